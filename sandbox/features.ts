@@ -1,0 +1,6 @@
+import type { SandboxFeature } from './feature';
+
+/** Every feature of the sandbox, in registration order. Each later feature adds one line here. */
+export function allFeatures(): SandboxFeature[] {
+  return [];
+}

@@ -1,0 +1,99 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAdminGuard } from './admin/admin_routes';
+import type { SandboxConfig } from './config';
+import type { SandboxContext, SandboxFeature } from './feature';
+import { allFeatures } from './features';
+import { openSandboxStore, type SandboxDatabase } from './store/sandbox_store';
+
+export interface RunningSandbox {
+  readonly url: string;
+  readonly port: number;
+  readonly app: FastifyInstance;
+  readonly db: SandboxDatabase;
+  close(): Promise<void>;
+}
+
+/** The error `start` gives when the port is taken, naming the setting that changes it. */
+export class PortInUseError extends Error {
+  constructor(readonly port: number) {
+    super(`Port ${port} is already in use. Stop what is using it or choose another port with PORT=<number>.`);
+  }
+}
+
+const defaults: SandboxConfig = {
+  port: 0,
+  host: '127.0.0.1',
+  appDir: undefined,
+  databasePath: ':memory:',
+  verbose: false,
+};
+
+/**
+ * Starts the stand-in back end: REST, chat and media of every feature, plus the built app when
+ * `appDir` holds one. Integration tests call it with the defaults (a free port, a fresh database).
+ */
+export async function startSandbox(
+  overrides: Partial<SandboxConfig> = {},
+  features: SandboxFeature[] = allFeatures(),
+): Promise<RunningSandbox> {
+  const config: SandboxConfig = { ...defaults, ...overrides };
+  const db = openSandboxStore(
+    config.databasePath,
+    features.flatMap((f) => (f.schema ? [f.schema] : [])),
+  );
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  registerAdminGuard(app);
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  const context: SandboxContext = {
+    app,
+    db,
+    config,
+    notice: (line) => {
+      if (config.verbose) console.log(`[sandbox] ${line}`);
+    },
+  };
+  for (const feature of features) await feature.register(context);
+  const appDir = config.appDir ? resolve(config.appDir) : undefined;
+  if (appDir) serveApp(app, appDir);
+  app.setNotFoundHandler(async (request, reply) => {
+    if (appDir && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .send({ code: 404, message: `No sandbox route for ${request.method} ${request.url}` });
+  });
+
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    db.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUseError(config.port);
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  return {
+    url: `http://${config.host}:${port}`,
+    port,
+    app,
+    db,
+    async close() {
+      for (const feature of [...features].reverse()) await feature.close?.();
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** Serves the built app; an unknown GET that accepts HTML gets index.html (client-side routes). */
+function serveApp(app: FastifyInstance, appDir: string): void {
+  if (!existsSync(resolve(appDir, 'index.html'))) {
+    throw new Error(`No built app in ${appDir}. Run "npm run build" first (npm start does it for you).`);
+  }
+  app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+}

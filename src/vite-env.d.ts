@@ -1,0 +1,2 @@
+/// <reference types="vite/client" />
+declare const __NUVARO_GALLERY__: boolean;
