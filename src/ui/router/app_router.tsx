@@ -1,0 +1,12 @@
+import { createBrowserRouter, type RouteObject } from 'react-router';
+import { MainPage } from '@/ui/main_page/main_page';
+import { SplashPage } from '@/ui/splash/splash_page';
+
+export const appRoutes: RouteObject[] = [
+  { path: '/', element: <SplashPage /> },
+  { path: '/main', element: <MainPage /> },
+];
+
+export function createAppRouter() {
+  return createBrowserRouter(appRoutes);
+}
