@@ -72,7 +72,13 @@ describe('OttHintsParser', () => {
   });
 
   const countingRunner = (answer: () => Promise<unknown>) => {
-    const runner = { calls: 0, run: () => ((runner.calls += 1), answer()) };
+    const runner = {
+      calls: 0,
+      run: () => {
+        runner.calls += 1;
+        return answer();
+      },
+    };
     return runner satisfies OneShotWorkerRunner;
   };
   const long = anInboundPacket(
