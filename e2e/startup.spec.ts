@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-test('the app loads in a phone-sized window', async ({ page }) => {
+test('a cold start shows the splash, then the main page with its five tabs', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveCSS('background-color', 'rgb(255, 80, 0)');
+
+  const bar = page.getByRole('tablist');
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(bar.getByRole('tab')).toHaveText(['Home', 'Phone', 'Selfcare', 'Video', 'Account']);
+  const box = await bar.boundingBox();
+  expect(box?.width).toBe(375);
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBe(812);
 });

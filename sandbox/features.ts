@@ -1,6 +1,8 @@
+import { accountFeature } from './account/account_feature';
 import type { SandboxFeature } from './feature';
 import { faultFeature } from './faults/fault_feature';
 import { inspectFeature } from './inspect/inspect_feature';
+import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
 
 /** Every feature of the sandbox, in registration order. Each later feature adds one line here. */
@@ -10,5 +12,7 @@ export function allFeatures(): SandboxFeature[] {
     faultFeature(),
     inspectFeature(),
     securityFeature(),
+    remoteConfigFeature,
+    accountFeature(),
   ];
 }

@@ -1,3 +1,10 @@
+import '@/app.css';
+import { RouterProvider } from 'react-router';
+import { createAppRouter } from '@/ui/router/app_router';
+
+const router = createAppRouter();
+
+/** The root of the screen tree. */
 export function App() {
-  return <main>Nuvaro</main>;
+  return <RouterProvider router={router} />;
 }

@@ -1,0 +1,223 @@
+import { PreferenceStore, readBool, readInt, readText } from '@/data/SharePreference/preference_store';
+import { AppLogger } from '@/utils/logger';
+
+export const PreferenceKeys = {
+  userInfo: 'user_info',
+  publicRsaKey: 'PREF_PUBLIC_RSA_KEY',
+  keepPhone: 'KEY_KEEP_PHONE',
+  language: 'change_language',
+  fcmToken: 'fb_token',
+  fcmSentServer: 'fcm_sent_server',
+  fcmSentTime: 'fcm_sent_time',
+  voipToken: 'voip_push_token',
+  voipSentServer: 'voip_sent_server',
+  apnsToken: 'apns_device_token',
+  pendingPushUnbindJid: 'pending_push_unbind_jid',
+  clientInfoFingerprint: 'client_info_fingerprint',
+  clientInfoRevision: 'client_info_revision',
+  locationDisclosureStatus: 'location_disclosure_status',
+  firstOpenApp: 'KEY_FIRST_OPEN_APP',
+  dateOpenApp: 'KEY_DATE_OPEN_APP',
+  openAppInDay: 'KEY_OPEN_APP_IN_DAY',
+} as const;
+
+/** Kept by a sign-out's wipe, written back in this order when not empty. */
+const KEYS_SURVIVING_CLEAR = [
+  PreferenceKeys.language,
+  PreferenceKeys.keepPhone,
+  'home_state_cache_v1',
+  PreferenceKeys.clientInfoFingerprint,
+  PreferenceKeys.clientInfoRevision,
+  PreferenceKeys.locationDisclosureStatus,
+  PreferenceKeys.pendingPushUnbindJid,
+] as const;
+
+const store = () => PreferenceStore.store;
+
+async function writeTrimmedIfPresent(key: string, value: string): Promise<void> {
+  const trimmed = value.trim();
+  if (trimmed !== '') await store().set(key, trimmed);
+}
+
+/** One named operation per key of the session, push, language, start-up and sign-in values. */
+export class SharePreferenceUtil {
+  /** The user record's JSON text; it is sealed at rest, and a plain text of an earlier version still reads. */
+  static async getUserInfo(): Promise<string> {
+    const stored = await readText(PreferenceKeys.userInfo);
+    return stored === '' ? '' : PreferenceStore.environment.protectedStorage.open(stored);
+  }
+
+  static async saveUser(json: string): Promise<void> {
+    await store().set(PreferenceKeys.userInfo, await PreferenceStore.environment.protectedStorage.seal(json));
+  }
+
+  /** Removes the user record; answers whether there was one to remove. */
+  static async removeKey(): Promise<boolean> {
+    const existed = (await store().get(PreferenceKeys.userInfo)) !== undefined;
+    await store().remove(PreferenceKeys.userInfo);
+    return existed;
+  }
+
+  static getPublicRsaKey(): Promise<string> {
+    return readText(PreferenceKeys.publicRsaKey);
+  }
+
+  static savePublicRsaKey(base64: string): Promise<void> {
+    return writeTrimmedIfPresent(PreferenceKeys.publicRsaKey, base64);
+  }
+
+  static getKeepPhone(): Promise<string> {
+    return readText(PreferenceKeys.keepPhone);
+  }
+
+  static saveKeepPhone(phone: string): Promise<void> {
+    return writeTrimmedIfPresent(PreferenceKeys.keepPhone, phone);
+  }
+
+  /** The chosen language; on first use the device's language, which is then kept as the choice. */
+  static async getLanguageCode(): Promise<string> {
+    const stored = await readText(PreferenceKeys.language);
+    if (stored !== '') return stored;
+    const resolved = PreferenceStore.environment.deviceLanguage();
+    await SharePreferenceUtil.saveLanguage(resolved);
+    return resolved;
+  }
+
+  static async saveLanguage(code: string): Promise<void> {
+    await store().set(PreferenceKeys.language, code);
+  }
+
+  static getToken(): Promise<string> {
+    return readText(PreferenceKeys.fcmToken);
+  }
+
+  static async saveToken(token: string): Promise<void> {
+    await store().set(PreferenceKeys.fcmToken, token);
+  }
+
+  static getFcmSentToServer(): Promise<boolean> {
+    return readBool(PreferenceKeys.fcmSentServer);
+  }
+
+  static async saveFcmSentToServer(sent: boolean): Promise<void> {
+    await store().set(PreferenceKeys.fcmSentServer, sent);
+    await store().set(PreferenceKeys.fcmSentTime, PreferenceStore.environment.now());
+  }
+
+  static resetFcmSentToServer(): Promise<void> {
+    return SharePreferenceUtil.saveFcmSentToServer(false);
+  }
+
+  static getFcmSentTimeMs(): Promise<number> {
+    return readInt(PreferenceKeys.fcmSentTime);
+  }
+
+  static getVoipToken(): Promise<string> {
+    return readText(PreferenceKeys.voipToken);
+  }
+
+  static async saveVoipToken(token: string): Promise<void> {
+    await store().set(PreferenceKeys.voipToken, token);
+  }
+
+  static getVoipSentToServer(): Promise<boolean> {
+    return readBool(PreferenceKeys.voipSentServer);
+  }
+
+  static async saveVoipSentToServer(sent: boolean): Promise<void> {
+    await store().set(PreferenceKeys.voipSentServer, sent);
+  }
+
+  static resetVoipSentToServer(): Promise<void> {
+    return SharePreferenceUtil.saveVoipSentToServer(false);
+  }
+
+  /** This platform has no APNs token; the key is written as the empty text like on Android. */
+  static async saveApnsToken(token: string): Promise<void> {
+    await store().set(PreferenceKeys.apnsToken, token);
+  }
+
+  static async getPendingPushUnbindJid(): Promise<string> {
+    return (await readText(PreferenceKeys.pendingPushUnbindJid)).trim();
+  }
+
+  static async savePendingPushUnbindJid(jid: string): Promise<void> {
+    const trimmed = jid.trim();
+    if (trimmed === '') await SharePreferenceUtil.clearPendingPushUnbindJid();
+    else await store().set(PreferenceKeys.pendingPushUnbindJid, trimmed);
+  }
+
+  static async clearPendingPushUnbindJid(): Promise<void> {
+    await store().remove(PreferenceKeys.pendingPushUnbindJid);
+  }
+
+  static getClientInfoFingerprint(): Promise<string> {
+    return readText(PreferenceKeys.clientInfoFingerprint);
+  }
+
+  static async saveClientInfoFingerprint(fingerprint: string): Promise<void> {
+    await store().set(PreferenceKeys.clientInfoFingerprint, fingerprint);
+  }
+
+  static getClientInfoRevision(): Promise<string> {
+    return readText(PreferenceKeys.clientInfoRevision);
+  }
+
+  static async saveClientInfoRevision(revision: string): Promise<void> {
+    await store().set(PreferenceKeys.clientInfoRevision, revision);
+  }
+
+  static getLocationDisclosureStatus(): Promise<string> {
+    return readText(PreferenceKeys.locationDisclosureStatus);
+  }
+
+  static async saveLocationDisclosureStatus(status: 'accepted' | 'declined'): Promise<void> {
+    await store().set(PreferenceKeys.locationDisclosureStatus, status);
+  }
+
+  static async hasAcceptedLocationDisclosure(): Promise<boolean> {
+    return (await SharePreferenceUtil.getLocationDisclosureStatus()) === 'accepted';
+  }
+
+  static isFirstOpenApp(): Promise<boolean> {
+    return readBool(PreferenceKeys.firstOpenApp);
+  }
+
+  static async saveFirstOpenApp(): Promise<void> {
+    await store().set(PreferenceKeys.firstOpenApp, true);
+  }
+
+  static getDateOpenApp(): Promise<number> {
+    return readInt(PreferenceKeys.dateOpenApp);
+  }
+
+  static async saveDateOpenApp(date: number): Promise<void> {
+    await store().set(PreferenceKeys.dateOpenApp, date);
+  }
+
+  static getOpenAppInDay(): Promise<number> {
+    return readInt(PreferenceKeys.openAppInDay);
+  }
+
+  static async saveOpenAppInDay(timeMs: number): Promise<void> {
+    await store().set(PreferenceKeys.openAppInDay, timeMs);
+  }
+
+  /**
+   * The sign-out wipe: every key of every subsystem goes, except the seven that outlive an account
+   * (language, last phone, home cache, client-info marks, location answer, a pending push unbind).
+   */
+  static async clear(): Promise<boolean> {
+    const kept: (readonly [string, string])[] = [];
+    for (const key of KEYS_SURVIVING_CLEAR) kept.push([key, await readText(key)]);
+    let cleared = true;
+    try {
+      await store().clear();
+    } catch (error) {
+      AppLogger.instance.e('SharePreferenceUtil: clearing the store failed', error);
+      cleared = false;
+    }
+    for (const [key, value] of kept) if (value !== '') await store().set(key, value);
+    return cleared;
+  }
+}

@@ -1,0 +1,196 @@
+import {
+  asExtraMap,
+  INVALID_CHAT,
+  notice,
+  plain,
+  type RouteInput,
+  type RouteParams,
+  route,
+} from '@/ui/router/route_definition';
+import { decodeAgain, type RouteQuery } from '@/ui/router/route_query';
+import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+
+export type LoginOtpMode = 'login' | 'biometricRegister' | 'forgotPassword';
+export type NuvaroInitCallMode = 'callOut' | 'callViaFs' | 'free';
+
+/** The fields of a parsed call packet that the call route reads. */
+export interface CallRoutePacket {
+  readonly sessionId: string;
+  readonly from: string;
+  readonly isVideoCall: boolean;
+}
+
+function isCallRoutePacket(extra: unknown): extra is CallRoutePacket {
+  const map = asExtraMap(extra);
+  return (
+    map !== undefined &&
+    typeof map.sessionId === 'string' &&
+    typeof map.from === 'string' &&
+    typeof map.isVideoCall === 'boolean'
+  );
+}
+
+/** The in-app web view's own configuration, handed along instead of a query. */
+export interface WebViewRouteConfig {
+  readonly url: string;
+  readonly title?: string;
+  readonly fullScreen?: boolean;
+  readonly confirmBack?: boolean;
+  readonly orientation?: string;
+}
+
+function isWebViewRouteConfig(extra: unknown): extra is WebViewRouteConfig {
+  return typeof asExtraMap(extra)?.url === 'string';
+}
+
+function loginMode(mode: string): LoginOtpMode {
+  return mode === 'biometricRegister' || mode === 'forgotPassword' ? mode : 'login';
+}
+
+function callMode(mode: string | undefined): NuvaroInitCallMode | undefined {
+  return mode === 'callOut' || mode === 'callViaFs' || mode === 'free' ? mode : undefined;
+}
+
+function normalizedThreadId(query: RouteQuery): RouteParams {
+  return { threadId: ThreadIdHelper.normalize(query.text('threadId')) };
+}
+
+/** A conversation handed along: only a non-blank id is used. */
+function conversationId(extra: unknown): string | undefined {
+  const id = asExtraMap(extra)?.id;
+  return typeof id === 'string' && id.trim() !== '' ? id : undefined;
+}
+
+function parseChatDetail({ query, extra }: RouteInput) {
+  const threadId = ThreadIdHelper.normalize(conversationId(extra) ?? query.text('threadId'));
+  if (threadId === '') return INVALID_CHAT;
+  return { threadId, messageId: query.optionalText('messageId')?.trim() };
+}
+
+function parseCall({ query, extra }: RouteInput) {
+  const packet = isCallRoutePacket(extra) ? extra : undefined;
+  const peerJid = query.optionalText('peerJid') ?? packet?.from.split('/')[0] ?? '';
+  const video = query.has('video') ? query.flag('video', '1') : (packet?.isVideoCall ?? false);
+  const avatarUrl = query.text('avatarUrl').trim();
+  return {
+    title: query.optionalText('title') ?? peerJid,
+    peerJid,
+    avatarUrl: avatarUrl === '' ? undefined : avatarUrl,
+    video,
+    outgoing: !query.flag('incoming', '1'),
+    callId: query.optionalText('callId') ?? packet?.sessionId,
+    packet,
+    mode: callMode(query.optionalText('mode')),
+    autoAccept: query.flag('autoAccept', '1'),
+  };
+}
+
+function parseWebView({ query, extra }: RouteInput) {
+  // A routed web view never treats an address as a payment callback.
+  const paymentCallbacks: readonly string[] = [];
+  if (isWebViewRouteConfig(extra)) {
+    return {
+      url: extra.url,
+      title: extra.title ?? '',
+      fullScreen: extra.fullScreen ?? false,
+      confirmBack: extra.confirmBack ?? false,
+      orientation: extra.orientation ?? '0',
+      paymentCallbacks,
+    };
+  }
+  return {
+    url: decodeAgain(query.optionalText('url') ?? query.text('ref')),
+    title: decodeAgain(query.text('title')),
+    fullScreen: query.flag('fullscreen', '1'),
+    confirmBack: query.flag('confirmBack', '1'),
+    orientation: query.text('orientation', '0'),
+    paymentCallbacks,
+  };
+}
+
+/** Entry, account, chat, contacts, calls and the web view. */
+export const coreRoutes = {
+  '/': plain(),
+  '/main': route(({ query }) => ({ tab: query.optionalNumber('tab') })),
+  '/register': plain(),
+  '/login': route(({ query }) => ({ msisdn: query.text('msisdn'), mode: loginMode(query.text('mode')) })),
+  '/loginPassword': route(({ query }) => ({ msisdn: query.text('msisdn') })),
+  '/loginForgotPassword': route(({ query, extra }) => ({
+    msisdn: query.text('msisdn'),
+    resetData: typeof extra === 'string' ? extra : '',
+  })),
+  '/setupProfile': plain(),
+  '/profile/edit': plain(),
+  '/profile/invite': route(({ query }) => {
+    const code = query.firstPresent(['code', 'ref', 'phone']);
+    return { code: code === '' ? undefined : code };
+  }),
+  '/profile/journey_promotion': plain(),
+  '/profile/qr': plain(),
+  '/profile/qr-scan': plain(),
+  '/about': plain(),
+  '/settings': plain(),
+  '/settings/account': plain(),
+  '/settings/privacy': plain(),
+  '/settings/block_list': plain(),
+  '/settings/lock_nuvaro': plain(),
+  '/settings/update_password': plain(),
+  '/settings/notifications': plain(),
+  '/settings/call-message': plain(),
+  '/settings/image-sound': plain(),
+  '/settings/feedback': plain(),
+
+  '/chatDetail': route(parseChatDetail, { safe: true }),
+  '/chatSetting': route(({ query }) => normalizedThreadId(query), { safe: true }),
+  '/chat_message_search': route(({ query }) => normalizedThreadId(query), { safe: true }),
+  '/chat_media_links': route(({ query }) => normalizedThreadId(query), { safe: true }),
+  '/contact': route(({ query }) => ({ pick: query.flag('pick', '1') })),
+  '/contact/detail': route(({ extra }) => ({ contact: extra })),
+  '/ott/new_message': plain({ safe: true }),
+  '/ott/search': route(() => ({}), { fade: true }),
+  '/ott/hidden_conversations': plain({ safe: true }),
+  '/ott/starred_messages': plain({ safe: true }),
+  '/ott/forward_message': route(({ extra }) => (extra === undefined ? INVALID_CHAT : { message: extra }), {
+    safe: true,
+  }),
+  '/ott/message_status': route(({ extra }) => (extra === undefined ? INVALID_CHAT : { args: extra }), {
+    safe: true,
+  }),
+  '/chat_backup': plain(),
+  '/chat_restore': route(
+    ({ extra }) => ({ args: extra ?? { sizeBytes: 0, downloadPath: '', createdTimeMs: 0, fileId: '' } }),
+    { safe: true },
+  ),
+  '/create_chat_group': plain({ safe: true }),
+  '/invite_group': route(({ query }) => ({ peerJid: query.text('peerJid'), title: query.text('title') }), {
+    safe: true,
+  }),
+  '/group_management': route(
+    ({ query }) => ({ title: query.text('title'), peerJid: query.text('peerJid') }),
+    { safe: true },
+  ),
+  // Without a conversation the page is a plain notice; fallback screens are never guarded.
+  '/chat_background_pick': route(
+    ({ extra, texts }) =>
+      extra === undefined ? notice(texts.missingConversation, true) : { conversation: extra },
+    { safe: true },
+  ),
+  '/ott/create_poll': route(({ extra }) => (extra === undefined ? INVALID_CHAT : { args: extra }), {
+    safe: true,
+  }),
+  '/ott/poll_detail': route(({ extra }) => (extra === undefined ? INVALID_CHAT : { args: extra }), {
+    safe: true,
+  }),
+  '/ott/share_location_picker': plain({ safe: true }),
+  '/ott/sticker_store': route(({ query }) => ({ downloadedTab: query.flag('tab', 'downloaded') }), {
+    safe: true,
+  }),
+  '/ott/sticker_pack_preview': route(({ extra }) => (extra === undefined ? INVALID_CHAT : { args: extra }), {
+    safe: true,
+  }),
+  '/ott/new_call': plain(),
+  '/call_one_to_one': route(parseCall),
+
+  '/webView': route(parseWebView),
+  '/webview': route(parseWebView),
+};

@@ -1,0 +1,220 @@
+import {
+  asExtraMap,
+  EMPTY_VIEW,
+  notice,
+  plain,
+  type RouteInput,
+  route,
+  routeOf,
+} from '@/ui/router/route_definition';
+import { decodeAgain } from '@/ui/router/route_query';
+import { parseWholeNumber } from '@/utils/whole_number';
+
+export type VideoSeeAllType = 'short' | 'hot' | 'recommended' | 'following' | 'newVideo';
+
+const SEE_ALL_KEYS: Readonly<Record<string, VideoSeeAllType>> = {
+  short: 'short',
+  hot: 'hot',
+  recommended: 'recommended',
+  following: 'following',
+  new: 'newVideo',
+};
+
+function parseVideo({ extra }: RouteInput) {
+  const map = asExtraMap(extra);
+  const video = map?.video;
+  if (video === undefined || video === null) return { kind: 'home' as const };
+  return { kind: 'short' as const, isShort: map?.isshort === true, video, event: map?.event };
+}
+
+function parseChannel({ extra }: RouteInput) {
+  const channelId =
+    typeof extra === 'number' && Number.isInteger(extra)
+      ? extra
+      : extra === undefined || extra === null
+        ? 0
+        : (parseWholeNumber(String(extra)) ?? 0);
+  return channelId < 1 ? EMPTY_VIEW : { channelId };
+}
+
+function parseMusicPlayer({ extra }: RouteInput) {
+  const map = asExtraMap(extra);
+  const songs: readonly unknown[] = Array.isArray(map?.songs) ? map.songs : [];
+  // An empty list plays what the app-wide player already holds.
+  if (songs.length === 0) return { source: 'current' as const };
+  const index = typeof map?.currentIndex === 'number' ? Math.trunc(map.currentIndex) : 0;
+  const clamped = Math.min(Math.max(index, 0), songs.length - 1);
+  const asPlaylist = typeof map?.playAsPlaylist === 'boolean' ? map.playAsPlaylist : songs.length >= 2;
+  return { source: 'list' as const, song: songs[clamped], playlist: asPlaylist ? songs : undefined };
+}
+
+function parseCommentAnswer({ extra }: RouteInput) {
+  const map = asExtraMap(extra);
+  const valid =
+    map !== undefined &&
+    Number.isInteger(map.commentType) &&
+    Number.isInteger(map.entityId) &&
+    typeof map.entityName === 'string' &&
+    map.parentComment !== undefined;
+  if (!valid) return EMPTY_VIEW;
+  return {
+    commentType: map.commentType,
+    entityId: map.entityId,
+    entityName: map.entityName,
+    parentComment: map.parentComment,
+  };
+}
+
+function requiredExtra<K extends string>(key: K) {
+  return ({ extra }: RouteInput) =>
+    extra === undefined ? EMPTY_VIEW : ({ [key]: extra } as Record<K, unknown>);
+}
+
+/** An extra the screen needs; without one the route shows another route's screen. */
+function extraOrRoute<K extends string>(key: K, path: string) {
+  return ({ extra }: RouteInput) =>
+    extra === undefined ? routeOf(path) : ({ [key]: extra } as Record<K, unknown>);
+}
+
+/** An extra the screen needs; without one a plain line in English says what is missing. */
+function extraOrEnglishNotice<K extends string>(key: K, text: string) {
+  return ({ extra }: RouteInput) =>
+    extra === undefined ? notice(text, false) : ({ [key]: extra } as Record<K, unknown>);
+}
+
+/** Media, home, self-care and rewards. */
+export const featureRoutes = {
+  '/video': route(parseVideo),
+  '/channel': route(parseChannel),
+  '/uploadVideo': plain(),
+  '/createChannel': route(({ extra }) => ({ channel: extra })),
+  '/videoFollowing': plain(),
+  '/videoLibrary': plain(),
+  '/videoSeeAll': route(({ query }) => ({ type: SEE_ALL_KEYS[query.text('type')] ?? 'hot' })),
+  '/videoIncome': route(({ query }) => ({ channelId: query.number('channelId', 0) })),
+  '/game': plain(),
+  '/playGame': route(({ query }) => ({
+    gameId: query.number('gameId', 0),
+    title: decodeAgain(query.text('title')),
+    link: decodeAgain(query.text('link')),
+  })),
+  '/movieCategory': plain(),
+  '/movieDetail': route(({ query }) => ({
+    movieId: query.text('movieId'),
+    categoryId: query.number('categoryId', 0),
+  })),
+
+  '/liveHome': plain(),
+  '/liveCategory': plain(),
+  '/liveSearch': plain(),
+  '/liveAllChannels': plain(),
+  '/liveChannel': route(({ query }) => ({ channelId: query.text('channelId') })),
+  // A live id that is not a whole number opens live 0 rather than breaking the route.
+  '/liveDetail': route(({ query }) => ({ liveId: query.number('liveId', 0) })),
+  '/liveNews': plain(),
+  '/liveNewsDetail': route(extraOrRoute('news', '/liveNews')),
+  '/liveStart': route(({ query }) => ({ liveId: query.number('liveId', 0) })),
+  '/liveInput': route(({ query }) => ({
+    liveId: query.optionalText('liveId'),
+    waitingImage: decodeAgain(query.text('waitingImage')),
+  })),
+  '/liveStarWallet': plain(),
+  '/liveWithdraw': route(({ query }) => ({ channelId: query.text('channelId') })),
+  '/liveRechargeHistory': plain(),
+
+  '/music': plain(),
+  '/musicSearch': plain(),
+  '/musicList': plain(),
+  '/musicSongDetail': route(({ query }) => ({
+    cateId: query.number('cateId', 0),
+    title: query.text('title'),
+    isRank: query.flag('isRank', 'true'),
+  })),
+  '/musicPersonalDetail': route(({ query }) => ({
+    collectionId: query.number('collectionId', 0),
+    title: query.text('title'),
+  })),
+  '/musicGenreDetail': route(({ query }) => ({
+    collectionId: query.number('collectionId', 0),
+    title: query.text('title'),
+  })),
+  '/musicAlbumDetail': route(({ query }) => ({
+    albumId: query.number('albumId', 0),
+    title: query.text('title'),
+    avatar: query.text('avatar'),
+  })),
+  '/musicPlaylists': plain(),
+  '/musicPlaylistDetail': route(({ query }) => ({
+    playlistId: query.number('playlistId', 0),
+    title: query.text('title'),
+    avatar: query.text('avatar'),
+  })),
+  '/musicLikedSongs': plain(),
+  '/musicLikedAlbums': plain(),
+  '/musicPodcastCate': plain(),
+  '/musicPodcastCateDetail': route(({ query, texts }) => ({
+    cateId: query.number('cateId', 0),
+    title: query.text('title', texts.podcast),
+  })),
+  '/musicPodcastDetail': route(({ query }) => ({ podcastId: query.number('podcastId', 0) })),
+  '/musicEpisodeDetail': route(({ query }) => ({ episodeId: query.number('episodeId', 0) })),
+  '/musicComments': route(({ query }) => {
+    const entityId = query.number('entityId', 0);
+    return {
+      type: query.number('type', 1),
+      entityKey: String(entityId),
+      entityId,
+      title: query.text('title'),
+    };
+  }),
+  '/musicCommentAnswer': route(parseCommentAnswer),
+  '/musicPlayer': route(parseMusicPlayer),
+
+  '/selfcare/recharge': plain(),
+  '/selfcare/qrScan': plain(),
+  '/selfcare/account': route(({ query }) => ({ historyTab: query.flag('tab', 'history') })),
+  '/selfcare/packages': route(({ query }) => ({ tab: query.number('tab', 0) })),
+  '/selfcare/package': route(requiredExtra('selfcarePackage')),
+  '/selfcare/stores': plain(),
+  '/selfcare/stores/detail': route(({ extra, texts }) =>
+    extra === undefined ? notice(texts.storeNotFound, true) : { store: extra },
+  ),
+  '/selfcare/speedTest': plain(),
+  '/selfcare/ftth': route(({ query }) => ({ tab: query.number('tab', 0) })),
+  '/selfcare/ftth/detail': route(({ query }) => ({
+    code: query.text('code'),
+    speed: query.number('speed', 0),
+  })),
+  '/selfcare/ftth/payment': route(extraOrEnglishNotice('subscription', 'Subscription not found')),
+  '/selfcare/ftth/payment-info': route(extraOrEnglishNotice('args', 'Payment info not found')),
+  '/selfcare/ftth/history': route(extraOrEnglishNotice('args', 'History not found')),
+  '/selfcare/loyalty': plain(),
+  '/selfcare/loyalty/exchange': route(({ query }) => ({
+    type: query.number('type', 1),
+    points: query.number('points', 0),
+  })),
+  '/selfcare/loyalty/point-history': route(({ query }) => ({ tab: query.number('tab', 0) })),
+  '/selfcare/vouchers': plain(),
+  '/selfcare/my-vouchers': plain(),
+  '/selfcare/vouchers/merchant': route(({ query }) => ({ merchantId: query.number('merchantId', 0) })),
+  '/selfcare/voucher': route(({ query, extra }) => ({
+    voucher: extra,
+    userVoucherId: query.optionalText('userVoucherId'),
+  })),
+  '/selfcare/luckyGame': plain(),
+
+  '/home/search': plain(),
+  '/home/all-packages': route(({ extra }) => ({ packages: Array.isArray(extra) ? extra : [] })),
+  '/home/notifications': route(({ extra }) => ({ listType: typeof extra === 'string' ? extra : 'home' })),
+  '/home/video-leaderboard': plain(),
+  '/home/game-leaderboard': plain(),
+  '/home/voting': plain(),
+  '/home/voting/category': route(extraOrRoute('args', '/home/voting')),
+  '/home/voting/detail': route(({ query, extra }) => ({ eventId: query.number('eventId', 0), event: extra })),
+  '/home/minigame': plain(),
+  '/home/minigame/rank': plain(),
+  '/home/minigame/gifts': plain(),
+  '/home/minigame/tap': route(extraOrRoute('args', '/home/minigame')),
+  '/home/minigame/shake': route(extraOrRoute('args', '/home/minigame')),
+  '/home/minigame/group': route(extraOrRoute('args', '/home/minigame')),
+};

@@ -1,0 +1,244 @@
+import { describe, expect, it } from 'vitest';
+import { coreRoutes } from '@/ui/router/core_routes';
+import { featureRoutes } from '@/ui/router/feature_routes';
+import { PENDING_ROUTES } from '@/ui/router/pending_routes';
+import { ROUTE_SCREENS } from '@/ui/router/route_screens';
+import { parseRoute, ROUTE_PATHS, type RoutePath, redirectFor, splitLocation } from '@/ui/router/route_table';
+import { routeTexts } from '@/ui/router/route_texts';
+
+const en = routeTexts('en');
+
+function parse(location: string, extra?: unknown, texts = en) {
+  const { path, query } = splitLocation(location);
+  return parseRoute(path as RoutePath, query, extra, texts);
+}
+
+const packet = { sessionId: 'call-9', from: '67077123456@chat.ostrada.tl/nuvaro', isVideoCall: true };
+const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
+
+describe('route table', () => {
+  it('holds 128 routes: 50 of the core and 78 of the features', () => {
+    expect([Object.keys(coreRoutes).length, Object.keys(featureRoutes).length, ROUTE_PATHS.length]).toEqual([
+      50, 78, 128,
+    ]);
+  });
+
+  it('gives every route but the shell pages either a screen or a pending page, never both', () => {
+    const screens = new Set(Object.keys(ROUTE_SCREENS));
+    const pending = new Set<string>(PENDING_ROUTES);
+    expect(PENDING_ROUTES.length).toBe(pending.size);
+    expect(ROUTE_PATHS.filter((path) => screens.has(path) === pending.has(path))).toEqual([]);
+  });
+});
+
+describe('parameters of the core routes', () => {
+  it.each([
+    ['/main', { tab: undefined }],
+    ['/main?tab=3', { tab: 3 }],
+    ['/main?tab=7', { tab: 7 }],
+    ['/main?tab=abc', { tab: undefined }],
+    ['/main?tab=2.5', { tab: undefined }],
+    ['/main?tab=-1', { tab: -1 }],
+    ['/login?msisdn=%2B67077123456&mode=forgotPassword', { msisdn: '+67077123456', mode: 'forgotPassword' }],
+    ['/login?mode=FORGOTPASSWORD', { msisdn: '', mode: 'login' }],
+    ['/login?mode=biometricRegister', { msisdn: '', mode: 'biometricRegister' }],
+    ['/profile/invite?code=&ref=R1', { code: undefined }],
+    ['/profile/invite?ref=R1&phone=777', { code: 'R1' }],
+    ['/profile/invite?phone=777', { code: '777' }],
+    ['/profile/invite', { code: undefined }],
+    ['/chatDetail?threadId=%2B67077123456%40chat.ostrada.tl%2Fnuvaro', { threadId: '+67077123456' }],
+    ['/chatDetail?threadId=room1%40muc.chat.ostrada.tl&messageId=%20m1%20', { messageId: 'm1' }],
+    ['/chatDetail', { fallback: 'invalidChat' }],
+    ['/chatSetting', { threadId: '' }],
+    ['/contact?pick=1', { pick: true }],
+    ['/contact?pick=true', { pick: false }],
+    ['/ott/sticker_store?tab=downloaded', { downloadedTab: true }],
+    ['/ott/forward_message', { fallback: 'invalidChat' }],
+    ['/invite_group?peerJid=r1&title=Team', { peerJid: 'r1', title: 'Team' }],
+    ['/chat_background_pick', { fallback: 'notice', text: 'Missing conversation', secondary: true }],
+    ['/chat_restore', { args: { sizeBytes: 0, downloadPath: '', createdTimeMs: 0, fileId: '' } }],
+  ])('%s', (location, expected) => {
+    expect(parse(location)).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'a blank conversation id falls back to the query',
+      { id: '  ' },
+      '/chatDetail?threadId=67077123456',
+      '+67077123456',
+    ],
+    [
+      'a conversation id wins over the query',
+      { id: '67077999888' },
+      '/chatDetail?threadId=67077123456',
+      '+67077999888',
+    ],
+  ])('chat thread: %s', (_name, extra, location, threadId) => {
+    expect(parse(location, extra)).toMatchObject({ threadId });
+  });
+
+  it.each([
+    [
+      'only a peer: an outgoing audio call titled with the peer',
+      '/call_one_to_one?peerJid=p1',
+      undefined,
+      { title: 'p1', peerJid: 'p1', video: false, outgoing: true, callId: undefined, mode: undefined },
+    ],
+    [
+      'incoming and video',
+      '/call_one_to_one?peerJid=p1&incoming=1&video=1&mode=callViaFs&autoAccept=1',
+      undefined,
+      { video: true, outgoing: false, mode: 'callViaFs', autoAccept: true },
+    ],
+    [
+      'only a packet',
+      '/call_one_to_one',
+      packet,
+      {
+        peerJid: '67077123456@chat.ostrada.tl',
+        title: '67077123456@chat.ostrada.tl',
+        video: true,
+        callId: 'call-9',
+      },
+    ],
+    ['a query video flag beats the packet', '/call_one_to_one?video=0', packet, { video: false }],
+    ['a blank avatar is none', '/call_one_to_one?avatarUrl=%20', undefined, { avatarUrl: undefined }],
+  ])('call: %s', (_name, location, extra, expected) => {
+    expect(parse(location, extra)).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'a twice-encoded url',
+      `/webView?url=${twice('https://x.tl/a?b=1&c=d')}`,
+      { url: 'https://x.tl/a?b=1&c=d' },
+    ],
+    ['ref when url is absent', `/webview?ref=${twice('https://r.tl')}`, { url: 'https://r.tl' }],
+    ['nothing', '/webView', { url: '', title: '', orientation: '0', fullScreen: false, confirmBack: false }],
+    ['a malformed second escape stays raw', '/webView?url=%2525zz', { url: '%zz' }],
+    [
+      'flags and an orientation that is not decoded again',
+      `/webView?fullscreen=1&confirmBack=1&orientation=${twice('1 2')}&title=${twice('A b')}`,
+      { fullScreen: true, confirmBack: true, orientation: '1%202', title: 'A b' },
+    ],
+  ])('web view: %s', (_name, location, expected) => {
+    expect(parse(location)).toMatchObject({ ...expected, paymentCallbacks: [] });
+  });
+
+  it('web view: a configuration extra wins over the query', () => {
+    expect(parse('/webView?url=q', { url: 'https://c.tl', fullScreen: true })).toEqual({
+      url: 'https://c.tl',
+      title: '',
+      fullScreen: true,
+      confirmBack: false,
+      orientation: '0',
+      paymentCallbacks: [],
+    });
+  });
+});
+
+describe('parameters of the feature routes', () => {
+  it.each([
+    ['/liveDetail?liveId=42', { liveId: 42 }],
+    ['/liveDetail?liveId=4x2', { liveId: 0 }],
+    ['/liveDetail', { liveId: 0 }],
+    ['/videoSeeAll?type=new', { type: 'newVideo' }],
+    ['/videoSeeAll?type=NEW', { type: 'hot' }],
+    ['/videoSeeAll', { type: 'hot' }],
+    ['/videoIncome?channelId=%2B5', { channelId: 5 }],
+    [
+      `/playGame?gameId=3&title=${twice('Ôi game')}&link=${twice('https://g.tl/?a=1')}`,
+      { gameId: 3, title: 'Ôi game', link: 'https://g.tl/?a=1' },
+    ],
+    ['/movieDetail?movieId=m7&categoryId=x', { movieId: 'm7', categoryId: 0 }],
+    [
+      `/liveInput?waitingImage=${twice('https://i.tl/a b.png')}`,
+      { liveId: undefined, waitingImage: 'https://i.tl/a b.png' },
+    ],
+    ['/musicSongDetail?cateId=9&isRank=true', { cateId: 9, title: '', isRank: true }],
+    ['/musicSongDetail?isRank=1', { isRank: false }],
+    ['/musicComments?entityId=12', { type: 1, entityId: 12, entityKey: '12', title: '' }],
+    ['/musicComments?type=0', { type: 0 }],
+    ['/selfcare/loyalty/exchange?points=300', { type: 1, points: 300 }],
+    ['/selfcare/account?tab=history', { historyTab: true }],
+    ['/selfcare/account?tab=History', { historyTab: false }],
+    ['/selfcare/packages?tab=two', { tab: 0 }],
+    ['/selfcare/ftth/detail?code=F1&speed=100', { code: 'F1', speed: 100 }],
+    ['/selfcare/voucher?userVoucherId=u1', { voucher: undefined, userVoucherId: 'u1' }],
+    ['/selfcare/ftth/payment', { fallback: 'notice', text: 'Subscription not found', secondary: false }],
+    ['/selfcare/stores/detail', { fallback: 'notice', text: 'Store not found', secondary: true }],
+    ['/home/minigame/tap', { fallback: 'route', path: '/home/minigame' }],
+    ['/home/voting/category', { fallback: 'route', path: '/home/voting' }],
+    ['/liveNewsDetail', { fallback: 'route', path: '/liveNews' }],
+    ['/home/notifications', { listType: 'home' }],
+    ['/home/all-packages', { packages: [] }],
+    ['/video', { kind: 'home' }],
+  ])('%s', (location, expected) => {
+    expect(parse(location)).toMatchObject(expected);
+  });
+
+  it.each([
+    [undefined, { fallback: 'empty' }],
+    [0, { fallback: 'empty' }],
+    [-4, { fallback: 'empty' }],
+    ['abc', { fallback: 'empty' }],
+    [12, { channelId: 12 }],
+    ['12', { channelId: 12 }],
+  ])('channel with extra %s', (extra, expected) => {
+    expect(parse('/channel', extra)).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty list plays the current song', { songs: [] }, { source: 'current' }],
+    ['no extra plays the current song', undefined, { source: 'current' }],
+    [
+      'an index past the end plays the last song',
+      { songs: ['a', 'b'], currentIndex: 9 },
+      { song: 'b', playlist: ['a', 'b'] },
+    ],
+    ['one song is no playlist', { songs: ['a'] }, { song: 'a', playlist: undefined }],
+    [
+      'an explicit flag wins',
+      { songs: ['a', 'b'], playAsPlaylist: false },
+      { song: 'a', playlist: undefined },
+    ],
+    ['a negative index plays the first song', { songs: ['a', 'b'], currentIndex: -3 }, { song: 'a' }],
+  ])('music player: %s', (_name, extra, expected) => {
+    expect(parse('/musicPlayer', extra)).toMatchObject(expected);
+  });
+
+  it('video: a video in the extra opens the short feed', () => {
+    expect(parse('/video', { video: { id: 1 }, isshort: true })).toEqual({
+      kind: 'short',
+      isShort: true,
+      video: { id: 1 },
+      event: undefined,
+    });
+  });
+
+  it('comment answer: an incomplete extra shows an empty view', () => {
+    expect(
+      parse('/musicCommentAnswer', { commentType: 1, entityId: 'x', entityName: 'n', parentComment: {} }),
+    ).toEqual({ fallback: 'empty' });
+  });
+
+  it.each([
+    ['zh', '播客'],
+    ['en', 'Podcast'],
+  ])('podcast category without a title in %s', (language, title) => {
+    expect(parse('/musicPodcastCateDetail', undefined, routeTexts(language))).toMatchObject({ title });
+  });
+});
+
+describe('redirect', () => {
+  it.each([
+    ['/register', true, '/main'],
+    ['/register?x=1', true, '/main'],
+    ['/register', false, undefined],
+    ['/about', true, undefined],
+    ['/no-such-page', true, undefined],
+  ])('%s signed in %s', (location, signedIn, expected) => {
+    expect(redirectFor(location, () => signedIn)).toBe(expected);
+  });
+});

@@ -1,0 +1,111 @@
+import { DOMParser, type Document, type Element, type Node, onErrorStopParsing } from '@xmldom/xmldom';
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g;
+const QUERY_RUNS_INTO_TAG = /(<query\b[^<>]*)(?=<)/gi;
+const QUERY_RUNS_INTO_ENTITY = /(<query\b(?:(?!&lt;)[^<>])*)(?=&lt;)/gi;
+const QUERY_START_TAG = /<query\b/i;
+const QUERY_END_TAG = /<\/query>/i;
+const QUERY_END_TAGS = /<\/query>/gi;
+const ELEMENT_NODE = 1;
+
+/**
+ * Tolerant parsing of the raw packets the XMPP client hands over. Packets reach us quoted,
+ * escaped, entity-encoded or with a query tag left open; every reader goes through here so the
+ * repairs live in one place. One parser (xmldom) serves the page and the workers alike.
+ */
+export class ParseHelper {
+  private constructor() {}
+
+  /** The parsed document, or undefined when the text cannot be made into XML. Never throws. */
+  static tryParseXml(raw: string, rootName?: string): Document | undefined {
+    const cleaned = ParseHelper.normalizeXmlInput(raw, rootName);
+    if (cleaned === '') return undefined;
+    return (
+      ParseHelper.parse(ParseHelper.repairMalformedIq(cleaned)) ??
+      ParseHelper.parse(ParseHelper.repairMalformedIq(ParseHelper.decodeXmlEntities(cleaned)))
+    );
+  }
+
+  /** The packet text with quoting, escapes, control characters and surrounding noise removed. */
+  static normalizeXmlInput(raw: string, rootName?: string): string {
+    let text = raw.trim();
+    if (text === '') return text;
+    text = text
+      .replaceAll('""', '"')
+      .replaceAll('\\"', '"')
+      .replaceAll("\\'", "'")
+      .replaceAll('\\r\\n', '\n')
+      .replaceAll('\\n', '\n')
+      .replaceAll('\\r', '\n')
+      .replace(CONTROL_CHARACTERS, '');
+    if (text.includes('&lt;') && !text.includes('<')) text = ParseHelper.decodeXmlEntities(text);
+    while (text.length >= 2 && ParseHelper.isQuoted(text)) text = text.slice(1, -1).trim();
+    const root = rootName?.trim() ?? '';
+    if (root === '') return text;
+    const lower = text.toLowerCase();
+    const open = lower.indexOf(`<${root.toLowerCase()}`);
+    const closeTag = `</${root.toLowerCase()}>`;
+    const close = lower.lastIndexOf(closeTag);
+    if (open >= 0 && close > open) return text.slice(open, close + closeTag.length).trim();
+    return text;
+  }
+
+  /** The attribute's trimmed value, matched by local name ignoring case; empty when missing. */
+  static attr(element: Element, name: string): string {
+    const wanted = name.toLowerCase();
+    for (let i = 0; i < element.attributes.length; i++) {
+      const attribute = element.attributes.item(i);
+      if (attribute && ParseHelper.localNameOf(attribute.nodeName) === wanted) return attribute.value.trim();
+    }
+    return '';
+  }
+
+  /** Descendant elements whose local name matches ignoring case, in document order, walked lazily. */
+  static *elementsByLocalName(document: Document | Element, localName: string): Generator<Element> {
+    const wanted = localName.toLowerCase();
+    const stack: Node[] = [];
+    for (let child = document.lastChild; child; child = child.previousSibling) stack.push(child);
+    while (stack.length > 0) {
+      const node = stack.pop() as Node;
+      if (node.nodeType !== ELEMENT_NODE) continue;
+      const element = node as Element;
+      if (ParseHelper.localNameOf(element.nodeName) === wanted) yield element;
+      for (let child = element.lastChild; child; child = child.previousSibling) stack.push(child);
+    }
+  }
+
+  private static parse(text: string): Document | undefined {
+    try {
+      const document = new DOMParser({ onError: onErrorStopParsing }).parseFromString(text, 'text/xml');
+      return document.documentElement ? document : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private static isQuoted(text: string): boolean {
+    return (text.startsWith('"') && text.endsWith('"')) || (text.startsWith("'") && text.endsWith("'"));
+  }
+
+  private static localNameOf(qualifiedName: string): string {
+    const colon = qualifiedName.indexOf(':');
+    return (colon >= 0 ? qualifiedName.slice(colon + 1) : qualifiedName).toLowerCase();
+  }
+
+  private static decodeXmlEntities(text: string): string {
+    return text
+      .replaceAll('&lt;', '<')
+      .replaceAll('&gt;', '>')
+      .replaceAll('&quot;', '"')
+      .replaceAll('&apos;', "'")
+      .replaceAll('&amp;', '&');
+  }
+
+  private static repairMalformedIq(text: string): string {
+    const repaired = text.replace(QUERY_RUNS_INTO_TAG, '$1>').replace(QUERY_RUNS_INTO_ENTITY, '$1>');
+    if (QUERY_END_TAG.test(repaired) && !QUERY_START_TAG.test(repaired))
+      return repaired.replace(QUERY_END_TAGS, '');
+    return repaired;
+  }
+}
