@@ -1,6 +1,6 @@
 import { accountFeature } from './account/account_feature';
-import type { SandboxFeature } from './feature';
 import { faultFeature } from './faults/fault_feature';
+import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';

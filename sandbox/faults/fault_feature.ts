@@ -3,7 +3,8 @@ import type { SandboxFeature } from '../feature';
 import { type FaultRequest, type FaultRule, FaultRules, faultRequestProblem } from './fault_rules';
 
 const FAULTS_PATH = '/__admin/faults';
-const BAD_GATEWAY_HTML = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+const BAD_GATEWAY_HTML =
+  '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
 /** Waits `ms`, or less when the client goes away first, so a stalled reply never holds up shutdown. */
 function waitOrDisconnect(ms: number, request: FastifyRequest): Promise<void> {
@@ -18,7 +19,11 @@ function waitOrDisconnect(ms: number, request: FastifyRequest): Promise<void> {
   });
 }
 
-async function apply(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+async function apply(
+  rule: FaultRule,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
   switch (rule.kind) {
     case 'delay':
       await waitOrDisconnect(rule.delayMs, request);
@@ -26,9 +31,15 @@ async function apply(rule: FaultRule, request: FastifyRequest, reply: FastifyRep
     case 'serverError':
       return reply.code(500).send({ code: 500, message: rule.body ?? 'Injected server error' });
     case 'badGatewayHtml':
-      return reply.code(502).type('text/html').send(rule.body ?? BAD_GATEWAY_HTML);
+      return reply
+        .code(502)
+        .type('text/html')
+        .send(rule.body ?? BAD_GATEWAY_HTML);
     case 'plainText':
-      return reply.code(rule.status).type('text/plain').send(rule.body ?? 'Service temporarily unavailable');
+      return reply
+        .code(rule.status)
+        .type('text/plain')
+        .send(rule.body ?? 'Service temporarily unavailable');
     case 'emptyBody':
       return reply.code(rule.status).send();
     case 'dropConnection':

@@ -1,5 +1,6 @@
 /** What a fault does to a request that matches it. */
-export type FaultKind = 'delay' | 'serverError' | 'badGatewayHtml' | 'plainText' | 'emptyBody' | 'dropConnection';
+export type FaultKind =
+  'delay' | 'serverError' | 'badGatewayHtml' | 'plainText' | 'emptyBody' | 'dropConnection';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'delay',

@@ -18,7 +18,9 @@ export interface SecurityExpectation {
 export type SecurityCheck = { readonly ok: true } | { readonly ok: false; readonly reason: string };
 
 // node-forge, because this Node refuses PKCS#1 v1.5 private decryption.
-const privateKey = forge.pki.privateKeyFromPem(process.env.NUVARO_RSA_PRIVATE_KEY_PEM ?? SANDBOX_RSA_PRIVATE_KEY_PEM);
+const privateKey = forge.pki.privateKeyFromPem(
+  process.env.NUVARO_RSA_PRIVATE_KEY_PEM ?? SANDBOX_RSA_PRIVATE_KEY_PEM,
+);
 
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');

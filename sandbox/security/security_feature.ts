@@ -1,4 +1,5 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { type ParsedForm, registerFormParsers } from '../account/body_parsers';
 import type { SandboxFeature } from '../feature';
 import { checkSecurity, type SecurityCheck, type SecurityKind, securityRejection } from './request_security';
 import { decryptBase64Text, encryptedReply } from './xxtea';
@@ -23,53 +24,71 @@ function sessionToken(headers: Record<string, unknown>): string {
 export function securityFeature(): SandboxFeature {
   return {
     name: 'security',
-    register({ app }) {
-      app.post('/__admin/security/verify', async (request, reply) => {
-        const body = request.body as { security?: unknown; token?: string; signedText?: string; kind?: SecurityKind };
-        return answer(
-          checkSecurity(body.security, { token: body.token ?? '', signedText: body.signedText ?? '', kind: body.kind }),
-          reply,
-        );
-      });
-
-      // A signed GET: the server rebuilds msisdn + token + timestamp itself.
-      app.get('/__admin/security/signed-get', async (request, reply) => {
-        const query = request.query as { msisdn?: string; timestamp?: string; security?: string };
-        const token = sessionToken(request.headers);
-        return answer(
-          checkSecurity(query.security, { token, signedText: `${query.msisdn ?? ''}${token}${query.timestamp ?? ''}` }),
-          reply,
-        );
-      });
-
-      // A request record signed by the common rule: msisdn, payload, client type, revision, the
-      // desktop flag when sent, token, timestamp.
-      app.post('/__admin/security/record', async (request, reply) => {
-        const fields = request.body as Record<string, string | undefined>;
-        const token = sessionToken(request.headers);
-        const signedText = [
-          fields.msisdn,
-          fields.payload,
-          fields.clientType,
-          fields.revision,
-          fields.desktop,
-          token,
-          fields.timestamp,
-        ].join('');
-        return answer(checkSecurity(fields.security, { token, signedText }), reply);
-      });
-
-      app.post('/__admin/xxtea/reply', async (request) => {
-        const body = request.body as { token?: string; payload?: unknown };
-        return encryptedReply(body.token ?? '', body.payload ?? {});
-      });
-
-      app.post('/__admin/xxtea/read', async (request, reply) => {
-        const body = request.body as { token?: string; data?: string };
-        const text = decryptBase64Text(body.data ?? '', body.token ?? '');
-        if (text === undefined) return reply.code(400).send({ code: 400, message: 'data does not decrypt with this token' });
-        return { code: 200, text };
-      });
+    async register({ app }) {
+      await app.register(async (scope) => registerRoutes(scope));
     },
   };
+}
+
+function registerRoutes(app: FastifyInstance): void {
+  registerFormParsers(app);
+  app.post('/__admin/security/verify', async (request, reply) => {
+    const body = request.body as {
+      security?: unknown;
+      token?: string;
+      signedText?: string;
+      kind?: SecurityKind;
+    };
+    return answer(
+      checkSecurity(body.security, {
+        token: body.token ?? '',
+        signedText: body.signedText ?? '',
+        kind: body.kind,
+      }),
+      reply,
+    );
+  });
+
+  // A signed GET: the server rebuilds msisdn + token + timestamp itself.
+  app.get('/__admin/security/signed-get', async (request, reply) => {
+    const query = request.query as { msisdn?: string; timestamp?: string; security?: string };
+    const token = sessionToken(request.headers);
+    return answer(
+      checkSecurity(query.security, {
+        token,
+        signedText: `${query.msisdn ?? ''}${token}${query.timestamp ?? ''}`,
+      }),
+      reply,
+    );
+  });
+
+  // A request record signed by the common rule: msisdn, payload, client type, revision, the
+  // desktop flag when sent, token, timestamp.
+  app.post('/__admin/security/record', async (request, reply) => {
+    const fields: Record<string, string | undefined> = (request.body as ParsedForm).fields;
+    const token = sessionToken(request.headers);
+    const signedText = [
+      fields.msisdn,
+      fields.payload,
+      fields.clientType,
+      fields.revision,
+      fields.desktop,
+      token,
+      fields.timestamp,
+    ].join('');
+    return answer(checkSecurity(fields.security, { token, signedText }), reply);
+  });
+
+  app.post('/__admin/xxtea/reply', async (request) => {
+    const body = request.body as { token?: string; payload?: unknown };
+    return encryptedReply(body.token ?? '', body.payload ?? {});
+  });
+
+  app.post('/__admin/xxtea/read', async (request, reply) => {
+    const body = request.body as { token?: string; data?: string };
+    const text = decryptBase64Text(body.data ?? '', body.token ?? '');
+    if (text === undefined)
+      return reply.code(400).send({ code: 400, message: 'data does not decrypt with this token' });
+    return { code: 200, text };
+  });
 }

@@ -16,7 +16,9 @@ function wordsOf(buffer: Buffer, appendLength: boolean): number[] {
 
 function bufferOf(words: readonly number[]): Buffer {
   const out = Buffer.alloc(words.length * 4);
-  words.forEach((word, index) => out.writeUInt32LE(word >>> 0, index * 4));
+  words.forEach((word, index) => {
+    out.writeUInt32LE(word >>> 0, index * 4);
+  });
   return out;
 }
 
@@ -78,7 +80,10 @@ export function xxteaDecrypt(cipher: Buffer, token: string): Buffer | undefined 
 
 /** A reply body in the operator's encrypted form: code 200 and the base64 XXTEA of the JSON text. */
 export function encryptedReply(token: string, payload: unknown): { code: number; data: string } {
-  return { code: 200, data: xxteaEncrypt(Buffer.from(JSON.stringify(payload), 'utf8'), token).toString('base64') };
+  return {
+    code: 200,
+    data: xxteaEncrypt(Buffer.from(JSON.stringify(payload), 'utf8'), token).toString('base64'),
+  };
 }
 
 /** The JSON text an app sent in encrypted form, or undefined when it does not decrypt. */

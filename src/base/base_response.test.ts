@@ -2,7 +2,8 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/base/base_response';
 
-const reply = (data: unknown, status = 200, statusText = 'OK') => BaseResponse.fromReply({ status, statusText, data });
+const reply = (data: unknown, status = 200, statusText = 'OK') =>
+  BaseResponse.fromReply({ status, statusText, data });
 
 function failure(data: unknown, status: number | undefined, message = 'Request failed'): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -10,7 +11,13 @@ function failure(data: unknown, status: number | undefined, message = 'Request f
     status === undefined
       ? undefined
       : ({ data, status, statusText: '', headers: {}, config } as AxiosResponse);
-  return new AxiosError(message, status === undefined ? 'ECONNABORTED' : 'ERR_BAD_RESPONSE', config, {}, response);
+  return new AxiosError(
+    message,
+    status === undefined ? 'ECONNABORTED' : 'ERR_BAD_RESPONSE',
+    config,
+    {},
+    response,
+  );
 }
 
 describe('BaseResponse.parseInt', () => {

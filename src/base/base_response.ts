@@ -20,7 +20,9 @@ export interface HttpReplyFacts {
 const INTEGER_TEXT = /^([+-]?)(?:0x([0-9a-f]+)|(\d+))$/i;
 
 export function asJsonMap(value: unknown): JsonMap | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonMap)
+    : undefined;
 }
 
 /** The JSON object of a reply body: a map as it is, or a text that decodes to one; else undefined. */

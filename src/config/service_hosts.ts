@@ -1,5 +1,5 @@
-import { envText, } from '@/config/env';
 import { serviceOrigin } from '@/config/app_config';
+import { envText } from '@/config/env';
 
 /** The base addresses of the operator's services; every one defaults to the sandbox's origin. */
 export interface ServiceHosts {

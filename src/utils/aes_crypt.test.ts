@@ -16,9 +16,12 @@ describe('AesCrypt.encrypt', () => {
     expect(new TextEncoder().encode(AES_IV)).toHaveLength(16);
   });
 
-  it.each(['84670000001', 'device-id-with-16', 'Olá, 你好'])('matches AES-256-CBC with PKCS#7 for %j', (text) => {
-    expect(AesCrypt.encrypt(text)).toBe(referenceEncrypt(text));
-  });
+  it.each(['84670000001', 'device-id-with-16', 'Olá, 你好'])(
+    'matches AES-256-CBC with PKCS#7 for %j',
+    (text) => {
+      expect(AesCrypt.encrypt(text)).toBe(referenceEncrypt(text));
+    },
+  );
 
   it('gives nothing for an empty text or an IV of the wrong size', () => {
     expect(AesCrypt.encrypt('')).toBeUndefined();

@@ -96,7 +96,12 @@ describe('HttpSecurity.tryDecryptResponse', () => {
     ['a JSON list', '[1]', 'tok', 'response is not a JSON object'],
     ['code 201', '{"code":201,"data":"x"}', 'tok', 'code is not 200 (201)'],
     ['no data', '{"code":200}', 'tok', 'missing data field'],
-    ['the wrong key', encryptedBody('other', '{"a":1}'), 'tok', 'XXTEA decrypt failed (tokenLen=3, dataLen=16)'],
+    [
+      'the wrong key',
+      encryptedBody('other', '{"a":1}'),
+      'tok',
+      'XXTEA decrypt failed (tokenLen=3, dataLen=16)',
+    ],
   ])('gives the reason for %s', (_case, body, token, reason) => {
     expect(HttpSecurity.tryDecryptResponse(body, token)).toEqual({ plain: undefined, reason });
   });

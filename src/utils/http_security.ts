@@ -111,7 +111,8 @@ export const HttpSecurity = {
       if (token === '') return fail('empty session token');
       const reply = findJsonObject(body);
       if (!reply) return fail('response is not a JSON object');
-      if (!HttpSecurity.isSuccessCode(reply.code)) return fail(`code is not 200 (${String(reply.code ?? null)})`);
+      if (!HttpSecurity.isSuccessCode(reply.code))
+        return fail(`code is not 200 (${String(reply.code ?? null)})`);
       const data = textOf(reply.data);
       if (data === undefined || data === '') return fail('missing data field');
       const cleaned = data.replace(/\s+/g, '');

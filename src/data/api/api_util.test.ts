@@ -41,7 +41,9 @@ async function armFault(fault: Record<string, unknown>): Promise<void> {
 }
 
 async function faultHits(): Promise<number[]> {
-  const reply = (await (await fetch(`${sandbox.url}/__admin/faults`)).json()) as { rules: { hits: number }[] };
+  const reply = (await (await fetch(`${sandbox.url}/__admin/faults`)).json()) as {
+    rules: { hits: number }[];
+  };
   return reply.rules.map((rule) => rule.hits);
 }
 
@@ -65,7 +67,9 @@ afterEach(async () => {
 
 describe('ApiUtil common headers', () => {
   it('sends language, country, device id and the trimmed API token to the operator', async () => {
-    const reply = await anApi().get(echo('/VokariAPI/x'), { header: { languageCode: 'caller', extra: 'kept' } });
+    const reply = await anApi().get(echo('/VokariAPI/x'), {
+      header: { languageCode: 'caller', extra: 'kept' },
+    });
     expect(seenOf(reply.data).headers).toMatchObject({
       languagecode: 'tet',
       'accept-language': 'tet',
@@ -90,7 +94,9 @@ describe('ApiUtil common headers', () => {
   });
 
   it('leaves out an empty country code and device id', async () => {
-    const reply = await anApi({ context: aContext({ countryCode: () => '', deviceId: () => '' }) }).get(echo('/a'));
+    const reply = await anApi({ context: aContext({ countryCode: () => '', deviceId: () => '' }) }).get(
+      echo('/a'),
+    );
     expect(seenOf(reply.data).headers).not.toHaveProperty('countrycode');
     expect(seenOf(reply.data).headers).not.toHaveProperty('uuid');
   });
@@ -107,7 +113,13 @@ describe('ApiUtil bodies', () => {
       {},
     ],
     ['a body', { body: { a: 1 } }, 'application/json', '{"a":1}', {}],
-    ['a body and params', { body: { a: 1 }, params: { page: 1 } }, 'application/json', '{"a":1}', { page: '1' }],
+    [
+      'a body and params',
+      { body: { a: 1 }, params: { page: 1 } },
+      'application/json',
+      '{"a":1}',
+      { page: '1' },
+    ],
     ['neither body nor params', {}, 'application/json', '', {}],
   ])('posts %s', async (_case, options, contentType, body, query) => {
     const seen = seenOf((await anApi().post(echo('/p'), options)).data);
@@ -139,9 +151,18 @@ describe('ApiUtil bodies', () => {
 
 describe('ApiUtil envelopes of failures', () => {
   it.each([
-    [{ kind: 'serverError', body: 'x' }, { code: 500, message: 'x', data: { code: 500, message: 'x' } }],
-    [{ kind: 'badGatewayHtml', body: '<html>down</html>' }, { code: 502, message: '<html>down</html>' }],
-    [{ kind: 'plainText', body: 'not json' }, { code: 200, message: 'OK', data: 'not json' }],
+    [
+      { kind: 'serverError', body: 'x' },
+      { code: 500, message: 'x', data: { code: 500, message: 'x' } },
+    ],
+    [
+      { kind: 'badGatewayHtml', body: '<html>down</html>' },
+      { code: 502, message: '<html>down</html>' },
+    ],
+    [
+      { kind: 'plainText', body: 'not json' },
+      { code: 200, message: 'OK', data: 'not json' },
+    ],
     [{ kind: 'emptyBody' }, { code: 200, message: 'OK', data: '' }],
   ])('gives an envelope for %j and never throws', async (fault, envelope) => {
     await armFault({ path: '/__admin/echo/f', ...fault });
@@ -165,7 +186,10 @@ describe('ApiUtil envelopes of failures', () => {
 describe('ApiUtil re-send on a connection closed before the reply header', () => {
   it.each([
     ['a GET', (api: ApiUtil) => api.get(echo('/r'))],
-    ['a POST marked idempotent', (api: ApiUtil) => api.post(echo('/r'), { params: { a: 1 }, idempotent: true })],
+    [
+      'a POST marked idempotent',
+      (api: ApiUtil) => api.post(echo('/r'), { params: { a: 1 }, idempotent: true }),
+    ],
   ])('re-sends %s once', async (_case, call) => {
     await armFault({ path: '/__admin/echo/r', kind: 'dropConnection' });
     expect((await call(anApi())).code).toBe(200);
@@ -239,10 +263,16 @@ describe('ApiUtil debug lines', () => {
   it('logs requests and replies in their formats without the secrets', async () => {
     const api = anApi();
     await api.get(echo('/VokariAPI/x'));
-    await api.post(echo('/VokariAPI/y'), { params: { password: 'pw-secret', security: 'sec-secret', name: 'Ana' } });
-    await api.post(echo('/VokariAPI/z'), { body: { token: 'tok-secret', nested: { sessionToken: 's-secret' } } });
+    await api.post(echo('/VokariAPI/y'), {
+      params: { password: 'pw-secret', security: 'sec-secret', name: 'Ana' },
+    });
+    await api.post(echo('/VokariAPI/z'), {
+      body: { token: 'tok-secret', nested: { sessionToken: 's-secret' } },
+    });
     const text = lines.join('\n');
-    expect(lines[0]).toMatch(/^✈️ REQUEST\[GET\] => PATH: http:\/\/127\.0\.0\.1:\d+\/__admin\/echo\/VokariAPI\/x \n Token: \{/);
+    expect(lines[0]).toMatch(
+      /^✈️ REQUEST\[GET\] => PATH: http:\/\/127\.0\.0\.1:\d+\/__admin\/echo\/VokariAPI\/x \n Token: \{/,
+    );
     expect(lines[1]).toMatch(/^✅ RESPONSE\[200\] => PATH: .*\/VokariAPI\/x\n DATA: \{/);
     expect(lines[2]).toMatch(/^✈️ REQUEST\[POST\] => PATH: .*\/VokariAPI\/y \n DATA: .*name=Ana/);
     for (const secret of ['api-token-1', 'pw-secret', 'sec-secret', 'tok-secret', 's-secret', 'session-1']) {
@@ -254,12 +284,18 @@ describe('ApiUtil debug lines', () => {
     await armFault({ path: '/__admin/echo/f', kind: 'serverError', body: 'x' });
     await anApi().get(echo('/f'));
     expect(lines).toContainEqual(
-      expect.stringMatching(/^⚠️ ERROR\[500\] TYPE: \S+ => PATH: .*\/f\nMESSAGE: .+\nDATA: \{"code":500,"message":"x"\}$/),
+      expect.stringMatching(
+        /^⚠️ ERROR\[500\] TYPE: \S+ => PATH: .*\/f\nMESSAGE: .+\nDATA: \{"code":500,"message":"x"\}$/,
+      ),
     );
   });
 
   it('notes an operator call that goes out without an API token', async () => {
     await anApi({ context: aContext({ apiToken: () => undefined }) }).get(echo('/VokariAPI/x'));
-    expect(lines).toContainEqual(expect.stringMatching(/^\[NuvaroApi\] API request missing sec-api header url=.*\/VokariAPI\/x nuvaroApi=/));
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        /^\[NuvaroApi\] API request missing sec-api header url=.*\/VokariAPI\/x nuvaroApi=/,
+      ),
+    );
   });
 });

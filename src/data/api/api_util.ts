@@ -3,12 +3,7 @@ import { BaseResponse } from '@/base/base_response';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { operatorOrigins } from '@/data/api/api_end_point';
 import { ApiInterceptors, RetryOnConnectionChangeInterceptor } from '@/data/api/api_interceptors';
-import {
-  JSON_CONTENT_TYPE,
-  queryOf,
-  type RequestParams,
-  resolvePostPayload,
-} from '@/data/api/post_payload';
+import { JSON_CONTENT_TYPE, queryOf, type RequestParams, resolvePostPayload } from '@/data/api/post_payload';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import {
   browserHttpConnectionPolicy,

@@ -24,18 +24,16 @@ export function queryOf(params: RequestParams): Record<string, string> | undefin
 
 /** A URL-encoded form body of request values. */
 export function formBody(values: RequestParams): string {
-  return new URLSearchParams(Object.entries(values).map(([key, value]) => [key, fieldText(value)])).toString();
+  return new URLSearchParams(
+    Object.entries(values).map(([key, value]) => [key, fieldText(value)]),
+  ).toString();
 }
 
 /**
  * What a POST sends: only `params` become a form body; a `body` goes as JSON (or as a form when the
  * caller asks for one) and `params` then travel in the query.
  */
-export function resolvePostPayload(
-  body: unknown,
-  contentType: string,
-  params: RequestParams,
-): PostPayload {
+export function resolvePostPayload(body: unknown, contentType: string, params: RequestParams): PostPayload {
   const hasParams = Object.keys(params).length > 0;
   if (body === undefined || body === null) {
     if (!hasParams) return { contentType, data: undefined, query: undefined };

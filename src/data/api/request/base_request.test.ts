@@ -40,13 +40,22 @@ describe('BaseRequest.commonFields', () => {
 
   it.each([
     [[false, false], { msisdn: '67077000001', timestamp: '5', clientType: 'Android', revision: '360' }],
-    [[true, false], { msisdn: '67077000001', timestamp: '5', clientType: 'Android', revision: '360', desktop: '0' }],
-    [[false, true], { msisdn: '67077000001', timestamp: '5', clientType: 'Android', revision: '360', language: 'tet' }],
-  ] as const)('with desktop and language flags %j gives exactly its keys in order', ([desktop, language], fields) => {
-    const common = record.commonFields('5', desktop, language);
-    expect(common).toEqual(fields);
-    expect(Object.keys(common)).toEqual(Object.keys(fields));
-  });
+    [
+      [true, false],
+      { msisdn: '67077000001', timestamp: '5', clientType: 'Android', revision: '360', desktop: '0' },
+    ],
+    [
+      [false, true],
+      { msisdn: '67077000001', timestamp: '5', clientType: 'Android', revision: '360', language: 'tet' },
+    ],
+  ] as const)(
+    'with desktop and language flags %j gives exactly its keys in order',
+    ([desktop, language], fields) => {
+      const common = record.commonFields('5', desktop, language);
+      expect(common).toEqual(fields);
+      expect(Object.keys(common)).toEqual(Object.keys(fields));
+    },
+  );
 
   it('defaults the language to "en"', () => {
     const guest = new InviteRequest('', () => 1, { ...context, userLanguage: () => undefined });
@@ -83,11 +92,18 @@ describe('request security checked by the sandbox', () => {
       params,
       header: sessionHeader('session-token-1'),
     });
-    expect(reply).toMatchObject({ code: 403, message: 'Request refused: security digest does not match the request' });
+    expect(reply).toMatchObject({
+      code: 403,
+      message: 'Request refused: security digest does not match the request',
+    });
   });
 
   it('a signed GET URL passes the check', async () => {
-    const url = HttpSecurity.buildSignedGetUrl(`${sandbox.url}/__admin/security/signed-get`, '67077000001', 'tok-9');
+    const url = HttpSecurity.buildSignedGetUrl(
+      `${sandbox.url}/__admin/security/signed-get`,
+      '67077000001',
+      'tok-9',
+    );
     expect((await api.get(url, { header: sessionHeader('tok-9') })).code).toBe(200);
   });
 
