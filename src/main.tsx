@@ -2,12 +2,17 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
 import { serviceOrigin } from '@/config/app_config';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
+import { AppLanguage } from '@/utils/localization/app_language';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+
+PreferenceStore.install({ deviceLanguage: () => AppLanguage.resolveFromDevice(browserDeviceLanguages()) });
 
 FirebaseRemoteConfigService.install(
   createFetchedRemoteConfig({
