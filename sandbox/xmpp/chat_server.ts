@@ -224,13 +224,14 @@ export class ChatServer {
         reply();
         return;
       }
-      return reply(
+      reply(
         node(
           'query',
           { xmlns: NS_ROSTER },
           ...this.store.roster(stream.user).map((jid) => node('item', { jid, subscription: 'both' })),
         ),
       );
+      return;
     }
     if (namespace === NS_GROUP && query) {
       const answer = handleGroupIq(this, stream.user, query);

@@ -141,6 +141,7 @@ export class XmppNativeClient implements XmppChannel {
       this.session = session;
       this.setState('connected');
       this.setState('authenticated');
+      session.startDelivery();
     } catch (error) {
       this.onLoginFailed(error);
     }

@@ -45,6 +45,8 @@ interface ElementWaiter {
 export class XmppStreamSession {
   private readonly waiters = new Set<ElementWaiter>();
   private negotiated = false;
+  /** Stanzas that came before the owner was ready for them (the offline queue follows the bind). */
+  private held: Element[] | undefined = [];
   private closed = false;
   private streamErrorCondition = '';
   private bindCounter = 0;
@@ -190,7 +192,17 @@ export class XmppStreamSession {
         return;
       }
     }
-    if (this.negotiated && this.client.isStanza(element)) this.handlers.onStanza(element);
+    if (!this.client.isStanza(element)) return;
+    if (this.held) this.held.push(element);
+    else if (this.negotiated) this.handlers.onStanza(element);
+  }
+
+  /** Starts handing stanzas over, those that came during the bind first. */
+  startDelivery(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const stanza of held) this.handlers.onStanza(stanza);
+    if (this.closed && this.negotiated) this.handlers.onClosed(this.streamErrorCondition);
   }
 
   private failWaiters(error: Error): void {
@@ -199,10 +211,12 @@ export class XmppStreamSession {
   }
 
   private onDisconnected(): void {
-    const wasNegotiated = this.negotiated;
     this.closed = true;
-    this.negotiated = false;
     this.failWaiters(new Error(this.streamErrorCondition || 'The chat connection closed.'));
-    if (wasNegotiated) this.handlers.onClosed(this.streamErrorCondition);
+    // Before delivery starts the owner learns of the close from startDelivery.
+    if (this.negotiated && !this.held) {
+      this.negotiated = false;
+      this.handlers.onClosed(this.streamErrorCondition);
+    }
   }
 }
