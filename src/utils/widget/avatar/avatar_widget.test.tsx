@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
-beforeEach(() => ImageUrlHelper.install({ domainApi: () => 'https://api.example.tl', viewerPhone: () => '' }));
+beforeEach(() =>
+  ImageUrlHelper.install({ domainApi: () => 'https://api.example.tl', viewerPhone: () => '' }),
+);
 afterEach(() => {
   cleanup();
   ImageUrlHelper.reset();
@@ -13,7 +15,12 @@ afterEach(() => {
 describe('AvatarWidget', () => {
   it('shows the initials while the picture loads and after it fails', () => {
     const { container } = render(
-      <AvatarWidget avatar="https://cdn.example.tl/a.jpg" ownerKey="67077001127" name="Ana Costa" size={40} />,
+      <AvatarWidget
+        avatar="https://cdn.example.tl/a.jpg"
+        ownerKey="67077001127"
+        name="Ana Costa"
+        size={40}
+      />,
     );
     expect(screen.getByText('AC')).toBeTruthy();
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
@@ -23,7 +30,9 @@ describe('AvatarWidget', () => {
 
   it('shows a group icon on grey when a group picture fails', () => {
     ImageUrlHelper.install({ viewerPhone: () => '67078889999' });
-    const { container } = render(<AvatarWidget avatar="1700000000123" ownerKey="room42@muc" isGroup size={48} />);
+    const { container } = render(
+      <AvatarWidget avatar="1700000000123" ownerKey="room42@muc" isGroup size={48} />,
+    );
     const img = container.querySelector('img') as HTMLImageElement;
     expect(img.src).toContain('/api/group/download??crop=center&w=48&h=48');
     fireEvent.error(img);
