@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
 import { serviceOrigin } from '@/config/app_config';
+import { AppDatabase } from '@/data/database/app_database';
+import { createBrowserAppDatabase } from '@/data/database/browser_app_database';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
@@ -21,6 +23,9 @@ FirebaseRemoteConfigService.install(
   }),
 );
 void FirebaseRemoteConfigService.ensureInitialized();
+
+AppDatabase.install(createBrowserAppDatabase());
+if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
