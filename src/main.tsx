@@ -26,6 +26,7 @@ void FirebaseRemoteConfigService.ensureInitialized();
 
 AppDatabase.install(createBrowserAppDatabase());
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
+if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
