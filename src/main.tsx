@@ -11,6 +11,7 @@ import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
+import { installAccountServices } from '@/ui/account/account_services';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 
@@ -27,6 +28,8 @@ void FirebaseRemoteConfigService.ensureInitialized();
 AppDatabase.install(createBrowserAppDatabase());
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
+
+installAccountServices();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
