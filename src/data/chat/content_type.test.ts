@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CONTENT_TYPES,
-  ContentType,
-  chatThreadKindCode,
-  normalizeChatContentType,
-} from '@/data/chat/content_type';
+import { CONTENT_TYPES, ContentType, normalizeChatContentType } from '@/data/chat/content_type';
 
 describe('ContentType', () => {
   it('keeps the seventeen kinds in index order', () => {
@@ -35,15 +30,5 @@ describe('normalizeChatContentType', () => {
     [undefined, ''],
   ])('%j becomes %j', (raw, expected) => {
     expect(normalizeChatContentType(raw)).toBe(expected);
-  });
-});
-
-describe('chatThreadKindCode', () => {
-  it.each([
-    ['person', '01'],
-    ['group', '02'],
-    ['official', '03'],
-  ] as const)('%s is %s', (kind, code) => {
-    expect(chatThreadKindCode(kind)).toBe(code);
   });
 });

@@ -64,12 +64,3 @@ export function normalizeChatContentType(contentType: string | null | undefined)
   const key = (contentType ?? '').trim().toLowerCase();
   return CONTENT_TYPE_ALIASES[key] ?? BY_LOWER_NAME.get(key) ?? key;
 }
-
-/** The kind of a thread, in the order the packet id encodes it. */
-export const CHAT_THREAD_KINDS = ['person', 'group', 'official'] as const;
-export type ChatThreadKind = (typeof CHAT_THREAD_KINDS)[number];
-
-/** "01" person, "02" group, "03" official: the thread-kind code of a packet id. */
-export function chatThreadKindCode(kind: ChatThreadKind): string {
-  return String(CHAT_THREAD_KINDS.indexOf(kind) + 1).padStart(2, '0');
-}
