@@ -1,11 +1,52 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
+import { runStartup } from '@/app_startup';
+import { PACKAGE_NAME } from '@/config/firebase_config';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
+import { Platform } from '@/platform/app_platform';
+import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
+import { createBrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
+import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser_global_errors';
+import { createMemoryCrashReporter } from '@/platform/crash_reports/crash_reports';
+import { createBrowserDeviceInfoSource } from '@/platform/device_info/browser_device_info';
+import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
+import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
+import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
+import { requestBrowserNotificationPermission } from '@/platform/push/browser_push_permission';
+import { createLocalFirebaseCore } from '@/platform/push/firebase_app';
+import { createLocalPushMessaging } from '@/platform/push/push_messaging';
+import { AppLogger } from '@/utils/logger';
+
+// The browser's composition root: real facilities in, then the start-up sequence.
+const store = createIndexedDbKeyValueStore();
+PreferenceStore.install({
+  store,
+  protectedStorage: createAesGcmProtectedStorage(indexedDbProtectedKeySource()),
+});
+Platform.install({
+  push: createLocalPushMessaging(requestBrowserNotificationPermission),
+  firebase: createLocalFirebaseCore(),
+  callScreen: createInAppCallScreen(),
+  crashReporter: createMemoryCrashReporter(),
+  globalErrors: createBrowserGlobalErrorSource(),
+  connectivity: createBrowserConnectivity(),
+  lifecycle: createBrowserAppLifecycle(),
+  deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
+});
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+
+void runStartup({
+  // The request-security layer installs its key holder here.
+  applyRuntimePublicKey: () =>
+    AppLogger.instance.i('Startup: a stored server key waits for the request-security layer'),
+  startRoot: () =>
+    createRoot(container).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
+});
