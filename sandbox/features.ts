@@ -1,6 +1,18 @@
+import { accountFeature } from './account/account_feature';
+import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
+import { inspectFeature } from './inspect/inspect_feature';
+import { remoteConfigFeature } from './remote_config/remote_config_feature';
+import { securityFeature } from './security/security_feature';
 
 /** Every feature of the sandbox, in registration order. Each later feature adds one line here. */
 export function allFeatures(): SandboxFeature[] {
-  return [];
+  return [
+    // Faults first: its hook must see every route's requests.
+    faultFeature(),
+    inspectFeature(),
+    securityFeature(),
+    remoteConfigFeature,
+    accountFeature(),
+  ];
 }

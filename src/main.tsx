@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
 import { runStartup } from '@/app_startup';
+import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
@@ -11,19 +12,27 @@ import { createBrowserConnectivity } from '@/platform/connectivity/browser_conne
 import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser_global_errors';
 import { createMemoryCrashReporter } from '@/platform/crash_reports/crash_reports';
 import { createBrowserDeviceInfoSource } from '@/platform/device_info/browser_device_info';
+import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
 import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
 import { requestBrowserNotificationPermission } from '@/platform/push/browser_push_permission';
 import { createLocalFirebaseCore } from '@/platform/push/firebase_app';
 import { createLocalPushMessaging } from '@/platform/push/push_messaging';
-import { AppLogger } from '@/utils/logger';
+import {
+  createFetchedRemoteConfig,
+  httpRemoteValuesFetcher,
+} from '@/platform/remote_config/fetched_remote_config';
+import { HttpSecurity } from '@/utils/http_security';
+import { AppLanguage } from '@/utils/localization/app_language';
+import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 
-// The browser's composition root: real facilities in, then the start-up sequence.
+// The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
 PreferenceStore.install({
   store,
   protectedStorage: createAesGcmProtectedStorage(indexedDbProtectedKeySource()),
+  deviceLanguage: () => AppLanguage.resolveFromDevice(browserDeviceLanguages()),
 });
 Platform.install({
   push: createLocalPushMessaging(requestBrowserNotificationPermission),
@@ -35,14 +44,16 @@ Platform.install({
   lifecycle: createBrowserAppLifecycle(),
   deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
 });
+FirebaseRemoteConfigService.install(
+  createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store }),
+);
+void FirebaseRemoteConfigService.ensureInitialized();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
 void runStartup({
-  // The request-security layer installs its key holder here.
-  applyRuntimePublicKey: () =>
-    AppLogger.instance.i('Startup: a stored server key waits for the request-security layer'),
+  applyRuntimePublicKey: (base64) => HttpSecurity.setRuntimePublicKeyBase64(base64),
   startRoot: () =>
     createRoot(container).render(
       <StrictMode>

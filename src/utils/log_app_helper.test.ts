@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
-import {
-  KEY_DATE_OPEN_APP,
-  KEY_FIRST_OPEN_APP,
-  KEY_OPEN_APP_IN_DAY,
-  LogAppHelper,
-  type LogAppSender,
-  OPEN_APP_IN_DAY_DELAY_MS,
-} from '@/utils/log_app_helper';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { PreferenceKeys } from '@/data/SharePreference/share_preference';
+import { LogAppHelper, type LogAppSender, OPEN_APP_IN_DAY_DELAY_MS } from '@/utils/log_app_helper';
 
 interface Sent {
   eventName: string;
@@ -25,9 +19,9 @@ function setup({ reply = { code: 200 } as Record<string, unknown> | null, online
       if (reply) await onReply(reply);
     },
   };
-  const store = createMemoryKeyValueStore();
+  const store = PreferenceStore.reset().store;
   const clock = { ms: now };
-  const helper = new LogAppHelper({ sender, store, isOnline: async () => online, now: () => clock.ms });
+  const helper = new LogAppHelper({ sender, isOnline: async () => online, now: () => clock.ms });
   return { helper, sent, store, clock };
 }
 
@@ -45,16 +39,16 @@ describe('LogAppHelper', () => {
   it('keeps asking for the first open until the server answers a first-use date above 0', async () => {
     const zero = setup({ reply: { code: 200, data: 0 } });
     await zero.helper.checkFirstOpenApp(true);
-    expect([await zero.store.get(KEY_DATE_OPEN_APP), await zero.store.get(KEY_FIRST_OPEN_APP)]).toEqual([
-      0,
-      undefined,
-    ]);
+    expect([
+      await zero.store.get(PreferenceKeys.dateOpenApp),
+      await zero.store.get(PreferenceKeys.firstOpenApp),
+    ]).toEqual([0, undefined]);
 
     const dated = setup({ reply: { code: 200, data: 1700000000.9 } });
     await dated.helper.checkFirstOpenApp(true);
     await dated.helper.checkFirstOpenApp(true);
     expect(dated.sent.map((s) => s.eventName)).toEqual(['EVENT_FIRST_OPEN']);
-    expect(await dated.store.get(KEY_DATE_OPEN_APP)).toBe(1700000000);
+    expect(await dated.store.get(PreferenceKeys.dateOpenApp)).toBe(1700000000);
     await dated.helper.logApp('EVENT_REPLY_STORY');
     expect(dated.sent[1]?.firstUseDate).toBe(1700000000);
   });
@@ -68,7 +62,7 @@ describe('LogAppHelper', () => {
     const daily = helper.checkOpenAppInDay(signedIn);
     await vi.runAllTimersAsync();
     await daily;
-    expect([sent, await store.get(KEY_OPEN_APP_IN_DAY)]).toEqual([[], undefined]);
+    expect([sent, await store.get(PreferenceKeys.openAppInDay)]).toEqual([[], undefined]);
   });
 
   it.each([
@@ -77,7 +71,7 @@ describe('LogAppHelper', () => {
     ['acknowledged this morning', dili('2026-03-02T00:00:30'), dili('2026-03-02T23:59:00'), false],
   ])('daily open %s: sent=%s', async (_label, stored, now, expected) => {
     const { helper, sent, store } = setup({ now });
-    await store.set(KEY_OPEN_APP_IN_DAY, stored);
+    await store.set(PreferenceKeys.openAppInDay, stored);
     const check = helper.checkOpenAppInDay(true);
     await vi.advanceTimersByTimeAsync(OPEN_APP_IN_DAY_DELAY_MS - 1);
     expect(sent).toEqual([]);
@@ -91,7 +85,7 @@ describe('LogAppHelper', () => {
     const check = helper.checkOpenAppInDay(true);
     await vi.runAllTimersAsync();
     await check;
-    expect(await store.get(KEY_OPEN_APP_IN_DAY)).toBe(dili('2026-03-02T10:00:00'));
+    expect(await store.get(PreferenceKeys.openAppInDay)).toBe(dili('2026-03-02T10:00:00'));
   });
 
   it('a reply without an object stores nothing', async () => {

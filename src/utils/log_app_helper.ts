@@ -1,10 +1,6 @@
-import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { AppLogger } from '@/utils/logger';
 import { globalTimers, type Timers } from '@/utils/service/bounded';
-
-export const KEY_FIRST_OPEN_APP = 'KEY_FIRST_OPEN_APP';
-export const KEY_DATE_OPEN_APP = 'KEY_DATE_OPEN_APP';
-export const KEY_OPEN_APP_IN_DAY = 'KEY_OPEN_APP_IN_DAY';
 
 export const EVENT_FIRST_OPEN = 'EVENT_FIRST_OPEN';
 export const EVENT_OPEN_APP = 'EVENT_OPEN_APP';
@@ -28,7 +24,6 @@ export interface LogAppSender {
 
 export interface LogAppHelperDeps {
   readonly sender: LogAppSender;
-  readonly store: KeyValueStore;
   /** True when the device has a network link (the link list is not empty and not "none"). */
   isOnline(): Promise<boolean>;
   readonly now?: () => number;
@@ -73,13 +68,13 @@ export class LogAppHelper {
 
   async checkFirstOpenApp(signedIn: boolean): Promise<void> {
     if (!signedIn) return;
-    if ((await this.deps.store.get(KEY_FIRST_OPEN_APP)) === true) return;
+    if (await SharePreferenceUtil.isFirstOpenApp()) return;
     await this.logApp(EVENT_FIRST_OPEN);
   }
 
   async checkOpenAppInDay(signedIn: boolean): Promise<void> {
     if (!signedIn) return;
-    const last = truncatedNumber(await this.deps.store.get(KEY_OPEN_APP_IN_DAY));
+    const last = await SharePreferenceUtil.getOpenAppInDay();
     if (last > 0 && sameLocalDay(last, this.now())) return;
     await new Promise<void>((resolve) => this.timers.setTimeout(resolve, OPEN_APP_IN_DAY_DELAY_MS));
     await this.logApp(EVENT_OPEN_APP);
@@ -104,7 +99,7 @@ export class LogAppHelper {
       AppLogger.instance.d(`LogAppHelper: offline, ${eventName} not sent`);
       return;
     }
-    const firstUseDate = truncatedNumber(await this.deps.store.get(KEY_DATE_OPEN_APP));
+    const firstUseDate = await SharePreferenceUtil.getDateOpenApp();
     await this.deps.sender.logApp(eventName, firstUseDate, (reply) => this.onReply(eventName, reply), {
       actionName,
       timeUsing,
@@ -112,16 +107,15 @@ export class LogAppHelper {
   }
 
   private async onReply(eventName: string, reply: Readonly<Record<string, unknown>>): Promise<void> {
-    const store = this.deps.store;
     switch (eventName) {
       case EVENT_FIRST_OPEN: {
         const date = truncatedNumber(reply.data);
-        await store.set(KEY_DATE_OPEN_APP, date);
-        if (date > 0) await store.set(KEY_FIRST_OPEN_APP, true);
+        await SharePreferenceUtil.saveDateOpenApp(date);
+        if (date > 0) await SharePreferenceUtil.saveFirstOpenApp();
         return;
       }
       case EVENT_OPEN_APP:
-        await store.set(KEY_OPEN_APP_IN_DAY, this.now());
+        await SharePreferenceUtil.saveOpenAppInDay(this.now());
         return;
       case EVENT_HOME_DURATION_MOVIE_DETAIL:
         if (truncatedNumber(reply.code) === 200) {

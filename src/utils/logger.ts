@@ -7,11 +7,20 @@ export interface LogSink {
 }
 
 /** Keys whose values never reach a log line, whatever the caller passes. */
-const SECRET_KEYS = ['sec-api', 'token', 'password', 'security', 'passcode', 'otp'];
+const SECRET_KEYS = ['sec-api', 'token', 'password', 'security', 'passcode', 'otp', 'nuvaroapi'];
+// Keys and values may sit in JSON that is itself escaped inside a JSON text; a bare value never
+// starts with "{" or "[" ("Token: {...}" introduces a structure, not a secret).
 const SECRET_PATTERN = new RegExp(
-  `("?(?:${SECRET_KEYS.map((k) => k.replace('-', '\\-')).join('|')})"?\\s*[:=]\\s*)("[^"]*"|[^,&\\s}]+)`,
+  `(\\\\?"?(?:${SECRET_KEYS.map((k) => k.replace('-', '\\-')).join('|')})\\\\?"?\\s*[:=]\\s*)` +
+    `(\\\\"(?:[^"\\\\]|\\\\[^"])*\\\\"|"(?:[^"\\\\]|\\\\.)*"|[^,&\\s{}\\[\\]"\\\\][^,&\\s}\\\\]*)`,
   'gi',
 );
+
+/** True for a header, field or JSON key whose value must never be logged. */
+export function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return SECRET_KEYS.some((secret) => lower.includes(secret));
+}
 
 /** Replaces the values of secret keys in `key=value`, `key: value` and JSON forms with "***". */
 export function redactSecrets(text: string): string {

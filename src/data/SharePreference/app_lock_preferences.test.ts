@@ -4,15 +4,14 @@ import {
   APP_LOCK_PASSCODE_HASH_KEY,
   AppLockPreferences,
 } from '@/data/SharePreference/app_lock_preferences';
-import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
 
 const HASH_1234 = '03ac674216f3e15c761ee1a5e255f067953623c8b388b4459e13f978d7c846f4';
 
 describe('AppLockPreferences', () => {
-  let store: ReturnType<typeof createMemoryKeyValueStore>;
+  const store = () => PreferenceStore.store;
   beforeEach(() => {
-    store = createMemoryKeyValueStore();
-    AppLockPreferences.useStore(store);
+    PreferenceStore.reset();
   });
 
   it.each([
@@ -25,7 +24,7 @@ describe('AppLockPreferences', () => {
 
   it('stores only the hash and verifies against it', async () => {
     await AppLockPreferences.setPasscode(' 1234 ');
-    expect(await store.get(APP_LOCK_PASSCODE_HASH_KEY)).toBe(HASH_1234);
+    expect(await store().get(APP_LOCK_PASSCODE_HASH_KEY)).toBe(HASH_1234);
     expect(await AppLockPreferences.verifyPasscode('1234')).toBe(true);
     expect(await AppLockPreferences.verifyPasscode('4321')).toBe(false);
   });
@@ -41,7 +40,7 @@ describe('AppLockPreferences', () => {
     await AppLockPreferences.setEnabled();
     await AppLockPreferences.setPasscode('1234');
     await AppLockPreferences.clearPasscode();
-    expect(await store.get(APP_LOCK_ENABLED_KEY)).toBe(false);
+    expect(await store().get(APP_LOCK_ENABLED_KEY)).toBe(false);
     expect(await AppLockPreferences.hasPasscode()).toBe(false);
   });
 

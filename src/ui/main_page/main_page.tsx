@@ -1,41 +1,142 @@
 import { CirclePlay, House, type LucideIcon, Phone, User, Wallet } from 'lucide-react';
-import { useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { UserInfo } from '@/data/model/user_info';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
+import { openExternal } from '@/platform/external_link/open_external';
 import styles from '@/ui/main_page/main_page.module.css';
+import { mainPageTexts } from '@/ui/main_page/main_page_texts';
+import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
+import { UpdatePromptDialog } from '@/ui/main_page/update_prompt_dialog';
+import type { RouteScreenProps } from '@/ui/router/route_screens';
+import { AppUpdateService, type UpdatePrompt } from '@/utils/service/app_update_service';
+import { RemoteConfigSyncService } from '@/utils/service/remote_config_sync_service';
 
-interface TabItem {
-  readonly label: string;
-  readonly icon: LucideIcon;
+const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
+const TAB_ICONS: readonly LucideIcon[] = [House, Phone, Wallet, CirclePlay, User];
+const TAB_COUNT = TAB_KEYS.length;
+
+/** The tab a route asks for: 0 to 4, anything else the home tab. */
+export function initialTab(tab: number | undefined): number {
+  return tab !== undefined && tab >= 0 && tab < TAB_COUNT ? tab : 0;
 }
 
-const TABS: readonly TabItem[] = [
-  { label: 'Home', icon: House },
-  { label: 'Phone', icon: Phone },
-  { label: 'Selfcare', icon: Wallet },
-  { label: 'Video', icon: CirclePlay },
-  { label: 'Account', icon: User },
-];
+interface TabState {
+  readonly current: number;
+  readonly built: readonly boolean[];
+}
 
-/** The five-tab main page; each tab's content arrives with its feature. */
-export function MainPage() {
-  const [current, setCurrent] = useState(0);
+/** Switching to a tab: out of range is ignored, the current built tab changes nothing. */
+export function switchTab(state: TabState, index: number): TabState {
+  if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return state;
+  if (index === state.current && state.built[index]) return state;
+  return { current: index, built: state.built.map((built, i) => built || i === index) };
+}
+
+function openedOn(tab: number): TabState {
+  return { current: tab, built: TAB_KEYS.map((_key, i) => i === tab) };
+}
+
+let shownPageSwitch: ((index: number) => void) | undefined;
+
+interface PendingPrompt {
+  readonly prompt: UpdatePrompt;
+  readonly answer: (value: boolean | undefined) => void;
+}
+
+/** The five-tab page behind "/main". */
+export function MainPage({ params }: RouteScreenProps<'/main'>) {
+  const texts = mainPageTexts('en');
+  const [tabs, setTabs] = useState(() => openedOn(initialTab(params.tab)));
+  const [pendingPrompt, setPendingPrompt] = useState<PendingPrompt>();
+  const shown = useRef(true);
+  const page = useMemo(() => ({ isShown: () => shown.current }), []);
+  const lastTab = useRef(params.tab);
+
+  const switchToTab = useCallback((index: number) => setTabs((state) => switchTab(state, index)), []);
+
+  // The router keeps the page for a new "/main" location; a new valid tab switches to it.
+  useEffect(() => {
+    const next = params.tab;
+    if (next !== undefined && next !== lastTab.current && next >= 0 && next < TAB_COUNT) switchToTab(next);
+    lastTab.current = next;
+  }, [params.tab, switchToTab]);
+
+  useEffect(() => {
+    shown.current = true;
+    const ownSwitch = switchToTab;
+    shownPageSwitch = ownSwitch;
+    const ui = {
+      currentVersionPrefix: texts.currentVersion,
+      confirm: (prompt: UpdatePrompt) =>
+        new Promise<boolean | undefined>((resolve) =>
+          setPendingPrompt({
+            prompt,
+            answer: (value) => {
+              setPendingPrompt(undefined);
+              resolve(value);
+            },
+          }),
+        ),
+      openExternal: openExternal,
+    };
+    const prompt = () => AppUpdateService.checkAndPrompt(page, ui);
+    const frame = requestAnimationFrame(() => {
+      if (!shown.current) return;
+      const signedIn = UserInfo.instance.isLoggedIn;
+      const sync = new RemoteConfigSyncService({
+        preferences: new RemoteConfigPreferences(PreferenceStore.store),
+        refreshRegistrationStatus: async () => {},
+        checkAndPrompt: prompt,
+      });
+      void sync.fetchAndSync(page);
+      if (signedIn) void prompt();
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      if (shownPageSwitch === ownSwitch) shownPageSwitch = undefined;
+    };
+  }, [page, switchToTab, texts.currentVersion]);
+
   return (
-    <div className={styles.page}>
-      <div className={styles.content} role="tabpanel" aria-label={TABS[current]?.label} />
-      <div className={styles.bar} role="tablist">
-        {TABS.map((tab, index) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={index === current}
-            className={styles.tab}
-            onClick={() => setCurrent(index)}
-          >
-            <tab.icon size={24} strokeWidth={index === current ? 2.4 : 1.8} aria-hidden />
-            <span className={styles.label}>{tab.label}</span>
-          </button>
+    <div className={styles.page} data-testid="homeScreen">
+      <div className={styles.body}>
+        {TAB_KEYS.map((key, index) => (
+          <div key={key} className={styles.content} hidden={index !== tabs.current} data-tab={key}>
+            {tabs.built[index] && (
+              <TabPlaceholder tabKey={key} label={texts.tabs[index] ?? key} texts={texts} />
+            )}
+          </div>
         ))}
       </div>
+      <div className={styles.bar} data-testid="bottomNavBar" role="tablist">
+        {TAB_KEYS.map((key, index) => {
+          const Icon = TAB_ICONS[index] ?? House;
+          return (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              data-testid={key}
+              aria-selected={index === tabs.current}
+              className={styles.tab}
+              onClick={() => switchToTab(index)}
+            >
+              <Icon size={24} strokeWidth={index === tabs.current ? 2.4 : 1.8} aria-hidden />
+              <span className={styles.label}>{texts.tabs[index]}</span>
+            </button>
+          );
+        })}
+      </div>
+      {pendingPrompt && (
+        <UpdatePromptDialog prompt={pendingPrompt.prompt} texts={texts} onAnswer={pendingPrompt.answer} />
+      )}
     </div>
   );
 }
+
+/** Switches the main page that is shown to `index`; nothing when none is. */
+MainPage.switchToTab = (index: number): void => {
+  shownPageSwitch?.(index);
+};

@@ -1,18 +1,36 @@
-import { createBrowserRouter, type RouteObject } from 'react-router';
-import { MainPage } from '@/ui/main_page/main_page';
+import { createBrowserRouter, type RouteObject, redirect } from 'react-router';
+import { UserInfo } from '@/data/model/user_info';
+import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
+import { RootNavigator } from '@/ui/router/root_navigator';
 import { RouteFrame } from '@/ui/router/route_frame';
-import { SplashPage } from '@/ui/splash/splash_page';
+import { ROUTE_PATHS, redirectFor } from '@/ui/router/route_table';
+import { RoutedScreen } from '@/ui/router/routed_screen';
+import { RouterNavigation } from '@/ui/router/router_navigation';
 
-export const appRoutes: RouteObject[] = [
-  {
-    element: <RouteFrame />,
-    children: [
-      { path: '/', element: <SplashPage /> },
-      { path: '/main', element: <MainPage /> },
-    ],
-  },
-];
+const isSignedIn = () => UserInfo.instance.isLoggedIn;
 
+function appRoutes(): RouteObject[] {
+  const routes: RouteObject[] = ROUTE_PATHS.map((path) => ({
+    path,
+    // A typed or deep-linked "/register" takes the same redirect as an in-app navigation.
+    loader: ({ request }) => {
+      const url = new URL(request.url);
+      const target = redirectFor(`${url.pathname}${url.search}`, isSignedIn);
+      return target ? redirect(target) : null;
+    },
+    element: <RoutedScreen path={path} />,
+  }));
+  // A location no route matches shows the registration screen, under no name.
+  routes.push({ path: '*', element: <RoutedScreen path="/register" /> });
+  // Every route's content sits in the same frame (keyboard dismissal, app lock, call overlay, mini player).
+  return [{ element: <RouteFrame />, children: routes }];
+}
+
+/** The app's one router, and the root navigator that code without a screen reaches it through. */
 export function createAppRouter() {
-  return createBrowserRouter(appRoutes);
+  const router = createBrowserRouter(appRoutes());
+  const navigator = new RootNavigator(router, isSignedIn, browserAfterFrame);
+  RootNavigator.install(navigator);
+  RouterNavigation.install(navigator);
+  return router;
 }

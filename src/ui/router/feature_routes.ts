@@ -7,7 +7,8 @@ import {
   route,
   routeOf,
 } from '@/ui/router/route_definition';
-import { decodeAgain, parseWholeNumber } from '@/ui/router/route_query';
+import { decodeAgain } from '@/ui/router/route_query';
+import { parseWholeNumber } from '@/utils/whole_number';
 
 export type VideoSeeAllType = 'short' | 'hot' | 'recommended' | 'following' | 'newVideo';
 

@@ -1,11 +1,4 @@
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** A whole decimal number with an optional sign, or undefined for anything else. */
-export function parseWholeNumber(value: string | undefined): number | undefined {
-  if (value === undefined || !WHOLE_NUMBER.test(value)) return undefined;
-  const parsed = Number(value);
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
-}
+import { parseWholeNumber } from '@/utils/whole_number';
 
 /**
  * Percent-decodes a value that its sender encoded twice. A malformed escape leaves the value as the

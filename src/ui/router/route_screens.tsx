@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
+import { MainPage } from '@/ui/main_page/main_page';
 import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
+import { SplashPage } from '@/ui/splash/splash_page';
 
 /** What a routed screen receives: its parsed parameters. */
 export interface RouteScreenProps<P extends RoutePath> {
@@ -9,4 +11,7 @@ export interface RouteScreenProps<P extends RoutePath> {
 export type RouteScreens = { readonly [P in RoutePath]?: ComponentType<RouteScreenProps<P>> };
 
 /** The screens that exist; every other route opens its pending page. */
-export const ROUTE_SCREENS: RouteScreens = {};
+export const ROUTE_SCREENS: RouteScreens = {
+  '/': SplashPage,
+  '/main': MainPage,
+};

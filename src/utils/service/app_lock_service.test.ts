@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
-import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { AppLockService } from '@/utils/service/app_lock_service';
 
 interface Harness {
@@ -37,7 +37,7 @@ async function turnLockOn(autoLockSeconds: number): Promise<void> {
 
 describe('AppLockService', () => {
   beforeEach(() => {
-    AppLockPreferences.useStore(createMemoryKeyValueStore());
+    PreferenceStore.reset();
   });
 
   it('starts locked at a cold start of a signed-in app with the lock on', async () => {
@@ -158,12 +158,10 @@ describe('AppLockService', () => {
   });
 
   it('refreshing after the keys were cleared releases a lock', async () => {
-    const store = createMemoryKeyValueStore();
-    AppLockPreferences.useStore(store);
     await turnLockOn(0);
     const { service } = harness();
     await service.init();
-    await store.clear();
+    await PreferenceStore.store.clear();
     await service.refreshFromPrefs();
     expect([service.enabled, service.locked]).toEqual([false, false]);
   });

@@ -1,6 +1,64 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import styles from '@/ui/account/settings/app_lock.module.css';
+import { AppLockUnlockScreen } from '@/ui/account/settings/app_lock_unlock_screen';
+import type { AppLockService } from '@/utils/service/app_lock_service';
 
-/** The app-lock gate around every route; it shows the unlock screen once the lock is armed. */
-export function AppLockGate({ children }: { children: ReactNode }) {
-  return children;
+/** The app's lifecycle as the gate reads it. */
+export interface AppLockLifecycle {
+  subscribe(listener: (state: string) => void): () => void;
+}
+
+export interface AppLockGateProps {
+  readonly service: AppLockService;
+  readonly lifecycle: AppLockLifecycle;
+  readonly children: ReactNode;
+}
+
+interface GateView {
+  readonly decided: boolean;
+  readonly covered: boolean;
+}
+
+function useGateView(service: AppLockService): GateView {
+  // The snapshot must be a stable value between changes: encode it as one string.
+  const snapshot = useSyncExternalStore(
+    (onChange) => service.addListener(onChange),
+    () => `${service.initialised}|${service.showsUnlockScreen}`,
+  );
+  const [decided, covered] = snapshot.split('|');
+  return { decided: decided === 'true', covered: covered === 'true' };
+}
+
+/**
+ * Wraps every route. Until the lock has decided it shows nothing, so no content flashes before a
+ * locked app's unlock screen; afterwards the child stays built under the unlock screen.
+ */
+export function AppLockGate({ service, lifecycle, children }: AppLockGateProps) {
+  const view = useGateView(service);
+
+  useEffect(() => {
+    if (!service.initialised) void service.init();
+    const stopLifecycle = lifecycle.subscribe((state) => {
+      // Only a real trip to the background counts; a system dialog (inactive) never locks.
+      if (state === 'paused') service.onAppPaused();
+      if (state === 'resumed') service.onAppResumed();
+    });
+    const stopService = service.addListener(() => {
+      if (service.locked && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    });
+    return () => {
+      stopLifecycle();
+      stopService();
+    };
+  }, [service, lifecycle]);
+
+  if (!view.decided) return null;
+  return (
+    <>
+      <div className={styles.gateChild} aria-hidden={view.covered} inert={view.covered}>
+        {children}
+      </div>
+      {view.covered ? <AppLockUnlockScreen unlock={(passcode) => service.unlock(passcode)} /> : null}
+    </>
+  );
 }

@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import type { AccountStore } from './account_store';
+import type { HoldGate } from './hold_gate';
+
+interface SessionBody {
+  token?: string;
+  msisdn?: string;
+  jidNumber?: string;
+  name?: string;
+  isNewUser?: boolean;
+}
+
+/**
+ * Loopback-only controls for tests: register a signed-in session without the sign-in flow, read
+ * what clients sent, and hold or release the replies of a path.
+ */
+export function registerAccountAdminRoutes(app: FastifyInstance, store: AccountStore, gate: HoldGate): void {
+  app.post('/__admin/account/session', async (request, reply) => {
+    const body = (request.body ?? {}) as SessionBody;
+    const token = (body.token ?? '').trim();
+    const msisdn = (body.msisdn ?? '').trim();
+    if (token === '' || msisdn === '')
+      return reply.code(400).send({ error: 'token and msisdn are required' });
+    const jidNumber = (body.jidNumber ?? msisdn).trim();
+    store.registerSession(
+      { token, msisdn, jidNumber },
+      { ...(body.name !== undefined && { name: body.name }), isNewUser: body.isNewUser ?? false },
+    );
+    return { token, msisdn, jidNumber };
+  });
+
+  app.get('/__admin/account/profile', async (request, reply) => {
+    const { jidNumber = '' } = request.query as { jidNumber?: string };
+    const profile = store.profile(jidNumber);
+    return profile ?? reply.code(404).send({ error: `no profile for ${jidNumber}` });
+  });
+
+  app.get('/__admin/account/requests', async (request) => {
+    const { path = '' } = request.query as { path?: string };
+    return store.requests(path);
+  });
+
+  app.post('/__admin/account/hold', async (request) => {
+    const { path = '' } = (request.body ?? {}) as { path?: string };
+    gate.hold(path);
+    return { held: path };
+  });
+
+  /** Answers once a request of the held path is waiting. */
+  app.get('/__admin/account/held', async (request) => {
+    const { path = '' } = request.query as { path?: string };
+    await gate.whenWaiting(path);
+    return { waiting: path };
+  });
+
+  app.post('/__admin/account/release', async (request) => {
+    const { path = '' } = (request.body ?? {}) as { path?: string };
+    gate.release(path);
+    return { released: path };
+  });
+}

@@ -1,0 +1,34 @@
+import type { SandboxFeature } from '../feature';
+import { registerAccountAdminRoutes } from './account_admin_routes';
+import { AccountStore, accountSchema } from './account_store';
+import { registerFormParsers } from './body_parsers';
+import { registerFeedbackRoutes } from './feedback_routes';
+import { HoldGate } from './hold_gate';
+import { registerLogEventRoutes } from './log_event_routes';
+import { registerPushIdRoutes } from './push_id_routes';
+
+export const PROMOTION_HBD_PATH = '/VokariAPI/v1/event/getPromotion';
+
+/** The account side of the operator's API: profile, avatars, feedback, app events, push ids. */
+export function accountFeature(): SandboxFeature {
+  const gate = new HoldGate();
+  return {
+    name: 'account',
+    schema: accountSchema,
+    async register({ app, db }) {
+      const store = new AccountStore(db);
+      registerAccountAdminRoutes(app, store, gate);
+      await app.register(async (scope) => {
+        registerFormParsers(scope);
+        registerLogEventRoutes(scope, store, gate);
+        registerPushIdRoutes(scope, store, gate);
+        registerFeedbackRoutes(scope, store);
+        // The birthday promotion: the sandbox runs none, which the app shows as nothing.
+        scope.get(PROMOTION_HBD_PATH, async () => ({ code: 200, message: 'No promotion', data: null }));
+      });
+    },
+    close() {
+      gate.releaseAll();
+    },
+  };
+}

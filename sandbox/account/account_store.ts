@@ -1,0 +1,141 @@
+import type { SandboxDatabase, SandboxSchema } from '../store/sandbox_store';
+
+export const accountSchema: SandboxSchema = {
+  name: 'account',
+  apply(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS account_sessions (
+        token TEXT PRIMARY KEY,
+        msisdn TEXT NOT NULL,
+        jid_number TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS account_profiles (
+        jid_number TEXT PRIMARY KEY,
+        msisdn TEXT NOT NULL,
+        name TEXT,
+        gender INTEGER,
+        birthday TEXT,
+        avatar TEXT,
+        is_new_user INTEGER NOT NULL DEFAULT 0,
+        status TEXT,
+        permission INTEGER NOT NULL DEFAULT 0,
+        telecom_name TEXT,
+        birthday_reminder INTEGER NOT NULL DEFAULT 1
+      );
+      CREATE TABLE IF NOT EXISTS account_avatars (
+        owner TEXT PRIMARY KEY,
+        stamp TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        bytes BLOB NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS account_requests (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        path TEXT NOT NULL,
+        fields TEXT NOT NULL,
+        files TEXT NOT NULL DEFAULT '[]'
+      );
+    `);
+  },
+};
+
+export interface Session {
+  readonly token: string;
+  readonly msisdn: string;
+  readonly jidNumber: string;
+}
+
+export interface ProfileRow {
+  readonly jid_number: string;
+  readonly msisdn: string;
+  readonly name: string | null;
+  readonly gender: number | null;
+  readonly birthday: string | null;
+  readonly avatar: string | null;
+  readonly is_new_user: number;
+  readonly status: string | null;
+  readonly permission: number;
+  readonly telecom_name: string | null;
+  readonly birthday_reminder: number;
+}
+
+/** The sandbox's account state: sessions, profiles, avatars and a log of what clients sent. */
+export class AccountStore {
+  constructor(private readonly db: SandboxDatabase) {}
+
+  registerSession(
+    session: Session,
+    profile: { name?: string; isNewUser?: boolean; telecomName?: string },
+  ): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT OR REPLACE INTO account_sessions (token, msisdn, jid_number) VALUES (?, ?, ?)')
+        .run(session.token, session.msisdn, session.jidNumber);
+      this.db
+        .prepare(
+          `INSERT INTO account_profiles (jid_number, msisdn, name, is_new_user, telecom_name) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(jid_number) DO UPDATE SET name = COALESCE(excluded.name, name),
+             is_new_user = excluded.is_new_user, telecom_name = COALESCE(excluded.telecom_name, telecom_name)`,
+        )
+        .run(
+          session.jidNumber,
+          session.msisdn,
+          profile.name ?? null,
+          profile.isNewUser ? 1 : 0,
+          profile.telecomName ?? 'Ostrada',
+        );
+    })();
+  }
+
+  sessionByToken(token: string): Session | undefined {
+    const row = this.db
+      .prepare('SELECT token, msisdn, jid_number AS jidNumber FROM account_sessions WHERE token = ?')
+      .get(token) as Session | undefined;
+    return row;
+  }
+
+  profile(jidNumber: string): ProfileRow | undefined {
+    return this.db.prepare('SELECT * FROM account_profiles WHERE jid_number = ?').get(jidNumber) as
+      | ProfileRow
+      | undefined;
+  }
+
+  updateProfile(jidNumber: string, change: { name: string; gender: number; birthday: string }): void {
+    this.db
+      .prepare(
+        'UPDATE account_profiles SET name = ?, gender = ?, birthday = ?, is_new_user = 0 WHERE jid_number = ?',
+      )
+      .run(change.name, change.gender, change.birthday, jidNumber);
+  }
+
+  saveAvatar(owner: string, stamp: string, contentType: string, bytes: Buffer): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'INSERT OR REPLACE INTO account_avatars (owner, stamp, content_type, bytes) VALUES (?, ?, ?, ?)',
+        )
+        .run(owner, stamp, contentType, bytes);
+      this.db
+        .prepare('UPDATE account_profiles SET avatar = ? WHERE jid_number = ? OR msisdn = ?')
+        .run(stamp, owner, owner);
+    })();
+  }
+
+  avatar(owner: string): { stamp: string; content_type: string; bytes: Buffer } | undefined {
+    return this.db
+      .prepare('SELECT stamp, content_type, bytes FROM account_avatars WHERE owner = ?')
+      .get(owner) as { stamp: string; content_type: string; bytes: Buffer } | undefined;
+  }
+
+  recordRequest(path: string, fields: Record<string, string>, files: unknown[] = []): void {
+    this.db
+      .prepare('INSERT INTO account_requests (path, fields, files) VALUES (?, ?, ?)')
+      .run(path, JSON.stringify(fields), JSON.stringify(files));
+  }
+
+  requests(path: string): { fields: Record<string, string>; files: unknown[] }[] {
+    const rows = this.db
+      .prepare('SELECT fields, files FROM account_requests WHERE path = ? ORDER BY id')
+      .all(path) as { fields: string; files: string }[];
+    return rows.map((row) => ({ fields: JSON.parse(row.fields), files: JSON.parse(row.files) }));
+  }
+}

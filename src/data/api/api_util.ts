@@ -1,0 +1,196 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { BaseResponse } from '@/base/base_response';
+import { configuredServiceHosts } from '@/config/service_hosts';
+import { operatorOrigins } from '@/data/api/api_end_point';
+import { ApiInterceptors, RetryOnConnectionChangeInterceptor } from '@/data/api/api_interceptors';
+import { JSON_CONTENT_TYPE, queryOf, type RequestParams, resolvePostPayload } from '@/data/api/post_payload';
+import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
+import {
+  browserHttpConnectionPolicy,
+  type HttpConnectionPolicy,
+} from '@/platform/http_connection/http_connection_policy';
+
+export type Headers = Readonly<Record<string, string>>;
+export type ProgressListener = (done: number, total: number) => void;
+
+export interface ApiTimeouts {
+  /** Longest wait for reply data of an ordinary call. */
+  readonly receiveMs: number;
+  /** Longest wait while sending or receiving an upload or a download. */
+  readonly transferMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: ApiTimeouts = { receiveMs: 60_000, transferMs: 480_000 };
+
+export interface ApiUtilOptions {
+  readonly context?: RequestContext;
+  /** Origins that get the session's API token; the configured service addresses by default. */
+  readonly operatorOrigins?: readonly string[];
+  readonly connection?: HttpConnectionPolicy;
+  readonly timeouts?: ApiTimeouts;
+}
+
+interface CallOptions {
+  readonly header?: Headers;
+  readonly params?: RequestParams;
+  /** Marks a POST that may safely be sent twice, so a dropped connection re-sends it once. */
+  readonly idempotent?: boolean;
+}
+
+export interface PostOptions extends CallOptions {
+  readonly body?: unknown;
+  readonly contentType?: string;
+}
+
+export interface UploadOptions extends CallOptions {
+  readonly cancelToken?: AbortSignal;
+  readonly onSendProgress?: ProgressListener;
+}
+
+export interface DownloadOptions {
+  readonly cancelToken?: AbortSignal;
+  readonly onReceiveProgress?: ProgressListener;
+}
+
+/** A downloaded body with its reply facts; no envelope. */
+export interface ByteReply {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly data: Uint8Array;
+}
+
+const ACCEPT_2XX = (status: number): boolean => status >= 200 && status < 300;
+
+/**
+ * The one REST client. Every call takes a full URL and, except `downloadBytes`, answers a
+ * `BaseResponse`; failures come back as envelopes, never as exceptions.
+ */
+export class ApiUtil {
+  private static singleton: ApiUtil | undefined;
+  private readonly client: AxiosInstance;
+  // Attached to every request that brings no signal of its own; never aborted.
+  private readonly sharedCancel = new AbortController();
+  private readonly timeouts: ApiTimeouts;
+
+  constructor(options: ApiUtilOptions = {}) {
+    this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+    this.client = axios.create({ timeout: this.timeouts.receiveMs, validateStatus: ACCEPT_2XX });
+    const common = new ApiInterceptors(
+      this.client,
+      options.context ?? installedRequestContext,
+      options.operatorOrigins ?? operatorOrigins(configuredServiceHosts()),
+      options.connection ?? browserHttpConnectionPolicy,
+    );
+    const retry = new RetryOnConnectionChangeInterceptor(this.client);
+    this.client.interceptors.request.use((config) => common.onRequest(config));
+    this.client.interceptors.response.use(
+      (response) => common.onResponse(response),
+      (error: unknown) => common.onError(error),
+    );
+    this.client.interceptors.response.use(undefined, (error: unknown) => retry.onError(error));
+  }
+
+  static getInstance(): ApiUtil {
+    ApiUtil.singleton ??= new ApiUtil();
+    return ApiUtil.singleton;
+  }
+
+  /** Installs the process-wide client (the start-up sequence and tests). */
+  static install(instance: ApiUtil): void {
+    ApiUtil.singleton = instance;
+  }
+
+  get(url: string, options: CallOptions = {}): Promise<BaseResponse> {
+    return this.enveloped({
+      method: 'GET',
+      url,
+      headers: { ...options.header, 'Content-Type': JSON_CONTENT_TYPE },
+      params: queryOf(options.params ?? {}),
+    });
+  }
+
+  post(url: string, options: PostOptions = {}): Promise<BaseResponse> {
+    const payload = resolvePostPayload(
+      options.body,
+      options.contentType ?? JSON_CONTENT_TYPE,
+      options.params ?? {},
+    );
+    return this.enveloped({
+      method: 'POST',
+      url,
+      data: payload.data,
+      params: payload.query,
+      headers: { ...options.header, 'Content-Type': payload.contentType },
+      idempotent: options.idempotent === true,
+    });
+  }
+
+  /** Posts a prepared JSON text exactly as given. */
+  postRawJson(json: string, url: string, options: CallOptions = {}): Promise<BaseResponse> {
+    return this.enveloped({
+      method: 'POST',
+      url,
+      data: json,
+      transformRequest: [(data: unknown) => data],
+      params: queryOf(options.params ?? {}),
+      headers: { ...options.header, 'Content-Type': JSON_CONTENT_TYPE },
+      idempotent: options.idempotent === true,
+    });
+  }
+
+  /** Multipart upload; the client sets the multipart content type with its boundary. */
+  uploadFile(form: FormData, url: string, options: UploadOptions = {}): Promise<BaseResponse> {
+    const onSendProgress = options.onSendProgress;
+    return this.enveloped({
+      method: 'POST',
+      url,
+      data: form,
+      params: queryOf(options.params ?? {}),
+      headers: { ...options.header },
+      timeout: this.timeouts.transferMs,
+      signal: options.cancelToken ?? this.sharedCancel.signal,
+      idempotent: options.idempotent === true,
+      onUploadProgress: onSendProgress && ((event) => onSendProgress(event.loaded, event.total ?? -1)),
+    });
+  }
+
+  /** Raw bytes of a URL; the one operation whose failures reach the caller as thrown errors. */
+  async downloadBytes(url: string, options: DownloadOptions = {}): Promise<ByteReply> {
+    const onReceiveProgress = options.onReceiveProgress;
+    const reply = await this.client.request<ArrayBuffer>({
+      method: 'GET',
+      url,
+      responseType: 'arraybuffer',
+      timeout: this.timeouts.transferMs,
+      signal: options.cancelToken ?? this.sharedCancel.signal,
+      onDownloadProgress:
+        onReceiveProgress && ((event) => onReceiveProgress(event.loaded, event.total ?? -1)),
+    });
+    return { status: reply.status, headers: textHeaders(reply), data: new Uint8Array(reply.data) };
+  }
+
+  getBaseResponse(reply: AxiosResponse): BaseResponse {
+    return BaseResponse.fromReply({ status: reply.status, statusText: reply.statusText, data: reply.data });
+  }
+
+  private async enveloped(config: AxiosRequestConfig): Promise<BaseResponse> {
+    try {
+      const reply = await this.client.request({
+        signal: this.sharedCancel.signal,
+        responseType: 'json',
+        ...config,
+      });
+      return this.getBaseResponse(reply);
+    } catch (error) {
+      return BaseResponse.fromError(error);
+    }
+  }
+}
+
+function textHeaders(reply: AxiosResponse): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(reply.headers).flatMap(([name, value]) =>
+      value === undefined || value === null ? [] : [[name, String(value)]],
+    ),
+  );
+}

@@ -1,0 +1,297 @@
+import type { AppLocalizations } from '@/generated/app_localizations';
+
+export class AppLocalizationsTet implements AppLocalizations {
+  readonly localeName = 'tet';
+
+  // Main page
+  readonly tabHome = 'Inísiu';
+  readonly tabPhone = 'Telefóne';
+  readonly tabSelfcare = 'Kuida-an';
+  readonly tabVideo = 'Vídeo';
+  readonly tabAccount = 'Kontas';
+  readonly audioPlaybackChannel = 'Reproduzaun áudio';
+
+  // Update prompt and common buttons
+  readonly updateAppTitle = 'Atualiza aplikasaun';
+  readonly update = 'mudansa';
+  readonly cancel = 'Kansela';
+  currentVersion(version: string): string {
+    return `Versaun atuál: ${version}`;
+  }
+  readonly continueLabel = 'Kontinua';
+  readonly save = 'Rai';
+  readonly send = 'Haruka';
+  readonly copy = 'Kopia';
+  readonly retry = 'Tenta fali';
+  readonly exit = 'Sai';
+
+  // Screens that cannot open
+  readonly screenUnavailable = "Ekran ida-ne'e la disponivel";
+  readonly missingConversation = 'Konversa la iha';
+  readonly storeNotFound = 'Loja la hetan';
+  readonly subscriptionNotFound = 'Subscription not found';
+  readonly paymentInfoNotFound = 'Payment info not found';
+  readonly historyNotFound = 'History not found';
+  readonly contactInfo = 'Informasaun kontaktu';
+  readonly unableToOpenContact = "La bele loke kontaktu ida-ne'e.";
+  readonly linkNotSupported = "Link ida-ne'e la suportadu";
+  readonly videoNotAvailable = 'Vídeo la disponivel';
+
+  // In-app web view
+  readonly webTitle = 'Web';
+  readonly exitConfirmMessage = 'Ita-boot loos duni atu sai?';
+  readonly connectionError = 'Connection error';
+  readonly noInternetConnection = 'La iha ligasaun internet. Favor verifika fali';
+
+  // Texts used outside any screen
+  readonly callIncoming = 'Xamada tama';
+  readonly callDecline = 'Rejeita';
+  readonly callAccept = 'Simu';
+  readonly contactVideoCall = 'Xamada vídeo';
+
+  // Elapsed time (numbers stay plain decimal)
+  daysAgo(count: number): string {
+    return `${count} loron liu ba`;
+  }
+  hoursAgo(count: number): string {
+    return `${count} oras liu ba`;
+  }
+  minutesAgo(count: number): string {
+    return `${count} minutu liu ba`;
+  }
+  readonly underAMinuteAgo = '1 minutu liu ba';
+
+  // Language names
+  readonly languageNameTet = 'Tetum';
+  readonly languageNameZh = 'Xines';
+  readonly languageNameVi = 'Vietname';
+  readonly languageNameEn = 'Ingles';
+
+  // Dialogs
+  readonly ruleTitle = 'Regra';
+  readonly sensitiveImageBanMessage =
+    "Ita uza ona foto ida ne'ebé viola Padraun Komunidade nian; ita-nia konta sei xavi iha minutu 5 nia laran. Favor kontaktu Apoiu ba Kliente atu hetan informasaun tan.";
+  readonly gotIt = 'Komprende ona';
+  gotItCountdown(seconds: number): string {
+    return `Komprende ona (${seconds})`;
+  }
+
+  // Picture picking and permissions
+  readonly chooseFromGallery = 'Hili husi galeria';
+  readonly takePhoto = 'Foti foto';
+  readonly crop = 'Tesi';
+  readonly cameraPermissionRequired = 'Presiza autorizasaun kámara atu foti foto';
+  readonly photoLibraryPermissionRequired = 'Presiza autorizasaun ba galeria foto';
+  readonly allowLocationAccess = 'Permite asesu ba fatin';
+  readonly locationDisclosureUsage =
+    "Aplikasaun ida-ne'e rekolle dadus fatin nian atu hatudu loja Ostrada sira ne'ebé besik, fahe ita-nia fatin iha konversa, no hadi'a kobertura rede Ostrada iha ita-nia área, maski aplikasaun taka ka la uza hela.";
+  readonly locationDisclosureSettings = "Ita bele muda ida-ne'e iha Konfigurasaun bainhira de'it.";
+  readonly dontAllow = 'La permite';
+
+  // Sign-in
+  readonly continueWithOtp = 'Kontinua ho OTP';
+  readonly biometric = 'Biometria';
+  resendOtpIn(time: string): string {
+    return `Haruka fali OTP iha ${time}`;
+  }
+  readonly resendOtp = 'Haruka fali OTP';
+  readonly otpResent = 'OTP haruka fali ona';
+  readonly otpIncorrect = 'OTP la loos. Verifika kódigu no tenta fali.';
+  readonly termsOfUse = 'Termu Uzu';
+
+  // Account tab and profile
+  readonly accountTitle = 'Kontas';
+  readonly setProfilePicture = 'Tau foto perfil';
+  loyaltyPoints(points: number, maxPoints: number): string {
+    return `${points}/${maxPoints} pontu`;
+  }
+  readonly welcomeMember = 'Bemvindu membru';
+  readonly welcome = 'Bemvindu';
+  readonly starManagement = 'Jestaun Fitun';
+  readonly setting = 'Konfigurasaun';
+  readonly editProfile = 'Edita Perfil';
+  readonly inviteFriends = 'Konvida belun';
+  readonly notifications = 'Notifikasaun';
+  readonly aboutUs = 'Kona-ba ami';
+  readonly scanQrToAddFriend = 'Eskaneia Kódigu QR atu aumenta belun';
+  readonly scanVoucherQrStaff = 'Eskaneia QR Vale (Ba Funsionáriu)';
+  readonly logOut = 'Sai';
+  readonly logOutMessage =
+    "Bainhira ita sai, ita-nia mensajen hotu iha dispozitivu ida-ne'e sei lakon. Asegura katak ita halo ona backup ba ita-nia mensajen molok sai.";
+  readonly backup = 'Backup';
+  readonly myQrCode = "Ha'u-nia kódigu QR";
+  readonly scanQrCode = 'Eskaneia kódigu QR';
+  readonly login = 'Tama';
+  versionApp(version: string): string {
+    return `Versaun aplikasaun - ${version}`;
+  }
+  readonly accountInfo = 'Informasaun Konta';
+  readonly changeAvatar = 'Troka avatar';
+  readonly yourName = 'Ita-nia naran';
+  readonly gender = 'Jéneru';
+  readonly male = 'Mane';
+  readonly female = 'Feto';
+  readonly dateOfBirth = 'Data moris';
+  readonly doNotPlayMusicInRoom = 'Labele toka múzika iha sala';
+
+  // App lock
+  readonly lockNuvaro = 'Xavi Nuvaro';
+  readonly enterPasscodeToContinue = 'Hatama ita-nia kódigu asesu atu kontinua';
+  readonly unlock = 'Loke';
+  readonly passcode = 'Kódigu asesu';
+  readonly confirmPin = 'Konfirma PIN';
+  readonly pinsDoNotMatch = 'PIN sira la hanesan';
+  readonly incorrectPin = 'PIN la loos';
+  readonly setPasscode = 'Define kódigu asesu';
+  readonly enterPasscodeHint = 'Hatama kódigu asesu ho númeru 4–6';
+  readonly changePasscode = 'Muda kódigu asesu';
+  readonly enterNewPasscodeHint = 'Hatama kódigu asesu foun ho númeru 4–6';
+  readonly enterYourPasscode = 'Hatama ita-nia kódigu asesu';
+  readonly confirmPasscode = 'Konfirma kódigu asesu';
+  readonly enterCurrentPasscode = 'Hatama kódigu asesu atuál';
+  readonly passcodeEnabled = 'Kódigu asesu ativu ona';
+  readonly passcodeDisabled = 'Kódigu asesu dezativu ona';
+  readonly passcodeUpdated = 'Kódigu asesu atualiza ona';
+  readonly enablePasscodeFirst = 'Ativa uluk kódigu asesu';
+  readonly autoLock = 'Xavi automátiku';
+  readonly autoLockImmediately = 'Kedas hafoin sai husi aplikasaun';
+  readonly autoLockAfter1Minute = 'Hafoin minutu 1';
+  readonly autoLockAfter5Minutes = 'Hafoin minutu 5';
+  readonly autoLockAfter15Minutes = 'Hafoin minutu 15';
+
+  // About, feedback and QR scanner
+  readonly latestVersionInstalled = 'Versaun foun liu instala tiha ona';
+  readonly ourApp = 'Ami-nia Aplikasaun';
+  readonly ourMission = 'Ami-nia Misaun';
+  readonly ourTeam = 'Ami-nia Ekipa';
+  readonly aboutPlaceholder =
+    "Istória, Objetivu no Uzu. Lorem ipsum, ka lipsum, mak testu ezemplu ne'ebé ema uza atu halo layout ba dezeñu imprime, gráfiku ka web.";
+  readonly sendFeedback = 'Haruka komentáriu';
+  readonly feedbackPrompt = 'Favor fó mai ami ita-nia komentáriu no sujestaun';
+  readonly inputHere = "Hakerek iha ne'e...";
+  feedbackScreenshots(count: number): string {
+    return `Haruka mai ami ita-nia screenshot (se iha) ${count}/5`;
+  }
+  readonly images = 'Imajen';
+  failedToPickImages(error: string): string {
+    return `La konsege hili imajen: ${error}`;
+  }
+  readonly thankYouForFeedback = 'Obrigadu ba ita-nia komentáriu';
+  readonly pointCameraAtFriendQr = 'Aponta ita-nia kámara ba kódigu QR belun nian atu aumenta nia';
+  readonly copiedSuccessfully = 'Kopia ho susesu';
+
+  // Error keys
+  readonly errorGeneric = 'Buat sala. Favor tenta fila.';
+  readonly loginInvalidOtp = 'OTP la válidu';
+  readonly loginInvalidPassword = 'Senha la válidu';
+  readonly loginUnableComplete = 'La bele remata login. Favor tenta fali.';
+  readonly loginOtpSendFailed = 'La konsege haruka OTP';
+  readonly loginOtpUnableSend = 'La bele haruka OTP. Favor tenta fali.';
+  readonly loginOtpResendFailed = 'La konsege haruka fali OTP';
+  readonly loginOtpResendUnable = 'La bele haruka fali OTP. Favor tenta fali.';
+  readonly loginResetPasswordFailed = 'La konsege troka senha';
+  readonly loginResetPasswordUnable = 'La bele troka senha. Favor tenta fali.';
+  readonly loginBiometricRegisterFailed = 'La konsege rejista biometria';
+  readonly loginBiometricCancelled = 'Verifikasaun biométrika kansela ona.';
+  readonly loginBiometricFailed = 'Login biométriku la konsege';
+  readonly loginBiometricVerifyFailed = 'Verifikasaun biométrika la konsege.';
+  readonly loginBiometricNotAvailable = "Autentikasaun biométrika la disponivel iha dispozitivu ida-ne'e.";
+  readonly loginXmppAuthTimeout = 'Tempu autentikasaun remata ona. Favor tenta fali ho OTP foun.';
+  readonly loginXmppAuthUnavailable =
+    'Servisu autentikasaun chat la disponivel. Favor tenta fali ho OTP foun.';
+  readonly loginXmppAuthFailed = 'Autentikasaun la konsege. Favor tenta fali.';
+  readonly accountUpdateSettingFailed = 'La konsege atualiza konfigurasaun';
+  readonly accountDeleteFailed = 'La konsege hamoos konta';
+  readonly profileUploadAvatarFailed = 'La konsege hatama avatar';
+  readonly profileUpdateFailed = 'La konsege atualiza perfil';
+  readonly feedbackSendFailed = 'La konsege haruka komentáriu';
+  readonly feedbackContentRequired = 'Presiza hakerek komentáriu';
+  readonly chatXmppNotConnected = 'Chat seidauk liga, favor tenta fali';
+  readonly chatPinLimit = "Ita bele fiksa konversa to'o 3 de'it";
+  readonly chatRenameGroupFailed = 'La konsege muda naran grupu';
+  readonly chatGroupPrivateFailed = 'La konsege atualiza privasidade grupu';
+  readonly chatGroupAvatarFailed = 'La konsege atualiza avatar grupu';
+  readonly chatLeaveGroupFailed = 'La konsege sai husi grupu';
+  readonly chatGroupInvalidMembers = "La bele identifika membru sira ne'ebé hili";
+  readonly chatGroupCreateFailed = 'La konsege kria grupu, favor tenta fali';
+  readonly chatInviteMembersFailed = 'La konsege konvida membru';
+  readonly createPollFailed = 'La konsege kria votasaun';
+  readonly voteFailed = 'La konsege haruka votu';
+  readonly syncContactPermissionDenied = 'Autorizasaun kontaktu la simu';
+  readonly contactsLoadFailed = 'La bele karrega kontaktu sira. Favor tenta fali.';
+  readonly callPermissionDenied =
+    'Presiza autorizasaun mikrofone atu halo xamada. Favor permite asesu iha Konfigurasaun.';
+  readonly callErrorNotAvailable = 'Xamada la disponivel';
+  readonly callErrorSetupFailed = 'La konsege prepara xamada';
+  readonly callErrorVideoUpgradeFailed = 'La konsege muda ba xamada vídeo';
+  readonly storyDeleteFailed = 'La konsege hamoos';
+  readonly storyFileNotFound = 'Arkivu istória la hetan';
+  readonly storyUploadFailed = 'La konsege hatama istória';
+  readonly storyLoadViewersFailed = "La konsege karrega ema ne'ebé haree";
+  readonly liveDetailFailed = 'La bele karrega detallu livestream. Favor tenta fali.';
+  readonly missingWebrtcConfig = 'URL streaming la disponivel. Favor tenta fali.';
+  readonly cameraMicPermissionDenied = 'Presiza autorizasaun kámara no mikrofone atu halo live.';
+  readonly webrtcPublishTimeout = 'Tempu ligasaun remata bainhira hahú livestream. Favor tenta fali.';
+  readonly webrtcPublishFailed = 'La bele hahú livestream. Favor tenta fali.';
+  readonly webrtcInterruptedTimeout = 'Livestream para kleur liu iha kotuk. Favor tenta fali.';
+  readonly liveChannelNotFound = 'Kanál la hetan';
+  readonly insufficientStars = "Fitun la to'o. Favor hatama tan.";
+  readonly musicLoadListFailed = 'La konsege karrega lista múzika';
+  readonly musicSearchFailed = 'La konsege karrega rezultadu buka';
+  readonly musicCommentLoadFailed = 'La konsege karrega komentáriu';
+  readonly musicCommentPostFailed = 'La konsege publika komentáriu';
+  readonly musicPlayerPauseFailed = 'La konsege pauza múzika';
+  readonly musicPlayerResumeFailed = 'La konsege kontinua múzika';
+  readonly musicPlayerSeekFailed = 'La konsege muda pozisaun múzika';
+  readonly musicPlayerNextFailed = 'La konsege toka múzika tuir mai';
+  readonly musicPlayerPreviousFailed = 'La konsege toka múzika antes';
+  readonly musicPlayerStopFailed = 'La konsege para múzika';
+  readonly musicPlayerShuffleFailed = 'La konsege muda modu aleatóriu';
+  readonly musicPlayerRepeatFailed = 'La konsege muda modu repete';
+  readonly videoLoadCategoriesFailed = 'La konsege karrega kategoria vídeo';
+  readonly videoUrlRequired = 'Favor hili arkivu vídeo ida';
+  readonly videoFileNotExists = 'Arkivu vídeo la eziste';
+  readonly videoTooLarge = 'Vídeo boot liu (másimu 200MB)';
+  readonly videoTitleRequired = 'Favor hatama títulu vídeo';
+  readonly videoDescriptionRequired = 'Favor hatama deskrisaun vídeo';
+  readonly videoCategoryRequired = 'Favor hili kategoria ida';
+  readonly videoUploadFail = 'La konsege hatama vídeo';
+  readonly channelLoadError = 'La konsege karrega kanál';
+  readonly channelNameRequired = 'Favor hatama naran kanál';
+  readonly channelAvatarUploadFail = 'La konsege hatama avatar kanál';
+  readonly channelCreateFail = 'La konsege rai kanál';
+  readonly movieLoadCategoriesFailed = 'La konsege karrega kategoria';
+  readonly movieLoadMoviesFailed = 'La konsege karrega filme sira';
+  readonly movieLoadFailed = 'La konsege karrega filme';
+  readonly gameLoadGamesFailed = 'La konsege karrega jogu sira';
+  readonly gameLoadGameFailed = 'La konsege karrega jogu';
+  readonly voteEventsEmpty = 'La iha eventu votasaun';
+  readonly voteSuccess = 'Ita vota ho susesu ona.';
+  readonly voteFail = 'Ita-nia votu la konsege, favor tenta fali.';
+  readonly minigameLoadFailed = 'La konsege karrega minijogu';
+  readonly minigameStartSessionFailed = 'La konsege hahú sesaun';
+  readonly minigameCreateRoomFailed = 'La konsege kria sala';
+  readonly minigameJoinRoomFailed = 'La konsege tama sala';
+  readonly minigameLoadLeaderboardFailed = 'La konsege karrega tabela klasifikasaun';
+  readonly minigameSessionFailed = 'La bele hahú sesaun foun. Favor tenta fali.';
+  readonly minigameNotAllReady = "La'ós jogadór hotu mak prontu ona";
+  readonly scValidRechargePhoneInput = 'Favor hatama númeru telefone';
+  readonly scValidRechargeCardInput = "Favor hatama kódigu PIN ka uza kódigu QR iha ne'e";
+  readonly scOcrDetectFail = 'La bele deteta PIN husi imajen';
+  readonly scExchangePointsInvalid = "Favor hatama pontu ne'ebé válidu";
+  readonly scExchangeFail = 'Troka la konsege';
+  readonly scPointNotEnough = "Ita-nia pontu la to'o atu troka vale";
+  readonly scUseVoucherFailed = 'La konsege uza vale';
+  readonly scPhotoSentFailed = 'La konsege haruka foto';
+
+  // Live join
+  readonly liveJoinAlreadyInvited = 'Ita haruka ona konvite ida. Favor tenta fali hafoin minutu 1.';
+  readonly liveJoinInviteeBusy = "Ema ne'ebé konvida ne'e okupadu. Favor tenta fali depois.";
+  readonly liveJoinInviteeNotEligible = "Ema ne'ebé konvida ne'e la kualifika ba livestream.";
+  readonly liveJoinNotEligible = 'Ita la kualifika ba livestream.';
+  readonly liveJoinBusy = 'Ita okupadu hela ho sesaun join seluk.';
+  readonly liveJoinInvitationExpired = 'Konvite la eziste ka liu ona prazu.';
+  readonly liveJoinSessionMissing = 'Sesaun join live la eziste.';
+  readonly liveJoinAcceptTimeout = 'Sesaun join la hahú iha tempu. Favor tenta fali.';
+  readonly liveJoinActionFailed = 'La bele remata asaun join live.';
+}

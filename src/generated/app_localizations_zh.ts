@@ -1,0 +1,294 @@
+import type { AppLocalizations } from '@/generated/app_localizations';
+
+export class AppLocalizationsZh implements AppLocalizations {
+  readonly localeName = 'zh';
+
+  // Main page
+  readonly tabHome = '首页';
+  readonly tabPhone = '电话';
+  readonly tabSelfcare = '自助服务';
+  readonly tabVideo = '视频';
+  readonly tabAccount = '帐户';
+  readonly audioPlaybackChannel = '音频播放';
+
+  // Update prompt and common buttons
+  readonly updateAppTitle = '更新应用程序';
+  readonly update = '更新';
+  readonly cancel = '取消';
+  currentVersion(version: string): string {
+    return `当前版本：${version}`;
+  }
+  readonly continueLabel = '继续';
+  readonly save = '保存';
+  readonly send = '发送';
+  readonly copy = '复制';
+  readonly retry = '重试';
+  readonly exit = '退出';
+
+  // Screens that cannot open
+  readonly screenUnavailable = '此屏幕不可用';
+  readonly missingConversation = '缺少会话';
+  readonly storeNotFound = '未找到门店';
+  readonly subscriptionNotFound = 'Subscription not found';
+  readonly paymentInfoNotFound = 'Payment info not found';
+  readonly historyNotFound = 'History not found';
+  readonly contactInfo = '联系人信息';
+  readonly unableToOpenContact = '无法打开此联系人。';
+  readonly linkNotSupported = '不支持此链接';
+  readonly videoNotAvailable = '视频不可用';
+
+  // In-app web view
+  readonly webTitle = '网页';
+  readonly exitConfirmMessage = '确定要退出吗？';
+  readonly connectionError = '连接错误';
+  readonly noInternetConnection = '无网络连接，请检查后重试';
+
+  // Texts used outside any screen
+  readonly callIncoming = '来电';
+  readonly callDecline = '拒绝';
+  readonly callAccept = '接听';
+  readonly contactVideoCall = '视频通话';
+
+  // Elapsed time (numbers stay plain decimal)
+  daysAgo(count: number): string {
+    return `${count} 天前`;
+  }
+  hoursAgo(count: number): string {
+    return `${count} 小时前`;
+  }
+  minutesAgo(count: number): string {
+    return `${count} 分钟前`;
+  }
+  readonly underAMinuteAgo = '1 分钟前';
+
+  // Language names
+  readonly languageNameTet = '德顿语';
+  readonly languageNameZh = '中文';
+  readonly languageNameVi = '越南语';
+  readonly languageNameEn = '英语';
+
+  // Dialogs
+  readonly ruleTitle = '规则';
+  readonly sensitiveImageBanMessage =
+    '您使用的照片违反了社区准则，您的账户将在 5 分钟后被锁定。详情请联系客服。';
+  readonly gotIt = '知道了';
+  gotItCountdown(seconds: number): string {
+    return `知道了（${seconds}）`;
+  }
+
+  // Picture picking and permissions
+  readonly chooseFromGallery = '从相册选择';
+  readonly takePhoto = '拍照';
+  readonly crop = '裁剪';
+  readonly cameraPermissionRequired = '需要相机权限才能拍照';
+  readonly photoLibraryPermissionRequired = '需要相册权限';
+  readonly allowLocationAccess = '允许访问位置信息';
+  readonly locationDisclosureUsage =
+    '本应用会收集位置数据，用于显示附近的 Ostrada 门店、在聊天中分享您的位置，并改善您所在地区的 Ostrada 网络覆盖，即使应用已关闭或未在使用中。';
+  readonly locationDisclosureSettings = '您可以随时在设置中更改此选项。';
+  readonly dontAllow = '不允许';
+
+  // Sign-in
+  readonly continueWithOtp = '使用验证码继续';
+  readonly biometric = '生物识别';
+  resendOtpIn(time: string): string {
+    return `${time} 后重新发送验证码`;
+  }
+  readonly resendOtp = '重新发送验证码';
+  readonly otpResent = '验证码已重新发送';
+  readonly otpIncorrect = '验证码不正确，请检查后重试。';
+  readonly termsOfUse = '使用条款';
+
+  // Account tab and profile
+  readonly accountTitle = '帐户';
+  readonly setProfilePicture = '设置头像';
+  loyaltyPoints(points: number, maxPoints: number): string {
+    return `${points}/${maxPoints} 积分`;
+  }
+  readonly welcomeMember = '欢迎会员';
+  readonly welcome = '欢迎';
+  readonly starManagement = '星星管理';
+  readonly setting = '设置';
+  readonly editProfile = '编辑资料';
+  readonly inviteFriends = '邀请好友';
+  readonly notifications = '通知';
+  readonly aboutUs = '关于我们';
+  readonly scanQrToAddFriend = '扫描二维码添加好友';
+  readonly scanVoucherQrStaff = '扫描优惠券二维码（员工专用）';
+  readonly logOut = '退出登录';
+  readonly logOutMessage = '退出登录将删除此设备上的所有消息。退出前请确保已备份消息。';
+  readonly backup = '备份';
+  readonly myQrCode = '我的二维码';
+  readonly scanQrCode = '扫描二维码';
+  readonly login = '登录';
+  versionApp(version: string): string {
+    return `应用版本 - ${version}`;
+  }
+  readonly accountInfo = '账户信息';
+  readonly changeAvatar = '更改头像';
+  readonly yourName = '您的姓名';
+  readonly gender = '性别';
+  readonly male = '男';
+  readonly female = '女';
+  readonly dateOfBirth = '出生日期';
+  readonly doNotPlayMusicInRoom = '不在房间内播放音乐';
+
+  // App lock
+  readonly lockNuvaro = '锁定 Nuvaro';
+  readonly enterPasscodeToContinue = '输入密码以继续';
+  readonly unlock = '解锁';
+  readonly passcode = '密码';
+  readonly confirmPin = '确认 PIN 码';
+  readonly pinsDoNotMatch = '两次输入的 PIN 码不一致';
+  readonly incorrectPin = 'PIN 码错误';
+  readonly setPasscode = '设置密码';
+  readonly enterPasscodeHint = '输入 4–6 位数字密码';
+  readonly changePasscode = '更改密码';
+  readonly enterNewPasscodeHint = '输入新的 4–6 位数字密码';
+  readonly enterYourPasscode = '输入您的密码';
+  readonly confirmPasscode = '确认密码';
+  readonly enterCurrentPasscode = '输入当前密码';
+  readonly passcodeEnabled = '密码已启用';
+  readonly passcodeDisabled = '密码已停用';
+  readonly passcodeUpdated = '密码已更新';
+  readonly enablePasscodeFirst = '请先启用密码';
+  readonly autoLock = '自动锁定';
+  readonly autoLockImmediately = '退出应用后立即锁定';
+  readonly autoLockAfter1Minute = '1 分钟后';
+  readonly autoLockAfter5Minutes = '5 分钟后';
+  readonly autoLockAfter15Minutes = '15 分钟后';
+
+  // About, feedback and QR scanner
+  readonly latestVersionInstalled = '已安装最新版本';
+  readonly ourApp = '我们的应用';
+  readonly ourMission = '我们的使命';
+  readonly ourTeam = '我们的团队';
+  readonly aboutPlaceholder =
+    '历史、目的与用途。Lorem ipsum（有时也称 lipsum）是用于印刷、平面或网页设计排版的占位文本。';
+  readonly sendFeedback = '发送反馈';
+  readonly feedbackPrompt = '请提供您的反馈和建议';
+  readonly inputHere = '在此输入...';
+  feedbackScreenshots(count: number): string {
+    return `发送截图给我们（如有）${count}/5`;
+  }
+  readonly images = '图片';
+  failedToPickImages(error: string): string {
+    return `选择图片失败：${error}`;
+  }
+  readonly thankYouForFeedback = '感谢您的反馈';
+  readonly pointCameraAtFriendQr = '将相机对准好友的二维码即可添加好友';
+  readonly copiedSuccessfully = '复制成功';
+
+  // Error keys
+  readonly errorGeneric = '出错了，请重试。';
+  readonly loginInvalidOtp = '验证码无效';
+  readonly loginInvalidPassword = '密码无效';
+  readonly loginUnableComplete = '无法完成登录，请重试。';
+  readonly loginOtpSendFailed = '验证码发送失败';
+  readonly loginOtpUnableSend = '无法发送验证码，请重试。';
+  readonly loginOtpResendFailed = '验证码重新发送失败';
+  readonly loginOtpResendUnable = '无法重新发送验证码，请重试。';
+  readonly loginResetPasswordFailed = '重置密码失败';
+  readonly loginResetPasswordUnable = '无法重置密码，请重试。';
+  readonly loginBiometricRegisterFailed = '生物识别注册失败';
+  readonly loginBiometricCancelled = '生物识别验证已取消。';
+  readonly loginBiometricFailed = '生物识别登录失败';
+  readonly loginBiometricVerifyFailed = '生物识别验证失败。';
+  readonly loginBiometricNotAvailable = '此设备不支持生物识别验证。';
+  readonly loginXmppAuthTimeout = '验证超时，请使用新的验证码重试。';
+  readonly loginXmppAuthUnavailable = '聊天验证服务不可用，请使用新的验证码重试。';
+  readonly loginXmppAuthFailed = '验证失败，请重试。';
+  readonly accountUpdateSettingFailed = '设置更新失败';
+  readonly accountDeleteFailed = '删除账户失败';
+  readonly profileUploadAvatarFailed = '头像上传失败';
+  readonly profileUpdateFailed = '资料更新失败';
+  readonly feedbackSendFailed = '反馈发送失败';
+  readonly feedbackContentRequired = '请填写反馈内容';
+  readonly chatXmppNotConnected = '聊天未连接，请重试';
+  readonly chatPinLimit = '最多只能置顶 3 个会话';
+  readonly chatRenameGroupFailed = '群组重命名失败';
+  readonly chatGroupPrivateFailed = '群组隐私设置更新失败';
+  readonly chatGroupAvatarFailed = '群头像更新失败';
+  readonly chatLeaveGroupFailed = '退出群组失败';
+  readonly chatGroupInvalidMembers = '无法识别所选成员';
+  readonly chatGroupCreateFailed = '创建群组失败，请重试';
+  readonly chatInviteMembersFailed = '邀请成员失败';
+  readonly createPollFailed = '创建投票失败';
+  readonly voteFailed = '投票提交失败';
+  readonly syncContactPermissionDenied = '通讯录权限被拒绝';
+  readonly contactsLoadFailed = '无法加载联系人，请重试。';
+  readonly callPermissionDenied = '通话需要麦克风权限，请在设置中允许访问。';
+  readonly callErrorNotAvailable = '通话不可用';
+  readonly callErrorSetupFailed = '通话建立失败';
+  readonly callErrorVideoUpgradeFailed = '切换视频通话失败';
+  readonly storyDeleteFailed = '删除失败';
+  readonly storyFileNotFound = '未找到动态文件';
+  readonly storyUploadFailed = '动态上传失败';
+  readonly storyLoadViewersFailed = '加载浏览者失败';
+  readonly liveDetailFailed = '无法加载直播详情，请重试。';
+  readonly missingWebrtcConfig = '直播地址不可用，请重试。';
+  readonly cameraMicPermissionDenied = '直播需要相机和麦克风权限。';
+  readonly webrtcPublishTimeout = '开始直播时连接超时，请重试。';
+  readonly webrtcPublishFailed = '无法开始直播，请重试。';
+  readonly webrtcInterruptedTimeout = '直播在后台暂停过久，请重试。';
+  readonly liveChannelNotFound = '未找到频道';
+  readonly insufficientStars = '星星不足，请充值。';
+  readonly musicLoadListFailed = '音乐列表加载失败';
+  readonly musicSearchFailed = '搜索加载失败';
+  readonly musicCommentLoadFailed = '评论加载失败';
+  readonly musicCommentPostFailed = '评论发布失败';
+  readonly musicPlayerPauseFailed = '暂停音乐失败';
+  readonly musicPlayerResumeFailed = '继续播放音乐失败';
+  readonly musicPlayerSeekFailed = '音乐跳转失败';
+  readonly musicPlayerNextFailed = '播放下一首失败';
+  readonly musicPlayerPreviousFailed = '播放上一首失败';
+  readonly musicPlayerStopFailed = '停止音乐失败';
+  readonly musicPlayerShuffleFailed = '切换随机播放失败';
+  readonly musicPlayerRepeatFailed = '切换循环播放失败';
+  readonly videoLoadCategoriesFailed = '视频分类加载失败';
+  readonly videoUrlRequired = '请选择视频文件';
+  readonly videoFileNotExists = '视频文件不存在';
+  readonly videoTooLarge = '视频过大（最大 200MB）';
+  readonly videoTitleRequired = '请输入视频标题';
+  readonly videoDescriptionRequired = '请输入视频描述';
+  readonly videoCategoryRequired = '请选择分类';
+  readonly videoUploadFail = '视频上传失败';
+  readonly channelLoadError = '频道加载失败';
+  readonly channelNameRequired = '请输入频道名称';
+  readonly channelAvatarUploadFail = '频道头像上传失败';
+  readonly channelCreateFail = '频道保存失败';
+  readonly movieLoadCategoriesFailed = '分类加载失败';
+  readonly movieLoadMoviesFailed = '电影加载失败';
+  readonly movieLoadFailed = '影片加载失败';
+  readonly gameLoadGamesFailed = '游戏列表加载失败';
+  readonly gameLoadGameFailed = '游戏加载失败';
+  readonly voteEventsEmpty = '暂无投票活动';
+  readonly voteSuccess = '投票成功。';
+  readonly voteFail = '投票失败，请重试。';
+  readonly minigameLoadFailed = '小游戏加载失败';
+  readonly minigameStartSessionFailed = '开始游戏会话失败';
+  readonly minigameCreateRoomFailed = '创建房间失败';
+  readonly minigameJoinRoomFailed = '加入房间失败';
+  readonly minigameLoadLeaderboardFailed = '排行榜加载失败';
+  readonly minigameSessionFailed = '无法开始新的游戏会话，请重试。';
+  readonly minigameNotAllReady = '并非所有玩家都已准备就绪';
+  readonly scValidRechargePhoneInput = '请输入电话号码';
+  readonly scValidRechargeCardInput = '请输入充值卡密码或在此扫描二维码';
+  readonly scOcrDetectFail = '无法从图片中识别密码';
+  readonly scExchangePointsInvalid = '请输入有效积分';
+  readonly scExchangeFail = '兑换失败';
+  readonly scPointNotEnough = '您的积分不足以兑换此优惠券';
+  readonly scUseVoucherFailed = '优惠券使用失败';
+  readonly scPhotoSentFailed = '照片发送失败';
+
+  // Live join
+  readonly liveJoinAlreadyInvited = '您已发送邀请，请 1 分钟后重试。';
+  readonly liveJoinInviteeBusy = '受邀者正忙，请稍后重试。';
+  readonly liveJoinInviteeNotEligible = '受邀者不符合直播条件。';
+  readonly liveJoinNotEligible = '您不符合直播条件。';
+  readonly liveJoinBusy = '您正在进行另一个连麦会话。';
+  readonly liveJoinInvitationExpired = '邀请不存在或已过期。';
+  readonly liveJoinSessionMissing = '连麦会话不存在。';
+  readonly liveJoinAcceptTimeout = '连麦会话未能按时开始，请重试。';
+  readonly liveJoinActionFailed = '无法完成连麦操作。';
+}

@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { AppLockGate } from '@/ui/account/settings/app_lock_gate';
+import { withTexts } from '@/ui/account/testing/with_texts';
+import { AppLockService } from '@/utils/service/app_lock_service';
+
+function lifecycle() {
+  const listeners = new Set<(state: string) => void>();
+  return {
+    subscribe(listener: (state: string) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(state: string) {
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+}
+
+async function lockedService(signedIn = true): Promise<AppLockService> {
+  await AppLockPreferences.setPasscode('1234');
+  await AppLockPreferences.setEnabled();
+  return new AppLockService({
+    session: { isSignedIn: () => signedIn, whenUserRecordLoaded: async () => {} },
+  });
+}
+
+function renderGate(service: AppLockService, events = lifecycle()) {
+  render(
+    withTexts(
+      <AppLockGate service={service} lifecycle={events}>
+        <p>route content</p>
+      </AppLockGate>,
+    ),
+  );
+  return events;
+}
+
+async function enter(passcode: string) {
+  fireEvent.change(screen.getByTestId('appLockPasscode'), { target: { value: passcode } });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Unlock' }));
+  });
+}
+
+describe('AppLockGate', () => {
+  beforeEach(() => {
+    PreferenceStore.reset();
+  });
+  afterEach(cleanup);
+
+  it('shows nothing until the lock has decided, then the unlock screen over the kept content', async () => {
+    const service = await lockedService();
+    renderGate(service);
+    expect(screen.queryByText('route content')).toBeNull();
+    await screen.findByTestId('appLockScreen');
+    expect(screen.getByText('route content')).toBeDefined();
+  });
+
+  it('ignores a 3-digit entry, refuses a wrong one and opens for the right one', async () => {
+    renderGate(await lockedService());
+    await screen.findByTestId('appLockScreen');
+    await enter('123');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await enter('4321');
+    expect(screen.getByRole('alert').textContent).toBe('Incorrect PIN');
+    expect((screen.getByTestId('appLockPasscode') as HTMLInputElement).value).toBe('');
+    await enter('1234');
+    await waitFor(() => expect(screen.queryByTestId('appLockScreen')).toBeNull());
+  });
+
+  it('keeps only digits, at most six', async () => {
+    renderGate(await lockedService());
+    await screen.findByTestId('appLockScreen');
+    fireEvent.change(screen.getByTestId('appLockPasscode'), { target: { value: '12a3-45678' } });
+    expect((screen.getByTestId('appLockPasscode') as HTMLInputElement).value).toBe('123456');
+  });
+
+  it('locks again on a pause with auto-lock 0, and an inactive spell does nothing', async () => {
+    const service = await lockedService();
+    const events = renderGate(service);
+    await screen.findByTestId('appLockScreen');
+    await enter('1234');
+    await waitFor(() => expect(screen.queryByTestId('appLockScreen')).toBeNull());
+    act(() => events.set('inactive'));
+    expect(screen.queryByTestId('appLockScreen')).toBeNull();
+    act(() => {
+      events.set('paused');
+      events.set('resumed');
+    });
+    expect(screen.getByTestId('appLockScreen')).toBeDefined();
+  });
+
+  it('never covers a signed-out user', async () => {
+    renderGate(await lockedService(false));
+    await screen.findByText('route content');
+    expect(screen.queryByTestId('appLockScreen')).toBeNull();
+  });
+});

@@ -1,0 +1,44 @@
+import { ArrowLeft } from 'lucide-react';
+import styles from '@/ui/placeholder/pending_route_page.module.css';
+
+export interface PendingRoutePageProps {
+  readonly path: string;
+  readonly params: Readonly<Record<string, unknown>>;
+  readonly onBack: () => void;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined || value === null) return '—';
+  if (typeof value === 'string') return value === '' ? '""' : value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '[object]';
+  }
+}
+
+/** The page of a route whose screen arrives with its feature: the route and what it was opened with. */
+export function PendingRoutePage({ path, params, onBack }: PendingRoutePageProps) {
+  const entries = Object.entries(params);
+  return (
+    <div className={styles.page} data-testid="pending-route" data-route={path}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} onClick={onBack} aria-label="Back">
+          <ArrowLeft size={22} aria-hidden />
+        </button>
+        <h1 className={styles.title}>{path}</h1>
+      </header>
+      <dl className={styles.params}>
+        {entries.map(([name, value]) => (
+          <div key={name} className={styles.row}>
+            <dt className={styles.name}>{name}</dt>
+            <dd className={styles.value} data-param={name}>
+              {describe(value)}
+            </dd>
+          </div>
+        ))}
+      </dl>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+/** One page on the root navigator: its location, its key and the extra handed along with it. */
+export interface NavigationEntry {
+  readonly key: string;
+  /** Path and query, for example "/chatDetail?threadId=1". */
+  readonly location: string;
+  readonly extra: unknown;
+}
+
+export type NavigationAction = 'push' | 'replace' | 'pop';
+
+/** Told of every change of the stack, with the entry now on top. */
+export type NavigationObserver = (action: NavigationAction, top: NavigationEntry) => void;
+
+/**
+ * The page stack code can inspect. The router's history moves it: a push adds a page, a replace
+ * swaps the top one, a move back to a known page drops what lay above it.
+ */
+export class NavigationStack {
+  private entries: NavigationEntry[] = [];
+  private readonly observers = new Set<NavigationObserver>();
+
+  get pages(): readonly NavigationEntry[] {
+    return this.entries;
+  }
+
+  get top(): NavigationEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  observe(observer: NavigationObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /** Applies one history change the router reported. */
+  apply(action: NavigationAction, entry: NavigationEntry): void {
+    if (action === 'push' || this.entries.length === 0) {
+      this.entries = [...this.entries, entry];
+      this.notify(this.entries.length === 1 && action !== 'push' ? action : 'push', entry);
+      return;
+    }
+    if (action === 'replace') {
+      this.entries = [...this.entries.slice(0, -1), entry];
+      this.notify('replace', entry);
+      return;
+    }
+    const index = this.entries.findIndex((page) => page.key === entry.key);
+    // A move to a page the stack never held (forward, or history from before this run) starts afresh.
+    this.entries = index === -1 ? [entry] : this.entries.slice(0, index + 1);
+    this.notify('pop', this.entries.at(-1) ?? entry);
+  }
+
+  private notify(action: NavigationAction, top: NavigationEntry): void {
+    for (const observer of [...this.observers]) observer(action, top);
+  }
+}

@@ -1,0 +1,69 @@
+import { type ComponentType, useEffect, useMemo, useRef } from 'react';
+import { useLocation } from 'react-router';
+import { PendingRoutePage } from '@/ui/placeholder/pending_route_page';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { isRouteFallback, type RouteFallback, type RouteParams } from '@/ui/router/route_definition';
+import { InvalidChatRoutePage, RouteNoticePage } from '@/ui/router/route_fallback_page';
+import { RouteQuery } from '@/ui/router/route_query';
+import { ROUTE_SCREENS } from '@/ui/router/route_screens';
+import { isRoutePath, parseRoute, type RoutePath } from '@/ui/router/route_table';
+import { routeTexts } from '@/ui/router/route_texts';
+import { type PageHandle, SafeNavigation } from '@/ui/router/router_navigation';
+
+function usePageHandle(key: string): PageHandle {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ key, isShown: () => shown.current }), [key]);
+}
+
+function ScreenOf({ path, params, onBack }: { path: RoutePath; params: RouteParams; onBack: () => void }) {
+  const Screen = ROUTE_SCREENS[path] as ComponentType<{ params: RouteParams }> | undefined;
+  if (Screen) return <Screen params={params} />;
+  return <PendingRoutePage path={path} params={params} onBack={onBack} />;
+}
+
+/** One routed page: its parameters from the location and the extra, then its screen or fallback. */
+export function RoutedScreen({ path }: { path: RoutePath }) {
+  const navigator = RootNavigator.instance;
+  const location = useLocation();
+  const page = usePageHandle(location.key);
+  const texts = routeTexts('en');
+  const query = new RouteQuery(location.search);
+  const result = parseRoute(path, query, navigator.extraFor(location.state), texts);
+  const onBack = () => {
+    if (navigator.stack.canPop) new SafeNavigation(page).safePop();
+    else navigator.replace('/main');
+  };
+  if (!isRouteFallback(result)) return <ScreenOf path={path} params={result} onBack={onBack} />;
+  return <FallbackOf fallback={result} texts={texts} onBack={onBack} />;
+}
+
+function FallbackOf({
+  fallback,
+  texts,
+  onBack,
+}: {
+  fallback: RouteFallback;
+  texts: ReturnType<typeof routeTexts>;
+  onBack: () => void;
+}) {
+  switch (fallback.fallback) {
+    case 'invalidChat':
+      return <InvalidChatRoutePage text={texts.screenUnavailable} backLabel={texts.back} onBack={onBack} />;
+    case 'empty':
+      return <div style={{ width: 0, height: 0 }} />;
+    case 'notice':
+      return <RouteNoticePage text={fallback.text} secondary={fallback.secondary} />;
+    case 'route': {
+      if (!isRoutePath(fallback.path)) return null;
+      const params = parseRoute(fallback.path, new RouteQuery(), undefined, texts);
+      if (isRouteFallback(params)) return null;
+      return <ScreenOf path={fallback.path} params={params} onBack={onBack} />;
+    }
+  }
+}

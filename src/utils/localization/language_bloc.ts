@@ -1,0 +1,52 @@
+import { Bloc } from '@/base/bloc';
+import { AppLanguage, LOADING_LOCALE } from '@/utils/localization/app_language';
+import type { AppLocale } from '@/utils/localization/app_locale';
+
+/** The stored language choice: the stored `change_language`, else the device's (then stored). */
+export interface LanguagePreferences {
+  getLanguageCode(): Promise<string>;
+  saveLanguage(code: string): Promise<void>;
+}
+
+/** The part of the signed-in user record the language follows. */
+export interface LanguageUser {
+  readonly isLoggedIn: boolean;
+  language: string | null;
+  saveUser(): Promise<void>;
+}
+
+export class LoadLanguageEvent {}
+
+export class ChangeLanguageEvent {
+  constructor(readonly locale: AppLocale) {}
+}
+
+type LanguageEvent = LoadLanguageEvent | ChangeLanguageEvent;
+
+/** The app-wide language in force; Tetum until the stored language has been read. */
+export class LanguageBloc extends Bloc<LanguageEvent, AppLocale> {
+  constructor(
+    private readonly preferences: LanguagePreferences,
+    private readonly user: LanguageUser,
+  ) {
+    super(LOADING_LOCALE);
+    this.on(LoadLanguageEvent, async (_event, emit) => emit(await this.load()));
+    this.on(ChangeLanguageEvent, async (event, emit) => emit(await this.change(event.locale)));
+  }
+
+  private async load(): Promise<AppLocale> {
+    const userLanguage = (this.user.language ?? '').trim();
+    if (this.user.isLoggedIn && userLanguage !== '') return AppLanguage.localeFor(userLanguage);
+    const code = await this.preferences.getLanguageCode();
+    this.user.language = code;
+    return AppLanguage.localeFor(code);
+  }
+
+  private async change(locale: AppLocale): Promise<AppLocale> {
+    const code = locale.languageCode;
+    await this.preferences.saveLanguage(code);
+    this.user.language = code;
+    if (this.user.isLoggedIn) await this.user.saveUser();
+    return AppLanguage.localeFor(code);
+  }
+}

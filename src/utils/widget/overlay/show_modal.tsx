@@ -1,0 +1,71 @@
+import { type ReactNode, useEffect } from 'react';
+import styles from '@/utils/widget/overlay/modal.module.css';
+import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
+
+export interface ModalOptions {
+  /** A tap outside the content and the Escape key close with no value. */
+  readonly barrierDismissible?: boolean;
+  /** Whether the Escape key closes it even when taps outside do not. */
+  readonly escapeDismissible?: boolean;
+  readonly dimmed?: boolean;
+  readonly label?: string;
+  readonly controller?: OverlayController;
+}
+
+/** Closes the modal; no value means it was dismissed. */
+export type CloseModal<T> = (value?: T) => void;
+
+function Modal(props: { options: ModalOptions; onDismiss: () => void; children: ReactNode }) {
+  const { barrierDismissible = true, escapeDismissible = barrierDismissible, dimmed = true } = props.options;
+  const { onDismiss } = props;
+  useEffect(() => {
+    if (!escapeDismissible) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [escapeDismissible, onDismiss]);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier's tap dismisses; Escape is handled above
+    <div
+      className={`${styles.barrier} ${dimmed ? styles.dimmed : ''}`}
+      data-testid="modal-barrier"
+      onClick={(event) => {
+        if (barrierDismissible && event.target === event.currentTarget) onDismiss();
+      }}
+      role="presentation"
+    >
+      <div className={styles.content} role="dialog" aria-modal="true" aria-label={props.options.label}>
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows a modal above everything and answers what it was closed with: the value its content passed
+ * to `close`, or undefined when it was dismissed. It answers once; later closes are ignored.
+ */
+export function showModal<T>(
+  build: (close: CloseModal<T>) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  const controller = options.controller ?? OverlayController.instance;
+  return new Promise<T | undefined>((resolve) => {
+    let done = false;
+    let remove = () => {};
+    const close: CloseModal<T> = (value) => {
+      if (done) return;
+      done = true;
+      remove();
+      resolve(value);
+    };
+    const dismiss = () => close(undefined);
+    remove = controller.insert(
+      <Modal options={options} onDismiss={dismiss}>
+        {build(close)}
+      </Modal>,
+    );
+  });
+}
