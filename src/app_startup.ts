@@ -4,6 +4,7 @@ import { F, Flavor } from '@/flavors';
 import { Platform } from '@/platform/app_platform';
 import { AppStartupProfiler } from '@/utils/app_startup_profiler';
 import { AppLogger } from '@/utils/logger';
+import { AppLockService } from '@/utils/service/app_lock_service';
 import { bounded } from '@/utils/service/bounded';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
@@ -99,6 +100,15 @@ export async function runStartup(hooks: StartupHooks): Promise<void> {
   // Their failures are reported by the steps that wait for them; no rejection goes unhandled.
   userLoad.catch(() => undefined);
   keyLoad.catch(() => undefined);
+  // The lock decides only once the stored record is read, else a signed-in user's app would start open.
+  AppLockService.install(
+    new AppLockService({
+      session: {
+        isSignedIn: () => UserInfo.instance.isLoggedIn,
+        whenUserRecordLoaded: () => userLoad.catch(() => undefined),
+      },
+    }),
+  );
   CallKitService.ensureDeclineHandlerBound();
 
   await AppStartupProfiler.track('startup_before_run_app', () => preRunGroup(flavor, userLoad, keyLoad));

@@ -9,6 +9,7 @@ export enum Flavor {
 }
 
 /** The build flavour, read from the package name the app runs as. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class F {
   static appFlavor: Flavor | undefined;
 

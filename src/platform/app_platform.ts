@@ -46,6 +46,7 @@ export function createNodePlatform(): AppPlatform {
 }
 
 /** The process-wide platform; the start-up installs the browser's. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class Platform {
   private static installed: AppPlatform | undefined;
 

@@ -48,6 +48,7 @@ function read(key: string, fallback: string): string {
  * What the app says about itself and the device in requests, gathered once per process and
  * answered synchronously. Until the first fill finished every getter answers its default.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class DeviceUtils {
   /** Fills the map (keys present are not read again); failures of the platform reach the caller. */
   static getDeviceInfo(): Promise<ReadonlyMap<string, DeviceInfoValue>> {

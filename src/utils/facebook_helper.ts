@@ -4,6 +4,7 @@ import { AppLogger } from '@/utils/logger';
 export type AppActivationSender = (parameters: Readonly<Record<string, string>>) => Promise<void>;
 
 /** The app-activation event of the app-events SDK, and nothing else of it. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class FacebookHelper {
   private static sender: AppActivationSender | undefined;
 

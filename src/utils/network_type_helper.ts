@@ -1,6 +1,7 @@
 import { Platform } from '@/platform/app_platform';
 
 /** The current link kind as a short upper-case text for request fields and analytics. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class NetworkTypeHelper {
   static async getNetworkSubType(): Promise<string> {
     const links = await Platform.current.connectivity.checkConnectivity();

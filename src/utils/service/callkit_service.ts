@@ -14,6 +14,7 @@ export type AcceptedCallHandler = (call: CallScreenCall) => Promise<void>;
 const log = AppLogger.instance;
 
 /** The bridge between the system call screen and the call code. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class CallKitService {
   private static started: Promise<void> | undefined;
   private static acceptChain: Promise<void> = Promise.resolve();

@@ -9,6 +9,7 @@ export interface ContactSyncPort {
 }
 
 /** Keeps the server contact list in step with the address book when the user allowed it. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class ContactSyncAutoService {
   private static port: ContactSyncPort | undefined;
 

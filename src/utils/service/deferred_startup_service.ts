@@ -31,6 +31,7 @@ async function pushSetUp(): Promise<void> {
 }
 
 /** The work after the splash navigated, once per process. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class DeferredStartupService {
   private static started = false;
   private static databaseWarmUp: DatabaseWarmUp = async () => {};

@@ -24,6 +24,7 @@ function decodeContent(message: PushMessage): PushContent | undefined {
 }
 
 /** Pushes that reach the page: decoded, then handed to the push subsystem by code and type. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class FcmPushService {
   private static handler: PushContentHandler = async (content, opened) => {
     log.i(

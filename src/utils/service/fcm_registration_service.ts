@@ -14,6 +14,7 @@ const UNBIND_STEP_MS = 300;
 const log = AppLogger.instance;
 
 /** Push-token registration with the server, suspended while a sign-out runs. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class FcmRegistrationService {
   private static sender: PushRegistrationSender | undefined;
   private static suspended = false;

@@ -22,6 +22,7 @@ async function trackedWithLimit(name: string, step: () => Promise<void>, limitMs
 }
 
 /** Firebase, push messaging, remote configuration and the crash handlers, set up once per process. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class FirebaseStartupService {
   private static run: Promise<void> | undefined;
   private static handlersInstalled = false;

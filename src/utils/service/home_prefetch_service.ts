@@ -8,6 +8,7 @@ export interface HomeDataLoader {
 }
 
 /** Warms the home tab while the splash shows: one background load at a time. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class HomePrefetchService {
   private static loader: HomeDataLoader | undefined;
   private static running: Promise<HomeState | undefined> | undefined;

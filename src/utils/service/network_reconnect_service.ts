@@ -1,6 +1,7 @@
 type ReconnectListener = () => void;
 
 /** The app's reconnect notice: told by the root when the network comes back after a loss. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class NetworkReconnectService {
   private static readonly listeners = new Set<ReconnectListener>();
 

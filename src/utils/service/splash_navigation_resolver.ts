@@ -17,6 +17,7 @@ export const MAIN_ROUTE = '/main';
 export const SETUP_PROFILE_ROUTE = '/setupProfile';
 
 /** Where the splash goes: the main page when a launch action waits, the profile set-up when the name is missing. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class SplashNavigationResolver {
   private static deepLinks: DeepLinkLaunchSignals = {
     shouldSuppressHomePopup: () => false,

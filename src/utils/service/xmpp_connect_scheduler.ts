@@ -10,6 +10,7 @@ export type XmppConnector = (reason: string) => Promise<void>;
  * Remembers a connect that could not run yet (the app was in the background, a call woke it) and
  * runs it when asked to flush.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class XmppConnectScheduler {
   private static connector: XmppConnector | undefined;
   private static pendingReason: string | undefined;
