@@ -9,6 +9,8 @@ export interface SandboxConfig {
   readonly databasePath: string;
   /** Print one-time codes and other notices for a person at the terminal. */
   readonly verbose: boolean;
+  /** TCP port of the chat server; 0 picks a free one (integration tests). */
+  readonly xmppTcpPort: number;
 }
 
 export function sandboxConfigFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
@@ -18,5 +20,7 @@ export function sandboxConfigFromEnv(env: NodeJS.ProcessEnv = process.env): Sand
     appDir: env.NUVARO_APP_DIR === '' ? undefined : (env.NUVARO_APP_DIR ?? 'dist'),
     databasePath: env.NUVARO_SANDBOX_DB ?? '.sandbox-data/sandbox.sqlite',
     verbose: env.NUVARO_QUIET !== '1',
+    // End-to-end runs share the machine: their chat server takes a free TCP port.
+    xmppTcpPort: Number(env.NUVARO_XMPP_PORT ?? (env.NUVARO_E2E === '1' ? 0 : 5225)),
   };
 }

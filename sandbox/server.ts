@@ -29,6 +29,7 @@ const defaults: SandboxConfig = {
   appDir: undefined,
   databasePath: ':memory:',
   verbose: false,
+  xmppTcpPort: 0,
 };
 
 /**

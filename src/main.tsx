@@ -4,6 +4,8 @@ import { App } from '@/app';
 import { runStartup } from '@/app_startup';
 import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
+import { AppDatabase } from '@/data/database/app_database';
+import { createBrowserAppDatabase } from '@/data/database/browser_app_database';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { Platform } from '@/platform/app_platform';
@@ -25,6 +27,7 @@ import {
 } from '@/platform/remote_config/fetched_remote_config';
 import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
+import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
@@ -48,6 +51,11 @@ FirebaseRemoteConfigService.install(
   createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store }),
 );
 void FirebaseRemoteConfigService.ensureInitialized();
+
+AppDatabase.install(createBrowserAppDatabase());
+DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
+if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
+if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

@@ -1,0 +1,305 @@
+import { randomBytes } from 'node:crypto';
+import type { SandboxDatabase } from '../store/sandbox_store';
+import { ChatStore } from './chat_store';
+import type { ChatStream } from './chat_stream';
+import { encodeCodeLoginPayload } from './code_login_payload';
+import { handleGroupIq, NS_GROUP } from './group_rooms';
+import { child, childElements, node, parseElement, serialize, type XmlNode } from './xml_node';
+
+const NS_PING = 'urn:xmpp:ping';
+const NS_ROSTER = 'jabber:iq:roster';
+const NS_DELAY = 'urn:xmpp:delay';
+const NS_STANZA_ERRORS = 'urn:ietf:params:xml:ns:xmpp-stanzas';
+const NS_MUC_USER = 'http://jabber.org/protocol/muc#user';
+/** IQs the app reports to the server; kept so tests can read them. */
+export const LOGGED_IQ_NAMESPACES = ['client_info', 'tolbe:iq:gcm'] as const;
+const ROUTED_MESSAGE_TYPES = new Set(['chat', 'offical', 'normal', '']);
+const NOT_QUEUED_SUBTYPES = new Set(['typing']);
+
+export type AuthOutcome = { user: string; payload?: string } | { failure: string };
+
+/**
+ * The chat server's brain: who is online, what each login may do, and where each stanza goes. It
+ * stamps the sender's identity on everything it routes, so a client cannot speak as another.
+ */
+export class ChatServer {
+  readonly store: ChatStore;
+  private readonly online = new Map<string, ChatStream>();
+  private readonly apiValues = new Map<ChatStream, string>();
+
+  constructor(
+    db: SandboxDatabase,
+    readonly domain: string,
+    private readonly notice: (line: string) => void,
+  ) {
+    this.store = new ChatStore(db);
+  }
+
+  get mucDomain(): string {
+    return `muc.${this.domain}`;
+  }
+
+  authenticate(mechanism: string, base64: string): AuthOutcome {
+    const text = Buffer.from(base64, 'base64').toString('utf8');
+    if (mechanism === 'token') {
+      const [, username = '', token = ''] = text.split('\u0000');
+      const user = this.store.userOfToken(token);
+      return user !== undefined && user === username ? { user } : { failure: 'not-authorized' };
+    }
+    if (mechanism === 'code') return this.authenticateByCode(text);
+    return { failure: 'invalid-mechanism' };
+  }
+
+  bind(stream: ChatStream): void {
+    const older = this.online.get(stream.fullJid);
+    // One session per address: the newer login wins and the older stream learns why.
+    older?.fail('conflict');
+    this.online.set(stream.fullJid, stream);
+    this.apiValues.set(stream, randomBytes(16).toString('hex'));
+    for (const { stanza, stamp } of this.store.takeOffline(stream.user)) {
+      const element = parseElement(stanza);
+      if (!element) continue;
+      element.children.push(node('delay', { xmlns: NS_DELAY, from: this.domain, stamp }), node('offline'));
+      stream.send(element);
+    }
+  }
+
+  unbind(stream: ChatStream): void {
+    if (this.online.get(stream.fullJid) === stream) this.online.delete(stream.fullJid);
+    this.apiValues.delete(stream);
+  }
+
+  onStanza(stream: ChatStream, stanza: XmlNode): void {
+    if (stanza.name === 'message') this.onMessage(stream, stanza);
+    else if (stanza.name === 'presence') this.onPresence(stream, stanza);
+    else if (stanza.name === 'iq') this.onIq(stream, stanza);
+  }
+
+  /** Delivers a stanza as if a peer had sent it: to the addressee online, else to its queue. */
+  inject(stanza: XmlNode): boolean {
+    const to = bareOf(stanza.attrs.to ?? '');
+    const user = localOf(to);
+    if (user === '') return false;
+    this.deliverToUser(user, stanza, !NOT_QUEUED_SUBTYPES.has(stanza.attrs.subtype ?? ''));
+    return true;
+  }
+
+  onlineAddresses(): string[] {
+    return [...this.online.keys()];
+  }
+
+  closeAll(): void {
+    for (const stream of [...this.online.values()]) stream.fail('system-shutdown');
+  }
+
+  private authenticateByCode(json: string): AuthOutcome {
+    let request: { phone?: unknown; otp?: unknown };
+    try {
+      request = JSON.parse(json) as { phone?: unknown; otp?: unknown };
+    } catch {
+      return { failure: 'malformed-request' };
+    }
+    const phone = typeof request.phone === 'string' ? request.phone.trim() : '';
+    const otp = typeof request.otp === 'string' ? request.otp.trim() : '';
+    const user = jidNumberOf(phone);
+    if (user === '' || otp === '') return { failure: 'not-authorized' };
+    const accepted = this.store.consumeLoginCode(phone, otp) || this.store.userOfToken(otp) === user;
+    if (!accepted) return { failure: 'not-authorized' };
+    const token = randomBytes(24).toString('hex');
+    this.store.registerSessionToken(token, user);
+    this.notice(`chat: ${phone} signed in by code`);
+    const payload = encodeCodeLoginPayload({
+      token,
+      username: user,
+      domain: this.domain,
+      domain_msg: 'OK',
+      public_key: '',
+    });
+    return { user, payload };
+  }
+
+  private onMessage(stream: ChatStream, message: XmlNode): void {
+    const to = message.attrs.to ?? '';
+    const type = message.attrs.type ?? '';
+    if (type === 'groupchat' || domainOf(to) === this.mucDomain) {
+      this.onRoomMessage(stream, message);
+      return;
+    }
+    if (!ROUTED_MESSAGE_TYPES.has(type) && type !== 'event') return;
+    const user = localOf(bareOf(to));
+    if (user === '' || domainOf(to) !== this.domain) return;
+    const stamped: XmlNode = { ...message, attrs: { ...message.attrs, from: stream.fullJid } };
+    this.deliverToUser(user, stamped, !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? ''));
+    // The sender's own copy, so its other screens (and retries) see what went out.
+    if (child(message, 'body')) this.deliverToUser(stream.user, stamped, false);
+  }
+
+  private onRoomMessage(stream: ChatStream, message: XmlNode): void {
+    const room = bareOf(message.attrs.to ?? '');
+    const members = this.store.roomMembers(room);
+    if (!members.some((m) => m.user === stream.user)) {
+      stream.send(errorReply(message, 'not-acceptable', stream.fullJid));
+      return;
+    }
+    const stamped: XmlNode = {
+      ...message,
+      attrs: { ...message.attrs, from: `${room}/${stream.user}`, member: stream.user },
+    };
+    const queue = !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? '');
+    for (const member of members)
+      this.deliverToUser(member.user, stamped, queue && member.user !== stream.user);
+  }
+
+  private onPresence(stream: ChatStream, presence: XmlNode): void {
+    const to = presence.attrs.to ?? '';
+    if (to === '') {
+      if (presence.attrs.subtype === 'available') stream.send(this.changeDomain(stream));
+      return;
+    }
+    if (domainOf(to) === this.mucDomain) {
+      this.onRoomPresence(stream, presence);
+      return;
+    }
+    const peer = localOf(bareOf(to));
+    if (peer === '' || domainOf(to) !== this.domain) return;
+    if (presence.attrs.type === 'subscribe') this.store.addRosterItem(stream.user, bareOf(to));
+    this.deliverToUser(peer, { ...presence, attrs: { ...presence.attrs, from: stream.fullJid } }, false);
+  }
+
+  private onRoomPresence(stream: ChatStream, presence: XmlNode): void {
+    const occupant = presence.attrs.to ?? '';
+    const room = bareOf(occupant);
+    const known = this.store.roomMembers(room).some((m) => m.user === stream.user);
+    if (presence.attrs.type === 'unavailable') return;
+    if (!known && this.store.room(room)?.isPrivate !== false) {
+      stream.send(
+        errorReply(
+          { ...presence, attrs: { ...presence.attrs, from: occupant } },
+          'registration-required',
+          stream.fullJid,
+        ),
+      );
+      return;
+    }
+    if (!known) this.store.setRoomMember(room, stream.user, 'member');
+    stream.send(
+      node(
+        'presence',
+        { from: `${room}/${stream.user}`, to: stream.fullJid },
+        node(
+          'x',
+          { xmlns: NS_MUC_USER },
+          node('item', { affiliation: 'member', role: 'participant' }),
+          node('status', { code: '110' }),
+        ),
+      ),
+    );
+  }
+
+  private onIq(stream: ChatStream, iq: XmlNode): void {
+    const query = childElements(iq)[0];
+    const namespace = query?.attrs.xmlns ?? '';
+    const reply = (...children: XmlNode[]) =>
+      stream.send(
+        node(
+          'iq',
+          { type: 'result', id: iq.attrs.id ?? '', to: stream.fullJid, from: this.domain },
+          ...children,
+        ),
+      );
+    if (iq.attrs.type === 'result' || iq.attrs.type === 'error') return;
+    if (namespace === NS_PING) {
+      reply();
+      return;
+    }
+    if ((LOGGED_IQ_NAMESPACES as readonly string[]).includes(namespace)) {
+      this.store.logIq(stream.user, namespace, serialize(iq));
+      reply();
+      return;
+    }
+    if (namespace === NS_ROSTER && query) {
+      if (iq.attrs.type === 'set') {
+        for (const item of childElements(query))
+          if (item.attrs.jid) this.store.addRosterItem(stream.user, bareOf(item.attrs.jid));
+        reply();
+        return;
+      }
+      reply(
+        node(
+          'query',
+          { xmlns: NS_ROSTER },
+          ...this.store.roster(stream.user).map((jid) => node('item', { jid, subscription: 'both' })),
+        ),
+      );
+      return;
+    }
+    if (namespace === NS_GROUP && query) {
+      const answer = handleGroupIq(this, stream.user, query);
+      reply(answer);
+      return;
+    }
+    stream.send(errorReply(iq, 'service-unavailable', stream.fullJid));
+  }
+
+  private changeDomain(stream: ChatStream): XmlNode {
+    const settings = this.store.callSettings(stream.user);
+    return node(
+      'presence',
+      { from: this.domain, to: stream.fullJid, subtype: 'change_domain' },
+      node('nuvaro_api', {}, this.apiValues.get(stream) ?? ''),
+      node('call', {}, String(settings.call)),
+      node('callout', {}, String(settings.callout)),
+      node('fcallviafs', {}, String(settings.fcallviafs)),
+      node('callout_global', {}, String(settings.callout_global)),
+    );
+  }
+
+  private deliverToUser(user: string, stanza: XmlNode, queueWhenOffline: boolean): void {
+    const sessions = [...this.online.values()].filter((s) => s.user === user);
+    for (const session of sessions) session.send(stanza);
+    if (sessions.length === 0 && queueWhenOffline) {
+      this.store.queueOffline(user, serialize(stanza), new Date().toISOString());
+    }
+  }
+
+  /** Room notices (joins, renames) reach every member as a room message. */
+  sendToRoom(room: string, stanza: XmlNode): void {
+    for (const member of this.store.roomMembers(room)) this.deliverToUser(member.user, stanza, true);
+  }
+}
+
+function errorReply(stanza: XmlNode, condition: string, to: string): XmlNode {
+  return node(
+    stanza.name,
+    {
+      type: 'error',
+      id: stanza.attrs.id ?? '',
+      to,
+      ...(stanza.attrs.from ? { from: stanza.attrs.from } : {}),
+    },
+    node('error', { type: 'cancel' }, node(condition, { xmlns: NS_STANZA_ERRORS })),
+  );
+}
+
+export function bareOf(jid: string): string {
+  const slash = jid.indexOf('/');
+  return (slash >= 0 ? jid.slice(0, slash) : jid).trim();
+}
+
+export function localOf(jid: string): string {
+  const at = jid.indexOf('@');
+  return at >= 0 ? jid.slice(0, at) : '';
+}
+
+function domainOf(jid: string): string {
+  const bare = bareOf(jid);
+  const at = bare.indexOf('@');
+  return at >= 0 ? bare.slice(at + 1) : bare;
+}
+
+/** The user part the server files a phone number under: national 0... for +84, E.164 otherwise. */
+export function jidNumberOf(phone: string): string {
+  const number = phone.replace(/[\s\-()]/g, '');
+  if (!/^\+\d{6,15}$/.test(number)) return '';
+  return number.startsWith('+84') ? `0${number.slice(3)}` : number;
+}

@@ -1,0 +1,128 @@
+import { SaxesParser } from 'saxes';
+
+/** A parsed element: enough XML for a test peer, serialised back with every attribute and child. */
+export interface XmlNode {
+  readonly name: string;
+  readonly attrs: Record<string, string>;
+  readonly children: (XmlNode | string)[];
+}
+
+export function node(
+  name: string,
+  attrs: Record<string, string> = {},
+  ...children: (XmlNode | string)[]
+): XmlNode {
+  return { name, attrs, children };
+}
+
+export function child(parent: XmlNode, name: string): XmlNode | undefined {
+  return parent.children.find((c): c is XmlNode => typeof c !== 'string' && c.name === name);
+}
+
+export function childElements(parent: XmlNode): XmlNode[] {
+  return parent.children.filter((c): c is XmlNode => typeof c !== 'string');
+}
+
+export function textOf(element: XmlNode | undefined): string {
+  if (!element) return '';
+  return element.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+}
+
+export function escapeXml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&apos;');
+}
+
+export function serialize(element: XmlNode): string {
+  const attrs = Object.entries(element.attrs)
+    .map(([key, value]) => ` ${key}="${escapeXml(value)}"`)
+    .join('');
+  if (element.children.length === 0) return `<${element.name}${attrs}/>`;
+  const inner = element.children.map((c) => (typeof c === 'string' ? escapeXml(c) : serialize(c))).join('');
+  return `<${element.name}${attrs}>${inner}</${element.name}>`;
+}
+
+export interface StreamParserEvents {
+  /** The stream header (TCP) opened; its attributes. */
+  onStreamStart(attrs: Record<string, string>): void;
+  /** One complete top-level element inside the stream. */
+  onElement(element: XmlNode): void;
+  onStreamEnd(): void;
+  onError(message: string): void;
+}
+
+/**
+ * A streaming parser for one XMPP stream over TCP: the <stream:stream> root stays open and every
+ * child completes as one element. A stream restart needs a fresh parser.
+ */
+export function createStreamParser(events: StreamParserEvents): (chunk: string) => void {
+  const parser = new SaxesParser({ position: false });
+  const stack: XmlNode[] = [];
+  let depth = 0;
+  parser.on('opentag', (tag) => {
+    const element = node(tag.name, { ...(tag.attributes as Record<string, string>) });
+    depth += 1;
+    if (depth === 1) {
+      events.onStreamStart(element.attrs);
+      return;
+    }
+    stack.at(-1)?.children.push(element);
+    stack.push(element);
+  });
+  parser.on('text', (text) => {
+    stack.at(-1)?.children.push(text);
+  });
+  parser.on('closetag', () => {
+    depth -= 1;
+    if (depth === 0) {
+      events.onStreamEnd();
+      return;
+    }
+    const element = stack.pop();
+    if (element && stack.length === 0) events.onElement(element);
+  });
+  let failed = false;
+  parser.on('error', (error) => {
+    if (!failed) events.onError(error.message);
+    failed = true;
+  });
+  return (chunk) => {
+    if (failed) return;
+    try {
+      parser.write(chunk);
+    } catch (error) {
+      if (!failed) events.onError(error instanceof Error ? error.message : String(error));
+      failed = true;
+    }
+  };
+}
+
+/** One complete element, as a WebSocket frame carries (RFC 7395), or undefined when it is not. */
+export function parseElement(text: string): XmlNode | undefined {
+  const parser = new SaxesParser({ position: false });
+  const stack: XmlNode[] = [];
+  let root: XmlNode | undefined;
+  parser.on('opentag', (tag) => {
+    const element = node(tag.name, { ...(tag.attributes as Record<string, string>) });
+    const parent = stack.at(-1);
+    if (parent) parent.children.push(element);
+    else root = element;
+    stack.push(element);
+  });
+  parser.on('text', (t) => {
+    stack.at(-1)?.children.push(t);
+  });
+  parser.on('closetag', () => {
+    stack.pop();
+  });
+  try {
+    parser.write(text).close();
+  } catch {
+    return undefined;
+  }
+  return root;
+}

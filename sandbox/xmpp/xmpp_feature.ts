@@ -1,0 +1,141 @@
+import type { IncomingMessage } from 'node:http';
+import { createServer, type Server, type Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import type { SandboxContext, SandboxFeature } from '../feature';
+import { ChatServer, LOGGED_IQ_NAMESPACES } from './chat_server';
+import { chatSchema } from './chat_store';
+import { ChatStream } from './chat_stream';
+import { parseElement } from './xml_node';
+
+/** The chat domain word; the app's build configuration names the same one. */
+export const CHAT_DOMAIN = 'nuvaro';
+export const CHAT_WEBSOCKET_PATH = '/ws-xmpp';
+
+/** Where a running sandbox's chat server listens, for tests and the admin route. */
+export interface ChatEndpoints {
+  readonly tcpPort: number;
+  readonly webSocketPath: string;
+  readonly domain: string;
+}
+
+/** The chat server: XMPP over WebSocket (RFC 7395) on the HTTP server and over plain TCP. */
+export function xmppFeature(): SandboxFeature {
+  let tcp: Server | undefined;
+  let sockets: WebSocketServer | undefined;
+  let chat: ChatServer | undefined;
+  return {
+    name: 'xmpp',
+    schema: chatSchema,
+    async register(context: SandboxContext) {
+      const server = new ChatServer(context.db, CHAT_DOMAIN, context.notice);
+      chat = server;
+      sockets = new WebSocketServer({
+        noServer: true,
+        handleProtocols: (protocols) => (protocols.has('xmpp') ? 'xmpp' : false),
+      });
+      const webSockets = sockets;
+      context.app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+        if (new URL(request.url ?? '/', 'http://sandbox').pathname !== CHAT_WEBSOCKET_PATH) return;
+        webSockets.handleUpgrade(request, socket, head, (ws) => {
+          const stream = new ChatStream(
+            { framing: 'websocket', write: (t) => ws.send(t), close: () => ws.close() },
+            server,
+          );
+          ws.on('message', (data) => stream.receive(data.toString()));
+          ws.on('close', () => stream.dropped());
+          ws.on('error', () => stream.dropped());
+        });
+      });
+      tcp = await listenTcp(context.config.xmppTcpPort, context.config.host, (socket) => {
+        socket.setEncoding('utf8');
+        const stream = new ChatStream(
+          { framing: 'tcp', write: (t) => socket.write(t), close: () => socket.end() },
+          server,
+        );
+        socket.on('data', (data: string) => stream.receive(data));
+        socket.on('close', () => stream.dropped());
+        socket.on('error', () => stream.dropped());
+      });
+      const tcpPort = (tcp.address() as { port: number }).port;
+      registerAdminRoutes(context, server, {
+        tcpPort,
+        webSocketPath: CHAT_WEBSOCKET_PATH,
+        domain: CHAT_DOMAIN,
+      });
+      context.notice(`chat: XMPP on ws ${CHAT_WEBSOCKET_PATH} and tcp ${context.config.host}:${tcpPort}`);
+    },
+    async close() {
+      chat?.closeAll();
+      for (const client of sockets?.clients ?? []) client.terminate();
+      sockets?.close();
+      await new Promise<void>((resolve) => (tcp ? tcp.close(() => resolve()) : resolve()));
+    },
+  };
+}
+
+function listenTcp(port: number, host: string, onSocket: (socket: Socket) => void): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer(onSocket);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Chat port ${port} is already in use. Stop what is using it or set NUVARO_XMPP_PORT.`)
+          : error,
+      ),
+    );
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+interface SessionBody {
+  token?: unknown;
+  user?: unknown;
+}
+interface CodeBody {
+  phone?: unknown;
+  code?: unknown;
+}
+interface InjectBody {
+  xml?: unknown;
+}
+
+function registerAdminRoutes(context: SandboxContext, server: ChatServer, endpoints: ChatEndpoints): void {
+  const { app } = context;
+  app.get('/__admin/xmpp/info', async () => endpoints);
+  app.get('/__admin/xmpp/online', async () => ({ addresses: server.onlineAddresses() }));
+  app.post<{ Body: SessionBody }>('/__admin/xmpp/sessions', async (request, reply) => {
+    const { token, user } = request.body ?? {};
+    if (typeof token !== 'string' || token === '' || typeof user !== 'string' || user === '') {
+      return reply.code(400).send({ error: 'give {"token": "...", "user": "<jid number>"}' });
+    }
+    server.store.registerSessionToken(token, user);
+    return { ok: true };
+  });
+  app.post<{ Body: CodeBody }>('/__admin/xmpp/codes', async (request, reply) => {
+    const { phone, code } = request.body ?? {};
+    if (typeof phone !== 'string' || typeof code !== 'string' || phone === '' || code === '') {
+      return reply.code(400).send({ error: 'give {"phone": "+670...", "code": "..."}' });
+    }
+    server.store.addLoginCode(phone, code);
+    context.notice(`chat: one-time code for ${phone} is ${code}`);
+    return { ok: true };
+  });
+  app.post<{ Body: InjectBody }>('/__admin/xmpp/inject', async (request, reply) => {
+    const stanza = typeof request.body?.xml === 'string' ? parseElement(request.body.xml) : undefined;
+    if (!stanza) return reply.code(400).send({ error: 'give {"xml": "<message to=...>...</message>"}' });
+    if (!server.inject(stanza))
+      return reply.code(400).send({ error: 'the stanza needs a "to" of user@domain' });
+    return { ok: true };
+  });
+  app.get<{ Querystring: { namespace?: string; user?: string } }>(
+    '/__admin/xmpp/iqs',
+    async (request, reply) => {
+      const namespace = request.query.namespace ?? '';
+      if (!(LOGGED_IQ_NAMESPACES as readonly string[]).includes(namespace)) {
+        return reply.code(400).send({ error: `namespace is one of ${LOGGED_IQ_NAMESPACES.join(', ')}` });
+      }
+      return { iqs: server.store.loggedIqs(namespace, request.query.user) };
+    },
+  );
+}

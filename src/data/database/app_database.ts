@@ -1,0 +1,214 @@
+import { CamelCasePlugin, Kysely, sql } from 'kysely';
+import { retryOnSqliteBusy, type Sleep, timerSleep } from '@/data/database/busy_retry';
+import type { MessageCursor } from '@/data/database/chat_message_queries';
+import * as messages from '@/data/database/chat_message_queries';
+import * as conversations from '@/data/database/conversation_queries';
+import type { DatabaseContext } from '@/data/database/database_context';
+import * as contacts from '@/data/database/local_contact_queries';
+import * as events from '@/data/database/message_event_queries';
+import * as search from '@/data/database/message_search_queries';
+import { migrate } from '@/data/database/migrations';
+import { applyOpeningPragmas } from '@/data/database/opening_pragmas';
+import {
+  type AppSchema,
+  allTables,
+  type ChatMessageInsert,
+  type ConversationInsert,
+  type LocalContactInsert,
+  type MessageDB,
+  type MessageEventInsert,
+} from '@/data/database/schema';
+import { SqlDriverDialect } from '@/data/database/sql_driver_dialect';
+import { TableChanges } from '@/data/database/table_changes';
+import { WriteChain } from '@/data/database/write_chain';
+import type { SqlDriver } from '@/platform/sql/sql_driver';
+
+export const DATABASE_FILE_NAME = 'app_database.sqlite';
+export const DEFAULT_BUSY_TIMEOUT_MS = 30_000;
+
+export interface AppDatabaseOptions {
+  /** Opens the engine's connection to the database file; called once, on the first statement. */
+  openDriver(settings: { busyTimeoutMs: number }): Promise<SqlDriver>;
+  /** How long SQLite waits for another connection's lock before it reports busy. */
+  readonly busyTimeoutMs?: number;
+  readonly sleep?: Sleep;
+}
+
+/** The two upserts that pass the write chain, for use inside {@link AppDatabase.runSerializedWrite}. */
+export interface SerializedWrites {
+  upsertChatMessage(row: ChatMessageInsert): Promise<void>;
+  upsertConversation(row: ConversationInsert): Promise<void>;
+}
+
+/**
+ * The app's local database: one connection, opened on the first statement, and one write chain.
+ * Reads that stay busy answer empty; writes that stay busy fail with `DatabaseBusyError`.
+ */
+export class AppDatabase {
+  private static singleton: AppDatabase | undefined;
+
+  private readonly chain = new WriteChain();
+  private readonly changes = new TableChanges();
+  private readonly sleep: Sleep;
+  private readonly busyTimeoutMs: number;
+  private opening: Promise<Kysely<AppSchema>> | undefined;
+  private readonly context: DatabaseContext;
+  private readonly inChain: SerializedWrites = {
+    upsertChatMessage: async (row) => messages.upsertChatMessageNow(await this.connection(), row),
+    upsertConversation: async (row) => conversations.upsertConversationNow(await this.connection(), row),
+  };
+
+  constructor(private readonly options: AppDatabaseOptions) {
+    this.sleep = options.sleep ?? timerSleep;
+    this.busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;
+    this.context = {
+      connection: () => this.connection(),
+      retry: (action) => retryOnSqliteBusy(action, this.sleep),
+      changes: this.changes,
+    };
+  }
+
+  /** The process-wide database; the start-up sequence installs it. */
+  static get instance(): AppDatabase {
+    if (!AppDatabase.singleton) {
+      throw new Error(
+        'AppDatabase.install was not called: the start-up sequence must install the database first.',
+      );
+    }
+    return AppDatabase.singleton;
+  }
+
+  static install(database: AppDatabase): void {
+    AppDatabase.singleton = database;
+  }
+
+  /**
+   * The typed query layer on the one connection (opens the file on first use), for repositories
+   * that need a query this class does not offer. Writes made through it are watched too.
+   */
+  connection(): Promise<Kysely<AppSchema>> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      // A failed opening (for example the file held by another tab) is tried again next time.
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async open(): Promise<Kysely<AppSchema>> {
+    const driver = await this.options.openDriver({ busyTimeoutMs: this.busyTimeoutMs });
+    const db = new Kysely<AppSchema>({
+      dialect: new SqlDriverDialect({ driver, changes: this.changes, sleep: this.sleep }),
+      plugins: [new CamelCasePlugin()],
+    });
+    await migrate(db);
+    await applyOpeningPragmas(
+      db,
+      { busyTimeoutMs: this.busyTimeoutMs, wal: driver.capabilities.walJournal },
+      this.sleep,
+    );
+    return db;
+  }
+
+  /** Opens the file now, off the critical path of start-up. */
+  async warmUp(): Promise<void> {
+    await sql`SELECT 1`.execute(await this.connection());
+  }
+
+  async close(): Promise<void> {
+    const opening = this.opening;
+    this.opening = undefined;
+    if (opening) await (await opening).destroy();
+  }
+
+  /** Empties every table in one transaction; the tables stay. */
+  async clearDatabase(): Promise<void> {
+    await this.context.retry(async () => {
+      const db = await this.connection();
+      await db.transaction().execute(async (trx) => {
+        for (const table of allTables) await trx.deleteFrom(table).execute();
+      });
+    });
+  }
+
+  /**
+   * Runs `action` after every earlier chained write, one at a time in call order. Writes the
+   * action itself needs go through the `writes` it is given (they run at once, inside its turn).
+   */
+  runSerializedWrite<T>(action: (writes: SerializedWrites) => Promise<T>): Promise<T> {
+    return this.chain.run(() => action(this.inChain));
+  }
+
+  upsertChatMessage(row: ChatMessageInsert): Promise<void> {
+    return this.runSerializedWrite((writes) => writes.upsertChatMessage(row));
+  }
+
+  upsertConversation(row: ConversationInsert): Promise<void> {
+    return this.runSerializedWrite((writes) => writes.upsertConversation(row));
+  }
+
+  // Messages
+
+  messageById = (id: string) => messages.messageById(this.context, id);
+  upgradeMessageSendStatus = (id: string, status: number) =>
+    messages.upgradeMessageSendStatus(this.context, id, status);
+  markMessagesSeenLocally = (ids: readonly string[]) => messages.markMessagesSeenLocally(this.context, ids);
+  markAllIncomingRead = () => messages.markAllIncomingRead(this.context);
+  updateMessageContent = (id: string, content: string | null) =>
+    messages.updateMessage(this.context, id, { content });
+  updateMessageContentAndTimestamp = (id: string, content: string | null, timestamp: number) =>
+    messages.updateMessage(this.context, id, { content, timestamp });
+  updateMessageSessionId = (id: string, sessionId: string | null) =>
+    messages.updateMessage(this.context, id, { sessionId });
+  updateMessageReactions = (id: string, reactionsJson: string | null) =>
+    messages.updateMessage(this.context, id, { reactionsJson });
+  setMessageStarred = (id: string, starred: boolean) =>
+    messages.updateMessage(this.context, id, { isStarred: starred ? 1 : 0 });
+  markMessageRestored = (id: string) =>
+    messages.updateMessage(this.context, id, { contentType: 'restore', content: '' });
+  deleteMessage = (id: string) => messages.deleteMessage(this.context, id);
+  insertCallMessageIfAbsent = (row: ChatMessageInsert) =>
+    messages.insertCallMessageIfAbsent(this.context, row);
+  getRecentMessagesForThread = (threadId: string) =>
+    messages.getRecentMessagesForThread(this.context, threadId);
+  getOlderMessagesForThread = (threadId: string, cursor: MessageCursor) =>
+    messages.getOlderMessagesForThread(this.context, threadId, cursor);
+  hasOlderMessagesForThread = (threadId: string, cursor: MessageCursor) =>
+    messages.hasOlderMessagesForThread(this.context, threadId, cursor);
+  getMessagesFromTimestampForThread = (threadId: string, timestamp: number) =>
+    messages.getMessagesFromTimestampForThread(this.context, threadId, timestamp);
+  pollMessagesInThread = (threadId: string) => messages.pollMessagesInThread(this.context, threadId);
+  unreadIncomingMessageIds = (threadId: string) => messages.unreadIncomingMessageIds(this.context, threadId);
+  unreadIncomingGroupedBySender = (threadId: string) =>
+    messages.unreadIncomingGroupedBySender(this.context, threadId);
+  recentReceivedMessageIds = () => messages.recentReceivedMessageIds(this.context);
+  latestCallMessageBySession = (sessionId: string) =>
+    messages.latestCallMessageBySession(this.context, sessionId);
+  watchStarredMessages = () => messages.watchStarredMessages(this.context);
+  watchCallMessages = (limit: number) => messages.watchCallMessages(this.context, limit);
+
+  // Search
+
+  searchMessagesInConversation = (threadId: string, query: string): Promise<readonly MessageDB[]> =>
+    search.searchMessagesInConversation(this.context, threadId, query);
+  searchMessagesGlobal = (contentTypes: readonly string[]) =>
+    search.searchMessagesGlobal(this.context, contentTypes);
+
+  // Conversations and message events
+
+  updateConversationPinMessage = (threadId: string, pinMessageJson: string | null) =>
+    conversations.updateConversationPinMessage(this.context, threadId, pinMessageJson);
+  upsertMessageEvent = (event: MessageEventInsert) => events.upsertMessageEvent(this.context, event);
+  messageEventsForMessage = (messageId: string) => events.messageEventsForMessage(this.context, messageId);
+
+  // Local contacts
+
+  getAllLocalContacts = () => contacts.getAllLocalContacts(this.context);
+  watchAllContacts = () => contacts.watchAllContacts(this.context);
+  upsertLocalContacts = (rows: readonly LocalContactInsert[]) =>
+    contacts.upsertLocalContacts(this.context, rows);
+  localDeviceContactsPendingServerUpload = (limit: number) =>
+    contacts.localDeviceContactsPendingServerUpload(this.context, limit);
+  markLocalContactsServerSynced = (ids: readonly string[]) =>
+    contacts.markLocalContactsServerSynced(this.context, ids);
+}

@@ -1,0 +1,293 @@
+import type { Kysely } from 'kysely';
+import { cleanIds, type DatabaseContext } from '@/data/database/database_context';
+import {
+  type AppSchema,
+  type ChatMessageInsert,
+  type MessageDB,
+  presentValues,
+} from '@/data/database/schema';
+import { type Watch, watchQuery } from '@/data/database/table_changes';
+
+export const MESSAGE_PAGE_SIZE = 50;
+export const RECENT_RECEIVED_ID_LIMIT = 2000;
+
+const OUTGOING = 1;
+const INCOMING = 2;
+const FAILED = 0;
+const DELIVERED = 2;
+const SEEN = 3;
+const RECEIVED = 4;
+
+/** Where a page of a thread ends: its oldest row. Rows with one timestamp are told apart by id. */
+export interface MessageCursor {
+  readonly timestamp: number;
+  readonly id: string;
+}
+
+/** Insert, or on an existing id update the present columns. Runs directly: the caller orders it. */
+export async function upsertChatMessageNow(db: Kysely<AppSchema>, row: ChatMessageInsert): Promise<void> {
+  const values = presentValues(row);
+  const { id: _id, ...update } = values;
+  await db
+    .insertInto('chat_messages')
+    .values({ ...values, id: row.id })
+    .onConflict((conflict) =>
+      Object.keys(update).length === 0
+        ? conflict.column('id').doNothing()
+        : conflict.column('id').doUpdateSet(update),
+    )
+    .execute();
+}
+
+export async function messageById(ctx: DatabaseContext, id: string): Promise<MessageDB | null> {
+  const db = await ctx.connection();
+  return (await db.selectFrom('chat_messages').selectAll().where('id', '=', id).executeTakeFirst()) ?? null;
+}
+
+/**
+ * Whether a new send status replaces the stored one: forward only, except that an outgoing
+ * message not yet delivered may fail (and a failed one be sent again), and an incoming message
+ * may become seen. An incoming message once seen never goes back to received.
+ */
+export function allowsStatusUpgrade(row: Pick<MessageDB, 'sendStatus' | 'direction'>, next: number): boolean {
+  const current = row.sendStatus;
+  if (next === current) return false;
+  if (row.direction === INCOMING && current === SEEN && next === RECEIVED) return false;
+  if (next > current) return true;
+  if (next === FAILED && row.direction === OUTGOING && current < DELIVERED) return true;
+  return next === SEEN && row.direction === INCOMING;
+}
+
+export async function upgradeMessageSendStatus(
+  ctx: DatabaseContext,
+  id: string,
+  status: number,
+): Promise<void> {
+  const row = await messageById(ctx, id);
+  if (row === null || !allowsStatusUpgrade(row, status)) return;
+  const db = await ctx.connection();
+  await db.updateTable('chat_messages').set({ sendStatus: status }).where('id', '=', id).execute();
+}
+
+export async function markMessagesSeenLocally(ctx: DatabaseContext, ids: readonly string[]): Promise<void> {
+  const cleaned = cleanIds(ids);
+  if (cleaned.length === 0) return;
+  const db = await ctx.connection();
+  await db.updateTable('chat_messages').set({ sendStatus: SEEN }).where('id', 'in', cleaned).execute();
+}
+
+export async function markAllIncomingRead(ctx: DatabaseContext): Promise<void> {
+  await ctx.retry(async () => {
+    const db = await ctx.connection();
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('chat_messages')
+        .set({ sendStatus: SEEN })
+        .where('direction', '=', INCOMING)
+        .where('sendStatus', '!=', SEEN)
+        .execute();
+      await trx.updateTable('conversations').set({ unreadCount: 0 }).execute();
+    });
+  });
+}
+
+/** Sets the given columns of one message; a missing id changes nothing. */
+export async function updateMessage(
+  ctx: DatabaseContext,
+  id: string,
+  columns: Partial<Omit<MessageDB, 'id'>>,
+): Promise<void> {
+  const db = await ctx.connection();
+  await db.updateTable('chat_messages').set(columns).where('id', '=', id).execute();
+}
+
+export async function deleteMessage(ctx: DatabaseContext, id: string): Promise<void> {
+  const db = await ctx.connection();
+  await db.deleteFrom('chat_messages').where('id', '=', id).execute();
+}
+
+/** Inserts a call-log row unless one with its id exists; true when it inserted. */
+export async function insertCallMessageIfAbsent(
+  ctx: DatabaseContext,
+  row: ChatMessageInsert,
+): Promise<boolean> {
+  if ((await messageById(ctx, row.id)) !== null) return false;
+  const db = await ctx.connection();
+  await db
+    .insertInto('chat_messages')
+    .values(presentValues(row) as ChatMessageInsert)
+    .execute();
+  return true;
+}
+
+const oldestFirst = (rows: MessageDB[]) => rows.reverse();
+
+export async function getRecentMessagesForThread(
+  ctx: DatabaseContext,
+  threadId: string,
+): Promise<MessageDB[]> {
+  const db = await ctx.connection();
+  const rows = await db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('threadId', '=', threadId)
+    .orderBy('timestamp', 'desc')
+    .orderBy('id', 'desc')
+    .limit(MESSAGE_PAGE_SIZE)
+    .execute();
+  return oldestFirst(rows);
+}
+
+function olderThan(db: Kysely<AppSchema>, threadId: string, cursor: MessageCursor) {
+  return db
+    .selectFrom('chat_messages')
+    .where('threadId', '=', threadId)
+    .where((eb) =>
+      eb.or([
+        eb('timestamp', '<', cursor.timestamp),
+        eb.and([eb('timestamp', '=', cursor.timestamp), eb('id', '<', cursor.id)]),
+      ]),
+    );
+}
+
+/** The page before `cursor` (the oldest row loaded so far), oldest first. */
+export async function getOlderMessagesForThread(
+  ctx: DatabaseContext,
+  threadId: string,
+  cursor: MessageCursor,
+): Promise<MessageDB[]> {
+  const db = await ctx.connection();
+  const rows = await olderThan(db, threadId, cursor)
+    .selectAll()
+    .orderBy('timestamp', 'desc')
+    .orderBy('id', 'desc')
+    .limit(MESSAGE_PAGE_SIZE)
+    .execute();
+  return oldestFirst(rows);
+}
+
+export async function hasOlderMessagesForThread(
+  ctx: DatabaseContext,
+  threadId: string,
+  cursor: MessageCursor,
+): Promise<boolean> {
+  const db = await ctx.connection();
+  return (await olderThan(db, threadId, cursor).select('id').limit(1).executeTakeFirst()) !== undefined;
+}
+
+export async function getMessagesFromTimestampForThread(
+  ctx: DatabaseContext,
+  threadId: string,
+  timestamp: number,
+): Promise<MessageDB[]> {
+  const db = await ctx.connection();
+  return db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('threadId', '=', threadId)
+    .where('timestamp', '>=', timestamp)
+    .orderBy('timestamp', 'asc')
+    .orderBy('id', 'asc')
+    .execute();
+}
+
+export async function pollMessagesInThread(ctx: DatabaseContext, threadId: string): Promise<MessageDB[]> {
+  const db = await ctx.connection();
+  return db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('threadId', '=', threadId)
+    .where('contentType', '=', 'poll')
+    .orderBy('timestamp', 'asc')
+    .orderBy('id', 'asc')
+    .execute();
+}
+
+async function unreadIncoming(ctx: DatabaseContext, threadId: string) {
+  const db = await ctx.connection();
+  return db
+    .selectFrom('chat_messages')
+    .select(['id', 'senderId'])
+    .where('threadId', '=', threadId)
+    .where('direction', '=', INCOMING)
+    .where('sendStatus', '!=', SEEN)
+    .execute();
+}
+
+export async function unreadIncomingMessageIds(ctx: DatabaseContext, threadId: string): Promise<string[]> {
+  return (await unreadIncoming(ctx, threadId)).map((row) => row.id).filter((id) => id.length > 0);
+}
+
+/** Unread incoming ids by sender (the address without its "/resource"), senders in order of first appearance. */
+export async function unreadIncomingGroupedBySender(
+  ctx: DatabaseContext,
+  threadId: string,
+): Promise<Map<string, string[]>> {
+  const grouped = new Map<string, string[]>();
+  for (const row of await unreadIncoming(ctx, threadId)) {
+    const sender = (row.senderId ?? '').split('/')[0]?.trim() ?? '';
+    if (sender.length === 0 || row.id.length === 0) continue;
+    const ids = grouped.get(sender) ?? [];
+    ids.push(row.id);
+    grouped.set(sender, ids);
+  }
+  return grouped;
+}
+
+export async function recentReceivedMessageIds(ctx: DatabaseContext): Promise<readonly string[]> {
+  const db = await ctx.connection();
+  const rows = await db
+    .selectFrom('chat_messages')
+    .select('id')
+    .where('direction', '=', INCOMING)
+    .orderBy('timestamp', 'desc')
+    .orderBy('id', 'desc')
+    .limit(RECENT_RECEIVED_ID_LIMIT)
+    .execute();
+  return Object.freeze(rows.map((row) => row.id));
+}
+
+export async function latestCallMessageBySession(
+  ctx: DatabaseContext,
+  sessionId: string,
+): Promise<MessageDB | null> {
+  const trimmed = sessionId.trim();
+  if (trimmed.length === 0) return null;
+  const db = await ctx.connection();
+  const row = await db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('sessionId', '=', trimmed)
+    .orderBy('timestamp', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row ?? null;
+}
+
+export function watchStarredMessages(ctx: DatabaseContext): Watch<MessageDB[]> {
+  return watchQuery(ctx.changes, ['chat_messages'], async () => {
+    const db = await ctx.connection();
+    return db
+      .selectFrom('chat_messages')
+      .selectAll()
+      .where('isStarred', '=', 1)
+      .orderBy('timestamp', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+  });
+}
+
+export function watchCallMessages(ctx: DatabaseContext, limit: number): Watch<MessageDB[]> {
+  return watchQuery(ctx.changes, ['chat_messages'], async () => {
+    const db = await ctx.connection();
+    return db
+      .selectFrom('chat_messages')
+      .selectAll()
+      .where('contentType', 'in', ['callAudio', 'callVideo'])
+      .orderBy('timestamp', 'desc')
+      .orderBy('id', 'desc')
+      .limit(Math.max(0, Math.trunc(limit)))
+      .execute();
+  });
+}

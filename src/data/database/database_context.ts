@@ -1,0 +1,17 @@
+import type { Kysely } from 'kysely';
+import type { AppSchema } from '@/data/database/schema';
+import type { TableChanges } from '@/data/database/table_changes';
+
+/** What the per-table query modules need of the database object. */
+export interface DatabaseContext {
+  /** The typed query layer on the one connection; the first call opens the file. */
+  connection(): Promise<Kysely<AppSchema>>;
+  /** The busy retry around work of several statements (a transaction is retried as a whole). */
+  retry<T>(action: () => Promise<T>): Promise<T>;
+  readonly changes: TableChanges;
+}
+
+/** Trims ids and drops the empty ones. */
+export function cleanIds(ids: readonly string[]): string[] {
+  return ids.map((id) => id.trim()).filter((id) => id.length > 0);
+}

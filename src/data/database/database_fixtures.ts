@@ -1,0 +1,88 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AppDatabase } from '@/data/database/app_database';
+import type { Sleep } from '@/data/database/busy_retry';
+import { createNodeAppDatabase } from '@/data/database/node_app_database';
+import type { ChatMessageInsert } from '@/data/database/schema';
+import type { Watch } from '@/data/database/table_changes';
+
+/** A database on a fresh file in a temporary folder, for tests of the database and its users. */
+export interface TemporaryDatabase {
+  readonly database: AppDatabase;
+  readonly path: string;
+  /** Opens another database object on the same file. */
+  reopen(): AppDatabase;
+  dispose(): Promise<void>;
+}
+
+export function openTemporaryDatabase(
+  options: { sleep?: Sleep; walJournal?: boolean } = {},
+): TemporaryDatabase {
+  const folder = mkdtempSync(join(tmpdir(), 'nuvaro-db-'));
+  const path = join(folder, 'app_database.sqlite');
+  const opened: AppDatabase[] = [];
+  const open = () => {
+    const database = createNodeAppDatabase({
+      path,
+      busyTimeoutMs: 0,
+      sleep: options.sleep,
+      walJournal: options.walJournal,
+    });
+    opened.push(database);
+    return database;
+  };
+  return {
+    database: open(),
+    path,
+    reopen: open,
+    async dispose() {
+      await Promise.all(opened.map((database) => database.close()));
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+let sequence = 0;
+
+/** A chat message row with every column present; override what the test is about. */
+export function aMessage(overrides: Partial<ChatMessageInsert> = {}): ChatMessageInsert {
+  sequence += 1;
+  return {
+    id: `m${String(sequence).padStart(6, '0')}`,
+    contentType: 'text',
+    timestamp: 1_700_000_000_000 + sequence,
+    threadId: 't1',
+    sendStatus: 1,
+    content: `message ${sequence}`,
+    senderId: 'peer@chat/phone',
+    replyMsg: null,
+    sessionId: null,
+    direction: 1,
+    isStarred: 0,
+    reactionsJson: null,
+    ...overrides,
+  };
+}
+
+/** Collects what a watch delivers; `next(n)` waits until n values have arrived. */
+export function collect<T>(watch: Watch<T>): {
+  values: T[];
+  next(count: number): Promise<T[]>;
+  stop(): void;
+} {
+  const values: T[] = [];
+  const waiters: { count: number; resolve(values: T[]): void }[] = [];
+  const stop = watch.subscribe((value) => {
+    values.push(value);
+    for (const waiter of waiters.filter((w) => values.length >= w.count)) waiter.resolve(values);
+  });
+  return {
+    values,
+    next: (count) =>
+      values.length >= count
+        ? Promise.resolve(values)
+        : new Promise((resolve) => waiters.push({ count, resolve })),
+    stop,
+  };
+}

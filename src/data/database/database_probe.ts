@@ -1,0 +1,36 @@
+import { AppDatabase } from '@/data/database/app_database';
+
+/** What the end-to-end tests may do with the page's database. */
+export interface DatabaseProbe {
+  writeMessages(threadId: string, texts: readonly string[]): Promise<void>;
+  readThread(threadId: string): Promise<string[]>;
+}
+
+declare global {
+  interface Window {
+    nuvaroDatabaseProbe?: DatabaseProbe;
+  }
+}
+
+// Compiled into the end-to-end build only: lets a browser test write rows through the app's own
+// connection and write chain, reload, and read them back.
+window.nuvaroDatabaseProbe = {
+  async writeMessages(threadId, texts) {
+    const database = AppDatabase.instance;
+    await database.upsertConversation({ id: threadId, name: threadId, type: 1, updateTime: Date.now() });
+    await database.runSerializedWrite(async (writes) => {
+      for (const [index, content] of texts.entries()) {
+        await writes.upsertChatMessage({
+          id: `${threadId}-${index}`,
+          threadId,
+          content,
+          timestamp: index,
+          direction: 1,
+        });
+      }
+    });
+  },
+  async readThread(threadId) {
+    return (await AppDatabase.instance.getRecentMessagesForThread(threadId)).map((row) => row.content ?? '');
+  },
+};

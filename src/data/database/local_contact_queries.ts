@@ -1,0 +1,67 @@
+import { cleanIds, type DatabaseContext } from '@/data/database/database_context';
+import { type LocalContact, type LocalContactInsert, presentValues } from '@/data/database/schema';
+import { type Watch, watchQuery } from '@/data/database/table_changes';
+
+export async function getAllLocalContacts(ctx: DatabaseContext): Promise<LocalContact[]> {
+  return ctx.retry(async () => (await ctx.connection()).selectFrom('local_contacts').selectAll().execute());
+}
+
+export function watchAllContacts(ctx: DatabaseContext): Watch<LocalContact[]> {
+  return watchQuery(ctx.changes, ['local_contacts'], async () => {
+    const db = await ctx.connection();
+    return db
+      .selectFrom('local_contacts')
+      .selectAll()
+      .orderBy('displayName', 'asc')
+      .orderBy('id', 'asc')
+      .execute();
+  });
+}
+
+/** Inserts or updates address-book rows in one transaction, each with its present columns. */
+export async function upsertLocalContacts(
+  ctx: DatabaseContext,
+  rows: readonly LocalContactInsert[],
+): Promise<void> {
+  if (rows.length === 0) return;
+  await ctx.retry(async () => {
+    const db = await ctx.connection();
+    await db.transaction().execute(async (trx) => {
+      for (const row of rows) {
+        const { id: _id, ...update } = presentValues(row);
+        await trx
+          .insertInto('local_contacts')
+          .values(presentValues(row) as LocalContactInsert)
+          .onConflict((conflict) => conflict.column('id').doUpdateSet(update))
+          .execute();
+      }
+    });
+  });
+}
+
+/** The device rows the server has not seen yet, the longest waiting first. */
+export async function localDeviceContactsPendingServerUpload(
+  ctx: DatabaseContext,
+  limit: number,
+): Promise<LocalContact[]> {
+  const db = await ctx.connection();
+  return db
+    .selectFrom('local_contacts')
+    .selectAll()
+    .where('isDevice', '=', 1)
+    .where('isServer', '=', 0)
+    .orderBy('updatedAtMs', 'asc')
+    .orderBy('id', 'asc')
+    .limit(Math.max(0, Math.trunc(limit)))
+    .execute();
+}
+
+export async function markLocalContactsServerSynced(
+  ctx: DatabaseContext,
+  ids: readonly string[],
+): Promise<void> {
+  const cleaned = cleanIds(ids);
+  if (cleaned.length === 0) return;
+  const db = await ctx.connection();
+  await db.updateTable('local_contacts').set({ isServer: 1 }).where('id', 'in', cleaned).execute();
+}

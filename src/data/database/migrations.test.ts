@@ -1,0 +1,91 @@
+import { sql } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '@/data/database/app_database';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { readUserVersion, schemaVersion } from '@/data/database/migrations';
+import { createWasmMemoryDriver } from '@/platform/sql/wasm_memory_driver';
+
+let temp: TemporaryDatabase;
+afterEach(() => temp.dispose());
+
+describe('schema', () => {
+  it('creates the four tables on a new file and stamps the schema version', async () => {
+    temp = openTemporaryDatabase();
+    const db = await temp.database.connection();
+    const tables = await sql<{
+      name: string;
+    }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`.execute(
+      db,
+    );
+
+    expect(tables.rows.map((row) => row.name)).toEqual([
+      'chat_messages',
+      'conversations',
+      'local_contacts',
+      'message_events',
+    ]);
+    expect(await readUserVersion(db)).toBe(schemaVersion);
+    expect((await sql<{ journalMode: string }>`PRAGMA journal_mode`.execute(db)).rows).toEqual([
+      { journalMode: 'wal' },
+    ]);
+  });
+
+  it('migrates and stores on the browser’s engine, which keeps the rollback journal', async () => {
+    temp = openTemporaryDatabase();
+    const database = new AppDatabase({ openDriver: createWasmMemoryDriver });
+    await database.upsertChatMessage(aMessage({ id: 'w' }));
+    const db = await database.connection();
+
+    expect((await database.messageById('w'))?.id).toBe('w');
+    expect(await readUserVersion(db)).toBe(schemaVersion);
+    expect((await sql<{ journalMode: string }>`PRAGMA journal_mode`.execute(db)).rows).toEqual([
+      { journalMode: 'memory' },
+    ]);
+    await database.close();
+  });
+
+  it('fills the defaults of a conversation saved with only its id', async () => {
+    temp = openTemporaryDatabase();
+    await temp.database.upsertConversation({ id: 'g1' });
+    const db = await temp.database.connection();
+
+    expect(await db.selectFrom('conversations').selectAll().executeTakeFirst()).toMatchObject({
+      id: 'g1',
+      name: null,
+      type: 0,
+      updateTime: 0,
+      unreadCount: 0,
+      isHide: 0,
+      isJoined: 1,
+      isPrivateGroup: 0,
+      pinMessageJson: null,
+    });
+  });
+
+  it('makes a new contact a device row waiting for upload, and refuses one without phones', async () => {
+    temp = openTemporaryDatabase();
+    await temp.database.upsertLocalContacts([{ id: 'c1', displayName: 'Ana', phones: '+67077000001' }]);
+    const db = await temp.database.connection();
+
+    expect(await temp.database.getAllLocalContacts()).toMatchObject([
+      { isDevice: 1, isServer: 0, state: -1, deviceName: '' },
+    ]);
+    await expect(
+      db
+        .insertInto('local_contacts')
+        .values({ id: 'c2', displayName: 'Bo' } as never)
+        .execute(),
+    ).rejects.toThrow(/NOT NULL constraint failed: local_contacts.phones/);
+  });
+
+  it('keeps the rows of an existing file when it is opened again', async () => {
+    temp = openTemporaryDatabase();
+    await temp.database.upsertConversation({ id: 'c1', name: 'Ana' });
+    await temp.database.close();
+
+    const again = temp.reopen();
+    const db = await again.connection();
+    expect(await db.selectFrom('conversations').select('name').execute()).toEqual([{ name: 'Ana' }]);
+    expect(await readUserVersion(db)).toBe(schemaVersion);
+  });
+});

@@ -1,0 +1,57 @@
+import type { TableName } from '@/data/database/schema';
+import { AppLogger } from '@/utils/logger';
+
+type ChangeListener = (tables: ReadonlySet<string>) => void;
+
+/** Tells watchers which tables a committed write touched. */
+export class TableChanges {
+  private readonly listeners = new Set<ChangeListener>();
+
+  listen(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notify(tables: ReadonlySet<string>): void {
+    if (tables.size === 0) return;
+    for (const listener of [...this.listeners]) listener(tables);
+  }
+}
+
+/** A query result that is read again whenever one of its tables changes. */
+export interface Watch<T> {
+  /** Delivers the first result, then one after each change; returns the unsubscribe function. */
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+export function watchQuery<T>(
+  changes: TableChanges,
+  tables: readonly TableName[],
+  load: () => Promise<T>,
+): Watch<T> {
+  return {
+    subscribe(listener) {
+      let generation = 0;
+      let active = true;
+      const refresh = async () => {
+        generation += 1;
+        const mine = generation;
+        try {
+          const value = await load();
+          // A slower read that an newer one overtook would show stale rows.
+          if (active && mine === generation) listener(value);
+        } catch (error) {
+          AppLogger.instance.e(`AppDatabase: a watched query on ${tables.join(', ')} failed`, error);
+        }
+      };
+      const stop = changes.listen((changed) => {
+        if (tables.some((table) => changed.has(table))) void refresh();
+      });
+      void refresh();
+      return () => {
+        active = false;
+        stop();
+      };
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createBetterSqliteDriver } from '@/platform/sql/better_sqlite_driver';
+import { type SqlDriver, SqlDriverError } from '@/platform/sql/sql_driver';
+import { createWasmMemoryDriver } from '@/platform/sql/wasm_memory_driver';
+
+const folder = mkdtempSync(join(tmpdir(), 'nuvaro-sql-driver-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+const drivers: [string, () => Promise<SqlDriver>][] = [
+  [
+    'better-sqlite3 on a file',
+    async () => createBetterSqliteDriver({ path: join(folder, 'a.sqlite'), busyTimeoutMs: 0 }),
+  ],
+  ['SQLite WebAssembly in memory', createWasmMemoryDriver],
+];
+
+describe.each(drivers)('%s', (_name, open) => {
+  it('writes with parameters, counts changes and reads rows back by column name', async () => {
+    const driver = await open();
+    await driver.execute({
+      sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, n INTEGER)',
+      parameters: [],
+    });
+    const first = await driver.execute({
+      sql: 'INSERT INTO t (name, n) VALUES (?, ?)',
+      parameters: ['a', 1],
+    });
+    const second = await driver.execute({
+      sql: 'INSERT INTO t (name, n) VALUES (?, ?)',
+      parameters: [null, 2],
+    });
+    const update = await driver.execute({ sql: 'UPDATE t SET n = n + 10', parameters: [] });
+    const read = await driver.execute({
+      sql: 'SELECT name, n FROM t WHERE n > ? ORDER BY id',
+      parameters: [0],
+    });
+
+    expect([first.lastInsertRowid, second.lastInsertRowid, update.changes]).toEqual([1, 2, 2]);
+    expect(read.rows).toEqual([
+      { name: 'a', n: 11 },
+      { name: null, n: 12 },
+    ]);
+    await driver.close();
+  });
+
+  it('rejects a constraint violation with SQLite’s code and keeps working', async () => {
+    const driver = await open();
+    await driver.execute({ sql: 'CREATE TABLE u (id TEXT NOT NULL PRIMARY KEY)', parameters: [] });
+    await driver.execute({ sql: 'INSERT INTO u (id) VALUES (?)', parameters: ['x'] });
+
+    const failure = await driver
+      .execute({ sql: 'INSERT INTO u (id) VALUES (?)', parameters: ['x'] })
+      .catch((e) => e);
+
+    expect(failure).toBeInstanceOf(SqlDriverError);
+    expect((failure as SqlDriverError).code).toMatch(/^SQLITE_CONSTRAINT/);
+    expect((await driver.execute({ sql: 'SELECT count(*) AS c FROM u', parameters: [] })).rows).toEqual([
+      { c: 1 },
+    ]);
+    await driver.close();
+  });
+});
+
+it('reports a busy file with the busy result code', async () => {
+  const path = join(folder, 'busy.sqlite');
+  const holder = createBetterSqliteDriver({ path, busyTimeoutMs: 0 });
+  const other = createBetterSqliteDriver({ path, busyTimeoutMs: 0 });
+  await holder.execute({ sql: 'CREATE TABLE t (x)', parameters: [] });
+  await holder.execute({ sql: 'BEGIN IMMEDIATE', parameters: [] });
+
+  const failure = await other.execute({ sql: 'INSERT INTO t VALUES (1)', parameters: [] }).catch((e) => e);
+
+  expect((failure as SqlDriverError).resultCode).toBe(5);
+  await holder.execute({ sql: 'ROLLBACK', parameters: [] });
+  await Promise.all([holder.close(), other.close()]);
+});

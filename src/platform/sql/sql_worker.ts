@@ -1,0 +1,66 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqlDriverError } from '@/platform/sql/sql_driver';
+import type { SqlWorkerFailure, SqlWorkerReply, SqlWorkerRequest } from '@/platform/sql/sql_worker_protocol';
+import { runWasmStatement, toDriverError } from '@/platform/sql/wasm_statement';
+
+// The database worker: owns the one SQLite handle of the page. The "opfs-sahpool" VFS keeps the
+// file in the origin private file system through sync access handles, so it needs no
+// cross-origin isolation. It has no shared memory, so the file cannot use the write-ahead log:
+// the journal stays in "delete" mode here.
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let engine: { sqlite3: Sqlite3Static; db: Database } | undefined;
+
+async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
+  if (engine) return;
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  db.exec(`PRAGMA busy_timeout=${Math.trunc(busyTimeoutMs)};`);
+  engine = { sqlite3, db };
+}
+
+async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
+  switch (request.kind) {
+    case 'open':
+      await open(request.fileName, request.busyTimeoutMs);
+      return { id: request.id, ok: true, capabilities: { walJournal: false } };
+    case 'execute':
+      if (!engine) throw new Error('The database worker got a statement before the file was opened.');
+      return {
+        id: request.id,
+        ok: true,
+        result: runWasmStatement(engine.sqlite3, engine.db, request.statement),
+      };
+    case 'close':
+      engine?.db.close();
+      engine = undefined;
+      return { id: request.id, ok: true };
+  }
+}
+
+// Requests are handled strictly one after another: opening is asynchronous, and a statement sent
+// meanwhile must wait for it.
+let tail: Promise<void> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<SqlWorkerRequest>) => {
+  const request = event.data;
+  tail = tail.then(async () => {
+    try {
+      scope.postMessage(await handle(request));
+    } catch (error) {
+      const failure = describeFailure(error);
+      scope.postMessage({ id: request.id, ok: false, error: failure } satisfies SqlWorkerReply);
+    }
+  });
+};
+
+function describeFailure(error: unknown): SqlWorkerFailure {
+  const failure =
+    error instanceof SqlDriverError
+      ? error
+      : engine
+        ? toDriverError(engine.sqlite3, error)
+        : new SqlDriverError(error instanceof Error ? error.message : String(error), undefined, undefined);
+  return { message: failure.message, resultCode: failure.resultCode, code: failure.code };
+}

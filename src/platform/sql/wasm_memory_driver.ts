@@ -1,0 +1,21 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqlDriver } from '@/platform/sql/sql_driver';
+import { runWasmStatement } from '@/platform/sql/wasm_statement';
+
+/**
+ * The browser's engine on a private in-memory database, without the worker: lets Node run the
+ * shared driver contract against the same SQLite build the page uses.
+ */
+export async function createWasmMemoryDriver(): Promise<SqlDriver> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  return {
+    capabilities: { walJournal: false },
+    async execute(statement) {
+      return runWasmStatement(sqlite3, db, statement);
+    },
+    async close() {
+      db.close();
+    },
+  } satisfies SqlDriver;
+}

@@ -1,0 +1,430 @@
+import { xml } from '@xmpp/client-core';
+import type { Element } from '@xmpp/xml';
+import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
+import { decodeCodeLoginPayload } from '@/platform/xmpp/code_login_payload';
+import {
+  GROUP_INVALID_REPLY,
+  GROUP_TIMEOUT_REPLY,
+  type GroupRequest,
+  groupReplyMap,
+  groupRequestIq,
+} from '@/platform/xmpp/group_iq';
+import { inboundEventMap } from '@/platform/xmpp/inbound_event_maps';
+import { parseStanza } from '@/platform/xmpp/parse_stanza';
+import { ReplyWaiters } from '@/platform/xmpp/reply_waiters';
+import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
+import {
+  type ChannelMap,
+  type ChannelValue,
+  MissingPluginException,
+  PlatformException,
+  type XmppChannel,
+} from '@/platform/xmpp/xmpp_channel';
+import { SaslFailure, XmppStreamSession } from '@/platform/xmpp/xmpp_stream_session';
+import type { XmppTransport } from '@/platform/xmpp/xmpp_transport';
+import { AppLogger } from '@/utils/logger';
+
+/** Waits of the client's own requests (stream steps, roster, room joins, group IQs). */
+export const STREAM_STEP_TIMEOUT_MS = 10_000;
+export const GROUP_IQ_TIMEOUT_MS = 15_000;
+const MUC_PREFIX = 'muc.';
+const NS_MUC = 'http://jabber.org/protocol/muc';
+const NS_ROSTER = 'jabber:iq:roster';
+const NS_RECEIPTS = 'urn:xmpp:receipts';
+const NS_PING = 'urn:xmpp:ping';
+const REVOKING_CONDITIONS = new Set(['conflict', 'not-authorized']);
+
+type ConnectionState = 'connected' | 'authenticated' | 'connecting' | 'disconnected' | 'failed';
+
+export interface XmppNativeClientOptions {
+  readonly transport: XmppTransport;
+  readonly scheduler?: TimerScheduler;
+}
+
+/**
+ * Our XMPP client behind the channel contract: one live session at a time, the code login on a
+ * stream of its own, and every inbound stanza pushed as an event map. It never reconnects by
+ * itself: the app's session manager owns that policy.
+ */
+export class XmppNativeClient implements XmppChannel {
+  readonly messageEvents = new BroadcastStream<ChannelMap>();
+  readonly connectionEvents = new BroadcastStream<ChannelMap>();
+  readonly successEvents = new BroadcastStream<ChannelMap>();
+  readonly errorEvents = new BroadcastStream<ChannelMap>();
+  readonly sessionRevoked = new BroadcastStream<string>();
+
+  private readonly transport: XmppTransport;
+  private readonly waiters: ReplyWaiters;
+  private session: XmppStreamSession | undefined;
+  private domain = '';
+  private autoDeliveryReceipt = false;
+  private state: ConnectionState = 'disconnected';
+  private lastConnectionError: string | undefined;
+  private requestCounter = 0;
+
+  constructor(options: XmppNativeClientOptions) {
+    this.transport = options.transport;
+    this.waiters = new ReplyWaiters(options.scheduler ?? systemTimerScheduler);
+  }
+
+  async invokeMethod(method: string, args: ChannelMap = {}): Promise<ChannelValue | undefined> {
+    switch (method) {
+      case 'login':
+        return this.login(args);
+      case 'login_by_code':
+        return this.loginByCode(args);
+      case 'logout':
+        return this.logout();
+      case 'send_raw_stanza':
+        return this.sendRawStanza(textArg(args, 'stanza_xml'));
+      case 'send_raw_iq':
+        return this.sendRawIq(textArg(args, 'iq_xml'), textArg(args, 'id'), numberArg(args, 'timeout_ms'));
+      case 'group_iq_with_response':
+        return this.groupIq({
+          action: textArg(args, 'group_action'),
+          groupId: textArg(args, 'group_id'),
+          groupName: optionalText(args, 'group_name'),
+          memberRole: optionalText(args, 'member_role'),
+          isPrivate: typeof args.is_private === 'boolean' ? args.is_private : undefined,
+          membersJid: listArg(args, 'members_jid'),
+        });
+      case 'create_group':
+        return this.createGroup(textArg(args, 'group_name'), listArg(args, 'members_jid'));
+      case 'get_group_info':
+        return this.groupIq({ action: 'info', groupId: textArg(args, 'group_id'), membersJid: [] });
+      case 'join_muc_group':
+        return this.joinMucGroup(textArg(args, 'group_id'));
+      case 'join_muc_groups':
+        return this.joinMucGroups(listArg(args, 'all_groups_ids'));
+      case 'create_roster':
+        return this.createRoster(textArg(args, 'user_jid'));
+      case 'get_connection_status':
+        return this.state;
+      case 'check_presence_foreground':
+        return this.checkPresenceForeground();
+      case 'get_last_connection_error':
+        return this.lastConnectionError ?? null;
+      case 'clear_last_connection_error':
+        this.lastConnectionError = undefined;
+        return null;
+      default:
+        throw new MissingPluginException(method);
+    }
+  }
+
+  private async login(args: ChannelMap): Promise<null> {
+    const address = parseAddress(textArg(args, 'user_jid'));
+    const resource = optionalText(args, 'resource') || address.resource;
+    if (address.local === '' || address.domain === '' || resource === '') {
+      throw new PlatformException('invalid_arguments', 'login needs "user_jid" as user@domain/resource.');
+    }
+    await this.closeSession();
+    this.domain = address.domain;
+    this.autoDeliveryReceipt = args.autoDeliveryReceipt === true;
+    this.setState('connecting');
+    try {
+      const session = await XmppStreamSession.open(
+        this.transport,
+        {
+          service: this.transport.serviceFor(textArg(args, 'host'), numberArg(args, 'port')),
+          domain: address.domain,
+          mechanism: 'token',
+          credentials: { username: address.local, token: textArg(args, 'password') },
+          resource,
+          timeoutMs: STREAM_STEP_TIMEOUT_MS,
+        },
+        {
+          onStanza: (stanza) => this.onStanza(session, stanza),
+          onClosed: (condition) => this.onSessionClosed(session, condition),
+        },
+      );
+      this.session = session;
+      this.setState('connected');
+      this.setState('authenticated');
+      session.startDelivery();
+    } catch (error) {
+      this.onLoginFailed(error);
+    }
+    return null;
+  }
+
+  private async loginByCode(args: ChannelMap): Promise<ChannelMap> {
+    const domain = textArg(args, 'service_domain');
+    let session: XmppStreamSession | undefined;
+    try {
+      session = await XmppStreamSession.open(
+        this.transport,
+        {
+          service: this.transport.serviceFor(textArg(args, 'host'), numberArg(args, 'port')),
+          domain,
+          mechanism: 'code',
+          credentials: {
+            phone: textArg(args, 'phone'),
+            otp: textArg(args, 'otp'),
+            revision: textArg(args, 'revision'),
+            country_code: textArg(args, 'country_code'),
+          },
+          timeoutMs: STREAM_STEP_TIMEOUT_MS,
+        },
+        { onStanza: () => {}, onClosed: () => {} },
+      );
+      const payload = decodeCodeLoginPayload(session.successPayload);
+      if (!payload)
+        return { success: false, code: 502, message: 'The chat server sent no session in its reply.' };
+      return { success: true, code: 200, ...payload, message: 'OK' };
+    } catch (error) {
+      if (error instanceof SaslFailure) return { success: false, code: 401, message: error.condition };
+      return { success: false, code: 503, message: error instanceof Error ? error.message : String(error) };
+    } finally {
+      await session?.close();
+    }
+  }
+
+  private async logout(): Promise<null> {
+    const hadSession = this.session !== undefined;
+    await this.closeSession();
+    if (hadSession) this.setState('disconnected');
+    return null;
+  }
+
+  private async sendRawStanza(stanzaXml: string): Promise<string> {
+    const session = this.requireSession();
+    await session.send(requireStanza(stanzaXml));
+    return 'SUCCESS';
+  }
+
+  private async sendRawIq(iqXml: string, id: string, timeoutMs: number): Promise<string> {
+    const session = this.requireSession();
+    const iq = requireStanza(iqXml);
+    const ownId = String(iq.attrs.id ?? '');
+    if (iq.name !== 'iq' || id === '' || (ownId !== '' && ownId !== id)) {
+      throw new PlatformException(
+        'invalid_arguments',
+        'send_raw_iq needs an IQ whose id is the "id" argument.',
+      );
+    }
+    iq.attrs.id = id;
+    const reply = this.waiters.wait(iqKey(id), timeoutMs);
+    await session.send(iq);
+    return reply;
+  }
+
+  private async groupIq(request: GroupRequest): Promise<ChannelMap> {
+    const session = this.requireSession();
+    const id = this.nextId('group');
+    const reply = this.waiters.wait(iqKey(id), GROUP_IQ_TIMEOUT_MS);
+    await session.send(groupRequestIq(id, `${MUC_PREFIX}${this.domain}`, request));
+    const text = await reply;
+    if (text === '') return GROUP_TIMEOUT_REPLY;
+    return groupReplyMap(parseStanza(text)) ?? GROUP_INVALID_REPLY;
+  }
+
+  private async createGroup(groupName: string, membersJid: readonly string[]): Promise<ChannelMap> {
+    const reply = await this.groupIq({ action: 'create', groupName, membersJid });
+    if (reply.code === 200)
+      this.successEvents.add({ type: 'group_created_success', from: String(reply.group_jid ?? '') });
+    else
+      this.errorEvents.add({
+        type: 'group_creation_failed',
+        from: '',
+        exception: String(reply.description ?? ''),
+      });
+    return reply;
+  }
+
+  private async joinMucGroup(groupId: string): Promise<boolean> {
+    const session = this.requireSession();
+    const room = roomAddress(groupId, this.domain);
+    const nick = parseAddress(session.jid).local;
+    const occupant = `${room}/${nick}`;
+    const answer = this.waiters.wait(presenceKey(occupant), STREAM_STEP_TIMEOUT_MS);
+    await session.send(
+      xml('presence', { to: occupant }, xml('x', { xmlns: NS_MUC }, xml('history', { maxstanzas: '0' }))),
+    );
+    const text = await answer;
+    const joined = text !== '' && parseStanza(text)?.attrs.type !== 'error';
+    if (joined) this.successEvents.add({ type: 'group_joined_success', from: room });
+    else
+      this.errorEvents.add({
+        type: 'group_joined_failed',
+        from: room,
+        exception: 'The room did not accept the join.',
+      });
+    return joined;
+  }
+
+  private async joinMucGroups(groupIds: readonly string[]): Promise<string> {
+    const failed: string[] = [];
+    for (const groupId of groupIds) if (!(await this.joinMucGroup(groupId))) failed.push(groupId);
+    return failed.length === 0 ? 'SUCCESS' : `FAILED:${failed.join(',')}`;
+  }
+
+  private async createRoster(userJid: string): Promise<null> {
+    const session = this.requireSession();
+    const peer = userJid.trim();
+    if (peer === '') throw new PlatformException('invalid_arguments', 'create_roster needs "user_jid".');
+    const id = this.nextId('roster');
+    const reply = this.waiters.wait(iqKey(id), STREAM_STEP_TIMEOUT_MS);
+    await session.send(
+      xml('iq', { type: 'set', id }, xml('query', { xmlns: NS_ROSTER }, xml('item', { jid: peer }))),
+    );
+    if (parseStanza(await reply)?.attrs.type !== 'result') {
+      throw new PlatformException('roster_failed', `The chat server did not add ${peer} to the roster.`);
+    }
+    await session.send(xml('presence', { to: peer, type: 'subscribe' }));
+    return null;
+  }
+
+  private async checkPresenceForeground(): Promise<null> {
+    if (this.state === 'authenticated') await this.session?.send(xml('presence'));
+    return null;
+  }
+
+  private onStanza(session: XmppStreamSession, stanza: Element): void {
+    if (session !== this.session) return;
+    if (stanza.name === 'iq') {
+      this.onIq(session, stanza);
+      return;
+    }
+    if (
+      stanza.name === 'presence' &&
+      this.waiters.deliver(presenceKey(String(stanza.attrs.from ?? '')), stanza.toString())
+    ) {
+      return;
+    }
+    const event = inboundEventMap(stanza, this.domain);
+    if (event) this.messageEvents.add(event);
+    if (stanza.name === 'message' && this.autoDeliveryReceipt) this.acknowledge(session, stanza);
+  }
+
+  private onIq(session: XmppStreamSession, iq: Element): void {
+    const type = String(iq.attrs.type ?? '');
+    const id = String(iq.attrs.id ?? '');
+    if (type === 'result' || type === 'error') {
+      this.waiters.deliver(iqKey(id), iq.toString());
+      return;
+    }
+    const reply = iq.getChild('ping', NS_PING)
+      ? xml('iq', { type: 'result', id, to: iq.attrs.from })
+      : xml(
+          'iq',
+          { type: 'error', id, to: iq.attrs.from },
+          xml(
+            'error',
+            { type: 'cancel' },
+            xml('service-unavailable', { xmlns: 'urn:ietf:params:xml:ns:xmpp-stanzas' }),
+          ),
+        );
+    session
+      .send(reply)
+      .catch((error: unknown) => AppLogger.instance.w(`XmppNativeClient: IQ reply not sent ${error}`));
+  }
+
+  /** XEP-0184: a peer that asks for a receipt gets one, when the login asked for it. */
+  private acknowledge(session: XmppStreamSession, message: Element): void {
+    const id = String(message.attrs.id ?? '');
+    if (!message.getChild('request', NS_RECEIPTS) || id === '' || !message.attrs.from) return;
+    session
+      .send(
+        xml(
+          'message',
+          { to: message.attrs.from, id: `${id}_receipt` },
+          xml('received', { xmlns: NS_RECEIPTS, id }),
+        ),
+      )
+      .catch((error: unknown) => AppLogger.instance.w(`XmppNativeClient: receipt not sent ${error}`));
+  }
+
+  private onSessionClosed(session: XmppStreamSession, condition: string): void {
+    if (session !== this.session) return;
+    this.session = undefined;
+    this.waiters.abandonAll();
+    if (condition !== '') this.lastConnectionError = condition;
+    this.setState('disconnected', condition);
+    if (REVOKING_CONDITIONS.has(condition)) this.sessionRevoked.add(condition);
+  }
+
+  private onLoginFailed(error: unknown): void {
+    const condition =
+      error instanceof SaslFailure ? error.condition : error instanceof Error ? error.message : String(error);
+    this.lastConnectionError = condition;
+    this.setState('failed', condition);
+    if (REVOKING_CONDITIONS.has(condition)) this.sessionRevoked.add(condition);
+  }
+
+  private async closeSession(): Promise<void> {
+    const session = this.session;
+    this.session = undefined;
+    this.waiters.abandonAll();
+    await session?.close();
+  }
+
+  private requireSession(): XmppStreamSession {
+    if (!this.session || this.state !== 'authenticated') {
+      throw new PlatformException('not_connected', 'The chat session is not connected; log in first.');
+    }
+    return this.session;
+  }
+
+  private setState(state: ConnectionState, error = ''): void {
+    this.state = state;
+    this.connectionEvents.add({ type: state, error });
+  }
+
+  private nextId(prefix: string): string {
+    this.requestCounter += 1;
+    return `${prefix}_${Date.now().toString(36)}_${this.requestCounter}`;
+  }
+}
+
+function requireStanza(text: string): Element {
+  const stanza = parseStanza(text);
+  if (!stanza)
+    throw new PlatformException('invalid_stanza', 'The stanza is not one well-formed XML element.');
+  return stanza;
+}
+
+function iqKey(id: string): string {
+  return `iq:${id}`;
+}
+
+function presenceKey(occupant: string): string {
+  return `presence:${occupant}`;
+}
+
+/** "<room>,0" or a bare room id or address, as the room's address on our MUC service. */
+function roomAddress(groupId: string, domain: string): string {
+  const local = groupId.split(',')[0]?.split('@')[0]?.trim() ?? '';
+  return `${local}@${MUC_PREFIX}${domain}`;
+}
+
+function parseAddress(jid: string): { local: string; domain: string; resource: string } {
+  const trimmed = jid.trim();
+  const slash = trimmed.indexOf('/');
+  const bare = slash >= 0 ? trimmed.slice(0, slash) : trimmed;
+  const at = bare.indexOf('@');
+  return {
+    local: at >= 0 ? bare.slice(0, at) : '',
+    domain: at >= 0 ? bare.slice(at + 1) : bare,
+    resource: slash >= 0 ? trimmed.slice(slash + 1) : '',
+  };
+}
+
+function textArg(args: ChannelMap, key: string): string {
+  const value = args[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function optionalText(args: ChannelMap, key: string): string | undefined {
+  return typeof args[key] === 'string' ? (args[key] as string) : undefined;
+}
+
+function numberArg(args: ChannelMap, key: string): number {
+  const value = Number(args[key]);
+  return Number.isFinite(value) ? value : 0;
+}
+
+function listArg(args: ChannelMap, key: string): string[] {
+  const value = args[key];
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}

@@ -1,0 +1,222 @@
+import { Client, xml } from '@xmpp/client-core';
+import type { Element } from '@xmpp/xml';
+import { encodeBase64Text } from '@/platform/xmpp/base64_text';
+import { createSaslFactory } from '@/platform/xmpp/sasl_mechanisms';
+import type { XmppTransport } from '@/platform/xmpp/xmpp_transport';
+
+const NS_SASL = 'urn:ietf:params:xml:ns:xmpp-sasl';
+const NS_BIND = 'urn:ietf:params:xml:ns:xmpp-bind';
+const NS_STREAMS = 'http://etherx.jabber.org/streams';
+
+/** What one stream negotiation needs. Without a resource the stream ends after SASL. */
+export interface StreamLogin {
+  readonly service: string;
+  readonly domain: string;
+  readonly mechanism: 'token' | 'code';
+  readonly credentials: Readonly<Record<string, string>>;
+  readonly resource?: string;
+  readonly timeoutMs: number;
+}
+
+export interface StreamHandlers {
+  onStanza(stanza: Element): void;
+  /** The stream is gone; `condition` names the stream error or refusal, empty for a plain close. */
+  onClosed(condition: string): void;
+}
+
+/** The server refused the login; `condition` is the SASL failure condition ("not-authorized"). */
+export class SaslFailure extends Error {
+  constructor(readonly condition: string) {
+    super(`The chat server refused the login: ${condition}`);
+    this.name = 'SaslFailure';
+  }
+}
+
+interface ElementWaiter {
+  readonly matches: (element: Element) => boolean;
+  readonly resolve: (element: Element) => void;
+  readonly reject: (error: Error) => void;
+}
+
+/**
+ * One negotiated stream to the chat server on @xmpp/client-core: stream open, our SASL mechanism,
+ * restart and resource binding. It never reconnects by itself; the app decides that.
+ */
+export class XmppStreamSession {
+  private readonly waiters = new Set<ElementWaiter>();
+  private negotiated = false;
+  /** Stanzas that came before the owner was ready for them (the offline queue follows the bind). */
+  private held: Element[] | undefined = [];
+  private closed = false;
+  private streamErrorCondition = '';
+  private bindCounter = 0;
+  jid = '';
+  successPayload = '';
+
+  private constructor(
+    private readonly client: Client,
+    private readonly login: StreamLogin,
+    private readonly handlers: StreamHandlers,
+  ) {
+    client.on('element', (element: Element) => this.onElement(element));
+    client.on('error', (error: Error & { condition?: string }) => {
+      if (error.condition) this.streamErrorCondition = error.condition;
+      this.failWaiters(error);
+    });
+    client.on('disconnect', () => this.onDisconnected());
+  }
+
+  /** Connects, authenticates and (with a resource) binds; rejects with the reason it could not. */
+  static async open(
+    transport: XmppTransport,
+    login: StreamLogin,
+    handlers: StreamHandlers,
+  ): Promise<XmppStreamSession> {
+    const client = new Client({ service: login.service, domain: login.domain, timeout: login.timeoutMs });
+    transport.attach(client);
+    const session = new XmppStreamSession(client, login, handlers);
+    try {
+      await session.negotiate();
+      return session;
+    } catch (error) {
+      await session.close();
+      throw error;
+    }
+  }
+
+  async send(stanza: Element): Promise<void> {
+    if (this.closed) throw new Error('The chat stream is closed.');
+    await this.client.send(stanza);
+  }
+
+  /** Ends the stream politely; a server that does not answer is cut off after the time-out. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    // Our own close is not news for the handlers.
+    this.negotiated = false;
+    try {
+      await this.client.stop();
+    } catch {
+      // The socket is gone either way.
+    }
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  private async negotiate(): Promise<void> {
+    const { login } = this;
+    await this.client.connect(login.service);
+    const features = await this.openStream(() => this.client.open({ domain: login.domain, lang: 'en' }));
+    const offered = features
+      .getChild('mechanisms', NS_SASL)
+      ?.getChildren('mechanism')
+      .map((mechanism) => mechanism.text());
+    if (!offered?.includes(login.mechanism)) {
+      throw new Error(`The chat server does not offer the SASL mechanism "${login.mechanism}".`);
+    }
+    const mechanism = createSaslFactory().create([login.mechanism]);
+    if (!mechanism) throw new Error(`SASL mechanism "${login.mechanism}" is not registered.`);
+    const answer = this.waitFor(
+      (e) => e.getNS() === NS_SASL && (e.name === 'success' || e.name === 'failure'),
+    );
+    await this.client.send(
+      xml(
+        'auth',
+        { xmlns: NS_SASL, mechanism: login.mechanism },
+        encodeBase64Text(mechanism.response({ ...login.credentials })),
+      ),
+    );
+    const outcome = await answer;
+    if (outcome.name === 'failure') {
+      const condition =
+        outcome.children.find((c): c is Element => typeof c !== 'string')?.name ?? 'not-authorized';
+      throw new SaslFailure(condition);
+    }
+    this.successPayload = outcome.text();
+    if (login.resource === undefined) return;
+    await this.openStream(() => this.client.restart());
+    this.jid = await this.bind(login.resource);
+    this.negotiated = true;
+  }
+
+  private async openStream(open: () => Promise<unknown>): Promise<Element> {
+    // The features can arrive in the same chunk as the stream header: listen before opening.
+    const features = this.waitFor((e) => e.name === 'stream:features' || e.is('features', NS_STREAMS));
+    await open();
+    return features;
+  }
+
+  private async bind(resource: string): Promise<string> {
+    this.bindCounter += 1;
+    const id = `bind_${this.bindCounter}`;
+    const reply = this.waitFor((e) => e.name === 'iq' && e.attrs.id === id);
+    await this.client.send(
+      xml('iq', { type: 'set', id }, xml('bind', { xmlns: NS_BIND }, xml('resource', {}, resource))),
+    );
+    const result = await reply;
+    const jid = result.getChild('bind', NS_BIND)?.getChildText('jid') ?? '';
+    if (result.attrs.type !== 'result' || jid === '')
+      throw new Error('The chat server refused to bind the resource.');
+    return jid;
+  }
+
+  private waitFor(matches: (element: Element) => boolean): Promise<Element> {
+    return new Promise<Element>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.waiters.delete(waiter);
+        reject(new Error('The chat server did not answer in time.'));
+      }, this.login.timeoutMs);
+      const waiter: ElementWaiter = {
+        matches,
+        resolve: (element) => {
+          clearTimeout(timer);
+          resolve(element);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      };
+      this.waiters.add(waiter);
+    });
+  }
+
+  private onElement(element: Element): void {
+    for (const waiter of this.waiters) {
+      if (waiter.matches(element)) {
+        this.waiters.delete(waiter);
+        waiter.resolve(element);
+        return;
+      }
+    }
+    if (!this.client.isStanza(element)) return;
+    if (this.held) this.held.push(element);
+    else if (this.negotiated) this.handlers.onStanza(element);
+  }
+
+  /** Starts handing stanzas over, those that came during the bind first. */
+  startDelivery(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const stanza of held) this.handlers.onStanza(stanza);
+    if (this.closed && this.negotiated) this.handlers.onClosed(this.streamErrorCondition);
+  }
+
+  private failWaiters(error: Error): void {
+    for (const waiter of this.waiters) waiter.reject(error);
+    this.waiters.clear();
+  }
+
+  private onDisconnected(): void {
+    this.closed = true;
+    this.failWaiters(new Error(this.streamErrorCondition || 'The chat connection closed.'));
+    // Before delivery starts the owner learns of the close from startDelivery.
+    if (this.negotiated && !this.held) {
+      this.negotiated = false;
+      this.handlers.onClosed(this.streamErrorCondition);
+    }
+  }
+}

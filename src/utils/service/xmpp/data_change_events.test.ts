@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
+import {
+  packetXmlType,
+  resolveInboundMsgType,
+  routeMessageEvent,
+} from '@/utils/service/xmpp/data_change_events';
+import { RecordingListener } from '@/utils/service/xmpp/recording_listener';
+
+describe('routeMessageEvent', () => {
+  it.each<[string, ChannelMap, string[]]>([
+    ['a chat message', { type: 'Message', msgtype: 'chat' }, ['onChatMessage']],
+    [
+      'an empty msgtype with a groupchat stanza',
+      {
+        type: 'Message',
+        msgtype: '',
+        packetXml: "<message type='groupchat' id='1'><body>x</body></message>",
+      },
+      ['onGroupMessage'],
+    ],
+    [
+      'a Delivery-Ack without any type',
+      { type: 'Delivery-Ack', msgtype: '', packetXml: '<message><id>1</id></message>' },
+      ['onChatMessage'],
+    ],
+    ['a presence whose msgtype is chat', { type: 'presence', msgtype: 'chat' }, ['onChatMessage']],
+    ['a presence', { type: 'presence', msgtype: '', presenceType: 'available' }, ['onPresenceChange']],
+    [
+      'a chat state',
+      { type: 'chatstate', msgtype: 'chat', chatStateType: 'composing' },
+      ['onChatStateChange'],
+    ],
+    ['an Ack of a room message', { type: 'Ack', msgtype: 'groupchat' }, ['onChatMessage']],
+    ['an official message', { type: 'Message', msgtype: 'OFFICAL' }, ['onNormalMessage']],
+    ['a normal message', { type: 'Message', msgtype: 'normal' }, ['onNormalMessage']],
+    [
+      'a room delivery event without msgtype',
+      {
+        type: 'x',
+        msgtype: '',
+        packetXml: '<message subtype="event" type="groupchat"><id>1</id></message>',
+      },
+      ['onGroupMessage'],
+    ],
+    ['an unknown event', { type: 'Other', msgtype: '' }, []],
+    ['a presence type written in capitals', { type: 'PRESENCE', msgtype: '' }, []],
+  ])('routes %s', (_name, map, expected) => {
+    const first = new RecordingListener();
+    const second = new RecordingListener();
+    routeMessageEvent(map, [first, second]);
+    expect(first.callbackNames).toEqual(expected);
+    expect(second.callbackNames).toEqual(expected);
+  });
+
+  it.each<[string, ChannelMap]>([
+    ['a number where text belongs', { type: 'Message', msgtype: 'chat', time: 12 }],
+    ['text where an integer belongs', { type: 'Message', msgtype: 'chat', isReadSent: '1' }],
+  ])('fails an event with %s', (_name, map) => {
+    expect(() => routeMessageEvent(map, [new RecordingListener()])).toThrow(TypeError);
+  });
+});
+
+describe('resolveInboundMsgType', () => {
+  it.each([
+    ['Message', ' Chat ', '', 'chat'],
+    ['Message', '', '', 'chat'],
+    ['Delivery-Ack', '', '', 'chat'],
+    ['Ack', '', '', 'chat'],
+    ['presence', '', '', ''],
+    ['presence', '', '<message><x type="offical"/></message>', 'offical'],
+  ])('type %j msgtype %j xml %j gives %j', (type, msgtype, xml, expected) => {
+    expect(resolveInboundMsgType(type, msgtype, xml)).toBe(expected);
+  });
+
+  it('prefers groupchat wherever it is written in the stanza', () => {
+    expect(packetXmlType('<message type="chat"><x TYPE="GroupChat"/></message>')).toBe('groupchat');
+  });
+});
