@@ -22,6 +22,11 @@ function appRoutes(): RouteObject[] {
   }));
   // A location no route matches shows the registration screen, under no name.
   routes.push({ path: '*', element: <RoutedScreen path="/register" /> });
+  if (__NUVARO_GALLERY__)
+    routes.push({
+      path: '/__gallery',
+      lazy: async () => ({ Component: (await import('@/ui/gallery/gallery_page')).GalleryPage }),
+    });
   // Every route's content sits in the same frame (keyboard dismissal, app lock, call overlay, mini player).
   return [{ element: <RouteFrame />, children: routes }];
 }
