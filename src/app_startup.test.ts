@@ -100,7 +100,8 @@ describe('runStartup', () => {
   });
 
   it('loads the stored user record before the root starts', async () => {
-    await SharePreferenceUtil.saveUser(JSON.stringify({ password: 'tok', fullname: 'Ana' }));
+    // A plain record: decryption runs outside the fake clock, which would race the group's limit.
+    await PreferenceStore.store.set('user_info', JSON.stringify({ password: 'tok', fullname: 'Ana' }));
     const probe = startupProbe();
     await vi.advanceTimersByTimeAsync(5_000);
     await probe.done;
