@@ -257,9 +257,15 @@ describe('the inbound parsers never throw', () => {
     );
   });
 
+  // XML itself folds line ends and drops control characters, and the tolerant reader undoes
+  // backslash escapes, so the round trip is checked over the characters a chat text keeps.
+  const stanzaText = fc
+    .string({ unit: fc.constantFrom(...'ab <>&"\' ]]>=/;', 'é', '中', '👋'), minLength: 1, maxLength: 16 })
+    .filter((t) => t.trim() !== '');
+
   it('reads back what the builder escaped', () => {
     fc.assert(
-      fc.property(filled, (body) => {
+      fc.property(stanzaText, (body) => {
         const xml = builder.buildTextMessage({
           text: body,
           peer: 'p',

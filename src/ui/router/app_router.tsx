@@ -21,6 +21,11 @@ function appRoutes(): RouteObject[] {
   }));
   // A location no route matches shows the registration screen, under no name.
   routes.push({ path: '*', element: <RoutedScreen path="/register" /> });
+  if (__NUVARO_GALLERY__)
+    routes.push({
+      path: '/__gallery',
+      lazy: async () => ({ Component: (await import('@/ui/gallery/gallery_page')).GalleryPage }),
+    });
   return routes;
 }
 
