@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { inboundPacketToEventData } from '@/data/chat/inbound_packet';
 import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
 import { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { BACKGROUND_PARSE_MIN_LENGTH, OttHintsParser } from '@/data/chat/ott_hints_background';
@@ -67,7 +66,7 @@ describe('OttHintsParser', () => {
   it('gives the same hints from a worker thread as in place', async () => {
     const runner = nodeOneShotRunner(new URL('./ott_hints_worker.node.ts', import.meta.url));
     const inPlace = PACKETS.map((packet) => OttIncomingParser.parse(packet));
-    const replies = await Promise.all(PACKETS.map((packet) => runner.run(inboundPacketToEventData(packet))));
+    const replies = await Promise.all(PACKETS.map((packet) => runner.run(packet.toEventData())));
     expect(replies.map((reply) => OttIncomingHints.fromTransferMap(reply as TransferMap))).toEqual(inPlace);
   });
 

@@ -1,21 +1,18 @@
-import {
-  type InboundPacket,
-  inboundPacketFromEventData,
-  inboundPacketToEventData,
-} from '@/data/chat/inbound_packet';
 import { isJsonMap } from '@/data/chat/json_fields';
 import { OttIncomingHints, type TransferMap } from '@/data/chat/ott_incoming_hints';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import type { OneShotWorkerRunner } from '@/platform/background_worker/background_worker';
+import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 import { AppLogger } from '@/utils/logger';
+import { MessageChat } from '@/utils/service/xmpp/message_chat';
 
 /** Packets this long leave the main thread while a sync burst floods in. */
 export const BACKGROUND_PARSE_MIN_LENGTH = 4096;
 
 /** The background worker's job: one packet's event map in, its hints as a plain map out. */
 export function parseOttHintsInIsolate(eventData: unknown): TransferMap {
-  const map = isJsonMap(eventData) ? eventData : {};
-  return OttIncomingParser.parse(inboundPacketFromEventData(map)).toTransferMap();
+  const map = isJsonMap(eventData) ? (eventData as ChannelMap) : {};
+  return OttIncomingParser.parse(MessageChat.fromJson(map)).toTransferMap();
 }
 
 /**
@@ -28,12 +25,12 @@ export class OttHintsParser {
     private readonly isSyncBurstActive: () => boolean,
   ) {}
 
-  async parse(chat: InboundPacket): Promise<OttIncomingHints> {
+  async parse(chat: MessageChat): Promise<OttIncomingHints> {
     if (!this.isSyncBurstActive() || chat.packetXml.length < BACKGROUND_PARSE_MIN_LENGTH) {
       return OttIncomingParser.parse(chat);
     }
     try {
-      const reply = await this.runner.run(inboundPacketToEventData(chat));
+      const reply = await this.runner.run(chat.toEventData());
       if (!isJsonMap(reply)) throw new Error('the worker answered with something other than a map');
       return OttIncomingHints.fromTransferMap(reply);
     } catch (error) {
