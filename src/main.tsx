@@ -25,7 +25,6 @@ import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
-import { installAccountServices } from '@/ui/account/account_services';
 import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
@@ -57,8 +56,6 @@ AppDatabase.install(createBrowserAppDatabase());
 DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
-
-installAccountServices();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
