@@ -2,6 +2,7 @@ import { createBrowserRouter, type RouteObject, redirect } from 'react-router';
 import { UserInfo } from '@/data/model/user_info';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { RouteFrame } from '@/ui/router/route_frame';
 import { ROUTE_PATHS, redirectFor } from '@/ui/router/route_table';
 import { RoutedScreen } from '@/ui/router/routed_screen';
 import { RouterNavigation } from '@/ui/router/router_navigation';
@@ -26,7 +27,8 @@ function appRoutes(): RouteObject[] {
       path: '/__gallery',
       lazy: async () => ({ Component: (await import('@/ui/gallery/gallery_page')).GalleryPage }),
     });
-  return routes;
+  // Every route's content sits in the same frame (keyboard dismissal, app lock, call overlay, mini player).
+  return [{ element: <RouteFrame />, children: routes }];
 }
 
 /** The app's one router, and the root navigator that code without a screen reaches it through. */
