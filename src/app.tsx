@@ -11,6 +11,7 @@ import { localeTag } from '@/utils/localization/app_locale';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
+import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 const router = createAppRouter();
@@ -26,7 +27,9 @@ export function App() {
   }, [locale]);
   return (
     <AppLocalizationsProvider localizations={lookupAppLocalizations(locale)}>
-      <RouterProvider router={router} />
+      <DeepLinkListener>
+        <RouterProvider router={router} />
+      </DeepLinkListener>
       <AppOverlayHost />
     </AppLocalizationsProvider>
   );

@@ -12,7 +12,9 @@ import {
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
 import { AppLanguage } from '@/utils/localization/app_language';
+import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
 
 PreferenceStore.install({ deviceLanguage: () => AppLanguage.resolveFromDevice(browserDeviceLanguages()) });
 
@@ -25,6 +27,7 @@ FirebaseRemoteConfigService.install(
 void FirebaseRemoteConfigService.ensureInitialized();
 
 AppDatabase.install(createBrowserAppDatabase());
+DeepLinkService.install(createBrowserDeepLinkService());
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 
 const container = document.getElementById('root');
