@@ -20,6 +20,7 @@ export function sandboxConfigFromEnv(env: NodeJS.ProcessEnv = process.env): Sand
     appDir: env.NUVARO_APP_DIR === '' ? undefined : (env.NUVARO_APP_DIR ?? 'dist'),
     databasePath: env.NUVARO_SANDBOX_DB ?? '.sandbox-data/sandbox.sqlite',
     verbose: env.NUVARO_QUIET !== '1',
-    xmppTcpPort: Number(env.NUVARO_XMPP_PORT ?? 5225),
+    // End-to-end runs share the machine: their chat server takes a free TCP port.
+    xmppTcpPort: Number(env.NUVARO_XMPP_PORT ?? (env.NUVARO_E2E === '1' ? 0 : 5225)),
   };
 }

@@ -1,36 +1,73 @@
 import '@/res/theme.css';
 import '@/app.css';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
+import { type AppBlocs, AppBlocsProvider } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
+import { AuthBloc } from '@/data/auth/auth_bloc';
+import { AuthCheckRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
+import { NetworkBloc } from '@/data/networks/network_bloc';
+import { watchReconnects } from '@/data/networks/reconnect_watcher';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { Platform } from '@/platform/app_platform';
 import { createAppRouter } from '@/ui/router/app_router';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { localeTag } from '@/utils/localization/app_locale';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
+
+import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
 import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
-const router = createAppRouter();
-const languageBloc = new LanguageBloc(SharePreferenceUtil, UserInfo.instance);
+/** The sign-out and the revoked-session mark arrive with the account and XMPP layers. */
+export interface AppRootOptions {
+  readonly isSessionRevoked?: () => boolean;
+  readonly logout?: () => Promise<void>;
+}
 
-/** The root of the screen tree: the texts of the language in force over the routes and the overlay. */
-export function App() {
-  const locale = useBloc(languageBloc);
-  useEffect(() => languageBloc.add(new LoadLanguageEvent()), []);
+let router: ReturnType<typeof createAppRouter> | undefined;
+let blocs: (AppBlocs & { readonly language: LanguageBloc }) | undefined;
+
+/** The app-wide state holders, made on first use and kept for the life of the process. */
+function appBlocs(options: AppRootOptions) {
+  if (!blocs) {
+    const auth = new AuthBloc({
+      user: UserInfo.instance,
+      isSessionRevoked: options.isSessionRevoked ?? (() => false),
+      logout: options.logout ?? (async () => {}),
+    });
+    auth.add(new AuthCheckRequested());
+    blocs = {
+      auth,
+      network: new NetworkBloc(Platform.current.connectivity, Platform.current.lifecycle),
+      language: new LanguageBloc(SharePreferenceUtil, UserInfo.instance),
+    };
+  }
+  return blocs;
+}
+
+/** The root of the screen tree: the app-wide state holders, the texts of the language in force, the routes. */
+export function App({ options = {} }: { options?: AppRootOptions }) {
+  const [current] = useState(() => appBlocs(options));
+  const locale = useBloc(current.language);
+  useEffect(() => current.language.add(new LoadLanguageEvent()), [current]);
+  useEffect(() => watchReconnects(current.network, () => NetworkReconnectService.notify()), [current]);
   useEffect(() => {
     // The browser's own controls follow the page language; Tetum has none, so they stay English.
     document.documentElement.lang = localeTag(AppLanguage.resolveBuiltinLocale(locale));
   }, [locale]);
+  router ??= createAppRouter();
   return (
-    <AppLocalizationsProvider localizations={lookupAppLocalizations(locale)}>
-      <DeepLinkListener>
-        <RouterProvider router={router} />
-      </DeepLinkListener>
-      <AppOverlayHost />
-    </AppLocalizationsProvider>
+    <AppBlocsProvider blocs={current}>
+      <AppLocalizationsProvider localizations={lookupAppLocalizations(locale)}>
+        <DeepLinkListener>
+          <RouterProvider router={router} />
+        </DeepLinkListener>
+        <AppOverlayHost />
+      </AppLocalizationsProvider>
+    </AppBlocsProvider>
   );
 }

@@ -1,39 +1,75 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
+import { runStartup } from '@/app_startup';
 import { serviceOrigin } from '@/config/app_config';
+import { PACKAGE_NAME } from '@/config/firebase_config';
 import { AppDatabase } from '@/data/database/app_database';
 import { createBrowserAppDatabase } from '@/data/database/browser_app_database';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
+import { Platform } from '@/platform/app_platform';
+import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
+import { createBrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
+import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser_global_errors';
+import { createMemoryCrashReporter } from '@/platform/crash_reports/crash_reports';
+import { createBrowserDeviceInfoSource } from '@/platform/device_info/browser_device_info';
 import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
+import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
+import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
+import { requestBrowserNotificationPermission } from '@/platform/push/browser_push_permission';
+import { createLocalFirebaseCore } from '@/platform/push/firebase_app';
+import { createLocalPushMessaging } from '@/platform/push/push_messaging';
 import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
+import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
+
 import { DeepLinkService } from '@/utils/service/deep_link_service';
+import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
 
-PreferenceStore.install({ deviceLanguage: () => AppLanguage.resolveFromDevice(browserDeviceLanguages()) });
-
+// The browser's composition root: the real facilities, then the start-up sequence.
+const store = createIndexedDbKeyValueStore();
+PreferenceStore.install({
+  store,
+  protectedStorage: createAesGcmProtectedStorage(indexedDbProtectedKeySource()),
+  deviceLanguage: () => AppLanguage.resolveFromDevice(browserDeviceLanguages()),
+});
+Platform.install({
+  push: createLocalPushMessaging(requestBrowserNotificationPermission),
+  firebase: createLocalFirebaseCore(),
+  callScreen: createInAppCallScreen(),
+  crashReporter: createMemoryCrashReporter(),
+  globalErrors: createBrowserGlobalErrorSource(),
+  connectivity: createBrowserConnectivity(),
+  lifecycle: createBrowserAppLifecycle(),
+  deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
+});
 FirebaseRemoteConfigService.install(
-  createFetchedRemoteConfig({
-    fetchValues: httpRemoteValuesFetcher(serviceOrigin()),
-    store: createIndexedDbKeyValueStore(),
-  }),
+  createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store }),
 );
 void FirebaseRemoteConfigService.ensureInitialized();
 
 AppDatabase.install(createBrowserAppDatabase());
+DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
 DeepLinkService.install(createBrowserDeepLinkService());
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
+if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+
+void runStartup({
+  applyRuntimePublicKey: (base64) => HttpSecurity.setRuntimePublicKeyBase64(base64),
+  startRoot: () =>
+    createRoot(container).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
+});

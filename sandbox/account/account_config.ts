@@ -7,3 +7,12 @@ export const APP_SIGNING_WORD = process.env.VITE_APP_SIGNING_WORD ?? 'nuvaro';
 /** Limits of the feedback upload. */
 export const FEEDBACK_MAX_IMAGES = 5;
 export const FEEDBACK_MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+
+/** Pictures whose file name holds this word are refused as sensitive content (tests use it). */
+export const SENSITIVE_UPLOAD_MARKER = 'sensitive';
+/** Profile names holding this word are refused for their content. */
+export const REFUSED_NAME_MARKER = 'forbidden';
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+/** The word the avatar URLs sign with; the app's build configuration holds the same value. */
+export const AVATAR_SIGNING_WORD = process.env.VITE_AVATAR_SIGNING_WORD ?? 'Nvr7Sbx';

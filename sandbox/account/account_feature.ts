@@ -1,10 +1,12 @@
 import type { SandboxFeature } from '../feature';
 import { registerAccountAdminRoutes } from './account_admin_routes';
 import { AccountStore, accountSchema } from './account_store';
+import { registerAvatarDownloadRoutes } from './avatar_download_routes';
 import { registerFormParsers } from './body_parsers';
 import { registerFeedbackRoutes } from './feedback_routes';
 import { HoldGate } from './hold_gate';
 import { registerLogEventRoutes } from './log_event_routes';
+import { registerProfileRoutes } from './profile_routes';
 import { registerPushIdRoutes } from './push_id_routes';
 
 export const PROMOTION_HBD_PATH = '/VokariAPI/v1/event/getPromotion';
@@ -23,6 +25,8 @@ export function accountFeature(): SandboxFeature {
         registerLogEventRoutes(scope, store, gate);
         registerPushIdRoutes(scope, store, gate);
         registerFeedbackRoutes(scope, store);
+        registerProfileRoutes(scope, store);
+        registerAvatarDownloadRoutes(scope, store);
         // The birthday promotion: the sandbox runs none, which the app shows as nothing.
         scope.get(PROMOTION_HBD_PATH, async () => ({ code: 200, message: 'No promotion', data: null }));
       });

@@ -99,7 +99,7 @@ export class AccountStore {
       | undefined;
   }
 
-  updateProfile(jidNumber: string, change: { name: string; gender: number; birthday: string }): void {
+  updateProfile(jidNumber: string, change: { name: string; gender: number | null; birthday: string }): void {
     this.db
       .prepare(
         'UPDATE account_profiles SET name = ?, gender = ?, birthday = ?, is_new_user = 0 WHERE jid_number = ?',

@@ -30,6 +30,7 @@ function memoryEnvironment(): PreferenceEnvironment {
  * The process-wide preference store. Until the start-up installs the persistent one it is an
  * in-memory store, so code and tests in Node run without set-up.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class PreferenceStore {
   private static current: PreferenceEnvironment | undefined;
 

@@ -50,6 +50,7 @@ export const SETTINGS_DEFAULTS = {
 } as const;
 
 /** Generic switches on a caller's key; a boolean never written reads true, an integer 1. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class SettingsPreferences {
   static getBool(key: string, defaultValue = true): Promise<boolean> {
     return readBool(key, defaultValue);

@@ -40,6 +40,7 @@ async function writeTrimmedIfPresent(key: string, value: string): Promise<void> 
 }
 
 /** One named operation per key of the session, push, language, start-up and sign-in values. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class SharePreferenceUtil {
   /** The user record's JSON text; it is sealed at rest, and a plain text of an earlier version still reads. */
   static async getUserInfo(): Promise<string> {

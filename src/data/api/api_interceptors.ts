@@ -25,7 +25,7 @@ export function needsSecApiHeader(url: string): boolean {
   return url.includes('VokariAPI') || url.includes('nuvaro') || url.includes('/api/group/');
 }
 
-export function fullUrlOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+function fullUrlOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
   return client.getUri(config);
 }
 

@@ -169,6 +169,11 @@ describe('ApiUtil envelopes of failures', () => {
     expect(await anApi().get(echo('/f'))).toMatchObject(envelope);
   });
 
+  it('gives an envelope with the error text for a URL that cannot be sent', async () => {
+    const reply = await anApi().get('not a url');
+    expect(reply).toMatchObject({ code: undefined, message: 'Invalid URL' });
+  });
+
   it('gives a 404 envelope for an unknown path, and does not re-send it', async () => {
     const reply = await anApi().get(`${sandbox.url}/VokariAPI/none`);
     expect(reply.code).toBe(404);

@@ -10,7 +10,7 @@ import {
   type HttpConnectionPolicy,
 } from '@/platform/http_connection/http_connection_policy';
 
-export type Headers = Readonly<Record<string, string>>;
+export type RequestHeaders = Readonly<Record<string, string>>;
 export type ProgressListener = (done: number, total: number) => void;
 
 export interface ApiTimeouts {
@@ -31,7 +31,7 @@ export interface ApiUtilOptions {
 }
 
 interface CallOptions {
-  readonly header?: Headers;
+  readonly header?: RequestHeaders;
   readonly params?: RequestParams;
   /** Marks a POST that may safely be sent twice, so a dropped connection re-sends it once. */
   readonly idempotent?: boolean;

@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo, UserInfoFormatError } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { PreferenceKeys } from '@/data/SharePreference/share_preference';
+import { Platform } from '@/platform/app_platform';
+import { createFixedDeviceInfoSource } from '@/platform/device_info/device_info';
+import { DeviceUtils } from '@/utils/device_utils';
+import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 function listenTo(user: UserInfo): { count: number } {
   const calls = { count: 0 };
@@ -110,5 +114,42 @@ describe('UserInfo', () => {
       user.hasMirevoWallet,
       calls.count,
     ]).toEqual([null, 0, 1, true, 1]);
+  });
+});
+
+describe('UserInfo addresses', () => {
+  it.each([
+    [
+      'a user name holding "@" with a domain',
+      { username: '77123456@old', domain: 'chat.tl' },
+      '77123456@chat.tl',
+    ],
+    ['a user name without a domain', { username: '77123456' }, '77123456@tolbe'],
+    [
+      'only a phone number',
+      { phoneNumber: '+67077123456' },
+      `${PhoneUtils.toJidNumber('+67077123456')}@tolbe`,
+    ],
+    ['no user name and no phone', {}, ''],
+    ['the user name "null"', { username: 'NULL', domain: 'chat.tl' }, ''],
+    ['the domain "null"', { username: '77123456', domain: 'null' }, ''],
+  ])('getToJid with %s', (_name, fields, expected) => {
+    const user = Object.assign(new UserInfo(), fields);
+    expect(user.getToJid()).toBe(expected);
+  });
+
+  it('answers the device id as JID number when neither user name nor phone is known', async () => {
+    DeviceUtils.reset();
+    Platform.install({
+      deviceInfo: createFixedDeviceInfoSource(
+        { appName: 'Nuvaro', packageName: 'p', version: '1', buildNumber: '1' },
+        { model: 'M', manufacturer: 'X', brand: 'B', release: '13', sdkLevel: 33, deviceId: 'dev-42' },
+      ),
+    });
+    await DeviceUtils.getDeviceInfo();
+    expect([
+      new UserInfo().getJidNumber(),
+      Object.assign(new UserInfo(), { username: ' 77123456 ' }).getJidNumber(),
+    ]).toEqual(['dev-42', PhoneUtils.toJidNumber('77123456')]);
   });
 });

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { DeviceUtils } from '@/utils/device_utils';
+import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 /** The stored JSON form: every key present, JSON null for an absent value, in this order. */
 export interface UserInfoJson {
@@ -41,6 +43,7 @@ const TEXT_FIELDS = [
 ] as const;
 
 const DEFAULT_COUNTRY = 'TL';
+const DEFAULT_DOMAIN = 'tolbe';
 
 export class UserInfoFormatError extends Error {
   override readonly name = 'UserInfoFormatError';
@@ -107,6 +110,32 @@ export class UserInfo extends ChangeNotifier {
   get countryCode(): string {
     const country = (this.country ?? '').trim();
     return country === '' ? DEFAULT_COUNTRY : country;
+  }
+
+  /** The XMPP user name: the JID number of the user name or phone, else the device id. */
+  getJidNumber(): string {
+    const username = (this.username ?? '').trim();
+    const source = username !== '' ? username : (this.phoneNumber ?? '').trim();
+    return source === '' ? DeviceUtils.getDeviceId() : PhoneUtils.toJidNumber(source);
+  }
+
+  /** The user's bare JID, or empty when there is no usable user part or domain. */
+  getToJid(): string {
+    const storedDomain = (this.domain ?? '').trim();
+    const domain = storedDomain === '' ? DEFAULT_DOMAIN : storedDomain;
+    const username = (this.username ?? '').trim();
+    const user =
+      username !== ''
+        ? (username.split('@')[0] ?? '')
+        : PhoneUtils.toJidNumber((this.phoneNumber ?? '').trim());
+    if (user === '' || user.toLowerCase() === 'null' || domain.toLowerCase() === 'null') return '';
+    return `${user}@${domain}`;
+  }
+
+  /** The chat pipeline's own address: the shared record's bare JID without a resource. */
+  static resolvedXmppJidForChat(): string {
+    const jid = UserInfo.instance.getToJid().trim();
+    return jid.includes('@') ? (jid.split('/')[0] ?? '') : jid;
   }
 
   /** Reads the stored record; with none stored nothing changes and nobody is told. */

@@ -1,8 +1,5 @@
 import { LoginAuthHelper } from '@/utils/login_auth_helper';
 
-/** Path of the app-event log on the main API host. */
-export const API_LOG_APP = '/nuvarologevent/apinuvaro/v1/logevent';
-
 export interface LogAppEventInput {
   readonly eventName: string;
   readonly actionName: string;

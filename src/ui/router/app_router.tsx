@@ -2,6 +2,7 @@ import { createBrowserRouter, type RouteObject, redirect } from 'react-router';
 import { UserInfo } from '@/data/model/user_info';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { RouteFrame } from '@/ui/router/route_frame';
 import { ROUTE_PATHS, redirectFor } from '@/ui/router/route_table';
 import { RoutedScreen } from '@/ui/router/routed_screen';
 import { RouterNavigation } from '@/ui/router/router_navigation';
@@ -21,7 +22,13 @@ function appRoutes(): RouteObject[] {
   }));
   // A location no route matches shows the registration screen, under no name.
   routes.push({ path: '*', element: <RoutedScreen path="/register" /> });
-  return routes;
+  if (__NUVARO_GALLERY__)
+    routes.push({
+      path: '/__gallery',
+      lazy: async () => ({ Component: (await import('@/ui/gallery/gallery_page')).GalleryPage }),
+    });
+  // Every route's content sits in the same frame (keyboard dismissal, app lock, call overlay, mini player).
+  return [{ element: <RouteFrame />, children: routes }];
 }
 
 /** The app's one router, and the root navigator that code without a screen reaches it through. */

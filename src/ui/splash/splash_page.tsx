@@ -1,16 +1,23 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { BrandMark } from '@/ui/splash/brand_mark';
+import { runSplashFlow } from '@/ui/splash/splash_flow';
 import styles from '@/ui/splash/splash_page.module.css';
 
-const MIN_SPLASH_MS = 250;
-
-/** The first route: the brand on orange while the start-up finishes, then the main page. */
+/** The first route: the brand on orange while the start-up finishes, then one navigation onwards. */
 export function SplashPage() {
   const navigate = useNavigate();
   useEffect(() => {
-    const timer = setTimeout(() => navigate('/main', { replace: true }), MIN_SPLASH_MS);
-    return () => clearTimeout(timer);
+    let shown = true;
+    void runSplashFlow({
+      isShown: () => shown,
+      replaceWith: (route) => {
+        void navigate(route, { replace: true });
+      },
+    });
+    return () => {
+      shown = false;
+    };
   }, [navigate]);
   return (
     <div className={styles.splash} data-testid="splash">

@@ -1,5 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
-import { normalizeChatContentType } from '@/utils/helper/chat_message_preview_helper';
+import { normalizeChatContentType } from '@/data/chat/content_type';
+import { outgoingSubtype } from '@/data/chat/ott_subtype_mapper';
 
 /** The kinds of thread; the packet id carries the member's position. */
 export enum ChatThreadKind {
@@ -9,16 +10,6 @@ export enum ChatThreadKind {
 }
 
 const THREAD_KIND_ORDER: readonly ChatThreadKind[] = Object.values(ChatThreadKind);
-
-/** Outgoing wire subtypes of the kinds that are not written under their own name. */
-const OUTGOING_SUBTYPES: Readonly<Record<string, string>> = {
-  file: 'file_2',
-  video: 'sharevideov2',
-  voice: 'voicemail',
-  sticker: 'voicesticker',
-  pin: 'pin_msg',
-  richNotification: 'notification',
-};
 
 const SUBTYPE_CODES: Readonly<Record<string, string>> = {
   text: '001',
@@ -41,8 +32,7 @@ export class PacketMessageId {
   private constructor() {}
 
   static genPacketId(contentType: string, threadKind: ChatThreadKind): string {
-    const kind = normalizeChatContentType(contentType);
-    const subtype = OUTGOING_SUBTYPES[kind] ?? kind;
+    const subtype = outgoingSubtype(normalizeChatContentType(contentType));
     const subtypeCode = SUBTYPE_CODES[subtype] ?? UNKNOWN_SUBTYPE_CODE;
     const uuid = uuidV1().replaceAll('-', '').toUpperCase();
     return `${PACKET_ID_PREFIX}${threadKindCode(threadKind)}${subtypeCode}_${uuid}`;

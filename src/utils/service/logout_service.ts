@@ -58,6 +58,7 @@ const TAG = 'LogoutService';
 export class LogoutService {
   private running: Promise<void> | undefined;
   private pending: PendingWipe | undefined;
+  private wipe: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly steps: LogoutSteps,
@@ -75,6 +76,11 @@ export class LogoutService {
     };
     run.then(forget, forget);
     return run;
+  }
+
+  /** Settles when the last background wipe completed or stopped (diagnostics and tests). */
+  get lastWipe(): Promise<void> {
+    return this.wipe;
   }
 
   /**
@@ -137,7 +143,7 @@ export class LogoutService {
       await this.step(() => s.caches.resetHomePrefetch());
       await this.step(() => s.session.clearUserRecord(), LOGOUT_LIMITS_MS.clearUserRecord);
       if (this.replaced(ctx)) return abort();
-      void this.backgroundWipe(ctx, unbindSucceeded, pending);
+      this.wipe = this.backgroundWipe(ctx, unbindSucceeded, pending);
     } catch (error) {
       pending.settle();
       throw error;

@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import { md5Hex } from '../security/request_security';
+import { AVATAR_SIGNING_WORD } from './account_config';
+import type { AccountStore } from './account_store';
+
+export const AVATAR_DOWNLOAD_PATH = '/api/thumbnail/download-orginal';
+
+/** The signed avatar download: `v` is the MD5 of the shared word and the owner's E.164 number. */
+export function registerAvatarDownloadRoutes(scope: FastifyInstance, store: AccountStore): void {
+  scope.get(AVATAR_DOWNLOAD_PATH, async (request, reply) => {
+    const { v = '', ac = '' } = request.query as { v?: string; ac?: string; t?: string; u?: string };
+    if (ac === '' || v !== md5Hex(`${AVATAR_SIGNING_WORD}${ac}`)) {
+      return reply.code(403).send({ code: 403, message: 'Avatar signature does not match' });
+    }
+    const avatar = store.avatar(ac);
+    if (!avatar) return reply.code(404).send({ code: 404, message: `No avatar for ${ac}` });
+    return reply.type(avatar.content_type).header('cache-control', 'no-cache').send(avatar.bytes);
+  });
+}

@@ -1,0 +1,155 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { encryptedReply } from '../security/xxtea';
+import { AVATAR_MAX_BYTES, REFUSED_NAME_MARKER, SENSITIVE_UPLOAD_MARKER } from './account_config';
+import type { AccountStore, ProfileRow } from './account_store';
+import type { FormFile, ParsedForm } from './body_parsers';
+import { type AuthResult, authenticate } from './session_auth';
+
+export const GET_USER_INFO_PATH = '/VokariAPI/user/getUserInfo/v3';
+export const SET_USER_INFO_PATH = '/VokariAPI/user/setUserInfo/v3';
+export const AVATAR_UPLOAD_PATH = '/VokariAPI/upload/avatar/v3';
+export const GROUP_AVATAR_UPLOAD_PATH = '/api/group/upload';
+export const INVITE_SMS_PATH = '/VokariAPI/invitation/sendInviteSms/v2';
+
+/** The profile object as the operator's server sends it (inside the encrypted reply). */
+function profileJson(row: ProfileRow): Record<string, unknown> {
+  return {
+    msisdn: row.msisdn,
+    name: row.name ?? '',
+    gender: row.gender,
+    birthday: row.birthday ?? '',
+    avatar: '0',
+    lavatar: row.avatar ?? '0',
+    isNewUser: row.is_new_user,
+    status: row.status ?? '',
+    permission: row.permission,
+    telecomName: row.telecom_name ?? '',
+    birthday_reminder: row.birthday_reminder,
+  };
+}
+
+function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
+  return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
+}
+
+/** A picture the sandbox refuses, or undefined for an acceptable one. */
+function pictureProblem(file: FormFile | undefined): Record<string, unknown> | undefined {
+  if (!file) return { code: 400, message: 'Missing uploadfile' };
+  if (!file.contentType.startsWith('image/')) return { code: 415, message: 'Only images can be uploaded' };
+  if (file.bytes.length > AVATAR_MAX_BYTES) return { code: 413, message: 'The picture is too large' };
+  if (file.fileName.toLowerCase().includes(SENSITIVE_UPLOAD_MARKER)) {
+    return { code: 200, errorCode: 205, message: 'The picture contains sensitive content' };
+  }
+  return undefined;
+}
+
+export function registerProfileRoutes(scope: FastifyInstance, store: AccountStore): void {
+  scope.get(GET_USER_INFO_PATH, async (request, reply) => {
+    const query = request.query as { msisdn?: string; timestamp?: string; security?: string };
+    const auth = authenticate(
+      store,
+      query.security,
+      query.msisdn,
+      (token) => `${query.msisdn}${token}${query.timestamp}`,
+    );
+    if (!auth.ok) return refuse(reply, auth);
+    const row = store.profile(auth.session.jidNumber);
+    if (!row) return { code: 404, message: 'Profile not found' };
+    return encryptedReply(auth.session.token, profileJson(row));
+  });
+
+  scope.post(SET_USER_INFO_PATH, async (request, reply) => {
+    const { fields } = request.body as ParsedForm;
+    const auth = authenticate(
+      store,
+      fields.security,
+      fields.msisdn,
+      (token) =>
+        `${fields.msisdn}${fields.info}${fields.clientType}${fields.revision}${fields.desktop}${token}${fields.timestamp}`,
+    );
+    if (!auth.ok) return refuse(reply, auth);
+    store.recordRequest(SET_USER_INFO_PATH, fields);
+    let info: { name?: unknown; gender?: unknown; birthday?: unknown };
+    try {
+      info = JSON.parse(fields.info ?? '');
+    } catch {
+      return { code: 400, message: 'info is not JSON' };
+    }
+    const name = typeof info.name === 'string' ? info.name.trim() : '';
+    if (name === '') return { code: 400, message: 'Name is required' };
+    if (name.toLowerCase().includes(REFUSED_NAME_MARKER)) {
+      return { code: 1000, message: 'The name contains sensitive content' };
+    }
+    const current = store.profile(auth.session.jidNumber);
+    store.updateProfile(auth.session.jidNumber, {
+      name,
+      // An unknown gender (null) keeps what the server had.
+      gender: Number.isInteger(info.gender) ? (info.gender as number) : (current?.gender ?? null),
+      birthday: typeof info.birthday === 'string' ? info.birthday : '',
+    });
+    const row = store.profile(auth.session.jidNumber);
+    return row
+      ? encryptedReply(auth.session.token, profileJson(row))
+      : { code: 404, message: 'Profile not found' };
+  });
+
+  scope.post(AVATAR_UPLOAD_PATH, async (request, reply) => {
+    const { fields, files } = request.body as ParsedForm;
+    const auth = authenticate(
+      store,
+      fields.security,
+      fields.msisdn,
+      (token) => `${fields.msisdn}${token}${fields.timestamp}`,
+    );
+    if (!auth.ok) return refuse(reply, auth);
+    if (fields.token !== auth.session.token)
+      return { code: 401, message: 'token does not match the session' };
+    const file = files.find((f) => f.field === 'uploadfile');
+    const problem = pictureProblem(file);
+    if (problem || !file) return problem;
+    const stamp = String(Date.now());
+    store.saveAvatar(auth.session.msisdn, stamp, file.contentType, file.bytes);
+    return {
+      code: 200,
+      errorCode: 0,
+      message: 'Success',
+      msisdn: auth.session.msisdn,
+      avatar: stamp,
+      lavatar: stamp,
+    };
+  });
+
+  scope.post(GROUP_AVATAR_UPLOAD_PATH, async (request, reply) => {
+    const { fields, files } = request.body as ParsedForm;
+    const auth = authenticate(
+      store,
+      fields.security,
+      fields.msisdn,
+      (token) => `${fields.msisdn}${fields.groupid}${token}${fields.timestamp}`,
+    );
+    if (!auth.ok) return refuse(reply, auth);
+    if ((fields.groupid ?? '') === '') return { code: 400, message: 'Missing groupid' };
+    const file = files.find((f) => f.field === 'uploadfile');
+    const problem = pictureProblem(file);
+    if (problem || !file) return problem;
+    const stamp = String(Date.now());
+    store.saveAvatar(`group:${fields.groupid}`, stamp, file.contentType, file.bytes);
+    return { code: 200, message: 'Success', avatar_date: stamp };
+  });
+
+  scope.post(INVITE_SMS_PATH, async (request, reply) => {
+    const { fields } = request.body as ParsedForm;
+    const auth = authenticate(
+      store,
+      fields.security,
+      fields.msisdn,
+      (token) =>
+        `${fields.msisdn}${fields.receivers}${fields.clientType}${fields.revision}${token}${fields.timestamp}`,
+    );
+    if (!auth.ok) return refuse(reply, auth);
+    if (!/^\[.+\]$/.test(fields.receivers ?? ''))
+      return { code: 400, message: 'receivers must be a bracketed list' };
+    store.recordRequest(INVITE_SMS_PATH, fields);
+    return { code: 200, message: 'Invitation sent' };
+  });
+}

@@ -1,0 +1,154 @@
+import { isJsonMap, type JsonMap, parseJsonMap, textOf } from '@/data/chat/json_fields';
+import { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
+
+/** A delivered or seen event about outgoing messages. */
+export interface OttDeliveryHandoff {
+  readonly messageIds: readonly string[];
+  /** The "seen" value; -1 when the packet gives none. 0 and 1 count as seen. */
+  readonly seenState: number;
+  readonly member: string;
+  readonly isGroup: boolean;
+  readonly eventTime: number;
+  readonly idOnlyRelay: boolean;
+}
+
+/** A reaction added to or removed from a message. */
+export interface OttReactionHandoff {
+  readonly targetMessageId: string;
+  readonly userId: string;
+  readonly reaction: string;
+  readonly add: boolean;
+}
+
+/** Plain values only: what crosses to and from a background worker. */
+export type TransferValue = string | number | boolean | null | readonly TransferValue[] | TransferMap;
+export interface TransferMap {
+  readonly [key: string]: TransferValue;
+}
+
+type HintFields = Omit<OttIncomingHints, 'isPollMessage' | 'toTransferMap'>;
+
+/** What the inbound parser knows of one packet: how to route it, whether and what to store. */
+export class OttIncomingHints {
+  readonly subtype: string = '';
+  readonly contentType: string = '';
+  readonly mappedContentType: string = '';
+  readonly mappedContent: string = '';
+  readonly reply: ReplyMessagePayload | undefined = undefined;
+  readonly pollType: string = '';
+  readonly reaction: OttReactionHandoff | undefined = undefined;
+  readonly delivery: OttDeliveryHandoff | undefined = undefined;
+  readonly skipStore: boolean = false;
+  readonly recalledMessageId: string = '';
+  readonly pinAction: number = -1;
+  readonly pinType: number = -1;
+  readonly pinContent: string = '';
+  readonly pinTitle: string = '';
+  readonly pinTarget: string = '';
+  readonly pinImage: string = '';
+  readonly tagsJson: string = '';
+  readonly senderAvatar: string = '';
+
+  constructor(fields: Partial<HintFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  get isPollMessage(): boolean {
+    return this.contentType.toLowerCase() === 'poll' || this.subtype.toLowerCase() === 'vote';
+  }
+
+  toTransferMap(): TransferMap {
+    const { delivery, reaction } = this;
+    return {
+      subtype: this.subtype,
+      contentType: this.contentType,
+      mappedContentType: this.mappedContentType,
+      mappedContent: this.mappedContent,
+      replyJson: this.reply ? this.reply.encode() : null,
+      pollType: this.pollType,
+      reaction: reaction
+        ? {
+            targetMessageId: reaction.targetMessageId,
+            userId: reaction.userId,
+            reaction: reaction.reaction,
+            add: reaction.add,
+          }
+        : null,
+      delivery: delivery
+        ? {
+            messageIds: [...delivery.messageIds],
+            seenState: delivery.seenState,
+            member: delivery.member,
+            isGroup: delivery.isGroup,
+            eventTime: delivery.eventTime,
+            idOnlyRelay: delivery.idOnlyRelay,
+          }
+        : null,
+      skipStore: this.skipStore,
+      recalledMessageId: this.recalledMessageId,
+      pinAction: this.pinAction,
+      pinType: this.pinType,
+      pinContent: this.pinContent,
+      pinTitle: this.pinTitle,
+      pinTarget: this.pinTarget,
+      pinImage: this.pinImage,
+      tagsJson: this.tagsJson,
+      senderAvatar: this.senderAvatar,
+    };
+  }
+
+  static fromTransferMap(map: JsonMap): OttIncomingHints {
+    return new OttIncomingHints({
+      subtype: textOf(map.subtype),
+      contentType: textOf(map.contentType),
+      mappedContentType: textOf(map.mappedContentType),
+      mappedContent: textOf(map.mappedContent),
+      reply: replyOf(map.replyJson),
+      pollType: textOf(map.pollType),
+      reaction: isJsonMap(map.reaction) ? reactionOf(map.reaction) : undefined,
+      delivery: isJsonMap(map.delivery) ? deliveryOf(map.delivery) : undefined,
+      skipStore: map.skipStore === true,
+      recalledMessageId: textOf(map.recalledMessageId),
+      pinAction: integerOr(map.pinAction, -1),
+      pinType: integerOr(map.pinType, -1),
+      pinContent: textOf(map.pinContent),
+      pinTitle: textOf(map.pinTitle),
+      pinTarget: textOf(map.pinTarget),
+      pinImage: textOf(map.pinImage),
+      tagsJson: textOf(map.tagsJson),
+      senderAvatar: textOf(map.senderAvatar),
+    });
+  }
+}
+
+function integerOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
+}
+
+function replyOf(value: unknown): ReplyMessagePayload | undefined {
+  const text = textOf(value);
+  if (text === '') return undefined;
+  const map = parseJsonMap(text);
+  return map ? ReplyMessagePayload.fromJson(map) : undefined;
+}
+
+function reactionOf(map: JsonMap): OttReactionHandoff {
+  return {
+    targetMessageId: textOf(map.targetMessageId),
+    userId: textOf(map.userId),
+    reaction: textOf(map.reaction),
+    add: map.add === true,
+  };
+}
+
+function deliveryOf(map: JsonMap): OttDeliveryHandoff {
+  const ids = Array.isArray(map.messageIds) ? map.messageIds.map(textOf) : [];
+  return {
+    messageIds: Object.freeze(ids),
+    seenState: integerOr(map.seenState, 0),
+    member: textOf(map.member),
+    isGroup: map.isGroup === true,
+    eventTime: integerOr(map.eventTime, 0),
+    idOnlyRelay: map.idOnlyRelay === true,
+  };
+}

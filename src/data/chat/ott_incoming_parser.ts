@@ -1,0 +1,206 @@
+import type { Element } from '@xmldom/xmldom';
+import type { InboundPacket } from '@/data/chat/inbound_packet';
+import { parseDecimalInt } from '@/data/chat/json_fields';
+import { MessageReactionType } from '@/data/chat/message_reaction_codec';
+import { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
+import {
+  type OttDeliveryHandoff,
+  OttIncomingHints,
+  type OttReactionHandoff,
+} from '@/data/chat/ott_incoming_hints';
+import { OttPacketFields } from '@/data/chat/ott_packet_fields';
+import { mapPacketFields } from '@/data/chat/ott_subtype_mapper';
+import { PacketDocument } from '@/data/chat/packet_document';
+import { MessageModel } from '@/data/model/message_model';
+
+const NO_STORE = /<no_store\s*\/?\s*>/i;
+
+export interface GroupRouting {
+  readonly from: string;
+  readonly member: string;
+  readonly to: string;
+  readonly type: string;
+}
+
+function userPart(address: string): string {
+  const at = address.indexOf('@');
+  return (at >= 0 ? address.slice(0, at) : address).trim();
+}
+
+function isEvent(subtype: string): boolean {
+  return subtype.toLowerCase() === 'event';
+}
+
+/** Turns one inbound chat packet into the hints the pipeline routes by. Pure: no state, no store. */
+export const OttIncomingParser = {
+  parse(chat: InboundPacket): OttIncomingHints {
+    const packetXml = chat.packetXml.trim();
+    const customText = chat.customText.trim();
+    const body = chat.body.trim();
+    const doc = PacketDocument.parse(packetXml);
+
+    const ownSubtype = doc?.attrOfAny('message', 'subtype') ?? '';
+    const subtype = ownSubtype !== '' ? ownSubtype : customText;
+    if (subtype.toLowerCase() === 'typing') return new OttIncomingHints({ subtype, skipStore: true });
+
+    const contentType = customText !== '' ? customText : (doc?.attrOfAny('contenttype', 'name') ?? '');
+    const delivery = doc && isEvent(ownSubtype) ? parseDelivery(doc, packetXml) : undefined;
+    if (delivery) return new OttIncomingHints({ subtype, contentType, delivery, skipStore: true });
+    const reaction = doc && packetXml !== '' && isEvent(subtype) ? parseReaction(doc, chat.from) : undefined;
+    if (reaction) return new OttIncomingHints({ subtype, contentType, reaction, skipStore: true });
+    if (subtype.toLowerCase() !== 'restore' && NO_STORE.test(packetXml)) {
+      return new OttIncomingHints({ subtype, contentType, skipStore: true });
+    }
+
+    const reply = doc ? parseReply(doc) : undefined;
+    const tagsJson = doc?.text('tag') ?? '';
+    const senderAvatar = doc ? senderAvatarOf(doc) : '';
+    const pollType = doc?.attrOfAny('action', 'type') ?? '';
+    const mapped = mapPacketFields(body, contentType, OttPacketFields.fromDocument(doc, subtype));
+    const common = { subtype, reply, pollType, tagsJson, senderAvatar };
+
+    if (mapped.isEvent) {
+      return new OttIncomingHints({
+        ...common,
+        contentType,
+        mappedContentType: mapped.contentType,
+        mappedContent: mapped.content,
+        recalledMessageId: mapped.recalledMessageId,
+        pinAction: mapped.pinAction,
+        pinType: mapped.pinType,
+        pinContent: mapped.pinContent,
+        pinTitle: mapped.pinTitle,
+        pinTarget: mapped.pinTarget,
+        pinImage: mapped.pinImage,
+        skipStore: mapped.contentType === 'restore',
+      });
+    }
+    return new OttIncomingHints({
+      ...common,
+      contentType,
+      mappedContentType: mapped.contentType,
+      mappedContent: mapped.content !== '' ? mapped.content : body,
+    });
+  },
+
+  /** The quoted message a reply payload stands for; none without a quoted id. */
+  replyMessageFromPayload(reply: ReplyMessagePayload): MessageModel | undefined {
+    if (reply.msgId === '') return undefined;
+    return new MessageModel(reply.msgId, {
+      contentType: reply.subtype,
+      content: reply.encode(),
+      senderId: reply.member,
+      isStarred: false,
+    });
+  },
+
+  groupRoutingFromPacket(packetXml: string): GroupRouting {
+    const message = PacketDocument.parse(packetXml)?.first('message');
+    if (!message) return { from: '', member: '', to: '', type: '' };
+    const read = (name: string) => PacketDocument.attr(message, name);
+    return { from: read('from'), member: read('member'), to: read('to'), type: read('type') };
+  },
+
+  officialInfoFromPacket(packetXml: string): { readonly avatar: string; readonly name: string } {
+    const doc = PacketDocument.parse(packetXml);
+    const innerOf = (element: Element | undefined) => (element ? PacketDocument.innerText(element) : '');
+    return { avatar: innerOf(doc?.first('avatar')), name: innerOf(doc?.first('officalname')) };
+  },
+
+  messageAttribute(packetXml: string | null | undefined): string {
+    return PacketDocument.parse(packetXml ?? '')?.attrOfFirst('message', 'member') ?? '';
+  },
+
+  isIdOnlyDeliveryEvent(packetXml: string): boolean {
+    return (
+      packetXml.includes('<id>') &&
+      !['<delivered', '<react', '<smsout', '<body>'].some((marker) => packetXml.includes(marker))
+    );
+  },
+};
+
+function parseDelivery(doc: PacketDocument, packetXml: string): OttDeliveryHandoff | undefined {
+  const ids: string[] = [];
+  let delivered: Element | undefined;
+  let message: Element | undefined;
+  for (const element of doc.all) {
+    const name = PacketDocument.localName(element);
+    if (name === 'id') {
+      const id = PacketDocument.innerText(element);
+      if (id !== '') ids.push(id);
+    } else if (name === 'delivered') delivered = element;
+    else if (name === 'message') message = element;
+  }
+  if (ids.length === 0) return undefined;
+  let seenState: number;
+  let idOnlyRelay = false;
+  if (delivered) {
+    seenState = parseDecimalInt(PacketDocument.attr(delivered, 'seen')) ?? -1;
+  } else {
+    if (!OttIncomingParser.isIdOnlyDeliveryEvent(packetXml)) return undefined;
+    idOnlyRelay = true;
+    seenState = ids.length === 1 ? -1 : 1;
+  }
+  const read = (name: string) => (message ? PacketDocument.attr(message, name) : '');
+  return {
+    messageIds: ids,
+    seenState,
+    member: read('member'),
+    isGroup: read('type').toLowerCase() === 'groupchat',
+    eventTime: parseDecimalInt(read('timesend')) ?? 0,
+    idOnlyRelay,
+  };
+}
+
+/**
+ * The reacting user is who the server says sent the packet: in a room the member it stamped, else
+ * the sender's address. A peer-written "owner" is never believed, or anyone could react as anyone.
+ */
+function parseReaction(doc: PacketDocument, chatFrom: string): OttReactionHandoff | undefined {
+  let react: Element | undefined;
+  let message: Element | undefined;
+  let targetMessageId = '';
+  let reactionText = '';
+  for (const element of doc.all) {
+    const name = PacketDocument.localName(element);
+    if (name === 'react') react = element;
+    else if (name === 'message') message = element;
+    else if (name === 'idref') targetMessageId = PacketDocument.innerText(element);
+    else if (name === 'reaction') reactionText = PacketDocument.innerText(element);
+  }
+  if (!react || targetMessageId === '') return undefined;
+
+  const read = (name: string) => (message ? PacketDocument.attr(message, name) : '');
+  const inRoom = read('type').toLowerCase() === 'groupchat';
+  const candidates = inRoom ? [read('member')] : [read('from'), chatFrom];
+  const userId = candidates.map(userPart).find((candidate) => candidate !== '') ?? '';
+
+  const addValue = PacketDocument.attr(react, 'add');
+  const removeValue = PacketDocument.attr(react, 'remove');
+  const add = addValue !== '' || removeValue === '';
+  const deciding = addValue !== '' ? addValue : removeValue;
+  let reaction = reactionText.trim().toUpperCase();
+  if (reaction === '' && deciding !== '') {
+    reaction = MessageReactionType.nameAt(parseDecimalInt(deciding) ?? 0) ?? '';
+  }
+  if (reaction === '' || userId === '') return undefined;
+  return { targetMessageId, userId, reaction, add };
+}
+
+function parseReply(doc: PacketDocument): ReplyMessagePayload | undefined {
+  for (const element of doc.elements('reply')) {
+    const text = PacketDocument.innerText(element);
+    if (text !== '') return ReplyMessagePayload.tryDecode(text);
+    const id = PacketDocument.attr(element, 'id');
+    if (id !== '') return new ReplyMessagePayload({ msgId: id, subtype: 'text' });
+  }
+  return undefined;
+}
+
+function senderAvatarOf(doc: PacketDocument): string {
+  const last = doc.attrOfFirst('message', 'lastavatar');
+  if (last !== '' && last !== '0') return last;
+  const avatar = doc.first('avatar');
+  const text = avatar ? PacketDocument.innerText(avatar) : '';
+  return text !== '0' ? text : '';
+}

@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { OttPacketFields } from '@/data/chat/ott_packet_fields';
+import { mapInboundPacket } from '@/data/chat/ott_subtype_mapper';
+
+const msg = (subtype: string, inner: string) =>
+  subtype === '' ? `<message>${inner}</message>` : `<message subtype="${subtype}">${inner}</message>`;
+
+describe('OttPacketFields', () => {
+  it('reads every field by case-blind local name, trimmed', () => {
+    const fields = OttPacketFields.parse(
+      '<x:message xmlns:x="jabber:client" subtype="pin_msg"><x:Body> hi </x:Body><name>n</name><id>I</id>' +
+        '<size>12</size><duration>1.5</duration><thumb url="https://t"/><PIN_TYPE>1</PIN_TYPE>' +
+        '<pin action="1"/><leftaction label=" ">a</leftaction><leftaction label="L">b</leftaction>' +
+        '<img>https://i</img><link_to>https://l</link_to><packageid> </packageid><sticker_packet>9</sticker_packet></x:message>',
+      'ignored',
+    );
+    expect(fields).toMatchObject({
+      subtype: 'pin_msg',
+      body: 'hi',
+      fileName: 'n',
+      name: 'n',
+      fileId: 'I',
+      size: 12,
+      duration: 0,
+      thumb: 'https://t',
+      pinType: 1,
+      pinAction: 1,
+      leftLabel: 'L',
+      leftAction: 'a',
+      imageUrl: 'https://i',
+      linkTo: 'https://l',
+      stickerPackageId: '9',
+      restoreId: '',
+    });
+  });
+
+  it.each(['', 'not xml at all <<<'])('keeps the given subtype and empty fields for %j', (text) => {
+    expect(OttPacketFields.parse(text, 'image')).toMatchObject({ subtype: 'image', body: '', size: 0 });
+  });
+});
+
+describe('OttSubtypeMapper.map', () => {
+  it.each([
+    [
+      'a file named like a picture becomes a picture',
+      msg('file_2', '<name>A.JPG</name><media_link>https://m/a</media_link>'),
+      '',
+      '',
+      'image',
+      '{"url":"https://m/a"}',
+    ],
+    [
+      'a file with the hint image is a picture',
+      msg('file_2', '<name>a.pdf</name>'),
+      'b',
+      'image',
+      'image',
+      '{"url":"b"}',
+    ],
+    [
+      'a file with the hint file stays a file',
+      msg('file_2', '<name>a.pdf</name><size>3</size><id>F</id>'),
+      'https://b',
+      'file',
+      'file',
+      '{"url":"https://b","fileName":"a.pdf","size":3,"fileId":"F"}',
+    ],
+    [
+      'an image_url without a subtype is an image link',
+      msg('', '<image_url>https://i</image_url>'),
+      'cap',
+      '',
+      'imageLink',
+      '{"imageUrl":"https://i","linkTo":"","caption":"cap"}',
+    ],
+    [
+      'no subtype and the hint video is a video',
+      msg('', ''),
+      'https://v',
+      'video',
+      'video',
+      '{"url":"https://v","thumb":"","duration":0,"fileName":"","fileId":"","size":0}',
+    ],
+    [
+      'an image link whose body is a link',
+      msg('image_link', ''),
+      'HTTPS://X',
+      '',
+      'imageLink',
+      '{"imageUrl":"HTTPS://X","linkTo":"","caption":""}',
+    ],
+    [
+      'a deep link with only a link is the official form',
+      msg('deeplink', '<linkto>https://l</linkto>'),
+      'Open',
+      '',
+      'deeplink',
+      '{"body":"","leftLabel":"Open","leftAction":"https://l","rightLabel":"","rightAction":"","serviceType":"","isRichNotification":false}',
+    ],
+    [
+      'a deep link with an action is the full form',
+      msg('deeplink', '<linkto>x</linkto><leftaction label="Go">a</leftaction>'),
+      'B',
+      '',
+      'deeplink',
+      '{"body":"B","leftLabel":"Go","leftAction":"a","rightLabel":"","rightAction":"","serviceType":"","isRichNotification":false}',
+    ],
+    [
+      'a notification is a rich card',
+      msg('notification', '<body>b</body>'),
+      '',
+      '',
+      'richNotification',
+      '{"body":"b","leftLabel":"","leftAction":"","rightLabel":"","rightAction":"","serviceType":"","isRichNotification":true}',
+    ],
+    [
+      'a contact without a name takes the body',
+      msg('contact', '<tel>+670</tel>'),
+      'Bo',
+      '',
+      'contact',
+      '{"name":"Bo","phone":"+670"}',
+    ],
+    [
+      'a location keeps its texts',
+      msg('location', '<lat>-8.5</lat><lng>125</lng>'),
+      'Díli',
+      '',
+      'location',
+      '{"address":"Díli","lat":"-8.5","lng":"125"}',
+    ],
+    [
+      'a sticker',
+      msg('voicesticker', '<packageid>3</packageid><sticker_id>7</sticker_id>'),
+      '',
+      '',
+      'sticker',
+      '{"packetId":"3","itemId":"7","imageUrl":""}',
+    ],
+    [
+      'a voice mail',
+      msg('voicemail', '<duration>4</duration><name>r.m4a</name>'),
+      'https://r',
+      '',
+      'voice',
+      '{"url":"https://r","duration":4,"fileName":"r.m4a","size":0}',
+    ],
+    [
+      'a shared video link',
+      msg('sharevideov2', '<sharevideov2>https://v</sharevideov2><thumb>https://t</thumb>'),
+      '',
+      '',
+      'video',
+      '{"url":"https://v","thumb":"https://t","duration":0,"fileName":"","fileId":"","size":0}',
+    ],
+    ['a text prefers its body element', msg('text', '<body>inner</body>'), 'outer', '', 'text', 'inner'],
+    ['a vote is a poll', msg('vote', ''), 'b', '', 'poll', 'b'],
+    ['an unknown key passes a hint through', msg('odd', ''), 'b', 'sticker', 'sticker', 'b'],
+    ['an unknown key with TEXT is text', msg('odd', ''), 'b', 'TEXT', 'text', 'b'],
+    ['a peer cannot make a notice', msg('odd', ''), '{"kind":"kick"}', 'notify', 'text', '{"kind":"kick"}'],
+    ['a peer cannot make a call log', msg('odd', ''), 'b', 'callVideo', 'text', 'b'],
+    ['a peer cannot make a poll row', msg('odd', ''), 'b', 'poll', 'text', 'b'],
+    ['a peer cannot make a recall row', msg('odd', ''), 'b', 'restore', 'text', 'b'],
+  ])('%s', (_case, packet, body, hint, contentType, content) => {
+    const mapped = mapInboundPacket(body, hint, packet, '');
+    expect([mapped.contentType, mapped.content, mapped.isEvent]).toEqual([contentType, content, false]);
+  });
+
+  it.each([
+    ['/storage/emulated/0/DCIM/a.jpg'],
+    ['file:///data/a.jpg'],
+    ['content://media/1'],
+    ['C:\\Users\\a.jpg'],
+  ])('never takes the sender-side path %s as the media location', (path) => {
+    const mapped = mapInboundPacket(path, '', msg('image', `<thumb>${path}</thumb>`), '');
+    expect(mapped.content).toBe('{"url":""}');
+    const withLink = mapInboundPacket(
+      'https://m/a',
+      '',
+      msg('image', `<media_link>${path}</media_link>`),
+      '',
+    );
+    expect(withLink.content).toBe('{"url":"https://m/a"}');
+  });
+
+  it.each([
+    ['id', '<id>R1</id>'],
+    ['msgid', '<msgid>R1</msgid>'],
+    ['target_id', '<target_id>R1</target_id>'],
+    ['target', '<target>R1</target>'],
+    ['restore_id', '<restore_id>R1</restore_id>'],
+  ])('reads a recall target from %s', (_name, inner) => {
+    expect(mapInboundPacket('', '', msg('restore', inner), '')).toMatchObject({
+      contentType: 'restore',
+      content: 'R1',
+      isEvent: true,
+      recalledMessageId: 'R1',
+      pinAction: -1,
+    });
+  });
+
+  it('falls back to name, id and thumb for a pin notice', () => {
+    expect(
+      mapInboundPacket(
+        'Photo',
+        '',
+        msg('pin_msg', '<name>77002</name><id>M4</id><thumb>https://t</thumb>'),
+        '',
+      ),
+    ).toEqual({
+      contentType: 'pin',
+      content: 'Photo',
+      isEvent: true,
+      recalledMessageId: '',
+      pinAction: 0,
+      pinType: 0,
+      pinContent: 'Photo',
+      pinTitle: '77002',
+      pinTarget: 'M4',
+      pinImage: 'https://t',
+    });
+  });
+});

@@ -1,0 +1,4 @@
+/** Read the connectivity now and decide. */
+export class CheckNetwork {}
+
+export type NetworkEvent = CheckNetwork;

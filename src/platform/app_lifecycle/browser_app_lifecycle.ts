@@ -1,0 +1,26 @@
+import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
+
+/** Page Visibility as the app's lifecycle: a visible page is resumed, a hidden one paused. */
+export function createBrowserAppLifecycle() {
+  const read = (): AppLifecycleState => (document.visibilityState === 'visible' ? 'resumed' : 'paused');
+  let current: AppLifecycleState = read();
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  const publish = (next: AppLifecycleState) => {
+    if (next === current) return;
+    current = next;
+    for (const listener of [...listeners]) listener(next);
+  };
+  document.addEventListener('visibilitychange', () => publish(read()));
+  // A page leaving for good (or entering the back-forward cache) will not run again soon.
+  window.addEventListener('pagehide', () => publish('detached'));
+  window.addEventListener('pageshow', () => publish(read()));
+  return {
+    get state() {
+      return current;
+    },
+    subscribe(listener: (state: AppLifecycleState) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } satisfies AppLifecycle;
+}

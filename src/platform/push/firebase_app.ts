@@ -1,0 +1,35 @@
+/** The options of one Firebase project; every value is build configuration. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
+}
+
+/** The platform's Firebase core: whether an app exists, and creating it. */
+export interface FirebaseCore {
+  readonly hasApp: boolean;
+  initializeApp(options: FirebaseOptions): Promise<void>;
+}
+
+/**
+ * This build talks to no Firebase servers: the app is the chosen options, which push and remote
+ * configuration read. Creating it twice keeps the first, as the SDK does.
+ */
+export function createLocalFirebaseCore() {
+  let app: FirebaseOptions | undefined;
+  const implementation = {
+    get hasApp() {
+      return app !== undefined;
+    },
+    async initializeApp(options: FirebaseOptions) {
+      app ??= options;
+    },
+    get options(): FirebaseOptions | undefined {
+      return app;
+    },
+  };
+  return implementation satisfies FirebaseCore;
+}

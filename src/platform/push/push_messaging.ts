@@ -1,0 +1,90 @@
+/** One push message: its id and the data pairs the server sent. */
+export interface PushMessage {
+  readonly messageId: string;
+  readonly data: Readonly<Record<string, string>>;
+}
+
+export interface PushPermissionRequest {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'default';
+
+export type PushMessageHandler = (message: PushMessage) => Promise<void>;
+
+/** The push service of the platform, as the app's push code needs it. */
+export interface PushMessaging {
+  /** The handler of data messages that arrive while no page of the app is in front. */
+  registerBackgroundHandler(handler: PushMessageHandler): void;
+  /** The message whose notification launched the app, once; null when there is none. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** The current push token; empty when the platform has none. */
+  getToken(): Promise<string>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  requestPermission(request: PushPermissionRequest): Promise<PushPermission>;
+  setForegroundPresentationOptions(options: PushPermissionRequest): Promise<void>;
+}
+
+/**
+ * The push hub of one page. The transport (the sandbox's push channel, a web push subscription)
+ * feeds it through `deliver`, `open` and `setToken`; the app reads it through `PushMessaging`.
+ */
+export function createLocalPushMessaging(
+  askPermission: (request: PushPermissionRequest) => Promise<PushPermission> = async () => 'default',
+  initialMessage: PushMessage | null = null,
+) {
+  let token = '';
+  let launchMessage = initialMessage;
+  let backgroundHandler: PushMessageHandler | undefined;
+  let presentation: PushPermissionRequest = { alert: false, badge: false, sound: false };
+  const tokenListeners = new Set<(token: string) => void>();
+  const messageListeners = new Set<(message: PushMessage) => void>();
+  const openedListeners = new Set<(message: PushMessage) => void>();
+  const subscribe = <T>(set: Set<(value: T) => void>, listener: (value: T) => void) => {
+    set.add(listener);
+    return () => set.delete(listener);
+  };
+  const implementation = {
+    registerBackgroundHandler(handler: PushMessageHandler) {
+      backgroundHandler = handler;
+    },
+    async getInitialMessage() {
+      const message = launchMessage;
+      launchMessage = null;
+      return message;
+    },
+    async getToken() {
+      return token;
+    },
+    onTokenRefresh: (listener: (token: string) => void) => subscribe(tokenListeners, listener),
+    onMessage: (listener: (message: PushMessage) => void) => subscribe(messageListeners, listener),
+    onMessageOpenedApp: (listener: (message: PushMessage) => void) => subscribe(openedListeners, listener),
+    requestPermission: (request: PushPermissionRequest) => askPermission(request),
+    async setForegroundPresentationOptions(options: PushPermissionRequest) {
+      presentation = options;
+    },
+    get presentation(): PushPermissionRequest {
+      return presentation;
+    },
+    get backgroundHandler(): PushMessageHandler | undefined {
+      return backgroundHandler;
+    },
+    setToken(next: string) {
+      token = next;
+      for (const listener of [...tokenListeners]) listener(next);
+    },
+    /** A message for the page in front, or for the background handler when nobody listens. */
+    async deliver(message: PushMessage) {
+      if (messageListeners.size === 0) await backgroundHandler?.(message);
+      for (const listener of [...messageListeners]) listener(message);
+    },
+    open(message: PushMessage) {
+      for (const listener of [...openedListeners]) listener(message);
+    },
+  };
+  return implementation satisfies PushMessaging;
+}

@@ -1,0 +1,93 @@
+import { PreferenceStore, readBool, readInt, readText } from '@/data/SharePreference/preference_store';
+
+export const CALL_WAKE_KEYS = {
+  candidateSender: 'call_wake_candidate_sender',
+  awaitingInvite: 'call_wake_awaiting_invite',
+  awaitingExpiresAt: 'call_wake_awaiting_expires_at',
+  notificationExpiresAt: 'call_wake_notification_expires_at',
+} as const;
+
+const RESTORE_POLL_MS = 50;
+
+interface AwaitedInvite {
+  readonly sender: string;
+  readonly expiresAt: number;
+}
+
+/**
+ * The latch a call-wake push leaves behind: a known sender's call invite is on its way. The
+ * background handler writes it; the page re-reads it at start-up and while it waits for the invite.
+ */
+export class CallWakeInviteGate {
+  private static awaited: AwaitedInvite | undefined;
+  private static chain: Promise<unknown> = Promise.resolve();
+
+  static get isAwaitingInvite(): boolean {
+    const invite = CallWakeInviteGate.awaited;
+    return (
+      invite !== undefined && invite.sender !== '' && invite.expiresAt > PreferenceStore.environment.now()
+    );
+  }
+
+  /** Re-reads the stored latch every 50 ms until an awaited invite is found or `maxWaitMs` passed. */
+  static restore(maxWaitMs: number): Promise<void> {
+    return CallWakeInviteGate.serialised(async () => {
+      const deadline = PreferenceStore.environment.now() + maxWaitMs;
+      for (;;) {
+        const stored = await CallWakeInviteGate.readStored();
+        if (stored && stored.expiresAt <= PreferenceStore.environment.now()) {
+          await CallWakeInviteGate.clearStored();
+        } else if (stored) {
+          CallWakeInviteGate.awaited = stored;
+          return;
+        }
+        if (PreferenceStore.environment.now() + RESTORE_POLL_MS > deadline) break;
+        await new Promise((resolve) => setTimeout(resolve, RESTORE_POLL_MS));
+      }
+      // An invite known in memory stays when the store has none; an expired one goes.
+      if (CallWakeInviteGate.awaited && !CallWakeInviteGate.isAwaitingInvite)
+        CallWakeInviteGate.awaited = undefined;
+    });
+  }
+
+  /** Forgets the latch in memory and in the store. */
+  static clear(): Promise<void> {
+    return CallWakeInviteGate.serialised(async () => {
+      CallWakeInviteGate.awaited = undefined;
+      await CallWakeInviteGate.clearStored();
+    });
+  }
+
+  static async clearNotificationExpiry(): Promise<void> {
+    await PreferenceStore.store.remove(CALL_WAKE_KEYS.notificationExpiresAt);
+  }
+
+  /** Forgets the in-memory state (tests). */
+  static reset(): void {
+    CallWakeInviteGate.awaited = undefined;
+    CallWakeInviteGate.chain = Promise.resolve();
+  }
+
+  private static async readStored(): Promise<AwaitedInvite | undefined> {
+    if (!(await readBool(CALL_WAKE_KEYS.awaitingInvite))) return undefined;
+    const sender = (await readText(CALL_WAKE_KEYS.candidateSender)).trim();
+    if (sender === '') return undefined;
+    return { sender, expiresAt: await readInt(CALL_WAKE_KEYS.awaitingExpiresAt) };
+  }
+
+  private static async clearStored(): Promise<void> {
+    for (const key of [
+      CALL_WAKE_KEYS.awaitingInvite,
+      CALL_WAKE_KEYS.candidateSender,
+      CALL_WAKE_KEYS.awaitingExpiresAt,
+    ]) {
+      await PreferenceStore.store.remove(key);
+    }
+  }
+
+  private static serialised<T>(operation: () => Promise<T>): Promise<T> {
+    const run = CallWakeInviteGate.chain.then(operation, operation);
+    CallWakeInviteGate.chain = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,31 @@
+import { UserInfo } from '@/data/model/user_info';
+import { AppLogger } from '@/utils/logger';
+
+/** The address-book side the contacts subsystem installs. */
+export interface ContactSyncPort {
+  hasPermission(): Promise<boolean>;
+  sync(): Promise<void>;
+  watchChanges(): void;
+}
+
+/** Keeps the server contact list in step with the address book when the user allowed it. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
+export class ContactSyncAutoService {
+  private static port: ContactSyncPort | undefined;
+
+  static install(port: ContactSyncPort): void {
+    ContactSyncAutoService.port = port;
+  }
+
+  /** For a signed-in user with the address-book permission: sync (a failure is ignored), then watch. */
+  static async syncIfPermitted(): Promise<void> {
+    const port = ContactSyncAutoService.port;
+    if (!port || !UserInfo.instance.isLoggedIn || !(await port.hasPermission())) return;
+    try {
+      await port.sync();
+    } catch (error) {
+      AppLogger.instance.w(`ContactSyncAutoService: sync failed (${String(error)})`);
+    }
+    port.watchChanges();
+  }
+}

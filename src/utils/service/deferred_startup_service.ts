@@ -1,0 +1,85 @@
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { Platform } from '@/platform/app_platform';
+import { DeviceUtils } from '@/utils/device_utils';
+import { AppLogger } from '@/utils/logger';
+import { ContactSyncAutoService } from '@/utils/service/contact_sync_auto_service';
+import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
+import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
+import { NotificationService } from '@/utils/service/notification_service';
+
+/** Opens the database once so the first screen that needs it does not wait; installed by the database layer. */
+export type DatabaseWarmUp = () => Promise<void>;
+
+const log = AppLogger.instance;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Push permission and token registration, one step after the other. */
+async function pushSetUp(): Promise<void> {
+  await NotificationService.ensureNotificationPermissions();
+  try {
+    await Platform.current.push.requestPermission({ alert: true, badge: true, sound: true });
+  } catch (error) {
+    log.e('DeferredStartupService: asking for the push permission failed', error);
+  }
+  const token = await FcmRegistrationService.fetchFcmToken();
+  const stored = (await SharePreferenceUtil.getToken()).trim();
+  if (token !== '' && token !== stored) await FcmRegistrationService.saveTokenAndSendToServer(token);
+  else await FcmRegistrationService.checkServiceAndRegister();
+}
+
+/** The work after the splash navigated, once per process. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
+export class DeferredStartupService {
+  private static started = false;
+  private static databaseWarmUp: DatabaseWarmUp = async () => {};
+  private static run: Promise<void> | undefined;
+
+  static installDatabaseWarmUp(warmUp: DatabaseWarmUp): void {
+    DeferredStartupService.databaseWarmUp = warmUp;
+  }
+
+  /** The run of the first call (tests and benchmarks wait for it). */
+  static get current(): Promise<void> | undefined {
+    return DeferredStartupService.run;
+  }
+
+  static runAfterSplash(): void {
+    if (DeferredStartupService.started) return;
+    DeferredStartupService.started = true;
+    DeferredStartupService.run = DeferredStartupService.deferredWork();
+  }
+
+  static reset(): void {
+    DeferredStartupService.started = false;
+    DeferredStartupService.run = undefined;
+  }
+
+  /**
+   * The five warm-ups run together. Push set-up follows once all of them settled, whatever their
+   * outcome: one failing warm-up must not cost the user push registration for the whole run.
+   * (The bottom-bar icons are bundled components, so there is no icon cache to fill.)
+   */
+  private static async deferredWork(): Promise<void> {
+    const steps: [string, () => Promise<unknown>][] = [
+      ['notification set-up', () => NotificationService.completeStartupSetup()],
+      ['contact sync', () => ContactSyncAutoService.syncIfPermitted()],
+      ['database warm-up', () => DeferredStartupService.databaseWarmUp()],
+      ['home prefetch', () => HomePrefetchService.prefetch()],
+      ['device information', () => DeviceUtils.getDeviceInfo()],
+    ];
+    const results = await Promise.allSettled(steps.map(([, step]) => step()));
+    results.forEach((result, index) => {
+      if (result.status === 'rejected')
+        log.e(`DeferredStartupService: ${steps[index]?.[0]} failed`, result.reason);
+    });
+    await nextFrame();
+    try {
+      await pushSetUp();
+    } catch (error) {
+      log.e('DeferredStartupService: push set-up failed', error);
+    }
+  }
+}

@@ -1,0 +1,155 @@
+import { v1 as uuidV1 } from 'uuid';
+import { XMPP_DOMAIN } from '@/config/xmpp_config';
+import type { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
+import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import { AppLogger } from '@/utils/logger';
+import {
+  type DeliveredReceipt,
+  type GroupDeliveredReceipt,
+  type SeenList,
+  TolbeXmppStanzas,
+} from '@/utils/service/xmpp/tolbe_xmpp_stanzas';
+import type { XmppSessionManager } from '@/utils/service/xmpp/xmpp_session_manager';
+
+/** The device facts the call set-up IQ carries. */
+export interface NuvaroInitCallDeviceInfo {
+  readonly platform: string;
+  readonly revision: string;
+  readonly osVersion: string;
+  readonly language: string;
+  readonly country: string;
+}
+
+/** Where the device facts come from. */
+export interface CallDeviceSource {
+  whenDeviceInfoReady(): Promise<void>;
+  platform(): string;
+  osVersion(): string;
+  buildNumber(): string;
+  language(): string | null;
+  country(): string | null;
+}
+
+export interface TolbeXmppProtocolDependencies {
+  readonly session: XmppSessionManager;
+  readonly builder: OttXmppMessageBuilder;
+  readonly device: CallDeviceSource;
+  readonly operatorName: () => string | null;
+  readonly now?: () => number;
+}
+
+/**
+ * Sends the protocol stanzas that are not chat messages: receipts, seen lists, no-route and call
+ * confirmations, typing and reactions. Every send answers true when the client took the stanza
+ * and false otherwise; nothing here throws.
+ */
+export class TolbeXmppProtocol {
+  private static installed: TolbeXmppProtocol | undefined;
+  private readonly stanzas: TolbeXmppStanzas;
+
+  constructor(private readonly dependencies: TolbeXmppProtocolDependencies) {
+    this.stanzas = new TolbeXmppStanzas({
+      domain: XMPP_DOMAIN,
+      operatorName: dependencies.operatorName,
+      now: dependencies.now ?? Date.now,
+      uuidV1: () => uuidV1(),
+    });
+  }
+
+  static get instance(): TolbeXmppProtocol {
+    if (!TolbeXmppProtocol.installed)
+      throw new Error('TolbeXmppProtocol is not installed; the start-up installs it.');
+    return TolbeXmppProtocol.installed;
+  }
+
+  static install(protocol: TolbeXmppProtocol): void {
+    TolbeXmppProtocol.installed = protocol;
+  }
+
+  static isOfflineQueuePacket(stanza: string): boolean {
+    return stanza.includes('<offline');
+  }
+
+  sendDelivered(receipt: DeliveredReceipt): Promise<boolean> {
+    return this.sendRawIfReady(this.stanzas.deliveredReceipt(receipt));
+  }
+
+  sendGroupDelivered(receipt: GroupDeliveredReceipt): Promise<boolean> {
+    return this.sendRawIfReady(this.stanzas.groupDeliveredReceipt(receipt));
+  }
+
+  async sendSeenList(list: SeenList): Promise<boolean> {
+    if (list.packetIds.length === 0) return true;
+    return this.sendRawIfReady(this.stanzas.seenList(list));
+  }
+
+  /** One room seen list per member, each sent after the one before. */
+  async sendGroupSeenLists(
+    idsByMember: ReadonlyMap<string, readonly string[]>,
+    roomThreadId: string,
+  ): Promise<void> {
+    const roomName = ThreadIdHelper.xmppPeerUsername(roomThreadId);
+    for (const [memberJid, ids] of idsByMember) {
+      const packetIds = ids.filter((id) => id.trim() !== '');
+      if (packetIds.length === 0) continue;
+      await this.sendSeenList({
+        isGroup: true,
+        packetIds,
+        name: roomName,
+        threadId: roomThreadId,
+        memberJid,
+      });
+    }
+  }
+
+  sendNoRouteDeliverConfirm(packetId: string, senderJid: string): Promise<boolean> {
+    return this.sendRawIfReady(this.stanzas.noRouteConfirmation(packetId, senderJid));
+  }
+
+  sendCallDelivered(callPacketId: string, callerJid: string): Promise<boolean> {
+    return this.sendRawIfReady(this.stanzas.callDelivered(callPacketId, callerJid));
+  }
+
+  sendTyping(isGroup: boolean, name: string): Promise<boolean> {
+    return this.sendRawIfReady(this.stanzas.typing(isGroup, name));
+  }
+
+  sendReaction(
+    add: boolean,
+    isGroup: boolean,
+    peerJid: string,
+    reaction: string,
+    targetId: string,
+  ): Promise<boolean> {
+    const peer = ThreadIdHelper.xmppPeerUsername(peerJid.split('/')[0] ?? '');
+    return this.sendRawIfReady(
+      this.dependencies.builder.buildReactionEvent({ add, isGroup, peer, reaction, targetId }),
+    );
+  }
+
+  async loadDeviceInfo(): Promise<NuvaroInitCallDeviceInfo> {
+    const { device } = this.dependencies;
+    await device.whenDeviceInfoReady();
+    return {
+      platform: device.platform(),
+      revision: device.buildNumber(),
+      osVersion: device.osVersion(),
+      language: device.language() ?? 'en',
+      country: device.country() ?? '',
+    };
+  }
+
+  private async sendRawIfReady(stanza: string | undefined): Promise<boolean> {
+    if (stanza === undefined) return false;
+    const { session } = this.dependencies;
+    try {
+      if (!session.isAuthenticated && !(await session.ensureAuthenticated())) return false;
+      const connection = session.connection;
+      if (!connection) return false;
+      return await connection.sendRawStanza(stanza);
+    } catch (error) {
+      AppLogger.instance.w(`TolbeXmppProtocol: send failed ${error}`);
+      return false;
+    }
+  }
+}

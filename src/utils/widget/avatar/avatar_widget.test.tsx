@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
+import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+
+beforeEach(() =>
+  ImageUrlHelper.install({ domainApi: () => 'https://api.example.tl', viewerPhone: () => '' }),
+);
+afterEach(() => {
+  cleanup();
+  ImageUrlHelper.reset();
+});
+
+describe('AvatarWidget', () => {
+  it('shows the initials while the picture loads and after it fails', () => {
+    const { container } = render(
+      <AvatarWidget
+        avatar="https://cdn.example.tl/a.jpg"
+        ownerKey="67077001127"
+        name="Ana Costa"
+        size={40}
+      />,
+    );
+    expect(screen.getByText('AC')).toBeTruthy();
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByText('AC')).toBeTruthy();
+  });
+
+  it('shows a group icon on grey when a group picture fails', () => {
+    ImageUrlHelper.install({ viewerPhone: () => '67078889999' });
+    const { container } = render(
+      <AvatarWidget avatar="1700000000123" ownerKey="room42@muc" isGroup size={48} />,
+    );
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(img.src).toContain('/api/group/download??crop=center&w=48&h=48');
+    fireEvent.error(img);
+    const circle = screen.getByTestId('group-icon').parentElement as HTMLElement;
+    expect(circle.style.background).toBe('#b8bac2');
+  });
+
+  it.each([
+    ['67077001120', 'game-avatar-1'],
+    ['67077001129', 'game-avatar-10'],
+  ])('shows owner %s the default picture %s in profile mode', (owner, testId) => {
+    render(<AvatarWidget ownerKey={owner} mode="profile" size={60} />);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+});
