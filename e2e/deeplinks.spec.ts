@@ -26,6 +26,7 @@ test.describe('deep links', () => {
 
   test('an app-scheme link that this build cannot open says so', async ({ page }) => {
     await page.goto(`/main?link=${encodeURIComponent('nuvaro://official')}`);
-    await expect(page.getByText('Link is not supported')).toBeVisible();
+    // The texts are Tetum until the language in force has loaded.
+    await expect(page.getByRole('status')).toHaveText(/Link is not supported|Link ida-ne'e la suportadu/);
   });
 });

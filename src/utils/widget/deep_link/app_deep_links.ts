@@ -11,10 +11,15 @@ import { AppUpdateService } from '@/utils/service/app_update_service';
 import { DeepLinkService, type LinkReadiness } from '@/utils/service/deep_link_service';
 import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_remote_config_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
-/** The splash counts as shown while the router has no match or sits on "/". */
+/**
+ * The splash counts as shown while the router has no match or sits on "/". Until the overlay is
+ * mounted a link's message or question could not be seen, so the link waits.
+ */
 export function rootLinkReadiness(): LinkReadiness {
+  if (!OverlayController.instance.isMounted) return 'noNavigator';
   let navigator: RootNavigator;
   try {
     navigator = RootNavigator.instance;
