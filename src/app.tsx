@@ -21,6 +21,7 @@ import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localiza
 import { createAccountSession } from '@/utils/service/account_session';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
+import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 /** The sign-out and the revoked-session mark arrive with the account and XMPP layers. */
@@ -64,9 +65,11 @@ export function App({ options = {} }: { options?: AppRootOptions }) {
   return (
     <AppBlocsProvider blocs={current}>
       <AppLocalizationsProvider localizations={lookupAppLocalizations(locale)}>
-        <AppLockGate service={AppLockService.instance} lifecycle={Platform.current.lifecycle}>
-          <RouterProvider router={router} />
-        </AppLockGate>
+        <DeepLinkListener>
+          <AppLockGate service={AppLockService.instance} lifecycle={Platform.current.lifecycle}>
+            <RouterProvider router={router} />
+          </AppLockGate>
+        </DeepLinkListener>
         <AppOverlayHost />
       </AppLocalizationsProvider>
     </AppBlocsProvider>

@@ -83,7 +83,7 @@ export const GroupConfigParser = {
     const members = doc.elements('member').flatMap((element) => memberOf(element) ?? []);
     const configKeys = doc
       .elements('key')
-      .map(PacketDocument.innerText)
+      .map(PacketDocument.trimmedText)
       .filter((key) => key !== '');
     const timesend = parseDecimalInt(doc.attrOfFirst('message', 'timesend'));
     return new GroupConfigPacket(

@@ -103,7 +103,7 @@ export const OttIncomingParser = {
 
   officialInfoFromPacket(packetXml: string): { readonly avatar: string; readonly name: string } {
     const doc = PacketDocument.parse(packetXml);
-    const innerOf = (element: Element | undefined) => (element ? PacketDocument.innerText(element) : '');
+    const innerOf = (element: Element | undefined) => (element ? PacketDocument.trimmedText(element) : '');
     return { avatar: innerOf(doc?.first('avatar')), name: innerOf(doc?.first('officalname')) };
   },
 
@@ -126,7 +126,7 @@ function parseDelivery(doc: PacketDocument, packetXml: string): OttDeliveryHando
   for (const element of doc.all) {
     const name = PacketDocument.localName(element);
     if (name === 'id') {
-      const id = PacketDocument.innerText(element);
+      const id = PacketDocument.trimmedText(element);
       if (id !== '') ids.push(id);
     } else if (name === 'delivered') delivered = element;
     else if (name === 'message') message = element;
@@ -165,8 +165,8 @@ function parseReaction(doc: PacketDocument, chatFrom: string): OttReactionHandof
     const name = PacketDocument.localName(element);
     if (name === 'react') react = element;
     else if (name === 'message') message = element;
-    else if (name === 'idref') targetMessageId = PacketDocument.innerText(element);
-    else if (name === 'reaction') reactionText = PacketDocument.innerText(element);
+    else if (name === 'idref') targetMessageId = PacketDocument.trimmedText(element);
+    else if (name === 'reaction') reactionText = PacketDocument.trimmedText(element);
   }
   if (!react || targetMessageId === '') return undefined;
 
@@ -189,7 +189,7 @@ function parseReaction(doc: PacketDocument, chatFrom: string): OttReactionHandof
 
 function parseReply(doc: PacketDocument): ReplyMessagePayload | undefined {
   for (const element of doc.elements('reply')) {
-    const text = PacketDocument.innerText(element);
+    const text = PacketDocument.trimmedText(element);
     if (text !== '') return ReplyMessagePayload.tryDecode(text);
     const id = PacketDocument.attr(element, 'id');
     if (id !== '') return new ReplyMessagePayload({ msgId: id, subtype: 'text' });
@@ -201,6 +201,6 @@ function senderAvatarOf(doc: PacketDocument): string {
   const last = doc.attrOfFirst('message', 'lastavatar');
   if (last !== '' && last !== '0') return last;
   const avatar = doc.first('avatar');
-  const text = avatar ? PacketDocument.innerText(avatar) : '';
+  const text = avatar ? PacketDocument.trimmedText(avatar) : '';
   return text !== '0' ? text : '';
 }

@@ -121,10 +121,6 @@ export class OttXmppMessageBuilder {
     });
   }
 
-  static escape(text: string): string {
-    return escapeXml(text);
-  }
-
   buildTextMessage(message: TextMessage): string {
     const tagText = MessageTagCodec.encode(message.tags);
     return (

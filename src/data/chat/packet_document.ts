@@ -49,7 +49,7 @@ export class PacketDocument {
   }
 
   /** The trimmed text and CDATA below an element. */
-  static innerText(element: Element): string {
+  static trimmedText(element: Element): string {
     return (element.textContent ?? '').trim();
   }
 
@@ -68,7 +68,7 @@ export class PacketDocument {
   /** The inner text of the first element of that name whose inner text is not empty. */
   text(name: string): string {
     for (const element of this.elements(name)) {
-      const text = PacketDocument.innerText(element);
+      const text = PacketDocument.trimmedText(element);
       if (text !== '') return text;
     }
     return '';
