@@ -4,9 +4,13 @@ import { App } from '@/app';
 import { runStartup } from '@/app_startup';
 import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
+import { installRequestContext } from '@/data/api/request_context';
+import { userRequestContext } from '@/data/api/user_request_context';
 import { AppDatabase } from '@/data/database/app_database';
 import { createBrowserAppDatabase } from '@/data/database/browser_app_database';
+import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { Platform } from '@/platform/app_platform';
 import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
@@ -26,6 +30,7 @@ import {
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
 import { HttpSecurity } from '@/utils/http_security';
+import { DeviceUtils } from '@/utils/device_utils';
 import { AppLanguage } from '@/utils/localization/app_language';
 
 import { DeepLinkService } from '@/utils/service/deep_link_service';
@@ -55,11 +60,19 @@ FirebaseRemoteConfigService.install(
 );
 void FirebaseRemoteConfigService.ensureInitialized();
 
+installRequestContext(
+  userRequestContext({
+    user: () => UserInfo.instance,
+    device: DeviceUtils,
+    storedLanguageCode: () => SharePreferenceUtil.getLanguageCode(),
+  }),
+);
 AppDatabase.install(createBrowserAppDatabase());
 DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
 DeepLinkService.install(createBrowserDeepLinkService());
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
+if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

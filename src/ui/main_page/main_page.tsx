@@ -4,6 +4,7 @@ import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
 import { openExternal } from '@/platform/external_link/open_external';
+import { ProfilePage } from '@/ui/account/profile/profile_page';
 import styles from '@/ui/main_page/main_page.module.css';
 import { mainPageTexts } from '@/ui/main_page/main_page_texts';
 import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
@@ -104,9 +105,12 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
       <div className={styles.body}>
         {TAB_KEYS.map((key, index) => (
           <div key={key} className={styles.content} hidden={index !== tabs.current} data-tab={key}>
-            {tabs.built[index] && (
-              <TabPlaceholder tabKey={key} label={texts.tabs[index] ?? key} texts={texts} />
-            )}
+            {tabs.built[index] &&
+              (key === 'tabAccount' ? (
+                <ProfilePage />
+              ) : (
+                <TabPlaceholder tabKey={key} label={texts.tabs[index] ?? key} texts={texts} />
+              ))}
           </div>
         ))}
       </div>
