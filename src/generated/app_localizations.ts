@@ -25,7 +25,6 @@ export interface AppLocalizations {
   readonly copy: string;
   readonly retry: string;
   readonly exit: string;
-  readonly back: string;
 
   // Screens that cannot open
   readonly screenUnavailable: string;
@@ -108,6 +107,7 @@ export interface AppLocalizations {
   readonly logOut: string;
   readonly logOutMessage: string;
   readonly backup: string;
+  readonly back: string;
   readonly myQrCode: string;
   readonly scanQrCode: string;
   readonly login: string;

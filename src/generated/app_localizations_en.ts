@@ -25,7 +25,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly copy = 'Copy';
   readonly retry = 'Retry';
   readonly exit = 'Exit';
-  readonly back = 'Back';
 
   // Screens that cannot open
   readonly screenUnavailable = 'This screen is unavailable';
@@ -122,6 +121,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly logOutMessage =
     'By logging out you will delete all your messages on this device. Make sure you have backed up your messages before logging out.';
   readonly backup = 'Backup';
+  readonly back = 'Back';
   readonly myQrCode = 'My QR code';
   readonly scanQrCode = 'Scan QR code';
   readonly login = 'Login';

@@ -25,7 +25,6 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly copy = 'Kopia';
   readonly retry = 'Tenta fali';
   readonly exit = 'Sai';
-  readonly back = 'Fila';
 
   // Screens that cannot open
   readonly screenUnavailable = "Ekran ida-ne'e la disponivel";
@@ -122,6 +121,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly logOutMessage =
     "Bainhira ita sai, ita-nia mensajen hotu iha dispozitivu ida-ne'e sei lakon. Asegura katak ita halo ona backup ba ita-nia mensajen molok sai.";
   readonly backup = 'Backup';
+  readonly back = 'Fila';
   readonly myQrCode = "Ha'u-nia kódigu QR";
   readonly scanQrCode = 'Eskaneia kódigu QR';
   readonly login = 'Tama';

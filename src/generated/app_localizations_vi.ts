@@ -25,7 +25,6 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly copy = 'Sao chép';
   readonly retry = 'Thử lại';
   readonly exit = 'Thoát';
-  readonly back = 'Quay lại';
 
   // Screens that cannot open
   readonly screenUnavailable = 'Không thể mở màn hình này';
@@ -122,6 +121,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly logOutMessage =
     'Khi đăng xuất, tất cả tin nhắn trên thiết bị này sẽ bị xóa. Hãy đảm bảo bạn đã sao lưu tin nhắn trước khi đăng xuất.';
   readonly backup = 'Sao lưu';
+  readonly back = 'Quay lại';
   readonly myQrCode = 'Mã QR của tôi';
   readonly scanQrCode = 'Quét mã QR';
   readonly login = 'Đăng nhập';

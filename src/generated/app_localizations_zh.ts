@@ -25,7 +25,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly copy = '复制';
   readonly retry = '重试';
   readonly exit = '退出';
-  readonly back = '返回';
 
   // Screens that cannot open
   readonly screenUnavailable = '此屏幕不可用';
@@ -121,6 +120,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly logOut = '退出登录';
   readonly logOutMessage = '退出登录将删除此设备上的所有消息。退出前请确保已备份消息。';
   readonly backup = '备份';
+  readonly back = '返回';
   readonly myQrCode = '我的二维码';
   readonly scanQrCode = '扫描二维码';
   readonly login = '登录';

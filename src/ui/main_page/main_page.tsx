@@ -6,11 +6,11 @@ import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_pr
 import type { AppLocalizations } from '@/generated/app_localizations';
 import styles from '@/ui/main_page/main_page.module.css';
 import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
-import { updatePromptUi } from '@/ui/main_page/update_prompt';
 import type { RouteScreenProps } from '@/ui/router/route_screens';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppUpdateService } from '@/utils/service/app_update_service';
 import { RemoteConfigSyncService } from '@/utils/service/remote_config_sync_service';
+import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
 
 const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
 const TAB_ICONS: readonly LucideIcon[] = [House, Phone, Wallet, CirclePlay, User];
