@@ -25,8 +25,10 @@ import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
+import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
+import { SafeWakelock } from '@/utils/safe_wakelock';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 
@@ -47,6 +49,7 @@ Platform.install({
   lifecycle: createBrowserAppLifecycle(),
   deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
 });
+SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
   createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store }),
 );
