@@ -29,8 +29,11 @@ import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
+import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
+import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
@@ -57,6 +60,11 @@ void FirebaseRemoteConfigService.ensureInitialized();
 
 AppDatabase.install(createBrowserAppDatabase());
 DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
+DeepLinkService.install(createBrowserDeepLinkService());
+SplashNavigationResolver.installDeepLinkSignals({
+  shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
+  hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
+});
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 
