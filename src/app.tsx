@@ -17,7 +17,9 @@ import { localeTag } from '@/utils/localization/app_locale';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
+
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
+import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 /** The sign-out and the revoked-session mark arrive with the account and XMPP layers. */
@@ -61,7 +63,9 @@ export function App({ options = {} }: { options?: AppRootOptions }) {
   return (
     <AppBlocsProvider blocs={current}>
       <AppLocalizationsProvider localizations={lookupAppLocalizations(locale)}>
-        <RouterProvider router={router} />
+        <DeepLinkListener>
+          <RouterProvider router={router} />
+        </DeepLinkListener>
         <AppOverlayHost />
       </AppLocalizationsProvider>
     </AppBlocsProvider>

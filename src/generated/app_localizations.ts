@@ -269,6 +269,19 @@ export interface AppLocalizations {
   readonly liveJoinSessionMissing: string;
   readonly liveJoinAcceptTimeout: string;
   readonly liveJoinActionFailed: string;
+
+  // Message previews
+  readonly previewPhoto: string;
+  readonly previewVideo: string;
+  readonly previewFile: string;
+  readonly previewVoiceMessage: string;
+  readonly previewContact: string;
+  readonly previewLocation: string;
+  readonly previewSticker: string;
+  readonly previewLinkMessage: string;
+  readonly previewMessageDeleted: string;
+  readonly previewPinnedMessage: string;
+  readonly previewNewMessage: string;
 }
 
 export type AppLanguageCode = 'en' | 'tet' | 'vi' | 'zh';

@@ -294,4 +294,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly liveJoinSessionMissing = 'The live join session does not exist.';
   readonly liveJoinAcceptTimeout = 'Join session did not start in time. Please try again.';
   readonly liveJoinActionFailed = 'Could not complete join live action.';
+
+  // Message previews
+  readonly previewPhoto = 'Photo';
+  readonly previewVideo = 'Video';
+  readonly previewFile = 'File';
+  readonly previewVoiceMessage = 'Voice message';
+  readonly previewContact = 'Contact';
+  readonly previewLocation = 'Location';
+  readonly previewSticker = 'Sticker';
+  readonly previewLinkMessage = 'Link message';
+  readonly previewMessageDeleted = 'Message deleted';
+  readonly previewPinnedMessage = 'Pinned message';
+  readonly previewNewMessage = 'New message';
 }

@@ -294,4 +294,17 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly liveJoinSessionMissing = 'Sesaun join live la eziste.';
   readonly liveJoinAcceptTimeout = 'Sesaun join la hahú iha tempu. Favor tenta fali.';
   readonly liveJoinActionFailed = 'La bele remata asaun join live.';
+
+  // Message previews
+  readonly previewPhoto = 'Foto';
+  readonly previewVideo = 'Vídeo';
+  readonly previewFile = 'Arkivu';
+  readonly previewVoiceMessage = 'Mensajen voz';
+  readonly previewContact = 'Kontaktu';
+  readonly previewLocation = 'Lokalizasaun';
+  readonly previewSticker = 'Sticker';
+  readonly previewLinkMessage = 'Mensajen ligasaun';
+  readonly previewMessageDeleted = 'Mensajen eliminadu';
+  readonly previewPinnedMessage = "Mensajen ne'ebé maka prega";
+  readonly previewNewMessage = 'Mensajen foun';
 }

@@ -294,4 +294,17 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly liveJoinSessionMissing = 'Phiên tham gia phát trực tiếp không tồn tại.';
   readonly liveJoinAcceptTimeout = 'Phiên tham gia không bắt đầu kịp thời. Vui lòng thử lại.';
   readonly liveJoinActionFailed = 'Không thể hoàn tất thao tác tham gia phát trực tiếp.';
+
+  // Message previews
+  readonly previewPhoto = 'Ảnh';
+  readonly previewVideo = 'Video';
+  readonly previewFile = 'Tệp';
+  readonly previewVoiceMessage = 'Tin nhắn thoại';
+  readonly previewContact = 'Liên hệ';
+  readonly previewLocation = 'Vị trí';
+  readonly previewSticker = 'Nhãn dán';
+  readonly previewLinkMessage = 'Tin nhắn liên kết';
+  readonly previewMessageDeleted = 'Tin nhắn đã bị xóa';
+  readonly previewPinnedMessage = 'Tin nhắn đã ghim';
+  readonly previewNewMessage = 'Tin nhắn mới';
 }

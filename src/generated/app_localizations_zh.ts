@@ -291,4 +291,17 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly liveJoinSessionMissing = '连麦会话不存在。';
   readonly liveJoinAcceptTimeout = '连麦会话未能按时开始，请重试。';
   readonly liveJoinActionFailed = '无法完成连麦操作。';
+
+  // Message previews
+  readonly previewPhoto = '照片';
+  readonly previewVideo = '视频';
+  readonly previewFile = '文件';
+  readonly previewVoiceMessage = '语音留言';
+  readonly previewContact = '接触';
+  readonly previewLocation = '位置';
+  readonly previewSticker = '贴纸';
+  readonly previewLinkMessage = '链接留言';
+  readonly previewMessageDeleted = '消息已删除';
+  readonly previewPinnedMessage = '固定消息';
+  readonly previewNewMessage = '新消息';
 }
