@@ -103,6 +103,7 @@ export interface AppLocalizations {
   readonly logOut: string;
   readonly logOutMessage: string;
   readonly backup: string;
+  readonly back: string;
   readonly myQrCode: string;
   readonly scanQrCode: string;
   readonly login: string;

@@ -119,6 +119,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly logOutMessage =
     'By logging out you will delete all your messages on this device. Make sure you have backed up your messages before logging out.';
   readonly backup = 'Backup';
+  readonly back = 'Back';
   readonly myQrCode = 'My QR code';
   readonly scanQrCode = 'Scan QR code';
   readonly login = 'Login';

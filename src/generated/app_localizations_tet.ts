@@ -119,6 +119,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly logOutMessage =
     "Bainhira ita sai, ita-nia mensajen hotu iha dispozitivu ida-ne'e sei lakon. Asegura katak ita halo ona backup ba ita-nia mensajen molok sai.";
   readonly backup = 'Backup';
+  readonly back = 'Fila';
   readonly myQrCode = "Ha'u-nia kódigu QR";
   readonly scanQrCode = 'Eskaneia kódigu QR';
   readonly login = 'Tama';

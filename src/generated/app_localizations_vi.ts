@@ -119,6 +119,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly logOutMessage =
     'Khi đăng xuất, tất cả tin nhắn trên thiết bị này sẽ bị xóa. Hãy đảm bảo bạn đã sao lưu tin nhắn trước khi đăng xuất.';
   readonly backup = 'Sao lưu';
+  readonly back = 'Quay lại';
   readonly myQrCode = 'Mã QR của tôi';
   readonly scanQrCode = 'Quét mã QR';
   readonly login = 'Đăng nhập';
