@@ -10,6 +10,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly tabVideo = 'Vídeo';
   readonly tabAccount = 'Kontas';
   readonly audioPlaybackChannel = 'Reproduzaun áudio';
+  readonly tabComingSoon = "Tab ida-ne'e sei mai.";
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Atualiza aplikasaun';
@@ -36,6 +37,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly unableToOpenContact = "La bele loke kontaktu ida-ne'e.";
   readonly linkNotSupported = "Link ida-ne'e la suportadu";
   readonly videoNotAvailable = 'Vídeo la disponivel';
+  readonly podcast = 'Podcast';
 
   // In-app web view
   readonly webTitle = 'Web';
