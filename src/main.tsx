@@ -25,12 +25,14 @@ import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
+import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
-
+import { SafeWakelock } from '@/utils/safe_wakelock';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
@@ -50,6 +52,7 @@ Platform.install({
   lifecycle: createBrowserAppLifecycle(),
   deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
 });
+SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
   createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store }),
 );
@@ -58,6 +61,10 @@ void FirebaseRemoteConfigService.ensureInitialized();
 AppDatabase.install(createBrowserAppDatabase());
 DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
 DeepLinkService.install(createBrowserDeepLinkService());
+SplashNavigationResolver.installDeepLinkSignals({
+  shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
+  hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
+});
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 

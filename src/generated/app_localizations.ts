@@ -11,6 +11,8 @@ export interface AppLocalizations {
   readonly tabVideo: string;
   readonly tabAccount: string;
   readonly audioPlaybackChannel: string;
+  /** The body of a tab whose feature has not arrived yet. */
+  readonly tabComingSoon: string;
 
   // Update prompt and common buttons
   readonly updateAppTitle: string;
@@ -35,6 +37,8 @@ export interface AppLocalizations {
   readonly unableToOpenContact: string;
   readonly linkNotSupported: string;
   readonly videoNotAvailable: string;
+  /** The title of a podcast category opened without one. */
+  readonly podcast: string;
 
   // In-app web view
   readonly webTitle: string;
@@ -105,6 +109,7 @@ export interface AppLocalizations {
   readonly logOut: string;
   readonly logOutMessage: string;
   readonly backup: string;
+  readonly back: string;
   readonly myQrCode: string;
   readonly scanQrCode: string;
   readonly login: string;

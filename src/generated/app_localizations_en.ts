@@ -10,6 +10,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tabVideo = 'Video';
   readonly tabAccount = 'Account';
   readonly audioPlaybackChannel = 'Audio playback';
+  readonly tabComingSoon = 'This tab is on its way.';
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Update app';
@@ -36,6 +37,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unableToOpenContact = 'Unable to open this contact.';
   readonly linkNotSupported = 'Link is not supported';
   readonly videoNotAvailable = 'Video is not available';
+  readonly podcast = 'Podcast';
 
   // In-app web view
   readonly webTitle = 'Web';
@@ -121,6 +123,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly logOutMessage =
     'By logging out you will delete all your messages on this device. Make sure you have backed up your messages before logging out.';
   readonly backup = 'Backup';
+  readonly back = 'Back';
   readonly myQrCode = 'My QR code';
   readonly scanQrCode = 'Scan QR code';
   readonly login = 'Login';

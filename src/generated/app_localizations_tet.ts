@@ -10,6 +10,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly tabVideo = 'Vídeo';
   readonly tabAccount = 'Kontas';
   readonly audioPlaybackChannel = 'Reproduzaun áudio';
+  readonly tabComingSoon = "Tab ida-ne'e sei mai.";
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Atualiza aplikasaun';
@@ -36,6 +37,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly unableToOpenContact = "La bele loke kontaktu ida-ne'e.";
   readonly linkNotSupported = "Link ida-ne'e la suportadu";
   readonly videoNotAvailable = 'Vídeo la disponivel';
+  readonly podcast = 'Podcast';
 
   // In-app web view
   readonly webTitle = 'Web';
@@ -121,6 +123,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly logOutMessage =
     "Bainhira ita sai, ita-nia mensajen hotu iha dispozitivu ida-ne'e sei lakon. Asegura katak ita halo ona backup ba ita-nia mensajen molok sai.";
   readonly backup = 'Backup';
+  readonly back = 'Fila';
   readonly myQrCode = "Ha'u-nia kódigu QR";
   readonly scanQrCode = 'Eskaneia kódigu QR';
   readonly login = 'Tama';

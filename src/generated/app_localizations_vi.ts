@@ -10,6 +10,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly tabVideo = 'Video';
   readonly tabAccount = 'Tài khoản';
   readonly audioPlaybackChannel = 'Phát âm thanh';
+  readonly tabComingSoon = 'Thẻ này sắp ra mắt.';
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Cập nhật ứng dụng';
@@ -36,6 +37,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly unableToOpenContact = 'Không thể mở liên hệ này.';
   readonly linkNotSupported = 'Liên kết không được hỗ trợ';
   readonly videoNotAvailable = 'Video không khả dụng';
+  readonly podcast = 'Podcast';
 
   // In-app web view
   readonly webTitle = 'Web';
@@ -121,6 +123,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly logOutMessage =
     'Khi đăng xuất, tất cả tin nhắn trên thiết bị này sẽ bị xóa. Hãy đảm bảo bạn đã sao lưu tin nhắn trước khi đăng xuất.';
   readonly backup = 'Sao lưu';
+  readonly back = 'Quay lại';
   readonly myQrCode = 'Mã QR của tôi';
   readonly scanQrCode = 'Quét mã QR';
   readonly login = 'Đăng nhập';

@@ -10,6 +10,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tabVideo = '视频';
   readonly tabAccount = '帐户';
   readonly audioPlaybackChannel = '音频播放';
+  readonly tabComingSoon = '此标签即将推出。';
 
   // Update prompt and common buttons
   readonly updateAppTitle = '更新应用程序';
@@ -36,6 +37,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly unableToOpenContact = '无法打开此联系人。';
   readonly linkNotSupported = '不支持此链接';
   readonly videoNotAvailable = '视频不可用';
+  readonly podcast = '播客';
 
   // In-app web view
   readonly webTitle = '网页';
@@ -120,6 +122,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly logOut = '退出登录';
   readonly logOutMessage = '退出登录将删除此设备上的所有消息。退出前请确保已备份消息。';
   readonly backup = '备份';
+  readonly back = '返回';
   readonly myQrCode = '我的二维码';
   readonly scanQrCode = '扫描二维码';
   readonly login = '登录';

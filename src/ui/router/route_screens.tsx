@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { AboutPage } from '@/ui/account/about/about_page';
+import { LockNuvaroPage } from '@/ui/account/settings/lock_nuvaro_page';
 import { MainPage } from '@/ui/main_page/main_page';
 import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
@@ -17,4 +19,6 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/main': MainPage,
   '/webView': WebViewRoutePage,
   '/webview': WebViewRoutePage,
+  '/about': AboutPage,
+  '/settings/lock_nuvaro': LockNuvaroPage,
 };

@@ -78,7 +78,8 @@ export function WebViewPage(props: WebViewPageProps) {
     if (state.phase === 'paid') onLeave(true);
   }, [state.phase, onLeave]);
 
-  // Each load gets a fresh frame, watched from its first event and torn down with it.
+  // Each load gets a fresh frame (keyed by the load count), watched from its first event and torn down with it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the load count names the frame the ref points at
   useEffect(() => {
     const element = frame.current;
     if (!element || state.address === '') return;

@@ -11,7 +11,7 @@ import { AppUpdateService } from '@/utils/service/app_update_service';
 import { DeepLinkService, type LinkReadiness } from '@/utils/service/deep_link_service';
 import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_remote_config_service';
 import { systemSchedule } from '@/utils/service/schedule';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
 import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -44,20 +44,7 @@ const ENABLED: Readonly<Record<SwitchableFeature, () => boolean>> = {
 
 /** The ports of the browser app; `texts` gives the texts in force at the time of each call. */
 export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPorts {
-  const updateUi = () => {
-    const t = texts();
-    return {
-      currentVersionPrefix: t.currentVersion(''),
-      confirm: ({ message, forced }: { message: string; forced: boolean }) =>
-        showConfirmDialog(t.update, message, t.updateAppTitle, {
-          cancelText: t.cancel,
-          isOneButton: forced,
-          barrierDismissible: !forced,
-          showCloseButton: !forced,
-        }),
-      openExternal,
-    };
-  };
+  const updateUi = updatePromptUi(texts);
   return DeepLinkHelper.defaultsFor(
     {
       navigator: {
@@ -67,8 +54,8 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
       },
       isEnabled: (feature) => ENABLED[feature](),
       showInvalidLink: () => ToastHelper.showPlainToast(texts().linkNotSupported),
-      showUpdateDialog: (stillShown) => AppUpdateService.prompt({ isShown: stillShown }, updateUi()),
-      openStorePage: () => AppUpdateService.openStore(updateUi(), ''),
+      showUpdateDialog: (stillShown) => AppUpdateService.prompt({ isShown: stillShown }, updateUi),
+      openStorePage: () => AppUpdateService.openStore(updateUi, ''),
       openExternal,
       productHost: productWebHost,
     },
