@@ -4,9 +4,14 @@ import { App } from '@/app';
 import { runStartup } from '@/app_startup';
 import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
+import { ApiEndPoint } from '@/data/api/api_end_point';
+import { installRequestContext } from '@/data/api/request_context';
+import { userRequestContext } from '@/data/api/user_request_context';
 import { AppDatabase } from '@/data/database/app_database';
 import { createBrowserAppDatabase } from '@/data/database/browser_app_database';
+import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { Platform } from '@/platform/app_platform';
 import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
@@ -27,6 +32,8 @@ import {
 } from '@/platform/remote_config/fetched_remote_config';
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
+import { DeviceUtils } from '@/utils/device_utils';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
@@ -59,6 +66,16 @@ FirebaseRemoteConfigService.install(
   createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store }),
 );
 void FirebaseRemoteConfigService.ensureInitialized();
+
+// Every REST call reads the user record, device and language at the time it is made.
+installRequestContext(
+  userRequestContext({
+    user: () => UserInfo.instance,
+    device: DeviceUtils,
+    storedLanguageCode: () => SharePreferenceUtil.getLanguageCode(),
+  }),
+);
+ImageUrlHelper.install({ domainApi: () => ApiEndPoint.DOMAIN_API });
 
 AppDatabase.install(createBrowserAppDatabase());
 DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());

@@ -45,6 +45,8 @@ export interface AppLocalizations {
   readonly exitConfirmMessage: string;
   readonly connectionError: string;
   readonly noInternetConnection: string;
+  readonly webPageOpensOutside: string;
+  readonly openInBrowser: string;
 
   // Texts used outside any screen
   readonly callIncoming: string;

@@ -44,6 +44,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly exitConfirmMessage = 'Are you sure you want to exit?';
   readonly connectionError = 'Connection error';
   readonly noInternetConnection = 'No internet connection. Please check again';
+  readonly webPageOpensOutside = 'This page can only be opened in your browser';
+  readonly openInBrowser = 'Open in browser';
 
   // Texts used outside any screen
   readonly callIncoming = 'Incoming call';

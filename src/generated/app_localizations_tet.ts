@@ -44,6 +44,8 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly exitConfirmMessage = 'Ita-boot loos duni atu sai?';
   readonly connectionError = 'Connection error';
   readonly noInternetConnection = 'La iha ligasaun internet. Favor verifika fali';
+  readonly webPageOpensOutside = "Pájina ida-ne'e bele loke de'it iha ita-nia browser";
+  readonly openInBrowser = 'Loke iha browser';
 
   // Texts used outside any screen
   readonly callIncoming = 'Xamada tama';

@@ -44,6 +44,8 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly exitConfirmMessage = 'Bạn có chắc chắn muốn thoát không?';
   readonly connectionError = 'Lỗi kết nối';
   readonly noInternetConnection = 'Không có kết nối Internet. Vui lòng kiểm tra lại';
+  readonly webPageOpensOutside = 'Trang này chỉ mở được trong trình duyệt';
+  readonly openInBrowser = 'Mở trong trình duyệt';
 
   // Texts used outside any screen
   readonly callIncoming = 'Cuộc gọi đến';

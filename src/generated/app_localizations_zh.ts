@@ -44,6 +44,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly exitConfirmMessage = '确定要退出吗？';
   readonly connectionError = '连接错误';
   readonly noInternetConnection = '无网络连接，请检查后重试';
+  readonly webPageOpensOutside = '此页面只能在浏览器中打开';
+  readonly openInBrowser = '在浏览器中打开';
 
   // Texts used outside any screen
   readonly callIncoming = '来电';

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useMemo, useRef } from 'react';
+import type { ComponentType } from 'react';
 import { useLocation } from 'react-router';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { PendingRoutePage } from '@/ui/placeholder/pending_route_page';
@@ -8,19 +8,9 @@ import { InvalidChatRoutePage, RouteNoticePage } from '@/ui/router/route_fallbac
 import { RouteQuery } from '@/ui/router/route_query';
 import { ROUTE_SCREENS } from '@/ui/router/route_screens';
 import { isRoutePath, parseRoute, type RoutePath } from '@/ui/router/route_table';
-import { type PageHandle, SafeNavigation } from '@/ui/router/router_navigation';
+import { SafeNavigation } from '@/ui/router/router_navigation';
+import { usePageHandle } from '@/ui/router/use_page_handle';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-
-function usePageHandle(key: string): PageHandle {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ key, isShown: () => shown.current }), [key]);
-}
 
 function ScreenOf({ path, params, onBack }: { path: RoutePath; params: RouteParams; onBack: () => void }) {
   const Screen = ROUTE_SCREENS[path] as ComponentType<{ params: RouteParams }> | undefined;

@@ -10,6 +10,7 @@ import { DeepLinkHelper, type DeepLinkPorts } from '@/utils/helper/deep_link/dee
 import { AppUpdateService } from '@/utils/service/app_update_service';
 import { DeepLinkService, type LinkReadiness } from '@/utils/service/deep_link_service';
 import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_remote_config_service';
+import { systemSchedule } from '@/utils/service/schedule';
 import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
 import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -70,9 +71,6 @@ export function createBrowserDeepLinkService(): DeepLinkService {
     // The root navigator's context lives as long as the app.
     open: (link) => DeepLinkHelper.openSchemaLink(() => true, link),
     afterFrame: browserAfterFrame,
-    schedule: (ms, callback) => {
-      const timer = setTimeout(callback, ms);
-      return () => clearTimeout(timer);
-    },
+    schedule: systemSchedule,
   });
 }
