@@ -4,6 +4,7 @@ import { App } from '@/app';
 import { runStartup } from '@/app_startup';
 import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
+import { ApiEndPoint } from '@/data/api/api_end_point';
 import { installRequestContext } from '@/data/api/request_context';
 import { userRequestContext } from '@/data/api/user_request_context';
 import { AppDatabase } from '@/data/database/app_database';
@@ -29,13 +30,17 @@ import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
-import { HttpSecurity } from '@/utils/http_security';
+import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
+import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { DeviceUtils } from '@/utils/device_utils';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
+import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
-
+import { SafeWakelock } from '@/utils/safe_wakelock';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
@@ -54,12 +59,15 @@ Platform.install({
   connectivity: createBrowserConnectivity(),
   lifecycle: createBrowserAppLifecycle(),
   deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
+  viewMetrics: createBrowserViewMetrics(),
 });
+SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
   createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store }),
 );
 void FirebaseRemoteConfigService.ensureInitialized();
 
+// Every REST call reads the user record, device and language at the time it is made.
 installRequestContext(
   userRequestContext({
     user: () => UserInfo.instance,
@@ -67,9 +75,15 @@ installRequestContext(
     storedLanguageCode: () => SharePreferenceUtil.getLanguageCode(),
   }),
 );
+ImageUrlHelper.install({ domainApi: () => ApiEndPoint.DOMAIN_API });
+
 AppDatabase.install(createBrowserAppDatabase());
 DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
 DeepLinkService.install(createBrowserDeepLinkService());
+SplashNavigationResolver.installDeepLinkSignals({
+  shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
+  hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
+});
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');

@@ -10,6 +10,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tabVideo = 'Video';
   readonly tabAccount = 'Account';
   readonly audioPlaybackChannel = 'Audio playback';
+  readonly tabComingSoon = 'This tab is on its way.';
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Update app';
@@ -36,12 +37,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unableToOpenContact = 'Unable to open this contact.';
   readonly linkNotSupported = 'Link is not supported';
   readonly videoNotAvailable = 'Video is not available';
+  readonly podcast = 'Podcast';
 
   // In-app web view
   readonly webTitle = 'Web';
   readonly exitConfirmMessage = 'Are you sure you want to exit?';
   readonly connectionError = 'Connection error';
   readonly noInternetConnection = 'No internet connection. Please check again';
+  readonly webPageOpensOutside = 'This page can only be opened in your browser';
+  readonly openInBrowser = 'Open in browser';
 
   // Texts used outside any screen
   readonly callIncoming = 'Incoming call';

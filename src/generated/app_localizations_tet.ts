@@ -10,6 +10,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly tabVideo = 'Vídeo';
   readonly tabAccount = 'Kontas';
   readonly audioPlaybackChannel = 'Reproduzaun áudio';
+  readonly tabComingSoon = "Tab ida-ne'e sei mai.";
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Atualiza aplikasaun';
@@ -36,12 +37,15 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly unableToOpenContact = "La bele loke kontaktu ida-ne'e.";
   readonly linkNotSupported = "Link ida-ne'e la suportadu";
   readonly videoNotAvailable = 'Vídeo la disponivel';
+  readonly podcast = 'Podcast';
 
   // In-app web view
   readonly webTitle = 'Web';
   readonly exitConfirmMessage = 'Ita-boot loos duni atu sai?';
   readonly connectionError = 'Connection error';
   readonly noInternetConnection = 'La iha ligasaun internet. Favor verifika fali';
+  readonly webPageOpensOutside = "Pájina ida-ne'e bele loke de'it iha ita-nia browser";
+  readonly openInBrowser = 'Loke iha browser';
 
   // Texts used outside any screen
   readonly callIncoming = 'Xamada tama';

@@ -10,6 +10,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly tabVideo = 'Video';
   readonly tabAccount = 'Tài khoản';
   readonly audioPlaybackChannel = 'Phát âm thanh';
+  readonly tabComingSoon = 'Thẻ này sắp ra mắt.';
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Cập nhật ứng dụng';
@@ -36,12 +37,15 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly unableToOpenContact = 'Không thể mở liên hệ này.';
   readonly linkNotSupported = 'Liên kết không được hỗ trợ';
   readonly videoNotAvailable = 'Video không khả dụng';
+  readonly podcast = 'Podcast';
 
   // In-app web view
   readonly webTitle = 'Web';
   readonly exitConfirmMessage = 'Bạn có chắc chắn muốn thoát không?';
   readonly connectionError = 'Lỗi kết nối';
   readonly noInternetConnection = 'Không có kết nối Internet. Vui lòng kiểm tra lại';
+  readonly webPageOpensOutside = 'Trang này chỉ mở được trong trình duyệt';
+  readonly openInBrowser = 'Mở trong trình duyệt';
 
   // Texts used outside any screen
   readonly callIncoming = 'Cuộc gọi đến';

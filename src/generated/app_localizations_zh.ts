@@ -10,6 +10,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tabVideo = '视频';
   readonly tabAccount = '帐户';
   readonly audioPlaybackChannel = '音频播放';
+  readonly tabComingSoon = '此标签即将推出。';
 
   // Update prompt and common buttons
   readonly updateAppTitle = '更新应用程序';
@@ -36,12 +37,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly unableToOpenContact = '无法打开此联系人。';
   readonly linkNotSupported = '不支持此链接';
   readonly videoNotAvailable = '视频不可用';
+  readonly podcast = '播客';
 
   // In-app web view
   readonly webTitle = '网页';
   readonly exitConfirmMessage = '确定要退出吗？';
   readonly connectionError = '连接错误';
   readonly noInternetConnection = '无网络连接，请检查后重试';
+  readonly webPageOpensOutside = '此页面只能在浏览器中打开';
+  readonly openInBrowser = '在浏览器中打开';
 
   // Texts used outside any screen
   readonly callIncoming = '来电';

@@ -69,6 +69,8 @@ export class XmppNativeClient implements XmppChannel {
   private state: ConnectionState = 'disconnected';
   private lastConnectionError: string | undefined;
   private requestCounter = 0;
+  /** Counts logins, so a login overtaken by a newer one (or a logout) is dropped when it completes. */
+  private loginGeneration = 0;
 
   constructor(options: XmppNativeClientOptions) {
     this.transport = options.transport;
@@ -126,6 +128,7 @@ export class XmppNativeClient implements XmppChannel {
     if (address.local === '' || address.domain === '' || resource === '') {
       throw new PlatformException('invalid_arguments', 'login needs "user_jid" as user@domain/resource.');
     }
+    const generation = ++this.loginGeneration;
     await this.closeSession();
     this.domain = address.domain;
     this.autoDeliveryReceipt = args.autoDeliveryReceipt === true;
@@ -146,12 +149,16 @@ export class XmppNativeClient implements XmppChannel {
           onClosed: (condition) => this.onSessionClosed(session, condition),
         },
       );
+      if (generation !== this.loginGeneration) {
+        await session.close();
+        return null;
+      }
       this.session = session;
       this.setState('connected');
       this.setState('authenticated');
       session.startDelivery();
     } catch (error) {
-      this.onLoginFailed(error);
+      if (generation === this.loginGeneration) this.onLoginFailed(error);
     }
     return null;
   }
@@ -189,6 +196,7 @@ export class XmppNativeClient implements XmppChannel {
   }
 
   private async logout(): Promise<null> {
+    this.loginGeneration += 1;
     const hadSession = this.session !== undefined;
     await this.closeSession();
     if (hadSession) this.setState('disconnected');

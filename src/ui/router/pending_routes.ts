@@ -48,8 +48,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/ott/sticker_pack_preview',
   '/ott/new_call',
   '/call_one_to_one',
-  '/webView',
-  '/webview',
   '/video',
   '/channel',
   '/uploadVideo',

@@ -6,6 +6,7 @@ import { LockNuvaroPage } from '@/ui/account/settings/lock_nuvaro_page';
 import { MainPage } from '@/ui/main_page/main_page';
 import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
+import { WebViewRoutePage } from '@/ui/webview/web_view_route_page';
 
 /** What a routed screen receives: its parsed parameters. */
 export interface RouteScreenProps<P extends RoutePath> {
@@ -18,6 +19,8 @@ export type RouteScreens = { readonly [P in RoutePath]?: ComponentType<RouteScre
 export const ROUTE_SCREENS: RouteScreens = {
   '/': SplashPage,
   '/main': MainPage,
+  '/webView': WebViewRoutePage,
+  '/webview': WebViewRoutePage,
   '/about': AboutPage,
   '/profile/edit': EditProfilePage,
   '/setupProfile': SetupProfilePage,

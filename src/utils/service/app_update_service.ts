@@ -24,7 +24,8 @@ export interface UpdatePromptUi {
   confirm(prompt: UpdatePrompt): Promise<boolean | undefined>;
   /** Opens a link in an external application; false when it cannot. */
   openExternal(url: string): boolean;
-  readonly currentVersionPrefix: string;
+  /** The message when the configuration gives none: "Current version: " and the version. */
+  currentVersion(version: string): string;
 }
 
 /** The update prompt: at most once per run, when the required version is above this build. */
@@ -60,7 +61,7 @@ export class AppUpdateService {
     const text = Remote.updateMessage().trim();
     const forced = Remote.isForceUpdate() && buildNumber === Remote.forceUpdateTargetVersion();
     onShown();
-    const message = text === '' ? `${ui.currentVersionPrefix}${APP_VERSION}` : text;
+    const message = text === '' ? ui.currentVersion(APP_VERSION) : text;
     const confirmed = await ui.confirm({ message, forced });
     if (confirmed !== true || !page.isShown()) return;
     AppUpdateService.openStore(ui, link);

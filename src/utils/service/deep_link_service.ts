@@ -1,12 +1,10 @@
 import type { AppLinkSource } from '@/platform/app_links/app_links';
 import type { AfterFrame } from '@/platform/frame/frame_scheduler';
 import { AppLogger } from '@/utils/logger';
+import type { Schedule } from '@/utils/service/schedule';
 
 /** Where the app stands for opening a link now. */
 export type LinkReadiness = 'ready' | 'noNavigator' | 'splash';
-
-/** Runs `callback` after `ms`; returns the cancel. */
-export type Schedule = (ms: number, callback: () => void) => () => void;
 
 export interface DeepLinkServiceDeps {
   readonly source: AppLinkSource;

@@ -10,7 +10,8 @@ import { DeepLinkHelper, type DeepLinkPorts } from '@/utils/helper/deep_link/dee
 import { AppUpdateService } from '@/utils/service/app_update_service';
 import { DeepLinkService, type LinkReadiness } from '@/utils/service/deep_link_service';
 import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_remote_config_service';
-import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { systemSchedule } from '@/utils/service/schedule';
+import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
 import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -43,20 +44,7 @@ const ENABLED: Readonly<Record<SwitchableFeature, () => boolean>> = {
 
 /** The ports of the browser app; `texts` gives the texts in force at the time of each call. */
 export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPorts {
-  const updateUi = () => {
-    const t = texts();
-    return {
-      currentVersionPrefix: t.currentVersion(''),
-      confirm: ({ message, forced }: { message: string; forced: boolean }) =>
-        showConfirmDialog(t.update, message, t.updateAppTitle, {
-          cancelText: t.cancel,
-          isOneButton: forced,
-          barrierDismissible: !forced,
-          showCloseButton: !forced,
-        }),
-      openExternal,
-    };
-  };
+  const updateUi = updatePromptUi(texts);
   return DeepLinkHelper.defaultsFor(
     {
       navigator: {
@@ -66,8 +54,8 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
       },
       isEnabled: (feature) => ENABLED[feature](),
       showInvalidLink: () => ToastHelper.showPlainToast(texts().linkNotSupported),
-      showUpdateDialog: (stillShown) => AppUpdateService.prompt({ isShown: stillShown }, updateUi()),
-      openStorePage: () => AppUpdateService.openStore(updateUi(), ''),
+      showUpdateDialog: (stillShown) => AppUpdateService.prompt({ isShown: stillShown }, updateUi),
+      openStorePage: () => AppUpdateService.openStore(updateUi, ''),
       openExternal,
       productHost: productWebHost,
     },
@@ -83,9 +71,6 @@ export function createBrowserDeepLinkService(): DeepLinkService {
     // The root navigator's context lives as long as the app.
     open: (link) => DeepLinkHelper.openSchemaLink(() => true, link),
     afterFrame: browserAfterFrame,
-    schedule: (ms, callback) => {
-      const timer = setTimeout(callback, ms);
-      return () => clearTimeout(timer);
-    },
+    schedule: systemSchedule,
   });
 }
