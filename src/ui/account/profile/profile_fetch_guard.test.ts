@@ -26,7 +26,10 @@ function tab({ restorePassed = true, loyalty = false } = {}) {
     isSignedIn: () => true,
     hasPassedRestorePhase: async () => restorePassed,
   });
-  return { guard, answerAll: () => answers.splice(0).forEach((answer) => answer()), fetches: () => calls };
+  const answerAll = () => {
+    for (const answer of answers.splice(0)) answer();
+  };
+  return { guard, answerAll, fetches: () => calls };
 }
 
 describe('ProfileFetchGuard', () => {
