@@ -3,6 +3,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { SandboxContext, SandboxFeature } from '../feature';
+import { registerChatFaultRoutes } from './chat_fault_routes';
 import { ChatServer, LOGGED_IQ_NAMESPACES } from './chat_server';
 import { chatSchema } from './chat_store';
 import { ChatStream } from './chat_stream';
@@ -39,7 +40,12 @@ export function xmppFeature(): SandboxFeature {
         if (new URL(request.url ?? '/', 'http://sandbox').pathname !== CHAT_WEBSOCKET_PATH) return;
         webSockets.handleUpgrade(request, socket, head, (ws) => {
           const stream = new ChatStream(
-            { framing: 'websocket', write: (t) => ws.send(t), close: () => ws.close() },
+            {
+              framing: 'websocket',
+              write: (t) => ws.send(t),
+              close: () => ws.close(),
+              destroy: () => ws.terminate(),
+            },
             server,
           );
           ws.on('message', (data) => stream.receive(data.toString()));
@@ -50,7 +56,12 @@ export function xmppFeature(): SandboxFeature {
       tcp = await listenTcp(context.config.xmppTcpPort, context.config.host, (socket) => {
         socket.setEncoding('utf8');
         const stream = new ChatStream(
-          { framing: 'tcp', write: (t) => socket.write(t), close: () => socket.end() },
+          {
+            framing: 'tcp',
+            write: (t) => socket.write(t),
+            close: () => socket.end(),
+            destroy: () => socket.destroy(),
+          },
           server,
         );
         socket.on('data', (data: string) => stream.receive(data));
@@ -63,6 +74,7 @@ export function xmppFeature(): SandboxFeature {
         webSocketPath: CHAT_WEBSOCKET_PATH,
         domain: CHAT_DOMAIN,
       });
+      registerChatFaultRoutes(context.app, server);
       context.notice(`chat: XMPP on ws ${CHAT_WEBSOCKET_PATH} and tcp ${context.config.host}:${tcpPort}`);
     },
     async close() {
