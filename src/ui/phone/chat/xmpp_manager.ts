@@ -82,6 +82,11 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     return XmppManager.installed;
   }
 
+  /** The installed manager, or undefined in a runtime without a chat session. */
+  static get current(): XmppManager | undefined {
+    return XmppManager.installed;
+  }
+
   static install(manager: XmppManager): void {
     XmppManager.installed = manager;
   }
