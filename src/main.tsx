@@ -31,6 +31,7 @@ import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
+import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { browserXmppTransport } from '@/platform/xmpp/browser_xmpp_transport';
 import { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
@@ -63,6 +64,7 @@ Platform.install({
   connectivity: createBrowserConnectivity(),
   lifecycle: createBrowserAppLifecycle(),
   deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
+  viewMetrics: createBrowserViewMetrics(),
 });
 SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
