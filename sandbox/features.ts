@@ -1,4 +1,5 @@
 import { accountFeature } from './account/account_feature';
+import { authFeature } from './auth/auth_feature';
 import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
@@ -8,6 +9,7 @@ import { xmppFeature } from './xmpp/xmpp_feature';
 
 /** Every feature of the sandbox, in registration order. Each later feature adds one line here. */
 export function allFeatures(): SandboxFeature[] {
+  const auth = authFeature();
   return [
     // Faults first: its hook must see every route's requests.
     faultFeature(),
@@ -15,6 +17,7 @@ export function allFeatures(): SandboxFeature[] {
     securityFeature(),
     remoteConfigFeature,
     accountFeature(),
-    xmppFeature(),
+    auth,
+    xmppFeature({ onCodeLogin: (login) => auth.onCodeLogin(login) }),
   ];
 }
