@@ -1,8 +1,8 @@
 import { AccountStore } from '../account/account_store';
 import { registerFormParsers } from '../account/body_parsers';
 import type { SandboxFeature } from '../feature';
-import { ChatStore } from '../xmpp/chat_store';
 import { jidNumberOf } from '../xmpp/chat_server';
+import { ChatStore } from '../xmpp/chat_store';
 import { registerAuthRoutes } from './auth_routes';
 import { AuthStore, authSchema } from './auth_store';
 

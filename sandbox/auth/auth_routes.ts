@@ -1,4 +1,4 @@
-import { randomInt, randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ParsedForm } from '../account/body_parsers';
 import type { ChatStore } from '../xmpp/chat_store';
@@ -32,7 +32,15 @@ export interface AuthRouteContext {
 
 type Reply = Record<string, unknown>;
 
-const OTP_FIELDS_FOR_GEN = ['username', 'countryCode', 'Platform', 'platform', 'device', 'revision', 'version'];
+const OTP_FIELDS_FOR_GEN = [
+  'username',
+  'countryCode',
+  'Platform',
+  'platform',
+  'device',
+  'revision',
+  'version',
+];
 
 /** The E.164 form of a JID number: the national "0..." form belongs to +84, every other is E.164 already. */
 export function msisdnOfJidNumber(jidNumber: string): string {
@@ -126,7 +134,11 @@ export function registerAuthRoutes(scope: FastifyInstance, context: AuthRouteCon
       if (!chat.consumeLoginCode(msisdn, (fields.otp ?? '').trim())) {
         return { code: 400, desc: 'The OTP is incorrect' };
       }
-      return { code: 200, desc: 'OTP verified', data: store.issueResetToken(jidNumber, now(), RESET_TOKEN_TTL_MS) };
+      return {
+        code: 200,
+        desc: 'OTP verified',
+        data: store.issueResetToken(jidNumber, now(), RESET_TOKEN_TTL_MS),
+      };
     }),
   );
 
@@ -136,7 +148,10 @@ export function registerAuthRoutes(scope: FastifyInstance, context: AuthRouteCon
       const next = fields.new_password ?? '';
       const old = fields.old_password ?? '';
       if (next.length < PASSWORD_MIN_LENGTH || next.length > PASSWORD_MAX_LENGTH) {
-        return { code: 400, desc: `Password must be ${PASSWORD_MIN_LENGTH}–${PASSWORD_MAX_LENGTH} characters` };
+        return {
+          code: 400,
+          desc: `Password must be ${PASSWORD_MIN_LENGTH}–${PASSWORD_MAX_LENGTH} characters`,
+        };
       }
       const allowed = store.consumeResetToken(old, jidNumber, now()) || store.checkPassword(jidNumber, old);
       if (!allowed) return { code: 401, desc: 'The old password or reset token is not valid' };

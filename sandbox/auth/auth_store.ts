@@ -75,14 +75,21 @@ export class AuthStore {
 
   checkPassword(jidNumber: string, password: string): boolean {
     const row = this.db
-      .prepare('SELECT password_salt AS salt, password_hash AS hash FROM auth_subscribers WHERE jid_number = ?')
+      .prepare(
+        'SELECT password_salt AS salt, password_hash AS hash FROM auth_subscribers WHERE jid_number = ?',
+      )
       .get(jidNumber) as { salt: string | null; hash: string | null } | undefined;
     if (!row?.salt || !row.hash) return false;
-    return timingSafeEqual(Buffer.from(hashPassword(password, row.salt), 'hex'), Buffer.from(row.hash, 'hex'));
+    return timingSafeEqual(
+      Buffer.from(hashPassword(password, row.salt), 'hex'),
+      Buffer.from(row.hash, 'hex'),
+    );
   }
 
   recordCode(msisdn: string, code: string, now: number): void {
-    this.db.prepare('INSERT INTO auth_codes (msisdn, code, created_ms) VALUES (?, ?, ?)').run(msisdn, code, now);
+    this.db
+      .prepare('INSERT INTO auth_codes (msisdn, code, created_ms) VALUES (?, ?, ?)')
+      .run(msisdn, code, now);
   }
 
   latestCode(msisdn: string): string | undefined {

@@ -1,9 +1,9 @@
+import { createPublicKey } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { createServer, type Server, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { SandboxContext, SandboxFeature } from '../feature';
-import { createPublicKey } from 'node:crypto';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
 import { ChatServer, type CodeLoginListener, LOGGED_IQ_NAMESPACES } from './chat_server';
 import { chatSchema } from './chat_store';
@@ -23,7 +23,9 @@ export interface ChatEndpoints {
 
 /** The public half of the sandbox's request-security key, as a login by code hands it out. */
 function sandboxPublicKeyBase64(): string {
-  return createPublicKey(SANDBOX_RSA_PRIVATE_KEY_PEM).export({ type: 'spki', format: 'der' }).toString('base64');
+  return createPublicKey(SANDBOX_RSA_PRIVATE_KEY_PEM)
+    .export({ type: 'spki', format: 'der' })
+    .toString('base64');
 }
 
 /** The chat server: XMPP over WebSocket (RFC 7395) on the HTTP server and over plain TCP. */

@@ -10,7 +10,10 @@ const SIGNED_LANGUAGE = 'en';
 export type SignedFields = Record<string, string>;
 
 /** The fields every signed sign-in request ends with, and the signature over them. */
-async function signedTail(username: string, now: () => number): Promise<{ head: SignedFields; tail: SignedFields }> {
+async function signedTail(
+  username: string,
+  now: () => number,
+): Promise<{ head: SignedFields; tail: SignedFields }> {
   await DeviceUtils.getDeviceInfo();
   const timestamp = BaseRequest.timestamp(now);
   const platform = DeviceUtils.getPlatform();
@@ -33,7 +36,11 @@ export class LoginAuthHelper {
   }
 
   /** The password goes exactly as typed: a password with blanks must sign in again as it was set. */
-  static async passwordRequestParams(password: string, username: string, now = Date.now): Promise<SignedFields> {
+  static async passwordRequestParams(
+    password: string,
+    username: string,
+    now = Date.now,
+  ): Promise<SignedFields> {
     const { head, tail } = await signedTail(username, now);
     return { username, password, ...head, ...tail };
   }

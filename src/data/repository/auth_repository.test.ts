@@ -20,7 +20,14 @@ beforeAll(async () => {
   Platform.install({
     deviceInfo: createFixedDeviceInfoSource(
       { appName: 'Nuvaro', packageName: 'com.ostrada.nuvaro', version: '3.6.0', buildNumber: '360' },
-      { model: 'Pixel 8', manufacturer: 'Google', brand: 'google', release: '14', sdkLevel: 34, deviceId: 'dev-1' },
+      {
+        model: 'Pixel 8',
+        manufacturer: 'Google',
+        brand: 'google',
+        release: '14',
+        sdkLevel: 34,
+        deviceId: 'dev-1',
+      },
     ),
   });
   sandbox = await startSandbox();
@@ -35,7 +42,11 @@ beforeAll(async () => {
     liveSocket: url,
   });
   repository = new AuthRepository(
-    new ApiUtil({ context: signedOutRequestContext, operatorOrigins: [url], connection: nodeHttpConnectionPolicy }),
+    new ApiUtil({
+      context: signedOutRequestContext,
+      operatorOrigins: [url],
+      connection: nodeHttpConnectionPolicy,
+    }),
     endpoints,
   );
 });

@@ -7,8 +7,8 @@ import { LoginPasswordResponse } from '@/data/api/response/login/login_password_
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { DeviceUtils } from '@/utils/device_utils';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
-import { LoginAuthHelper, type SignedFields } from '@/utils/login_auth_helper';
 import { AppLogger } from '@/utils/logger';
+import { LoginAuthHelper, type SignedFields } from '@/utils/login_auth_helper';
 import type { LogoutService } from '@/utils/service/logout_service';
 
 let service: LogoutService | undefined;
@@ -105,7 +105,11 @@ export class AuthRepository {
   }
 
   /** A forgotten password is reset by sending the reset token as the old password. */
-  async updatePassword(newPassword: string, oldPassword: string, phone: string): Promise<LoginPasswordResponse> {
+  async updatePassword(
+    newPassword: string,
+    oldPassword: string,
+    phone: string,
+  ): Promise<LoginPasswordResponse> {
     const username = await AuthRepository.normalizeJidMsisdn(phone);
     return this.signed(
       this.endpoints.API_UPDATE_PASSWORD,

@@ -27,7 +27,11 @@ export class LoginPasswordResponse extends BaseResponse {
   }
 
   static fromEnvelope(response: BaseResponse): LoginPasswordResponse {
-    return new LoginPasswordResponse({ code: response.code, message: response.message }, undefined, undefined);
+    return new LoginPasswordResponse(
+      { code: response.code, message: response.message },
+      undefined,
+      undefined,
+    );
   }
 
   /** Signed in: code 200 and a token to log in to the chat server with. */
