@@ -81,7 +81,7 @@ test.describe('update prompt', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Please update to keep using Nuvaro.');
     await expect(dialog.getByRole('button')).toHaveText(['Update']);
-    await page.getByTestId('update-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();
   });

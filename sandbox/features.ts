@@ -5,6 +5,7 @@ import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
+import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
 
 /** Every feature of the sandbox, in registration order. Each later feature adds one line here. */
@@ -19,5 +20,6 @@ export function allFeatures(): SandboxFeature[] {
     accountFeature(),
     auth,
     xmppFeature({ onCodeLogin: (login) => auth.onCodeLogin(login) }),
+    webPagesFeature(),
   ];
 }

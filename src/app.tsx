@@ -4,26 +4,30 @@ import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { type AppBlocs, AppBlocsProvider } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
-import { AuthBloc } from '@/data/auth/auth_bloc';
+import { AuthBloc, type AuthSignOut } from '@/data/auth/auth_bloc';
 import { AuthCheckRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
 import { NetworkBloc } from '@/data/networks/network_bloc';
 import { watchReconnects } from '@/data/networks/reconnect_watcher';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
+import { AppLockGate } from '@/ui/account/settings/app_lock_gate';
 import { createAppRouter } from '@/ui/router/app_router';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { localeTag } from '@/utils/localization/app_locale';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
+import { createAccountSession } from '@/utils/service/account_session';
+import { AppLockService } from '@/utils/service/app_lock_service';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
+import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 /** The sign-out and the revoked-session mark arrive with the account and XMPP layers. */
 export interface AppRootOptions {
   readonly isSessionRevoked?: () => boolean;
-  readonly logout?: () => Promise<void>;
+  readonly signOut?: AuthSignOut;
 }
 
 let router: ReturnType<typeof createAppRouter> | undefined;
@@ -35,7 +39,7 @@ function appBlocs(options: AppRootOptions) {
     const auth = new AuthBloc({
       user: UserInfo.instance,
       isSessionRevoked: options.isSessionRevoked ?? (() => false),
-      logout: options.logout ?? (async () => {}),
+      signOut: options.signOut ?? createAccountSession(),
     });
     auth.add(new AuthCheckRequested());
     blocs = {
@@ -61,7 +65,11 @@ export function App({ options = {} }: { options?: AppRootOptions }) {
   return (
     <AppBlocsProvider blocs={current}>
       <AppLocalizationsProvider localizations={lookupAppLocalizations(locale)}>
-        <RouterProvider router={router} />
+        <DeepLinkListener>
+          <AppLockGate service={AppLockService.instance} lifecycle={Platform.current.lifecycle}>
+            <RouterProvider router={router} />
+          </AppLockGate>
+        </DeepLinkListener>
         <AppOverlayHost />
       </AppLocalizationsProvider>
     </AppBlocsProvider>

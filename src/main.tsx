@@ -4,9 +4,14 @@ import { App } from '@/app';
 import { runStartup } from '@/app_startup';
 import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
+import { ApiEndPoint } from '@/data/api/api_end_point';
+import { installRequestContext } from '@/data/api/request_context';
+import { userRequestContext } from '@/data/api/user_request_context';
 import { AppDatabase } from '@/data/database/app_database';
 import { createBrowserAppDatabase } from '@/data/database/browser_app_database';
+import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { Platform } from '@/platform/app_platform';
 import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
@@ -25,10 +30,17 @@ import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
+import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
+import { DeviceUtils } from '@/utils/device_utils';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
+import { SafeWakelock } from '@/utils/safe_wakelock';
+import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
+import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
@@ -47,13 +59,29 @@ Platform.install({
   lifecycle: createBrowserAppLifecycle(),
   deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
 });
+SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
   createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store }),
 );
 void FirebaseRemoteConfigService.ensureInitialized();
 
+// Every REST call reads the user record, device and language at the time it is made.
+installRequestContext(
+  userRequestContext({
+    user: () => UserInfo.instance,
+    device: DeviceUtils,
+    storedLanguageCode: () => SharePreferenceUtil.getLanguageCode(),
+  }),
+);
+ImageUrlHelper.install({ domainApi: () => ApiEndPoint.DOMAIN_API });
+
 AppDatabase.install(createBrowserAppDatabase());
 DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
+DeepLinkService.install(createBrowserDeepLinkService());
+SplashNavigationResolver.installDeepLinkSignals({
+  shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
+  hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
+});
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 

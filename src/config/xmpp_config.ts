@@ -29,8 +29,12 @@ export function xmppHost(): string {
  * release build only talks TLS (wss://) to anything but this machine.
  */
 export function xmppWebSocketUrl(release: boolean = isReleaseBuild()): string {
-  const configured = envText('XMPP_WS_URL', '');
-  const url = new URL(configured !== '' ? configured : `${serviceOrigin()}${XMPP_WEBSOCKET_PATH}`);
+  return chatWebSocketUrl(envText('XMPP_WS_URL', ''), serviceOrigin(), release);
+}
+
+/** The socket address from a configured URL (or, when empty, the service origin). */
+export function chatWebSocketUrl(configured: string, origin: string, release: boolean): string {
+  const url = new URL(configured !== '' ? configured : `${origin}${XMPP_WEBSOCKET_PATH}`);
   if (url.protocol === 'http:') url.protocol = 'ws:';
   if (url.protocol === 'https:') url.protocol = 'wss:';
   if (url.protocol !== 'ws:' && url.protocol !== 'wss:') {

@@ -11,6 +11,8 @@ export interface AppLocalizations {
   readonly tabVideo: string;
   readonly tabAccount: string;
   readonly audioPlaybackChannel: string;
+  /** The body of a tab whose feature has not arrived yet. */
+  readonly tabComingSoon: string;
 
   // Update prompt and common buttons
   readonly updateAppTitle: string;
@@ -35,12 +37,16 @@ export interface AppLocalizations {
   readonly unableToOpenContact: string;
   readonly linkNotSupported: string;
   readonly videoNotAvailable: string;
+  /** The title of a podcast category opened without one. */
+  readonly podcast: string;
 
   // In-app web view
   readonly webTitle: string;
   readonly exitConfirmMessage: string;
   readonly connectionError: string;
   readonly noInternetConnection: string;
+  readonly webPageOpensOutside: string;
+  readonly openInBrowser: string;
 
   // Texts used outside any screen
   readonly callIncoming: string;
@@ -103,6 +109,7 @@ export interface AppLocalizations {
   readonly logOut: string;
   readonly logOutMessage: string;
   readonly backup: string;
+  readonly back: string;
   readonly myQrCode: string;
   readonly scanQrCode: string;
   readonly login: string;
@@ -269,6 +276,19 @@ export interface AppLocalizations {
   readonly liveJoinSessionMissing: string;
   readonly liveJoinAcceptTimeout: string;
   readonly liveJoinActionFailed: string;
+
+  // Message previews
+  readonly previewPhoto: string;
+  readonly previewVideo: string;
+  readonly previewFile: string;
+  readonly previewVoiceMessage: string;
+  readonly previewContact: string;
+  readonly previewLocation: string;
+  readonly previewSticker: string;
+  readonly previewLinkMessage: string;
+  readonly previewMessageDeleted: string;
+  readonly previewPinnedMessage: string;
+  readonly previewNewMessage: string;
 }
 
 export type AppLanguageCode = 'en' | 'tet' | 'vi' | 'zh';

@@ -10,6 +10,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tabVideo = 'Video';
   readonly tabAccount = 'Account';
   readonly audioPlaybackChannel = 'Audio playback';
+  readonly tabComingSoon = 'This tab is on its way.';
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Update app';
@@ -36,12 +37,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unableToOpenContact = 'Unable to open this contact.';
   readonly linkNotSupported = 'Link is not supported';
   readonly videoNotAvailable = 'Video is not available';
+  readonly podcast = 'Podcast';
 
   // In-app web view
   readonly webTitle = 'Web';
   readonly exitConfirmMessage = 'Are you sure you want to exit?';
   readonly connectionError = 'Connection error';
   readonly noInternetConnection = 'No internet connection. Please check again';
+  readonly webPageOpensOutside = 'This page can only be opened in your browser';
+  readonly openInBrowser = 'Open in browser';
 
   // Texts used outside any screen
   readonly callIncoming = 'Incoming call';
@@ -119,6 +123,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly logOutMessage =
     'By logging out you will delete all your messages on this device. Make sure you have backed up your messages before logging out.';
   readonly backup = 'Backup';
+  readonly back = 'Back';
   readonly myQrCode = 'My QR code';
   readonly scanQrCode = 'Scan QR code';
   readonly login = 'Login';
@@ -294,4 +299,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly liveJoinSessionMissing = 'The live join session does not exist.';
   readonly liveJoinAcceptTimeout = 'Join session did not start in time. Please try again.';
   readonly liveJoinActionFailed = 'Could not complete join live action.';
+
+  // Message previews
+  readonly previewPhoto = 'Photo';
+  readonly previewVideo = 'Video';
+  readonly previewFile = 'File';
+  readonly previewVoiceMessage = 'Voice message';
+  readonly previewContact = 'Contact';
+  readonly previewLocation = 'Location';
+  readonly previewSticker = 'Sticker';
+  readonly previewLinkMessage = 'Link message';
+  readonly previewMessageDeleted = 'Message deleted';
+  readonly previewPinnedMessage = 'Pinned message';
+  readonly previewNewMessage = 'New message';
 }

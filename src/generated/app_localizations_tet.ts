@@ -10,6 +10,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly tabVideo = 'Vídeo';
   readonly tabAccount = 'Kontas';
   readonly audioPlaybackChannel = 'Reproduzaun áudio';
+  readonly tabComingSoon = "Tab ida-ne'e sei mai.";
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Atualiza aplikasaun';
@@ -36,12 +37,15 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly unableToOpenContact = "La bele loke kontaktu ida-ne'e.";
   readonly linkNotSupported = "Link ida-ne'e la suportadu";
   readonly videoNotAvailable = 'Vídeo la disponivel';
+  readonly podcast = 'Podcast';
 
   // In-app web view
   readonly webTitle = 'Web';
   readonly exitConfirmMessage = 'Ita-boot loos duni atu sai?';
   readonly connectionError = 'Connection error';
   readonly noInternetConnection = 'La iha ligasaun internet. Favor verifika fali';
+  readonly webPageOpensOutside = "Pájina ida-ne'e bele loke de'it iha ita-nia browser";
+  readonly openInBrowser = 'Loke iha browser';
 
   // Texts used outside any screen
   readonly callIncoming = 'Xamada tama';
@@ -119,6 +123,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly logOutMessage =
     "Bainhira ita sai, ita-nia mensajen hotu iha dispozitivu ida-ne'e sei lakon. Asegura katak ita halo ona backup ba ita-nia mensajen molok sai.";
   readonly backup = 'Backup';
+  readonly back = 'Fila';
   readonly myQrCode = "Ha'u-nia kódigu QR";
   readonly scanQrCode = 'Eskaneia kódigu QR';
   readonly login = 'Tama';
@@ -294,4 +299,17 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly liveJoinSessionMissing = 'Sesaun join live la eziste.';
   readonly liveJoinAcceptTimeout = 'Sesaun join la hahú iha tempu. Favor tenta fali.';
   readonly liveJoinActionFailed = 'La bele remata asaun join live.';
+
+  // Message previews
+  readonly previewPhoto = 'Foto';
+  readonly previewVideo = 'Vídeo';
+  readonly previewFile = 'Arkivu';
+  readonly previewVoiceMessage = 'Mensajen voz';
+  readonly previewContact = 'Kontaktu';
+  readonly previewLocation = 'Lokalizasaun';
+  readonly previewSticker = 'Sticker';
+  readonly previewLinkMessage = 'Mensajen ligasaun';
+  readonly previewMessageDeleted = 'Mensajen eliminadu';
+  readonly previewPinnedMessage = "Mensajen ne'ebé maka prega";
+  readonly previewNewMessage = 'Mensajen foun';
 }

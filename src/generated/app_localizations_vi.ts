@@ -10,6 +10,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly tabVideo = 'Video';
   readonly tabAccount = 'Tài khoản';
   readonly audioPlaybackChannel = 'Phát âm thanh';
+  readonly tabComingSoon = 'Thẻ này sắp ra mắt.';
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Cập nhật ứng dụng';
@@ -36,12 +37,15 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly unableToOpenContact = 'Không thể mở liên hệ này.';
   readonly linkNotSupported = 'Liên kết không được hỗ trợ';
   readonly videoNotAvailable = 'Video không khả dụng';
+  readonly podcast = 'Podcast';
 
   // In-app web view
   readonly webTitle = 'Web';
   readonly exitConfirmMessage = 'Bạn có chắc chắn muốn thoát không?';
   readonly connectionError = 'Lỗi kết nối';
   readonly noInternetConnection = 'Không có kết nối Internet. Vui lòng kiểm tra lại';
+  readonly webPageOpensOutside = 'Trang này chỉ mở được trong trình duyệt';
+  readonly openInBrowser = 'Mở trong trình duyệt';
 
   // Texts used outside any screen
   readonly callIncoming = 'Cuộc gọi đến';
@@ -119,6 +123,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly logOutMessage =
     'Khi đăng xuất, tất cả tin nhắn trên thiết bị này sẽ bị xóa. Hãy đảm bảo bạn đã sao lưu tin nhắn trước khi đăng xuất.';
   readonly backup = 'Sao lưu';
+  readonly back = 'Quay lại';
   readonly myQrCode = 'Mã QR của tôi';
   readonly scanQrCode = 'Quét mã QR';
   readonly login = 'Đăng nhập';
@@ -294,4 +299,17 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly liveJoinSessionMissing = 'Phiên tham gia phát trực tiếp không tồn tại.';
   readonly liveJoinAcceptTimeout = 'Phiên tham gia không bắt đầu kịp thời. Vui lòng thử lại.';
   readonly liveJoinActionFailed = 'Không thể hoàn tất thao tác tham gia phát trực tiếp.';
+
+  // Message previews
+  readonly previewPhoto = 'Ảnh';
+  readonly previewVideo = 'Video';
+  readonly previewFile = 'Tệp';
+  readonly previewVoiceMessage = 'Tin nhắn thoại';
+  readonly previewContact = 'Liên hệ';
+  readonly previewLocation = 'Vị trí';
+  readonly previewSticker = 'Nhãn dán';
+  readonly previewLinkMessage = 'Tin nhắn liên kết';
+  readonly previewMessageDeleted = 'Tin nhắn đã bị xóa';
+  readonly previewPinnedMessage = 'Tin nhắn đã ghim';
+  readonly previewNewMessage = 'Tin nhắn mới';
 }

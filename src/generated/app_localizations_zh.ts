@@ -10,6 +10,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tabVideo = '视频';
   readonly tabAccount = '帐户';
   readonly audioPlaybackChannel = '音频播放';
+  readonly tabComingSoon = '此标签即将推出。';
 
   // Update prompt and common buttons
   readonly updateAppTitle = '更新应用程序';
@@ -36,12 +37,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly unableToOpenContact = '无法打开此联系人。';
   readonly linkNotSupported = '不支持此链接';
   readonly videoNotAvailable = '视频不可用';
+  readonly podcast = '播客';
 
   // In-app web view
   readonly webTitle = '网页';
   readonly exitConfirmMessage = '确定要退出吗？';
   readonly connectionError = '连接错误';
   readonly noInternetConnection = '无网络连接，请检查后重试';
+  readonly webPageOpensOutside = '此页面只能在浏览器中打开';
+  readonly openInBrowser = '在浏览器中打开';
 
   // Texts used outside any screen
   readonly callIncoming = '来电';
@@ -118,6 +122,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly logOut = '退出登录';
   readonly logOutMessage = '退出登录将删除此设备上的所有消息。退出前请确保已备份消息。';
   readonly backup = '备份';
+  readonly back = '返回';
   readonly myQrCode = '我的二维码';
   readonly scanQrCode = '扫描二维码';
   readonly login = '登录';
@@ -291,4 +296,17 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly liveJoinSessionMissing = '连麦会话不存在。';
   readonly liveJoinAcceptTimeout = '连麦会话未能按时开始，请重试。';
   readonly liveJoinActionFailed = '无法完成连麦操作。';
+
+  // Message previews
+  readonly previewPhoto = '照片';
+  readonly previewVideo = '视频';
+  readonly previewFile = '文件';
+  readonly previewVoiceMessage = '语音留言';
+  readonly previewContact = '接触';
+  readonly previewLocation = '位置';
+  readonly previewSticker = '贴纸';
+  readonly previewLinkMessage = '链接留言';
+  readonly previewMessageDeleted = '消息已删除';
+  readonly previewPinnedMessage = '固定消息';
+  readonly previewNewMessage = '新消息';
 }

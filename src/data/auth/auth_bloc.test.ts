@@ -1,19 +1,29 @@
-import { describe, expect, it } from 'vitest';
-import { AuthBloc } from '@/data/auth/auth_bloc';
+import { describe, expect, it, vi } from 'vitest';
+import { AUTH_LOGOUT_STEP_LIMIT_MS, AuthBloc, type AuthSignOut } from '@/data/auth/auth_bloc';
 import { AuthCheckRequested, AuthLogoutRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 
-function blocFor(fields: Partial<UserInfo>, revoked = false) {
-  let logouts = 0;
+function blocFor(
+  fields: Partial<UserInfo>,
+  revoked = false,
+  overrides: Partial<AuthSignOut> = {},
+  epoch = { value: 4 },
+) {
+  const calls: string[] = [];
   const user = Object.assign(new UserInfo(), fields);
-  const bloc = new AuthBloc({
-    user,
-    isSessionRevoked: () => revoked,
-    logout: async () => {
-      logouts += 1;
-    },
-  });
-  return { bloc, user, logouts: () => logouts };
+  const signOut: AuthSignOut = {
+    currentEpoch: () => epoch.value,
+    suspendPushBinding: () => void calls.push('suspend'),
+    stopChatListening: () => void calls.push('stopChat'),
+    clearNotifications: async () => void calls.push('notifications'),
+    endAllCalls: async () => void calls.push('calls'),
+    logout: async (forEpoch) => void calls.push(`logout(${forEpoch})`),
+    ...overrides,
+  };
+  const bloc = new AuthBloc({ user, isSessionRevoked: () => revoked, signOut });
+  return { bloc, user, calls, epoch, logouts: () => calls.filter((c) => c.startsWith('logout')).length };
 }
 
 describe('AuthBloc', () => {
@@ -52,7 +62,40 @@ describe('AuthBloc', () => {
     const { bloc, logouts } = blocFor({ password: 't' });
     bloc.add(new AuthLogoutRequested());
     expect(bloc.state).toEqual({ isNoLogin: true, isNgoaiMang: false });
-    await Promise.resolve();
-    expect(logouts()).toBe(1);
+    await vi.waitFor(() => expect(logouts()).toBe(1));
+  });
+
+  it('empties and saves the token, clears notifications and calls, then signs out for the epoch it saw', async () => {
+    PreferenceStore.reset();
+    const { bloc, user, calls } = blocFor({ password: 'token-a', phoneNumber: '+67077000001' });
+    bloc.add(new AuthLogoutRequested());
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('logout(4)'));
+    expect(calls).toEqual(['suspend', 'stopChat', 'notifications', 'calls', 'logout(4)']);
+    expect([user.password, JSON.parse(await SharePreferenceUtil.getUserInfo()).password]).toEqual(['', '']);
+  });
+
+  it('leaves the token of a sign-in that began while chat listening stopped', async () => {
+    const epoch = { value: 4 };
+    const user = { current: undefined as UserInfo | undefined };
+    const signIn = () => {
+      if (user.current) user.current.password = 'token-b';
+      epoch.value = 5;
+    };
+    const made = blocFor({ password: 'token-a' }, false, { stopChatListening: signIn }, epoch);
+    user.current = made.user;
+    made.bloc.add(new AuthLogoutRequested());
+    await vi.waitFor(() => expect(made.calls.at(-1)).toBe('logout(4)'));
+    expect(made.user.password).toBe('token-b');
+  });
+
+  it('goes on when clearing the notifications hangs', async () => {
+    vi.useFakeTimers();
+    const { bloc, calls } = blocFor({ password: 't' }, false, {
+      clearNotifications: () => new Promise(() => {}),
+    });
+    bloc.add(new AuthLogoutRequested());
+    await vi.advanceTimersByTimeAsync(AUTH_LOGOUT_STEP_LIMIT_MS * 2);
+    expect(calls.at(-1)).toBe('logout(4)');
+    vi.useRealTimers();
   });
 });

@@ -7,13 +7,30 @@ import {
   type AuthState,
 } from '@/data/auth/auth_state';
 import type { UserInfo } from '@/data/model/user_info';
+import { AppLogger } from '@/utils/logger';
+import { bounded, globalTimers, type Timers } from '@/utils/service/bounded';
+
+/** Saving the emptied record and clearing notifications each get this long before the sign-out goes on. */
+export const AUTH_LOGOUT_STEP_LIMIT_MS = 2_000;
+
+/** What a sign-out request calls before it hands over to the account's sign-out. */
+export interface AuthSignOut {
+  /** The current login epoch; a sign-in raises it. */
+  currentEpoch(): number;
+  suspendPushBinding(): void;
+  stopChatListening(): void | Promise<void>;
+  clearNotifications(): Promise<void>;
+  endAllCalls(): Promise<void>;
+  /** The account's sign-out for the epoch the request saw; not awaited by the state holder. */
+  logout(forLoginEpoch: number): Promise<void>;
+}
 
 /** What the authentication check reads; the XMPP session reports a revoked login. */
 export interface AuthSources {
   readonly user: UserInfo;
   isSessionRevoked(): boolean;
-  /** The sign-out of the account subsystem; it runs after the state shows signed out. */
-  logout(): Promise<void>;
+  readonly signOut: AuthSignOut;
+  readonly timers?: Timers;
 }
 
 function isOtherOperator(user: UserInfo): boolean {
@@ -33,9 +50,23 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthCheckRequested, (_event, emit) =>
       emit(authStateOf(sources.user, sources.isSessionRevoked())),
     );
-    this.on(AuthLogoutRequested, async (_event, emit) => {
-      emit({ isNoLogin: true, isNgoaiMang: false });
-      await this.sources.logout();
-    });
+    this.on(AuthLogoutRequested, (_event, emit) => this.logout(emit));
+  }
+
+  private async logout(emit: (state: AuthState) => void): Promise<void> {
+    const { signOut, user } = this.sources;
+    const timers = this.sources.timers ?? globalTimers;
+    const epoch = signOut.currentEpoch();
+    emit({ isNoLogin: true, isNgoaiMang: false });
+    signOut.suspendPushBinding();
+    await bounded(() => signOut.stopChatListening(), undefined, timers);
+    // A sign-in that began meanwhile owns the token now: only the session we saw is emptied.
+    if (signOut.currentEpoch() === epoch) {
+      user.password = '';
+      await bounded(() => user.saveUser(), AUTH_LOGOUT_STEP_LIMIT_MS, timers);
+    }
+    await bounded(() => signOut.clearNotifications(), AUTH_LOGOUT_STEP_LIMIT_MS, timers);
+    await bounded(() => signOut.endAllCalls(), AUTH_LOGOUT_STEP_LIMIT_MS, timers);
+    signOut.logout(epoch).catch((error: unknown) => AppLogger.instance.e('AuthBloc: sign-out failed', error));
   }
 }

@@ -107,7 +107,9 @@ export function createWebAuthnBiometry(
       }
       const stored = await store.get(CREDENTIAL_ID_KEY);
       try {
-        return typeof stored === 'string' && stored !== '' ? await verifyOn(stored) : await createCredential();
+        return typeof stored === 'string' && stored !== ''
+          ? await verifyOn(stored)
+          : await createCredential();
       } catch (error) {
         return asOutcome(error);
       }

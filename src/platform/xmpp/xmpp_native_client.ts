@@ -1,6 +1,15 @@
 import { xml } from '@xmpp/client-core';
 import type { Element } from '@xmpp/xml';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
+import {
+  listArg,
+  MUC_PREFIX,
+  numberArg,
+  optionalText,
+  parseAddress,
+  roomAddress,
+  textArg,
+} from '@/platform/xmpp/channel_args';
 import { decodeCodeLoginPayload } from '@/platform/xmpp/code_login_payload';
 import {
   GROUP_INVALID_REPLY,
@@ -27,7 +36,6 @@ import { AppLogger } from '@/utils/logger';
 /** Waits of the client's own requests (stream steps, roster, room joins, group IQs). */
 export const STREAM_STEP_TIMEOUT_MS = 10_000;
 export const GROUP_IQ_TIMEOUT_MS = 15_000;
-const MUC_PREFIX = 'muc.';
 const NS_MUC = 'http://jabber.org/protocol/muc';
 const NS_ROSTER = 'jabber:iq:roster';
 const NS_RECEIPTS = 'urn:xmpp:receipts';
@@ -61,6 +69,8 @@ export class XmppNativeClient implements XmppChannel {
   private state: ConnectionState = 'disconnected';
   private lastConnectionError: string | undefined;
   private requestCounter = 0;
+  /** Counts logins, so a login overtaken by a newer one (or a logout) is dropped when it completes. */
+  private loginGeneration = 0;
 
   constructor(options: XmppNativeClientOptions) {
     this.transport = options.transport;
@@ -118,6 +128,7 @@ export class XmppNativeClient implements XmppChannel {
     if (address.local === '' || address.domain === '' || resource === '') {
       throw new PlatformException('invalid_arguments', 'login needs "user_jid" as user@domain/resource.');
     }
+    const generation = ++this.loginGeneration;
     await this.closeSession();
     this.domain = address.domain;
     this.autoDeliveryReceipt = args.autoDeliveryReceipt === true;
@@ -138,12 +149,16 @@ export class XmppNativeClient implements XmppChannel {
           onClosed: (condition) => this.onSessionClosed(session, condition),
         },
       );
+      if (generation !== this.loginGeneration) {
+        await session.close();
+        return null;
+      }
       this.session = session;
       this.setState('connected');
       this.setState('authenticated');
       session.startDelivery();
     } catch (error) {
-      this.onLoginFailed(error);
+      if (generation === this.loginGeneration) this.onLoginFailed(error);
     }
     return null;
   }
@@ -181,6 +196,7 @@ export class XmppNativeClient implements XmppChannel {
   }
 
   private async logout(): Promise<null> {
+    this.loginGeneration += 1;
     const hadSession = this.session !== undefined;
     await this.closeSession();
     if (hadSession) this.setState('disconnected');
@@ -390,41 +406,4 @@ function iqKey(id: string): string {
 
 function presenceKey(occupant: string): string {
   return `presence:${occupant}`;
-}
-
-/** "<room>,0" or a bare room id or address, as the room's address on our MUC service. */
-function roomAddress(groupId: string, domain: string): string {
-  const local = groupId.split(',')[0]?.split('@')[0]?.trim() ?? '';
-  return `${local}@${MUC_PREFIX}${domain}`;
-}
-
-function parseAddress(jid: string): { local: string; domain: string; resource: string } {
-  const trimmed = jid.trim();
-  const slash = trimmed.indexOf('/');
-  const bare = slash >= 0 ? trimmed.slice(0, slash) : trimmed;
-  const at = bare.indexOf('@');
-  return {
-    local: at >= 0 ? bare.slice(0, at) : '',
-    domain: at >= 0 ? bare.slice(at + 1) : bare,
-    resource: slash >= 0 ? trimmed.slice(slash + 1) : '',
-  };
-}
-
-function textArg(args: ChannelMap, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function optionalText(args: ChannelMap, key: string): string | undefined {
-  return typeof args[key] === 'string' ? (args[key] as string) : undefined;
-}
-
-function numberArg(args: ChannelMap, key: string): number {
-  const value = Number(args[key]);
-  return Number.isFinite(value) ? value : 0;
-}
-
-function listArg(args: ChannelMap, key: string): string[] {
-  const value = args[key];
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }

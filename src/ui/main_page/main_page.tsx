@@ -3,14 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
-import { openExternal } from '@/platform/external_link/open_external';
+import type { AppLocalizations } from '@/generated/app_localizations';
 import styles from '@/ui/main_page/main_page.module.css';
-import { mainPageTexts } from '@/ui/main_page/main_page_texts';
 import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
-import { UpdatePromptDialog } from '@/ui/main_page/update_prompt_dialog';
 import type { RouteScreenProps } from '@/ui/router/route_screens';
-import { AppUpdateService, type UpdatePrompt } from '@/utils/service/app_update_service';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppUpdateService } from '@/utils/service/app_update_service';
 import { RemoteConfigSyncService } from '@/utils/service/remote_config_sync_service';
+import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
 
 const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
 const TAB_ICONS: readonly LucideIcon[] = [House, Phone, Wallet, CirclePlay, User];
@@ -39,16 +39,18 @@ function openedOn(tab: number): TabState {
 
 let shownPageSwitch: ((index: number) => void) | undefined;
 
-interface PendingPrompt {
-  readonly prompt: UpdatePrompt;
-  readonly answer: (value: boolean | undefined) => void;
+function tabLabels(texts: AppLocalizations): readonly string[] {
+  return [texts.tabHome, texts.tabPhone, texts.tabSelfcare, texts.tabVideo, texts.tabAccount];
 }
 
 /** The five-tab page behind "/main". */
 export function MainPage({ params }: RouteScreenProps<'/main'>) {
-  const texts = mainPageTexts('en');
+  const texts = useAppLocalizations();
+  const labels = tabLabels(texts);
+  // Work started after the first frame reads the texts in force when it shows something.
+  const latestTexts = useRef(texts);
+  latestTexts.current = texts;
   const [tabs, setTabs] = useState(() => openedOn(initialTab(params.tab)));
-  const [pendingPrompt, setPendingPrompt] = useState<PendingPrompt>();
   const shown = useRef(true);
   const page = useMemo(() => ({ isShown: () => shown.current }), []);
   const lastTab = useRef(params.tab);
@@ -66,20 +68,7 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
     shown.current = true;
     const ownSwitch = switchToTab;
     shownPageSwitch = ownSwitch;
-    const ui = {
-      currentVersionPrefix: texts.currentVersion,
-      confirm: (prompt: UpdatePrompt) =>
-        new Promise<boolean | undefined>((resolve) =>
-          setPendingPrompt({
-            prompt,
-            answer: (value) => {
-              setPendingPrompt(undefined);
-              resolve(value);
-            },
-          }),
-        ),
-      openExternal: openExternal,
-    };
+    const ui = updatePromptUi(() => latestTexts.current);
     const prompt = () => AppUpdateService.checkAndPrompt(page, ui);
     const frame = requestAnimationFrame(() => {
       if (!shown.current) return;
@@ -97,16 +86,14 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
       cancelAnimationFrame(frame);
       if (shownPageSwitch === ownSwitch) shownPageSwitch = undefined;
     };
-  }, [page, switchToTab, texts.currentVersion]);
+  }, [page, switchToTab]);
 
   return (
     <div className={styles.page} data-testid="homeScreen">
       <div className={styles.body}>
         {TAB_KEYS.map((key, index) => (
           <div key={key} className={styles.content} hidden={index !== tabs.current} data-tab={key}>
-            {tabs.built[index] && (
-              <TabPlaceholder tabKey={key} label={texts.tabs[index] ?? key} texts={texts} />
-            )}
+            {tabs.built[index] && <TabPlaceholder tabKey={key} label={labels[index] ?? key} />}
           </div>
         ))}
       </div>
@@ -124,14 +111,11 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
               onClick={() => switchToTab(index)}
             >
               <Icon size={24} strokeWidth={index === tabs.current ? 2.4 : 1.8} aria-hidden />
-              <span className={styles.label}>{texts.tabs[index]}</span>
+              <span className={styles.label}>{labels[index]}</span>
             </button>
           );
         })}
       </div>
-      {pendingPrompt && (
-        <UpdatePromptDialog prompt={pendingPrompt.prompt} texts={texts} onAnswer={pendingPrompt.answer} />
-      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import styles from '@/ui/placeholder/pending_route_page.module.css';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
 export interface PendingRoutePageProps {
   readonly path: string;
@@ -20,11 +21,12 @@ function describe(value: unknown): string {
 
 /** The page of a route whose screen arrives with its feature: the route and what it was opened with. */
 export function PendingRoutePage({ path, params, onBack }: PendingRoutePageProps) {
+  const texts = useAppLocalizations();
   const entries = Object.entries(params);
   return (
     <div className={styles.page} data-testid="pending-route" data-route={path}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} onClick={onBack} aria-label="Back">
+        <button type="button" className={styles.back} onClick={onBack} aria-label={texts.back}>
           <ArrowLeft size={22} aria-hidden />
         </button>
         <h1 className={styles.title}>{path}</h1>

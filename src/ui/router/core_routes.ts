@@ -8,6 +8,7 @@ import {
   route,
 } from '@/ui/router/route_definition';
 import { decodeAgain, type RouteQuery } from '@/ui/router/route_query';
+import type { WebViewConfig } from '@/ui/webview/web_view_config';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 export type LoginOtpMode = 'login' | 'biometricRegister' | 'forgotPassword';
@@ -30,16 +31,7 @@ function isCallRoutePacket(extra: unknown): extra is CallRoutePacket {
   );
 }
 
-/** The in-app web view's own configuration, handed along instead of a query. */
-export interface WebViewRouteConfig {
-  readonly url: string;
-  readonly title?: string;
-  readonly fullScreen?: boolean;
-  readonly confirmBack?: boolean;
-  readonly orientation?: string;
-}
-
-function isWebViewRouteConfig(extra: unknown): extra is WebViewRouteConfig {
+function isWebViewConfig(extra: unknown): extra is WebViewConfig {
   return typeof asExtraMap(extra)?.url === 'string';
 }
 
@@ -88,7 +80,7 @@ function parseCall({ query, extra }: RouteInput) {
 function parseWebView({ query, extra }: RouteInput) {
   // A routed web view never treats an address as a payment callback.
   const paymentCallbacks: readonly string[] = [];
-  if (isWebViewRouteConfig(extra)) {
+  if (isWebViewConfig(extra)) {
     return {
       url: extra.url,
       title: extra.title ?? '',

@@ -1,12 +1,12 @@
+import type { AppLocalizations } from '@/generated/app_localizations';
 import type { RouteQuery } from '@/ui/router/route_query';
-import type { RouteTexts } from '@/ui/router/route_texts';
 
 /** What a route reads its parameters from: the decoded query, the in-memory extra and the texts in force. */
 export interface RouteInput {
   readonly query: RouteQuery;
   /** The object handed along with the navigation call; a typed or deep-linked location has none. */
   readonly extra: unknown;
-  readonly texts: RouteTexts;
+  readonly texts: AppLocalizations;
 }
 
 /** Shown instead of a route's screen when its parameters cannot open it. */

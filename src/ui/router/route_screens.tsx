@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
+import { AboutPage } from '@/ui/account/about/about_page';
+import { LockNuvaroPage } from '@/ui/account/settings/lock_nuvaro_page';
 import { MainPage } from '@/ui/main_page/main_page';
 import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
+import { WebViewRoutePage } from '@/ui/webview/web_view_route_page';
 
 /** What a routed screen receives: its parsed parameters. */
 export interface RouteScreenProps<P extends RoutePath> {
@@ -14,4 +17,8 @@ export type RouteScreens = { readonly [P in RoutePath]?: ComponentType<RouteScre
 export const ROUTE_SCREENS: RouteScreens = {
   '/': SplashPage,
   '/main': MainPage,
+  '/webView': WebViewRoutePage,
+  '/webview': WebViewRoutePage,
+  '/about': AboutPage,
+  '/settings/lock_nuvaro': LockNuvaroPage,
 };

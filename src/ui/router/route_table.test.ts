@@ -4,9 +4,9 @@ import { featureRoutes } from '@/ui/router/feature_routes';
 import { PENDING_ROUTES } from '@/ui/router/pending_routes';
 import { ROUTE_SCREENS } from '@/ui/router/route_screens';
 import { parseRoute, ROUTE_PATHS, type RoutePath, redirectFor, splitLocation } from '@/ui/router/route_table';
-import { routeTexts } from '@/ui/router/route_texts';
+import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 
-const en = routeTexts('en');
+const en = lookupAppLocalizations({ languageCode: 'en' });
 
 function parse(location: string, extra?: unknown, texts = en) {
   const { path, query } = splitLocation(location);
@@ -227,7 +227,9 @@ describe('parameters of the feature routes', () => {
     ['zh', '播客'],
     ['en', 'Podcast'],
   ])('podcast category without a title in %s', (language, title) => {
-    expect(parse('/musicPodcastCateDetail', undefined, routeTexts(language))).toMatchObject({ title });
+    expect(
+      parse('/musicPodcastCateDetail', undefined, lookupAppLocalizations({ languageCode: language })),
+    ).toMatchObject({ title });
   });
 });
 

@@ -1,8 +1,8 @@
+import type { AppLocalizations } from '@/generated/app_localizations';
 import { coreRoutes } from '@/ui/router/core_routes';
 import { featureRoutes } from '@/ui/router/feature_routes';
 import type { RouteDefinition, RouteFallback, RouteParams } from '@/ui/router/route_definition';
 import { RouteQuery } from '@/ui/router/route_query';
-import type { RouteTexts } from '@/ui/router/route_texts';
 
 /** Every in-app route, in the order the router registers them. */
 export const routeTable = { ...coreRoutes, ...featureRoutes };
@@ -34,7 +34,7 @@ export function parseRoute(
   path: RoutePath,
   query: RouteQuery,
   extra: unknown,
-  texts: RouteTexts,
+  texts: AppLocalizations,
 ): RouteParams | RouteFallback {
   return routeDefinition(path).parse({ query, extra, texts });
 }

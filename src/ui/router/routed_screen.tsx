@@ -1,5 +1,6 @@
-import { type ComponentType, useEffect, useMemo, useRef } from 'react';
+import type { ComponentType } from 'react';
 import { useLocation } from 'react-router';
+import type { AppLocalizations } from '@/generated/app_localizations';
 import { PendingRoutePage } from '@/ui/placeholder/pending_route_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { isRouteFallback, type RouteFallback, type RouteParams } from '@/ui/router/route_definition';
@@ -7,19 +8,9 @@ import { InvalidChatRoutePage, RouteNoticePage } from '@/ui/router/route_fallbac
 import { RouteQuery } from '@/ui/router/route_query';
 import { ROUTE_SCREENS } from '@/ui/router/route_screens';
 import { isRoutePath, parseRoute, type RoutePath } from '@/ui/router/route_table';
-import { routeTexts } from '@/ui/router/route_texts';
-import { type PageHandle, SafeNavigation } from '@/ui/router/router_navigation';
-
-function usePageHandle(key: string): PageHandle {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ key, isShown: () => shown.current }), [key]);
-}
+import { SafeNavigation } from '@/ui/router/router_navigation';
+import { usePageHandle } from '@/ui/router/use_page_handle';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
 function ScreenOf({ path, params, onBack }: { path: RoutePath; params: RouteParams; onBack: () => void }) {
   const Screen = ROUTE_SCREENS[path] as ComponentType<{ params: RouteParams }> | undefined;
@@ -32,7 +23,7 @@ export function RoutedScreen({ path }: { path: RoutePath }) {
   const navigator = RootNavigator.instance;
   const location = useLocation();
   const page = usePageHandle(location.key);
-  const texts = routeTexts('en');
+  const texts = useAppLocalizations();
   const query = new RouteQuery(location.search);
   const result = parseRoute(path, query, navigator.extraFor(location.state), texts);
   const onBack = () => {
@@ -49,7 +40,7 @@ function FallbackOf({
   onBack,
 }: {
   fallback: RouteFallback;
-  texts: ReturnType<typeof routeTexts>;
+  texts: AppLocalizations;
   onBack: () => void;
 }) {
   switch (fallback.fallback) {

@@ -32,6 +32,13 @@ describe('ParseHelper.tryParseXml', () => {
     expect(document && [...ParseHelper.elementsByLocalName(document, 'body')][0]?.textContent).toBe('hi');
   });
 
+  it('keeps an empty attribute of a bare packet', () => {
+    const document = ParseHelper.tryParseXml('<message id="p1" subtype=""><leftaction label=""/></message>');
+    const message = document?.documentElement;
+    expect(message && ParseHelper.attr(message, 'id')).toBe('p1');
+    expect(document && [...ParseHelper.elementsByLocalName(document, 'leftaction')]).toHaveLength(1);
+  });
+
   it('parses on the second attempt when one entity breaks the first', () => {
     const document = ParseHelper.tryParseXml('<message id="p1"><body>hi</body>&lt;/message>', 'message');
     expect(document?.documentElement?.childNodes.length).toBe(1);

@@ -31,8 +31,10 @@ export class ParseHelper {
   static normalizeXmlInput(raw: string, rootName?: string): string {
     let text = raw.trim();
     if (text === '') return text;
+    // Doubled quotes are the escape of a packet that arrives wrapped in quotes; in a bare packet
+    // `""` is an empty attribute value and must stay.
+    if (text.length >= 2 && text.startsWith('"') && text.endsWith('"')) text = text.replaceAll('""', '"');
     text = text
-      .replaceAll('""', '"')
       .replaceAll('\\"', '"')
       .replaceAll("\\'", "'")
       .replaceAll('\\r\\n', '\n')

@@ -24,7 +24,8 @@ export interface UpdatePromptUi {
   confirm(prompt: UpdatePrompt): Promise<boolean | undefined>;
   /** Opens a link in an external application; false when it cannot. */
   openExternal(url: string): boolean;
-  readonly currentVersionPrefix: string;
+  /** The message when the configuration gives none: "Current version: " and the version. */
+  currentVersion(version: string): string;
 }
 
 /** The update prompt: at most once per run, when the required version is above this build. */
@@ -39,15 +40,35 @@ export class AppUpdateService {
     buildNumber = appBuildNumber(),
   ): Promise<void> {
     if (AppUpdateService.shown || !page.isShown()) return;
+    await AppUpdateService.prompt(page, ui, buildNumber, () => {
+      AppUpdateService.shown = true;
+    });
+  }
+
+  /**
+   * The update question whenever the required version is above this build, without the once-per-run
+   * mark: a link this build cannot open asks every time.
+   */
+  static async prompt(
+    page: ShownPage,
+    ui: UpdatePromptUi,
+    buildNumber = appBuildNumber(),
+    onShown: () => void = () => {},
+  ): Promise<void> {
     if (Remote.requiredAppVersion() <= buildNumber) return;
     if (!page.isShown()) return;
     const link = Remote.storeLink().trim();
     const text = Remote.updateMessage().trim();
     const forced = Remote.isForceUpdate() && buildNumber === Remote.forceUpdateTargetVersion();
-    AppUpdateService.shown = true;
-    const message = text === '' ? `${ui.currentVersionPrefix}${APP_VERSION}` : text;
+    onShown();
+    const message = text === '' ? ui.currentVersion(APP_VERSION) : text;
     const confirmed = await ui.confirm({ message, forced });
     if (confirmed !== true || !page.isShown()) return;
+    AppUpdateService.openStore(ui, link);
+  }
+
+  /** The store page: the configured link, else the app's page. */
+  static openStore(ui: Pick<UpdatePromptUi, 'openExternal'>, link = Remote.storeLink().trim()): void {
     const target = link === '' ? DEFAULT_STORE_LINK : link;
     if (!URL.canParse(target) || !ui.openExternal(target)) {
       AppLogger.instance.w(`AppUpdateService: cannot open store link ${target}`);

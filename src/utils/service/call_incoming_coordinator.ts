@@ -5,6 +5,7 @@ export type PendingCallNavigator = () => boolean;
  * Hands a call answered before the screens were ready to the call screen. Until the call screens
  * install their navigator there is nothing that could be pending.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class CallIncomingCoordinator {
   private static navigator: PendingCallNavigator = () => true;
   private static retry: ReturnType<typeof setTimeout> | undefined;

@@ -18,6 +18,7 @@ interface AwaitedInvite {
  * The latch a call-wake push leaves behind: a known sender's call invite is on its way. The
  * background handler writes it; the page re-reads it at start-up and while it waits for the invite.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class CallWakeInviteGate {
   private static awaited: AwaitedInvite | undefined;
   private static chain: Promise<unknown> = Promise.resolve();

@@ -13,6 +13,7 @@ export interface DeclinedCall {
 }
 
 /** A call declined on the system call screen while the page was not running, kept until it expires. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class CallKitDeclineLatch {
   private static latched: DeclinedCall | undefined;
 

@@ -9,7 +9,15 @@ export interface PushRegistrationSender {
   sendVoipToken(jidNumber: string, token: string): Promise<boolean>;
 }
 
+/** The push-registration IQ over the chat session, installed by the XMPP layer. */
+export interface PushIqSender {
+  readonly isAuthenticated: boolean;
+  /** Sends the registration IQ with this token (empty unbinds), without connecting; answers success. */
+  sendPushIq(token: string): Promise<boolean>;
+}
+
 const UNBIND_ATTEMPTS = 3;
+const UNBIND_IQ_LIMIT_MS = 3_000;
 const UNBIND_STEP_MS = 300;
 const log = AppLogger.instance;
 
@@ -20,6 +28,58 @@ export class FcmRegistrationService {
   private static suspended = false;
   private static generation = 0;
   private static registering: Promise<void> | undefined;
+  private static iqSender: PushIqSender | undefined;
+
+  static installIqSender(sender: PushIqSender): void {
+    FcmRegistrationService.iqSender = sender;
+  }
+
+  /** Unbinds this device over the live chat session; false when there is none or it failed. */
+  static async unbindPushIqIfAuthenticated(): Promise<boolean> {
+    const iq = FcmRegistrationService.iqSender;
+    if (!iq?.isAuthenticated) return false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), UNBIND_IQ_LIMIT_MS);
+    });
+    try {
+      return await Promise.race([iq.sendPushIq('').catch(() => false), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * The sign-out's unbind by REST: the JID waits under the pending mark until the server took an
+   * empty push id for it, so a failed unbind is finished at a later start.
+   */
+  static async unregisterOnLogout(
+    generation: number,
+    jidNumber: string,
+    unbindSucceeded: boolean,
+  ): Promise<void> {
+    if (generation !== FcmRegistrationService.generation) return;
+    FcmRegistrationService.suspended = true;
+    const jid = jidNumber.trim();
+    if (jid === '') return;
+    await SharePreferenceUtil.savePendingPushUnbindJid(jid);
+    const sender = FcmRegistrationService.sender;
+    for (let attempt = 1; sender && attempt <= UNBIND_ATTEMPTS; attempt += 1) {
+      if (generation !== FcmRegistrationService.generation) return;
+      if (await sender.sendPushId(jid, '').catch(() => false)) {
+        await SharePreferenceUtil.clearPendingPushUnbindJid();
+        return;
+      }
+      if (attempt < UNBIND_ATTEMPTS)
+        await new Promise((resolve) => setTimeout(resolve, UNBIND_STEP_MS * attempt));
+    }
+    if (unbindSucceeded) {
+      // The live unbind already took this device off the JID: nothing is left to finish later.
+      await SharePreferenceUtil.clearPendingPushUnbindJid();
+      return;
+    }
+    log.w('FcmRegistrationService: push unbind not accepted by REST, kept for the next start');
+  }
 
   /** The push subsystem installs the server calls. */
   static installSender(sender: PushRegistrationSender): void {

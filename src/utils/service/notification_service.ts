@@ -43,6 +43,7 @@ const noBridge: LocalNotificationBridge = {
 };
 
 /** Launch flags, pending taps and the start-up side of notifications. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class NotificationService {
   private static bridge: LocalNotificationBridge = noBridge;
   private static prepared: Promise<void> | undefined;

@@ -3,21 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { AppLockGate } from '@/ui/account/settings/app_lock_gate';
 import { withTexts } from '@/ui/account/testing/with_texts';
 import { AppLockService } from '@/utils/service/app_lock_service';
 
 function lifecycle() {
-  const listeners = new Set<(state: string) => void>();
-  return {
-    subscribe(listener: (state: string) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(state: string) {
-      for (const listener of [...listeners]) listener(state);
-    },
-  };
+  return createFakeAppLifecycle();
 }
 
 async function lockedService(signedIn = true): Promise<AppLockService> {

@@ -1,16 +1,12 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import styles from '@/ui/account/settings/app_lock.module.css';
 import { AppLockUnlockScreen } from '@/ui/account/settings/app_lock_unlock_screen';
 import type { AppLockService } from '@/utils/service/app_lock_service';
 
-/** The app's lifecycle as the gate reads it. */
-export interface AppLockLifecycle {
-  subscribe(listener: (state: string) => void): () => void;
-}
-
 export interface AppLockGateProps {
   readonly service: AppLockService;
-  readonly lifecycle: AppLockLifecycle;
+  readonly lifecycle: Pick<AppLifecycle, 'subscribe'>;
   readonly children: ReactNode;
 }
 

@@ -1,0 +1,67 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const PRODUCT_HOST = 'nuvaro.ostrada.tl';
+
+async function expectPendingRoute(page: Page, route: string, params: Record<string, string>) {
+  const screen = page.locator(`[data-testid="pending-route"][data-route="${route}"]`);
+  await expect(screen).toBeVisible();
+  for (const [name, value] of Object.entries(params)) {
+    await expect(screen.locator(`[data-param="${name}"]`)).toHaveText(value);
+  }
+}
+
+test.describe('deep links', () => {
+  test('a product-host share link opens its live stream after the splash', async ({ page }) => {
+    await page.goto('/livestream?ref=5');
+    await expectPendingRoute(page, '/liveDetail', { liveId: '5' });
+    await page.goBack();
+    await expect(page.getByTestId('tabHome')).toBeVisible();
+  });
+
+  test('the text of a chat QR code opens the one-to-one chat of its number', async ({ page }) => {
+    const qrText = `https://${PRODUCT_HOST}/qrchat/+67077123456`;
+    await page.goto(`/?link=${encodeURIComponent(qrText)}`);
+    await expectPendingRoute(page, '/chatDetail', { threadId: '+67077123456' });
+  });
+
+  test('an app-scheme link that this build cannot open says so', async ({ page }) => {
+    await page.goto(`/main?link=${encodeURIComponent('nuvaro://official')}`);
+    // The texts are Tetum until the language in force has loaded.
+    await expect(page.getByRole('status')).toHaveText(/Link is not supported|Link ida-ne'e la suportadu/);
+  });
+});
+
+test.describe('web view', () => {
+  test('a page that never finishes shows the error view after 25 s and Retry loads it again', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.clock.install();
+    await page.goto(`/webView?url=${encodeURIComponent(`${baseURL}/web/hanging`)}&title=Offers`);
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect(frame.getByText('Still loading (request 1)')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Offers' })).toBeVisible();
+    await page.clock.runFor(24_000);
+    await expect(page.getByTestId('web-view-error')).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId('web-view-error')).toBeVisible();
+    await page.getByTestId('web-view-error').getByRole('button').click();
+    await expect(page.getByTestId('web-view-error')).toHaveCount(0);
+    await expect(frame.getByText(/Still loading \(request \d+\)/)).not.toHaveText(
+      'Still loading (request 1)',
+    );
+  });
+
+  test('a plain page loads with the app parameters on the operator host', async ({ page, baseURL }) => {
+    await page.goto(`/webView?url=${encodeURIComponent(`${baseURL}/web/plain`)}`);
+    await expect(page.frameLocator('[data-testid="web-view-frame"]').getByTestId('plain-page')).toBeVisible();
+    const src = await page.getByTestId('web-view-frame').getAttribute('src');
+    expect(new URL(src ?? '').searchParams.get('dvapp')).toBe('Nuvaro');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('a page that refuses framing offers to open in the browser', async ({ page, baseURL }) => {
+    await page.goto(`/webView?url=${encodeURIComponent(`${baseURL}/web/no-frame`)}`);
+    await expect(page.getByTestId('web-view-refused')).toBeVisible();
+  });
+});

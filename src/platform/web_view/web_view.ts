@@ -1,0 +1,34 @@
+/** What a web view reports about the pages it shows. */
+export interface WebViewEvents {
+  /** A page began to load inside the view. */
+  onStarted(): void;
+  /** A page finished; the address when the view can tell it. */
+  onFinished(address: string | undefined): void;
+  /** The page refused to be shown inside another page. */
+  onRefused(): void;
+}
+
+/**
+ * The message a cooperative page posts to the window that frames it. A cross-origin frame gives its
+ * parent no navigation events, so the operator's pages say where they are themselves.
+ */
+export interface FramedPageMessage {
+  readonly type: 'nuvaro:page';
+  readonly event: 'started' | 'finished';
+  readonly url: string;
+}
+
+export function isFramedPageMessage(data: unknown): data is FramedPageMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Record<string, unknown>;
+  return (
+    message.type === 'nuvaro:page' &&
+    (message.event === 'started' || message.event === 'finished') &&
+    typeof message.url === 'string'
+  );
+}
+
+/** A page's word about its own address counts only for an address on the page's own origin. */
+export function isOwnAddress(url: string, origin: string): boolean {
+  return URL.canParse(url) && new URL(url).origin === origin;
+}

@@ -1,0 +1,32 @@
+import { ArrowLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+import styles from '@/ui/account/widgets/account_widgets.module.css';
+
+export interface AccountScaffoldProps {
+  readonly title: string;
+  readonly backLabel: string;
+  onBack(): void;
+  readonly children: ReactNode;
+  /** Kept above the system navigation area at the bottom (a full-width action). */
+  readonly bottom?: ReactNode;
+  /** "dark": a black page with a black bar (camera screens). */
+  readonly tone?: 'brand' | 'dark';
+  readonly testId?: string;
+}
+
+/** The account screens' page: the brand bar with a back arrow, a scrolling body and a bottom action. */
+export function AccountScaffold(props: AccountScaffoldProps) {
+  const dark = props.tone === 'dark';
+  return (
+    <div className={`${styles.page} ${dark ? styles.darkPage : ''}`} data-testid={props.testId}>
+      <header className={`${styles.bar} ${dark ? styles.darkBar : ''}`}>
+        <button type="button" className={styles.back} aria-label={props.backLabel} onClick={props.onBack}>
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        <h1 className={styles.barTitle}>{props.title}</h1>
+      </header>
+      <main className={styles.body}>{props.children}</main>
+      {props.bottom ? <footer className={styles.bottom}>{props.bottom}</footer> : null}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { useLocation } from 'react-router';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { type PageHandle, SafeNavigation } from '@/ui/router/router_navigation';
+
+export interface AccountPage extends PageHandle {
+  /** Closes the page (with a result for whoever opened it), or goes to "/main" when it is the first. */
+  back(result?: unknown): void;
+  /** Opens a location above this page; answers the result it is closed with. */
+  push(location: string): Promise<unknown>;
+}
+
+/** The page handle of an account screen: its key, whether it is still shown, and its navigation. */
+export function useAccountPage(): AccountPage {
+  const { key } = useLocation();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const handle: PageHandle = { key, isShown: () => shown.current };
+    return {
+      ...handle,
+      back(result?: unknown) {
+        const navigator = RootNavigator.instance;
+        if (navigator.stack.canPop) new SafeNavigation(handle).safePop(result, true);
+        else navigator.replace('/main');
+      },
+      push: (location: string) => RootNavigator.instance.push(location),
+    };
+  }, [key]);
+}

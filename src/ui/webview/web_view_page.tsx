@@ -1,0 +1,152 @@
+import { ArrowLeft, X } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { installedRequestContext } from '@/data/api/request_context';
+import { openExternal } from '@/platform/external_link/open_external';
+import { WebViewLifecycle, watchIframe } from '@/platform/web_view/iframe_web_view';
+import { applyOrientation, releaseOrientation } from '@/platform/web_view/screen_orientation';
+import {
+  OpenWebView,
+  PageFinished,
+  PageStarted,
+  RetryWebView,
+  WebViewBloc,
+} from '@/ui/webview/web_view_bloc';
+import { WebViewErrorView, WebViewRefusedView } from '@/ui/webview/web_view_error_view';
+import styles from '@/ui/webview/web_view_page.module.css';
+import type { WebViewAppParams } from '@/ui/webview/web_view_url_helper';
+import { AesCrypt } from '@/utils/aes_crypt';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { systemSchedule } from '@/utils/service/schedule';
+import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+
+export interface WebViewPageProps {
+  readonly url: string;
+  readonly title: string;
+  readonly fullScreen: boolean;
+  readonly confirmBack: boolean;
+  readonly orientation: string;
+  /** Address paths that end a payment; empty unless a payment flow opens the page. */
+  readonly paymentCallbacks: readonly string[];
+  /** Closes the page: true when a payment reached its callback, nothing when the user left. */
+  readonly onLeave: (paid?: true) => void;
+}
+
+const requestAppParams: WebViewAppParams = {
+  encryptedUserId: () => AesCrypt.encrypt(installedRequestContext.jidNumber().trim()),
+  buildNumber: () => installedRequestContext.buildNumber(),
+};
+
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** The app's browser screen: an address inside the app's own frame, watched while it loads. */
+export function WebViewPage(props: WebViewPageProps) {
+  const texts = useAppLocalizations();
+  const { url, paymentCallbacks, orientation, onLeave } = props;
+  const bloc = useMemo(
+    () =>
+      new WebViewBloc({
+        url,
+        paymentCallbacks,
+        appParams: requestAppParams,
+        whenReady: () => installedRequestContext.whenDeviceInfoReady(),
+        schedule: systemSchedule,
+      }),
+    [url, paymentCallbacks],
+  );
+  const state = useBloc(bloc);
+  const [refused, setRefused] = useState(false);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    bloc.add(new OpenWebView());
+    return () => {
+      shown.current = false;
+      void bloc.close();
+    };
+  }, [bloc]);
+
+  useEffect(() => {
+    applyOrientation(orientation);
+    return releaseOrientation;
+  }, [orientation]);
+
+  useEffect(() => {
+    if (state.phase === 'paid') onLeave(true);
+  }, [state.phase, onLeave]);
+
+  // Each load gets a fresh frame (keyed by the load count), watched from its first event and torn down with it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the load count names the frame the ref points at
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || state.address === '') return;
+    const stop = watchIframe(element, {
+      onStarted: () => bloc.add(new PageStarted()),
+      onFinished: (address) => bloc.add(new PageFinished(address)),
+      onRefused: () => setRefused(true),
+    });
+    element.setAttribute('src', state.address);
+    return () => WebViewLifecycle.dispose(element, stop);
+  }, [bloc, state.address, state.loadCount]);
+
+  const leave = async () => {
+    if (!props.confirmBack || state.phase === 'error') {
+      onLeave();
+      return;
+    }
+    const confirmed = await showConfirmDialog(texts.exit, texts.exitConfirmMessage, texts.exit, {
+      cancelText: texts.cancel,
+    });
+    if (confirmed === true && shown.current) onLeave();
+  };
+
+  const title = props.title.trim() === '' ? texts.webTitle : props.title.trim();
+  const hasFrame = state.address !== '';
+  return (
+    <div className={`${styles.page} ${props.fullScreen ? styles.fullScreen : ''}`} data-testid="web-view">
+      {props.fullScreen ? (
+        <button type="button" className={styles.close} aria-label={texts.exit} onClick={() => void leave()}>
+          <X size={20} aria-hidden />
+        </button>
+      ) : (
+        <header className={styles.bar}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={texts.exit}
+            onClick={() => void leave()}
+          >
+            <ArrowLeft size={22} aria-hidden />
+          </button>
+          <h1 className={styles.title}>{title}</h1>
+        </header>
+      )}
+      <div className={styles.content}>
+        {hasFrame && (
+          <iframe
+            key={state.loadCount}
+            ref={frame}
+            title={title}
+            className={`${styles.frame} ${state.phase === 'error' || refused ? styles.hidden : ''}`}
+            sandbox={FRAME_SANDBOX}
+            data-testid="web-view-frame"
+          />
+        )}
+        {state.phase === 'loading' || state.phase === 'preparing' ? (
+          <div className={styles.spinnerLayer} role="progressbar" aria-busy="true">
+            <div className={styles.spinner} />
+          </div>
+        ) : null}
+        {state.phase === 'error' && (
+          <WebViewErrorView texts={texts} onRetry={() => bloc.add(new RetryWebView())} />
+        )}
+        {refused && state.phase !== 'error' && (
+          <WebViewRefusedView texts={texts} onOpen={() => openExternal(state.address)} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import type { FeatureRequest } from '@/utils/helper/deep_link/deep_link_action';
+import { PhoneUtils } from '@/utils/helper/phone_utils';
+import { AppLogger } from '@/utils/logger';
+
+/** Says whether the screen that opened a link is still shown; later steps stop when it is not. */
+export type StillShown = () => boolean;
+
+/** Where links go: the root navigator. */
+export interface DeepLinkNavigator {
+  push(location: string, extra?: unknown): void;
+  /** Replaces the whole page stack with `location`. */
+  go(location: string): void;
+}
+
+/**
+ * What links need of other features: the two guards and the actions that belong to their services.
+ * Each feature installs its own over these defaults as it lands (`DeepLinkHelper.install`).
+ */
+export interface DeepLinkFeatures {
+  /** True when the user is signed in, after asking a guest to sign in. */
+  signIn(stillShown: StillShown): Promise<boolean>;
+  /** True when media may play on the current connection. */
+  mediaAccess(stillShown: StillShown): Promise<boolean>;
+  run(request: FeatureRequest, stillShown: StillShown): Promise<void>;
+}
+
+function chatLocation(threadId: string): string {
+  return `/chatDetail?threadId=${encodeURIComponent(threadId)}`;
+}
+
+/**
+ * The behaviour before the owning features install theirs: guests are sent to sign in, media is
+ * allowed, and every action opens the screen its route names with what the link gave.
+ */
+export function defaultDeepLinkFeatures(
+  navigator: DeepLinkNavigator,
+  isSignedIn: () => boolean,
+): DeepLinkFeatures {
+  return {
+    async signIn() {
+      if (isSignedIn()) return true;
+      navigator.push('/login');
+      return false;
+    },
+    async mediaAccess() {
+      return true;
+    },
+    async run(request, stillShown) {
+      switch (request.feature) {
+        case 'openVideo':
+          navigator.push('/video', { video: { id: request.videoId }, isshort: true });
+          return;
+        case 'html5Game':
+          navigator.push('/game');
+          return;
+        case 'birthdayPromotion':
+          AppLogger.instance.d('DeepLinkFeatures: no birthday promotion service installed');
+          return;
+        case 'referralCode':
+          navigator.push(`/profile/invite?code=${encodeURIComponent(request.code)}`);
+          return;
+        case 'chatThread':
+          navigator.push(chatLocation(request.threadId));
+          return;
+        case 'phoneChat': {
+          const e164 = await PhoneUtils.toE164(request.phone);
+          if (!stillShown()) return;
+          const jidNumber = PhoneUtils.toJidNumber(e164);
+          if (jidNumber !== '') navigator.push(chatLocation(jidNumber));
+          return;
+        }
+      }
+    },
+  };
+}

@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import type { DeepLinkAction } from '@/utils/helper/deep_link/deep_link_action';
+import { keywordFallback, resolveDeepLink } from '@/utils/helper/deep_link/deep_link_routes';
+
+const HOST = 'nuvaro.ostrada.tl';
+const resolve = (link: string, title?: string) => resolveDeepLink(link, HOST, title);
+
+const push = (location: string, extra?: unknown): DeepLinkAction =>
+  extra === undefined ? { kind: 'push', location } : { kind: 'push', location, extra };
+const signIn = (then: DeepLinkAction): DeepLinkAction => ({ kind: 'signIn', then });
+const media = (then: DeepLinkAction): DeepLinkAction => ({ kind: 'mediaAccess', then });
+const when = (feature: 'movie' | 'music' | 'live', then: DeepLinkAction): DeepLinkAction => ({
+  kind: 'ifEnabled',
+  feature,
+  then,
+});
+const musicHome = when('music', media(push('/music')));
+const liveHome = when('live', media(push('/liveHome')));
+const loyalty = push('/selfcare/loyalty');
+const webView = (url: string, confirmBack: boolean, title?: string): DeepLinkAction => ({
+  kind: 'webView',
+  config: { url, title, fullScreen: true, confirmBack, orientation: '0' },
+});
+
+describe('route keys', () => {
+  it.each<[string, DeepLinkAction]>([
+    ['nuvaro://movie?ref=12 3', when('movie', media(push('/movieDetail?movieId=12%203&categoryId=0')))],
+    ['nuvaro://movie', when('movie', media(push('/movieCategory')))],
+    ['nuvaro://video?ref=42', media({ kind: 'feature', request: { feature: 'openVideo', videoId: 42 } })],
+    ['nuvaro://video?ref=abc', media(push('/video'))],
+    ['nuvaro://uploadvideo', push('/uploadVideo')],
+    ['nuvaro://kenhvideo?ref=7', push('/channel', 7)],
+    ['nuvaro://channelvideo?ref=7', push('/channel', 7)],
+    ['nuvaro://kenhvideo?ref=0', { kind: 'nothing' }],
+    ['nuvaro://music', musicHome],
+    ['nuvaro://gamehtmlv2?ref=9', { kind: 'feature', request: { feature: 'html5Game', gameId: 9 } }],
+    ['nuvaro://gamehtmlv2?ref=-1', push('/game')],
+    ['nuvaro://listgame', push('/game')],
+    ['nuvaro://game', push('/game')],
+    ['nuvaro://livestream?ref=5', when('live', media(push('/liveDetail?liveId=5')))],
+    ['nuvaro://live', liveHome],
+    ['nuvaro://home?ref=3', { kind: 'go', location: '/main?tab=3' }],
+    ['nuvaro://home?ref=7', { kind: 'go', location: '/main' }],
+    ['nuvaro://home', { kind: 'go', location: '/main' }],
+    ['nuvaro://', { kind: 'go', location: '/main' }],
+    [`https://${HOST}`, { kind: 'go', location: '/main' }],
+    ['nuvaro://rate', { kind: 'storePage' }],
+    ['nuvaro://update', { kind: 'storePage' }],
+    ['nuvaro://invite?ref=+670 77', signIn(push('/profile/invite?phone=670%2077'))],
+    ['nuvaro://invite', signIn(push('/profile/invite'))],
+    ['nuvaro://happybirthday', { kind: 'feature', request: { feature: 'birthdayPromotion' } }],
+    ['nuvaro://luckywheel', signIn(push('/selfcare/luckyGame'))],
+    [
+      'nuvaro://referral?ref=AB12',
+      signIn({ kind: 'feature', request: { feature: 'referralCode', code: 'AB12' } }),
+    ],
+    ['nuvaro://referral', signIn(push('/profile/invite'))],
+    ['nuvaro://minigame', signIn(push('/home/minigame'))],
+    ['nuvaro://votting', push('/home/voting')],
+    ['nuvaro://challengevideo', push('/home/video-leaderboard')],
+    [
+      `https://${HOST}/minigame/join/r42`,
+      signIn(push('/home/minigame/group', { roomId: 'r42', join: true })),
+    ],
+    ['nuvaro://minigame_join?roomId=r1', signIn(push('/home/minigame/group', { roomId: 'r1', join: true }))],
+    ['nuvaro://minigame_join/join/r2', signIn(push('/home/minigame/group', { roomId: 'r2', join: true }))],
+    ['nuvaro://minigame_join', signIn(push('/home/minigame'))],
+    [
+      'nuvaro://official?ref=ostrada&name=Bank&avatar=x',
+      { kind: 'feature', request: { feature: 'chatThread', threadId: 'ostrada@oa' } },
+    ],
+    ['nuvaro://offical?ref=a@oa', { kind: 'feature', request: { feature: 'chatThread', threadId: 'a@oa' } }],
+    ['nuvaro://official', { kind: 'invalidLink' }],
+    ['nuvaro://vouchers', signIn(push('/selfcare/vouchers'))],
+    [
+      'nuvaro://chat?ref=g1@conference.chat',
+      { kind: 'feature', request: { feature: 'chatThread', threadId: 'g1@conference.chat' } },
+    ],
+    ['nuvaro://chat?ref=77123456', { kind: 'feature', request: { feature: 'phoneChat', phone: '77123456' } }],
+    ['nuvaro://chat', push('/contact')],
+    [
+      'nuvaro://qrchat/%2B67077123456',
+      { kind: 'feature', request: { feature: 'phoneChat', phone: '+67077123456' } },
+    ],
+    [
+      `https://${HOST}/qrchat/+67077123456`,
+      { kind: 'feature', request: { feature: 'phoneChat', phone: '+67077123456' } },
+    ],
+    [
+      'nuvaro://qrchat?ref=77000001',
+      { kind: 'feature', request: { feature: 'phoneChat', phone: '77000001' } },
+    ],
+    ['nuvaro://backup', push('/chat_backup')],
+    ['nuvaro://login', push('/login')],
+    ['nuvaro://webview?ref=https://ostrada.tl/a', webView('https://ostrada.tl/a', true)],
+    ['nuvaro://webview', { kind: 'invalidLink' }],
+    ['nuvaro://otherapp?ref=https://example.com', { kind: 'external', address: 'https://example.com' }],
+    ['nuvaro://otherapp?ref=not a link', { kind: 'invalidLink' }],
+    ['nuvaro://selfcare/topup', push('/selfcare/recharge')],
+    ['nuvaro://selfcare', loyalty],
+    [`https://${HOST}/selfcare/packages`, push('/selfcare/packages?tab=0')],
+    ['nuvaro://selfcare/package?ref=D10', push('/selfcare/package', { code: 'D10' })],
+    ['nuvaro://selfcare/vas', push('/selfcare/packages?tab=2')],
+    ['nuvaro://selfcare/stores', push('/selfcare/stores')],
+    ['nuvaro://selfcare/charginghistory', push('/selfcare/account?tab=history')],
+    ['nuvaro://selfcare/whatever', loyalty],
+    ['nuvaro://selfcareloyalty', loyalty],
+    ['nuvaro://selfcarepackages', push('/selfcare/packages?tab=0')],
+    ['nuvaro://selfcarepackage', push('/selfcare/packages?tab=0')],
+    ['nuvaro://selfcareother', push('/selfcare/packages?tab=2')],
+    ['nuvaro://selfcaretopup', push('/selfcare/recharge')],
+    ['nuvaro://selfcarecharginghistory', push('/selfcare/account?tab=history')],
+    ['nuvaro://selfcarefindstores', push('/selfcare/stores')],
+    ['nuvaro://myloyaltypoints', loyalty],
+    ['NUVARO://Music', musicHome],
+  ])('%s', (link, expected) => {
+    expect(resolve(link)).toEqual(expected);
+  });
+
+  it('opens a web app with its own title, full-screen flag and orientation', () => {
+    expect(
+      resolve('nuvaro://webapp?ref=https://ostrada.tl/w&fullscreen=1&orientation=1', 'Fallback'),
+    ).toEqual({
+      kind: 'webView',
+      config: {
+        url: 'https://ostrada.tl/w',
+        title: 'Fallback',
+        fullScreen: true,
+        confirmBack: false,
+        orientation: '1',
+      },
+    });
+    expect(resolve('nuvaro://webapp?ref=x&title=Game')).toMatchObject({
+      config: { title: 'Game', fullScreen: false, orientation: '0' },
+    });
+    expect(resolve('nuvaro://webapp')).toEqual({ kind: 'invalidLink' });
+  });
+});
+
+describe('links that no key knows', () => {
+  it.each<[string, DeepLinkAction]>([
+    ['nuvaro://promo?ref=https://ostrada.tl/p', webView('https://ostrada.tl/p', false, 'Promo')],
+    ['nuvaro://promo/music', musicHome],
+    ['https://example.com/page', webView('https://example.com/page', false, 'Promo')],
+    ['  ', { kind: 'invalidLink' }],
+    ['no link at all', { kind: 'invalidLink' }],
+    ['tel:12345', { kind: 'updateDialog' }],
+    ['nuvaro://promo', { kind: 'updateDialog' }],
+  ])('%s', (link, expected) => {
+    expect(resolve(link, 'Promo')).toEqual(expected);
+  });
+});
+
+describe('keyword fallback', () => {
+  it.each<[string, DeepLinkAction]>([
+    ['nuvaro://x/music-video', push('/video')],
+    ['nuvaro://x/musicgame', musicHome],
+    ['nuvaro://x/movies-and-games', push('/movieCategory')],
+    ['nuvaro://x/minigamelive', push('/game')],
+    ['nuvaro://x/LIVE', liveHome],
+    ['nuvaro://x/loyalty', loyalty],
+    ['nuvaro://x/selfcare', loyalty],
+    ['nuvaro://x/nothing', { kind: 'updateDialog' }],
+  ])('%s', (link, expected) => {
+    expect(keywordFallback(link)).toEqual(expected);
+  });
+});

@@ -1,0 +1,111 @@
+import type { AuthSignOut } from '@/data/auth/auth_bloc';
+import { AppDatabase } from '@/data/database/app_database';
+import { UserInfo } from '@/data/model/user_info';
+import { AuthRepository } from '@/data/repository/auth_repository';
+import { LogAppRepository } from '@/data/repository/log_app_repository';
+import { Platform } from '@/platform/app_platform';
+import { EVENT_USER_LOGOUT, LogAppHelper } from '@/utils/log_app_helper';
+import { AppLogger } from '@/utils/logger';
+import { NetworkTypeHelper } from '@/utils/network_type_helper';
+import { AppLockService } from '@/utils/service/app_lock_service';
+import { CallKitService } from '@/utils/service/callkit_service';
+import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
+import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
+import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
+import { LogoutService } from '@/utils/service/logout_service';
+import { createLogoutSteps, type LaterSubsystemSteps } from '@/utils/service/logout_wiring';
+import { NotificationService } from '@/utils/service/notification_service';
+import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
+
+const log = AppLogger.instance;
+
+/** Online means the platform reports a link, and not "none". */
+async function isOnline(): Promise<boolean> {
+  const links = await Platform.current.connectivity.checkConnectivity();
+  return links.length > 0 && !links.includes('none');
+}
+
+/**
+ * Hooks for layers this build does not have yet: no chat session manager (so no presence to send
+ * and no socket to close), no channel, conversation or contact caches and no block or invite lists.
+ * Each says so once in the log; the layer that arrives replaces its line here.
+ */
+function absent(what: string): () => Promise<void> {
+  return async () => log.d(`AccountSession: ${what} is not part of this build, nothing to do`);
+}
+
+function laterSubsystemSteps(): LaterSubsystemSteps {
+  return {
+    push: {
+      suspendBinding: () => FcmRegistrationService.suspendPushBinding(),
+      resumeBinding: () => FcmRegistrationService.resumePushBinding(),
+      bindingGeneration: () => FcmRegistrationService.pushBindingGeneration,
+      unbindPushIqIfAuthenticated: () => FcmRegistrationService.unbindPushIqIfAuthenticated(),
+      unregisterOnLogout: (generation, jid, ok) =>
+        FcmRegistrationService.unregisterOnLogout(generation, jid, ok),
+    },
+    chat: {
+      stopListening: () => ChatXmppService.instance.stopListening(),
+      ensureListening: (jid) => ChatXmppService.instance.ensureListening(jid),
+      clearActiveConversation: absent('the open-conversation mark'),
+    },
+    xmpp: {
+      sendDeactiveOnLogout: absent('the deactivation presence (no chat session manager)'),
+      disconnect: absent('the chat disconnect (no chat session manager)'),
+      clearPendingConnect: () => XmppConnectScheduler.clearPending(),
+    },
+    caches: {
+      clearMyChannel: absent('the own video channel cache'),
+      clearConversations: absent('the conversation cache'),
+      clearSharedContacts: absent('the shared contact cache'),
+      resetHomePrefetch: () => HomePrefetchService.reset(),
+    },
+    clearNotifications: () => NotificationService.clearAllOnLogout(),
+    endAllCalls: () => CallKitService.endAllCalls(),
+    clearBlockList: absent('the block list'),
+    clearInvites: absent('the invitation list'),
+  };
+}
+
+function installedAppLock(): AppLockService | undefined {
+  try {
+    return AppLockService.instance;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Builds the account's session services (the event log, the sign-out, the auth repository) and
+ * answers what the authentication state holder calls on a sign-out request.
+ */
+export function createAccountSession(): AuthSignOut {
+  LogAppHelper.install(
+    new LogAppHelper({
+      sender: new LogAppRepository({ networkType: () => NetworkTypeHelper.getNetworkSubType() }),
+      isOnline,
+    }),
+  );
+  const logout = new LogoutService(
+    createLogoutSteps(
+      {
+        user: () => UserInfo.instance,
+        jidNumber: () => UserInfo.instance.getJidNumber(),
+        toJid: () => UserInfo.instance.getToJid(),
+        database: () => AppDatabase.instance,
+        logLogoutEvent: () => LogAppHelper.instance.logApp(EVENT_USER_LOGOUT),
+        appLock: installedAppLock,
+      },
+      laterSubsystemSteps(),
+    ),
+  );
+  AuthRepository.install(logout, () => FcmRegistrationService.resumePushBinding());
+  return {
+    currentEpoch: () => logout.epoch.current,
+    suspendPushBinding: () => FcmRegistrationService.suspendPushBinding(),
+    stopChatListening: () => ChatXmppService.instance.stopListening(),
+    clearNotifications: () => NotificationService.clearAllOnLogout(),
+    endAllCalls: () => CallKitService.endAllCalls(),
+    logout: (forLoginEpoch) => AuthRepository.logout({ forLoginEpoch }),
+  };
+}
