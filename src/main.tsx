@@ -30,6 +30,7 @@ import {
   createFetchedRemoteConfig,
   httpRemoteValuesFetcher,
 } from '@/platform/remote_config/fetched_remote_config';
+import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { DeviceUtils } from '@/utils/device_utils';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
@@ -58,6 +59,7 @@ Platform.install({
   connectivity: createBrowserConnectivity(),
   lifecycle: createBrowserAppLifecycle(),
   deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
+  viewMetrics: createBrowserViewMetrics(),
 });
 SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
