@@ -19,6 +19,9 @@ const NOT_QUEUED_SUBTYPES = new Set(['typing']);
 
 export type AuthOutcome = { user: string; payload?: string } | { failure: string };
 
+/** What the chat server tells the account side after a login by code. */
+export type CodeLoginListener = (login: { phone: string; user: string; token: string }) => void;
+
 /**
  * The chat server's brain: who is online, what each login may do, and where each stanza goes. It
  * stamps the sender's identity on everything it routes, so a client cannot speak as another.
@@ -33,6 +36,8 @@ export class ChatServer {
     db: SandboxDatabase,
     readonly domain: string,
     private readonly notice: (line: string) => void,
+    private readonly publicKeyBase64 = '',
+    private readonly onCodeLogin: CodeLoginListener = () => {},
   ) {
     this.store = new ChatStore(db);
   }
@@ -131,12 +136,13 @@ export class ChatServer {
     const token = randomBytes(24).toString('hex');
     this.store.registerSessionToken(token, user);
     this.notice(`chat: ${phone} signed in by code`);
+    this.onCodeLogin({ phone, user, token });
     const payload = encodeCodeLoginPayload({
       token,
       username: user,
       domain: this.domain,
       domain_msg: 'OK',
-      public_key: '',
+      public_key: this.publicKeyBase64,
     });
     return { user, payload };
   }

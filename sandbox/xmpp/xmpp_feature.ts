@@ -1,10 +1,12 @@
+import { createPublicKey } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { createServer, type Server, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { SandboxContext, SandboxFeature } from '../feature';
+import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
 import { registerChatFaultRoutes } from './chat_fault_routes';
-import { ChatServer, LOGGED_IQ_NAMESPACES } from './chat_server';
+import { ChatServer, type CodeLoginListener, LOGGED_IQ_NAMESPACES } from './chat_server';
 import { chatSchema } from './chat_store';
 import { ChatStream } from './chat_stream';
 import { parseElement } from './xml_node';
@@ -20,8 +22,15 @@ export interface ChatEndpoints {
   readonly domain: string;
 }
 
+/** The public half of the sandbox's request-security key, as a login by code hands it out. */
+function sandboxPublicKeyBase64(): string {
+  return createPublicKey(SANDBOX_RSA_PRIVATE_KEY_PEM)
+    .export({ type: 'spki', format: 'der' })
+    .toString('base64');
+}
+
 /** The chat server: XMPP over WebSocket (RFC 7395) on the HTTP server and over plain TCP. */
-export function xmppFeature(): SandboxFeature {
+export function xmppFeature(options: { onCodeLogin?: CodeLoginListener } = {}): SandboxFeature {
   let tcp: Server | undefined;
   let sockets: WebSocketServer | undefined;
   let chat: ChatServer | undefined;
@@ -29,7 +38,13 @@ export function xmppFeature(): SandboxFeature {
     name: 'xmpp',
     schema: chatSchema,
     async register(context: SandboxContext) {
-      const server = new ChatServer(context.db, CHAT_DOMAIN, context.notice);
+      const server = new ChatServer(
+        context.db,
+        CHAT_DOMAIN,
+        context.notice,
+        sandboxPublicKeyBase64(),
+        options.onCodeLogin,
+      );
       chat = server;
       sockets = new WebSocketServer({
         noServer: true,
