@@ -1,11 +1,16 @@
-import { readBool } from '@/data/SharePreference/preference_store';
+import { PreferenceStore, readBool } from '@/data/SharePreference/preference_store';
 
-export const BACKUP_PASSED_RESTORE_PHASE_KEY = 'BackupPassedRestorePhase';
+const PASSED_RESTORE_PHASE = 'BackupPassedRestorePhase';
 
-// biome-ignore lint/complexity/noStaticOnlyClass: feature preferences are static helpers over the shared store
+/** The chat-backup preferences that sign-in reads. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the backup preferences are reached by this name everywhere
 export class ChatBackupPreferences {
-  /** True once the chat restore that follows a sign-in was completed or skipped. */
+  /** True once the restore offer after a sign-in was dealt with (restored or skipped). */
   static hasPassedRestorePhase(): Promise<boolean> {
-    return readBool(BACKUP_PASSED_RESTORE_PHASE_KEY);
+    return readBool(PASSED_RESTORE_PHASE);
+  }
+
+  static async setPassedRestorePhase(): Promise<void> {
+    await PreferenceStore.store.set(PASSED_RESTORE_PHASE, true);
   }
 }
