@@ -41,6 +41,7 @@ import { DeferredStartupService } from '@/utils/service/deferred_startup_service
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
+import { installBrowserPermissions } from '@/utils/widget/location/browser_location_consent';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
@@ -78,6 +79,7 @@ ImageUrlHelper.install({ domainApi: () => ApiEndPoint.DOMAIN_API });
 AppDatabase.install(createBrowserAppDatabase());
 DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
 DeepLinkService.install(createBrowserDeepLinkService());
+installBrowserPermissions();
 SplashNavigationResolver.installDeepLinkSignals({
   shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
   hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
