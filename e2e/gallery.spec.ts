@@ -50,3 +50,22 @@ test('dialogs answer and close, and a toast goes by itself', async ({ page }) =>
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
 });
+
+test('the layout helpers: a line that fits stays still, a longer one scrolls, sizes are measured', async ({
+  page,
+}) => {
+  await page.goto('/__gallery?lang=en');
+  await expect(page.locator('[data-sample="marquee-still"] [data-marquee]')).toHaveAttribute(
+    'data-marquee',
+    'still',
+  );
+  await expect(page.locator('[data-sample="marquee-scroll"] [data-marquee]')).toHaveAttribute(
+    'data-marquee',
+    'scroll',
+  );
+  await expect(page.locator('[data-sample="measured"]')).toHaveText(/^\d+ × \d+$/);
+  await expect(page.getByTestId('sticky-bottom-inset')).toHaveCSS('padding-bottom', '16px');
+  expect(
+    await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--design-scale')),
+  ).toBe('1');
+});

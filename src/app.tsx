@@ -22,6 +22,7 @@ import { createAccountSession } from '@/utils/service/account_session';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
 import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
+import { watchDesignScale } from '@/utils/widget/layout/design_scale';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 /** The sign-out and the revoked-session mark arrive with the account and XMPP layers. */
@@ -56,6 +57,7 @@ export function App({ options = {} }: { options?: AppRootOptions }) {
   const [current] = useState(() => appBlocs(options));
   const locale = useBloc(current.language);
   useEffect(() => current.language.add(new LoadLanguageEvent()), [current]);
+  useEffect(() => watchDesignScale(Platform.current.viewMetrics, document.documentElement), []);
   useEffect(() => watchReconnects(current.network, () => NetworkReconnectService.notify()), [current]);
   useEffect(() => {
     // The browser's own controls follow the page language; Tetum has none, so they stay English.

@@ -57,6 +57,21 @@ describe('runStartup', () => {
     expect(probe.rootStartedAfter()).toBe(4_000);
   });
 
+  it('waits 2 s more for a stored key that never loads, then starts with the built-in one', async () => {
+    const hanging: FirebaseCore = { hasApp: false, initializeApp: () => never() };
+    const store = PreferenceStore.store;
+    PreferenceStore.install({
+      store: { ...store, get: (key) => (key === 'PREF_PUBLIC_RSA_KEY' ? never() : store.get(key)) },
+    });
+    Platform.install({ firebase: hanging });
+    const probe = startupProbe();
+    await vi.advanceTimersByTimeAsync(5_999);
+    expect(probe.rootStartedAfter()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await probe.done;
+    expect([probe.rootStartedAfter(), probe.applied]).toEqual([6_000, []]);
+  });
+
   it('goes on at once when a pre-run step fails instead of hanging', async () => {
     const failing: FirebaseCore = {
       hasApp: false,

@@ -10,6 +10,11 @@ import {
 import { createFixedDeviceInfoSource, type DeviceInfoSource } from '@/platform/device_info/device_info';
 import { createLocalFirebaseCore, type FirebaseCore } from '@/platform/push/firebase_app';
 import { createLocalPushMessaging, type PushMessaging } from '@/platform/push/push_messaging';
+import {
+  createViewMetricsHolder,
+  DESIGN_WINDOW,
+  type ViewMetrics,
+} from '@/platform/view_metrics/view_metrics';
 
 /** The facilities the app's services use, one implementation each per runtime. */
 export interface AppPlatform {
@@ -21,6 +26,7 @@ export interface AppPlatform {
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfoSource;
+  readonly viewMetrics: ViewMetrics;
 }
 
 /** Node's platform: in-memory and hand-driven implementations, so services run in tests without set-up. */
@@ -42,6 +48,7 @@ export function createNodePlatform(): AppPlatform {
       },
       { model: '', manufacturer: '', brand: '', release: '', sdkLevel: 0, deviceId: '' },
     ),
+    viewMetrics: createViewMetricsHolder(DESIGN_WINDOW),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 import { cleanIds, type DatabaseContext } from '@/data/database/database_context';
 import {
   type AppSchema,
@@ -138,16 +138,17 @@ export async function getRecentMessagesForThread(
   return oldestFirst(rows);
 }
 
+/**
+ * Rows before a cursor in newest-first order: an earlier time, or the same time and a smaller id.
+ * Written as a row-value comparison so SQLite walks the thread-order index from the cursor on.
+ */
+export function olderThanCursor(cursor: MessageCursor) {
+  return (eb: ExpressionBuilder<AppSchema, 'chat_messages'>) =>
+    eb(eb.refTuple('timestamp', 'id'), '<', eb.tuple(cursor.timestamp, cursor.id));
+}
+
 function olderThan(db: Kysely<AppSchema>, threadId: string, cursor: MessageCursor) {
-  return db
-    .selectFrom('chat_messages')
-    .where('threadId', '=', threadId)
-    .where((eb) =>
-      eb.or([
-        eb('timestamp', '<', cursor.timestamp),
-        eb.and([eb('timestamp', '=', cursor.timestamp), eb('id', '<', cursor.id)]),
-      ]),
-    );
+  return db.selectFrom('chat_messages').where('threadId', '=', threadId).where(olderThanCursor(cursor));
 }
 
 /** The page before `cursor` (the oldest row loaded so far), oldest first. */

@@ -1,3 +1,4 @@
+import { type MessageCursor, olderThanCursor } from '@/data/database/chat_message_queries';
 import type { DatabaseContext } from '@/data/database/database_context';
 import type { MessageDB } from '@/data/database/schema';
 
@@ -18,21 +19,24 @@ export async function searchMessagesInConversation(
   if (needle.length === 0) return Object.freeze([]);
   const db = await ctx.connection();
   const hits: MessageDB[] = [];
-  for (let offset = 0; hits.length < THREAD_SEARCH_HIT_LIMIT; offset += THREAD_SEARCH_PAGE_SIZE) {
-    const page = await db
-      .selectFrom('chat_messages')
-      .selectAll()
-      .where('threadId', '=', threadId)
+  // Pages follow the last row read rather than an offset: a message arriving mid-search neither
+  // repeats a row nor hides one, and a page costs the same deep in the thread as at its top.
+  let after: MessageCursor | undefined;
+  while (hits.length < THREAD_SEARCH_HIT_LIMIT) {
+    let query = db.selectFrom('chat_messages').selectAll().where('threadId', '=', threadId);
+    if (after) query = query.where(olderThanCursor(after));
+    const page = await query
       .orderBy('timestamp', 'desc')
       .orderBy('id', 'desc')
       .limit(THREAD_SEARCH_PAGE_SIZE)
-      .offset(offset)
       .execute();
     for (const row of page) {
       if ((row.content ?? '').toLowerCase().includes(needle)) hits.push(row);
       if (hits.length === THREAD_SEARCH_HIT_LIMIT) break;
     }
-    if (page.length < THREAD_SEARCH_PAGE_SIZE) break;
+    const last = page[page.length - 1];
+    if (page.length < THREAD_SEARCH_PAGE_SIZE || last === undefined) break;
+    after = last;
   }
   return Object.freeze(hits);
 }

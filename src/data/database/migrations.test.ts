@@ -1,8 +1,13 @@
-import { sql } from 'kysely';
+import { CamelCasePlugin, Kysely, sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '@/data/database/app_database';
+import { timerSleep } from '@/data/database/busy_retry';
 import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
-import { readUserVersion, schemaVersion } from '@/data/database/migrations';
+import { migrate, migrations, readUserVersion, schemaVersion } from '@/data/database/migrations';
+import type { AppSchema } from '@/data/database/schema';
+import { SqlDriverDialect } from '@/data/database/sql_driver_dialect';
+import { TableChanges } from '@/data/database/table_changes';
+import { createBetterSqliteDriver } from '@/platform/sql/better_sqlite_driver';
 import { createWasmMemoryDriver } from '@/platform/sql/wasm_memory_driver';
 
 let temp: TemporaryDatabase;
@@ -76,6 +81,32 @@ describe('schema', () => {
         .values({ id: 'c2', displayName: 'Bo' } as never)
         .execute(),
     ).rejects.toThrow(/NOT NULL constraint failed: local_contacts.phones/);
+  });
+
+  it('adds the thread-order index to a file made by the first step, keeping its rows', async () => {
+    temp = openTemporaryDatabase();
+    const first = new Kysely<AppSchema>({
+      dialect: new SqlDriverDialect({
+        driver: createBetterSqliteDriver({ path: temp.path, busyTimeoutMs: 0 }),
+        changes: new TableChanges(),
+        sleep: timerSleep,
+      }),
+      plugins: [new CamelCasePlugin()],
+    });
+    await migrate(first, migrations.slice(0, 1));
+    await first.insertInto('chat_messages').values({ id: 'kept', threadId: 't1' }).execute();
+    expect(await readUserVersion(first)).toBe(1);
+    await first.destroy();
+
+    const db = await temp.database.connection();
+    const indexes = await sql<{
+      name: string;
+    }>`SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'chat_messages' AND sql IS NOT NULL`.execute(
+      db,
+    );
+    expect(indexes.rows.map((row) => row.name)).toEqual(['chat_messages_thread_order']);
+    expect((await temp.database.getRecentMessagesForThread('t1')).map((row) => row.id)).toEqual(['kept']);
+    expect(await readUserVersion(db)).toBe(2);
   });
 
   it('keeps the rows of an existing file when it is opened again', async () => {

@@ -80,7 +80,24 @@ async function createTables(db: Kysely<AppSchema>): Promise<void> {
     .execute();
 }
 
-export const migrations: readonly Migration[] = [{ version: 1, up: createTables }];
+/**
+ * Every thread read orders by (timestamp, id) within one thread. Without this index each page of a
+ * long thread sorts the whole table: a search through a 100,000-row thread held the database for
+ * over a minute.
+ */
+async function indexThreadOrder(db: Kysely<AppSchema>): Promise<void> {
+  await db.schema
+    .createIndex('chat_messages_thread_order')
+    .ifNotExists()
+    .on('chat_messages')
+    .columns(['thread_id', 'timestamp', 'id'])
+    .execute();
+}
+
+export const migrations: readonly Migration[] = [
+  { version: 1, up: createTables },
+  { version: 2, up: indexThreadOrder },
+];
 
 export const schemaVersion = migrations[migrations.length - 1]?.version ?? 0;
 

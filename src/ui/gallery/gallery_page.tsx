@@ -2,6 +2,8 @@ import { useSearchParams } from 'react-router';
 import type { AppLanguageCode, AppLocalizations } from '@/generated/app_localizations';
 import { AppStyles } from '@/res/app_styles';
 import styles from '@/ui/gallery/gallery_page.module.css';
+
+import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
 import { TimeHelper } from '@/utils/helper/time_helper';
 import { Utilities } from '@/utils/helper/utilities';
@@ -120,6 +122,9 @@ function Gallery() {
           <AvatarWidget avatar="https://127.0.0.1:1/missing.jpg" ownerKey="67077001125" name="陈" size={48} />
           <SafeNetworkImage image="" width={72} height={48} borderRadius={8} />
         </div>
+      </Section>
+      <Section title={texts.tabHome}>
+        <LayoutSamples texts={texts} />
       </Section>
       <Section title={texts.updateAppTitle}>
         <ConfirmDialog

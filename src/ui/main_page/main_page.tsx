@@ -6,6 +6,7 @@ import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_pr
 import type { AppLocalizations } from '@/generated/app_localizations';
 import styles from '@/ui/main_page/main_page.module.css';
 import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
+import { useChatSessionStart } from '@/ui/phone/chat/use_chat_session_start';
 import type { RouteScreenProps } from '@/ui/router/route_screens';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppUpdateService } from '@/utils/service/app_update_service';
@@ -54,6 +55,7 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
   const shown = useRef(true);
   const page = useMemo(() => ({ isShown: () => shown.current }), []);
   const lastTab = useRef(params.tab);
+  useChatSessionStart();
 
   const switchToTab = useCallback((index: number) => setTabs((state) => switchTab(state, index)), []);
 

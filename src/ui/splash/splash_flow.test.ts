@@ -7,6 +7,8 @@ import { AppBootstrapService } from '@/utils/service/app_bootstrap_service';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseStartupService } from '@/utils/service/firebase_startup_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
+import { NotificationService } from '@/utils/service/notification_service';
+import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 
 function splashScreen() {
   const routes: { route: string; at: number }[] = [];
@@ -77,5 +79,17 @@ describe('runSplashFlow', () => {
     void runSplashFlow(screen.handle);
     await vi.advanceTimersByTimeAsync(300);
     expect(screen.routes.map((r) => r.route)).toEqual(['/setupProfile']);
+  });
+
+  it('opens the main page with the pending launch 2 s after a destination lookup hangs', async () => {
+    vi.spyOn(SplashNavigationResolver, 'resolve').mockReturnValue(new Promise(() => {}));
+    const flushes = vi.spyOn(NotificationService, 'schedulePendingTapFlush');
+    const screen = splashScreen();
+    void runSplashFlow(screen.handle);
+    await vi.advanceTimersByTimeAsync(2_249);
+    expect(screen.routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.routes).toEqual([{ route: '/main', at: 2_250 }]);
+    expect(flushes).toHaveBeenCalledWith(true);
   });
 });
