@@ -94,6 +94,7 @@ SplashNavigationResolver.installDeepLinkSignals({
 installXmppSession(new XmppNativeClient({ transport: browserXmppTransport() }), browserAfterFrame);
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
+if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/xmpp_session_probe');
 
 const container = document.getElementById('root');

@@ -137,6 +137,11 @@ export class AuthRepository {
     return installed().logout(options);
   }
 
+  /** Settles when the last background wipe of a sign-out completed or stopped. */
+  static get lastWipe(): Promise<void> {
+    return installed().lastWipe;
+  }
+
   static get currentLoginEpoch(): number {
     return installed().epoch.current;
   }
