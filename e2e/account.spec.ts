@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+// Its name marks it for the sandbox's sensitive-content refusal.
+const PICTURE = readFileSync(new URL('./fixtures/picture_64x48.png', import.meta.url));
 
 const SURVIVING_KEYS = [
   'change_language',
@@ -80,10 +84,13 @@ test('a sensitive avatar shows the ban dialog counting down from 5', async ({ pa
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from gallery' }).click();
   await (await chooser).setFiles({
-    name: 'my_sensitive_picture.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
+    name: 'my_sensitive_picture.png',
+    mimeType: 'image/png',
+    buffer: PICTURE,
   });
+  const crop = page.getByTestId('image-crop-page');
+  await expect(crop.locator('img')).toBeVisible();
+  await crop.getByRole('button', { name: 'Send' }).click();
   const gotIt = page.getByRole('button', { name: /^Got it/ });
   await expect(gotIt).toHaveText('Got it (5)');
   await expect(gotIt).toBeDisabled();
@@ -143,3 +150,71 @@ test('passcode "1234" with auto-lock 0 locks on hide and show and unlocks only w
   await page.reload();
   await expect(page.getByTestId('appLockScreen')).toBeVisible();
 });
+
+test('feedback with a screenshot is sent and thanked for', async ({ page, request }) => {
+  await signedIn(page, request, { name: 'Maria' });
+  await page.goto('/settings/feedback');
+  await page.getByTestId('feedbackText').fill('  The music tab is great  ');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Images' }).click();
+  await (await chooser).setFiles({ name: 'shot 1.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(page.getByText('Send us your screenshots (if any) 1/5')).toBeVisible();
+  await expect(page.getByTestId('feedbackSend')).toBeEnabled();
+  await page.getByTestId('feedbackSend').click();
+  await expect(page.getByRole('status')).toHaveText('Thank you for your feedback');
+  await expect(page.getByTestId('feedbackText')).toHaveValue('');
+  const sent = (await (
+    await request.get('/__admin/account/requests?path=/VokariAPI/user/feedback/send')
+  ).json()) as {
+    fields: Record<string, string>;
+    files: { name: string }[];
+  }[];
+  expect(sent.at(-1)?.fields.content).toBe('The music tab is great');
+  expect(sent.at(-1)?.files.map((file) => file.name)).toEqual(['shot_1.png']);
+});
+
+/** Texts cut by their box, and a page wider than the screen. */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('#root *')) {
+      const own = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (own === '' || element.clientWidth === 0) continue;
+      if (element.scrollWidth > element.clientWidth + 1) cut.push(`${element.tagName.toLowerCase()}: ${own}`);
+    }
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) cut.push(`page is ${root.scrollWidth}px wide`);
+    return cut;
+  });
+}
+
+const SCREENS = [
+  ['account', '/main?tab=4', 'accountScreen'],
+  ['edit-profile', '/profile/edit', 'editProfileScreen'],
+  ['setup-profile', '/setupProfile', 'setupProfileScreen'],
+  ['about', '/about', 'aboutScreen'],
+  ['feedback', '/settings/feedback', 'feedbackScreen'],
+  ['app-lock', '/settings/lock_nuvaro', 'lockNuvaroScreen'],
+  ['my-qr', '/profile/qr', 'qrMyCodeScreen'],
+  ['qr-scan', '/profile/qr-scan', 'qrScanScreen'],
+] as const;
+
+for (const language of ['en', 'tet', 'vi', 'zh']) {
+  test(`the account screens in ${language} fit 375 x 812 without cut texts`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await signedIn(page, request, { name: 'Maria Bonita da Costa Ximenes' });
+    await page.evaluate((code) => window.nuvaroAccountProbe!.setLanguage(code), language);
+    for (const [name, path, testId] of SCREENS) {
+      await page.goto(path);
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`account-${language}-${name}.png`) });
+      expect(await cutTexts(page), `${name} in ${language}`).toEqual([]);
+    }
+  });
+}

@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import { AboutPage } from '@/ui/account/about/about_page';
 import { EditProfilePage } from '@/ui/account/edit_profile/edit_profile_page';
 import { SetupProfilePage } from '@/ui/account/edit_profile/setup_profile_page';
+import { QrMyCodePage } from '@/ui/account/qr/qr_my_code_page';
+import { QrScanFriendPage } from '@/ui/account/qr/qr_scan_friend_page';
+import { FeedbackPage } from '@/ui/account/settings/feedback_page';
 import { LockNuvaroPage } from '@/ui/account/settings/lock_nuvaro_page';
 import { MainPage } from '@/ui/main_page/main_page';
 import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
@@ -25,4 +28,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/profile/edit': EditProfilePage,
   '/setupProfile': SetupProfilePage,
   '/settings/lock_nuvaro': LockNuvaroPage,
+  '/settings/feedback': FeedbackPage,
+  '/profile/qr': QrMyCodePage,
+  '/profile/qr-scan': QrScanFriendPage,
 };

@@ -16,6 +16,8 @@ export interface AccountProbe {
   seedConversation(id: string): Promise<void>;
   preferenceKeys(): Promise<string[]>;
   rowCounts(): Promise<Record<string, number>>;
+  /** Stores the language choice the next start shows. */
+  setLanguage(code: string): Promise<void>;
   /** Resolves when the last sign-out's background wipe ended. */
   wipeSettled(): Promise<void>;
 }
@@ -59,6 +61,11 @@ window.nuvaroAccountProbe = {
       counts[table] = Number(rows[0]?.n ?? -1);
     }
     return counts;
+  },
+  async setLanguage(code) {
+    UserInfo.instance.language = code;
+    await UserInfo.instance.saveUser();
+    await SharePreferenceUtil.saveLanguage(code);
   },
   wipeSettled: () => AuthRepository.lastWipe,
 };
