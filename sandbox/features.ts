@@ -1,4 +1,5 @@
 import { accountFeature } from './account/account_feature';
+import { authFeature } from './auth/auth_feature';
 import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
@@ -9,6 +10,7 @@ import { xmppFeature } from './xmpp/xmpp_feature';
 
 /** Every feature of the sandbox, in registration order. Each later feature adds one line here. */
 export function allFeatures(): SandboxFeature[] {
+  const auth = authFeature();
   return [
     // Faults first: its hook must see every route's requests.
     faultFeature(),
@@ -16,7 +18,8 @@ export function allFeatures(): SandboxFeature[] {
     securityFeature(),
     remoteConfigFeature,
     accountFeature(),
-    xmppFeature(),
+    auth,
+    xmppFeature({ onCodeLogin: (login) => auth.onCodeLogin(login) }),
     webPagesFeature(),
   ];
 }

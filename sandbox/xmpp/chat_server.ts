@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxDatabase } from '../store/sandbox_store';
+import { ChatFaults } from './chat_faults';
 import { ChatStore } from './chat_store';
 import type { ChatStream } from './chat_stream';
 import { encodeCodeLoginPayload } from './code_login_payload';
@@ -18,12 +19,16 @@ const NOT_QUEUED_SUBTYPES = new Set(['typing']);
 
 export type AuthOutcome = { user: string; payload?: string } | { failure: string };
 
+/** What the chat server tells the account side after a login by code. */
+export type CodeLoginListener = (login: { phone: string; user: string; token: string }) => void;
+
 /**
  * The chat server's brain: who is online, what each login may do, and where each stanza goes. It
  * stamps the sender's identity on everything it routes, so a client cannot speak as another.
  */
 export class ChatServer {
   readonly store: ChatStore;
+  readonly faults = new ChatFaults();
   private readonly online = new Map<string, ChatStream>();
   private readonly apiValues = new Map<ChatStream, string>();
 
@@ -31,6 +36,8 @@ export class ChatServer {
     db: SandboxDatabase,
     readonly domain: string,
     private readonly notice: (line: string) => void,
+    private readonly publicKeyBase64 = '',
+    private readonly onCodeLogin: CodeLoginListener = () => {},
   ) {
     this.store = new ChatStore(db);
   }
@@ -43,6 +50,7 @@ export class ChatServer {
     const text = Buffer.from(base64, 'base64').toString('utf8');
     if (mechanism === 'token') {
       const [, username = '', token = ''] = text.split('\u0000');
+      if (this.faults.refuseLogins !== undefined) return { failure: this.faults.refuseLogins };
       const user = this.store.userOfToken(token);
       return user !== undefined && user === username ? { user } : { failure: 'not-authorized' };
     }
@@ -88,6 +96,26 @@ export class ChatServer {
     return [...this.online.keys()];
   }
 
+  /** The per-session API value the user's live session was given, if it is online. */
+  apiValueOf(user: string): string | undefined {
+    const stream = [...this.online.values()].find((s) => s.user === user);
+    return stream ? this.apiValues.get(stream) : undefined;
+  }
+
+  /** Cuts the user's sockets without a stream error, as a lost network would; answers how many. */
+  dropUser(user: string): number {
+    const streams = [...this.online.values()].filter((s) => s.user === user);
+    for (const stream of streams) stream.drop();
+    return streams.length;
+  }
+
+  /** Ends the user's sessions as a login of the same account elsewhere does. */
+  conflictUser(user: string): number {
+    const streams = [...this.online.values()].filter((s) => s.user === user);
+    for (const stream of streams) stream.fail('conflict');
+    return streams.length;
+  }
+
   closeAll(): void {
     for (const stream of [...this.online.values()]) stream.fail('system-shutdown');
   }
@@ -108,12 +136,13 @@ export class ChatServer {
     const token = randomBytes(24).toString('hex');
     this.store.registerSessionToken(token, user);
     this.notice(`chat: ${phone} signed in by code`);
+    this.onCodeLogin({ phone, user, token });
     const payload = encodeCodeLoginPayload({
       token,
       username: user,
       domain: this.domain,
       domain_msg: 'OK',
-      public_key: '',
+      public_key: this.publicKeyBase64,
     });
     return { user, payload };
   }
@@ -208,6 +237,13 @@ export class ChatServer {
         ),
       );
     if (iq.attrs.type === 'result' || iq.attrs.type === 'error') return;
+    const action =
+      namespace === NS_PING && this.faults.silentPings ? 'hold' : this.faults.iqAction(namespace);
+    if (action === 'hold') return;
+    if (action === 'fail') {
+      stream.send(errorReply(iq, 'internal-server-error', stream.fullJid));
+      return;
+    }
     if (namespace === NS_PING) {
       reply();
       return;

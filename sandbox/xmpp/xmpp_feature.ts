@@ -1,9 +1,12 @@
+import { createPublicKey } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { createServer, type Server, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { SandboxContext, SandboxFeature } from '../feature';
-import { ChatServer, LOGGED_IQ_NAMESPACES } from './chat_server';
+import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
+import { registerChatFaultRoutes } from './chat_fault_routes';
+import { ChatServer, type CodeLoginListener, LOGGED_IQ_NAMESPACES } from './chat_server';
 import { chatSchema } from './chat_store';
 import { ChatStream } from './chat_stream';
 import { parseElement } from './xml_node';
@@ -19,8 +22,15 @@ export interface ChatEndpoints {
   readonly domain: string;
 }
 
+/** The public half of the sandbox's request-security key, as a login by code hands it out. */
+function sandboxPublicKeyBase64(): string {
+  return createPublicKey(SANDBOX_RSA_PRIVATE_KEY_PEM)
+    .export({ type: 'spki', format: 'der' })
+    .toString('base64');
+}
+
 /** The chat server: XMPP over WebSocket (RFC 7395) on the HTTP server and over plain TCP. */
-export function xmppFeature(): SandboxFeature {
+export function xmppFeature(options: { onCodeLogin?: CodeLoginListener } = {}): SandboxFeature {
   let tcp: Server | undefined;
   let sockets: WebSocketServer | undefined;
   let chat: ChatServer | undefined;
@@ -28,7 +38,13 @@ export function xmppFeature(): SandboxFeature {
     name: 'xmpp',
     schema: chatSchema,
     async register(context: SandboxContext) {
-      const server = new ChatServer(context.db, CHAT_DOMAIN, context.notice);
+      const server = new ChatServer(
+        context.db,
+        CHAT_DOMAIN,
+        context.notice,
+        sandboxPublicKeyBase64(),
+        options.onCodeLogin,
+      );
       chat = server;
       sockets = new WebSocketServer({
         noServer: true,
@@ -39,7 +55,12 @@ export function xmppFeature(): SandboxFeature {
         if (new URL(request.url ?? '/', 'http://sandbox').pathname !== CHAT_WEBSOCKET_PATH) return;
         webSockets.handleUpgrade(request, socket, head, (ws) => {
           const stream = new ChatStream(
-            { framing: 'websocket', write: (t) => ws.send(t), close: () => ws.close() },
+            {
+              framing: 'websocket',
+              write: (t) => ws.send(t),
+              close: () => ws.close(),
+              destroy: () => ws.terminate(),
+            },
             server,
           );
           ws.on('message', (data) => stream.receive(data.toString()));
@@ -50,7 +71,12 @@ export function xmppFeature(): SandboxFeature {
       tcp = await listenTcp(context.config.xmppTcpPort, context.config.host, (socket) => {
         socket.setEncoding('utf8');
         const stream = new ChatStream(
-          { framing: 'tcp', write: (t) => socket.write(t), close: () => socket.end() },
+          {
+            framing: 'tcp',
+            write: (t) => socket.write(t),
+            close: () => socket.end(),
+            destroy: () => socket.destroy(),
+          },
           server,
         );
         socket.on('data', (data: string) => stream.receive(data));
@@ -63,6 +89,7 @@ export function xmppFeature(): SandboxFeature {
         webSocketPath: CHAT_WEBSOCKET_PATH,
         domain: CHAT_DOMAIN,
       });
+      registerChatFaultRoutes(context.app, server);
       context.notice(`chat: XMPP on ws ${CHAT_WEBSOCKET_PATH} and tcp ${context.config.host}:${tcpPort}`);
     },
     async close() {

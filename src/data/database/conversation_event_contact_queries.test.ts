@@ -78,4 +78,20 @@ describe('local contacts', () => {
 
     expect(values.map((rows) => rows.map((row) => row.displayName))).toEqual([['Zeca'], ['Ana', 'Zeca']]);
   });
+
+  it('tells watchers nothing of a transaction that rolled back', async () => {
+    const contacts = collect(db.watchAllContacts());
+    await contacts.next(1);
+
+    const broken = [
+      { id: '1', displayName: 'Ana', phones: '1' },
+      { id: '2', displayName: 'Bo', phones: null as unknown as string },
+    ];
+    await expect(db.upsertLocalContacts(broken)).rejects.toThrow(/NOT NULL/);
+    await db.upsertLocalContacts([{ id: '3', displayName: 'Cai', phones: '3' }]);
+    const values = await contacts.next(2);
+    contacts.stop();
+
+    expect(values.map((rows) => rows.map((row) => row.id))).toEqual([[], ['3']]);
+  });
 });

@@ -156,7 +156,7 @@ class SqlDriverConnection implements DatabaseConnection {
       if (!isSqliteBusyOrLocked(error)) throw error;
       AppLogger.instance.w(`AppDatabase: SQLite busy after retries (${kind}) error=${String(error)}`);
       if (kind === 'select') return { rows: [] };
-      throw new DatabaseBusyError(`run a ${kind} statement`, error);
+      throw new DatabaseBusyError(`run the ${kind} statement`, error);
     }
     const written = writtenTables(compiled.query);
     if (written.length > 0 && result.changes > 0) {

@@ -15,7 +15,13 @@ let engine: { sqlite3: Sqlite3Static; db: Database } | undefined;
 async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
   if (engine) return;
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  // The pool holds its files exclusively: another tab of the app (or a page still unloading)
+  // keeps them until it closes.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({}).catch((error: unknown) => {
+    throw new Error(
+      `The app's database is open in another tab of this browser; close that tab and reload. (${String(error)})`,
+    );
+  });
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
   db.exec(`PRAGMA busy_timeout=${Math.trunc(busyTimeoutMs)};`);
   engine = { sqlite3, db };

@@ -46,6 +46,10 @@ export async function createWorkerSqlDriver(options: WorkerSqlDriverOptions): Pr
     kind: 'open',
     fileName: options.fileName,
     busyTimeoutMs: options.busyTimeoutMs,
+  }).catch((error: unknown) => {
+    // The caller tries again with a new worker; this one holds nothing worth keeping.
+    worker.terminate();
+    throw error;
   });
   return {
     capabilities: opened.capabilities ?? { walJournal: false },

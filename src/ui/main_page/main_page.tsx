@@ -6,10 +6,12 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { Platform } from '@/platform/app_platform';
+import { ProfilePage } from '@/ui/account/profile/profile_page';
 import styles from '@/ui/main_page/main_page.module.css';
 import { mainPageServices } from '@/ui/main_page/main_page_services';
 import { MainPageWork } from '@/ui/main_page/main_page_work';
 import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
+import { useChatSessionStart } from '@/ui/phone/chat/use_chat_session_start';
 import type { RouteScreenProps } from '@/ui/router/route_screens';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppUpdateService } from '@/utils/service/app_update_service';
@@ -68,6 +70,7 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
   const shown = useRef(true);
   const page = useMemo(() => ({ isShown: () => shown.current }), []);
   const lastTab = useRef(params.tab);
+  useChatSessionStart();
 
   const switchToTab = useCallback((index: number) => setTabs((state) => switchTab(state, index)), []);
 
@@ -122,13 +125,16 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
               hidden={index !== tabs.current}
               data-tab={key}
             >
-              {tabs.built[index] && (
-                <TabPlaceholder
-                  tabKey={key}
-                  label={labels[index] ?? key}
-                  signedIn={key === 'tabPhone' ? !isNoLogin : undefined}
-                />
-              )}
+              {tabs.built[index] &&
+                (key === 'tabAccount' ? (
+                  <ProfilePage />
+                ) : (
+                  <TabPlaceholder
+                    tabKey={key}
+                    label={labels[index] ?? key}
+                    signedIn={key === 'tabPhone' ? !isNoLogin : undefined}
+                  />
+                ))}
             </div>
           ))}
         </div>

@@ -1,9 +1,11 @@
 import { UserInfo } from '@/data/model/user_info';
 import type { MainPageServices } from '@/ui/main_page/main_page_work';
+import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { FacebookHelper } from '@/utils/facebook_helper';
 import { LogAppHelper } from '@/utils/log_app_helper';
 import { AudioPlayerService } from '@/utils/service/audio_player_service';
 import { ChatBackupAutoService } from '@/utils/service/chat_backup_auto_service';
+import { connectXmppAndSyncChatHistory } from '@/utils/service/chat_xmpp_login_sync';
 import { ContactSyncAutoService } from '@/utils/service/contact_sync_auto_service';
 import { MainPageHooks } from '@/utils/service/main_page_hooks';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
@@ -22,10 +24,9 @@ export function mainPageServices(screen: MainPageScreenSide): MainPageServices {
   return {
     isSignedIn: () => UserInfo.instance.isLoggedIn,
     isNoLogin: screen.isNoLogin,
-    isSessionRevoked: () => MainPageHooks.chatSession.isSessionRevoked(),
-    connectXmppAndSyncChatHistory: (reason) =>
-      MainPageHooks.chatSession.connectXmppAndSyncChatHistory(reason),
-    notifyNewLogin: () => MainPageHooks.chatSession.notifyNewLogin(),
+    isSessionRevoked: () => XmppManager.current?.sources.authFailures.sessionRevoked ?? false,
+    connectXmppAndSyncChatHistory: (reason) => connectXmppAndSyncChatHistory(reason),
+    notifyNewLogin: () => XmppManager.current?.sources.authFailures.notifyNewLogin(),
     loadMyChannel: () => MyChannelCache.load(),
     clearMyChannel: () => MyChannelCache.clear(),
     runChatBackupIfNeeded: () => ChatBackupAutoService.runIfNeeded(),

@@ -8,6 +8,7 @@ function device(device: boolean, biometrics: boolean, kinds: BiometricKind[]): B
     isDeviceSupported: async () => device,
     canCheckBiometrics: async () => biometrics,
     getAvailableBiometrics: async () => kinds,
+    authenticate: async () => true,
   };
 }
 

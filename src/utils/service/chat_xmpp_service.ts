@@ -5,6 +5,8 @@ import { AppLogger } from '@/utils/logger';
 export class ChatXmppService {
   private static singleton: ChatXmppService | undefined;
   private ownJid: string | undefined;
+  private gateDepth = 0;
+  private held: (() => Promise<void>)[] = [];
 
   static get instance(): ChatXmppService {
     ChatXmppService.singleton ??= new ChatXmppService();
@@ -28,5 +30,37 @@ export class ChatXmppService {
 
   stopListening(): void {
     this.ownJid = undefined;
+  }
+
+  get restoreGateDepth(): number {
+    return this.gateDepth;
+  }
+
+  /** While a chat restore is being decided, inbound packets wait instead of being stored. */
+  beginRestoreGate(): void {
+    this.gateDepth += 1;
+  }
+
+  /** Closes one gate; the last one to close replays the held packets in arrival order. */
+  async endRestoreGate(): Promise<void> {
+    if (this.gateDepth === 0) return;
+    this.gateDepth -= 1;
+    while (this.gateDepth === 0 && this.held.length > 0) {
+      const next = this.held.shift();
+      try {
+        await next?.();
+      } catch (error) {
+        AppLogger.instance.e('ChatXmppService: a held packet failed on replay', error);
+      }
+    }
+  }
+
+  /** Handles an inbound packet now, or holds it while a restore gate is open. */
+  async handleInbound(task: () => Promise<void>): Promise<void> {
+    if (this.gateDepth > 0) {
+      this.held.push(task);
+      return;
+    }
+    await task();
   }
 }
