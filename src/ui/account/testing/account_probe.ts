@@ -5,7 +5,8 @@ import { UserInfo } from '@/data/model/user_info';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
-import { LoginSessionHelper } from '@/utils/login_session_helper';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 /** What the end-to-end tests may do with the page's account state. */
 export interface AccountProbe {
@@ -28,7 +29,18 @@ declare global {
 // Compiled into the end-to-end build only: the sign-in screens arrive later, so tests sign in here.
 window.nuvaroAccountProbe = {
   async signIn(phone, token) {
-    await LoginSessionHelper.persistSession('chat.nuvaro.test', phone, '', token);
+    // The session writes of a sign-in, in its order: wait for an old wipe, then token and epoch.
+    const e164 = PhoneUtils.ensureE164Prefix(phone);
+    await AuthRepository.prepareLogin(PhoneUtils.toJidNumberFromE164(e164));
+    const user = UserInfo.instance;
+    Object.assign(user, {
+      phoneNumber: e164,
+      username: PhoneUtils.toJidNumberFromE164(e164),
+      password: token,
+    });
+    AuthRepository.noteNewLoginStarted();
+    await user.saveUser();
+    await SharePreferenceUtil.saveKeepPhone(e164);
     const repository = createAppProfileRepository();
     await repository.applyProfileToUser(await repository.getUserInfoV3());
     return { name: UserInfo.instance.fullname };
