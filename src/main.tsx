@@ -47,6 +47,7 @@ import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_con
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { installXmppSession } from '@/utils/service/xmpp_session_wiring';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
+import { installBrowserPermissions } from '@/utils/widget/location/browser_location_consent';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
@@ -85,6 +86,7 @@ ImageUrlHelper.install({ domainApi: () => ApiEndPoint.DOMAIN_API });
 AppDatabase.install(createBrowserAppDatabase());
 DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
 DeepLinkService.install(createBrowserDeepLinkService());
+installBrowserPermissions();
 SplashNavigationResolver.installDeepLinkSignals({
   shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
   hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
@@ -92,6 +94,7 @@ SplashNavigationResolver.installDeepLinkSignals({
 installXmppSession(new XmppNativeClient({ transport: browserXmppTransport() }), browserAfterFrame);
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
+if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/xmpp_session_probe');
 
 const container = document.getElementById('root');

@@ -1,7 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import type { Bloc } from '@/base/bloc';
+
+/** What a screen reads of a bloc: its state and its stream of new states (any event type). */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 
 /** The current state of a bloc; the component re-renders on every published state. */
-export function useBloc<S>(bloc: Bloc<object, S>): S {
+export function useBloc<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(bloc.subscribe, () => bloc.state);
 }

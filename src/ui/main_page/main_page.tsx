@@ -4,6 +4,7 @@ import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import { ProfilePage } from '@/ui/account/profile/profile_page';
 import styles from '@/ui/main_page/main_page.module.css';
 import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
 import { useChatSessionStart } from '@/ui/phone/chat/use_chat_session_start';
@@ -95,7 +96,12 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
       <div className={styles.body}>
         {TAB_KEYS.map((key, index) => (
           <div key={key} className={styles.content} hidden={index !== tabs.current} data-tab={key}>
-            {tabs.built[index] && <TabPlaceholder tabKey={key} label={labels[index] ?? key} />}
+            {tabs.built[index] &&
+              (key === 'tabAccount' ? (
+                <ProfilePage />
+              ) : (
+                <TabPlaceholder tabKey={key} label={labels[index] ?? key} />
+              ))}
           </div>
         ))}
       </div>

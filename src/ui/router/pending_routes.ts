@@ -10,8 +10,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/login',
   '/loginPassword',
   '/loginForgotPassword',
-  '/setupProfile',
-  '/profile/edit',
   '/profile/invite',
   '/profile/journey_promotion',
   '/profile/qr',
