@@ -57,7 +57,11 @@ export class DeepLinkHelper {
   }
 
   /** Carries out one resolved action, checking after each awaited step that the caller is still shown. */
-  private static async run(action: DeepLinkAction, ports: DeepLinkPorts, stillShown: StillShown): Promise<void> {
+  private static async run(
+    action: DeepLinkAction,
+    ports: DeepLinkPorts,
+    stillShown: StillShown,
+  ): Promise<void> {
     switch (action.kind) {
       case 'nothing':
         return;
