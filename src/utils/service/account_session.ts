@@ -16,6 +16,7 @@ import { FcmRegistrationService } from '@/utils/service/fcm_registration_service
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { LogoutService } from '@/utils/service/logout_service';
 import { createLogoutSteps, type LaterSubsystemSteps } from '@/utils/service/logout_wiring';
+import { MyChannelCache } from '@/utils/service/my_channel_cache';
 import { NotificationService } from '@/utils/service/notification_service';
 import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 
@@ -28,9 +29,8 @@ async function isOnline(): Promise<boolean> {
 }
 
 /**
- * Hooks for layers this build does not have yet: no chat session manager (so no presence to send
- * and no socket to close), no channel, conversation or contact caches and no block or invite lists.
- * Each says so once in the log; the layer that arrives replaces its line here.
+ * Hooks for layers this build does not have yet: no conversation or shared contact cache and no
+ * block or invite lists. Each says so in the log; the layer that arrives replaces its line here.
  */
 function absent(what: string): () => Promise<void> {
   return async () => log.d(`AccountSession: ${what} is not part of this build, nothing to do`);
@@ -59,7 +59,7 @@ function laterSubsystemSteps(): LaterSubsystemSteps {
       clearPendingConnect: () => XmppConnectScheduler.instance.clearPending(),
     },
     caches: {
-      clearMyChannel: absent('the own video channel cache'),
+      clearMyChannel: () => MyChannelCache.clear(),
       clearConversations: absent('the conversation cache'),
       clearSharedContacts: absent('the shared contact cache'),
       resetHomePrefetch: () => HomePrefetchService.reset(),
