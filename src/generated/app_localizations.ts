@@ -110,6 +110,8 @@ export interface AppLocalizations {
   readonly logOutMessage: string;
   readonly backup: string;
   readonly back: string;
+  readonly recommendLoginTitle: string;
+  readonly recommendLoginMessage: string;
   readonly myQrCode: string;
   readonly scanQrCode: string;
   readonly login: string;

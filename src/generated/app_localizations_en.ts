@@ -124,6 +124,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     'By logging out you will delete all your messages on this device. Make sure you have backed up your messages before logging out.';
   readonly backup = 'Backup';
   readonly back = 'Back';
+  readonly recommendLoginTitle = 'Sign in to continue';
+  readonly recommendLoginMessage = 'Sign in with your Ostrada number to use this feature.';
   readonly myQrCode = 'My QR code';
   readonly scanQrCode = 'Scan QR code';
   readonly login = 'Login';

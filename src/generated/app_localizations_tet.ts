@@ -124,6 +124,8 @@ export class AppLocalizationsTet implements AppLocalizations {
     "Bainhira ita sai, ita-nia mensajen hotu iha dispozitivu ida-ne'e sei lakon. Asegura katak ita halo ona backup ba ita-nia mensajen molok sai.";
   readonly backup = 'Backup';
   readonly back = 'Fila';
+  readonly recommendLoginTitle = 'Tama atu kontinua';
+  readonly recommendLoginMessage = "Tama ho ita-nia númeru Ostrada atu uza funsaun ne'e.";
   readonly myQrCode = "Ha'u-nia kódigu QR";
   readonly scanQrCode = 'Eskaneia kódigu QR';
   readonly login = 'Tama';

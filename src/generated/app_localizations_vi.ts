@@ -124,6 +124,8 @@ export class AppLocalizationsVi implements AppLocalizations {
     'Khi đăng xuất, tất cả tin nhắn trên thiết bị này sẽ bị xóa. Hãy đảm bảo bạn đã sao lưu tin nhắn trước khi đăng xuất.';
   readonly backup = 'Sao lưu';
   readonly back = 'Quay lại';
+  readonly recommendLoginTitle = 'Đăng nhập để tiếp tục';
+  readonly recommendLoginMessage = 'Đăng nhập bằng số Ostrada của bạn để dùng tính năng này.';
   readonly myQrCode = 'Mã QR của tôi';
   readonly scanQrCode = 'Quét mã QR';
   readonly login = 'Đăng nhập';

@@ -123,6 +123,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly logOutMessage = '退出登录将删除此设备上的所有消息。退出前请确保已备份消息。';
   readonly backup = '备份';
   readonly back = '返回';
+  readonly recommendLoginTitle = '登录以继续';
+  readonly recommendLoginMessage = '请使用您的 Ostrada 号码登录以使用此功能。';
   readonly myQrCode = '我的二维码';
   readonly scanQrCode = '扫描二维码';
   readonly login = '登录';
