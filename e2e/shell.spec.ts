@@ -24,6 +24,14 @@ async function builtTabs(page: Page): Promise<string[]> {
   return built;
 }
 
+// The main page asks for location consent on a fresh start; these tests are about tabs and the
+// update prompt, so the question is answered whenever it stands in the way.
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByTestId('locationDisclosureDialog'), async () => {
+    await page.getByTestId('locationDisclosureDecline').click();
+  });
+});
+
 test.describe('main page', () => {
   test('"/main?tab=3" opens Video and builds only that tab', async ({ page }) => {
     await page.goto('/main?tab=3');
