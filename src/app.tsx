@@ -32,7 +32,7 @@ export interface AppRootOptions {
 }
 
 let router: ReturnType<typeof createAppRouter> | undefined;
-let blocs: (AppBlocs & { readonly language: LanguageBloc }) | undefined;
+let blocs: AppBlocs | undefined;
 
 /** The app-wide state holders, made on first use and kept for the life of the process. */
 function appBlocs(options: AppRootOptions) {

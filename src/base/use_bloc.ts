@@ -1,7 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import type { Bloc } from '@/base/bloc';
+/** What a screen reads of a bloc (any event type): its state and its subscription. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 
 /** The current state of a bloc; the component re-renders on every published state. */
-export function useBloc<S>(bloc: Bloc<object, S>): S {
+export function useBloc<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(bloc.subscribe, () => bloc.state);
 }
