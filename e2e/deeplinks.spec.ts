@@ -1,4 +1,7 @@
+import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
+
+const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.meta.url));
 
 const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 
@@ -63,5 +66,28 @@ test.describe('web view', () => {
   test('a page that refuses framing offers to open in the browser', async ({ page, baseURL }) => {
     await page.goto(`/webView?url=${encodeURIComponent(`${baseURL}/web/no-frame`)}`);
     await expect(page.getByTestId('web-view-refused')).toBeVisible();
+  });
+});
+
+test.describe('picture picking', () => {
+  test('a picked picture is cropped to a round square and sent back as JPEG', async ({ page }) => {
+    await page.goto('/__gallery?lang=en');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-open="pick"]').click();
+    await (await chooser).setFiles(PICTURE);
+    const crop = page.getByTestId('image-crop-page');
+    await expect(crop.getByRole('heading', { name: 'Crop' })).toBeVisible();
+    await expect(crop.locator('img')).toBeVisible();
+    await crop.getByRole('button', { name: 'Send' }).click();
+    await expect(crop).toHaveCount(0);
+    await expect(page.getByTestId('crop-result-size')).toHaveText('48 x 48');
+  });
+
+  test('the location disclosure answers "Don\'t allow" and closes', async ({ page }) => {
+    await page.goto('/__gallery?lang=en');
+    await page.locator('[data-open="location"]').click();
+    await expect(page.getByTestId('locationDisclosureDialog')).toContainText('Allow location access');
+    await page.getByTestId('locationDisclosureDecline').click();
+    await expect(page.getByTestId('locationDisclosureDialog')).toHaveCount(0);
   });
 });

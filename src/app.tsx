@@ -11,7 +11,6 @@ import { NetworkBloc } from '@/data/networks/network_bloc';
 import { watchReconnects } from '@/data/networks/reconnect_watcher';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
-import { AppLockGate } from '@/ui/account/settings/app_lock_gate';
 import { createAppRouter } from '@/ui/router/app_router';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { localeTag } from '@/utils/localization/app_locale';
@@ -19,7 +18,6 @@ import { AppLocalizationsProvider } from '@/utils/localization/app_localizations
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 import { createAccountSession } from '@/utils/service/account_session';
-import { AppLockService } from '@/utils/service/app_lock_service';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
 import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
 import { watchDesignScale } from '@/utils/widget/layout/design_scale';
@@ -68,9 +66,7 @@ export function App({ options = {} }: { options?: AppRootOptions }) {
     <AppBlocsProvider blocs={current}>
       <AppLocalizationsProvider localizations={lookupAppLocalizations(locale)}>
         <DeepLinkListener>
-          <AppLockGate service={AppLockService.instance} lifecycle={Platform.current.lifecycle}>
-            <RouterProvider router={router} />
-          </AppLockGate>
+          <RouterProvider router={router} />
         </DeepLinkListener>
         <AppOverlayHost />
       </AppLocalizationsProvider>

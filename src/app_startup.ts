@@ -9,10 +9,10 @@ import { bounded } from '@/utils/service/bounded';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 import { CallKitService, callKitBackgroundMessageHandler } from '@/utils/service/callkit_service';
+import { initXmppConnectScheduler } from '@/utils/service/chat_xmpp_login_sync';
 import { fcmFirebaseMessagingBackgroundHandler } from '@/utils/service/fcm_push_service';
 import { FirebaseStartupService } from '@/utils/service/firebase_startup_service';
 import { NotificationService } from '@/utils/service/notification_service';
-import { initXmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 
 export const FLAVOR_LIMIT_MS = 2_000;
 export const PRE_RUN_GROUP_LIMIT_MS = 4_000;

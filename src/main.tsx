@@ -20,6 +20,7 @@ import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser
 import { createMemoryCrashReporter } from '@/platform/crash_reports/crash_reports';
 import { createBrowserDeviceInfoSource } from '@/platform/device_info/browser_device_info';
 import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
+import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
 import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
@@ -32,6 +33,9 @@ import {
 } from '@/platform/remote_config/fetched_remote_config';
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
+import { browserXmppTransport } from '@/platform/xmpp/browser_xmpp_transport';
+import { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
+import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { DeviceUtils } from '@/utils/device_utils';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { HttpSecurity } from '@/utils/http_security';
@@ -41,7 +45,9 @@ import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
+import { installXmppSession } from '@/utils/service/xmpp_session_wiring';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
+import { installBrowserPermissions } from '@/utils/widget/location/browser_location_consent';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
@@ -80,12 +86,16 @@ ImageUrlHelper.install({ domainApi: () => ApiEndPoint.DOMAIN_API });
 AppDatabase.install(createBrowserAppDatabase());
 DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
 DeepLinkService.install(createBrowserDeepLinkService());
+installBrowserPermissions();
 SplashNavigationResolver.installDeepLinkSignals({
   shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
   hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
 });
+installXmppSession(new XmppNativeClient({ transport: browserXmppTransport() }), browserAfterFrame);
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
+if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
+if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/xmpp_session_probe');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
@@ -95,7 +105,7 @@ void runStartup({
   startRoot: () =>
     createRoot(container).render(
       <StrictMode>
-        <App />
+        <App options={{ isSessionRevoked: () => XmppManager.instance.sources.authFailures.sessionRevoked }} />
       </StrictMode>,
     ),
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxDatabase } from '../store/sandbox_store';
+import { ChatFaults } from './chat_faults';
 import { ChatStore } from './chat_store';
 import type { ChatStream } from './chat_stream';
 import { encodeCodeLoginPayload } from './code_login_payload';
@@ -27,6 +28,7 @@ export type CodeLoginListener = (login: { phone: string; user: string; token: st
  */
 export class ChatServer {
   readonly store: ChatStore;
+  readonly faults = new ChatFaults();
   private readonly online = new Map<string, ChatStream>();
   private readonly apiValues = new Map<ChatStream, string>();
 
@@ -48,6 +50,7 @@ export class ChatServer {
     const text = Buffer.from(base64, 'base64').toString('utf8');
     if (mechanism === 'token') {
       const [, username = '', token = ''] = text.split('\u0000');
+      if (this.faults.refuseLogins !== undefined) return { failure: this.faults.refuseLogins };
       const user = this.store.userOfToken(token);
       return user !== undefined && user === username ? { user } : { failure: 'not-authorized' };
     }
@@ -91,6 +94,26 @@ export class ChatServer {
 
   onlineAddresses(): string[] {
     return [...this.online.keys()];
+  }
+
+  /** The per-session API value the user's live session was given, if it is online. */
+  apiValueOf(user: string): string | undefined {
+    const stream = [...this.online.values()].find((s) => s.user === user);
+    return stream ? this.apiValues.get(stream) : undefined;
+  }
+
+  /** Cuts the user's sockets without a stream error, as a lost network would; answers how many. */
+  dropUser(user: string): number {
+    const streams = [...this.online.values()].filter((s) => s.user === user);
+    for (const stream of streams) stream.drop();
+    return streams.length;
+  }
+
+  /** Ends the user's sessions as a login of the same account elsewhere does. */
+  conflictUser(user: string): number {
+    const streams = [...this.online.values()].filter((s) => s.user === user);
+    for (const stream of streams) stream.fail('conflict');
+    return streams.length;
   }
 
   closeAll(): void {
@@ -214,6 +237,13 @@ export class ChatServer {
         ),
       );
     if (iq.attrs.type === 'result' || iq.attrs.type === 'error') return;
+    const action =
+      namespace === NS_PING && this.faults.silentPings ? 'hold' : this.faults.iqAction(namespace);
+    if (action === 'hold') return;
+    if (action === 'fail') {
+      stream.send(errorReply(iq, 'internal-server-error', stream.fullJid));
+      return;
+    }
     if (namespace === NS_PING) {
       reply();
       return;

@@ -14,6 +14,8 @@ export interface StreamSocket {
   readonly framing: 'websocket' | 'tcp';
   write(text: string): void;
   close(): void;
+  /** Cuts the connection at once, with nothing more written. */
+  destroy(): void;
 }
 
 type Phase = 'sasl' | 'bind' | 'bound' | 'closed';
@@ -70,6 +72,14 @@ export class ChatStream {
       node('stream:error', { 'xmlns:stream': NS_STREAMS }, node(condition, { xmlns: NS_STREAM_ERRORS })),
     );
     this.end();
+  }
+
+  /** Cuts the socket without a stream error, as a lost network does. */
+  drop(): void {
+    if (this.phase === 'closed') return;
+    this.phase = 'closed';
+    this.server.unbind(this);
+    this.socket.destroy();
   }
 
   /** The socket went away under us. */

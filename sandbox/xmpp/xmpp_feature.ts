@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
+import { registerChatFaultRoutes } from './chat_fault_routes';
 import { ChatServer, type CodeLoginListener, LOGGED_IQ_NAMESPACES } from './chat_server';
 import { chatSchema } from './chat_store';
 import { ChatStream } from './chat_stream';
@@ -54,7 +55,12 @@ export function xmppFeature(options: { onCodeLogin?: CodeLoginListener } = {}): 
         if (new URL(request.url ?? '/', 'http://sandbox').pathname !== CHAT_WEBSOCKET_PATH) return;
         webSockets.handleUpgrade(request, socket, head, (ws) => {
           const stream = new ChatStream(
-            { framing: 'websocket', write: (t) => ws.send(t), close: () => ws.close() },
+            {
+              framing: 'websocket',
+              write: (t) => ws.send(t),
+              close: () => ws.close(),
+              destroy: () => ws.terminate(),
+            },
             server,
           );
           ws.on('message', (data) => stream.receive(data.toString()));
@@ -65,7 +71,12 @@ export function xmppFeature(options: { onCodeLogin?: CodeLoginListener } = {}): 
       tcp = await listenTcp(context.config.xmppTcpPort, context.config.host, (socket) => {
         socket.setEncoding('utf8');
         const stream = new ChatStream(
-          { framing: 'tcp', write: (t) => socket.write(t), close: () => socket.end() },
+          {
+            framing: 'tcp',
+            write: (t) => socket.write(t),
+            close: () => socket.end(),
+            destroy: () => socket.destroy(),
+          },
           server,
         );
         socket.on('data', (data: string) => stream.receive(data));
@@ -78,6 +89,7 @@ export function xmppFeature(options: { onCodeLogin?: CodeLoginListener } = {}): 
         webSocketPath: CHAT_WEBSOCKET_PATH,
         domain: CHAT_DOMAIN,
       });
+      registerChatFaultRoutes(context.app, server);
       context.notice(`chat: XMPP on ws ${CHAT_WEBSOCKET_PATH} and tcp ${context.config.host}:${tcpPort}`);
     },
     async close() {

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-/** What a screen reads of a bloc (any event type): its state and its subscription. */
+
+/** What a screen reads of a bloc: its state and its stream of new states (any event type). */
 export interface StateSource<S> {
   readonly state: S;
   subscribe(listener: (state: S) => void): () => void;

@@ -137,6 +137,11 @@ export class AuthRepository {
     return installed().logout(options);
   }
 
+  /** Settles when the last background wipe of a sign-out completed or stopped. */
+  static get lastWipe(): Promise<void> {
+    return installed().lastWipe;
+  }
+
   static get currentLoginEpoch(): number {
     return installed().epoch.current;
   }
@@ -145,8 +150,9 @@ export class AuthRepository {
    * Awaited by a sign-in before it writes anything of the new session: for another account it waits
    * until the previous user's local data is gone.
    */
-  static prepareLogin(jidNumber: string): Promise<void> {
-    return installed().prepareLogin(jidNumber);
+  static async prepareLogin(jidNumber: string): Promise<void> {
+    // Without a sign-out service nothing was ever signed out in this process: nothing is owed.
+    await service?.prepareLogin(jidNumber);
   }
 
   /** Every sign-in raises the login epoch, so a running sign-out stops before touching it. */

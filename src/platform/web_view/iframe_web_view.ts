@@ -1,4 +1,4 @@
-import { isFramedPageMessage, isOwnAddress, type WebViewEvents } from '@/platform/web_view/web_view';
+import { framedPageEvent, isOwnAddress, type WebViewEvents } from '@/platform/web_view/web_view';
 
 const BLANK = 'about:blank';
 
@@ -39,10 +39,10 @@ export function watchIframe(frame: HTMLIFrameElement, events: WebViewEvents): ()
   };
 
   const onMessage = (event: MessageEvent) => {
-    if (event.source !== frame.contentWindow || !isFramedPageMessage(event.data)) return;
-    if (!isOwnAddress(event.data.url, event.origin)) return;
-    if (event.data.event === 'started') events.onStarted();
-    else events.onFinished(event.data.url);
+    const page = framedPageEvent(event, frame.contentWindow);
+    if (!page) return;
+    if (page.event === 'started') events.onStarted();
+    else events.onFinished(page.url);
   };
 
   frame.addEventListener('load', onLoad);

@@ -18,7 +18,7 @@ export interface FramedPageMessage {
   readonly url: string;
 }
 
-export function isFramedPageMessage(data: unknown): data is FramedPageMessage {
+function isFramedPageMessage(data: unknown): data is FramedPageMessage {
   if (typeof data !== 'object' || data === null) return false;
   const message = data as Record<string, unknown>;
   return (
@@ -31,4 +31,14 @@ export function isFramedPageMessage(data: unknown): data is FramedPageMessage {
 /** A page's word about its own address counts only for an address on the page's own origin. */
 export function isOwnAddress(url: string, origin: string): boolean {
   return URL.canParse(url) && new URL(url).origin === origin;
+}
+
+/** What a message from the framed page says, or undefined when it is not the frame's own word. */
+export function framedPageEvent(
+  message: { readonly data: unknown; readonly origin: string; readonly source: unknown },
+  frameWindow: unknown,
+): FramedPageMessage | undefined {
+  if (frameWindow === null || frameWindow === undefined || message.source !== frameWindow) return undefined;
+  if (!isFramedPageMessage(message.data) || !isOwnAddress(message.data.url, message.origin)) return undefined;
+  return message.data;
 }

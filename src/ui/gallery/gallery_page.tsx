@@ -2,7 +2,9 @@ import { useSearchParams } from 'react-router';
 import type { AppLanguageCode, AppLocalizations } from '@/generated/app_localizations';
 import { AppStyles } from '@/res/app_styles';
 import styles from '@/ui/gallery/gallery_page.module.css';
+
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
+import { PictureSection } from '@/ui/gallery/picture_section';
 import { TimeHelper } from '@/utils/helper/time_helper';
 import { Utilities } from '@/utils/helper/utilities';
 import { APP_LANGUAGE_OPTIONS, AppLanguage } from '@/utils/localization/app_language';
@@ -160,6 +162,9 @@ function Gallery() {
           {texts.noInternetConnection}
         </div>
         <OpenButtons />
+      </Section>
+      <Section title={texts.crop}>
+        <PictureSection />
       </Section>
     </div>
   );

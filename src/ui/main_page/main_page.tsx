@@ -1,16 +1,28 @@
 import { CirclePlay, House, type LucideIcon, Phone, User, Wallet } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { UserInfo } from '@/data/model/user_info';
+import { useAppBlocs } from '@/app_blocs';
+import { useBloc } from '@/base/use_bloc';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import { Platform } from '@/platform/app_platform';
+import { ProfilePage } from '@/ui/account/profile/profile_page';
 import styles from '@/ui/main_page/main_page.module.css';
+import { mainPageServices } from '@/ui/main_page/main_page_services';
+import { MainPageWork } from '@/ui/main_page/main_page_work';
 import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
+import { useChatSessionStart } from '@/ui/phone/chat/use_chat_session_start';
 import type { RouteScreenProps } from '@/ui/router/route_screens';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppUpdateService } from '@/utils/service/app_update_service';
+import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
+import { HomePopupSession } from '@/utils/service/home_popup_session';
+import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 import { RemoteConfigSyncService } from '@/utils/service/remote_config_sync_service';
 import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
+import { MeasureSize } from '@/utils/widget/layout/measure_size';
+import { SystemNavBottomInsetOnlyMediaQuery } from '@/utils/widget/layout/system_nav_bottom_inset_only_media_query';
+import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
 
 const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
 const TAB_ICONS: readonly LucideIcon[] = [House, Phone, Wallet, CirclePlay, User];
@@ -46,6 +58,10 @@ function tabLabels(texts: AppLocalizations): readonly string[] {
 /** The five-tab page behind "/main". */
 export function MainPage({ params }: RouteScreenProps<'/main'>) {
   const texts = useAppLocalizations();
+  const { auth } = useAppBlocs();
+  // The phone tab's content follows sign-in and sign-out.
+  const { isNoLogin } = useBloc(auth);
+  const miniPlayerInset = useNotifyingNumber(BottomBarHeightSession.mainMiniPlayerInset);
   const labels = tabLabels(texts);
   // Work started after the first frame reads the texts in force when it shows something.
   const latestTexts = useRef(texts);
@@ -54,6 +70,7 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
   const shown = useRef(true);
   const page = useMemo(() => ({ isShown: () => shown.current }), []);
   const lastTab = useRef(params.tab);
+  useChatSessionStart();
 
   const switchToTab = useCallback((index: number) => setTabs((state) => switchTab(state, index)), []);
 
@@ -64,58 +81,85 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
     lastTab.current = next;
   }, [params.tab, switchToTab]);
 
+  useEffect(() => HomePopupSession.setTabIndex(tabs.current), [tabs.current]);
+
   useEffect(() => {
     shown.current = true;
     const ownSwitch = switchToTab;
     shownPageSwitch = ownSwitch;
     const ui = updatePromptUi(() => latestTexts.current);
-    const prompt = () => AppUpdateService.checkAndPrompt(page, ui);
-    const frame = requestAnimationFrame(() => {
-      if (!shown.current) return;
-      const signedIn = UserInfo.instance.isLoggedIn;
-      const sync = new RemoteConfigSyncService({
-        preferences: new RemoteConfigPreferences(PreferenceStore.store),
-        refreshRegistrationStatus: async () => {},
-        checkAndPrompt: prompt,
-      });
-      void sync.fetchAndSync(page);
-      if (signedIn) void prompt();
+    const checkAndPromptUpdate = () => AppUpdateService.checkAndPrompt(page, ui);
+    const sync = new RemoteConfigSyncService({
+      preferences: new RemoteConfigPreferences(PreferenceStore.store),
+      refreshRegistrationStatus: () => MobileDataRegistrationService.refreshRegistrationStatus(),
+      checkAndPrompt: checkAndPromptUpdate,
     });
+    const services = mainPageServices({
+      isNoLogin: () => auth.state.isNoLogin,
+      fetchAndSyncRemoteConfig: (shownPage) => sync.fetchAndSync(shownPage),
+      checkAndPromptUpdate,
+    });
+    const work = new MainPageWork(services, page, () => latestTexts.current.audioPlaybackChannel);
+    const stopLifecycle = Platform.current.lifecycle.subscribe((state) => work.onLifecycle(state));
+    const stopAuth = auth.subscribe((state) => work.onAuthChanged(state.isNoLogin));
+    const frame = requestAnimationFrame(() => work.firstFrame());
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
+      stopLifecycle();
+      stopAuth();
+      work.close();
       if (shownPageSwitch === ownSwitch) shownPageSwitch = undefined;
     };
-  }, [page, switchToTab]);
+  }, [auth, page, switchToTab]);
 
   return (
     <div className={styles.page} data-testid="homeScreen">
-      <div className={styles.body}>
-        {TAB_KEYS.map((key, index) => (
-          <div key={key} className={styles.content} hidden={index !== tabs.current} data-tab={key}>
-            {tabs.built[index] && <TabPlaceholder tabKey={key} label={labels[index] ?? key} />}
-          </div>
-        ))}
-      </div>
-      <div className={styles.bar} data-testid="bottomNavBar" role="tablist">
-        {TAB_KEYS.map((key, index) => {
-          const Icon = TAB_ICONS[index] ?? House;
-          return (
-            <button
+      <SystemNavBottomInsetOnlyMediaQuery>
+        <div className={styles.body}>
+          {TAB_KEYS.map((key, index) => (
+            <div
               key={key}
-              type="button"
-              role="tab"
-              data-testid={key}
-              aria-selected={index === tabs.current}
-              className={styles.tab}
-              onClick={() => switchToTab(index)}
+              className={styles.content}
+              style={{ bottom: miniPlayerInset }}
+              hidden={index !== tabs.current}
+              data-tab={key}
             >
-              <Icon size={24} strokeWidth={index === tabs.current ? 2.4 : 1.8} aria-hidden />
-              <span className={styles.label}>{labels[index]}</span>
-            </button>
-          );
-        })}
-      </div>
+              {tabs.built[index] &&
+                (key === 'tabAccount' ? (
+                  <ProfilePage />
+                ) : (
+                  <TabPlaceholder
+                    tabKey={key}
+                    label={labels[index] ?? key}
+                    signedIn={key === 'tabPhone' ? !isNoLogin : undefined}
+                  />
+                ))}
+            </div>
+          ))}
+        </div>
+      </SystemNavBottomInsetOnlyMediaQuery>
+      <MeasureSize onChange={(size) => BottomBarHeightSession.setMainBarHeight(size.height)}>
+        <div className={styles.bar} data-testid="bottomNavBar" role="tablist">
+          {TAB_KEYS.map((key, index) => {
+            const Icon = TAB_ICONS[index] ?? House;
+            return (
+              <button
+                key={key}
+                type="button"
+                role="tab"
+                data-testid={key}
+                aria-selected={index === tabs.current}
+                className={styles.tab}
+                onClick={() => switchToTab(index)}
+              >
+                <Icon size={24} strokeWidth={index === tabs.current ? 2.4 : 1.8} aria-hidden />
+                <span className={styles.label}>{labels[index]}</span>
+              </button>
+            );
+          })}
+        </div>
+      </MeasureSize>
     </div>
   );
 }

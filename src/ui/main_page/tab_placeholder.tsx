@@ -4,10 +4,24 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 const SECTIONS = 24;
 
 /** A tab whose feature is not built yet: its name and room to scroll, built once and kept. */
-export function TabPlaceholder({ tabKey, label }: { tabKey: string; label: string }) {
+export function TabPlaceholder({
+  tabKey,
+  label,
+  signedIn,
+}: {
+  tabKey: string;
+  label: string;
+  /** For a tab whose content differs for a signed-out user. */
+  signedIn?: boolean;
+}) {
   const texts = useAppLocalizations();
   return (
-    <section className={styles.placeholder} data-testid={`tab-content-${tabKey}`} aria-label={label}>
+    <section
+      className={styles.placeholder}
+      data-testid={`tab-content-${tabKey}`}
+      data-signed-in={signedIn}
+      aria-label={label}
+    >
       <h1 className={styles.placeholderTitle}>{label}</h1>
       <p className={styles.placeholderText}>{texts.tabComingSoon}</p>
       {Array.from({ length: SECTIONS }, (_unused, index) => (

@@ -6,8 +6,6 @@ import type { RoutePath } from '@/ui/router/route_table';
  * `route_screens.tsx`.
  */
 export const PENDING_ROUTES: readonly RoutePath[] = [
-  '/setupProfile',
-  '/profile/edit',
   '/profile/invite',
   '/profile/journey_promotion',
   '/profile/qr',

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { AboutPage } from '@/ui/account/about/about_page';
+import { EditProfilePage } from '@/ui/account/edit_profile/edit_profile_page';
+import { SetupProfilePage } from '@/ui/account/edit_profile/setup_profile_page';
 import { LockNuvaroPage } from '@/ui/account/settings/lock_nuvaro_page';
 import { LoginForgotPasswordPage } from '@/ui/login/login_forgot_password_page';
 import { LoginPage } from '@/ui/login/login_page';
@@ -24,6 +26,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/webView': WebViewRoutePage,
   '/webview': WebViewRoutePage,
   '/about': AboutPage,
+  '/profile/edit': EditProfilePage,
+  '/setupProfile': SetupProfilePage,
   '/settings/lock_nuvaro': LockNuvaroPage,
   '/register': RegisterPage,
   '/login': LoginPage,

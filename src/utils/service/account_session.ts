@@ -4,11 +4,13 @@ import { UserInfo } from '@/data/model/user_info';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { LogAppRepository } from '@/data/repository/log_app_repository';
 import { Platform } from '@/platform/app_platform';
+import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { EVENT_USER_LOGOUT, LogAppHelper } from '@/utils/log_app_helper';
 import { AppLogger } from '@/utils/logger';
 import { NetworkTypeHelper } from '@/utils/network_type_helper';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { CallKitService } from '@/utils/service/callkit_service';
+import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
@@ -47,12 +49,14 @@ function laterSubsystemSteps(): LaterSubsystemSteps {
     chat: {
       stopListening: () => ChatXmppService.instance.stopListening(),
       ensureListening: (jid) => ChatXmppService.instance.ensureListening(jid),
-      clearActiveConversation: absent('the open-conversation mark'),
+      clearActiveConversation: () => {
+        ChatActiveConversationService.activeThreadId = undefined;
+      },
     },
     xmpp: {
-      sendDeactiveOnLogout: absent('the deactivation presence (no chat session manager)'),
-      disconnect: absent('the chat disconnect (no chat session manager)'),
-      clearPendingConnect: () => XmppConnectScheduler.clearPending(),
+      sendDeactiveOnLogout: async () => XmppManager.current?.presence.sendDeactiveOnLogout(),
+      disconnect: async () => XmppManager.current?.disconnectXMPP(),
+      clearPendingConnect: () => XmppConnectScheduler.instance.clearPending(),
     },
     caches: {
       clearMyChannel: absent('the own video channel cache'),

@@ -4,6 +4,8 @@ import { AppLogger } from '@/utils/logger';
 /** The address-book side the contacts subsystem installs. */
 export interface ContactSyncPort {
   hasPermission(): Promise<boolean>;
+  /** Asks the user for the address book; true when allowed. */
+  requestPermission(): Promise<boolean>;
   sync(): Promise<void>;
   watchChanges(): void;
 }
@@ -12,6 +14,7 @@ export interface ContactSyncPort {
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class ContactSyncAutoService {
   private static port: ContactSyncPort | undefined;
+  private static running: Promise<void> | undefined;
 
   static install(port: ContactSyncPort): void {
     ContactSyncAutoService.port = port;
@@ -27,5 +30,25 @@ export class ContactSyncAutoService {
       AppLogger.instance.w(`ContactSyncAutoService: sync failed (${String(error)})`);
     }
     port.watchChanges();
+  }
+
+  /** For a signed-in user, one run at a time: ask for the address book, sync it, then watch it. */
+  static runIfNeeded(): Promise<void> {
+    ContactSyncAutoService.running ??= ContactSyncAutoService.run().finally(() => {
+      ContactSyncAutoService.running = undefined;
+    });
+    return ContactSyncAutoService.running;
+  }
+
+  private static async run(): Promise<void> {
+    const port = ContactSyncAutoService.port;
+    if (!port || !UserInfo.instance.isLoggedIn) return;
+    try {
+      if (!(await port.requestPermission())) return;
+      await port.sync();
+      port.watchChanges();
+    } catch (error) {
+      AppLogger.instance.w(`ContactSyncAutoService: run failed (${String(error)})`);
+    }
   }
 }

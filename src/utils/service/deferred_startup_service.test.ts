@@ -40,6 +40,7 @@ describe('DeferredStartupService', () => {
     DeferredStartupService.installDatabaseWarmUp(() => Promise.reject(new Error('database locked')));
     ContactSyncAutoService.install({
       hasPermission: () => Promise.reject(new Error('permission service gone')),
+      requestPermission: () => Promise.reject(new Error('permission service gone')),
       sync: async () => {},
       watchChanges: () => {},
     });

@@ -3,6 +3,7 @@ import type { LoginPasswordResponse } from '@/data/api/response/login/login_pass
 import type { ValidateOtpResponse } from '@/data/api/response/login/validate_otp_response';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import { UserInfo } from '@/data/model/user_info';
+import { AuthRepository } from '@/data/repository/auth_repository';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
 import { HttpSecurity } from '@/utils/http_security';
@@ -177,6 +178,8 @@ export class LoginSessionHelper {
       HttpSecurity.setRuntimePublicKeyBase64(key);
       await SharePreferenceUtil.savePublicRsaKey(key);
     }
+    // Another account must not write before the previous user's data is wiped.
+    await AuthRepository.prepareLogin(jidNumber);
     const user = UserInfo.instance;
     user.phoneNumber = e164;
     user.password = sessionToken;

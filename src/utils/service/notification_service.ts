@@ -75,8 +75,8 @@ export class NotificationService {
   /** A call woke the app: connect XMPP now and open the call screen once the invite is there. */
   static async flushWakeAcceptConnectIfNeeded(): Promise<void> {
     if (!CallWakeInviteGate.isAwaitingInvite) return;
-    await XmppConnectScheduler.markPending('call_wake_post_init');
-    await XmppConnectScheduler.flushPending();
+    await XmppConnectScheduler.instance.markPending('call_wake_post_init');
+    await XmppConnectScheduler.instance.flushPendingIfNeeded('call_wake_post_init');
     CallIncomingCoordinator.flushPendingNavigation();
   }
 

@@ -56,8 +56,12 @@ export class DeepLinkHelper {
     await DeepLinkHelper.run(resolveDeepLink(link, ports.productHost(), fallbackTitle), ports, stillShown);
   }
 
-  /** Carries out one resolved action; exposed for the service's tests. */
-  static async run(action: DeepLinkAction, ports: DeepLinkPorts, stillShown: StillShown): Promise<void> {
+  /** Carries out one resolved action, checking after each awaited step that the caller is still shown. */
+  private static async run(
+    action: DeepLinkAction,
+    ports: DeepLinkPorts,
+    stillShown: StillShown,
+  ): Promise<void> {
     switch (action.kind) {
       case 'nothing':
         return;

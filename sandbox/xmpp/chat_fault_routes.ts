@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { isIqAction } from './chat_faults';
+import type { ChatServer } from './chat_server';
+
+interface FaultBody {
+  silentPings?: unknown;
+  refuseLogins?: unknown;
+  iq?: { namespace?: unknown; action?: unknown };
+}
+interface UserBody {
+  user?: unknown;
+}
+
+const USER_HINT = 'give {"user": "<jid number>"}';
+
+/** Loopback controls of the chat server's faults, and of sessions cut or taken over. */
+export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer): void {
+  app.post<{ Body: FaultBody }>('/__admin/xmpp/faults', async (request, reply) => {
+    const { silentPings, refuseLogins, iq } = request.body ?? {};
+    if (silentPings !== undefined && typeof silentPings !== 'boolean') {
+      return reply.code(400).send({ error: 'silentPings is true or false' });
+    }
+    if (refuseLogins !== undefined && refuseLogins !== null && typeof refuseLogins !== 'string') {
+      return reply.code(400).send({ error: 'refuseLogins is a SASL condition or null' });
+    }
+    if (iq !== undefined && (typeof iq.namespace !== 'string' || !isIqAction(iq.action))) {
+      return reply
+        .code(400)
+        .send({ error: 'iq is {"namespace": "...", "action": "answer" | "hold" | "fail"}' });
+    }
+    const { faults } = server;
+    if (typeof silentPings === 'boolean') faults.silentPings = silentPings;
+    if (refuseLogins !== undefined)
+      faults.refuseLogins = typeof refuseLogins === 'string' ? refuseLogins : undefined;
+    if (iq && typeof iq.namespace === 'string' && isIqAction(iq.action))
+      faults.setIqAction(iq.namespace, iq.action);
+    return { ok: true };
+  });
+  app.delete('/__admin/xmpp/faults', async () => {
+    server.faults.reset();
+    return { ok: true };
+  });
+  app.post<{ Body: UserBody }>('/__admin/xmpp/drop', async (request, reply) => {
+    const user = request.body?.user;
+    if (typeof user !== 'string' || user === '') return reply.code(400).send({ error: USER_HINT });
+    return { dropped: server.dropUser(user) };
+  });
+  app.post<{ Body: UserBody }>('/__admin/xmpp/conflict', async (request, reply) => {
+    const user = request.body?.user;
+    if (typeof user !== 'string' || user === '') return reply.code(400).send({ error: USER_HINT });
+    return { ended: server.conflictUser(user) };
+  });
+  app.get<{ Querystring: { user?: string } }>('/__admin/xmpp/api-value', async (request, reply) => {
+    const value = server.apiValueOf(request.query.user ?? '');
+    if (value === undefined) return reply.code(404).send({ error: 'that user has no live session' });
+    return { value };
+  });
+}

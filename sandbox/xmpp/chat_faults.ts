@@ -1,0 +1,32 @@
+/** What the server does with an IQ of a namespace: answer it, keep it unanswered, or refuse it. */
+export type IqAction = 'answer' | 'hold' | 'fail';
+
+/**
+ * Faults a test can switch on in the chat server: pings left unanswered, logins by token refused
+ * with a SASL condition, IQs of a namespace held or refused. All off by default.
+ */
+export class ChatFaults {
+  silentPings = false;
+  /** A SASL failure condition for every token login (for example "temporary-auth-failure"). */
+  refuseLogins: string | undefined;
+  private readonly iqActions = new Map<string, IqAction>();
+
+  iqAction(namespace: string): IqAction {
+    return this.iqActions.get(namespace) ?? 'answer';
+  }
+
+  setIqAction(namespace: string, action: IqAction): void {
+    if (action === 'answer') this.iqActions.delete(namespace);
+    else this.iqActions.set(namespace, action);
+  }
+
+  reset(): void {
+    this.silentPings = false;
+    this.refuseLogins = undefined;
+    this.iqActions.clear();
+  }
+}
+
+export function isIqAction(value: unknown): value is IqAction {
+  return value === 'answer' || value === 'hold' || value === 'fail';
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { framedPageEvent } from '@/platform/web_view/web_view';
+
+const frameWindow = { name: 'frame' };
+const otherWindow = { name: 'other' };
+const finished = (url: string) => ({ type: 'nuvaro:page', event: 'finished', url });
+
+describe('framedPageEvent', () => {
+  it.each([
+    [
+      'the frame names its own address',
+      frameWindow,
+      'https://pay.ostrada.tl',
+      finished('https://pay.ostrada.tl/cb'),
+      true,
+    ],
+    [
+      'the frame claims another origin',
+      frameWindow,
+      'https://evil.example',
+      finished('https://pay.ostrada.tl/cb'),
+      false,
+    ],
+    [
+      'another window speaks',
+      otherWindow,
+      'https://pay.ostrada.tl',
+      finished('https://pay.ostrada.tl/cb'),
+      false,
+    ],
+    ['the address is not one', frameWindow, 'https://pay.ostrada.tl', finished('cb'), false],
+    [
+      'another kind of message',
+      frameWindow,
+      'https://pay.ostrada.tl',
+      { type: 'other', url: 'https://pay.ostrada.tl/' },
+      false,
+    ],
+  ])('%s', (_case, source, origin, data, accepted) => {
+    expect(framedPageEvent({ data, origin, source }, frameWindow) !== undefined).toBe(accepted);
+  });
+
+  it('accepts nothing while the frame has no window', () => {
+    expect(
+      framedPageEvent({ data: finished('https://a.tl/'), origin: 'https://a.tl', source: null }, null),
+    ).toBeUndefined();
+  });
+});

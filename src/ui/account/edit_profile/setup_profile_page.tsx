@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { UserInfo } from '@/data/model/user_info';
+import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
+import { isProfileSaved } from '@/ui/account/edit_profile/edit_profile_bloc';
+import { showSensitiveRefusal } from '@/ui/account/edit_profile/edit_profile_page';
+import { ProfileForm } from '@/ui/account/edit_profile/profile_form';
+import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
+import styles from '@/ui/account/widgets/account_widgets.module.css';
+import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppLogger } from '@/utils/logger';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+/** The date part of a stored ISO birthday, or none. */
+function birthdayDate(stored: string | null): string | undefined {
+  const text = (stored ?? '').trim();
+  if (text === '') return undefined;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString().split('T')[0];
+}
+
+/** The profile set-up for a signed-in user without a name, after sign-in or start-up. */
+export function SetupProfilePage() {
+  const t = useAppLocalizations();
+  const page = useAccountPage();
+  const user = UserInfo.instance;
+  const [name, setName] = useState(user.fullname ?? '');
+  const [gender] = useState(user.gender ?? 0);
+  const [uploading, setUploading] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const changeAvatar = async () => {
+    const path = await AvatarPickerHelper.pickAndPrepareAvatar(t, page.isShown);
+    if (path === undefined || !page.isShown()) return;
+    setUploading(true);
+    try {
+      const reply = await createAppProfileRepository().uploadAvatar(path);
+      if (!page.isShown()) return;
+      if (!reply.isUploadSuccess) {
+        if (reply.isSensitive) void showSensitiveRefusal('errorCode_205');
+        else ToastHelper.showToast(reply.message?.trim() || t.profileUploadAvatarFailed, page.isShown);
+      }
+    } catch {
+      ToastHelper.showToast(t.profileUploadAvatarFailed, page.isShown);
+    } finally {
+      if (page.isShown()) setUploading(false);
+    }
+  };
+
+  const continueToMain = async () => {
+    const trimmed = name.trim();
+    if (trimmed === '' || saving) return;
+    setSaving(true);
+    const birthday = birthdayDate(user.birthday);
+    const repository = createAppProfileRepository();
+    try {
+      const reply = await repository.setUserInfo(trimmed, gender, birthday, birthday);
+      if (isProfileSaved(reply)) {
+        await repository.applyProfileToUser(reply);
+      } else {
+        // Not saved on the server: the name is not stored as the user's, so the set-up is offered
+        // again at the next start, and the user is told.
+        AppLogger.instance.w(`SetupProfilePage: the server did not take the name code=${reply.code}`);
+        if (reply.code === 1000 || reply.code === 205) void showSensitiveRefusal('errorCode_205');
+        else ToastHelper.showToast(t.profileUpdateFailed);
+      }
+    } catch {
+      ToastHelper.showToast(t.profileUpdateFailed);
+    }
+    if (page.isShown()) RootNavigator.instance.replace('/main');
+  };
+
+  return (
+    <AccountScaffold
+      title={t.accountInfo}
+      backLabel={t.back}
+      onBack={() => page.back()}
+      testId="setupProfileScreen"
+      bottom={
+        <button
+          type="button"
+          className={styles.primaryButton}
+          disabled={name.trim() === '' || saving}
+          aria-label={t.continueLabel}
+          onClick={() => void continueToMain()}
+          data-testid="setupContinue"
+        >
+          {saving ? <span className={styles.spinner} aria-hidden="true" /> : t.continueLabel}
+        </button>
+      }
+    >
+      <ProfileForm
+        t={t}
+        name={name}
+        onNameChange={setName}
+        gender={gender}
+        birthday={user.birthday}
+        busy={uploading}
+        uploading={uploading}
+        onChangeAvatar={() => void changeAvatar()}
+      />
+    </AccountScaffold>
+  );
+}

@@ -1,0 +1,16 @@
+import { RootNavigator } from '@/ui/router/root_navigator';
+
+/** Where the Account tab's rows lead. */
+export const ProfileNavigation = {
+  openSettings: () => RootNavigator.instance.push('/settings'),
+  openNotifications: () => RootNavigator.instance.push('/settings/notifications'),
+  openInviteFriends: () => RootNavigator.instance.push('/profile/invite'),
+  openAbout: () => RootNavigator.instance.push('/about'),
+  openEditProfile: () => RootNavigator.instance.push('/profile/edit'),
+  openQrMyCode: () => RootNavigator.instance.push('/profile/qr'),
+  openQrScanFriend: () => RootNavigator.instance.push('/profile/qr-scan'),
+  openStarWallet: () => RootNavigator.instance.push('/liveStarWallet'),
+  openChatBackup: () => RootNavigator.instance.push('/chat_backup'),
+  openFeedback: () => RootNavigator.instance.push('/settings/feedback'),
+  openLogin: () => RootNavigator.instance.push('/register'),
+};

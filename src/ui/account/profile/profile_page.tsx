@@ -1,0 +1,276 @@
+import {
+  Bell,
+  Info,
+  LogIn,
+  LogOut,
+  type LucideIcon,
+  QrCode,
+  RefreshCw,
+  ScanLine,
+  Settings,
+  SquarePen,
+  Star,
+  UserPlus,
+} from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAppBlocs } from '@/app_blocs';
+import { useBloc } from '@/base/use_bloc';
+import { PLAY_STORE_DETAILS_URL } from '@/config/account_config';
+import { PROD_APPLICATION_ID } from '@/config/app_config';
+import { AuthLogoutRequested } from '@/data/auth/auth_state';
+import { UserInfo } from '@/data/model/user_info';
+import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
+import type { AppLocalizations } from '@/generated/app_localizations';
+import { openExternal } from '@/platform/external_link/open_external';
+import { AccountHeader, AccountNoLoginHeader } from '@/ui/account/profile/account_header';
+import {
+  FetchProfile,
+  LogoutProfile,
+  ProfileBloc,
+  type ProfileFigureSources,
+  type ProfileState,
+} from '@/ui/account/profile/profile_bloc';
+import { ProfileFetchGuard } from '@/ui/account/profile/profile_fetch_guard';
+import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
+import styles from '@/ui/account/profile/profile_page.module.css';
+import { qrChatLink } from '@/ui/account/qr/qr_chat_link';
+import { QrCodeView } from '@/ui/account/qr/qr_code_view';
+import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
+import { currentPackageInfo } from '@/ui/account/widgets/package_info';
+import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
+import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
+
+/**
+ * The loyalty, star-wallet and staff services are not part of this build: the header shows
+ * "Welcome member", no stars and no staff row, as it does when those services fail.
+ */
+const figuresNotInThisBuild: ProfileFigureSources = {
+  getLoyaltyConfig: async () => ({}),
+  getStarWallet: async () => ({}),
+  checkStaff: async () => ({}),
+};
+
+/** Dialogs and sheets the tab opens; each answer is acted on only while the tab is shown. */
+function useTabActions(t: AppLocalizations, bloc: ProfileBloc, isShown: () => boolean) {
+  return useMemo(
+    () => ({
+      async confirmLogout() {
+        const answer = await showConfirmDialog(t.logOut, t.logOutMessage, t.logOut, {
+          cancelText: t.backup,
+          orientation: 2,
+        });
+        if (!isShown()) return;
+        if (answer === true) bloc.add(new LogoutProfile());
+        if (answer === false) void ProfileNavigation.openChatBackup();
+      },
+      async showQrOptions() {
+        const choice = await showOptionSheet<'mine' | 'scan'>([
+          { value: 'mine', label: t.myQrCode, icon: QrCode },
+          { value: 'scan', label: t.scanQrCode, icon: ScanLine },
+        ]);
+        if (!isShown() || choice === undefined) return;
+        void (choice === 'mine' ? ProfileNavigation.openQrMyCode() : ProfileNavigation.openQrScanFriend());
+      },
+      async showUpdateDialog() {
+        const info = await currentPackageInfo();
+        if (!isShown()) return;
+        const confirmed = await showConfirmDialog(
+          t.update,
+          t.currentVersion(info.version),
+          t.updateAppTitle,
+          {
+            cancelText: t.cancel,
+          },
+        );
+        if (confirmed === true)
+          openExternal(`${PLAY_STORE_DETAILS_URL}?id=${encodeURIComponent(PROD_APPLICATION_ID)}`);
+      },
+    }),
+    [t, bloc, isShown],
+  );
+}
+
+interface Row {
+  readonly icon: LucideIcon;
+  readonly title: string;
+  readonly onTap: () => void;
+  readonly testId?: string;
+}
+
+export function SignedInView(props: {
+  state: ProfileState;
+  onEditProfile(): void;
+  onLogout(): void;
+  onQrOptions(): void;
+  onUpdate(): void;
+}) {
+  const t = useAppLocalizations();
+  const { state } = props;
+  const rows: Row[] = [
+    { icon: Star, title: t.starManagement, onTap: () => void ProfileNavigation.openStarWallet() },
+    {
+      icon: Settings,
+      title: t.setting,
+      onTap: () => void ProfileNavigation.openSettings(),
+      testId: 'profileSettingsButton',
+    },
+    { icon: SquarePen, title: t.editProfile, onTap: props.onEditProfile },
+    { icon: UserPlus, title: t.inviteFriends, onTap: () => void ProfileNavigation.openInviteFriends() },
+    { icon: Bell, title: t.notifications, onTap: () => void ProfileNavigation.openNotifications() },
+    { icon: Info, title: t.aboutUs, onTap: () => void ProfileNavigation.openAbout() },
+    { icon: RefreshCw, title: t.updateAppTitle, onTap: props.onUpdate },
+    { icon: ScanLine, title: t.scanQrToAddFriend, onTap: props.onQrOptions },
+  ];
+  return (
+    <>
+      <AccountHeader
+        onAvatarTap={props.onEditProfile}
+        loyaltyPoints={state.loyaltyPoints}
+        loyaltyMaxPoints={state.loyaltyMaxPoints}
+        totalStar={state.totalStar}
+        showStar={state.showStarManagement}
+      />
+      <div className={styles.rows}>
+        {rows.map((row) => (
+          <SettingMenuRow
+            key={row.title}
+            icon={row.icon}
+            title={row.title}
+            onTap={row.onTap}
+            divider
+            testId={row.testId}
+          />
+        ))}
+        {state.isStaff ? (
+          <SettingMenuRow
+            icon={ScanLine}
+            title={t.scanVoucherQrStaff}
+            onTap={() => void RootNavigator.instance.push('/voucher/qr_scan')}
+            divider
+          />
+        ) : null}
+        <SettingMenuRow
+          icon={LogOut}
+          title={t.logOut}
+          onTap={props.onLogout}
+          disabled={state.isLoading}
+          testId="profileLogoutButton"
+        />
+      </div>
+      <h2 className={styles.qrTitle}>{t.myQrCode}</h2>
+      <div className={styles.qrCard}>
+        <UserInfoBuilder
+          builder={(user) => <QrCodeView text={qrChatLink(user.phoneNumber)} size={180} label={t.myQrCode} />}
+        />
+      </div>
+    </>
+  );
+}
+
+export function SignedOutView(props: { onUpdate(): void; version: string }) {
+  const t = useAppLocalizations();
+  return (
+    <>
+      <AccountNoLoginHeader />
+      <div className={styles.rows}>
+        <SettingMenuRow
+          icon={Settings}
+          title={t.setting}
+          onTap={() => void ProfileNavigation.openSettings()}
+          divider
+          testId="profileSettingsButton"
+        />
+        <SettingMenuRow icon={RefreshCw} title={t.updateAppTitle} onTap={props.onUpdate} divider />
+        <SettingMenuRow icon={Info} title={t.aboutUs} onTap={() => void ProfileNavigation.openAbout()} />
+      </div>
+      <div className={styles.rows}>
+        <SettingMenuRow icon={LogIn} title={t.login} onTap={() => void ProfileNavigation.openLogin()} />
+      </div>
+      <p className={styles.version}>{t.versionApp(props.version)}</p>
+    </>
+  );
+}
+
+/** The "Account" tab of the main page. */
+export function ProfilePage() {
+  const t = useAppLocalizations();
+  const { auth } = useAppBlocs();
+  const authState = useBloc(auth);
+  const shown = useRef(true);
+  const isShown = useMemo(() => () => shown.current, []);
+  const bloc = useMemo(
+    () =>
+      new ProfileBloc({
+        sources: figuresNotInThisBuild,
+        isSignedIn: () => UserInfo.instance.isLoggedIn,
+        reloadUser: () => UserInfo.instance.loadUser(),
+      }),
+    [],
+  );
+  const state = useBloc(bloc);
+  const actions = useTabActions(t, bloc, isShown);
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    shown.current = true;
+    const guard = new ProfileFetchGuard({
+      bloc,
+      isShown,
+      isSignedIn: () => !auth.state.isNoLogin,
+      hasPassedRestorePhase: () => ChatBackupPreferences.hasPassedRestorePhase(),
+    });
+    const frame = requestAnimationFrame(() => void guard.fetchIfLoggedIn());
+    const stopReconnects = NetworkReconnectService.onReconnect(() => guard.reloadMissingData());
+    let wasSignedOut = auth.state.isNoLogin;
+    const stopAuth = auth.subscribe((next) => {
+      if (wasSignedOut && !next.isNoLogin) bloc.add(new FetchProfile());
+      wasSignedOut = next.isNoLogin;
+    });
+    void currentPackageInfo().then((info) => {
+      if (shown.current) setVersion(info.version);
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      stopReconnects();
+      stopAuth();
+      void bloc.close();
+    };
+  }, [auth, bloc, isShown]);
+
+  useEffect(() => {
+    if (!state.loggedOut) return;
+    auth.add(new AuthLogoutRequested());
+    RootNavigator.instance.replace('/main');
+  }, [state.loggedOut, auth]);
+
+  return (
+    <div className={styles.page} data-testid="accountScreen">
+      <header className={styles.bar}>
+        <h1 className={styles.barTitle}>{t.accountTitle}</h1>
+      </header>
+      <div className={styles.body}>
+        {authState.isNoLogin ? (
+          <SignedOutView onUpdate={() => void actions.showUpdateDialog()} version={version} />
+        ) : (
+          <SignedInView
+            state={state}
+            onEditProfile={() => void ProfileNavigation.openEditProfile()}
+            onLogout={() => void actions.confirmLogout()}
+            onQrOptions={() => void actions.showQrOptions()}
+            onUpdate={() => void actions.showUpdateDialog()}
+          />
+        )}
+      </div>
+      {state.isLoading ? (
+        <div className={styles.loading} role="progressbar" aria-label={t.logOut}>
+          <span className={styles.spinner} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { UserInfo } from '@/data/model/user_info';
+import type { MainPageServices } from '@/ui/main_page/main_page_work';
+import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { FacebookHelper } from '@/utils/facebook_helper';
+import { LogAppHelper } from '@/utils/log_app_helper';
+import { AudioPlayerService } from '@/utils/service/audio_player_service';
+import { ChatBackupAutoService } from '@/utils/service/chat_backup_auto_service';
+import { connectXmppAndSyncChatHistory } from '@/utils/service/chat_xmpp_login_sync';
+import { ContactSyncAutoService } from '@/utils/service/contact_sync_auto_service';
+import { MainPageHooks } from '@/utils/service/main_page_hooks';
+import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
+import { MyChannelCache } from '@/utils/service/my_channel_cache';
+import type { ShownPage } from '@/utils/service/remote_config_sync_service';
+import { WeplanHelper } from '@/utils/service/weplan_helper';
+
+export interface MainPageScreenSide {
+  readonly isNoLogin: () => boolean;
+  readonly fetchAndSyncRemoteConfig: (page: ShownPage) => Promise<void>;
+  readonly checkAndPromptUpdate: () => Promise<void>;
+}
+
+/** The process-wide services behind the main page's calls. */
+export function mainPageServices(screen: MainPageScreenSide): MainPageServices {
+  return {
+    isSignedIn: () => UserInfo.instance.isLoggedIn,
+    isNoLogin: screen.isNoLogin,
+    isSessionRevoked: () => XmppManager.current?.sources.authFailures.sessionRevoked ?? false,
+    connectXmppAndSyncChatHistory: (reason) => connectXmppAndSyncChatHistory(reason),
+    notifyNewLogin: () => XmppManager.current?.sources.authFailures.notifyNewLogin(),
+    loadMyChannel: () => MyChannelCache.load(),
+    clearMyChannel: () => MyChannelCache.clear(),
+    runChatBackupIfNeeded: () => ChatBackupAutoService.runIfNeeded(),
+    runContactSyncIfNeeded: () => ContactSyncAutoService.runIfNeeded(),
+    initializeAudio: (name) => AudioPlayerService.initialize({ androidNotificationChannelName: name }),
+    checkFirstOpenApp: (signedIn) => LogAppHelper.instance.checkFirstOpenApp(signedIn),
+    checkOpenAppInDay: (signedIn) => LogAppHelper.instance.checkOpenAppInDay(signedIn),
+    activateApp: () => FacebookHelper.activateApp(),
+    fetchAndSyncRemoteConfig: screen.fetchAndSyncRemoteConfig,
+    promptLocationConsent: () => MainPageHooks.locationConsent(),
+    syncNetworkMeasurement: () => WeplanHelper.syncFromRemoteConfig(),
+    checkAndPromptUpdate: screen.checkAndPromptUpdate,
+    refreshRegistrationStatus: () => MobileDataRegistrationService.refreshRegistrationStatus(),
+  };
+}

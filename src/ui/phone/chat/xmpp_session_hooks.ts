@@ -1,0 +1,55 @@
+import type { ConversationModel } from '@/data/model/conversation_model';
+import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
+import type { MessageChat } from '@/utils/service/xmpp/message_chat';
+import type { ChatState, PresentModel } from '@/utils/service/xmpp/xmpp_event_records';
+
+/**
+ * What the chat session hands to the other layers: inbound packets, the follow-up work after a
+ * login, and the end of a session. Each layer installs its part at start-up; until then a part
+ * does nothing, so a packet that no layer can take yet is only recorded as traffic.
+ */
+export interface XmppSessionHooks {
+  /** The chat pipeline: listening as the own address, the inbound burst, packets and chat states. */
+  readonly ensureListening: (bareJid: string) => void;
+  readonly stopListening: () => void;
+  readonly beginInboundSyncBurst: () => void;
+  readonly dispatchMessage: (message: MessageChat) => void;
+  readonly handleChatState: (chatState: ChatState) => void;
+  /** The call layer sees every packet's raw XML before the chat pipeline. */
+  readonly dispatchCallPacket: (xml: string, from: string) => void;
+  /** Stores the account's call settings of a server presence (values of -1 are absent). */
+  readonly applyCallSettings: (presence: PresentModel) => Promise<void>;
+  /** Reports after an authentication: the client information and the push token over XMPP. */
+  readonly sendClientInfo: () => Promise<void>;
+  readonly registerPushAfterAuth: () => Promise<void>;
+  /** Resends the outgoing stanzas still waiting for the server's confirmation. */
+  readonly resendPendingMessages: () => void;
+  /**
+   * The session ended (sign-out, or a lost session that needs a new login): the per-session sets
+   * (retry table, roster subscriptions) are emptied so the next session, maybe of another user,
+   * starts clean.
+   */
+  readonly sessionEnded: () => void;
+  /** Every stored conversation; the rooms of joined group conversations are joined after a login. */
+  readonly conversations: () => Promise<readonly ConversationModel[]>;
+}
+
+const nothing = (): void => {};
+const nothingAsync = async (): Promise<void> => {};
+
+export function defaultSessionHooks(): XmppSessionHooks {
+  return {
+    ensureListening: (bareJid) => ChatXmppService.instance.ensureListening(bareJid),
+    stopListening: () => ChatXmppService.instance.stopListening(),
+    beginInboundSyncBurst: nothing,
+    dispatchMessage: nothing,
+    handleChatState: nothing,
+    dispatchCallPacket: nothing,
+    applyCallSettings: nothingAsync,
+    sendClientInfo: nothingAsync,
+    registerPushAfterAuth: nothingAsync,
+    resendPendingMessages: nothing,
+    sessionEnded: nothing,
+    conversations: async () => [],
+  };
+}

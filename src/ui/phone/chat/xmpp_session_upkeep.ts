@@ -1,0 +1,268 @@
+import type { LinkKind } from '@/platform/connectivity/connectivity';
+import { MANUAL_RECONNECT_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
+import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { AppLogger } from '@/utils/logger';
+import { sleep } from '@/utils/service/session_timers';
+import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
+import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+import { isSessionRevokedError } from '@/utils/service/xmpp_auth_failure_handler';
+import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
+
+/** The dead session is torn down first; the server gets a moment before the new login. */
+export const PING_RECONNECT_DELAY_MS = 2_000;
+/** The page settles after coming back before the session is checked. */
+export const FOREGROUND_SETTLE_MS = 400;
+export const MANUAL_AUTH_WAIT_MS = 25_000;
+
+/**
+ * Keeps the session of `XmppManager` alive and brings it back: the automatic reconnect with its
+ * back-off, the reconnect after dead pings, the network listener, the return to the foreground,
+ * the client's stream errors and the user's manual reconnect. Every road first asks whether the
+ * server revoked the session, so a dead token is never tried again.
+ */
+export class XmppSessionUpkeep {
+  private removeNetwork: (() => void) | undefined;
+  private manual: Promise<void> | undefined;
+
+  constructor(private readonly manager: XmppManager) {}
+
+  get manualReconnectRunning(): Promise<void> | undefined {
+    return this.manual;
+  }
+
+  isBackgroundServiceBlocked(error: unknown): boolean {
+    return XmppConnectScheduler.isBackgroundServiceBlocked(error);
+  }
+
+  private get revoked(): boolean {
+    return this.manager.sources.authFailures.sessionRevoked;
+  }
+
+  private get inForeground(): boolean {
+    return this.manager.sources.scheduler.canConnectNow;
+  }
+
+  private get authenticated(): boolean {
+    return this.manager.connectionState === XmppConnectionState.authenticated;
+  }
+
+  startPingIfForeground(): void {
+    if (this.inForeground) this.manager.keepAlive.start();
+  }
+
+  /** True when the session is revoked; may find that out from the client's last error and sign out. */
+  async guardAgainstSessionRevoked(source: string): Promise<boolean> {
+    const { authFailures } = this.manager.sources;
+    if (authFailures.sessionRevoked) return true;
+    try {
+      const nativeAuthenticated =
+        (await XmppConnection.getConnectionStatus()) === XmppConnectionState.authenticated;
+      const lastError = await XmppConnection.getLastConnectionError();
+      if (authFailures.shouldLogoutForNativeLastError(lastError, nativeAuthenticated)) {
+        authFailures.markRevoked();
+        this.manager.backoff.reset();
+        this.manager.keepAlive.stop();
+        this.manager.connected = false;
+        this.manager.emit(XmppConnectionState.failed);
+        void authFailures.handleIfSessionRevoked(lastError, `native_last_error_${source}`);
+        return true;
+      }
+      if (nativeAuthenticated && isSessionRevokedError(lastError))
+        void XmppConnection.clearLastConnectionError();
+      return false;
+    } catch {
+      return authFailures.sessionRevoked;
+    }
+  }
+
+  async checkConditionToAutoReconnect(source: string): Promise<void> {
+    const { manager } = this;
+    if (await this.guardAgainstSessionRevoked(source)) return;
+    if (!manager.isSignedIn || this.manual || manager.backoff.isSuppressed) return;
+    if (this.authenticated) {
+      manager.backoff.attempts = 0;
+      return;
+    }
+    if (manager.isConnecting) return;
+    if (!this.inForeground) {
+      await manager.sources.scheduler.markPending(`auto_reconnect_${source}`);
+      return;
+    }
+    if (source === 'network_available') manager.backoff.attempts = 0;
+    const scheduled = await manager.backoff.schedule(
+      () => manager.hasNetwork(),
+      () => void this.runAutoReconnect(source),
+    );
+    if (!scheduled) AppLogger.instance.d(`XmppManager: no reconnect scheduled source=${source}`);
+  }
+
+  private async runAutoReconnect(source: string): Promise<void> {
+    const { manager } = this;
+    if (await this.guardAgainstSessionRevoked(`auto_reconnect_${source}`)) return;
+    if (!manager.isSignedIn || this.manual) return;
+    if (this.authenticated) {
+      manager.backoff.attempts = 0;
+      return;
+    }
+    if (manager.isConnecting) return;
+    if (!this.inForeground) {
+      await manager.sources.scheduler.markPending(`auto_reconnect_${source}`);
+      return;
+    }
+    try {
+      await this.prepareForReconnect();
+      await manager.connectXmpp({ forceFreshLogin: true });
+      if (this.authenticated) manager.backoff.attempts = 0;
+    } catch (error) {
+      AppLogger.instance.w(`XmppManager: reconnect failed source=${source} ${String(error)}`);
+    }
+  }
+
+  async reconnectAfterDeadPing(): Promise<void> {
+    if ((await this.guardAgainstSessionRevoked('ping_reconnect')) || this.manual) return;
+    if (!this.inForeground) {
+      await this.manager.sources.scheduler.markPending('ping_reconnect');
+      return;
+    }
+    try {
+      await this.prepareForReconnect();
+      await sleep(this.manager.sources.timers, PING_RECONNECT_DELAY_MS);
+      await this.manager.connectXmpp({ forceFreshLogin: true });
+    } catch (error) {
+      AppLogger.instance.w(`XmppManager: reconnect after failed pings failed ${String(error)}`);
+    }
+  }
+
+  /** Tears the old session down quietly: its subscriptions stop before the client logs out. */
+  private async prepareForReconnect(): Promise<void> {
+    const { manager } = this;
+    manager.connected = false;
+    manager.emit(XmppConnectionState.disconnected);
+    manager.detachListeners();
+    manager.endSession();
+    await manager.dropConnection();
+  }
+
+  ensureNetworkListener(): void {
+    if (this.removeNetwork) return;
+    let last: string | undefined;
+    this.removeNetwork = this.manager.sources.connectivity.onChanged((links) => {
+      const key = links.join(',');
+      if (key === last) return;
+      last = key;
+      this.onNetworkChanged(links);
+    });
+  }
+
+  removeNetworkListener(): void {
+    this.removeNetwork?.();
+    this.removeNetwork = undefined;
+  }
+
+  private onNetworkChanged(links: readonly LinkKind[]): void {
+    const { manager } = this;
+    if (links.some((link) => link !== 'none')) {
+      if (!manager.isSignedIn || this.authenticated || this.revoked) return;
+      manager.backoff.reset();
+      void this.checkConditionToAutoReconnect('network_available');
+      return;
+    }
+    manager.connected = false;
+    manager.emit(XmppConnectionState.disconnected);
+    manager.keepAlive.stop();
+  }
+
+  handleAppForegroundForPing(): void {
+    this.onForeground().catch((error: unknown) =>
+      AppLogger.instance.w(`XmppManager: foreground handling failed ${String(error)}`),
+    );
+  }
+
+  handleAppBackgroundForPing(): void {
+    this.manager.keepAlive.stop();
+  }
+
+  private async onForeground(): Promise<void> {
+    const { manager } = this;
+    if (!manager.isSignedIn || (await this.guardAgainstSessionRevoked('lifecycle_resumed'))) return;
+    this.ensureNetworkListener();
+    await sleep(manager.sources.timers, FOREGROUND_SETTLE_MS);
+    if (!manager.isSignedIn || this.revoked || !this.inForeground) return;
+    void manager.presence.checkAndSendPresenceForegroundAfterLogin();
+    if (!this.authenticated) {
+      await this.flushPendingConnectOnForeground();
+      return;
+    }
+    const native = await XmppConnection.getConnectionStatus();
+    if (native === XmppConnectionState.authenticated) {
+      manager.keepAlive.start();
+      return;
+    }
+    manager.connected = false;
+    manager.emit(native);
+    if (!(await this.guardAgainstSessionRevoked('lifecycle_resumed_native'))) {
+      await this.checkConditionToAutoReconnect('lifecycle_resumed_native');
+    }
+  }
+
+  async flushPendingConnectOnForeground(): Promise<void> {
+    if (this.revoked || this.authenticated || !this.manager.isSignedIn) return;
+    await this.manager.sources.scheduler.flushPendingIfNeeded('foreground_ping');
+  }
+
+  onStreamError(error: unknown): void {
+    const { manager } = this;
+    AppLogger.instance.w(`XmppManager: event stream error ${String(error)}`);
+    manager.detachListeners();
+    if (!manager.isSignedIn) return;
+    void (async () => {
+      if (await this.guardAgainstSessionRevoked('event_stream_error')) return;
+      if (this.authenticated) {
+        manager.connected = false;
+        manager.emit(XmppConnectionState.failed);
+      }
+      await this.checkConditionToAutoReconnect('event_stream_error');
+    })();
+  }
+
+  /** The Retry of the connection banner; a second tap while one runs shares it. */
+  manualReconnect(): Promise<void> {
+    this.manual ??= this.manualReconnectImpl().finally(() => {
+      this.manual = undefined;
+    });
+    return this.manual;
+  }
+
+  private async manualReconnectImpl(): Promise<void> {
+    const { manager } = this;
+    if (this.revoked || !manager.isSignedIn) return;
+    if (manager.sources.user().getJidNumber().trim() === '') {
+      manager.emit(XmppConnectionState.failed);
+      return;
+    }
+    manager.backoff.reset();
+    manager.backoff.suppressFor(MANUAL_RECONNECT_SUPPRESS_MS);
+    manager.emit(XmppConnectionState.connecting);
+    if (!this.inForeground) {
+      await manager.sources.scheduler.markPending('manual_reconnect');
+      return;
+    }
+    try {
+      manager.detachListeners();
+      manager.endSession();
+      await manager.dropConnection();
+      // The login below runs as a connect of its own, so waiting callers and the back-off see it.
+      await manager.runConnect({ forceFreshLogin: true });
+      if (!this.authenticated && !(await manager.waitUntilAuthenticated(MANUAL_AUTH_WAIT_MS))) {
+        if (!this.revoked) manager.emit(XmppConnectionState.failed);
+        return;
+      }
+      manager.backoff.clearSuppression();
+    } catch (error) {
+      if (this.isBackgroundServiceBlocked(error)) {
+        await manager.sources.scheduler.markPending('manual_reconnect');
+      }
+      if (!this.authenticated) manager.emit(XmppConnectionState.failed);
+    }
+  }
+}

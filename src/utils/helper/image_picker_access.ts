@@ -1,0 +1,70 @@
+import type { AppLocalizations } from '@/generated/app_localizations';
+import { type ImagePicker, ImagePickerError, type ImageSource } from '@/platform/image_picker/image_picker';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+type PickerErrorKind = 'camera' | 'photo' | 'alreadyActive';
+
+/** The picker's known codes; any other failure is passed on to the caller. */
+const PICKER_ERRORS: Readonly<Record<string, PickerErrorKind>> = {
+  camera_access_denied: 'camera',
+  camera_access_denied_without_prompt: 'camera',
+  camera_access_restricted: 'camera',
+  camera_unavailable: 'camera',
+  no_available_camera: 'camera',
+  photo_access_denied: 'photo',
+  photo_access_restricted: 'photo',
+  already_active: 'alreadyActive',
+};
+
+/** The screen that asked: its texts, and whether it is still shown. */
+export interface PickerContext {
+  readonly texts: Pick<AppLocalizations, 'cameraPermissionRequired' | 'photoLibraryPermissionRequired'>;
+  isShown(): boolean;
+}
+
+function kindOf(error: unknown): PickerErrorKind | undefined {
+  if (!(error instanceof ImagePickerError) || !Object.hasOwn(PICKER_ERRORS, error.code)) return undefined;
+  return PICKER_ERRORS[error.code];
+}
+
+/** The picker as every screen uses it: a known failure becomes its toast and no result. */
+export const ImagePickerAccess = {
+  isExpected(error: unknown): boolean {
+    return kindOf(error) !== undefined;
+  },
+
+  isCameraDenied(error: unknown): boolean {
+    return kindOf(error) === 'camera';
+  },
+
+  showDeniedToast(context: PickerContext, error: ImagePickerError): void {
+    if (!context.isShown() || error.code === 'already_active') return;
+    const text = ImagePickerAccess.isCameraDenied(error)
+      ? context.texts.cameraPermissionRequired
+      : context.texts.photoLibraryPermissionRequired;
+    ToastHelper.showToast(text, () => context.isShown());
+  },
+
+  async run<T>(context: PickerContext, action: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await action();
+    } catch (error) {
+      if (!(error instanceof ImagePickerError) || !ImagePickerAccess.isExpected(error)) throw error;
+      ImagePickerAccess.showDeniedToast(context, error);
+      return undefined;
+    }
+  },
+
+  pickImage(
+    context: PickerContext,
+    picker: ImagePicker,
+    source: ImageSource,
+    imageQuality?: number,
+  ): Promise<File | undefined> {
+    return ImagePickerAccess.run(context, () => picker.pickImage({ source, imageQuality }));
+  },
+
+  async pickMultiImage(context: PickerContext, picker: ImagePicker): Promise<readonly File[]> {
+    return (await ImagePickerAccess.run(context, () => picker.pickMultiImage())) ?? [];
+  },
+} as const;

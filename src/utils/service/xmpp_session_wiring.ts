@@ -1,0 +1,95 @@
+import type { AuthBloc } from '@/data/auth/auth_bloc';
+import { AuthCheckRequested, AuthLogoutRequested } from '@/data/auth/auth_state';
+import { UserInfo } from '@/data/model/user_info';
+import { ClientInfoIqService } from '@/data/notification/client_info_iq_service';
+import { AuthRepository } from '@/data/repository/auth_repository';
+import { Platform } from '@/platform/app_platform';
+import type { AfterFrame } from '@/platform/frame/frame_scheduler';
+import type { XmppChannel } from '@/platform/xmpp/xmpp_channel';
+import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { AppLogger } from '@/utils/logger';
+import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
+import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
+import { systemSessionTimers } from '@/utils/service/session_timers';
+import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
+import { XmppService } from '@/utils/service/xmpp/xmpp_service';
+import { type RevocationSignOut, XmppAuthFailureHandler } from '@/utils/service/xmpp_auth_failure_handler';
+import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
+
+let mountedAuthBloc: AuthBloc | undefined;
+
+/** The main page registers the app's authentication state holder while it is mounted. */
+export function setMountedAuthBloc(bloc: AuthBloc | undefined): void {
+  mountedAuthBloc = bloc;
+}
+
+function appSignOut(afterFrame: AfterFrame): RevocationSignOut {
+  return {
+    isSignedIn: () => UserInfo.instance.isLoggedIn,
+    stopIncomingCalls: () => {},
+    requestAuthLogout: () => {
+      mountedAuthBloc?.add(new AuthLogoutRequested());
+      return mountedAuthBloc !== undefined;
+    },
+    logoutDirectly: () => AuthRepository.logout(),
+    syncAuthState: () => {
+      mountedAuthBloc?.add(new AuthCheckRequested());
+      return mountedAuthBloc !== undefined;
+    },
+    navigateHome: () => {
+      try {
+        RootNavigator.instance.replace('/main');
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    afterFrame,
+    noteNewLoginStarted: () => {
+      try {
+        AuthRepository.noteNewLoginStarted();
+      } catch (error) {
+        AppLogger.instance.w(`XmppSession: the account did not take the new sign-in ${String(error)}`);
+      }
+    },
+  };
+}
+
+/**
+ * The chat session of this runtime over the given XMPP client: the session manager and its
+ * facade, the revocation handling, the client information and the start-up, each installed in
+ * its accessor. The composition root calls it once.
+ */
+export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame): XmppManager {
+  XmppConnection.installChannel(channel);
+  const scheduler = XmppConnectScheduler.instance;
+  const user = () => UserInfo.instance;
+  const manager = new XmppManager({
+    timers: systemSessionTimers,
+    connectivity: Platform.current.connectivity,
+    scheduler,
+    user,
+    authFailures: new XmppAuthFailureHandler(appSignOut(afterFrame)),
+  });
+  XmppManager.install(manager);
+  const service = new XmppService(manager);
+  XmppService.install(service);
+  const clientInfo = new ClientInfoIqService({
+    user,
+    isAuthenticated: () => XmppConnection.isAuthenticated(),
+    sendRawIqAndWait: (id, iq, timeoutMs) => service.sendRawIqAndWait(id, iq, timeoutMs),
+  });
+  ClientInfoIqService.install(clientInfo);
+  manager.installHooks({ sendClientInfo: () => clientInfo.sendAfterXmppAuth() });
+  ChatSessionStartup.install(
+    new ChatSessionStartup({
+      manager,
+      scheduler,
+      sessionRevoked: () => XmppConnection.sessionRevokedStream,
+      restoreCallWakeGate: (maxWaitMs) => CallWakeInviteGate.restore(maxWaitMs),
+      startIncomingCalls: () => {},
+    }),
+  );
+  return manager;
+}

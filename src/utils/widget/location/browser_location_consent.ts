@@ -1,0 +1,28 @@
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { createBrowserLocationPermissionSource } from '@/platform/location/browser_location';
+import { createBrowserPermissionService } from '@/platform/permissions/browser_permissions';
+import { type DisclosureStatus, LocationConsentService } from '@/utils/service/location_consent_service';
+import { PermissionRequestLock, type Sleep } from '@/utils/service/permission_request_lock';
+import { LocationProminentDisclosureDialog } from '@/utils/widget/location/location_prominent_disclosure_dialog';
+
+const sleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function disclosureOf(stored: string): DisclosureStatus {
+  return stored === 'accepted' || stored === 'declined' ? stored : '';
+}
+
+/** The browser's permission lock and location consent flow, installed for the whole app. */
+export function installBrowserPermissions(): void {
+  const lock = new PermissionRequestLock(createBrowserPermissionService(), sleep);
+  PermissionRequestLock.install(lock);
+  LocationConsentService.install(
+    new LocationConsentService({
+      location: createBrowserLocationPermissionSource(),
+      lock,
+      readDisclosure: async () => disclosureOf(await SharePreferenceUtil.getLocationDisclosureStatus()),
+      saveDisclosure: (status) => SharePreferenceUtil.saveLocationDisclosureStatus(status),
+      showDisclosure: () => LocationProminentDisclosureDialog.show(),
+      sleep,
+    }),
+  );
+}

@@ -1,0 +1,51 @@
+import { MapPin } from 'lucide-react';
+import { AppStyles } from '@/res/app_styles';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import styles from '@/utils/widget/location/location_disclosure_dialog.module.css';
+import { showModal } from '@/utils/widget/overlay/show_modal';
+
+function DisclosureCard(props: { onAnswer: (allowed: boolean) => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <div className={styles.card} data-testid="locationDisclosureDialog">
+      <div className={styles.pin}>
+        <MapPin size={32} aria-hidden />
+      </div>
+      <h2 className={styles.title} style={{ ...AppStyles.mainTitleBold, fontSize: 18 }}>
+        {texts.allowLocationAccess}
+      </h2>
+      <div className={styles.text} style={AppStyles.body}>
+        <p>{texts.locationDisclosureUsage}</p>
+        <p>{texts.locationDisclosureSettings}</p>
+      </div>
+      <button
+        type="button"
+        className={`${styles.button} ${styles.filled}`}
+        data-testid="locationDisclosureContinue"
+        onClick={() => props.onAnswer(true)}
+      >
+        {texts.continueLabel}
+      </button>
+      <button
+        type="button"
+        className={`${styles.button} ${styles.outlined}`}
+        data-testid="locationDisclosureDecline"
+        onClick={() => props.onAnswer(false)}
+      >
+        {texts.dontAllow}
+      </button>
+    </div>
+  );
+}
+
+/** What the location is used for, before the system is asked; a tap outside does not close it. */
+export const LocationProminentDisclosureDialog = {
+  async show(): Promise<boolean> {
+    const answer = await showModal<boolean>((close) => <DisclosureCard onAnswer={close} />, {
+      barrierDismissible: false,
+      // The back key (Escape here) closes it as "Don't allow".
+      escapeDismissible: true,
+    });
+    return answer === true;
+  },
+} as const;
