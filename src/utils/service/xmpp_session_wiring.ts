@@ -11,6 +11,8 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import { AppLogger } from '@/utils/logger';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
+import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
+import { LoginXmppCodeAuth } from '@/utils/service/login_xmpp_code_auth';
 import { systemSessionTimers } from '@/utils/service/session_timers';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppService } from '@/utils/service/xmpp/xmpp_service';
@@ -82,6 +84,7 @@ export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame)
   });
   ClientInfoIqService.install(clientInfo);
   manager.installHooks({ sendClientInfo: () => clientInfo.sendAfterXmppAuth() });
+  LoginXmppAuthService.install((code, phone) => LoginXmppCodeAuth.codeLogin(code, phone));
   ChatSessionStartup.install(
     new ChatSessionStartup({
       manager,

@@ -4,7 +4,7 @@ import type { Connectivity, LinkKind } from '@/platform/connectivity/connectivit
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import type { ChannelMap, ChannelStream } from '@/platform/xmpp/xmpp_channel';
 import { AuthWaiters } from '@/ui/phone/chat/auth_waiters';
-import { ReconnectBackoff } from '@/ui/phone/chat/reconnect_backoff';
+import { ReconnectBackoff, SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
 import { XmppKeepAlive } from '@/ui/phone/chat/xmpp_keep_alive';
 import { defaultSessionHooks, type XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
 import { XmppSessionUpkeep } from '@/ui/phone/chat/xmpp_session_upkeep';
@@ -130,6 +130,16 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
   /** Lets the other layers take their part of the session's events (see `XmppSessionHooks`). */
   installHooks(hooks: Partial<XmppSessionHooks>): void {
     this.hooks = { ...this.hooks, ...hooks };
+  }
+
+  /** After a sign-in the first seconds are the sign-in's own: no automatic reconnect then. */
+  suppressAutoReconnectBriefly(): void {
+    this.backoff.suppressFor(SIGN_IN_SUPPRESS_MS);
+  }
+
+  /** The Retry of the chat screen's connection banner. */
+  manualReconnect(): Promise<void> {
+    return this.upkeep.manualReconnect();
   }
 
   get connectionStateStream(): ChannelStream<XmppConnectionState> {

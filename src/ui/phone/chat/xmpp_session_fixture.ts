@@ -4,6 +4,7 @@ import { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { Platform } from '@/platform/app_platform';
 import { createFakeConnectivity } from '@/platform/connectivity/connectivity';
 import { type ChatSandbox, clientOver } from '@/platform/xmpp/chat_sandbox_harness';
+import type { XmppChannel } from '@/platform/xmpp/xmpp_channel';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { DeviceUtils } from '@/utils/device_utils';
@@ -49,6 +50,23 @@ export interface SessionFixture {
   readonly user: UserInfo;
   /** Every state the manager emitted, with the timeline's time. */
   readonly states: { state: XmppConnectionState; at: number }[];
+  /** The channel methods the app called, with their arguments, in order. */
+  readonly calls: string[];
+}
+
+/** The real client behind the channel, with every call the app makes written down. */
+function recordingChannel(client: XmppNativeClient, calls: string[]): XmppChannel {
+  return {
+    invokeMethod: (method, args) => {
+      calls.push(args === undefined ? method : `${method} ${JSON.stringify(args)}`);
+      return client.invokeMethod(method, args);
+    },
+    messageEvents: client.messageEvents,
+    connectionEvents: client.connectionEvents,
+    successEvents: client.successEvents,
+    errorEvents: client.errorEvents,
+    sessionRevoked: client.sessionRevoked,
+  };
 }
 
 /** A signed-in user of the sandbox and a session manager over a real client, on a hand-driven timeline. */
@@ -65,7 +83,8 @@ export async function sessionOnSandbox(
   await chat.registerSession(token, user);
   const timeline = new FakeTimeline(Date.now());
   const client = clientOver('websocket', chat, timeline);
-  XmppConnection.installChannel(client);
+  const calls: string[] = [];
+  XmppConnection.installChannel(recordingChannel(client, calls));
   const record = UserInfo.resetInstance();
   record.password = token;
   record.username = user;
@@ -88,7 +107,18 @@ export async function sessionOnSandbox(
   });
   const states: SessionFixture['states'] = [];
   manager.connectionStateStream.listen((state) => states.push({ state, at: timeline.now() }));
-  return { manager, timeline, client, connectivity, lifecycle, scheduler, signOut, user: record, states };
+  return {
+    manager,
+    timeline,
+    client,
+    connectivity,
+    lifecycle,
+    scheduler,
+    signOut,
+    user: record,
+    states,
+    calls,
+  };
 }
 
 /** Calls an admin route of the sandbox's chat server. */

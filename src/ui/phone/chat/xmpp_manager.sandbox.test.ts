@@ -1,0 +1,165 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { type ChatSandbox, startChatSandbox } from '@/platform/xmpp/chat_sandbox_harness';
+import { RECONNECT_BASE_DELAY_MS, SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
+import { mucRoomLocalPart } from '@/ui/phone/chat/xmpp_manager';
+import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
+import { flushMicrotasks } from '@/utils/service/testing/fake_timeline';
+import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+import { XmppService } from '@/utils/service/xmpp/xmpp_service';
+import { XMPP_PENDING_RECONNECT_KEY } from '@/utils/service/xmpp_connect_scheduler';
+
+let chat: ChatSandbox;
+let session: SessionFixture | undefined;
+let counter = 0;
+
+beforeAll(async () => {
+  chat = await startChatSandbox();
+});
+afterAll(() => chat.close());
+afterEach(async () => {
+  await session?.manager.disconnectXMPP();
+  session = undefined;
+});
+
+async function aSession(): Promise<SessionFixture & { user: string }> {
+  counter += 1;
+  const user = `+6707713${String(counter).padStart(4, '0')}`;
+  session = await sessionOnSandbox(chat, user, `manager-token-${counter}`);
+  return Object.assign(session, { user });
+}
+
+const loginCalls = (s: SessionFixture) => s.calls.filter((call) => call.startsWith('login '));
+const drop = (user: string) => chatAdmin(chat, 'drop', { user });
+
+describe('XmppManager', () => {
+  it('starts one login for two connects at once', async () => {
+    const s = await aSession();
+    await Promise.all([s.manager.connectXmpp(), s.manager.connectXmpp()]);
+    expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
+    expect(loginCalls(s)).toHaveLength(1);
+  });
+
+  it('defers a login while the app is in the background, unless the connect is forced', async () => {
+    const s = await aSession();
+    s.lifecycle.set('paused');
+    await s.manager.connectXmpp();
+    expect(loginCalls(s)).toEqual([]);
+    expect(await PreferenceStore.store.get(XMPP_PENDING_RECONNECT_KEY)).toBe(true);
+    await s.manager.connectXmpp({ forceBackgroundConnect: true });
+    expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
+    expect(s.manager.connection?.credentials.foregroundWake).toBe(true);
+  });
+
+  it('counts no attempt without a network and tries 1 s after the network is back', async () => {
+    const s = await aSession();
+    await s.manager.connectXmpp();
+    s.connectivity.set(['none']);
+    expect(s.manager.connectionState).toBe(XmppConnectionState.disconnected);
+    await drop(s.user);
+    await vi.waitFor(() => expect(s.states.at(-1)?.state).toBe(XmppConnectionState.disconnected));
+    await vi.waitFor(() => expect(s.calls.at(-1)).toBe('get_last_connection_error'));
+    await flushMicrotasks();
+    expect(s.timeline.pendingDelays).toEqual([]);
+    expect(s.manager.backoff.attempts).toBe(0);
+    s.connectivity.set(['wifi']);
+    await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([RECONNECT_BASE_DELAY_MS]));
+    await s.timeline.advance(RECONNECT_BASE_DELAY_MS);
+    await vi.waitFor(() => expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated));
+    expect(loginCalls(s)).toHaveLength(2);
+  });
+
+  it('leaves a lost session alone for 5 s after a sign-in', async () => {
+    const s = await aSession();
+    await s.manager.connectXmpp();
+    s.manager.suppressAutoReconnectBriefly();
+    await drop(s.user);
+    await vi.waitFor(() => expect(s.manager.connected).toBe(false));
+    await s.timeline.advance(SIGN_IN_SUPPRESS_MS - 1);
+    expect(s.timeline.pendingDelays).toEqual([]);
+    await s.timeline.advance(1);
+    s.connectivity.set(['mobile']);
+    await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([RECONNECT_BASE_DELAY_MS]));
+  });
+
+  it('joins the rooms of joined groups once per session, and again in the next session', async () => {
+    const s = await aSession();
+    const group = (id: string, isJoined?: number) =>
+      new ConversationModel(id, id, ConversationType.group, 0, { isJoined });
+    s.manager.installHooks({
+      conversations: async () => [
+        group('room1@muc.nuvaro/nick'),
+        group('room2@muc.nuvaro', 0),
+        group('room3@conference.nuvaro', undefined),
+        group('room1@muc.nuvaro'),
+        new ConversationModel('67077000000', undefined, ConversationType.person, 0),
+      ],
+    });
+    const joins = () => s.calls.filter((call) => call.startsWith('join_muc_groups'));
+    await s.manager.connectXmpp();
+    await vi.waitFor(() => expect(joins()).toHaveLength(1));
+    await s.manager.joinMucGroupsAfterLogin();
+    expect(joins()).toEqual([
+      `join_muc_groups ${JSON.stringify({ all_groups_ids: ['room1,0', 'room3,0'] })}`,
+    ]);
+    await drop(s.user);
+    await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([RECONNECT_BASE_DELAY_MS]));
+    await s.timeline.advance(RECONNECT_BASE_DELAY_MS);
+    await vi.waitFor(() => expect(joins()).toHaveLength(2));
+  });
+
+  it('answers false without touching the client when there is no network', async () => {
+    const s = await aSession();
+    await s.manager.connectXmpp();
+    s.connectivity.set(['none']);
+    const before = s.calls.length;
+    expect(await s.manager.sendRawStanza('<message to="x@nuvaro"><body>hi</body></message>')).toBe(false);
+    expect(s.calls.slice(before)).toEqual([]);
+    expect(s.manager.connectionState).toBe(XmppConnectionState.disconnected);
+  });
+
+  it('ends the session for good at disconnect: no ping, no reconnect, no connection', async () => {
+    const s = await aSession();
+    await s.manager.connectXmpp();
+    await s.manager.disconnectXMPP();
+    await s.timeline.advance(120_000);
+    expect(s.manager.connectionState).toBe(XmppConnectionState.disconnected);
+    expect(new XmppService(s.manager).isConnected).toBe(false);
+    expect(s.timeline.pendingDelays).toEqual([]);
+    expect(loginCalls(s)).toHaveLength(1);
+  });
+
+  it('connects again after a revoked session once a new sign-in begins', async () => {
+    const s = await aSession();
+    await s.manager.connectXmpp();
+    await chatAdmin(chat, 'conflict', { user: s.user });
+    await vi.waitFor(() => expect(s.signOut.logoutRequests).toBe(1));
+    await s.manager.connectXmpp();
+    expect(loginCalls(s)).toHaveLength(1);
+    s.manager.sources.authFailures.notifyNewLogin();
+    await s.manager.connectXmpp();
+    expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
+    expect(s.signOut.newLogins).toBe(1);
+  });
+
+  it('shares one manual reconnect between two taps', async () => {
+    const s = await aSession();
+    await s.manager.connectXmpp();
+    await Promise.all([s.manager.manualReconnect(), s.manager.manualReconnect()]);
+    expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
+    expect(loginCalls(s)).toHaveLength(2);
+  });
+});
+
+describe('mucRoomLocalPart', () => {
+  it.each([
+    ['room1@muc.nuvaro/nick', 'room1'],
+    ['Room1@conference.nuvaro', 'Room1'],
+    ['someone@nuvaro', 'someone'],
+    ['  plain ', 'plain'],
+    ['/x', ''],
+  ])('takes %j as %j', (id, local) => {
+    expect(mucRoomLocalPart(id)).toBe(local);
+  });
+});
