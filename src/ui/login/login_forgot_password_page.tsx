@@ -7,6 +7,7 @@ import {
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { LoginBloc } from '@/ui/login/login_bloc';
 import {
   LoginFailure,
@@ -31,7 +32,7 @@ export function LoginForgotPasswordPage(props: {
   const navigator = props.navigator ?? rootSignInNavigator;
   const { msisdn, resetData } = props.params;
   const texts = useAppLocalizations();
-  const [bloc] = useState(() => props.bloc?.() ?? new LoginBloc());
+  const bloc = useScreenBloc(() => props.bloc?.() ?? new LoginBloc());
   const state = useBloc(bloc);
   const loading = state instanceof LoginLoading;
   const [password, setPassword] = useState('');
@@ -43,7 +44,6 @@ export function LoginForgotPasswordPage(props: {
   const textsRef = useRef(texts);
   textsRef.current = texts;
 
-  useEffect(() => () => void bloc.close(), [bloc]);
   useEffect(
     () =>
       bloc.subscribe((next: LoginState) => {

@@ -9,6 +9,7 @@ import {
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { LoginBloc } from '@/ui/login/login_bloc';
 import { failureText } from '@/ui/login/login_failure_text';
 import {
@@ -26,7 +27,7 @@ import {
   VerifyOtpEvent,
 } from '@/ui/login/login_state';
 import { LoginView } from '@/ui/login/login_view';
-import { isCompleteOtp, ResendCooldown } from '@/ui/login/resend_cooldown';
+import { isCompleteOtp, RESEND_COOLDOWN_SECONDS, ResendCooldown } from '@/ui/login/resend_cooldown';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -44,25 +45,26 @@ export function LoginPage(props: {
   const mode = loginOtpModeOf(props.params.mode);
   const texts = useAppLocalizations();
   const { auth } = useAppBlocs();
-  const [bloc] = useState(() => props.bloc?.() ?? new LoginBloc());
+  const bloc = useScreenBloc(() => props.bloc?.() ?? new LoginBloc());
   const state = useBloc(bloc);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const [, redraw] = useState(0);
-  const [cooldown] = useState(() => new ResendCooldown(() => redraw((n) => n + 1)));
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_COOLDOWN_SECONDS);
+  const cooldown = useRef<ResendCooldown | undefined>(undefined);
   const shown = useRef(true);
   const textsRef = useRef(texts);
   textsRef.current = texts;
 
   useEffect(() => {
     shown.current = true;
-    cooldown.start(false);
+    const countdown = new ResendCooldown(() => setSecondsLeft(countdown.remaining));
+    cooldown.current = countdown;
+    countdown.start(false);
     return () => {
       shown.current = false;
-      cooldown.dispose();
-      void bloc.close();
+      countdown.dispose();
     };
-  }, [bloc, cooldown]);
+  }, []);
 
   useEffect(
     () =>
@@ -72,7 +74,7 @@ export function LoginPage(props: {
           else setError(failureText(textsRef.current, next));
         } else if (next instanceof OtpResent) {
           setError(undefined);
-          cooldown.start();
+          cooldown.current?.start();
           ToastHelper.showToast(textsRef.current.otpResent, () => shown.current);
         } else if (next instanceof LoginSuccess) {
           finishSignIn('/main', auth, navigator);
@@ -86,7 +88,7 @@ export function LoginPage(props: {
           navigator.replace(withPhone('/loginForgotPassword', next.msisdn), next.resetToken);
         }
       }),
-    [bloc, auth, navigator, cooldown],
+    [bloc, auth, navigator],
   );
 
   const verify = (typed: string) => {
@@ -102,7 +104,7 @@ export function LoginPage(props: {
       code={code}
       error={error}
       loading={state instanceof LoginLoading}
-      secondsLeft={cooldown.remaining}
+      secondsLeft={secondsLeft}
       onBack={() => popOrGoRegister(navigator)}
       onCodeChange={(next) => {
         setCode(next);

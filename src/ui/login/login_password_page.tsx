@@ -10,6 +10,7 @@ import {
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { LoginBloc } from '@/ui/login/login_bloc';
 import {
   LoginFailure,
@@ -107,7 +108,7 @@ export function LoginPasswordPage(props: {
   const { msisdn } = props.params;
   const texts = useAppLocalizations();
   const { auth } = useAppBlocs();
-  const [bloc] = useState(() => props.bloc?.() ?? new LoginBloc());
+  const bloc = useScreenBloc(() => props.bloc?.() ?? new LoginBloc());
   const state = useBloc(bloc);
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -115,7 +116,6 @@ export function LoginPasswordPage(props: {
   const textsRef = useRef(texts);
   textsRef.current = texts;
 
-  useEffect(() => () => void bloc.close(), [bloc]);
   useEffect(
     () =>
       bloc.subscribe((next: LoginState) => {

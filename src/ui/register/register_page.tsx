@@ -11,6 +11,7 @@ import {
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { LoginOtpMode } from '@/ui/login/login_state';
 import { RegisterBloc } from '@/ui/register/register_bloc';
 import {
@@ -45,6 +46,12 @@ export const MIN_PHONE_LENGTH = 6;
 const BANNED_CODE = 550;
 const NO_BIOMETRICS: BiometricOption = { available: false, face: false };
 
+/**
+ * The phone typed on the landing screen. The router unmounts the screen under a pushed one, so
+ * back from the code or password screen finds the number here, as typed.
+ */
+let typedPhone = '';
+
 /** "/register": the first screen of a subscriber who is not signed in. */
 export function RegisterPage(props: {
   params?: unknown;
@@ -55,9 +62,9 @@ export function RegisterPage(props: {
   const texts = useAppLocalizations();
   const blocs = useAppBlocs();
   const locale = useBloc(blocs.language);
-  const [bloc] = useState(() => props.bloc?.() ?? RegisterBloc.withRepository(Platform.current.biometry));
+  const bloc = useScreenBloc(() => props.bloc?.() ?? RegisterBloc.withRepository(Platform.current.biometry));
   const state = useBloc(bloc);
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState(typedPhone);
   const [error, setError] = useState<string | undefined>();
   const [biometric, setBiometric] = useState(NO_BIOMETRICS);
   const shown = useRef(true);
@@ -68,7 +75,7 @@ export function RegisterPage(props: {
     shown.current = true;
     void (async () => {
       const kept = await SharePreferenceUtil.getKeepPhone();
-      if (kept !== '' && shown.current) setPhone(keptPhoneForInput(kept));
+      if (kept !== '' && shown.current && typedPhone === '') setPhone(keptPhoneForInput(kept));
     })();
     void (async () => {
       const option = await checkBiometrics(Platform.current.biometry);
@@ -76,9 +83,8 @@ export function RegisterPage(props: {
     })();
     return () => {
       shown.current = false;
-      void bloc.close();
     };
-  }, [bloc]);
+  }, []);
 
   useEffect(
     () =>
@@ -127,6 +133,7 @@ export function RegisterPage(props: {
       biometric={biometric}
       language={locale.languageCode}
       onPhoneChange={(next) => {
+        typedPhone = next;
         setPhone(next);
         setError(undefined);
       }}

@@ -10,7 +10,6 @@ import { connectXmppAndSyncChatHistory } from '@/utils/service/chat_xmpp_login_s
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { type CodeLoginOutcome, LoginSessionHelper } from '@/utils/service/login_session_helper';
-import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
 
 export type CodeLogin = (code: string, phone: string) => Promise<CodeLoginOutcome>;
 
@@ -32,7 +31,6 @@ async function latestBackup(): Promise<ChatRestoreArgs | undefined> {
  */
 export function installSignIn(codeLogin: CodeLogin): void {
   const profiles = createAppProfileRepository();
-  LoginXmppAuthService.install(codeLogin);
   LoginSessionHelper.install({
     codeLogin,
     notifyNewLogin: () => XmppManager.current?.sources.authFailures.notifyNewLogin(),
