@@ -6,15 +6,14 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 export function LanguageOptionsRow(props: { current: string; onChoose: (code: string) => void }) {
   const texts = useAppLocalizations();
   return (
-    <div className={styles.row} role="radiogroup" aria-label={texts.language}>
+    <fieldset className={styles.row} aria-label={texts.language}>
       {APP_LANGUAGE_OPTIONS.map((option) => {
         const selected = option.code === props.current;
         return (
           <button
             key={option.code}
             type="button"
-            role="radio"
-            aria-checked={selected}
+            aria-pressed={selected}
             data-testid={`language-${option.code}`}
             className={`${styles.option} ${selected ? styles.selected : ''}`}
             onClick={() => props.onChoose(option.code)}
@@ -26,6 +25,6 @@ export function LanguageOptionsRow(props: { current: string; onChoose: (code: st
           </button>
         );
       })}
-    </div>
+    </fieldset>
   );
 }
