@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
-import { RecommendLoginDialog } from '@/ui/auth/widgets/sign_in_prompts';
+import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
@@ -36,7 +36,7 @@ describe('RecommendLoginDialog', () => {
   });
 
   it('lets a signed-in user through without a dialog', () => {
-    expect(RecommendLoginDialog.guard(true)).toBe(true);
+    expect(RecommendLoginDialog.guard(() => true)).toBe(true);
     expect(screen.queryByTestId('recommendLoginDialog')).toBeNull();
   });
 });
