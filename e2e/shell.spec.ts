@@ -16,6 +16,13 @@ async function remoteValues(
   expect(reply.ok()).toBe(true);
 }
 
+test.beforeEach(async ({ page }) => {
+  // The main page's location question belongs to another test; answered whenever it shows.
+  await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), async (decline) => {
+    await decline.click();
+  });
+});
+
 async function builtTabs(page: Page): Promise<string[]> {
   const built: string[] = [];
   for (const key of TABS) {
@@ -23,14 +30,6 @@ async function builtTabs(page: Page): Promise<string[]> {
   }
   return built;
 }
-
-// The main page asks for location consent on a fresh start; these tests are about tabs and the
-// update prompt, so the question is answered whenever it stands in the way.
-test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.getByTestId('locationDisclosureDialog'), async () => {
-    await page.getByTestId('locationDisclosureDecline').click();
-  });
-});
 
 test.describe('main page', () => {
   test('"/main?tab=3" opens Video and builds only that tab', async ({ page }) => {

@@ -6,7 +6,11 @@ import { QrMyCodePage } from '@/ui/account/qr/qr_my_code_page';
 import { QrScanFriendPage } from '@/ui/account/qr/qr_scan_friend_page';
 import { FeedbackPage } from '@/ui/account/settings/feedback_page';
 import { LockNuvaroPage } from '@/ui/account/settings/lock_nuvaro_page';
+import { LoginForgotPasswordPage } from '@/ui/login/login_forgot_password_page';
+import { LoginPage } from '@/ui/login/login_page';
+import { LoginPasswordPage } from '@/ui/login/login_password_page';
 import { MainPage } from '@/ui/main_page/main_page';
+import { RegisterPage } from '@/ui/register/register_page';
 import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
 import { WebViewRoutePage } from '@/ui/webview/web_view_route_page';
@@ -31,4 +35,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/settings/feedback': FeedbackPage,
   '/profile/qr': QrMyCodePage,
   '/profile/qr-scan': QrScanFriendPage,
+  '/register': RegisterPage,
+  '/login': LoginPage,
+  '/loginPassword': LoginPasswordPage,
+  '/loginForgotPassword': LoginForgotPasswordPage,
 };

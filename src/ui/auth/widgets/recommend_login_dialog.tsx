@@ -1,44 +1,43 @@
-import { LogIn } from 'lucide-react';
+import { X } from 'lucide-react';
 import { UserInfo } from '@/data/model/user_info';
-import { RootNavigator } from '@/ui/router/root_navigator';
+import { AuthNavigation } from '@/ui/auth/auth_navigation';
+import { NoLoginArt } from '@/ui/auth/widgets/no_login_art';
+import styles from '@/ui/auth/widgets/sign_in_prompts.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import styles from '@/utils/widget/dialog/dialog.module.css';
-import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
-function RecommendLoginView({ onLogin, onClose }: { onLogin(): void; onClose(): void }) {
-  const t = useAppLocalizations();
+function RecommendLoginCard(props: { onLogin: () => void; onClose: () => void }) {
+  const texts = useAppLocalizations();
   return (
     <div className={styles.card} data-testid="recommendLoginDialog">
-      <LogIn size={40} color="#ff5000" aria-hidden="true" />
-      <h2 className={styles.title}>{t.recommendLoginTitle}</h2>
-      <p className={styles.message}>{t.recommendLoginMessage}</p>
-      <div className={styles.buttons}>
-        <button type="button" className={`${styles.button} ${styles.outlined}`} onClick={onClose}>
-          {t.cancel}
-        </button>
-        <button type="button" className={`${styles.button} ${styles.filled}`} onClick={onLogin}>
-          {t.login}
-        </button>
-      </div>
+      <button type="button" className={styles.close} aria-label={texts.close} onClick={props.onClose}>
+        <X size={20} />
+      </button>
+      <NoLoginArt className={styles.dialogArt} />
+      <h2 className={styles.title}>{texts.loginToExperienceNow}</h2>
+      <p className={styles.body}>{texts.loginPromptBody}</p>
+      <button type="button" className={styles.button} onClick={props.onLogin}>
+        {texts.loginNow}
+      </button>
     </div>
   );
 }
 
-/** Asks a visitor to sign in before a feature that needs an account. */
+/** The dialog that recommends signing in before an action that needs an account. */
 export const RecommendLoginDialog = {
-  /** True for a signed-in user; otherwise shows the sign-in recommendation and answers false. */
-  guard(
-    isSignedIn: () => boolean = () => UserInfo.instance.isLoggedIn,
-    controller: OverlayController = OverlayController.instance,
-  ): boolean {
+  /** Opens the dialog; a tap outside or the close icon only closes it. */
+  async show(openLogin: () => void = AuthNavigation.openLogin): Promise<void> {
+    const chosen = await showModal<'login'>(
+      (close) => <RecommendLoginCard onLogin={() => close('login')} onClose={() => close()} />,
+      { barrierDismissible: true },
+    );
+    if (chosen === 'login') openLogin();
+  },
+
+  /** True for a signed-in user; otherwise the dialog opens and the guarded action does not run. */
+  guard(isSignedIn: () => boolean = () => UserInfo.instance.isLoggedIn): boolean {
     if (isSignedIn()) return true;
-    void showModal<'login'>(
-      (close) => <RecommendLoginView onLogin={() => close('login')} onClose={() => close()} />,
-      { barrierDismissible: true, controller },
-    ).then((choice) => {
-      if (choice === 'login') void RootNavigator.instance.push('/register');
-    });
+    void RecommendLoginDialog.show();
     return false;
   },
 };
