@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
-import { AppLockService } from '@/utils/service/app_lock_service';
+import { AppLockService, USER_RECORD_WAIT_MS } from '@/utils/service/app_lock_service';
 
 interface Harness {
   service: AppLockService;
@@ -62,6 +62,21 @@ describe('AppLockService', () => {
     session.loaded();
     await init;
     expect(service.locked).toBe(true);
+  });
+
+  it('decides after the wait limit without the record, and locks once the record arrives', async () => {
+    vi.useFakeTimers();
+    await turnLockOn(60);
+    const { service, session } = harness({ signedIn: false, loadedAtOnce: false });
+    const init = service.init();
+    await vi.advanceTimersByTimeAsync(USER_RECORD_WAIT_MS);
+    await init;
+    expect([service.initialised, service.locked]).toEqual([true, false]);
+    session.signedIn = true;
+    session.loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.locked).toBe(true);
+    vi.useRealTimers();
   });
 
   it('counts an enabled flag without a stored hash as off', async () => {

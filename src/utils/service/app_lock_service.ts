@@ -1,5 +1,6 @@
 import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
 import { AppLogger } from '@/utils/logger';
+import { bounded, globalTimers, type Timers } from '@/utils/service/bounded';
 
 /** What the lock needs of the session: whether a user is signed in, and when the stored record is loaded. */
 export interface AppLockSession {
@@ -11,7 +12,14 @@ export interface AppLockSession {
 export interface AppLockServiceDeps {
   readonly session: AppLockSession;
   readonly now?: () => number;
+  readonly timers?: Timers;
 }
+
+/**
+ * The longest the lock waits for the stored user record before it decides; the screen shows
+ * nothing meanwhile. A record that arrives later still arms the lock.
+ */
+export const USER_RECORD_WAIT_MS = 1_500;
 
 type Listener = () => void;
 
@@ -26,6 +34,8 @@ export class AppLockService {
   private readonly now: () => number;
   private initRun: Promise<void> | undefined;
   private pausedAt: number | undefined;
+  /** Counts unlocks, so a late user record arms the lock only if nobody unlocked meanwhile. */
+  private unlocks = 0;
 
   initialised = false;
   enabled = false;
@@ -94,6 +104,7 @@ export class AppLockService {
   async unlock(passcode: string): Promise<boolean> {
     const ok = await AppLockPreferences.verifyPasscode(passcode);
     if (ok) {
+      this.unlocks += 1;
       this.locked = false;
       this.notify();
     }
@@ -132,11 +143,23 @@ export class AppLockService {
   }
 
   private async runInit(): Promise<void> {
-    await this.deps.session.whenUserRecordLoaded();
+    const loaded = this.deps.session.whenUserRecordLoaded();
+    const wait = await bounded(() => loaded, USER_RECORD_WAIT_MS, this.deps.timers ?? globalTimers);
     await this.readPrefs();
     this.locked = this.enabled && this.deps.session.isSignedIn();
     this.initialised = true;
     AppLogger.instance.d(`AppLockService: initialised enabled=${this.enabled} locked=${this.locked}`);
+    this.notify();
+    if (wait.kind === 'timedOut') void this.armWhenRecordArrives(loaded);
+  }
+
+  private async armWhenRecordArrives(loaded: Promise<void>): Promise<void> {
+    const unlocksBefore = this.unlocks;
+    await loaded;
+    if (this.locked || this.unlocks !== unlocksBefore) return;
+    if (!this.enabled || !this.deps.session.isSignedIn()) return;
+    AppLogger.instance.i('AppLockService: the user record arrived late, locking');
+    this.locked = true;
     this.notify();
   }
 
