@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 test('a cold start shows the splash, then the main page with its five tabs', async ({ page }) => {
-  await page.goto('/');
+  // The splash lasts a quarter second: waiting for the page's load event could miss it on a busy machine.
+  await page.goto('/', { waitUntil: 'commit' });
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
   await expect(splash).toHaveCSS('background-color', 'rgb(255, 80, 0)');

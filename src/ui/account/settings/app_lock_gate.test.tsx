@@ -44,12 +44,14 @@ describe('AppLockGate', () => {
   });
   afterEach(cleanup);
 
-  it('shows nothing until the lock has decided, then the unlock screen over the kept content', async () => {
+  it('covers the content until the lock has decided, then shows the unlock screen over it', async () => {
     const service = await lockedService();
     renderGate(service);
-    expect(screen.queryByText('route content')).toBeNull();
+    expect(screen.getByTestId('appLockDeciding')).toBeDefined();
+    expect(screen.getByText('route content').closest('[aria-hidden="true"]')).not.toBeNull();
     await screen.findByTestId('appLockScreen');
-    expect(screen.getByText('route content')).toBeDefined();
+    expect(screen.queryByTestId('appLockDeciding')).toBeNull();
+    expect(screen.getByText('route content').closest('[inert]')).not.toBeNull();
   });
 
   it('ignores a 3-digit entry, refuses a wrong one and opens for the right one', async () => {

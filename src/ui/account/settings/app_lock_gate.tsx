@@ -26,8 +26,9 @@ function useGateView(service: AppLockService): GateView {
 }
 
 /**
- * Wraps every route. Until the lock has decided it shows nothing, so no content flashes before a
- * locked app's unlock screen; afterwards the child stays built under the unlock screen.
+ * Wraps every route. Until the lock has decided, an opaque cover hides the content (the route is
+ * already built, so its own timing, such as the splash's, runs as usual); afterwards the child stays
+ * built under the unlock screen.
  */
 export function AppLockGate({ service, lifecycle, children }: AppLockGateProps) {
   const view = useGateView(service);
@@ -48,12 +49,13 @@ export function AppLockGate({ service, lifecycle, children }: AppLockGateProps) 
     };
   }, [service, lifecycle]);
 
-  if (!view.decided) return null;
+  const hidden = !view.decided || view.covered;
   return (
     <>
-      <div className={styles.gateChild} aria-hidden={view.covered} inert={view.covered}>
+      <div className={styles.gateChild} aria-hidden={hidden} inert={hidden}>
         {children}
       </div>
+      {view.decided ? null : <div className={styles.gateCover} data-testid="appLockDeciding" />}
       {view.covered ? <AppLockUnlockScreen unlock={(passcode) => service.unlock(passcode)} /> : null}
     </>
   );
