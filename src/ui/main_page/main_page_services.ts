@@ -7,7 +7,7 @@ import { AudioPlayerService } from '@/utils/service/audio_player_service';
 import { ChatBackupAutoService } from '@/utils/service/chat_backup_auto_service';
 import { connectXmppAndSyncChatHistory } from '@/utils/service/chat_xmpp_login_sync';
 import { ContactSyncAutoService } from '@/utils/service/contact_sync_auto_service';
-import { MainPageHooks } from '@/utils/service/main_page_hooks';
+import { LocationConsentService } from '@/utils/service/location_consent_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 import { MyChannelCache } from '@/utils/service/my_channel_cache';
 import type { ShownPage } from '@/utils/service/remote_config_sync_service';
@@ -36,7 +36,9 @@ export function mainPageServices(screen: MainPageScreenSide): MainPageServices {
     checkOpenAppInDay: (signedIn) => LogAppHelper.instance.checkOpenAppInDay(signedIn),
     activateApp: () => FacebookHelper.activateApp(),
     fetchAndSyncRemoteConfig: screen.fetchAndSyncRemoteConfig,
-    promptLocationConsent: () => MainPageHooks.locationConsent(),
+    promptLocationConsent: async (page) => {
+      await LocationConsentService.instance.promptOnMainPage(page);
+    },
     syncNetworkMeasurement: () => WeplanHelper.syncFromRemoteConfig(),
     checkAndPromptUpdate: screen.checkAndPromptUpdate,
     refreshRegistrationStatus: () => MobileDataRegistrationService.refreshRegistrationStatus(),

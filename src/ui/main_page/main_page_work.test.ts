@@ -33,7 +33,7 @@ function servicesFor(world: World, calls: string[], hold?: Promise<void>): MainP
       calls.push('remoteSync');
       await hold;
     },
-    promptLocationConsent: call('locationConsent'),
+    promptLocationConsent: () => call('locationConsent')(),
     syncNetworkMeasurement: call('networkMeasurement'),
     checkAndPromptUpdate: call('updatePrompt'),
     refreshRegistrationStatus: call('dataRegistration'),

@@ -25,7 +25,8 @@ export interface MainPageServices {
   activateApp(): Promise<void>;
   /** The remote-configuration sync; it ends with the update prompt while the page is shown. */
   fetchAndSyncRemoteConfig(page: ShownPage): Promise<void>;
-  promptLocationConsent(): Promise<void>;
+  /** The location consent flow; it stops asking once the page is gone. */
+  promptLocationConsent(page: ShownPage): Promise<void>;
   syncNetworkMeasurement(): Promise<void>;
   checkAndPromptUpdate(): Promise<void>;
   refreshRegistrationStatus(): Promise<void>;
@@ -112,7 +113,7 @@ export class MainPageWork {
     this.start('remote configuration', async () => {
       await s.fetchAndSyncRemoteConfig(this.page);
       if (!this.page.isShown()) return;
-      await s.promptLocationConsent();
+      await s.promptLocationConsent(this.page);
       if (!this.page.isShown()) return;
       await s.syncNetworkMeasurement();
     });
