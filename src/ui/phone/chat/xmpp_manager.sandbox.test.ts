@@ -3,7 +3,7 @@ import { ConversationModel, ConversationType } from '@/data/model/conversation_m
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { type ChatSandbox, startChatSandbox } from '@/platform/xmpp/chat_sandbox_harness';
 import { RECONNECT_BASE_DELAY_MS, SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
-import { mucRoomLocalPart } from '@/ui/phone/chat/xmpp_manager';
+import { mucRoomLocalPart } from '@/ui/phone/chat/xmpp_group_rooms';
 import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { flushMicrotasks } from '@/utils/service/testing/fake_timeline';
 import { ChatRosterService } from '@/utils/service/xmpp/chat_roster_service';
