@@ -15,7 +15,7 @@ export interface ParsedForm {
 }
 
 /** The most a multipart body may carry before the sandbox refuses it. */
-export const MULTIPART_BODY_LIMIT = 32 * 1024 * 1024;
+const MULTIPART_BODY_LIMIT = 32 * 1024 * 1024;
 
 /**
  * Form and multipart parsing for one encapsulated route scope (Fastify parses neither by itself).
