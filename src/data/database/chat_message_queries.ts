@@ -8,16 +8,13 @@ import {
 } from '@/data/database/schema';
 import { type Watch, watchQuery } from '@/data/database/table_changes';
 import { upsertByIdNow } from '@/data/database/upsert_by_id';
+import { MessageDirection, SendStatus } from '@/data/model/message_model';
 
 export const MESSAGE_PAGE_SIZE = 50;
 export const RECENT_RECEIVED_ID_LIMIT = 2000;
 
-const OUTGOING = 1;
-const INCOMING = 2;
-const FAILED = 0;
-const DELIVERED = 2;
-const SEEN = 3;
-const RECEIVED = 4;
+const { outgoing: OUTGOING, incoming: INCOMING } = MessageDirection;
+const { failed: FAILED, delivered: DELIVERED, seen: SEEN, received: RECEIVED } = SendStatus;
 
 /** Where a page of a thread ends: its oldest row. Rows with one timestamp are told apart by id. */
 export interface MessageCursor {
