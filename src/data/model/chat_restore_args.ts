@@ -8,5 +8,3 @@ export interface ChatRestoreArgs {
   readonly createdTime: number;
   readonly fileId: string;
 }
-
-export const EMPTY_CHAT_RESTORE_ARGS: ChatRestoreArgs = { size: 0, path: '', createdTime: 0, fileId: '' };
