@@ -1,13 +1,5 @@
-import type { Document, Element, Node } from '@xmldom/xmldom';
+import type { Document, Element } from '@xmldom/xmldom';
 import { ParseHelper } from '@/utils/helper/parse_helper';
-
-const ELEMENT_NODE = 1;
-
-function localNameOf(element: Element): string {
-  const name = element.nodeName;
-  const colon = name.indexOf(':');
-  return (colon >= 0 ? name.slice(colon + 1) : name).toLowerCase();
-}
 
 /**
  * One parsed inbound packet with its elements indexed by lower-cased local name, in document order
@@ -20,18 +12,12 @@ export class PacketDocument {
 
   private constructor(document: Document) {
     const all: Element[] = [];
-    const stack: Node[] = [];
-    for (let child = document.lastChild; child; child = child.previousSibling) stack.push(child);
-    while (stack.length > 0) {
-      const node = stack.pop() as Node;
-      if (node.nodeType !== ELEMENT_NODE) continue;
-      const element = node as Element;
+    for (const element of ParseHelper.elementsInDocumentOrder(document)) {
       all.push(element);
-      const name = localNameOf(element);
+      const name = PacketDocument.localName(element);
       const list = this.byName.get(name);
       if (list) list.push(element);
       else this.byName.set(name, [element]);
-      for (let child = element.lastChild; child; child = child.previousSibling) stack.push(child);
     }
     this.all = all;
   }
@@ -45,7 +31,7 @@ export class PacketDocument {
   }
 
   static localName(element: Element): string {
-    return localNameOf(element);
+    return ParseHelper.localNameOf(element.nodeName);
   }
 
   /** The trimmed text and CDATA below an element. */
