@@ -80,17 +80,22 @@ async function storePreferences(page: Page, values: Record<string, string>) {
 /** Checks the screen that `shown` belongs to: it is up, and no text on it is cut. */
 async function expectFits(page: Page, name: string, shown: Locator) {
   await expect(shown).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, "-")}.png`) });
+  await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`) });
   expect(await overflowingTexts(page, 'body'), name).toEqual([]);
+}
+
+/** Opens the app once so its preference store exists, then keeps these preferences for later loads. */
+async function startWith(page: Page, preferences: Record<string, string>) {
+  await page.goto('/__gallery');
+  await expect(page.locator('[data-gallery]')).toBeVisible();
+  await storePreferences(page, preferences);
 }
 
 for (const language of Object.keys(TEXTS) as Language[]) {
   const texts = TEXTS[language];
 
-  test(`every screen in ${language} fits 375 x 812 without cut texts`, async ({ page, context, baseURL }) => {
-    await page.goto('/__gallery');
-    await expect(page.locator('[data-gallery]')).toBeVisible();
-    await storePreferences(page, { change_language: language });
+  test(`every screen in ${language} fits 375 x 812 without cut texts`, async ({ page, baseURL }) => {
+    await startWith(page, { change_language: language });
 
     await page.goto('/main');
     await expectFits(page, 'location-disclosure', page.getByText(texts.allowLocation));
@@ -129,11 +134,18 @@ for (const language of Object.keys(TEXTS) as Language[]) {
       'image-crop',
       page.getByTestId('image-crop-page').getByRole('heading', { name: texts.crop }),
     );
+  });
 
+  test(`the update prompt in ${language} fits 375 x 812 without cut texts`, async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await remoteValues(context, baseURL ?? '', `screens-${language}`, {
       VERSION_APP: '999',
       TEXT_UPDATE: '',
     });
+    await startWith(page, { change_language: language, location_disclosure_status: 'declined' });
     await page.goto('/main');
     await expectFits(page, 'update-prompt', page.getByRole('dialog').getByText(texts.updateApp));
   });
