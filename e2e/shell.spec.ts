@@ -3,6 +3,13 @@ import { remoteValues } from './support/remote_config';
 
 const TABS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'];
 
+test.beforeEach(async ({ page }) => {
+  // The main page's location question belongs to another test; answered whenever it shows.
+  await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), async (decline) => {
+    await decline.click();
+  });
+});
+
 async function builtTabs(page: Page): Promise<string[]> {
   const built: string[] = [];
   for (const key of TABS) {

@@ -9,6 +9,7 @@ import { AuthCheckRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
 import { NetworkBloc } from '@/data/networks/network_bloc';
 import { watchReconnects } from '@/data/networks/reconnect_watcher';
+import { ClientInfoIqService } from '@/data/notification/client_info_iq_service';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { createAppRouter } from '@/ui/router/app_router';
@@ -30,7 +31,7 @@ export interface AppRootOptions {
 }
 
 let router: ReturnType<typeof createAppRouter> | undefined;
-let blocs: (AppBlocs & { readonly language: LanguageBloc }) | undefined;
+let blocs: AppBlocs | undefined;
 
 /** The app-wide state holders, made on first use and kept for the life of the process. */
 function appBlocs(options: AppRootOptions) {
@@ -44,7 +45,9 @@ function appBlocs(options: AppRootOptions) {
     blocs = {
       auth,
       network: new NetworkBloc(Platform.current.connectivity, Platform.current.lifecycle),
-      language: new LanguageBloc(SharePreferenceUtil, UserInfo.instance),
+      language: new LanguageBloc(SharePreferenceUtil, UserInfo.instance, async () =>
+        ClientInfoIqService.instance?.sendAfterLanguageChanged(),
+      ),
     };
   }
   return blocs;

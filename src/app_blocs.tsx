@@ -1,10 +1,12 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { AuthBloc } from '@/data/auth/auth_bloc';
 import type { NetworkBloc } from '@/data/networks/network_bloc';
+import type { LanguageBloc } from '@/utils/localization/language_bloc';
 
 export interface AppBlocs {
   readonly auth: AuthBloc;
   readonly network: NetworkBloc;
+  readonly language: LanguageBloc;
 }
 
 const AppBlocsContext = createContext<AppBlocs | undefined>(undefined);

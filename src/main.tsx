@@ -14,6 +14,7 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { Platform } from '@/platform/app_platform';
+import { createWebAuthnBiometry } from '@/platform/biometry/web_authn_biometry';
 import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
 import { createBrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
 import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser_global_errors';
@@ -44,6 +45,8 @@ import { SafeWakelock } from '@/utils/safe_wakelock';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+import { installSignIn } from '@/utils/service/login_session_wiring';
+import { LoginXmppCodeAuth } from '@/utils/service/login_xmpp_code_auth';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { installXmppSession } from '@/utils/service/xmpp_session_wiring';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
@@ -66,6 +69,7 @@ Platform.install({
   lifecycle: createBrowserAppLifecycle(),
   deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
   viewMetrics: createBrowserViewMetrics(),
+  biometry: createWebAuthnBiometry(undefined, store),
 });
 SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
@@ -92,6 +96,7 @@ SplashNavigationResolver.installDeepLinkSignals({
   hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
 });
 installXmppSession(new XmppNativeClient({ transport: browserXmppTransport() }), browserAfterFrame);
+installSignIn((code, phone) => LoginXmppCodeAuth.codeLogin(code, phone));
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');

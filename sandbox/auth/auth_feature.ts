@@ -40,6 +40,7 @@ export function authFeature(now: () => number = Date.now): AuthFeature {
         if (code === undefined) return reply.code(404).send({ error: 'no code was sent to that number' });
         return { code };
       });
+      notice('auth: any number signs in with the code printed here; 77100001 / Maria#2024 by password');
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerAuthRoutes(scope, { store, chat: new ChatStore(db), now, notice, jidNumberOf });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { type ParsedForm, registerFormParsers } from '../account/body_parsers';
 import type { SandboxFeature } from '../feature';
+import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { checkSecurity, type SecurityCheck, type SecurityKind, securityRejection } from './request_security';
 import { decryptBase64Text, encryptedReply } from './xxtea';
 

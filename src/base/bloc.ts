@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/listener_set';
 import { valueEquals } from '@/base/value_equality';
 import { AppLogger } from '@/utils/logger';
 
@@ -13,7 +14,7 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
  */
 export abstract class Bloc<Event extends object, State> {
   private current: State;
-  private readonly listeners = new Set<Listener<State>>();
+  private readonly listeners = new ListenerSet<State>();
   private readonly handlers = new Map<EventClass<Event>, Handler<Event, State>>();
   private closed = false;
 
@@ -51,10 +52,7 @@ export abstract class Bloc<Event extends object, State> {
   }
 
   /** Subscribes to new states; returns the unsubscribe function. */
-  subscribe = (listener: Listener<State>): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: Listener<State>): (() => void) => this.listeners.add(listener);
 
   /** Stops the holder: later events and emits are dropped. Subclasses release their resources here. */
   async close(): Promise<void> {
@@ -66,7 +64,7 @@ export abstract class Bloc<Event extends object, State> {
     if (this.closed || valueEquals(this.current, next)) return;
     this.current = next;
     AppLogger.instance.d(`${this.constructor.name}: state changed`);
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.emit(next);
   }
 
   /** An uncaught handler error is logged; the state stays as it was. */

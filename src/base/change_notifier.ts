@@ -1,16 +1,13 @@
-type Listener = () => void;
+import { ListenerSet } from '@/base/listener_set';
 
 /** An object that tells its listeners it changed; they read what they need from it. */
 export class ChangeNotifier {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet<void>();
 
   /** Adds a listener; returns the function that removes it. */
-  addListener = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  addListener = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -34,3 +34,9 @@ export function isOperatorWebAddress(address: string): boolean {
   const domains = [...operatorWebDomains(), productWebHost().toLowerCase()];
   return domains.some((domain) => host === domain || host.endsWith(`.${domain}`));
 }
+
+/** The operator's public web site; its terms page is "/Home/Policy". */
+export function operatorTermsUrl(): string {
+  const site = envText('OPERATOR_WEB_SITE', 'https://www.ostrada.tl').replace(/\/+$/, '');
+  return `${site}/Home/Policy`;
+}

@@ -94,6 +94,33 @@ export interface AppLocalizations {
   readonly otpResent: string;
   readonly otpIncorrect: string;
   readonly termsOfUse: string;
+  readonly phoneInvalid: string;
+  readonly biometricReason: string;
+  readonly enterPhoneNumber: string;
+  readonly phoneNumber: string;
+  readonly orLoginWith: string;
+  readonly password: string;
+  readonly termsAgreement: string;
+  readonly termsLink: string;
+  readonly enterOtp: string;
+  readonly enterOtpToRegisterBiometrics: string;
+  readonly enterOtpToResetPassword: string;
+  readonly otpSentTo: string;
+  readonly didntReceiveCode: string;
+  readonly verify: string;
+  readonly enterPassword: string;
+  readonly forgotPassword: string;
+  readonly passwordLengthInvalid: string;
+  readonly passwordsDoNotMatch: string;
+  readonly passwordResetSuccess: string;
+  readonly resetPassword: string;
+  readonly confirmPassword: string;
+  readonly showPassword: string;
+  readonly loginToExperienceNow: string;
+  readonly loginPromptBody: string;
+  readonly loginNow: string;
+  readonly close: string;
+  readonly language: string;
 
   // Account tab and profile
   readonly accountTitle: string;

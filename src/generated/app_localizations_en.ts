@@ -104,6 +104,34 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly otpResent = 'OTP has been resent';
   readonly otpIncorrect = 'The OTP is incorrect. Check the code and try again.';
   readonly termsOfUse = 'Terms of Use';
+  readonly phoneInvalid = 'Your phone number is invalid!';
+  readonly biometricReason = 'Use biometrics to verify your identity.';
+  readonly enterPhoneNumber = 'Enter phone number';
+  readonly phoneNumber = 'Phone number';
+  readonly orLoginWith = 'Or login with';
+  readonly password = 'Password';
+  readonly termsAgreement = 'By logging in, you agree to make all transactions according to';
+  readonly termsLink = "Nuvaro's Terms of Use and Privacy Policy.";
+  readonly enterOtp = 'Enter OTP';
+  readonly enterOtpToRegisterBiometrics = 'Enter OTP to register biometrics';
+  readonly enterOtpToResetPassword = 'Enter OTP to reset password';
+  readonly otpSentTo = 'An OTP has been sent to ';
+  readonly didntReceiveCode = "Didn't receive the code?";
+  readonly verify = 'Verify';
+  readonly enterPassword = 'Enter password';
+  readonly forgotPassword = 'Forgot password?';
+  readonly passwordLengthInvalid = 'Password must be 6–30 characters';
+  readonly passwordsDoNotMatch = 'Passwords do not match';
+  readonly passwordResetSuccess = 'Password reset successfully';
+  readonly resetPassword = 'Reset password';
+  readonly confirmPassword = 'Confirm password';
+  readonly showPassword = 'Show password';
+  readonly loginToExperienceNow = 'Login to experience now';
+  readonly loginPromptBody =
+    'There are countless benefits and offers from Nuvaro waiting for you to discover. Log in and start your journey.';
+  readonly loginNow = 'Login Now';
+  readonly close = 'Close';
+  readonly language = 'Language';
 
   // Account tab and profile
   readonly accountTitle = 'Account';

@@ -101,9 +101,37 @@ export class AppLocalizationsTet implements AppLocalizations {
     return `Haruka fali OTP iha ${time}`;
   }
   readonly resendOtp = 'Haruka fali OTP';
-  readonly otpResent = 'OTP haruka fali ona';
-  readonly otpIncorrect = 'OTP la loos. Verifika kódigu no tenta fali.';
+  readonly otpResent = 'OTP hetan ona haruka fali';
+  readonly otpIncorrect = 'Kódigu OTP la loos. Favor verifika no koko fali.';
   readonly termsOfUse = 'Termu Uzu';
+  readonly phoneInvalid = 'Ita-boot nia númeru telefone la válidu!';
+  readonly biometricReason = 'Uza biometria atu verifika ita-boot nia identidade.';
+  readonly enterPhoneNumber = 'Hatama númeru telefone';
+  readonly phoneNumber = 'Númeru telefone';
+  readonly orLoginWith = 'Ka tama ho';
+  readonly password = 'Password';
+  readonly termsAgreement = 'Ho tama, ita-boot konkorda atu halo tranzasaun hotu tuir';
+  readonly termsLink = 'Termu Uzu no Polítika Privasidade Nuvaro nian.';
+  readonly enterOtp = 'Hatama OTP';
+  readonly enterOtpToRegisterBiometrics = 'Hatama OTP atu rejistu biometria';
+  readonly enterOtpToResetPassword = 'Hatama OTP atu reset password';
+  readonly otpSentTo = 'OTP haruka ona ba ';
+  readonly didntReceiveCode = 'La simu kódigu?';
+  readonly verify = 'Verifika';
+  readonly enterPassword = 'Hatama password';
+  readonly forgotPassword = 'Haluha password?';
+  readonly passwordLengthInvalid = 'Liafuan-xave tenke iha karakter 6-30';
+  readonly passwordsDoNotMatch = 'Password sira la hanesan';
+  readonly passwordResetSuccess = 'Reset senha ho susesu';
+  readonly resetPassword = 'Reset password';
+  readonly confirmPassword = 'Konfirma password';
+  readonly showPassword = 'Hatudu password';
+  readonly loginToExperienceNow = 'Login atu hetan esperiénsia agora';
+  readonly loginPromptBody =
+    "Iha benefísiu no oferta barak tebes husi Nuvaro ne'ebé hein ita-boot atu deskobre. Log in no hahú ita-boot nia viajen.";
+  readonly loginNow = 'Tama agora';
+  readonly close = 'Taka';
+  readonly language = 'Lian';
 
   // Account tab and profile
   readonly accountTitle = 'Kontas';
@@ -190,23 +218,23 @@ export class AppLocalizationsTet implements AppLocalizations {
   // Error keys
   readonly errorGeneric = 'Buat sala. Favor tenta fila.';
   readonly loginInvalidOtp = 'OTP la válidu';
-  readonly loginInvalidPassword = 'Senha la válidu';
-  readonly loginUnableComplete = 'La bele remata login. Favor tenta fali.';
-  readonly loginOtpSendFailed = 'La konsege haruka OTP';
-  readonly loginOtpUnableSend = 'La bele haruka OTP. Favor tenta fali.';
-  readonly loginOtpResendFailed = 'La konsege haruka fali OTP';
-  readonly loginOtpResendUnable = 'La bele haruka fali OTP. Favor tenta fali.';
-  readonly loginResetPasswordFailed = 'La konsege troka senha';
-  readonly loginResetPasswordUnable = 'La bele troka senha. Favor tenta fali.';
-  readonly loginBiometricRegisterFailed = 'La konsege rejista biometria';
-  readonly loginBiometricCancelled = 'Verifikasaun biométrika kansela ona.';
-  readonly loginBiometricFailed = 'Login biométriku la konsege';
+  readonly loginInvalidPassword = 'Password la válidu';
+  readonly loginUnableComplete = 'La konsege kompleta login. Favor koko fila fali.';
+  readonly loginOtpSendFailed = 'Haruka OTP falha';
+  readonly loginOtpUnableSend = 'La konsege haruka OTP. Favor koko fila fali.';
+  readonly loginOtpResendFailed = 'Haruka fila OTP falha';
+  readonly loginOtpResendUnable = 'La konsege haruka fila OTP. Favor koko fila fali.';
+  readonly loginResetPasswordFailed = 'Reset password falha';
+  readonly loginResetPasswordUnable = 'La konsege reset password. Favor koko fila fali.';
+  readonly loginBiometricRegisterFailed = 'Rejistu biometria falha';
+  readonly loginBiometricCancelled = 'Verifikasaun biometria kansela.';
+  readonly loginBiometricFailed = 'Login biometria falha';
   readonly loginBiometricVerifyFailed = 'Verifikasaun biométrika la konsege.';
-  readonly loginBiometricNotAvailable = "Autentikasaun biométrika la disponivel iha dispozitivu ida-ne'e.";
-  readonly loginXmppAuthTimeout = 'Tempu autentikasaun remata ona. Favor tenta fali ho OTP foun.';
+  readonly loginBiometricNotAvailable = "Autentikasaun biometria la disponivel iha aparelhu ida-ne'e.";
+  readonly loginXmppAuthTimeout = 'Autentikasaun tempu akaba. Favor koko fila fali ho OTP foun.';
   readonly loginXmppAuthUnavailable =
-    'Servisu autentikasaun chat la disponivel. Favor tenta fali ho OTP foun.';
-  readonly loginXmppAuthFailed = 'Autentikasaun la konsege. Favor tenta fali.';
+    'Servisu autentikasaun chat la disponivel. Favor koko fila fali ho OTP foun.';
+  readonly loginXmppAuthFailed = 'Autentikasaun falha. Favor koko fila fali.';
   readonly accountUpdateSettingFailed = 'La konsege atualiza konfigurasaun';
   readonly accountDeleteFailed = 'La konsege hamoos konta';
   readonly profileUploadAvatarFailed = 'La konsege hatama avatar';

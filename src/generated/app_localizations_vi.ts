@@ -101,9 +101,37 @@ export class AppLocalizationsVi implements AppLocalizations {
     return `Gửi lại OTP sau ${time}`;
   }
   readonly resendOtp = 'Gửi lại OTP';
-  readonly otpResent = 'Đã gửi lại mã OTP';
-  readonly otpIncorrect = 'Mã OTP không đúng. Vui lòng kiểm tra mã và thử lại.';
+  readonly otpResent = 'Đã gửi lại OTP';
+  readonly otpIncorrect = 'Mã OTP không đúng. Vui lòng kiểm tra và thử lại.';
   readonly termsOfUse = 'Điều khoản sử dụng';
+  readonly phoneInvalid = 'Số điện thoại không hợp lệ!';
+  readonly biometricReason = 'Dùng sinh trắc học để xác minh danh tính.';
+  readonly enterPhoneNumber = 'Nhập số điện thoại';
+  readonly phoneNumber = 'Số điện thoại';
+  readonly orLoginWith = 'Hoặc đăng nhập bằng';
+  readonly password = 'Mật khẩu';
+  readonly termsAgreement = 'Khi đăng nhập, bạn đồng ý thực hiện mọi giao dịch theo';
+  readonly termsLink = 'Điều khoản sử dụng và Chính sách quyền riêng tư của Nuvaro.';
+  readonly enterOtp = 'Nhập OTP';
+  readonly enterOtpToRegisterBiometrics = 'Nhập OTP để đăng ký sinh trắc học';
+  readonly enterOtpToResetPassword = 'Nhập OTP để đặt lại mật khẩu';
+  readonly otpSentTo = 'Mã OTP đã được gửi đến ';
+  readonly didntReceiveCode = 'Không nhận được mã?';
+  readonly verify = 'Xác minh';
+  readonly enterPassword = 'Nhập mật khẩu';
+  readonly forgotPassword = 'Quên mật khẩu?';
+  readonly passwordLengthInvalid = 'Mật khẩu phải có từ 6–30 ký tự';
+  readonly passwordsDoNotMatch = 'Mật khẩu không khớp';
+  readonly passwordResetSuccess = 'Đặt lại mật khẩu thành công';
+  readonly resetPassword = 'Đặt lại mật khẩu';
+  readonly confirmPassword = 'Xác nhận mật khẩu';
+  readonly showPassword = 'Hiện mật khẩu';
+  readonly loginToExperienceNow = 'Đăng nhập để trải nghiệm ngay';
+  readonly loginPromptBody =
+    'Hàng ngàn ưu đãi từ Nuvaro đang chờ bạn khám phá. Đăng nhập và bắt đầu hành trình của bạn.';
+  readonly loginNow = 'Đăng nhập ngay';
+  readonly close = 'Đóng';
+  readonly language = 'Ngôn ngữ';
 
   // Account tab and profile
   readonly accountTitle = 'Tài khoản';
@@ -199,13 +227,12 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly loginResetPasswordFailed = 'Đặt lại mật khẩu thất bại';
   readonly loginResetPasswordUnable = 'Không thể đặt lại mật khẩu. Vui lòng thử lại.';
   readonly loginBiometricRegisterFailed = 'Đăng ký sinh trắc học thất bại';
-  readonly loginBiometricCancelled = 'Đã hủy xác thực sinh trắc học.';
-  readonly loginBiometricFailed = 'Đăng nhập bằng sinh trắc học thất bại';
+  readonly loginBiometricCancelled = 'Xác minh sinh trắc học đã bị hủy.';
+  readonly loginBiometricFailed = 'Đăng nhập sinh trắc học thất bại';
   readonly loginBiometricVerifyFailed = 'Xác thực sinh trắc học thất bại.';
-  readonly loginBiometricNotAvailable = 'Thiết bị này không hỗ trợ xác thực sinh trắc học.';
-  readonly loginXmppAuthTimeout = 'Hết thời gian xác thực. Vui lòng thử lại với mã OTP mới.';
-  readonly loginXmppAuthUnavailable =
-    'Dịch vụ xác thực trò chuyện không khả dụng. Vui lòng thử lại với mã OTP mới.';
+  readonly loginBiometricNotAvailable = 'Sinh trắc học không khả dụng trên thiết bị này.';
+  readonly loginXmppAuthTimeout = 'Xác thực hết thời gian. Vui lòng thử lại với OTP mới.';
+  readonly loginXmppAuthUnavailable = 'Dịch vụ xác thực chat không khả dụng. Vui lòng thử lại với OTP mới.';
   readonly loginXmppAuthFailed = 'Xác thực thất bại. Vui lòng thử lại.';
   readonly accountUpdateSettingFailed = 'Cập nhật cài đặt thất bại';
   readonly accountDeleteFailed = 'Xóa tài khoản thất bại';

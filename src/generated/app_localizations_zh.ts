@@ -98,12 +98,39 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly continueWithOtp = '使用验证码继续';
   readonly biometric = '生物识别';
   resendOtpIn(time: string): string {
-    return `${time} 后重新发送验证码`;
+    return `在 ${time} 后重新发送 OTP`;
   }
-  readonly resendOtp = '重新发送验证码';
-  readonly otpResent = '验证码已重新发送';
-  readonly otpIncorrect = '验证码不正确，请检查后重试。';
+  readonly resendOtp = '重新发送 OTP';
+  readonly otpResent = 'OTP 已重新发送';
+  readonly otpIncorrect = 'OTP 不正确。检查代码并重试。';
   readonly termsOfUse = '使用条款';
+  readonly phoneInvalid = '您的电话号码无效！';
+  readonly biometricReason = '使用生物识别技术来验证您的身份。';
+  readonly enterPhoneNumber = '输入电话号码';
+  readonly phoneNumber = '电话号码';
+  readonly orLoginWith = '或使用以下方式登录';
+  readonly password = '密码';
+  readonly termsAgreement = '登录即表示您同意按照以下条款进行所有交易';
+  readonly termsLink = 'Nuvaro 的使用条款和隐私政策。';
+  readonly enterOtp = '输入 OTP';
+  readonly enterOtpToRegisterBiometrics = '输入 OTP 以注册生物识别';
+  readonly enterOtpToResetPassword = '输入 OTP 以重置密码';
+  readonly otpSentTo = 'OTP 已发送至 ';
+  readonly didntReceiveCode = '没有收到验证码？';
+  readonly verify = '验证';
+  readonly enterPassword = '输入密码';
+  readonly forgotPassword = '忘记密码？';
+  readonly passwordLengthInvalid = '密码必须为 6–30 个字符';
+  readonly passwordsDoNotMatch = '密码不匹配';
+  readonly passwordResetSuccess = '密码重置成功';
+  readonly resetPassword = '重置密码';
+  readonly confirmPassword = '确认密码';
+  readonly showPassword = '显示密码';
+  readonly loginToExperienceNow = '立即登录体验';
+  readonly loginPromptBody = 'Nuvaro 有无数的优惠和优惠等待您发现。登录并开始您的旅程。';
+  readonly loginNow = '立即登录';
+  readonly close = '关闭';
+  readonly language = '语言';
 
   // Account tab and profile
   readonly accountTitle = '帐户';
@@ -188,23 +215,23 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   // Error keys
   readonly errorGeneric = '出错了，请重试。';
-  readonly loginInvalidOtp = '验证码无效';
+  readonly loginInvalidOtp = '无效一次性密码';
   readonly loginInvalidPassword = '密码无效';
-  readonly loginUnableComplete = '无法完成登录，请重试。';
-  readonly loginOtpSendFailed = '验证码发送失败';
-  readonly loginOtpUnableSend = '无法发送验证码，请重试。';
-  readonly loginOtpResendFailed = '验证码重新发送失败';
-  readonly loginOtpResendUnable = '无法重新发送验证码，请重试。';
+  readonly loginUnableComplete = '无法完成登录。请再试一次。';
+  readonly loginOtpSendFailed = '发送 OTP 失败';
+  readonly loginOtpUnableSend = '无法发送 OTP。请再试一次。';
+  readonly loginOtpResendFailed = '重新发送 OTP 失败';
+  readonly loginOtpResendUnable = '无法重新发送 OTP。请再试一次。';
   readonly loginResetPasswordFailed = '重置密码失败';
-  readonly loginResetPasswordUnable = '无法重置密码，请重试。';
+  readonly loginResetPasswordUnable = '无法重置密码。请再试一次。';
   readonly loginBiometricRegisterFailed = '生物识别注册失败';
   readonly loginBiometricCancelled = '生物识别验证已取消。';
   readonly loginBiometricFailed = '生物识别登录失败';
   readonly loginBiometricVerifyFailed = '生物识别验证失败。';
-  readonly loginBiometricNotAvailable = '此设备不支持生物识别验证。';
-  readonly loginXmppAuthTimeout = '验证超时，请使用新的验证码重试。';
-  readonly loginXmppAuthUnavailable = '聊天验证服务不可用，请使用新的验证码重试。';
-  readonly loginXmppAuthFailed = '验证失败，请重试。';
+  readonly loginBiometricNotAvailable = '此设备不支持生物识别身份验证。';
+  readonly loginXmppAuthTimeout = '身份验证超时。请使用新的 OTP 重试。';
+  readonly loginXmppAuthUnavailable = '聊天身份验证服务不可用。请使用新的 OTP 重试。';
+  readonly loginXmppAuthFailed = '身份验证失败。请重试。';
   readonly accountUpdateSettingFailed = '设置更新失败';
   readonly accountDeleteFailed = '删除账户失败';
   readonly profileUploadAvatarFailed = '头像上传失败';

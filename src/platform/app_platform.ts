@@ -1,5 +1,6 @@
 import { APP_BUILD_NUMBER, APP_NAME, APP_VERSION, PROD_APPLICATION_ID } from '@/config/app_config';
 import { type AppLifecycle, createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { type Biometry, noBiometry } from '@/platform/biometry/biometry';
 import { type CallScreen, createInAppCallScreen } from '@/platform/call_screen/call_screen';
 import { type Connectivity, createFakeConnectivity } from '@/platform/connectivity/connectivity';
 import {
@@ -27,6 +28,7 @@ export interface AppPlatform {
   readonly lifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfoSource;
   readonly viewMetrics: ViewMetrics;
+  readonly biometry: Biometry;
 }
 
 /** Node's platform: in-memory and hand-driven implementations, so services run in tests without set-up. */
@@ -49,6 +51,7 @@ export function createNodePlatform(): AppPlatform {
       { model: '', manufacturer: '', brand: '', release: '', sdkLevel: 0, deviceId: '' },
     ),
     viewMetrics: createViewMetricsHolder(DESIGN_WINDOW),
+    biometry: noBiometry,
   };
 }
 

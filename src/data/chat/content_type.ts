@@ -35,10 +35,6 @@ export const LOCAL_ONLY_CONTENT_TYPES: ReadonlySet<string> = new Set<ContentType
   'poll',
 ]);
 
-export function isContentTypeName(text: string): text is ContentTypeName {
-  return (CONTENT_TYPES as readonly string[]).includes(text);
-}
-
 // Wire words and old spellings that other clients still write.
 const CONTENT_TYPE_ALIASES: Readonly<Record<string, ContentTypeName>> = {
   sharevideov2: 'video',

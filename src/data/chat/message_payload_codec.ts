@@ -83,8 +83,16 @@ function decodeMedia<T>(
   return undefined;
 }
 
-function hasMediaLocation(url: string, localPath: string): boolean {
-  return url !== '' || localPath !== '';
+interface MediaLocation {
+  readonly url: string;
+  readonly localPath: string;
+}
+
+/** Where a media payload's file is: its address or a local path; undefined when it names neither. */
+function mediaLocationOf(map: JsonMap): MediaLocation | undefined {
+  const url = firstNonBlank(map, URL_KEYS);
+  const localPath = textOf(map.localPath);
+  return url !== '' || localPath !== '' ? { url, localPath } : undefined;
 }
 
 export class ImageMessagePayload {
@@ -113,13 +121,11 @@ export class ImageMessagePayload {
     return decodeMedia(
       text,
       (map) => {
-        const url = firstNonBlank(map, URL_KEYS);
-        const localPath = textOf(map.localPath);
-        if (!hasMediaLocation(url, localPath)) return undefined;
+        const location = mediaLocationOf(map);
+        if (!location) return undefined;
         return new ImageMessagePayload({
-          url,
+          ...location,
           fileId: firstNonBlank(map, FILE_ID_KEYS),
-          localPath,
           ratio: textOf(map.ratio),
         });
       },
@@ -157,15 +163,13 @@ export class FileMessagePayload {
     return decodeMedia(
       text,
       (map) => {
-        const url = firstNonBlank(map, URL_KEYS);
-        const localPath = textOf(map.localPath);
-        if (!hasMediaLocation(url, localPath)) return undefined;
+        const location = mediaLocationOf(map);
+        if (!location) return undefined;
         return new FileMessagePayload({
-          url,
+          ...location,
           fileName: firstNonBlank(map, ['fileName', 'name']),
           size: readDecimalInt(map.size),
           fileId: firstNonBlank(map, FILE_ID_KEYS),
-          localPath,
         });
       },
       (url, localPath) => new FileMessagePayload({ url, localPath }),
@@ -205,16 +209,14 @@ export class VoiceMessagePayload {
     return decodeMedia(
       text,
       (map) => {
-        const url = firstNonBlank(map, URL_KEYS);
-        const localPath = textOf(map.localPath);
-        if (!hasMediaLocation(url, localPath)) return undefined;
+        const location = mediaLocationOf(map);
+        if (!location) return undefined;
         return new VoiceMessagePayload({
-          url,
+          ...location,
           duration: readDecimalInt(map.duration),
           fileName: textOf(map.fileName),
           size: readDecimalInt(map.size),
           fileId: firstNonBlank(map, FILE_ID_KEYS),
-          localPath,
         });
       },
       (url, localPath) => new VoiceMessagePayload({ url, localPath }),

@@ -1,12 +1,8 @@
-import type { Document, Element, Node } from '@xmldom/xmldom';
+import type { Document, Element } from '@xmldom/xmldom';
 import { ParseHelper } from '@/utils/helper/parse_helper';
 
-const ELEMENT_NODE = 1;
-
 function localNameOf(element: Element): string {
-  const name = element.nodeName;
-  const colon = name.indexOf(':');
-  return (colon >= 0 ? name.slice(colon + 1) : name).toLowerCase();
+  return ParseHelper.localNameOf(element.nodeName);
 }
 
 /**
@@ -20,18 +16,12 @@ export class PacketDocument {
 
   private constructor(document: Document) {
     const all: Element[] = [];
-    const stack: Node[] = [];
-    for (let child = document.lastChild; child; child = child.previousSibling) stack.push(child);
-    while (stack.length > 0) {
-      const node = stack.pop() as Node;
-      if (node.nodeType !== ELEMENT_NODE) continue;
-      const element = node as Element;
+    for (const element of ParseHelper.elementsInDocumentOrder(document)) {
       all.push(element);
       const name = localNameOf(element);
       const list = this.byName.get(name);
       if (list) list.push(element);
       else this.byName.set(name, [element]);
-      for (let child = element.lastChild; child; child = child.previousSibling) stack.push(child);
     }
     this.all = all;
   }

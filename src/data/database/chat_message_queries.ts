@@ -7,16 +7,14 @@ import {
   presentValues,
 } from '@/data/database/schema';
 import { type Watch, watchQuery } from '@/data/database/table_changes';
+import { upsertByIdNow } from '@/data/database/upsert_by_id';
+import { MessageDirection, SendStatus } from '@/data/model/message_model';
 
 export const MESSAGE_PAGE_SIZE = 50;
 export const RECENT_RECEIVED_ID_LIMIT = 2000;
 
-const OUTGOING = 1;
-const INCOMING = 2;
-const FAILED = 0;
-const DELIVERED = 2;
-const SEEN = 3;
-const RECEIVED = 4;
+const { outgoing: OUTGOING, incoming: INCOMING } = MessageDirection;
+const { failed: FAILED, delivered: DELIVERED, seen: SEEN, received: RECEIVED } = SendStatus;
 
 /** Where a page of a thread ends: its oldest row. Rows with one timestamp are told apart by id. */
 export interface MessageCursor {
@@ -25,18 +23,8 @@ export interface MessageCursor {
 }
 
 /** Insert, or on an existing id update the present columns. Runs directly: the caller orders it. */
-export async function upsertChatMessageNow(db: Kysely<AppSchema>, row: ChatMessageInsert): Promise<void> {
-  const values = presentValues(row);
-  const { id: _id, ...update } = values;
-  await db
-    .insertInto('chat_messages')
-    .values({ ...values, id: row.id })
-    .onConflict((conflict) =>
-      Object.keys(update).length === 0
-        ? conflict.column('id').doNothing()
-        : conflict.column('id').doUpdateSet(update),
-    )
-    .execute();
+export function upsertChatMessageNow(db: Kysely<AppSchema>, row: ChatMessageInsert): Promise<void> {
+  return upsertByIdNow(db, 'chat_messages', row);
 }
 
 export async function messageById(ctx: DatabaseContext, id: string): Promise<MessageDB | null> {

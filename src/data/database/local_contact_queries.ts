@@ -1,6 +1,7 @@
 import { cleanIds, type DatabaseContext } from '@/data/database/database_context';
-import { type LocalContact, type LocalContactInsert, presentValues } from '@/data/database/schema';
+import type { LocalContact, LocalContactInsert } from '@/data/database/schema';
 import { type Watch, watchQuery } from '@/data/database/table_changes';
+import { upsertByIdNow } from '@/data/database/upsert_by_id';
 
 export async function getAllLocalContacts(ctx: DatabaseContext): Promise<LocalContact[]> {
   return ctx.retry(async () => (await ctx.connection()).selectFrom('local_contacts').selectAll().execute());
@@ -28,12 +29,7 @@ export async function upsertLocalContacts(
     const db = await ctx.connection();
     await db.transaction().execute(async (trx) => {
       for (const row of rows) {
-        const { id: _id, ...update } = presentValues(row);
-        await trx
-          .insertInto('local_contacts')
-          .values(presentValues(row) as LocalContactInsert)
-          .onConflict((conflict) => conflict.column('id').doUpdateSet(update))
-          .execute();
+        await upsertByIdNow(trx, 'local_contacts', row);
       }
     });
   });

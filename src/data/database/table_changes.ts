@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/listener_set';
 import type { TableName } from '@/data/database/schema';
 import { AppLogger } from '@/utils/logger';
 
@@ -5,16 +6,15 @@ type ChangeListener = (tables: ReadonlySet<string>) => void;
 
 /** Tells watchers which tables a committed write touched. */
 export class TableChanges {
-  private readonly listeners = new Set<ChangeListener>();
+  private readonly listeners = new ListenerSet<ReadonlySet<string>>();
 
   listen(listener: ChangeListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   notify(tables: ReadonlySet<string>): void {
     if (tables.size === 0) return;
-    for (const listener of [...this.listeners]) listener(tables);
+    this.listeners.emit(tables);
   }
 }
 

@@ -1,12 +1,8 @@
 /** What the restore offer after a sign-in shows and downloads: the latest backup on the server. */
 export interface ChatRestoreArgs {
-  /** Size in bytes. */
-  readonly size: number;
-  /** The download path. */
-  readonly path: string;
+  readonly sizeBytes: number;
+  readonly downloadPath: string;
   /** Creation time in milliseconds since the epoch. */
-  readonly createdTime: number;
+  readonly createdTimeMs: number;
   readonly fileId: string;
 }
-
-export const EMPTY_CHAT_RESTORE_ARGS: ChatRestoreArgs = { size: 0, path: '', createdTime: 0, fileId: '' };

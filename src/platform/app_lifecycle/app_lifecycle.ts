@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/listener_set';
 /** Where the app stands: on screen and usable, on screen but not focused, or in the background. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -11,18 +12,17 @@ export interface AppLifecycle {
 /** A lifecycle that tests (and Node) drive by hand. */
 export function createFakeAppLifecycle(initial: AppLifecycleState | undefined = 'resumed') {
   let current = initial;
-  const listeners = new Set<(state: AppLifecycleState) => void>();
+  const listeners = new ListenerSet<AppLifecycleState>();
   const implementation = {
     get state() {
       return current;
     },
     subscribe(listener: (state: AppLifecycleState) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return listeners.add(listener);
     },
     set(next: AppLifecycleState) {
       current = next;
-      for (const listener of [...listeners]) listener(next);
+      listeners.emit(next);
     },
   };
   return implementation satisfies AppLifecycle;

@@ -1,14 +1,15 @@
+import { ListenerSet } from '@/base/listener_set';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
 
 /** Page Visibility as the app's lifecycle: a visible page is resumed, a hidden one paused. */
 export function createBrowserAppLifecycle() {
   const read = (): AppLifecycleState => (document.visibilityState === 'visible' ? 'resumed' : 'paused');
   let current: AppLifecycleState = read();
-  const listeners = new Set<(state: AppLifecycleState) => void>();
+  const listeners = new ListenerSet<AppLifecycleState>();
   const publish = (next: AppLifecycleState) => {
     if (next === current) return;
     current = next;
-    for (const listener of [...listeners]) listener(next);
+    listeners.emit(next);
   };
   document.addEventListener('visibilitychange', () => publish(read()));
   // A page leaving for good (or entering the back-forward cache) will not run again soon.
@@ -19,8 +20,7 @@ export function createBrowserAppLifecycle() {
       return current;
     },
     subscribe(listener: (state: AppLifecycleState) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return listeners.add(listener);
     },
   } satisfies AppLifecycle;
 }

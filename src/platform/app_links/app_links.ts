@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/listener_set';
 /** Links from outside the app: the one it was launched with and those opened while it runs. */
 export interface AppLinkSource {
   initialLink(): Promise<string | undefined>;
@@ -10,17 +11,16 @@ export const LINK_QUERY_PARAMETER = 'link';
 
 /** A source with a given launch link and links delivered by hand: Node and tests. */
 export function createMemoryAppLinkSource(initial?: string) {
-  const listeners = new Set<(link: string) => void>();
+  const listeners = new ListenerSet<string>();
   return {
     async initialLink() {
       return initial;
     },
     subscribe(listener: (link: string) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return listeners.add(listener);
     },
     deliver(link: string) {
-      for (const listener of [...listeners]) listener(link);
+      listeners.emit(link);
     },
   } satisfies AppLinkSource & { deliver(link: string): void };
 }

@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/listener_set';
 /** A call shown on the system call screen. */
 export interface CallScreenCall {
   readonly id: string;
@@ -29,15 +30,14 @@ export interface CallScreen {
  */
 export function createInAppCallScreen() {
   const calls = new Map<string, CallScreenCall>();
-  const listeners = new Set<(event: CallScreenEvent) => void>();
+  const listeners = new ListenerSet<CallScreenEvent>();
   let backgroundHandler: CallScreenHandler | undefined;
   const implementation = {
     registerBackgroundHandler(handler: CallScreenHandler) {
       backgroundHandler = handler;
     },
     onEvent(listener: (event: CallScreenEvent) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return listeners.add(listener);
     },
     async activeCalls() {
       return [...calls.values()];
@@ -45,7 +45,7 @@ export function createInAppCallScreen() {
     async endAllCalls() {
       const ended = [...calls.values()];
       calls.clear();
-      for (const call of ended) for (const listener of [...listeners]) listener({ kind: 'ended', call });
+      for (const call of ended) listeners.emit({ kind: 'ended', call });
     },
     show(call: CallScreenCall) {
       calls.set(call.id, call);
@@ -55,7 +55,7 @@ export function createInAppCallScreen() {
       if (event.kind === 'accept') calls.set(event.call.id, { ...event.call, accepted: true });
       else calls.delete(event.call.id);
       if (listeners.size === 0) await backgroundHandler?.(event);
-      for (const listener of [...listeners]) listener(event);
+      listeners.emit(event);
     },
     get backgroundHandler(): CallScreenHandler | undefined {
       return backgroundHandler;

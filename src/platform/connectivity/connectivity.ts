@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/listener_set';
 /** One kind of network link the device reports. */
 export type LinkKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'satellite' | 'other' | 'none';
 
@@ -11,19 +12,18 @@ export interface Connectivity {
 /** A connectivity source that tests (and Node) drive by hand. */
 export function createFakeConnectivity(initial: readonly LinkKind[] = ['wifi']) {
   let links: readonly LinkKind[] = initial;
-  const listeners = new Set<(links: readonly LinkKind[]) => void>();
+  const listeners = new ListenerSet<readonly LinkKind[]>();
   const implementation = {
     async checkConnectivity() {
       return links;
     },
     onChanged(listener: (links: readonly LinkKind[]) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return listeners.add(listener);
     },
     /** Sets the links and reports the change as the platform would. */
     set(next: readonly LinkKind[]) {
       links = next;
-      for (const listener of [...listeners]) listener(next);
+      listeners.emit(next);
     },
   };
   return implementation satisfies Connectivity;

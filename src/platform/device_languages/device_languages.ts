@@ -7,8 +7,3 @@ export const browserDeviceLanguages: DeviceLanguages = () => {
   if (!nav) return [];
   return nav.languages?.length ? nav.languages : nav.language ? [nav.language] : [];
 };
-
-/** A fixed list, for Node and tests. */
-export function fixedDeviceLanguages(languages: readonly string[]): DeviceLanguages {
-  return () => languages;
-}

@@ -59,7 +59,7 @@ async function reencodeJpeg(file: File, quality: number): Promise<File | undefin
       type: 'image/jpeg',
       quality: Math.min(Math.max(quality, 0), 100) / 100,
     });
-    return new File([blob], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
+    return new File([blob], `${file.name.replace(/\.[^.]*$/, '')}.jpg`, { type: 'image/jpeg' });
   } catch {
     return undefined;
   }

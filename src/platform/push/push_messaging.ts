@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/listener_set';
 /** One push message: its id and the data pairs the server sent. */
 export interface PushMessage {
   readonly messageId: string;
@@ -41,13 +42,9 @@ export function createLocalPushMessaging(
   let launchMessage = initialMessage;
   let backgroundHandler: PushMessageHandler | undefined;
   let presentation: PushPermissionRequest = { alert: false, badge: false, sound: false };
-  const tokenListeners = new Set<(token: string) => void>();
-  const messageListeners = new Set<(message: PushMessage) => void>();
-  const openedListeners = new Set<(message: PushMessage) => void>();
-  const subscribe = <T>(set: Set<(value: T) => void>, listener: (value: T) => void) => {
-    set.add(listener);
-    return () => set.delete(listener);
-  };
+  const tokenListeners = new ListenerSet<string>();
+  const messageListeners = new ListenerSet<PushMessage>();
+  const openedListeners = new ListenerSet<PushMessage>();
   const implementation = {
     registerBackgroundHandler(handler: PushMessageHandler) {
       backgroundHandler = handler;
@@ -60,9 +57,9 @@ export function createLocalPushMessaging(
     async getToken() {
       return token;
     },
-    onTokenRefresh: (listener: (token: string) => void) => subscribe(tokenListeners, listener),
-    onMessage: (listener: (message: PushMessage) => void) => subscribe(messageListeners, listener),
-    onMessageOpenedApp: (listener: (message: PushMessage) => void) => subscribe(openedListeners, listener),
+    onTokenRefresh: (listener: (token: string) => void) => tokenListeners.add(listener),
+    onMessage: (listener: (message: PushMessage) => void) => messageListeners.add(listener),
+    onMessageOpenedApp: (listener: (message: PushMessage) => void) => openedListeners.add(listener),
     requestPermission: (request: PushPermissionRequest) => askPermission(request),
     async setForegroundPresentationOptions(options: PushPermissionRequest) {
       presentation = options;
@@ -75,15 +72,15 @@ export function createLocalPushMessaging(
     },
     setToken(next: string) {
       token = next;
-      for (const listener of [...tokenListeners]) listener(next);
+      tokenListeners.emit(next);
     },
     /** A message for the page in front, or for the background handler when nobody listens. */
     async deliver(message: PushMessage) {
       if (messageListeners.size === 0) await backgroundHandler?.(message);
-      for (const listener of [...messageListeners]) listener(message);
+      messageListeners.emit(message);
     },
     open(message: PushMessage) {
-      for (const listener of [...openedListeners]) listener(message);
+      openedListeners.emit(message);
     },
   };
   return implementation satisfies PushMessaging;

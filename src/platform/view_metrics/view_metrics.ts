@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/listener_set';
 /** What the window tells the layout, in CSS pixels. */
 export interface WindowMetrics {
   readonly width: number;
@@ -38,20 +39,19 @@ export interface ViewMetricsHolder extends ViewMetrics {
 /** Holds the latest metrics and tells listeners only when they changed. */
 export function createViewMetricsHolder(initial: WindowMetrics): ViewMetricsHolder {
   let current = initial;
-  const listeners = new Set<() => void>();
+  const listeners = new ListenerSet<void>();
   return {
     get current() {
       return current;
     },
     subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return listeners.add(listener);
     },
     set(next: Partial<WindowMetrics>) {
       const merged = { ...current, ...next };
       if (sameMetrics(merged, current)) return;
       current = merged;
-      for (const listener of [...listeners]) listener();
+      listeners.emit();
     },
   };
 }

@@ -88,7 +88,7 @@ describe('LoginBloc sign-in by code', () => {
   });
 
   it('offers the restore when the session set-up found a backup', async () => {
-    const args = { size: 1, path: '/b', createdTime: 2, fileId: 'f' };
+    const args = { sizeBytes: 1, downloadPath: '/b', createdTimeMs: 2, fileId: 'f' };
     const { bloc, states, settled } = harness({}, { loginByOtp: async () => ({ restoreArgs: args }) });
     bloc.add(new VerifyOtpEvent('77100001', '123456', LoginOtpMode.login));
     await settled();

@@ -54,6 +54,12 @@ export class NavigationStack {
     this.notify('pop', this.entries.at(-1) ?? entry);
   }
 
+  /** The page that replaced the whole stack: nothing lies below it any more. */
+  restart(entry: NavigationEntry): void {
+    this.entries = [entry];
+    this.notify('replace', entry);
+  }
+
   private notify(action: NavigationAction, top: NavigationEntry): void {
     for (const observer of [...this.observers]) observer(action, top);
   }

@@ -6,10 +6,6 @@ import type { RoutePath } from '@/ui/router/route_table';
  * `route_screens.tsx`.
  */
 export const PENDING_ROUTES: readonly RoutePath[] = [
-  '/register',
-  '/login',
-  '/loginPassword',
-  '/loginForgotPassword',
   '/profile/invite',
   '/profile/journey_promotion',
   '/profile/qr',

@@ -35,6 +35,7 @@ export class RootNavigator implements GuardedPopTarget {
   private readonly results = new Map<string, (result: unknown) => void>();
   private nextExtraId = 1;
   private pendingResult: unknown;
+  private restartNext = false;
 
   constructor(
     readonly router: DataRouter,
@@ -62,6 +63,12 @@ export class RootNavigator implements GuardedPopTarget {
   }
 
   replace(location: string, extra?: unknown): void {
+    void this.navigate(location, extra, true);
+  }
+
+  /** Goes to `location` in place of the whole page stack (the end of a sign-in, for example). */
+  go(location: string, extra?: unknown): void {
+    this.restartNext = true;
     void this.navigate(location, extra, true);
   }
 
@@ -100,6 +107,13 @@ export class RootNavigator implements GuardedPopTarget {
       location: `${location.pathname}${location.search}`,
       extra: this.extraFor(location.state),
     };
+    if (this.restartNext && action === 'REPLACE') {
+      this.restartNext = false;
+      const abandoned = this.stack.pages;
+      this.stack.restart(entry);
+      for (const page of abandoned) this.settle(page.key);
+      return;
+    }
     const dropped =
       action === 'POP'
         ? this.stack.pages.slice(this.stack.pages.findIndex((p) => p.key === location.key) + 1)

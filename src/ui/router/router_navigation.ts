@@ -18,50 +18,50 @@ export interface GuardedPopTarget {
 
 const ALREADY_COMPLETED = 'Future already completed';
 
+const pendingPopKeys = new Set<string>();
+let installedTarget: GuardedPopTarget | undefined;
+
+function popNow(target: GuardedPopTarget, page: PageHandle, result: unknown): void {
+  if (!page.isShown()) return;
+  const top = target.stack.top;
+  if (!top || top.key !== page.key || target.popups.openPopups > 0) return;
+  if (!target.stack.canPop) return;
+  if (pendingPopKeys.has(top.key)) return;
+  pendingPopKeys.add(top.key);
+  try {
+    target.pop(result);
+  } catch (error) {
+    if (!(error instanceof Error && error.message.includes(ALREADY_COMPLETED))) throw error;
+  } finally {
+    // The key stays until the next frame is drawn, so the same page is never popped twice in one.
+    target.afterFrame(() => target.afterFrame(() => pendingPopKeys.delete(top.key)));
+  }
+}
+
 /**
  * The one way a screen closes itself. A second pop of the same page within a frame, a pop from a
  * page that is gone or not on top, or one while a popup lies above it is dropped.
  */
-export class RouterNavigation {
-  private static readonly pendingPopKeys = new Set<string>();
-  private static target: GuardedPopTarget | undefined;
+export const RouterNavigation = {
+  install(target: GuardedPopTarget): void {
+    installedTarget = target;
+  },
 
-  static install(target: GuardedPopTarget): void {
-    RouterNavigation.target = target;
-  }
-
-  static pop(page: PageHandle, result?: unknown, afterFrame = false): void {
-    const target = RouterNavigation.target;
+  pop(page: PageHandle, result?: unknown, afterFrame = false): void {
+    const target = installedTarget;
     if (!target) return;
     if (afterFrame) {
-      target.afterFrame(() => RouterNavigation.popNow(target, page, result));
+      target.afterFrame(() => popNow(target, page, result));
       return;
     }
-    RouterNavigation.popNow(target, page, result);
-  }
+    popNow(target, page, result);
+  },
 
-  static maybePop(page: PageHandle): void {
-    const target = RouterNavigation.target;
+  maybePop(page: PageHandle): void {
+    const target = installedTarget;
     if (target && page.isShown() && target.stack.canPop) RouterNavigation.pop(page);
-  }
-
-  private static popNow(target: GuardedPopTarget, page: PageHandle, result: unknown): void {
-    if (!page.isShown()) return;
-    const top = target.stack.top;
-    if (!top || top.key !== page.key || target.popups.openPopups > 0) return;
-    if (!target.stack.canPop) return;
-    if (RouterNavigation.pendingPopKeys.has(top.key)) return;
-    RouterNavigation.pendingPopKeys.add(top.key);
-    try {
-      target.pop(result);
-    } catch (error) {
-      if (!(error instanceof Error && error.message.includes(ALREADY_COMPLETED))) throw error;
-    } finally {
-      // The key stays until the next frame is drawn, so the same page is never popped twice in one.
-      target.afterFrame(() => target.afterFrame(() => RouterNavigation.pendingPopKeys.delete(top.key)));
-    }
-  }
-}
+  },
+};
 
 /** The guarded pop from a screen's own page. */
 export class SafeNavigation {

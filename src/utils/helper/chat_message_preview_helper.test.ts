@@ -3,7 +3,6 @@ import { MessagePayloadCodec, VideoMessagePayload } from '@/data/chat/message_pa
 import type { AppLanguageCode } from '@/generated/app_localizations';
 import {
   bareJid,
-  normalizeChatContentType,
   normalizeInboundMediaContent,
   parseInboundMessageTimestamp,
   parseMessagePreview,
@@ -12,22 +11,6 @@ import {
 } from '@/utils/helper/chat_message_preview_helper';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
-
-describe('normalizeChatContentType', () => {
-  it.each([
-    [' VoiceMail ', 'voice'],
-    ['sharevideov2', 'video'],
-    ['IMAGE_LINK', 'imageLink'],
-    ['RICHNOTIFICATION', 'richNotification'],
-    ['DEEPLINK', 'deeplink'],
-    ['IMAGELINK', 'imageLink'],
-    ['Notify', 'notify'],
-    [' Brand New ', 'brand new'],
-    [undefined, ''],
-  ])('%j gives %j', (input, expected) => {
-    expect(normalizeChatContentType(input)).toBe(expected);
-  });
-});
 
 describe('bareJid', () => {
   it.each([

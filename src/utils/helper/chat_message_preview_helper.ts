@@ -16,9 +16,6 @@ import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 
-/** The app's content kind for any wire, legacy or differently cased name (the chat codec's rule). */
-export { normalizeChatContentType };
-
 /** A JID without its resource. */
 export function bareJid(jid: string): string {
   const trimmed = jid.trim();

@@ -66,15 +66,28 @@ export class ParseHelper {
   /** Descendant elements whose local name matches ignoring case, in document order, walked lazily. */
   static *elementsByLocalName(document: Document | Element, localName: string): Generator<Element> {
     const wanted = localName.toLowerCase();
+    for (const element of ParseHelper.elementsInDocumentOrder(document)) {
+      if (ParseHelper.localNameOf(element.nodeName) === wanted) yield element;
+    }
+  }
+
+  /** Every descendant element in document order (a document's root included), walked lazily. */
+  static *elementsInDocumentOrder(root: Document | Element): Generator<Element> {
     const stack: Node[] = [];
-    for (let child = document.lastChild; child; child = child.previousSibling) stack.push(child);
+    for (let child = root.lastChild; child; child = child.previousSibling) stack.push(child);
     while (stack.length > 0) {
       const node = stack.pop() as Node;
       if (node.nodeType !== ELEMENT_NODE) continue;
       const element = node as Element;
-      if (ParseHelper.localNameOf(element.nodeName) === wanted) yield element;
+      yield element;
       for (let child = element.lastChild; child; child = child.previousSibling) stack.push(child);
     }
+  }
+
+  /** A qualified name's local part, lower-cased. */
+  static localNameOf(qualifiedName: string): string {
+    const colon = qualifiedName.indexOf(':');
+    return (colon >= 0 ? qualifiedName.slice(colon + 1) : qualifiedName).toLowerCase();
   }
 
   private static parse(text: string): Document | undefined {
@@ -88,11 +101,6 @@ export class ParseHelper {
 
   private static isQuoted(text: string): boolean {
     return (text.startsWith('"') && text.endsWith('"')) || (text.startsWith("'") && text.endsWith("'"));
-  }
-
-  private static localNameOf(qualifiedName: string): string {
-    const colon = qualifiedName.indexOf(':');
-    return (colon >= 0 ? qualifiedName.slice(colon + 1) : qualifiedName).toLowerCase();
   }
 
   private static decodeXmlEntities(text: string): string {

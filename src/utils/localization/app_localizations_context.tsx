@@ -12,11 +12,6 @@ export function AppLocalizationsProvider(props: { localizations: AppLocalization
   );
 }
 
-/** The texts in force, or undefined outside the screen tree. */
-export function useOptionalAppLocalizations(): AppLocalizations | undefined {
-  return useContext(LocalizationsContext);
-}
-
 /** The texts in force; a screen outside the provider is a wiring fault. */
 export function useAppLocalizations(): AppLocalizations {
   const localizations = useContext(LocalizationsContext);

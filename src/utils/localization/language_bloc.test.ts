@@ -88,4 +88,24 @@ describe('LanguageBloc', () => {
     expect(user.language).toBe('zh');
     expect(user.saves).toBe(saves);
   });
+
+  it.each([
+    ['a signed-in user', 't', 2],
+    ['a guest', '', 0],
+  ])(
+    'tells the chat server each pick of %s, also of the language in force',
+    async (_case, token, reports) => {
+      let reported = 0;
+      const bloc = new LanguageBloc(
+        preferencesOver(createMemoryKeyValueStore(), []),
+        aUser({ token }),
+        async () => {
+          reported += 1;
+        },
+      );
+      await settled(bloc, new ChangeLanguageEvent({ languageCode: 'en' }));
+      await settled(bloc, new ChangeLanguageEvent({ languageCode: 'en' }));
+      expect(reported).toBe(reports);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { Bloc } from '@/base/bloc';
 import { AppLanguage, LOADING_LOCALE } from '@/utils/localization/app_language';
 import type { AppLocale } from '@/utils/localization/app_locale';
+import { AppLogger } from '@/utils/logger';
 
 /** The stored language choice: the stored `change_language`, else the device's (then stored). */
 export interface LanguagePreferences {
@@ -28,6 +29,8 @@ export class LanguageBloc extends Bloc<LanguageEvent, AppLocale> {
   constructor(
     private readonly preferences: LanguagePreferences,
     private readonly user: LanguageUser,
+    /** Tells the chat server the new language (the client-info IQ); not awaited. */
+    private readonly reportLanguage: () => Promise<void> = async () => {},
   ) {
     super(LOADING_LOCALE);
     this.on(LoadLanguageEvent, async (_event, emit) => emit(await this.load()));
@@ -46,7 +49,12 @@ export class LanguageBloc extends Bloc<LanguageEvent, AppLocale> {
     const code = locale.languageCode;
     await this.preferences.saveLanguage(code);
     this.user.language = code;
-    if (this.user.isLoggedIn) await this.user.saveUser();
+    if (this.user.isLoggedIn) {
+      await this.user.saveUser();
+      void this.reportLanguage().catch((error: unknown) =>
+        AppLogger.instance.w(`LanguageBloc: reporting the language failed error=${String(error)}`),
+      );
+    }
     return AppLanguage.localeFor(code);
   }
 }

@@ -34,11 +34,7 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
  * The default locale of number and date formatting. Nothing in the app changes it, so texts built
  * without a screen come out in English.
  */
-let defaultFormattingLocale = 'en_US';
-
-export function setDefaultFormattingLocale(tag: string): void {
-  defaultFormattingLocale = tag;
-}
+const defaultFormattingLocale = 'en_US';
 
 /** The given screen texts, else the texts of the formatting default locale. */
 export function appL10n(localizations?: AppLocalizations): AppLocalizations {

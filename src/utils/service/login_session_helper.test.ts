@@ -12,7 +12,7 @@ import {
 } from '@/utils/service/login_session_helper';
 
 const ANA: SignInProfile = { code: 200, message: 'ok', name: 'Ana', isNewUser: 0, profileDecrypted: true };
-const BACKUP: ChatRestoreArgs = { size: 10, path: '/backup/1', createdTime: 5, fileId: 'f1' };
+const BACKUP: ChatRestoreArgs = { sizeBytes: 10, downloadPath: '/backup/1', createdTimeMs: 5, fileId: 'f1' };
 
 interface Fake {
   readonly calls: string[];

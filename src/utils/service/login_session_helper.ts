@@ -88,6 +88,11 @@ export class LoginSessionHelper {
     installed = next;
   }
 
+  /** The sign-in screens say so again as they leave: a revoked mark must not outlive the new login. */
+  static announceNewLogin(): void {
+    services().notifyNewLogin();
+  }
+
   /** A password or biometry reply: its token is the code of the chat-server login. */
   static async completeFromPasswordResponse(
     reply: LoginPasswordResponse,
@@ -151,7 +156,7 @@ export class LoginSessionHelper {
         return undefined;
       });
       // The gate stays open: the restore screen takes it over and closes it.
-      if (latest && latest.path.trim() !== '') return { restoreArgs: latest };
+      if (latest && latest.downloadPath.trim() !== '') return { restoreArgs: latest };
       await s.endRestoreGate();
     }
     return { userInfo: await LoginSessionHelper.fetchAndApplyUserInfo() };

@@ -41,6 +41,8 @@ window.nuvaroAccountProbe = {
     AuthRepository.noteNewLoginStarted();
     await user.saveUser();
     await SharePreferenceUtil.saveKeepPhone(e164);
+    // The location question of the main page is someone else's test; answered here so it stays away.
+    await SharePreferenceUtil.saveLocationDisclosureStatus('declined');
     const repository = createAppProfileRepository();
     await repository.applyProfileToUser(await repository.getUserInfoV3());
     return { name: UserInfo.instance.fullname };

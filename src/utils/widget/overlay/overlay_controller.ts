@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ListenerSet } from '@/base/listener_set';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -13,7 +14,7 @@ export class OverlayController {
   static readonly instance = new OverlayController();
 
   private entries: readonly OverlayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet<void>();
   private nextId = 1;
   private hosts = 0;
 
@@ -34,10 +35,7 @@ export class OverlayController {
     return () => this.remove(id);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** Called by the host while it is on screen. */
   attachHost(): () => void {
@@ -54,6 +52,6 @@ export class OverlayController {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

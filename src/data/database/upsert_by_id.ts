@@ -1,0 +1,40 @@
+import type { Kysely } from 'kysely';
+import {
+  type AppSchema,
+  type ChatMessageInsert,
+  type ConversationInsert,
+  type LocalContactInsert,
+  presentValues,
+} from '@/data/database/schema';
+
+/** The insertable rows of the tables keyed by a text id the app chooses. */
+interface IdKeyedRows {
+  local_contacts: LocalContactInsert;
+  conversations: ConversationInsert;
+  chat_messages: ChatMessageInsert;
+}
+
+type IdKeyedRow = { id: string } & Record<string, unknown>;
+
+/** Insert, or on an existing id update the present columns. Runs directly: the caller orders it. */
+export async function upsertByIdNow<T extends keyof IdKeyedRows>(
+  db: Kysely<AppSchema>,
+  table: T,
+  row: IdKeyedRows[T],
+): Promise<void> {
+  const values: IdKeyedRow = { ...presentValues(row), id: row.id };
+  const { id: _id, ...update } = values;
+  // Kysely cannot resolve the columns of a table named by a type parameter; `row` already ties
+  // the values to their table, so the query is built over the id column alone.
+  const byId = db as unknown as Kysely<Record<string, IdKeyedRow>>;
+  const tableName: string = table;
+  await byId
+    .insertInto(tableName)
+    .values(values)
+    .onConflict((conflict) =>
+      Object.keys(update).length === 0
+        ? conflict.column('id').doNothing()
+        : conflict.column('id').doUpdateSet(update),
+    )
+    .execute();
+}

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppBlocs } from '@/app_blocs';
+import { useBloc } from '@/base/use_bloc';
+import {
+  finishSignIn,
+  openRestoreOffer,
+  popOrGoRegister,
+  rootSignInNavigator,
+  type SignInNavigator,
+  withPhone,
+} from '@/ui/auth/sign_in_navigation';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import { LoginBloc } from '@/ui/login/login_bloc';
+import { failureText } from '@/ui/login/login_failure_text';
+import {
+  LoginBiometricRegisterSuccess,
+  LoginFailure,
+  LoginForgotPasswordOtpVerified,
+  LoginLoading,
+  LoginNeedsProfileSetup,
+  LoginNeedsRestore,
+  type LoginState,
+  LoginSuccess,
+  loginOtpModeOf,
+  OtpResent,
+  ResendOtpEvent,
+  VerifyOtpEvent,
+} from '@/ui/login/login_state';
+import { LoginView } from '@/ui/login/login_view';
+import { isCompleteOtp, RESEND_COOLDOWN_SECONDS, ResendCooldown } from '@/ui/login/resend_cooldown';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+const BANNED_CODE = 550;
+
+/** "/login": the one-time-code screen for signing in, registering biometry or resetting a password. */
+export function LoginPage(props: {
+  params: { readonly msisdn: string; readonly mode: string };
+  navigator?: SignInNavigator;
+  bloc?: () => LoginBloc;
+}) {
+  const navigator = props.navigator ?? rootSignInNavigator;
+  const { msisdn } = props.params;
+  const mode = loginOtpModeOf(props.params.mode);
+  const texts = useAppLocalizations();
+  const { auth } = useAppBlocs();
+  const bloc = useScreenBloc(() => props.bloc?.() ?? new LoginBloc());
+  const state = useBloc(bloc);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_COOLDOWN_SECONDS);
+  const cooldown = useRef<ResendCooldown | undefined>(undefined);
+  const shown = useRef(true);
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+
+  useEffect(() => {
+    shown.current = true;
+    const countdown = new ResendCooldown(() => setSecondsLeft(countdown.remaining));
+    cooldown.current = countdown;
+    countdown.start(false);
+    return () => {
+      shown.current = false;
+      countdown.dispose();
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      bloc.subscribe((next: LoginState) => {
+        if (next instanceof LoginFailure) {
+          if (next.code === BANNED_CODE) void SensitiveImageBanDialog.show({ message: next.message });
+          else setError(failureText(textsRef.current, next));
+        } else if (next instanceof OtpResent) {
+          setError(undefined);
+          cooldown.current?.start();
+          ToastHelper.showToast(textsRef.current.otpResent, () => shown.current);
+        } else if (next instanceof LoginSuccess) {
+          finishSignIn('/main', auth, navigator);
+        } else if (next instanceof LoginNeedsProfileSetup) {
+          finishSignIn('/setupProfile', auth, navigator);
+        } else if (next instanceof LoginNeedsRestore) {
+          openRestoreOffer(next.restoreArgs, navigator);
+        } else if (next instanceof LoginBiometricRegisterSuccess) {
+          popOrGoRegister(navigator);
+        } else if (next instanceof LoginForgotPasswordOtpVerified) {
+          navigator.replace(withPhone('/loginForgotPassword', next.msisdn), next.resetToken);
+        }
+      }),
+    [bloc, auth, navigator],
+  );
+
+  const verify = (typed: string) => {
+    if (!isCompleteOtp(typed)) return;
+    setError(undefined);
+    bloc.add(new VerifyOtpEvent(msisdn, typed, mode));
+  };
+
+  return (
+    <LoginView
+      mode={mode}
+      msisdn={msisdn}
+      code={code}
+      error={error}
+      loading={state instanceof LoginLoading}
+      secondsLeft={secondsLeft}
+      onBack={() => popOrGoRegister(navigator)}
+      onCodeChange={(next) => {
+        setCode(next);
+        setError(undefined);
+        if (next.length !== code.length && isCompleteOtp(next)) verify(next);
+      }}
+      onVerify={() => verify(code)}
+      onResend={() => bloc.add(new ResendOtpEvent(msisdn, mode))}
+    />
+  );
+}
