@@ -111,6 +111,31 @@ test('a returning user signs in by password', async ({ page }) => {
   await expect(page.getByTestId('accountName')).toHaveText('Maria Soares');
 });
 
+test('a forgotten password is reset with a code and the new one signs in', async ({ page, request }) => {
+  const national = freshNationalNumber();
+  const password = ' new pass 1';
+  await page.goto('/register');
+  await page.getByTestId('phoneField').fill(national);
+  await page.getByTestId('passwordMethodButton').click();
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+
+  await expect(page.getByText('Enter OTP to reset password')).toBeVisible();
+  await page.getByTestId('verifyOtpField').fill(await sentCode(request, national));
+  await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
+  await page.getByTestId('newPasswordField').fill(password);
+  await page.getByTestId('confirmPasswordField').fill(`${password} `);
+  await page.getByTestId('resetPasswordButton').click();
+  await expect(page.getByText('Passwords do not match')).toBeVisible();
+  await page.getByTestId('confirmPasswordField').fill(password);
+  await page.getByTestId('resetPasswordButton').click();
+
+  await expect(page.getByText('Password reset successfully')).toBeVisible();
+  await expect(page.getByTestId('loginPasswordScreen')).toBeVisible();
+  await page.getByTestId('passwordField').fill(password);
+  await page.getByTestId('loginPasswordButton').click();
+  await expect(page).toHaveURL(/\/setupProfile$/);
+});
+
 test('a virtual platform authenticator registers this device with a code, then signs in by biometry', async ({
   page,
   request,

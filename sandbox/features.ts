@@ -1,5 +1,6 @@
 import { accountFeature } from './account/account_feature';
 import { authFeature } from './auth/auth_feature';
+import { chatBackupFeature } from './chat_backup/chat_backup_feature';
 import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
@@ -19,6 +20,7 @@ export function allFeatures(): SandboxFeature[] {
     remoteConfigFeature,
     accountFeature(),
     auth,
+    chatBackupFeature(),
     xmppFeature({ onCodeLogin: (login) => auth.onCodeLogin(login) }),
     webPagesFeature(),
   ];
