@@ -1,10 +1,6 @@
 import type { Document, Element } from '@xmldom/xmldom';
 import { ParseHelper } from '@/utils/helper/parse_helper';
 
-function localNameOf(element: Element): string {
-  return ParseHelper.localNameOf(element.nodeName);
-}
-
 /**
  * One parsed inbound packet with its elements indexed by lower-cased local name, in document order
  * (the root included), so the many lookups of one parse walk the tree once.
@@ -18,7 +14,7 @@ export class PacketDocument {
     const all: Element[] = [];
     for (const element of ParseHelper.elementsInDocumentOrder(document)) {
       all.push(element);
-      const name = localNameOf(element);
+      const name = PacketDocument.localName(element);
       const list = this.byName.get(name);
       if (list) list.push(element);
       else this.byName.set(name, [element]);
@@ -35,7 +31,7 @@ export class PacketDocument {
   }
 
   static localName(element: Element): string {
-    return localNameOf(element);
+    return ParseHelper.localNameOf(element.nodeName);
   }
 
   /** The trimmed text and CDATA below an element. */
