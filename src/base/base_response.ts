@@ -38,8 +38,8 @@ export function findJsonObject(data: unknown): JsonMap | undefined {
   }
 }
 
-/** The text form of a JSON value; absent and null give undefined. */
-function textOf(value: unknown): string | undefined {
+/** The text form of a JSON value (objects as JSON); absent and null give undefined. */
+export function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);

@@ -1,5 +1,4 @@
-import { BaseResponse, type JsonMap } from '@/base/base_response';
-import { jsonText } from '@/data/api/response/login/login_json';
+import { BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
 
 export class ChatBackupFormatError extends Error {
   override readonly name = 'ChatBackupFormatError';
@@ -32,9 +31,9 @@ function integerField(json: JsonMap, keys: readonly string[]): number | undefine
 
 function fileOf(json: JsonMap): ChatBackupFileModel {
   return {
-    id: jsonText(json, 'id') ?? jsonText(json, 'fileId') ?? '',
-    username: jsonText(json, 'username'),
-    path: jsonText(json, 'path'),
+    id: textOf(json.id) ?? textOf(json.fileId) ?? '',
+    username: textOf(json.username),
+    path: textOf(json.path),
     capacity: integerField(json, ['capacity', 'fileSize', 'size']),
     createdDate: integerField(json, ['created_date', 'createdAt', 'timestamp']),
   };
@@ -43,7 +42,7 @@ function fileOf(json: JsonMap): ChatBackupFileModel {
 /** The server's list of the user's chat backups. */
 export class ChatBackupListResponse extends BaseResponse {
   constructor(
-    fields: ConstructorParameters<typeof BaseResponse>[0],
+    fields: BaseResponseFields,
     readonly files: readonly ChatBackupFileModel[],
   ) {
     super(fields);
@@ -61,7 +60,7 @@ export class ChatBackupListResponse extends BaseResponse {
     return new ChatBackupListResponse(
       {
         code: BaseResponse.parseInt(json.code),
-        message: jsonText(json, 'message') ?? jsonText(json, 'desc'),
+        message: textOf(json.message) ?? textOf(json.desc),
         status: BaseResponse.parseInt(json.status),
         data: json.data ?? json.lstFile,
       },

@@ -1,5 +1,4 @@
-import { BaseResponse, type BaseResponseFields, type JsonMap } from '@/base/base_response';
-import { jsonText } from '@/data/api/response/login/login_json';
+import { BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
 
 /** The reply of a one-time-code request. */
 export class GenOtpResponse extends BaseResponse {
@@ -13,15 +12,15 @@ export class GenOtpResponse extends BaseResponse {
   }
 
   static fromJson(json: JsonMap): GenOtpResponse {
-    const desc = jsonText(json, 'desc') ?? jsonText(json, 'message');
+    const desc = textOf(json.desc) ?? textOf(json.message);
     return new GenOtpResponse(
       {
         code: BaseResponse.parseInt(json.code) ?? BaseResponse.parseInt(json.errorCode),
-        message: 'message' in json ? jsonText(json, 'message') : desc,
+        message: 'message' in json ? textOf(json.message) : desc,
         status: BaseResponse.parseInt(json.status),
         data: json,
       },
-      jsonText(json, 'msisdn'),
+      textOf(json.msisdn),
       desc,
     );
   }

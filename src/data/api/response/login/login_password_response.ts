@@ -1,5 +1,4 @@
-import { BaseResponse, type JsonMap } from '@/base/base_response';
-import { jsonText } from '@/data/api/response/login/login_json';
+import { BaseResponse, type JsonMap, textOf } from '@/base/base_response';
 
 /** The reply of the password, biometry and password-reset requests. */
 export class LoginPasswordResponse extends BaseResponse {
@@ -18,11 +17,11 @@ export class LoginPasswordResponse extends BaseResponse {
     return new LoginPasswordResponse(
       {
         code: BaseResponse.parseInt(json.code),
-        message: jsonText(json, 'desc') ?? jsonText(json, 'message'),
+        message: textOf(json.desc) ?? textOf(json.message),
         status: BaseResponse.parseInt(json.status),
       },
-      jsonText(json, 'token'),
-      jsonText(json, 'data'),
+      textOf(json.token),
+      textOf(json.data),
     );
   }
 
