@@ -1,6 +1,8 @@
 import { createBrowserRouter, type RouteObject, redirect } from 'react-router';
 import { UserInfo } from '@/data/model/user_info';
+import { Platform } from '@/platform/app_platform';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
+import { crashlyticsRouteObserver } from '@/ui/router/crashlytics_route_observer';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { RouteFrame } from '@/ui/router/route_frame';
 import { ROUTE_PATHS, redirectFor } from '@/ui/router/route_table';
@@ -37,5 +39,7 @@ export function createAppRouter() {
   const navigator = new RootNavigator(router, isSignedIn, browserAfterFrame);
   RootNavigator.install(navigator);
   RouterNavigation.install(navigator);
+  // Each page shown is a breadcrumb of the next crash report.
+  navigator.stack.observe(crashlyticsRouteObserver(() => Platform.current.crashReporter));
   return router;
 }
