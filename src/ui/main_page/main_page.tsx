@@ -11,7 +11,7 @@ import styles from '@/ui/main_page/main_page.module.css';
 import { mainPageServices } from '@/ui/main_page/main_page_services';
 import { MainPageWork } from '@/ui/main_page/main_page_work';
 import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
-import { useChatSessionStart } from '@/ui/phone/chat/use_chat_session_start';
+import { useRevocationSignOut } from '@/ui/phone/chat/use_revocation_sign_out';
 import type { RouteScreenProps } from '@/ui/router/route_screens';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppUpdateService } from '@/utils/service/app_update_service';
@@ -70,7 +70,7 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
   const shown = useRef(true);
   const page = useMemo(() => ({ isShown: () => shown.current }), []);
   const lastTab = useRef(params.tab);
-  useChatSessionStart();
+  useRevocationSignOut();
 
   const switchToTab = useCallback((index: number) => setTabs((state) => switchTab(state, index)), []);
 

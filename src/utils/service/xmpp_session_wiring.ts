@@ -14,6 +14,7 @@ import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
 import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
 import { LoginXmppCodeAuth } from '@/utils/service/login_xmpp_code_auth';
 import { systemSessionTimers } from '@/utils/service/session_timers';
+import { ChatRosterService } from '@/utils/service/xmpp/chat_roster_service';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppService } from '@/utils/service/xmpp/xmpp_service';
 import { type RevocationSignOut, XmppAuthFailureHandler } from '@/utils/service/xmpp_auth_failure_handler';
@@ -83,7 +84,12 @@ export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame)
     sendRawIqAndWait: (id, iq, timeoutMs) => service.sendRawIqAndWait(id, iq, timeoutMs),
   });
   ClientInfoIqService.install(clientInfo);
-  manager.installHooks({ sendClientInfo: () => clientInfo.sendAfterXmppAuth() });
+  const roster = new ChatRosterService(manager);
+  ChatRosterService.install(roster);
+  manager.installHooks({
+    sendClientInfo: () => clientInfo.sendAfterXmppAuth(),
+    sessionEnded: () => roster.forgetSubscriptions(),
+  });
   LoginXmppAuthService.install((code, phone) => LoginXmppCodeAuth.codeLogin(code, phone));
   ChatSessionStartup.install(
     new ChatSessionStartup({

@@ -3,9 +3,10 @@ import { ConversationModel, ConversationType } from '@/data/model/conversation_m
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { type ChatSandbox, startChatSandbox } from '@/platform/xmpp/chat_sandbox_harness';
 import { RECONNECT_BASE_DELAY_MS, SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
-import { mucRoomLocalPart } from '@/ui/phone/chat/xmpp_manager';
+import { mucRoomLocalPart } from '@/ui/phone/chat/xmpp_group_rooms';
 import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { flushMicrotasks } from '@/utils/service/testing/fake_timeline';
+import { ChatRosterService } from '@/utils/service/xmpp/chat_roster_service';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { XmppService } from '@/utils/service/xmpp/xmpp_service';
 import { XMPP_PENDING_RECONNECT_KEY } from '@/utils/service/xmpp_connect_scheduler';
@@ -107,6 +108,23 @@ describe('XmppManager', () => {
     await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([RECONNECT_BASE_DELAY_MS]));
     await s.timeline.advance(RECONNECT_BASE_DELAY_MS);
     await vi.waitFor(() => expect(joins()).toHaveLength(2));
+  });
+
+  it('subscribes a roster peer once per session, and again after the session was lost', async () => {
+    const s = await aSession();
+    const roster = new ChatRosterService(s.manager);
+    s.manager.installHooks({ sessionEnded: () => roster.forgetSubscriptions() });
+    const rosters = () => s.calls.filter((call) => call.startsWith('create_roster'));
+    await s.manager.connectXmpp();
+    roster.subscribePeer('+67077000009');
+    roster.subscribePeer('+67077000009');
+    await vi.waitFor(() => expect(rosters()).toHaveLength(1));
+    await drop(s.user);
+    await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([RECONNECT_BASE_DELAY_MS]));
+    await s.timeline.advance(RECONNECT_BASE_DELAY_MS);
+    await vi.waitFor(() => expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated));
+    roster.subscribePeer('+67077000009');
+    await vi.waitFor(() => expect(rosters()).toHaveLength(2));
   });
 
   it('answers false without touching the client when there is no network', async () => {

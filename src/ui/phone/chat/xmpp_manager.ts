@@ -1,15 +1,15 @@
-import { XMPP_PORT, XMPP_RESOURCE, xmppHost } from '@/config/xmpp_config';
 import type { UserInfo } from '@/data/model/user_info';
 import type { Connectivity, LinkKind } from '@/platform/connectivity/connectivity';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import type { ChannelMap, ChannelStream } from '@/platform/xmpp/xmpp_channel';
 import { AuthWaiters } from '@/ui/phone/chat/auth_waiters';
 import { ReconnectBackoff, SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
+import { type GroupIqOptions, XmppGroupRooms } from '@/ui/phone/chat/xmpp_group_rooms';
 import { XmppKeepAlive } from '@/ui/phone/chat/xmpp_keep_alive';
+import { applyServerSettings, tokenLoginCredentials } from '@/ui/phone/chat/xmpp_login_settings';
 import { defaultSessionHooks, type XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
 import { XmppSessionUpkeep } from '@/ui/phone/chat/xmpp_session_upkeep';
 import { DeviceUtils } from '@/utils/device_utils';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { AppLogger } from '@/utils/logger';
 import type { SessionTimers } from '@/utils/service/session_timers';
 import type { DataChangeEvents } from '@/utils/service/xmpp/data_change_events';
@@ -35,15 +35,6 @@ import { XmppPresenceHelper } from '@/utils/service/xmpp_presence_helper';
 export const AUTH_WAIT_MS = 20_000;
 /** After a connect the per-session API token usually follows within a few seconds. */
 export const API_TOKEN_WAIT_MS = 8_000;
-const NOT_AUTHENTICATED_GROUP_REPLY: ChannelMap = {
-  code: 503,
-  description: 'not_authenticated',
-  members: [],
-};
-const NOT_CONNECTED_GROUP_REPLY: ChannelMap = { code: 503, description: 'not_connected', members: [] };
-const MISSING_GROUP_ID_REPLY: ChannelMap = { code: 400, description: 'group_id required', members: [] };
-const GROUP_TYPE = 2;
-
 export interface XmppManagerSources {
   readonly timers: SessionTimers;
   readonly connectivity: Connectivity;
@@ -55,14 +46,6 @@ export interface XmppManagerSources {
 export interface ConnectOptions {
   readonly forceBackgroundConnect?: boolean;
   readonly forceFreshLogin?: boolean;
-}
-
-/** The text before the first "/" of a room id, as the room's user part (case kept). */
-export function mucRoomLocalPart(roomId: string): string {
-  const bare = (roomId.split('/')[0] ?? '').trim();
-  if (bare === '') return '';
-  if (ThreadIdHelper.isGroupThreadId(bare)) return ThreadIdHelper.xmppPeerUsername(bare);
-  return bare.includes('@') ? (bare.split('@')[0] ?? '') : bare;
 }
 
 function hasLink(links: readonly LinkKind[]): boolean {
@@ -104,9 +87,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
   private listenersAttached = false;
   private connectFuture: Promise<boolean> | undefined;
   private ensureAuthFuture: Promise<boolean> | undefined;
-  private mucJoinFuture: Promise<void> | undefined;
-  private readonly joinedMucRooms = new Set<string>();
-  private readonly groupInfoInFlight = new Map<string, Promise<ChannelMap>>();
+  private readonly rooms: XmppGroupRooms;
 
   constructor(readonly sources: XmppManagerSources) {
     const { timers, user } = sources;
@@ -125,6 +106,11 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
       onDeadSession: () => void this.upkeep.reconnectAfterDeadPing(),
     });
     this.upkeep = new XmppSessionUpkeep(this);
+    this.rooms = new XmppGroupRooms({
+      connection: () => this.connection,
+      ensureAuthenticated: () => this.ensureAuthenticated(),
+      conversations: () => this.hooks.conversations(),
+    });
   }
 
   /** Lets the other layers take their part of the session's events (see `XmppSessionHooks`). */
@@ -226,7 +212,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
       await this.sources.scheduler.markPending('xmpp_login');
       return false;
     }
-    const connection = new XmppConnection(this.credentials(forceBackgroundConnect));
+    const connection = new XmppConnection(tokenLoginCredentials(this.sources.user(), forceBackgroundConnect));
     this.connection = connection;
     await this.attachChatListeners(true);
     try {
@@ -269,26 +255,6 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     await this.presence.sendAvailableAfterLoginIfNeeded();
     void this.presence.checkAndSendPresenceForegroundAfterLogin();
     if (!this.presence.hasApiToken) await this.presence.waitForNuvaroApi(API_TOKEN_WAIT_MS);
-  }
-
-  credentials(foregroundWake: boolean): ChannelMap {
-    return {
-      user_jid: `${this.sources.user().getToJid()}/${XMPP_RESOURCE}`,
-      password: (this.sources.user().password ?? '').trim(),
-      host: xmppHost(),
-      port: XMPP_PORT,
-      resource: XMPP_RESOURCE,
-      nativeLogFilePath: '',
-      requireSSLConnection: false,
-      autoDeliveryReceipt: true,
-      useStreamManagement: false,
-      automaticReconnection: true,
-      mechanism: 'token',
-      revision: DeviceUtils.getBuildNumberString(),
-      country_code: 'TL',
-      is_dev: false,
-      foregroundWake,
-    };
   }
 
   ensureAuthenticated(options: { readonly forceBackgroundConnect?: boolean } = {}): Promise<boolean> {
@@ -400,7 +366,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
   endSession(): void {
     this.keepAlive.stop();
     this.connected = false;
-    this.joinedMucRooms.clear();
+    this.rooms.forgetJoinedRooms();
     this.presence.resetAvailablePresenceGuard();
     this.completeWaiters(false);
     this.hooks.sessionEnded();
@@ -433,21 +399,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
 
   onPresenceChange(presence: PresentModel): void {
     this.keepAlive.recordPacket();
-    const subType = (presence.subType ?? '').trim();
-    const apiToken = (presence.nuvaroApi ?? '').trim();
-    const settings = [presence.call, presence.callOut, presence.callViaFs, presence.calloutGlobal];
-    if (subType === 'change_domain' || settings.some((value) => value !== -1)) {
-      this.hooks.applyCallSettings(presence).catch((error: unknown) => {
-        AppLogger.instance.w(`XmppManager: call settings not stored ${String(error)}`);
-      });
-    }
-    if (apiToken === '') return;
-    if (subType !== 'change_domain')
-      AppLogger.instance.d(`XmppManager: API token in presence subType=${subType}`);
-    this.sources
-      .user()
-      .updateNuvaroApi(apiToken)
-      .catch((error: unknown) => AppLogger.instance.w(`XmppManager: API token not stored ${String(error)}`));
+    applyServerSettings(presence, this.sources.user(), this.hooks.applyCallSettings);
   }
 
   onSuccessEvent(event: SuccessResponseEvent): void {
@@ -456,39 +408,6 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
 
   onXmppError(event: ErrorResponseEvent): void {
     AppLogger.instance.d(`XmppManager: error event type=${event.type} from=${event.from}`);
-  }
-
-  /** Joins, once per session, the rooms of the group conversations the user is in. */
-  joinMucGroupsAfterLogin(): Promise<void> {
-    this.mucJoinFuture ??= this.joinMucGroupsImpl().finally(() => {
-      this.mucJoinFuture = undefined;
-    });
-    return this.mucJoinFuture;
-  }
-
-  private async joinMucGroupsImpl(): Promise<void> {
-    try {
-      if (!(await this.ensureAuthenticated()) || !this.connection) return;
-      const rooms: string[] = [];
-      for (const conversation of await this.hooks.conversations()) {
-        if (conversation.type !== GROUP_TYPE || (conversation.isJoined ?? 1) !== 1) continue;
-        const room = mucRoomLocalPart(conversation.id);
-        if (room !== '' && !rooms.includes(room) && !this.joinedMucRooms.has(room)) rooms.push(room);
-      }
-      if (rooms.length === 0) return;
-      await this.connection.joinMucGroups(rooms.map((room) => `${room},0`));
-      for (const room of rooms) this.joinedMucRooms.add(room);
-    } catch (error) {
-      AppLogger.instance.w(`XmppManager: room joins failed ${String(error)}`);
-    }
-  }
-
-  async joinMucRoom(roomId: string): Promise<void> {
-    const room = mucRoomLocalPart(roomId);
-    if (room === '' || this.joinedMucRooms.has(room)) return;
-    if (!(await this.ensureAuthenticated()) || !this.connection) return;
-    await this.connection.joinMucGroup(`${room},0`);
-    this.joinedMucRooms.add(room);
   }
 
   async sendRawStanza(xml: string): Promise<boolean> {
@@ -519,39 +438,29 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     }
   }
 
-  async groupIqWithResponse(
+  joinMucGroupsAfterLogin(): Promise<void> {
+    return this.rooms.joinAfterLogin();
+  }
+
+  joinMucRoom(roomId: string): Promise<void> {
+    return this.rooms.join(roomId);
+  }
+
+  groupIqWithResponse(
     action: string,
     groupId: string,
     members: readonly string[],
-    options: { groupName?: string; isPrivate?: boolean; memberRole?: string } = {},
+    options: GroupIqOptions = {},
   ): Promise<ChannelMap> {
-    if (!(await this.ensureAuthenticated()) || !this.connection) return NOT_AUTHENTICATED_GROUP_REPLY;
-    return this.connection.groupIqWithResponse(
-      action,
-      groupId,
-      options.groupName,
-      options.isPrivate,
-      options.memberRole,
-      members,
-    );
+    return this.rooms.groupIqWithResponse(action, groupId, members, options);
   }
 
   getGroupInfo(groupId: string): Promise<ChannelMap> {
-    const connection = this.connection;
-    if (!connection) return Promise.resolve(NOT_CONNECTED_GROUP_REPLY);
-    const key = mucRoomLocalPart(groupId).trim().toLowerCase();
-    if (key === '') return Promise.resolve(MISSING_GROUP_ID_REPLY);
-    const pending = this.groupInfoInFlight.get(key);
-    if (pending) return pending;
-    const request = connection.getGroupInfo(groupId).finally(() => this.groupInfoInFlight.delete(key));
-    this.groupInfoInFlight.set(key, request);
-    return request;
+    return this.rooms.getGroupInfo(groupId);
   }
 
   createGroup(name: string, members: readonly string[]): Promise<ChannelMap> {
-    if (!this.connection)
-      return Promise.reject(new Error('No chat session: connect before creating a group.'));
-    return this.connection.createGroup(name, members);
+    return this.rooms.createGroup(name, members);
   }
 
   /** Ends the session for good (sign-out): no reconnect, no listener, the client logged out. */

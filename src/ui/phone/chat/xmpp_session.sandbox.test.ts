@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiUtil } from '@/data/api/api_util';
 import { userRequestContext } from '@/data/api/user_request_context';
-import { ClientInfoIqService } from '@/data/notification/client_info_iq_service';
+import { CLIENT_INFO_TIMEOUT_MS, ClientInfoIqService } from '@/data/notification/client_info_iq_service';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import {
   type ChatSandbox,
@@ -43,6 +44,13 @@ async function signedInSession(): Promise<{ s: SessionFixture; user: string; tok
   session = await sessionOnSandbox(chat, user, token);
   return { s: session, user, token };
 }
+
+const clientInfoOver = (s: SessionFixture) =>
+  new ClientInfoIqService({
+    user: () => s.user,
+    isAuthenticated: () => XmppConnection.isAuthenticated(),
+    sendRawIqAndWait: (id, iq, timeoutMs) => new XmppService(s.manager).sendRawIqAndWait(id, iq, timeoutMs),
+  });
 
 const loginsOf = (s: SessionFixture) => s.states.filter((e) => e.state === XmppConnectionState.connecting);
 
@@ -139,11 +147,7 @@ describe('the session against the sandbox', () => {
 
   it('reports the client information once per build and language', async () => {
     const { s, user } = await signedInSession();
-    const clientInfo = new ClientInfoIqService({
-      user: () => s.user,
-      isAuthenticated: () => XmppConnection.isAuthenticated(),
-      sendRawIqAndWait: (id, iq, timeoutMs) => new XmppService(s.manager).sendRawIqAndWait(id, iq, timeoutMs),
-    });
+    const clientInfo = clientInfoOver(s);
     s.manager.installHooks({ sendClientInfo: () => clientInfo.sendAfterXmppAuth() });
     const reports = async () =>
       (await chat.loggedIqs('client_info', user)).map((iq) => /<firsttime>(\d)</.exec(iq.stanza)?.[1]);
@@ -157,5 +161,25 @@ describe('the session against the sandbox', () => {
     await s.manager.connectXmpp();
     await vi.waitFor(async () => expect(await reports()).toHaveLength(2));
     expect(await reports()).toEqual(['0', '2']);
+  });
+});
+
+describe('IQ faults of the sandbox', () => {
+  it.each([
+    ['refused', 'fail', 0],
+    ['left unanswered', 'hold', CLIENT_INFO_TIMEOUT_MS],
+  ])('a %s report is not stored, so the next login reports again', async (_case, action, wait) => {
+    const { s } = await signedInSession();
+    const clientInfo = clientInfoOver(s);
+    await chatAdmin(chat, 'faults', { iq: { namespace: 'client_info', action } });
+    await s.manager.connectXmpp();
+    const report = clientInfo.sendAfterXmppAuth();
+    await vi.waitFor(() => expect(s.calls.filter((call) => call.startsWith('send_raw_iq'))).toHaveLength(1));
+    await s.timeline.advance(wait);
+    await report;
+    expect(await SharePreferenceUtil.getClientInfoFingerprint()).toBe('');
+    await chatAdmin(chat, 'faults', { iq: { namespace: 'client_info', action: 'answer' } });
+    await clientInfo.sendAfterXmppAuth();
+    expect(await SharePreferenceUtil.getClientInfoFingerprint()).not.toBe('');
   });
 });

@@ -20,6 +20,11 @@ export class ChatRosterService {
     ChatRosterService.installed = service;
   }
 
+  /** The session ended: the next one (perhaps another user's) subscribes its peers afresh. */
+  forgetSubscriptions(): void {
+    this.subscribedBareJids.clear();
+  }
+
   /** Fire and forget; a failed subscription is tried again with the next message. */
   subscribePeer(threadIdOrJid: string): void {
     if (ThreadIdHelper.isGroupThreadId(threadIdOrJid) || ThreadIdHelper.isOaThreadId(threadIdOrJid)) return;

@@ -3,11 +3,10 @@ import { useAppBlocs } from '@/app_blocs';
 import { setMountedAuthBloc } from '@/utils/service/xmpp_session_wiring';
 
 /**
- * The main page's part of the chat session: while it is mounted, a revoked session signs out
- * through the app's authentication state holder. The connect itself is part of the main page's
- * first-frame and sign-in work.
+ * While the main page is mounted, a session the chat server revoked signs out through the app's
+ * authentication state holder, so the screens follow at once.
  */
-export function useChatSessionStart(): void {
+export function useRevocationSignOut(): void {
   const { auth } = useAppBlocs();
   useEffect(() => {
     setMountedAuthBloc(auth);

@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UserInfo } from '@/data/model/user_info';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { applyServerSettings } from '@/ui/phone/chat/xmpp_login_settings';
+import { flushMicrotasks } from '@/utils/service/testing/fake_timeline';
+import { PresenceMode, PresenceType } from '@/utils/service/xmpp/xmpp_enums';
+import { PresentModel } from '@/utils/service/xmpp/xmpp_event_records';
+
+const aPresence = (subType: string | undefined, api: string | undefined, callOut = -1) =>
+  new PresentModel(
+    PresenceMode.available,
+    PresenceType.available,
+    'nuvaro',
+    subType,
+    api,
+    -1,
+    callOut,
+    -1,
+    -1,
+  );
+
+beforeEach(() => {
+  PreferenceStore.reset();
+});
+
+describe('applyServerSettings', () => {
+  it.each([
+    ['a settings presence with a token', aPresence('change_domain', ' api-1 '), 'api-1', 1],
+    ['another subtype with a token', aPresence('other', 'api-2'), 'api-2', 0],
+    ['a presence with only a call setting', aPresence(undefined, undefined, 0), null, 1],
+    ['a contact presence', aPresence(undefined, '  '), null, 0],
+  ])('takes in %s', async (_case, presence, token, callSettingWrites) => {
+    const user = UserInfo.resetInstance();
+    const written: PresentModel[] = [];
+    applyServerSettings(presence, user, async (p) => {
+      written.push(p);
+    });
+    await flushMicrotasks();
+    expect(user.nuvaroApi).toBe(token);
+    expect(written).toHaveLength(callSettingWrites);
+  });
+});
