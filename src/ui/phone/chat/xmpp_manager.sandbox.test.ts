@@ -24,11 +24,11 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function aSession(): Promise<SessionFixture & { user: string }> {
+async function aSession(): Promise<SessionFixture & { jid: string }> {
   counter += 1;
   const user = `+6707713${String(counter).padStart(4, '0')}`;
   session = await sessionOnSandbox(chat, user, `manager-token-${counter}`);
-  return Object.assign(session, { user });
+  return Object.assign(session, { jid: user });
 }
 
 const loginCalls = (s: SessionFixture) => s.calls.filter((call) => call.startsWith('login '));
@@ -58,7 +58,7 @@ describe('XmppManager', () => {
     await s.manager.connectXmpp();
     s.connectivity.set(['none']);
     expect(s.manager.connectionState).toBe(XmppConnectionState.disconnected);
-    await drop(s.user);
+    await drop(s.jid);
     await vi.waitFor(() => expect(s.states.at(-1)?.state).toBe(XmppConnectionState.disconnected));
     await vi.waitFor(() => expect(s.calls.at(-1)).toBe('get_last_connection_error'));
     await flushMicrotasks();
@@ -75,7 +75,7 @@ describe('XmppManager', () => {
     const s = await aSession();
     await s.manager.connectXmpp();
     s.manager.suppressAutoReconnectBriefly();
-    await drop(s.user);
+    await drop(s.jid);
     await vi.waitFor(() => expect(s.manager.connected).toBe(false));
     await s.timeline.advance(SIGN_IN_SUPPRESS_MS - 1);
     expect(s.timeline.pendingDelays).toEqual([]);
@@ -104,7 +104,7 @@ describe('XmppManager', () => {
     expect(joins()).toEqual([
       `join_muc_groups ${JSON.stringify({ all_groups_ids: ['room1,0', 'room3,0'] })}`,
     ]);
-    await drop(s.user);
+    await drop(s.jid);
     await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([RECONNECT_BASE_DELAY_MS]));
     await s.timeline.advance(RECONNECT_BASE_DELAY_MS);
     await vi.waitFor(() => expect(joins()).toHaveLength(2));
@@ -119,7 +119,7 @@ describe('XmppManager', () => {
     roster.subscribePeer('+67077000009');
     roster.subscribePeer('+67077000009');
     await vi.waitFor(() => expect(rosters()).toHaveLength(1));
-    await drop(s.user);
+    await drop(s.jid);
     await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([RECONNECT_BASE_DELAY_MS]));
     await s.timeline.advance(RECONNECT_BASE_DELAY_MS);
     await vi.waitFor(() => expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated));
@@ -151,7 +151,7 @@ describe('XmppManager', () => {
   it('connects again after a revoked session once a new sign-in begins', async () => {
     const s = await aSession();
     await s.manager.connectXmpp();
-    await chatAdmin(chat, 'conflict', { user: s.user });
+    await chatAdmin(chat, 'conflict', { user: s.jid });
     await vi.waitFor(() => expect(s.signOut.logoutRequests).toBe(1));
     await s.manager.connectXmpp();
     expect(loginCalls(s)).toHaveLength(1);
@@ -159,6 +159,18 @@ describe('XmppManager', () => {
     await s.manager.connectXmpp();
     expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
     expect(s.signOut.newLogins).toBe(1);
+  });
+
+  it('signs out once, and tries no more, when the server refuses the token of a manual reconnect', async () => {
+    const s = await aSession();
+    await s.manager.connectXmpp();
+    s.user.password = 'a-token-the-server-never-issued';
+    const retry = s.manager.manualReconnect();
+    await vi.waitFor(() => expect(s.signOut.logoutRequests).toBe(1));
+    await s.timeline.advance(120_000);
+    await retry;
+    expect(s.manager.connectionState).toBe(XmppConnectionState.failed);
+    expect([loginCalls(s).length, s.signOut.logoutRequests, s.timeline.pendingDelays]).toEqual([2, 1, []]);
   });
 
   it('shares one manual reconnect between two taps', async () => {
