@@ -40,6 +40,12 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }
 
+/** A public-key credential as the authenticator answers it (its raw id is what we keep). */
+function rawIdOf(credential: Credential | null | undefined): ArrayBuffer | undefined {
+  const rawId = (credential as { rawId?: unknown } | null | undefined)?.rawId;
+  return rawId instanceof ArrayBuffer ? rawId : undefined;
+}
+
 /** A cancelled or timed-out prompt reads as "not verified"; anything else means the check cannot run. */
 function asOutcome(error: unknown): false {
   const name = error instanceof Error ? error.name : '';
@@ -78,8 +84,9 @@ export function createWebAuthnBiometry(
         timeout: PROMPT_TIMEOUT_MS,
       },
     });
-    if (!(created instanceof PublicKeyCredential)) return false;
-    await store.set(CREDENTIAL_ID_KEY, toBase64(created.rawId));
+    const rawId = rawIdOf(created);
+    if (!rawId) return false;
+    await store.set(CREDENTIAL_ID_KEY, toBase64(rawId));
     return true;
   };
 
@@ -92,7 +99,7 @@ export function createWebAuthnBiometry(
         timeout: PROMPT_TIMEOUT_MS,
       },
     });
-    return assertion instanceof PublicKeyCredential;
+    return rawIdOf(assertion) !== undefined;
   };
 
   return {
