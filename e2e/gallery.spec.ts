@@ -1,34 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { overflowingTexts } from './support/overflow';
 
 const LANGUAGES = ['en', 'tet', 'vi', 'zh'] as const;
-
-/** Elements whose own text is cut by their box: wider or taller content than the box shows. */
-async function overflowingTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('[data-gallery] *')) {
-      const ownText = [...element.childNodes]
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (ownText === '' || element.clientWidth === 0) continue;
-      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
-        cut.push(`${element.tagName.toLowerCase()}: ${ownText}`);
-      }
-    }
-    const page = document.documentElement;
-    if (page.scrollWidth > page.clientWidth) cut.push(`page is ${page.scrollWidth}px wide`);
-    return cut;
-  });
-}
 
 for (const language of LANGUAGES) {
   test(`the gallery in ${language} fits 375 x 812 without cut texts`, async ({ page }, testInfo) => {
     await page.goto(`/__gallery?lang=${language}`);
     await expect(page.locator(`[data-gallery="${language}"]`)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath(`gallery-${language}.png`), fullPage: true });
-    expect(await overflowingTexts(page)).toEqual([]);
+    expect(await overflowingTexts(page, '[data-gallery]')).toEqual([]);
   });
 }
 

@@ -1,20 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { remoteValues } from './support/remote_config';
 
 const TABS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'];
-
-/** Gives this browser its own remote-configuration values on top of the console's. */
-async function remoteValues(
-  context: BrowserContext,
-  baseURL: string,
-  profile: string,
-  values: Record<string, string>,
-) {
-  await context.addCookies([{ name: 'nuvaro_rc_profile', value: profile, url: baseURL }]);
-  const reply = await context.request.post(`${baseURL}/__admin/remote-config/${profile}`, {
-    data: { values },
-  });
-  expect(reply.ok()).toBe(true);
-}
 
 test.beforeEach(async ({ page }) => {
   // The main page's location question belongs to another test; answered whenever it shows.

@@ -13,6 +13,9 @@ export interface AppLocalizations {
   readonly audioPlaybackChannel: string;
   /** The body of a tab whose feature has not arrived yet. */
   readonly tabComingSoon: string;
+  /** A screen whose feature has not arrived yet: its heading and line. */
+  readonly screenComingSoonTitle: string;
+  readonly screenComingSoonMessage: string;
 
   // Update prompt and common buttons
   readonly updateAppTitle: string;

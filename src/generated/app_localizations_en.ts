@@ -11,6 +11,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tabAccount = 'Account';
   readonly audioPlaybackChannel = 'Audio playback';
   readonly tabComingSoon = 'This tab is on its way.';
+  readonly screenComingSoonTitle = 'Coming soon';
+  readonly screenComingSoonMessage = 'We are putting the finishing touches on this screen. Check back soon.';
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Update app';

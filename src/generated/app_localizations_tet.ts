@@ -11,10 +11,12 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly tabAccount = 'Kontas';
   readonly audioPlaybackChannel = 'Reproduzaun áudio';
   readonly tabComingSoon = "Tab ida-ne'e sei mai.";
+  readonly screenComingSoonTitle = 'Sei mai lalais';
+  readonly screenComingSoonMessage = "Ami sei prepara hela ekrã ida-ne'e. Favor fila fali lalais.";
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Atualiza aplikasaun';
-  readonly update = 'mudansa';
+  readonly update = 'Atualiza';
   readonly cancel = 'Kansela';
   currentVersion(version: string): string {
     return `Versaun atuál: ${version}`;
@@ -42,7 +44,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   // In-app web view
   readonly webTitle = 'Web';
   readonly exitConfirmMessage = 'Ita-boot loos duni atu sai?';
-  readonly connectionError = 'Connection error';
+  readonly connectionError = 'Erru koneksaun';
   readonly noInternetConnection = 'La iha ligasaun internet. Favor verifika fali';
   readonly webPageOpensOutside = "Pájina ida-ne'e bele loke de'it iha ita-nia browser";
   readonly openInBrowser = 'Loke iha browser';

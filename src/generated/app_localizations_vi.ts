@@ -6,11 +6,13 @@ export class AppLocalizationsVi implements AppLocalizations {
   // Main page
   readonly tabHome = 'Trang chủ';
   readonly tabPhone = 'Điện thoại';
-  readonly tabSelfcare = 'Selfcare';
+  readonly tabSelfcare = 'Tự phục vụ';
   readonly tabVideo = 'Video';
   readonly tabAccount = 'Tài khoản';
   readonly audioPlaybackChannel = 'Phát âm thanh';
   readonly tabComingSoon = 'Thẻ này sắp ra mắt.';
+  readonly screenComingSoonTitle = 'Sắp ra mắt';
+  readonly screenComingSoonMessage = 'Chúng tôi đang hoàn thiện màn hình này. Hãy quay lại sau nhé.';
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Cập nhật ứng dụng';
@@ -72,9 +74,9 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly languageNameEn = 'Tiếng Anh';
 
   // Dialogs
-  readonly ruleTitle = 'Rule';
+  readonly ruleTitle = 'Quy định';
   readonly sensitiveImageBanMessage =
-    'You have used a photo that violates Community Standards; your account will be locked in 5 minutes. Please contact Customer Support for further details.';
+    'Bạn đã dùng một ảnh vi phạm Tiêu chuẩn cộng đồng; tài khoản của bạn sẽ bị khóa sau 5 phút. Vui lòng liên hệ Chăm sóc khách hàng để biết thêm chi tiết.';
   readonly gotIt = 'Đã hiểu';
   gotItCountdown(seconds: number): string {
     return `Đã hiểu (${seconds})`;

@@ -11,6 +11,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly tabAccount = '帐户';
   readonly audioPlaybackChannel = '音频播放';
   readonly tabComingSoon = '此标签即将推出。';
+  readonly screenComingSoonTitle = '即将推出';
+  readonly screenComingSoonMessage = '我们正在完善此页面，敬请期待。';
 
   // Update prompt and common buttons
   readonly updateAppTitle = '更新应用程序';

@@ -1,3 +1,4 @@
+import { Sparkles } from 'lucide-react';
 import styles from '@/ui/main_page/main_page.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
@@ -22,12 +23,19 @@ export function TabPlaceholder({
       data-signed-in={signedIn}
       aria-label={label}
     >
-      <h1 className={styles.placeholderTitle}>{label}</h1>
-      <p className={styles.placeholderText}>{texts.tabComingSoon}</p>
-      {Array.from({ length: SECTIONS }, (_unused, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: fixed decorative rows
-        <div key={index} className={styles.placeholderRow} />
-      ))}
+      <div className={styles.placeholderHero}>
+        <div className={styles.placeholderBadge}>
+          <Sparkles size={28} aria-hidden />
+        </div>
+        <h1 className={styles.placeholderTitle}>{label}</h1>
+        <p className={styles.placeholderText}>{texts.tabComingSoon}</p>
+      </div>
+      <div className={styles.placeholderPreview} aria-hidden>
+        {Array.from({ length: SECTIONS }, (_unused, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed decorative rows
+          <div key={index} className={styles.placeholderRow} />
+        ))}
+      </div>
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft, Hourglass } from 'lucide-react';
 import styles from '@/ui/placeholder/pending_route_page.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
@@ -19,7 +19,7 @@ function describe(value: unknown): string {
   }
 }
 
-/** The page of a route whose screen arrives with its feature: the route and what it was opened with. */
+/** The page of a route whose screen arrives with its feature: a finished "coming soon" page. */
 export function PendingRoutePage({ path, params, onBack }: PendingRoutePageProps) {
   const texts = useAppLocalizations();
   const entries = Object.entries(params);
@@ -29,8 +29,15 @@ export function PendingRoutePage({ path, params, onBack }: PendingRoutePageProps
         <button type="button" className={styles.back} onClick={onBack} aria-label={texts.back}>
           <ArrowLeft size={22} aria-hidden />
         </button>
-        <h1 className={styles.title}>{path}</h1>
       </header>
+      <div className={styles.body}>
+        <div className={styles.badge}>
+          <Hourglass size={36} aria-hidden />
+        </div>
+        <h1 className={styles.title}>{texts.screenComingSoonTitle}</h1>
+        <p className={styles.message}>{texts.screenComingSoonMessage}</p>
+      </div>
+      {/* What the screen was opened with, kept quietly at the foot: it tells support what was asked for. */}
       <dl className={styles.params}>
         {entries.map(([name, value]) => (
           <div key={name} className={styles.row}>

@@ -1,4 +1,4 @@
-import { ExternalLink, RefreshCw, WifiOff } from 'lucide-react';
+import { ExternalLink, Globe, RefreshCw, WifiOff } from 'lucide-react';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import styles from '@/ui/webview/web_view_page.module.css';
 
@@ -25,6 +25,9 @@ export function WebViewRefusedView(props: { texts: AppLocalizations; onOpen: () 
   const { texts } = props;
   return (
     <div className={styles.overlay} data-testid="web-view-refused">
+      <div className={styles.badge}>
+        <Globe size={36} aria-hidden />
+      </div>
       <p className={styles.message}>{texts.webPageOpensOutside}</p>
       <button type="button" className={styles.action} onClick={props.onOpen}>
         <ExternalLink size={18} aria-hidden />

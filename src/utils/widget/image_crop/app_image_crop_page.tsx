@@ -68,6 +68,19 @@ function usePicture(file: Blob, codec: ImageCodec): Picture {
   return picture;
 }
 
+type MediaFit = 'contain' | 'horizontal-cover' | 'vertical-cover';
+
+/**
+ * The cropper's "contain" never enlarges, so a small picture would sit tiny in the middle: filling
+ * the box along the picture's longer side shows it whole and as large as the screen allows.
+ */
+function fitInside(size: MediaSize, box: HTMLElement): MediaFit {
+  if (box.clientHeight === 0 || size.naturalHeight === 0) return 'contain';
+  return size.naturalWidth / size.naturalHeight > box.clientWidth / box.clientHeight
+    ? 'horizontal-cover'
+    : 'vertical-cover';
+}
+
 /** The crop screen: black, a close icon, the title and "Send". */
 export function AppImageCropView(props: CropPageProps) {
   const texts = useAppLocalizations();
@@ -75,6 +88,8 @@ export function AppImageCropView(props: CropPageProps) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [ownAspect, setOwnAspect] = useState(1);
+  const [fit, setFit] = useState<MediaFit>('contain');
+  const body = useRef<HTMLDivElement>(null);
   const [busy, setBusy] = useState(false);
   const area = useRef<Area | undefined>(undefined);
   const shown = useRef(true);
@@ -125,7 +140,7 @@ export function AppImageCropView(props: CropPageProps) {
           {busy ? <span className={`${styles.spinner} ${styles.small}`} role="progressbar" /> : texts.send}
         </button>
       </header>
-      <div className={styles.body}>
+      <div className={styles.body} ref={body}>
         {picture.status === 'failed' && (
           <div className={styles.center} style={{ ...AppStyles.body, color: '#ffffff' }}>
             {texts.errorGeneric}
@@ -146,7 +161,11 @@ export function AppImageCropView(props: CropPageProps) {
             showGrid={false}
             onCropChange={setCrop}
             onZoomChange={setZoom}
-            onMediaLoaded={(size: MediaSize) => setOwnAspect(size.naturalWidth / size.naturalHeight)}
+            objectFit={fit}
+            onMediaLoaded={(size: MediaSize) => {
+              setOwnAspect(size.naturalWidth / size.naturalHeight);
+              if (body.current) setFit(fitInside(size, body.current));
+            }}
             onCropComplete={(_area, pixels) => {
               area.current = pixels;
             }}

@@ -1,0 +1,152 @@
+import { fileURLToPath } from 'node:url';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { overflowingTexts } from './support/overflow';
+import { remoteValues } from './support/remote_config';
+
+const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.meta.url));
+
+/** One text of each screen per language: seeing it proves the screen is up and in that language. */
+const TEXTS = {
+  en: {
+    tab: 'This tab is on its way.',
+    comingSoon: 'Coming soon',
+    unavailable: 'This screen is unavailable',
+    storeNotFound: 'Store not found',
+    openInBrowser: 'Open in browser',
+    connectionError: 'Connection error',
+    crop: 'Crop',
+    updateApp: 'Update app',
+    allowLocation: 'Allow location access',
+  },
+  tet: {
+    tab: "Tab ida-ne'e sei mai.",
+    comingSoon: 'Sei mai lalais',
+    unavailable: "Ekran ida-ne'e la disponivel",
+    storeNotFound: 'Loja la hetan',
+    openInBrowser: 'Loke iha browser',
+    connectionError: 'Erru koneksaun',
+    crop: 'Tesi',
+    updateApp: 'Atualiza aplikasaun',
+    allowLocation: 'Permite asesu ba fatin',
+  },
+  vi: {
+    tab: 'Thẻ này sắp ra mắt.',
+    comingSoon: 'Sắp ra mắt',
+    unavailable: 'Không thể mở màn hình này',
+    storeNotFound: 'Không tìm thấy cửa hàng',
+    openInBrowser: 'Mở trong trình duyệt',
+    connectionError: 'Lỗi kết nối',
+    crop: 'Cắt',
+    updateApp: 'Cập nhật ứng dụng',
+    allowLocation: 'Cho phép truy cập vị trí',
+  },
+  zh: {
+    tab: '此标签即将推出。',
+    comingSoon: '即将推出',
+    unavailable: '此屏幕不可用',
+    storeNotFound: '未找到门店',
+    openInBrowser: '在浏览器中打开',
+    connectionError: '连接错误',
+    crop: '裁剪',
+    updateApp: '更新应用程序',
+    allowLocation: '允许访问位置信息',
+  },
+} as const;
+
+type Language = keyof typeof TEXTS;
+
+/** Writes preferences the way the app keeps them; the app reads them on its next start. */
+async function storePreferences(page: Page, values: Record<string, string>) {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('nuvaro-preferences');
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('values', 'readwrite');
+          for (const [key, value] of entries) transaction.objectStore('values').put(value, key);
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/** Checks the screen that `shown` belongs to: it is up, and no text on it is cut. */
+async function expectFits(page: Page, name: string, shown: Locator) {
+  await expect(shown).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`) });
+  expect(await overflowingTexts(page, 'body'), name).toEqual([]);
+}
+
+/** Opens the app once so its preference store exists, then keeps these preferences for later loads. */
+async function startWith(page: Page, preferences: Record<string, string>) {
+  await page.goto('/__gallery');
+  await expect(page.locator('[data-gallery]')).toBeVisible();
+  await storePreferences(page, preferences);
+}
+
+for (const language of Object.keys(TEXTS) as Language[]) {
+  const texts = TEXTS[language];
+
+  test(`every screen in ${language} fits 375 x 812 without cut texts`, async ({ page, baseURL }) => {
+    await startWith(page, { change_language: language });
+
+    await page.goto('/main');
+    await expectFits(page, 'location-disclosure', page.getByText(texts.allowLocation));
+    await storePreferences(page, { location_disclosure_status: 'declined' });
+
+    for (const tab of [0, 1, 2, 3]) {
+      await page.goto(`/main?tab=${tab}`);
+      await expectFits(page, `tab-${tab}`, page.locator('[data-tab]:not([hidden])').getByText(texts.tab));
+    }
+    for (const route of ['/liveDetail?liveId=5', '/music']) {
+      await page.goto(route);
+      await expectFits(page, route, page.getByRole('heading', { name: texts.comingSoon }));
+    }
+    await page.goto('/ott/forward_message');
+    await expectFits(page, 'invalid-chat', page.getByText(texts.unavailable));
+    await page.goto('/selfcare/stores/detail');
+    await expectFits(page, 'notice', page.getByText(texts.storeNotFound));
+
+    await page.goto(`/webView?url=${encodeURIComponent(`${baseURL}/web/plain`)}&title=Offers`);
+    await expectFits(
+      page,
+      'web-view',
+      page.frameLocator('[data-testid="web-view-frame"]').getByTestId('plain-page'),
+    );
+    await page.goto(`/webView?url=${encodeURIComponent(`${baseURL}/web/no-frame`)}`);
+    await expectFits(page, 'web-view-refused', page.getByRole('button', { name: texts.openInBrowser }));
+    await page.goto('/webView?url=');
+    await expectFits(page, 'web-view-error', page.getByRole('heading', { name: texts.connectionError }));
+
+    await page.goto('/__gallery');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-open="pick"]').click();
+    await (await chooser).setFiles(PICTURE);
+    await expectFits(
+      page,
+      'image-crop',
+      page.getByTestId('image-crop-page').getByRole('heading', { name: texts.crop }),
+    );
+  });
+
+  test(`the update prompt in ${language} fits 375 x 812 without cut texts`, async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await remoteValues(context, baseURL ?? '', `screens-${language}`, {
+      VERSION_APP: '999',
+      TEXT_UPDATE: '',
+    });
+    await startWith(page, { change_language: language, location_disclosure_status: 'declined' });
+    await page.goto('/main');
+    await expectFits(page, 'update-prompt', page.getByRole('dialog').getByText(texts.updateApp));
+  });
+}

@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Elements under `root` whose own text is cut by their box (wider or taller content than the box
+ * shows), and the page itself when it is wider than the screen.
+ */
+export async function overflowingTexts(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(`${rootSelector} *`)) {
+      const ownText = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (ownText === '' || element.clientWidth === 0) continue;
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+        cut.push(`${element.tagName.toLowerCase()}: ${ownText}`);
+      }
+    }
+    const page = document.documentElement;
+    if (page.scrollWidth > page.clientWidth) cut.push(`page is ${page.scrollWidth}px wide`);
+    return cut;
+  }, root);
+}
