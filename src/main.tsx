@@ -54,6 +54,9 @@ import { installBrowserPermissions } from '@/utils/widget/location/browser_locat
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
+// What a phone keeps outside the app's preferences (the installation id, the biometric key's id):
+// a sign-out wipes the preferences, and must not give the device a new identity.
+const deviceStore = createIndexedDbKeyValueStore('nuvaro-device');
 PreferenceStore.install({
   store,
   protectedStorage: createAesGcmProtectedStorage(indexedDbProtectedKeySource()),
@@ -67,9 +70,9 @@ Platform.install({
   globalErrors: createBrowserGlobalErrorSource(),
   connectivity: createBrowserConnectivity(),
   lifecycle: createBrowserAppLifecycle(),
-  deviceInfo: createBrowserDeviceInfoSource(store, PACKAGE_NAME),
+  deviceInfo: createBrowserDeviceInfoSource(deviceStore, PACKAGE_NAME),
   viewMetrics: createBrowserViewMetrics(),
-  biometry: createWebAuthnBiometry(undefined, store),
+  biometry: createWebAuthnBiometry(undefined, deviceStore),
 });
 SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
