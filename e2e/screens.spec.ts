@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { overflowingTexts } from './support/overflow';
 import { remoteValues } from './support/remote_config';
 
@@ -55,6 +55,82 @@ const TEXTS = {
 
 type Language = keyof typeof TEXTS;
 
+interface SignInTexts {
+  readonly phone: string;
+  readonly otp: string;
+  readonly password: string;
+  readonly forgot: string;
+  readonly reset: string;
+  readonly setup: string;
+}
+
+/** The headings of the sign-in road per language. */
+const SIGN_IN_TEXTS: Record<Language, SignInTexts> = {
+  en: {
+    phone: 'Enter phone number',
+    otp: 'Enter OTP',
+    password: 'Enter password',
+    forgot: 'Forgot password?',
+    reset: 'Reset password',
+    setup: 'Account Info',
+  },
+  tet: {
+    phone: 'Hatama númeru telefone',
+    otp: 'Hatama OTP',
+    password: 'Hatama password',
+    forgot: 'Haluha password?',
+    reset: 'Halo password foun',
+    setup: 'Informasaun Konta',
+  },
+  vi: {
+    phone: 'Nhập số điện thoại',
+    otp: 'Nhập OTP',
+    password: 'Nhập mật khẩu',
+    forgot: 'Quên mật khẩu?',
+    reset: 'Đặt lại mật khẩu',
+    setup: 'Thông tin tài khoản',
+  },
+  zh: {
+    phone: '输入电话号码',
+    otp: '输入 OTP',
+    password: '输入密码',
+    forgot: '忘记密码？',
+    reset: '重置密码',
+    setup: '账户信息',
+  },
+};
+
+/** Leading digits that keep each language's numbers apart from the others' and from other tests'. */
+const NUMBER_PREFIX: Record<Language, string> = { en: '71', tet: '72', vi: '73', zh: '74' };
+
+/** Eight national digits: the language's prefix, the step, and five digits of the clock. */
+function freshNumber(language: Language, step: number): string {
+  return `${NUMBER_PREFIX[language]}${step}${String(Date.now() % 100_000).padStart(5, '0')}`;
+}
+
+async function sentCode(request: APIRequestContext, national: string): Promise<string> {
+  const reply = await request.get(`/__admin/auth/otp?msisdn=${encodeURIComponent(`+670${national}`)}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** Fills a number on the landing screen and takes one of its ways in. */
+async function signInWith(
+  page: Page,
+  national: string,
+  method: 'continueOtpButton' | 'passwordMethodButton',
+) {
+  await page.goto('/register');
+  await page.getByTestId('phoneField').fill(national);
+  await page.getByTestId(method).click();
+}
+
+/** The code screen is up once the code has gone out; only then can the sandbox tell it. */
+async function codeSentTo(page: Page, request: APIRequestContext, national: string): Promise<string> {
+  await expect(page.getByTestId('loginOtpScreen').getByText(`+670${national}`)).toBeVisible();
+  return sentCode(request, national);
+}
+
 /** Writes preferences the way the app keeps them; the app reads them on its next start. */
 async function storePreferences(page: Page, values: Record<string, string>) {
   await page.evaluate(
@@ -93,6 +169,33 @@ async function startWith(page: Page, preferences: Record<string, string>) {
 
 for (const language of Object.keys(TEXTS) as Language[]) {
   const texts = TEXTS[language];
+  const signIn = SIGN_IN_TEXTS[language];
+
+  test(`the sign-in screens in ${language} fit 375 x 812 without cut texts`, async ({ page, request }) => {
+    await startWith(page, { change_language: language, location_disclosure_status: 'declined' });
+
+    await signInWith(page, '7710', 'passwordMethodButton');
+    await expectFits(page, 'register', page.getByRole('heading', { name: signIn.phone }));
+
+    const wrongCode = freshNumber(language, 1);
+    await signInWith(page, wrongCode, 'continueOtpButton');
+    const right = await codeSentTo(page, request, wrongCode);
+    await page.getByTestId('verifyOtpField').fill(String((Number(right) + 1) % 1_000_000).padStart(6, '0'));
+    await expect(page.getByTestId('loginOtpScreen').getByRole('alert')).toBeVisible();
+    await expectFits(page, 'otp', page.getByRole('heading', { name: signIn.otp }));
+
+    const forgotten = freshNumber(language, 2);
+    await signInWith(page, forgotten, 'passwordMethodButton');
+    await expectFits(page, 'password', page.getByRole('heading', { name: signIn.password }));
+    await page.getByRole('button', { name: signIn.forgot }).click();
+    await page.getByTestId('verifyOtpField').fill(await codeSentTo(page, request, forgotten));
+    await expectFits(page, 'reset-password', page.getByRole('heading', { name: signIn.reset }));
+
+    const newcomer = freshNumber(language, 3);
+    await signInWith(page, newcomer, 'continueOtpButton');
+    await page.getByTestId('verifyOtpField').fill(await codeSentTo(page, request, newcomer));
+    await expectFits(page, 'setup-profile', page.getByText(signIn.setup, { exact: true }));
+  });
 
   test(`every screen in ${language} fits 375 x 812 without cut texts`, async ({ page, baseURL }) => {
     await startWith(page, { change_language: language });

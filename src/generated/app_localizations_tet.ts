@@ -123,7 +123,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly passwordLengthInvalid = 'Liafuan-xave tenke iha karakter 6-30';
   readonly passwordsDoNotMatch = 'Password sira la hanesan';
   readonly passwordResetSuccess = 'Reset senha ho susesu';
-  readonly resetPassword = 'Reset password';
+  readonly resetPassword = 'Halo password foun';
   readonly confirmPassword = 'Konfirma password';
   readonly showPassword = 'Hatudu password';
   readonly loginToExperienceNow = 'Login atu hetan esperiénsia agora';

@@ -38,11 +38,6 @@ export function LoginView(props: LoginViewProps) {
         {texts.otpSentTo}
         {props.msisdn}
       </p>
-      {props.error ? (
-        <p className={`${authFormStyles.error} ${authFormStyles.centered}`} role="alert">
-          {props.error}
-        </p>
-      ) : null}
       <OtpCodeInput
         code={props.code}
         invalid={props.error !== undefined}
@@ -50,6 +45,11 @@ export function LoginView(props: LoginViewProps) {
         label={texts.enterOtp}
         onChange={props.onCodeChange}
       />
+      {props.error ? (
+        <p className={`${authFormStyles.error} ${authFormStyles.centered}`} role="alert">
+          {props.error}
+        </p>
+      ) : null}
       <div className={styles.resendRow}>
         <span>{texts.didntReceiveCode}</span>
         <button
