@@ -9,7 +9,7 @@ import type { CodeLoginOutcome } from '@/utils/service/login_session_helper';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import type { XmppCodeLoginResult } from '@/utils/service/xmpp/xmpp_event_records';
 
-export const MISSING_TOKEN_MESSAGE = 'Missing session token from XMPP auth.';
+const MISSING_TOKEN_MESSAGE = 'Missing session token from XMPP auth.';
 
 /** A refused code login, with the error key (or the server's own message) the screens show. */
 export class LoginXmppCodeAuthException extends Error {
