@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ParsedForm } from '../account/body_parsers';
+import type { ParsedForm } from '../http/body_parsers';
 import type { ChatStore } from '../xmpp/chat_store';
 import {
   BANNED_MESSAGE,
