@@ -59,12 +59,7 @@ export class XmppSessionUpkeep {
         (await XmppConnection.getConnectionStatus()) === XmppConnectionState.authenticated;
       const lastError = await XmppConnection.getLastConnectionError();
       if (authFailures.shouldLogoutForNativeLastError(lastError, nativeAuthenticated)) {
-        authFailures.markRevoked();
-        this.manager.backoff.reset();
-        this.manager.keepAlive.stop();
-        this.manager.connected = false;
-        this.manager.emit(XmppConnectionState.failed);
-        void authFailures.handleIfSessionRevoked(lastError, `native_last_error_${source}`);
+        this.manager.revokeSession(lastError, `native_last_error_${source}`);
         return true;
       }
       if (nativeAuthenticated && isSessionRevokedError(lastError))
