@@ -1,8 +1,8 @@
 import type { SandboxFeature } from '../feature';
+import { registerFormParsers } from '../http/body_parsers';
 import { registerAccountAdminRoutes } from './account_admin_routes';
 import { AccountStore, accountSchema } from './account_store';
 import { registerAvatarDownloadRoutes } from './avatar_download_routes';
-import { registerFormParsers } from './body_parsers';
 import { registerFeedbackRoutes } from './feedback_routes';
 import { HoldGate } from './hold_gate';
 import { registerLogEventRoutes } from './log_event_routes';

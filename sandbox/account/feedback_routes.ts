@@ -1,8 +1,8 @@
 import { basename } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { ParsedForm } from '../http/body_parsers';
 import { FEEDBACK_MAX_IMAGE_BYTES, FEEDBACK_MAX_IMAGES } from './account_config';
 import type { AccountStore } from './account_store';
-import type { ParsedForm } from './body_parsers';
 
 export const FEEDBACK_PATH = '/VokariAPI/user/feedback/send';
 

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { ParsedForm } from '../http/body_parsers';
 import { APP_SIGNING_WORD } from './account_config';
 import type { AccountStore } from './account_store';
-import type { ParsedForm } from './body_parsers';
 import type { HoldGate } from './hold_gate';
 
 export const LOG_EVENT_PATH = '/nuvarologevent/apinuvaro/v1/logevent';

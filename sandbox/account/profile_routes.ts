@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FormFile, ParsedForm } from '../http/body_parsers';
 import { encryptedReply } from '../security/xxtea';
 import { AVATAR_MAX_BYTES, REFUSED_NAME_MARKER, SENSITIVE_UPLOAD_MARKER } from './account_config';
 import type { AccountStore, ProfileRow } from './account_store';
-import type { FormFile, ParsedForm } from './body_parsers';
 import { type AuthResult, authenticate } from './session_auth';
 
 export const GET_USER_INFO_PATH = '/VokariAPI/user/getUserInfo/v3';

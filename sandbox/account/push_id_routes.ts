@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { ParsedForm } from '../http/body_parsers';
 import type { AccountStore } from './account_store';
-import type { ParsedForm } from './body_parsers';
 import type { HoldGate } from './hold_gate';
 
 export const COLLECT_PUSH_ID_PATH = '/notigw/collect-push-id';

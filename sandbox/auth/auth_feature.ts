@@ -1,6 +1,6 @@
 import { AccountStore } from '../account/account_store';
-import { registerFormParsers } from '../account/body_parsers';
 import type { SandboxFeature } from '../feature';
+import { registerFormParsers } from '../http/body_parsers';
 import { jidNumberOf } from '../xmpp/chat_server';
 import { ChatStore } from '../xmpp/chat_store';
 import { registerAuthRoutes } from './auth_routes';

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ParsedForm } from '../account/body_parsers';
+import type { ParsedForm } from '../http/body_parsers';
 import type { ChatStore } from '../xmpp/chat_store';
 import {
   BANNED_MESSAGE,
@@ -43,7 +43,7 @@ const OTP_FIELDS_FOR_GEN = [
 ];
 
 /** The E.164 form of a JID number: the national "0..." form belongs to +84, every other is E.164 already. */
-export function msisdnOfJidNumber(jidNumber: string): string {
+function msisdnOfJidNumber(jidNumber: string): string {
   return jidNumber.startsWith('0') ? `+84${jidNumber.slice(1)}` : jidNumber;
 }
 

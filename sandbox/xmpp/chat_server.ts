@@ -322,7 +322,7 @@ export function bareOf(jid: string): string {
   return (slash >= 0 ? jid.slice(0, slash) : jid).trim();
 }
 
-export function localOf(jid: string): string {
+function localOf(jid: string): string {
   const at = jid.indexOf('@');
   return at >= 0 ? jid.slice(0, at) : '';
 }

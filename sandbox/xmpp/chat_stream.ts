@@ -7,7 +7,7 @@ const NS_STREAM_ERRORS = 'urn:ietf:params:xml:ns:xmpp-streams';
 const NS_FRAMING = 'urn:ietf:params:xml:ns:xmpp-framing';
 const NS_SASL = 'urn:ietf:params:xml:ns:xmpp-sasl';
 const NS_BIND = 'urn:ietf:params:xml:ns:xmpp-bind';
-export const SASL_MECHANISMS = ['token', 'code'] as const;
+const SASL_MECHANISMS = ['token', 'code'] as const;
 
 /** The socket under one stream: a WebSocket (one element per frame) or a TCP socket. */
 export interface StreamSocket {

@@ -21,6 +21,7 @@ import {
   VerifyOtpEvent,
   VerifyPasswordEvent,
 } from '@/ui/login/login_state';
+import { aSignInRequests, unexpectedRequest } from '@/ui/login/sign_in_requests_fixture';
 import { failedProfile, type LoginPostAuthResult } from '@/utils/service/login_post_auth_result';
 import { LoginXmppAuthException } from '@/utils/service/login_xmpp_auth_service';
 
@@ -29,24 +30,13 @@ const profile = (name: string | undefined, isNewUser = 0): LoginPostAuthResult =
 });
 const otp = (json: Record<string, unknown>) => GenOtpResponse.fromJson(json);
 const pw = (json: Record<string, unknown>) => LoginPasswordResponse.fromJson(json);
-const unexpected = async (): Promise<never> => {
-  throw new Error('not expected in this case');
-};
 
 function harness(
   overrides: Partial<SignInRequests> = {},
   roads: Partial<Omit<LoginRoads, 'repository'>> = {},
 ) {
   const sent: unknown[][] = [];
-  const repository: SignInRequests = {
-    generateOtp: unexpected,
-    loginByPassword: unexpected,
-    loginByBiometry: unexpected,
-    registerByBiometry: unexpected,
-    forgetPassword: unexpected,
-    updatePassword: unexpected,
-    ...overrides,
-  };
+  const repository = aSignInRequests(overrides);
   const recording = Object.fromEntries(
     Object.entries(repository).map(([name, call]) => [
       name,
@@ -114,7 +104,7 @@ describe('LoginBloc sign-in by code', () => {
   });
 
   it('reports any other failure of the session set-up as unable to complete', async () => {
-    const { bloc, states, settled } = harness({}, { loginByOtp: unexpected });
+    const { bloc, states, settled } = harness({}, { loginByOtp: unexpectedRequest });
     bloc.add(new VerifyOtpEvent('77100001', '123456', LoginOtpMode.login));
     await settled();
     expect(states[1]).toMatchObject({ message: 'login_unable_complete', wrongCode: false });

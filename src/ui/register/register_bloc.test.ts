@@ -3,6 +3,7 @@ import { GenOtpResponse } from '@/data/api/response/login/gen_otp_response';
 import { LoginPasswordResponse } from '@/data/api/response/login/login_password_response';
 import { BiometricError, type Biometry } from '@/platform/biometry/biometry';
 import type { SignInRequests } from '@/ui/login/login_bloc';
+import { aSignInRequests } from '@/ui/login/sign_in_requests_fixture';
 import { RegisterBloc } from '@/ui/register/register_bloc';
 import {
   RegisterBiometricLoggedIn,
@@ -22,9 +23,6 @@ import type { LoginPostAuthResult } from '@/utils/service/login_post_auth_result
 const named = (name: string): LoginPostAuthResult => ({
   userInfo: { code: 200, message: 'ok', name, isNewUser: 0, profileDecrypted: true },
 });
-const unexpected = async (): Promise<never> => {
-  throw new Error('not expected in this case');
-};
 
 function device(
   options: { can?: boolean; supported?: boolean; verify?: () => Promise<boolean> } = {},
@@ -39,15 +37,7 @@ function device(
 
 function harness(requests: Partial<SignInRequests>, biometry: Biometry = device(), result = named('Ana')) {
   const sent: string[] = [];
-  const repository: SignInRequests = {
-    generateOtp: unexpected,
-    loginByPassword: unexpected,
-    loginByBiometry: unexpected,
-    registerByBiometry: unexpected,
-    forgetPassword: unexpected,
-    updatePassword: unexpected,
-    ...requests,
-  };
+  const repository = aSignInRequests(requests);
   const tracked = new Proxy(repository, {
     get: (target, name: keyof SignInRequests) => {
       sent.push(String(name));

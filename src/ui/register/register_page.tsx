@@ -42,7 +42,7 @@ import { ChangeLanguageEvent } from '@/utils/localization/language_bloc';
 import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
 
 /** The shortest phone text the landing screen sends on. */
-export const MIN_PHONE_LENGTH = 6;
+const MIN_PHONE_LENGTH = 6;
 const BANNED_CODE = 550;
 const NO_BIOMETRICS: BiometricOption = { available: false, face: false };
 

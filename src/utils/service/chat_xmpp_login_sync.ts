@@ -5,7 +5,7 @@ import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 
 /** A woken call may still be restoring its invite gate; a connect waits this long for it. */
-export const CALL_WAKE_RESTORE_MS = 500;
+const CALL_WAKE_RESTORE_MS = 500;
 
 export interface ChatSessionStartupSources {
   readonly manager: XmppManager;

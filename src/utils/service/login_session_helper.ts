@@ -17,7 +17,7 @@ import {
 /** How long the sign-in waits for the per-session API token the server sends by presence. */
 export const API_TOKEN_WAIT_MS = 10_000;
 /** A failed profile fetch is tried again after these pauses before the sign-in gives up on it. */
-export const PROFILE_RETRY_DELAYS_MS: readonly number[] = [1_000, 2_000];
+const PROFILE_RETRY_DELAYS_MS: readonly number[] = [1_000, 2_000];
 const APP_ID = 'Nuvaro';
 const DEFAULT_LANGUAGE = 'en';
 const DEFAULT_COUNTRY = 'TL';

@@ -6,10 +6,11 @@ import { PhoneUtils } from '@/utils/helper/phone_utils';
 import { AppLogger } from '@/utils/logger';
 import { prepareXmppInboundListeners } from '@/utils/service/chat_xmpp_login_sync';
 import type { CodeLoginOutcome } from '@/utils/service/login_session_helper';
+import { WRONG_CODE_KEY } from '@/utils/service/login_xmpp_auth_service';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import type { XmppCodeLoginResult } from '@/utils/service/xmpp/xmpp_event_records';
 
-export const MISSING_TOKEN_MESSAGE = 'Missing session token from XMPP auth.';
+const MISSING_TOKEN_MESSAGE = 'Missing session token from XMPP auth.';
 
 /** A refused code login, with the error key (or the server's own message) the screens show. */
 export class LoginXmppCodeAuthException extends Error {
@@ -23,10 +24,10 @@ export class LoginXmppCodeAuthException extends Error {
 export function mapAuthMessage(message: string | undefined): string {
   const text = (message ?? '').trim();
   const lower = text.toLowerCase();
-  if (lower === '') return 'login_xmpp_auth_failed';
+  if (lower === '') return WRONG_CODE_KEY;
   if (lower.includes('timeout')) return 'login_xmpp_auth_timeout';
   if (lower.includes('service-unavailable')) return 'login_xmpp_auth_unavailable';
-  if (lower.includes('not-authorized') || lower.includes('forbidden')) return 'login_xmpp_auth_failed';
+  if (lower.includes('not-authorized') || lower.includes('forbidden')) return WRONG_CODE_KEY;
   return text;
 }
 

@@ -18,28 +18,3 @@ export function sleep(timers: SessionTimers, delayMs: number): Promise<void> {
     timers.setTimeout(resolve, delayMs);
   });
 }
-
-/**
- * Resolves with the promise's value, or with `onTimeout` once the delay passed first. The timer is
- * cancelled either way, so nothing fires after the answer.
- */
-export function withTimeout<T>(
-  timers: SessionTimers,
-  work: Promise<T>,
-  delayMs: number,
-  onTimeout: T,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const handle = timers.setTimeout(() => resolve(onTimeout), delayMs);
-    work.then(
-      (value) => {
-        timers.clearTimeout(handle);
-        resolve(value);
-      },
-      (error: unknown) => {
-        timers.clearTimeout(handle);
-        reject(error);
-      },
-    );
-  });
-}

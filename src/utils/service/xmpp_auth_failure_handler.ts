@@ -6,7 +6,7 @@ const CODE_IN_BRACKETS = /\((\d{3})\)/;
 const REVOKED_CODES = new Set([401, 409]);
 const DEFAULT_REVOKED_CODE = 409;
 /** Tries of a step that needs the mounted screen tree: the first and twenty more, one per frame. */
-export const FRAME_RETRY_LIMIT = 20;
+const FRAME_RETRY_LIMIT = 20;
 
 /** The three-digit code in an error text the XMPP client reports, or undefined. */
 export function extractXmppErrorCode(text: string): number | undefined {

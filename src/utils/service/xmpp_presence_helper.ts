@@ -5,8 +5,8 @@ import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 
 export const AVAILABLE_PRESENCE = '<presence subtype="available"/>';
 /** A missing API token asks again with a new available presence at most this often. */
-export const APISEC_RETRY_INTERVAL_MS = 10_000;
-export const DEFAULT_API_TOKEN_WAIT_MS = 10_000;
+const APISEC_RETRY_INTERVAL_MS = 10_000;
+const DEFAULT_API_TOKEN_WAIT_MS = 10_000;
 
 /** The presence that tells the server this device signed out. */
 export function deactivePresence(nowMs: number): string {

@@ -1,7 +1,7 @@
 import type { SessionTimers } from '@/utils/service/session_timers';
 
 export const RECONNECT_BASE_DELAY_MS = 1_000;
-export const MAX_RECONNECT_ATTEMPTS = 5;
+const MAX_RECONNECT_ATTEMPTS = 5;
 const MAX_SHIFT = 4;
 /** After a sign-in the session is still settling; a lost connection then is not worth a retry. */
 export const SIGN_IN_SUPPRESS_MS = 5_000;

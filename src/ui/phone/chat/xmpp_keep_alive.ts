@@ -5,8 +5,8 @@ import type { SessionTimers } from '@/utils/service/session_timers';
 export const PING_INTERVAL_MS = 55_000;
 export const PING_TIMEOUT_MS = 12_000;
 /** A session that delivered a packet this recently is alive; no ping is needed. */
-export const PING_QUIET_MS = 90_000;
-export const PING_FAILURES_BEFORE_RECONNECT = 2;
+const PING_QUIET_MS = 90_000;
+const PING_FAILURES_BEFORE_RECONNECT = 2;
 
 export function pingIq(id: string): string {
   return `<iq type="get" id="${id}"><ping xmlns="urn:xmpp:ping"/></iq>`;

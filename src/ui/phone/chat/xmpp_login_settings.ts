@@ -3,7 +3,7 @@ import type { UserInfo } from '@/data/model/user_info';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLogger } from '@/utils/logger';
-import type { PresentModel } from '@/utils/service/xmpp/xmpp_event_records';
+import { NO_CALL_SETTING, type PresentModel } from '@/utils/service/xmpp/xmpp_event_records';
 
 /** The arguments of a login by token, as the XMPP client takes them. */
 export function tokenLoginCredentials(user: UserInfo, foregroundWake: boolean): ChannelMap {
@@ -39,7 +39,7 @@ export function applyServerSettings(
   const subType = (presence.subType ?? '').trim();
   const apiToken = (presence.nuvaroApi ?? '').trim();
   const settings = [presence.call, presence.callOut, presence.callViaFs, presence.calloutGlobal];
-  if (subType === 'change_domain' || settings.some((value) => value !== -1)) {
+  if (subType === 'change_domain' || settings.some((value) => value !== NO_CALL_SETTING)) {
     applyCallSettings(presence).catch((error: unknown) => {
       AppLogger.instance.w(`XmppManager: call settings not stored ${String(error)}`);
     });

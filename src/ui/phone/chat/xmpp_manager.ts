@@ -332,14 +332,18 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
 
   /** The client's own report that the server ended the session. */
   onNativeSessionRevoked(text: string): void {
-    if (!isSessionRevokedError(text)) return;
+    if (isSessionRevokedError(text)) this.revokeSession(text, 'native_session_revoked_stream');
+  }
+
+  /** The server ended this session: nothing reconnects or pings, and the sign-out starts. */
+  revokeSession(error: string | undefined, source: string): void {
     const { authFailures } = this.sources;
     authFailures.markRevoked();
     this.backoff.reset();
     this.keepAlive.stop();
     this.connected = false;
     this.emit(XmppConnectionState.failed);
-    void authFailures.handleIfSessionRevoked(text, 'native_session_revoked_stream');
+    void authFailures.handleIfSessionRevoked(error, source);
   }
 
   private onAuthenticated(wasAuthenticated: boolean): void {

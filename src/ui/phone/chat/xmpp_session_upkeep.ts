@@ -11,8 +11,8 @@ import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 /** The dead session is torn down first; the server gets a moment before the new login. */
 export const PING_RECONNECT_DELAY_MS = 2_000;
 /** The page settles after coming back before the session is checked. */
-export const FOREGROUND_SETTLE_MS = 400;
-export const MANUAL_AUTH_WAIT_MS = 25_000;
+const FOREGROUND_SETTLE_MS = 400;
+const MANUAL_AUTH_WAIT_MS = 25_000;
 
 /**
  * Keeps the session of `XmppManager` alive and brings it back: the automatic reconnect with its
@@ -59,12 +59,7 @@ export class XmppSessionUpkeep {
         (await XmppConnection.getConnectionStatus()) === XmppConnectionState.authenticated;
       const lastError = await XmppConnection.getLastConnectionError();
       if (authFailures.shouldLogoutForNativeLastError(lastError, nativeAuthenticated)) {
-        authFailures.markRevoked();
-        this.manager.backoff.reset();
-        this.manager.keepAlive.stop();
-        this.manager.connected = false;
-        this.manager.emit(XmppConnectionState.failed);
-        void authFailures.handleIfSessionRevoked(lastError, `native_last_error_${source}`);
+        this.manager.revokeSession(lastError, `native_last_error_${source}`);
         return true;
       }
       if (nativeAuthenticated && isSessionRevokedError(lastError))
@@ -79,15 +74,7 @@ export class XmppSessionUpkeep {
     const { manager } = this;
     if (await this.guardAgainstSessionRevoked(source)) return;
     if (!manager.isSignedIn || this.manual || manager.backoff.isSuppressed) return;
-    if (this.authenticated) {
-      manager.backoff.attempts = 0;
-      return;
-    }
-    if (manager.isConnecting) return;
-    if (!this.inForeground) {
-      await manager.sources.scheduler.markPending(`auto_reconnect_${source}`);
-      return;
-    }
+    if (!(await this.reconnectStillWanted(source))) return;
     if (source === 'network_available') manager.backoff.attempts = 0;
     const scheduled = await manager.backoff.schedule(
       () => manager.hasNetwork(),
@@ -100,15 +87,7 @@ export class XmppSessionUpkeep {
     const { manager } = this;
     if (await this.guardAgainstSessionRevoked(`auto_reconnect_${source}`)) return;
     if (!manager.isSignedIn || this.manual) return;
-    if (this.authenticated) {
-      manager.backoff.attempts = 0;
-      return;
-    }
-    if (manager.isConnecting) return;
-    if (!this.inForeground) {
-      await manager.sources.scheduler.markPending(`auto_reconnect_${source}`);
-      return;
-    }
+    if (!(await this.reconnectStillWanted(source))) return;
     try {
       await this.prepareForReconnect();
       await manager.connectXmpp({ forceFreshLogin: true });
@@ -116,6 +95,25 @@ export class XmppSessionUpkeep {
     } catch (error) {
       AppLogger.instance.w(`XmppManager: reconnect failed source=${source} ${String(error)}`);
     }
+  }
+
+  /**
+   * Checked both when a reconnect is scheduled and when it fires, since the session may have come
+   * back, started connecting or gone to the background in between. In the background the attempt
+   * is left pending for the next resume.
+   */
+  private async reconnectStillWanted(source: string): Promise<boolean> {
+    const { manager } = this;
+    if (this.authenticated) {
+      manager.backoff.attempts = 0;
+      return false;
+    }
+    if (manager.isConnecting) return false;
+    if (!this.inForeground) {
+      await manager.sources.scheduler.markPending(`auto_reconnect_${source}`);
+      return false;
+    }
+    return true;
   }
 
   async reconnectAfterDeadPing(): Promise<void> {

@@ -43,7 +43,7 @@ export function packetXmlType(packetXml: string): string {
   return PACKET_TYPE_PATTERNS.find(([, pattern]) => pattern.test(xml))?.[0] ?? '';
 }
 
-export function isDeliveryAckEvent(type: string, packetXml: string): boolean {
+function isDeliveryAckEvent(type: string, packetXml: string): boolean {
   if (type.trim() === 'Delivery-Ack') return true;
   const xml = packetXml.trim();
   if (!xml.includes('subtype="event"') && !xml.includes("subtype='event'")) return false;

@@ -57,7 +57,8 @@ export class ChatState {
   }
 }
 
-const NO_SETTING = -1;
+/** A call setting the presence did not carry. */
+export const NO_CALL_SETTING = -1;
 
 /** A presence; from the server itself it also carries the session's API value and call settings. */
 export class PresentModel {
@@ -105,9 +106,9 @@ export class PresentModel {
 
 function callSetting(reader: EventMapReader, key: string, fallbackKey?: string): number {
   const value = reader.has(key) ? reader.raw(key) : fallbackKey ? reader.raw(fallbackKey) : undefined;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : NO_SETTING;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : NO_CALL_SETTING;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return NO_SETTING;
+  return NO_CALL_SETTING;
 }
 
 export class ConnectionEvent {
