@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
 import {
-  finishSignIn,
-  openRestoreOffer,
   popOrGoRegister,
   rootSignInNavigator,
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import { showBanDialogIfBanned } from '@/ui/login/banned_number';
+import { followFinishedSignIn } from '@/ui/login/finished_sign_in';
 import { LoginBloc } from '@/ui/login/login_bloc';
 import { failureText } from '@/ui/login/login_failure_text';
 import {
@@ -17,10 +17,7 @@ import {
   LoginFailure,
   LoginForgotPasswordOtpVerified,
   LoginLoading,
-  LoginNeedsProfileSetup,
-  LoginNeedsRestore,
   type LoginState,
-  LoginSuccess,
   loginOtpModeOf,
   OtpResent,
   ResendOtpEvent,
@@ -29,10 +26,7 @@ import {
 import { LoginView } from '@/ui/login/login_view';
 import { isCompleteOtp, RESEND_COOLDOWN_SECONDS, ResendCooldown } from '@/ui/login/resend_cooldown';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
-
-const BANNED_CODE = 550;
 
 /** "/login": the one-time-code screen for signing in, registering biometry or resetting a password. */
 export function LoginPage(props: {
@@ -70,22 +64,17 @@ export function LoginPage(props: {
     () =>
       bloc.subscribe((next: LoginState) => {
         if (next instanceof LoginFailure) {
-          if (next.code === BANNED_CODE) void SensitiveImageBanDialog.show({ message: next.message });
-          else setError(failureText(textsRef.current, next));
+          if (!showBanDialogIfBanned(next)) setError(failureText(textsRef.current, next));
         } else if (next instanceof OtpResent) {
           setError(undefined);
           cooldown.current?.start();
           ToastHelper.showToast(textsRef.current.otpResent, () => shown.current);
-        } else if (next instanceof LoginSuccess) {
-          finishSignIn('/main', auth, navigator);
-        } else if (next instanceof LoginNeedsProfileSetup) {
-          finishSignIn('/setupProfile', auth, navigator);
-        } else if (next instanceof LoginNeedsRestore) {
-          openRestoreOffer(next.restoreArgs, navigator);
         } else if (next instanceof LoginBiometricRegisterSuccess) {
           popOrGoRegister(navigator);
         } else if (next instanceof LoginForgotPasswordOtpVerified) {
           navigator.replace(withPhone('/loginForgotPassword', next.msisdn), next.resetToken);
+        } else {
+          followFinishedSignIn(next, auth, navigator);
         }
       }),
     [bloc, auth, navigator],

@@ -3,24 +3,21 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
 import {
-  finishSignIn,
-  openRestoreOffer,
   popOrGoRegister,
   rootSignInNavigator,
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import { showBanDialogIfBanned } from '@/ui/login/banned_number';
+import { followFinishedSignIn } from '@/ui/login/finished_sign_in';
 import { LoginBloc } from '@/ui/login/login_bloc';
 import {
   LoginFailure,
   LoginLoading,
   LoginNavigateForgotPasswordOtp,
-  LoginNeedsProfileSetup,
-  LoginNeedsRestore,
   LoginOtpMode,
   type LoginState,
-  LoginSuccess,
   RequestForgotPasswordOtpEvent,
   VerifyPasswordEvent,
 } from '@/ui/login/login_state';
@@ -29,9 +26,6 @@ import { AuthTextField, authFormStyles, PasswordEye, PrimaryButton } from '@/ui/
 import { LoginScreenShell } from '@/ui/login/widgets/login_screen_shell';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
-
-const BANNED_CODE = 550;
 
 export interface LoginPasswordViewProps {
   readonly password: string;
@@ -120,16 +114,12 @@ export function LoginPasswordPage(props: {
     () =>
       bloc.subscribe((next: LoginState) => {
         if (next instanceof LoginFailure) {
-          if (next.code === BANNED_CODE) void SensitiveImageBanDialog.show({ message: next.message });
-          else setError(BlocErrorLocalizer.resolveWithL10n(textsRef.current, next.message));
+          if (!showBanDialogIfBanned(next))
+            setError(BlocErrorLocalizer.resolveWithL10n(textsRef.current, next.message));
         } else if (next instanceof LoginNavigateForgotPasswordOtp) {
           navigator.replace(withPhone('/login', next.msisdn, LoginOtpMode.forgotPassword));
-        } else if (next instanceof LoginSuccess) {
-          finishSignIn('/main', auth, navigator);
-        } else if (next instanceof LoginNeedsProfileSetup) {
-          finishSignIn('/setupProfile', auth, navigator);
-        } else if (next instanceof LoginNeedsRestore) {
-          openRestoreOffer(next.restoreArgs, navigator);
+        } else {
+          followFinishedSignIn(next, auth, navigator);
         }
       }),
     [bloc, auth, navigator],

@@ -12,6 +12,7 @@ import {
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import { showBanDialogIfBanned } from '@/ui/login/banned_number';
 import { LoginOtpMode } from '@/ui/login/login_state';
 import { RegisterBloc } from '@/ui/register/register_bloc';
 import {
@@ -39,11 +40,9 @@ import { AppLanguage } from '@/utils/localization/app_language';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { ChangeLanguageEvent } from '@/utils/localization/language_bloc';
-import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
 
 /** The shortest phone text the landing screen sends on. */
 const MIN_PHONE_LENGTH = 6;
-const BANNED_CODE = 550;
 const NO_BIOMETRICS: BiometricOption = { available: false, face: false };
 
 /**
@@ -90,8 +89,8 @@ export function RegisterPage(props: {
     () =>
       bloc.subscribe((next: RegisterState) => {
         if (next instanceof RegisterFailure) {
-          if (next.code === BANNED_CODE) void SensitiveImageBanDialog.show({ message: next.message });
-          else setError(BlocErrorLocalizer.resolveWithL10n(textsRef.current, next.message));
+          if (!showBanDialogIfBanned(next))
+            setError(BlocErrorLocalizer.resolveWithL10n(textsRef.current, next.message));
         } else if (next instanceof RegisterNavigateOtpLogin) {
           navigator.push(withPhone('/login', next.msisdn, 'otp'));
         } else if (next instanceof RegisterNavigatePasswordLogin) {
