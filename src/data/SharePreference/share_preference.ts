@@ -207,10 +207,13 @@ export class SharePreferenceUtil {
   /**
    * The sign-out wipe: every key of every subsystem goes, except the seven that outlive an account
    * (language, last phone, home cache, client-info marks, location answer, a pending push unbind).
+   * Answers whether the store was cleared; `mayWrite` is asked before every write.
    */
-  static async clear(): Promise<boolean> {
+  static async clear(mayWrite: () => boolean = () => true): Promise<boolean> {
     const kept: (readonly [string, string])[] = [];
     for (const key of KEYS_SURVIVING_CLEAR) kept.push([key, await readText(key)]);
+    // Asked before each write: a wipe that was overtaken must not touch the next session's values.
+    if (!mayWrite()) return false;
     let cleared = true;
     try {
       await store().clear();
@@ -218,7 +221,10 @@ export class SharePreferenceUtil {
       AppLogger.instance.e('SharePreferenceUtil: clearing the store failed', error);
       cleared = false;
     }
-    for (const [key, value] of kept) if (value !== '') await store().set(key, value);
+    for (const [key, value] of kept) {
+      if (!mayWrite()) return false;
+      if (value !== '') await store().set(key, value);
+    }
     return cleared;
   }
 }

@@ -151,8 +151,11 @@ export class UserInfo extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async clear(): Promise<void> {
+  /** `mayWrite` is asked before each write, so a clear that was overtaken leaves a new session be. */
+  async clear(mayWrite: () => boolean = () => true): Promise<void> {
+    if (!mayWrite()) return;
     await SharePreferenceUtil.removeKey();
+    if (!mayWrite()) return;
     for (const field of TEXT_FIELDS) this[field] = null;
     this.gender = null;
     this.state = null;

@@ -135,6 +135,8 @@ export class LoginSessionHelper {
     token: string,
   ): Promise<LoginPostAuthResult> {
     const s = services();
+    // Nothing of this session is written before the previous account's data is gone.
+    await AuthRepository.prepareLogin(PhoneUtils.toJidNumberFromE164(PhoneUtils.ensureE164Prefix(phone)));
     await SharePreferenceUtil.resetFcmSentToServer();
     UserInfo.instance.nuvaroApi = null;
     await LoginSessionHelper.persistSession(domain, phone, publicKey, token);
@@ -173,13 +175,13 @@ export class LoginSessionHelper {
     const jidNumber = PhoneUtils.toJidNumberFromE164(e164);
     const sessionToken = token.trim();
     if (sessionToken === '') throw new MissingSessionTokenError();
+    // Another account must not write before the previous user's data is wiped.
+    await AuthRepository.prepareLogin(jidNumber);
     const key = (publicKey ?? '').trim();
     if (key !== '') {
       HttpSecurity.setRuntimePublicKeyBase64(key);
       await SharePreferenceUtil.savePublicRsaKey(key);
     }
-    // Another account must not write before the previous user's data is wiped.
-    await AuthRepository.prepareLogin(jidNumber);
     const user = UserInfo.instance;
     user.phoneNumber = e164;
     user.password = sessionToken;

@@ -3,6 +3,7 @@ import { ApiUtil } from '@/data/api/api_util';
 import { signedOutRequestContext } from '@/data/api/request_context';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { UserInfo } from '@/data/model/user_info';
+import { AuthRepository } from '@/data/repository/auth_repository';
 import { LogAppRepository } from '@/data/repository/log_app_repository';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
@@ -10,6 +11,7 @@ import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connec
 import { EVENT_USER_LOGOUT, LogAppHelper } from '@/utils/log_app_helper';
 import { LogoutService } from '@/utils/service/logout_service';
 import { createLogoutSteps, type LaterSubsystemSteps } from '@/utils/service/logout_wiring';
+import { installAcceptingSignIn, signInByPassword } from '@/utils/service/testing/sign_in_services';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 
 const LOG_PATH = '/nuvarologevent/apinuvaro/v1/logevent';
@@ -48,16 +50,11 @@ const admin = (path: string, body?: object) =>
     body: body ? JSON.stringify(body) : undefined,
   });
 
-/** What a sign-in does to this device's stores, in the order the sign-in makes it. */
-async function signIn(jid: string, token: string): Promise<void> {
-  await service.prepareLogin(jid);
-  service.epoch.raise();
-  const user = UserInfo.instance;
-  user.password = token;
-  user.phoneNumber = jid;
-  await user.saveUser();
+/** Signs in through the sign-in road, then writes what the new session would. */
+async function signIn(phone: string, code: string): Promise<void> {
+  await signInByPassword(phone, code);
   await PreferenceStore.store.set('setting_enable_seen', false);
-  await temp.database.upsertConversation({ id: `thread-of-${jid}` });
+  await temp.database.upsertConversation({ id: `thread-of-${phone}` });
 }
 
 async function conversationIds(): Promise<string[]> {
@@ -93,15 +90,17 @@ beforeEach(async () => {
     createLogoutSteps(
       {
         user: () => UserInfo.instance,
-        jidNumber: () => UserInfo.instance.phoneNumber ?? '',
-        toJid: () => `${UserInfo.instance.phoneNumber ?? ''}@chat.test`,
+        jidNumber: () => UserInfo.instance.getJidNumber(),
+        toJid: () => UserInfo.instance.getToJid(),
         database: () => temp.database,
         logLogoutEvent: () => events.logApp(EVENT_USER_LOGOUT),
       },
       laterSteps,
     ),
   );
-  await signIn('+67077000001', 'token-a');
+  AuthRepository.install(service, () => {});
+  installAcceptingSignIn();
+  await signIn('+67077000001', 'code-a');
 });
 
 afterEach(async () => {
@@ -121,9 +120,9 @@ async function signOutHeld(meanwhile: () => Promise<void>): Promise<void> {
 
 describe('sign-out against the sandbox', () => {
   it('a sign-in while the server holds a sign-out step keeps the new session', async () => {
-    await signOutHeld(() => signIn('+67077000001', 'token-a2'));
+    await signOutHeld(() => signIn('+67077000001', 'code-a2'));
     const stored = JSON.parse(await SharePreferenceUtil.getUserInfo());
-    expect(stored.password).toBe('token-a2');
+    expect(stored.password).toBe('session-code-a2');
     expect(await PreferenceStore.store.get('setting_enable_seen')).toBe(false);
     expect(await conversationIds()).toEqual(['thread-of-+67077000001']);
   });
@@ -131,7 +130,7 @@ describe('sign-out against the sandbox', () => {
   it('a different account signing in meanwhile waits for the old data to go, and keeps its own', async () => {
     let bWrote = false;
     await signOutHeld(async () => {
-      void signIn('+67077000002', 'token-b').then(() => {
+      void signIn('+67077000002', 'code-b').then(() => {
         bWrote = true;
       });
       // The server still holds the old user's wipe: nothing of the new account is written yet.
@@ -140,7 +139,7 @@ describe('sign-out against the sandbox', () => {
     });
     await expect.poll(() => bWrote).toBe(true);
     expect(await conversationIds()).toEqual(['thread-of-+67077000002']);
-    expect(UserInfo.instance.password).toBe('token-b');
+    expect(UserInfo.instance.password).toBe('session-code-b');
   });
 
   it('without a new sign-in the wipe leaves the surviving keys and empty tables', async () => {

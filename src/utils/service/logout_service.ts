@@ -1,6 +1,6 @@
 import { AppLogger } from '@/utils/logger';
 import { type BoundedResult, bounded, globalTimers, type Timers } from '@/utils/service/bounded';
-import type { LogoutSteps } from '@/utils/service/logout_steps';
+import type { LogoutSteps, WriteGuard } from '@/utils/service/logout_steps';
 
 /** Per-step limits of the sign-out, in milliseconds. */
 export const LOGOUT_LIMITS_MS = {
@@ -16,6 +16,17 @@ export const LOGOUT_LIMITS_MS = {
   preferences: 5_000,
   database: 15_000,
 } as const;
+
+/** How often a sign-in of another account tries the previous user's wipe before it gives up. */
+export const WIPE_ATTEMPTS_BEFORE_LOGIN = 2;
+
+/** A sign-in of another account found the previous user's data still on the device. */
+export class PreviousAccountWipeError extends Error {
+  override readonly name = 'PreviousAccountWipeError';
+  constructor() {
+    super("The previous account's data could not be removed from this device; sign in again to retry");
+  }
+}
 
 /** The process-wide login epoch: every sign-in raises it, and a sign-out gives up once it moved. */
 export class LoginEpoch {
@@ -85,18 +96,19 @@ export class LogoutService {
 
   /**
    * Awaited by a sign-in before it writes the new session. For a different account, the previous
-   * user's wipe must have completed: a running one is awaited (the epoch has not moved yet, so it
-   * runs to its end) and one that was cut short is done again here.
+   * user's wipe must have completed: a running one is awaited, and one that was cut short or failed
+   * is done again here. When it still cannot be done the sign-in fails, and the next one retries.
    */
   async prepareLogin(jidNumber: string): Promise<void> {
     const pending = this.pending;
     if (!pending || pending.completed) return;
     if (pending.jidNumber !== '' && pending.jidNumber === jidNumber.trim()) return;
     await pending.settled;
-    if (pending.completed) return;
-    AppLogger.instance.i(`${TAG}: previous user's wipe was cut short, wiping before a different account`);
-    await this.wipeLocalData();
-    pending.completed = true;
+    for (let attempt = 1; !pending.completed; attempt += 1) {
+      if (attempt > WIPE_ATTEMPTS_BEFORE_LOGIN) throw new PreviousAccountWipeError();
+      AppLogger.instance.i(`${TAG}: previous user's wipe is not complete, wiping before a different account`);
+      pending.completed = await this.wipeLocalData();
+    }
   }
 
   private async run(forLoginEpoch: number | undefined): Promise<void> {
@@ -141,7 +153,11 @@ export class LogoutService {
       await this.step(() => s.chat.clearActiveConversation());
       await this.step(() => s.xmpp.clearPendingConnect());
       await this.step(() => s.caches.resetHomePrefetch());
-      await this.step(() => s.session.clearUserRecord(), LOGOUT_LIMITS_MS.clearUserRecord);
+      await this.guarded(
+        (mayWrite) => s.session.clearUserRecord(mayWrite),
+        LOGOUT_LIMITS_MS.clearUserRecord,
+        ctx,
+      );
       if (this.replaced(ctx)) return abort();
       this.wipe = this.backgroundWipe(ctx, unbindSucceeded, pending);
     } catch (error) {
@@ -176,30 +192,45 @@ export class LogoutService {
       await this.step(() => s.wipe.clearBlockList(), LOGOUT_LIMITS_MS.localList);
       await this.step(() => s.wipe.clearInvites(), LOGOUT_LIMITS_MS.localList);
       if (this.replaced(ctx)) return;
-      await this.step(() => s.wipe.clearPreferences(), LOGOUT_LIMITS_MS.preferences);
-      await this.step(() => s.wipe.clearPushTokens());
-      if (this.replaced(ctx)) return;
-      const database = await this.step(() => s.wipe.clearDatabase(), LOGOUT_LIMITS_MS.database);
-      this.logFailure('database wipe', database);
-      pending.completed = database.kind === 'done';
+      const stores = await this.wipeStores(ctx);
+      pending.completed = stores && !this.replaced(ctx);
     } finally {
       pending.settle();
     }
   }
 
-  /** The local half of the wipe, for a sign-in of another account after a wipe was cut short. */
-  private async wipeLocalData(): Promise<void> {
+  /** The local half of the wipe, for a sign-in of another account; answers whether it completed. */
+  private async wipeLocalData(): Promise<boolean> {
     const s = this.steps;
     await this.step(() => s.caches.clearConversations());
     await this.step(() => s.caches.clearSharedContacts());
     await this.step(() => s.wipe.clearBlockList(), LOGOUT_LIMITS_MS.localList);
     await this.step(() => s.wipe.clearInvites(), LOGOUT_LIMITS_MS.localList);
-    await this.step(() => s.wipe.clearPreferences(), LOGOUT_LIMITS_MS.preferences);
-    await this.step(() => s.wipe.clearPushTokens());
-    this.logFailure(
-      'database wipe',
-      await this.step(() => s.wipe.clearDatabase(), LOGOUT_LIMITS_MS.database),
+    return this.wipeStores(undefined);
+  }
+
+  /**
+   * Preferences, push tokens and the database, each write guarded by `ctx` (none: only by the step's
+   * own limit); answers whether all three completed.
+   */
+  private async wipeStores(ctx: RunContext | undefined): Promise<boolean> {
+    const s = this.steps;
+    const preferences = await this.guarded(
+      (mayWrite) => s.wipe.clearPreferences(mayWrite),
+      LOGOUT_LIMITS_MS.preferences,
+      ctx,
     );
+    this.logFailure('preference wipe', preferences);
+    const pushTokens = await this.guarded((mayWrite) => s.wipe.clearPushTokens(mayWrite), undefined, ctx);
+    this.logFailure('push token wipe', pushTokens);
+    if (ctx && this.replaced(ctx)) return false;
+    const database = await this.guarded(
+      (mayWrite) => s.wipe.clearDatabase(mayWrite),
+      LOGOUT_LIMITS_MS.database,
+      ctx,
+    );
+    this.logFailure('database wipe', database);
+    return [preferences, pushTokens, database].every((result) => result.kind === 'done');
   }
 
   private beginPendingWipe(jidNumber: string): PendingWipe {
@@ -232,6 +263,19 @@ export class LogoutService {
 
   private step<T>(work: () => T | Promise<T>, limitMs?: number): Promise<BoundedResult<T>> {
     return bounded(work, limitMs, this.timers);
+  }
+
+  /** A step that writes: it may do so only until it is given up or (with `ctx`) a new session began. */
+  private guarded(
+    work: (mayWrite: WriteGuard) => Promise<void>,
+    limitMs: number | undefined,
+    ctx: RunContext | undefined,
+  ): Promise<BoundedResult<void>> {
+    return bounded(
+      (givenUp) => work(() => !givenUp.aborted && (ctx === undefined || !this.replaced(ctx))),
+      limitMs,
+      this.timers,
+    );
   }
 
   private logFailure(what: string, result: BoundedResult<unknown>): void {

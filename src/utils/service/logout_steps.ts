@@ -1,4 +1,10 @@
 /**
+ * Asked before every write of a wipe step: false once the step was given up at its limit or a new
+ * session began, so a step that runs on past its limit never writes into the next session.
+ */
+export type WriteGuard = () => boolean;
+
+/**
  * What a sign-out calls in the other layers. The composition root builds one from the real
  * services; tests give their own. Every function may fail or hang: the sign-out bounds and absorbs it.
  */
@@ -38,7 +44,7 @@ export interface LogoutSteps {
   session: {
     /** Empties the session token in memory only. */
     clearTokenInMemory(): void;
-    clearUserRecord(): Promise<void>;
+    clearUserRecord(mayWrite: WriteGuard): Promise<void>;
   };
   wipe: {
     logLogoutEvent(): Promise<void>;
@@ -46,10 +52,10 @@ export interface LogoutSteps {
     endAllCalls(): Promise<void>;
     clearBlockList(): Promise<void>;
     clearInvites(): Promise<void>;
-    /** Clears the preference store except the keys that outlive a session. */
-    clearPreferences(): Promise<void>;
+    /** Clears the preference store except the keys that outlive a session; fails when it did not. */
+    clearPreferences(mayWrite: WriteGuard): Promise<void>;
     /** Empties the stored push tokens and their sent marks, stopping at the first failed write. */
-    clearPushTokens(): Promise<void>;
-    clearDatabase(): Promise<void>;
+    clearPushTokens(mayWrite: WriteGuard): Promise<void>;
+    clearDatabase(mayWrite: WriteGuard): Promise<void>;
   };
 }

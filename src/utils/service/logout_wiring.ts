@@ -2,7 +2,7 @@ import type { AppDatabase } from '@/data/database/app_database';
 import type { UserInfo } from '@/data/model/user_info';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import type { AppLockService } from '@/utils/service/app_lock_service';
-import type { LogoutSteps } from '@/utils/service/logout_steps';
+import type { LogoutSteps, WriteGuard } from '@/utils/service/logout_steps';
 
 /** The sign-out's calls into the chat, push, call, notification and contact layers. */
 export type LaterSubsystemSteps = Pick<LogoutSteps, 'push' | 'chat' | 'xmpp' | 'caches'> & {
@@ -22,6 +22,21 @@ export interface AccountParts {
   readonly appLock?: () => AppLockService | undefined;
 }
 
+const PUSH_TOKEN_WRITES: readonly (() => Promise<void>)[] = [
+  () => SharePreferenceUtil.saveToken(''),
+  () => SharePreferenceUtil.saveApnsToken(''),
+  () => SharePreferenceUtil.saveVoipToken(''),
+  () => SharePreferenceUtil.saveVoipSentToServer(false),
+  () => SharePreferenceUtil.saveFcmSentToServer(false),
+];
+
+async function emptyPushTokens(mayWrite: WriteGuard): Promise<void> {
+  for (const write of PUSH_TOKEN_WRITES) {
+    if (!mayWrite()) throw new Error('the push token wipe was stopped');
+    await write();
+  }
+}
+
 /** The sign-out's steps over the account's own stores and the other layers' services. */
 export function createLogoutSteps(account: AccountParts, later: LaterSubsystemSteps): LogoutSteps {
   return {
@@ -37,7 +52,7 @@ export function createLogoutSteps(account: AccountParts, later: LaterSubsystemSt
       clearTokenInMemory: () => {
         account.user().password = '';
       },
-      clearUserRecord: () => account.user().clear(),
+      clearUserRecord: (mayWrite) => account.user().clear(mayWrite),
     },
     wipe: {
       logLogoutEvent: account.logLogoutEvent,
@@ -45,18 +60,16 @@ export function createLogoutSteps(account: AccountParts, later: LaterSubsystemSt
       endAllCalls: later.endAllCalls,
       clearBlockList: later.clearBlockList,
       clearInvites: later.clearInvites,
-      async clearPreferences() {
-        await SharePreferenceUtil.clear();
+      async clearPreferences(mayWrite) {
+        const cleared = await SharePreferenceUtil.clear(mayWrite);
         await account.appLock?.()?.refreshFromPrefs();
+        if (!cleared) throw new Error('the preference store was not cleared');
       },
-      async clearPushTokens() {
-        await SharePreferenceUtil.saveToken('');
-        await SharePreferenceUtil.saveApnsToken('');
-        await SharePreferenceUtil.saveVoipToken('');
-        await SharePreferenceUtil.saveVoipSentToServer(false);
-        await SharePreferenceUtil.saveFcmSentToServer(false);
+      clearPushTokens: emptyPushTokens,
+      async clearDatabase(mayWrite) {
+        if (!mayWrite()) throw new Error('the database wipe was stopped before it began');
+        await account.database().clearDatabase();
       },
-      clearDatabase: () => account.database().clearDatabase(),
     },
   };
 }
