@@ -81,7 +81,7 @@ export class AccountStore {
           session.msisdn,
           profile.name ?? null,
           profile.isNewUser ? 1 : 0,
-          profile.telecomName ?? 'Ostrada',
+          profile.telecomName ?? 'ostrada',
         );
     })();
   }

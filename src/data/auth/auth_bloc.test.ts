@@ -31,13 +31,26 @@ describe('AuthBloc', () => {
     ['no session', {}, false, { isNoLogin: true, isNgoaiMang: false }],
     [
       'a session on the operator',
-      { password: 't', telecomName: 'Ostrada' },
+      { password: 't', telecomName: 'ostrada' },
       false,
       { isNoLogin: false, isNgoaiMang: false },
     ],
     [
       'a session on another operator',
       { password: 't', telecomName: 'Other' },
+      false,
+      { isNoLogin: false, isNgoaiMang: true },
+    ],
+    ['a session without an operator name', { password: 't' }, false, { isNoLogin: false, isNgoaiMang: true }],
+    [
+      'a session with an empty operator name',
+      { password: 't', telecomName: '' },
+      false,
+      { isNoLogin: false, isNgoaiMang: true },
+    ],
+    [
+      "a session whose operator name is not exactly the operator's",
+      { password: 't', telecomName: 'Ostrada' },
       false,
       { isNoLogin: false, isNgoaiMang: true },
     ],

@@ -33,9 +33,9 @@ export interface AuthSources {
   readonly timers?: Timers;
 }
 
+/** Outside unless the stored operator name is exactly the operator's; an absent one counts as outside. */
 function isOtherOperator(user: UserInfo): boolean {
-  const name = (user.telecomName ?? '').trim();
-  return name !== '' && name.toLowerCase() !== OPERATOR_NAME.toLowerCase();
+  return user.telecomName !== OPERATOR_NAME;
 }
 
 export function authStateOf(user: UserInfo, revoked: boolean): AuthState {

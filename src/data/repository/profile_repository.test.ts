@@ -4,6 +4,7 @@ import { createApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
 import { ProfileDetailResponse } from '@/data/api/response/profile/profile_detail_response';
+import { authStateOf } from '@/data/auth/auth_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import { ProfileRepository } from '@/data/repository/profile_repository';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
@@ -77,8 +78,11 @@ describe('ProfileRepository against the sandbox', () => {
       true,
       'Ana Maria',
       1,
-      'Ostrada',
+      'ostrada',
     ]);
+    await repository().applyProfileToUser(profile);
+    UserInfo.instance.password = TOKEN;
+    expect(authStateOf(UserInfo.instance, false)).toEqual({ isNoLogin: false, isNgoaiMang: false });
   });
 
   it.each([
@@ -195,5 +199,19 @@ describe('ProfileRepository against the sandbox', () => {
       revision: '360',
     });
     expect(last?.files).toEqual([{ name: 'me.jpg', size: 3, type: 'image/jpeg' }]);
+  });
+
+  it.each([
+    ['a signed-in user by number only', { token: TOKEN, jid: MSISDN }, { msisdn: MSISDN }],
+    // A visitor's JID number is the device id; it goes only as the device.
+    ['a visitor by the device only', { token: '', jid: 'device-1' }, { device_id: 'device-1' }],
+  ])('names %s', async (_label, session, sender) => {
+    await repository(session).sendFeedback('Hello', []);
+    const fields = (await sent('/VokariAPI/user/feedback/send')).at(-1) ?? {};
+    expect({ msisdn: fields.msisdn, device_id: fields.device_id }).toEqual({
+      msisdn: undefined,
+      device_id: undefined,
+      ...sender,
+    });
   });
 });

@@ -221,7 +221,7 @@ export class ProfileRepository {
     const form = new FormData();
     for (const [key, value] of feedbackFields(
       comment,
-      this.context.jidNumber(),
+      { signedIn: this.context.sessionToken().trim() !== '', jidNumber: this.context.jidNumber() },
       await this.deps.feedbackDevice(),
     )) {
       form.append(key, value);

@@ -117,15 +117,15 @@ export interface FeedbackDevice {
 /** The text fields of a feedback upload; only fields with a value are sent. */
 export function feedbackFields(
   content: string,
-  signedInJidNumber: string,
+  sender: { readonly signedIn: boolean; readonly jidNumber: string },
   device: FeedbackDevice,
 ): [string, string][] {
-  const jid = signedInJidNumber.trim();
   const os = [device.platform, device.osRelease].filter((part) => part !== '').join(' ');
+  // A signed-in user is named by number, a visitor only by the device.
   const fields: [string, string][] = [
     ['content', content],
-    ['msisdn', jid],
-    ['device_id', jid === '' ? device.deviceId : ''],
+    ['msisdn', sender.signedIn ? sender.jidNumber.trim() : ''],
+    ['device_id', sender.signedIn ? '' : device.deviceId],
     ['version_app', device.appVersion],
     ['device_os', os],
     ['device_name', device.deviceName],

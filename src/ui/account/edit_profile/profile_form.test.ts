@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birthdayText, genderText } from '@/ui/account/edit_profile/profile_form';
+import { birthdayDatePart, birthdayText, genderText } from '@/ui/account/edit_profile/profile_form';
 
 describe('profile form texts', () => {
   it.each([
@@ -10,6 +10,20 @@ describe('profile form texts', () => {
     [null, ''],
   ])('shows the birthday %j as %j', (stored, shown) => {
     expect(birthdayText(stored)).toBe(shown);
+  });
+
+  it.each([
+    ['1990-03-05T00:00:00', '1990-03-05'],
+    ['1990-03-05', '1990-03-05'],
+    ['1990-03-05T23:30:00.000Z', '1990-03-05'],
+    [' 1990-03-05 ', '1990-03-05'],
+    ['1990-02-30', undefined],
+    ['05/03/1990', undefined],
+    ['1990-03-05 and more', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('the set-up sends the birthday %j as %j', (stored, sent) => {
+    expect(birthdayDatePart(stored)).toBe(sent);
   });
 
   it.each([

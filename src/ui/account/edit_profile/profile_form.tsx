@@ -3,14 +3,35 @@ import styles from '@/ui/account/edit_profile/profile_form.module.css';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
+/** The calendar date of "YYYY-MM-DD" at the start of `text`, when that day exists. */
+function leadingDate(text: string): { year: number; month: number; day: number } | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return { year, month, day };
+}
+
 /** A stored birthday as day/month/year without leading zeros; an unparsable one as stored. */
 export function birthdayText(stored: string | null | undefined): string {
   const text = (stored ?? '').trim();
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  if (!match) return text;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  if (Number.isNaN(date.getTime()) || date.getDate() !== Number(match[3])) return text;
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  const date = leadingDate(text);
+  return date ? `${date.day}/${date.month}/${date.year}` : text;
+}
+
+// A date, optionally with a time and a zone: the ISO 8601 forms a stored birthday comes in.
+const ISO_BIRTHDAY =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * The birthday the set-up sends: the date as written (the user's own calendar day, never moved by
+ * a zone conversion) in "YYYY-MM-DD" form; none for an empty or unparsable text.
+ */
+export function birthdayDatePart(stored: string | null | undefined): string | undefined {
+  const text = (stored ?? '').trim();
+  if (!ISO_BIRTHDAY.test(text) || !leadingDate(text)) return undefined;
+  return text.slice(0, 10);
 }
 
 /** 1 reads "Male", another code "Female"; an unknown gender shows no word at all. */

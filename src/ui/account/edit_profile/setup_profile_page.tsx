@@ -3,7 +3,7 @@ import { UserInfo } from '@/data/model/user_info';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
 import { isProfileSaved } from '@/ui/account/edit_profile/edit_profile_bloc';
 import { showSensitiveRefusal } from '@/ui/account/edit_profile/edit_profile_page';
-import { ProfileForm } from '@/ui/account/edit_profile/profile_form';
+import { birthdayDatePart, ProfileForm } from '@/ui/account/edit_profile/profile_form';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import styles from '@/ui/account/widgets/account_widgets.module.css';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
@@ -12,14 +12,6 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppLogger } from '@/utils/logger';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
-
-/** The date part of a stored ISO birthday, or none. */
-function birthdayDate(stored: string | null): string | undefined {
-  const text = (stored ?? '').trim();
-  if (text === '') return undefined;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? undefined : date.toISOString().split('T')[0];
-}
 
 /** The profile set-up for a signed-in user without a name, after sign-in or start-up. */
 export function SetupProfilePage() {
@@ -53,7 +45,7 @@ export function SetupProfilePage() {
     const trimmed = name.trim();
     if (trimmed === '' || saving) return;
     setSaving(true);
-    const birthday = birthdayDate(user.birthday);
+    const birthday = birthdayDatePart(user.birthday);
     const repository = createAppProfileRepository();
     try {
       const reply = await repository.setUserInfo(trimmed, gender, birthday, birthday);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   FetchProfile,
   initialProfileState,
+  LogoutHandedOver,
   LogoutProfile,
   ProfileBloc,
   type ProfileFigureSources,
@@ -92,5 +93,12 @@ describe('ProfileBloc', () => {
     bloc.subscribe((state) => seen.push(state));
     bloc.add(new LogoutProfile());
     expect(seen.at(-1)).toEqual({ ...initialProfileState, isLoading: true, loggedOut: true });
+  });
+
+  it('once the logout was handed over, the tab is neither loading nor logged out', () => {
+    const bloc = new ProfileBloc({ sources: sources(), isSignedIn: () => true, reloadUser: async () => {} });
+    bloc.add(new LogoutProfile());
+    bloc.add(new LogoutHandedOver());
+    expect(bloc.state).toEqual(initialProfileState);
   });
 });

@@ -2,7 +2,9 @@ import { Bloc } from '@/base/bloc';
 
 export class FetchProfile {}
 export class LogoutProfile {}
-export type ProfileEvent = FetchProfile | LogoutProfile;
+/** The tab handed the logout to the app-wide sign-out: the signed-out tab is usable at once. */
+export class LogoutHandedOver {}
+export type ProfileEvent = FetchProfile | LogoutProfile | LogoutHandedOver;
 
 export interface ProfileState {
   readonly isLoading: boolean;
@@ -60,6 +62,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       emit({ ...this.state, isLoading: true, error: undefined });
       emit({ ...initialProfileState, isLoading: true, loggedOut: true });
     });
+    // Back to the start, so the overlay goes and the next user's logout is seen again.
+    this.on(LogoutHandedOver, (_event, emit) => emit(initialProfileState));
   }
 
   private async fetch(emit: (state: ProfileState) => void): Promise<void> {

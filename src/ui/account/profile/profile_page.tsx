@@ -25,6 +25,7 @@ import { openExternal } from '@/platform/external_link/open_external';
 import { AccountHeader, AccountNoLoginHeader } from '@/ui/account/profile/account_header';
 import {
   FetchProfile,
+  LogoutHandedOver,
   LogoutProfile,
   ProfileBloc,
   type ProfileFigureSources,
@@ -246,7 +247,8 @@ export function ProfilePage() {
     if (!state.loggedOut) return;
     auth.add(new AuthLogoutRequested());
     RootNavigator.instance.replace('/main');
-  }, [state.loggedOut, auth]);
+    bloc.add(new LogoutHandedOver());
+  }, [state.loggedOut, auth, bloc]);
 
   return (
     <div className={styles.page} data-testid="accountScreen">
