@@ -162,6 +162,14 @@ describe('BlocErrorLocalizer', () => {
     ['a printed object, with a fallback', "Instance of 'Foo'", contactsFallback, contactsFallback],
     ['a failed host lookup', 'Failed host lookup: api.example', undefined, en.errorGeneric],
     ['a handshake failure', 'HandshakeException: bad certificate', undefined, en.errorGeneric],
+    ['the REST client offline', 'Network Error', undefined, en.errorGeneric],
+    ['the REST client offline, with a fallback', 'Network Error', contactsFallback, contactsFallback],
+    ['a failed status without a body', 'Request failed with status code 502', undefined, en.errorGeneric],
+    ['a cancelled request', 'canceled', undefined, en.errorGeneric],
+    ['a refused connection in Node', 'connect ECONNREFUSED 127.0.0.1:9', undefined, en.errorGeneric],
+    ['a browser fetch failure', 'Failed to fetch', undefined, en.errorGeneric],
+    ["a proxy's error page", '<html><body>502 Bad Gateway</body></html>', undefined, en.errorGeneric],
+    ['the envelope of an unknown failure', 'Unknown error', undefined, en.errorGeneric],
     ['a key, even with a fallback', 'error_generic', contactsFallback, en.errorGeneric],
     ['a key the raw test would catch', 'webrtc_publish_timeout', undefined, en.webrtcPublishTimeout],
     [
@@ -171,6 +179,12 @@ describe('BlocErrorLocalizer', () => {
       en.loginXmppAuthTimeout,
     ],
     ['a key in other letter case', 'Error_Generic', contactsFallback, 'Error_Generic'],
+    [
+      "a server's sentence with a library's word",
+      'Your order was canceled',
+      undefined,
+      'Your order was canceled',
+    ],
     ["a server's own message", 'Số điện thoại không hợp lệ', contactsFallback, 'Số điện thoại không hợp lệ'],
     ['an empty code without fallback', '', undefined, ''],
     ['an empty code with a fallback', '', contactsFallback, contactsFallback],
@@ -184,5 +198,6 @@ describe('BlocErrorLocalizer', () => {
     expect(tet.chatPinLimit).not.toBe(en.chatPinLimit);
     expect(BlocErrorLocalizer.resolveWithL10n(tet, '408')).toBe(tet.liveJoinAlreadyInvited);
     expect(BlocErrorLocalizer.resolveWithL10n(tet, socketError)).toBe('Buat sala. Favor tenta fila.');
+    expect(BlocErrorLocalizer.resolveWithL10n(tet, 'Network Error')).toBe('Buat sala. Favor tenta fila.');
   });
 });

@@ -120,9 +120,41 @@ const RAW_MARKERS = [
   'timeout',
 ];
 
+/**
+ * What the REST and fetch layers print in English without any of the markers above (a browser
+ * without a connection gives "Network Error"), and our own envelope's "Unknown error". Short ones
+ * must be the whole text, so a server's sentence that happens to hold such words still shows.
+ */
+const LIBRARY_FAILURE_TEXTS = new Set([
+  'network error',
+  'failed to fetch',
+  'load failed',
+  'request aborted',
+  'canceled',
+  'unknown error',
+]);
+const LIBRARY_FAILURE_MARKERS = [
+  'networkerror when attempting',
+  'request failed with status code',
+  'maxcontentlength',
+  'maxbodylength',
+  'unsupported protocol',
+  'econnrefused',
+  'econnreset',
+  'enotfound',
+  'eai_again',
+];
+
 function looksLikeRaw(code: string): boolean {
-  const lower = code.toLowerCase();
-  return lower.startsWith('instance of') || RAW_MARKERS.some((marker) => lower.includes(marker));
+  const lower = code.trim().toLowerCase();
+  return (
+    lower.startsWith('instance of') ||
+    // An HTML error page a proxy answered with.
+    lower.startsWith('<') ||
+    RAW_MARKERS.some((marker) => lower.includes(marker)) ||
+    LIBRARY_FAILURE_TEXTS.has(lower) ||
+    LIBRARY_FAILURE_MARKERS.some((marker) => lower.includes(marker))
+  );
 }
 
 /** Turns the error value a state carries into the sentence the screen shows. */

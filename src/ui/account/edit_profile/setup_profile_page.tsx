@@ -10,6 +10,7 @@ import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { AppLogger } from '@/utils/logger';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -32,7 +33,11 @@ export function SetupProfilePage() {
       if (!page.isShown()) return;
       if (!reply.isUploadSuccess) {
         if (reply.isSensitive) void showSensitiveRefusal('errorCode_205');
-        else ToastHelper.showToast(reply.message?.trim() || t.profileUploadAvatarFailed, page.isShown);
+        else
+          ToastHelper.showToast(
+            BlocErrorLocalizer.resolveWithL10n(t, reply.message?.trim(), t.profileUploadAvatarFailed),
+            page.isShown,
+          );
       }
     } catch {
       ToastHelper.showToast(t.profileUploadAvatarFailed, page.isShown);

@@ -69,7 +69,10 @@ export function FeedbackPage() {
         bloc.add(new AddImages(paths));
       }
     } catch (error) {
-      ToastHelper.showToast(t.failedToPickImages(String(error)), page.isShown);
+      ToastHelper.showToast(
+        t.failedToPickImages(BlocErrorLocalizer.resolveWithL10n(t, String(error))),
+        page.isShown,
+      );
     }
     setTimeout(() => {
       if (page.isShown()) setPicking(false);

@@ -9,6 +9,7 @@ import {
   safeCropFormatDetector,
 } from '@/utils/helper/image_crop/prepare_crop_image_bytes';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppLogger } from '@/utils/logger';
 import styles from '@/utils/widget/image_crop/app_image_crop_page.module.css';
 import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -109,9 +110,11 @@ export function AppImageCropView(props: CropPageProps) {
       if (!shown.current) return;
       onDone(new File([bytes.slice().buffer], `crop_${now()}.jpg`, { type: 'image/jpeg' }));
     } catch (error) {
+      AppLogger.instance.w(`AppImageCropPage: cropping failed error=${String(error)}`);
       if (!shown.current) return;
       setBusy(false);
-      ToastHelper.showToast(error instanceof Error ? error.message : texts.errorGeneric);
+      // The failure's own text is a developer's English, never the user's language.
+      ToastHelper.showToast(texts.errorGeneric);
     }
   }, [busy, picture, codec, withCircleUi, now, onDone, texts]);
 
