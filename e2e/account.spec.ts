@@ -23,26 +23,80 @@ const EMPTIED_PUSH_KEYS = [
   'fcm_sent_time',
 ];
 
-let nextSubscriber = 1;
+/** A number no other test uses: eight national digits. */
+function freshNationalNumber(): string {
+  return `78${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
+}
 
-/** Registers a subscriber with the sandbox and signs this page in as them. */
-async function signedIn(
+async function sentCode(request: APIRequestContext, msisdn: string): Promise<string> {
+  const reply = await request.get(`/__admin/auth/otp?msisdn=${encodeURIComponent(msisdn)}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/**
+ * Signs in through the screens with the code the sandbox sent, from the sign-in entry screen that
+ * is shown (or "/register"). A given name is the account's profile on the server beforehand, so
+ * the user lands on the main page; without one, on the profile set-up.
+ */
+async function signInWithCode(
   page: Page,
   request: APIRequestContext,
-  profile: { name?: string; isNewUser?: boolean } = {},
+  options: { name?: string; fromShownScreen?: boolean } = {},
 ) {
-  const n = nextSubscriber++;
-  const msisdn = `+6707710${String(Date.now() % 10000).padStart(4, '0')}${n}`;
-  const token = `e2e-token-${Date.now()}-${n}`;
-  const reply = await request.post('/__admin/account/session', { data: { token, msisdn, ...profile } });
-  expect(reply.ok()).toBe(true);
-  await page.goto('/');
-  // The root is up once the main page shows: its services (the sign-out among them) exist then.
-  await expect(page.getByTestId('bottomNavBar')).toBeVisible();
-  await page.waitForFunction(() => window.nuvaroAccountProbe !== undefined);
-  const result = await page.evaluate(([p, t]) => window.nuvaroAccountProbe!.signIn(p!, t!), [msisdn, token]);
-  return { msisdn, token, name: result.name };
+  const national = freshNationalNumber();
+  const msisdn = `+670${national}`;
+  if (options.name !== undefined) {
+    const seeded = await request.post('/__admin/account/session', {
+      data: { token: `profile-of-${national}`, msisdn, name: options.name },
+    });
+    expect(seeded.ok()).toBe(true);
+  }
+  if (!options.fromShownScreen) await page.goto('/register');
+  await page.getByTestId('phoneField').fill(national);
+  await page.getByTestId('continueOtpButton').click();
+  await expect(page.getByTestId('loginOtpScreen')).toBeVisible();
+  await page.getByTestId('verifyOtpField').fill(await sentCode(request, msisdn));
+  if (options.name === undefined) await expect(page).toHaveURL(/\/setupProfile$/);
+  else await expect(page.getByTestId('bottomNavBar')).toBeVisible();
+  return { msisdn };
 }
+
+/**
+ * Console lines of layers other than the account's, each being mended where it comes from (the
+ * lazy routes' hydration fallback, the browser's refusal of the "sec-api" header name).
+ */
+const OTHER_LAYERS_KNOWN_LINES = [
+  'No `HydrateFallback` element provided to render during initial hydration',
+  'Refused to set unsafe header "sec-api"',
+];
+
+/** The app's console errors and warnings and its uncaught errors; a browser's failed load is not the app's. */
+function appComplaints(page: Page): string[] {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    const text = message.text();
+    if (text.startsWith('Failed to load resource') || OTHER_LAYERS_KNOWN_LINES.includes(text)) return;
+    complaints.push(`${message.type()}: ${text}`);
+  });
+  page.on('pageerror', (error) => complaints.push(`uncaught: ${error.message}`));
+  return complaints;
+}
+
+let complaints: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  complaints = appComplaints(page);
+  // The main page asks about location once; these tests answer it whenever it shows.
+  await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), async (button) => {
+    await button.click();
+  });
+});
+
+test.afterEach(() => {
+  expect(complaints).toEqual([]);
+});
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((next) => {
@@ -52,16 +106,14 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 }
 
 test('the Account tab shows the name decrypted from the profile reply', async ({ page, request }) => {
-  const session = await signedIn(page, request, { name: 'Maria Bonita' });
-  expect(session.name).toBe('Maria Bonita');
-  await page.goto('/main?tab=4');
+  await signInWithCode(page, request, { name: 'Maria Bonita' });
+  await page.getByTestId('tabAccount').click();
   await expect(page.getByTestId('accountName')).toHaveText('Maria Bonita');
   await expect(page.getByTestId('profileLogoutButton')).toBeVisible();
 });
 
 test('profile set-up with "Ana" sends the info JSON and lands on "/main"', async ({ page, request }) => {
-  await signedIn(page, request, { isNewUser: true });
-  await page.goto('/setupProfile');
+  await signInWithCode(page, request);
   await expect(page.getByTestId('setupContinue')).toBeDisabled();
   await page.getByTestId('profileName').fill('Ana');
   await page.getByTestId('setupContinue').click();
@@ -78,8 +130,9 @@ test('profile set-up with "Ana" sends the info JSON and lands on "/main"', async
 
 test('a sensitive avatar shows the ban dialog counting down from 5', async ({ page, request }) => {
   await page.clock.install();
-  await signedIn(page, request, { name: 'Maria' });
-  await page.goto('/profile/edit');
+  await signInWithCode(page, request, { name: 'Maria' });
+  await page.getByTestId('tabAccount').click();
+  await page.getByText('Edit Profile').click();
   await page.getByTestId('changeAvatar').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from gallery' }).click();
@@ -107,9 +160,9 @@ test('sign-out leaves only the surviving preference keys and four empty tables',
   page,
   request,
 }) => {
-  await signedIn(page, request, { name: 'Maria' });
+  await signInWithCode(page, request, { name: 'Maria' });
   await page.evaluate(() => window.nuvaroAccountProbe!.seedConversation('e2e-thread'));
-  await page.goto('/main?tab=4');
+  await page.getByTestId('tabAccount').click();
   await page.getByTestId('profileLogoutButton').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByTestId('accountNoLoginHeader')).toBeVisible();
@@ -122,11 +175,62 @@ test('sign-out leaves only the surviving preference keys and four empty tables',
   expect(keys).toContain('KEY_KEEP_PHONE');
 });
 
+test('after "Log Out" another user signs in from "Login" and finds nothing of the first', async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, { name: 'Maria Bonita' });
+  await page.getByTestId('tabAccount').click();
+  await expect(page.getByTestId('accountName')).toHaveText('Maria Bonita');
+  // The first user locks the app with a passcode and a one-minute auto-lock.
+  await page.goto('/settings/lock_nuvaro');
+  await page.getByTestId('appLockSwitch').click();
+  await page.getByTestId('passcodeFirst').fill('1234');
+  await page.getByTestId('passcodeConfirm').fill('1234');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByTestId('autoLockRow').click();
+  await page.getByText('After 1 minute').click();
+  await expect(page.getByTestId('autoLockRow')).toContainText('After 1 minute');
+  await page.getByTestId('lockNuvaroScreen').getByRole('button', { name: 'Back' }).click();
+
+  await page.getByTestId('tabAccount').click();
+  await page.getByTestId('profileLogoutButton').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByTestId('accountNoLoginHeader')).toBeVisible();
+  // A click, not a visibility check: a leftover overlay would swallow it.
+  await page.getByRole('button', { name: 'Login' }).click();
+
+  await signInWithCode(page, request, { name: 'Joana Lopes', fromShownScreen: true });
+  await page.getByTestId('tabAccount').click();
+  await expect(page.getByTestId('accountName')).toHaveText('Joana Lopes');
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await expect(page.getByTestId('appLockScreen')).toHaveCount(0);
+  await page.goto('/settings/lock_nuvaro');
+  await expect(page.getByTestId('appLockSwitch')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('autoLockRow')).toContainText('Right after exiting the application');
+});
+
+test("a save without a connection is told in the user's words, not the library's", async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, { name: 'Maria' });
+  await page.getByTestId('tabAccount').click();
+  await page.getByText('Edit Profile').click();
+  await page.getByTestId('profileName').fill('Maria Offline');
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status')).toHaveText('Something went wrong. Please try again.');
+  await page.context().setOffline(false);
+  await expect(page.getByTestId('editProfileScreen')).toBeVisible();
+});
+
 test('passcode "1234" with auto-lock 0 locks on hide and show and unlocks only with "1234"', async ({
   page,
   request,
 }) => {
-  await signedIn(page, request, { name: 'Maria' });
+  await signInWithCode(page, request, { name: 'Maria' });
   await page.goto('/settings/lock_nuvaro');
   await page.getByTestId('appLockSwitch').click();
   await page.getByTestId('passcodeFirst').fill('1234');
@@ -152,7 +256,7 @@ test('passcode "1234" with auto-lock 0 locks on hide and show and unlocks only w
 });
 
 test('feedback with a screenshot is sent and thanked for', async ({ page, request }) => {
-  await signedIn(page, request, { name: 'Maria' });
+  await signInWithCode(page, request, { name: 'Maria' });
   await page.goto('/settings/feedback');
   await page.getByTestId('feedbackText').fill('  The music tab is great  ');
   const chooser = page.waitForEvent('filechooser');
@@ -208,7 +312,7 @@ for (const language of ['en', 'tet', 'vi', 'zh']) {
     page,
     request,
   }, testInfo) => {
-    await signedIn(page, request, { name: 'Maria Bonita da Costa Ximenes' });
+    await signInWithCode(page, request, { name: 'Maria Bonita da Costa Ximenes' });
     await page.evaluate((code) => window.nuvaroAccountProbe!.setLanguage(code), language);
     for (const [name, path, testId] of SCREENS) {
       await page.goto(path);
