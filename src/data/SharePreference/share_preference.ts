@@ -52,10 +52,10 @@ export class SharePreferenceUtil {
     await store().set(PreferenceKeys.userInfo, await PreferenceStore.environment.protectedStorage.seal(json));
   }
 
-  /** Removes the user record; answers whether there was one to remove. */
-  static async removeKey(): Promise<boolean> {
+  /** Removes the user record, when `mayWrite` still allows it; answers whether there was one. */
+  static async removeKey(mayWrite: () => boolean = () => true): Promise<boolean> {
     const existed = (await store().get(PreferenceKeys.userInfo)) !== undefined;
-    await store().remove(PreferenceKeys.userInfo);
+    if (mayWrite()) await store().remove(PreferenceKeys.userInfo);
     return existed;
   }
 

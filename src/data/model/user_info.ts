@@ -153,8 +153,7 @@ export class UserInfo extends ChangeNotifier {
 
   /** `mayWrite` is asked before each write, so a clear that was overtaken leaves a new session be. */
   async clear(mayWrite: () => boolean = () => true): Promise<void> {
-    if (!mayWrite()) return;
-    await SharePreferenceUtil.removeKey();
+    await SharePreferenceUtil.removeKey(mayWrite);
     if (!mayWrite()) return;
     for (const field of TEXT_FIELDS) this[field] = null;
     this.gender = null;

@@ -26,13 +26,17 @@ function held() {
 /** The preference store, with hooks that make the next read of a key hang or the next clears fail. */
 function hookedStore() {
   const inner = createMemoryKeyValueStore();
-  const hooks: { heldRead?: { key: string; until: Promise<void> }; failClears: number } = { failClears: 0 };
+  const hooks: {
+    heldRead?: { key: string; until: Promise<void>; reached?: () => void };
+    failClears: number;
+  } = { failClears: 0 };
   const store: KeyValueStore = {
     ...inner,
     async get(key) {
       const held = hooks.heldRead;
       if (held?.key === key) {
         hooks.heldRead = undefined;
+        held.reached?.();
         await held.until;
       }
       return inner.get(key);
@@ -172,6 +176,23 @@ describe('another account signing in while the old sign-out still wipes', () => 
           hooks.heldRead = { key: 'change_language', until: read.gate };
         });
         await vi.advanceTimersByTimeAsync(LOGOUT_LIMITS_MS.preferences);
+        await AuthRepository.lastWipe;
+        await signIn(B);
+        read.release();
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    ],
+    [
+      'the user record clear was given up at its limit and runs on',
+      async () => {
+        const read = held();
+        const reached = held();
+        const signedOut = aSignedInThenOut(() => {
+          hooks.heldRead = { key: 'user_info', until: read.gate, reached: reached.release };
+        });
+        await reached.gate;
+        await vi.advanceTimersByTimeAsync(LOGOUT_LIMITS_MS.clearUserRecord);
+        await signedOut;
         await AuthRepository.lastWipe;
         await signIn(B);
         read.release();
