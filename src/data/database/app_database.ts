@@ -54,7 +54,8 @@ export interface SerializedWrites {
 
 /**
  * The app's local database: one connection, opened on the first statement, and one write chain.
- * Reads that stay busy answer empty; writes that stay busy fail with `DatabaseBusyError`.
+ * Reads that stay busy answer empty; writes that stay busy fail with `DatabaseBusyError`, and so
+ * does a write whose own read stays busy.
  */
 export class AppDatabase {
   private static singleton: AppDatabase | undefined;
@@ -157,8 +158,9 @@ export class AppDatabase {
   }
 
   /**
-   * Runs `action` after every earlier chained write, one at a time in call order. Writes the
-   * action itself needs go through the `writes` it is given (they run at once, inside its turn).
+   * Runs `action` after every earlier chained write, one at a time in call order. Chained writes
+   * the action makes, through the `writes` it is given or through this database, run at once,
+   * inside its turn (see {@link WriteChain}).
    */
   runSerializedWrite<T>(action: (writes: SerializedWrites) => Promise<T>): Promise<T> {
     return this.chain.run(() => action(this.inChain));
