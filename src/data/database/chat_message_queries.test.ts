@@ -44,6 +44,7 @@ describe('send status upgrade', () => {
 
   it.each([
     ['seen stays seen', IN, 3, 4, 3],
+    ['seen stays seen whatever status it carries', IN, 3, 1, 3],
     ['received becomes seen', IN, 4, 3, 3],
     ['an outgoing status is written as given', OUT, 3, 1, 1],
   ])('a repeat store of a message: %s', async (_name, direction, stored, repeated, kept) => {

@@ -22,11 +22,10 @@ export interface MessageCursor {
   readonly id: string;
 }
 
-// A repeat store of an incoming message (a redelivery, a history sync) carries "received"; a message
-// the user has seen stays seen, whatever the caller writes.
+// A repeat store of an incoming message (a redelivery, a history sync) carries "received"; an
+// incoming message the user has seen stays seen, whatever status the caller writes.
 const keepSeenIncoming = sql`CASE WHEN ${sql.ref('chat_messages.direction')} = ${INCOMING}
-  AND ${sql.ref('chat_messages.sendStatus')} = ${SEEN} AND ${sql.ref('excluded.sendStatus')} = ${RECEIVED}
-  THEN ${SEEN} ELSE ${sql.ref('excluded.sendStatus')} END`;
+  AND ${sql.ref('chat_messages.sendStatus')} = ${SEEN} THEN ${SEEN} ELSE ${sql.ref('excluded.sendStatus')} END`;
 
 /** Insert, or on an existing id update the present columns. Runs directly: the caller orders it. */
 export function upsertChatMessageNow(db: Kysely<AppSchema>, row: ChatMessageInsert): Promise<void> {
