@@ -11,7 +11,10 @@ export interface DatabaseContext {
    * `DatabaseBusyError` (failing the write) instead of answering no rows.
    */
   writeConnection(): Promise<Kysely<AppSchema>>;
-  /** The busy retry around work of several statements (a transaction is retried as a whole). */
+  /**
+   * The busy retry around work of several statements (a transaction is retried as a whole);
+   * still busy after it, the work fails with `DatabaseBusyError`.
+   */
   retry<T>(action: () => Promise<T>): Promise<T>;
   readonly changes: TableChanges;
 }
