@@ -228,6 +228,39 @@ describe('a file locked by another connection', () => {
   });
 });
 
+describe('one connection', () => {
+  it('keeps a statement issued during a transaction out of it, so a rollback does not take it along', async () => {
+    temp = openTemporaryDatabase();
+    const kysely = await temp.database.connection();
+    let release!: () => void;
+    const mayRollBack = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let inserted!: () => void;
+    const insertedInTransaction = new Promise<void>((resolve) => {
+      inserted = resolve;
+    });
+
+    const rolledBack = kysely
+      .transaction()
+      .execute(async (trx) => {
+        await trx.insertInto('conversations').values({ id: 'in-transaction' }).execute();
+        inserted();
+        await mayRollBack;
+        throw new Error('roll back');
+      })
+      .catch(() => undefined);
+    await insertedInTransaction;
+    const outside = kysely.insertInto('conversations').values({ id: 'outside' }).execute();
+    // Every pending step runs before the next turn of the event loop: the insert has run or waits.
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    await Promise.all([rolledBack, outside]);
+
+    expect(await kysely.selectFrom('conversations').select('id').execute()).toEqual([{ id: 'outside' }]);
+  });
+});
+
 describe('clearing', () => {
   it('empties all four tables and stays usable', async () => {
     temp = openTemporaryDatabase();
