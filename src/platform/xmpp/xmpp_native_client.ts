@@ -21,6 +21,7 @@ import {
 import { inboundEventMap } from '@/platform/xmpp/inbound_event_maps';
 import { parseStanza } from '@/platform/xmpp/parse_stanza';
 import { ReplyWaiters } from '@/platform/xmpp/reply_waiters';
+import { stanzaText } from '@/platform/xmpp/stanza_text';
 import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import {
   type ChannelMap,
@@ -304,7 +305,7 @@ export class XmppNativeClient implements XmppChannel {
     }
     if (
       stanza.name === 'presence' &&
-      this.waiters.deliver(presenceKey(String(stanza.attrs.from ?? '')), stanza.toString())
+      this.waiters.deliver(presenceKey(String(stanza.attrs.from ?? '')), stanzaText(stanza))
     ) {
       return;
     }
@@ -317,7 +318,7 @@ export class XmppNativeClient implements XmppChannel {
     const type = String(iq.attrs.type ?? '');
     const id = String(iq.attrs.id ?? '');
     if (type === 'result' || type === 'error') {
-      this.waiters.deliver(iqKey(id), iq.toString());
+      this.waiters.deliver(iqKey(id), stanzaText(iq));
       return;
     }
     const reply = iq.getChild('ping', NS_PING)
