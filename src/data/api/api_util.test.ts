@@ -285,6 +285,14 @@ describe('ApiUtil debug lines', () => {
     }
   });
 
+  it('hides secrets inside percent-encoded JSON of queries and form fields', async () => {
+    const api = anApi();
+    await api.get(echo('/VokariAPI/q'), { params: { data: JSON.stringify({ password: 'pw-in-query' }) } });
+    await api.post(echo('/VokariAPI/f'), { params: { info: JSON.stringify({ token: 'tok-in-form' }) } });
+    expect(lines).toHaveLength(4);
+    for (const secret of ['pw-in-query', 'tok-in-form']) expect(lines.join('\n')).not.toContain(secret);
+  });
+
   it('logs a failure with its status and reply data', async () => {
     await armFault({ path: '/__admin/echo/f', kind: 'serverError', body: 'x' });
     await anApi().get(echo('/f'));
