@@ -65,7 +65,7 @@ export class ApiInterceptors {
     const isPictureUpload = PATHS_WITHOUT_API_TOKEN.some((path) => target.pathname.includes(path));
     // The session's API token goes to the operator's own hosts only, never to a link a message names.
     if (apiToken !== '' && !isPictureUpload && this.operatorOrigins.has(target.origin)) {
-      headers.set('sec-api', apiToken);
+      headers.set(this.connection.apiTokenHeader, apiToken);
     } else if (apiToken === '' && !isPictureUpload && needsSecApiHeader(url)) {
       AppLogger.instance.d(
         `[NuvaroApi] API request missing sec-api header url=${formatUrl(url)} nuvaroApi=${rawToken ?? '(null)'}`,

@@ -2,7 +2,10 @@ import { isCancel } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiUtil, type ApiUtilOptions } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
-import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
+import {
+  browserHttpConnectionPolicy,
+  nodeHttpConnectionPolicy,
+} from '@/platform/http_connection/http_connection_policy';
 import { AppLogger } from '@/utils/logger';
 import type { SeenRequest } from '../../../sandbox/inspect/inspect_feature';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
@@ -79,6 +82,15 @@ describe('ApiUtil common headers', () => {
       extra: 'kept',
       connection: 'close',
     });
+  });
+
+  it.each([
+    ['Node', nodeHttpConnectionPolicy, 'sec-api', 'x-sec-api'],
+    ['a browser', browserHttpConnectionPolicy, 'x-sec-api', 'sec-api'],
+  ])('sends the API token under the header %s may set', async (_runtime, connection, sent, absent) => {
+    const headers = seenOf((await anApi({ connection }).get(echo('/VokariAPI/x'))).data).headers;
+    expect(headers[sent]).toBe('api-token-1');
+    expect(headers).not.toHaveProperty(absent);
   });
 
   it.each([
