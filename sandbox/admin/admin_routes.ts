@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { decodedPathOf } from '../http/request_path';
 
 const ADMIN_PREFIX = '/__admin';
 
@@ -8,20 +9,7 @@ export function isLoopback(request: FastifyRequest): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 }
 
-/** The path as the router reads it: percent-decoded, without the query. */
-function decodedPathOf(url: string): string {
-  const path = url.split('?', 1)[0] ?? '';
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
-
-/**
- * True when the request reaches an admin route. The router matches the decoded path, so the raw
- * URL alone ("/%5F_admin/...") would let an encoded name past.
- */
+/** True when the request reaches an admin route, by the route it matched or the path it names. */
 export function isAdminRequest(request: FastifyRequest): boolean {
   return (
     (request.routeOptions.url ?? '').startsWith(ADMIN_PREFIX) ||

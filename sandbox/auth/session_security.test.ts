@@ -206,13 +206,18 @@ describe('one-time codes', () => {
 const privateKey = forge.pki.privateKeyFromPem(SANDBOX_RSA_PRIVATE_KEY_PEM);
 const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
 
-/** The signed profile fetch, with the API-token headers given. */
-async function profileFetch(msisdn: string, token: string, headers: Record<string, string>): Promise<number> {
+/** The signed profile fetch, with the API-token headers given, at the path as written. */
+async function profileFetch(
+  msisdn: string,
+  token: string,
+  headers: Record<string, string>,
+  path = GET_USER_INFO_PATH,
+): Promise<number> {
   const timestamp = String(Date.now());
   const payload = JSON.stringify({ token, md5: md5Hex(`${msisdn}${token}${timestamp}`) });
   const security = forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(payload), 'RSAES-PKCS1-V1_5'));
   const query = new URLSearchParams({ msisdn, timestamp, security });
-  const reply = await fetch(`${sandbox.url}${GET_USER_INFO_PATH}?${query}`, { headers });
+  const reply = await fetch(`${sandbox.url}${path}?${query}`, { headers });
   return ((await reply.json()) as { code: number }).code;
 }
 
@@ -235,6 +240,16 @@ describe('sessions', () => {
   ])('answers a signed call with %s by code %i', async (_case, code, headers) => {
     const session = await signedIn();
     expect(await profileFetch(session.msisdn, session.token, headers(session.apiToken))).toBe(code);
+    session.probe.close();
+  });
+
+  it('checks the API token of a path written with percent-encoding too', async () => {
+    const session = await signedIn();
+    const encoded = GET_USER_INFO_PATH.replace('VokariAPI', 'Vok%61riAPI');
+    expect(await profileFetch(session.msisdn, session.token, {}, encoded)).toBe(401);
+    expect(
+      await profileFetch(session.msisdn, session.token, { 'x-sec-api': session.apiToken }, encoded),
+    ).toBe(200);
     session.probe.close();
   });
 

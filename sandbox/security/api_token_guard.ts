@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountStore } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
+import { decodedPathOf } from '../http/request_path';
 import { decryptSecurity } from './request_security';
 
 /** Native clients send the API token as "sec-api"; a browser may not set a "Sec-" header and sends the twin. */
@@ -51,7 +52,7 @@ export function registerApiTokenGuard(
 ): readonly ApiTokenArrival[] {
   const arrivals: ApiTokenArrival[] = [];
   app.addHook('preHandler', async (request, reply) => {
-    const path = request.url.split('?', 1)[0] ?? '';
+    const path = decodedPathOf(request.url);
     if (!needsApiToken(path)) return;
     const token = sessionTokenOf(request);
     const session = token === '' ? undefined : accounts.sessionByToken(token);
