@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
 
 const SET_USER_INFO_PATH = '/VokariAPI/user/setUserInfo/v3';
@@ -12,7 +12,12 @@ interface ApiTokenArrival {
   readonly jidNumber: string;
 }
 
-test('a new number signs in through the screens and its signed calls carry the API token as x-sec-api', async ({
+async function liveSessions(request: APIRequestContext, msisdn: string): Promise<number> {
+  const reply = await request.get(`/__admin/auth/sessions?msisdn=${encodeURIComponent(msisdn)}`);
+  return ((await reply.json()) as { live: number }).live;
+}
+
+test('a new number signs in through the screens, its signed calls carry the API token as x-sec-api, and signing out ends the session', async ({
   page,
   request,
 }) => {
@@ -40,5 +45,12 @@ test('a new number signs in through the screens and its signed calls carry the A
   const reply = await request.get('/__admin/security/api-tokens');
   const { arrivals } = (await reply.json()) as { arrivals: ApiTokenArrival[] };
   expect(arrivals).toContainEqual({ path: SET_USER_INFO_PATH, header: 'x-sec-api', jidNumber: msisdn });
+
+  expect(await liveSessions(request, msisdn)).toBe(1);
+  await page.goto('/main?tab=4');
+  await page.getByTestId('profileLogoutButton').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByTestId('accountNoLoginHeader')).toBeVisible();
+  await expect.poll(() => liveSessions(request, msisdn)).toBe(0);
   expect(problems).toEqual([]);
 });

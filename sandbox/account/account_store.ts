@@ -95,6 +95,14 @@ export class AccountStore {
     return row;
   }
 
+  /** How many sessions of the subscriber are live. */
+  liveSessionCount(jidNumber: string): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS count FROM account_sessions WHERE jid_number = ?')
+      .get(jidNumber) as { count: number };
+    return row.count;
+  }
+
   /** The session's API token, issued on first ask and kept for the session's life. */
   apiTokenOf(token: string): string {
     this.db

@@ -49,6 +49,9 @@ export function authFeature(now: () => number = Date.now): AuthFeature {
         if (code === undefined) return reply.code(404).send({ error: 'no live code for that number' });
         return { code };
       });
+      app.get<{ Querystring: { msisdn?: string } }>('/__admin/auth/sessions', async (request) => ({
+        live: accounts.liveSessionCount(jidNumberOf((request.query.msisdn ?? '').trim())),
+      }));
       notice('auth: any number signs in with the code printed here; 77100001 / Maria#2024 by password');
       await app.register(async (scope) => {
         registerFormParsers(scope);
