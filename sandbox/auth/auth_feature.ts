@@ -2,8 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
-import type { ChatAccountLink } from '../xmpp/chat_server';
-import { jidNumberOf } from '../xmpp/chat_server';
+import { type ChatAccountLink, jidNumberOf } from '../xmpp/chat_server';
 import { ChatStore } from '../xmpp/chat_store';
 import { codeRequestNumber, registerAuthRoutes } from './auth_routes';
 import { AuthStore, authSchema } from './auth_store';
@@ -33,7 +32,7 @@ export function authFeature(now: () => number = Date.now): AuthFeature {
       const codes = new OneTimeCodes(db, now);
       store.seed(jidNumberOf);
       link = {
-        acceptCode: (phone, code) => codes.accept(phone, code),
+        acceptCode: (phone, code) => codes.accept(jidNumberOf(phone), code),
         onCodeLogin: (login) => {
           const subscriber = store.subscriber(login.user);
           accounts.registerSession(
@@ -45,7 +44,7 @@ export function authFeature(now: () => number = Date.now): AuthFeature {
         onSignOut: (token) => accounts.endSession(token),
       };
       app.get<{ Querystring: { msisdn?: string } }>('/__admin/auth/otp', async (request, reply) => {
-        const code = codes.current((request.query.msisdn ?? '').trim());
+        const code = codes.current(jidNumberOf((request.query.msisdn ?? '').trim()));
         if (code === undefined) return reply.code(404).send({ error: 'no live code for that number' });
         return { code };
       });
@@ -59,7 +58,7 @@ export function authFeature(now: () => number = Date.now): AuthFeature {
         const codeRequests = scope.createRateLimit({
           max: CODE_REQUESTS_PER_WINDOW,
           timeWindow: CODE_REQUEST_WINDOW_MS,
-          keyGenerator: codeRequestNumber,
+          keyGenerator: (request) => jidNumberOf(codeRequestNumber(request)),
         });
         registerAuthRoutes(scope, {
           store,

@@ -57,7 +57,7 @@ function fieldsOf(body: unknown): Record<string, string> {
   return (body as ParsedForm | undefined)?.fields ?? {};
 }
 
-/** The number a code request names, as the limit counts it. */
+/** The number a code request names, as written. */
 export function codeRequestNumber(request: FastifyRequest): string {
   return (fieldsOf(request.body).username ?? '').trim();
 }
@@ -90,9 +90,10 @@ export function registerAuthRoutes(scope: FastifyInstance, context: AuthRouteCon
     const fields = fieldsOf(request.body);
     const missing = OTP_FIELDS_FOR_GEN.filter((name) => (fields[name] ?? '') === '');
     if (missing.length > 0) return { code: 400, desc: `Missing ${missing.join(', ')}` };
-    const msisdn = (fields.username ?? '').trim();
-    const jidNumber = jidNumberOf(msisdn);
+    // Codes, limits and bans follow the number, however the request writes it.
+    const jidNumber = jidNumberOf(codeRequestNumber(request));
     if (jidNumber === '') return { code: 400, desc: 'Phone number is invalid' };
+    const msisdn = msisdnOfJidNumber(jidNumber);
     if (msisdn === BANNED_MSISDN) return { code: 550, desc: BANNED_MESSAGE };
     const waitSeconds = await limitCodeRequests(request);
     if (waitSeconds !== undefined) {
@@ -104,7 +105,7 @@ export function registerAuthRoutes(scope: FastifyInstance, context: AuthRouteCon
           desc: `Too many codes were asked for this number. Try again in ${waitSeconds} s.`,
         });
     }
-    const code = codes.issue(msisdn);
+    const code = codes.issue(jidNumber);
     store.ensureSubscriber(jidNumber, msisdn);
     notice(`auth: one-time code for ${msisdn} is ${code}`);
     return { code: 200, desc: 'OTP has been sent', msisdn };
@@ -136,10 +137,10 @@ export function registerAuthRoutes(scope: FastifyInstance, context: AuthRouteCon
 
   scope.post(
     AUTH_PATHS.biometryRegister,
-    signed((fields, jidNumber, msisdn) => {
+    signed((fields, jidNumber) => {
       const deviceId = fields.device_id ?? '';
       if (deviceId === '') return { code: 400, desc: 'Missing device_id' };
-      if (!codes.accept(msisdn, (fields.otp ?? '').trim())) {
+      if (!codes.accept(jidNumber, (fields.otp ?? '').trim())) {
         return { code: 400, desc: 'The OTP is incorrect' };
       }
       store.registerDevice(jidNumber, deviceId);
@@ -149,8 +150,8 @@ export function registerAuthRoutes(scope: FastifyInstance, context: AuthRouteCon
 
   scope.post(
     AUTH_PATHS.forgotPassword,
-    signed((fields, jidNumber, msisdn) => {
-      if (!codes.accept(msisdn, (fields.otp ?? '').trim())) {
+    signed((fields, jidNumber) => {
+      if (!codes.accept(jidNumber, (fields.otp ?? '').trim())) {
         return { code: 400, desc: 'The OTP is incorrect' };
       }
       return {

@@ -14,7 +14,7 @@ export const authSchema: SandboxSchema = {
         password_hash TEXT
       );
       CREATE TABLE IF NOT EXISTS auth_one_time_codes (
-        msisdn TEXT PRIMARY KEY, code TEXT NOT NULL, issued_ms INTEGER NOT NULL, wrong_tries INTEGER NOT NULL);
+        jid_number TEXT PRIMARY KEY, code TEXT NOT NULL, issued_ms INTEGER NOT NULL, wrong_tries INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS auth_biometry_devices (
         jid_number TEXT NOT NULL, device_id TEXT NOT NULL, PRIMARY KEY (jid_number, device_id));
       CREATE TABLE IF NOT EXISTS auth_reset_tokens (

@@ -22,40 +22,40 @@ export class OneTimeCodes {
     private readonly now: () => number,
   ) {}
 
-  issue(msisdn: string): string {
+  issue(jidNumber: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db
       .prepare(
-        'INSERT OR REPLACE INTO auth_one_time_codes (msisdn, code, issued_ms, wrong_tries) VALUES (?, ?, ?, 0)',
+        'INSERT OR REPLACE INTO auth_one_time_codes (jid_number, code, issued_ms, wrong_tries) VALUES (?, ?, ?, 0)',
       )
-      .run(msisdn, code, this.now());
+      .run(jidNumber, code, this.now());
     return code;
   }
 
   /** The code that would still be accepted for the number, if any. */
-  current(msisdn: string): string | undefined {
-    const row = this.row(msisdn);
+  current(jidNumber: string): string | undefined {
+    const row = this.row(jidNumber);
     return row && this.isLive(row) ? row.code : undefined;
   }
 
   /** Spends the number's code when `code` is it and it is still live; a wrong guess counts. */
-  accept(msisdn: string, code: string): boolean {
-    const row = this.row(msisdn);
+  accept(jidNumber: string, code: string): boolean {
+    const row = this.row(jidNumber);
     if (!row || !this.isLive(row)) return false;
     if (!sameText(row.code, code)) {
       this.db
-        .prepare('UPDATE auth_one_time_codes SET wrong_tries = wrong_tries + 1 WHERE msisdn = ?')
-        .run(msisdn);
+        .prepare('UPDATE auth_one_time_codes SET wrong_tries = wrong_tries + 1 WHERE jid_number = ?')
+        .run(jidNumber);
       return false;
     }
-    this.db.prepare('DELETE FROM auth_one_time_codes WHERE msisdn = ?').run(msisdn);
+    this.db.prepare('DELETE FROM auth_one_time_codes WHERE jid_number = ?').run(jidNumber);
     return true;
   }
 
-  private row(msisdn: string): CodeRow | undefined {
+  private row(jidNumber: string): CodeRow | undefined {
     return this.db
-      .prepare('SELECT code, issued_ms, wrong_tries FROM auth_one_time_codes WHERE msisdn = ?')
-      .get(msisdn) as CodeRow | undefined;
+      .prepare('SELECT code, issued_ms, wrong_tries FROM auth_one_time_codes WHERE jid_number = ?')
+      .get(jidNumber) as CodeRow | undefined;
   }
 
   private isLive(row: CodeRow): boolean {

@@ -192,6 +192,21 @@ describe('one-time codes', () => {
     });
   });
 
+  /** The same number with a space and a dash, as a person might type it. */
+  const spaced = (msisdn: string) => `${msisdn.slice(0, 4)} ${msisdn.slice(4, 8)}-${msisdn.slice(8)}`;
+
+  it('takes a number however it is written: one code, one limit, one ban', async () => {
+    const msisdn = freshNumber();
+    const older = await sentCode(spaced(msisdn));
+    const newer = await sentCode(msisdn);
+    expect(await codeLogin(spaced(msisdn), older)).toBeUndefined();
+    expect(await codeLogin(spaced(msisdn), newer)).toBeDefined();
+    for (let request = 0; request < 3; request += 1)
+      expect((await askForCode(spaced(msisdn))).status).toBe(200);
+    expect((await askForCode(msisdn)).status).toBe(429);
+    expect((await askForCode('+670 7710-0550')).body.code).toBe(550);
+  });
+
   it('answers the sixth code request for a number within 15 minutes with 429, and serves other numbers', async () => {
     const msisdn = freshNumber();
     for (let request = 0; request < 5; request += 1) expect((await askForCode(msisdn)).status).toBe(200);
