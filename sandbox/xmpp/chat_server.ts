@@ -17,10 +17,28 @@ export const LOGGED_IQ_NAMESPACES = ['client_info', 'tolbe:iq:gcm'] as const;
 const ROUTED_MESSAGE_TYPES = new Set(['chat', 'offical', 'normal', '']);
 const NOT_QUEUED_SUBTYPES = new Set(['typing']);
 
-export type AuthOutcome = { user: string; payload?: string } | { failure: string };
+/** A login's user and the session token it proved or was given. */
+export type AuthOutcome = { user: string; token: string; payload?: string } | { failure: string };
 
-/** What the chat server tells the account side after a login by code. */
-export type CodeLoginListener = (login: { phone: string; user: string; token: string }) => void;
+/** What the chat server shares with the account server: codes, sessions and their API tokens. */
+export interface ChatAccountLink {
+  /** Spends the number's one-time code; false when it is wrong, expired, replaced or locked. */
+  acceptCode(phone: string, code: string): boolean;
+  /** A login by code opened a session under this token. */
+  onCodeLogin(login: { phone: string; user: string; token: string }): void;
+  /** The per-session API token the change_domain presence hands out. */
+  apiTokenOf(token: string): string;
+  /** The session signed out: its token must stop working for REST too. */
+  onSignOut(token: string): void;
+}
+
+/** A chat server on its own: codes only from its store, a fresh API value per stream. */
+const standaloneLink: ChatAccountLink = {
+  acceptCode: () => false,
+  onCodeLogin: () => {},
+  apiTokenOf: () => randomBytes(16).toString('hex'),
+  onSignOut: () => {},
+};
 
 /**
  * The chat server's brain: who is online, what each login may do, and where each stanza goes. It
@@ -37,7 +55,7 @@ export class ChatServer {
     readonly domain: string,
     private readonly notice: (line: string) => void,
     private readonly publicKeyBase64 = '',
-    private readonly onCodeLogin: CodeLoginListener = () => {},
+    private readonly link: ChatAccountLink = standaloneLink,
   ) {
     this.store = new ChatStore(db);
   }
@@ -52,7 +70,7 @@ export class ChatServer {
       const [, username = '', token = ''] = text.split('\u0000');
       if (this.faults.refuseLogins !== undefined) return { failure: this.faults.refuseLogins };
       const user = this.store.userOfToken(token);
-      return user !== undefined && user === username ? { user } : { failure: 'not-authorized' };
+      return user !== undefined && user === username ? { user, token } : { failure: 'not-authorized' };
     }
     if (mechanism === 'code') return this.authenticateByCode(text);
     return { failure: 'invalid-mechanism' };
@@ -63,7 +81,7 @@ export class ChatServer {
     // One session per address: the newer login wins and the older stream learns why.
     older?.fail('conflict');
     this.online.set(stream.fullJid, stream);
-    this.apiValues.set(stream, randomBytes(16).toString('hex'));
+    this.apiValues.set(stream, this.link.apiTokenOf(stream.token));
     for (const { stanza, stamp } of this.store.takeOffline(stream.user)) {
       const element = parseElement(stanza);
       if (!element) continue;
@@ -131,12 +149,17 @@ export class ChatServer {
     const otp = typeof request.otp === 'string' ? request.otp.trim() : '';
     const user = jidNumberOf(phone);
     if (user === '' || otp === '') return { failure: 'not-authorized' };
-    const accepted = this.store.consumeLoginCode(phone, otp) || this.store.userOfToken(otp) === user;
+    // The store's one-time tokens (password and biometry sign-ins) are checked before the number's
+    // code, so presenting one never counts as a wrong guess of the code.
+    const accepted =
+      this.store.consumeLoginCode(phone, otp) ||
+      this.store.userOfToken(otp) === user ||
+      this.link.acceptCode(phone, otp);
     if (!accepted) return { failure: 'not-authorized' };
     const token = randomBytes(24).toString('hex');
     this.store.registerSessionToken(token, user);
     this.notice(`chat: ${phone} signed in by code`);
-    this.onCodeLogin({ phone, user, token });
+    this.link.onCodeLogin({ phone, user, token });
     const payload = encodeCodeLoginPayload({
       token,
       username: user,
@@ -144,7 +167,7 @@ export class ChatServer {
       domain_msg: 'OK',
       public_key: this.publicKeyBase64,
     });
-    return { user, payload };
+    return { user, token, payload };
   }
 
   private onMessage(stream: ChatStream, message: XmlNode): void {
@@ -183,6 +206,11 @@ export class ChatServer {
     const to = presence.attrs.to ?? '';
     if (to === '') {
       if (presence.attrs.subtype === 'available') stream.send(this.changeDomain(stream));
+      // The app's sign-out: the session ends here, for chat and REST alike.
+      if (presence.attrs.subtype === 'deactive') {
+        this.store.removeSessionToken(stream.token);
+        this.link.onSignOut(stream.token);
+      }
       return;
     }
     if (domainOf(to) === this.mucDomain) {

@@ -28,6 +28,8 @@ export class ChatStream {
   private phase: Phase = 'sasl';
   private feedTcp: ((chunk: string) => void) | undefined;
   user = '';
+  /** The session token the login proved or was given. */
+  token = '';
   fullJid = '';
 
   constructor(
@@ -142,6 +144,7 @@ export class ChatStream {
       return;
     }
     this.user = outcome.user;
+    this.token = outcome.token;
     this.send(node('success', { xmlns: NS_SASL }, ...(outcome.payload ? [outcome.payload] : [])));
     this.phase = 'bind';
     // The client restarts the stream: a TCP stream begins a fresh document.

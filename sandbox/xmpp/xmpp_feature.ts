@@ -6,7 +6,7 @@ import { WebSocketServer } from 'ws';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
 import { registerChatFaultRoutes } from './chat_fault_routes';
-import { ChatServer, type CodeLoginListener, LOGGED_IQ_NAMESPACES } from './chat_server';
+import { type ChatAccountLink, ChatServer, LOGGED_IQ_NAMESPACES } from './chat_server';
 import { chatSchema } from './chat_store';
 import { ChatStream } from './chat_stream';
 import { parseElement } from './xml_node';
@@ -30,7 +30,7 @@ function sandboxPublicKeyBase64(): string {
 }
 
 /** The chat server: XMPP over WebSocket (RFC 7395) on the HTTP server and over plain TCP. */
-export function xmppFeature(options: { onCodeLogin?: CodeLoginListener } = {}): SandboxFeature {
+export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFeature {
   let tcp: Server | undefined;
   let sockets: WebSocketServer | undefined;
   let chat: ChatServer | undefined;
@@ -43,7 +43,7 @@ export function xmppFeature(options: { onCodeLogin?: CodeLoginListener } = {}): 
         CHAT_DOMAIN,
         context.notice,
         sandboxPublicKeyBase64(),
-        options.onCodeLogin,
+        options.link,
       );
       chat = server;
       sockets = new WebSocketServer({
