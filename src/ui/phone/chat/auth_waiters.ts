@@ -17,8 +17,11 @@ export class AuthWaiters {
     return this.waiters.length;
   }
 
-  /** The next signal, or "timed_out" once `timeoutMs` passed first; the waiter leaves the list either way. */
-  wait(timeoutMs: number): Promise<AuthWaitOutcome> {
+  /**
+   * The next signal, or "timed_out" once `timeoutMs` passed first, or false once `signal` aborts;
+   * the waiter leaves the list either way.
+   */
+  wait(timeoutMs: number, signal?: AbortSignal): Promise<AuthWaitOutcome> {
     return new Promise((resolve) => {
       let timer: unknown;
       const waiter: Waiter = {
@@ -33,6 +36,7 @@ export class AuthWaiters {
       };
       this.waiters.push(waiter);
       timer = this.timers.setTimeout(() => waiter.resolve('timed_out'), timeoutMs);
+      signal?.addEventListener('abort', () => waiter.resolve(false), { once: true });
     });
   }
 

@@ -2,7 +2,7 @@ import type { UserInfo } from '@/data/model/user_info';
 import type { Connectivity, LinkKind } from '@/platform/connectivity/connectivity';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import type { ChannelMap, ChannelStream } from '@/platform/xmpp/xmpp_channel';
-import { AuthWaiters } from '@/ui/phone/chat/auth_waiters';
+import { AuthWaiters, type AuthWaitOutcome } from '@/ui/phone/chat/auth_waiters';
 import { ReconnectBackoff, SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
 import { type GroupIqOptions, XmppGroupRooms } from '@/ui/phone/chat/xmpp_group_rooms';
 import { XmppKeepAlive } from '@/ui/phone/chat/xmpp_keep_alive';
@@ -182,7 +182,10 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     } finally {
       if (this.connectFuture === run) this.connectFuture = undefined;
     }
-    if (authTimedOut) await this.upkeep.checkConditionToAutoReconnect('connect_finished');
+    // A session lost while the connect was still at its follow-up work found the connect running
+    // and left the reconnect to it.
+    if (authTimedOut || this.connectionState !== XmppConnectionState.authenticated)
+      await this.upkeep.checkConditionToAutoReconnect('connect_finished');
   }
 
   /** Answers whether authentication failed to come in time. */
@@ -215,15 +218,16 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     const connection = new XmppConnection(tokenLoginCredentials(this.sources.user(), forceBackgroundConnect));
     this.connection = connection;
     await this.attachChatListeners(true);
+    let authenticated: boolean;
     try {
-      await connection.login();
+      authenticated = await this.loginAndWait(() => connection.login());
     } catch (error) {
       if (!this.upkeep.isBackgroundServiceBlocked(error)) throw error;
       await this.sources.scheduler.markPending('xmpp_login');
       return false;
     }
-    if (!(await this.waitUntilAuthenticated())) return true;
-    this.backoff.attempts = 0;
+    if (!authenticated) return true;
+    this.backoff.sessionUp();
     await this.announceAndWaitForApiToken();
     this.upkeep.startPingIfForeground();
     return false;
@@ -232,7 +236,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
   /** The client's session is up already (a code login or an earlier connect): take it over. */
   private async continueNativeSession(): Promise<void> {
     this.connected = true;
-    this.backoff.attempts = 0;
+    this.backoff.sessionUp();
     await this.attachChatListeners(true);
     this.hooks.ensureListening(this.sources.user().getToJid());
     await this.announceAndWaitForApiToken();
@@ -244,7 +248,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
   private async joinRunningLogin(): Promise<boolean> {
     await this.attachChatListeners(false);
     if (!(await this.waitUntilAuthenticated())) return true;
-    this.backoff.attempts = 0;
+    this.backoff.sessionUp();
     void this.joinMucGroupsAfterLogin();
     void this.presence.checkAndSendPresenceForegroundAfterLogin();
     this.upkeep.startPingIfForeground();
@@ -285,7 +289,27 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
 
   async waitUntilAuthenticated(timeoutMs = AUTH_WAIT_MS): Promise<boolean> {
     if (this.connectionState === XmppConnectionState.authenticated) return true;
-    const outcome = await this.authWaiters.wait(timeoutMs);
+    return this.settleAuthWait(this.authWaiters.wait(timeoutMs));
+  }
+
+  /**
+   * Runs a login and waits for its outcome. The wait begins before the login does, since a client
+   * may report a refusal before its call returns: a failure then ends the wait at once.
+   */
+  async loginAndWait(login: () => Promise<unknown>, timeoutMs = AUTH_WAIT_MS): Promise<boolean> {
+    const abort = new AbortController();
+    const outcome = this.authWaiters.wait(timeoutMs, abort.signal);
+    try {
+      await login();
+    } catch (error) {
+      abort.abort();
+      throw error;
+    }
+    return this.settleAuthWait(outcome);
+  }
+
+  private async settleAuthWait(wait: Promise<AuthWaitOutcome>): Promise<boolean> {
+    const outcome = await wait;
     if (outcome !== 'timed_out') return outcome;
     const native = await XmppConnection.isAuthenticated().catch(() => false);
     if (native) this.emit(XmppConnectionState.authenticated);
@@ -350,7 +374,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     if (!wasAuthenticated) this.presence.resetAvailablePresenceGuard();
     this.connected = true;
     this.sources.authFailures.reset();
-    this.backoff.reset();
+    this.backoff.sessionUp();
     this.completeWaiters(true);
     this.hooks.ensureListening(this.sources.user().getToJid());
     this.hooks.beginInboundSyncBurst();
@@ -368,6 +392,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
 
   /** What a lost session leaves behind goes with it; the next login starts clean. */
   endSession(): void {
+    this.backoff.sessionLost();
     this.keepAlive.stop();
     this.connected = false;
     this.rooms.forgetJoinedRooms();

@@ -91,7 +91,6 @@ export class XmppSessionUpkeep {
     try {
       await this.prepareForReconnect();
       await manager.connectXmpp({ forceFreshLogin: true });
-      if (this.authenticated) manager.backoff.attempts = 0;
     } catch (error) {
       AppLogger.instance.w(`XmppManager: reconnect failed source=${source} ${String(error)}`);
     }
@@ -105,7 +104,7 @@ export class XmppSessionUpkeep {
   private async reconnectStillWanted(source: string): Promise<boolean> {
     const { manager } = this;
     if (this.authenticated) {
-      manager.backoff.attempts = 0;
+      manager.backoff.sessionUp();
       return false;
     }
     if (manager.isConnecting) return false;
@@ -217,6 +216,7 @@ export class XmppSessionUpkeep {
       if (await this.guardAgainstSessionRevoked('event_stream_error')) return;
       if (this.authenticated) {
         manager.connected = false;
+        manager.backoff.sessionLost();
         manager.emit(XmppConnectionState.failed);
       }
       await this.checkConditionToAutoReconnect('event_stream_error');
