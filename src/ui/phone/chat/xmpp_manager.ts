@@ -428,7 +428,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
 
   onPresenceChange(presence: PresentModel): void {
     this.keepAlive.recordPacket();
-    applyServerSettings(presence, this.sources.user(), this.hooks.applyCallSettings);
+    applyServerSettings(presence, this.sources.user());
   }
 
   onSuccessEvent(event: SuccessResponseEvent): void {

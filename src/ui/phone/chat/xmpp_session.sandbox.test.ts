@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ApiUtil } from '@/data/api/api_util';
 import { userRequestContext } from '@/data/api/user_request_context';
 import { CLIENT_INFO_TIMEOUT_MS, ClientInfoIqService } from '@/data/notification/client_info_iq_service';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import {
@@ -189,6 +190,17 @@ describe('the session against the sandbox', () => {
     const seen = (reply.data as { request: { headers: Record<string, unknown> } }).request;
     expect(value).not.toBe('');
     expect(seen.headers['sec-api']).toBe(value);
+  });
+
+  it('stores the call settings of the server settings presence for the call layer', async () => {
+    const { s } = await signedInSession();
+    await s.manager.connectXmpp();
+    const stored = (key: string) => PreferenceStore.store.get(key);
+    await vi.waitFor(async () => expect(await stored('account_call_enable')).toBe(true));
+    expect(await stored('account_call_call_out_state')).toBe(1);
+    expect(await stored('account_call_call_out_enable')).toBe(1);
+    expect(await stored('account_call_call_via_fs')).toBe(0);
+    expect(await stored('account_call_callout_global')).toBe(0);
   });
 
   it('reports the client information once per build and language', async () => {
