@@ -13,6 +13,8 @@ import { child, node, parseElement, serialize, type XmlNode } from './xml_node';
 const NS_DELAY = 'urn:xmpp:delay';
 const NS_MUC_USER = 'http://jabber.org/protocol/muc#user';
 const NOT_QUEUED_SUBTYPES = new Set(['typing']);
+/** The national form the server files +84 numbers under. */
+const NATIONAL_JID_NUMBER = /^0\d{9,14}$/;
 
 export type AuthOutcome = { user: string; payload?: string } | { failure: string };
 
@@ -130,7 +132,8 @@ export class ChatServer {
     }
     const phone = typeof request.phone === 'string' ? request.phone.trim() : '';
     const otp = typeof request.otp === 'string' ? request.otp.trim() : '';
-    const user = jidNumberOf(phone);
+    // The sign-in names the account by its phone, the manual reconnect by its JID number.
+    const user = NATIONAL_JID_NUMBER.test(phone) ? phone : jidNumberOf(phone);
     if (user === '' || otp === '') return { failure: 'not-authorized' };
     const accepted = this.store.consumeLoginCode(phone, otp) || this.store.userOfToken(otp) === user;
     if (!accepted) return { failure: 'not-authorized' };

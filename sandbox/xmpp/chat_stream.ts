@@ -154,6 +154,7 @@ export class ChatStream {
       this.fail('not-authorized');
       return;
     }
+    if (this.server.faults.holdLogins) return;
     const outcome = this.server.authenticate(element.attrs.mechanism ?? '', textOf(element).trim());
     if ('failure' in outcome) {
       this.send(node('failure', { xmlns: NS_SASL }, node(outcome.failure)));

@@ -29,7 +29,7 @@ import {
   PlatformException,
   type XmppChannel,
 } from '@/platform/xmpp/xmpp_channel';
-import { SaslFailure, XmppStreamSession } from '@/platform/xmpp/xmpp_stream_session';
+import { SaslFailure, type StreamLogin, XmppStreamSession } from '@/platform/xmpp/xmpp_stream_session';
 import type { XmppTransport } from '@/platform/xmpp/xmpp_transport';
 import { AppLogger } from '@/utils/logger';
 
@@ -69,8 +69,8 @@ export class XmppNativeClient implements XmppChannel {
   private state: ConnectionState = 'disconnected';
   private lastConnectionError: string | undefined;
   private requestCounter = 0;
-  /** Counts logins, so a login overtaken by a newer one (or a logout) is dropped when it completes. */
-  private loginGeneration = 0;
+  /** The login in flight; a newer login or a logout cancels it, and it never becomes the session. */
+  private loginAbort = new AbortController();
 
   constructor(options: XmppNativeClientOptions) {
     this.transport = options.transport;
@@ -128,14 +128,10 @@ export class XmppNativeClient implements XmppChannel {
     if (address.local === '' || address.domain === '' || resource === '') {
       throw new PlatformException('invalid_arguments', 'login needs "user_jid" as user@domain/resource.');
     }
-    const generation = ++this.loginGeneration;
-    await this.closeSession();
-    this.domain = address.domain;
-    this.autoDeliveryReceipt = args.autoDeliveryReceipt === true;
+    const signal = await this.beginLogin();
     this.setState('connecting');
     try {
-      const session = await XmppStreamSession.open(
-        this.transport,
+      const session = await this.openStream(
         {
           service: this.transport.serviceFor(textArg(args, 'host'), numberArg(args, 'port')),
           domain: address.domain,
@@ -144,31 +140,28 @@ export class XmppNativeClient implements XmppChannel {
           resource,
           timeoutMs: STREAM_STEP_TIMEOUT_MS,
         },
-        {
-          onStanza: (stanza) => this.onStanza(session, stanza),
-          onClosed: (condition) => this.onSessionClosed(session, condition),
-        },
+        signal,
       );
-      if (generation !== this.loginGeneration) {
-        await session.close();
-        return null;
-      }
-      this.session = session;
-      this.setState('connected');
-      this.setState('authenticated');
-      session.startDelivery();
+      if (session) this.goLive(session, address.domain, args.autoDeliveryReceipt === true);
     } catch (error) {
-      if (generation === this.loginGeneration) this.onLoginFailed(error);
+      if (!signal.aborted) this.onLoginFailed(error);
     }
     return null;
   }
 
+  /**
+   * The sign-in by code (a one-time code, or a session token standing for one): its stream stays
+   * up as the live session, and the reply carries what the server handed back. A refusal is only
+   * the reply: no connection event and no connection error, since a code may just be mistyped.
+   */
   private async loginByCode(args: ChannelMap): Promise<ChannelMap> {
     const domain = textArg(args, 'service_domain');
-    let session: XmppStreamSession | undefined;
+    const replacesSession = this.session !== undefined;
+    const signal = await this.beginLogin();
+    // The session it replaces is gone whatever the server says to the code.
+    if (replacesSession && !signal.aborted) this.setState('disconnected');
     try {
-      session = await XmppStreamSession.open(
-        this.transport,
+      const session = await this.openStream(
         {
           service: this.transport.serviceFor(textArg(args, 'host'), numberArg(args, 'port')),
           domain,
@@ -179,24 +172,62 @@ export class XmppNativeClient implements XmppChannel {
             revision: textArg(args, 'revision'),
             country_code: textArg(args, 'country_code'),
           },
+          resource: optionalText(args, 'resource') || domain,
           timeoutMs: STREAM_STEP_TIMEOUT_MS,
         },
-        { onStanza: () => {}, onClosed: () => {} },
+        signal,
       );
+      if (!session)
+        return { success: false, code: 499, message: 'A newer login or a logout cancelled this one.' };
       const payload = decodeCodeLoginPayload(session.successPayload);
-      if (!payload)
+      if (!payload) {
+        await session.close();
         return { success: false, code: 502, message: 'The chat server sent no session in its reply.' };
+      }
+      this.goLive(session, domain, args.autoDeliveryReceipt === true);
       return { success: true, code: 200, ...payload, message: 'OK' };
     } catch (error) {
       if (error instanceof SaslFailure) return { success: false, code: 401, message: error.condition };
       return { success: false, code: 503, message: error instanceof Error ? error.message : String(error) };
-    } finally {
-      await session?.close();
     }
   }
 
+  /** Cancels the login in flight and ends the live session, so the new login starts alone. */
+  private async beginLogin(): Promise<AbortSignal> {
+    this.loginAbort.abort();
+    this.loginAbort = new AbortController();
+    const { signal } = this.loginAbort;
+    await this.closeSession();
+    return signal;
+  }
+
+  /** A negotiated stream, or undefined (and closed) when its login was cancelled meanwhile. */
+  private async openStream(login: StreamLogin, signal: AbortSignal): Promise<XmppStreamSession | undefined> {
+    const session: XmppStreamSession = await XmppStreamSession.open(
+      this.transport,
+      login,
+      {
+        onStanza: (stanza) => this.onStanza(session, stanza),
+        onClosed: (condition) => this.onSessionClosed(session, condition),
+      },
+      signal,
+    );
+    if (!signal.aborted) return session;
+    await session.close();
+    return undefined;
+  }
+
+  private goLive(session: XmppStreamSession, domain: string, autoDeliveryReceipt: boolean): void {
+    this.session = session;
+    this.domain = domain;
+    this.autoDeliveryReceipt = autoDeliveryReceipt;
+    this.setState('connected');
+    this.setState('authenticated');
+    session.startDelivery();
+  }
+
   private async logout(): Promise<null> {
-    this.loginGeneration += 1;
+    this.loginAbort.abort();
     const hadSession = this.session !== undefined;
     await this.closeSession();
     if (hadSession) this.setState('disconnected');
