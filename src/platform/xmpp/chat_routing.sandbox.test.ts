@@ -3,6 +3,7 @@ import {
   type ChatSandbox,
   clientOver,
   loginArgs,
+  ManualScheduler,
   nextEvent,
   startChatSandbox,
 } from '@/platform/xmpp/chat_sandbox_harness';
@@ -31,6 +32,15 @@ async function signedIn(user: string, token: string): Promise<XmppNativeClient> 
   await client.invokeMethod('login', loginArgs(user, token, chat));
   return client;
 }
+
+const faults = async (body: object) => {
+  const response = await fetch(`${chat.sandbox.url}/__admin/xmpp/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+};
 
 const iq = (client: XmppNativeClient, xml: string, id: string) =>
   client.invokeMethod('send_raw_iq', { iq_xml: xml, id, timeout_ms: 5000 }) as Promise<string>;
@@ -109,5 +119,26 @@ describe('IQ routing of the chat server', () => {
     expect(reply).toContain('type="error"');
     expect(reply).toContain(`from="${from}"`);
     expect(reply).toContain(UNAVAILABLE);
+  });
+
+  it('does not take a peer’s result for the answer of the server', async () => {
+    const scheduler = new ManualScheduler();
+    const alice = await signedIn(ALICE, 'routing-alice');
+    const bob = clientOver('websocket', chat, scheduler);
+    clients.push(bob);
+    await bob.invokeMethod('login', loginArgs(BOB, 'routing-bob', chat));
+    await faults({ iq: { namespace: 'urn:example:held', action: 'hold' } });
+    const asked = iq(bob, '<iq type="get" id="sp1"><query xmlns="urn:example:held"/></iq>', 'sp1');
+    await alice.invokeMethod('send_raw_stanza', {
+      stanza_xml: `<iq type="result" id="sp1" to="${BOB}@nuvaro/nuvaro"><forged/></iq>`,
+    });
+    // Round trips on both streams: the forged result has been routed and read by now.
+    await iq(alice, '<iq type="get" id="a1"><ping xmlns="urn:xmpp:ping"/></iq>', 'a1');
+    expect(await iq(bob, '<iq type="get" id="b1"><ping xmlns="urn:xmpp:ping"/></iq>', 'b1')).toContain(
+      'type="result"',
+    );
+    scheduler.runAll();
+    expect(await asked).toBe('');
+    await fetch(`${chat.sandbox.url}/__admin/xmpp/faults`, { method: 'DELETE' });
   });
 });

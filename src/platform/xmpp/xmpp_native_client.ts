@@ -251,7 +251,7 @@ export class XmppNativeClient implements XmppChannel {
       );
     }
     iq.attrs.id = id;
-    const reply = this.waiters.wait(iqKey(id), timeoutMs);
+    const reply = this.waiters.wait(this.iqKey(id, String(iq.attrs.to ?? '')), timeoutMs);
     await session.send(iq);
     return reply;
   }
@@ -259,8 +259,9 @@ export class XmppNativeClient implements XmppChannel {
   private async groupIq(request: GroupRequest): Promise<ChannelMap> {
     const session = this.requireSession();
     const id = this.nextId('group');
-    const reply = this.waiters.wait(iqKey(id), GROUP_IQ_TIMEOUT_MS);
-    await session.send(groupRequestIq(id, `${MUC_PREFIX}${this.domain}`, request));
+    const rooms = `${MUC_PREFIX}${this.domain}`;
+    const reply = this.waiters.wait(this.iqKey(id, rooms), GROUP_IQ_TIMEOUT_MS);
+    await session.send(groupRequestIq(id, rooms, request));
     const text = await reply;
     if (text === '') return GROUP_TIMEOUT_REPLY;
     return groupReplyMap(parseStanza(text)) ?? GROUP_INVALID_REPLY;
@@ -311,7 +312,7 @@ export class XmppNativeClient implements XmppChannel {
     const peer = userJid.trim();
     if (peer === '') throw new PlatformException('invalid_arguments', 'create_roster needs "user_jid".');
     const id = this.nextId('roster');
-    const reply = this.waiters.wait(iqKey(id), STREAM_STEP_TIMEOUT_MS);
+    const reply = this.waiters.wait(this.iqKey(id, ''), STREAM_STEP_TIMEOUT_MS);
     await session.send(
       xml('iq', { type: 'set', id }, xml('query', { xmlns: NS_ROSTER }, xml('item', { jid: peer }))),
     );
@@ -348,7 +349,7 @@ export class XmppNativeClient implements XmppChannel {
     const type = String(iq.attrs.type ?? '');
     const id = String(iq.attrs.id ?? '');
     if (type === 'result' || type === 'error') {
-      this.waiters.deliver(iqKey(id), iq.toString());
+      this.waiters.deliver(this.iqKey(id, String(iq.attrs.from ?? '')), iq.toString());
       return;
     }
     const reply = iq.getChild('ping', NS_PING)
@@ -418,6 +419,18 @@ export class XmppNativeClient implements XmppChannel {
     this.connectionEvents.add({ type: state, error });
   }
 
+  /**
+   * The key of an IQ's reply: its id and who may answer it, the address it went to, or the server
+   * for an IQ to itself or to our own account. A peer that guessed an id cannot answer for another.
+   */
+  private iqKey(id: string, address: string): string {
+    const { local, domain } = parseAddress(address);
+    const own = parseAddress(this.session?.jid ?? '');
+    const isServer = address.trim() === '' || (local === '' && domain === this.domain);
+    const isOwnAccount = local !== '' && local === own.local && domain === own.domain;
+    return `iq:${id}:${isServer || isOwnAccount ? this.domain : address.trim()}`;
+  }
+
   private nextId(prefix: string): string {
     this.requestCounter += 1;
     return `${prefix}_${Date.now().toString(36)}_${this.requestCounter}`;
@@ -429,10 +442,6 @@ function requireStanza(text: string): Element {
   if (!stanza)
     throw new PlatformException('invalid_stanza', 'The stanza is not one well-formed XML element.');
   return stanza;
-}
-
-function iqKey(id: string): string {
-  return `iq:${id}`;
 }
 
 function presenceKey(occupant: string): string {
