@@ -82,11 +82,11 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
   readonly backoff: ReconnectBackoff;
   readonly upkeep: XmppSessionUpkeep;
   readonly manualReconnector: XmppManualReconnect;
-  private hooks: XmppSessionHooks = defaultSessionHooks();
   readonly logins: XmppLoginRoads;
-  private readonly events: XmppSessionEvents;
-  private readonly states = new BroadcastStream<XmppConnectionState>();
   readonly authGate: AuthGate;
+  private readonly events: XmppSessionEvents;
+  private hooks: XmppSessionHooks = defaultSessionHooks();
+  private readonly states = new BroadcastStream<XmppConnectionState>();
   private listenersAttached = false;
   private connectFuture: Promise<boolean> | undefined;
   private ensureAuthFuture: Promise<boolean> | undefined;
