@@ -13,7 +13,7 @@ import { child, node, parseElement, serialize, type XmlNode } from './xml_node';
 const NS_DELAY = 'urn:xmpp:delay';
 const NS_MUC_USER = 'http://jabber.org/protocol/muc#user';
 const NOT_QUEUED_SUBTYPES = new Set(['typing']);
-/** The national form the server files +84 numbers under. */
+/** The national form the server files +84 numbers under, as a JID number names them. */
 const NATIONAL_JID_NUMBER = /^0\d{9,14}$/;
 
 export type AuthOutcome = { user: string; payload?: string } | { failure: string };
@@ -130,10 +130,11 @@ export class ChatServer {
     } catch {
       return { failure: 'malformed-request' };
     }
-    const phone = typeof request.phone === 'string' ? request.phone.trim() : '';
+    const given = typeof request.phone === 'string' ? request.phone.trim() : '';
     const otp = typeof request.otp === 'string' ? request.otp.trim() : '';
     // The sign-in names the account by its phone, the manual reconnect by its JID number.
-    const user = NATIONAL_JID_NUMBER.test(phone) ? phone : jidNumberOf(phone);
+    const phone = NATIONAL_JID_NUMBER.test(given) ? `+84${given.slice(1)}` : given;
+    const user = jidNumberOf(phone);
     if (user === '' || otp === '') return { failure: 'not-authorized' };
     const accepted = this.store.consumeLoginCode(phone, otp) || this.store.userOfToken(otp) === user;
     if (!accepted) return { failure: 'not-authorized' };

@@ -26,9 +26,11 @@ afterEach(async () => {
   await fetch(`${chat.sandbox.url}/__admin/xmpp/faults`, { method: 'DELETE' });
 });
 
-async function aSession(): Promise<SessionFixture & { jid: string }> {
+async function aSession(
+  numberOf: (n: string) => string = (n) => `+6707713${n}`,
+): Promise<SessionFixture & { jid: string }> {
   counter += 1;
-  const user = `+6707713${String(counter).padStart(4, '0')}`;
+  const user = numberOf(String(counter).padStart(4, '0'));
   session = await sessionOnSandbox(chat, user, `manager-token-${counter}`);
   return Object.assign(session, { jid: user });
 }
@@ -185,30 +187,36 @@ describe('XmppManager', () => {
     expect(anyLogins(s)).toHaveLength(2);
   });
 
-  it('reconnects by hand through the code login with the token, and keeps the fresh token it gets', async () => {
-    const s = await aSession();
-    const oldToken = s.user.password;
-    await s.manager.connectXmpp();
-    await s.manager.manualReconnect();
-    expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
-    const [manual] = s.calls.filter((call) => call.startsWith('login_by_code '));
-    expect(JSON.parse(manual?.slice('login_by_code '.length) ?? '{}')).toMatchObject({
-      mechanism: 'token',
-      otp: oldToken,
-      phone: s.jid,
-      service_domain: 'nuvaro',
-    });
-    expect(s.user.password).not.toBe(oldToken);
-    expect(
-      await s.manager.sendRawStanza(
-        `<message to="${s.jid}@nuvaro" type="chat" id="m1"><body>hi</body></message>`,
-      ),
-    ).toBe(true);
-    // The stored token is the one the server knows from now on.
-    await s.manager.disconnectXMPP();
-    await s.manager.connectXmpp();
-    expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
-  });
+  it.each([
+    ['an E.164 JID number', (n: string) => `+6707713${n}`],
+    ['a national JID number (+84)', (n: string) => `091234${n}`],
+  ])(
+    'reconnects by hand through the code login with the token, for %s, and keeps the fresh token',
+    async (_case, numberOf) => {
+      const s = await aSession(numberOf);
+      const oldToken = s.user.password;
+      await s.manager.connectXmpp();
+      await s.manager.manualReconnect();
+      expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
+      const [manual] = s.calls.filter((call) => call.startsWith('login_by_code '));
+      expect(JSON.parse(manual?.slice('login_by_code '.length) ?? '{}')).toMatchObject({
+        mechanism: 'token',
+        otp: oldToken,
+        phone: s.jid,
+        service_domain: 'nuvaro',
+      });
+      expect(s.user.password).not.toBe(oldToken);
+      expect(
+        await s.manager.sendRawStanza(
+          `<message to="${s.jid}@nuvaro" type="chat" id="m1"><body>hi</body></message>`,
+        ),
+      ).toBe(true);
+      // The stored token is the one the server knows from now on.
+      await s.manager.disconnectXMPP();
+      await s.manager.connectXmpp();
+      expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
+    },
+  );
 
   it('shows failed 25 s after the tap when the server never answers the login', async () => {
     const s = await aSession();
