@@ -1,8 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
+import { consoleProblems } from './support/console_problems';
 
 // Its name marks it for the sandbox's sensitive-content refusal.
 const PICTURE = readFileSync(new URL('./fixtures/picture_64x48.png', import.meta.url));
+
+const PROFILE_PATH = '/VokariAPI/user/getUserInfo/v3';
+const SET_USER_INFO_PATH = '/VokariAPI/user/setUserInfo/v3';
 
 const SURVIVING_KEYS = [
   'change_language',
@@ -62,32 +66,13 @@ async function signInWithCode(
   return { msisdn };
 }
 
-/**
- * Console lines of layers other than the account's, each being mended where it comes from (the
- * lazy routes' hydration fallback, the browser's refusal of the "sec-api" header name).
- */
-const OTHER_LAYERS_KNOWN_LINES = [
-  'No `HydrateFallback` element provided to render during initial hydration',
-  'Refused to set unsafe header "sec-api"',
-];
-
-/** The app's console errors and warnings and its uncaught errors; a browser's failed load is not the app's. */
-function appComplaints(page: Page): string[] {
-  const complaints: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error' && message.type() !== 'warning') return;
-    const text = message.text();
-    if (text.startsWith('Failed to load resource') || OTHER_LAYERS_KNOWN_LINES.includes(text)) return;
-    complaints.push(`${message.type()}: ${text}`);
-  });
-  page.on('pageerror', (error) => complaints.push(`uncaught: ${error.message}`));
-  return complaints;
-}
-
-let complaints: string[] = [];
+let problems: string[] = [];
+/** Addresses a test takes offline on purpose: the browser's reports of their failed loads are expected. */
+let offlineAddresses: string[] = [];
 
 test.beforeEach(async ({ page }) => {
-  complaints = appComplaints(page);
+  offlineAddresses = [];
+  problems = consoleProblems(page, offlineAddresses);
   // The main page asks about location once; these tests answer it whenever it shows.
   await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), async (button) => {
     await button.click();
@@ -95,8 +80,21 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(() => {
-  expect(complaints).toEqual([]);
+  expect(problems).toEqual([]);
 });
+
+/**
+ * Whether the sandbox refuses a signed request of the page when it is sent again as it went: its
+ * signed query (session token and signature) and its API token header.
+ */
+function replayRefused(request: APIRequestContext, sent: Request): () => Promise<boolean> {
+  const headers = sent.allHeaders();
+  return async () => {
+    const apiToken = Object.entries(await headers).filter(([name]) => name.endsWith('sec-api'));
+    const reply = await request.get(sent.url(), { headers: Object.fromEntries(apiToken) });
+    return reply.status() === 401 || (await reply.text()).includes('Session is not valid');
+  };
+}
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((next) => {
@@ -118,9 +116,7 @@ test('profile set-up with "Ana" sends the info JSON and lands on "/main"', async
   await page.getByTestId('profileName').fill('Ana');
   await page.getByTestId('setupContinue').click();
   await expect(page).toHaveURL(/\/main$/);
-  const sent = (await (
-    await request.get('/__admin/account/requests?path=/VokariAPI/user/setUserInfo/v3')
-  ).json()) as {
+  const sent = (await (await request.get(`/__admin/account/requests?path=${SET_USER_INFO_PATH}`)).json()) as {
     fields: { info: string };
   }[];
   expect(sent.at(-1)?.fields.info).toBe('{"name":"Ana","gender":0,"birthday":"","birthdayStr":""}');
@@ -179,7 +175,10 @@ test('after "Log Out" another user signs in from "Login" and finds nothing of th
   page,
   request,
 }) => {
+  const profileFetch = page.waitForRequest((sent) => sent.url().includes(PROFILE_PATH));
   await signInWithCode(page, request, { name: 'Maria Bonita' });
+  const firstSessionRefused = replayRefused(request, await profileFetch);
+  expect(await firstSessionRefused()).toBe(false);
   await page.getByTestId('tabAccount').click();
   await expect(page.getByTestId('accountName')).toHaveText('Maria Bonita');
   // The first user locks the app with a passcode and a one-minute auto-lock.
@@ -209,6 +208,7 @@ test('after "Log Out" another user signs in from "Login" and finds nothing of th
   await page.goto('/settings/lock_nuvaro');
   await expect(page.getByTestId('appLockSwitch')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('autoLockRow')).toContainText('Right after exiting the application');
+  await expect.poll(firstSessionRefused).toBe(true);
 });
 
 test("a save without a connection is told in the user's words, not the library's", async ({
@@ -219,6 +219,7 @@ test("a save without a connection is told in the user's words, not the library's
   await page.getByTestId('tabAccount').click();
   await page.getByText('Edit Profile').click();
   await page.getByTestId('profileName').fill('Maria Offline');
+  offlineAddresses.push(new URL(SET_USER_INFO_PATH, page.url()).href);
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('status')).toHaveText('Something went wrong. Please try again.');
