@@ -5,3 +5,14 @@ export type AfterFrame = (callback: () => void) => void;
 export const browserAfterFrame: AfterFrame = (callback) => {
   requestAnimationFrame(() => setTimeout(callback, 0));
 };
+
+/** Runs a callback when the browser has nothing better to do; the returned function cancels it. */
+export function browserWhenIdle(callback: () => void): () => void {
+  // Safari has no idle callbacks: a short timer after the frame is the nearest it offers.
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(callback, 200);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(callback);
+  return () => cancelIdleCallback(handle);
+}
