@@ -12,7 +12,7 @@ import { mainPageServices } from '@/ui/main_page/main_page_services';
 import { MainPageTab, prefetchTabs, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
 import { MainPageWork } from '@/ui/main_page/main_page_work';
 import { useRevocationSignOut } from '@/ui/phone/chat/use_revocation_sign_out';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import { prefetchRouteScreens, type RouteScreenProps } from '@/ui/router/route_screens';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppUpdateService } from '@/utils/service/app_update_service';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
@@ -82,8 +82,15 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
 
   useEffect(() => HomePopupSession.setTabIndex(tabs.current), [tabs.current]);
 
-  // The other tabs arrive once the first screen is up and the browser is idle.
-  useEffect(() => browserWhenIdle(prefetchTabs), []);
+  // The other tabs, and a guest's way to sign in, arrive once the first screen is up and the browser is idle.
+  useEffect(
+    () =>
+      browserWhenIdle(() => {
+        prefetchTabs();
+        if (auth.state.isNoLogin) prefetchRouteScreens(['/register']);
+      }),
+    [auth],
+  );
 
   useEffect(() => {
     shown.current = true;

@@ -79,3 +79,8 @@ export function loadRouteScreen(path: RoutePath): Promise<LoadedScreen> {
 export function loadedRouteScreen(path: RoutePath): LoadedScreen | undefined {
   return loaded.get(path);
 }
+
+/** Fetches the screens a user is likely to open next; a failed fetch is tried again on opening. */
+export function prefetchRouteScreens(paths: readonly RoutePath[]): void {
+  for (const path of paths) loadRouteScreen(path).catch(() => undefined);
+}
