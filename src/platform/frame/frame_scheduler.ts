@@ -6,6 +6,9 @@ export const browserAfterFrame: AfterFrame = (callback) => {
   requestAnimationFrame(() => setTimeout(callback, 0));
 };
 
+// A page that is never idle still gets the work done.
+const IDLE_AT_LATEST_MS = 2_000;
+
 /** Runs a callback when the browser has nothing better to do; the returned function cancels it. */
 export function browserWhenIdle(callback: () => void): () => void {
   // Safari has no idle callbacks: a short timer after the frame is the nearest it offers.
@@ -13,6 +16,6 @@ export function browserWhenIdle(callback: () => void): () => void {
     const timer = setTimeout(callback, 200);
     return () => clearTimeout(timer);
   }
-  const handle = requestIdleCallback(callback);
+  const handle = requestIdleCallback(callback, { timeout: IDLE_AT_LATEST_MS });
   return () => cancelIdleCallback(handle);
 }
