@@ -92,7 +92,7 @@ beforeEach(async () => {
         user: () => UserInfo.instance,
         jidNumber: () => UserInfo.instance.getJidNumber(),
         toJid: () => UserInfo.instance.getToJid(),
-        database: () => temp.database,
+        database: async () => temp.database,
         logLogoutEvent: () => events.logApp(EVENT_USER_LOGOUT),
       },
       laterSteps,

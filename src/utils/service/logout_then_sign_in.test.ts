@@ -98,7 +98,7 @@ beforeEach(() => {
         user: () => UserInfo.instance,
         jidNumber: () => UserInfo.instance.getJidNumber(),
         toJid: () => UserInfo.instance.getToJid(),
-        database: () => temp.database,
+        database: async () => temp.database,
         logLogoutEvent: () => logEvent.step(),
       },
       later,

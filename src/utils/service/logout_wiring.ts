@@ -16,7 +16,7 @@ export interface AccountParts {
   readonly user: () => UserInfo;
   readonly jidNumber: () => string;
   readonly toJid: () => string;
-  readonly database: () => AppDatabase;
+  readonly database: () => Promise<AppDatabase>;
   readonly logLogoutEvent: () => Promise<void>;
   /** Re-read after the preferences are wiped, so a lock of the old user never covers the next one. */
   readonly appLock?: () => AppLockService | undefined;
@@ -68,7 +68,7 @@ export function createLogoutSteps(account: AccountParts, later: LaterSubsystemSt
       clearPushTokens: emptyPushTokens,
       async clearDatabase(mayWrite) {
         if (!mayWrite()) throw new Error('the database wipe was stopped before it began');
-        await account.database().clearDatabase();
+        await (await account.database()).clearDatabase();
       },
     },
   };
