@@ -166,6 +166,16 @@ export class AppDatabase {
     return this.chain.run(() => action(this.inChain));
   }
 
+  /**
+   * Runs `action` as one transaction on the write chain, retried as a whole while the file is
+   * busy; every statement of the action must go through the handle it is given.
+   */
+  transaction<T>(action: (trx: Kysely<AppSchema>) => Promise<T>): Promise<T> {
+    return this.runSerializedWrite(() =>
+      this.retry(async () => (await this.connection()).transaction().execute(action)),
+    );
+  }
+
   upsertChatMessage(row: ChatMessageInsert): Promise<void> {
     return this.runSerializedWrite((writes) => writes.upsertChatMessage(row));
   }

@@ -32,7 +32,8 @@ export function upsertChatMessageNow(db: Kysely<AppSchema>, row: ChatMessageInse
   return upsertByIdNow(db, 'chat_messages', row, { sendStatus: keepSeenIncoming });
 }
 
-function selectById(db: Kysely<AppSchema>, id: string): Promise<MessageDB | undefined> {
+/** The row with exactly this id, read on the given handle (a transaction's, for a write it decides). */
+export function selectById(db: Kysely<AppSchema>, id: string): Promise<MessageDB | undefined> {
   return db.selectFrom('chat_messages').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
