@@ -1,0 +1,73 @@
+import { XMPP_DOMAIN } from '@/config/xmpp_config';
+import type { AppDatabase } from '@/data/database/app_database';
+import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
+import type { OutgoingRetryLedger } from '@/data/repository/chat/inbound_events';
+import {
+  ChatRepository,
+  type ConversationLastMessage,
+  type InboundIdMemory,
+} from '@/data/repository/chat_repository';
+import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+
+export const OWN = '67077000000';
+export const PEER = '67077001001';
+export const PEER_THREAD = `+${PEER}`;
+export const peerJid = (user = PEER) => `${user}@${XMPP_DOMAIN}/phone`;
+
+/** The inbound-id memory as the pipeline keeps it, without the database warm-up. */
+export class RememberedIds implements InboundIdMemory {
+  readonly ids = new Set<string>();
+  warmFromDatabase(): void {}
+  has(id: string): boolean {
+    return id === '' || this.ids.has(id);
+  }
+  remember(id: string): void {
+    this.ids.add(id);
+  }
+  forget(id: string): void {
+    this.ids.delete(id);
+  }
+}
+
+let sequence = 0;
+
+/** A message from the peer, as the one-to-one handler builds it. */
+export function anIncoming(fields: Partial<MessageModel> = {}): MessageModel {
+  sequence += 1;
+  return new MessageModel(fields.id ?? `in-${sequence}`, {
+    contentType: 'text',
+    content: `hello ${sequence}`,
+    timestamp: 1_700_000_000_000 + sequence,
+    threadId: PEER_THREAD,
+    senderId: `${PEER}@${XMPP_DOMAIN}`,
+    sendStatus: SendStatus.received,
+    direction: MessageDirection.incoming,
+    ...fields,
+  });
+}
+
+/** A message the user sent in the peer's thread. */
+export function anOwn(fields: Partial<MessageModel> = {}): MessageModel {
+  return anIncoming({
+    senderId: `${OWN}@${XMPP_DOMAIN}`,
+    sendStatus: SendStatus.sent,
+    direction: MessageDirection.outgoing,
+    ...fields,
+  });
+}
+
+export function chatRepositoryOn(database: AppDatabase, conversations: ConversationLastMessage) {
+  const timeline = new FakeTimeline();
+  const deduper = new RememberedIds();
+  const confirmed: string[] = [];
+  const retries: OutgoingRetryLedger = { confirmSent: (id) => confirmed.push(id) };
+  const repository = new ChatRepository({
+    database,
+    conversations,
+    deduper,
+    retries,
+    ownUsername: () => `${OWN}@${XMPP_DOMAIN}`,
+    timers: timeline,
+  });
+  return { repository, timeline, deduper, confirmed };
+}
