@@ -31,12 +31,14 @@ afterEach(() => temp.dispose());
 
 const stored = (id: string) => temp.database.messageById(id);
 
-/** Another connection holding the file, so every write of ours stays busy until released. */
-function lockFile(): () => void {
+/** Another connection reading the file: our reads go on, our commits stay busy until released. */
+async function lockFile(): Promise<() => void> {
+  await temp.database.warmUp();
   const holder = new Database(temp.path, { timeout: 0 });
-  holder.exec('BEGIN EXCLUSIVE');
+  holder.exec('BEGIN');
+  holder.prepare('SELECT count(*) FROM chat_messages').get();
   return () => {
-    holder.exec('ROLLBACK');
+    holder.exec('COMMIT');
     holder.close();
   };
 }
@@ -65,7 +67,7 @@ describe('saving one inbound message', () => {
 
   it('rejects a write that stays busy and forgets the id, so the redelivery is stored', async () => {
     const message = anIncoming({ id: 'busy' });
-    const release = lockFile();
+    const release = await lockFile();
 
     const outcome = await chat.repository.saveIncomingMessage(message).catch((error: unknown) => error);
     release();
@@ -210,14 +212,22 @@ describe('batches of inbound messages', () => {
   });
 
   it('fails every entry of a batch that could not be written, and forgets their ids for the redelivery', async () => {
-    const release = lockFile();
-    const saves = enqueue(2).map((save) => save.catch((error: unknown) => error));
+    const release = await lockFile();
+    const saves = ['r1', 'r2'].map((id) =>
+      chat.repository
+        .saveIncomingMessage(anIncoming({ id }), { batchEligible: true })
+        .catch((error: unknown) => error),
+    );
     await chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
     const outcomes = await Promise.all(saves);
     release();
+    const redelivered = chat.repository.saveIncomingMessage(anIncoming({ id: 'r1' }), {
+      batchEligible: true,
+    });
+    await chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
 
     expect(outcomes.map((outcome) => outcome instanceof DatabaseBusyError)).toEqual([true, true]);
-    expect(chat.deduper.ids.size).toBe(0);
+    expect(await redelivered).toBe(true);
   });
 });
 
