@@ -222,6 +222,8 @@ export class AppDatabase {
   latestCallMessageBySession = (sessionId: string) =>
     messages.latestCallMessageBySession(this.context, sessionId);
   watchStarredMessages = () => messages.watchStarredMessages(this.context);
+  getThreadMessages = (threadId: string) => messages.getThreadMessages(this.context, threadId);
+  watchThreadMessages = (threadId: string) => messages.watchThreadMessages(this.context, threadId);
   watchCallMessages = (limit: number) => messages.watchCallMessages(this.context, limit);
 
   // Search
@@ -233,6 +235,10 @@ export class AppDatabase {
 
   // Conversations and message events
 
+  getConversations = () => conversations.getConversations(this.context);
+  getConversationsOrdered = (limit: number) => conversations.getConversationsOrdered(this.context, limit);
+  watchConversations = (limit: number) => conversations.watchConversations(this.context, limit);
+  watchConversationById = (id: string) => conversations.watchConversationById(this.context, id);
   updateConversationPinMessage = (threadId: string, pinMessageJson: string | null) =>
     conversations.updateConversationPinMessage(this.context, threadId, pinMessageJson);
   upsertMessageEvent = (event: MessageEventInsert) => events.upsertMessageEvent(this.context, event);

@@ -289,3 +289,32 @@ export function watchCallMessages(ctx: DatabaseContext, limit: number): Watch<Me
       .execute();
   });
 }
+
+/** Moves every row of a thread to another thread id, on the given handle. */
+export async function moveThreadMessagesNow(db: Kysely<AppSchema>, fromThreadId: string, toThreadId: string) {
+  await db
+    .updateTable('chat_messages')
+    .set({ threadId: toThreadId })
+    .where('threadId', '=', fromThreadId)
+    .execute();
+}
+
+export async function deleteThreadMessagesNow(db: Kysely<AppSchema>, threadId: string): Promise<void> {
+  await db.deleteFrom('chat_messages').where('threadId', '=', threadId).execute();
+}
+
+/** Every row of a thread, oldest first. */
+export async function getThreadMessages(ctx: DatabaseContext, threadId: string): Promise<MessageDB[]> {
+  const db = await ctx.connection();
+  return db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('threadId', '=', threadId)
+    .orderBy('timestamp', 'asc')
+    .orderBy('id', 'asc')
+    .execute();
+}
+
+export function watchThreadMessages(ctx: DatabaseContext, threadId: string): Watch<MessageDB[]> {
+  return watchQuery(ctx.changes, ['chat_messages'], () => getThreadMessages(ctx, threadId));
+}
