@@ -7,7 +7,14 @@ import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/d
 import { SendStatus } from '@/data/model/message_model';
 import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
 import type { ConversationLastMessage } from '@/data/repository/chat_repository';
-import { anIncoming, anOwn, chatRepositoryOn, PEER_THREAD } from '@/data/repository/chat_repository_fixture';
+import {
+  anIncoming,
+  anOwn,
+  chatRepositoryOn,
+  OWN,
+  PEER,
+  PEER_THREAD,
+} from '@/data/repository/chat_repository_fixture';
 import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
@@ -336,5 +343,49 @@ describe('inbound events', () => {
 
     expect(await stored('mine')).toMatchObject({ contentType: 'text' });
     expect(await stored('theirs')).toMatchObject({ contentType: 'restore', content: '' });
+  });
+});
+
+describe('call lines', () => {
+  const session = ' s-1 ';
+
+  it("logs a call once per session in the peer's thread, as the peer's line or the user's", async () => {
+    await chat.repository.saveIncomingCallLog(true, `${PEER}@${XMPP_DOMAIN}/phone`, session);
+    await chat.repository.saveIncomingCallLog(true, `${PEER}@${XMPP_DOMAIN}/tablet`, session);
+    await chat.repository.saveOutgoingCallLog(false, `${PEER}@${XMPP_DOMAIN}`, 's-2');
+    await chat.repository.saveOutgoingCallLog(false, `${PEER}@${XMPP_DOMAIN}`, '  ');
+
+    expect(await stored('call_invite_s-1')).toMatchObject({
+      contentType: 'callVideo',
+      threadId: PEER_THREAD,
+      sendStatus: SendStatus.received,
+      direction: 2,
+      senderId: `${PEER}@${XMPP_DOMAIN}`,
+      sessionId: 's-1',
+      content: '[call] Video call|incoming',
+    });
+    expect(await stored('call_invite_s-2')).toMatchObject({
+      contentType: 'callAudio',
+      sendStatus: SendStatus.sent,
+      direction: 1,
+      senderId: `${OWN}@${XMPP_DOMAIN}`,
+      content: '[call] Audio call|outgoing',
+    });
+    expect(lastMessages).toEqual([
+      [PEER_THREAD, 'call_invite_s-1'],
+      [PEER_THREAD, 'call_invite_s-2'],
+    ]);
+  });
+
+  it('rewrites the line of a session with the outcome, keeping its kind, status and time', async () => {
+    await chat.repository.saveIncomingCallLog(true, `${PEER}@${XMPP_DOMAIN}`, 's-1');
+    const before = await stored('call_invite_s-1');
+
+    await chat.repository.updateCallLogOutcomeBySession('missed', ' s-1 ');
+    await chat.repository.updateCallLogOutcomeBySession('missed', 'no-such-session');
+
+    expect(await stored('call_invite_s-1')).toEqual({ ...before, content: '[call] Video call|missed' });
+    expect(lastMessages.at(-1)).toEqual([PEER_THREAD, 'call_invite_s-1']);
+    expect(lastMessages).toHaveLength(2);
   });
 });

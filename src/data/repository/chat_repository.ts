@@ -6,6 +6,12 @@ import { messageEventFromRow, messageFromRow } from '@/data/database/convert/mes
 import type { AppSchema } from '@/data/database/schema';
 import type { MessageEventModel } from '@/data/model/message_event_model';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
+import {
+  type CallLogDeps,
+  type OneToOneThreads,
+  saveCallLog,
+  updateCallLogOutcomeBySession,
+} from '@/data/repository/chat/call_log_messages';
 import { InboundBatch } from '@/data/repository/chat/inbound_batch';
 import {
   applyInboundDeliveryStatus,
@@ -39,7 +45,10 @@ export interface ChatRepositoryDeps {
   readonly conversations: ConversationLastMessage;
   readonly deduper: InboundIdMemory;
   readonly retries: OutgoingRetryLedger;
+  readonly threads: OneToOneThreads;
   readonly ownUsername: () => string;
+  /** The signed-in user's bare JID, the sender of own call lines. */
+  readonly ownJid: () => string;
   readonly timers: SessionTimers;
 }
 
@@ -50,6 +59,7 @@ export class ChatRepository {
   private chatServicesReady = false;
   private readonly inbound: InboundBatch;
   private readonly events: InboundEventDeps;
+  private readonly callLog: CallLogDeps;
 
   constructor(private readonly deps: ChatRepositoryDeps) {
     this.inbound = new InboundBatch(deps.timers, {
@@ -62,6 +72,13 @@ export class ChatRepository {
       database: deps.database,
       retries: deps.retries,
       ownUsername: deps.ownUsername,
+      now: () => deps.timers.now(),
+    };
+    this.callLog = {
+      database: deps.database,
+      threads: deps.threads,
+      updateLastMessage: (threadId, message) => deps.conversations.updateLastMessage(threadId, message),
+      ownJid: deps.ownJid,
       now: () => deps.timers.now(),
     };
   }
@@ -174,6 +191,20 @@ export class ChatRepository {
 
   applyInboundDeliveryStatus(handoff: OttDeliveryHandoff, fromJid: string): Promise<void> {
     return applyInboundDeliveryStatus(this.events, handoff, fromJid);
+  }
+
+  // Call lines
+
+  saveIncomingCallLog(isVideo: boolean, peerJid: string, sessionId: string): Promise<void> {
+    return saveCallLog(this.callLog, { isVideo, peerJid, sessionId, direction: 'incoming' });
+  }
+
+  saveOutgoingCallLog(isVideo: boolean, peerJid: string, sessionId: string): Promise<void> {
+    return saveCallLog(this.callLog, { isVideo, peerJid, sessionId, direction: 'outgoing' });
+  }
+
+  updateCallLogOutcomeBySession(outcome: string, sessionId: string): Promise<void> {
+    return updateCallLogOutcomeBySession(this.callLog, outcome, sessionId);
   }
 
   // Reads and local marks

@@ -1,12 +1,14 @@
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type { AppDatabase } from '@/data/database/app_database';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
+import type { OneToOneThreads } from '@/data/repository/chat/call_log_messages';
 import type { OutgoingRetryLedger } from '@/data/repository/chat/inbound_events';
 import {
   ChatRepository,
   type ConversationLastMessage,
   type InboundIdMemory,
 } from '@/data/repository/chat_repository';
+import { ConversationRepository } from '@/data/repository/conversation_repository';
 import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
 
 export const OWN = '67077000000';
@@ -56,8 +58,27 @@ export function anOwn(fields: Partial<MessageModel> = {}): MessageModel {
   });
 }
 
+/** A conversation store over the database with in-memory pins and no notifications. */
+export function conversationRepositoryOn(database: AppDatabase, now: () => number): ConversationRepository {
+  const pins = new Map<string, number>();
+  return new ConversationRepository({
+    database,
+    pins: {
+      getPinnedMap: async () => pins,
+      setPinned: async (id, pinned) => (pinned ? pins.set(id, now()) : pins.delete(id)),
+    },
+    notifications: { clearChatNotification() {} },
+    clearInboundIds() {},
+    now,
+  });
+}
+
 export function chatRepositoryOn(database: AppDatabase, conversations: ConversationLastMessage) {
   const timeline = new FakeTimeline();
+  const threadStore = conversationRepositoryOn(database, () => timeline.now());
+  const threads: OneToOneThreads = {
+    ensureOneToOneThread: (rawId) => threadStore.findOrCreateConversationById(rawId, { type: 1 }),
+  };
   const deduper = new RememberedIds();
   const confirmed: string[] = [];
   const retries: OutgoingRetryLedger = { confirmSent: (id) => confirmed.push(id) };
@@ -66,7 +87,9 @@ export function chatRepositoryOn(database: AppDatabase, conversations: Conversat
     conversations,
     deduper,
     retries,
+    threads,
     ownUsername: () => `${OWN}@${XMPP_DOMAIN}`,
+    ownJid: () => `${OWN}@${XMPP_DOMAIN}`,
     timers: timeline,
   });
   return { repository, timeline, deduper, confirmed };
