@@ -204,6 +204,7 @@ export class AppDatabase {
   markMessageRestored = (id: string) =>
     messages.updateMessage(this.context, id, { contentType: 'restore', content: '' });
   deleteMessage = (id: string) => messages.deleteMessage(this.context, id);
+  deleteThreadMessages = (threadId: string) => messages.deleteThreadMessages(this.context, threadId);
   insertCallMessageIfAbsent = (row: ChatMessageInsert) =>
     messages.insertCallMessageIfAbsent(this.context, row);
   getRecentMessagesForThread = (threadId: string) =>

@@ -318,3 +318,7 @@ export async function getThreadMessages(ctx: DatabaseContext, threadId: string):
 export function watchThreadMessages(ctx: DatabaseContext, threadId: string): Watch<MessageDB[]> {
   return watchQuery(ctx.changes, ['chat_messages'], () => getThreadMessages(ctx, threadId));
 }
+
+export async function deleteThreadMessages(ctx: DatabaseContext, threadId: string): Promise<void> {
+  await deleteThreadMessagesNow(await ctx.connection(), threadId);
+}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { StickerMessagePayload } from '@/data/chat/message_payload_codec';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { collect, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { SendStatus } from '@/data/model/message_model';
 import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
 import type { ConversationLastMessage } from '@/data/repository/chat_repository';
@@ -387,5 +387,40 @@ describe('call lines', () => {
     expect(await stored('call_invite_s-1')).toEqual({ ...before, content: '[call] Video call|missed' });
     expect(lastMessages.at(-1)).toEqual([PEER_THREAD, 'call_invite_s-1']);
     expect(lastMessages).toHaveLength(2);
+  });
+});
+
+describe('thread reads and local changes', () => {
+  it("delivers the thread's list oldest first, and a change signal for a write to any thread", async () => {
+    await chat.repository._insertMessage(anIncoming({ id: 'late', timestamp: 20 }));
+    await chat.repository._insertMessage(anIncoming({ id: 'early', timestamp: 10 }));
+    const list = collect(chat.repository.watchMessages(PEER_THREAD));
+    const changes = collect(chat.repository.watchMessageChanges(` ${PEER_THREAD} `));
+    await Promise.all([list.next(1), changes.next(1)]);
+
+    await chat.repository._insertMessage(
+      anIncoming({ id: 'elsewhere', threadId: 'room1@conference.nuvaro' }),
+    );
+    await changes.next(2);
+    list.stop();
+    changes.stop();
+
+    expect(list.values[0]?.map((message) => message.id)).toEqual(['early', 'late']);
+    expect(changes.values).toEqual([undefined, undefined]);
+  });
+
+  it('deletes one message, not for a blank id, or every message of one thread', async () => {
+    await chat.repository._insertMessage(anIncoming({ id: 'a' }));
+    await chat.repository._insertMessage(anIncoming({ id: 'b' }));
+    await chat.repository._insertMessage(anIncoming({ id: 'c', threadId: 'other' }));
+
+    await chat.repository.deleteMessageLocal('  ');
+    await chat.repository.deleteMessageLocal('a');
+    const left = (await chat.repository.getRecentMessages(PEER_THREAD)).map((message) => message.id);
+    await chat.repository.deleteAllMessagesInConversation(PEER_THREAD);
+
+    expect(left).toEqual(['b']);
+    expect(await chat.repository.getRecentMessages(PEER_THREAD)).toEqual([]);
+    expect(await stored('c')).not.toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { AppDatabase } from '@/data/database/app_database';
 import { type MessageCursor, selectById } from '@/data/database/chat_message_queries';
 import { messageEventFromRow, messageFromRow } from '@/data/database/convert/message_rows';
 import type { AppSchema } from '@/data/database/schema';
+import type { Watch } from '@/data/database/table_changes';
 import type { MessageEventModel } from '@/data/model/message_event_model';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
 import {
@@ -21,6 +22,7 @@ import {
   type OutgoingRetryLedger,
 } from '@/data/repository/chat/inbound_events';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
+import { mapWatch } from '@/data/repository/mapped_watch';
 import type { SessionTimers } from '@/utils/service/session_timers';
 
 /** The process-wide memory of inbound message ids that the XMPP pipeline keeps. */
@@ -225,6 +227,23 @@ export class ChatRepository {
     return (await this.database.getMessagesFromTimestampForThread(threadId, timestamp)).map(messageFromRow);
   }
 
+  /** The thread's whole list, oldest first, again after every write to the messages. */
+  watchMessages(threadId: string): Watch<MessageModel[]> {
+    return mapWatch(this.database.watchThreadMessages(threadId), (rows) => rows.map(messageFromRow));
+  }
+
+  /**
+   * A bare signal after every write to the messages, whatever thread it touched; the thread
+   * screen reloads its page on it with its own debounce.
+   */
+  watchMessageChanges(threadId: string): Watch<void> {
+    return mapWatch(this.database.watchThreadMessages(threadId.trim()), () => undefined);
+  }
+
+  watchStarredMessages(): Watch<MessageModel[]> {
+    return mapWatch(this.database.watchStarredMessages(), (rows) => rows.map(messageFromRow));
+  }
+
   markMessagesSeenLocally(ids: readonly string[]): Promise<void> {
     return this.database.markMessagesSeenLocally(ids);
   }
@@ -251,6 +270,10 @@ export class ChatRepository {
 
   async deleteMessageLocal(messageId: string): Promise<void> {
     if (messageId.trim() !== '') await this.database.deleteMessage(messageId);
+  }
+
+  deleteAllMessagesInConversation(threadId: string): Promise<void> {
+    return this.database.deleteThreadMessages(threadId);
   }
 
   async getMessageEvents(messageId: string): Promise<MessageEventModel[]> {

@@ -17,6 +17,7 @@ import {
   lookUpPlain,
 } from '@/data/repository/conversation/conversation_lookup';
 import { applyOneToOneProfile, type ProfileFields } from '@/data/repository/conversation/one_to_one_profile';
+import { mapWatch } from '@/data/repository/mapped_watch';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 export const DEFAULT_CONVERSATION_PAGE = 50;
@@ -103,8 +104,7 @@ export class ConversationRepository {
   }
 
   watchConversations(limit = 0): Watch<ConversationModel[]> {
-    const rows = this.database.watchConversations(limit);
-    return { subscribe: (listener) => rows.subscribe((list) => listener(list.map(conversationFromRow))) };
+    return mapWatch(this.database.watchConversations(limit), (rows) => rows.map(conversationFromRow));
   }
 
   /** The row under exactly the canonical id; an empty id delivers none once. */
@@ -118,11 +118,9 @@ export class ConversationRepository {
         },
       };
     }
-    const row = this.database.watchConversationById(id);
-    return {
-      subscribe: (listener) =>
-        row.subscribe((value) => listener(value === null ? undefined : conversationFromRow(value))),
-    };
+    return mapWatch(this.database.watchConversationById(id), (row) =>
+      row === null ? undefined : conversationFromRow(row),
+    );
   }
 
   async getMessagesByConversation(threadId: string): Promise<MessageModel[]> {
