@@ -63,6 +63,7 @@ export function conversationRepositoryOn(database: AppDatabase, now: () => numbe
   const pins = new Map<string, number>();
   return new ConversationRepository({
     database,
+    roster: { subscribePeer: async () => undefined },
     pins: {
       getPinnedMap: async () => pins,
       setPinned: async (id, pinned) => (pinned ? pins.set(id, now()) : pins.delete(id)),

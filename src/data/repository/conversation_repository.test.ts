@@ -30,6 +30,7 @@ beforeEach(() => {
   PreferenceStore.install({ now: () => clock });
   repository = new ConversationRepository({
     database: temp.database,
+    roster: { subscribePeer: async () => undefined },
     pins: ChatThreadPreferences,
     notifications: { clearChatNotification: (id) => cleared.push(id) },
     clearInboundIds: () => {

@@ -11,12 +11,17 @@ import { ConversationModel, ConversationType } from '@/data/model/conversation_m
 import type { MemberModel } from '@/data/model/member_model';
 import { MessageModel } from '@/data/model/message_model';
 import type { PinMessageModel } from '@/data/model/pin_message_model';
+import type { ThreadContact } from '@/data/model/thread_contact';
 import {
   impliedThreadType,
   lookUpForWrite,
   lookUpPlain,
 } from '@/data/repository/conversation/conversation_lookup';
-import { applyOneToOneProfile, type ProfileFields } from '@/data/repository/conversation/one_to_one_profile';
+import {
+  applyOneToOneProfile,
+  type ProfileFields,
+  upsertOneToOnePeerMember,
+} from '@/data/repository/conversation/one_to_one_profile';
 import { mapWatch } from '@/data/repository/mapped_watch';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
@@ -33,8 +38,14 @@ export interface ChatNotifications {
   clearChatNotification(threadId: string): void;
 }
 
+/** The presence subscriptions of the chat roster. */
+export interface ChatRoster {
+  subscribePeer(threadId: string): Promise<unknown>;
+}
+
 export interface ConversationRepositoryDeps {
   readonly database: AppDatabase;
+  readonly roster: ChatRoster;
   readonly pins: ThreadPins;
   readonly notifications: ChatNotifications;
   /** Forgets every remembered inbound id once the chat data is gone. */
@@ -329,6 +340,39 @@ export class ConversationRepository {
       conversation.updateTime = this.deps.now();
       await this.save(trx, conversation);
     });
+  }
+
+  /**
+   * Takes a person's name, phone, avatar and peer member from the contact, creating the thread
+   * when needed. `moveToTop` false keeps an existing thread's place in the time order: a refresh
+   * made for an old message must not present the thread as new.
+   */
+  async syncOneToOneFromContact(
+    contact: ThreadContact,
+    { moveToTop = true } = {},
+  ): Promise<ConversationModel | undefined> {
+    const id = ThreadIdHelper.normalize(contact.jidNumber);
+    if (id === '') return undefined;
+    const phone = contact.primaryPhoneDisplay.trim();
+    const avatar = contact.avatar.trim();
+    const conversation = await this.database.transaction(async (trx) => {
+      const existing = await lookUpForWrite(trx, id);
+      const thread =
+        existing ??
+        new ConversationModel(id, id, ConversationType.person, this.deps.now(), {
+          unreadCount: 0,
+          listMember: [],
+        });
+      thread.name = contact.displayName;
+      thread.phoneNumber = phone === '' ? id : phone;
+      if (avatar !== '') thread.linkAvatar = avatar;
+      if (existing === undefined || moveToTop) thread.updateTime = this.deps.now();
+      thread.listMember = upsertOneToOnePeerMember(thread.listMember ?? [], contact.peerMember);
+      await this.save(trx, thread);
+      return thread;
+    });
+    this.deps.roster.subscribePeer(id).catch(() => undefined);
+    return conversation;
   }
 
   async persistNewGroupConversation(members: MemberModel[], threadId: string, name: string): Promise<void> {

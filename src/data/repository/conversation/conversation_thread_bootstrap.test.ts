@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
+import type { ThreadContact } from '@/data/model/thread_contact';
 import { conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
@@ -14,18 +15,45 @@ let clock: number;
 let synced: string[];
 let conversations: ConversationRepository;
 let bootstrap: ConversationThreadBootstrap;
+let localContacts: Map<string, ThreadContact>;
+let serverContact: { resolve(contact: ThreadContact | undefined): void; asked: string[] };
+
+const PEER = '+67077001001';
+const aContact = (displayName: string): ThreadContact => ({
+  jidNumber: PEER,
+  displayName,
+  primaryPhoneDisplay: '+670 7700 1001',
+  avatar: '',
+  peerMember: new MemberModel(PEER, '', displayName, ''),
+});
 
 beforeEach(() => {
   temp = openTemporaryDatabase();
   clock = 1_000;
   synced = [];
   conversations = conversationRepositoryOn(temp.database, () => clock);
-  bootstrap = new ConversationThreadBootstrap(conversations, {
-    syncGroupInfoToConversation: async (_repository, roomId) => {
-      synced.push(roomId);
-      throw new Error('server unreachable');
-    },
+  localContacts = new Map();
+  let answer!: (contact: ThreadContact | undefined) => void;
+  const answered = new Promise<ThreadContact | undefined>((resolve) => {
+    answer = resolve;
   });
+  serverContact = { resolve: (contact) => answer(contact), asked: [] };
+  bootstrap = new ConversationThreadBootstrap(
+    conversations,
+    {
+      syncGroupInfoToConversation: async (_repository, roomId) => {
+        synced.push(roomId);
+        throw new Error('server unreachable');
+      },
+    },
+    {
+      findLocalContactByThreadId: async (id) => localContacts.get(id),
+      fetchContactInfoForThreadId: (id) => {
+        serverContact.asked.push(id);
+        return answered;
+      },
+    },
+  );
 });
 afterEach(() => temp.dispose());
 
@@ -76,5 +104,37 @@ describe('official-account threads', () => {
       linkAvatar: 'https://a/oa.png',
       updateTime: 2_000,
     });
+  });
+});
+
+describe('person threads', () => {
+  it('creates an unknown number named after itself at once, and names it when the server knows the contact', async () => {
+    const thread = await bootstrap.ensureOneToOneThread(`67077001001@nuvaro/phone`);
+    const created = await conversations.getConversationById(PEER);
+    serverContact.resolve(aContact('Ana'));
+    await new Promise((resolve) => setImmediate(resolve));
+    await temp.database.warmUp();
+
+    expect(thread).toMatchObject({ id: PEER, name: PEER, phoneNumber: PEER, type: 1 });
+    expect(created?.name).toBe(PEER);
+    expect(serverContact.asked).toEqual([PEER]);
+    expect(await conversations.getConversationById(PEER)).toMatchObject({
+      name: 'Ana',
+      phoneNumber: '+670 7700 1001',
+    });
+  });
+
+  it.each([
+    ['a new message moves it to the top', false, 2_000],
+    ['a historical message leaves it in place', true, 1_000],
+  ])('refreshes an existing thread from the stored contact; %s', async (_case, historical, updateTime) => {
+    await conversations.findOrCreateConversationById(PEER, { name: 'Old' });
+    localContacts.set(PEER, aContact('Ana'));
+    clock = 2_000;
+
+    await bootstrap.ensureOneToOneThread(PEER, { historical });
+
+    expect(await conversations.getConversationById(PEER)).toMatchObject({ name: 'Ana', updateTime });
+    expect(serverContact.asked).toEqual([]);
   });
 });
