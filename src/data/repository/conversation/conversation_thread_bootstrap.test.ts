@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
@@ -112,16 +112,16 @@ describe('person threads', () => {
     const thread = await bootstrap.ensureOneToOneThread(`67077001001@nuvaro/phone`);
     const created = await conversations.getConversationById(PEER);
     serverContact.resolve(aContact('Ana'));
-    await new Promise((resolve) => setImmediate(resolve));
-    await temp.database.warmUp();
 
     expect(thread).toMatchObject({ id: PEER, name: PEER, phoneNumber: PEER, type: 1 });
     expect(created?.name).toBe(PEER);
     expect(serverContact.asked).toEqual([PEER]);
-    expect(await conversations.getConversationById(PEER)).toMatchObject({
-      name: 'Ana',
-      phoneNumber: '+670 7700 1001',
-    });
+    await vi.waitFor(async () =>
+      expect(await conversations.getConversationById(PEER)).toMatchObject({
+        name: 'Ana',
+        phoneNumber: '+670 7700 1001',
+      }),
+    );
   });
 
   it.each([
