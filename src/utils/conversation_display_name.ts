@@ -1,4 +1,5 @@
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
+import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 
 /** What the shown names and avatars need of a contact: its display name as the contacts resolve it. */
@@ -11,11 +12,6 @@ export interface PeerContact {
 export interface CachedContacts {
   findCachedContactByPhone(phone: string): PeerContact | undefined;
 }
-
-const beforeAt = (text: string) => {
-  const at = text.indexOf('@');
-  return at >= 0 ? text.slice(0, at) : text;
-};
 
 /** The first candidate that is not blank once sanitised and trimmed. */
 function firstShown(candidates: readonly (string | undefined)[]): string | undefined {
@@ -34,7 +30,7 @@ export const ConversationDisplayName = {
   /** The peer's phone: the stored one, else the thread id before "@". */
   resolvePeerPhone(conversation: ConversationModel): string {
     const phone = (conversation.phoneNumber ?? '').trim();
-    return phone !== '' ? phone : beforeAt(conversation.id.trim());
+    return phone !== '' ? phone : ThreadIdHelper.xmppPeerUsername(conversation.id);
   },
 
   findCachedPeerContact(conversation: ConversationModel, contacts: CachedContacts): PeerContact | undefined {
@@ -73,7 +69,7 @@ export const ConversationDisplayName = {
   },
 
   memberPhoneFromUsername(username: string): string {
-    return beforeAt(username.trim().toLowerCase());
+    return ThreadIdHelper.xmppPeerUsername(username.toLowerCase());
   },
 
   findCachedMemberContact(username: string, contacts: CachedContacts): PeerContact | undefined {

@@ -12,6 +12,7 @@ import type { MemberModel } from '@/data/model/member_model';
 import { MessageModel } from '@/data/model/message_model';
 import type { PinMessageModel } from '@/data/model/pin_message_model';
 import type { ThreadContact } from '@/data/model/thread_contact';
+import type { ConversationLastMessage } from '@/data/repository/chat_repository';
 import {
   impliedThreadType,
   lookUpForWrite,
@@ -62,7 +63,7 @@ const isVisible = (conversation: ConversationModel) => (conversation.isHide ?? 0
  * The rows of the conversations table. Every read-modify-write of a thread runs as one transaction
  * on the database's write chain, so two updates of one thread never overwrite each other.
  */
-export class ConversationRepository {
+export class ConversationRepository implements ConversationLastMessage {
   constructor(private readonly deps: ConversationRepositoryDeps) {}
 
   private get database(): AppDatabase {

@@ -2,7 +2,8 @@ import { MessageReactionsData } from '@/data/chat/message_reaction_codec';
 import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
 import type { AppDatabase } from '@/data/database/app_database';
 import { MessageDirection, SendStatus } from '@/data/model/message_model';
-import { beforeAt, InboundOrigin, sameUser } from '@/data/repository/chat/inbound_origin';
+import { InboundOrigin, sameUser } from '@/data/repository/chat/inbound_origin';
+import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 const NO_REACTION = 'NONE';
 
@@ -19,7 +20,8 @@ export interface InboundEventDeps {
   readonly now: () => number;
 }
 
-const ownUser = (deps: InboundEventDeps) => beforeAt(deps.ownUsername()).trim();
+const userPart = (jid: string) => ThreadIdHelper.xmppPeerUsername(jid).trim();
+const ownUser = (deps: InboundEventDeps) => userPart(deps.ownUsername());
 
 /**
  * A recall from a peer marks only a message that peer wrote in its own thread; one from the
@@ -64,11 +66,11 @@ export async function applyInboundDeliveryStatus(
   if (handoff.messageIds.length === 0) return;
   const own = ownUser(deps);
   const origin = new InboundOrigin(fromJid);
-  const sender = beforeAt(fromJid).trim();
+  const sender = userPart(fromJid);
   // A one-to-one receipt from the user's other device changes nothing.
   if (!handoff.isGroup && sameUser(sender, own)) return;
   const status = handoff.seenState === 0 || handoff.seenState === 1 ? SendStatus.seen : SendStatus.delivered;
-  const member = beforeAt(handoff.member).trim();
+  const member = userPart(handoff.member);
   const byOwnMember = handoff.isGroup && sameUser(member, own);
   for (const id of handoff.messageIds) {
     const row = await deps.database.messageById(id);

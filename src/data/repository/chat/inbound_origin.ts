@@ -32,15 +32,10 @@ export function senderUserOf(jid: string): string {
   const bare = slash >= 0 ? trimmed.slice(0, slash) : trimmed;
   const resource = slash >= 0 ? trimmed.slice(slash + 1) : '';
   const user = ThreadIdHelper.isGroupThreadId(bare) && resource !== '' ? resource : bare;
-  return beforeAt(user).trim();
+  return ThreadIdHelper.xmppPeerUsername(user).trim();
 }
 
 /** User parts compare without case; an empty one matches nobody. */
 export function sameUser(a: string, b: string): boolean {
   return a !== '' && a.toLowerCase() === b.toLowerCase();
-}
-
-export function beforeAt(text: string): string {
-  const at = text.indexOf('@');
-  return at >= 0 ? text.slice(0, at) : text;
 }
