@@ -346,6 +346,30 @@ describe('inbound events', () => {
   });
 });
 
+describe('inbound events in a room', () => {
+  const room = 'room1@conference.nuvaro';
+  const member = (user: string) => `${room}/${user}`;
+
+  it('lets a member recall only a message of its own, and react as itself', async () => {
+    await chat.repository._insertMessage(
+      anIncoming({ id: 'ana-1', threadId: room, senderId: member('ana') }),
+    );
+    await chat.repository._insertMessage(
+      anIncoming({ id: 'bo-1', threadId: room, senderId: `bo@${XMPP_DOMAIN}` }),
+    );
+
+    await chat.repository.markMessageRestored('bo-1', member('ana'));
+    await chat.repository.markMessageRestored('ana-1', member('ana'));
+    await chat.repository.applyInboundReaction(true, 'like', 'bo-1', member('ana'));
+
+    expect((await stored('ana-1'))?.contentType).toBe('restore');
+    expect(await stored('bo-1')).toMatchObject({
+      contentType: 'text',
+      reactionsJson: JSON.stringify({ entries: [{ reaction: 'LIKE', userIds: ['ana'] }] }),
+    });
+  });
+});
+
 describe('call lines', () => {
   const session = ' s-1 ';
 
