@@ -10,7 +10,8 @@ import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import { EVENT_USER_LOGOUT, LogAppHelper } from '@/utils/log_app_helper';
 import { LogoutService } from '@/utils/service/logout_service';
-import { createLogoutSteps, type LaterSubsystemSteps } from '@/utils/service/logout_wiring';
+import { createLogoutSteps } from '@/utils/service/logout_wiring';
+import { idleLaterSteps } from '@/utils/service/testing/idle_later_steps';
 import { installAcceptingSignIn, signInByPassword } from '@/utils/service/testing/sign_in_services';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 
@@ -19,29 +20,6 @@ const LOG_PATH = '/nuvarologevent/apinuvaro/v1/logevent';
 let sandbox: RunningSandbox;
 let temp: TemporaryDatabase;
 let service: LogoutService;
-
-const idle = async () => {};
-const laterSteps: LaterSubsystemSteps = {
-  push: {
-    suspendBinding: () => {},
-    resumeBinding: () => {},
-    bindingGeneration: () => 1,
-    unbindPushIqIfAuthenticated: async () => true,
-    unregisterOnLogout: idle,
-  },
-  chat: { stopListening: () => {}, ensureListening: () => {}, clearActiveConversation: () => {} },
-  xmpp: { sendDeactiveOnLogout: idle, disconnect: idle, clearPendingConnect: idle },
-  caches: {
-    clearMyChannel: () => {},
-    clearConversations: () => {},
-    clearSharedContacts: () => {},
-    resetHomePrefetch: () => {},
-  },
-  clearNotifications: idle,
-  endAllCalls: idle,
-  clearBlockList: idle,
-  clearInvites: idle,
-};
 
 const admin = (path: string, body?: object) =>
   fetch(`${sandbox.url}/__admin/account/${path}`, {
@@ -95,7 +73,7 @@ beforeEach(async () => {
         database: async () => temp.database,
         logLogoutEvent: () => events.logApp(EVENT_USER_LOGOUT),
       },
-      laterSteps,
+      idleLaterSteps,
     ),
   );
   AuthRepository.install(service, () => {});

@@ -7,7 +7,8 @@ import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
 import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
 import { LOGOUT_LIMITS_MS, LogoutService, PreviousAccountWipeError } from '@/utils/service/logout_service';
-import { createLogoutSteps, type LaterSubsystemSteps } from '@/utils/service/logout_wiring';
+import { createLogoutSteps } from '@/utils/service/logout_wiring';
+import { idleLaterSteps } from '@/utils/service/testing/idle_later_steps';
 import { installAcceptingSignIn, signInByPassword } from '@/utils/service/testing/sign_in_services';
 
 const PASSCODE_KEY = 'app_lock_passcode_hash';
@@ -52,29 +53,6 @@ function hookedStore() {
   return { store, hooks };
 }
 
-const idle = async () => {};
-const later: LaterSubsystemSteps = {
-  push: {
-    suspendBinding: () => {},
-    resumeBinding: () => {},
-    bindingGeneration: () => 1,
-    unbindPushIqIfAuthenticated: async () => true,
-    unregisterOnLogout: idle,
-  },
-  chat: { stopListening: () => {}, ensureListening: () => {}, clearActiveConversation: () => {} },
-  xmpp: { sendDeactiveOnLogout: idle, disconnect: idle, clearPendingConnect: idle },
-  caches: {
-    clearMyChannel: () => {},
-    clearConversations: () => {},
-    clearSharedContacts: () => {},
-    resetHomePrefetch: () => {},
-  },
-  clearNotifications: idle,
-  endAllCalls: idle,
-  clearBlockList: idle,
-  clearInvites: idle,
-};
-
 let temp: TemporaryDatabase;
 let hooks: ReturnType<typeof hookedStore>['hooks'];
 let logEvent: { step: () => Promise<void> };
@@ -91,7 +69,7 @@ beforeEach(() => {
   PreferenceStore.install({ store: hooked.store });
   UserInfo.resetInstance();
   temp = openTemporaryDatabase();
-  logEvent = { step: idle };
+  logEvent = { step: async () => {} };
   const service = new LogoutService(
     createLogoutSteps(
       {
@@ -101,7 +79,7 @@ beforeEach(() => {
         database: async () => temp.database,
         logLogoutEvent: () => logEvent.step(),
       },
-      later,
+      idleLaterSteps,
     ),
   );
   AuthRepository.install(service, () => {});
