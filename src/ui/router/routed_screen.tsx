@@ -1,14 +1,15 @@
 import type { ComponentType } from 'react';
-import { useLocation } from 'react-router';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { PendingRoutePage } from '@/ui/placeholder/pending_route_page';
+import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { isRouteFallback, type RouteFallback, type RouteParams } from '@/ui/router/route_definition';
 import { InvalidChatRoutePage, RouteNoticePage } from '@/ui/router/route_fallback_page';
 import { RouteQuery } from '@/ui/router/route_query';
 import { ROUTE_SCREENS } from '@/ui/router/route_screens';
-import { isRoutePath, parseRoute, type RoutePath } from '@/ui/router/route_table';
+import { isRoutePath, parseRoute, type RoutePath, routeDefinition } from '@/ui/router/route_table';
 import { SafeNavigation } from '@/ui/router/router_navigation';
+import { SafePopScope } from '@/ui/router/safe_pop_scope';
 import { usePageHandle } from '@/ui/router/use_page_handle';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
@@ -21,7 +22,7 @@ function ScreenOf({ path, params, onBack }: { path: RoutePath; params: RoutePara
 /** One routed page: its parameters from the location and the extra, then its screen or fallback. */
 export function RoutedScreen({ path }: { path: RoutePath }) {
   const navigator = RootNavigator.instance;
-  const location = useLocation();
+  const location = usePageLocation();
   const page = usePageHandle(location.key);
   const texts = useAppLocalizations();
   const query = new RouteQuery(location.search);
@@ -30,8 +31,10 @@ export function RoutedScreen({ path }: { path: RoutePath }) {
     if (navigator.stack.canPop) new SafeNavigation(page).safePop();
     else navigator.replace('/main');
   };
-  if (!isRouteFallback(result)) return <ScreenOf path={path} params={result} onBack={onBack} />;
-  return <FallbackOf fallback={result} texts={texts} onBack={onBack} />;
+  if (isRouteFallback(result)) return <FallbackOf fallback={result} texts={texts} onBack={onBack} />;
+  const screen = <ScreenOf path={path} params={result} onBack={onBack} />;
+  // Fallback screens are never guarded; the screens of safe routes always are.
+  return routeDefinition(path).safe ? <SafePopScope>{screen}</SafePopScope> : screen;
 }
 
 function FallbackOf({
