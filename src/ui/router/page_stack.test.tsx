@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import { usePageLocation } from '@/ui/router/page_context';
 import { PageStack } from '@/ui/router/page_stack';
 import { RootNavigator } from '@/ui/router/root_navigator';
@@ -194,5 +195,16 @@ describe('PageStack', () => {
     expect(screen.getAllByText('count 0')).toHaveLength(1);
     await go(() => navigator.pop());
     expect(screen.queryByText('scanner')).toBeNull();
+  });
+
+  it("opens the staff's voucher scanner as a page of its own, and its back button closes it", async () => {
+    const navigator = renderStack();
+    await screen.findByText('count 0');
+    await go(() => ProfileNavigation.openVoucherQrScan());
+    expect(screen.getByTestId('pending-route').getAttribute('data-route')).toBe('VoucherQrScanPage');
+    expect(navigator.stack.pages).toHaveLength(2);
+    await go(() => fireEvent.click(screen.getByLabelText('Back')));
+    expect(screen.queryByTestId('pending-route')).toBeNull();
+    expect(navigator.stack.pages).toHaveLength(1);
   });
 });

@@ -8,9 +8,8 @@ import { InvalidChatRoutePage, RouteNoticePage } from '@/ui/router/route_fallbac
 import { RouteQuery } from '@/ui/router/route_query';
 import { ROUTE_SCREENS } from '@/ui/router/route_screens';
 import { isRoutePath, parseRoute, type RoutePath, routeDefinition } from '@/ui/router/route_table';
-import { SafeNavigation } from '@/ui/router/router_navigation';
 import { SafePopScope } from '@/ui/router/safe_pop_scope';
-import { usePageHandle } from '@/ui/router/use_page_handle';
+import { usePageBack } from '@/ui/router/use_page_back';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
 function ScreenOf({ path, params, onBack }: { path: RoutePath; params: RouteParams; onBack: () => void }) {
@@ -23,14 +22,10 @@ function ScreenOf({ path, params, onBack }: { path: RoutePath; params: RoutePara
 export function RoutedScreen({ path }: { path: RoutePath }) {
   const navigator = RootNavigator.instance;
   const location = usePageLocation();
-  const page = usePageHandle(location.key);
+  const onBack = usePageBack();
   const texts = useAppLocalizations();
   const query = new RouteQuery(location.search);
   const result = parseRoute(path, query, navigator.extraFor(location.state), texts);
-  const onBack = () => {
-    if (navigator.stack.canPop) new SafeNavigation(page).safePop();
-    else navigator.replace('/main');
-  };
   if (isRouteFallback(result)) return <FallbackOf fallback={result} texts={texts} onBack={onBack} />;
   const screen = <ScreenOf path={path} params={result} onBack={onBack} />;
   // Fallback screens are never guarded; the screens of safe routes always are.
