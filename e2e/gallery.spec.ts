@@ -49,3 +49,33 @@ test('the layout helpers: a line that fits stays still, a longer one scrolls, si
     await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--design-scale')),
   ).toBe('1');
 });
+
+test('every dialog draws its buttons and texts in the theme: one shape per role, navy text', async ({
+  page,
+}) => {
+  await page.goto('/__gallery?lang=en');
+  const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  for (const name of ['confirm', 'choice', 'input', 'ban', 'location']) {
+    await page.locator(`[data-open="${name}"]`).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button').first()).toBeVisible();
+    const look = await dialog.evaluate((root) => {
+      const buttons = [...root.querySelectorAll('button')].filter((button) => button.textContent?.trim());
+      const texts = [...root.querySelectorAll('h2, p')];
+      return {
+        buttons: buttons.map((button) => {
+          const style = getComputedStyle(button);
+          return `${style.fontFamily}|${style.fontWeight}|${button.getBoundingClientRect().height}|${style.borderTopLeftRadius}`;
+        }),
+        textColours: texts.map((text) =>
+          getComputedStyle(text).color.replace(/^rgba\((\d+), (\d+), (\d+), [\d.]+\)$/, 'rgb($1, $2, $3)'),
+        ),
+      };
+    });
+    expect(new Set(look.buttons.map((button) => button.split('|')[0])), name).toEqual(new Set([appFont]));
+    for (const button of look.buttons) expect(button, name).toMatch(/\|700\|48\|(16px|25px)$/);
+    for (const colour of look.textColours) expect(colour, name).toBe('rgb(35, 26, 91)');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  }
+});

@@ -68,6 +68,7 @@ function OpenButtons() {
         ),
     ],
     ['input', () => showInputConfirmDialog(texts.cancel, texts.save, texts.yourName, texts.editProfile)],
+    ['ban', () => SensitiveImageBanDialog.show()],
     ['toast', async () => ToastHelper.showToast(texts.copiedSuccessfully)],
     ['popup', () => ToastHelper.showSuccessPopup(texts.passcodeUpdated)],
   ] as const;
