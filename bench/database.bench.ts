@@ -11,6 +11,9 @@ const ROWS = 100_000;
 const PAGE_RUNS = 25;
 const SEARCH_RUNS = 3;
 const THREAD = 'bench-thread';
+const LOCKED_ROWS = 200;
+const LOCKED_READS = 10;
+const LOCKED_READ_GAP_MS = 20;
 
 const COLUMNS =
   'id, content_type, timestamp, thread_id, send_status, content, sender_id, reply_msg, session_id, direction, is_starred, reactions_json';
@@ -39,6 +42,42 @@ async function time(work: () => Promise<unknown> | unknown): Promise<number> {
   const started = performance.now();
   await work();
   return performance.now() - started;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Reads issued while another connection holds an exclusive lock on the file and one of our writes
+ * waits it out, next to the same read with nobody in the way.
+ */
+async function readsDuringAnotherConnectionsLock(folder: string): Promise<void> {
+  // SQLite's own busy wait would block the thread; here the back-off retries do all the waiting.
+  const database = createNodeAppDatabase({ path: join(folder, 'locked.sqlite'), busyTimeoutMs: 0 });
+  try {
+    for (let i = 0; i < LOCKED_ROWS; i += 1) await database.upsertChatMessage(message(i));
+    const read = () => database.getRecentMessagesForThread(THREAD);
+    const uncontended: number[] = [];
+    for (let i = 0; i < LOCKED_READS; i += 1) uncontended.push(await time(read));
+
+    const holder = new Database(join(folder, 'locked.sqlite'), { timeout: 0 });
+    holder.exec('BEGIN EXCLUSIVE');
+    const waitingWrite = database.upsertChatMessage(message(LOCKED_ROWS));
+    const contended: number[] = [];
+    for (let i = 0; i < LOCKED_READS; i += 1) {
+      await pause(LOCKED_READ_GAP_MS);
+      contended.push(await time(read));
+    }
+    holder.exec('ROLLBACK');
+    holder.close();
+    await waitingWrite;
+
+    report('a page of 50 during an exclusive lock (median)', median(contended), 'ms', {
+      label: 'uncontended read',
+      value: median(uncontended),
+    });
+  } finally {
+    await database.close();
+  }
 }
 
 /** The local database next to the raw engine doing the same work in one transaction. */
@@ -133,6 +172,8 @@ export async function run(): Promise<void> {
       label: 'raw pages, one transaction',
       value: median(rawSearchTimes),
     });
+
+    await readsDuringAnotherConnectionsLock(folder);
   } finally {
     raw.close();
     await database.close();

@@ -9,6 +9,8 @@ import { median, report } from './bench_util';
 
 const STANZAS = 10_000;
 const ROUNDS = 5;
+const NESTING = 8_000;
+const NESTED_ROUNDS = 15;
 
 const builder = new OttXmppMessageBuilder({
   domain: 'nuvaro',
@@ -107,8 +109,51 @@ function throughput(packets: readonly InboundPacket[], work: (packet: InboundPac
   return median(rates);
 }
 
+/**
+ * A hostile receipt: thousands of "id" elements each inside the last, next to a flat receipt of the
+ * same size with the same elements side by side. Both are about 72 KB.
+ */
+function nestedAndFlat(): { readonly nested: InboundPacket; readonly flat: InboundPacket } {
+  const head = '<message from="77002@nuvaro/nuvaro" type="chat" subtype="event" timesend="1700000000000">';
+  const nested = `${head}${'<id>'.repeat(NESTING)}M1${'</id>'.repeat(NESTING)}</message>`;
+  const flat = `${head}<id>M1</id>${'<id></id>'.repeat(NESTING - 1)}</message>`;
+  return { nested: anInboundPacket(nested), flat: anInboundPacket(flat) };
+}
+
+function medianMs(work: () => unknown): number {
+  const times: number[] = [];
+  for (let round = 0; round < NESTED_ROUNDS; round += 1) {
+    const started = performance.now();
+    work();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+/** One parse of the nested receipt next to one of the flat receipt; a ratio near 1 means linear. */
+function nestedParse(): void {
+  const { nested, flat } = nestedAndFlat();
+  const parser = new DOMParser();
+  const kb = (nested.packetXml.length / 1000).toFixed(0);
+  const parse = (packet: InboundPacket) => () => OttIncomingParser.parse(packet);
+  const bare = (packet: InboundPacket) => () => parser.parseFromString(packet.packetXml, 'text/xml');
+  for (const packet of [nested, flat]) {
+    parse(packet)();
+    bare(packet)();
+  }
+  report(`inbound parser, ${NESTING} nested ids (${kb} KB)`, medianMs(parse(nested)), 'ms', {
+    label: 'flat, same size',
+    value: medianMs(parse(flat)),
+  });
+  report(`plain xmldom parse, ${NESTING} nested ids`, medianMs(bare(nested)), 'ms', {
+    label: 'flat, same size',
+    value: medianMs(bare(flat)),
+  });
+}
+
 /** The inbound parser's throughput next to a bare xmldom parse of the same stanzas. */
 export async function run(): Promise<void> {
+  nestedParse();
   const packets = Array.from({ length: STANZAS }, (_, i) => recordedShapes(i));
   const parser = new DOMParser();
   // Warm both paths so neither pays for compilation in the figures.

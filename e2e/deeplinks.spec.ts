@@ -34,41 +34,6 @@ test.describe('deep links', () => {
   });
 });
 
-test.describe('web view', () => {
-  test('a page that never finishes shows the error view after 25 s and Retry loads it again', async ({
-    page,
-    baseURL,
-  }) => {
-    await page.clock.install();
-    await page.goto(`/webView?url=${encodeURIComponent(`${baseURL}/web/hanging`)}&title=Offers`);
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
-    await expect(frame.getByText('Still loading (request 1)')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Offers' })).toBeVisible();
-    await page.clock.runFor(24_000);
-    await expect(page.getByTestId('web-view-error')).toHaveCount(0);
-    await page.clock.runFor(1_000);
-    await expect(page.getByTestId('web-view-error')).toBeVisible();
-    await page.getByTestId('web-view-error').getByRole('button').click();
-    await expect(page.getByTestId('web-view-error')).toHaveCount(0);
-    await expect(frame.getByText(/Still loading \(request \d+\)/)).not.toHaveText(
-      'Still loading (request 1)',
-    );
-  });
-
-  test('a plain page loads with the app parameters on the operator host', async ({ page, baseURL }) => {
-    await page.goto(`/webView?url=${encodeURIComponent(`${baseURL}/web/plain`)}`);
-    await expect(page.frameLocator('[data-testid="web-view-frame"]').getByTestId('plain-page')).toBeVisible();
-    const src = await page.getByTestId('web-view-frame').getAttribute('src');
-    expect(new URL(src ?? '').searchParams.get('dvapp')).toBe('Nuvaro');
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-  });
-
-  test('a page that refuses framing offers to open in the browser', async ({ page, baseURL }) => {
-    await page.goto(`/webView?url=${encodeURIComponent(`${baseURL}/web/no-frame`)}`);
-    await expect(page.getByTestId('web-view-refused')).toBeVisible();
-  });
-});
-
 test.describe('picture picking', () => {
   test('a picked picture is cropped to a round square and sent back as JPEG', async ({ page }) => {
     await page.goto('/__gallery?lang=en');

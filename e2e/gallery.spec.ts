@@ -79,3 +79,23 @@ test('every dialog draws its buttons and texts in the theme: one shape per role,
     await expect(dialog).toHaveCount(0);
   }
 });
+
+/** These texts in each catalogue; where a catalogue keeps the English word, the table does too. */
+const CATALOGUE_TEXTS = {
+  en: { selfcareTab: 'Selfcare', update: 'Update', rule: 'Rule', banNotice: /^You have used a photo/ },
+  tet: { selfcareTab: 'Kuida-an', update: 'mudansa', rule: 'Regra', banNotice: /^Ita uza ona/ },
+  vi: { selfcareTab: 'Selfcare', update: 'Cập nhật', rule: 'Rule', banNotice: /^You have used a photo/ },
+  zh: { selfcareTab: '自助服务', update: '更新', rule: '规则', banNotice: /^您使用的照片/ },
+} as const;
+
+for (const language of LANGUAGES) {
+  test(`the gallery in ${language} shows its catalogue's texts`, async ({ page }) => {
+    const given = CATALOGUE_TEXTS[language];
+    await page.goto(`/__gallery?lang=${language}`);
+    const gallery = page.locator(`[data-gallery="${language}"]`);
+    await expect(gallery.getByText(given.selfcareTab, { exact: true })).toBeVisible();
+    await expect(gallery.getByRole('button', { name: given.update, exact: true })).toBeVisible();
+    await expect(gallery.getByText(given.rule, { exact: true })).toBeVisible();
+    await expect(gallery.getByText(given.banNotice)).toBeVisible();
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { watchConsole } from './support/console';
+import { consoleProblems } from './support/console_problems';
 
 // Seeded in the sandbox.
 const MARIA = { national: '77100001', password: 'Maria#2024' };
@@ -24,7 +24,7 @@ async function signInFromAccountTab(page: Page) {
 }
 
 test('a page opened from the main page goes back to the same tab, scroll and state', async ({ page }) => {
-  const problems = watchConsole(page);
+  const problems = consoleProblems(page);
   let syncs = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/remote-config/values') syncs += 1;
@@ -57,11 +57,11 @@ test('a page opened from the main page goes back to the same tab, scroll and sta
   expect(syncs).toBe(syncsBefore);
   await page.getByTestId('tabHome').click();
   expect(await home.evaluate((element) => element.scrollTop)).toBe(400);
-  expect(problems()).toEqual([]);
+  expect(problems).toEqual([]);
 });
 
 test('the back key closes the open sheet first, and only then the page under it', async ({ page }) => {
-  const problems = watchConsole(page);
+  const problems = consoleProblems(page);
   await page.goto('/main');
   await page.getByTestId('locationDisclosureDecline').click();
   await signInFromAccountTab(page);
@@ -79,5 +79,5 @@ test('the back key closes the open sheet first, and only then the page under it'
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('editProfileScreen')).toHaveCount(0);
   await expect(page.getByTestId('accountName')).toBeVisible();
-  expect(problems()).toEqual([]);
+  expect(problems).toEqual([]);
 });

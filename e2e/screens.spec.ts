@@ -14,6 +14,7 @@ const TEXTS = {
     storeNotFound: 'Store not found',
     openInBrowser: 'Open in browser',
     connectionError: 'Connection error',
+    noInternet: 'No internet connection. Please check again',
     crop: 'Crop',
     updateApp: 'Update app',
     allowLocation: 'Allow location access',
@@ -24,7 +25,8 @@ const TEXTS = {
     unavailable: "Ekran ida-ne'e la disponivel",
     storeNotFound: 'Loja la hetan',
     openInBrowser: 'Loke iha browser',
-    connectionError: 'Erru koneksaun',
+    connectionError: 'Connection error',
+    noInternet: 'La iha ligasaun internet. Favor verifika fali',
     crop: 'Tesi',
     updateApp: 'Atualiza aplikasaun',
     allowLocation: 'Permite asesu ba fatin',
@@ -36,6 +38,7 @@ const TEXTS = {
     storeNotFound: 'Không tìm thấy cửa hàng',
     openInBrowser: 'Mở trong trình duyệt',
     connectionError: 'Lỗi kết nối',
+    noInternet: 'Không có kết nối Internet. Vui lòng kiểm tra lại',
     crop: 'Cắt',
     updateApp: 'Cập nhật ứng dụng',
     allowLocation: 'Cho phép truy cập vị trí',
@@ -47,6 +50,7 @@ const TEXTS = {
     storeNotFound: '未找到门店',
     openInBrowser: '在浏览器中打开',
     connectionError: '连接错误',
+    noInternet: '无网络连接，请检查后重试',
     crop: '裁剪',
     updateApp: '更新应用程序',
     allowLocation: '允许访问位置信息',
@@ -226,6 +230,8 @@ for (const language of Object.keys(TEXTS) as Language[]) {
     await page.goto(`/webView?url=${encodeURIComponent(`${baseURL}/web/no-frame`)}`);
     await expectFits(page, 'web-view-refused', page.getByRole('button', { name: texts.openInBrowser }));
     await page.goto('/webView?url=');
+    // The Tetum title is the English one: the message tells the language.
+    await expect(page.getByTestId('web-view-error').getByText(texts.noInternet)).toBeVisible();
     await expectFits(page, 'web-view-error', page.getByRole('heading', { name: texts.connectionError }));
 
     await page.goto('/__gallery');

@@ -9,9 +9,12 @@ import { securityFeature } from './security/security_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
 
-/** Every feature of the sandbox, in registration order. Each later feature adds one line here. */
-export function allFeatures(): SandboxFeature[] {
-  const auth = authFeature();
+/**
+ * Every feature of the sandbox, in registration order. Each later feature adds one line here.
+ * `now` is the clock of what expires (codes, signatures); tests pass their own.
+ */
+export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
+  const auth = authFeature(now);
   return [
     // Faults first: its hook must see every route's requests.
     faultFeature(),
@@ -21,7 +24,7 @@ export function allFeatures(): SandboxFeature[] {
     accountFeature(),
     auth,
     chatBackupFeature(),
-    xmppFeature({ onCodeLogin: (login) => auth.onCodeLogin(login) }),
+    xmppFeature({ link: auth }),
     webPagesFeature(),
   ];
 }

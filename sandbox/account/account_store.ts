@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { SandboxDatabase, SandboxSchema } from '../store/sandbox_store';
 
 export const accountSchema: SandboxSchema = {
@@ -9,6 +10,7 @@ export const accountSchema: SandboxSchema = {
         msisdn TEXT NOT NULL,
         jid_number TEXT NOT NULL
       );
+      CREATE TABLE IF NOT EXISTS account_api_tokens (token TEXT PRIMARY KEY, api_token TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS account_profiles (
         jid_number TEXT PRIMARY KEY,
         msisdn TEXT NOT NULL,
@@ -91,6 +93,38 @@ export class AccountStore {
       .prepare('SELECT token, msisdn, jid_number AS jidNumber FROM account_sessions WHERE token = ?')
       .get(token) as Session | undefined;
     return row;
+  }
+
+  /** How many sessions of the subscriber are live. */
+  liveSessionCount(jidNumber: string): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS count FROM account_sessions WHERE jid_number = ?')
+      .get(jidNumber) as { count: number };
+    return row.count;
+  }
+
+  /** The session's API token, issued on first ask and kept for the session's life. */
+  apiTokenOf(token: string): string {
+    this.db
+      .prepare('INSERT OR IGNORE INTO account_api_tokens (token, api_token) VALUES (?, ?)')
+      .run(token, randomBytes(16).toString('hex'));
+    return this.issuedApiTokenOf(token) ?? '';
+  }
+
+  /** The API token the session was given, or undefined while it has none. */
+  issuedApiTokenOf(token: string): string | undefined {
+    const row = this.db.prepare('SELECT api_token FROM account_api_tokens WHERE token = ?').get(token) as
+      | { api_token: string }
+      | undefined;
+    return row?.api_token;
+  }
+
+  /** Ends a session: its token and API token stop proving anything. */
+  endSession(token: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM account_sessions WHERE token = ?').run(token);
+      this.db.prepare('DELETE FROM account_api_tokens WHERE token = ?').run(token);
+    })();
   }
 
   profile(jidNumber: string): ProfileRow | undefined {

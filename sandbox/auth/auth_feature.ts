@@ -1,53 +1,82 @@
+import rateLimit from '@fastify/rate-limit';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
-import { jidNumberOf } from '../xmpp/chat_server';
+import { type ChatAccountLink, jidNumberOf } from '../xmpp/chat_server';
 import { ChatStore } from '../xmpp/chat_store';
-import { registerAuthRoutes } from './auth_routes';
+import { codeRequestNumber, registerAuthRoutes } from './auth_routes';
 import { AuthStore, authSchema } from './auth_store';
+import { OneTimeCodes } from './one_time_codes';
 
-/** A chat-server login by code, as the chat server reports it. */
-export interface CodeLogin {
-  readonly phone: string;
-  readonly user: string;
-  readonly token: string;
-}
+/** Codes one number may ask for within `CODE_REQUEST_WINDOW_MS`: the code screen allows one per 300 s. */
+export const CODE_REQUESTS_PER_WINDOW = 5;
+export const CODE_REQUEST_WINDOW_MS = 15 * 60_000;
 
-export interface AuthFeature extends SandboxFeature {
-  /** The chat server calls this after every login by code: the session then counts for REST too. */
-  onCodeLogin(login: CodeLogin): void;
-}
+/** The account server as the chat server sees it: it checks codes and owns sessions and API tokens. */
+export type AuthFeature = SandboxFeature & ChatAccountLink;
 
 /** The account server's sign-in family: one-time codes, password, biometry and password reset. */
 export function authFeature(now: () => number = Date.now): AuthFeature {
-  let sessions: ((login: CodeLogin) => void) | undefined;
+  let link: ChatAccountLink | undefined;
+  const linked = (): ChatAccountLink => {
+    if (!link) throw new Error('The auth feature must be registered before the chat server uses it.');
+    return link;
+  };
   return {
     name: 'auth',
     schema: authSchema,
     async register({ app, db, notice }) {
       const store = new AuthStore(db);
       const accounts = new AccountStore(db);
+      const chat = new ChatStore(db);
+      const codes = new OneTimeCodes(db, now);
       store.seed(jidNumberOf);
-      sessions = (login) => {
-        const subscriber = store.subscriber(login.user);
-        accounts.registerSession(
-          { token: login.token, msisdn: login.phone, jidNumber: login.user },
-          { name: subscriber?.name ?? undefined },
-        );
+      link = {
+        acceptCode: (phone, code) => codes.accept(jidNumberOf(phone), code),
+        onCodeLogin: (login) => {
+          const subscriber = store.subscriber(login.user);
+          accounts.registerSession(
+            { token: login.token, msisdn: login.phone, jidNumber: login.user },
+            { name: subscriber?.name ?? undefined },
+          );
+        },
+        apiTokenOf: (token) => accounts.apiTokenOf(token),
+        onSignOut: (token) => accounts.endSession(token),
       };
       app.get<{ Querystring: { msisdn?: string } }>('/__admin/auth/otp', async (request, reply) => {
-        const code = store.latestCode((request.query.msisdn ?? '').trim());
-        if (code === undefined) return reply.code(404).send({ error: 'no code was sent to that number' });
+        const code = codes.current(jidNumberOf((request.query.msisdn ?? '').trim()));
+        if (code === undefined) return reply.code(404).send({ error: 'no live code for that number' });
         return { code };
       });
+      app.get<{ Querystring: { msisdn?: string } }>('/__admin/auth/sessions', async (request) => ({
+        live: accounts.liveSessionCount(jidNumberOf((request.query.msisdn ?? '').trim())),
+      }));
       notice('auth: any number signs in with the code printed here; 77100001 / Maria#2024 by password');
       await app.register(async (scope) => {
         registerFormParsers(scope);
-        registerAuthRoutes(scope, { store, chat: new ChatStore(db), now, notice, jidNumberOf });
+        await scope.register(rateLimit, { global: false });
+        const codeRequests = scope.createRateLimit({
+          max: CODE_REQUESTS_PER_WINDOW,
+          timeWindow: CODE_REQUEST_WINDOW_MS,
+          keyGenerator: (request) => jidNumberOf(codeRequestNumber(request)),
+        });
+        registerAuthRoutes(scope, {
+          store,
+          codes,
+          limitCodeRequests: async (request) => {
+            const limit = await codeRequests(request);
+            return !limit.isAllowed && limit.isExceeded ? limit.ttlInSeconds : undefined;
+          },
+          chat,
+          now,
+          notice,
+          jidNumberOf,
+        });
       });
     },
-    onCodeLogin(login) {
-      sessions?.(login);
-    },
+    acceptCode: (phone, code) => linked().acceptCode(phone, code),
+    onCodeLogin: (login) => linked().onCodeLogin(login),
+    apiTokenOf: (token) => linked().apiTokenOf(token),
+    onSignOut: (token) => linked().onSignOut(token),
   };
 }

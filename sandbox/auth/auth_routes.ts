@@ -1,5 +1,5 @@
-import { randomBytes, randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ParsedForm } from '../http/body_parsers';
 import type { ChatStore } from '../xmpp/chat_store';
 import {
@@ -10,6 +10,7 @@ import {
   RESET_TOKEN_TTL_MS,
 } from './auth_config';
 import type { AuthStore } from './auth_store';
+import type { OneTimeCodes } from './one_time_codes';
 import { checkSignInSignature } from './sign_in_signature';
 
 export const AUTH_PATHS = {
@@ -21,9 +22,14 @@ export const AUTH_PATHS = {
   updatePassword: '/VokariAPI/login/v1/update/password',
 } as const;
 
+/** How long a number waits before it may ask for another code; undefined while it may now. */
+export type CodeRequestLimit = (request: FastifyRequest) => Promise<number | undefined>;
+
 /** What the routes need beyond their stores. */
 export interface AuthRouteContext {
   readonly store: AuthStore;
+  readonly codes: OneTimeCodes;
+  readonly limitCodeRequests: CodeRequestLimit;
   readonly chat: ChatStore;
   readonly now: () => number;
   readonly notice: (line: string) => void;
@@ -51,9 +57,14 @@ function fieldsOf(body: unknown): Record<string, string> {
   return (body as ParsedForm | undefined)?.fields ?? {};
 }
 
+/** The number a code request names, as written. */
+export function codeRequestNumber(request: FastifyRequest): string {
+  return (fieldsOf(request.body).username ?? '').trim();
+}
+
 /** The account server's sign-in family. Each answer is a JSON object with "code" and "desc". */
 export function registerAuthRoutes(scope: FastifyInstance, context: AuthRouteContext): void {
-  const { store, chat, now, notice, jidNumberOf } = context;
+  const { store, codes, limitCodeRequests, chat, now, notice, jidNumberOf } = context;
 
   /** A one-time login token the client then hands to the chat server as its code. */
   const issueChatCode = (msisdn: string): string => {
@@ -75,17 +86,26 @@ export function registerAuthRoutes(scope: FastifyInstance, context: AuthRouteCon
       return handle(fields, jidNumber, msisdn);
     };
 
-  scope.post(AUTH_PATHS.genOtp, async (request) => {
+  scope.post(AUTH_PATHS.genOtp, async (request, reply) => {
     const fields = fieldsOf(request.body);
     const missing = OTP_FIELDS_FOR_GEN.filter((name) => (fields[name] ?? '') === '');
     if (missing.length > 0) return { code: 400, desc: `Missing ${missing.join(', ')}` };
-    const msisdn = (fields.username ?? '').trim();
-    const jidNumber = jidNumberOf(msisdn);
+    // Codes, limits and bans follow the number, however the request writes it.
+    const jidNumber = jidNumberOf(codeRequestNumber(request));
     if (jidNumber === '') return { code: 400, desc: 'Phone number is invalid' };
+    const msisdn = msisdnOfJidNumber(jidNumber);
     if (msisdn === BANNED_MSISDN) return { code: 550, desc: BANNED_MESSAGE };
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    chat.addLoginCode(msisdn, code);
-    store.recordCode(msisdn, code, now());
+    const waitSeconds = await limitCodeRequests(request);
+    if (waitSeconds !== undefined) {
+      return reply
+        .code(429)
+        .header('retry-after', String(waitSeconds))
+        .send({
+          code: 429,
+          desc: `Too many codes were asked for this number. Try again in ${waitSeconds} s.`,
+        });
+    }
+    const code = codes.issue(jidNumber);
     store.ensureSubscriber(jidNumber, msisdn);
     notice(`auth: one-time code for ${msisdn} is ${code}`);
     return { code: 200, desc: 'OTP has been sent', msisdn };
@@ -117,10 +137,10 @@ export function registerAuthRoutes(scope: FastifyInstance, context: AuthRouteCon
 
   scope.post(
     AUTH_PATHS.biometryRegister,
-    signed((fields, jidNumber, msisdn) => {
+    signed((fields, jidNumber) => {
       const deviceId = fields.device_id ?? '';
       if (deviceId === '') return { code: 400, desc: 'Missing device_id' };
-      if (!chat.consumeLoginCode(msisdn, (fields.otp ?? '').trim())) {
+      if (!codes.accept(jidNumber, (fields.otp ?? '').trim())) {
         return { code: 400, desc: 'The OTP is incorrect' };
       }
       store.registerDevice(jidNumber, deviceId);
@@ -130,8 +150,8 @@ export function registerAuthRoutes(scope: FastifyInstance, context: AuthRouteCon
 
   scope.post(
     AUTH_PATHS.forgotPassword,
-    signed((fields, jidNumber, msisdn) => {
-      if (!chat.consumeLoginCode(msisdn, (fields.otp ?? '').trim())) {
+    signed((fields, jidNumber) => {
+      if (!codes.accept(jidNumber, (fields.otp ?? '').trim())) {
         return { code: 400, desc: 'The OTP is incorrect' };
       }
       return {

@@ -13,8 +13,8 @@ export const authSchema: SandboxSchema = {
         password_salt TEXT,
         password_hash TEXT
       );
-      CREATE TABLE IF NOT EXISTS auth_codes (
-        seq INTEGER PRIMARY KEY AUTOINCREMENT, msisdn TEXT NOT NULL, code TEXT NOT NULL, created_ms INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS auth_one_time_codes (
+        jid_number TEXT PRIMARY KEY, code TEXT NOT NULL, issued_ms INTEGER NOT NULL, wrong_tries INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS auth_biometry_devices (
         jid_number TEXT NOT NULL, device_id TEXT NOT NULL, PRIMARY KEY (jid_number, device_id));
       CREATE TABLE IF NOT EXISTS auth_reset_tokens (
@@ -33,7 +33,7 @@ function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32).toString('hex');
 }
 
-/** The account server's sign-in state: subscribers, codes sent, biometric devices, reset tokens. */
+/** The account server's sign-in state: subscribers, biometric devices, reset tokens. */
 export class AuthStore {
   constructor(private readonly db: SandboxDatabase) {}
 
@@ -84,19 +84,6 @@ export class AuthStore {
       Buffer.from(hashPassword(password, row.salt), 'hex'),
       Buffer.from(row.hash, 'hex'),
     );
-  }
-
-  recordCode(msisdn: string, code: string, now: number): void {
-    this.db
-      .prepare('INSERT INTO auth_codes (msisdn, code, created_ms) VALUES (?, ?, ?)')
-      .run(msisdn, code, now);
-  }
-
-  latestCode(msisdn: string): string | undefined {
-    const row = this.db
-      .prepare('SELECT code FROM auth_codes WHERE msisdn = ? ORDER BY seq DESC LIMIT 1')
-      .get(msisdn) as { code: string } | undefined;
-    return row?.code;
   }
 
   registerDevice(jidNumber: string, deviceId: string): void {

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { registerApiTokenGuard } from './api_token_guard';
 import { checkSecurity, type SecurityCheck, type SecurityKind, securityRejection } from './request_security';
 import { decryptBase64Text, encryptedReply } from './xxtea';
 
@@ -24,7 +26,10 @@ function sessionToken(headers: Record<string, unknown>): string {
 export function securityFeature(): SandboxFeature {
   return {
     name: 'security',
-    async register({ app }) {
+    async register({ app, db }) {
+      // On the root, so it covers the routes every later feature registers.
+      const arrivals = registerApiTokenGuard(app, new AccountStore(db));
+      app.get('/__admin/security/api-tokens', async () => ({ arrivals }));
       await app.register(async (scope) => registerRoutes(scope));
     },
   };

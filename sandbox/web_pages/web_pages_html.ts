@@ -1,5 +1,12 @@
 /** The HTML of the sandbox's test pages; plain documents with inline styles and no outside resources. */
 
+/**
+ * The e-wallet's pages tell the window that frames them where they are as they finish loading: the
+ * app cannot watch a page inside a cross-origin frame, nor tell a silent one from a refused one.
+ */
+const ANNOUNCE = `addEventListener('load', () => window.parent.postMessage(
+  { type: 'nuvaro:page', event: 'finished', url: location.href }, '*'));`;
+
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
@@ -28,17 +35,11 @@ export function paymentPage(amount: string, callbackPath: string): string {
     'Mirevo',
     `<h1>Mirevo e-wallet</h1><p>Amount: <b>${escapeHtml(amount)}</b></p>
 <a href="${callbackPath}?status=success"><button type="button" data-testid="pay">Pay</button></a>`,
+    ANNOUNCE,
   );
 }
 
-/**
- * The callback page. A page inside a cross-origin frame cannot be watched by the app, so it tells
- * the window that framed it where it is.
- */
+/** The page where the payment hands control back to the app. */
 export function callbackPage(): string {
-  return page(
-    'Payment received',
-    '<h1>Payment received</h1>',
-    "window.parent.postMessage({ type: 'nuvaro:page', event: 'finished', url: location.href }, '*');",
-  );
+  return page('Payment received', '<h1>Payment received</h1>', ANNOUNCE);
 }

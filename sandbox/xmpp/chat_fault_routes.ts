@@ -4,6 +4,7 @@ import type { ChatServer } from './chat_server';
 
 interface FaultBody {
   silentPings?: unknown;
+  holdLogins?: unknown;
   refuseLogins?: unknown;
   iq?: { namespace?: unknown; action?: unknown };
 }
@@ -16,9 +17,12 @@ const USER_HINT = 'give {"user": "<jid number>"}';
 /** Loopback controls of the chat server's faults, and of sessions cut or taken over. */
 export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer): void {
   app.post<{ Body: FaultBody }>('/__admin/xmpp/faults', async (request, reply) => {
-    const { silentPings, refuseLogins, iq } = request.body ?? {};
+    const { silentPings, holdLogins, refuseLogins, iq } = request.body ?? {};
     if (silentPings !== undefined && typeof silentPings !== 'boolean') {
       return reply.code(400).send({ error: 'silentPings is true or false' });
+    }
+    if (holdLogins !== undefined && typeof holdLogins !== 'boolean') {
+      return reply.code(400).send({ error: 'holdLogins is true or false' });
     }
     if (refuseLogins !== undefined && refuseLogins !== null && typeof refuseLogins !== 'string') {
       return reply.code(400).send({ error: 'refuseLogins is a SASL condition or null' });
@@ -30,6 +34,7 @@ export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer
     }
     const { faults } = server;
     if (typeof silentPings === 'boolean') faults.silentPings = silentPings;
+    if (typeof holdLogins === 'boolean') faults.holdLogins = holdLogins;
     if (refuseLogins !== undefined)
       faults.refuseLogins = typeof refuseLogins === 'string' ? refuseLogins : undefined;
     if (iq && typeof iq.namespace === 'string' && isIqAction(iq.action))

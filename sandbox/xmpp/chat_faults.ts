@@ -3,10 +3,13 @@ export type IqAction = 'answer' | 'hold' | 'fail';
 
 /**
  * Faults a test can switch on in the chat server: pings left unanswered, logins by token refused
- * with a SASL condition, IQs of a namespace held or refused. All off by default.
+ * with a SASL condition, logins left unanswered, IQs of a namespace held or refused. All off by
+ * default.
  */
 export class ChatFaults {
   silentPings = false;
+  /** Every login (token or code) waits for an answer that never comes. */
+  holdLogins = false;
   /** A SASL failure condition for every token login (for example "temporary-auth-failure"). */
   refuseLogins: string | undefined;
   private readonly iqActions = new Map<string, IqAction>();
@@ -22,6 +25,7 @@ export class ChatFaults {
 
   reset(): void {
     this.silentPings = false;
+    this.holdLogins = false;
     this.refuseLogins = undefined;
     this.iqActions.clear();
   }

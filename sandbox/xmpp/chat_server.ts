@@ -4,23 +4,40 @@ import { ChatFaults } from './chat_faults';
 import { ChatStore } from './chat_store';
 import type { ChatStream } from './chat_stream';
 import { encodeCodeLoginPayload } from './code_login_payload';
-import { handleGroupIq, NS_GROUP } from './group_rooms';
-import { child, childElements, node, parseElement, serialize, type XmlNode } from './xml_node';
+import { bareOf, domainOf, localOf } from './jid';
+import { findOfficialAccount, officialAnswers, officialDomainOf } from './official_accounts';
+import { answerServerIq } from './server_iq';
+import { errorReply } from './stanza_errors';
+import { child, node, parseElement, serialize, type XmlNode } from './xml_node';
 
-const NS_PING = 'urn:xmpp:ping';
-const NS_ROSTER = 'jabber:iq:roster';
 const NS_DELAY = 'urn:xmpp:delay';
-const NS_STANZA_ERRORS = 'urn:ietf:params:xml:ns:xmpp-stanzas';
 const NS_MUC_USER = 'http://jabber.org/protocol/muc#user';
-/** IQs the app reports to the server; kept so tests can read them. */
-export const LOGGED_IQ_NAMESPACES = ['client_info', 'tolbe:iq:gcm'] as const;
-const ROUTED_MESSAGE_TYPES = new Set(['chat', 'offical', 'normal', '']);
 const NOT_QUEUED_SUBTYPES = new Set(['typing']);
+/** The national form the server files +84 numbers under, as a JID number names them. */
+const NATIONAL_JID_NUMBER = /^0\d{9,14}$/;
 
-export type AuthOutcome = { user: string; payload?: string } | { failure: string };
+/** A login's user and the session token it proved or was given. */
+export type AuthOutcome = { user: string; token: string; payload?: string } | { failure: string };
 
-/** What the chat server tells the account side after a login by code. */
-export type CodeLoginListener = (login: { phone: string; user: string; token: string }) => void;
+/** What the chat server shares with the account server: codes, sessions and their API tokens. */
+export interface ChatAccountLink {
+  /** Spends the number's one-time code; false when it is wrong, expired, replaced or locked. */
+  acceptCode(phone: string, code: string): boolean;
+  /** A login by code opened a session under this token. */
+  onCodeLogin(login: { phone: string; user: string; token: string }): void;
+  /** The per-session API token the change_domain presence hands out. */
+  apiTokenOf(token: string): string;
+  /** The session signed out: its token must stop working for REST too. */
+  onSignOut(token: string): void;
+}
+
+/** A chat server on its own: codes only from its store, a fresh API value per stream. */
+const standaloneLink: ChatAccountLink = {
+  acceptCode: () => false,
+  onCodeLogin: () => {},
+  apiTokenOf: () => randomBytes(16).toString('hex'),
+  onSignOut: () => {},
+};
 
 /**
  * The chat server's brain: who is online, what each login may do, and where each stanza goes. It
@@ -37,7 +54,7 @@ export class ChatServer {
     readonly domain: string,
     private readonly notice: (line: string) => void,
     private readonly publicKeyBase64 = '',
-    private readonly onCodeLogin: CodeLoginListener = () => {},
+    private readonly link: ChatAccountLink = standaloneLink,
   ) {
     this.store = new ChatStore(db);
   }
@@ -46,13 +63,17 @@ export class ChatServer {
     return `muc.${this.domain}`;
   }
 
+  get officialDomain(): string {
+    return officialDomainOf(this.domain);
+  }
+
   authenticate(mechanism: string, base64: string): AuthOutcome {
     const text = Buffer.from(base64, 'base64').toString('utf8');
     if (mechanism === 'token') {
       const [, username = '', token = ''] = text.split('\u0000');
       if (this.faults.refuseLogins !== undefined) return { failure: this.faults.refuseLogins };
       const user = this.store.userOfToken(token);
-      return user !== undefined && user === username ? { user } : { failure: 'not-authorized' };
+      return user !== undefined && user === username ? { user, token } : { failure: 'not-authorized' };
     }
     if (mechanism === 'code') return this.authenticateByCode(text);
     return { failure: 'invalid-mechanism' };
@@ -63,7 +84,7 @@ export class ChatServer {
     // One session per address: the newer login wins and the older stream learns why.
     older?.fail('conflict');
     this.online.set(stream.fullJid, stream);
-    this.apiValues.set(stream, randomBytes(16).toString('hex'));
+    this.apiValues.set(stream, this.link.apiTokenOf(stream.token));
     for (const { stanza, stamp } of this.store.takeOffline(stream.user)) {
       const element = parseElement(stanza);
       if (!element) continue;
@@ -127,16 +148,23 @@ export class ChatServer {
     } catch {
       return { failure: 'malformed-request' };
     }
-    const phone = typeof request.phone === 'string' ? request.phone.trim() : '';
+    const given = typeof request.phone === 'string' ? request.phone.trim() : '';
     const otp = typeof request.otp === 'string' ? request.otp.trim() : '';
+    // The sign-in names the account by its phone, the manual reconnect by its JID number.
+    const phone = NATIONAL_JID_NUMBER.test(given) ? `+84${given.slice(1)}` : given;
     const user = jidNumberOf(phone);
     if (user === '' || otp === '') return { failure: 'not-authorized' };
-    const accepted = this.store.consumeLoginCode(phone, otp) || this.store.userOfToken(otp) === user;
+    // The store's one-time tokens (password and biometry sign-ins) are checked before the number's
+    // code, so presenting one never counts as a wrong guess of the code.
+    const accepted =
+      this.store.consumeLoginCode(phone, otp) ||
+      this.store.userOfToken(otp) === user ||
+      this.link.acceptCode(phone, otp);
     if (!accepted) return { failure: 'not-authorized' };
     const token = randomBytes(24).toString('hex');
     this.store.registerSessionToken(token, user);
     this.notice(`chat: ${phone} signed in by code`);
-    this.onCodeLogin({ phone, user, token });
+    this.link.onCodeLogin({ phone, user, token });
     const payload = encodeCodeLoginPayload({
       token,
       username: user,
@@ -144,30 +172,43 @@ export class ChatServer {
       domain_msg: 'OK',
       public_key: this.publicKeyBase64,
     });
-    return { user, payload };
+    return { user, token, payload };
   }
 
   private onMessage(stream: ChatStream, message: XmlNode): void {
     const to = message.attrs.to ?? '';
     const type = message.attrs.type ?? '';
+    // An error is never answered with another, or two entities could bounce one for ever.
+    if (type === 'error') return;
     if (type === 'groupchat' || domainOf(to) === this.mucDomain) {
       this.onRoomMessage(stream, message);
       return;
     }
-    if (!ROUTED_MESSAGE_TYPES.has(type) && type !== 'event') return;
     const user = localOf(bareOf(to));
-    if (user === '' || domainOf(to) !== this.domain) return;
-    const stamped: XmlNode = { ...message, attrs: { ...message.attrs, from: stream.fullJid } };
-    this.deliverToUser(user, stamped, !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? ''));
-    // The sender's own copy, so its other screens (and retries) see what went out.
-    if (child(message, 'body')) this.deliverToUser(stream.user, stamped, false);
+    const domain = domainOf(to);
+    if (user !== '' && domain === this.domain) {
+      const stamped: XmlNode = { ...message, attrs: { ...message.attrs, from: stream.fullJid } };
+      this.deliverToUser(user, stamped, !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? ''));
+      // The sender's own copy, so its other screens (and retries) see what went out.
+      if (child(message, 'body')) this.deliverToUser(stream.user, stamped, false);
+      return;
+    }
+    const account = domain === this.officialDomain ? findOfficialAccount(user) : undefined;
+    if (account) {
+      const accountJid = `${account.id}@${this.officialDomain}/${this.domain}`;
+      for (const answer of officialAnswers(account, accountJid, stream.fullJid, message, Date.now()))
+        this.deliverToUser(stream.user, answer, true);
+      return;
+    }
+    // Nobody here takes it and the server speaks to no other domain.
+    stream.send(errorReply(message, 'service-unavailable', stream.fullJid, to || this.domain));
   }
 
   private onRoomMessage(stream: ChatStream, message: XmlNode): void {
     const room = bareOf(message.attrs.to ?? '');
     const members = this.store.roomMembers(room);
     if (!members.some((m) => m.user === stream.user)) {
-      stream.send(errorReply(message, 'not-acceptable', stream.fullJid));
+      stream.send(errorReply(message, 'not-acceptable', stream.fullJid, room));
       return;
     }
     const stamped: XmlNode = {
@@ -183,6 +224,11 @@ export class ChatServer {
     const to = presence.attrs.to ?? '';
     if (to === '') {
       if (presence.attrs.subtype === 'available') stream.send(this.changeDomain(stream));
+      // The app's sign-out: the session ends here, for chat and REST alike.
+      if (presence.attrs.subtype === 'deactive') {
+        this.store.removeSessionToken(stream.token);
+        this.link.onSignOut(stream.token);
+      }
       return;
     }
     if (domainOf(to) === this.mucDomain) {
@@ -201,13 +247,7 @@ export class ChatServer {
     const known = this.store.roomMembers(room).some((m) => m.user === stream.user);
     if (presence.attrs.type === 'unavailable') return;
     if (!known && this.store.room(room)?.isPrivate !== false) {
-      stream.send(
-        errorReply(
-          { ...presence, attrs: { ...presence.attrs, from: occupant } },
-          'registration-required',
-          stream.fullJid,
-        ),
-      );
+      stream.send(errorReply(presence, 'registration-required', stream.fullJid, occupant));
       return;
     }
     if (!known) this.store.setRoomMember(room, stream.user, 'member');
@@ -226,55 +266,19 @@ export class ChatServer {
   }
 
   private onIq(stream: ChatStream, iq: XmlNode): void {
-    const query = childElements(iq)[0];
-    const namespace = query?.attrs.xmlns ?? '';
-    const reply = (...children: XmlNode[]) =>
-      stream.send(
-        node(
-          'iq',
-          { type: 'result', id: iq.attrs.id ?? '', to: stream.fullJid, from: this.domain },
-          ...children,
-        ),
-      );
-    if (iq.attrs.type === 'result' || iq.attrs.type === 'error') return;
-    const action =
-      namespace === NS_PING && this.faults.silentPings ? 'hold' : this.faults.iqAction(namespace);
-    if (action === 'hold') return;
-    if (action === 'fail') {
-      stream.send(errorReply(iq, 'internal-server-error', stream.fullJid));
+    const to = iq.attrs.to ?? '';
+    if (to === '' || to === this.domain || to === this.mucDomain || to === `${stream.user}@${this.domain}`) {
+      answerServerIq(this, stream, iq);
       return;
     }
-    if (namespace === NS_PING) {
-      reply();
+    // A full address reaches that one session, which answers for itself; so does its result.
+    const peer = to.includes('/') ? this.online.get(to) : undefined;
+    if (peer) {
+      peer.send({ ...iq, attrs: { ...iq.attrs, from: stream.fullJid } });
       return;
     }
-    if ((LOGGED_IQ_NAMESPACES as readonly string[]).includes(namespace)) {
-      this.store.logIq(stream.user, namespace, serialize(iq));
-      reply();
-      return;
-    }
-    if (namespace === NS_ROSTER && query) {
-      if (iq.attrs.type === 'set') {
-        for (const item of childElements(query))
-          if (item.attrs.jid) this.store.addRosterItem(stream.user, bareOf(item.attrs.jid));
-        reply();
-        return;
-      }
-      reply(
-        node(
-          'query',
-          { xmlns: NS_ROSTER },
-          ...this.store.roster(stream.user).map((jid) => node('item', { jid, subscription: 'both' })),
-        ),
-      );
-      return;
-    }
-    if (namespace === NS_GROUP && query) {
-      const answer = handleGroupIq(this, stream.user, query);
-      reply(answer);
-      return;
-    }
-    stream.send(errorReply(iq, 'service-unavailable', stream.fullJid));
+    if (iq.attrs.type === 'get' || iq.attrs.type === 'set')
+      stream.send(errorReply(iq, 'service-unavailable', stream.fullJid, to));
   }
 
   private changeDomain(stream: ChatStream): XmlNode {
@@ -302,35 +306,6 @@ export class ChatServer {
   sendToRoom(room: string, stanza: XmlNode): void {
     for (const member of this.store.roomMembers(room)) this.deliverToUser(member.user, stanza, true);
   }
-}
-
-function errorReply(stanza: XmlNode, condition: string, to: string): XmlNode {
-  return node(
-    stanza.name,
-    {
-      type: 'error',
-      id: stanza.attrs.id ?? '',
-      to,
-      ...(stanza.attrs.from ? { from: stanza.attrs.from } : {}),
-    },
-    node('error', { type: 'cancel' }, node(condition, { xmlns: NS_STANZA_ERRORS })),
-  );
-}
-
-export function bareOf(jid: string): string {
-  const slash = jid.indexOf('/');
-  return (slash >= 0 ? jid.slice(0, slash) : jid).trim();
-}
-
-function localOf(jid: string): string {
-  const at = jid.indexOf('@');
-  return at >= 0 ? jid.slice(0, at) : '';
-}
-
-function domainOf(jid: string): string {
-  const bare = bareOf(jid);
-  const at = bare.indexOf('@');
-  return at >= 0 ? bare.slice(at + 1) : bare;
 }
 
 /** The user part the server files a phone number under: national 0... for +84, E.164 otherwise. */

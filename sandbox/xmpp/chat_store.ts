@@ -45,6 +45,10 @@ export class ChatStore {
       .run(token, user);
   }
 
+  removeSessionToken(token: string): void {
+    this.db.prepare('DELETE FROM xmpp_session_tokens WHERE token = ?').run(token);
+  }
+
   userOfToken(token: string): string | undefined {
     const row = this.db.prepare('SELECT user FROM xmpp_session_tokens WHERE token = ?').get(token) as
       | { user: string }

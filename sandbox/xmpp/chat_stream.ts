@@ -8,6 +8,8 @@ const NS_FRAMING = 'urn:ietf:params:xml:ns:xmpp-framing';
 const NS_SASL = 'urn:ietf:params:xml:ns:xmpp-sasl';
 const NS_BIND = 'urn:ietf:params:xml:ns:xmpp-bind';
 const SASL_MECHANISMS = ['token', 'code'] as const;
+/** The largest stanza a client may send, as real servers limit it; a larger one ends the stream. */
+export const MAX_STANZA_CHARS = 256 * 1024;
 
 /** The socket under one stream: a WebSocket (one element per frame) or a TCP socket. */
 export interface StreamSocket {
@@ -26,8 +28,11 @@ type Phase = 'sasl' | 'bind' | 'bound' | 'closed';
  */
 export class ChatStream {
   private phase: Phase = 'sasl';
+  private headerSent = false;
   private feedTcp: ((chunk: string) => void) | undefined;
   user = '';
+  /** The session token the login proved or was given. */
+  token = '';
   fullJid = '';
 
   constructor(
@@ -42,6 +47,10 @@ export class ChatStream {
     if (this.phase === 'closed') return;
     if (this.feedTcp) {
       this.feedTcp(data);
+      return;
+    }
+    if (data.length > MAX_STANZA_CHARS) {
+      this.fail('policy-violation');
       return;
     }
     const element = parseElement(data);
@@ -68,6 +77,8 @@ export class ChatStream {
   /** Ends the stream with a stream error, as for a conflict or a bad login. */
   fail(condition: string): void {
     if (this.phase === 'closed') return;
+    // The error belongs inside our stream, so the stream is opened first even to refuse it.
+    if (!this.headerSent) this.sendHeader();
     this.send(
       node('stream:error', { 'xmlns:stream': NS_STREAMS }, node(condition, { xmlns: NS_STREAM_ERRORS })),
     );
@@ -90,19 +101,20 @@ export class ChatStream {
   }
 
   private newTcpParser(): (chunk: string) => void {
-    return createStreamParser({
-      onStreamStart: (attrs) => this.onHeader(attrs),
-      onElement: (element) => this.onElement(element),
-      onStreamEnd: () => this.closeByPeer(),
-      onError: () => this.fail('not-well-formed'),
-    });
+    return createStreamParser(
+      {
+        onStreamStart: (attrs) => this.onHeader(attrs),
+        onElement: (element) => this.onElement(element),
+        onStreamEnd: () => this.closeByPeer(),
+        onError: () => this.fail('not-well-formed'),
+        onTooLarge: () => this.fail('policy-violation'),
+      },
+      MAX_STANZA_CHARS,
+    );
   }
 
-  private onHeader(attrs: Record<string, string>): void {
-    if (attrs.to !== this.server.domain) {
-      this.fail('host-unknown');
-      return;
-    }
+  private sendHeader(): void {
+    this.headerSent = true;
     const header = { id: randomUUID(), from: this.server.domain, version: '1.0', 'xml:lang': 'en' };
     if (this.socket.framing === 'tcp') {
       const attributes = Object.entries({ xmlns: 'jabber:client', 'xmlns:stream': NS_STREAMS, ...header })
@@ -112,6 +124,14 @@ export class ChatStream {
     } else {
       this.send(node('open', { xmlns: NS_FRAMING, ...header }));
     }
+  }
+
+  private onHeader(attrs: Record<string, string>): void {
+    if (attrs.to !== this.server.domain) {
+      this.fail('host-unknown');
+      return;
+    }
+    this.sendHeader();
     const features =
       this.phase === 'sasl'
         ? node('mechanisms', { xmlns: NS_SASL }, ...SASL_MECHANISMS.map((m) => node('mechanism', {}, m)))
@@ -136,12 +156,14 @@ export class ChatStream {
       this.fail('not-authorized');
       return;
     }
+    if (this.server.faults.holdLogins) return;
     const outcome = this.server.authenticate(element.attrs.mechanism ?? '', textOf(element).trim());
     if ('failure' in outcome) {
       this.send(node('failure', { xmlns: NS_SASL }, node(outcome.failure)));
       return;
     }
     this.user = outcome.user;
+    this.token = outcome.token;
     this.send(node('success', { xmlns: NS_SASL }, ...(outcome.payload ? [outcome.payload] : [])));
     this.phase = 'bind';
     // The client restarts the stream: a TCP stream begins a fresh document.

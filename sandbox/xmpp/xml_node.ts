@@ -53,20 +53,35 @@ export interface StreamParserEvents {
   onElement(element: XmlNode): void;
   onStreamEnd(): void;
   onError(message: string): void;
+  /** A stanza grew past the size limit; nothing more is parsed. */
+  onTooLarge(): void;
 }
 
 /**
  * A streaming parser for one XMPP stream over TCP: the <stream:stream> root stays open and every
- * child completes as one element. A stream restart needs a fresh parser.
+ * child completes as one element of at most `maxStanzaChars` characters (counted from the end of
+ * the one before). A stream restart needs a fresh parser.
  */
-export function createStreamParser(events: StreamParserEvents): (chunk: string) => void {
-  const parser = new SaxesParser({ position: false });
+export function createStreamParser(
+  events: StreamParserEvents,
+  maxStanzaChars: number,
+): (chunk: string) => void {
+  const parser = new SaxesParser({ position: true });
   const stack: XmlNode[] = [];
   let depth = 0;
+  let stanzaStart = 0;
+  let failed = false;
+  const tooLarge = () => parser.position - stanzaStart > maxStanzaChars;
+  const fail = (report: () => void) => {
+    if (!failed) report();
+    failed = true;
+  };
   parser.on('opentag', (tag) => {
+    if (failed) return;
     const element = node(tag.name, { ...(tag.attributes as Record<string, string>) });
     depth += 1;
     if (depth === 1) {
+      stanzaStart = parser.position;
       events.onStreamStart(element.attrs);
       return;
     }
@@ -77,27 +92,32 @@ export function createStreamParser(events: StreamParserEvents): (chunk: string) 
     stack.at(-1)?.children.push(text);
   });
   parser.on('closetag', () => {
+    if (failed) return;
     depth -= 1;
     if (depth === 0) {
       events.onStreamEnd();
       return;
     }
     const element = stack.pop();
-    if (element && stack.length === 0) events.onElement(element);
+    if (!element || stack.length > 0) return;
+    if (tooLarge()) {
+      fail(() => events.onTooLarge());
+      return;
+    }
+    stanzaStart = parser.position;
+    events.onElement(element);
   });
-  let failed = false;
-  parser.on('error', (error) => {
-    if (!failed) events.onError(error.message);
-    failed = true;
-  });
+  parser.on('error', (error) => fail(() => events.onError(error.message)));
   return (chunk) => {
     if (failed) return;
     try {
       parser.write(chunk);
     } catch (error) {
-      if (!failed) events.onError(error instanceof Error ? error.message : String(error));
-      failed = true;
+      fail(() => events.onError(error instanceof Error ? error.message : String(error)));
+      return;
     }
+    // A stanza still open must not grow without bound while its end is awaited.
+    if (depth > 1 && tooLarge()) fail(() => events.onTooLarge());
   };
 }
 

@@ -6,9 +6,10 @@ import { WebSocketServer } from 'ws';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
 import { registerChatFaultRoutes } from './chat_fault_routes';
-import { ChatServer, type CodeLoginListener, LOGGED_IQ_NAMESPACES } from './chat_server';
+import { type ChatAccountLink, ChatServer } from './chat_server';
 import { chatSchema } from './chat_store';
-import { ChatStream } from './chat_stream';
+import { ChatStream, MAX_STANZA_CHARS } from './chat_stream';
+import { LOGGED_IQ_NAMESPACES } from './server_iq';
 import { parseElement } from './xml_node';
 
 /** The chat domain word; the app's build configuration names the same one. */
@@ -30,7 +31,7 @@ function sandboxPublicKeyBase64(): string {
 }
 
 /** The chat server: XMPP over WebSocket (RFC 7395) on the HTTP server and over plain TCP. */
-export function xmppFeature(options: { onCodeLogin?: CodeLoginListener } = {}): SandboxFeature {
+export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFeature {
   let tcp: Server | undefined;
   let sockets: WebSocketServer | undefined;
   let chat: ChatServer | undefined;
@@ -43,16 +44,23 @@ export function xmppFeature(options: { onCodeLogin?: CodeLoginListener } = {}): 
         CHAT_DOMAIN,
         context.notice,
         sandboxPublicKeyBase64(),
-        options.onCodeLogin,
+        options.link,
       );
       chat = server;
       sockets = new WebSocketServer({
         noServer: true,
-        handleProtocols: (protocols) => (protocols.has('xmpp') ? 'xmpp' : false),
+        // A frame over the stanza limit (up to 4 bytes a character) still arrives whole, so the
+        // stream refuses it with its own error rather than the socket with a close code.
+        maxPayload: 16 * MAX_STANZA_CHARS,
+        handleProtocols: () => XMPP_SUBPROTOCOL,
       });
       const webSockets = sockets;
       context.app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
         if (new URL(request.url ?? '/', 'http://sandbox').pathname !== CHAT_WEBSOCKET_PATH) return;
+        if (!offersXmpp(request)) {
+          refuseUpgrade(socket);
+          return;
+        }
         webSockets.handleUpgrade(request, socket, head, (ws) => {
           const stream = new ChatStream(
             {
@@ -99,6 +107,22 @@ export function xmppFeature(options: { onCodeLogin?: CodeLoginListener } = {}): 
       await new Promise<void>((resolve) => (tcp ? tcp.close(() => resolve()) : resolve()));
     },
   };
+}
+
+const XMPP_SUBPROTOCOL = 'xmpp';
+
+function offersXmpp(request: IncomingMessage): boolean {
+  const offered = request.headers['sec-websocket-protocol'] ?? '';
+  return offered.split(',').some((protocol) => protocol.trim() === XMPP_SUBPROTOCOL);
+}
+
+/** RFC 7395: a socket without the "xmpp" subprotocol carries no XMPP stream. */
+function refuseUpgrade(socket: Duplex): void {
+  const message =
+    'The chat socket speaks the "xmpp" WebSocket subprotocol only; offer it in the handshake.\n';
+  socket.end(
+    `HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(message)}\r\n\r\n${message}`,
+  );
 }
 
 function listenTcp(port: number, host: string, onSocket: (socket: Socket) => void): Promise<Server> {

@@ -16,7 +16,7 @@ export class AppLocalizationsTet implements AppLocalizations {
 
   // Update prompt and common buttons
   readonly updateAppTitle = 'Atualiza aplikasaun';
-  readonly update = 'Atualiza';
+  readonly update = 'mudansa';
   readonly cancel = 'Kansela';
   currentVersion(version: string): string {
     return `Versaun atuál: ${version}`;
@@ -44,7 +44,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   // In-app web view
   readonly webTitle = 'Web';
   readonly exitConfirmMessage = 'Ita-boot loos duni atu sai?';
-  readonly connectionError = 'Erru koneksaun';
+  readonly connectionError = 'Connection error';
   readonly noInternetConnection = 'La iha ligasaun internet. Favor verifika fali';
   readonly webPageOpensOutside = "Pájina ida-ne'e bele loke de'it iha ita-nia browser";
   readonly openInBrowser = 'Loke iha browser';

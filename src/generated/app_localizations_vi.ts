@@ -6,7 +6,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   // Main page
   readonly tabHome = 'Trang chủ';
   readonly tabPhone = 'Điện thoại';
-  readonly tabSelfcare = 'Tự phục vụ';
+  readonly tabSelfcare = 'Selfcare';
   readonly tabVideo = 'Video';
   readonly tabAccount = 'Tài khoản';
   readonly audioPlaybackChannel = 'Phát âm thanh';
@@ -74,9 +74,9 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly languageNameEn = 'Tiếng Anh';
 
   // Dialogs
-  readonly ruleTitle = 'Quy định';
+  readonly ruleTitle = 'Rule';
   readonly sensitiveImageBanMessage =
-    'Bạn đã dùng một ảnh vi phạm Tiêu chuẩn cộng đồng; tài khoản của bạn sẽ bị khóa sau 5 phút. Vui lòng liên hệ Chăm sóc khách hàng để biết thêm chi tiết.';
+    'You have used a photo that violates Community Standards; your account will be locked in 5 minutes. Please contact Customer Support for further details.';
   readonly gotIt = 'Đã hiểu';
   gotItCountdown(seconds: number): string {
     return `Đã hiểu (${seconds})`;

@@ -5,7 +5,7 @@ import {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
-import { formatHeaders, formatReplyData, formatRequestData } from '@/data/api/api_log_format';
+import { formatHeaders, formatReplyData, formatRequestData, formatUrl } from '@/data/api/api_log_format';
 import type { RequestContext } from '@/data/api/request_context';
 import type { HttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import { AppLogger } from '@/utils/logger';
@@ -27,6 +27,10 @@ export function needsSecApiHeader(url: string): boolean {
 
 function fullUrlOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
   return client.getUri(config);
+}
+
+function loggedUrlOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+  return formatUrl(fullUrlOf(client, config));
 }
 
 /** Adds the common headers of every request and writes the debug traffic lines. */
@@ -61,32 +65,32 @@ export class ApiInterceptors {
     const isPictureUpload = PATHS_WITHOUT_API_TOKEN.some((path) => target.pathname.includes(path));
     // The session's API token goes to the operator's own hosts only, never to a link a message names.
     if (apiToken !== '' && !isPictureUpload && this.operatorOrigins.has(target.origin)) {
-      headers.set('sec-api', apiToken);
+      headers.set(this.connection.apiTokenHeader, apiToken);
     } else if (apiToken === '' && !isPictureUpload && needsSecApiHeader(url)) {
       AppLogger.instance.d(
-        `[NuvaroApi] API request missing sec-api header url=${url} nuvaroApi=${rawToken ?? '(null)'}`,
+        `[NuvaroApi] API request missing sec-api header url=${formatUrl(url)} nuvaroApi=${rawToken ?? '(null)'}`,
       );
     }
 
     const method = (config.method ?? 'get').toUpperCase();
     AppLogger.instance.d(
       method === 'GET'
-        ? `✈️ REQUEST[${method}] => PATH: ${url} \n Token: ${formatHeaders(headers.toJSON())}`
-        : `✈️ REQUEST[${method}] => PATH: ${url} \n DATA: ${formatRequestData(config.data)}`,
+        ? `✈️ REQUEST[${method}] => PATH: ${formatUrl(url)} \n Token: ${formatHeaders(headers.toJSON())}`
+        : `✈️ REQUEST[${method}] => PATH: ${formatUrl(url)} \n DATA: ${formatRequestData(config.data)}`,
     );
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     AppLogger.instance.d(
-      `✅ RESPONSE[${response.status}] => PATH: ${fullUrlOf(this.client, response.config)}\n DATA: ${formatReplyData(response.data)}`,
+      `✅ RESPONSE[${response.status}] => PATH: ${loggedUrlOf(this.client, response.config)}\n DATA: ${formatReplyData(response.data)}`,
     );
     return response;
   }
 
   onError(error: unknown): Promise<never> {
     if (isAxiosError(error)) {
-      const url = error.config ? fullUrlOf(this.client, error.config) : '(unknown)';
+      const url = error.config ? loggedUrlOf(this.client, error.config) : '(unknown)';
       AppLogger.instance.d(
         `⚠️ ERROR[${error.response?.status ?? 'null'}] TYPE: ${error.code ?? 'unknown'} => PATH: ${url}\nMESSAGE: ${error.message}\nDATA: ${errorData(error)}`,
       );

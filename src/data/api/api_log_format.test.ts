@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatHeaders, formatReplyData, formatRequestData } from '@/data/api/api_log_format';
+import { formatHeaders, formatReplyData, formatRequestData, formatUrl } from '@/data/api/api_log_format';
+
+const encoded = (value: unknown): string => encodeURIComponent(JSON.stringify(value));
 
 describe('formatRequestData', () => {
   it('summarises form data with repeated fields and files, without secret fields', () => {
@@ -29,8 +31,27 @@ describe('formatRequestData', () => {
       '{"password":"***","user":{"token":"***","name":"Ana"}}',
     ],
     [[{ otp: '1234' }], '[{"otp":"***"}]'],
+    [`a=1&info=${encoded({ password: 'pw' })}`, 'a=1&info=%7B%22password%22%3A***%7D'],
+    [`info=${encodeURIComponent(encoded({ token: 't' }))}`, 'info=%7B%22token%22%3A***%7D'],
+    [`s%65curity=abc&name=${encoded({ a: 'b' })}`, `s%65curity=***&name=${encoded({ a: 'b' })}`],
+    ['{"n": 1}', '{"n": 1}'],
+    [JSON.stringify({ data: encoded({ token: 't' }) }), '{"data":"%7B%22token%22%3A***%7D"}'],
   ])('formats %j', (data, text) => {
     expect(formatRequestData(data)).toBe(text);
+  });
+});
+
+describe('formatUrl', () => {
+  it.each([
+    ['http://h/p', 'http://h/p'],
+    [`http://h/p?q=${encoded({ a: 1 })}&page=2`, `http://h/p?q=${encoded({ a: 1 })}&page=2`],
+    [`http://h/p?data=${encoded({ token: 't1' })}#top`, 'http://h/p?data=%7B%22token%22%3A***%7D#top'],
+    [
+      `http://h/p?d=${encoded({ user: { password: 'pw' } })}`,
+      'http://h/p?d=%7B%22user%22%3A%7B%22password%22%3A***%7D%7D',
+    ],
+  ])('shows %s as %s', (url, shown) => {
+    expect(formatUrl(url)).toBe(shown);
   });
 });
 

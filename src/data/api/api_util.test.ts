@@ -2,7 +2,10 @@ import { isCancel } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiUtil, type ApiUtilOptions } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
-import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
+import {
+  browserHttpConnectionPolicy,
+  nodeHttpConnectionPolicy,
+} from '@/platform/http_connection/http_connection_policy';
 import { AppLogger } from '@/utils/logger';
 import type { SeenRequest } from '../../../sandbox/inspect/inspect_feature';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
@@ -79,6 +82,15 @@ describe('ApiUtil common headers', () => {
       extra: 'kept',
       connection: 'close',
     });
+  });
+
+  it.each([
+    ['Node', nodeHttpConnectionPolicy, 'sec-api', 'x-sec-api'],
+    ['a browser', browserHttpConnectionPolicy, 'x-sec-api', 'sec-api'],
+  ])('sends the API token under the header %s may set', async (_runtime, connection, sent, absent) => {
+    const headers = seenOf((await anApi({ connection }).get(echo('/VokariAPI/x'))).data).headers;
+    expect(headers[sent]).toBe('api-token-1');
+    expect(headers).not.toHaveProperty(absent);
   });
 
   it.each([
@@ -283,6 +295,14 @@ describe('ApiUtil debug lines', () => {
     for (const secret of ['api-token-1', 'pw-secret', 'sec-secret', 'tok-secret', 's-secret', 'session-1']) {
       expect(text).not.toContain(secret);
     }
+  });
+
+  it('hides secrets inside percent-encoded JSON of queries and form fields', async () => {
+    const api = anApi();
+    await api.get(echo('/VokariAPI/q'), { params: { data: JSON.stringify({ password: 'pw-in-query' }) } });
+    await api.post(echo('/VokariAPI/f'), { params: { info: JSON.stringify({ token: 'tok-in-form' }) } });
+    expect(lines).toHaveLength(4);
+    for (const secret of ['pw-in-query', 'tok-in-form']) expect(lines.join('\n')).not.toContain(secret);
   });
 
   it('logs a failure with its status and reply data', async () => {

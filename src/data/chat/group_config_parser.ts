@@ -67,25 +67,25 @@ export const GroupConfigParser = {
   fromMessage(chat: InboundPacket, now: () => number = Date.now): GroupConfigPacket | undefined {
     const doc = PacketDocument.parse(chat.packetXml);
     if (!doc) return undefined;
-    const subtype = doc.attrOfFirst('message', 'subtype');
+    const subtype = doc.messageAttr('subtype');
     if (!GroupConfigSubtype.isConfigGroup(subtype) && subtype.toLowerCase() !== 'setconfig') return undefined;
 
-    const from = doc.attrOfFirst('message', 'from');
+    const from = doc.messageAttr('from');
     const slash = from.indexOf('/');
     const roomId = userPart(slash >= 0 ? from.slice(0, slash) : from).trim();
     if (roomId === '') return undefined;
 
-    const member = doc.attrOfFirst('message', 'member');
-    const sender = userPart(member !== '' ? member : doc.attrOfFirst('message', 'sender'));
+    const member = doc.messageAttr('member');
+    const sender = userPart(member !== '' ? member : doc.messageAttr('sender'));
     const body = chat.body.trim();
     const roomName = doc.attrOfAny('room', 'name');
     const avatar = doc.text('avatar_created');
     const members = doc.elements('member').flatMap((element) => memberOf(element) ?? []);
     const configKeys = doc
       .elements('key')
-      .map(PacketDocument.trimmedText)
+      .map((element) => doc.innerText(element))
       .filter((key) => key !== '');
-    const timesend = parseDecimalInt(doc.attrOfFirst('message', 'timesend'));
+    const timesend = parseDecimalInt(doc.messageAttr('timesend'));
     return new GroupConfigPacket(
       subtype,
       roomId,

@@ -184,6 +184,30 @@ describe('OttIncomingParser.parse: reactions', () => {
   });
 });
 
+describe('OttIncomingParser.parse: a message element nested by the peer', () => {
+  const VICTIM = '<x><message from="66666@nuvaro/r" member="66666@nuvaro" type="chat" timesend="9"/></x>';
+  const ROOM = '<message from="room1@muc.nuvaro/x" type="groupchat" subtype="event"';
+
+  it.each([
+    ['a room reaction', `${ROOM} member="77005@nuvaro">`, '77005'],
+    ['a person reaction', EVENT, '77002'],
+    ['a person reaction without a stanza sender', '<message type="chat" subtype="event">', '77008'],
+  ])('never credits %s to the nested sender', (_case, head, userId) => {
+    const xml = `${head}<react add="1"/><idref>M1</idref>${VICTIM}</message>`;
+    expect(parse(xml, { from: '77008@nuvaro/r' }).reaction?.userId).toBe(userId);
+  });
+
+  it('yields no room reaction when only a nested element names a member', () => {
+    const xml = `${ROOM}><react add="1"/><idref>M1</idref>${VICTIM}</message>`;
+    expect(parse(xml, { from: 'room1@muc.nuvaro/x' }).reaction).toBeUndefined();
+  });
+
+  it("reads a receipt's member, thread kind and time from the stanza itself", () => {
+    const xml = `${ROOM} member="77005@nuvaro" timesend="1700"><delivered seen="0"/><id>M1</id>${VICTIM}</message>`;
+    expect(parse(xml).delivery).toMatchObject({ member: '77005@nuvaro', isGroup: true, eventTime: 1700 });
+  });
+});
+
 describe('OttIncomingParser.parse: replies', () => {
   const reply = new ReplyMessagePayload({ member: '77002', body: 'hi', msgId: 'Q1' });
 

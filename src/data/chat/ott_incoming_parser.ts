@@ -39,7 +39,7 @@ export const OttIncomingParser = {
     const body = chat.body.trim();
     const doc = PacketDocument.parse(packetXml);
 
-    const ownSubtype = doc?.attrOfAny('message', 'subtype') ?? '';
+    const ownSubtype = doc?.messageAttr('subtype') ?? '';
     const subtype = ownSubtype !== '' ? ownSubtype : customText;
     if (subtype.toLowerCase() === 'typing') return new OttIncomingHints({ subtype, skipStore: true });
 
@@ -95,20 +95,20 @@ export const OttIncomingParser = {
   },
 
   groupRoutingFromPacket(packetXml: string): GroupRouting {
-    const message = PacketDocument.parse(packetXml)?.first('message');
-    if (!message) return { from: '', member: '', to: '', type: '' };
-    const read = (name: string) => PacketDocument.attr(message, name);
+    const doc = PacketDocument.parse(packetXml);
+    if (!doc?.message) return { from: '', member: '', to: '', type: '' };
+    const read = (name: string) => doc.messageAttr(name);
     return { from: read('from'), member: read('member'), to: read('to'), type: read('type') };
   },
 
   officialInfoFromPacket(packetXml: string): { readonly avatar: string; readonly name: string } {
     const doc = PacketDocument.parse(packetXml);
-    const innerOf = (element: Element | undefined) => (element ? PacketDocument.trimmedText(element) : '');
+    const innerOf = (element: Element | undefined) => (doc && element ? doc.innerText(element) : '');
     return { avatar: innerOf(doc?.first('avatar')), name: innerOf(doc?.first('officalname')) };
   },
 
   messageAttribute(packetXml: string | null | undefined): string {
-    return PacketDocument.parse(packetXml ?? '')?.attrOfFirst('message', 'member') ?? '';
+    return PacketDocument.parse(packetXml ?? '')?.messageAttr('member') ?? '';
   },
 
   isIdOnlyDeliveryEvent(packetXml: string): boolean {
@@ -122,14 +122,12 @@ export const OttIncomingParser = {
 function parseDelivery(doc: PacketDocument, packetXml: string): OttDeliveryHandoff | undefined {
   const ids: string[] = [];
   let delivered: Element | undefined;
-  let message: Element | undefined;
   for (const element of doc.all) {
     const name = PacketDocument.localName(element);
     if (name === 'id') {
-      const id = PacketDocument.trimmedText(element);
+      const id = doc.innerText(element);
       if (id !== '') ids.push(id);
     } else if (name === 'delivered') delivered = element;
-    else if (name === 'message') message = element;
   }
   if (ids.length === 0) return undefined;
   let seenState: number;
@@ -141,7 +139,8 @@ function parseDelivery(doc: PacketDocument, packetXml: string): OttDeliveryHando
     idOnlyRelay = true;
     seenState = ids.length === 1 ? -1 : 1;
   }
-  const read = (name: string) => (message ? PacketDocument.attr(message, name) : '');
+  // Who confirmed and in which kind of thread is the stanza's own say, never a nested element's.
+  const read = (name: string) => doc.messageAttr(name);
   return {
     messageIds: ids,
     seenState,
@@ -153,24 +152,23 @@ function parseDelivery(doc: PacketDocument, packetXml: string): OttDeliveryHando
 }
 
 /**
- * The reacting user is who the server says sent the packet: in a room the member it stamped, else
- * the sender's address. A peer-written "owner" is never believed, or anyone could react as anyone.
+ * The reacting user is who the server says sent the packet: in a room the member it stamped on the
+ * stanza, else the stanza's sender or the transport's. A peer-written "owner", or a "message" element
+ * nested in the packet, is never believed, or anyone could react as anyone.
  */
 function parseReaction(doc: PacketDocument, chatFrom: string): OttReactionHandoff | undefined {
   let react: Element | undefined;
-  let message: Element | undefined;
   let targetMessageId = '';
   let reactionText = '';
   for (const element of doc.all) {
     const name = PacketDocument.localName(element);
     if (name === 'react') react = element;
-    else if (name === 'message') message = element;
-    else if (name === 'idref') targetMessageId = PacketDocument.trimmedText(element);
-    else if (name === 'reaction') reactionText = PacketDocument.trimmedText(element);
+    else if (name === 'idref') targetMessageId = doc.innerText(element);
+    else if (name === 'reaction') reactionText = doc.innerText(element);
   }
   if (!react || targetMessageId === '') return undefined;
 
-  const read = (name: string) => (message ? PacketDocument.attr(message, name) : '');
+  const read = (name: string) => doc.messageAttr(name);
   const inRoom = read('type').toLowerCase() === 'groupchat';
   const candidates = inRoom ? [read('member')] : [read('from'), chatFrom];
   const userId = candidates.map(userPart).find((candidate) => candidate !== '') ?? '';
@@ -189,7 +187,7 @@ function parseReaction(doc: PacketDocument, chatFrom: string): OttReactionHandof
 
 function parseReply(doc: PacketDocument): ReplyMessagePayload | undefined {
   for (const element of doc.elements('reply')) {
-    const text = PacketDocument.trimmedText(element);
+    const text = doc.innerText(element);
     if (text !== '') return ReplyMessagePayload.tryDecode(text);
     const id = PacketDocument.attr(element, 'id');
     if (id !== '') return new ReplyMessagePayload({ msgId: id, subtype: 'text' });
@@ -198,9 +196,9 @@ function parseReply(doc: PacketDocument): ReplyMessagePayload | undefined {
 }
 
 function senderAvatarOf(doc: PacketDocument): string {
-  const last = doc.attrOfFirst('message', 'lastavatar');
+  const last = doc.messageAttr('lastavatar');
   if (last !== '' && last !== '0') return last;
   const avatar = doc.first('avatar');
-  const text = avatar ? PacketDocument.trimmedText(avatar) : '';
+  const text = avatar ? doc.innerText(avatar) : '';
   return text !== '0' ? text : '';
 }

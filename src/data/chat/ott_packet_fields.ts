@@ -36,7 +36,7 @@ export class OttPacketFields {
   private constructor(subtype: string, doc?: PacketDocument) {
     this.subtype = subtype;
     if (!doc) return;
-    const ownSubtype = doc.attrOfFirst('message', 'subtype');
+    const ownSubtype = doc.messageAttr('subtype');
     if (ownSubtype !== '') this.subtype = ownSubtype;
     this.body = doc.text('body');
     this.mediaLink = doc.text('media_link');

@@ -166,21 +166,38 @@ describe('OttSubtypeMapper.map', () => {
     expect([mapped.contentType, mapped.content, mapped.isEvent]).toEqual([contentType, content, false]);
   });
 
+  it.each([['file:///data/a.jpg'], ['content://media/1'], ['C:\\Users\\a.jpg'], ['\\\\share\\a.jpg']])(
+    'never takes the sender-side path %s as the media location',
+    (path) => {
+      const mapped = mapInboundPacket(path, '', msg('image', `<thumb>${path}</thumb>`), '');
+      expect(mapped.content).toBe('{"url":""}');
+      const withLink = mapInboundPacket(
+        'https://m/a',
+        '',
+        msg('image', `<media_link>${path}</media_link>`),
+        '',
+      );
+      expect(withLink.content).toBe('{"url":"https://m/a"}');
+    },
+  );
+
   it.each([
-    ['/storage/emulated/0/DCIM/a.jpg'],
-    ['file:///data/a.jpg'],
-    ['content://media/1'],
-    ['C:\\Users\\a.jpg'],
-  ])('never takes the sender-side path %s as the media location', (path) => {
-    const mapped = mapInboundPacket(path, '', msg('image', `<thumb>${path}</thumb>`), '');
-    expect(mapped.content).toBe('{"url":""}');
-    const withLink = mapInboundPacket(
-      'https://m/a',
+    ['image', '<media_link>/media/2024/a.jpg</media_link>', '', '{"url":"/media/2024/a.jpg"}'],
+    ['image', '', '/media/2024/a.jpg', '{"url":"/media/2024/a.jpg"}'],
+    [
+      'voicemail',
+      '<media_link>/media/v.m4a</media_link>',
       '',
-      msg('image', `<media_link>${path}</media_link>`),
+      '{"url":"/media/v.m4a","duration":0,"fileName":"","size":0}',
+    ],
+    [
+      'sharevideov2',
+      '<media_link>/media/v.mp4</media_link><thumb>/media/v.jpg</thumb>',
       '',
-    );
-    expect(withLink.content).toBe('{"url":"https://m/a"}');
+      '{"url":"/media/v.mp4","thumb":"/media/v.jpg","duration":0,"fileName":"","fileId":"","size":0}',
+    ],
+  ])('keeps a server path of a %s packet as its media location', (subtype, inner, body, content) => {
+    expect(mapInboundPacket(body, '', msg(subtype, inner), '').content).toBe(content);
   });
 
   it.each([

@@ -73,14 +73,17 @@ function looksLikeImageFile(fileName: string): boolean {
   return IMAGE_FILE_ENDINGS.some((ending) => lower.endsWith(ending));
 }
 
-const LOCAL_FILE_REFERENCE = /^(?:\/(?!\/)|file:|content:|[a-z]:[\\/])/i;
+// A file on the sender's device: a file or content URI, a drive letter or a network share. A path
+// beginning with "/" is no such thing: it names a file on our media server.
+const SENDER_DEVICE_FILE = /^(?:file:|content:|[a-z]:[\\/]|\\)/i;
 
 /**
- * A peer's idea of where a file lives: a path on the sender's device means nothing here and must not
- * make us open a local file, so only the first candidate that is no local file reference counts.
+ * A peer's idea of where a file lives: only the first candidate that is no file on the sender's
+ * device counts. What remains is a link or a server path, resolved on the media host when shown,
+ * so a peer can never make us open a local file.
  */
 function peerMediaLocation(...candidates: readonly string[]): string {
-  return firstNonEmpty(...candidates.filter((candidate) => !LOCAL_FILE_REFERENCE.test(candidate.trim())));
+  return firstNonEmpty(...candidates.filter((candidate) => !SENDER_DEVICE_FILE.test(candidate.trim())));
 }
 
 function voice(fields: OttPacketFields, body: string): OttMappedMessage {

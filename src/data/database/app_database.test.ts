@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppDatabase } from '@/data/database/app_database';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
 import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { AppLogger } from '@/utils/logger';
@@ -47,6 +48,29 @@ describe('serialized write chain', () => {
 
     expect((await db.messageById('inner'))?.id).toBe('inner');
   });
+
+  it.each([
+    ['upsertChatMessage', (db: AppDatabase) => db.upsertChatMessage(aMessage({ id: 'inner' }))],
+    ['upsertConversation', (db: AppDatabase) => db.upsertConversation({ id: 'inner' })],
+    ['runSerializedWrite', (db: AppDatabase) => db.runSerializedWrite(async () => 'inner written')],
+  ])(
+    'runs the database’s own %s, called from inside a chained write, at its place in the turn',
+    async (_name, inner) => {
+      temp = openTemporaryDatabase();
+      const db = temp.database;
+      const log: string[] = [];
+
+      const outer = db.runSerializedWrite(async () => {
+        log.push('outer starts');
+        await inner(db);
+        log.push('inner done');
+      });
+      const queued = db.upsertChatMessage(aMessage({ id: 'queued' })).then(() => log.push('queued done'));
+      await Promise.all([outer, queued]);
+
+      expect(log).toEqual(['outer starts', 'inner done', 'queued done']);
+    },
+  );
 
   it('goes on after a failed chained write, and hands its error to its caller', async () => {
     temp = openTemporaryDatabase();
@@ -102,6 +126,91 @@ describe('a file locked by another connection', () => {
     expect((await db.getRecentMessagesForThread('t1')).map((row) => row.id)).toEqual(['before', 'blocked']);
   });
 
+  it('serves a read while a write waits out the lock, without waiting for it', async () => {
+    temp = openTemporaryDatabase();
+    const db = temp.database;
+    await db.upsertChatMessage(aMessage({ id: 'stored' }));
+    const holder = holdLock(temp.path, 'BEGIN IMMEDIATE');
+    vi.useFakeTimers();
+
+    const write = db.upsertChatMessage(aMessage({ id: 'waiting' }));
+    // The write's first attempt has failed: it waits 80 ms before the next one.
+    await vi.advanceTimersByTimeAsync(1);
+    let readRows: string[] | undefined;
+    const read = db.getRecentMessagesForThread('t1').then((rows) => {
+      readRows = rows.map((row) => row.id);
+    });
+    await vi.advanceTimersByTimeAsync(70);
+
+    expect(readRows).toEqual(['stored']);
+    holder.exec('ROLLBACK');
+    holder.close();
+    await vi.advanceTimersByTimeAsync(80);
+    await Promise.all([write, read]);
+    expect((await db.getRecentMessagesForThread('t1')).map((row) => row.id)).toEqual(['stored', 'waiting']);
+  });
+
+  it.each([
+    [
+      'a send-status upgrade',
+      (db: AppDatabase) => db.upgradeMessageSendStatus('stored', 3),
+      { sendStatus: 4, content: 'first' },
+    ],
+    [
+      'a call-log insert',
+      (db: AppDatabase) => db.insertCallMessageIfAbsent(aMessage({ id: 'stored', content: 'second' })),
+      { sendStatus: 4, content: 'first' },
+    ],
+  ])(
+    'fails %s whose read stays busy, after the read’s retries, and writes nothing',
+    async (_name, write, kept) => {
+      temp = openTemporaryDatabase({ walJournal: false });
+      const db = temp.database;
+      await db.upsertChatMessage(aMessage({ id: 'stored', direction: 2, sendStatus: 4, content: 'first' }));
+      const holder = holdLock(temp.path, 'BEGIN EXCLUSIVE');
+      vi.useFakeTimers();
+
+      let outcome: unknown = 'pending';
+      const settled = write(db).then(
+        () => {
+          outcome = 'succeeded';
+        },
+        (error: unknown) => {
+          outcome = error;
+        },
+      );
+      await vi.advanceTimersByTimeAsync(3_600);
+
+      expect(outcome).toBeInstanceOf(DatabaseBusyError);
+      holder.exec('ROLLBACK');
+      holder.close();
+      await settled;
+      expect(await db.messageById('stored')).toMatchObject(kept);
+    },
+  );
+
+  it('fails a transaction whose commit stays busy, keeping every row, and serves reads meanwhile', async () => {
+    temp = openTemporaryDatabase({ walJournal: false });
+    const db = temp.database;
+    await db.upsertChatMessage(aMessage({ id: 'kept' }));
+    // A reader's shared lock lets the transaction start and write, but not commit.
+    const reader = new Database(temp.path, { timeout: 0 });
+    reader.exec('BEGIN');
+    reader.prepare('SELECT count(*) FROM chat_messages').get();
+    vi.useFakeTimers();
+
+    const clearing = db.clearDatabase().catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(100);
+    const duringWait = await db.getRecentMessagesForThread('t1');
+    await vi.advanceTimersByTimeAsync(3_500);
+
+    expect(duringWait.map((row) => row.id)).toEqual(['kept']);
+    expect(await clearing).toBeInstanceOf(DatabaseBusyError);
+    reader.exec('COMMIT');
+    reader.close();
+    expect((await db.getRecentMessagesForThread('t1')).map((row) => row.id)).toEqual(['kept']);
+  });
+
   it('answers a read that stays busy with no rows', async () => {
     temp = openTemporaryDatabase({ walJournal: false });
     const db = temp.database;
@@ -116,6 +225,39 @@ describe('a file locked by another connection', () => {
     holder.exec('ROLLBACK');
     holder.close();
     expect(await db.getRecentMessagesForThread('t1')).toHaveLength(1);
+  });
+});
+
+describe('one connection', () => {
+  it('keeps a statement issued during a transaction out of it, so a rollback does not take it along', async () => {
+    temp = openTemporaryDatabase();
+    const kysely = await temp.database.connection();
+    let release!: () => void;
+    const mayRollBack = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let inserted!: () => void;
+    const insertedInTransaction = new Promise<void>((resolve) => {
+      inserted = resolve;
+    });
+
+    const rolledBack = kysely
+      .transaction()
+      .execute(async (trx) => {
+        await trx.insertInto('conversations').values({ id: 'in-transaction' }).execute();
+        inserted();
+        await mayRollBack;
+        throw new Error('roll back');
+      })
+      .catch(() => undefined);
+    await insertedInTransaction;
+    const outside = kysely.insertInto('conversations').values({ id: 'outside' }).execute();
+    // Every pending step runs before the next turn of the event loop: the insert has run or waits.
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    await Promise.all([rolledBack, outside]);
+
+    expect(await kysely.selectFrom('conversations').select('id').execute()).toEqual([{ id: 'outside' }]);
   });
 });
 

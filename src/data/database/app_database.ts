@@ -1,5 +1,11 @@
 import { CamelCasePlugin, Kysely, sql } from 'kysely';
-import { retryOnSqliteBusy, type Sleep, timerSleep } from '@/data/database/busy_retry';
+import {
+  busyAfterRetries,
+  isSqliteBusyOrLocked,
+  retryOnSqliteBusy,
+  type Sleep,
+  timerSleep,
+} from '@/data/database/busy_retry';
 import type { MessageCursor } from '@/data/database/chat_message_queries';
 import * as messages from '@/data/database/chat_message_queries';
 import * as conversations from '@/data/database/conversation_queries';
@@ -34,6 +40,12 @@ export interface AppDatabaseOptions {
   readonly sleep?: Sleep;
 }
 
+/** The one connection, and the same connection for reads that decide a write (they never read as empty). */
+interface OpenDatabase {
+  readonly db: Kysely<AppSchema>;
+  readonly strict: Kysely<AppSchema>;
+}
+
 /** The two upserts that pass the write chain, for use inside {@link AppDatabase.runSerializedWrite}. */
 export interface SerializedWrites {
   upsertChatMessage(row: ChatMessageInsert): Promise<void>;
@@ -42,7 +54,8 @@ export interface SerializedWrites {
 
 /**
  * The app's local database: one connection, opened on the first statement, and one write chain.
- * Reads that stay busy answer empty; writes that stay busy fail with `DatabaseBusyError`.
+ * Reads that stay busy answer empty; writes that stay busy fail with `DatabaseBusyError`, and so
+ * does a write whose own read stays busy.
  */
 export class AppDatabase {
   private static singleton: AppDatabase | undefined;
@@ -51,7 +64,7 @@ export class AppDatabase {
   private readonly changes = new TableChanges();
   private readonly sleep: Sleep;
   private readonly busyTimeoutMs: number;
-  private opening: Promise<Kysely<AppSchema>> | undefined;
+  private opening: Promise<OpenDatabase> | undefined;
   private readonly context: DatabaseContext;
   private readonly inChain: SerializedWrites = {
     upsertChatMessage: async (row) => messages.upsertChatMessageNow(await this.connection(), row),
@@ -63,7 +76,8 @@ export class AppDatabase {
     this.busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;
     this.context = {
       connection: () => this.connection(),
-      retry: (action) => retryOnSqliteBusy(action, this.sleep),
+      writeConnection: async () => (await this.open()).strict,
+      retry: (action) => this.retry(action),
       changes: this.changes,
     };
   }
@@ -86,8 +100,12 @@ export class AppDatabase {
    * The typed query layer on the one connection (opens the file on first use), for repositories
    * that need a query this class does not offer. Writes made through it are watched too.
    */
-  connection(): Promise<Kysely<AppSchema>> {
-    this.opening ??= this.open().catch((error: unknown) => {
+  async connection(): Promise<Kysely<AppSchema>> {
+    return (await this.open()).db;
+  }
+
+  private open(): Promise<OpenDatabase> {
+    this.opening ??= this.openFile().catch((error: unknown) => {
       // A failed opening (for example the file held by another tab) is tried again next time.
       this.opening = undefined;
       throw error;
@@ -95,19 +113,27 @@ export class AppDatabase {
     return this.opening;
   }
 
-  private async open(): Promise<Kysely<AppSchema>> {
+  private async openFile(): Promise<OpenDatabase> {
     const driver = await this.options.openDriver({ busyTimeoutMs: this.busyTimeoutMs });
-    const db = new Kysely<AppSchema>({
-      dialect: new SqlDriverDialect({ driver, changes: this.changes, sleep: this.sleep }),
-      plugins: [new CamelCasePlugin()],
-    });
+    const dialect = new SqlDriverDialect({ driver, changes: this.changes, sleep: this.sleep });
+    const db = new Kysely<AppSchema>({ dialect, plugins: [new CamelCasePlugin()] });
     await migrate(db);
     await applyOpeningPragmas(
       db,
       { busyTimeoutMs: this.busyTimeoutMs, wal: driver.capabilities.walJournal },
       this.sleep,
     );
-    return db;
+    return { db, strict: db.withPlugin(dialect.strictReads) };
+  }
+
+  /** Work of several statements (a transaction) retried as a whole; still busy, it fails. */
+  private async retry<T>(action: () => Promise<T>): Promise<T> {
+    try {
+      return await retryOnSqliteBusy(action, this.sleep);
+    } catch (error) {
+      if (!isSqliteBusyOrLocked(error)) throw error;
+      throw busyAfterRetries('transaction', error);
+    }
   }
 
   /** Opens the file now, off the critical path of start-up. */
@@ -118,7 +144,7 @@ export class AppDatabase {
   async close(): Promise<void> {
     const opening = this.opening;
     this.opening = undefined;
-    if (opening) await (await opening).destroy();
+    if (opening) await (await opening).db.destroy();
   }
 
   /** Empties every table in one transaction; the tables stay. */
@@ -132,8 +158,9 @@ export class AppDatabase {
   }
 
   /**
-   * Runs `action` after every earlier chained write, one at a time in call order. Writes the
-   * action itself needs go through the `writes` it is given (they run at once, inside its turn).
+   * Runs `action` after every earlier chained write, one at a time in call order. Chained writes
+   * the action makes, through the `writes` it is given or through this database, run at once,
+   * inside its turn (see {@link WriteChain}).
    */
   runSerializedWrite<T>(action: (writes: SerializedWrites) => Promise<T>): Promise<T> {
     return this.chain.run(() => action(this.inChain));

@@ -1,3 +1,5 @@
+import { AppLogger } from '@/utils/logger';
+
 /** Waits without blocking; injected so tests drive the retry waits with fake timers. */
 export type Sleep = (ms: number) => Promise<void>;
 
@@ -34,6 +36,12 @@ export class DatabaseBusyError extends Error {
       `The database stayed locked while trying to ${what}; another connection holds it. Try again later.`,
     );
   }
+}
+
+/** Logs work that stayed busy through every retry, and gives the error that fails it. */
+export function busyAfterRetries(kind: string, error: unknown): DatabaseBusyError {
+  AppLogger.instance.w(`AppDatabase: SQLite busy after retries (${kind}) error=${String(error)}`);
+  return new DatabaseBusyError(`run the ${kind}`, error);
 }
 
 function isBusyCode(value: unknown): boolean {

@@ -42,6 +42,18 @@ describe('send status upgrade', () => {
     expect(allowsStatusUpgrade({ direction, sendStatus: from }, to)).toBe(written);
   });
 
+  it.each([
+    ['seen stays seen', IN, 3, 4, 3],
+    ['seen stays seen whatever status it carries', IN, 3, 1, 3],
+    ['received becomes seen', IN, 4, 3, 3],
+    ['an outgoing status is written as given', OUT, 3, 1, 1],
+  ])('a repeat store of a message: %s', async (_name, direction, stored, repeated, kept) => {
+    await db.upsertChatMessage(aMessage({ id: 'x', direction, sendStatus: stored, content: 'old' }));
+    await db.upsertChatMessage(aMessage({ id: 'x', direction, sendStatus: repeated, content: 'new' }));
+
+    expect(await db.messageById('x')).toMatchObject({ sendStatus: kept, content: 'new' });
+  });
+
   it('does nothing for an unknown message', async () => {
     await expect(db.upgradeMessageSendStatus('missing', 3)).resolves.toBeUndefined();
     expect(await db.messageById('missing')).toBeNull();

@@ -1,4 +1,4 @@
-import type { ExpressionBuilder, Kysely } from 'kysely';
+import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
 import { cleanIds, type DatabaseContext } from '@/data/database/database_context';
 import {
   type AppSchema,
@@ -22,14 +22,22 @@ export interface MessageCursor {
   readonly id: string;
 }
 
+// A repeat store of an incoming message (a redelivery, a history sync) carries "received"; an
+// incoming message the user has seen stays seen, whatever status the caller writes.
+const keepSeenIncoming = sql`CASE WHEN ${sql.ref('chat_messages.direction')} = ${INCOMING}
+  AND ${sql.ref('chat_messages.sendStatus')} = ${SEEN} THEN ${SEEN} ELSE ${sql.ref('excluded.sendStatus')} END`;
+
 /** Insert, or on an existing id update the present columns. Runs directly: the caller orders it. */
 export function upsertChatMessageNow(db: Kysely<AppSchema>, row: ChatMessageInsert): Promise<void> {
-  return upsertByIdNow(db, 'chat_messages', row);
+  return upsertByIdNow(db, 'chat_messages', row, { sendStatus: keepSeenIncoming });
+}
+
+function selectById(db: Kysely<AppSchema>, id: string): Promise<MessageDB | undefined> {
+  return db.selectFrom('chat_messages').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 export async function messageById(ctx: DatabaseContext, id: string): Promise<MessageDB | null> {
-  const db = await ctx.connection();
-  return (await db.selectFrom('chat_messages').selectAll().where('id', '=', id).executeTakeFirst()) ?? null;
+  return (await selectById(await ctx.connection(), id)) ?? null;
 }
 
 /**
@@ -51,9 +59,9 @@ export async function upgradeMessageSendStatus(
   id: string,
   status: number,
 ): Promise<void> {
-  const row = await messageById(ctx, id);
-  if (row === null || !allowsStatusUpgrade(row, status)) return;
-  const db = await ctx.connection();
+  const db = await ctx.writeConnection();
+  const row = await selectById(db, id);
+  if (row === undefined || !allowsStatusUpgrade(row, status)) return;
   await db.updateTable('chat_messages').set({ sendStatus: status }).where('id', '=', id).execute();
 }
 
@@ -99,8 +107,8 @@ export async function insertCallMessageIfAbsent(
   ctx: DatabaseContext,
   row: ChatMessageInsert,
 ): Promise<boolean> {
-  if ((await messageById(ctx, row.id)) !== null) return false;
-  const db = await ctx.connection();
+  const db = await ctx.writeConnection();
+  if ((await selectById(db, row.id)) !== undefined) return false;
   await db
     .insertInto('chat_messages')
     .values(presentValues(row) as ChatMessageInsert)

@@ -6,7 +6,15 @@ import type { TableChanges } from '@/data/database/table_changes';
 export interface DatabaseContext {
   /** The typed query layer on the one connection; the first call opens the file. */
   connection(): Promise<Kysely<AppSchema>>;
-  /** The busy retry around work of several statements (a transaction is retried as a whole). */
+  /**
+   * The same connection for reads that decide a write: one that stays busy fails with
+   * `DatabaseBusyError` (failing the write) instead of answering no rows.
+   */
+  writeConnection(): Promise<Kysely<AppSchema>>;
+  /**
+   * The busy retry around work of several statements (a transaction is retried as a whole);
+   * still busy after it, the work fails with `DatabaseBusyError`.
+   */
   retry<T>(action: () => Promise<T>): Promise<T>;
   readonly changes: TableChanges;
 }

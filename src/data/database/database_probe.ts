@@ -17,8 +17,10 @@ declare global {
 window.nuvaroDatabaseProbe = {
   async writeMessages(threadId, texts) {
     const database = AppDatabase.instance;
-    await database.upsertConversation({ id: threadId, name: threadId, type: 1, updateTime: Date.now() });
+    // As a repository stores a thread: the conversation through the database itself, the
+    // messages through the handle, all in one chained write.
     await database.runSerializedWrite(async (writes) => {
+      await database.upsertConversation({ id: threadId, name: threadId, type: 1, updateTime: Date.now() });
       for (const [index, content] of texts.entries()) {
         await writes.upsertChatMessage({
           id: `${threadId}-${index}`,

@@ -8,8 +8,10 @@ import {
   type Driver,
   InsertQueryNode,
   type Kysely,
+  type KyselyPlugin,
   type OperationNode,
   type QueryCompiler,
+  type QueryId,
   type QueryResult,
   SelectQueryNode,
   SqliteAdapter,
@@ -19,14 +21,14 @@ import {
   UpdateQueryNode,
 } from 'kysely';
 import {
-  DatabaseBusyError,
+  busyAfterRetries,
+  type DatabaseBusyError,
   isSqliteBusyOrLocked,
   retryOnSqliteBusy,
   type Sleep,
 } from '@/data/database/busy_retry';
 import type { TableChanges } from '@/data/database/table_changes';
 import type { SqlDriver, SqlResult, SqlStatement, SqlValue } from '@/platform/sql/sql_driver';
-import { AppLogger } from '@/utils/logger';
 
 type StatementKind = 'select' | 'insert' | 'update' | 'delete' | 'custom';
 
@@ -60,18 +62,38 @@ export interface SqlDriverDialectOptions {
 }
 
 /**
- * Kysely over our {@link SqlDriver}. Every statement passes the busy retry. A select still busy
- * after it reads as no rows (screens show what they have); a write still busy fails with a
- * {@link DatabaseBusyError}, because dropping it silently would lose data.
+ * Kysely over our {@link SqlDriver}. Every statement outside a transaction passes the busy retry.
+ * A select still busy after it reads as no rows (screens show what they have); a write still busy
+ * fails with a {@link DatabaseBusyError}, because dropping it silently would lose data. A select
+ * made through {@link strictReads} fails the same way: it decides a write, and "no row" would be a
+ * wrong answer there.
  */
 export class SqlDriverDialect implements Dialect {
-  constructor(private readonly options: SqlDriverDialectOptions) {}
+  private readonly strictQueries = new WeakSet<QueryId>();
+  private readonly driver: SqlDriverKyselyDriver;
+
+  /** Add with `withPlugin` for the reads a write depends on. */
+  readonly strictReads: KyselyPlugin;
+
+  constructor(options: SqlDriverDialectOptions) {
+    this.driver = new SqlDriverKyselyDriver(options, this.strictQueries);
+    const strict = this.strictQueries;
+    this.strictReads = {
+      transformQuery(args) {
+        strict.add(args.queryId);
+        return args.node;
+      },
+      async transformResult(args) {
+        return args.result;
+      },
+    };
+  }
 
   createAdapter() {
     return new SqliteAdapter();
   }
   createDriver(): Driver {
-    return new SqlDriverKyselyDriver(this.options);
+    return this.driver;
   }
   createQueryCompiler(): QueryCompiler {
     return new SqliteQueryCompiler();
@@ -82,42 +104,57 @@ export class SqlDriverDialect implements Dialect {
   }
 }
 
+/**
+ * One SQLite handle shared by all callers. A transaction holds it from BEGIN to its end, so nothing
+ * slips into a transaction it does not belong to. A statement outside one holds it only while it
+ * runs: its busy back-off waits with the handle free, so other reads and writes go on meanwhile.
+ */
 class SqlDriverKyselyDriver implements Driver {
-  private readonly connection: SqlDriverConnection;
-  private readonly mutex = new Mutex();
+  private readonly handle = new Mutex();
 
-  constructor(private readonly options: SqlDriverDialectOptions) {
-    this.connection = new SqlDriverConnection(options);
-  }
+  constructor(
+    private readonly options: SqlDriverDialectOptions,
+    private readonly strictQueries: WeakSet<QueryId>,
+  ) {}
 
   async init(): Promise<void> {}
 
-  // One SQLite handle: a statement or a whole transaction holds it, so nothing slips into a
-  // transaction it does not belong to, even while a statement waits out a busy lock.
   async acquireConnection(): Promise<DatabaseConnection> {
-    await this.mutex.lock();
-    return this.connection;
+    return new SqlDriverConnection(this.options, this.handle, this.strictQueries);
   }
 
-  async releaseConnection(): Promise<void> {
-    this.mutex.unlock();
-  }
+  async releaseConnection(): Promise<void> {}
 
   // IMMEDIATE takes the write lock up front: a busy file fails here, before any statement ran,
-  // and the caller's retry repeats the whole transaction.
-  async beginTransaction(): Promise<void> {
-    await this.connection.control('BEGIN IMMEDIATE');
-    this.connection.inTransaction = true;
+  // and the caller's retry repeats the whole transaction with the handle free while it waits.
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    const transaction = connection as SqlDriverConnection;
+    await this.handle.lock();
+    try {
+      await transaction.control('BEGIN IMMEDIATE');
+    } catch (error) {
+      this.handle.unlock();
+      throw error;
+    }
+    transaction.inTransaction = true;
   }
 
-  async commitTransaction(): Promise<void> {
-    await this.connection.control('COMMIT');
-    this.connection.endTransaction(true);
+  // A failed COMMIT leaves the transaction open; Kysely then rolls it back, which frees the handle.
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    const transaction = connection as SqlDriverConnection;
+    await transaction.control('COMMIT');
+    transaction.endTransaction(true);
+    this.handle.unlock();
   }
 
-  async rollbackTransaction(): Promise<void> {
-    this.connection.endTransaction(false);
-    await this.connection.control('ROLLBACK');
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    const transaction = connection as SqlDriverConnection;
+    transaction.endTransaction(false);
+    try {
+      await transaction.control('ROLLBACK');
+    } finally {
+      this.handle.unlock();
+    }
   }
 
   async destroy(): Promise<void> {
@@ -125,11 +162,16 @@ class SqlDriverKyselyDriver implements Driver {
   }
 }
 
+/** One use of the handle: a single statement, or one transaction from BEGIN to its end. */
 class SqlDriverConnection implements DatabaseConnection {
   inTransaction = false;
   private readonly uncommitted = new Set<string>();
 
-  constructor(private readonly options: SqlDriverDialectOptions) {}
+  constructor(
+    private readonly options: SqlDriverDialectOptions,
+    private readonly handle: Mutex,
+    private readonly strictQueries: WeakSet<QueryId>,
+  ) {}
 
   async control(sql: string): Promise<void> {
     await this.options.driver.execute({ sql, parameters: [] });
@@ -143,21 +185,17 @@ class SqlDriverConnection implements DatabaseConnection {
   }
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
-    const kind = statementKind(compiled.query);
     // Kysely's SQLite compiler only produces values SQLite takes.
     const statement: SqlStatement = {
       sql: compiled.sql,
       parameters: compiled.parameters as readonly SqlValue[],
     };
-    let result: SqlResult;
-    try {
-      result = await retryOnSqliteBusy(() => this.options.driver.execute(statement), this.options.sleep);
-    } catch (error) {
-      if (!isSqliteBusyOrLocked(error)) throw error;
-      AppLogger.instance.w(`AppDatabase: SQLite busy after retries (${kind}) error=${String(error)}`);
-      if (kind === 'select') return { rows: [] };
-      throw new DatabaseBusyError(`run the ${kind} statement`, error);
-    }
+    // Inside a transaction a busy statement is not waited out here, with the handle held: it fails
+    // the transaction, which rolls back, and the retry around the transaction repeats it.
+    const result = this.inTransaction
+      ? await this.options.driver.execute(statement)
+      : await this.executeAlone(compiled, statement);
+    if (result === undefined) return { rows: [] };
     const written = writtenTables(compiled.query);
     if (written.length > 0 && result.changes > 0) {
       if (this.inTransaction) for (const table of written) this.uncommitted.add(table);
@@ -168,6 +206,29 @@ class SqlDriverConnection implements DatabaseConnection {
       numAffectedRows: BigInt(result.changes),
       insertId: result.lastInsertRowid === undefined ? undefined : BigInt(result.lastInsertRowid),
     };
+  }
+
+  /** Runs one statement under the busy retry; undefined for a select that stayed busy and may read as no rows. */
+  private async executeAlone(
+    compiled: CompiledQuery,
+    statement: SqlStatement,
+  ): Promise<SqlResult | undefined> {
+    const kind = statementKind(compiled.query);
+    try {
+      return await retryOnSqliteBusy(async () => {
+        await this.handle.lock();
+        try {
+          return await this.options.driver.execute(statement);
+        } finally {
+          this.handle.unlock();
+        }
+      }, this.options.sleep);
+    } catch (error) {
+      if (!isSqliteBusyOrLocked(error)) throw error;
+      const failure = busyAfterRetries(kind, error);
+      if (kind === 'select' && !this.strictQueries.has(compiled.queryId)) return undefined;
+      throw failure;
+    }
   }
 
   // biome-ignore lint/correctness/useYield: streaming is not offered; the method only refuses

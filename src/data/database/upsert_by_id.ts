@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, RawBuilder } from 'kysely';
 import {
   type AppSchema,
   type ChatMessageInsert,
@@ -16,14 +16,23 @@ interface IdKeyedRows {
 
 type IdKeyedRow = { id: string } & Record<string, unknown>;
 
-/** Insert, or on an existing id update the present columns. Runs directly: the caller orders it. */
+/**
+ * Insert, or on an existing id update the present columns. Runs directly: the caller orders it.
+ * A guard replaces the plain update of its column (when present) with an expression over the
+ * stored row and the proposed one (`excluded`).
+ */
 export async function upsertByIdNow<T extends keyof IdKeyedRows>(
   db: Kysely<AppSchema>,
   table: T,
   row: IdKeyedRows[T],
+  guards?: { readonly [column in keyof IdKeyedRows[T]]?: RawBuilder<unknown> },
 ): Promise<void> {
   const values: IdKeyedRow = { ...presentValues(row), id: row.id };
-  const { id: _id, ...update } = values;
+  const { id: _id, ...present } = values;
+  const columnGuards: Readonly<Record<string, RawBuilder<unknown> | undefined>> = guards ?? {};
+  const update = Object.fromEntries(
+    Object.entries(present).map(([column, value]) => [column, columnGuards[column] ?? value]),
+  );
   // Kysely cannot resolve the columns of a table named by a type parameter; `row` already ties
   // the values to their table, so the query is built over the id column alone.
   const byId = db as unknown as Kysely<Record<string, IdKeyedRow>>;

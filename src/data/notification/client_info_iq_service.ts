@@ -1,4 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
+import { escapeXmlFully } from '@/data/chat/xml_escape';
 import type { UserInfo } from '@/data/model/user_info';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { DeviceUtils } from '@/utils/device_utils';
@@ -20,21 +21,12 @@ export interface ClientInfoFacts {
   readonly firstTime: ClientInfoFirstTime;
 }
 
-/** The full XML escape: the report's texts are the device's own and may hold anything. */
-function escapeText(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&apos;');
-}
-
-const field = (name: string, value: string): string => `<${name}>${escapeText(value)}</${name}>`;
+// The report's texts are the device's own and may hold anything; its attributes are single-quoted.
+const field = (name: string, value: string): string => `<${name}>${escapeXmlFully(value)}</${name}>`;
 
 export function clientInfoIq(id: string, facts: ClientInfoFacts): string {
   return [
-    `<iq type='set' id='${escapeText(id)}'><query xmlns='client_info'>`,
+    `<iq type='set' id='${escapeXmlFully(id)}'><query xmlns='client_info'>`,
     field('revision', facts.revision),
     field('device', facts.device),
     facts.deviceId === '' ? '' : field('device_id', facts.deviceId),

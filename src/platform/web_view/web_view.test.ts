@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { framedPageEvent } from '@/platform/web_view/web_view';
+import { framedPageEvent, frameSandbox } from '@/platform/web_view/web_view';
 
 const frameWindow = { name: 'frame' };
 const otherWindow = { name: 'other' };
@@ -45,4 +45,21 @@ describe('framedPageEvent', () => {
       framedPageEvent({ data: finished('https://a.tl/'), origin: 'https://a.tl', source: null }, null),
     ).toBeUndefined();
   });
+});
+
+describe('frameSandbox', () => {
+  const app = 'http://127.0.0.1:4810';
+  const rights = (address: string) => frameSandbox(address, app).split(' ');
+
+  it("never grants a page of the app's own origin both scripts and its origin", () => {
+    expect(rights(`${app}/web/plain`)).toContain('allow-same-origin');
+    expect(rights(`${app}/web/plain`)).not.toContain('allow-scripts');
+  });
+
+  it.each(['http://localhost:4810/web/plain', 'https://pay.ostrada.tl/p'])(
+    'lets %s run its scripts in its own origin',
+    (address) => {
+      expect(rights(address)).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+    },
+  );
 });

@@ -6,6 +6,8 @@ export interface WebViewEvents {
   onFinished(address: string | undefined): void;
   /** The page refused to be shown inside another page. */
   onRefused(): void;
+  /** The page could not be reached at all (refused connection, unknown host). */
+  onFailed(): void;
 }
 
 /**
@@ -41,4 +43,18 @@ export function framedPageEvent(
   if (frameWindow === null || frameWindow === undefined || message.source !== frameWindow) return undefined;
   if (!isFramedPageMessage(message.data) || !isOwnAddress(message.data.url, message.origin)) return undefined;
   return message.data;
+}
+
+/** Frame rights for every page: forms, and links that open a tab of their own. */
+const BASE_SANDBOX = 'allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The sandbox of a frame showing `address`. A page of the app's own origin holding both
+ * "allow-scripts" and "allow-same-origin" could lift its own sandbox, so it runs without scripts
+ * (the app reads its address directly); other pages keep scripts in their own origin.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  return isOwnAddress(address, appOrigin)
+    ? `allow-same-origin ${BASE_SANDBOX}`
+    : `allow-scripts allow-same-origin ${BASE_SANDBOX}`;
 }

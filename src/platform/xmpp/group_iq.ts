@@ -1,5 +1,6 @@
 import { xml } from '@xmpp/client-core';
 import type { Element } from '@xmpp/xml';
+import { xmlSafeText } from '@/data/chat/xml_escape';
 import type { ChannelMap, ChannelValue } from '@/platform/xmpp/xmpp_channel';
 
 export const NS_GROUP = 'tolbe:iq:group';
@@ -15,15 +16,17 @@ export interface GroupRequest {
 }
 
 export function groupRequestIq(id: string, to: string, request: GroupRequest): Element {
-  const attrs: Record<string, string> = { xmlns: NS_GROUP, action: request.action };
-  if (request.groupId !== undefined) attrs.group_id = request.groupId;
-  if (request.groupName !== undefined) attrs.group_name = request.groupName;
-  if (request.memberRole !== undefined) attrs.member_role = request.memberRole;
+  // The library escapes the five marks but writes characters XML forbids as they are; a group name
+  // is typed by the user, and one such character would end the stream.
+  const attrs: Record<string, string> = { xmlns: NS_GROUP, action: xmlSafeText(request.action) };
+  if (request.groupId !== undefined) attrs.group_id = xmlSafeText(request.groupId);
+  if (request.groupName !== undefined) attrs.group_name = xmlSafeText(request.groupName);
+  if (request.memberRole !== undefined) attrs.member_role = xmlSafeText(request.memberRole);
   if (request.isPrivate !== undefined) attrs.is_private = request.isPrivate ? '1' : '0';
   return xml(
     'iq',
     { type: 'set', id, to },
-    xml('query', attrs, ...request.membersJid.map((jid) => xml('member', { jid }))),
+    xml('query', attrs, ...request.membersJid.map((jid) => xml('member', { jid: xmlSafeText(jid) }))),
   );
 }
 

@@ -1,4 +1,5 @@
 import type { Element } from '@xmpp/xml';
+import { stanzaText } from '@/platform/xmpp/stanza_text';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 
 const NS_CHAT_STATES = 'http://jabber.org/protocol/chatstates';
@@ -37,7 +38,7 @@ function messageEventMap(stanza: Element): ChannelMap {
     time: timeSent(stanza),
     id: text(stanza.attrs.id),
     msgtype: text(stanza.attrs.type),
-    packetXml: stanza.toString(),
+    packetXml: stanzaText(stanza),
   };
   const chatState = stanza.children.find(
     (child): child is Element =>
@@ -73,7 +74,7 @@ function presenceEventMap(stanza: Element, serverDomain: string): ChannelMap {
     presenceType: text(stanza.attrs.type) || 'available',
     presenceMode: PRESENCE_MODES.has(show) ? show : 'available',
     subType: text(stanza.attrs.subtype),
-    packetXml: stanza.toString(),
+    packetXml: stanzaText(stanza),
   };
   if (bare(from) === serverDomain) {
     for (const [element, key] of SERVER_SETTING_ELEMENTS) {

@@ -157,6 +157,54 @@ describe.each(['tcp', 'websocket'] as const)('the XMPP client over %s', (kind) =
     await client.invokeMethod('login', loginArgs('+67077000009', String(result.token), chat));
     expect(await client.invokeMethod('get_connection_status')).toBe('authenticated');
   });
+  it.each([
+    [
+      'takes a code it accepts as the live session',
+      '2468',
+      true,
+      ['connected', 'authenticated'],
+      'authenticated',
+    ],
+    ['reports a code it refuses in its reply only', '0000', false, [], 'disconnected'],
+  ])('%s', async (_case, otp, success, events, status) => {
+    await chat.addLoginCode('+67077000010', '2468');
+    const client = clientOver(kind, chat);
+    clients.push(client);
+    const seen: unknown[] = [];
+    client.connectionEvents.listen((event) => seen.push(event.type));
+    const result = await client.invokeMethod('login_by_code', {
+      phone: '+67077000010',
+      otp,
+      host: '127.0.0.1',
+      port: chat.tcpPort,
+      service_domain: 'nuvaro',
+      resource: 'nuvaro',
+    });
+    expect(result).toMatchObject({ success });
+    expect(seen).toEqual(events);
+    expect(await client.invokeMethod('get_connection_status')).toBe(status);
+    expect(await client.invokeMethod('get_last_connection_error')).toBeNull();
+  });
+
+  it('carries stanzas on the session of a code login', async () => {
+    await chat.addLoginCode('+67077000011', '1357');
+    const client = clientOver(kind, chat);
+    clients.push(client);
+    await client.invokeMethod('login_by_code', {
+      phone: '+67077000011',
+      otp: '1357',
+      host: '127.0.0.1',
+      port: chat.tcpPort,
+      service_domain: 'nuvaro',
+      resource: 'nuvaro',
+    });
+    const reply = await client.invokeMethod('send_raw_iq', {
+      iq_xml: '<iq type="get" id="c1"><ping xmlns="urn:xmpp:ping"/></iq>',
+      id: 'c1',
+      timeout_ms: 5000,
+    });
+    expect(reply).toContain('type="result"');
+  });
 });
 
 describe('the XMPP client session features', () => {

@@ -21,6 +21,7 @@ import {
 import { inboundEventMap } from '@/platform/xmpp/inbound_event_maps';
 import { parseStanza } from '@/platform/xmpp/parse_stanza';
 import { ReplyWaiters } from '@/platform/xmpp/reply_waiters';
+import { stanzaText } from '@/platform/xmpp/stanza_text';
 import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import {
   type ChannelMap,
@@ -29,7 +30,7 @@ import {
   PlatformException,
   type XmppChannel,
 } from '@/platform/xmpp/xmpp_channel';
-import { SaslFailure, XmppStreamSession } from '@/platform/xmpp/xmpp_stream_session';
+import { SaslFailure, type StreamLogin, XmppStreamSession } from '@/platform/xmpp/xmpp_stream_session';
 import type { XmppTransport } from '@/platform/xmpp/xmpp_transport';
 import { AppLogger } from '@/utils/logger';
 
@@ -69,8 +70,8 @@ export class XmppNativeClient implements XmppChannel {
   private state: ConnectionState = 'disconnected';
   private lastConnectionError: string | undefined;
   private requestCounter = 0;
-  /** Counts logins, so a login overtaken by a newer one (or a logout) is dropped when it completes. */
-  private loginGeneration = 0;
+  /** The login in flight; a newer login or a logout cancels it, and it never becomes the session. */
+  private loginAbort = new AbortController();
 
   constructor(options: XmppNativeClientOptions) {
     this.transport = options.transport;
@@ -128,14 +129,10 @@ export class XmppNativeClient implements XmppChannel {
     if (address.local === '' || address.domain === '' || resource === '') {
       throw new PlatformException('invalid_arguments', 'login needs "user_jid" as user@domain/resource.');
     }
-    const generation = ++this.loginGeneration;
-    await this.closeSession();
-    this.domain = address.domain;
-    this.autoDeliveryReceipt = args.autoDeliveryReceipt === true;
+    const signal = await this.beginLogin();
     this.setState('connecting');
     try {
-      const session = await XmppStreamSession.open(
-        this.transport,
+      const session = await this.openStream(
         {
           service: this.transport.serviceFor(textArg(args, 'host'), numberArg(args, 'port')),
           domain: address.domain,
@@ -144,31 +141,28 @@ export class XmppNativeClient implements XmppChannel {
           resource,
           timeoutMs: STREAM_STEP_TIMEOUT_MS,
         },
-        {
-          onStanza: (stanza) => this.onStanza(session, stanza),
-          onClosed: (condition) => this.onSessionClosed(session, condition),
-        },
+        signal,
       );
-      if (generation !== this.loginGeneration) {
-        await session.close();
-        return null;
-      }
-      this.session = session;
-      this.setState('connected');
-      this.setState('authenticated');
-      session.startDelivery();
+      if (session) this.goLive(session, address.domain, args.autoDeliveryReceipt === true);
     } catch (error) {
-      if (generation === this.loginGeneration) this.onLoginFailed(error);
+      if (!signal.aborted) this.onLoginFailed(error);
     }
     return null;
   }
 
+  /**
+   * The sign-in by code (a one-time code, or a session token standing for one): its stream stays
+   * up as the live session, and the reply carries what the server handed back. A refusal is only
+   * the reply: no connection event and no connection error, since a code may just be mistyped.
+   */
   private async loginByCode(args: ChannelMap): Promise<ChannelMap> {
     const domain = textArg(args, 'service_domain');
-    let session: XmppStreamSession | undefined;
+    const replacesSession = this.session !== undefined;
+    const signal = await this.beginLogin();
+    // The session it replaces is gone whatever the server says to the code.
+    if (replacesSession && !signal.aborted) this.setState('disconnected');
     try {
-      session = await XmppStreamSession.open(
-        this.transport,
+      const session = await this.openStream(
         {
           service: this.transport.serviceFor(textArg(args, 'host'), numberArg(args, 'port')),
           domain,
@@ -179,24 +173,62 @@ export class XmppNativeClient implements XmppChannel {
             revision: textArg(args, 'revision'),
             country_code: textArg(args, 'country_code'),
           },
+          resource: optionalText(args, 'resource') || domain,
           timeoutMs: STREAM_STEP_TIMEOUT_MS,
         },
-        { onStanza: () => {}, onClosed: () => {} },
+        signal,
       );
+      if (!session)
+        return { success: false, code: 499, message: 'A newer login or a logout cancelled this one.' };
       const payload = decodeCodeLoginPayload(session.successPayload);
-      if (!payload)
+      if (!payload) {
+        await session.close();
         return { success: false, code: 502, message: 'The chat server sent no session in its reply.' };
+      }
+      this.goLive(session, domain, args.autoDeliveryReceipt === true);
       return { success: true, code: 200, ...payload, message: 'OK' };
     } catch (error) {
       if (error instanceof SaslFailure) return { success: false, code: 401, message: error.condition };
       return { success: false, code: 503, message: error instanceof Error ? error.message : String(error) };
-    } finally {
-      await session?.close();
     }
   }
 
+  /** Cancels the login in flight and ends the live session, so the new login starts alone. */
+  private async beginLogin(): Promise<AbortSignal> {
+    this.loginAbort.abort();
+    this.loginAbort = new AbortController();
+    const { signal } = this.loginAbort;
+    await this.closeSession();
+    return signal;
+  }
+
+  /** A negotiated stream, or undefined (and closed) when its login was cancelled meanwhile. */
+  private async openStream(login: StreamLogin, signal: AbortSignal): Promise<XmppStreamSession | undefined> {
+    const session: XmppStreamSession = await XmppStreamSession.open(
+      this.transport,
+      login,
+      {
+        onStanza: (stanza) => this.onStanza(session, stanza),
+        onClosed: (condition) => this.onSessionClosed(session, condition),
+      },
+      signal,
+    );
+    if (!signal.aborted) return session;
+    await session.close();
+    return undefined;
+  }
+
+  private goLive(session: XmppStreamSession, domain: string, autoDeliveryReceipt: boolean): void {
+    this.session = session;
+    this.domain = domain;
+    this.autoDeliveryReceipt = autoDeliveryReceipt;
+    this.setState('connected');
+    this.setState('authenticated');
+    session.startDelivery();
+  }
+
   private async logout(): Promise<null> {
-    this.loginGeneration += 1;
+    this.loginAbort.abort();
     const hadSession = this.session !== undefined;
     await this.closeSession();
     if (hadSession) this.setState('disconnected');
@@ -220,7 +252,7 @@ export class XmppNativeClient implements XmppChannel {
       );
     }
     iq.attrs.id = id;
-    const reply = this.waiters.wait(iqKey(id), timeoutMs);
+    const reply = this.waiters.wait(this.iqKey(id, String(iq.attrs.to ?? '')), timeoutMs);
     await session.send(iq);
     return reply;
   }
@@ -228,8 +260,9 @@ export class XmppNativeClient implements XmppChannel {
   private async groupIq(request: GroupRequest): Promise<ChannelMap> {
     const session = this.requireSession();
     const id = this.nextId('group');
-    const reply = this.waiters.wait(iqKey(id), GROUP_IQ_TIMEOUT_MS);
-    await session.send(groupRequestIq(id, `${MUC_PREFIX}${this.domain}`, request));
+    const rooms = `${MUC_PREFIX}${this.domain}`;
+    const reply = this.waiters.wait(this.iqKey(id, rooms), GROUP_IQ_TIMEOUT_MS);
+    await session.send(groupRequestIq(id, rooms, request));
     const text = await reply;
     if (text === '') return GROUP_TIMEOUT_REPLY;
     return groupReplyMap(parseStanza(text)) ?? GROUP_INVALID_REPLY;
@@ -280,7 +313,7 @@ export class XmppNativeClient implements XmppChannel {
     const peer = userJid.trim();
     if (peer === '') throw new PlatformException('invalid_arguments', 'create_roster needs "user_jid".');
     const id = this.nextId('roster');
-    const reply = this.waiters.wait(iqKey(id), STREAM_STEP_TIMEOUT_MS);
+    const reply = this.waiters.wait(this.iqKey(id, ''), STREAM_STEP_TIMEOUT_MS);
     await session.send(
       xml('iq', { type: 'set', id }, xml('query', { xmlns: NS_ROSTER }, xml('item', { jid: peer }))),
     );
@@ -304,7 +337,7 @@ export class XmppNativeClient implements XmppChannel {
     }
     if (
       stanza.name === 'presence' &&
-      this.waiters.deliver(presenceKey(String(stanza.attrs.from ?? '')), stanza.toString())
+      this.waiters.deliver(presenceKey(String(stanza.attrs.from ?? '')), stanzaText(stanza))
     ) {
       return;
     }
@@ -317,7 +350,7 @@ export class XmppNativeClient implements XmppChannel {
     const type = String(iq.attrs.type ?? '');
     const id = String(iq.attrs.id ?? '');
     if (type === 'result' || type === 'error') {
-      this.waiters.deliver(iqKey(id), iq.toString());
+      this.waiters.deliver(this.iqKey(id, String(iq.attrs.from ?? '')), stanzaText(iq));
       return;
     }
     const reply = iq.getChild('ping', NS_PING)
@@ -387,6 +420,18 @@ export class XmppNativeClient implements XmppChannel {
     this.connectionEvents.add({ type: state, error });
   }
 
+  /**
+   * The key of an IQ's reply: its id and who may answer it, the address it went to, or the server
+   * for an IQ to itself or to our own account. A peer that guessed an id cannot answer for another.
+   */
+  private iqKey(id: string, address: string): string {
+    const { local, domain } = parseAddress(address);
+    const own = parseAddress(this.session?.jid ?? '');
+    const isServer = address.trim() === '' || (local === '' && domain === this.domain);
+    const isOwnAccount = local !== '' && local === own.local && domain === own.domain;
+    return `iq:${id}:${isServer || isOwnAccount ? this.domain : address.trim()}`;
+  }
+
   private nextId(prefix: string): string {
     this.requestCounter += 1;
     return `${prefix}_${Date.now().toString(36)}_${this.requestCounter}`;
@@ -398,10 +443,6 @@ function requireStanza(text: string): Element {
   if (!stanza)
     throw new PlatformException('invalid_stanza', 'The stanza is not one well-formed XML element.');
   return stanza;
-}
-
-function iqKey(id: string): string {
-  return `iq:${id}`;
 }
 
 function presenceKey(occupant: string): string {

@@ -66,21 +66,30 @@ export class XmppStreamSession {
     client.on('disconnect', () => this.onDisconnected());
   }
 
-  /** Connects, authenticates and (with a resource) binds; rejects with the reason it could not. */
+  /**
+   * Connects, authenticates and (with a resource) binds; rejects with the reason it could not, or
+   * at once when `signal` aborts the negotiation.
+   */
   static async open(
     transport: XmppTransport,
     login: StreamLogin,
     handlers: StreamHandlers,
+    signal?: AbortSignal,
   ): Promise<XmppStreamSession> {
     const client = new Client({ service: login.service, domain: login.domain, timeout: login.timeoutMs });
     transport.attach(client);
     const session = new XmppStreamSession(client, login, handlers);
+    const cancel = () => session.failWaiters(new Error('The login was cancelled.'));
+    signal?.addEventListener('abort', cancel, { once: true });
     try {
+      if (signal?.aborted) throw new Error('The login was cancelled.');
       await session.negotiate();
       return session;
     } catch (error) {
       await session.close();
       throw error;
+    } finally {
+      signal?.removeEventListener('abort', cancel);
     }
   }
 

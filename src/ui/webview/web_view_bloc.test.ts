@@ -3,6 +3,7 @@ import {
   OpenWebView,
   PageFailed,
   PageFinished,
+  PageRefused,
   PageStarted,
   RetryWebView,
   WEB_VIEW_LOAD_TIMEOUT_MS,
@@ -80,6 +81,22 @@ describe('WebViewBloc', () => {
     await h.open();
     h.bloc.add(new PageFinished());
     h.bloc.add(new PageFailed());
+    expect(h.bloc.state.phase).toBe('shown');
+  });
+
+  it('a refused page stays refused: the time-out no longer turns it into an error', async () => {
+    const h = harness();
+    await h.open();
+    h.bloc.add(new PageRefused());
+    h.advance(WEB_VIEW_LOAD_TIMEOUT_MS);
+    expect(h.bloc.state.phase).toBe('refused');
+  });
+
+  it('a refusal after the page has shown changes nothing', async () => {
+    const h = harness();
+    await h.open();
+    h.bloc.add(new PageFinished());
+    h.bloc.add(new PageRefused());
     expect(h.bloc.state.phase).toBe('shown');
   });
 

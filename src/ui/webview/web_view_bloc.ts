@@ -5,7 +5,7 @@ import type { Schedule } from '@/utils/service/schedule';
 /** A page that neither finishes nor fails by then shows the error view. */
 export const WEB_VIEW_LOAD_TIMEOUT_MS = 25_000;
 
-export type WebViewPhase = 'preparing' | 'loading' | 'shown' | 'error' | 'paid';
+export type WebViewPhase = 'preparing' | 'loading' | 'shown' | 'refused' | 'error' | 'paid';
 
 export interface WebViewState {
   readonly phase: WebViewPhase;
@@ -25,12 +25,15 @@ export class PageFinished {
 }
 /** A fatal failure of the main frame. */
 export class PageFailed {}
+/** The page will not be shown inside the app; it can still open in the browser. */
+export class PageRefused {}
 export class RetryWebView {}
 class LoadTimedOut {
   constructor(readonly timer: number) {}
 }
 
-type WebViewEvent = OpenWebView | PageStarted | PageFinished | PageFailed | RetryWebView | LoadTimedOut;
+type WebViewEvent =
+  OpenWebView | PageStarted | PageFinished | PageFailed | PageRefused | RetryWebView | LoadTimedOut;
 
 export interface WebViewBlocDeps {
   readonly url: string;
@@ -73,6 +76,12 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
       if (this.state.finished || this.state.phase === 'paid') return;
       this.stopTimer();
       emit({ ...this.state, phase: 'error' });
+    });
+    // A refusal after a shown page is the frame leaving for a page it cannot read, not the first page's.
+    this.on(PageRefused, (_event, emit) => {
+      if (this.state.finished || this.state.phase !== 'loading') return;
+      this.stopTimer();
+      emit({ ...this.state, phase: 'refused' });
     });
     this.on(LoadTimedOut, (event, emit) => {
       if (event.timer !== this.timer || this.state.phase !== 'loading' || this.state.finished) return;

@@ -1,13 +1,16 @@
 import { ArrowLeft, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { installedRequestContext } from '@/data/api/request_context';
 import { openExternal } from '@/platform/external_link/open_external';
-import { WebViewLifecycle, watchIframe } from '@/platform/web_view/iframe_web_view';
+import { sandboxFor, WebViewLifecycle, watchFrame } from '@/platform/web_view/iframe_web_view';
 import { applyOrientation, releaseOrientation } from '@/platform/web_view/screen_orientation';
+import type { WebViewEvents } from '@/platform/web_view/web_view';
 import {
   OpenWebView,
+  PageFailed,
   PageFinished,
+  PageRefused,
   PageStarted,
   RetryWebView,
   WebViewBloc,
@@ -37,9 +40,6 @@ const requestAppParams: WebViewAppParams = {
   buildNumber: () => installedRequestContext.buildNumber(),
 };
 
-const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-
 /** The app's browser screen: an address inside the app's own frame, watched while it loads. */
 export function WebViewPage(props: WebViewPageProps) {
   const texts = useAppLocalizations();
@@ -56,7 +56,6 @@ export function WebViewPage(props: WebViewPageProps) {
     [url, paymentCallbacks],
   );
   const state = useBloc(bloc);
-  const [refused, setRefused] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
   const shown = useRef(true);
 
@@ -78,17 +77,19 @@ export function WebViewPage(props: WebViewPageProps) {
     if (state.phase === 'paid') onLeave(true);
   }, [state.phase, onLeave]);
 
-  // Each load gets a fresh frame (keyed by the load count), watched from its first event and torn down with it.
+  // Each load gets a fresh frame (keyed by the load count), watched before the browser can report on
+  // it and torn down with it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the load count names the frame the ref points at
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = frame.current;
     if (!element || state.address === '') return;
-    const stop = watchIframe(element, {
+    const events: WebViewEvents = {
       onStarted: () => bloc.add(new PageStarted()),
       onFinished: (address) => bloc.add(new PageFinished(address)),
-      onRefused: () => setRefused(true),
-    });
-    element.setAttribute('src', state.address);
+      onRefused: () => bloc.add(new PageRefused()),
+      onFailed: () => bloc.add(new PageFailed()),
+    };
+    const stop = watchFrame(element, state.address, events, systemSchedule);
     return () => WebViewLifecycle.dispose(element, stop);
   }, [bloc, state.address, state.loadCount]);
 
@@ -129,9 +130,10 @@ export function WebViewPage(props: WebViewPageProps) {
           <iframe
             key={state.loadCount}
             ref={frame}
+            src={state.address}
             title={title}
-            className={`${styles.frame} ${state.phase === 'error' || refused ? styles.hidden : ''}`}
-            sandbox={FRAME_SANDBOX}
+            className={`${styles.frame} ${state.phase === 'error' || state.phase === 'refused' ? styles.hidden : ''}`}
+            sandbox={sandboxFor(state.address)}
             data-testid="web-view-frame"
           />
         )}
@@ -143,7 +145,7 @@ export function WebViewPage(props: WebViewPageProps) {
         {state.phase === 'error' && (
           <WebViewErrorView texts={texts} onRetry={() => bloc.add(new RetryWebView())} />
         )}
-        {refused && state.phase !== 'error' && (
+        {state.phase === 'refused' && (
           <WebViewRefusedView texts={texts} onOpen={() => openExternal(state.address)} />
         )}
       </div>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
 import { MessagePayloadCodec, VideoMessagePayload } from '@/data/chat/message_payload_codec';
+import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import type { AppLanguageCode } from '@/generated/app_localizations';
 import {
   bareJid,
@@ -89,6 +91,23 @@ describe('inbound media', () => {
     nowMs += 2000;
     expect(resolveMessageMediaUrl(content, 'voice')).toBe(`${MEDIA}/voice/v.m4a`);
   });
+
+  it.each([
+    ['an image', 'image', '<media_link>/media/2024/a.jpg</media_link>', '/media/2024/a.jpg'],
+    ['a file', 'file_2', '<name>a.pdf</name><media_link>/media/2024/a.pdf</media_link>', '/media/2024/a.pdf'],
+    ['a voice mail', 'voicemail', '<media_link>/media/2024/a.m4a</media_link>', '/media/2024/a.m4a'],
+    ['a video', 'sharevideov2', '<media_link>/media/2024/a.mp4</media_link>', '/media/2024/a.mp4'],
+  ])(
+    "shows %s from a peer's server path on the media host, never from a local file",
+    (_kind, subtype, inner, path) => {
+      files.add(path);
+      const hints = OttIncomingParser.parse(
+        anInboundPacket(`<message type="chat" subtype="${subtype}">${inner}</message>`),
+      );
+      const content = normalizeInboundMediaContent(hints.mappedContentType, hints.mappedContent);
+      expect(resolveMessageMediaUrl(content, hints.mappedContentType)).toBe(`${MEDIA}${path}`);
+    },
+  );
 
   it.each([
     ['an empty content', '', 'image', undefined],

@@ -8,6 +8,21 @@ const QUERY_START_TAG = /<query\b/i;
 const QUERY_END_TAG = /<\/query>/i;
 const QUERY_END_TAGS = /<\/query>/gi;
 const ELEMENT_NODE = 1;
+const TEXT_NODE = 3;
+const CDATA_SECTION_NODE = 4;
+
+/** What a walk over a parsed packet reports, in document order. */
+export interface XmlVisitor {
+  enter?(element: Element): void;
+  /** After every node below the element was reported. */
+  leave?(element: Element): void;
+  /** A text or CDATA node (comments and processing instructions are no text). */
+  text?(value: string): void;
+}
+
+class Exit {
+  constructor(readonly element: Element) {}
+}
 
 /**
  * Tolerant parsing of the raw packets the XMPP client hands over. Packets reach us quoted,
@@ -63,24 +78,45 @@ export class ParseHelper {
     return '';
   }
 
-  /** Descendant elements whose local name matches ignoring case, in document order, walked lazily. */
-  static *elementsByLocalName(document: Document | Element, localName: string): Generator<Element> {
+  /** Descendant elements whose local name matches ignoring case, in document order. */
+  static elementsByLocalName(document: Document | Element, localName: string): Element[] {
     const wanted = localName.toLowerCase();
-    for (const element of ParseHelper.elementsInDocumentOrder(document)) {
-      if (ParseHelper.localNameOf(element.nodeName) === wanted) yield element;
-    }
+    return ParseHelper.elementsInDocumentOrder(document).filter(
+      (element) => ParseHelper.localNameOf(element.nodeName) === wanted,
+    );
   }
 
-  /** Every descendant element in document order (a document's root included), walked lazily. */
-  static *elementsInDocumentOrder(root: Document | Element): Generator<Element> {
-    const stack: Node[] = [];
-    for (let child = root.lastChild; child; child = child.previousSibling) stack.push(child);
+  /** Every descendant element in document order (a document's root included). */
+  static elementsInDocumentOrder(root: Document | Element): Element[] {
+    const elements: Element[] = [];
+    ParseHelper.walk(root, { enter: (element) => elements.push(element) });
+    return elements;
+  }
+
+  /**
+   * One pass over the nodes below `root` in document order, without recursion, so a deeply nested
+   * packet neither overflows the stack nor costs more than its size.
+   */
+  static walk(root: Document | Element, visitor: XmlVisitor): void {
+    const stack: (Node | Exit)[] = [];
+    const pushChildren = (parent: Node) => {
+      for (let child = parent.lastChild; child; child = child.previousSibling) stack.push(child);
+    };
+    pushChildren(root);
     while (stack.length > 0) {
-      const node = stack.pop() as Node;
-      if (node.nodeType !== ELEMENT_NODE) continue;
-      const element = node as Element;
-      yield element;
-      for (let child = element.lastChild; child; child = child.previousSibling) stack.push(child);
+      const item = stack.pop() as Node | Exit;
+      if (item instanceof Exit) {
+        visitor.leave?.(item.element);
+        continue;
+      }
+      if (item.nodeType === TEXT_NODE || item.nodeType === CDATA_SECTION_NODE) {
+        visitor.text?.(item.nodeValue ?? '');
+      } else if (item.nodeType === ELEMENT_NODE) {
+        const element = item as Element;
+        visitor.enter?.(element);
+        if (visitor.leave) stack.push(new Exit(element));
+        pushChildren(element);
+      }
     }
   }
 

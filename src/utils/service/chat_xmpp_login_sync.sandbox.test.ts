@@ -67,6 +67,20 @@ describe('ChatSessionStartup', () => {
     expect(logins()).toBe(1);
   });
 
+  it('takes over the session of the sign-in by code instead of logging in again', async () => {
+    const { s, startup, logins } = await aStartup();
+    const phone = s.user.phoneNumber ?? '';
+    s.user.password = '';
+    await chat.addLoginCode(phone, '8642');
+    startup.prepareXmppInboundListeners();
+    new XmppConnection({}).start(() => {});
+    const result = await XmppConnection.loginByCode('code', '8642', phone);
+    s.user.password = result.token ?? '';
+    await startup.connectXmppAndSyncChatHistory('login_persist', { force: true });
+    expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
+    expect(logins()).toBe(0);
+  });
+
   it('does nothing for a revoked session and leaves no pending connect', async () => {
     const { s, startup, logins } = await aStartup();
     s.manager.sources.authFailures.markRevoked();

@@ -6,6 +6,12 @@ const MAX_SHIFT = 4;
 /** After a sign-in the session is still settling; a lost connection then is not worth a retry. */
 export const SIGN_IN_SUPPRESS_MS = 5_000;
 export const MANUAL_RECONNECT_SUPPRESS_MS = 8_000;
+/**
+ * A session has to live this long to end a run of failures. One that dies sooner (a server that
+ * drops every fresh session, say over a stanza it refuses after each login) keeps the run going,
+ * so the delays grow and the run stops instead of looping at the first delay.
+ */
+export const STABLE_SESSION_MS = 10_000;
 
 /** The delay before attempt n (from 1): 1, 2, 4, 8, 16 s. */
 export function reconnectDelayMs(attempt: number): number {
@@ -18,6 +24,7 @@ export class ReconnectBackoff {
   attempts = 0;
   private timer: unknown;
   private suppressUntil: number | undefined;
+  private upSince: number | undefined;
 
   constructor(private readonly timers: SessionTimers) {}
 
@@ -35,9 +42,27 @@ export class ReconnectBackoff {
 
   /** Cancels the pending attempt and starts a new run. */
   reset(): void {
+    this.cancelPending();
+    this.attempts = 0;
+    this.upSince = undefined;
+  }
+
+  /** The session authenticated: no attempt is pending any more; the run ends once the session proves stable. */
+  sessionUp(): void {
+    this.cancelPending();
+    this.upSince ??= this.timers.now();
+  }
+
+  /** The session ended: after a stable one the next failure starts a new run. */
+  sessionLost(): void {
+    if (this.upSince !== undefined && this.timers.now() - this.upSince >= STABLE_SESSION_MS)
+      this.attempts = 0;
+    this.upSince = undefined;
+  }
+
+  private cancelPending(): void {
     if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
     this.timer = undefined;
-    this.attempts = 0;
   }
 
   /**
@@ -51,7 +76,7 @@ export class ReconnectBackoff {
       this.attempts -= 1;
       return false;
     }
-    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
+    this.cancelPending();
     this.timer = this.timers.setTimeout(() => {
       this.timer = undefined;
       run();

@@ -25,18 +25,15 @@ beforeEach(() => {
 
 describe('applyServerSettings', () => {
   it.each([
-    ['a settings presence with a token', aPresence('change_domain', ' api-1 '), 'api-1', 1],
-    ['another subtype with a token', aPresence('other', 'api-2'), 'api-2', 0],
-    ['a presence with only a call setting', aPresence(undefined, undefined, 0), null, 1],
-    ['a contact presence', aPresence(undefined, '  '), null, 0],
-  ])('takes in %s', async (_case, presence, token, callSettingWrites) => {
+    ['a settings presence with a token', aPresence('change_domain', ' api-1 '), 'api-1', undefined],
+    ['another subtype with a token', aPresence('other', 'api-2'), 'api-2', undefined],
+    ['a presence with only a call setting', aPresence(undefined, undefined, 0), null, 0],
+    ['a contact presence', aPresence(undefined, '  '), null, undefined],
+  ])('takes in %s', async (_case, presence, token, callOutState) => {
     const user = UserInfo.resetInstance();
-    const written: PresentModel[] = [];
-    applyServerSettings(presence, user, async (p) => {
-      written.push(p);
-    });
+    applyServerSettings(presence, user);
     await flushMicrotasks();
     expect(user.nuvaroApi).toBe(token);
-    expect(written).toHaveLength(callSettingWrites);
+    expect(await PreferenceStore.store.get('account_call_call_out_state')).toBe(callOutState);
   });
 });

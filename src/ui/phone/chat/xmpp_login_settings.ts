@@ -1,5 +1,6 @@
 import { XMPP_PORT, XMPP_RESOURCE, xmppHost } from '@/config/xmpp_config';
 import type { UserInfo } from '@/data/model/user_info';
+import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLogger } from '@/utils/logger';
@@ -31,18 +32,19 @@ export function tokenLoginCredentials(user: UserInfo, foregroundWake: boolean): 
  * any presence that has some) and the per-session API token, which the user record keeps for the
  * "sec-api" header of every later REST call.
  */
-export function applyServerSettings(
-  presence: PresentModel,
-  user: UserInfo,
-  applyCallSettings: (presence: PresentModel) => Promise<void>,
-): void {
+export function applyServerSettings(presence: PresentModel, user: UserInfo): void {
   const subType = (presence.subType ?? '').trim();
   const apiToken = (presence.nuvaroApi ?? '').trim();
-  const settings = [presence.call, presence.callOut, presence.callViaFs, presence.calloutGlobal];
-  if (subType === 'change_domain' || settings.some((value) => value !== NO_CALL_SETTING)) {
-    applyCallSettings(presence).catch((error: unknown) => {
-      AppLogger.instance.w(`XmppManager: call settings not stored ${String(error)}`);
-    });
+  const { call, callOut, callViaFs, calloutGlobal } = presence;
+  if (
+    subType === 'change_domain' ||
+    [call, callOut, callViaFs, calloutGlobal].some((v) => v !== NO_CALL_SETTING)
+  ) {
+    AccountCallPreferences.saveFromServerConfig(call, callOut, callViaFs, calloutGlobal).catch(
+      (error: unknown) => {
+        AppLogger.instance.w(`XmppManager: call settings not stored ${String(error)}`);
+      },
+    );
   }
   if (apiToken === '') return;
   if (subType !== 'change_domain')

@@ -4,6 +4,7 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { type ChatSandbox, startChatSandbox } from '@/platform/xmpp/chat_sandbox_harness';
 import { RECONNECT_BASE_DELAY_MS, SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
 import { mucRoomLocalPart } from '@/ui/phone/chat/xmpp_group_rooms';
+import { MANUAL_RECONNECT_LIMIT_MS } from '@/ui/phone/chat/xmpp_manual_reconnect';
 import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { flushMicrotasks } from '@/utils/service/testing/fake_timeline';
 import { ChatRosterService } from '@/utils/service/xmpp/chat_roster_service';
@@ -22,16 +23,21 @@ afterAll(() => chat.close());
 afterEach(async () => {
   await session?.manager.disconnectXMPP();
   session = undefined;
+  await fetch(`${chat.sandbox.url}/__admin/xmpp/faults`, { method: 'DELETE' });
 });
 
-async function aSession(): Promise<SessionFixture & { jid: string }> {
+async function aSession(
+  numberOf: (n: string) => string = (n) => `+6707713${n}`,
+): Promise<SessionFixture & { jid: string }> {
   counter += 1;
-  const user = `+6707713${String(counter).padStart(4, '0')}`;
+  const user = numberOf(String(counter).padStart(4, '0'));
   session = await sessionOnSandbox(chat, user, `manager-token-${counter}`);
   return Object.assign(session, { jid: user });
 }
 
 const loginCalls = (s: SessionFixture) => s.calls.filter((call) => call.startsWith('login '));
+/** Logins of either kind: by token, and by code as the manual reconnect logs in. */
+const anyLogins = (s: SessionFixture) => s.calls.filter((call) => /^login(_by_code)? /.test(call));
 const drop = (user: string) => chatAdmin(chat, 'drop', { user });
 
 describe('XmppManager', () => {
@@ -170,7 +176,7 @@ describe('XmppManager', () => {
     await s.timeline.advance(120_000);
     await retry;
     expect(s.manager.connectionState).toBe(XmppConnectionState.failed);
-    expect([loginCalls(s).length, s.signOut.logoutRequests, s.timeline.pendingDelays]).toEqual([2, 1, []]);
+    expect([anyLogins(s).length, s.signOut.logoutRequests, s.timeline.pendingDelays]).toEqual([2, 1, []]);
   });
 
   it('shares one manual reconnect between two taps', async () => {
@@ -178,7 +184,57 @@ describe('XmppManager', () => {
     await s.manager.connectXmpp();
     await Promise.all([s.manager.manualReconnect(), s.manager.manualReconnect()]);
     expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
-    expect(loginCalls(s)).toHaveLength(2);
+    expect(anyLogins(s)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an E.164 JID number', (n: string) => `+6707713${n}`],
+    ['a national JID number (+84)', (n: string) => `091234${n}`],
+  ])(
+    'reconnects by hand through the code login with the token, for %s, and keeps the fresh token',
+    async (_case, numberOf) => {
+      const s = await aSession(numberOf);
+      const oldToken = s.user.password;
+      await s.manager.connectXmpp();
+      await s.manager.manualReconnect();
+      expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
+      const [manual] = s.calls.filter((call) => call.startsWith('login_by_code '));
+      expect(JSON.parse(manual?.slice('login_by_code '.length) ?? '{}')).toMatchObject({
+        mechanism: 'token',
+        otp: oldToken,
+        phone: s.jid,
+        service_domain: 'nuvaro',
+      });
+      expect(s.user.password).not.toBe(oldToken);
+      expect(
+        await s.manager.sendRawStanza(
+          `<message to="${s.jid}@nuvaro" type="chat" id="m1"><body>hi</body></message>`,
+        ),
+      ).toBe(true);
+      // The stored token is the one the server knows from now on.
+      await s.manager.disconnectXMPP();
+      await s.manager.connectXmpp();
+      expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated);
+    },
+  );
+
+  it('shows failed 25 s after the tap when the server never answers the login', async () => {
+    const s = await aSession();
+    await s.manager.connectXmpp();
+    await chatAdmin(chat, 'faults', { holdLogins: true });
+    const tappedAt = s.timeline.now();
+    const retry = s.manager.manualReconnect();
+    await vi.waitFor(() => expect(anyLogins(s)).toHaveLength(2));
+    await s.timeline.advance(MANUAL_RECONNECT_LIMIT_MS - 1);
+    expect(s.manager.connectionState).toBe(XmppConnectionState.connecting);
+    await s.timeline.advance(1);
+    await vi.waitFor(() => expect(s.manager.connectionState).toBe(XmppConnectionState.failed));
+    await retry;
+    expect(s.states.at(-1)).toEqual({
+      state: XmppConnectionState.failed,
+      at: tappedAt + MANUAL_RECONNECT_LIMIT_MS,
+    });
+    await chatAdmin(chat, 'faults', { holdLogins: false });
   });
 });
 

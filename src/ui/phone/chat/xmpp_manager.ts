@@ -2,14 +2,16 @@ import type { UserInfo } from '@/data/model/user_info';
 import type { Connectivity, LinkKind } from '@/platform/connectivity/connectivity';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import type { ChannelMap, ChannelStream } from '@/platform/xmpp/xmpp_channel';
-import { AuthWaiters } from '@/ui/phone/chat/auth_waiters';
+import { AuthGate } from '@/ui/phone/chat/auth_waiters';
 import { ReconnectBackoff, SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
 import { type GroupIqOptions, XmppGroupRooms } from '@/ui/phone/chat/xmpp_group_rooms';
 import { XmppKeepAlive } from '@/ui/phone/chat/xmpp_keep_alive';
-import { applyServerSettings, tokenLoginCredentials } from '@/ui/phone/chat/xmpp_login_settings';
+import { XmppLoginRoads } from '@/ui/phone/chat/xmpp_login_roads';
+import { applyServerSettings } from '@/ui/phone/chat/xmpp_login_settings';
+import { XmppManualReconnect } from '@/ui/phone/chat/xmpp_manual_reconnect';
+import { XmppSessionEvents } from '@/ui/phone/chat/xmpp_session_events';
 import { defaultSessionHooks, type XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
 import { XmppSessionUpkeep } from '@/ui/phone/chat/xmpp_session_upkeep';
-import { DeviceUtils } from '@/utils/device_utils';
 import { AppLogger } from '@/utils/logger';
 import type { SessionTimers } from '@/utils/service/session_timers';
 import type { DataChangeEvents } from '@/utils/service/xmpp/data_change_events';
@@ -25,14 +27,12 @@ import type {
 } from '@/utils/service/xmpp/xmpp_event_records';
 import type { XmppSessionManager } from '@/utils/service/xmpp/xmpp_session_manager';
 import {
-  isRequestTimeoutError,
   isSessionRevokedError,
   type XmppAuthFailureHandler,
 } from '@/utils/service/xmpp_auth_failure_handler';
 import type { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 import { XmppPresenceHelper } from '@/utils/service/xmpp_presence_helper';
 
-export const AUTH_WAIT_MS = 20_000;
 /** After a connect the per-session API token usually follows within a few seconds. */
 export const API_TOKEN_WAIT_MS = 8_000;
 export interface XmppManagerSources {
@@ -81,9 +81,12 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
   readonly keepAlive: XmppKeepAlive;
   readonly backoff: ReconnectBackoff;
   readonly upkeep: XmppSessionUpkeep;
+  readonly manualReconnector: XmppManualReconnect;
+  readonly logins: XmppLoginRoads;
+  readonly authGate: AuthGate;
+  private readonly events: XmppSessionEvents;
   private hooks: XmppSessionHooks = defaultSessionHooks();
   private readonly states = new BroadcastStream<XmppConnectionState>();
-  private readonly authWaiters: AuthWaiters;
   private listenersAttached = false;
   private connectFuture: Promise<boolean> | undefined;
   private ensureAuthFuture: Promise<boolean> | undefined;
@@ -91,7 +94,10 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
 
   constructor(readonly sources: XmppManagerSources) {
     const { timers, user } = sources;
-    this.authWaiters = new AuthWaiters(timers);
+    this.authGate = new AuthGate(timers, {
+      isAuthenticated: () => this.connectionState === XmppConnectionState.authenticated,
+      onClientAuthenticated: () => this.emit(XmppConnectionState.authenticated),
+    });
     this.presence = new XmppPresenceHelper({ timers, user, connection: () => this.connection });
     this.backoff = new ReconnectBackoff(timers);
     this.keepAlive = new XmppKeepAlive({
@@ -106,6 +112,9 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
       onDeadSession: () => void this.upkeep.reconnectAfterDeadPing(),
     });
     this.upkeep = new XmppSessionUpkeep(this);
+    this.manualReconnector = new XmppManualReconnect(this);
+    this.logins = new XmppLoginRoads(this);
+    this.events = new XmppSessionEvents(this);
     this.rooms = new XmppGroupRooms({
       connection: () => this.connection,
       ensureAuthenticated: () => this.ensureAuthenticated(),
@@ -118,6 +127,10 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     this.hooks = { ...this.hooks, ...hooks };
   }
 
+  get sessionHooks(): XmppSessionHooks {
+    return this.hooks;
+  }
+
   /** After a sign-in the first seconds are the sign-in's own: no automatic reconnect then. */
   suppressAutoReconnectBriefly(): void {
     this.backoff.suppressFor(SIGN_IN_SUPPRESS_MS);
@@ -125,7 +138,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
 
   /** The Retry of the chat screen's connection banner. */
   manualReconnect(): Promise<void> {
-    return this.upkeep.manualReconnect();
+    return this.manualReconnector.run();
   }
 
   get connectionStateStream(): ChannelStream<XmppConnectionState> {
@@ -150,7 +163,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
   }
 
   completeWaiters(value: boolean): void {
-    this.authWaiters.completeAll(value);
+    this.authGate.completeAll(value);
   }
 
   async hasNetwork(): Promise<boolean> {
@@ -158,23 +171,22 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
   }
 
   connectXmpp(options: ConnectOptions = {}): Promise<void> {
-    const manual = this.upkeep.manualReconnectRunning;
+    const manual = this.manualReconnector.inFlight;
     // Without a manual reconnect in the way, the decision is taken in this very call, so a
     // second caller in the same moment finds the first one's connect in flight.
     return manual ? manual.then(() => this.runConnect(options)) : this.runConnect(options);
   }
 
-  /** The connect decision itself; the manual reconnect calls it directly, as it must not wait for itself. */
-  async runConnect(options: ConnectOptions): Promise<void> {
+  private async runConnect(options: ConnectOptions): Promise<void> {
     const forceFreshLogin = options.forceFreshLogin ?? false;
     if (this.connectionState === XmppConnectionState.authenticated && !forceFreshLogin) return;
     if (this.connectFuture) {
       await this.connectFuture.catch(() => false);
       if (!forceFreshLogin) return;
-      while (this.connectFuture) await this.connectFuture.catch(() => false);
+      await this.connectSettled();
       if (this.connectionState === XmppConnectionState.authenticated) return;
     }
-    const run = this.connectImpl(options.forceBackgroundConnect ?? false, forceFreshLogin);
+    const run = this.logins.connect(options.forceBackgroundConnect ?? false, forceFreshLogin);
     this.connectFuture = run;
     let authTimedOut: boolean;
     try {
@@ -182,73 +194,15 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     } finally {
       if (this.connectFuture === run) this.connectFuture = undefined;
     }
-    if (authTimedOut) await this.upkeep.checkConditionToAutoReconnect('connect_finished');
+    // A session lost while the connect was still at its follow-up work found the connect running
+    // and left the reconnect to it.
+    if (authTimedOut || this.connectionState !== XmppConnectionState.authenticated)
+      await this.upkeep.checkConditionToAutoReconnect('connect_finished');
   }
 
-  /** Answers whether authentication failed to come in time. */
-  private async connectImpl(forceBackgroundConnect: boolean, forceFreshLogin: boolean): Promise<boolean> {
-    this.upkeep.ensureNetworkListener();
-    if (this.sources.authFailures.sessionRevoked || !this.isSignedIn) return false;
-    await DeviceUtils.getDeviceInfo().catch((error: unknown) =>
-      AppLogger.instance.w(`XmppManager: device information not read ${String(error)}`),
-    );
-    const native = await XmppConnection.getConnectionStatus();
-    if (!forceFreshLogin) this.emit(native);
-    if (!forceFreshLogin && native === XmppConnectionState.authenticated) {
-      await this.continueNativeSession();
-      return false;
-    }
-    const loginRunning =
-      native === XmppConnectionState.connected || native === XmppConnectionState.connecting;
-    if (!forceFreshLogin && loginRunning) return this.joinRunningLogin();
-    if (
-      forceFreshLogin &&
-      native !== XmppConnectionState.disconnected &&
-      native !== XmppConnectionState.failed
-    ) {
-      await XmppConnection.logoutSession();
-    }
-    if (!forceBackgroundConnect && !this.sources.scheduler.canConnectNow) {
-      await this.sources.scheduler.markPending('xmpp_login');
-      return false;
-    }
-    const connection = new XmppConnection(tokenLoginCredentials(this.sources.user(), forceBackgroundConnect));
-    this.connection = connection;
-    await this.attachChatListeners(true);
-    try {
-      await connection.login();
-    } catch (error) {
-      if (!this.upkeep.isBackgroundServiceBlocked(error)) throw error;
-      await this.sources.scheduler.markPending('xmpp_login');
-      return false;
-    }
-    if (!(await this.waitUntilAuthenticated())) return true;
-    this.backoff.attempts = 0;
-    await this.announceAndWaitForApiToken();
-    this.upkeep.startPingIfForeground();
-    return false;
-  }
-
-  /** The client's session is up already (a code login or an earlier connect): take it over. */
-  private async continueNativeSession(): Promise<void> {
-    this.connected = true;
-    this.backoff.attempts = 0;
-    await this.attachChatListeners(true);
-    this.hooks.ensureListening(this.sources.user().getToJid());
-    await this.announceAndWaitForApiToken();
-    void this.joinMucGroupsAfterLogin();
-    this.startReport(this.hooks.sendClientInfo, 'client information');
-    this.upkeep.startPingIfForeground();
-  }
-
-  private async joinRunningLogin(): Promise<boolean> {
-    await this.attachChatListeners(false);
-    if (!(await this.waitUntilAuthenticated())) return true;
-    this.backoff.attempts = 0;
-    void this.joinMucGroupsAfterLogin();
-    void this.presence.checkAndSendPresenceForegroundAfterLogin();
-    this.upkeep.startPingIfForeground();
-    return false;
+  /** Waits until no connect runs any more, whatever their outcome. */
+  async connectSettled(): Promise<void> {
+    while (this.connectFuture) await this.connectFuture.catch(() => false);
   }
 
   async announceAndWaitForApiToken(): Promise<void> {
@@ -280,16 +234,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     } else {
       await this.connectXmpp({ forceBackgroundConnect });
     }
-    return this.waitUntilAuthenticated();
-  }
-
-  async waitUntilAuthenticated(timeoutMs = AUTH_WAIT_MS): Promise<boolean> {
-    if (this.connectionState === XmppConnectionState.authenticated) return true;
-    const outcome = await this.authWaiters.wait(timeoutMs);
-    if (outcome !== 'timed_out') return outcome;
-    const native = await XmppConnection.isAuthenticated().catch(() => false);
-    if (native) this.emit(XmppConnectionState.authenticated);
-    return native;
+    return this.authGate.waitUntilAuthenticated();
   }
 
   async attachChatListeners(force = false): Promise<void> {
@@ -306,28 +251,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
   }
 
   onConnectionEvents(event: ConnectionEvent): void {
-    const { authFailures } = this.sources;
-    if (event.type === XmppConnectionState.authenticated && authFailures.sessionRevoked) return;
-    const wasAuthenticated = this.connectionState === XmppConnectionState.authenticated;
-    this.emit(event.type);
-    if (event.type === XmppConnectionState.authenticated) {
-      this.onAuthenticated(wasAuthenticated);
-      return;
-    }
-    if (event.type !== XmppConnectionState.disconnected && event.type !== XmppConnectionState.failed) return;
-    this.endSession();
-    if (isSessionRevokedError(event.error)) {
-      authFailures.markRevoked();
-      this.backoff.reset();
-      const source =
-        event.type === XmppConnectionState.failed ? 'xmpp_connection_failed' : 'xmpp_connection_disconnected';
-      void authFailures.handleIfSessionRevoked(event.error, source);
-      return;
-    }
-    if (this.connectFuture || !authFailures.shouldAutoReconnectOnError(event.error)) return;
-    if (isRequestTimeoutError(event.error))
-      AppLogger.instance.i('XmppManager: request time-out, reconnecting');
-    void this.upkeep.checkConditionToAutoReconnect('connection_event');
+    this.events.onConnectionEvent(event);
   }
 
   /** The client's own report that the server ended the session. */
@@ -346,28 +270,9 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     void authFailures.handleIfSessionRevoked(error, source);
   }
 
-  private onAuthenticated(wasAuthenticated: boolean): void {
-    if (!wasAuthenticated) this.presence.resetAvailablePresenceGuard();
-    this.connected = true;
-    this.sources.authFailures.reset();
-    this.backoff.reset();
-    this.completeWaiters(true);
-    this.hooks.ensureListening(this.sources.user().getToJid());
-    this.hooks.beginInboundSyncBurst();
-    void this.attachChatListeners(false);
-    void this.presence.sendAvailableAfterLoginIfNeeded();
-    void this.presence.checkAndSendPresenceForegroundAfterLogin();
-    if (this.isSignedIn) {
-      this.startReport(this.hooks.sendClientInfo, 'client information');
-      this.startReport(this.hooks.registerPushAfterAuth, 'push registration');
-    }
-    void this.joinMucGroupsAfterLogin();
-    this.upkeep.startPingIfForeground();
-    this.hooks.resendPendingMessages();
-  }
-
   /** What a lost session leaves behind goes with it; the next login starts clean. */
   endSession(): void {
+    this.backoff.sessionLost();
     this.keepAlive.stop();
     this.connected = false;
     this.rooms.forgetJoinedRooms();
@@ -376,7 +281,8 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     this.hooks.sessionEnded();
   }
 
-  private startReport(report: () => Promise<void>, what: string): void {
+  /** Starts a report after a login; its failure is only logged. */
+  startReport(report: () => Promise<void>, what: string): void {
     report().catch((error: unknown) => AppLogger.instance.w(`XmppManager: ${what} failed ${String(error)}`));
   }
 
@@ -403,7 +309,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
 
   onPresenceChange(presence: PresentModel): void {
     this.keepAlive.recordPacket();
-    applyServerSettings(presence, this.sources.user(), this.hooks.applyCallSettings);
+    applyServerSettings(presence, this.sources.user());
   }
 
   onSuccessEvent(event: SuccessResponseEvent): void {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ApiUtil } from '@/data/api/api_util';
 import { userRequestContext } from '@/data/api/user_request_context';
 import { CLIENT_INFO_TIMEOUT_MS, ClientInfoIqService } from '@/data/notification/client_info_iq_service';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import {
@@ -10,9 +11,8 @@ import {
   loginArgs,
   startChatSandbox,
 } from '@/platform/xmpp/chat_sandbox_harness';
-import { RECONNECT_BASE_DELAY_MS } from '@/ui/phone/chat/reconnect_backoff';
+import { RECONNECT_BASE_DELAY_MS, STABLE_SESSION_MS } from '@/ui/phone/chat/reconnect_backoff';
 import { PING_INTERVAL_MS, PING_TIMEOUT_MS } from '@/ui/phone/chat/xmpp_keep_alive';
-import { AUTH_WAIT_MS } from '@/ui/phone/chat/xmpp_manager';
 import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { PING_RECONNECT_DELAY_MS } from '@/ui/phone/chat/xmpp_session_upkeep';
 import { DeviceUtils } from '@/utils/device_utils';
@@ -20,6 +20,7 @@ import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { XmppService } from '@/utils/service/xmpp/xmpp_service';
+import { MAX_STANZA_CHARS } from '../../../../sandbox/xmpp/chat_stream';
 
 let chat: ChatSandbox;
 let session: SessionFixture | undefined;
@@ -55,28 +56,74 @@ const clientInfoOver = (s: SessionFixture) =>
 const loginsOf = (s: SessionFixture) => s.states.filter((e) => e.state === XmppConnectionState.connecting);
 
 describe('the session against the sandbox', () => {
-  it('retries refused logins after 1, 2, 4, 8 and 16 s, then stops', async () => {
+  it('retries refused logins 1, 2, 4, 8 and 16 s after each refusal, then stops', async () => {
     const { s } = await signedInSession();
     await chatAdmin(chat, 'faults', { refuseLogins: 'temporary-auth-failure' });
     void s.manager.connectXmpp();
     const gaps: number[] = [];
     for (const delay of [1, 2, 4, 8, 16].map((n) => n * RECONNECT_BASE_DELAY_MS)) {
-      await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([AUTH_WAIT_MS]));
-      const failedAt = s.timeline.now();
-      await s.timeline.advance(AUTH_WAIT_MS);
+      // The refusal ends the login's wait at once: the next delay is the only timer.
       await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([delay]));
+      const failedAt = s.timeline.now();
       await s.timeline.advance(delay);
       await vi.waitFor(() => expect(loginsOf(s).at(-1)?.at).toBeGreaterThan(failedAt));
-      gaps.push((loginsOf(s).at(-1)?.at ?? 0) - failedAt - AUTH_WAIT_MS);
+      gaps.push((loginsOf(s).at(-1)?.at ?? 0) - failedAt);
     }
-    await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([AUTH_WAIT_MS]));
-    await s.timeline.advance(AUTH_WAIT_MS);
     await vi.waitFor(() => expect(s.manager.isConnecting).toBe(false));
     await s.timeline.advance(60_000);
     expect(gaps).toEqual([1000, 2000, 4000, 8000, 16000]);
     expect(loginsOf(s)).toHaveLength(6);
     expect(s.timeline.pendingDelays).toEqual([]);
   });
+
+  it('lets no stanza that the server answers by ending every new session start a reconnect loop', async () => {
+    const { s } = await signedInSession();
+    // Present from an earlier session, so each login is over as soon as it authenticated.
+    s.user.nuvaroApi = 'api-value-of-an-earlier-session';
+    const refused = `<message to="+67077000001@nuvaro" type="chat" id="big"><body>${'x'.repeat(MAX_STANZA_CHARS)}</body></message>`;
+    s.manager.installHooks({
+      resendPendingMessages: () => void s.manager.connection?.sendRawStanza(refused),
+    });
+    void s.manager.connectXmpp();
+    const delays: number[] = [];
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await vi.waitFor(() => {
+        expect([s.manager.connectionState, s.manager.isConnecting]).toEqual([
+          XmppConnectionState.disconnected,
+          false,
+        ]);
+        expect(s.timeline.pendingDelays).toEqual([expect.any(Number)]);
+      });
+      const [delay = 0] = s.timeline.pendingDelays;
+      delays.push(delay);
+      await s.timeline.advance(delay);
+      await vi.waitFor(() => expect(loginsOf(s)).toHaveLength(attempt + 1));
+    }
+    await vi.waitFor(() => expect(s.manager.connectionState).toBe(XmppConnectionState.disconnected));
+    await s.timeline.advance(60_000);
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 16000]);
+    expect(loginsOf(s)).toHaveLength(6);
+  });
+
+  it.each([
+    ['dies within seconds', STABLE_SESSION_MS - 1, 2 * RECONNECT_BASE_DELAY_MS],
+    ['lived long enough', STABLE_SESSION_MS, RECONNECT_BASE_DELAY_MS],
+  ])(
+    'after a failed login, a session that %s is retried after the right delay',
+    async (_case, livedMs, delay) => {
+      const { s, user } = await signedInSession();
+      await chatAdmin(chat, 'faults', { refuseLogins: 'temporary-auth-failure' });
+      void s.manager.connectXmpp();
+      await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([RECONNECT_BASE_DELAY_MS]));
+      await chatAdmin(chat, 'faults', { refuseLogins: null });
+      await s.timeline.advance(RECONNECT_BASE_DELAY_MS);
+      await vi.waitFor(() => expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated));
+      await vi.waitFor(() => expect(s.manager.isConnecting).toBe(false));
+      await s.timeline.advance(livedMs);
+      await chatAdmin(chat, 'drop', { user });
+      await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([delay]));
+    },
+  );
 
   it('logs in afresh 2 s after two pings in a row went unanswered', async () => {
     const { s } = await signedInSession();
@@ -143,6 +190,17 @@ describe('the session against the sandbox', () => {
     const seen = (reply.data as { request: { headers: Record<string, unknown> } }).request;
     expect(value).not.toBe('');
     expect(seen.headers['sec-api']).toBe(value);
+  });
+
+  it('stores the call settings of the server settings presence for the call layer', async () => {
+    const { s } = await signedInSession();
+    await s.manager.connectXmpp();
+    const stored = (key: string) => PreferenceStore.store.get(key);
+    await vi.waitFor(async () => expect(await stored('account_call_enable')).toBe(true));
+    expect(await stored('account_call_call_out_state')).toBe(1);
+    expect(await stored('account_call_call_out_enable')).toBe(1);
+    expect(await stored('account_call_call_via_fs')).toBe(0);
+    expect(await stored('account_call_callout_global')).toBe(0);
   });
 
   it('reports the client information once per build and language', async () => {

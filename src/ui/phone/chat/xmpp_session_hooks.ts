@@ -1,7 +1,7 @@
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
-import type { ChatState, PresentModel } from '@/utils/service/xmpp/xmpp_event_records';
+import type { ChatState } from '@/utils/service/xmpp/xmpp_event_records';
 
 /**
  * What the chat session hands to the other layers: inbound packets, the follow-up work after a
@@ -17,8 +17,6 @@ export interface XmppSessionHooks {
   readonly handleChatState: (chatState: ChatState) => void;
   /** The call layer sees every packet's raw XML before the chat pipeline. */
   readonly dispatchCallPacket: (xml: string, from: string) => void;
-  /** Stores the account's call settings of a server presence (values of -1 are absent). */
-  readonly applyCallSettings: (presence: PresentModel) => Promise<void>;
   /** Reports after an authentication: the client information and the push token over XMPP. */
   readonly sendClientInfo: () => Promise<void>;
   readonly registerPushAfterAuth: () => Promise<void>;
@@ -45,7 +43,6 @@ export function defaultSessionHooks(): XmppSessionHooks {
     dispatchMessage: nothing,
     handleChatState: nothing,
     dispatchCallPacket: nothing,
-    applyCallSettings: nothingAsync,
     sendClientInfo: nothingAsync,
     registerPushAfterAuth: nothingAsync,
     resendPendingMessages: nothing,

@@ -1,5 +1,4 @@
 import type { LinkKind } from '@/platform/connectivity/connectivity';
-import { MANUAL_RECONNECT_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
 import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { AppLogger } from '@/utils/logger';
 import { sleep } from '@/utils/service/session_timers';
@@ -12,22 +11,21 @@ import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 export const PING_RECONNECT_DELAY_MS = 2_000;
 /** The page settles after coming back before the session is checked. */
 const FOREGROUND_SETTLE_MS = 400;
-const MANUAL_AUTH_WAIT_MS = 25_000;
 
 /**
  * Keeps the session of `XmppManager` alive and brings it back: the automatic reconnect with its
  * back-off, the reconnect after dead pings, the network listener, the return to the foreground,
- * the client's stream errors and the user's manual reconnect. Every road first asks whether the
- * server revoked the session, so a dead token is never tried again.
+ * and the client's stream errors. Every road first asks whether the server revoked the session,
+ * so a dead token is never tried again.
  */
 export class XmppSessionUpkeep {
   private removeNetwork: (() => void) | undefined;
-  private manual: Promise<void> | undefined;
 
   constructor(private readonly manager: XmppManager) {}
 
-  get manualReconnectRunning(): Promise<void> | undefined {
-    return this.manual;
+  /** The manual reconnect in flight, which every automatic road leaves alone. */
+  private get manual(): Promise<void> | undefined {
+    return this.manager.manualReconnector.inFlight;
   }
 
   isBackgroundServiceBlocked(error: unknown): boolean {
@@ -91,7 +89,6 @@ export class XmppSessionUpkeep {
     try {
       await this.prepareForReconnect();
       await manager.connectXmpp({ forceFreshLogin: true });
-      if (this.authenticated) manager.backoff.attempts = 0;
     } catch (error) {
       AppLogger.instance.w(`XmppManager: reconnect failed source=${source} ${String(error)}`);
     }
@@ -105,7 +102,7 @@ export class XmppSessionUpkeep {
   private async reconnectStillWanted(source: string): Promise<boolean> {
     const { manager } = this;
     if (this.authenticated) {
-      manager.backoff.attempts = 0;
+      manager.backoff.sessionUp();
       return false;
     }
     if (manager.isConnecting) return false;
@@ -217,50 +214,10 @@ export class XmppSessionUpkeep {
       if (await this.guardAgainstSessionRevoked('event_stream_error')) return;
       if (this.authenticated) {
         manager.connected = false;
+        manager.backoff.sessionLost();
         manager.emit(XmppConnectionState.failed);
       }
       await this.checkConditionToAutoReconnect('event_stream_error');
     })();
-  }
-
-  /** The Retry of the connection banner; a second tap while one runs shares it. */
-  manualReconnect(): Promise<void> {
-    this.manual ??= this.manualReconnectImpl().finally(() => {
-      this.manual = undefined;
-    });
-    return this.manual;
-  }
-
-  private async manualReconnectImpl(): Promise<void> {
-    const { manager } = this;
-    if (this.revoked || !manager.isSignedIn) return;
-    if (manager.sources.user().getJidNumber().trim() === '') {
-      manager.emit(XmppConnectionState.failed);
-      return;
-    }
-    manager.backoff.reset();
-    manager.backoff.suppressFor(MANUAL_RECONNECT_SUPPRESS_MS);
-    manager.emit(XmppConnectionState.connecting);
-    if (!this.inForeground) {
-      await manager.sources.scheduler.markPending('manual_reconnect');
-      return;
-    }
-    try {
-      manager.detachListeners();
-      manager.endSession();
-      await manager.dropConnection();
-      // The login below runs as a connect of its own, so waiting callers and the back-off see it.
-      await manager.runConnect({ forceFreshLogin: true });
-      if (!this.authenticated && !(await manager.waitUntilAuthenticated(MANUAL_AUTH_WAIT_MS))) {
-        if (!this.revoked) manager.emit(XmppConnectionState.failed);
-        return;
-      }
-      manager.backoff.clearSuppression();
-    } catch (error) {
-      if (this.isBackgroundServiceBlocked(error)) {
-        await manager.sources.scheduler.markPending('manual_reconnect');
-      }
-      if (!this.authenticated) manager.emit(XmppConnectionState.failed);
-    }
   }
 }

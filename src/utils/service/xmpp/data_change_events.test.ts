@@ -68,12 +68,19 @@ describe('resolveInboundMsgType', () => {
     ['Delivery-Ack', '', '', 'chat'],
     ['Ack', '', '', 'chat'],
     ['presence', '', '', ''],
-    ['presence', '', '<message><x type="offical"/></message>', 'offical'],
+    ['presence', '', '<message type="offical"><x type="chat"/></message>', 'offical'],
   ])('type %j msgtype %j xml %j gives %j', (type, msgtype, xml, expected) => {
     expect(resolveInboundMsgType(type, msgtype, xml)).toBe(expected);
   });
 
-  it('prefers groupchat wherever it is written in the stanza', () => {
-    expect(packetXmlType('<message type="chat"><x TYPE="GroupChat"/></message>')).toBe('groupchat');
+  it.each([
+    ['<message TYPE="GroupChat" id="1"/>', 'groupchat'],
+    ["<message id='1' type = 'chat'><x/></message>", 'chat'],
+    ['<message type="chat"><x type="groupchat"/></message>', 'chat'],
+    ['<message><x type="groupchat"/></message>', ''],
+    ['<presence><message type="chat"/></presence>', ''],
+    ['<message subtype="groupchat"/>', ''],
+  ])('reads the type of %s from its own start tag only: %j', (xml, expected) => {
+    expect(packetXmlType(xml)).toBe(expected);
   });
 });

@@ -24,8 +24,9 @@ export interface DataChangeEvents {
 const LOGGED_MESSAGE_TYPES = new Set(['chat', 'groupchat', 'normal', 'offical', 'official']);
 const PACKET_XML_TYPES = ['groupchat', 'offical', 'official', 'chat', 'normal'] as const;
 const PACKET_TYPE_PATTERNS = PACKET_XML_TYPES.map(
-  (type) => [type, new RegExp(`type=(["'])${type}\\1`, 'i')] as const,
+  (type) => [type, new RegExp(`\\stype\\s*=\\s*(["'])${type}\\1`, 'i')] as const,
 );
+const ROOT_START_TAG = /^<[^>]*>/;
 const LOG_PIECE_LENGTH = 3500;
 
 /** The message kind of an event: its message type, else the stanza's, else what its event type implies. */
@@ -36,11 +37,14 @@ export function resolveInboundMsgType(type: string, msgtype: string, packetXml: 
   return eventType === 'Message' || eventType === 'Delivery-Ack' || eventType === 'Ack' ? 'chat' : '';
 }
 
-/** The first of our message types written as a type attribute anywhere in the stanza. */
+/**
+ * The first of our message types written as the stanza's own type attribute. Only the root's start
+ * tag counts: an element nested inside was written by the peer, who must not pick our routing.
+ */
 export function packetXmlType(packetXml: string): string {
-  const xml = packetXml.trim();
-  if (xml === '') return '';
-  return PACKET_TYPE_PATTERNS.find(([, pattern]) => pattern.test(xml))?.[0] ?? '';
+  const rootTag = ROOT_START_TAG.exec(packetXml.trim())?.[0] ?? '';
+  if (rootTag === '') return '';
+  return PACKET_TYPE_PATTERNS.find(([, pattern]) => pattern.test(rootTag))?.[0] ?? '';
 }
 
 function isDeliveryAckEvent(type: string, packetXml: string): boolean {

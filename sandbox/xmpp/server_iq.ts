@@ -1,0 +1,63 @@
+import type { ChatServer } from './chat_server';
+import type { ChatStream } from './chat_stream';
+import { handleGroupIq, NS_GROUP } from './group_rooms';
+import { bareOf } from './jid';
+import { errorReply } from './stanza_errors';
+import { childElements, node, serialize, type XmlNode } from './xml_node';
+
+const NS_PING = 'urn:xmpp:ping';
+const NS_ROSTER = 'jabber:iq:roster';
+/** IQs the app reports to the server; kept so tests can read them. */
+export const LOGGED_IQ_NAMESPACES = ['client_info', 'tolbe:iq:gcm'] as const;
+
+/**
+ * An IQ the server answers itself (sent to it, to a room service, or to the sender's own account):
+ * ping, the logged reports, the roster and the group IQ. Its result or error comes from the
+ * address it was sent to, the server's own when it named none.
+ */
+export function answerServerIq(server: ChatServer, stream: ChatStream, iq: XmlNode): void {
+  if (iq.attrs.type === 'result' || iq.attrs.type === 'error') return;
+  const query = childElements(iq)[0];
+  const namespace = query?.attrs.xmlns ?? '';
+  const from = iq.attrs.to || server.domain;
+  const reply = (...children: XmlNode[]) =>
+    stream.send(node('iq', { type: 'result', id: iq.attrs.id ?? '', to: stream.fullJid, from }, ...children));
+  const refuse = (condition: string) => stream.send(errorReply(iq, condition, stream.fullJid, from));
+  const action =
+    namespace === NS_PING && server.faults.silentPings ? 'hold' : server.faults.iqAction(namespace);
+  if (action === 'hold') return;
+  if (action === 'fail') {
+    refuse('internal-server-error');
+    return;
+  }
+  if (namespace === NS_PING) {
+    reply();
+    return;
+  }
+  if ((LOGGED_IQ_NAMESPACES as readonly string[]).includes(namespace)) {
+    server.store.logIq(stream.user, namespace, serialize(iq));
+    reply();
+    return;
+  }
+  if (namespace === NS_ROSTER && query) {
+    if (iq.attrs.type === 'set') {
+      for (const item of childElements(query))
+        if (item.attrs.jid) server.store.addRosterItem(stream.user, bareOf(item.attrs.jid));
+      reply();
+      return;
+    }
+    reply(
+      node(
+        'query',
+        { xmlns: NS_ROSTER },
+        ...server.store.roster(stream.user).map((jid) => node('item', { jid, subscription: 'both' })),
+      ),
+    );
+    return;
+  }
+  if (namespace === NS_GROUP && query) {
+    reply(handleGroupIq(server, stream.user, query));
+    return;
+  }
+  refuse('service-unavailable');
+}

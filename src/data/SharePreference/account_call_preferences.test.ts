@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+
+const KEYS = [
+  'account_call_enable',
+  'account_call_call_out_state',
+  'account_call_call_out_enable',
+  'account_call_call_via_fs',
+  'account_call_callout_global',
+] as const;
+
+const stored = async () =>
+  Object.fromEntries(await Promise.all(KEYS.map(async (key) => [key, await PreferenceStore.store.get(key)])));
+
+beforeEach(() => {
+  PreferenceStore.reset();
+});
+
+describe('AccountCallPreferences.saveFromServerConfig', () => {
+  it.each([
+    ['every setting', [1, 2, 1, 1], [true, 2, 1, 1, 1]],
+    ['calls off and no call-out', [0, 0, 0, 0], [false, 0, 0, 0, 0]],
+    ['only the call-out', [-1, 0, -1, -1], [undefined, 0, 0, undefined, undefined]],
+    ['nothing', [-1, -1, -1, -1], [undefined, undefined, undefined, undefined, undefined]],
+  ])('stores %s the server sent under the call keys', async (_case, [call, out, viaFs, global], values) => {
+    await AccountCallPreferences.saveFromServerConfig(call ?? -1, out ?? -1, viaFs ?? -1, global ?? -1);
+    expect(await stored()).toEqual(Object.fromEntries(KEYS.map((key, i) => [key, values[i]])));
+  });
+
+  it('keeps what the server leaves out of a later presence', async () => {
+    await AccountCallPreferences.saveFromServerConfig(0, 1, 1, 1);
+    await AccountCallPreferences.saveFromServerConfig(-1, 0, -1, -1);
+    expect(await stored()).toEqual({
+      account_call_enable: false,
+      account_call_call_out_state: 0,
+      account_call_call_out_enable: 0,
+      account_call_call_via_fs: 1,
+      account_call_callout_global: 1,
+    });
+  });
+});

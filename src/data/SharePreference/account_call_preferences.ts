@@ -1,0 +1,29 @@
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { SettingsKeys } from '@/data/SharePreference/settings_preferences';
+
+/** The value a server omitted; the stored one is kept. */
+const NOT_SENT = -1;
+
+/**
+ * The account's call settings as the chat server hands them out with its settings presence. The
+ * call layer reads them through `SettingsPreferences` under the same keys.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
+export class AccountCallPreferences {
+  /** Stores each value the server sent (-1 means it sent none). */
+  static async saveFromServerConfig(
+    call: number,
+    callOut: number,
+    callViaFs: number,
+    calloutGlobal: number,
+  ): Promise<void> {
+    const { store } = PreferenceStore;
+    if (call !== NOT_SENT) await store.set(SettingsKeys.accountCallEnable, call === 1);
+    if (callOut !== NOT_SENT) {
+      await store.set(SettingsKeys.accountCallOutState, callOut);
+      await store.set(SettingsKeys.accountCallOutEnable, callOut !== 0 ? 1 : 0);
+    }
+    if (callViaFs !== NOT_SENT) await store.set(SettingsKeys.accountCallViaFs, callViaFs);
+    if (calloutGlobal !== NOT_SENT) await store.set(SettingsKeys.accountCalloutGlobal, calloutGlobal);
+  }
+}
