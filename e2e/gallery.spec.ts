@@ -55,7 +55,9 @@ test('every dialog draws its buttons and texts in the theme: one shape per role,
 }) => {
   await page.goto('/__gallery?lang=en');
   const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
-  for (const name of ['confirm', 'choice', 'input', 'ban', 'location']) {
+  // The sign-in prompt keeps its own grey body text; its button is the kit's.
+  const buttonsOnly = new Set(['login']);
+  for (const name of ['confirm', 'choice', 'input', 'ban', 'location', 'login', 'passcode']) {
     await page.locator(`[data-open="${name}"]`).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('button').first()).toBeVisible();
@@ -74,7 +76,8 @@ test('every dialog draws its buttons and texts in the theme: one shape per role,
     });
     expect(new Set(look.buttons.map((button) => button.split('|')[0])), name).toEqual(new Set([appFont]));
     for (const button of look.buttons) expect(button, name).toMatch(/\|700\|48\|(16px|25px)$/);
-    for (const colour of look.textColours) expect(colour, name).toBe('rgb(35, 26, 91)');
+    const colours = buttonsOnly.has(name) ? [] : look.textColours;
+    for (const colour of colours) expect(colour, name).toBe('rgb(35, 26, 91)');
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
   }
