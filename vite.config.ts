@@ -1,9 +1,55 @@
+import { readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const COMPRESSIBLE = /\.(js|css|html|svg|wasm|json)$/;
+// Below this, a compressed copy saves less than its headers cost.
+const COMPRESS_MIN_BYTES = 1024;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const gzipped = promisify(gzip);
+const brotlied = promisify(brotliCompress);
+
+async function writeCompressed(path: string): Promise<void> {
+  const bytes = await readFile(path);
+  const [gz, br] = await Promise.all([
+    gzipped(bytes, { level: 9 }),
+    brotlied(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  ]);
+  await Promise.all([writeFile(`${path}.gz`, gz), writeFile(`${path}.br`, br)]);
+}
+
+/** Writes a gzip and a brotli copy beside each built file, for a server to send as they are. */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'nuvaro-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle() {
+      const served = filesUnder(outDir).filter(
+        (path) => COMPRESSIBLE.test(path) && statSync(path).size >= COMPRESS_MIN_BYTES,
+      );
+      await Promise.all(served.map(writeCompressed));
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   cacheDir: '.vite',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The reviewers' gallery is compiled in only for development and end-to-end builds.
@@ -15,6 +61,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The manifest names the chunks each entry loads: the first screen's size budget reads it.
+    manifest: true,
     chunkSizeWarningLimit: 2048,
     outDir: process.env.NUVARO_OUT_DIR ?? 'dist',
   },

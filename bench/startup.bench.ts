@@ -1,49 +1,144 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { startSandbox } from '../sandbox/server';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import { FIRST_SCREEN_AIM_BYTES, firstScreenGzipBytes } from '../scripts/first_screen_scripts.mjs';
 import { median, report } from './bench_util';
+import { servePeerClient } from './peer_client_server';
 
-const RUNS = 7;
+const ROUNDS = 7;
+// A mid-range phone runs scripts about four times slower than this machine.
+const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+const OURS_READY = '[data-testid="bottomNavBar"]';
+const PEER_READY = 'input[type="password"]';
 
-/** Cold start in Chromium: navigation to the main page's bottom bar, median of several fresh contexts. */
+interface LoadFigures {
+  /** From navigation to the screen the user waits for, as the page's own clock tells it. */
+  readonly readyMs: number;
+  readonly firstPaintMs: number;
+  readonly heapBytes: number;
+  readonly transferredBytes: number;
+}
+
+/**
+ * Cold start on a throttled phone-sized page, next to a peer web client measured in the same run:
+ * our main page for a guest and for a returning signed-in user, the peer's login form, interleaved.
+ */
 export async function run(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-  reportBundle('dist');
   const sandbox = await startSandbox({ appDir: 'dist' });
+  const peer = await servePeerClient(`${sandbox.url.replace(/^http/, 'ws')}/ws-xmpp`);
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
+  const guest: LoadFigures[] = [];
+  const signedIn: LoadFigures[] = [];
+  const peers: LoadFigures[] = [];
   try {
-    const baseline: number[] = [];
-    const cold: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      let started = performance.now();
-      await page.goto(`${sandbox.url}/health`);
-      baseline.push(performance.now() - started);
-      started = performance.now();
-      await page.goto(`${sandbox.url}/`);
-      await page.getByText('Account', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
-      cold.push(performance.now() - started);
-      await context.close();
+    for (let round = 0; round < ROUNDS; round += 1) {
+      guest.push(await coldLoad(browser, sandbox.url, OURS_READY));
+      peers.push(await coldLoad(browser, peer.url, PEER_READY));
+      signedIn.push(await signedInLoad(browser, sandbox, round));
+      peers.push(await coldLoad(browser, peer.url, PEER_READY));
     }
-    report('cold start to main page (median)', median(cold), 'ms', {
-      label: 'plain page load',
-      value: median(baseline),
-    });
   } finally {
     await browser.close();
+    await peer.close();
     await sandbox.close();
+  }
+  const mid = (runs: readonly LoadFigures[], figure: keyof LoadFigures) => median(runs.map((r) => r[figure]));
+  const peerReady = { label: 'peer login form', value: mid(peers, 'readyMs') };
+  console.log(
+    `${ROUNDS} rounds of fresh contexts, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower`,
+  );
+  report('guest: navigation to main page bar (median)', mid(guest, 'readyMs'), 'ms', peerReady);
+  report('signed in, returning: to main page bar', mid(signedIn, 'readyMs'), 'ms', peerReady);
+  report('guest: first paint', mid(guest, 'firstPaintMs'), 'ms', {
+    label: 'peer',
+    value: mid(peers, 'firstPaintMs'),
+  });
+  report('guest: JS heap after start', mid(guest, 'heapBytes') / 1e6, 'MB', {
+    label: 'peer',
+    value: mid(peers, 'heapBytes') / 1e6,
+  });
+  report('guest: bytes transferred by the first load', mid(guest, 'transferredBytes') / 1e3, 'KB', {
+    label: 'peer',
+    value: mid(peers, 'transferredBytes') / 1e3,
+  });
+  report('first screen scripts (gzip)', firstScreenGzipBytes('dist') / 1e3, 'KB', {
+    label: 'aim',
+    value: FIRST_SCREEN_AIM_BYTES / 1e3,
+  });
+}
+
+async function coldLoad(browser: Browser, url: string, ready: string): Promise<LoadFigures> {
+  const context = await browser.newContext(PHONE);
+  try {
+    return await measuredLoad(context, url, ready);
+  } finally {
+    await context.close();
   }
 }
 
-function reportBundle(dir: string): void {
-  const assets = join(dir, 'assets');
-  const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
-  const raw = scripts.reduce((sum, f) => sum + statSync(join(assets, f)).size, 0);
-  const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(join(assets, f))).length, 0);
-  report('bundle size, all scripts (gzip)', gzip / 1024, 'KiB', { label: 'raw', value: raw / 1024 });
+/** Signs a new subscriber in at full speed, then measures the next start of the app in that context. */
+async function signedInLoad(browser: Browser, sandbox: RunningSandbox, round: number): Promise<LoadFigures> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const national = `79${String((Date.now() + round) % 1_000_000).padStart(6, '0')}`;
+    await page.goto(`${sandbox.url}/register`);
+    await page.getByTestId('phoneField').fill(national);
+    await page.getByTestId('continueOtpButton').click();
+    await page.getByTestId('loginOtpScreen').waitFor();
+    const otp = await fetch(
+      `${sandbox.url}/__admin/auth/otp?msisdn=${encodeURIComponent(`+670${national}`)}`,
+    );
+    await page.getByTestId('verifyOtpField').fill(((await otp.json()) as { code: string }).code);
+    await page.getByTestId('profileName').fill('Ana');
+    await page.getByTestId('setupContinue').click();
+    await page.locator(OURS_READY).waitFor();
+    await page.close();
+    return await measuredLoad(context, sandbox.url, OURS_READY);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measuredLoad(context: BrowserContext, url: string, ready: string): Promise<LoadFigures> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await page.goto(url, { waitUntil: 'commit' });
+  const readyMs = await readyAt(page, ready);
+  // Start-up work that goes on beside the first screen counts towards the heap and the bytes.
+  await page.waitForTimeout(1_000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  const { firstPaintMs, transferredBytes } = await page.evaluate(() => {
+    const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint');
+    const loads = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return {
+      firstPaintMs: paint?.startTime ?? Number.NaN,
+      transferredBytes: loads.reduce((sum, entry) => sum + entry.transferSize, 0),
+    };
+  });
+  return { readyMs, firstPaintMs, heapBytes, transferredBytes };
+}
+
+/** The page's clock when the element first shows, polled on every frame. */
+async function readyAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const element = document.querySelector(wanted);
+      const box = element?.getBoundingClientRect();
+      return box && box.width > 0 && box.height > 0 ? performance.now() : undefined;
+    },
+    selector,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
 }

@@ -24,3 +24,42 @@ test('a cold start shows the splash, then the main page with its five tabs', asy
   expect(box?.width).toBe(375);
   expect((box?.y ?? 0) + (box?.height ?? 0)).toBe(812);
 });
+
+test('a full load paints the splash from the page itself, finds every file and warns nothing', async ({
+  page,
+}) => {
+  const notices: string[] = [];
+  const missing: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') notices.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  // Held scripts: what shows is what the page paints by itself.
+  let releaseScripts = () => {};
+  const scriptsHeld = new Promise<void>((release) => {
+    releaseScripts = release;
+  });
+  await page.route('**/assets/*.js', async (route) => {
+    await scriptsHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const painted = await page.waitForFunction(() => {
+    const splash = document.querySelector<HTMLElement>('#root > .boot-splash');
+    const box = splash?.getBoundingClientRect();
+    return splash && box && box.width === innerWidth && box.height === innerHeight
+      ? { colour: getComputedStyle(splash).backgroundColor, mark: splash.querySelector('svg')?.ariaLabel }
+      : undefined;
+  });
+  expect(await painted.jsonValue()).toEqual({ colour: 'rgb(255, 80, 0)', mark: 'Nuvaro' });
+
+  releaseScripts();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+  const icon = await page.request.get(
+    (await page.locator('link[rel="icon"]').getAttribute('href')) ?? '/favicon.ico',
+  );
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+  expect({ notices, missing }).toEqual({ notices: [], missing: [] });
+});

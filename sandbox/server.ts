@@ -91,10 +91,26 @@ export async function startSandbox(
   };
 }
 
+// Built files under assets/ carry a hash of their content in their names: a browser keeps them for
+// good. The page and the few files with fixed names are asked for again on every load.
+const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.\w+(\.(br|gz))?$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
 /** Serves the built app; an unknown GET that accepts HTML gets index.html (client-side routes). */
 function serveApp(app: FastifyInstance, appDir: string): void {
   if (!existsSync(resolve(appDir, 'index.html'))) {
     throw new Error(`No built app in ${appDir}. Run "npm run build" first (npm start does it for you).`);
   }
-  app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+  app.register(fastifyStatic, {
+    root: appDir,
+    wildcard: false,
+    index: ['index.html'],
+    // The build writes a brotli and a gzip copy beside each file; the one the browser accepts goes out.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', HASHED_ASSET.test(path) ? IMMUTABLE : REVALIDATE);
+    },
+  });
 }

@@ -11,4 +11,5 @@ await mustRun('Unit and integration tests', 'npx', ['vitest', 'run']);
 await mustRun('Build (end-to-end flavour)', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   env: { NUVARO_GALLERY: '1', NUVARO_OUT_DIR: 'dist-e2e' },
 });
+await mustRun('First-screen script budget', 'node', ['scripts/check_first_screen_budget.mjs', 'dist-e2e']);
 await mustRun('Browser end-to-end tests', 'npx', ['playwright', 'test']);

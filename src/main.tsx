@@ -7,8 +7,7 @@ import { PACKAGE_NAME } from '@/config/firebase_config';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { installRequestContext } from '@/data/api/request_context';
 import { userRequestContext } from '@/data/api/user_request_context';
-import { AppDatabase } from '@/data/database/app_database';
-import { createBrowserAppDatabase } from '@/data/database/browser_app_database';
+import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
@@ -21,7 +20,7 @@ import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser
 import { createMemoryCrashReporter } from '@/platform/crash_reports/crash_reports';
 import { createBrowserDeviceInfoSource } from '@/platform/device_info/browser_device_info';
 import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
-import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
+import { browserAfterFrame, browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
 import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
@@ -34,8 +33,7 @@ import {
 } from '@/platform/remote_config/fetched_remote_config';
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
-import { browserXmppTransport } from '@/platform/xmpp/browser_xmpp_transport';
-import { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
+import { LazyXmppChannel } from '@/platform/xmpp/lazy_xmpp_channel';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { DeviceUtils } from '@/utils/device_utils';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
@@ -90,15 +88,36 @@ installRequestContext(
 );
 ImageUrlHelper.install({ domainApi: () => ApiEndPoint.DOMAIN_API });
 
-AppDatabase.install(createBrowserAppDatabase());
-DeferredStartupService.installDatabaseWarmUp(() => AppDatabase.instance.warmUp());
+installAppDatabaseOpener(async () => {
+  const [{ AppDatabase }, { createBrowserAppDatabase }] = await Promise.all([
+    import('@/data/database/app_database'),
+    import('@/data/database/browser_app_database'),
+  ]);
+  const database = createBrowserAppDatabase();
+  AppDatabase.install(database);
+  return database;
+});
+// The warm-up starts the engine's worker: only once the first screen is painted and the page idle.
+DeferredStartupService.installDatabaseWarmUp(async () => {
+  await new Promise<void>((idle) => browserWhenIdle(idle));
+  await (await appDatabase()).warmUp();
+});
 DeepLinkService.install(createBrowserDeepLinkService());
 installBrowserPermissions();
 SplashNavigationResolver.installDeepLinkSignals({
   shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
   hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
 });
-installXmppSession(new XmppNativeClient({ transport: browserXmppTransport() }), browserAfterFrame);
+installXmppSession(
+  new LazyXmppChannel(async () => {
+    const [{ XmppNativeClient }, { browserXmppTransport }] = await Promise.all([
+      import('@/platform/xmpp/xmpp_native_client'),
+      import('@/platform/xmpp/browser_xmpp_transport'),
+    ]);
+    return new XmppNativeClient({ transport: browserXmppTransport() });
+  }),
+  browserAfterFrame,
+);
 installSignIn((code, phone) => LoginXmppCodeAuth.codeLogin(code, phone));
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');

@@ -1,5 +1,5 @@
 import forge from 'node-forge';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BUILT_IN_RSA_PUBLIC_KEY_BASE64 } from '@/config/security_config';
 import { LivestreamAuth } from '@/data/repository/livestream/livestream_auth';
 import { HttpSecurity, resetHttpSecurityForTests } from '@/utils/http_security';
@@ -15,7 +15,20 @@ function otherKeyPair(): { publicBase64: string; privateKey: forge.pki.rsa.Priva
 const encryptedBody = (token: string, plain: string, code: unknown = 200): string =>
   JSON.stringify({ code, data: XxteaCrypt.encryptStringToBase64String(plain, token) });
 
+describe('HttpSecurity before the RSA library has arrived', () => {
+  afterEach(() => vi.resetModules());
+
+  it('signs nothing for a guest, and refuses to sign for a session', async () => {
+    const fresh = (await import('@/utils/http_security')).HttpSecurity;
+    expect(fresh.encryptDataV2('84670000001tok1', '')).toBe('');
+    expect(() => fresh.encryptDataV2('84670000001tok1', 'tok1')).toThrow(/loadRsa/);
+    await fresh.loadRsa();
+    expect(decryptSecurity(fresh.encryptDataV2('84670000001tok1', 'tok1'))).toMatchObject({ token: 'tok1' });
+  });
+});
+
 describe('HttpSecurity security values', () => {
+  beforeAll(() => HttpSecurity.loadRsa());
   afterEach(() => resetHttpSecurityForTests());
 
   it.each([

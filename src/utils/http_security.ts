@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import type forge from 'node-forge';
 import { asJsonMap, findJsonObject, type JsonMap } from '@/base/base_response';
 import { BUILT_IN_RSA_PUBLIC_KEY_BASE64 } from '@/config/security_config';
 import { LivestreamAuth } from '@/data/repository/livestream/livestream_auth';
@@ -15,33 +15,47 @@ export interface DecryptResult {
 
 const ENCRYPT_CACHE_LIMIT = 32;
 
+// The RSA library is large and only a signed-in user's requests need it: fetched before the first one.
+let rsa: typeof forge | undefined;
+let rsaLoading: Promise<void> | undefined;
 let runtimeKey: string | undefined;
 const publicKeys = new Map<string, forge.pki.rsa.PublicKey>();
 // Insertion order is recency order: a hit is deleted and set again.
 const encryptCache = new Map<string, string>();
 
-function parsePublicKey(keyText: string): forge.pki.rsa.PublicKey {
+async function loadRsaOnce(): Promise<void> {
+  try {
+    rsa = (await import('node-forge')).default;
+  } catch (error) {
+    rsaLoading = undefined;
+    throw error;
+  }
+}
+
+function parsePublicKey(lib: typeof forge, keyText: string): forge.pki.rsa.PublicKey {
   const cached = publicKeys.get(keyText);
   if (cached) return cached;
-  const spki = forge.asn1.fromDer(forge.util.decode64(keyText));
+  const spki = lib.asn1.fromDer(lib.util.decode64(keyText));
   const bitString = (spki.value as forge.asn1.Asn1[])[1];
   if (!bitString) throw new Error('public key has no bit string');
   // forge keeps the raw bit-string content; skip its leading "unused bits" byte.
   const raw = (bitString as forge.asn1.Asn1 & { bitStringContents?: string }).bitStringContents;
-  const inner = forge.asn1.fromDer(raw === undefined ? '' : raw.slice(1));
+  const inner = lib.asn1.fromDer(raw === undefined ? '' : raw.slice(1));
   const [modulus, exponent] = inner.value as forge.asn1.Asn1[];
   if (!modulus || !exponent) throw new Error('public key lacks modulus or exponent');
-  const key = forge.pki.setRsaPublicKey(bigInteger(modulus), bigInteger(exponent));
+  const key = lib.pki.setRsaPublicKey(bigInteger(lib, modulus), bigInteger(lib, exponent));
   publicKeys.set(keyText, key);
   return key;
 }
 
-function bigInteger(node: forge.asn1.Asn1): forge.jsbn.BigInteger {
-  return new forge.jsbn.BigInteger(forge.util.bytesToHex(node.value as string), 16);
+function bigInteger(lib: typeof forge, node: forge.asn1.Asn1): forge.jsbn.BigInteger {
+  return new lib.jsbn.BigInteger(lib.util.bytesToHex(node.value as string), 16);
 }
 
 function encryptSecurity(kind: SecurityKind, token: string, signedText: string): string {
   if (signedText === '' || token === '') return '';
+  const lib = rsa;
+  if (!lib) throw new Error('A request was signed before HttpSecurity.loadRsa finished; await it first.');
   try {
     const payload = JSON.stringify({ token, [kind]: LivestreamAuth.searchSecurity(signedText) });
     const keyText = HttpSecurity.activePublicKeyBase64;
@@ -52,8 +66,8 @@ function encryptSecurity(kind: SecurityKind, token: string, signedText: string):
       encryptCache.set(cacheKey, hit);
       return hit;
     }
-    const value = forge.util.encode64(
-      parsePublicKey(keyText).encrypt(forge.util.encodeUtf8(payload), 'RSAES-PKCS1-V1_5'),
+    const value = lib.util.encode64(
+      parsePublicKey(lib, keyText).encrypt(lib.util.encodeUtf8(payload), 'RSAES-PKCS1-V1_5'),
     );
     if (encryptCache.size >= ENCRYPT_CACHE_LIMIT) {
       const oldest = encryptCache.keys().next().value;
@@ -73,6 +87,12 @@ function textOf(value: unknown): string | undefined {
 }
 
 export const HttpSecurity = {
+  /** Fetches the RSA library once; every signing caller awaits it before building its request. */
+  loadRsa(): Promise<void> {
+    rsaLoading ??= loadRsaOnce();
+    return rsaLoading;
+  },
+
   /** The "security" value of kind "md5" for a request record's signed text; "" when it cannot be made. */
   encryptDataV2(text: string, token: string): string {
     return encryptSecurity('md5', token, text);

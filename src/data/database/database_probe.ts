@@ -1,4 +1,4 @@
-import { AppDatabase } from '@/data/database/app_database';
+import { appDatabase } from '@/data/database/deferred_app_database';
 
 /** What the end-to-end tests may do with the page's database. */
 export interface DatabaseProbe {
@@ -16,7 +16,7 @@ declare global {
 // connection and write chain, reload, and read them back.
 window.nuvaroDatabaseProbe = {
   async writeMessages(threadId, texts) {
-    const database = AppDatabase.instance;
+    const database = await appDatabase();
     // As a repository stores a thread: the conversation through the database itself, the
     // messages through the handle, all in one chained write.
     await database.runSerializedWrite(async (writes) => {
@@ -33,6 +33,6 @@ window.nuvaroDatabaseProbe = {
     });
   },
   async readThread(threadId) {
-    return (await AppDatabase.instance.getRecentMessagesForThread(threadId)).map((row) => row.content ?? '');
+    return (await (await appDatabase()).getRecentMessagesForThread(threadId)).map((row) => row.content ?? '');
   },
 };

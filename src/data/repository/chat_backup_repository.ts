@@ -19,6 +19,7 @@ export class ChatBackupRepository {
     const msisdn = user.getJidNumber();
     const token = user.password ?? '';
     const timestamp = BaseRequest.timestamp();
+    await HttpSecurity.loadRsa();
     const response = await this.api.get(this.url, {
       params: {
         msisdn,

@@ -76,6 +76,7 @@ export class ProfileRepository {
     if (msisdn === '' || token === '') {
       return ProfileDetailResponse.failure({ code: 401, message: 'Missing msisdn or session token' });
     }
+    await HttpSecurity.loadRsa();
     const url = HttpSecurity.buildSignedGetUrl(this.endpoints.API_GET_USER_INFO_V3, msisdn, token);
     if (new URL(url).searchParams.get('security') === '') {
       return ProfileDetailResponse.failure({ code: 401, message: 'Missing security payload' });
@@ -132,6 +133,7 @@ export class ProfileRepository {
     birthday?: string,
     birthdayStr?: string,
   ): Promise<ProfileDetailResponse> {
+    await HttpSecurity.loadRsa();
     const request = new SetUserInfoRequest(name, gender, birthday, birthdayStr, undefined, this.context);
     const reply = await this.api.post(this.endpoints.API_SET_USER_INFO_V3, {
       params: request.toMap(),
@@ -143,6 +145,7 @@ export class ProfileRepository {
   async uploadAvatar(path: string): Promise<AvatarUploadResponse> {
     const storedKey = await SharePreferenceUtil.getPublicRsaKey();
     if (storedKey.trim() !== '') HttpSecurity.setRuntimePublicKeyBase64(storedKey);
+    await HttpSecurity.loadRsa();
     const fields = new AvatarUploadRequest(undefined, this.context).toMap();
     if ([fields.msisdn, fields.timestamp, fields.security, fields.token].some((v) => (v ?? '') === '')) {
       return new AvatarUploadResponse({ code: 401, message: 'Missing msisdn, token, timestamp or security' });
@@ -184,6 +187,7 @@ export class ProfileRepository {
   async uploadGroupAvatar(path: string, groupJid: string): Promise<AvatarUploadResponse> {
     const groupId = (groupJid.trim().split('@')[0] ?? '').trim();
     if (groupId === '') return new AvatarUploadResponse({ code: 400, message: 'Missing group id' });
+    await HttpSecurity.loadRsa();
     const fields = new GroupAvatarUploadRequest(groupId, undefined, this.context).toMap();
     const prepared = await this.deps.files.normalizePath(path, 'avatar');
     const bytes = await this.deps.files.read(prepared);
@@ -199,6 +203,7 @@ export class ProfileRepository {
   }
 
   async inviteFriend(receivers: string): Promise<ProfileActionResponse> {
+    await HttpSecurity.loadRsa();
     const request = new InviteFriendRequest(receivers, undefined, this.context);
     const reply = await this.api.post(this.endpoints.API_INVITE_FRIEND, {
       params: request.toMap(),

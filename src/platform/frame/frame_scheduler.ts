@@ -5,3 +5,17 @@ export type AfterFrame = (callback: () => void) => void;
 export const browserAfterFrame: AfterFrame = (callback) => {
   requestAnimationFrame(() => setTimeout(callback, 0));
 };
+
+// A page that is never idle still gets the work done.
+const IDLE_AT_LATEST_MS = 2_000;
+
+/** Runs a callback when the browser has nothing better to do; the returned function cancels it. */
+export function browserWhenIdle(callback: () => void): () => void {
+  // Safari has no idle callbacks: a short timer after the frame is the nearest it offers.
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(callback, 200);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(callback, { timeout: IDLE_AT_LATEST_MS });
+  return () => cancelIdleCallback(handle);
+}

@@ -6,13 +6,13 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { Platform } from '@/platform/app_platform';
-import { ProfilePage } from '@/ui/account/profile/profile_page';
+import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import styles from '@/ui/main_page/main_page.module.css';
 import { mainPageServices } from '@/ui/main_page/main_page_services';
+import { MainPageTab, prefetchTabs, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
 import { MainPageWork } from '@/ui/main_page/main_page_work';
-import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
 import { useRevocationSignOut } from '@/ui/phone/chat/use_revocation_sign_out';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import { prefetchRouteScreens, type RouteScreenProps } from '@/ui/router/route_screens';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppUpdateService } from '@/utils/service/app_update_service';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
@@ -24,7 +24,6 @@ import { MeasureSize } from '@/utils/widget/layout/measure_size';
 import { SystemNavBottomInsetOnlyMediaQuery } from '@/utils/widget/layout/system_nav_bottom_inset_only_media_query';
 import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
 
-const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
 const TAB_ICONS: readonly LucideIcon[] = [House, Phone, Wallet, CirclePlay, User];
 const TAB_COUNT = TAB_KEYS.length;
 
@@ -83,6 +82,16 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
 
   useEffect(() => HomePopupSession.setTabIndex(tabs.current), [tabs.current]);
 
+  // The other tabs, and a guest's way to sign in, arrive once the first screen is up and the browser is idle.
+  useEffect(
+    () =>
+      browserWhenIdle(() => {
+        prefetchTabs();
+        if (auth.state.isNoLogin) prefetchRouteScreens(['/register']);
+      }),
+    [auth],
+  );
+
   useEffect(() => {
     shown.current = true;
     const ownSwitch = switchToTab;
@@ -125,16 +134,9 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
               hidden={index !== tabs.current}
               data-tab={key}
             >
-              {tabs.built[index] &&
-                (key === 'tabAccount' ? (
-                  <ProfilePage />
-                ) : (
-                  <TabPlaceholder
-                    tabKey={key}
-                    label={labels[index] ?? key}
-                    signedIn={key === 'tabPhone' ? !isNoLogin : undefined}
-                  />
-                ))}
+              {tabs.built[index] && (
+                <MainPageTab tabKey={key} label={labels[index] ?? key} isNoLogin={isNoLogin} />
+              )}
             </div>
           ))}
         </div>

@@ -5,11 +5,19 @@ import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { crashlyticsRouteObserver } from '@/ui/router/crashlytics_route_observer';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { RouteFrame } from '@/ui/router/route_frame';
-import { ROUTE_PATHS, redirectFor } from '@/ui/router/route_table';
+import { loadRouteScreen } from '@/ui/router/route_screens';
+import { ROUTE_PATHS, type RoutePath, redirectFor } from '@/ui/router/route_table';
 import { RoutedScreen } from '@/ui/router/routed_screen';
 import { RouterNavigation } from '@/ui/router/router_navigation';
+import { SplashView } from '@/ui/splash/splash_page';
 
 const isSignedIn = () => UserInfo.instance.isLoggedIn;
+
+/** A route's screen arrives in a chunk of its own, fetched before the route is shown. */
+async function routedScreen(path: RoutePath) {
+  await loadRouteScreen(path);
+  return { element: <RoutedScreen path={path} /> };
+}
 
 function appRoutes(): RouteObject[] {
   const routes: RouteObject[] = ROUTE_PATHS.map((path) => ({
@@ -20,17 +28,18 @@ function appRoutes(): RouteObject[] {
       const target = redirectFor(`${url.pathname}${url.search}`, isSignedIn);
       return target ? redirect(target) : null;
     },
-    element: <RoutedScreen path={path} />,
+    lazy: () => routedScreen(path),
   }));
   // A location no route matches shows the registration screen, under no name.
-  routes.push({ path: '*', element: <RoutedScreen path="/register" /> });
+  routes.push({ path: '*', lazy: () => routedScreen('/register') });
   if (__NUVARO_GALLERY__)
     routes.push({
       path: '/__gallery',
       lazy: async () => ({ Component: (await import('@/ui/gallery/gallery_page')).GalleryPage }),
     });
   // Every route's content sits in the same frame (keyboard dismissal, app lock, call overlay, mini player).
-  return [{ element: <RouteFrame />, children: routes }];
+  // Until the first route's screen has arrived the splash's look stands in, as index.html shows it.
+  return [{ element: <RouteFrame />, HydrateFallback: SplashView, children: routes }];
 }
 
 /** The app's one router, and the root navigator that code without a screen reaches it through. */

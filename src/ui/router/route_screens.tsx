@@ -1,42 +1,86 @@
 import type { ComponentType } from 'react';
-import { AboutPage } from '@/ui/account/about/about_page';
-import { EditProfilePage } from '@/ui/account/edit_profile/edit_profile_page';
-import { SetupProfilePage } from '@/ui/account/edit_profile/setup_profile_page';
-import { QrMyCodePage } from '@/ui/account/qr/qr_my_code_page';
-import { QrScanFriendPage } from '@/ui/account/qr/qr_scan_friend_page';
-import { FeedbackPage } from '@/ui/account/settings/feedback_page';
-import { LockNuvaroPage } from '@/ui/account/settings/lock_nuvaro_page';
-import { LoginForgotPasswordPage } from '@/ui/login/login_forgot_password_page';
-import { LoginPage } from '@/ui/login/login_page';
-import { LoginPasswordPage } from '@/ui/login/login_password_page';
 import { MainPage } from '@/ui/main_page/main_page';
-import { RegisterPage } from '@/ui/register/register_page';
+import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page';
+import type { RouteParams } from '@/ui/router/route_definition';
 import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
-import { WebViewRoutePage } from '@/ui/webview/web_view_route_page';
 
 /** What a routed screen receives: its parsed parameters. */
 export interface RouteScreenProps<P extends RoutePath> {
   readonly params: RouteParamsOf<P>;
 }
 
-export type RouteScreens = { readonly [P in RoutePath]?: ComponentType<RouteScreenProps<P>> };
+type ScreenLoader<P extends RoutePath> = () => Promise<ComponentType<RouteScreenProps<P>>>;
+export type RouteScreens = { readonly [P in RoutePath]?: ScreenLoader<P> };
 
-/** The screens that exist; every other route opens its pending page. */
+/**
+ * The screens that exist, each in a chunk of its own fetched when its route first opens; every
+ * other route opens its pending page. The splash and the main page's frame are the first screen, so
+ * they come with the first script.
+ */
 export const ROUTE_SCREENS: RouteScreens = {
-  '/': SplashPage,
-  '/main': MainPage,
-  '/webView': WebViewRoutePage,
-  '/webview': WebViewRoutePage,
-  '/about': AboutPage,
-  '/profile/edit': EditProfilePage,
-  '/setupProfile': SetupProfilePage,
-  '/settings/lock_nuvaro': LockNuvaroPage,
-  '/settings/feedback': FeedbackPage,
-  '/profile/qr': QrMyCodePage,
-  '/profile/qr-scan': QrScanFriendPage,
-  '/register': RegisterPage,
-  '/login': LoginPage,
-  '/loginPassword': LoginPasswordPage,
-  '/loginForgotPassword': LoginForgotPasswordPage,
+  '/': async () => SplashPage,
+  '/main': async () => MainPage,
+  '/webView': async () => (await import('@/ui/webview/web_view_route_page')).WebViewRoutePage,
+  '/webview': async () => (await import('@/ui/webview/web_view_route_page')).WebViewRoutePage,
+  '/about': async () => (await import('@/ui/account/about/about_page')).AboutPage,
+  '/profile/edit': async () => (await import('@/ui/account/edit_profile/edit_profile_page')).EditProfilePage,
+  '/setupProfile': async () =>
+    (await import('@/ui/account/edit_profile/setup_profile_page')).SetupProfilePage,
+  '/settings/lock_nuvaro': async () =>
+    (await import('@/ui/account/settings/lock_nuvaro_page')).LockNuvaroPage,
+  '/settings/feedback': async () => (await import('@/ui/account/settings/feedback_page')).FeedbackPage,
+  '/profile/qr': async () => (await import('@/ui/account/qr/qr_my_code_page')).QrMyCodePage,
+  '/profile/qr-scan': async () => (await import('@/ui/account/qr/qr_scan_friend_page')).QrScanFriendPage,
+  '/register': async () => (await import('@/ui/register/register_page')).RegisterPage,
+  '/login': async () => (await import('@/ui/login/login_page')).LoginPage,
+  '/loginPassword': async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
+  '/loginForgotPassword': async () =>
+    (await import('@/ui/login/login_forgot_password_page')).LoginForgotPasswordPage,
 };
+
+export type LoadedScreen =
+  | { readonly kind: 'screen'; readonly Screen: ComponentType<{ params: RouteParams }> }
+  | { readonly kind: 'pending'; readonly Page: ComponentType<PendingRoutePageProps> };
+
+const loaded = new Map<RoutePath, LoadedScreen>();
+const loading = new Map<RoutePath, Promise<LoadedScreen>>();
+
+async function fetchScreen(path: RoutePath): Promise<LoadedScreen> {
+  const load = ROUTE_SCREENS[path] as (() => Promise<ComponentType<{ params: RouteParams }>>) | undefined;
+  if (load) return { kind: 'screen', Screen: await load() };
+  return { kind: 'pending', Page: (await import('@/ui/placeholder/pending_route_page')).PendingRoutePage };
+}
+
+async function fetchAndKeep(path: RoutePath): Promise<LoadedScreen> {
+  try {
+    const screen = await fetchScreen(path);
+    loaded.set(path, screen);
+    return screen;
+  } catch (error) {
+    // A failed fetch (a dropped connection, a build replaced under the page) is forgotten, so
+    // opening the route again tries again.
+    loading.delete(path);
+    throw error;
+  }
+}
+
+/** Fetches the screen of a route once; every later call shares that fetch. */
+export function loadRouteScreen(path: RoutePath): Promise<LoadedScreen> {
+  let pending = loading.get(path);
+  if (!pending) {
+    pending = fetchAndKeep(path);
+    loading.set(path, pending);
+  }
+  return pending;
+}
+
+/** The screen of a route when it has been fetched already. */
+export function loadedRouteScreen(path: RoutePath): LoadedScreen | undefined {
+  return loaded.get(path);
+}
+
+/** Fetches the screens a user is likely to open next; a failed fetch is tried again on opening. */
+export function prefetchRouteScreens(paths: readonly RoutePath[]): void {
+  for (const path of paths) loadRouteScreen(path).catch(() => undefined);
+}

@@ -1,21 +1,41 @@
-import type { ComponentType } from 'react';
+import { Suspense, use } from 'react';
 import type { AppLocalizations } from '@/generated/app_localizations';
-import { PendingRoutePage } from '@/ui/placeholder/pending_route_page';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { isRouteFallback, type RouteFallback, type RouteParams } from '@/ui/router/route_definition';
 import { InvalidChatRoutePage, RouteNoticePage } from '@/ui/router/route_fallback_page';
 import { RouteQuery } from '@/ui/router/route_query';
-import { ROUTE_SCREENS } from '@/ui/router/route_screens';
+import { type LoadedScreen, loadedRouteScreen, loadRouteScreen } from '@/ui/router/route_screens';
 import { isRoutePath, parseRoute, type RoutePath, routeDefinition } from '@/ui/router/route_table';
 import { SafePopScope } from '@/ui/router/safe_pop_scope';
 import { usePageBack } from '@/ui/router/use_page_back';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
-function ScreenOf({ path, params, onBack }: { path: RoutePath; params: RouteParams; onBack: () => void }) {
-  const Screen = ROUTE_SCREENS[path] as ComponentType<{ params: RouteParams }> | undefined;
-  if (Screen) return <Screen params={params} />;
-  return <PendingRoutePage path={path} params={params} onBack={onBack} />;
+interface ScreenOfProps {
+  readonly path: RoutePath;
+  readonly params: RouteParams;
+  readonly onBack: () => void;
+}
+
+function LoadedScreenOf({ screen, path, params, onBack }: ScreenOfProps & { screen: LoadedScreen }) {
+  if (screen.kind === 'screen') return <screen.Screen params={params} />;
+  return <screen.Page path={path} params={params} onBack={onBack} />;
+}
+
+function FetchedScreenOf(props: ScreenOfProps) {
+  return <LoadedScreenOf screen={use(loadRouteScreen(props.path))} {...props} />;
+}
+
+// A route's own screen is fetched before the router shows it; another route's screen shown as a
+// fallback may still be on its way.
+function ScreenOf(props: ScreenOfProps) {
+  const screen = loadedRouteScreen(props.path);
+  if (screen) return <LoadedScreenOf screen={screen} {...props} />;
+  return (
+    <Suspense>
+      <FetchedScreenOf {...props} />
+    </Suspense>
+  );
 }
 
 /** One routed page: its parameters from the location and the extra, then its screen or fallback. */

@@ -19,8 +19,13 @@ export function SplashPage() {
       shown = false;
     };
   }, [navigate]);
+  return <SplashView testId="splash" />;
+}
+
+/** The brand on orange; index.html paints the same before any script has run. */
+export function SplashView({ testId }: { readonly testId?: string }) {
   return (
-    <div className={styles.splash} data-testid="splash">
+    <div className={styles.splash} data-testid={testId}>
       <BrandMark size={120} />
       <span className={styles.name}>Nuvaro</span>
     </div>

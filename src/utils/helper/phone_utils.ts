@@ -1,4 +1,6 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { type MetadataJson, parsePhoneNumberFromString } from 'libphonenumber-js/core';
+// Only the regions the app reads: the library's full metadata would be most of the first load.
+import metadata from '@/utils/helper/phone_metadata.json';
 
 /** Numbers written without a country code belong here. */
 export const DEFAULT_COUNTRY_CALLING_CODE = '670';
@@ -43,7 +45,8 @@ export class PhoneUtils {
     const number = text.trim();
     if (number === '') return '';
     try {
-      const parsed = parsePhoneNumberFromString(number, DEFAULT_REGION)?.number ?? '';
+      const parsed =
+        parsePhoneNumberFromString(number, DEFAULT_REGION, metadata as MetadataJson)?.number ?? '';
       if (parsed !== '') return PhoneUtils.ensureE164Prefix(parsed);
     } catch {
       // A number the library rejects falls back to the plain rules below.

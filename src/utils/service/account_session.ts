@@ -1,5 +1,5 @@
 import type { AuthSignOut } from '@/data/auth/auth_bloc';
-import { AppDatabase } from '@/data/database/app_database';
+import { appDatabase } from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { LogAppRepository } from '@/data/repository/log_app_repository';
@@ -96,7 +96,7 @@ export function createAccountSession(): AuthSignOut {
         user: () => UserInfo.instance,
         jidNumber: () => UserInfo.instance.getJidNumber(),
         toJid: () => UserInfo.instance.getToJid(),
-        database: () => AppDatabase.instance,
+        database: appDatabase,
         logLogoutEvent: () => LogAppHelper.instance.logApp(EVENT_USER_LOGOUT),
         appLock: installedAppLock,
       },

@@ -95,7 +95,7 @@ beforeEach(async () => {
         user: () => UserInfo.instance,
         jidNumber: () => UserInfo.instance.phoneNumber ?? '',
         toJid: () => `${UserInfo.instance.phoneNumber ?? ''}@chat.test`,
-        database: () => temp.database,
+        database: async () => temp.database,
         logLogoutEvent: () => events.logApp(EVENT_USER_LOGOUT),
       },
       laterSteps,

@@ -16,7 +16,7 @@ export interface AccountParts {
   readonly user: () => UserInfo;
   readonly jidNumber: () => string;
   readonly toJid: () => string;
-  readonly database: () => AppDatabase;
+  readonly database: () => Promise<AppDatabase>;
   readonly logLogoutEvent: () => Promise<void>;
   /** Re-read after the preferences are wiped, so a lock of the old user never covers the next one. */
   readonly appLock?: () => AppLockService | undefined;
@@ -56,7 +56,7 @@ export function createLogoutSteps(account: AccountParts, later: LaterSubsystemSt
         await SharePreferenceUtil.saveVoipSentToServer(false);
         await SharePreferenceUtil.saveFcmSentToServer(false);
       },
-      clearDatabase: () => account.database().clearDatabase(),
+      clearDatabase: async () => (await account.database()).clearDatabase(),
     },
   };
 }

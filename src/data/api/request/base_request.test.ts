@@ -67,6 +67,7 @@ describe('request security checked by the sandbox', () => {
   let sandbox: RunningSandbox;
   let api: ApiUtil;
   beforeAll(async () => {
+    await HttpSecurity.loadRsa();
     sandbox = await startSandbox();
     api = new ApiUtil({ context, operatorOrigins: [sandbox.url], connection: nodeHttpConnectionPolicy });
   });

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { AppDatabase } from '@/data/database/app_database';
+import { appDatabase } from '@/data/database/deferred_app_database';
 import { allTables } from '@/data/database/schema';
 import { UserInfo } from '@/data/model/user_info';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
@@ -50,13 +50,13 @@ window.nuvaroAccountProbe = {
     return { name: UserInfo.instance.fullname };
   },
   async seedConversation(id) {
-    await AppDatabase.instance.upsertConversation({ id, name: id, type: 1, updateTime: Date.now() });
+    await (await appDatabase()).upsertConversation({ id, name: id, type: 1, updateTime: Date.now() });
   },
   async preferenceKeys() {
     return (await PreferenceStore.store.keys()).sort();
   },
   async rowCounts() {
-    const db = await AppDatabase.instance.connection();
+    const db = await (await appDatabase()).connection();
     const counts: Record<string, number> = {};
     for (const table of allTables) {
       const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}`.execute(db);

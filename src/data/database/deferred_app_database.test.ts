@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppDatabase } from '@/data/database/app_database';
+import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
+
+const aDatabase = () => ({ name: 'db' }) as unknown as AppDatabase;
+
+describe('the deferred app database', () => {
+  it('opens on the first call, once for every caller', async () => {
+    const database = aDatabase();
+    const opener = vi.fn(async () => database);
+    installAppDatabaseOpener(opener);
+    expect(opener).not.toHaveBeenCalled();
+
+    const [first, second] = await Promise.all([appDatabase(), appDatabase()]);
+
+    expect([first, second]).toEqual([database, database]);
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens again after an opening that failed', async () => {
+    const opener = vi.fn<() => Promise<AppDatabase>>().mockRejectedValueOnce(new Error('chunk load failed'));
+    opener.mockResolvedValue(aDatabase());
+    installAppDatabaseOpener(opener);
+
+    await expect(appDatabase()).rejects.toThrow('chunk load failed');
+    await expect(appDatabase()).resolves.toBeDefined();
+    expect(opener).toHaveBeenCalledTimes(2);
+  });
+});

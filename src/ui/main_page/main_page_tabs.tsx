@@ -1,0 +1,46 @@
+import { lazy, Suspense } from 'react';
+
+export const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
+export type TabKey = (typeof TAB_KEYS)[number];
+
+// Each tab's content is fetched the first time the tab is built, so the first screen carries only
+// the bar and the tab it opens on.
+const loadPlaceholder = async () => ({
+  default: (await import('@/ui/main_page/tab_placeholder')).TabPlaceholder,
+});
+const loadProfile = async () => ({
+  default: (await import('@/ui/account/profile/profile_page')).ProfilePage,
+});
+const PlaceholderTab = lazy(loadPlaceholder);
+const ProfileTab = lazy(loadProfile);
+
+/** The content of one tab of the main page. */
+export function MainPageTab({
+  tabKey,
+  label,
+  isNoLogin,
+}: {
+  readonly tabKey: TabKey;
+  readonly label: string;
+  readonly isNoLogin: boolean;
+}) {
+  return (
+    <Suspense>
+      {tabKey === 'tabAccount' ? (
+        <ProfileTab />
+      ) : (
+        <PlaceholderTab
+          tabKey={tabKey}
+          label={label}
+          signedIn={tabKey === 'tabPhone' ? !isNoLogin : undefined}
+        />
+      )}
+    </Suspense>
+  );
+}
+
+/** Fetches the content of the tabs not built yet, so a first tap shows them at once. */
+export function prefetchTabs(): void {
+  // A failed prefetch costs nothing: the visit itself fetches again.
+  for (const load of [loadPlaceholder, loadProfile]) load().catch(() => undefined);
+}
