@@ -1,6 +1,7 @@
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
-import { ConversationModel } from '@/data/model/conversation_model';
-import { MessageModel } from '@/data/model/message_model';
+import type { ConversationModel } from '@/data/model/conversation_model';
+import type { MessageModel } from '@/data/model/message_model';
+import { CONVERSATION_MODEL, isModelOf, MESSAGE_MODEL } from '@/data/model/model_kinds';
 import {
   asExtraMap,
   INVALID_CHAT,
@@ -50,9 +51,13 @@ function normalizedThreadId(query: RouteQuery): RouteParams {
   return { threadId: ThreadIdHelper.normalize(query.text('threadId')) };
 }
 
+function isConversation(extra: unknown): extra is ConversationModel {
+  return isModelOf(CONVERSATION_MODEL, extra);
+}
+
 /** A conversation handed along: only a non-blank id is used. */
 function conversationId(extra: unknown): string | undefined {
-  return extra instanceof ConversationModel && extra.id.trim() !== '' ? extra.id : undefined;
+  return isConversation(extra) && extra.id.trim() !== '' ? extra.id : undefined;
 }
 
 function isChatRestoreArgs(extra: unknown): extra is ChatRestoreArgs {
@@ -166,7 +171,7 @@ export const coreRoutes = {
   '/ott/hidden_conversations': plain({ safe: true }),
   '/ott/starred_messages': plain({ safe: true }),
   '/ott/forward_message': route(
-    ({ extra }) => (extra instanceof MessageModel ? { message: extra } : INVALID_CHAT),
+    ({ extra }) => (isModelOf(MESSAGE_MODEL, extra) ? { message: extra as MessageModel } : INVALID_CHAT),
     { safe: true },
   ),
   '/ott/message_status': route(argsOrInvalidChat, { safe: true }),
@@ -186,7 +191,7 @@ export const coreRoutes = {
   // are never guarded.
   '/chat_background_pick': route(
     ({ extra, texts }) =>
-      extra instanceof ConversationModel ? { conversation: extra } : notice(texts.missingConversation, true),
+      isConversation(extra) ? { conversation: extra } : notice(texts.missingConversation, true),
     { safe: true },
   ),
   '/ott/create_poll': route(argsOrInvalidChat, { safe: true }),
