@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Start-up reports of the app shell that the shell's own work removes (the router's hydration
- * fallback, the missing icon link); they say nothing about the screens these tests walk.
- */
-const SHELL_REPORTS: readonly RegExp[] = [
-  /^No `HydrateFallback` element provided/,
-  /^Failed to load resource: the server responded with a status of 404 .*\/favicon\.ico\)$/,
-];
-
-/**
  * Collects the page's console errors and warnings and its uncaught errors. The browser's own
  * reports about a page the test sends the web view to on purpose (a refused connection, a refused
  * frame, a script the frame's sandbox stopped) sit at or name that page's address; those are left
@@ -21,7 +12,6 @@ export function consoleProblems(page: Page, pagesUnderTest: readonly string[] = 
     if (message.type() !== 'error' && message.type() !== 'warning') return;
     const where = message.location().url;
     const text = message.text();
-    if (SHELL_REPORTS.some((report) => report.test(`${text} (${where})`))) return;
     if (pagesUnderTest.some((address) => where.startsWith(address) || text.includes(`'${address}`))) return;
     problems.push(`${message.type()}: ${text} (${where})`);
   });

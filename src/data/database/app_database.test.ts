@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '@/data/database/app_database';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
+import { selectById, upsertChatMessageNow } from '@/data/database/chat_message_queries';
 import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { AppLogger } from '@/utils/logger';
 
@@ -282,5 +283,34 @@ describe('clearing', () => {
     expect(await db.searchMessagesGlobal([])).toEqual([]);
     await db.warmUp();
     await db.upsertConversation({ id: 'next' });
+  });
+});
+
+describe('transactions', () => {
+  it('commits what the action wrote, or on its error rolls all of it back and passes the error on', async () => {
+    temp = openTemporaryDatabase();
+    const db = temp.database;
+
+    await db.transaction((trx) => upsertChatMessageNow(trx, aMessage({ id: 'kept' })));
+    const failed = db
+      .transaction(async (trx) => {
+        await upsertChatMessageNow(trx, aMessage({ id: 'dropped' }));
+        throw new Error('action failed');
+      })
+      .catch((error: unknown) => error);
+
+    expect(await failed).toEqual(new Error('action failed'));
+    expect((await db.getRecentMessagesForThread('t1')).map((row) => row.id)).toEqual(['kept']);
+  });
+
+  it('waits for earlier chained writes, so its reads see them', async () => {
+    temp = openTemporaryDatabase();
+    const db = temp.database;
+    const earlier = db.upsertChatMessage(aMessage({ id: 'earlier' }));
+
+    const seen = await db.transaction(async (trx) => (await selectById(trx, 'earlier'))?.id);
+
+    await earlier;
+    expect(seen).toBe('earlier');
   });
 });

@@ -166,6 +166,16 @@ export class AppDatabase {
     return this.chain.run(() => action(this.inChain));
   }
 
+  /**
+   * Runs `action` as one transaction on the write chain, retried as a whole while the file is
+   * busy; every statement of the action must go through the handle it is given.
+   */
+  transaction<T>(action: (trx: Kysely<AppSchema>) => Promise<T>): Promise<T> {
+    return this.runSerializedWrite(() =>
+      this.retry(async () => (await this.connection()).transaction().execute(action)),
+    );
+  }
+
   upsertChatMessage(row: ChatMessageInsert): Promise<void> {
     return this.runSerializedWrite((writes) => writes.upsertChatMessage(row));
   }
@@ -194,6 +204,7 @@ export class AppDatabase {
   markMessageRestored = (id: string) =>
     messages.updateMessage(this.context, id, { contentType: 'restore', content: '' });
   deleteMessage = (id: string) => messages.deleteMessage(this.context, id);
+  deleteThreadMessages = (threadId: string) => messages.deleteThreadMessages(this.context, threadId);
   insertCallMessageIfAbsent = (row: ChatMessageInsert) =>
     messages.insertCallMessageIfAbsent(this.context, row);
   getRecentMessagesForThread = (threadId: string) =>
@@ -212,6 +223,8 @@ export class AppDatabase {
   latestCallMessageBySession = (sessionId: string) =>
     messages.latestCallMessageBySession(this.context, sessionId);
   watchStarredMessages = () => messages.watchStarredMessages(this.context);
+  getThreadMessages = (threadId: string) => messages.getThreadMessages(this.context, threadId);
+  watchThreadMessages = (threadId: string) => messages.watchThreadMessages(this.context, threadId);
   watchCallMessages = (limit: number) => messages.watchCallMessages(this.context, limit);
 
   // Search
@@ -223,6 +236,10 @@ export class AppDatabase {
 
   // Conversations and message events
 
+  getConversations = () => conversations.getConversations(this.context);
+  getConversationsOrdered = (limit: number) => conversations.getConversationsOrdered(this.context, limit);
+  watchConversations = (limit: number) => conversations.watchConversations(this.context, limit);
+  watchConversationById = (id: string) => conversations.watchConversationById(this.context, id);
   updateConversationPinMessage = (threadId: string, pinMessageJson: string | null) =>
     conversations.updateConversationPinMessage(this.context, threadId, pinMessageJson);
   upsertMessageEvent = (event: MessageEventInsert) => events.upsertMessageEvent(this.context, event);

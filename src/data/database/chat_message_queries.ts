@@ -32,7 +32,8 @@ export function upsertChatMessageNow(db: Kysely<AppSchema>, row: ChatMessageInse
   return upsertByIdNow(db, 'chat_messages', row, { sendStatus: keepSeenIncoming });
 }
 
-function selectById(db: Kysely<AppSchema>, id: string): Promise<MessageDB | undefined> {
+/** The row with exactly this id, read on the given handle (a transaction's, for a write it decides). */
+export function selectById(db: Kysely<AppSchema>, id: string): Promise<MessageDB | undefined> {
   return db.selectFrom('chat_messages').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
@@ -287,4 +288,37 @@ export function watchCallMessages(ctx: DatabaseContext, limit: number): Watch<Me
       .limit(Math.max(0, Math.trunc(limit)))
       .execute();
   });
+}
+
+/** Moves every row of a thread to another thread id, on the given handle. */
+export async function moveThreadMessagesNow(db: Kysely<AppSchema>, fromThreadId: string, toThreadId: string) {
+  await db
+    .updateTable('chat_messages')
+    .set({ threadId: toThreadId })
+    .where('threadId', '=', fromThreadId)
+    .execute();
+}
+
+export async function deleteThreadMessagesNow(db: Kysely<AppSchema>, threadId: string): Promise<void> {
+  await db.deleteFrom('chat_messages').where('threadId', '=', threadId).execute();
+}
+
+/** Every row of a thread, oldest first. */
+export async function getThreadMessages(ctx: DatabaseContext, threadId: string): Promise<MessageDB[]> {
+  const db = await ctx.connection();
+  return db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('threadId', '=', threadId)
+    .orderBy('timestamp', 'asc')
+    .orderBy('id', 'asc')
+    .execute();
+}
+
+export function watchThreadMessages(ctx: DatabaseContext, threadId: string): Watch<MessageDB[]> {
+  return watchQuery(ctx.changes, ['chat_messages'], () => getThreadMessages(ctx, threadId));
+}
+
+export async function deleteThreadMessages(ctx: DatabaseContext, threadId: string): Promise<void> {
+  await deleteThreadMessagesNow(await ctx.connection(), threadId);
 }

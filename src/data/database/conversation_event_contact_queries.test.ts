@@ -14,6 +14,31 @@ const conversationRows = async () =>
   (await db.connection()).selectFrom('conversations').selectAll().execute();
 
 describe('conversations', () => {
+  it('lists the newest threads first up to a limit, and watches the list and one row', async () => {
+    for (const [id, updateTime] of [
+      ['a', 1],
+      ['b', 3],
+      ['c', 2],
+    ] as const)
+      await db.upsertConversation({ id, updateTime });
+    const firstTwo = collect(db.watchConversations(2));
+    const all = collect(db.watchConversations(0));
+    const one = collect(db.watchConversationById('d'));
+    await Promise.all([firstTwo.next(1), all.next(1), one.next(1)]);
+
+    await db.upsertConversation({ id: 'd', updateTime: 4 });
+    await Promise.all([firstTwo.next(2), one.next(2)]);
+    for (const watch of [firstTwo, all, one]) watch.stop();
+
+    expect((await db.getConversationsOrdered(2)).map((row) => row.id)).toEqual(['d', 'b']);
+    expect(firstTwo.values.map((rows) => rows.map((row) => row.id))).toEqual([
+      ['b', 'c'],
+      ['d', 'b'],
+    ]);
+    expect(all.values[0]?.map((row) => row.id).sort()).toEqual(['a', 'b', 'c']);
+    expect(one.values.map((row) => row?.id ?? null)).toEqual([null, 'd']);
+  });
+
   it('merges a second upsert of a thread into its row, changing only what it carries', async () => {
     await db.upsertConversation({ id: 't1', name: 'First', type: 1, unreadCount: 2, listMember: '[]' });
     await db.upsertConversation({ id: 't1', name: 'Second' });

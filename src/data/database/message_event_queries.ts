@@ -1,5 +1,11 @@
+import type { Kysely } from 'kysely';
 import type { DatabaseContext } from '@/data/database/database_context';
-import { type MessageEventDB, type MessageEventInsert, presentValues } from '@/data/database/schema';
+import {
+  type AppSchema,
+  type MessageEventDB,
+  type MessageEventInsert,
+  presentValues,
+} from '@/data/database/schema';
 
 /** Records a delivered or seen report; a repeat of the same report only moves its time and thread. */
 export async function upsertMessageEvent(ctx: DatabaseContext, event: MessageEventInsert): Promise<void> {
@@ -28,4 +34,8 @@ export async function messageEventsForMessage(
     .orderBy('time', 'desc')
     .orderBy('id', 'desc')
     .execute();
+}
+
+export async function deleteThreadEventsNow(db: Kysely<AppSchema>, threadId: string): Promise<void> {
+  await db.deleteFrom('message_events').where('threadId', '=', threadId).execute();
 }

@@ -1,0 +1,282 @@
+import type { Kysely } from 'kysely';
+import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
+import type { AppDatabase } from '@/data/database/app_database';
+import { type MessageCursor, selectById } from '@/data/database/chat_message_queries';
+import { messageEventFromRow, messageFromRow } from '@/data/database/convert/message_rows';
+import type { AppSchema } from '@/data/database/schema';
+import type { Watch } from '@/data/database/table_changes';
+import type { MessageEventModel } from '@/data/model/message_event_model';
+import { MessageDirection, type MessageModel } from '@/data/model/message_model';
+import {
+  type CallLogDeps,
+  type OneToOneThreads,
+  saveCallLog,
+  updateCallLogOutcomeBySession,
+} from '@/data/repository/chat/call_log_messages';
+import { InboundBatch } from '@/data/repository/chat/inbound_batch';
+import {
+  applyInboundDeliveryStatus,
+  applyInboundReaction,
+  applyInboundRecall,
+  type InboundEventDeps,
+  type OutgoingRetryLedger,
+} from '@/data/repository/chat/inbound_events';
+import { writeMessageRow } from '@/data/repository/chat/message_row_write';
+import { mapWatch } from '@/data/repository/mapped_watch';
+import type { SessionTimers } from '@/utils/service/session_timers';
+
+/** The process-wide memory of inbound message ids that the XMPP pipeline keeps. */
+export interface InboundIdMemory {
+  /** Loads the ids of the newest stored incoming messages, once per process. */
+  warmFromDatabase(): void;
+  has(id: string): boolean;
+  remember(id: string): void;
+  /** A remembered id whose message was not stored after all, so a redelivery is not refused. */
+  forget(id: string): void;
+}
+
+/** What the message store asks of the conversations. */
+export interface ConversationLastMessage {
+  /** Makes the message the thread's last one unless a newer one is stored; never creates a thread. */
+  updateLastMessage(threadId: string, message: MessageModel): Promise<void>;
+  markConversationAsRead(threadId: string): Promise<void>;
+}
+
+export interface ChatRepositoryDeps {
+  readonly database: AppDatabase;
+  readonly conversations: ConversationLastMessage;
+  readonly deduper: InboundIdMemory;
+  readonly retries: OutgoingRetryLedger;
+  readonly threads: OneToOneThreads;
+  readonly ownUsername: () => string;
+  /** The signed-in user's bare JID, the sender of own call lines. */
+  readonly ownJid: () => string;
+  readonly timers: SessionTimers;
+}
+
+const isIncoming = (message: MessageModel) => message.direction === MessageDirection.incoming;
+
+/** The chat's message store: rows of a thread, read marks, stars, and the saving of inbound messages. */
+export class ChatRepository {
+  private chatServicesReady = false;
+  private readonly inbound: InboundBatch;
+  private readonly events: InboundEventDeps;
+  private readonly callLog: CallLogDeps;
+
+  constructor(private readonly deps: ChatRepositoryDeps) {
+    this.inbound = new InboundBatch(deps.timers, {
+      write: (messages) => this.writeInboundBatch(messages),
+      failed: (messages) => {
+        for (const message of messages) this.forgetId(message);
+      },
+    });
+    this.events = {
+      database: deps.database,
+      retries: deps.retries,
+      ownUsername: deps.ownUsername,
+      now: () => deps.timers.now(),
+    };
+    this.callLog = {
+      database: deps.database,
+      threads: deps.threads,
+      updateLastMessage: (threadId, message) => deps.conversations.updateLastMessage(threadId, message),
+      ownJid: deps.ownJid,
+      now: () => deps.timers.now(),
+    };
+  }
+
+  private get database(): AppDatabase {
+    return this.deps.database;
+  }
+
+  _ensureChatServices(): void {
+    if (this.chatServicesReady) return;
+    this.chatServicesReady = true;
+    this.deps.deduper.warmFromDatabase();
+  }
+
+  /** Writes the row unless an own message holds its id; then, when asked, the thread's last message. */
+  async _insertMessage(message: MessageModel, { updateLastMessage = true } = {}): Promise<void> {
+    const written = await this.database.transaction((trx) => writeMessageRow(trx, message));
+    if (written && updateLastMessage) {
+      await this.deps.conversations.updateLastMessage(message.threadId ?? '', message);
+    }
+  }
+
+  /**
+   * Stores an inbound message: true when stored, false for a duplicate. A write that fails (the
+   * database stayed busy included) rejects, and the id is forgotten so a redelivery can store it.
+   */
+  async saveIncomingMessage(
+    message: MessageModel,
+    { batchEligible = false, updateLastMessage = true } = {},
+  ): Promise<boolean> {
+    this._ensureChatServices();
+    if (batchEligible && isIncoming(message)) return this._enqueueInboundBatch(message);
+    const id = message.id.trim();
+    if (isIncoming(message) && id !== '') {
+      if ((await this.database.messageById(id)) !== null) {
+        this.deps.deduper.remember(id);
+        return false;
+      }
+      if (this.deps.deduper.has(id)) return false;
+      this.deps.deduper.remember(id);
+    }
+    try {
+      await this._insertMessage(message, { updateLastMessage });
+    } catch (error) {
+      this.forgetId(message);
+      throw error;
+    }
+    return true;
+  }
+
+  _enqueueInboundBatch(message: MessageModel): Promise<boolean> {
+    const id = message.id.trim();
+    if (id !== '') {
+      if (this.deps.deduper.has(id)) return Promise.resolve(false);
+      this.deps.deduper.remember(id);
+    }
+    return this.inbound.enqueue(message);
+  }
+
+  _flushInboundBatch(): Promise<void> {
+    return this.inbound.flush();
+  }
+
+  /** One transaction for the rows, then each thread's newest inserted message once, in order first seen. */
+  private async writeInboundBatch(messages: readonly MessageModel[]): Promise<readonly boolean[]> {
+    const inserted = await this.database.transaction(async (trx) => {
+      const results: boolean[] = [];
+      for (const message of messages) results.push(await this._insertForBatch(trx, message));
+      return results;
+    });
+    const newest = new Map<string, MessageModel>();
+    messages.forEach((message, index) => {
+      const threadId = message.threadId ?? '';
+      if (!inserted[index] || threadId === '') return;
+      const noted = newest.get(threadId);
+      if (noted === undefined || (message.timestamp ?? 0) >= (noted.timestamp ?? 0))
+        newest.set(threadId, message);
+    });
+    for (const [threadId, message] of newest)
+      await this.deps.conversations.updateLastMessage(threadId, message);
+    return inserted;
+  }
+
+  /** False when a row holds the id: a batch never replaces a stored message. */
+  private async _insertForBatch(trx: Kysely<AppSchema>, message: MessageModel): Promise<boolean> {
+    const id = message.id.trim();
+    if (id !== '' && (await selectById(trx, id)) !== undefined) return false;
+    return writeMessageRow(trx, message);
+  }
+
+  private forgetId(message: MessageModel): void {
+    const id = message.id.trim();
+    if (isIncoming(message) && id !== '') this.deps.deduper.forget(id);
+  }
+
+  confirmOutgoingServerAck(messageId: string): void {
+    this.deps.retries.confirmSent(messageId);
+  }
+
+  /** Marks a message recalled: the user's own recall, or (with the packet's sender) a recall received. */
+  async markMessageRestored(messageId: string, fromJid?: string): Promise<void> {
+    if (fromJid !== undefined) return applyInboundRecall(this.events, messageId, fromJid);
+    const id = messageId.trim();
+    if (id !== '') await this.database.markMessageRestored(id);
+  }
+
+  applyInboundReaction(add: boolean, reaction: string, messageId: string, fromJid: string): Promise<void> {
+    return applyInboundReaction(this.events, add, reaction, messageId, fromJid);
+  }
+
+  applyInboundDeliveryStatus(handoff: OttDeliveryHandoff, fromJid: string): Promise<void> {
+    return applyInboundDeliveryStatus(this.events, handoff, fromJid);
+  }
+
+  // Call lines
+
+  saveIncomingCallLog(isVideo: boolean, peerJid: string, sessionId: string): Promise<void> {
+    return saveCallLog(this.callLog, { isVideo, peerJid, sessionId, direction: 'incoming' });
+  }
+
+  saveOutgoingCallLog(isVideo: boolean, peerJid: string, sessionId: string): Promise<void> {
+    return saveCallLog(this.callLog, { isVideo, peerJid, sessionId, direction: 'outgoing' });
+  }
+
+  updateCallLogOutcomeBySession(outcome: string, sessionId: string): Promise<void> {
+    return updateCallLogOutcomeBySession(this.callLog, outcome, sessionId);
+  }
+
+  // Reads and local marks
+
+  async getRecentMessages(threadId: string): Promise<MessageModel[]> {
+    return (await this.database.getRecentMessagesForThread(threadId)).map(messageFromRow);
+  }
+
+  async getOlderMessages(threadId: string, cursor: MessageCursor): Promise<MessageModel[]> {
+    return (await this.database.getOlderMessagesForThread(threadId, cursor)).map(messageFromRow);
+  }
+
+  hasOlderMessages(threadId: string, cursor: MessageCursor): Promise<boolean> {
+    return this.database.hasOlderMessagesForThread(threadId, cursor);
+  }
+
+  async getMessagesFromTimestamp(threadId: string, timestamp: number): Promise<MessageModel[]> {
+    return (await this.database.getMessagesFromTimestampForThread(threadId, timestamp)).map(messageFromRow);
+  }
+
+  /** The thread's whole list, oldest first, again after every write to the messages. */
+  watchMessages(threadId: string): Watch<MessageModel[]> {
+    return mapWatch(this.database.watchThreadMessages(threadId), (rows) => rows.map(messageFromRow));
+  }
+
+  /**
+   * A bare signal after every write to the messages, whatever thread it touched; the thread
+   * screen reloads its page on it with its own debounce.
+   */
+  watchMessageChanges(threadId: string): Watch<void> {
+    return mapWatch(this.database.watchThreadMessages(threadId.trim()), () => undefined);
+  }
+
+  watchStarredMessages(): Watch<MessageModel[]> {
+    return mapWatch(this.database.watchStarredMessages(), (rows) => rows.map(messageFromRow));
+  }
+
+  markMessagesSeenLocally(ids: readonly string[]): Promise<void> {
+    return this.database.markMessagesSeenLocally(ids);
+  }
+
+  markConversationAsRead(threadId: string): Promise<void> {
+    return this.deps.conversations.markConversationAsRead(threadId);
+  }
+
+  markAllMessagesAsRead(): Promise<void> {
+    return this.database.markAllIncomingRead();
+  }
+
+  unreadIncomingMessageIds(threadId: string): Promise<string[]> {
+    return this.database.unreadIncomingMessageIds(threadId);
+  }
+
+  unreadIncomingGroupedBySender(threadId: string): Promise<Map<string, string[]>> {
+    return this.database.unreadIncomingGroupedBySender(threadId);
+  }
+
+  setMessageStarred(messageId: string, starred: boolean): Promise<void> {
+    return this.database.setMessageStarred(messageId, starred);
+  }
+
+  async deleteMessageLocal(messageId: string): Promise<void> {
+    if (messageId.trim() !== '') await this.database.deleteMessage(messageId);
+  }
+
+  deleteAllMessagesInConversation(threadId: string): Promise<void> {
+    return this.database.deleteThreadMessages(threadId);
+  }
+
+  async getMessageEvents(messageId: string): Promise<MessageEventModel[]> {
+    return (await this.database.messageEventsForMessage(messageId)).map(messageEventFromRow);
+  }
+}

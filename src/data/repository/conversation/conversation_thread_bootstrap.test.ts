@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { ConversationModel } from '@/data/model/conversation_model';
+import { MemberModel } from '@/data/model/member_model';
+import type { ThreadContact } from '@/data/model/thread_contact';
+import { conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
+import { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
+import type { ConversationRepository } from '@/data/repository/conversation_repository';
+
+const ROOM = 'room1@conference.nuvaro';
+const OA = 'news@oa.nuvaro';
+
+let temp: TemporaryDatabase;
+let clock: number;
+let synced: string[];
+let conversations: ConversationRepository;
+let bootstrap: ConversationThreadBootstrap;
+let localContacts: Map<string, ThreadContact>;
+let serverContact: { resolve(contact: ThreadContact | undefined): void; asked: string[] };
+
+const PEER = '+67077001001';
+const aContact = (displayName: string): ThreadContact => ({
+  jidNumber: PEER,
+  displayName,
+  primaryPhoneDisplay: '+670 7700 1001',
+  avatar: '',
+  peerMember: new MemberModel(PEER, '', displayName, ''),
+});
+
+beforeEach(() => {
+  temp = openTemporaryDatabase();
+  clock = 1_000;
+  synced = [];
+  conversations = conversationRepositoryOn(temp.database, () => clock);
+  localContacts = new Map();
+  let answer!: (contact: ThreadContact | undefined) => void;
+  const answered = new Promise<ThreadContact | undefined>((resolve) => {
+    answer = resolve;
+  });
+  serverContact = { resolve: (contact) => answer(contact), asked: [] };
+  bootstrap = new ConversationThreadBootstrap(
+    conversations,
+    {
+      syncGroupInfoToConversation: async (_repository, roomId) => {
+        synced.push(roomId);
+        throw new Error('server unreachable');
+      },
+    },
+    {
+      findLocalContactByThreadId: async (id) => localContacts.get(id),
+      fetchContactInfoForThreadId: (id) => {
+        serverContact.asked.push(id);
+        return answered;
+      },
+    },
+  );
+});
+afterEach(() => temp.dispose());
+
+describe('room threads', () => {
+  it.each([
+    ['a new room', undefined, true],
+    [
+      'a room still named "Group"',
+      new ConversationModel(ROOM, ROOM, 2, 1, {
+        name: 'Group',
+        listMember: [new MemberModel('a', '', '', '')],
+      }),
+      true,
+    ],
+    ['a room without members', new ConversationModel(ROOM, ROOM, 2, 1, { name: 'Friends' }), true],
+    [
+      'a named room with members',
+      new ConversationModel(ROOM, ROOM, 2, 1, {
+        name: 'Friends',
+        listMember: [new MemberModel('a', '', '', '')],
+      }),
+      false,
+    ],
+  ])('asks the server about %s: %s', async (_case, stored, asks) => {
+    if (stored) await conversations.updateConversation(stored);
+
+    const thread = await bootstrap.ensureGroupThread(`${ROOM}/ana`);
+
+    expect(thread?.id).toBe(ROOM);
+    expect(synced).toEqual(asks ? [ROOM] : []);
+    expect((await conversations.getConversationById(ROOM))?.name).toBe(stored?.name ?? 'Group');
+  });
+});
+
+describe('official-account threads', () => {
+  it('names a new thread after its id when the packet gives no name', async () => {
+    expect(await bootstrap.ensureOaThread(OA, ' ', ' ')).toMatchObject({ id: OA, name: OA, type: 3 });
+  });
+
+  it('renames from a later packet, keeping the stored avatar when the packet has none', async () => {
+    await bootstrap.ensureOaThread(OA, 'https://a/oa.png', 'News');
+    clock = 2_000;
+
+    await bootstrap.ensureOaThread(OA, '', 'Daily News');
+
+    expect(await conversations.getConversationById(OA)).toMatchObject({
+      name: 'Daily News',
+      linkAvatar: 'https://a/oa.png',
+      updateTime: 2_000,
+    });
+  });
+});
+
+describe('person threads', () => {
+  it('creates an unknown number named after itself at once, and names it when the server knows the contact', async () => {
+    const thread = await bootstrap.ensureOneToOneThread(`67077001001@nuvaro/phone`);
+    const created = await conversations.getConversationById(PEER);
+    serverContact.resolve(aContact('Ana'));
+
+    expect(thread).toMatchObject({ id: PEER, name: PEER, phoneNumber: PEER, type: 1 });
+    expect(created?.name).toBe(PEER);
+    expect(serverContact.asked).toEqual([PEER]);
+    await vi.waitFor(async () =>
+      expect(await conversations.getConversationById(PEER)).toMatchObject({
+        name: 'Ana',
+        phoneNumber: '+670 7700 1001',
+      }),
+    );
+  });
+
+  it.each([
+    ['a new message moves it to the top', false, 2_000],
+    ['a historical message leaves it in place', true, 1_000],
+  ])('refreshes an existing thread from the stored contact; %s', async (_case, historical, updateTime) => {
+    await conversations.findOrCreateConversationById(PEER, { name: 'Old' });
+    localContacts.set(PEER, aContact('Ana'));
+    clock = 2_000;
+
+    await bootstrap.ensureOneToOneThread(PEER, { historical });
+
+    expect(await conversations.getConversationById(PEER)).toMatchObject({ name: 'Ana', updateTime });
+    expect(serverContact.asked).toEqual([]);
+  });
+});

@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { ConversationModel } from '@/data/model/conversation_model';
+import { MemberModel } from '@/data/model/member_model';
+import { MessageModel } from '@/data/model/message_model';
+import { PinMessageModel } from '@/data/model/pin_message_model';
+import { ConversationRepository } from '@/data/repository/conversation_repository';
+import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { AppLogger } from '@/utils/logger';
+
+AppLogger.install(new AppLogger({ write() {} }, true));
+
+const PEER = '+67077001001';
+const ROOM = 'room1@conference.nuvaro';
+const T0 = 1_700_000_000_000;
+
+let temp: TemporaryDatabase;
+let clock: number;
+let cleared: string[];
+let inboundIdsCleared: number;
+let repository: ConversationRepository;
+
+beforeEach(() => {
+  temp = openTemporaryDatabase({ sleep: async () => {} });
+  clock = T0;
+  cleared = [];
+  inboundIdsCleared = 0;
+  PreferenceStore.reset();
+  PreferenceStore.install({ now: () => clock });
+  repository = new ConversationRepository({
+    database: temp.database,
+    roster: { subscribePeer: async () => undefined },
+    pins: ChatThreadPreferences,
+    notifications: { clearChatNotification: (id) => cleared.push(id) },
+    clearInboundIds: () => {
+      inboundIdsCleared += 1;
+    },
+    now: () => clock,
+  });
+});
+afterEach(() => temp.dispose());
+
+const row = async (id: string) =>
+  (await (
+    await temp.database.connection()
+  )
+    .selectFrom('conversations')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirst()) ?? null;
+const store = (conversation: ConversationModel) => repository.updateConversation(conversation);
+const aThread = (
+  id: string,
+  type: number,
+  {
+    updateTime = T0,
+    ...fields
+  }: ConstructorParameters<typeof ConversationModel>[4] & { updateTime?: number } = {},
+) => new ConversationModel(id, id, type, updateTime, fields);
+const aLastMessage = (id: string, timestamp?: number) =>
+  new MessageModel(id, { threadId: PEER, timestamp, content: id });
+
+describe('finding a thread', () => {
+  it('moves a one-to-one row stored under an older id to the canonical one, with its messages, name, unread count, last message and pin', async () => {
+    const pin = new PinMessageModel(1, 'hi', 'peer', '', 'm1').encode();
+    await store(
+      aThread('67077001001', 1, {
+        name: 'Ana',
+        unreadCount: 2,
+        lastMessage: aLastMessage('m1', 5),
+        pinMessageJson: pin,
+        isJoined: 0,
+      }),
+    );
+    await temp.database.upsertChatMessage(aMessage({ id: 'm1', threadId: '67077001001' }));
+
+    const found = await repository.getConversationById(PEER);
+
+    expect(found).toMatchObject({
+      id: PEER,
+      toJid: PEER,
+      name: 'Ana',
+      unreadCount: 2,
+      pinMessageJson: pin,
+      phoneNumber: PEER,
+    });
+    expect(await row('67077001001')).toBeNull();
+    expect(await row(PEER)).toMatchObject({ name: 'Ana', unreadCount: 2, pinMessageJson: pin, isJoined: 1 });
+    expect((await repository.getConversationById(PEER))?.lastMessage).toMatchObject({
+      id: 'm1',
+      threadId: PEER,
+    });
+    expect((await temp.database.messageById('m1'))?.threadId).toBe(PEER);
+  });
+
+  it('repairs a type that does not match the id, in memory and in the row', async () => {
+    await store(aThread(ROOM, 1));
+
+    expect((await repository.getConversationById(ROOM))?.type).toBe(2);
+    expect((await row(ROOM))?.type).toBe(2);
+  });
+
+  it('answers none for a blank id or an unknown thread, and creates nothing', async () => {
+    expect(await repository.getConversationById('  ')).toBeUndefined();
+    expect(await repository.getConversationById(PEER)).toBeUndefined();
+    await repository.updateLastMessage(PEER, aLastMessage('m'));
+    expect(await repository.getConversations()).toEqual([]);
+  });
+
+  it('creates a room of the type its id implies, and refreshes a person only with non-blank new values', async () => {
+    expect((await repository.findOrCreateConversationById(ROOM))?.type).toBe(2);
+    await repository.findOrCreateConversationById(PEER, { name: 'Ana' });
+    clock += 1_000;
+
+    await repository.findOrCreateConversationById(PEER, { name: '  ', phoneNumber: '' });
+    const unchanged = await row(PEER);
+    await repository.findOrCreateConversationById(PEER, { name: 'Ana Maria', avatar: 'https://a/1.jpg' });
+
+    expect(unchanged?.updateTime).toBe(T0);
+    expect(await repository.getConversationById(PEER)).toMatchObject({
+      name: 'Ana Maria',
+      linkAvatar: 'https://a/1.jpg',
+      updateTime: T0 + 1_000,
+      listMember: [new MemberModel(PEER, '', 'Ana Maria', 'https://a/1.jpg')],
+    });
+  });
+});
+
+describe('updating a thread', () => {
+  beforeEach(() => store(aThread(PEER, 1, { lastMessage: aLastMessage('m10', 10), updateTime: 10 })));
+
+  it.each([
+    ['an older message leaves it', 9, 'm10', 10],
+    ['a message of the same time replaces it', 10, 'new', 10],
+    ['a message without a time replaces it at the current time', undefined, 'new', T0],
+  ])('%s', async (_case, timestamp, lastId, updateTime) => {
+    await repository.updateLastMessage(
+      PEER,
+      new MessageModel(timestamp === 9 ? 'old' : 'new', { timestamp }),
+    );
+
+    const conversation = await repository.getConversationById(PEER);
+    expect([conversation?.lastMessage?.id, conversation?.updateTime]).toEqual([lastId, updateTime]);
+  });
+
+  it('applies overlapping updates of one thread one after another, losing none', async () => {
+    await Promise.all([
+      ...Array.from({ length: 5 }, () => repository.incrementUnread(PEER)),
+      repository.hideConversation(PEER, true),
+      repository.incrementUnreadBy(PEER, 0),
+      repository.incrementUnreadBy(PEER, -3),
+    ]);
+
+    expect(await row(PEER)).toMatchObject({ unreadCount: 5, isHide: 1 });
+  });
+
+  it('changes the group flags of rooms only', async () => {
+    await store(aThread(ROOM, 2, { listMember: [new MemberModel('ana', 'member', 'Ana', '')] }));
+
+    for (const id of [PEER, ROOM]) {
+      await repository.setGroupPrivate(id, true);
+      await repository.markGroupLeft(id);
+    }
+
+    expect(await row(PEER)).toMatchObject({ isPrivateGroup: 0, isJoined: 1 });
+    expect(await row(ROOM)).toMatchObject({ isPrivateGroup: 1, isJoined: 0, listMember: '[]' });
+  });
+
+  it('writes the avatar from a thread packet when one is given, the empty text included', async () => {
+    await repository.updateConversationFromThread(1, PEER, 'Ana', 'https://a/1.jpg');
+    await repository.updateConversationFromThread(1, PEER, 'Ana');
+    const kept = (await row(PEER))?.linkAvatar;
+    await repository.updateConversationFromThread(1, PEER, '', '');
+
+    expect(kept).toBe('https://a/1.jpg');
+    expect(await row(PEER)).toMatchObject({ linkAvatar: '', name: 'Ana' });
+  });
+
+  it('shows a recalled last message as recalled in every thread that holds it', async () => {
+    await store(aThread(ROOM, 2, { lastMessage: aLastMessage('m10', 10) }));
+
+    await repository.syncRestoredLastMessage(' m10 ');
+
+    const lasts = await Promise.all(
+      [PEER, ROOM].map(async (id) => (await repository.getConversationById(id))?.lastMessage),
+    );
+    expect(lasts.map((last) => [last?.contentType, last?.content])).toEqual([
+      ['restore', ''],
+      ['restore', ''],
+    ]);
+  });
+});
+
+describe('the list order', () => {
+  it('puts pinned threads first, the latest pinned first, then the newest', async () => {
+    const threads = [0, 1, 2, 3].map((index) => aThread(`+6707700000${index}`, 1, { updateTime: index }));
+    await ChatThreadPreferences.setPinned(threads[0]?.id ?? '', true);
+    clock += 1;
+    await ChatThreadPreferences.setPinned(threads[1]?.id ?? '', true);
+
+    const ordered = await repository.prepareConversations(threads);
+
+    expect(ordered.map((thread) => thread.id)).toEqual([
+      '+67077000001',
+      '+67077000000',
+      '+67077000003',
+      '+67077000002',
+    ]);
+  });
+});
+
+describe('deleting a thread', () => {
+  it('removes its row, messages and events, nothing of other threads, its pin and its notifications', async () => {
+    await store(aThread(PEER, 1));
+    await store(aThread(ROOM, 2));
+    await temp.database.upsertChatMessage(aMessage({ id: 'p', threadId: PEER }));
+    await temp.database.upsertChatMessage(aMessage({ id: 'r', threadId: ROOM }));
+    await temp.database.upsertMessageEvent({
+      messageId: 'p',
+      sender: 'ana',
+      status: 2,
+      time: 1,
+      threadId: PEER,
+    });
+    await ChatThreadPreferences.setPinned(PEER, true);
+
+    await repository.deleteConversation('67077001001');
+
+    expect(await row(PEER)).toBeNull();
+    expect(await temp.database.messageById('p')).toBeNull();
+    expect(await temp.database.messageEventsForMessage('p')).toEqual([]);
+    expect(await temp.database.messageById('r')).not.toBeNull();
+    expect(await ChatThreadPreferences.isPinned(PEER)).toBe(false);
+    expect(cleared).toEqual([PEER]);
+  });
+
+  it('empties messages and threads together, then forgets the remembered inbound ids', async () => {
+    await store(aThread(PEER, 1));
+    await temp.database.upsertChatMessage(aMessage({ id: 'p', threadId: PEER }));
+
+    await repository.deleteAllChatData();
+
+    expect([await row(PEER), await temp.database.messageById('p'), inboundIdsCleared]).toEqual([
+      null,
+      null,
+      1,
+    ]);
+  });
+});

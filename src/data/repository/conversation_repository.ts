@@ -1,0 +1,419 @@
+import type { Kysely } from 'kysely';
+import type { AppDatabase } from '@/data/database/app_database';
+import { deleteThreadMessagesNow } from '@/data/database/chat_message_queries';
+import { deleteConversationNow, upsertConversationNow } from '@/data/database/conversation_queries';
+import { conversationFromRow, conversationToCompanion } from '@/data/database/convert/conversation_rows';
+import { messageFromRow } from '@/data/database/convert/message_rows';
+import { deleteThreadEventsNow } from '@/data/database/message_event_queries';
+import type { AppSchema } from '@/data/database/schema';
+import type { Watch } from '@/data/database/table_changes';
+import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
+import type { MemberModel } from '@/data/model/member_model';
+import { MessageModel } from '@/data/model/message_model';
+import type { PinMessageModel } from '@/data/model/pin_message_model';
+import type { ThreadContact } from '@/data/model/thread_contact';
+import type { ConversationLastMessage } from '@/data/repository/chat_repository';
+import {
+  impliedThreadType,
+  lookUpForWrite,
+  lookUpPlain,
+} from '@/data/repository/conversation/conversation_lookup';
+import {
+  applyOneToOneProfile,
+  type ProfileFields,
+  upsertOneToOnePeerMember,
+} from '@/data/repository/conversation/one_to_one_profile';
+import { mapWatch } from '@/data/repository/mapped_watch';
+import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+
+export const DEFAULT_CONVERSATION_PAGE = 50;
+
+/** The pinned threads as the conversation list keeps them. */
+export interface ThreadPins {
+  getPinnedMap(): Promise<ReadonlyMap<string, number>>;
+  setPinned(threadId: string, pinned: boolean): Promise<unknown>;
+}
+
+/** The chat notifications shown for a thread. */
+export interface ChatNotifications {
+  clearChatNotification(threadId: string): void;
+}
+
+/** The presence subscriptions of the chat roster. */
+export interface ChatRoster {
+  subscribePeer(threadId: string): Promise<unknown>;
+}
+
+export interface ConversationRepositoryDeps {
+  readonly database: AppDatabase;
+  readonly roster: ChatRoster;
+  readonly pins: ThreadPins;
+  readonly notifications: ChatNotifications;
+  /** Forgets every remembered inbound id once the chat data is gone. */
+  readonly clearInboundIds: () => void;
+  readonly now: () => number;
+}
+
+/** A change of one thread's fields; false when it changed nothing and nothing is written. */
+type Change = (conversation: ConversationModel) => boolean | undefined;
+
+const isVisible = (conversation: ConversationModel) => (conversation.isHide ?? 0) === 0;
+
+/**
+ * The rows of the conversations table. Every read-modify-write of a thread runs as one transaction
+ * on the database's write chain, so two updates of one thread never overwrite each other.
+ */
+export class ConversationRepository implements ConversationLastMessage {
+  constructor(private readonly deps: ConversationRepositoryDeps) {}
+
+  private get database(): AppDatabase {
+    return this.deps.database;
+  }
+
+  // Reads
+
+  /** The thread under its canonical id or an older id form; none for an id that normalises to empty. */
+  async getConversationById(threadId: string): Promise<ConversationModel | undefined> {
+    const plain = await lookUpPlain(await this.database.connection(), threadId);
+    if (plain.kind === 'found') return plain.conversation;
+    if (plain.kind === 'none') return undefined;
+    return this.database.transaction((trx) => lookUpForWrite(trx, threadId));
+  }
+
+  async findOrCreateConversationById(
+    threadId: string,
+    fields: ProfileFields & { readonly type?: number } = {},
+  ): Promise<ConversationModel | undefined> {
+    const id = ThreadIdHelper.normalize(threadId);
+    if (id === '') return undefined;
+    const type = fields.type ?? impliedThreadType(id);
+    return this.database.transaction(async (trx) => {
+      const existing = await lookUpForWrite(trx, id);
+      if (existing !== undefined) {
+        if (type === ConversationType.person && applyOneToOneProfile(existing, fields)) {
+          existing.updateTime = this.deps.now();
+          await this.save(trx, existing);
+        }
+        return existing;
+      }
+      const created = new ConversationModel(id, id, type, this.deps.now(), {
+        name: fields.name,
+        phoneNumber: fields.phoneNumber ?? id,
+        linkAvatar: fields.avatar,
+        unreadCount: 0,
+      });
+      await this.save(trx, created);
+      return created;
+    });
+  }
+
+  async getConversations(): Promise<ConversationModel[]> {
+    return (await this.database.getConversations()).map(conversationFromRow);
+  }
+
+  async getConversationsOrdered(limit = DEFAULT_CONVERSATION_PAGE): Promise<ConversationModel[]> {
+    return (await this.database.getConversationsOrdered(limit)).map(conversationFromRow);
+  }
+
+  watchConversations(limit = 0): Watch<ConversationModel[]> {
+    return mapWatch(this.database.watchConversations(limit), (rows) => rows.map(conversationFromRow));
+  }
+
+  /** The row under exactly the canonical id; an empty id delivers none once. */
+  watchConversationById(threadId: string): Watch<ConversationModel | undefined> {
+    const id = ThreadIdHelper.normalize(threadId);
+    if (id === '') {
+      return {
+        subscribe: (listener) => {
+          listener(undefined);
+          return () => {};
+        },
+      };
+    }
+    return mapWatch(this.database.watchConversationById(id), (row) =>
+      row === null ? undefined : conversationFromRow(row),
+    );
+  }
+
+  async getMessagesByConversation(threadId: string): Promise<MessageModel[]> {
+    return (await this.database.getThreadMessages(threadId)).map(messageFromRow);
+  }
+
+  /** Pinned threads first, the most recently pinned first; then the newest first. */
+  async prepareConversations(list: readonly ConversationModel[]): Promise<ConversationModel[]> {
+    const pins = await this.deps.pins.getPinnedMap();
+    const pinTime = (conversation: ConversationModel) => pins.get(conversation.id) ?? 0;
+    return [...list].sort((a, b) => pinTime(b) - pinTime(a) || b.updateTime - a.updateTime);
+  }
+
+  async filterConversations(): Promise<ConversationModel[]> {
+    return this.prepareConversations(await this.getConversations());
+  }
+
+  async filterVisibleConversations(): Promise<ConversationModel[]> {
+    return (await this.filterConversations()).filter(isVisible);
+  }
+
+  prepareVisibleConversations(list: readonly ConversationModel[]): Promise<ConversationModel[]> {
+    return this.prepareConversations(list.filter(isVisible));
+  }
+
+  async filterHiddenConversations(): Promise<ConversationModel[]> {
+    return (await this.filterConversations()).filter((conversation) => conversation.isHide === 1);
+  }
+
+  // Field updates
+
+  private async save(trx: Kysely<AppSchema>, conversation: ConversationModel): Promise<void> {
+    await upsertConversationNow(trx, conversationToCompanion(conversation));
+  }
+
+  /** Reads the thread, applies the change and writes the row back, all in one transaction. */
+  private async modify(threadId: string, change: Change): Promise<void> {
+    if (ThreadIdHelper.normalize(threadId) === '') return;
+    await this.database.transaction(async (trx) => {
+      const conversation = await lookUpForWrite(trx, threadId);
+      if (conversation === undefined || change(conversation) === false) return;
+      await this.save(trx, conversation);
+    });
+  }
+
+  updateConversation(conversation: ConversationModel): Promise<void> {
+    return this.database.upsertConversation(conversationToCompanion(conversation));
+  }
+
+  /** Makes the message the thread's last one unless a newer one is stored; never creates a thread. */
+  updateLastMessage(threadId: string, message: MessageModel): Promise<void> {
+    return this.modify(threadId, (conversation) => {
+      const current = conversation.lastMessage?.timestamp ?? 0;
+      const next = message.timestamp ?? 0;
+      if (conversation.lastMessage !== undefined && next > 0 && next < current) return false;
+      conversation.lastMessage = message;
+      conversation.updateTime = message.timestamp ?? this.deps.now();
+      return true;
+    });
+  }
+
+  incrementUnreadBy(threadId: string, count: number): Promise<void> {
+    if (count <= 0) return Promise.resolve();
+    return this.modify(threadId, (conversation) => {
+      conversation.unreadCount = (conversation.unreadCount ?? 0) + count;
+      return true;
+    });
+  }
+
+  incrementUnread(threadId: string): Promise<void> {
+    return this.incrementUnreadBy(threadId, 1);
+  }
+
+  markConversationAsRead(threadId: string): Promise<void> {
+    return this.modify(threadId, (conversation) => {
+      conversation.unreadCount = 0;
+      return true;
+    });
+  }
+
+  async markConversationsAsRead(ids: Iterable<string>): Promise<void> {
+    for (const id of cleanList(ids)) await this.markConversationAsRead(id);
+  }
+
+  clearConversationPreview(threadId: string): Promise<void> {
+    return this.modify(threadId, (conversation) => {
+      conversation.lastMessage = undefined;
+      conversation.unreadCount = 0;
+      conversation.pinMessageJson = undefined;
+      return true;
+    });
+  }
+
+  hideConversation(threadId: string, hide: boolean): Promise<void> {
+    return this.modify(threadId, (conversation) => {
+      conversation.isHide = hide ? 1 : 0;
+      return true;
+    });
+  }
+
+  async hideConversations(ids: Iterable<string>): Promise<void> {
+    for (const id of cleanList(ids)) await this.hideConversation(id, true);
+  }
+
+  updateConversationMembers(threadId: string, members: MemberModel[]): Promise<void> {
+    return this.modify(threadId, (conversation) => {
+      conversation.listMember = members;
+      return true;
+    });
+  }
+
+  updateConversationAvatarUrl(threadId: string, url: string): Promise<void> {
+    return this.modify(threadId, (conversation) => {
+      conversation.linkAvatar = url;
+      return true;
+    });
+  }
+
+  updateConversationTitle(threadId: string, title: string): Promise<void> {
+    const name = title.trim();
+    if (name === '') return Promise.resolve();
+    return this.modify(threadId, (conversation) => {
+      conversation.name = name;
+      conversation.updateTime = this.deps.now();
+      return true;
+    });
+  }
+
+  updateConversationThreadBackground(threadId: string, key: string): Promise<void> {
+    return this.modify(threadId, (conversation) => {
+      conversation.threadBackground = key;
+      return true;
+    });
+  }
+
+  private modifyGroup(threadId: string, change: (conversation: ConversationModel) => void): Promise<void> {
+    return this.modify(threadId, (conversation) => {
+      if (conversation.type !== ConversationType.group) return false;
+      change(conversation);
+      return true;
+    });
+  }
+
+  setGroupPrivate(threadId: string, isPrivate: boolean): Promise<void> {
+    return this.modifyGroup(threadId, (conversation) => {
+      conversation.isPrivateGroup = isPrivate ? 1 : 0;
+    });
+  }
+
+  markGroupJoined(threadId: string): Promise<void> {
+    return this.modifyGroup(threadId, (conversation) => {
+      conversation.isJoined = 1;
+    });
+  }
+
+  markGroupLeft(threadId: string): Promise<void> {
+    return this.modifyGroup(threadId, (conversation) => {
+      conversation.isJoined = 0;
+      conversation.listMember = [];
+    });
+  }
+
+  /** Sets only the pinned-message column of the row with exactly this id. */
+  updatePinMessage(threadId: string, pin: PinMessageModel | undefined): Promise<void> {
+    const text = pin === undefined || pin.isEmpty ? null : pin.encode();
+    return this.database.updateConversationPinMessage(threadId, text);
+  }
+
+  /** Shows a recalled message as recalled in every thread whose last message it is. */
+  async syncRestoredLastMessage(messageId: string): Promise<void> {
+    const id = messageId.trim();
+    if (id === '') return;
+    await this.database.transaction(async (trx) => {
+      const rows = await trx.selectFrom('conversations').selectAll().execute();
+      for (const conversation of rows.map(conversationFromRow)) {
+        const last = conversation.lastMessage;
+        if (last?.id !== id) continue;
+        conversation.lastMessage = new MessageModel(last.id, {
+          ...last,
+          contentType: 'restore',
+          content: '',
+        });
+        await this.save(trx, conversation);
+      }
+    });
+  }
+
+  // Creating and deleting
+
+  /** Creates or refreshes a thread from a packet or a screen; the avatar is written when given. */
+  async updateConversationFromThread(
+    type: number,
+    threadId: string,
+    title: string,
+    avatarUrl?: string,
+  ): Promise<void> {
+    const id = ThreadIdHelper.normalize(threadId);
+    if (id === '') return;
+    await this.database.transaction(async (trx) => {
+      const conversation =
+        (await lookUpForWrite(trx, id)) ?? new ConversationModel(id, id, type, this.deps.now());
+      const name = title.trim();
+      if (name !== '') conversation.name = name;
+      conversation.type = type;
+      if (avatarUrl !== undefined) conversation.linkAvatar = avatarUrl;
+      conversation.updateTime = this.deps.now();
+      await this.save(trx, conversation);
+    });
+  }
+
+  /**
+   * Takes a person's name, phone, avatar and peer member from the contact, creating the thread
+   * when needed. `moveToTop` false keeps an existing thread's place in the time order: a refresh
+   * made for an old message must not present the thread as new.
+   */
+  async syncOneToOneFromContact(
+    contact: ThreadContact,
+    { moveToTop = true } = {},
+  ): Promise<ConversationModel | undefined> {
+    const id = ThreadIdHelper.normalize(contact.jidNumber);
+    if (id === '') return undefined;
+    const phone = contact.primaryPhoneDisplay.trim();
+    const avatar = contact.avatar.trim();
+    const conversation = await this.database.transaction(async (trx) => {
+      const existing = await lookUpForWrite(trx, id);
+      const thread =
+        existing ??
+        new ConversationModel(id, id, ConversationType.person, this.deps.now(), {
+          unreadCount: 0,
+          listMember: [],
+        });
+      thread.name = contact.displayName;
+      thread.phoneNumber = phone === '' ? id : phone;
+      if (avatar !== '') thread.linkAvatar = avatar;
+      if (existing === undefined || moveToTop) thread.updateTime = this.deps.now();
+      thread.listMember = upsertOneToOnePeerMember(thread.listMember ?? [], contact.peerMember);
+      await this.save(trx, thread);
+      return thread;
+    });
+    this.deps.roster.subscribePeer(id).catch(() => undefined);
+    return conversation;
+  }
+
+  async persistNewGroupConversation(members: MemberModel[], threadId: string, name: string): Promise<void> {
+    const id = ThreadIdHelper.normalize(threadId);
+    if (id === '') return;
+    await this.updateConversationFromThread(ConversationType.group, id, name);
+    if (members.length > 0) await this.updateConversationMembers(id, members);
+    await this.markGroupJoined(id);
+  }
+
+  /**
+   * Removes the thread with its messages and their events, then its pin, so a deleted thread no
+   * longer holds one of the three pin places, and its notifications.
+   */
+  async deleteConversation(threadId: string): Promise<void> {
+    const id = ThreadIdHelper.normalize(threadId);
+    if (id === '') return;
+    await this.database.transaction(async (trx) => {
+      await deleteConversationNow(trx, id);
+      await deleteThreadMessagesNow(trx, id);
+      await deleteThreadEventsNow(trx, id);
+    });
+    await this.deps.pins.setPinned(id, false);
+    this.deps.notifications.clearChatNotification(id);
+  }
+
+  async deleteConversations(ids: readonly string[]): Promise<void> {
+    for (const id of cleanList(ids)) await this.deleteConversation(id);
+  }
+
+  /** Every message and thread; events stay. The remembered inbound ids go only once both are gone. */
+  async deleteAllChatData(): Promise<void> {
+    await this.database.transaction(async (trx) => {
+      await trx.deleteFrom('chat_messages').execute();
+      await trx.deleteFrom('conversations').execute();
+    });
+    this.deps.clearInboundIds();
+  }
+}
+
+function cleanList(ids: Iterable<string>): string[] {
+  return [...ids].map((id) => id.trim()).filter((id) => id !== '');
+}

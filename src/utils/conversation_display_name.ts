@@ -1,0 +1,105 @@
+import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
+import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import { Utf16Utils } from '@/utils/helper/utf16_utils';
+
+/** What the shown names and avatars need of a contact: its display name as the contacts resolve it. */
+export interface PeerContact {
+  readonly displayName: string;
+  readonly avatar: string;
+}
+
+/** The process-wide contact cache, read without waiting. */
+export interface CachedContacts {
+  findCachedContactByPhone(phone: string): PeerContact | undefined;
+}
+
+/** The first candidate that is not blank once sanitised and trimmed. */
+function firstShown(candidates: readonly (string | undefined)[]): string | undefined {
+  for (const candidate of candidates) {
+    const shown = Utf16Utils.sanitize(candidate).trim();
+    if (shown !== '') return shown;
+  }
+  return undefined;
+}
+
+const isPersonThread = (conversation: ConversationModel) =>
+  conversation.type !== ConversationType.group && conversation.type !== ConversationType.official;
+
+/** The name shown for a thread or a group member, the address-book name first. */
+export const ConversationDisplayName = {
+  /** The peer's phone: the stored one, else the thread id before "@". */
+  resolvePeerPhone(conversation: ConversationModel): string {
+    const phone = (conversation.phoneNumber ?? '').trim();
+    return phone !== '' ? phone : ThreadIdHelper.xmppPeerUsername(conversation.id);
+  },
+
+  findCachedPeerContact(conversation: ConversationModel, contacts: CachedContacts): PeerContact | undefined {
+    if (!isPersonThread(conversation)) return undefined;
+    const phone = ConversationDisplayName.resolvePeerPhone(conversation);
+    return phone === '' ? undefined : contacts.findCachedContactByPhone(phone);
+  },
+
+  resolve(
+    conversation: ConversationModel,
+    contacts: CachedContacts,
+    options: { readonly contact?: PeerContact; readonly fallbackId?: string } = {},
+  ): string {
+    const candidates = isPersonThread(conversation)
+      ? [
+          (options.contact ?? ConversationDisplayName.findCachedPeerContact(conversation, contacts))
+            ?.displayName,
+          conversation.name,
+          ConversationDisplayName.resolvePeerPhone(conversation),
+          options.fallbackId,
+          conversation.id,
+        ]
+      : [conversation.name, options.fallbackId, conversation.id];
+    return firstShown(candidates) ?? conversation.id;
+  },
+
+  resolveNullable(
+    conversation: ConversationModel | undefined,
+    fallbackId: string,
+    contacts: CachedContacts,
+    contact?: PeerContact,
+  ): string {
+    if (conversation !== undefined)
+      return ConversationDisplayName.resolve(conversation, contacts, { contact, fallbackId });
+    return firstShown([fallbackId]) ?? '';
+  },
+
+  memberPhoneFromUsername(username: string): string {
+    return ThreadIdHelper.xmppPeerUsername(username.toLowerCase());
+  },
+
+  findCachedMemberContact(username: string, contacts: CachedContacts): PeerContact | undefined {
+    const phone = ConversationDisplayName.memberPhoneFromUsername(username);
+    return phone === '' ? undefined : contacts.findCachedContactByPhone(phone);
+  },
+
+  resolveMember(
+    username: string,
+    contacts: CachedContacts,
+    options: { readonly contact?: PeerContact; readonly memberName?: string } = {},
+  ): string {
+    const phone = ConversationDisplayName.memberPhoneFromUsername(username);
+    const contact = options.contact ?? ConversationDisplayName.findCachedMemberContact(username, contacts);
+    return firstShown([contact?.displayName, options.memberName, phone]) ?? phone;
+  },
+
+  /** The parameters naming one person in a group notice: the name, and its phone under key + "_id". */
+  notifyPersonFields(
+    memberName: string,
+    key: string,
+    username: string,
+    contacts: CachedContacts,
+    contact?: PeerContact,
+  ): Record<string, string> {
+    const fields: Record<string, string> = {
+      [key]: ConversationDisplayName.resolveMember(username, contacts, { contact, memberName }),
+    };
+    const phone = ConversationDisplayName.memberPhoneFromUsername(username);
+    if (phone !== '') fields[`${key}_id`] = phone;
+    return fields;
+  },
+};
