@@ -50,6 +50,39 @@ test('the layout helpers: a line that fits stays still, a longer one scrolls, si
   ).toBe('1');
 });
 
+test('every dialog draws its buttons and texts in the theme: one shape per role, navy text', async ({
+  page,
+}) => {
+  await page.goto('/__gallery?lang=en');
+  const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  // The sign-in prompt keeps its own grey body text; its button is the kit's.
+  const buttonsOnly = new Set(['login']);
+  for (const name of ['confirm', 'choice', 'input', 'ban', 'location', 'login', 'passcode']) {
+    await page.locator(`[data-open="${name}"]`).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button').first()).toBeVisible();
+    const look = await dialog.evaluate((root) => {
+      const buttons = [...root.querySelectorAll('button')].filter((button) => button.textContent?.trim());
+      const texts = [...root.querySelectorAll('h2, p')];
+      return {
+        buttons: buttons.map((button) => {
+          const style = getComputedStyle(button);
+          return `${style.fontFamily}|${style.fontWeight}|${button.getBoundingClientRect().height}|${style.borderTopLeftRadius}`;
+        }),
+        textColours: texts.map((text) =>
+          getComputedStyle(text).color.replace(/^rgba\((\d+), (\d+), (\d+), [\d.]+\)$/, 'rgb($1, $2, $3)'),
+        ),
+      };
+    });
+    expect(new Set(look.buttons.map((button) => button.split('|')[0])), name).toEqual(new Set([appFont]));
+    for (const button of look.buttons) expect(button, name).toMatch(/\|700\|48\|(16px|25px)$/);
+    const colours = buttonsOnly.has(name) ? [] : look.textColours;
+    for (const colour of colours) expect(colour, name).toBe('rgb(35, 26, 91)');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  }
+});
+
 /** These texts in each catalogue; where a catalogue keeps the English word, the table does too. */
 const CATALOGUE_TEXTS = {
   en: { selfcareTab: 'Selfcare', update: 'Update', rule: 'Rule', banNotice: /^You have used a photo/ },

@@ -24,6 +24,13 @@ async function openLink(page: Page, link: string) {
 }
 
 test.describe('web view', () => {
+  test.beforeEach(async ({ page }) => {
+    // The main page stays under the web view and asks about location once; answered whenever it shows.
+    await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), async (decline) => {
+      await decline.click();
+    });
+  });
+
   test('a page that never finishes shows the error view after 25 s and Retry loads it again', async ({
     page,
     baseURL,

@@ -13,14 +13,28 @@ export interface SandboxConfig {
   readonly xmppTcpPort: number;
 }
 
+/** How far above the HTTP port the chat server listens: 4800 gives the usual 5225. */
+const CHAT_PORT_OFFSET = 425;
+const HIGHEST_PORT = 65_535;
+
+/**
+ * The chat server's TCP port for an HTTP port, so two copies on two HTTP ports never share one;
+ * a free one when the HTTP port is picked freely too or the sum would be no port.
+ */
+export function chatPortFor(httpPort: number): number {
+  const port = httpPort + CHAT_PORT_OFFSET;
+  return httpPort === 0 || port > HIGHEST_PORT ? 0 : port;
+}
+
 export function sandboxConfigFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
+  const port = Number(env.PORT ?? env.NUVARO_PORT ?? 4800);
   return {
-    port: Number(env.PORT ?? env.NUVARO_PORT ?? 4800),
+    port,
     host: env.HOST ?? '127.0.0.1',
     appDir: env.NUVARO_APP_DIR === '' ? undefined : (env.NUVARO_APP_DIR ?? 'dist'),
     databasePath: env.NUVARO_SANDBOX_DB ?? '.sandbox-data/sandbox.sqlite',
     verbose: env.NUVARO_QUIET !== '1',
     // End-to-end runs share the machine: their chat server takes a free TCP port.
-    xmppTcpPort: Number(env.NUVARO_XMPP_PORT ?? (env.NUVARO_E2E === '1' ? 0 : 5225)),
+    xmppTcpPort: Number(env.NUVARO_XMPP_PORT ?? (env.NUVARO_E2E === '1' ? 0 : chatPortFor(port))),
   };
 }

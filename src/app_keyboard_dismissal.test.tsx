@@ -38,4 +38,11 @@ describe('DismissKeyboardOnTapOutside', () => {
     vi.advanceTimersToNextFrame();
     expect(document.activeElement).toBe(second);
   });
+
+  it('keeps it open on a tap into the field that has the focus', () => {
+    const { first } = renderForm();
+    fireEvent.pointerDown(first);
+    vi.advanceTimersToNextFrame();
+    expect(document.activeElement).toBe(first);
+  });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 
-function isTextInput(element: Element | null): element is HTMLElement {
+function isTextInput(element: EventTarget | null): element is HTMLElement {
   if (!(element instanceof HTMLElement)) return false;
   return (
     element.isContentEditable || element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
@@ -8,14 +8,14 @@ function isTextInput(element: Element | null): element is HTMLElement {
 }
 
 /**
- * Closes the keyboard on a tap outside the focused field. The check waits a frame: a tap into
- * another field has moved the focus by then, and the keyboard stays.
+ * Closes the keyboard on a tap outside any text field. A tap into a field, the focused one included,
+ * keeps it open; the check waits a frame, as a tap on a field's label moves the focus only then.
  */
 export function DismissKeyboardOnTapOutside({ children }: { children: ReactNode }) {
   useEffect(() => {
-    const onPointerDown = () => {
+    const onPointerDown = (event: PointerEvent) => {
       const focused = document.activeElement;
-      if (!isTextInput(focused)) return;
+      if (!isTextInput(focused) || isTextInput(event.target)) return;
       requestAnimationFrame(() => {
         if (document.activeElement === focused) focused.blur();
       });

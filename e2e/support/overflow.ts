@@ -20,6 +20,10 @@ export async function overflowingTexts(page: Page, root: string): Promise<string
     }
     const page = document.documentElement;
     if (page.scrollWidth > page.clientWidth) cut.push(`page is ${page.scrollWidth}px wide`);
+    // Each page of the stack scrolls in a layer of its own, which hides what sticks out sideways.
+    for (const layer of document.querySelectorAll<HTMLElement>('[data-page-layer]')) {
+      if (layer.scrollWidth > layer.clientWidth) cut.push(`page is ${layer.scrollWidth}px wide`);
+    }
     return cut;
   }, root);
 }

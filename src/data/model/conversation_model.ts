@@ -1,5 +1,6 @@
 import { MemberModel } from '@/data/model/member_model';
 import type { MessageJson, MessageModel } from '@/data/model/message_model';
+import { CONVERSATION_MODEL } from '@/data/model/model_kinds';
 import { PinMessageModel } from '@/data/model/pin_message_model';
 
 export const ConversationType = { person: 1, group: 2, official: 3 } as const;
@@ -22,6 +23,10 @@ export class ConversationModel {
   isJoined?: number;
   isPrivateGroup?: number;
   pinMessageJson?: string;
+
+  get [CONVERSATION_MODEL](): true {
+    return true;
+  }
 
   constructor(
     public id: string,

@@ -2,6 +2,7 @@ import { type JsonMap, readOptionalInt, textOf, textOrAbsent } from '@/data/chat
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import { MessageReactionsData } from '@/data/chat/message_reaction_codec';
 import { type MessagePreviewer, ReplyMessagePayload } from '@/data/chat/message_reply_codec';
+import { MESSAGE_MODEL } from '@/data/model/model_kinds';
 
 /** The compact form a quoted or last message is stored in: no quote of its own. */
 export interface MessageSqlPreview {
@@ -55,7 +56,11 @@ export class MessageModel {
   isStarred = false;
   reactionsJson?: string;
 
-  constructor(id: string, fields: Partial<Omit<MessageModel, 'id'>> = {}) {
+  get [MESSAGE_MODEL](): true {
+    return true;
+  }
+
+  constructor(id: string, fields: Partial<Omit<MessageModel, 'id' | typeof MESSAGE_MODEL>> = {}) {
     this.id = id;
     Object.assign(this, fields);
     this.isStarred = fields.isStarred ?? false;

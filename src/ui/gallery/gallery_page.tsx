@@ -1,6 +1,8 @@
 import { useSearchParams } from 'react-router';
 import type { AppLanguageCode, AppLocalizations } from '@/generated/app_localizations';
 import { AppStyles } from '@/res/app_styles';
+import { AppLockPasscodeDialog } from '@/ui/account/settings/app_lock_passcode_dialog';
+import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/gallery/gallery_page.module.css';
 
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
@@ -68,6 +70,9 @@ function OpenButtons() {
         ),
     ],
     ['input', () => showInputConfirmDialog(texts.cancel, texts.save, texts.yourName, texts.editProfile)],
+    ['ban', () => SensitiveImageBanDialog.show()],
+    ['login', () => RecommendLoginDialog.show(() => {})],
+    ['passcode', () => AppLockPasscodeDialog.create(texts)],
     ['toast', async () => ToastHelper.showToast(texts.copiedSuccessfully)],
     ['popup', () => ToastHelper.showSuccessPopup(texts.passcodeUpdated)],
   ] as const;

@@ -1,3 +1,7 @@
+import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
+import type { ConversationModel } from '@/data/model/conversation_model';
+import type { MessageModel } from '@/data/model/message_model';
+import { CONVERSATION_MODEL, isModelOf, MESSAGE_MODEL } from '@/data/model/model_kinds';
 import {
   asExtraMap,
   INVALID_CHAT,
@@ -47,10 +51,34 @@ function normalizedThreadId(query: RouteQuery): RouteParams {
   return { threadId: ThreadIdHelper.normalize(query.text('threadId')) };
 }
 
+function isConversation(extra: unknown): extra is ConversationModel {
+  return isModelOf(CONVERSATION_MODEL, extra);
+}
+
 /** A conversation handed along: only a non-blank id is used. */
 function conversationId(extra: unknown): string | undefined {
-  const id = asExtraMap(extra)?.id;
-  return typeof id === 'string' && id.trim() !== '' ? id : undefined;
+  return isConversation(extra) && extra.id.trim() !== '' ? extra.id : undefined;
+}
+
+function isChatRestoreArgs(extra: unknown): extra is ChatRestoreArgs {
+  const map = asExtraMap(extra);
+  return (
+    map !== undefined &&
+    typeof map.sizeBytes === 'number' &&
+    typeof map.downloadPath === 'string' &&
+    typeof map.createdTimeMs === 'number' &&
+    typeof map.fileId === 'string'
+  );
+}
+
+const EMPTY_RESTORE: ChatRestoreArgs = { sizeBytes: 0, downloadPath: '', createdTimeMs: 0, fileId: '' };
+
+/**
+ * The argument records of the poll, status and sticker screens arrive with those screens; until
+ * then an extra that is no record at all (a text, a number) is known to be of the wrong kind.
+ */
+function argsOrInvalidChat({ extra }: RouteInput) {
+  return asExtraMap(extra) === undefined ? INVALID_CHAT : { args: extra };
 }
 
 function parseChatDetail({ query, extra }: RouteInput) {
@@ -142,17 +170,15 @@ export const coreRoutes = {
   '/ott/search': route(() => ({}), { fade: true }),
   '/ott/hidden_conversations': plain({ safe: true }),
   '/ott/starred_messages': plain({ safe: true }),
-  '/ott/forward_message': route(({ extra }) => (extra === undefined ? INVALID_CHAT : { message: extra }), {
-    safe: true,
-  }),
-  '/ott/message_status': route(({ extra }) => (extra === undefined ? INVALID_CHAT : { args: extra }), {
-    safe: true,
-  }),
-  '/chat_backup': plain(),
-  '/chat_restore': route(
-    ({ extra }) => ({ args: extra ?? { sizeBytes: 0, downloadPath: '', createdTimeMs: 0, fileId: '' } }),
+  '/ott/forward_message': route(
+    ({ extra }) => (isModelOf(MESSAGE_MODEL, extra) ? { message: extra as MessageModel } : INVALID_CHAT),
     { safe: true },
   ),
+  '/ott/message_status': route(argsOrInvalidChat, { safe: true }),
+  '/chat_backup': plain(),
+  '/chat_restore': route(({ extra }) => ({ args: isChatRestoreArgs(extra) ? extra : EMPTY_RESTORE }), {
+    safe: true,
+  }),
   '/create_chat_group': plain({ safe: true }),
   '/invite_group': route(({ query }) => ({ peerJid: query.text('peerJid'), title: query.text('title') }), {
     safe: true,
@@ -161,25 +187,20 @@ export const coreRoutes = {
     ({ query }) => ({ title: query.text('title'), peerJid: query.text('peerJid') }),
     { safe: true },
   ),
-  // Without a conversation the page is a plain notice; fallback screens are never guarded.
+  // Without a conversation (or with something else) the page is a plain notice; fallback screens
+  // are never guarded.
   '/chat_background_pick': route(
     ({ extra, texts }) =>
-      extra === undefined ? notice(texts.missingConversation, true) : { conversation: extra },
+      isConversation(extra) ? { conversation: extra } : notice(texts.missingConversation, true),
     { safe: true },
   ),
-  '/ott/create_poll': route(({ extra }) => (extra === undefined ? INVALID_CHAT : { args: extra }), {
-    safe: true,
-  }),
-  '/ott/poll_detail': route(({ extra }) => (extra === undefined ? INVALID_CHAT : { args: extra }), {
-    safe: true,
-  }),
+  '/ott/create_poll': route(argsOrInvalidChat, { safe: true }),
+  '/ott/poll_detail': route(argsOrInvalidChat, { safe: true }),
   '/ott/share_location_picker': plain({ safe: true }),
   '/ott/sticker_store': route(({ query }) => ({ downloadedTab: query.flag('tab', 'downloaded') }), {
     safe: true,
   }),
-  '/ott/sticker_pack_preview': route(({ extra }) => (extra === undefined ? INVALID_CHAT : { args: extra }), {
-    safe: true,
-  }),
+  '/ott/sticker_pack_preview': route(argsOrInvalidChat, { safe: true }),
   '/ott/new_call': plain(),
   '/call_one_to_one': route(parseCall),
 

@@ -1,4 +1,4 @@
-import type { NavigationAction, NavigationEntry } from '@/ui/router/navigation_stack';
+import { type NavigationAction, type NavigationEntry, PushedPage } from '@/ui/router/navigation_stack';
 import { isRoutePath, splitLocation } from '@/ui/router/route_table';
 import { AppLogger } from '@/utils/logger';
 
@@ -13,6 +13,7 @@ const UNNAMED_PAGES = new Set(['/ott/search', '/main']);
 
 /** The name a page is recorded under; empty for pages without one. */
 export function screenName(entry: NavigationEntry): string {
+  if (entry.extra instanceof PushedPage) return '';
   const { path } = splitLocation(entry.location);
   return isRoutePath(path) && !UNNAMED_PAGES.has(path) ? path : '';
 }

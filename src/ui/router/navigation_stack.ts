@@ -6,6 +6,14 @@ export interface NavigationEntry {
   readonly extra: unknown;
 }
 
+/**
+ * The extra of a page pushed as a view rather than by route: it sits on the location below it and
+ * carries no name of its own.
+ */
+export class PushedPage<V = unknown> {
+  constructor(readonly view: V) {}
+}
+
 export type NavigationAction = 'push' | 'replace' | 'pop';
 
 /** Told of every change of the stack, with the entry now on top. */

@@ -46,3 +46,6 @@ export class PopupRouteObserver {
     this.isPopupOpen.value = this.count.value >= 1;
   }
 }
+
+/** The app's one count: every dialog, sheet and menu moves it while it is open. */
+export const popupRouteObserver = new PopupRouteObserver();

@@ -1,6 +1,6 @@
 import type { createBrowserRouter } from 'react-router';
-import { NavigationStack } from '@/ui/router/navigation_stack';
-import { PopupRouteObserver } from '@/ui/router/popup_route_observer';
+import { NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
+import { popupRouteObserver } from '@/ui/router/popup_route_observer';
 import { redirectFor } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
 
@@ -30,7 +30,7 @@ export class RootNavigator implements GuardedPopTarget {
   }
 
   readonly stack = new NavigationStack();
-  readonly popups = new PopupRouteObserver();
+  readonly popups = popupRouteObserver;
   private readonly extras = new Map<number, unknown>();
   private readonly results = new Map<string, (result: unknown) => void>();
   private nextExtraId = 1;
@@ -60,6 +60,11 @@ export class RootNavigator implements GuardedPopTarget {
     return new Promise((resolve) => {
       void key.then((pushedKey) => this.results.set(pushedKey, resolve));
     });
+  }
+
+  /** Opens a page that is no route (`view` is what it shows) above the current page. */
+  pushPage(view: unknown): Promise<unknown> {
+    return this.push(this.location, new PushedPage(view));
   }
 
   replace(location: string, extra?: unknown): void {

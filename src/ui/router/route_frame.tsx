@@ -1,10 +1,10 @@
-import { Outlet } from 'react-router';
 import { AppErrorBoundary } from '@/app_error_boundary';
 import { DismissKeyboardOnTapOutside } from '@/app_keyboard_dismissal';
 import { Platform } from '@/platform/app_platform';
 import { AppLockGate } from '@/ui/account/settings/app_lock_gate';
 import { InAppCallOverlayHost } from '@/ui/call/in_app_call_overlay_host';
 import { GlobalMiniPlayerWrapper } from '@/ui/music/global_mini_player_wrapper';
+import { PageStack } from '@/ui/router/page_stack';
 import { AppLockService } from '@/utils/service/app_lock_service';
 
 /** The same stack around the content of every route. */
@@ -15,7 +15,7 @@ export function RouteFrame() {
         <InAppCallOverlayHost>
           <GlobalMiniPlayerWrapper>
             <AppErrorBoundary>
-              <Outlet />
+              <PageStack />
             </AppErrorBoundary>
           </GlobalMiniPlayerWrapper>
         </InAppCallOverlayHost>

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ConversationModel } from '@/data/model/conversation_model';
+import { MessageModel } from '@/data/model/message_model';
 import { coreRoutes } from '@/ui/router/core_routes';
 import { featureRoutes } from '@/ui/router/feature_routes';
 import { PENDING_ROUTES } from '@/ui/router/pending_routes';
@@ -12,6 +14,11 @@ function parse(location: string, extra?: unknown, texts = en) {
   const { path, query } = splitLocation(location);
   return parseRoute(path as RoutePath, query, extra, texts);
 }
+
+const conversation = (id: string) => new ConversationModel(id, undefined, 1, 0);
+const message = new MessageModel('m1', { content: 'hi' });
+const restore = { sizeBytes: 10, downloadPath: '/b/1.zip', createdTimeMs: 5, fileId: 'f1' };
+const EMPTY_RESTORE = { sizeBytes: 0, downloadPath: '', createdTimeMs: 0, fileId: '' };
 
 const packet = { sessionId: 'call-9', from: '67077123456@chat.ostrada.tl/nuvaro', isVideoCall: true };
 const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
@@ -64,18 +71,43 @@ describe('parameters of the core routes', () => {
   it.each([
     [
       'a blank conversation id falls back to the query',
-      { id: '  ' },
+      conversation('  '),
       '/chatDetail?threadId=67077123456',
       '+67077123456',
     ],
     [
       'a conversation id wins over the query',
-      { id: '67077999888' },
+      conversation('67077999888'),
       '/chatDetail?threadId=67077123456',
       '+67077999888',
     ],
+    [
+      'something shaped like a conversation is not one',
+      { id: '67077999888' },
+      '/chatDetail?threadId=67077123456',
+      '+67077123456',
+    ],
   ])('chat thread: %s', (_name, extra, location, threadId) => {
     expect(parse(location, extra)).toMatchObject({ threadId });
+  });
+
+  it.each([
+    ['/ott/forward_message', 'a text', 'hi', { fallback: 'invalidChat' }],
+    ['/ott/forward_message', 'a message', message, { message }],
+    ['/ott/message_status', 'a number', 7, { fallback: 'invalidChat' }],
+    ['/ott/poll_detail', 'a text', 'poll', { fallback: 'invalidChat' }],
+    [
+      '/chat_background_pick',
+      'a text',
+      'c1',
+      { fallback: 'notice', text: 'Missing conversation', secondary: true },
+    ],
+    ['/chat_background_pick', 'a conversation', conversation('c1'), { conversation: conversation('c1') }],
+    ['/chat_restore', 'a text', 'backup', { args: EMPTY_RESTORE }],
+    ['/chat_restore', 'a half-filled record', { fileId: 'f1' }, { args: EMPTY_RESTORE }],
+    ['/chat_restore', 'a restore record', restore, { args: restore }],
+  ])('%s given %s', (location, _kind, extra, expected) => {
+    expect(parse(location, extra)).toEqual(expected);
   });
 
   it.each([

@@ -1,14 +1,14 @@
 import { Suspense, use } from 'react';
-import { useLocation } from 'react-router';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { isRouteFallback, type RouteFallback, type RouteParams } from '@/ui/router/route_definition';
 import { InvalidChatRoutePage, RouteNoticePage } from '@/ui/router/route_fallback_page';
 import { RouteQuery } from '@/ui/router/route_query';
 import { type LoadedScreen, loadedRouteScreen, loadRouteScreen } from '@/ui/router/route_screens';
-import { isRoutePath, parseRoute, type RoutePath } from '@/ui/router/route_table';
-import { SafeNavigation } from '@/ui/router/router_navigation';
-import { usePageHandle } from '@/ui/router/use_page_handle';
+import { isRoutePath, parseRoute, type RoutePath, routeDefinition } from '@/ui/router/route_table';
+import { SafePopScope } from '@/ui/router/safe_pop_scope';
+import { usePageBack } from '@/ui/router/use_page_back';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
 interface ScreenOfProps {
@@ -41,17 +41,15 @@ function ScreenOf(props: ScreenOfProps) {
 /** One routed page: its parameters from the location and the extra, then its screen or fallback. */
 export function RoutedScreen({ path }: { path: RoutePath }) {
   const navigator = RootNavigator.instance;
-  const location = useLocation();
-  const page = usePageHandle(location.key);
+  const location = usePageLocation();
+  const onBack = usePageBack();
   const texts = useAppLocalizations();
   const query = new RouteQuery(location.search);
   const result = parseRoute(path, query, navigator.extraFor(location.state), texts);
-  const onBack = () => {
-    if (navigator.stack.canPop) new SafeNavigation(page).safePop();
-    else navigator.replace('/main');
-  };
-  if (!isRouteFallback(result)) return <ScreenOf path={path} params={result} onBack={onBack} />;
-  return <FallbackOf fallback={result} texts={texts} onBack={onBack} />;
+  if (isRouteFallback(result)) return <FallbackOf fallback={result} texts={texts} onBack={onBack} />;
+  const screen = <ScreenOf path={path} params={result} onBack={onBack} />;
+  // Fallback screens are never guarded; the screens of safe routes always are.
+  return routeDefinition(path).safe ? <SafePopScope>{screen}</SafePopScope> : screen;
 }
 
 function FallbackOf({

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useLocation } from 'react-router';
+import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteParamsOf } from '@/ui/router/route_table';
 import { SafeNavigation } from '@/ui/router/router_navigation';
@@ -8,7 +8,7 @@ import { WebViewPage } from '@/ui/webview/web_view_page';
 
 /** "/webView" and "/webview": the web-view page from a handed-along config or the query. */
 export function WebViewRoutePage({ params }: { readonly params: RouteParamsOf<'/webView' | '/webview'> }) {
-  const location = useLocation();
+  const location = usePageLocation();
   const page = usePageHandle(location.key);
   const onLeave = useCallback(
     (paid?: true) => {

@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { VoucherQrScanPage } from '@/ui/selfcare/voucher/voucher_qr_scan_page';
 
 /** Where the Account tab's rows lead. */
 export const ProfileNavigation = {
@@ -13,4 +15,6 @@ export const ProfileNavigation = {
   openChatBackup: () => RootNavigator.instance.push('/chat_backup'),
   openFeedback: () => RootNavigator.instance.push('/settings/feedback'),
   openLogin: () => RootNavigator.instance.push('/register'),
+  // A page of its own, not a route: it cannot be typed or linked to.
+  openVoucherQrScan: () => RootNavigator.instance.pushPage(createElement(VoucherQrScanPage)),
 };

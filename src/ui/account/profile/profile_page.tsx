@@ -150,7 +150,7 @@ export function SignedInView(props: {
           <SettingMenuRow
             icon={ScanLine}
             title={t.scanVoucherQrStaff}
-            onTap={() => void RootNavigator.instance.push('/voucher/qr_scan')}
+            onTap={() => void ProfileNavigation.openVoucherQrScan()}
             divider
           />
         ) : null}

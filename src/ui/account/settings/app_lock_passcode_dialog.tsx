@@ -2,6 +2,7 @@ import { useState } from 'react';
 import styles from '@/ui/account/settings/app_lock.module.css';
 import { PASSCODE_MIN_LENGTH, PasscodeField } from '@/ui/account/settings/passcode_field';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppButton } from '@/utils/widget/button/app_button';
 import dialogStyles from '@/utils/widget/dialog/dialog.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -50,16 +51,12 @@ export function PasscodeDialog({ title, hint, confirm, onClose }: PasscodeDialog
         ) : null}
       </div>
       <div className={dialogStyles.buttons}>
-        <button
-          type="button"
-          className={`${dialogStyles.button} ${dialogStyles.outlined}`}
-          onClick={() => onClose()}
-        >
+        <AppButton variant="outlined" onClick={() => onClose()}>
           {t.cancel}
-        </button>
-        <button type="button" className={`${dialogStyles.button} ${dialogStyles.filled}`} onClick={save}>
+        </AppButton>
+        <AppButton variant="filled" onClick={save}>
           {t.save}
-        </button>
+        </AppButton>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useLocation } from 'react-router';
+import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { type PageHandle, SafeNavigation } from '@/ui/router/router_navigation';
 
@@ -12,7 +12,7 @@ export interface AccountPage extends PageHandle {
 
 /** The page handle of an account screen: its key, whether it is still shown, and its navigation. */
 export function useAccountPage(): AccountPage {
-  const { key } = useLocation();
+  const { key } = usePageLocation();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -4,6 +4,7 @@ import { AuthNavigation } from '@/ui/auth/auth_navigation';
 import { NoLoginArt } from '@/ui/auth/widgets/no_login_art';
 import styles from '@/ui/auth/widgets/sign_in_prompts.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppButton } from '@/utils/widget/button/app_button';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 function RecommendLoginCard(props: { onLogin: () => void; onClose: () => void }) {
@@ -16,9 +17,9 @@ function RecommendLoginCard(props: { onLogin: () => void; onClose: () => void })
       <NoLoginArt className={styles.dialogArt} />
       <h2 className={styles.title}>{texts.loginToExperienceNow}</h2>
       <p className={styles.body}>{texts.loginPromptBody}</p>
-      <button type="button" className={styles.button} onClick={props.onLogin}>
+      <AppButton variant="filled" pill fullWidth onClick={props.onLogin}>
         {texts.loginNow}
-      </button>
+      </AppButton>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { AppButton } from '@/utils/widget/button/app_button';
 import styles from '@/utils/widget/dialog/dialog.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -19,22 +20,20 @@ export function showChoiceDialog<T>(
         <h2 className={styles.title}>{title}</h2>
         <div className={styles.column}>
           {actions.map((action) => (
-            <button
+            <AppButton
               key={action.label}
-              type="button"
-              className={`${styles.button} ${styles.pill} ${styles.filled} ${action.isDestructive ? styles.destructive : ''}`}
+              variant="filled"
+              pill
+              fullWidth
+              destructive={action.isDestructive}
               onClick={() => close(action.value)}
             >
               {action.label}
-            </button>
+            </AppButton>
           ))}
-          <button
-            type="button"
-            className={`${styles.button} ${styles.pill} ${styles.outlined}`}
-            onClick={() => close()}
-          >
+          <AppButton variant="outlined" pill fullWidth onClick={() => close()}>
             {cancelText}
-          </button>
+          </AppButton>
         </div>
       </div>
     ),

@@ -1,5 +1,6 @@
 import { Check, type LucideIcon, Star, Trash2, X } from 'lucide-react';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppButton } from '@/utils/widget/button/app_button';
 import styles from '@/utils/widget/dialog/dialog.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -49,18 +50,14 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
   const light = theme === 'light';
   const destructive = type === 'delete' || type === 'error';
   const confirm = (
-    <button
-      type="button"
-      className={`${styles.button} ${styles.filled} ${destructive ? styles.destructive : ''}`}
-      onClick={() => onClose(true)}
-    >
+    <AppButton variant="filled" destructive={destructive} onClick={() => onClose(true)}>
       {props.confirmText}
-    </button>
+    </AppButton>
   );
   const cancel = (
-    <button type="button" className={`${styles.button} ${styles.outlined}`} onClick={() => onClose(false)}>
+    <AppButton variant="outlined" livestream={!light} onClick={() => onClose(false)}>
       {props.cancelText ?? texts.cancel}
-    </button>
+    </AppButton>
   );
   const confirmFirst = orientation === 0 || orientation === 2;
   const buttons = props.isOneButton ? (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppButton } from '@/utils/widget/button/app_button';
 import styles from '@/utils/widget/dialog/dialog.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -35,16 +36,12 @@ function InputCard(props: {
         onChange={(event) => setValue(event.target.value)}
       />
       <div className={styles.buttons}>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.pill} ${styles.outlined}`}
-          onClick={() => props.onClose()}
-        >
+        <AppButton variant="outlined" pill onClick={() => props.onClose()}>
           {props.cancelText}
-        </button>
-        <button type="submit" className={`${styles.button} ${styles.pill} ${styles.filled}`}>
+        </AppButton>
+        <AppButton variant="filled" pill submit>
           {props.confirmText}
-        </button>
+        </AppButton>
       </div>
     </form>
   );

@@ -2,6 +2,7 @@ import { TriangleAlert } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { AppColors } from '@/res/app_styles';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppButton } from '@/utils/widget/button/app_button';
 import styles from '@/utils/widget/dialog/dialog.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -28,15 +29,9 @@ export function SensitiveImageBanDialog(props: { message?: string | null; onClos
     <div className={styles.card}>
       <TriangleAlert size={80} color={AppColors.red} aria-hidden="true" />
       <p className={styles.banText}>{message}</p>
-      <button
-        type="button"
-        className={`${styles.button} ${styles.filled}`}
-        style={{ width: '100%' }}
-        disabled={remaining > 0}
-        onClick={props.onClose}
-      >
+      <AppButton variant="filled" fullWidth disabled={remaining > 0} onClick={props.onClose}>
         {remaining > 0 ? texts.gotItCountdown(remaining) : texts.gotIt}
-      </button>
+      </AppButton>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { MapPin } from 'lucide-react';
 import { AppStyles } from '@/res/app_styles';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppButton } from '@/utils/widget/button/app_button';
 import styles from '@/utils/widget/location/location_disclosure_dialog.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -18,22 +19,24 @@ function DisclosureCard(props: { onAnswer: (allowed: boolean) => void }) {
         <p>{texts.locationDisclosureUsage}</p>
         <p>{texts.locationDisclosureSettings}</p>
       </div>
-      <button
-        type="button"
-        className={`${styles.button} ${styles.filled}`}
+      <AppButton
+        variant="filled"
+        pill
+        fullWidth
         data-testid="locationDisclosureContinue"
         onClick={() => props.onAnswer(true)}
       >
         {texts.continueLabel}
-      </button>
-      <button
-        type="button"
-        className={`${styles.button} ${styles.outlined}`}
+      </AppButton>
+      <AppButton
+        variant="outlined"
+        pill
+        fullWidth
         data-testid="locationDisclosureDecline"
         onClick={() => props.onAnswer(false)}
       >
         {texts.dontAllow}
-      </button>
+      </AppButton>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { type PopupRouteObserver, popupRouteObserver } from '@/ui/router/popup_route_observer';
 import styles from '@/utils/widget/overlay/modal.module.css';
 import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 
@@ -10,6 +11,8 @@ export interface ModalOptions {
   readonly dimmed?: boolean;
   readonly label?: string;
   readonly controller?: OverlayController;
+  /** The count of open popups this one moves while it is open. */
+  readonly popups?: PopupRouteObserver;
 }
 
 /** Closes the modal; no value means it was dismissed. */
@@ -21,7 +24,10 @@ function Modal(props: { options: ModalOptions; onDismiss: () => void; children: 
   useEffect(() => {
     if (!escapeDismissible) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
+      if (event.key !== 'Escape') return;
+      // The back key closes the popup, not also the page beneath it.
+      event.preventDefault();
+      onDismiss();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -52,6 +58,7 @@ export function showModal<T>(
   options: ModalOptions = {},
 ): Promise<T | undefined> {
   const controller = options.controller ?? OverlayController.instance;
+  const popups = options.popups ?? popupRouteObserver;
   return new Promise<T | undefined>((resolve) => {
     let done = false;
     let remove = () => {};
@@ -59,9 +66,11 @@ export function showModal<T>(
       if (done) return;
       done = true;
       remove();
+      popups.popupPopped();
       resolve(value);
     };
     const dismiss = () => close(undefined);
+    popups.popupPushed();
     remove = controller.insert(
       <Modal options={options} onDismiss={dismiss}>
         {build(close)}

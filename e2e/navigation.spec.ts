@@ -1,0 +1,83 @@
+import { expect, type Page, test } from '@playwright/test';
+import { consoleProblems } from './support/console_problems';
+
+// Seeded in the sandbox.
+const MARIA = { national: '77100001', password: 'Maria#2024' };
+
+/** Lets the frames after a navigation be drawn and what they start go out. */
+async function settle(page: Page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForTimeout(300);
+}
+
+/** From the guest main page through the Account tab's "Login" row, by password. */
+async function signInFromAccountTab(page: Page) {
+  await page.getByTestId('tabAccount').click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByTestId('phoneField').fill(MARIA.national);
+  await page.getByTestId('passwordMethodButton').click();
+  await page.getByTestId('passwordField').fill(MARIA.password);
+  await page.getByTestId('passwordField').press('Enter');
+  await expect(page.getByTestId('accountName')).toHaveText('Maria Soares');
+}
+
+test('a page opened from the main page goes back to the same tab, scroll and state', async ({ page }) => {
+  const problems = consoleProblems(page);
+  let syncs = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/remote-config/values') syncs += 1;
+  });
+  await page.goto('/main');
+  await page.getByTestId('locationDisclosureDecline').click();
+  // The Account tab fits 375 x 812 whole; the home tab, built and scrolled, shows what a rebuild loses.
+  const home = page.locator('[data-tab="tabHome"]');
+  await home.evaluate((element) => element.scrollTo(0, 400));
+  await signInFromAccountTab(page);
+  await expect(page.getByTestId('tabAccount')).toHaveAttribute('aria-selected', 'true');
+  const account = page.locator('[data-tab="tabAccount"]');
+  const accountScroll = await account.evaluate((element) => {
+    element.scrollTo(0, element.scrollHeight);
+    return element.scrollTop;
+  });
+  await settle(page);
+  const syncsBefore = syncs;
+
+  await page.getByRole('button', { name: 'About us' }).click();
+  await expect(page.getByTestId('aboutScreen')).toBeVisible();
+  await page.getByTestId('aboutScreen').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('aboutScreen')).toHaveCount(0);
+
+  await expect(page.getByTestId('tabAccount')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('accountName')).toHaveText('Maria Soares');
+  expect(await account.evaluate((element) => element.scrollTop)).toBe(accountScroll);
+  await settle(page);
+  await expect(page.getByTestId('locationDisclosureDialog')).toHaveCount(0);
+  expect(syncs).toBe(syncsBefore);
+  await page.getByTestId('tabHome').click();
+  expect(await home.evaluate((element) => element.scrollTop)).toBe(400);
+  expect(problems).toEqual([]);
+});
+
+test('the back key closes the open sheet first, and only then the page under it', async ({ page }) => {
+  const problems = consoleProblems(page);
+  await page.goto('/main');
+  await page.getByTestId('locationDisclosureDecline').click();
+  await signInFromAccountTab(page);
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(page.getByTestId('editProfileScreen')).toBeVisible();
+  await page.getByTestId('changeAvatar').click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'Choose from gallery' })).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await settle(page);
+  await expect(page.getByTestId('editProfileScreen')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('editProfileScreen')).toHaveCount(0);
+  await expect(page.getByTestId('accountName')).toBeVisible();
+  expect(problems).toEqual([]);
+});

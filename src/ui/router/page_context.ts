@@ -1,0 +1,40 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { type Location, useLocation } from 'react-router';
+
+/** The page's answer to the back key; none means the navigator pops it directly. */
+export interface BackAttempt {
+  current: (() => void) | undefined;
+}
+
+/** What a page of the stack knows of itself: its own location and what a back attempt does. */
+export interface PageContextValue {
+  readonly location: Location;
+  readonly backAttempt: BackAttempt;
+}
+
+export const PageContext = createContext<PageContextValue | undefined>(undefined);
+
+/**
+ * The location of the page this view belongs to. A page kept under others still reads its own,
+ * never the location of the page on top.
+ */
+export function usePageLocation(): Location {
+  const own = useContext(PageContext)?.location;
+  const current = useLocation();
+  return own ?? current;
+}
+
+/** Takes over the back key of this view's page while the view is mounted. */
+export function useBackAttempt(handler: () => void): void {
+  const backAttempt = useContext(PageContext)?.backAttempt;
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!backAttempt) return;
+    const own = () => latest.current();
+    backAttempt.current = own;
+    return () => {
+      if (backAttempt.current === own) backAttempt.current = undefined;
+    };
+  }, [backAttempt]);
+}

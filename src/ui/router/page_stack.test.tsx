@@ -1,0 +1,210 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
+import { usePageLocation } from '@/ui/router/page_context';
+import { PageStack } from '@/ui/router/page_stack';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { RouterNavigation } from '@/ui/router/router_navigation';
+import { SafePopScope } from '@/ui/router/safe_pop_scope';
+import { usePageHandle } from '@/ui/router/use_page_handle';
+import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
+import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
+
+let mounts = 0;
+let frames: Array<() => void> = [];
+const drawFrame = () => {
+  for (const callback of frames.splice(0)) callback();
+};
+
+/** A page with state of its own and a count of how often it was built. */
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      count {count}
+    </button>
+  );
+}
+
+/** A page that closes itself through the guarded pop. */
+function ClosingPage({ label }: { label: string }) {
+  const page = usePageHandle(usePageLocation().key);
+  return (
+    <button type="button" onClick={() => RouterNavigation.pop(page)}>
+      {label}
+    </button>
+  );
+}
+
+function renderStack() {
+  mounts = 0;
+  frames = [];
+  const router = createMemoryRouter(
+    [
+      {
+        element: <PageStack />,
+        children: [
+          { path: '/main', element: <CounterPage /> },
+          { path: '/about', element: <ClosingPage label="about" /> },
+          { path: '/ott/search', element: <p>search</p> },
+          {
+            path: '/chatDetail',
+            element: (
+              <SafePopScope>
+                <p>thread</p>
+              </SafePopScope>
+            ),
+          },
+        ],
+      },
+    ],
+    { initialEntries: ['/main'] },
+  );
+  const navigator = new RootNavigator(
+    router,
+    () => false,
+    (callback) => frames.push(callback),
+  );
+  RootNavigator.install(navigator);
+  RouterNavigation.install(navigator);
+  render(
+    <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
+      <RouterProvider router={router} />
+      <AppOverlayHost />
+    </AppLocalizationsProvider>,
+  );
+  return navigator;
+}
+
+async function go(step: () => unknown) {
+  await act(async () => {
+    step();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const pressBack = () => go(() => fireEvent.keyDown(window, { key: 'Escape' }));
+const layerOf = (text: string) => screen.getByText(text).closest('[data-page-layer]');
+
+afterEach(async () => {
+  drawFrame();
+  drawFrame();
+  cleanup();
+});
+
+describe('PageStack', () => {
+  it('keeps the page below mounted with its state while another lies above it', async () => {
+    const navigator = renderStack();
+    fireEvent.click(await screen.findByText('count 0'));
+    await go(() => navigator.push('/about'));
+    expect(layerOf('count 1')?.hasAttribute('inert')).toBe(true);
+    expect(layerOf('about')?.hasAttribute('inert')).toBe(false);
+    await go(() => navigator.pop());
+    expect(screen.queryByText('about')).toBeNull();
+    expect(layerOf('count 1')?.hasAttribute('inert')).toBe(false);
+    expect(mounts).toBe(1);
+  });
+
+  it('switches the same page when "/main" is replaced by "/main"', async () => {
+    const navigator = renderStack();
+    fireEvent.click(await screen.findByText('count 0'));
+    await go(() => navigator.go('/main?tab=3'));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  it('drops a guarded pop from a page under its own open dialog', async () => {
+    const navigator = renderStack();
+    await go(() => navigator.push('/about'));
+    let answer: Promise<boolean | undefined> | undefined;
+    await go(() => {
+      answer = showConfirmDialog('OK', 'Leave?', 'About');
+    });
+    // The dialog's barrier covers the page; the page closing itself is what must be refused.
+    const closeButton = screen.getByText('about');
+    await go(() => fireEvent.click(closeButton));
+    expect(navigator.stack.top?.location).toBe('/about');
+    await go(() => fireEvent.click(screen.getByText('OK')));
+    await expect(answer).resolves.toBe(true);
+    await go(() => fireEvent.click(closeButton));
+    expect(navigator.stack.top?.location).toBe('/main');
+  });
+
+  it('gives the back key to an open dialog first, then to the page', async () => {
+    const navigator = renderStack();
+    await go(() => navigator.push('/about'));
+    await go(() => void showConfirmDialog('OK', 'Leave?', 'About'));
+    await pressBack();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.stack.top?.location).toBe('/about');
+    await pressBack();
+    expect(navigator.stack.top?.location).toBe('/main');
+  });
+
+  it.each([
+    ['a safe page goes back once: its guard drops the second', '/chatDetail', ['/main', '/about']],
+    ['a plain page is popped by the navigator each time', '/about', ['/main']],
+  ])('two back keys in one frame: %s', async (_name, location, left) => {
+    const navigator = renderStack();
+    await go(() => navigator.push('/about'));
+    await go(() => navigator.push(location));
+    await go(() => {
+      fireEvent.keyDown(window, { key: 'Escape' });
+      fireEvent.keyDown(window, { key: 'Escape' });
+    });
+    expect(navigator.stack.pages.map((page) => page.location)).toEqual(left);
+  });
+
+  it('closes the keyboard before it goes back', async () => {
+    const navigator = renderStack();
+    await go(() => navigator.push('/about'));
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    await pressBack();
+    expect(document.activeElement).not.toBe(field);
+    expect(navigator.stack.top?.location).toBe('/about');
+    field.remove();
+  });
+
+  it.each([
+    ['"/about"', '/about', 'about', false],
+    ['the fade page "/ott/search"', '/ott/search', 'search', true],
+  ])('under %s the page below is painted: %s', async (_name, location, text, painted) => {
+    const navigator = renderStack();
+    await screen.findByText('count 0');
+    await go(() => navigator.push(location));
+    expect(screen.getByText(text)).toBeTruthy();
+    const below = layerOf('count 0');
+    expect(below?.className.includes('hidden')).toBe(!painted);
+  });
+
+  it('shows a page pushed as a view, not the route under its location', async () => {
+    const navigator = renderStack();
+    await screen.findByText('count 0');
+    await go(() => navigator.pushPage(<p>scanner</p>));
+    expect(layerOf('scanner')?.hasAttribute('inert')).toBe(false);
+    expect(screen.getAllByText('count 0')).toHaveLength(1);
+    await go(() => navigator.pop());
+    expect(screen.queryByText('scanner')).toBeNull();
+  });
+
+  it("opens the staff's voucher scanner as a page of its own, and its back button closes it", async () => {
+    const navigator = renderStack();
+    await screen.findByText('count 0');
+    await go(() => ProfileNavigation.openVoucherQrScan());
+    expect(screen.getByTestId('pending-route').getAttribute('data-route')).toBe('VoucherQrScanPage');
+    expect(navigator.stack.pages).toHaveLength(2);
+    await go(() => fireEvent.click(screen.getByLabelText('Back')));
+    expect(screen.queryByTestId('pending-route')).toBeNull();
+    expect(navigator.stack.pages).toHaveLength(1);
+  });
+});
