@@ -50,13 +50,14 @@ test('the layout helpers: a line that fits stays still, a longer one scrolls, si
   ).toBe('1');
 });
 
-test('every dialog draws its buttons and texts in the theme: one shape per role, navy text', async ({
+test('every dialog draws its buttons and texts in the theme: one shape per role, navy text (the ban notice black)', async ({
   page,
 }) => {
   await page.goto('/__gallery?lang=en');
   const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
   // The sign-in prompt keeps its own grey body text; its button is the kit's.
   const buttonsOnly = new Set(['login']);
+  const textColour = (name: string) => (name === 'ban' ? 'rgb(0, 0, 0)' : 'rgb(35, 26, 91)');
   for (const name of ['confirm', 'choice', 'input', 'ban', 'location', 'login', 'passcode']) {
     await page.locator(`[data-open="${name}"]`).click();
     const dialog = page.getByRole('dialog');
@@ -77,7 +78,7 @@ test('every dialog draws its buttons and texts in the theme: one shape per role,
     expect(new Set(look.buttons.map((button) => button.split('|')[0])), name).toEqual(new Set([appFont]));
     for (const button of look.buttons) expect(button, name).toMatch(/\|700\|48\|(16px|25px)$/);
     const colours = buttonsOnly.has(name) ? [] : look.textColours;
-    for (const colour of colours) expect(colour, name).toBe('rgb(35, 26, 91)');
+    for (const colour of colours) expect(colour, name).toBe(textColour(name));
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
   }
