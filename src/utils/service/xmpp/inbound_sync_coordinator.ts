@@ -128,7 +128,7 @@ export class InboundSyncCoordinator {
   }
 
   /** Drops every held conversation without releasing it. */
-  clearPending(): void {
+  private clearPending(): void {
     this.cancelTimers();
     this.resetBurst();
   }

@@ -13,6 +13,7 @@ export interface SyncSummaryNotificationDeps {
   isBlocked(threadId: string): Promise<boolean>;
   displayName(conversation: ConversationModel, fallbackId: string): string;
   texts(): AppLocalizations;
+  /** The notifier brings the message id into its own form. */
   showChatMessageNotification(notification: {
     readonly body: string;
     readonly threadId: string;

@@ -5,7 +5,7 @@ import { AppLogger } from '@/utils/logger';
 import type { SessionTimers } from '@/utils/service/session_timers';
 
 export const RETRY_TICK_MS = 30_000;
-/** One extra look soon after the first send, between the first two ticks' worth of waiting. */
+/** One extra tick this long after the timer starts. */
 export const RETRY_FIRST_CHECK_MS = 60_000;
 /** Younger stanzas may still be confirmed on their own; a tick leaves them alone. */
 export const RETRY_MIN_AGE_MS = 2_000;
@@ -90,7 +90,7 @@ export class MessageRetryManager implements OutgoingRetryLedger {
   }
 
   /** One pass over the table; a pass that finds another running returns at once. */
-  async tick(): Promise<void> {
+  private async tick(): Promise<void> {
     if (this.ticking) return;
     if (this.pending.size === 0) {
       this.stopTimer();
