@@ -319,6 +319,8 @@ export interface AppLocalizations {
   readonly previewMessageDeleted: string;
   readonly previewPinnedMessage: string;
   readonly previewNewMessage: string;
+  /** Messages held during a burst, released as one notification (the count in decimal digits). */
+  inboundSyncSummary(count: number): string;
 }
 
 export type AppLanguageCode = 'en' | 'tet' | 'vi' | 'zh';

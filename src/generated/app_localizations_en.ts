@@ -342,4 +342,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly previewMessageDeleted = 'Message deleted';
   readonly previewPinnedMessage = 'Pinned message';
   readonly previewNewMessage = 'New message';
+  inboundSyncSummary(count: number): string {
+    return `${count} new messages`;
+  }
 }

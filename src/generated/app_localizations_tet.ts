@@ -342,4 +342,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly previewMessageDeleted = 'Mensajen eliminadu';
   readonly previewPinnedMessage = "Mensajen ne'ebé maka prega";
   readonly previewNewMessage = 'Mensajen foun';
+  inboundSyncSummary(count: number): string {
+    return `${count} mensajen foun sira`;
+  }
 }

@@ -341,4 +341,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly previewMessageDeleted = 'Tin nhắn đã bị xóa';
   readonly previewPinnedMessage = 'Tin nhắn đã ghim';
   readonly previewNewMessage = 'Tin nhắn mới';
+  inboundSyncSummary(count: number): string {
+    return `${count} tin mới`;
+  }
 }

@@ -338,4 +338,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly previewMessageDeleted = '消息已删除';
   readonly previewPinnedMessage = '固定消息';
   readonly previewNewMessage = '新消息';
+  inboundSyncSummary(count: number): string {
+    return `${count} 新消息`;
+  }
 }

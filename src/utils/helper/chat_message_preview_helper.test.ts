@@ -26,10 +26,23 @@ describe('bareJid', () => {
 
 describe('shouldIgnoreCalldataForChatStore', () => {
   it.each([
-    ['{"type":"offer"}', true],
+    ['{"type":"offer","sdp":"v=0\\r\\no=- 1 2 IN IP4 0.0.0.0"}', true],
+    [' {"sdp":"v=0\\r\\n","type":2} ', true],
+    ['{"description":{"sdp":"v=0\\r\\n"},"type":"answer"}', true],
+    [
+      '{"candidate":"candidate:1 1 udp 2122260223 10.0.0.2 50000 typ host","sdpMid":"0","sdpMLineIndex":0}',
+      true,
+    ],
+    ['{"type":"set-sdp","data":"{}"}', true],
+    ['{"type":"remove-candidate","data":"[]"}', true],
+    ['{"type":"offer"}', false],
     ['{ "type": "answer" }', false],
-    ['x {"sdp": "v=0"}', true],
-    ['{"a":1,"candidate":"c"}', true],
+    ['{"type":"note","text":"hello"}', false],
+    ['x {"sdp": "v=0"}', false],
+    ['{"a":1,"candidate":"c"}', false],
+    ['He said "sdp" and "candidate" are the hard words', false],
+    ['{"note":"the \\"sdp\\" field"}', false],
+    ['[{"sdp":"v=0"}]', false],
     ['let us talk about sdp later', false],
     ['   ', false],
   ])('%j is call data: %s', (body, expected) => {

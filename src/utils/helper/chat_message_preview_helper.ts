@@ -1,4 +1,5 @@
 import { normalizeChatContentType } from '@/data/chat/content_type';
+import { isJsonMap, type JsonMap, parseJsonMap } from '@/data/chat/json_fields';
 import {
   ContactMessagePayload,
   DeepLinkMessagePayload,
@@ -23,13 +24,31 @@ export function bareJid(jid: string): string {
   return slash >= 0 ? trimmed.slice(0, slash) : trimmed;
 }
 
-const CALL_DATA_START = /^\{"type"/;
+const CALL_DATA_TYPES: ReadonlySet<string> = new Set(['set-sdp', 'sdp', 'candidate', 'remove-candidate']);
 
-/** Call signalling travels in chat bodies; it never belongs in the chat store. */
+const isSessionDescription = (value: unknown): boolean =>
+  isJsonMap(value) && typeof value.sdp === 'string' && value.sdp.trimStart().startsWith('v=0');
+
+const isIceCandidate = (value: JsonMap): boolean =>
+  typeof value.candidate === 'string' && ('sdpMid' in value || 'sdpMLineIndex' in value);
+
+const isCallDataEnvelope = (value: JsonMap): boolean =>
+  typeof value.type === 'string' && CALL_DATA_TYPES.has(value.type) && 'data' in value;
+
+/**
+ * Call signalling travels in chat bodies and never belongs in the chat store. It is told by its
+ * shape (a session description, an ICE candidate, or the typed call-data envelope), so a user's
+ * text that merely quotes those words is still stored.
+ */
 export function shouldIgnoreCalldataForChatStore(body: string): boolean {
-  const text = body.trim();
-  if (text === '') return false;
-  return CALL_DATA_START.test(text) || text.includes('"sdp"') || text.includes('"candidate"');
+  const value = parseJsonMap(body.trim());
+  if (value === undefined) return false;
+  return (
+    isSessionDescription(value) ||
+    isSessionDescription(value.description) ||
+    isIceCandidate(value) ||
+    isCallDataEnvelope(value)
+  );
 }
 
 const POSITIVE_INTEGER = /^\d+$/;
