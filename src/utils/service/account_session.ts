@@ -12,6 +12,7 @@ import { AppLockService } from '@/utils/service/app_lock_service';
 import { CallKitService } from '@/utils/service/callkit_service';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
+import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { LogoutService } from '@/utils/service/logout_service';
@@ -30,7 +31,7 @@ async function isOnline(): Promise<boolean> {
 
 /**
  * Hooks for layers this build does not have yet: no conversation or shared contact cache and no
- * block or invite lists. Each says so in the log; the layer that arrives replaces its line here.
+ * invite list. Each says so in the log; the layer that arrives replaces its line here.
  */
 function absent(what: string): () => Promise<void> {
   return async () => log.d(`AccountSession: ${what} is not part of this build, nothing to do`);
@@ -66,7 +67,7 @@ function laterSubsystemSteps(): LaterSubsystemSteps {
     },
     clearNotifications: () => NotificationService.clearAllOnLogout(),
     endAllCalls: () => CallKitService.endAllCalls(),
-    clearBlockList: absent('the block list'),
+    clearBlockList: () => ContactBlockService.instance.clear(),
     clearInvites: absent('the invitation list'),
   };
 }
