@@ -2,6 +2,7 @@ import type { AuthSignOut } from '@/data/auth/auth_bloc';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
 import { AuthRepository } from '@/data/repository/auth_repository';
+import { ContactRepository } from '@/data/repository/contact_repository';
 import { LogAppRepository } from '@/data/repository/log_app_repository';
 import { Platform } from '@/platform/app_platform';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
@@ -30,8 +31,7 @@ async function isOnline(): Promise<boolean> {
 }
 
 /**
- * Hooks for layers this build does not have yet: no conversation or shared contact cache and no
- * invite list. Each says so in the log; the layer that arrives replaces its line here.
+ * Hooks for layers this build does not have yet: no conversation cache and no invite list. Each says so in the log; the layer that arrives replaces its line here.
  */
 function absent(what: string): () => Promise<void> {
   return async () => log.d(`AccountSession: ${what} is not part of this build, nothing to do`);
@@ -62,7 +62,7 @@ function laterSubsystemSteps(): LaterSubsystemSteps {
     caches: {
       clearMyChannel: () => MyChannelCache.clear(),
       clearConversations: absent('the conversation cache'),
-      clearSharedContacts: absent('the shared contact cache'),
+      clearSharedContacts: () => ContactRepository.clearSharedMemoryCache(),
       resetHomePrefetch: () => HomePrefetchService.reset(),
     },
     clearNotifications: () => NotificationService.clearAllOnLogout(),
