@@ -1,8 +1,12 @@
-import type { LocalContact } from '@/data/database/schema';
+import { isJsonMap, type JsonMap, parseDecimalInt, textOf } from '@/data/chat/json_fields';
+import type { LocalContact, LocalContactInsert } from '@/data/database/schema';
 import { MemberModel } from '@/data/model/member_model';
 import type { ThreadContact } from '@/data/model/thread_contact';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
 
+/** The chat domain a server contact without a "domain" key has. */
+const DEFAULT_SERVER_DOMAIN = 'tolbe';
 const NATIONAL_PREFIXES = ['670', '84', '0'] as const;
 
 /**
@@ -54,6 +58,80 @@ export class ContactModel {
       row.isDevice,
       row.isServer,
     );
+  }
+
+  /** One contact of a server reply; values are read as their text, a missing or null key as absent. */
+  static fromNuvaroJson(map: JsonMap): ContactModel {
+    const text = (key: string) => textOf(map[key]);
+    const has = (key: string) => map[key] !== undefined && map[key] !== null;
+    const number = text('cmsisdn');
+    const name = has('name') ? text('name') : text('cname');
+    const user = text('username').trim();
+    const domain = has('domain') ? text('domain').trim() : DEFAULT_SERVER_DOMAIN;
+    const jidOf = (value: string) => PhoneUtils.toJidNumberFromE164(PhoneUtils.ensureE164Prefix(value));
+    const username = user !== '' ? jidOf(user) : number !== '' ? jidOf(number) : '';
+    const avatarValue = text('lavatar');
+    const avatar =
+      avatarValue === '' || avatarValue === '0'
+        ? ''
+        : (ImageUrlHelper.resolveAvatarUrl(avatarValue, number !== '' ? number : user) ?? '');
+    const state =
+      typeof map.state === 'number' && Number.isInteger(map.state)
+        ? map.state
+        : parseDecimalInt(text('state'));
+    return new ContactModel(
+      number !== '' ? number : text('contactId'),
+      name,
+      number === '' ? [] : [number],
+      name,
+      0,
+      name,
+      number,
+      state ?? -1,
+      username,
+      domain,
+      '',
+      avatar,
+      '',
+      0,
+      1,
+    );
+  }
+
+  /** The contacts of a reply list; items that are not objects are skipped. */
+  static listFromNuvaroJson(items: readonly unknown[]): ContactModel[] {
+    return items.filter(isJsonMap).map((item) => ContactModel.fromNuvaroJson(item));
+  }
+
+  /** The object a contact request sends: the JID number of the primary number and the name. */
+  toNuvaroRequestJson(): { cmsisdn: string; cname: string } {
+    const number = this.phoneNumber !== '' ? this.phoneNumber : (this.phones[0] ?? '');
+    return {
+      cmsisdn: PhoneUtils.toJidNumberFromE164(PhoneUtils.ensureE164Prefix(number)),
+      cname: this.deviceName !== '' ? this.deviceName : this.displayName,
+    };
+  }
+
+  /** The whole row, stamped with the time of the write. */
+  toCompanion(nowMs: number): LocalContactInsert {
+    return {
+      id: this.contactId,
+      displayName: this.displayName,
+      phones: this.phones.join('|'),
+      deviceName: this.deviceName,
+      favorite: this.favorite,
+      fullname: this.fullname,
+      phoneNumber: this.phoneNumber,
+      state: this.state,
+      username: this.username,
+      domain: this.domain,
+      appId: this.appId,
+      avatar: this.avatar,
+      hash: this.hash,
+      updatedAtMs: nowMs,
+      isDevice: this.isDevice,
+      isServer: this.isServer,
+    };
   }
 
   get primaryPhoneDisplay(): string {
