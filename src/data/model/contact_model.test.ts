@@ -62,3 +62,47 @@ describe('ContactDisplayName.resolve', () => {
     });
   });
 });
+
+describe('ContactModel.fromNuvaroJson', () => {
+  it('reads a contact without a number under its id, with the default domain', () => {
+    expect(
+      ContactModel.fromNuvaroJson({
+        contactId: 'k9',
+        cname: 'Ana',
+        username: ' 77000001 ',
+        lavatar: '0',
+        state: '1',
+      }),
+    ).toMatchObject({
+      contactId: 'k9',
+      phones: [],
+      phoneNumber: '',
+      displayName: 'Ana',
+      username: '+67077000001',
+      domain: 'tolbe',
+      avatar: '',
+      state: 1,
+      isServer: 1,
+    });
+  });
+
+  it.each([
+    [
+      { cmsisdn: '+84912345678', domain: '', state: 'x' },
+      { username: '0912345678', domain: '', state: -1 },
+    ],
+    [
+      { cmsisdn: 67077000002, name: null, cname: 'Bia', state: 1 },
+      { contactId: '67077000002', displayName: 'Bia', state: 1 },
+    ],
+  ])('reads %j', (json, fields) => {
+    expect(ContactModel.fromNuvaroJson(json)).toMatchObject(fields);
+  });
+
+  it('asks for a national first number in E.164 form, under the stored name', () => {
+    expect(new ContactModel('c', 'Ana', ['077000001']).toNuvaroRequestJson()).toEqual({
+      cmsisdn: '+67077000001',
+      cname: 'Ana',
+    });
+  });
+});
