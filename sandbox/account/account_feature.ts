@@ -3,6 +3,7 @@ import { registerFormParsers } from '../http/body_parsers';
 import { registerAccountAdminRoutes } from './account_admin_routes';
 import { AccountStore, accountSchema } from './account_store';
 import { registerAvatarDownloadRoutes } from './avatar_download_routes';
+import { registerContactRoutes } from './contact_routes';
 import { registerFeedbackRoutes } from './feedback_routes';
 import { HoldGate } from './hold_gate';
 import { registerLogEventRoutes } from './log_event_routes';
@@ -11,7 +12,7 @@ import { registerPushIdRoutes } from './push_id_routes';
 
 export const PROMOTION_HBD_PATH = '/VokariAPI/v1/event/getPromotion';
 
-/** The account side of the operator's API: profile, avatars, feedback, app events, push ids. */
+/** The account side of the operator's API: profile, avatars, contact lookups, feedback, app events, push ids. */
 export function accountFeature(): SandboxFeature {
   const gate = new HoldGate();
   return {
@@ -26,6 +27,7 @@ export function accountFeature(): SandboxFeature {
         registerPushIdRoutes(scope, store, gate);
         registerFeedbackRoutes(scope, store);
         registerProfileRoutes(scope, store);
+        registerContactRoutes(scope, store);
         registerAvatarDownloadRoutes(scope, store);
         // The birthday promotion: the sandbox runs none, which the app shows as nothing.
         scope.get(PROMOTION_HBD_PATH, async () => ({ code: 200, message: 'No promotion', data: null }));

@@ -1,0 +1,93 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { SEEDED_SUBSCRIBERS } from '../auth/auth_config';
+import { encryptedReply } from '../security/xxtea';
+import { jidNumberOf } from '../xmpp/chat_server';
+import { CHAT_DOMAIN } from '../xmpp/xmpp_feature';
+import type { AccountStore } from './account_store';
+import { type AuthResult, authenticate } from './session_auth';
+
+export const GET_CONTACT_PATH = '/VokariAPI/contact/getContact/v4';
+/** One lookup asks for at most this many numbers, as the app's uploads do. */
+export const CONTACT_LOOKUP_LIMIT = 200;
+
+interface ContactQuery {
+  msisdn?: string;
+  contacts?: string;
+  clientType?: string;
+  revision?: string;
+  timestamp?: string;
+  security?: string;
+}
+
+function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
+  return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
+}
+
+/** The JID number of a number in JID form: "0..." is a national Vietnamese number, as the app writes it. */
+function jidOfAsked(cmsisdn: string): string {
+  const number = cmsisdn.trim();
+  return jidNumberOf(/^0\d+$/.test(number) ? `+84${number.slice(1)}` : number);
+}
+
+/** The asked numbers, or undefined when `contacts` is not a JSON list of {cmsisdn} objects. */
+function askedNumbers(text: string | undefined): string[] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text ?? '');
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value)) return undefined;
+  const numbers: string[] = [];
+  for (const item of value) {
+    if (typeof item !== 'object' || item === null || typeof item.cmsisdn !== 'string') return undefined;
+    numbers.push(item.cmsisdn);
+  }
+  return numbers;
+}
+
+/** What the server knows of the numbers that have an account: signed-in profiles and seeded subscribers. */
+function knownContact(store: AccountStore, jidNumber: string): Record<string, unknown> | undefined {
+  const profile = store.profile(jidNumber);
+  const seeded = SEEDED_SUBSCRIBERS.find((subscriber) => jidNumberOf(subscriber.msisdn) === jidNumber);
+  if (!profile && !seeded) return undefined;
+  return {
+    cmsisdn: jidNumber,
+    name: profile?.name ?? seeded?.name ?? '',
+    lavatar: profile?.avatar ?? '0',
+    username: jidNumber,
+    domain: CHAT_DOMAIN,
+    state: 1,
+  };
+}
+
+/** The contact lookup: which of the asked numbers have an account, with their names and avatars. */
+export function registerContactRoutes(scope: FastifyInstance, store: AccountStore): void {
+  scope.get(GET_CONTACT_PATH, async (request, reply) => {
+    const query = request.query as ContactQuery;
+    const auth = authenticate(
+      store,
+      query.security,
+      query.msisdn,
+      (token) =>
+        `${query.msisdn}${query.contacts}${query.clientType}${query.revision}${token}${query.timestamp}`,
+    );
+    if (!auth.ok) return refuse(reply, auth);
+    store.recordRequest(GET_CONTACT_PATH, { contacts: query.contacts ?? '' });
+    const asked = askedNumbers(query.contacts);
+    if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
+    if (asked.length > CONTACT_LOOKUP_LIMIT) {
+      return { code: 413, message: `At most ${CONTACT_LOOKUP_LIMIT} numbers per lookup` };
+    }
+    const seen = new Set<string>();
+    const contacts: Record<string, unknown>[] = [];
+    for (const number of asked) {
+      const jid = jidOfAsked(number);
+      if (jid === '' || seen.has(jid)) continue;
+      seen.add(jid);
+      const contact = knownContact(store, jid);
+      if (contact) contacts.push(contact);
+    }
+    return encryptedReply(auth.session.token, contacts);
+  });
+}

@@ -1,0 +1,72 @@
+import { asJsonMap, BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
+import { parseJsonValue } from '@/data/chat/json_fields';
+import { ContactModel } from '@/data/model/contact_model';
+import { HttpSecurity } from '@/utils/http_security';
+
+/** The list under "contacts", else "data": a list, or a JSON text holding a list or such an object. */
+function rawContactList(map: JsonMap): readonly unknown[] {
+  const value = map.contacts ?? map.data;
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string' || value === '') return [];
+  const decoded = parseJsonValue(value);
+  if (Array.isArray(decoded)) return decoded;
+  const inner = asJsonMap(decoded);
+  const nested = inner?.contacts ?? inner?.data;
+  return Array.isArray(nested) ? nested : [];
+}
+
+/** A contact reply: the contacts it names, with the envelope's code and message. */
+export class ContactListResponse extends BaseResponse {
+  constructor(
+    fields: BaseResponseFields,
+    readonly contacts: readonly ContactModel[],
+  ) {
+    super(fields);
+  }
+
+  /** A reply that may arrive XXTEA-encrypted under the session token, or plain. */
+  static fromEnvelope(reply: BaseResponse, token: string): ContactListResponse {
+    const object = asJsonMap(reply.data);
+    if (!object)
+      return new ContactListResponse(
+        { code: reply.code, message: reply.message ?? reply.errMessage, data: reply.data },
+        [],
+      );
+    if (token !== '') {
+      const { plain } = HttpSecurity.tryDecryptResponse(JSON.stringify(object), token);
+      if (plain !== undefined && plain !== '') return ContactListResponse.fromDecryptedPlain(object, plain);
+    }
+    return ContactListResponse.fromJson(object);
+  }
+
+  static fromJson(map: JsonMap): ContactListResponse {
+    return new ContactListResponse(
+      {
+        code: BaseResponse.parseInt(map.code),
+        status: BaseResponse.parseInt(map.status),
+        message: textOf(map.message),
+        data: map.contacts ?? map.data,
+      },
+      ContactModel.listFromNuvaroJson(rawContactList(map)),
+    );
+  }
+
+  private static fromDecryptedPlain(outer: JsonMap, plain: string): ContactListResponse {
+    const envelope = {
+      code: BaseResponse.parseInt(outer.code),
+      message: textOf(outer.message),
+      status: BaseResponse.parseInt(outer.status),
+    };
+    const decoded = parseJsonValue(plain);
+    if (Array.isArray(decoded))
+      return new ContactListResponse({ ...envelope, data: plain }, ContactModel.listFromNuvaroJson(decoded));
+    const inner = asJsonMap(decoded);
+    if (!inner) return new ContactListResponse(envelope, []);
+    return ContactListResponse.fromJson({
+      ...inner,
+      code: inner.code ?? outer.code,
+      message: inner.message ?? outer.message,
+      status: inner.status ?? outer.status,
+    });
+  }
+}

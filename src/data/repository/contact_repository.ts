@@ -1,0 +1,230 @@
+import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
+import { ApiUtil } from '@/data/api/api_util';
+import { GetContactRequest } from '@/data/api/request/contact_requests';
+import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
+import { ContactListResponse } from '@/data/api/response/contact/contact_list_response';
+import type { AppDatabase } from '@/data/database/app_database';
+import type { LocalContactInsert } from '@/data/database/schema';
+import { ContactModel, normalizePhoneForContactSearch } from '@/data/model/contact_model';
+import { UserInfo } from '@/data/model/user_info';
+import { PhoneUtils } from '@/utils/helper/phone_utils';
+import { HttpSecurity } from '@/utils/http_security';
+
+export interface ContactRepositoryDeps {
+  readonly database: AppDatabase;
+  readonly api?: ApiUtil;
+  readonly endpoints?: ApiEndPoints;
+  readonly context?: RequestContext;
+  readonly user?: () => UserInfo;
+  readonly now?: () => number;
+}
+
+/** The part of an address before "@", trimmed. */
+function userPart(text: string): string {
+  return (text.split('@')[0] ?? '').trim();
+}
+
+/** The search key of a number or an address's user part. */
+function searchKey(text: string): string {
+  return normalizePhoneForContactSearch(userPart(text));
+}
+
+/**
+ * The contacts as every reader sees them: one process-wide memory copy of the local contact table,
+ * shared by all instances, refilled by each full read and emptied at sign-out.
+ */
+export class ContactRepository {
+  private static cache: readonly ContactModel[] = [];
+
+  /** Sign-out: the next reader loads the table again. */
+  static clearSharedMemoryCache(): void {
+    ContactRepository.cache = [];
+  }
+
+  private readonly database: AppDatabase;
+  private readonly api: ApiUtil;
+  private readonly endpoints: ApiEndPoints;
+  private readonly context: RequestContext;
+  private readonly user: () => UserInfo;
+  private readonly now: () => number;
+
+  constructor(deps: ContactRepositoryDeps) {
+    this.database = deps.database;
+    this.api = deps.api ?? ApiUtil.getInstance();
+    this.endpoints = deps.endpoints ?? ApiEndPoint;
+    this.context = deps.context ?? installedRequestContext;
+    this.user = deps.user ?? (() => UserInfo.instance);
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** Reads the whole table into the shared memory copy and returns it. */
+  async loadContactsFromDb(): Promise<readonly ContactModel[]> {
+    const rows = await this.database.getAllLocalContacts();
+    ContactRepository.cache = rows.map((row) => ContactModel.fromLocalContact(row));
+    return ContactRepository.cache;
+  }
+
+  async getCachedOrLoadContacts(): Promise<readonly ContactModel[]> {
+    return ContactRepository.cache.length > 0 ? ContactRepository.cache : this.loadContactsFromDb();
+  }
+
+  /** From memory only: among the contacts of the number, the first address-book one, else the first. */
+  findCachedContactByPhone(phone: string): ContactModel | undefined {
+    const key = normalizePhoneForContactSearch(phone.trim());
+    if (key === '') return undefined;
+    let first: ContactModel | undefined;
+    for (const contact of ContactRepository.cache) {
+      if (!contact.matchesPhone(key)) continue;
+      if (contact.isDevice === 1) return contact;
+      first ??= contact;
+    }
+    return first;
+  }
+
+  /** The stored contact of a one-to-one thread's peer: by JID number, user name, then number. */
+  async findLocalContactByThreadId(threadId: string): Promise<ContactModel | undefined> {
+    const user = userPart(threadId);
+    if (user === '') return undefined;
+    const key = normalizePhoneForContactSearch(user);
+    const contacts = await this.getCachedOrLoadContacts();
+    return (
+      contacts.find((contact) => contact.getJidNumber() === user) ??
+      contacts.find((contact) => contact.username.trim() === user) ??
+      contacts.find((contact) => contact.matchesPhone(key))
+    );
+  }
+
+  /**
+   * The contact of a number: from memory, else the table, the user's own entry, else the server's
+   * answer (stored, so the next lookup is local).
+   */
+  async findContactByPhone(phone: string): Promise<ContactModel | undefined> {
+    const key = normalizePhoneForContactSearch(phone.trim());
+    if (key === '') return undefined;
+    const cached = this.findCachedContactByPhone(phone);
+    if (cached !== undefined) return cached;
+    const local = (await this.getCachedOrLoadContacts()).find((contact) => contact.matchesPhone(key));
+    if (local !== undefined) return local;
+    if (this.isLoggedInPhone(phone)) return this.selfModel(phone);
+    const [first] = (await this.getContactsInfo([ContactRepository.probe(phone, phone)])).contacts;
+    if (first === undefined) return undefined;
+    await this.storeServerContacts([first]);
+    await this.loadContactsFromDb();
+    return this.findCachedContactByPhone(phone) ?? first;
+  }
+
+  /** Asks the server for the peer of a new one-to-one thread; the user's own number is never asked. */
+  async fetchContactInfoForThreadId(threadId: string): Promise<ContactModel | undefined> {
+    const user = userPart(threadId);
+    if (user === '') return undefined;
+    if (this.isLoggedInPhone(user)) return this.selfModel(user);
+    const probe = ContactRepository.probe(user, PhoneUtils.ensureE164Prefix(user));
+    const [first] = (await this.getContactsInfo([probe])).contacts;
+    if (first === undefined) return undefined;
+    await this.storeServerContacts([first]);
+    await this.loadContactsFromDb();
+    return first;
+  }
+
+  /** What the server knows of the numbers; nothing is written. */
+  async getContactsInfo(contacts: readonly ContactModel[]): Promise<ContactListResponse> {
+    await HttpSecurity.loadRsa();
+    const request = new GetContactRequest(contacts, String(this.now()), this.context);
+    const reply = await this.api.get(this.endpoints.API_GET_CONTACT, { params: request.toMap() });
+    return ContactListResponse.fromEnvelope(reply, this.context.sessionToken().trim());
+  }
+
+  /**
+   * Writes server contacts: onto the row of the same id, else of the same primary number (only the
+   * server's fields), else as a row of its own.
+   */
+  async storeServerContacts(contacts: readonly ContactModel[]): Promise<void> {
+    const rows = await this.database.getAllLocalContacts();
+    const writes: LocalContactInsert[] = [];
+    for (const contact of contacts) {
+      const number = contact.primaryPhoneDisplay;
+      const key = contact.contactId.trim();
+      if (number === '' && key === '') continue;
+      const row =
+        (key === '' ? undefined : rows.find((candidate) => candidate.id === key)) ??
+        (number === '' ? undefined : rows.find((candidate) => candidate.phoneNumber === number));
+      if (row === undefined) {
+        writes.push({
+          ...contact.toCompanion(this.now()),
+          id: key !== '' ? key : number,
+          phoneNumber: number,
+          isServer: 1,
+        });
+        continue;
+      }
+      writes.push({
+        id: row.id,
+        phones: row.phones,
+        displayName: contact.displayName !== '' ? contact.displayName : row.displayName,
+        fullname: contact.fullname !== '' ? contact.fullname : row.fullname,
+        phoneNumber: number !== '' ? number : row.phoneNumber,
+        state: contact.state,
+        username: contact.username,
+        domain: contact.domain,
+        appId: contact.appId,
+        avatar: contact.avatar,
+        isServer: 1,
+      });
+    }
+    await this.database.upsertLocalContacts(writes);
+  }
+
+  /** A number to ask the server about; never stored. */
+  private static probe(asked: string, number: string): ContactModel {
+    return new ContactModel(asked, asked, [number], '', 0, '', number, -1, '', '', '', '', '', 1, 0);
+  }
+
+  /** Local only: each distinct asked number (trimmed, lower-cased, before "@") to its contact. */
+  async findLocalContactsByPhones(phones: readonly string[]): Promise<Map<string, ContactModel>> {
+    await this.getCachedOrLoadContacts();
+    const found = new Map<string, ContactModel>();
+    for (const phone of phones) {
+      const key = userPart(phone.trim().toLowerCase());
+      if (key === '' || found.has(key)) continue;
+      const contact = this.isLoggedInPhone(key) ? this.selfModel(key) : this.findCachedContactByPhone(key);
+      if (contact !== undefined) found.set(key, contact);
+    }
+    return found;
+  }
+
+  /** Whether a number or address is the signed-in user's own. */
+  private isLoggedInPhone(text: string): boolean {
+    const key = searchKey(text);
+    if (key === '') return false;
+    const user = this.user();
+    return [user.phoneNumber ?? '', user.username ?? '', user.getJidNumber()].some((candidate) => {
+      const candidateKey = searchKey(candidate);
+      return candidateKey !== '' && candidateKey === key;
+    });
+  }
+
+  /** The user's own entry, for a number that is the user's. */
+  private selfModel(asked: string): ContactModel {
+    const user = this.user();
+    const stored = (user.phoneNumber ?? '').trim();
+    const phone = stored !== '' ? stored : asked.trim();
+    const name = (user.fullname ?? '').trim();
+    return new ContactModel(
+      phone,
+      name !== '' ? name : phone,
+      phone === '' ? [] : [phone],
+      name,
+      0,
+      name,
+      phone,
+      1,
+      user.getJidNumber(),
+      (user.domain ?? '').trim(),
+      '',
+      (user.avatar ?? '').trim(),
+      '',
+      0,
+      1,
+    );
+  }
+}

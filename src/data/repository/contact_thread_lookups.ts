@@ -1,0 +1,16 @@
+import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
+import type { ContactRepository } from '@/data/repository/contact_repository';
+import type { ThreadContactLookups } from '@/data/repository/conversation/conversation_thread_bootstrap';
+
+const toThreadContact = (contact: ContactModel | undefined) =>
+  contact === undefined ? undefined : ContactDisplayName.toThreadContact(contact);
+
+/** The contact lookups as the conversation store fills a person's thread from them. */
+export function contactThreadLookups(contacts: ContactRepository): ThreadContactLookups {
+  return {
+    findLocalContactByThreadId: async (threadId) =>
+      toThreadContact(await contacts.findLocalContactByThreadId(threadId)),
+    fetchContactInfoForThreadId: async (threadId) =>
+      toThreadContact(await contacts.fetchContactInfoForThreadId(threadId)),
+  };
+}

@@ -1,0 +1,62 @@
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+} from '@/platform/local_notifications/local_notifications';
+
+/** The part of a service-worker registration the shade needs. */
+export interface NotificationRegistration {
+  showNotification(
+    title: string,
+    options: NotificationOptions & { renotify?: boolean; vibrate?: number[] },
+  ): Promise<void>;
+  getNotifications(filter?: { tag?: string }): Promise<readonly { readonly tag: string; close(): void }[]>;
+}
+
+const VIBRATION_PATTERN_MS = [200, 100, 200];
+
+/** Notifications are tagged with their id, so a post with the same id replaces the shown one. */
+const tagOf = (id: number) => `nuvaro_${id}`;
+
+function idOf(tag: string): number | undefined {
+  const match = /^nuvaro_(\d+)$/.exec(tag);
+  return match === null ? undefined : Number(match[1]);
+}
+
+/**
+ * The browser's shade through the service worker's registration (a page's own `Notification` dies
+ * with the page; the worker's are listed, replaced and closed by tag). Without a registration or a
+ * granted permission nothing is shown.
+ */
+export function createServiceWorkerNotifications(
+  registration: () => Promise<NotificationRegistration | undefined>,
+  permission: () => NotificationPermission,
+): LocalNotifications {
+  const closeAll = async (tag?: string) => {
+    const current = await registration();
+    for (const notification of (await current?.getNotifications(tag === undefined ? {} : { tag })) ?? [])
+      notification.close();
+  };
+  return {
+    async show(request: LocalNotificationRequest) {
+      if (permission() !== 'granted') return;
+      const current = await registration();
+      if (current === undefined) return;
+      await current.showNotification(request.title, {
+        body: request.lines.length > 0 ? request.lines.join('\n') : request.body,
+        tag: tagOf(request.id),
+        data: { payload: request.payload },
+        renotify: !request.alertOnce,
+        silent: !request.sound && !request.vibrate,
+        vibrate: request.vibrate ? VIBRATION_PATTERN_MS : undefined,
+      });
+    },
+    cancel: (id) => closeAll(tagOf(id)),
+    cancelAll: () => closeAll(),
+    async shownIds() {
+      const current = await registration();
+      if (current === undefined) return undefined;
+      const ids = (await current.getNotifications()).map((notification) => idOf(notification.tag));
+      return new Set(ids.filter((id) => id !== undefined));
+    },
+  };
+}
