@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { XMPP_DOMAIN } from '@/config/xmpp_config';
+import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
+import { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
+import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
+import { ChatOneToOneHelper } from '@/utils/service/xmpp/inbound/chat_one_to_one_helper';
+import { anInboundWorld, OWN_JID } from '@/utils/service/xmpp/inbound/inbound_handler_fixture';
+import type { MessageChat } from '@/utils/service/xmpp/message_chat';
+
+const PEER = '67077001001';
+const THREAD = `+${PEER}`;
+const peerJid = `${PEER}@${XMPP_DOMAIN}/phone`;
+
+let world: ReturnType<typeof anInboundWorld>;
+let helper: ChatOneToOneHelper;
+beforeEach(() => {
+  world = anInboundWorld();
+  helper = new ChatOneToOneHelper(world.deps);
+});
+afterEach(() => world.dispose());
+
+function aText(
+  id: string,
+  body: string,
+  fields: { from?: string; senderJid?: string; offline?: boolean } = {},
+) {
+  const from = fields.from ?? peerJid;
+  const xml = `<message from="${from}" id="${id}" type="chat"><body>${body}</body>${fields.offline ? '<offline/>' : ''}</message>`;
+  const chat = anInboundPacket(xml, { from, id, body, time: String(world.deps.now()) });
+  return { chat: withSender(chat, fields.senderJid ?? from), hints: OttIncomingParser.parse(chat) };
+}
+const withSender = (chat: MessageChat, senderJid: string): MessageChat =>
+  Object.assign(Object.create(Object.getPrototypeOf(chat)), chat, { senderJid });
+
+const handle = ({ chat, hints }: { chat: MessageChat; hints: OttIncomingHints }) =>
+  helper.handle(chat, hints, OWN_JID);
+const unread = async () => (await world.conversations.getConversationById(THREAD))?.unreadCount ?? 0;
+
+describe('a person message', () => {
+  it('is stored once as received in the peer thread, counted and notified once, acknowledged each time', async () => {
+    const packet = aText('m1', 'hello');
+    await handle(packet);
+    await handle(packet);
+
+    const row = await world.stored('m1');
+    expect([row?.threadId, row?.direction, row?.sendStatus, row?.content]).toEqual([THREAD, 2, 4, 'hello']);
+    expect(await unread()).toBe(1);
+    expect(world.notified.map((n) => [n.body, n.threadId, n.messageId])).toEqual([['hello', THREAD, 'm1']]);
+    expect(world.delivered.map((r) => [r.packetId, r.markSeen, r.peerUserName, r.fromOfflineQueue])).toEqual([
+      ['m1', false, THREAD, false],
+      ['m1', false, THREAD, false],
+    ]);
+    expect((await world.conversations.getConversationById(THREAD))?.lastMessage?.id).toBe('m1');
+  });
+
+  it('in the open thread is not counted nor notified, is acknowledged seen and marked seen locally', async () => {
+    world.open.threadId = THREAD;
+    await handle(aText('m2', 'look'));
+
+    expect(await unread()).toBe(0);
+    expect(world.notified).toEqual([]);
+    expect(world.delivered.map((r) => r.markSeen)).toEqual([true]);
+    expect((await world.stored('m2'))?.sendStatus).toBe(3);
+  });
+
+  it.each([
+    ['seen receipts off', false, false, [false, false]],
+    ['from the offline queue', true, true, [true, true]],
+  ])('in the open thread, %s, tells the receipt so', async (_case, seen, offline, receipt) => {
+    world.open.threadId = THREAD;
+    world.settings.seen = seen;
+    await handle(aText('m3', 'late', { offline }));
+    expect(world.delivered.map((r) => [r.markSeen, r.fromOfflineQueue])).toEqual([receipt]);
+    expect((await world.stored('m3'))?.sendStatus).toBe(3);
+  });
+
+  it.each([
+    ['muted', () => world.muted.add(THREAD)],
+    ['notifications are off', () => (world.settings.notifications = false)],
+  ])('is counted but not notified when the thread is %s', async (_case, arrange) => {
+    arrange();
+    await handle(aText('m4', 'quiet'));
+    expect([await unread(), world.notified.length, world.delivered.length]).toEqual([1, 0, 1]);
+  });
+
+  it('from a blocked peer is dropped without a row or a receipt', async () => {
+    world.blocked.add(THREAD);
+    await handle(aText('m5', 'spam'));
+    expect([await world.stored('m5'), world.delivered.length, world.notified.length]).toEqual([null, 0, 0]);
+  });
+
+  it('carrying call signalling is not stored', async () => {
+    await handle(aText('m6', JSON.stringify({ candidate: 'candidate:1 1 udp', sdpMid: '0' })));
+    expect([await world.stored('m6'), world.delivered.length]).toEqual([null, 0]);
+  });
+});
+
+describe('an own message echoed from another device', () => {
+  it('is stored as sent in the peer thread and confirms its retry entry, with no count, notice or receipt', async () => {
+    await handle(aText('own1', 'from my tablet', { from: `${OWN_JID}/tablet`, senderJid: peerJid }));
+
+    const row = await world.stored('own1');
+    expect([row?.threadId, row?.direction, row?.sendStatus]).toEqual([THREAD, 1, 1]);
+    expect(world.chat.confirmed).toEqual(['own1']);
+    expect([await unread(), world.notified.length, world.delivered.length]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('a recall', () => {
+  it('marks the recalled message and stores nothing of its own', async () => {
+    await handle(aText('m7', 'oops'));
+    const recall = aText('r1', '');
+    await helper.handle(recall.chat, new OttIncomingHints({ recalledMessageId: 'm7' }), OWN_JID);
+    expect([await world.stored('r1'), world.delivered.length]).toEqual([null, 1]);
+  });
+});

@@ -1,0 +1,61 @@
+import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
+import { bareJid, shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
+import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import {
+  applyUnreadAndNotify,
+  buildIncomingMessage,
+  handleSpecialIncomingMessage,
+  inboundMessageTime,
+  isBatchEligible,
+  showChatNotificationIfAllowed,
+} from '@/utils/service/xmpp/inbound/chat_message_helpers';
+import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
+import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
+import type { MessageChat } from '@/utils/service/xmpp/message_chat';
+import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
+
+/** Stores a person's message (or the user's own, echoed from another device) and acknowledges it. */
+export class ChatOneToOneHelper {
+  constructor(private readonly deps: InboundHandlerDeps) {}
+
+  async handle(chat: MessageChat, hints: OttIncomingHints, ownBareJid: string): Promise<void> {
+    const { deps } = this;
+    const from = bareJid(chat.from);
+    if (from === '') return;
+    const ownEcho = userPart(from) === userPart(ownBareJid);
+    const peer = ownEcho ? bareJid(chat.senderJid) : from;
+    if (peer === '') return;
+    const threadId = ThreadIdHelper.normalize(peer);
+    if (threadId === '') return;
+    if (!ownEcho && (await deps.notify.isBlocked(threadId))) return;
+    if (shouldIgnoreCalldataForChatStore(chat.body)) return;
+    const timestamp = inboundMessageTime(chat, deps.now);
+    const senderId = bareJid(chat.senderJid);
+    const special = { ownEcho, packetId: chat.id, senderId, threadId, timestamp };
+    if (await handleSpecialIncomingMessage(deps, hints, special)) return;
+    if (ownEcho) deps.chats.confirmOutgoingServerAck(chat.id);
+    const message = buildIncomingMessage(chat, hints, { threadId, senderId, timestamp, ownEcho });
+    const conversation = await deps.threads.ensureOneToOneThread(threadId);
+    if (conversation === undefined) return;
+    const historical = !ownEcho && deps.classifier.isHistoricalPacket(chat, timestamp);
+    const stored = await deps.chats.saveIncomingMessage(message, {
+      batchEligible: isBatchEligible(deps, ownEcho, historical),
+    });
+    if (ownEcho) return;
+    const open = deps.notify.isActiveThread(threadId);
+    if (!open && stored) {
+      await applyUnreadAndNotify(deps, conversation, historical, message, () =>
+        showChatNotificationIfAllowed(deps.notify, conversation, message, threadId),
+      );
+    }
+    if (chat.id === '') return;
+    await deps.receipts.sendDelivered({
+      fromOfflineQueue: TolbeXmppProtocol.isOfflineQueuePacket(chat.packetXml),
+      packetId: chat.id,
+      markSeen: open && (await deps.seenEnabled()),
+      peerUserName: ThreadIdHelper.xmppPeerUsername(threadId),
+      threadId,
+    });
+    if (open) await deps.chats.markMessagesSeenLocally([chat.id]);
+  }
+}

@@ -1,0 +1,79 @@
+import { XMPP_DOMAIN } from '@/config/xmpp_config';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
+import { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
+import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
+import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
+import { InboundMessageClassifier } from '@/utils/service/xmpp/inbound_message_classifier';
+import {
+  InboundSyncCoordinator,
+  type InboundSyncSummary,
+} from '@/utils/service/xmpp/inbound_sync_coordinator';
+import type { DeliveredReceipt, GroupDeliveredReceipt } from '@/utils/service/xmpp/tolbe_xmpp_stanzas';
+
+export const OWN_JID = `67077000000@${XMPP_DOMAIN}`;
+
+/** The handlers over a real database and stores; receipts, notifications and toasts are recorded. */
+export function anInboundWorld() {
+  const temp: TemporaryDatabase = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
+  const conversations = conversationRepositoryOn(temp.database, () => Date.now());
+  const chat = chatRepositoryOn(temp.database, conversations);
+  const threads = new ConversationThreadBootstrap(
+    conversations,
+    { syncGroupInfoToConversation: async () => undefined },
+    { findLocalContactByThreadId: async () => undefined, fetchContactInfoForThreadId: async () => undefined },
+  );
+  const delivered: DeliveredReceipt[] = [];
+  const groupDelivered: GroupDeliveredReceipt[] = [];
+  const notified: { body: string; threadId: string; title: string; messageId: string }[] = [];
+  const toasts: string[] = [];
+  const summaries: InboundSyncSummary[] = [];
+  const settings = { seen: true, notifications: true };
+  const muted = new Set<string>();
+  const blocked = new Set<string>();
+  const open = { threadId: '' };
+  const sync = new InboundSyncCoordinator(chat.timeline, async (summary) => {
+    summaries.push(summary);
+  });
+  const deps: InboundHandlerDeps = {
+    chats: chat.repository,
+    conversations,
+    threads,
+    receipts: {
+      sendDelivered: async (receipt) => delivered.push(receipt) > 0,
+      sendGroupDelivered: async (receipt) => groupDelivered.push(receipt) > 0,
+    },
+    classifier: new InboundMessageClassifier(chat.timeline),
+    sync,
+    notify: {
+      isActiveThread: (threadId) => threadId === open.threadId,
+      notificationsEnabled: async () => settings.notifications,
+      isNotificationMuted: async (threadId) => muted.has(threadId),
+      isBlocked: async (threadId) => blocked.has(threadId),
+      displayName: (conversation, fallbackId) => conversation.name ?? fallbackId,
+      texts: () => lookupAppLocalizations({ languageCode: 'en' }),
+      showChatMessageNotification: async (notification) => void notified.push(notification),
+    },
+    seenEnabled: async () => settings.seen,
+    showToast: (text) => void toasts.push(text),
+    now: () => chat.timeline.now(),
+  };
+  return {
+    deps,
+    temp,
+    chat,
+    conversations,
+    sync,
+    delivered,
+    groupDelivered,
+    notified,
+    toasts,
+    summaries,
+    settings,
+    muted,
+    blocked,
+    open,
+    stored: (id: string) => temp.database.messageById(id),
+    dispose: () => temp.dispose(),
+  };
+}
