@@ -51,7 +51,7 @@ export class ChatGroupHelper {
     const timestamp = inboundMessageTime(chat, deps.now);
     const historical = deps.classifier.isHistoricalPacket(chat, timestamp);
     const receipt = { chat, author, threadId, ownEcho };
-    const special = { ownEcho, packetId: chat.id, senderId, threadId, timestamp };
+    const special = { ownEcho, packetId: chat.id, fromJid: chat.from, senderId, threadId, timestamp };
     if (await handleSpecialIncomingMessage(deps, hints, special)) {
       await this.acknowledge(receipt, false);
       return;

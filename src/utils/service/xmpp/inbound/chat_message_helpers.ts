@@ -79,13 +79,15 @@ export async function handleSpecialIncomingMessage(
   packet: {
     readonly ownEcho: boolean;
     readonly packetId: string;
+    /** The packet's sender as the server stamped it: a recall is applied only to what it wrote. */
+    readonly fromJid: string;
     readonly senderId: string;
     readonly threadId: string;
     readonly timestamp: number;
   },
 ): Promise<boolean> {
   if (hints.recalledMessageId !== '') {
-    await deps.chats.markMessageRestored(hints.recalledMessageId);
+    await deps.chats.markMessageRestored(hints.recalledMessageId, packet.fromJid);
     return true;
   }
   if (hints.pinAction < 0) return false;

@@ -31,7 +31,7 @@ export class ChatOneToOneHelper {
     if (shouldIgnoreCalldataForChatStore(chat.body)) return;
     const timestamp = inboundMessageTime(chat, deps.now);
     const senderId = bareJid(chat.senderJid);
-    const special = { ownEcho, packetId: chat.id, senderId, threadId, timestamp };
+    const special = { ownEcho, packetId: chat.id, fromJid: chat.from, senderId, threadId, timestamp };
     if (await handleSpecialIncomingMessage(deps, hints, special)) return;
     if (ownEcho) deps.chats.confirmOutgoingServerAck(chat.id);
     const message = buildIncomingMessage(chat, hints, { threadId, senderId, timestamp, ownEcho });

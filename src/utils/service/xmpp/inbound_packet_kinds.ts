@@ -1,0 +1,21 @@
+import type { MessageChat } from '@/utils/service/xmpp/message_chat';
+
+const CALL_RTC = /subtype=(["'])call_rtc(_2)?\1|<callinfo>/;
+
+/** A call's signalling packet; the call layer has taken it already. */
+export function isCallRtcPacket(packetXml: string): boolean {
+  return CALL_RTC.test(packetXml);
+}
+
+/** Packets that change nothing in the chat store: wire acknowledgements, own events, chat states, calls. */
+export function isInertPacket(chat: Pick<MessageChat, 'type' | 'msgtype' | 'packetXml'>): boolean {
+  const type = chat.type.trim();
+  const msgtype = chat.msgtype.toLowerCase();
+  return (
+    type === 'Ack' ||
+    type === 'Outgoing' ||
+    msgtype === 'chatstate' ||
+    msgtype === 'xmpp_success' ||
+    isCallRtcPacket(chat.packetXml)
+  );
+}
