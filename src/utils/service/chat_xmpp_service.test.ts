@@ -33,7 +33,13 @@ describe('ChatXmppService restore gate', () => {
 
 describe('ChatXmppService dispatch', () => {
   const aPacket = (id: string, fields: Record<string, string> = {}) =>
-    MessageChat.fromJson({ id, type: 'chat', msgtype: 'chat', packetXml: `<message id="${id}"/>`, ...fields });
+    MessageChat.fromJson({
+      id,
+      type: 'chat',
+      msgtype: 'chat',
+      packetXml: `<message id="${id}"/>`,
+      ...fields,
+    });
 
   function aService(handle: (chat: MessageChat) => Promise<void> = async () => {}) {
     const service = new ChatXmppService();
