@@ -1,0 +1,215 @@
+import { OttHintsParser } from '@/data/chat/ott_hints_background';
+import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
+import type { AppDatabase } from '@/data/database/app_database';
+import { UserInfo } from '@/data/model/user_info';
+import { ChatRepository } from '@/data/repository/chat_repository';
+import { ContactRepository } from '@/data/repository/contact_repository';
+import { contactThreadLookups } from '@/data/repository/contact_thread_lookups';
+import {
+  ConversationThreadBootstrap,
+  type GroupInfoSync,
+} from '@/data/repository/conversation/conversation_thread_bootstrap';
+import { ConversationRepository } from '@/data/repository/conversation_repository';
+import { ChatConversationPreferences } from '@/data/SharePreference/chat_conversation_preferences';
+import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
+import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
+import type { OneShotWorkerRunner } from '@/platform/background_worker/background_worker';
+import type { XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
+import { ConversationDisplayName } from '@/utils/conversation_display_name';
+import { DeviceUtils } from '@/utils/device_utils';
+import { appL10n } from '@/utils/localization/lookup_app_localizations';
+import { AppLogger } from '@/utils/logger';
+import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
+import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
+import { ContactBlockService } from '@/utils/service/contact_block_service';
+import { NotificationService } from '@/utils/service/notification_service';
+import type { SessionTimers } from '@/utils/service/session_timers';
+import { GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
+import { ChatGroupHelper } from '@/utils/service/xmpp/inbound/chat_group_helper';
+import { ChatOaHelper } from '@/utils/service/xmpp/inbound/chat_oa_helper';
+import { ChatOneToOneHelper } from '@/utils/service/xmpp/inbound/chat_one_to_one_helper';
+import { GroupDuplicateAckThrottle } from '@/utils/service/xmpp/inbound/group_duplicate_ack_throttle';
+import { InboundDispatcher } from '@/utils/service/xmpp/inbound/inbound_dispatcher';
+import type { ChatNotifyDeps, InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
+import { InboundTyping } from '@/utils/service/xmpp/inbound/inbound_typing';
+import { InboundMessageClassifier } from '@/utils/service/xmpp/inbound_message_classifier';
+import { InboundPacketDeduper } from '@/utils/service/xmpp/inbound_packet_deduper';
+import { InboundSyncCoordinator } from '@/utils/service/xmpp/inbound_sync_coordinator';
+import { showInboundSyncSummaryNotification } from '@/utils/service/xmpp/inbound_sync_summary_notification';
+import { MessageRetryManager } from '@/utils/service/xmpp/message_retry_manager';
+import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
+import type { XmppSessionManager } from '@/utils/service/xmpp/xmpp_session_manager';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+/** What the pipeline is built over: the one database, the chat session and its hooks, the clock. */
+export interface ChatPipelineSources {
+  readonly database: AppDatabase;
+  readonly session: XmppSessionManager & {
+    installHooks(hooks: Partial<XmppSessionHooks>): void;
+    readonly sessionHooks: XmppSessionHooks;
+  };
+  readonly timers: SessionTimers;
+  /** The background parser of long packets during a burst. */
+  readonly hintsWorker: OneShotWorkerRunner;
+}
+
+/** The stores and services of the chat pipeline, as built once per process. */
+export interface ChatPipeline {
+  readonly chats: ChatRepository;
+  readonly conversations: ConversationRepository;
+  readonly retries: MessageRetryManager;
+  readonly typing: GroupTypingService;
+  readonly sync: InboundSyncCoordinator;
+  readonly protocol: TolbeXmppProtocol;
+}
+
+// The room service that reads a room's name and members is not part of the app yet; a room
+// keeps its default name until it is.
+const roomDetailsUnavailable: GroupInfoSync = { syncGroupInfoToConversation: async () => undefined };
+
+function callDevice() {
+  return {
+    whenDeviceInfoReady: async () => void (await DeviceUtils.getDeviceInfo()),
+    platform: () => DeviceUtils.getPlatform(),
+    osVersion: () => DeviceUtils.getOSVersion(),
+    buildNumber: () => DeviceUtils.getBuildNumberString(),
+    language: () => (typeof navigator === 'undefined' ? null : navigator.language),
+    country: () => null,
+  };
+}
+
+function ownJid(): string {
+  return ChatXmppService.instance.listeningJid ?? UserInfo.resolvedXmppJidForChat();
+}
+
+async function isBlocked(jidOrThread: string): Promise<boolean> {
+  const blocks = ContactBlockService.instance;
+  if (!blocks.loaded) await blocks.loadFromCache();
+  return blocks.isBlocked(jidOrThread);
+}
+
+/**
+ * Builds the chat pipeline's stores and services, installs the dispatcher's handling in
+ * `ChatXmppService` and the pipeline's part of the session hooks.
+ */
+export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline {
+  const { database, session, timers } = sources;
+  const protocol = new TolbeXmppProtocol({
+    session,
+    builder: OttXmppMessageBuilder.standard(),
+    device: callDevice(),
+    operatorName: () => UserInfo.instance.telecomName,
+  });
+  TolbeXmppProtocol.install(protocol);
+  const retries = new MessageRetryManager({
+    timers,
+    sendRawStanza: (stanza) => session.sendRawStanza(stanza),
+    isAuthenticated: () => session.isAuthenticated,
+    store: database,
+  });
+  const deduper = new InboundPacketDeduper(database);
+  const conversations = new ConversationRepository({
+    database,
+    roster: { subscribePeer: async () => undefined },
+    pins: ChatThreadPreferences,
+    notifications: {
+      clearChatNotification: (threadId) => void NotificationService.clearChatNotification(threadId),
+    },
+    clearInboundIds: () => deduper.clear(),
+    now: () => timers.now(),
+  });
+  const contacts = new ContactRepository({ database });
+  const threads = new ConversationThreadBootstrap(
+    conversations,
+    roomDetailsUnavailable,
+    contactThreadLookups(contacts),
+  );
+  const chats = new ChatRepository({
+    database,
+    conversations,
+    deduper,
+    retries,
+    threads,
+    ownUsername: ownJid,
+    ownJid,
+    timers,
+  });
+  const notify: ChatNotifyDeps = {
+    isActiveThread: (threadId) => ChatActiveConversationService.isActiveThread(threadId),
+    notificationsEnabled: () => NotificationService.areNotificationsEnabled(),
+    isNotificationMuted: (threadId) => ChatConversationPreferences.isNotificationMuted(threadId),
+    isBlocked,
+    displayName: (conversation, fallbackId) =>
+      ConversationDisplayName.resolve(conversation, contacts, { fallbackId }),
+    texts: () => appL10n(),
+    showChatMessageNotification: ({ body, threadId, title, messageId }) =>
+      NotificationService.showChatMessageNotification(body, threadId, title, {
+        messageId: NotificationService.normalizeChatMessageId(messageId),
+      }),
+  };
+  const sync = new InboundSyncCoordinator(timers, (summary) =>
+    showInboundSyncSummaryNotification(
+      { ...notify, incrementUnreadBy: (threadId, count) => conversations.incrementUnreadBy(threadId, count) },
+      summary,
+    ),
+  );
+  const deps: InboundHandlerDeps = {
+    chats,
+    conversations,
+    threads,
+    receipts: protocol,
+    classifier: new InboundMessageClassifier(timers),
+    sync,
+    notify,
+    seenEnabled: () => SettingsPreferences.getBool(SettingsKeys.enableSeen),
+    showToast: (text) => ToastHelper.showPlainToast(text),
+    now: () => timers.now(),
+  };
+  const typing = new GroupTypingService(timers);
+  const inboundTyping = new InboundTyping({
+    typing,
+    conversations,
+    protocol,
+    contacts,
+    isBlocked,
+    ownBareJid: () => ChatXmppService.instance.listeningJid,
+  });
+  const hints = new OttHintsParser(sources.hintsWorker, () => sync.burstMode);
+  const dispatcher = new InboundDispatcher({
+    isLoggedIn: () => UserInfo.instance.isLoggedIn,
+    parseHints: (chat) => hints.parse(chat),
+    protocol,
+    chats,
+    conversations,
+    blocks: {
+      isBlocked,
+      lastUnblockAtMs: (jid) => ContactBlockService.instance.lastUnblockAtMs(jid),
+    },
+    typing: inboundTyping,
+    oneToOne: new ChatOneToOneHelper(deps),
+    group: new ChatGroupHelper(deps, new GroupDuplicateAckThrottle(() => timers.now())),
+    oa: new ChatOaHelper(deps),
+  });
+  const service = ChatXmppService.instance;
+  service.installPipeline({
+    handle: (chat, own) => dispatcher.handle(chat, own),
+    handleChatState: (state) => inboundTyping.handleChatState(state),
+    beginSyncBurst: () => sync.beginSyncBurst(),
+    clearPending: () => void sync.stop('signOut'),
+  });
+  const earlierSessionEnded = session.sessionHooks.sessionEnded;
+  session.installHooks({
+    beginInboundSyncBurst: () => service.beginInboundSyncBurst(),
+    dispatchMessage: (message) => void service.dispatch(message),
+    handleChatState: (state) =>
+      void service
+        .handleChatState(state)
+        .catch((error) => AppLogger.instance.e('ChatXmppService: chat state failed', error)),
+    resendPendingMessages: () => retries.onXmppConnected(),
+    sessionEnded: () => {
+      earlierSessionEnded();
+      void retries.sessionEnded();
+    },
+  });
+  return { chats, conversations, retries, typing, sync, protocol };
+}
