@@ -19,6 +19,12 @@ export interface LanguageUser {
 
 export class LoadLanguageEvent {}
 
+export class ChangeLanguageEvent {
+  constructor(readonly locale: AppLocale) {}
+}
+
+type LanguageEvent = LoadLanguageEvent | ChangeLanguageEvent;
+
 /** A language comes into force once its texts are loaded, so every screen can look them up at once. */
 async function withTexts(locale: AppLocale): Promise<AppLocale> {
   try {
@@ -30,12 +36,6 @@ async function withTexts(locale: AppLocale): Promise<AppLocale> {
   }
   return locale;
 }
-
-export class ChangeLanguageEvent {
-  constructor(readonly locale: AppLocale) {}
-}
-
-type LanguageEvent = LoadLanguageEvent | ChangeLanguageEvent;
 
 /** The app-wide language in force; Tetum until the stored language has been read. */
 export class LanguageBloc extends Bloc<LanguageEvent, AppLocale> {
