@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpClientError } from '@/base/http_client_error';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -117,7 +117,7 @@ export class BaseResponse {
 
   /** The envelope of anything a failed call threw; keeps the reply's status and JSON fields when there is one. */
   static fromError(error: unknown): BaseResponse {
-    if (!isAxiosError(error)) {
+    if (!isHttpClientError(error)) {
       return new BaseResponse({ message: error instanceof Error ? error.message : String(error) });
     }
     const replyData: unknown = error.response?.data;

@@ -1,10 +1,5 @@
-import {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isHttpClientError } from '@/base/http_client_error';
 import { formatHeaders, formatReplyData, formatRequestData, formatUrl } from '@/data/api/api_log_format';
 import type { RequestContext } from '@/data/api/request_context';
 import type { HttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
@@ -89,7 +84,7 @@ export class ApiInterceptors {
   }
 
   onError(error: unknown): Promise<never> {
-    if (isAxiosError(error)) {
+    if (isHttpClientError(error)) {
       const url = error.config ? loggedUrlOf(this.client, error.config) : '(unknown)';
       AppLogger.instance.d(
         `⚠️ ERROR[${error.response?.status ?? 'null'}] TYPE: ${error.code ?? 'unknown'} => PATH: ${url}\nMESSAGE: ${error.message}\nDATA: ${errorData(error)}`,
@@ -138,7 +133,7 @@ export class RetryOnConnectionChangeInterceptor {
     this.attempts += 1;
     const qualifies =
       this.attempts < RetryOnConnectionChangeInterceptor.ATTEMPT_LIMIT &&
-      isAxiosError(error) &&
+      isHttpClientError(error) &&
       closedBeforeReplyHeader(error) &&
       isResendable(error.config);
     if (!qualifies) {

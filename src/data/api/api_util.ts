@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { BaseResponse } from '@/base/base_response';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { operatorOrigins } from '@/data/api/api_end_point';
@@ -67,27 +67,44 @@ const ACCEPT_2XX = (status: number): boolean => status >= 200 && status < 300;
  */
 export class ApiUtil {
   private static singleton: ApiUtil | undefined;
-  private readonly client: AxiosInstance;
+  // The HTTP library arrives with the first call, so the first screen does not wait for it.
+  private client: Promise<AxiosInstance> | undefined;
   // Attached to every request that brings no signal of its own; never aborted.
   private readonly sharedCancel = new AbortController();
   private readonly timeouts: ApiTimeouts;
 
-  constructor(options: ApiUtilOptions = {}) {
+  constructor(private readonly options: ApiUtilOptions = {}) {
     this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
-    this.client = axios.create({ timeout: this.timeouts.receiveMs, validateStatus: ACCEPT_2XX });
-    const common = new ApiInterceptors(
-      this.client,
-      options.context ?? installedRequestContext,
-      options.operatorOrigins ?? operatorOrigins(configuredServiceHosts()),
-      options.connection ?? browserHttpConnectionPolicy,
+  }
+
+  private http(): Promise<AxiosInstance> {
+    this.client ??= import('axios').then(
+      ({ default: axios }) =>
+        this.configured(axios.create({ timeout: this.timeouts.receiveMs, validateStatus: ACCEPT_2XX })),
+      (error: unknown) => {
+        // A chunk that failed to load is fetched again by the next call.
+        this.client = undefined;
+        throw error;
+      },
     );
-    const retry = new RetryOnConnectionChangeInterceptor(this.client);
-    this.client.interceptors.request.use((config) => common.onRequest(config));
-    this.client.interceptors.response.use(
+    return this.client;
+  }
+
+  private configured(client: AxiosInstance): AxiosInstance {
+    const common = new ApiInterceptors(
+      client,
+      this.options.context ?? installedRequestContext,
+      this.options.operatorOrigins ?? operatorOrigins(configuredServiceHosts()),
+      this.options.connection ?? browserHttpConnectionPolicy,
+    );
+    const retry = new RetryOnConnectionChangeInterceptor(client);
+    client.interceptors.request.use((config) => common.onRequest(config));
+    client.interceptors.response.use(
       (response) => common.onResponse(response),
       (error: unknown) => common.onError(error),
     );
-    this.client.interceptors.response.use(undefined, (error: unknown) => retry.onError(error));
+    client.interceptors.response.use(undefined, (error: unknown) => retry.onError(error));
+    return client;
   }
 
   static getInstance(): ApiUtil {
@@ -157,7 +174,7 @@ export class ApiUtil {
   /** Raw bytes of a URL; the one operation whose failures reach the caller as thrown errors. */
   async downloadBytes(url: string, options: DownloadOptions = {}): Promise<ByteReply> {
     const onReceiveProgress = options.onReceiveProgress;
-    const reply = await this.client.request<ArrayBuffer>({
+    const reply = await (await this.http()).request<ArrayBuffer>({
       method: 'GET',
       url,
       responseType: 'arraybuffer',
@@ -175,7 +192,7 @@ export class ApiUtil {
 
   private async enveloped(config: AxiosRequestConfig): Promise<BaseResponse> {
     try {
-      const reply = await this.client.request({
+      const reply = await (await this.http()).request({
         signal: this.sharedCancel.signal,
         responseType: 'json',
         ...config,

@@ -15,7 +15,7 @@ import {
   useAppLocalizations,
 } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
+import { useLoadedAppLocalizations } from '@/utils/localization/use_loaded_app_localizations';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { showChoiceDialog } from '@/utils/widget/dialog/choice_dialog';
 import { ConfirmDialog, showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
@@ -178,9 +178,10 @@ function Gallery() {
 /** Every shared element in one language (`?lang=`), for reviewers and the overflow check. */
 export function GalleryPage() {
   const [params] = useSearchParams();
-  const locale = AppLanguage.localeFor(params.get('lang'));
+  const texts = useLoadedAppLocalizations(AppLanguage.localeFor(params.get('lang')));
+  if (!texts) return null;
   return (
-    <AppLocalizationsProvider localizations={lookupAppLocalizations(locale)}>
+    <AppLocalizationsProvider localizations={texts}>
       <Gallery />
     </AppLocalizationsProvider>
   );

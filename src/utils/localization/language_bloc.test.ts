@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
 import { AppLanguage } from '@/utils/localization/app_language';
 import {
@@ -108,4 +108,25 @@ describe('LanguageBloc', () => {
       expect(reported).toBe(reports);
     },
   );
+});
+
+describe('texts of a language that is not built in', () => {
+  it('are loaded before the language comes into force; until then a lookup answers in English', async () => {
+    // A fresh copy of the texts, with only the built-in languages at hand.
+    vi.resetModules();
+    const texts = await import('@/utils/localization/lookup_app_localizations');
+    const fresh = await import('@/utils/localization/language_bloc');
+    const vietnamese = AppLanguage.localeFor('vi');
+    expect([
+      texts.loadedAppLocalizations(vietnamese),
+      texts.lookupAppLocalizations(vietnamese).localeName,
+    ]).toEqual([undefined, 'en']);
+    const bloc = new fresh.LanguageBloc(preferencesOver(createMemoryKeyValueStore(), ['en']), aUser());
+    const inForce = new Promise<string | undefined>((resolve) =>
+      bloc.subscribe((locale) => resolve(texts.loadedAppLocalizations(locale)?.localeName)),
+    );
+    bloc.add(new fresh.ChangeLanguageEvent(vietnamese));
+    expect(await inForce).toBe('vi');
+    expect(texts.lookupAppLocalizations(vietnamese).tabAccount).toBe('Tài khoản');
+  });
 });

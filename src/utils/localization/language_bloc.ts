@@ -1,6 +1,7 @@
 import { Bloc } from '@/base/bloc';
 import { AppLanguage, LOADING_LOCALE } from '@/utils/localization/app_language';
 import type { AppLocale } from '@/utils/localization/app_locale';
+import { loadAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
 
 /** The stored language choice: the stored `change_language`, else the device's (then stored). */
@@ -24,6 +25,18 @@ export class ChangeLanguageEvent {
 
 type LanguageEvent = LoadLanguageEvent | ChangeLanguageEvent;
 
+/** A language comes into force once its texts are loaded, so every screen can look them up at once. */
+async function withTexts(locale: AppLocale): Promise<AppLocale> {
+  try {
+    await loadAppLocalizations(locale);
+  } catch (error) {
+    AppLogger.instance.w(
+      `LanguageBloc: texts of ${locale.languageCode} failed to load error=${String(error)}`,
+    );
+  }
+  return locale;
+}
+
 /** The app-wide language in force; Tetum until the stored language has been read. */
 export class LanguageBloc extends Bloc<LanguageEvent, AppLocale> {
   constructor(
@@ -33,8 +46,10 @@ export class LanguageBloc extends Bloc<LanguageEvent, AppLocale> {
     private readonly reportLanguage: () => Promise<void> = async () => {},
   ) {
     super(LOADING_LOCALE);
-    this.on(LoadLanguageEvent, async (_event, emit) => emit(await this.load()));
-    this.on(ChangeLanguageEvent, async (event, emit) => emit(await this.change(event.locale)));
+    this.on(LoadLanguageEvent, async (_event, emit) => emit(await withTexts(await this.load())));
+    this.on(ChangeLanguageEvent, async (event, emit) =>
+      emit(await withTexts(await this.change(event.locale))),
+    );
   }
 
   private async load(): Promise<AppLocale> {

@@ -1,33 +1,75 @@
-import type { AppLocalizations } from '@/generated/app_localizations';
+import type { AppLanguageCode, AppLocalizations } from '@/generated/app_localizations';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { AppLocalizationsTet } from '@/generated/app_localizations_tet';
-import { AppLocalizationsVi } from '@/generated/app_localizations_vi';
-import { AppLocalizationsZh } from '@/generated/app_localizations_zh';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { type AppLocale, localeTag } from '@/utils/localization/app_locale';
+import { AppLogger } from '@/utils/logger';
 
-// Made once each: a localization object never changes after it is made.
-const catalogue = {
-  en: new AppLocalizationsEn(),
-  tet: new AppLocalizationsTet(),
-  vi: new AppLocalizationsVi(),
-  zh: new AppLocalizationsZh(),
-} satisfies Record<string, AppLocalizations>;
+// English (texts built without a screen) and Tetum (screens until the stored language is read) are
+// always at hand; the others arrive in chunks of their own when one of them comes into force.
+// A localization object never changes.
+const english = new AppLocalizationsEn();
+const tetum = new AppLocalizationsTet();
+const loaded: Partial<Record<AppLanguageCode, AppLocalizations>> = { en: english, tet: tetum };
+const loading: Partial<Record<AppLanguageCode, Promise<AppLocalizations>>> = {};
 
-/** The texts of a locale's language; any language but the four is a programming error. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+const CHUNKS: Readonly<Record<AppLanguageCode, () => Promise<AppLocalizations>>> = {
+  en: async () => english,
+  tet: async () => tetum,
+  vi: async () => new (await import('@/generated/app_localizations_vi')).AppLocalizationsVi(),
+  zh: async () => new (await import('@/generated/app_localizations_zh')).AppLocalizationsZh(),
+};
+
+/** The app's language of a locale; any language but the four is a programming error. */
+function languageOf(locale: AppLocale): AppLanguageCode {
   switch (locale.languageCode) {
     case 'en':
     case 'tet':
     case 'vi':
     case 'zh':
-      return catalogue[locale.languageCode];
+      return locale.languageCode;
     default:
       throw new Error(
         `AppLocalizations.delegate failed to load unsupported locale "${localeTag(locale)}". The app only ` +
           'has texts for en, tet, vi and zh; this is a fault in the app, please report it.',
       );
   }
+}
+
+/** Fetches the texts of a locale's language once; a failed fetch is tried again by the next call. */
+export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  const code = languageOf(locale);
+  const ready = loaded[code];
+  if (ready) return Promise.resolve(ready);
+  loading[code] ??= CHUNKS[code]().then(
+    (texts) => {
+      loaded[code] = texts;
+      return texts;
+    },
+    (error: unknown) => {
+      delete loading[code];
+      throw error;
+    },
+  );
+  return loading[code];
+}
+
+/** The texts of a locale's language once they are loaded; undefined while they are on their way. */
+export function loadedAppLocalizations(locale: AppLocale): AppLocalizations | undefined {
+  return loaded[languageOf(locale)];
+}
+
+/**
+ * The texts of a locale's language. The language in force is loaded before the screens show it;
+ * any other language not fetched yet answers in English meanwhile, and is fetched for next time.
+ */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const texts = loadedAppLocalizations(locale);
+  if (texts) return texts;
+  loadAppLocalizations(locale).catch((error: unknown) =>
+    AppLogger.instance.w(`Texts of "${localeTag(locale)}" failed to load: ${String(error)}`),
+  );
+  return english;
 }
 
 /**

@@ -2,7 +2,6 @@ import type { AuthSignOut } from '@/data/auth/auth_bloc';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
 import { AuthRepository } from '@/data/repository/auth_repository';
-import { ContactRepository } from '@/data/repository/contact_repository';
 import { LogAppRepository } from '@/data/repository/log_app_repository';
 import { Platform } from '@/platform/app_platform';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
@@ -13,7 +12,6 @@ import { AppLockService } from '@/utils/service/app_lock_service';
 import { CallKitService } from '@/utils/service/callkit_service';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
-import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { LogoutService } from '@/utils/service/logout_service';
@@ -31,7 +29,8 @@ async function isOnline(): Promise<boolean> {
 }
 
 /**
- * Hooks for layers this build does not have yet: no conversation cache and no invite list. Each says so in the log; the layer that arrives replaces its line here.
+ * Hooks for layers this build does not have yet: no conversation cache and no invite list. Each
+ * says so in the log; the layer that arrives replaces its line here.
  */
 function absent(what: string): () => Promise<void> {
   return async () => log.d(`AccountSession: ${what} is not part of this build, nothing to do`);
@@ -62,12 +61,15 @@ function laterSubsystemSteps(): LaterSubsystemSteps {
     caches: {
       clearMyChannel: () => MyChannelCache.clear(),
       clearConversations: absent('the conversation cache'),
-      clearSharedContacts: () => ContactRepository.clearSharedMemoryCache(),
+      // Loaded here, not at start: the contact layers are not part of the first screen.
+      clearSharedContacts: async () =>
+        (await import('@/data/repository/contact_repository')).ContactRepository.clearSharedMemoryCache(),
       resetHomePrefetch: () => HomePrefetchService.reset(),
     },
     clearNotifications: () => NotificationService.clearAllOnLogout(),
     endAllCalls: () => CallKitService.endAllCalls(),
-    clearBlockList: () => ContactBlockService.instance.clear(),
+    clearBlockList: async () =>
+      (await import('@/utils/service/contact_block_service')).ContactBlockService.instance.clear(),
     clearInvites: absent('the invitation list'),
   };
 }

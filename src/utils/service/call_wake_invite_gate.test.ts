@@ -17,7 +17,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('CallWakeInviteGate', () => {
-  it('finds a latch the background handler writes while it waits', async () => {
+  it('finds a latch the background handler finishes arming while it waits', async () => {
+    await PreferenceStore.store.set(CALL_WAKE_KEYS.candidateSender, '77123456@tolbe');
     const restored = CallWakeInviteGate.restore(300);
     await vi.advanceTimersByTimeAsync(120);
     await storeLatch(30_000);
@@ -34,7 +35,8 @@ describe('CallWakeInviteGate', () => {
     expect([CallWakeInviteGate.isAwaitingInvite, await PreferenceStore.store.keys()]).toEqual([false, []]);
   });
 
-  it('gives up after the longest wait when no latch appears', async () => {
+  it('gives up after the longest wait when a stored sender is never armed', async () => {
+    await PreferenceStore.store.set(CALL_WAKE_KEYS.candidateSender, '77123456@tolbe');
     let done = false;
     void CallWakeInviteGate.restore(200).then(() => {
       done = true;
@@ -42,6 +44,15 @@ describe('CallWakeInviteGate', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
+    expect([done, CallWakeInviteGate.isAwaitingInvite]).toEqual([true, false]);
+  });
+
+  it('ends at once when nothing is stored', async () => {
+    let done = false;
+    void CallWakeInviteGate.restore(300).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
     expect([done, CallWakeInviteGate.isAwaitingInvite]).toEqual([true, false]);
   });
 });

@@ -14,6 +14,12 @@ interface AwaitedInvite {
   readonly expiresAt: number;
 }
 
+/** What the store holds: nothing, a sender whose latch is still being armed, or an awaited invite. */
+type StoredLatch =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'arming' }
+  | { readonly kind: 'awaited'; readonly invite: AwaitedInvite };
+
 /**
  * The latch a call-wake push leaves behind: a known sender's call invite is on its way. The
  * background handler writes it; the page re-reads it at start-up and while it waits for the invite.
@@ -30,19 +36,23 @@ export class CallWakeInviteGate {
     );
   }
 
-  /** Re-reads the stored latch every 50 ms until an awaited invite is found or `maxWaitMs` passed. */
+  /**
+   * Re-reads the stored latch every 50 ms while another worker is still arming it (a sender stored
+   * without the awaiting flag), until an awaited invite is found or `maxWaitMs` passed. With nothing
+   * stored there is nothing to wait for.
+   */
   static restore(maxWaitMs: number): Promise<void> {
     return CallWakeInviteGate.serialised(async () => {
       const deadline = PreferenceStore.environment.now() + maxWaitMs;
       for (;;) {
         const stored = await CallWakeInviteGate.readStored();
-        if (stored && stored.expiresAt <= PreferenceStore.environment.now()) {
+        if (stored.kind === 'awaited' && stored.invite.expiresAt <= PreferenceStore.environment.now()) {
           await CallWakeInviteGate.clearStored();
-        } else if (stored) {
-          CallWakeInviteGate.awaited = stored;
+        } else if (stored.kind === 'awaited') {
+          CallWakeInviteGate.awaited = stored.invite;
           return;
         }
-        if (PreferenceStore.environment.now() + RESTORE_POLL_MS > deadline) break;
+        if (stored.kind !== 'arming' || PreferenceStore.environment.now() + RESTORE_POLL_MS > deadline) break;
         await new Promise((resolve) => setTimeout(resolve, RESTORE_POLL_MS));
       }
       // An invite known in memory stays when the store has none; an expired one goes.
@@ -69,11 +79,14 @@ export class CallWakeInviteGate {
     CallWakeInviteGate.chain = Promise.resolve();
   }
 
-  private static async readStored(): Promise<AwaitedInvite | undefined> {
-    if (!(await readBool(CALL_WAKE_KEYS.awaitingInvite))) return undefined;
+  private static async readStored(): Promise<StoredLatch> {
     const sender = (await readText(CALL_WAKE_KEYS.candidateSender)).trim();
-    if (sender === '') return undefined;
-    return { sender, expiresAt: await readInt(CALL_WAKE_KEYS.awaitingExpiresAt) };
+    if (sender === '') return { kind: 'none' };
+    if (!(await readBool(CALL_WAKE_KEYS.awaitingInvite))) return { kind: 'arming' };
+    return {
+      kind: 'awaited',
+      invite: { sender, expiresAt: await readInt(CALL_WAKE_KEYS.awaitingExpiresAt) },
+    };
   }
 
   private static async clearStored(): Promise<void> {
