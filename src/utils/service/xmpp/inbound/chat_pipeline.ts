@@ -29,6 +29,7 @@ import { ChatGroupHelper } from '@/utils/service/xmpp/inbound/chat_group_helper'
 import { ChatOaHelper } from '@/utils/service/xmpp/inbound/chat_oa_helper';
 import { ChatOneToOneHelper } from '@/utils/service/xmpp/inbound/chat_one_to_one_helper';
 import { GroupDuplicateAckThrottle } from '@/utils/service/xmpp/inbound/group_duplicate_ack_throttle';
+import { InboundChain } from '@/utils/service/xmpp/inbound/inbound_chain';
 import { InboundDispatcher } from '@/utils/service/xmpp/inbound/inbound_dispatcher';
 import type { ChatNotifyDeps, InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
 import { InboundTyping } from '@/utils/service/xmpp/inbound/inbound_typing';
@@ -80,6 +81,15 @@ function callDevice() {
 
 function ownJid(): string {
   return ChatXmppService.instance.listeningJid ?? UserInfo.resolvedXmppJidForChat();
+}
+
+/** The listening address, repaired from the signed-in user's record when it went missing. */
+function ownBareJid(): string | undefined {
+  const service = ChatXmppService.instance;
+  if (service.listeningJid === undefined && UserInfo.resolvedXmppJidForChat().includes('@')) {
+    service.ensureListening('');
+  }
+  return service.listeningJid;
 }
 
 async function isBlocked(jidOrThread: string): Promise<boolean> {
@@ -191,18 +201,18 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     oa: new ChatOaHelper(deps),
   });
   const service = ChatXmppService.instance;
-  service.installPipeline({
-    handle: (chat, own) => dispatcher.handle(chat, own),
-    handleChatState: (state) => inboundTyping.handleChatState(state),
-    beginSyncBurst: () => sync.beginSyncBurst(),
-    clearPending: () => void sync.stop('signOut'),
-  });
+  const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid));
   const earlierSessionEnded = session.sessionHooks.sessionEnded;
   session.installHooks({
-    beginInboundSyncBurst: () => service.beginInboundSyncBurst(),
-    dispatchMessage: (message) => void service.dispatch(message),
+    stopListening: () => {
+      service.stopListening();
+      void sync.stop('signOut');
+    },
+    beginInboundSyncBurst: () => sync.beginSyncBurst(),
+    dispatchMessage: (message) => void chain.dispatch(message),
+    // Typing is only current now: it waits neither behind the chain nor behind the gate.
     handleChatState: (state) =>
-      void service
+      void inboundTyping
         .handleChatState(state)
         .catch((error) => AppLogger.instance.e('ChatXmppService: chat state failed', error)),
     resendPendingMessages: () => retries.onXmppConnected(),
