@@ -35,7 +35,6 @@ async function aStartup() {
     sessionRevoked: () => revoked,
     restoreCallWakeGate: async () => {},
     startIncomingCalls: () => {},
-    prepareChatPipeline: async () => {},
   });
   const logins = () => session?.calls.filter((call) => call.startsWith('login ')).length;
   return { s: session, startup, revoked, logins };
