@@ -204,9 +204,10 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
   const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid));
   const earlierSessionEnded = session.sessionHooks.sessionEnded;
   session.installHooks({
+    // A lost connection releases what the burst holder keeps; nothing counted is dropped.
     stopListening: () => {
       service.stopListening();
-      void sync.stop('signOut');
+      void sync.stop('disconnect');
     },
     beginInboundSyncBurst: () => sync.beginSyncBurst(),
     dispatchMessage: (message) => void chain.dispatch(message),
