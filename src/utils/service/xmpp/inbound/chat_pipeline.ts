@@ -20,6 +20,7 @@ import { DeviceUtils } from '@/utils/device_utils';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
+import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
@@ -123,7 +124,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     roster: { subscribePeer: async () => undefined },
     pins: ChatThreadPreferences,
     notifications: {
-      clearChatNotification: (threadId) => void NotificationService.clearChatNotification(threadId),
+      clearChatNotification: (threadId) => void ChatNotificationService.clearChatNotification(threadId),
     },
     clearInboundIds: () => deduper.clear(),
     now: () => timers.now(),
@@ -153,8 +154,8 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       ConversationDisplayName.resolve(conversation, contacts, { fallbackId }),
     texts: () => appL10n(),
     showChatMessageNotification: ({ body, threadId, title, messageId }) =>
-      NotificationService.showChatMessageNotification(body, threadId, title, {
-        messageId: NotificationService.normalizeChatMessageId(messageId),
+      ChatNotificationService.showChatMessageNotification(body, threadId, title, {
+        messageId: ChatNotificationService.normalizeChatMessageId(messageId),
       }),
   };
   const sync = new InboundSyncCoordinator(timers, (summary) =>

@@ -8,6 +8,7 @@ import {
   type MemoryLocalNotifications,
 } from '@/platform/local_notifications/local_notifications';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { NotificationService } from '@/utils/service/notification_service';
 
 const ANA = '67077000001@nuvaro';
@@ -15,18 +16,18 @@ const ANA_ID = notificationIdOf(ThreadIdHelper.normalize(ANA));
 const GROUP = 'group1@muc.nuvaro';
 const GROUP_ID = notificationIdOf(ThreadIdHelper.normalize(GROUP));
 
-describe('NotificationService chat notifications', () => {
+describe('ChatNotificationService', () => {
   let shade: MemoryLocalNotifications;
 
   beforeEach(() => {
     PreferenceStore.reset();
     UserInfo.resetInstance().password = 'session';
     shade = createMemoryLocalNotifications();
-    NotificationService.installLocalNotifications(shade);
+    ChatNotificationService.installLocalNotifications(shade);
   });
 
   const show = (body: string, threadId = ANA, messageId?: string) =>
-    NotificationService.showChatMessageNotification(body, threadId, ' Ana ', { messageId });
+    ChatNotificationService.showChatMessageNotification(body, threadId, ' Ana ', { messageId });
 
   it('keeps one notification per thread that lists its newest seven messages', async () => {
     for (let i = 1; i <= 8; i++) await show(`m${i}`, `${ANA}/phone`);
@@ -79,7 +80,7 @@ describe('NotificationService chat notifications', () => {
   it('clears a thread when it is opened, and every thread at sign-out', async () => {
     await show('a');
     await show('b', GROUP);
-    await NotificationService.clearChatNotification(`${ANA}/phone`);
+    await ChatNotificationService.clearChatNotification(`${ANA}/phone`);
     expect([...shade.shown.keys()]).toEqual([GROUP_ID]);
     await show('c');
     expect(shade.shown.get(ANA_ID)?.lines).toEqual(['c']);
@@ -114,6 +115,6 @@ describe('notification ids and message ids', () => {
     [null, ''],
     ['plain', 'plain'],
   ])('normalises %j to %j', (id, normalised) => {
-    expect(NotificationService.normalizeChatMessageId(id)).toBe(normalised);
+    expect(ChatNotificationService.normalizeChatMessageId(id)).toBe(normalised);
   });
 });
