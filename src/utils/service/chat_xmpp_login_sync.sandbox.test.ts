@@ -35,6 +35,7 @@ async function aStartup() {
     sessionRevoked: () => revoked,
     restoreCallWakeGate: async () => {},
     startIncomingCalls: () => {},
+    prepareChatPipeline: async () => {},
   });
   const logins = () => session?.calls.filter((call) => call.startsWith('login ')).length;
   return { s: session, startup, revoked, logins };

@@ -15,6 +15,8 @@ export interface ChatSessionStartupSources {
   readonly restoreCallWakeGate: (maxWaitMs: number) => Promise<void>;
   /** Starts the incoming-call handling (it starts once by itself). */
   readonly startIncomingCalls: () => void;
+  /** Loads and installs the chat store's inbound handling, once, before the first connect. */
+  readonly prepareChatPipeline: () => Promise<void>;
 }
 
 /**
@@ -76,6 +78,7 @@ export class ChatSessionStartup {
     }
     this.syncInProgress = true;
     try {
+      await this.preparePipeline();
       await manager.connectXmpp({ forceBackgroundConnect: force });
       if (!this.revoked && manager.isSignedIn) {
         await manager.announceAndWaitForApiToken();
@@ -86,6 +89,15 @@ export class ChatSessionStartup {
       await scheduler.markPending(source);
     } finally {
       this.syncInProgress = false;
+    }
+  }
+
+  /** Without it the session still carries calls; messages then wait on the server for the next try. */
+  private async preparePipeline(): Promise<void> {
+    try {
+      await this.sources.prepareChatPipeline();
+    } catch (error) {
+      AppLogger.instance.e('ChatSessionStartup: the chat pipeline did not load', error);
     }
   }
 

@@ -65,6 +65,7 @@ function appSignOut(afterFrame: AfterFrame): RevocationSignOut {
  * its accessor. The composition root calls it once.
  */
 export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame): XmppManager {
+  let chatPipeline: Promise<void> | undefined;
   XmppConnection.installChannel(channel);
   const scheduler = XmppConnectScheduler.instance;
   const user = () => UserInfo.instance;
@@ -98,6 +99,13 @@ export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame)
       sessionRevoked: () => XmppConnection.sessionRevokedStream,
       restoreCallWakeGate: (maxWaitMs) => CallWakeInviteGate.restore(maxWaitMs),
       startIncomingCalls: () => {},
+      prepareChatPipeline: () => {
+        // Loaded with the session, not with the first screen.
+        chatPipeline ??= import('@/utils/service/xmpp/inbound/browser_chat_pipeline').then(
+          ({ installBrowserChatPipeline }) => installBrowserChatPipeline(manager),
+        );
+        return chatPipeline;
+      },
     }),
   );
   return manager;

@@ -157,6 +157,7 @@ describe('the session against the sandbox', () => {
       sessionRevoked: () => XmppConnection.sessionRevokedStream,
       restoreCallWakeGate: async () => {},
       startIncomingCalls: () => {},
+      prepareChatPipeline: async () => {},
     });
     startup.prepareXmppInboundListeners();
     await s.manager.connectXmpp();
