@@ -3,12 +3,10 @@ import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { bareJid, shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import {
-  applyUnreadAndNotify,
   buildIncomingMessage,
   handleSpecialIncomingMessage,
   inboundMessageTime,
-  isBatchEligible,
-  showChatNotificationIfAllowed,
+  storeAndAnnounce,
 } from '@/utils/service/xmpp/inbound/chat_message_helpers';
 import type { GroupDuplicateAckThrottle } from '@/utils/service/xmpp/inbound/group_duplicate_ack_throttle';
 import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
@@ -65,16 +63,9 @@ export class ChatGroupHelper {
     const message = buildIncomingMessage(chat, hints, { threadId, senderId, timestamp, ownEcho });
     const conversation = await deps.conversations.getConversationById(threadId);
     if (conversation === undefined) return;
-    const stored = await deps.chats.saveIncomingMessage(message, {
-      batchEligible: isBatchEligible(deps, ownEcho, historical),
-    });
-    if (ownEcho) return;
-    const open = deps.notify.isActiveThread(threadId);
-    if (!open && stored) {
-      await applyUnreadAndNotify(deps, conversation, historical, message, () =>
-        showChatNotificationIfAllowed(deps.notify, conversation, message, threadId),
-      );
-    }
+    const result = await storeAndAnnounce(deps, conversation, message, { threadId, ownEcho, historical });
+    if (result === undefined) return;
+    const { stored, open } = result;
     if (chat.id === '' || author === '') return;
     if (stored || this.duplicateAcks.allow(threadId)) await this.acknowledge(receipt, open);
     if (open) await deps.chats.markMessagesSeenLocally([chat.id]);

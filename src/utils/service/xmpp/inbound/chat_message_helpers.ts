@@ -64,7 +64,7 @@ export function buildIncomingMessage(
 }
 
 /** Batched storage for a backlog: historical packets and everything during a burst; never own echoes. */
-export function isBatchEligible(deps: InboundHandlerDeps, ownEcho: boolean, historical: boolean): boolean {
+function isBatchEligible(deps: InboundHandlerDeps, ownEcho: boolean, historical: boolean): boolean {
   if (ownEcho) return false;
   return historical || deps.sync.burstMode;
 }
@@ -117,8 +117,37 @@ export async function handleSpecialIncomingMessage(
   return true;
 }
 
+/** What became of a stored message: whether it was new, and whether its thread is open. */
+export interface StoredIncoming {
+  readonly stored: boolean;
+  readonly open: boolean;
+}
+
+/**
+ * Stores an incoming message and, when it is new and its thread is not open, counts and announces
+ * it. An own echo is only stored: undefined then.
+ */
+export async function storeAndAnnounce(
+  deps: InboundHandlerDeps,
+  conversation: ConversationModel,
+  message: MessageModel,
+  { threadId, ownEcho, historical }: { threadId: string; ownEcho: boolean; historical: boolean },
+): Promise<StoredIncoming | undefined> {
+  const stored = await deps.chats.saveIncomingMessage(message, {
+    batchEligible: isBatchEligible(deps, ownEcho, historical),
+  });
+  if (ownEcho) return undefined;
+  const open = deps.notify.isActiveThread(threadId);
+  if (!open && stored) {
+    await applyUnreadAndNotify(deps, conversation, historical, message, () =>
+      showChatNotificationIfAllowed(deps.notify, conversation, message, threadId),
+    );
+  }
+  return { stored, open };
+}
+
 /** The unread count and notification now, or with the thread's summary when the burst holder takes it. */
-export async function applyUnreadAndNotify(
+async function applyUnreadAndNotify(
   deps: InboundHandlerDeps,
   conversation: ConversationModel,
   historical: boolean,
@@ -137,7 +166,7 @@ async function mayNotify(notify: ChatNotifyDeps, threadId: string): Promise<bool
   return !(await notify.isNotificationMuted(threadId));
 }
 
-export async function showChatNotificationIfAllowed(
+async function showChatNotificationIfAllowed(
   notify: ChatNotifyDeps,
   conversation: ConversationModel,
   message: MessageModel,

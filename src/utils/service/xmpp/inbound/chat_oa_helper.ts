@@ -3,11 +3,9 @@ import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { bareJid } from '@/utils/helper/chat_message_preview_helper';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import {
-  applyUnreadAndNotify,
   buildIncomingMessage,
   inboundMessageTime,
-  isBatchEligible,
-  showChatNotificationIfAllowed,
+  storeAndAnnounce,
 } from '@/utils/service/xmpp/inbound/chat_message_helpers';
 import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
@@ -39,16 +37,12 @@ export class ChatOaHelper {
     const conversation = await deps.conversations.getConversationById(ThreadIdHelper.normalize(threadId));
     if (conversation === undefined) return;
     const historical = deps.classifier.isHistoricalPacket(chat, timestamp);
-    const stored = await deps.chats.saveIncomingMessage(message, {
-      batchEligible: isBatchEligible(deps, false, historical),
+    const result = await storeAndAnnounce(deps, conversation, message, {
+      threadId,
+      ownEcho: false,
+      historical,
     });
-    const open = deps.notify.isActiveThread(threadId);
-    if (!open && stored) {
-      await applyUnreadAndNotify(deps, conversation, historical, message, () =>
-        showChatNotificationIfAllowed(deps.notify, conversation, message, threadId),
-      );
-    }
-    await this.acknowledge(chat, threadId, open);
+    await this.acknowledge(chat, threadId, result?.open ?? false);
   }
 
   private async acknowledge(chat: MessageChat, threadId: string, open: boolean): Promise<void> {

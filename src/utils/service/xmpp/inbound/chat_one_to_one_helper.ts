@@ -2,12 +2,10 @@ import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import { bareJid, shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import {
-  applyUnreadAndNotify,
   buildIncomingMessage,
   handleSpecialIncomingMessage,
   inboundMessageTime,
-  isBatchEligible,
-  showChatNotificationIfAllowed,
+  storeAndAnnounce,
 } from '@/utils/service/xmpp/inbound/chat_message_helpers';
 import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
 import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
@@ -38,16 +36,9 @@ export class ChatOneToOneHelper {
     const conversation = await deps.threads.ensureOneToOneThread(threadId);
     if (conversation === undefined) return;
     const historical = !ownEcho && deps.classifier.isHistoricalPacket(chat, timestamp);
-    const stored = await deps.chats.saveIncomingMessage(message, {
-      batchEligible: isBatchEligible(deps, ownEcho, historical),
-    });
-    if (ownEcho) return;
-    const open = deps.notify.isActiveThread(threadId);
-    if (!open && stored) {
-      await applyUnreadAndNotify(deps, conversation, historical, message, () =>
-        showChatNotificationIfAllowed(deps.notify, conversation, message, threadId),
-      );
-    }
+    const result = await storeAndAnnounce(deps, conversation, message, { threadId, ownEcho, historical });
+    if (result === undefined) return;
+    const { open } = result;
     if (chat.id === '') return;
     await deps.receipts.sendDelivered({
       fromOfflineQueue: TolbeXmppProtocol.isOfflineQueuePacket(chat.packetXml),
