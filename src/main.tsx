@@ -123,6 +123,7 @@ if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/xmpp_session_probe');
+if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/testing/chat_probe');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

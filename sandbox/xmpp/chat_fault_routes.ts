@@ -7,6 +7,7 @@ interface FaultBody {
   holdLogins?: unknown;
   refuseLogins?: unknown;
   iq?: { namespace?: unknown; action?: unknown };
+  withholdEcho?: { user?: unknown; withhold?: unknown };
 }
 interface UserBody {
   user?: unknown;
@@ -17,7 +18,7 @@ const USER_HINT = 'give {"user": "<jid number>"}';
 /** Loopback controls of the chat server's faults, and of sessions cut or taken over. */
 export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer): void {
   app.post<{ Body: FaultBody }>('/__admin/xmpp/faults', async (request, reply) => {
-    const { silentPings, holdLogins, refuseLogins, iq } = request.body ?? {};
+    const { silentPings, holdLogins, refuseLogins, iq, withholdEcho } = request.body ?? {};
     if (silentPings !== undefined && typeof silentPings !== 'boolean') {
       return reply.code(400).send({ error: 'silentPings is true or false' });
     }
@@ -32,6 +33,16 @@ export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer
         .code(400)
         .send({ error: 'iq is {"namespace": "...", "action": "answer" | "hold" | "fail"}' });
     }
+    if (
+      withholdEcho !== undefined &&
+      (typeof withholdEcho.user !== 'string' ||
+        withholdEcho.user === '' ||
+        typeof withholdEcho.withhold !== 'boolean')
+    ) {
+      return reply
+        .code(400)
+        .send({ error: 'withholdEcho is {"user": "<jid number>", "withhold": true | false}' });
+    }
     const { faults } = server;
     if (typeof silentPings === 'boolean') faults.silentPings = silentPings;
     if (typeof holdLogins === 'boolean') faults.holdLogins = holdLogins;
@@ -39,6 +50,10 @@ export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer
       faults.refuseLogins = typeof refuseLogins === 'string' ? refuseLogins : undefined;
     if (iq && typeof iq.namespace === 'string' && isIqAction(iq.action))
       faults.setIqAction(iq.namespace, iq.action);
+    if (withholdEcho && typeof withholdEcho.user === 'string') {
+      if (withholdEcho.withhold === true) faults.withheldEchoes.add(withholdEcho.user);
+      else faults.withheldEchoes.delete(withholdEcho.user);
+    }
     return { ok: true };
   });
   app.delete('/__admin/xmpp/faults', async () => {
@@ -54,6 +69,11 @@ export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer
     const user = request.body?.user;
     if (typeof user !== 'string' || user === '') return reply.code(400).send({ error: USER_HINT });
     return { ended: server.conflictUser(user) };
+  });
+  app.get<{ Querystring: { user?: string } }>('/__admin/xmpp/sent', async (request, reply) => {
+    const user = request.query.user ?? '';
+    if (user === '') return reply.code(400).send({ error: 'give ?user=<jid number>' });
+    return { stanzas: server.sentStanzas(user) };
   });
   app.get<{ Querystring: { user?: string } }>('/__admin/xmpp/api-value', async (request, reply) => {
     const value = server.apiValueOf(request.query.user ?? '');

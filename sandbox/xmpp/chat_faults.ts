@@ -3,8 +3,8 @@ export type IqAction = 'answer' | 'hold' | 'fail';
 
 /**
  * Faults a test can switch on in the chat server: pings left unanswered, logins by token refused
- * with a SASL condition, logins left unanswered, IQs of a namespace held or refused. All off by
- * default.
+ * with a SASL condition, logins left unanswered, IQs of a namespace held or refused, a user's own
+ * copies of sent messages withheld. All off by default.
  */
 export class ChatFaults {
   silentPings = false;
@@ -12,6 +12,8 @@ export class ChatFaults {
   holdLogins = false;
   /** A SASL failure condition for every token login (for example "temporary-auth-failure"). */
   refuseLogins: string | undefined;
+  /** Users whose sent messages are not copied back to their own sessions. */
+  readonly withheldEchoes = new Set<string>();
   private readonly iqActions = new Map<string, IqAction>();
 
   iqAction(namespace: string): IqAction {
@@ -27,6 +29,7 @@ export class ChatFaults {
     this.silentPings = false;
     this.holdLogins = false;
     this.refuseLogins = undefined;
+    this.withheldEchoes.clear();
     this.iqActions.clear();
   }
 }

@@ -15,6 +15,8 @@ const NS_MUC_USER = 'http://jabber.org/protocol/muc#user';
 const NOT_QUEUED_SUBTYPES = new Set(['typing']);
 /** The national form the server files +84 numbers under, as a JID number names them. */
 const NATIONAL_JID_NUMBER = /^0\d{9,14}$/;
+/** How many of a user's latest sent messages the server keeps for the tests to read. */
+const SENT_LOG_LIMIT = 100;
 
 /** A login's user and the session token it proved or was given. */
 export type AuthOutcome = { user: string; token: string; payload?: string } | { failure: string };
@@ -48,6 +50,7 @@ export class ChatServer {
   readonly faults = new ChatFaults();
   private readonly online = new Map<string, ChatStream>();
   private readonly apiValues = new Map<ChatStream, string>();
+  private readonly sentLog = new Map<string, string[]>();
 
   constructor(
     db: SandboxDatabase,
@@ -99,8 +102,10 @@ export class ChatServer {
   }
 
   onStanza(stream: ChatStream, stanza: XmlNode): void {
-    if (stanza.name === 'message') this.onMessage(stream, stanza);
-    else if (stanza.name === 'presence') this.onPresence(stream, stanza);
+    if (stanza.name === 'message') {
+      this.logSent(stream.user, stanza);
+      this.onMessage(stream, stanza);
+    } else if (stanza.name === 'presence') this.onPresence(stream, stanza);
     else if (stanza.name === 'iq') this.onIq(stream, stanza);
   }
 
@@ -111,6 +116,11 @@ export class ChatServer {
     if (user === '') return false;
     this.deliverToUser(user, stanza, !NOT_QUEUED_SUBTYPES.has(stanza.attrs.subtype ?? ''));
     return true;
+  }
+
+  /** The user's latest sent messages as they arrived, oldest first. */
+  sentStanzas(user: string): string[] {
+    return [...(this.sentLog.get(user) ?? [])];
   }
 
   onlineAddresses(): string[] {
@@ -190,7 +200,8 @@ export class ChatServer {
       const stamped: XmlNode = { ...message, attrs: { ...message.attrs, from: stream.fullJid } };
       this.deliverToUser(user, stamped, !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? ''));
       // The sender's own copy, so its other screens (and retries) see what went out.
-      if (child(message, 'body')) this.deliverToUser(stream.user, stamped, false);
+      if (child(message, 'body') && !this.faults.withheldEchoes.has(stream.user))
+        this.deliverToUser(stream.user, stamped, false);
       return;
     }
     const account = domain === this.officialDomain ? findOfficialAccount(user) : undefined;
@@ -292,6 +303,13 @@ export class ChatServer {
       node('fcallviafs', {}, String(settings.fcallviafs)),
       node('callout_global', {}, String(settings.callout_global)),
     );
+  }
+
+  private logSent(user: string, stanza: XmlNode): void {
+    const log = this.sentLog.get(user) ?? [];
+    log.push(serialize(stanza));
+    if (log.length > SENT_LOG_LIMIT) log.shift();
+    this.sentLog.set(user, log);
   }
 
   private deliverToUser(user: string, stanza: XmlNode, queueWhenOffline: boolean): void {

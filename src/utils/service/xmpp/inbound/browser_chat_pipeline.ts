@@ -1,13 +1,16 @@
-import { AppDatabase } from '@/data/database/app_database';
+import { appDatabase } from '@/data/database/deferred_app_database';
 import { browserOneShotRunner } from '@/platform/background_worker/browser_background_worker';
 import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { systemSessionTimers } from '@/utils/service/session_timers';
 import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 
-/** The chat pipeline of the browser app over its database and session, parsing on a Web Worker. */
-export function installBrowserChatPipeline(manager: XmppManager): void {
+/**
+ * The chat pipeline of the browser app over its database and session, parsing on a Web Worker.
+ * The browser opens its database on first use, so the pipeline waits for it.
+ */
+export async function installBrowserChatPipeline(manager: XmppManager): Promise<void> {
   installChatPipeline({
-    database: AppDatabase.instance,
+    database: await appDatabase(),
     session: manager,
     timers: systemSessionTimers,
     hintsWorker: browserOneShotRunner(

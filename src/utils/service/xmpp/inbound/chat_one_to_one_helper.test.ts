@@ -22,10 +22,11 @@ afterEach(() => world.dispose());
 function aText(
   id: string,
   body: string,
-  fields: { from?: string; senderJid?: string; offline?: boolean } = {},
+  fields: { from?: string; to?: string; senderJid?: string; offline?: boolean } = {},
 ) {
   const from = fields.from ?? peerJid;
-  const xml = `<message from="${from}" id="${id}" type="chat"><body>${body}</body>${fields.offline ? '<offline/>' : ''}</message>`;
+  const to = fields.to ?? OWN_JID;
+  const xml = `<message from="${from}" to="${to}" id="${id}" type="chat"><body>${body}</body>${fields.offline ? '<offline/>' : ''}</message>`;
   const chat = anInboundPacket(xml, { from, id, body, time: String(world.deps.now()) });
   return { chat: withSender(chat, fields.senderJid ?? from), hints: OttIncomingParser.parse(chat) };
 }
@@ -103,6 +104,14 @@ describe('an own message echoed from another device', () => {
     expect([row?.threadId, row?.direction, row?.sendStatus]).toEqual([THREAD, 1, 1]);
     expect(world.chat.confirmed).toEqual(['own1']);
     expect([await unread(), world.notified.length, world.delivered.length]).toEqual([0, 0, 0]);
+  });
+
+  it("is filed under its addressee when the sender field names the user, as the server's own copy does", async () => {
+    const own = `${OWN_JID}/phone`;
+    await handle(aText('own2', 'sent here', { from: own, to: peerJid, senderJid: own }));
+
+    const row = await world.stored('own2');
+    expect([row?.threadId, row?.direction, row?.sendStatus]).toEqual([THREAD, 1, 1]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
+import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { bareJid, shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import {
@@ -12,6 +13,16 @@ import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 
+/**
+ * The peer of an own echo: its sender field, or the stanza's addressee when that field names the
+ * user too, as it does in the server's copy of a message sent from this account.
+ */
+function echoPeer(chat: MessageChat, ownBareJid: string): string {
+  const sender = bareJid(chat.senderJid);
+  if (sender !== '' && userPart(sender) !== userPart(ownBareJid)) return sender;
+  return bareJid(OttIncomingParser.groupRoutingFromPacket(chat.packetXml).to);
+}
+
 /** Stores a person's message (or the user's own, echoed from another device) and acknowledges it. */
 export class ChatOneToOneHelper {
   constructor(private readonly deps: InboundHandlerDeps) {}
@@ -21,7 +32,7 @@ export class ChatOneToOneHelper {
     const from = bareJid(chat.from);
     if (from === '') return;
     const ownEcho = userPart(from) === userPart(ownBareJid);
-    const peer = ownEcho ? bareJid(chat.senderJid) : from;
+    const peer = ownEcho ? echoPeer(chat, ownBareJid) : from;
     if (peer === '') return;
     const threadId = ThreadIdHelper.normalize(peer);
     if (threadId === '') return;
