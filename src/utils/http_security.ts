@@ -2,6 +2,7 @@ import type forge from 'node-forge';
 import { asJsonMap, findJsonObject, type JsonMap } from '@/base/base_response';
 import { BUILT_IN_RSA_PUBLIC_KEY_BASE64 } from '@/config/security_config';
 import { LivestreamAuth } from '@/data/repository/livestream/livestream_auth';
+import { loadOnce } from '@/utils/helper/load_once';
 import { XxteaCrypt } from '@/utils/xxtea_crypt';
 
 /** The digest member of the "security" payload: request records sign with "md5", permissions with "md5Str". */
@@ -17,20 +18,14 @@ const ENCRYPT_CACHE_LIMIT = 32;
 
 // The RSA library is large and only a signed-in user's requests need it: fetched before the first one.
 let rsa: typeof forge | undefined;
-let rsaLoading: Promise<void> | undefined;
 let runtimeKey: string | undefined;
 const publicKeys = new Map<string, forge.pki.rsa.PublicKey>();
 // Insertion order is recency order: a hit is deleted and set again.
 const encryptCache = new Map<string, string>();
 
-async function loadRsaOnce(): Promise<void> {
-  try {
-    rsa = (await import('node-forge')).default;
-  } catch (error) {
-    rsaLoading = undefined;
-    throw error;
-  }
-}
+const loadRsaOnce = loadOnce(async () => {
+  rsa = (await import('node-forge')).default;
+});
 
 function parsePublicKey(lib: typeof forge, keyText: string): forge.pki.rsa.PublicKey {
   const cached = publicKeys.get(keyText);
@@ -89,8 +84,7 @@ function textOf(value: unknown): string | undefined {
 export const HttpSecurity = {
   /** Fetches the RSA library once; every signing caller awaits it before building its request. */
   loadRsa(): Promise<void> {
-    rsaLoading ??= loadRsaOnce();
-    return rsaLoading;
+    return loadRsaOnce();
   },
 
   /** The "security" value of kind "md5" for a request record's signed text; "" when it cannot be made. */

@@ -9,6 +9,7 @@ import {
   browserHttpConnectionPolicy,
   type HttpConnectionPolicy,
 } from '@/platform/http_connection/http_connection_policy';
+import { loadOnce } from '@/utils/helper/load_once';
 
 export type RequestHeaders = Readonly<Record<string, string>>;
 export type ProgressListener = (done: number, total: number) => void;
@@ -68,26 +69,16 @@ const ACCEPT_2XX = (status: number): boolean => status >= 200 && status < 300;
 export class ApiUtil {
   private static singleton: ApiUtil | undefined;
   // The HTTP library arrives with the first call, so the first screen does not wait for it.
-  private client: Promise<AxiosInstance> | undefined;
+  private readonly http = loadOnce(async () => {
+    const { default: axios } = await import('axios');
+    return this.configured(axios.create({ timeout: this.timeouts.receiveMs, validateStatus: ACCEPT_2XX }));
+  });
   // Attached to every request that brings no signal of its own; never aborted.
   private readonly sharedCancel = new AbortController();
   private readonly timeouts: ApiTimeouts;
 
   constructor(private readonly options: ApiUtilOptions = {}) {
     this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
-  }
-
-  private http(): Promise<AxiosInstance> {
-    this.client ??= import('axios').then(
-      ({ default: axios }) =>
-        this.configured(axios.create({ timeout: this.timeouts.receiveMs, validateStatus: ACCEPT_2XX })),
-      (error: unknown) => {
-        // A chunk that failed to load is fetched again by the next call.
-        this.client = undefined;
-        throw error;
-      },
-    );
-    return this.client;
   }
 
   private configured(client: AxiosInstance): AxiosInstance {

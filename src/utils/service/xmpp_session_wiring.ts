@@ -8,6 +8,7 @@ import type { AfterFrame } from '@/platform/frame/frame_scheduler';
 import type { XmppChannel } from '@/platform/xmpp/xmpp_channel';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { loadOnce } from '@/utils/helper/load_once';
 import { AppLogger } from '@/utils/logger';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
@@ -65,7 +66,6 @@ function appSignOut(afterFrame: AfterFrame): RevocationSignOut {
  * its accessor. The composition root calls it once.
  */
 export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame): XmppManager {
-  let chatPipeline: Promise<void> | undefined;
   XmppConnection.installChannel(channel);
   const scheduler = XmppConnectScheduler.instance;
   const user = () => UserInfo.instance;
@@ -77,6 +77,11 @@ export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame)
     authFailures: new XmppAuthFailureHandler(appSignOut(afterFrame)),
   });
   XmppManager.install(manager);
+  // Loaded with the session, not with the first screen.
+  const chatPipeline = loadOnce(async () => {
+    const { installBrowserChatPipeline } = await import('@/utils/service/xmpp/inbound/browser_chat_pipeline');
+    await installBrowserChatPipeline(manager);
+  });
   const service = new XmppService(manager);
   XmppService.install(service);
   const clientInfo = new ClientInfoIqService({
@@ -99,13 +104,7 @@ export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame)
       sessionRevoked: () => XmppConnection.sessionRevokedStream,
       restoreCallWakeGate: (maxWaitMs) => CallWakeInviteGate.restore(maxWaitMs),
       startIncomingCalls: () => {},
-      prepareChatPipeline: () => {
-        // Loaded with the session, not with the first screen.
-        chatPipeline ??= import('@/utils/service/xmpp/inbound/browser_chat_pipeline').then(
-          ({ installBrowserChatPipeline }) => installBrowserChatPipeline(manager),
-        );
-        return chatPipeline;
-      },
+      prepareChatPipeline: chatPipeline,
     }),
   );
   return manager;
