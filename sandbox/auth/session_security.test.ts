@@ -1,11 +1,11 @@
 import forge from 'node-forge';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { GET_USER_INFO_PATH } from '../account/profile_routes';
 import { allFeatures } from '../features';
 import { md5Hex } from '../security/request_security';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
 import { type RunningSandbox, startSandbox } from '../server';
+import { ChatTestClient } from '../xmpp/chat_test_client';
 import { AUTH_PATHS } from './auth_routes';
 import { signInSecurity } from './sign_in_signature';
 
@@ -79,71 +79,8 @@ async function resetWithCode(msisdn: string, otp: string): Promise<number> {
   return body.code;
 }
 
-/** A raw client of the chat server over WebSocket, one element per frame. */
-class ChatProbe {
-  private readonly frames: string[] = [];
-  private readonly waiting: (() => void)[] = [];
-
-  private constructor(private readonly socket: WebSocket) {
-    socket.on('message', (data) => {
-      this.frames.push(data.toString());
-      for (const wake of this.waiting.splice(0)) wake();
-    });
-  }
-
-  static async open(): Promise<ChatProbe> {
-    const socket = new WebSocket(`ws://127.0.0.1:${sandbox.port}/ws-xmpp`, 'xmpp');
-    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-    const probe = new ChatProbe(socket);
-    await probe.restart();
-    return probe;
-  }
-
-  send(xml: string): void {
-    this.socket.send(xml);
-  }
-
-  /** The first frame from now on that matches. */
-  async next(pattern: RegExp): Promise<string> {
-    for (;;) {
-      const index = this.frames.findIndex((frame) => pattern.test(frame));
-      if (index >= 0) return this.frames.splice(0, index + 1).at(-1) ?? '';
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    }
-  }
-
-  async restart(): Promise<void> {
-    this.send('<open xmlns="urn:ietf:params:xml:ns:xmpp-framing" to="nuvaro" version="1.0"/>');
-    await this.next(/<stream:features|<features/);
-  }
-
-  /** SASL with the mechanism and its JSON or text: the success payload, or undefined on failure. */
-  async authenticate(mechanism: 'code' | 'token', credentials: string): Promise<string | undefined> {
-    const base64 = Buffer.from(credentials, 'utf8').toString('base64');
-    this.send(`<auth xmlns="urn:ietf:params:xml:ns:xmpp-sasl" mechanism="${mechanism}">${base64}</auth>`);
-    const answer = await this.next(/<success|<failure/);
-    return answer.startsWith('<success') ? (/>([^<]*)<\/success>/.exec(answer)?.[1] ?? '') : undefined;
-  }
-
-  /** Binds a resource and asks for the server settings: the session's API token. */
-  async bindAndFetchApiToken(): Promise<string> {
-    await this.restart();
-    this.send(
-      '<iq type="set" id="b1"><bind xmlns="urn:ietf:params:xml:ns:xmpp-bind"><resource>t</resource></bind></iq>',
-    );
-    await this.next(/<iq[^>]*type="result"/);
-    this.send('<presence subtype="available"/>');
-    const settings = await this.next(/change_domain/);
-    return /<nuvaro_api>([^<]*)<\/nuvaro_api>/.exec(settings)?.[1] ?? '';
-  }
-
-  close(): void {
-    this.socket.terminate();
-  }
-}
-
 async function codeLogin(msisdn: string, otp: string): Promise<string | undefined> {
-  const probe = await ChatProbe.open();
+  const probe = await ChatTestClient.open(sandbox.port);
   try {
     return await probe.authenticate('code', JSON.stringify({ phone: msisdn, otp }));
   } finally {
@@ -237,10 +174,15 @@ async function profileFetch(
 }
 
 /** A number signed in by code with its chat session bound: the open probe, token and API token. */
-async function signedIn(): Promise<{ msisdn: string; probe: ChatProbe; token: string; apiToken: string }> {
+async function signedIn(): Promise<{
+  msisdn: string;
+  probe: ChatTestClient;
+  token: string;
+  apiToken: string;
+}> {
   const msisdn = freshNumber();
   const code = await sentCode(msisdn);
-  const probe = await ChatProbe.open();
+  const probe = await ChatTestClient.open(sandbox.port);
   const payload = await probe.authenticate('code', JSON.stringify({ phone: msisdn, otp: code }));
   const { token } = JSON.parse(Buffer.from(payload ?? '', 'base64').toString('utf8')) as { token: string };
   return { msisdn, probe, token, apiToken: await probe.bindAndFetchApiToken() };
@@ -292,7 +234,7 @@ describe('sessions', () => {
     await expect.poll(() => profileFetch(session.msisdn, session.token, headers)).toBe(401);
     session.probe.close();
 
-    const again = await ChatProbe.open();
+    const again = await ChatTestClient.open(sandbox.port);
     expect(
       await again.authenticate('token', `\u0000${session.msisdn}\u0000${session.token}`),
     ).toBeUndefined();
