@@ -1,7 +1,5 @@
-import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { md5Hex } from '../security/request_security';
-import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
+import { clientSecurity } from '../security/client_seal';
 import { decryptBase64Text } from '../security/xxtea';
 import { type RunningSandbox, startSandbox } from '../server';
 import { accountFeature } from './account_feature';
@@ -10,13 +8,7 @@ import { GET_CONTACT_PATH } from './contact_routes';
 const TOKEN = 'session-token-contacts';
 const MSISDN = '+67077000051';
 
-const privateKey = forge.pki.privateKeyFromPem(SANDBOX_RSA_PRIVATE_KEY_PEM);
-const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
-
-function security(signedText: string): string {
-  const payload = JSON.stringify({ token: TOKEN, md5: md5Hex(signedText) });
-  return forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(payload), 'RSAES-PKCS1-V1_5'));
-}
+const security = (signedText: string) => clientSecurity(TOKEN, signedText);
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {

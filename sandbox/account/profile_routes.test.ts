@@ -1,7 +1,6 @@
-import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clientSecurity } from '../security/client_seal';
 import { md5Hex } from '../security/request_security';
-import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
 import { decryptBase64Text } from '../security/xxtea';
 import { type RunningSandbox, startSandbox } from '../server';
 import { accountFeature } from './account_feature';
@@ -11,14 +10,7 @@ import { AVATAR_UPLOAD_PATH, GET_USER_INFO_PATH, SET_USER_INFO_PATH } from './pr
 const TOKEN = 'session-token-ana';
 const MSISDN = '+67077000001';
 
-// The client's half of the sandbox key pair, derived from the private key.
-const privateKey = forge.pki.privateKeyFromPem(SANDBOX_RSA_PRIVATE_KEY_PEM);
-const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
-
-function security(signedText: string, token = TOKEN): string {
-  const payload = JSON.stringify({ token, md5: md5Hex(signedText) });
-  return forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(payload), 'RSAES-PKCS1-V1_5'));
-}
+const security = (signedText: string, token = TOKEN) => clientSecurity(token, signedText);
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {

@@ -1,9 +1,7 @@
-import forge from 'node-forge';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GET_USER_INFO_PATH } from '../account/profile_routes';
 import { allFeatures } from '../features';
-import { md5Hex } from '../security/request_security';
-import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
+import { clientSecurity } from '../security/client_seal';
 import { type RunningSandbox, startSandbox } from '../server';
 import { ChatTestClient } from '../xmpp/chat_test_client';
 import { AUTH_PATHS } from './auth_routes';
@@ -154,10 +152,6 @@ describe('one-time codes', () => {
   });
 });
 
-// The client's half of the sandbox key pair.
-const privateKey = forge.pki.privateKeyFromPem(SANDBOX_RSA_PRIVATE_KEY_PEM);
-const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
-
 /** The signed profile fetch, with the API-token headers given, at the path as written. */
 async function profileFetch(
   msisdn: string,
@@ -166,8 +160,7 @@ async function profileFetch(
   path = GET_USER_INFO_PATH,
 ): Promise<number> {
   const timestamp = String(Date.now());
-  const payload = JSON.stringify({ token, md5: md5Hex(`${msisdn}${token}${timestamp}`) });
-  const security = forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(payload), 'RSAES-PKCS1-V1_5'));
+  const security = clientSecurity(token, `${msisdn}${token}${timestamp}`);
   const query = new URLSearchParams({ msisdn, timestamp, security });
   const reply = await fetch(`${sandbox.url}${path}?${query}`, { headers });
   return ((await reply.json()) as { code: number }).code;
