@@ -1,0 +1,38 @@
+import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
+import { HttpSecurity } from '@/utils/http_security';
+
+/** The media kinds the chat media server accepts, as the app names them. */
+export type ChatMediaKind = 'image' | 'file' | 'video' | 'voice';
+
+/** The upload form's "type" for a kind: the server names voice notes and videos its own way. */
+function uploadTypeOf(kind: ChatMediaKind): string {
+  if (kind === 'voice') return 'voicemail';
+  if (kind === 'video') return 'shareVideo';
+  return kind;
+}
+
+/** Request pieces shared by the chat REST calls (media upload, recall, backups). */
+export const ChatParams = {
+  /** The upload form's fields after "uploadfile", in the order the server reads them. */
+  mediaUploadFormFields(
+    kind: ChatMediaKind,
+    context: RequestContext = installedRequestContext,
+  ): Record<string, string> {
+    return {
+      msisdn: context.jidNumber(),
+      type: uploadTypeOf(kind),
+      token: context.sessionToken(),
+      clientType: context.platform(),
+      revision: context.buildNumber(),
+      Platform: 'Vokari',
+    };
+  },
+
+  /**
+   * The "security" field over the request's fields joined in their documented order; signed with
+   * the session token, "" standing in when signed out. Callers await `HttpSecurity.loadRsa()` first.
+   */
+  security(signedText: string, context: RequestContext = installedRequestContext): string {
+    return HttpSecurity.encryptDataV2(signedText, context.sessionToken());
+  },
+} as const;
