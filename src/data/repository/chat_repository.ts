@@ -21,8 +21,13 @@ import {
   type InboundEventDeps,
   type OutgoingRetryLedger,
 } from '@/data/repository/chat/inbound_events';
+import {
+  enrichLinkPreview,
+  type LinkPreviewEnrichmentDeps,
+} from '@/data/repository/chat/link_preview_enrichment';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
 import { mapWatch } from '@/data/repository/mapped_watch';
+import { ChatLinkPreviewService } from '@/utils/service/chat_link_preview_service';
 import type { SessionTimers } from '@/utils/service/session_timers';
 
 /** The process-wide memory of inbound message ids that the XMPP pipeline keeps. */
@@ -52,6 +57,8 @@ export interface ChatRepositoryDeps {
   /** The signed-in user's bare JID, the sender of own call lines. */
   readonly ownJid: () => string;
   readonly timers: SessionTimers;
+  /** The process-wide preview service unless a test gives its own. */
+  readonly linkPreviews?: LinkPreviewEnrichmentDeps['previews'];
 }
 
 const isIncoming = (message: MessageModel) => message.direction === MessageDirection.incoming;
@@ -174,6 +181,15 @@ export class ChatRepository {
   private forgetId(message: MessageModel): void {
     const id = message.id.trim();
     if (isIncoming(message) && id !== '') this.deps.deduper.forget(id);
+  }
+
+  /** The preview card of a text's first link, stored into its meta; callers do not wait for it. */
+  _enrichLinkPreview(message: MessageModel): Promise<void> {
+    const previews = this.deps.linkPreviews ?? ChatLinkPreviewService.instance;
+    return enrichLinkPreview(
+      { database: this.database, conversations: this.deps.conversations, previews },
+      message,
+    );
   }
 
   confirmOutgoingServerAck(messageId: string): void {

@@ -5,6 +5,7 @@ import type { OneToOneThreads } from '@/data/repository/chat/call_log_messages';
 import type { OutgoingRetryLedger } from '@/data/repository/chat/inbound_events';
 import {
   ChatRepository,
+  type ChatRepositoryDeps,
   type ConversationLastMessage,
   type InboundIdMemory,
 } from '@/data/repository/chat_repository';
@@ -74,7 +75,11 @@ export function conversationRepositoryOn(database: AppDatabase, now: () => numbe
   });
 }
 
-export function chatRepositoryOn(database: AppDatabase, conversations: ConversationLastMessage) {
+export function chatRepositoryOn(
+  database: AppDatabase,
+  conversations: ConversationLastMessage,
+  extra: Partial<ChatRepositoryDeps> = {},
+) {
   const timeline = new FakeTimeline();
   const threadStore = conversationRepositoryOn(database, () => timeline.now());
   const threads: OneToOneThreads = {
@@ -92,6 +97,7 @@ export function chatRepositoryOn(database: AppDatabase, conversations: Conversat
     ownUsername: () => `${OWN}@${XMPP_DOMAIN}`,
     ownJid: () => `${OWN}@${XMPP_DOMAIN}`,
     timers: timeline,
+    ...extra,
   });
   return { repository, timeline, deduper, confirmed };
 }

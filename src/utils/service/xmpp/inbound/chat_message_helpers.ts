@@ -10,6 +10,7 @@ import {
   normalizeInboundMediaContent,
   parseMessagePreview,
 } from '@/utils/helper/chat_message_preview_helper';
+import { AppLogger } from '@/utils/logger';
 import type { ChatNotifyDeps, InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 
@@ -117,6 +118,13 @@ export async function handleSpecialIncomingMessage(
   return true;
 }
 
+/** The preview card of a newly stored text; the next packet does not wait for it. */
+function startLinkPreview(deps: InboundHandlerDeps, message: MessageModel): void {
+  deps.chats
+    ._enrichLinkPreview(message)
+    .catch((error: unknown) => AppLogger.instance.e('Inbound: storing a link preview failed', error));
+}
+
 /** What became of a stored message: whether it was new, and whether its thread is open. */
 export interface StoredIncoming {
   readonly stored: boolean;
@@ -136,6 +144,7 @@ export async function storeAndAnnounce(
   const stored = await deps.chats.saveIncomingMessage(message, {
     batchEligible: isBatchEligible(deps, ownEcho, historical),
   });
+  if (stored && message.contentType === 'text') startLinkPreview(deps, message);
   if (ownEcho) return undefined;
   const open = deps.notify.isActiveThread(threadId);
   if (!open && stored) {
