@@ -7,6 +7,7 @@ import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
+import { stickerFeature } from './stickers/sticker_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
 
@@ -25,6 +26,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     accountFeature(),
     auth,
     chatBackupFeature(),
+    stickerFeature(),
     xmppFeature({ link: auth }),
     webPagesFeature(),
     linkPreviewFeature(),
