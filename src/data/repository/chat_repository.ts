@@ -28,6 +28,7 @@ import {
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
 import { mapWatch } from '@/data/repository/mapped_watch';
 import { ChatLinkPreviewService } from '@/utils/service/chat_link_preview_service';
+import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
 import type { SessionTimers } from '@/utils/service/session_timers';
 
 /** The process-wide memory of inbound message ids that the XMPP pipeline keeps. */
@@ -59,6 +60,8 @@ export interface ChatRepositoryDeps {
   readonly timers: SessionTimers;
   /** The process-wide preview service unless a test gives its own. */
   readonly linkPreviews?: LinkPreviewEnrichmentDeps['previews'];
+  /** The process-wide media download queue unless a test gives its own. */
+  readonly mediaDownloads?: Pick<ChatMediaDownloadService, 'enqueue' | 'attach'>;
 }
 
 const isIncoming = (message: MessageModel) => message.direction === MessageDirection.incoming;
@@ -96,9 +99,14 @@ export class ChatRepository {
     return this.deps.database;
   }
 
+  private get mediaDownloads(): Pick<ChatMediaDownloadService, 'enqueue' | 'attach'> {
+    return this.deps.mediaDownloads ?? ChatMediaDownloadService.instance;
+  }
+
   _ensureChatServices(): void {
     if (this.chatServicesReady) return;
     this.chatServicesReady = true;
+    this.mediaDownloads.attach(this.database);
     this.deps.deduper.warmFromDatabase();
   }
 
@@ -135,6 +143,7 @@ export class ChatRepository {
       this.forgetId(message);
       throw error;
     }
+    if (isIncoming(message)) this.mediaDownloads.enqueue(message);
     return true;
   }
 
@@ -168,6 +177,9 @@ export class ChatRepository {
     });
     for (const [threadId, message] of newest)
       await this.deps.conversations.updateLastMessage(threadId, message);
+    messages.forEach((message, index) => {
+      if (inserted[index]) this.mediaDownloads.enqueue(message);
+    });
     return inserted;
   }
 

@@ -88,6 +88,7 @@ export function chatRepositoryOn(
   const deduper = new RememberedIds();
   const confirmed: string[] = [];
   const retries: OutgoingRetryLedger = { confirmSent: (id) => confirmed.push(id) };
+  const downloads: string[] = [];
   const repository = new ChatRepository({
     database,
     conversations,
@@ -97,7 +98,8 @@ export function chatRepositoryOn(
     ownUsername: () => `${OWN}@${XMPP_DOMAIN}`,
     ownJid: () => `${OWN}@${XMPP_DOMAIN}`,
     timers: timeline,
+    mediaDownloads: { enqueue: (message) => void downloads.push(message.id), attach() {} },
     ...extra,
   });
-  return { repository, timeline, deduper, confirmed };
+  return { repository, timeline, deduper, confirmed, downloads };
 }
