@@ -23,7 +23,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     remoteConfigFeature,
     accountFeature(),
     auth,
-    chatBackupFeature(),
+    chatBackupFeature(now),
     xmppFeature({ link: auth }),
     webPagesFeature(),
   ];
