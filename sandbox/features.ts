@@ -5,6 +5,7 @@ import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
+import { mediaFeature } from './media/media_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
 import { stickerFeature } from './stickers/sticker_feature';
@@ -25,7 +26,8 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     remoteConfigFeature,
     accountFeature(),
     auth,
-    chatBackupFeature(),
+    chatBackupFeature(now),
+    mediaFeature(now),
     stickerFeature(),
     xmppFeature({ link: auth }),
     webPagesFeature(),

@@ -29,7 +29,7 @@ function setUp(body = PAGE) {
   };
   const conversations = conversationRepositoryOn(temp.database, () => 1_700_000_000_000);
   const linkPreviews = new ChatLinkPreviewService({ fetcher, trustedOrigins: [] });
-  const { repository } = chatRepositoryOn(temp.database, conversations, { linkPreviews });
+  const { repository } = chatRepositoryOn(temp.database, conversations, {}, { linkPreviews });
   return { repository, conversations, fetched };
 }
 
@@ -75,5 +75,24 @@ describe('ChatRepository._enrichLinkPreview', () => {
     expect(fetched).toEqual(['https://a.tl/x']);
     expect(message.sessionId).toBeUndefined();
     expect((await temp.database.messageById(message.id))?.sessionId ?? null).toBeNull();
+  });
+});
+
+describe('sending a text', () => {
+  it.each([
+    ['taken', true],
+    ['refused by the connection', false],
+  ])('%s: starts the preview of its link', async (_case, accepts) => {
+    const previewed: string[] = [];
+    const conversations = conversationRepositoryOn(temp.database, () => 1_700_000_000_000);
+    const chat = chatRepositoryOn(
+      temp.database,
+      conversations,
+      {},
+      { linkPreviews: { enrichTextMessageIfNeeded: async (_id, _meta, text) => void previewed.push(text) } },
+    );
+    chat.connection.accepts = accepts;
+    await chat.repository.sendTextMessage(PEER_THREAD, 'look https://a.tl/x');
+    expect(previewed).toEqual(['look https://a.tl/x']);
   });
 });

@@ -1,6 +1,7 @@
 import type { AppDatabase } from '@/data/database/app_database';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ConversationLastMessage } from '@/data/repository/chat_repository';
+import { AppLogger } from '@/utils/logger';
 import type { ChatLinkPreviewService } from '@/utils/service/chat_link_preview_service';
 
 export interface LinkPreviewEnrichmentDeps {
@@ -29,4 +30,14 @@ export async function enrichLinkPreview(
       await deps.conversations.updateLastMessage(message.threadId ?? '', message);
     },
   );
+}
+
+/** Starts the enrichment without waiting for it, as the send and inbound paths do; a failure is logged. */
+export function startLinkPreview(
+  chats: { _enrichLinkPreview(message: MessageModel): Promise<void> },
+  message: MessageModel,
+): void {
+  chats
+    ._enrichLinkPreview(message)
+    .catch((error: unknown) => AppLogger.instance.e('Storing a link preview failed', error));
 }

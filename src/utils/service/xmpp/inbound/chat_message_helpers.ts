@@ -6,11 +6,11 @@ import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import { PinMessageModel } from '@/data/model/pin_message_model';
+import { startLinkPreview } from '@/data/repository/chat/link_preview_enrichment';
 import {
   normalizeInboundMediaContent,
   parseMessagePreview,
 } from '@/utils/helper/chat_message_preview_helper';
-import { AppLogger } from '@/utils/logger';
 import type { ChatNotifyDeps, InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 
@@ -118,13 +118,6 @@ export async function handleSpecialIncomingMessage(
   return true;
 }
 
-/** The preview card of a newly stored text; the next packet does not wait for it. */
-function startLinkPreview(deps: InboundHandlerDeps, message: MessageModel): void {
-  deps.chats
-    ._enrichLinkPreview(message)
-    .catch((error: unknown) => AppLogger.instance.e('Inbound: storing a link preview failed', error));
-}
-
 /** What became of a stored message: whether it was new, and whether its thread is open. */
 export interface StoredIncoming {
   readonly stored: boolean;
@@ -144,7 +137,8 @@ export async function storeAndAnnounce(
   const stored = await deps.chats.saveIncomingMessage(message, {
     batchEligible: isBatchEligible(deps, ownEcho, historical),
   });
-  if (stored && message.contentType === 'text') startLinkPreview(deps, message);
+  // The preview card of a newly stored text; the next packet does not wait for it.
+  if (stored && message.contentType === 'text') startLinkPreview(deps.chats, message);
   if (ownEcho) return undefined;
   const open = deps.notify.isActiveThread(threadId);
   if (!open && stored) {

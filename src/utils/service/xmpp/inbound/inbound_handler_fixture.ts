@@ -18,9 +18,14 @@ export function anInboundWorld() {
   const temp: TemporaryDatabase = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   const conversations = conversationRepositoryOn(temp.database, () => Date.now());
   const previewed: string[] = [];
-  const chat = chatRepositoryOn(temp.database, conversations, {
-    linkPreviews: { enrichTextMessageIfNeeded: async (id) => void previewed.push(id) },
-  });
+  const chat = chatRepositoryOn(
+    temp.database,
+    conversations,
+    {},
+    {
+      linkPreviews: { enrichTextMessageIfNeeded: async (id) => void previewed.push(id) },
+    },
+  );
   const threads = new ConversationThreadBootstrap(
     conversations,
     { syncGroupInfoToConversation: async () => undefined },
