@@ -4,6 +4,7 @@ import { installedRequestContext, type RequestContext } from '@/data/api/request
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import type { AppDatabase } from '@/data/database/app_database';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
+import { AppFiles } from '@/platform/files/app_files';
 import { resolveMessageMediaUrl } from '@/utils/helper/chat_message_preview_helper';
 import {
   type DownloadKind,
@@ -19,16 +20,15 @@ import { ChatReceivedMediaSaver } from '@/utils/service/chat_received_media_save
 export const AUTO_DOWNLOAD_LIMIT_BYTES = 50 * 1024 * 1024;
 
 /** What the download needs of the app's files (app-relative paths). */
-export interface ChatMediaFiles {
-  exists(path: string): boolean;
-  write(path: string, data: Uint8Array): Promise<void>;
-}
+export type ChatMediaFiles = Pick<AppFiles, 'exists' | 'write'>;
 
 export type MediaDatabase = Pick<AppDatabase, 'messageById' | 'updateMessageContent'>;
 export type MediaApi = Pick<ApiUtil, 'downloadBytes'>;
 
 export interface ChatMediaDownloadDeps {
   readonly files: () => Promise<ChatMediaFiles>;
+  /** The files when already open, for the synchronous check of `enqueue`. */
+  readonly openFiles?: () => ChatMediaFiles | undefined;
   readonly endpoints: Pick<ApiEndPoints, 'API_CHAT_MEDIA_DOWNLOAD'>;
   readonly context: RequestContext;
   readonly saver: Pick<ChatReceivedMediaSaver, 'maybeSaveToGallery'>;
@@ -70,7 +70,8 @@ export class ChatMediaDownloadService {
 
   static get instance(): ChatMediaDownloadService {
     ChatMediaDownloadService.current ??= new ChatMediaDownloadService({
-      files: defaultFiles,
+      files: () => AppFiles.shared(),
+      openFiles: () => AppFiles.current,
       endpoints: ApiEndPoint,
       context: installedRequestContext,
       saver: ChatReceivedMediaSaver.instance,
@@ -92,7 +93,8 @@ export class ChatMediaDownloadService {
     if (message.direction !== MessageDirection.incoming) return;
     const kind = normalizeChatContentType(message.contentType);
     if (!isDownloadable(kind) || this.queuedIds.has(message.id)) return;
-    const files = this.filesReady;
+    // Checked again by the job once the files are open; here only when they already are.
+    const files = this.filesReady ?? this.deps.openFiles?.();
     if (files && this._hasLocalFile(files, message, kind)) return;
     const job = this.jobOf(message, kind, AUTO_DOWNLOAD_LIMIT_BYTES);
     if (!job) return;
@@ -124,7 +126,9 @@ export class ChatMediaDownloadService {
   ): _DownloadJob | undefined {
     const content = message.content ?? '';
     const fileId = readMediaContent(kind, content)?.fileId ?? '';
-    const url = resolveMessageMediaUrl(content, kind) ?? '';
+    // A content that is no payload comes back whole from the link reader: that is no link.
+    const resolved = resolveMessageMediaUrl(content, kind) ?? '';
+    const url = resolved.startsWith('{') ? '' : resolved;
     if (isStream(url) || (fileId === '' && url === '')) return undefined;
     return { messageId: message.id, kind, content, fileId, url, sizeLimit };
   }
@@ -249,8 +253,4 @@ export class ChatMediaDownloadService {
     const resolved = resolveMessageMediaUrl(content, kind) ?? '';
     return resolved !== '' && !resolved.startsWith('http') && files.exists(resolved) ? resolved : undefined;
   }
-}
-
-async function defaultFiles(): Promise<ChatMediaFiles> {
-  throw new Error('The app files are not on this branch yet');
 }

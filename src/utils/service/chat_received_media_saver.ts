@@ -1,4 +1,5 @@
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
+import { AppFiles } from '@/platform/files/app_files';
 import type { PhotoGallery } from '@/platform/photo_gallery/photo_gallery';
 
 export interface ChatReceivedMediaSaverDeps {
@@ -17,7 +18,7 @@ export class ChatReceivedMediaSaver {
   static get instance(): ChatReceivedMediaSaver {
     ChatReceivedMediaSaver.current ??= new ChatReceivedMediaSaver({
       gallery: undefined,
-      exists: () => false,
+      exists: (path) => AppFiles.current?.exists(path) ?? false,
       autoSaveEnabled: () => SettingsPreferences.getBool(SettingsKeys.autoSaveMedia, false),
     });
     return ChatReceivedMediaSaver.current;
