@@ -1,7 +1,10 @@
 import { parseDecimalInt } from '@/data/chat/json_fields';
 import { StickerMessagePayload } from '@/data/chat/message_payload_codec';
 import type { MessageModel } from '@/data/model/message_model';
+import { StickerRepository } from '@/data/repository/sticker_repository';
 import type { AudioClipPlayer } from '@/platform/audio_clip/audio_clip_player';
+import { htmlAudioClipPlayer } from '@/platform/audio_clip/html_audio_clip_player';
+import { AppFiles } from '@/platform/files/app_files';
 
 /** Where a sticker's sound lies on the device (the sticker repository's pack files). */
 export interface StickerVoiceSource {
@@ -18,9 +21,12 @@ export class VoiceStickerPlayer {
     private readonly voices: StickerVoiceSource,
   ) {}
 
-  /** Installed by whoever first needs it in the browser; tests build their own. */
+  /** The browser's player over the app's files and the shared sticker packs; tests build their own. */
   static get instance(): VoiceStickerPlayer {
-    if (!VoiceStickerPlayer.current) throw new Error('VoiceStickerPlayer is not installed yet');
+    VoiceStickerPlayer.current ??= new VoiceStickerPlayer(
+      htmlAudioClipPlayer(readAppFile),
+      StickerRepository.instance,
+    );
     return VoiceStickerPlayer.current;
   }
 
@@ -60,4 +66,10 @@ export class VoiceStickerPlayer {
   async stop(): Promise<void> {
     await this.player.stop().catch(() => undefined);
   }
+}
+
+async function readAppFile(path: string): Promise<Blob> {
+  const blob = await (await AppFiles.shared()).read(path);
+  if (!blob) throw new Error(`The sticker sound ${path} is not on this device`);
+  return blob;
 }

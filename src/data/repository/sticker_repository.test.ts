@@ -41,6 +41,7 @@ function repository(): StickerRepository {
     endpoints: createApiEndPoints(HOSTS),
     context: { ...signedOutRequestContext, jidNumber: () => '+67077000001', sessionToken: () => 'tok' },
     store: () => store,
+    files: () => Promise.reject(new Error('no pack files in these tests')),
     now: () => now,
   });
 }

@@ -5,9 +5,13 @@ import { installedRequestContext, type RequestContext } from '@/data/api/request
 import { ChatStickerCollectionResponse } from '@/data/api/response/chat/chat_sticker_collection_response';
 import { isJsonMap } from '@/data/chat/json_fields';
 import { CollectionState, StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
+import { StickerItemLocal } from '@/data/model/chat/sticker_item_local';
 import { StickerRecentEntry } from '@/data/model/chat/sticker_recent_entry';
+import { itemsOfInfo, packArchiveEntries } from '@/data/repository/sticker/sticker_pack_archive';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { AppFiles } from '@/platform/files/app_files';
 import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
+import { ChatStickerUrls } from '@/utils/chat_sticker_urls';
 import { HttpSecurity } from '@/utils/http_security';
 
 export const StickerPreferenceKeys = {
@@ -17,6 +21,8 @@ export const StickerPreferenceKeys = {
   itemsPrefix: 'sticker_items_v1_',
 } as const;
 
+/** The sticker root inside the app's files; each pack has a folder named by its id. */
+export const STICKER_ROOT = '.Sticker';
 export const RECENT_STICKER_LIMIT = 20;
 /** Packs whose stickers are never kept among the recent ones. */
 export const RECENT_EXCLUDED_PACKS: ReadonlySet<number> = new Set([-1, 47, 73]);
@@ -29,9 +35,12 @@ export interface StickerRepositoryDeps {
   >;
   readonly context: RequestContext;
   readonly store: () => KeyValueStore;
+  readonly files: () => Promise<StickerFiles>;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }
+
+export type StickerFiles = Pick<AppFiles, 'exists' | 'write' | 'read' | 'delete' | 'deleteFolder'>;
 
 function sameLocalDay(a: number, b: number): boolean {
   const x = new Date(a);
@@ -65,7 +74,7 @@ export class StickerRepository {
   private collections: StickerCollectionLocal[] = [];
   private loaded = false;
 
-  constructor(protected readonly deps: StickerRepositoryDeps) {}
+  constructor(private readonly deps: StickerRepositoryDeps) {}
 
   static get instance(): StickerRepository {
     StickerRepository.current ??= new StickerRepository({
@@ -73,6 +82,7 @@ export class StickerRepository {
       endpoints: ApiEndPoint,
       context: installedRequestContext,
       store: () => PreferenceStore.store,
+      files: () => AppFiles.shared(),
       now: () => Date.now(),
     });
     return StickerRepository.current;
@@ -82,7 +92,7 @@ export class StickerRepository {
     StickerRepository.current = repository;
   }
 
-  protected get store(): KeyValueStore {
+  private get store(): KeyValueStore {
     return this.deps.store();
   }
 
@@ -104,13 +114,10 @@ export class StickerRepository {
     if (answered && response.isSuccess) {
       await this._mergeServerCollections(response);
       await this.store.set(StickerPreferenceKeys.lastSync, this.deps.now());
-      await this._afterSync();
+      await this._downloadDefaultIfNeeded();
     }
     return listed();
   }
-
-  /** Work that follows a sync that reached the server. */
-  protected async _afterSync(): Promise<void> {}
 
   async reloadFromPreferences(): Promise<void> {
     this.loaded = false;
@@ -138,13 +145,8 @@ export class StickerRepository {
     return this.collections.find((record) => record.id === id);
   }
 
-  /** The in-memory list in merge order. */
-  protected get allCollections(): readonly StickerCollectionLocal[] {
-    return this.collections;
-  }
-
   /** Replaces one record, when it is still in the list, and saves the list. */
-  protected async replaceCollection(
+  private async replaceCollection(
     id: number,
     change: (record: StickerCollectionLocal) => StickerCollectionLocal,
   ): Promise<void> {
@@ -206,6 +208,132 @@ export class StickerRepository {
     await this._saveCollections();
   }
 
+  // Pack files
+
+  buildDownloadUrl(record: StickerCollectionLocal): string {
+    const { context } = this.deps;
+    const msisdn = context.jidNumber();
+    const token = context.sessionToken();
+    const id = String(record.id);
+    const timestamp = String(this.deps.now());
+    const params = new URLSearchParams([
+      ['msisdn', msisdn],
+      ['stickerid', id],
+      ['timestamp', timestamp],
+      ['security', HttpSecurity.encryptDataV2(`${msisdn}${id}${token}${timestamp}`, token)],
+      ['modifyDate', String(record.lastInfoUpdate)],
+      ['modifyItem', String(record.lastServerUpdate)],
+    ]);
+    return `${this.deps.endpoints.API_CHAT_STICKER_DOWNLOAD}?${params.toString()}`;
+  }
+
+  _stickerRoot(): string {
+    return STICKER_ROOT;
+  }
+
+  collectionDir(collectionId: number): string {
+    return `${this._stickerRoot()}/${collectionId}`;
+  }
+
+  /** Downloads and unpacks a pack, reporting 0, 50, 80 and 100; false when it did not complete. */
+  async downloadCollection(collectionId: number, onProgress?: (percent: number) => void): Promise<boolean> {
+    await this._ensureLoaded();
+    const record = this.collectionById(collectionId);
+    if (!record) return false;
+    await HttpSecurity.loadRsa();
+    const url = this.buildDownloadUrl(record);
+    const folder = this.collectionDir(collectionId);
+    const archivePath = `${folder}/${collectionId}.zip`;
+    const files = await this.deps.files();
+    try {
+      onProgress?.(0);
+      const bytes = (await this.deps.api.downloadBytes(url)).data;
+      if (bytes.byteLength === 0) return false;
+      await files.write(archivePath, bytes);
+      onProgress?.(50);
+      for (const [name, data] of packArchiveEntries(bytes)) await files.write(`${folder}/${name}`, data);
+      onProgress?.(80);
+      await files.delete(archivePath).catch(() => undefined);
+      await this._parseInfoJson(collectionId, folder);
+      onProgress?.(100);
+    } catch {
+      return false;
+    }
+    const now = this.deps.now();
+    await this.replaceCollection(collectionId, (found) =>
+      found.copyWith({ isDownloaded: true, isNew: false, lastLocalUpdate: now, lastSticky: now }),
+    );
+    return true;
+  }
+
+  /** The first default pack that is not on the device, one per sync. */
+  async _downloadDefaultIfNeeded(): Promise<void> {
+    const pack = this.collections.find((record) => record.isDefault && !record.isDownloaded);
+    if (pack) await this.downloadCollection(pack.id);
+  }
+
+  async _parseInfoJson(collectionId: number, folder: string): Promise<void> {
+    const files = await this.deps.files();
+    const info = await files.read(`${folder}/info.json`);
+    if (!info) return;
+    const items = itemsOfInfo(collectionId, folder, await info.text());
+    if (!items) return;
+    await this.store.set(itemsKey(collectionId), StickerItemLocal.encodeList(items));
+    if (items.length > 0) {
+      await this.replaceCollection(collectionId, (record) =>
+        record.copyWith({ numberSticker: items.length }),
+      );
+    }
+  }
+
+  /** The pack's stickers; placeholders numbered 1 to its count while none are known. */
+  async getItems(collectionId: number): Promise<StickerItemLocal[]> {
+    const text = await this.store.get(itemsKey(collectionId));
+    const items = StickerItemLocal.decodeList(typeof text === 'string' ? text : '');
+    if (items.length > 0) return items;
+    const count = this.collectionById(collectionId)?.numberSticker ?? 0;
+    return Array.from(
+      { length: Math.max(0, count) },
+      (_, index) => new StickerItemLocal(collectionId, index + 1, '', ''),
+    );
+  }
+
+  localImagePath(collectionId: number, stickerId: number): Promise<string | undefined> {
+    return this.localFile(collectionId, stickerId, (item) => item.imageFile, '.png');
+  }
+
+  localVoicePath(collectionId: number, stickerId: number): Promise<string | undefined> {
+    return this.localFile(collectionId, stickerId, (item) => item.voiceFile, '.mp3');
+  }
+
+  private async localFile(
+    collectionId: number,
+    stickerId: number,
+    fileOf: (item: StickerItemLocal) => string,
+    extension: string,
+  ): Promise<string | undefined> {
+    const files = await this.deps.files();
+    for (const item of await this.getItems(collectionId)) {
+      const path = fileOf(item);
+      if (item.itemId === stickerId && path !== '' && files.exists(path)) return path;
+    }
+    const fallback = `${this.collectionDir(collectionId)}/${stickerId}${extension}`;
+    return files.exists(fallback) ? fallback : undefined;
+  }
+
+  async deleteLocalCollection(collectionId: number): Promise<boolean> {
+    await this._ensureLoaded();
+    const files = await this.deps.files();
+    await files.deleteFolder(this.collectionDir(collectionId));
+    await this.store.remove(itemsKey(collectionId));
+    await this.replaceCollection(collectionId, (record) => record.copyWith({ isDownloaded: false }));
+    return true;
+  }
+
+  remoteImageUrl(collectionId: number, stickerId: number): string {
+    return ChatStickerUrls.itemImage(String(collectionId), String(stickerId), this.deps.endpoints.DOMAIN_API);
+  }
+
   // Recent stickers
 
   async recordRecent(collectionId: number, itemId: number): Promise<void> {
@@ -232,6 +360,8 @@ export class StickerRepository {
     return StickerRecentEntry.decodeList(typeof text === 'string' ? text : '');
   }
 }
+
+const itemsKey = (collectionId: number) => `${StickerPreferenceKeys.itemsPrefix}${collectionId}`;
 
 /** A pack the device knew, updated from the server's record of it. */
 function mergeKnown(
