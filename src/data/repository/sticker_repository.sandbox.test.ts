@@ -147,6 +147,24 @@ describe('sticker pack files', () => {
     expect(player.calls.filter((call) => call.startsWith('load'))).toEqual(['load .Sticker/2/sounds/1.mp3']);
   });
 
+  it('a download signed for another session is refused and changes nothing', async () => {
+    const stickers = sandboxStickers(sandbox.url, () => Date.now());
+    await stickers.syncFromServer();
+    const stranger = sandboxStickers(sandbox.url, () => Date.now(), 'not-a-session');
+    const url = stranger.buildDownloadUrl(stickers.collectionById(3)!);
+    expect([...new URL(url).searchParams.keys()]).toEqual([
+      'msisdn',
+      'stickerid',
+      'timestamp',
+      'security',
+      'modifyDate',
+      'modifyItem',
+    ]);
+    expect(new URL(url).searchParams.get('stickerid')).toBe('3');
+    expect((await fetch(url)).status).toBe(401);
+    expect((await fetch(stickers.buildDownloadUrl(stickers.collectionById(3)!))).status).toBe(200);
+  });
+
   it('unpacks nothing outside the pack folder and no folder entries', async () => {
     const archive = zipSync({
       '../escape.png': strToU8('x'),

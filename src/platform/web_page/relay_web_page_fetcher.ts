@@ -64,10 +64,10 @@ export function relayWebPageFetcher(options: RelayWebPageFetcherOptions): WebPag
       let address = new URL(request.url);
       for (let redirects = 0; ; redirects += 1) {
         if (!request.mayVisit(address)) throw new WebPageFetchError('the address may not be fetched');
-        const reply = await hop(request, address);
-        if (!REDIRECTS.has(reply.status) || reply.location === '') return reply;
+        const { location, ...page } = await hop(request, address);
+        if (!REDIRECTS.has(page.status) || location === '') return page;
         if (redirects >= request.maxRedirects) throw new WebPageFetchError('too many redirects');
-        address = new URL(reply.location, address);
+        address = new URL(location, address);
       }
     },
   };
