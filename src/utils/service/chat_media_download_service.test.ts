@@ -175,6 +175,23 @@ describe('the download queue', () => {
   });
 });
 
+describe('without the app files', () => {
+  it('an immediate fetch answers nothing and a queued one fails quietly', async () => {
+    const closed = new ChatMediaDownloadService({
+      files: () => Promise.reject(new Error('storage refused')),
+      endpoints: { API_CHAT_MEDIA_DOWNLOAD: 'http://api.tl/api/media/download' },
+      context: signedOutRequestContext,
+      saver: { maybeSaveToGallery: async () => undefined },
+    });
+    closed.attach({ messageById: async () => null, updateMessageContent: async () => undefined }, api);
+    const message = received('n', 'image', 'http://media.tl/n.png');
+    expect(await closed.ensureLocalFile(message)).toBeUndefined();
+    closed.enqueue(message);
+    await idle();
+    expect(api.fetched).toEqual([]);
+  });
+});
+
 describe('local file names', () => {
   it.each([
     ['file', '{"url":"http://m.tl/x.bin?sig=1","fileName":"Report.Final.PDF"}', '.PDF'],

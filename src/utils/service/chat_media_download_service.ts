@@ -109,7 +109,9 @@ export class ChatMediaDownloadService {
   async ensureLocalFile(message: MessageModel): Promise<string | undefined> {
     const kind = normalizeChatContentType(message.contentType);
     if (!isDownloadable(kind)) return undefined;
-    const files = await this.files();
+    // Without the app's files (storage refused) there is no local copy to give.
+    const files = await this.files().catch(() => undefined);
+    if (!files) return undefined;
     const existing = this._existingLocalPath(files, message, kind);
     if (existing !== undefined) return existing;
     const job = this.jobOf(message, kind, undefined);
