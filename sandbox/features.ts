@@ -24,7 +24,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     remoteConfigFeature,
     accountFeature(),
     auth,
-    chatBackupFeature(),
+    chatBackupFeature(now),
     mediaFeature(now),
     xmppFeature({ link: auth }),
     webPagesFeature(),
