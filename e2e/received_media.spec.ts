@@ -47,6 +47,12 @@ test('a received picture is downloaded into the app files and a linked page gets
   await expect.poll(() => localPathOf(ana, bela.jid, picture), { timeout: 20_000 }).toBe(expected);
   expect(await fileExists(ana, expected)).toBe(true);
 
+  // A link to elsewhere: the sandbox's relay fetches only its own pages, so no card and no error.
+  const elsewhere = `e2e-out-${stamp}`;
+  await bela.page.evaluate(
+    ([to, id, body]) => window.nuvaroChatProbe!.sendText(to!, id!, body!),
+    [ana.jid, elsewhere, 'Read https://example.org/news first'],
+  );
   const text = `e2e-link-${stamp}`;
   const page = `${baseURL}/preview/relative`;
   await bela.page.evaluate(
@@ -62,6 +68,9 @@ test('a received picture is downloaded into the app files and a linked page gets
     img_url: `${baseURL}/preview/img/card.png`,
     item_name: 'Ostrada <Plans>',
   });
+
+  await expect.poll(async () => (await rowOf(ana, bela.jid, elsewhere)).length).toBe(1);
+  expect((await rowOf(ana, bela.jid, elsewhere))[0]?.sessionId).toBeNull();
 
   // A reload finds the picture where it was stored.
   await ana.page.reload();

@@ -83,8 +83,14 @@ export function linkPreviewFeature(): SandboxFeature {
   function registerRelay(app: FastifyInstance): void {
     app.get<{ Querystring: { url?: string } }>(RELAY_PATH, async (request, reply) => {
       const target = ownPage(request, request.query.url ?? '');
-      if (!target)
-        return reply.code(403).send({ code: 403, message: 'The relay fetches sandbox pages only' });
+      // The sandbox fetches its own pages only. A refusal is the page's answer, so a link to
+      // elsewhere costs the app no failed request.
+      if (!target) {
+        return reply
+          .header(RELAY.status, '403')
+          .header('access-control-expose-headers', Object.values(RELAY).join(', '))
+          .send('');
+      }
       const userAgent = request.headers[RELAY.userAgent];
       const page = await app.inject({
         method: 'GET',

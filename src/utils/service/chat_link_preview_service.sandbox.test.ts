@@ -79,7 +79,11 @@ describe('link previews of the sandbox pages, through the relay', () => {
       `${sandbox.url}/preview/../__admin/x`,
     ]) {
       const reply = await fetch(`${sandbox.url}/link-preview/page?url=${encodeURIComponent(address)}`);
-      expect(reply.status).toBe(403);
+      expect([reply.status, reply.headers.get('x-page-status'), await reply.text()]).toEqual([
+        200,
+        '403',
+        '',
+      ]);
     }
   });
 });
