@@ -4,10 +4,16 @@ import { ApiUtil } from '@/data/api/api_util';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import { ChatStickerCollectionResponse } from '@/data/api/response/chat/chat_sticker_collection_response';
 import { isJsonMap } from '@/data/chat/json_fields';
-import { CollectionState, StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
+import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerItemLocal } from '@/data/model/chat/sticker_item_local';
-import { StickerRecentEntry } from '@/data/model/chat/sticker_recent_entry';
+import type { StickerRecentEntry } from '@/data/model/chat/sticker_recent_entry';
+import { mergeServerCollections } from '@/data/repository/sticker/sticker_collection_merge';
 import { itemsOfInfo, packArchiveEntries } from '@/data/repository/sticker/sticker_pack_archive';
+import {
+  RECENT_STICKERS_KEY,
+  recentStickers,
+  recordRecentSticker,
+} from '@/data/repository/sticker/sticker_recents';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { AppFiles } from '@/platform/files/app_files';
 import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
@@ -17,15 +23,12 @@ import { HttpSecurity } from '@/utils/http_security';
 export const StickerPreferenceKeys = {
   collections: 'sticker_collections_v1',
   lastSync: 'sticker_last_sync_v1',
-  recent: 'sticker_recent_v1',
+  recent: RECENT_STICKERS_KEY,
   itemsPrefix: 'sticker_items_v1_',
 } as const;
 
 /** The sticker root inside the app's files; each pack has a folder named by its id. */
 export const STICKER_ROOT = '.Sticker';
-export const RECENT_STICKER_LIMIT = 20;
-/** Packs whose stickers are never kept among the recent ones. */
-export const RECENT_EXCLUDED_PACKS: ReadonlySet<number> = new Set([-1, 47, 73]);
 
 export interface StickerRepositoryDeps {
   readonly api: Pick<ApiUtil, 'get' | 'downloadBytes'>;
@@ -178,33 +181,7 @@ export class StickerRepository {
 
   async _mergeServerCollections(response: ChatStickerCollectionResponse): Promise<void> {
     if (response.collections.length === 0) return;
-    const now = this.deps.now();
-    const local = new Map(this.collections.map((record) => [record.id, record]));
-    const removed = new Set(response.removedCollectionIds);
-    const hidden = new Set(response.hiddenCollectionIds);
-    const fresh = new Set(response.newCollectionIds);
-    const merged: StickerCollectionLocal[] = [];
-    for (const server of response.collections) {
-      if (server.id < 1) continue;
-      const collectionState = removed.has(server.id)
-        ? CollectionState.removed
-        : hidden.has(server.id)
-          ? CollectionState.hidden
-          : CollectionState.active;
-      const known = local.get(server.id);
-      merged.push(
-        known === undefined
-          ? server.copyWith({
-              collectionState,
-              isNew: fresh.has(server.id),
-              lastSticky: server.isSticky ? now : 0,
-            })
-          : mergeKnown(known, server, collectionState, fresh.has(server.id)),
-      );
-      local.delete(server.id);
-    }
-    for (const left of local.values()) if (left.isDownloaded) merged.push(left);
-    this.collections = merged;
+    this.collections = mergeServerCollections(this.collections, response, this.deps.now());
     await this._saveCollections();
   }
 
@@ -336,56 +313,13 @@ export class StickerRepository {
 
   // Recent stickers
 
-  async recordRecent(collectionId: number, itemId: number): Promise<void> {
-    if (RECENT_EXCLUDED_PACKS.has(collectionId)) return;
-    const kept = (await this.readRecent()).filter(
-      (entry) => entry.collectionId !== collectionId || entry.itemId !== itemId,
-    );
-    const list = [new StickerRecentEntry(collectionId, itemId, this.deps.now()), ...kept].slice(
-      0,
-      RECENT_STICKER_LIMIT,
-    );
-    await this.store.set(StickerPreferenceKeys.recent, StickerRecentEntry.encodeList(list));
+  recordRecent(collectionId: number, itemId: number): Promise<void> {
+    return recordRecentSticker(this.store, collectionId, itemId, this.deps.now());
   }
 
-  async getRecentStickers(): Promise<StickerRecentEntry[]> {
-    return (await this.readRecent())
-      .sort((a, b) => b.recentTime - a.recentTime)
-      .filter((entry) => !RECENT_EXCLUDED_PACKS.has(entry.collectionId))
-      .slice(0, RECENT_STICKER_LIMIT);
-  }
-
-  private async readRecent(): Promise<StickerRecentEntry[]> {
-    const text = await this.store.get(StickerPreferenceKeys.recent);
-    return StickerRecentEntry.decodeList(typeof text === 'string' ? text : '');
+  getRecentStickers(): Promise<StickerRecentEntry[]> {
+    return recentStickers(this.store);
   }
 }
 
 const itemsKey = (collectionId: number) => `${StickerPreferenceKeys.itemsPrefix}${collectionId}`;
-
-/** A pack the device knew, updated from the server's record of it. */
-function mergeKnown(
-  local: StickerCollectionLocal,
-  server: StickerCollectionLocal,
-  collectionState: number,
-  isNew: boolean,
-): StickerCollectionLocal {
-  const text = (serverValue: string, localValue: string) => (serverValue !== '' ? serverValue : localValue);
-  const positive = (serverValue: number, localValue: number) => (serverValue >= 1 ? serverValue : localValue);
-  // The server changed the pack's stickers since our download: it is offered for download again.
-  const stale = local.isDownloaded && local.lastLocalUpdate < server.lastServerUpdate;
-  return local.copyWith({
-    name: text(server.name, local.name),
-    iconUrl: text(server.iconUrl, local.iconUrl),
-    previewUrl: text(server.previewUrl, local.previewUrl),
-    numberSticker: positive(server.numberSticker, local.numberSticker),
-    isSticky: server.isSticky,
-    order: server.order,
-    lastServerUpdate: positive(server.lastServerUpdate, local.lastServerUpdate),
-    lastInfoUpdate: positive(server.lastInfoUpdate, local.lastInfoUpdate),
-    lastLocalUpdate: stale ? server.lastServerUpdate : local.lastLocalUpdate,
-    isDownloaded: stale ? false : local.isDownloaded,
-    collectionState,
-    isNew: isNew || local.isNew,
-  });
-}
