@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { type Person, rowOf, signedIn } from './support/chat_people';
+import { freshNationalNumber } from './support/sign_in';
 
 const PICTURE = readFileSync(new URL('./fixtures/picture_64x48.png', import.meta.url));
 
@@ -18,11 +19,11 @@ test('a received picture is downloaded into the app files and a linked page gets
 }) => {
   test.setTimeout(120_000);
   const stamp = String(Date.now() % 100_000).padStart(5, '0');
-  const ana = await signedIn(browser, baseURL!, request, `783${stamp}`, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, `784${stamp}`, 'Bela');
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
 
   // The picture Bela's app uploaded before sending it.
-  const uploader = { token: `e2e-upload-${stamp}`, msisdn: `+67078500${stamp.slice(0, 3)}` };
+  const uploader = { token: `e2e-upload-${stamp}`, msisdn: `+670${freshNationalNumber()}` };
   await request.post('/__admin/account/session', { data: { ...uploader, name: 'Uploader' } });
   const upload = await request.post('/api/media/upload', {
     multipart: {
