@@ -13,6 +13,7 @@ import {
   saveCallLog,
   updateCallLogOutcomeBySession,
 } from '@/data/repository/chat/call_log_messages';
+import { GroupPollStore, type PollEvent, type PollNoticeRow } from '@/data/repository/chat/group_polls';
 import { InboundBatch } from '@/data/repository/chat/inbound_batch';
 import {
   applyInboundDeliveryStatus,
@@ -62,6 +63,7 @@ export class ChatRepository {
   private readonly inbound: InboundBatch;
   private readonly events: InboundEventDeps;
   private readonly callLog: CallLogDeps;
+  private readonly pollRows: GroupPollStore;
 
   constructor(private readonly deps: ChatRepositoryDeps) {
     this.inbound = new InboundBatch(deps.timers, {
@@ -83,6 +85,12 @@ export class ChatRepository {
       ownJid: deps.ownJid,
       now: () => deps.timers.now(),
     };
+    this.pollRows = new GroupPollStore({
+      database: deps.database,
+      insertMessage: (message, options) => this._insertMessage(message, options),
+      saveIncomingMessage: (message, options) => this.saveIncomingMessage(message, options),
+      updateLastMessage: (threadId, message) => deps.conversations.updateLastMessage(threadId, message),
+    });
   }
 
   private get database(): AppDatabase {
@@ -193,6 +201,17 @@ export class ChatRepository {
 
   applyInboundDeliveryStatus(handoff: OttDeliveryHandoff, fromJid: string): Promise<void> {
     return applyInboundDeliveryStatus(this.events, handoff, fromJid);
+  }
+
+  // Polls
+
+  /** Folds a poll event into its thread's poll row: the row's id, or nothing when not stored. */
+  upsertIncomingGroupPoll(event: PollEvent): Promise<string | undefined> {
+    return this.pollRows.upsertIncomingGroupPoll(event);
+  }
+
+  insertPollNotifyMessage(row: PollNoticeRow): Promise<void> {
+    return this.pollRows.insertPollNotifyMessage(row);
   }
 
   // Call lines
