@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import { type AuthResult, authenticate } from '../account/session_auth';
@@ -9,6 +10,7 @@ import { PollStore, pollSchema } from './poll_store';
 
 export const POLL_CREATE_PATH = '/VokariAPI/poll/create/v2';
 export const POLL_VOTE_PATH = '/VokariAPI/poll/vote/v2';
+export const ROOM_ADMIN_PATH = '/__admin/poll/rooms';
 
 const MAX_TITLE_CHARS = 255;
 const MAX_OPTIONS = 20;
@@ -57,6 +59,26 @@ export function pollFeature(now: () => number = Date.now): SandboxFeature {
           close: poll.closed,
         };
       };
+
+      // Tests seat a room directly: its owner first, then its members.
+      app.post<{ Body: { name?: unknown; members?: unknown } }>(ROOM_ADMIN_PATH, async (request, reply) => {
+        const { name, members } = request.body ?? {};
+        if (
+          typeof name !== 'string' ||
+          !Array.isArray(members) ||
+          !members.every((m) => typeof m === 'string') ||
+          members.length === 0
+        )
+          return reply
+            .code(400)
+            .send({ error: 'give {"name": "...", "members": ["<owner jid number>", ...]}' });
+        const room = `${randomBytes(6).toString('hex')}@muc.${CHAT_DOMAIN}`;
+        chat.saveRoom(room, name, false);
+        members.forEach((member: string, i) => {
+          chat.setRoomMember(room, member, i === 0 ? 'owner' : 'member');
+        });
+        return { room };
+      });
 
       await app.register(async (scope) => {
         registerFormParsers(scope);
