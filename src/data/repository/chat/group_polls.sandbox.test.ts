@@ -25,6 +25,7 @@ import {
 } from '@/platform/xmpp/chat_sandbox_harness';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
+import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 
@@ -94,11 +95,11 @@ function storeOf(
     threads: { ensureOneToOneThread: async () => undefined },
     ownUsername: () => `${msisdn}@nuvaro`,
     ownJid: () => `${msisdn}@nuvaro`,
-    timers: { now: Date.now, setTimeout, clearTimeout, setInterval, clearInterval } as never,
+    timers: new FakeTimeline(Date.now()),
     outgoing: {
       ...outgoing.deps,
       connection: {
-        ...outgoing.connection,
+        sendReaction: async () => false,
         sendRawStanza: async (stanza) =>
           (await client.invokeMethod('send_raw_stanza', { stanza_xml: stanza })) === true,
         hasNetwork: async () => true,
