@@ -34,7 +34,7 @@ export function pollChoices(multiChoice: boolean, optionCount: number): number {
 }
 
 /** The form fields of the poll calls, in the order the server signs them. */
-const _PollParams = {
+export const _PollParams = {
   create(request: PollCreateRequest, context: RequestContext, timestamp: string): Record<string, string> {
     const options = cleanPollOptions(request.options);
     const anonymous = request.hideVoter === 1 ? '1' : '0';
