@@ -1,6 +1,7 @@
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 
 /** One stored message row as an end-to-end test compares it. */
@@ -19,6 +20,10 @@ export interface ChatProbe {
   rows(threadId: string): Promise<ProbedRow[]>;
   /** As a conversation screen coming to the front does. */
   openThread(threadId: string): void;
+  /** Opens a link as a tap on it in the app does. */
+  openLink(link: string): Promise<void>;
+  /** The stored conversation of a thread: its id and type, or null. */
+  conversation(threadId: string): Promise<{ id: string; type: number } | null>;
 }
 
 declare global {
@@ -51,4 +56,9 @@ window.nuvaroChatProbe = {
     }));
   },
   openThread: (threadId) => ChatActiveConversationService.setActiveConversation(threadId),
+  openLink: (link) => DeepLinkHelper.openSchemaLink(() => true, link),
+  async conversation(threadId) {
+    const row = (await (await appDatabase()).getConversations()).find((c) => c.id === threadId);
+    return row ? { id: row.id, type: row.type } : null;
+  },
 };
