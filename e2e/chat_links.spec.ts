@@ -14,7 +14,7 @@ function chatNavigations(page: Page): string[] {
   return seen;
 }
 
-test.describe('a chat QR code scanned by a signed-in user', () => {
+test.describe('a chat QR link of a signed-in user', () => {
   test('makes the one-to-one conversation of its number and opens its chat', async ({
     browser,
     baseURL,
@@ -25,10 +25,11 @@ test.describe('a chat QR code scanned by a signed-in user', () => {
     const ana = await signedIn(browser, baseURL!, request, `783${stamp}`, 'Ana');
     const peer = `+67078400${stamp.slice(0, 3)}`;
 
-    // As the QR scanner hands over what it read.
-    await ana.page.evaluate((text) => window.nuvaroChatProbe!.openLink(text), `https://${PRODUCT_HOST}/qrchat/${peer}`);
+    // The product host's QR page hands the link to the app's address, which loads it afresh.
+    await ana.page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${peer}`)}`);
     await expect(pendingChat(ana.page).locator('[data-param="threadId"]')).toHaveText(peer);
     await expect(ana.page).toHaveURL(new RegExp(`/chatDetail\\?threadId=${encodeURIComponent(peer)}$`));
+    await ana.page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
     await expect
       .poll(() => ana.page.evaluate((thread) => window.nuvaroChatProbe!.conversation(thread), peer))
       .toEqual({ id: peer, type: 1 });

@@ -1,12 +1,12 @@
+import { UserInfo } from '@/data/model/user_info';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
-import { appL10n } from '@/utils/localization/lookup_app_localizations';
+import type { StillShown } from '@/utils/helper/deep_link/deep_link_features';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
-import { chatNavigationLinkFeatures, type LinkConversations } from '@/utils/service/chat_navigation_links';
+import { linkConversations } from '@/utils/service/chat_link_conversations';
+import { type ChatLinkRequest, openChatLink } from '@/utils/service/chat_navigation_links';
 import { type ChatNavigationRouter, ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
-import { browserDeepLinkPorts } from '@/utils/widget/deep_link/app_deep_links';
 
 // A pop the history does not report this soon is taken as done, so a stuck pop never hangs an open.
 const POP_SETTLE_MS = 1_000;
@@ -48,24 +48,23 @@ const browserChatRouter: ChatNavigationRouter = {
   afterFrame: browserAfterFrame,
 };
 
-/** Runs once the root navigator exists and the frame that mounted the link listener is done. */
-function whenNavigatorBuilt(run: () => void): void {
-  browserAfterFrame(() => (rootNavigator() ? browserAfterFrame(run) : whenNavigatorBuilt(run)));
-}
+// A link opened while the signed-in session still builds its chat store waits this long for it.
+const CONVERSATIONS_WAIT_MS = 5_000;
 
-/**
- * Installs the chat opener of the browser app, and puts it in place of the default chat link
- * actions. It loads with the chat session, after the link listener installed the defaults.
- */
-export function installBrowserChatNavigation(conversations: () => Promise<LinkConversations>): void {
-  ChatNavigationService.install({
-    router: browserChatRouter,
-    activeThreadId: () => ChatActiveConversationService.activeThreadId,
-    clearChatNotification: (threadId) => ChatNotificationService.clearChatNotification(threadId),
-    now: Date.now,
-  });
-  whenNavigatorBuilt(() => {
-    const ports = browserDeepLinkPorts(() => appL10n());
-    DeepLinkHelper.install({ ...ports, features: chatNavigationLinkFeatures(ports.features, conversations) });
-  });
+let installed = false;
+
+/** The browser app's chat link action: the chat opener over the root navigator, installed on first use. */
+export function openBrowserChatLink(request: ChatLinkRequest, stillShown: StillShown): Promise<void> {
+  if (!installed) {
+    installed = true;
+    ChatNavigationService.install({
+      router: browserChatRouter,
+      activeThreadId: () => ChatActiveConversationService.activeThreadId,
+      clearChatNotification: (threadId) => ChatNotificationService.clearChatNotification(threadId),
+      now: Date.now,
+    });
+  }
+  return openChatLink(request, stillShown, async () =>
+    UserInfo.instance.isLoggedIn ? linkConversations(CONVERSATIONS_WAIT_MS) : undefined,
+  );
 }

@@ -1,18 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationModel } from '@/data/model/conversation_model';
-import type { FeatureRequest } from '@/utils/helper/deep_link/deep_link_action';
-import type { DeepLinkFeatures } from '@/utils/helper/deep_link/deep_link_features';
-import { chatNavigationLinkFeatures, type LinkConversations } from '@/utils/service/chat_navigation_links';
+import { linkConversations, provideLinkConversations } from '@/utils/service/chat_link_conversations';
+import { type LinkConversations, openChatLink } from '@/utils/service/chat_navigation_links';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 
 let pushed: string[];
 let created: string[];
-let defaultsRan: FeatureRequest[];
-const defaults: DeepLinkFeatures = {
-  signIn: async () => true,
-  mediaAccess: async () => true,
-  run: async (request) => void defaultsRan.push(request),
-};
 const store: LinkConversations = {
   findOrCreateConversationById: async (id, { type }) => {
     created.push(`${id}:${type}`);
@@ -23,7 +16,6 @@ const store: LinkConversations = {
 beforeEach(() => {
   pushed = [];
   created = [];
-  defaultsRan = [];
   ChatNavigationService.install({
     router: {
       entries: () => [{ location: '/main' }],
@@ -43,28 +35,53 @@ beforeEach(() => {
 
 describe('chat links', () => {
   it('give a number its one-to-one conversation before opening its chat', async () => {
-    const features = chatNavigationLinkFeatures(defaults, async () => store);
-    await features.run({ feature: 'phoneChat', phone: '77123456' }, () => true);
+    await openChatLink(
+      { feature: 'phoneChat', phone: '77123456' },
+      () => true,
+      async () => store,
+    );
     expect([created, pushed]).toEqual([['+67077123456:1'], ['/chatDetail?threadId=%2B67077123456']]);
   });
 
-  it('still open the chat when the conversations cannot be read, and stop when the screen went away', async () => {
-    const broken = chatNavigationLinkFeatures(defaults, async () => Promise.reject(new Error('no database')));
-    await broken.run({ feature: 'phoneChat', phone: '+67077123457' }, () => true);
-    await chatNavigationLinkFeatures(defaults, async () => store).run(
-      { feature: 'phoneChat', phone: '77123458' },
-      () => false,
-    );
+  it.each([
+    ['no store (a guest)', async () => undefined],
+    ['a store that fails', async () => Promise.reject(new Error('no database'))],
+  ])('still open the chat of the number with %s', async (_case, conversations) => {
+    await openChatLink({ feature: 'phoneChat', phone: '+67077123457' }, () => true, conversations);
     expect([created, pushed]).toEqual([[], ['/chatDetail?threadId=%2B67077123457']]);
   });
 
-  it('open a thread through the chat opener and leave every other action to the defaults', async () => {
-    const features = chatNavigationLinkFeatures(defaults, async () => store);
-    await features.run({ feature: 'chatThread', threadId: 'ostrada@oa' }, () => true);
-    await features.run({ feature: 'html5Game', gameId: 3 }, () => true);
-    expect([pushed, defaultsRan]).toEqual([
-      ['/chatDetail?threadId=ostrada%40oa'],
-      [{ feature: 'html5Game', gameId: 3 }],
-    ]);
+  it('stop when the screen that opened them went away, and open a thread by its id', async () => {
+    await openChatLink(
+      { feature: 'phoneChat', phone: '77123458' },
+      () => false,
+      async () => store,
+    );
+    await openChatLink(
+      { feature: 'chatThread', threadId: 'ostrada@oa' },
+      () => true,
+      async () => store,
+    );
+    expect([created, pushed]).toEqual([[], ['/chatDetail?threadId=ostrada%40oa']]);
+  });
+});
+
+describe('the conversations of chat links', () => {
+  it('wait for the chat store, or give up after the bound', async () => {
+    vi.useFakeTimers();
+    try {
+      const late = linkConversations(5_000);
+      const given = linkConversations(5_000);
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(await Promise.race([given, Promise.resolve('pending')])).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await late).toBeUndefined();
+      await expect(given).resolves.toBeUndefined();
+      const waiting = linkConversations(5_000);
+      provideLinkConversations(store);
+      expect([await waiting, await linkConversations(0)]).toEqual([store, store]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

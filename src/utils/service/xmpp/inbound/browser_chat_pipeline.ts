@@ -1,32 +1,17 @@
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { browserOneShotRunner } from '@/platform/background_worker/browser_background_worker';
 import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
-import { installBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
+import { provideLinkConversations } from '@/utils/service/chat_link_conversations';
 import { systemSessionTimers } from '@/utils/service/session_timers';
-import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 
 /**
  * The chat pipeline of the browser app over its database and session, parsing on a Web Worker.
  * The browser opens its database on first use, so the pipeline waits for it.
  */
 export async function installBrowserChatPipeline(manager: XmppManager): Promise<void> {
-  let ready: (pipeline: ChatPipeline) => void = () => undefined;
-  let failed: (error: unknown) => void = () => undefined;
-  const pipeline = new Promise<ChatPipeline>((resolve, reject) => {
-    ready = resolve;
-    failed = reject;
-  });
-  // Links may open a chat while the database still opens; they wait for the conversations.
-  installBrowserChatNavigation(async () => (await pipeline).conversations);
-  let database: Awaited<ReturnType<typeof appDatabase>>;
-  try {
-    database = await appDatabase();
-  } catch (error) {
-    failed(error);
-    throw error;
-  }
-  const installed = installChatPipeline({
-    database,
+  const pipeline = installChatPipeline({
+    database: await appDatabase(),
     session: manager,
     timers: systemSessionTimers,
     hintsWorker: browserOneShotRunner(
@@ -36,5 +21,6 @@ export async function installBrowserChatPipeline(manager: XmppManager): Promise<
         }),
     ),
   });
-  ready(installed);
+  // Chat links opened meanwhile wait for these conversations.
+  provideLinkConversations(pipeline.conversations);
 }
