@@ -22,7 +22,7 @@ test.describe('a chat QR link of a signed-in user', () => {
   }) => {
     test.setTimeout(90_000);
     const stamp = String(Date.now() % 100_000).padStart(5, '0');
-    const ana = await signedIn(browser, baseURL!, request, `783${stamp}`, 'Ana');
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
     const peer = `+67078400${stamp.slice(0, 3)}`;
 
     // The product host's QR page hands the link to the app's address, which loads it afresh.
@@ -43,7 +43,7 @@ test.describe('a chat QR link of a signed-in user', () => {
   }) => {
     test.setTimeout(90_000);
     const stamp = String(Date.now() % 100_000).padStart(5, '0');
-    const ana = await signedIn(browser, baseURL!, request, `785${stamp}`, 'Ana');
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
     const link = `https://${PRODUCT_HOST}/qrchat/+67078600${stamp.slice(0, 3)}`;
     const navigations = chatNavigations(ana.page);
 
