@@ -6,6 +6,7 @@ import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
 import { mediaFeature } from './media/media_feature';
+import { pollFeature } from './poll/poll_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
 import { stickerFeature } from './stickers/sticker_feature';
@@ -30,6 +31,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     mediaFeature(now),
     stickerFeature(),
     xmppFeature({ link: auth }),
+    pollFeature(now),
     webPagesFeature(),
     linkPreviewFeature(),
   ];

@@ -1,11 +1,13 @@
 import type { Kysely } from 'kysely';
 import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
+import type { PollPayload } from '@/data/chat/poll_payload';
 import type { AppDatabase } from '@/data/database/app_database';
 import { type MessageCursor, selectById } from '@/data/database/chat_message_queries';
 import { messageEventFromRow, messageFromRow } from '@/data/database/convert/message_rows';
 import type { AppSchema } from '@/data/database/schema';
 import type { Watch } from '@/data/database/table_changes';
+import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageEventModel } from '@/data/model/message_event_model';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
 import {
@@ -14,6 +16,13 @@ import {
   saveCallLog,
   updateCallLogOutcomeBySession,
 } from '@/data/repository/chat/call_log_messages';
+import {
+  type GroupPollSendDeps,
+  GroupPollSender,
+  GroupPollStore,
+  type PollEvent,
+  type PollNoticeRow,
+} from '@/data/repository/chat/group_polls';
 import { InboundBatch } from '@/data/repository/chat/inbound_batch';
 import {
   applyInboundDeliveryStatus,
@@ -38,6 +47,7 @@ import {
 } from '@/data/repository/chat/outgoing_thread';
 import { sendTextMessage, type TextSendOptions } from '@/data/repository/chat/text_send';
 import { mapWatch } from '@/data/repository/mapped_watch';
+import { type PollCreateRequest, PollRepository } from '@/data/repository/poll_repository';
 import { ChatLinkPreviewService } from '@/utils/service/chat_link_preview_service';
 import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
 import type { SessionTimers } from '@/utils/service/session_timers';
@@ -75,6 +85,8 @@ export interface ChatRepositoryDeps {
   readonly linkPreviews?: LinkPreviewEnrichmentDeps['previews'];
   /** The process-wide media download queue unless a test gives its own. */
   readonly mediaDownloads?: Pick<ChatMediaDownloadService, 'enqueue' | 'attach'>;
+  /** The poll calls; the main API's by default. */
+  readonly polls?: GroupPollSendDeps['polls'];
 }
 
 const isIncoming = (message: MessageModel) => message.direction === MessageDirection.incoming;
@@ -85,6 +97,8 @@ export class ChatRepository {
   private readonly inbound: InboundBatch;
   private readonly events: InboundEventDeps;
   private readonly callLog: CallLogDeps;
+  private readonly pollRows: GroupPollStore;
+  private readonly pollSender: GroupPollSender;
   private readonly out: OutgoingChat;
 
   constructor(private readonly deps: ChatRepositoryDeps) {
@@ -107,6 +121,23 @@ export class ChatRepository {
       ownJid: deps.ownJid,
       now: () => deps.timers.now(),
     };
+    this.pollRows = new GroupPollStore({
+      database: deps.database,
+      insertMessage: (message, options) => this._insertMessage(message, options),
+      saveIncomingMessage: (message, options) => this.saveIncomingMessage(message, options),
+      updateLastMessage: (threadId, message) => deps.conversations.updateLastMessage(threadId, message),
+    });
+    this.pollSender = new GroupPollSender({
+      polls: deps.polls ?? new PollRepository(),
+      store: this.pollRows,
+      insertMessage: (message) => this._insertMessage(message),
+      buildStanza: (stanza) => deps.outgoing.builder.buildGroupPollMessage(stanza),
+      newPacketId: (kind, threadId) => this._newPacketId(kind, threadId),
+      sendStanzaOrMarkFailed: (kind, id, stanza) => this._sendStanzaOrMarkFailed(kind, id, stanza),
+      ownJid: deps.ownJid,
+      ownJidNumber: () => deps.ownJid().split('@')[0] ?? '',
+      now: () => deps.timers.now(),
+    });
     this.out = new OutgoingChat(
       deps.outgoing,
       deps.database,
@@ -293,6 +324,38 @@ export class ChatRepository {
 
   _replyPayloadFrom(message: MessageModel | undefined): ReplyMessagePayload | undefined {
     return this.out.replyPayloadFrom(message);
+  }
+
+  // Polls
+
+  /** Creates a poll on the server, stores its row and notice, and announces it to the room. */
+  sendGroupPollCreate(
+    conversation: Pick<ConversationModel, 'id'>,
+    request: Omit<PollCreateRequest, 'groupId'>,
+  ): Promise<boolean> {
+    return this.pollSender.sendGroupPollCreate(conversation, request);
+  }
+
+  /** Votes with the ids chosen now; the poll as it then stands, or nothing when the server refused. */
+  sendGroupPollVote(
+    conversation: Pick<ConversationModel, 'id'>,
+    poll: PollPayload,
+    selection: readonly string[],
+  ): Promise<PollPayload | undefined> {
+    return this.pollSender.sendGroupPollVote(conversation, poll, selection);
+  }
+
+  _normalizePollSelection(multiple: boolean, ids: readonly string[]): string[] {
+    return GroupPollSender._normalizePollSelection(multiple, ids);
+  }
+
+  /** Folds a poll event into its thread's poll row: the row's id, or nothing when not stored. */
+  upsertIncomingGroupPoll(event: PollEvent): Promise<string | undefined> {
+    return this.pollRows.upsertIncomingGroupPoll(event);
+  }
+
+  insertPollNotifyMessage(row: PollNoticeRow): Promise<void> {
+    return this.pollRows.insertPollNotifyMessage(row);
   }
 
   // Call lines

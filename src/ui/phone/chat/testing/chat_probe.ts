@@ -2,6 +2,7 @@ import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { AppFiles } from '@/platform/files/app_files';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 
 /** One stored message row as an end-to-end test compares it. */
@@ -26,6 +27,10 @@ export interface ChatProbe {
   fileExists(path: string): Promise<boolean>;
   /** As a conversation screen coming to the front does. */
   openThread(threadId: string): void;
+  /** Opens a link as a tap on it in the app does. */
+  openLink(link: string): Promise<void>;
+  /** The stored conversation of a thread: its id and type, or null. */
+  conversation(threadId: string): Promise<{ id: string; type: number } | null>;
 }
 
 declare global {
@@ -77,4 +82,9 @@ window.nuvaroChatProbe = {
     }));
   },
   openThread: (threadId) => ChatActiveConversationService.setActiveConversation(threadId),
+  openLink: (link) => DeepLinkHelper.openSchemaLink(() => true, link),
+  async conversation(threadId) {
+    const row = (await (await appDatabase()).getConversations()).find((c) => c.id === threadId);
+    return row ? { id: row.id, type: row.type } : null;
+  },
 };

@@ -150,7 +150,7 @@ export async function storeAndAnnounce(
 }
 
 /** The unread count and notification now, or with the thread's summary when the burst holder takes it. */
-async function applyUnreadAndNotify(
+export async function applyUnreadAndNotify(
   deps: InboundHandlerDeps,
   conversation: ConversationModel,
   historical: boolean,
@@ -163,7 +163,7 @@ async function applyUnreadAndNotify(
 }
 
 /** The quiet tests a thread passes before it may notify: open, switched off, muted. */
-async function mayNotify(notify: ChatNotifyDeps, threadId: string): Promise<boolean> {
+export async function mayNotify(notify: ChatNotifyDeps, threadId: string): Promise<boolean> {
   if (notify.isActiveThread(threadId)) return false;
   if (!(await notify.notificationsEnabled())) return false;
   return !(await notify.isNotificationMuted(threadId));

@@ -18,6 +18,8 @@ export interface InboundHandlerDeps {
     | 'markMessagesSeenLocally'
     | 'markMessageRestored'
     | '_enrichLinkPreview'
+    | 'upsertIncomingGroupPoll'
+    | 'insertPollNotifyMessage'
   >;
   readonly conversations: Pick<
     ConversationRepository,
