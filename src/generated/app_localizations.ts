@@ -307,28 +307,6 @@ export interface AppLocalizations {
   readonly liveJoinAcceptTimeout: string;
   readonly liveJoinActionFailed: string;
 
-  // Chat backup times and the restore offer
-  readonly today: string;
-  readonly yesterday: string;
-  readonly restoreBackupFound: string;
-  readonly restoreMessagesTitle: string;
-  readonly restoreSuccessTitle: string;
-  readonly restoreFailedTitle: string;
-  readonly restoreFoundDescription: string;
-  readonly restoreWaitDescription: string;
-  readonly restoreFailedDescription: string;
-  /** How much a restore brought back (the counts in decimal digits). */
-  restoreSuccessDescription(messages: number, conversations: number): string;
-  /** "Size" before ": " and the backup's size. */
-  readonly restoreSize: string;
-  restoreDownloading(percent: number): string;
-  restoreRestoring(percent: number): string;
-  readonly restoreSkip: string;
-  readonly restoreRestore: string;
-  readonly restoreRetry: string;
-  readonly restoreSkipTitle: string;
-  readonly restoreSkipMessage: string;
-
   // Message previews
   readonly previewPhoto: string;
   readonly previewVideo: string;

@@ -330,36 +330,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly liveJoinAcceptTimeout = 'Join session did not start in time. Please try again.';
   readonly liveJoinActionFailed = 'Could not complete join live action.';
 
-  // Chat backup times and the restore offer
-  readonly today = 'Today';
-  readonly yesterday = 'Yesterday';
-  readonly restoreBackupFound = 'Backup found';
-  readonly restoreMessagesTitle = 'Restore messages';
-  readonly restoreSuccessTitle = 'Successfully restored';
-  readonly restoreFailedTitle = 'Restore failed';
-  readonly restoreFoundDescription =
-    `Tap "Restore" to restore your messages history. If you skip this process, you won't be able to restore later`;
-  readonly restoreWaitDescription =
-    'This process might take some time depending on your network speed and backup size. Please wait until the end of the process';
-  readonly restoreFailedDescription = 'Sorry, an error occurred while restoring messages. Please try again';
-  restoreSuccessDescription(messages: number, conversations: number): string {
-    if (messages === 1 && conversations === 1) return 'Successfully restored 1 message in 1 conversation';
-    if (conversations === 1) return `Successfully restored ${messages} messages in 1 conversation`;
-    return `Successfully restored ${messages} messages in ${conversations} conversations`;
-  }
-  readonly restoreSize = 'Size';
-  restoreDownloading(percent: number): string {
-    return `Downloading data (${percent}%)`;
-  }
-  restoreRestoring(percent: number): string {
-    return `Restoring data, please wait (${percent}%)`;
-  }
-  readonly restoreSkip = 'Skip';
-  readonly restoreRestore = 'Restore';
-  readonly restoreRetry = 'Retry';
-  readonly restoreSkipTitle = 'Skip restoring';
-  readonly restoreSkipMessage = "Skip restoring your messages? You won't be able to restore later";
-
   // Message previews
   readonly previewPhoto = 'Photo';
   readonly previewVideo = 'Video';

@@ -330,37 +330,6 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly liveJoinAcceptTimeout = 'Sesaun join la hahú iha tempu. Favor tenta fali.';
   readonly liveJoinActionFailed = 'La bele remata asaun join live.';
 
-  // Chat backup times and the restore offer
-  readonly today = 'Ohin loron';
-  readonly yesterday = 'Horiseik';
-  readonly restoreBackupFound = 'Hetan ona backup';
-  readonly restoreMessagesTitle = 'Restaura mensajen sira';
-  readonly restoreSuccessTitle = 'Restaura ho susesu';
-  readonly restoreFailedTitle = 'Restaurasaun falla';
-  readonly restoreFoundDescription =
-    `Toka "Restaura" atu restaura ita-boot nia istória mensajen sira nian. Se ita-boot hakat liu prosesu ida-ne'e, ita-boot sei labele restaura tuirmai`;
-  readonly restoreWaitDescription =
-    "Prosesu ida-ne'e bele lori tempu balun depende ba ita-boot nia velosidade rede no medida backup nian. Favor hein to'o prosesu ne'e remata";
-  readonly restoreFailedDescription =
-    'Deskulpa, mosu erru ida bainhira restaura mensajen sira. Favor koko fali';
-  restoreSuccessDescription(messages: number, conversations: number): string {
-    if (messages === 1 && conversations === 1) return 'Restaura ho susesu mensajen 1 iha konversa 1';
-    if (conversations === 1) return `Restaura ho susesu ${messages} mensajen sira iha konversa 1`;
-    return `Restaura ho susesu mensajen ${messages} iha konversa ${conversations}`;
-  }
-  readonly restoreSize = 'Tamañu';
-  restoreDownloading(percent: number): string {
-    return `Download hela dadus (${percent}%)`;
-  }
-  restoreRestoring(percent: number): string {
-    return `Restaura hela dadus, favór ida hein (${percent}%)`;
-  }
-  readonly restoreSkip = 'Hakat';
-  readonly restoreRestore = 'Restaura';
-  readonly restoreRetry = 'Koko filafali';
-  readonly restoreSkipTitle = 'La halo restaurasaun';
-  readonly restoreSkipMessage = 'La restaura Ita-boot nia mensajen sira? Ita sei labele restaura depois';
-
   // Message previews
   readonly previewPhoto = 'Foto';
   readonly previewVideo = 'Vídeo';

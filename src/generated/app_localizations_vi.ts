@@ -329,37 +329,6 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly liveJoinAcceptTimeout = 'Phiên tham gia không bắt đầu kịp thời. Vui lòng thử lại.';
   readonly liveJoinActionFailed = 'Không thể hoàn tất thao tác tham gia phát trực tiếp.';
 
-  // Chat backup times and the restore offer
-  readonly today = 'Hôm nay';
-  readonly yesterday = 'Hôm qua';
-  readonly restoreBackupFound = 'Đã tìm thấy bản sao lưu';
-  readonly restoreMessagesTitle = 'Khôi phục tin nhắn';
-  readonly restoreSuccessTitle = 'Khôi phục thành công';
-  readonly restoreFailedTitle = 'Khôi phục thất bại';
-  readonly restoreFoundDescription =
-    'Nhấn "Khôi phục" để khôi phục lịch sử tin nhắn. Nếu bỏ qua, bạn sẽ không thể khôi phục sau này';
-  readonly restoreWaitDescription =
-    'Quá trình này có thể mất một khoảng thời gian tùy thuộc vào tốc độ mạng và dung lượng sao lưu. Vui lòng đợi đến khi hoàn tất';
-  readonly restoreFailedDescription = 'Rất tiếc, đã xảy ra lỗi khi khôi phục tin nhắn. Vui lòng thử lại';
-  restoreSuccessDescription(messages: number, conversations: number): string {
-    if (messages === 1 && conversations === 1)
-      return 'Đã khôi phục thành công 1 tin nhắn trong 1 cuộc trò chuyện';
-    if (conversations === 1) return `Đã khôi phục thành công ${messages} tin nhắn trong 1 cuộc trò chuyện`;
-    return `Đã khôi phục thành công ${messages} tin nhắn trong ${conversations} cuộc trò chuyện`;
-  }
-  readonly restoreSize = 'Dung lượng';
-  restoreDownloading(percent: number): string {
-    return `Đang tải dữ liệu (${percent}%)`;
-  }
-  restoreRestoring(percent: number): string {
-    return `Đang khôi phục dữ liệu, vui lòng đợi (${percent}%)`;
-  }
-  readonly restoreSkip = 'Bỏ qua';
-  readonly restoreRestore = 'Khôi phục';
-  readonly restoreRetry = 'Thử lại';
-  readonly restoreSkipTitle = 'Bỏ qua khôi phục';
-  readonly restoreSkipMessage = 'Bỏ qua khôi phục tin nhắn? Bạn sẽ không thể khôi phục sau này';
-
   // Message previews
   readonly previewPhoto = 'Ảnh';
   readonly previewVideo = 'Video';

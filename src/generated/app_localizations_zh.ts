@@ -326,35 +326,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly liveJoinAcceptTimeout = '连麦会话未能按时开始，请重试。';
   readonly liveJoinActionFailed = '无法完成连麦操作。';
 
-  // Chat backup times and the restore offer
-  readonly today = '今天';
-  readonly yesterday = '昨天';
-  readonly restoreBackupFound = '找到备份';
-  readonly restoreMessagesTitle = '恢复消息';
-  readonly restoreSuccessTitle = '已成功恢复';
-  readonly restoreFailedTitle = '恢复失败';
-  readonly restoreFoundDescription = '点击“恢复”即可恢复您的消息历史记录。如果您跳过此过程，稍后将无法恢复';
-  readonly restoreWaitDescription =
-    '此过程可能需要一些时间，具体取决于您的网络速度和备份大小。请等待该过程结束';
-  readonly restoreFailedDescription = '抱歉，恢复消息时出错。请重试';
-  restoreSuccessDescription(messages: number, conversations: number): string {
-    if (messages === 1 && conversations === 1) return '已成功恢复 1 条对话中的 1 条消息';
-    if (conversations === 1) return `已成功恢复 1 个对话中的 ${messages} 条消息`;
-    return `已成功恢复 ${conversations} 对话中的 ${messages} 条消息`;
-  }
-  readonly restoreSize = '尺寸';
-  restoreDownloading(percent: number): string {
-    return `下载数据 (${percent}%)`;
-  }
-  restoreRestoring(percent: number): string {
-    return `正在恢复数据，请稍候 (${percent}%)`;
-  }
-  readonly restoreSkip = '跳过';
-  readonly restoreRestore = '恢复';
-  readonly restoreRetry = '重试';
-  readonly restoreSkipTitle = '跳过恢复';
-  readonly restoreSkipMessage = '跳过恢复消息？稍后您将无法恢复';
-
   // Message previews
   readonly previewPhoto = '照片';
   readonly previewVideo = '视频';

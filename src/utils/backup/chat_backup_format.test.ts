@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '@/generated/app_localizations_en';
-import { AppLocalizationsTet } from '@/generated/app_localizations_tet';
-import { AppLocalizationsZh } from '@/generated/app_localizations_zh';
+import { chatBackupLocalizations } from '@/generated/chat_backup_localizations';
 import { formatCommonTime, formatFileSize } from '@/utils/backup/chat_backup_format';
 
 const ms = (text: string) => new Date(text).getTime();
@@ -15,12 +13,12 @@ describe('formatCommonTime', () => {
     ['the last day of the previous month', '2026-04-30T20:00', '30/04, 20:00'],
     ['another year', '2025-12-31T23:59', '31/12/2025, 23:59'],
   ])('shows a backup of %s as %j', (_case, time, shown) => {
-    expect(formatCommonTime(new AppLocalizationsEn(), ms(time), NOW)).toBe(shown);
+    expect(formatCommonTime(chatBackupLocalizations('en'), ms(time), NOW)).toBe(shown);
   });
 
   it.each([
-    [new AppLocalizationsTet(), 'Ohin loron, 07:05', 'Horiseik, 08:00'],
-    [new AppLocalizationsZh(), '今天, 07:05', '昨天, 08:00'],
+    [chatBackupLocalizations('tet'), 'Ohin loron, 07:05', 'Horiseik, 08:00'],
+    [chatBackupLocalizations('zh'), '今天, 07:05', '昨天, 08:00'],
   ])('names the days in the given language', (l, today, yesterday) => {
     expect(formatCommonTime(l, ms('2026-05-10T07:05'), NOW)).toBe(today);
     expect(formatCommonTime(l, ms('2026-05-09T08:00'), NOW)).toBe(yesterday);

@@ -1,5 +1,5 @@
 import { format, isSameDay, isSameMonth, isSameYear } from 'date-fns';
-import type { AppLocalizations } from '@/generated/app_localizations';
+import type { ChatBackupLocalizations } from '@/generated/chat_backup_localizations';
 
 const MB = 1_048_576;
 const KB = 1_024;
@@ -9,7 +9,11 @@ const DAY_MS = 86_400_000;
  * A backup's time as the backup and restore screens show it: "Today" or "Yesterday" with the
  * clock, else the date (with the year when it is another year) and the clock.
  */
-export function formatCommonTime(l: AppLocalizations, ms: number, nowMs: number): string {
+export function formatCommonTime(
+  l: Pick<ChatBackupLocalizations, 'today' | 'yesterday'>,
+  ms: number,
+  nowMs: number,
+): string {
   const t = new Date(ms);
   const now = new Date(nowMs);
   const clock = format(t, 'HH:mm');

@@ -5,6 +5,7 @@ import type { AuthBloc } from '@/data/auth/auth_bloc';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import { ChatBackupRepository } from '@/data/repository/chat_backup_repository';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
+import { chatBackupLocalizations } from '@/generated/chat_backup_localizations';
 import { finishSignIn, rootSignInNavigator } from '@/ui/auth/sign_in_navigation';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ChatRestoreBloc } from '@/ui/phone/chat/backup/chat_restore_bloc';
@@ -57,6 +58,7 @@ async function navigateAfterRestore(isShown: () => boolean, auth: AuthBloc): Pro
 /** "/chat_restore": the offer of the latest chat backup right after a sign-in. */
 export function ChatRestorePage(props: { params: { readonly args: ChatRestoreArgs } }) {
   const texts = useAppLocalizations();
+  const backupTexts = chatBackupLocalizations(texts.localeName);
   const { auth } = useAppBlocs();
   const page = usePageHandle(usePageLocation().key);
   const bloc = useScreenBloc(() => createRestoreBloc(props.params.args));
@@ -72,14 +74,10 @@ export function ChatRestorePage(props: { params: { readonly args: ChatRestoreArg
 
   const skip = async () => {
     if (leaving) return;
-    const confirmed = await showConfirmDialog(
-      texts.restoreSkip,
-      texts.restoreSkipMessage,
-      texts.restoreSkipTitle,
-      {
-        cancelText: texts.cancel,
-      },
-    );
+    const { restoreSkip, restoreSkipMessage, restoreSkipTitle } = backupTexts;
+    const confirmed = await showConfirmDialog(restoreSkip, restoreSkipMessage, restoreSkipTitle, {
+      cancelText: texts.cancel,
+    });
     if (confirmed === true && page.isShown()) bloc.add(new ChatRestoreContinueRequested());
   };
 
@@ -94,6 +92,7 @@ export function ChatRestorePage(props: { params: { readonly args: ChatRestoreArg
     <ChatRestoreView
       state={state}
       texts={texts}
+      backupTexts={backupTexts}
       nowMs={nowMs}
       leaving={leaving}
       onRestore={() => bloc.add(new ChatRestoreRequested())}

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppLocalizations } from '@/generated/app_localizations';
+import type { AppLanguageCode } from '@/generated/app_localizations';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
-import { AppLocalizationsZh } from '@/generated/app_localizations_zh';
+import { chatBackupLocalizations } from '@/generated/chat_backup_localizations';
 import type { ChatRestorePhase, ChatRestoreState } from '@/ui/phone/chat/backup/chat_restore_state';
 import { ChatRestoreView } from '@/ui/phone/chat/backup/chat_restore_view';
 
@@ -17,13 +17,14 @@ const BACKUP = {
   fileId: 'f',
 };
 
-function show(state: Partial<ChatRestoreState>, texts: AppLocalizations = new AppLocalizationsEn()) {
+function show(state: Partial<ChatRestoreState>, language: AppLanguageCode = 'en') {
   const taps: string[] = [];
   const tap = (name: string) => () => void taps.push(name);
   render(
     <ChatRestoreView
       state={{ phase: 'found', backup: BACKUP, progress: 0, messageCount: 0, threadCount: 0, ...state }}
-      texts={texts}
+      texts={new AppLocalizationsEn()}
+      backupTexts={chatBackupLocalizations(language)}
       nowMs={NOW}
       leaving={false}
       onRestore={tap('restore')}
@@ -76,7 +77,7 @@ describe('ChatRestoreView', () => {
   });
 
   it('names the conversation count first in Chinese', () => {
-    show({ phase: 'success', messageCount: 7, threadCount: 2 }, new AppLocalizationsZh());
+    show({ phase: 'success', messageCount: 7, threadCount: 2 }, 'zh');
     expect(screen.getByText('已成功恢复 2 对话中的 7 条消息')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { CloudDownload, DatabaseBackup } from 'lucide-react';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import type { ChatBackupLocalizations } from '@/generated/chat_backup_localizations';
 import styles from '@/ui/phone/chat/backup/chat_restore_page.module.css';
 import { type ChatRestoreState, isRestoreBusy } from '@/ui/phone/chat/backup/chat_restore_state';
 import { formatCommonTime, formatFileSize } from '@/utils/backup/chat_backup_format';
@@ -7,6 +8,7 @@ import { formatCommonTime, formatFileSize } from '@/utils/backup/chat_backup_for
 export interface ChatRestoreViewProps {
   readonly state: ChatRestoreState;
   readonly texts: AppLocalizations;
+  readonly backupTexts: ChatBackupLocalizations;
   readonly nowMs: number;
   /** The screen is on its way out: its buttons wait. */
   readonly leaving: boolean;
@@ -16,7 +18,7 @@ export interface ChatRestoreViewProps {
   onContinue(): void;
 }
 
-function titleOf(state: ChatRestoreState, t: AppLocalizations): string {
+function titleOf(state: ChatRestoreState, t: ChatBackupLocalizations): string {
   switch (state.phase) {
     case 'downloading':
     case 'restoring':
@@ -30,7 +32,7 @@ function titleOf(state: ChatRestoreState, t: AppLocalizations): string {
   }
 }
 
-function descriptionOf(state: ChatRestoreState, t: AppLocalizations): string {
+function descriptionOf(state: ChatRestoreState, t: ChatBackupLocalizations): string {
   switch (state.phase) {
     case 'downloading':
     case 'restoring':
@@ -46,7 +48,7 @@ function descriptionOf(state: ChatRestoreState, t: AppLocalizations): string {
 
 /** The restore offer after a sign-in: the backup's time and size, then Skip and Restore. */
 export function ChatRestoreView(props: ChatRestoreViewProps) {
-  const { state, texts: t, leaving } = props;
+  const { state, backupTexts: t, leaving } = props;
   const { phase } = state;
   const busy = isRestoreBusy(phase);
   const Illustration = busy ? CloudDownload : DatabaseBackup;
@@ -102,7 +104,7 @@ export function ChatRestoreView(props: ChatRestoreViewProps) {
         {phase === 'success' && (
           <div className={styles.actions}>
             <button type="button" className={styles.primary} onClick={props.onContinue} disabled={leaving}>
-              {t.continueLabel}
+              {props.texts.continueLabel}
             </button>
           </div>
         )}
