@@ -13,12 +13,14 @@ import type { ConversationRepository } from '@/data/repository/conversation_repo
 import { AutoBackupType, ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import { Platform } from '@/platform/app_platform';
 import type { Connectivity } from '@/platform/connectivity/connectivity';
+import { AppFiles } from '@/platform/files/app_files';
+import { browserFreeStorageBytes } from '@/platform/storage_space/storage_space';
+import { createAppFilesBackupFolder } from '@/utils/backup/app_files_backup_folder';
 import { _shouldAutoBackup } from '@/utils/backup/auto_backup_schedule';
 import { BackupFileName, type BackupFolder, clearBackupFiles } from '@/utils/backup/backup_folder';
 import { type BackupOwner, currentBackupOwner } from '@/utils/backup/backup_identity';
 import { type BackupSource, ChatBackupExporter, ExportResult } from '@/utils/backup/chat_backup_exporter';
 import { ChatBackupImporter, type RestoreTarget } from '@/utils/backup/chat_backup_importer';
-import { createMemoryBackupFolder } from '@/utils/backup/memory_backup_folder';
 import { parseMessagePreview } from '@/utils/helper/chat_message_preview_helper';
 import { loadOnce } from '@/utils/helper/load_once';
 
@@ -41,11 +43,10 @@ type Progress = (percent: number) => void;
 const UPLOAD_CANCELLED = 'Backup cancelled';
 const BACKUP_FIELD = 'uploadfile';
 
-// The browser keeps the backup files in the page's memory: they only live from an export to its
-// upload, or from a download to its restore.
+// The backup files live in the app's documents folder, the root of its own files.
 let sharedFolder: BackupFolder | undefined;
 const appBackupFolder = () => {
-  sharedFolder ??= createMemoryBackupFolder();
+  sharedFolder ??= createAppFilesBackupFolder(() => AppFiles.shared(), browserFreeStorageBytes);
   return sharedFolder;
 };
 

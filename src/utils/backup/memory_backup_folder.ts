@@ -4,7 +4,7 @@ import {
   type BackupLineWriter,
 } from '@/utils/backup/backup_folder';
 
-/** Enough for years of texts; the browser keeps the backup files in the page's memory. */
+/** Enough for years of texts. */
 export const DEFAULT_MEMORY_FOLDER_BYTES = 64 * 1024 * 1024;
 
 const encoder = new TextEncoder();
@@ -23,9 +23,8 @@ function concat(chunks: readonly Uint8Array[]): Uint8Array {
 }
 
 /**
- * A backup folder in memory with a fixed capacity: a write that does not fit fails as full
- * storage would. The backup files only live from an export to its upload, or from a download to
- * its restore, so they need not outlive the page.
+ * A backup folder in memory with a fixed capacity, for Node and tests: a write that does not fit
+ * fails as full storage would.
  */
 export function createMemoryBackupFolder(capacityBytes = DEFAULT_MEMORY_FOLDER_BYTES) {
   const files = new Map<string, Uint8Array>();
