@@ -30,9 +30,8 @@ test('a backup made on one browser is offered at sign-in on another, restored, a
 }) => {
   test.setTimeout(240_000);
   const stamp = String(Date.now() % 100_000).padStart(5, '0');
-  const anaNumber = `783${stamp}`;
-  const ana = await signedIn(browser, baseURL!, request, anaNumber, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, `784${stamp}`, 'Bela');
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
   const id = (n: number) => `e2e-backup-${stamp}-${n}`;
 
   expect(await send(bela, ana.jid, id(1), 'Bondia Ana')).toBe(true);
@@ -49,7 +48,7 @@ test('a backup made on one browser is offered at sign-in on another, restored, a
 
   // Ana signs in on a new browser: the sign-in offers the backup instead of the main page.
   const second = await freshBrowser(browser, baseURL!);
-  await enterWithCode(second.page, request, anaNumber);
+  await enterWithCode(second.page, request, ana.jid);
   await expectOfferFits(second.page, 'en');
   await expect.poll(() => online(request, ana.jid), { timeout: 15_000 }).toBe(true);
   // Written while the offer is open: these wait behind the restore.
@@ -73,7 +72,7 @@ test('a backup made on one browser is offered at sign-in on another, restored, a
   // The same offer in the other languages, each on a browser of its own.
   for (const language of ['tet', 'vi', 'zh'] as const) {
     const other = await freshBrowser(browser, baseURL!, language);
-    await enterWithCode(other.page, request, anaNumber);
+    await enterWithCode(other.page, request, ana.jid);
     await expectOfferFits(other.page, language);
     expect(other.problems).toEqual([]);
     await other.page.context().close();

@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { type Person, rows, send, signedIn } from './support/chat_people';
+import { rowOf, send, signedIn } from './support/chat_people';
 
 const DELIVERED = 2;
 const SEEN = 3;
 const INCOMING = 2;
 const OUTGOING = 1;
-
-const rowOf = async (person: Person, threadId: string, id: string) =>
-  (await rows(person, threadId)).filter((row) => row.id === id);
 
 test('a text between two signed-in browsers is stored once, then marked delivered and seen', async ({
   browser,
@@ -16,8 +13,8 @@ test('a text between two signed-in browsers is stored once, then marked delivere
 }) => {
   test.setTimeout(120_000);
   const stamp = String(Date.now() % 100_000).padStart(5, '0');
-  const ana = await signedIn(browser, baseURL!, request, `781${stamp}`, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, `782${stamp}`, 'Bela');
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
 
   const first = `e2e-${stamp}-1`;
   expect(await send(bela, ana.jid, first, 'Bondia Ana')).toBe(true);

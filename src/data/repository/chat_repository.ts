@@ -22,6 +22,11 @@ import {
   type InboundEventDeps,
   type OutgoingRetryLedger,
 } from '@/data/repository/chat/inbound_events';
+import {
+  enrichLinkPreview,
+  type LinkPreviewEnrichmentDeps,
+  startLinkPreview,
+} from '@/data/repository/chat/link_preview_enrichment';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
 import { OutgoingChat, type OutgoingChatDeps } from '@/data/repository/chat/outgoing_chat';
 import {
@@ -33,6 +38,8 @@ import {
 } from '@/data/repository/chat/outgoing_thread';
 import { sendTextMessage, type TextSendOptions } from '@/data/repository/chat/text_send';
 import { mapWatch } from '@/data/repository/mapped_watch';
+import { ChatLinkPreviewService } from '@/utils/service/chat_link_preview_service';
+import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
 import type { SessionTimers } from '@/utils/service/session_timers';
 
 /** The process-wide memory of inbound message ids that the XMPP pipeline keeps. */
@@ -64,6 +71,10 @@ export interface ChatRepositoryDeps {
   readonly timers: SessionTimers;
   /** The chat connection and lookups of the send paths. */
   readonly outgoing: OutgoingChatDeps;
+  /** The process-wide preview service unless a test gives its own. */
+  readonly linkPreviews?: LinkPreviewEnrichmentDeps['previews'];
+  /** The process-wide media download queue unless a test gives its own. */
+  readonly mediaDownloads?: Pick<ChatMediaDownloadService, 'enqueue' | 'attach'>;
 }
 
 const isIncoming = (message: MessageModel) => message.direction === MessageDirection.incoming;
@@ -110,9 +121,14 @@ export class ChatRepository {
     return this.deps.database;
   }
 
+  private get mediaDownloads(): Pick<ChatMediaDownloadService, 'enqueue' | 'attach'> {
+    return this.deps.mediaDownloads ?? ChatMediaDownloadService.instance;
+  }
+
   _ensureChatServices(): void {
     if (this.chatServicesReady) return;
     this.chatServicesReady = true;
+    this.mediaDownloads.attach(this.database);
     this.deps.deduper.warmFromDatabase();
   }
 
@@ -149,6 +165,7 @@ export class ChatRepository {
       this.forgetId(message);
       throw error;
     }
+    if (isIncoming(message)) this.mediaDownloads.enqueue(message);
     return true;
   }
 
@@ -182,6 +199,9 @@ export class ChatRepository {
     });
     for (const [threadId, message] of newest)
       await this.deps.conversations.updateLastMessage(threadId, message);
+    messages.forEach((message, index) => {
+      if (inserted[index]) this.mediaDownloads.enqueue(message);
+    });
     return inserted;
   }
 
@@ -195,6 +215,15 @@ export class ChatRepository {
   private forgetId(message: MessageModel): void {
     const id = message.id.trim();
     if (isIncoming(message) && id !== '') this.deps.deduper.forget(id);
+  }
+
+  /** The preview card of a text's first link, stored into its meta; callers do not wait for it. */
+  _enrichLinkPreview(message: MessageModel): Promise<void> {
+    const previews = this.deps.linkPreviews ?? ChatLinkPreviewService.instance;
+    return enrichLinkPreview(
+      { database: this.database, conversations: this.deps.conversations, previews },
+      message,
+    );
   }
 
   confirmOutgoingServerAck(messageId: string): void {
@@ -218,8 +247,15 @@ export class ChatRepository {
 
   // Sending
 
-  sendTextMessage(threadId: string, text: string, options: TextSendOptions = {}): Promise<MessageModel> {
-    return sendTextMessage(this.out, threadId, text, options);
+  /** The preview of the text's first link follows whatever became of the hand-off. */
+  async sendTextMessage(
+    threadId: string,
+    text: string,
+    options: TextSendOptions = {},
+  ): Promise<MessageModel> {
+    const message = await sendTextMessage(this.out, threadId, text, options);
+    startLinkPreview(this, message);
+    return message;
   }
 
   _sendStanzaOrMarkFailed(
