@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { overflowingTexts } from './support/overflow';
+import { startWith, storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
 import { sentCode } from './support/sign_in';
 
@@ -130,40 +131,11 @@ async function codeSentTo(page: Page, request: APIRequestContext, national: stri
   return sentCode(request, national);
 }
 
-/** Writes preferences the way the app keeps them; the app reads them on its next start. */
-async function storePreferences(page: Page, values: Record<string, string>) {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('nuvaro-preferences');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('values', 'readwrite');
-          for (const [key, value] of entries) transaction.objectStore('values').put(value, key);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    Object.entries(values),
-  );
-}
-
 /** Checks the screen that `shown` belongs to: it is up, and no text on it is cut. */
 async function expectFits(page: Page, name: string, shown: Locator) {
   await expect(shown).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`) });
   expect(await overflowingTexts(page, 'body'), name).toEqual([]);
-}
-
-/** Opens the app once so its preference store exists, then keeps these preferences for later loads. */
-async function startWith(page: Page, preferences: Record<string, string>) {
-  await page.goto('/__gallery');
-  await expect(page.locator('[data-gallery]')).toBeVisible();
-  await storePreferences(page, preferences);
 }
 
 for (const language of Object.keys(TEXTS) as Language[]) {

@@ -2,7 +2,6 @@ import { ProfileDetailResponse } from '@/data/api/response/profile/profile_detai
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import { ClientInfoIqService } from '@/data/notification/client_info_iq_service';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
-import { ChatBackupRepository } from '@/data/repository/chat_backup_repository';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import { SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
@@ -15,6 +14,8 @@ export type CodeLogin = (code: string, phone: string) => Promise<CodeLoginOutcom
 
 /** The newest backup on the server as the restore offer takes it. */
 async function latestBackup(): Promise<ChatRestoreArgs | undefined> {
+  // Backups arrive with their own chunk: the first screen never needs them.
+  const { ChatBackupRepository } = await import('@/data/repository/chat_backup_repository');
   const latest = (await new ChatBackupRepository().getBackupList()).latestFile;
   if (!latest) return undefined;
   return {
