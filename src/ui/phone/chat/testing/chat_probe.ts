@@ -1,7 +1,7 @@
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import { appDatabase } from '@/data/database/deferred_app_database';
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
+import { ChatSession } from '@/utils/service/chat_session';
 
 /** One stored message row as an end-to-end test compares it. */
 export interface ProbedRow {
@@ -29,7 +29,7 @@ declare global {
 
 // Compiled into the end-to-end build only.
 window.nuvaroChatProbe = {
-  sendText(peer, id, text) {
+  async sendText(peer, id, text) {
     const stanza = OttXmppMessageBuilder.standard().buildTextMessage({
       isGroup: false,
       isOa: false,
@@ -38,7 +38,7 @@ window.nuvaroChatProbe = {
       text,
       tags: [],
     });
-    return XmppManager.instance.sendRawStanza(stanza);
+    return (await ChatSession.load()).manager.sendRawStanza(stanza);
   },
   async rows(threadId) {
     const rows = await (await appDatabase()).getRecentMessagesForThread(threadId);
