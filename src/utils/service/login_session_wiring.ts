@@ -1,9 +1,6 @@
-import { ProfileDetailResponse } from '@/data/api/response/profile/profile_detail_response';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
-import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
-import { ChatBackupRepository } from '@/data/repository/chat_backup_repository';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
-import { SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
+import { loadOnce } from '@/utils/helper/load_once';
 import { AppLogger } from '@/utils/logger';
 import { ChatSession } from '@/utils/service/chat_session';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
@@ -12,8 +9,18 @@ import { type CodeLoginOutcome, LoginSessionHelper } from '@/utils/service/login
 
 export type CodeLogin = (code: string, phone: string) => Promise<CodeLoginOutcome>;
 
+// The profile and backup calls are needed only once a sign-in runs: fetched then, not at start.
+const profilePieces = loadOnce(async () => {
+  const [{ createAppProfileRepository }, { ProfileDetailResponse }] = await Promise.all([
+    import('@/data/repository/app_profile_repository'),
+    import('@/data/api/response/profile/profile_detail_response'),
+  ]);
+  return { profiles: createAppProfileRepository(), ProfileDetailResponse };
+});
+
 /** The newest backup on the server as the restore offer takes it. */
 async function latestBackup(): Promise<ChatRestoreArgs | undefined> {
+  const { ChatBackupRepository } = await import('@/data/repository/chat_backup_repository');
   const latest = (await new ChatBackupRepository().getBackupList()).latestFile;
   if (!latest) return undefined;
   return {
@@ -29,7 +36,6 @@ async function latestBackup(): Promise<ChatRestoreArgs | undefined> {
  * and the profile. The composition root calls it once, with the chat server's login by code.
  */
 export function installSignIn(codeLogin: CodeLogin): void {
-  const profiles = createAppProfileRepository();
   LoginSessionHelper.install({
     codeLogin,
     notifyNewLogin: () => ChatSession.notifyNewLogin(),
@@ -39,9 +45,8 @@ export function installSignIn(codeLogin: CodeLogin): void {
     connectXmppAndSyncChatHistory: (source, force) =>
       ChatSession.connectXmppAndSyncChatHistory(source, { force }),
     suppressAutoReconnectBriefly: () => {
-      ChatSession.use((session) => session.manager.backoff.suppressFor(SIGN_IN_SUPPRESS_MS)).catch(
-        (error: unknown) =>
-          AppLogger.instance.w(`SignIn: reconnect suppression not applied ${String(error)}`),
+      ChatSession.use((session) => session.manager.suppressAutoReconnectBriefly()).catch((error: unknown) =>
+        AppLogger.instance.w(`SignIn: reconnect suppression not applied ${String(error)}`),
       );
     },
     retryChangeDomainAfterSessionPersist: () =>
@@ -55,8 +60,9 @@ export function installSignIn(codeLogin: CodeLogin): void {
     beginRestoreGate: () => ChatXmppService.instance.beginRestoreGate(),
     endRestoreGate: () => ChatXmppService.instance.endRestoreGate(),
     latestBackup,
-    fetchProfile: (msisdn, token) => profiles.getUserInfoV3({ msisdn, token }),
+    fetchProfile: async (msisdn, token) => (await profilePieces()).profiles.getUserInfoV3({ msisdn, token }),
     applyProfile: async (profile) => {
+      const { profiles, ProfileDetailResponse } = await profilePieces();
       if (profile instanceof ProfileDetailResponse) await profiles.applyProfileToUser(profile);
     },
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
