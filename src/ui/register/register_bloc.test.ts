@@ -21,8 +21,8 @@ import {
 import { PhoneUtils } from '@/utils/helper/phone_utils';
 import type { LoginPostAuthResult } from '@/utils/service/login_post_auth_result';
 
-// The first number read into E.164 fetches the phone-number library; the steps below count on it
-// being at hand, as it is after any earlier sign-in step.
+// The first number read into E.164 fetches the phone-number library; the steps below settle within
+// a few ticks, so it is fetched once beforehand.
 beforeAll(async () => {
   await PhoneUtils.toE164('77100001');
 });
