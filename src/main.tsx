@@ -108,12 +108,13 @@ SplashNavigationResolver.installDeepLinkSignals({
   shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
   hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
 });
-// The chat session's code arrives on its first use, or once the page is idle.
+// The chat session's code arrives on its first use, or once a signed-in user's page is idle.
 ChatSession.install({
   load: async () =>
     (await import('@/utils/service/browser_chat_session')).installBrowserChatSession(browserAfterFrame),
   noteNewLoginStarted: () => AuthRepository.noteNewLoginStarted(),
   isCallWakeAwaited: () => CallWakeInviteGate.isAwaitingInvite,
+  isSignedIn: () => UserInfo.instance.isLoggedIn,
   whenIdle: browserWhenIdle,
 });
 const codeLogin = (code: string, phone: string) =>

@@ -28,6 +28,7 @@ class Harness implements ChatSessionSources {
   loads = 0;
   failNextLoad = false;
   callWake = false;
+  signedIn = true;
   readonly idle: (() => void)[] = [];
   private release: (() => void) | undefined;
   private gate: Promise<void> | undefined;
@@ -60,6 +61,10 @@ class Harness implements ChatSessionSources {
 
   isCallWakeAwaited(): boolean {
     return this.callWake;
+  }
+
+  isSignedIn(): boolean {
+    return this.signedIn;
   }
 
   whenIdle(run: () => void): void {
@@ -134,6 +139,15 @@ describe('ChatSession', () => {
     harness.idle[0]?.();
     await settle();
     expect(harness.calls).toEqual(['load', 'scheduler']);
+  });
+
+  it("fetches nothing for a guest's scheduler, and sets it up when a sign-in loads the session", async () => {
+    harness.signedIn = false;
+    await ChatSession.initXmppConnectScheduler();
+    await settle();
+    expect([harness.loads, harness.idle.length]).toEqual([0, 0]);
+    await ChatSession.use(() => harness.calls.push('code login'));
+    expect(harness.calls).toEqual(['load', 'scheduler', 'code login']);
   });
 
   it('sets the scheduler up before returning when a woken call waits for the session', async () => {

@@ -20,6 +20,8 @@ export interface ChatSessionSources {
   noteNewLoginStarted(): void;
   /** A woken call needs the session at once; otherwise it waits for a quiet page. */
   isCallWakeAwaited(): boolean;
+  /** A guest needs no session until a sign-in, which loads it. */
+  isSignedIn(): boolean;
   whenIdle(run: () => void): void;
 }
 
@@ -41,6 +43,7 @@ export class ChatSession {
   static install(sources: ChatSessionSources): void {
     ChatSession.sources = sources;
     ChatSession.loaded = undefined;
+    ChatSession.loadListeners = [];
     ChatSession.loadShared = loadOnce(async () => {
       const session = await sources.load();
       ChatSession.loaded = session;
@@ -104,9 +107,9 @@ export class ChatSession {
 
   /**
    * The launch work's scheduler step. With a call wake awaited it loads the session and sets the
-   * scheduler up before returning; otherwise the set-up waits for an idle page and this returns
-   * at once, so the rest of the launch work is not held. A connect asked for meanwhile sets the
-   * scheduler up itself.
+   * scheduler up before returning; a signed-in user's set-up waits for an idle page, and a guest's
+   * for the sign-in that loads the session. Either way this returns at once, so the rest of the
+   * launch work is not held; a connect asked for meanwhile sets the scheduler up itself.
    */
   static async initXmppConnectScheduler(): Promise<void> {
     const sources = ChatSession.sources;
@@ -117,6 +120,10 @@ export class ChatSession {
     const init = () => ChatSession.use((session) => session.startup.initXmppConnectScheduler());
     if (ChatSession.loaded || sources.isCallWakeAwaited()) {
       await init();
+      return;
+    }
+    if (!sources.isSignedIn()) {
+      ChatSession.whenLoaded((session) => session.startup.initXmppConnectScheduler());
       return;
     }
     sources.whenIdle(() => {
