@@ -33,6 +33,7 @@ import { GroupDuplicateAckThrottle } from '@/utils/service/xmpp/inbound/group_du
 import { InboundChain } from '@/utils/service/xmpp/inbound/inbound_chain';
 import { InboundDispatcher } from '@/utils/service/xmpp/inbound/inbound_dispatcher';
 import type { ChatNotifyDeps, InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
+import { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import { InboundTyping } from '@/utils/service/xmpp/inbound/inbound_typing';
 import { InboundMessageClassifier } from '@/utils/service/xmpp/inbound_message_classifier';
 import { InboundPacketDeduper } from '@/utils/service/xmpp/inbound_packet_deduper';
@@ -165,6 +166,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       summary,
     ),
   );
+  const landings = new InboundLandings();
   const deps: InboundHandlerDeps = {
     chats,
     conversations,
@@ -173,6 +175,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     classifier: new InboundMessageClassifier(timers),
     sync,
     notify,
+    landings,
     seenEnabled: () => SettingsPreferences.getBool(SettingsKeys.enableSeen),
     showToast: (text) => ToastHelper.showPlainToast(text),
     now: () => timers.now(),
@@ -198,12 +201,13 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       lastUnblockAtMs: (jid) => ContactBlockService.instance.lastUnblockAtMs(jid),
     },
     typing: inboundTyping,
+    landings,
     oneToOne: new ChatOneToOneHelper(deps),
     group: new ChatGroupHelper(deps, new GroupDuplicateAckThrottle(() => timers.now())),
     oa: new ChatOaHelper(deps),
   });
   const service = ChatXmppService.instance;
-  const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid));
+  const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid), landings);
   session.installHooks({
     // A lost connection releases what the burst holder keeps; nothing counted is dropped.
     stopListening: () => {
