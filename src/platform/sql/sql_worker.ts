@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlDriverError } from '@/platform/sql/sql_driver';
 import type { SqlWorkerFailure, SqlWorkerReply, SqlWorkerRequest } from '@/platform/sql/sql_worker_protocol';
-import { runWasmStatement, toDriverError } from '@/platform/sql/wasm_statement';
+import { toDriverError, WasmConnection } from '@/platform/sql/wasm_statement';
 
 // The database worker: owns the one SQLite handle of the page. The "opfs-sahpool" VFS keeps the
 // file in the origin private file system through sync access handles, so it needs no
@@ -10,7 +10,7 @@ import { runWasmStatement, toDriverError } from '@/platform/sql/wasm_statement';
 // the journal stays in "delete" mode here.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-let engine: { sqlite3: Sqlite3Static; db: Database } | undefined;
+let engine: { sqlite3: Sqlite3Static; connection: WasmConnection } | undefined;
 
 async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
   if (engine) return;
@@ -24,7 +24,7 @@ async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
   });
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
   db.exec(`PRAGMA busy_timeout=${Math.trunc(busyTimeoutMs)};`);
-  engine = { sqlite3, db };
+  engine = { sqlite3, connection: new WasmConnection(sqlite3, db) };
 }
 
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
@@ -37,10 +37,10 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
       return {
         id: request.id,
         ok: true,
-        result: runWasmStatement(engine.sqlite3, engine.db, request.statement),
+        result: engine.connection.run(request.statement),
       };
     case 'close':
-      engine?.db.close();
+      engine?.connection.close();
       engine = undefined;
       return { id: request.id, ok: true };
   }
