@@ -6,8 +6,8 @@ import { toDriverError, WasmConnection } from '@/platform/sql/wasm_statement';
 
 // The database worker: owns the one SQLite handle of the page. The "opfs-sahpool" VFS keeps the
 // file in the origin private file system through sync access handles, so it needs no
-// cross-origin isolation. It has no shared memory, so the file cannot use the write-ahead log:
-// the journal stays in "delete" mode here.
+// cross-origin isolation. It has no shared memory; in exclusive locking mode SQLite keeps the
+// write-ahead log's index in the heap instead, so the file can use the log all the same.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let engine: { sqlite3: Sqlite3Static; connection: WasmConnection } | undefined;
@@ -24,6 +24,11 @@ async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
   });
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
   db.exec(`PRAGMA busy_timeout=${Math.trunc(busyTimeoutMs)};`);
+  // Before the log is first used, so it never asks for shared memory. It costs nothing: the
+  // pool already holds the file for this page alone. With the log a commit is one append (no
+  // journal file made and deleted, no sync in NORMAL), and a crash or power loss can lose the
+  // last commits but never corrupts the file.
+  db.exec('PRAGMA locking_mode=EXCLUSIVE;');
   engine = { sqlite3, connection: new WasmConnection(sqlite3, db) };
 }
 
@@ -31,7 +36,7 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
   switch (request.kind) {
     case 'open':
       await open(request.fileName, request.busyTimeoutMs);
-      return { id: request.id, ok: true, capabilities: { walJournal: false } };
+      return { id: request.id, ok: true, capabilities: { walJournal: true } };
     case 'execute':
       if (!engine) throw new Error('The database worker got a statement before the file was opened.');
       return {
