@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
+import { CONTACT_BLOCK_KEYS } from '@/data/SharePreference/contact_block_preferences';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { createMemoryLocalNotifications } from '@/platform/local_notifications/local_notifications';
 import {
   type ChatSandbox,
@@ -14,8 +16,11 @@ import { RECONNECT_BASE_DELAY_MS } from '@/ui/phone/chat/reconnect_backoff';
 import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
+import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
+import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { SYNC_DEBOUNCE_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
+import { RETRY_GIVE_UP_MS, RETRY_TICK_MS } from '@/utils/service/xmpp/message_retry_manager';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
@@ -60,10 +65,13 @@ async function anaSignedIn(whileAnaIsAway: () => Promise<void> = async () => {})
 
 /** The login opens a burst: rows are written in batches and counts come with the thread summary. */
 async function untilQuiet<T>(check: () => Promise<T>): Promise<T> {
-  return vi.waitFor(async () => {
-    await ana.timeline.advance(SYNC_DEBOUNCE_MS);
-    return check();
-  });
+  return vi.waitFor(
+    async () => {
+      await ana.timeline.advance(SYNC_DEBOUNCE_MS);
+      return check();
+    },
+    { timeout: 5_000 },
+  );
 }
 
 const receiptFor = (id: string) =>
@@ -71,21 +79,25 @@ const receiptFor = (id: string) =>
     const xml = String(event.packetXml ?? '');
     return xml.includes(id) && !xml.includes('<body>');
   });
-const send = (id: string, body: string, extra = '') =>
+const send = (id: string, body: string, inside = '') =>
   bela.invokeMethod('send_raw_stanza', {
-    stanza_xml: `<message to="${ANA}@nuvaro/nuvaro" type="chat" id="${id}"${extra}><body>${body}</body></message>`,
+    stanza_xml: `<message to="${ANA}@nuvaro/nuvaro" type="chat" id="${id}"><body>${body}</body>${inside}</message>`,
   });
 const recall = (id: string, target: string) =>
   bela.invokeMethod('send_raw_stanza', {
-    stanza_xml: `<message to="${ANA}@nuvaro/nuvaro" type="chat" id="${id}" subtype="restore"><id>${target}</id><body>recalled</body></message>`,
+    stanza_xml: `<message to="${ANA}@nuvaro/nuvaro" type="chat" id="${id}" subtype="restore"><id>${target}</id><body>recalled</body>${RECEIPT_REQUEST}</message>`,
   });
 const sentBy = async (user: string) =>
   ((await chatAdmin(chat, `sent?user=${encodeURIComponent(user)}`)) as { stanzas: string[] }).stanzas;
-/** Sends texts from Bela and waits until the server has them all. */
-async function belaSends(ids: readonly string[]): Promise<void> {
-  const before = (await sentBy(BELA)).length;
-  for (const id of ids) await send(id, `backlog ${id}`);
-  await vi.waitFor(async () => expect((await sentBy(BELA)).length).toBe(before + ids.length));
+const RECEIPT_REQUEST = '<request xmlns="urn:xmpp:receipts"/>';
+/** Sends texts from Bela and waits until the server has them all; the client's stream receipts when asked. */
+async function belaSends(ids: readonly string[], { streamReceipts = false } = {}): Promise<void> {
+  // The server keeps only a user's last 100 stanzas: count each id's copies, not the whole log.
+  const copies = async (id: string) =>
+    (await sentBy(BELA)).filter((xml) => new RegExp(`^<message[^>]* id="${id}"`).test(xml)).length;
+  const before = await Promise.all(ids.map(copies));
+  for (const id of ids) await send(id, `backlog ${id}`, streamReceipts ? RECEIPT_REQUEST : '');
+  await vi.waitFor(async () => expect(await Promise.all(ids.map(copies))).toEqual(before.map((n) => n + 1)));
 }
 const storedCount = async () => (await temp.database.getThreadMessages(BELA)).length;
 
@@ -107,6 +119,48 @@ describe('a message another client sends the signed-in user', () => {
     const { packetXml } = await receipt;
     expect(packetXml).toContain('delivered');
     expect(packetXml).not.toContain('seen="1"');
+  });
+
+  it('sent twice with one id is stored and counted once', async () => {
+    await anaSignedIn();
+    const receipts: string[] = [];
+    bela.messageEvents.listen((event) => {
+      const xml = String(event.packetXml ?? '');
+      if (xml.includes('<delivered') && xml.includes('d1')) receipts.push(xml);
+    });
+    await belaSends(['d1']);
+    await belaSends(['d1']);
+
+    // A receipt goes back for each copy; only then has the second been handled.
+    await vi.waitFor(async () => {
+      await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
+      expect(receipts).toHaveLength(2);
+    });
+    await untilQuiet(async () =>
+      expect((await pipeline.conversations.getConversationById(BELA))?.unreadCount).toBe(1),
+    );
+    expect(await storedCount()).toBe(1);
+  });
+
+  it('from a blocked number is neither stored nor acknowledged', async () => {
+    await PreferenceStore.store.set(CONTACT_BLOCK_KEYS.blockedNumbers, JSON.stringify([BELA]));
+    await ContactBlockService.instance.loadFromCache();
+    try {
+      await anaSignedIn();
+      const acks: string[] = [];
+      bela.messageEvents.listen((event) => {
+        if (String(event.from ?? '').startsWith(ANA)) acks.push(String(event.packetXml ?? ''));
+      });
+      await belaSends(['k1', 'k2'], { streamReceipts: true });
+      // The client's own stream receipt shows the packets reached Ana's app.
+      await vi.waitFor(() => expect(acks.filter((xml) => xml.includes('<received')).length).toBe(2));
+      await ana.timeline.advance(SYNC_DEBOUNCE_MS);
+
+      expect(await storedCount()).toBe(0);
+      expect(acks.some((xml) => xml.includes('<delivered'))).toBe(false);
+    } finally {
+      await ContactBlockService.instance.clear();
+    }
   });
 
   it('with its thread open is acknowledged as seen and not counted', async () => {
@@ -144,6 +198,30 @@ describe('an own message the server has not confirmed', () => {
 
     await vi.waitFor(() => expect(pipeline.retries.pendingIds).toEqual([]));
     expect(await sentByAna('a1')).toHaveLength(2);
+  });
+
+  it('is resent once at the first tick and marked failed after ten minutes without a confirmation', async () => {
+    await anaSignedIn();
+    await withholdEcho(true);
+    await temp.database.upsertChatMessage({
+      id: 'x1',
+      threadId: BELA,
+      contentType: 'text',
+      content: 'anyone?',
+      timestamp: ana.timeline.now(),
+      direction: 1,
+      sendStatus: 1,
+    });
+    const stanza = `<message to="${BELA}@nuvaro/nuvaro" type="chat" id="x1"><body>anyone?</body></message>`;
+    expect(await ana.manager.sendRawStanza(stanza)).toBe(true);
+    pipeline.retries.trackSent('text', 'x1', stanza);
+
+    await ana.timeline.advance(RETRY_TICK_MS);
+    await vi.waitFor(async () => expect(await sentByAna('x1')).toHaveLength(2));
+    expect(pipeline.retries.pendingIds).toEqual(['x1']);
+    await ana.timeline.advance(RETRY_GIVE_UP_MS);
+    await vi.waitFor(async () => expect((await temp.database.messageById('x1'))?.sendStatus).toBe(0));
+    expect([pipeline.retries.pendingIds, (await sentByAna('x1')).length]).toEqual([[], 2]);
   });
 
   it('is forgotten at sign-out and not sent in the next session', async () => {
@@ -202,5 +280,92 @@ describe('a backlog waiting on the server at sign-in', () => {
     await untilQuiet(async () =>
       expect((await temp.database.messageById('r0'))?.contentType).toBe('restore'),
     );
+  });
+});
+
+describe('receipts for an own message', () => {
+  const receipt = (id: string, target: string, seen: '-1' | '0') =>
+    bela.invokeMethod('send_raw_stanza', {
+      stanza_xml: `<message to="${ANA}@nuvaro/nuvaro" type="chat" id="${id}" subtype="event"><delivered seen="${seen}"/><id>${target}</id></message>`,
+    });
+  const status = async (id: string) => (await temp.database.messageById(id))?.sendStatus;
+
+  it('move it to delivered, then seen, with one event row each', async () => {
+    await anaSignedIn();
+    await temp.database.upsertChatMessage({
+      id: 'own1',
+      threadId: BELA,
+      contentType: 'text',
+      content: 'did you get it?',
+      timestamp: ana.timeline.now(),
+      direction: 1,
+      sendStatus: 1,
+    });
+
+    await receipt('e1', 'own1', '-1');
+    await vi.waitFor(async () => expect(await status('own1')).toBe(2));
+    await receipt('e2', 'own1', '0');
+    await vi.waitFor(async () => expect(await status('own1')).toBe(3));
+    const events = await temp.database.messageEventsForMessage('own1');
+    expect(events.map((event) => [event.status, event.sender]).sort()).toEqual([
+      [2, BELA],
+      [3, BELA],
+    ]);
+  });
+});
+
+describe('packets held while a restore decides', () => {
+  it('are handled in arrival order once the gate closes', async () => {
+    await anaSignedIn();
+    const service = ChatXmppService.instance;
+    const reached = new Set<string>();
+    bela.messageEvents.listen((event) => {
+      const xml = String(event.packetXml ?? '');
+      if (String(event.from ?? '').startsWith(ANA) && xml.includes('<received'))
+        reached.add(String(event.id));
+    });
+    service.beginRestoreGate();
+    let replay: Promise<void> = Promise.resolve();
+    try {
+      await belaSends(['h1'], { streamReceipts: true });
+      await recall('h2', 'h1');
+      await belaSends(['h3'], { streamReceipts: true });
+      await vi.waitFor(() => expect(reached.size).toBe(3));
+      await ana.timeline.advance(SYNC_DEBOUNCE_MS);
+      expect(await storedCount()).toBe(0);
+    } finally {
+      // The replay ends once the batches it fills are written, which the clock below lets happen.
+      replay = service.endRestoreGate();
+    }
+
+    await untilQuiet(async () => expect((await temp.database.messageById('h3'))?.content).toBe('backlog h3'));
+    await replay;
+    expect((await temp.database.messageById('h1'))?.contentType).toBe('restore');
+    expect((await pipeline.conversations.getConversationById(BELA))?.lastMessage?.id).toBe('h3');
+  });
+});
+
+describe('a room message', () => {
+  it("is stored under the room with the server's member stamp as its author", async () => {
+    await anaSignedIn();
+    const created = await ana.manager.createGroup('Team', [`${BELA}@nuvaro`]);
+    const room = String(created.group_jid ?? '');
+    expect(room).toContain('@');
+    // The room receipt: an event naming the message, sent to the room.
+    const receipt = nextEvent(bela.messageEvents, (event) => {
+      const xml = String(event.packetXml ?? '');
+      return xml.includes('subtype="event"') && xml.includes('<id>gm1</id>');
+    });
+    await bela.invokeMethod('send_raw_stanza', {
+      stanza_xml: `<message to="${room}" type="groupchat" id="gm1" member="${ANA}"><body>hello team</body></message>`,
+    });
+
+    const row = await untilQuiet(async () => {
+      const stored = await temp.database.messageById('gm1');
+      expect(stored).not.toBeNull();
+      return stored;
+    });
+    expect([row?.threadId, row?.senderId, row?.direction]).toEqual([room, BELA, 2]);
+    expect((await receipt).packetXml).toContain(`member="${ANA}"`);
   });
 });
