@@ -98,6 +98,7 @@ export async function runInboundBurst(database: AppDatabase, count = BURST_MESSA
     sendRawStanza,
     connectXmpp: async () => {},
     createRosterForPeer: async () => true,
+    hasNetwork: async () => true,
     installHooks(more: Partial<XmppSessionHooks>) {
       hooks = { ...hooks, ...more };
     },

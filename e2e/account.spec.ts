@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { signInWithCode } from './support/sign_in';
 
-// Its name marks it for the sandbox's sensitive-content refusal.
 const PICTURE = readFileSync(new URL('./fixtures/picture_64x48.png', import.meta.url));
 
 const PROFILE_PATH = '/VokariAPI/user/getUserInfo/v3';
@@ -26,45 +26,6 @@ const EMPTIED_PUSH_KEYS = [
   'fcm_sent_server',
   'fcm_sent_time',
 ];
-
-/** A number no other test uses: eight national digits. */
-function freshNationalNumber(): string {
-  return `78${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
-}
-
-async function sentCode(request: APIRequestContext, msisdn: string): Promise<string> {
-  const reply = await request.get(`/__admin/auth/otp?msisdn=${encodeURIComponent(msisdn)}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-/**
- * Signs in through the screens with the code the sandbox sent, from the sign-in entry screen that
- * is shown (or "/register"). A given name is the account's profile on the server beforehand, so
- * the user lands on the main page; without one, on the profile set-up.
- */
-async function signInWithCode(
-  page: Page,
-  request: APIRequestContext,
-  options: { name?: string; fromShownScreen?: boolean } = {},
-) {
-  const national = freshNationalNumber();
-  const msisdn = `+670${national}`;
-  if (options.name !== undefined) {
-    const seeded = await request.post('/__admin/account/session', {
-      data: { token: `profile-of-${national}`, msisdn, name: options.name },
-    });
-    expect(seeded.ok()).toBe(true);
-  }
-  if (!options.fromShownScreen) await page.goto('/register');
-  await page.getByTestId('phoneField').fill(national);
-  await page.getByTestId('continueOtpButton').click();
-  await expect(page.getByTestId('loginOtpScreen')).toBeVisible();
-  await page.getByTestId('verifyOtpField').fill(await sentCode(request, msisdn));
-  if (options.name === undefined) await expect(page).toHaveURL(/\/setupProfile$/);
-  else await expect(page.getByTestId('bottomNavBar')).toBeVisible();
-  return { msisdn };
-}
 
 let problems: string[] = [];
 /** Addresses a test takes offline on purpose: the browser's reports of their failed loads are expected. */
@@ -126,14 +87,17 @@ test('profile set-up with "Ana" sends the info JSON and lands on "/main"', async
 
 test('a sensitive avatar shows the ban dialog counting down from 5', async ({ page, request }) => {
   await page.clock.install();
-  await signInWithCode(page, request, { name: 'Maria' });
+  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
+  // The app shrinks the picture and names the copy itself: the sandbox refuses this subscriber's avatars.
+  const marked = await request.post('/__admin/account/sensitive-avatars', { data: { msisdn, refuse: true } });
+  expect(marked.ok()).toBe(true);
   await page.getByTestId('tabAccount').click();
   await page.getByText('Edit Profile').click();
   await page.getByTestId('changeAvatar').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from gallery' }).click();
   await (await chooser).setFiles({
-    name: 'my_sensitive_picture.png',
+    name: 'my_picture.png',
     mimeType: 'image/png',
     buffer: PICTURE,
   });
@@ -272,10 +236,13 @@ test('feedback with a screenshot is sent and thanked for', async ({ page, reques
     await request.get('/__admin/account/requests?path=/VokariAPI/user/feedback/send')
   ).json()) as {
     fields: Record<string, string>;
-    files: { name: string }[];
+    files: { name: string; type: string }[];
   }[];
   expect(sent.at(-1)?.fields.content).toBe('The music tab is great');
-  expect(sent.at(-1)?.files.map((file) => file.name)).toEqual(['shot_1.png']);
+  // The screenshot went up shrunk: re-encoded as a JPEG copy of the app's own name.
+  expect(sent.at(-1)?.files).toEqual([
+    { name: expect.stringMatching(/^norm_\d+\.jpg$/), size: expect.any(Number), type: 'image/jpeg' },
+  ]);
 });
 
 /** Texts cut by their box, and a page wider than the screen. */

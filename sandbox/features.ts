@@ -4,8 +4,11 @@ import { chatBackupFeature } from './chat_backup/chat_backup_feature';
 import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
+import { linkPreviewFeature } from './link_preview/link_preview_feature';
+import { mediaFeature } from './media/media_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
+import { stickerFeature } from './stickers/sticker_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
 
@@ -23,8 +26,11 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     remoteConfigFeature,
     accountFeature(),
     auth,
-    chatBackupFeature(),
+    chatBackupFeature(now),
+    mediaFeature(now),
+    stickerFeature(),
     xmppFeature({ link: auth }),
     webPagesFeature(),
+    linkPreviewFeature(),
   ];
 }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
 import type { AppDatabase } from '@/data/database/app_database';
 import { type MessageCursor, selectById } from '@/data/database/chat_message_queries';
@@ -21,8 +22,24 @@ import {
   type InboundEventDeps,
   type OutgoingRetryLedger,
 } from '@/data/repository/chat/inbound_events';
+import {
+  enrichLinkPreview,
+  type LinkPreviewEnrichmentDeps,
+  startLinkPreview,
+} from '@/data/repository/chat/link_preview_enrichment';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
+import { OutgoingChat, type OutgoingChatDeps } from '@/data/repository/chat/outgoing_chat';
+import {
+  isGroupThread,
+  isOaThread,
+  newPacketId,
+  peerFromStanzaTo,
+  xmppPeer,
+} from '@/data/repository/chat/outgoing_thread';
+import { sendTextMessage, type TextSendOptions } from '@/data/repository/chat/text_send';
 import { mapWatch } from '@/data/repository/mapped_watch';
+import { ChatLinkPreviewService } from '@/utils/service/chat_link_preview_service';
+import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
 import type { SessionTimers } from '@/utils/service/session_timers';
 
 /** The process-wide memory of inbound message ids that the XMPP pipeline keeps. */
@@ -52,6 +69,12 @@ export interface ChatRepositoryDeps {
   /** The signed-in user's bare JID, the sender of own call lines. */
   readonly ownJid: () => string;
   readonly timers: SessionTimers;
+  /** The chat connection and lookups of the send paths. */
+  readonly outgoing: OutgoingChatDeps;
+  /** The process-wide preview service unless a test gives its own. */
+  readonly linkPreviews?: LinkPreviewEnrichmentDeps['previews'];
+  /** The process-wide media download queue unless a test gives its own. */
+  readonly mediaDownloads?: Pick<ChatMediaDownloadService, 'enqueue' | 'attach'>;
 }
 
 const isIncoming = (message: MessageModel) => message.direction === MessageDirection.incoming;
@@ -62,6 +85,7 @@ export class ChatRepository {
   private readonly inbound: InboundBatch;
   private readonly events: InboundEventDeps;
   private readonly callLog: CallLogDeps;
+  private readonly out: OutgoingChat;
 
   constructor(private readonly deps: ChatRepositoryDeps) {
     this.inbound = new InboundBatch(deps.timers, {
@@ -83,15 +107,28 @@ export class ChatRepository {
       ownJid: deps.ownJid,
       now: () => deps.timers.now(),
     };
+    this.out = new OutgoingChat(
+      deps.outgoing,
+      deps.database,
+      deps.ownJid,
+      () => deps.timers.now(),
+      (message) => this._insertMessage(message),
+      () => this._ensureChatServices(),
+    );
   }
 
   private get database(): AppDatabase {
     return this.deps.database;
   }
 
+  private get mediaDownloads(): Pick<ChatMediaDownloadService, 'enqueue' | 'attach'> {
+    return this.deps.mediaDownloads ?? ChatMediaDownloadService.instance;
+  }
+
   _ensureChatServices(): void {
     if (this.chatServicesReady) return;
     this.chatServicesReady = true;
+    this.mediaDownloads.attach(this.database);
     this.deps.deduper.warmFromDatabase();
   }
 
@@ -128,6 +165,7 @@ export class ChatRepository {
       this.forgetId(message);
       throw error;
     }
+    if (isIncoming(message)) this.mediaDownloads.enqueue(message);
     return true;
   }
 
@@ -161,6 +199,9 @@ export class ChatRepository {
     });
     for (const [threadId, message] of newest)
       await this.deps.conversations.updateLastMessage(threadId, message);
+    messages.forEach((message, index) => {
+      if (inserted[index]) this.mediaDownloads.enqueue(message);
+    });
     return inserted;
   }
 
@@ -174,6 +215,15 @@ export class ChatRepository {
   private forgetId(message: MessageModel): void {
     const id = message.id.trim();
     if (isIncoming(message) && id !== '') this.deps.deduper.forget(id);
+  }
+
+  /** The preview card of a text's first link, stored into its meta; callers do not wait for it. */
+  _enrichLinkPreview(message: MessageModel): Promise<void> {
+    const previews = this.deps.linkPreviews ?? ChatLinkPreviewService.instance;
+    return enrichLinkPreview(
+      { database: this.database, conversations: this.deps.conversations, previews },
+      message,
+    );
   }
 
   confirmOutgoingServerAck(messageId: string): void {
@@ -193,6 +243,56 @@ export class ChatRepository {
 
   applyInboundDeliveryStatus(handoff: OttDeliveryHandoff, fromJid: string): Promise<void> {
     return applyInboundDeliveryStatus(this.events, handoff, fromJid);
+  }
+
+  // Sending
+
+  /** The preview of the text's first link follows whatever became of the hand-off. */
+  async sendTextMessage(
+    threadId: string,
+    text: string,
+    options: TextSendOptions = {},
+  ): Promise<MessageModel> {
+    const message = await sendTextMessage(this.out, threadId, text, options);
+    startLinkPreview(this, message);
+    return message;
+  }
+
+  _sendStanzaOrMarkFailed(
+    kind: string,
+    messageId: string,
+    stanza: string,
+    options: { conversationId?: string } = {},
+  ): Promise<boolean> {
+    return this.out.sendStanzaOrMarkFailed(kind, messageId, stanza, options);
+  }
+
+  _peerFromStanzaTo(stanza: string): string {
+    return peerFromStanzaTo(stanza);
+  }
+
+  _xmppPeer(threadId: string): string {
+    return xmppPeer(threadId);
+  }
+
+  _newPacketId(kind: string, threadId: string): string {
+    return newPacketId(kind, threadId);
+  }
+
+  _isOa(threadId: string): boolean {
+    return isOaThread(threadId);
+  }
+
+  _isGroup(threadId: string): boolean {
+    return isGroupThread(threadId);
+  }
+
+  _strangerExternalAppId(threadId: string): Promise<string> {
+    return this.out.strangerExternalAppId(threadId);
+  }
+
+  _replyPayloadFrom(message: MessageModel | undefined): ReplyMessagePayload | undefined {
+    return this.out.replyPayloadFrom(message);
   }
 
   // Call lines

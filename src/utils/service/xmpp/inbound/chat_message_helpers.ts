@@ -6,6 +6,7 @@ import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import { PinMessageModel } from '@/data/model/pin_message_model';
+import { startLinkPreview } from '@/data/repository/chat/link_preview_enrichment';
 import {
   normalizeInboundMediaContent,
   parseMessagePreview,
@@ -137,6 +138,8 @@ export async function storeAndAnnounce(
   if (!batchEligible) await deps.landings.settled();
   const saving = deps.chats.saveIncomingMessage(message, { batchEligible });
   const stored = await (batchEligible ? deps.landings.park(saving) : saving);
+  // The preview card of a newly stored text; the next packet does not wait for it.
+  if (stored && message.contentType === 'text') startLinkPreview(deps.chats, message);
   if (ownEcho) return undefined;
   const open = deps.notify.isActiveThread(threadId);
   if (!open && stored) {

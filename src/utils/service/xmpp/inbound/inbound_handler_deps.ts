@@ -14,7 +14,11 @@ export type ChatNotifyDeps = Omit<SyncSummaryNotificationDeps, 'incrementUnreadB
 export interface InboundHandlerDeps {
   readonly chats: Pick<
     ChatRepository,
-    'saveIncomingMessage' | 'confirmOutgoingServerAck' | 'markMessagesSeenLocally' | 'markMessageRestored'
+    | 'saveIncomingMessage'
+    | 'confirmOutgoingServerAck'
+    | 'markMessagesSeenLocally'
+    | 'markMessageRestored'
+    | '_enrichLinkPreview'
   >;
   readonly conversations: Pick<
     ConversationRepository,
