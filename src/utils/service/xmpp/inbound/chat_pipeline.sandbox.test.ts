@@ -19,7 +19,7 @@ import { ChatNotificationService } from '@/utils/service/chat_notification_servi
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
-import { SYNC_DEBOUNCE_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
+import { SYNC_DEBOUNCE_MS, SYNC_HARD_FLUSH_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
 import { RETRY_GIVE_UP_MS, RETRY_TICK_MS } from '@/utils/service/xmpp/message_retry_manager';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
@@ -268,6 +268,43 @@ describe('a backlog waiting on the server at sign-in', () => {
     );
     await vi.waitFor(() => expect(shade.posts.length).toBeGreaterThan(0));
     expect(shade.posts.map((post) => post.body)).toEqual(['25 new messages']);
+  });
+
+  /** Signs Ana in to a backlog of 25 that the burst holds: stored and acknowledged, not yet counted. */
+  async function heldBacklog(prefix: string) {
+    const shade = createMemoryLocalNotifications();
+    ChatNotificationService.installLocalNotifications(shade);
+    await anaSignedIn(() => belaSends(ids(prefix, 25)));
+    const receipts = new Set<string>();
+    bela.messageEvents.listen((event) => {
+      const xml = String(event.packetXml ?? '');
+      if (xml.includes('<delivered')) receipts.add(xml.match(/<id>([^<]*)<\/id>/)?.[1] ?? '');
+    });
+    await vi.waitFor(async () => {
+      await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
+      expect(receipts.size).toBe(25);
+    });
+    const unread = async () => (await pipeline.conversations.getConversationById(BELA))?.unreadCount ?? 0;
+    expect([await unread(), shade.posts.length]).toEqual([0, 0]);
+    return { shade, unread };
+  }
+
+  it('is counted and summarised at once when the connection drops', async () => {
+    const { shade, unread } = await heldBacklog('l');
+
+    await chatAdmin(chat, 'drop', { user: ANA });
+
+    await vi.waitFor(async () => expect(await unread()).toBe(25));
+    await vi.waitFor(() => expect(shade.posts.map((post) => post.body)).toEqual(['25 new messages']));
+  });
+
+  it('is neither counted nor shown once the user signs out', async () => {
+    const { shade, unread } = await heldBacklog('q');
+
+    await ana.manager.disconnectXMPP();
+    await ana.timeline.advance(SYNC_HARD_FLUSH_MS);
+
+    expect([await unread(), shade.posts.length]).toEqual([0, 0]);
   });
 
   it('applies a recall behind its message once the message is stored', async () => {

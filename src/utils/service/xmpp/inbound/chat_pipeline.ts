@@ -226,12 +226,8 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
   });
   const service = ChatXmppService.instance;
   const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid), landings);
+  const earlierSessionEnded = session.sessionHooks.sessionEnded;
   session.installHooks({
-    // A lost connection releases what the burst holder keeps; nothing counted is dropped.
-    stopListening: () => {
-      service.stopListening();
-      void sync.stop('disconnect');
-    },
     beginInboundSyncBurst: () => sync.beginSyncBurst(),
     dispatchMessage: (message) => void chain.dispatch(message),
     // Typing is only current now: it waits neither behind the chain nor behind the gate.
@@ -241,7 +237,16 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
         .catch((error) => AppLogger.instance.e('ChatXmppService: chat state failed', error)),
     // A lost connection keeps the retry table: the next authentication resends it.
     resendPendingMessages: () => retries.onXmppConnected(),
-    signedOut: () => void retries.signedOut(),
+    // A lost connection releases what the burst holder keeps (nothing counted is dropped); a
+    // sign-out, which comes first, has already dropped it.
+    sessionEnded: () => {
+      earlierSessionEnded();
+      void sync.stop('disconnect');
+    },
+    signedOut: () => {
+      void retries.signedOut();
+      void sync.stop('signOut');
+    },
   });
   return { chats, conversations, retries, typing, sync, protocol };
 }
