@@ -82,6 +82,11 @@ export class AppDatabase {
     };
   }
 
+  /** Calls the listener with the tables each committed write touched; returns the way to stop. */
+  listenTableChanges(listener: (tables: ReadonlySet<string>) => void): () => void {
+    return this.changes.listen(listener);
+  }
+
   /** The process-wide database; the start-up sequence installs it. */
   static get instance(): AppDatabase {
     if (!AppDatabase.singleton) {

@@ -30,6 +30,9 @@ beforeEach(() => {
     updateLastMessage: async (threadId, message) => {
       lastMessages.push([threadId, message.id]);
     },
+    updateLastMessagesIn: async (_trx, newest) => {
+      for (const [threadId, message] of newest) lastMessages.push([threadId, message.id]);
+    },
     markConversationAsRead: async () => {},
   };
   chat = chatRepositoryOn(temp.database, conversations);

@@ -1,11 +1,9 @@
-import type { Kysely } from 'kysely';
 import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
 import type { PollPayload } from '@/data/chat/poll_payload';
 import type { AppDatabase } from '@/data/database/app_database';
-import { type MessageCursor, selectById } from '@/data/database/chat_message_queries';
+import type { MessageCursor } from '@/data/database/chat_message_queries';
 import { messageEventFromRow, messageFromRow } from '@/data/database/convert/message_rows';
-import type { AppSchema } from '@/data/database/schema';
 import type { Watch } from '@/data/database/table_changes';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageEventModel } from '@/data/model/message_event_model';
@@ -24,6 +22,7 @@ import {
   type PollNoticeRow,
 } from '@/data/repository/chat/group_polls';
 import { InboundBatch } from '@/data/repository/chat/inbound_batch';
+import { type BatchLastMessages, writeInboundBatchRows } from '@/data/repository/chat/inbound_batch_write';
 import {
   applyInboundDeliveryStatus,
   applyInboundReaction,
@@ -63,7 +62,7 @@ export interface InboundIdMemory {
 }
 
 /** What the message store asks of the conversations. */
-export interface ConversationLastMessage {
+export interface ConversationLastMessage extends BatchLastMessages {
   /** Makes the message the thread's last one unless a newer one is stored; never creates a thread. */
   updateLastMessage(threadId: string, message: MessageModel): Promise<void>;
   markConversationAsRead(threadId: string): Promise<void>;
@@ -213,34 +212,12 @@ export class ChatRepository {
     return this.inbound.flush();
   }
 
-  /** One transaction for the rows, then each thread's newest inserted message once, in order first seen. */
   private async writeInboundBatch(messages: readonly MessageModel[]): Promise<readonly boolean[]> {
-    const inserted = await this.database.transaction(async (trx) => {
-      const results: boolean[] = [];
-      for (const message of messages) results.push(await this._insertForBatch(trx, message));
-      return results;
-    });
-    const newest = new Map<string, MessageModel>();
-    messages.forEach((message, index) => {
-      const threadId = message.threadId ?? '';
-      if (!inserted[index] || threadId === '') return;
-      const noted = newest.get(threadId);
-      if (noted === undefined || (message.timestamp ?? 0) >= (noted.timestamp ?? 0))
-        newest.set(threadId, message);
-    });
-    for (const [threadId, message] of newest)
-      await this.deps.conversations.updateLastMessage(threadId, message);
+    const inserted = await writeInboundBatchRows(this.database, this.deps.conversations, messages);
     messages.forEach((message, index) => {
       if (inserted[index]) this.mediaDownloads.enqueue(message);
     });
     return inserted;
-  }
-
-  /** False when a row holds the id: a batch never replaces a stored message. */
-  private async _insertForBatch(trx: Kysely<AppSchema>, message: MessageModel): Promise<boolean> {
-    const id = message.id.trim();
-    if (id !== '' && (await selectById(trx, id)) !== undefined) return false;
-    return writeMessageRow(trx, message);
   }
 
   private forgetId(message: MessageModel): void {

@@ -29,16 +29,52 @@ function searchKey(text: string): string {
   return normalizePhoneForContactSearch(userPart(text));
 }
 
+/** The loaded contacts with the keys a thread's peer is looked up by; of several, the first holds a key. */
+class LoadedContacts {
+  private readonly byJidNumber = new Map<string, ContactModel>();
+  private readonly byUsername = new Map<string, ContactModel>();
+  private readonly byPhoneKey = new Map<string, ContactModel>();
+
+  constructor(readonly contacts: readonly ContactModel[]) {
+    const keep = (map: Map<string, ContactModel>, key: string, contact: ContactModel) => {
+      if (key !== '' && !map.has(key)) map.set(key, contact);
+    };
+    for (const contact of contacts) {
+      keep(this.byJidNumber, contact.getJidNumber(), contact);
+      keep(this.byUsername, contact.username.trim(), contact);
+      for (const phone of [contact.phoneNumber, ...contact.phones])
+        keep(this.byPhoneKey, normalizePhoneForContactSearch(phone), contact);
+    }
+  }
+
+  /** By JID number, user name, then number, as a thread names its peer. */
+  findByThreadUser(user: string): ContactModel | undefined {
+    return (
+      this.byJidNumber.get(user) ??
+      this.byUsername.get(user) ??
+      this.byPhoneKey.get(normalizePhoneForContactSearch(user))
+    );
+  }
+}
+
 /**
  * The contacts as every reader sees them: one process-wide memory copy of the local contact table,
- * shared by all instances, refilled by each full read and emptied at sign-out.
+ * shared by all instances, loaded by the first reader (an empty table too), forgotten whenever
+ * the table changes and at sign-out.
  */
 export class ContactRepository {
-  private static cache: readonly ContactModel[] = [];
+  private static loaded: LoadedContacts | undefined;
+  private static readonly watchedDatabases = new WeakSet<AppDatabase>();
+  private static forgotten = 0;
 
   /** Sign-out: the next reader loads the table again. */
   static clearSharedMemoryCache(): void {
-    ContactRepository.cache = [];
+    ContactRepository.loaded = undefined;
+    ContactRepository.forgotten += 1;
+  }
+
+  private static get cache(): readonly ContactModel[] {
+    return ContactRepository.loaded?.contacts ?? [];
   }
 
   private readonly database: AppDatabase;
@@ -55,17 +91,38 @@ export class ContactRepository {
     this.context = deps.context ?? installedRequestContext;
     this.user = deps.user ?? (() => UserInfo.instance);
     this.now = deps.now ?? Date.now;
+    ContactRepository.forgetOnChanges(deps.database);
+  }
+
+  /** Any committed write to the table, through this class or not, makes the next reader load it. */
+  private static forgetOnChanges(database: AppDatabase): void {
+    if (ContactRepository.watchedDatabases.has(database)) return;
+    ContactRepository.watchedDatabases.add(database);
+    database.listenTableChanges((tables) => {
+      if (tables.has('local_contacts')) ContactRepository.clearSharedMemoryCache();
+    });
   }
 
   /** Reads the whole table into the shared memory copy and returns it. */
   async loadContactsFromDb(): Promise<readonly ContactModel[]> {
+    return (await this.loadIndexed()).contacts;
+  }
+
+  private async loadIndexed(): Promise<LoadedContacts> {
+    const started = ContactRepository.forgotten;
     const rows = await this.database.getAllLocalContacts();
-    ContactRepository.cache = rows.map((row) => ContactModel.fromLocalContact(row));
-    return ContactRepository.cache;
+    const loaded = new LoadedContacts(rows.map((row) => ContactModel.fromLocalContact(row)));
+    // A read that a write overtook answers its caller but is not kept.
+    if (started === ContactRepository.forgotten) ContactRepository.loaded = loaded;
+    return loaded;
+  }
+
+  private async loadedOrLoad(): Promise<LoadedContacts> {
+    return ContactRepository.loaded ?? this.loadIndexed();
   }
 
   async getCachedOrLoadContacts(): Promise<readonly ContactModel[]> {
-    return ContactRepository.cache.length > 0 ? ContactRepository.cache : this.loadContactsFromDb();
+    return (await this.loadedOrLoad()).contacts;
   }
 
   /** From memory only: among the contacts of the number, the first address-book one, else the first. */
@@ -85,13 +142,7 @@ export class ContactRepository {
   async findLocalContactByThreadId(threadId: string): Promise<ContactModel | undefined> {
     const user = userPart(threadId);
     if (user === '') return undefined;
-    const key = normalizePhoneForContactSearch(user);
-    const contacts = await this.getCachedOrLoadContacts();
-    return (
-      contacts.find((contact) => contact.getJidNumber() === user) ??
-      contacts.find((contact) => contact.username.trim() === user) ??
-      contacts.find((contact) => contact.matchesPhone(key))
-    );
+    return (await this.loadedOrLoad()).findByThreadUser(user);
   }
 
   /**

@@ -18,6 +18,7 @@ import {
   lookUpForWrite,
   lookUpPlain,
 } from '@/data/repository/conversation/conversation_lookup';
+import { ConversationMemory } from '@/data/repository/conversation/conversation_memory';
 import {
   applyOneToOneProfile,
   type ProfileFields,
@@ -65,7 +66,11 @@ const isVisible = (conversation: ConversationModel) => (conversation.isHide ?? 0
  * on the database's write chain, so two updates of one thread never overwrite each other.
  */
 export class ConversationRepository implements ConversationLastMessage {
-  constructor(private readonly deps: ConversationRepositoryDeps) {}
+  private readonly memory: ConversationMemory;
+
+  constructor(private readonly deps: ConversationRepositoryDeps) {
+    this.memory = new ConversationMemory(deps.database);
+  }
 
   private get database(): AppDatabase {
     return this.deps.database;
@@ -75,8 +80,14 @@ export class ConversationRepository implements ConversationLastMessage {
 
   /** The thread under its canonical id or an older id form; none for an id that normalises to empty. */
   async getConversationById(threadId: string): Promise<ConversationModel | undefined> {
+    const remembered = this.memory.get(ThreadIdHelper.normalize(threadId));
+    if (remembered !== undefined) return remembered;
+    const readStarted = this.memory.readStarted();
     const plain = await lookUpPlain(await this.database.connection(), threadId);
-    if (plain.kind === 'found') return plain.conversation;
+    if (plain.kind === 'found') {
+      this.memory.remember(plain.conversation, readStarted);
+      return plain.conversation;
+    }
     if (plain.kind === 'none') return undefined;
     return this.database.transaction((trx) => lookUpForWrite(trx, threadId));
   }
@@ -190,14 +201,29 @@ export class ConversationRepository implements ConversationLastMessage {
 
   /** Makes the message the thread's last one unless a newer one is stored; never creates a thread. */
   updateLastMessage(threadId: string, message: MessageModel): Promise<void> {
-    return this.modify(threadId, (conversation) => {
-      const current = conversation.lastMessage?.timestamp ?? 0;
-      const next = message.timestamp ?? 0;
-      if (conversation.lastMessage !== undefined && next > 0 && next < current) return false;
-      conversation.lastMessage = message;
-      conversation.updateTime = message.timestamp ?? this.deps.now();
-      return true;
-    });
+    return this.modify(threadId, (conversation) => this.takeLastMessage(conversation, message));
+  }
+
+  /** Each thread's last message, inside the caller's transaction, so they commit with its rows. */
+  async updateLastMessagesIn(
+    trx: Kysely<AppSchema>,
+    newest: ReadonlyMap<string, MessageModel>,
+  ): Promise<void> {
+    for (const [threadId, message] of newest) {
+      if (ThreadIdHelper.normalize(threadId) === '') continue;
+      const conversation = await lookUpForWrite(trx, threadId);
+      if (conversation === undefined || !this.takeLastMessage(conversation, message)) continue;
+      await this.save(trx, conversation);
+    }
+  }
+
+  private takeLastMessage(conversation: ConversationModel, message: MessageModel): boolean {
+    const current = conversation.lastMessage?.timestamp ?? 0;
+    const next = message.timestamp ?? 0;
+    if (conversation.lastMessage !== undefined && next > 0 && next < current) return false;
+    conversation.lastMessage = message;
+    conversation.updateTime = message.timestamp ?? this.deps.now();
+    return true;
   }
 
   incrementUnreadBy(threadId: string, count: number): Promise<void> {

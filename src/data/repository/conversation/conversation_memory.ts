@@ -1,0 +1,42 @@
+import type { AppDatabase } from '@/data/database/app_database';
+import { ConversationModel } from '@/data/model/conversation_model';
+
+const copyOf = (conversation: ConversationModel) =>
+  new ConversationModel(conversation.id, conversation.toJid, conversation.type, conversation.updateTime, {
+    ...conversation,
+    listMember: conversation.listMember === undefined ? undefined : [...conversation.listMember],
+  });
+
+/**
+ * Threads as last read, by canonical id, so a burst does not read its thread once per message.
+ * Any committed write to the conversations table, by whatever writer, forgets them all; a read that
+ * such a write overtook is not kept.
+ */
+export class ConversationMemory {
+  private readonly known = new Map<string, ConversationModel>();
+  private writes = 0;
+
+  constructor(database: Pick<AppDatabase, 'listenTableChanges'>) {
+    database.listenTableChanges((tables) => {
+      if (!tables.has('conversations')) return;
+      this.writes += 1;
+      this.known.clear();
+    });
+  }
+
+  /** A copy of the remembered thread: callers may change what they get. */
+  get(id: string): ConversationModel | undefined {
+    const known = this.known.get(id);
+    return known === undefined ? undefined : copyOf(known);
+  }
+
+  /** Marks the start of a read whose answer may be remembered. */
+  readStarted(): number {
+    return this.writes;
+  }
+
+  /** Keeps what a read found, unless the table was written since the read started. */
+  remember(conversation: ConversationModel, readStarted: number): void {
+    if (readStarted === this.writes) this.known.set(conversation.id, copyOf(conversation));
+  }
+}
