@@ -30,8 +30,10 @@ beforeEach(() => {
     updateLastMessage: async (threadId, message) => {
       lastMessages.push([threadId, message.id]);
     },
-    updateLastMessagesIn: async (_trx, newest) => {
-      for (const [threadId, message] of newest) lastMessages.push([threadId, message.id]);
+    transactionWithLastMessages: async (write, newestOf) => {
+      const result = await temp.database.transaction(write);
+      for (const [threadId, message] of newestOf(result)) lastMessages.push([threadId, message.id]);
+      return result;
     },
     markConversationAsRead: async () => {},
   };

@@ -213,7 +213,7 @@ export class ChatRepository {
   }
 
   private async writeInboundBatch(messages: readonly MessageModel[]): Promise<readonly boolean[]> {
-    const inserted = await writeInboundBatchRows(this.database, this.deps.conversations, messages);
+    const inserted = await writeInboundBatchRows(this.deps.conversations, messages);
     messages.forEach((message, index) => {
       if (inserted[index]) this.mediaDownloads.enqueue(message);
     });

@@ -88,3 +88,54 @@ describe('ContactRepository lookups', () => {
     expect(repository.findCachedContactByPhone('77000001')).toBeUndefined();
   });
 });
+
+describe('ContactRepository memory of the table', () => {
+  let temp: TemporaryDatabase;
+  let repository: ContactRepository;
+  let loads: number;
+
+  beforeEach(() => {
+    ContactRepository.clearSharedMemoryCache();
+    temp = openTemporaryDatabase();
+    repository = new ContactRepository({ database: temp.database, user: () => new UserInfo() });
+    loads = 0;
+    const load = temp.database.getAllLocalContacts;
+    temp.database.getAllLocalContacts = () => {
+      loads += 1;
+      return load();
+    };
+  });
+
+  afterEach(async () => {
+    await temp.dispose();
+  });
+
+  it('reads an empty table once for many lookups', async () => {
+    for (const user of ['77000001', '77000002', '77000001']) {
+      expect(await repository.findLocalContactByThreadId(`${user}@chat`)).toBeUndefined();
+    }
+    expect(loads).toBe(1);
+  });
+
+  it('finds a contact written after the table was read, by whichever writer, and then stays in memory', async () => {
+    expect(await repository.findLocalContactByThreadId('77000001@chat')).toBeUndefined();
+
+    await temp.database.upsertLocalContacts([deviceRow('d1', 'Ana', '+67077000001')]);
+
+    expect((await repository.findLocalContactByThreadId('77000001@chat'))?.contactId).toBe('d1');
+    expect((await repository.findLocalContactByThreadId('+670 7700 0001'))?.contactId).toBe('d1');
+    expect(loads).toBe(2);
+  });
+
+  it('keeps the first contact of a key, as the table lists them', async () => {
+    await temp.database.upsertLocalContacts([
+      deviceRow('a', 'First', '+67077000001', { username: 'shared' }),
+      deviceRow('b', 'Second', '+67077000001', { username: 'shared' }),
+      deviceRow('c', 'Named', '+67077000003', { username: '67077000001' }),
+    ]);
+
+    expect((await repository.findLocalContactByThreadId('shared@chat'))?.contactId).toBe('a');
+    // A user name equal to the number wins over a number match, as the JID number does.
+    expect((await repository.findLocalContactByThreadId('67077000001@chat'))?.contactId).toBe('c');
+  });
+});

@@ -248,3 +248,44 @@ describe('deleting a thread', () => {
     ]);
   });
 });
+
+describe('a thread read again', () => {
+  const another = () =>
+    new ConversationRepository({
+      database: temp.database,
+      roster: { subscribePeer: async () => undefined },
+      pins: ChatThreadPreferences,
+      notifications: { clearChatNotification() {} },
+      clearInboundIds() {},
+      now: () => clock,
+    });
+
+  const ana = new MemberModel('ana', 'member', 'Ana', '');
+  beforeEach(() => store(aThread(PEER, 1, { name: 'Ana', listMember: [ana] })));
+
+  it.each([
+    ['renamed by another store', () => another().updateConversationTitle(PEER, 'Bia'), 'Bia'],
+    ['deleted by another store', () => another().deleteConversation(PEER), undefined],
+    [
+      'written straight to the table',
+      () => temp.database.upsertConversation({ id: PEER, type: 1, updateTime: 1, name: 'Cai' }),
+      'Cai',
+    ],
+    ['emptied with every chat', () => repository.deleteAllChatData(), undefined],
+  ])('shows what the table holds after it was %s', async (_case, write, name) => {
+    expect((await repository.getConversationById(PEER))?.name).toBe('Ana');
+
+    await write();
+
+    expect((await repository.getConversationById(PEER))?.name).toBe(name);
+  });
+
+  it('is not changed by what a caller does to an earlier answer', async () => {
+    const first = await repository.getConversationById(PEER);
+    if (first === undefined) throw new Error('the thread was not found');
+    first.name = 'changed';
+    first.listMember?.push(new MemberModel('x', '', 'X', ''));
+
+    expect(await repository.getConversationById(PEER)).toMatchObject({ name: 'Ana', listMember: [ana] });
+  });
+});

@@ -204,16 +204,31 @@ export class ConversationRepository implements ConversationLastMessage {
     return this.modify(threadId, (conversation) => this.takeLastMessage(conversation, message));
   }
 
-  /** Each thread's last message, inside the caller's transaction, so they commit with its rows. */
-  async updateLastMessagesIn(
-    trx: Kysely<AppSchema>,
-    newest: ReadonlyMap<string, MessageModel>,
-  ): Promise<void> {
-    for (const [threadId, message] of newest) {
-      if (ThreadIdHelper.normalize(threadId) === '') continue;
-      const conversation = await lookUpForWrite(trx, threadId);
-      if (conversation === undefined || !this.takeLastMessage(conversation, message)) continue;
-      await this.save(trx, conversation);
+  /**
+   * Runs the writer's statements, then makes each thread's newest message of its result the last
+   * one, in one transaction: one commit, and no last message without its row. The writer must not
+   * write conversations.
+   */
+  async transactionWithLastMessages<T>(
+    write: (trx: Kysely<AppSchema>) => Promise<T>,
+    newestOf: (result: T) => ReadonlyMap<string, MessageModel>,
+  ): Promise<T> {
+    try {
+      return await this.database.transaction(async (trx) => {
+        const result = await write(trx);
+        const written: ConversationModel[] = [];
+        for (const [threadId, message] of newestOf(result)) {
+          if (ThreadIdHelper.normalize(threadId) === '') continue;
+          const conversation = await lookUpForWrite(trx, threadId);
+          if (conversation === undefined || !this.takeLastMessage(conversation, message)) continue;
+          await this.save(trx, conversation);
+          written.push(conversation);
+        }
+        this.memory.announceCommit(written);
+        return result;
+      });
+    } finally {
+      this.memory.transactionEnded();
     }
   }
 

@@ -1,13 +1,15 @@
 import type { Kysely } from 'kysely';
-import type { AppDatabase } from '@/data/database/app_database';
 import { selectById } from '@/data/database/chat_message_queries';
 import type { AppSchema } from '@/data/database/schema';
 import type { MessageModel } from '@/data/model/message_model';
-import { writeMessageRow } from '@/data/repository/chat/message_row_write';
+import { writeMessageRow, writeNewMessageRow } from '@/data/repository/chat/message_row_write';
 
-/** What a batch asks of the conversations: the last messages, written in the batch's transaction. */
+/** What a batch asks of the conversations: its rows and their threads' last messages in one transaction. */
 export interface BatchLastMessages {
-  updateLastMessagesIn(trx: Kysely<AppSchema>, newest: ReadonlyMap<string, MessageModel>): Promise<void>;
+  transactionWithLastMessages<T>(
+    write: (trx: Kysely<AppSchema>) => Promise<T>,
+    newestOf: (result: T) => ReadonlyMap<string, MessageModel>,
+  ): Promise<T>;
 }
 
 /**
@@ -33,7 +35,10 @@ export function newestPerThread(
 async function insertForBatch(trx: Kysely<AppSchema>, message: MessageModel): Promise<boolean> {
   const id = message.id.trim();
   if (id !== '' && (await selectById(trx, id)) !== undefined) return false;
-  return writeMessageRow(trx, message);
+  // The id looked up is the id written unless blanks surround it: no second look then.
+  if (id === '' || id !== message.id) return writeMessageRow(trx, message);
+  await writeNewMessageRow(trx, message);
+  return true;
 }
 
 /**
@@ -41,14 +46,15 @@ async function insertForBatch(trx: Kysely<AppSchema>, message: MessageModel): Pr
  * never shows a last message whose row is not stored.
  */
 export function writeInboundBatchRows(
-  database: AppDatabase,
   conversations: BatchLastMessages,
   messages: readonly MessageModel[],
 ): Promise<readonly boolean[]> {
-  return database.transaction(async (trx) => {
-    const inserted: boolean[] = [];
-    for (const message of messages) inserted.push(await insertForBatch(trx, message));
-    await conversations.updateLastMessagesIn(trx, newestPerThread(messages, inserted));
-    return inserted;
-  });
+  return conversations.transactionWithLastMessages(
+    async (trx) => {
+      const inserted: boolean[] = [];
+      for (const message of messages) inserted.push(await insertForBatch(trx, message));
+      return inserted;
+    },
+    (inserted) => newestPerThread(messages, inserted),
+  );
 }

@@ -10,18 +10,34 @@ const copyOf = (conversation: ConversationModel) =>
 /**
  * Threads as last read, by canonical id, so a burst does not read its thread once per message.
  * Any committed write to the conversations table, by whatever writer, forgets them all; a read that
- * such a write overtook is not kept.
+ * such a write overtook is not kept. A transaction of the owner that announces what it wrote has
+ * those threads remembered as written once it commits.
  */
 export class ConversationMemory {
   private readonly known = new Map<string, ConversationModel>();
   private writes = 0;
+  private committing: ConversationModel[] | undefined;
 
   constructor(database: Pick<AppDatabase, 'listenTableChanges'>) {
     database.listenTableChanges((tables) => {
       if (!tables.has('conversations')) return;
       this.writes += 1;
       this.known.clear();
+      // The connection is held until the transaction ends: the first commit after the
+      // announcement is that transaction's.
+      for (const conversation of this.committing ?? []) this.known.set(conversation.id, conversation);
+      this.committing = undefined;
     });
+  }
+
+  /** Called last inside a transaction: these threads are stored as given once it commits. */
+  announceCommit(written: readonly ConversationModel[]): void {
+    this.committing = written.map(copyOf);
+  }
+
+  /** The transaction ended; a rolled-back one leaves nothing to remember. */
+  transactionEnded(): void {
+    this.committing = undefined;
   }
 
   /** A copy of the remembered thread: callers may change what they get. */

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { ConversationType } from '@/data/model/conversation_model';
+import { writeInboundBatchRows } from '@/data/repository/chat/inbound_batch_write';
+import { anIncoming, conversationRepositoryOn, PEER_THREAD } from '@/data/repository/chat_repository_fixture';
+import type { ConversationRepository } from '@/data/repository/conversation_repository';
+
+const ROOM = 'room1@conference.nuvaro';
+
+let temp: TemporaryDatabase;
+let conversations: ConversationRepository;
+let commits: string[][];
+
+beforeEach(async () => {
+  temp = openTemporaryDatabase({ sleep: async () => {} });
+  conversations = conversationRepositoryOn(temp.database, () => 1);
+  for (const [id, type] of [
+    [PEER_THREAD, ConversationType.person],
+    [ROOM, ConversationType.group],
+  ] as const) {
+    await temp.database.upsertConversation({ id, toJid: id, type, updateTime: 1, name: id });
+  }
+  commits = [];
+  temp.database.listenTableChanges((tables) => commits.push([...tables].sort()));
+});
+afterEach(() => temp.dispose());
+
+describe('writing a batch of inbound messages', () => {
+  it("commits the rows and every thread's last message together, once", async () => {
+    const batch = [
+      anIncoming({ id: 'a', timestamp: 20 }),
+      anIncoming({ id: 'x', threadId: ROOM, timestamp: 5 }),
+      anIncoming({ id: 'b', timestamp: 30 }),
+      anIncoming({ id: 'c', timestamp: 30 }),
+      anIncoming({ id: 'd', timestamp: 10 }),
+      anIncoming({ id: 'gone', threadId: 'nobody@conference.nuvaro', timestamp: 40 }),
+    ];
+
+    expect(await writeInboundBatchRows(conversations, batch)).toEqual(Array(6).fill(true));
+
+    expect(commits).toEqual([['chat_messages', 'conversations']]);
+    expect((await conversations.getConversationById(PEER_THREAD))?.lastMessage?.id).toBe('c');
+    expect((await conversations.getConversationById(ROOM))?.lastMessage?.id).toBe('x');
+    expect(await conversations.getConversationById('nobody@conference.nuvaro')).toBeUndefined();
+  });
+
+  it('leaves the last message alone for a row already stored, and for an older message', async () => {
+    await writeInboundBatchRows(conversations, [anIncoming({ id: 'new', timestamp: 50 })]);
+
+    await writeInboundBatchRows(conversations, [
+      anIncoming({ id: 'new', timestamp: 90, content: 'again' }),
+      anIncoming({ id: 'older', timestamp: 40 }),
+    ]);
+
+    expect((await conversations.getConversationById(PEER_THREAD))?.lastMessage?.id).toBe('new');
+    expect((await temp.database.messageById('new'))?.content).not.toBe('again');
+  });
+
+  it('answers the next read of a written thread from what the batch wrote, without reading the table', async () => {
+    expect((await conversations.getConversationById(PEER_THREAD))?.name).toBe(PEER_THREAD);
+    await writeInboundBatchRows(conversations, [anIncoming({ id: 'm', timestamp: 60 })]);
+    const connection = temp.database.connection;
+    let reads = 0;
+    temp.database.connection = () => {
+      reads += 1;
+      return connection.call(temp.database);
+    };
+
+    const read = await conversations.getConversationById(PEER_THREAD);
+
+    expect([read?.lastMessage?.id, read?.updateTime, reads]).toEqual(['m', 60, 0]);
+  });
+});
