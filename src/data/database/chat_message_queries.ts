@@ -32,6 +32,45 @@ export function upsertChatMessageNow(db: Kysely<AppSchema>, row: ChatMessageInse
   return upsertByIdNow(db, 'chat_messages', row, { sendStatus: keepSeenIncoming });
 }
 
+/** SQLite's smallest limit of bound values per statement, which a multi-row insert stays under. */
+const MAX_BOUND_VALUES = 999;
+
+/** Of these ids, those a row holds: one statement, on the given handle. */
+export async function selectStoredIds(db: Kysely<AppSchema>, ids: readonly string[]): Promise<Set<string>> {
+  const stored = new Set<string>();
+  for (let start = 0; start < ids.length; start += MAX_BOUND_VALUES) {
+    const chunk = ids.slice(start, start + MAX_BOUND_VALUES);
+    const rows = await db.selectFrom('chat_messages').select('id').where('id', 'in', chunk).execute();
+    for (const row of rows) stored.add(row.id);
+  }
+  return stored;
+}
+
+/**
+ * Inserts rows whose ids no row holds (the caller checked in the same transaction), as few
+ * statements as their columns allow: rows with the same present columns go together.
+ */
+export async function insertNewChatMessagesNow(
+  db: Kysely<AppSchema>,
+  rows: readonly ChatMessageInsert[],
+): Promise<void> {
+  const byColumns = new Map<string, Partial<ChatMessageInsert>[]>();
+  for (const row of rows) {
+    const values = presentValues(row);
+    const key = Object.keys(values).join(',');
+    const group = byColumns.get(key);
+    if (group === undefined) byColumns.set(key, [values]);
+    else group.push(values);
+  }
+  for (const [key, group] of byColumns) {
+    const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / key.split(',').length));
+    for (let start = 0; start < group.length; start += perStatement) {
+      const chunk = group.slice(start, start + perStatement) as ChatMessageInsert[];
+      await db.insertInto('chat_messages').values(chunk).execute();
+    }
+  }
+}
+
 /** The row with exactly this id, read on the given handle (a transaction's, for a write it decides). */
 export function selectById(db: Kysely<AppSchema>, id: string): Promise<MessageDB | undefined> {
   return db.selectFrom('chat_messages').selectAll().where('id', '=', id).executeTakeFirst();

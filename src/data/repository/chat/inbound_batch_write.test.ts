@@ -70,4 +70,32 @@ describe('writing a batch of inbound messages', () => {
 
     expect([read?.lastMessage?.id, read?.updateTime, reads]).toEqual(['m', 60, 0]);
   });
+
+  it('inserts each new id once, refuses stored ones and stores rows of differing columns whole', async () => {
+    await temp.database.upsertChatMessage({
+      id: 'kept',
+      threadId: PEER_THREAD,
+      content: 'stored',
+      direction: 2,
+    });
+    const batch = [
+      anIncoming({ id: 'kept', content: 'replacement' }),
+      anIncoming({ id: 'plain', content: 'one' }),
+      anIncoming({ id: 'starred', content: 'two', isStarred: true, reactionsJson: '{"ana":"+1"}' }),
+      anIncoming({ id: 'plain', content: 'repeat' }),
+      anIncoming({ id: ' spaced ', content: 'three' }),
+    ];
+
+    expect(await writeInboundBatchRows(conversations, batch)).toEqual([false, true, true, false, true]);
+
+    const rows = await Promise.all(
+      ['kept', 'plain', 'starred', ' spaced '].map((id) => temp.database.messageById(id)),
+    );
+    expect(rows.map((row) => [row?.content, row?.isStarred, row?.reactionsJson ?? null])).toEqual([
+      ['stored', 0, null],
+      ['one', 0, null],
+      ['two', 1, '{"ana":"+1"}'],
+      ['three', 0, null],
+    ]);
+  });
 });

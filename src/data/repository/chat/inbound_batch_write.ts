@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
-import { selectById } from '@/data/database/chat_message_queries';
+import { insertNewChatMessagesNow, selectStoredIds } from '@/data/database/chat_message_queries';
+import { messageToCompanion } from '@/data/database/convert/message_rows';
 import type { AppSchema } from '@/data/database/schema';
 import type { MessageModel } from '@/data/model/message_model';
-import { writeMessageRow, writeNewMessageRow } from '@/data/repository/chat/message_row_write';
+import { writeMessageRow } from '@/data/repository/chat/message_row_write';
 
 /** What a batch asks of the conversations: its rows and their threads' last messages in one transaction. */
 export interface BatchLastMessages {
@@ -31,14 +32,36 @@ export function newestPerThread(
   return newest;
 }
 
-/** False when a row holds the id: a batch never replaces a stored message. */
-async function insertForBatch(trx: Kysely<AppSchema>, message: MessageModel): Promise<boolean> {
-  const id = message.id.trim();
-  if (id !== '' && (await selectById(trx, id)) !== undefined) return false;
-  // The id looked up is the id written unless blanks surround it: no second look then.
-  if (id === '' || id !== message.id) return writeMessageRow(trx, message);
-  await writeNewMessageRow(trx, message);
-  return true;
+/**
+ * For each message, whether it was inserted: false when a row holds its id, a batch never replaces
+ * a stored message. The new rows go in together, after one look for the stored ids.
+ */
+async function insertBatchRows(
+  trx: Kysely<AppSchema>,
+  messages: readonly MessageModel[],
+): Promise<boolean[]> {
+  const ids = messages.map((message) => message.id.trim());
+  const taken = await selectStoredIds(
+    trx,
+    ids.filter((id) => id !== ''),
+  );
+  const fresh: MessageModel[] = [];
+  const inserted: boolean[] = [];
+  for (const [index, message] of messages.entries()) {
+    const id = ids[index] ?? '';
+    if (taken.has(id)) {
+      inserted.push(false);
+    } else if (id === '' || id !== message.id) {
+      // Stored under the id as it came, which the look above did not ask about.
+      inserted.push(await writeMessageRow(trx, message));
+    } else {
+      taken.add(id);
+      fresh.push(message);
+      inserted.push(true);
+    }
+  }
+  await insertNewChatMessagesNow(trx, fresh.map(messageToCompanion));
+  return inserted;
 }
 
 /**
@@ -50,11 +73,7 @@ export function writeInboundBatchRows(
   messages: readonly MessageModel[],
 ): Promise<readonly boolean[]> {
   return conversations.transactionWithLastMessages(
-    async (trx) => {
-      const inserted: boolean[] = [];
-      for (const message of messages) inserted.push(await insertForBatch(trx, message));
-      return inserted;
-    },
+    (trx) => insertBatchRows(trx, messages),
     (inserted) => newestPerThread(messages, inserted),
   );
 }

@@ -22,13 +22,8 @@ export async function writeMessageRow(db: Kysely<AppSchema>, message: MessageMod
       return true;
     }
   }
-  await writeNewMessageRow(db, message);
-  return true;
-}
-
-/** Writes a message that the caller, in the same transaction, found no row of. */
-export async function writeNewMessageRow(db: Kysely<AppSchema>, message: MessageModel): Promise<void> {
   await upsertChatMessageNow(db, messageToCompanion(message));
+  return true;
 }
 
 /**
