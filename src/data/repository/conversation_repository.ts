@@ -15,6 +15,7 @@ import type { ThreadContact } from '@/data/model/thread_contact';
 import type { ConversationLastMessage } from '@/data/repository/chat_repository';
 import {
   impliedThreadType,
+  lookUpAllForWrite,
   lookUpForWrite,
   lookUpPlain,
 } from '@/data/repository/conversation/conversation_lookup';
@@ -216,15 +217,16 @@ export class ConversationRepository implements ConversationLastMessage {
     try {
       return await this.database.transaction(async (trx) => {
         const result = await write(trx);
-        const written: ConversationModel[] = [];
-        for (const [threadId, message] of newestOf(result)) {
-          if (ThreadIdHelper.normalize(threadId) === '') continue;
-          const conversation = await lookUpForWrite(trx, threadId);
-          if (conversation === undefined || !this.takeLastMessage(conversation, message)) continue;
-          await this.save(trx, conversation);
-          written.push(conversation);
+        const newest = newestOf(result);
+        const threads = await lookUpAllForWrite(trx, newest.keys());
+        const written = new Map<string, ConversationModel>();
+        for (const [threadId, message] of newest) {
+          const conversation = threads.get(ThreadIdHelper.normalize(threadId));
+          if (conversation !== undefined && this.takeLastMessage(conversation, message))
+            written.set(conversation.id, conversation);
         }
-        this.memory.announceCommit(written);
+        for (const conversation of written.values()) await this.save(trx, conversation);
+        this.memory.announceCommit([...written.values()]);
         return result;
       });
     } finally {

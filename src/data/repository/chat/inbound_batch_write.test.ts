@@ -98,4 +98,31 @@ describe('writing a batch of inbound messages', () => {
       ['three', 0, null],
     ]);
   });
+
+  it('moves a thread stored under an older id form to its id before giving it the last message', async () => {
+    const older = PEER_THREAD.replace('+', '');
+    await temp.database.upsertConversation({
+      id: older,
+      toJid: older,
+      type: ConversationType.person,
+      updateTime: 1,
+      name: 'Ana',
+      unreadCount: 3,
+    });
+    await (await temp.database.connection())
+      .deleteFrom('conversations')
+      .where('id', '=', PEER_THREAD)
+      .execute();
+
+    await writeInboundBatchRows(conversations, [anIncoming({ id: 'm', timestamp: 70 })]);
+
+    expect(await conversations.getConversationById(PEER_THREAD)).toMatchObject({
+      name: 'Ana',
+      unreadCount: 3,
+      lastMessage: { id: 'm' },
+    });
+    expect((await temp.database.getConversations()).map((row) => row.id).sort()).toEqual(
+      [PEER_THREAD, ROOM].sort(),
+    );
+  });
 });

@@ -67,6 +67,32 @@ export async function lookUpForWrite(
   return undefined;
 }
 
+/**
+ * {@link lookUpForWrite} of several threads, by canonical id: one read for those stored under
+ * their canonical id with their type; the others one by one.
+ */
+export async function lookUpAllForWrite(
+  trx: Kysely<AppSchema>,
+  rawIds: Iterable<string>,
+): Promise<Map<string, ConversationModel>> {
+  const wanted = new Map<string, string>();
+  for (const rawId of rawIds) {
+    const id = ThreadIdHelper.normalize(rawId);
+    if (id !== '' && !wanted.has(id)) wanted.set(id, rawId);
+  }
+  const found = new Map<string, ConversationModel>();
+  if (wanted.size === 0) return found;
+  for (const row of await selectConversationsByIds(trx, [...wanted.keys()])) {
+    if (row.type === impliedThreadType(row.id)) found.set(row.id, conversationFromRow(row));
+  }
+  for (const [id, rawId] of wanted) {
+    if (found.has(id)) continue;
+    const conversation = await lookUpForWrite(trx, rawId);
+    if (conversation !== undefined) found.set(id, conversation);
+  }
+  return found;
+}
+
 async function repairType(trx: Kysely<AppSchema>, row: ConversationDB): Promise<ConversationModel> {
   const conversation = conversationFromRow(row);
   const implied = impliedThreadType(conversation.id);
