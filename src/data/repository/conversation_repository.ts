@@ -226,7 +226,8 @@ export class ConversationRepository implements ConversationLastMessage {
             written.set(conversation.id, conversation);
         }
         for (const conversation of written.values()) await this.save(trx, conversation);
-        this.memory.announceCommit([...written.values()]);
+        // Each thread read here is now as stored, changed or not.
+        this.memory.announceCommit([...threads.values()]);
         return result;
       });
     } finally {

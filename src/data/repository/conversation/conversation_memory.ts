@@ -10,8 +10,8 @@ const copyOf = (conversation: ConversationModel) =>
 /**
  * Threads as last read, by canonical id, so a burst does not read its thread once per message.
  * Any committed write to the conversations table, by whatever writer, forgets them all; a read that
- * such a write overtook is not kept. A transaction of the owner that announces what it wrote has
- * those threads remembered as written once it commits.
+ * such a write overtook is not kept. A transaction of the owner that announces every thread it
+ * wrote has those remembered as written once it commits, and the others kept.
  */
 export class ConversationMemory {
   private readonly known = new Map<string, ConversationModel>();
@@ -22,15 +22,16 @@ export class ConversationMemory {
     database.listenTableChanges((tables) => {
       if (!tables.has('conversations')) return;
       this.writes += 1;
-      this.known.clear();
-      // The connection is held until the transaction ends: the first commit after the
-      // announcement is that transaction's.
-      for (const conversation of this.committing ?? []) this.known.set(conversation.id, conversation);
+      const committed = this.committing;
       this.committing = undefined;
+      // The connection is held from the announcement to the commit, so the first change after it
+      // is that transaction's, which wrote no other thread; any other write forgets them all.
+      if (committed === undefined) this.known.clear();
+      for (const conversation of committed ?? []) this.known.set(conversation.id, conversation);
     });
   }
 
-  /** Called last inside a transaction: these threads are stored as given once it commits. */
+  /** Called last inside a transaction: these are all the threads it wrote, as it wrote them. */
   announceCommit(written: readonly ConversationModel[]): void {
     this.committing = written.map(copyOf);
   }
