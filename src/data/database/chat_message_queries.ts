@@ -7,7 +7,7 @@ import {
   presentValues,
 } from '@/data/database/schema';
 import { type Watch, watchQuery } from '@/data/database/table_changes';
-import { upsertByIdNow } from '@/data/database/upsert_by_id';
+import { MAX_BOUND_VALUES, upsertByIdNow } from '@/data/database/upsert_by_id';
 import { MessageDirection, SendStatus } from '@/data/model/message_model';
 
 export const MESSAGE_PAGE_SIZE = 50;
@@ -31,9 +31,6 @@ const keepSeenIncoming = sql`CASE WHEN ${sql.ref('chat_messages.direction')} = $
 export function upsertChatMessageNow(db: Kysely<AppSchema>, row: ChatMessageInsert): Promise<void> {
   return upsertByIdNow(db, 'chat_messages', row, { sendStatus: keepSeenIncoming });
 }
-
-/** SQLite's smallest limit of bound values per statement, which a multi-row insert stays under. */
-const MAX_BOUND_VALUES = 999;
 
 /** Of these ids, those a row holds: one statement, on the given handle. */
 export async function selectStoredIds(db: Kysely<AppSchema>, ids: readonly string[]): Promise<Set<string>> {

@@ -2,11 +2,19 @@ import type { Kysely } from 'kysely';
 import type { DatabaseContext } from '@/data/database/database_context';
 import type { AppSchema, ConversationDB, ConversationInsert } from '@/data/database/schema';
 import { type Watch, watchQuery } from '@/data/database/table_changes';
-import { upsertByIdNow } from '@/data/database/upsert_by_id';
+import { upsertByIdNow, upsertManyByIdNow } from '@/data/database/upsert_by_id';
 
 /** Insert, or on an existing id update the present columns. Runs directly: the caller orders it. */
 export function upsertConversationNow(db: Kysely<AppSchema>, row: ConversationInsert): Promise<void> {
   return upsertByIdNow(db, 'conversations', row);
+}
+
+/** Several threads of different ids, each as {@link upsertConversationNow} writes it. */
+export function upsertConversationsNow(
+  db: Kysely<AppSchema>,
+  rows: readonly ConversationInsert[],
+): Promise<void> {
+  return upsertManyByIdNow(db, 'conversations', rows);
 }
 
 /** Sets or (with null) clears the pinned message of a thread. */

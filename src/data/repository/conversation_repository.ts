@@ -1,7 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { AppDatabase } from '@/data/database/app_database';
 import { deleteThreadMessagesNow } from '@/data/database/chat_message_queries';
-import { deleteConversationNow, upsertConversationNow } from '@/data/database/conversation_queries';
+import {
+  deleteConversationNow,
+  upsertConversationNow,
+  upsertConversationsNow,
+} from '@/data/database/conversation_queries';
 import { conversationFromRow, conversationToCompanion } from '@/data/database/convert/conversation_rows';
 import { messageFromRow } from '@/data/database/convert/message_rows';
 import { deleteThreadEventsNow } from '@/data/database/message_event_queries';
@@ -225,7 +229,7 @@ export class ConversationRepository implements ConversationLastMessage {
           if (conversation !== undefined && this.takeLastMessage(conversation, message))
             written.set(conversation.id, conversation);
         }
-        for (const conversation of written.values()) await this.save(trx, conversation);
+        await upsertConversationsNow(trx, [...written.values()].map(conversationToCompanion));
         // Each thread read here is now as stored, changed or not.
         this.memory.announceCommit([...threads.values()]);
         return result;

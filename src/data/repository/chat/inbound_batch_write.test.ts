@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { conversationFromRow } from '@/data/database/convert/conversation_rows';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { ConversationType } from '@/data/model/conversation_model';
 import { writeInboundBatchRows } from '@/data/repository/chat/inbound_batch_write';
@@ -42,6 +43,13 @@ describe('writing a batch of inbound messages', () => {
     expect((await conversations.getConversationById(PEER_THREAD))?.lastMessage?.id).toBe('c');
     expect((await conversations.getConversationById(ROOM))?.lastMessage?.id).toBe('x');
     expect(await conversations.getConversationById('nobody@conference.nuvaro')).toBeUndefined();
+    const stored = (await temp.database.getConversations()).map(conversationFromRow);
+    expect(stored.map((row) => [row.id, row.lastMessage?.id, row.updateTime, row.name]).sort()).toEqual(
+      [
+        [PEER_THREAD, 'c', 30, PEER_THREAD],
+        [ROOM, 'x', 5, ROOM],
+      ].sort(),
+    );
   });
 
   it('leaves the last message alone for a row already stored, and for an older message', async () => {
