@@ -74,7 +74,7 @@ export class ConversationRepository implements ConversationLastMessage {
   private readonly memory: ConversationMemory;
 
   constructor(private readonly deps: ConversationRepositoryDeps) {
-    this.memory = new ConversationMemory(deps.database);
+    this.memory = ConversationMemory.of(deps.database);
   }
 
   private get database(): AppDatabase {
@@ -230,8 +230,9 @@ export class ConversationRepository implements ConversationLastMessage {
             written.set(conversation.id, conversation);
         }
         await upsertConversationsNow(trx, [...written.values()].map(conversationToCompanion));
-        // Each thread read here is now as stored, changed or not.
-        this.memory.announceCommit([...threads.values()]);
+        // Each thread read here is now as stored, changed or not. Without a row written the
+        // commit may announce no change of the table, and so nothing is announced.
+        if (written.size > 0) this.memory.announceCommit([...threads.values()]);
         return result;
       });
     } finally {

@@ -14,11 +14,23 @@ const copyOf = (conversation: ConversationModel) =>
  * wrote has those remembered as written once it commits, and the others kept.
  */
 export class ConversationMemory {
+  private static readonly byDatabase = new WeakMap<object, ConversationMemory>();
+
+  /** The one memory of a database, shared by its stores: one listener however many there are. */
+  static of(database: Pick<AppDatabase, 'listenTableChanges'>): ConversationMemory {
+    let memory = ConversationMemory.byDatabase.get(database);
+    if (memory === undefined) {
+      memory = new ConversationMemory(database);
+      ConversationMemory.byDatabase.set(database, memory);
+    }
+    return memory;
+  }
+
   private readonly known = new Map<string, ConversationModel>();
   private writes = 0;
   private committing: ConversationModel[] | undefined;
 
-  constructor(database: Pick<AppDatabase, 'listenTableChanges'>) {
+  private constructor(database: Pick<AppDatabase, 'listenTableChanges'>) {
     database.listenTableChanges((tables) => {
       if (!tables.has('conversations')) return;
       this.writes += 1;
