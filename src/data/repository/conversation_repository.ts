@@ -219,7 +219,7 @@ export class ConversationRepository implements ConversationLastMessage {
     newestOf: (result: T) => ReadonlyMap<string, MessageModel>,
   ): Promise<T> {
     try {
-      return await this.database.transaction(async (trx) => {
+      const committed = await this.database.transaction(async (trx) => {
         const result = await write(trx);
         const newest = newestOf(result);
         const threads = await lookUpAllForWrite(trx, newest.keys());
@@ -235,8 +235,11 @@ export class ConversationRepository implements ConversationLastMessage {
         if (written.size > 0) this.memory.announceCommit([...threads.values()]);
         return result;
       });
-    } finally {
-      this.memory.transactionEnded();
+      this.memory.transactionEnded(false);
+      return committed;
+    } catch (error) {
+      this.memory.transactionEnded(true);
+      throw error;
     }
   }
 

@@ -48,9 +48,15 @@ export class ConversationMemory {
     this.committing = written.map(copyOf);
   }
 
-  /** The transaction ended; a rolled-back one leaves nothing to remember. */
-  transactionEnded(): void {
+  /**
+   * The transaction ended. One that failed after its announcement may have had another write's
+   * change taken for its commit: everything is forgotten then.
+   */
+  transactionEnded(failed: boolean): void {
     this.committing = undefined;
+    if (!failed) return;
+    this.writes += 1;
+    this.known.clear();
   }
 
   /** A copy of the remembered thread: callers may change what they get. */
