@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseBusyError } from '@/data/database/busy_retry';
 import { conversationFromRow } from '@/data/database/convert/conversation_rows';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { ConversationType } from '@/data/model/conversation_model';
@@ -132,5 +134,41 @@ describe('writing a batch of inbound messages', () => {
     expect((await temp.database.getConversations()).map((row) => row.id).sort()).toEqual(
       [PEER_THREAD, ROOM].sort(),
     );
+  });
+
+  it('forgets the remembered threads when the commit fails after the batch announced them', async () => {
+    const journal = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
+    try {
+      const store = conversationRepositoryOn(journal.database, () => 1);
+      await journal.database.upsertConversation({
+        id: PEER_THREAD,
+        toJid: PEER_THREAD,
+        type: 1,
+        updateTime: 1,
+      });
+      await store.getConversationById(PEER_THREAD);
+      // A reader on another connection: the batch's statements run, its commit stays busy.
+      const reader = new Database(journal.path, { timeout: 0 });
+      reader.exec('BEGIN');
+      reader.prepare('SELECT count(*) FROM conversations').get();
+      const failed = await writeInboundBatchRows(store, [anIncoming({ id: 'm', timestamp: 80 })]).catch(
+        (error: unknown) => error,
+      );
+      reader.exec('COMMIT');
+      reader.close();
+      const connection = journal.database.connection;
+      let reads = 0;
+      journal.database.connection = () => {
+        reads += 1;
+        return connection.call(journal.database);
+      };
+
+      const read = await store.getConversationById(PEER_THREAD);
+
+      expect(failed).toBeInstanceOf(DatabaseBusyError);
+      expect([read?.lastMessage, reads]).toEqual([undefined, 1]);
+    } finally {
+      await journal.dispose();
+    }
   });
 });
