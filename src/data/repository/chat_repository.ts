@@ -1,4 +1,10 @@
 import type { Kysely } from 'kysely';
+import type {
+  ContactMessagePayload,
+  DeepLinkMessagePayload,
+  LocationMessagePayload,
+  StickerMessagePayload,
+} from '@/data/chat/message_payload_codec';
 import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
 import type { AppDatabase } from '@/data/database/app_database';
@@ -22,6 +28,8 @@ import {
   type InboundEventDeps,
   type OutgoingRetryLedger,
 } from '@/data/repository/chat/inbound_events';
+import { pinMessage } from '@/data/repository/chat/message_pin';
+import { recallMessage } from '@/data/repository/chat/message_recall';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
 import { OutgoingChat, type OutgoingChatDeps } from '@/data/repository/chat/outgoing_chat';
 import {
@@ -31,6 +39,14 @@ import {
   peerFromStanzaTo,
   xmppPeer,
 } from '@/data/repository/chat/outgoing_thread';
+import {
+  sendContactMessage,
+  sendDeepLinkMessage,
+  sendLocationMessage,
+  sendStickerMessage,
+} from '@/data/repository/chat/payload_send';
+import { sendMessageReaction } from '@/data/repository/chat/reaction_toggle';
+import { type StoryReplyTarget, sendStoryReplyMessage } from '@/data/repository/chat/story_reply_send';
 import { sendTextMessage, type TextSendOptions } from '@/data/repository/chat/text_send';
 import { mapWatch } from '@/data/repository/mapped_watch';
 import type { SessionTimers } from '@/utils/service/session_timers';
@@ -100,6 +116,7 @@ export class ChatRepository {
       deps.outgoing,
       deps.database,
       deps.ownJid,
+      deps.ownUsername,
       () => deps.timers.now(),
       (message) => this._insertMessage(message),
       () => this._ensureChatServices(),
@@ -220,6 +237,51 @@ export class ChatRepository {
 
   sendTextMessage(threadId: string, text: string, options: TextSendOptions = {}): Promise<MessageModel> {
     return sendTextMessage(this.out, threadId, text, options);
+  }
+
+  sendStickerMessage(
+    threadId: string,
+    payload: StickerMessagePayload,
+    { replyTo }: { replyTo?: MessageModel } = {},
+  ): Promise<MessageModel> {
+    return sendStickerMessage(this.out, threadId, payload, replyTo);
+  }
+
+  sendLocationMessage(
+    threadId: string,
+    payload: LocationMessagePayload,
+    { replyTo }: { replyTo?: MessageModel } = {},
+  ): Promise<MessageModel> {
+    return sendLocationMessage(this.out, threadId, payload, replyTo);
+  }
+
+  sendContactMessage(
+    threadId: string,
+    payload: ContactMessagePayload,
+    { replyTo }: { replyTo?: MessageModel } = {},
+  ): Promise<MessageModel> {
+    return sendContactMessage(this.out, threadId, payload, replyTo);
+  }
+
+  sendDeepLinkMessage(threadId: string, payload: DeepLinkMessagePayload): Promise<MessageModel> {
+    return sendDeepLinkMessage(this.out, threadId, payload);
+  }
+
+  /** Throws on an empty text, or when the owner's thread cannot be made. */
+  sendStoryReplyMessage(story: StoryReplyTarget, replyText: string): Promise<MessageModel> {
+    return sendStoryReplyMessage(this.out, story, replyText);
+  }
+
+  sendMessageReaction(threadId: string, reaction: string, targetId: string): Promise<void> {
+    return sendMessageReaction(this.out, threadId, reaction, targetId);
+  }
+
+  recallMessage(threadId: string, message: MessageModel): Promise<boolean> {
+    return recallMessage(this.out, threadId, message);
+  }
+
+  pinMessage(threadId: string, message: MessageModel, unpin: boolean): Promise<boolean> {
+    return pinMessage(this.out, threadId, message, unpin);
   }
 
   _sendStanzaOrMarkFailed(

@@ -1,4 +1,6 @@
+import { BaseResponse } from '@/base/base_response';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
+import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
 import { OttXmppMessageBuilder, type SenderProfile } from '@/data/chat/ott_xmpp_message_builder';
 import type { AppDatabase } from '@/data/database/app_database';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
@@ -7,6 +9,7 @@ import type { OutgoingRetryLedger } from '@/data/repository/chat/inbound_events'
 import type {
   OutgoingChatDeps,
   OutgoingConnection,
+  OutgoingRest,
   SentStanzaLedger,
 } from '@/data/repository/chat/outgoing_chat';
 import {
@@ -15,6 +18,7 @@ import {
   type InboundIdMemory,
 } from '@/data/repository/chat_repository';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
+import { HttpSecurity } from '@/utils/http_security';
 import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
 
 export const OWN = '67077000000';
@@ -105,6 +109,34 @@ export class RecordingConnection implements OutgoingConnection {
   }
 }
 
+/** The chat REST calls of one test: records each post and answers with `nextCode`. */
+export class RecordingRest {
+  nextCode = 200;
+  readonly posts: { url: string; params: Record<string, unknown>; contentType: string | undefined }[] = [];
+  readonly context: RequestContext = {
+    ...signedOutRequestContext,
+    jidNumber: () => OWN,
+    sessionToken: () => 'tok-ana',
+    platform: () => 'Web',
+    buildNumber: () => '360',
+    userLanguage: () => 'tet',
+  };
+
+  get rest(): OutgoingRest {
+    return {
+      api: {
+        post: async (url, options = {}) => {
+          this.posts.push({ url, params: { ...options.params }, contentType: options.contentType });
+          return new BaseResponse({ code: this.nextCode, message: 'answered' });
+        },
+      },
+      endpoints: { API_CHAT_RESTORE_MESSAGE: 'https://api.test/VokariAPI/restore/message/v2' },
+      context: this.context,
+      loadSecurity: () => HttpSecurity.loadRsa(),
+    };
+  }
+}
+
 /** The retry table as a plain map of what is tracked. */
 export class TrackedStanzas implements SentStanzaLedger {
   readonly pending = new Map<string, { kind: string; stanza: string }>();
@@ -131,9 +163,11 @@ export function outgoingOn(
   { profile = OWN_PROFILE, contacts = new Map<string, number>() } = {},
 ) {
   const connection = new RecordingConnection();
+  const rest = new RecordingRest();
   const tracked = new TrackedStanzas();
   const subscribed: string[] = [];
   const deps: OutgoingChatDeps = {
+    rest: rest.rest,
     builder: new OttXmppMessageBuilder({
       domain: XMPP_DOMAIN,
       sender: () => profile,
@@ -153,7 +187,7 @@ export function outgoingOn(
     ownAppId: () => profile.appId ?? '',
     previewOf: (content, contentType) => `${contentType}:${content}`,
   };
-  return { deps, connection, tracked, subscribed };
+  return { deps, connection, tracked, subscribed, rest };
 }
 
 export function chatRepositoryOn(

@@ -1,7 +1,11 @@
+import { ApiEndPoint } from '@/data/api/api_end_point';
+import { ApiUtil } from '@/data/api/api_util';
+import { installedRequestContext } from '@/data/api/request_context';
 import { OttHintsParser } from '@/data/chat/ott_hints_background';
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import type { AppDatabase } from '@/data/database/app_database';
 import { UserInfo } from '@/data/model/user_info';
+import type { OutgoingRest } from '@/data/repository/chat/outgoing_chat';
 import { ChatRepository } from '@/data/repository/chat_repository';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { contactThreadLookups } from '@/data/repository/contact_thread_lookups';
@@ -18,6 +22,7 @@ import type { XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { DeviceUtils } from '@/utils/device_utils';
 import { parseMessagePreview } from '@/utils/helper/chat_message_preview_helper';
+import { HttpSecurity } from '@/utils/http_security';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
@@ -56,6 +61,8 @@ export interface ChatPipelineSources {
   readonly timers: SessionTimers;
   /** The background parser of long packets during a burst. */
   readonly hintsWorker: OneShotWorkerRunner;
+  /** The chat REST calls; the process-wide client and endpoints unless given. */
+  readonly rest?: OutgoingRest;
 }
 
 /** The stores and services of the chat pipeline, as built once per process. */
@@ -148,6 +155,12 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     ownJid,
     timers,
     outgoing: {
+      rest: sources.rest ?? {
+        api: ApiUtil.getInstance(),
+        endpoints: ApiEndPoint,
+        context: installedRequestContext,
+        loadSecurity: () => HttpSecurity.loadRsa(),
+      },
       builder: OttXmppMessageBuilder.standard(),
       connection: {
         sendRawStanza: (stanza) => session.sendRawStanza(stanza),
