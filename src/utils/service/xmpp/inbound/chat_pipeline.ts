@@ -127,6 +127,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     sendRawStanza: (stanza) => session.sendRawStanza(stanza),
     isAuthenticated: () => session.isAuthenticated,
     store: database,
+    ownerJid: () => UserInfo.resolvedXmppJidForChat(),
   });
   const deduper = new InboundPacketDeduper(database);
   const conversations = new ConversationRepository({
@@ -234,7 +235,6 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
   });
   const service = ChatXmppService.instance;
   const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid));
-  const earlierSessionEnded = session.sessionHooks.sessionEnded;
   session.installHooks({
     // A lost connection releases what the burst holder keeps; nothing counted is dropped.
     stopListening: () => {
@@ -248,11 +248,9 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       void inboundTyping
         .handleChatState(state)
         .catch((error) => AppLogger.instance.e('ChatXmppService: chat state failed', error)),
+    // A lost connection keeps the retry table: the next authentication resends it.
     resendPendingMessages: () => retries.onXmppConnected(),
-    sessionEnded: () => {
-      earlierSessionEnded();
-      void retries.sessionEnded();
-    },
+    signedOut: () => void retries.signedOut(),
   });
   return { chats, conversations, retries, typing, sync, protocol };
 }
