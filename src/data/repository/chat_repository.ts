@@ -1,4 +1,6 @@
 import type { Kysely } from 'kysely';
+import type { ProgressListener } from '@/data/api/api_util';
+import type { ChatMediaUploadResponse } from '@/data/api/response/chat/chat_media_upload_response';
 import type {
   ContactMessagePayload,
   DeepLinkMessagePayload,
@@ -20,6 +22,7 @@ import {
   saveCallLog,
   updateCallLogOutcomeBySession,
 } from '@/data/repository/chat/call_log_messages';
+import type { ChatMediaKind } from '@/data/repository/chat/chat_params';
 import { InboundBatch } from '@/data/repository/chat/inbound_batch';
 import {
   applyInboundDeliveryStatus,
@@ -28,8 +31,19 @@ import {
   type InboundEventDeps,
   type OutgoingRetryLedger,
 } from '@/data/repository/chat/inbound_events';
+import {
+  type MediaDetails,
+  type MediaSendOptions,
+  type SharedVideo,
+  sendMediaMessage,
+  sendMediaOverXmpp,
+  sendSharedVideo,
+  sendVoiceMessage,
+} from '@/data/repository/chat/media_send';
+import { forwardMessage } from '@/data/repository/chat/message_forward';
 import { pinMessage } from '@/data/repository/chat/message_pin';
 import { recallMessage } from '@/data/repository/chat/message_recall';
+import { type ResendError, resendMessage } from '@/data/repository/chat/message_resend';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
 import { OutgoingChat, type OutgoingChatDeps } from '@/data/repository/chat/outgoing_chat';
 import {
@@ -235,8 +249,60 @@ export class ChatRepository {
 
   // Sending
 
+  /**
+   * At the start of the app: an own message stored before `startedAt` and still uploading lost its
+   * upload with the app that ran it; it becomes failed so the user can send it again.
+   */
+  failInterruptedUploads(startedAt: number): Promise<number> {
+    return this.database.failInterruptedUploads(startedAt);
+  }
+
   sendTextMessage(threadId: string, text: string, options: TextSendOptions = {}): Promise<MessageModel> {
     return sendTextMessage(this.out, threadId, text, options);
+  }
+
+  /** Uploads a local file to the chat media server; a file no longer on the device throws. */
+  uploadMedia(
+    path: string,
+    kind: ChatMediaKind,
+    options: { onSendProgress?: ProgressListener } = {},
+  ): Promise<ChatMediaUploadResponse> {
+    return this.deps.outgoing.media.uploadMedia(path, kind, options);
+  }
+
+  sendMediaMessage(
+    contentType: 'image' | 'file' | 'video',
+    threadId: string,
+    path: string,
+    replyTo?: MessageModel,
+    options: MediaSendOptions = {},
+  ): Promise<MessageModel> {
+    return sendMediaMessage(this.out, contentType, threadId, path, replyTo, options);
+  }
+
+  sendVoiceMessage(
+    threadId: string,
+    seconds: number,
+    path: string,
+    replyTo?: MessageModel,
+    options: { onSendProgress?: ProgressListener } = {},
+  ): Promise<MessageModel> {
+    return sendVoiceMessage(this.out, threadId, seconds, path, replyTo, options);
+  }
+
+  sendSharedVideo(threadId: string, video: SharedVideo): Promise<MessageModel> {
+    return sendSharedVideo(this.out, threadId, video);
+  }
+
+  _sendMediaOverXmpp(
+    contentType: string,
+    threadId: string,
+    fileId: string,
+    url: string,
+    packetId: string,
+    details: MediaDetails = {},
+  ): Promise<boolean> {
+    return sendMediaOverXmpp(this.out, contentType, threadId, fileId, url, packetId, details);
   }
 
   sendStickerMessage(
@@ -282,6 +348,16 @@ export class ChatRepository {
 
   pinMessage(threadId: string, message: MessageModel, unpin: boolean): Promise<boolean> {
     return pinMessage(this.out, threadId, message, unpin);
+  }
+
+  /** Sends a failed message again under its own id: undefined when it went out, else why not. */
+  resendMessage(message: MessageModel): Promise<ResendError | undefined> {
+    return resendMessage(this.out, message);
+  }
+
+  /** A copy of the message as a new one of the user's in the target thread; never uploads. */
+  forwardMessage(message: MessageModel, targetThreadId: string): Promise<void> {
+    return forwardMessage(this.out, message, targetThreadId);
   }
 
   _sendStanzaOrMarkFailed(

@@ -7,6 +7,7 @@ import type { AppDatabase } from '@/data/database/app_database';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import type { PinMessageModel } from '@/data/model/pin_message_model';
+import type { OutgoingMedia } from '@/data/repository/chat/media_send';
 import {
   isGroupThread,
   isOaThread,
@@ -59,6 +60,7 @@ export interface OutgoingRest {
 
 export interface OutgoingChatDeps {
   readonly rest: OutgoingRest;
+  readonly media: OutgoingMedia;
   readonly builder: OttXmppMessageBuilder;
   readonly connection: OutgoingConnection;
   /** Asks once per peer for its presence subscription; never waited for. */

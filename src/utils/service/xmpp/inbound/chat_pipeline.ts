@@ -1,11 +1,12 @@
-import { ApiEndPoint } from '@/data/api/api_end_point';
+import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
-import { installedRequestContext } from '@/data/api/request_context';
+import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import { OttHintsParser } from '@/data/chat/ott_hints_background';
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import type { AppDatabase } from '@/data/database/app_database';
 import { UserInfo } from '@/data/model/user_info';
-import type { OutgoingRest } from '@/data/repository/chat/outgoing_chat';
+import { ChatMediaUpload } from '@/data/repository/chat/chat_media_upload';
+import { deviceMedia } from '@/data/repository/chat/device_media';
 import { ChatRepository } from '@/data/repository/chat_repository';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { contactThreadLookups } from '@/data/repository/contact_thread_lookups';
@@ -61,8 +62,14 @@ export interface ChatPipelineSources {
   readonly timers: SessionTimers;
   /** The background parser of long packets during a burst. */
   readonly hintsWorker: OneShotWorkerRunner;
-  /** The chat REST calls; the process-wide client and endpoints unless given. */
-  readonly rest?: OutgoingRest;
+  /** The REST client, endpoints and request context of the chat calls; the process-wide ones unless given. */
+  readonly rest?: ChatRestSources;
+}
+
+export interface ChatRestSources {
+  readonly api: ApiUtil;
+  readonly endpoints: ApiEndPoints;
+  readonly context: RequestContext;
 }
 
 /** The stores and services of the chat pipeline, as built once per process. */
@@ -115,6 +122,12 @@ async function isBlocked(jidOrThread: string): Promise<boolean> {
  */
 export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline {
   const { database, session, timers } = sources;
+  const startedAt = timers.now();
+  const rest = sources.rest ?? {
+    api: ApiUtil.getInstance(),
+    endpoints: ApiEndPoint,
+    context: installedRequestContext,
+  };
   const protocol = new TolbeXmppProtocol({
     session,
     builder: OttXmppMessageBuilder.standard(),
@@ -156,12 +169,10 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     ownJid,
     timers,
     outgoing: {
-      rest: sources.rest ?? {
-        api: ApiUtil.getInstance(),
-        endpoints: ApiEndPoint,
-        context: installedRequestContext,
-        loadSecurity: () => HttpSecurity.loadRsa(),
-      },
+      rest: { ...rest, loadSecurity: () => HttpSecurity.loadRsa() },
+      media: deviceMedia(
+        new ChatMediaUpload({ api: () => rest.api, endpoints: rest.endpoints, context: rest.context }),
+      ),
       builder: OttXmppMessageBuilder.standard(),
       connection: {
         sendRawStanza: (stanza) => session.sendRawStanza(stanza),
@@ -177,6 +188,11 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       previewOf: (content, contentType) => parseMessagePreview(content, contentType),
     },
   });
+  void chats
+    .failInterruptedUploads(startedAt)
+    .catch((error) =>
+      AppLogger.instance.w(`ChatRepository: interrupted uploads not failed ${String(error)}`),
+    );
   const notify: ChatNotifyDeps = {
     isActiveThread: (threadId) => ChatActiveConversationService.isActiveThread(threadId),
     notificationsEnabled: () => NotificationService.areNotificationsEnabled(),

@@ -1,0 +1,15 @@
+import type { ChatMediaUpload } from '@/data/repository/chat/chat_media_upload';
+import type { OutgoingMedia } from '@/data/repository/chat/media_send';
+import { PickedFiles } from '@/platform/camera/picked_files';
+import { ChatImageLayout } from '@/utils/chat_image_layout';
+
+/** The media side of the send paths on this device: the chat upload, picked and kept files. */
+export function deviceMedia(upload: ChatMediaUpload): OutgoingMedia {
+  return {
+    uploadMedia: (path, kind, options) => upload.uploadMedia(path, kind, options),
+    fileSize: async (path) => (await PickedFiles.read(path))?.size ?? 0,
+    fileExists: async (path) => (await PickedFiles.read(path)) !== undefined,
+    imageRatioText: async (path) =>
+      ChatImageLayout.formatRatio(await ChatImageLayout.aspectRatioOfFile(path)),
+  };
+}
