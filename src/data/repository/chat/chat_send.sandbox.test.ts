@@ -1,4 +1,8 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatMediaBaseUrl } from '@/config/media_config';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
@@ -10,6 +14,9 @@ import {
 } from '@/data/chat/message_payload_codec';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { type MessageModel, SendStatus } from '@/data/model/message_model';
+import { PickedFiles } from '@/platform/camera/picked_files';
+import { AppFiles } from '@/platform/files/app_files';
+import { openNodeFileBackend } from '@/platform/files/node_file_backend';
 import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import {
   type ChatSandbox,
@@ -21,6 +28,9 @@ import {
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { RECONNECT_BASE_DELAY_MS } from '@/ui/phone/chat/reconnect_backoff';
 import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
+import { ChatImageLayout } from '@/utils/chat_image_layout';
+import { chatImageRatioInWorker } from '@/utils/chat_image_ratio';
+import { pngHeader } from '@/utils/picture_header_fixture';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { SYNC_DEBOUNCE_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
@@ -36,6 +46,7 @@ let temp: TemporaryDatabase;
 let ana: SessionFixture;
 let pipeline: ChatPipeline;
 let bela: XmppNativeClient;
+let filesRoot: string;
 
 const adminPost = (path: string, body: object) =>
   fetch(`${chat.sandbox.url}${path}`, {
@@ -79,6 +90,9 @@ function restFor(token: string) {
 
 beforeEach(async () => {
   temp = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
+  filesRoot = await mkdtemp(join(tmpdir(), 'chat-send-files-'));
+  AppFiles.install(await AppFiles.open(await openNodeFileBackend(filesRoot)));
+  ChatImageLayout.installRatioWorker({ run: async (input) => chatImageRatioInWorker(input) });
   const token = `send-ana-${Date.now()}`;
   ana = await sessionOnSandbox(chat, ANA, token);
   await adminPost('/__admin/account/session', { token, msisdn: ANA });
@@ -98,8 +112,20 @@ afterEach(async () => {
   await fetch(`${chat.sandbox.url}/__admin/xmpp/faults`, { method: 'DELETE' });
   await bela.invokeMethod('logout');
   await ana.manager.disconnectXMPP();
+  await adminPost('/__admin/media/link', { answerWithLink: true });
+  AppFiles.install(undefined);
+  await rm(filesRoot, { recursive: true, force: true });
   temp.dispose();
 });
+
+/** A file the user picked, once its copy is kept in the app's files. */
+async function picked(bytes: Uint8Array, name: string): Promise<string> {
+  const path = PickedFiles.register(new Blob([Uint8Array.from(bytes)]), name);
+  expect(await PickedFiles.whenKept(path)).toBe(true);
+  return path;
+}
+
+const MEDIA_BASE = chatMediaBaseUrl().replace(/\/+$/, '');
 
 /** The next packet Bela receives that carries the id and matches. */
 const belaReceives = (id: string, matches: (xml: string) => boolean = () => true) =>
@@ -189,6 +215,37 @@ describe('each kind Ana sends', () => {
     expect(await pipeline.chats.resendMessage(sent)).toBeUndefined();
     expect(await received).toContain('<body>try again</body>');
     expect((await temp.database.messageById(sent.id))?.sendStatus).toBeGreaterThanOrEqual(SendStatus.sent);
+  });
+});
+
+describe('a picture Ana sends', () => {
+  it('goes up with progress and reaches Bela with its link, server id and ratio', async () => {
+    const path = await picked(pngHeader(400, 300), 'sea.png');
+    const progress: number[] = [];
+    const sent = await pipeline.chats.sendMediaMessage('image', BELA, path, undefined, {
+      onSendProgress: (done, total) => progress.push(total > 0 ? done / total : 0),
+    });
+
+    const content = JSON.parse((await temp.database.messageById(sent.id))?.content ?? '{}');
+    expect(Object.keys(content)).toEqual(['url', 'fileId', 'localPath', 'ratio']);
+    expect(content).toMatchObject({ localPath: path, ratio: '1.33' });
+    expect(content.url).toBe(`${MEDIA_BASE}/media/${content.fileId}.png`);
+    expect(content.fileId).not.toBe(sent.id);
+    expect(progress.at(-1)).toBe(1);
+    const received = await belaReceives(sent.id);
+    expect(received).toContain(`<id>${content.fileId}</id>`);
+    expect(received).toContain('<ratio>1.33</ratio>');
+    expect((await fetch(`${chat.sandbox.url}/media/${content.fileId}.png`)).ok).toBe(true);
+  });
+
+  it('answered without a link is left failed (0) and nothing is sent', async () => {
+    await adminPost('/__admin/media/link', { answerWithLink: false });
+    const path = await picked(pngHeader(40, 30), 'nolink.png');
+    const sent = await pipeline.chats.sendMediaMessage('image', BELA, path);
+
+    expect(sent.sendStatus).toBe(SendStatus.failed);
+    expect((await temp.database.messageById(sent.id))?.sendStatus).toBe(SendStatus.failed);
+    expect(sentByApp().some((xml) => xml.includes(sent.id))).toBe(false);
   });
 });
 
