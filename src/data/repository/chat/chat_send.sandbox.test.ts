@@ -12,7 +12,7 @@ import {
   LocationMessagePayload,
   StickerMessagePayload,
 } from '@/data/chat/message_payload_codec';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { type MessageModel, SendStatus } from '@/data/model/message_model';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { AppFiles } from '@/platform/files/app_files';
@@ -93,6 +93,16 @@ beforeEach(async () => {
   filesRoot = await mkdtemp(join(tmpdir(), 'chat-send-files-'));
   AppFiles.install(await AppFiles.open(await openNodeFileBackend(filesRoot)));
   ChatImageLayout.installRatioWorker({ run: async (input) => chatImageRatioInWorker(input) });
+  // The app ran before and was closed while a picture was going up.
+  await temp.database.upsertChatMessage(
+    aMessage({
+      id: 'left-uploading',
+      direction: 1,
+      sendStatus: -1,
+      timestamp: Date.now() - 60_000,
+      threadId: '+67077006009',
+    }),
+  );
   const token = `send-ana-${Date.now()}`;
   ana = await sessionOnSandbox(chat, ANA, token);
   await adminPost('/__admin/account/session', { token, msisdn: ANA });
@@ -215,6 +225,14 @@ describe('each kind Ana sends', () => {
     expect(await pipeline.chats.resendMessage(sent)).toBeUndefined();
     expect(await received).toContain('<body>try again</body>');
     expect((await temp.database.messageById(sent.id))?.sendStatus).toBeGreaterThanOrEqual(SendStatus.sent);
+  });
+});
+
+describe('the start of the chat pipeline', () => {
+  it('turns an upload an earlier run left unfinished into a failed message', async () => {
+    await vi.waitFor(async () =>
+      expect((await temp.database.messageById('left-uploading'))?.sendStatus).toBe(SendStatus.failed),
+    );
   });
 });
 
