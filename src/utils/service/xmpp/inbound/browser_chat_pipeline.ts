@@ -3,7 +3,14 @@ import { appDatabase } from '@/data/database/deferred_app_database';
 import { browserOneShotRunner } from '@/platform/background_worker/browser_background_worker';
 import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { systemSessionTimers } from '@/utils/service/session_timers';
-import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+
+let installed: ChatPipeline | undefined;
+
+/** The page's chat pipeline once the session installed it. */
+export function browserChatPipeline(): ChatPipeline | undefined {
+  return installed;
+}
 
 /**
  * The chat pipeline of the browser app over its database and session, parsing on a Web Worker.
@@ -11,7 +18,7 @@ import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline'
  */
 export async function installBrowserChatPipeline(manager: XmppManager): Promise<void> {
   await installAppFileProbe();
-  installChatPipeline({
+  installed = installChatPipeline({
     database: await appDatabase(),
     session: manager,
     timers: systemSessionTimers,
