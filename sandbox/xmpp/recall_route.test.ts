@@ -69,10 +69,28 @@ describe('the recall route', () => {
     expect(stanza).toContain('<msgid>M-1</msgid>');
   });
 
+  it("relays a room recall to the room's members from the sender as a member", async () => {
+    bela.send(
+      `<iq type="set" id="g1" to="muc.nuvaro"><query xmlns="tolbe:iq:group" action="create" group_name="team"><member jid="${ANA}@nuvaro"/></query></iq>`,
+    );
+    const created = await bela.next(/group_id="/);
+    const room = /group_id="([^"]+)"/.exec(created)?.[1] ?? '';
+    const relayed = bela.next(/subtype="restore"/);
+
+    const { body } = await recall(recallForm({ to: room, type: 'groupchat', msgid: 'G-1' }));
+
+    expect(body.code).toBe(200);
+    const stanza = await relayed;
+    expect(stanza).toContain(`from="${room}@muc.nuvaro/${ANA}"`);
+    expect(stanza).toContain(`member="${ANA}"`);
+    expect(stanza).toContain('<msgid>G-1</msgid>');
+  });
+
   it.each([
     ['a digest over other fields', recallForm({ msgid: 'M-2' }), { msgid: 'M-3' }, 403],
     ['an unknown session', recallForm({}, 'nobody'), {}, 401],
     ["another subscriber's number", recallForm({ from: BELA }), {}, 403],
+    ['a room the sender is not in', recallForm({ to: 'strangers', type: 'groupchat' }), {}, 403],
   ])('refuses %s and relays nothing', async (_, signed, changed, code) => {
     const { body } = await recall({ ...signed, ...changed });
     expect(body.code).toBe(code);

@@ -55,9 +55,17 @@ export function registerRecallRoute(scope: FastifyInstance, accounts: AccountSto
     );
     if (!auth.ok)
       return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
-    relayRecall(chat, auth.session.jidNumber, form);
+    const sender = auth.session.jidNumber;
+    if (form.type === 'groupchat' && !isRoomMember(chat, form.to, sender)) {
+      return { code: 403, message: 'Request refused: the sender is not a member of that room' };
+    }
+    relayRecall(chat, sender, form);
     return { code: 200, status: 200, message: 'Success' };
   });
+}
+
+function isRoomMember(chat: ChatServer, room: string, user: string): boolean {
+  return chat.store.roomMembers(`${room}@${chat.mucDomain}`).some((member) => member.user === user);
 }
 
 function relayRecall(chat: ChatServer, sender: string, form: RecallForm): void {

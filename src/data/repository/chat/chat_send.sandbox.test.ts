@@ -339,11 +339,16 @@ describe('reactions, recalls and pins between Ana and Bela', () => {
 
     expect(await pipeline.chats.pinMessage(BELA, message as MessageModel, false)).toBe(true);
     expect(String((await pinned).packetXml)).toContain('<pin_target>b-pin</pin_target>');
-    expect((await pipeline.conversations.getConversationById(BELA))?.pinMessage?.target).toBe('b-pin');
+    // The server's copies of Ana's own pin stanzas come back too and say the same; wait for them.
+    await untilQuiet(async () =>
+      expect((await pipeline.conversations.getConversationById(BELA))?.pinMessage?.target).toBe('b-pin'),
+    );
     const unpinned = pinStanza(0);
     expect(await pipeline.chats.pinMessage(BELA, message as MessageModel, true)).toBe(true);
     await unpinned;
-    expect((await pipeline.conversations.getConversationById(BELA))?.pinMessage).toBeUndefined();
+    await untilQuiet(async () =>
+      expect((await pipeline.conversations.getConversationById(BELA))?.pinMessage).toBeUndefined(),
+    );
   });
 });
 
