@@ -19,8 +19,8 @@ test('a text between two signed-in browsers is stored once, then marked delivere
 }) => {
   test.setTimeout(120_000);
   const stamp = String(Date.now() % 100_000).padStart(5, '0');
-  const ana = await signedIn(browser, baseURL!, request, `781${stamp}`, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, `782${stamp}`, 'Bela');
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
 
   const first = `e2e-${stamp}-1`;
   expect(await send(bela, ana.jid, first, 'Bondia Ana')).toBe(true);

@@ -24,9 +24,8 @@ test('a picked picture is kept, uploaded with progress and reaches the other bro
   request,
 }) => {
   test.setTimeout(120_000);
-  const stamp = String(Date.now() % 100_000).padStart(5, '0');
-  const ana = await signedIn(browser, baseURL!, request, `783${stamp}`, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, `784${stamp}`, 'Bela');
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
 
   const sent = await sendPickedPicture(ana.page, bela.jid);
 
@@ -55,9 +54,8 @@ test('a picture that failed offline is sent from its kept file after a reload', 
   request,
 }) => {
   test.setTimeout(120_000);
-  const stamp = String(Date.now() % 100_000).padStart(5, '0');
-  const ana = await signedIn(browser, baseURL!, request, `785${stamp}`, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, `786${stamp}`, 'Bela');
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
 
   await ana.context.setOffline(true);
   const failed = await sendPickedPicture(ana.page, bela.jid);

@@ -18,6 +18,7 @@ import type {
 } from '@/data/repository/chat/outgoing_chat';
 import {
   ChatRepository,
+  type ChatRepositoryDeps,
   type ConversationLastMessage,
   type InboundIdMemory,
 } from '@/data/repository/chat_repository';
@@ -226,6 +227,7 @@ export function chatRepositoryOn(
   database: AppDatabase,
   conversations: ConversationLastMessage,
   options: Parameters<typeof outgoingOn>[2] = {},
+  extra: Partial<ChatRepositoryDeps> = {},
 ) {
   const timeline = new FakeTimeline();
   const threadStore = conversationRepositoryOn(database, () => timeline.now());
@@ -236,6 +238,7 @@ export function chatRepositoryOn(
   const deduper = new RememberedIds();
   const confirmed: string[] = [];
   const retries: OutgoingRetryLedger = { confirmSent: (id) => confirmed.push(id) };
+  const downloads: string[] = [];
   const repository = new ChatRepository({
     database,
     conversations,
@@ -246,6 +249,8 @@ export function chatRepositoryOn(
     ownJid: () => `${OWN}@${XMPP_DOMAIN}`,
     timers: timeline,
     outgoing: outgoing.deps,
+    mediaDownloads: { enqueue: (message) => void downloads.push(message.id), attach() {} },
+    ...extra,
   });
-  return { repository, timeline, deduper, confirmed, threadStore, ...outgoing };
+  return { repository, timeline, deduper, confirmed, threadStore, downloads, ...outgoing };
 }

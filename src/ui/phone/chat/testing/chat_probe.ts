@@ -1,8 +1,10 @@
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { PickedFiles } from '@/platform/camera/picked_files';
+import { AppFiles } from '@/platform/files/app_files';
 import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 
 /** One stored message row as an end-to-end test compares it. */
@@ -12,6 +14,8 @@ export interface ProbedRow {
   content: string | null;
   direction: number | null;
   sendStatus: number | null;
+  /** The meta text: mentions, the link preview card, the sender's avatar. */
+  sessionId: string | null;
 }
 
 /** A picture sent from the picker: the stored message and the upload's progress as (sent, total). */
@@ -25,9 +29,17 @@ export interface ProbedSend {
 export interface ChatProbe {
   /** Sends a text to a peer as the app builds it, over the live session; false when it did not go out. */
   sendText(peer: string, id: string, text: string): Promise<boolean>;
+  /** Sends a picture the media server holds, as the app's media message names it. */
+  sendImage(peer: string, id: string, fileId: string, link: string): Promise<boolean>;
   rows(threadId: string): Promise<ProbedRow[]>;
+  /** Whether the app's files hold a file at an app-relative path. */
+  fileExists(path: string): Promise<boolean>;
   /** As a conversation screen coming to the front does. */
   openThread(threadId: string): void;
+  /** Opens a link as a tap on it in the app does. */
+  openLink(link: string): Promise<void>;
+  /** The stored conversation of a thread: its id and type, or null. */
+  conversation(threadId: string): Promise<{ id: string; type: number } | null>;
   /** Opens the system picker, keeps the chosen picture in the app's files and sends it, as the composer will. */
   sendPickedPicture(peer: string): Promise<ProbedSend>;
   /** Sends a stored failed message again, as its bubble's retry will; undefined when it went out. */
@@ -64,17 +76,41 @@ window.nuvaroChatProbe = {
     });
     return XmppManager.instance.sendRawStanza(stanza);
   },
+  sendImage(peer, id, fileId, link) {
+    const stanza = OttXmppMessageBuilder.standard().buildMediaMessage({
+      isGroup: false,
+      isOa: false,
+      id,
+      peer,
+      kind: 'image',
+      durationSec: 0,
+      fileId,
+      fileName: '',
+      fileSize: 0,
+      mediaLink: link,
+      ratio: '1.33',
+      thumbUrl: '',
+    });
+    return XmppManager.instance.sendRawStanza(stanza);
+  },
+  fileExists: async (path) => (await AppFiles.shared()).exists(path),
   async rows(threadId) {
     const rows = await (await appDatabase()).getRecentMessagesForThread(threadId);
-    return rows.map(({ id, threadId, content, direction, sendStatus }) => ({
+    return rows.map(({ id, threadId, content, direction, sendStatus, sessionId }) => ({
       id,
       threadId: threadId ?? null,
       content: content ?? null,
       direction: direction ?? null,
       sendStatus: sendStatus ?? null,
+      sessionId: sessionId ?? null,
     }));
   },
   openThread: (threadId) => ChatActiveConversationService.setActiveConversation(threadId),
+  openLink: (link) => DeepLinkHelper.openSchemaLink(() => true, link),
+  async conversation(threadId) {
+    const row = (await (await appDatabase()).getConversations()).find((c) => c.id === threadId);
+    return row ? { id: row.id, type: row.type } : null;
+  },
   async sendPickedPicture(peer) {
     const chats = await chatsOfPage();
     const file = await createBrowserImagePicker().pickImage({ source: 'gallery' });

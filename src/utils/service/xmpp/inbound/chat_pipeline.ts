@@ -7,7 +7,7 @@ import type { AppDatabase } from '@/data/database/app_database';
 import { UserInfo } from '@/data/model/user_info';
 import { ChatMediaUpload } from '@/data/repository/chat/chat_media_upload';
 import { deviceMedia } from '@/data/repository/chat/device_media';
-import { ChatRepository } from '@/data/repository/chat_repository';
+import { ChatRepository, type ChatRepositoryDeps } from '@/data/repository/chat_repository';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { contactThreadLookups } from '@/data/repository/contact_thread_lookups';
 import {
@@ -64,6 +64,8 @@ export interface ChatPipelineSources {
   readonly hintsWorker: OneShotWorkerRunner;
   /** The REST client, endpoints and request context of the chat calls; the process-wide ones unless given. */
   readonly rest?: ChatRestSources;
+  /** The poll calls; the main API's when not given. */
+  readonly polls?: ChatRepositoryDeps['polls'];
 }
 
 export interface ChatRestSources {
@@ -187,6 +189,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       ownAppId: () => UserInfo.instance.appId ?? '',
       previewOf: (content, contentType) => parseMessagePreview(content, contentType),
     },
+    polls: sources.polls,
   });
   void chats
     .failInterruptedUploads(startedAt)
