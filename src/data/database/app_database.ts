@@ -190,6 +190,7 @@ export class AppDatabase {
   upgradeMessageSendStatus = (id: string, status: number) =>
     messages.upgradeMessageSendStatus(this.context, id, status);
   markMessagesSeenLocally = (ids: readonly string[]) => messages.markMessagesSeenLocally(this.context, ids);
+  failInterruptedUploads = (before: number) => messages.failInterruptedUploads(this.context, before);
   markAllIncomingRead = () => messages.markAllIncomingRead(this.context);
   updateMessageContent = (id: string, content: string | null) =>
     messages.updateMessage(this.context, id, { content });

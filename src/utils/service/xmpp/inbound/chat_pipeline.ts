@@ -1,7 +1,12 @@
+import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
+import { ApiUtil } from '@/data/api/api_util';
+import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import { OttHintsParser } from '@/data/chat/ott_hints_background';
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import type { AppDatabase } from '@/data/database/app_database';
 import { UserInfo } from '@/data/model/user_info';
+import { ChatMediaUpload } from '@/data/repository/chat/chat_media_upload';
+import { deviceMedia } from '@/data/repository/chat/device_media';
 import { ChatRepository, type ChatRepositoryDeps } from '@/data/repository/chat_repository';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { contactThreadLookups } from '@/data/repository/contact_thread_lookups';
@@ -18,6 +23,7 @@ import type { XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { DeviceUtils } from '@/utils/device_utils';
 import { parseMessagePreview } from '@/utils/helper/chat_message_preview_helper';
+import { HttpSecurity } from '@/utils/http_security';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
@@ -58,8 +64,16 @@ export interface ChatPipelineSources {
   readonly timers: SessionTimers;
   /** The background parser of long packets during a burst. */
   readonly hintsWorker: OneShotWorkerRunner;
+  /** The REST client, endpoints and request context of the chat calls; the process-wide ones unless given. */
+  readonly rest?: ChatRestSources;
   /** The poll calls; the main API's when not given. */
   readonly polls?: ChatRepositoryDeps['polls'];
+}
+
+export interface ChatRestSources {
+  readonly api: ApiUtil;
+  readonly endpoints: ApiEndPoints;
+  readonly context: RequestContext;
 }
 
 /** The stores and services of the chat pipeline, as built once per process. */
@@ -112,6 +126,12 @@ async function isBlocked(jidOrThread: string): Promise<boolean> {
  */
 export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline {
   const { database, session, timers } = sources;
+  const startedAt = timers.now();
+  const rest = sources.rest ?? {
+    api: ApiUtil.getInstance(),
+    endpoints: ApiEndPoint,
+    context: installedRequestContext,
+  };
   const protocol = new TolbeXmppProtocol({
     session,
     builder: OttXmppMessageBuilder.standard(),
@@ -154,6 +174,10 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     ownJid,
     timers,
     outgoing: {
+      rest: { ...rest, loadSecurity: () => HttpSecurity.loadRsa() },
+      media: deviceMedia(
+        new ChatMediaUpload({ api: () => rest.api, endpoints: rest.endpoints, context: rest.context }),
+      ),
       builder: OttXmppMessageBuilder.standard(),
       connection: {
         sendRawStanza: (stanza) => session.sendRawStanza(stanza),
@@ -170,6 +194,11 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     },
     polls: sources.polls,
   });
+  void chats
+    .failInterruptedUploads(startedAt)
+    .catch((error) =>
+      AppLogger.instance.w(`ChatRepository: interrupted uploads not failed ${String(error)}`),
+    );
   const notify: ChatNotifyDeps = {
     isActiveThread: (threadId) => ChatActiveConversationService.isActiveThread(threadId),
     notificationsEnabled: () => NotificationService.areNotificationsEnabled(),
