@@ -255,4 +255,6 @@ export class AppDatabase {
     contacts.localDeviceContactsPendingServerUpload(this.context, limit);
   markLocalContactsServerSynced = (ids: readonly string[]) =>
     contacts.markLocalContactsServerSynced(this.context, ids);
+  applyDeviceContactChanges = (changes: contacts.DeviceContactChanges) =>
+    contacts.applyDeviceContactChanges(this.context, changes);
 }

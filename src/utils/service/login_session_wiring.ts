@@ -44,8 +44,7 @@ export function installSignIn(codeLogin: CodeLogin): void {
     waitForNuvaroApi: async (timeoutMs) =>
       (await XmppManager.current?.presence.waitForNuvaroApi(timeoutMs)) ?? false,
     sendClientInfoAfterLogin: async () => ClientInfoIqService.instance?.sendAfterLoginByCode(),
-    // The block list arrives with the contacts layer; its screen loads the list when it opens.
-    refreshBlockList: async () => {},
+    refreshBlockList: async () => (await import('@/utils/service/block_list_refresh')).refreshBlockList(),
     hasPassedRestorePhase: () => ChatBackupPreferences.hasPassedRestorePhase(),
     beginRestoreGate: () => ChatXmppService.instance.beginRestoreGate(),
     endRestoreGate: () => ChatXmppService.instance.endRestoreGate(),
