@@ -11,6 +11,8 @@ export interface RouteScreenProps<P extends RoutePath> {
 }
 
 type ScreenLoader<P extends RoutePath> = () => Promise<ComponentType<RouteScreenProps<P>>>;
+const settingsScreens = () => import('@/ui/account/settings/settings_screens');
+
 export type RouteScreens = { readonly [P in RoutePath]?: ScreenLoader<P> };
 
 /**
@@ -27,6 +29,13 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/profile/edit': async () => (await import('@/ui/account/edit_profile/edit_profile_page')).EditProfilePage,
   '/setupProfile': async () =>
     (await import('@/ui/account/edit_profile/setup_profile_page')).SetupProfilePage,
+  '/settings': async () => (await settingsScreens()).SettingsPage,
+  '/settings/account': async () => (await settingsScreens()).AccountSettingsPage,
+  '/settings/privacy': async () => (await settingsScreens()).PrivacySettingsPage,
+  '/settings/block_list': async () => (await settingsScreens()).BlockListPage,
+  '/settings/update_password': async () => (await settingsScreens()).UpdatePasswordPage,
+  '/settings/notifications': async () => (await settingsScreens()).NotificationSettingsPage,
+  '/settings/image-sound': async () => (await settingsScreens()).ImageSoundSettingsPage,
   '/settings/lock_nuvaro': async () =>
     (await import('@/ui/account/settings/lock_nuvaro_page')).LockNuvaroPage,
   '/settings/feedback': async () => (await import('@/ui/account/settings/feedback_page')).FeedbackPage,
