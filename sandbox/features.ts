@@ -4,6 +4,7 @@ import { chatBackupFeature } from './chat_backup/chat_backup_feature';
 import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
+import { mediaFeature } from './media/media_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
@@ -23,7 +24,8 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     remoteConfigFeature,
     accountFeature(),
     auth,
-    chatBackupFeature(),
+    chatBackupFeature(now),
+    mediaFeature(now),
     xmppFeature({ link: auth }),
     webPagesFeature(),
   ];

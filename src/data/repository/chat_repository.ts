@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
 import type { AppDatabase } from '@/data/database/app_database';
 import { type MessageCursor, selectById } from '@/data/database/chat_message_queries';
@@ -22,6 +23,15 @@ import {
   type OutgoingRetryLedger,
 } from '@/data/repository/chat/inbound_events';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
+import { OutgoingChat, type OutgoingChatDeps } from '@/data/repository/chat/outgoing_chat';
+import {
+  isGroupThread,
+  isOaThread,
+  newPacketId,
+  peerFromStanzaTo,
+  xmppPeer,
+} from '@/data/repository/chat/outgoing_thread';
+import { sendTextMessage, type TextSendOptions } from '@/data/repository/chat/text_send';
 import { mapWatch } from '@/data/repository/mapped_watch';
 import type { SessionTimers } from '@/utils/service/session_timers';
 
@@ -52,6 +62,8 @@ export interface ChatRepositoryDeps {
   /** The signed-in user's bare JID, the sender of own call lines. */
   readonly ownJid: () => string;
   readonly timers: SessionTimers;
+  /** The chat connection and lookups of the send paths. */
+  readonly outgoing: OutgoingChatDeps;
 }
 
 const isIncoming = (message: MessageModel) => message.direction === MessageDirection.incoming;
@@ -62,6 +74,7 @@ export class ChatRepository {
   private readonly inbound: InboundBatch;
   private readonly events: InboundEventDeps;
   private readonly callLog: CallLogDeps;
+  private readonly out: OutgoingChat;
 
   constructor(private readonly deps: ChatRepositoryDeps) {
     this.inbound = new InboundBatch(deps.timers, {
@@ -83,6 +96,14 @@ export class ChatRepository {
       ownJid: deps.ownJid,
       now: () => deps.timers.now(),
     };
+    this.out = new OutgoingChat(
+      deps.outgoing,
+      deps.database,
+      deps.ownJid,
+      () => deps.timers.now(),
+      (message) => this._insertMessage(message),
+      () => this._ensureChatServices(),
+    );
   }
 
   private get database(): AppDatabase {
@@ -193,6 +214,49 @@ export class ChatRepository {
 
   applyInboundDeliveryStatus(handoff: OttDeliveryHandoff, fromJid: string): Promise<void> {
     return applyInboundDeliveryStatus(this.events, handoff, fromJid);
+  }
+
+  // Sending
+
+  sendTextMessage(threadId: string, text: string, options: TextSendOptions = {}): Promise<MessageModel> {
+    return sendTextMessage(this.out, threadId, text, options);
+  }
+
+  _sendStanzaOrMarkFailed(
+    kind: string,
+    messageId: string,
+    stanza: string,
+    options: { conversationId?: string } = {},
+  ): Promise<boolean> {
+    return this.out.sendStanzaOrMarkFailed(kind, messageId, stanza, options);
+  }
+
+  _peerFromStanzaTo(stanza: string): string {
+    return peerFromStanzaTo(stanza);
+  }
+
+  _xmppPeer(threadId: string): string {
+    return xmppPeer(threadId);
+  }
+
+  _newPacketId(kind: string, threadId: string): string {
+    return newPacketId(kind, threadId);
+  }
+
+  _isOa(threadId: string): boolean {
+    return isOaThread(threadId);
+  }
+
+  _isGroup(threadId: string): boolean {
+    return isGroupThread(threadId);
+  }
+
+  _strangerExternalAppId(threadId: string): Promise<string> {
+    return this.out.strangerExternalAppId(threadId);
+  }
+
+  _replyPayloadFrom(message: MessageModel | undefined): ReplyMessagePayload | undefined {
+    return this.out.replyPayloadFrom(message);
   }
 
   // Call lines

@@ -1,8 +1,14 @@
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
+import { OttXmppMessageBuilder, type SenderProfile } from '@/data/chat/ott_xmpp_message_builder';
 import type { AppDatabase } from '@/data/database/app_database';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import type { OneToOneThreads } from '@/data/repository/chat/call_log_messages';
 import type { OutgoingRetryLedger } from '@/data/repository/chat/inbound_events';
+import type {
+  OutgoingChatDeps,
+  OutgoingConnection,
+  SentStanzaLedger,
+} from '@/data/repository/chat/outgoing_chat';
 import {
   ChatRepository,
   type ConversationLastMessage,
@@ -74,9 +80,90 @@ export function conversationRepositoryOn(database: AppDatabase, now: () => numbe
   });
 }
 
-export function chatRepositoryOn(database: AppDatabase, conversations: ConversationLastMessage) {
+/** The chat connection of one test: records what it took; `online` and `accepts` decide the answers. */
+export class RecordingConnection implements OutgoingConnection {
+  online = true;
+  accepts = true;
+  readonly stanzas: string[] = [];
+  readonly reactions: { add: boolean; isGroup: boolean; peer: string; reaction: string; targetId: string }[] =
+    [];
+
+  async sendRawStanza(stanza: string): Promise<boolean> {
+    if (!this.online || !this.accepts) return false;
+    this.stanzas.push(stanza);
+    return true;
+  }
+
+  async hasNetwork(): Promise<boolean> {
+    return this.online;
+  }
+
+  async sendReaction(add: boolean, isGroup: boolean, peer: string, reaction: string, targetId: string) {
+    if (!this.online || !this.accepts) return false;
+    this.reactions.push({ add, isGroup, peer, reaction, targetId });
+    return true;
+  }
+}
+
+/** The retry table as a plain map of what is tracked. */
+export class TrackedStanzas implements SentStanzaLedger {
+  readonly pending = new Map<string, { kind: string; stanza: string }>();
+  trackSent(kind: string, messageId: string, stanza: string): void {
+    this.pending.set(messageId, { kind, stanza });
+  }
+  confirmSent(messageId: string): void {
+    this.pending.delete(messageId);
+  }
+}
+
+export const OWN_PROFILE: SenderProfile = {
+  username: OWN,
+  fullname: 'Ana',
+  avatar: '',
+  appId: 'app-ana',
+  telecomName: '',
+};
+
+/** The outgoing side over a recording connection; contacts are the given numbers and their kind. */
+export function outgoingOn(
+  conversations: OutgoingChatDeps['conversations'],
+  now: () => number,
+  { profile = OWN_PROFILE, contacts = new Map<string, number>() } = {},
+) {
+  const connection = new RecordingConnection();
+  const tracked = new TrackedStanzas();
+  const subscribed: string[] = [];
+  const deps: OutgoingChatDeps = {
+    builder: new OttXmppMessageBuilder({
+      domain: XMPP_DOMAIN,
+      sender: () => profile,
+      now,
+      uuidV1: () => '5c1e9a30-8f0b-11ee-b9d1-0242ac120002',
+    }),
+    connection,
+    roster: { subscribePeer: (peer) => subscribed.push(peer) },
+    retries: tracked,
+    contacts: {
+      findLocalContactByThreadId: async (threadId) => {
+        const isDevice = contacts.get(threadId);
+        return isDevice === undefined ? undefined : { isDevice };
+      },
+    },
+    conversations,
+    ownAppId: () => profile.appId ?? '',
+    previewOf: (content, contentType) => `${contentType}:${content}`,
+  };
+  return { deps, connection, tracked, subscribed };
+}
+
+export function chatRepositoryOn(
+  database: AppDatabase,
+  conversations: ConversationLastMessage,
+  options: Parameters<typeof outgoingOn>[2] = {},
+) {
   const timeline = new FakeTimeline();
   const threadStore = conversationRepositoryOn(database, () => timeline.now());
+  const outgoing = outgoingOn(threadStore, () => timeline.now(), options);
   const threads: OneToOneThreads = {
     ensureOneToOneThread: (rawId) => threadStore.findOrCreateConversationById(rawId, { type: 1 }),
   };
@@ -92,6 +179,7 @@ export function chatRepositoryOn(database: AppDatabase, conversations: Conversat
     ownUsername: () => `${OWN}@${XMPP_DOMAIN}`,
     ownJid: () => `${OWN}@${XMPP_DOMAIN}`,
     timers: timeline,
+    outgoing: outgoing.deps,
   });
-  return { repository, timeline, deduper, confirmed };
+  return { repository, timeline, deduper, confirmed, threadStore, ...outgoing };
 }

@@ -382,6 +382,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     this.emit(XmppConnectionState.disconnected);
     this.listenersAttached = false;
     this.endSession();
+    this.hooks.signedOut();
     this.hooks.stopListening();
     XmppConnection.removeListener(this);
     await this.dropConnection();

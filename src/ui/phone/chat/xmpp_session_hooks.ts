@@ -24,10 +24,14 @@ export interface XmppSessionHooks {
   readonly resendPendingMessages: () => void;
   /**
    * The session ended (sign-out, or a lost session that needs a new login): the per-session sets
-   * (retry table, roster subscriptions) are emptied so the next session, maybe of another user,
-   * starts clean.
+   * (roster subscriptions) are emptied so the next session starts clean.
    */
   readonly sessionEnded: () => void;
+  /**
+   * The user signed out, after the session ended: what outlives a lost connection (the retry
+   * table) goes too, so the next user inherits none of it.
+   */
+  readonly signedOut: () => void;
   /** Every stored conversation; the rooms of joined group conversations are joined after a login. */
   readonly conversations: () => Promise<readonly ConversationModel[]>;
 }
@@ -47,6 +51,7 @@ export function defaultSessionHooks(): XmppSessionHooks {
     registerPushAfterAuth: nothingAsync,
     resendPendingMessages: nothing,
     sessionEnded: nothing,
+    signedOut: nothing,
     conversations: async () => [],
   };
 }

@@ -16,6 +16,11 @@ export class ChatRosterService {
     return ChatRosterService.installed;
   }
 
+  /** The installed service, when the start-up installed one (tests build their own). */
+  static get installedOrUndefined(): ChatRosterService | undefined {
+    return ChatRosterService.installed;
+  }
+
   static install(service: ChatRosterService): void {
     ChatRosterService.installed = service;
   }

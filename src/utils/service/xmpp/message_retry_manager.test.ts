@@ -15,9 +15,10 @@ function aRetryManager({
   const timeline = new FakeTimeline();
   const sent: string[] = [];
   const statuses: string[] = [];
-  const session = { authenticated: true, accepts };
+  const session = { authenticated: true, accepts, owner: 'ana@nuvaro' };
   const manager = new MessageRetryManager({
     timers: timeline,
+    ownerJid: () => session.owner,
     isAuthenticated: () => session.authenticated,
     sendRawStanza:
       send ??
@@ -125,18 +126,18 @@ describe('MessageRetryManager', () => {
     expect(statuses).toEqual(['a=0']);
   });
 
-  it('empties the table when the session ends, marking what was never confirmed failed', async () => {
+  it('empties the table at sign-out, marking what was never confirmed failed', async () => {
     const { timeline, manager, sent, statuses } = aRetryManager();
     manager.trackSent('text', 'a', stanza('a'));
     manager.trackSent('text', 'b', stanza('b'));
     manager.confirmSent('b');
-    await manager.sessionEnded();
+    await manager.signedOut();
     manager.onXmppConnected();
     await timeline.advance(15 * MINUTE);
     expect([sent, statuses, timeline.pendingDelays]).toEqual([[], ['a=0'], []]);
   });
 
-  it('drops what a tick still awaiting a send would do once the session ended', async () => {
+  it('drops what a tick still awaiting a send would do once the user signed out', async () => {
     let release = (_ok: boolean) => {};
     const awaited = new Promise<boolean>((resolve) => {
       release = resolve;
@@ -144,9 +145,21 @@ describe('MessageRetryManager', () => {
     const { timeline, manager, statuses } = aRetryManager({ send: () => awaited });
     manager.trackSent('text', 'a', stanza('a'));
     await timeline.advance(30 * SECOND);
-    await manager.sessionEnded();
+    await manager.signedOut();
     release(true);
     await timeline.advance(0);
     expect(statuses).toEqual(['a=0']);
+  });
+
+  it("forgets another user's stanzas unsent and unwritten when a different user's session begins", async () => {
+    const { timeline, manager, sent, statuses, session } = aRetryManager();
+    manager.trackSent('text', 'a', stanza('a'));
+    session.owner = 'bela@nuvaro';
+    manager.trackSent('text', 'b', stanza('b'));
+    manager.onXmppConnected();
+    await timeline.advance(0);
+    expect([sent, statuses, manager.pendingIds]).toEqual([[stanza('b')], ['b=1'], ['b']]);
+    await timeline.advance(15 * MINUTE);
+    expect([sent, statuses, timeline.pendingDelays]).toEqual([[stanza('b')], ['b=1', 'b=0'], []]);
   });
 });

@@ -26,10 +26,13 @@ export interface MessageRetryDeps {
   readonly sendRawStanza: (stanza: string) => Promise<boolean>;
   readonly isAuthenticated: () => boolean;
   readonly store: SendStatusStore;
+  /** The signed-in user's bare address; a stanza is resent only in its own user's session. */
+  readonly ownerJid: () => string;
 }
 
 interface PendingOutgoing {
   readonly stanza: string;
+  readonly owner: string;
   readonly recordedAt: number;
   /** Resent once by a tick; it waits for its confirmation or its give-up time from then on. */
   resent: boolean;
@@ -47,7 +50,7 @@ export class MessageRetryManager implements OutgoingRetryLedger {
   private ticker: { periodic: unknown; firstCheck: unknown } | undefined;
   private resendAll = false;
   private ticking = false;
-  /** Moves when the session ends, so a tick still awaiting a send stops touching the table. */
+  /** Moves at sign-out, so a tick still awaiting a send stops touching the table. */
   private generation = 0;
 
   constructor(private readonly deps: MessageRetryDeps) {}
@@ -59,7 +62,8 @@ export class MessageRetryManager implements OutgoingRetryLedger {
   trackSent(contentType: string, packetId: string, stanza: string): void {
     const id = packetId.trim();
     if (id === '' || UNTRACKED_CONTENT_TYPES.has(normalizeChatContentType(contentType))) return;
-    this.pending.set(id, { stanza, recordedAt: this.deps.timers.now(), resent: false });
+    const entry = { stanza, owner: this.deps.ownerJid(), recordedAt: this.deps.timers.now(), resent: false };
+    this.pending.set(id, entry);
     this.startTimer();
   }
 
@@ -68,7 +72,10 @@ export class MessageRetryManager implements OutgoingRetryLedger {
     if (id !== '' && this.pending.delete(id) && this.pending.size === 0) this.stopTimer();
   }
 
-  /** A new authenticated session: everything still unconfirmed goes out again now. */
+  /**
+   * A new authenticated session: everything still unconfirmed goes out again now. A lost
+   * connection leaves the table as it is, so this is where its stanzas are resent.
+   */
   onXmppConnected(): void {
     if (this.pending.size === 0) return;
     this.resendAll = true;
@@ -76,11 +83,11 @@ export class MessageRetryManager implements OutgoingRetryLedger {
   }
 
   /**
-   * The session ended (sign-out, or lost and needing a new login): the next session, maybe of
-   * another user, starts clean. What was never confirmed is marked failed rather than left
-   * showing as sent, so the user can send it again.
+   * The user signed out: the next session, maybe of another user, starts clean. What was never
+   * confirmed is marked failed rather than left showing as sent, so the same user, signing in
+   * again, can send it again.
    */
-  async sessionEnded(): Promise<void> {
+  async signedOut(): Promise<void> {
     const abandoned = this.pendingIds;
     this.generation += 1;
     this.pending.clear();
@@ -98,6 +105,7 @@ export class MessageRetryManager implements OutgoingRetryLedger {
     }
     this.ticking = true;
     try {
+      this.forgetOtherUsers();
       await this.tickBody(this.generation);
     } finally {
       this.ticking = false;
@@ -131,6 +139,15 @@ export class MessageRetryManager implements OutgoingRetryLedger {
       }
     }
     if (this.pending.size === 0) this.stopTimer();
+  }
+
+  /**
+   * Entries of a user who is no longer signed in are dropped unsent and unwritten: their rows
+   * belong to the other account's store, and their stanzas must not go out in this session.
+   */
+  private forgetOtherUsers(): void {
+    const owner = this.deps.ownerJid();
+    for (const [id, entry] of this.pending) if (entry.owner !== owner) this.pending.delete(id);
   }
 
   private async writeStatus(id: string, status: number): Promise<void> {

@@ -1,9 +1,5 @@
 import { BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
 
-export class ChatBackupFormatError extends Error {
-  override readonly name = 'ChatBackupFormatError';
-}
-
 /** One backup the server keeps for the user. */
 export interface ChatBackupFileModel {
   readonly id: string;
@@ -20,13 +16,16 @@ function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
+/**
+ * A size or time as servers send it: an integer, another number cut toward zero, or decimal text.
+ * Anything else counts as absent, so one odd entry never hides the whole list from the user.
+ */
 function integerField(json: JsonMap, keys: readonly string[]): number | undefined {
   const value = firstPresent(json, keys);
-  if (value === undefined) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new ChatBackupFormatError(
-    `A backup entry's "${keys[0]}" is not an integer; the list cannot be read.`,
-  );
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
 function fileOf(json: JsonMap): ChatBackupFileModel {

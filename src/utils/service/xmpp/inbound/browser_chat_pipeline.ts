@@ -1,3 +1,4 @@
+import { installAppFileProbe } from '@/data/chat/app_file_probe';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { browserOneShotRunner } from '@/platform/background_worker/browser_background_worker';
 import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
@@ -6,9 +7,10 @@ import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline'
 
 /**
  * The chat pipeline of the browser app over its database and session, parsing on a Web Worker.
- * The browser opens its database on first use, so the pipeline waits for it.
+ * The browser opens its database and its files on first use, so the pipeline waits for them.
  */
 export async function installBrowserChatPipeline(manager: XmppManager): Promise<void> {
+  await installAppFileProbe();
   installChatPipeline({
     database: await appDatabase(),
     session: manager,

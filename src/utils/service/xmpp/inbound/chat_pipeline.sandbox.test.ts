@@ -8,11 +8,13 @@ import {
   startChatSandbox,
 } from '@/platform/xmpp/chat_sandbox_harness';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
-import { type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
+import { RECONNECT_BASE_DELAY_MS } from '@/ui/phone/chat/reconnect_backoff';
+import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { SYNC_DEBOUNCE_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
+import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
 const ANA = '+67077005001';
 const BELA = '+67077005002';
@@ -30,6 +32,7 @@ beforeAll(async () => {
 afterAll(() => chat.close());
 afterEach(async () => {
   ChatActiveConversationService.activeThreadId = undefined;
+  await fetch(`${chat.sandbox.url}/__admin/xmpp/faults`, { method: 'DELETE' });
   await bela.invokeMethod('logout');
   await ana.manager.disconnectXMPP();
   temp.dispose();
@@ -98,5 +101,48 @@ describe('a message another client sends the signed-in user', () => {
     const { packetXml } = await receipt;
     expect(packetXml).toMatch(/seen/);
     expect((await pipeline.conversations.getConversationById(BELA))?.unreadCount ?? 0).toBe(0);
+  });
+});
+
+describe('an own message the server has not confirmed', () => {
+  const withholdEcho = (withhold: boolean) =>
+    chatAdmin(chat, 'faults', { withholdEcho: { user: ANA, withhold } });
+  const sentByAna = async (id: string) =>
+    ((await chatAdmin(chat, `sent?user=${encodeURIComponent(ANA)}`)) as { stanzas: string[] }).stanzas.filter(
+      (xml) => xml.includes(`id="${id}"`),
+    );
+
+  it('outlives a dropped connection and is resent and confirmed after the reconnect', async () => {
+    await anaSignedIn();
+    await withholdEcho(true);
+    const stanza = `<message to="${BELA}@nuvaro/nuvaro" type="chat" id="a1"><body>still there?</body></message>`;
+    expect(await ana.manager.sendRawStanza(stanza)).toBe(true);
+    pipeline.retries.trackSent('text', 'a1', stanza);
+    await vi.waitFor(async () => expect(await sentByAna('a1')).toHaveLength(1));
+
+    await chatAdmin(chat, 'drop', { user: ANA });
+    await vi.waitFor(() => expect(ana.manager.connectionState).not.toBe(XmppConnectionState.authenticated));
+    expect(pipeline.retries.pendingIds).toEqual(['a1']);
+    await withholdEcho(false);
+    await ana.timeline.advance(RECONNECT_BASE_DELAY_MS);
+    await vi.waitFor(() => expect(ana.manager.connectionState).toBe(XmppConnectionState.authenticated));
+
+    await vi.waitFor(() => expect(pipeline.retries.pendingIds).toEqual([]));
+    expect(await sentByAna('a1')).toHaveLength(2);
+  });
+
+  it('is forgotten at sign-out and not sent in the next session', async () => {
+    await anaSignedIn();
+    await withholdEcho(true);
+    const stanza = `<message to="${BELA}@nuvaro/nuvaro" type="chat" id="a2"><body>bye</body></message>`;
+    expect(await ana.manager.sendRawStanza(stanza)).toBe(true);
+    pipeline.retries.trackSent('text', 'a2', stanza);
+
+    await ana.manager.disconnectXMPP();
+    expect(pipeline.retries.pendingIds).toEqual([]);
+    await ana.manager.connectXmpp();
+    await vi.waitFor(() => expect(ana.manager.connectionState).toBe(XmppConnectionState.authenticated));
+    await ana.timeline.advance(60_000);
+    expect(await sentByAna('a2')).toHaveLength(1);
   });
 });

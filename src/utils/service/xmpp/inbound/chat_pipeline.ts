@@ -17,6 +17,7 @@ import type { OneShotWorkerRunner } from '@/platform/background_worker/backgroun
 import type { XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { DeviceUtils } from '@/utils/device_utils';
+import { parseMessagePreview } from '@/utils/helper/chat_message_preview_helper';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
@@ -25,6 +26,7 @@ import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
 import type { SessionTimers } from '@/utils/service/session_timers';
+import { ChatRosterService } from '@/utils/service/xmpp/chat_roster_service';
 import { GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
 import { ChatGroupHelper } from '@/utils/service/xmpp/inbound/chat_group_helper';
 import { ChatOaHelper } from '@/utils/service/xmpp/inbound/chat_oa_helper';
@@ -49,6 +51,7 @@ export interface ChatPipelineSources {
   readonly session: XmppSessionManager & {
     installHooks(hooks: Partial<XmppSessionHooks>): void;
     readonly sessionHooks: XmppSessionHooks;
+    hasNetwork(): Promise<boolean>;
   };
   readonly timers: SessionTimers;
   /** The background parser of long packets during a burst. */
@@ -117,6 +120,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     sendRawStanza: (stanza) => session.sendRawStanza(stanza),
     isAuthenticated: () => session.isAuthenticated,
     store: database,
+    ownerJid: () => UserInfo.resolvedXmppJidForChat(),
   });
   const deduper = new InboundPacketDeduper(database);
   const conversations = new ConversationRepository({
@@ -144,6 +148,21 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     ownUsername: ownJid,
     ownJid,
     timers,
+    outgoing: {
+      builder: OttXmppMessageBuilder.standard(),
+      connection: {
+        sendRawStanza: (stanza) => session.sendRawStanza(stanza),
+        hasNetwork: () => session.hasNetwork(),
+        sendReaction: (add, isGroup, peer, reaction, targetId) =>
+          protocol.sendReaction(add, isGroup, peer, reaction, targetId),
+      },
+      roster: ChatRosterService.installedOrUndefined ?? new ChatRosterService(session),
+      retries,
+      contacts,
+      conversations,
+      ownAppId: () => UserInfo.instance.appId ?? '',
+      previewOf: (content, contentType) => parseMessagePreview(content, contentType),
+    },
   });
   const notify: ChatNotifyDeps = {
     isActiveThread: (threadId) => ChatActiveConversationService.isActiveThread(threadId),
@@ -203,7 +222,6 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
   });
   const service = ChatXmppService.instance;
   const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid));
-  const earlierSessionEnded = session.sessionHooks.sessionEnded;
   session.installHooks({
     // A lost connection releases what the burst holder keeps; nothing counted is dropped.
     stopListening: () => {
@@ -217,11 +235,9 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       void inboundTyping
         .handleChatState(state)
         .catch((error) => AppLogger.instance.e('ChatXmppService: chat state failed', error)),
+    // A lost connection keeps the retry table: the next authentication resends it.
     resendPendingMessages: () => retries.onXmppConnected(),
-    sessionEnded: () => {
-      earlierSessionEnded();
-      void retries.sessionEnded();
-    },
+    signedOut: () => void retries.signedOut(),
   });
   return { chats, conversations, retries, typing, sync, protocol };
 }

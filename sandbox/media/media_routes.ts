@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AccountStore, Session } from '../account/account_store';
+import type { ParsedForm } from '../http/body_parsers';
+import {
+  MEDIA_DOWNLOAD_PATH,
+  MEDIA_FILES_PREFIX,
+  MEDIA_MAX_BYTES,
+  MEDIA_UPLOAD_PATH,
+  MEDIA_UPLOAD_TYPES,
+} from './media_config';
+import type { MediaStore, StoredMedia } from './media_store';
+import { extensionOf, isVideoExtension, servingHeadersOf } from './media_types';
+
+/** Whether uploads answer with their link; tests turn it off to see a reply without one. */
+export interface LinkSwitch {
+  answerWithLink: boolean;
+}
+
+const VIDEO_THUMB = readFileSync(new URL('./fixtures/video_thumb.png', import.meta.url));
+const SERVED_NAME = /^([0-9a-f]{32})(_thumb)?\.([a-z0-9]{1,8})$/;
+const MEDIA_ID = /^[0-9a-f]{32}$/;
+
+type SessionCheck = { ok: true; session: Session } | { ok: false; status: number; desc: string };
+
+/** The upload form and the download query carry the session token in the clear, with the number it belongs to. */
+function checkSession(
+  store: AccountStore,
+  token: string | undefined,
+  msisdn: string | undefined,
+): SessionCheck {
+  const session = token ? store.sessionByToken(token) : undefined;
+  if (!session) return { ok: false, status: 401, desc: 'Session is not valid, please sign in again' };
+  if ((msisdn ?? '') !== session.jidNumber) {
+    return { ok: false, status: 403, desc: 'Request refused: msisdn does not belong to the session' };
+  }
+  return { ok: true, session };
+}
+
+function refuse(reply: FastifyReply, status: number, desc: string) {
+  return reply.code(status).send({ errorCode: String(status), desc });
+}
+
+function linkOf(media: StoredMedia): string {
+  return `${MEDIA_FILES_PREFIX}${media.id}.${media.ext}`;
+}
+
+function sendMedia(reply: FastifyReply, media: StoredMedia) {
+  return reply.headers(servingHeadersOf(media.ext, media.fileName)).send(media.bytes);
+}
+
+export function registerMediaRoutes(
+  scope: FastifyInstance,
+  accounts: AccountStore,
+  media: MediaStore,
+  links: LinkSwitch,
+  now: () => number,
+): void {
+  scope.post(MEDIA_UPLOAD_PATH, async (request, reply) => {
+    const { fields, files } = request.body as ParsedForm;
+    const check = checkSession(accounts, fields.token, fields.msisdn);
+    if (!check.ok) return refuse(reply, check.status, check.desc);
+    const type = fields.type ?? '';
+    if (!MEDIA_UPLOAD_TYPES.has(type)) return refuse(reply, 400, `Unknown media type "${type}"`);
+    const file = files.find((f) => f.field === 'uploadfile');
+    if (!file || file.bytes.length === 0) return refuse(reply, 400, 'Missing uploadfile');
+    if (file.bytes.length > MEDIA_MAX_BYTES) {
+      return refuse(reply, 413, `The file is larger than ${MEDIA_MAX_BYTES} bytes`);
+    }
+    const stored = media.save(
+      {
+        ext: extensionOf(file.fileName),
+        kind: type,
+        owner: check.session.jidNumber,
+        fileName: file.fileName,
+        bytes: file.bytes,
+      },
+      now(),
+    );
+    if (!links.answerWithLink) return { errorCode: '0', desc: stored.id };
+    return {
+      errorCode: '0',
+      desc: stored.id,
+      link: linkOf(stored),
+      ...(isVideoExtension(stored.ext) && { thumb: `${MEDIA_FILES_PREFIX}${stored.id}_thumb.png` }),
+    };
+  });
+
+  scope.get(MEDIA_DOWNLOAD_PATH, async (request, reply) => {
+    const query = request.query as { msisdn?: string; token?: string; msgid?: string };
+    const check = checkSession(accounts, query.token, query.msisdn);
+    if (!check.ok) return refuse(reply, check.status, check.desc);
+    const id = query.msgid ?? '';
+    const found = MEDIA_ID.test(id) ? media.byId(id) : undefined;
+    return found ? sendMedia(reply, found) : refuse(reply, 404, `No media with id "${id}"`);
+  });
+
+  scope.get(`${MEDIA_FILES_PREFIX}:name`, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const match = SERVED_NAME.exec(name);
+    const found = match ? media.byId(match[1] ?? '') : undefined;
+    if (!match || !found) return refuse(reply, 404, `No media file "${name}"`);
+    if (match[2]) {
+      if (!isVideoExtension(found.ext) || match[3] !== 'png')
+        return refuse(reply, 404, `No media file "${name}"`);
+      return reply.headers(servingHeadersOf('png', name)).send(VIDEO_THUMB);
+    }
+    return match[3] === found.ext ? sendMedia(reply, found) : refuse(reply, 404, `No media file "${name}"`);
+  });
+}
