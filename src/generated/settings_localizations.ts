@@ -72,6 +72,10 @@ export interface SettingsLocalizations {
   readonly soundOnCaption: string;
   readonly vibrate: string;
 
+  // My QR code
+  readonly qrAddFriendTitle: string;
+  readonly qrAddFriendCaption: string;
+
   // Image and sound
   readonly imageAndSound: string;
   readonly autoPlayStickers: string;

@@ -73,6 +73,10 @@ export class SettingsLocalizationsEn implements SettingsLocalizations {
   readonly soundOnCaption = 'Sound when receiving a new message';
   readonly vibrate = 'Vibrate';
 
+  // My QR code
+  readonly qrAddFriendTitle = 'Scan QR Code to add friend';
+  readonly qrAddFriendCaption = 'Let friends scan this code to add you on Nuvaro';
+
   // Image and sound
   readonly imageAndSound = 'Image & sound';
   readonly autoPlayStickers = 'Auto-play stickers';

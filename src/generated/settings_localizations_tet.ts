@@ -77,6 +77,10 @@ export class SettingsLocalizationsTet implements SettingsLocalizations {
   readonly soundOnCaption = 'Son bainhira simu mensajen foun';
   readonly vibrate = 'Vibra';
 
+  // My QR code
+  readonly qrAddFriendTitle = 'Scan kódigu QR atu aumenta belun';
+  readonly qrAddFriendCaption = "Husik belun sira scan kódigu ida-ne'e atu aumenta ita iha Nuvaro";
+
   // Image and sound
   readonly imageAndSound = 'Imajen no son';
   readonly autoPlayStickers = 'Toka stiker automátiku';

@@ -74,6 +74,10 @@ export class SettingsLocalizationsVi implements SettingsLocalizations {
   readonly soundOnCaption = 'Phát âm thanh khi nhận tin nhắn mới';
   readonly vibrate = 'Rung';
 
+  // My QR code
+  readonly qrAddFriendTitle = 'Quét mã QR để kết bạn';
+  readonly qrAddFriendCaption = 'Để bạn bè quét mã này để thêm bạn trên Nuvaro';
+
   // Image and sound
   readonly imageAndSound = 'Hình ảnh và âm thanh';
   readonly autoPlayStickers = 'Tự động phát nhãn dán';

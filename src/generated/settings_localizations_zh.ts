@@ -73,6 +73,10 @@ export class SettingsLocalizationsZh implements SettingsLocalizations {
   readonly soundOnCaption = '收到新消息时播放声音';
   readonly vibrate = '振动';
 
+  // My QR code
+  readonly qrAddFriendTitle = '扫描二维码添加好友';
+  readonly qrAddFriendCaption = '让好友扫描此码，在 Nuvaro 上添加您';
+
   // Image and sound
   readonly imageAndSound = '图片与声音';
   readonly autoPlayStickers = '自动播放贴纸';

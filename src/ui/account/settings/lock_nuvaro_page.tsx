@@ -2,6 +2,7 @@ import { Clock, KeyRound, Lock } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import lock from '@/ui/account/settings/app_lock.module.css';
 import { AppLockPasscodeDialog } from '@/ui/account/settings/app_lock_passcode_dialog';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
@@ -72,10 +73,6 @@ export function LockNuvaroPage() {
   };
 
   const change = async () => {
-    if (!enabled) {
-      ToastHelper.showToast(t.enablePasscodeFirst, page.isShown);
-      return;
-    }
     const current = await AppLockPasscodeDialog.verify(t.enterCurrentPasscode, t);
     if (current === undefined || !page.isShown()) return;
     if (!(await AppLockPreferences.verifyPasscode(current))) {
@@ -89,10 +86,6 @@ export function LockNuvaroPage() {
   };
 
   const chooseAutoLock = async () => {
-    if (!enabled) {
-      ToastHelper.showToast(t.enablePasscodeFirst, page.isShown);
-      return;
-    }
     const choice = await showOptionSheet(
       AUTO_LOCK_CHOICES.map((value) => ({
         value,
@@ -113,27 +106,42 @@ export function LockNuvaroPage() {
       onBack={() => page.back()}
       testId="lockNuvaroScreen"
     >
-      <div className={styles.card} style={{ padding: 0, overflow: 'hidden' }}>
-        <SettingMenuRow
-          icon={Lock}
-          title={t.lockNuvaro}
-          divider
-          disabled={!loaded}
-          onTap={toggle}
-          testId="appLockSwitch"
-          switchChecked={enabled}
-          trailing={<span className={styles.switch} data-checked={enabled} aria-hidden="true" />}
-        />
-        <SettingMenuRow icon={KeyRound} title={t.changePasscode} divider disabled={!loaded} onTap={change} />
-        <SettingMenuRow
-          icon={Clock}
-          title={t.autoLock}
-          disabled={!loaded}
-          onTap={chooseAutoLock}
-          testId="autoLockRow"
-          trailing={<span className={styles.trailingText}>{autoLockLabel(seconds, t)}</span>}
-        />
-      </div>
+      {loaded ? (
+        <div className={styles.card} style={{ padding: 0, overflow: 'hidden' }}>
+          <SettingMenuRow
+            icon={Lock}
+            title={t.setPasscode}
+            divider
+            onTap={toggle}
+            testId="appLockSwitch"
+            switchChecked={enabled}
+            trailing={<span className={styles.switch} data-checked={enabled} aria-hidden="true" />}
+          />
+          {/* Both act only while the lock is on; otherwise they are dimmed and inert. */}
+          <div className={enabled ? undefined : lock.inert}>
+            <SettingMenuRow
+              icon={KeyRound}
+              title={t.changePasscode}
+              divider
+              disabled={!enabled}
+              onTap={change}
+              testId="changePasscodeRow"
+            />
+            <SettingMenuRow
+              icon={Clock}
+              title={t.autoLock}
+              disabled={!enabled}
+              onTap={chooseAutoLock}
+              testId="autoLockRow"
+              trailing={<span className={styles.trailingText}>{autoLockLabel(seconds, t)}</span>}
+            />
+          </div>
+        </div>
+      ) : (
+        <div className={lock.loading}>
+          <span className={lock.spinner} role="progressbar" aria-label={t.lockNuvaro} />
+        </div>
+      )}
     </AccountScaffold>
   );
 }
