@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { overflowingTexts } from './support/overflow';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expectFits } from './support/fits';
 import { remoteValues } from './support/remote_config';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.meta.url));
@@ -155,13 +155,6 @@ async function storePreferences(page: Page, values: Record<string, string>) {
       }),
     Object.entries(values),
   );
-}
-
-/** Checks the screen that `shown` belongs to: it is up, and no text on it is cut. */
-async function expectFits(page: Page, name: string, shown: Locator) {
-  await expect(shown).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`) });
-  expect(await overflowingTexts(page, 'body'), name).toEqual([]);
 }
 
 /** Opens the app once so its preference store exists, then keeps these preferences for later loads. */

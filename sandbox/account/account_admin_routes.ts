@@ -58,6 +58,19 @@ export function registerAccountAdminRoutes(app: FastifyInstance, store: AccountS
     return { contacts: store.uploadedContacts(jidNumber) };
   });
 
+  /** Sets a subscriber's permission bits, as if changed on another device. */
+  app.post('/__admin/account/permission', async (request, reply) => {
+    const { jidNumber = '', permission } = (request.body ?? {}) as {
+      jidNumber?: string;
+      permission?: number;
+    };
+    if (jidNumber === '' || !Number.isInteger(permission)) {
+      return reply.code(400).send({ error: 'jidNumber and a whole permission are required' });
+    }
+    store.setPermission(jidNumber, permission as number);
+    return store.profile(jidNumber) ?? reply.code(404).send({ error: `no profile for ${jidNumber}` });
+  });
+
   app.get('/__admin/account/requests', async (request) => {
     const { path = '' } = request.query as { path?: string };
     return store.requests(path);

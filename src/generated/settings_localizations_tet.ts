@@ -78,7 +78,7 @@ export class SettingsLocalizationsTet implements SettingsLocalizations {
   readonly vibrate = 'Vibra';
 
   // My QR code
-  readonly qrAddFriendTitle = 'Scan kódigu QR atu aumenta belun';
+  readonly qrAddFriendTitle = 'Scan QR atu aumenta belun';
   readonly qrAddFriendCaption = "Husik belun sira scan kódigu ida-ne'e atu aumenta ita iha Nuvaro";
 
   // Image and sound

@@ -12,14 +12,23 @@ import {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function account(overrides: Partial<AccountSettingsPorts> = {}, permission = 6) {
-  const user = { permission, birthdayReminder: 1, saves: 0, saveUser: async () => void (user.saves += 1) };
+  const user = {
+    permission,
+    birthdayReminder: 1,
+    saves: 0,
+    async saveUser() {
+      user.saves += 1;
+    },
+  };
   const sent: number[] = [];
   let seen = true;
   const ports: AccountSettingsPorts = {
     user: () => user,
     refreshProfile: async () => {},
     readSeen: async () => seen,
-    writeSeen: async (value) => void (seen = value),
+    writeSeen: async (value) => {
+      seen = value;
+    },
     setPermission: async (value) => {
       sent.push(value);
       return { isActionSuccess: true };

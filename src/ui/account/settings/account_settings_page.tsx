@@ -39,20 +39,25 @@ export function AccountSettingsPage() {
   const page = useAccountPage();
   const bloc = useAccountSettingsBloc();
   const state = useBloc(bloc);
-  const previous = useRef<AccountSettingsState>(state);
+  const texts = useRef(t);
+  texts.current = t;
 
+  // Every state is seen here, also one the next state replaces before the page draws.
   useEffect(() => {
-    const before = previous.current;
-    previous.current = state;
-    if (state.deleteSuccess && !before.deleteSuccess) {
-      void (async () => {
-        await AuthRepository.logout();
-        if (page.isShown()) RootNavigator.instance.go('/register');
-      })();
-    } else if (state.error !== undefined && state.error !== before.error) {
-      ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(t, state.error), page.isShown);
-    }
-  }, [state, t, page]);
+    let previous: AccountSettingsState = bloc.state;
+    return bloc.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      if (next.deleteSuccess && !before.deleteSuccess) {
+        void (async () => {
+          await AuthRepository.logout();
+          if (page.isShown()) RootNavigator.instance.go('/register');
+        })();
+      } else if (next.error !== undefined && next.error !== before.error) {
+        ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(texts.current, next.error), page.isShown);
+      }
+    });
+  }, [bloc, page]);
 
   const card = (
     title: string,

@@ -53,17 +53,27 @@ export function BlockListPage() {
     return created;
   }, []);
   const state = useBloc(bloc);
-  const previous = useRef<BlockListState>(state);
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const texts = useRef(s);
+  texts.current = s;
 
+  // Every state is seen here, also one the next state replaces before the page draws.
   useEffect(() => {
-    const before = previous.current;
-    previous.current = state;
-    if (state.infoMessage === before.infoMessage && state.errorMessage === before.errorMessage) return;
-    if (state.infoMessage === 'unblock_success') ToastHelper.showToast(s.contactUnblocked, page.isShown);
-    else if (state.errorMessage === 'unblock_failed')
-      ToastHelper.showToast(s.couldNotUpdateBlockStatus, page.isShown);
-  }, [state, s, page]);
+    let previous: BlockListState = bloc.state;
+    const stop = bloc.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      if (next.infoMessage === before.infoMessage && next.errorMessage === before.errorMessage) return;
+      if (next.infoMessage === 'unblock_success')
+        ToastHelper.showToast(texts.current.contactUnblocked, page.isShown);
+      else if (next.errorMessage === 'unblock_failed') {
+        ToastHelper.showToast(texts.current.couldNotUpdateBlockStatus, page.isShown);
+      }
+    });
+    return () => {
+      stop();
+      void bloc.close();
+    };
+  }, [bloc, page]);
 
   const unblock = async (entry: BlockedEntry) => {
     const confirmed = await showConfirmDialog(s.unblock, s.unblockQuestion(entry.displayName), s.unblock, {

@@ -101,6 +101,7 @@ export function SettingsPage() {
         icon={MessageSquareText}
         iconColor={AppColors.orange}
         title={t.sendFeedback}
+        testId="feedbackRow"
         onTap={() => void ProfileNavigation.openFeedback()}
       />
     </AccountScaffold>

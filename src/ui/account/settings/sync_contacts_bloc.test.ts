@@ -12,7 +12,9 @@ function sync(overrides: Partial<SyncContactsPorts>) {
   const bloc = new SyncContactsBloc({
     ensurePermission: async () => true,
     syncContacts: async () => 3,
-    startWatching: async () => void (watching += 1),
+    startWatching: async () => {
+      watching += 1;
+    },
     ...overrides,
   });
   return { bloc, watching: () => watching };

@@ -5,6 +5,11 @@ import { UserInfo } from '@/data/model/user_info';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import {
+  type AddressBookEntry,
+  AddressBooks,
+  createMemoryAddressBook,
+} from '@/platform/address_book/address_book';
 
 /** What the end-to-end tests may do with the page's account state. */
 export interface AccountProbe {
@@ -16,6 +21,8 @@ export interface AccountProbe {
   setLanguage(code: string): Promise<void>;
   /** Resolves when the last sign-out's background wipe ended. */
   wipeSettled(): Promise<void>;
+  /** Gives the page a phone's address book with these entries, readable without asking. */
+  installAddressBook(entries: AddressBookEntry[]): void;
 }
 
 declare global {
@@ -47,4 +54,7 @@ window.nuvaroAccountProbe = {
     await SharePreferenceUtil.saveLanguage(code);
   },
   wipeSettled: () => AuthRepository.lastWipe,
+  installAddressBook(entries) {
+    AddressBooks.install(createMemoryAddressBook(entries));
+  },
 };

@@ -1,0 +1,40 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+/** A number no other test uses: eight national digits. */
+function freshNationalNumber(): string {
+  return `78${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
+}
+
+async function sentCode(request: APIRequestContext, msisdn: string): Promise<string> {
+  const reply = await request.get(`/__admin/auth/otp?msisdn=${encodeURIComponent(msisdn)}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/**
+ * Signs in through the screens with the code the sandbox sent, from the sign-in entry screen that
+ * is shown (or "/register"). A given name is the account's profile on the server beforehand, so
+ * the user lands on the main page; without one, on the profile set-up.
+ */
+export async function signInWithCode(
+  page: Page,
+  request: APIRequestContext,
+  options: { name?: string; fromShownScreen?: boolean } = {},
+) {
+  const national = freshNationalNumber();
+  const msisdn = `+670${national}`;
+  if (options.name !== undefined) {
+    const seeded = await request.post('/__admin/account/session', {
+      data: { token: `profile-of-${national}`, msisdn, name: options.name },
+    });
+    expect(seeded.ok()).toBe(true);
+  }
+  if (!options.fromShownScreen) await page.goto('/register');
+  await page.getByTestId('phoneField').fill(national);
+  await page.getByTestId('continueOtpButton').click();
+  await expect(page.getByTestId('loginOtpScreen')).toBeVisible();
+  await page.getByTestId('verifyOtpField').fill(await sentCode(request, msisdn));
+  if (options.name === undefined) await expect(page).toHaveURL(/\/setupProfile$/);
+  else await expect(page.getByTestId('bottomNavBar')).toBeVisible();
+  return { msisdn };
+}
