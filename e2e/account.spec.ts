@@ -3,7 +3,6 @@ import { type APIRequestContext, expect, type Page, type Request, test } from '@
 import { consoleProblems } from './support/console_problems';
 import { signInWithCode } from './support/sign_in';
 
-// Its name marks it for the sandbox's sensitive-content refusal.
 const PICTURE = readFileSync(new URL('./fixtures/picture_64x48.png', import.meta.url));
 
 const PROFILE_PATH = '/VokariAPI/user/getUserInfo/v3';
@@ -88,14 +87,17 @@ test('profile set-up with "Ana" sends the info JSON and lands on "/main"', async
 
 test('a sensitive avatar shows the ban dialog counting down from 5', async ({ page, request }) => {
   await page.clock.install();
-  await signInWithCode(page, request, { name: 'Maria' });
+  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
+  // The app shrinks the picture and names the copy itself: the sandbox refuses this subscriber's avatars.
+  const marked = await request.post('/__admin/account/sensitive-avatars', { data: { msisdn, refuse: true } });
+  expect(marked.ok()).toBe(true);
   await page.getByTestId('tabAccount').click();
   await page.getByText('Edit Profile').click();
   await page.getByTestId('changeAvatar').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from gallery' }).click();
   await (await chooser).setFiles({
-    name: 'my_sensitive_picture.png',
+    name: 'my_picture.png',
     mimeType: 'image/png',
     buffer: PICTURE,
   });
@@ -234,10 +236,13 @@ test('feedback with a screenshot is sent and thanked for', async ({ page, reques
     await request.get('/__admin/account/requests?path=/VokariAPI/user/feedback/send')
   ).json()) as {
     fields: Record<string, string>;
-    files: { name: string }[];
+    files: { name: string; type: string }[];
   }[];
   expect(sent.at(-1)?.fields.content).toBe('The music tab is great');
-  expect(sent.at(-1)?.files.map((file) => file.name)).toEqual(['shot_1.png']);
+  // The screenshot went up shrunk: re-encoded as a JPEG copy of the app's own name.
+  expect(sent.at(-1)?.files).toEqual([
+    { name: expect.stringMatching(/^norm_\d+\.jpg$/), size: expect.any(Number), type: 'image/jpeg' },
+  ]);
 });
 
 /** Texts cut by their box, and a page wider than the screen. */

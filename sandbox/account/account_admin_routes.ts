@@ -14,7 +14,23 @@ interface SessionBody {
  * Loopback-only controls for tests: register a signed-in session without the sign-in flow, read
  * what clients sent, and hold or release the replies of a path.
  */
-export function registerAccountAdminRoutes(app: FastifyInstance, store: AccountStore, gate: HoldGate): void {
+export function registerAccountAdminRoutes(
+  app: FastifyInstance,
+  store: AccountStore,
+  gate: HoldGate,
+  sensitiveAvatars: Set<string>,
+): void {
+  /** Marks a subscriber's next avatars as sensitive content (or clears the mark). */
+  app.post('/__admin/account/sensitive-avatars', async (request, reply) => {
+    const { msisdn = '', refuse } = (request.body ?? {}) as { msisdn?: string; refuse?: unknown };
+    if (msisdn.trim() === '' || typeof refuse !== 'boolean') {
+      return reply.code(400).send({ error: 'msisdn and refuse (true or false) are required' });
+    }
+    if (refuse) sensitiveAvatars.add(msisdn.trim());
+    else sensitiveAvatars.delete(msisdn.trim());
+    return { msisdn: msisdn.trim(), refuse };
+  });
+
   app.post('/__admin/account/session', async (request, reply) => {
     const body = (request.body ?? {}) as SessionBody;
     const token = (body.token ?? '').trim();

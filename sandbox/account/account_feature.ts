@@ -17,18 +17,19 @@ export const PROMOTION_HBD_PATH = '/VokariAPI/v1/event/getPromotion';
 /** The account side of the operator's API: profile, avatars, contact lookups, feedback, app events, push ids. */
 export function accountFeature(): SandboxFeature {
   const gate = new HoldGate();
+  const sensitiveAvatars = new Set<string>();
   return {
     name: 'account',
     schema: accountSchema,
     async register({ app, db }) {
       const store = new AccountStore(db);
-      registerAccountAdminRoutes(app, store, gate);
+      registerAccountAdminRoutes(app, store, gate, sensitiveAvatars);
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerLogEventRoutes(scope, store, gate);
         registerPushIdRoutes(scope, store, gate);
         registerFeedbackRoutes(scope, store);
-        registerProfileRoutes(scope, store);
+        registerProfileRoutes(scope, store, sensitiveAvatars);
         registerContactRoutes(scope, store);
         registerBlockRoutes(scope, store);
         registerAccountSettingsRoutes(scope, store);

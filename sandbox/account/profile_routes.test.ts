@@ -93,6 +93,17 @@ describe('profile routes', () => {
     };
     expect((await upload('my_sensitive.jpg')).errorCode).toBe(205);
     expect((await upload('me.jpg')).errorCode).toBe(0);
+    // A shrunk picture carries a name of the app's own: tests mark the subscriber instead.
+    const mark = (refuse: boolean) =>
+      fetch(`${sandbox.url}/__admin/account/sensitive-avatars`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ msisdn: MSISDN, refuse }),
+      });
+    expect((await mark(true)).status).toBe(200);
+    expect((await upload('norm_1.jpg')).errorCode).toBe(205);
+    await mark(false);
+    expect((await upload('norm_2.jpg')).errorCode).toBe(0);
     const signed = (v: string) =>
       fetch(
         `${sandbox.url}${AVATAR_DOWNLOAD_PATH}?${new URLSearchParams({ v, ac: MSISDN, t: '1', u: MSISDN })}`,

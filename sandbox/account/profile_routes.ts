@@ -33,17 +33,28 @@ function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
 }
 
 /** A picture the sandbox refuses, or undefined for an acceptable one. */
-function pictureProblem(file: FormFile | undefined): Record<string, unknown> | undefined {
+function pictureProblem(
+  file: FormFile | undefined,
+  refusedAsSensitive = false,
+): Record<string, unknown> | undefined {
   if (!file) return { code: 400, message: 'Missing uploadfile' };
   if (!file.contentType.startsWith('image/')) return { code: 415, message: 'Only images can be uploaded' };
   if (file.bytes.length > AVATAR_MAX_BYTES) return { code: 413, message: 'The picture is too large' };
-  if (file.fileName.toLowerCase().includes(SENSITIVE_UPLOAD_MARKER)) {
+  if (refusedAsSensitive || file.fileName.toLowerCase().includes(SENSITIVE_UPLOAD_MARKER)) {
     return { code: 200, errorCode: 205, message: 'The picture contains sensitive content' };
   }
   return undefined;
 }
 
-export function registerProfileRoutes(scope: FastifyInstance, store: AccountStore): void {
+/**
+ * `sensitiveAvatars`: subscribers (E.164) whose avatars are refused as sensitive content; the app
+ * renames pictures when it shrinks them, so tests mark the subscriber rather than the file.
+ */
+export function registerProfileRoutes(
+  scope: FastifyInstance,
+  store: AccountStore,
+  sensitiveAvatars: ReadonlySet<string> = new Set(),
+): void {
   scope.get(GET_USER_INFO_PATH, async (request, reply) => {
     const query = request.query as { msisdn?: string; timestamp?: string; security?: string };
     const auth = authenticate(
@@ -105,7 +116,7 @@ export function registerProfileRoutes(scope: FastifyInstance, store: AccountStor
     if (fields.token !== auth.session.token)
       return { code: 401, message: 'token does not match the session' };
     const file = files.find((f) => f.field === 'uploadfile');
-    const problem = pictureProblem(file);
+    const problem = pictureProblem(file, sensitiveAvatars.has(auth.session.msisdn));
     if (problem || !file) return problem;
     const stamp = String(Date.now());
     store.saveAvatar(auth.session.msisdn, stamp, file.contentType, file.bytes);

@@ -1,14 +1,15 @@
 import { ProfileRepository } from '@/data/repository/profile_repository';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { DeviceUtils } from '@/utils/device_utils';
+import { normalizePicture } from '@/utils/lazy_image_normalizer';
 
 /**
- * The profile repository over the app's own pieces: the pictures picked in this session and the
- * device information. Pictures go up as picked (no shrinking step exists in this build yet).
+ * The profile repository over the app's own pieces: the picked pictures, shrunk by the image
+ * normaliser before they go up, and the device information.
  */
 export function createAppProfileRepository(): ProfileRepository {
   return new ProfileRepository({
-    files: { read: (path) => PickedFiles.read(path), normalizePath: async (path) => path },
+    files: { read: (path) => PickedFiles.read(path), normalizePath: normalizePicture },
     feedbackDevice: async () => {
       await DeviceUtils.getDeviceInfo();
       return {

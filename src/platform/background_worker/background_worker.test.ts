@@ -59,12 +59,20 @@ describe('settleOneShot', () => {
 });
 
 describe('replyFor', () => {
-  it('wraps a result and a thrown error', () => {
-    expect(replyFor((x) => (x as number) + 1, 1)).toEqual({ ok: true, value: 2 });
+  it('wraps a result and a thrown error', async () => {
+    expect(await replyFor((x) => (x as number) + 1, 1)).toEqual({ ok: true, value: 2 });
     expect(
-      replyFor(() => {
+      await replyFor(() => {
         throw new Error('nope');
       }, 1),
     ).toEqual({ ok: false, error: 'nope' });
+  });
+
+  it('waits for a handler that answers later, and for its failure', async () => {
+    expect(await replyFor(async (x) => (x as number) * 3, 2)).toEqual({ ok: true, value: 6 });
+    expect(await replyFor(() => Promise.reject(new Error('later')), 1)).toEqual({
+      ok: false,
+      error: 'later',
+    });
   });
 });

@@ -18,10 +18,10 @@ export class BackgroundWorkerError extends Error {
   override readonly name = 'BackgroundWorkerError';
 }
 
-/** The worker side: runs the handler on the input and turns the outcome into a reply. */
-export function replyFor(handler: (input: unknown) => unknown, input: unknown): WorkerReply {
+/** The worker side: runs the handler (which may answer a promise) and turns the outcome into a reply. */
+export async function replyFor(handler: (input: unknown) => unknown, input: unknown): Promise<WorkerReply> {
   try {
-    return { ok: true, value: handler(input) };
+    return { ok: true, value: await handler(input) };
   } catch (error) {
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   }

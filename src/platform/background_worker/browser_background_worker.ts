@@ -38,5 +38,5 @@ export function serveBrowserOneShot(handler: (input: unknown) => unknown): void 
     onmessage: ((event: MessageEvent) => void) | null;
     postMessage(message: WorkerReply): void;
   };
-  scope.onmessage = (event) => scope.postMessage(replyFor(handler, event.data));
+  scope.onmessage = (event) => void replyFor(handler, event.data).then((reply) => scope.postMessage(reply));
 }

@@ -39,7 +39,9 @@ export function serveNodeOneShot(handler: (input: unknown) => unknown): void {
   const port = parentPort;
   if (!port) throw new Error('serveNodeOneShot runs only inside a worker thread.');
   port.once('message', (input: unknown) => {
-    port.postMessage(replyFor(handler, input));
-    port.close();
+    void replyFor(handler, input).then((reply) => {
+      port.postMessage(reply);
+      port.close();
+    });
   });
 }

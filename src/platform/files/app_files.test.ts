@@ -68,6 +68,18 @@ describe('AppFiles', () => {
     await expect(files.delete('chat_media/m1.jpg')).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['chat_media/a.JPG', 'image/jpeg'],
+    ['tmp/norm_1.jpg', 'image/jpeg'],
+    ['picked/x/voice.m4a', 'audio/mp4'],
+    ['picked/x/clip.mp4', 'video/mp4'],
+    ['picked/x/notes', ''],
+    ['picked/x/archive.xyz', ''],
+  ])('reads %s back typed %j', async (path, type) => {
+    await files.write(path, new Uint8Array([1]));
+    expect((await files.read(path))?.type).toBe(type);
+  });
+
   it('deletes a folder with everything below it and nothing beside it', async () => {
     await files.write('chat_media/a.jpg', new Blob(['a']));
     await files.write('chat_media/sub/b.mp4', new Blob(['b']));

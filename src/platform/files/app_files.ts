@@ -1,4 +1,5 @@
 import { appFilePath, isInsideFolder } from '@/platform/files/app_file_path';
+import { mimeTypeOf } from '@/platform/files/file_types';
 
 /** What the app knows of a stored file. */
 export interface FileStat {
@@ -96,8 +97,11 @@ export class AppFiles {
     this.known.add(clean);
   }
 
+  /** The file's bytes, typed by its name (a storage keeps no type), or undefined when it is not there. */
   async read(path: string): Promise<Blob | undefined> {
-    return this.backend.read(segmentsOf(path));
+    const blob = await this.backend.read(segmentsOf(path));
+    const type = mimeTypeOf(path);
+    return blob && blob.type === '' && type !== '' ? new Blob([blob], { type }) : blob;
   }
 
   async stat(path: string): Promise<FileStat | undefined> {

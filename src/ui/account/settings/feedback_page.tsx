@@ -17,6 +17,7 @@ import widgets from '@/ui/account/widgets/account_widgets.module.css';
 import { accountImagePicker } from '@/ui/account/widgets/avatar_picker_helper';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
+import { normalizePicture } from '@/utils/lazy_image_normalizer';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -32,7 +33,7 @@ export function FeedbackPage() {
     const repository = createAppProfileRepository();
     return new FeedbackBloc({
       sendFeedback: (comment, paths) => repository.sendFeedback(comment, paths),
-      normalizePath: async (path) => path,
+      normalizePath: normalizePicture,
     });
   }, []);
   const state = useBloc(bloc);

@@ -1,0 +1,122 @@
+/** One picture to re-encode, as it crosses to the background worker (a plain map). */
+export interface ImageCompressJob {
+  readonly bytes: Uint8Array;
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  readonly quality: number;
+  readonly maxBytes: number | null;
+}
+
+export interface PlacedPicture {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const MIN_QUALITY = 45;
+const MAX_QUALITY = 95;
+const MAX_PASSES = 6;
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** The job from its map; a value of another type is an error (the worker then answers a failure). */
+export function imageCompressJobFromJson(input: unknown): ImageCompressJob {
+  const map = (typeof input === 'object' && input !== null ? input : {}) as Record<string, unknown>;
+  const { bytes, maxWidth, maxHeight, quality, maxBytes } = map;
+  if (!(bytes instanceof Uint8Array)) throw new Error('The compress job has no picture bytes.');
+  if (!isInteger(maxWidth) || !isInteger(maxHeight) || !isInteger(quality)) {
+    throw new Error('The compress job needs integer maxWidth, maxHeight and quality.');
+  }
+  if (maxBytes !== null && maxBytes !== undefined && !isInteger(maxBytes)) {
+    throw new Error('The compress job has a maxBytes that is not an integer.');
+  }
+  return { bytes, maxWidth, maxHeight, quality, maxBytes: maxBytes ?? null };
+}
+
+/**
+ * Where a picture lands on the box: the largest size that fits with its aspect kept (scaled up
+ * or down), centred; the box itself when the picture already has its size.
+ */
+export function fitAndCentre(
+  width: number,
+  height: number,
+  boxWidth: number,
+  boxHeight: number,
+): PlacedPicture {
+  if (width === boxWidth && height === boxHeight) return { x: 0, y: 0, width, height };
+  const scale = Math.min(boxWidth / width, boxHeight / height);
+  const placedWidth = Math.max(1, Math.min(boxWidth, Math.trunc(width * scale)));
+  const placedHeight = Math.max(1, Math.min(boxHeight, Math.trunc(height * scale)));
+  return {
+    x: Math.trunc((boxWidth - placedWidth) / 2),
+    y: Math.trunc((boxHeight - placedHeight) / 2),
+    width: placedWidth,
+    height: placedHeight,
+  };
+}
+
+/** The next quality down: a quarter less, halves away from zero, kept within 45..95. */
+export function nextQuality(quality: number): number {
+  return Math.min(MAX_QUALITY, Math.max(MIN_QUALITY, Math.round(quality * 0.75)));
+}
+
+/**
+ * Encodes at the starting quality and lower until the bytes fit `maxBytes`, the quality reaches
+ * 45 or six passes were made; the last encoding is the answer whatever its size.
+ */
+export async function encodeWithinBudget(
+  encode: (quality: number) => Promise<Uint8Array>,
+  quality: number,
+  maxBytes: number | null,
+): Promise<Uint8Array> {
+  let q = quality;
+  let bytes = await encode(q);
+  for (let pass = 1; pass < MAX_PASSES; pass += 1) {
+    if (maxBytes === null || bytes.length <= maxBytes || q <= MIN_QUALITY) return bytes;
+    q = nextQuality(q);
+    bytes = await encode(q);
+  }
+  return bytes;
+}
+
+async function decodeUpright(bytes: Uint8Array): Promise<ImageBitmap | undefined> {
+  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return undefined;
+  try {
+    return await createImageBitmap(new Blob([bytes.slice().buffer]), { imageOrientation: 'from-image' });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The worker's entry: the picture turned upright, fitted and centred on a black box of exactly the
+ * job's size, as JPEG within its byte budget; undefined when the bytes cannot be decoded here.
+ */
+export async function compressImageInIsolate(input: unknown): Promise<Uint8Array | undefined> {
+  const job = imageCompressJobFromJson(input);
+  const bitmap = await decodeUpright(job.bytes);
+  if (!bitmap) return undefined;
+  const canvas = new OffscreenCanvas(job.maxWidth, job.maxHeight);
+  const context = canvas.getContext('2d');
+  if (!context) {
+    bitmap.close();
+    return undefined;
+  }
+  context.fillStyle = '#000000';
+  context.fillRect(0, 0, job.maxWidth, job.maxHeight);
+  context.imageSmoothingEnabled = false;
+  const placed = fitAndCentre(bitmap.width, bitmap.height, job.maxWidth, job.maxHeight);
+  context.drawImage(bitmap, placed.x, placed.y, placed.width, placed.height);
+  bitmap.close();
+  return encodeWithinBudget(
+    async (quality) =>
+      new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })).arrayBuffer(),
+      ),
+    job.quality,
+    job.maxBytes,
+  );
+}
