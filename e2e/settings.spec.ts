@@ -76,6 +76,9 @@ for (const [language, s] of Object.entries(LANGUAGES)) {
     await back(page, 'blockListScreen');
     await page.getByTestId('lockNuvaroRow').click();
     await expectFits(page, `${language}-lock`, page.getByTestId('appLockSwitch'));
+    // Off, the passcode's other rows are inert.
+    await expect(page.getByTestId('changePasscodeRow')).toBeDisabled();
+    await expect(page.getByTestId('autoLockRow')).toBeDisabled();
     await back(page, 'lockNuvaroScreen');
     await back(page, 'accountSettingsScreen');
 

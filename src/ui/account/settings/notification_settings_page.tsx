@@ -8,9 +8,13 @@ import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { NotificationService } from '@/utils/service/notification_service';
 
-/** A new sound setting also changes how pushes show while the app is in front. */
+/** A new sound setting also changes how pushes show while the app is in front (not awaited). */
+export function afterNotificationSettingChange(key: string): Promise<void> | undefined {
+  return key === SettingsKeys.sound ? NotificationService.configureFirebaseMessaging() : undefined;
+}
+
 function afterChange(key: string): void {
-  if (key === SettingsKeys.sound) void NotificationService.configureFirebaseMessaging();
+  void afterNotificationSettingChange(key);
 }
 
 /** "/settings/notifications": whether and how chat notifications show. */
