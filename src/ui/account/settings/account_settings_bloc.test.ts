@@ -3,6 +3,7 @@ import {
   AccountSettingsBloc,
   type AccountSettingsPorts,
   type AccountSettingsState,
+  DeleteAccountRequested,
   LoadAccountSettings,
   ToggleBirthdayReminder,
   ToggleShowBirthday,
@@ -106,5 +107,21 @@ describe('AccountSettingsBloc', () => {
     await settle();
     expect([seen(), bloc.state.showSeen]).toEqual([false, false]);
     expect(states.some((state) => state.loading)).toBe(false);
+  });
+});
+
+describe('AccountSettingsBloc account deletion', () => {
+  it.each([
+    ['success', { isActionSuccess: true }, { deleteSuccess: true, error: undefined }],
+    [
+      'a refusal without a message',
+      { isActionSuccess: false },
+      { deleteSuccess: false, error: 'account_delete_failed' },
+    ],
+  ])('ends with %s', async (_case, reply, expected) => {
+    const { bloc } = account({ deleteAccount: async () => reply });
+    bloc.add(new DeleteAccountRequested());
+    await settle();
+    expect(bloc.state).toMatchObject({ loading: false, ...expected });
   });
 });
