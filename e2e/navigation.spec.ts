@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { signInWithCode } from './support/sign_in';
 
-// Seeded in the sandbox.
-const MARIA = { national: '77100001', password: 'Maria#2024' };
+const NAME = 'Marta Belo';
 
 /** Lets the frames after a navigation be drawn and what they start go out. */
 async function settle(page: Page) {
@@ -12,18 +12,18 @@ async function settle(page: Page) {
   await page.waitForTimeout(300);
 }
 
-/** From the guest main page through the Account tab's "Login" row, by password. */
-async function signInFromAccountTab(page: Page) {
+/** From the guest main page through the Account tab's "Login" row, with a code. */
+async function signInFromAccountTab(page: Page, request: APIRequestContext) {
   await page.getByTestId('tabAccount').click();
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('phoneField').fill(MARIA.national);
-  await page.getByTestId('passwordMethodButton').click();
-  await page.getByTestId('passwordField').fill(MARIA.password);
-  await page.getByTestId('passwordField').press('Enter');
-  await expect(page.getByTestId('accountName')).toHaveText('Maria Soares');
+  await signInWithCode(page, request, { name: NAME, fromShownScreen: true });
+  await expect(page.getByTestId('accountName')).toHaveText(NAME);
 }
 
-test('a page opened from the main page goes back to the same tab, scroll and state', async ({ page }) => {
+test('a page opened from the main page goes back to the same tab, scroll and state', async ({
+  page,
+  request,
+}) => {
   const problems = consoleProblems(page);
   let syncs = 0;
   page.on('request', (request) => {
@@ -34,7 +34,7 @@ test('a page opened from the main page goes back to the same tab, scroll and sta
   // The Account tab fits 375 x 812 whole; the home tab, built and scrolled, shows what a rebuild loses.
   const home = page.locator('[data-tab="tabHome"]');
   await home.evaluate((element) => element.scrollTo(0, 400));
-  await signInFromAccountTab(page);
+  await signInFromAccountTab(page, request);
   await expect(page.getByTestId('tabAccount')).toHaveAttribute('aria-selected', 'true');
   const account = page.locator('[data-tab="tabAccount"]');
   const accountScroll = await account.evaluate((element) => {
@@ -50,7 +50,7 @@ test('a page opened from the main page goes back to the same tab, scroll and sta
   await expect(page.getByTestId('aboutScreen')).toHaveCount(0);
 
   await expect(page.getByTestId('tabAccount')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('accountName')).toHaveText('Maria Soares');
+  await expect(page.getByTestId('accountName')).toHaveText(NAME);
   expect(await account.evaluate((element) => element.scrollTop)).toBe(accountScroll);
   await settle(page);
   await expect(page.getByTestId('locationDisclosureDialog')).toHaveCount(0);
@@ -60,11 +60,14 @@ test('a page opened from the main page goes back to the same tab, scroll and sta
   expect(problems).toEqual([]);
 });
 
-test('the back key closes the open sheet first, and only then the page under it', async ({ page }) => {
+test('the back key closes the open sheet first, and only then the page under it', async ({
+  page,
+  request,
+}) => {
   const problems = consoleProblems(page);
   await page.goto('/main');
   await page.getByTestId('locationDisclosureDecline').click();
-  await signInFromAccountTab(page);
+  await signInFromAccountTab(page, request);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByTestId('editProfileScreen')).toBeVisible();
   await page.getByTestId('changeAvatar').click();

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectFits } from './support/fits';
 import { remoteValues } from './support/remote_config';
+import { sentCode } from './support/sign_in';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.meta.url));
 
@@ -110,12 +111,6 @@ const NUMBER_PREFIX: Record<Language, string> = { en: '71', tet: '72', vi: '73',
 /** Eight national digits: the language's prefix, the step, and five digits of the clock. */
 function freshNumber(language: Language, step: number): string {
   return `${NUMBER_PREFIX[language]}${step}${String(Date.now() % 100_000).padStart(5, '0')}`;
-}
-
-async function sentCode(request: APIRequestContext, national: string): Promise<string> {
-  const reply = await request.get(`/__admin/auth/otp?msisdn=${encodeURIComponent(`+670${national}`)}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
 }
 
 /** Fills a number on the landing screen and takes one of its ways in. */

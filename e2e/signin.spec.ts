@@ -1,20 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { freshNationalNumber, sentCode } from './support/sign_in';
 
 const INCORRECT_CODE = 'The OTP is incorrect. Check the code and try again.';
 // Seeded in the sandbox with names and passwords.
 const MARIA = { national: '77100001', password: 'Maria#2024' };
 const JOAO = { national: '77100002', name: 'João Pereira' };
-
-/** A number no other test uses: eight national digits. */
-function freshNationalNumber(): string {
-  return `78${String(Date.now() % 1_000_000).padStart(6, '0')}`;
-}
-
-async function sentCode(request: APIRequestContext, national: string): Promise<string> {
-  const reply = await request.get(`/__admin/auth/otp?msisdn=${encodeURIComponent(`+670${national}`)}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
-}
 
 async function askForCode(page: Page, national: string): Promise<void> {
   await page.goto('/register');

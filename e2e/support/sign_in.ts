@@ -1,26 +1,30 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-/** A number no other test uses: eight national digits. */
-function freshNationalNumber(): string {
+/**
+ * A Timor-Leste number no other test uses: eight national digits. Tests running side by side must
+ * not share an account: the chat server keeps one session per address and ends the older one.
+ */
+export function freshNationalNumber(): string {
   return `78${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
 }
 
-async function sentCode(request: APIRequestContext, msisdn: string): Promise<string> {
-  const reply = await request.get(`/__admin/auth/otp?msisdn=${encodeURIComponent(msisdn)}`);
+/** The code the sandbox sent to the number (its loopback-only admin route). */
+export async function sentCode(request: APIRequestContext, national: string): Promise<string> {
+  const reply = await request.get(`/__admin/auth/otp?msisdn=${encodeURIComponent(`+670${national}`)}`);
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { code: string }).code;
 }
 
 /**
- * Signs in through the screens with the code the sandbox sent, from the sign-in entry screen that
- * is shown (or "/register"). A given name is the account's profile on the server beforehand, so
- * the user lands on the main page; without one, on the profile set-up.
+ * Signs a fresh number in through the screens with the code the sandbox sent, from the sign-in
+ * entry screen that is shown (or "/register"). A given name is the account's profile on the server
+ * beforehand, so the user lands on the main page; without one, on the profile set-up.
  */
 export async function signInWithCode(
   page: Page,
   request: APIRequestContext,
   options: { name?: string; fromShownScreen?: boolean } = {},
-) {
+): Promise<{ msisdn: string }> {
   const national = freshNationalNumber();
   const msisdn = `+670${national}`;
   if (options.name !== undefined) {
@@ -33,7 +37,7 @@ export async function signInWithCode(
   await page.getByTestId('phoneField').fill(national);
   await page.getByTestId('continueOtpButton').click();
   await expect(page.getByTestId('loginOtpScreen')).toBeVisible();
-  await page.getByTestId('verifyOtpField').fill(await sentCode(request, msisdn));
+  await page.getByTestId('verifyOtpField').fill(await sentCode(request, national));
   if (options.name === undefined) await expect(page).toHaveURL(/\/setupProfile$/);
   else await expect(page.getByTestId('bottomNavBar')).toBeVisible();
   return { msisdn };
