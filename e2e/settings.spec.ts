@@ -177,33 +177,32 @@ test('the password change shows each error in order, then changes it and goes ba
   await expect(error).toHaveCount(0);
 });
 
-test('a seeded subscriber changes the password: the toast, back to the account page', async ({
+test('a changed password with blanks signs in as typed after the toast and the way back', async ({
   page,
   request,
 }) => {
-  await page.goto('/register');
-  await page.getByTestId('phoneField').fill('77100002');
-  await page.getByTestId('passwordMethodButton').click();
-  await page.getByTestId('passwordField').fill('Joao#2024');
-  await page.getByTestId('loginPasswordButton').click();
-  await expect(page.getByTestId('bottomNavBar')).toBeVisible();
+  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
+  await admin(request, 'auth/password', { msisdn, password: 'Start#2024' });
   await openSettings(page);
   await page.getByText(en.accountAndSecurity).click();
   await page.getByTestId('updatePasswordRow').click();
-  await page.getByTestId('currentPasswordField').fill('Joao#2024');
-  await page.getByTestId('newPasswordField').fill('Joao#2025');
-  await page.getByTestId('confirmPasswordField').fill('Joao#2025');
+  await page.getByTestId('currentPasswordField').fill('Start#2024');
+  await page.getByTestId('newPasswordField').fill(' New pass 25 ');
+  await page.getByTestId('confirmPasswordField').fill(' New pass 25 ');
   await page.getByTestId('updatePasswordButton').click();
   await expect(toast(page, en.passwordCreated)).toBeVisible();
   await expect(page.getByTestId('accountSettingsScreen')).toBeVisible();
-  // Put back for the other tests that sign in with it.
-  await page.getByTestId('updatePasswordRow').click();
-  await page.getByTestId('currentPasswordField').fill('Joao#2025');
-  await page.getByTestId('newPasswordField').fill('Joao#2024');
-  await page.getByTestId('confirmPasswordField').fill('Joao#2024');
-  await page.getByTestId('updatePasswordButton').click();
-  await expect(page.getByTestId('accountSettingsScreen')).toBeVisible();
-  void request;
+
+  await page.goto('/main?tab=4');
+  await page.getByTestId('profileLogoutButton').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByTestId('accountNoLoginHeader')).toBeVisible();
+  await page.goto('/register');
+  await page.getByTestId('phoneField').fill(msisdn.slice(4));
+  await page.getByTestId('passwordMethodButton').click();
+  await page.getByTestId('passwordField').fill(' New pass 25 ');
+  await page.getByTestId('loginPasswordButton').click();
+  await expect(page.getByTestId('bottomNavBar')).toBeVisible();
 });
 
 test('permission 6 turned on sends 7; a refusal shows its message; the seen switch works offline', async ({
