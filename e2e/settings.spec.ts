@@ -300,3 +300,19 @@ test('contacts sync with an address book, and say the permission is denied witho
     ],
   });
 });
+
+test('the notification switches: "Notifications off" shows the opposite of what it stores', async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, { name: 'Maria' });
+  await page.getByTestId('tabAccount').click();
+  await page.getByText('Notifications').click();
+  const off = page.getByTestId('switch-setting_notify_enabled');
+  await expect(off).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('switch-setting_sound')).toHaveAttribute('aria-checked', 'true');
+  await off.click();
+  await expect(off).toHaveAttribute('aria-checked', 'true');
+  await page.reload();
+  await expect(page.getByTestId('switch-setting_notify_enabled')).toHaveAttribute('aria-checked', 'true');
+});

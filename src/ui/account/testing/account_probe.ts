@@ -10,6 +10,7 @@ import {
   AddressBooks,
   createMemoryAddressBook,
 } from '@/platform/address_book/address_book';
+import { AppFiles } from '@/platform/files/app_files';
 
 /** What the end-to-end tests may do with the page's account state. */
 export interface AccountProbe {
@@ -23,6 +24,10 @@ export interface AccountProbe {
   wipeSettled(): Promise<void>;
   /** Gives the page a phone's address book with these entries, readable without asking. */
   installAddressBook(entries: AddressBookEntry[]): void;
+  /** Stores a file among the app's own, as a received chat picture would be. */
+  writeAppFile(path: string, text: string): Promise<void>;
+  /** Whether the app's files hold this file, read back from the storage. */
+  appFileStored(path: string): Promise<boolean>;
 }
 
 declare global {
@@ -56,5 +61,11 @@ window.nuvaroAccountProbe = {
   wipeSettled: () => AuthRepository.lastWipe,
   installAddressBook(entries) {
     AddressBooks.install(createMemoryAddressBook(entries));
+  },
+  async writeAppFile(path, text) {
+    await (await AppFiles.shared()).write(path, new Blob([text]));
+  },
+  async appFileStored(path) {
+    return (await (await AppFiles.shared()).stat(path)) !== undefined;
   },
 };
