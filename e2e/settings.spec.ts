@@ -316,3 +316,17 @@ test('the notification switches: "Notifications off" shows the opposite of what 
   await page.reload();
   await expect(page.getByTestId('switch-setting_notify_enabled')).toHaveAttribute('aria-checked', 'true');
 });
+
+test('feedback of blanks only is refused with its message, in the words of the page', async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, { name: 'Maria' });
+  await openSettings(page);
+  await page.getByTestId('feedbackRow').click();
+  await page.getByTestId('feedbackText').fill('   ');
+  await page.getByTestId('feedbackSend').click();
+  await expect(toast(page, 'Feedback content is required')).toBeVisible();
+  await expect(toast(page, 'Thank you for your feedback')).toHaveCount(0);
+  await expect(page.getByTestId('feedbackText')).toHaveValue('   ');
+});
