@@ -3,6 +3,7 @@ import { useBloc } from '@/base/use_bloc';
 import {
   type BlockedEntry,
   BlockListBloc,
+  BlockListRefreshRequested,
   BlockListStarted,
   type BlockListState,
   BlockListUnblockRequested,
@@ -16,6 +17,7 @@ import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The badge's letter: the first whole code point in upper case, "?" for an empty name. */
@@ -120,7 +122,7 @@ export function BlockListPage() {
       testId="blockListScreen"
     >
       <div className={pages.stack}>
-        {body}
+        <PullToRefresh onRefresh={() => bloc.add(new BlockListRefreshRequested())}>{body}</PullToRefresh>
         {state.busy ? (
           <div className={pages.busyDimmer} role="progressbar" aria-label={s.unblock}>
             <span className={pages.smallSpinner} />
