@@ -4,9 +4,12 @@ import { chatBackupFeature } from './chat_backup/chat_backup_feature';
 import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
+import { linkPreviewFeature } from './link_preview/link_preview_feature';
 import { mediaFeature } from './media/media_feature';
+import { pollFeature } from './poll/poll_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
+import { stickerFeature } from './stickers/sticker_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
 
@@ -26,7 +29,10 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     auth,
     chatBackupFeature(now),
     mediaFeature(now),
+    stickerFeature(),
     xmppFeature({ link: auth }),
+    pollFeature(now),
     webPagesFeature(),
+    linkPreviewFeature(),
   ];
 }

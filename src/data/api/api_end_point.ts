@@ -125,6 +125,8 @@ export function createApiEndPoints(hosts: ServiceHosts) {
     // Main host, outside "/VokariAPI"
     API_CHAT_MEDIA_UPLOAD: `${DOMAIN_API}/api/media/upload`,
     API_CHAT_MEDIA_DOWNLOAD: `${DOMAIN_API}/api/media/download`,
+    // The API host fetches a linked page for the chat's preview cards: a page cannot read other origins.
+    API_LINK_PREVIEW_PAGE: `${DOMAIN_API}/link-preview/page`,
     API_GROUP_AVATAR_UPLOAD: `${DOMAIN_API}/api/group/upload`,
     API_HOME_NOTIFICATION_COUNT: `${notification}getNotification/count`,
     API_HOME_NOTIFICATION_LIST: `${notification}getNotification/home`,

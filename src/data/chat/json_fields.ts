@@ -38,6 +38,15 @@ export function textOrAbsent(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : textOf(value);
 }
 
+/** The first value under the keys that is present (neither missing nor null). */
+export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
 /** The first value under the keys whose text is not blank, trimmed; "" when none is. */
 export function firstNonBlank(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {

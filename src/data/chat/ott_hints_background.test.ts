@@ -25,6 +25,11 @@ const PACKETS = [
   ),
   anInboundPacket(`<message subtype="restore"><id>R</id>${padding}</message>`),
   anInboundPacket('not xml', { customText: 'image', body: 'https://m/a.jpg' }),
+  anInboundPacket(
+    '<message type="groupchat" subtype="vote"><body>Q</body><action type="vote"><![CDATA[{"id":"P1","title":"Q",' +
+      '"option":[{"id":"a","title":"A","count":2}],"selected":[{"id":"a"}],"expireAt":1767225600123}]]></action></message>',
+    { body: 'Q' },
+  ),
 ];
 
 describe('OttIncomingHints transfer map', () => {
@@ -51,6 +56,17 @@ describe('OttIncomingHints transfer map', () => {
       pinType: -1,
       delivery: { messageIds: ['a'], seenState: 0, isGroup: false },
     });
+  });
+
+  it('carries the poll as its JSON', () => {
+    const hints = OttIncomingParser.parse(PACKETS.at(-1) as (typeof PACKETS)[number]);
+    expect(hints.poll).toMatchObject({
+      action: 'vote',
+      pollId: 'P1',
+      selectedOptionIds: ['a'],
+      expireTime: 1_767_225_600,
+    });
+    expect(JSON.parse(String(hints.toTransferMap().pollJson))).toEqual(hints.poll?.toJson());
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, parseJsonMap, textOf } from '@/data/chat/json_fields';
 import { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
+import { PollPayload } from '@/data/chat/poll_payload';
 
 /** A delivered or seen event about outgoing messages. */
 export interface OttDeliveryHandoff {
@@ -35,6 +36,7 @@ export class OttIncomingHints {
   readonly mappedContentType: string = '';
   readonly mappedContent: string = '';
   readonly reply: ReplyMessagePayload | undefined = undefined;
+  readonly poll: PollPayload | undefined = undefined;
   readonly pollType: string = '';
   readonly reaction: OttReactionHandoff | undefined = undefined;
   readonly delivery: OttDeliveryHandoff | undefined = undefined;
@@ -54,7 +56,11 @@ export class OttIncomingHints {
   }
 
   get isPollMessage(): boolean {
-    return this.contentType.toLowerCase() === 'poll' || this.subtype.toLowerCase() === 'vote';
+    return (
+      this.poll !== undefined ||
+      this.contentType.toLowerCase() === 'poll' ||
+      this.subtype.toLowerCase() === 'vote'
+    );
   }
 
   toTransferMap(): TransferMap {
@@ -65,6 +71,7 @@ export class OttIncomingHints {
       mappedContentType: this.mappedContentType,
       mappedContent: this.mappedContent,
       replyJson: this.reply ? this.reply.encode() : null,
+      pollJson: this.poll ? JSON.stringify(this.poll.toJson()) : null,
       pollType: this.pollType,
       reaction: reaction
         ? {
@@ -104,6 +111,7 @@ export class OttIncomingHints {
       mappedContentType: textOf(map.mappedContentType),
       mappedContent: textOf(map.mappedContent),
       reply: replyOf(map.replyJson),
+      poll: pollOf(map.pollJson),
       pollType: textOf(map.pollType),
       reaction: isJsonMap(map.reaction) ? reactionOf(map.reaction) : undefined,
       delivery: isJsonMap(map.delivery) ? deliveryOf(map.delivery) : undefined,
@@ -130,6 +138,13 @@ function replyOf(value: unknown): ReplyMessagePayload | undefined {
   if (text === '') return undefined;
   const map = parseJsonMap(text);
   return map ? ReplyMessagePayload.fromJson(map) : undefined;
+}
+
+function pollOf(value: unknown): PollPayload | undefined {
+  const text = textOf(value);
+  if (text === '') return undefined;
+  const map = parseJsonMap(text);
+  return map ? PollPayload.fromJson(map) : undefined;
 }
 
 function reactionOf(map: JsonMap): OttReactionHandoff {

@@ -11,6 +11,7 @@ import {
 import { OttPacketFields } from '@/data/chat/ott_packet_fields';
 import { mapPacketFields } from '@/data/chat/ott_subtype_mapper';
 import { PacketDocument } from '@/data/chat/packet_document';
+import { PollMessageCodec } from '@/data/chat/poll_message_codec';
 import { MessageModel } from '@/data/model/message_model';
 
 const NO_STORE = /<no_store\s*\/?\s*>/i;
@@ -56,8 +57,11 @@ export const OttIncomingParser = {
     const tagsJson = doc?.text('tag') ?? '';
     const senderAvatar = doc ? senderAvatarOf(doc) : '';
     const pollType = doc?.attrOfAny('action', 'type') ?? '';
-    const mapped = mapPacketFields(body, contentType, OttPacketFields.fromDocument(doc, subtype));
-    const common = { subtype, reply, pollType, tagsJson, senderAvatar };
+    const actionBody = doc ? actionBodyOf(doc) : undefined;
+    const poll = PollMessageCodec.decodeAny(body, customText, packetXml, actionBody, pollType);
+    const hint = contentType !== '' ? contentType : poll ? 'poll' : '';
+    const mapped = mapPacketFields(body, hint, OttPacketFields.fromDocument(doc, subtype));
+    const common = { subtype, reply, poll, pollType, tagsJson, senderAvatar };
 
     if (mapped.isEvent) {
       return new OttIncomingHints({
@@ -77,7 +81,7 @@ export const OttIncomingParser = {
     }
     return new OttIncomingHints({
       ...common,
-      contentType,
+      contentType: hint,
       mappedContentType: mapped.contentType,
       mappedContent: mapped.content !== '' ? mapped.content : body,
     });
@@ -183,6 +187,15 @@ function parseReaction(doc: PacketDocument, chatFrom: string): OttReactionHandof
   }
   if (reaction === '' || userId === '') return undefined;
   return { targetMessageId, userId, reaction, add };
+}
+
+/** The server's poll JSON: the first "action" element whose text is a JSON object or list. */
+function actionBodyOf(doc: PacketDocument): string | undefined {
+  for (const element of doc.elements('action')) {
+    const text = doc.innerText(element);
+    if (text.startsWith('{') || text.startsWith('[')) return text;
+  }
+  return undefined;
 }
 
 function parseReply(doc: PacketDocument): ReplyMessagePayload | undefined {

@@ -10,6 +10,7 @@ import { MessageReactionType } from '@/data/chat/message_reaction_codec';
 import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { MessageTagCodec, type MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { outgoingSubtype } from '@/data/chat/ott_subtype_mapper';
+import { type GroupPollStanza, groupPollStanza } from '@/data/chat/poll_stanza';
 import { cdata, element, escapeXml } from '@/data/chat/xml_escape';
 import { UserInfo } from '@/data/model/user_info';
 
@@ -230,6 +231,10 @@ export class OttXmppMessageBuilder {
       optional('servicetype', payload.serviceType),
     ];
     return this.stanza(message, payload.isRichNotification ? 'notification' : 'deeplink', body);
+  }
+
+  buildGroupPollMessage(stanza: GroupPollStanza): string {
+    return groupPollStanza(stanza, this.context.domain, this.context.now());
   }
 
   /** Adds or removes the user's reaction; official accounts get the person form. */

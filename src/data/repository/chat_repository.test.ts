@@ -85,6 +85,20 @@ describe('saving one inbound message', () => {
   });
 });
 
+describe('the media download of stored messages', () => {
+  it('hands every newly stored incoming message on, single or batched, in arrival order', async () => {
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'one' }));
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'one' }));
+    await chat.repository.saveIncomingMessage(anOwn({ id: 'own' }));
+    const batch = ['b1', 'one', 'b2'].map((id) =>
+      chat.repository.saveIncomingMessage(anIncoming({ id }), { batchEligible: true }),
+    );
+    await chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
+    await Promise.all(batch);
+    expect(chat.downloads).toEqual(['one', 'b1', 'b2']);
+  });
+});
+
 describe("the server's echo of an own message", () => {
   const sticker = (imageUrl: string) =>
     new StickerMessagePayload({ packetId: 'p1', itemId: 'i1', imageUrl }).encode();

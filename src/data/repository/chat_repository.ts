@@ -1,11 +1,13 @@
 import type { Kysely } from 'kysely';
 import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
+import type { PollPayload } from '@/data/chat/poll_payload';
 import type { AppDatabase } from '@/data/database/app_database';
 import { type MessageCursor, selectById } from '@/data/database/chat_message_queries';
 import { messageEventFromRow, messageFromRow } from '@/data/database/convert/message_rows';
 import type { AppSchema } from '@/data/database/schema';
 import type { Watch } from '@/data/database/table_changes';
+import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageEventModel } from '@/data/model/message_event_model';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
 import {
@@ -14,6 +16,13 @@ import {
   saveCallLog,
   updateCallLogOutcomeBySession,
 } from '@/data/repository/chat/call_log_messages';
+import {
+  type GroupPollSendDeps,
+  GroupPollSender,
+  GroupPollStore,
+  type PollEvent,
+  type PollNoticeRow,
+} from '@/data/repository/chat/group_polls';
 import { InboundBatch } from '@/data/repository/chat/inbound_batch';
 import {
   applyInboundDeliveryStatus,
@@ -22,6 +31,11 @@ import {
   type InboundEventDeps,
   type OutgoingRetryLedger,
 } from '@/data/repository/chat/inbound_events';
+import {
+  enrichLinkPreview,
+  type LinkPreviewEnrichmentDeps,
+  startLinkPreview,
+} from '@/data/repository/chat/link_preview_enrichment';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
 import { OutgoingChat, type OutgoingChatDeps } from '@/data/repository/chat/outgoing_chat';
 import {
@@ -33,6 +47,9 @@ import {
 } from '@/data/repository/chat/outgoing_thread';
 import { sendTextMessage, type TextSendOptions } from '@/data/repository/chat/text_send';
 import { mapWatch } from '@/data/repository/mapped_watch';
+import { type PollCreateRequest, PollRepository } from '@/data/repository/poll_repository';
+import { ChatLinkPreviewService } from '@/utils/service/chat_link_preview_service';
+import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
 import type { SessionTimers } from '@/utils/service/session_timers';
 
 /** The process-wide memory of inbound message ids that the XMPP pipeline keeps. */
@@ -64,6 +81,12 @@ export interface ChatRepositoryDeps {
   readonly timers: SessionTimers;
   /** The chat connection and lookups of the send paths. */
   readonly outgoing: OutgoingChatDeps;
+  /** The process-wide preview service unless a test gives its own. */
+  readonly linkPreviews?: LinkPreviewEnrichmentDeps['previews'];
+  /** The process-wide media download queue unless a test gives its own. */
+  readonly mediaDownloads?: Pick<ChatMediaDownloadService, 'enqueue' | 'attach'>;
+  /** The poll calls; the main API's by default. */
+  readonly polls?: GroupPollSendDeps['polls'];
 }
 
 const isIncoming = (message: MessageModel) => message.direction === MessageDirection.incoming;
@@ -74,6 +97,8 @@ export class ChatRepository {
   private readonly inbound: InboundBatch;
   private readonly events: InboundEventDeps;
   private readonly callLog: CallLogDeps;
+  private readonly pollRows: GroupPollStore;
+  private readonly pollSender: GroupPollSender;
   private readonly out: OutgoingChat;
 
   constructor(private readonly deps: ChatRepositoryDeps) {
@@ -96,6 +121,23 @@ export class ChatRepository {
       ownJid: deps.ownJid,
       now: () => deps.timers.now(),
     };
+    this.pollRows = new GroupPollStore({
+      database: deps.database,
+      insertMessage: (message, options) => this._insertMessage(message, options),
+      saveIncomingMessage: (message, options) => this.saveIncomingMessage(message, options),
+      updateLastMessage: (threadId, message) => deps.conversations.updateLastMessage(threadId, message),
+    });
+    this.pollSender = new GroupPollSender({
+      polls: deps.polls ?? new PollRepository(),
+      store: this.pollRows,
+      insertMessage: (message) => this._insertMessage(message),
+      buildStanza: (stanza) => deps.outgoing.builder.buildGroupPollMessage(stanza),
+      newPacketId: (kind, threadId) => this._newPacketId(kind, threadId),
+      sendStanzaOrMarkFailed: (kind, id, stanza) => this._sendStanzaOrMarkFailed(kind, id, stanza),
+      ownJid: deps.ownJid,
+      ownJidNumber: () => deps.ownJid().split('@')[0] ?? '',
+      now: () => deps.timers.now(),
+    });
     this.out = new OutgoingChat(
       deps.outgoing,
       deps.database,
@@ -110,9 +152,14 @@ export class ChatRepository {
     return this.deps.database;
   }
 
+  private get mediaDownloads(): Pick<ChatMediaDownloadService, 'enqueue' | 'attach'> {
+    return this.deps.mediaDownloads ?? ChatMediaDownloadService.instance;
+  }
+
   _ensureChatServices(): void {
     if (this.chatServicesReady) return;
     this.chatServicesReady = true;
+    this.mediaDownloads.attach(this.database);
     this.deps.deduper.warmFromDatabase();
   }
 
@@ -149,6 +196,7 @@ export class ChatRepository {
       this.forgetId(message);
       throw error;
     }
+    if (isIncoming(message)) this.mediaDownloads.enqueue(message);
     return true;
   }
 
@@ -182,6 +230,9 @@ export class ChatRepository {
     });
     for (const [threadId, message] of newest)
       await this.deps.conversations.updateLastMessage(threadId, message);
+    messages.forEach((message, index) => {
+      if (inserted[index]) this.mediaDownloads.enqueue(message);
+    });
     return inserted;
   }
 
@@ -195,6 +246,15 @@ export class ChatRepository {
   private forgetId(message: MessageModel): void {
     const id = message.id.trim();
     if (isIncoming(message) && id !== '') this.deps.deduper.forget(id);
+  }
+
+  /** The preview card of a text's first link, stored into its meta; callers do not wait for it. */
+  _enrichLinkPreview(message: MessageModel): Promise<void> {
+    const previews = this.deps.linkPreviews ?? ChatLinkPreviewService.instance;
+    return enrichLinkPreview(
+      { database: this.database, conversations: this.deps.conversations, previews },
+      message,
+    );
   }
 
   confirmOutgoingServerAck(messageId: string): void {
@@ -218,8 +278,15 @@ export class ChatRepository {
 
   // Sending
 
-  sendTextMessage(threadId: string, text: string, options: TextSendOptions = {}): Promise<MessageModel> {
-    return sendTextMessage(this.out, threadId, text, options);
+  /** The preview of the text's first link follows whatever became of the hand-off. */
+  async sendTextMessage(
+    threadId: string,
+    text: string,
+    options: TextSendOptions = {},
+  ): Promise<MessageModel> {
+    const message = await sendTextMessage(this.out, threadId, text, options);
+    startLinkPreview(this, message);
+    return message;
   }
 
   _sendStanzaOrMarkFailed(
@@ -257,6 +324,38 @@ export class ChatRepository {
 
   _replyPayloadFrom(message: MessageModel | undefined): ReplyMessagePayload | undefined {
     return this.out.replyPayloadFrom(message);
+  }
+
+  // Polls
+
+  /** Creates a poll on the server, stores its row and notice, and announces it to the room. */
+  sendGroupPollCreate(
+    conversation: Pick<ConversationModel, 'id'>,
+    request: Omit<PollCreateRequest, 'groupId'>,
+  ): Promise<boolean> {
+    return this.pollSender.sendGroupPollCreate(conversation, request);
+  }
+
+  /** Votes with the ids chosen now; the poll as it then stands, or nothing when the server refused. */
+  sendGroupPollVote(
+    conversation: Pick<ConversationModel, 'id'>,
+    poll: PollPayload,
+    selection: readonly string[],
+  ): Promise<PollPayload | undefined> {
+    return this.pollSender.sendGroupPollVote(conversation, poll, selection);
+  }
+
+  _normalizePollSelection(multiple: boolean, ids: readonly string[]): string[] {
+    return GroupPollSender._normalizePollSelection(multiple, ids);
+  }
+
+  /** Folds a poll event into its thread's poll row: the row's id, or nothing when not stored. */
+  upsertIncomingGroupPoll(event: PollEvent): Promise<string | undefined> {
+    return this.pollRows.upsertIncomingGroupPoll(event);
+  }
+
+  insertPollNotifyMessage(row: PollNoticeRow): Promise<void> {
+    return this.pollRows.insertPollNotifyMessage(row);
   }
 
   // Call lines

@@ -11,6 +11,7 @@ import type {
 } from '@/data/repository/chat/outgoing_chat';
 import {
   ChatRepository,
+  type ChatRepositoryDeps,
   type ConversationLastMessage,
   type InboundIdMemory,
 } from '@/data/repository/chat_repository';
@@ -160,6 +161,7 @@ export function chatRepositoryOn(
   database: AppDatabase,
   conversations: ConversationLastMessage,
   options: Parameters<typeof outgoingOn>[2] = {},
+  extra: Partial<ChatRepositoryDeps> = {},
 ) {
   const timeline = new FakeTimeline();
   const threadStore = conversationRepositoryOn(database, () => timeline.now());
@@ -170,6 +172,7 @@ export function chatRepositoryOn(
   const deduper = new RememberedIds();
   const confirmed: string[] = [];
   const retries: OutgoingRetryLedger = { confirmSent: (id) => confirmed.push(id) };
+  const downloads: string[] = [];
   const repository = new ChatRepository({
     database,
     conversations,
@@ -180,6 +183,8 @@ export function chatRepositoryOn(
     ownJid: () => `${OWN}@${XMPP_DOMAIN}`,
     timers: timeline,
     outgoing: outgoing.deps,
+    mediaDownloads: { enqueue: (message) => void downloads.push(message.id), attach() {} },
+    ...extra,
   });
-  return { repository, timeline, deduper, confirmed, threadStore, ...outgoing };
+  return { repository, timeline, deduper, confirmed, threadStore, downloads, ...outgoing };
 }

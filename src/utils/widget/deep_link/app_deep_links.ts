@@ -6,6 +6,7 @@ import { openExternal } from '@/platform/external_link/open_external';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { SwitchableFeature } from '@/utils/helper/deep_link/deep_link_action';
+import type { DeepLinkFeatures } from '@/utils/helper/deep_link/deep_link_features';
 import { DeepLinkHelper, type DeepLinkPorts } from '@/utils/helper/deep_link/deep_link_helper';
 import { AppUpdateService } from '@/utils/service/app_update_service';
 import { DeepLinkService, type LinkReadiness } from '@/utils/service/deep_link_service';
@@ -45,7 +46,7 @@ const ENABLED: Readonly<Record<SwitchableFeature, () => boolean>> = {
 /** The ports of the browser app; `texts` gives the texts in force at the time of each call. */
 export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPorts {
   const updateUi = updatePromptUi(texts);
-  return DeepLinkHelper.defaultsFor(
+  const ports = DeepLinkHelper.defaultsFor(
     {
       navigator: {
         push: (location, extra) => void RootNavigator.instance.push(location, extra),
@@ -61,6 +62,18 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
     },
     () => UserInfo.instance.isLoggedIn,
   );
+  const { run } = ports.features;
+  // Chats open through the chat opener, which loads with the first chat link.
+  const features: DeepLinkFeatures = {
+    ...ports.features,
+    run: async (request, stillShown) => {
+      if (request.feature !== 'chatThread' && request.feature !== 'phoneChat')
+        return run(request, stillShown);
+      const { openBrowserChatLink } = await import('@/utils/service/chat_navigation_browser');
+      return openBrowserChatLink(request, stillShown);
+    },
+  };
+  return { ...ports, features };
 }
 
 /** The queue of the browser app: launch links from the "link" parameter of the app's address. */

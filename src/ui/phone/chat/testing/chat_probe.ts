@@ -1,6 +1,8 @@
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import { appDatabase } from '@/data/database/deferred_app_database';
+import { AppFiles } from '@/platform/files/app_files';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 
 /** One stored message row as an end-to-end test compares it. */
@@ -10,15 +12,25 @@ export interface ProbedRow {
   content: string | null;
   direction: number | null;
   sendStatus: number | null;
+  /** The meta text: mentions, the link preview card, the sender's avatar. */
+  sessionId: string | null;
 }
 
 /** What the end-to-end tests may do with the page's chat pipeline while there is no chat screen. */
 export interface ChatProbe {
   /** Sends a text to a peer as the app builds it, over the live session; false when it did not go out. */
   sendText(peer: string, id: string, text: string): Promise<boolean>;
+  /** Sends a picture the media server holds, as the app's media message names it. */
+  sendImage(peer: string, id: string, fileId: string, link: string): Promise<boolean>;
   rows(threadId: string): Promise<ProbedRow[]>;
+  /** Whether the app's files hold a file at an app-relative path. */
+  fileExists(path: string): Promise<boolean>;
   /** As a conversation screen coming to the front does. */
   openThread(threadId: string): void;
+  /** Opens a link as a tap on it in the app does. */
+  openLink(link: string): Promise<void>;
+  /** The stored conversation of a thread: its id and type, or null. */
+  conversation(threadId: string): Promise<{ id: string; type: number } | null>;
 }
 
 declare global {
@@ -40,15 +52,39 @@ window.nuvaroChatProbe = {
     });
     return XmppManager.instance.sendRawStanza(stanza);
   },
+  sendImage(peer, id, fileId, link) {
+    const stanza = OttXmppMessageBuilder.standard().buildMediaMessage({
+      isGroup: false,
+      isOa: false,
+      id,
+      peer,
+      kind: 'image',
+      durationSec: 0,
+      fileId,
+      fileName: '',
+      fileSize: 0,
+      mediaLink: link,
+      ratio: '1.33',
+      thumbUrl: '',
+    });
+    return XmppManager.instance.sendRawStanza(stanza);
+  },
+  fileExists: async (path) => (await AppFiles.shared()).exists(path),
   async rows(threadId) {
     const rows = await (await appDatabase()).getRecentMessagesForThread(threadId);
-    return rows.map(({ id, threadId, content, direction, sendStatus }) => ({
+    return rows.map(({ id, threadId, content, direction, sendStatus, sessionId }) => ({
       id,
       threadId: threadId ?? null,
       content: content ?? null,
       direction: direction ?? null,
       sendStatus: sendStatus ?? null,
+      sessionId: sessionId ?? null,
     }));
   },
   openThread: (threadId) => ChatActiveConversationService.setActiveConversation(threadId),
+  openLink: (link) => DeepLinkHelper.openSchemaLink(() => true, link),
+  async conversation(threadId) {
+    const row = (await (await appDatabase()).getConversations()).find((c) => c.id === threadId);
+    return row ? { id: row.id, type: row.type } : null;
+  },
 };

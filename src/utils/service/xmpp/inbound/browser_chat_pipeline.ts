@@ -2,6 +2,7 @@ import { installAppFileProbe } from '@/data/chat/app_file_probe';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { browserOneShotRunner } from '@/platform/background_worker/browser_background_worker';
 import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { provideLinkConversations } from '@/utils/service/chat_link_conversations';
 import { systemSessionTimers } from '@/utils/service/session_timers';
 import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 
@@ -11,7 +12,7 @@ import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline'
  */
 export async function installBrowserChatPipeline(manager: XmppManager): Promise<void> {
   await installAppFileProbe();
-  installChatPipeline({
+  const pipeline = installChatPipeline({
     database: await appDatabase(),
     session: manager,
     timers: systemSessionTimers,
@@ -22,4 +23,6 @@ export async function installBrowserChatPipeline(manager: XmppManager): Promise<
         }),
     ),
   });
+  // Chat links opened meanwhile wait for these conversations.
+  provideLinkConversations(pipeline.conversations);
 }

@@ -9,6 +9,7 @@ import {
   storeAndAnnounce,
 } from '@/utils/service/xmpp/inbound/chat_message_helpers';
 import type { GroupDuplicateAckThrottle } from '@/utils/service/xmpp/inbound/group_duplicate_ack_throttle';
+import { handleGroupPollPacket } from '@/utils/service/xmpp/inbound/group_poll_steps';
 import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
 import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
@@ -55,8 +56,11 @@ export class ChatGroupHelper {
       return;
     }
     if (ownEcho) deps.chats.confirmOutgoingServerAck(chat.id);
+    if (hints.poll) {
+      const packet = { threadId, packetId: chat.id, ownEcho, senderId, author, timestamp, historical };
+      if (!(await handleGroupPollPacket(deps, { ...packet, poll: hints.poll }))) return;
+    }
     if (hints.isPollMessage) {
-      // Polls are not stored yet; their author still gets the receipt.
       await this.acknowledge(receipt, false);
       return;
     }

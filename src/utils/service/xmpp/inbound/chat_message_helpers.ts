@@ -6,6 +6,7 @@ import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import { PinMessageModel } from '@/data/model/pin_message_model';
+import { startLinkPreview } from '@/data/repository/chat/link_preview_enrichment';
 import {
   normalizeInboundMediaContent,
   parseMessagePreview,
@@ -136,6 +137,8 @@ export async function storeAndAnnounce(
   const stored = await deps.chats.saveIncomingMessage(message, {
     batchEligible: isBatchEligible(deps, ownEcho, historical),
   });
+  // The preview card of a newly stored text; the next packet does not wait for it.
+  if (stored && message.contentType === 'text') startLinkPreview(deps.chats, message);
   if (ownEcho) return undefined;
   const open = deps.notify.isActiveThread(threadId);
   if (!open && stored) {
@@ -147,7 +150,7 @@ export async function storeAndAnnounce(
 }
 
 /** The unread count and notification now, or with the thread's summary when the burst holder takes it. */
-async function applyUnreadAndNotify(
+export async function applyUnreadAndNotify(
   deps: InboundHandlerDeps,
   conversation: ConversationModel,
   historical: boolean,
@@ -160,7 +163,7 @@ async function applyUnreadAndNotify(
 }
 
 /** The quiet tests a thread passes before it may notify: open, switched off, muted. */
-async function mayNotify(notify: ChatNotifyDeps, threadId: string): Promise<boolean> {
+export async function mayNotify(notify: ChatNotifyDeps, threadId: string): Promise<boolean> {
   if (notify.isActiveThread(threadId)) return false;
   if (!(await notify.notificationsEnabled())) return false;
   return !(await notify.isNotificationMuted(threadId));

@@ -33,6 +33,11 @@ function aText(
 const withSender = (chat: MessageChat, senderJid: string): MessageChat =>
   Object.assign(Object.create(Object.getPrototypeOf(chat)), chat, { senderJid });
 
+const withSubtype = (chat: MessageChat, subtype: string): MessageChat =>
+  Object.assign(Object.create(Object.getPrototypeOf(chat)), chat, {
+    packetXml: chat.packetXml.replace('type="chat"', `type="chat" subtype="${subtype}"`),
+  });
+
 const handle = ({ chat, hints }: { chat: MessageChat; hints: OttIncomingHints }) =>
   helper.handle(chat, hints, OWN_JID);
 const unread = async () => (await world.conversations.getConversationById(THREAD))?.unreadCount ?? 0;
@@ -112,6 +117,19 @@ describe('an own message echoed from another device', () => {
 
     const row = await world.stored('own2');
     expect([row?.threadId, row?.direction, row?.sendStatus]).toEqual([THREAD, 1, 1]);
+  });
+});
+
+describe('the link preview of a stored text', () => {
+  it('starts once for a new text, own echoes included, and not for a duplicate or a picture', async () => {
+    const text = aText('l1', 'see https://a.tl/plans');
+    await handle(text);
+    await handle(text);
+    await handle(aText('l2', 'mine https://a.tl', { from: `${OWN_JID}/tablet`, senderJid: peerJid }));
+    const picture = aText('l3', 'https://a.tl/p.jpg');
+    await handle({ chat: picture.chat, hints: OttIncomingParser.parse(withSubtype(picture.chat, 'image')) });
+    expect((await world.stored('l3'))?.contentType).toBe('image');
+    expect(world.previewed).toEqual(['l1', 'l2']);
   });
 });
 

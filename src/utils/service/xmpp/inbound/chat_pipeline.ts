@@ -2,7 +2,7 @@ import { OttHintsParser } from '@/data/chat/ott_hints_background';
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import type { AppDatabase } from '@/data/database/app_database';
 import { UserInfo } from '@/data/model/user_info';
-import { ChatRepository } from '@/data/repository/chat_repository';
+import { ChatRepository, type ChatRepositoryDeps } from '@/data/repository/chat_repository';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { contactThreadLookups } from '@/data/repository/contact_thread_lookups';
 import {
@@ -56,6 +56,8 @@ export interface ChatPipelineSources {
   readonly timers: SessionTimers;
   /** The background parser of long packets during a burst. */
   readonly hintsWorker: OneShotWorkerRunner;
+  /** The poll calls; the main API's when not given. */
+  readonly polls?: ChatRepositoryDeps['polls'];
 }
 
 /** The stores and services of the chat pipeline, as built once per process. */
@@ -163,6 +165,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       ownAppId: () => UserInfo.instance.appId ?? '',
       previewOf: (content, contentType) => parseMessagePreview(content, contentType),
     },
+    polls: sources.polls,
   });
   const notify: ChatNotifyDeps = {
     isActiveThread: (threadId) => ChatActiveConversationService.isActiveThread(threadId),

@@ -13,7 +13,13 @@ export type ChatNotifyDeps = Omit<SyncSummaryNotificationDeps, 'incrementUnreadB
 export interface InboundHandlerDeps {
   readonly chats: Pick<
     ChatRepository,
-    'saveIncomingMessage' | 'confirmOutgoingServerAck' | 'markMessagesSeenLocally' | 'markMessageRestored'
+    | 'saveIncomingMessage'
+    | 'confirmOutgoingServerAck'
+    | 'markMessagesSeenLocally'
+    | 'markMessageRestored'
+    | '_enrichLinkPreview'
+    | 'upsertIncomingGroupPoll'
+    | 'insertPollNotifyMessage'
   >;
   readonly conversations: Pick<
     ConversationRepository,

@@ -17,7 +17,15 @@ export const OWN_JID = `67077000000@${XMPP_DOMAIN}`;
 export function anInboundWorld() {
   const temp: TemporaryDatabase = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   const conversations = conversationRepositoryOn(temp.database, () => Date.now());
-  const chat = chatRepositoryOn(temp.database, conversations);
+  const previewed: string[] = [];
+  const chat = chatRepositoryOn(
+    temp.database,
+    conversations,
+    {},
+    {
+      linkPreviews: { enrichTextMessageIfNeeded: async (id) => void previewed.push(id) },
+    },
+  );
   const threads = new ConversationThreadBootstrap(
     conversations,
     { syncGroupInfoToConversation: async () => undefined },
@@ -73,6 +81,8 @@ export function anInboundWorld() {
     muted,
     blocked,
     open,
+    /** Ids of the messages whose link preview was started, in order. */
+    previewed,
     stored: (id: string) => temp.database.messageById(id),
     dispose: () => temp.dispose(),
   };

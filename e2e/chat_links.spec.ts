@@ -1,0 +1,61 @@
+import { expect, type Page, test } from '@playwright/test';
+import { signedIn } from './support/chat_people';
+
+const PRODUCT_HOST = 'nuvaro.ostrada.tl';
+
+const pendingChat = (page: Page) => page.locator('[data-testid="pending-route"][data-route="/chatDetail"]');
+
+/** Every same-document move of the page onto the chat screen, in order. */
+function chatNavigations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && frame.url().includes('/chatDetail')) seen.push(frame.url());
+  });
+  return seen;
+}
+
+test.describe('a chat QR link of a signed-in user', () => {
+  test('makes the one-to-one conversation of its number and opens its chat', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const stamp = String(Date.now() % 100_000).padStart(5, '0');
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const peer = `+67078400${stamp.slice(0, 3)}`;
+
+    // The product host's QR page hands the link to the app's address, which loads it afresh.
+    await ana.page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${peer}`)}`);
+    await expect(pendingChat(ana.page).locator('[data-param="threadId"]')).toHaveText(peer);
+    await expect(ana.page).toHaveURL(new RegExp(`/chatDetail\\?threadId=${encodeURIComponent(peer)}$`));
+    await ana.page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
+    await expect
+      .poll(() => ana.page.evaluate((thread) => window.nuvaroChatProbe!.conversation(thread), peer))
+      .toEqual({ id: peer, type: 1 });
+    expect(ana.problems).toEqual([]);
+  });
+
+  test('opened twice within 400 ms navigates once, so one back leads home', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const stamp = String(Date.now() % 100_000).padStart(5, '0');
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const link = `https://${PRODUCT_HOST}/qrchat/+67078600${stamp.slice(0, 3)}`;
+    const navigations = chatNavigations(ana.page);
+
+    await ana.page.evaluate(async (tapped) => {
+      const probe = window.nuvaroChatProbe!;
+      await Promise.all([probe.openLink(tapped), probe.openLink(tapped)]);
+    }, link);
+    await expect(pendingChat(ana.page)).toBeVisible();
+    expect(navigations).toHaveLength(1);
+
+    await ana.page.goBack();
+    await expect(ana.page).toHaveURL(/\/main$/);
+    expect(ana.problems).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { AccountStore } from '../account/account_store';
+import { authenticate } from '../account/session_auth';
+import type { SandboxFeature } from '../feature';
+import { NEW_PACK_IDS, packArchives, STICKER_PACKS, stickerPicture } from './sticker_catalogue';
+
+export const STICKER_LIST_PATH = '/VokariAPI/sticker/getAllCollection/v2.2';
+export const STICKER_DOWNLOAD_PATH = '/VokariAPI/downloadSticker/v21';
+
+type Query = Readonly<Record<string, string | undefined>>;
+
+/** The sticker store: the pack list, the signed pack download, and each sticker's picture. */
+export function stickerFeature(): SandboxFeature {
+  return {
+    name: 'stickers',
+    register({ app, db }) {
+      const accounts = new AccountStore(db);
+      const archives = packArchives();
+
+      app.get(STICKER_LIST_PATH, async (request, reply) => {
+        const query = request.query as Query;
+        const auth = authenticate(
+          accounts,
+          query.dataEncrypt,
+          query.msisdn,
+          (token) => `${query.msisdn}${token}${query.reqTime}`,
+        );
+        accounts.recordRequest(STICKER_LIST_PATH, {
+          msisdn: query.msisdn ?? '',
+          reqTime: query.reqTime ?? '',
+        });
+        if (!auth.ok)
+          return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
+        return {
+          code: 200,
+          message: 'Success',
+          stickerCollection: STICKER_PACKS.map(({ files: _files, ...pack }) => ({
+            ...pack,
+            collectionAvatar: `/sticker/${pack.collectionId}/1.png`,
+            collectionPreview: `/sticker/${pack.collectionId}/1.png`,
+          })),
+          storeInfo: { newCollections: NEW_PACK_IDS, deletedCollections: [], disabledCollections: [] },
+        };
+      });
+
+      app.get(STICKER_DOWNLOAD_PATH, async (request, reply) => {
+        const query = request.query as Query;
+        const auth = authenticate(
+          accounts,
+          query.security,
+          query.msisdn,
+          (token) => `${query.msisdn}${query.stickerid}${token}${query.timestamp}`,
+        );
+        accounts.recordRequest(STICKER_DOWNLOAD_PATH, {
+          msisdn: query.msisdn ?? '',
+          stickerid: query.stickerid ?? '',
+        });
+        if (!auth.ok)
+          return reply.code(auth.code === 401 ? 401 : 403).send({ code: auth.code, message: auth.message });
+        const archive = archives.get(Number(query.stickerid));
+        if (!archive)
+          return reply.code(404).send({ code: 404, message: `No sticker pack ${query.stickerid}` });
+        return reply.type('application/zip').send(Buffer.from(archive));
+      });
+
+      app.get<{ Params: { pack: string; file: string } }>('/sticker/:pack/:file', async (request, reply) => {
+        const pack = STICKER_PACKS.find(
+          (candidate) => String(candidate.collectionId) === request.params.pack,
+        );
+        const id = /^(\d+)\.png$/.exec(request.params.file)?.[1];
+        const picture = pack && id !== undefined ? stickerPicture(pack, Number(id)) : undefined;
+        if (!picture) return reply.code(404).send({ code: 404, message: 'No such sticker' });
+        return reply
+          .type('image/png')
+          .header('cache-control', 'public, max-age=86400')
+          .send(Buffer.from(picture));
+      });
+    },
+  };
+}

@@ -1,0 +1,191 @@
+import { configuredServiceHosts } from '@/config/service_hosts';
+import { ApiEndPoint, operatorOrigins } from '@/data/api/api_end_point';
+import { LinkPreviewPayload } from '@/data/chat/link_preview_codec';
+import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
+import { relayWebPageFetcher } from '@/platform/web_page/relay_web_page_fetcher';
+import type { WebPageFetcher } from '@/platform/web_page/web_page_fetcher';
+import { ChatUrlHelper } from '@/utils/chat_url_helper';
+import { isPublicWebAddress } from '@/utils/service/link_preview/preview_address_policy';
+import { TaskLimiter } from '@/utils/service/link_preview/task_limiter';
+import { systemSessionTimers } from '@/utils/service/session_timers';
+
+export const PREVIEW_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+
+/** The fetch settings of a preview; the body and parallel limits keep a hostile page from costing much. */
+export const PREVIEW_LIMITS = {
+  connectTimeoutMs: 8_000,
+  receiveTimeoutMs: 8_000,
+  maxRedirects: 5,
+  maxBodyBytes: 512 * 1024,
+  maxParallelFetches: 4,
+} as const;
+
+const HTML_TYPES = new Set(['text/html', 'application/xhtml+xml']);
+
+export interface ChatLinkPreviewServiceDeps {
+  readonly fetcher: WebPageFetcher;
+  /** Origins that may be loopback or private addresses: the configured service hosts. */
+  readonly trustedOrigins: readonly string[];
+}
+
+/** Fetches the page a chat text links to and turns its meta tags into the message's preview card. */
+export class ChatLinkPreviewService {
+  private static current: ChatLinkPreviewService | undefined;
+  private readonly running = new Set<string>();
+  private readonly limiter = new TaskLimiter(PREVIEW_LIMITS.maxParallelFetches);
+  private readonly trusted: ReadonlySet<string>;
+
+  constructor(private readonly deps: ChatLinkPreviewServiceDeps) {
+    this.trusted = new Set(deps.trustedOrigins.map((origin) => new URL(origin).origin));
+  }
+
+  /** Pages come through the relay of the configured API host. */
+  static get instance(): ChatLinkPreviewService {
+    ChatLinkPreviewService.current ??= new ChatLinkPreviewService({
+      fetcher: relayWebPageFetcher({
+        relayUrl: ApiEndPoint.API_LINK_PREVIEW_PAGE,
+        timers: systemSessionTimers,
+      }),
+      trustedOrigins: operatorOrigins(configuredServiceHosts()),
+    });
+    return ChatLinkPreviewService.current;
+  }
+
+  static install(service: ChatLinkPreviewService): void {
+    ChatLinkPreviewService.current = service;
+  }
+
+  /**
+   * Fetches a preview for the text's first link unless the meta already shows one with a picture;
+   * a found preview goes to `store` as the new meta text, the old tags and avatar kept.
+   */
+  async enrichTextMessageIfNeeded(
+    messageId: string,
+    metaText: string | null | undefined,
+    text: string,
+    store: (meta: string) => Promise<void>,
+  ): Promise<void> {
+    if (!ChatUrlHelper.containsUrl(text)) return;
+    const meta = MessageMetaCodec.decode(metaText);
+    if ((meta.linkPreview?.imageUrl.trim() ?? '') !== '') return;
+    const link = ChatUrlHelper.firstUrl(text);
+    if (link === undefined || link === '') return;
+    if (this.running.has(messageId)) return;
+    this.running.add(messageId);
+    try {
+      const preview = await this._fetchPreview(link);
+      if (!preview?.hasPreview) return;
+      const next = MessageMetaCodec.encode(meta.senderAvatar, meta.tags, preview);
+      if (next !== '') await store(next);
+    } finally {
+      this.running.delete(messageId);
+    }
+  }
+
+  async _fetchPreview(link: string): Promise<LinkPreviewPayload | undefined> {
+    const address = ChatLinkPreviewService._normalizeUrl(link);
+    const { fetcher } = this.deps;
+    if (address === undefined) return undefined;
+    let body: string;
+    try {
+      const reply = await this.limiter.run(() =>
+        fetcher.get({
+          url: address,
+          userAgent: PREVIEW_USER_AGENT,
+          connectTimeoutMs: PREVIEW_LIMITS.connectTimeoutMs,
+          receiveTimeoutMs: PREVIEW_LIMITS.receiveTimeoutMs,
+          maxRedirects: PREVIEW_LIMITS.maxRedirects,
+          maxBodyBytes: PREVIEW_LIMITS.maxBodyBytes,
+          mayVisit: (url) => isPublicWebAddress(url, this.trusted),
+        }),
+      );
+      if (reply.status < 200 || reply.status > 299 || !HTML_TYPES.has(reply.mediaType)) return undefined;
+      body = reply.body;
+    } catch {
+      return undefined;
+    }
+    return ChatLinkPreviewService.previewOfPage(address, body);
+  }
+
+  /** The card of a fetched page; undefined when it names no picture. */
+  static previewOfPage(address: string, body: string): LinkPreviewPayload | undefined {
+    if (body === '') return undefined;
+    const S = ChatLinkPreviewService;
+    const picture = S._metaContent(body, 'og:image') ?? S._metaContent(body, 'twitter:image') ?? '';
+    const imageUrl = S._resolveUrl(address, picture);
+    if (imageUrl === '') return undefined;
+    const title = S._metaContent(body, 'og:title') ?? S._titleTag(body) ?? '';
+    const description = S._metaContent(body, 'og:description') ?? S._metaContent(body, 'description') ?? '';
+    return new LinkPreviewPayload({
+      url: address,
+      imageUrl,
+      itemName: S._decodeHtmlEntities(title.trim()),
+      description: S._decodeHtmlEntities(description.trim()),
+      site: hostOf(address),
+    });
+  }
+
+  static _normalizeUrl(link: string): string | undefined {
+    const trimmed = link.trim();
+    if (trimmed === '') return undefined;
+    const withScheme =
+      trimmed.startsWith('http://') || trimmed.startsWith('https://') ? trimmed : `https://${trimmed}`;
+    try {
+      return new URL(withScheme).href;
+    } catch {
+      return undefined;
+    }
+  }
+
+  static _metaContent(html: string, key: string): string | undefined {
+    const k = escapeRegExp(key);
+    const value = `["']([^"']+)["']`;
+    const named = (attribute: string) => `${attribute}=["']${k}["']`;
+    const patterns = ['property', 'name'].flatMap((attribute) => [
+      new RegExp(`<meta[^>]+${named(attribute)}[^>]+content=${value}`, 'i'),
+      new RegExp(`<meta[^>]+content=${value}[^>]+${named(attribute)}`, 'i'),
+    ]);
+    for (const pattern of patterns) {
+      const found = pattern.exec(html)?.[1]?.trim() ?? '';
+      if (found !== '') return found;
+    }
+    return undefined;
+  }
+
+  static _titleTag(html: string): string | undefined {
+    return /<title[^>]*>([^<]+)<\/title>/i.exec(html)?.[1]?.trim();
+  }
+
+  static _resolveUrl(address: string, picture: string): string {
+    const trimmed = picture.trim();
+    if (trimmed === '') return '';
+    if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return trimmed;
+    try {
+      return new URL(trimmed, address).href;
+    } catch {
+      return trimmed;
+    }
+  }
+
+  static _decodeHtmlEntities(text: string): string {
+    return text
+      .replaceAll('&amp;', '&')
+      .replaceAll('&quot;', '"')
+      .replaceAll('&#39;', "'")
+      .replaceAll('&lt;', '<')
+      .replaceAll('&gt;', '>');
+  }
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

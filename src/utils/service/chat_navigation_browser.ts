@@ -1,0 +1,70 @@
+import { UserInfo } from '@/data/model/user_info';
+import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import type { StillShown } from '@/utils/helper/deep_link/deep_link_features';
+import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
+import { linkConversations } from '@/utils/service/chat_link_conversations';
+import { type ChatLinkRequest, openChatLink } from '@/utils/service/chat_navigation_links';
+import { type ChatNavigationRouter, ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import { ChatNotificationService } from '@/utils/service/chat_notification_service';
+
+// A pop the history does not report this soon is taken as done, so a stuck pop never hangs an open.
+const POP_SETTLE_MS = 1_000;
+
+function rootNavigator(): RootNavigator | undefined {
+  try {
+    return RootNavigator.instance;
+  } catch {
+    return undefined;
+  }
+}
+
+function navigator(): RootNavigator {
+  const root = rootNavigator();
+  if (!root) throw new Error('The root navigator is not built yet');
+  return root;
+}
+
+/** The root navigator as the chat opener sees it. */
+const browserChatRouter: ChatNavigationRouter = {
+  entries: () => navigator().stack.pages,
+  canPop: () => navigator().stack.canPop,
+  pop: () =>
+    new Promise<void>((resolve) => {
+      const root = navigator();
+      const timer = setTimeout(done, POP_SETTLE_MS);
+      const stop = root.stack.observe(() => done());
+      function done() {
+        clearTimeout(timer);
+        stop();
+        resolve();
+      }
+      root.pop();
+    }),
+  push: (location, extra) => void navigator().push(location, extra),
+  pushReplacement: (location, extra) => navigator().replace(location, extra),
+  go: (location) => navigator().go(location),
+  isMounted: () => rootNavigator() !== undefined,
+  afterFrame: browserAfterFrame,
+};
+
+// A link opened while the signed-in session still builds its chat store waits this long for it.
+const CONVERSATIONS_WAIT_MS = 5_000;
+
+let installed = false;
+
+/** The browser app's chat link action: the chat opener over the root navigator, installed on first use. */
+export function openBrowserChatLink(request: ChatLinkRequest, stillShown: StillShown): Promise<void> {
+  if (!installed) {
+    installed = true;
+    ChatNavigationService.install({
+      router: browserChatRouter,
+      activeThreadId: () => ChatActiveConversationService.activeThreadId,
+      clearChatNotification: (threadId) => ChatNotificationService.clearChatNotification(threadId),
+      now: Date.now,
+    });
+  }
+  return openChatLink(request, stillShown, async () =>
+    UserInfo.instance.isLoggedIn ? linkConversations(CONVERSATIONS_WAIT_MS) : undefined,
+  );
+}
