@@ -1,5 +1,6 @@
 import type { BaseResponse } from '@/base/base_response';
 import type { BlockContactEntry } from '@/data/api/request/contact_requests';
+import { appDatabase } from '@/data/database/deferred_app_database';
 import { ContactBlockPreferences } from '@/data/SharePreference/contact_block_preferences';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
 
@@ -132,4 +133,10 @@ export class ContactBlockService {
     this.loadedFlag = false;
     await ContactBlockPreferences.clear();
   }
+}
+
+/** Brings the cached block list in line with the server's (after a sign-in). */
+export async function refreshBlockList(): Promise<void> {
+  const { ContactRepository } = await import('@/data/repository/contact_repository');
+  await ContactBlockService.instance.refresh(new ContactRepository({ database: await appDatabase() }));
 }

@@ -44,7 +44,7 @@ export function installSignIn(codeLogin: CodeLogin): void {
     waitForNuvaroApi: async (timeoutMs) =>
       (await XmppManager.current?.presence.waitForNuvaroApi(timeoutMs)) ?? false,
     sendClientInfoAfterLogin: async () => ClientInfoIqService.instance?.sendAfterLoginByCode(),
-    refreshBlockList: async () => (await import('@/utils/service/block_list_refresh')).refreshBlockList(),
+    refreshBlockList: async () => (await import('@/utils/service/contact_block_service')).refreshBlockList(),
     hasPassedRestorePhase: () => ChatBackupPreferences.hasPassedRestorePhase(),
     beginRestoreGate: () => ChatXmppService.instance.beginRestoreGate(),
     endRestoreGate: () => ChatXmppService.instance.endRestoreGate(),

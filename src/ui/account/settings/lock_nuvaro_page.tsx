@@ -2,7 +2,6 @@ import { Clock, KeyRound, Lock } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
-import lock from '@/ui/account/settings/app_lock.module.css';
 import { AppLockPasscodeDialog } from '@/ui/account/settings/app_lock_passcode_dialog';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
@@ -118,7 +117,7 @@ export function LockNuvaroPage() {
             trailing={<span className={styles.switch} data-checked={enabled} aria-hidden="true" />}
           />
           {/* Both act only while the lock is on; otherwise they are dimmed and inert. */}
-          <div className={enabled ? undefined : lock.inert}>
+          <div className={enabled ? undefined : styles.lockInert}>
             <SettingMenuRow
               icon={KeyRound}
               title={t.changePasscode}
@@ -138,8 +137,8 @@ export function LockNuvaroPage() {
           </div>
         </div>
       ) : (
-        <div className={lock.loading}>
-          <span className={lock.spinner} role="progressbar" aria-label={t.lockNuvaro} />
+        <div className={styles.lockLoading}>
+          <span className={styles.lockSpinner} role="progressbar" aria-label={t.lockNuvaro} />
         </div>
       )}
     </AccountScaffold>
