@@ -1,16 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { type Person, rowOf, signedIn } from './support/chat_people';
+import { rowOf, send, signedIn } from './support/chat_people';
 
 const DELIVERED = 2;
 const SEEN = 3;
 const INCOMING = 2;
 const OUTGOING = 1;
-
-const send = (person: Person, peer: string, id: string, text: string) =>
-  person.page.evaluate(
-    ([to, messageId, body]) => window.nuvaroChatProbe!.sendText(to!, messageId!, body!),
-    [peer, id, text],
-  );
 
 test('a text between two signed-in browsers is stored once, then marked delivered and seen', async ({
   browser,

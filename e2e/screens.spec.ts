@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectFits } from './support/fits';
+import { startWith, storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
 import { sentCode } from './support/sign_in';
 
@@ -128,35 +129,6 @@ async function signInWith(
 async function codeSentTo(page: Page, request: APIRequestContext, national: string): Promise<string> {
   await expect(page.getByTestId('loginOtpScreen').getByText(`+670${national}`)).toBeVisible();
   return sentCode(request, national);
-}
-
-/** Writes preferences the way the app keeps them; the app reads them on its next start. */
-async function storePreferences(page: Page, values: Record<string, string>) {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('nuvaro-preferences');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('values', 'readwrite');
-          for (const [key, value] of entries) transaction.objectStore('values').put(value, key);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    Object.entries(values),
-  );
-}
-
-/** Opens the app once so its preference store exists, then keeps these preferences for later loads. */
-async function startWith(page: Page, preferences: Record<string, string>) {
-  await page.goto('/__gallery');
-  await expect(page.locator('[data-gallery]')).toBeVisible();
-  await storePreferences(page, preferences);
 }
 
 for (const language of Object.keys(TEXTS) as Language[]) {

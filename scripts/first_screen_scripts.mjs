@@ -4,10 +4,10 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * Most script, gzip, the first screen may load; later screens bring their own chunks. The aim is
- * 150 KB: until the chat session's wiring and the phone-number library leave the first script, the
- * ceiling holds what it carries now, so nothing else joins it.
+ * 150 KB: until more of the start-up services leave the first script, the ceiling holds what it
+ * carries now with a little room, so nothing else joins it.
  */
-export const FIRST_SCREEN_BUDGET_BYTES = 206_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 181_000;
 export const FIRST_SCREEN_AIM_BYTES = 150_000;
 
 // The page's entry, and the one chunk the main page fetches at once: the tab it opens on.

@@ -9,7 +9,6 @@ import { AuthCheckRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
 import { NetworkBloc } from '@/data/networks/network_bloc';
 import { watchReconnects } from '@/data/networks/reconnect_watcher';
-import { ClientInfoIqService } from '@/data/notification/client_info_iq_service';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { createAppRouter } from '@/ui/router/app_router';
@@ -19,6 +18,7 @@ import { AppLocalizationsProvider } from '@/utils/localization/app_localizations
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 import { createAccountSession } from '@/utils/service/account_session';
+import { ChatSession } from '@/utils/service/chat_session';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
 import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
 import { watchDesignScale } from '@/utils/widget/layout/design_scale';
@@ -46,7 +46,7 @@ function appBlocs(options: AppRootOptions) {
       auth,
       network: new NetworkBloc(Platform.current.connectivity, Platform.current.lifecycle),
       language: new LanguageBloc(SharePreferenceUtil, UserInfo.instance, async () =>
-        ClientInfoIqService.instance?.sendAfterLanguageChanged(),
+        ChatSession.ifLoaded((session) => session.clientInfo.sendAfterLanguageChanged()),
       ),
     };
   }

@@ -9,7 +9,7 @@ import { bounded } from '@/utils/service/bounded';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 import { CallKitService, callKitBackgroundMessageHandler } from '@/utils/service/callkit_service';
-import { initXmppConnectScheduler } from '@/utils/service/chat_xmpp_login_sync';
+import { ChatSession } from '@/utils/service/chat_session';
 import { fcmFirebaseMessagingBackgroundHandler } from '@/utils/service/fcm_push_service';
 import { FirebaseStartupService } from '@/utils/service/firebase_startup_service';
 import { NotificationService } from '@/utils/service/notification_service';
@@ -82,7 +82,7 @@ export async function completeLaunchAfterFirstFrame(flavor: Flavor): Promise<voi
   void guarded('clear_wake_notification', () => NotificationService.clearIncomingCallWakeNotification());
   void guarded('callkit_start', () => CallKitService.start());
   void bounded(() => CallKitService.handleColdStartAcceptedCalls(), COLD_ACCEPT_LIMIT_MS);
-  await guarded('xmpp_scheduler', () => initXmppConnectScheduler());
+  await guarded('xmpp_scheduler', () => ChatSession.initXmppConnectScheduler());
   void guarded('wake_accept_connect', () => NotificationService.flushWakeAcceptConnectIfNeeded());
   void guarded('firebase_startup', () => FirebaseStartupService.ensureInitialized({ flavor }));
 }

@@ -9,6 +9,7 @@ import { installRequestContext } from '@/data/api/request_context';
 import { userRequestContext } from '@/data/api/user_request_context';
 import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
+import { AuthRepository } from '@/data/repository/auth_repository';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
@@ -33,20 +34,19 @@ import {
 } from '@/platform/remote_config/fetched_remote_config';
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
-import { LazyXmppChannel } from '@/platform/xmpp/lazy_xmpp_channel';
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { DeviceUtils } from '@/utils/device_utils';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
+import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
+import { ChatSession } from '@/utils/service/chat_session';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { installSignIn } from '@/utils/service/login_session_wiring';
-import { LoginXmppCodeAuth } from '@/utils/service/login_xmpp_code_auth';
+import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
-import { installXmppSession } from '@/utils/service/xmpp_session_wiring';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
 import { installBrowserPermissions } from '@/utils/widget/location/browser_location_consent';
 
@@ -108,17 +108,19 @@ SplashNavigationResolver.installDeepLinkSignals({
   shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
   hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
 });
-installXmppSession(
-  new LazyXmppChannel(async () => {
-    const [{ XmppNativeClient }, { browserXmppTransport }] = await Promise.all([
-      import('@/platform/xmpp/xmpp_native_client'),
-      import('@/platform/xmpp/browser_xmpp_transport'),
-    ]);
-    return new XmppNativeClient({ transport: browserXmppTransport() });
-  }),
-  browserAfterFrame,
-);
-installSignIn((code, phone) => LoginXmppCodeAuth.codeLogin(code, phone));
+// The chat session's code arrives on its first use, or once a signed-in user's page is idle.
+ChatSession.install({
+  load: async () =>
+    (await import('@/utils/service/browser_chat_session')).installBrowserChatSession(browserAfterFrame),
+  noteNewLoginStarted: () => AuthRepository.noteNewLoginStarted(),
+  isCallWakeAwaited: () => CallWakeInviteGate.isAwaitingInvite,
+  isSignedIn: () => UserInfo.instance.isLoggedIn,
+  whenIdle: browserWhenIdle,
+});
+const codeLogin = (code: string, phone: string) =>
+  ChatSession.use((session) => session.codeLogin(code, phone));
+LoginXmppAuthService.install(codeLogin);
+installSignIn(codeLogin);
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
@@ -133,7 +135,7 @@ void runStartup({
   startRoot: () =>
     createRoot(container).render(
       <StrictMode>
-        <App options={{ isSessionRevoked: () => XmppManager.instance.sources.authFailures.sessionRevoked }} />
+        <App options={{ isSessionRevoked: () => ChatSession.sessionRevoked }} />
       </StrictMode>,
     ),
 });

@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
 import { consoleProblems } from './console_problems';
-import { signInWithCode } from './sign_in';
+import { startWith } from './preferences';
+import { sentCode, signInWithCode } from './sign_in';
 
 export interface Person {
   page: Page;
@@ -8,7 +9,7 @@ export interface Person {
   problems: string[];
 }
 
-async function online(request: APIRequestContext, jid: string): Promise<boolean> {
+export async function online(request: APIRequestContext, jid: string): Promise<boolean> {
   const { addresses } = (await (await request.get('/__admin/xmpp/online')).json()) as { addresses: string[] };
   return addresses.some((address) => address.startsWith(`${jid}@`));
 }
@@ -33,8 +34,34 @@ export async function signedIn(
 }
 
 /** The rows the person's app stored in a thread. */
-export const rows = (person: Person, threadId: string) =>
+export const rows = (person: Pick<Person, 'page'>, threadId: string) =>
   person.page.evaluate((thread) => window.nuvaroChatProbe!.rows(thread), threadId);
 
-export const rowOf = async (person: Person, threadId: string, id: string) =>
+export const rowOf = async (person: Pick<Person, 'page'>, threadId: string, id: string) =>
   (await rows(person, threadId)).filter((row) => row.id === id);
+
+export const send = (person: Pick<Person, 'page'>, peer: string, id: string, text: string) =>
+  person.page.evaluate(
+    ([to, messageId, body]) => window.nuvaroChatProbe!.sendText(to!, messageId!, body!),
+    [peer, id, text],
+  );
+
+/** A new browser on the landing screen, in the language it was set to before. */
+export async function freshBrowser(browser: Browser, baseURL: string, language?: string) {
+  const page = await (await browser.newContext({ baseURL })).newPage();
+  // The gallery that sets the language shows broken pictures on purpose: the app is watched after it.
+  if (language !== undefined) await startWith(page, { change_language: language });
+  const problems = consoleProblems(page);
+  await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), (button) => button.click());
+  await page.goto('/register');
+  return { page, problems };
+}
+
+/** Signs a known number in again on the landing screen with the code the sandbox sent. */
+export async function enterWithCode(page: Page, request: APIRequestContext, msisdn: string): Promise<void> {
+  const national = msisdn.replace(/^\+670/, '');
+  await page.getByTestId('phoneField').fill(national);
+  await page.getByTestId('continueOtpButton').click();
+  await expect(page.getByTestId('loginOtpScreen')).toBeVisible();
+  await page.getByTestId('verifyOtpField').fill(await sentCode(request, national));
+}

@@ -100,6 +100,11 @@ export function chatBackupFeature(now: () => number = Date.now): SandboxFeature 
     async register({ app, db }) {
       const accounts = new AccountStore(db);
       const backups = new ChatBackupStore(db);
+      // Loopback only, like every admin route: what a number keeps, for tests to wait on.
+      app.get('/__admin/chat-backup/list', async (request) => {
+        const { msisdn = '' } = request.query as { msisdn?: string };
+        return backups.list(msisdn).map(({ id, size, createdAt }) => ({ id, size, createdAt }));
+      });
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerRoutes(scope, accounts, backups, now);

@@ -224,6 +224,7 @@ export class AppDatabase {
     messages.latestCallMessageBySession(this.context, sessionId);
   watchStarredMessages = () => messages.watchStarredMessages(this.context);
   getThreadMessages = (threadId: string) => messages.getThreadMessages(this.context, threadId);
+  countTextMessages = () => messages.countTextMessages(this.context);
   watchThreadMessages = (threadId: string) => messages.watchThreadMessages(this.context, threadId);
   watchCallMessages = (limit: number) => messages.watchCallMessages(this.context, limit);
 

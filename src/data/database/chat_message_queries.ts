@@ -322,3 +322,14 @@ export function watchThreadMessages(ctx: DatabaseContext, threadId: string): Wat
 export async function deleteThreadMessages(ctx: DatabaseContext, threadId: string): Promise<void> {
   await deleteThreadMessagesNow(await ctx.connection(), threadId);
 }
+
+/** How many rows hold a text message, in one count query. */
+export async function countTextMessages(ctx: DatabaseContext): Promise<number> {
+  const db = await ctx.connection();
+  const row = await db
+    .selectFrom('chat_messages')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('contentType', '=', 'text')
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
+}

@@ -23,6 +23,7 @@ import {
   type ProfileFields,
   upsertOneToOnePeerMember,
 } from '@/data/repository/conversation/one_to_one_profile';
+import { type RestoredData, replaceAllWithRestoredData } from '@/data/repository/conversation/restored_data';
 import { mapWatch } from '@/data/repository/mapped_watch';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
@@ -137,6 +138,11 @@ export class ConversationRepository implements ConversationLastMessage {
 
   async getMessagesByConversation(threadId: string): Promise<MessageModel[]> {
     return (await this.database.getThreadMessages(threadId)).map(messageFromRow);
+  }
+
+  /** Every text message of the store, counted once; what a backup would carry. */
+  countTextMessages(): Promise<number> {
+    return this.database.countTextMessages();
   }
 
   /** Pinned threads first, the most recently pinned first; then the newest first. */
@@ -402,6 +408,19 @@ export class ConversationRepository implements ConversationLastMessage {
 
   async deleteConversations(ids: readonly string[]): Promise<void> {
     for (const id of cleanList(ids)) await this.deleteConversation(id);
+  }
+
+  /**
+   * Puts a backup's threads and messages in place of the rows of the same ids, in one transaction;
+   * a cancellation rolls it back. The remembered inbound ids go once it is committed.
+   */
+  async replaceAllWithRestoredData(
+    data: RestoredData,
+    onProgress: (percent: number) => void,
+    isCancelled: () => boolean,
+  ): Promise<void> {
+    await replaceAllWithRestoredData(this.database, data, onProgress, isCancelled, this.deps.now);
+    this.deps.clearInboundIds();
   }
 
   /** Every message and thread; events stay. The remembered inbound ids go only once both are gone. */

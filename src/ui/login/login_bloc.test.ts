@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GenOtpResponse } from '@/data/api/response/login/gen_otp_response';
 import { LoginPasswordResponse } from '@/data/api/response/login/login_password_response';
 import { LoginBloc, type LoginRoads, type SignInRequests } from '@/ui/login/login_bloc';
@@ -22,8 +22,15 @@ import {
   VerifyPasswordEvent,
 } from '@/ui/login/login_state';
 import { aSignInRequests, unexpectedRequest } from '@/ui/login/sign_in_requests_fixture';
+import { PhoneUtils } from '@/utils/helper/phone_utils';
 import { failedProfile, type LoginPostAuthResult } from '@/utils/service/login_post_auth_result';
 import { LoginXmppAuthException } from '@/utils/service/login_xmpp_auth_service';
+
+// The first number read into E.164 fetches the phone-number library; the steps below settle within
+// a few ticks, so it is fetched once beforehand.
+beforeAll(async () => {
+  await PhoneUtils.toE164('77100001');
+});
 
 const profile = (name: string | undefined, isNewUser = 0): LoginPostAuthResult => ({
   userInfo: { code: 200, message: 'ok', name, isNewUser, profileDecrypted: true },

@@ -1,11 +1,10 @@
 import { UserInfo } from '@/data/model/user_info';
 import type { MainPageServices } from '@/ui/main_page/main_page_work';
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { FacebookHelper } from '@/utils/facebook_helper';
 import { LogAppHelper } from '@/utils/log_app_helper';
 import { AudioPlayerService } from '@/utils/service/audio_player_service';
 import { ChatBackupAutoService } from '@/utils/service/chat_backup_auto_service';
-import { connectXmppAndSyncChatHistory } from '@/utils/service/chat_xmpp_login_sync';
+import { ChatSession } from '@/utils/service/chat_session';
 import { ContactSyncAutoService } from '@/utils/service/contact_sync_auto_service';
 import { LocationConsentService } from '@/utils/service/location_consent_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
@@ -24,9 +23,9 @@ export function mainPageServices(screen: MainPageScreenSide): MainPageServices {
   return {
     isSignedIn: () => UserInfo.instance.isLoggedIn,
     isNoLogin: screen.isNoLogin,
-    isSessionRevoked: () => XmppManager.current?.sources.authFailures.sessionRevoked ?? false,
-    connectXmppAndSyncChatHistory: (reason) => connectXmppAndSyncChatHistory(reason),
-    notifyNewLogin: () => XmppManager.current?.sources.authFailures.notifyNewLogin(),
+    isSessionRevoked: () => ChatSession.sessionRevoked,
+    connectXmppAndSyncChatHistory: (reason) => ChatSession.connectXmppAndSyncChatHistory(reason),
+    notifyNewLogin: () => ChatSession.notifyNewLogin(),
     loadMyChannel: () => MyChannelCache.load(),
     clearMyChannel: () => MyChannelCache.clear(),
     runChatBackupIfNeeded: () => ChatBackupAutoService.runIfNeeded(),

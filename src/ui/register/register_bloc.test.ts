@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GenOtpResponse } from '@/data/api/response/login/gen_otp_response';
 import { LoginPasswordResponse } from '@/data/api/response/login/login_password_response';
 import { BiometricError, type Biometry } from '@/platform/biometry/biometry';
@@ -18,7 +18,14 @@ import {
   RegisterWithOtp,
   RegisterWithPassword,
 } from '@/ui/register/register_state';
+import { PhoneUtils } from '@/utils/helper/phone_utils';
 import type { LoginPostAuthResult } from '@/utils/service/login_post_auth_result';
+
+// The first number read into E.164 fetches the phone-number library; the steps below settle within
+// a few ticks, so it is fetched once beforehand.
+beforeAll(async () => {
+  await PhoneUtils.toE164('77100001');
+});
 
 const named = (name: string): LoginPostAuthResult => ({
   userInfo: { code: 200, message: 'ok', name, isNewUser: 0, profileDecrypted: true },

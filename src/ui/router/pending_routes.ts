@@ -22,7 +22,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/ott/forward_message',
   '/ott/message_status',
   '/chat_backup',
-  '/chat_restore',
   '/create_chat_group',
   '/invite_group',
   '/group_management',

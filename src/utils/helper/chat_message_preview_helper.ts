@@ -2,18 +2,17 @@ import { normalizeChatContentType } from '@/data/chat/content_type';
 import { isJsonMap, type JsonMap, parseJsonMap } from '@/data/chat/json_fields';
 import {
   ContactMessagePayload,
-  DeepLinkMessagePayload,
   FileMessagePayload,
   ImageLinkMessagePayload,
   ImageMessagePayload,
   LocationMessagePayload,
   MessagePayloadCodec,
-  StickerMessagePayload,
   VideoMessagePayload,
   VoiceMessagePayload,
 } from '@/data/chat/message_payload_codec';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
+import { deepLinkPreview, nonBlank, sniffPayloadPreview } from '@/utils/helper/structured_payload_preview';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 
@@ -156,17 +155,6 @@ const BRACKET_PREVIEWS: readonly (readonly [string, (l: AppLocalizations) => str
   ['[voice]', (l) => l.previewVoiceMessage],
 ];
 
-function nonEmpty(text: string | undefined): string | undefined {
-  const trimmed = (text ?? '').trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
-function deepLinkPreview(content: string, l: AppLocalizations): string | undefined {
-  const link = DeepLinkMessagePayload.tryDecode(content);
-  if (!link) return undefined;
-  return nonEmpty(nonEmpty(link.body) ?? link.leftLabel) ?? l.previewLinkMessage;
-}
-
 /** The one-line preview of a message (notifications, quotes, conversation rows) in the given texts. */
 export function parseMessagePreview(
   content: string | null | undefined,
@@ -180,22 +168,22 @@ export function parseMessagePreview(
   switch (normalizeChatContentType(contentType)) {
     case 'image':
     case 'imageLink':
-      return nonEmpty(ImageLinkMessagePayload.tryDecode(text)?.caption) ?? l.previewPhoto;
+      return nonBlank(ImageLinkMessagePayload.tryDecode(text)?.caption) ?? l.previewPhoto;
     case 'file':
-      return nonEmpty(FileMessagePayload.tryDecode(text)?.fileName) ?? l.previewFile;
+      return nonBlank(FileMessagePayload.tryDecode(text)?.fileName) ?? l.previewFile;
     case 'video':
-      return nonEmpty(VideoMessagePayload.tryDecode(text)?.fileName) ?? l.previewVideo;
+      return nonBlank(VideoMessagePayload.tryDecode(text)?.fileName) ?? l.previewVideo;
     case 'voice':
-      return nonEmpty(VoiceMessagePayload.tryDecode(text)?.fileName) ?? l.previewVoiceMessage;
+      return nonBlank(VoiceMessagePayload.tryDecode(text)?.fileName) ?? l.previewVoiceMessage;
     case 'contact':
-      return nonEmpty(ContactMessagePayload.tryDecode(text)?.name) ?? l.previewContact;
+      return nonBlank(ContactMessagePayload.tryDecode(text)?.name) ?? l.previewContact;
     case 'location':
-      return nonEmpty(LocationMessagePayload.tryDecode(text)?.address) ?? l.previewLocation;
+      return nonBlank(LocationMessagePayload.tryDecode(text)?.address) ?? l.previewLocation;
     case 'sticker':
       return l.previewSticker;
     case 'deeplink':
     case 'richNotification':
-      return deepLinkPreview(text, l) ?? l.previewLinkMessage;
+      return deepLinkPreview(text, l.previewLinkMessage) ?? l.previewLinkMessage;
     case 'restore':
       return l.previewMessageDeleted;
     case 'pin':
@@ -207,27 +195,15 @@ export function parseMessagePreview(
 
 /** A JSON content of a message whose type does not say what it is: the first payload that fits. */
 function jsonPreview(text: string, l: AppLocalizations): string {
-  if (StickerMessagePayload.tryDecode(text)) return l.previewSticker;
-  const contact = ContactMessagePayload.tryDecode(text);
-  if (contact) return nonEmpty(contact.name) ?? l.previewContact;
-  const location = LocationMessagePayload.tryDecode(text);
-  if (location) return nonEmpty(location.address) ?? l.previewLocation;
-  const video = VideoMessagePayload.tryDecode(text);
-  if (video && (video.thumb.trim() !== '' || video.duration >= 1 || video.fileName.trim() !== '')) {
-    return nonEmpty(video.fileName) ?? l.previewVideo;
-  }
-  const voice = VoiceMessagePayload.tryDecode(text);
-  if (voice && (voice.duration >= 1 || voice.fileName.trim() !== ''))
-    return nonEmpty(voice.fileName) ?? l.previewVoiceMessage;
-  const file = FileMessagePayload.tryDecode(text);
-  if (file && file.fileName.trim() !== '') return file.fileName.trim();
-  const deepLink = deepLinkPreview(text, l);
-  if (deepLink) return deepLink;
-  const imageLink = ImageLinkMessagePayload.tryDecode(text);
-  if (imageLink) return nonEmpty(imageLink.caption) ?? l.previewPhoto;
-  if (ImageMessagePayload.tryDecode(text)) return l.previewPhoto;
-  if (file) return l.previewFile;
-  if (voice) return l.previewVoiceMessage;
-  if (video) return l.previewVideo;
-  return l.previewNewMessage;
+  return sniffPayloadPreview(text, {
+    sticker: l.previewSticker,
+    contact: l.previewContact,
+    location: l.previewLocation,
+    video: l.previewVideo,
+    voice: l.previewVoiceMessage,
+    file: l.previewFile,
+    photo: l.previewPhoto,
+    link: l.previewLinkMessage,
+    newMessage: l.previewNewMessage,
+  });
 }

@@ -2,12 +2,10 @@ import { normalizeChatContentType } from '@/data/chat/content_type';
 import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
 import {
   ContactMessagePayload,
-  DeepLinkMessagePayload,
   FileMessagePayload,
   ImageLinkMessagePayload,
   ImageMessagePayload,
   LocationMessagePayload,
-  StickerMessagePayload,
   VideoMessagePayload,
   VoiceMessagePayload,
 } from '@/data/chat/message_payload_codec';
@@ -19,6 +17,7 @@ import type { AppLocalizations } from '@/generated/app_localizations';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { CallMessageHelper } from '@/utils/helper/call_message_helper';
 import { previewWords } from '@/utils/helper/chat_preview_texts';
+import { deepLinkPreview, nonBlank, sniffPayloadPreview } from '@/utils/helper/structured_payload_preview';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 
 type Texts = AppLocalizations;
@@ -34,12 +33,6 @@ type PreviewMessage = Pick<MessageModel, 'contentType' | 'content' | 'direction'
 /** A recalled message: its content type is exactly "restore". */
 export function isRestoredMessage(message: Pick<MessageModel, 'contentType'> | undefined): boolean {
   return message?.contentType === 'restore';
-}
-
-/** The trimmed text when it is not blank. */
-function shown(text: string | undefined): string | undefined {
-  const trimmed = (text ?? '').trim();
-  return trimmed === '' ? undefined : trimmed;
 }
 
 function _looksLikeStructuredPayload(text: string): boolean {
@@ -80,38 +73,33 @@ function _previewForContentType(l: Texts, type: string | undefined): string {
   }
 }
 
-function deepLinkText(l: Texts, c: string): string | undefined {
-  const link = DeepLinkMessagePayload.tryDecode(c);
-  return link ? (shown(link.body) ?? shown(link.leftLabel) ?? l.previewLinkMessage) : undefined;
-}
-
 function _previewFromStructuredPayload(l: Texts, c: string, type: string): string | undefined {
   const words = previewWords(l);
   switch (type) {
     case 'image':
       if (ImageMessagePayload.tryDecode(c)) return l.previewPhoto;
-      return shown(ImageLinkMessagePayload.tryDecode(c)?.caption) ?? l.previewPhoto;
+      return nonBlank(ImageLinkMessagePayload.tryDecode(c)?.caption) ?? l.previewPhoto;
     case 'imageLink':
-      return shown(ImageLinkMessagePayload.tryDecode(c)?.caption) ?? l.previewPhoto;
+      return nonBlank(ImageLinkMessagePayload.tryDecode(c)?.caption) ?? l.previewPhoto;
     case 'deeplink':
     case 'richNotification':
-      return deepLinkText(l, c) ?? l.previewLinkMessage;
+      return deepLinkPreview(c, l.previewLinkMessage) ?? l.previewLinkMessage;
     case 'video':
-      return shown(VideoMessagePayload.tryDecode(c)?.fileName) ?? l.previewVideo;
+      return nonBlank(VideoMessagePayload.tryDecode(c)?.fileName) ?? l.previewVideo;
     case 'voice':
-      return shown(VoiceMessagePayload.tryDecode(c)?.fileName) ?? l.previewVoiceMessage;
+      return nonBlank(VoiceMessagePayload.tryDecode(c)?.fileName) ?? l.previewVoiceMessage;
     case 'file':
-      return shown(FileMessagePayload.tryDecode(c)?.fileName) ?? l.previewFile;
+      return nonBlank(FileMessagePayload.tryDecode(c)?.fileName) ?? l.previewFile;
     case 'contact':
-      return shown(ContactMessagePayload.tryDecode(c)?.name) ?? words.sharedContact;
+      return nonBlank(ContactMessagePayload.tryDecode(c)?.name) ?? words.sharedContact;
     case 'location':
-      return shown(LocationMessagePayload.tryDecode(c)?.address) ?? words.sharedLocation;
+      return nonBlank(LocationMessagePayload.tryDecode(c)?.address) ?? words.sharedLocation;
     case 'sticker':
       return l.previewSticker;
     case 'poll':
-      return shown(PollMessageCodec.decode(c)?.title) ?? words.poll;
+      return nonBlank(PollMessageCodec.decode(c)?.title) ?? words.poll;
     default:
-      return _sniffStructuredPayloadPreview(l, c) ?? shown(_previewForContentType(l, type));
+      return _sniffStructuredPayloadPreview(l, c) ?? nonBlank(_previewForContentType(l, type));
   }
 }
 
@@ -119,31 +107,21 @@ function _previewFromStructuredPayload(l: Texts, c: string, type: string): strin
 function _sniffStructuredPayloadPreview(l: Texts, c: string): string | undefined {
   if (!_looksLikeStructuredPayload(c)) return undefined;
   const words = previewWords(l);
-  if (StickerMessagePayload.tryDecode(c)) return l.previewSticker;
-  const contact = ContactMessagePayload.tryDecode(c);
-  if (contact) return shown(contact.name) ?? words.sharedContact;
-  const location = LocationMessagePayload.tryDecode(c);
-  if (location) return shown(location.address) ?? words.sharedLocation;
-  const poll = PollMessageCodec.decode(c);
-  if (poll) return shown(poll.title) ?? words.poll;
-  const video = VideoMessagePayload.tryDecode(c);
-  if (video && (video.thumb !== '' || video.duration >= 1 || video.fileName !== '')) {
-    return shown(video.fileName) ?? l.previewVideo;
-  }
-  const voice = VoiceMessagePayload.tryDecode(c);
-  if (voice && (voice.duration >= 1 || voice.fileName !== ''))
-    return shown(voice.fileName) ?? l.previewVoiceMessage;
-  const file = FileMessagePayload.tryDecode(c);
-  const fileName = shown(file?.fileName);
-  if (fileName) return fileName;
-  const deepLink = deepLinkText(l, c);
-  if (deepLink) return deepLink;
-  const imageLink = ImageLinkMessagePayload.tryDecode(c);
-  if (imageLink) return shown(imageLink.caption) ?? l.previewPhoto;
-  if (ImageMessagePayload.tryDecode(c)) return l.previewPhoto;
-  if (file) return l.previewFile;
-  if (voice) return l.previewVoiceMessage;
-  return video ? l.previewVideo : l.previewNewMessage;
+  return sniffPayloadPreview(
+    c,
+    {
+      sticker: l.previewSticker,
+      contact: words.sharedContact,
+      location: words.sharedLocation,
+      video: l.previewVideo,
+      voice: l.previewVoiceMessage,
+      file: l.previewFile,
+      photo: l.previewPhoto,
+      link: l.previewLinkMessage,
+      newMessage: l.previewNewMessage,
+    },
+    { decode: (content) => PollMessageCodec.decode(content), word: words.poll },
+  );
 }
 
 function textWithMentions(c: string, options: PreviewOptions): string {

@@ -1,6 +1,8 @@
-import { type MetadataJson, parsePhoneNumberFromString } from 'libphonenumber-js/core';
-// Only the regions the app reads: the library's full metadata would be most of the first load.
-import metadata from '@/utils/helper/phone_metadata.json';
+import { loadOnce } from '@/utils/helper/load_once';
+
+// The library and its metadata arrive with the first number that needs them, not with the first
+// screen: the synchronous forms below are plain rules.
+const phoneNumberParser = loadOnce(() => import('@/utils/helper/phone_number_parser'));
 
 /** Numbers written without a country code belong here. */
 export const DEFAULT_COUNTRY_CALLING_CODE = '670';
@@ -45,11 +47,10 @@ export class PhoneUtils {
     const number = text.trim();
     if (number === '') return '';
     try {
-      const parsed =
-        parsePhoneNumberFromString(number, DEFAULT_REGION, metadata as MetadataJson)?.number ?? '';
+      const parsed = (await phoneNumberParser()).parseE164(number, DEFAULT_REGION);
       if (parsed !== '') return PhoneUtils.ensureE164Prefix(parsed);
     } catch {
-      // A number the library rejects falls back to the plain rules below.
+      // A number the library rejects, or a library that did not load, falls back to the plain rules.
     }
     return PhoneUtils.ensureE164Prefix(number);
   }

@@ -4,13 +4,13 @@ import { UserInfo } from '@/data/model/user_info';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { LogAppRepository } from '@/data/repository/log_app_repository';
 import { Platform } from '@/platform/app_platform';
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { EVENT_USER_LOGOUT, LogAppHelper } from '@/utils/log_app_helper';
 import { AppLogger } from '@/utils/logger';
 import { NetworkTypeHelper } from '@/utils/network_type_helper';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { CallKitService } from '@/utils/service/callkit_service';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
+import { ChatSession } from '@/utils/service/chat_session';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
@@ -54,8 +54,9 @@ function laterSubsystemSteps(): LaterSubsystemSteps {
       },
     },
     xmpp: {
-      sendDeactiveOnLogout: async () => XmppManager.current?.presence.sendDeactiveOnLogout(),
-      disconnect: async () => XmppManager.current?.disconnectXMPP(),
+      sendDeactiveOnLogout: () =>
+        ChatSession.ifLoaded((session) => session.manager.presence.sendDeactiveOnLogout()),
+      disconnect: () => ChatSession.ifLoaded((session) => session.manager.disconnectXMPP()),
       clearPendingConnect: () => XmppConnectScheduler.instance.clearPending(),
     },
     caches: {

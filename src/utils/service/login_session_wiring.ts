@@ -1,20 +1,27 @@
-import { ProfileDetailResponse } from '@/data/api/response/profile/profile_detail_response';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
-import { ClientInfoIqService } from '@/data/notification/client_info_iq_service';
-import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
-import { ChatBackupRepository } from '@/data/repository/chat_backup_repository';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
-import { SIGN_IN_SUPPRESS_MS } from '@/ui/phone/chat/reconnect_backoff';
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
-import { connectXmppAndSyncChatHistory } from '@/utils/service/chat_xmpp_login_sync';
+import { loadOnce } from '@/utils/helper/load_once';
+import { AppLogger } from '@/utils/logger';
+import { ChatSession } from '@/utils/service/chat_session';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { type CodeLoginOutcome, LoginSessionHelper } from '@/utils/service/login_session_helper';
 
 export type CodeLogin = (code: string, phone: string) => Promise<CodeLoginOutcome>;
 
+// The profile and backup calls are needed only once a sign-in runs: fetched then, not at start.
+const profilePieces = loadOnce(async () => {
+  const [{ createAppProfileRepository }, { ProfileDetailResponse }] = await Promise.all([
+    import('@/data/repository/app_profile_repository'),
+    import('@/data/api/response/profile/profile_detail_response'),
+  ]);
+  return { profiles: createAppProfileRepository(), ProfileDetailResponse };
+});
+
 /** The newest backup on the server as the restore offer takes it. */
 async function latestBackup(): Promise<ChatRestoreArgs | undefined> {
+  // Backups arrive with their own chunk: the first screen never needs them.
+  const { ChatBackupRepository } = await import('@/data/repository/chat_backup_repository');
   const latest = (await new ChatBackupRepository().getBackupList()).latestFile;
   if (!latest) return undefined;
   return {
@@ -30,27 +37,32 @@ async function latestBackup(): Promise<ChatRestoreArgs | undefined> {
  * and the profile. The composition root calls it once, with the chat server's login by code.
  */
 export function installSignIn(codeLogin: CodeLogin): void {
-  const profiles = createAppProfileRepository();
   LoginSessionHelper.install({
     codeLogin,
-    notifyNewLogin: () => XmppManager.current?.sources.authFailures.notifyNewLogin(),
+    notifyNewLogin: () => ChatSession.notifyNewLogin(),
     resumePushBinding: () => FcmRegistrationService.resumePushBinding(),
     registerPush: (forceRefresh) => FcmRegistrationService.checkServiceAndRegister({ forceRefresh }),
     ensureChatListening: (jid) => ChatXmppService.instance.ensureListening(jid),
-    connectXmppAndSyncChatHistory: (source, force) => connectXmppAndSyncChatHistory(source, { force }),
-    suppressAutoReconnectBriefly: () => XmppManager.current?.backoff.suppressFor(SIGN_IN_SUPPRESS_MS),
-    retryChangeDomainAfterSessionPersist: async () =>
-      XmppManager.current?.presence.retryChangeDomainAfterSessionPersist(),
-    waitForNuvaroApi: async (timeoutMs) =>
-      (await XmppManager.current?.presence.waitForNuvaroApi(timeoutMs)) ?? false,
-    sendClientInfoAfterLogin: async () => ClientInfoIqService.instance?.sendAfterLoginByCode(),
+    connectXmppAndSyncChatHistory: (source, force) =>
+      ChatSession.connectXmppAndSyncChatHistory(source, { force }),
+    suppressAutoReconnectBriefly: () => {
+      ChatSession.use((session) => session.manager.suppressAutoReconnectBriefly()).catch((error: unknown) =>
+        AppLogger.instance.w(`SignIn: reconnect suppression not applied ${String(error)}`),
+      );
+    },
+    retryChangeDomainAfterSessionPersist: () =>
+      ChatSession.use((session) => session.manager.presence.retryChangeDomainAfterSessionPersist()),
+    waitForNuvaroApi: (timeoutMs) =>
+      ChatSession.use((session) => session.manager.presence.waitForNuvaroApi(timeoutMs)),
+    sendClientInfoAfterLogin: () => ChatSession.use((session) => session.clientInfo.sendAfterLoginByCode()),
     refreshBlockList: async () => (await import('@/utils/service/contact_block_service')).refreshBlockList(),
     hasPassedRestorePhase: () => ChatBackupPreferences.hasPassedRestorePhase(),
     beginRestoreGate: () => ChatXmppService.instance.beginRestoreGate(),
     endRestoreGate: () => ChatXmppService.instance.endRestoreGate(),
     latestBackup,
-    fetchProfile: (msisdn, token) => profiles.getUserInfoV3({ msisdn, token }),
+    fetchProfile: async (msisdn, token) => (await profilePieces()).profiles.getUserInfoV3({ msisdn, token }),
     applyProfile: async (profile) => {
+      const { profiles, ProfileDetailResponse } = await profilePieces();
       if (profile instanceof ProfileDetailResponse) await profiles.applyProfileToUser(profile);
     },
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

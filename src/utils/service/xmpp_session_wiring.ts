@@ -1,4 +1,3 @@
-import type { AuthBloc } from '@/data/auth/auth_bloc';
 import { AuthCheckRequested, AuthLogoutRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
 import { ClientInfoIqService } from '@/data/notification/client_info_iq_service';
@@ -14,6 +13,7 @@ import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
 import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
 import { LoginXmppCodeAuth } from '@/utils/service/login_xmpp_code_auth';
+import { mountedAuthBloc } from '@/utils/service/mounted_auth_bloc';
 import { systemSessionTimers } from '@/utils/service/session_timers';
 import { ChatRosterService } from '@/utils/service/xmpp/chat_roster_service';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
@@ -21,25 +21,20 @@ import { XmppService } from '@/utils/service/xmpp/xmpp_service';
 import { type RevocationSignOut, XmppAuthFailureHandler } from '@/utils/service/xmpp_auth_failure_handler';
 import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 
-let mountedAuthBloc: AuthBloc | undefined;
-
-/** The main page registers the app's authentication state holder while it is mounted. */
-export function setMountedAuthBloc(bloc: AuthBloc | undefined): void {
-  mountedAuthBloc = bloc;
-}
-
 function appSignOut(afterFrame: AfterFrame): RevocationSignOut {
   return {
     isSignedIn: () => UserInfo.instance.isLoggedIn,
     stopIncomingCalls: () => {},
     requestAuthLogout: () => {
-      mountedAuthBloc?.add(new AuthLogoutRequested());
-      return mountedAuthBloc !== undefined;
+      const bloc = mountedAuthBloc();
+      bloc?.add(new AuthLogoutRequested());
+      return bloc !== undefined;
     },
     logoutDirectly: () => AuthRepository.logout(),
     syncAuthState: () => {
-      mountedAuthBloc?.add(new AuthCheckRequested());
-      return mountedAuthBloc !== undefined;
+      const bloc = mountedAuthBloc();
+      bloc?.add(new AuthCheckRequested());
+      return bloc !== undefined;
     },
     navigateHome: () => {
       try {

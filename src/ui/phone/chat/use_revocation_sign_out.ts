@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useAppBlocs } from '@/app_blocs';
-import { setMountedAuthBloc } from '@/utils/service/xmpp_session_wiring';
+import { setMountedAuthBloc } from '@/utils/service/mounted_auth_bloc';
 
 /**
  * While the main page is mounted, a session the chat server revoked signs out through the app's

@@ -1,7 +1,7 @@
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { UserInfo } from '@/data/model/user_info';
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
-import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+import { ChatSession } from '@/utils/service/chat_session';
+import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
 /** What the end-to-end tests may ask of the page's chat session. */
 export interface XmppSessionProbe {
@@ -18,9 +18,10 @@ declare global {
   }
 }
 
-// Compiled into the end-to-end build only.
+// Compiled into the end-to-end build only. The session's code arrives on its first use: the probe
+// listens from then on and does not fetch it itself.
 const seen: XmppConnectionState[] = [];
-XmppManager.instance.connectionStateStream.listen((state) => seen.push(state));
+ChatSession.whenLoaded(({ manager }) => manager.connectionStateStream.listen((state) => seen.push(state)));
 
 window.nuvaroSessionProbe = {
   async signIn(user, token) {
@@ -33,6 +34,6 @@ window.nuvaroSessionProbe = {
     record.fullname = 'Session Probe';
     await record.saveUser();
   },
-  state: () => XmppManager.instance.connectionState,
+  state: () => ChatSession.current?.manager.connectionState ?? XmppConnectionState.disconnected,
   states: () => [...seen],
 };

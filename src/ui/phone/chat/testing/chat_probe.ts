@@ -1,9 +1,9 @@
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { AppFiles } from '@/platform/files/app_files';
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
+import { ChatSession } from '@/utils/service/chat_session';
 
 /** One stored message row as an end-to-end test compares it. */
 export interface ProbedRow {
@@ -41,7 +41,7 @@ declare global {
 
 // Compiled into the end-to-end build only.
 window.nuvaroChatProbe = {
-  sendText(peer, id, text) {
+  async sendText(peer, id, text) {
     const stanza = OttXmppMessageBuilder.standard().buildTextMessage({
       isGroup: false,
       isOa: false,
@@ -50,9 +50,9 @@ window.nuvaroChatProbe = {
       text,
       tags: [],
     });
-    return XmppManager.instance.sendRawStanza(stanza);
+    return (await ChatSession.load()).manager.sendRawStanza(stanza);
   },
-  sendImage(peer, id, fileId, link) {
+  async sendImage(peer, id, fileId, link) {
     const stanza = OttXmppMessageBuilder.standard().buildMediaMessage({
       isGroup: false,
       isOa: false,
@@ -67,7 +67,7 @@ window.nuvaroChatProbe = {
       ratio: '1.33',
       thumbUrl: '',
     });
-    return XmppManager.instance.sendRawStanza(stanza);
+    return (await ChatSession.load()).manager.sendRawStanza(stanza);
   },
   fileExists: async (path) => (await AppFiles.shared()).exists(path),
   async rows(threadId) {

@@ -36,6 +36,7 @@ import { InboundChain } from '@/utils/service/xmpp/inbound/inbound_chain';
 import { InboundDispatcher } from '@/utils/service/xmpp/inbound/inbound_dispatcher';
 import type { ChatNotifyDeps, InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
 import { InboundTyping } from '@/utils/service/xmpp/inbound/inbound_typing';
+import { installInboundIdReset } from '@/utils/service/xmpp/inbound_id_reset';
 import { InboundMessageClassifier } from '@/utils/service/xmpp/inbound_message_classifier';
 import { InboundPacketDeduper } from '@/utils/service/xmpp/inbound_packet_deduper';
 import { InboundSyncCoordinator } from '@/utils/service/xmpp/inbound_sync_coordinator';
@@ -125,6 +126,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     ownerJid: () => UserInfo.resolvedXmppJidForChat(),
   });
   const deduper = new InboundPacketDeduper(database);
+  installInboundIdReset(() => deduper.clear());
   const conversations = new ConversationRepository({
     database,
     roster: { subscribePeer: async () => undefined },
