@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { clientSecurity } from '../sandbox/security/client_seal';
 import { SettingsLocalizationsEn } from '../src/generated/settings_localizations_en';
 import { SettingsLocalizationsTet } from '../src/generated/settings_localizations_tet';
 import { SettingsLocalizationsVi } from '../src/generated/settings_localizations_vi';
@@ -82,7 +83,9 @@ for (const [language, s] of Object.entries(LANGUAGES)) {
     await back(page, 'lockNuvaroScreen');
     await back(page, 'accountSettingsScreen');
 
-    //CALLMESSAGE
+    await page.getByTestId('accountSettingsEntry').getByRole('button', { name: s.callsAndMessages }).click();
+    await expectFits(page, `${language}-call-message`, page.getByText(s.deleteDataCaption));
+    await back(page, 'callMessageSettingsScreen');
 
     await page.getByTestId('feedbackRow').click();
     await expectFits(page, `${language}-feedback`, page.getByTestId('feedbackScreen'));
@@ -329,4 +332,86 @@ test('feedback of blanks only is refused with its message, in the words of the p
   await expect(toast(page, 'Feedback content is required')).toBeVisible();
   await expect(toast(page, 'Thank you for your feedback')).toHaveCount(0);
   await expect(page.getByTestId('feedbackText')).toHaveValue('   ');
+});
+
+/** Puts a backup on the server as another device of the user would, signed with the seeded session. */
+async function uploadBackup(request: APIRequestContext, msisdn: string) {
+  const token = `profile-of-${msisdn.slice(4)}`;
+  const q = {
+    msisdn,
+    clientType: 'Android',
+    revision: '360',
+    synDesktop: '0',
+    timestamp: String(Date.now()),
+  };
+  const security = clientSecurity(
+    token,
+    `${q.msisdn}${q.clientType}${q.revision}${q.synDesktop}${token}${q.timestamp}`,
+  );
+  const reply = await request.post(
+    `/VokariAPI/backupmessage/upload?${new URLSearchParams({ ...q, security })}`,
+    {
+      multipart: {
+        uploadfile: {
+          name: 'backup_message',
+          mimeType: 'application/zip',
+          buffer: Buffer.from('PK\u0003\u0004 a backup of this user'),
+        },
+      },
+    },
+  );
+  expect(((await reply.json()) as { code: number }).code).toBe(200);
+}
+
+test('"Delete data" wipes the chats and "chat_media" here and the backups on the server', async ({
+  page,
+  request,
+}) => {
+  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
+  await uploadBackup(request, msisdn);
+  await uploadBackup(request, msisdn);
+  await page.evaluate(async () => {
+    await window.nuvaroAccountProbe!.seedConversation('e2e-thread');
+    await window.nuvaroAccountProbe!.writeAppFile('chat_media/e2e.jpg', 'picture');
+  });
+  await openSettings(page);
+  await page.getByText(en.callsAndMessages).click();
+  await page.getByTestId('deleteDataRow').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  expect((await page.evaluate(() => window.nuvaroAccountProbe!.rowCounts())).conversations).toBe(1);
+
+  await page.getByTestId('deleteDataRow').click();
+  await expect(page.getByRole('dialog')).toContainText(en.deleteDataConfirm);
+  await page.getByRole('dialog').getByRole('button', { name: en.delete }).click();
+  await expect(toast(page, en.allChatDataDeleted)).toBeVisible();
+  expect(await page.evaluate(() => window.nuvaroAccountProbe!.rowCounts())).toMatchObject({
+    conversations: 0,
+    chat_messages: 0,
+  });
+  expect(await page.evaluate(() => window.nuvaroAccountProbe!.appFileStored('chat_media/e2e.jpg'))).toBe(
+    false,
+  );
+  expect(await admin(request, `chat-backup/list?msisdn=${encodeURIComponent(msisdn)}`)).toEqual([]);
+});
+
+test('the call and message switches are shared with the image and sound page and kept', async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, { name: 'Maria' });
+  await openSettings(page);
+  await page.getByText(en.callsAndMessages).click();
+  const save = page.getByTestId('switch-setting_auto_save_media');
+  await expect(save).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('switch-setting_minimize_video_call')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await save.click();
+  await expect(save).toHaveAttribute('aria-checked', 'true');
+  await page.goto('/settings/image-sound');
+  await expect(page.getByTestId('switch-setting_auto_save_media')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('switch-setting_play_music_room').click();
+  await page.reload();
+  await expect(page.getByTestId('switch-setting_play_music_room')).toHaveAttribute('aria-checked', 'true');
 });

@@ -7,6 +7,7 @@ export const SETTINGS_PATHS = [
   '/settings/update_password',
   '/settings/notifications',
   '/settings/image-sound',
+  '/settings/call-message',
   '/profile/qr',
 ] as const;
 
