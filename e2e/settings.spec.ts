@@ -415,3 +415,29 @@ test('the call and message switches are shared with the image and sound page and
   await page.reload();
   await expect(page.getByTestId('switch-setting_play_music_room')).toHaveAttribute('aria-checked', 'true');
 });
+
+test('"Delete data" offline asks again, then deletes only on this device', async ({ page, request }) => {
+  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
+  await uploadBackup(request, msisdn);
+  await page.evaluate(() => window.nuvaroAccountProbe!.seedConversation('e2e-thread'));
+  await openSettings(page);
+  await page.getByText(en.callsAndMessages).click();
+  // Offline, the browser also fails the page icon it asks for.
+  offlineAddresses.push(new URL('/favicon.svg', page.url()).href);
+  await page.context().setOffline(true);
+  const dialog = page.getByRole('dialog');
+  for (const answer of ['Cancel', en.deleteLocally]) {
+    await page.getByTestId('deleteDataRow').click();
+    await dialog.getByRole('button', { name: en.delete }).click();
+    await expect(dialog).toContainText(en.noInternetDeleteLocally);
+    await dialog.getByRole('button', { name: answer }).click();
+    await expect(dialog).toHaveCount(0);
+    if (answer === 'Cancel') {
+      expect((await page.evaluate(() => window.nuvaroAccountProbe!.rowCounts())).conversations).toBe(1);
+    }
+  }
+  await expect(toast(page, en.chatDataDeletedLocally)).toBeVisible();
+  expect((await page.evaluate(() => window.nuvaroAccountProbe!.rowCounts())).conversations).toBe(0);
+  await page.context().setOffline(false);
+  expect(await admin(request, `chat-backup/list?msisdn=${encodeURIComponent(msisdn)}`)).toHaveLength(1);
+});
