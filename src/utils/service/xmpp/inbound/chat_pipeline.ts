@@ -35,6 +35,7 @@ import { GroupDuplicateAckThrottle } from '@/utils/service/xmpp/inbound/group_du
 import { InboundChain } from '@/utils/service/xmpp/inbound/inbound_chain';
 import { InboundDispatcher } from '@/utils/service/xmpp/inbound/inbound_dispatcher';
 import type { ChatNotifyDeps, InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
+import { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import { InboundTyping } from '@/utils/service/xmpp/inbound/inbound_typing';
 import { installInboundIdReset } from '@/utils/service/xmpp/inbound_id_reset';
 import { InboundMessageClassifier } from '@/utils/service/xmpp/inbound_message_classifier';
@@ -188,6 +189,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       summary,
     ),
   );
+  const landings = new InboundLandings();
   const deps: InboundHandlerDeps = {
     chats,
     conversations,
@@ -196,6 +198,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     classifier: new InboundMessageClassifier(timers),
     sync,
     notify,
+    landings,
     seenEnabled: () => SettingsPreferences.getBool(SettingsKeys.enableSeen),
     showToast: (text) => ToastHelper.showPlainToast(text),
     now: () => timers.now(),
@@ -221,18 +224,15 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       lastUnblockAtMs: (jid) => ContactBlockService.instance.lastUnblockAtMs(jid),
     },
     typing: inboundTyping,
+    landings,
     oneToOne: new ChatOneToOneHelper(deps),
     group: new ChatGroupHelper(deps, new GroupDuplicateAckThrottle(() => timers.now())),
     oa: new ChatOaHelper(deps),
   });
   const service = ChatXmppService.instance;
-  const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid));
+  const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid), landings);
+  const earlierSessionEnded = session.sessionHooks.sessionEnded;
   session.installHooks({
-    // A lost connection releases what the burst holder keeps; nothing counted is dropped.
-    stopListening: () => {
-      service.stopListening();
-      void sync.stop('disconnect');
-    },
     beginInboundSyncBurst: () => sync.beginSyncBurst(),
     dispatchMessage: (message) => void chain.dispatch(message),
     // Typing is only current now: it waits neither behind the chain nor behind the gate.
@@ -242,7 +242,16 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
         .catch((error) => AppLogger.instance.e('ChatXmppService: chat state failed', error)),
     // A lost connection keeps the retry table: the next authentication resends it.
     resendPendingMessages: () => retries.onXmppConnected(),
-    signedOut: () => void retries.signedOut(),
+    // A lost connection releases what the burst holder keeps (nothing counted is dropped); a
+    // sign-out, which comes first, has already dropped it.
+    sessionEnded: () => {
+      earlierSessionEnded();
+      void sync.stop('disconnect');
+    },
+    signedOut: () => {
+      void retries.signedOut();
+      void sync.stop('signOut');
+    },
   });
   return { chats, conversations, retries, typing, sync, protocol };
 }
