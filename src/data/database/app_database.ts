@@ -257,4 +257,6 @@ export class AppDatabase {
     contacts.localDeviceContactsPendingServerUpload(this.context, limit);
   markLocalContactsServerSynced = (ids: readonly string[]) =>
     contacts.markLocalContactsServerSynced(this.context, ids);
+  applyDeviceContactChanges = (changes: contacts.DeviceContactChanges) =>
+    contacts.applyDeviceContactChanges(this.context, changes);
 }
