@@ -84,7 +84,8 @@ describe('OttHintsParser', () => {
     const inPlace = PACKETS.map((packet) => OttIncomingParser.parse(packet));
     const replies = await Promise.all(PACKETS.map((packet) => runner.run(packet.toEventData())));
     expect(replies.map((reply) => OttIncomingHints.fromTransferMap(reply as TransferMap))).toEqual(inPlace);
-  });
+    // Each packet starts a worker thread that compiles the parser anew: slow on a loaded machine.
+  }, 30_000);
 
   const countingRunner = (answer: () => Promise<unknown>) => {
     const runner = {
