@@ -50,12 +50,16 @@ export function handleGroupIq(
   const role = before.find((m) => m.user === user)?.role;
   if (role === undefined) return { reply: reply(415, 'not_a_member') };
   if (action === 'info') return { reply: roomReply(server, room, 200, 'ok') };
-  const changed = (notice: Omit<RoomNotice, 'actor' | 'roomName' | 'idref'>, pushConfig = false) => {
+  const changed = (
+    notice: Omit<RoomNotice, 'actor' | 'roomName' | 'idref'>,
+    options: { pushConfig?: boolean; results?: readonly MemberResult[] } = {},
+  ) => {
     const after = store.roomMembers(room);
     const recipients = [...new Set([...before, ...after].map((m) => m.user))];
     const roomName = store.room(room)?.name ?? '';
+    const { pushConfig, results } = options;
     return {
-      reply: roomReply(server, room, 200, 'ok'),
+      reply: roomReply(server, room, 200, 'ok', results),
       change: { room, notice: { ...notice, actor: user, roomName, idref: iqId }, recipients, pushConfig },
     };
   };
@@ -65,13 +69,23 @@ export function handleGroupIq(
   }
   if (!ADMIN_ROLES.has(role)) return { reply: reply(403, 'not_allowed') };
   switch (action) {
+    // An invite or a removal answers with each named member's own result.
     case 'invite': {
       for (const member of memberUsers) store.setRoomMember(room, member, 'member');
-      return changed({ subtype: 'invite', members: memberUsers.map((m) => ({ user: m, role: 'member' })) });
+      const invited = memberUsers.map((m) => ({ user: m, role: 'member' }));
+      return changed(
+        { subtype: 'invite', members: invited },
+        { results: invited.map((m) => ({ ...m, code: 200 })) },
+      );
     }
     case 'kick': {
-      const removed = memberUsers.filter((member) => store.removeRoomMember(room, member));
-      return changed({ subtype: 'kick', members: removed.map((m) => ({ user: m, role: 'member' })) });
+      const results = memberUsers.map((m) => ({
+        user: m,
+        role: 'member',
+        code: store.removeRoomMember(room, m) ? 200 : 404,
+      }));
+      const removed = results.filter((r) => r.code === 200).map(({ user, role }) => ({ user, role }));
+      return changed({ subtype: 'kick', members: removed }, { results });
     }
     case 'rename':
       store.saveRoom(room, (query.attrs.group_name ?? '').trim(), stored.isPrivate);
@@ -79,14 +93,16 @@ export function handleGroupIq(
     case 'groupprivate': {
       const isPrivate = query.attrs.is_private === '1';
       store.saveRoom(room, stored.name, isPrivate);
-      return changed({ subtype: 'groupPrivate', isPrivate }, true);
+      return changed({ subtype: 'groupPrivate', isPrivate }, { pushConfig: true });
     }
     case 'makeadmin': {
       const newRole = query.attrs.member_role ?? 'admin';
-      for (const member of memberUsers) store.setRoomMember(room, member, newRole);
+      // A role is only changed for someone already in the room; it never seats a stranger.
+      const seated = memberUsers.filter((m) => before.some((b) => b.user === m));
+      for (const member of seated) store.setRoomMember(room, member, newRole);
       return changed(
-        { subtype: 'makeAdmin', members: memberUsers.map((m) => ({ user: m, role: newRole })) },
-        true,
+        { subtype: 'makeAdmin', members: seated.map((m) => ({ user: m, role: newRole })) },
+        { pushConfig: true },
       );
     }
     default:
@@ -94,8 +110,23 @@ export function handleGroupIq(
   }
 }
 
-function roomReply(server: ChatServer, room: string, code: number, description: string): XmlNode {
+/** One named member's result in an answer. */
+interface MemberResult {
+  readonly user: string;
+  readonly role: string;
+  readonly code: number;
+}
+
+/** The room's fields with its members, or with the named members' own results when given. */
+function roomReply(
+  server: ChatServer,
+  room: string,
+  code: number,
+  description: string,
+  results?: readonly MemberResult[],
+): XmlNode {
   const stored = server.store.room(room);
+  const listed = results ?? server.store.roomMembers(room).map((m) => ({ ...m, code: 200 }));
   return node(
     'query',
     {
@@ -107,13 +138,13 @@ function roomReply(server: ChatServer, room: string, code: number, description: 
       group_name: stored?.name ?? '',
       is_private: String(stored?.isPrivate ?? false),
     },
-    ...server.store.roomMembers(room).map((m) =>
+    ...listed.map((m) =>
       node('member', {
         jid: `${m.user}@${server.domain}`,
         role: m.role,
         name: m.user,
         avatar: '',
-        code: '200',
+        code: String(m.code),
       }),
     ),
   );
