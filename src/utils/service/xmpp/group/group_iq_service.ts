@@ -50,6 +50,11 @@ export interface OwnIdentity {
   readonly chatJid: string;
 }
 
+/** The keys the user may appear under in a member list. */
+export function ownIdentityKeys(own: OwnIdentity): Set<string> {
+  return selfIdentityKeysLower([own.username, own.phoneNumber, own.bareJid, own.chatJid]);
+}
+
 export interface GroupIqServiceDeps {
   readonly channel: GroupIqChannel;
   ownIdentity(): OwnIdentity;
@@ -318,8 +323,7 @@ export class GroupIqService {
   }
 
   private selfKeys(): Set<string> {
-    const own = this.deps.ownIdentity();
-    return selfIdentityKeysLower([own.username, own.phoneNumber, own.bareJid, own.chatJid]);
+    return ownIdentityKeys(this.deps.ownIdentity());
   }
 
   private selfBareUsername(): string {
