@@ -1,6 +1,7 @@
 /**
  * What the server does with an IQ of a namespace: answer it, keep it unanswered, refuse it, or carry
- * it out and never answer (the client times out on a change that did happen).
+ * it out and never answer (the client times out on a change that did happen; a group IQ that
+ * changes nothing, such as a read, is still answered).
  */
 export type IqAction = 'answer' | 'hold' | 'fail' | 'unanswered';
 

@@ -109,11 +109,13 @@ describe('a room change', () => {
       expect(await bo.next(/subtype="rename"/)).toContain('<room name="Renamed"/>');
       const ownNotice = await ana.next(new RegExp(`id="${id}"|subtype="rename"`));
       expect(ownNotice).toContain('subtype="rename"');
+      // A read changes nothing and is answered, so the client can see what happened.
+      const info = groupIq(ana, { action: 'info', group_id: room });
+      const answer = await ana.next(new RegExp(`id="(${id}|${info})"`));
+      expect([attr(answer, 'id'), attr(answer, 'group_name')]).toEqual([info, 'Renamed']);
     } finally {
       await setIqAction('answer');
     }
-    const info = groupIq(ana, { action: 'info', group_id: room });
-    expect(attr(await ana.next(new RegExp(`id="${info}"`)), 'group_name')).toBe('Renamed');
   });
 });
 

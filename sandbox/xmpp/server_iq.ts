@@ -22,9 +22,10 @@ export function answerServerIq(server: ChatServer, stream: ChatStream, iq: XmlNo
   const from = iq.attrs.to || server.domain;
   const action =
     namespace === NS_PING && server.faults.silentPings ? 'hold' : server.faults.iqAction(namespace);
-  const reply = (...children: XmlNode[]) => {
-    if (action === 'unanswered') return;
+  const answer = (...children: XmlNode[]) =>
     stream.send(node('iq', { type: 'result', id: iq.attrs.id ?? '', to: stream.fullJid, from }, ...children));
+  const reply = (...children: XmlNode[]) => {
+    if (action !== 'unanswered') answer(...children);
   };
   const refuse = (condition: string) => stream.send(errorReply(iq, condition, stream.fullJid, from));
   if (action === 'hold') return;
@@ -59,7 +60,9 @@ export function answerServerIq(server: ChatServer, stream: ChatStream, iq: XmlNo
   }
   if (namespace === NS_GROUP && query) {
     const outcome = handleGroupIq(server, stream.user, query, iq.attrs.id ?? '');
-    reply(outcome.reply);
+    // Only a change goes unanswered; reads and refusals are answered, so a client can look.
+    if (outcome.change === undefined) answer(outcome.reply);
+    else reply(outcome.reply);
     server.announceRoomChange(outcome.change);
     return;
   }
