@@ -104,6 +104,10 @@ export class ChatServer {
 
   onStanza(stream: ChatStream, stanza: XmlNode): void {
     if (stanza.name === 'message') {
+      if (this.faults.loseNextMessage.delete(stream.user)) {
+        stream.drop();
+        return;
+      }
       this.logSent(stream.user, stanza);
       this.onMessage(stream, stanza);
     } else if (stanza.name === 'presence') this.onPresence(stream, stanza);
@@ -337,6 +341,11 @@ export class ChatServer {
     if (sessions.length === 0 && queueWhenOffline) {
       this.store.queueOffline(user, serialize(stanza), new Date().toISOString());
     }
+  }
+
+  /** A room message from the server reaches every member, queued for those offline. */
+  sendToRoom(room: string, stanza: XmlNode): void {
+    for (const member of this.store.roomMembers(room)) this.deliverToUser(member.user, stanza, true);
   }
 
   /**
