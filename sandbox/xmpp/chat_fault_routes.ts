@@ -32,7 +32,7 @@ export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer
     if (iq !== undefined && (typeof iq.namespace !== 'string' || !isIqAction(iq.action))) {
       return reply
         .code(400)
-        .send({ error: 'iq is {"namespace": "...", "action": "answer" | "hold" | "fail"}' });
+        .send({ error: 'iq is {"namespace": "...", "action": "answer" | "hold" | "fail" | "unanswered"}' });
     }
     if (
       withholdEcho !== undefined &&

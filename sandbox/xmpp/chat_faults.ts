@@ -1,5 +1,9 @@
-/** What the server does with an IQ of a namespace: answer it, keep it unanswered, or refuse it. */
-export type IqAction = 'answer' | 'hold' | 'fail';
+/**
+ * What the server does with an IQ of a namespace: answer it, keep it unanswered, refuse it, or carry
+ * it out and never answer (the client times out on a change that did happen; a group IQ that
+ * changes nothing, such as a read, is still answered).
+ */
+export type IqAction = 'answer' | 'hold' | 'fail' | 'unanswered';
 
 /**
  * Faults a test can switch on in the chat server: pings left unanswered, logins by token refused
@@ -39,5 +43,5 @@ export class ChatFaults {
 }
 
 export function isIqAction(value: unknown): value is IqAction {
-  return value === 'answer' || value === 'hold' || value === 'fail';
+  return value === 'answer' || value === 'hold' || value === 'fail' || value === 'unanswered';
 }
