@@ -99,16 +99,17 @@ test.describe('web view', () => {
     expect(problems).toEqual([]);
   });
 
-  for (const [name, address] of [
-    ['refuses the connection', async () => `http://127.0.0.1:${await closedPort()}/offers`],
-    ['has a host that does not resolve', async () => 'http://offers.nuvaro-e2e.invalid/'],
+  // A closed port fails at once; a name fails only when the browser's resolver gives up on it.
+  for (const [name, address, failsWithinMs] of [
+    ['refuses the connection', async () => `http://127.0.0.1:${await closedPort()}/offers`, 5_000],
+    ['has a host that does not resolve', async () => 'http://offers.nuvaro-e2e.invalid/', 20_000],
   ] as const) {
     test(`a page whose server ${name} shows the error view`, async ({ page }) => {
       const link = await address();
       const problems = consoleProblems(page, [new URL(link).origin]);
       await openLink(page, link);
       const error = page.getByTestId('web-view-error');
-      await expect(error).toBeVisible();
+      await expect(error).toBeVisible({ timeout: failsWithinMs });
       await expect(error.getByRole('heading', { name: 'Connection error' })).toBeVisible();
       await expect(error.getByRole('button', { name: 'Retry' })).toBeVisible();
       await expect(page.getByTestId('web-view-refused')).toHaveCount(0);

@@ -67,3 +67,19 @@ it('lists the messages a user sent, oldest first, and refuses a bad switch or a 
   expect((await admin('sent')).status).toBe(400);
   expect((await withholdEcho('yes')).status).toBe(400);
 });
+
+it("loses a user's next message with the connection, as a network lost mid-send does", async () => {
+  const lose = await admin('faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loseNextMessage: { user: ANA } }),
+  });
+  expect(lose.ok).toBe(true);
+  send('lost-1', ana, BELA);
+  const again = await signedIn(ANA, 'switch-ana');
+  send('after-1', again, BELA);
+
+  // The first message Bela gets from now on is the one sent after the loss.
+  expect(await bela.next(/<message[^>]*id="(lost-1|after-1)"/)).toContain('id="after-1"');
+  again.close();
+});

@@ -103,6 +103,10 @@ export class ChatServer {
 
   onStanza(stream: ChatStream, stanza: XmlNode): void {
     if (stanza.name === 'message') {
+      if (this.faults.loseNextMessage.delete(stream.user)) {
+        stream.drop();
+        return;
+      }
       this.logSent(stream.user, stanza);
       this.onMessage(stream, stanza);
     } else if (stanza.name === 'presence') this.onPresence(stream, stanza);

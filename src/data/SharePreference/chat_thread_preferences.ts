@@ -2,6 +2,7 @@ import { isJsonMap, parseDecimalInt, parseJsonValue, textOf } from '@/data/chat/
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 
 export const CHAT_PINNED_THREADS_KEY = 'chat_pinned_threads';
+export const CHAT_HIDE_THREAD_PIN_HASH_KEY = 'chat_hide_thread_pin_hash';
 export const CHAT_PIN_LIMIT = 3;
 
 export type PinError = 'chat_pin_invalid' | 'chat_pin_limit';
@@ -16,7 +17,7 @@ function serialise<T>(change: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** Threads pinned to the top of the conversation list (at most three), by the time they were pinned. */
+/** Threads pinned to the top of the conversation list (at most three), and the PIN of the hidden threads. */
 // biome-ignore lint/complexity/noStaticOnlyClass: feature preferences are static helpers over the shared store
 export class ChatThreadPreferences {
   /** Thread id to pin time; damaged text reads as no pins. */
@@ -61,5 +62,24 @@ export class ChatThreadPreferences {
   static async pinnedThreadIdsOrdered(): Promise<string[]> {
     const pins = [...(await ChatThreadPreferences.getPinnedMap())];
     return pins.sort((a, b) => b[1] - a[1]).map(([id]) => id);
+  }
+
+  /** Sets the PIN that guards the hidden threads; the dialogs that ask for it check its form. */
+  static async setHidePin(pin: string): Promise<void> {
+    // Loaded here: the start-up path never needs the hash.
+    const { hashPin } = await import('@/data/SharePreference/pin_hash');
+    await PreferenceStore.store.set(CHAT_HIDE_THREAD_PIN_HASH_KEY, await hashPin(pin));
+  }
+
+  static async hasHidePin(): Promise<boolean> {
+    return (await readText(CHAT_HIDE_THREAD_PIN_HASH_KEY)).trim() !== '';
+  }
+
+  /** True for any PIN while none is set; else whether it is the PIN set (surrounding blanks ignored). */
+  static async verifyHidePin(pin: string): Promise<boolean> {
+    const stored = await readText(CHAT_HIDE_THREAD_PIN_HASH_KEY);
+    if (stored.trim() === '') return true;
+    const { pinMatchesHash } = await import('@/data/SharePreference/pin_hash');
+    return pinMatchesHash(pin, stored);
   }
 }

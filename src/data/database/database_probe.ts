@@ -1,9 +1,12 @@
+import { sql } from 'kysely';
 import { appDatabase } from '@/data/database/deferred_app_database';
 
 /** What the end-to-end tests may do with the page's database. */
 export interface DatabaseProbe {
   writeMessages(threadId: string, texts: readonly string[]): Promise<void>;
   readThread(threadId: string): Promise<string[]>;
+  /** The file's journal mode as SQLite reports it ("wal", "delete", ...). */
+  journalMode(): Promise<string>;
 }
 
 declare global {
@@ -34,5 +37,12 @@ window.nuvaroDatabaseProbe = {
   },
   async readThread(threadId) {
     return (await (await appDatabase()).getRecentMessagesForThread(threadId)).map((row) => row.content ?? '');
+  },
+  async journalMode() {
+    const result = await sql<Record<string, string>>`PRAGMA journal_mode`.execute(
+      await (await appDatabase()).connection(),
+    );
+    // One row of one column, whatever name the query layer gives it.
+    return String(Object.values(result.rows[0] ?? {})[0] ?? '');
   },
 };

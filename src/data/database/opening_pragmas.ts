@@ -5,7 +5,7 @@ import { AppLogger } from '@/utils/logger';
 
 export interface OpeningPragmaSettings {
   readonly busyTimeoutMs: number;
-  /** Only engines with shared memory can use the write-ahead log; the browser's cannot. */
+  /** Whether the engine keeps a write-ahead log: with shared memory, or (the browser) in exclusive locking mode. */
   readonly wal: boolean;
 }
 

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { type SqlDriver, SqlDriverError, type SqlResult, type SqlValue } from '@/platform/sql/sql_driver';
+import { StatementCache } from '@/platform/sql/statement_cache';
 
 export interface BetterSqliteDriverOptions {
   /** The database file; ":memory:" for a private in-memory database. */
@@ -17,11 +18,12 @@ export interface BetterSqliteDriverOptions {
  */
 export function createBetterSqliteDriver(options: BetterSqliteDriverOptions) {
   const db = new Database(options.path, { timeout: options.busyTimeoutMs });
+  const statements = new StatementCache((sql: string) => db.prepare(sql));
   return {
     capabilities: { walJournal: options.path !== ':memory:' && options.walJournal !== false },
     async execute({ sql, parameters }) {
       try {
-        const statement = db.prepare(sql);
+        const statement = statements.take(sql);
         if (statement.reader) {
           return {
             rows: statement.all(...parameters) as Record<string, SqlValue>[],
@@ -36,6 +38,7 @@ export function createBetterSqliteDriver(options: BetterSqliteDriverOptions) {
       }
     },
     async close() {
+      statements.clear();
       db.close();
     },
   } satisfies SqlDriver;

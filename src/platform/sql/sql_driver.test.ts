@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createBetterSqliteDriver } from '@/platform/sql/better_sqlite_driver';
 import { type SqlDriver, SqlDriverError } from '@/platform/sql/sql_driver';
+import { STATEMENT_CACHE_SIZE } from '@/platform/sql/statement_cache';
 import { createWasmMemoryDriver } from '@/platform/sql/wasm_memory_driver';
 
 const folder = mkdtempSync(join(tmpdir(), 'nuvaro-sql-driver-'));
@@ -60,6 +61,27 @@ describe.each(drivers)('%s', (_name, open) => {
     expect((await driver.execute({ sql: 'SELECT count(*) AS c FROM u', parameters: [] })).rows).toEqual([
       { c: 1 },
     ]);
+    await driver.close();
+  });
+
+  it('runs a statement again after it failed, and with fewer parameters bound than before', async () => {
+    const driver = await open();
+    await driver.execute({ sql: 'CREATE TABLE v (id TEXT PRIMARY KEY, n INTEGER)', parameters: [] });
+    const insert = 'INSERT INTO v (id, n) VALUES (?, ?)';
+    await driver.execute({ sql: insert, parameters: ['a', 1] });
+    await expect(driver.execute({ sql: insert, parameters: ['a', 2] })).rejects.toBeInstanceOf(
+      SqlDriverError,
+    );
+    await driver.execute({ sql: insert, parameters: ['b', 3] });
+    const count = 'SELECT count(*) AS c FROM v WHERE n > ?';
+    expect((await driver.execute({ sql: count, parameters: [0] })).rows).toEqual([{ c: 2 }]);
+    expect((await driver.execute({ sql: count, parameters: [2] })).rows).toEqual([{ c: 1 }]);
+    // More distinct statements than the cache keeps: the evicted ones are prepared again.
+    for (let i = 0; i < STATEMENT_CACHE_SIZE + 10; i += 1) {
+      await driver.execute({ sql: `SELECT ${i} AS k`, parameters: [] });
+    }
+    expect((await driver.execute({ sql: 'SELECT 0 AS k', parameters: [] })).rows).toEqual([{ k: 0 }]);
+    expect((await driver.execute({ sql: count, parameters: [0] })).rows).toEqual([{ c: 2 }]);
     await driver.close();
   });
 });

@@ -1,16 +1,16 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlDriverError } from '@/platform/sql/sql_driver';
 import type { SqlWorkerFailure, SqlWorkerReply, SqlWorkerRequest } from '@/platform/sql/sql_worker_protocol';
-import { runWasmStatement, toDriverError } from '@/platform/sql/wasm_statement';
+import { toDriverError, WasmConnection } from '@/platform/sql/wasm_statement';
 
 // The database worker: owns the one SQLite handle of the page. The "opfs-sahpool" VFS keeps the
 // file in the origin private file system through sync access handles, so it needs no
-// cross-origin isolation. It has no shared memory, so the file cannot use the write-ahead log:
-// the journal stays in "delete" mode here.
+// cross-origin isolation. It has no shared memory; in exclusive locking mode SQLite keeps the
+// write-ahead log's index in the heap instead, so the file can use the log all the same.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-let engine: { sqlite3: Sqlite3Static; db: Database } | undefined;
+let engine: { sqlite3: Sqlite3Static; connection: WasmConnection } | undefined;
 
 async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
   if (engine) return;
@@ -24,23 +24,28 @@ async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
   });
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
   db.exec(`PRAGMA busy_timeout=${Math.trunc(busyTimeoutMs)};`);
-  engine = { sqlite3, db };
+  // Before the log is first used, so it never asks for shared memory. It costs nothing: the
+  // pool already holds the file for this page alone. With the log a commit is one append (no
+  // journal file made and deleted, no sync in NORMAL), and a crash or power loss can lose the
+  // last commits but never corrupts the file.
+  db.exec('PRAGMA locking_mode=EXCLUSIVE;');
+  engine = { sqlite3, connection: new WasmConnection(sqlite3, db) };
 }
 
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
   switch (request.kind) {
     case 'open':
       await open(request.fileName, request.busyTimeoutMs);
-      return { id: request.id, ok: true, capabilities: { walJournal: false } };
+      return { id: request.id, ok: true, capabilities: { walJournal: true } };
     case 'execute':
       if (!engine) throw new Error('The database worker got a statement before the file was opened.');
       return {
         id: request.id,
         ok: true,
-        result: runWasmStatement(engine.sqlite3, engine.db, request.statement),
+        result: engine.connection.run(request.statement),
       };
     case 'close':
-      engine?.db.close();
+      engine?.connection.close();
       engine = undefined;
       return { id: request.id, ok: true };
   }

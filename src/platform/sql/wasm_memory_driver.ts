@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlDriver } from '@/platform/sql/sql_driver';
-import { runWasmStatement } from '@/platform/sql/wasm_statement';
+import { WasmConnection } from '@/platform/sql/wasm_statement';
 
 /**
  * The browser's engine on a private in-memory database, without the worker: lets Node run the
@@ -8,14 +8,14 @@ import { runWasmStatement } from '@/platform/sql/wasm_statement';
  */
 export async function createWasmMemoryDriver(): Promise<SqlDriver> {
   const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const connection = new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
   return {
     capabilities: { walJournal: false },
     async execute(statement) {
-      return runWasmStatement(sqlite3, db, statement);
+      return connection.run(statement);
     },
     async close() {
-      db.close();
+      connection.close();
     },
   } satisfies SqlDriver;
 }

@@ -1,15 +1,43 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlDriverError, type SqlResult, type SqlStatement, type SqlValue } from '@/platform/sql/sql_driver';
+import { StatementCache } from '@/platform/sql/statement_cache';
 
-/** Runs one statement on a SQLite WebAssembly handle (inside the database worker, or in memory in Node). */
-export function runWasmStatement(
+type WasmStatement = ReturnType<Database['prepare']>;
+
+/** One SQLite WebAssembly handle and its prepared statements. */
+export class WasmConnection {
+  private readonly statements: StatementCache<WasmStatement>;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    readonly db: Database,
+  ) {
+    this.statements = new StatementCache(
+      (sql) => db.prepare(sql),
+      (statement) => statement.finalize(),
+    );
+  }
+
+  /** Runs one statement (inside the database worker, or in memory in Node). */
+  run(statement: SqlStatement): SqlResult {
+    return runWasmStatement(this.sqlite3, this.db, this.statements, statement);
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.db.close();
+  }
+}
+
+function runWasmStatement(
   sqlite3: Sqlite3Static,
   db: Database,
+  statements: StatementCache<WasmStatement>,
   { sql, parameters }: SqlStatement,
 ): SqlResult {
-  let statement: ReturnType<Database['prepare']> | undefined;
+  let statement: WasmStatement | undefined;
   try {
-    statement = db.prepare(sql);
+    statement = statements.take(sql);
     if (parameters.length > 0) statement.bind([...parameters]);
     const rows: Record<string, SqlValue>[] = [];
     const reader = statement.columnCount > 0;
@@ -22,9 +50,12 @@ export function runWasmStatement(
       db.pointer === undefined ? undefined : Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer));
     return { rows, changes, lastInsertRowid: rowid };
   } catch (error) {
+    // A statement that failed may hold its error until reset; a fresh one is prepared next time.
+    statements.drop(sql);
+    statement = undefined;
     throw toDriverError(sqlite3, error);
   } finally {
-    statement?.finalize();
+    statement?.reset(true);
   }
 }
 

@@ -381,8 +381,8 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     this.connected = false;
     this.emit(XmppConnectionState.disconnected);
     this.listenersAttached = false;
-    this.endSession();
     this.hooks.signedOut();
+    this.endSession();
     this.hooks.stopListening();
     XmppConnection.removeListener(this);
     await this.dropConnection();

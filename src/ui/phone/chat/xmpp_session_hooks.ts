@@ -28,8 +28,8 @@ export interface XmppSessionHooks {
    */
   readonly sessionEnded: () => void;
   /**
-   * The user signed out, after the session ended: what outlives a lost connection (the retry
-   * table) goes too, so the next user inherits none of it.
+   * The user signs out; runs before the session's end, so what a lost connection keeps or
+   * releases (the retry table, the held summaries) is dropped instead: the next user inherits none of it.
    */
   readonly signedOut: () => void;
   /** Every stored conversation; the rooms of joined group conversations are joined after a login. */

@@ -134,9 +134,10 @@ export async function storeAndAnnounce(
   message: MessageModel,
   { threadId, ownEcho, historical }: { threadId: string; ownEcho: boolean; historical: boolean },
 ): Promise<StoredIncoming | undefined> {
-  const stored = await deps.chats.saveIncomingMessage(message, {
-    batchEligible: isBatchEligible(deps, ownEcho, historical),
-  });
+  const batchEligible = isBatchEligible(deps, ownEcho, historical);
+  if (!batchEligible) await deps.landings.settled();
+  const saving = deps.chats.saveIncomingMessage(message, { batchEligible });
+  const stored = await (batchEligible ? deps.landings.park(saving) : saving);
   // The preview card of a newly stored text; the next packet does not wait for it.
   if (stored && message.contentType === 'text') startLinkPreview(deps.chats, message);
   if (ownEcho) return undefined;

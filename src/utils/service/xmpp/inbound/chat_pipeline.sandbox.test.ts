@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
+import { CONTACT_BLOCK_KEYS } from '@/data/SharePreference/contact_block_preferences';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { createMemoryLocalNotifications } from '@/platform/local_notifications/local_notifications';
 import {
   type ChatSandbox,
   clientOver,
@@ -11,8 +15,12 @@ import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { RECONNECT_BASE_DELAY_MS } from '@/ui/phone/chat/reconnect_backoff';
 import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
+import { ChatNotificationService } from '@/utils/service/chat_notification_service';
+import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
+import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
-import { SYNC_DEBOUNCE_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
+import { SYNC_DEBOUNCE_MS, SYNC_HARD_FLUSH_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
+import { RETRY_GIVE_UP_MS, RETRY_TICK_MS } from '@/utils/service/xmpp/message_retry_manager';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
@@ -38,7 +46,8 @@ afterEach(async () => {
   temp.dispose();
 });
 
-async function anaSignedIn(): Promise<void> {
+/** Signs Ana in; what `whileAnaIsAway` sends waits for her on the server (Bela is signed in first). */
+async function anaSignedIn(whileAnaIsAway: () => Promise<void> = async () => {}): Promise<void> {
   temp = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   ana = await sessionOnSandbox(chat, ANA, `pipeline-ana-${Date.now()}`);
   pipeline = installChatPipeline({
@@ -47,18 +56,22 @@ async function anaSignedIn(): Promise<void> {
     timers: ana.timeline,
     hintsWorker: { run: async () => Promise.reject(new Error('no worker in this test')) },
   });
-  XmppConnection.addListener(ana.manager);
-  await ana.manager.connectXmpp();
   bela = clientOver('websocket', chat);
   await bela.invokeMethod('login', loginArgs(BELA, 'pipeline-bela', chat));
+  await whileAnaIsAway();
+  XmppConnection.addListener(ana.manager);
+  await ana.manager.connectXmpp();
 }
 
 /** The login opens a burst: rows are written in batches and counts come with the thread summary. */
 async function untilQuiet<T>(check: () => Promise<T>): Promise<T> {
-  return vi.waitFor(async () => {
-    await ana.timeline.advance(SYNC_DEBOUNCE_MS);
-    return check();
-  });
+  return vi.waitFor(
+    async () => {
+      await ana.timeline.advance(SYNC_DEBOUNCE_MS);
+      return check();
+    },
+    { timeout: 5_000 },
+  );
 }
 
 const receiptFor = (id: string) =>
@@ -66,10 +79,27 @@ const receiptFor = (id: string) =>
     const xml = String(event.packetXml ?? '');
     return xml.includes(id) && !xml.includes('<body>');
   });
-const send = (id: string, body: string) =>
+const send = (id: string, body: string, inside = '') =>
   bela.invokeMethod('send_raw_stanza', {
-    stanza_xml: `<message to="${ANA}@nuvaro/nuvaro" type="chat" id="${id}"><body>${body}</body></message>`,
+    stanza_xml: `<message to="${ANA}@nuvaro/nuvaro" type="chat" id="${id}"><body>${body}</body>${inside}</message>`,
   });
+const recall = (id: string, target: string) =>
+  bela.invokeMethod('send_raw_stanza', {
+    stanza_xml: `<message to="${ANA}@nuvaro/nuvaro" type="chat" id="${id}" subtype="restore"><id>${target}</id><body>recalled</body>${RECEIPT_REQUEST}</message>`,
+  });
+const sentBy = async (user: string) =>
+  ((await chatAdmin(chat, `sent?user=${encodeURIComponent(user)}`)) as { stanzas: string[] }).stanzas;
+const RECEIPT_REQUEST = '<request xmlns="urn:xmpp:receipts"/>';
+/** Sends texts from Bela and waits until the server has them all; the client's stream receipts when asked. */
+async function belaSends(ids: readonly string[], { streamReceipts = false } = {}): Promise<void> {
+  // The server keeps only a user's last 100 stanzas: count each id's copies, not the whole log.
+  const copies = async (id: string) =>
+    (await sentBy(BELA)).filter((xml) => new RegExp(`^<message[^>]* id="${id}"`).test(xml)).length;
+  const before = await Promise.all(ids.map(copies));
+  for (const id of ids) await send(id, `backlog ${id}`, streamReceipts ? RECEIPT_REQUEST : '');
+  await vi.waitFor(async () => expect(await Promise.all(ids.map(copies))).toEqual(before.map((n) => n + 1)));
+}
+const storedCount = async () => (await temp.database.getThreadMessages(BELA)).length;
 
 describe('a message another client sends the signed-in user', () => {
   it('is stored once in the sender thread, counted, and a delivered receipt goes back', async () => {
@@ -91,6 +121,48 @@ describe('a message another client sends the signed-in user', () => {
     expect(packetXml).not.toContain('seen="1"');
   });
 
+  it('sent twice with one id is stored and counted once', async () => {
+    await anaSignedIn();
+    const receipts: string[] = [];
+    bela.messageEvents.listen((event) => {
+      const xml = String(event.packetXml ?? '');
+      if (xml.includes('<delivered') && xml.includes('d1')) receipts.push(xml);
+    });
+    await belaSends(['d1']);
+    await belaSends(['d1']);
+
+    // A receipt goes back for each copy; only then has the second been handled.
+    await vi.waitFor(async () => {
+      await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
+      expect(receipts).toHaveLength(2);
+    });
+    await untilQuiet(async () =>
+      expect((await pipeline.conversations.getConversationById(BELA))?.unreadCount).toBe(1),
+    );
+    expect(await storedCount()).toBe(1);
+  });
+
+  it('from a blocked number is neither stored nor acknowledged', async () => {
+    await PreferenceStore.store.set(CONTACT_BLOCK_KEYS.blockedNumbers, JSON.stringify([BELA]));
+    await ContactBlockService.instance.loadFromCache();
+    try {
+      await anaSignedIn();
+      const acks: string[] = [];
+      bela.messageEvents.listen((event) => {
+        if (String(event.from ?? '').startsWith(ANA)) acks.push(String(event.packetXml ?? ''));
+      });
+      await belaSends(['k1', 'k2'], { streamReceipts: true });
+      // The client's own stream receipt shows the packets reached Ana's app.
+      await vi.waitFor(() => expect(acks.filter((xml) => xml.includes('<received')).length).toBe(2));
+      await ana.timeline.advance(SYNC_DEBOUNCE_MS);
+
+      expect(await storedCount()).toBe(0);
+      expect(acks.some((xml) => xml.includes('<delivered'))).toBe(false);
+    } finally {
+      await ContactBlockService.instance.clear();
+    }
+  });
+
   it('with its thread open is acknowledged as seen and not counted', async () => {
     await anaSignedIn();
     ChatActiveConversationService.setActiveConversation(BELA);
@@ -107,10 +179,7 @@ describe('a message another client sends the signed-in user', () => {
 describe('an own message the server has not confirmed', () => {
   const withholdEcho = (withhold: boolean) =>
     chatAdmin(chat, 'faults', { withholdEcho: { user: ANA, withhold } });
-  const sentByAna = async (id: string) =>
-    ((await chatAdmin(chat, `sent?user=${encodeURIComponent(ANA)}`)) as { stanzas: string[] }).stanzas.filter(
-      (xml) => xml.includes(`id="${id}"`),
-    );
+  const sentByAna = async (id: string) => (await sentBy(ANA)).filter((xml) => xml.includes(`id="${id}"`));
 
   it('outlives a dropped connection and is resent and confirmed after the reconnect', async () => {
     await anaSignedIn();
@@ -131,6 +200,30 @@ describe('an own message the server has not confirmed', () => {
     expect(await sentByAna('a1')).toHaveLength(2);
   });
 
+  it('is resent once at the first tick and marked failed after ten minutes without a confirmation', async () => {
+    await anaSignedIn();
+    await withholdEcho(true);
+    await temp.database.upsertChatMessage({
+      id: 'x1',
+      threadId: BELA,
+      contentType: 'text',
+      content: 'anyone?',
+      timestamp: ana.timeline.now(),
+      direction: 1,
+      sendStatus: 1,
+    });
+    const stanza = `<message to="${BELA}@nuvaro/nuvaro" type="chat" id="x1"><body>anyone?</body></message>`;
+    expect(await ana.manager.sendRawStanza(stanza)).toBe(true);
+    pipeline.retries.trackSent('text', 'x1', stanza);
+
+    await ana.timeline.advance(RETRY_TICK_MS);
+    await vi.waitFor(async () => expect(await sentByAna('x1')).toHaveLength(2));
+    expect(pipeline.retries.pendingIds).toEqual(['x1']);
+    await ana.timeline.advance(RETRY_GIVE_UP_MS);
+    await vi.waitFor(async () => expect((await temp.database.messageById('x1'))?.sendStatus).toBe(0));
+    expect([pipeline.retries.pendingIds, (await sentByAna('x1')).length]).toEqual([[], 2]);
+  });
+
   it('is forgotten at sign-out and not sent in the next session', async () => {
     await anaSignedIn();
     await withholdEcho(true);
@@ -144,5 +237,172 @@ describe('an own message the server has not confirmed', () => {
     await vi.waitFor(() => expect(ana.manager.connectionState).toBe(XmppConnectionState.authenticated));
     await ana.timeline.advance(60_000);
     expect(await sentByAna('a2')).toHaveLength(1);
+  });
+});
+
+describe('a backlog waiting on the server at sign-in', () => {
+  const ids = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+
+  it('lands 50 messages in one batch without waiting for the batch timer', async () => {
+    await anaSignedIn(() => belaSends(ids('o', 50)));
+    // The clock stands still: only a full batch is written, and only when all 50 reached it.
+    await vi.waitFor(async () => expect(await storedCount()).toBe(50));
+  });
+
+  it('gives 25 messages one summary notification and one unread count of 25', async () => {
+    const shade = createMemoryLocalNotifications();
+    ChatNotificationService.installLocalNotifications(shade);
+    await anaSignedIn(() => belaSends(ids('s', 25)));
+    const receipts: string[] = [];
+    bela.messageEvents.listen((event) => {
+      if (String(event.packetXml ?? '').includes('<delivered')) receipts.push(String(event.id));
+    });
+    // Each goes out once its message is stored and counted; the burst's 2 s quiet is still far.
+    await vi.waitFor(async () => {
+      await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
+      expect(receipts).toHaveLength(25);
+    });
+
+    await untilQuiet(async () =>
+      expect((await pipeline.conversations.getConversationById(BELA))?.unreadCount).toBe(25),
+    );
+    await vi.waitFor(() => expect(shade.posts.length).toBeGreaterThan(0));
+    expect(shade.posts.map((post) => post.body)).toEqual(['25 new messages']);
+  });
+
+  /** Signs Ana in to a backlog of 25 that the burst holds: stored and acknowledged, not yet counted. */
+  async function heldBacklog(prefix: string) {
+    const shade = createMemoryLocalNotifications();
+    ChatNotificationService.installLocalNotifications(shade);
+    await anaSignedIn(() => belaSends(ids(prefix, 25)));
+    const receipts = new Set<string>();
+    bela.messageEvents.listen((event) => {
+      const xml = String(event.packetXml ?? '');
+      if (xml.includes('<delivered')) receipts.add(xml.match(/<id>([^<]*)<\/id>/)?.[1] ?? '');
+    });
+    await vi.waitFor(async () => {
+      await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
+      expect(receipts.size).toBe(25);
+    });
+    const unread = async () => (await pipeline.conversations.getConversationById(BELA))?.unreadCount ?? 0;
+    expect([await unread(), shade.posts.length]).toEqual([0, 0]);
+    return { shade, unread };
+  }
+
+  it('is counted and summarised at once when the connection drops', async () => {
+    const { shade, unread } = await heldBacklog('l');
+
+    await chatAdmin(chat, 'drop', { user: ANA });
+
+    await vi.waitFor(async () => expect(await unread()).toBe(25));
+    await vi.waitFor(() => expect(shade.posts.map((post) => post.body)).toEqual(['25 new messages']));
+  });
+
+  it('is neither counted nor shown once the user signs out', async () => {
+    const { shade, unread } = await heldBacklog('q');
+
+    await ana.manager.disconnectXMPP();
+    await ana.timeline.advance(SYNC_HARD_FLUSH_MS);
+
+    expect([await unread(), shade.posts.length]).toEqual([0, 0]);
+  });
+
+  it('applies a recall behind its message once the message is stored', async () => {
+    await anaSignedIn(async () => {
+      await belaSends(['r0']);
+      await recall('r1', 'r0');
+      await vi.waitFor(async () => expect((await sentBy(BELA)).some((xml) => xml.includes('r1'))).toBe(true));
+    });
+
+    await untilQuiet(async () =>
+      expect((await temp.database.messageById('r0'))?.contentType).toBe('restore'),
+    );
+  });
+});
+
+describe('receipts for an own message', () => {
+  const receipt = (id: string, target: string, seen: '-1' | '0') =>
+    bela.invokeMethod('send_raw_stanza', {
+      stanza_xml: `<message to="${ANA}@nuvaro/nuvaro" type="chat" id="${id}" subtype="event"><delivered seen="${seen}"/><id>${target}</id></message>`,
+    });
+  const status = async (id: string) => (await temp.database.messageById(id))?.sendStatus;
+
+  it('move it to delivered, then seen, with one event row each', async () => {
+    await anaSignedIn();
+    await temp.database.upsertChatMessage({
+      id: 'own1',
+      threadId: BELA,
+      contentType: 'text',
+      content: 'did you get it?',
+      timestamp: ana.timeline.now(),
+      direction: 1,
+      sendStatus: 1,
+    });
+
+    await receipt('e1', 'own1', '-1');
+    await vi.waitFor(async () => expect(await status('own1')).toBe(2));
+    await receipt('e2', 'own1', '0');
+    await vi.waitFor(async () => expect(await status('own1')).toBe(3));
+    const events = await temp.database.messageEventsForMessage('own1');
+    expect(events.map((event) => [event.status, event.sender]).sort()).toEqual([
+      [2, BELA],
+      [3, BELA],
+    ]);
+  });
+});
+
+describe('packets held while a restore decides', () => {
+  it('are handled in arrival order once the gate closes', async () => {
+    await anaSignedIn();
+    const service = ChatXmppService.instance;
+    const reached = new Set<string>();
+    bela.messageEvents.listen((event) => {
+      const xml = String(event.packetXml ?? '');
+      if (String(event.from ?? '').startsWith(ANA) && xml.includes('<received'))
+        reached.add(String(event.id));
+    });
+    service.beginRestoreGate();
+    let replay: Promise<void> = Promise.resolve();
+    try {
+      await belaSends(['h1'], { streamReceipts: true });
+      await recall('h2', 'h1');
+      await belaSends(['h3'], { streamReceipts: true });
+      await vi.waitFor(() => expect(reached.size).toBe(3));
+      await ana.timeline.advance(SYNC_DEBOUNCE_MS);
+      expect(await storedCount()).toBe(0);
+    } finally {
+      // The replay ends once the batches it fills are written, which the clock below lets happen.
+      replay = service.endRestoreGate();
+    }
+
+    await untilQuiet(async () => expect((await temp.database.messageById('h3'))?.content).toBe('backlog h3'));
+    await replay;
+    expect((await temp.database.messageById('h1'))?.contentType).toBe('restore');
+    expect((await pipeline.conversations.getConversationById(BELA))?.lastMessage?.id).toBe('h3');
+  });
+});
+
+describe('a room message', () => {
+  it("is stored under the room with the server's member stamp as its author", async () => {
+    await anaSignedIn();
+    const created = await ana.manager.createGroup('Team', [`${BELA}@nuvaro`]);
+    const room = String(created.group_jid ?? '');
+    expect(room).toContain('@');
+    // The room receipt: an event naming the message, sent to the room.
+    const receipt = nextEvent(bela.messageEvents, (event) => {
+      const xml = String(event.packetXml ?? '');
+      return xml.includes('subtype="event"') && xml.includes('<id>gm1</id>');
+    });
+    await bela.invokeMethod('send_raw_stanza', {
+      stanza_xml: `<message to="${room}" type="groupchat" id="gm1" member="${ANA}"><body>hello team</body></message>`,
+    });
+
+    const row = await untilQuiet(async () => {
+      const stored = await temp.database.messageById('gm1');
+      expect(stored).not.toBeNull();
+      return stored;
+    });
+    expect([row?.threadId, row?.senderId, row?.direction]).toEqual([room, BELA, 2]);
+    expect((await receipt).packetXml).toContain(`member="${ANA}"`);
   });
 });

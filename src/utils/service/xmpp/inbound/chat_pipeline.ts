@@ -1,7 +1,12 @@
+import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
+import { ApiUtil } from '@/data/api/api_util';
+import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import { OttHintsParser } from '@/data/chat/ott_hints_background';
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import type { AppDatabase } from '@/data/database/app_database';
 import { UserInfo } from '@/data/model/user_info';
+import { ChatMediaUpload } from '@/data/repository/chat/chat_media_upload';
+import { deviceMedia } from '@/data/repository/chat/device_media';
 import { ChatRepository, type ChatRepositoryDeps } from '@/data/repository/chat_repository';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { contactThreadLookups } from '@/data/repository/contact_thread_lookups';
@@ -18,6 +23,7 @@ import type { XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { DeviceUtils } from '@/utils/device_utils';
 import { parseMessagePreview } from '@/utils/helper/chat_message_preview_helper';
+import { HttpSecurity } from '@/utils/http_security';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
@@ -35,6 +41,7 @@ import { GroupDuplicateAckThrottle } from '@/utils/service/xmpp/inbound/group_du
 import { InboundChain } from '@/utils/service/xmpp/inbound/inbound_chain';
 import { InboundDispatcher } from '@/utils/service/xmpp/inbound/inbound_dispatcher';
 import type { ChatNotifyDeps, InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
+import { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import { InboundTyping } from '@/utils/service/xmpp/inbound/inbound_typing';
 import { installInboundIdReset } from '@/utils/service/xmpp/inbound_id_reset';
 import { InboundMessageClassifier } from '@/utils/service/xmpp/inbound_message_classifier';
@@ -57,8 +64,16 @@ export interface ChatPipelineSources {
   readonly timers: SessionTimers;
   /** The background parser of long packets during a burst. */
   readonly hintsWorker: OneShotWorkerRunner;
+  /** The REST client, endpoints and request context of the chat calls; the process-wide ones unless given. */
+  readonly rest?: ChatRestSources;
   /** The poll calls; the main API's when not given. */
   readonly polls?: ChatRepositoryDeps['polls'];
+}
+
+export interface ChatRestSources {
+  readonly api: ApiUtil;
+  readonly endpoints: ApiEndPoints;
+  readonly context: RequestContext;
 }
 
 /** The stores and services of the chat pipeline, as built once per process. */
@@ -111,6 +126,12 @@ async function isBlocked(jidOrThread: string): Promise<boolean> {
  */
 export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline {
   const { database, session, timers } = sources;
+  const startedAt = timers.now();
+  const rest = sources.rest ?? {
+    api: ApiUtil.getInstance(),
+    endpoints: ApiEndPoint,
+    context: installedRequestContext,
+  };
   const protocol = new TolbeXmppProtocol({
     session,
     builder: OttXmppMessageBuilder.standard(),
@@ -153,6 +174,10 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     ownJid,
     timers,
     outgoing: {
+      rest: { ...rest, loadSecurity: () => HttpSecurity.loadRsa() },
+      media: deviceMedia(
+        new ChatMediaUpload({ api: () => rest.api, endpoints: rest.endpoints, context: rest.context }),
+      ),
       builder: OttXmppMessageBuilder.standard(),
       connection: {
         sendRawStanza: (stanza) => session.sendRawStanza(stanza),
@@ -169,6 +194,11 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     },
     polls: sources.polls,
   });
+  void chats
+    .failInterruptedUploads(startedAt)
+    .catch((error) =>
+      AppLogger.instance.w(`ChatRepository: interrupted uploads not failed ${String(error)}`),
+    );
   const notify: ChatNotifyDeps = {
     isActiveThread: (threadId) => ChatActiveConversationService.isActiveThread(threadId),
     notificationsEnabled: () => NotificationService.areNotificationsEnabled(),
@@ -188,6 +218,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       summary,
     ),
   );
+  const landings = new InboundLandings();
   const deps: InboundHandlerDeps = {
     chats,
     conversations,
@@ -196,6 +227,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     classifier: new InboundMessageClassifier(timers),
     sync,
     notify,
+    landings,
     seenEnabled: () => SettingsPreferences.getBool(SettingsKeys.enableSeen),
     showToast: (text) => ToastHelper.showPlainToast(text),
     now: () => timers.now(),
@@ -221,18 +253,15 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       lastUnblockAtMs: (jid) => ContactBlockService.instance.lastUnblockAtMs(jid),
     },
     typing: inboundTyping,
+    landings,
     oneToOne: new ChatOneToOneHelper(deps),
     group: new ChatGroupHelper(deps, new GroupDuplicateAckThrottle(() => timers.now())),
     oa: new ChatOaHelper(deps),
   });
   const service = ChatXmppService.instance;
-  const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid));
+  const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid), landings);
+  const earlierSessionEnded = session.sessionHooks.sessionEnded;
   session.installHooks({
-    // A lost connection releases what the burst holder keeps; nothing counted is dropped.
-    stopListening: () => {
-      service.stopListening();
-      void sync.stop('disconnect');
-    },
     beginInboundSyncBurst: () => sync.beginSyncBurst(),
     dispatchMessage: (message) => void chain.dispatch(message),
     // Typing is only current now: it waits neither behind the chain nor behind the gate.
@@ -242,7 +271,16 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
         .catch((error) => AppLogger.instance.e('ChatXmppService: chat state failed', error)),
     // A lost connection keeps the retry table: the next authentication resends it.
     resendPendingMessages: () => retries.onXmppConnected(),
-    signedOut: () => void retries.signedOut(),
+    // A lost connection releases what the burst holder keeps (nothing counted is dropped); a
+    // sign-out, which comes first, has already dropped it.
+    sessionEnded: () => {
+      earlierSessionEnded();
+      void sync.stop('disconnect');
+    },
+    signedOut: () => {
+      void retries.signedOut();
+      void sync.stop('signOut');
+    },
   });
   return { chats, conversations, retries, typing, sync, protocol };
 }

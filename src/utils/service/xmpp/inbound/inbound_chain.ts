@@ -1,11 +1,13 @@
 import { AppLogger } from '@/utils/logger';
 import type { ChatXmppService } from '@/utils/service/chat_xmpp_service';
+import { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import { isInertPacket } from '@/utils/service/xmpp/inbound_packet_kinds';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 
 /**
  * The one chain inbound packets are handled on: strictly one after another in arrival order,
- * behind the restore gate, and a failing packet never stops the next one.
+ * behind the restore gate, and a failing packet never stops the next one. A handler whose
+ * message waits in a batch may let the next packets go on (see {@link InboundLandings}).
  */
 export class InboundChain {
   private tail: Promise<void> = Promise.resolve();
@@ -13,6 +15,7 @@ export class InboundChain {
   constructor(
     private readonly gate: Pick<ChatXmppService, 'holding' | 'handleInbound'>,
     private readonly handle: (chat: MessageChat) => Promise<void>,
+    private readonly landings = new InboundLandings(),
   ) {}
 
   /** Held packets that would change nothing are not kept for the replay. */
@@ -24,7 +27,7 @@ export class InboundChain {
   private enqueue(chat: MessageChat): Promise<void> {
     this.tail = this.tail.then(async () => {
       try {
-        await this.handle(chat);
+        await this.landings.runTurn(() => this.handle(chat));
       } catch (error) {
         AppLogger.instance.e(`ChatXmppService: dispatch failed (id=${chat.id})`, error);
       }

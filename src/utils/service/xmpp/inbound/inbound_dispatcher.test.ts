@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { InboundDispatcher } from '@/utils/service/xmpp/inbound/inbound_dispatcher';
+import { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import { MessageChat } from '@/utils/service/xmpp/message_chat';
 
 const OWN = `67077000000@${XMPP_DOMAIN}`;
@@ -33,6 +34,7 @@ beforeEach(() => {
     conversations: { syncRestoredLastMessage: async () => {} },
     blocks: { isBlocked: async (jid) => blocked.has(jid), lastUnblockAtMs: () => unblockedAt },
     typing: { handleGroupTyping: note('typing') },
+    landings: new InboundLandings(),
     oneToOne: { handle: note('person') },
     group: { handle: note('room') },
     oa: { handle: note('account') },

@@ -8,6 +8,7 @@ import { bareJid } from '@/utils/helper/chat_message_preview_helper';
 import type { ChatGroupHelper } from '@/utils/service/xmpp/inbound/chat_group_helper';
 import type { ChatOaHelper } from '@/utils/service/xmpp/inbound/chat_oa_helper';
 import type { ChatOneToOneHelper } from '@/utils/service/xmpp/inbound/chat_one_to_one_helper';
+import type { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import type { InboundTyping } from '@/utils/service/xmpp/inbound/inbound_typing';
 import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
 import { isInertPacket } from '@/utils/service/xmpp/inbound_packet_kinds';
@@ -49,9 +50,21 @@ export interface InboundDispatcherDeps {
     lastUnblockAtMs(jid: string): number;
   };
   readonly typing: Pick<InboundTyping, 'handleGroupTyping'>;
+  /** Messages still waiting in a batch; a packet that touches stored rows waits for them. */
+  readonly landings: Pick<InboundLandings, 'settled'>;
   readonly oneToOne: Pick<ChatOneToOneHelper, 'handle'>;
   readonly group: Pick<ChatGroupHelper, 'handle'>;
   readonly oa: Pick<ChatOaHelper, 'handle'>;
+}
+
+/** Receipts, reactions, recalls and pins change rows an earlier packet of a batch may still be writing. */
+function touchesStoredRows(hints: OttIncomingHints): boolean {
+  return (
+    hints.delivery !== undefined ||
+    hints.reaction !== undefined ||
+    hints.recalledMessageId !== '' ||
+    hints.pinAction >= 0
+  );
 }
 
 /** One packet's way through the chat store: events applied here, messages routed to their handler. */
@@ -64,6 +77,7 @@ export class InboundDispatcher {
     const own = ownBareJid();
     if (own === undefined || isInertPacket(chat)) return;
     const hints = await deps.parseHints(chat);
+    if (touchesStoredRows(hints)) await deps.landings.settled();
     const subtype = hints.subtype.toLowerCase();
     const sender = bareJid(chat.from);
     if (EVENT_LIKE_SUBTYPES.has(subtype) || chat.msgtype.toLowerCase() === 'event') {

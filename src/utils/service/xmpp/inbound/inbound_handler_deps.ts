@@ -1,6 +1,7 @@
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
+import type { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import type { InboundMessageClassifier } from '@/utils/service/xmpp/inbound_message_classifier';
 import type { InboundSyncCoordinator } from '@/utils/service/xmpp/inbound_sync_coordinator';
 import type { SyncSummaryNotificationDeps } from '@/utils/service/xmpp/inbound_sync_summary_notification';
@@ -33,6 +34,8 @@ export interface InboundHandlerDeps {
   readonly classifier: Pick<InboundMessageClassifier, 'isHistoricalPacket'>;
   readonly sync: Pick<InboundSyncCoordinator, 'holdIfNeeded' | 'burstMode'>;
   readonly notify: ChatNotifyDeps;
+  /** Batched saves let the chain go on; a save at once first waits for them. */
+  readonly landings: Pick<InboundLandings, 'park' | 'settled'>;
   /** The "seen" receipts setting. */
   seenEnabled(): Promise<boolean>;
   showToast(text: string): void;

@@ -4,6 +4,7 @@ import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/ch
 import { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
+import { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import { InboundMessageClassifier } from '@/utils/service/xmpp/inbound_message_classifier';
 import {
   InboundSyncCoordinator,
@@ -62,6 +63,7 @@ export function anInboundWorld() {
       texts: () => lookupAppLocalizations({ languageCode: 'en' }),
       showChatMessageNotification: async (notification) => void notified.push(notification),
     },
+    landings: new InboundLandings(),
     seenEnabled: async () => settings.seen,
     showToast: (text) => void toasts.push(text),
     now: () => chat.timeline.now(),

@@ -1,0 +1,165 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { createServer } from 'vite';
+import { createNodeAppDatabase } from '@/data/database/node_app_database';
+import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import { report } from './bench_util';
+import type { InboundBurstBench } from './browser/inbound_burst_page';
+import type { RawRun } from './browser/raw_sqlite_worker';
+import { BURST_MESSAGES, type BurstFigures, burstRows, runInboundBurst } from './inbound_burst_workload';
+
+const INSERT_SQL =
+  'INSERT INTO chat_messages (id, content_type, timestamp, thread_id, send_status, content, sender_id, direction) ' +
+  "VALUES (?, 'text', ?, ?, 4, ?, ?, 2)";
+/** Commits timed one row each, per journal setting, before the rows of the one transaction. */
+const SINGLE_COMMITS = 200;
+
+/** Journal settings the browser's file system allows, the app's first. */
+const BROWSER_SETTINGS: readonly (readonly [string, readonly string[]])[] = [
+  [
+    'WAL, exclusive lock, sync NORMAL (the app)',
+    ['PRAGMA locking_mode=EXCLUSIVE', 'PRAGMA journal_mode=WAL', 'PRAGMA synchronous=NORMAL'],
+  ],
+  ['DELETE, sync NORMAL (before)', ['PRAGMA journal_mode=DELETE', 'PRAGMA synchronous=NORMAL']],
+  ['DELETE, sync FULL', ['PRAGMA journal_mode=DELETE', 'PRAGMA synchronous=FULL']],
+  [
+    'TRUNCATE, exclusive lock, sync FULL',
+    ['PRAGMA locking_mode=EXCLUSIVE', 'PRAGMA journal_mode=TRUNCATE', 'PRAGMA synchronous=FULL'],
+  ],
+  [
+    'PERSIST, exclusive lock, sync FULL',
+    ['PRAGMA locking_mode=EXCLUSIVE', 'PRAGMA journal_mode=PERSIST', 'PRAGMA synchronous=FULL'],
+  ],
+  [
+    'WAL, exclusive lock, sync FULL',
+    ['PRAGMA locking_mode=EXCLUSIVE', 'PRAGMA journal_mode=WAL', 'PRAGMA synchronous=FULL'],
+  ],
+];
+
+const rowValues = () =>
+  burstRows().map((r) => [r.id, r.timestamp, r.threadId, r.content, r.senderId] as const);
+
+/** The app's schema as SQL, made by its own migration. */
+async function appSchema(folder: string): Promise<string[]> {
+  const path = join(folder, 'schema.sqlite');
+  const database = createNodeAppDatabase({ path });
+  await database.warmUp();
+  await database.close();
+  const db = new Database(path, { readonly: true });
+  try {
+    return (
+      db
+        .prepare("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%'")
+        .all() as {
+        sql: string;
+      }[]
+    ).map((row) => row.sql);
+  } finally {
+    db.close();
+  }
+}
+
+function reportBurst(where: string, burst: BurstFigures, rawMs: number): void {
+  if (burst.storedRows !== BURST_MESSAGES)
+    throw new Error(`${where}: ${burst.storedRows} rows stored of ${BURST_MESSAGES}`);
+  report(`${where}: 10,000-message offline burst`, BURST_MESSAGES / (burst.elapsedMs / 1000), 'rows/s', {
+    label: 'raw insert, one transaction',
+    value: BURST_MESSAGES / (rawMs / 1000),
+  });
+  report(`${where}: the burst lands in`, burst.elapsedMs / 1000, 's');
+}
+
+async function inNode(folder: string, schema: readonly string[]): Promise<void> {
+  const raw = new Database(join(folder, 'raw.sqlite'));
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('synchronous = NORMAL');
+  for (const statement of schema) raw.exec(statement);
+  const insert = raw.prepare(INSERT_SQL);
+  const rows = rowValues();
+  const started = performance.now();
+  raw.transaction(() => {
+    for (const row of rows) insert.run(...row);
+  })();
+  const rawMs = performance.now() - started;
+  raw.close();
+
+  const database = createNodeAppDatabase({ path: join(folder, 'app.sqlite') });
+  await database.warmUp();
+  try {
+    reportBurst('Node', await runInboundBurst(database), rawMs);
+  } finally {
+    await database.close();
+  }
+}
+
+async function inChromium(folder: string, schema: readonly string[]): Promise<void> {
+  // Its own dependency cache, outside the tree the linter reads.
+  const server = await createServer({
+    cacheDir: join(folder, 'vite'),
+    // Nothing reloads the page while it measures, whatever changes in the tree meanwhile.
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+    logLevel: 'error',
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const browser = await chromium.launch({ executablePath: chromiumExecutable() });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.goto(`http://127.0.0.1:${port}/bench/browser/inbound_burst.html`);
+    await page.waitForFunction(() => window.nuvaroInboundBurstBench !== undefined, undefined, {
+      timeout: 120_000,
+    });
+    const rows = rowValues();
+    const rawRun = (pragmas: readonly string[]): RawRun => ({
+      schema,
+      pragmas,
+      rows: [...rows.slice(0, SINGLE_COMMITS).map((r) => [`single-${r[0]}`, ...r.slice(1)]), ...rows],
+      insertSql: INSERT_SQL,
+      singleCommits: SINGLE_COMMITS,
+    });
+    let appRawMs = 0;
+    for (const [label, pragmas] of BROWSER_SETTINGS) {
+      const figures = await page.evaluate(
+        (run) => (window.nuvaroInboundBurstBench as InboundBurstBench).raw(run),
+        rawRun(pragmas),
+      );
+      if (appRawMs === 0) appRawMs = figures.oneTransactionMs;
+      report(`Chromium ${label}: a commit (journal ${figures.journalMode})`, figures.msPerCommit, 'ms');
+      report(
+        `Chromium ${label}: 10,000 rows, one transaction`,
+        BURST_MESSAGES / (figures.oneTransactionMs / 1000),
+        'rows/s',
+      );
+    }
+    const burst = await page.evaluate(
+      (count) => (window.nuvaroInboundBurstBench as InboundBurstBench).burst(count),
+      BURST_MESSAGES,
+    );
+    reportBurst('Chromium', burst, appRawMs);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/**
+ * An offline burst of 10,000 texts from 20 peers through the whole inbound pipeline (parsing,
+ * dispatch, handlers, stores, batches, receipts), next to the raw engine inserting the same rows
+ * in one transaction: in Node on better-sqlite3, and in Chromium on the browser's database, with
+ * the journal settings its file system allows measured beside it.
+ */
+export async function run(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'nuvaro-burst-bench-'));
+  try {
+    const schema = await appSchema(folder);
+    await inNode(folder, schema);
+    await inChromium(folder, schema);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
