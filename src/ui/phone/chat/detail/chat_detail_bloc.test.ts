@@ -16,7 +16,7 @@ import {
   SendTextMessage,
   ToggleMessageStar,
 } from '@/ui/phone/chat/detail/chat_detail_event';
-import { FiredWatch, threadOn } from '@/ui/phone/chat/detail/chat_detail_fixture';
+import { FiredWatch, idsOf, loaded, threadOn } from '@/ui/phone/chat/detail/chat_detail_fixture';
 import {
   type ChatDetailState,
   ChatLoaded,
@@ -66,19 +66,8 @@ const history = (count: number, threadId = PEER_THREAD) =>
     }),
   );
 
-const loaded = (state: ChatDetailState): ChatLoaded => {
-  if (!(state instanceof ChatLoaded))
-    throw new Error(`expected a loaded thread, got ${state.constructor.name}`);
-  return state;
-};
-const ids = (state: ChatDetailState) => loaded(state).messages.map((message) => message.id);
-
-async function openLoaded(threadId = PEER_THREAD) {
-  const bloc = thread.open(threadId);
-  bloc.add(new LoadConversation(threadId));
-  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ChatLoaded));
-  return bloc;
-}
+const ids = idsOf;
+const openLoaded = (threadId = PEER_THREAD) => thread.openLoaded(threadId);
 
 /** Lets the message watch see the last write, then runs the debounced reload. */
 async function afterDebounce() {

@@ -6,6 +6,11 @@ import type { MessageModel } from '@/data/model/message_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ChannelStream, ChannelSubscription } from '@/platform/xmpp/xmpp_channel';
 import {
+  type ThreadActionHost,
+  ThreadActions,
+  type ThreadSends,
+} from '@/ui/phone/chat/detail/chat_detail_actions';
+import {
   type ChatDetailEvent,
   ConversationUpdated,
   DeleteMessageLocal,
@@ -14,7 +19,18 @@ import {
   LoadMessagesTailRefresh,
   LoadOlderMessages,
   MarkVisibleMessagesSeen,
+  PinMessage,
+  RecallMessage,
+  RetryMessage,
+  SendContactMessage,
+  SendFileMessage,
+  SendImageMessage,
+  SendLocationMessage,
+  SendReactionMessage,
+  SendStickerMessage,
   SendTextMessage,
+  SendVideoMessage,
+  SendVoiceMessage,
   ToggleMessageStar,
 } from '@/ui/phone/chat/detail/chat_detail_event';
 import {
@@ -29,7 +45,6 @@ import {
   type SeenReceiptSender,
   type UnreadAtOpening,
 } from '@/ui/phone/chat/detail/thread_seen_report';
-import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import type { SessionTimers } from '@/utils/service/session_timers';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
@@ -51,10 +66,8 @@ export type ThreadMessages = Pick<
   | 'unreadIncomingMessageIds'
   | 'unreadIncomingGroupedBySender'
   | '_enrichLinkPreview'
-  | 'sendTextMessage'
-  | 'setMessageStarred'
-  | 'deleteMessageLocal'
->;
+> &
+  ThreadSends;
 
 export interface ThreadConversations {
   getConversationById(threadId: string): Promise<ConversationModel | undefined>;
@@ -106,14 +119,42 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     this.on(LoadMessagesTailRefresh, (_, emit) => this.tailRefresh(emit));
     this.on(LoadOlderMessages, (_, emit) => this.loadOlder(emit));
     this.on(MarkVisibleMessagesSeen, () => this.markSeen());
-    this.on(SendTextMessage, (event, emit) => this.sendText(event, emit));
-    this.on(ToggleMessageStar, (event) => this.toggleStar(event.message));
-    this.on(DeleteMessageLocal, (event, emit) =>
-      this.runAction(emit, async () => {
-        await this.deps.chats.deleteMessageLocal(event.message.id);
-        this.reloadUnlessGone();
-      }),
-    );
+    const actions = new ThreadActions(this.actionHost(), deps.chats, deps.blocks);
+    this.on(SendTextMessage, (event, emit) => actions.sendText(event, emit));
+    this.on(SendImageMessage, (event, emit) => actions.sendImages(event, emit));
+    this.on(SendFileMessage, (event, emit) => actions.sendFiles(event, emit));
+    this.on(SendVideoMessage, (event, emit) => actions.sendVideo(event, emit));
+    this.on(SendVoiceMessage, (event, emit) => actions.sendVoice(event, emit));
+    this.on(SendStickerMessage, (event, emit) => actions.sendSticker(event, emit));
+    this.on(SendLocationMessage, (event, emit) => actions.sendLocation(event, emit));
+    this.on(SendContactMessage, (event, emit) => actions.sendContact(event, emit));
+    this.on(SendReactionMessage, (event, emit) => actions.sendReaction(event, emit));
+    this.on(ToggleMessageStar, (event) => actions.toggleStar(event.message));
+    this.on(PinMessage, (event, emit) => actions.pin(event.message, event.unpin, emit));
+    this.on(RecallMessage, (event, emit) => actions.recall(event.message, emit));
+    this.on(DeleteMessageLocal, (event, emit) => actions.deleteLocal(event.message, emit));
+    this.on(RetryMessage, (event, emit) => actions.retry(event.message, emit));
+  }
+
+  private actionHost(): ThreadActionHost {
+    const bloc = this;
+    return {
+      get state() {
+        return bloc.state;
+      },
+      get conversation() {
+        return bloc.conversation;
+      },
+      get effectiveThreadId() {
+        return bloc.effectiveThreadId;
+      },
+      get isGone() {
+        return bloc.isGone;
+      },
+      reload: () => this.reload(),
+      rereadConversation: () => this.rereadConversation(),
+      now: () => this.deps.timers.now(),
+    };
   }
 
   /** The conversation's own id once it is loaded, else the id the thread was opened with. */
@@ -350,57 +391,6 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
       receiptsEnabled: this.seenReceiptsEnabled,
     });
     if (seenIds.length > 0) await this.deps.chats.markMessagesSeenLocally(seenIds);
-  }
-
-  // Actions
-
-  /** The one-to-one peer is blocked: the state says so once, and nothing is sent. */
-  private refusedForBlockedPeer(emit: Emitter<ChatDetailState>): boolean {
-    const conversation = this.conversation;
-    if (conversation === undefined || conversation.type !== ConversationType.person) return false;
-    const phone = ConversationDisplayName.resolvePeerPhone(conversation);
-    if (phone === '' || !this.deps.blocks.isBlocked(phone)) return false;
-    const state = this.state;
-    if (state instanceof ChatLoaded) emit(this.withActionError(state, 'chatBlockedSend'));
-    return true;
-  }
-
-  private get isNotJoinedGroup(): boolean {
-    const conversation = this.conversation;
-    return conversation?.type === ConversationType.group && (conversation.isJoined ?? 1) !== 1;
-  }
-
-  private withActionError(state: ChatLoaded, key: string): ChatLoaded {
-    return state.copyWith({ actionError: key, actionErrorTime: this.deps.timers.now() });
-  }
-
-  /** A thrown failure of an action becomes "error_generic" on a loaded thread and goes no further. */
-  private async runAction(emit: Emitter<ChatDetailState>, work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-    } catch {
-      const state = this.state;
-      if (state instanceof ChatLoaded) emit(this.withActionError(state, 'error_generic'));
-    }
-  }
-
-  private async sendText(event: SendTextMessage, emit: Emitter<ChatDetailState>): Promise<void> {
-    if (this.refusedForBlockedPeer(emit)) return;
-    await this.runAction(emit, async () => {
-      if (this.isNotJoinedGroup) return;
-      const text = event.text.trim();
-      if (this.conversation === undefined || text === '') return;
-      await this.deps.chats.sendTextMessage(this.effectiveThreadId, text, {
-        replyTo: event.reply,
-        tags: event.tags,
-      });
-      this.reloadUnlessGone();
-    });
-  }
-
-  private async toggleStar(message: MessageModel): Promise<void> {
-    await this.deps.chats.setMessageStarred(message.id, !message.isStarred);
-    this.reloadUnlessGone();
   }
 }
 

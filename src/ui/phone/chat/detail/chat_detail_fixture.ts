@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { TemporaryDatabase } from '@/data/database/database_fixtures';
 import type { Watch } from '@/data/database/table_changes';
 import type { ConversationModel } from '@/data/model/conversation_model';
@@ -6,10 +6,20 @@ import type { MessageModel } from '@/data/model/message_model';
 import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import type { ChannelStream } from '@/platform/xmpp/xmpp_channel';
 import { ChatDetailBloc, type ChatDetailDeps } from '@/ui/phone/chat/detail/chat_detail_bloc';
+import { LoadConversation } from '@/ui/phone/chat/detail/chat_detail_event';
+import { type ChatDetailState, ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import type { SeenReceiptSender } from '@/ui/phone/chat/detail/thread_seen_report';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import type { SeenList } from '@/utils/service/xmpp/tolbe_xmpp_stanzas';
 import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+
+export function loaded(state: ChatDetailState): ChatLoaded {
+  if (!(state instanceof ChatLoaded))
+    throw new Error(`expected a loaded thread, got ${state.constructor.name}`);
+  return state;
+}
+
+export const idsOf = (state: ChatDetailState) => loaded(state).messages.map((message) => message.id);
 
 /** The connection states a test pushes. */
 export class PushedConnectionStates implements ChannelStream<XmppConnectionState> {
@@ -92,6 +102,11 @@ export function threadOn(temp: TemporaryDatabase) {
     playUnreadOnOpen: (messages, unread) => void played.push({ messages, unread }),
   };
   const blocs: ChatDetailBloc[] = [];
+  const open = (threadId: string) => {
+    const bloc = new ChatDetailBloc(threadId, deps);
+    blocs.push(bloc);
+    return bloc;
+  };
   return {
     ...chat,
     conversations,
@@ -102,9 +117,12 @@ export function threadOn(temp: TemporaryDatabase) {
     connection,
     played,
     deps,
-    open(threadId: string) {
-      const bloc = new ChatDetailBloc(threadId, deps);
-      blocs.push(bloc);
+    open,
+    /** Opens the thread and waits for its first loaded state. */
+    async openLoaded(threadId: string) {
+      const bloc = open(threadId);
+      bloc.add(new LoadConversation(threadId));
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ChatLoaded));
       return bloc;
     },
     async save(conversation: ConversationModel) {
