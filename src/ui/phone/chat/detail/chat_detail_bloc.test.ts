@@ -81,7 +81,7 @@ describe('opening a thread', () => {
     bloc.add(new LoadConversation(PEER_THREAD));
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ChatLoadFailure));
     expect((bloc.state as ChatLoadFailure).error).toBeUndefined();
-    expect(thread.connection.listenerCount).toBe(0);
+    expect(thread.connectionStates.listenerCount).toBe(0);
   });
 
   it('shows the newest 50 of a long thread, marks it read and hands unread stickers to the player', async () => {
@@ -112,7 +112,7 @@ describe('opening a thread', () => {
     await thread.timeline.advance(1_000);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen.filter((state) => state instanceof ChatLoaded)).toEqual([]);
-    expect(thread.connection.listenerCount).toBe(0);
+    expect(thread.connectionStates.listenerCount).toBe(0);
   });
 });
 
@@ -228,8 +228,8 @@ describe('reloads', () => {
     await thread.store(history(5));
     await openLoaded();
     const reads = vi.spyOn(thread.repository, 'getRecentMessages');
-    thread.connection.push(XmppConnectionState.connecting);
-    thread.connection.push(XmppConnectionState.authenticated);
+    thread.connectionStates.push(XmppConnectionState.connecting);
+    thread.connectionStates.push(XmppConnectionState.authenticated);
     await thread.timeline.advance(RELOAD_DEBOUNCE_MS);
     await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
   });
@@ -239,7 +239,7 @@ describe('reloads', () => {
     await thread.store([...history(3), anIncoming({ id: 'pic', contentType: 'image' })]);
     const bloc = await openLoaded();
     for (let i = 0; i < 3; i += 1) {
-      thread.connection.push(XmppConnectionState.authenticated);
+      thread.connectionStates.push(XmppConnectionState.authenticated);
       await thread.timeline.advance(RELOAD_DEBOUNCE_MS);
     }
     await thread.store([anIncoming({ id: 'late', timestamp: T0 + 5 * DAY })]);

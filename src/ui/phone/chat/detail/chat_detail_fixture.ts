@@ -89,12 +89,12 @@ export function threadOn(temp: TemporaryDatabase) {
   /** Blocked numbers in the block list's own form. */
   const blocked = new Set<string>();
   const seen = new RecordingSeenSender();
-  const connection = new PushedConnectionStates();
+  const connectionStates = new PushedConnectionStates();
   const played: { messages: readonly MessageModel[]; unread: ReadonlySet<string> }[] = [];
   const deps: ChatDetailDeps = {
     chats: repository,
     conversations,
-    connectionStates: connection,
+    connectionStates,
     seen,
     blocks: { isBlocked: (number) => blocked.has(ContactBlockService.normalizeMsisdn(number)) },
     settings: { getBool: async (key, defaultValue = true) => settings.get(key) ?? defaultValue },
@@ -114,7 +114,7 @@ export function threadOn(temp: TemporaryDatabase) {
     settings,
     blocked,
     seen,
-    connection,
+    connectionStates,
     played,
     deps,
     open,
