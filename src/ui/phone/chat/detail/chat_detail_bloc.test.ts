@@ -101,6 +101,17 @@ describe('opening a thread', () => {
     expect(thread.played[0]?.messages.at(-1)?.id).toBe('u3');
   });
 
+  it('fails with error_generic when a read of the opening throws, and loads on retry', async () => {
+    await thread.save(person());
+    await thread.store(history(3));
+    vi.spyOn(thread.repository, 'getRecentMessages').mockRejectedValueOnce(new Error('disk I/O error'));
+    const bloc = thread.open(PEER_THREAD);
+    bloc.add(new LoadConversation(PEER_THREAD));
+    await vi.waitFor(() => expect(bloc.state).toEqual(new ChatLoadFailure('error_generic')));
+    bloc.add(new LoadConversation(PEER_THREAD));
+    await vi.waitFor(() => expect(ids(bloc.state)).toEqual(['h000', 'h001', 'h002']));
+  });
+
   it('emits nothing once closed during the opening', async () => {
     await thread.save(person());
     await thread.store(history(3));
