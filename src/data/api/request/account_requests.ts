@@ -1,4 +1,3 @@
-import type { RequestParams } from '@/data/api/post_payload';
 import { BaseRequest } from '@/data/api/request/base_request';
 import type { RequestContext } from '@/data/api/request_context';
 import { HttpSecurity } from '@/utils/http_security';

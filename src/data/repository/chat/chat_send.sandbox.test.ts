@@ -3,9 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatMediaBaseUrl } from '@/config/media_config';
-import { createApiEndPoints } from '@/data/api/api_end_point';
-import { ApiUtil } from '@/data/api/api_util';
-import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
+import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import {
   ContactMessagePayload,
   DeepLinkMessagePayload,
@@ -17,7 +15,6 @@ import { type MessageModel, SendStatus } from '@/data/model/message_model';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { AppFiles } from '@/platform/files/app_files';
 import { openNodeFileBackend } from '@/platform/files/node_file_backend';
-import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import {
   type ChatSandbox,
   clientOver,
@@ -64,28 +61,12 @@ afterAll(() => chat.close());
 
 /** The chat REST calls of Ana's session, against this sandbox. */
 function restFor(token: string) {
-  const context: RequestContext = {
-    ...signedOutRequestContext,
-    sessionToken: () => token,
+  return sandboxRest(
+    chat.sandbox.url,
     // The API value the chat server handed this session, as the app keeps it.
-    apiToken: () => ana.user.nuvaroApi ?? undefined,
-    jidNumber: () => ANA,
-    buildNumber: () => '360',
-  };
-  const url = chat.sandbox.url;
-  return {
-    api: new ApiUtil({ context, operatorOrigins: [url], connection: nodeHttpConnectionPolicy }),
-    endpoints: createApiEndPoints({
-      api: url,
-      live: '',
-      video: '',
-      music: '',
-      games: '',
-      selfCare: '',
-      liveSocket: '',
-    }),
-    context,
-  };
+    { msisdn: ANA, token, apiToken: () => ana.user.nuvaroApi ?? undefined },
+    { buildNumber: () => '360' },
+  );
 }
 
 beforeEach(async () => {
