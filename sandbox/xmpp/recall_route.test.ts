@@ -21,10 +21,7 @@ const post = (path: string, body: object) =>
 beforeAll(async () => {
   sandbox = await startSandbox();
   await post('/__admin/account/session', { token: TOKEN, msisdn: ANA });
-  await post('/__admin/xmpp/sessions', { token: 'recall-bela', user: BELA });
-  bela = await ChatTestClient.open(sandbox.port);
-  await bela.authenticate('token', `\u0000${BELA}\u0000recall-bela`);
-  await bela.bind();
+  bela = await ChatTestClient.signedIn(sandbox, BELA, 'recall-bela');
 });
 afterAll(async () => {
   bela.close();

@@ -11,17 +11,7 @@ let ana: ChatTestClient;
 let bo: ChatTestClient;
 let cai: ChatTestClient;
 
-async function signedIn(user: string, token: string): Promise<ChatTestClient> {
-  await fetch(`${sandbox.url}/__admin/xmpp/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, user }),
-  });
-  const client = await ChatTestClient.open(sandbox.port);
-  expect(await client.authenticate('token', `\u0000${user}\u0000${token}`)).toBeDefined();
-  await client.bind();
-  return client;
-}
+const signedIn = (user: string, token: string) => ChatTestClient.signedIn(sandbox, user, token);
 
 beforeAll(async () => {
   sandbox = await startSandbox();
