@@ -98,6 +98,11 @@ export async function runInboundBurst(database: AppDatabase, count = BURST_MESSA
     sendRawStanza,
     connectXmpp: async () => {},
     createRosterForPeer: async () => true,
+    // The burst holds no room changes: the room calls answer as an unreachable server would.
+    groupIqWithResponse: async () => ({ code: 503, description: 'not_connected', members: [] }),
+    getGroupInfo: async () => ({ code: 503, description: 'not_connected', members: [] }),
+    createGroup: async () => ({ code: 503, description: 'not_connected', members: [] }),
+    joinMucRoom: async () => {},
     hasNetwork: async () => true,
     installHooks(more: Partial<XmppSessionHooks>) {
       hooks = { ...hooks, ...more };

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { overflowingTexts } from './support/overflow';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expectFits } from './support/fits';
 import { startWith, storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
 import { sentCode } from './support/sign_in';
@@ -129,13 +129,6 @@ async function signInWith(
 async function codeSentTo(page: Page, request: APIRequestContext, national: string): Promise<string> {
   await expect(page.getByTestId('loginOtpScreen').getByText(`+670${national}`)).toBeVisible();
   return sentCode(request, national);
-}
-
-/** Checks the screen that `shown` belongs to: it is up, and no text on it is cut. */
-async function expectFits(page: Page, name: string, shown: Locator) {
-  await expect(shown).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`) });
-  expect(await overflowingTexts(page, 'body'), name).toEqual([]);
 }
 
 for (const language of Object.keys(TEXTS) as Language[]) {

@@ -1,9 +1,16 @@
-import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Page,
+} from '@playwright/test';
 import { consoleProblems } from './console_problems';
 import { startWith } from './preferences';
 import { sentCode, signInWithCode } from './sign_in';
 
 export interface Person {
+  context: BrowserContext;
   page: Page;
   jid: string;
   problems: string[];
@@ -21,7 +28,8 @@ export async function signedIn(
   request: APIRequestContext,
   name: string,
 ): Promise<Person> {
-  const page = await (await browser.newContext({ baseURL })).newPage();
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
   const problems = consoleProblems(page);
   await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), (button) => button.click());
   const { msisdn: jid } = await signInWithCode(page, request);
@@ -30,7 +38,7 @@ export async function signedIn(
   await expect(page).toHaveURL(/\/main$/);
   await expect.poll(() => online(request, jid)).toBe(true);
   await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
-  return { page, jid, problems };
+  return { context, page, jid, problems };
 }
 
 /** The rows the person's app stored in a thread. */

@@ -51,6 +51,42 @@ export function registerAccountAdminRoutes(
     return profile ?? reply.code(404).send({ error: `no profile for ${jidNumber}` });
   });
 
+  /** Puts numbers on a subscriber's block list, as if blocked from another device. */
+  app.post('/__admin/account/blocks', async (request, reply) => {
+    const { jidNumber = '', numbers = [] } = (request.body ?? {}) as {
+      jidNumber?: string;
+      numbers?: string[];
+    };
+    if (jidNumber === '' || !Array.isArray(numbers)) {
+      return reply.code(400).send({ error: 'jidNumber and a list of numbers are required' });
+    }
+    for (const number of numbers) store.setBlocked(jidNumber, String(number), true);
+    return { blocked: store.blockedNumbers(jidNumber) };
+  });
+
+  app.get('/__admin/account/blocks', async (request) => {
+    const { jidNumber = '' } = request.query as { jidNumber?: string };
+    return { blocked: store.blockedNumbers(jidNumber) };
+  });
+
+  app.get('/__admin/account/contacts', async (request) => {
+    const { jidNumber = '' } = request.query as { jidNumber?: string };
+    return { contacts: store.uploadedContacts(jidNumber) };
+  });
+
+  /** Sets a subscriber's permission bits, as if changed on another device. */
+  app.post('/__admin/account/permission', async (request, reply) => {
+    const { jidNumber = '', permission } = (request.body ?? {}) as {
+      jidNumber?: string;
+      permission?: number;
+    };
+    if (jidNumber === '' || !Number.isInteger(permission)) {
+      return reply.code(400).send({ error: 'jidNumber and a whole permission are required' });
+    }
+    store.setPermission(jidNumber, permission as number);
+    return store.profile(jidNumber) ?? reply.code(404).send({ error: `no profile for ${jidNumber}` });
+  });
+
   app.get('/__admin/account/requests', async (request) => {
     const { path = '' } = request.query as { path?: string };
     return store.requests(path);

@@ -1,8 +1,10 @@
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { registerAccountAdminRoutes } from './account_admin_routes';
+import { registerAccountSettingsRoutes } from './account_settings_routes';
 import { AccountStore, accountSchema } from './account_store';
 import { registerAvatarDownloadRoutes } from './avatar_download_routes';
+import { registerBlockRoutes } from './block_routes';
 import { registerContactRoutes } from './contact_routes';
 import { registerFeedbackRoutes } from './feedback_routes';
 import { HoldGate } from './hold_gate';
@@ -29,6 +31,8 @@ export function accountFeature(): SandboxFeature {
         registerFeedbackRoutes(scope, store);
         registerProfileRoutes(scope, store, sensitiveAvatars);
         registerContactRoutes(scope, store);
+        registerBlockRoutes(scope, store);
+        registerAccountSettingsRoutes(scope, store);
         registerAvatarDownloadRoutes(scope, store);
         // The birthday promotion: the sandbox runs none, which the app shows as nothing.
         scope.get(PROMOTION_HBD_PATH, async () => ({ code: 200, message: 'No promotion', data: null }));

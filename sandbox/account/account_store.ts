@@ -30,6 +30,18 @@ export const accountSchema: SandboxSchema = {
         content_type TEXT NOT NULL,
         bytes BLOB NOT NULL
       );
+      CREATE TABLE IF NOT EXISTS account_blocks (
+        owner TEXT NOT NULL,
+        number TEXT NOT NULL,
+        PRIMARY KEY (owner, number)
+      );
+      CREATE TABLE IF NOT EXISTS account_deleted (jid_number TEXT PRIMARY KEY);
+      CREATE TABLE IF NOT EXISTS account_uploaded_contacts (
+        owner TEXT NOT NULL,
+        number TEXT NOT NULL,
+        name TEXT NOT NULL,
+        PRIMARY KEY (owner, number)
+      );
       CREATE TABLE IF NOT EXISTS account_requests (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         path TEXT NOT NULL,
@@ -69,6 +81,11 @@ export class AccountStore {
     profile: { name?: string; isNewUser?: boolean; telecomName?: string },
   ): void {
     this.db.transaction(() => {
+      // A deleted account comes back as a new one, with nothing of the old profile.
+      const deleted =
+        this.db.prepare('DELETE FROM account_deleted WHERE jid_number = ?').run(session.jidNumber).changes >
+        0;
+      const fresh: typeof profile = deleted ? { isNewUser: true } : profile;
       this.db
         .prepare('INSERT OR REPLACE INTO account_sessions (token, msisdn, jid_number) VALUES (?, ?, ?)')
         .run(session.token, session.msisdn, session.jidNumber);
@@ -81,9 +98,9 @@ export class AccountStore {
         .run(
           session.jidNumber,
           session.msisdn,
-          profile.name ?? null,
-          profile.isNewUser ? 1 : 0,
-          profile.telecomName ?? 'ostrada',
+          fresh.name ?? null,
+          fresh.isNewUser ? 1 : 0,
+          fresh.telecomName ?? 'ostrada',
         );
     })();
   }
@@ -139,6 +156,64 @@ export class AccountStore {
         'UPDATE account_profiles SET name = ?, gender = ?, birthday = ?, is_new_user = 0 WHERE jid_number = ?',
       )
       .run(change.name, change.gender, change.birthday, jidNumber);
+  }
+
+  setPermission(jidNumber: string, permission: number): void {
+    this.db
+      .prepare('UPDATE account_profiles SET permission = ? WHERE jid_number = ?')
+      .run(permission, jidNumber);
+  }
+
+  setBirthdayReminder(jidNumber: string, value: number): void {
+    this.db
+      .prepare('UPDATE account_profiles SET birthday_reminder = ? WHERE jid_number = ?')
+      .run(value, jidNumber);
+  }
+
+  /** Deletes the account: profile, blocks, uploads and every session; the number signs in as new. */
+  deleteAccount(jidNumber: string): void {
+    this.db.transaction(() => {
+      const profile = this.profile(jidNumber);
+      if (profile) this.db.prepare('DELETE FROM account_avatars WHERE owner = ?').run(profile.msisdn);
+      this.db.prepare('DELETE FROM account_profiles WHERE jid_number = ?').run(jidNumber);
+      this.db.prepare('DELETE FROM account_blocks WHERE owner = ?').run(jidNumber);
+      this.db.prepare('DELETE FROM account_uploaded_contacts WHERE owner = ?').run(jidNumber);
+      const tokens = this.db
+        .prepare('SELECT token FROM account_sessions WHERE jid_number = ?')
+        .all(jidNumber) as { token: string }[];
+      for (const { token } of tokens) this.endSession(token);
+      this.db.prepare('INSERT OR IGNORE INTO account_deleted (jid_number) VALUES (?)').run(jidNumber);
+    })();
+  }
+
+  /** The numbers the subscriber blocked, in plain text order. */
+  blockedNumbers(owner: string): string[] {
+    const rows = this.db
+      .prepare('SELECT number FROM account_blocks WHERE owner = ? ORDER BY number')
+      .all(owner) as { number: string }[];
+    return rows.map((row) => row.number);
+  }
+
+  setBlocked(owner: string, number: string, blocked: boolean): void {
+    const statement = blocked
+      ? 'INSERT OR IGNORE INTO account_blocks (owner, number) VALUES (?, ?)'
+      : 'DELETE FROM account_blocks WHERE owner = ? AND number = ?';
+    this.db.prepare(statement).run(owner, number);
+  }
+
+  saveUploadedContacts(owner: string, contacts: readonly { number: string; name: string }[]): void {
+    const insert = this.db.prepare(
+      'INSERT OR REPLACE INTO account_uploaded_contacts (owner, number, name) VALUES (?, ?, ?)',
+    );
+    this.db.transaction(() => {
+      for (const contact of contacts) insert.run(owner, contact.number, contact.name);
+    })();
+  }
+
+  uploadedContacts(owner: string): { number: string; name: string }[] {
+    return this.db
+      .prepare('SELECT number, name FROM account_uploaded_contacts WHERE owner = ? ORDER BY number')
+      .all(owner) as { number: string; name: string }[];
   }
 
   saveAvatar(owner: string, stamp: string, contentType: string, bytes: Buffer): void {

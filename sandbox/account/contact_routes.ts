@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { SEEDED_SUBSCRIBERS } from '../auth/auth_config';
+import type { ParsedForm } from '../http/body_parsers';
 import { encryptedReply } from '../security/xxtea';
 import { jidNumberOf } from '../xmpp/chat_server';
 import { CHAT_DOMAIN } from '../xmpp/xmpp_feature';
@@ -7,6 +8,7 @@ import type { AccountStore } from './account_store';
 import { type AuthResult, authenticate } from './session_auth';
 
 export const GET_CONTACT_PATH = '/VokariAPI/contact/getContact/v4';
+export const ADD_CONTACT_PATH = '/VokariAPI/contact/addContact/v3';
 /** One lookup asks for at most this many numbers, as the app's uploads do. */
 export const CONTACT_LOOKUP_LIMIT = 200;
 
@@ -29,8 +31,8 @@ function jidOfAsked(cmsisdn: string): string {
   return jidNumberOf(/^0\d+$/.test(number) ? `+84${number.slice(1)}` : number);
 }
 
-/** The asked numbers, or undefined when `contacts` is not a JSON list of {cmsisdn} objects. */
-function askedNumbers(text: string | undefined): string[] | undefined {
+/** The asked entries, or undefined when `contacts` is not a JSON list of {cmsisdn} objects. */
+function askedEntries(text: string | undefined): { cmsisdn: string; cname: string }[] | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text ?? '');
@@ -38,12 +40,26 @@ function askedNumbers(text: string | undefined): string[] | undefined {
     return undefined;
   }
   if (!Array.isArray(value)) return undefined;
-  const numbers: string[] = [];
+  const entries: { cmsisdn: string; cname: string }[] = [];
   for (const item of value) {
     if (typeof item !== 'object' || item === null || typeof item.cmsisdn !== 'string') return undefined;
-    numbers.push(item.cmsisdn);
+    entries.push({ cmsisdn: item.cmsisdn, cname: typeof item.cname === 'string' ? item.cname : '' });
   }
-  return numbers;
+  return entries;
+}
+
+/** What the server knows of each distinct asked number that has an account. */
+function knownContacts(store: AccountStore, asked: readonly string[]): Record<string, unknown>[] {
+  const seen = new Set<string>();
+  const contacts: Record<string, unknown>[] = [];
+  for (const number of asked) {
+    const jid = jidOfAsked(number);
+    if (jid === '' || seen.has(jid)) continue;
+    seen.add(jid);
+    const contact = knownContact(store, jid);
+    if (contact) contacts.push(contact);
+  }
+  return contacts;
 }
 
 /** What the server knows of the numbers that have an account: signed-in profiles and seeded subscribers. */
@@ -74,20 +90,49 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
     );
     if (!auth.ok) return refuse(reply, auth);
     store.recordRequest(GET_CONTACT_PATH, { contacts: query.contacts ?? '' });
-    const asked = askedNumbers(query.contacts);
+    const asked = askedEntries(query.contacts);
     if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
     if (asked.length > CONTACT_LOOKUP_LIMIT) {
       return { code: 413, message: `At most ${CONTACT_LOOKUP_LIMIT} numbers per lookup` };
     }
-    const seen = new Set<string>();
-    const contacts: Record<string, unknown>[] = [];
-    for (const number of asked) {
-      const jid = jidOfAsked(number);
-      if (jid === '' || seen.has(jid)) continue;
-      seen.add(jid);
-      const contact = knownContact(store, jid);
-      if (contact) contacts.push(contact);
+    return encryptedReply(
+      auth.session.token,
+      knownContacts(
+        store,
+        asked.map((entry) => entry.cmsisdn),
+      ),
+    );
+  });
+
+  // An upload of address-book numbers: kept per subscriber, answered like a lookup.
+  scope.post(ADD_CONTACT_PATH, async (request, reply) => {
+    const { fields } = request.body as ParsedForm;
+    const auth = authenticate(
+      store,
+      fields.security,
+      fields.msisdn,
+      (token) =>
+        `${fields.msisdn}${fields.contacts}${fields.clientType}${fields.revision}${fields.desktop}${token}${fields.timestamp}`,
+    );
+    if (!auth.ok) return refuse(reply, auth);
+    const asked = askedEntries(fields.contacts);
+    if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
+    if (asked.length > CONTACT_LOOKUP_LIMIT) {
+      return { code: 413, message: `At most ${CONTACT_LOOKUP_LIMIT} numbers per upload` };
     }
-    return encryptedReply(auth.session.token, contacts);
+    store.recordRequest(ADD_CONTACT_PATH, { contacts: fields.contacts ?? '' });
+    store.saveUploadedContacts(
+      auth.session.jidNumber,
+      asked
+        .map((entry) => ({ number: jidOfAsked(entry.cmsisdn), name: entry.cname.slice(0, 200) }))
+        .filter((entry) => entry.number !== ''),
+    );
+    return encryptedReply(
+      auth.session.token,
+      knownContacts(
+        store,
+        asked.map((entry) => entry.cmsisdn),
+      ),
+    );
   });
 }

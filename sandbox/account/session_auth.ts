@@ -1,4 +1,4 @@
-import { checkSecurity, decryptSecurity } from '../security/request_security';
+import { checkSecurity, decryptSecurity, type SecurityKind } from '../security/request_security';
 import type { AccountStore, Session } from './account_store';
 
 export type AuthResult =
@@ -14,6 +14,7 @@ export function authenticate(
   security: unknown,
   msisdn: string | undefined,
   signedText: (token: string) => string,
+  kind: SecurityKind = 'md5',
 ): AuthResult {
   const payload = typeof security === 'string' && security !== '' ? decryptSecurity(security) : undefined;
   const token = typeof payload?.token === 'string' ? payload.token : '';
@@ -22,7 +23,7 @@ export function authenticate(
   if ((msisdn ?? '') !== session.jidNumber) {
     return { ok: false, code: 403, message: 'Request refused: msisdn does not belong to the session' };
   }
-  const check = checkSecurity(security, { token, signedText: signedText(token) });
+  const check = checkSecurity(security, { token, signedText: signedText(token), kind });
   if (!check.ok) return { ok: false, code: 403, message: `Request refused: ${check.reason}` };
   return { ok: true, session };
 }

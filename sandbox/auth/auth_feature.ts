@@ -51,6 +51,21 @@ export function authFeature(now: () => number = Date.now): AuthFeature {
       app.get<{ Querystring: { msisdn?: string } }>('/__admin/auth/sessions', async (request) => ({
         live: accounts.liveSessionCount(jidNumberOf((request.query.msisdn ?? '').trim())),
       }));
+      // Gives a number a password, as if it had set one before: tests of the password change.
+      app.post<{ Body: { msisdn?: string; password?: string } }>(
+        '/__admin/auth/password',
+        async (request, reply) => {
+          const msisdn = (request.body?.msisdn ?? '').trim();
+          const jidNumber = jidNumberOf(msisdn);
+          const password = request.body?.password ?? '';
+          if (jidNumber === '' || password === '') {
+            return reply.code(400).send({ error: 'msisdn and password are required' });
+          }
+          store.ensureSubscriber(jidNumber, msisdn);
+          store.setPassword(jidNumber, password);
+          return { msisdn };
+        },
+      );
       notice('auth: any number signs in with the code printed here; 77100001 / Maria#2024 by password');
       await app.register(async (scope) => {
         registerFormParsers(scope);

@@ -8,6 +8,7 @@ interface FaultBody {
   refuseLogins?: unknown;
   iq?: { namespace?: unknown; action?: unknown };
   withholdEcho?: { user?: unknown; withhold?: unknown };
+  loseNextMessage?: { user?: unknown };
 }
 interface UserBody {
   user?: unknown;
@@ -18,7 +19,7 @@ const USER_HINT = 'give {"user": "<jid number>"}';
 /** Loopback controls of the chat server's faults, and of sessions cut or taken over. */
 export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer): void {
   app.post<{ Body: FaultBody }>('/__admin/xmpp/faults', async (request, reply) => {
-    const { silentPings, holdLogins, refuseLogins, iq, withholdEcho } = request.body ?? {};
+    const { silentPings, holdLogins, refuseLogins, iq, withholdEcho, loseNextMessage } = request.body ?? {};
     if (silentPings !== undefined && typeof silentPings !== 'boolean') {
       return reply.code(400).send({ error: 'silentPings is true or false' });
     }
@@ -31,7 +32,7 @@ export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer
     if (iq !== undefined && (typeof iq.namespace !== 'string' || !isIqAction(iq.action))) {
       return reply
         .code(400)
-        .send({ error: 'iq is {"namespace": "...", "action": "answer" | "hold" | "fail"}' });
+        .send({ error: 'iq is {"namespace": "...", "action": "answer" | "hold" | "fail" | "unanswered"}' });
     }
     if (
       withholdEcho !== undefined &&
@@ -43,7 +44,15 @@ export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer
         .code(400)
         .send({ error: 'withholdEcho is {"user": "<jid number>", "withhold": true | false}' });
     }
+    if (
+      loseNextMessage !== undefined &&
+      (typeof loseNextMessage.user !== 'string' || loseNextMessage.user === '')
+    ) {
+      return reply.code(400).send({ error: 'loseNextMessage is {"user": "<jid number>"}' });
+    }
     const { faults } = server;
+    if (loseNextMessage && typeof loseNextMessage.user === 'string')
+      faults.loseNextMessage.add(loseNextMessage.user);
     if (typeof silentPings === 'boolean') faults.silentPings = silentPings;
     if (typeof holdLogins === 'boolean') faults.holdLogins = holdLogins;
     if (refuseLogins !== undefined)

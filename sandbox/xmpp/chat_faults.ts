@@ -1,10 +1,15 @@
-/** What the server does with an IQ of a namespace: answer it, keep it unanswered, or refuse it. */
-export type IqAction = 'answer' | 'hold' | 'fail';
+/**
+ * What the server does with an IQ of a namespace: answer it, keep it unanswered, refuse it, or carry
+ * it out and never answer (the client times out on a change that did happen; a group IQ that
+ * changes nothing, such as a read, is still answered).
+ */
+export type IqAction = 'answer' | 'hold' | 'fail' | 'unanswered';
 
 /**
  * Faults a test can switch on in the chat server: pings left unanswered, logins by token refused
  * with a SASL condition, logins left unanswered, IQs of a namespace held or refused, a user's own
- * copies of sent messages withheld. All off by default.
+ * copies of sent messages withheld, a user's next message lost with the connection. All off by
+ * default.
  */
 export class ChatFaults {
   silentPings = false;
@@ -14,6 +19,8 @@ export class ChatFaults {
   refuseLogins: string | undefined;
   /** Users whose sent messages are not copied back to their own sessions. */
   readonly withheldEchoes = new Set<string>();
+  /** Users whose next message never arrives: the connection drops as it is sent, as a lost network does. */
+  readonly loseNextMessage = new Set<string>();
   private readonly iqActions = new Map<string, IqAction>();
 
   iqAction(namespace: string): IqAction {
@@ -30,10 +37,11 @@ export class ChatFaults {
     this.holdLogins = false;
     this.refuseLogins = undefined;
     this.withheldEchoes.clear();
+    this.loseNextMessage.clear();
     this.iqActions.clear();
   }
 }
 
 export function isIqAction(value: unknown): value is IqAction {
-  return value === 'answer' || value === 'hold' || value === 'fail';
+  return value === 'answer' || value === 'hold' || value === 'fail' || value === 'unanswered';
 }

@@ -9,17 +9,7 @@ let sandbox: RunningSandbox;
 let ana: ChatTestClient;
 let bela: ChatTestClient;
 
-async function signedIn(user: string, token: string): Promise<ChatTestClient> {
-  await fetch(`${sandbox.url}/__admin/xmpp/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, user }),
-  });
-  const client = await ChatTestClient.open(sandbox.port);
-  expect(await client.authenticate('token', `\u0000${user}\u0000${token}`)).toBeDefined();
-  await client.bind();
-  return client;
-}
+const signedIn = (user: string, token: string) => ChatTestClient.signedIn(sandbox, user, token);
 
 beforeAll(async () => {
   sandbox = await startSandbox();
@@ -66,4 +56,20 @@ it('lists the messages a user sent, oldest first, and refuses a bad switch or a 
   expect(texts[0]).toContain('text s1');
   expect((await admin('sent')).status).toBe(400);
   expect((await withholdEcho('yes')).status).toBe(400);
+});
+
+it("loses a user's next message with the connection, as a network lost mid-send does", async () => {
+  const lose = await admin('faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loseNextMessage: { user: ANA } }),
+  });
+  expect(lose.ok).toBe(true);
+  send('lost-1', ana, BELA);
+  const again = await signedIn(ANA, 'switch-ana');
+  send('after-1', again, BELA);
+
+  // The first message Bela gets from now on is the one sent after the loss.
+  expect(await bela.next(/<message[^>]*id="(lost-1|after-1)"/)).toContain('id="after-1"');
+  again.close();
 });

@@ -6,6 +6,7 @@ import type { ChatStream } from './chat_stream';
 import { encodeCodeLoginPayload } from './code_login_payload';
 import { bareOf, domainOf, localOf } from './jid';
 import { findOfficialAccount, officialAnswers, officialDomainOf } from './official_accounts';
+import { isRoomConfigSubtype, type RoomChange, roomNoticeStanza, setConfigPushStanza } from './room_notices';
 import { answerServerIq } from './server_iq';
 import { errorReply } from './stanza_errors';
 import { child, node, parseElement, serialize, type XmlNode } from './xml_node';
@@ -103,6 +104,10 @@ export class ChatServer {
 
   onStanza(stream: ChatStream, stanza: XmlNode): void {
     if (stanza.name === 'message') {
+      if (this.faults.loseNextMessage.delete(stream.user)) {
+        stream.drop();
+        return;
+      }
       this.logSent(stream.user, stanza);
       this.onMessage(stream, stanza);
     } else if (stanza.name === 'presence') this.onPresence(stream, stanza);
@@ -190,6 +195,12 @@ export class ChatServer {
     const type = message.attrs.type ?? '';
     // An error is never answered with another, or two entities could bounce one for ever.
     if (type === 'error') return;
+    // Only the room service announces room changes: a client's "kick" or "setconfig" would be
+    // applied by every member's app as the server's word.
+    if (isRoomConfigSubtype(message.attrs.subtype)) {
+      stream.send(errorReply(message, 'not-allowed', stream.fullJid, to || this.domain));
+      return;
+    }
     if (type === 'groupchat' || domainOf(to) === this.mucDomain) {
       this.onRoomMessage(stream, message);
       return;
@@ -261,7 +272,19 @@ export class ChatServer {
       stream.send(errorReply(presence, 'registration-required', stream.fullJid, occupant));
       return;
     }
-    if (!known) this.store.setRoomMember(room, stream.user, 'member');
+    if (!known) {
+      this.store.setRoomMember(room, stream.user, 'member');
+      this.announceRoomChange({
+        room,
+        notice: {
+          subtype: 'join',
+          actor: stream.user,
+          roomName: this.store.room(room)?.name ?? '',
+          members: [{ user: stream.user, role: 'member' }],
+        },
+        recipients: this.store.roomMembers(room).map((m) => m.user),
+      });
+    }
     stream.send(
       node(
         'presence',
@@ -320,9 +343,25 @@ export class ChatServer {
     }
   }
 
-  /** Room notices (joins, renames) reach every member as a room message. */
+  /** A room message from the server reaches every member, queued for those offline. */
   sendToRoom(room: string, stanza: XmlNode): void {
     for (const member of this.store.roomMembers(room)) this.deliverToUser(member.user, stanza, true);
+  }
+
+  /**
+   * A room change reaches everyone it concerns as one configuration message (one id), queued for
+   * those offline; a settings change is followed by a push to read the room again.
+   */
+  announceRoomChange(change: RoomChange | undefined): void {
+    if (change === undefined) return;
+    const { room, notice, recipients } = change;
+    const now = Date.now();
+    const id = randomBytes(8).toString('hex');
+    for (const user of recipients)
+      this.deliverToUser(user, roomNoticeStanza(room, this.domain, user, notice, now, id), true);
+    if (!change.pushConfig) return;
+    for (const member of this.store.roomMembers(room))
+      this.deliverToUser(member.user, setConfigPushStanza(room, this.domain, member.user, now), false);
   }
 }
 

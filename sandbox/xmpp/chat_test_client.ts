@@ -12,6 +12,30 @@ export class ChatTestClient {
     });
   }
 
+  /**
+   * A client of a user whose chat session the sandbox was told of (loopback admin route), logged
+   * in by that token and bound. Throws when the server refuses the login.
+   */
+  static async signedIn(
+    sandbox: { url: string; port: number },
+    user: string,
+    token: string,
+  ): Promise<ChatTestClient> {
+    const told = await fetch(`${sandbox.url}/__admin/xmpp/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token, user }),
+    });
+    if (!told.ok) throw new Error(`the sandbox refused the session of ${user}: ${told.status}`);
+    const client = await ChatTestClient.open(sandbox.port);
+    if ((await client.authenticate('token', `\u0000${user}\u0000${token}`)) === undefined) {
+      client.close();
+      throw new Error(`the chat server refused the login of ${user}`);
+    }
+    await client.bind();
+    return client;
+  }
+
   static async open(port: number): Promise<ChatTestClient> {
     const socket = new WebSocket(`ws://127.0.0.1:${port}/ws-xmpp`, 'xmpp');
     await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));

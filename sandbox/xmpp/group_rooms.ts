@@ -1,63 +1,132 @@
 import { randomBytes } from 'node:crypto';
 import type { ChatServer } from './chat_server';
+import type { RoomChange, RoomNotice } from './room_notices';
 import { childElements, node, type XmlNode } from './xml_node';
 
 export const NS_GROUP = 'tolbe:iq:group';
 const ADMIN_ROLES = new Set(['owner', 'admin']);
 
+/** What a group IQ did: its answer and, for a change, what the room hears of it. */
+export interface GroupIqOutcome {
+  readonly reply: XmlNode;
+  readonly change?: RoomChange;
+}
+
 /**
  * Room administration over the group IQ: create, info, invite, kick, leave, rename, privacy and
  * roles. Only an owner or admin may change a room; anyone in it may read it.
  */
-export function handleGroupIq(server: ChatServer, user: string, query: XmlNode): XmlNode {
+export function handleGroupIq(
+  server: ChatServer,
+  user: string,
+  query: XmlNode,
+  iqId: string,
+): GroupIqOutcome {
   const action = (query.attrs.action ?? '').toLowerCase();
   const memberUsers = childElements(query)
     .map((m) => localPart(m.attrs.jid ?? ''))
     .filter((m) => m !== '' && m !== user);
+  const { store } = server;
   if (action === 'create') {
     const room = `${randomBytes(6).toString('hex')}@${server.mucDomain}`;
-    server.store.saveRoom(room, (query.attrs.group_name ?? '').trim(), false);
-    server.store.setRoomMember(room, user, 'owner');
-    for (const member of memberUsers) server.store.setRoomMember(room, member, 'member');
-    return roomReply(server, room, 200, 'created');
+    const name = (query.attrs.group_name ?? '').trim();
+    store.saveRoom(room, name, false);
+    store.setRoomMember(room, user, 'owner');
+    for (const member of memberUsers) store.setRoomMember(room, member, 'member');
+    const members = store.roomMembers(room);
+    return {
+      reply: roomReply(server, room, 200, 'created'),
+      change: {
+        room,
+        notice: { subtype: 'create', actor: user, roomName: name, members, idref: iqId },
+        recipients: members.map((m) => m.user),
+      },
+    };
   }
   const room = roomOf(server, query.attrs.group_id ?? '');
-  const stored = room === '' ? undefined : server.store.room(room);
-  if (!stored) return reply(404, 'group_not_found');
-  const members = server.store.roomMembers(room);
-  const role = members.find((m) => m.user === user)?.role;
-  if (role === undefined) return reply(415, 'not_a_member');
-  if (action === 'info') return roomReply(server, room, 200, 'ok');
+  const stored = room === '' ? undefined : store.room(room);
+  if (!stored) return { reply: reply(404, 'group_not_found') };
+  const before = store.roomMembers(room);
+  const role = before.find((m) => m.user === user)?.role;
+  if (role === undefined) return { reply: reply(415, 'not_a_member') };
+  if (action === 'info') return { reply: roomReply(server, room, 200, 'ok') };
+  const changed = (
+    notice: Omit<RoomNotice, 'actor' | 'roomName' | 'idref'>,
+    options: { pushConfig?: boolean; results?: readonly MemberResult[] } = {},
+  ) => {
+    const after = store.roomMembers(room);
+    const recipients = [...new Set([...before, ...after].map((m) => m.user))];
+    const roomName = store.room(room)?.name ?? '';
+    const { pushConfig, results } = options;
+    return {
+      reply: roomReply(server, room, 200, 'ok', results),
+      change: { room, notice: { ...notice, actor: user, roomName, idref: iqId }, recipients, pushConfig },
+    };
+  };
   if (action === 'leave') {
-    server.store.removeRoomMember(room, user);
-    return roomReply(server, room, 200, 'left');
+    store.removeRoomMember(room, user);
+    return changed({ subtype: 'leave' });
   }
-  if (!ADMIN_ROLES.has(role)) return reply(403, 'not_allowed');
+  if (!ADMIN_ROLES.has(role)) return { reply: reply(403, 'not_allowed') };
   switch (action) {
-    case 'invite':
-      for (const member of memberUsers) server.store.setRoomMember(room, member, 'member');
-      break;
-    case 'kick':
-      for (const member of memberUsers) server.store.removeRoomMember(room, member);
-      break;
+    // An invite or a removal answers with each named member's own result.
+    case 'invite': {
+      for (const member of memberUsers) store.setRoomMember(room, member, 'member');
+      const invited = memberUsers.map((m) => ({ user: m, role: 'member' }));
+      return changed(
+        { subtype: 'invite', members: invited },
+        { results: invited.map((m) => ({ ...m, code: 200 })) },
+      );
+    }
+    case 'kick': {
+      const results = memberUsers.map((m) => ({
+        user: m,
+        role: 'member',
+        code: store.removeRoomMember(room, m) ? 200 : 404,
+      }));
+      const removed = results.filter((r) => r.code === 200).map(({ user, role }) => ({ user, role }));
+      return changed({ subtype: 'kick', members: removed }, { results });
+    }
     case 'rename':
-      server.store.saveRoom(room, (query.attrs.group_name ?? '').trim(), stored.isPrivate);
-      break;
-    case 'groupprivate':
-      server.store.saveRoom(room, stored.name, query.attrs.is_private === '1');
-      break;
-    case 'makeadmin':
-      for (const member of memberUsers)
-        server.store.setRoomMember(room, member, query.attrs.member_role ?? 'admin');
-      break;
+      store.saveRoom(room, (query.attrs.group_name ?? '').trim(), stored.isPrivate);
+      return changed({ subtype: 'rename' });
+    case 'groupprivate': {
+      const isPrivate = query.attrs.is_private === '1';
+      store.saveRoom(room, stored.name, isPrivate);
+      return changed({ subtype: 'groupPrivate', isPrivate }, { pushConfig: true });
+    }
+    case 'makeadmin': {
+      const newRole = query.attrs.member_role ?? 'admin';
+      // A role is only changed for someone already in the room; it never seats a stranger.
+      const seated = memberUsers.filter((m) => before.some((b) => b.user === m));
+      for (const member of seated) store.setRoomMember(room, member, newRole);
+      return changed(
+        { subtype: 'makeAdmin', members: seated.map((m) => ({ user: m, role: newRole })) },
+        { pushConfig: true },
+      );
+    }
     default:
-      return reply(400, `unknown_action ${action}`);
+      return { reply: reply(400, `unknown_action ${action}`) };
   }
-  return roomReply(server, room, 200, 'ok');
 }
 
-function roomReply(server: ChatServer, room: string, code: number, description: string): XmlNode {
+/** One named member's result in an answer. */
+interface MemberResult {
+  readonly user: string;
+  readonly role: string;
+  readonly code: number;
+}
+
+/** The room's fields with its members, or with the named members' own results when given. */
+function roomReply(
+  server: ChatServer,
+  room: string,
+  code: number,
+  description: string,
+  results?: readonly MemberResult[],
+): XmlNode {
   const stored = server.store.room(room);
+  const listed = results ?? server.store.roomMembers(room).map((m) => ({ ...m, code: 200 }));
   return node(
     'query',
     {
@@ -69,13 +138,13 @@ function roomReply(server: ChatServer, room: string, code: number, description: 
       group_name: stored?.name ?? '',
       is_private: String(stored?.isPrivate ?? false),
     },
-    ...server.store.roomMembers(room).map((m) =>
+    ...listed.map((m) =>
       node('member', {
         jid: `${m.user}@${server.domain}`,
         role: m.role,
         name: m.user,
         avatar: '',
-        code: '200',
+        code: String(m.code),
       }),
     ),
   );

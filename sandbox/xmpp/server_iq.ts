@@ -20,11 +20,14 @@ export function answerServerIq(server: ChatServer, stream: ChatStream, iq: XmlNo
   const query = childElements(iq)[0];
   const namespace = query?.attrs.xmlns ?? '';
   const from = iq.attrs.to || server.domain;
-  const reply = (...children: XmlNode[]) =>
-    stream.send(node('iq', { type: 'result', id: iq.attrs.id ?? '', to: stream.fullJid, from }, ...children));
-  const refuse = (condition: string) => stream.send(errorReply(iq, condition, stream.fullJid, from));
   const action =
     namespace === NS_PING && server.faults.silentPings ? 'hold' : server.faults.iqAction(namespace);
+  const answer = (...children: XmlNode[]) =>
+    stream.send(node('iq', { type: 'result', id: iq.attrs.id ?? '', to: stream.fullJid, from }, ...children));
+  const reply = (...children: XmlNode[]) => {
+    if (action !== 'unanswered') answer(...children);
+  };
+  const refuse = (condition: string) => stream.send(errorReply(iq, condition, stream.fullJid, from));
   if (action === 'hold') return;
   if (action === 'fail') {
     refuse('internal-server-error');
@@ -56,7 +59,11 @@ export function answerServerIq(server: ChatServer, stream: ChatStream, iq: XmlNo
     return;
   }
   if (namespace === NS_GROUP && query) {
-    reply(handleGroupIq(server, stream.user, query));
+    const outcome = handleGroupIq(server, stream.user, query, iq.attrs.id ?? '');
+    // Only a change goes unanswered; reads and refusals are answered, so a client can look.
+    if (outcome.change === undefined) answer(outcome.reply);
+    else reply(outcome.reply);
+    server.announceRoomChange(outcome.change);
     return;
   }
   refuse('service-unavailable');

@@ -3,12 +3,15 @@ import type { IncomingMessage } from 'node:http';
 import { createServer, type Server, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
+import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
+import { registerFormParsers } from '../http/body_parsers';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
 import { registerChatFaultRoutes } from './chat_fault_routes';
 import { type ChatAccountLink, ChatServer } from './chat_server';
 import { chatSchema } from './chat_store';
 import { ChatStream, MAX_STANZA_CHARS } from './chat_stream';
+import { registerRecallRoute } from './recall_route';
 import { LOGGED_IQ_NAMESPACES } from './server_iq';
 import { parseElement } from './xml_node';
 
@@ -98,6 +101,10 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
         domain: CHAT_DOMAIN,
       });
       registerChatFaultRoutes(context.app, server);
+      await context.app.register(async (scope) => {
+        registerFormParsers(scope);
+        registerRecallRoute(scope, new AccountStore(context.db), server);
+      });
       context.notice(`chat: XMPP on ws ${CHAT_WEBSOCKET_PATH} and tcp ${context.config.host}:${tcpPort}`);
     },
     async close() {

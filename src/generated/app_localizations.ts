@@ -171,7 +171,6 @@ export interface AppLocalizations {
   readonly passcodeEnabled: string;
   readonly passcodeDisabled: string;
   readonly passcodeUpdated: string;
-  readonly enablePasscodeFirst: string;
   readonly autoLock: string;
   readonly autoLockImmediately: string;
   readonly autoLockAfter1Minute: string;

@@ -187,7 +187,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly passcodeEnabled = 'Passcode enabled';
   readonly passcodeDisabled = 'Passcode disabled';
   readonly passcodeUpdated = 'Passcode updated';
-  readonly enablePasscodeFirst = 'Enable passcode first';
   readonly autoLock = 'Auto-lock';
   readonly autoLockImmediately = 'Right after exiting the application';
   readonly autoLockAfter1Minute = 'After 1 minute';

@@ -187,7 +187,6 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly passcodeEnabled = 'Kódigu asesu ativu ona';
   readonly passcodeDisabled = 'Kódigu asesu dezativu ona';
   readonly passcodeUpdated = 'Kódigu asesu atualiza ona';
-  readonly enablePasscodeFirst = 'Ativa uluk kódigu asesu';
   readonly autoLock = 'Xavi automátiku';
   readonly autoLockImmediately = 'Kedas hafoin sai husi aplikasaun';
   readonly autoLockAfter1Minute = 'Hafoin minutu 1';

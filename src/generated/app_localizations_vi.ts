@@ -187,7 +187,6 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly passcodeEnabled = 'Đã bật mật mã';
   readonly passcodeDisabled = 'Đã tắt mật mã';
   readonly passcodeUpdated = 'Đã cập nhật mật mã';
-  readonly enablePasscodeFirst = 'Vui lòng bật mật mã trước';
   readonly autoLock = 'Tự động khóa';
   readonly autoLockImmediately = 'Ngay sau khi thoát ứng dụng';
   readonly autoLockAfter1Minute = 'Sau 1 phút';

@@ -185,7 +185,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly passcodeEnabled = '密码已启用';
   readonly passcodeDisabled = '密码已停用';
   readonly passcodeUpdated = '密码已更新';
-  readonly enablePasscodeFirst = '请先启用密码';
   readonly autoLock = '自动锁定';
   readonly autoLockImmediately = '退出应用后立即锁定';
   readonly autoLockAfter1Minute = '1 分钟后';

@@ -33,6 +33,15 @@ export class ContactBlockPreferences {
     return entries;
   }
 
+  /** Stores the set as an array and the unblock times as an object, in that order. */
+  static async write(numbers: Iterable<string>, lastUnblockAt: ReadonlyMap<string, number>): Promise<void> {
+    await PreferenceStore.store.set(CONTACT_BLOCK_KEYS.blockedNumbers, JSON.stringify([...numbers]));
+    await PreferenceStore.store.set(
+      CONTACT_BLOCK_KEYS.lastUnblockAt,
+      JSON.stringify(Object.fromEntries(lastUnblockAt)),
+    );
+  }
+
   static async clear(): Promise<void> {
     await PreferenceStore.store.remove(CONTACT_BLOCK_KEYS.blockedNumbers);
     await PreferenceStore.store.remove(CONTACT_BLOCK_KEYS.lastUnblockAt);

@@ -79,12 +79,13 @@ describe('OttIncomingHints transfer map', () => {
 });
 
 describe('OttHintsParser', () => {
+  // Each packet starts a worker thread that compiles the parser anew: slow on a loaded machine.
   it('gives the same hints from a worker thread as in place', async () => {
     const runner = nodeOneShotRunner(new URL('./ott_hints_worker.node.ts', import.meta.url));
     const inPlace = PACKETS.map((packet) => OttIncomingParser.parse(packet));
     const replies = await Promise.all(PACKETS.map((packet) => runner.run(packet.toEventData())));
     expect(replies.map((reply) => OttIncomingHints.fromTransferMap(reply as TransferMap))).toEqual(inPlace);
-  });
+  }, 30_000);
 
   const countingRunner = (answer: () => Promise<unknown>) => {
     const runner = {

@@ -195,6 +195,7 @@ export class AppDatabase {
   upgradeMessageSendStatus = (id: string, status: number) =>
     messages.upgradeMessageSendStatus(this.context, id, status);
   markMessagesSeenLocally = (ids: readonly string[]) => messages.markMessagesSeenLocally(this.context, ids);
+  failInterruptedUploads = (before: number) => messages.failInterruptedUploads(this.context, before);
   markAllIncomingRead = () => messages.markAllIncomingRead(this.context);
   updateMessageContent = (id: string, content: string | null) =>
     messages.updateMessage(this.context, id, { content });
@@ -261,4 +262,6 @@ export class AppDatabase {
     contacts.localDeviceContactsPendingServerUpload(this.context, limit);
   markLocalContactsServerSynced = (ids: readonly string[]) =>
     contacts.markLocalContactsServerSynced(this.context, ids);
+  applyDeviceContactChanges = (changes: contacts.DeviceContactChanges) =>
+    contacts.applyDeviceContactChanges(this.context, changes);
 }

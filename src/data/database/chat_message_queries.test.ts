@@ -19,6 +19,22 @@ afterEach(() => temp.dispose());
 const OUT = 1;
 const IN = 2;
 
+describe('failing interrupted uploads', () => {
+  it('fails only own messages still uploading from before the start, and counts them', async () => {
+    const rows = [
+      aMessage({ id: 'old-upload', direction: OUT, sendStatus: -1, timestamp: 100 }),
+      aMessage({ id: 'new-upload', direction: OUT, sendStatus: -1, timestamp: 200 }),
+      aMessage({ id: 'old-sent', direction: OUT, sendStatus: 1, timestamp: 100 }),
+      aMessage({ id: 'odd-incoming', direction: IN, sendStatus: -1, timestamp: 100 }),
+    ];
+    for (const row of rows) await db.upsertChatMessage(row);
+
+    expect(await db.failInterruptedUploads(200)).toBe(1);
+    const statuses = await Promise.all(rows.map(async (row) => (await db.messageById(row.id))?.sendStatus));
+    expect(statuses).toEqual([0, -1, 1, -1]);
+  });
+});
+
 describe('send status upgrade', () => {
   it.each([
     [OUT, 1, 2, true],

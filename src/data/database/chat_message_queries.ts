@@ -14,7 +14,13 @@ export const MESSAGE_PAGE_SIZE = 50;
 export const RECENT_RECEIVED_ID_LIMIT = 2000;
 
 const { outgoing: OUTGOING, incoming: INCOMING } = MessageDirection;
-const { failed: FAILED, delivered: DELIVERED, seen: SEEN, received: RECEIVED } = SendStatus;
+const {
+  uploading: UPLOADING,
+  failed: FAILED,
+  delivered: DELIVERED,
+  seen: SEEN,
+  received: RECEIVED,
+} = SendStatus;
 
 /** Where a page of a thread ends: its oldest row. Rows with one timestamp are told apart by id. */
 export interface MessageCursor {
@@ -100,6 +106,22 @@ export async function upgradeMessageSendStatus(
   const row = await selectById(db, id);
   if (row === undefined || !allowsStatusUpgrade(row, status)) return;
   await db.updateTable('chat_messages').set({ sendStatus: status }).where('id', '=', id).execute();
+}
+
+/**
+ * Own messages still uploading (-1) that were stored before `before` (ms): their upload ended with
+ * the app that ran it, so they become failed (0) and can be sent again. Answers how many.
+ */
+export async function failInterruptedUploads(ctx: DatabaseContext, before: number): Promise<number> {
+  const db = await ctx.writeConnection();
+  const result = await db
+    .updateTable('chat_messages')
+    .set({ sendStatus: FAILED })
+    .where('direction', '=', OUTGOING)
+    .where('sendStatus', '=', UPLOADING)
+    .where('timestamp', '<', before)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }
 
 export async function markMessagesSeenLocally(ctx: DatabaseContext, ids: readonly string[]): Promise<void> {

@@ -61,3 +61,35 @@ export async function markLocalContactsServerSynced(
   const db = await ctx.connection();
   await db.updateTable('local_contacts').set({ isServer: 1 }).where('id', 'in', cleaned).execute();
 }
+
+/** One address-book sync's changes to the device rows. */
+export interface DeviceContactChanges {
+  /** An entry the address book gave a new id: the old row goes, the new one takes its place. */
+  readonly rekeys: readonly { readonly oldId: string; readonly row: LocalContactInsert }[];
+  readonly inserts: readonly LocalContactInsert[];
+  readonly updates: readonly LocalContactInsert[];
+  /** Device rows whose entries left the address book. */
+  readonly deleteIds: readonly string[];
+}
+
+/** Writes one sync's changes in one transaction: re-keys, inserts, updates, then deletions. */
+export async function applyDeviceContactChanges(
+  ctx: DatabaseContext,
+  changes: DeviceContactChanges,
+): Promise<void> {
+  await ctx.retry(async () => {
+    const db = await ctx.connection();
+    await db.transaction().execute(async (trx) => {
+      for (const { oldId, row } of changes.rekeys) {
+        await trx.deleteFrom('local_contacts').where('id', '=', oldId).where('isDevice', '=', 1).execute();
+        await upsertByIdNow(trx, 'local_contacts', row);
+      }
+      for (const row of [...changes.inserts, ...changes.updates])
+        await upsertByIdNow(trx, 'local_contacts', row);
+      const ids = cleanIds(changes.deleteIds);
+      if (ids.length > 0) {
+        await trx.deleteFrom('local_contacts').where('id', 'in', ids).where('isDevice', '=', 1).execute();
+      }
+    });
+  });
+}

@@ -1,8 +1,6 @@
 import { zipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createApiEndPoints } from '@/data/api/api_end_point';
-import { ApiUtil } from '@/data/api/api_util';
-import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
+import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { ChatBackupCalls } from '@/data/repository/chat/chat_backup_calls';
 import {
   ChatBackupRepository,
@@ -11,7 +9,6 @@ import {
 import { AutoBackupType, ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { createFakeConnectivity, type LinkKind } from '@/platform/connectivity/connectivity';
-import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import {
   aPerson,
   aText,
@@ -37,27 +34,12 @@ async function registerSession(token: string, msisdn: string): Promise<void> {
   expect(session.ok).toBe(true);
 }
 
-function contextOf(token: string, msisdn: string): RequestContext {
-  return {
-    ...signedOutRequestContext,
-    sessionToken: () => token,
-    jidNumber: () => msisdn,
-    platform: () => 'Android',
-    buildNumber: () => '360',
-  };
-}
-
-const apiOf = (context: RequestContext) =>
-  new ApiUtil({ context, operatorOrigins: [sandbox.url], connection: nodeHttpConnectionPolicy });
+const restOf = (token: string, msisdn: string) =>
+  sandboxRest(sandbox.url, { msisdn, token }, { platform: () => 'Android', buildNumber: () => '360' });
 
 function calls(token: string, msisdn: string): ChatBackupCalls {
-  const context = contextOf(token, msisdn);
-  const hosts = { api: sandbox.url, live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
-  return new ChatBackupCalls({
-    api: apiOf(context),
-    endpoints: createApiEndPoints(hosts),
-    context,
-  });
+  const { api, endpoints, context } = restOf(token, msisdn);
+  return new ChatBackupCalls({ api, endpoints, context });
 }
 
 const repository = (token: string, msisdn: string) =>
@@ -74,7 +56,7 @@ function ownersPhone(overrides: Partial<ChatBackupRepositoryDeps> = {}): {
   devices.push(phone);
   const backups = new ChatBackupRepository({
     calls: calls('owner-token', OWNER_NUMBER),
-    api: apiOf(contextOf('owner-token', OWNER_NUMBER)),
+    api: restOf('owner-token', OWNER_NUMBER).api,
     apiHost: sandbox.url,
     folder: phone.folder,
     connectivity: createFakeConnectivity(['wifi']),

@@ -1,3 +1,11 @@
+import type { ProgressListener } from '@/data/api/api_util';
+import type { ChatMediaUploadResponse } from '@/data/api/response/chat/chat_media_upload_response';
+import type {
+  ContactMessagePayload,
+  DeepLinkMessagePayload,
+  LocationMessagePayload,
+  StickerMessagePayload,
+} from '@/data/chat/message_payload_codec';
 import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
 import type { PollPayload } from '@/data/chat/poll_payload';
@@ -14,6 +22,7 @@ import {
   saveCallLog,
   updateCallLogOutcomeBySession,
 } from '@/data/repository/chat/call_log_messages';
+import type { ChatMediaKind } from '@/data/repository/chat/chat_params';
 import {
   type GroupPollSendDeps,
   GroupPollSender,
@@ -35,6 +44,19 @@ import {
   type LinkPreviewEnrichmentDeps,
   startLinkPreview,
 } from '@/data/repository/chat/link_preview_enrichment';
+import {
+  type MediaDetails,
+  type MediaSendOptions,
+  type SharedVideo,
+  sendMediaMessage,
+  sendMediaOverXmpp,
+  sendSharedVideo,
+  sendVoiceMessage,
+} from '@/data/repository/chat/media_send';
+import { forwardMessage } from '@/data/repository/chat/message_forward';
+import { pinMessage } from '@/data/repository/chat/message_pin';
+import { recallMessage } from '@/data/repository/chat/message_recall';
+import { type ResendError, resendMessage } from '@/data/repository/chat/message_resend';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
 import { OutgoingChat, type OutgoingChatDeps } from '@/data/repository/chat/outgoing_chat';
 import {
@@ -44,6 +66,14 @@ import {
   peerFromStanzaTo,
   xmppPeer,
 } from '@/data/repository/chat/outgoing_thread';
+import {
+  sendContactMessage,
+  sendDeepLinkMessage,
+  sendLocationMessage,
+  sendStickerMessage,
+} from '@/data/repository/chat/payload_send';
+import { sendMessageReaction } from '@/data/repository/chat/reaction_toggle';
+import { type StoryReplyTarget, sendStoryReplyMessage } from '@/data/repository/chat/story_reply_send';
 import { sendTextMessage, type TextSendOptions } from '@/data/repository/chat/text_send';
 import { mapWatch } from '@/data/repository/mapped_watch';
 import { type PollCreateRequest, PollRepository } from '@/data/repository/poll_repository';
@@ -141,6 +171,7 @@ export class ChatRepository {
       deps.outgoing,
       deps.database,
       deps.ownJid,
+      deps.ownUsername,
       () => deps.timers.now(),
       (message) => this._insertMessage(message),
       () => this._ensureChatServices(),
@@ -255,6 +286,14 @@ export class ChatRepository {
 
   // Sending
 
+  /**
+   * At the start of the app: an own message stored before `startedAt` and still uploading lost its
+   * upload with the app that ran it; it becomes failed so the user can send it again.
+   */
+  failInterruptedUploads(startedAt: number): Promise<number> {
+    return this.database.failInterruptedUploads(startedAt);
+  }
+
   /** The preview of the text's first link follows whatever became of the hand-off. */
   async sendTextMessage(
     threadId: string,
@@ -264,6 +303,105 @@ export class ChatRepository {
     const message = await sendTextMessage(this.out, threadId, text, options);
     startLinkPreview(this, message);
     return message;
+  }
+
+  /** Uploads a local file to the chat media server; a file no longer on the device throws. */
+  uploadMedia(
+    path: string,
+    kind: ChatMediaKind,
+    options: { onSendProgress?: ProgressListener } = {},
+  ): Promise<ChatMediaUploadResponse> {
+    return this.deps.outgoing.media.uploadMedia(path, kind, options);
+  }
+
+  sendMediaMessage(
+    contentType: 'image' | 'file' | 'video',
+    threadId: string,
+    path: string,
+    replyTo?: MessageModel,
+    options: MediaSendOptions = {},
+  ): Promise<MessageModel> {
+    return sendMediaMessage(this.out, contentType, threadId, path, replyTo, options);
+  }
+
+  sendVoiceMessage(
+    threadId: string,
+    seconds: number,
+    path: string,
+    replyTo?: MessageModel,
+    options: { onSendProgress?: ProgressListener } = {},
+  ): Promise<MessageModel> {
+    return sendVoiceMessage(this.out, threadId, seconds, path, replyTo, options);
+  }
+
+  sendSharedVideo(threadId: string, video: SharedVideo): Promise<MessageModel> {
+    return sendSharedVideo(this.out, threadId, video);
+  }
+
+  _sendMediaOverXmpp(
+    contentType: string,
+    threadId: string,
+    fileId: string,
+    url: string,
+    packetId: string,
+    details: MediaDetails = {},
+  ): Promise<boolean> {
+    return sendMediaOverXmpp(this.out, contentType, threadId, fileId, url, packetId, details);
+  }
+
+  sendStickerMessage(
+    threadId: string,
+    payload: StickerMessagePayload,
+    { replyTo }: { replyTo?: MessageModel } = {},
+  ): Promise<MessageModel> {
+    return sendStickerMessage(this.out, threadId, payload, replyTo);
+  }
+
+  sendLocationMessage(
+    threadId: string,
+    payload: LocationMessagePayload,
+    { replyTo }: { replyTo?: MessageModel } = {},
+  ): Promise<MessageModel> {
+    return sendLocationMessage(this.out, threadId, payload, replyTo);
+  }
+
+  sendContactMessage(
+    threadId: string,
+    payload: ContactMessagePayload,
+    { replyTo }: { replyTo?: MessageModel } = {},
+  ): Promise<MessageModel> {
+    return sendContactMessage(this.out, threadId, payload, replyTo);
+  }
+
+  sendDeepLinkMessage(threadId: string, payload: DeepLinkMessagePayload): Promise<MessageModel> {
+    return sendDeepLinkMessage(this.out, threadId, payload);
+  }
+
+  /** Throws on an empty text, or when the owner's thread cannot be made. */
+  sendStoryReplyMessage(story: StoryReplyTarget, replyText: string): Promise<MessageModel> {
+    return sendStoryReplyMessage(this.out, story, replyText);
+  }
+
+  sendMessageReaction(threadId: string, reaction: string, targetId: string): Promise<void> {
+    return sendMessageReaction(this.out, threadId, reaction, targetId);
+  }
+
+  recallMessage(threadId: string, message: MessageModel): Promise<boolean> {
+    return recallMessage(this.out, threadId, message);
+  }
+
+  pinMessage(threadId: string, message: MessageModel, unpin: boolean): Promise<boolean> {
+    return pinMessage(this.out, threadId, message, unpin);
+  }
+
+  /** Sends a failed message again under its own id: undefined when it went out, else why not. */
+  resendMessage(message: MessageModel): Promise<ResendError | undefined> {
+    return resendMessage(this.out, message);
+  }
+
+  /** A copy of the message as a new one of the user's in the target thread; never uploads. */
+  forwardMessage(message: MessageModel, targetThreadId: string): Promise<void> {
+    return forwardMessage(this.out, message, targetThreadId);
   }
 
   _sendStanzaOrMarkFailed(

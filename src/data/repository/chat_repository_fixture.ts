@@ -1,12 +1,19 @@
+import { BaseResponse, type JsonMap } from '@/base/base_response';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
+import type { ProgressListener } from '@/data/api/api_util';
+import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
+import { ChatMediaUploadResponse } from '@/data/api/response/chat/chat_media_upload_response';
 import { OttXmppMessageBuilder, type SenderProfile } from '@/data/chat/ott_xmpp_message_builder';
 import type { AppDatabase } from '@/data/database/app_database';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import type { OneToOneThreads } from '@/data/repository/chat/call_log_messages';
+import type { ChatMediaKind } from '@/data/repository/chat/chat_params';
 import type { OutgoingRetryLedger } from '@/data/repository/chat/inbound_events';
+import type { OutgoingMedia } from '@/data/repository/chat/media_send';
 import type {
   OutgoingChatDeps,
   OutgoingConnection,
+  OutgoingRest,
   SentStanzaLedger,
 } from '@/data/repository/chat/outgoing_chat';
 import {
@@ -16,6 +23,7 @@ import {
   type InboundIdMemory,
 } from '@/data/repository/chat_repository';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
+import { HttpSecurity } from '@/utils/http_security';
 import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
 
 export const OWN = '67077000000';
@@ -106,6 +114,60 @@ export class RecordingConnection implements OutgoingConnection {
   }
 }
 
+/** The chat REST calls of one test: records each post and answers with `nextCode`. */
+export class RecordingRest {
+  nextCode = 200;
+  readonly posts: { url: string; params: Record<string, unknown>; contentType: string | undefined }[] = [];
+  readonly context: RequestContext = {
+    ...signedOutRequestContext,
+    jidNumber: () => OWN,
+    sessionToken: () => 'tok-ana',
+    platform: () => 'Web',
+    buildNumber: () => '360',
+    userLanguage: () => 'tet',
+  };
+
+  get rest(): OutgoingRest {
+    return {
+      api: {
+        post: async (url, options = {}) => {
+          this.posts.push({ url, params: { ...options.params }, contentType: options.contentType });
+          return new BaseResponse({ code: this.nextCode, message: 'answered' });
+        },
+      },
+      endpoints: { API_CHAT_RESTORE_MESSAGE: 'https://api.test/VokariAPI/restore/message/v2' },
+      context: this.context,
+      loadSecurity: () => HttpSecurity.loadRsa(),
+    };
+  }
+}
+
+/** Local files by path with their bytes' length and picture ratio; uploads answer `nextReply`. */
+export class FakeMedia implements OutgoingMedia {
+  readonly files = new Map<string, { size: number; ratio: string }>();
+  readonly uploads: { path: string; kind: ChatMediaKind }[] = [];
+  nextReply: JsonMap = { errorCode: '0', desc: 'file-1', link: '/media/file-1.jpg' };
+  beforeUpload: () => Promise<void> = async () => {};
+
+  async uploadMedia(path: string, kind: ChatMediaKind, options: { onSendProgress?: ProgressListener } = {}) {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`no file ${path}`);
+    await this.beforeUpload();
+    this.uploads.push({ path, kind });
+    options.onSendProgress?.(file.size, file.size);
+    return ChatMediaUploadResponse.fromJson(this.nextReply);
+  }
+  async fileSize(path: string) {
+    return this.files.get(path)?.size ?? 0;
+  }
+  async fileExists(path: string) {
+    return this.files.has(path);
+  }
+  async imageRatioText(path: string) {
+    return this.files.get(path)?.ratio ?? '1';
+  }
+}
+
 /** The retry table as a plain map of what is tracked. */
 export class TrackedStanzas implements SentStanzaLedger {
   readonly pending = new Map<string, { kind: string; stanza: string }>();
@@ -132,9 +194,13 @@ export function outgoingOn(
   { profile = OWN_PROFILE, contacts = new Map<string, number>() } = {},
 ) {
   const connection = new RecordingConnection();
+  const rest = new RecordingRest();
+  const media = new FakeMedia();
   const tracked = new TrackedStanzas();
   const subscribed: string[] = [];
   const deps: OutgoingChatDeps = {
+    rest: rest.rest,
+    media,
     builder: new OttXmppMessageBuilder({
       domain: XMPP_DOMAIN,
       sender: () => profile,
@@ -154,7 +220,7 @@ export function outgoingOn(
     ownAppId: () => profile.appId ?? '',
     previewOf: (content, contentType) => `${contentType}:${content}`,
   };
-  return { deps, connection, tracked, subscribed };
+  return { deps, connection, tracked, subscribed, rest, media };
 }
 
 export function chatRepositoryOn(

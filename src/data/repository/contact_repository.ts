@@ -1,12 +1,23 @@
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
-import { GetContactRequest } from '@/data/api/request/contact_requests';
+import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
+import {
+  type BlockContactEntry,
+  BlockListRequest,
+  GetContactRequest,
+  HandleBlockRequest,
+  SetContactRequest,
+} from '@/data/api/request/contact_requests';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
+import { ContactActionResponse } from '@/data/api/response/contact/contact_action_response';
+import { ContactBlockListResponse } from '@/data/api/response/contact/contact_block_list_response';
 import { ContactListResponse } from '@/data/api/response/contact/contact_list_response';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { LocalContactInsert } from '@/data/database/schema';
 import { ContactModel, normalizePhoneForContactSearch } from '@/data/model/contact_model';
 import { UserInfo } from '@/data/model/user_info';
+import { syncDeviceContacts } from '@/data/repository/contact/device_contact_sync';
+import type { AddressBook } from '@/platform/address_book/address_book';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
 import { HttpSecurity } from '@/utils/http_security';
 
@@ -17,6 +28,8 @@ export interface ContactRepositoryDeps {
   readonly context?: RequestContext;
   readonly user?: () => UserInfo;
   readonly now?: () => number;
+  /** The device address book; without one, reading it is refused. */
+  readonly addressBook?: AddressBook;
 }
 
 /** The part of an address before "@", trimmed. */
@@ -66,6 +79,8 @@ export class ContactRepository {
   private static loaded: LoadedContacts | undefined;
   private static readonly watchedDatabases = new WeakSet<AppDatabase>();
   private static forgotten = 0;
+  /** The one permission request that may be open. */
+  private static asking: Promise<boolean> | undefined;
 
   /** Sign-out: the next reader loads the table again. */
   static clearSharedMemoryCache(): void {
@@ -83,6 +98,7 @@ export class ContactRepository {
   private readonly context: RequestContext;
   private readonly user: () => UserInfo;
   private readonly now: () => number;
+  private readonly addressBook: AddressBook | undefined;
 
   constructor(deps: ContactRepositoryDeps) {
     this.database = deps.database;
@@ -91,6 +107,7 @@ export class ContactRepository {
     this.context = deps.context ?? installedRequestContext;
     this.user = deps.user ?? (() => UserInfo.instance);
     this.now = deps.now ?? Date.now;
+    this.addressBook = deps.addressBook;
     ContactRepository.forgetOnChanges(deps.database);
   }
 
@@ -101,6 +118,86 @@ export class ContactRepository {
     database.listenTableChanges((tables) => {
       if (tables.has('local_contacts')) ContactRepository.clearSharedMemoryCache();
     });
+  }
+
+  /** Whether the address book may be read; asks the user (one request at a time) when not yet. */
+  async ensurePermission(): Promise<boolean> {
+    const book = this.addressBook;
+    if (!book) return false;
+    if (await book.hasPermission()) return true;
+    ContactRepository.asking ??= book.requestPermission().finally(() => {
+      ContactRepository.asking = undefined;
+    });
+    return ContactRepository.asking;
+  }
+
+  /**
+   * The address book into the local table and the server; answers the number of usable entries.
+   * An address book that cannot be read fails, so the caller can say so.
+   */
+  async syncContacts(): Promise<number> {
+    const book = this.addressBook;
+    if (!book) throw new Error('No address book on this device');
+    return syncDeviceContacts({
+      database: this.database,
+      readAddressBook: () => book.readAll(),
+      addContacts: (contacts) => this.addContacts(contacts),
+      removeContacts: async (contacts) => (await this.removeContacts(contacts)).isAccepted,
+      loadContactsFromDb: () => this.loadContactsFromDb(),
+      now: this.now,
+    });
+  }
+
+  /** Uploads address-book numbers; what the server answers about them is stored. */
+  async addContacts(contacts: readonly ContactModel[]): Promise<ContactListResponse> {
+    await HttpSecurity.loadRsa();
+    const request = new SetContactRequest(
+      contacts.map((contact) => contact.toNuvaroRequestJson()),
+      String(this.now()),
+      this.context,
+    );
+    const reply = await this.api.post(this.endpoints.API_ADD_CONTACT, {
+      params: request.toMap(),
+      contentType: FORM_CONTENT_TYPE,
+    });
+    const parsed = ContactListResponse.fromEnvelope(reply, this.context.sessionToken().trim());
+    if (parsed.code === 200) {
+      await this.storeServerContacts(parsed.contacts);
+      await this.loadContactsFromDb();
+    }
+    return parsed;
+  }
+
+  async removeContacts(contacts: readonly ContactModel[]): Promise<ContactActionResponse> {
+    await HttpSecurity.loadRsa();
+    const request = new SetContactRequest(
+      contacts.map((contact) => ({ cmsisdn: contact.toNuvaroRequestJson().cmsisdn })),
+      String(this.now()),
+      this.context,
+    );
+    const reply = await this.api.post(this.endpoints.API_REMOVE_CONTACT, {
+      params: request.toMap(),
+      contentType: FORM_CONTENT_TYPE,
+    });
+    return ContactActionResponse.fromEnvelope(reply);
+  }
+
+  async getBlockList(): Promise<ContactBlockListResponse> {
+    await HttpSecurity.loadRsa();
+    const request = new BlockListRequest(String(this.now()), this.context);
+    const reply = await this.api.get(this.endpoints.API_GET_BLOCKLIST, { params: request.toMap() });
+    return ContactBlockListResponse.fromEnvelope(reply, this.context.sessionToken().trim());
+  }
+
+  async handleBlockNumbers(entries: readonly BlockContactEntry[]): Promise<ContactActionResponse> {
+    if (entries.length === 0) return new ContactActionResponse({ code: 400, message: 'Empty block list' });
+    await HttpSecurity.loadRsa();
+    const request = new HandleBlockRequest(entries, String(this.now()), this.context);
+    const reply = await this.api.post(this.endpoints.API_SET_BLOCKLIST, {
+      params: request.toMap(),
+      contentType: FORM_CONTENT_TYPE,
+    });
+    return ContactActionResponse.fromEnvelope(reply);
   }
 
   /** Reads the whole table into the shared memory copy and returns it. */

@@ -213,13 +213,7 @@ export class ProfileRepository {
   }
 
   parseAction(reply: BaseResponse): ProfileActionResponse {
-    const object = asJsonMap(reply.data);
-    if (object) return ProfileActionResponse.fromJson(object);
-    return new ProfileActionResponse({
-      data: reply.data,
-      code: reply.code,
-      message: reply.message ?? reply.errMessage,
-    });
+    return ProfileActionResponse.fromEnvelope(reply);
   }
 
   async sendFeedback(comment: string, imagePaths: readonly string[]): Promise<ProfileActionResponse> {

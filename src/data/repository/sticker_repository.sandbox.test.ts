@@ -3,14 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
-import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
+import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { StickerRepository, type StickerRepositoryDeps } from '@/data/repository/sticker_repository';
 import { FakeAudioClipPlayer } from '@/platform/audio_clip/fake_audio_clip_player';
 import { AppFiles } from '@/platform/files/app_files';
 import { openNodeFileBackend } from '@/platform/files/node_file_backend';
-import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
 import { VoiceStickerPlayer } from '@/utils/voice_sticker_player';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
@@ -40,17 +38,12 @@ afterAll(async () => {
 });
 
 function sandboxStickers(url: string, now: () => number, token = TOKEN, api?: StickerRepositoryDeps['api']) {
-  const context: RequestContext = {
-    ...signedOutRequestContext,
-    sessionToken: () => token,
-    jidNumber: () => MSISDN,
-  };
+  const rest = sandboxRest(url, { msisdn: MSISDN, token });
   const store = createMemoryKeyValueStore();
-  const hosts = { api: url, live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
   return new StickerRepository({
-    api: api ?? new ApiUtil({ context, operatorOrigins: [url], connection: nodeHttpConnectionPolicy }),
-    endpoints: createApiEndPoints(hosts),
-    context,
+    api: api ?? rest.api,
+    endpoints: rest.endpoints,
+    context: rest.context,
     store: () => store,
     files: async () => files,
     now,

@@ -10,6 +10,7 @@ import { toDriverError, WasmConnection } from '@/platform/sql/wasm_statement';
 // write-ahead log's index in the heap instead, so the file can use the log all the same.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const POOL_CAPACITY = 12;
 let engine: { sqlite3: Sqlite3Static; connection: WasmConnection } | undefined;
 
 async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
@@ -22,8 +23,12 @@ async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
       `The app's database is open in another tab of this browser; close that tab and reload. (${String(error)})`,
     );
   });
+  // Every file SQLite opens takes a slot of the pool, its temporary files too; the default six
+  // slots run out with the log beside the file. Temporary files stay in memory instead.
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
   db.exec(`PRAGMA busy_timeout=${Math.trunc(busyTimeoutMs)};`);
+  db.exec('PRAGMA temp_store=MEMORY;');
   // Before the log is first used, so it never asks for shared memory. It costs nothing: the
   // pool already holds the file for this page alone. With the log a commit is one append (no
   // journal file made and deleted, no sync in NORMAL), and a crash or power loss can lose the

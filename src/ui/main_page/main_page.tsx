@@ -57,7 +57,7 @@ function tabLabels(texts: AppLocalizations): readonly string[] {
 /** The five-tab page behind "/main". */
 export function MainPage({ params }: RouteScreenProps<'/main'>) {
   const texts = useAppLocalizations();
-  const { auth } = useAppBlocs();
+  const { auth, language } = useAppBlocs();
   // The phone tab's content follows sign-in and sign-out.
   const { isNoLogin } = useBloc(auth);
   const miniPlayerInset = useNotifyingNumber(BottomBarHeightSession.mainMiniPlayerInset);
@@ -96,8 +96,13 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
     shown.current = true;
     const ownSwitch = switchToTab;
     shownPageSwitch = ownSwitch;
-    const ui = updatePromptUi(() => latestTexts.current);
-    const checkAndPromptUpdate = () => AppUpdateService.checkAndPrompt(page, ui);
+    // The question waits for the stored language, which may still be loading at the first frame.
+    let promptTexts = latestTexts.current;
+    const ui = updatePromptUi(() => promptTexts);
+    const checkAndPromptUpdate = async () => {
+      promptTexts = await language.textsInForce(latestTexts.current);
+      return AppUpdateService.checkAndPrompt(page, ui);
+    };
     const sync = new RemoteConfigSyncService({
       preferences: new RemoteConfigPreferences(PreferenceStore.store),
       refreshRegistrationStatus: () => MobileDataRegistrationService.refreshRegistrationStatus(),
@@ -120,7 +125,7 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
       work.close();
       if (shownPageSwitch === ownSwitch) shownPageSwitch = undefined;
     };
-  }, [auth, page, switchToTab]);
+  }, [auth, language, page, switchToTab]);
 
   return (
     <div className={styles.page} data-testid="homeScreen">

@@ -14,6 +14,9 @@ describe('route screens', () => {
   });
 
   it('gives a route without a screen the pending page', async () => {
-    expect(await loadRouteScreen('/settings')).toMatchObject({ kind: 'pending', Page: expect.any(Function) });
+    expect(await loadRouteScreen('/chat_backup')).toMatchObject({
+      kind: 'pending',
+      Page: expect.any(Function),
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { SETTINGS_PATHS } from '@/ui/account/settings/settings_paths';
 import { MainPage } from '@/ui/main_page/main_page';
 import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page';
 import type { RouteParams } from '@/ui/router/route_definition';
@@ -11,6 +12,14 @@ export interface RouteScreenProps<P extends RoutePath> {
 }
 
 type ScreenLoader<P extends RoutePath> = () => Promise<ComponentType<RouteScreenProps<P>>>;
+/** The settings family's routes share one chunk; each route takes its page from it. */
+const SETTINGS_ROUTES = Object.fromEntries(
+  SETTINGS_PATHS.map((path) => [
+    path,
+    async () => (await import('@/ui/account/settings/settings_screens')).SETTINGS_SCREENS[path],
+  ]),
+) as RouteScreens;
+
 export type RouteScreens = { readonly [P in RoutePath]?: ScreenLoader<P> };
 
 /**
@@ -27,10 +36,10 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/profile/edit': async () => (await import('@/ui/account/edit_profile/edit_profile_page')).EditProfilePage,
   '/setupProfile': async () =>
     (await import('@/ui/account/edit_profile/setup_profile_page')).SetupProfilePage,
+  ...SETTINGS_ROUTES,
   '/settings/lock_nuvaro': async () =>
     (await import('@/ui/account/settings/lock_nuvaro_page')).LockNuvaroPage,
   '/settings/feedback': async () => (await import('@/ui/account/settings/feedback_page')).FeedbackPage,
-  '/profile/qr': async () => (await import('@/ui/account/qr/qr_my_code_page')).QrMyCodePage,
   '/profile/qr-scan': async () => (await import('@/ui/account/qr/qr_scan_friend_page')).QrScanFriendPage,
   '/register': async () => (await import('@/ui/register/register_page')).RegisterPage,
   '/login': async () => (await import('@/ui/login/login_page')).LoginPage,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
 import { AppLanguage } from '@/utils/localization/app_language';
 import {
@@ -42,6 +43,26 @@ async function settled(bloc: LanguageBloc, event: LoadLanguageEvent | ChangeLang
   bloc.add(event);
   await new Promise((resolve) => setImmediate(resolve));
 }
+
+describe('LanguageBloc.textsInForce', () => {
+  it.each([
+    ['Vietnamese, loaded in its own chunk', 'vi', 'Cập nhật ứng dụng'],
+    ['Tetum, the language it starts in', 'tet', 'Atualiza aplikasaun'],
+  ])('waits for the stored language: %s', async (_case, stored, title) => {
+    const store = createMemoryKeyValueStore();
+    await store.set('change_language', stored);
+    const bloc = new LanguageBloc(preferencesOver(store, []), aUser());
+    let texts: string | undefined;
+    const asked = bloc.textsInForce(new AppLocalizationsEn()).then((t) => {
+      texts = t.updateAppTitle;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(texts).toBeUndefined();
+    bloc.add(new LoadLanguageEvent());
+    await asked;
+    expect(texts).toBe(title);
+  });
+});
 
 describe('LanguageBloc', () => {
   it('is Tetum until it has loaded', () => {

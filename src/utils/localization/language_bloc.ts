@@ -1,7 +1,8 @@
 import { Bloc } from '@/base/bloc';
+import type { AppLocalizations } from '@/generated/app_localizations';
 import { AppLanguage, LOADING_LOCALE } from '@/utils/localization/app_language';
 import type { AppLocale } from '@/utils/localization/app_locale';
-import { loadAppLocalizations } from '@/utils/localization/lookup_app_localizations';
+import { loadAppLocalizations, loadedAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
 
 /** The stored language choice: the stored `change_language`, else the device's (then stored). */
@@ -46,10 +47,30 @@ export class LanguageBloc extends Bloc<LanguageEvent, AppLocale> {
     private readonly reportLanguage: () => Promise<void> = async () => {},
   ) {
     super(LOADING_LOCALE);
-    this.on(LoadLanguageEvent, async (_event, emit) => emit(await withTexts(await this.load())));
+    this.on(LoadLanguageEvent, async (_event, emit) => {
+      try {
+        emit(await withTexts(await this.load()));
+      } finally {
+        this.markRead();
+      }
+    });
     this.on(ChangeLanguageEvent, async (event, emit) =>
       emit(await withTexts(await this.change(event.locale))),
     );
+  }
+
+  private markRead!: () => void;
+  private readonly storedLanguageRead = new Promise<void>((resolve) => {
+    this.markRead = resolve;
+  });
+
+  /**
+   * The texts of the language in force once the stored language has been read: what is shown
+   * before (an update question at start, say) would otherwise stay in Tetum.
+   */
+  async textsInForce(fallback: AppLocalizations): Promise<AppLocalizations> {
+    await this.storedLanguageRead;
+    return loadedAppLocalizations(this.state) ?? fallback;
   }
 
   private async load(): Promise<AppLocale> {

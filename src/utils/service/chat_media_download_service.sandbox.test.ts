@@ -2,9 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createApiEndPoints } from '@/data/api/api_end_point';
-import { ApiUtil } from '@/data/api/api_util';
-import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
+import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { FileMessagePayload, MessagePayloadCodec } from '@/data/chat/message_payload_codec';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import {
@@ -14,7 +12,6 @@ import {
 } from '@/data/repository/chat_repository_fixture';
 import { AppFiles } from '@/platform/files/app_files';
 import { openNodeFileBackend } from '@/platform/files/node_file_backend';
-import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { AppLogger } from '@/utils/logger';
 import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
@@ -70,23 +67,15 @@ beforeEach(async () => {
   MessagePayloadCodec.installFileProbe(files.exists);
   ImageUrlHelper.install({ chatMediaBase: () => sandbox.url });
   temp = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
-  const context: RequestContext = {
-    ...signedOutRequestContext,
-    sessionToken: () => USER.token,
-    jidNumber: () => USER.jidNumber,
-  };
-  const hosts = { api: sandbox.url, live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
+  const rest = sandboxRest(sandbox.url, { msisdn: USER.jidNumber, token: USER.token });
   downloads = new ChatMediaDownloadService({
     files: async () => files,
     openFiles: () => files,
-    endpoints: createApiEndPoints(hosts),
-    context,
+    endpoints: rest.endpoints,
+    context: rest.context,
     saver: { maybeSaveToGallery: async () => undefined },
   });
-  downloads.attach(
-    temp.database,
-    new ApiUtil({ context, operatorOrigins: [sandbox.url], connection: nodeHttpConnectionPolicy }),
-  );
+  downloads.attach(temp.database, rest.api);
   const conversations = conversationRepositoryOn(temp.database, () => Date.now());
   chat = chatRepositoryOn(temp.database, conversations, {}, { mediaDownloads: downloads });
 });

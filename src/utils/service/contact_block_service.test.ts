@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BaseResponse } from '@/base/base_response';
 import { CONTACT_BLOCK_KEYS } from '@/data/SharePreference/contact_block_preferences';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
@@ -67,5 +68,81 @@ describe('ContactBlockService', () => {
     expect(service.isBlocked('77000001')).toBe(false);
     expect(service.lastUnblockAtMs('77000002')).toBe(0);
     expect(await PreferenceStore.store.keys()).toEqual([]);
+  });
+});
+
+describe('ContactBlockService against the block-list calls', () => {
+  const NOW = 1_766_000_000_000;
+  const list = (code: number, numbers: string[]) => ({
+    getBlockList: async () => Object.assign(new BaseResponse({ code }), { numbers }),
+    handleBlockNumbers: async () => new BaseResponse({ code: 200 }),
+  });
+
+  beforeEach(() => {
+    PreferenceStore.reset();
+  });
+
+  it('makes the set the server list: a number that left is unblocked now, one that came back loses its time', async () => {
+    const service = new ContactBlockService(() => NOW);
+    await PreferenceStore.store.set(CONTACT_BLOCK_KEYS.blockedNumbers, '["+67077000001", "+67077000002"]');
+    await PreferenceStore.store.set(CONTACT_BLOCK_KEYS.lastUnblockAt, '{"+67077000003": 5}');
+    await service.loadFromCache();
+    const changes: number[] = [];
+    service.addListener(() => changes.push(1));
+
+    await service.refresh(list(200, ['77000002', ' +67077000003 ', '']));
+
+    expect([...service.blockedNumbers]).toEqual(['+67077000002', '+67077000003']);
+    expect(service.lastUnblockAtMs('+67077000001')).toBe(NOW);
+    expect(service.lastUnblockAtMs('+67077000003')).toBe(0);
+    expect(await PreferenceStore.store.get(CONTACT_BLOCK_KEYS.blockedNumbers)).toBe(
+      '["+67077000002","+67077000003"]',
+    );
+    expect(changes).toEqual([1]);
+  });
+
+  it.each([401, 500])('keeps the list and its storage when the fetch answers %i', async (code) => {
+    const service = await stored('["77000001"]', '{}');
+    await service.refresh(list(code, []));
+    expect(service.isBlocked('77000001')).toBe(true);
+    expect(await PreferenceStore.store.get(CONTACT_BLOCK_KEYS.blockedNumbers)).toBe('["77000001"]');
+  });
+
+  it.each([
+    ['code', { code: 200 }, true],
+    ['status', { code: 0, status: 200 }, true],
+    ['refusal', { code: 403 }, false],
+  ])('blocks and unblocks only on a server %s that accepts', async (_case, reply, accepted) => {
+    const sent: unknown[] = [];
+    const calls = {
+      getBlockList: list(200, []).getBlockList,
+      handleBlockNumbers: async (entries: readonly unknown[]) => {
+        sent.push(entries);
+        return new BaseResponse(reply);
+      },
+    };
+    const service = new ContactBlockService(() => NOW);
+    expect(await service.setBlocked(true, '0912 345-678', calls)).toBe(accepted);
+    expect(service.isBlocked('+84912345678')).toBe(accepted);
+    expect(await service.setBlocked(false, '+84912345678', calls)).toBe(accepted);
+    expect(service.isBlocked('+84912345678')).toBe(false);
+    expect(service.lastUnblockAtMs('0912345678')).toBe(accepted ? NOW : 0);
+    expect(sent).toEqual([
+      [{ msisdn: '0912345678', blocked: true }],
+      [{ msisdn: '0912345678', blocked: false }],
+    ]);
+  });
+
+  it('sends nothing for an empty number', async () => {
+    let calls = 0;
+    const service = new ContactBlockService();
+    const result = await service.setBlocked(true, ' @chat ', {
+      getBlockList: list(200, []).getBlockList,
+      handleBlockNumbers: async () => {
+        calls += 1;
+        return new BaseResponse({ code: 200 });
+      },
+    });
+    expect([result, calls]).toEqual([false, 0]);
   });
 });

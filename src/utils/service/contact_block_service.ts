@@ -1,5 +1,14 @@
+import type { BaseResponse } from '@/base/base_response';
+import type { BlockContactEntry } from '@/data/api/request/contact_requests';
+import { appDatabase } from '@/data/database/deferred_app_database';
 import { ContactBlockPreferences } from '@/data/SharePreference/contact_block_preferences';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
+
+/** The two block-list calls of the contacts repository. */
+export interface BlockListCalls {
+  getBlockList(): Promise<BaseResponse & { readonly numbers: readonly string[] }>;
+  handleBlockNumbers(entries: readonly BlockContactEntry[]): Promise<BaseResponse>;
+}
 
 /**
  * The process-wide view of the blocked numbers. The inbound pipeline and the call paths read it
@@ -27,6 +36,15 @@ export class ContactBlockService {
   private loadedFlag = false;
   /** Bumped by `clear`, so a load that started before a sign-out does not refill the list. */
   private generation = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Calls the listener after every change of the list; answers the unsubscribe function. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   get loaded(): boolean {
     return this.loadedFlag;
@@ -66,6 +84,47 @@ export class ContactBlockService {
     this.loadedFlag = true;
   }
 
+  /** Blocks or unblocks a number on the server; the list changes only when the server accepted. */
+  async setBlocked(blocked: boolean, number: string, calls: BlockListCalls): Promise<boolean> {
+    const key = ContactBlockService.normalizeMsisdn(number);
+    if (key === '') return false;
+    const generation = this.generation;
+    const reply = await calls.handleBlockNumbers([{ msisdn: key, blocked }]);
+    if ((reply.code !== 200 && reply.status !== 200) || generation !== this.generation) return false;
+    if (blocked) {
+      this.blocked.add(key);
+      this.unblockedAt.delete(key);
+    } else {
+      this.blocked.delete(key);
+      this.unblockedAt.set(key, this.now());
+    }
+    await this.changed();
+    return true;
+  }
+
+  /** Makes the list the server's; a failed fetch leaves it as it was. */
+  async refresh(calls: BlockListCalls): Promise<void> {
+    const generation = this.generation;
+    const reply = await calls.getBlockList();
+    if (!reply.isSuccess || generation !== this.generation) return;
+    const fresh = new Set<string>();
+    for (const number of reply.numbers) {
+      const key = ContactBlockService.normalizeMsisdn(number);
+      if (key !== '') fresh.add(key);
+    }
+    const now = this.now();
+    for (const key of this.blocked) if (!fresh.has(key)) this.unblockedAt.set(key, now);
+    for (const key of fresh) this.unblockedAt.delete(key);
+    this.blocked = fresh;
+    await this.changed();
+  }
+
+  private async changed(): Promise<void> {
+    this.loadedFlag = true;
+    await ContactBlockPreferences.write(this.blocked, this.unblockedAt);
+    for (const listener of [...this.listeners]) listener();
+  }
+
   /** Sign-out: forgets the list in memory and in the preference store. */
   async clear(): Promise<void> {
     this.generation += 1;
@@ -74,4 +133,10 @@ export class ContactBlockService {
     this.loadedFlag = false;
     await ContactBlockPreferences.clear();
   }
+}
+
+/** Brings the cached block list in line with the server's (after a sign-in). */
+export async function refreshBlockList(): Promise<void> {
+  const { ContactRepository } = await import('@/data/repository/contact_repository');
+  await ContactBlockService.instance.refresh(new ContactRepository({ database: await appDatabase() }));
 }

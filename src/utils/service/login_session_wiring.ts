@@ -55,8 +55,7 @@ export function installSignIn(codeLogin: CodeLogin): void {
     waitForNuvaroApi: (timeoutMs) =>
       ChatSession.use((session) => session.manager.presence.waitForNuvaroApi(timeoutMs)),
     sendClientInfoAfterLogin: () => ChatSession.use((session) => session.clientInfo.sendAfterLoginByCode()),
-    // The block list arrives with the contacts layer; its screen loads the list when it opens.
-    refreshBlockList: async () => {},
+    refreshBlockList: async () => (await import('@/utils/service/contact_block_service')).refreshBlockList(),
     hasPassedRestorePhase: () => ChatBackupPreferences.hasPassedRestorePhase(),
     beginRestoreGate: () => ChatXmppService.instance.beginRestoreGate(),
     endRestoreGate: () => ChatXmppService.instance.endRestoreGate(),

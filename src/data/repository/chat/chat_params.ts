@@ -11,6 +11,9 @@ function uploadTypeOf(kind: ChatMediaKind): string {
   return kind;
 }
 
+/** The app is no desktop client. */
+const DESKTOP = '0';
+
 /** Request pieces shared by the chat REST calls (media upload, recall, backups). */
 export const ChatParams = {
   /** The upload form's fields after "uploadfile", in the order the server reads them. */
@@ -25,6 +28,36 @@ export const ChatParams = {
       clientType: context.platform(),
       revision: context.buildNumber(),
       Platform: 'Vokari',
+    };
+  },
+
+  /**
+   * The recall form, fields in the server's order; its security text joins from, to, msgid, type,
+   * client type, revision, language, country, the desktop flag, the token and the timestamp.
+   */
+  restoreMessageParams(
+    fields: { readonly from: string; readonly msgid: string; readonly type: string; readonly to: string },
+    timestamp: string,
+    context: RequestContext = installedRequestContext,
+  ): Record<string, string> {
+    const { from, msgid, type, to } = fields;
+    const clientType = context.platform();
+    const revision = context.buildNumber();
+    const languageCode = context.userLanguage() ?? 'en';
+    const countryCode = context.countryCode();
+    const signed = `${from}${to}${msgid}${type}${clientType}${revision}${languageCode}${countryCode}${DESKTOP}${context.sessionToken()}${timestamp}`;
+    return {
+      from,
+      to,
+      msgid,
+      type,
+      timestamp,
+      security: ChatParams.security(signed, context),
+      languageCode,
+      countryCode,
+      clientType,
+      revision,
+      desktop: DESKTOP,
     };
   },
 

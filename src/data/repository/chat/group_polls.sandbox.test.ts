@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApiEndPoints } from '@/data/api/api_end_point';
-import { ApiUtil } from '@/data/api/api_util';
-import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
+import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
@@ -15,7 +13,6 @@ import {
   RememberedIds,
 } from '@/data/repository/chat_repository_fixture';
 import { PollRepository } from '@/data/repository/poll_repository';
-import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import {
   type ChatSandbox,
   clientOver,
@@ -66,16 +63,12 @@ async function learnApiToken(msisdn: string): Promise<void> {
 }
 
 function pollsOf(msisdn: string, token: string): PollRepository {
-  const context: RequestContext = {
-    ...signedOutRequestContext,
-    sessionToken: () => token,
-    jidNumber: () => msisdn,
+  const { api, context, endpoints } = sandboxRest(chat.sandbox.url, {
+    msisdn,
+    token,
     apiToken: () => apiTokens.get(msisdn),
-  };
-  const url = chat.sandbox.url;
-  const hosts = { api: url, live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
-  const api = new ApiUtil({ context, operatorOrigins: [url], connection: nodeHttpConnectionPolicy });
-  return new PollRepository(api, context, createApiEndPoints(hosts));
+  });
+  return new PollRepository(api, context, endpoints);
 }
 
 /** A member's chat store over its own database, handing its stanzas to its own client. */

@@ -7,16 +7,20 @@ import type { AppSchema, MessageDB } from '@/data/database/schema';
 import { MessageDirection, MessageModel } from '@/data/model/message_model';
 
 const STICKER = 'sticker';
+const RESTORED = 'restore';
 
 /**
  * Writes the whole row of a message on the given handle (a transaction's, so the read decides
  * the write). An incoming copy never replaces an own message: false, nothing written. The server's
- * echo of an own message replaces the stored copy but keeps what only this device knows.
+ * echo of an own message replaces the stored copy but keeps what only this device knows; a recalled
+ * own message is left as it is.
  */
 export async function writeMessageRow(db: Kysely<AppSchema>, message: MessageModel): Promise<boolean> {
   const stored = await selectById(db, message.id);
   if (stored !== undefined && stored.direction === MessageDirection.outgoing) {
     if (message.direction === MessageDirection.incoming) return false;
+    // A recall the server accepted is final: a late copy of the message never brings it back.
+    if (stored.contentType === RESTORED) return false;
     if (message.direction === MessageDirection.outgoing) {
       await upsertChatMessageNow(db, messageToCompanion(mergeOwnEcho(stored, message)));
       return true;

@@ -1,9 +1,13 @@
+import type { ApiEndPoints } from '@/data/api/api_end_point';
+import type { ApiUtil } from '@/data/api/api_util';
+import type { RequestContext } from '@/data/api/request_context';
 import { type MessagePreviewer, ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import type { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import type { PinMessageModel } from '@/data/model/pin_message_model';
+import type { OutgoingMedia } from '@/data/repository/chat/media_send';
 import {
   isGroupThread,
   isOaThread,
@@ -45,7 +49,18 @@ export interface OutgoingConversations {
   syncRestoredLastMessage(messageId: string): Promise<void>;
 }
 
+/** The chat REST calls of the send paths. */
+export interface OutgoingRest {
+  readonly api: Pick<ApiUtil, 'post'>;
+  readonly endpoints: Pick<ApiEndPoints, 'API_CHAT_RESTORE_MESSAGE'>;
+  readonly context: RequestContext;
+  /** Loads the request-signing key; awaited before a "security" field is made. */
+  readonly loadSecurity: () => Promise<void>;
+}
+
 export interface OutgoingChatDeps {
+  readonly rest: OutgoingRest;
+  readonly media: OutgoingMedia;
   readonly builder: OttXmppMessageBuilder;
   readonly connection: OutgoingConnection;
   /** Asks once per peer for its presence subscription; never waited for. */
@@ -67,6 +82,8 @@ export class OutgoingChat {
     readonly deps: OutgoingChatDeps,
     readonly database: AppDatabase,
     private readonly ownJid: () => string,
+    /** The signed-in user's name; its user part keys the user's reactions. */
+    readonly ownUsername: () => string,
     readonly now: () => number,
     /** Stores the row and makes it the thread's last message. */
     readonly insertMessage: (message: MessageModel) => Promise<void>,

@@ -14,6 +14,12 @@ export const ProfileNavigation = {
   openStarWallet: () => RootNavigator.instance.push('/liveStarWallet'),
   openChatBackup: () => RootNavigator.instance.push('/chat_backup'),
   openFeedback: () => RootNavigator.instance.push('/settings/feedback'),
+  openAccountSettings: () => RootNavigator.instance.push('/settings/account'),
+  openCallMessageSettings: () => RootNavigator.instance.push('/settings/call-message'),
+  openBlockList: () => RootNavigator.instance.push('/settings/block_list'),
+  openLockNuvaro: () => RootNavigator.instance.push('/settings/lock_nuvaro'),
+  openHiddenConversations: () => RootNavigator.instance.push('/ott/hidden_conversations'),
+  openUpdatePassword: () => RootNavigator.instance.push('/settings/update_password'),
   openLogin: () => RootNavigator.instance.push('/register'),
   // A page of its own, not a route: it cannot be typed or linked to.
   openVoucherQrScan: () => RootNavigator.instance.pushPage(createElement(VoucherQrScanPage)),

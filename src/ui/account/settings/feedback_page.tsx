@@ -82,9 +82,8 @@ export function FeedbackPage() {
 
   const send = () => {
     if (picking || state.sending) return;
-    const trimmed = text.trim();
-    if (trimmed === '') return;
-    bloc.add(new SendFeedback(trimmed));
+    // The state holder answers an empty comment with its error, which the page shows.
+    bloc.add(new SendFeedback(text));
   };
 
   return (

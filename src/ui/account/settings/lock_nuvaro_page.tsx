@@ -72,10 +72,6 @@ export function LockNuvaroPage() {
   };
 
   const change = async () => {
-    if (!enabled) {
-      ToastHelper.showToast(t.enablePasscodeFirst, page.isShown);
-      return;
-    }
     const current = await AppLockPasscodeDialog.verify(t.enterCurrentPasscode, t);
     if (current === undefined || !page.isShown()) return;
     if (!(await AppLockPreferences.verifyPasscode(current))) {
@@ -89,10 +85,6 @@ export function LockNuvaroPage() {
   };
 
   const chooseAutoLock = async () => {
-    if (!enabled) {
-      ToastHelper.showToast(t.enablePasscodeFirst, page.isShown);
-      return;
-    }
     const choice = await showOptionSheet(
       AUTO_LOCK_CHOICES.map((value) => ({
         value,
@@ -113,27 +105,42 @@ export function LockNuvaroPage() {
       onBack={() => page.back()}
       testId="lockNuvaroScreen"
     >
-      <div className={styles.card} style={{ padding: 0, overflow: 'hidden' }}>
-        <SettingMenuRow
-          icon={Lock}
-          title={t.lockNuvaro}
-          divider
-          disabled={!loaded}
-          onTap={toggle}
-          testId="appLockSwitch"
-          switchChecked={enabled}
-          trailing={<span className={styles.switch} data-checked={enabled} aria-hidden="true" />}
-        />
-        <SettingMenuRow icon={KeyRound} title={t.changePasscode} divider disabled={!loaded} onTap={change} />
-        <SettingMenuRow
-          icon={Clock}
-          title={t.autoLock}
-          disabled={!loaded}
-          onTap={chooseAutoLock}
-          testId="autoLockRow"
-          trailing={<span className={styles.trailingText}>{autoLockLabel(seconds, t)}</span>}
-        />
-      </div>
+      {loaded ? (
+        <div className={styles.card} style={{ padding: 0, overflow: 'hidden' }}>
+          <SettingMenuRow
+            icon={Lock}
+            title={t.setPasscode}
+            divider
+            onTap={toggle}
+            testId="appLockSwitch"
+            switchChecked={enabled}
+            trailing={<span className={styles.switch} data-checked={enabled} aria-hidden="true" />}
+          />
+          {/* Both act only while the lock is on; otherwise they are dimmed and inert. */}
+          <div className={enabled ? undefined : styles.lockInert}>
+            <SettingMenuRow
+              icon={KeyRound}
+              title={t.changePasscode}
+              divider
+              disabled={!enabled}
+              onTap={change}
+              testId="changePasscodeRow"
+            />
+            <SettingMenuRow
+              icon={Clock}
+              title={t.autoLock}
+              disabled={!enabled}
+              onTap={chooseAutoLock}
+              testId="autoLockRow"
+              trailing={<span className={styles.trailingText}>{autoLockLabel(seconds, t)}</span>}
+            />
+          </div>
+        </div>
+      ) : (
+        <div className={styles.lockLoading}>
+          <span className={styles.lockSpinner} role="progressbar" aria-label={t.lockNuvaro} />
+        </div>
+      )}
     </AccountScaffold>
   );
 }

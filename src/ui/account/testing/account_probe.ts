@@ -5,6 +5,12 @@ import { UserInfo } from '@/data/model/user_info';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import {
+  type AddressBookEntry,
+  AddressBooks,
+  createMemoryAddressBook,
+} from '@/platform/address_book/address_book';
+import { AppFiles } from '@/platform/files/app_files';
 
 /** What the end-to-end tests may do with the page's account state. */
 export interface AccountProbe {
@@ -16,6 +22,12 @@ export interface AccountProbe {
   setLanguage(code: string): Promise<void>;
   /** Resolves when the last sign-out's background wipe ended. */
   wipeSettled(): Promise<void>;
+  /** Gives the page a phone's address book with these entries, readable without asking. */
+  installAddressBook(entries: AddressBookEntry[]): void;
+  /** Stores a file among the app's own, as a received chat picture would be. */
+  writeAppFile(path: string, text: string): Promise<void>;
+  /** Whether the app's files hold this file, read back from the storage. */
+  appFileStored(path: string): Promise<boolean>;
 }
 
 declare global {
@@ -47,4 +59,13 @@ window.nuvaroAccountProbe = {
     await SharePreferenceUtil.saveLanguage(code);
   },
   wipeSettled: () => AuthRepository.lastWipe,
+  installAddressBook(entries) {
+    AddressBooks.install(createMemoryAddressBook(entries));
+  },
+  async writeAppFile(path, text) {
+    await (await AppFiles.shared()).write(path, new Blob([text]));
+  },
+  async appFileStored(path) {
+    return (await (await AppFiles.shared()).stat(path)) !== undefined;
+  },
 };

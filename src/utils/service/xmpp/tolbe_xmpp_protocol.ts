@@ -83,23 +83,29 @@ export class TolbeXmppProtocol {
     return this.sendRawIfReady(this.stanzas.seenList(list));
   }
 
-  /** One room seen list per member, each sent after the one before. */
+  /**
+   * One room seen list per member, each sent after the one before; returns the members whose list
+   * was handed over, so a caller marks only their messages seen.
+   */
   async sendGroupSeenLists(
     idsByMember: ReadonlyMap<string, readonly string[]>,
     roomThreadId: string,
-  ): Promise<void> {
+  ): Promise<string[]> {
     const roomName = ThreadIdHelper.xmppPeerUsername(roomThreadId);
+    const handedOver: string[] = [];
     for (const [memberJid, ids] of idsByMember) {
       const packetIds = ids.filter((id) => id.trim() !== '');
       if (packetIds.length === 0) continue;
-      await this.sendSeenList({
+      const sent = await this.sendSeenList({
         isGroup: true,
         packetIds,
         name: roomName,
         threadId: roomThreadId,
         memberJid,
       });
+      if (sent) handedOver.push(memberJid);
     }
+    return handedOver;
   }
 
   sendNoRouteDeliverConfirm(packetId: string, senderJid: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { BaseResponse, type JsonMap } from '@/base/base_response';
+import { asJsonMap, BaseResponse, type JsonMap } from '@/base/base_response';
 import { jsonText } from '@/data/api/response/profile/json_text';
 
 /** The reply of the invitation SMS and the profile write calls. */
@@ -15,6 +15,17 @@ export class ProfileActionResponse extends BaseResponse {
       message: jsonText(json.message) ?? jsonText(json.desc),
       status: BaseResponse.parseInt(json.status),
       errMessage: jsonText(json.errMessage),
+    });
+  }
+
+  /** A reply object's fields, else the envelope's code and message. */
+  static fromEnvelope(reply: BaseResponse): ProfileActionResponse {
+    const object = asJsonMap(reply.data);
+    if (object) return ProfileActionResponse.fromJson(object);
+    return new ProfileActionResponse({
+      data: reply.data,
+      code: reply.code,
+      message: reply.message ?? reply.errMessage,
     });
   }
 }

@@ -1,6 +1,8 @@
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import { appDatabase } from '@/data/database/deferred_app_database';
+import { PickedFiles } from '@/platform/camera/picked_files';
 import { AppFiles } from '@/platform/files/app_files';
+import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
 import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatSession } from '@/utils/service/chat_session';
@@ -14,6 +16,13 @@ export interface ProbedRow {
   sendStatus: number | null;
   /** The meta text: mentions, the link preview card, the sender's avatar. */
   sessionId: string | null;
+}
+
+/** A picture sent from the picker: the stored message and the upload's progress as (sent, total). */
+export interface ProbedSend {
+  id: string;
+  sendStatus: number | null;
+  progress: [number, number][];
 }
 
 /** What the end-to-end tests may do with the page's chat pipeline while there is no chat screen. */
@@ -31,6 +40,21 @@ export interface ChatProbe {
   openLink(link: string): Promise<void>;
   /** The stored conversation of a thread: its id and type, or null. */
   conversation(threadId: string): Promise<{ id: string; type: number } | null>;
+  /** Opens the system picker, keeps the chosen picture in the app's files and sends it, as the composer will. */
+  sendPickedPicture(peer: string): Promise<ProbedSend>;
+  /** Sends a stored failed message again, as its bubble's retry will; undefined when it went out. */
+  resend(threadId: string, id: string): Promise<string | undefined>;
+}
+
+/** The pipeline the session installs; the probe waits for it rather than building its own. */
+async function chatsOfPage() {
+  const { browserChatPipeline } = await import('@/utils/service/xmpp/inbound/browser_chat_pipeline');
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const pipeline = browserChatPipeline();
+    if (pipeline) return pipeline.chats;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The chat pipeline was not installed: is the session signed in?');
 }
 
 declare global {
@@ -86,5 +110,22 @@ window.nuvaroChatProbe = {
   async conversation(threadId) {
     const row = (await (await appDatabase()).getConversations()).find((c) => c.id === threadId);
     return row ? { id: row.id, type: row.type } : null;
+  },
+  async sendPickedPicture(peer) {
+    const chats = await chatsOfPage();
+    const file = await createBrowserImagePicker().pickImage({ source: 'gallery' });
+    if (!file) throw new Error('No picture was picked.');
+    const path = PickedFiles.register(file, file.name);
+    const progress: [number, number][] = [];
+    const sent = await chats.sendMediaMessage('image', peer, path, undefined, {
+      onSendProgress: (done, total) => progress.push([done, total]),
+    });
+    return { id: sent.id, sendStatus: sent.sendStatus ?? null, progress };
+  },
+  async resend(threadId, id) {
+    const chats = await chatsOfPage();
+    const message = (await chats.getRecentMessages(threadId)).find((row) => row.id === id);
+    if (!message) throw new Error(`No stored message ${id} in ${threadId}.`);
+    return (await chats.resendMessage(message)) ?? undefined;
   },
 };

@@ -4,7 +4,14 @@ import { browserOneShotRunner } from '@/platform/background_worker/browser_backg
 import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { provideLinkConversations } from '@/utils/service/chat_link_conversations';
 import { systemSessionTimers } from '@/utils/service/session_timers';
-import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+
+let installed: ChatPipeline | undefined;
+
+/** The page's chat pipeline once the session installed it. */
+export function browserChatPipeline(): ChatPipeline | undefined {
+  return installed;
+}
 
 /**
  * The chat pipeline of the browser app over its database and session, parsing on a Web Worker.
@@ -23,6 +30,7 @@ export async function installBrowserChatPipeline(manager: XmppManager): Promise<
         }),
     ),
   });
+  installed = pipeline;
   // Chat links opened meanwhile wait for these conversations.
   provideLinkConversations(pipeline.conversations);
 }

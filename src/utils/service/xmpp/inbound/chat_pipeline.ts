@@ -1,14 +1,16 @@
+import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
+import { ApiUtil } from '@/data/api/api_util';
+import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import { OttHintsParser } from '@/data/chat/ott_hints_background';
 import { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import type { AppDatabase } from '@/data/database/app_database';
 import { UserInfo } from '@/data/model/user_info';
+import { ChatMediaUpload } from '@/data/repository/chat/chat_media_upload';
+import { deviceMedia } from '@/data/repository/chat/device_media';
 import { ChatRepository, type ChatRepositoryDeps } from '@/data/repository/chat_repository';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { contactThreadLookups } from '@/data/repository/contact_thread_lookups';
-import {
-  ConversationThreadBootstrap,
-  type GroupInfoSync,
-} from '@/data/repository/conversation/conversation_thread_bootstrap';
+import { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
 import { ChatConversationPreferences } from '@/data/SharePreference/chat_conversation_preferences';
 import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
@@ -18,6 +20,7 @@ import type { XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { DeviceUtils } from '@/utils/device_utils';
 import { parseMessagePreview } from '@/utils/helper/chat_message_preview_helper';
+import { HttpSecurity } from '@/utils/http_security';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
@@ -27,6 +30,14 @@ import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
 import type { SessionTimers } from '@/utils/service/session_timers';
 import { ChatRosterService } from '@/utils/service/xmpp/chat_roster_service';
+import { GroupConfigMessageHandler } from '@/utils/service/xmpp/group/group_config_message_handler';
+import { GroupIqService, ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
+import {
+  type GroupSession,
+  groupIqChannelOf,
+  ownIdentityOfUser,
+  ROOM_DOMAIN,
+} from '@/utils/service/xmpp/group/group_session';
 import { GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
 import { ChatGroupHelper } from '@/utils/service/xmpp/inbound/chat_group_helper';
 import { ChatOaHelper } from '@/utils/service/xmpp/inbound/chat_oa_helper';
@@ -50,16 +61,25 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 /** What the pipeline is built over: the one database, the chat session and its hooks, the clock. */
 export interface ChatPipelineSources {
   readonly database: AppDatabase;
-  readonly session: XmppSessionManager & {
-    installHooks(hooks: Partial<XmppSessionHooks>): void;
-    readonly sessionHooks: XmppSessionHooks;
-    hasNetwork(): Promise<boolean>;
-  };
+  readonly session: XmppSessionManager &
+    GroupSession & {
+      installHooks(hooks: Partial<XmppSessionHooks>): void;
+      readonly sessionHooks: XmppSessionHooks;
+      hasNetwork(): Promise<boolean>;
+    };
   readonly timers: SessionTimers;
   /** The background parser of long packets during a burst. */
   readonly hintsWorker: OneShotWorkerRunner;
+  /** The REST client, endpoints and request context of the chat calls; the process-wide ones unless given. */
+  readonly rest?: ChatRestSources;
   /** The poll calls; the main API's when not given. */
   readonly polls?: ChatRepositoryDeps['polls'];
+}
+
+export interface ChatRestSources {
+  readonly api: ApiUtil;
+  readonly endpoints: ApiEndPoints;
+  readonly context: RequestContext;
 }
 
 /** The stores and services of the chat pipeline, as built once per process. */
@@ -70,11 +90,9 @@ export interface ChatPipeline {
   readonly typing: GroupTypingService;
   readonly sync: InboundSyncCoordinator;
   readonly protocol: TolbeXmppProtocol;
+  /** The pipeline's own room service (the thread bootstrap's). */
+  readonly groupIq: GroupIqService;
 }
-
-// The room service that reads a room's name and members is not part of the app yet; a room
-// keeps its default name until it is.
-const roomDetailsUnavailable: GroupInfoSync = { syncGroupInfoToConversation: async () => undefined };
 
 function callDevice() {
   return {
@@ -112,6 +130,12 @@ async function isBlocked(jidOrThread: string): Promise<boolean> {
  */
 export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline {
   const { database, session, timers } = sources;
+  const startedAt = timers.now();
+  const rest = sources.rest ?? {
+    api: ApiUtil.getInstance(),
+    endpoints: ApiEndPoint,
+    context: installedRequestContext,
+  };
   const protocol = new TolbeXmppProtocol({
     session,
     builder: OttXmppMessageBuilder.standard(),
@@ -139,11 +163,16 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     now: () => timers.now(),
   });
   const contacts = new ContactRepository({ database });
-  const threads = new ConversationThreadBootstrap(
-    conversations,
-    roomDetailsUnavailable,
-    contactThreadLookups(contacts),
-  );
+  const groupChannel = groupIqChannelOf(session);
+  const newGroupIq = () =>
+    new GroupIqService({
+      channel: groupChannel,
+      ownIdentity: ownIdentityOfUser,
+      now: () => timers.now(),
+      roomDomain: ROOM_DOMAIN,
+    });
+  const groupIq = newGroupIq();
+  const threads = new ConversationThreadBootstrap(conversations, groupIq, contactThreadLookups(contacts));
   const chats = new ChatRepository({
     database,
     conversations,
@@ -154,6 +183,10 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     ownJid,
     timers,
     outgoing: {
+      rest: { ...rest, loadSecurity: () => HttpSecurity.loadRsa() },
+      media: deviceMedia(
+        new ChatMediaUpload({ api: () => rest.api, endpoints: rest.endpoints, context: rest.context }),
+      ),
       builder: OttXmppMessageBuilder.standard(),
       connection: {
         sendRawStanza: (stanza) => session.sendRawStanza(stanza),
@@ -170,6 +203,11 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     },
     polls: sources.polls,
   });
+  void chats
+    .failInterruptedUploads(startedAt)
+    .catch((error) =>
+      AppLogger.instance.w(`ChatRepository: interrupted uploads not failed ${String(error)}`),
+    );
   const notify: ChatNotifyDeps = {
     isActiveThread: (threadId) => ChatActiveConversationService.isActiveThread(threadId),
     notificationsEnabled: () => NotificationService.areNotificationsEnabled(),
@@ -212,6 +250,20 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     isBlocked,
     ownBareJid: () => ChatXmppService.instance.listeningJid,
   });
+  // The configuration handler keeps its own room service, with its own 5-minute hold-back.
+  const configIq = newGroupIq();
+  const groupConfig = new GroupConfigMessageHandler({
+    chats,
+    conversations,
+    threads: new ConversationThreadBootstrap(conversations, configIq, contactThreadLookups(contacts)),
+    receipts: protocol,
+    groupIq: configIq,
+    contacts,
+    ownJidNumber: () => UserInfo.instance.getJidNumber(),
+    selfKeys: () => ownIdentityKeys(ownIdentityOfUser()),
+    roomDomain: ROOM_DOMAIN,
+    now: () => timers.now(),
+  });
   const hints = new OttHintsParser(sources.hintsWorker, () => sync.burstMode);
   const dispatcher = new InboundDispatcher({
     isLoggedIn: () => UserInfo.instance.isLoggedIn,
@@ -228,6 +280,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     oneToOne: new ChatOneToOneHelper(deps),
     group: new ChatGroupHelper(deps, new GroupDuplicateAckThrottle(() => timers.now())),
     oa: new ChatOaHelper(deps),
+    groupConfig,
   });
   const service = ChatXmppService.instance;
   const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid), landings);
@@ -253,5 +306,5 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       void sync.stop('signOut');
     },
   });
-  return { chats, conversations, retries, typing, sync, protocol };
+  return { chats, conversations, retries, typing, sync, protocol, groupIq };
 }

@@ -38,6 +38,7 @@ beforeEach(() => {
     oneToOne: { handle: note('person') },
     group: { handle: note('room') },
     oa: { handle: note('account') },
+    groupConfig: { handle: note('config') },
   });
 });
 
@@ -60,10 +61,29 @@ describe('routing', () => {
     ['an account packet by its msgtype alone', aText('o1', { msgtype: 'official' }), ['account o1']],
     ['a room text', aText('g1', { msgtype: 'groupchat', from: `team@muc.${XMPP_DOMAIN}/x` }), ['room g1']],
     [
-      'a room configuration notice, not as a message',
+      'a room configuration notice to its handler, not as a message',
       aText('g2', {
         msgtype: 'groupchat',
         packetXml: `<message type="groupchat" subtype="rename"><body>x</body></message>`,
+      }),
+      ['config g2'],
+    ],
+    [
+      'a configuration subtype outside a room as a person message',
+      aText('g3', { packetXml: `<message from="${PEER}/phone" subtype="kick"><body>x</body></message>` }),
+      ['person g3'],
+    ],
+    [
+      'a configuration push to the handler',
+      aText('c1', {
+        packetXml: `<message from="team@muc.${XMPP_DOMAIN}" subtype="setconfig"><no_store/><key>group_cfg</key></message>`,
+      }),
+      ['config c1'],
+    ],
+    [
+      'a push without the configuration key nowhere',
+      aText('c2', {
+        packetXml: `<message from="team@muc.${XMPP_DOMAIN}" subtype="setconfig"><no_store/><key>OTHER</key></message>`,
       }),
       [],
     ],

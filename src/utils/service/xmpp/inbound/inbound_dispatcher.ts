@@ -1,10 +1,11 @@
-import { GroupConfigSubtype } from '@/data/chat/group_config_parser';
+import { GroupConfigParser, GroupConfigSubtype } from '@/data/chat/group_config_parser';
 import { parseInboundMessageTimestamp } from '@/data/chat/inbound_timestamp';
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import { bareJid } from '@/utils/helper/chat_message_preview_helper';
+import type { GroupConfigMessageHandler } from '@/utils/service/xmpp/group/group_config_message_handler';
 import type { ChatGroupHelper } from '@/utils/service/xmpp/inbound/chat_group_helper';
 import type { ChatOaHelper } from '@/utils/service/xmpp/inbound/chat_oa_helper';
 import type { ChatOneToOneHelper } from '@/utils/service/xmpp/inbound/chat_one_to_one_helper';
@@ -55,6 +56,7 @@ export interface InboundDispatcherDeps {
   readonly oneToOne: Pick<ChatOneToOneHelper, 'handle'>;
   readonly group: Pick<ChatGroupHelper, 'handle'>;
   readonly oa: Pick<ChatOaHelper, 'handle'>;
+  readonly groupConfig: Pick<GroupConfigMessageHandler, 'handle'>;
 }
 
 /** Receipts, reactions, recalls and pins change rows an earlier packet of a batch may still be writing. */
@@ -107,12 +109,15 @@ export class InboundDispatcher {
     if (subtype === 'restore' || hints.contentType === 'restore') return;
     if (hints.skipStore) {
       if (subtype === 'typing') await deps.typing.handleGroupTyping(chat);
+      else if (subtype === 'setconfig' && GroupConfigParser.fromMessage(chat)?.isSetConfig)
+        await deps.groupConfig.handle(chat);
       return;
     }
     if (official) await deps.oa.handle(chat, hints);
     else if (group) {
-      // A room's configuration notice is not a chat message; it never becomes a row here.
-      if (!GroupConfigSubtype.isConfigGroup(subtype)) await deps.group.handle(chat, hints, own);
+      // A room's configuration notice is not a chat message: it changes the group and leaves a notice.
+      if (GroupConfigSubtype.isConfigGroup(subtype)) await deps.groupConfig.handle(chat);
+      else await deps.group.handle(chat, hints, own);
     } else await deps.oneToOne.handle(chat, hints, own);
   }
 

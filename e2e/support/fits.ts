@@ -1,0 +1,9 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { overflowingTexts } from './overflow';
+
+/** Checks the screen that `shown` belongs to: it is up, and no text on it is cut. */
+export async function expectFits(page: Page, name: string, shown: Locator) {
+  await expect(shown).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, '-')}.png`) });
+  expect(await overflowingTexts(page, 'body'), name).toEqual([]);
+}

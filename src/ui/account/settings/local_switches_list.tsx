@@ -1,0 +1,54 @@
+import { useEffect, useMemo } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { SettingsPreferences } from '@/data/SharePreference/settings_preferences';
+import {
+  LoadLocalSwitches,
+  type LocalSwitch,
+  LocalSwitchesBloc,
+  ToggleLocalSwitch,
+} from '@/ui/account/settings/local_switches_bloc';
+import { SettingSwitchTile } from '@/ui/account/widgets/setting_switch_tile';
+
+/** How one switch reads on its page. */
+export interface LocalSwitchRow {
+  readonly key: string;
+  readonly title: string;
+  readonly caption?: string;
+  /** The switch shows the opposite of the stored value ("off" switches). */
+  readonly inverted?: boolean;
+}
+
+/** The page's switch holder over the preference store, loading at once and closed with the page. */
+export function useLocalSwitches(switches: readonly LocalSwitch[], afterChange?: (key: string) => void) {
+  const bloc = useMemo(() => {
+    const created = new LocalSwitchesBloc(switches, SettingsPreferences, afterChange);
+    created.add(new LoadLocalSwitches());
+    return created;
+  }, [switches, afterChange]);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return bloc;
+}
+
+/** The rows of a page's device switches; a tap stores the flipped value, then the switch moves. */
+export function LocalSwitchesList(props: { bloc: LocalSwitchesBloc; rows: readonly LocalSwitchRow[] }) {
+  const state = useBloc(props.bloc);
+  return (
+    <>
+      {props.rows.map((row, index) => {
+        const stored = state[row.key] ?? false;
+        const shown = row.inverted ? !stored : stored;
+        return (
+          <SettingSwitchTile
+            key={row.key}
+            title={row.title}
+            caption={row.caption}
+            value={shown}
+            showDivider={index < props.rows.length - 1}
+            testId={`switch-${row.key}`}
+            onChanged={(next) => props.bloc.add(new ToggleLocalSwitch(row.key, row.inverted ? !next : next))}
+          />
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ConversationModel } from '@/data/model/conversation_model';
+import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
+import {
+  type CachedContacts,
+  ConversationDisplayName,
+  type PeerContact,
+} from '@/utils/conversation_display_name';
+
+/** A user name or JID as the member maps key it: before the first "@", trimmed, lower-cased. */
+export function memberKeyOf(username: string): string {
+  return ConversationDisplayName.memberPhoneFromUsername(username.trim());
+}
+
+/** Display names and avatar links of a thread's members, by member key. */
+export class ChatMemberLookup {
+  private constructor(
+    readonly names: ReadonlyMap<string, string>,
+    readonly avatars: ReadonlyMap<string, string>,
+  ) {}
+
+  /**
+   * Members of the row first; then the given user names (senders no longer in the list) and the
+   * names remembered from before, so a member who left keeps a name.
+   */
+  static fromConversation(
+    conversation: ConversationModel,
+    contacts: CachedContacts,
+    {
+      contactByPhone,
+      extraUsernames = [],
+      previousNames,
+    }: {
+      readonly contactByPhone?: ReadonlyMap<string, PeerContact>;
+      readonly extraUsernames?: readonly string[];
+      readonly previousNames?: ReadonlyMap<string, string>;
+    } = {},
+  ): ChatMemberLookup {
+    const members = conversation.listMember ?? [];
+    const names = new Map<string, string>();
+    const resolve = (username: string, key: string, memberName: string | undefined) =>
+      ConversationDisplayName.resolveMember(username, contacts, {
+        contact: contactByPhone?.get(key),
+        memberName,
+      });
+    for (const member of members) {
+      const key = memberKeyOf(member.username);
+      if (key !== '') names.set(key, resolve(member.username, key, member.name));
+    }
+    for (const username of extraUsernames) {
+      const key = memberKeyOf(username);
+      if (key !== '' && !names.has(key)) names.set(key, resolve(username, key, previousNames?.get(key)));
+    }
+    for (const [key, name] of previousNames ?? []) {
+      if (key !== '' && !names.has(key)) names.set(key, resolve(key, key, name));
+    }
+    return new ChatMemberLookup(
+      names,
+      ChatAvatarResolver.memberAvatarsByUsername(members, contactByPhone, contacts),
+    );
+  }
+}
