@@ -48,6 +48,7 @@ beforeEach(async () => {
         return roomInfo;
       },
       syncGroupInfoToConversation: async (_store, id) => void synced.push(id),
+      noteConfigurationApplied: () => {},
     },
     contacts: NO_CACHED_CONTACTS,
     ownJidNumber: () => ANA,

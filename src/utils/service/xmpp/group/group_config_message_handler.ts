@@ -25,7 +25,10 @@ export interface GroupConfigMessageHandlerDeps {
   readonly conversations: GroupConversationStore & Pick<ConversationRepository, 'getConversationById'>;
   readonly threads: Pick<ConversationThreadBootstrap, 'ensureGroupThread'>;
   readonly receipts: Pick<TolbeXmppProtocol, 'sendGroupDelivered'>;
-  readonly groupIq: Pick<GroupIqService, 'queryGroupInfo' | 'syncGroupInfoToConversation'>;
+  readonly groupIq: Pick<
+    GroupIqService,
+    'queryGroupInfo' | 'syncGroupInfoToConversation' | 'noteConfigurationApplied'
+  >;
   readonly contacts: CachedContacts;
   /** The user's JID number. */
   ownJidNumber(): string;
@@ -74,6 +77,7 @@ export class GroupConfigMessageHandler {
     await deps.threads.ensureGroupThread(threadId);
     const conversation = await deps.conversations.getConversationById(threadId);
     const notice = await this.applyStep({ packet, threadId, conversation });
+    deps.groupIq.noteConfigurationApplied(threadId);
     if (!notice) return;
     const row = await deps.conversations.getConversationById(threadId);
     if (!row) return;

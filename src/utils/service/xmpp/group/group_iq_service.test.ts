@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
@@ -286,6 +286,26 @@ describe('the sync of a room into its row', () => {
     clock += 1;
     await service.syncGroupInfoToConversation(conversations, ROOM);
     expect(channel.infoQueries).toBe(4);
+  });
+
+  it('writes nothing when a configuration message of the room was applied while it was read', async () => {
+    await conversations.findOrCreateConversationById(ROOM, { name: 'Team', type: ConversationType.group });
+    await conversations.updateConversationMembers(ROOM, [member(OWN, 'owner'), member('+67077009001')]);
+    let answer = () => {};
+    channel.infoGate = new Promise((resolve) => {
+      answer = resolve;
+    });
+    // The server read the room before the invitation the configuration message reports.
+    channel.info = { code: 200, group_jid: ROOM, group_name: 'Team', members: listed([OWN, 'owner']) };
+    const sync = service.syncGroupInfoToConversation(conversations, ROOM, { force: true });
+    await vi.waitFor(() => expect(channel.infoQueries).toBe(1));
+    serviceOver(channel).noteConfigurationApplied(ROOM.toUpperCase());
+    answer();
+    await sync;
+    expect((await row())?.listMember?.map((m) => m.username)).toEqual([OWN, '+67077009001']);
+
+    await service.syncGroupInfoToConversation(conversations, ROOM, { force: true });
+    expect((await row())?.listMember?.map((m) => m.username)).toEqual([OWN]);
   });
 
   it('writes the name, members, joined and private flags of the room', async () => {

@@ -80,6 +80,8 @@ export class GroupIqService {
   // Shared by every service object: screens and the pipeline asking about one room share one query.
   private static readonly queryInFlight = new Map<string, Promise<GroupInfoIqResult | undefined>>();
   private static readonly syncInFlight = new Map<string, Promise<void>>();
+  /** Per room, how many configuration messages were applied; a sync answered across one is stale. */
+  private static readonly configurationsApplied = new Map<string, number>();
   private readonly lastSyncAt = new Map<string, number>();
 
   constructor(private readonly deps: GroupIqServiceDeps) {}
@@ -238,13 +240,27 @@ export class GroupIqService {
     await sync;
   }
 
+  /**
+   * A configuration message of the room was applied: it carries the room as the server has it
+   * now, so a room read asked for before it must not write older members over it.
+   */
+  noteConfigurationApplied(groupId: string): void {
+    const key = groupKey(groupId);
+    if (key === '') return;
+    GroupIqService.configurationsApplied.set(key, (GroupIqService.configurationsApplied.get(key) ?? 0) + 1);
+  }
+
   private async syncNow(
     conversations: GroupConversationStore,
     groupId: string,
     prefetched: GroupInfoIqResult | undefined,
   ): Promise<void> {
+    const key = groupKey(groupId);
+    const appliedBefore = GroupIqService.configurationsApplied.get(key) ?? 0;
     const info = prefetched ?? (await this.queryGroupInfo(groupId));
-    if (info) await applyGroupInfoToConversation(conversations, info, this.selfKeys());
+    if (!info) return;
+    if (!prefetched && (GroupIqService.configurationsApplied.get(key) ?? 0) !== appliedBefore) return;
+    await applyGroupInfoToConversation(conversations, info, this.selfKeys());
   }
 
   private async queryUncached(groupId: string): Promise<GroupInfoIqResult | undefined> {
