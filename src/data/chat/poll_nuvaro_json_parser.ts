@@ -1,17 +1,8 @@
-import { isJsonMap, type JsonMap, parseJsonValue, textOf } from '@/data/chat/json_fields';
+import { firstPresent, isJsonMap, type JsonMap, parseJsonValue, textOf } from '@/data/chat/json_fields';
 import { PollOptionPayload, PollPayload, pollInt } from '@/data/chat/poll_payload';
 
 /** An expiry this large is in milliseconds: seconds will not reach eleven digits for centuries. */
 const MILLISECOND_EXPIRY_FROM = 10_000_000_000;
-
-/** The value under the first key that is present; later keys are aliases. */
-function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
 
 function optionList(value: unknown): PollOptionPayload[] {
   if (!Array.isArray(value)) return [];

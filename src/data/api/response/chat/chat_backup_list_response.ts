@@ -1,4 +1,5 @@
 import { BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
+import { firstPresent } from '@/data/chat/json_fields';
 
 /** One backup the server keeps for the user. */
 export interface ChatBackupFileModel {
@@ -9,11 +10,6 @@ export interface ChatBackupFileModel {
   readonly capacity: number | undefined;
   /** Creation time in milliseconds. */
   readonly createdDate: number | undefined;
-}
-
-function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) if (json[key] !== undefined && json[key] !== null) return json[key];
-  return undefined;
 }
 
 /**

@@ -1,16 +1,8 @@
 import { asJsonMap, BaseResponse, type JsonMap, textOf } from '@/base/base_response';
-import { parseJsonValue } from '@/data/chat/json_fields';
-import { HttpSecurity } from '@/utils/http_security';
+import { openSecuredReply } from '@/data/api/response/contact/secured_reply';
+import { firstPresent, parseJsonValue } from '@/data/chat/json_fields';
 
 const LIST_KEYS = ['blockChat', 'blockList', 'data'] as const;
-
-function firstPresent(map: JsonMap): unknown {
-  for (const key of LIST_KEYS) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
 
 /** The numbers of an array, or of a JSON text holding an array or an object with one. */
 function numbersOf(value: unknown): string[] {
@@ -19,7 +11,7 @@ function numbersOf(value: unknown): string[] {
     if (value.trim() === '') return [];
     const decoded = parseJsonValue(value);
     const inner = asJsonMap(decoded);
-    items = inner ? firstPresent(inner) : decoded;
+    items = inner ? firstPresent(inner, LIST_KEYS) : decoded;
   }
   if (!Array.isArray(items)) return [];
   return items
@@ -38,19 +30,15 @@ export class ContactBlockListResponse extends BaseResponse {
   }
 
   static fromEnvelope(reply: BaseResponse, token: string): ContactBlockListResponse {
-    const object = asJsonMap(reply.data);
-    if (!object) {
+    const opened = openSecuredReply(reply, token);
+    if (!opened)
       return new ContactBlockListResponse(
         { code: reply.code, message: reply.message ?? reply.errMessage, data: reply.data },
         [],
       );
-    }
-    if (token !== '') {
-      const { plain } = HttpSecurity.tryDecryptResponse(JSON.stringify(object), token);
-      if (plain !== undefined && plain !== '')
-        return ContactBlockListResponse.fromDecryptedPlain(object, plain);
-    }
-    return ContactBlockListResponse.fromJson(object);
+    return opened.plain !== undefined
+      ? ContactBlockListResponse.fromDecryptedPlain(opened.object, opened.plain)
+      : ContactBlockListResponse.fromJson(opened.object);
   }
 
   static fromJson(map: JsonMap): ContactBlockListResponse {
@@ -61,7 +49,7 @@ export class ContactBlockListResponse extends BaseResponse {
         message: textOf(map.message),
         data: map,
       },
-      numbersOf(firstPresent(map)),
+      numbersOf(firstPresent(map, LIST_KEYS)),
     );
   }
 

@@ -1,7 +1,7 @@
 import { asJsonMap, BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
+import { openSecuredReply } from '@/data/api/response/contact/secured_reply';
 import { parseJsonValue } from '@/data/chat/json_fields';
 import { ContactModel } from '@/data/model/contact_model';
-import { HttpSecurity } from '@/utils/http_security';
 
 /** The list under "contacts", else "data": a list, or a JSON text holding a list or such an object. */
 function rawContactList(map: JsonMap): readonly unknown[] {
@@ -26,17 +26,15 @@ export class ContactListResponse extends BaseResponse {
 
   /** A reply that may arrive XXTEA-encrypted under the session token, or plain. */
   static fromEnvelope(reply: BaseResponse, token: string): ContactListResponse {
-    const object = asJsonMap(reply.data);
-    if (!object)
+    const opened = openSecuredReply(reply, token);
+    if (!opened)
       return new ContactListResponse(
         { code: reply.code, message: reply.message ?? reply.errMessage, data: reply.data },
         [],
       );
-    if (token !== '') {
-      const { plain } = HttpSecurity.tryDecryptResponse(JSON.stringify(object), token);
-      if (plain !== undefined && plain !== '') return ContactListResponse.fromDecryptedPlain(object, plain);
-    }
-    return ContactListResponse.fromJson(object);
+    return opened.plain !== undefined
+      ? ContactListResponse.fromDecryptedPlain(opened.object, opened.plain)
+      : ContactListResponse.fromJson(opened.object);
   }
 
   static fromJson(map: JsonMap): ContactListResponse {

@@ -8,8 +8,8 @@ import {
 } from '@/ui/phone/chat/detail/chat_list_diff';
 
 /** "a b c" gives three incoming messages; an id written "d>" is the user's own. */
-function list(spec: string): MessageModel[] {
-  return spec
+function list(words: string): MessageModel[] {
+  return words
     .split(' ')
     .filter((word) => word !== '')
     .map((word) => {
