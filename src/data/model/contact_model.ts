@@ -68,8 +68,10 @@ export class ContactModel {
     const name = has('name') ? text('name') : text('cname');
     const user = text('username').trim();
     const domain = has('domain') ? text('domain').trim() : DEFAULT_SERVER_DOMAIN;
-    const jidOf = (value: string) => PhoneUtils.toJidNumberFromE164(PhoneUtils.ensureE164Prefix(value));
-    const username = user !== '' ? jidOf(user) : number !== '' ? jidOf(number) : '';
+    // The chat server's own JID form: a national "0..." user stays as it is (the E.164 route would
+    // give it a "+670" and file its chats under a number nobody has).
+    const username =
+      user !== '' ? PhoneUtils.toJidNumber(user) : number !== '' ? PhoneUtils.toJidNumber(number) : '';
     const avatarValue = text('lavatar');
     const avatar =
       avatarValue === '' || avatarValue === '0'
