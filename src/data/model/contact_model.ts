@@ -38,7 +38,37 @@ export class ContactModel {
     readonly hash = '',
     readonly isDevice = 0,
     readonly isServer = 0,
+    /** Whether the user invited this number; never stored, set from the invitations. */
+    readonly isInvited = false,
   ) {}
+
+  copyWith(
+    changes: {
+      readonly contactId?: string;
+      readonly phoneNumber?: string;
+      readonly isServer?: number;
+      readonly isInvited?: boolean;
+    } = {},
+  ): ContactModel {
+    return new ContactModel(
+      changes.contactId ?? this.contactId,
+      this.displayName,
+      this.phones,
+      this.deviceName,
+      this.favorite,
+      this.fullname,
+      changes.phoneNumber ?? this.phoneNumber,
+      this.state,
+      this.username,
+      this.domain,
+      this.appId,
+      this.avatar,
+      this.hash,
+      this.isDevice,
+      changes.isServer ?? this.isServer,
+      changes.isInvited ?? this.isInvited,
+    );
+  }
 
   static fromLocalContact(row: LocalContact): ContactModel {
     return new ContactModel(

@@ -14,12 +14,20 @@ import { ContactBlockListResponse } from '@/data/api/response/contact/contact_bl
 import { ContactListResponse } from '@/data/api/response/contact/contact_list_response';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { LocalContactInsert } from '@/data/database/schema';
+import type { Watch } from '@/data/database/table_changes';
 import { ContactModel, normalizePhoneForContactSearch } from '@/data/model/contact_model';
 import { UserInfo } from '@/data/model/user_info';
 import { syncDeviceContacts } from '@/data/repository/contact/device_contact_sync';
-import type { AddressBook } from '@/platform/address_book/address_book';
+import { mapWatch } from '@/data/repository/mapped_watch';
+import type { AddressBook, AddressBookDraft, AddressBookEntry } from '@/platform/address_book/address_book';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
 import { HttpSecurity } from '@/utils/http_security';
+
+/** The app's contact editor: answers the entry it saved, or undefined when the user left it. */
+export type ContactEditor = (
+  book: AddressBook,
+  draft: AddressBookDraft,
+) => Promise<AddressBookEntry | 'deleted' | undefined>;
 
 export interface ContactRepositoryDeps {
   readonly database: AppDatabase;
@@ -129,6 +137,51 @@ export class ContactRepository {
       ContactRepository.asking = undefined;
     });
     return ContactRepository.asking;
+  }
+
+  /** Whether the address book may be read now; never asks. */
+  async hasContactReadPermission(): Promise<boolean> {
+    return (await this.addressBook?.hasPermission()) ?? false;
+  }
+
+  /** Asks when needed, then syncs (a failed sync still reloads what the table holds). */
+  async grantAndRunFullSync(): Promise<boolean> {
+    if (!(await this.ensurePermission())) return false;
+    try {
+      await this.syncContacts();
+    } catch {
+      // The list shows what the table holds; the next sync tries again.
+    }
+    await this.loadContactsFromDb();
+    return true;
+  }
+
+  /** Opens the editor on a new entry; true when the user saved one. */
+  async openAddContact(editor: ContactEditor, name = '', phone = ''): Promise<boolean> {
+    const book = this.addressBook;
+    if (!book || !(await this.ensurePermission())) return false;
+    const trimmed = phone.trim();
+    const saved = await editor(book, { displayName: name.trim(), phones: trimmed === '' ? [] : [trimmed] });
+    return saved !== undefined;
+  }
+
+  /** Opens the editor on an address-book entry; true when the user saved or deleted it. */
+  async openEditContact(editor: ContactEditor, contactId: string): Promise<boolean> {
+    const book = this.addressBook;
+    const id = contactId.trim();
+    if (!book || id === '' || !(await this.ensurePermission())) return false;
+    const entry = await book.readOne(id);
+    if (!entry) return false;
+    return (await editor(book, entry)) !== undefined;
+  }
+
+  /** Every row by name, at once and after each change of the table; each list is the new memory copy. */
+  watchLocalContacts(): Watch<readonly ContactModel[]> {
+    return mapWatch(this.database.watchAllContacts(), (rows) => {
+      const loaded = new LoadedContacts(rows.map((row) => ContactModel.fromLocalContact(row)));
+      ContactRepository.loaded = loaded;
+      return loaded.contacts;
+    });
   }
 
   /**
