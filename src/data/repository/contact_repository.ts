@@ -375,6 +375,13 @@ export class ContactRepository {
     await this.database.upsertLocalContacts(writes);
   }
 
+  /** The contact with exactly this id (surrounding spaces aside). */
+  async findContactById(contactId: string): Promise<ContactModel | undefined> {
+    const id = contactId.trim();
+    if (id === '') return undefined;
+    return (await this.getCachedOrLoadContacts()).find((contact) => contact.contactId === id);
+  }
+
   /** A number to ask the server about; never stored. */
   private static probe(asked: string, number: string): ContactModel {
     return new ContactModel(asked, asked, [number], '', 0, '', number, -1, '', '', '', '', '', 1, 0);
