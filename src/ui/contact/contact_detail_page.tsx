@@ -115,14 +115,16 @@ function ContactDetailView(props: { contact: ContactModel }) {
     >
       <div className={styles.detail}>
         <div className={styles.detailHead}>
-          <AvatarWidget
-            avatar={contact.avatar === '' ? undefined : contact.avatar}
-            ownerKey={contact.phoneNumber}
-            name={name}
-            contactId={numericContactId(contact.contactId)}
-            size={96}
-            mode="contact"
-          />
+          <div className={styles.detailAvatar}>
+            <AvatarWidget
+              avatar={contact.avatar === '' ? undefined : contact.avatar}
+              ownerKey={contact.phoneNumber}
+              name={name}
+              contactId={numericContactId(contact.contactId)}
+              size={96}
+              mode="contact"
+            />
+          </div>
           <h2 className={styles.detailName}>{shownName}</h2>
           <span className={styles.number}>{phone === '' ? t.noPhoneNumber : phone}</span>
           {appUser ? <span className={styles.onApp}>{t.onNuvaro}</span> : null}
