@@ -9,4 +9,20 @@ export interface ChatThreadLocalizations {
   // Composer
   readonly cantSendToGroup: string;
   readonly cantMessageContact: string;
+
+  // Message menu and delete dialog
+  readonly reply: string;
+  readonly forward: string;
+  readonly copy: string;
+  readonly star: string;
+  readonly unstar: string;
+  readonly delivered: string;
+  readonly seen: string;
+  readonly pinMessage: string;
+  readonly delete: string;
+  readonly deleteThisMessage: string;
+  readonly deleteForMe: string;
+  readonly deleteForEveryone: string;
+  readonly cancel: string;
+  readonly copied: string;
 }
