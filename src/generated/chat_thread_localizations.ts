@@ -25,4 +25,10 @@ export interface ChatThreadLocalizations {
   readonly deleteForEveryone: string;
   readonly cancel: string;
   readonly copied: string;
+
+  // Title bar buttons
+  readonly videoCall: string;
+  readonly voiceCall: string;
+  readonly inviteMembers: string;
+  readonly settings: string;
 }

@@ -22,4 +22,10 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   readonly deleteForEveryone = 'Delete for everyone';
   readonly cancel = 'Cancel';
   readonly copied = 'Copied';
+
+  // Title bar buttons
+  readonly videoCall = 'Video call';
+  readonly voiceCall = 'Voice call';
+  readonly inviteMembers = 'Invite members';
+  readonly settings = 'Settings';
 }

@@ -22,4 +22,10 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
   readonly deleteForEveryone = 'Apaga ba ema hotu';
   readonly cancel = 'Kansela';
   readonly copied = 'Kopia ona';
+
+  // Title bar buttons
+  readonly videoCall = 'Xamada vídeo';
+  readonly voiceCall = 'Xamada lian';
+  readonly inviteMembers = 'Konvida membru sira';
+  readonly settings = 'Konfigurasaun';
 }

@@ -22,4 +22,10 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   readonly deleteForEveryone = 'Xóa với mọi người';
   readonly cancel = 'Hủy';
   readonly copied = 'Đã sao chép';
+
+  // Title bar buttons
+  readonly videoCall = 'Gọi video';
+  readonly voiceCall = 'Gọi thoại';
+  readonly inviteMembers = 'Mời thành viên';
+  readonly settings = 'Cài đặt';
 }

@@ -22,4 +22,10 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
   readonly deleteForEveryone = '为大家删除';
   readonly cancel = '取消';
   readonly copied = '已复制';
+
+  // Title bar buttons
+  readonly videoCall = '视频电话';
+  readonly voiceCall = '语音通话';
+  readonly inviteMembers = '邀请会员';
+  readonly settings = '设置';
 }
