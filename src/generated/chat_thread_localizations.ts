@@ -31,4 +31,17 @@ export interface ChatThreadLocalizations {
   readonly voiceCall: string;
   readonly inviteMembers: string;
   readonly settings: string;
+
+  // Bubbles
+  /** The pin notice's label; Tetum names no preview. */
+  pinnedNotice(preview: string): string;
+  readonly unsupportedMessage: string;
+  readonly notSent: string;
+  readonly tapToRetry: string;
+  readonly quotedStoryVideo: string;
+  readonly quotedStoryImage: string;
+  /** What a delivery tick says to accessibility services. */
+  readonly tickSent: string;
+  readonly tickDelivered: string;
+  readonly tickSeen: string;
 }

@@ -28,4 +28,17 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   readonly voiceCall = 'Voice call';
   readonly inviteMembers = 'Invite members';
   readonly settings = 'Settings';
+
+  // Bubbles
+  pinnedNotice(preview: string): string {
+    return `Pinned: ${preview}`;
+  }
+  readonly unsupportedMessage = 'Unsupported message';
+  readonly notSent = 'Not sent';
+  readonly tapToRetry = 'Tap to retry';
+  readonly quotedStoryVideo = 'Video';
+  readonly quotedStoryImage = 'Image';
+  readonly tickSent = 'Sent';
+  readonly tickDelivered = 'Delivered';
+  readonly tickSeen = 'Seen';
 }

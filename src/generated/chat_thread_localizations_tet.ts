@@ -28,4 +28,17 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
   readonly voiceCall = 'Xamada lian';
   readonly inviteMembers = 'Konvida membru sira';
   readonly settings = 'Konfigurasaun';
+
+  // Bubbles
+  pinnedNotice(_preview: string): string {
+    return 'Mensajen fixa';
+  }
+  readonly unsupportedMessage = 'Mensajen la suporta';
+  readonly notSent = 'La haruka';
+  readonly tapToRetry = 'Dook atu koko fila fali';
+  readonly quotedStoryVideo = 'Vídeo';
+  readonly quotedStoryImage = 'Imajen';
+  readonly tickSent = 'Haruka ona';
+  readonly tickDelivered = "To'o ona";
+  readonly tickSeen = 'Haree ona';
 }

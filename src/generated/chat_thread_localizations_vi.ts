@@ -28,4 +28,17 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   readonly voiceCall = 'Gọi thoại';
   readonly inviteMembers = 'Mời thành viên';
   readonly settings = 'Cài đặt';
+
+  // Bubbles
+  pinnedNotice(preview: string): string {
+    return `Đã ghim: ${preview}`;
+  }
+  readonly unsupportedMessage = 'Tin nhắn không được hỗ trợ';
+  readonly notSent = 'Chưa gửi';
+  readonly tapToRetry = 'Chạm để gửi lại';
+  readonly quotedStoryVideo = 'Video';
+  readonly quotedStoryImage = 'Ảnh';
+  readonly tickSent = 'Đã gửi';
+  readonly tickDelivered = 'Đã nhận';
+  readonly tickSeen = 'Đã xem';
 }

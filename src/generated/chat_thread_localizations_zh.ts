@@ -28,4 +28,17 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
   readonly voiceCall = '语音通话';
   readonly inviteMembers = '邀请会员';
   readonly settings = '设置';
+
+  // Bubbles
+  pinnedNotice(preview: string): string {
+    return `固定：${preview}`;
+  }
+  readonly unsupportedMessage = '不支持的消息';
+  readonly notSent = '未发送';
+  readonly tapToRetry = '点击重试';
+  readonly quotedStoryVideo = '视频';
+  readonly quotedStoryImage = '图片';
+  readonly tickSent = '已发送';
+  readonly tickDelivered = '已送达';
+  readonly tickSeen = '已读';
 }
