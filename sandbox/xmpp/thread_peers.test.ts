@@ -30,6 +30,14 @@ async function messages(client: ChatTestClient, count: number): Promise<XmlNode[
   return got;
 }
 
+let pings = 0;
+/** Resolves once the server handled what the client sent before: it answers stanzas in order. */
+async function handled(client: ChatTestClient): Promise<void> {
+  pings += 1;
+  client.send(`<iq type="get" id="ping-${pings}"><ping xmlns="urn:xmpp:ping"/></iq>`);
+  await client.next(new RegExp(`id="ping-${pings}"`));
+}
+
 const text = (stanza: XmlNode, name: string) => {
   const element = stanza.children.find((c): c is XmlNode => typeof c !== 'string' && c.name === name);
   return element?.children.join('') ?? '';
@@ -158,9 +166,7 @@ describe('seen reports', () => {
   ])('records %s as it was handed over', async (_, stanza, expected) => {
     await admin('DELETE', `seen?user=${encodeURIComponent(ANA)}`);
     ana.send(stanza);
-    // A stanza the server routes after it shows the first one was read.
-    ana.send(`<message type="chat" to="${ANA}@nuvaro" id="mark"><body>mark</body></message>`);
-    await ana.next(/id="mark"/);
+    await handled(ana);
     expect(await seenOf(ANA)).toEqual(expected);
   });
 
@@ -179,8 +185,7 @@ describe('seen reports', () => {
     ana.send(list(second as string, ['y1', 'y2']));
     ana.send(list(first as string, ['x2']));
     bela.send(list(first as string, ['z1', 'z2']));
-    ana.send(`<message type="chat" to="${ANA}@nuvaro" id="mark2"><body>mark</body></message>`);
-    await ana.next(/id="mark2"/);
+    await handled(ana);
     await bela.next(/type="error"/);
 
     expect(await seenOf(ANA)).toEqual([
