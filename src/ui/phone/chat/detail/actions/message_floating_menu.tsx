@@ -6,6 +6,7 @@ import type {
   MessageActionResult,
 } from '@/ui/phone/chat/detail/actions/message_action_items';
 import styles from '@/ui/phone/chat/detail/actions/message_floating_menu.module.css';
+import { borderRadiusOf, ottBubbleRadius } from '@/ui/phone/chat/detail/bubbles/ott_bubble_radius';
 
 /** Where the long press happened, in viewport coordinates. */
 export interface LongPressDetails {
@@ -53,7 +54,11 @@ export function MessageFloatingMenu({
     : { bottom: Math.max(0, viewportHeight - details.clientY) };
   const parts = [
     previewText === '' ? null : (
-      <div key="preview" className={`${styles.preview} ${isMine ? styles.mine : styles.theirs}`}>
+      <div
+        key="preview"
+        className={`${styles.preview} ${isMine ? styles.mine : styles.theirs}`}
+        style={{ borderRadius: borderRadiusOf(ottBubbleRadius(isMine)) }}
+      >
         {previewText}
       </div>
     ),
