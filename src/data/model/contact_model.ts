@@ -1,3 +1,4 @@
+import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { isJsonMap, type JsonMap, parseDecimalInt, textOf } from '@/data/chat/json_fields';
 import type { LocalContact, LocalContactInsert } from '@/data/database/schema';
 import { MemberModel } from '@/data/model/member_model';
@@ -176,6 +177,14 @@ export class ContactModel {
     const username = this.username.trim();
     const source = username !== '' ? username : this.primaryPhoneDisplay;
     return source === '' ? '' : PhoneUtils.toJidNumber(source);
+  }
+
+  /** The person's chat address: the JID number at the stored domain, else at the configured one. */
+  getXmppBareJid(): string {
+    const jid = this.getJidNumber();
+    if (jid === '') return '';
+    const domain = this.domain.trim();
+    return `${jid}@${domain === '' ? XMPP_DOMAIN : domain}`;
   }
 
   /** Whether the contact's primary number or any of its numbers has this search key. */

@@ -144,12 +144,12 @@ function ContactDetailView(props: { contact: ContactModel }) {
             <ActionTile
               icon={<Phone size={24} aria-hidden="true" />}
               label={t.voiceCall}
-              onTap={callable ? () => ContactActions.startCall(contact, false) : undefined}
+              onTap={callable ? () => void ContactActions.startVoiceCall(contact) : undefined}
             />
             <ActionTile
               icon={<Video size={24} aria-hidden="true" />}
               label={t.videoCall}
-              onTap={callable ? () => ContactActions.startCall(contact, true) : undefined}
+              onTap={callable ? () => void ContactActions.startVideoCall(contact) : undefined}
             />
           </div>
         ) : (

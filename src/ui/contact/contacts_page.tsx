@@ -88,8 +88,8 @@ export function ContactsPage(props: RouteScreenProps<'/contact'>) {
         blocked={blocked}
         inviting={state.invitingContactIds.includes(contact.contactId)}
         onInvite={contact.state === 1 ? undefined : () => bloc.add(new ContactInviteRequested(contact))}
-        onVoiceCall={callable ? () => ContactActions.startCall(contact, false) : undefined}
-        onVideoCall={callable ? () => ContactActions.startCall(contact, true) : undefined}
+        onVoiceCall={callable ? () => void ContactActions.startVoiceCall(contact) : undefined}
+        onVideoCall={callable ? () => void ContactActions.startVideoCall(contact) : undefined}
       />
     );
   };
