@@ -151,4 +151,30 @@ describe('contacts and blocks against the server', () => {
     };
     expect(uploaded.contacts).toHaveLength(2);
   });
+
+  it('asks once for every missing number, never for the own one, and answers each asked form once', async () => {
+    const requests = async () =>
+      (
+        (await sandboxAdmin(
+          sandbox.url,
+          'account/requests?path=%2FVokariAPI%2Fcontact%2FgetContact%2Fv4',
+        )) as {
+          fields: { contacts: string };
+        }[]
+      ).length;
+    const before = await requests();
+    const repository = (await signedIn('+67077400014'))();
+    const found = await repository.fetchMissingContactsByPhones([
+      '77100001',
+      '77100001@nuvaro',
+      '+67077400014',
+      '78000000',
+    ]);
+    expect(await requests()).toBe(before + 1);
+    expect([...found.keys()]).toEqual(['+67077400014', '77100001']);
+    expect([found.get('77100001')?.fullname, found.get('+67077400014')?.state]).toEqual(['Maria Soares', 1]);
+    expect((await repository.findContactByUsername('+67077100001@nuvaro/phone'))?.fullname).toBe(
+      'Maria Soares',
+    );
+  });
 });
