@@ -149,6 +149,10 @@ test('the contact detail blocks after its question and unblocks without one', as
     blocked: ['+67077123456'],
   });
 
+  await detail.getByRole('button', { name: en.back }).click();
+  await expect(row(page, 'Zé')).toContainText(en.blocked);
+  await expect(row(page, 'Zé').getByRole('button', { name: en.voiceCall, exact: true })).toHaveCount(0);
+  await row(page, 'Zé').click();
   await detail.getByRole('button', { name: en.unblock }).click();
   await expect(toast(page, en.contactUnblocked)).toBeVisible();
   await expect(page.getByTestId('contactBlockedMark')).toHaveCount(0);

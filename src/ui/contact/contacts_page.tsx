@@ -1,5 +1,5 @@
 import { Search, UserPlus, X } from 'lucide-react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { ContactModel } from '@/data/model/contact_model';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
@@ -40,6 +40,9 @@ export function ContactsPage(props: RouteScreenProps<'/contact'>) {
   const page = useAccountPage();
   const bloc = useMemo(() => new ContactBloc(appContactListPorts()), []);
   const state = useBloc(bloc);
+  // A block or unblock made on a contact's page shows on its row when the page comes back.
+  const [, blocksChanged] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => ContactBlockService.instance.addListener(blocksChanged), []);
 
   useEffect(() => {
     bloc.add(new ContactStarted());
