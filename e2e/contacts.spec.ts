@@ -159,6 +159,36 @@ test('the contact detail blocks after its question and unblocks without one', as
   await expect(detail.getByRole('button', { name: en.voiceCall, exact: true })).toBeEnabled();
 });
 
+test('the side index jumps to a letter of a long list', async ({ page, request }) => {
+  await signInWithCode(page, request, { name: 'Ana' });
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+  await fillBook(
+    page,
+    letters.flatMap((letter, i) =>
+      [1, 2, 3].map((n) => ({
+        displayName: `${letter}${letter.toLowerCase()} ${n}`,
+        phones: [`7890${i}${n}00`],
+      })),
+    ),
+  );
+  await openContacts(page);
+  await page.getByRole('button', { name: en.grantAccessAndSync }).click();
+  await page.getByRole('dialog').getByRole('button', { name: en.allow }).click();
+  await expect(row(page, 'Aa 1')).toBeInViewport();
+  await expect(row(page, 'Tt 1')).toHaveCount(0);
+
+  // A letter whose header is on screen scrolls it up to the top; a far one is jumped to.
+  const index = page.getByTestId('contactSideIndex');
+  await index.getByText('C', { exact: true }).click();
+  await expect(row(page, 'Cc 1')).toBeInViewport();
+  await expect(row(page, 'Aa 1')).not.toBeInViewport();
+  await index.getByText('T', { exact: true }).click();
+  await expect(row(page, 'Tt 1')).toBeInViewport();
+  await index.getByText('C', { exact: true }).click();
+  await expect(row(page, 'Cc 1')).toBeInViewport();
+  await expect(row(page, 'Tt 1')).toHaveCount(0);
+});
+
 for (const [language, t] of Object.entries(LANGUAGES)) {
   test(`the contact screens in ${language} fit 375 x 812`, async ({ page, request }) => {
     await anAppUser(request, '77123456', 'Zé Costa');
