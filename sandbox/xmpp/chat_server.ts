@@ -247,9 +247,15 @@ export class ChatServer {
 
   private onRoomMessage(stream: ChatStream, message: XmlNode): void {
     const room = bareOf(message.attrs.to ?? '');
+    if (this.store.room(room) === undefined) {
+      stream.send(errorReply(message, 'item-not-found', stream.fullJid, room));
+      return;
+    }
     const members = this.store.roomMembers(room);
+    // Only a member speaks in a room (XEP-0045, 7.4): a stranger's text, pin, recall or receipt
+    // is answered with an error and reaches nobody.
     if (!members.some((m) => m.user === stream.user)) {
-      stream.send(errorReply(message, 'not-acceptable', stream.fullJid, room));
+      stream.send(errorReply(message, 'not-acceptable', stream.fullJid, room, 'modify'));
       return;
     }
     this.rememberSender(stream.user, message);

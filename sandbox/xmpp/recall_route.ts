@@ -9,7 +9,7 @@ import { node } from './xml_node';
 export const RESTORE_MESSAGE_PATH = '/VokariAPI/restore/message/v2';
 
 /** What every client shows for a recalled message, whatever the reader's language. */
-const RECALL_BODY = 'Tin nhắn đã bị xóa';
+export const RECALL_BODY = 'Tin nhắn đã bị xóa';
 
 const FIELDS = [
   'from',

@@ -1,5 +1,8 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { ChatServer } from './chat_server';
+import { handleGroupIq, NS_GROUP } from './group_rooms';
+import { OFFICIAL_ACCOUNTS, officialText } from './official_accounts';
+import { speak } from './peer_acts';
 import { roomNoticeStanza } from './room_notices';
 import { node, type XmlNode } from './xml_node';
 
@@ -103,13 +106,6 @@ function ownAt(index: number): boolean {
   }
 }
 
-/** A message the peer sends the user at this moment. */
-export function peerSays(server: ChatServer, user: string, peer: string, text: string): SeededMessage {
-  const message = { id: randomUUID(), own: false, text, sticker: false, time: Date.now() };
-  server.deliverCopy(user, personStanza(server.domain, user, peer, '', message));
-  return message;
-}
-
 function personStanza(
   domain: string,
   user: string,
@@ -175,36 +171,78 @@ export function seedRoom(server: ChatServer, user: string, count: number, now = 
     sticker: false,
     time: created + (index + 1) * 60_000,
   }));
-  for (const message of messages) server.deliverCopy(user, roomStanza(server.domain, room, user, message));
+  for (const message of messages)
+    speak(
+      server,
+      { room, sender: message.sender },
+      { ...message, subtype: 'text', children: contentOf(message) },
+    );
   return { room, name, senders, messages };
 }
 
-/** A message a member of the room sends at this moment, to every other member. */
-export function memberSays(server: ChatServer, room: string, sender: string, text: string): SeededMessage {
-  const message = { id: randomUUID(), own: false, sender, text, sticker: false, time: Date.now() };
-  for (const member of server.store.roomMembers(room))
-    if (member.user !== sender)
-      server.deliverCopy(member.user, roomStanza(server.domain, room, member.user, message));
-  return message;
+/**
+ * The room's owner changes it as an administrator would, each change announced as the room
+ * service announces any: a newcomer invited, the room renamed, the second writer made an admin,
+ * the newcomer removed. Answers the subtypes announced, in order; none when the room has no owner.
+ */
+export function seedRoomNotices(server: ChatServer, room: string): string[] {
+  const members = server.store.roomMembers(room);
+  const owner = members.find((m) => m.role === 'owner')?.user;
+  const writer = members.find((m) => m.role === 'member')?.user;
+  if (owner === undefined || writer === undefined) return [];
+  const newcomer = freshPeerNumber();
+  const jid = (user: string) => node('member', { jid: `${user}@${server.domain}` });
+  const steps: [string, Record<string, string>, XmlNode[]][] = [
+    ['invite', {}, [jid(newcomer)]],
+    ['rename', { group_name: 'Beach weekend' }, []],
+    ['makeAdmin', { member_role: 'admin' }, [jid(writer)]],
+    ['kick', {}, [jid(newcomer)]],
+  ];
+  const announced: string[] = [];
+  for (const [action, attrs, children] of steps) {
+    const query = node('query', { xmlns: NS_GROUP, action, group_id: room, ...attrs }, ...children);
+    const { change } = handleGroupIq(server, owner, query, randomBytes(4).toString('hex'));
+    server.announceRoomChange(change);
+    if (change) announced.push(change.notice.subtype);
+  }
+  return announced;
 }
 
-function roomStanza(
-  domain: string,
-  room: string,
+export interface SeededOfficial {
+  /** The account's bare address: the thread id on the user's side. */
+  readonly thread: string;
+  readonly name: string;
+  readonly messages: readonly { readonly id: string; readonly text: string; readonly time: number }[];
+}
+
+const OFFICIAL_NEWS = [
+  'Your data package renews tomorrow.',
+  'New: 5 GB for 3 days. Reply YES to buy it.',
+  'Thank you for choosing Ostrada!',
+] as const;
+
+/** The operator's official account writes to the user, a message a minute up to now. */
+export function seedOfficial(
+  server: ChatServer,
   user: string,
-  message: SeededMessage & { readonly sender: string },
-): XmlNode {
-  return node(
-    'message',
-    {
-      id: message.id,
-      from: `${room}/${message.sender}`,
-      to: `${user}@${domain}`,
-      type: 'groupchat',
-      subtype: 'text',
-      member: message.sender,
-      timesend: String(message.time),
-    },
-    node('body', {}, message.text),
-  );
+  count: number,
+  now = Date.now(),
+): SeededOfficial {
+  const account = OFFICIAL_ACCOUNTS[0];
+  if (!account) throw new Error('The sandbox plays no official account.');
+  const thread = `${account.id}@${server.officialDomain}`;
+  const messages = Array.from({ length: count }, (_, index) => {
+    const text = OFFICIAL_NEWS[index % OFFICIAL_NEWS.length] ?? '';
+    const time = now - (count - index) * 60_000;
+    const stanza = officialText(
+      account,
+      `${thread}/${server.domain}`,
+      `${user}@${server.domain}`,
+      text,
+      time,
+    );
+    server.deliverCopy(user, stanza);
+    return { id: stanza.attrs.id ?? '', text, time };
+  });
+  return { thread, name: account.name, messages };
 }
