@@ -7,6 +7,28 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   readonly cantSendToGroup = "You can't send messages to this group";
   readonly cantMessageContact = "You can't message this contact";
 
+  // Message menu and delete dialog
+  readonly reply = 'Reply';
+  readonly forward = 'Forward';
+  readonly copy = 'Copy';
+  readonly star = 'Star';
+  readonly unstar = 'Unstar';
+  readonly delivered = 'Delivered';
+  readonly seen = 'Seen';
+  readonly pinMessage = 'Pin message';
+  readonly delete = 'Delete';
+  readonly deleteThisMessage = 'Delete this message?';
+  readonly deleteForMe = 'Delete for me';
+  readonly deleteForEveryone = 'Delete for everyone';
+  readonly cancel = 'Cancel';
+  readonly copied = 'Copied';
+
+  // Title bar buttons
+  readonly videoCall = 'Video call';
+  readonly voiceCall = 'Voice call';
+  readonly inviteMembers = 'Invite members';
+  readonly settings = 'Settings';
+
   // Bubbles
   pinnedNotice(preview: string): string {
     return `Pinned: ${preview}`;
