@@ -109,6 +109,27 @@ describe('the frame of a row', () => {
     expect(row('m1').querySelector('[data-avatar-slot], [data-sender-name]')).toBeNull();
   });
 
+  it.each([
+    ['the member list', new Map([['67077222222', 'https://cdn.tl/listed.jpg']]), 'https://cdn.tl/listed.jpg'],
+    ['the message itself when the list has none', new Map<string, string>(), 'https://cdn.tl/packet.jpg'],
+  ])('the header avatar comes from %s, and a tap names the member', (_, memberAvatars, avatar) => {
+    const onOpenMember = vi.fn();
+    const message = peerMessage('m1', '67077222222@nuvaro', {
+      sessionId: JSON.stringify({ avatar: 'https://cdn.tl/packet.jpg' }),
+    });
+    renderRow(
+      rowInput(message, { conversation: groupThread(), memberNames: names, memberAvatars, onOpenMember }),
+    );
+    const slot = row('m1').querySelector('[data-avatar-slot]') as HTMLElement;
+    expect(slot.querySelector('img')?.getAttribute('src')).toBe(avatar);
+    fireEvent.click(slot.querySelector('button') as HTMLElement);
+    expect(onOpenMember).toHaveBeenCalledExactlyOnceWith({
+      avatar,
+      name: 'Ana Soares',
+      memberKey: '67077222222',
+    });
+  });
+
   it('a group message without a sender shows the avatar but no name line', () => {
     renderRow(rowInput(peerMessage('m1', '', { senderId: undefined }), { conversation: groupThread() }));
     expect(row('m1').querySelector('[data-avatar-slot]')?.childElementCount).toBe(1);
