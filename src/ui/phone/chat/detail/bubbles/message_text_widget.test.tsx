@@ -75,16 +75,18 @@ describe('the text bubble', () => {
 describe('redrawing rows', () => {
   const tags = () => [new MessageTagEntry('@Ana', 'Ana', '67077222222')];
 
-  it('a row with the same message and neighbours is not drawn again, whatever its handlers', () => {
+  it('a row is drawn again only when what it shows changes, not for fresh copies or new handlers', () => {
     const decode = vi.spyOn(MessageMetaCodec, 'decode');
-    const message = peerMessage('m', 'ana');
-    const input = rowInput(message);
+    const input = rowInput(peerMessage('m', 'ana'));
     const view = renderRow(input);
     const drawn = decode.mock.calls.length;
-    view.rerender(wrapped({ ...input, onLongPress: vi.fn(), onReaction: vi.fn() }));
+    view.rerender(
+      wrapped({ ...input, message: peerMessage('m', 'ana'), onLongPress: vi.fn(), onReaction: vi.fn() }),
+    );
     expect(decode.mock.calls.length).toBe(drawn);
-    view.rerender(wrapped({ ...input, message: peerMessage('m', 'ana') }));
+    view.rerender(wrapped({ ...input, message: peerMessage('m', 'ana', { content: 'hi again' }) }));
     expect(decode.mock.calls.length).toBeGreaterThan(drawn);
+    expect(text().textContent).toBe('hi again');
   });
 
   it('a preview landing in the meta keeps the split of the text when its mentions are equal', () => {
