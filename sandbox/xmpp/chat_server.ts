@@ -222,6 +222,7 @@ export class ChatServer {
     const user = localOf(bareOf(to));
     const domain = domainOf(to);
     if (user !== '' && domain === this.domain) {
+      this.rememberSender(stream.user, message);
       const stamped: XmlNode = { ...message, attrs: { ...message.attrs, from: stream.fullJid } };
       this.deliverToUser(user, stamped, !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? ''));
       // The sender's own copy, so its other screens (and retries) see what went out.
@@ -251,6 +252,7 @@ export class ChatServer {
       stream.send(errorReply(message, 'not-acceptable', stream.fullJid, room));
       return;
     }
+    this.rememberSender(stream.user, message);
     const stamped: XmlNode = {
       ...message,
       attrs: { ...message.attrs, from: `${room}/${stream.user}`, member: stream.user },
@@ -347,6 +349,12 @@ export class ChatServer {
       node('fcallviafs', {}, String(settings.fcallviafs)),
       node('callout_global', {}, String(settings.callout_global)),
     );
+  }
+
+  /** Who sent a message the server routed, so that only its sender may recall it. */
+  private rememberSender(user: string, message: XmlNode): void {
+    const id = message.attrs.id ?? '';
+    if (id !== '' && child(message, 'body')) this.store.recordMessageSender(id, user);
   }
 
   private logSent(user: string, stanza: XmlNode): void {
