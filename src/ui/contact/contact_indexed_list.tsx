@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import type { ContactModel } from '@/data/model/contact_model';
 import styles from '@/ui/contact/contact.module.css';
@@ -35,22 +35,6 @@ function SideIndex(props: { letters: readonly string[]; onSelect: (index: number
   );
 }
 
-const LETTER_SCROLL_MS = 200;
-
-/** Scrolls `scroller` to `top` over `ms`, easing out; a new scroll takes over a running one. */
-function animateScrollTop(scroller: HTMLElement, top: number, ms: number): void {
-  const from = scroller.scrollTop;
-  const started = performance.now();
-  const step = (now: number) => {
-    const progress = Math.min(1, (now - started) / ms);
-    scroller.scrollTop = from + (top - from) * (1 - (1 - progress) ** 3);
-    if (progress < 1 && scroller.dataset.scrollRun === run) requestAnimationFrame(step);
-  };
-  const run = String(started);
-  scroller.dataset.scrollRun = run;
-  requestAnimationFrame(step);
-}
-
 /** The contacts in letter sections, built lazily as they scroll in, with a side index to jump. */
 export function ContactIndexedList(props: {
   readonly contacts: readonly ContactModel[];
@@ -60,33 +44,10 @@ export function ContactIndexedList(props: {
   const sections = useMemo(() => groupContactsByLetter(props.contacts), [props.contacts]);
   const flat = useMemo(() => sections.flatMap((section) => section.contacts), [sections]);
   const list = useRef<GroupedVirtuosoHandle>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-  const scrollToLetter = useCallback(
-    (groupIndex: number) => {
-      const letter = sections[groupIndex]?.letter;
-      const element = scroller.current;
-      // The list's own header of that letter, not the copy that sticks to the top.
-      const header = [...(element?.querySelectorAll<HTMLElement>('[data-letter]') ?? [])].find(
-        (candidate) =>
-          candidate.dataset.letter === letter && !candidate.closest('[data-testid="virtuoso-top-item-list"]'),
-      );
-      if (!element || !header) {
-        // Far off, its header is not built yet: the list jumps there instead.
-        list.current?.scrollToIndex({ groupIndex, align: 'start' });
-        return;
-      }
-      const offset = header.getBoundingClientRect().top - element.getBoundingClientRect().top;
-      animateScrollTop(element, element.scrollTop + offset, LETTER_SCROLL_MS);
-    },
-    [sections],
-  );
   return (
     <div className={styles.listArea}>
       <GroupedVirtuoso
         ref={list}
-        scrollerRef={(element) => {
-          scroller.current = element instanceof HTMLElement ? element : null;
-        }}
         style={{ height: '100%' }}
         data-testid="contactList"
         groupCounts={sections.map((section) => section.contacts.length)}
