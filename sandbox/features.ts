@@ -7,6 +7,7 @@ import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
 import { mediaFeature } from './media/media_feature';
 import { pollFeature } from './poll/poll_feature';
+import { pushFeature } from './push/push_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
 import { stickerFeature } from './stickers/sticker_feature';
@@ -34,5 +35,6 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     pollFeature(now),
     webPagesFeature(),
     linkPreviewFeature(),
+    pushFeature(),
   ];
 }
