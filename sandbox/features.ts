@@ -10,6 +10,7 @@ import { pollFeature } from './poll/poll_feature';
 import { pushFeature } from './push/push_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
+import { selfcareFeature } from './selfcare/selfcare_feature';
 import { stickerFeature } from './stickers/sticker_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
@@ -36,5 +37,6 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     webPagesFeature(),
     linkPreviewFeature(),
     pushFeature(),
+    selfcareFeature(),
   ];
 }

@@ -46,6 +46,7 @@ import { DeferredStartupService } from '@/utils/service/deferred_startup_service
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { installSignIn } from '@/utils/service/login_session_wiring';
 import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
+import { NotificationService } from '@/utils/service/notification_service';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
 import { installBrowserPermissions } from '@/utils/widget/location/browser_location_consent';
@@ -60,8 +61,9 @@ PreferenceStore.install({
   protectedStorage: createAesGcmProtectedStorage(indexedDbProtectedKeySource()),
   deviceLanguage: () => AppLanguage.resolveFromDevice(browserDeviceLanguages()),
 });
+const push = createLocalPushMessaging(requestBrowserNotificationPermission);
 Platform.install({
-  push: createLocalPushMessaging(requestBrowserNotificationPermission),
+  push,
   firebase: createLocalFirebaseCore(),
   callScreen: createInAppCallScreen(),
   crashReporter: createMemoryCrashReporter(),
@@ -102,6 +104,13 @@ DeferredStartupService.installDatabaseWarmUp(async () => {
   await new Promise<void>((idle) => browserWhenIdle(idle));
   await (await appDatabase()).warmUp();
 });
+// The service worker, its push subscription and its notifications arrive after the first screen.
+NotificationService.installBridge(async () =>
+  (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge(),
+);
+DeferredStartupService.installPushSetUp(async () =>
+  (await import('@/utils/service/push/browser_push_setup')).setUpBrowserPush(push),
+);
 DeepLinkService.install(createBrowserDeepLinkService());
 installBrowserPermissions();
 SplashNavigationResolver.installDeepLinkSignals({
