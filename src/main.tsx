@@ -36,6 +36,7 @@ import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_m
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { DeviceUtils } from '@/utils/device_utils';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
+import { loadOnce } from '@/utils/helper/load_once';
 import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
@@ -108,9 +109,11 @@ DeferredStartupService.installDatabaseWarmUp(async () => {
 NotificationService.installBridge(async () =>
   (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge(),
 );
-DeferredStartupService.installPushSetUp(async () =>
+const pushSetUp = loadOnce(async () =>
   (await import('@/utils/service/push/browser_push_setup')).setUpBrowserPush(push),
 );
+push.installSetUp(pushSetUp);
+DeferredStartupService.installPushSetUp(pushSetUp);
 DeepLinkService.install(createBrowserDeepLinkService());
 installBrowserPermissions();
 SplashNavigationResolver.installDeepLinkSignals({

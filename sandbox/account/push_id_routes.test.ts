@@ -36,14 +36,22 @@ describe('push-id collection', () => {
     ['the caller’s own number', '77100001', 'local:a', ana, 200, 'local:a'],
     ['another subscriber’s number', '77100002', 'local:evil', ana, 403, null],
     ['a number without an API token', '77100002', 'local:evil', '', 403, null],
-    ['a device id', 'device-0f3c', 'local:device-0f3c', '', 200, 'local:device-0f3c'],
+    ['a number in another form', '+67077100002', 'local:evil', ana, 403, null],
+    [
+      'a device id',
+      '0f3c2a1e-8b7d-4c6a-9e5f-1a2b3c4d5e6f',
+      'local:0f3c2a1e-8b7d-4c6a-9e5f-1a2b3c4d5e6f',
+      '',
+      200,
+      'local:0f3c2a1e-8b7d-4c6a-9e5f-1a2b3c4d5e6f',
+    ],
     [
       'a push id that is no subscription',
-      'device-0f3c',
+      '0f3c2a1e-8b7d-4c6a-9e5f-1a2b3c4d5e6f',
       '{"endpoint":"file:///x"}',
       '',
       400,
-      'local:device-0f3c',
+      'local:0f3c2a1e-8b7d-4c6a-9e5f-1a2b3c4d5e6f',
     ],
   ])('binds %s only when it may', async (_label, identify, pushId, apiToken, code, bound) => {
     expect(await collect(identify, pushId, apiToken)).toBe(code);

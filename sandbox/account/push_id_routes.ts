@@ -8,8 +8,8 @@ import type { HoldGate } from './hold_gate';
 
 export const COLLECT_PUSH_ID_PATH = '/notigw/collect-push-id';
 
-/** A JID number is digits; anything else a device names itself by (its random installation id). */
-const JID_NUMBER = /^\d+$/;
+/** A device names itself by its random installation id; anything else names a subscriber. */
+const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function fieldsOf(request: FastifyRequest): Record<string, string> {
   const body = request.body as ParsedForm | Record<string, unknown> | undefined;
@@ -51,7 +51,7 @@ export function registerPushIdRoutes(
     if (identify === '' || !isBindablePushId(pushId)) {
       return reply.send({ code: 400, message: 'identify and a push subscription (or "") are required' });
     }
-    if (JID_NUMBER.test(identify)) {
+    if (!DEVICE_ID.test(identify)) {
       const apiToken = apiTokenOf(request);
       const own = apiToken !== '' && store.sessionByApiToken(apiToken)?.jidNumber === identify;
       const binder = apiToken !== '' && pushId === '' && boundBy.get(apiToken) === identify;

@@ -54,6 +54,8 @@ export class ChatServer {
   private readonly sentLog = new Map<string, string[]>();
   /** Told when a message waits for a user with no session, so a push can wake the user's device. */
   onQueuedOffline: (user: string) => void = () => {};
+  /** Told when a session registers its push id over the push IQ ("" unbinds). */
+  onPushIdIq: (user: string, pushId: string) => void = () => {};
 
   constructor(
     db: SandboxDatabase,

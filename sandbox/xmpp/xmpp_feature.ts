@@ -8,7 +8,7 @@ import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { PushBindings } from '../push/push_bindings';
 import { vapidConfigFromEnv } from '../push/push_config';
-import { PushSender } from '../push/push_sender';
+import { isBindablePushId, PushSender } from '../push/push_sender';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
 import { registerChatFaultRoutes } from './chat_fault_routes';
 import { type ChatAccountLink, ChatServer } from './chat_server';
@@ -53,7 +53,11 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
         options.link,
       );
       chat = server;
-      const pushes = new PushSender(new PushBindings(context.db), vapidConfigFromEnv());
+      const bindings = new PushBindings(context.db);
+      const pushes = new PushSender(bindings, vapidConfigFromEnv());
+      server.onPushIdIq = (user, pushId) => {
+        if (isBindablePushId(pushId)) bindings.bind(user, pushId);
+      };
       // A chat message waits: "201" wakes the device, whose app then connects and fetches it.
       server.onQueuedOffline = (user) => {
         void pushes.send(user, { content: JSON.stringify({ code: '201', subtype: 'text' }) });

@@ -48,6 +48,7 @@ export function createLocalPushMessaging(
 ) {
   let token = '';
   let source: PushTokenSource | undefined;
+  let setUp: () => Promise<void> = async () => {};
   let launchMessage = initialMessage;
   let backgroundHandler: PushMessageHandler | undefined;
   let presentation: PushPermissionRequest = { alert: false, badge: false, sound: false };
@@ -64,6 +65,7 @@ export function createLocalPushMessaging(
       return message;
     },
     async getToken() {
+      await setUp();
       return source ? source.getToken() : token;
     },
     async deleteToken() {
@@ -71,6 +73,10 @@ export function createLocalPushMessaging(
     },
     attachTokenSource(next: PushTokenSource) {
       source = next;
+    },
+    /** The transport's set-up, run (once, by the caller's own guard) before a token is read. */
+    installSetUp(next: () => Promise<void>) {
+      setUp = next;
     },
     onTokenRefresh: (listener: (token: string) => void) => tokenListeners.add(listener),
     onMessage: (listener: (message: PushMessage) => void) => messageListeners.add(listener),

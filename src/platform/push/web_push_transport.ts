@@ -3,10 +3,25 @@ import type { PushTokenSource } from '@/platform/push/push_messaging';
 /** A push id that names this installation only: a browser without a push service still gets pushes the sandbox queues for it. */
 export const LOCAL_PUSH_ID_PREFIX = 'local:';
 
-/** Registers the app's service worker ("/sw.js", a module worker for "/"); undefined where there is none. */
+/** How long a first install may take before the page goes on without the worker. */
+const ACTIVATION_LIMIT_MS = 10_000;
+
+/**
+ * Registers the app's service worker ("/sw.js", a module worker for "/") and waits for it to be
+ * active (a subscription needs an active worker); undefined where there is none or it never came.
+ */
 export async function registerAppServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
   if (!('serviceWorker' in navigator)) return undefined;
-  return navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' });
+  await navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ACTIVATION_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([navigator.serviceWorker.ready, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -23,6 +38,8 @@ export function createWebPushTokenSource(
   return {
     async getToken() {
       try {
+        // Without the notification permission a user-visible subscription is refused anyway.
+        if (Notification.permission !== 'granted') throw new Error('notifications are not allowed');
         const subscription =
           (await registration.pushManager.getSubscription()) ??
           (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey }));
