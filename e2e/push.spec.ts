@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, test, type Worker } from '@playwright/test';
+import { send, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { signInWithCode } from './support/sign_in';
 
@@ -61,4 +62,91 @@ test('sign-in binds the push id by REST and IQ, sign-out unbinds both', async ({
   ).json();
   expect(unbound).toEqual({ identify: msisdn, pushId: null });
   expect(appProblems(problems)).toEqual([]);
+});
+
+interface ShownNotification {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+  readonly payload: string;
+}
+
+async function worker(context: BrowserContext): Promise<Worker> {
+  await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
+  return context.serviceWorkers()[0]!;
+}
+
+/** What the worker's registration shows now. */
+async function shown(context: BrowserContext): Promise<ShownNotification[]> {
+  return (await worker(context)).evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    return (await scope.registration.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      payload: String((n.data as { payload?: unknown } | null)?.payload ?? ''),
+    }));
+  });
+}
+
+/** A click on the notification, dispatched in the worker as the shade would. */
+async function clickNotification(context: BrowserContext, tag: string): Promise<void> {
+  await (await worker(context)).evaluate(async (wanted) => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const [notification] = await scope.registration.getNotifications({ tag: wanted });
+    if (notification === undefined) throw new Error(`no notification ${wanted}`);
+    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+  }, tag);
+}
+
+test('eight messages make one notification of the newest seven; its click opens the thread once', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  await ana.context.grantPermissions(['notifications']);
+  const bruno = await signedIn(browser, baseURL!, request, 'Bruno');
+  await worker(ana.context);
+  for (let n = 1; n <= 8; n += 1) await send(bruno, ana.jid, `push-m${n}`, `m${n}`);
+  await expect
+    .poll(async () => (await shown(ana.context)).map((n) => n.body))
+    .toEqual([['m2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8'].join('\n')]);
+  const [notification] = await shown(ana.context);
+  expect(notification?.payload).toBe(`chat:${bruno.jid}`);
+
+  const threadUrl = new RegExp(`/chatDetail\\?threadId=${encodeURIComponent(bruno.jid)}$`);
+  await clickNotification(ana.context, notification!.tag);
+  await expect(ana.page).toHaveURL(threadUrl);
+  // The same tap again within 8 s is the same tap: nothing more opens.
+  await ana.page.goBack();
+  await expect(ana.page).toHaveURL(/\/main$/);
+  await send(bruno, ana.jid, 'push-m9', 'm9');
+  await expect.poll(async () => (await shown(ana.context)).length).toBe(1);
+  await clickNotification(ana.context, notification!.tag);
+  await ana.page.waitForTimeout(500);
+  await expect(ana.page).toHaveURL(/\/main$/);
+
+  // Previews off: the body says only that a message came; the title stays the thread's.
+  await ana.page.getByTestId('tabAccount').click();
+  await ana.page.getByText('Notifications').click();
+  await ana.page.getByTestId('switch-setting_preview_msg').click();
+  await expect(ana.page.getByTestId('switch-setting_preview_msg')).toHaveAttribute('aria-checked', 'false');
+  await send(bruno, ana.jid, 'push-m10', 'm10');
+  await expect.poll(async () => (await shown(ana.context)).map((n) => n.body)).toEqual(['New message']);
+  expect((await shown(ana.context))[0]?.title).toBe(notification?.title);
+
+  // With every page closed the tap is kept; the next start opens the thread after the splash.
+  expect(appProblems(ana.problems)).toEqual([]);
+  await ana.page.close();
+  const opened = ana.context.waitForEvent('page', { timeout: 2_000 }).catch(() => undefined);
+  await clickNotification(ana.context, notification!.tag);
+  const relaunched = (await opened) ?? (await ana.context.newPage());
+  const problems = consoleProblems(relaunched);
+  if (relaunched.url() === 'about:blank') await relaunched.goto('/');
+  await expect(relaunched).toHaveURL(threadUrl);
+  expect(appProblems(problems)).toEqual([]);
+  expect(appProblems(bruno.problems)).toEqual([]);
+  await ana.context.close();
+  await bruno.context.close();
 });
