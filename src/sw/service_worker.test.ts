@@ -68,15 +68,20 @@ describe('the service worker', () => {
     expect(worker.background).toHaveLength(inBackground);
     expect(worker.posted.flat()).toHaveLength(posts);
     expect(worker.posted.flat()[0] ?? worker.background[0]).toMatchObject(
-      windows === 0 ? { messageId: 'p1' } : { type: 'nuvaro:push', message: { data: { content: '{"code":"216"}' } } },
+      windows === 0
+        ? { messageId: 'p1' }
+        : { type: 'nuvaro:push', message: { data: { content: '{"code":"216"}' } } },
     );
   });
 
-  it.each([['not json'], ['{"data":"text"}'], ['{"data":[1]}']])('drops the unreadable push %j', async (text) => {
-    const worker = aWorker();
-    await worker.dispatch('push', pushOf(text));
-    expect(worker.background).toEqual([]);
-  });
+  it.each([['not json'], ['{"data":"text"}'], ['{"data":[1]}']])(
+    'drops the unreadable push %j',
+    async (text) => {
+      const worker = aWorker();
+      await worker.dispatch('push', pushOf(text));
+      expect(worker.background).toEqual([]);
+    },
+  );
 
   const click = (payload: string, action = ''): Omit<SwNotificationEvent, 'waitUntil'> => ({
     action,
@@ -96,14 +101,17 @@ describe('the service worker', () => {
   it.each([
     [true, ['/']],
     [false, []],
-  ])('with no window, opens one when allowed (%s) and keeps the tap either way', async (mayOpenWindow, opened) => {
-    const worker = aWorker({ mayOpenWindow });
-    await worker.dispatch('notificationclick', click('low_data', 'open'));
-    expect(worker.openedWindows).toEqual(opened);
-    expect(await worker.launch.peekLaunchPayload()).toEqual({ action: 'open' });
-    expect(await worker.launch.consumeLaunchPayload()).toBe('low_data');
-    expect(await worker.launch.consumeLaunchPayload()).toBeNull();
-  });
+  ])(
+    'with no window, opens one when allowed (%s) and keeps the tap either way',
+    async (mayOpenWindow, opened) => {
+      const worker = aWorker({ mayOpenWindow });
+      await worker.dispatch('notificationclick', click('low_data', 'open'));
+      expect(worker.openedWindows).toEqual(opened);
+      expect(await worker.launch.peekLaunchPayload()).toEqual({ action: 'open' });
+      expect(await worker.launch.consumeLaunchPayload()).toBe('low_data');
+      expect(await worker.launch.consumeLaunchPayload()).toBeNull();
+    },
+  );
 
   it('tells the windows the new token when the push service replaced the subscription', async () => {
     const worker = aWorker({ windows: 1 });

@@ -28,7 +28,11 @@ function aHandler({ signedIn = true, screen = false, settings = ON } = {}) {
       effects.push(call ? 'wake call' : 'wake chat');
     },
   };
-  return { shade, effects, push: (content: object) => handleReceivedPush({ content: JSON.stringify(content) }, deps) };
+  return {
+    shade,
+    effects,
+    push: (content: object) => handleReceivedPush({ content: JSON.stringify(content) }, deps),
+  };
 }
 
 const OFFER = { code: '215', name: 'Music week', url: 'nuvaro://music', content: 'Half price' };
@@ -51,14 +55,17 @@ describe('received push handling', () => {
   it.each([
     ['no screen', false, ['pending'], 1],
     ['a screen', true, ['dialog'], 0],
-  ])('with %s, free data ending shows the offer there or marks it and posts its notification', async (_l, screen, effects, posts) => {
-    const handler = aHandler({ screen });
-    await handler.push({ code: '216' });
-    expect(handler.effects).toEqual(effects);
-    expect([...handler.shade.shown.values()].map((n) => [n.title, n.body, n.payload])).toEqual(
-      posts === 0 ? [] : [['Notification', notificationTexts('en').lowDataMessage, 'low_data']],
-    );
-  });
+  ])(
+    'with %s, free data ending shows the offer there or marks it and posts its notification',
+    async (_l, screen, effects, posts) => {
+      const handler = aHandler({ screen });
+      await handler.push({ code: '216' });
+      expect(handler.effects).toEqual(effects);
+      expect([...handler.shade.shown.values()].map((n) => [n.title, n.body, n.payload])).toEqual(
+        posts === 0 ? [] : [['Notification', notificationTexts('en').lowDataMessage, 'low_data']],
+      );
+    },
+  );
 
   it.each([
     [{ code: '201' }, ['wake chat']],
