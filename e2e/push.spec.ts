@@ -1,4 +1,11 @@
-import { type APIRequestContext, type BrowserContext, expect, test, type Worker } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Page,
+  test,
+  type Worker,
+} from '@playwright/test';
 import { send, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { signInWithCode } from './support/sign_in';
@@ -149,4 +156,79 @@ test('eight messages make one notification of the newest seven; its click opens 
   expect(appProblems(bruno.problems)).toEqual([]);
   await ana.context.close();
   await bruno.context.close();
+});
+
+/** The app's worker registration id, as the DevTools protocol names it, read from a blank page. */
+async function workerRegistration(blank: Page) {
+  const cdp = await blank.context().newCDPSession(blank);
+  const updated = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((registration) => !registration.isDeleted);
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  return { cdp, registrationId: await updated };
+}
+
+test('with no page, a 215 and a 216 push post their notifications; the low-data tap offers a package', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const context = await browser.newContext({ baseURL, permissions: ['notifications'] });
+  const app = await context.newPage();
+  const { msisdn } = await signInWithCode(app, request, { name: 'Lia' });
+  await expect.poll(() => pushIdRequests(request, msisdn)).toHaveLength(1);
+  await worker(context);
+  await app.close();
+
+  const blank = await context.newPage();
+  const { cdp, registrationId } = await workerRegistration(blank);
+  const deliver = (content: object) =>
+    cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: baseURL!,
+      registrationId,
+      data: JSON.stringify({
+        messageId: `cdp-${JSON.stringify(content).length}`,
+        data: { content: JSON.stringify(content) },
+      }),
+    });
+  await deliver({ code: '215', name: 'Music week', url: 'nuvaro://music', content: 'Half price all week' });
+  await deliver({ code: '216' });
+  await expect
+    .poll(async () => (await shown(context)).map((n) => [n.title, n.body, n.payload]).sort())
+    .toEqual([
+      ['Music week', 'Half price all week', 'nuvaro://music'],
+      [
+        'Notification',
+        'Free data has ended. Continue charging for your data or buy a cheap Nuvaro package.',
+        'low_data',
+      ],
+    ]);
+
+  const lowData = (await shown(context)).find((n) => n.payload === 'low_data')!;
+  const opened = context.waitForEvent('page', { timeout: 2_000 }).catch(() => undefined);
+  await clickNotification(context, lowData.tag);
+  const page = (await opened) ?? (await context.newPage());
+  const problems = consoleProblems(page);
+  if (page.url() === 'about:blank') await page.goto('/');
+  const offer = page.getByRole('dialog');
+  await expect(offer.getByText('Free data has ended.', { exact: false })).toBeVisible();
+  await offer.getByRole('button', { name: 'Nuvaro25: 25cents/7-days buy 900 MB' }).click();
+  const confirm = page.getByRole('dialog');
+  await expect(
+    confirm.getByText('You are registering Nuvaro package: Nuvaro25: 25cents/7-days buy 900 MB'),
+  ).toBeVisible();
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: 'You have successfully registered for the Nuvaro package, thank you!' }),
+  ).toBeVisible();
+  const { registrations } = await (await request.get('/__admin/selfcare/registrations')).json();
+  expect(registrations).toContainEqual({ msisdn, channel: 'Nuvaro25' });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(appProblems(problems)).toEqual([]);
+  await context.close();
 });

@@ -13,6 +13,8 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 const DATA_PACKAGE_TYPE = 1;
 const log = AppLogger.instance;
 let pendingCheck: Promise<void> | undefined;
+/** One offer at a time: a tap and a pending mark arriving together show it once. */
+let offerShown = false;
 
 async function confirmAndRegister(code: string, label: string): Promise<void> {
   const texts = notificationTexts(await SharePreferenceUtil.getLanguageCode());
@@ -58,8 +60,16 @@ export const LowDataNotificationHandler = {
   /** Schedules the offer after the next frame; false when no screen can show it now. */
   tryShowDialog(overlay = OverlayController.instance): boolean {
     if (UserNetworkHelper.isNgoaiMang() || !overlay.isMounted) return false;
+    if (offerShown) return true;
+    offerShown = true;
     browserAfterFrame(() => {
-      if (overlay.isMounted) void showPackagePicker();
+      if (!overlay.isMounted) {
+        offerShown = false;
+        return;
+      }
+      void showPackagePicker().finally(() => {
+        offerShown = false;
+      });
     });
     return true;
   },
