@@ -6,6 +6,7 @@ import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
 import { mediaFeature } from './media/media_feature';
+import { notificationFeature } from './notifications/notification_feature';
 import { pollFeature } from './poll/poll_feature';
 import { pushFeature } from './push/push_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
@@ -38,5 +39,6 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     linkPreviewFeature(),
     pushFeature(),
     selfcareFeature(),
+    notificationFeature(),
   ];
 }
