@@ -6,7 +6,7 @@ import {
   test,
   type Worker,
 } from '@playwright/test';
-import { send, signedIn } from './support/chat_people';
+import { rows, send, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { signInWithCode } from './support/sign_in';
 
@@ -231,4 +231,44 @@ test('with no page, a 215 and a 216 push post their notifications; the low-data 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(appProblems(problems)).toEqual([]);
   await context.close();
+});
+
+// Offline, the browser itself reports each request it could not send; those lines are the network's.
+// The chat library also writes its closing frame to the socket that never opened, which the
+// browser reports as "already in CLOSING or CLOSED state" (left to the chat connection's owners).
+const OFFLINE_NETWORK = [
+  'net::ERR_INTERNET_DISCONNECTED',
+  'WebSocket connection to',
+  'WebSocket is already in CLOSING or CLOSED state',
+];
+
+test('after one visit the app opens offline: splash, then the main page with its stored chats', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bruno = await signedIn(browser, baseURL!, request, 'Bruno');
+  await send(bruno, ana.jid, 'offline-m1', 'Still here?');
+  await expect.poll(async () => (await rows(ana, bruno.jid)).map((row) => row.id)).toContain('offline-m1');
+  // The shell is cached once the worker is active: its install is the precache.
+  await ana.page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await ana.context.setOffline(true);
+  // Watched from the reloaded page on: the page before it is not what opens offline.
+  await ana.page.reload({ waitUntil: 'commit' });
+  const problems = consoleProblems(ana.page);
+  await expect(ana.page.locator('.boot-splash, [data-testid="splashScreen"]').first()).toBeAttached();
+  await expect(ana.page.getByTestId('bottomNavBar')).toBeVisible();
+  await ana.page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
+  expect((await rows(ana, bruno.jid)).map((row) => row.id)).toContain('offline-m1');
+  await ana.page.getByTestId('tabAccount').click();
+  await expect(ana.page.getByTestId('accountName')).toHaveText('Ana');
+  expect(
+    appProblems(problems).filter((line) => !OFFLINE_NETWORK.some((text) => line.includes(text))),
+  ).toEqual([]);
+  await ana.context.close();
+  await bruno.context.close();
 });
