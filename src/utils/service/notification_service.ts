@@ -13,7 +13,8 @@ export const NOTIFICATION_KEYS = {
 } as const;
 
 const PREPARE_LIMIT_MS = 5_000;
-const TAP_FLUSH_RETRIES_MS = [200, 600, 1_500, 3_000];
+// The last try, 3.5 s on, ends the burst; a tap still waiting then waits for the next trigger.
+const TAP_FLUSH_RETRIES_MS = [200, 600, 1_500, 3_000, 3_500];
 const log = AppLogger.instance;
 
 /** Opens what a tapped notification points to; answers whether it could (the screens were ready). */
