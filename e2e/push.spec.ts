@@ -6,8 +6,10 @@ import {
   test,
   type Worker,
 } from '@playwright/test';
+import { notificationTexts } from '../src/utils/localization/notification_texts';
 import { rows, send, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
+import { expectFits } from './support/fits';
 import { signInWithCode } from './support/sign_in';
 
 const COLLECT_PUSH_ID = '/notigw/collect-push-id';
@@ -272,3 +274,83 @@ test('after one visit the app opens offline: splash, then the main page with its
   await ana.context.close();
   await bruno.context.close();
 });
+
+for (const language of ['en', 'tet', 'vi', 'zh'] as const) {
+  test(`the low-data offer and the notification list in ${language} fit 375 x 812`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const texts = notificationTexts(language);
+    const context = await browser.newContext({ baseURL, permissions: ['notifications'] });
+    const page = await context.newPage();
+    const problems = consoleProblems(page);
+    await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), (button) =>
+      button.click(),
+    );
+    const { msisdn } = await signInWithCode(page, request, { name: 'Maria Bonita da Costa Ximenes' });
+    await page.evaluate((code) => window.nuvaroAccountProbe!.setLanguage(code), language);
+    await page.reload();
+    await expect(page.getByTestId('bottomNavBar')).toBeVisible();
+
+    // Free data ends while the app is in front: the offer shows at once, no notification.
+    const { cdp, registrationId } = await workerRegistration(page);
+    const offer = page.getByRole('dialog');
+    // The page listens to its worker once its push side is set up, when it is first idle.
+    await expect(async () => {
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin: baseURL!,
+        registrationId,
+        data: JSON.stringify({ messageId: 'fg-216', data: { content: JSON.stringify({ code: '216' }) } }),
+      });
+      await expect(offer).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await expectFits(page, `${language}-low-data-offer`, offer.getByText(texts.lowDataMessage));
+    await offer.getByRole('button', { name: texts.lowDataNuvaro50 }).click();
+    await expectFits(
+      page,
+      `${language}-low-data-confirm`,
+      page.getByText(texts.lowDataRegistering(texts.lowDataNuvaro50)),
+    );
+    await page.getByRole('dialog').getByRole('button', { name: texts.cancel }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await shown(context)).toEqual([]);
+
+    const items = Array.from({ length: 11 }, (_, n) => ({
+      content: `${texts.notificationTitle} ${n}`,
+      deep_link: 'nuvaro://music',
+      notified_date: '2026-12-20 10:0' + String(n % 10),
+      status: n === 9 ? 1 : 0,
+    }));
+    await request.post('/__admin/notifications', { data: { msisdn, list: 'home', items } });
+    await page.goto('/home/notifications');
+    const list = page.getByTestId('notificationScreen');
+    await expectFits(
+      page,
+      `${language}-notification-list`,
+      list.getByText(texts.notificationTitle, { exact: true }),
+    );
+    await expect(list.getByTestId('notificationItem')).not.toHaveCount(0);
+    // Within 200 px of the end the next page comes; the oldest item is on it.
+    await expect(async () => {
+      await list.getByTestId('notificationItem').last().hover();
+      await page.mouse.wheel(0, 2_000);
+      await expect(list.getByText(`${texts.notificationTitle} 0`, { exact: true })).toBeVisible({
+        timeout: 500,
+      });
+    }).toPass();
+    await list.getByText(`${texts.notificationTitle} 0`, { exact: true }).click();
+    await expect
+      .poll(
+        async () =>
+          (
+            await (
+              await request.get(`/__admin/notifications/seen?msisdn=${encodeURIComponent(msisdn)}`)
+            ).json()
+          ).seen,
+      )
+      .toHaveLength(1);
+    expect(appProblems(problems)).toEqual([]);
+    await context.close();
+  });
+}

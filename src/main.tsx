@@ -105,15 +105,17 @@ DeferredStartupService.installDatabaseWarmUp(async () => {
   await new Promise<void>((idle) => browserWhenIdle(idle));
   await (await appDatabase()).warmUp();
 });
-// The service worker, its push subscription and its notifications arrive after the first screen.
-NotificationService.installBridge(async () =>
-  (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge(),
-);
+// The service worker, its push subscription and its notifications arrive after the first screen:
+// the push side once the page is idle, whichever screen it opened on.
 const pushSetUp = loadOnce(async () =>
   (await import('@/utils/service/push/browser_push_setup')).setUpBrowserPush(push),
 );
 push.installSetUp(pushSetUp);
 DeferredStartupService.installPushSetUp(pushSetUp);
+NotificationService.installBridge(async () => {
+  browserWhenIdle(() => void pushSetUp());
+  return (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge();
+});
 DeepLinkService.install(createBrowserDeepLinkService());
 installBrowserPermissions();
 SplashNavigationResolver.installDeepLinkSignals({
