@@ -319,7 +319,7 @@ for (const language of ['en', 'tet', 'vi', 'zh'] as const) {
     const items = Array.from({ length: 11 }, (_, n) => ({
       content: `${texts.notificationTitle} ${n}`,
       deep_link: 'nuvaro://music',
-      notified_date: '2026-12-20 10:0' + String(n % 10),
+      notified_date: `2026-12-20 10:0${n % 10}`,
       status: n === 9 ? 1 : 0,
     }));
     await request.post('/__admin/notifications', { data: { msisdn, list: 'home', items } });
