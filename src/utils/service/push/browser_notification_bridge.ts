@@ -8,7 +8,7 @@ import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_bro
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
-import type { LocalNotificationBridge } from '@/utils/service/notification_service';
+import { type LocalNotificationBridge, NotificationService } from '@/utils/service/notification_service';
 import { consumeLaunchWithWaits } from '@/utils/service/push/cold_start_launch';
 import { createTapDispatcher } from '@/utils/service/push/notification_tap_dispatch';
 import { rootLinkReadiness } from '@/utils/widget/deep_link/app_deep_links';
@@ -54,7 +54,8 @@ export function createBrowserNotificationBridge(): LocalNotificationBridge {
   const launch = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME));
   return {
     async prepare() {},
-    launchPayload: () => consumeLaunchWithWaits(launch, waitMs),
+    launchPayload: () =>
+      consumeLaunchWithWaits(launch, waitMs, () => NotificationService.hasPersistedLaunchPayload()),
     cancelAll: () => shade.cancelAll(),
     dispatchTap: createTapDispatcher({
       isSignedIn: () => UserInfo.instance.isLoggedIn,

@@ -18,16 +18,17 @@ async function consumeAfter(
 }
 
 /**
- * Takes the payload of the tap that opened the app, looking again after short waits; only while
- * the channel still holds a record (a tap on its way) does it keep looking after longer ones.
+ * Takes the payload of the tap that opened the app, looking again after short waits; only when a
+ * tap of an earlier run is still kept (the persisted mirror) does it keep looking after longer ones.
  */
 export async function consumeLaunchWithWaits(
   channel: LaunchChannel,
   wait: (ms: number) => Promise<void>,
+  hasPersistedLaunch: () => Promise<boolean>,
 ): Promise<string | undefined> {
   const first =
     (await channel.consumeLaunchPayload()) ?? (await consumeAfter(COLD_START_WAITS_MS, channel, wait));
   if (first !== undefined) return first;
-  if ((await channel.peekLaunchPayload()) === null) return undefined;
+  if (!(await hasPersistedLaunch())) return undefined;
   return consumeAfter(RELAUNCH_WAITS_MS, channel, wait);
 }
