@@ -43,9 +43,9 @@ export class ChatOneToOneHelper {
     if (await handleSpecialIncomingMessage(deps, hints, special)) return;
     if (ownEcho) deps.chats.confirmOutgoingServerAck(chat.id);
     const message = buildIncomingMessage(chat, hints, { threadId, senderId, timestamp, ownEcho });
-    const conversation = await deps.threads.ensureOneToOneThread(threadId);
-    if (conversation === undefined) return;
     const historical = !ownEcho && deps.classifier.isHistoricalPacket(chat, timestamp);
+    const conversation = await deps.threads.ensureOneToOneThread(threadId, { historical });
+    if (conversation === undefined) return;
     const result = await storeAndAnnounce(deps, conversation, message, { threadId, ownEcho, historical });
     if (result === undefined) return;
     const { open } = result;
