@@ -13,8 +13,9 @@ class MemoryHandle implements AccessHandle {
   /** How many bytes each write takes at most; a short write when smaller than asked. */
   writeLimit = Number.POSITIVE_INFINITY;
 
-  write(buffer: Uint8Array, options?: { at?: number }): number {
+  write(view: ArrayBufferView, options?: { at?: number }): number {
     const at = options?.at ?? 0;
+    const buffer = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
     const taken = buffer.subarray(0, Math.min(buffer.byteLength, this.writeLimit));
     if (at + taken.byteLength > this.bytes.byteLength) {
       const grown = new Uint8Array(at + taken.byteLength);
@@ -26,8 +27,9 @@ class MemoryHandle implements AccessHandle {
     return taken.byteLength;
   }
 
-  read(buffer: Uint8Array, options?: { at?: number }): number {
+  read(view: ArrayBufferView, options?: { at?: number }): number {
     const at = options?.at ?? 0;
+    const buffer = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
     const part = this.bytes.subarray(at, at + buffer.byteLength);
     buffer.set(part);
     this.calls.push(`read ${at} ${buffer.byteLength}`);
@@ -88,6 +90,21 @@ describe('CoalescingAccessHandle', () => {
     scratch.fill(9);
     handle.drain();
     expect([...file.bytes]).toEqual([7, 7, 7, 7]);
+  });
+
+  it('joins the bytes of any view, as the file pool writes its header digest in 32-bit words', () => {
+    const plain = new MemoryHandle();
+    const file = new MemoryHandle();
+    const handle = new CoalescingAccessHandle(file);
+    const header = filled(8, 5);
+    const digest = new Uint32Array([0x01020304, 0xa0b0c0d0]);
+    for (const target of [plain, handle]) {
+      target.write(header, { at: 0 });
+      target.write(digest, { at: 8 });
+    }
+    handle.flush();
+    expect(file.calls).toEqual(['write 0 16', 'flush']);
+    expect([...file.bytes]).toEqual([...plain.bytes]);
   });
 
   it('fails the drain when the storage takes fewer bytes than held', () => {

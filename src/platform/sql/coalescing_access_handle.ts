@@ -1,7 +1,7 @@
 /** The calls the database's file pool makes on a sync access handle of the origin private file system. */
 export interface AccessHandle {
-  read(buffer: Uint8Array, options?: { at?: number }): number;
-  write(buffer: Uint8Array, options?: { at?: number }): number;
+  read(buffer: ArrayBufferView, options?: { at?: number }): number;
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
   flush(): void;
   getSize(): number;
   truncate(size: number): void;
@@ -31,7 +31,7 @@ export class CoalescingAccessHandle implements AccessHandle {
     private readonly limitBytes = COALESCE_LIMIT_BYTES,
   ) {}
 
-  write(buffer: Uint8Array, options?: { at?: number }): number {
+  write(buffer: ArrayBufferView, options?: { at?: number }): number {
     const at = options?.at;
     if (at === undefined || buffer.byteLength > this.limitBytes) {
       this.drain();
@@ -40,13 +40,17 @@ export class CoalescingAccessHandle implements AccessHandle {
     const end = at + buffer.byteLength;
     const overlaps = this.held.some((piece) => piece.at < end && at < piece.at + piece.bytes.byteLength);
     if (overlaps || this.heldBytes + buffer.byteLength > this.limitBytes) this.drain();
-    // A copy: the caller's buffer is a view of memory it reuses at once.
-    this.held.push({ at, bytes: buffer.slice() });
+    // A copy of the bytes (the pool writes its digest as 32-bit words): the caller's buffer is a
+    // view of memory it reuses at once.
+    this.held.push({
+      at,
+      bytes: new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).slice(),
+    });
     this.heldBytes += buffer.byteLength;
     return buffer.byteLength;
   }
 
-  read(buffer: Uint8Array, options?: { at?: number }): number {
+  read(buffer: ArrayBufferView, options?: { at?: number }): number {
     this.drain();
     return this.handle.read(buffer, options);
   }
