@@ -44,4 +44,15 @@ export interface ChatThreadLocalizations {
   readonly tickSent: string;
   readonly tickDelivered: string;
   readonly tickSeen: string;
+
+  // Rich bubbles
+  readonly sharedContact: string;
+  readonly contactMessage: string;
+  readonly contactVoiceCall: string;
+  readonly sharedLocation: string;
+  readonly poll: string;
+  readonly pollClosed: string;
+  readonly allowMultipleChoices: string;
+  pollMoreOptions(count: number): string;
+  pollVotes(count: number): string;
 }

@@ -41,4 +41,19 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   readonly tickSent = 'Sent';
   readonly tickDelivered = 'Delivered';
   readonly tickSeen = 'Seen';
+
+  // Rich bubbles
+  readonly sharedContact = 'Shared contact';
+  readonly contactMessage = 'Message';
+  readonly contactVoiceCall = 'Voice call';
+  readonly sharedLocation = 'Shared location';
+  readonly poll = 'Poll';
+  readonly pollClosed = 'Poll closed';
+  readonly allowMultipleChoices = 'Allow multiple choices';
+  pollMoreOptions(count: number): string {
+    return `+${count} more options`;
+  }
+  pollVotes(count: number): string {
+    return `${count} votes`;
+  }
 }

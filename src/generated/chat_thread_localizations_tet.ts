@@ -41,4 +41,19 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
   readonly tickSent = 'Haruka ona';
   readonly tickDelivered = "To'o ona";
   readonly tickSeen = 'Haree ona';
+
+  // Rich bubbles
+  readonly sharedContact = "Kontaktu ne'ebé fahe";
+  readonly contactMessage = 'Mensajen';
+  readonly contactVoiceCall = 'Xamada lian';
+  readonly sharedLocation = "Fatin ne'ebé fahe";
+  readonly poll = 'Sondajen';
+  readonly pollClosed = 'Sondajen taka ona';
+  readonly allowMultipleChoices = 'Permite opsaun oioin';
+  pollMoreOptions(count: number): string {
+    return `+${count} opsaun barak liután`;
+  }
+  pollVotes(count: number): string {
+    return `${count} votus`;
+  }
 }

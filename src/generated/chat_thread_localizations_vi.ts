@@ -41,4 +41,19 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   readonly tickSent = 'Đã gửi';
   readonly tickDelivered = 'Đã nhận';
   readonly tickSeen = 'Đã xem';
+
+  // Rich bubbles
+  readonly sharedContact = 'Danh bạ được chia sẻ';
+  readonly contactMessage = 'Nhắn tin';
+  readonly contactVoiceCall = 'Gọi thoại';
+  readonly sharedLocation = 'Vị trí được chia sẻ';
+  readonly poll = 'Bình chọn';
+  readonly pollClosed = 'Đã đóng bình chọn';
+  readonly allowMultipleChoices = 'Chọn nhiều phương án';
+  pollMoreOptions(count: number): string {
+    return `+${count} lựa chọn khác`;
+  }
+  pollVotes(count: number): string {
+    return `${count} lượt bỏ phiếu`;
+  }
 }

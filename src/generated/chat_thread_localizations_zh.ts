@@ -41,4 +41,19 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
   readonly tickSent = '已发送';
   readonly tickDelivered = '已送达';
   readonly tickSeen = '已读';
+
+  // Rich bubbles
+  readonly sharedContact = '共享联系人';
+  readonly contactMessage = '信息';
+  readonly contactVoiceCall = '语音通话';
+  readonly sharedLocation = '共享位置';
+  readonly poll = '轮询';
+  readonly pollClosed = '投票已结束';
+  readonly allowMultipleChoices = '允许多项选择';
+  pollMoreOptions(count: number): string {
+    return `+还有${count}个选项`;
+  }
+  pollVotes(count: number): string {
+    return `${count} 票`;
+  }
 }

@@ -1,13 +1,20 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import styles from '@/ui/phone/chat/detail/bubbles/bubble_box.module.css';
 import { borderRadiusOf, ottBubbleRadius } from '@/ui/phone/chat/detail/bubbles/ott_bubble_radius';
 
-/** The box of the text and unsupported bubbles: fill by side, corners by `ottBubbleRadius`. */
-export function BubbleBox(props: { readonly isMine: boolean; readonly children: ReactNode }) {
+/**
+ * The box of the content bubbles: fill by side, corners by `ottBubbleRadius`; a card kind sets its own
+ * widths and padding in `layout`.
+ */
+export function BubbleBox(props: {
+  readonly isMine: boolean;
+  readonly layout?: CSSProperties;
+  readonly children: ReactNode;
+}) {
   return (
     <div
       className={props.isMine ? `${styles.box} ${styles.own}` : styles.box}
-      style={{ borderRadius: borderRadiusOf(ottBubbleRadius(props.isMine)) }}
+      style={{ ...props.layout, borderRadius: borderRadiusOf(ottBubbleRadius(props.isMine)) }}
       data-bubble-box={props.isMine ? 'own' : 'other'}
     >
       {props.children}

@@ -11,7 +11,12 @@ import { MessageReactionOverlay } from '@/ui/phone/chat/detail/bubbles/message_r
  * the group layout. The meta row decides for itself, so a failed message keeps its retry mark even
  * where its run's time sits under a newer message.
  */
-export function BubbleColumn(props: { readonly inputs: BubbleInputs; readonly children: ReactNode }) {
+export function BubbleColumn(props: {
+  readonly inputs: BubbleInputs;
+  /** False for rows that take no reactions (call lines): no chip. */
+  readonly reactions?: boolean;
+  readonly children: ReactNode;
+}) {
   const { inputs } = props;
   const { message } = inputs;
   const isMine = message.direction === MessageDirection.outgoing;
@@ -27,9 +32,13 @@ export function BubbleColumn(props: { readonly inputs: BubbleInputs; readonly ch
       onOpenMember={inputs.onOpenMember}
     >
       <div className={`${styles.column} ${isMine ? styles.own : styles.other}`}>
-        <MessageReactionOverlay message={message} isMine={isMine} onReaction={inputs.onReaction}>
-          {props.children}
-        </MessageReactionOverlay>
+        {props.reactions === false ? (
+          props.children
+        ) : (
+          <MessageReactionOverlay message={message} isMine={isMine} onReaction={inputs.onReaction}>
+            {props.children}
+          </MessageReactionOverlay>
+        )}
         <MessageMetaRow
           message={message}
           isGroup={inputs.isGroup}

@@ -30,20 +30,30 @@ describe('MessageItemFactory.build', () => {
     [' TEXT ', 'text'],
     ['image', 'unsupported'],
     ['VOICEMAIL', 'unsupported'],
-    ['callVideo', 'unsupported'],
-    ['poll', 'unsupported'],
+    ['callVideo', 'call'],
+    ['CallAudio', 'call'],
+    ['poll', 'poll'],
+    ['contact', 'contact'],
+    ['location', 'location'],
+    ['voicesticker', 'sticker'],
+    ['deeplink', 'unsupported'],
     ['', 'unsupported'],
     ['hologram', 'unsupported'],
   ])('draws a %j message as %s', (contentType, expected) => {
     renderRow(rowInput(peerMessage('m1', 'ana@nuvaro', { contentType, content: 'hi' })));
     const notice = row('m1').querySelector('[data-notice]')?.getAttribute('data-notice');
+    const marks: readonly (readonly [string, string])[] = [
+      ['[data-message-text]', 'text'],
+      ['[data-call-line]', 'call'],
+      ['[data-poll]', 'poll'],
+      ['[data-contact-card]', 'contact'],
+      ['[data-location-card]', 'location'],
+      ['[data-sticker-bubble]', 'sticker'],
+    ];
+    const kind = marks.find(([selector]) => row('m1').querySelector(selector))?.[1];
     const drawn = notice
       ? `notice:${notice}`
-      : row('m1').querySelector('[data-message-text]')
-        ? 'text'
-        : screen.queryByText('Unsupported message')
-          ? 'unsupported'
-          : 'nothing';
+      : (kind ?? (screen.queryByText('Unsupported message') ? 'unsupported' : 'nothing'));
     expect(drawn).toBe(expected);
   });
 

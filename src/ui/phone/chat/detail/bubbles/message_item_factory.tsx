@@ -4,7 +4,13 @@ import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
 import type { BubbleInputs, GroupMemberTap } from '@/ui/phone/chat/detail/bubbles/bubble_inputs';
+import { MessageCallWidget } from '@/ui/phone/chat/detail/bubbles/message_call_widget';
+import { MessageContactWidget } from '@/ui/phone/chat/detail/bubbles/message_contact_widget';
+import { MessageDeepLinkWidget } from '@/ui/phone/chat/detail/bubbles/message_deep_link_widget';
 import styles from '@/ui/phone/chat/detail/bubbles/message_item_factory.module.css';
+import { MessageLocationWidget } from '@/ui/phone/chat/detail/bubbles/message_location_widget';
+import { MessagePollWidget } from '@/ui/phone/chat/detail/bubbles/message_poll_widget';
+import { MessageStickerWidget } from '@/ui/phone/chat/detail/bubbles/message_sticker_widget';
 import { MessageTextWidget } from '@/ui/phone/chat/detail/bubbles/message_text_widget';
 import { sameRowLayout } from '@/ui/phone/chat/detail/bubbles/row_equality';
 import {
@@ -20,6 +26,7 @@ import {
   shouldShowGroupSenderHeader,
   shouldShowMessageTime,
 } from '@/ui/phone/chat/detail/message_group_layout';
+import { RootNavigator } from '@/ui/router/root_navigator';
 import type { CachedContacts } from '@/utils/conversation_display_name';
 
 /**
@@ -54,10 +61,29 @@ type Bubble = ComponentType<{ readonly inputs: BubbleInputs }>;
 // Kinds by their normalised name; every kind without a bubble of its own yet is drawn as unsupported.
 const BUBBLES: Readonly<Record<string, Bubble>> = {
   text: MessageTextWidget,
+  contact: MessageContactWidget,
+  location: MessageLocationWidget,
+  deeplink: MessageDeepLinkWidget,
+  richNotification: MessageDeepLinkWidget,
+  callAudio: MessageCallWidget,
+  callVideo: MessageCallWidget,
+  sticker: MessageStickerWidget,
 };
 
 function bubbleFor(contentType: string | undefined): Bubble {
   return BUBBLES[normalizeChatContentType(contentType)] ?? MessageUnsupportedWidget;
+}
+
+/** The poll page's argument: the thread, the poll row's content, and false (not just created). */
+export interface PollDetailArgs {
+  readonly conversation: ConversationModel;
+  readonly content: string;
+  readonly fromCreate: boolean;
+}
+
+function openPollDetail(conversation: ConversationModel, content: string): void {
+  const args: PollDetailArgs = { conversation, content, fromCreate: false };
+  void RootNavigator.instance.push('/ott/poll_detail', args);
 }
 
 const isGroupThread = (conversation: ConversationModel) => conversation.type === ConversationType.group;
@@ -110,6 +136,19 @@ function MessageItemView(input: MessageItemInput) {
       <div data-message-id={message.id} className={styles.item}>
         {notice}
       </div>
+    );
+  }
+  if (normalizeChatContentType(message.contentType) === 'poll') {
+    return (
+      <LongPressable message={message} onLongPress={input.onLongPress}>
+        <MessagePollWidget
+          message={message}
+          onOpenPoll={(content) => openPollDetail(input.conversation, content)}
+          isGroup={isGroupThread(input.conversation)}
+          showTime={shouldShowMessageTime(isGroupThread(input.conversation), message, input.nextMessage)}
+          onRetry={input.onRetry}
+        />
+      </LongPressable>
     );
   }
   const Bubble = bubbleFor(message.contentType);
