@@ -31,7 +31,9 @@ export class ContactCardLookup {
   async resolve(phone: string): Promise<ContactModel | undefined> {
     const trimmed = phone.trim();
     if (trimmed === '') return undefined;
-    const source = await this.source();
+    // Without the contacts (no database yet) the card simply stays without actions.
+    const source = await this.source().catch(() => undefined);
+    if (source === undefined) return undefined;
     const cached = source.findCachedContactByPhone(trimmed);
     if (cached !== undefined && cached.state === APP_USER) return cached;
     const known = this.asked.get(trimmed);
