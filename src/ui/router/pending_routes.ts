@@ -16,7 +16,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/contact/detail',
   '/ott/new_message',
   '/ott/search',
-  '/ott/hidden_conversations',
   '/ott/starred_messages',
   '/ott/forward_message',
   '/ott/message_status',
