@@ -47,6 +47,10 @@ function FooterRoom() {
   return <div className={styles.footerRoom} />;
 }
 
+// In selection mode the end of the list leaves room for the footer, so it hides no row.
+const WITH_FOOTER_ROOM = { Footer: FooterRoom };
+const PLAIN_LIST = {};
+
 function Rows(props: {
   state: ConversationState;
   contacts: CachedContacts;
@@ -86,7 +90,7 @@ function Rows(props: {
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
         increaseViewportBy={PREPARED_BEYOND_PX}
         computeItemKey={(_index, conversation) => conversation.id}
-        components={state.selectionMode ? { Footer: FooterRoom } : undefined}
+        components={state.selectionMode ? WITH_FOOTER_ROOM : PLAIN_LIST}
         itemContent={(_index, conversation) => (
           <ConversationRow
             conversation={conversation}

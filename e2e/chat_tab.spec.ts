@@ -1,0 +1,99 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { consoleProblems } from './support/console_problems';
+import { signInWithCode } from './support/sign_in';
+
+const DOMAIN = 'nuvaro';
+let stamp = 0;
+
+/** A peer's text as the chat server delivers it to the user. */
+async function deliver(request: APIRequestContext, user: string, peer: string, text: string) {
+  stamp += 1;
+  const reply = await request.post('/__admin/xmpp/inject', {
+    data: {
+      xml: `<message to="${user}@${DOMAIN}" from="${peer}@${DOMAIN}/${DOMAIN}" type="chat" id="tab-${Date.now()}-${stamp}"><body>${text}</body></message>`,
+    },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+async function typing(request: APIRequestContext, user: string, peer: string) {
+  stamp += 1;
+  const reply = await request.post('/__admin/xmpp/inject', {
+    data: {
+      xml: `<message to="${user}@${DOMAIN}" from="${peer}@${DOMAIN}/${DOMAIN}" type="chat" subtype="typing" id="chat_typing_${Date.now()}${stamp}"/>`,
+    },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+const peerNumber = (n: number) => `+6707760${String(n).padStart(4, '0')}`;
+
+async function openPhoneTab(page: Page, request: APIRequestContext) {
+  const problems = consoleProblems(page);
+  await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), (button) => button.click());
+  await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (button) => button.click());
+  const { msisdn } = await signInWithCode(page, request, { name: 'Tab User' });
+  await page.getByTestId('tabPhone').click();
+  await expect(page.getByTestId('phoneScreen')).toBeVisible();
+  return { user: msisdn, problems };
+}
+
+const rows = (page: Page) => page.getByTestId('conversationRow');
+const row = (page: Page, peer: string) => page.locator(`[data-testid="conversationRow"][data-thread-id="${peer}"]`);
+const titles = (page: Page) => page.getByTestId('conversationTitle').allTextContents();
+
+async function longPress(target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const page = target.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test('the list puts pins first, keeps three at most, badges 99+ and follows new messages and typing', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { user, problems } = await openPhoneTab(page, request);
+  const [a, b, c, d, e] = [1, 2, 3, 4, 5].map(peerNumber) as [string, string, string, string, string];
+  for (const peer of [d, c, b, a]) await deliver(request, user, peer, `Hello from ${peer}`);
+  await expect(rows(page)).toHaveCount(4);
+  await deliver(request, user, c, 'C is the newest');
+  await expect(row(page, c)).toContainText('C is the newest');
+
+  await page.clock.install({ time: new Date('2027-03-05T10:00:00+09:00') });
+  await longPress(row(page, a));
+  await expect(page.getByTestId('selectionFooter')).toContainText('1 selected');
+  await expect(page.getByTestId('phonePageFab')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Pin conversation' }).click();
+  await expect(page.getByTestId('selectionFooter')).toHaveCount(0);
+  await page.clock.setSystemTime(new Date('2027-03-05T11:00:00+09:00'));
+  await longPress(row(page, b));
+  await page.getByRole('button', { name: 'Pin conversation' }).click();
+  await expect.poll(() => titles(page)).toEqual([b, a, c, d]);
+  await expect(row(page, b).getByTestId('pinMark')).toBeVisible();
+
+  await longPress(row(page, c));
+  await page.getByRole('button', { name: 'Pin conversation' }).click();
+  await longPress(row(page, d));
+  await page.getByRole('button', { name: 'Pin conversation' }).click();
+  await expect(page.getByText('You can pin up to 3 conversations')).toBeVisible();
+  await expect(page.getByTestId('selectionFooter')).toContainText('1 selected');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('phonePageFab')).toBeVisible();
+
+  for (let i = 0; i < 100; i += 1) await deliver(request, user, e, `Message ${i}`);
+  await expect(row(page, e).getByTestId('unreadBadge')).toHaveText('99+');
+  await expect(row(page, e).getByTestId('conversationTime')).toHaveCSS('font-weight', '600');
+
+  await deliver(request, user, d, 'D moves up');
+  await expect.poll(() => titles(page)).toEqual([c, b, a, d, e]);
+  await expect(row(page, d)).toContainText('D moves up');
+  await typing(request, user, d);
+  await expect(row(page, d)).toContainText('is typing…');
+
+  expect(problems).toEqual([]);
+});
