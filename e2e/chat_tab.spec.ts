@@ -97,3 +97,122 @@ test('the list puts pins first, keeps three at most, badges 99+ and follows new 
 
   expect(problems).toEqual([]);
 });
+
+test('of 250 threads the list shows the newest 100 first and the rest as it is scrolled to its end', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const { user, problems } = await openPhoneTab(page, request);
+  const peers = Array.from({ length: 250 }, (_, i) => peerNumber(1000 + i));
+  for (const peer of peers) await deliver(request, user, peer, `Hi from ${peer}`);
+  const list = page.locator('[data-count]');
+  await expect(list).toHaveAttribute('data-count', '100', { timeout: 30_000 });
+  await expect(row(page, peers[249]!)).toBeVisible();
+
+  const scroller = page.getByTestId('conversationList');
+  await scroller.hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return list.getAttribute('data-count');
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('250');
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return row(page, peers[0]!).isVisible();
+    })
+    .toBe(true);
+
+  expect(problems).toEqual([]);
+});
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const popup = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+async function openHiddenList(page: Page) {
+  await page.getByTestId('tabAccount').click();
+  await page.getByTestId('profileSettingsButton').click();
+  await page.getByText('Account and security').click();
+  await page.getByRole('button', { name: 'Hidden conversations' }).click();
+}
+
+async function enterPin(page: Page, pin: string, confirm?: string) {
+  const dialog = page.getByTestId('hidePinDialog');
+  await dialog.getByTestId('hidePinField').fill(pin);
+  if (confirm !== undefined) await dialog.getByTestId('hidePinConfirmField').fill(confirm);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+}
+
+test('selected threads are deleted, marked read and hidden behind a PIN, and come back from the hidden list', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { user, problems } = await openPhoneTab(page, request);
+  const [a, b, c, d, e] = [21, 22, 23, 24, 25].map(peerNumber) as [string, string, string, string, string];
+  for (const peer of [e, d, c, b, a]) await deliver(request, user, peer, `Olá from ${peer}`);
+  await expect(rows(page)).toHaveCount(5);
+
+  await longPress(row(page, a));
+  await row(page, b).click();
+  await expect(page.getByTestId('selectionFooter')).toContainText('2 selected');
+  await page.getByRole('button', { name: 'Delete conversation' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete conversation' }).click();
+  await expect.poll(() => titles(page)).toEqual([c, d, e]);
+
+  await longPress(row(page, c));
+  await row(page, d).click();
+  await page.getByTestId('selectionFooter').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Mark as read' }).click();
+  await expect(page.getByTestId('unreadBadge')).toHaveCount(1);
+  await expect(row(page, e).getByTestId('unreadBadge')).toHaveText('1');
+
+  await longPress(row(page, c));
+  await row(page, e).click();
+  await page.getByTestId('selectionFooter').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Hide conversation' }).click();
+  const dialog = page.getByTestId('hidePinDialog');
+  await expect(dialog.getByRole('heading')).toHaveText('Create hide PIN');
+  await dialog.getByTestId('hidePinField').pressSequentially('12ab3456789');
+  await expect(dialog.getByTestId('hidePinField')).toHaveValue('123456');
+  await enterPin(page, '1234', '1243');
+  await expect(popup(page, 'PINs do not match')).toBeVisible();
+  await enterPin(page, '1234', '1234');
+  await expect(popup(page, 'Hide PIN created')).toBeVisible();
+  await expect(toast(page, 'Conversation hidden')).toBeVisible();
+  await expect.poll(() => titles(page)).toEqual([d]);
+
+  await openHiddenList(page);
+  await enterPin(page, '9999');
+  const refused = popup(page, 'Incorrect PIN');
+  await expect(refused).toBeVisible();
+  await expect(refused.locator('svg')).toHaveAttribute('stroke', '#ff3b30');
+  await expect(page.getByTestId('hiddenConversationsScreen')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/settings\/account$/);
+
+  await page.getByRole('button', { name: 'Hidden conversations' }).click();
+  await enterPin(page, '1234');
+  const hidden = page.getByTestId('hiddenConversationList');
+  await expect(hidden.getByTestId('conversationTitle')).toHaveText([c, e]);
+  await hidden.locator('li').filter({ hasText: c }).getByRole('button', { name: 'Unhide conversation' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Unhide conversation' }).click();
+  await expect(toast(page, 'Conversation unhidden')).toBeVisible();
+  await expect(hidden.getByTestId('conversationTitle')).toHaveText([e]);
+
+  // The back key, once per page above the main page.
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Escape');
+      return page.url();
+    })
+    .toMatch(/\/main$/);
+  await page.getByTestId('tabPhone').click();
+  await expect.poll(() => titles(page)).toEqual([c, d]);
+
+  expect(problems).toEqual([]);
+});

@@ -74,6 +74,7 @@ function Rows(props: {
   return (
     <div
       className={styles.list}
+      data-count={state.conversations.length}
       onPointerDown={(event) => {
         pullFrom.current = (scroller?.scrollTop ?? 0) <= 0 ? event.clientY : undefined;
       }}
