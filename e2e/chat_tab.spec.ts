@@ -1,8 +1,25 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { ChatListLocalizationsEn } from '../src/generated/chat_list_localizations_en';
+import { ChatListLocalizationsTet } from '../src/generated/chat_list_localizations_tet';
+import { ChatListLocalizationsVi } from '../src/generated/chat_list_localizations_vi';
+import { ChatListLocalizationsZh } from '../src/generated/chat_list_localizations_zh';
+import type { SettingsLocalizations } from '../src/generated/settings_localizations';
+import { SettingsLocalizationsEn } from '../src/generated/settings_localizations_en';
+import { SettingsLocalizationsTet } from '../src/generated/settings_localizations_tet';
+import { SettingsLocalizationsVi } from '../src/generated/settings_localizations_vi';
+import { SettingsLocalizationsZh } from '../src/generated/settings_localizations_zh';
 import { consoleProblems } from './support/console_problems';
+import { expectFits } from './support/fits';
+import { remoteValues } from './support/remote_config';
 import { signInWithCode } from './support/sign_in';
 
 const DOMAIN = 'nuvaro';
+const SETTINGS = {
+  en: new SettingsLocalizationsEn(),
+  tet: new SettingsLocalizationsTet(),
+  vi: new SettingsLocalizationsVi(),
+  zh: new SettingsLocalizationsZh(),
+} as const;
 let stamp = 0;
 
 /** A peer's text as the chat server delivers it to the user. */
@@ -30,7 +47,8 @@ const peerNumber = (n: number) => `+6707760${String(n).padStart(4, '0')}`;
 
 async function openPhoneTab(page: Page, request: APIRequestContext) {
   const problems = consoleProblems(page);
-  await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), (button) => button.click());
+  const dontAllow = /^(Don't allow|La permite|Không cho phép|不允许)$/;
+  await page.addLocatorHandler(page.getByRole('button', { name: dontAllow }), (button) => button.click());
   await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (button) => button.click());
   const { msisdn } = await signInWithCode(page, request, { name: 'Tab User' });
   await page.getByTestId('tabPhone').click();
@@ -39,7 +57,8 @@ async function openPhoneTab(page: Page, request: APIRequestContext) {
 }
 
 const rows = (page: Page) => page.getByTestId('conversationRow');
-const row = (page: Page, peer: string) => page.locator(`[data-testid="conversationRow"][data-thread-id="${peer}"]`);
+const row = (page: Page, peer: string) =>
+  page.locator(`[data-testid="conversationRow"][data-thread-id="${peer}"]`);
 const titles = (page: Page) => page.getByTestId('conversationTitle').allTextContents();
 
 async function longPress(target: Locator) {
@@ -134,18 +153,28 @@ test('of 250 threads the list shows the newest 100 first and the rest as it is s
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const popup = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
-async function openHiddenList(page: Page) {
+async function openHiddenList(page: Page, s: SettingsLocalizations = SETTINGS.en) {
   await page.getByTestId('tabAccount').click();
   await page.getByTestId('profileSettingsButton').click();
-  await page.getByText('Account and security').click();
-  await page.getByRole('button', { name: 'Hidden conversations' }).click();
+  await page.getByText(s.accountAndSecurity).click();
+  await page.getByRole('button', { name: s.hiddenConversations }).click();
 }
 
-async function enterPin(page: Page, pin: string, confirm?: string) {
+/** The back key, once per page above the main page. */
+async function backToMain(page: Page) {
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Escape');
+      return page.url();
+    })
+    .toMatch(/\/main$/);
+}
+
+async function enterPin(page: Page, pin: string, confirm?: string, save = 'Save') {
   const dialog = page.getByTestId('hidePinDialog');
   await dialog.getByTestId('hidePinField').fill(pin);
   if (confirm !== undefined) await dialog.getByTestId('hidePinConfirmField').fill(confirm);
-  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.getByRole('button', { name: save }).click();
 }
 
 test('selected threads are deleted, marked read and hidden behind a PIN, and come back from the hidden list', async ({
@@ -199,20 +228,135 @@ test('selected threads are deleted, marked read and hidden behind a PIN, and com
   await enterPin(page, '1234');
   const hidden = page.getByTestId('hiddenConversationList');
   await expect(hidden.getByTestId('conversationTitle')).toHaveText([c, e]);
-  await hidden.locator('li').filter({ hasText: c }).getByRole('button', { name: 'Unhide conversation' }).click();
+  await hidden
+    .locator('li')
+    .filter({ hasText: c })
+    .getByRole('button', { name: 'Unhide conversation' })
+    .click();
   await page.getByRole('dialog').getByRole('button', { name: 'Unhide conversation' }).click();
   await expect(toast(page, 'Conversation unhidden')).toBeVisible();
   await expect(hidden.getByTestId('conversationTitle')).toHaveText([e]);
 
-  // The back key, once per page above the main page.
-  await expect
-    .poll(async () => {
-      await page.keyboard.press('Escape');
-      return page.url();
-    })
-    .toMatch(/\/main$/);
+  await backToMain(page);
   await page.getByTestId('tabPhone').click();
   await expect.poll(() => titles(page)).toEqual([c, d]);
+
+  expect(problems).toEqual([]);
+});
+
+test('without the story tab the bar shows Chats and Calls; Mark all as read clears every badge and sends no receipt', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await remoteValues(context, baseURL ?? '', 'no-stories', {
+    IS_STORY_ENABLE: '0',
+    VERSION_APP_REVIEW: '360',
+  });
+  const { user, problems } = await openPhoneTab(page, request);
+  await expect(page.getByTestId('phoneScreen').getByRole('tab')).toHaveText(['Chats', 'Calls']);
+  const [a, b] = [41, 42].map(peerNumber) as [string, string];
+  for (const peer of [a, b, a]) await deliver(request, user, peer, `Bondia from ${peer}`);
+  await expect(page.getByTestId('unreadBadge')).toHaveText(['2', '1']);
+
+  await longPress(row(page, a));
+  await page.getByTestId('phoneTab-calls').click();
+  await expect(page.getByTestId('tab-content-phone-calls')).toBeVisible();
+  await expect(page.getByTestId('phonePageFab')).toHaveCount(0);
+  await page.getByTestId('phoneTab-chats').click();
+  await page.getByTestId('selectionFooter').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('phonePageFab')).toHaveAccessibleName('New message');
+  await page.getByTestId('phoneTab-calls').click();
+  await expect(page.getByTestId('phonePageFab')).toHaveAccessibleName('New call');
+  await page.getByTestId('phoneTab-chats').click();
+
+  // What the app sent on its own for the arrivals is out before the count is taken.
+  await page.waitForTimeout(1_000);
+  const sent = async () =>
+    (
+      (await (await request.get(`/__admin/xmpp/sent?user=${encodeURIComponent(user)}`)).json()) as {
+        stanzas: string[];
+      }
+    ).stanzas;
+  const before = await sent();
+  await page.getByTestId('phoneMenuButton').click();
+  await page.getByRole('menuitem', { name: 'Mark all as read' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'All messages marked as read' })).toBeVisible();
+  await expect(page.getByTestId('unreadBadge')).toHaveCount(0);
+  await page.waitForTimeout(1_000);
+  expect(await sent()).toEqual(before);
+
+  expect(problems).toEqual([]);
+});
+
+const LANGUAGES = {
+  en: new ChatListLocalizationsEn(),
+  tet: new ChatListLocalizationsTet(),
+  vi: new ChatListLocalizationsVi(),
+  zh: new ChatListLocalizationsZh(),
+} as const;
+
+test('the phone page, the list with its footer and menus, the PIN dialogs and the hidden list fit in four languages', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const { user, problems } = await openPhoneTab(page, request);
+  const [a, b] = [51, 52].map(peerNumber) as [string, string];
+  for (const peer of [a, b]) await deliver(request, user, peer, 'Bondia');
+  await expect(rows(page)).toHaveCount(2);
+  for (const [language, t] of Object.entries(LANGUAGES)) {
+    await page.evaluate((code) => window.nuvaroAccountProbe!.setLanguage(code), language);
+    await page.reload();
+    await page.getByTestId('tabPhone').click();
+    await expectFits(page, `${language}-phone`, rows(page).first());
+    await page.getByTestId('phoneMenuButton').click();
+    await expectFits(page, `${language}-phone-menu`, page.getByRole('menuitem', { name: t.markAllAsRead }));
+    await page.keyboard.press('Escape');
+    await page.getByRole('heading', { name: t.phone }).click();
+
+    await longPress(row(page, a));
+    await row(page, b).click();
+    const footer = page.getByTestId('selectionFooter');
+    await expectFits(page, `${language}-footer`, footer.getByText(t.selectedCount(2)));
+    await footer.getByRole('button', { name: t.more }).click();
+    await expectFits(
+      page,
+      `${language}-footer-menu`,
+      page.getByRole('menuitem', { name: t.hideConversation }),
+    );
+    await page.getByRole('menuitem', { name: t.hideConversation }).click();
+    const dialog = page.getByTestId('hidePinDialog');
+    const creating = language === 'en';
+    await expectFits(
+      page,
+      `${language}-pin`,
+      dialog.getByRole('heading', { name: creating ? t.createHidePin : t.enterHidePin }),
+    );
+    await enterPin(page, '2468', creating ? '2468' : undefined, t.save);
+    await expect(page.getByTestId('conversationEmptyState')).toHaveText(t.noConversationsYet);
+
+    await openHiddenList(page, SETTINGS[language as keyof typeof SETTINGS]);
+    await enterPin(page, '2468', undefined, t.save);
+    await expectFits(page, `${language}-hidden`, page.getByTestId('hiddenConversationList').getByText(a));
+    for (const peer of [a, b]) {
+      await page
+        .getByTestId('hiddenConversationList')
+        .locator('li')
+        .filter({ hasText: peer })
+        .getByRole('button', { name: t.unhideConversation })
+        .click();
+      await expectFits(page, `${language}-unhide`, page.getByRole('dialog').getByText(t.unhideQuestion));
+      await page.getByRole('dialog').getByRole('button', { name: t.unhideConversation }).click();
+      await expect(
+        page.getByTestId('hiddenConversationList').locator('li').filter({ hasText: peer }),
+      ).toHaveCount(0);
+    }
+    await expect(page.getByTestId('hiddenEmptyState')).toHaveText(t.noHiddenConversations);
+    await backToMain(page);
+  }
 
   expect(problems).toEqual([]);
 });

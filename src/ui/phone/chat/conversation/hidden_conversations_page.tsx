@@ -1,5 +1,5 @@
 import { Eye } from 'lucide-react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
@@ -30,7 +30,7 @@ function Spinner(props: { label: string }) {
   );
 }
 
-function HiddenList(props: { services: ChatListServices; onDenied: () => void }) {
+function HiddenList(props: { services: ChatListServices }) {
   const { services } = props;
   const texts = useChatListTexts();
   const bloc = useMemo(() => new HiddenConversationsBloc(services.conversations), [services]);
@@ -38,8 +38,6 @@ function HiddenList(props: { services: ChatListServices; onDenied: () => void })
   const shown = useRef(true);
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
-  const onDenied = useRef(props.onDenied);
-  onDenied.current = props.onDenied;
 
   useEffect(() => {
     shown.current = true;
@@ -50,17 +48,9 @@ function HiddenList(props: { services: ChatListServices; onDenied: () => void })
       if (next.infoMessage === HIDDEN_UNHIDE_SUCCESS && before !== next.infoMessage)
         ToastHelper.showToast(latestTexts.current.conversationUnhidden, () => shown.current);
     });
-    const isShown = () => shown.current;
-    // The dialog comes after the first frame, with the spinner behind it.
-    const frame = requestAnimationFrame(async () => {
-      const allowed = await HideThreadPinDialog.ensureCanViewHidden(latestTexts.current, isShown);
-      if (!isShown()) return;
-      if (allowed) bloc.add(new HiddenConversationsLoadRequested());
-      else onDenied.current();
-    });
+    bloc.add(new HiddenConversationsLoadRequested());
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
       stop();
       void bloc.close();
     };
@@ -118,11 +108,35 @@ function HiddenList(props: { services: ChatListServices; onDenied: () => void })
   );
 }
 
+/** Whether the hide PIN let the user in: undefined while the dialog is up; a refusal closes the page. */
+function useHiddenListAllowed(onDenied: () => void): boolean | undefined {
+  const texts = useChatListTexts();
+  const [allowed, setAllowed] = useState<boolean | undefined>(undefined);
+  const latest = useRef({ texts, onDenied });
+  latest.current = { texts, onDenied };
+  useEffect(() => {
+    let shown = true;
+    // The dialog comes after the first frame, with the spinner behind it.
+    const frame = requestAnimationFrame(async () => {
+      const granted = await HideThreadPinDialog.ensureCanViewHidden(latest.current.texts, () => shown);
+      if (!shown) return;
+      setAllowed(granted);
+      if (!granted) latest.current.onDenied();
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return allowed;
+}
+
 /** "/ott/hidden_conversations": the hidden threads behind the hide PIN, each with its unhide. */
 export function HiddenConversationsPage() {
   const texts = useChatListTexts();
   const localizations = useAppLocalizations();
   const page = useAccountPage();
+  const allowed = useHiddenListAllowed(() => page.back());
   const services = useChatListServices(chatListServices);
   return (
     <AccountScaffold
@@ -132,10 +146,10 @@ export function HiddenConversationsPage() {
       testId="hiddenConversationsScreen"
     >
       <div className={hidden.body}>
-        {services === undefined ? (
-          <Spinner label={texts.hiddenConversations} />
+        {allowed === true && services !== undefined ? (
+          <HiddenList services={services} />
         ) : (
-          <HiddenList services={services} onDenied={() => page.back()} />
+          <Spinner label={texts.hiddenConversations} />
         )}
       </div>
     </AccountScaffold>
