@@ -114,6 +114,9 @@ test('the list puts pins first, keeps three at most, badges 99+ and follows new 
   await typing(request, user, d);
   await expect(row(page, d)).toContainText('is typing…');
 
+  await row(page, d).click();
+  await expect(page).toHaveURL(new RegExp(`/chatDetail\\?threadId=${encodeURIComponent(d)}$`));
+
   expect(problems).toEqual([]);
 });
 
@@ -271,6 +274,10 @@ test('without the story tab the bar shows Chats and Calls; Mark all as read clea
   await page.getByTestId('phoneTab-calls').click();
   await expect(page.getByTestId('phonePageFab')).toHaveAccessibleName('New call');
   await page.getByTestId('phoneTab-chats').click();
+  await page.getByTestId('phonePageFab').click();
+  await expect(page).toHaveURL(/\/ott\/new_message$/);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/main$/);
 
   // What the app sent on its own for the arrivals is out before the count is taken.
   await page.waitForTimeout(1_000);

@@ -53,8 +53,8 @@ const CONVERSATIONS_WAIT_MS = 5_000;
 
 let installed = false;
 
-/** The browser app's chat link action: the chat opener over the root navigator, installed on first use. */
-export function openBrowserChatLink(request: ChatLinkRequest, stillShown: StillShown): Promise<void> {
+/** The chat opener over the root navigator, installed on first use. */
+export function browserChatNavigation(): typeof ChatNavigationService {
   if (!installed) {
     installed = true;
     ChatNavigationService.install({
@@ -64,6 +64,12 @@ export function openBrowserChatLink(request: ChatLinkRequest, stillShown: StillS
       now: Date.now,
     });
   }
+  return ChatNavigationService;
+}
+
+/** The browser app's chat link action. */
+export function openBrowserChatLink(request: ChatLinkRequest, stillShown: StillShown): Promise<void> {
+  browserChatNavigation();
   return openChatLink(request, stillShown, async () =>
     UserInfo.instance.isLoggedIn ? linkConversations(CONVERSATIONS_WAIT_MS) : undefined,
   );

@@ -26,7 +26,7 @@ import { useChatListTexts } from '@/ui/phone/chat/conversation/use_chat_list_tex
 import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
 import { PhonePageSession } from '@/ui/phone/phone_page_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import { browserChatNavigation } from '@/utils/service/chat_navigation_browser';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -82,7 +82,7 @@ export function ConversationPage(props: { services: ChatListServices }) {
       loadMore: () => bloc.add(new ConversationLoadMoreRequested()),
       tap: (conversation) => {
         if (bloc.state.selectionMode) bloc.add(new ConversationSelectionToggled(conversation.id));
-        else void ChatNavigationService.openChat(conversation);
+        else void browserChatNavigation().openChat(conversation);
       },
       longPress: (conversation) => {
         if (!bloc.state.selectionMode) bloc.add(new ConversationSelectionModeChanged(true));

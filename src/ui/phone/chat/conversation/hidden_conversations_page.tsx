@@ -18,7 +18,7 @@ import hidden from '@/ui/phone/chat/conversation/hidden_conversations_page.modul
 import { useChatListTexts } from '@/ui/phone/chat/conversation/use_chat_list_texts';
 import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import { browserChatNavigation } from '@/utils/service/chat_navigation_browser';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -91,7 +91,7 @@ function HiddenList(props: { services: ChatListServices }) {
             contacts={services.contacts}
             typing={services.typing}
             nowMs={now}
-            onTap={() => void ChatNavigationService.openChat(conversation)}
+            onTap={() => void browserChatNavigation().openChat(conversation)}
           />
           <button
             type="button"
