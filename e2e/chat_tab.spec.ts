@@ -129,8 +129,9 @@ test('of 250 threads the list shows the newest 100 first and the rest as it is s
   const peers = Array.from({ length: 250 }, (_, i) => peerNumber(1000 + i));
   for (const peer of peers) await deliver(request, user, peer, `Hi from ${peer}`);
   const list = page.locator('[data-count]');
-  await expect(list).toHaveAttribute('data-count', '100', { timeout: 30_000 });
-  await expect(row(page, peers[249]!)).toBeVisible();
+  // The last one sent arrives last: once it shows, every thread is stored.
+  await expect(row(page, peers[249]!)).toBeVisible({ timeout: 30_000 });
+  await expect(list).toHaveAttribute('data-count', '100');
 
   const scroller = page.getByTestId('conversationList');
   await scroller.hover();
