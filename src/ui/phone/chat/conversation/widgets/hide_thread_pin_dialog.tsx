@@ -35,7 +35,7 @@ function PinField(props: { value: string; hint: string; testId: string; onChange
   );
 }
 
-function PinDialogCard(props: {
+export function PinDialogCard(props: {
   request: PinRequest;
   texts: ChatListLocalizations;
   onClose: (pin?: string) => void;
