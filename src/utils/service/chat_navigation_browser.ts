@@ -53,8 +53,16 @@ const CONVERSATIONS_WAIT_MS = 5_000;
 
 let installed = false;
 
-/** The chat opener over the root navigator, installed on first use. */
-export function browserChatNavigation(): typeof ChatNavigationService {
+/** The browser app's chat link action: the chat opener over the root navigator, installed on first use. */
+export function openBrowserChatLink(request: ChatLinkRequest, stillShown: StillShown): Promise<void> {
+  ensureBrowserChatNavigation();
+  return openChatLink(request, stillShown, async () =>
+    UserInfo.instance.isLoggedIn ? linkConversations(CONVERSATIONS_WAIT_MS) : undefined,
+  );
+}
+
+/** Installs the chat opener over the root navigator once (links and notification taps use it). */
+export function ensureBrowserChatNavigation(): void {
   if (!installed) {
     installed = true;
     ChatNavigationService.install({
@@ -64,13 +72,4 @@ export function browserChatNavigation(): typeof ChatNavigationService {
       now: Date.now,
     });
   }
-  return ChatNavigationService;
-}
-
-/** The browser app's chat link action. */
-export function openBrowserChatLink(request: ChatLinkRequest, stillShown: StillShown): Promise<void> {
-  browserChatNavigation();
-  return openChatLink(request, stillShown, async () =>
-    UserInfo.instance.isLoggedIn ? linkConversations(CONVERSATIONS_WAIT_MS) : undefined,
-  );
 }

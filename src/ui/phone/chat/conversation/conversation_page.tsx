@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
 import { type ChatListServices, conversationBlocDeps } from '@/ui/phone/chat/conversation/chat_list_wiring';
 import { ConversationBloc } from '@/ui/phone/chat/conversation/conversation_bloc';
@@ -26,9 +27,16 @@ import { useChatListTexts } from '@/ui/phone/chat/conversation/use_chat_list_tex
 import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
 import { PhonePageSession } from '@/ui/phone/phone_page_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { browserChatNavigation } from '@/utils/service/chat_navigation_browser';
+import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
+import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+/** Opens a thread's screen through the app's one chat opener. */
+export function openThread(conversation: ConversationModel): void {
+  ensureBrowserChatNavigation();
+  void ChatNavigationService.openChat(conversation);
+}
 
 /** The toast of an info key; a key of no known notice is shown as it stands. */
 export function infoText(key: string | undefined, texts: ChatListLocalizations): string {
@@ -82,7 +90,7 @@ export function ConversationPage(props: { services: ChatListServices }) {
       loadMore: () => bloc.add(new ConversationLoadMoreRequested()),
       tap: (conversation) => {
         if (bloc.state.selectionMode) bloc.add(new ConversationSelectionToggled(conversation.id));
-        else void browserChatNavigation().openChat(conversation);
+        else openThread(conversation);
       },
       longPress: (conversation) => {
         if (!bloc.state.selectionMode) bloc.add(new ConversationSelectionModeChanged(true));

@@ -5,7 +5,7 @@ import type { ConversationModel } from '@/data/model/conversation_model';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { type ChatListServices, chatListServices } from '@/ui/phone/chat/conversation/chat_list_wiring';
-import { useChatListServices } from '@/ui/phone/chat/conversation/conversation_page';
+import { openThread, useChatListServices } from '@/ui/phone/chat/conversation/conversation_page';
 import styles from '@/ui/phone/chat/conversation/conversation_page.module.css';
 import { ConversationRow } from '@/ui/phone/chat/conversation/conversation_row';
 import {
@@ -18,7 +18,6 @@ import hidden from '@/ui/phone/chat/conversation/hidden_conversations_page.modul
 import { useChatListTexts } from '@/ui/phone/chat/conversation/use_chat_list_texts';
 import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { browserChatNavigation } from '@/utils/service/chat_navigation_browser';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -91,7 +90,7 @@ function HiddenList(props: { services: ChatListServices }) {
             contacts={services.contacts}
             typing={services.typing}
             nowMs={now}
-            onTap={() => void browserChatNavigation().openChat(conversation)}
+            onTap={() => openThread(conversation)}
           />
           <button
             type="button"
