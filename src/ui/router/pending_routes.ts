@@ -9,7 +9,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/profile/invite',
   '/profile/journey_promotion',
   '/chatDetail',
-  '/chatSetting',
   '/chat_message_search',
   '/chat_media_links',
   '/ott/new_message',

@@ -49,6 +49,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/chat_restore': async () => (await import('@/ui/phone/chat/backup/chat_restore_page')).ChatRestorePage,
   '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
   '/contact/detail': async () => (await import('@/ui/contact/contact_detail_page')).ContactDetailPage,
+  '/chatSetting': async () =>
+    (await import('@/ui/phone/chat/chat_setting/chat_setting_page')).ChatSettingPage,
 };
 
 export type LoadedScreen =

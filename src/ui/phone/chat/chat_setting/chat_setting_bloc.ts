@@ -38,6 +38,7 @@ export interface ChatSettingPorts {
     | 'hideConversation'
     | 'deleteConversation'
     | 'clearConversationPreview'
+    | 'syncOneToOneFromContact'
   >;
   readonly chats: Pick<ChatRepository, 'insertPollNotifyMessage' | 'deleteAllMessagesInConversation'>;
   readonly groups: Pick<GroupIqService, 'renameGroup' | 'setGroupPrivate' | 'exitGroup'>;
