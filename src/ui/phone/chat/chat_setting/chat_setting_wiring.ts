@@ -3,6 +3,7 @@ import type { ContactRepository } from '@/data/repository/contact_repository';
 import { ChatConversationPreferences } from '@/data/SharePreference/chat_conversation_preferences';
 import type { ChatSettingPorts } from '@/ui/phone/chat/chat_setting/chat_setting_bloc';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { ChatSession } from '@/utils/service/chat_session';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
@@ -22,6 +23,8 @@ export async function findContactByPhone(contacts: ContactRepository, phone: str
  * a room service of the page's own (its sync hold-back table starts empty).
  */
 export async function appChatSettingPorts(): Promise<ChatSettingPorts> {
+  // Opened straight from a link, the page is the first to need the chat session.
+  void ChatSession.connectXmppAndSyncChatHistory('chat_setting').catch(() => undefined);
   const [pipeline, contacts] = await Promise.all([whenBrowserChatPipeline(), appContactRepository()]);
   const blocks = ContactBlockService.instance;
   return {
