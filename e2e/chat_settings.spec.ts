@@ -81,6 +81,15 @@ test('an owner renames the room, makes it private and leaves it; the page answer
     .poll(async () => (await notices(owner, room.room)).map((row) => JSON.parse(row.content).key))
     .toContain('set_private');
 
+  await rowButton(page, en.chatBackground).click();
+  await expect(page.getByTestId('chatBackgroundScreen')).toBeVisible();
+  await expect(page.getByText(en.chatBackgroundNote)).toBeVisible();
+  await page.getByRole('button', { name: en.backgroundTitles.beach }).click();
+  await expect(page.getByText(en.backgroundUpdated)).toBeVisible();
+  await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
+  const stored = await page.evaluate((id) => window.nuvaroChatProbe!.conversation(id), room.room);
+  expect(stored?.threadBackground).toMatch(/\/stock\/photo-1507525428034-b723cf961d3e\?w=800&q=80$/);
+
   await switchRow(page, en.notifications).click();
   await expect(switchRow(page, en.notifications)).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByText(en.turnOnNotifications)).toBeVisible();
@@ -136,7 +145,7 @@ test('a plain member sees neither privacy, renaming nor the camera badge; a one-
 });
 
 for (const [code, t] of Object.entries(LANGUAGES)) {
-  test(`the settings of an owned room fit 375 x 812 uncut in ${code}`, async ({
+  test(`the settings of an owned room and its background picker fit 375 x 812 uncut in ${code}`, async ({
     browser,
     baseURL,
     request,
@@ -148,5 +157,8 @@ for (const [code, t] of Object.entries(LANGUAGES)) {
     await openSettings(owner.page, room.room, t);
     await expect(switchRow(owner.page, t.privateGroup)).toHaveAttribute('aria-checked', 'true');
     await expectFits(owner.page, `chat settings ${code}`, owner.page.getByTestId('chatSettingScreen'));
+    await rowButton(owner.page, t.chatBackground).click();
+    await expect(owner.page.getByRole('button', { name: t.backgroundTitles.foggyHills })).toBeVisible();
+    await expectFits(owner.page, `chat background ${code}`, owner.page.getByTestId('chatBackgroundScreen'));
   });
 }

@@ -10,6 +10,7 @@ import { pollFeature } from './poll/poll_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
 import { stickerFeature } from './stickers/sticker_feature';
+import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
 
@@ -34,5 +35,6 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     pollFeature(now),
     webPagesFeature(),
     linkPreviewFeature(),
+    stockPhotoFeature(),
   ];
 }

@@ -1,5 +1,31 @@
 import type { AppLanguageCode } from '@/generated/app_localizations';
 
+/** The chat background presets, by the key that picks their title. */
+export type ChatBackgroundKey =
+  | 'none'
+  | 'blue'
+  | 'beach'
+  | 'forest'
+  | 'sunset'
+  | 'mountains'
+  | 'cityNight'
+  | 'aurora'
+  | 'desert'
+  | 'sakura'
+  | 'ocean'
+  | 'clouds'
+  | 'snow'
+  | 'flowers'
+  | 'abstractPurple'
+  | 'gradientMint'
+  | 'softPink'
+  | 'geometric'
+  | 'waterfall'
+  | 'northernLights'
+  | 'tropical'
+  | 'stars'
+  | 'foggyHills';
+
 // The texts of a conversation's settings and the pages it leads to, one member per text. They live
 // apart from the app's catalogue so that only those pages' chunks carry them.
 export interface ChatSettingsLocalizations {
@@ -54,4 +80,10 @@ export interface ChatSettingsLocalizations {
   readonly blockUpdateFailed: string;
   readonly allMessagesDeleted: string;
   readonly contactEditFailed: string;
+
+  // Background picker
+  readonly chatBackgroundNote: string;
+  readonly backgroundUpdated: string;
+  readonly failedToUpdateBackground: string;
+  readonly backgroundTitles: Readonly<Record<ChatBackgroundKey, string>>;
 }

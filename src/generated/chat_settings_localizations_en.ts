@@ -58,4 +58,34 @@ export class ChatSettingsLocalizationsEn implements ChatSettingsLocalizations {
   readonly blockUpdateFailed = 'Could not update block status';
   readonly allMessagesDeleted = 'All messages deleted';
   readonly contactEditFailed = 'Could not open contact editor';
+
+  // Background picker
+  readonly chatBackgroundNote = 'Chat backgrounds are saved locally on this device.';
+  readonly backgroundUpdated = 'Background updated';
+  readonly failedToUpdateBackground = 'Failed to update background';
+  readonly backgroundTitles = {
+    none: 'No background',
+    blue: 'Blue',
+    beach: 'Beach',
+    forest: 'Forest',
+    sunset: 'Sunset',
+    mountains: 'Mountains',
+    cityNight: 'City night',
+    aurora: 'Aurora',
+    desert: 'Desert',
+    sakura: 'Sakura',
+    ocean: 'Ocean',
+    clouds: 'Clouds',
+    snow: 'Snow',
+    flowers: 'Flowers',
+    abstractPurple: 'Abstract purple',
+    gradientMint: 'Mint gradient',
+    softPink: 'Soft pink',
+    geometric: 'Geometric',
+    waterfall: 'Waterfall',
+    northernLights: 'Northern lights',
+    tropical: 'Tropical',
+    stars: 'Stars',
+    foggyHills: 'Foggy hills',
+  };
 }

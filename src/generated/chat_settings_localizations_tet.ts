@@ -58,4 +58,34 @@ export class ChatSettingsLocalizationsTet implements ChatSettingsLocalizations {
   readonly blockUpdateFailed = 'La konsege atualiza estadu bloke';
   readonly allMessagesDeleted = 'Mensajen hotu hamoos ona';
   readonly contactEditFailed = 'La konsege loke editór kontaktu';
+
+  // Background picker
+  readonly chatBackgroundNote = "Fundu xat rai iha aparellu ne'e de'it.";
+  readonly backgroundUpdated = 'Fundu atualiza ona';
+  readonly failedToUpdateBackground = 'La konsege atualiza fundu';
+  readonly backgroundTitles = {
+    none: 'La iha fundu',
+    blue: 'Azul',
+    beach: 'Praia',
+    forest: 'Ai-laran',
+    sunset: 'Loro-monu',
+    mountains: 'Foho sira',
+    cityNight: 'Sidade kalan',
+    aurora: 'Aurora',
+    desert: 'Rai-maran',
+    sakura: 'Sakura',
+    ocean: 'Tasi',
+    clouds: 'Kalohan',
+    snow: 'Salju',
+    flowers: 'Ai-funan',
+    abstractPurple: 'Abstratu roxu',
+    gradientMint: 'Gradiente menta',
+    softPink: 'Rosa suave',
+    geometric: 'Jeométriku',
+    waterfall: 'Bee-tuun',
+    northernLights: 'Naroman husi norte',
+    tropical: 'Trópiku',
+    stars: 'Fitun',
+    foggyHills: 'Foho ho mahu',
+  };
 }

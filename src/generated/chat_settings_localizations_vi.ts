@@ -58,4 +58,34 @@ export class ChatSettingsLocalizationsVi implements ChatSettingsLocalizations {
   readonly blockUpdateFailed = 'Không thể cập nhật trạng thái chặn';
   readonly allMessagesDeleted = 'Đã xóa tất cả tin nhắn';
   readonly contactEditFailed = 'Không thể mở trình sửa liên hệ';
+
+  // Background picker
+  readonly chatBackgroundNote = 'Hình nền trò chuyện được lưu trên thiết bị này.';
+  readonly backgroundUpdated = 'Đã cập nhật hình nền';
+  readonly failedToUpdateBackground = 'Không thể cập nhật hình nền';
+  readonly backgroundTitles = {
+    none: 'Không có hình nền',
+    blue: 'Xanh dương',
+    beach: 'Bãi biển',
+    forest: 'Rừng',
+    sunset: 'Hoàng hôn',
+    mountains: 'Núi',
+    cityNight: 'Thành phố về đêm',
+    aurora: 'Cực quang',
+    desert: 'Sa mạc',
+    sakura: 'Hoa anh đào',
+    ocean: 'Đại dương',
+    clouds: 'Mây',
+    snow: 'Tuyết',
+    flowers: 'Hoa',
+    abstractPurple: 'Tím trừu tượng',
+    gradientMint: 'Chuyển sắc bạc hà',
+    softPink: 'Hồng nhạt',
+    geometric: 'Hình học',
+    waterfall: 'Thác nước',
+    northernLights: 'Bắc cực quang',
+    tropical: 'Nhiệt đới',
+    stars: 'Ngôi sao',
+    foggyHills: 'Đồi sương mù',
+  };
 }

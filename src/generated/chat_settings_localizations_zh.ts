@@ -57,4 +57,34 @@ export class ChatSettingsLocalizationsZh implements ChatSettingsLocalizations {
   readonly blockUpdateFailed = '无法更新屏蔽状态';
   readonly allMessagesDeleted = '所有消息已删除';
   readonly contactEditFailed = '无法打开联系人编辑器';
+
+  // Background picker
+  readonly chatBackgroundNote = '聊天背景仅保存在此设备上。';
+  readonly backgroundUpdated = '背景已更新';
+  readonly failedToUpdateBackground = '更新背景失败';
+  readonly backgroundTitles = {
+    none: '无背景',
+    blue: '蓝色',
+    beach: '海滩',
+    forest: '森林',
+    sunset: '日落',
+    mountains: '群山',
+    cityNight: '城市夜景',
+    aurora: '极光',
+    desert: '沙漠',
+    sakura: '樱花',
+    ocean: '海洋',
+    clouds: '云朵',
+    snow: '雪景',
+    flowers: '花朵',
+    abstractPurple: '抽象紫',
+    gradientMint: '薄荷渐变',
+    softPink: '柔粉',
+    geometric: '几何',
+    waterfall: '瀑布',
+    northernLights: '北极光',
+    tropical: '热带',
+    stars: '星空',
+    foggyHills: '雾中山丘',
+  };
 }

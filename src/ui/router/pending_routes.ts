@@ -21,7 +21,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/create_chat_group',
   '/invite_group',
   '/group_management',
-  '/chat_background_pick',
   '/ott/create_poll',
   '/ott/poll_detail',
   '/ott/share_location_picker',
