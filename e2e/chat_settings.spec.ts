@@ -87,8 +87,8 @@ test('an owner renames the room, makes it private and leaves it; the page answer
   await page.getByRole('button', { name: en.backgroundTitles.beach }).click();
   await expect(page.getByText(en.backgroundUpdated)).toBeVisible();
   await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
-  const stored = await page.evaluate((id) => window.nuvaroChatProbe!.conversation(id), room.room);
-  expect(stored?.threadBackground).toMatch(/\/stock\/photo-1507525428034-b723cf961d3e\?w=800&q=80$/);
+  const stored = await page.evaluate((id) => window.nuvaroChatProbe!.threadBackground(id), room.room);
+  expect(stored).toMatch(/\/stock\/photo-1507525428034-b723cf961d3e\?w=800&q=80$/);
 
   await switchRow(page, en.notifications).click();
   await expect(switchRow(page, en.notifications)).toHaveAttribute('aria-checked', 'false');
