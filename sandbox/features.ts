@@ -14,6 +14,7 @@ import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
 import { selfcareFeature } from './selfcare/selfcare_feature';
 import { stickerFeature } from './stickers/sticker_feature';
+import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
 
@@ -42,5 +43,6 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     selfcareFeature(),
     notificationFeature(),
     mapTilesFeature(),
+    stockPhotoFeature(),
   ];
 }

@@ -13,3 +13,11 @@ export function avatarSigningWord(): string {
 export function chatMediaBaseUrl(): string {
   return envText('CHAT_MEDIA_BASE_URL', serviceOrigin());
 }
+
+/**
+ * The stock-photo host the chat backgrounds are drawn from (with the path below it); the sandbox
+ * serves the same pictures under "/stock" of the service origin.
+ */
+export function stockPhotoBaseUrl(): string {
+  return envText('STOCK_PHOTO_BASE_URL', `${serviceOrigin()}/stock`).replace(/\/+$/, '');
+}

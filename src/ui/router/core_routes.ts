@@ -8,7 +8,6 @@ import {
   notice,
   plain,
   type RouteInput,
-  type RouteParams,
   route,
 } from '@/ui/router/route_definition';
 import { decodeAgain, type RouteQuery } from '@/ui/router/route_query';
@@ -47,7 +46,7 @@ function callMode(mode: string | undefined): NuvaroInitCallMode | undefined {
   return mode === 'callOut' || mode === 'callViaFs' || mode === 'free' ? mode : undefined;
 }
 
-function normalizedThreadId(query: RouteQuery): RouteParams {
+function normalizedThreadId(query: RouteQuery): { readonly threadId: string } {
   return { threadId: ThreadIdHelper.normalize(query.text('threadId')) };
 }
 

@@ -53,6 +53,10 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,
   '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
   '/contact/detail': async () => (await import('@/ui/contact/contact_detail_page')).ContactDetailPage,
+  '/chatSetting': async () =>
+    (await import('@/ui/phone/chat/chat_setting/chat_setting_page')).ChatSettingPage,
+  '/chat_background_pick': async () =>
+    (await import('@/ui/phone/chat/chat_setting/chat_background_pick_page')).ChatBackgroundPickPage,
 };
 
 export type LoadedScreen =

@@ -40,6 +40,8 @@ export interface ChatProbe {
   openLink(link: string): Promise<void>;
   /** The stored conversation of a thread: its id and type, or null. */
   conversation(threadId: string): Promise<{ id: string; type: number } | null>;
+  /** The background picture stored for a thread, or null without a stored conversation. */
+  threadBackground(threadId: string): Promise<string | null>;
   /** Opens the system picker, keeps the chosen picture in the app's files and sends it, as the composer will. */
   sendPickedPicture(peer: string): Promise<ProbedSend>;
   /** Sends a stored failed message again, as its bubble's retry will; undefined when it went out. */
@@ -110,6 +112,10 @@ window.nuvaroChatProbe = {
   async conversation(threadId) {
     const row = (await (await appDatabase()).getConversations()).find((c) => c.id === threadId);
     return row ? { id: row.id, type: row.type } : null;
+  },
+  async threadBackground(threadId) {
+    const row = (await (await appDatabase()).getConversations()).find((c) => c.id === threadId);
+    return row ? (row.threadBackground ?? '') : null;
   },
   async sendPickedPicture(peer) {
     const chats = await chatsOfPage();

@@ -1,0 +1,164 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { ChatSettingsLocalizations } from '../src/generated/chat_settings_localizations';
+import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
+import { ChatSettingsLocalizationsTet } from '../src/generated/chat_settings_localizations_tet';
+import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_localizations_vi';
+import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
+import { type Person, rows, signedIn } from './support/chat_people';
+import { expectFits } from './support/fits';
+import { seedRoom, seedThread } from './support/thread_peers';
+
+const en = new ChatSettingsLocalizationsEn();
+const LANGUAGES = {
+  en,
+  tet: new ChatSettingsLocalizationsTet(),
+  vi: new ChatSettingsLocalizationsVi(),
+  zh: new ChatSettingsLocalizationsZh(),
+} as const;
+
+let people: Person[] = [];
+
+test.afterEach(async () => {
+  for (const person of people) {
+    expect(person.problems).toEqual([]);
+    await person.context.close();
+  }
+  people = [];
+});
+
+async function openSettings(page: Page, threadId: string, t: ChatSettingsLocalizations = en) {
+  await page.goto(`/chatSetting?threadId=${encodeURIComponent(threadId)}`);
+  await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
+  await expect(rowButton(page, t.searchInConversation)).toBeVisible();
+}
+
+/** Stores the language the next start shows (the language page itself is walked elsewhere). */
+async function chooseLanguage(page: Page, code: string) {
+  await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
+}
+
+const rowButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const switchRow = (page: Page, name: string) => page.getByRole('switch', { name: new RegExp(`^${name}`) });
+
+async function notices(person: Person, threadId: string): Promise<{ id: string; content: string }[]> {
+  const stored = await rows(person, threadId);
+  return stored.flatMap(({ id, content }) => (content?.startsWith('{"key"') ? [{ id, content }] : []));
+}
+
+test('an owner renames the room, makes it private and leaves it; the page answers the thread', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const owner = await signedIn(browser, baseURL!, request, 'Owner');
+  people.push(owner);
+  const { page } = owner;
+  const room = await seedRoom(request, owner, 2, { role: 'owner', isPrivate: false });
+  await openSettings(page, room.room);
+  await expect(page.getByTestId('chatSettingName')).toHaveText(room.name);
+  await expect(page.getByTestId('chatSettingAvatarBadge')).toBeVisible();
+  await expect(page.getByText(en.memberCount(3))).toBeVisible();
+
+  await rowButton(page, en.renameGroup).click();
+  const field = page.getByRole('textbox', { name: en.enterNewGroupName });
+  await expect(field).toHaveValue(room.name);
+  await field.fill('  Team 2 ');
+  await page.getByRole('button', { name: en.save }).click();
+  await expect(page.getByText(en.groupRenamed)).toBeVisible();
+  await expect(page.getByTestId('chatSettingName')).toHaveText('Team 2');
+  await expect
+    .poll(async () => (await notices(owner, room.room)).map((row) => JSON.parse(row.content)))
+    .toContainEqual({ key: 'rename', params: { sender: '__you__', name: 'Team 2' } });
+  const renames = (await notices(owner, room.room)).filter((row) => row.id.startsWith('rename_'));
+  expect(renames.map((row) => /^rename_\d{16}$/.test(row.id))).toEqual([true]);
+
+  const privacy = switchRow(page, en.privateGroup);
+  await expect(privacy).toHaveAttribute('aria-checked', 'false');
+  await privacy.click();
+  await expect(page.getByText(en.groupPrivacyUpdated)).toBeVisible();
+  await expect(privacy).toHaveAttribute('aria-checked', 'true');
+  await expect
+    .poll(async () => (await notices(owner, room.room)).map((row) => JSON.parse(row.content).key))
+    .toContain('set_private');
+
+  await rowButton(page, en.chatBackground).click();
+  await expect(page.getByTestId('chatBackgroundScreen')).toBeVisible();
+  await expect(page.getByText(en.chatBackgroundNote)).toBeVisible();
+  await page.getByRole('button', { name: en.backgroundTitles.beach }).click();
+  await expect(page.getByText(en.backgroundUpdated)).toBeVisible();
+  await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
+  const stored = await page.evaluate((id) => window.nuvaroChatProbe!.threadBackground(id), room.room);
+  expect(stored).toMatch(/\/stock\/photo-1507525428034-b723cf961d3e\?w=800&q=80$/);
+
+  await switchRow(page, en.notifications).click();
+  await expect(switchRow(page, en.notifications)).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByText(en.turnOnNotifications)).toBeVisible();
+
+  await rowButton(page, en.leaveGroup).click();
+  await expect(page.getByText(en.leaveGroupQuestion)).toBeVisible();
+  await page.getByRole('button', { name: en.leaveGroup, exact: true }).last().click();
+  await expect(page.getByText(en.youLeftTheGroup)).toBeVisible();
+  // Opened first, the settings page closes to the main page.
+  await expect(page).toHaveURL(/\/main$/);
+  // What the room held is gone from the device; the server's own word of the leave may land after.
+  const held = new Set([...room.messages.map((message) => message.id), ...renames.map((row) => row.id)]);
+  await expect.poll(async () => (await rows(owner, room.room)).filter((row) => held.has(row.id))).toEqual([]);
+});
+
+test('a plain member sees neither privacy, renaming nor the camera badge; a one-to-one thread offers blocking', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const member = await signedIn(browser, baseURL!, request, 'Member');
+  people.push(member);
+  const { page } = member;
+  const room = await seedRoom(request, member, 2, { role: 'member', isPrivate: false });
+  await openSettings(page, room.room);
+  await expect(rowButton(page, en.createPoll)).toBeVisible();
+  await expect(rowButton(page, en.groupManagement)).toBeVisible();
+  await expect(rowButton(page, en.leaveGroup)).toBeVisible();
+  await expect(switchRow(page, en.privateGroup)).toHaveCount(0);
+  await expect(rowButton(page, en.renameGroup)).toHaveCount(0);
+  await expect(page.getByTestId('chatSettingAvatarBadge')).toHaveCount(0);
+  await expect(rowButton(page, en.blockUser)).toHaveCount(0);
+
+  await rowButton(page, en.deleteAllMessages).click();
+  await expect(page.getByText(en.deleteAllQuestion)).toBeVisible();
+  await page.getByRole('button', { name: en.deleteAllMessages, exact: true }).last().click();
+  await expect(page.getByText(en.allMessagesDeleted)).toBeVisible();
+  await expect.poll(async () => (await rows(member, room.room)).length).toBe(0);
+
+  const thread = await seedThread(request, member, { total: 3, days: 1, tail: 1 });
+  await openSettings(page, thread.peer);
+  await expect(rowButton(page, en.createPoll)).toHaveCount(0);
+  await expect(rowButton(page, en.leaveGroup)).toHaveCount(0);
+  await rowButton(page, en.blockUser).click();
+  const shownName = (await page.getByTestId('chatSettingName').textContent()) ?? '';
+  await expect(page.getByText(en.blockQuestion(shownName))).toBeVisible();
+  await page.getByRole('button', { name: en.block, exact: true }).last().click();
+  await expect(page.getByText(en.contactBlocked)).toBeVisible();
+  // Unblocking asks nothing.
+  await rowButton(page, en.unblockUser).click();
+  await expect(page.getByText(en.contactUnblocked)).toBeVisible();
+  await expect(rowButton(page, en.blockUser)).toBeVisible();
+});
+
+for (const [code, t] of Object.entries(LANGUAGES)) {
+  test(`the settings of an owned room and its background picker fit 375 x 812 uncut in ${code}`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const owner = await signedIn(browser, baseURL!, request, 'Owner');
+    people.push(owner);
+    const room = await seedRoom(request, owner, 1, { role: 'owner', isPrivate: true });
+    await chooseLanguage(owner.page, code);
+    await openSettings(owner.page, room.room, t);
+    await expect(switchRow(owner.page, t.privateGroup)).toHaveAttribute('aria-checked', 'true');
+    await expectFits(owner.page, `chat settings ${code}`, owner.page.getByTestId('chatSettingScreen'));
+    await rowButton(owner.page, t.chatBackground).click();
+    await expect(owner.page.getByRole('button', { name: t.backgroundTitles.foggyHills })).toBeVisible();
+    await expectFits(owner.page, `chat background ${code}`, owner.page.getByTestId('chatBackgroundScreen'));
+  });
+}

@@ -1,0 +1,52 @@
+import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
+import type { ContactRepository } from '@/data/repository/contact_repository';
+import { ChatConversationPreferences } from '@/data/SharePreference/chat_conversation_preferences';
+import type { ChatSettingPorts } from '@/ui/phone/chat/chat_setting/chat_setting_bloc';
+import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { ChatSession } from '@/utils/service/chat_session';
+import { appContactRepository } from '@/utils/service/contact_app_services';
+import { ContactBlockService } from '@/utils/service/contact_block_service';
+import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
+import { groupIqChannelOf, ownIdentityOfUser, ROOM_DOMAIN } from '@/utils/service/xmpp/group/group_session';
+import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
+
+/** The peer's contact from the cache, else once the contacts are loaded. */
+export async function findContactByPhone(contacts: ContactRepository, phone: string) {
+  const cached = contacts.findCachedContactByPhone(phone);
+  if (cached) return cached;
+  await contacts.getCachedOrLoadContacts();
+  return contacts.findCachedContactByPhone(phone);
+}
+
+/**
+ * The settings of one conversation over the app's chat stores, block list and profile calls, and
+ * a room service of the page's own (its sync hold-back table starts empty).
+ */
+export async function appChatSettingPorts(): Promise<ChatSettingPorts> {
+  // Opened straight from a link, the page is the first to need the chat session.
+  void ChatSession.connectXmppAndSyncChatHistory('chat_setting').catch(() => undefined);
+  const [pipeline, contacts] = await Promise.all([whenBrowserChatPipeline(), appContactRepository()]);
+  const blocks = ContactBlockService.instance;
+  return {
+    conversations: pipeline.conversations,
+    chats: pipeline.chats,
+    groups: new GroupIqService({
+      channel: groupIqChannelOf(XmppManager.instance),
+      ownIdentity: ownIdentityOfUser,
+      now: Date.now,
+      roomDomain: ROOM_DOMAIN,
+    }),
+    uploadGroupAvatar: (path, groupJid) => createAppProfileRepository().uploadGroupAvatar(path, groupJid),
+    blocks: {
+      get loaded() {
+        return blocks.loaded;
+      },
+      loadFromCache: () => blocks.loadFromCache(),
+      isBlocked: (phone) => blocks.isBlocked(phone),
+      setBlocked: (blocked, phone) => blocks.setBlocked(blocked, phone, contacts),
+    },
+    findContactByPhone: (phone) => findContactByPhone(contacts, phone),
+    mutes: ChatConversationPreferences,
+    nowMs: Date.now,
+  };
+}
