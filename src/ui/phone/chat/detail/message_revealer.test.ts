@@ -21,6 +21,7 @@ function threadHost({ total, shown, buildAfter = 0 }: { total: number; shown: nu
   });
   let landing: number | undefined;
   let jumps = 0;
+  const firstJumps: boolean[] = [];
   const log: string[] = [];
   let mounted = true;
   const host: RevealHost = {
@@ -31,13 +32,13 @@ function threadHost({ total, shown, buildAfter = 0 }: { total: number; shown: nu
       state = (state as ChatLoaded).copyWith({ isLoadingOlder: true });
       landing = 2;
     },
-    setTarget: (id) => log.push(`target ${id ?? '-'}`),
     hasRow: () => jumps >= buildAfter,
     async reveal(id) {
       log.push(`reveal ${id}`);
     },
-    jumpToward: () => {
+    jumpToward: (_, first) => {
       jumps += 1;
+      firstJumps.push(first);
     },
     toast: (text) => log.push(`toast ${text}`),
     async wait() {
@@ -62,6 +63,7 @@ function threadHost({ total, shown, buildAfter = 0 }: { total: number; shown: nu
     get jumps() {
       return jumps;
     },
+    firstJumps,
     fail: () => {
       state = new ChatLoadFailure();
     },
@@ -73,21 +75,9 @@ function threadHost({ total, shown, buildAfter = 0 }: { total: number; shown: nu
 
 describe('revealing a message', () => {
   it.each([
-    ['a message on screen', 120, 50, 'm100', ['target m100', 'reveal m100', 'target -']],
-    [
-      'a message two older pages back',
-      120,
-      50,
-      'm5',
-      ['target m5', 'older', 'older', 'reveal m5', 'target -'],
-    ],
-    [
-      'a message history does not hold',
-      120,
-      50,
-      'gone',
-      ['target gone', 'older', 'older', 'toast Message not found', 'target -'],
-    ],
+    ['a message on screen', 120, 50, 'm100', ['reveal m100']],
+    ['a message two older pages back', 120, 50, 'm5', ['older', 'older', 'reveal m5']],
+    ['a message history does not hold', 120, 50, 'gone', ['older', 'older', 'toast Message not found']],
   ])('%s', async (_, total, shown, id, expected) => {
     const thread = threadHost({ total, shown });
     await new MessageRevealer(thread.host).scrollToMessageId(` ${id} `, 'Message not found');
@@ -98,6 +88,7 @@ describe('revealing a message', () => {
     const thread = threadHost({ total: 50, shown: 50, buildAfter: 3 });
     await new MessageRevealer(thread.host).scrollToMessageId('m2', 'Message not found');
     expect(thread.jumps).toBe(3);
+    expect(thread.firstJumps).toEqual([true, false, false]);
     expect(thread.log).toContain('reveal m2');
   });
 
@@ -105,7 +96,7 @@ describe('revealing a message', () => {
     const thread = threadHost({ total: 50, shown: 50, buildAfter: 1_000 });
     await new MessageRevealer(thread.host).scrollToMessageId('m2', 'Pinned message not found');
     expect(thread.jumps).toBe(REVEAL_ATTEMPTS);
-    expect(thread.log.at(-2)).toBe('toast Pinned message not found');
+    expect(thread.log).toEqual(['toast Pinned message not found']);
   });
 
   it('does nothing for an empty id', async () => {
@@ -118,7 +109,7 @@ describe('revealing a message', () => {
     const thread = threadHost({ total: 10, shown: 10 });
     thread.fail();
     await new MessageRevealer(thread.host).scrollToMessageId('m1', 'Message not found');
-    expect(thread.log).toEqual(['target m1', 'target -']);
+    expect(thread.log).toEqual([]);
   });
 
   it('drops a second request while one runs, and stops quietly when the page goes', async () => {
@@ -128,7 +119,7 @@ describe('revealing a message', () => {
     await revealer.scrollToMessageId('m100', 'Message not found');
     thread.unmount();
     await first;
-    expect(thread.log).toEqual(['target m5', 'older', 'target -']);
+    expect(thread.log).toEqual(['older']);
     expect(revealer.isRunning).toBe(false);
   });
 });

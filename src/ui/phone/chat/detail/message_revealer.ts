@@ -10,14 +10,15 @@ export interface RevealHost {
   isMounted(): boolean;
   state(): ChatDetailState;
   loadOlder(): void;
-  /** Marks the row being looked for, so the list draws it as the target. */
-  setTarget(id: string | undefined): void;
   /** Whether the row of the message is built. */
   hasRow(id: string): boolean;
   /** Scrolls the built row into view and highlights it. */
   reveal(id: string): Promise<void>;
-  /** Jumps toward the message's place in the timeline, so its row gets built. */
-  jumpToward(id: string): void;
+  /**
+   * Jumps toward the message's place in the timeline, so its row gets built: the first jump to
+   * its estimated place, later ones a step further toward it.
+   */
+  jumpToward(id: string, first: boolean): void;
   toast(text: string): void;
   wait(ms: number): Promise<void>;
   nextFrame(): Promise<void>;
@@ -42,19 +43,18 @@ export class MessageRevealer {
     const id = messageId.trim();
     if (id === '' || this.running) return;
     this.running = true;
-    this.host.setTarget(id);
     try {
       const outcome = await this.attempts(id);
       if (outcome === 'notFound' && this.host.isMounted() && notFoundText !== '')
         this.host.toast(notFoundText);
     } finally {
       this.running = false;
-      this.host.setTarget(undefined);
     }
   }
 
   private async attempts(id: string): Promise<'revealed' | 'notFound' | 'gone'> {
     const { host } = this;
+    let jumped = false;
     for (let attempt = 0; attempt < REVEAL_ATTEMPTS; attempt += 1) {
       const state = host.state();
       if (!host.isMounted() || !(state instanceof ChatLoaded)) return 'gone';
@@ -70,7 +70,8 @@ export class MessageRevealer {
         await host.reveal(id);
         return 'revealed';
       }
-      host.jumpToward(id);
+      host.jumpToward(id, !jumped);
+      jumped = true;
       await host.nextFrame();
     }
     return 'notFound';

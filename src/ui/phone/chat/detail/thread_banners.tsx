@@ -1,4 +1,4 @@
-import { ArrowDown, CloudOff, RefreshCw } from 'lucide-react';
+import { ArrowDown, CloudOff, Pin, RefreshCw, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import styles from '@/ui/phone/chat/detail/thread_banners.module.css';
@@ -94,6 +94,40 @@ export function ChatDateSeparator(props: { readonly label: string }) {
   return (
     <div className={styles.separator}>
       <span className={styles.separatorPill}>{props.label}</span>
+    </div>
+  );
+}
+
+/** The conversation's pinned message under the title bar: a tap finds it, the cross unpins it. */
+export function ChatPinBanner(props: {
+  readonly preview: string;
+  readonly texts: ChatThreadLocalizations;
+  onTap(): void;
+  onUnpin(): void;
+}) {
+  return (
+    <div className={styles.pin} data-testid="pinBanner">
+      <button type="button" className={styles.pinBody} onClick={props.onTap}>
+        <span className={styles.pinAccent} aria-hidden="true" />
+        <span className={styles.pinIcon} aria-hidden="true">
+          <Pin size={16} />
+        </span>
+        <span className={styles.pinTexts}>
+          <span className={styles.pinTitle}>{props.texts.pinnedMessage}</span>
+          <span className={styles.pinPreview}>{props.preview}</span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.unpin}
+        aria-label={props.texts.unpin}
+        title={props.texts.unpin}
+        onClick={props.onUnpin}
+      >
+        <span className={styles.unpinCircle}>
+          <X size={14} aria-hidden="true" />
+        </span>
+      </button>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
 import {
   animateScroll,
   easeOutCubic,
+  estimatedOffset,
   isNearBottom,
   isNearOldestEnd,
   prependedEntryCount,
@@ -99,5 +100,25 @@ describe('the scroll animation', () => {
       () => frames < 2,
     );
     expect(box.scrollTop).toBeCloseTo(800 * easeOutCubic(0.25));
+  });
+});
+
+describe('jumping toward a row that is not built', () => {
+  const box = (scrollTop: number) => ({ scrollTop, scrollHeight: 10_700, clientHeight: 700 });
+  it.each([
+    ['first to its estimated place', 1_000, 25, 101, true, 2_500],
+    ['then a step up toward an older row', 5_000, 25, 101, false, 4_440],
+    ['or a step down toward a newer row', 5_000, 75, 101, false, 5_560],
+    ['never past the oldest end', 300, 0, 101, false, 0],
+    ['never past the newest end', 9_900, 100, 101, false, 10_000],
+  ])('%s', (_, top, index, count, first, offset) => {
+    expect(estimatedOffset(box(top), index, count, first)).toBeCloseTo(offset);
+  });
+
+  it.each([
+    [0, 1],
+    [-1, 50],
+  ])('has no estimate for entry %i of %i', (index, count) => {
+    expect(estimatedOffset(box(0), index, count, true)).toBeUndefined();
   });
 });

@@ -90,3 +90,27 @@ export async function animateScroll(
     if (t >= 1) return;
   }
 }
+
+/** Share of the viewport that a later jump toward an unbuilt row moves. */
+export const JUMP_STEP_VIEWPORTS = 0.8;
+
+/**
+ * Where to jump for the row at `index` of `count` entries, oldest first, while it is not built:
+ * first its place estimated by its share of the list, then a step of the viewport toward it.
+ * Undefined when there is nothing to estimate from.
+ */
+export function estimatedOffset(
+  box: ScrollBox,
+  index: number,
+  count: number,
+  first: boolean,
+): number | undefined {
+  if (index < 0 || count <= 1) return undefined;
+  const max = bottomOffset(box);
+  const target = index / (count - 1);
+  if (first) return max * target;
+  const current = max === 0 ? target : box.scrollTop / max;
+  const step = JUMP_STEP_VIEWPORTS * box.clientHeight;
+  const next = target <= current ? box.scrollTop - step : box.scrollTop + step;
+  return Math.min(max, Math.max(0, next));
+}
