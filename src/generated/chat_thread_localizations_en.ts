@@ -31,11 +31,44 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
     return count === 1 ? '1 member' : `${count} members`;
   }
   readonly couldntLoadConversation = "Couldn't load this conversation";
-  readonly cancel = 'Cancel';
   readonly retryNotSupported = "This message can't be resent";
   readonly uploadFailedTapToRetry = 'Upload failed. Tap to retry';
   readonly somethingWentWrong = 'Something went wrong. Please try again';
   readonly couldntForwardMessage = "Couldn't forward the message";
   readonly couldntLoadConversations = "Couldn't load conversations";
   readonly blockedSend = 'Message not sent — contact is blocked';
+  // Message menu and delete dialog
+  readonly reply = 'Reply';
+  readonly forward = 'Forward';
+  readonly copy = 'Copy';
+  readonly star = 'Star';
+  readonly unstar = 'Unstar';
+  readonly delivered = 'Delivered';
+  readonly seen = 'Seen';
+  readonly pinMessage = 'Pin message';
+  readonly delete = 'Delete';
+  readonly deleteThisMessage = 'Delete this message?';
+  readonly deleteForMe = 'Delete for me';
+  readonly deleteForEveryone = 'Delete for everyone';
+  readonly cancel = 'Cancel';
+  readonly copied = 'Copied';
+
+  // Title bar buttons
+  readonly videoCall = 'Video call';
+  readonly voiceCall = 'Voice call';
+  readonly inviteMembers = 'Invite members';
+  readonly settings = 'Settings';
+
+  // Bubbles
+  pinnedNotice(preview: string): string {
+    return `Pinned: ${preview}`;
+  }
+  readonly unsupportedMessage = 'Unsupported message';
+  readonly notSent = 'Not sent';
+  readonly tapToRetry = 'Tap to retry';
+  readonly quotedStoryVideo = 'Video';
+  readonly quotedStoryImage = 'Image';
+  readonly tickSent = 'Sent';
+  readonly tickDelivered = 'Delivered';
+  readonly tickSeen = 'Seen';
 }

@@ -31,11 +31,44 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
     return count === 1 ? 'membru 1' : `${count} membru sira`;
   }
   readonly couldntLoadConversation = "La konsege karrega dada-lia ida-ne'e";
-  readonly cancel = 'Kansela';
   readonly retryNotSupported = "Mensajen ida-ne'e la bele haruka fila fali";
   readonly uploadFailedTapToRetry = 'Upload falha. Dook atu koko fila fali';
   readonly somethingWentWrong = "Buat ida la'o la di'ak. Favor koko fila fali";
   readonly couldntForwardMessage = 'La konsege haruka mensajen';
   readonly couldntLoadConversations = 'La konsege karrega dada-lia sira';
   readonly blockedSend = 'Mensajen la haruka — kontaktu blokeadu ona';
+  // Message menu and delete dialog
+  readonly reply = 'Responde';
+  readonly forward = 'Oin';
+  readonly copy = 'Kopia';
+  readonly star = 'Fitun';
+  readonly unstar = 'Hasai estrela';
+  readonly delivered = 'Enteregada';
+  readonly seen = 'Haree';
+  readonly pinMessage = 'Mensajen pin';
+  readonly delete = 'Apaga';
+  readonly deleteThisMessage = "Apaga mensajen ida-ne'e?";
+  readonly deleteForMe = "Apaga ba ha'u";
+  readonly deleteForEveryone = 'Apaga ba ema hotu';
+  readonly cancel = 'Kansela';
+  readonly copied = 'Kopia ona';
+
+  // Title bar buttons
+  readonly videoCall = 'Xamada vídeo';
+  readonly voiceCall = 'Xamada lian';
+  readonly inviteMembers = 'Konvida membru sira';
+  readonly settings = 'Konfigurasaun';
+
+  // Bubbles
+  pinnedNotice(_preview: string): string {
+    return 'Mensajen fixa';
+  }
+  readonly unsupportedMessage = 'Mensajen la suporta';
+  readonly notSent = 'La haruka';
+  readonly tapToRetry = 'Dook atu koko fila fali';
+  readonly quotedStoryVideo = 'Vídeo';
+  readonly quotedStoryImage = 'Imajen';
+  readonly tickSent = 'Haruka ona';
+  readonly tickDelivered = "To'o ona";
+  readonly tickSeen = 'Haree ona';
 }

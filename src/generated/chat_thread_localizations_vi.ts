@@ -31,11 +31,44 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
     return `${count} thành viên`;
   }
   readonly couldntLoadConversation = 'Không thể tải cuộc trò chuyện này';
-  readonly cancel = 'Hủy';
   readonly retryNotSupported = 'Không thể gửi lại tin nhắn này';
   readonly uploadFailedTapToRetry = 'Tải lên thất bại. Chạm để thử lại';
   readonly somethingWentWrong = 'Đã xảy ra lỗi. Vui lòng thử lại';
   readonly couldntForwardMessage = 'Không thể chuyển tiếp tin nhắn';
   readonly couldntLoadConversations = 'Không thể tải danh sách trò chuyện';
   readonly blockedSend = 'Không gửi được — liên hệ đã bị chặn';
+  // Message menu and delete dialog
+  readonly reply = 'Trả lời';
+  readonly forward = 'Chuyển tiếp';
+  readonly copy = 'Sao chép';
+  readonly star = 'Gắn sao';
+  readonly unstar = 'Bỏ sao';
+  readonly delivered = 'Đã nhận';
+  readonly seen = 'Đã xem';
+  readonly pinMessage = 'Ghim tin nhắn';
+  readonly delete = 'Xóa';
+  readonly deleteThisMessage = 'Xóa tin nhắn này?';
+  readonly deleteForMe = 'Xóa trên máy của tôi';
+  readonly deleteForEveryone = 'Xóa với mọi người';
+  readonly cancel = 'Hủy';
+  readonly copied = 'Đã sao chép';
+
+  // Title bar buttons
+  readonly videoCall = 'Gọi video';
+  readonly voiceCall = 'Gọi thoại';
+  readonly inviteMembers = 'Mời thành viên';
+  readonly settings = 'Cài đặt';
+
+  // Bubbles
+  pinnedNotice(preview: string): string {
+    return `Đã ghim: ${preview}`;
+  }
+  readonly unsupportedMessage = 'Tin nhắn không được hỗ trợ';
+  readonly notSent = 'Chưa gửi';
+  readonly tapToRetry = 'Chạm để gửi lại';
+  readonly quotedStoryVideo = 'Video';
+  readonly quotedStoryImage = 'Ảnh';
+  readonly tickSent = 'Đã gửi';
+  readonly tickDelivered = 'Đã nhận';
+  readonly tickSeen = 'Đã xem';
 }

@@ -31,11 +31,44 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
     return count === 1 ? '1 成员' : `${count} 成员`;
   }
   readonly couldntLoadConversation = '无法加载此对话';
-  readonly cancel = '取消';
   readonly retryNotSupported = '此消息无法重发';
   readonly uploadFailedTapToRetry = '上传失败。点击重试';
   readonly somethingWentWrong = '出了点问题。请重试';
   readonly couldntForwardMessage = '无法转发消息';
   readonly couldntLoadConversations = '无法加载对话';
   readonly blockedSend = '消息未发送 — 联系人已被屏蔽';
+  // Message menu and delete dialog
+  readonly reply = '回复';
+  readonly forward = '向前';
+  readonly copy = '复制';
+  readonly star = '星星';
+  readonly unstar = '取消星标';
+  readonly delivered = '发表';
+  readonly seen = '见过';
+  readonly pinMessage = '固定消息';
+  readonly delete = '删除';
+  readonly deleteThisMessage = '删除这条消息吗？';
+  readonly deleteForMe = '为我删除';
+  readonly deleteForEveryone = '为大家删除';
+  readonly cancel = '取消';
+  readonly copied = '已复制';
+
+  // Title bar buttons
+  readonly videoCall = '视频电话';
+  readonly voiceCall = '语音通话';
+  readonly inviteMembers = '邀请会员';
+  readonly settings = '设置';
+
+  // Bubbles
+  pinnedNotice(preview: string): string {
+    return `固定：${preview}`;
+  }
+  readonly unsupportedMessage = '不支持的消息';
+  readonly notSent = '未发送';
+  readonly tapToRetry = '点击重试';
+  readonly quotedStoryVideo = '视频';
+  readonly quotedStoryImage = '图片';
+  readonly tickSent = '已发送';
+  readonly tickDelivered = '已送达';
+  readonly tickSeen = '已读';
 }
