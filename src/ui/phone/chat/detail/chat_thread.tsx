@@ -38,6 +38,7 @@ import type { ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
 import { useConnectionState, useTypingName } from '@/ui/phone/chat/detail/thread_streams';
 import { useThreadTimeline } from '@/ui/phone/chat/detail/use_thread_timeline';
 import { usePageLocation } from '@/ui/router/page_context';
+import { RootNavigator } from '@/ui/router/root_navigator';
 import { usePageHandle } from '@/ui/router/use_page_handle';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -191,6 +192,9 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
         list.current?.scrollToBottom(true);
       }}
       onPinTap={(target) => void revealer.scrollToMessageId(target, texts.pinnedMessageNotFound)}
+      onQuoteTap={(id) => void revealer.scrollToMessageId(id, texts.messageNotFound)}
+      onMessageLongPress={() => undefined}
+      navigate={(path) => void RootNavigator.instance.push(path)}
       onUnpin={(pin) =>
         bloc.add(new PinMessage(new MessageModel(pin.target, { content: pin.content }), true))
       }

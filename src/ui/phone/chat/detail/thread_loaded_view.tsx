@@ -1,12 +1,19 @@
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useMemo } from 'react';
 import { ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import { PinMessageModel } from '@/data/model/pin_message_model';
-import type { ChatDetailEvent } from '@/ui/phone/chat/detail/chat_detail_event';
+import { MessageItemFactory } from '@/ui/phone/chat/detail/bubbles/message_item_factory';
+import { ReplyQuoteNavigation } from '@/ui/phone/chat/detail/bubbles/reply_quote_navigation';
+import type { LongPressDetails } from '@/ui/phone/chat/detail/bubbles/use_long_press';
+import {
+  type ChatDetailEvent,
+  RetryMessage,
+  SendReactionMessage,
+} from '@/ui/phone/chat/detail/chat_detail_event';
 import type { ThreadScreenChrome } from '@/ui/phone/chat/detail/chat_detail_page';
 import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import type { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
-import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
+import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
 import {
   ChatConnectionBanner,
   ChatPinBanner,
@@ -42,17 +49,13 @@ export interface ThreadLoadedViewProps {
   onJumpToNew(): void;
   onPinTap(targetId: string): void;
   onUnpin(pin: PinMessageModel): void;
+  onQuoteTap(messageId: string): void;
+  onMessageLongPress(message: MessageModel, details: LongPressDetails): void;
+  navigate(path: string): void;
   dispatch(event: ChatDetailEvent): void;
 }
 
-/** A message row until the bubbles draw it: its text on the side of its sender. */
-function renderPlainRow(message: MessageModel): ReactNode {
-  return (
-    <div className={message.direction === 1 ? styles.own : styles.theirs}>
-      <span className={styles.plainBubble}>{message.content ?? ''}</span>
-    </div>
-  );
-}
+const NO_MEMBERS: ReadonlyMap<string, string> = new Map();
 
 /** The open thread: title bar, banners, the message list with its pill, and the composer dock. */
 export function ThreadLoadedView(props: ThreadLoadedViewProps) {
@@ -62,6 +65,21 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
   const pin = PinMessageModel.decode(conversation.pinMessageJson);
   const shownPin = pin !== undefined && !pin.isEmpty ? pin : undefined;
   const official = conversation.type === ConversationType.official;
+  const neighbours = useMemo(() => ChatTimelineNeighbors.of(props.timeline), [props.timeline]);
+  const renderMessage = (message: MessageModel, index: number): ReactNode =>
+    MessageItemFactory.build({
+      conversation,
+      memberAvatars: props.members?.avatars ?? NO_MEMBERS,
+      memberNames: props.members?.names ?? NO_MEMBERS,
+      message,
+      nextMessage: neighbours.nextAt(index),
+      previousMessage: neighbours.previousAt(index),
+      onLongPress: (details) => props.onMessageLongPress(message, details),
+      onReaction: (name) => props.dispatch(new SendReactionMessage(message.id, name)),
+      onRetry: (failed) => props.dispatch(new RetryMessage(failed)),
+      navigate: props.navigate,
+      contacts: props.contacts,
+    });
   return (
     <ThreadScaffold
       bar={
@@ -86,22 +104,24 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
         />
       )}
       <div className={styles.messageArea}>
-        <ThreadMessageList
-          messages={state.messages}
-          timeline={props.timeline}
-          hasMoreOlder={state.hasMoreOlder}
-          isLoadingOlder={state.isLoadingOlder}
-          pendingNewCount={props.pendingNewCount}
-          openedOnMessage={props.openedOnMessage}
-          highlightedId={props.highlightedId}
-          texts={texts}
-          renderMessage={renderPlainRow}
-          onLoadOlder={props.onLoadOlder}
-          onPendingNewCount={props.onPendingNewCount}
-          onMaybeFlushSeen={props.onMaybeFlushSeen}
-          onListUpdated={props.onListUpdated}
-          handle={props.listHandle}
-        />
+        <ReplyQuoteNavigation actions={{ openQuotedMessage: props.onQuoteTap }}>
+          <ThreadMessageList
+            messages={state.messages}
+            timeline={props.timeline}
+            hasMoreOlder={state.hasMoreOlder}
+            isLoadingOlder={state.isLoadingOlder}
+            pendingNewCount={props.pendingNewCount}
+            openedOnMessage={props.openedOnMessage}
+            highlightedId={props.highlightedId}
+            texts={texts}
+            renderMessage={renderMessage}
+            onLoadOlder={props.onLoadOlder}
+            onPendingNewCount={props.onPendingNewCount}
+            onMaybeFlushSeen={props.onMaybeFlushSeen}
+            onListUpdated={props.onListUpdated}
+            handle={props.listHandle}
+          />
+        </ReplyQuoteNavigation>
         <NewMessagesJumpLayer count={props.pendingNewCount} texts={texts} onTap={props.onJumpToNew} />
       </div>
       <div className={official ? styles.officialDock : styles.dock} data-testid="composerDock">

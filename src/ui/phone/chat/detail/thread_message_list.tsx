@@ -107,7 +107,7 @@ function OlderHistoryRow({ context }: { context: HeaderContext }) {
 const LIST_COMPONENTS = { Header: OlderHistoryRow };
 
 const rowElement = (scroller: HTMLElement | undefined, messageId: string) =>
-  scroller?.querySelector<HTMLElement>(`[data-message-id="${CSS.escape(messageId)}"]`) ?? undefined;
+  scroller?.querySelector<HTMLElement>(`[data-thread-row="${CSS.escape(messageId)}"]`) ?? undefined;
 
 /**
  * The index of the timeline's first entry for the list. It goes down by the entries an older page
@@ -266,33 +266,34 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     onLoadOlder: props.onLoadOlder,
   };
   return (
-    <Virtuoso
-      ref={virtuoso}
-      className={styles.list}
-      data-testid="threadMessages"
-      scrollerRef={attachScroller}
-      data={timeline}
-      firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={props.openedOnMessage ? 0 : { index: 'LAST', align: 'end' }}
-      increaseViewportBy={PREBUILD_PX}
-      alignToBottom
-      context={context}
-      components={LIST_COMPONENTS}
-      computeItemKey={(index, entry) => keyOf(entry, index)}
-      itemContent={(index, entry) =>
-        entry.kind === 'date' ? (
-          <ChatDateSeparator label={entry.label} />
-        ) : (
-          <div
-            className={
-              entry.message.id === props.highlightedId ? `${styles.row} ${styles.highlighted}` : styles.row
-            }
-            data-message-id={entry.message.id}
-          >
-            {props.renderMessage(entry.message, index - firstItemIndex)}
-          </div>
-        )
-      }
-    />
+    <div className={styles.frame} data-testid="threadMessages" data-messages={props.messages.length}>
+      <Virtuoso
+        ref={virtuoso}
+        className={styles.list}
+        scrollerRef={attachScroller}
+        data={timeline}
+        firstItemIndex={firstItemIndex}
+        initialTopMostItemIndex={props.openedOnMessage ? 0 : { index: 'LAST', align: 'end' }}
+        increaseViewportBy={PREBUILD_PX}
+        alignToBottom
+        context={context}
+        components={LIST_COMPONENTS}
+        computeItemKey={(index, entry) => keyOf(entry, index)}
+        itemContent={(index, entry) =>
+          entry.kind === 'date' ? (
+            <ChatDateSeparator label={entry.label} />
+          ) : (
+            <div
+              className={
+                entry.message.id === props.highlightedId ? `${styles.row} ${styles.highlighted}` : styles.row
+              }
+              data-thread-row={entry.message.id}
+            >
+              {props.renderMessage(entry.message, index - firstItemIndex)}
+            </div>
+          )
+        }
+      />
+    </div>
   );
 }
