@@ -1,14 +1,28 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type Person, signedIn } from './support/chat_people';
-import { peerSays, seedThread } from './support/thread_peers';
+import { type Person, rows, signedIn } from './support/chat_people';
+import {
+  clearSeenEvents,
+  peerSays,
+  seedRoom,
+  seedThread,
+  seenEvents,
+} from './support/thread_peers';
 
 const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 
-/** Opens the thread with a peer as a chat link the user follows does (no chat tab lists it yet). */
-async function openThread(person: Person, peer: string): Promise<void> {
-  await person.page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${peer}`)}`);
+const SEEN = 3;
+
+/** Opens a thread as a chat link the user follows does (no chat tab lists threads yet). */
+async function follow(person: Person, link: string): Promise<void> {
+  await person.page.goto(`/?link=${encodeURIComponent(link)}`);
   await expect(person.page.getByTestId('threadMessages')).toBeVisible();
 }
+
+const openThread = (person: Person, peer: string) => follow(person, `https://${PRODUCT_HOST}/qrchat/${peer}`);
+const openRoom = (person: Person, room: string) => follow(person, `nuvaro://chat?ref=${room}`);
+
+const statusesOf = async (person: Person, threadId: string, ids: readonly string[]) =>
+  (await rows(person, threadId)).filter((row) => ids.includes(row.id)).map((row) => row.sendStatus);
 
 const list = (page: Page) => page.getByTestId('threadMessages');
 const scroller = (page: Page) => list(page).locator('[data-virtuoso-scroller="true"]');
@@ -90,6 +104,122 @@ test.describe('the thread screen', () => {
     await expect(pill).toHaveCount(0);
     await expect(row(ana.page, third.id)).toBeInViewport();
     await expect.poll(() => distanceFromBottom(ana.page)).toBeLessThanOrEqual(2);
+    expect(ana.problems).toEqual([]);
+  });
+
+  test('reports the unread messages of a one-to-one thread seen once per opening', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const thread = await seedThread(request, ana, { total: 3, days: 1, tail: 3 });
+    const unread = thread.messages.map((message) => message.id);
+    await clearSeenEvents(request, ana);
+    await openThread(ana, thread.peer);
+
+    await expect
+      .poll(() => seenEvents(request, ana))
+      .toEqual([expect.objectContaining({ thread: thread.peer, isRoom: false, ids: unread })]);
+    await expect.poll(() => statusesOf(ana, thread.peer, unread)).toEqual([SEEN, SEEN, SEEN]);
+
+    await ana.page.getByTestId('threadHeader').getByRole('button', { name: 'Back' }).click();
+    await expect(ana.page.getByTestId('bottomNavBar')).toBeVisible();
+    await openThread(ana, thread.peer);
+    // The message that arrives while the thread is open is the only one reported after the first.
+    const later = await peerSays(request, ana, thread.peer, 'One more thing');
+    await expect(row(ana.page, later.id)).toBeVisible();
+    await expect
+      .poll(async () => (await seenEvents(request, ana)).map((event) => event.ids))
+      .toEqual([unread, [later.id]]);
+    expect(ana.problems).toEqual([]);
+  });
+
+  test("reports a room's unread messages seen with one report per sender", async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const room = await seedRoom(request, ana, 4);
+    await clearSeenEvents(request, ana);
+    await openRoom(ana, room.room);
+
+    const idsBy = (sender: string) =>
+      room.messages.filter((message) => message.sender === sender).map((message) => message.id);
+    await expect
+      .poll(async () =>
+        (await seenEvents(request, ana)).sort((a, b) => (a.member ?? '').localeCompare(b.member ?? '')),
+      )
+      .toEqual(
+        [...room.senders].sort().map((sender) =>
+          expect.objectContaining({
+            thread: room.room,
+            isRoom: true,
+            member: sender,
+            ids: expect.arrayContaining(idsBy(sender)),
+          }),
+        ),
+      );
+    await expect
+      .poll(() =>
+        statusesOf(
+          ana,
+          room.room,
+          room.messages.map((message) => message.id),
+        ),
+      )
+      .toEqual(room.messages.map(() => SEEN));
+    expect(ana.problems).toEqual([]);
+  });
+
+  test('with seen reports turned off tells the peer nothing but still counts the messages read', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    await ana.page.getByTestId('tabAccount').click();
+    await ana.page.getByTestId('profileSettingsButton').click();
+    await ana.page.getByText('Account and security').click();
+    const seenSwitch = ana.page.getByTestId('seenSwitch');
+    await seenSwitch.click();
+    await expect(seenSwitch).toHaveAttribute('aria-checked', 'false');
+
+    const thread = await seedThread(request, ana, { total: 3, days: 1, tail: 3 });
+    const unread = thread.messages.map((message) => message.id);
+    await clearSeenEvents(request, ana);
+    await openThread(ana, thread.peer);
+    await expect.poll(() => statusesOf(ana, thread.peer, unread)).toEqual([SEEN, SEEN, SEEN]);
+    expect(await seenEvents(request, ana)).toEqual([]);
+    expect(ana.problems).toEqual([]);
+  });
+
+  test('shows "Waiting for network…" while the chat connection is down, until it is back', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const thread = await seedThread(request, ana, { total: 3, days: 1, tail: 3 });
+    await openThread(ana, thread.peer);
+    const waiting = ana.page.getByTestId('chatWaitingForNetwork');
+    await expect(waiting).toHaveCount(0);
+
+    await ana.page.context().setOffline(true);
+    await expect(waiting).toHaveText('Waiting for network…Retry');
+    await ana.page.context().setOffline(false);
+    await waiting.click();
+    await expect(waiting).toHaveCount(0, { timeout: 15_000 });
+    await expect(ana.page.getByTestId('chatConnecting')).toHaveCount(0);
+
+    expect((await request.post('/__admin/xmpp/drop', { data: { user: ana.jid } })).ok()).toBe(true);
+    await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toBeVisible();
+    await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toHaveCount(0, { timeout: 15_000 });
     expect(ana.problems).toEqual([]);
   });
 });
