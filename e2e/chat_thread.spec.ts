@@ -1,12 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type Person, rows, signedIn } from './support/chat_people';
-import {
-  clearSeenEvents,
-  peerSays,
-  seedRoom,
-  seedThread,
-  seenEvents,
-} from './support/thread_peers';
+import { storePreferences } from './support/preferences';
+import { clearSeenEvents, peerSays, seedRoom, seedThread, seenEvents } from './support/thread_peers';
 
 const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 
@@ -220,6 +215,49 @@ test.describe('the thread screen', () => {
     expect((await request.post('/__admin/xmpp/drop', { data: { user: ana.jid } })).ok()).toBe(true);
     await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toBeVisible();
     await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toHaveCount(0, { timeout: 15_000 });
+    expect(ana.problems).toEqual([]);
+  });
+
+  test('resends a message that was not sent, and refuses to while the peer is blocked', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const thread = await seedThread(request, ana, { total: 3, days: 1, tail: 3 });
+    await openThread(ana, thread.peer);
+    const field = ana.page.getByTestId('chatMessageInput').getByRole('textbox');
+    const send = ana.page.getByTestId('chatMessageInput').getByRole('button', { name: 'Send' });
+    const notSent = ana.page.getByRole('button', { name: 'Not sent. Tap to retry' });
+
+    await ana.page.context().setOffline(true);
+    await field.fill('Written on the bus');
+    await send.click();
+    await expect(notSent).toHaveCount(1);
+    await ana.page.context().setOffline(false);
+    await expect(ana.page.getByTestId('chatWaitingForNetwork')).toHaveCount(0, { timeout: 15_000 });
+    await notSent.click();
+    await expect(notSent).toHaveCount(0);
+    await expect
+      .poll(
+        async () =>
+          (await rows(ana, thread.peer)).find((r) => r.content === 'Written on the bus')?.sendStatus,
+      )
+      .toBeGreaterThanOrEqual(1);
+
+    await ana.page.context().setOffline(true);
+    await field.fill('Written in the tunnel');
+    await send.click();
+    await expect(notSent).toHaveCount(1);
+    await ana.page.context().setOffline(false);
+    // The user blocked the peer elsewhere (the contacts screens keep the list in the preferences).
+    await storePreferences(ana.page, { contact_blocked_numbers: JSON.stringify([thread.peer]) });
+    await openThread(ana, thread.peer);
+    await expect(ana.page.getByText("You can't message this contact")).toBeVisible();
+    await notSent.click();
+    await expect(ana.page.getByText('Message not sent — contact is blocked')).toBeVisible();
+    await expect(notSent).toHaveCount(1);
     expect(ana.problems).toEqual([]);
   });
 });

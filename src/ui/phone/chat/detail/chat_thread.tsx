@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { ConversationType } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
 import { Platform } from '@/platform/app_platform';
@@ -10,6 +11,7 @@ import {
   LoadOlderMessages,
   MarkVisibleMessagesSeen,
   PinMessage,
+  SendTextMessage,
 } from '@/ui/phone/chat/detail/chat_detail_event';
 import type { ThreadScreenChrome } from '@/ui/phone/chat/detail/chat_detail_page';
 import {
@@ -21,11 +23,13 @@ import {
 import {
   ChatDetailUiBloc,
   ChatDetailUiPendingNewCountChanged,
+  ChatDetailUiReplyCleared,
 } from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
 import { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
 import { localizedActionError } from '@/ui/phone/chat/detail/localized_action_error';
 import { MessageRevealer } from '@/ui/phone/chat/detail/message_revealer';
 import { useActiveConversation } from '@/ui/phone/chat/detail/thread_active_conversation';
+import { isPeerBlocked, ThreadComposer } from '@/ui/phone/chat/detail/thread_composer';
 import {
   ThreadFailureFrame,
   ThreadLoadingFrame,
@@ -143,6 +147,14 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
     void revealer.scrollToMessageId(target, texts.messageNotFound);
   };
 
+  const sendText = useCallback(
+    (text: string, tags: readonly MessageTagEntry[]) => {
+      bloc.add(new SendTextMessage(text, ui.state.replyingMessage, tags));
+      ui.add(new ChatDetailUiReplyCleared());
+    },
+    [bloc, ui],
+  );
+
   const setPendingNewCount = (count: number) => ui.add(new ChatDetailUiPendingNewCountChanged(count));
 
   if (state instanceof ChatLoading) {
@@ -199,6 +211,16 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
         bloc.add(new PinMessage(new MessageModel(pin.target, { content: pin.content }), true))
       }
       dispatch={(event) => bloc.add(event)}
+      composer={
+        <ThreadComposer
+          conversation={loaded.conversationModel}
+          threadId={threadId}
+          members={members}
+          isPeerBlocked={isPeerBlocked(loaded.conversationModel, sources.deps.blocks)}
+          sources={sources}
+          onSend={sendText}
+        />
+      }
     />
   );
 }

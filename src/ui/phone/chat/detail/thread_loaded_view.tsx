@@ -41,6 +41,8 @@ export interface ThreadLoadedViewProps {
   readonly openedOnMessage: boolean;
   readonly highlightedId: string | undefined;
   readonly listHandle: Ref<ThreadListHandle>;
+  /** The composer at the foot of the dock; none for an official account. */
+  readonly composer: ReactNode;
   onReconnect(): void;
   onLoadOlder(): void;
   onPendingNewCount(count: number): void;
@@ -126,6 +128,7 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
       </div>
       <div className={official ? styles.officialDock : styles.dock} data-testid="composerDock">
         {!official && <GroupTypingIndicator name={props.typingName} texts={texts} />}
+        {!official && props.composer}
       </div>
     </ThreadScaffold>
   );

@@ -32,6 +32,8 @@ export interface ThreadSources {
   readonly contacts: CachedContacts;
   readonly stickers: ChatStickerAutoPlayController;
   stopStickerSound(): void;
+  /** Tells the peer or the room that the user is typing; not awaited. */
+  sendTyping(isGroup: boolean, peer: string): void;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -81,5 +83,6 @@ export async function loadThreadSources(): Promise<ThreadSources | undefined> {
     contacts: new ContactRepository({ database: await appDatabase() }),
     stickers,
     stopStickerSound: () => void VoiceStickerPlayer.instance.stop(),
+    sendTyping: (isGroup, peer) => void pipeline.protocol.sendTyping(isGroup, peer),
   };
 }
