@@ -10,7 +10,8 @@ const SEEN = 3;
 /** Opens a thread as a chat link the user follows does (no chat tab lists threads yet). */
 async function follow(person: Person, link: string): Promise<void> {
   await person.page.goto(`/?link=${encodeURIComponent(link)}`);
-  await expect(person.page.getByTestId('threadMessages')).toBeVisible();
+  const { page } = person;
+  await expect(page.getByTestId('threadMessages').or(page.getByTestId('threadEmpty'))).toBeVisible();
 }
 
 const openThread = (person: Person, peer: string) => follow(person, `https://${PRODUCT_HOST}/qrchat/${peer}`);
@@ -259,5 +260,41 @@ test.describe('the thread screen', () => {
     await expect(ana.page.getByText('Message not sent — contact is blocked')).toBeVisible();
     await expect(notSent).toHaveCount(1);
     expect(ana.problems).toEqual([]);
+  });
+
+  test("moves the user's own message to the bottom and its tick to delivered, then seen", async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const bela = await signedIn(browser, baseURL!, request, 'Bela');
+    const thread = await seedThread(request, ana, { total: 40, days: 1 });
+    await openThread(ana, thread.peer);
+    await scroller(ana.page).hover();
+    await ana.page.mouse.wheel(0, -300);
+    await expect.poll(() => distanceFromBottom(ana.page)).toBeGreaterThan(250);
+    const composer = ana.page.getByTestId('chatMessageInput');
+    await composer.getByRole('textbox').fill('On my way');
+    await composer.getByRole('button', { name: 'Send' }).click();
+    const own = ana.page.locator('[data-thread-row]').filter({ hasText: 'On my way' });
+    await expect(own).toBeInViewport();
+    await expect.poll(() => distanceFromBottom(ana.page)).toBeLessThanOrEqual(2);
+    await expect(ana.page.getByTestId('newMessagesJump')).toHaveCount(0);
+
+    // To a signed-in peer: its app takes the message (delivered), then opens the thread (seen).
+    await openThread(ana, bela.jid);
+    await composer.getByRole('textbox').fill('Bondia Bela');
+    await composer.getByRole('button', { name: 'Send' }).click();
+    const tick = ana.page
+      .locator('[data-thread-row]')
+      .filter({ hasText: 'Bondia Bela' })
+      .locator('[data-tick]');
+    await expect(tick).toHaveAttribute('data-tick', 'delivered', { timeout: 15_000 });
+    await follow(bela, `https://${PRODUCT_HOST}/qrchat/${ana.jid}`);
+    await expect(tick).toHaveAttribute('data-tick', 'seen', { timeout: 15_000 });
+    expect(ana.problems).toEqual([]);
+    expect(bela.problems).toEqual([]);
   });
 });
