@@ -297,4 +297,27 @@ test.describe('the thread screen', () => {
     expect(ana.problems).toEqual([]);
     expect(bela.problems).toEqual([]);
   });
+
+  test('opened on an old message, pages back to it and shows it highlighted', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const thread = await seedThread(request, ana, { total: 120, days: 3 });
+    const target = thread.messages[5]!;
+    // No screen links to a message inside a thread yet (search and starred messages will): the
+    // route is opened as their links will open it.
+    await ana.page.goto(
+      `/chatDetail?threadId=${encodeURIComponent(thread.peer)}&messageId=${encodeURIComponent(target.id)}`,
+    );
+    await expect(list(ana.page)).toHaveAttribute('data-messages', '120');
+    await expect(row(ana.page, target.id)).toBeInViewport();
+    await expect(row(ana.page, target.id)).toHaveAttribute('data-highlighted', 'true');
+    await expect(row(ana.page, target.id)).not.toHaveAttribute('data-highlighted', 'true', {
+      timeout: 3_000,
+    });
+    expect(ana.problems).toEqual([]);
+  });
 });

@@ -288,6 +288,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
                 entry.message.id === props.highlightedId ? `${styles.row} ${styles.highlighted}` : styles.row
               }
               data-thread-row={entry.message.id}
+              data-highlighted={entry.message.id === props.highlightedId}
             >
               {props.renderMessage(entry.message, index - firstItemIndex)}
             </div>
