@@ -73,32 +73,119 @@ export async function seedThread(
   return seeded;
 }
 
-/** A room of the person and two new members taking turns (runs of two), `count` (6) messages, landed. */
-export async function seedRoom(request: APIRequestContext, person: Signed, count = 6): Promise<SeededRoom> {
-  const seeded = await post<SeededRoom>(request, 'peers/room', { user: person.jid, count });
+/**
+ * A room of the person and two new members taking turns (runs of two), `count` (6) messages, landed.
+ * The person is a plain member of a private room unless `role` and `isPrivate` say otherwise.
+ */
+export async function seedRoom(
+  request: APIRequestContext,
+  person: Signed,
+  count = 6,
+  options: { role?: 'owner' | 'admin' | 'member'; isPrivate?: boolean } = {},
+): Promise<SeededRoom> {
+  const seeded = await post<SeededRoom>(request, 'peers/room', { user: person.jid, count, ...options });
   const newest = seeded.messages.at(-1);
   if (newest) await stored(person, seeded.room, newest.id);
   return seeded;
 }
 
-/** The peer of a seeded thread writes to the person now; answers the message (not waited for). */
-export function peerSays(
+/** The room's owner removes the person from a seeded room, as leaving it would end for them. */
+export async function removeFromRoom(
+  request: APIRequestContext,
+  person: Signed,
+  room: string,
+): Promise<void> {
+  await post(request, 'peers/room/remove', { room, user: person.jid });
+}
+
+/** Who acts: a peer writing to the person one-to-one, or a member of a seeded room writing to it. */
+export type Speaker = { peer: string; to: Pick<Person, 'jid'> } | { room: string; sender: string };
+
+const speakerFields = (speaker: Speaker) =>
+  'peer' in speaker
+    ? { user: speaker.to.jid, peer: speaker.peer }
+    : { room: speaker.room, sender: speaker.sender };
+
+/** The speaker writes a text now; answers the message (not waited for in the app). */
+export function says(request: APIRequestContext, speaker: Speaker, text: string): Promise<PeerMessage> {
+  return post(request, 'peers/say', { ...speakerFields(speaker), text });
+}
+
+/** The peer of a seeded thread writes to the person now. */
+export const peerSays = (
   request: APIRequestContext,
   person: Pick<Person, 'jid'>,
   peer: string,
   text: string,
-): Promise<PeerMessage> {
-  return post<PeerMessage>(request, 'peers/say', { user: person.jid, peer, text });
-}
+) => says(request, { peer, to: person }, text);
 
 /** A member of a seeded room writes to the room now. */
-export function memberSays(
+export const memberSays = (request: APIRequestContext, room: string, sender: string, text: string) =>
+  says(request, { room, sender }, text);
+
+/** The speaker writes a link to the sandbox's page with an og:image, so the app draws a preview card. */
+export function saysLink(
   request: APIRequestContext,
-  room: string,
-  sender: string,
-  text: string,
-): Promise<PeerMessage> {
-  return post<PeerMessage>(request, 'peers/say', { room, sender, text });
+  baseURL: string,
+  speaker: Speaker,
+): Promise<PeerMessage & { link: string }> {
+  const link = `${baseURL}/preview/relative`;
+  return says(request, speaker, `Look at this ${link}`).then((said) => ({ ...said, link }));
+}
+
+/** The speaker confirms the person's messages: delivered receipts, or a seen list. */
+export async function confirms(
+  request: APIRequestContext,
+  speaker: Speaker,
+  ids: readonly string[],
+  kind: 'delivered' | 'seen',
+): Promise<void> {
+  await post(request, 'peers/receipts', { ...speakerFields(speaker), ids, seen: kind === 'seen' });
+}
+
+export type Reaction = 'LIKE' | 'LOVE' | 'HAHA' | 'DIZZY' | 'SAD' | 'ANGRY';
+
+/** The speaker reacts to a message (or takes the reaction back with `add` false). */
+export async function reacts(
+  request: APIRequestContext,
+  speaker: Speaker,
+  target: string,
+  reaction: Reaction,
+  add = true,
+): Promise<void> {
+  await post(request, 'peers/react', { ...speakerFields(speaker), target, reaction, add });
+}
+
+/** The speaker recalls one of its own messages. */
+export async function recalls(request: APIRequestContext, speaker: Speaker, target: string): Promise<void> {
+  await post(request, 'peers/recall', { ...speakerFields(speaker), target });
+}
+
+/**
+ * The seeded room's owner invites a newcomer, renames the room to "Beach weekend", makes the
+ * second writer an admin and removes the newcomer: four notices in the room. Answers their subtypes.
+ */
+export async function seedRoomNotices(request: APIRequestContext, room: string): Promise<string[]> {
+  return (await post<{ subtypes: string[] }>(request, 'peers/room/notices', { room })).subtypes;
+}
+
+export interface SeededOfficial {
+  /** The account's bare address: the thread id in the person's app. */
+  thread: string;
+  name: string;
+  messages: { id: string; text: string; time: number }[];
+}
+
+/** The operator's official account writes `count` (3) messages to the person, landed. */
+export async function seedOfficial(
+  request: APIRequestContext,
+  person: Signed,
+  count = 3,
+): Promise<SeededOfficial> {
+  const seeded = await post<SeededOfficial>(request, 'peers/official', { user: person.jid, count });
+  const newest = seeded.messages.at(-1);
+  if (newest) await stored(person, seeded.thread, newest.id);
+  return seeded;
 }
 
 /** The seen reports the person's app handed to the chat server, oldest first. */

@@ -222,6 +222,7 @@ export class ChatServer {
     const user = localOf(bareOf(to));
     const domain = domainOf(to);
     if (user !== '' && domain === this.domain) {
+      this.rememberSender(stream.user, message);
       const stamped: XmlNode = { ...message, attrs: { ...message.attrs, from: stream.fullJid } };
       this.deliverToUser(user, stamped, !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? ''));
       // The sender's own copy, so its other screens (and retries) see what went out.
@@ -246,11 +247,18 @@ export class ChatServer {
 
   private onRoomMessage(stream: ChatStream, message: XmlNode): void {
     const room = bareOf(message.attrs.to ?? '');
-    const members = this.store.roomMembers(room);
-    if (!members.some((m) => m.user === stream.user)) {
-      stream.send(errorReply(message, 'not-acceptable', stream.fullJid, room));
+    if (this.store.room(room) === undefined) {
+      stream.send(errorReply(message, 'item-not-found', stream.fullJid, room));
       return;
     }
+    const members = this.store.roomMembers(room);
+    // Only a member speaks in a room (XEP-0045, 7.4): a stranger's text, pin, recall or receipt
+    // is answered with an error and reaches nobody.
+    if (!members.some((m) => m.user === stream.user)) {
+      stream.send(errorReply(message, 'not-acceptable', stream.fullJid, room, 'modify'));
+      return;
+    }
+    this.rememberSender(stream.user, message);
     const stamped: XmlNode = {
       ...message,
       attrs: { ...message.attrs, from: `${room}/${stream.user}`, member: stream.user },
@@ -347,6 +355,12 @@ export class ChatServer {
       node('fcallviafs', {}, String(settings.fcallviafs)),
       node('callout_global', {}, String(settings.callout_global)),
     );
+  }
+
+  /** Who sent a message the server routed, so that only its sender may recall it. */
+  private rememberSender(user: string, message: XmlNode): void {
+    const id = message.attrs.id ?? '';
+    if (id !== '' && child(message, 'body')) this.store.recordMessageSender(id, user);
   }
 
   private logSent(user: string, stanza: XmlNode): void {

@@ -1,5 +1,8 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { ChatServer } from './chat_server';
+import { handleGroupIq, NS_GROUP } from './group_rooms';
+import { OFFICIAL_ACCOUNTS, officialText } from './official_accounts';
+import { speak } from './peer_acts';
 import { roomNoticeStanza } from './room_notices';
 import { node, type XmlNode } from './xml_node';
 
@@ -103,13 +106,6 @@ function ownAt(index: number): boolean {
   }
 }
 
-/** A message the peer sends the user at this moment. */
-export function peerSays(server: ChatServer, user: string, peer: string, text: string): SeededMessage {
-  const message = { id: randomUUID(), own: false, text, sticker: false, time: Date.now() };
-  server.deliverCopy(user, personStanza(server.domain, user, peer, '', message));
-  return message;
-}
-
 function personStanza(
   domain: string,
   user: string,
@@ -141,19 +137,35 @@ function contentOf(message: SeededMessage): XmlNode[] {
     : [node('body', {}, message.text)];
 }
 
+export type SeededRole = 'owner' | 'admin' | 'member';
+
+export interface RoomSeed {
+  /** The user's role in the room (a member by default). */
+  readonly role?: SeededRole;
+  /** Private rooms take invitations from their owner and admins only (private by default). */
+  readonly isPrivate?: boolean;
+}
+
 /**
- * A private room of the user and two new members who take turns writing, announced to the user as
- * created by the first of them, its messages a minute apart up to now.
+ * A room of the user and two new members who take turns writing, announced to the user as
+ * created by the first of them, its messages a minute apart up to now. The first writer owns it
+ * unless the user does.
  */
-export function seedRoom(server: ChatServer, user: string, count: number, now = Date.now()): SeededRoom {
+export function seedRoom(
+  server: ChatServer,
+  user: string,
+  count: number,
+  { role = 'member', isPrivate = true }: RoomSeed = {},
+  now = Date.now(),
+): SeededRoom {
   const room = `${randomBytes(6).toString('hex')}@${server.mucDomain}`;
   const name = 'Weekend trip';
   const senders: [string, string] = [freshPeerNumber(), freshPeerNumber()];
   const { store } = server;
-  store.saveRoom(room, name, true);
-  store.setRoomMember(room, senders[0], 'owner');
+  store.saveRoom(room, name, isPrivate);
+  store.setRoomMember(room, senders[0], role === 'owner' ? 'member' : 'owner');
   store.setRoomMember(room, senders[1], 'member');
-  store.setRoomMember(room, user, 'member');
+  store.setRoomMember(room, user, role);
   const members = store.roomMembers(room);
   const created = now - (count + 1) * 60_000;
   server.deliverCopy(
@@ -175,36 +187,92 @@ export function seedRoom(server: ChatServer, user: string, count: number, now = 
     sticker: false,
     time: created + (index + 1) * 60_000,
   }));
-  for (const message of messages) server.deliverCopy(user, roomStanza(server.domain, room, user, message));
+  for (const message of messages)
+    speak(
+      server,
+      { room, sender: message.sender },
+      { ...message, subtype: 'text', children: contentOf(message) },
+    );
   return { room, name, senders, messages };
 }
 
-/** A message a member of the room sends at this moment, to every other member. */
-export function memberSays(server: ChatServer, room: string, sender: string, text: string): SeededMessage {
-  const message = { id: randomUUID(), own: false, sender, text, sticker: false, time: Date.now() };
-  for (const member of server.store.roomMembers(room))
-    if (member.user !== sender)
-      server.deliverCopy(member.user, roomStanza(server.domain, room, member.user, message));
-  return message;
+/**
+ * The room's owner changes it as an administrator would, each change announced as the room
+ * service announces any: a newcomer invited, the room renamed, the second writer made an admin,
+ * the newcomer removed. Answers the subtypes announced, in order; none when the room has no owner.
+ */
+export function seedRoomNotices(server: ChatServer, room: string): string[] {
+  const members = server.store.roomMembers(room);
+  const owner = members.find((m) => m.role === 'owner')?.user;
+  const writer = members.find((m) => m.role === 'member')?.user;
+  if (owner === undefined || writer === undefined) return [];
+  const newcomer = freshPeerNumber();
+  const jid = (user: string) => node('member', { jid: `${user}@${server.domain}` });
+  const steps: [string, Record<string, string>, XmlNode[]][] = [
+    ['invite', {}, [jid(newcomer)]],
+    ['rename', { group_name: 'Beach weekend' }, []],
+    ['makeAdmin', { member_role: 'admin' }, [jid(writer)]],
+    ['kick', {}, [jid(newcomer)]],
+  ];
+  const announced: string[] = [];
+  for (const [action, attrs, children] of steps) {
+    const query = node('query', { xmlns: NS_GROUP, action, group_id: room, ...attrs }, ...children);
+    const { change } = handleGroupIq(server, owner, query, randomBytes(4).toString('hex'));
+    server.announceRoomChange(change);
+    if (change) announced.push(change.notice.subtype);
+  }
+  return announced;
 }
 
-function roomStanza(
-  domain: string,
-  room: string,
-  user: string,
-  message: SeededMessage & { readonly sender: string },
-): XmlNode {
-  return node(
-    'message',
-    {
-      id: message.id,
-      from: `${room}/${message.sender}`,
-      to: `${user}@${domain}`,
-      type: 'groupchat',
-      subtype: 'text',
-      member: message.sender,
-      timesend: String(message.time),
-    },
-    node('body', {}, message.text),
+/** The room's owner removes the user, announced as any room change is; false when it cannot. */
+export function removeFromRoom(server: ChatServer, room: string, user: string): boolean {
+  const owner = server.store.roomMembers(room).find((m) => m.role === 'owner' && m.user !== user)?.user;
+  if (owner === undefined || !server.isRoomMember(room, user)) return false;
+  const query = node(
+    'query',
+    { xmlns: NS_GROUP, action: 'kick', group_id: room },
+    node('member', { jid: `${user}@${server.domain}` }),
   );
+  const { change } = handleGroupIq(server, owner, query, randomBytes(4).toString('hex'));
+  server.announceRoomChange(change);
+  return change !== undefined;
+}
+
+export interface SeededOfficial {
+  /** The account's bare address: the thread id on the user's side. */
+  readonly thread: string;
+  readonly name: string;
+  readonly messages: readonly { readonly id: string; readonly text: string; readonly time: number }[];
+}
+
+const OFFICIAL_NEWS = [
+  'Your data package renews tomorrow.',
+  'New: 5 GB for 3 days. Reply YES to buy it.',
+  'Thank you for choosing Ostrada!',
+] as const;
+
+/** The operator's official account writes to the user, a message a minute up to now. */
+export function seedOfficial(
+  server: ChatServer,
+  user: string,
+  count: number,
+  now = Date.now(),
+): SeededOfficial {
+  const account = OFFICIAL_ACCOUNTS[0];
+  if (!account) throw new Error('The sandbox plays no official account.');
+  const thread = `${account.id}@${server.officialDomain}`;
+  const messages = Array.from({ length: count }, (_, index) => {
+    const text = OFFICIAL_NEWS[index % OFFICIAL_NEWS.length] ?? '';
+    const time = now - (count - index) * 60_000;
+    const stanza = officialText(
+      account,
+      `${thread}/${server.domain}`,
+      `${user}@${server.domain}`,
+      text,
+      time,
+    );
+    server.deliverCopy(user, stanza);
+    return { id: stanza.attrs.id ?? '', text, time };
+  });
+  return { thread, name: account.name, messages };
 }

@@ -30,6 +30,14 @@ async function messages(client: ChatTestClient, count: number): Promise<XmlNode[
   return got;
 }
 
+let pings = 0;
+/** Resolves once the server handled what the client sent before: it answers stanzas in order. */
+async function handled(client: ChatTestClient): Promise<void> {
+  pings += 1;
+  client.send(`<iq type="get" id="ping-${pings}"><ping xmlns="urn:xmpp:ping"/></iq>`);
+  await client.next(new RegExp(`id="ping-${pings}"`));
+}
+
 const text = (stanza: XmlNode, name: string) => {
   const element = stanza.children.find((c): c is XmlNode => typeof c !== 'string' && c.name === name);
   return element?.children.join('') ?? '';
@@ -128,6 +136,30 @@ describe('a seeded room', () => {
     const stranger = await admin('POST', 'peers/say', { room, sender: BELA, text: 'Let me in' });
     expect(stranger.status).toBe(400);
   });
+
+  it.each([
+    ['the owner of a private room', { role: 'owner' }, 'owner', 'is_private="true"'],
+    ['an admin of a public room', { role: 'admin', isPrivate: false }, 'admin', 'is_private="false"'],
+  ])('seats the user as %s', async (_case, options, role, privacy) => {
+    const { body } = await admin('POST', 'peers/room', { user: ANA, count: 0, ...options });
+    await messages(ana, 1);
+    ana.send(
+      `<iq type="get" id="role-${role}" to="muc.nuvaro"><query xmlns="tolbe:iq:group" action="info" group_id="${body.room}"/></iq>`,
+    );
+    const info = await ana.next(new RegExp(`id="role-${role}"`));
+    expect(info).toMatch(new RegExp(`jid="${ANA.replace('+', '\\+')}@nuvaro"[^>]*role="${role}"`));
+    expect(info).toContain(privacy);
+  });
+
+  it("lets the room's owner remove the user, who is then out of it", async () => {
+    const { body } = await admin('POST', 'peers/room', { user: ANA, count: 0 });
+    const room = body.room as string;
+    await messages(ana, 1);
+    const removed = await admin('POST', 'peers/room/remove', { room, user: ANA });
+    const [notice] = await messages(ana, 1);
+    expect([removed.status, notice?.attrs.subtype]).toEqual([200, 'kick']);
+    expect((await admin('POST', 'peers/room/remove', { room, user: ANA })).status).toBe(400);
+  });
 });
 
 describe('seen reports', () => {
@@ -158,9 +190,7 @@ describe('seen reports', () => {
   ])('records %s as it was handed over', async (_, stanza, expected) => {
     await admin('DELETE', `seen?user=${encodeURIComponent(ANA)}`);
     ana.send(stanza);
-    // A stanza the server routes after it shows the first one was read.
-    ana.send(`<message type="chat" to="${ANA}@nuvaro" id="mark"><body>mark</body></message>`);
-    await ana.next(/id="mark"/);
+    await handled(ana);
     expect(await seenOf(ANA)).toEqual(expected);
   });
 
@@ -179,8 +209,7 @@ describe('seen reports', () => {
     ana.send(list(second as string, ['y1', 'y2']));
     ana.send(list(first as string, ['x2']));
     bela.send(list(first as string, ['z1', 'z2']));
-    ana.send(`<message type="chat" to="${ANA}@nuvaro" id="mark2"><body>mark</body></message>`);
-    await ana.next(/id="mark2"/);
+    await handled(ana);
     await bela.next(/type="error"/);
 
     expect(await seenOf(ANA)).toEqual([
@@ -215,6 +244,134 @@ describe('room receipts', () => {
   });
 });
 
+describe('peers acting on demand', () => {
+  const PEER = '+67079000002';
+  let room: string;
+  let member: string;
+  beforeAll(async () => {
+    const { body } = await admin('POST', 'peers/room', { user: ANA, count: 0 });
+    room = body.room as string;
+    member = (body.senders as string[])[1] as string;
+    await messages(ana, 1);
+  });
+  const inner = (stanza: XmlNode) =>
+    stanza.children.map((c) =>
+      typeof c === 'string' ? c : `<${c.name} ${JSON.stringify(c.attrs)}>${c.children.join('')}`,
+    );
+
+  it.each([
+    [
+      'one-to-one delivered receipts, one per message',
+      false,
+      false,
+      [
+        ['<delivered {"seen":"-1"}>', '<id {}>m1'],
+        ['<delivered {"seen":"-1"}>', '<id {}>m2'],
+      ],
+    ],
+    ['a one-to-one seen list', false, true, [['<delivered {"seen":"1"}>', '<id {}>m1', '<id {}>m2']]],
+    [
+      'room delivered receipts',
+      true,
+      false,
+      [
+        ['<id {}>m1', '<no_store {}>'],
+        ['<id {}>m2', '<no_store {}>'],
+      ],
+    ],
+    ['a room seen list', true, true, [['<id {}>m1', '<id {}>m2', '<no_store {}>']]],
+  ])('sends %s as a client writes them, stamped as the speaker', async (_, inRoom, seen, expected) => {
+    const speaker = inRoom ? { room, sender: member } : { user: ANA, peer: PEER };
+    expect((await admin('POST', 'peers/receipts', { ...speaker, ids: ['m1', 'm2'], seen })).status).toBe(200);
+    const got = await messages(ana, expected.length);
+    expect(got.map(inner)).toEqual(expected);
+    for (const stanza of got) {
+      expect(stanza.attrs).toMatchObject(
+        inRoom
+          ? { type: 'groupchat', subtype: 'event', from: `${room}/${member}`, member }
+          : { type: 'chat', subtype: 'event', from: `${PEER}@nuvaro/nuvaro` },
+      );
+    }
+  });
+
+  it('writes a lone id of a room seen list twice, as a room list is read in pairs', async () => {
+    await admin('POST', 'peers/receipts', { room, sender: member, ids: ['m9'], seen: true });
+    const [stanza] = await messages(ana, 1);
+    expect(inner(stanza as XmlNode)).toEqual(['<id {}>m9', '<id {}>m9', '<no_store {}>']);
+  });
+
+  it.each([
+    [
+      'a reaction',
+      'peers/react',
+      { target: 'm1', reaction: 'LOVE' },
+      ['<react {"add":"1","owner":"%s"}>', '<idref {}>m1', '<reaction {}>LOVE', '<no_store {}>'],
+    ],
+    [
+      'a reaction taken back',
+      'peers/react',
+      { target: 'm1', reaction: 'ANGRY', add: false },
+      ['<react {"remove":"5","owner":"%s"}>', '<idref {}>m1', '<reaction {}>ANGRY', '<no_store {}>'],
+    ],
+    [
+      'a recall',
+      'peers/recall',
+      { target: 'm3' },
+      ['<id {}>m3', '<msgid {}>m3', '<body {}>Tin nhắn đã bị xóa'],
+    ],
+  ])('sends %s one-to-one and in a room', async (_, path, fields, expected) => {
+    for (const [speaker, who] of [
+      [{ user: ANA, peer: PEER }, PEER],
+      [{ room, sender: member }, member],
+    ] as const) {
+      expect((await admin('POST', path, { ...speaker, ...fields })).status).toBe(200);
+      const [stanza] = await messages(ana, 1);
+      expect(inner(stanza as XmlNode)).toEqual(expected.map((line) => line.replace('%s', who)));
+      expect(stanza?.attrs.subtype).toBe(path === 'peers/recall' ? 'restore' : 'event');
+    }
+  });
+});
+
+describe('seeded room notices and official messages', () => {
+  it('change a seeded room as its owner would and announce each change to the user', async () => {
+    const { body } = await admin('POST', 'peers/room', { user: ANA, count: 0 });
+    const room = body.room as string;
+    const [owner, writer] = body.senders as string[];
+    await messages(ana, 1);
+
+    const { body: notices } = await admin('POST', 'peers/room/notices', { room });
+    expect(notices.subtypes).toEqual(['invite', 'rename', 'makeAdmin', 'kick']);
+    // The new admin also brings the push to read the room again.
+    const got = (await messages(ana, 5)).filter((s) => s.attrs.subtype !== 'setconfig');
+    expect(got.map((s) => [s.attrs.subtype, s.attrs.from])).toEqual(
+      (notices.subtypes as string[]).map((subtype) => [subtype, `${room}/${owner}`]),
+    );
+    // The changes are real: the room reads renamed, with the writer an admin and the newcomer gone.
+    ana.send(
+      `<iq type="get" id="info2" to="muc.nuvaro"><query xmlns="tolbe:iq:group" action="info" group_id="${room}"/></iq>`,
+    );
+    const info = await ana.next(/id="info2"/);
+    expect(info).toContain('group_name="Beach weekend"');
+    expect(info).toContain(`jid="${writer}@nuvaro" role="admin"`);
+    expect(info.match(/<member /g)).toHaveLength(3);
+  });
+
+  it('writes from the official account to the user', async () => {
+    const { body } = await admin('POST', 'peers/official', { user: ANA, count: 2 });
+    const got = await messages(ana, 2);
+    expect(body.thread).toBe('ostrada@offical.nuvaro');
+    expect(got.map((s) => s.attrs.id)).toEqual((body.messages as { id: string }[]).map((m) => m.id));
+    for (const stanza of got) {
+      expect(stanza.attrs).toMatchObject({
+        from: 'ostrada@offical.nuvaro/nuvaro',
+        type: 'offical',
+        subtype: 'text',
+      });
+      expect(text(stanza, 'officalname')).toBe('Ostrada');
+    }
+  });
+});
+
 describe('the scripted peer routes', () => {
   it.each([
     ['peers/thread', {}],
@@ -224,6 +381,15 @@ describe('the scripted peer routes', () => {
     ['peers/room', { user: ANA, count: -1 }],
     ['peers/say', { user: ANA, peer: BELA, text: '  ' }],
     ['peers/say', { user: ANA, text: 'hi' }],
+    ['peers/receipts', { user: ANA, peer: BELA, ids: [], seen: true }],
+    ['peers/receipts', { user: ANA, peer: BELA, ids: ['m1', 7], seen: true }],
+    ['peers/receipts', { user: ANA, peer: BELA, ids: ['m1'] }],
+    ['peers/react', { user: ANA, peer: BELA, target: 'm1', reaction: 'WOW' }],
+    ['peers/react', { user: ANA, peer: BELA, reaction: 'LIKE' }],
+    ['peers/recall', { user: ANA, peer: BELA }],
+    ['peers/recall', { room: 'nowhere@muc.nuvaro', sender: BELA, target: 'm1' }],
+    ['peers/room/notices', { room: 'nowhere@muc.nuvaro' }],
+    ['peers/official', { user: ANA, count: 0 }],
   ])('refuses %s with %j', async (path, body) => {
     expect((await admin('POST', path, body)).status).toBe(400);
   });
