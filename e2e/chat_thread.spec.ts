@@ -320,4 +320,30 @@ test.describe('the thread screen', () => {
     });
     expect(ana.problems).toEqual([]);
   });
+
+  test('a long press opens the menu of a message: copy tells it was copied, delete for me takes it away', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const thread = await seedThread(request, ana, { total: 3, days: 1, tail: 3 });
+    await openThread(ana, thread.peer);
+    const newest = thread.messages.at(-1)!;
+    const bubble = row(ana.page, newest.id).getByText(newest.text);
+
+    await bubble.click({ delay: 800 });
+    const menu = ana.page.getByTestId('message-menu');
+    await menu.getByRole('button', { name: 'Copy' }).click();
+    await expect(ana.page.getByRole('status').filter({ hasText: 'Copied' })).toBeVisible();
+    await expect(menu).toHaveCount(0);
+
+    await bubble.click({ delay: 800 });
+    await menu.getByRole('button', { name: 'Delete' }).click();
+    await ana.page.getByRole('dialog').getByRole('button', { name: 'Delete for me' }).click();
+    await expect(row(ana.page, newest.id)).toHaveCount(0);
+    await expect.poll(async () => (await rows(ana, thread.peer)).some((r) => r.id === newest.id)).toBe(false);
+    expect(ana.problems).toEqual([]);
+  });
 });

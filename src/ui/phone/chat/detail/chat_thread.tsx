@@ -37,6 +37,7 @@ import {
 } from '@/ui/phone/chat/detail/thread_frames';
 import { HIGHLIGHT_MS } from '@/ui/phone/chat/detail/thread_list_scroll';
 import { ThreadLoadedView } from '@/ui/phone/chat/detail/thread_loaded_view';
+import { openMessageActions } from '@/ui/phone/chat/detail/thread_message_actions';
 import type { ThreadListHandle } from '@/ui/phone/chat/detail/thread_message_list';
 import type { ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
 import { useConnectionState, useTypingName } from '@/ui/phone/chat/detail/thread_streams';
@@ -44,6 +45,7 @@ import { useThreadTimeline } from '@/ui/phone/chat/detail/use_thread_timeline';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { usePageHandle } from '@/ui/router/use_page_handle';
+import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -205,7 +207,24 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
       }}
       onPinTap={(target) => void revealer.scrollToMessageId(target, texts.pinnedMessageNotFound)}
       onQuoteTap={(id) => void revealer.scrollToMessageId(id, texts.messageNotFound)}
-      onMessageLongPress={() => undefined}
+      onMessageLongPress={(message, details) =>
+        void openMessageActions(
+          {
+            detail: bloc,
+            ui,
+            page,
+            texts,
+            appTexts: chrome.appTexts,
+            conversationName: ConversationDisplayName.resolve(loaded.conversationModel, sources.contacts, {
+              fallbackId: threadId,
+            }),
+            members,
+          },
+          loaded.conversationModel,
+          message,
+          details,
+        )
+      }
       navigate={(path) => void RootNavigator.instance.push(path)}
       onUnpin={(pin) =>
         bloc.add(new PinMessage(new MessageModel(pin.target, { content: pin.content }), true))

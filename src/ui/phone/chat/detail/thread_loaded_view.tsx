@@ -14,6 +14,7 @@ import type { ThreadScreenChrome } from '@/ui/phone/chat/detail/chat_detail_page
 import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import type { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
 import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
+import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import {
   ChatConnectionBanner,
   ChatPinBanner,
@@ -105,7 +106,7 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
           onUnpin={() => props.onUnpin(shownPin)}
         />
       )}
-      <div className={styles.messageArea}>
+      <div className={styles.messageArea} onPointerDown={dismissKeyboard}>
         <ReplyQuoteNavigation actions={{ openQuotedMessage: props.onQuoteTap }}>
           <ThreadMessageList
             messages={state.messages}

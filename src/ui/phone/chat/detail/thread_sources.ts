@@ -1,4 +1,5 @@
 import { appDatabase } from '@/data/database/deferred_app_database';
+import { UserInfo } from '@/data/model/user_info';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import type { ChannelStream } from '@/platform/xmpp/xmpp_channel';
@@ -6,6 +7,7 @@ import type { ChatDetailDeps } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import { ChatStickerAutoPlayController } from '@/ui/phone/chat/detail/chat_sticker_auto_play_controller';
 import type { CachedContacts } from '@/utils/conversation_display_name';
 import { AppLogger } from '@/utils/logger';
+import { bounded } from '@/utils/service/bounded';
 import { ChatSession } from '@/utils/service/chat_session';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { systemSessionTimers } from '@/utils/service/session_timers';
@@ -51,12 +53,15 @@ function stickerController(): ChatStickerAutoPlayController {
  * session connected (a link, a notification) asks for the connection, which installs the store.
  */
 export async function loadThreadSources(): Promise<ThreadSources | undefined> {
+  // A visitor has no chat store to wait for.
+  if (!UserInfo.instance.isLoggedIn) return undefined;
   const session = await ChatSession.load();
   void ChatSession.connectXmppAndSyncChatHistory('chatDetail').catch((error: unknown) =>
     AppLogger.instance.w(`ChatDetailPage: the chat connection did not start ${String(error)}`),
   );
-  const pipeline = await Promise.race([whenBrowserChatPipeline(), delay(THREAD_SOURCES_TIMEOUT_MS)]);
-  if (pipeline === undefined) return undefined;
+  const installed = await bounded(() => whenBrowserChatPipeline(), THREAD_SOURCES_TIMEOUT_MS);
+  if (installed.kind !== 'done') return undefined;
+  const pipeline = installed.value;
   const blocks = ContactBlockService.instance;
   if (!blocks.loaded) await blocks.loadFromCache();
   const { manager } = session;
