@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type Person, rows, signedIn } from './support/chat_people';
 import { storePreferences } from './support/preferences';
+import {
+  distanceFromBottom,
+  scrollUpAbove,
+  threadList,
+  threadRow,
+  threadScroller,
+} from './support/thread_list';
 import { clearSeenEvents, peerSays, seedRoom, seedThread, seenEvents } from './support/thread_peers';
 
 const PRODUCT_HOST = 'nuvaro.ostrada.tl';
@@ -20,13 +27,9 @@ const openRoom = (person: Person, room: string) => follow(person, `nuvaro://chat
 const statusesOf = async (person: Person, threadId: string, ids: readonly string[]) =>
   (await rows(person, threadId)).filter((row) => ids.includes(row.id)).map((row) => row.sendStatus);
 
-const list = (page: Page) => page.getByTestId('threadMessages');
-const scroller = (page: Page) => list(page).locator('[data-virtuoso-scroller="true"]');
-const row = (page: Page, id: string) => page.locator(`[data-thread-row="${id}"]`);
-
-/** How far the list is from its newest end, in px. */
-const distanceFromBottom = (page: Page) =>
-  scroller(page).evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+const list = threadList;
+const scroller = threadScroller;
+const row = threadRow;
 
 /** The top of a row against the top of the list, in px. */
 async function rowTop(page: Page, id: string): Promise<number> {
@@ -85,9 +88,7 @@ test.describe('the thread screen', () => {
     await openThread(ana, thread.peer);
     await expect(row(ana.page, thread.messages.at(-1)!.id)).toBeInViewport();
 
-    await scroller(ana.page).hover();
-    await ana.page.mouse.wheel(0, -300);
-    await expect.poll(() => distanceFromBottom(ana.page)).toBeGreaterThan(250);
+    await scrollUpAbove(ana.page, 300);
     const pill = ana.page.getByTestId('newMessagesJump');
     await peerSays(request, ana, thread.peer, 'Are you still there?');
     await peerSays(request, ana, thread.peer, 'The bus is leaving');
@@ -272,9 +273,7 @@ test.describe('the thread screen', () => {
     const bela = await signedIn(browser, baseURL!, request, 'Bela');
     const thread = await seedThread(request, ana, { total: 40, days: 1 });
     await openThread(ana, thread.peer);
-    await scroller(ana.page).hover();
-    await ana.page.mouse.wheel(0, -300);
-    await expect.poll(() => distanceFromBottom(ana.page)).toBeGreaterThan(250);
+    await scrollUpAbove(ana.page, 300);
     const composer = ana.page.getByTestId('chatMessageInput');
     await composer.getByRole('textbox').fill('On my way');
     await composer.getByRole('button', { name: 'Send' }).click();

@@ -4,6 +4,7 @@ import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
 import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
+import { scrollUpAbove, threadList, threadRow } from './support/thread_list';
 import { peerSays, seedThread } from './support/thread_peers';
 
 const PRODUCT_HOST = 'nuvaro.ostrada.tl';
@@ -37,16 +38,10 @@ for (const [language, texts] of Object.entries(TEXTS)) {
     const ana = { page, jid };
     const thread = await seedThread(request, ana, { total: 30, days: 2 });
     await page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${thread.peer}`)}`);
-    const messages = page.getByTestId('threadMessages');
-    await expect(messages).toBeVisible();
+    await expect(threadList(page)).toBeVisible();
 
-    await expect(page.locator(`[data-thread-row="${thread.messages.at(-1)!.id}"]`)).toBeInViewport();
-    await messages.hover();
-    await page.mouse.wheel(0, -300);
-    const scroller = messages.locator('[data-virtuoso-scroller="true"]');
-    await expect
-      .poll(() => scroller.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop))
-      .toBeGreaterThan(250);
+    await expect(threadRow(page, thread.messages.at(-1)!.id)).toBeInViewport();
+    await scrollUpAbove(page, 300);
     await peerSays(request, ana, thread.peer, 'Bondia');
     await peerSays(request, ana, thread.peer, 'Ita diak?');
     await expect(page.getByTestId('newMessagesJump')).toHaveText(texts.pill);

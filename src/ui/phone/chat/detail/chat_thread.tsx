@@ -8,6 +8,7 @@ import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ChatDetailBloc } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import {
   LoadConversation,
+  LoadMessagesTailRefresh,
   LoadOlderMessages,
   MarkVisibleMessagesSeen,
   PinMessage,
@@ -26,6 +27,9 @@ import {
   ChatDetailUiReplyCleared,
 } from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
 import { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
+import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
+import type { ChatHeaderHost } from '@/ui/phone/chat/detail/header/chat_header_actions';
+import { ChatHeaderButtons } from '@/ui/phone/chat/detail/header/chat_header_buttons';
 import { localizedActionError } from '@/ui/phone/chat/detail/localized_action_error';
 import { MessageRevealer } from '@/ui/phone/chat/detail/message_revealer';
 import { useActiveConversation } from '@/ui/phone/chat/detail/thread_active_conversation';
@@ -35,6 +39,7 @@ import {
   ThreadLoadingFrame,
   ThreadWaitingFrame,
 } from '@/ui/phone/chat/detail/thread_frames';
+import { peerAvatarUrl } from '@/ui/phone/chat/detail/thread_header';
 import { HIGHLIGHT_MS } from '@/ui/phone/chat/detail/thread_list_scroll';
 import { ThreadLoadedView } from '@/ui/phone/chat/detail/thread_loaded_view';
 import { openMessageActions } from '@/ui/phone/chat/detail/thread_message_actions';
@@ -44,9 +49,12 @@ import { useConnectionState, useTypingName } from '@/ui/phone/chat/detail/thread
 import { useThreadTimeline } from '@/ui/phone/chat/detail/use_thread_timeline';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { RouterNavigation } from '@/ui/router/router_navigation';
 import { usePageHandle } from '@/ui/router/use_page_handle';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
+import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface ChatThreadProps {
@@ -157,6 +165,20 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
     [bloc, ui],
   );
 
+  const headerHost = useMemo<ChatHeaderHost>(
+    () => ({
+      push: (location) => RootNavigator.instance.push(location),
+      dismissKeyboard,
+      isMounted: page.isShown,
+      refreshTail: () => bloc.add(new LoadMessagesTailRefresh()),
+      closePage: () => RouterNavigation.pop(page, undefined, true),
+      scrollToMessage: (id) => void revealer.scrollToMessageId(id, texts.messageNotFound),
+      reloadPeerContact: async () => undefined,
+    }),
+    [bloc, page, revealer, texts],
+  );
+  const selfKeys = useMemo(() => ownIdentityKeys(ownIdentityOfUser()), []);
+
   const setPendingNewCount = (count: number) => ui.add(new ChatDetailUiPendingNewCountChanged(count));
 
   if (state instanceof ChatLoading) {
@@ -182,6 +204,10 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
     );
   }
   if (!loaded) return <ThreadWaitingFrame />;
+  const displayName = ConversationDisplayName.resolve(loaded.conversationModel, sources.contacts, {
+    fallbackId: threadId,
+  });
+  const peerBlocked = isPeerBlocked(loaded.conversationModel, sources.deps.blocks);
   return (
     <ThreadLoadedView
       state={loaded}
@@ -215,9 +241,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
             page,
             texts,
             appTexts: chrome.appTexts,
-            conversationName: ConversationDisplayName.resolve(loaded.conversationModel, sources.contacts, {
-              fallbackId: threadId,
-            }),
+            conversationName: displayName,
             members,
           },
           loaded.conversationModel,
@@ -230,12 +254,23 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
         bloc.add(new PinMessage(new MessageModel(pin.target, { content: pin.content }), true))
       }
       dispatch={(event) => bloc.add(event)}
+      headerActions={
+        <ChatHeaderButtons
+          conversation={loaded.conversationModel}
+          threadId={threadId}
+          displayName={displayName}
+          peerAvatarUrl={peerAvatarUrl(loaded.conversationModel, sources.contacts)}
+          peerBlocked={peerBlocked}
+          selfKeys={selfKeys}
+          host={headerHost}
+        />
+      }
       composer={
         <ThreadComposer
           conversation={loaded.conversationModel}
           threadId={threadId}
           members={members}
-          isPeerBlocked={isPeerBlocked(loaded.conversationModel, sources.deps.blocks)}
+          isPeerBlocked={peerBlocked}
           sources={sources}
           onSend={sendText}
         />

@@ -42,6 +42,8 @@ export interface ThreadLoadedViewProps {
   readonly openedOnMessage: boolean;
   readonly highlightedId: string | undefined;
   readonly listHandle: Ref<ThreadListHandle>;
+  /** The title bar's buttons. */
+  readonly headerActions: ReactNode;
   /** The composer at the foot of the dock; none for an official account. */
   readonly composer: ReactNode;
   onReconnect(): void;
@@ -93,6 +95,7 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
           texts={texts}
           backLabel={chrome.appTexts.back}
           withSubtitle
+          actions={props.headerActions}
           onBack={chrome.onBack}
         />
       }
