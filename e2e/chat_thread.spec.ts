@@ -62,9 +62,11 @@ test.describe('the thread screen', () => {
     const oldestShown = thread.messages[70]!;
     await wheelToOldestEnd(ana.page);
     await expect(list(ana.page)).toHaveAttribute('data-messages', '100');
-    // The rows that were at the top stay where the eye left them; the older page lies above.
+    // The rows that were at the top stay where the eye left them and the older page lies above;
+    // a page put in front without keeping the view would push them 50 rows down. (What is left
+    // of the wheel's own smooth scroll may still move them a little.)
     await expect(row(ana.page, oldestShown.id)).toBeInViewport();
-    expect(await rowTop(ana.page, oldestShown.id)).toBeLessThan(150);
+    expect(await rowTop(ana.page, oldestShown.id)).toBeLessThan(400);
     await expect(ana.page.getByTestId('loadMoreMessages')).toHaveCount(1);
 
     await wheelToOldestEnd(ana.page);
