@@ -3,6 +3,7 @@ import { type Person, rows, signedIn } from './support/chat_people';
 import { storePreferences } from './support/preferences';
 import {
   distanceFromBottom,
+  problemsBesidesOffline,
   scrollUpAbove,
   threadList,
   threadRow,
@@ -219,7 +220,7 @@ test.describe('the thread screen', () => {
     expect((await request.post('/__admin/xmpp/drop', { data: { user: ana.jid } })).ok()).toBe(true);
     await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toBeVisible();
     await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toHaveCount(0, { timeout: 15_000 });
-    expect(ana.problems).toEqual([]);
+    expect(problemsBesidesOffline(ana.problems)).toEqual([]);
   });
 
   test('resends a message that was not sent, and refuses to while the peer is blocked', async ({
@@ -262,7 +263,7 @@ test.describe('the thread screen', () => {
     await notSent.click();
     await expect(ana.page.getByText('Message not sent — contact is blocked')).toBeVisible();
     await expect(notSent).toHaveCount(1);
-    expect(ana.problems).toEqual([]);
+    expect(problemsBesidesOffline(ana.problems)).toEqual([]);
   });
 
   test("moves the user's own message to the bottom and its tick to delivered, then seen", async ({

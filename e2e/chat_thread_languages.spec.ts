@@ -4,7 +4,7 @@ import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
 import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
-import { scrollUpAbove, threadList, threadRow } from './support/thread_list';
+import { problemsBesidesOffline, scrollUpAbove, threadList, threadRow } from './support/thread_list';
 import { peerSays, seedThread } from './support/thread_peers';
 
 const PRODUCT_HOST = 'nuvaro.ostrada.tl';
@@ -53,6 +53,6 @@ for (const [language, texts] of Object.entries(TEXTS)) {
     // A link to a conversation this device does not hold.
     await page.goto(`/chatDetail?threadId=${encodeURIComponent('+67070000001')}`);
     await expectFits(page, `thread-failure-${language}`, page.getByText(texts.failure));
-    expect(problems).toEqual([]);
+    expect(problemsBesidesOffline(problems)).toEqual([]);
   });
 }

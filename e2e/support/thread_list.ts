@@ -17,3 +17,10 @@ export async function scrollUpAbove(page: Page, px: number): Promise<void> {
     expect(await distanceFromBottom(page)).toBeGreaterThan(px - 50);
   }).toPass();
 }
+
+/**
+ * The problems a page reported, but for the browser's own notes of requests that the test's
+ * offline switch cut (a backup or a reconnect the app tried meanwhile).
+ */
+export const problemsBesidesOffline = (problems: readonly string[]) =>
+  problems.filter((problem) => !problem.includes('net::ERR_INTERNET_DISCONNECTED'));

@@ -165,6 +165,17 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
     [bloc, ui],
   );
 
+  // The title and the member names read the address book's cache: it is filled on opening and
+  // read again after the settings page, where the peer may have been renamed or blocked.
+  const [, setContactsRead] = useState(0);
+  const reloadPeerContact = useCallback(async () => {
+    await sources.loadContacts();
+    if (page.isShown()) setContactsRead((count) => count + 1);
+  }, [sources, page]);
+  useEffect(() => {
+    void reloadPeerContact();
+  }, [reloadPeerContact]);
+
   const headerHost = useMemo<ChatHeaderHost>(
     () => ({
       push: (location) => RootNavigator.instance.push(location),
@@ -173,9 +184,9 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
       refreshTail: () => bloc.add(new LoadMessagesTailRefresh()),
       closePage: () => RouterNavigation.pop(page, undefined, true),
       scrollToMessage: (id) => void revealer.scrollToMessageId(id, texts.messageNotFound),
-      reloadPeerContact: async () => undefined,
+      reloadPeerContact,
     }),
-    [bloc, page, revealer, texts],
+    [bloc, page, revealer, texts, reloadPeerContact],
   );
   const selfKeys = useMemo(() => ownIdentityKeys(ownIdentityOfUser()), []);
 

@@ -32,6 +32,8 @@ export interface ThreadSources {
   readonly typing: GroupTypingService;
   readonly connection: ThreadConnection;
   readonly contacts: CachedContacts;
+  /** Fills the shared contact cache from the device's stored address book when it is empty. */
+  loadContacts(): Promise<void>;
   readonly stickers: ChatStickerAutoPlayController;
   stopStickerSound(): void;
   /** Tells the peer or the room that the user is typing; not awaited. */
@@ -66,6 +68,7 @@ export async function loadThreadSources(): Promise<ThreadSources | undefined> {
   if (!blocks.loaded) await blocks.loadFromCache();
   const { manager } = session;
   const stickers = stickerController();
+  const contacts = new ContactRepository({ database: await appDatabase() });
   return {
     deps: {
       chats: pipeline.chats,
@@ -85,7 +88,8 @@ export async function loadThreadSources(): Promise<ThreadSources | undefined> {
       states: manager.connectionStateStream,
       manualReconnect: () => manager.manualReconnect(),
     },
-    contacts: new ContactRepository({ database: await appDatabase() }),
+    contacts,
+    loadContacts: async () => void (await contacts.getCachedOrLoadContacts()),
     stickers,
     stopStickerSound: () => void VoiceStickerPlayer.instance.stop(),
     sendTyping: (isGroup, peer) => void pipeline.protocol.sendTyping(isGroup, peer),
