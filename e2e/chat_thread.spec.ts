@@ -219,7 +219,8 @@ test.describe('the thread screen', () => {
 
     expect((await request.post('/__admin/xmpp/drop', { data: { user: ana.jid } })).ok()).toBe(true);
     await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toBeVisible();
-    await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toHaveCount(0, { timeout: 15_000 });
+    // The session's own reconnect, after a back-off of up to 16 s.
+    await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toHaveCount(0, { timeout: 40_000 });
     expect(problemsBesidesOffline(ana.problems)).toEqual([]);
   });
 
