@@ -24,7 +24,9 @@ test.describe('deep links', () => {
   test('the text of a chat QR code opens the one-to-one chat of its number', async ({ page }) => {
     const qrText = `https://${PRODUCT_HOST}/qrchat/+67077123456`;
     await page.goto(`/?link=${encodeURIComponent(qrText)}`);
-    await expectPendingRoute(page, '/chatDetail', { threadId: '+67077123456' });
+    await expect(page).toHaveURL(/\/chatDetail\?threadId=%2B67077123456$/);
+    // A visitor has no chats on this device: the thread screen says it cannot show this one.
+    await expect(page.getByTestId('threadLoadFailure')).toBeVisible();
   });
 
   test('an app-scheme link that this build cannot open says so', async ({ page }) => {

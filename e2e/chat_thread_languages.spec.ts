@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { online } from './support/chat_people';
+import { consoleProblems } from './support/console_problems';
+import { expectFits } from './support/fits';
+import { startWith } from './support/preferences';
+import { signInWithCode } from './support/sign_in';
+import { problemsBesidesOffline, scrollUpAbove, threadList, threadRow } from './support/thread_list';
+import { peerSays, seedThread } from './support/thread_peers';
+
+const PRODUCT_HOST = 'nuvaro.ostrada.tl';
+
+const TEXTS = {
+  en: { pill: '2 new messages', offline: 'Waiting for network…', failure: "Couldn't load this conversation" },
+  tet: {
+    pill: '2 mensajen foun sira',
+    offline: 'Hein rede…',
+    failure: "La konsege karrega dada-lia ida-ne'e",
+  },
+  vi: { pill: '2 tin mới', offline: 'Đang chờ kết nối mạng…', failure: 'Không thể tải cuộc trò chuyện này' },
+  zh: { pill: '2 新消息', offline: '等待网络...', failure: '无法加载此对话' },
+} as const;
+
+for (const [language, texts] of Object.entries(TEXTS)) {
+  test(`the thread screen in ${language}: pill, connection strip and failure frame fit uncut`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const page = await (await browser.newContext({ baseURL })).newPage();
+    // The gallery that sets the language shows broken pictures on purpose: the app is watched after it.
+    await startWith(page, { change_language: language, location_disclosure_status: 'declined' });
+    const problems = consoleProblems(page);
+    await page.goto('/register');
+    const { msisdn: jid } = await signInWithCode(page, request, { name: 'Ana', fromShownScreen: true });
+    await expect.poll(() => online(request, jid)).toBe(true);
+    await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
+    const ana = { page, jid };
+    const thread = await seedThread(request, ana, { total: 30, days: 2 });
+    await page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${thread.peer}`)}`);
+    await expect(threadList(page)).toBeVisible();
+
+    await expect(threadRow(page, thread.messages.at(-1)!.id)).toBeInViewport();
+    await scrollUpAbove(page, 300);
+    await peerSays(request, ana, thread.peer, 'Bondia');
+    await peerSays(request, ana, thread.peer, 'Ita diak?');
+    await expect(page.getByTestId('newMessagesJump')).toHaveText(texts.pill);
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('chatWaitingForNetwork')).toContainText(texts.offline);
+    await expectFits(page, `thread-${language}`, page.getByTestId('newMessagesJump'));
+    await page.context().setOffline(false);
+
+    // A link to a conversation this device does not hold.
+    await page.goto(`/chatDetail?threadId=${encodeURIComponent('+67070000001')}`);
+    await expectFits(page, `thread-failure-${language}`, page.getByText(texts.failure));
+    expect(problemsBesidesOffline(problems)).toEqual([]);
+  });
+}

@@ -1,0 +1,26 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The thread screen's message list, its scrolling element and its rows. */
+export const threadList = (page: Page) => page.getByTestId('threadMessages');
+export const threadScroller = (page: Page) => threadList(page).locator('[data-virtuoso-scroller="true"]');
+export const threadRow = (page: Page, id: string) => page.locator(`[data-thread-row="${id}"]`);
+
+/** How far the list is from its newest end, in px. */
+export const distanceFromBottom = (page: Page) =>
+  threadScroller(page).evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+
+/** Scrolls the list up with the wheel until it is more than `px` above its newest end. */
+export async function scrollUpAbove(page: Page, px: number): Promise<void> {
+  await threadScroller(page).hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, -px);
+    expect(await distanceFromBottom(page)).toBeGreaterThan(px - 50);
+  }).toPass();
+}
+
+/**
+ * The problems a page reported, but for the browser's own notes of requests that the test's
+ * offline switch cut (a backup or a reconnect the app tried meanwhile).
+ */
+export const problemsBesidesOffline = (problems: readonly string[]) =>
+  problems.filter((problem) => !problem.includes('net::ERR_INTERNET_DISCONNECTED'));
