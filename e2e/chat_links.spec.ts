@@ -3,7 +3,7 @@ import { signedIn } from './support/chat_people';
 
 const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 
-const pendingChat = (page: Page) => page.locator('[data-testid="pending-route"][data-route="/chatDetail"]');
+const chatScreen = (page: Page) => page.getByTestId('chatDetailScreen');
 
 /** Every same-document move of the page onto the chat screen, in order. */
 function chatNavigations(page: Page): string[] {
@@ -27,7 +27,7 @@ test.describe('a chat QR link of a signed-in user', () => {
 
     // The product host's QR page hands the link to the app's address, which loads it afresh.
     await ana.page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${peer}`)}`);
-    await expect(pendingChat(ana.page).locator('[data-param="threadId"]')).toHaveText(peer);
+    await expect(chatScreen(ana.page).getByTestId('threadSubtitle')).toHaveText(peer);
     await expect(ana.page).toHaveURL(new RegExp(`/chatDetail\\?threadId=${encodeURIComponent(peer)}$`));
     await ana.page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
     await expect
@@ -51,7 +51,7 @@ test.describe('a chat QR link of a signed-in user', () => {
       const probe = window.nuvaroChatProbe!;
       await Promise.all([probe.openLink(tapped), probe.openLink(tapped)]);
     }, link);
-    await expect(pendingChat(ana.page)).toBeVisible();
+    await expect(chatScreen(ana.page)).toBeVisible();
     expect(navigations).toHaveLength(1);
 
     await ana.page.goBack();

@@ -10,6 +10,30 @@ export interface ChatThreadLocalizations {
   readonly cantSendToGroup: string;
   readonly cantMessageContact: string;
 
+  // Thread page: list, banners, header, failure frame, action errors
+  readonly today: string;
+  readonly messageNotFound: string;
+  readonly pinnedMessageNotFound: string;
+  readonly letsStartChatting: string;
+  readonly loadMore: string;
+  readonly newMessage: string;
+  newMessages(count: number): string;
+  readonly connecting: string;
+  readonly waitingForNetwork: string;
+  readonly retry: string;
+  readonly pinnedMessage: string;
+  readonly unpin: string;
+  isTyping(name: string): string;
+  readonly noLongerInGroup: string;
+  readonly groupManagement: string;
+  members(count: number): string;
+  readonly couldntLoadConversation: string;
+  readonly retryNotSupported: string;
+  readonly uploadFailedTapToRetry: string;
+  readonly somethingWentWrong: string;
+  readonly couldntForwardMessage: string;
+  readonly couldntLoadConversations: string;
+  readonly blockedSend: string;
   // Message menu and delete dialog
   readonly reply: string;
   readonly forward: string;

@@ -7,6 +7,36 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   readonly cantSendToGroup = 'Bạn không thể gửi tin nhắn vào nhóm này';
   readonly cantMessageContact = 'Bạn không thể nhắn tin cho liên hệ này';
 
+  // Thread page: list, banners, header, failure frame, action errors
+  readonly today = 'Hôm nay';
+  readonly messageNotFound = 'Không tìm thấy tin nhắn';
+  readonly pinnedMessageNotFound = 'Không tìm thấy tin nhắn đã ghim';
+  readonly letsStartChatting = 'Hãy bắt đầu trò chuyện!';
+  readonly loadMore = 'Tải thêm';
+  readonly newMessage = 'Tin nhắn mới';
+  newMessages(count: number): string {
+    return `${count} tin mới`;
+  }
+  readonly connecting = 'Đang kết nối…';
+  readonly waitingForNetwork = 'Đang chờ kết nối mạng…';
+  readonly retry = 'Thử lại';
+  readonly pinnedMessage = 'Tin nhắn đã ghim';
+  readonly unpin = 'Bỏ ghim';
+  isTyping(name: string): string {
+    return `${name} đang nhập…`;
+  }
+  readonly noLongerInGroup = 'Bạn không còn trong nhóm này';
+  readonly groupManagement = 'Quản trị nhóm';
+  members(count: number): string {
+    return `${count} thành viên`;
+  }
+  readonly couldntLoadConversation = 'Không thể tải cuộc trò chuyện này';
+  readonly retryNotSupported = 'Không thể gửi lại tin nhắn này';
+  readonly uploadFailedTapToRetry = 'Tải lên thất bại. Chạm để thử lại';
+  readonly somethingWentWrong = 'Đã xảy ra lỗi. Vui lòng thử lại';
+  readonly couldntForwardMessage = 'Không thể chuyển tiếp tin nhắn';
+  readonly couldntLoadConversations = 'Không thể tải danh sách trò chuyện';
+  readonly blockedSend = 'Không gửi được — liên hệ đã bị chặn';
   // Message menu and delete dialog
   readonly reply = 'Trả lời';
   readonly forward = 'Chuyển tiếp';

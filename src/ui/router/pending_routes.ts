@@ -8,7 +8,6 @@ import type { RoutePath } from '@/ui/router/route_table';
 export const PENDING_ROUTES: readonly RoutePath[] = [
   '/profile/invite',
   '/profile/journey_promotion',
-  '/chatDetail',
   '/chatSetting',
   '/chat_message_search',
   '/chat_media_links',

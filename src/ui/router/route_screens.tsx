@@ -46,6 +46,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/loginPassword': async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
   '/loginForgotPassword': async () =>
     (await import('@/ui/login/login_forgot_password_page')).LoginForgotPasswordPage,
+  '/chatDetail': async () => (await import('@/ui/phone/chat/detail/chat_detail_page')).ChatDetailPage,
   '/chat_restore': async () => (await import('@/ui/phone/chat/backup/chat_restore_page')).ChatRestorePage,
 };
 

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import type { AppLocalizations } from '@/generated/app_localizations';
+import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
+import { ChatThread } from '@/ui/phone/chat/detail/chat_thread';
+import { ThreadFailureFrame, ThreadWaitingFrame } from '@/ui/phone/chat/detail/thread_frames';
+import { loadThreadSources, type ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
+import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
+import { usePageBack } from '@/ui/router/use_page_back';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppLogger } from '@/utils/logger';
+
+export interface ChatDetailPageProps {
+  readonly params: { readonly threadId: string; readonly messageId?: string };
+}
+
+/** What the thread screen hands its parts: the texts and the way back. */
+export interface ThreadScreenChrome {
+  readonly texts: ChatThreadLocalizations;
+  readonly appTexts: AppLocalizations;
+  onBack(): void;
+}
+
+type Sources = { readonly kind: 'waiting' } | { readonly kind: 'failed' } | ThreadSourcesReady;
+interface ThreadSourcesReady {
+  readonly kind: 'ready';
+  readonly sources: ThreadSources;
+}
+
+/** "/chatDetail": one conversation, once the signed-in session's chat store is there. */
+export function ChatDetailPage({ params }: ChatDetailPageProps) {
+  const [attempt, setAttempt] = useState(0);
+  return <ThreadLoader key={attempt} params={params} onRetry={() => setAttempt((count) => count + 1)} />;
+}
+
+function ThreadLoader({ params, onRetry }: ChatDetailPageProps & { onRetry(): void }) {
+  const texts = useChatThreadTexts();
+  const appTexts = useAppLocalizations();
+  const onBack = usePageBack();
+  const [sources, setSources] = useState<Sources>({ kind: 'waiting' });
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const loaded = await loadThreadSources();
+        if (live) setSources(loaded ? { kind: 'ready', sources: loaded } : { kind: 'failed' });
+      } catch (error) {
+        AppLogger.instance.w(`ChatDetailPage: the chat store did not load ${String(error)}`);
+        if (live) setSources({ kind: 'failed' });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (sources.kind === 'waiting') return <ThreadWaitingFrame />;
+  if (sources.kind === 'failed') {
+    return <ThreadFailureFrame texts={texts} backLabel={appTexts.back} onBack={onBack} onRetry={onRetry} />;
+  }
+  return (
+    <ChatThread
+      sources={sources.sources}
+      threadId={params.threadId}
+      messageId={params.messageId?.trim() ?? ''}
+      chrome={{ texts, appTexts, onBack }}
+    />
+  );
+}

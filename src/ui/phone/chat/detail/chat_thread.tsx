@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
+import { ConversationType } from '@/data/model/conversation_model';
+import { MessageModel } from '@/data/model/message_model';
+import { Platform } from '@/platform/app_platform';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import { ChatDetailBloc } from '@/ui/phone/chat/detail/chat_detail_bloc';
+import {
+  LoadConversation,
+  LoadOlderMessages,
+  MarkVisibleMessagesSeen,
+  PinMessage,
+  SendTextMessage,
+} from '@/ui/phone/chat/detail/chat_detail_event';
+import type { ThreadScreenChrome } from '@/ui/phone/chat/detail/chat_detail_page';
+import {
+  type ChatDetailState,
+  ChatLoaded,
+  ChatLoadFailure,
+  ChatLoading,
+} from '@/ui/phone/chat/detail/chat_detail_state';
+import {
+  ChatDetailUiBloc,
+  ChatDetailUiPendingNewCountChanged,
+  ChatDetailUiReplyCleared,
+} from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
+import { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
+import { localizedActionError } from '@/ui/phone/chat/detail/localized_action_error';
+import { MessageRevealer } from '@/ui/phone/chat/detail/message_revealer';
+import { useActiveConversation } from '@/ui/phone/chat/detail/thread_active_conversation';
+import { isPeerBlocked, ThreadComposer } from '@/ui/phone/chat/detail/thread_composer';
+import {
+  ThreadFailureFrame,
+  ThreadLoadingFrame,
+  ThreadWaitingFrame,
+} from '@/ui/phone/chat/detail/thread_frames';
+import { HIGHLIGHT_MS } from '@/ui/phone/chat/detail/thread_list_scroll';
+import { ThreadLoadedView } from '@/ui/phone/chat/detail/thread_loaded_view';
+import type { ThreadListHandle } from '@/ui/phone/chat/detail/thread_message_list';
+import type { ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
+import { useConnectionState, useTypingName } from '@/ui/phone/chat/detail/thread_streams';
+import { useThreadTimeline } from '@/ui/phone/chat/detail/use_thread_timeline';
+import { usePageLocation } from '@/ui/router/page_context';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { usePageHandle } from '@/ui/router/use_page_handle';
+import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+export interface ChatThreadProps {
+  readonly sources: ThreadSources;
+  readonly threadId: string;
+  /** The message to reveal on opening, "" for none. */
+  readonly messageId: string;
+  readonly chrome: ThreadScreenChrome;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The open thread: its two state holders, what the page does on their states, and the view. */
+export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadProps) {
+  const { texts } = chrome;
+  const bloc = useScreenBloc(() => new ChatDetailBloc(threadId, sources.deps));
+  const ui = useScreenBloc(() => new ChatDetailUiBloc());
+  const state = useBloc(bloc);
+  const uiState = useBloc(ui);
+  const page = usePageHandle(usePageLocation().key);
+  const list = useRef<ThreadListHandle>(null);
+  const [highlightedId, setHighlightedId] = useState<string>();
+  const highlightTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const seenFlushed = useRef(false);
+  const pendingTarget = useRef(messageId);
+  const connectionState = useConnectionState(sources.connection);
+  useActiveConversation(threadId, Platform.current.lifecycle);
+
+  const loaded = state instanceof ChatLoaded ? state : undefined;
+  const timeline = useThreadTimeline(loaded?.messages, texts.today);
+  const members = useMemberLookup(loaded, sources);
+  const typingName = useTypingName(sources.typing, ThreadIdHelper.normalize(threadId), members);
+
+  const revealer = useMemo(
+    () =>
+      new MessageRevealer({
+        isMounted: () => page.isShown(),
+        state: () => bloc.state,
+        loadOlder: () => bloc.add(new LoadOlderMessages()),
+        hasRow: (id) => list.current?.hasRow(id) ?? false,
+        async reveal(id) {
+          clearTimeout(highlightTimer.current);
+          setHighlightedId(id);
+          highlightTimer.current = setTimeout(() => {
+            if (page.isShown()) setHighlightedId(undefined);
+          }, HIGHLIGHT_MS);
+          await list.current?.reveal(id);
+        },
+        jumpToward: (id, first) => list.current?.jumpToward(id, first),
+        toast: (text) => ToastHelper.showToast(text, page.isShown),
+        wait,
+        nextFrame,
+      }),
+    [bloc, page],
+  );
+
+  useEffect(() => {
+    bloc.add(new LoadConversation(threadId));
+  }, [bloc, threadId]);
+
+  // What the page does on each new state of the thread: a fresh action error is toasted once, new
+  // lists go to the sticker player.
+  useEffect(() => {
+    let previous: ChatDetailState = bloc.state;
+    return bloc.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      if (!(next instanceof ChatLoaded)) return;
+      const wasLoaded = before instanceof ChatLoaded ? before : undefined;
+      if (wasLoaded?.actionErrorTime !== next.actionErrorTime && next.hasFreshActionError(Date.now()))
+        ToastHelper.showToast(localizedActionError(texts, next.actionError ?? ''), page.isShown);
+      if (wasLoaded?.messages !== next.messages) {
+        const isGroup = next.conversationModel.type === ConversationType.group;
+        void sources.stickers.onMessagesUpdated(isGroup, next.messages);
+      }
+    });
+  }, [bloc, page, sources, texts]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(highlightTimer.current);
+      sources.stopStickerSound();
+    },
+    [sources],
+  );
+
+  const maybeFlushSeen = () => {
+    if (seenFlushed.current || !(list.current?.isNearBottom() ?? true)) return;
+    seenFlushed.current = true;
+    bloc.add(new MarkVisibleMessagesSeen());
+  };
+
+  const onListUpdated = () => {
+    if (!page.isShown()) return;
+    maybeFlushSeen();
+    const target = pendingTarget.current;
+    if (target === '') return;
+    pendingTarget.current = '';
+    void revealer.scrollToMessageId(target, texts.messageNotFound);
+  };
+
+  const sendText = useCallback(
+    (text: string, tags: readonly MessageTagEntry[]) => {
+      bloc.add(new SendTextMessage(text, ui.state.replyingMessage, tags));
+      ui.add(new ChatDetailUiReplyCleared());
+    },
+    [bloc, ui],
+  );
+
+  const setPendingNewCount = (count: number) => ui.add(new ChatDetailUiPendingNewCountChanged(count));
+
+  if (state instanceof ChatLoading) {
+    return (
+      <ThreadLoadingFrame
+        conversation={state.conversation}
+        threadId={threadId}
+        contacts={sources.contacts}
+        texts={texts}
+        backLabel={chrome.appTexts.back}
+        onBack={chrome.onBack}
+      />
+    );
+  }
+  if (state instanceof ChatLoadFailure) {
+    return (
+      <ThreadFailureFrame
+        texts={texts}
+        backLabel={chrome.appTexts.back}
+        onBack={chrome.onBack}
+        onRetry={() => bloc.add(new LoadConversation(threadId))}
+      />
+    );
+  }
+  if (!loaded) return <ThreadWaitingFrame />;
+  return (
+    <ThreadLoadedView
+      state={loaded}
+      threadId={threadId}
+      chrome={chrome}
+      contacts={sources.contacts}
+      connectionState={connectionState}
+      onReconnect={() => void sources.connection.manualReconnect()}
+      timeline={timeline}
+      members={members}
+      typingName={typingName}
+      pendingNewCount={uiState.pendingNewCount}
+      openedOnMessage={messageId !== ''}
+      highlightedId={highlightedId}
+      listHandle={list}
+      onLoadOlder={() => bloc.add(new LoadOlderMessages())}
+      onPendingNewCount={setPendingNewCount}
+      onMaybeFlushSeen={maybeFlushSeen}
+      onListUpdated={onListUpdated}
+      onJumpToNew={() => {
+        if (ui.state.pendingNewCount > 0) setPendingNewCount(0);
+        list.current?.scrollToBottom(true);
+      }}
+      onPinTap={(target) => void revealer.scrollToMessageId(target, texts.pinnedMessageNotFound)}
+      onQuoteTap={(id) => void revealer.scrollToMessageId(id, texts.messageNotFound)}
+      onMessageLongPress={() => undefined}
+      navigate={(path) => void RootNavigator.instance.push(path)}
+      onUnpin={(pin) =>
+        bloc.add(new PinMessage(new MessageModel(pin.target, { content: pin.content }), true))
+      }
+      dispatch={(event) => bloc.add(event)}
+      composer={
+        <ThreadComposer
+          conversation={loaded.conversationModel}
+          threadId={threadId}
+          members={members}
+          isPeerBlocked={isPeerBlocked(loaded.conversationModel, sources.deps.blocks)}
+          sources={sources}
+          onSend={sendText}
+        />
+      }
+    />
+  );
+}
+
+/** Names and avatars of the thread's members, built again only when the row or the senders change. */
+function useMemberLookup(
+  loaded: ChatLoaded | undefined,
+  sources: ThreadSources,
+): ChatMemberLookup | undefined {
+  const conversation = loaded?.conversationModel;
+  const senders = useMemo(() => {
+    const ids = new Set<string>();
+    for (const message of loaded?.messages ?? []) {
+      const sender = (message.senderId ?? '').trim();
+      if (sender !== '') ids.add(sender);
+    }
+    return [...ids].join('|');
+  }, [loaded?.messages]);
+  return useMemo(
+    () =>
+      conversation === undefined
+        ? undefined
+        : ChatMemberLookup.fromConversation(conversation, sources.contacts, {
+            extraUsernames: senders === '' ? [] : senders.split('|'),
+          }),
+    [conversation, senders, sources],
+  );
+}

@@ -1,0 +1,135 @@
+import { type ReactNode, type Ref, useMemo } from 'react';
+import { ConversationType } from '@/data/model/conversation_model';
+import type { MessageModel } from '@/data/model/message_model';
+import { PinMessageModel } from '@/data/model/pin_message_model';
+import { MessageItemFactory } from '@/ui/phone/chat/detail/bubbles/message_item_factory';
+import { ReplyQuoteNavigation } from '@/ui/phone/chat/detail/bubbles/reply_quote_navigation';
+import type { LongPressDetails } from '@/ui/phone/chat/detail/bubbles/use_long_press';
+import {
+  type ChatDetailEvent,
+  RetryMessage,
+  SendReactionMessage,
+} from '@/ui/phone/chat/detail/chat_detail_event';
+import type { ThreadScreenChrome } from '@/ui/phone/chat/detail/chat_detail_page';
+import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
+import type { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
+import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
+import {
+  ChatConnectionBanner,
+  ChatPinBanner,
+  GroupTypingIndicator,
+  NewMessagesJumpLayer,
+} from '@/ui/phone/chat/detail/thread_banners';
+import { ThreadScaffold } from '@/ui/phone/chat/detail/thread_frames';
+import { ThreadHeader } from '@/ui/phone/chat/detail/thread_header';
+import styles from '@/ui/phone/chat/detail/thread_loaded_view.module.css';
+import { type ThreadListHandle, ThreadMessageList } from '@/ui/phone/chat/detail/thread_message_list';
+import type { CachedContacts } from '@/utils/conversation_display_name';
+import { buildRawContentPreview } from '@/utils/helper/chat_message_preview_text';
+import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+
+export interface ThreadLoadedViewProps {
+  readonly state: ChatLoaded;
+  readonly threadId: string;
+  readonly chrome: ThreadScreenChrome;
+  readonly contacts: CachedContacts;
+  readonly connectionState: XmppConnectionState;
+  readonly timeline: readonly ChatTimelineEntry[];
+  readonly members: ChatMemberLookup | undefined;
+  readonly typingName: string;
+  readonly pendingNewCount: number;
+  readonly openedOnMessage: boolean;
+  readonly highlightedId: string | undefined;
+  readonly listHandle: Ref<ThreadListHandle>;
+  /** The composer at the foot of the dock; none for an official account. */
+  readonly composer: ReactNode;
+  onReconnect(): void;
+  onLoadOlder(): void;
+  onPendingNewCount(count: number): void;
+  onMaybeFlushSeen(): void;
+  onListUpdated(): void;
+  onJumpToNew(): void;
+  onPinTap(targetId: string): void;
+  onUnpin(pin: PinMessageModel): void;
+  onQuoteTap(messageId: string): void;
+  onMessageLongPress(message: MessageModel, details: LongPressDetails): void;
+  navigate(path: string): void;
+  dispatch(event: ChatDetailEvent): void;
+}
+
+const NO_MEMBERS: ReadonlyMap<string, string> = new Map();
+
+/** The open thread: title bar, banners, the message list with its pill, and the composer dock. */
+export function ThreadLoadedView(props: ThreadLoadedViewProps) {
+  const { state, chrome } = props;
+  const { texts } = chrome;
+  const conversation = state.conversationModel;
+  const pin = PinMessageModel.decode(conversation.pinMessageJson);
+  const shownPin = pin !== undefined && !pin.isEmpty ? pin : undefined;
+  const official = conversation.type === ConversationType.official;
+  const neighbours = useMemo(() => ChatTimelineNeighbors.of(props.timeline), [props.timeline]);
+  const renderMessage = (message: MessageModel, index: number): ReactNode =>
+    MessageItemFactory.build({
+      conversation,
+      memberAvatars: props.members?.avatars ?? NO_MEMBERS,
+      memberNames: props.members?.names ?? NO_MEMBERS,
+      message,
+      nextMessage: neighbours.nextAt(index),
+      previousMessage: neighbours.previousAt(index),
+      onLongPress: (details) => props.onMessageLongPress(message, details),
+      onReaction: (name) => props.dispatch(new SendReactionMessage(message.id, name)),
+      onRetry: (failed) => props.dispatch(new RetryMessage(failed)),
+      navigate: props.navigate,
+      contacts: props.contacts,
+    });
+  return (
+    <ThreadScaffold
+      bar={
+        <ThreadHeader
+          conversation={conversation}
+          threadId={props.threadId}
+          contacts={props.contacts}
+          texts={texts}
+          backLabel={chrome.appTexts.back}
+          withSubtitle
+          onBack={chrome.onBack}
+        />
+      }
+    >
+      <ChatConnectionBanner state={props.connectionState} texts={texts} onRetry={props.onReconnect} />
+      {shownPin && (
+        <ChatPinBanner
+          preview={buildRawContentPreview(chrome.appTexts, shownPin.content)}
+          texts={texts}
+          onTap={() => props.onPinTap(shownPin.target.trim())}
+          onUnpin={() => props.onUnpin(shownPin)}
+        />
+      )}
+      <div className={styles.messageArea}>
+        <ReplyQuoteNavigation actions={{ openQuotedMessage: props.onQuoteTap }}>
+          <ThreadMessageList
+            messages={state.messages}
+            timeline={props.timeline}
+            hasMoreOlder={state.hasMoreOlder}
+            isLoadingOlder={state.isLoadingOlder}
+            pendingNewCount={props.pendingNewCount}
+            openedOnMessage={props.openedOnMessage}
+            highlightedId={props.highlightedId}
+            texts={texts}
+            renderMessage={renderMessage}
+            onLoadOlder={props.onLoadOlder}
+            onPendingNewCount={props.onPendingNewCount}
+            onMaybeFlushSeen={props.onMaybeFlushSeen}
+            onListUpdated={props.onListUpdated}
+            handle={props.listHandle}
+          />
+        </ReplyQuoteNavigation>
+        <NewMessagesJumpLayer count={props.pendingNewCount} texts={texts} onTap={props.onJumpToNew} />
+      </div>
+      <div className={official ? styles.officialDock : styles.dock} data-testid="composerDock">
+        {!official && <GroupTypingIndicator name={props.typingName} texts={texts} />}
+        {!official && props.composer}
+      </div>
+    </ThreadScaffold>
+  );
+}

@@ -1,0 +1,300 @@
+import { MessageCircle } from 'lucide-react';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { MessageModel } from '@/data/model/message_model';
+import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
+import {
+  _areAppendedMessagesAllOutgoing,
+  _countAppendedMessages,
+  _hasNewMessagesAtEnd,
+  _isOlderMessagesPrepend,
+} from '@/ui/phone/chat/detail/chat_list_diff';
+import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
+import { ChatDateSeparator } from '@/ui/phone/chat/detail/thread_banners';
+import {
+  animateScroll,
+  BOTTOM_ANIMATION_MS,
+  bottomOffset,
+  distanceFromBottom,
+  easeInOutCubic,
+  easeOutCubic,
+  estimatedOffset,
+  FIRST_ITEM_INDEX_BASE,
+  type FrameClock,
+  isNearBottom,
+  isNearOldestEnd,
+  PREBUILD_PX,
+  prependedEntryCount,
+  REVEAL_ANIMATION_MS,
+  revealOffset,
+} from '@/ui/phone/chat/detail/thread_list_scroll';
+import styles from '@/ui/phone/chat/detail/thread_message_list.module.css';
+
+/** What the page asks of its list. */
+export interface ThreadListHandle {
+  isNearBottom(): boolean;
+  scrollToBottom(animated: boolean): void;
+  hasRow(messageId: string): boolean;
+  /** Scrolls a built row into view. */
+  reveal(messageId: string): Promise<void>;
+  jumpToward(messageId: string, first: boolean): void;
+}
+
+export interface ThreadMessageListProps {
+  readonly messages: readonly MessageModel[];
+  readonly timeline: readonly ChatTimelineEntry[];
+  readonly hasMoreOlder: boolean;
+  readonly isLoadingOlder: boolean;
+  readonly pendingNewCount: number;
+  /** Opened on a given message: the first list does not jump to the bottom. */
+  readonly openedOnMessage: boolean;
+  readonly highlightedId: string | undefined;
+  readonly texts: ChatThreadLocalizations;
+  renderMessage(message: MessageModel, timelineIndex: number): ReactNode;
+  onLoadOlder(): void;
+  onPendingNewCount(count: number): void;
+  /** After every list update and scroll; the page sends the seen receipts the first time. */
+  onMaybeFlushSeen(): void;
+  /** After a list update has been laid out. */
+  onListUpdated(): void;
+  readonly handle: Ref<ThreadListHandle>;
+}
+
+const browserFrames: FrameClock = {
+  now: () => performance.now(),
+  nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+};
+
+const keyOf = (entry: ChatTimelineEntry, index: number) =>
+  entry.kind === 'message' ? `m:${entry.message.id}` : `d:${index}:${entry.label}`;
+
+interface HeaderContext {
+  readonly hasMoreOlder: boolean;
+  readonly isLoadingOlder: boolean;
+  readonly loadMore: string;
+  onLoadOlder(): void;
+}
+
+/** The row above the oldest message while older history exists: a spinner, or "Load more". */
+function OlderHistoryRow({ context }: { context: HeaderContext }) {
+  if (!context.hasMoreOlder && !context.isLoadingOlder) return null;
+  return (
+    <div className={styles.olderRow}>
+      {context.isLoadingOlder ? (
+        <span className={styles.olderSpinner} role="progressbar" data-testid="loadingOlder" />
+      ) : (
+        <button
+          type="button"
+          className={styles.loadMore}
+          onClick={context.onLoadOlder}
+          data-testid="loadMoreMessages"
+        >
+          {context.loadMore}
+        </button>
+      )}
+    </div>
+  );
+}
+
+const LIST_COMPONENTS = { Header: OlderHistoryRow };
+
+const rowElement = (scroller: HTMLElement | undefined, messageId: string) =>
+  scroller?.querySelector<HTMLElement>(`[data-thread-row="${CSS.escape(messageId)}"]`) ?? undefined;
+
+/**
+ * The index of the timeline's first entry for the list. It goes down by the entries an older page
+ * put in front, so the rows that were on screen keep their indexes and the view does not move.
+ */
+function useFirstItemIndex(timeline: readonly ChatTimelineEntry[]): number {
+  const shown = useRef({ timeline: [] as readonly ChatTimelineEntry[], index: FIRST_ITEM_INDEX_BASE });
+  if (shown.current.timeline !== timeline) {
+    shown.current = {
+      timeline,
+      index: shown.current.index - prependedEntryCount(shown.current.timeline, timeline),
+    };
+  }
+  return shown.current.index;
+}
+
+/** The thread's messages, oldest at the top, opened at the newest; older pages load near the top. */
+export function ThreadMessageList(props: ThreadMessageListProps) {
+  const { timeline, texts } = props;
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | undefined>(undefined);
+  const firstItemIndex = useFirstItemIndex(timeline);
+  const latest = useRef(props);
+  latest.current = props;
+  const previousMessages = useRef<readonly MessageModel[]>([]);
+  const firstUpdateHandled = useRef(false);
+  /** Bumped by every scroll the list starts, so an animation that was overtaken stops. */
+  const scrollGeneration = useRef(0);
+
+  const scrollToBottom = useCallback((animated: boolean) => {
+    const generation = ++scrollGeneration.current;
+    requestAnimationFrame(() => {
+      const element = scroller.current;
+      if (!element || generation !== scrollGeneration.current) return;
+      if (Math.abs(distanceFromBottom(element)) < 0.5) return;
+      if (!animated) {
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        return;
+      }
+      const isCurrent = () => generation === scrollGeneration.current && scroller.current === element;
+      void animateScroll(
+        element,
+        () => bottomOffset(element),
+        BOTTOM_ANIMATION_MS,
+        easeOutCubic,
+        browserFrames,
+        isCurrent,
+      ).then(() => {
+        // Rows measured on the way may have moved the bottom once more.
+        if (isCurrent()) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+      });
+    });
+  }, []);
+
+  useImperativeHandle(
+    props.handle,
+    () => ({
+      isNearBottom: () => isNearBottom(scroller.current),
+      scrollToBottom,
+      hasRow: (messageId) => rowElement(scroller.current, messageId) !== undefined,
+      async reveal(messageId) {
+        const element = scroller.current;
+        const row = rowElement(element, messageId);
+        if (!element || !row) return;
+        const top = row.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+        const target = revealOffset(element, { top, height: row.offsetHeight });
+        const generation = ++scrollGeneration.current;
+        await animateScroll(
+          element,
+          () => target,
+          REVEAL_ANIMATION_MS,
+          easeInOutCubic,
+          browserFrames,
+          () => {
+            return generation === scrollGeneration.current;
+          },
+        );
+      },
+      jumpToward(messageId, first) {
+        const element = scroller.current;
+        const entries = latest.current.timeline;
+        const index = entries.findIndex(
+          (entry) => entry.kind === 'message' && entry.message.id === messageId,
+        );
+        if (!element) return;
+        const offset = estimatedOffset(element, index, entries.length, first);
+        if (offset === undefined) return;
+        scrollGeneration.current += 1;
+        element.scrollTop = offset;
+      },
+    }),
+    [scrollToBottom],
+  );
+
+  // Reacts to each new message list once it is laid out: the first list opens at the bottom,
+  // the user's own sends and messages arriving at the bottom follow, the rest count as new.
+  const { messages } = props;
+  useLayoutEffect(() => {
+    const current = latest.current;
+    const previous = previousMessages.current;
+    const next = messages;
+    if (previous === next) return;
+    previousMessages.current = next;
+    if (_hasNewMessagesAtEnd(previous, next) && next.length > 0 && !_isOlderMessagesPrepend(previous, next)) {
+      const appended = _countAppendedMessages(previous, next);
+      const lastChanged = previous.length > 0 && previous.at(-1)?.id !== next.at(-1)?.id;
+      if (appended > 0 || lastChanged) {
+        if (!firstUpdateHandled.current) {
+          firstUpdateHandled.current = true;
+          current.onPendingNewCount(0);
+          if (!current.openedOnMessage) scrollToBottom(false);
+        } else if (isNearBottom(scroller.current) || _areAppendedMessagesAllOutgoing(previous, next)) {
+          scrollToBottom(true);
+          if (current.pendingNewCount !== 0) current.onPendingNewCount(0);
+        } else if (appended >= 1) {
+          current.onPendingNewCount(appended + current.pendingNewCount);
+        }
+      }
+    }
+    const frame = requestAnimationFrame(() => latest.current.onListUpdated());
+    return () => cancelAnimationFrame(frame);
+  }, [messages, scrollToBottom]);
+
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    const current = latest.current;
+    if (!element || !firstUpdateHandled.current) return;
+    if (current.pendingNewCount > 0 && isNearBottom(element)) current.onPendingNewCount(0);
+    current.onMaybeFlushSeen();
+    if (isNearOldestEnd(element) && current.hasMoreOlder && !current.isLoadingOlder) current.onLoadOlder();
+  }, []);
+
+  const attachScroller = useCallback(
+    (element: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = element instanceof HTMLElement ? element : undefined;
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+  useEffect(() => () => scroller.current?.removeEventListener('scroll', onScroll), [onScroll]);
+
+  if (timeline.length === 0 && !props.isLoadingOlder) {
+    return (
+      <div className={styles.empty} data-testid="threadEmpty">
+        <MessageCircle size={64} color="#757575" aria-hidden="true" />
+        <span>{texts.letsStartChatting}</span>
+      </div>
+    );
+  }
+
+  const context: HeaderContext = {
+    hasMoreOlder: props.hasMoreOlder,
+    isLoadingOlder: props.isLoadingOlder,
+    loadMore: texts.loadMore,
+    onLoadOlder: props.onLoadOlder,
+  };
+  return (
+    <div className={styles.frame} data-testid="threadMessages" data-messages={props.messages.length}>
+      <Virtuoso
+        ref={virtuoso}
+        className={styles.list}
+        scrollerRef={attachScroller}
+        data={timeline}
+        firstItemIndex={firstItemIndex}
+        initialTopMostItemIndex={props.openedOnMessage ? 0 : { index: 'LAST', align: 'end' }}
+        increaseViewportBy={PREBUILD_PX}
+        alignToBottom
+        context={context}
+        components={LIST_COMPONENTS}
+        computeItemKey={(index, entry) => keyOf(entry, index)}
+        itemContent={(index, entry) =>
+          entry.kind === 'date' ? (
+            <ChatDateSeparator label={entry.label} />
+          ) : (
+            <div
+              className={
+                entry.message.id === props.highlightedId ? `${styles.row} ${styles.highlighted}` : styles.row
+              }
+              data-thread-row={entry.message.id}
+              data-highlighted={entry.message.id === props.highlightedId}
+            >
+              {props.renderMessage(entry.message, index - firstItemIndex)}
+            </div>
+          )
+        }
+      />
+    </div>
+  );
+}
