@@ -5,9 +5,11 @@ import { ConversationType } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
 import { Platform } from '@/platform/app_platform';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import { useMessageActions } from '@/ui/phone/chat/detail/actions/use_message_actions';
 import { ChatDetailBloc } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import {
   LoadConversation,
+  LoadMessagesTailRefresh,
   LoadOlderMessages,
   MarkVisibleMessagesSeen,
   PinMessage,
@@ -25,7 +27,10 @@ import {
   ChatDetailUiPendingNewCountChanged,
   ChatDetailUiReplyCleared,
 } from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
-import { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
+import { ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
+import { ReplyQuotePreview } from '@/ui/phone/chat/detail/composer/reply_quote_preview';
+import type { ChatHeaderHost } from '@/ui/phone/chat/detail/header/chat_header_actions';
+import { ChatHeaderButtons } from '@/ui/phone/chat/detail/header/chat_header_buttons';
 import { localizedActionError } from '@/ui/phone/chat/detail/localized_action_error';
 import { MessageRevealer } from '@/ui/phone/chat/detail/message_revealer';
 import { useActiveConversation } from '@/ui/phone/chat/detail/thread_active_conversation';
@@ -35,6 +40,7 @@ import {
   ThreadLoadingFrame,
   ThreadWaitingFrame,
 } from '@/ui/phone/chat/detail/thread_frames';
+import { peerAvatarUrlOf } from '@/ui/phone/chat/detail/thread_header';
 import { HIGHLIGHT_MS } from '@/ui/phone/chat/detail/thread_list_scroll';
 import { ThreadLoadedView } from '@/ui/phone/chat/detail/thread_loaded_view';
 import type { ThreadListHandle } from '@/ui/phone/chat/detail/thread_message_list';
@@ -43,8 +49,12 @@ import { useConnectionState, useTypingName } from '@/ui/phone/chat/detail/thread
 import { useThreadTimeline } from '@/ui/phone/chat/detail/use_thread_timeline';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { RouterNavigation } from '@/ui/router/router_navigation';
 import { usePageHandle } from '@/ui/router/use_page_handle';
+import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
+import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface ChatThreadProps {
@@ -54,6 +64,8 @@ export interface ChatThreadProps {
   readonly messageId: string;
   readonly chrome: ThreadScreenChrome;
 }
+
+const NO_NAMES: ReadonlyMap<string, string> = new Map();
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -155,6 +167,35 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
     [bloc, ui],
   );
 
+  const showActions = useMessageActions({
+    detail: bloc,
+    ui,
+    page,
+    texts,
+    appTexts: chrome.appTexts,
+    threadId,
+    contacts: sources.contacts,
+    memberNames: members?.names ?? NO_NAMES,
+  });
+
+  const headerHost = useMemo<ChatHeaderHost>(
+    () => ({
+      push: (location) => RootNavigator.instance.push(location),
+      dismissKeyboard: () => {
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      },
+      isMounted: page.isShown,
+      refreshTail: () => bloc.add(new LoadMessagesTailRefresh()),
+      closePage: () => RouterNavigation.pop(page, undefined, true),
+      scrollToMessage: (id) =>
+        requestAnimationFrame(() => {
+          if (page.isShown()) void revealer.scrollToMessageId(id, texts.messageNotFound);
+        }),
+      reloadPeerContact: sources.reloadContacts,
+    }),
+    [bloc, page, revealer, sources, texts],
+  );
+
   const setPendingNewCount = (count: number) => ui.add(new ChatDetailUiPendingNewCountChanged(count));
 
   if (state instanceof ChatLoading) {
@@ -205,21 +246,43 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
       }}
       onPinTap={(target) => void revealer.scrollToMessageId(target, texts.pinnedMessageNotFound)}
       onQuoteTap={(id) => void revealer.scrollToMessageId(id, texts.messageNotFound)}
-      onMessageLongPress={() => undefined}
+      onMessageLongPress={(message, details) => showActions(message, loaded.conversationModel, details)}
       navigate={(path) => void RootNavigator.instance.push(path)}
       onUnpin={(pin) =>
         bloc.add(new PinMessage(new MessageModel(pin.target, { content: pin.content }), true))
       }
       dispatch={(event) => bloc.add(event)}
-      composer={
-        <ThreadComposer
+      headerActions={
+        <ChatHeaderButtons
           conversation={loaded.conversationModel}
           threadId={threadId}
-          members={members}
-          isPeerBlocked={isPeerBlocked(loaded.conversationModel, sources.deps.blocks)}
-          sources={sources}
-          onSend={sendText}
+          displayName={ConversationDisplayName.resolve(loaded.conversationModel, sources.contacts, {
+            fallbackId: threadId,
+          })}
+          peerAvatarUrl={peerAvatarUrlOf(loaded.conversationModel, sources.contacts)}
+          peerBlocked={isPeerBlocked(loaded.conversationModel, sources.deps.blocks)}
+          selfKeys={ownIdentityKeys(ownIdentityOfUser())}
+          host={headerHost}
         />
+      }
+      composer={
+        <>
+          {uiState.replyingMessage && (
+            <ReplyQuotePreview
+              message={uiState.replyingMessage}
+              senderName={members?.names.get(memberKeyOf(uiState.replyingMessage.senderId ?? ''))}
+              onClose={() => ui.add(new ChatDetailUiReplyCleared())}
+            />
+          )}
+          <ThreadComposer
+            conversation={loaded.conversationModel}
+            threadId={threadId}
+            members={members}
+            isPeerBlocked={isPeerBlocked(loaded.conversationModel, sources.deps.blocks)}
+            sources={sources}
+            onSend={sendText}
+          />
+        </>
       }
     />
   );

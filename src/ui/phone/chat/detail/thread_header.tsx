@@ -1,9 +1,11 @@
 import { ArrowLeft, CircleCheck } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import styles from '@/ui/phone/chat/detail/thread_header.module.css';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
@@ -37,6 +39,17 @@ function avatarOwner(conversation: ConversationModel): string {
   return phone !== '' ? phone : ThreadIdHelper.xmppPeerUsername(conversation.id);
 }
 
+/** The picture of the thread's peer or room as an address, for the call page. */
+export function peerAvatarUrlOf(
+  conversation: ConversationModel,
+  contacts: CachedContacts,
+): string | undefined {
+  const raw = avatarRaw(conversation, contacts);
+  return conversation.type === ConversationType.group
+    ? ImageUrlHelper.resolveGroupAvatarUrl(raw, conversation.id)
+    : ImageUrlHelper.resolveAvatarUrl(raw, avatarOwner(conversation));
+}
+
 export function BackButton(props: { readonly label: string; onBack(): void }) {
   return (
     <button
@@ -59,6 +72,8 @@ export interface ThreadHeaderProps {
   readonly backLabel: string;
   /** The loading frame shows the name alone. */
   readonly withSubtitle: boolean;
+  /** The buttons at the bar's end, once the thread is loaded. */
+  readonly actions?: ReactNode;
   onBack(): void;
 }
 
@@ -91,6 +106,7 @@ export function ThreadHeader(props: ThreadHeaderProps) {
           </span>
         )}
       </div>
+      {props.actions}
     </header>
   );
 }

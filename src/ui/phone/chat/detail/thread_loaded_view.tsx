@@ -43,6 +43,8 @@ export interface ThreadLoadedViewProps {
   readonly listHandle: Ref<ThreadListHandle>;
   /** The composer at the foot of the dock; none for an official account. */
   readonly composer: ReactNode;
+  /** The title bar's buttons. */
+  readonly headerActions: ReactNode;
   onReconnect(): void;
   onLoadOlder(): void;
   onPendingNewCount(count: number): void;
@@ -92,6 +94,7 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
           texts={texts}
           backLabel={chrome.appTexts.back}
           withSubtitle
+          actions={props.headerActions}
           onBack={chrome.onBack}
         />
       }

@@ -30,6 +30,8 @@ export interface ThreadSources {
   readonly typing: GroupTypingService;
   readonly connection: ThreadConnection;
   readonly contacts: CachedContacts;
+  /** Reads the address book again (a contact added or changed from the thread's settings). */
+  reloadContacts(): Promise<void>;
   readonly stickers: ChatStickerAutoPlayController;
   stopStickerSound(): void;
   /** Tells the peer or the room that the user is typing; not awaited. */
@@ -61,6 +63,7 @@ export async function loadThreadSources(): Promise<ThreadSources | undefined> {
   if (!blocks.loaded) await blocks.loadFromCache();
   const { manager } = session;
   const stickers = stickerController();
+  const contacts = new ContactRepository({ database: await appDatabase() });
   return {
     deps: {
       chats: pipeline.chats,
@@ -80,7 +83,10 @@ export async function loadThreadSources(): Promise<ThreadSources | undefined> {
       states: manager.connectionStateStream,
       manualReconnect: () => manager.manualReconnect(),
     },
-    contacts: new ContactRepository({ database: await appDatabase() }),
+    contacts,
+    reloadContacts: async () => {
+      await contacts.getCachedOrLoadContacts();
+    },
     stickers,
     stopStickerSound: () => void VoiceStickerPlayer.instance.stop(),
     sendTyping: (isGroup, peer) => void pipeline.protocol.sendTyping(isGroup, peer),

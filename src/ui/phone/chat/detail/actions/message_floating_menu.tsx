@@ -7,15 +7,13 @@ import type {
 } from '@/ui/phone/chat/detail/actions/message_action_items';
 import styles from '@/ui/phone/chat/detail/actions/message_floating_menu.module.css';
 import { borderRadiusOf, ottBubbleRadius } from '@/ui/phone/chat/detail/bubbles/ott_bubble_radius';
+import type { LongPressDetails } from '@/ui/phone/chat/detail/bubbles/use_long_press';
 
 /** Where the long press happened, in viewport coordinates. */
-export interface LongPressDetails {
-  readonly clientX: number;
-  readonly clientY: number;
-}
+export type PressPoint = Pick<LongPressDetails, 'clientX' | 'clientY'>;
 
 export interface MessageFloatingMenuProps {
-  readonly details: LongPressDetails;
+  readonly details: PressPoint;
   readonly items: readonly MessageActionItem[];
   readonly isMine: boolean;
   readonly previewText: string;
