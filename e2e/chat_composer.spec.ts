@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type Person, rows, signedIn } from './support/chat_people';
+import { consoleProblems } from './support/console_problems';
+import { overflowingTexts } from './support/overflow';
 import { storePreferences } from './support/preferences';
 import { confirms, memberSays, removeFromRoom, seedRoom } from './support/thread_peers';
 
@@ -252,3 +254,26 @@ test.describe('the composer and the message menu', () => {
     expect(ana.problems).toEqual([]);
   });
 });
+
+const LANGUAGES = [
+  { code: 'en', strip: "You can't send messages to this group", seen: 'Seen' },
+  { code: 'tet', strip: "Ita-boot la bele haruka mensajen ba grupu ida-ne'e", seen: 'Haree' },
+  { code: 'vi', strip: 'Bạn không thể gửi tin nhắn vào nhóm này', seen: 'Đã xem' },
+  { code: 'zh', strip: '您无法向该群组发送消息', seen: '见过' },
+] as const;
+
+for (const language of LANGUAGES) {
+  test(`the menu, strips, reply quote and room title bars in ${language.code} fit 375 x 812 uncut`, async ({
+    page,
+  }) => {
+    // The gallery's avatar samples load a missing picture on purpose.
+    const problems = consoleProblems(page, ['https://127.0.0.1:1/']);
+    await page.goto(`/__gallery?lang=${language.code}`);
+    const samples = page.locator('[data-composer-samples]');
+    await samples.scrollIntoViewIfNeeded();
+    await expect(samples.getByText(language.strip)).toBeVisible();
+    await expect(samples.getByRole('button', { name: language.seen })).toBeVisible();
+    expect(await overflowingTexts(page, '[data-composer-samples]')).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+}

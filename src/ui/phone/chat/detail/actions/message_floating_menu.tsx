@@ -36,6 +36,32 @@ const ICONS: Readonly<Record<MessageActionIcon, LucideIcon>> = {
 // The column starts this far above a press in the upper half, so the finger does not cover it.
 const ABOVE_PRESS_PX = 40;
 
+/** The menu's card of actions, one row each, Delete in red. */
+export function MessageActionList(props: {
+  readonly items: readonly MessageActionItem[];
+  onChoose(kind: MessageActionItem['kind']): void;
+}) {
+  return (
+    <ul className={styles.actions}>
+      {props.items.map((item) => {
+        const Icon = ICONS[item.icon];
+        return (
+          <li key={item.kind}>
+            <button
+              type="button"
+              className={`${styles.action} ${item.kind === 'delete' ? styles.destructive : ''}`}
+              onClick={() => props.onChoose(item.kind)}
+            >
+              <span className={styles.actionLabel}>{item.label}</span>
+              <Icon size={24} aria-hidden="true" fill={item.icon === 'starred' ? 'currentColor' : 'none'} />
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
 /** The long-press menu: the message's preview, the reactions and its actions, by the pressed spot. */
 export function MessageFloatingMenu({
   details,
@@ -75,23 +101,7 @@ export function MessageFloatingMenu({
         ))}
       </div>
     ) : null,
-    <ul key="actions" className={styles.actions}>
-      {items.map((item) => {
-        const Icon = ICONS[item.icon];
-        return (
-          <li key={item.kind}>
-            <button
-              type="button"
-              className={`${styles.action} ${item.kind === 'delete' ? styles.destructive : ''}`}
-              onClick={() => onClose({ kind: item.kind })}
-            >
-              <span className={styles.actionLabel}>{item.label}</span>
-              <Icon size={24} aria-hidden="true" fill={item.icon === 'starred' ? 'currentColor' : 'none'} />
-            </button>
-          </li>
-        );
-      })}
-    </ul>,
+    <MessageActionList key="actions" items={items} onChoose={(kind) => onClose({ kind })} />,
   ];
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the menu closes it; Escape is the modal's
