@@ -15,6 +15,9 @@ function renderForm() {
       <input aria-label="first" />
       <input aria-label="second" />
       <p>outside</p>
+      <button type="button" data-keeps-keyboard>
+        <span>send</span>
+      </button>
     </DismissKeyboardOnTapOutside>,
   );
   const first = screen.getByLabelText('first');
@@ -37,6 +40,13 @@ describe('DismissKeyboardOnTapOutside', () => {
     second.focus();
     vi.advanceTimersToNextFrame();
     expect(document.activeElement).toBe(second);
+  });
+
+  it('keeps it open on a tap on a control marked to keep it', () => {
+    const { first } = renderForm();
+    fireEvent.pointerDown(screen.getByText('send'));
+    vi.advanceTimersToNextFrame();
+    expect(document.activeElement).toBe(first);
   });
 
   it('keeps it open on a tap into the field that has the focus', () => {

@@ -8,6 +8,7 @@ import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
 import { BubbleSamples } from '@/ui/phone/chat/detail/bubbles/bubble_samples';
 import { RichBubbleSamples } from '@/ui/phone/chat/detail/bubbles/rich_bubble_samples';
+import { ComposerSamples } from '@/ui/phone/chat/detail/composer/composer_samples';
 import { TimeHelper } from '@/utils/helper/time_helper';
 import { Utilities } from '@/utils/helper/utilities';
 import { APP_LANGUAGE_OPTIONS, AppLanguage } from '@/utils/localization/app_language';
@@ -175,6 +176,7 @@ function Gallery() {
       <Section title={texts.tabPhone}>
         <BubbleSamples />
         <RichBubbleSamples />
+        <ComposerSamples />
       </Section>
     </div>
   );

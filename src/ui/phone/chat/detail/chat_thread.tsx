@@ -26,7 +26,8 @@ import {
   ChatDetailUiPendingNewCountChanged,
   ChatDetailUiReplyCleared,
 } from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
-import { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
+import { ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
+import { ReplyQuotePreview } from '@/ui/phone/chat/detail/composer/reply_quote_preview';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import type { ChatHeaderHost } from '@/ui/phone/chat/detail/header/chat_header_actions';
 import { ChatHeaderButtons } from '@/ui/phone/chat/detail/header/chat_header_buttons';
@@ -277,14 +278,23 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
         />
       }
       composer={
-        <ThreadComposer
-          conversation={loaded.conversationModel}
-          threadId={threadId}
-          members={members}
-          isPeerBlocked={peerBlocked}
-          sources={sources}
-          onSend={sendText}
-        />
+        <>
+          {uiState.replyingMessage && (
+            <ReplyQuotePreview
+              message={uiState.replyingMessage}
+              senderName={members?.names.get(memberKeyOf(uiState.replyingMessage.senderId ?? ''))}
+              onClose={() => ui.add(new ChatDetailUiReplyCleared())}
+            />
+          )}
+          <ThreadComposer
+            conversation={loaded.conversationModel}
+            threadId={threadId}
+            members={members}
+            isPeerBlocked={peerBlocked}
+            sources={sources}
+            onSend={sendText}
+          />
+        </>
       }
     />
   );

@@ -7,10 +7,7 @@ import {
   buildMessageActionItems,
   type MessageActionResult,
 } from '@/ui/phone/chat/detail/actions/message_action_items';
-import {
-  type LongPressDetails,
-  MessageFloatingMenu,
-} from '@/ui/phone/chat/detail/actions/message_floating_menu';
+import { MessageFloatingMenu, type PressPoint } from '@/ui/phone/chat/detail/actions/message_floating_menu';
 import { buildMessagePreviewText, canReactToMessage } from '@/utils/helper/chat_message_preview_text';
 import { showChoiceDialog } from '@/utils/widget/dialog/choice_dialog';
 import { showModal } from '@/utils/widget/overlay/show_modal';
@@ -19,7 +16,7 @@ export type MessageDeleteChoice = 'forMe' | 'forAll';
 
 export interface MessageActionSheetInput {
   readonly conversation: ConversationModel;
-  readonly details: LongPressDetails;
+  readonly details: PressPoint;
   readonly message: MessageModel;
   readonly texts: ChatThreadLocalizations;
   readonly appTexts: AppLocalizations;

@@ -7,15 +7,13 @@ import type {
 } from '@/ui/phone/chat/detail/actions/message_action_items';
 import styles from '@/ui/phone/chat/detail/actions/message_floating_menu.module.css';
 import { borderRadiusOf, ottBubbleRadius } from '@/ui/phone/chat/detail/bubbles/ott_bubble_radius';
+import type { LongPressDetails } from '@/ui/phone/chat/detail/bubbles/use_long_press';
 
 /** Where the long press happened, in viewport coordinates. */
-export interface LongPressDetails {
-  readonly clientX: number;
-  readonly clientY: number;
-}
+export type PressPoint = Pick<LongPressDetails, 'clientX' | 'clientY'>;
 
 export interface MessageFloatingMenuProps {
-  readonly details: LongPressDetails;
+  readonly details: PressPoint;
   readonly items: readonly MessageActionItem[];
   readonly isMine: boolean;
   readonly previewText: string;
@@ -37,6 +35,32 @@ const ICONS: Readonly<Record<MessageActionIcon, LucideIcon>> = {
 
 // The column starts this far above a press in the upper half, so the finger does not cover it.
 const ABOVE_PRESS_PX = 40;
+
+/** The menu's card of actions, one row each, Delete in red. */
+export function MessageActionList(props: {
+  readonly items: readonly MessageActionItem[];
+  onChoose(kind: MessageActionItem['kind']): void;
+}) {
+  return (
+    <ul className={styles.actions}>
+      {props.items.map((item) => {
+        const Icon = ICONS[item.icon];
+        return (
+          <li key={item.kind}>
+            <button
+              type="button"
+              className={`${styles.action} ${item.kind === 'delete' ? styles.destructive : ''}`}
+              onClick={() => props.onChoose(item.kind)}
+            >
+              <span className={styles.actionLabel}>{item.label}</span>
+              <Icon size={24} aria-hidden="true" fill={item.icon === 'starred' ? 'currentColor' : 'none'} />
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
 
 /** The long-press menu: the message's preview, the reactions and its actions, by the pressed spot. */
 export function MessageFloatingMenu({
@@ -77,23 +101,7 @@ export function MessageFloatingMenu({
         ))}
       </div>
     ) : null,
-    <ul key="actions" className={styles.actions}>
-      {items.map((item) => {
-        const Icon = ICONS[item.icon];
-        return (
-          <li key={item.kind}>
-            <button
-              type="button"
-              className={`${styles.action} ${item.kind === 'delete' ? styles.destructive : ''}`}
-              onClick={() => onClose({ kind: item.kind })}
-            >
-              <span className={styles.actionLabel}>{item.label}</span>
-              <Icon size={24} aria-hidden="true" fill={item.icon === 'starred' ? 'currentColor' : 'none'} />
-            </button>
-          </li>
-        );
-      })}
-    </ul>,
+    <MessageActionList key="actions" items={items} onChoose={(kind) => onClose({ kind })} />,
   ];
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the menu closes it; Escape is the modal's

@@ -2,7 +2,7 @@ import { Lock, SendHorizontal } from 'lucide-react';
 import {
   type ChangeEvent,
   type KeyboardEvent,
-  type PointerEvent,
+  type MouseEvent,
   useCallback,
   useEffect,
   useMemo,
@@ -59,7 +59,7 @@ const CLOSED: Mention = { open: false, query: '' };
 
 // A press on a control of the bar must not take the focus from the field: on a phone that would
 // close the keyboard between two messages.
-const keepFieldFocus = (event: PointerEvent) => event.preventDefault();
+const keepFieldFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The composer at the bottom of a thread: text, mentions, typing, and the disabled strip. */
 export function MessageInputBar(props: MessageInputBarProps) {
@@ -206,7 +206,8 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
                 <button
                   type="button"
                   className={styles.mention}
-                  onPointerDown={keepFieldFocus}
+                  onMouseDown={keepFieldFocus}
+                  data-keeps-keyboard
                   onClick={() => choose(member)}
                 >
                   <span className={styles.mentionTitle}>{title}</span>
@@ -240,7 +241,8 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
               type="button"
               className={styles.send}
               aria-label={sendLabel}
-              onPointerDown={keepFieldFocus}
+              onMouseDown={keepFieldFocus}
+              data-keeps-keyboard
               onClick={send}
             >
               <SendHorizontal size={24} aria-hidden="true" />
