@@ -44,4 +44,15 @@ export interface ChatThreadLocalizations {
   readonly tickSent: string;
   readonly tickDelivered: string;
   readonly tickSeen: string;
+
+  // Media
+  readonly voiceMessage: string;
+  readonly cannotPlayVoiceMessage: string;
+  /** The file bubble's type line: the word after the extension. */
+  readonly file: string;
+  readonly couldntOpenFile: string;
+  readonly cantPlayVideo: string;
+  readonly openWithAnotherApp: string;
+  readonly retry: string;
+  readonly back: string;
 }

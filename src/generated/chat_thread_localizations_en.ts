@@ -41,4 +41,14 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   readonly tickSent = 'Sent';
   readonly tickDelivered = 'Delivered';
   readonly tickSeen = 'Seen';
+
+  // Media
+  readonly voiceMessage = 'Voice message';
+  readonly cannotPlayVoiceMessage = 'Cannot play voice message';
+  readonly file = 'File';
+  readonly couldntOpenFile = "Couldn't open this file";
+  readonly cantPlayVideo = "Can't play this video on this device";
+  readonly openWithAnotherApp = 'Open with another app';
+  readonly retry = 'Retry';
+  readonly back = 'Back';
 }

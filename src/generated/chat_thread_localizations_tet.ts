@@ -41,4 +41,14 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
   readonly tickSent = 'Haruka ona';
   readonly tickDelivered = "To'o ona";
   readonly tickSeen = 'Haree ona';
+
+  // Media
+  readonly voiceMessage = 'Mensajen voz';
+  readonly cannotPlayVoiceMessage = 'La bele toka mensajen voz';
+  readonly file = 'Arkivu';
+  readonly couldntOpenFile = "La konsege loke arkivu ida-ne'e";
+  readonly cantPlayVideo = "La bele haree video ida-ne'e iha aparelhu ida-ne'e";
+  readonly openWithAnotherApp = 'Loke ho aplikasaun seluk';
+  readonly retry = 'Koko fali';
+  readonly back = 'Fila';
 }

@@ -41,4 +41,14 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   readonly tickSent = 'Đã gửi';
   readonly tickDelivered = 'Đã nhận';
   readonly tickSeen = 'Đã xem';
+
+  // Media
+  readonly voiceMessage = 'Tin nhắn thoại';
+  readonly cannotPlayVoiceMessage = 'Không thể phát tin nhắn thoại';
+  readonly file = 'Tệp';
+  readonly couldntOpenFile = 'Không thể mở tệp này';
+  readonly cantPlayVideo = 'Không phát được video này trên thiết bị';
+  readonly openWithAnotherApp = 'Mở bằng ứng dụng khác';
+  readonly retry = 'Thử lại';
+  readonly back = 'Quay lại';
 }

@@ -41,4 +41,14 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
   readonly tickSent = '已发送';
   readonly tickDelivered = '已送达';
   readonly tickSeen = '已读';
+
+  // Media
+  readonly voiceMessage = '语音留言';
+  readonly cannotPlayVoiceMessage = '无法播放语音留言';
+  readonly file = '文件';
+  readonly couldntOpenFile = '无法打开此文件';
+  readonly cantPlayVideo = '此设备无法播放该视频';
+  readonly openWithAnotherApp = '用其他应用打开';
+  readonly retry = '重试';
+  readonly back = '返回';
 }

@@ -11,7 +11,12 @@ import { MessageReactionOverlay } from '@/ui/phone/chat/detail/bubbles/message_r
  * the group layout. The meta row decides for itself, so a failed message keeps its retry mark even
  * where its run's time sits under a newer message.
  */
-export function BubbleColumn(props: { readonly inputs: BubbleInputs; readonly children: ReactNode }) {
+export function BubbleColumn(props: {
+  readonly inputs: BubbleInputs;
+  readonly children: ReactNode;
+  /** Drawn between the reacted box and the time row (an image link's caption). */
+  readonly below?: ReactNode;
+}) {
   const { inputs } = props;
   const { message } = inputs;
   const isMine = message.direction === MessageDirection.outgoing;
@@ -30,6 +35,7 @@ export function BubbleColumn(props: { readonly inputs: BubbleInputs; readonly ch
         <MessageReactionOverlay message={message} isMine={isMine} onReaction={inputs.onReaction}>
           {props.children}
         </MessageReactionOverlay>
+        {props.below}
         <MessageMetaRow
           message={message}
           isGroup={inputs.isGroup}

@@ -28,8 +28,11 @@ describe('MessageItemFactory.build', () => {
     ['RESTORE', 'unsupported'],
     ['text', 'text'],
     [' TEXT ', 'text'],
-    ['image', 'unsupported'],
-    ['VOICEMAIL', 'unsupported'],
+    ['image', 'media:image'],
+    ['image_link', 'media:image'],
+    ['VOICEMAIL', 'media:voice'],
+    ['video', 'media:video'],
+    ['file', 'media:file'],
     ['callVideo', 'unsupported'],
     ['poll', 'unsupported'],
     ['', 'unsupported'],
@@ -37,13 +40,16 @@ describe('MessageItemFactory.build', () => {
   ])('draws a %j message as %s', (contentType, expected) => {
     renderRow(rowInput(peerMessage('m1', 'ana@nuvaro', { contentType, content: 'hi' })));
     const notice = row('m1').querySelector('[data-notice]')?.getAttribute('data-notice');
+    const media = row('m1').querySelector('[data-media-bubble]')?.getAttribute('data-media-bubble');
     const drawn = notice
       ? `notice:${notice}`
-      : row('m1').querySelector('[data-message-text]')
-        ? 'text'
-        : screen.queryByText('Unsupported message')
-          ? 'unsupported'
-          : 'nothing';
+      : media
+        ? `media:${media}`
+        : row('m1').querySelector('[data-message-text]')
+          ? 'text'
+          : screen.queryByText('Unsupported message')
+            ? 'unsupported'
+            : 'nothing';
     expect(drawn).toBe(expected);
   });
 

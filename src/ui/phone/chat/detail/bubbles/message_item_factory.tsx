@@ -4,6 +4,10 @@ import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
 import type { BubbleInputs, GroupMemberTap } from '@/ui/phone/chat/detail/bubbles/bubble_inputs';
+import { MessageFileWidget } from '@/ui/phone/chat/detail/bubbles/media/message_file_widget';
+import { MessageImageWidget } from '@/ui/phone/chat/detail/bubbles/media/message_image_widget';
+import { MessageVideoWidget } from '@/ui/phone/chat/detail/bubbles/media/message_video_widget';
+import { MessageVoiceWidget } from '@/ui/phone/chat/detail/bubbles/media/message_voice_widget';
 import styles from '@/ui/phone/chat/detail/bubbles/message_item_factory.module.css';
 import { MessageTextWidget } from '@/ui/phone/chat/detail/bubbles/message_text_widget';
 import { sameRowLayout } from '@/ui/phone/chat/detail/bubbles/row_equality';
@@ -54,6 +58,11 @@ type Bubble = ComponentType<{ readonly inputs: BubbleInputs }>;
 // Kinds by their normalised name; every kind without a bubble of its own yet is drawn as unsupported.
 const BUBBLES: Readonly<Record<string, Bubble>> = {
   text: MessageTextWidget,
+  image: MessageImageWidget,
+  imageLink: MessageImageWidget,
+  video: MessageVideoWidget,
+  file: MessageFileWidget,
+  voice: MessageVoiceWidget,
 };
 
 function bubbleFor(contentType: string | undefined): Bubble {
