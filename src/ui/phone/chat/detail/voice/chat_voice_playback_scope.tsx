@@ -29,9 +29,6 @@ export function OwnChatVoicePlaybackScope(props: { readonly children: ReactNode 
     setController(made);
     return () => made.dispose();
   }, []);
-  return controller ? (
-    <ChatVoicePlaybackScope controller={controller}>{props.children}</ChatVoicePlaybackScope>
-  ) : (
-    props.children
-  );
+  // The same tree before and after the controller exists, so nothing below remounts.
+  return <ScopeContext.Provider value={controller}>{props.children}</ScopeContext.Provider>;
 }
