@@ -55,4 +55,10 @@ export interface ChatThreadLocalizations {
   readonly openWithAnotherApp: string;
   readonly retry: string;
   readonly back: string;
+  readonly attach: string;
+  readonly gallery: string;
+  readonly camera: string;
+  readonly photoVideoLibrary: string;
+  readonly document: string;
+  readonly createPoll: string;
 }

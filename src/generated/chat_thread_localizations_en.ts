@@ -51,4 +51,10 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   readonly openWithAnotherApp = 'Open with another app';
   readonly retry = 'Retry';
   readonly back = 'Back';
+  readonly attach = 'Attach';
+  readonly gallery = 'Gallery';
+  readonly camera = 'Camera';
+  readonly photoVideoLibrary = 'Photo & Video Library';
+  readonly document = 'Document';
+  readonly createPoll = 'Create poll';
 }

@@ -51,4 +51,10 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
   readonly openWithAnotherApp = 'Loke ho aplikasaun seluk';
   readonly retry = 'Koko fali';
   readonly back = 'Fila';
+  readonly attach = 'Anexa';
+  readonly gallery = 'Galeria';
+  readonly camera = 'Kamera';
+  readonly photoVideoLibrary = 'Biblioteka Foto no Vídeo';
+  readonly document = 'Dokumentu';
+  readonly createPoll = 'Kria sondajen';
 }

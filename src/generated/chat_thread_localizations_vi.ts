@@ -51,4 +51,10 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   readonly openWithAnotherApp = 'Mở bằng ứng dụng khác';
   readonly retry = 'Thử lại';
   readonly back = 'Quay lại';
+  readonly attach = 'Đính kèm';
+  readonly gallery = 'Thư viện';
+  readonly camera = 'Máy ảnh';
+  readonly photoVideoLibrary = 'Thư viện ảnh & video';
+  readonly document = 'Tài liệu';
+  readonly createPoll = 'Tạo bình chọn';
 }

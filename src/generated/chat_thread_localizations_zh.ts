@@ -51,4 +51,10 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
   readonly openWithAnotherApp = '用其他应用打开';
   readonly retry = '重试';
   readonly back = '返回';
+  readonly attach = '附';
+  readonly gallery = '画廊';
+  readonly camera = '相机';
+  readonly photoVideoLibrary = '照片和视频库';
+  readonly document = '文档';
+  readonly createPoll = '创建投票';
 }

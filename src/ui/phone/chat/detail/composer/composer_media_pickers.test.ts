@@ -25,6 +25,7 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     keep: vi.fn((file: File) => `picked/u/${file.name}`),
     dispatch: vi.fn<(event: ChatDetailEvent) => void>(),
     clearReply: vi.fn(),
+    createPoll: vi.fn(async () => {}),
   };
   const deps: ComposerMediaDeps = {
     picker: { pickOne: mocks.pickOne },
@@ -34,6 +35,8 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     replyTarget: () => REPLY,
     clearReply: mocks.clearReply,
     stillShown: () => true,
+    takePhoto: async () => 'picked/u/camera.jpg',
+    createPoll: mocks.createPoll,
     ...fields,
   };
   return { deps: mocks, pickers: new ComposerMediaPickers(deps) };
@@ -134,5 +137,22 @@ describe('ComposerMediaPickers', () => {
     await pickers.pickFile();
     expect(deps.dispatch).not.toHaveBeenCalled();
     expect(deps.keep).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['camera', [[new SendImageMessage([], 'picked/u/camera.jpg', REPLY)]], 0],
+    ['document', [[new SendFileMessage([{ path: 'picked/u/Report.PDF' }], REPLY)]], 0],
+    ['poll', [], 1],
+  ] as const)('runs the sheet option %s', async (option, events, polls) => {
+    const { deps, pickers } = setUp(file('Report.PDF'));
+    await pickers.runOption(option);
+    expect(deps.dispatch.mock.calls).toEqual(events);
+    expect(deps.createPoll).toHaveBeenCalledTimes(polls);
+  });
+
+  it('sends nothing when no photo was taken', async () => {
+    const { deps, pickers } = setUp(undefined, { takePhoto: async () => undefined });
+    await pickers.openCamera();
+    expect(deps.dispatch).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import {
   SendImageMessage,
   SendVideoMessage,
 } from '@/ui/phone/chat/detail/chat_detail_event';
+import type { ChatAttachmentOption } from '@/ui/phone/chat/detail/composer/chat_attachment_sheet';
 
 export type PickedKind = 'image' | 'video' | 'file';
 
@@ -41,6 +42,10 @@ export interface ComposerMediaDeps {
   readonly replyTarget: () => MessageModel | undefined;
   readonly clearReply: () => void;
   readonly stillShown: () => boolean;
+  /** A photo from the camera, kept under a path; undefined when none was taken. */
+  readonly takePhoto: () => Promise<string | undefined>;
+  /** Opens the poll page of the thread and waits until it closes. */
+  readonly createPoll: () => Promise<void>;
 }
 
 /** The composer's gallery and document picks, one picker at a time, each ending in one send event. */
@@ -87,6 +92,28 @@ export class ComposerMediaPickers {
       if (!(await this.sendVideo(path, reply))) return;
     } else this.deps.dispatch(new SendImageMessage([{ path }], '', reply));
     this.deps.clearReply();
+  }
+
+  /** A photo taken now goes as a picture of its own path. */
+  async openCamera(): Promise<void> {
+    const path = await this.deps.takePhoto();
+    if (path === undefined || !this.deps.stillShown()) return;
+    this.deps.dispatch(new SendImageMessage([], path, this.deps.replyTarget()));
+    this.deps.clearReply();
+  }
+
+  /** Runs an option of the attachment sheet. */
+  runOption(option: ChatAttachmentOption): Promise<void> {
+    switch (option) {
+      case 'camera':
+        return this.openCamera();
+      case 'gallery':
+        return this.pickGallery();
+      case 'document':
+        return this.pickFile();
+      case 'poll':
+        return this.deps.createPoll();
+    }
   }
 
   /** False when the composer closed while the length was read: then nothing is sent. */

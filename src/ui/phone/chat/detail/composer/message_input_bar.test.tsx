@@ -26,7 +26,11 @@ interface Sent {
   readonly tags: readonly MessageTagEntry[];
 }
 
-function setUp(overrides: Partial<MessageInputBarProps> = {}, keyboardSend = false) {
+function setUp(
+  overrides: Partial<MessageInputBarProps> = {},
+  keyboardSend = false,
+  media?: MessageInputBarServices['media'],
+) {
   const sent: Sent[] = [];
   const typing: [boolean, string][] = [];
   const services: MessageInputBarServices = {
@@ -35,6 +39,7 @@ function setUp(overrides: Partial<MessageInputBarProps> = {}, keyboardSend = fal
     readKeyboardSend: async () => keyboardSend,
     ownUsername: '67077000009@chat.tl',
     memberDisplayName: (member) => member.name,
+    media,
   };
   const props: MessageInputBarProps = {
     threadId: 'room1@muc.chat.tl',
@@ -204,5 +209,26 @@ describe('MessageInputBar', () => {
     const field = screen.getByPlaceholderText('Aa');
     field.focus();
     expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('the media buttons of the bar', () => {
+  const media = {
+    openAttachmentSheet: async () => {},
+    pickGallery: async () => {},
+    pickFile: async () => {},
+  };
+  const buttons = () => screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'));
+
+  it('are absent where the thread gives none', () => {
+    setUp();
+    expect(buttons()).toEqual([]);
+  });
+
+  it('turn into one attach arrow beside the send button while there is text', () => {
+    const { field } = setUp({}, false, media);
+    expect(buttons()).toEqual(['Attach', 'Gallery', 'File']);
+    type(field, 'hi');
+    expect(buttons()).toEqual(['Attach', 'Send']);
   });
 });

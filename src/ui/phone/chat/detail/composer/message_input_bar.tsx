@@ -13,6 +13,10 @@ import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MemberModel } from '@/data/model/member_model';
 import {
+  ComposerLeadingActions,
+  type ComposerMediaActions,
+} from '@/ui/phone/chat/detail/composer/composer_leading_actions';
+import {
   insertMention,
   type MemberDisplayName,
   mentionCandidates,
@@ -36,6 +40,8 @@ export interface MessageInputBarServices {
   readonly ownUsername: string | undefined;
   readonly memberDisplayName: MemberDisplayName;
   readonly timers?: Timers;
+  /** The media buttons before the field; a thread without them shows none. */
+  readonly media?: ComposerMediaActions;
 }
 
 export interface MessageInputBarProps {
@@ -218,6 +224,7 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
         </ul>
       )}
       <div className={styles.row}>
+        {services.media && <ComposerLeadingActions hasText={hasText} actions={services.media} />}
         <div className={styles.pill}>
           <input
             ref={field}
