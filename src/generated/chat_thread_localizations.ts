@@ -61,4 +61,9 @@ export interface ChatThreadLocalizations {
   readonly photoVideoLibrary: string;
   readonly document: string;
   readonly createPoll: string;
+  readonly recordVoiceMessage: string;
+  readonly recordingTooShort: string;
+  readonly microphoneRequired: string;
+  readonly recordingFailed: string;
+  readonly sendVoiceMessage: string;
 }

@@ -57,4 +57,9 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   readonly photoVideoLibrary = 'Photo & Video Library';
   readonly document = 'Document';
   readonly createPoll = 'Create poll';
+  readonly recordVoiceMessage = 'Record voice message';
+  readonly recordingTooShort = 'Recording too short, please try again';
+  readonly microphoneRequired = 'Microphone permission is required to record voice messages';
+  readonly recordingFailed = "Couldn't start the recording, please try again";
+  readonly sendVoiceMessage = 'Send';
 }

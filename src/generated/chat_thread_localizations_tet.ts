@@ -57,4 +57,9 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
   readonly photoVideoLibrary = 'Biblioteka Foto no Vídeo';
   readonly document = 'Dokumentu';
   readonly createPoll = 'Kria sondajen';
+  readonly recordVoiceMessage = 'Grava mensajen voz';
+  readonly recordingTooShort = 'Gravasaun badak liu, favor koko fila fali';
+  readonly microphoneRequired = 'Presiza permisaun mikrofonu atu grava mensajen voz';
+  readonly recordingFailed = 'La konsege hahú gravasaun, favor koko fila fali';
+  readonly sendVoiceMessage = 'Haruka';
 }

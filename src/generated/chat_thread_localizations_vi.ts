@@ -57,4 +57,9 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   readonly photoVideoLibrary = 'Thư viện ảnh & video';
   readonly document = 'Tài liệu';
   readonly createPoll = 'Tạo bình chọn';
+  readonly recordVoiceMessage = 'Ghi âm tin nhắn thoại';
+  readonly recordingTooShort = 'Thời lượng ghi âm quá ngắn, hãy thử lại!';
+  readonly microphoneRequired = 'Cần quyền truy cập micro để ghi tin nhắn thoại';
+  readonly recordingFailed = 'Không thể bắt đầu ghi âm, hãy thử lại';
+  readonly sendVoiceMessage = 'Gửi';
 }

@@ -57,4 +57,9 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
   readonly photoVideoLibrary = '照片和视频库';
   readonly document = '文档';
   readonly createPoll = '创建投票';
+  readonly recordVoiceMessage = '录制语音留言';
+  readonly recordingTooShort = '录音太短，请重试';
+  readonly microphoneRequired = '需要麦克风许可才能录制语音消息';
+  readonly recordingFailed = '无法开始录音，请重试';
+  readonly sendVoiceMessage = '发送';
 }

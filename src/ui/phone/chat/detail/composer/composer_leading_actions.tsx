@@ -1,5 +1,6 @@
-import { ChevronRight, CirclePlus, FileText, Image } from 'lucide-react';
+import { ChevronRight, CirclePlus, FileText, Image, Mic } from 'lucide-react';
 import styles from '@/ui/phone/chat/detail/composer/composer_leading_actions.module.css';
+import type { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 
 /** The composer's media starts; the thread wires them to its pickers and sheet. */
@@ -7,6 +8,8 @@ export interface ComposerMediaActions {
   openAttachmentSheet(): Promise<void>;
   pickGallery(): Promise<void>;
   pickFile(): Promise<void>;
+  /** Present where voice notes can be recorded. */
+  readonly recording?: VoiceRecording;
 }
 
 /** Before the field: the attach, gallery and file buttons, or one attach arrow while there is text. */
@@ -33,11 +36,13 @@ export function ComposerLeadingActions(props: ComposerLeadingActionsProps) {
       </div>
     );
   }
+  const { recording } = actions;
   const buttons = [
     { label: texts.attach, Icon: CirclePlus, run: () => actions.openAttachmentSheet() },
     { label: texts.gallery, Icon: Image, run: () => actions.pickGallery() },
     { label: texts.file, Icon: FileText, run: () => actions.pickFile() },
-  ] as const;
+    ...(recording ? [{ label: texts.recordVoiceMessage, Icon: Mic, run: () => recording.start() }] : []),
+  ];
   return (
     <div className={styles.actions}>
       {buttons.map(({ label, Icon, run }) => (

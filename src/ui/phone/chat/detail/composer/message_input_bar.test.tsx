@@ -12,6 +12,7 @@ import {
   type MessageInputBarServices,
 } from '@/ui/phone/chat/detail/composer/message_input_bar';
 import { TYPING_DELAY_MS } from '@/ui/phone/chat/detail/composer/typing_notifier';
+import { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
 import { PageContext } from '@/ui/router/page_context';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 
@@ -230,5 +231,39 @@ describe('the media buttons of the bar', () => {
     expect(buttons()).toEqual(['Attach', 'Gallery', 'File']);
     type(field, 'hi');
     expect(buttons()).toEqual(['Attach', 'Send']);
+  });
+});
+
+describe('recording from the bar', () => {
+  it('lays the recording row over the composer row until the note is deleted', async () => {
+    const recorder = {
+      start: vi.fn(async () => {}),
+      stop: vi.fn(async () => 'picked/u/voice.m4a'),
+      discard: vi.fn(),
+    };
+    const send = vi.fn();
+    const recording = new VoiceRecording({
+      recorder,
+      timers: { setTimeout: () => 0, clearTimeout: () => {} },
+      now: () => 0,
+      random: () => 0,
+      send,
+      notice: () => {},
+    });
+    const media = {
+      openAttachmentSheet: async () => {},
+      pickGallery: async () => {},
+      pickFile: async () => {},
+      recording,
+    };
+    const { field } = setUp({}, false, media);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Record voice message' })));
+    expect(document.querySelector('[data-recording-time]')?.textContent).toBe('00:00');
+    expect(field.closest('[hidden]')).not.toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Delete' })));
+    expect(document.querySelector('[data-recording-row]')).toBeNull();
+    expect(field.closest('[hidden]')).toBeNull();
+    expect(recorder.discard).toHaveBeenCalledWith('picked/u/voice.m4a');
+    expect(send).not.toHaveBeenCalled();
   });
 });
