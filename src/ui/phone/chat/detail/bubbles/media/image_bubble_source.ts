@@ -16,11 +16,11 @@ export function decodeImageContent(content: string, contentType: string | undefi
     normalizeChatContentType(contentType) === 'imageLink'
       ? ImageLinkMessagePayload.tryDecode(content)
       : undefined;
-  return {
-    link,
-    image: ImageMessagePayload.tryDecode(content),
-    mediaPath: (resolveMessageMediaUrl(content, 'image') ?? '').trim(),
-  };
+  const image = ImageMessagePayload.tryDecode(content);
+  // A picture just picked is not in the files' index until its copy is written: its own path is
+  // still the one to check, and the check waits for the copy.
+  const resolved = (resolveMessageMediaUrl(content, 'image') ?? '').trim();
+  return { link, image, mediaPath: resolved === '' ? (image?.localPath.trim() ?? '') : resolved };
 }
 
 /** The network address to load; none once a local file shows the picture. */

@@ -106,4 +106,13 @@ describe('the image bubble', () => {
     renderRow(rowInput(ownMessage('m1', { contentType: 'image', content: '' })));
     expect(document.querySelector('[data-media-bubble="image"]')?.getAttribute('role')).toBeNull();
   });
+
+  it('shows a picture being sent from its picked file before the files index has it', async () => {
+    MessagePayloadCodec.installFileProbe(() => false);
+    const check = vi.spyOn(LocalFiles, 'exists').mockResolvedValue(true);
+    renderRow(rowInput(image({ localPath: 'picked/u9/photo.HEIC' }, SendStatus.uploading)));
+    await act(async () => {});
+    expect(check).toHaveBeenCalledWith('picked/u9/photo.HEIC');
+    expect(picture()?.getAttribute('src')).toBe('blob:picked/u9/photo.HEIC');
+  });
 });
