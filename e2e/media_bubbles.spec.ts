@@ -58,6 +58,20 @@ for (const language of LANGUAGES) {
       expect((shape?.x ?? -1) >= 0 && (shape?.x ?? 0) + (shape?.width ?? 999) <= 375).toBe(true);
     }
 
+    // The recording row and the attachment sheet.
+    const composer = page.locator('[data-composer-media-samples]');
+    await expect(composer.locator('[data-recording-time]')).toHaveText('01:05');
+    expect(await overflowingTexts(page, '[data-composer-media-samples]')).toEqual([]);
+    await composer.locator('[data-open-attachment-sheet]').click();
+    const sheet = page.locator('[data-attachment-sheet]');
+    await expect(sheet.getByRole('button')).toHaveCount(5);
+    await page.screenshot({ path: testInfo.outputPath(`attachment-sheet-${language.code}.png`) });
+    expect(await overflowingTexts(page, '[data-attachment-sheet]')).toEqual([]);
+    const sheetBox = await sheet.boundingBox();
+    expect((sheetBox?.y ?? 0) + (sheetBox?.height ?? 999)).toBeLessThanOrEqual(812);
+    await sheet.getByRole('button').last().click();
+    await expect(sheet).toHaveCount(0);
+
     // The undecodable video: the page tries it, then says so without handing anything over.
     await row(page, 'vid3').locator('[data-media-bubble]').click();
     const downloads: string[] = [];

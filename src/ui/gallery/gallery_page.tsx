@@ -7,7 +7,10 @@ import styles from '@/ui/gallery/gallery_page.module.css';
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
 import { BubbleSamples } from '@/ui/phone/chat/detail/bubbles/bubble_samples';
-import { MediaBubbleSamples } from '@/ui/phone/chat/detail/bubbles/media/media_bubble_samples';
+import {
+  ComposerMediaSamples,
+  MediaBubbleSamples,
+} from '@/ui/phone/chat/detail/bubbles/media/media_bubble_samples';
 import { TimeHelper } from '@/utils/helper/time_helper';
 import { Utilities } from '@/utils/helper/utilities';
 import { APP_LANGUAGE_OPTIONS, AppLanguage } from '@/utils/localization/app_language';
@@ -175,6 +178,7 @@ function Gallery() {
       <Section title={texts.tabPhone}>
         <BubbleSamples />
         <MediaBubbleSamples />
+        <ComposerMediaSamples />
       </Section>
     </div>
   );

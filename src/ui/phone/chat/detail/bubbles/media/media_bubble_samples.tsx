@@ -8,6 +8,10 @@ import { ConversationModel, ConversationType } from '@/data/model/conversation_m
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import styles from '@/ui/phone/chat/detail/bubbles/bubble_samples.module.css';
 import { MessageItemFactory } from '@/ui/phone/chat/detail/bubbles/message_item_factory';
+import { ChatAttachmentOptionsSheet } from '@/ui/phone/chat/detail/composer/chat_attachment_sheet';
+import { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
+import { VoiceRecordingRow } from '@/ui/phone/chat/detail/composer/voice_recording_row';
+import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
 
 const AT = Date.UTC(2026, 2, 1, 23, 30);
@@ -105,5 +109,35 @@ export function MediaBubbleSamples() {
         ))}
       </div>
     </OwnChatVoicePlaybackScope>
+  );
+}
+
+// The row as it looks 65 s into a note; its buttons end a recording that is not running.
+const SAMPLE_RECORDING = new VoiceRecording({
+  recorder: { start: async () => {}, stop: async () => undefined, discard: noop },
+  timers: { setTimeout: () => 0, clearTimeout: noop },
+  now: () => 0,
+  random: () => 0,
+  send: noop,
+  notice: noop,
+});
+
+/** The composer's recording row and attachment sheet, in the app's language. */
+export function ComposerMediaSamples() {
+  const texts = useChatThreadTexts();
+  return (
+    <div data-composer-media-samples>
+      <VoiceRecordingRow
+        recording={SAMPLE_RECORDING}
+        state={{ status: 'recording', elapsedMs: 65_000, level: 24 }}
+      />
+      <button
+        type="button"
+        data-open-attachment-sheet
+        onClick={() => void ChatAttachmentOptionsSheet.show({ showPoll: true }, texts)}
+      >
+        {texts.attach}
+      </button>
+    </div>
   );
 }
