@@ -14,7 +14,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/chat_media_links',
   '/ott/new_message',
   '/ott/search',
-  '/ott/hidden_conversations',
   '/ott/starred_messages',
   '/ott/forward_message',
   '/ott/message_status',
