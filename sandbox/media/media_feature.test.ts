@@ -152,3 +152,74 @@ describe('served media files', () => {
     expect((await fetch(`${sandbox.url}/media/${body.desc}_thumb.png`)).status).toBe(404);
   });
 });
+
+describe('numeric upload ids', () => {
+  afterEach(() =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/__admin/media/link',
+      payload: { answerWithLink: true, numericDesc: false },
+    }),
+  );
+
+  it('answers a number while the switch says so, and downloads by that number', async () => {
+    const switched = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__admin/media/link',
+      payload: { answerWithLink: true, numericDesc: true },
+      remoteAddress: '127.0.0.1',
+    });
+    expect(switched.statusCode).toBe(200);
+    const { body } = await upload(picture, 'n.jpg');
+    expect(body.desc).toMatch(/^[1-9]\d*$/);
+    const query = `msisdn=${ANA.jidNumber}&token=${ANA.token}&msgid=${body.desc}`;
+    const served = await fetch(`${sandbox.url}/api/media/download?${query}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(picture);
+  });
+
+  it('refuses a switch that is no flag', async () => {
+    const reply = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__admin/media/link',
+      payload: { answerWithLink: true, numericDesc: 'yes' },
+      remoteAddress: '127.0.0.1',
+    });
+    expect(reply.statusCode).toBe(400);
+  });
+});
+
+describe('media fixtures', () => {
+  it.each([
+    ['clip.mp4', 'video/mp4'],
+    ['voice_2s.m4a', 'audio/mp4'],
+    ['photo.HEIC', 'image/heic'],
+    ['hls/clip/index.m3u8', 'application/vnd.apple.mpegurl'],
+    ['Report.pdf', 'application/octet-stream'],
+  ])('serves %s as %s', async (name, type) => {
+    const served = await fetch(`${sandbox.url}/media/fixtures/${name}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe(type);
+    expect(served.headers.get('accept-ranges')).toBe('bytes');
+  });
+
+  it.each([
+    ['bytes=0-3', 206, 'bytes 0-3/', 4],
+    ['bytes=-2', 206, null, 2],
+    ['bytes=99999999-', 416, 'bytes */', 0],
+  ])('answers the range %s', async (range, status, contentRange, length) => {
+    const whole = (await (await fetch(`${sandbox.url}/media/fixtures/voice_2s.m4a`)).arrayBuffer())
+      .byteLength;
+    const served = await fetch(`${sandbox.url}/media/fixtures/voice_2s.m4a`, { headers: { range } });
+    expect(served.status).toBe(status);
+    if (contentRange) expect(served.headers.get('content-range')).toContain(contentRange);
+    expect((await served.arrayBuffer()).byteLength).toBe(length);
+    expect(whole).toBeGreaterThan(1000);
+  });
+
+  it.each(['..%2F..%2Fpackage.json', 'hls%2F..%2Fclip.mp4', 'video_thumb.png', 'nothing.mp4'])(
+    'answers 404 for %s',
+    async (name) => {
+      expect((await fetch(`${sandbox.url}/media/fixtures/${name}`)).status).toBe(404);
+    },
+  );
+});

@@ -1,6 +1,7 @@
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
+import { registerMediaFixtures } from './media_fixtures';
 import { type LinkSwitch, registerMediaRoutes } from './media_routes';
 import { MediaStore, mediaSchema } from './media_store';
 
@@ -12,19 +13,27 @@ export function mediaFeature(now: () => number = Date.now): SandboxFeature {
     async register({ app, db }) {
       const accounts = new AccountStore(db);
       const media = new MediaStore(db);
-      const links: LinkSwitch = { answerWithLink: true };
-      // Loopback only, as every "/__admin" route: the next uploads answer with or without their link.
+      const links: LinkSwitch = { answerWithLink: true, numericDesc: false };
+      // Loopback only, as every "/__admin" route: the next uploads answer with or without their
+      // link, with the stored id or a numeric one.
       app.post('/__admin/media/link', async (request, reply) => {
-        const { answerWithLink } = (request.body ?? {}) as { answerWithLink?: unknown };
-        if (typeof answerWithLink !== 'boolean') {
-          return reply.code(400).send({ error: 'answerWithLink (true or false) is required' });
+        const { answerWithLink, numericDesc = links.numericDesc } = (request.body ?? {}) as {
+          answerWithLink?: unknown;
+          numericDesc?: unknown;
+        };
+        if (typeof answerWithLink !== 'boolean' || typeof numericDesc !== 'boolean') {
+          return reply.code(400).send({
+            error: 'answerWithLink (true or false) is required; numericDesc, when given, is true or false',
+          });
         }
         links.answerWithLink = answerWithLink;
-        return { answerWithLink };
+        links.numericDesc = numericDesc;
+        return { answerWithLink, numericDesc };
       });
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerMediaRoutes(scope, accounts, media, links, now);
+        registerMediaFixtures(scope);
       });
     },
   };

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
+import { sendBytes } from './byte_range';
 import {
   MEDIA_DOWNLOAD_PATH,
   MEDIA_FILES_PREFIX,
@@ -12,14 +13,19 @@ import {
 import type { MediaStore, StoredMedia } from './media_store';
 import { extensionOf, isVideoExtension, servingHeadersOf } from './media_types';
 
-/** Whether uploads answer with their link; tests turn it off to see a reply without one. */
+/**
+ * How uploads answer: with or without their link, and with the stored id or a numeric one (as the
+ * operator's server does for some media); tests flip them.
+ */
 export interface LinkSwitch {
   answerWithLink: boolean;
+  numericDesc: boolean;
 }
 
 const VIDEO_THUMB = readFileSync(new URL('./fixtures/video_thumb.png', import.meta.url));
 const SERVED_NAME = /^([0-9a-f]{32})(_thumb)?\.([a-z0-9]{1,8})$/;
 const MEDIA_ID = /^[0-9a-f]{32}$/;
+const NUMERIC_ID = /^[1-9]\d{0,14}$/;
 
 type SessionCheck = { ok: true; session: Session } | { ok: false; status: number; desc: string };
 
@@ -45,8 +51,8 @@ function linkOf(media: StoredMedia): string {
   return `${MEDIA_FILES_PREFIX}${media.id}.${media.ext}`;
 }
 
-function sendMedia(reply: FastifyReply, media: StoredMedia) {
-  return reply.headers(servingHeadersOf(media.ext, media.fileName)).send(media.bytes);
+function sendMedia(request: FastifyRequest, reply: FastifyReply, media: StoredMedia) {
+  return sendBytes(request, reply, media.bytes, servingHeadersOf(media.ext, media.fileName));
 }
 
 export function registerMediaRoutes(
@@ -77,10 +83,11 @@ export function registerMediaRoutes(
       },
       now(),
     );
-    if (!links.answerWithLink) return { errorCode: '0', desc: stored.id };
+    const desc = links.numericDesc ? String(media.numberOf(stored.id)) : stored.id;
+    if (!links.answerWithLink) return { errorCode: '0', desc };
     return {
       errorCode: '0',
-      desc: stored.id,
+      desc,
       link: linkOf(stored),
       ...(isVideoExtension(stored.ext) && { thumb: `${MEDIA_FILES_PREFIX}${stored.id}_thumb.png` }),
     };
@@ -91,8 +98,12 @@ export function registerMediaRoutes(
     const check = checkSession(accounts, query.token, query.msisdn);
     if (!check.ok) return refuse(reply, check.status, check.desc);
     const id = query.msgid ?? '';
-    const found = MEDIA_ID.test(id) ? media.byId(id) : undefined;
-    return found ? sendMedia(reply, found) : refuse(reply, 404, `No media with id "${id}"`);
+    const found = MEDIA_ID.test(id)
+      ? media.byId(id)
+      : NUMERIC_ID.test(id)
+        ? media.byNumber(Number(id))
+        : undefined;
+    return found ? sendMedia(request, reply, found) : refuse(reply, 404, `No media with id "${id}"`);
   });
 
   scope.get(`${MEDIA_FILES_PREFIX}:name`, async (request, reply) => {
@@ -105,6 +116,8 @@ export function registerMediaRoutes(
         return refuse(reply, 404, `No media file "${name}"`);
       return reply.headers(servingHeadersOf('png', name)).send(VIDEO_THUMB);
     }
-    return match[3] === found.ext ? sendMedia(reply, found) : refuse(reply, 404, `No media file "${name}"`);
+    return match[3] === found.ext
+      ? sendMedia(request, reply, found)
+      : refuse(reply, 404, `No media file "${name}"`);
   });
 }

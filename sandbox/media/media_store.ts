@@ -41,6 +41,20 @@ export class MediaStore {
     return { id, ...media };
   }
 
+  /** The file's number (its row), for servers that answer uploads with a number. */
+  numberOf(id: string): number | undefined {
+    const row = this.db.prepare('SELECT rowid AS number FROM media_files WHERE id = ?').get(id) as
+      | { number: number }
+      | undefined;
+    return row?.number;
+  }
+
+  byNumber(number: number): StoredMedia | undefined {
+    return this.db
+      .prepare('SELECT id, ext, kind, owner, file_name AS fileName, bytes FROM media_files WHERE rowid = ?')
+      .get(number) as StoredMedia | undefined;
+  }
+
   byId(id: string): StoredMedia | undefined {
     return this.db
       .prepare('SELECT id, ext, kind, owner, file_name AS fileName, bytes FROM media_files WHERE id = ?')

@@ -79,4 +79,24 @@ export interface ChatThreadLocalizations {
   readonly allowMultipleChoices: string;
   pollMoreOptions(count: number): string;
   pollVotes(count: number): string;
+  // Media
+  readonly voiceMessage: string;
+  readonly cannotPlayVoiceMessage: string;
+  /** The file bubble's type line: the word after the extension. */
+  readonly file: string;
+  readonly couldntOpenFile: string;
+  readonly cantPlayVideo: string;
+  readonly openWithAnotherApp: string;
+  readonly back: string;
+  readonly attach: string;
+  readonly gallery: string;
+  readonly camera: string;
+  readonly photoVideoLibrary: string;
+  readonly document: string;
+  readonly createPoll: string;
+  readonly recordVoiceMessage: string;
+  readonly recordingTooShort: string;
+  readonly microphoneRequired: string;
+  readonly recordingFailed: string;
+  readonly sendVoiceMessage: string;
 }

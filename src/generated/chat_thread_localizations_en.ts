@@ -86,4 +86,23 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   pollVotes(count: number): string {
     return `${count} votes`;
   }
+  // Media
+  readonly voiceMessage = 'Voice message';
+  readonly cannotPlayVoiceMessage = 'Cannot play voice message';
+  readonly file = 'File';
+  readonly couldntOpenFile = "Couldn't open this file";
+  readonly cantPlayVideo = "Can't play this video on this device";
+  readonly openWithAnotherApp = 'Open with another app';
+  readonly back = 'Back';
+  readonly attach = 'Attach';
+  readonly gallery = 'Gallery';
+  readonly camera = 'Camera';
+  readonly photoVideoLibrary = 'Photo & Video Library';
+  readonly document = 'Document';
+  readonly createPoll = 'Create poll';
+  readonly recordVoiceMessage = 'Record voice message';
+  readonly recordingTooShort = 'Recording too short, please try again';
+  readonly microphoneRequired = 'Microphone permission is required to record voice messages';
+  readonly recordingFailed = "Couldn't start the recording, please try again";
+  readonly sendVoiceMessage = 'Send';
 }

@@ -86,4 +86,23 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
   pollVotes(count: number): string {
     return `${count} votus`;
   }
+  // Media
+  readonly voiceMessage = 'Mensajen voz';
+  readonly cannotPlayVoiceMessage = 'La bele toka mensajen voz';
+  readonly file = 'Arkivu';
+  readonly couldntOpenFile = "La konsege loke arkivu ida-ne'e";
+  readonly cantPlayVideo = "La bele haree video ida-ne'e iha aparelhu ida-ne'e";
+  readonly openWithAnotherApp = 'Loke ho aplikasaun seluk';
+  readonly back = 'Fila';
+  readonly attach = 'Anexa';
+  readonly gallery = 'Galeria';
+  readonly camera = 'Kamera';
+  readonly photoVideoLibrary = 'Biblioteka Foto no Vídeo';
+  readonly document = 'Dokumentu';
+  readonly createPoll = 'Kria sondajen';
+  readonly recordVoiceMessage = 'Grava mensajen voz';
+  readonly recordingTooShort = 'Gravasaun badak liu, favor koko fila fali';
+  readonly microphoneRequired = 'Presiza permisaun mikrofonu atu grava mensajen voz';
+  readonly recordingFailed = 'La konsege hahú gravasaun, favor koko fila fali';
+  readonly sendVoiceMessage = 'Haruka';
 }

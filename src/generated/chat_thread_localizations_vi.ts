@@ -86,4 +86,23 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   pollVotes(count: number): string {
     return `${count} lượt bỏ phiếu`;
   }
+  // Media
+  readonly voiceMessage = 'Tin nhắn thoại';
+  readonly cannotPlayVoiceMessage = 'Không thể phát tin nhắn thoại';
+  readonly file = 'Tệp';
+  readonly couldntOpenFile = 'Không thể mở tệp này';
+  readonly cantPlayVideo = 'Không phát được video này trên thiết bị';
+  readonly openWithAnotherApp = 'Mở bằng ứng dụng khác';
+  readonly back = 'Quay lại';
+  readonly attach = 'Đính kèm';
+  readonly gallery = 'Thư viện';
+  readonly camera = 'Máy ảnh';
+  readonly photoVideoLibrary = 'Thư viện ảnh & video';
+  readonly document = 'Tài liệu';
+  readonly createPoll = 'Tạo bình chọn';
+  readonly recordVoiceMessage = 'Ghi âm tin nhắn thoại';
+  readonly recordingTooShort = 'Thời lượng ghi âm quá ngắn, hãy thử lại!';
+  readonly microphoneRequired = 'Cần quyền truy cập micro để ghi tin nhắn thoại';
+  readonly recordingFailed = 'Không thể bắt đầu ghi âm, hãy thử lại';
+  readonly sendVoiceMessage = 'Gửi';
 }

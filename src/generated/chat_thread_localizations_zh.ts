@@ -86,4 +86,23 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
   pollVotes(count: number): string {
     return `${count} 票`;
   }
+  // Media
+  readonly voiceMessage = '语音留言';
+  readonly cannotPlayVoiceMessage = '无法播放语音留言';
+  readonly file = '文件';
+  readonly couldntOpenFile = '无法打开此文件';
+  readonly cantPlayVideo = '此设备无法播放该视频';
+  readonly openWithAnotherApp = '用其他应用打开';
+  readonly back = '返回';
+  readonly attach = '附';
+  readonly gallery = '画廊';
+  readonly camera = '相机';
+  readonly photoVideoLibrary = '照片和视频库';
+  readonly document = '文档';
+  readonly createPoll = '创建投票';
+  readonly recordVoiceMessage = '录制语音留言';
+  readonly recordingTooShort = '录音太短，请重试';
+  readonly microphoneRequired = '需要麦克风许可才能录制语音消息';
+  readonly recordingFailed = '无法开始录音，请重试';
+  readonly sendVoiceMessage = '发送';
 }

@@ -7,6 +7,10 @@ import styles from '@/ui/gallery/gallery_page.module.css';
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
 import { BubbleSamples } from '@/ui/phone/chat/detail/bubbles/bubble_samples';
+import {
+  ComposerMediaSamples,
+  MediaBubbleSamples,
+} from '@/ui/phone/chat/detail/bubbles/media/media_bubble_samples';
 import { RichBubbleSamples } from '@/ui/phone/chat/detail/bubbles/rich_bubble_samples';
 import { ComposerSamples } from '@/ui/phone/chat/detail/composer/composer_samples';
 import { TimeHelper } from '@/utils/helper/time_helper';
@@ -177,6 +181,8 @@ function Gallery() {
         <BubbleSamples />
         <RichBubbleSamples />
         <ComposerSamples />
+        <MediaBubbleSamples />
+        <ComposerMediaSamples />
       </Section>
     </div>
   );

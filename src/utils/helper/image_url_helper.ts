@@ -160,6 +160,12 @@ export const ImageUrlHelper = {
     return base === undefined ? undefined : normalizeMediaUrl(`${base}${path}`);
   },
 
+  /** Whether an address is on the chat-media host (where chat uploads live). */
+  isChatMediaUrl(value: string): boolean {
+    const host = parseUrl(value.trim())?.host;
+    return host !== undefined && host !== '' && host === parseUrl(sources.chatMediaBase())?.host;
+  },
+
   resolveDisplayUrl(value: string | null | undefined): string | undefined {
     const avatar = ImageUrlHelper.resolveAvatarUrl(value);
     if (avatar && isHttpUrl(avatar)) return avatar;

@@ -16,6 +16,8 @@ export function BubbleColumn(props: {
   /** False for rows that take no reactions (call lines): no chip. */
   readonly reactions?: boolean;
   readonly children: ReactNode;
+  /** Drawn between the reacted box and the time row (an image link's caption). */
+  readonly below?: ReactNode;
 }) {
   const { inputs } = props;
   const { message } = inputs;
@@ -39,6 +41,7 @@ export function BubbleColumn(props: {
             {props.children}
           </MessageReactionOverlay>
         )}
+        {props.below}
         <MessageMetaRow
           message={message}
           isGroup={inputs.isGroup}

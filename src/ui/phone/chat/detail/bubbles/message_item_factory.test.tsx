@@ -28,8 +28,11 @@ describe('MessageItemFactory.build', () => {
     ['RESTORE', 'unsupported'],
     ['text', 'text'],
     [' TEXT ', 'text'],
-    ['image', 'unsupported'],
-    ['VOICEMAIL', 'unsupported'],
+    ['image', 'media:image'],
+    ['image_link', 'media:image'],
+    ['VOICEMAIL', 'media:voice'],
+    ['video', 'media:video'],
+    ['file', 'media:file'],
     ['callVideo', 'call'],
     ['CallAudio', 'call'],
     ['poll', 'poll'],
@@ -50,7 +53,10 @@ describe('MessageItemFactory.build', () => {
       ['[data-location-card]', 'location'],
       ['[data-sticker-bubble]', 'sticker'],
     ];
-    const kind = marks.find(([selector]) => row('m1').querySelector(selector))?.[1];
+    const media = row('m1').querySelector('[data-media-bubble]')?.getAttribute('data-media-bubble');
+    const kind = media
+      ? `media:${media}`
+      : marks.find(([selector]) => row('m1').querySelector(selector))?.[1];
     const drawn = notice
       ? `notice:${notice}`
       : (kind ?? (screen.queryByText('Unsupported message') ? 'unsupported' : 'nothing'));

@@ -4,6 +4,10 @@ import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
 import type { BubbleInputs, GroupMemberTap } from '@/ui/phone/chat/detail/bubbles/bubble_inputs';
+import { MessageFileWidget } from '@/ui/phone/chat/detail/bubbles/media/message_file_widget';
+import { MessageImageWidget } from '@/ui/phone/chat/detail/bubbles/media/message_image_widget';
+import { MessageVideoWidget } from '@/ui/phone/chat/detail/bubbles/media/message_video_widget';
+import { MessageVoiceWidget } from '@/ui/phone/chat/detail/bubbles/media/message_voice_widget';
 import { MessageCallWidget } from '@/ui/phone/chat/detail/bubbles/message_call_widget';
 import { MessageContactWidget } from '@/ui/phone/chat/detail/bubbles/message_contact_widget';
 import { MessageDeepLinkWidget } from '@/ui/phone/chat/detail/bubbles/message_deep_link_widget';
@@ -68,6 +72,11 @@ const BUBBLES: Readonly<Record<string, Bubble>> = {
   callAudio: MessageCallWidget,
   callVideo: MessageCallWidget,
   sticker: MessageStickerWidget,
+  image: MessageImageWidget,
+  imageLink: MessageImageWidget,
+  video: MessageVideoWidget,
+  file: MessageFileWidget,
+  voice: MessageVoiceWidget,
 };
 
 function bubbleFor(contentType: string | undefined): Bubble {

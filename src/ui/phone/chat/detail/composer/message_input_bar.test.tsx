@@ -12,6 +12,7 @@ import {
   type MessageInputBarServices,
 } from '@/ui/phone/chat/detail/composer/message_input_bar';
 import { TYPING_DELAY_MS } from '@/ui/phone/chat/detail/composer/typing_notifier';
+import { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
 import { PageContext } from '@/ui/router/page_context';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 
@@ -26,7 +27,11 @@ interface Sent {
   readonly tags: readonly MessageTagEntry[];
 }
 
-function setUp(overrides: Partial<MessageInputBarProps> = {}, keyboardSend = false) {
+function setUp(
+  overrides: Partial<MessageInputBarProps> = {},
+  keyboardSend = false,
+  media?: MessageInputBarServices['media'],
+) {
   const sent: Sent[] = [];
   const typing: [boolean, string][] = [];
   const services: MessageInputBarServices = {
@@ -35,6 +40,7 @@ function setUp(overrides: Partial<MessageInputBarProps> = {}, keyboardSend = fal
     readKeyboardSend: async () => keyboardSend,
     ownUsername: '67077000009@chat.tl',
     memberDisplayName: (member) => member.name,
+    media,
   };
   const props: MessageInputBarProps = {
     threadId: 'room1@muc.chat.tl',
@@ -204,5 +210,60 @@ describe('MessageInputBar', () => {
     const field = screen.getByPlaceholderText('Aa');
     field.focus();
     expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('the media buttons of the bar', () => {
+  const media = {
+    openAttachmentSheet: async () => {},
+    pickGallery: async () => {},
+    pickFile: async () => {},
+  };
+  const buttons = () => screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'));
+
+  it('are absent where the thread gives none', () => {
+    setUp();
+    expect(buttons()).toEqual([]);
+  });
+
+  it('turn into one attach arrow beside the send button while there is text', () => {
+    const { field } = setUp({}, false, media);
+    expect(buttons()).toEqual(['Attach', 'Gallery', 'File']);
+    type(field, 'hi');
+    expect(buttons()).toEqual(['Attach', 'Send']);
+  });
+});
+
+describe('recording from the bar', () => {
+  it('lays the recording row over the composer row until the note is deleted', async () => {
+    const recorder = {
+      start: vi.fn(async () => {}),
+      stop: vi.fn(async () => 'picked/u/voice.m4a'),
+      discard: vi.fn(),
+    };
+    const send = vi.fn();
+    const recording = new VoiceRecording({
+      recorder,
+      timers: { setTimeout: () => 0, clearTimeout: () => {} },
+      now: () => 0,
+      random: () => 0,
+      send,
+      notice: () => {},
+    });
+    const media = {
+      openAttachmentSheet: async () => {},
+      pickGallery: async () => {},
+      pickFile: async () => {},
+      recording,
+    };
+    const { field } = setUp({}, false, media);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Record voice message' })));
+    expect(document.querySelector('[data-recording-time]')?.textContent).toBe('00:00');
+    expect(field.closest('[hidden]')).not.toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Delete' })));
+    expect(document.querySelector('[data-recording-row]')).toBeNull();
+    expect(field.closest('[hidden]')).toBeNull();
+    expect(recorder.discard).toHaveBeenCalledWith('picked/u/voice.m4a');
+    expect(send).not.toHaveBeenCalled();
   });
 });

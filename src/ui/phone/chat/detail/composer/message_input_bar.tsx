@@ -13,6 +13,10 @@ import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MemberModel } from '@/data/model/member_model';
 import {
+  ComposerLeadingActions,
+  type ComposerMediaActions,
+} from '@/ui/phone/chat/detail/composer/composer_leading_actions';
+import {
   insertMention,
   type MemberDisplayName,
   mentionCandidates,
@@ -21,6 +25,10 @@ import {
 } from '@/ui/phone/chat/detail/composer/mention_picker';
 import styles from '@/ui/phone/chat/detail/composer/message_input_bar.module.css';
 import { TypingNotifier } from '@/ui/phone/chat/detail/composer/typing_notifier';
+import {
+  useVoiceRecordingState,
+  VoiceRecordingRow,
+} from '@/ui/phone/chat/detail/composer/voice_recording_row';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { useIsPageCurrent } from '@/ui/router/page_context';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -36,6 +44,8 @@ export interface MessageInputBarServices {
   readonly ownUsername: string | undefined;
   readonly memberDisplayName: MemberDisplayName;
   readonly timers?: Timers;
+  /** The media buttons before the field; a thread without them shows none. */
+  readonly media?: ComposerMediaActions;
 }
 
 export interface MessageInputBarProps {
@@ -194,8 +204,13 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
   };
 
   const hasText = text.length > 0;
+  const recordingState = useVoiceRecordingState(services.media?.recording);
+  const recording = services.media?.recording;
   return (
     <div className={styles.bar} data-testid="chatMessageInput">
+      {recording && recordingState.status !== 'idle' && (
+        <VoiceRecordingRow recording={recording} state={recordingState} />
+      )}
       {candidates.length > 0 && (
         <ul className={styles.mentions}>
           {candidates.map((member) => {
@@ -218,7 +233,8 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
           })}
         </ul>
       )}
-      <div className={styles.row}>
+      <div className={styles.row} hidden={recordingState.status !== 'idle'}>
+        {services.media && <ComposerLeadingActions hasText={hasText} actions={services.media} />}
         <div className={styles.pill}>
           <input
             ref={field}

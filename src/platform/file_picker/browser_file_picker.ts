@@ -1,0 +1,65 @@
+import {
+  type FilePicker,
+  FilePickerBusyError,
+  type FilePickerType,
+} from '@/platform/file_picker/file_picker';
+
+/** The test hook e2e tests find the picker's input by. */
+export const FILE_PICKER_INPUT_TEST_ID = 'file-picker-input';
+
+const ACCEPT: Readonly<Record<FilePickerType, string>> = { any: '', media: 'image/*,video/*' };
+
+/** The browser's picker: a hidden file input; a cancelled dialog answers with a "cancel" event. */
+export function createBrowserFilePicker(root: () => HTMLElement = () => document.body): FilePicker {
+  let active = false;
+  return {
+    pickOne(type) {
+      if (active) return Promise.reject(new FilePickerBusyError());
+      active = true;
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = ACCEPT[type];
+      input.hidden = true;
+      input.dataset.testid = FILE_PICKER_INPUT_TEST_ID;
+      root().append(input);
+      return new Promise((resolve) => {
+        const finish = (file: File | undefined) => {
+          active = false;
+          input.remove();
+          resolve(file);
+        };
+        input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+        input.addEventListener('cancel', () => finish(undefined), { once: true });
+        input.click();
+      });
+    },
+  };
+}
+
+/** How long a video's header may take to read before its length counts as unknown. */
+const METADATA_TIMEOUT_MS = 5_000;
+
+/** A video file's length in milliseconds, read from its metadata; undefined when unreadable. */
+export function readVideoDurationMs(file: Blob): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    const url = URL.createObjectURL(file);
+    const finish = (ms: number | undefined) => {
+      clearTimeout(timer);
+      video.removeAttribute('src');
+      video.load();
+      URL.revokeObjectURL(url);
+      resolve(ms);
+    };
+    const timer = setTimeout(() => finish(undefined), METADATA_TIMEOUT_MS);
+    video.preload = 'metadata';
+    video.muted = true;
+    video.addEventListener(
+      'loadedmetadata',
+      () => finish(Number.isFinite(video.duration) ? video.duration * 1000 : undefined),
+      { once: true },
+    );
+    video.addEventListener('error', () => finish(undefined), { once: true });
+    video.src = url;
+  });
+}

@@ -1,0 +1,55 @@
+import { LocalFiles } from '@/platform/files/local_files';
+
+/** An address the page streams rather than downloads. */
+export const isStreamAddress = (source: string) => source.includes('.m3u8') || source.includes('/hls/');
+
+/** Why a video stopped: the player's own words. */
+export type VideoFailure = (message: string) => void;
+
+/**
+ * Plays a source in a video element: a file of the app's files from its bytes, an HLS stream
+ * through hls.js where the browser has no HLS of its own, anything else by its address.
+ * Returns the function that releases what it made.
+ */
+export function attachVideoSource(
+  video: HTMLVideoElement,
+  source: string,
+  onFailure: VideoFailure,
+): () => void {
+  let released = false;
+  let release: () => void = () => {};
+  const onError = () =>
+    onFailure(video.error?.message || `The video could not be decoded (code ${video.error?.code ?? 0})`);
+  video.addEventListener('error', onError);
+  const trimmed = source.trim();
+  const start = async () => {
+    if (trimmed !== '' && !trimmed.includes('.m3u8') && LocalFiles.existsNow(trimmed)) {
+      const file = await LocalFiles.objectUrl(trimmed);
+      if (!file) throw new Error('The video file is no longer on this device');
+      release = file.release;
+      if (!released) video.src = file.url;
+    } else if (isStreamAddress(trimmed) && video.canPlayType('application/vnd.apple.mpegurl') === '') {
+      const { default: Hls } = await import('hls.js');
+      if (!Hls.isSupported()) throw new Error('This browser cannot play streamed video');
+      const hls = new Hls();
+      release = () => hls.destroy();
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal) onFailure(data.error?.message ?? data.details);
+      });
+      hls.loadSource(trimmed);
+      hls.attachMedia(video);
+    } else {
+      video.src = trimmed;
+    }
+    if (released) release();
+  };
+  start().catch((error: unknown) => onFailure(error instanceof Error ? error.message : String(error)));
+  return () => {
+    released = true;
+    video.removeEventListener('error', onError);
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    release();
+  };
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MessageModel } from '@/data/model/message_model';
+import { FilePickerBusyError } from '@/platform/file_picker/file_picker';
+import {
+  type ChatDetailEvent,
+  SendFileMessage,
+  SendImageMessage,
+  SendVideoMessage,
+} from '@/ui/phone/chat/detail/chat_detail_event';
+import {
+  type ComposerMediaDeps,
+  ComposerMediaPickers,
+  pickedFileKind,
+  videoDurationSeconds,
+} from '@/ui/phone/chat/detail/composer/composer_media_pickers';
+
+const REPLY = new MessageModel('r1', { content: 'the quoted one' });
+
+function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDeps> = {}) {
+  const mocks = {
+    pickOne: vi.fn(async (_type: string): Promise<File | undefined> => {
+      if (picked instanceof Error) throw picked;
+      return picked;
+    }),
+    keep: vi.fn((file: File) => `picked/u/${file.name}`),
+    dispatch: vi.fn<(event: ChatDetailEvent) => void>(),
+    clearReply: vi.fn(),
+    createPoll: vi.fn(async () => {}),
+  };
+  const deps: ComposerMediaDeps = {
+    picker: { pickOne: mocks.pickOne },
+    keep: mocks.keep,
+    videoDurationMs: async () => 2_500,
+    dispatch: mocks.dispatch,
+    replyTarget: () => REPLY,
+    clearReply: mocks.clearReply,
+    stillShown: () => true,
+    takePhoto: async () => 'picked/u/camera.jpg',
+    createPoll: mocks.createPoll,
+    ...fields,
+  };
+  return { deps: mocks, pickers: new ComposerMediaPickers(deps) };
+}
+
+const file = (name: string) => new File(['x'], name);
+
+describe('pickedFileKind', () => {
+  it.each([
+    ['photo.HEIC', 'image'],
+    ['a.jpeg', 'image'],
+    ['clip.MOV', 'video'],
+    ['clip.3gp', 'video'],
+    ['Report.PDF', 'file'],
+    ['README', 'file'],
+    ['archive.tar.gz', 'file'],
+  ])('%s is sent as %s', (name, kind) => {
+    expect(pickedFileKind(name)).toBe(kind);
+  });
+});
+
+describe('videoDurationSeconds', () => {
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [-500, 0],
+    [Number.NaN, 0],
+    [499, 0],
+    [500, 1],
+    [1_499, 1],
+    [2_500, 3],
+  ])('%s ms is %d s', (ms, seconds) => {
+    expect(videoDurationSeconds(ms)).toBe(seconds);
+  });
+});
+
+describe('ComposerMediaPickers', () => {
+  it.each([
+    ['photo.HEIC', new SendImageMessage([{ path: 'picked/u/photo.HEIC' }], '', REPLY)],
+    ['Report.PDF', new SendFileMessage([{ path: 'picked/u/Report.PDF' }], REPLY)],
+    ['clip.mp4', new SendVideoMessage('picked/u/clip.mp4', 3, REPLY)],
+  ])('sends a document %s as its kind and clears the reply', async (name, event) => {
+    const { deps, pickers } = setUp(file(name));
+    await pickers.pickFile();
+    expect(deps.pickOne).toHaveBeenCalledWith('any');
+    expect(deps.dispatch.mock.calls).toEqual([[event]]);
+    expect(deps.clearReply).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['photo.gif', new SendImageMessage([{ path: 'picked/u/photo.gif' }], '', REPLY)],
+    ['odd.bin', new SendImageMessage([{ path: 'picked/u/odd.bin' }], '', REPLY)],
+    ['clip.webm', new SendVideoMessage('picked/u/clip.webm', 3, REPLY)],
+  ])('sends a gallery item %s, anything but a video as a picture', async (name, event) => {
+    const { deps, pickers } = setUp(file(name));
+    await pickers.pickGallery();
+    expect(deps.pickOne).toHaveBeenCalledWith('media');
+    expect(deps.dispatch.mock.calls).toEqual([[event]]);
+  });
+
+  it('sends a video whose length cannot be read with 0 seconds', async () => {
+    const { deps, pickers } = setUp(file('clip.mp4'), {
+      videoDurationMs: vi.fn(async () => Promise.reject(new Error('no'))),
+    });
+    await pickers.pickFile();
+    expect(deps.dispatch.mock.calls).toEqual([[new SendVideoMessage('picked/u/clip.mp4', 0, REPLY)]]);
+  });
+
+  it.each([
+    ['cancelled', undefined],
+    ['already showing', new FilePickerBusyError()],
+  ])('sends nothing when the picker is %s', async (_name, answer) => {
+    const { deps, pickers } = setUp(answer);
+    await pickers.pickFile();
+    expect(deps.dispatch).not.toHaveBeenCalled();
+    expect(deps.clearReply).not.toHaveBeenCalled();
+  });
+
+  it('opens one picker at a time', async () => {
+    let choose: (file: File) => void = () => {};
+    const pickOne = vi.fn(
+      () =>
+        new Promise<File | undefined>((resolve) => {
+          choose = resolve;
+        }),
+    );
+    const { deps, pickers } = setUp(undefined, { picker: { pickOne } });
+    const first = pickers.pickFile();
+    await pickers.pickGallery();
+    choose(file('a.png'));
+    await first;
+    expect(pickOne).toHaveBeenCalledOnce();
+    expect(deps.dispatch).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing when the thread closed while the picker showed', async () => {
+    const { deps, pickers } = setUp(file('Report.PDF'), { stillShown: () => false });
+    await pickers.pickFile();
+    expect(deps.dispatch).not.toHaveBeenCalled();
+    expect(deps.keep).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['camera', [[new SendImageMessage([], 'picked/u/camera.jpg', REPLY)]], 0],
+    ['document', [[new SendFileMessage([{ path: 'picked/u/Report.PDF' }], REPLY)]], 0],
+    ['poll', [], 1],
+  ] as const)('runs the sheet option %s', async (option, events, polls) => {
+    const { deps, pickers } = setUp(file('Report.PDF'));
+    await pickers.runOption(option);
+    expect(deps.dispatch.mock.calls).toEqual(events);
+    expect(deps.createPoll).toHaveBeenCalledTimes(polls);
+  });
+
+  it('sends nothing when no photo was taken', async () => {
+    const { deps, pickers } = setUp(undefined, { takePhoto: async () => undefined });
+    await pickers.openCamera();
+    expect(deps.dispatch).not.toHaveBeenCalled();
+  });
+});
