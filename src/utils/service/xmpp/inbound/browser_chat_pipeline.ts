@@ -7,10 +7,17 @@ import { systemSessionTimers } from '@/utils/service/session_timers';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 
 let installed: ChatPipeline | undefined;
+let waiting: ((pipeline: ChatPipeline) => void)[] = [];
 
 /** The page's chat pipeline once the session installed it. */
 export function browserChatPipeline(): ChatPipeline | undefined {
   return installed;
+}
+
+/** The pipeline, at once when installed, else as soon as the session installs it. */
+export function whenBrowserChatPipeline(): Promise<ChatPipeline> {
+  if (installed) return Promise.resolve(installed);
+  return new Promise((resolve) => waiting.push(resolve));
 }
 
 /**
@@ -31,6 +38,8 @@ export async function installBrowserChatPipeline(manager: XmppManager): Promise<
     ),
   });
   installed = pipeline;
+  for (const resolve of waiting) resolve(pipeline);
+  waiting = [];
   // Chat links opened meanwhile wait for these conversations.
   provideLinkConversations(pipeline.conversations);
 }

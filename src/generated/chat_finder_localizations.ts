@@ -1,0 +1,28 @@
+import type { AppLanguageCode } from '@/generated/app_localizations';
+
+// The texts of the chat's finder screens (forward, message status, starred messages, new message,
+// search) and the backup screen, one member per text. They live apart from the app's catalogue so
+// that only these screens' chunks carry them; each language implements every member.
+export interface ChatFinderLocalizations {
+  readonly localeName: AppLanguageCode;
+
+  // Forward
+  readonly forward: string;
+  readonly searchHint: string;
+  forwardThisMessageTo(name: string): string;
+  readonly couldNotLoadConversation: string;
+  readonly noContactsFound: string;
+  readonly noConversationsYet: string;
+  readonly couldNotForwardMessage: string;
+
+  // Message status
+  readonly failedToSend: string;
+  readonly statusSent: string;
+  readonly statusDelivered: string;
+  readonly statusSeen: string;
+  readonly members: string;
+
+  // Starred messages
+  readonly starredMessages: string;
+  readonly noStarredMessages: string;
+}
