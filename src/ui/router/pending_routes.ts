@@ -18,7 +18,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/ott/search',
   '/ott/hidden_conversations',
   '/ott/starred_messages',
-  '/ott/message_status',
   '/chat_backup',
   '/create_chat_group',
   '/invite_group',

@@ -49,6 +49,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/chat_restore': async () => (await import('@/ui/phone/chat/backup/chat_restore_page')).ChatRestorePage,
   '/ott/forward_message': async () =>
     (await import('@/ui/phone/chat/forward/forward_message_page')).ForwardMessagePage,
+  '/ott/message_status': async () =>
+    (await import('@/ui/phone/chat/status/message_status_page')).MessageStatusPage,
 };
 
 export type LoadedScreen =

@@ -17,6 +17,12 @@ function parse(location: string, extra?: unknown, texts = en) {
 
 const conversation = (id: string) => new ConversationModel(id, undefined, 1, 0);
 const message = new MessageModel('m1', { content: 'hi' });
+const statusArgs = {
+  message,
+  conversationName: 'Team',
+  isGroup: true,
+  memberNames: new Map([['b', 'Bela']]),
+};
 const restore = { sizeBytes: 10, downloadPath: '/b/1.zip', createdTimeMs: 5, fileId: 'f1' };
 const EMPTY_RESTORE = { sizeBytes: 0, downloadPath: '', createdTimeMs: 0, fileId: '' };
 
@@ -95,6 +101,13 @@ describe('parameters of the core routes', () => {
     ['/ott/forward_message', 'a text', 'hi', { fallback: 'invalidChat' }],
     ['/ott/forward_message', 'a message', message, { message }],
     ['/ott/message_status', 'a number', 7, { fallback: 'invalidChat' }],
+    [
+      '/ott/message_status',
+      'names as a plain record',
+      { message, conversationName: 'Team', isGroup: true, memberNames: { b: 'Bela' } },
+      { fallback: 'invalidChat' },
+    ],
+    ['/ott/message_status', 'status arguments', statusArgs, { args: statusArgs }],
     ['/ott/poll_detail', 'a text', 'poll', { fallback: 'invalidChat' }],
     [
       '/chat_background_pick',
