@@ -4,7 +4,7 @@ import {
   LocationMessagePayload,
   StickerMessagePayload,
 } from '@/data/chat/message_payload_codec';
-import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
+import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type {
@@ -21,7 +21,6 @@ import type {
 } from '@/ui/phone/chat/detail/chat_detail_event';
 import { type ChatDetailState, ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import { isBlockedPeerThread, isNotJoinedGroup } from '@/ui/phone/chat/detail/thread_send_refusal';
-import { ConversationDisplayName } from '@/utils/conversation_display_name';
 
 export type ThreadSends = Pick<
   ChatRepository,

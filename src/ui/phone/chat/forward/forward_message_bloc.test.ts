@@ -3,7 +3,6 @@ import { ConversationModel, ConversationType } from '@/data/model/conversation_m
 import { anIncoming } from '@/data/repository/chat_repository_fixture';
 import { ForwardMessageBloc, type ForwardMessagePorts } from '@/ui/phone/chat/forward/forward_message_bloc';
 import {
-  ForwardMessageQueryChanged,
   ForwardMessageStarted,
   type ForwardMessageState,
   ForwardMessageToConversationRequested,
