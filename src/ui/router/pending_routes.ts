@@ -17,7 +17,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/ott/new_message',
   '/ott/search',
   '/ott/hidden_conversations',
-  '/ott/starred_messages',
   '/chat_backup',
   '/create_chat_group',
   '/invite_group',

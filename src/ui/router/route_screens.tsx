@@ -51,6 +51,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/forward/forward_message_page')).ForwardMessagePage,
   '/ott/message_status': async () =>
     (await import('@/ui/phone/chat/status/message_status_page')).MessageStatusPage,
+  '/ott/starred_messages': async () =>
+    (await import('@/ui/phone/chat/starred/starred_messages_page')).StarredMessagesPage,
 };
 
 export type LoadedScreen =
