@@ -25,4 +25,13 @@ export interface ChatFinderLocalizations {
   // Starred messages
   readonly starredMessages: string;
   readonly noStarredMessages: string;
+
+  // New message
+  readonly newMessages: string;
+  readonly toPrefix: string;
+  readonly newGroup: string;
+  readonly contactsHeading: string;
+  readonly contactsAccessNeeded: string;
+  readonly grantAccessAndSync: string;
+  readonly openSettings: string;
 }

@@ -24,4 +24,13 @@ export class ChatFinderLocalizationsEn implements ChatFinderLocalizations {
   // Starred messages
   readonly starredMessages = 'Starred messages';
   readonly noStarredMessages = 'No starred messages';
+
+  // New message
+  readonly newMessages = 'New messages';
+  readonly toPrefix = 'To: ';
+  readonly newGroup = 'New group';
+  readonly contactsHeading = 'Contacts';
+  readonly contactsAccessNeeded = 'Nuvaro needs access to your contacts to sync and display your friends.';
+  readonly grantAccessAndSync = 'Grant access & sync';
+  readonly openSettings = 'Open settings';
 }

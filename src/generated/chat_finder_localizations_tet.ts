@@ -24,4 +24,14 @@ export class ChatFinderLocalizationsTet implements ChatFinderLocalizations {
   // Starred messages
   readonly starredMessages = 'Mensajen sira ho fitun';
   readonly noStarredMessages = 'Laiha mensajen ho fitun';
+
+  // New message
+  readonly newMessages = 'Mensajen foun';
+  readonly toPrefix = 'Ba: ';
+  readonly newGroup = 'Grupu foun';
+  readonly contactsHeading = 'Kontaktu sira';
+  readonly contactsAccessNeeded =
+    'Nuvaro presiza asesu ba ita-nia kontaktu sira atu sinkroniza no hatudu ita-nia belun sira.';
+  readonly grantAccessAndSync = 'Fó asesu no sinkroniza';
+  readonly openSettings = 'Loke konfigurasaun sira';
 }

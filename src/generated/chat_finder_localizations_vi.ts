@@ -24,4 +24,13 @@ export class ChatFinderLocalizationsVi implements ChatFinderLocalizations {
   // Starred messages
   readonly starredMessages = 'Tin nhắn Star';
   readonly noStarredMessages = 'Chưa có tin nhắn star';
+
+  // New message
+  readonly newMessages = 'Tin nhắn mới';
+  readonly toPrefix = 'Đến: ';
+  readonly newGroup = 'Nhóm mới';
+  readonly contactsHeading = 'Danh bạ';
+  readonly contactsAccessNeeded = 'Nuvaro cần quyền truy cập danh bạ để đồng bộ và hiển thị bạn bè của bạn.';
+  readonly grantAccessAndSync = 'Cấp quyền và đồng bộ';
+  readonly openSettings = 'Mở cài đặt';
 }

@@ -14,7 +14,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/chat_media_links',
   '/contact',
   '/contact/detail',
-  '/ott/new_message',
   '/ott/search',
   '/ott/hidden_conversations',
   '/chat_backup',

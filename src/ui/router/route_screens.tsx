@@ -53,6 +53,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/status/message_status_page')).MessageStatusPage,
   '/ott/starred_messages': async () =>
     (await import('@/ui/phone/chat/starred/starred_messages_page')).StarredMessagesPage,
+  '/ott/new_message': async () =>
+    (await import('@/ui/phone/chat/new_message/new_message_page')).NewMessagePage,
 };
 
 export type LoadedScreen =

@@ -9,7 +9,7 @@ let browserBook: AddressBook | undefined;
 let coordinator: DeviceContactsSyncCoordinator | undefined;
 
 /** The address book in force: one installed over the browser's (the tests'), else the browser's. */
-function appAddressBook(): AddressBook {
+export function appAddressBook(): AddressBook {
   const installed = AddressBooks.installed;
   if (installed) return installed;
   browserBook ??= createBrowserAddressBook();
