@@ -74,6 +74,9 @@ export interface ProfileRow {
 
 /** The sandbox's account state: sessions, profiles, avatars and a log of what clients sent. */
 export class AccountStore {
+  /** Whether contact and block-list replies go out XXTEA-encrypted, as the operator's do; tests switch it. */
+  encryptContactReplies = true;
+
   constructor(private readonly db: SandboxDatabase) {}
 
   registerSession(
@@ -207,6 +210,13 @@ export class AccountStore {
     );
     this.db.transaction(() => {
       for (const contact of contacts) insert.run(owner, contact.number, contact.name);
+    })();
+  }
+
+  removeUploadedContacts(owner: string, numbers: readonly string[]): void {
+    const remove = this.db.prepare('DELETE FROM account_uploaded_contacts WHERE owner = ? AND number = ?');
+    this.db.transaction(() => {
+      for (const number of numbers) remove.run(owner, number);
     })();
   }
 

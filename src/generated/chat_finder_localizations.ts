@@ -31,7 +31,4 @@ export interface ChatFinderLocalizations {
   readonly toPrefix: string;
   readonly newGroup: string;
   readonly contactsHeading: string;
-  readonly contactsAccessNeeded: string;
-  readonly grantAccessAndSync: string;
-  readonly openSettings: string;
 }

@@ -30,7 +30,4 @@ export class ChatFinderLocalizationsEn implements ChatFinderLocalizations {
   readonly toPrefix = 'To: ';
   readonly newGroup = 'New group';
   readonly contactsHeading = 'Contacts';
-  readonly contactsAccessNeeded = 'Nuvaro needs access to your contacts to sync and display your friends.';
-  readonly grantAccessAndSync = 'Grant access & sync';
-  readonly openSettings = 'Open settings';
 }

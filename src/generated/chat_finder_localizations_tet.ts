@@ -30,8 +30,4 @@ export class ChatFinderLocalizationsTet implements ChatFinderLocalizations {
   readonly toPrefix = 'Ba: ';
   readonly newGroup = 'Grupu foun';
   readonly contactsHeading = 'Kontaktu sira';
-  readonly contactsAccessNeeded =
-    'Nuvaro presiza asesu ba ita-nia kontaktu sira atu sinkroniza no hatudu ita-nia belun sira.';
-  readonly grantAccessAndSync = 'Fó asesu no sinkroniza';
-  readonly openSettings = 'Loke konfigurasaun sira';
 }

@@ -30,7 +30,4 @@ export class ChatFinderLocalizationsVi implements ChatFinderLocalizations {
   readonly toPrefix = 'Đến: ';
   readonly newGroup = 'Nhóm mới';
   readonly contactsHeading = 'Danh bạ';
-  readonly contactsAccessNeeded = 'Nuvaro cần quyền truy cập danh bạ để đồng bộ và hiển thị bạn bè của bạn.';
-  readonly grantAccessAndSync = 'Cấp quyền và đồng bộ';
-  readonly openSettings = 'Mở cài đặt';
 }

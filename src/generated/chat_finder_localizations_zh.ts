@@ -30,7 +30,4 @@ export class ChatFinderLocalizationsZh implements ChatFinderLocalizations {
   readonly toPrefix = '到：';
   readonly newGroup = '新建群组';
   readonly contactsHeading = '联系方式';
-  readonly contactsAccessNeeded = 'Nuvaro 需要访问您的通讯录，以同步并显示您的好友。';
-  readonly grantAccessAndSync = '授权并同步';
-  readonly openSettings = '打开设置';
 }

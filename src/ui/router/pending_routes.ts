@@ -12,8 +12,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/chatSetting',
   '/chat_message_search',
   '/chat_media_links',
-  '/contact',
-  '/contact/detail',
   '/ott/search',
   '/ott/hidden_conversations',
   '/chat_backup',

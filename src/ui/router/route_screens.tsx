@@ -55,6 +55,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/starred/starred_messages_page')).StarredMessagesPage,
   '/ott/new_message': async () =>
     (await import('@/ui/phone/chat/new_message/new_message_page')).NewMessagePage,
+  '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
+  '/contact/detail': async () => (await import('@/ui/contact/contact_detail_page')).ContactDetailPage,
 };
 
 export type LoadedScreen =

@@ -1,7 +1,7 @@
-import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ChatRepository } from '@/data/repository/chat_repository';
-import { ContactRepository } from '@/data/repository/contact_repository';
+import type { ContactRepository } from '@/data/repository/contact_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
+import { appContactRepository } from '@/utils/service/contact_app_services';
 
 /** The chat stores the finder screens work on: the session's own, so their writes reach its watches. */
 export interface ChatFinderServices {
@@ -26,10 +26,12 @@ function withinWait<T>(work: Promise<T>): Promise<T> {
 /** The stores once the signed-in session has installed its chat pipeline (the current one). */
 export async function chatFinderServices(): Promise<ChatFinderServices> {
   const { whenBrowserChatPipeline } = await import('@/utils/service/xmpp/inbound/browser_chat_pipeline');
-  const [pipeline, database] = await withinWait(Promise.all([whenBrowserChatPipeline(), appDatabase()]));
+  const [pipeline, contacts] = await withinWait(
+    Promise.all([whenBrowserChatPipeline(), appContactRepository()]),
+  );
   return {
     chats: pipeline.chats,
     conversations: pipeline.conversations,
-    contacts: new ContactRepository({ database }),
+    contacts,
   };
 }

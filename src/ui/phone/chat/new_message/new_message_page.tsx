@@ -1,14 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { appDatabase } from '@/data/database/deferred_app_database';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
-import { ContactRepository } from '@/data/repository/contact_repository';
-import { appAddressBook } from '@/ui/account/settings/contact_sync_wiring';
+import type { ContactRepository } from '@/data/repository/contact_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
-import { watchCachedContacts } from '@/ui/phone/chat/new_message/contact_feed';
 import { NewMessageBloc } from '@/ui/phone/chat/new_message/new_message_bloc';
 import {
   NewMessageGrantPermissionRequested,
@@ -23,44 +20,37 @@ import { NewMessageView } from '@/ui/phone/chat/new_message/new_message_view';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppLogger } from '@/utils/logger';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import { appContactRepository, appContactSyncCoordinator } from '@/utils/service/contact_app_services';
+import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
-async function contactRepository(): Promise<ContactRepository> {
-  return new ContactRepository({ database: await appDatabase(), addressBook: appAddressBook() });
-}
-
 function createNewMessageBloc(): NewMessageBloc {
+  let repository: Promise<ContactRepository> | undefined;
+  const contacts = () => {
+    repository ??= appContactRepository();
+    return repository;
+  };
   const bloc = new NewMessageBloc({
     watchContacts(listener) {
       let stop: (() => void) | undefined;
       let stopped = false;
-      void (async () => {
-        const [database, contacts] = await Promise.all([appDatabase(), contactRepository()]);
-        if (stopped) return;
-        stop = watchCachedContacts(
-          {
-            listenTableChanges: (onChange) => database.listenTableChanges(onChange),
-            getCachedOrLoadContacts: () => contacts.getCachedOrLoadContacts(),
-          },
-          listener,
-        );
-      })();
+      void contacts().then((found) => {
+        if (!stopped) stop = found.watchLocalContacts().subscribe(listener);
+      });
       return () => {
         stopped = true;
         stop?.();
       };
     },
-    hasPermission: () => appAddressBook().hasPermission(),
-    loadContacts: async () => (await contactRepository()).loadContactsFromDb(),
+    hasPermission: async () => (await contacts()).hasContactReadPermission(),
+    loadContacts: async () => (await contacts()).loadContactsFromDb(),
     async grantAndSync() {
-      const contacts = await contactRepository();
-      if (!(await contacts.ensurePermission())) return false;
-      await contacts.syncContacts();
-      return true;
+      const granted = await (await contacts()).grantAndRunFullSync();
+      if (granted) await appContactSyncCoordinator().start();
+      return granted;
     },
-    // A browser has no settings page of its own for the address book: asking again comes closest.
-    openPermissionSettings: () => void contactRepository().then((contacts) => contacts.ensurePermission()),
-    findContactByPhone: async (text) => (await contactRepository()).findContactByPhone(text),
+    openPermissionSettings: () => void PermissionRequestLock.instance.service.openAppSettings(),
+    findContactByPhone: async (text) => (await contacts()).findContactByPhone(text),
   });
   bloc.add(new NewMessageStarted());
   return bloc;

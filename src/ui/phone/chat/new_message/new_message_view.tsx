@@ -1,13 +1,13 @@
-import { ChevronRight, Contact, RefreshCw, Users } from 'lucide-react';
-import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
+import { ChevronRight, Users } from 'lucide-react';
+import type { ContactModel } from '@/data/model/contact_model';
 import type { ChatFinderLocalizations } from '@/generated/chat_finder_localizations';
-import { filterContactsBySearch } from '@/ui/phone/chat/new_message/contact_search';
+import { ContactIndexedList } from '@/ui/contact/contact_indexed_list';
+import { ContactListItem } from '@/ui/contact/contact_list_item';
+import { ContactPermissionPrompt } from '@/ui/contact/contact_permission_prompt';
+import { filterContactsBySearch } from '@/ui/contact/contact_search';
 import styles from '@/ui/phone/chat/new_message/new_message_page.module.css';
 import type { NewMessageState } from '@/ui/phone/chat/new_message/new_message_state';
 import { FinderNotice, FinderSpinner } from '@/ui/phone/widgets/finder_scaffold';
-import list from '@/ui/phone/widgets/finder_scaffold.module.css';
-import { Utf16Utils } from '@/utils/helper/utf16_utils';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 export interface NewMessageViewProps {
@@ -21,40 +21,6 @@ export interface NewMessageViewProps {
   onRefresh(): void;
   onGrant(): void;
   onOpenSettings(): void;
-}
-
-function ContactRow(props: { contact: ContactModel; onOpen: () => void; testId: string }) {
-  const { contact } = props;
-  const name = Utf16Utils.sanitize(ContactDisplayName.resolve(contact));
-  const number = contact.primaryPhoneDisplay;
-  return (
-    <li className={list.row}>
-      <button type="button" className={list.rowButton} onClick={props.onOpen} data-testid={props.testId}>
-        <AvatarWidget size={40} avatar={contact.avatar} ownerKey={number} name={name} />
-        <span className={list.rowText}>
-          <span className={list.rowTitle}>{name}</span>
-          {number !== '' && number !== name ? <span className={styles.number}>{number}</span> : null}
-        </span>
-      </button>
-    </li>
-  );
-}
-
-function PermissionPrompt(props: NewMessageViewProps) {
-  const { texts } = props;
-  return (
-    <div className={styles.prompt} data-testid="contactPermissionPrompt">
-      <Contact size={56} className={styles.promptIcon} aria-hidden="true" />
-      <p className={styles.promptText}>{texts.contactsAccessNeeded}</p>
-      <button type="button" className={styles.grant} onClick={props.onGrant}>
-        <RefreshCw size={18} aria-hidden="true" />
-        {texts.grantAccessAndSync}
-      </button>
-      <button type="button" className={styles.settings} onClick={props.onOpenSettings}>
-        {texts.openSettings}
-      </button>
-    </div>
-  );
 }
 
 function Contacts(props: NewMessageViewProps) {
@@ -72,23 +38,19 @@ function Contacts(props: NewMessageViewProps) {
   return (
     <>
       <h2 className={styles.heading}>{texts.contactsHeading}</h2>
-      <ul className={styles.contacts}>
-        {shown.map((contact) => (
-          <ContactRow
-            key={contact.contactId}
-            contact={contact}
-            onOpen={() => props.onOpen(contact)}
-            testId="newMessageContact"
-          />
-        ))}
-      </ul>
+      <ContactIndexedList
+        contacts={shown}
+        sideIndex={false}
+        renderRow={(contact) => <ContactListItem contact={contact} onTap={() => props.onOpen(contact)} />}
+      />
     </>
   );
 }
 
 function Body(props: NewMessageViewProps) {
   const { state, texts } = props;
-  if (state.permissionDenied) return <PermissionPrompt {...props} />;
+  if (state.permissionDenied)
+    return <ContactPermissionPrompt onGrant={props.onGrant} onOpenSettings={props.onOpenSettings} />;
   const lookup = state.phoneLookupContact;
   return (
     <>
@@ -111,9 +73,9 @@ function Body(props: NewMessageViewProps) {
       </button>
       {state.phoneLookingUp ? <FinderSpinner label={texts.searchHint} /> : null}
       {lookup !== undefined && state.searchQuery.trim() !== '' ? (
-        <ul className={styles.lookup}>
-          <ContactRow contact={lookup} onOpen={() => props.onOpen(lookup)} testId="newMessageLookup" />
-        </ul>
+        <div className={styles.lookup} data-testid="newMessageLookup">
+          <ContactListItem contact={lookup} onTap={() => props.onOpen(lookup)} />
+        </div>
       ) : null}
       <div className={styles.rest}>
         <PullToRefresh onRefresh={props.onRefresh}>

@@ -14,8 +14,7 @@ function createStatusBloc(args: MessageStatusPageArgs): MessageStatusBloc {
   const bloc = new MessageStatusBloc(args.message, args.memberNames, {
     getMessageEvents: async (messageId) => (await chatFinderServices()).chats.getMessageEvents(messageId),
     async contactNameOf(sender) {
-      // Stored contacts only: a status line never asks the server who a member is.
-      const contact = await (await chatFinderServices()).contacts.findLocalContactByThreadId(sender);
+      const contact = await (await chatFinderServices()).contacts.findContactByUsername(sender);
       return contact ? ContactDisplayName.resolve(contact) : undefined;
     },
   });
