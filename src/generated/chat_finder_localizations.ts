@@ -31,4 +31,25 @@ export interface ChatFinderLocalizations {
   readonly toPrefix: string;
   readonly newGroup: string;
   readonly contactsHeading: string;
+
+  // Backup
+  readonly nuvaroBackup: string;
+  readonly lastBackup: string;
+  readonly never: string;
+  readonly backup: string;
+  readonly autoBackUp: string;
+  readonly backUpOver: string;
+  readonly wifiOnly: string;
+  readonly wifiOrCellular: string;
+  readonly autoOff: string;
+  readonly autoDaily: string;
+  readonly autoWeekly: string;
+  readonly autoMonthly: string;
+  readonly backupSuccessfully: string;
+  readonly backupFailed: string;
+  readonly backupFailedMessage: string;
+  readonly retry: string;
+  readonly noMessages: string;
+  readonly noMessagesToBackUp: string;
+  readonly backupExplanation: string;
 }

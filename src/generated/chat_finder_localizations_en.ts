@@ -30,4 +30,26 @@ export class ChatFinderLocalizationsEn implements ChatFinderLocalizations {
   readonly toPrefix = 'To: ';
   readonly newGroup = 'New group';
   readonly contactsHeading = 'Contacts';
+
+  // Backup
+  readonly nuvaroBackup = 'Nuvaro backup';
+  readonly lastBackup = 'Last backup';
+  readonly never = 'Never';
+  readonly backup = 'Backup';
+  readonly autoBackUp = 'Auto back up';
+  readonly backUpOver = 'Back up over';
+  readonly wifiOnly = 'Wi-Fi only';
+  readonly wifiOrCellular = 'Wi-Fi or cellular';
+  readonly autoOff = 'Off';
+  readonly autoDaily = 'Daily';
+  readonly autoWeekly = 'Weekly';
+  readonly autoMonthly = 'Monthly';
+  readonly backupSuccessfully = 'Backup successfully';
+  readonly backupFailed = 'Backup failed';
+  readonly backupFailedMessage = 'Sorry, an error occurred while backing up messages. Please try again';
+  readonly retry = 'Retry';
+  readonly noMessages = 'No messages';
+  readonly noMessagesToBackUp = "You don't have any message to back up";
+  readonly backupExplanation =
+    "Back up your messages (text messages only) so that it can't be lost and can be restored if you need to reinstall Nuvaro.";
 }

@@ -30,4 +30,27 @@ export class ChatFinderLocalizationsTet implements ChatFinderLocalizations {
   readonly toPrefix = 'Ba: ';
   readonly newGroup = 'Grupu foun';
   readonly contactsHeading = 'Kontaktu sira';
+
+  // Backup
+  readonly nuvaroBackup = 'Backup dada-lia';
+  readonly lastBackup = 'Backup ikus';
+  readonly never = 'Laiha';
+  readonly backup = 'Backup agora';
+  readonly autoBackUp = 'Back up automátiku';
+  readonly backUpOver = 'Halo back up liu';
+  readonly wifiOnly = 'Wi-Fi deit';
+  readonly wifiOrCellular = 'Wi-Fi ka telemóvel';
+  readonly autoOff = 'Husi';
+  readonly autoDaily = 'Loroloron';
+  readonly autoWeekly = 'Semanál';
+  readonly autoMonthly = 'Fulan-fulan';
+  readonly backupSuccessfully = 'Backup ho susesu';
+  readonly backupFailed = 'Backup falla';
+  readonly backupFailedMessage =
+    'Deskulpa, mosu erru ida bainhira halo backup ba mensajen sira. Favor koko fali';
+  readonly retry = 'Koko filafali';
+  readonly noMessages = 'Laiha mensajen';
+  readonly noMessagesToBackUp = 'Ita-boot laiha mensajen ruma atu halo backup';
+  readonly backupExplanation =
+    "Halo backup ba ita-boot nia mensajen sira (mensajen testu de'it) atu nune'e labele lakon no bele restaura karik ita-boot presiza atu instala filafali Nuvaro.";
 }

@@ -30,4 +30,26 @@ export class ChatFinderLocalizationsVi implements ChatFinderLocalizations {
   readonly toPrefix = 'Đến: ';
   readonly newGroup = 'Nhóm mới';
   readonly contactsHeading = 'Danh bạ';
+
+  // Backup
+  readonly nuvaroBackup = 'Sao lưu tin nhắn';
+  readonly lastBackup = 'Lần sao lưu cuối';
+  readonly never = 'Không bao giờ';
+  readonly backup = 'Sao lưu';
+  readonly autoBackUp = 'Tự động sao lưu';
+  readonly backUpOver = 'Sao lưu qua';
+  readonly wifiOnly = 'Chỉ Wi-Fi';
+  readonly wifiOrCellular = 'Wi-Fi hoặc mạng di động';
+  readonly autoOff = 'Tắt';
+  readonly autoDaily = 'Hàng ngày';
+  readonly autoWeekly = 'Hàng tuần';
+  readonly autoMonthly = 'Hàng tháng';
+  readonly backupSuccessfully = 'Sao lưu thành công';
+  readonly backupFailed = 'Sao lưu thất bại';
+  readonly backupFailedMessage = 'Rất tiếc, đã xảy ra lỗi khi sao lưu tin nhắn. Vui lòng thử lại';
+  readonly retry = 'Thử lại';
+  readonly noMessages = 'Không có tin nhắn';
+  readonly noMessagesToBackUp = 'Bạn không có tin nhắn nào để sao lưu';
+  readonly backupExplanation =
+    'Sao lưu tin nhắn (chỉ tin nhắn văn bản) để không bị mất và có thể khôi phục khi cài đặt lại Nuvaro.';
 }

@@ -30,4 +30,25 @@ export class ChatFinderLocalizationsZh implements ChatFinderLocalizations {
   readonly toPrefix = '到：';
   readonly newGroup = '新建群组';
   readonly contactsHeading = '联系方式';
+
+  // Backup
+  readonly nuvaroBackup = 'Nuvaro备份';
+  readonly lastBackup = '上次备份';
+  readonly never = '绝不';
+  readonly backup = '备份';
+  readonly autoBackUp = '自动备份';
+  readonly backUpOver = '备份过去';
+  readonly wifiOnly = '仅无线网络';
+  readonly wifiOrCellular = 'Wi-Fi 或蜂窝网络';
+  readonly autoOff = '离开';
+  readonly autoDaily = '日常的';
+  readonly autoWeekly = '每周';
+  readonly autoMonthly = '每月';
+  readonly backupSuccessfully = '备份成功';
+  readonly backupFailed = '备份失败';
+  readonly backupFailedMessage = '抱歉，备份邮件时发生错误。请重试';
+  readonly retry = '重试';
+  readonly noMessages = '没有消息';
+  readonly noMessagesToBackUp = '您没有任何消息需要备份';
+  readonly backupExplanation = '备份您的消息（仅限短信），以免丢失，并且在需要重新安装 Nuvaro 时可以恢复。';
 }

@@ -14,7 +14,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/chat_media_links',
   '/ott/search',
   '/ott/hidden_conversations',
-  '/chat_backup',
   '/create_chat_group',
   '/invite_group',
   '/group_management',
