@@ -52,4 +52,19 @@ export interface ChatFinderLocalizations {
   readonly noMessages: string;
   readonly noMessagesToBackUp: string;
   readonly backupExplanation: string;
+
+  // Chat search
+  readonly messagesHeading: string;
+  readonly noResultsFound: string;
+  readonly searchFailed: string;
+  readonly filterAll: string;
+  readonly filterPhotos: string;
+  readonly filterVideos: string;
+  readonly filterFiles: string;
+  readonly filterAudio: string;
+  readonly filterVoicemail: string;
+  readonly filterLinks: string;
+  readonly photo: string;
+  readonly video: string;
+  readonly file: string;
 }

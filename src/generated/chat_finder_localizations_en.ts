@@ -52,4 +52,19 @@ export class ChatFinderLocalizationsEn implements ChatFinderLocalizations {
   readonly noMessagesToBackUp = "You don't have any message to back up";
   readonly backupExplanation =
     "Back up your messages (text messages only) so that it can't be lost and can be restored if you need to reinstall Nuvaro.";
+
+  // Chat search
+  readonly messagesHeading = 'Messages';
+  readonly noResultsFound = 'No results found';
+  readonly searchFailed = 'Something went wrong. Please try again';
+  readonly filterAll = 'All';
+  readonly filterPhotos = 'Photos';
+  readonly filterVideos = 'Videos';
+  readonly filterFiles = 'Files';
+  readonly filterAudio = 'Audio';
+  readonly filterVoicemail = 'Voicemail';
+  readonly filterLinks = 'Links';
+  readonly photo = 'Photo';
+  readonly video = 'Video';
+  readonly file = 'File';
 }

@@ -53,4 +53,19 @@ export class ChatFinderLocalizationsTet implements ChatFinderLocalizations {
   readonly noMessagesToBackUp = 'Ita-boot laiha mensajen ruma atu halo backup';
   readonly backupExplanation =
     "Halo backup ba ita-boot nia mensajen sira (mensajen testu de'it) atu nune'e labele lakon no bele restaura karik ita-boot presiza atu instala filafali Nuvaro.";
+
+  // Chat search
+  readonly messagesHeading = 'Mensajen sira';
+  readonly noResultsFound = 'La hetan rezultadu';
+  readonly searchFailed = "Buat ida la'o la di'ak. Favor koko fila fali";
+  readonly filterAll = 'Hotu-hotu';
+  readonly filterPhotos = 'Foto sira';
+  readonly filterVideos = 'Vídeo sira';
+  readonly filterFiles = 'Arkivu sira';
+  readonly filterAudio = 'Áudiu';
+  readonly filterVoicemail = 'Mensajen voz';
+  readonly filterLinks = 'Link sira';
+  readonly photo = 'Foto';
+  readonly video = 'Vídeo';
+  readonly file = 'Arkivu';
 }

@@ -52,4 +52,19 @@ export class ChatFinderLocalizationsVi implements ChatFinderLocalizations {
   readonly noMessagesToBackUp = 'Bạn không có tin nhắn nào để sao lưu';
   readonly backupExplanation =
     'Sao lưu tin nhắn (chỉ tin nhắn văn bản) để không bị mất và có thể khôi phục khi cài đặt lại Nuvaro.';
+
+  // Chat search
+  readonly messagesHeading = 'Tin nhắn';
+  readonly noResultsFound = 'Không có kết quả';
+  readonly searchFailed = 'Đã xảy ra lỗi. Vui lòng thử lại';
+  readonly filterAll = 'Tất cả';
+  readonly filterPhotos = 'Ảnh';
+  readonly filterVideos = 'Video';
+  readonly filterFiles = 'Tệp';
+  readonly filterAudio = 'Âm thanh';
+  readonly filterVoicemail = 'Thư thoại';
+  readonly filterLinks = 'Liên kết';
+  readonly photo = 'Ảnh';
+  readonly video = 'Video';
+  readonly file = 'Tệp';
 }

@@ -51,4 +51,19 @@ export class ChatFinderLocalizationsZh implements ChatFinderLocalizations {
   readonly noMessages = '没有消息';
   readonly noMessagesToBackUp = '您没有任何消息需要备份';
   readonly backupExplanation = '备份您的消息（仅限短信），以免丢失，并且在需要重新安装 Nuvaro 时可以恢复。';
+
+  // Chat search
+  readonly messagesHeading = '留言';
+  readonly noResultsFound = '没有找到结果';
+  readonly searchFailed = '出了点问题。请重试';
+  readonly filterAll = '全部';
+  readonly filterPhotos = '照片';
+  readonly filterVideos = '视频';
+  readonly filterFiles = '文件';
+  readonly filterAudio = '声音的';
+  readonly filterVoicemail = '语音信箱';
+  readonly filterLinks = '链接';
+  readonly photo = '照片';
+  readonly video = '视频';
+  readonly file = '文件';
 }

@@ -47,6 +47,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/loginForgotPassword': async () =>
     (await import('@/ui/login/login_forgot_password_page')).LoginForgotPasswordPage,
   '/chat_restore': async () => (await import('@/ui/phone/chat/backup/chat_restore_page')).ChatRestorePage,
+  '/ott/search': async () => (await import('@/ui/phone/chat/search/search_ott_page')).SearchOttPage,
   '/chat_backup': async () => (await import('@/ui/phone/chat/backup/chat_backup_page')).ChatBackupPage,
   '/ott/forward_message': async () =>
     (await import('@/ui/phone/chat/forward/forward_message_page')).ForwardMessagePage,
