@@ -11,7 +11,7 @@ import { SettingsLocalizationsZh } from '../src/generated/settings_localizations
 import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
 import { signInWithCode } from './support/sign_in';
-import { seedThread } from './support/thread_peers';
+import { peerSays, seedThread, stored } from './support/thread_peers';
 
 const LANGUAGES = [
   ['en', new ChatFinderLocalizationsEn(), new SettingsLocalizationsEn()],
@@ -168,4 +168,42 @@ test('a backup shows its export and upload, lands on the server, fails offline, 
   await expect
     .poll(async () => (await admin(request, `chat-backup/list?msisdn=${encodeURIComponent(msisdn)}`)).length)
     .toBe(2);
+});
+
+test('the chat search finds "hello" for "HELLO", highlighted, filters links, opens the thread at the message and closes when emptied', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
+  await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
+  const person = { page, jid: msisdn };
+  const { peer } = await seedThread(request, person, { total: 4, days: 1, tail: 1 });
+  const hello = await peerSays(request, person, peer, 'well hello there');
+  const link = await peerSays(request, person, peer, 'read https://nuvaro.example/news');
+  await stored(person, peer, hello.id);
+  await stored(person, peer, link.id);
+
+  await page.goto('/ott/search');
+  const screen = page.getByTestId('searchOttScreen');
+  await screen.getByTestId('searchClear').click();
+  await expect(page).toHaveURL(/\/main/);
+
+  await page.goto('/ott/search');
+  await screen.getByTestId('searchField').fill('HELLO');
+  const hit = screen.getByTestId('searchHit').filter({ hasText: 'well hello there' });
+  await expect(hit.locator('mark')).toHaveText('hello');
+
+  await screen.getByRole('button', { name: 'Links' }).click();
+  await expect(screen.getByTestId('filterBadge')).toHaveText('Links');
+  await screen.getByTestId('searchField').fill('');
+  const linkHit = screen.getByTestId('searchHit').filter({ hasText: 'https://nuvaro.example/news' });
+  await expect(linkHit).toContainText('Links');
+  await expect(screen.getByTestId('searchHit').filter({ hasText: 'well hello there' })).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(screen.getByRole('button', { name: 'Photos' })).toBeVisible();
+
+  await screen.getByTestId('searchField').fill('hello');
+  await hit.click();
+  await expect(page).toHaveURL(new RegExp(`/chatDetail\\?.*messageId=${hello.id}`));
 });

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
+import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
 import type { ContactRepository } from '@/data/repository/contact_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
-import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { NewMessageBloc } from '@/ui/phone/chat/new_message/new_message_bloc';
 import {
@@ -59,7 +59,7 @@ function createNewMessageBloc(): NewMessageBloc {
 /** The contact's one-to-one thread, made or brought up to date, opened above this page. */
 async function openChatWith(contact: ContactModel, isShown: () => boolean): Promise<void> {
   try {
-    const { conversations } = await chatFinderServices();
+    const conversations = await appConversationRepository();
     const conversation = await conversations.syncOneToOneFromContact(
       ContactDisplayName.toThreadContact(contact),
     );

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ConversationModel } from '@/data/model/conversation_model';
+import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
-import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
 import { SearchOttBloc } from '@/ui/phone/chat/search/search_ott_bloc';
@@ -19,6 +19,7 @@ import { SearchOttView } from '@/ui/phone/chat/search/search_ott_view';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** Typing waits this long after the last change of the field before it searches. */
@@ -26,10 +27,10 @@ export const SEARCH_DEBOUNCE_MS = 260;
 
 function createSearchBloc(nameOf: (conversation: ConversationModel) => string): SearchOttBloc {
   return new SearchOttBloc({
-    getCachedOrLoadContacts: async () => (await chatFinderServices()).contacts.getCachedOrLoadContacts(),
+    getCachedOrLoadContacts: async () => (await appContactRepository()).getCachedOrLoadContacts(),
     filterContacts: filterContactsBySearch,
     getConversationsOrdered: async (limit) =>
-      (await chatFinderServices()).conversations.getConversationsOrdered(limit),
+      (await appConversationRepository()).getConversationsOrdered(limit),
     searchMessagesGlobal: async (types) => (await appDatabase()).searchMessagesGlobal(types),
     displayName: nameOf,
   });
