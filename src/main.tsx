@@ -36,6 +36,7 @@ import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_m
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { DeviceUtils } from '@/utils/device_utils';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
+import { loadOnce } from '@/utils/helper/load_once';
 import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
@@ -46,6 +47,7 @@ import { DeferredStartupService } from '@/utils/service/deferred_startup_service
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { installSignIn } from '@/utils/service/login_session_wiring';
 import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
+import { NotificationService } from '@/utils/service/notification_service';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
 import { installBrowserPermissions } from '@/utils/widget/location/browser_location_consent';
@@ -60,8 +62,9 @@ PreferenceStore.install({
   protectedStorage: createAesGcmProtectedStorage(indexedDbProtectedKeySource()),
   deviceLanguage: () => AppLanguage.resolveFromDevice(browserDeviceLanguages()),
 });
+const push = createLocalPushMessaging(requestBrowserNotificationPermission);
 Platform.install({
-  push: createLocalPushMessaging(requestBrowserNotificationPermission),
+  push,
   firebase: createLocalFirebaseCore(),
   callScreen: createInAppCallScreen(),
   crashReporter: createMemoryCrashReporter(),
@@ -101,6 +104,17 @@ installAppDatabaseOpener(async () => {
 DeferredStartupService.installDatabaseWarmUp(async () => {
   await new Promise<void>((idle) => browserWhenIdle(idle));
   await (await appDatabase()).warmUp();
+});
+// The service worker, its push subscription and its notifications arrive after the first screen:
+// the push side once the page is idle, whichever screen it opened on.
+const pushSetUp = loadOnce(async () =>
+  (await import('@/utils/service/push/browser_push_setup')).setUpBrowserPush(push),
+);
+push.installSetUp(pushSetUp);
+DeferredStartupService.installPushSetUp(pushSetUp);
+NotificationService.installBridge(async () => {
+  browserWhenIdle(() => void pushSetUp());
+  return (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge();
 });
 DeepLinkService.install(createBrowserDeepLinkService());
 installBrowserPermissions();

@@ -139,6 +139,16 @@ export class AccountStore {
     return row?.api_token;
   }
 
+  /** The live session an API token was issued to. */
+  sessionByApiToken(apiToken: string): Session | undefined {
+    return this.db
+      .prepare(
+        `SELECT s.token, s.msisdn, s.jid_number AS jidNumber FROM account_api_tokens a
+         JOIN account_sessions s ON s.token = a.token WHERE a.api_token = ?`,
+      )
+      .get(apiToken) as Session | undefined;
+  }
+
   /** Ends a session: its token and API token stop proving anything. */
   endSession(token: string): void {
     this.db.transaction(() => {

@@ -90,7 +90,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/luckyGame',
   '/home/search',
   '/home/all-packages',
-  '/home/notifications',
   '/home/video-leaderboard',
   '/home/game-leaderboard',
   '/home/voting',

@@ -42,6 +42,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/settings/feedback': async () => (await import('@/ui/account/settings/feedback_page')).FeedbackPage,
   '/profile/qr-scan': async () => (await import('@/ui/account/qr/qr_scan_friend_page')).QrScanFriendPage,
   '/register': async () => (await import('@/ui/register/register_page')).RegisterPage,
+  '/home/notifications': async () =>
+    (await import('@/ui/home/notifications/notification_page')).NotificationPage,
   '/login': async () => (await import('@/ui/login/login_page')).LoginPage,
   '/loginPassword': async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
   '/loginForgotPassword': async () =>
