@@ -5,6 +5,7 @@ import { appConversationRepository } from '@/data/repository/chat/chat_backup_st
 import type { ContactRepository } from '@/data/repository/contact_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { NewMessageBloc } from '@/ui/phone/chat/new_message/new_message_bloc';
 import {
@@ -19,7 +20,7 @@ import {
 import { NewMessageView } from '@/ui/phone/chat/new_message/new_message_view';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppLogger } from '@/utils/logger';
-import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
+
 import { appContactRepository, appContactSyncCoordinator } from '@/utils/service/contact_app_services';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -63,7 +64,7 @@ async function openChatWith(contact: ContactModel, isShown: () => boolean): Prom
     const conversation = await conversations.syncOneToOneFromContact(
       ContactDisplayName.toThreadContact(contact),
     );
-    if (conversation && isShown()) await ChatNavigationService.openChat(conversation);
+    if (conversation && isShown()) await openThread(conversation);
   } catch (error) {
     AppLogger.instance.w(`NewMessagePage: thread not opened ${String(error)}`);
   }

@@ -7,6 +7,7 @@ import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
+import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
 import { SearchOttBloc } from '@/ui/phone/chat/search/search_ott_bloc';
@@ -18,7 +19,7 @@ import {
 import { SearchOttView } from '@/ui/phone/chat/search/search_ott_view';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -92,10 +93,11 @@ export function SearchOttPage() {
       onClear={() => type('')}
       onClose={() => page.back()}
       onFilter={(filter) => bloc.add(new SearchOttFilterChanged(filter))}
-      onOpenHit={(hit) =>
-        void ChatNavigationService.openChat(hit.conversation, { scrollToMessageId: hit.message.id })
-      }
-      onOpenContact={(contact) => void ContactActions.openChat(contact, page.isShown)}
+      onOpenHit={(hit) => void openThread(hit.conversation, hit.message.id)}
+      onOpenContact={(contact) => {
+        ensureBrowserChatNavigation();
+        void ContactActions.openChat(contact, page.isShown);
+      }}
     />
   );
 }

@@ -6,6 +6,7 @@ import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
+import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
 import {
@@ -18,7 +19,6 @@ import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { buildMessagePreviewText } from '@/utils/helper/chat_message_preview_text';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppLogger } from '@/utils/logger';
-import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 
 function createStarredBloc(): StarredMessagesBloc {
   const bloc = new StarredMessagesBloc({
@@ -38,7 +38,7 @@ async function openAt(message: MessageModel, known: ConversationModel | undefine
   try {
     const conversation =
       known ?? (await (await chatFinderServices()).conversations.findOrCreateConversationById(threadId));
-    if (conversation) await ChatNavigationService.openChat(conversation, { scrollToMessageId: message.id });
+    if (conversation) await openThread(conversation, message.id);
   } catch (error) {
     AppLogger.instance.w(`StarredMessagesPage: thread not opened ${String(error)}`);
   }
