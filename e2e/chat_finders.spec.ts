@@ -207,3 +207,57 @@ test('the chat search finds "hello" for "HELLO", highlighted, filters links, ope
   await hit.click();
   await expect(page).toHaveURL(new RegExp(`/chatDetail\\?.*messageId=${hello.id}`));
 });
+
+test('new message: the contacts after consent, a name filtering with no lookup, a typed number and the own number looked up, a contact opening its thread', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const lookups = async () =>
+    ((await admin(request, 'account/requests?path=%2FVokariAPI%2Fcontact%2FgetContact%2Fv4')) as unknown[])
+      .length;
+  await admin(request, 'account/session', {
+    token: 'peer-77123456',
+    msisdn: '+67077123456',
+    name: 'Zé Costa',
+  });
+  await admin(request, 'account/session', {
+    token: 'peer-77123555',
+    msisdn: '+67077123555',
+    name: 'Carla Sousa',
+  });
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
+  await page.evaluate(
+    (list) => window.nuvaroAccountProbe!.fillAddressBook(list),
+    [{ displayName: 'Zé', phones: ['+670 7712 3456'] }],
+  );
+  await page.goto('/ott/new_message');
+  const screen = page.getByTestId('newMessageScreen');
+  await screen.getByRole('button', { name: 'Grant access & sync' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Allow' }).click();
+  const ze = screen.getByTestId('contactRow').filter({ hasText: 'Zé' });
+  await expect(ze).toBeVisible();
+
+  const to = screen.getByTestId('newMessageTo');
+  const before = await lookups();
+  await to.fill('Zé');
+  await expect(ze).toBeVisible();
+  await expect(screen.getByTestId('newMessageLookup')).toHaveCount(0);
+  expect(await lookups()).toBe(before);
+
+  await to.fill('+670 7712 3555');
+  await expect(screen.getByTestId('newMessageLookup')).toContainText('+67077123555');
+  await to.fill('');
+  await expect(screen.getByTestId('newMessageLookup')).toHaveCount(0);
+  await to.fill('77123555');
+  await expect(screen.getByTestId('newMessageLookup')).toContainText('+67077123555');
+
+  const asked = await lookups();
+  await to.fill(msisdn.slice(4));
+  await expect(screen.getByTestId('newMessageLookup')).toContainText('Ana');
+  expect(await lookups()).toBe(asked);
+
+  await to.fill('');
+  await ze.click();
+  await expect(page).toHaveURL(/\/chatDetail\?threadId=/);
+});

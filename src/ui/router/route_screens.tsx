@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { SETTINGS_PATHS } from '@/ui/account/settings/settings_paths';
 import { MainPage } from '@/ui/main_page/main_page';
+import { CHAT_FINDER_PATHS } from '@/ui/phone/chat/finders/chat_finder_paths';
 import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page';
 import type { RouteParams } from '@/ui/router/route_definition';
 import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
@@ -12,13 +13,22 @@ export interface RouteScreenProps<P extends RoutePath> {
 }
 
 type ScreenLoader<P extends RoutePath> = () => Promise<ComponentType<RouteScreenProps<P>>>;
-/** The settings family's routes share one chunk; each route takes its page from it. */
-const SETTINGS_ROUTES = Object.fromEntries(
-  SETTINGS_PATHS.map((path) => [
-    path,
-    async () => (await import('@/ui/account/settings/settings_screens')).SETTINGS_SCREENS[path],
-  ]),
-) as RouteScreens;
+/** A family of routes whose pages share one chunk; each route takes its page from it. */
+function familyRoutes<P extends RoutePath>(
+  paths: readonly P[],
+  load: () => Promise<{ readonly [K in P]: ComponentType<RouteScreenProps<K>> | ComponentType }>,
+): RouteScreens {
+  return Object.fromEntries(paths.map((path) => [path, async () => (await load())[path]])) as RouteScreens;
+}
+
+const SETTINGS_ROUTES = familyRoutes(
+  SETTINGS_PATHS,
+  async () => (await import('@/ui/account/settings/settings_screens')).SETTINGS_SCREENS,
+);
+const CHAT_FINDER_ROUTES = familyRoutes(
+  CHAT_FINDER_PATHS,
+  async () => (await import('@/ui/phone/chat/finders/chat_finder_screens')).CHAT_FINDER_SCREENS,
+);
 
 export type RouteScreens = { readonly [P in RoutePath]?: ScreenLoader<P> };
 
@@ -37,6 +47,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/setupProfile': async () =>
     (await import('@/ui/account/edit_profile/setup_profile_page')).SetupProfilePage,
   ...SETTINGS_ROUTES,
+  ...CHAT_FINDER_ROUTES,
   '/settings/lock_nuvaro': async () =>
     (await import('@/ui/account/settings/lock_nuvaro_page')).LockNuvaroPage,
   '/settings/feedback': async () => (await import('@/ui/account/settings/feedback_page')).FeedbackPage,
@@ -49,16 +60,6 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/loginForgotPassword': async () =>
     (await import('@/ui/login/login_forgot_password_page')).LoginForgotPasswordPage,
   '/chat_restore': async () => (await import('@/ui/phone/chat/backup/chat_restore_page')).ChatRestorePage,
-  '/ott/search': async () => (await import('@/ui/phone/chat/search/search_ott_page')).SearchOttPage,
-  '/chat_backup': async () => (await import('@/ui/phone/chat/backup/chat_backup_page')).ChatBackupPage,
-  '/ott/forward_message': async () =>
-    (await import('@/ui/phone/chat/forward/forward_message_page')).ForwardMessagePage,
-  '/ott/message_status': async () =>
-    (await import('@/ui/phone/chat/status/message_status_page')).MessageStatusPage,
-  '/ott/starred_messages': async () =>
-    (await import('@/ui/phone/chat/starred/starred_messages_page')).StarredMessagesPage,
-  '/ott/new_message': async () =>
-    (await import('@/ui/phone/chat/new_message/new_message_page')).NewMessagePage,
   '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
   '/contact/detail': async () => (await import('@/ui/contact/contact_detail_page')).ContactDetailPage,
 };

@@ -1,4 +1,5 @@
 import { ChevronRight, Users } from 'lucide-react';
+import type { ReactNode } from 'react';
 import type { ContactModel } from '@/data/model/contact_model';
 import type { ChatFinderLocalizations } from '@/generated/chat_finder_localizations';
 import { ContactIndexedList } from '@/ui/contact/contact_indexed_list';
@@ -27,14 +28,13 @@ function Contacts(props: NewMessageViewProps) {
   const { state, texts } = props;
   const query = state.searchQuery.trim();
   const shown = filterContactsBySearch(state.contacts, state.searchQuery);
+  let notice: ReactNode;
   if (query !== '' && !state.phoneLookingUp && state.phoneLookupContact === undefined && shown.length === 0)
-    return <p className={styles.noneFound}>{texts.noContactsFound}</p>;
-  if (state.contacts.length === 0)
-    return state.loading ? (
-      <FinderNotice text={texts.searchHint} />
-    ) : (
-      <FinderNotice text={texts.noContactsFound} />
-    );
+    notice = <p className={styles.noneFound}>{texts.noContactsFound}</p>;
+  else if (state.contacts.length === 0)
+    notice = <FinderNotice text={state.loading ? texts.searchHint : texts.noContactsFound} />;
+  // The list scrolls itself; the pull to refresh stands where there is no list.
+  if (notice !== undefined) return <PullToRefresh onRefresh={props.onRefresh}>{notice}</PullToRefresh>;
   return (
     <>
       <h2 className={styles.heading}>{texts.contactsHeading}</h2>
@@ -78,9 +78,7 @@ function Body(props: NewMessageViewProps) {
         </div>
       ) : null}
       <div className={styles.rest}>
-        <PullToRefresh onRefresh={props.onRefresh}>
-          <Contacts {...props} />
-        </PullToRefresh>
+        <Contacts {...props} />
       </div>
     </>
   );
