@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { AppDatabase } from '@/data/database/app_database';
+import type { LocalContactInsert } from '@/data/database/schema';
 import { UserInfo } from '@/data/model/user_info';
 import { inboundEventMap } from '@/platform/xmpp/inbound_event_maps';
 import { parseStanza } from '@/platform/xmpp/parse_stanza';
@@ -14,6 +15,8 @@ import type { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 /** The offline burst both runtimes measure: this many messages from this many peers. */
 export const BURST_MESSAGES = 10_000;
 const PEERS = 20;
+/** Every other peer is in the user's address book: their threads are filled from the contact. */
+const isStoredContact = (peer: number) => peer % 2 === 0;
 const OWN_USER = '+67077001000';
 const DOMAIN = 'nuvaro';
 
@@ -41,6 +44,18 @@ export function burstRows(count = BURST_MESSAGES): RawMessageRow[] {
   }));
 }
 
+/** The address-book rows of the peers who are stored contacts. */
+function storedContacts(): LocalContactInsert[] {
+  return Array.from({ length: PEERS }, (_, peer) => peer)
+    .filter(isStoredContact)
+    .map((peer) => ({
+      id: `contact-${peer}`,
+      displayName: `Peer ${peer}`,
+      phones: peerOf(peer),
+      phoneNumber: peerOf(peer),
+    }));
+}
+
 /** Stanzas as the server hands a backlog over: a peer's text with its delay stamp. */
 function burstPackets(count: number): MessageChat[] {
   return Array.from({ length: count }, (_, i) => {
@@ -65,7 +80,8 @@ export interface BurstFigures {
 
 /**
  * Runs an offline burst through the chat pipeline the app installs (dispatcher, handlers,
- * repositories, batches) over the given database, with a session that takes every stanza.
+ * repositories, batches) over the given database, with a session that takes every stanza; half
+ * the peers are stored contacts.
  */
 export async function runInboundBurst(database: AppDatabase, count = BURST_MESSAGES): Promise<BurstFigures> {
   // Each message's way is logged at debug level; printing it would be most of what is measured.
@@ -117,6 +133,7 @@ export async function runInboundBurst(database: AppDatabase, count = BURST_MESSA
     timers: systemSessionTimers,
     hintsWorker: { run: async () => Promise.reject(new Error('the burst is parsed in place')) },
   });
+  await database.upsertLocalContacts(storedContacts());
   const packets = burstPackets(count);
   const started = performance.now();
   hooks.beginInboundSyncBurst();

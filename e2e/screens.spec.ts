@@ -11,6 +11,7 @@ const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.met
 const TEXTS = {
   en: {
     tab: 'This tab is on its way.',
+    signInPrompt: 'Login Now',
     comingSoon: 'Coming soon',
     unavailable: 'This screen is unavailable',
     storeNotFound: 'Store not found',
@@ -23,6 +24,7 @@ const TEXTS = {
   },
   tet: {
     tab: "Tab ida-ne'e sei mai.",
+    signInPrompt: 'Tama agora',
     comingSoon: 'Sei mai lalais',
     unavailable: "Ekran ida-ne'e la disponivel",
     storeNotFound: 'Loja la hetan',
@@ -35,6 +37,7 @@ const TEXTS = {
   },
   vi: {
     tab: 'Thẻ này sắp ra mắt.',
+    signInPrompt: 'Đăng nhập ngay',
     comingSoon: 'Sắp ra mắt',
     unavailable: 'Không thể mở màn hình này',
     storeNotFound: 'Không tìm thấy cửa hàng',
@@ -47,6 +50,7 @@ const TEXTS = {
   },
   zh: {
     tab: '此标签即将推出。',
+    signInPrompt: '立即登录',
     comingSoon: '即将推出',
     unavailable: '此屏幕不可用',
     storeNotFound: '未找到门店',
@@ -170,7 +174,13 @@ for (const language of Object.keys(TEXTS) as Language[]) {
 
     for (const tab of [0, 1, 2, 3]) {
       await page.goto(`/main?tab=${tab}`);
-      await expectFits(page, `tab-${tab}`, page.locator('[data-tab]:not([hidden])').getByText(texts.tab));
+      // The phone tab invites a visitor to sign in.
+      const shown = tab === 1 ? texts.signInPrompt : texts.tab;
+      await expectFits(
+        page,
+        `tab-${tab}`,
+        page.locator('[data-tab]:not([hidden])').getByText(shown, { exact: true }),
+      );
     }
     for (const route of ['/liveDetail?liveId=5', '/music']) {
       await page.goto(route);

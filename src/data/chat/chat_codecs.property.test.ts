@@ -249,7 +249,6 @@ describe('the inbound parsers never throw', () => {
           const hints = OttIncomingParser.parse(packet);
           expect(OttIncomingHints.fromTransferMap(hints.toTransferMap())).toEqual(hints);
           GroupConfigParser.fromMessage(packet);
-          OttIncomingParser.groupRoutingFromPacket(xml);
           OttIncomingParser.officialInfoFromPacket(xml);
         },
       ),

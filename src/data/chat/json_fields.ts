@@ -7,6 +7,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 /** The JSON object a text holds, or undefined for any other value or a text that does not parse. */
 export function parseJsonMap(text: string): JsonMap | undefined {
+  // Most texts asked are plain words: an exception thrown for each is the costly part.
+  if (!text.trimStart().startsWith('{')) return undefined;
   try {
     const value: unknown = JSON.parse(text);
     return isJsonMap(value) ? value : undefined;

@@ -21,6 +21,16 @@ export interface OttReactionHandoff {
   readonly add: boolean;
 }
 
+/** The stanza's own addressing, as the server stamped it on the root element. */
+export interface GroupRouting {
+  readonly from: string;
+  readonly member: string;
+  readonly to: string;
+  readonly type: string;
+}
+
+export const NO_ROUTING: GroupRouting = Object.freeze({ from: '', member: '', to: '', type: '' });
+
 /** Plain values only: what crosses to and from a background worker. */
 export type TransferValue = string | number | boolean | null | readonly TransferValue[] | TransferMap;
 export interface TransferMap {
@@ -50,6 +60,8 @@ export class OttIncomingHints {
   readonly pinImage: string = '';
   readonly tagsJson: string = '';
   readonly senderAvatar: string = '';
+  /** Read in the same parse as the rest, so routing the packet parses nothing again. */
+  readonly routing: GroupRouting = NO_ROUTING;
 
   constructor(fields: Partial<HintFields> = {}) {
     Object.assign(this, fields);
@@ -101,6 +113,7 @@ export class OttIncomingHints {
       pinImage: this.pinImage,
       tagsJson: this.tagsJson,
       senderAvatar: this.senderAvatar,
+      routing: { ...this.routing },
     };
   }
 
@@ -125,6 +138,7 @@ export class OttIncomingHints {
       pinImage: textOf(map.pinImage),
       tagsJson: textOf(map.tagsJson),
       senderAvatar: textOf(map.senderAvatar),
+      routing: isJsonMap(map.routing) ? routingOf(map.routing) : NO_ROUTING,
     });
   }
 }
@@ -154,6 +168,10 @@ function reactionOf(map: JsonMap): OttReactionHandoff {
     reaction: textOf(map.reaction),
     add: map.add === true,
   };
+}
+
+function routingOf(map: JsonMap): GroupRouting {
+  return { from: textOf(map.from), member: textOf(map.member), to: textOf(map.to), type: textOf(map.type) };
 }
 
 function deliveryOf(map: JsonMap): OttDeliveryHandoff {

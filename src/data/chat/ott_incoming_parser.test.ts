@@ -238,13 +238,25 @@ describe('OttIncomingParser.parse: replies', () => {
 });
 
 describe('OttIncomingParser packet helpers', () => {
-  it('reads the routing attributes of the first message element', () => {
-    expect(
-      OttIncomingParser.groupRoutingFromPacket(
-        '<message from="r@muc.nuvaro/n" member="5" to="me" type="groupchat"/>',
-      ),
-    ).toEqual({ from: 'r@muc.nuvaro/n', member: '5', to: 'me', type: 'groupchat' });
-    expect(OttIncomingParser.groupRoutingFromPacket('')).toEqual({ from: '', member: '', to: '', type: '' });
+  it.each([
+    ['a plain message', '<message from="r@muc.nuvaro/n" member="5" to="me" type="groupchat"/>'],
+    [
+      'a typing notice',
+      '<message from="r@muc.nuvaro/n" member="5" to="me" type="groupchat" subtype="typing"/>',
+    ],
+    [
+      'a receipt',
+      '<message from="r@muc.nuvaro/n" member="5" to="me" type="groupchat" subtype="event"><id>m1</id><delivered/></message>',
+    ],
+  ])('reads the routing attributes of the root message element of %s into the hints', (_kind, xml) => {
+    expect(parse(xml).routing).toEqual({ from: 'r@muc.nuvaro/n', member: '5', to: 'me', type: 'groupchat' });
+  });
+
+  it.each([
+    ['no packet', ''],
+    ['a root other than a message', '<presence from="r@muc.nuvaro/n" to="me" type="groupchat"/>'],
+  ])('gives an empty routing for %s', (_kind, xml) => {
+    expect(parse(xml).routing).toEqual({ from: '', member: '', to: '', type: '' });
   });
 
   it('reads the official account info from the first elements only', () => {

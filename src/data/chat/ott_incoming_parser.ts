@@ -4,6 +4,8 @@ import { parseDecimalInt } from '@/data/chat/json_fields';
 import { MessageReactionType } from '@/data/chat/message_reaction_codec';
 import { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import {
+  type GroupRouting,
+  NO_ROUTING,
   type OttDeliveryHandoff,
   OttIncomingHints,
   type OttReactionHandoff,
@@ -15,13 +17,6 @@ import { PollMessageCodec } from '@/data/chat/poll_message_codec';
 import { MessageModel } from '@/data/model/message_model';
 
 const NO_STORE = /<no_store\s*\/?\s*>/i;
-
-export interface GroupRouting {
-  readonly from: string;
-  readonly member: string;
-  readonly to: string;
-  readonly type: string;
-}
 
 function userPart(address: string): string {
   const at = address.indexOf('@');
@@ -39,18 +34,20 @@ export const OttIncomingParser = {
     const customText = chat.customText.trim();
     const body = chat.body.trim();
     const doc = PacketDocument.parse(packetXml);
+    const routing = routingOf(doc);
 
     const ownSubtype = doc?.messageAttr('subtype') ?? '';
     const subtype = ownSubtype !== '' ? ownSubtype : customText;
-    if (subtype.toLowerCase() === 'typing') return new OttIncomingHints({ subtype, skipStore: true });
+    if (subtype.toLowerCase() === 'typing')
+      return new OttIncomingHints({ subtype, routing, skipStore: true });
 
     const contentType = customText !== '' ? customText : (doc?.attrOfAny('contenttype', 'name') ?? '');
     const delivery = doc && isEvent(ownSubtype) ? parseDelivery(doc, packetXml) : undefined;
-    if (delivery) return new OttIncomingHints({ subtype, contentType, delivery, skipStore: true });
+    if (delivery) return new OttIncomingHints({ subtype, contentType, delivery, routing, skipStore: true });
     const reaction = doc && packetXml !== '' && isEvent(subtype) ? parseReaction(doc, chat.from) : undefined;
-    if (reaction) return new OttIncomingHints({ subtype, contentType, reaction, skipStore: true });
+    if (reaction) return new OttIncomingHints({ subtype, contentType, reaction, routing, skipStore: true });
     if (subtype.toLowerCase() !== 'restore' && NO_STORE.test(packetXml)) {
-      return new OttIncomingHints({ subtype, contentType, skipStore: true });
+      return new OttIncomingHints({ subtype, contentType, routing, skipStore: true });
     }
 
     const reply = doc ? parseReply(doc) : undefined;
@@ -61,7 +58,7 @@ export const OttIncomingParser = {
     const poll = PollMessageCodec.decodeAny(body, customText, packetXml, actionBody, pollType);
     const hint = contentType !== '' ? contentType : poll ? 'poll' : '';
     const mapped = mapPacketFields(body, hint, OttPacketFields.fromDocument(doc, subtype));
-    const common = { subtype, reply, poll, pollType, tagsJson, senderAvatar };
+    const common = { subtype, routing, reply, poll, pollType, tagsJson, senderAvatar };
 
     if (mapped.isEvent) {
       return new OttIncomingHints({
@@ -98,13 +95,6 @@ export const OttIncomingParser = {
     });
   },
 
-  groupRoutingFromPacket(packetXml: string): GroupRouting {
-    const doc = PacketDocument.parse(packetXml);
-    if (!doc?.message) return { from: '', member: '', to: '', type: '' };
-    const read = (name: string) => doc.messageAttr(name);
-    return { from: read('from'), member: read('member'), to: read('to'), type: read('type') };
-  },
-
   officialInfoFromPacket(packetXml: string): { readonly avatar: string; readonly name: string } {
     const doc = PacketDocument.parse(packetXml);
     const innerOf = (element: Element | undefined) => (doc && element ? doc.innerText(element) : '');
@@ -122,6 +112,12 @@ export const OttIncomingParser = {
     );
   },
 };
+
+function routingOf(doc: PacketDocument | undefined): GroupRouting {
+  if (!doc?.message) return NO_ROUTING;
+  const read = (name: string) => doc.messageAttr(name);
+  return { from: read('from'), member: read('member'), to: read('to'), type: read('type') };
+}
 
 function parseDelivery(doc: PacketDocument, packetXml: string): OttDeliveryHandoff | undefined {
   const ids: string[] = [];

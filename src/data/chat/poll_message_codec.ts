@@ -7,6 +7,8 @@ import { ParseHelper } from '@/utils/helper/parse_helper';
 /** The stored form of a poll row: this prefix, blank included, then the poll's JSON. */
 export const POLL_JSON_PREFIX = '[poll_json] ';
 
+const POLL_NAME = /poll/i;
+
 type OptionMerge = (incoming: PollOptionPayload, stored: PollOptionPayload | undefined) => PollOptionPayload;
 
 /** The stored options in their order, each incoming option set by `merge`, new ids appended. */
@@ -118,7 +120,9 @@ export const PollMessageCodec = {
 
   /** The XML poll element of a stanza; nothing without one or without a poll id. */
   _decodeXml(text: string, fallbackTitle: string): PollPayload | undefined {
-    if (!text.includes('<')) return undefined;
+    // A name is never written with references, so a text without the word holds no poll element;
+    // checking first spares every plain text up to three parses.
+    if (!text.includes('<') || !POLL_NAME.test(text)) return undefined;
     const document = ParseHelper.tryParseXml(text, 'poll') ?? ParseHelper.tryParseXml(text, 'message');
     if (!document) return undefined;
     const poll = ParseHelper.elementsByLocalName(document, 'poll')[0];

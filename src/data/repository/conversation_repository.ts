@@ -25,9 +25,9 @@ import {
 } from '@/data/repository/conversation/conversation_lookup';
 import { ConversationMemory } from '@/data/repository/conversation/conversation_memory';
 import {
+  applyContactProfile,
   applyOneToOneProfile,
   type ProfileFields,
-  upsertOneToOnePeerMember,
 } from '@/data/repository/conversation/one_to_one_profile';
 import { type RestoredData, replaceAllWithRestoredData } from '@/data/repository/conversation/restored_data';
 import { mapWatch } from '@/data/repository/mapped_watch';
@@ -412,24 +412,25 @@ export class ConversationRepository implements ConversationLastMessage {
   ): Promise<ConversationModel | undefined> {
     const id = ThreadIdHelper.normalize(contact.jidNumber);
     if (id === '') return undefined;
-    const phone = contact.primaryPhoneDisplay.trim();
-    const avatar = contact.avatar.trim();
-    const conversation = await this.database.transaction(async (trx) => {
-      const existing = await lookUpForWrite(trx, id);
-      const thread =
-        existing ??
-        new ConversationModel(id, id, ConversationType.person, this.deps.now(), {
-          unreadCount: 0,
-          listMember: [],
-        });
-      thread.name = contact.displayName;
-      thread.phoneNumber = phone === '' ? id : phone;
-      if (avatar !== '') thread.linkAvatar = avatar;
-      if (existing === undefined || moveToTop) thread.updateTime = this.deps.now();
-      thread.listMember = upsertOneToOnePeerMember(thread.listMember ?? [], contact.peerMember);
-      await this.save(trx, thread);
-      return thread;
-    });
+    // A backlog from a contact refreshes its thread with every message: once it holds the
+    // contact's profile, a refresh that keeps its place has nothing to write.
+    const known = moveToTop ? undefined : await this.getConversationById(id);
+    const conversation =
+      known !== undefined && !applyContactProfile(known, contact)
+        ? known
+        : await this.database.transaction(async (trx) => {
+            const existing = await lookUpForWrite(trx, id);
+            const thread =
+              existing ??
+              new ConversationModel(id, id, ConversationType.person, this.deps.now(), {
+                unreadCount: 0,
+                listMember: [],
+              });
+            applyContactProfile(thread, contact);
+            if (existing === undefined || moveToTop) thread.updateTime = this.deps.now();
+            await this.save(trx, thread);
+            return thread;
+          });
     this.deps.roster.subscribePeer(id).catch(() => undefined);
     return conversation;
   }

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { coalesceSyncAccessHandles } from '@/platform/sql/coalescing_access_handle';
 import { SqlDriverError } from '@/platform/sql/sql_driver';
 import type { SqlWorkerFailure, SqlWorkerReply, SqlWorkerRequest } from '@/platform/sql/sql_worker_protocol';
 import { toDriverError, WasmConnection } from '@/platform/sql/wasm_statement';
@@ -12,6 +13,19 @@ import { toDriverError, WasmConnection } from '@/platform/sql/wasm_statement';
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const POOL_CAPACITY = 12;
 let engine: { sqlite3: Sqlite3Static; connection: WasmConnection } | undefined;
+// Each write call on a handle costs a millisecond or two whatever its size; a commit's pages go
+// out joined, before the statement's reply.
+const writes = coalesceSyncAccessHandles(
+  FileSystemFileHandle.prototype as unknown as {
+    createSyncAccessHandle(): Promise<unknown>;
+  },
+);
+/**
+ * Set when held writes could not go out after SQLite had counted them done: the connection's view
+ * of its log is then ahead of the file, so nothing more runs on it. The next opening recovers the
+ * file from what the log really holds.
+ */
+let unwritable: string | undefined;
 
 async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
   if (engine) return;
@@ -37,20 +51,32 @@ async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
   engine = { sqlite3, connection: new WasmConnection(sqlite3, db) };
 }
 
+/** What a request wrote goes out before its reply: a reply means its writes are with the browser. */
+function writeOutHeld(): void {
+  try {
+    writes.drainAll();
+  } catch (error) {
+    unwritable = `The app's database could not write to the browser's storage; reload the page. (${String(error)})`;
+    throw new Error(unwritable);
+  }
+}
+
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
   switch (request.kind) {
     case 'open':
       await open(request.fileName, request.busyTimeoutMs);
+      writeOutHeld();
       return { id: request.id, ok: true, capabilities: { walJournal: true } };
-    case 'execute':
+    case 'execute': {
+      if (unwritable) throw new Error(unwritable);
       if (!engine) throw new Error('The database worker got a statement before the file was opened.');
-      return {
-        id: request.id,
-        ok: true,
-        result: engine.connection.run(request.statement),
-      };
+      const result = engine.connection.run(request.statement);
+      writeOutHeld();
+      return { id: request.id, ok: true, result };
+    }
     case 'close':
-      engine?.connection.close();
+      // Closing would checkpoint a log the file does not hold in full.
+      if (!unwritable) engine?.connection.close();
       engine = undefined;
       return { id: request.id, ok: true };
   }

@@ -11,8 +11,10 @@ const loadPlaceholder = async () => ({
 const loadProfile = async () => ({
   default: (await import('@/ui/account/profile/profile_page')).ProfilePage,
 });
+const loadPhone = async () => ({ default: (await import('@/ui/phone/phone_tab')).PhoneTab });
 const PlaceholderTab = lazy(loadPlaceholder);
 const ProfileTab = lazy(loadProfile);
+const PhoneTab = lazy(loadPhone);
 
 /** The content of one tab of the main page. */
 export function MainPageTab({
@@ -28,12 +30,10 @@ export function MainPageTab({
     <Suspense>
       {tabKey === 'tabAccount' ? (
         <ProfileTab />
+      ) : tabKey === 'tabPhone' ? (
+        <PhoneTab isNoLogin={isNoLogin} />
       ) : (
-        <PlaceholderTab
-          tabKey={tabKey}
-          label={label}
-          signedIn={tabKey === 'tabPhone' ? !isNoLogin : undefined}
-        />
+        <PlaceholderTab tabKey={tabKey} label={label} />
       )}
     </Suspense>
   );
@@ -42,5 +42,5 @@ export function MainPageTab({
 /** Fetches the content of the tabs not built yet, so a first tap shows them at once. */
 export function prefetchTabs(): void {
   // A failed prefetch costs nothing: the visit itself fetches again.
-  for (const load of [loadPlaceholder, loadProfile]) load().catch(() => undefined);
+  for (const load of [loadPlaceholder, loadProfile, loadPhone]) load().catch(() => undefined);
 }

@@ -5,24 +5,10 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 const SECTIONS = 24;
 
 /** A tab whose feature is not built yet: its name and room to scroll, built once and kept. */
-export function TabPlaceholder({
-  tabKey,
-  label,
-  signedIn,
-}: {
-  tabKey: string;
-  label: string;
-  /** For a tab whose content differs for a signed-out user. */
-  signedIn?: boolean;
-}) {
+export function TabPlaceholder({ tabKey, label }: { tabKey: string; label: string }) {
   const texts = useAppLocalizations();
   return (
-    <section
-      className={styles.placeholder}
-      data-testid={`tab-content-${tabKey}`}
-      data-signed-in={signedIn}
-      aria-label={label}
-    >
+    <section className={styles.placeholder} data-testid={`tab-content-${tabKey}`} aria-label={label}>
       <div className={styles.placeholderHero}>
         <div className={styles.placeholderBadge}>
           <Sparkles size={28} aria-hidden />

@@ -12,7 +12,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/chatSetting',
   '/chat_message_search',
   '/chat_media_links',
-  '/ott/hidden_conversations',
   '/create_chat_group',
   '/invite_group',
   '/group_management',

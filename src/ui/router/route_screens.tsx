@@ -60,6 +60,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/loginForgotPassword': async () =>
     (await import('@/ui/login/login_forgot_password_page')).LoginForgotPasswordPage,
   '/chat_restore': async () => (await import('@/ui/phone/chat/backup/chat_restore_page')).ChatRestorePage,
+  '/ott/hidden_conversations': async () =>
+    (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,
   '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
   '/contact/detail': async () => (await import('@/ui/contact/contact_detail_page')).ContactDetailPage,
 };

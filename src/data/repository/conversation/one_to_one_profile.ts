@@ -1,5 +1,6 @@
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
+import type { ThreadContact } from '@/data/model/thread_contact';
 import { impliedThreadType } from '@/data/repository/conversation/conversation_lookup';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
@@ -39,6 +40,26 @@ export function applyOneToOneProfile(conversation: ConversationModel, fields: Pr
   );
   conversation.listMember = upsertOneToOnePeerMember(conversation.listMember ?? [], peer);
   return true;
+}
+
+/**
+ * Takes a person's name, phone, avatar and peer member from the stored contact (the phone falls
+ * back to the thread id, an empty avatar keeps the stored one); true when anything changed.
+ */
+export function applyContactProfile(conversation: ConversationModel, contact: ThreadContact): boolean {
+  const phone = contact.primaryPhoneDisplay.trim();
+  const avatar = contact.avatar.trim();
+  const before = profileKey(conversation);
+  conversation.name = contact.displayName;
+  conversation.phoneNumber = phone === '' ? conversation.id : phone;
+  if (avatar !== '') conversation.linkAvatar = avatar;
+  conversation.listMember = upsertOneToOnePeerMember(conversation.listMember ?? [], contact.peerMember);
+  return profileKey(conversation) !== before;
+}
+
+function profileKey(conversation: ConversationModel): string {
+  const members = (conversation.listMember ?? []).map((member) => member.toJson());
+  return JSON.stringify([conversation.name, conversation.phoneNumber, conversation.linkAvatar, members]);
 }
 
 /** A member's identity: a person's user name in its canonical form, lower-cased. */

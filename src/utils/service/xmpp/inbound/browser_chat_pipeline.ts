@@ -7,17 +7,17 @@ import { systemSessionTimers } from '@/utils/service/session_timers';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 
 let installed: ChatPipeline | undefined;
-let waiting: ((pipeline: ChatPipeline) => void)[] = [];
+const waiting = new Set<(pipeline: ChatPipeline) => void>();
 
 /** The page's chat pipeline once the session installed it. */
 export function browserChatPipeline(): ChatPipeline | undefined {
   return installed;
 }
 
-/** The pipeline, at once when installed, else as soon as the session installs it. */
+/** The page's chat pipeline: at once when installed, else as soon as the session installs it. */
 export function whenBrowserChatPipeline(): Promise<ChatPipeline> {
   if (installed) return Promise.resolve(installed);
-  return new Promise((resolve) => waiting.push(resolve));
+  return new Promise((resolve) => waiting.add(resolve));
 }
 
 /**
@@ -39,7 +39,7 @@ export async function installBrowserChatPipeline(manager: XmppManager): Promise<
   });
   installed = pipeline;
   for (const resolve of waiting) resolve(pipeline);
-  waiting = [];
+  waiting.clear();
   // Chat links opened meanwhile wait for these conversations.
   provideLinkConversations(pipeline.conversations);
 }

@@ -1,5 +1,4 @@
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
-import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { bareJid, shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import {
@@ -39,7 +38,7 @@ export class ChatGroupHelper {
 
   async handle(chat: MessageChat, hints: OttIncomingHints, ownBareJid: string): Promise<void> {
     const { deps } = this;
-    const routing = OttIncomingParser.groupRoutingFromPacket(chat.packetXml);
+    const { routing } = hints;
     const author = groupAuthorJid(routing.member, chat.senderJid);
     if (shouldIgnoreCalldataForChatStore(chat.body)) return;
     const threadId = resolveGroupThreadId(chat.from, routing);

@@ -135,7 +135,7 @@ export async function storeAndAnnounce(
   { threadId, ownEcho, historical }: { threadId: string; ownEcho: boolean; historical: boolean },
 ): Promise<StoredIncoming | undefined> {
   const batchEligible = isBatchEligible(deps, ownEcho, historical);
-  if (!batchEligible) await deps.landings.settled();
+  await (batchEligible ? deps.landings.room() : deps.landings.settled());
   const saving = deps.chats.saveIncomingMessage(message, { batchEligible });
   const stored = await (batchEligible ? deps.landings.park(saving) : saving);
   // The preview card of a newly stored text; the next packet does not wait for it.

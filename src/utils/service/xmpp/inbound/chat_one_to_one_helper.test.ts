@@ -3,6 +3,9 @@ import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
 import { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
+import { MemberModel } from '@/data/model/member_model';
+import type { ThreadContact } from '@/data/model/thread_contact';
+import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
 import { ChatOneToOneHelper } from '@/utils/service/xmpp/inbound/chat_one_to_one_helper';
 import { anInboundWorld, OWN_JID } from '@/utils/service/xmpp/inbound/inbound_handler_fixture';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
@@ -22,12 +25,12 @@ afterEach(() => world.dispose());
 function aText(
   id: string,
   body: string,
-  fields: { from?: string; to?: string; senderJid?: string; offline?: boolean } = {},
+  fields: { from?: string; to?: string; senderJid?: string; offline?: boolean; time?: number } = {},
 ) {
   const from = fields.from ?? peerJid;
   const to = fields.to ?? OWN_JID;
   const xml = `<message from="${from}" to="${to}" id="${id}" type="chat"><body>${body}</body>${fields.offline ? '<offline/>' : ''}</message>`;
-  const chat = anInboundPacket(xml, { from, id, body, time: String(world.deps.now()) });
+  const chat = anInboundPacket(xml, { from, id, body, time: String(fields.time ?? world.deps.now()) });
   return { chat: withSender(chat, fields.senderJid ?? from), hints: OttIncomingParser.parse(chat) };
 }
 const withSender = (chat: MessageChat, senderJid: string): MessageChat =>
@@ -98,6 +101,57 @@ describe('a person message', () => {
   it('carrying call signalling is not stored', async () => {
     await handle(aText('m6', JSON.stringify({ candidate: 'candidate:1 1 udp', sdpMid: '0' })));
     expect([await world.stored('m6'), world.delivered.length]).toEqual([null, 0]);
+  });
+});
+
+/** An old message waits in a batch: the batch's timer runs until the handling ends. */
+async function landed(handling: Promise<void>): Promise<void> {
+  let done = false;
+  void handling.finally(() => {
+    done = true;
+  });
+  for (let round = 0; round < 50 && !done; round += 1)
+    await world.chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
+  await handling;
+}
+
+describe('a message from a stored contact', () => {
+  const ana: ThreadContact = {
+    jidNumber: PEER,
+    displayName: 'Ana',
+    primaryPhoneDisplay: '+670 7700 1001',
+    avatar: 'https://a.tl/ana.jpg',
+    peerMember: new MemberModel(PEER, '', 'Ana', 'https://a.tl/ana.jpg'),
+  };
+
+  it("names the thread after the contact, and an old one leaves the thread's place in the time order", async () => {
+    world.contacts.set(THREAD, ana);
+    await handle(aText('c1', 'hello'));
+    const before = await world.conversations.getConversationById(THREAD);
+    expect([before?.name, before?.phoneNumber, before?.linkAvatar]).toEqual([
+      'Ana',
+      '+670 7700 1001',
+      'https://a.tl/ana.jpg',
+    ]);
+
+    await landed(handle(aText('c0', 'from last week', { time: world.deps.now() - 7 * 86_400_000 })));
+
+    expect((await world.stored('c0'))?.threadId).toBe(THREAD);
+    const after = await world.conversations.getConversationById(THREAD);
+    expect([after?.updateTime, after?.lastMessage?.id]).toEqual([before?.updateTime, 'c1']);
+  });
+
+  it('takes a renamed contact on the next old message', async () => {
+    world.contacts.set(THREAD, ana);
+    await handle(aText('c1', 'hello'));
+    const renamed = { displayName: 'Ana Maria', peerMember: new MemberModel(PEER, '', 'Ana Maria', '') };
+    world.contacts.set(THREAD, { ...ana, ...renamed });
+    await landed(handle(aText('c0', 'from last week', { time: world.deps.now() - 7 * 86_400_000 })));
+    const thread = await world.conversations.getConversationById(THREAD);
+    expect([thread?.name, thread?.listMember?.map((member) => [member.name, member.avatar])]).toEqual([
+      'Ana Maria',
+      [['Ana Maria', 'https://a.tl/ana.jpg']],
+    ]);
   });
 });
 

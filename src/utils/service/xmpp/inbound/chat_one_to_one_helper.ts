@@ -1,5 +1,4 @@
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
-import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { bareJid, shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import {
@@ -17,10 +16,10 @@ import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
  * The peer of an own echo: its sender field, or the stanza's addressee when that field names the
  * user too, as it does in the server's copy of a message sent from this account.
  */
-function echoPeer(chat: MessageChat, ownBareJid: string): string {
+function echoPeer(chat: MessageChat, hints: OttIncomingHints, ownBareJid: string): string {
   const sender = bareJid(chat.senderJid);
   if (sender !== '' && userPart(sender) !== userPart(ownBareJid)) return sender;
-  return bareJid(OttIncomingParser.groupRoutingFromPacket(chat.packetXml).to);
+  return bareJid(hints.routing.to);
 }
 
 /** Stores a person's message (or the user's own, echoed from another device) and acknowledges it. */
@@ -32,7 +31,7 @@ export class ChatOneToOneHelper {
     const from = bareJid(chat.from);
     if (from === '') return;
     const ownEcho = userPart(from) === userPart(ownBareJid);
-    const peer = ownEcho ? echoPeer(chat, ownBareJid) : from;
+    const peer = ownEcho ? echoPeer(chat, hints, ownBareJid) : from;
     if (peer === '') return;
     const threadId = ThreadIdHelper.normalize(peer);
     if (threadId === '') return;
@@ -44,9 +43,9 @@ export class ChatOneToOneHelper {
     if (await handleSpecialIncomingMessage(deps, hints, special)) return;
     if (ownEcho) deps.chats.confirmOutgoingServerAck(chat.id);
     const message = buildIncomingMessage(chat, hints, { threadId, senderId, timestamp, ownEcho });
-    const conversation = await deps.threads.ensureOneToOneThread(threadId);
-    if (conversation === undefined) return;
     const historical = !ownEcho && deps.classifier.isHistoricalPacket(chat, timestamp);
+    const conversation = await deps.threads.ensureOneToOneThread(threadId, { historical });
+    if (conversation === undefined) return;
     const result = await storeAndAnnounce(deps, conversation, message, { threadId, ownEcho, historical });
     if (result === undefined) return;
     const { open } = result;

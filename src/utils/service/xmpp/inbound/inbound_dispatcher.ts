@@ -1,7 +1,6 @@
 import { GroupConfigParser, GroupConfigSubtype } from '@/data/chat/group_config_parser';
 import { parseInboundMessageTimestamp } from '@/data/chat/inbound_timestamp';
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
-import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import { bareJid } from '@/utils/helper/chat_message_preview_helper';
@@ -91,7 +90,7 @@ export class InboundDispatcher {
       await deps.chats.applyInboundDeliveryStatus(hints.delivery, sender);
       return;
     }
-    const routing = OttIncomingParser.groupRoutingFromPacket(chat.packetXml);
+    const { routing } = hints;
     const group = chat.msgtype.toLowerCase() === 'groupchat' || routing.type.toLowerCase() === 'groupchat';
     const destination = bareJid(routing.to);
     const official = isOfficialAccountPacket(chat, sender, destination);

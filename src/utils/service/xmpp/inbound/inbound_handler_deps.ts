@@ -35,7 +35,7 @@ export interface InboundHandlerDeps {
   readonly sync: Pick<InboundSyncCoordinator, 'holdIfNeeded' | 'burstMode'>;
   readonly notify: ChatNotifyDeps;
   /** Batched saves let the chain go on; a save at once first waits for them. */
-  readonly landings: Pick<InboundLandings, 'park' | 'settled'>;
+  readonly landings: Pick<InboundLandings, 'park' | 'room' | 'settled'>;
   /** The "seen" receipts setting. */
   seenEnabled(): Promise<boolean>;
   showToast(text: string): void;

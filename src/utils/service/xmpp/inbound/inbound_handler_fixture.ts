@@ -1,5 +1,6 @@
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import type { ThreadContact } from '@/data/model/thread_contact';
 import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
@@ -27,10 +28,15 @@ export function anInboundWorld() {
       linkPreviews: { enrichTextMessageIfNeeded: async (id) => void previewed.push(id) },
     },
   );
+  /** The stored contacts, by thread id. */
+  const contacts = new Map<string, ThreadContact>();
   const threads = new ConversationThreadBootstrap(
     conversations,
     { syncGroupInfoToConversation: async () => undefined },
-    { findLocalContactByThreadId: async () => undefined, fetchContactInfoForThreadId: async () => undefined },
+    {
+      findLocalContactByThreadId: async (threadId) => contacts.get(threadId),
+      fetchContactInfoForThreadId: async () => undefined,
+    },
   );
   const delivered: DeliveredReceipt[] = [];
   const groupDelivered: GroupDeliveredReceipt[] = [];
@@ -83,6 +89,7 @@ export function anInboundWorld() {
     muted,
     blocked,
     open,
+    contacts,
     /** Ids of the messages whose link preview was started, in order. */
     previewed,
     stored: (id: string) => temp.database.messageById(id),

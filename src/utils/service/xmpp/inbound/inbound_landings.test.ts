@@ -63,6 +63,28 @@ describe('InboundLandings', () => {
     expect(ended).toBe(true);
   });
 
+  it('has room at once while the chain is not as far ahead as it may be, else once a parked handler ends', async () => {
+    const landings = new InboundLandings();
+    const batches = [gate<boolean>(), gate<boolean>()];
+    await landings.room();
+    for (let i = 0; i < MAX_LANDINGS_IN_FLIGHT; i += 1) {
+      const batch = batches[i < MAX_LANDINGS_IN_FLIGHT - 1 ? 0 : 1] as ReturnType<typeof gate<boolean>>;
+      await landings.runTurn(async () => void (await landings.park(batch.promise)));
+    }
+    let room = false;
+    void landings.room().then(() => {
+      room = true;
+    });
+    await flush();
+    expect(room).toBe(false);
+
+    batches[1]?.open(true);
+    await flush();
+    expect(room).toBe(true);
+    batches[0]?.open(true);
+    await landings.settled();
+  });
+
   it('logs a parked handler that fails later without stopping the others', async () => {
     const landings = new InboundLandings();
     const batch = gate<boolean>();

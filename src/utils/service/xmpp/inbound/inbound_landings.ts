@@ -52,6 +52,15 @@ export class InboundLandings {
     return work;
   }
 
+  /**
+   * Resolves once the chain is no longer as far ahead as it may be. A handler asks before its
+   * message joins a batch: were it to join and then hold the chain, its batch would be written
+   * with it alone, as nothing behind it could join.
+   */
+  async room(): Promise<void> {
+    while (this.inFlight.size >= MAX_LANDINGS_IN_FLIGHT) await Promise.race([...this.inFlight]);
+  }
+
   /** Resolves once every handler that let go of the chain has ended. */
   async settled(): Promise<void> {
     while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);

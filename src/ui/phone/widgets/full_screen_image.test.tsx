@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn } from '@/generated/app_localizations_en';
+import { type FullScreenImageSource, FullScreenImage as Viewer } from '@/ui/phone/widgets/full_screen_image';
+import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
+
+vi.mock('@/ui/account/widgets/use_account_page', () => ({ useAccountPage: () => ({ back: () => {} }) }));
+
+afterEach(cleanup);
+
+function FullScreenImage(props: { source: FullScreenImageSource }) {
+  return (
+    <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
+      <Viewer source={props.source} />
+    </AppLocalizationsProvider>
+  );
+}
+
+describe('FullScreenImage', () => {
+  it('shows the broken mark in place of a picture that does not load', () => {
+    const { container } = render(
+      <FullScreenImage source={{ kind: 'network', url: 'https://media.example/a.jpg' }} />,
+    );
+    const picture = container.querySelector('img');
+    expect(picture?.getAttribute('src')).toBe('https://media.example/a.jpg');
+
+    fireEvent.error(picture!);
+
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('fullScreenImageBroken')).toBeTruthy();
+  });
+
+  it('shows the broken mark for an address it cannot display', () => {
+    render(<FullScreenImage source={{ kind: 'network', url: 'not an address' }} />);
+
+    expect(screen.getByTestId('fullScreenImageBroken')).toBeTruthy();
+  });
+
+  it('zooms in with the wheel, no further than two and a half times', () => {
+    const { container } = render(<FullScreenImage source={{ kind: 'file', objectUrl: 'blob:local/1' }} />);
+    const viewport = container.querySelector('img')!.parentElement!;
+
+    for (let i = 0; i < 20; i += 1) fireEvent.wheel(viewport, { deltaY: -100 });
+
+    expect(container.querySelector('img')!.style.transform).toContain('scale(2.5)');
+  });
+});
