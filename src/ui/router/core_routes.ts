@@ -1,7 +1,6 @@
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
-import { isMessageStatusPageArgs } from '@/data/model/message_status_page_args';
 import { CONVERSATION_MODEL, isModelOf, MESSAGE_MODEL } from '@/data/model/model_kinds';
 import {
   asExtraMap,
@@ -175,10 +174,7 @@ export const coreRoutes = {
     ({ extra }) => (isModelOf(MESSAGE_MODEL, extra) ? { message: extra as MessageModel } : INVALID_CHAT),
     { safe: true },
   ),
-  '/ott/message_status': route(
-    ({ extra }) => (isMessageStatusPageArgs(extra) ? { args: extra } : INVALID_CHAT),
-    { safe: true },
-  ),
+  '/ott/message_status': route(argsOrInvalidChat, { safe: true }),
   '/chat_backup': plain(),
   '/chat_restore': route(({ extra }) => ({ args: isChatRestoreArgs(extra) ? extra : EMPTY_RESTORE }), {
     safe: true,

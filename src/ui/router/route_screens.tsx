@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { SETTINGS_PATHS } from '@/ui/account/settings/settings_paths';
 import { MainPage } from '@/ui/main_page/main_page';
-import { CHAT_FINDER_PATHS } from '@/ui/phone/chat/finders/chat_finder_paths';
 import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page';
 import type { RouteParams } from '@/ui/router/route_definition';
 import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
@@ -13,23 +12,13 @@ export interface RouteScreenProps<P extends RoutePath> {
 }
 
 type ScreenLoader<P extends RoutePath> = () => Promise<ComponentType<RouteScreenProps<P>>>;
-/** A family of routes whose pages share one chunk; each route takes its page from it. */
-function familyRoutes<P extends RoutePath>(
-  paths: readonly P[],
-  load: () => Promise<{ readonly [K in P]: ComponentType<RouteScreenProps<K>> | ComponentType }>,
-): RouteScreens {
-  return Object.fromEntries(paths.map((path) => [path, async () => (await load())[path]])) as RouteScreens;
-}
-
-const SETTINGS_ROUTES = familyRoutes(
-  SETTINGS_PATHS,
-  async () => (await import('@/ui/account/settings/settings_screens')).SETTINGS_SCREENS,
-);
-const CHAT_FINDER_ROUTES = familyRoutes(
-  CHAT_FINDER_PATHS,
-  async () => (await import('@/ui/phone/chat/finders/chat_finder_screens')).CHAT_FINDER_SCREENS,
-);
-
+/** The settings family's routes share one chunk; each route takes its page from it. */
+const SETTINGS_ROUTES = Object.fromEntries(
+  SETTINGS_PATHS.map((path) => [
+    path,
+    async () => (await import('@/ui/account/settings/settings_screens')).SETTINGS_SCREENS[path],
+  ]),
+) as RouteScreens;
 export type RouteScreens = { readonly [P in RoutePath]?: ScreenLoader<P> };
 
 /**
@@ -47,7 +36,6 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/setupProfile': async () =>
     (await import('@/ui/account/edit_profile/setup_profile_page')).SetupProfilePage,
   ...SETTINGS_ROUTES,
-  ...CHAT_FINDER_ROUTES,
   '/settings/lock_nuvaro': async () =>
     (await import('@/ui/account/settings/lock_nuvaro_page')).LockNuvaroPage,
   '/settings/feedback': async () => (await import('@/ui/account/settings/feedback_page')).FeedbackPage,
@@ -76,6 +64,9 @@ const loading = new Map<RoutePath, Promise<LoadedScreen>>();
 async function fetchScreen(path: RoutePath): Promise<LoadedScreen> {
   const load = ROUTE_SCREENS[path] as (() => Promise<ComponentType<{ params: RouteParams }>>) | undefined;
   if (load) return { kind: 'screen', Screen: await load() };
+  // The chat finders keep their route list in their own small chunk, off the first screen.
+  const finder = (await import('@/ui/phone/chat/finders/chat_finder_screens')).load(path);
+  if (finder) return { kind: 'screen', Screen: (await finder) as ComponentType<{ params: RouteParams }> };
   return { kind: 'pending', Page: (await import('@/ui/placeholder/pending_route_page')).PendingRoutePage };
 }
 

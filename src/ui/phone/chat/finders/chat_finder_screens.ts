@@ -1,19 +1,24 @@
 import type { ComponentType } from 'react';
-import { ChatBackupPage } from '@/ui/phone/chat/backup/chat_backup_page';
-import type { ChatFinderPath } from '@/ui/phone/chat/finders/chat_finder_paths';
-import { ForwardMessagePage } from '@/ui/phone/chat/forward/forward_message_page';
-import { NewMessagePage } from '@/ui/phone/chat/new_message/new_message_page';
-import { SearchOttPage } from '@/ui/phone/chat/search/search_ott_page';
-import { StarredMessagesPage } from '@/ui/phone/chat/starred/starred_messages_page';
-import { MessageStatusPage } from '@/ui/phone/chat/status/message_status_page';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
 
-/** The page of each finder route. */
-export const CHAT_FINDER_SCREENS: { readonly [P in ChatFinderPath]: ComponentType<RouteScreenProps<P>> } = {
-  '/ott/search': SearchOttPage,
-  '/ott/new_message': NewMessagePage,
-  '/ott/forward_message': ForwardMessagePage,
-  '/ott/starred_messages': StarredMessagesPage,
-  '/ott/message_status': MessageStatusPage,
-  '/chat_backup': ChatBackupPage,
+// Each page keeps a chunk of its own; this small chunk knows which routes are the finders', so the
+// first screen's script carries neither their list nor what each page needs.
+const LOADERS: Readonly<Record<string, () => Promise<ComponentType<never>>>> = {
+  '/ott/search': async () => (await import('@/ui/phone/chat/search/search_ott_page')).SearchOttPage,
+  '/ott/new_message': async () =>
+    (await import('@/ui/phone/chat/new_message/new_message_page')).NewMessagePage,
+  '/ott/forward_message': async () =>
+    (await import('@/ui/phone/chat/forward/forward_message_page')).ForwardMessagePage,
+  '/ott/starred_messages': async () =>
+    (await import('@/ui/phone/chat/starred/starred_messages_page')).StarredMessagesPage,
+  '/ott/message_status': async () =>
+    (await import('@/ui/phone/chat/status/message_status_page')).MessageStatusPage,
+  '/chat_backup': async () => (await import('@/ui/phone/chat/backup/chat_backup_page')).ChatBackupPage,
 };
+
+/** The routes whose pages this chunk fetches. */
+export const CHAT_FINDER_PATHS: readonly string[] = Object.keys(LOADERS);
+
+/** The page of a finder route, fetched with what it needs; undefined for any other route. */
+export function load(path: string): Promise<ComponentType<never>> | undefined {
+  return LOADERS[path]?.();
+}

@@ -1,6 +1,6 @@
 import { useBloc } from '@/base/use_bloc';
 import { ContactDisplayName } from '@/data/model/contact_model';
-import type { MessageStatusPageArgs } from '@/data/model/message_status_page_args';
+import { isMessageStatusPageArgs, type MessageStatusPageArgs } from '@/data/model/message_status_page_args';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
@@ -8,6 +8,7 @@ import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_text
 import { MessageStatusBloc } from '@/ui/phone/chat/status/message_status_bloc';
 import { MessageStatusStarted } from '@/ui/phone/chat/status/message_status_state';
 import { MessageStatusView } from '@/ui/phone/chat/status/message_status_view';
+import { InvalidChatRoutePage } from '@/ui/router/route_fallback_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
 function createStatusBloc(args: MessageStatusPageArgs): MessageStatusBloc {
@@ -22,16 +23,25 @@ function createStatusBloc(args: MessageStatusPageArgs): MessageStatusBloc {
   return bloc;
 }
 
-/** "/ott/message_status": who in the thread got or saw one message. */
-export function MessageStatusPage(props: { params: { readonly args: MessageStatusPageArgs } }) {
+/** "/ott/message_status": who in the thread got or saw one message; only whole arguments open it. */
+export function MessageStatusPage(props: { params: { readonly args: unknown } }) {
+  const t = useAppLocalizations();
+  const page = useAccountPage();
+  const { args } = props.params;
+  if (!isMessageStatusPageArgs(args))
+    return <InvalidChatRoutePage text={t.screenUnavailable} backLabel={t.back} onBack={() => page.back()} />;
+  return <MessageStatus args={args} />;
+}
+
+function MessageStatus(props: { args: MessageStatusPageArgs }) {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
   const page = useAccountPage();
-  const bloc = useScreenBloc(() => createStatusBloc(props.params.args));
+  const bloc = useScreenBloc(() => createStatusBloc(props.args));
   const state = useBloc(bloc);
   return (
     <MessageStatusView
-      args={props.params.args}
+      args={props.args}
       state={state}
       texts={texts}
       backLabel={t.back}
