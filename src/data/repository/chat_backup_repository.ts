@@ -106,6 +106,11 @@ export class ChatBackupRepository {
     this._uploadCancelToken?.abort(UPLOAD_CANCELLED);
   }
 
+  /** Deletes the local backup files a failed or refused backup left behind. */
+  clearLocalBackupFiles(): Promise<void> {
+    return clearBackupFiles(this.deps.folder);
+  }
+
   /** Sends the exported backup; the local file goes once the call returns, whatever it answered. */
   async uploadBackupFile({ onProgress }: { onProgress?: Progress } = {}): Promise<ChatBackupUploadResponse> {
     const { folder } = this.deps;

@@ -400,7 +400,7 @@ export class ChatRepository {
   }
 
   /** A copy of the message as a new one of the user's in the target thread; never uploads. */
-  forwardMessage(message: MessageModel, targetThreadId: string): Promise<void> {
+  forwardMessage(message: MessageModel, targetThreadId: string): Promise<boolean> {
     return forwardMessage(this.out, message, targetThreadId);
   }
 

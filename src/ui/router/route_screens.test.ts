@@ -14,7 +14,7 @@ describe('route screens', () => {
   });
 
   it('gives a route without a screen the pending page', async () => {
-    expect(await loadRouteScreen('/chat_backup')).toMatchObject({
+    expect(await loadRouteScreen('/game')).toMatchObject({
       kind: 'pending',
       Page: expect.any(Function),
     });

@@ -19,7 +19,6 @@ const SETTINGS_ROUTES = Object.fromEntries(
     async () => (await import('@/ui/account/settings/settings_screens')).SETTINGS_SCREENS[path],
   ]),
 ) as RouteScreens;
-
 export type RouteScreens = { readonly [P in RoutePath]?: ScreenLoader<P> };
 
 /**
@@ -70,6 +69,9 @@ const loading = new Map<RoutePath, Promise<LoadedScreen>>();
 async function fetchScreen(path: RoutePath): Promise<LoadedScreen> {
   const load = ROUTE_SCREENS[path] as (() => Promise<ComponentType<{ params: RouteParams }>>) | undefined;
   if (load) return { kind: 'screen', Screen: await load() };
+  // The chat finders keep their route list in their own small chunk, off the first screen.
+  const finder = (await import('@/ui/phone/chat/finders/chat_finder_screens')).load(path);
+  if (finder) return { kind: 'screen', Screen: (await finder) as ComponentType<{ params: RouteParams }> };
   return { kind: 'pending', Page: (await import('@/ui/placeholder/pending_route_page')).PendingRoutePage };
 }
 

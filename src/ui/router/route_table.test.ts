@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
+import { CHAT_FINDER_PATHS } from '@/ui/phone/chat/finders/chat_finder_screens';
 import { coreRoutes } from '@/ui/router/core_routes';
 import { featureRoutes } from '@/ui/router/feature_routes';
 import { PENDING_ROUTES } from '@/ui/router/pending_routes';
@@ -17,6 +18,12 @@ function parse(location: string, extra?: unknown, texts = en) {
 
 const conversation = (id: string) => new ConversationModel(id, undefined, 1, 0);
 const message = new MessageModel('m1', { content: 'hi' });
+const statusArgs = {
+  message,
+  conversationName: 'Team',
+  isGroup: true,
+  memberNames: new Map([['b', 'Bela']]),
+};
 const restore = { sizeBytes: 10, downloadPath: '/b/1.zip', createdTimeMs: 5, fileId: 'f1' };
 const EMPTY_RESTORE = { sizeBytes: 0, downloadPath: '', createdTimeMs: 0, fileId: '' };
 
@@ -31,7 +38,8 @@ describe('route table', () => {
   });
 
   it('gives every route but the shell pages either a screen or a pending page, never both', () => {
-    const screens = new Set(Object.keys(ROUTE_SCREENS));
+    // The chat finders' routes get their pages through their own loader chunk.
+    const screens = new Set([...Object.keys(ROUTE_SCREENS), ...CHAT_FINDER_PATHS]);
     const pending = new Set<string>(PENDING_ROUTES);
     expect(PENDING_ROUTES.length).toBe(pending.size);
     expect(ROUTE_PATHS.filter((path) => screens.has(path) === pending.has(path))).toEqual([]);
@@ -95,6 +103,7 @@ describe('parameters of the core routes', () => {
     ['/ott/forward_message', 'a text', 'hi', { fallback: 'invalidChat' }],
     ['/ott/forward_message', 'a message', message, { message }],
     ['/ott/message_status', 'a number', 7, { fallback: 'invalidChat' }],
+    ['/ott/message_status', 'status arguments', statusArgs, { args: statusArgs }],
     ['/ott/poll_detail', 'a text', 'poll', { fallback: 'invalidChat' }],
     [
       '/chat_background_pick',

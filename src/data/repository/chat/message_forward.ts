@@ -30,48 +30,61 @@ const UNNAMED_VOICE = 'voice.m4a';
 /**
  * Sends a copy of any message into another thread as a new message of the user's. Media go with
  * the links already on the server: nothing is uploaded, and a copy never points at a local file.
+ * True when a copy was written to the target thread (its delivery then shows there as for any own
+ * message); false when there was nothing to send: an upload still running, no media link, a blank
+ * text or a payload that cannot be read.
  */
 export async function forwardMessage(
   out: OutgoingChat,
   message: MessageModel,
   targetThreadId: string,
-): Promise<void> {
+): Promise<boolean> {
   const kind = normalizeChatContentType(message.contentType);
   const content = message.content;
   switch (kind) {
-    case 'text':
-      await sendTextMessage(out, targetThreadId, content ?? '');
-      return;
-    case 'sticker': {
-      const payload = StickerMessagePayload.tryDecode(content);
-      if (payload) await sendStickerMessage(out, targetThreadId, payload);
-      return;
+    case 'text': {
+      const text = content ?? '';
+      if (text.trim() === '') return false;
+      await sendTextMessage(out, targetThreadId, text);
+      return true;
     }
-    case 'location': {
-      const payload = LocationMessagePayload.tryDecode(content);
-      if (payload) await sendLocationMessage(out, targetThreadId, payload);
-      return;
-    }
-    case 'contact': {
-      const payload = ContactMessagePayload.tryDecode(content);
-      if (payload) await sendContactMessage(out, targetThreadId, payload);
-      return;
-    }
+    case 'sticker':
+      return sendPayload(StickerMessagePayload.tryDecode(content), (payload) =>
+        sendStickerMessage(out, targetThreadId, payload),
+      );
+    case 'location':
+      return sendPayload(LocationMessagePayload.tryDecode(content), (payload) =>
+        sendLocationMessage(out, targetThreadId, payload),
+      );
+    case 'contact':
+      return sendPayload(ContactMessagePayload.tryDecode(content), (payload) =>
+        sendContactMessage(out, targetThreadId, payload),
+      );
     case 'deeplink':
-    case 'richNotification': {
-      const payload = DeepLinkMessagePayload.tryDecode(content);
-      if (!payload) return;
-      const copy =
-        kind === 'richNotification'
-          ? new DeepLinkMessagePayload({ ...payload, isRichNotification: true })
-          : payload;
-      await sendDeepLinkMessage(out, targetThreadId, copy);
-      return;
-    }
+    case 'richNotification':
+      return sendPayload(DeepLinkMessagePayload.tryDecode(content), (payload) =>
+        sendDeepLinkMessage(
+          out,
+          targetThreadId,
+          kind === 'richNotification'
+            ? new DeepLinkMessagePayload({ ...payload, isRichNotification: true })
+            : payload,
+        ),
+      );
     default:
-      if (STORED_MEDIA_KINDS.has(kind))
-        await forwardMedia(out, kind as StoredMediaKind, content, targetThreadId);
+      // The link of a media message still uploading is not the server's yet.
+      if (!STORED_MEDIA_KINDS.has(kind) || message.sendStatus === SendStatus.uploading) return false;
+      return forwardMedia(out, kind as StoredMediaKind, content, targetThreadId);
   }
+}
+
+async function sendPayload<P>(
+  payload: P | undefined,
+  send: (payload: P) => Promise<unknown>,
+): Promise<boolean> {
+  if (payload === undefined) return false;
+  await send(payload);
+  return true;
 }
 
 async function forwardMedia(
@@ -79,10 +92,10 @@ async function forwardMedia(
   kind: StoredMediaKind,
   content: string | undefined,
   targetThreadId: string,
-): Promise<void> {
+): Promise<boolean> {
   const stored = storedMediaOf(kind, content);
   const link = ImageUrlHelper.resolveChatMediaUrl(stored.url) ?? stored.url.trim();
-  if (link === '') return;
+  if (link === '') return false;
   const voice = kind === 'voice';
   const fileName = voice && stored.fileName === '' ? UNNAMED_VOICE : stored.fileName;
   const copy = {
@@ -109,7 +122,7 @@ async function forwardMedia(
       mediaLink: link,
     });
     await out.sendStanzaOrMarkFailed('voice', message.id, stanza);
-    return;
+    return true;
   }
   await sendMediaOverXmpp(out, kind, targetThreadId, copy.fileId, link, message.id, {
     fileName: copy.fileName,
@@ -118,4 +131,5 @@ async function forwardMedia(
     thumbUrl: copy.thumb,
     ratio: copy.ratio,
   });
+  return true;
 }

@@ -218,6 +218,30 @@ describe('forwarding a message', () => {
   });
 
   it.each([
+    ['a file without a link', { contentType: 'file', content: '{"url":"","localPath":"x"}' }],
+    [
+      'a picture still uploading',
+      { contentType: 'image', content: '{"url":"https://x/p.jpg"}', sendStatus: SendStatus.uploading },
+    ],
+    ['a blank text', { contentType: 'text', content: '  ' }],
+    ['a sticker whose payload cannot be read', { contentType: 'sticker', content: '{not json' }],
+    ['a contact whose payload cannot be read', { contentType: 'contact', content: '' }],
+  ])('says nothing was sent for %s, and writes nothing', async (_, fields) => {
+    expect(await chat.repository.forwardMessage(anIncoming(fields), ROOM)).toBe(false);
+    expect(await chat.repository.getRecentMessages(ROOM)).toEqual([]);
+    expect(chat.connection.stanzas).toEqual([]);
+  });
+
+  it.each([
+    ['text', 'hello'],
+    ['image', '{"url":"https://x/p.jpg"}'],
+    ['location', new LocationMessagePayload({ address: 'A', lat: '1', lng: '2' }).encode()],
+  ])('says a %s copy was sent', async (contentType, content) => {
+    expect(await chat.repository.forwardMessage(anIncoming({ contentType, content }), ROOM)).toBe(true);
+    expect(await newRowIn(ROOM)).toBeDefined();
+  });
+
+  it.each([
     ['text', 'hello', 'subtype="text"'],
     [
       'location',

@@ -4,7 +4,7 @@ import {
   LocationMessagePayload,
   StickerMessagePayload,
 } from '@/data/chat/message_payload_codec';
-import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
+import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type {
@@ -20,7 +20,7 @@ import type {
   SendVoiceMessage,
 } from '@/ui/phone/chat/detail/chat_detail_event';
 import { type ChatDetailState, ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
-import { ConversationDisplayName } from '@/utils/conversation_display_name';
+import { isBlockedPeerThread, isNotJoinedGroup } from '@/ui/phone/chat/detail/thread_send_refusal';
 
 export type ThreadSends = Pick<
   ChatRepository,
@@ -79,16 +79,14 @@ export class ThreadActions {
   /** The one-to-one peer is blocked: the state says so once, and nothing is sent. */
   private refusedForBlockedPeer(emit: Emit): boolean {
     const conversation = this.host.conversation;
-    if (conversation === undefined || conversation.type !== ConversationType.person) return false;
-    const phone = ConversationDisplayName.resolvePeerPhone(conversation);
-    if (phone === '' || !this.blocks.isBlocked(phone)) return false;
+    if (conversation === undefined || !isBlockedPeerThread(conversation, this.blocks)) return false;
     this.withError(emit, 'chatBlockedSend');
     return true;
   }
 
   private get isNotJoinedGroup(): boolean {
     const conversation = this.host.conversation;
-    return conversation?.type === ConversationType.group && (conversation.isJoined ?? 1) !== 1;
+    return conversation !== undefined && isNotJoinedGroup(conversation);
   }
 
   /** A thrown failure of an action becomes "error_generic" on a loaded thread and goes no further. */

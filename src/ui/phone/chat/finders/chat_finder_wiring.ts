@@ -1,0 +1,37 @@
+import type { ChatRepository } from '@/data/repository/chat_repository';
+import type { ContactRepository } from '@/data/repository/contact_repository';
+import type { ConversationRepository } from '@/data/repository/conversation_repository';
+import { appContactRepository } from '@/utils/service/contact_app_services';
+
+/** The chat stores the finder screens work on: the session's own, so their writes reach its watches. */
+export interface ChatFinderServices {
+  readonly chats: ChatRepository;
+  readonly conversations: ConversationRepository;
+  readonly contacts: ContactRepository;
+}
+
+/** How long a screen waits for the session to install its chat stores before it gives up. */
+export const CHAT_STORES_WAIT_MS = 15_000;
+
+function withinWait<T>(work: Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('The chat stores are not ready: is the user signed in?')),
+      CHAT_STORES_WAIT_MS,
+    );
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+/** The stores once the signed-in session has installed its chat pipeline (the current one). */
+export async function chatFinderServices(): Promise<ChatFinderServices> {
+  const { whenBrowserChatPipeline } = await import('@/utils/service/xmpp/inbound/browser_chat_pipeline');
+  const [pipeline, contacts] = await withinWait(
+    Promise.all([whenBrowserChatPipeline(), appContactRepository()]),
+  );
+  return {
+    chats: pipeline.chats,
+    conversations: pipeline.conversations,
+    contacts,
+  };
+}

@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import type { ConversationModel } from '@/data/model/conversation_model';
+import type { MessageModel } from '@/data/model/message_model';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import { refusesSends } from '@/ui/phone/chat/detail/thread_send_refusal';
+import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
+import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
+import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
+import { ForwardMessageBloc } from '@/ui/phone/chat/forward/forward_message_bloc';
+import {
+  ForwardMessageQueryChanged,
+  ForwardMessageStarted,
+  type ForwardMessageState,
+  ForwardMessageToConversationRequested,
+} from '@/ui/phone/chat/forward/forward_message_state';
+import { ForwardMessageView } from '@/ui/phone/chat/forward/forward_message_view';
+import { ConversationDisplayName } from '@/utils/conversation_display_name';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { ContactBlockService } from '@/utils/service/contact_block_service';
+import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+function createForwardBloc(message: MessageModel): ForwardMessageBloc {
+  const bloc = new ForwardMessageBloc(message, {
+    getConversationsOrdered: async () => (await chatFinderServices()).conversations.getConversationsOrdered(),
+    forwardMessage: async (copy, targetThreadId) =>
+      (await chatFinderServices()).chats.forwardMessage(copy, targetThreadId),
+    refusesSends: (conversation) => refusesSends(conversation, ContactBlockService.instance),
+  });
+  bloc.add(new ForwardMessageStarted());
+  return bloc;
+}
+
+/** "/ott/forward_message": sends a copy of the message into the conversation the user confirms. */
+export function ForwardMessagePage(props: { params: { readonly message: MessageModel } }) {
+  const t = useAppLocalizations();
+  const texts = useChatFinderTexts();
+  const page = useAccountPage();
+  const contacts = useFinderContacts();
+  const bloc = useScreenBloc(() => createForwardBloc(props.params.message));
+  const state = useBloc(bloc);
+  const latestTexts = useRef(texts);
+  latestTexts.current = texts;
+
+  // Every state is seen here, also one the next state replaces before the page draws.
+  useEffect(() => {
+    let previous: ForwardMessageState = bloc.state;
+    return bloc.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      if (next.forwardSuccess === before.forwardSuccess && next.errorMessage === before.errorMessage) return;
+      if (next.forwardSuccess) page.back();
+      else if (next.errorMessage === 'forward_failed')
+        ToastHelper.showToast(latestTexts.current.couldNotForwardMessage, page.isShown);
+    });
+  }, [bloc, page]);
+
+  const nameOf = (conversation: ConversationModel) => ConversationDisplayName.resolve(conversation, contacts);
+  const choose = async (conversation: ConversationModel) => {
+    const confirmed = await showConfirmDialog(
+      texts.forward,
+      texts.forwardThisMessageTo(nameOf(conversation)),
+      texts.forward,
+      { cancelText: t.cancel, type: 'confirm', icon: 'confirm' },
+    );
+    if (confirmed === true && page.isShown())
+      bloc.add(new ForwardMessageToConversationRequested(conversation));
+  };
+
+  return (
+    <ForwardMessageView
+      state={state}
+      texts={texts}
+      backLabel={t.back}
+      nameOf={nameOf}
+      avatarOf={(conversation) =>
+        ConversationDisplayName.findCachedPeerContact(conversation, contacts)?.avatar ||
+        conversation.linkAvatar
+      }
+      onBack={() => page.back()}
+      onQuery={(query) => bloc.add(new ForwardMessageQueryChanged(query))}
+      onChoose={(conversation) => void choose(conversation)}
+    />
+  );
+}

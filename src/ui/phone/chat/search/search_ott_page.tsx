@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { appDatabase } from '@/data/database/deferred_app_database';
+import type { ConversationModel } from '@/data/model/conversation_model';
+import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import { ContactActions } from '@/ui/contact/contact_actions';
+import { filterContactsBySearch } from '@/ui/contact/contact_search';
+import { openThread } from '@/ui/phone/chat/finders/open_thread';
+import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
+import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
+import { SearchOttBloc } from '@/ui/phone/chat/search/search_ott_bloc';
+import {
+  SearchOttFilterChanged,
+  SearchOttQueryChanged,
+  type SearchOttState,
+} from '@/ui/phone/chat/search/search_ott_state';
+import { SearchOttView } from '@/ui/phone/chat/search/search_ott_view';
+import { ConversationDisplayName } from '@/utils/conversation_display_name';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
+import { appContactRepository } from '@/utils/service/contact_app_services';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+/** Typing waits this long after the last change of the field before it searches. */
+export const SEARCH_DEBOUNCE_MS = 260;
+
+function createSearchBloc(nameOf: (conversation: ConversationModel) => string): SearchOttBloc {
+  return new SearchOttBloc({
+    getCachedOrLoadContacts: async () => (await appContactRepository()).getCachedOrLoadContacts(),
+    filterContacts: filterContactsBySearch,
+    getConversationsOrdered: async (limit) =>
+      (await appConversationRepository()).getConversationsOrdered(limit),
+    searchMessagesGlobal: async (types) => (await appDatabase()).searchMessagesGlobal(types),
+    displayName: nameOf,
+  });
+}
+
+/** "/ott/search": contacts and messages of every conversation, found on the device. */
+export function SearchOttPage() {
+  const t = useAppLocalizations();
+  const texts = useChatFinderTexts();
+  const page = useAccountPage();
+  const contacts = useFinderContacts();
+  const names = useRef(contacts);
+  names.current = contacts;
+  const nameOf = (conversation: ConversationModel) =>
+    ConversationDisplayName.resolve(conversation, names.current);
+  const bloc = useScreenBloc(() => createSearchBloc((conversation) => nameOf(conversation)));
+  const state = useBloc(bloc);
+  const [field, setField] = useState('');
+  const fieldNow = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const failedText = useRef(texts.searchFailed);
+  failedText.current = texts.searchFailed;
+
+  // Each change of the text or the cursor starts the wait again; when it ends, the field's text is searched.
+  const restartWait = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (page.isShown()) bloc.add(new SearchOttQueryChanged(fieldNow.current));
+    }, SEARCH_DEBOUNCE_MS);
+  };
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  useEffect(() => {
+    let previous: SearchOttState = bloc.state;
+    return bloc.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      if (next.errorMessage === 'search_failed' && before.errorMessage !== 'search_failed')
+        ToastHelper.showToast(failedText.current, page.isShown);
+    });
+  }, [bloc, page]);
+
+  const type = (text: string) => {
+    fieldNow.current = text;
+    setField(text);
+    restartWait();
+  };
+
+  return (
+    <SearchOttView
+      state={state}
+      field={field}
+      texts={texts}
+      app={t}
+      clearLabel={t.cancel}
+      nameOf={nameOf}
+      onField={type}
+      onCursor={restartWait}
+      onClear={() => type('')}
+      onClose={() => page.back()}
+      onFilter={(filter) => bloc.add(new SearchOttFilterChanged(filter))}
+      onOpenHit={(hit) => void openThread(hit.conversation, hit.message.id)}
+      onOpenContact={(contact) => {
+        ensureBrowserChatNavigation();
+        void ContactActions.openChat(contact, page.isShown);
+      }}
+    />
+  );
+}
