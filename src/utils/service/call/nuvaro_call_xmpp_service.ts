@@ -59,7 +59,20 @@ export class NuvaroCallXmppService {
   private readonly acknowledged = new Set<string>();
   private readonly candidates = new Map<string, BufferedCandidate[]>();
 
+  private static installed: NuvaroCallXmppService | undefined;
+
   constructor(private readonly deps: CallSignallingDeps) {}
+
+  static get instance(): NuvaroCallXmppService {
+    if (!NuvaroCallXmppService.installed) {
+      throw new Error('NuvaroCallXmppService is not installed; the chat pipeline installs it.');
+    }
+    return NuvaroCallXmppService.installed;
+  }
+
+  static install(service: NuvaroCallXmppService): void {
+    NuvaroCallXmppService.installed = service;
+  }
 
   sendCallPacket(request: CallPacketRequest): Promise<boolean> {
     const user = this.deps.user();
