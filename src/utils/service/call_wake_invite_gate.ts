@@ -1,5 +1,5 @@
 import { PreferenceStore, readBool, readInt, readText } from '@/data/SharePreference/preference_store';
-import { carriesValidOffer, normalizedCallPeer } from '@/utils/service/call/call_offer';
+import { normalizedCallPeer } from '@/utils/service/call/call_peer';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 
 export const CALL_WAKE_KEYS = {
@@ -84,7 +84,7 @@ export class CallWakeInviteGate {
     if (session === '') return false;
     if (CallWakeInviteGate.authorizedSession !== undefined)
       return CallWakeInviteGate.authorizedSession === session;
-    if (!carriesValidOffer(packet)) return false;
+    if (!packet.carriesValidOffer) return false;
     CallWakeInviteGate.authorizedSession = session;
     return true;
   }

@@ -1,5 +1,5 @@
 import { PreferenceStore, readInt, readText } from '@/data/SharePreference/preference_store';
-import { normalizedCallPeer } from '@/utils/service/call/call_offer';
+import { normalizedCallPeer } from '@/utils/service/call/call_peer';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 
 export const CALLKIT_DECLINE_KEYS = {

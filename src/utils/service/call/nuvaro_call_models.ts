@@ -1,3 +1,5 @@
+import { parseSdpJson, sessionTypeLabel } from '@/utils/service/call/nuvaro_call_sdp_json';
+
 /** Status codes that end a call. */
 const END_CODES: ReadonlySet<string> = new Set(['603', '480', '486', 'failed', 'disconnect']);
 
@@ -169,6 +171,17 @@ export class IncomingNuvaroCallPacket implements IncomingNuvaroCallPacketFields 
     if (this.callError === 'invite') return true;
     const data = this.callData;
     return data !== undefined && (data.isSdp || data.isSetSdp) && this.callError === undefined;
+  }
+
+  /** The call data is a session description of type offer. */
+  get carriesValidOffer(): boolean {
+    const data = this.callData;
+    if (!data || !(data.isSdp || data.isSetSdp)) return false;
+    const payload = parseSdpJson(data.data);
+    const sdp = payload?.sdp;
+    return (
+      typeof sdp === 'string' && sdp.startsWith('v=0') && sessionTypeLabel(payload?.type, 'offer') === 'offer'
+    );
   }
 
   get isEnd(): boolean {

@@ -1,4 +1,5 @@
 import { cdata, escapeXml } from '@/data/chat/xml_escape';
+import { usernameFromJid } from '@/utils/service/call/call_peer';
 import type { NuvaroCallDataPayload, NuvaroIceServer } from '@/utils/service/call/nuvaro_call_models';
 
 export const CALL_RTC_SUBTYPE = 'call_rtc_2';
@@ -73,9 +74,7 @@ export class NuvaroCallXmlBuilder {
 
   /** The user part of any address form; a text starting with "@" keeps its part before "/". */
   static usernameFromJid(jid: string): string {
-    const bare = jid.split('/')[0] ?? '';
-    const at = bare.indexOf('@');
-    return at >= 1 ? bare.slice(0, at) : bare;
+    return usernameFromJid(jid);
   }
 
   /** The stored full name, even when empty; the user name only when no name is stored at all. */
