@@ -15,6 +15,7 @@ import { child, node, parseElement, serialize, type XmlNode } from './xml_node';
 const NS_DELAY = 'urn:xmpp:delay';
 const NS_MUC_USER = 'http://jabber.org/protocol/muc#user';
 const NOT_QUEUED_SUBTYPES = new Set(['typing']);
+const CALL_SUBTYPE = 'call_rtc_2';
 /** The national form the server files +84 numbers under, as a JID number names them. */
 const NATIONAL_JID_NUMBER = /^0\d{9,14}$/;
 /** How many of a user's latest sent messages the server keeps for the tests to read. */
@@ -227,8 +228,10 @@ export class ChatServer {
     const domain = domainOf(to);
     if (user !== '' && domain === this.domain) {
       this.rememberSender(stream.user, message);
-      const stamped: XmlNode = { ...message, attrs: { ...message.attrs, from: stream.fullJid } };
-      this.deliverToUser(user, stamped, !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? ''));
+      const stamped: XmlNode = { ...message, attrs: { ...message.attrs, ...this.stampOf(stream, message) } };
+      // A "no_store" packet (a receipt, a call's own acknowledgement) is for now or never.
+      const queue = !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? '') && !child(message, 'no_store');
+      this.deliverToUser(user, stamped, queue);
       // The sender's own copy, so its other screens (and retries) see what went out.
       if (child(message, 'body') && !this.faults.withheldEchoes.has(stream.user))
         this.deliverToUser(stream.user, stamped, false);
@@ -243,6 +246,13 @@ export class ChatServer {
     }
     // Nobody here takes it and the server speaks to no other domain.
     stream.send(errorReply(message, 'service-unavailable', stream.fullJid, to || this.domain));
+  }
+
+  /** The sender as the server knows it; call packets also get the time the server took them. */
+  private stampOf(stream: ChatStream, message: XmlNode): Record<string, string> {
+    const stamp: Record<string, string> = { from: stream.fullJid };
+    if (message.attrs.subtype === CALL_SUBTYPE) stamp.timereceive = String(Date.now());
+    return stamp;
   }
 
   isRoomMember(room: string, user: string): boolean {

@@ -43,7 +43,7 @@ const TEXT_FIELDS = [
 ] as const;
 
 const DEFAULT_COUNTRY = 'TL';
-const DEFAULT_DOMAIN = 'tolbe';
+export const DEFAULT_DOMAIN = 'tolbe';
 
 export class UserInfoFormatError extends Error {
   override readonly name = 'UserInfoFormatError';

@@ -37,8 +37,8 @@ export class ParseHelper {
     const cleaned = ParseHelper.normalizeXmlInput(raw, rootName);
     if (cleaned === '') return undefined;
     return (
-      ParseHelper.parse(ParseHelper.repairMalformedIq(cleaned)) ??
-      ParseHelper.parse(ParseHelper.repairMalformedIq(ParseHelper.decodeXmlEntities(cleaned)))
+      ParseHelper.parseStrict(ParseHelper.repairMalformedIq(cleaned)) ??
+      ParseHelper.parseStrict(ParseHelper.repairMalformedIq(ParseHelper.decodeXmlEntities(cleaned)))
     );
   }
 
@@ -126,7 +126,8 @@ export class ParseHelper {
     return (colon >= 0 ? qualifiedName.slice(colon + 1) : qualifiedName).toLowerCase();
   }
 
-  private static parse(text: string): Document | undefined {
+  /** The text parsed as it stands, without any repair; undefined when it is not well-formed. */
+  static parseStrict(text: string): Document | undefined {
     try {
       const document = new DOMParser({ onError: onErrorStopParsing }).parseFromString(text, 'text/xml');
       return document.documentElement ? document : undefined;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
+import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
 import { CALL_WAKE_KEYS, CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 
 async function storeLatch(expiresInMs: number): Promise<void> {
@@ -54,5 +56,35 @@ describe('CallWakeInviteGate', () => {
     });
     await vi.advanceTimersByTimeAsync(0);
     expect([done, CallWakeInviteGate.isAwaitingInvite]).toEqual([true, false]);
+  });
+});
+
+describe('CallWakeInviteGate.authorizeOfflinePacket', () => {
+  const offer = (session: string, from: string, sentAgo: number, caller = '') =>
+    NuvaroCallPacketParser.parse(
+      `<message id="p" timesend="${Date.now() - sentAgo}"><callinfo><caller>${caller}</caller>` +
+        `<calldata><type>set-sdp</type><data>{"sdp":"v=0","type":0}</data></calldata><session>${session}</session></callinfo><offline/></message>`,
+      from,
+    ) as IncomingNuvaroCallPacket;
+
+  it.each([
+    ['the awaited sender offering', offer('S', '77123456@tolbe/web', 5_000), true],
+    ['another sender naming the awaited caller', offer('S', '77999999@tolbe', 5_000, '77123456'), false],
+    ['the awaited sender, sent 181 s ago', offer('S', '77123456@tolbe', 181_000), false],
+    ['the awaited sender, 11 s ahead', offer('S', '77123456@tolbe', -11_000), false],
+  ])('%s: %s', async (_, packet, allowed) => {
+    await storeLatch(30_000);
+    await CallWakeInviteGate.restore(0);
+    expect(CallWakeInviteGate.authorizeOfflinePacket(packet)).toBe(allowed);
+  });
+
+  it('lets one session through, then only its packets, and nothing once the wait expired', async () => {
+    await storeLatch(30_000);
+    await CallWakeInviteGate.restore(0);
+    expect(CallWakeInviteGate.authorizeOfflinePacket(offer('S1', '77123456@tolbe', 1_000))).toBe(true);
+    expect(CallWakeInviteGate.authorizeOfflinePacket(offer('S2', '77123456@tolbe', 1_000))).toBe(false);
+    expect(CallWakeInviteGate.authorizeOfflinePacket(offer('S1', '77123456@tolbe', 1_000))).toBe(true);
+    vi.advanceTimersByTime(31_000);
+    expect(CallWakeInviteGate.authorizeOfflinePacket(offer('S1', '77123456@tolbe', 1_000))).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
 import { PreferenceStore, readBool, readInt, readText } from '@/data/SharePreference/preference_store';
+import { normalizedCallPeer } from '@/utils/service/call/call_peer';
+import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 
 export const CALL_WAKE_KEYS = {
   candidateSender: 'call_wake_candidate_sender',
@@ -8,6 +10,9 @@ export const CALL_WAKE_KEYS = {
 } as const;
 
 const RESTORE_POLL_MS = 50;
+/** A late packet's age by the local clock, for a clock a little ahead or a wake that took long. */
+const FRESH_FROM_MS = -10_000;
+const FRESH_UNTIL_MS = 180_000;
 
 interface AwaitedInvite {
   readonly sender: string;
@@ -28,6 +33,7 @@ type StoredLatch =
 export class CallWakeInviteGate {
   private static awaited: AwaitedInvite | undefined;
   private static chain: Promise<unknown> = Promise.resolve();
+  private static authorizedSession: string | undefined;
 
   static get isAwaitingInvite(): boolean {
     const invite = CallWakeInviteGate.awaited;
@@ -61,10 +67,43 @@ export class CallWakeInviteGate {
     });
   }
 
+  /**
+   * Whether a stale or offline packet is the call the wake announced: from the awaited sender as
+   * the server stamped it, fresh enough, and the first offer's session or a later packet of it.
+   */
+  static authorizeOfflinePacket(packet: IncomingNuvaroCallPacket): boolean {
+    const invite = CallWakeInviteGate.awaited;
+    if (!invite || invite.sender === '') return false;
+    if (!CallWakeInviteGate.isAwaitingInvite) {
+      void CallWakeInviteGate.clear();
+      return false;
+    }
+    if (!CallWakeInviteGate.isFresh(packet)) return false;
+    if (normalizedCallPeer(invite.sender) !== normalizedCallPeer(packet.fromJid)) return false;
+    const session = packet.sessionId.trim();
+    if (session === '') return false;
+    if (CallWakeInviteGate.authorizedSession !== undefined)
+      return CallWakeInviteGate.authorizedSession === session;
+    if (!packet.carriesValidOffer) return false;
+    CallWakeInviteGate.authorizedSession = session;
+    return true;
+  }
+
+  private static isFresh(packet: IncomingNuvaroCallPacket): boolean {
+    const { timeSend, timeReceive } = packet;
+    if (timeSend !== undefined && timeReceive !== undefined && timeSend > 0 && timeReceive > 0) {
+      return !packet.isExpiredByServerClock;
+    }
+    if (timeSend === undefined || timeSend <= 0) return true;
+    const age = PreferenceStore.environment.now() - timeSend;
+    return age >= FRESH_FROM_MS && age <= FRESH_UNTIL_MS;
+  }
+
   /** Forgets the latch in memory and in the store. */
   static clear(): Promise<void> {
     return CallWakeInviteGate.serialised(async () => {
       CallWakeInviteGate.awaited = undefined;
+      CallWakeInviteGate.authorizedSession = undefined;
       await CallWakeInviteGate.clearStored();
     });
   }
@@ -76,6 +115,7 @@ export class CallWakeInviteGate {
   /** Forgets the in-memory state (tests). */
   static reset(): void {
     CallWakeInviteGate.awaited = undefined;
+    CallWakeInviteGate.authorizedSession = undefined;
     CallWakeInviteGate.chain = Promise.resolve();
   }
 

@@ -1,4 +1,6 @@
 import { PreferenceStore, readInt, readText } from '@/data/SharePreference/preference_store';
+import { normalizedCallPeer } from '@/utils/service/call/call_peer';
+import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 
 export const CALLKIT_DECLINE_KEYS = {
   peer: 'callkit_decline_peer',
@@ -19,6 +21,18 @@ export class CallKitDeclineLatch {
 
   static get current(): DeclinedCall | undefined {
     return CallKitDeclineLatch.latched;
+  }
+
+  /**
+   * Whether an invite is the call the user declined: its session, or its server-stamped sender. The
+   * caller the peer wrote inside the stanza is not trusted, so nobody can silence another's call.
+   */
+  static matches(packet: IncomingNuvaroCallPacket): boolean {
+    const latched = CallKitDeclineLatch.latched;
+    if (!latched || latched.expiresAt <= PreferenceStore.environment.now()) return false;
+    const session = packet.sessionId.trim();
+    if (latched.session !== '' && session === latched.session) return true;
+    return latched.peer !== '' && normalizedCallPeer(latched.peer) === normalizedCallPeer(packet.fromJid);
   }
 
   /** Re-reads the stored latch; clears it when it expired or names neither a peer nor a session. */

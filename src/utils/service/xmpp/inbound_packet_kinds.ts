@@ -1,10 +1,9 @@
+import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
-
-const CALL_RTC = /subtype=(["'])call_rtc(_2)?\1|<callinfo>/;
 
 /** A call's signalling packet; the call layer has taken it already. */
 export function isCallRtcPacket(packetXml: string): boolean {
-  return CALL_RTC.test(packetXml);
+  return NuvaroCallPacketParser.isCallRtcPacket(packetXml);
 }
 
 /** Packets that change nothing in the chat store: wire acknowledgements, own events, chat states, calls. */

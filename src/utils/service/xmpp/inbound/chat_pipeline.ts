@@ -23,6 +23,7 @@ import { parseMessagePreview } from '@/utils/helper/chat_message_preview_helper'
 import { HttpSecurity } from '@/utils/http_security';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
+import { installCallSignalling } from '@/utils/service/call/call_signalling';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
@@ -285,7 +286,13 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
   const service = ChatXmppService.instance;
   const chain = new InboundChain(service, (chat) => dispatcher.handle(chat, ownBareJid), landings);
   const earlierSessionEnded = session.sessionHooks.sessionEnded;
+  // Call stanzas: their own service sees each packet before the chat chain.
+  const calls = installCallSignalling({
+    sendRawStanza: (stanza) => session.sendRawStanza(stanza),
+    sendCallDelivered: (id, to) => protocol.sendCallDelivered(id, to),
+  });
   session.installHooks({
+    dispatchCallPacket: (xml, from) => calls.dispatchPacketXml(xml, from),
     beginInboundSyncBurst: () => sync.beginSyncBurst(),
     dispatchMessage: (message) => void chain.dispatch(message),
     // Typing is only current now: it waits neither behind the chain nor behind the gate.

@@ -1,0 +1,36 @@
+import { DEFAULT_DOMAIN, UserInfo } from '@/data/model/user_info';
+import { AppLogger } from '@/utils/logger';
+import { NuvaroCallXmppService } from '@/utils/service/call/nuvaro_call_xmpp_service';
+import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
+import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
+
+export interface CallSignallingSession {
+  sendRawStanza(stanza: string): Promise<boolean>;
+  sendCallDelivered(packetId: string, to: string): Promise<boolean>;
+}
+
+/** The process's signalling service over the chat session and the signed-in user. */
+export function installCallSignalling(session: CallSignallingSession): NuvaroCallXmppService {
+  const service = new NuvaroCallXmppService({
+    isSignedIn: () => UserInfo.instance.isLoggedIn,
+    user: () => {
+      const user = UserInfo.instance;
+      return {
+        bareJid: user.getToJid(),
+        username: user.username,
+        fullname: user.fullname,
+        domain: user.domain ?? '',
+      };
+    },
+    defaultDomain: DEFAULT_DOMAIN,
+    sendRawStanza: (stanza) => session.sendRawStanza(stanza),
+    sendCallDelivered: (id, to) => session.sendCallDelivered(id, to),
+    declinedAlready: (packet) => CallKitDeclineLatch.matches(packet),
+    onDeclinedInvite: (packet) =>
+      AppLogger.instance.i(`Call ${packet.sessionId} was declined already; invite dropped`),
+    authorizeLatePacket: (packet) => CallWakeInviteGate.authorizeOfflinePacket(packet),
+    now: () => Date.now(),
+  });
+  NuvaroCallXmppService.install(service);
+  return service;
+}

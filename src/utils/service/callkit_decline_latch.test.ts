@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
+import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
+import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
+
+const invite = (session: string, from: string, caller = '') =>
+  NuvaroCallPacketParser.parse(
+    `<message id="p"><callinfo><caller>${caller}</caller><error>invite</error><session>${session}</session></callinfo></message>`,
+    from,
+  ) as IncomingNuvaroCallPacket;
+
+beforeEach(() => PreferenceStore.reset());
+
+describe('CallKitDeclineLatch.matches', () => {
+  it.each([
+    ['the declined session from anyone', invite('S', 'x@tolbe'), true],
+    ['the declined peer, another session', invite('T', '670002@tolbe/web'), true],
+    ['another peer naming the declined caller', invite('T', '670009@tolbe', '670002'), false],
+    ['another peer and session', invite('T', '670009@tolbe'), false],
+  ])('%s: %s', async (_, packet, matches) => {
+    await CallKitDeclineLatch.latch({ peer: '670002', session: 'S', expiresAt: Date.now() + 60_000 });
+    expect(CallKitDeclineLatch.matches(packet)).toBe(matches);
+  });
+
+  it('matches nothing once expired', async () => {
+    await CallKitDeclineLatch.latch({ peer: '670002', session: 'S', expiresAt: Date.now() - 1 });
+    expect(CallKitDeclineLatch.matches(invite('S', '670002@tolbe'))).toBe(false);
+  });
+});
