@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type Person, rows, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
@@ -69,6 +70,30 @@ test.describe('the composer and the message menu', () => {
     await sendButton(ana.page).click();
     await field(ana.page).press('Enter');
     await expect(shownRows(ana.page)).toHaveCount(1);
+    expect(ana.problems).toEqual([]);
+    expect(bela.problems).toEqual([]);
+  });
+
+  test('sends a picked document that is a picture as an image the peer receives', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const bela = await signedIn(browser, baseURL!, request, 'Bela');
+    await openThread(ana, bela.jid);
+    const chooser = ana.page.waitForEvent('filechooser');
+    await composer(ana.page).getByRole('button', { name: 'File' }).click();
+    await (await chooser).setFiles(
+      fileURLToPath(new URL('../sandbox/media/fixtures/photo.HEIC', import.meta.url)),
+    );
+    await expect(shownRows(ana.page)).toHaveCount(1);
+    await expect(shownRows(ana.page).locator('[data-media-bubble="image"]')).toBeVisible();
+    await openThread(bela, ana.jid);
+    await expect(shownRows(bela.page).locator('[data-media-bubble="image"]')).toBeVisible({
+      timeout: 15_000,
+    });
     expect(ana.problems).toEqual([]);
     expect(bela.problems).toEqual([]);
   });

@@ -19,7 +19,7 @@ const LANGUAGES = [
     voice: 'Mensajen voz',
     file: 'Arkivu',
     cantPlay: "La bele haree video ida-ne'e iha aparelhu ida-ne'e",
-    retry: 'Koko fali',
+    retry: 'Koko filafali',
   },
   {
     code: 'vi',

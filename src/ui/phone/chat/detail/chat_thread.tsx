@@ -43,11 +43,13 @@ import {
 import { peerAvatarUrl } from '@/ui/phone/chat/detail/thread_header';
 import { HIGHLIGHT_MS } from '@/ui/phone/chat/detail/thread_list_scroll';
 import { ThreadLoadedView } from '@/ui/phone/chat/detail/thread_loaded_view';
+import { useThreadMediaActions } from '@/ui/phone/chat/detail/thread_media_actions';
 import { openMessageActions } from '@/ui/phone/chat/detail/thread_message_actions';
 import type { ThreadListHandle } from '@/ui/phone/chat/detail/thread_message_list';
 import type { ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
 import { useConnectionState, useTypingName } from '@/ui/phone/chat/detail/thread_streams';
 import { useThreadTimeline } from '@/ui/phone/chat/detail/use_thread_timeline';
+import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { RouterNavigation } from '@/ui/router/router_navigation';
@@ -88,6 +90,13 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
   const loaded = state instanceof ChatLoaded ? state : undefined;
   const timeline = useThreadTimeline(loaded?.messages, texts.today);
   const members = useMemberLookup(loaded, sources);
+  const media = useThreadMediaActions({
+    detail: bloc,
+    ui,
+    page,
+    conversation: loaded?.conversationModel,
+    texts,
+  });
   const typingName = useTypingName(sources.typing, ThreadIdHelper.normalize(threadId), members);
 
   const revealer = useMemo(
@@ -221,82 +230,85 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
   });
   const peerBlocked = isPeerBlocked(loaded.conversationModel, sources.deps.blocks);
   return (
-    <ThreadLoadedView
-      state={loaded}
-      threadId={threadId}
-      chrome={chrome}
-      contacts={sources.contacts}
-      connectionState={connectionState}
-      onReconnect={() => void sources.connection.manualReconnect()}
-      timeline={timeline}
-      members={members}
-      typingName={typingName}
-      pendingNewCount={uiState.pendingNewCount}
-      openedOnMessage={messageId !== ''}
-      highlightedId={highlightedId}
-      listHandle={list}
-      onLoadOlder={() => bloc.add(new LoadOlderMessages())}
-      onPendingNewCount={setPendingNewCount}
-      onMaybeFlushSeen={maybeFlushSeen}
-      onListUpdated={onListUpdated}
-      onJumpToNew={() => {
-        if (ui.state.pendingNewCount > 0) setPendingNewCount(0);
-        list.current?.scrollToBottom(true);
-      }}
-      onPinTap={(target) => void revealer.scrollToMessageId(target, texts.pinnedMessageNotFound)}
-      onQuoteTap={(id) => void revealer.scrollToMessageId(id, texts.messageNotFound)}
-      onMessageLongPress={(message, details) =>
-        void openMessageActions(
-          {
-            detail: bloc,
-            ui,
-            page,
-            texts,
-            appTexts: chrome.appTexts,
-            conversationName: displayName,
-            members,
-          },
-          loaded.conversationModel,
-          message,
-          details,
-        )
-      }
-      navigate={(path) => void RootNavigator.instance.push(path)}
-      onUnpin={(pin) =>
-        bloc.add(new PinMessage(new MessageModel(pin.target, { content: pin.content }), true))
-      }
-      dispatch={(event) => bloc.add(event)}
-      headerActions={
-        <ChatHeaderButtons
-          conversation={loaded.conversationModel}
-          threadId={threadId}
-          displayName={displayName}
-          peerAvatarUrl={peerAvatarUrl(loaded.conversationModel, sources.contacts)}
-          peerBlocked={peerBlocked}
-          selfKeys={selfKeys}
-          host={headerHost}
-        />
-      }
-      composer={
-        <>
-          {uiState.replyingMessage && (
-            <ReplyQuotePreview
-              message={uiState.replyingMessage}
-              senderName={members?.names.get(memberKeyOf(uiState.replyingMessage.senderId ?? ''))}
-              onClose={() => ui.add(new ChatDetailUiReplyCleared())}
-            />
-          )}
-          <ThreadComposer
+    <OwnChatVoicePlaybackScope>
+      <ThreadLoadedView
+        state={loaded}
+        threadId={threadId}
+        chrome={chrome}
+        contacts={sources.contacts}
+        connectionState={connectionState}
+        onReconnect={() => void sources.connection.manualReconnect()}
+        timeline={timeline}
+        members={members}
+        typingName={typingName}
+        pendingNewCount={uiState.pendingNewCount}
+        openedOnMessage={messageId !== ''}
+        highlightedId={highlightedId}
+        listHandle={list}
+        onLoadOlder={() => bloc.add(new LoadOlderMessages())}
+        onPendingNewCount={setPendingNewCount}
+        onMaybeFlushSeen={maybeFlushSeen}
+        onListUpdated={onListUpdated}
+        onJumpToNew={() => {
+          if (ui.state.pendingNewCount > 0) setPendingNewCount(0);
+          list.current?.scrollToBottom(true);
+        }}
+        onPinTap={(target) => void revealer.scrollToMessageId(target, texts.pinnedMessageNotFound)}
+        onQuoteTap={(id) => void revealer.scrollToMessageId(id, texts.messageNotFound)}
+        onMessageLongPress={(message, details) =>
+          void openMessageActions(
+            {
+              detail: bloc,
+              ui,
+              page,
+              texts,
+              appTexts: chrome.appTexts,
+              conversationName: displayName,
+              members,
+            },
+            loaded.conversationModel,
+            message,
+            details,
+          )
+        }
+        navigate={(path) => void RootNavigator.instance.push(path)}
+        onUnpin={(pin) =>
+          bloc.add(new PinMessage(new MessageModel(pin.target, { content: pin.content }), true))
+        }
+        dispatch={(event) => bloc.add(event)}
+        headerActions={
+          <ChatHeaderButtons
             conversation={loaded.conversationModel}
             threadId={threadId}
-            members={members}
-            isPeerBlocked={peerBlocked}
-            sources={sources}
-            onSend={sendText}
+            displayName={displayName}
+            peerAvatarUrl={peerAvatarUrl(loaded.conversationModel, sources.contacts)}
+            peerBlocked={peerBlocked}
+            selfKeys={selfKeys}
+            host={headerHost}
           />
-        </>
-      }
-    />
+        }
+        composer={
+          <>
+            {uiState.replyingMessage && (
+              <ReplyQuotePreview
+                message={uiState.replyingMessage}
+                senderName={members?.names.get(memberKeyOf(uiState.replyingMessage.senderId ?? ''))}
+                onClose={() => ui.add(new ChatDetailUiReplyCleared())}
+              />
+            )}
+            <ThreadComposer
+              media={media}
+              conversation={loaded.conversationModel}
+              threadId={threadId}
+              members={members}
+              isPeerBlocked={peerBlocked}
+              sources={sources}
+              onSend={sendText}
+            />
+          </>
+        }
+      />
+    </OwnChatVoicePlaybackScope>
   );
 }
 

@@ -5,6 +5,7 @@ import type { MemberModel } from '@/data/model/member_model';
 import { UserInfo } from '@/data/model/user_info';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import { type ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
+import type { ComposerMediaActions } from '@/ui/phone/chat/detail/composer/composer_leading_actions';
 import {
   MessageInputBar,
   type MessageInputBarServices,
@@ -39,10 +40,12 @@ export function ThreadComposer(props: {
   readonly members: ChatMemberLookup | undefined;
   readonly isPeerBlocked: boolean;
   readonly sources: ThreadSources;
+  /** The media buttons and recording; none where media cannot be sent. */
+  readonly media?: ComposerMediaActions;
   onSend(text: string, tags: readonly MessageTagEntry[]): void;
 }) {
   const texts = useChatThreadTexts();
-  const { members, sources, onSend } = props;
+  const { members, sources, onSend, media } = props;
   const services = useMemo<MessageInputBarServices>(
     () => ({
       sendText: onSend,
@@ -50,8 +53,9 @@ export function ThreadComposer(props: {
       readKeyboardSend: () => SettingsPreferences.getBool(SettingsKeys.keyboardSend, false),
       ownUsername: UserInfo.instance.username ?? undefined,
       memberDisplayName: (member) => members?.names.get(memberKeyOf(member.username)) ?? member.name,
+      media,
     }),
-    [onSend, sources, members],
+    [onSend, sources, members, media],
   );
   return (
     <MessageInputBar

@@ -1,0 +1,81 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
+import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
+import { PickedFiles } from '@/platform/camera/picked_files';
+import { createBrowserFilePicker, readVideoDurationMs } from '@/platform/file_picker/browser_file_picker';
+import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
+import { createBrowserVoiceRecorder } from '@/platform/voice_recorder/browser_voice_recorder';
+import { type ChatDetailEvent, SendVoiceMessage } from '@/ui/phone/chat/detail/chat_detail_event';
+import { type ChatDetailUiBloc, ChatDetailUiReplyCleared } from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
+import type { ComposerMediaActions } from '@/ui/phone/chat/detail/composer/composer_leading_actions';
+import { composerMediaActions } from '@/ui/phone/chat/detail/composer/composer_media_actions';
+import { ComposerMediaPickers } from '@/ui/phone/chat/detail/composer/composer_media_pickers';
+import { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
+import { voiceRecordingNoticeText } from '@/ui/phone/chat/detail/composer/voice_recording_row';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import type { PageHandle } from '@/ui/router/router_navigation';
+import { globalTimers } from '@/utils/service/bounded';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+export interface ThreadMediaInput {
+  readonly detail: { add(event: ChatDetailEvent): void };
+  readonly ui: Pick<ChatDetailUiBloc, 'add' | 'state'>;
+  readonly page: PageHandle;
+  /** The open thread, once it is loaded. */
+  readonly conversation: ConversationModel | undefined;
+  readonly texts: ChatThreadLocalizations;
+}
+
+/** The composer's pickers, attachment sheet and voice recording for one open thread. */
+export function useThreadMediaActions({
+  detail,
+  ui,
+  page,
+  conversation,
+  texts,
+}: ThreadMediaInput): ComposerMediaActions {
+  const isGroup = conversation?.type === ConversationType.group;
+  const shown = useRef(conversation);
+  shown.current = conversation;
+  const actions = useMemo(() => {
+    const clearReply = () => ui.add(new ChatDetailUiReplyCleared());
+    const keep = (file: File) => PickedFiles.register(file, file.name);
+    const pickers = new ComposerMediaPickers({
+      picker: createBrowserFilePicker(),
+      keep,
+      videoDurationMs: async (path) => {
+        const file = await PickedFiles.read(path);
+        return file ? readVideoDurationMs(file) : undefined;
+      },
+      dispatch: (event) => detail.add(event),
+      replyTarget: () => ui.state.replyingMessage,
+      clearReply,
+      stillShown: page.isShown,
+      takePhoto: async () => {
+        const photo = await createBrowserImagePicker().pickImage({ source: 'camera' });
+        return photo ? keep(photo) : undefined;
+      },
+      createPoll: async () => {
+        await RootNavigator.instance.push('/ott/create_poll', { conversation: shown.current });
+      },
+    });
+    const recording = new VoiceRecording({
+      recorder: createBrowserVoiceRecorder(),
+      timers: globalTimers,
+      now: Date.now,
+      random: Math.random,
+      send: (path, seconds) => {
+        detail.add(new SendVoiceMessage(path, seconds, ui.state.replyingMessage));
+        clearReply();
+      },
+      notice: (notice) => ToastHelper.showToast(voiceRecordingNoticeText(notice, texts), page.isShown),
+    });
+    return {
+      ...composerMediaActions(pickers, { showPoll: isGroup, texts: () => texts, stillShown: page.isShown }),
+      recording,
+    };
+  }, [detail, ui, page, texts, isGroup]);
+  // A note still running when the thread closes is deleted, never sent.
+  useEffect(() => () => void actions.recording.close(), [actions]);
+  return actions;
+}
