@@ -16,7 +16,8 @@ import { AppLanguage } from '@/utils/localization/app_language';
 import { localeTag } from '@/utils/localization/app_locale';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
-import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
+import { appL10n } from '@/utils/localization/lookup_app_localizations';
+import { useLoadedAppLocalizations } from '@/utils/localization/use_loaded_app_localizations';
 import { createAccountSession } from '@/utils/service/account_session';
 import { ChatSession } from '@/utils/service/chat_session';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
@@ -57,6 +58,8 @@ function appBlocs(options: AppRootOptions) {
 export function App({ options = {} }: { options?: AppRootOptions }) {
   const [current] = useState(() => appBlocs(options));
   const locale = useBloc(current.language);
+  // English stands in until the texts of the language in force have arrived (Tetum, at start).
+  const localizations = useLoadedAppLocalizations(locale) ?? appL10n();
   useEffect(() => current.language.add(new LoadLanguageEvent()), [current]);
   useEffect(() => watchDesignScale(Platform.current.viewMetrics, document.documentElement), []);
   useEffect(() => watchReconnects(current.network, () => NetworkReconnectService.notify()), [current]);
@@ -67,7 +70,7 @@ export function App({ options = {} }: { options?: AppRootOptions }) {
   router ??= createAppRouter();
   return (
     <AppBlocsProvider blocs={current}>
-      <AppLocalizationsProvider localizations={lookupAppLocalizations(locale)}>
+      <AppLocalizationsProvider localizations={localizations}>
         <DeepLinkListener>
           <RouterProvider router={router} />
         </DeepLinkListener>
