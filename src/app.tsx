@@ -18,8 +18,8 @@ import { AppLocalizationsProvider } from '@/utils/localization/app_localizations
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import { useLoadedAppLocalizations } from '@/utils/localization/use_loaded_app_localizations';
-import { createAccountSession } from '@/utils/service/account_session';
 import { ChatSession } from '@/utils/service/chat_session';
+import { deferredAccountSession } from '@/utils/service/deferred_account_session';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
 import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
 import { watchDesignScale } from '@/utils/widget/layout/design_scale';
@@ -40,7 +40,7 @@ function appBlocs(options: AppRootOptions) {
     const auth = new AuthBloc({
       user: UserInfo.instance,
       isSessionRevoked: options.isSessionRevoked ?? (() => false),
-      signOut: options.signOut ?? createAccountSession(),
+      signOut: options.signOut ?? deferredAccountSession(),
     });
     auth.add(new AuthCheckRequested());
     blocs = {

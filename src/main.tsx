@@ -42,6 +42,7 @@ import { SafeWakelock } from '@/utils/safe_wakelock';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSession } from '@/utils/service/chat_session';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
+import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { installSignIn } from '@/utils/service/login_session_wiring';
@@ -116,6 +117,10 @@ ChatSession.install({
   isCallWakeAwaited: () => CallWakeInviteGate.isAwaitingInvite,
   isSignedIn: () => UserInfo.instance.isLoggedIn,
   whenIdle: browserWhenIdle,
+});
+// The sign-out service arrives with the account's session, on its first use.
+AuthRepository.installLoader(async () => {
+  await loadAccountSession();
 });
 const codeLogin = (code: string, phone: string) =>
   ChatSession.use((session) => session.codeLogin(code, phone));

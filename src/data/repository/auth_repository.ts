@@ -9,14 +9,23 @@ import { DeviceUtils } from '@/utils/device_utils';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
 import { AppLogger } from '@/utils/logger';
 import { LoginAuthHelper, type SignedFields } from '@/utils/login_auth_helper';
+import { type LoginEpoch, processLoginEpoch } from '@/utils/service/login_epoch';
 import type { LogoutService } from '@/utils/service/logout_service';
 
 let service: LogoutService | undefined;
+let loadService: (() => Promise<void>) | undefined;
 let resumePushBinding: () => void = () => {};
 
-function installed(): LogoutService {
+/** The sign-out service, loaded on its first use. */
+async function installed(): Promise<LogoutService> {
+  if (!service) await loadService?.();
   if (!service) throw new Error('AuthRepository has no sign-out service: the start-up sequence installs it');
   return service;
+}
+
+/** Before the sign-out service has loaded, a sign-in raises the process's epoch, which it then shares. */
+function loginEpoch(): LoginEpoch {
+  return service?.epoch ?? processLoginEpoch;
 }
 
 /** The country every one-time-code request names, and the API family word it sends as "Platform". */
@@ -132,18 +141,23 @@ export class AuthRepository {
     resumePushBinding = resume;
   }
 
-  /** Signs out; a sign-out already running is awaited instead of starting another. */
-  static logout(options: { forLoginEpoch?: number } = {}): Promise<void> {
-    return installed().logout(options);
+  /** Names how the sign-out service is loaded when it is first needed (the start-up sequence). */
+  static installLoader(load: () => Promise<void>): void {
+    loadService = load;
   }
 
-  /** Settles when the last background wipe of a sign-out completed or stopped. */
+  /** Signs out; a sign-out already running is awaited instead of starting another. */
+  static async logout(options: { forLoginEpoch?: number } = {}): Promise<void> {
+    return (await installed()).logout(options);
+  }
+
+  /** Settles when the last background wipe of a sign-out completed or stopped; at once when none ran. */
   static get lastWipe(): Promise<void> {
-    return installed().lastWipe;
+    return service?.lastWipe ?? Promise.resolve();
   }
 
   static get currentLoginEpoch(): number {
-    return installed().epoch.current;
+    return loginEpoch().current;
   }
 
   /**
@@ -157,7 +171,7 @@ export class AuthRepository {
 
   /** Every sign-in raises the login epoch, so a running sign-out stops before touching it. */
   static noteNewLoginStarted(): void {
-    installed().epoch.raise();
+    loginEpoch().raise();
     resumePushBinding();
     void SharePreferenceUtil.clearPendingPushUnbindJid().catch((error: unknown) =>
       AppLogger.instance.w(`AuthRepository: clearing the pending push unbind failed error=${String(error)}`),

@@ -11,6 +11,7 @@ import { prefetchRouteScreens, type RouteScreenProps } from '@/ui/router/route_s
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppLogger } from '@/utils/logger';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
+import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
 import { MeasureSize } from '@/utils/widget/layout/measure_size';
 import { SystemNavBottomInsetOnlyMediaQuery } from '@/utils/widget/layout/system_nav_bottom_inset_only_media_query';
@@ -94,8 +95,9 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
     let open = true;
     let stopWork: (() => void) | undefined;
     // The page's background work arrives in a chunk of its own: the bar does not wait for it.
-    void loadMainPageStart().then(
-      ({ startMainPageWork }) => {
+    // Its open events go through the account's event log, which comes with the account's session.
+    void Promise.all([loadMainPageStart(), loadAccountSession()]).then(
+      ([{ startMainPageWork }]) => {
         if (!open) return;
         stopWork = startMainPageWork({
           auth,
