@@ -9,7 +9,7 @@ import { installRequestContext } from '@/data/api/request_context';
 import { userRequestContext } from '@/data/api/user_request_context';
 import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
-import { AuthRepository } from '@/data/repository/auth_repository';
+import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
@@ -113,13 +113,13 @@ SplashNavigationResolver.installDeepLinkSignals({
 ChatSession.install({
   load: async () =>
     (await import('@/utils/service/browser_chat_session')).installBrowserChatSession(browserAfterFrame),
-  noteNewLoginStarted: () => AuthRepository.noteNewLoginStarted(),
+  noteNewLoginStarted: () => AccountSignOut.noteNewLoginStarted(),
   isCallWakeAwaited: () => CallWakeInviteGate.isAwaitingInvite,
   isSignedIn: () => UserInfo.instance.isLoggedIn,
   whenIdle: browserWhenIdle,
 });
 // The sign-out service arrives with the account's session, on its first use.
-AuthRepository.installLoader(async () => {
+AccountSignOut.installLoader(async () => {
   await loadAccountSession();
 });
 const codeLogin = (code: string, phone: string) =>

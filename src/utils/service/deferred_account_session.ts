@@ -1,5 +1,5 @@
 import type { AuthSignOut } from '@/data/auth/auth_bloc';
-import { AuthRepository } from '@/data/repository/auth_repository';
+import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
 import { loadOnce } from '@/utils/helper/load_once';
 import { AppLogger } from '@/utils/logger';
 
@@ -15,7 +15,7 @@ export const loadAccountSession = loadOnce(async () =>
 export function deferredAccountSession(): AuthSignOut {
   const session = loadAccountSession;
   return {
-    currentEpoch: () => AuthRepository.currentLoginEpoch,
+    currentEpoch: () => AccountSignOut.currentLoginEpoch,
     // Queued on the load, so it still runs before the chat listening stops.
     suspendPushBinding: () =>
       void session().then(
