@@ -4,7 +4,7 @@ import { App } from '@/app';
 import { runStartup } from '@/app_startup';
 import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
-import { ApiEndPoint } from '@/data/api/api_end_point';
+import { configuredServiceHosts } from '@/config/service_hosts';
 import { installRequestContext } from '@/data/api/request_context';
 import { userRequestContext } from '@/data/api/user_request_context';
 import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
@@ -87,7 +87,10 @@ installRequestContext(
     storedLanguageCode: () => SharePreferenceUtil.getLanguageCode(),
   }),
 );
-ImageUrlHelper.install({ domainApi: () => ApiEndPoint.DOMAIN_API });
+// The endpoint table is built from the same hosts; image links need only the API's, and the table
+// stays out of the first screen.
+const apiHost = configuredServiceHosts().api;
+ImageUrlHelper.install({ domainApi: () => apiHost });
 
 installAppDatabaseOpener(async () => {
   const [{ AppDatabase }, { createBrowserAppDatabase }] = await Promise.all([
