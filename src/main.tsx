@@ -48,7 +48,7 @@ import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_con
 import { installSignIn } from '@/utils/service/login_session_wiring';
 import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
-import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
+import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/browser_deep_link_service';
 import { installBrowserPermissions } from '@/utils/widget/location/browser_location_consent';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
