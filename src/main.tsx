@@ -45,8 +45,7 @@ import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
-import { installSignIn } from '@/utils/service/login_session_wiring';
-import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
+import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/browser_deep_link_service';
 import { installBrowserPermissions } from '@/utils/widget/location/browser_location_consent';
@@ -127,8 +126,14 @@ AccountSignOut.installLoader(async () => {
 });
 const codeLogin = (code: string, phone: string) =>
   ChatSession.use((session) => session.codeLogin(code, phone));
-LoginXmppAuthService.install(codeLogin);
-installSignIn(codeLogin);
+SignInRuntime.installLoader(async () => {
+  const [{ LoginXmppAuthService }, { installSignIn }] = await Promise.all([
+    import('@/utils/service/login_xmpp_auth_service'),
+    import('@/utils/service/login_session_wiring'),
+  ]);
+  LoginXmppAuthService.install(codeLogin);
+  installSignIn(codeLogin);
+});
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
