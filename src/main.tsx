@@ -4,7 +4,6 @@ import { App } from '@/app';
 import { runStartup } from '@/app_startup';
 import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
-import { configuredServiceHosts } from '@/config/service_hosts';
 import { installRequestContext } from '@/data/api/request_context';
 import { userRequestContext } from '@/data/api/user_request_context';
 import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
@@ -35,9 +34,8 @@ import {
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { DeviceUtils } from '@/utils/device_utils';
-import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
-import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
+import { RuntimePublicKey } from '@/utils/runtime_public_key';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSession } from '@/utils/service/chat_session';
@@ -86,10 +84,6 @@ installRequestContext(
     storedLanguageCode: () => SharePreferenceUtil.getLanguageCode(),
   }),
 );
-// The endpoint table is built from the same hosts; image links need only the API's, and the table
-// stays out of the first screen.
-const apiHost = configuredServiceHosts().api;
-ImageUrlHelper.install({ domainApi: () => apiHost });
 
 installAppDatabaseOpener(async () => {
   const [{ AppDatabase }, { createBrowserAppDatabase }] = await Promise.all([
@@ -144,7 +138,9 @@ const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
 void runStartup({
-  applyRuntimePublicKey: (base64) => HttpSecurity.setRuntimePublicKeyBase64(base64),
+  applyRuntimePublicKey: (base64) => {
+    RuntimePublicKey.set(base64);
+  },
   startRoot: () =>
     createRoot(container).render(
       <StrictMode>
