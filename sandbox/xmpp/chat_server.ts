@@ -7,6 +7,7 @@ import { encodeCodeLoginPayload } from './code_login_payload';
 import { bareOf, domainOf, localOf } from './jid';
 import { findOfficialAccount, officialAnswers, officialDomainOf } from './official_accounts';
 import { isRoomConfigSubtype, type RoomChange, roomNoticeStanza, setConfigPushStanza } from './room_notices';
+import { SeenLog, seenEventOf } from './seen_events';
 import { answerServerIq } from './server_iq';
 import { errorReply } from './stanza_errors';
 import { child, node, parseElement, serialize, type XmlNode } from './xml_node';
@@ -49,6 +50,8 @@ const standaloneLink: ChatAccountLink = {
 export class ChatServer {
   readonly store: ChatStore;
   readonly faults = new ChatFaults();
+  /** The seen reports users handed over, for the tests to read. */
+  readonly seen = new SeenLog();
   private readonly online = new Map<string, ChatStream>();
   private readonly apiValues = new Map<ChatStream, string>();
   private readonly sentLog = new Map<string, string[]>();
@@ -109,6 +112,9 @@ export class ChatServer {
         return;
       }
       this.logSent(stream.user, stanza);
+      const seen = seenEventOf(stream.user, stanza, this.mucDomain);
+      // A room's report counts only from a member; the room refuses the others below.
+      if (seen && (!seen.isRoom || this.isRoomMember(seen.thread, stream.user))) this.seen.record(seen);
       this.onMessage(stream, stanza);
     } else if (stanza.name === 'presence') this.onPresence(stream, stanza);
     else if (stanza.name === 'iq') this.onIq(stream, stanza);
@@ -121,6 +127,14 @@ export class ChatServer {
     if (user === '') return false;
     this.deliverToUser(user, stanza, !NOT_QUEUED_SUBTYPES.has(stanza.attrs.subtype ?? ''));
     return true;
+  }
+
+  /**
+   * Delivers a stanza to the user whatever its addressee: a copy of what the user's other device
+   * sent, or a scripted peer's message. Queued while the user is offline.
+   */
+  deliverCopy(user: string, stanza: XmlNode): void {
+    this.deliverToUser(user, stanza, true);
   }
 
   /** The user's latest sent messages as they arrived, oldest first. */
@@ -208,6 +222,7 @@ export class ChatServer {
     const user = localOf(bareOf(to));
     const domain = domainOf(to);
     if (user !== '' && domain === this.domain) {
+      this.rememberSender(stream.user, message);
       const stamped: XmlNode = { ...message, attrs: { ...message.attrs, from: stream.fullJid } };
       this.deliverToUser(user, stamped, !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? ''));
       // The sender's own copy, so its other screens (and retries) see what went out.
@@ -226,20 +241,34 @@ export class ChatServer {
     stream.send(errorReply(message, 'service-unavailable', stream.fullJid, to || this.domain));
   }
 
+  isRoomMember(room: string, user: string): boolean {
+    return this.store.roomMembers(room).some((m) => m.user === user);
+  }
+
   private onRoomMessage(stream: ChatStream, message: XmlNode): void {
     const room = bareOf(message.attrs.to ?? '');
-    const members = this.store.roomMembers(room);
-    if (!members.some((m) => m.user === stream.user)) {
-      stream.send(errorReply(message, 'not-acceptable', stream.fullJid, room));
+    if (this.store.room(room) === undefined) {
+      stream.send(errorReply(message, 'item-not-found', stream.fullJid, room));
       return;
     }
+    const members = this.store.roomMembers(room);
+    // Only a member speaks in a room (XEP-0045, 7.4): a stranger's text, pin, recall or receipt
+    // is answered with an error and reaches nobody.
+    if (!members.some((m) => m.user === stream.user)) {
+      stream.send(errorReply(message, 'not-acceptable', stream.fullJid, room, 'modify'));
+      return;
+    }
+    this.rememberSender(stream.user, message);
     const stamped: XmlNode = {
       ...message,
       attrs: { ...message.attrs, from: `${room}/${stream.user}`, member: stream.user },
     };
     const queue = !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? '');
+    // A receipt or seen list reaches the sender's other sessions only: its own client would read
+    // its reflection as the messages having been seen on another device.
+    const origin = message.attrs.subtype === 'event' ? stream : undefined;
     for (const member of members)
-      this.deliverToUser(member.user, stamped, queue && member.user !== stream.user);
+      this.deliverToUser(member.user, stamped, queue && member.user !== stream.user, origin);
   }
 
   private onPresence(stream: ChatStream, presence: XmlNode): void {
@@ -328,6 +357,12 @@ export class ChatServer {
     );
   }
 
+  /** Who sent a message the server routed, so that only its sender may recall it. */
+  private rememberSender(user: string, message: XmlNode): void {
+    const id = message.attrs.id ?? '';
+    if (id !== '' && child(message, 'body')) this.store.recordMessageSender(id, user);
+  }
+
   private logSent(user: string, stanza: XmlNode): void {
     const log = this.sentLog.get(user) ?? [];
     log.push(serialize(stanza));
@@ -335,9 +370,9 @@ export class ChatServer {
     this.sentLog.set(user, log);
   }
 
-  private deliverToUser(user: string, stanza: XmlNode, queueWhenOffline: boolean): void {
+  private deliverToUser(user: string, stanza: XmlNode, queueWhenOffline: boolean, except?: ChatStream): void {
     const sessions = [...this.online.values()].filter((s) => s.user === user);
-    for (const session of sessions) session.send(stanza);
+    for (const session of sessions) if (session !== except) session.send(stanza);
     if (sessions.length === 0 && queueWhenOffline) {
       this.store.queueOffline(user, serialize(stanza), new Date().toISOString());
     }

@@ -17,6 +17,7 @@ export const chatSchema: SandboxSchema = {
       CREATE TABLE IF NOT EXISTS xmpp_rooms (room TEXT PRIMARY KEY, name TEXT NOT NULL, is_private INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS xmpp_room_members (
         room TEXT NOT NULL, user TEXT NOT NULL, role TEXT NOT NULL, PRIMARY KEY (room, user));
+      CREATE TABLE IF NOT EXISTS xmpp_message_senders (id TEXT PRIMARY KEY, sender TEXT NOT NULL);
     `);
   },
 };
@@ -141,6 +142,18 @@ export class ChatStore {
     return (
       this.db.prepare('DELETE FROM xmpp_room_members WHERE room = ? AND user = ?').run(room, user).changes > 0
     );
+  }
+
+  /** The first sender of an id keeps it: a later message reusing the id claims nothing. */
+  recordMessageSender(id: string, sender: string): void {
+    this.db.prepare('INSERT OR IGNORE INTO xmpp_message_senders (id, sender) VALUES (?, ?)').run(id, sender);
+  }
+
+  senderOfMessage(id: string): string | undefined {
+    const row = this.db.prepare('SELECT sender FROM xmpp_message_senders WHERE id = ?').get(id) as
+      | { sender: string }
+      | undefined;
+    return row?.sender;
   }
 
   roomMembers(room: string): RoomMember[] {

@@ -51,11 +51,29 @@ export function officialAnswers(
       node('delivered', { seen: '-1' }),
       node('id', {}, id),
     ),
-    node(
-      'message',
-      { id: officialTextId(), ...common, subtype: 'text', timesend: String(now) },
-      node('body', {}, account.reply),
-      node('officalname', {}, account.name),
-    ),
+    officialText(account, accountJid, userJid, account.reply, now),
   ];
+}
+
+/** A text the official account sends the user. */
+export function officialText(
+  account: OfficialAccount,
+  accountJid: string,
+  userJid: string,
+  text: string,
+  now: number,
+): XmlNode {
+  return node(
+    'message',
+    {
+      id: officialTextId(),
+      from: accountJid,
+      to: userJid,
+      type: 'offical',
+      subtype: 'text',
+      timesend: String(now),
+    },
+    node('body', {}, text),
+    node('officalname', {}, account.name),
+  );
 }

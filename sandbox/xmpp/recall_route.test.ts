@@ -9,6 +9,7 @@ const BELA = '+67077006102';
 const TOKEN = 'recall-ana';
 
 let sandbox: RunningSandbox;
+let ana: ChatTestClient;
 let bela: ChatTestClient;
 
 const post = (path: string, body: object) =>
@@ -21,9 +22,14 @@ const post = (path: string, body: object) =>
 beforeAll(async () => {
   sandbox = await startSandbox();
   await post('/__admin/account/session', { token: TOKEN, msisdn: ANA });
+  ana = await ChatTestClient.signedIn(sandbox, ANA, 'recall-ana-chat');
   bela = await ChatTestClient.signedIn(sandbox, BELA, 'recall-bela');
+  const toAna = ana.next(/id="from-bela"/);
+  bela.send(`<message id="from-bela" to="${ANA}@nuvaro" type="chat"><body>yo</body></message>`);
+  await toAna;
 });
 afterAll(async () => {
+  ana.close();
   bela.close();
   await sandbox.close();
 });
@@ -55,8 +61,16 @@ const recall = async (form: Record<string, string>) => {
   return { status: response.status, body: (await response.json()) as { code: number; message: string } };
 };
 
+/** Ana sends a message through the chat server, so that the server knows her as its sender. */
+async function anaSends(id: string, to = `${BELA}@nuvaro`, type = 'chat'): Promise<void> {
+  const arrived = bela.next(new RegExp(`id="${id}"`));
+  ana.send(`<message id="${id}" to="${to}" type="${type}"><body>hi</body></message>`);
+  await arrived;
+}
+
 describe('the recall route', () => {
   it('accepts a signed recall and relays it to the peer from the signed-in sender', async () => {
+    await anaSends('M-1');
     const relayed = bela.next(/subtype="restore"/);
     const { body } = await recall(recallForm());
 
@@ -72,6 +86,7 @@ describe('the recall route', () => {
     );
     const created = await bela.next(/group_id="/);
     const room = /group_id="([^"]+)"/.exec(created)?.[1] ?? '';
+    await anaSends('G-1', `${room}@muc.nuvaro`, 'groupchat');
     const relayed = bela.next(/subtype="restore"/);
 
     const { body } = await recall(recallForm({ to: room, type: 'groupchat', msgid: 'G-1' }));
@@ -88,10 +103,13 @@ describe('the recall route', () => {
     ['an unknown session', recallForm({}, 'nobody'), {}, 401],
     ["another subscriber's number", recallForm({ from: BELA }), {}, 403],
     ['a room the sender is not in', recallForm({ to: 'strangers', type: 'groupchat' }), {}, 403],
+    ['a message the server never routed', recallForm({ msgid: 'never-sent' }), {}, 403],
+    ["a message of the peer's", recallForm({ msgid: 'from-bela' }), {}, 403],
   ])('refuses %s and relays nothing', async (_, signed, changed, code) => {
     const { body } = await recall({ ...signed, ...changed });
     expect(body.code).toBe(code);
     // The next recall Bela gets is the good one that follows.
+    await anaSends(`after-${code}`);
     const relayed = bela.next(/subtype="restore"/);
     await recall(recallForm({ msgid: `after-${code}` }));
     expect(await relayed).toContain(`<msgid>after-${code}</msgid>`);

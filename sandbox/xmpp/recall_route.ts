@@ -9,7 +9,7 @@ import { node } from './xml_node';
 export const RESTORE_MESSAGE_PATH = '/VokariAPI/restore/message/v2';
 
 /** What every client shows for a recalled message, whatever the reader's language. */
-const RECALL_BODY = 'Tin nhắn đã bị xóa';
+export const RECALL_BODY = 'Tin nhắn đã bị xóa';
 
 const FIELDS = [
   'from',
@@ -39,7 +39,7 @@ function readForm(body: unknown): RecallForm | string {
  * The recall of a sent message: the request proves its sender by the security field over the
  * documented concatenation; the peer (or every member of the room) then gets the recall from
  * that sender, so a client that never receives the app's own recall stanza still learns of it.
- * Clients apply a recall only to a message of its sender, so nobody recalls another's message.
+ * Only the sender of a message the server routed may recall it.
  */
 export function registerRecallRoute(scope: FastifyInstance, accounts: AccountStore, chat: ChatServer): void {
   scope.post(RESTORE_MESSAGE_PATH, async (request, reply) => {
@@ -58,6 +58,9 @@ export function registerRecallRoute(scope: FastifyInstance, accounts: AccountSto
     const sender = auth.session.jidNumber;
     if (form.type === 'groupchat' && !isRoomMember(chat, form.to, sender)) {
       return { code: 403, message: 'Request refused: the sender is not a member of that room' };
+    }
+    if (chat.store.senderOfMessage(form.msgid) !== sender) {
+      return { code: 403, message: 'Request refused: only the sender of a message can recall it' };
     }
     relayRecall(chat, sender, form);
     return { code: 200, status: 200, message: 'Success' };

@@ -13,6 +13,7 @@ import { chatSchema } from './chat_store';
 import { ChatStream, MAX_STANZA_CHARS } from './chat_stream';
 import { registerRecallRoute } from './recall_route';
 import { LOGGED_IQ_NAMESPACES } from './server_iq';
+import { registerThreadPeerRoutes } from './thread_peer_routes';
 import { parseElement } from './xml_node';
 
 /** The chat domain word; the app's build configuration names the same one. */
@@ -101,6 +102,7 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
         domain: CHAT_DOMAIN,
       });
       registerChatFaultRoutes(context.app, server);
+      registerThreadPeerRoutes(context.app, server);
       await context.app.register(async (scope) => {
         registerFormParsers(scope);
         registerRecallRoute(scope, new AccountStore(context.db), server);

@@ -24,6 +24,13 @@ export function usePageLocation(): Location {
   return own ?? current;
 }
 
+/** Whether this view's page is the one on top; a view outside the page stack counts as on top. */
+export function useIsPageCurrent(): boolean {
+  const own = useContext(PageContext)?.location;
+  const current = useLocation();
+  return own === undefined || own.key === current.key;
+}
+
 /** Takes over the back key of this view's page while the view is mounted. */
 export function useBackAttempt(handler: () => void): void {
   const backAttempt = useContext(PageContext)?.backAttempt;

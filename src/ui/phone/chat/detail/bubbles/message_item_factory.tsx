@@ -1,0 +1,136 @@
+import { type ComponentType, memo, type ReactNode } from 'react';
+import { normalizeChatContentType } from '@/data/chat/content_type';
+import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
+import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
+import { MessageDirection, type MessageModel } from '@/data/model/message_model';
+import type { BubbleInputs, GroupMemberTap } from '@/ui/phone/chat/detail/bubbles/bubble_inputs';
+import styles from '@/ui/phone/chat/detail/bubbles/message_item_factory.module.css';
+import { MessageTextWidget } from '@/ui/phone/chat/detail/bubbles/message_text_widget';
+import {
+  MessageNotifyWidget,
+  MessagePinNoticeWidget,
+  MessageRestoredWidget,
+  MessageUnsupportedWidget,
+} from '@/ui/phone/chat/detail/bubbles/system_bubbles';
+import { type LongPressDetails, useLongPress } from '@/ui/phone/chat/detail/bubbles/use_long_press';
+import {
+  isNotifyMessage,
+  isRestoredMessage,
+  shouldShowGroupSenderHeader,
+  shouldShowMessageTime,
+} from '@/ui/phone/chat/detail/message_group_layout';
+import type { CachedContacts } from '@/utils/conversation_display_name';
+
+/**
+ * One row of the thread timeline. Rows are memoised on the message, its neighbours, the
+ * conversation and the member maps; the handlers are not compared, so they must stay valid for the
+ * page's life (bound to its state holder, or built per message from these same values).
+ */
+export interface MessageItemInput {
+  readonly conversation: ConversationModel;
+  readonly memberAvatars: ReadonlyMap<string, string>;
+  readonly memberNames: ReadonlyMap<string, string>;
+  readonly message: MessageModel;
+  /** The nearest newer message (date separators skipped): decides the time row. */
+  readonly nextMessage?: MessageModel;
+  /** The nearest older message (date separators skipped): decides the sender header. */
+  readonly previousMessage?: MessageModel;
+  readonly onLongPress: (details: LongPressDetails) => void;
+  readonly onReaction: (name: string) => void;
+  readonly onRetry: (message: MessageModel) => void;
+  readonly navigate: (path: string) => void;
+  /** The cached contacts that name members; without them the member maps and stored names do. */
+  readonly contacts?: CachedContacts;
+  /** Opens the status page of the user's own message in a group; without it the tick is not tappable. */
+  readonly onOpenMessageStatus?: (message: MessageModel) => void;
+  /** A tap on a group member's avatar. */
+  readonly onOpenMember?: (member: GroupMemberTap) => void;
+}
+
+type Bubble = ComponentType<{ readonly inputs: BubbleInputs }>;
+
+// Kinds by their normalised name; every kind without a bubble of its own yet is drawn as unsupported.
+const BUBBLES: Readonly<Record<string, Bubble>> = {
+  text: MessageTextWidget,
+};
+
+function bubbleFor(contentType: string | undefined): Bubble {
+  return BUBBLES[normalizeChatContentType(contentType)] ?? MessageUnsupportedWidget;
+}
+
+function bubbleInputsOf(input: MessageItemInput): BubbleInputs {
+  const { message, onOpenMessageStatus } = input;
+  const isGroup = input.conversation.type === ConversationType.group;
+  const isMine = message.direction === MessageDirection.outgoing;
+  return {
+    message,
+    onReaction: input.onReaction,
+    onRetry: input.onRetry,
+    isGroup,
+    openStatusPage: isGroup && isMine && onOpenMessageStatus ? () => onOpenMessageStatus(message) : undefined,
+    onOpenMember: input.onOpenMember,
+    memberNames: input.memberNames,
+    memberAvatars: input.memberAvatars,
+    contacts: input.contacts ?? NO_CACHED_CONTACTS,
+    showSenderHeader: shouldShowGroupSenderHeader(isGroup, message, input.previousMessage),
+    showTime: shouldShowMessageTime(isGroup, message, input.nextMessage),
+  };
+}
+
+function LongPressable(props: {
+  readonly message: MessageModel;
+  readonly onLongPress: (details: LongPressDetails) => void;
+  readonly children: ReactNode;
+}) {
+  const handlers = useLongPress(props.onLongPress);
+  return (
+    <div className={styles.item} data-message-id={props.message.id} {...handlers}>
+      {props.children}
+    </div>
+  );
+}
+
+/** The notice lines stand alone: no menu, no header, no time row. */
+function noticeLineOf(message: MessageModel, contacts: CachedContacts | undefined): ReactNode | undefined {
+  if (isNotifyMessage(message)) return <MessageNotifyWidget message={message} contacts={contacts} />;
+  if (isRestoredMessage(message)) return <MessageRestoredWidget />;
+  if (message.contentType === 'pin') return <MessagePinNoticeWidget content={message.content ?? ''} />;
+  return undefined;
+}
+
+function MessageItemView(input: MessageItemInput) {
+  const { message } = input;
+  const notice = noticeLineOf(message, input.contacts);
+  if (notice !== undefined) {
+    return (
+      <div data-message-id={message.id} className={styles.item}>
+        {notice}
+      </div>
+    );
+  }
+  const Bubble = bubbleFor(message.contentType);
+  return (
+    <LongPressable message={message} onLongPress={input.onLongPress}>
+      <Bubble inputs={bubbleInputsOf(input)} />
+    </LongPressable>
+  );
+}
+
+const sameRow = (a: MessageItemInput, b: MessageItemInput) =>
+  a.message === b.message &&
+  a.nextMessage === b.nextMessage &&
+  a.previousMessage === b.previousMessage &&
+  a.conversation === b.conversation &&
+  a.memberNames === b.memberNames &&
+  a.memberAvatars === b.memberAvatars &&
+  a.contacts === b.contacts;
+
+/** One timeline row; redrawn only when its message, its neighbours or the thread's data change. */
+export const MessageItem = memo(MessageItemView, sameRow);
+
+/** Turns one message of the timeline into its row: a notice line, or the bubble of its kind. */
+export const MessageItemFactory = {
+  build(input: MessageItemInput): ReactNode {
+    return <MessageItem {...input} />;
+  },
+};

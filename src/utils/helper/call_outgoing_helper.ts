@@ -1,0 +1,24 @@
+/** Where an outgoing call starts: the call page, told whom to call and how to show them. */
+export interface CallStart {
+  readonly avatarUrl: string | undefined;
+  readonly isVideo: boolean;
+  readonly peerJid: string;
+  readonly title: string;
+}
+
+/** The call page's location for an outgoing call; undefined without a peer. */
+export function outgoingCallLocation({ avatarUrl, isVideo, peerJid, title }: CallStart): string | undefined {
+  const peer = peerJid.trim();
+  if (peer === '') return undefined;
+  const query = new URLSearchParams({ peerJid: peer, title, video: isVideo ? '1' : '0' });
+  if (avatarUrl !== undefined && avatarUrl.trim() !== '') query.set('avatarUrl', avatarUrl.trim());
+  return `/call_one_to_one?${query.toString()}`;
+}
+
+export const CallOutgoingHelper = {
+  /** Opens the call page for an outgoing voice or video call to a peer; nothing without one. */
+  async startFromPeerJid(push: (location: string) => Promise<unknown>, call: CallStart): Promise<void> {
+    const location = outgoingCallLocation(call);
+    if (location !== undefined) await push(location);
+  },
+};
