@@ -73,12 +73,29 @@ export async function seedThread(
   return seeded;
 }
 
-/** A room of the person and two new members taking turns (runs of two), `count` (6) messages, landed. */
-export async function seedRoom(request: APIRequestContext, person: Signed, count = 6): Promise<SeededRoom> {
-  const seeded = await post<SeededRoom>(request, 'peers/room', { user: person.jid, count });
+/**
+ * A room of the person and two new members taking turns (runs of two), `count` (6) messages, landed.
+ * The person is a plain member of a private room unless `role` and `isPrivate` say otherwise.
+ */
+export async function seedRoom(
+  request: APIRequestContext,
+  person: Signed,
+  count = 6,
+  options: { role?: 'owner' | 'admin' | 'member'; isPrivate?: boolean } = {},
+): Promise<SeededRoom> {
+  const seeded = await post<SeededRoom>(request, 'peers/room', { user: person.jid, count, ...options });
   const newest = seeded.messages.at(-1);
   if (newest) await stored(person, seeded.room, newest.id);
   return seeded;
+}
+
+/** The room's owner removes the person from a seeded room, as leaving it would end for them. */
+export async function removeFromRoom(
+  request: APIRequestContext,
+  person: Signed,
+  room: string,
+): Promise<void> {
+  await post(request, 'peers/room/remove', { room, user: person.jid });
 }
 
 /** Who acts: a peer writing to the person one-to-one, or a member of a seeded room writing to it. */

@@ -137,19 +137,35 @@ function contentOf(message: SeededMessage): XmlNode[] {
     : [node('body', {}, message.text)];
 }
 
+export type SeededRole = 'owner' | 'admin' | 'member';
+
+export interface RoomSeed {
+  /** The user's role in the room (a member by default). */
+  readonly role?: SeededRole;
+  /** Private rooms take invitations from their owner and admins only (private by default). */
+  readonly isPrivate?: boolean;
+}
+
 /**
- * A private room of the user and two new members who take turns writing, announced to the user as
- * created by the first of them, its messages a minute apart up to now.
+ * A room of the user and two new members who take turns writing, announced to the user as
+ * created by the first of them, its messages a minute apart up to now. The first writer owns it
+ * unless the user does.
  */
-export function seedRoom(server: ChatServer, user: string, count: number, now = Date.now()): SeededRoom {
+export function seedRoom(
+  server: ChatServer,
+  user: string,
+  count: number,
+  { role = 'member', isPrivate = true }: RoomSeed = {},
+  now = Date.now(),
+): SeededRoom {
   const room = `${randomBytes(6).toString('hex')}@${server.mucDomain}`;
   const name = 'Weekend trip';
   const senders: [string, string] = [freshPeerNumber(), freshPeerNumber()];
   const { store } = server;
-  store.saveRoom(room, name, true);
-  store.setRoomMember(room, senders[0], 'owner');
+  store.saveRoom(room, name, isPrivate);
+  store.setRoomMember(room, senders[0], role === 'owner' ? 'member' : 'owner');
   store.setRoomMember(room, senders[1], 'member');
-  store.setRoomMember(room, user, 'member');
+  store.setRoomMember(room, user, role);
   const members = store.roomMembers(room);
   const created = now - (count + 1) * 60_000;
   server.deliverCopy(
@@ -206,6 +222,20 @@ export function seedRoomNotices(server: ChatServer, room: string): string[] {
     if (change) announced.push(change.notice.subtype);
   }
   return announced;
+}
+
+/** The room's owner removes the user, announced as any room change is; false when it cannot. */
+export function removeFromRoom(server: ChatServer, room: string, user: string): boolean {
+  const owner = server.store.roomMembers(room).find((m) => m.role === 'owner' && m.user !== user)?.user;
+  if (owner === undefined || !server.isRoomMember(room, user)) return false;
+  const query = node(
+    'query',
+    { xmlns: NS_GROUP, action: 'kick', group_id: room },
+    node('member', { jid: `${user}@${server.domain}` }),
+  );
+  const { change } = handleGroupIq(server, owner, query, randomBytes(4).toString('hex'));
+  server.announceRoomChange(change);
+  return change !== undefined;
 }
 
 export interface SeededOfficial {

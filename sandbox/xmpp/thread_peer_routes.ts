@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ChatServer } from './chat_server';
 import { confirms, isReaction, REACTIONS, reacts, recalls, type Speaker, says } from './peer_acts';
-import { seedOfficial, seedRoom, seedRoomNotices, seedThread } from './scripted_peers';
+import {
+  removeFromRoom,
+  type SeededRole,
+  seedOfficial,
+  seedRoom,
+  seedRoomNotices,
+  seedThread,
+} from './scripted_peers';
 
 /** A body that names who acts: {user, peer} one-to-one, or {room, sender} in a room. */
 interface SpeakerBody {
@@ -16,6 +23,9 @@ interface SeedBody {
   days?: unknown;
   tail?: unknown;
   count?: unknown;
+  role?: unknown;
+  isPrivate?: unknown;
+  room?: unknown;
 }
 interface ActBody extends SpeakerBody {
   text?: unknown;
@@ -27,6 +37,10 @@ interface ActBody extends SpeakerBody {
 }
 
 const MAX_SEEDED = 2_000;
+const SEEDED_ROLES: readonly SeededRole[] = ['owner', 'admin', 'member'];
+
+const isOptionalFlag = (value: unknown): value is boolean | undefined =>
+  value === undefined || typeof value === 'boolean';
 const MAX_IDS = 500;
 const SPEAKER_HINT = 'name the speaker: {"user", "peer"} one-to-one, or {"room", "sender"} of a member';
 
@@ -69,11 +83,21 @@ export function registerThreadPeerRoutes(app: FastifyInstance, server: ChatServe
     return seedThread(server, { user, total: count, days: spread, tail: newest });
   });
   app.post<{ Body: SeedBody }>('/__admin/xmpp/peers/room', async (request, reply) => {
-    const { user, count } = request.body ?? {};
+    const { user, count, role, isPrivate } = request.body ?? {};
     const messages = countOf(count, 6, 0, MAX_SEEDED);
-    if (!nonEmpty(user) || messages === undefined)
-      return refuse(reply, `give {"user": "<jid number>", "count": 0..${MAX_SEEDED}}`);
-    return seedRoom(server, user, messages);
+    const seededRole = role === undefined ? 'member' : SEEDED_ROLES.find((known) => known === role);
+    if (!nonEmpty(user) || messages === undefined || seededRole === undefined || !isOptionalFlag(isPrivate))
+      return refuse(
+        reply,
+        `give {"user": "<jid number>", "count": 0..${MAX_SEEDED}, "role"?: "owner" | "admin" | "member", "isPrivate"?: boolean}`,
+      );
+    return seedRoom(server, user, messages, { role: seededRole, isPrivate: isPrivate ?? true });
+  });
+  app.post<{ Body: SeedBody }>('/__admin/xmpp/peers/room/remove', async (request, reply) => {
+    const { room, user } = request.body ?? {};
+    if (!nonEmpty(room) || !nonEmpty(user) || !removeFromRoom(server, room, user))
+      return refuse(reply, 'give the "room" of a seeded room and a "user" in it other than its owner');
+    return { removed: true };
   });
   app.post<{ Body: { room?: unknown } }>('/__admin/xmpp/peers/room/notices', async (request, reply) => {
     const room = request.body?.room;

@@ -136,6 +136,30 @@ describe('a seeded room', () => {
     const stranger = await admin('POST', 'peers/say', { room, sender: BELA, text: 'Let me in' });
     expect(stranger.status).toBe(400);
   });
+
+  it.each([
+    ['the owner of a private room', { role: 'owner' }, 'owner', 'is_private="true"'],
+    ['an admin of a public room', { role: 'admin', isPrivate: false }, 'admin', 'is_private="false"'],
+  ])('seats the user as %s', async (_case, options, role, privacy) => {
+    const { body } = await admin('POST', 'peers/room', { user: ANA, count: 0, ...options });
+    await messages(ana, 1);
+    ana.send(
+      `<iq type="get" id="role-${role}" to="muc.nuvaro"><query xmlns="tolbe:iq:group" action="info" group_id="${body.room}"/></iq>`,
+    );
+    const info = await ana.next(new RegExp(`id="role-${role}"`));
+    expect(info).toMatch(new RegExp(`jid="${ANA.replace('+', '\\+')}@nuvaro"[^>]*role="${role}"`));
+    expect(info).toContain(privacy);
+  });
+
+  it("lets the room's owner remove the user, who is then out of it", async () => {
+    const { body } = await admin('POST', 'peers/room', { user: ANA, count: 0 });
+    const room = body.room as string;
+    await messages(ana, 1);
+    const removed = await admin('POST', 'peers/room/remove', { room, user: ANA });
+    const [notice] = await messages(ana, 1);
+    expect([removed.status, notice?.attrs.subtype]).toEqual([200, 'kick']);
+    expect((await admin('POST', 'peers/room/remove', { room, user: ANA })).status).toBe(400);
+  });
 });
 
 describe('seen reports', () => {

@@ -4,9 +4,9 @@ import { AppStyles } from '@/res/app_styles';
 import { AppLockPasscodeDialog } from '@/ui/account/settings/app_lock_passcode_dialog';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/gallery/gallery_page.module.css';
-
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
+import { BubbleSamples } from '@/ui/phone/chat/detail/bubbles/bubble_samples';
 import { TimeHelper } from '@/utils/helper/time_helper';
 import { Utilities } from '@/utils/helper/utilities';
 import { APP_LANGUAGE_OPTIONS, AppLanguage } from '@/utils/localization/app_language';
@@ -170,6 +170,9 @@ function Gallery() {
       </Section>
       <Section title={texts.crop}>
         <PictureSection />
+      </Section>
+      <Section title={texts.tabPhone}>
+        <BubbleSamples />
       </Section>
     </div>
   );

@@ -180,10 +180,17 @@ const REPLYABLE: ReadonlySet<string> = new Set([
   'richNotification',
 ]);
 
+// A picture hosted elsewhere can be answered but not passed on.
+const FORWARDABLE: ReadonlySet<string> = new Set([...REPLYABLE].filter((type) => type !== 'imageLink'));
+
 const NOT_REACTABLE: ReadonlySet<string> = new Set(['notify', 'restore', 'pin', 'poll']);
 
 export function canReplyToMessage(message: Pick<MessageModel, 'contentType'>): boolean {
   return !isRestoredMessage(message) && REPLYABLE.has(normalizeChatContentType(message.contentType));
+}
+
+export function canForwardMessage(message: Pick<MessageModel, 'contentType'>): boolean {
+  return !isRestoredMessage(message) && FORWARDABLE.has(normalizeChatContentType(message.contentType));
 }
 
 export function canReactToMessage(message: Pick<MessageModel, 'contentType'>): boolean {

@@ -9,8 +9,8 @@ const CLUSTER_EXEMPT_KINDS: ReadonlySet<string> = new Set(['notify', 'restore', 
 
 export const isNotifyMessage = (message: MessageModel) => message.contentType === 'notify';
 
-/** A recalled message. */
-export const isRestoredMessage = (message: MessageModel) => message.contentType === 'restore';
+/** A recalled message; the previews share the test. */
+export { isRestoredMessage } from '@/utils/helper/chat_message_preview_text';
 
 /** Notices and polls: never part of a run, never a time row or a sender header. */
 export const isClusterExempt = (message: MessageModel) => CLUSTER_EXEMPT_KINDS.has(message.contentType ?? '');

@@ -1,8 +1,11 @@
-import { normalizeChatContentType } from '@/data/chat/content_type';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
-import { canReplyToMessage, isRestoredMessage } from '@/utils/helper/chat_message_preview_text';
+import {
+  canForwardMessage,
+  canReplyToMessage,
+  isRestoredMessage,
+} from '@/utils/helper/chat_message_preview_text';
 
 export type MessageActionKind =
   'react' | 'reply' | 'forward' | 'copy' | 'star' | 'pin' | 'viewStatus' | 'delete';
@@ -21,19 +24,6 @@ export interface MessageActionItem {
 export type MessageActionResult =
   | { readonly kind: 'react'; readonly reaction: string }
   | { readonly kind: Exclude<MessageActionKind, 'react'> };
-
-const FORWARDABLE: ReadonlySet<string> = new Set([
-  'text',
-  'image',
-  'file',
-  'voice',
-  'video',
-  'contact',
-  'location',
-  'sticker',
-  'deeplink',
-  'richNotification',
-]);
 
 // Copy looks at the stored kind: only these hold a text the user reads as the message.
 const COPYABLE: ReadonlySet<string> = new Set(['text', 'deeplink', 'richNotification']);
@@ -55,9 +45,7 @@ export function buildMessageActionItems(
   const status = message.sendStatus ?? 0;
   const items: MessageActionItem[] = [];
   if (canReplyToMessage(message)) items.push({ kind: 'reply', icon: 'reply', label: texts.reply });
-  if (!recalled && FORWARDABLE.has(normalizeChatContentType(contentType))) {
-    items.push({ kind: 'forward', icon: 'forward', label: texts.forward });
-  }
+  if (canForwardMessage(message)) items.push({ kind: 'forward', icon: 'forward', label: texts.forward });
   if (COPYABLE.has(contentType)) items.push({ kind: 'copy', icon: 'copy', label: texts.copy });
   items.push(
     message.isStarred

@@ -14,12 +14,13 @@ import {
 } from '@/ui/phone/chat/detail/bubbles/message_item_factory';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 
-const LANGUAGES: Readonly<Record<AppLanguageCode, () => AppLocalizations>> = {
-  en: () => new AppLocalizationsEn(),
-  tet: () => new AppLocalizationsTet(),
-  vi: () => new AppLocalizationsVi(),
-  zh: () => new AppLocalizationsZh(),
+const LANGUAGES: Readonly<Record<AppLanguageCode, AppLocalizations>> = {
+  en: new AppLocalizationsEn(),
+  tet: new AppLocalizationsTet(),
+  vi: new AppLocalizationsVi(),
+  zh: new AppLocalizationsZh(),
 };
+const localizations = (language: AppLanguageCode) => LANGUAGES[language];
 
 /** 08:30 in Dili on 2 March 2026. */
 export const SAMPLE_TIME = Date.UTC(2026, 2, 1, 23, 30);
@@ -51,10 +52,14 @@ export const groupThread = () =>
 export const personThread = () =>
   new ConversationModel('67077111111@nuvaro', undefined, ConversationType.person, 0);
 
+/** A row (or any element) in the texts of a language, for `render` and `rerender`. */
+export function wrapped(input: MessageItemInput | ReactNode, language: AppLanguageCode = 'en') {
+  const node = isRowInput(input) ? MessageItemFactory.build(input) : input;
+  return <AppLocalizationsProvider localizations={localizations(language)}>{node}</AppLocalizationsProvider>;
+}
+
 export function renderInLanguage(node: ReactNode, language: AppLanguageCode = 'en') {
-  return render(
-    <AppLocalizationsProvider localizations={LANGUAGES[language]()}>{node}</AppLocalizationsProvider>,
-  );
+  return render(wrapped(node, language));
 }
 
 /** Row inputs with recording handlers; `fields` override any of them. */
@@ -73,5 +78,9 @@ export function rowInput(message: MessageModel, fields: Partial<MessageItemInput
 }
 
 export function renderRow(input: MessageItemInput, language: AppLanguageCode = 'en') {
-  return renderInLanguage(MessageItemFactory.build(input), language);
+  return render(wrapped(input, language));
+}
+
+function isRowInput(value: MessageItemInput | ReactNode): value is MessageItemInput {
+  return typeof value === 'object' && value !== null && 'message' in value && 'conversation' in value;
 }

@@ -12,7 +12,7 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 /** What a quote shows of the message it answers. */
-export interface QuoteView {
+interface QuoteView {
   readonly name: string;
   readonly preview: string;
   /** A story reply's picture; other quotes never show one. */
@@ -22,7 +22,7 @@ export interface QuoteView {
 
 const firstNonEmpty = (...candidates: string[]) => candidates.find((candidate) => candidate !== '');
 
-export function quoteViewOf(
+function quoteViewOf(
   payload: ReplyMessagePayload,
   l: AppLocalizations,
   texts: ChatThreadLocalizations,

@@ -77,11 +77,31 @@ describe('MessageItemFactory.build', () => {
     expect(input.onLongPress).toHaveBeenCalledTimes(1);
   });
 
-  it('a right click opens the menu too', () => {
+  it('a right click opens the menu too, also after a held press', () => {
+    vi.useFakeTimers();
     const input = rowInput(ownMessage('m1'));
     renderRow(input);
+    fireEvent.pointerDown(row('m1'), { button: 0, clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerDown(row('m1'), { button: 2, clientX: 200, clientY: 120 });
     fireEvent.contextMenu(row('m1'), { clientX: 200, clientY: 120 });
-    expect(input.onLongPress).toHaveBeenCalledWith({ clientX: 200, clientY: 120, target: row('m1') });
+    expect(input.onLongPress).toHaveBeenLastCalledWith({ clientX: 200, clientY: 120, target: row('m1') });
+    expect(input.onLongPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('the tap that ends a held press does not also press what lies under it', () => {
+    vi.useFakeTimers();
+    const input = rowInput(ownMessage('m1', { sendStatus: 0 }));
+    renderRow(input);
+    const mark = row('m1').querySelector('[data-retry-mark]') as HTMLElement;
+    fireEvent.pointerDown(mark, { button: 0, clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.click(mark);
+    expect(input.onRetry).not.toHaveBeenCalled();
+    fireEvent.pointerDown(mark, { button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(mark);
+    fireEvent.click(mark);
+    expect(input.onRetry).toHaveBeenCalledOnce();
   });
 });
 
@@ -107,6 +127,27 @@ describe('the frame of a row', () => {
       rowInput(message, conversation ? { conversation, memberNames: names } : { memberNames: names }),
     );
     expect(row('m1').querySelector('[data-avatar-slot], [data-sender-name]')).toBeNull();
+  });
+
+  it.each([
+    ['the member list', new Map([['67077222222', 'https://cdn.tl/listed.jpg']]), 'https://cdn.tl/listed.jpg'],
+    ['the message itself when the list has none', new Map<string, string>(), 'https://cdn.tl/packet.jpg'],
+  ])('the header avatar comes from %s, and a tap names the member', (_, memberAvatars, avatar) => {
+    const onOpenMember = vi.fn();
+    const message = peerMessage('m1', '67077222222@nuvaro', {
+      sessionId: JSON.stringify({ avatar: 'https://cdn.tl/packet.jpg' }),
+    });
+    renderRow(
+      rowInput(message, { conversation: groupThread(), memberNames: names, memberAvatars, onOpenMember }),
+    );
+    const slot = row('m1').querySelector('[data-avatar-slot]') as HTMLElement;
+    expect(slot.querySelector('img')?.getAttribute('src')).toBe(avatar);
+    fireEvent.click(slot.querySelector('button') as HTMLElement);
+    expect(onOpenMember).toHaveBeenCalledExactlyOnceWith({
+      avatar,
+      name: 'Ana Soares',
+      memberKey: '67077222222',
+    });
   });
 
   it('a group message without a sender shows the avatar but no name line', () => {

@@ -6,6 +6,7 @@ import { MessageDirection, type MessageModel } from '@/data/model/message_model'
 import type { BubbleInputs, GroupMemberTap } from '@/ui/phone/chat/detail/bubbles/bubble_inputs';
 import styles from '@/ui/phone/chat/detail/bubbles/message_item_factory.module.css';
 import { MessageTextWidget } from '@/ui/phone/chat/detail/bubbles/message_text_widget';
+import { sameRowLayout } from '@/ui/phone/chat/detail/bubbles/row_equality';
 import {
   MessageNotifyWidget,
   MessagePinNoticeWidget,
@@ -22,9 +23,10 @@ import {
 import type { CachedContacts } from '@/utils/conversation_display_name';
 
 /**
- * One row of the thread timeline. Rows are memoised on the message, its neighbours, the
- * conversation and the member maps; the handlers are not compared, so they must stay valid for the
- * page's life (bound to its state holder, or built per message from these same values).
+ * One row of the thread timeline. A row is drawn again only when its message's stored values, the
+ * run facts its neighbours decide, the thread's kind or the member maps change; the handlers are not
+ * compared, so they must stay valid for the page's life (bound to its state holder, or built per
+ * message from these same values).
  */
 export interface MessageItemInput {
   readonly conversation: ConversationModel;
@@ -58,9 +60,11 @@ function bubbleFor(contentType: string | undefined): Bubble {
   return BUBBLES[normalizeChatContentType(contentType)] ?? MessageUnsupportedWidget;
 }
 
+const isGroupThread = (conversation: ConversationModel) => conversation.type === ConversationType.group;
+
 function bubbleInputsOf(input: MessageItemInput): BubbleInputs {
   const { message, onOpenMessageStatus } = input;
-  const isGroup = input.conversation.type === ConversationType.group;
+  const isGroup = isGroupThread(input.conversation);
   const isMine = message.direction === MessageDirection.outgoing;
   return {
     message,
@@ -117,15 +121,15 @@ function MessageItemView(input: MessageItemInput) {
 }
 
 const sameRow = (a: MessageItemInput, b: MessageItemInput) =>
-  a.message === b.message &&
-  a.nextMessage === b.nextMessage &&
-  a.previousMessage === b.previousMessage &&
-  a.conversation === b.conversation &&
   a.memberNames === b.memberNames &&
   a.memberAvatars === b.memberAvatars &&
-  a.contacts === b.contacts;
+  a.contacts === b.contacts &&
+  sameRowLayout(
+    { ...a, isGroup: isGroupThread(a.conversation) },
+    { ...b, isGroup: isGroupThread(b.conversation) },
+  );
 
-/** One timeline row; redrawn only when its message, its neighbours or the thread's data change. */
+/** One timeline row; redrawn only when what it shows changes. */
 export const MessageItem = memo(MessageItemView, sameRow);
 
 /** Turns one message of the timeline into its row: a notice line, or the bubble of its kind. */

@@ -35,9 +35,9 @@ export function useLongPress(onLongPress: (details: LongPressDetails) => void) {
 
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLElement>) => {
-      if (event.button !== 0) return;
       cancel();
       fired.current = false;
+      if (event.button !== 0) return;
       const target = event.currentTarget;
       const { clientX, clientY } = event;
       const timer = setTimeout(() => {

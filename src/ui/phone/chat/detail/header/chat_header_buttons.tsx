@@ -1,4 +1,4 @@
-import { CirclePlus, Phone, Settings, Video } from 'lucide-react';
+import { CirclePlus, type LucideIcon, Phone, Settings, Video } from 'lucide-react';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import {
   type ChatHeaderHost,
@@ -19,6 +19,28 @@ export interface ChatHeaderButtonsProps {
   readonly peerBlocked: boolean;
   readonly selfKeys: ReadonlySet<string>;
   readonly host: ChatHeaderHost;
+}
+
+function BarButton(props: {
+  readonly icon: LucideIcon;
+  readonly size?: number;
+  readonly label: string;
+  readonly disabled?: boolean;
+  onPress(): void;
+}) {
+  const Icon = props.icon;
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      title={props.label}
+      aria-label={props.label}
+      disabled={props.disabled}
+      onClick={props.onPress}
+    >
+      <Icon size={props.size ?? 24} aria-hidden="true" />
+    </button>
+  );
 }
 
 /** The title bar's actions: calls in one-to-one threads, invite where allowed, settings always. */
@@ -43,48 +65,34 @@ export function ChatHeaderButtons({
     <div className={styles.buttons}>
       {offersCalls(conversation) && (
         <>
-          <button
-            type="button"
-            className={styles.button}
-            title={texts.videoCall}
-            aria-label={texts.videoCall}
+          <BarButton
+            icon={Video}
+            size={20}
+            label={texts.videoCall}
             disabled={peerBlocked}
-            onClick={() => call(true)}
-          >
-            <Video size={20} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className={styles.button}
-            title={texts.voiceCall}
-            aria-label={texts.voiceCall}
+            onPress={() => call(true)}
+          />
+          <BarButton
+            icon={Phone}
+            size={20}
+            label={texts.voiceCall}
             disabled={peerBlocked}
-            onClick={() => call(false)}
-          >
-            <Phone size={20} aria-hidden="true" />
-          </button>
+            onPress={() => call(false)}
+          />
         </>
       )}
       {canInviteMembers(conversation, selfKeys) && (
-        <button
-          type="button"
-          className={styles.button}
-          title={texts.inviteMembers}
-          aria-label={texts.inviteMembers}
-          onClick={() => void openInviteMembers(conversation, host)}
-        >
-          <CirclePlus size={24} aria-hidden="true" />
-        </button>
+        <BarButton
+          icon={CirclePlus}
+          label={texts.inviteMembers}
+          onPress={() => void openInviteMembers(conversation, host)}
+        />
       )}
-      <button
-        type="button"
-        className={styles.button}
-        title={texts.settings}
-        aria-label={texts.settings}
-        onClick={() => void openChatSettings(threadId, host)}
-      >
-        <Settings size={24} aria-hidden="true" />
-      </button>
+      <BarButton
+        icon={Settings}
+        label={texts.settings}
+        onPress={() => void openChatSettings(threadId, host)}
+      />
     </div>
   );
 }
