@@ -13,7 +13,7 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { Platform } from '@/platform/app_platform';
-import { createWebAuthnBiometry } from '@/platform/biometry/web_authn_biometry';
+import { deferredBiometry } from '@/platform/biometry/deferred_biometry';
 import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
 import { createBrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
 import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser_global_errors';
@@ -68,7 +68,9 @@ Platform.install({
   lifecycle: createBrowserAppLifecycle(),
   deviceInfo: createBrowserDeviceInfoSource(deviceStore, PACKAGE_NAME),
   viewMetrics: createBrowserViewMetrics(),
-  biometry: createWebAuthnBiometry(undefined, deviceStore),
+  biometry: deferredBiometry(async () =>
+    (await import('@/platform/biometry/web_authn_biometry')).createWebAuthnBiometry(undefined, deviceStore),
+  ),
 });
 SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
