@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const COMPRESSIBLE = /\.(js|css|html|svg|wasm|json)$/;
 // Below this, a compressed copy saves less than its headers cost.
@@ -48,8 +49,38 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The service worker "/sw.js" (our own, from src/sw) with the built app shell listed for its
+ * precache, and the web app manifest that makes the app installable. The page registers the worker
+ * itself, after the first screen.
+ */
+function serviceWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/sw',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: {
+      name: 'Nuvaro',
+      short_name: 'Nuvaro',
+      description: 'Ostrada’s super app: chat, calls, music, video and self-care',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      background_color: '#FF5000',
+      theme_color: '#FF5000',
+      icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+    },
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,wasm,woff2,png}'],
+      // The database engine's WebAssembly is the largest file the shell needs offline.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), serviceWorker()],
   cacheDir: '.vite',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The reviewers' gallery is compiled in only for development and end-to-end builds.

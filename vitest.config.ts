@@ -14,5 +14,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 30_000,
+    // Polls wait for real sockets, workers and files: a loaded machine needs more than the 1 s default.
+    expect: { poll: { timeout: 8_000 } },
   },
 });

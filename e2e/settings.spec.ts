@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { clientSecurity } from '../sandbox/security/client_seal';
+import { ContactLocalizationsEn } from '../src/generated/contact_localizations_en';
 import { SettingsLocalizationsEn } from '../src/generated/settings_localizations_en';
 import { SettingsLocalizationsTet } from '../src/generated/settings_localizations_tet';
 import { SettingsLocalizationsVi } from '../src/generated/settings_localizations_vi';
@@ -15,6 +16,7 @@ const LANGUAGES = {
   zh: new SettingsLocalizationsZh(),
 } as const;
 const en = LANGUAGES.en;
+const contacts = new ContactLocalizationsEn();
 
 let problems: string[] = [];
 let offlineAddresses: string[] = [];
@@ -271,13 +273,16 @@ test('the block list shows two numbers in text order by name and unblocks one', 
   });
 });
 
-test('contacts sync with an address book, and say the permission is denied without one', async ({
+test('contacts sync with an address book, and say the permission is denied when the user refuses it', async ({
   page,
   request,
 }) => {
   const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
   await openSettings(page);
   await page.getByTestId('syncContactsRow').click();
+  const consent = page.getByRole('dialog');
+  await expect(consent).toContainText(contacts.consentTitle);
+  await consent.getByRole('button', { name: contacts.notNow }).click();
   await expect(toast(page, 'Contact permission denied')).toBeVisible();
 
   await page.evaluate(() =>

@@ -6,9 +6,12 @@ import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
 import { mediaFeature } from './media/media_feature';
+import { notificationFeature } from './notifications/notification_feature';
 import { pollFeature } from './poll/poll_feature';
+import { pushFeature } from './push/push_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
+import { selfcareFeature } from './selfcare/selfcare_feature';
 import { stickerFeature } from './stickers/sticker_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
@@ -34,5 +37,8 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     pollFeature(now),
     webPagesFeature(),
     linkPreviewFeature(),
+    pushFeature(),
+    selfcareFeature(),
+    notificationFeature(),
   ];
 }

@@ -34,6 +34,7 @@ import {
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { DeviceUtils } from '@/utils/device_utils';
+import { loadOnce } from '@/utils/helper/load_once';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { RuntimePublicKey } from '@/utils/runtime_public_key';
 import { SafeWakelock } from '@/utils/safe_wakelock';
@@ -43,6 +44,7 @@ import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+import { NotificationService } from '@/utils/service/notification_service';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/browser_deep_link_service';
@@ -58,8 +60,9 @@ PreferenceStore.install({
   protectedStorage: createAesGcmProtectedStorage(indexedDbProtectedKeySource()),
   deviceLanguage: () => AppLanguage.resolveFromDevice(browserDeviceLanguages()),
 });
+const push = createLocalPushMessaging(requestBrowserNotificationPermission);
 Platform.install({
-  push: createLocalPushMessaging(requestBrowserNotificationPermission),
+  push,
   firebase: createLocalFirebaseCore(),
   callScreen: createInAppCallScreen(),
   crashReporter: createMemoryCrashReporter(),
@@ -100,6 +103,17 @@ installAppDatabaseOpener(async () => {
 DeferredStartupService.installDatabaseWarmUp(async () => {
   await new Promise<void>((idle) => browserWhenIdle(idle));
   await (await appDatabase()).warmUp();
+});
+// The service worker, its push subscription and its notifications arrive after the first screen:
+// the push side once the page is idle, whichever screen it opened on.
+const pushSetUp = loadOnce(async () =>
+  (await import('@/utils/service/push/browser_push_setup')).setUpBrowserPush(push),
+);
+push.installSetUp(pushSetUp);
+DeferredStartupService.installPushSetUp(pushSetUp);
+NotificationService.installBridge(async () => {
+  browserWhenIdle(() => void pushSetUp());
+  return (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge();
 });
 DeepLinkService.install(createBrowserDeepLinkService());
 installBrowserPermissions();

@@ -87,6 +87,22 @@ export function registerAccountAdminRoutes(
     return store.profile(jidNumber) ?? reply.code(404).send({ error: `no profile for ${jidNumber}` });
   });
 
+  /** Issues the session its API token, as the chat server's change_domain presence does. */
+  app.post('/__admin/account/api-token', async (request, reply) => {
+    const { token = '' } = (request.body ?? {}) as { token?: string };
+    if (store.sessionByToken(token) === undefined) return reply.code(404).send({ error: 'no such session' });
+    return { apiToken: store.apiTokenOf(token) };
+  });
+
+  /** Switches the contact and block-list replies between XXTEA-encrypted and plain JSON. */
+  app.post('/__admin/account/contact-replies', async (request, reply) => {
+    const { encrypted } = (request.body ?? {}) as { encrypted?: unknown };
+    if (typeof encrypted !== 'boolean')
+      return reply.code(400).send({ error: 'encrypted must be true or false' });
+    store.encryptContactReplies = encrypted;
+    return { encrypted };
+  });
+
   app.get('/__admin/account/requests', async (request) => {
     const { path = '' } = request.query as { path?: string };
     return store.requests(path);

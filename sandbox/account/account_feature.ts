@@ -1,5 +1,6 @@
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
+import { PushBindings } from '../push/push_bindings';
 import { registerAccountAdminRoutes } from './account_admin_routes';
 import { registerAccountSettingsRoutes } from './account_settings_routes';
 import { AccountStore, accountSchema } from './account_store';
@@ -27,7 +28,7 @@ export function accountFeature(): SandboxFeature {
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerLogEventRoutes(scope, store, gate);
-        registerPushIdRoutes(scope, store, gate);
+        registerPushIdRoutes(scope, store, gate, new PushBindings(db));
         registerFeedbackRoutes(scope, store);
         registerProfileRoutes(scope, store, sensitiveAvatars);
         registerContactRoutes(scope, store);

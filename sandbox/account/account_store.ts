@@ -74,6 +74,9 @@ export interface ProfileRow {
 
 /** The sandbox's account state: sessions, profiles, avatars and a log of what clients sent. */
 export class AccountStore {
+  /** Whether contact and block-list replies go out XXTEA-encrypted, as the operator's do; tests switch it. */
+  encryptContactReplies = true;
+
   constructor(private readonly db: SandboxDatabase) {}
 
   registerSession(
@@ -134,6 +137,16 @@ export class AccountStore {
       | { api_token: string }
       | undefined;
     return row?.api_token;
+  }
+
+  /** The live session an API token was issued to. */
+  sessionByApiToken(apiToken: string): Session | undefined {
+    return this.db
+      .prepare(
+        `SELECT s.token, s.msisdn, s.jid_number AS jidNumber FROM account_api_tokens a
+         JOIN account_sessions s ON s.token = a.token WHERE a.api_token = ?`,
+      )
+      .get(apiToken) as Session | undefined;
   }
 
   /** Ends a session: its token and API token stop proving anything. */
@@ -207,6 +220,13 @@ export class AccountStore {
     );
     this.db.transaction(() => {
       for (const contact of contacts) insert.run(owner, contact.number, contact.name);
+    })();
+  }
+
+  removeUploadedContacts(owner: string, numbers: readonly string[]): void {
+    const remove = this.db.prepare('DELETE FROM account_uploaded_contacts WHERE owner = ? AND number = ?');
+    this.db.transaction(() => {
+      for (const number of numbers) remove.run(owner, number);
     })();
   }
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ParsedForm } from '../http/body_parsers';
-import { encryptedReply } from '../security/xxtea';
 import { jidNumberOf } from '../xmpp/chat_server';
 import type { AccountStore } from './account_store';
+import { contactReply } from './contact_routes';
 import { type AuthResult, authenticate } from './session_auth';
 
 export const GET_BLOCK_LIST_PATH = '/VokariAPI/block/getBlockList/v5';
@@ -47,7 +47,9 @@ export function registerBlockRoutes(scope: FastifyInstance, store: AccountStore)
       (token) => `${query.msisdn}${query.clientType}${token}${query.timestamp}`,
     );
     if (!auth.ok) return refuse(reply, auth);
-    return encryptedReply(auth.session.token, { blockChat: store.blockedNumbers(auth.session.jidNumber) });
+    return contactReply(store, auth.session.token, {
+      blockChat: store.blockedNumbers(auth.session.jidNumber),
+    });
   });
 
   scope.post(SET_BLOCK_CHAT_PATH, async (request, reply) => {
@@ -67,6 +69,7 @@ export function registerBlockRoutes(scope: FastifyInstance, store: AccountStore)
         message: `blocklist must be a JSON list of 1 to ${BLOCK_CHANGE_LIMIT} {msisdn, status}`,
       };
     }
+    store.recordRequest(SET_BLOCK_CHAT_PATH, { blocklist: fields.blocklist ?? '' });
     for (const change of changes) store.setBlocked(auth.session.jidNumber, change.number, change.blocked);
     return { code: 200, message: 'Success' };
   });

@@ -9,8 +9,11 @@ import { type AuthResult, authenticate } from './session_auth';
 
 export const GET_CONTACT_PATH = '/VokariAPI/contact/getContact/v4';
 export const ADD_CONTACT_PATH = '/VokariAPI/contact/addContact/v3';
+export const REMOVE_CONTACT_PATH = '/VokariAPI/contact/removeContact/v3';
 /** One lookup asks for at most this many numbers, as the app's uploads do. */
 export const CONTACT_LOOKUP_LIMIT = 200;
+/** A removal names every number that left the address book at once, so it may name a whole book. */
+export const CONTACT_REMOVAL_LIMIT = 10_000;
 
 interface ContactQuery {
   msisdn?: string;
@@ -23,6 +26,18 @@ interface ContactQuery {
 
 function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
   return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
+}
+
+/** A reply as the switch says: XXTEA-encrypted (the operator's way), else plain JSON. */
+export function contactReply(
+  store: AccountStore,
+  token: string,
+  payload: Record<string, unknown> | unknown[],
+) {
+  if (store.encryptContactReplies) return encryptedReply(token, payload);
+  return Array.isArray(payload)
+    ? { code: 200, message: 'Success', contacts: payload }
+    : { code: 200, ...payload };
 }
 
 /** The JID number of a number in JID form: "0..." is a national Vietnamese number, as the app writes it. */
@@ -95,7 +110,8 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
     if (asked.length > CONTACT_LOOKUP_LIMIT) {
       return { code: 413, message: `At most ${CONTACT_LOOKUP_LIMIT} numbers per lookup` };
     }
-    return encryptedReply(
+    return contactReply(
+      store,
       auth.session.token,
       knownContacts(
         store,
@@ -127,12 +143,37 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
         .map((entry) => ({ number: jidOfAsked(entry.cmsisdn), name: entry.cname.slice(0, 200) }))
         .filter((entry) => entry.number !== ''),
     );
-    return encryptedReply(
+    return contactReply(
+      store,
       auth.session.token,
       knownContacts(
         store,
         asked.map((entry) => entry.cmsisdn),
       ),
     );
+  });
+
+  // Numbers that left the address book: the server forgets them for this subscriber.
+  scope.post(REMOVE_CONTACT_PATH, async (request, reply) => {
+    const { fields } = request.body as ParsedForm;
+    const auth = authenticate(
+      store,
+      fields.security,
+      fields.msisdn,
+      (token) =>
+        `${fields.msisdn}${fields.contacts}${fields.clientType}${fields.revision}${fields.desktop}${token}${fields.timestamp}`,
+    );
+    if (!auth.ok) return refuse(reply, auth);
+    const asked = askedEntries(fields.contacts);
+    if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
+    if (asked.length > CONTACT_REMOVAL_LIMIT) {
+      return { code: 413, message: `At most ${CONTACT_REMOVAL_LIMIT} numbers per removal` };
+    }
+    store.recordRequest(REMOVE_CONTACT_PATH, { contacts: fields.contacts ?? '' });
+    store.removeUploadedContacts(
+      auth.session.jidNumber,
+      asked.map((entry) => jidOfAsked(entry.cmsisdn)).filter((number) => number !== ''),
+    );
+    return { code: 200, message: 'Success' };
   });
 }

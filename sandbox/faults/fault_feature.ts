@@ -52,7 +52,7 @@ async function apply(
 
 /**
  * Fault injection on any route, driven by tests through "/__admin/faults": POST arms a rule
- * {path, method?, kind, status?, delayMs?, body?, times?}, GET lists rules with their hits, DELETE
+ * {path, method?, kind, status?, delayMs?, body?, times?, after?}, GET lists rules with their hits, DELETE
  * clears them.
  */
 export function faultFeature(): SandboxFeature {

@@ -12,8 +12,16 @@ describe('FaultRules', () => {
     expect(rules.take('POST', '/VokariAPI/c')).toBeUndefined();
   });
 
+  it('lets the first requests through when armed "after" them, then hits', () => {
+    const rules = new FaultRules();
+    rules.arm({ path: '/VokariAPI/contact/addContact/v3', kind: 'serverError', after: 1 });
+    const kinds = [1, 2, 3].map(() => rules.take('POST', '/VokariAPI/contact/addContact/v3')?.kind);
+    expect(kinds).toEqual([undefined, 'serverError', undefined]);
+  });
+
   it.each([
     [null, 'send a JSON object'],
+    [{ path: '/x', kind: 'delay', after: -2 }, 'after must be'],
     [{ path: 'x', kind: 'delay' }, 'path must be'],
     [{ path: '/x', kind: 'explode' }, 'kind must be one of'],
     [{ path: '/x', kind: 'delay', delayMs: -1 }, 'delayMs must be'],

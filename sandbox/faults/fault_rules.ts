@@ -22,6 +22,8 @@ export interface FaultRule {
   readonly status: number;
   readonly delayMs: number;
   readonly body: string | undefined;
+  /** How many more matching requests pass untouched before it starts hitting. */
+  passing: number;
   /** How many more requests it hits; it is removed at 0. */
   remaining: number;
   hits: number;
@@ -35,6 +37,8 @@ export interface FaultRequest {
   readonly delayMs?: number;
   readonly body?: string;
   readonly times?: number;
+  /** Lets this many matching requests through first ("after N hits"), 0 by default. */
+  readonly after?: number;
 }
 
 /** The armed faults, first match wins; each hit counts down its rule. */
@@ -51,6 +55,7 @@ export class FaultRules {
       status: request.status ?? 200,
       delayMs: request.delayMs ?? 0,
       body: request.body,
+      passing: request.after ?? 0,
       remaining: request.times ?? 1,
       hits: 0,
     };
@@ -67,6 +72,10 @@ export class FaultRules {
         (candidate.method === undefined || candidate.method === method.toUpperCase()),
     );
     if (!rule) return undefined;
+    if (rule.passing > 0) {
+      rule.passing -= 1;
+      return undefined;
+    }
     rule.remaining -= 1;
     rule.hits += 1;
     return rule;
@@ -84,10 +93,10 @@ export class FaultRules {
 /** The reason a fault request is not acceptable, or undefined when it is. */
 export function faultRequestProblem(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return 'send a JSON object {path, kind, ...}';
-  const { path, kind, times, delayMs, status } = body as Record<string, unknown>;
+  const { path, kind, times, delayMs, status, after } = body as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"';
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
-  for (const [name, value] of Object.entries({ times, delayMs, status })) {
+  for (const [name, value] of Object.entries({ times, delayMs, status, after })) {
     if (value !== undefined && (!Number.isInteger(value) || (value as number) < 0)) {
       return `${name} must be a non-negative integer`;
     }

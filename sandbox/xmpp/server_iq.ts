@@ -3,10 +3,11 @@ import type { ChatStream } from './chat_stream';
 import { handleGroupIq, NS_GROUP } from './group_rooms';
 import { bareOf } from './jid';
 import { errorReply } from './stanza_errors';
-import { childElements, node, serialize, type XmlNode } from './xml_node';
+import { child, childElements, node, serialize, textOf, type XmlNode } from './xml_node';
 
 const NS_PING = 'urn:xmpp:ping';
 const NS_ROSTER = 'jabber:iq:roster';
+const NS_PUSH_IQ = 'tolbe:iq:gcm';
 /** IQs the app reports to the server; kept so tests can read them. */
 export const LOGGED_IQ_NAMESPACES = ['client_info', 'tolbe:iq:gcm'] as const;
 
@@ -39,6 +40,9 @@ export function answerServerIq(server: ChatServer, stream: ChatStream, iq: XmlNo
   }
   if ((LOGGED_IQ_NAMESPACES as readonly string[]).includes(namespace)) {
     server.store.logIq(stream.user, namespace, serialize(iq));
+    const regId = query && namespace === NS_PUSH_IQ ? child(query, 'regId') : undefined;
+    // The session's own user, as the server knows it: an empty value unbinds its device.
+    if (regId) server.onPushIdIq(stream.user, textOf(regId).trim());
     reply();
     return;
   }

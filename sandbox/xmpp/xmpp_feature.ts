@@ -6,6 +6,9 @@ import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
+import { PushBindings } from '../push/push_bindings';
+import { vapidConfigFromEnv } from '../push/push_config';
+import { isBindablePushId, PushSender } from '../push/push_sender';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
 import { registerChatFaultRoutes } from './chat_fault_routes';
 import { type ChatAccountLink, ChatServer } from './chat_server';
@@ -51,6 +54,15 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
         options.link,
       );
       chat = server;
+      const bindings = new PushBindings(context.db);
+      const pushes = new PushSender(bindings, vapidConfigFromEnv());
+      server.onPushIdIq = (user, pushId) => {
+        if (isBindablePushId(pushId)) bindings.bind(user, pushId);
+      };
+      // A chat message waits: "201" wakes the device, whose app then connects and fetches it.
+      server.onQueuedOffline = (user) => {
+        void pushes.send(user, { content: JSON.stringify({ code: '201', subtype: 'text' }) });
+      };
       sockets = new WebSocketServer({
         noServer: true,
         // A frame over the stanza limit (up to 4 bytes a character) still arrives whole, so the

@@ -81,7 +81,8 @@ describe('OttIncomingHints transfer map', () => {
 describe('OttHintsParser', () => {
   // Each packet starts a worker thread that compiles the parser anew: slow on a loaded machine.
   it('gives the same hints from a worker thread as in place', async () => {
-    const runner = nodeOneShotRunner(new URL('./ott_hints_worker.node.ts', import.meta.url));
+    // The app's 5 s answer limit is for a phone's worker, not for a test thread compiling TypeScript.
+    const runner = nodeOneShotRunner(new URL('./ott_hints_worker.node.ts', import.meta.url), 25_000);
     const inPlace = PACKETS.map((packet) => OttIncomingParser.parse(packet));
     const replies = await Promise.all(PACKETS.map((packet) => runner.run(packet.toEventData())));
     expect(replies.map((reply) => OttIncomingHints.fromTransferMap(reply as TransferMap))).toEqual(inPlace);

@@ -92,6 +92,11 @@ describe('ContactModel.fromNuvaroJson', () => {
       { username: '0912345678', domain: '', state: -1 },
     ],
     [
+      { cmsisdn: '+84912345678', username: '0912345678' },
+      { username: '0912345678', phoneNumber: '+84912345678' },
+    ],
+    [{ cmsisdn: '0912345678', username: '0912345678@nuvaro' }, { username: '0912345678' }],
+    [
       { cmsisdn: 67077000002, name: null, cname: 'Bia', state: 1 },
       { contactId: '67077000002', displayName: 'Bia', state: 1 },
     ],

@@ -1,3 +1,4 @@
+import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { isJsonMap, type JsonMap, parseDecimalInt, textOf } from '@/data/chat/json_fields';
 import type { LocalContact, LocalContactInsert } from '@/data/database/schema';
 import { MemberModel } from '@/data/model/member_model';
@@ -38,7 +39,37 @@ export class ContactModel {
     readonly hash = '',
     readonly isDevice = 0,
     readonly isServer = 0,
+    /** Whether the user invited this number; never stored, set from the invitations. */
+    readonly isInvited = false,
   ) {}
+
+  copyWith(
+    changes: {
+      readonly contactId?: string;
+      readonly phoneNumber?: string;
+      readonly isServer?: number;
+      readonly isInvited?: boolean;
+    } = {},
+  ): ContactModel {
+    return new ContactModel(
+      changes.contactId ?? this.contactId,
+      this.displayName,
+      this.phones,
+      this.deviceName,
+      this.favorite,
+      this.fullname,
+      changes.phoneNumber ?? this.phoneNumber,
+      this.state,
+      this.username,
+      this.domain,
+      this.appId,
+      this.avatar,
+      this.hash,
+      this.isDevice,
+      changes.isServer ?? this.isServer,
+      changes.isInvited ?? this.isInvited,
+    );
+  }
 
   static fromLocalContact(row: LocalContact): ContactModel {
     return new ContactModel(
@@ -68,8 +99,10 @@ export class ContactModel {
     const name = has('name') ? text('name') : text('cname');
     const user = text('username').trim();
     const domain = has('domain') ? text('domain').trim() : DEFAULT_SERVER_DOMAIN;
-    const jidOf = (value: string) => PhoneUtils.toJidNumberFromE164(PhoneUtils.ensureE164Prefix(value));
-    const username = user !== '' ? jidOf(user) : number !== '' ? jidOf(number) : '';
+    // The chat server's own JID form: a national "0..." user stays as it is (the E.164 route would
+    // give it a "+670" and file its chats under a number nobody has).
+    const username =
+      user !== '' ? PhoneUtils.toJidNumber(user) : number !== '' ? PhoneUtils.toJidNumber(number) : '';
     const avatarValue = text('lavatar');
     const avatar =
       avatarValue === '' || avatarValue === '0'
@@ -144,6 +177,14 @@ export class ContactModel {
     const username = this.username.trim();
     const source = username !== '' ? username : this.primaryPhoneDisplay;
     return source === '' ? '' : PhoneUtils.toJidNumber(source);
+  }
+
+  /** The person's chat address: the JID number at the stored domain, else at the configured one. */
+  getXmppBareJid(): string {
+    const jid = this.getJidNumber();
+    if (jid === '') return '';
+    const domain = this.domain.trim();
+    return `${jid}@${domain === '' ? XMPP_DOMAIN : domain}`;
   }
 
   /** Whether the contact's primary number or any of its numbers has this search key. */

@@ -14,12 +14,21 @@ import { ContactBlockListResponse } from '@/data/api/response/contact/contact_bl
 import { ContactListResponse } from '@/data/api/response/contact/contact_list_response';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { LocalContactInsert } from '@/data/database/schema';
+import type { Watch } from '@/data/database/table_changes';
 import { ContactModel, normalizePhoneForContactSearch } from '@/data/model/contact_model';
 import { UserInfo } from '@/data/model/user_info';
 import { syncDeviceContacts } from '@/data/repository/contact/device_contact_sync';
-import type { AddressBook } from '@/platform/address_book/address_book';
+import { isLoggedInPhone, selfContactModel, userPart } from '@/data/repository/contact/own_contact';
+import { mapWatch } from '@/data/repository/mapped_watch';
+import type { AddressBook, AddressBookDraft, AddressBookEntry } from '@/platform/address_book/address_book';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
 import { HttpSecurity } from '@/utils/http_security';
+
+/** The app's contact editor: answers the entry it saved, or undefined when the user left it. */
+export type ContactEditor = (
+  book: AddressBook,
+  draft: AddressBookDraft,
+) => Promise<AddressBookEntry | 'deleted' | undefined>;
 
 export interface ContactRepositoryDeps {
   readonly database: AppDatabase;
@@ -30,16 +39,6 @@ export interface ContactRepositoryDeps {
   readonly now?: () => number;
   /** The device address book; without one, reading it is refused. */
   readonly addressBook?: AddressBook;
-}
-
-/** The part of an address before "@", trimmed. */
-function userPart(text: string): string {
-  return (text.split('@')[0] ?? '').trim();
-}
-
-/** The search key of a number or an address's user part. */
-function searchKey(text: string): string {
-  return normalizePhoneForContactSearch(userPart(text));
 }
 
 /** The loaded contacts with the keys a thread's peer is looked up by; of several, the first holds a key. */
@@ -129,6 +128,51 @@ export class ContactRepository {
       ContactRepository.asking = undefined;
     });
     return ContactRepository.asking;
+  }
+
+  /** Whether the address book may be read now; never asks. */
+  async hasContactReadPermission(): Promise<boolean> {
+    return (await this.addressBook?.hasPermission()) ?? false;
+  }
+
+  /** Asks when needed, then syncs (a failed sync still reloads what the table holds). */
+  async grantAndRunFullSync(): Promise<boolean> {
+    if (!(await this.ensurePermission())) return false;
+    try {
+      await this.syncContacts();
+    } catch {
+      // The list shows what the table holds; the next sync tries again.
+    }
+    await this.loadContactsFromDb();
+    return true;
+  }
+
+  /** Opens the editor on a new entry; true when the user saved one. */
+  async openAddContact(editor: ContactEditor, name = '', phone = ''): Promise<boolean> {
+    const book = this.addressBook;
+    if (!book || !(await this.ensurePermission())) return false;
+    const trimmed = phone.trim();
+    const saved = await editor(book, { displayName: name.trim(), phones: trimmed === '' ? [] : [trimmed] });
+    return saved !== undefined;
+  }
+
+  /** Opens the editor on an address-book entry; true when the user saved or deleted it. */
+  async openEditContact(editor: ContactEditor, contactId: string): Promise<boolean> {
+    const book = this.addressBook;
+    const id = contactId.trim();
+    if (!book || id === '' || !(await this.ensurePermission())) return false;
+    const entry = await book.readOne(id);
+    if (!entry) return false;
+    return (await editor(book, entry)) !== undefined;
+  }
+
+  /** Every row by name, at once and after each change of the table; each list is the new memory copy. */
+  watchLocalContacts(): Watch<readonly ContactModel[]> {
+    return mapWatch(this.database.watchAllContacts(), (rows) => {
+      const loaded = new LoadedContacts(rows.map((row) => ContactModel.fromLocalContact(row)));
+      ContactRepository.loaded = loaded;
+      return loaded.contacts;
+    });
   }
 
   /**
@@ -253,7 +297,7 @@ export class ContactRepository {
     if (cached !== undefined) return cached;
     const local = (await this.getCachedOrLoadContacts()).find((contact) => contact.matchesPhone(key));
     if (local !== undefined) return local;
-    if (this.isLoggedInPhone(phone)) return this.selfModel(phone);
+    if (this.isOwn(phone)) return this.self(phone);
     const [first] = (await this.getContactsInfo([ContactRepository.probe(phone, phone)])).contacts;
     if (first === undefined) return undefined;
     await this.storeServerContacts([first]);
@@ -265,7 +309,7 @@ export class ContactRepository {
   async fetchContactInfoForThreadId(threadId: string): Promise<ContactModel | undefined> {
     const user = userPart(threadId);
     if (user === '') return undefined;
-    if (this.isLoggedInPhone(user)) return this.selfModel(user);
+    if (this.isOwn(user)) return this.self(user);
     const probe = ContactRepository.probe(user, PhoneUtils.ensureE164Prefix(user));
     const [first] = (await this.getContactsInfo([probe])).contacts;
     if (first === undefined) return undefined;
@@ -322,6 +366,13 @@ export class ContactRepository {
     await this.database.upsertLocalContacts(writes);
   }
 
+  /** The contact with exactly this id (surrounding spaces aside). */
+  async findContactById(contactId: string): Promise<ContactModel | undefined> {
+    const id = contactId.trim();
+    if (id === '') return undefined;
+    return (await this.getCachedOrLoadContacts()).find((contact) => contact.contactId === id);
+  }
+
   /** A number to ask the server about; never stored. */
   private static probe(asked: string, number: string): ContactModel {
     return new ContactModel(asked, asked, [number], '', 0, '', number, -1, '', '', '', '', '', 1, 0);
@@ -334,45 +385,52 @@ export class ContactRepository {
     for (const phone of phones) {
       const key = userPart(phone.trim().toLowerCase());
       if (key === '' || found.has(key)) continue;
-      const contact = this.isLoggedInPhone(key) ? this.selfModel(key) : this.findCachedContactByPhone(key);
+      const contact = this.isOwn(key) ? this.self(key) : this.findCachedContactByPhone(key);
       if (contact !== undefined) found.set(key, contact);
     }
     return found;
   }
 
-  /** Whether a number or address is the signed-in user's own. */
-  private isLoggedInPhone(text: string): boolean {
-    const key = searchKey(text);
-    if (key === '') return false;
-    const user = this.user();
-    return [user.phoneNumber ?? '', user.username ?? '', user.getJidNumber()].some((candidate) => {
-      const candidateKey = searchKey(candidate);
-      return candidateKey !== '' && candidateKey === key;
-    });
+  /**
+   * Each distinct asked number (trimmed, lower-cased, before "@") to its contact, with one server
+   * request for all of them; the user's own number is answered locally and never sent.
+   */
+  async fetchMissingContactsByPhones(phones: readonly string[]): Promise<Map<string, ContactModel>> {
+    const found = new Map<string, ContactModel>();
+    const asked: string[] = [];
+    for (const phone of phones) {
+      const key = userPart(phone.trim().toLowerCase());
+      if (key === '' || found.has(key) || asked.includes(key)) continue;
+      if (this.isOwn(key)) found.set(key, this.self(key));
+      else asked.push(key);
+    }
+    if (asked.length === 0) return found;
+    const { contacts } = await this.getContactsInfo(asked.map((key) => ContactRepository.probe(key, key)));
+    if (contacts.length === 0) return found;
+    await this.storeServerContacts(contacts);
+    await this.loadContactsFromDb();
+    for (const key of asked) {
+      const searchKey = normalizePhoneForContactSearch(key);
+      const contact =
+        this.findCachedContactByPhone(key) ?? contacts.find((one) => one.matchesPhone(searchKey));
+      if (contact) found.set(key, contact);
+    }
+    return found;
   }
 
-  /** The user's own entry, for a number that is the user's. */
-  private selfModel(asked: string): ContactModel {
-    const user = this.user();
-    const stored = (user.phoneNumber ?? '').trim();
-    const phone = stored !== '' ? stored : asked.trim();
-    const name = (user.fullname ?? '').trim();
-    return new ContactModel(
-      phone,
-      name !== '' ? name : phone,
-      phone === '' ? [] : [phone],
-      name,
-      0,
-      name,
-      phone,
-      1,
-      user.getJidNumber(),
-      (user.domain ?? '').trim(),
-      '',
-      (user.avatar ?? '').trim(),
-      '',
-      0,
-      1,
-    );
+  /** The contact whose stored user name is the address's user part; from memory, else the table. */
+  async findContactByUsername(username: string): Promise<ContactModel | undefined> {
+    const user = userPart(username);
+    if (user === '') return undefined;
+    const byName = (contact: ContactModel) => contact.username.trim() === user;
+    return ContactRepository.cache.find(byName) ?? (await this.getCachedOrLoadContacts()).find(byName);
+  }
+
+  private isOwn(text: string): boolean {
+    return isLoggedInPhone(this.user(), text);
+  }
+
+  private self(asked: string): ContactModel {
+    return selfContactModel(this.user(), asked);
   }
 }

@@ -14,11 +14,38 @@ export interface AddressBook {
   requestPermission(): Promise<boolean>;
   /** Every entry, sorted by display name; fails when the address book cannot be read. */
   readAll(): Promise<readonly AddressBookEntry[]>;
+  /** The entry with this id, or undefined when there is none. */
+  readOne(id: string): Promise<AddressBookEntry | undefined>;
+  /** Writes an entry (a new one, with a new id, when the draft has none) and tells the listeners. */
+  save(draft: AddressBookDraft): Promise<AddressBookEntry>;
+  /** Removes an entry and tells the listeners; an unknown id changes nothing. */
+  remove(id: string): Promise<void>;
   /** Calls the listener after the address book changed; answers the unsubscribe function. */
   onChange(listener: () => void): () => void;
 }
 
-function byName(a: AddressBookEntry, b: AddressBookEntry): number {
+/** An entry as an editor saves it: without an id it is a new one. */
+export interface AddressBookDraft {
+  readonly id?: string;
+  readonly displayName: string;
+  readonly phones: readonly string[];
+}
+
+/** The listeners of one address book. */
+export function changeListeners() {
+  const listeners = new Set<() => void>();
+  return {
+    add(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    notify(): void {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+export function byName(a: AddressBookEntry, b: AddressBookEntry): number {
   return a.displayName.localeCompare(b.displayName);
 }
 
@@ -33,7 +60,8 @@ export function createMemoryAddressBook(
   options: { readonly granted?: boolean; readonly readable?: boolean } = {},
 ): MemoryAddressBook {
   let entries = [...initial];
-  const listeners = new Set<() => void>();
+  let nextId = 1;
+  const listeners = changeListeners();
   const granted = options.granted ?? true;
   return {
     hasPermission: async () => granted,
@@ -42,13 +70,25 @@ export function createMemoryAddressBook(
       if (options.readable === false) throw new Error('The address book cannot be read');
       return [...entries].sort(byName);
     },
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    readOne: async (id) => entries.find((entry) => entry.id === id),
+    async save(draft) {
+      const saved = {
+        id: draft.id ?? `m${nextId++}`,
+        displayName: draft.displayName,
+        phones: [...draft.phones],
+      };
+      entries = [...entries.filter((entry) => entry.id !== saved.id), saved];
+      listeners.notify();
+      return saved;
     },
+    async remove(id) {
+      entries = entries.filter((entry) => entry.id !== id);
+      listeners.notify();
+    },
+    onChange: listeners.add,
     replace(next) {
       entries = [...next];
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
     },
   } satisfies MemoryAddressBook;
 }

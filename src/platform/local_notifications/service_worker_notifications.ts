@@ -14,12 +14,11 @@ export interface NotificationRegistration {
 
 const VIBRATION_PATTERN_MS = [200, 100, 200];
 
-/** Notifications are tagged with their id, so a post with the same id replaces the shown one. */
-const tagOf = (id: number) => `nuvaro_${id}`;
+/** A notification's tag is its id, so a post with the same id replaces the shown one. */
+const tagOf = (id: number) => String(id);
 
 function idOf(tag: string): number | undefined {
-  const match = /^nuvaro_(\d+)$/.exec(tag);
-  return match === null ? undefined : Number(match[1]);
+  return /^\d+$/.test(tag) ? Number(tag) : undefined;
 }
 
 /**

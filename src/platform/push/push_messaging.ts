@@ -23,11 +23,19 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | null>;
   /** The current push token; empty when the platform has none. */
   getToken(): Promise<string>;
+  /** Deletes the token at the push service; the next `getToken` makes a new one. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   onMessage(listener: (message: PushMessage) => void): () => void;
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   requestPermission(request: PushPermissionRequest): Promise<PushPermission>;
   setForegroundPresentationOptions(options: PushPermissionRequest): Promise<void>;
+}
+
+/** Where tokens come from once the page's push transport (the service worker's subscription) is up. */
+export interface PushTokenSource {
+  getToken(): Promise<string>;
+  deleteToken(): Promise<void>;
 }
 
 /**
@@ -39,6 +47,8 @@ export function createLocalPushMessaging(
   initialMessage: PushMessage | null = null,
 ) {
   let token = '';
+  let source: PushTokenSource | undefined;
+  let setUp: () => Promise<void> = async () => {};
   let launchMessage = initialMessage;
   let backgroundHandler: PushMessageHandler | undefined;
   let presentation: PushPermissionRequest = { alert: false, badge: false, sound: false };
@@ -55,7 +65,18 @@ export function createLocalPushMessaging(
       return message;
     },
     async getToken() {
-      return token;
+      await setUp();
+      return source ? source.getToken() : token;
+    },
+    async deleteToken() {
+      await source?.deleteToken();
+    },
+    attachTokenSource(next: PushTokenSource) {
+      source = next;
+    },
+    /** The transport's set-up, run (once, by the caller's own guard) before a token is read. */
+    installSetUp(next: () => Promise<void>) {
+      setUp = next;
     },
     onTokenRefresh: (listener: (token: string) => void) => tokenListeners.add(listener),
     onMessage: (listener: (message: PushMessage) => void) => messageListeners.add(listener),
@@ -85,3 +106,6 @@ export function createLocalPushMessaging(
   };
   return implementation satisfies PushMessaging;
 }
+
+/** The page's push hub, as its transport and the push set-up use it. */
+export type LocalPushMessaging = ReturnType<typeof createLocalPushMessaging>;

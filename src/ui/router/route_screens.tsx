@@ -48,6 +48,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/settings/feedback': async () => (await import('@/ui/account/settings/feedback_page')).FeedbackPage,
   '/profile/qr-scan': async () => (await import('@/ui/account/qr/qr_scan_friend_page')).QrScanFriendPage,
   '/register': signInScreen(async () => (await import('@/ui/register/register_page')).RegisterPage),
+  '/home/notifications': async () =>
+    (await import('@/ui/home/notifications/notification_page')).NotificationPage,
   '/login': signInScreen(async () => (await import('@/ui/login/login_page')).LoginPage),
   '/loginPassword': signInScreen(
     async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
@@ -58,6 +60,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/chat_restore': signInScreen(
     async () => (await import('@/ui/phone/chat/backup/chat_restore_page')).ChatRestorePage,
   ),
+  '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
+  '/contact/detail': async () => (await import('@/ui/contact/contact_detail_page')).ContactDetailPage,
 };
 
 export type LoadedScreen =

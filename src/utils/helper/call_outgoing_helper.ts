@@ -1,3 +1,6 @@
+import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
+import { ContactBlockService } from '@/utils/service/contact_block_service';
+
 /** Where an outgoing call starts: the call page, told whom to call and how to show them. */
 export interface CallStart {
   readonly avatarUrl: string | undefined;
@@ -20,5 +23,28 @@ export const CallOutgoingHelper = {
   async startFromPeerJid(push: (location: string) => Promise<unknown>, call: CallStart): Promise<void> {
     const location = outgoingCallLocation(call);
     if (location !== undefined) await push(location);
+  },
+
+  /**
+   * Calls an app user at the contact's chat address, titled with its shown name; a blocked number
+   * is not called. Answers whether the call page opened.
+   */
+  async startFromContact(
+    push: (location: string) => Promise<unknown>,
+    contact: ContactModel,
+    isVideo: boolean,
+  ): Promise<boolean> {
+    if (contact.state !== 1 || ContactBlockService.instance.isBlocked(contact.primaryPhoneDisplay))
+      return false;
+    const name = ContactDisplayName.resolve(contact);
+    const location = outgoingCallLocation({
+      avatarUrl: contact.avatar,
+      isVideo,
+      peerJid: contact.getXmppBareJid(),
+      title: name === '' ? contact.primaryPhoneDisplay : name,
+    });
+    if (location === undefined) return false;
+    void push(location);
+    return true;
   },
 };

@@ -64,15 +64,21 @@ function laterSubsystemSteps(): LaterSubsystemSteps {
       clearMyChannel: () => MyChannelCache.clear(),
       clearConversations: absent('the conversation cache'),
       // Loaded here, not at start: the contact layers are not part of the first screen.
-      clearSharedContacts: async () =>
-        (await import('@/data/repository/contact_repository')).ContactRepository.clearSharedMemoryCache(),
+      async clearSharedContacts() {
+        (await import('@/data/repository/contact_repository')).ContactRepository.clearSharedMemoryCache();
+        // The address book of the next user is synced only after that user's own start.
+        (
+          await import('@/utils/service/device_contacts_sync_coordinator')
+        ).DeviceContactsSyncCoordinator.installed?.dispose();
+      },
       resetHomePrefetch: () => HomePrefetchService.reset(),
     },
     clearNotifications: () => NotificationService.clearAllOnLogout(),
     endAllCalls: () => CallKitService.endAllCalls(),
     clearBlockList: async () =>
       (await import('@/utils/service/contact_block_service')).ContactBlockService.instance.clear(),
-    clearInvites: absent('the invitation list'),
+    clearInvites: async () =>
+      (await import('@/utils/service/contact_invite_service')).ContactInviteService.instance.clear(),
   };
 }
 

@@ -55,6 +55,14 @@ let installed = false;
 
 /** The browser app's chat link action: the chat opener over the root navigator, installed on first use. */
 export function openBrowserChatLink(request: ChatLinkRequest, stillShown: StillShown): Promise<void> {
+  ensureBrowserChatNavigation();
+  return openChatLink(request, stillShown, async () =>
+    UserInfo.instance.isLoggedIn ? linkConversations(CONVERSATIONS_WAIT_MS) : undefined,
+  );
+}
+
+/** Installs the chat opener over the root navigator once (links and notification taps use it). */
+export function ensureBrowserChatNavigation(): void {
   if (!installed) {
     installed = true;
     ChatNavigationService.install({
@@ -64,7 +72,4 @@ export function openBrowserChatLink(request: ChatLinkRequest, stillShown: StillS
       now: Date.now,
     });
   }
-  return openChatLink(request, stillShown, async () =>
-    UserInfo.instance.isLoggedIn ? linkConversations(CONVERSATIONS_WAIT_MS) : undefined,
-  );
 }

@@ -1,5 +1,11 @@
 import { UserInfo } from '@/data/model/user_info';
+import { loadOnce } from '@/utils/helper/load_once';
 import { AppLogger } from '@/utils/logger';
+
+// The contact layers arrive with the first sync, not with the first screen.
+const appPort = loadOnce(
+  async () => (await import('@/utils/service/contact_app_services')).appContactSyncPort,
+);
 
 /** The address-book side the contacts subsystem installs. */
 export interface ContactSyncPort {
@@ -20,10 +26,15 @@ export class ContactSyncAutoService {
     ContactSyncAutoService.port = port;
   }
 
+  private static async currentPort(): Promise<ContactSyncPort> {
+    return ContactSyncAutoService.port ?? (await appPort());
+  }
+
   /** For a signed-in user with the address-book permission: sync (a failure is ignored), then watch. */
   static async syncIfPermitted(): Promise<void> {
-    const port = ContactSyncAutoService.port;
-    if (!port || !UserInfo.instance.isLoggedIn || !(await port.hasPermission())) return;
+    if (!UserInfo.instance.isLoggedIn) return;
+    const port = await ContactSyncAutoService.currentPort();
+    if (!(await port.hasPermission())) return;
     try {
       await port.sync();
     } catch (error) {
@@ -41,9 +52,9 @@ export class ContactSyncAutoService {
   }
 
   private static async run(): Promise<void> {
-    const port = ContactSyncAutoService.port;
-    if (!port || !UserInfo.instance.isLoggedIn) return;
+    if (!UserInfo.instance.isLoggedIn) return;
     try {
+      const port = await ContactSyncAutoService.currentPort();
       if (!(await port.requestPermission())) return;
       await port.sync();
       port.watchChanges();

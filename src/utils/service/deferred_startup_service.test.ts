@@ -19,7 +19,6 @@ function signedInWithPushToken(token: string) {
       sent.push(id);
       return true;
     },
-    sendVoipToken: async () => true,
   });
   return sent;
 }

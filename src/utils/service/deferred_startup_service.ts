@@ -17,7 +17,12 @@ function nextFrame(): Promise<void> {
 }
 
 /** Push permission and token registration, one step after the other. */
-async function pushSetUp(): Promise<void> {
+async function pushSetUp(platformSetUp: () => Promise<void>): Promise<void> {
+  try {
+    await platformSetUp();
+  } catch (error) {
+    log.e('DeferredStartupService: the push platform set-up failed', error);
+  }
   await NotificationService.ensureNotificationPermissions();
   try {
     await Platform.current.push.requestPermission({ alert: true, badge: true, sound: true });
@@ -35,10 +40,16 @@ async function pushSetUp(): Promise<void> {
 export class DeferredStartupService {
   private static started = false;
   private static databaseWarmUp: DatabaseWarmUp = async () => {};
+  private static pushPlatformSetUp: () => Promise<void> = async () => {};
   private static run: Promise<void> | undefined;
 
   static installDatabaseWarmUp(warmUp: DatabaseWarmUp): void {
     DeferredStartupService.databaseWarmUp = warmUp;
+  }
+
+  /** The platform's push side (service worker, subscription), loaded when push set-up starts. */
+  static installPushSetUp(setUp: () => Promise<void>): void {
+    DeferredStartupService.pushPlatformSetUp = setUp;
   }
 
   /** The run of the first call (tests and benchmarks wait for it). */
@@ -77,7 +88,7 @@ export class DeferredStartupService {
     });
     await nextFrame();
     try {
-      await pushSetUp();
+      await pushSetUp(DeferredStartupService.pushPlatformSetUp);
     } catch (error) {
       log.e('DeferredStartupService: push set-up failed', error);
     }

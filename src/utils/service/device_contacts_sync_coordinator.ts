@@ -14,8 +14,21 @@ const realScheduler: Scheduler = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** Syncs the contacts again after the address book changed, once started with permission. */
+/**
+ * Syncs the contacts again after the address book changed, once started with permission. The app's
+ * one coordinator is installed here, so the sign-out can detach it.
+ */
 export class DeviceContactsSyncCoordinator {
+  private static current: DeviceContactsSyncCoordinator | undefined;
+
+  static get installed(): DeviceContactsSyncCoordinator | undefined {
+    return DeviceContactsSyncCoordinator.current;
+  }
+
+  static install(coordinator: DeviceContactsSyncCoordinator): void {
+    DeviceContactsSyncCoordinator.current = coordinator;
+  }
+
   private stop: (() => void) | undefined;
   private timer: unknown;
 
@@ -24,6 +37,8 @@ export class DeviceContactsSyncCoordinator {
       readonly addressBook: AddressBook;
       ensurePermission(): Promise<boolean>;
       sync(): Promise<unknown>;
+      /** A change noticed after the session ended syncs nothing: the book belongs to nobody then. */
+      isSignedIn(): boolean;
       readonly scheduler?: Scheduler;
     },
   ) {}
@@ -40,16 +55,22 @@ export class DeviceContactsSyncCoordinator {
       if (this.timer !== undefined) scheduler.clearTimeout(this.timer);
       this.timer = scheduler.setTimeout(() => {
         this.timer = undefined;
-        this.deps
-          .sync()
-          .catch((error: unknown) =>
-            AppLogger.instance.w(`DeviceContactsSyncCoordinator: re-sync failed: ${String(error)}`),
-          );
+        this.resync().catch((error: unknown) =>
+          AppLogger.instance.w(`DeviceContactsSyncCoordinator: re-sync failed: ${String(error)}`),
+        );
       }, ADDRESS_BOOK_RESYNC_DELAY_MS);
     });
   }
 
-  /** Sign-out: no more re-syncs. */
+  private async resync(): Promise<void> {
+    if (!this.deps.isSignedIn() || !(await this.deps.ensurePermission())) {
+      this.dispose();
+      return;
+    }
+    await this.deps.sync();
+  }
+
+  /** Sign-out, or the permission gone: no more re-syncs until the next start. */
   dispose(): void {
     this.stop?.();
     this.stop = undefined;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
@@ -12,12 +12,13 @@ function sender(answers: boolean[]) {
       sent.push(`${jid}:${pushId}`);
       return answers.shift() ?? false;
     },
-    sendVoipToken: async () => true,
   });
   return sent;
 }
 
 describe('FcmRegistrationService at sign-out', () => {
+  // The registration steps are their own chunk: loaded before the clock is faked.
+  beforeAll(() => import('@/utils/service/push/push_registration_flow'));
   beforeEach(() => {
     PreferenceStore.reset();
     vi.useFakeTimers();

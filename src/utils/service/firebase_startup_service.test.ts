@@ -37,8 +37,11 @@ beforeEach(() => {
   UserInfo.resetInstance();
   FirebaseStartupService.reset();
   opened.length = 0;
-  FcmPushService.installHandler(async (content, wasOpened) => {
-    opened.push({ content, wasOpened });
+  FcmPushService.installHandler({
+    received: async () => {},
+    opened: async (data) => {
+      opened.push({ content: JSON.parse(data.content ?? '{}'), wasOpened: true });
+    },
   });
 });
 

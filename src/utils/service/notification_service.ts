@@ -13,7 +13,8 @@ export const NOTIFICATION_KEYS = {
 } as const;
 
 const PREPARE_LIMIT_MS = 5_000;
-const TAP_FLUSH_RETRIES_MS = [200, 600, 1_500, 3_000];
+// The last try, 3.5 s on, ends the burst; a tap still waiting then waits for the next trigger.
+const TAP_FLUSH_RETRIES_MS = [200, 600, 1_500, 3_000, 3_500];
 const log = AppLogger.instance;
 
 /** Opens what a tapped notification points to; answers whether it could (the screens were ready). */
@@ -28,6 +29,8 @@ export interface LocalNotificationBridge {
   dispatchTap: NotificationTapDispatcher;
   /** Tries a deep link that waits; installed by the deep-link service. */
   tryPendingLink(): void;
+  /** Shows an offer a push left pending (the low-data offer) once the screens are up. */
+  showPendingOffers(): void;
 }
 
 const noBridge: LocalNotificationBridge = {
@@ -40,12 +43,14 @@ const noBridge: LocalNotificationBridge = {
     return false;
   },
   tryPendingLink() {},
+  showPendingOffers() {},
 };
 
 /** Launch flags, pending taps and the start-up side of notifications. */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class NotificationService {
-  private static bridge: LocalNotificationBridge = noBridge;
+  private static loadBridge: () => Promise<LocalNotificationBridge> = async () => noBridge;
+  private static bridgeLoaded: Promise<LocalNotificationBridge> | undefined;
   private static prepared: Promise<void> | undefined;
   private static coldStartAbsorbed: Promise<void> | undefined;
   private static startupSetup: Promise<void> | undefined;
@@ -55,8 +60,18 @@ export class NotificationService {
   /** A tap that could not be handled yet. */
   static pendingTap: string | undefined;
 
-  static installBridge(bridge: LocalNotificationBridge): void {
-    NotificationService.bridge = bridge;
+  /** The platform's side arrives with its own chunk, on first use. */
+  static installBridge(load: () => Promise<LocalNotificationBridge>): void {
+    NotificationService.loadBridge = load;
+    NotificationService.bridgeLoaded = undefined;
+  }
+
+  private static bridge(): Promise<LocalNotificationBridge> {
+    NotificationService.bridgeLoaded ??= NotificationService.loadBridge().catch((error: unknown) => {
+      log.e('NotificationService: the notification bridge did not load', error);
+      return noBridge;
+    });
+    return NotificationService.bridgeLoaded;
   }
 
   static areNotificationsEnabled(): Promise<boolean> {
@@ -66,7 +81,10 @@ export class NotificationService {
   /** Once per process; the plug-in gets 5 s, and a failure is logged, never thrown. */
   static preparePlugin(): Promise<void> {
     NotificationService.prepared ??= (async () => {
-      const result = await bounded(() => NotificationService.bridge.prepare(), PREPARE_LIMIT_MS);
+      const result = await bounded(
+        async () => (await NotificationService.bridge()).prepare(),
+        PREPARE_LIMIT_MS,
+      );
       if (result.kind !== 'done') log.w(`NotificationService: plug-in preparation ${result.kind}`);
     })();
     return NotificationService.prepared;
@@ -99,14 +117,27 @@ export class NotificationService {
   /** Takes over the payload of the notification that launched the app, once. */
   static ensureColdStartAbsorbed(): Promise<void> {
     NotificationService.coldStartAbsorbed ??= (async () => {
-      const payload = await NotificationService.bridge.launchPayload();
+      const payload = await (await NotificationService.bridge()).launchPayload();
       if (payload === undefined || payload.trim() === '') return;
-      NotificationService.openedFromNotification = true;
-      NotificationService.pendingTap = payload;
-      await PreferenceStore.store.set(NOTIFICATION_KEYS.launchedApp, true);
-      await PreferenceStore.store.set(NOTIFICATION_KEYS.pendingPayload, payload);
+      await NotificationService.queueTap(payload);
     })();
     return NotificationService.coldStartAbsorbed;
+  }
+
+  /** A tap to open once the screens can: kept across a reload until it is dispatched. */
+  private static async queueTap(payload: string): Promise<void> {
+    NotificationService.openedFromNotification = true;
+    NotificationService.pendingTap = payload;
+    await PreferenceStore.store.set(NOTIFICATION_KEYS.launchedApp, true);
+    await PreferenceStore.store.set(NOTIFICATION_KEYS.pendingPayload, payload);
+  }
+
+  /** A notification tapped while the app runs: dispatched now, or retried while the screens are not ready. */
+  static async absorbLiveLaunchPayload(payload: string): Promise<void> {
+    if (payload.trim() === '') return;
+    await NotificationService.queueTap(payload);
+    await NotificationService.handlePendingTapIfAny();
+    if (NotificationService.pendingTap !== undefined) NotificationService.schedulePendingTapFlush(false);
   }
 
   static async hasPersistedLaunchPayload(): Promise<boolean> {
@@ -132,10 +163,12 @@ export class NotificationService {
 
   /** Dispatches a queued tap; it stays queued when the screens could not take it. Never fails. */
   static async handlePendingTapIfAny(): Promise<void> {
+    const bridge = await NotificationService.bridge();
+    bridge.showPendingOffers();
     const payload = NotificationService.pendingTap;
     if (payload === undefined) return;
     try {
-      if (!(await NotificationService.bridge.dispatchTap(payload))) return;
+      if (!(await bridge.dispatchTap(payload))) return;
       NotificationService.pendingTap = undefined;
       await PreferenceStore.store.remove(NOTIFICATION_KEYS.pendingPayload);
       await PreferenceStore.store.remove(NOTIFICATION_KEYS.launchedApp);
@@ -151,7 +184,7 @@ export class NotificationService {
   static schedulePendingTapFlush(includePendingLink: boolean): void {
     const flush = () => {
       void NotificationService.handlePendingTapIfAny();
-      if (includePendingLink) NotificationService.bridge.tryPendingLink();
+      if (includePendingLink) void NotificationService.bridge().then((bridge) => bridge.tryPendingLink());
     };
     setTimeout(flush, 0);
     for (const ms of TAP_FLUSH_RETRIES_MS) {
@@ -163,7 +196,7 @@ export class NotificationService {
 
   static async clearAllOnLogout(): Promise<void> {
     try {
-      await NotificationService.bridge.cancelAll();
+      await (await NotificationService.bridge()).cancelAll();
       // Loaded here: the chat notifications are not part of the first screen.
       await (await import('@/utils/service/chat_notification_service')).ChatNotificationService.clearAll();
       for (const key of Object.values(NOTIFICATION_KEYS)) await PreferenceStore.store.remove(key);

@@ -47,6 +47,13 @@ export class PermissionRequestLock {
     return step;
   }
 
+  /** Runs an in-app permission question (a consent dialog) in the same queue as the system's. */
+  runExclusive<T>(ask: () => Promise<T>): Promise<T> {
+    const step = this.chain.then(ask);
+    this.chain = step.catch(() => undefined);
+    return step;
+  }
+
   async requestOne(permission: AppPermission): Promise<PermissionStatus> {
     const answers = await this.request([permission]);
     return answers.get(permission) ?? (await this.service.status(permission));

@@ -5,8 +5,10 @@ import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
 import { PlatformException } from '@/platform/xmpp/xmpp_channel';
 import { AppLogger } from '@/utils/logger';
 import { type SessionTimers, systemSessionTimers } from '@/utils/service/session_timers';
+import { XMPP_PENDING_RECONNECT_KEY } from '@/utils/service/xmpp_connect_scheduler_keys';
 
-export const XMPP_PENDING_RECONNECT_KEY = 'xmpp_pending_reconnect';
+export { XMPP_PENDING_RECONNECT_KEY };
+
 /** The ping stops this long after the app left the foreground, so a quick switch keeps it. */
 export const BACKGROUND_DELAY_MS = 500;
 /** A pending connect runs this long after the app came back, once the page settled. */

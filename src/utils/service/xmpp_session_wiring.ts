@@ -11,6 +11,7 @@ import { loadOnce } from '@/utils/helper/load_once';
 import { AppLogger } from '@/utils/logger';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
+import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
 import { LoginXmppCodeAuth } from '@/utils/service/login_xmpp_code_auth';
 import { mountedAuthBloc } from '@/utils/service/mounted_auth_bloc';
@@ -87,8 +88,14 @@ export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame)
   ClientInfoIqService.install(clientInfo);
   const roster = new ChatRosterService(manager);
   ChatRosterService.install(roster);
+  FcmRegistrationService.installIqSender({
+    isAuthenticated: () => XmppConnection.isAuthenticated(),
+    sendRawIqAndWait: (id, iq, timeoutMs, forceBackgroundConnect) =>
+      service.sendRawIqAndWait(id, iq, timeoutMs, forceBackgroundConnect),
+  });
   manager.installHooks({
     sendClientInfo: () => clientInfo.sendAfterXmppAuth(),
+    registerPushAfterAuth: () => FcmRegistrationService.registerGcmIqAfterXmppAuth(),
     sessionEnded: () => roster.forgetSubscriptions(),
   });
   LoginXmppAuthService.install((code, phone) => LoginXmppCodeAuth.codeLogin(code, phone));

@@ -85,6 +85,25 @@ describe('syncDeviceContacts', () => {
     expect([moved.uploads, moved.removals]).toEqual([[], []]);
   });
 
+  it.each([
+    ['a new name keeps what the server knows of the number', 'Ana Maria', '77000001', 1, 'ana', []],
+    ['a new first number forgets the old account and is uploaded', 'Ana', '77000009', -1, '', [1]],
+  ])('%s', async (_case, name, number, state, username, uploads) => {
+    await syncDeviceContacts(ports(() => [entry('a', 'Ana', '77000001')]).value);
+    const db = await temp.database.connection();
+    await db.updateTable('local_contacts').set({ state: 1, username: 'ana', avatar: 'x' }).execute();
+    const edited = ports(() => [entry('a', name, number)]);
+    await syncDeviceContacts(edited.value);
+    const [row] = await temp.database.getAllLocalContacts();
+    expect([row?.displayName, row?.state, row?.username, row?.isServer, edited.uploads]).toEqual([
+      name,
+      state,
+      username,
+      1,
+      uploads,
+    ]);
+  });
+
   it('removes a deleted entry from the server, unless another entry still has its number or the removal fails', async () => {
     const both = [
       entry('a', 'Ana', '77000001'),

@@ -21,6 +21,17 @@ export interface DeviceContactSyncPorts {
   readonly now: () => number;
 }
 
+/** The server's fields of a number it has not answered for yet. */
+const UNKNOWN_TO_SERVER = {
+  fullname: '',
+  state: -1,
+  username: '',
+  domain: '',
+  appId: '',
+  avatar: '',
+  isServer: 0,
+} as const satisfies Partial<LocalContactInsert>;
+
 /** Lower-case hex MD5 of name + "|" + E.164 number: tells an edited entry from an unchanged one. */
 export function contactChangeHash(name: string, e164: string): string {
   return bytesToHex(md5(utf8ToBytes(`${name}|${e164}`)));
@@ -98,8 +109,10 @@ export async function syncDeviceContacts(ports: DeviceContactSyncPorts): Promise
     };
     const existing = byId.get(usable.id);
     if (existing) {
-      // An edit keeps the server's fields and upload state: the number is not uploaded again.
-      if (existing.hash !== usable.hash) updates.push(fresh);
+      if (existing.hash === usable.hash) continue;
+      // A new name keeps what the server said of the number; a new first number is another
+      // account (or none): what was known of the old one goes and the new one is uploaded.
+      updates.push(existing.phoneNumber.trim() === usable.e164 ? fresh : { ...fresh, ...UNKNOWN_TO_SERVER });
       continue;
     }
     const sameNumber = byNumber.get(usable.e164);

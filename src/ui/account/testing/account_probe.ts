@@ -24,6 +24,8 @@ export interface AccountProbe {
   wipeSettled(): Promise<void>;
   /** Gives the page a phone's address book with these entries, readable without asking. */
   installAddressBook(entries: AddressBookEntry[]): void;
+  /** Writes entries into the app's own address book, as its editor would. */
+  fillAddressBook(entries: { displayName: string; phones: string[] }[]): Promise<void>;
   /** Stores a file among the app's own, as a received chat picture would be. */
   writeAppFile(path: string, text: string): Promise<void>;
   /** Whether the app's files hold this file, read back from the storage. */
@@ -61,6 +63,10 @@ window.nuvaroAccountProbe = {
   wipeSettled: () => AuthRepository.lastWipe,
   installAddressBook(entries) {
     AddressBooks.install(createMemoryAddressBook(entries));
+  },
+  async fillAddressBook(entries) {
+    const { appAddressBook } = await import('@/utils/service/contact_app_services');
+    for (const entry of entries) await appAddressBook().save(entry);
   },
   async writeAppFile(path, text) {
     await (await AppFiles.shared()).write(path, new Blob([text]));

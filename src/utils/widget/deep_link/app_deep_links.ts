@@ -11,6 +11,9 @@ import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_
 import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
+// Its readiness test moved beside the link queue; kept here for the modules that read it from here.
+export { rootLinkReadiness } from '@/utils/widget/deep_link/browser_deep_link_service';
+
 const ENABLED: Readonly<Record<SwitchableFeature, () => boolean>> = {
   movie: () => Remote.isMovieEnabled(),
   music: () => Remote.isMusicEnabled(),

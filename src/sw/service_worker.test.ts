@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
+import { createLaunchChannel } from '@/platform/push/launch_channel';
+import type { PushMessage } from '@/platform/push/push_messaging';
+import {
+  installServiceWorker,
+  type SwExtendableEvent,
+  type SwNotificationEvent,
+  type SwPushEvent,
+  type SwScope,
+  type SwWindowClient,
+} from '@/sw/service_worker';
+
+/** A worker scope with its listeners, windows and a flag for whether opening a window is allowed. */
+function aScope({ windows = 0, mayOpenWindow = true } = {}) {
+  const listeners = new Map<string, (event: never) => void>();
+  const posted: unknown[][] = Array.from({ length: windows }, () => []);
+  const clients: SwWindowClient[] = posted.map((inbox) => ({
+    postMessage: (message: unknown) => inbox.push(message),
+    focus: async () => undefined,
+  }));
+  const openedWindows: string[] = [];
+  const scope: SwScope = {
+    addEventListener: (type: string, listener: (event: never) => void) => listeners.set(type, listener),
+    clients: {
+      matchAll: async () => clients,
+      async openWindow(url) {
+        if (!mayOpenWindow) throw new Error('Not allowed to open a window.');
+        openedWindows.push(url);
+      },
+    },
+  } as SwScope;
+  /** Dispatches an event and waits for what it handed to `waitUntil`. */
+  async function dispatch<E extends SwExtendableEvent>(type: string, event: Omit<E, 'waitUntil'>) {
+    const work: Promise<unknown>[] = [];
+    listeners.get(type)?.({ ...event, waitUntil: (p: Promise<unknown>) => work.push(p) } as never);
+    await Promise.all(work);
+  }
+  return { scope, posted, openedWindows, dispatch };
+}
+
+function aWorker(options: { windows?: number; mayOpenWindow?: boolean } = {}) {
+  const world = aScope(options);
+  const background: PushMessage[] = [];
+  const launch = createLaunchChannel(createMemoryKeyValueStore());
+  installServiceWorker(world.scope, {
+    launch,
+    background: async (message) => {
+      background.push(message);
+    },
+    resubscribe: async () => '{"endpoint":"https://push.example/new"}',
+    log: () => {},
+  });
+  return { ...world, background, launch };
+}
+
+const pushOf = (text: string): Omit<SwPushEvent, 'waitUntil'> => ({ data: { text: () => text } });
+const PUSH = JSON.stringify({ messageId: 'p1', data: { content: '{"code":"216"}' } });
+
+describe('the service worker', () => {
+  it.each([
+    [0, 'runs the background handling', 1, 0],
+    [2, 'hands it to every window', 0, 2],
+  ])('with %i windows, a push %s', async (windows, _label, inBackground, posts) => {
+    const worker = aWorker({ windows });
+    await worker.dispatch('push', pushOf(PUSH));
+    expect(worker.background).toHaveLength(inBackground);
+    expect(worker.posted.flat()).toHaveLength(posts);
+    expect(worker.posted.flat()[0] ?? worker.background[0]).toMatchObject(
+      windows === 0
+        ? { messageId: 'p1' }
+        : { type: 'nuvaro:push', message: { data: { content: '{"code":"216"}' } } },
+    );
+  });
+
+  it.each([['not json'], ['{"data":"text"}'], ['{"data":[1]}']])(
+    'drops the unreadable push %j',
+    async (text) => {
+      const worker = aWorker();
+      await worker.dispatch('push', pushOf(text));
+      expect(worker.background).toEqual([]);
+    },
+  );
+
+  const click = (payload: string, action = ''): Omit<SwNotificationEvent, 'waitUntil'> => ({
+    action,
+    notification: { data: { payload }, close: () => {} },
+  });
+
+  it('posts a tap to the open window and keeps its record for the page to take', async () => {
+    const worker = aWorker({ windows: 1 });
+    await worker.dispatch('notificationclick', click('chat:77100002'));
+    expect(worker.posted[0]).toEqual([
+      { type: 'nuvaro:notification-launch', record: { payload: 'chat:77100002', actionId: '' } },
+    ]);
+    expect(worker.openedWindows).toEqual([]);
+    expect(await worker.launch.consumeLaunchPayload()).toBe('chat:77100002');
+  });
+
+  it.each([
+    [true, ['/']],
+    [false, []],
+  ])(
+    'with no window, opens one when allowed (%s) and keeps the tap either way',
+    async (mayOpenWindow, opened) => {
+      const worker = aWorker({ mayOpenWindow });
+      await worker.dispatch('notificationclick', click('low_data', 'open'));
+      expect(worker.openedWindows).toEqual(opened);
+      expect(await worker.launch.peekLaunchPayload()).toEqual({ action: 'open' });
+      expect(await worker.launch.consumeLaunchPayload()).toBe('low_data');
+      expect(await worker.launch.consumeLaunchPayload()).toBeNull();
+    },
+  );
+
+  it('tells the windows the new token when the push service replaced the subscription', async () => {
+    const worker = aWorker({ windows: 1 });
+    await worker.dispatch('pushsubscriptionchange', {});
+    expect(worker.posted[0]).toEqual([
+      { type: 'nuvaro:push-token-refresh', token: '{"endpoint":"https://push.example/new"}' },
+    ]);
+  });
+});

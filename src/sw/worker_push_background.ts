@@ -1,0 +1,72 @@
+import { vapidPublicKey } from '@/config/push_config';
+import { UserInfo } from '@/data/model/user_info';
+import { LowDataMarker } from '@/data/notification/low_data_marker';
+import { NotificationPoster } from '@/data/notification/notification_poster';
+import { readPosterSettings } from '@/data/notification/poster_settings';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
+import {
+  createServiceWorkerNotifications,
+  type NotificationRegistration,
+} from '@/platform/local_notifications/service_worker_notifications';
+import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
+import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
+import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
+import type { ServiceWorkerDependencies } from '@/sw/service_worker';
+import { notificationTexts } from '@/utils/localization/notification_texts';
+import { AppLogger } from '@/utils/logger';
+import { handleReceivedPush } from '@/utils/service/push/push_handler';
+import { XMPP_PENDING_RECONNECT_KEY } from '@/utils/service/xmpp_connect_scheduler_keys';
+
+export interface WorkerRegistration extends NotificationRegistration {
+  readonly pushManager: {
+    subscribe(options: {
+      userVisibleOnly: boolean;
+      applicationServerKey: string;
+    }): Promise<{ toJSON(): unknown }>;
+  };
+}
+
+/**
+ * The worker's side of the app: the same preference store and user record as the page (both in
+ * IndexedDB), the shade of the registration, and the push handling with no screen to show on.
+ */
+export function createWorkerPushBackground(registration: WorkerRegistration): ServiceWorkerDependencies {
+  PreferenceStore.install({
+    store: createIndexedDbKeyValueStore(),
+    protectedStorage: createAesGcmProtectedStorage(indexedDbProtectedKeySource()),
+  });
+  const shade = createServiceWorkerNotifications(
+    async () => registration,
+    () => Notification.permission,
+  );
+  const poster = new NotificationPoster(shade, readPosterSettings);
+  const log = AppLogger.instance;
+  return {
+    launch: createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME)),
+    background: (message) =>
+      handleReceivedPush(message.data, {
+        signedIn: async () => {
+          await UserInfo.instance.loadUser();
+          return UserInfo.instance.isLoggedIn;
+        },
+        poster,
+        texts: async () => notificationTexts(await SharePreferenceUtil.getLanguageCode()),
+        tryShowLowDataDialog: () => false,
+        markLowDataPending: () => LowDataMarker.mark(),
+        // No chat session runs here: the page connects when it next comes to the front.
+        wake: async () => {
+          await PreferenceStore.store.set(XMPP_PENDING_RECONNECT_KEY, true);
+        },
+      }),
+    async resubscribe() {
+      const subscription = await registration.pushManager.subscribe({
+        userVisibleOnly: true,
+        applicationServerKey: vapidPublicKey(),
+      });
+      return JSON.stringify(subscription.toJSON());
+    },
+    log: (line, error) => log.w(`ServiceWorker: ${line}${error === undefined ? '' : ` ${String(error)}`}`),
+  };
+}

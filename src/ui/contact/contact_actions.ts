@@ -1,0 +1,23 @@
+import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
+import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
+import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
+
+const push = (location: string) => RootNavigator.instance.push(location);
+
+/** The actions on a contact that the contact screens share: open its chat, call it. */
+export const ContactActions = {
+  /** Only an app user has a chat; the thread is made (or refreshed) from the contact first. */
+  async openChat(contact: ContactModel, isShown: () => boolean, replaceIfChatVisible = false): Promise<void> {
+    if (contact.state !== 1) return;
+    const conversation = await (await appConversationRepository()).syncOneToOneFromContact(
+      ContactDisplayName.toThreadContact(contact),
+    );
+    if (conversation && isShown())
+      await ChatNavigationService.openChat(conversation, { replaceIfChatVisible });
+  },
+
+  startVoiceCall: (contact: ContactModel) => CallOutgoingHelper.startFromContact(push, contact, false),
+  startVideoCall: (contact: ContactModel) => CallOutgoingHelper.startFromContact(push, contact, true),
+};

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { ContactModel } from '@/data/model/contact_model';
+import {
+  ContactDetailBloc,
+  ContactDetailBlockToggled,
+  ContactDetailInviteRequested,
+  type ContactDetailPorts,
+  ContactDetailStarted,
+} from '@/ui/contact/contact_detail_bloc';
+
+const user = new ContactModel('a', 'Ana', ['+67077123456'], 'Ana', 0, '', '+67077123456', 1);
+
+function setUp(options: { accepted?: boolean; invited?: boolean } = {}) {
+  const blocked = new Set<string>();
+  const calls: string[] = [];
+  const ports: ContactDetailPorts = {
+    findContactById: async () => undefined,
+    loadBlocksAndInvites: async () => {},
+    isBlocked: (phone) => blocked.has(phone),
+    isInvited: () => options.invited ?? false,
+    async setBlocked(wanted, phone) {
+      calls.push(`${wanted ? 'block' : 'unblock'} ${phone}`);
+      if (options.accepted === false) return false;
+      if (wanted) blocked.add(phone);
+      else blocked.delete(phone);
+      return true;
+    },
+    inviteFriend: async (phone) => {
+      calls.push(`invite ${phone}`);
+      return { sent: true, message: '' };
+    },
+    markInvited: async () => {},
+  };
+  return { bloc: new ContactDetailBloc(user, ports), calls };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ContactDetailBloc', () => {
+  it.each([
+    [true, { blocked: true, infoMessage: 'block_success', errorMessage: undefined }],
+    [false, { blocked: false, infoMessage: undefined, errorMessage: 'block_failed' }],
+  ])('blocks when the server accepts (%s), else keeps the state and says so', async (accepted, expected) => {
+    const { bloc, calls } = setUp({ accepted });
+    bloc.add(new ContactDetailStarted());
+    bloc.add(new ContactDetailBlockToggled(true));
+    bloc.add(new ContactDetailBlockToggled(true));
+    await settle();
+    expect(bloc.state).toMatchObject({ ...expected, busy: false });
+    expect(calls).toEqual(['block +67077123456']);
+  });
+
+  it('opens an invited contact as invited and sends no second invitation', async () => {
+    const { bloc, calls } = setUp({ invited: true });
+    expect(bloc.state.contact.isInvited).toBe(true);
+    bloc.add(new ContactDetailInviteRequested());
+    await settle();
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,209 @@
+import { Ban, BookUser, MessageCircle, Pencil, Phone, Unlock, UserPlus, Video } from 'lucide-react';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { ContactDisplayName, ContactModel } from '@/data/model/contact_model';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import styles from '@/ui/contact/contact.module.css';
+import { ContactActions } from '@/ui/contact/contact_actions';
+import {
+  ContactDetailBloc,
+  ContactDetailBlockToggled,
+  ContactDetailInviteRequested,
+  ContactDetailReloadRequested,
+  ContactDetailStarted,
+  type ContactDetailState,
+} from '@/ui/contact/contact_detail_bloc';
+import { openContactEditor } from '@/ui/contact/contact_editor';
+import { contactFriendlyError } from '@/ui/contact/contact_friendly_error';
+import { numericContactId } from '@/ui/contact/contact_list_item';
+import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { appContactDetailPorts } from '@/ui/contact/contact_wiring';
+import { useContactTexts } from '@/ui/contact/use_contact_texts';
+import { useMessageToasts } from '@/ui/contact/use_message_toasts';
+import type { RouteScreenProps } from '@/ui/router/route_screens';
+import { appContactRepository } from '@/utils/service/contact_app_services';
+import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+
+function ActionTile(props: { icon: ReactNode; label: string; onTap?: () => void }) {
+  return (
+    <button type="button" className={styles.tile} disabled={!props.onTap} onClick={props.onTap}>
+      {props.icon}
+      <span className={styles.tileLabel}>{props.label}</span>
+    </button>
+  );
+}
+
+function ContactDetailView(props: { contact: ContactModel }) {
+  const t = useContactTexts();
+  const page = useAccountPage();
+  const bloc = useMemo(() => new ContactDetailBloc(props.contact, appContactDetailPorts()), [props.contact]);
+  const state = useBloc(bloc);
+  useEffect(() => {
+    bloc.add(new ContactDetailStarted());
+    return () => void bloc.close();
+  }, [bloc]);
+
+  const INFO_TEXTS = {
+    block_success: t.contactBlocked,
+    unblock_success: t.contactUnblocked,
+    invite_success: t.invitationSent,
+  } as const;
+  useMessageToasts(
+    bloc,
+    (next: ContactDetailState) => next.infoMessage,
+    (next: ContactDetailState) => [
+      ...(next.infoMessage ? [INFO_TEXTS[next.infoMessage]] : []),
+      ...(next.errorMessage ? [contactFriendlyError(t, next.errorMessage)] : []),
+    ],
+    page.isShown,
+  );
+
+  const { contact, blocked, busy, inviting } = state;
+  const name = ContactDisplayName.resolve(contact);
+  const shownName = name === '' ? t.noName : name;
+  const phone = contact.primaryPhoneDisplay;
+  const appUser = contact.state === 1;
+  const callable = appUser && !blocked && !busy;
+  const device = contact.isDevice === 1;
+
+  const toggleBlock = async () => {
+    if (phone === '') return;
+    const wanted = !blocked;
+    if (wanted) {
+      const confirmed = await showConfirmDialog(t.block, t.blockQuestion(shownName), t.block, {
+        cancelText: t.cancel,
+        type: 'delete',
+        icon: 'delete',
+        orientation: 0,
+      });
+      if (confirmed !== true || !page.isShown()) return;
+    }
+    bloc.add(new ContactDetailBlockToggled(wanted));
+  };
+  const edit = async () => {
+    if (!device) return;
+    const repository = await appContactRepository();
+    if (!(await repository.openEditContact(openContactEditor, contact.contactId))) return;
+    await repository.syncContacts().catch(() => undefined);
+    if (!page.isShown()) return;
+    const still = await repository.findContactById(contact.contactId);
+    if (still) bloc.add(new ContactDetailReloadRequested());
+    else page.back();
+  };
+
+  return (
+    <ContactScaffold
+      title={t.contactInfo}
+      backLabel={t.back}
+      onBack={() => page.back()}
+      testId="contactDetailScreen"
+      action={
+        device ? (
+          <button
+            type="button"
+            className={styles.barAction}
+            title={t.editContact}
+            aria-label={t.editContact}
+            disabled={busy}
+            onClick={() => void edit()}
+          >
+            <Pencil size={20} aria-hidden="true" />
+          </button>
+        ) : undefined
+      }
+    >
+      <div className={styles.detail}>
+        <div className={styles.detailHead}>
+          <div className={styles.detailAvatar}>
+            <AvatarWidget
+              avatar={contact.avatar === '' ? undefined : contact.avatar}
+              ownerKey={contact.phoneNumber}
+              name={name}
+              contactId={numericContactId(contact.contactId)}
+              size={96}
+              mode="contact"
+            />
+          </div>
+          <h2 className={styles.detailName}>{shownName}</h2>
+          <span className={styles.number}>{phone === '' ? t.noPhoneNumber : phone}</span>
+          {appUser ? <span className={styles.onApp}>{t.onNuvaro}</span> : null}
+          {blocked ? (
+            <span className={styles.blockedLabel} data-testid="contactBlockedMark">
+              {t.blocked}
+            </span>
+          ) : null}
+        </div>
+        {appUser ? (
+          <div className={styles.tiles}>
+            <ActionTile
+              icon={<MessageCircle size={24} aria-hidden="true" />}
+              label={t.message}
+              onTap={busy ? undefined : () => void ContactActions.openChat(contact, page.isShown)}
+            />
+            <ActionTile
+              icon={<Phone size={24} aria-hidden="true" />}
+              label={t.voiceCall}
+              onTap={callable ? () => void ContactActions.startVoiceCall(contact) : undefined}
+            />
+            <ActionTile
+              icon={<Video size={24} aria-hidden="true" />}
+              label={t.videoCall}
+              onTap={callable ? () => void ContactActions.startVideoCall(contact) : undefined}
+            />
+          </div>
+        ) : (
+          <button
+            type="button"
+            className={`${styles.line} ${contact.isInvited ? styles.lineGrey : styles.lineOrange}`}
+            disabled={contact.isInvited || inviting || busy}
+            onClick={() => bloc.add(new ContactDetailInviteRequested())}
+          >
+            <UserPlus size={20} aria-hidden="true" />
+            <span>{contact.isInvited ? t.sent : t.invite}</span>
+            {inviting ? (
+              <span className={styles.smallSpinner} role="progressbar" aria-label={t.invite} />
+            ) : null}
+          </button>
+        )}
+        {appUser ? (
+          <button
+            type="button"
+            className={`${styles.line} ${blocked ? '' : styles.lineRed}`}
+            disabled={busy}
+            onClick={() => void toggleBlock()}
+          >
+            {blocked ? <Unlock size={20} aria-hidden="true" /> : <Ban size={20} aria-hidden="true" />}
+            <span>{blocked ? t.unblock : t.block}</span>
+          </button>
+        ) : null}
+        {device ? (
+          <button type="button" className={styles.line} disabled={busy} onClick={() => void edit()}>
+            <BookUser size={20} aria-hidden="true" />
+            <span>{t.editContact}</span>
+          </button>
+        ) : null}
+      </div>
+    </ContactScaffold>
+  );
+}
+
+/** "/contact/detail": one contact, handed over as the route's extra; anything else cannot be opened. */
+export function ContactDetailPage(props: RouteScreenProps<'/contact/detail'>) {
+  const { contact } = props.params;
+  const t = useContactTexts();
+  const page = useAccountPage();
+  if (contact instanceof ContactModel) return <ContactDetailView contact={contact} />;
+  return (
+    <ContactScaffold
+      title={t.contactInfo}
+      backLabel={t.back}
+      onBack={() => page.back()}
+      testId="contactInvalidScreen"
+    >
+      <div className={styles.center}>
+        <p className={styles.promptText}>{t.unableToOpenContact}</p>
+      </div>
+    </ContactScaffold>
+  );
+}

@@ -1,0 +1,96 @@
+import { LowDataMarker } from '@/data/notification/low_data_marker';
+import { registerPackage } from '@/data/repository/selfcare/selfcare_package_registration';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
+import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
+import { notificationTexts } from '@/utils/localization/notification_texts';
+import { AppLogger } from '@/utils/logger';
+import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+/** The data package kind the offer registers. */
+const DATA_PACKAGE_TYPE = 1;
+const log = AppLogger.instance;
+let pendingCheck: Promise<void> | undefined;
+/** One offer at a time: a tap and a pending mark arriving together show it once. */
+let offerShown = false;
+
+async function confirmAndRegister(code: string, label: string): Promise<void> {
+  const texts = notificationTexts(await SharePreferenceUtil.getLanguageCode());
+  const confirmed = await showConfirmDialog(
+    texts.confirm,
+    texts.lowDataRegistering(label),
+    texts.notificationTitle,
+    {
+      cancelText: texts.cancel,
+    },
+  );
+  if (confirmed !== true || UserNetworkHelper.isNgoaiMang()) return;
+  try {
+    const reply = await registerPackage('', code, DATA_PACKAGE_TYPE);
+    ToastHelper.showPlainToast(
+      reply.code === 200 ? texts.lowDataSuccess : (reply.message ?? texts.lowDataFailure),
+    );
+  } catch (error) {
+    log.e('LowDataNotificationHandler register failed:', error);
+    ToastHelper.showPlainToast(texts.lowDataFailure);
+  }
+}
+
+/** The offer: "Nuvaro50" on the confirm button, "Nuvaro25" on the other; a dismissal picks nothing. */
+async function showPackagePicker(): Promise<void> {
+  if (UserNetworkHelper.isNgoaiMang()) return;
+  const texts = notificationTexts(await SharePreferenceUtil.getLanguageCode());
+  const picked = await showConfirmDialog(
+    texts.lowDataNuvaro50,
+    texts.lowDataMessage,
+    texts.notificationTitle,
+    {
+      cancelText: texts.lowDataNuvaro25,
+      orientation: 0,
+    },
+  );
+  if (picked === true) await confirmAndRegister('Nuvaro50', texts.lowDataNuvaro50);
+  if (picked === false) await confirmAndRegister('Nuvaro25', texts.lowDataNuvaro25);
+}
+
+/** The low-data offer: shown when a screen can take it, else kept pending for the notification's tap. */
+export const LowDataNotificationHandler = {
+  /** Schedules the offer after the next frame; false when no screen can show it now. */
+  tryShowDialog(overlay = OverlayController.instance): boolean {
+    if (UserNetworkHelper.isNgoaiMang() || !overlay.isMounted) return false;
+    if (offerShown) return true;
+    offerShown = true;
+    browserAfterFrame(() => {
+      if (!overlay.isMounted) {
+        offerShown = false;
+        return;
+      }
+      void showPackagePicker().finally(() => {
+        offerShown = false;
+      });
+    });
+    return true;
+  },
+
+  async handleTap(): Promise<void> {
+    await LowDataMarker.clear();
+    if (!UserNetworkHelper.isNgoaiMang()) LowDataNotificationHandler.tryShowDialog();
+  },
+
+  /** Several flushes may ask at once: one check runs, so a pending offer shows once. */
+  handlePendingIfAny(): Promise<void> {
+    pendingCheck ??= (async () => {
+      try {
+        if (!(await LowDataMarker.has())) return;
+        if (UserNetworkHelper.isNgoaiMang() || LowDataNotificationHandler.tryShowDialog()) {
+          await LowDataMarker.clear();
+        }
+      } finally {
+        pendingCheck = undefined;
+      }
+    })();
+    return pendingCheck;
+  },
+};

@@ -1,0 +1,59 @@
+import { appDatabase } from '@/data/database/deferred_app_database';
+import { UserInfo } from '@/data/model/user_info';
+import { ContactRepository } from '@/data/repository/contact_repository';
+import { type AddressBook, AddressBooks } from '@/platform/address_book/address_book';
+import { createBrowserAddressBook } from '@/platform/address_book/browser_address_book';
+import type { ContactSyncPort } from '@/utils/service/contact_sync_auto_service';
+import { DeviceContactsSyncCoordinator } from '@/utils/service/device_contacts_sync_coordinator';
+import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
+import { showContactConsentDialog } from '@/utils/widget/contact/contact_consent_dialog';
+
+let browserBook: AddressBook | undefined;
+
+/** The consent question waits for any system permission request that is open, and the reverse. */
+function askConsent(): Promise<boolean> {
+  return PermissionRequestLock.instance.runExclusive(showContactConsentDialog);
+}
+
+/** The address book in force: one installed over the browser's (the tests'), else the app's own. */
+export function appAddressBook(): AddressBook {
+  const installed = AddressBooks.installed;
+  if (installed) return installed;
+  browserBook ??= createBrowserAddressBook(askConsent);
+  return browserBook;
+}
+
+/** A contact repository over the app's database, REST client and address book. */
+export async function appContactRepository(): Promise<ContactRepository> {
+  return new ContactRepository({ database: await appDatabase(), addressBook: appAddressBook() });
+}
+
+/** The app's one re-sync on address-book changes, made on first use. */
+export function appContactSyncCoordinator(): DeviceContactsSyncCoordinator {
+  let coordinator = DeviceContactsSyncCoordinator.installed;
+  if (!coordinator) {
+    coordinator = new DeviceContactsSyncCoordinator({
+      addressBook: appAddressBook(),
+      ensurePermission: async () => (await appContactRepository()).ensurePermission(),
+      sync: async () => (await appContactRepository()).syncContacts(),
+      isSignedIn: () => UserInfo.instance.isLoggedIn,
+    });
+    DeviceContactsSyncCoordinator.install(coordinator);
+  }
+  return coordinator;
+}
+
+/**
+ * The automatic sync's side. It never asks: the consent question belongs to the contact screens
+ * and the settings, where the user went for it, not over whatever page a sign-in lands on.
+ */
+export const appContactSyncPort: ContactSyncPort = {
+  hasPermission: () => appAddressBook().hasPermission(),
+  requestPermission: () => appAddressBook().hasPermission(),
+  async sync() {
+    await (await appContactRepository()).syncContacts();
+  },
+  watchChanges() {
+    void appContactSyncCoordinator().start();
+  },
+};

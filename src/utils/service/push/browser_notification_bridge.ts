@@ -1,0 +1,74 @@
+import { UserInfo } from '@/data/model/user_info';
+import type { NotificationTapAction } from '@/data/notification/notification_payload';
+import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
+import { createServiceWorkerNotifications } from '@/platform/local_notifications/service_worker_notifications';
+import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
+import { AppLogger } from '@/utils/logger';
+import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
+import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import { ChatNotificationService } from '@/utils/service/chat_notification_service';
+import { DeepLinkService } from '@/utils/service/deep_link_service';
+import { type LocalNotificationBridge, NotificationService } from '@/utils/service/notification_service';
+import { consumeLaunchWithWaits } from '@/utils/service/push/cold_start_launch';
+import { createTapDispatcher } from '@/utils/service/push/notification_tap_dispatch';
+import { rootLinkReadiness } from '@/utils/widget/deep_link/app_deep_links';
+
+const log = AppLogger.instance;
+
+/** Where taps of the call notification go; the call layer installs its answer. */
+export const CallTapHooks = {
+  answer: (sessionId: string): void => {
+    log.w(`NotificationService: no call layer to answer session ${sessionId}`);
+  },
+};
+
+function open(action: NotificationTapAction): void {
+  switch (action.kind) {
+    case 'chat':
+      ensureBrowserChatNavigation();
+      void ChatNavigationService.openChatByThreadId(action.threadId);
+      return;
+    case 'deeplink':
+      DeepLinkService.instance.openFromNotification(action.link);
+      return;
+    case 'low_data':
+      void import('@/ui/home/low_data/low_data_notification_handler').then(({ LowDataNotificationHandler }) =>
+        LowDataNotificationHandler.handleTap(),
+      );
+      return;
+    case 'call_answer':
+      CallTapHooks.answer(action.sessionId);
+      return;
+  }
+}
+
+const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The browser's notification side: the service worker's shade, its launch channel and the tap dispatch. */
+export function createBrowserNotificationBridge(): LocalNotificationBridge {
+  const shade = createServiceWorkerNotifications(
+    async () => (await navigator.serviceWorker?.getRegistration()) ?? undefined,
+    () => (typeof Notification === 'undefined' ? 'denied' : Notification.permission),
+  );
+  ChatNotificationService.installLocalNotifications(shade);
+  const launch = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME));
+  return {
+    async prepare() {},
+    launchPayload: () =>
+      consumeLaunchWithWaits(launch, waitMs, () => NotificationService.hasPersistedLaunchPayload()),
+    cancelAll: () => shade.cancelAll(),
+    dispatchTap: createTapDispatcher({
+      isSignedIn: () => UserInfo.instance.isLoggedIn,
+      canNavigate: () => rootLinkReadiness() === 'ready',
+      open,
+      now: Date.now,
+    }),
+    tryPendingLink: () => DeepLinkService.instance.tryHandlePending(),
+    showPendingOffers: () => {
+      if (rootLinkReadiness() !== 'ready') return;
+      void import('@/ui/home/low_data/low_data_notification_handler').then(({ LowDataNotificationHandler }) =>
+        LowDataNotificationHandler.handlePendingIfAny(),
+      );
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import { vapidPublicKey } from '@/config/push_config';
+import { UserInfo } from '@/data/model/user_info';
+import { LowDataMarker } from '@/data/notification/low_data_marker';
+import { isCallWakeLaunch, persistedPayload } from '@/data/notification/notification_payload';
+import { NotificationPoster } from '@/data/notification/notification_poster';
+import { readPosterSettings } from '@/data/notification/poster_settings';
+import { openedPushAction } from '@/data/notification/push_route';
+import { createPushIdRepository } from '@/data/repository/push_id_repository';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
+import { createServiceWorkerNotifications } from '@/platform/local_notifications/service_worker_notifications';
+import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
+import type { LocalPushMessaging, PushMessage } from '@/platform/push/push_messaging';
+import { createWebPushTokenSource, registerAppServiceWorker } from '@/platform/push/web_push_transport';
+import { SW_MESSAGE_LAUNCH, SW_MESSAGE_PUSH, SW_MESSAGE_TOKEN } from '@/sw/service_worker_messages';
+import { LowDataNotificationHandler } from '@/ui/home/low_data/low_data_notification_handler';
+import { DeviceUtils } from '@/utils/device_utils';
+import { notificationTexts } from '@/utils/localization/notification_texts';
+import { AppLogger } from '@/utils/logger';
+import { FcmPushService } from '@/utils/service/fcm_push_service';
+import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
+import { NotificationService } from '@/utils/service/notification_service';
+import { handleReceivedPush } from '@/utils/service/push/push_handler';
+import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
+
+const log = AppLogger.instance;
+
+function isPushMessage(value: unknown): value is PushMessage {
+  if (typeof value !== 'object' || value === null) return false;
+  const { messageId, data } = value as { messageId?: unknown; data?: unknown };
+  return (
+    typeof messageId === 'string' &&
+    typeof data === 'object' &&
+    data !== null &&
+    Object.values(data).every((item) => typeof item === 'string')
+  );
+}
+
+function textField(value: unknown, key: string): string {
+  const field = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : '';
+  return typeof field === 'string' ? field : '';
+}
+
+/**
+ * The page's push side, after the first screen: the service worker registered, its subscription as
+ * the push token, its messages (pushes for the page in front, notification taps, token refreshes)
+ * handed to the push and notification services, and the REST sender of the push id.
+ */
+export async function setUpBrowserPush(hub: LocalPushMessaging): Promise<void> {
+  FcmRegistrationService.installSender(createPushIdRepository(() => DeviceUtils.getPlatform()));
+  let registration: ServiceWorkerRegistration | undefined;
+  try {
+    registration = await registerAppServiceWorker();
+  } catch (error) {
+    log.w(`PushSetUp: the service worker could not be registered (${String(error)})`);
+  }
+  if (registration === undefined) return;
+  hub.attachTokenSource(
+    createWebPushTokenSource(
+      registration,
+      vapidPublicKey(),
+      async () => {
+        await DeviceUtils.getDeviceInfo();
+        return DeviceUtils.getDeviceId();
+      },
+      (reason) => log.i(`PushSetUp: no push service (${reason}), pushes come through the local binding`),
+    ),
+  );
+  const current = registration;
+  const shade = createServiceWorkerNotifications(
+    async () => current,
+    () => Notification.permission,
+  );
+  const poster = new NotificationPoster(shade, readPosterSettings);
+  const launch = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME));
+  FcmPushService.installHandler({
+    received: (data) =>
+      handleReceivedPush(data, {
+        signedIn: async () => UserInfo.instance.isLoggedIn,
+        poster,
+        texts: async () => notificationTexts(await SharePreferenceUtil.getLanguageCode()),
+        tryShowLowDataDialog: () => LowDataNotificationHandler.tryShowDialog(),
+        markLowDataPending: () => LowDataMarker.mark(),
+        wake: async () => {
+          const scheduler = XmppConnectScheduler.instance;
+          await scheduler.markPending('fcm_chat_android');
+          await scheduler.flushPendingIfNeeded('fcm_chat_android');
+        },
+      }),
+    opened: async (data) => {
+      const action = openedPushAction(data);
+      if (action) await NotificationService.absorbLiveLaunchPayload(persistedPayload(action));
+    },
+  });
+  hub.onMessage((message) => void FcmPushService.handleMessage(message));
+  hub.onTokenRefresh((token) => void FcmRegistrationService.handleSendRegId(token));
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const type = textField(event.data, 'type');
+    const body =
+      typeof event.data === 'object' && event.data !== null ? (event.data as Record<string, unknown>) : {};
+    if (type === SW_MESSAGE_PUSH && isPushMessage(body.message)) void hub.deliver(body.message);
+    if (type === SW_MESSAGE_TOKEN) hub.setToken(textField(body, 'token'));
+    if (type === SW_MESSAGE_LAUNCH) {
+      void (async () => {
+        // The page takes the tap: the record is not left for the next start.
+        await launch.consumeLaunchPayload();
+        const payload = textField(body.record, 'payload');
+        if (isCallWakeLaunch(textField(body.record, 'actionId'), payload)) return;
+        await NotificationService.absorbLiveLaunchPayload(payload);
+      })();
+    }
+  });
+}
