@@ -94,6 +94,8 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     // The manifest names the chunks each entry loads: the first screen's size budget reads it.
     manifest: true,
+    // Every browser the build targets preloads modules itself; the polyfill would ride in the first script.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2048,
     outDir: process.env.NUVARO_OUT_DIR ?? 'dist',
   },

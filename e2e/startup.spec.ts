@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { startWith } from './support/preferences';
 
 test('a cold start shows the splash, then the main page with its five tabs', async ({ page }) => {
   // The splash lasts a quarter second and may come late on a busy machine: it is watched for on
@@ -62,4 +63,13 @@ test('a full load paints the splash from the page itself, finds every file and w
   );
   expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
   expect({ notices, missing }).toEqual({ notices: [], missing: [] });
+});
+
+test('a cold start in Tetum shows the bar in Tetum once its texts have arrived', async ({ page }) => {
+  await startWith(page, { change_language: 'tet' });
+  await page.goto('/');
+  const bar = page.getByRole('tablist');
+  await expect(bar.getByRole('tab')).toHaveText(['Inísiu', 'Telefóne', 'Kuida-an', 'Vídeo', 'Kontas'], {
+    timeout: 10_000,
+  });
 });

@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Most script, gzip, the first screen may load; later screens bring their own chunks. The aim is
- * 150 KB: until more of the start-up services leave the first script, the ceiling holds what it
- * carries now with a little room, so nothing else joins it.
+ * Most script, gzip, the first screen may load; later screens bring their own chunks. What does
+ * not show on the first screen or run before it is loaded where it is first used
+ * (`node scripts/first_screen_breakdown.mjs dist` shows what the first screen holds).
  */
-export const FIRST_SCREEN_BUDGET_BYTES = 181_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 150_000;
 export const FIRST_SCREEN_AIM_BYTES = 150_000;
 
 // The page's entry, and the one chunk the main page fetches at once: the tab it opens on.

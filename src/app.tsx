@@ -16,9 +16,10 @@ import { AppLanguage } from '@/utils/localization/app_language';
 import { localeTag } from '@/utils/localization/app_locale';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
-import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
-import { createAccountSession } from '@/utils/service/account_session';
+import { appL10n } from '@/utils/localization/lookup_app_localizations';
+import { useLoadedAppLocalizations } from '@/utils/localization/use_loaded_app_localizations';
 import { ChatSession } from '@/utils/service/chat_session';
+import { deferredAccountSession } from '@/utils/service/deferred_account_session';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
 import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
 import { watchDesignScale } from '@/utils/widget/layout/design_scale';
@@ -39,7 +40,7 @@ function appBlocs(options: AppRootOptions) {
     const auth = new AuthBloc({
       user: UserInfo.instance,
       isSessionRevoked: options.isSessionRevoked ?? (() => false),
-      signOut: options.signOut ?? createAccountSession(),
+      signOut: options.signOut ?? deferredAccountSession(),
     });
     auth.add(new AuthCheckRequested());
     blocs = {
@@ -57,6 +58,8 @@ function appBlocs(options: AppRootOptions) {
 export function App({ options = {} }: { options?: AppRootOptions }) {
   const [current] = useState(() => appBlocs(options));
   const locale = useBloc(current.language);
+  // English stands in until the texts of the language in force have arrived (Tetum, at start).
+  const localizations = useLoadedAppLocalizations(locale) ?? appL10n();
   useEffect(() => current.language.add(new LoadLanguageEvent()), [current]);
   useEffect(() => watchDesignScale(Platform.current.viewMetrics, document.documentElement), []);
   useEffect(() => watchReconnects(current.network, () => NetworkReconnectService.notify()), [current]);
@@ -67,7 +70,7 @@ export function App({ options = {} }: { options?: AppRootOptions }) {
   router ??= createAppRouter();
   return (
     <AppBlocsProvider blocs={current}>
-      <AppLocalizationsProvider localizations={lookupAppLocalizations(locale)}>
+      <AppLocalizationsProvider localizations={localizations}>
         <DeepLinkListener>
           <RouterProvider router={router} />
         </DeepLinkListener>

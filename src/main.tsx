@@ -4,17 +4,16 @@ import { App } from '@/app';
 import { runStartup } from '@/app_startup';
 import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
-import { ApiEndPoint } from '@/data/api/api_end_point';
 import { installRequestContext } from '@/data/api/request_context';
 import { userRequestContext } from '@/data/api/user_request_context';
 import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
-import { AuthRepository } from '@/data/repository/auth_repository';
+import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { Platform } from '@/platform/app_platform';
-import { createWebAuthnBiometry } from '@/platform/biometry/web_authn_biometry';
+import { deferredBiometry } from '@/platform/biometry/deferred_biometry';
 import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
 import { createBrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
 import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser_global_errors';
@@ -35,21 +34,20 @@ import {
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { DeviceUtils } from '@/utils/device_utils';
-import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { loadOnce } from '@/utils/helper/load_once';
-import { HttpSecurity } from '@/utils/http_security';
 import { AppLanguage } from '@/utils/localization/app_language';
+import { RuntimePublicKey } from '@/utils/runtime_public_key';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSession } from '@/utils/service/chat_session';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
+import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
-import { installSignIn } from '@/utils/service/login_session_wiring';
-import { LoginXmppAuthService } from '@/utils/service/login_xmpp_auth_service';
 import { NotificationService } from '@/utils/service/notification_service';
+import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
-import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/app_deep_links';
+import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/browser_deep_link_service';
 import { installBrowserPermissions } from '@/utils/widget/location/browser_location_consent';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
@@ -73,7 +71,9 @@ Platform.install({
   lifecycle: createBrowserAppLifecycle(),
   deviceInfo: createBrowserDeviceInfoSource(deviceStore, PACKAGE_NAME),
   viewMetrics: createBrowserViewMetrics(),
-  biometry: createWebAuthnBiometry(undefined, deviceStore),
+  biometry: deferredBiometry(async () =>
+    (await import('@/platform/biometry/web_authn_biometry')).createWebAuthnBiometry(undefined, deviceStore),
+  ),
 });
 SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
@@ -89,7 +89,6 @@ installRequestContext(
     storedLanguageCode: () => SharePreferenceUtil.getLanguageCode(),
   }),
 );
-ImageUrlHelper.install({ domainApi: () => ApiEndPoint.DOMAIN_API });
 
 installAppDatabaseOpener(async () => {
   const [{ AppDatabase }, { createBrowserAppDatabase }] = await Promise.all([
@@ -126,15 +125,25 @@ SplashNavigationResolver.installDeepLinkSignals({
 ChatSession.install({
   load: async () =>
     (await import('@/utils/service/browser_chat_session')).installBrowserChatSession(browserAfterFrame),
-  noteNewLoginStarted: () => AuthRepository.noteNewLoginStarted(),
+  noteNewLoginStarted: () => AccountSignOut.noteNewLoginStarted(),
   isCallWakeAwaited: () => CallWakeInviteGate.isAwaitingInvite,
   isSignedIn: () => UserInfo.instance.isLoggedIn,
   whenIdle: browserWhenIdle,
 });
+// The sign-out service arrives with the account's session, on its first use.
+AccountSignOut.installLoader(async () => {
+  await loadAccountSession();
+});
 const codeLogin = (code: string, phone: string) =>
   ChatSession.use((session) => session.codeLogin(code, phone));
-LoginXmppAuthService.install(codeLogin);
-installSignIn(codeLogin);
+SignInRuntime.installLoader(async () => {
+  const [{ LoginXmppAuthService }, { installSignIn }] = await Promise.all([
+    import('@/utils/service/login_xmpp_auth_service'),
+    import('@/utils/service/login_session_wiring'),
+  ]);
+  LoginXmppAuthService.install(codeLogin);
+  installSignIn(codeLogin);
+});
 if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
 if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
@@ -145,7 +154,9 @@ const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
 void runStartup({
-  applyRuntimePublicKey: (base64) => HttpSecurity.setRuntimePublicKeyBase64(base64),
+  applyRuntimePublicKey: (base64) => {
+    RuntimePublicKey.set(base64);
+  },
   startRoot: () =>
     createRoot(container).render(
       <StrictMode>

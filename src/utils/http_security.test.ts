@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BUILT_IN_RSA_PUBLIC_KEY_BASE64 } from '@/config/security_config';
 import { LivestreamAuth } from '@/data/repository/livestream/livestream_auth';
 import { HttpSecurity, resetHttpSecurityForTests } from '@/utils/http_security';
+import { RuntimePublicKey } from '@/utils/runtime_public_key';
 import { XxteaCrypt } from '@/utils/xxtea_crypt';
 import { decryptSecurity } from '../../sandbox/security/request_security';
 
@@ -63,6 +64,16 @@ describe('HttpSecurity security values', () => {
     HttpSecurity.setRuntimePublicKeyBase64(other.publicBase64);
     HttpSecurity.setRuntimePublicKeyBase64('   ');
     expect(HttpSecurity.activePublicKeyBase64).toBe(other.publicBase64);
+  });
+
+  it('signs with a key the start-up applied before the signing code loaded', () => {
+    const other = otherKeyPair();
+    RuntimePublicKey.set(` ${other.publicBase64} `);
+    const plain = other.privateKey.decrypt(
+      forge.util.decode64(HttpSecurity.encryptDataV2('text', 'tok')),
+      'RSAES-PKCS1-V1_5',
+    );
+    expect(JSON.parse(plain)).toEqual({ token: 'tok', md5: LivestreamAuth.searchSecurity('text') });
   });
 
   it('starts with the built-in key', () => {

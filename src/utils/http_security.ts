@@ -3,6 +3,7 @@ import { asJsonMap, findJsonObject, type JsonMap } from '@/base/base_response';
 import { BUILT_IN_RSA_PUBLIC_KEY_BASE64 } from '@/config/security_config';
 import { LivestreamAuth } from '@/data/repository/livestream/livestream_auth';
 import { loadOnce } from '@/utils/helper/load_once';
+import { RuntimePublicKey } from '@/utils/runtime_public_key';
 import { XxteaCrypt } from '@/utils/xxtea_crypt';
 
 /** The digest member of the "security" payload: request records sign with "md5", permissions with "md5Str". */
@@ -18,7 +19,6 @@ const ENCRYPT_CACHE_LIMIT = 32;
 
 // The RSA library is large and only a signed-in user's requests need it: fetched before the first one.
 let rsa: typeof forge | undefined;
-let runtimeKey: string | undefined;
 const publicKeys = new Map<string, forge.pki.rsa.PublicKey>();
 // Insertion order is recency order: a hit is deleted and set again.
 const encryptCache = new Map<string, string>();
@@ -98,15 +98,13 @@ export const HttpSecurity = {
   },
 
   get activePublicKeyBase64(): string {
-    const runtime = runtimeKey?.trim();
-    return runtime ? runtime : BUILT_IN_RSA_PUBLIC_KEY_BASE64;
+    return RuntimePublicKey.get() ?? BUILT_IN_RSA_PUBLIC_KEY_BASE64;
   },
 
   /** Applies the key the chat server hands out; a blank text keeps the key in force. */
   setRuntimePublicKeyBase64(text: string): void {
     const key = text.trim();
-    if (key === '' || key === runtimeKey) return;
-    runtimeKey = key;
+    if (!RuntimePublicKey.set(key)) return;
     publicKeys.delete(key);
     encryptCache.clear();
   },
@@ -159,7 +157,7 @@ export const HttpSecurity = {
 
 /** Test seam: forgets the runtime key and both caches, as a fresh process would. */
 export function resetHttpSecurityForTests(): void {
-  runtimeKey = undefined;
+  RuntimePublicKey.reset();
   publicKeys.clear();
   encryptCache.clear();
 }

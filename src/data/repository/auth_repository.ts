@@ -4,20 +4,11 @@ import { ApiUtil } from '@/data/api/api_util';
 import type { RequestParams } from '@/data/api/post_payload';
 import { GenOtpResponse } from '@/data/api/response/login/gen_otp_response';
 import { LoginPasswordResponse } from '@/data/api/response/login/login_password_response';
-import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
 import { DeviceUtils } from '@/utils/device_utils';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
-import { AppLogger } from '@/utils/logger';
 import { LoginAuthHelper, type SignedFields } from '@/utils/login_auth_helper';
 import type { LogoutService } from '@/utils/service/logout_service';
-
-let service: LogoutService | undefined;
-let resumePushBinding: () => void = () => {};
-
-function installed(): LogoutService {
-  if (!service) throw new Error('AuthRepository has no sign-out service: the start-up sequence installs it');
-  return service;
-}
 
 /** The country every one-time-code request names, and the API family word it sends as "Platform". */
 const OTP_COUNTRY_CODE = 'TL';
@@ -126,41 +117,32 @@ export class AuthRepository {
     return this.api.post(url, { params: fields });
   }
 
-  /** Installs the sign-out and the push-binding resume it shares with sign-in (the start-up sequence). */
+  // The sign-out side, kept for its callers; it lives apart so the start-up need not load this file.
   static install(logout: LogoutService, resume: () => void): void {
-    service = logout;
-    resumePushBinding = resume;
+    AccountSignOut.install(logout, resume);
   }
 
-  /** Signs out; a sign-out already running is awaited instead of starting another. */
+  static installLoader(load: () => Promise<void>): void {
+    AccountSignOut.installLoader(load);
+  }
+
   static logout(options: { forLoginEpoch?: number } = {}): Promise<void> {
-    return installed().logout(options);
+    return AccountSignOut.logout(options);
   }
 
-  /** Settles when the last background wipe of a sign-out completed or stopped. */
   static get lastWipe(): Promise<void> {
-    return installed().lastWipe;
+    return AccountSignOut.lastWipe;
   }
 
   static get currentLoginEpoch(): number {
-    return installed().epoch.current;
+    return AccountSignOut.currentLoginEpoch;
   }
 
-  /**
-   * Awaited by a sign-in before it writes anything of the new session: for another account it waits
-   * until the previous user's local data is gone.
-   */
-  static async prepareLogin(jidNumber: string): Promise<void> {
-    // Without a sign-out service nothing was ever signed out in this process: nothing is owed.
-    await service?.prepareLogin(jidNumber);
+  static prepareLogin(jidNumber: string): Promise<void> {
+    return AccountSignOut.prepareLogin(jidNumber);
   }
 
-  /** Every sign-in raises the login epoch, so a running sign-out stops before touching it. */
   static noteNewLoginStarted(): void {
-    installed().epoch.raise();
-    resumePushBinding();
-    void SharePreferenceUtil.clearPendingPushUnbindJid().catch((error: unknown) =>
-      AppLogger.instance.w(`AuthRepository: clearing the pending push unbind failed error=${String(error)}`),
-    );
+    AccountSignOut.noteNewLoginStarted();
   }
 }

@@ -2,27 +2,22 @@ import { CirclePlay, House, type LucideIcon, Phone, User, Wallet } from 'lucide-
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
-import { PreferenceStore } from '@/data/SharePreference/preference_store';
-import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
-import { Platform } from '@/platform/app_platform';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import styles from '@/ui/main_page/main_page.module.css';
-import { mainPageServices } from '@/ui/main_page/main_page_services';
 import { MainPageTab, prefetchTabs, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
-import { MainPageWork } from '@/ui/main_page/main_page_work';
 import { useRevocationSignOut } from '@/ui/phone/chat/use_revocation_sign_out';
 import { prefetchRouteScreens, type RouteScreenProps } from '@/ui/router/route_screens';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppUpdateService } from '@/utils/service/app_update_service';
+import { AppLogger } from '@/utils/logger';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
+import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
-import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
-import { RemoteConfigSyncService } from '@/utils/service/remote_config_sync_service';
-import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
 import { MeasureSize } from '@/utils/widget/layout/measure_size';
 import { SystemNavBottomInsetOnlyMediaQuery } from '@/utils/widget/layout/system_nav_bottom_inset_only_media_query';
 import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
+
+const loadMainPageStart = () => import('@/ui/main_page/main_page_start');
 
 const TAB_ICONS: readonly LucideIcon[] = [House, Phone, Wallet, CirclePlay, User];
 const TAB_COUNT = TAB_KEYS.length;
@@ -96,33 +91,28 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
     shown.current = true;
     const ownSwitch = switchToTab;
     shownPageSwitch = ownSwitch;
-    // The question waits for the stored language, which may still be loading at the first frame.
-    let promptTexts = latestTexts.current;
-    const ui = updatePromptUi(() => promptTexts);
-    const checkAndPromptUpdate = async () => {
-      promptTexts = await language.textsInForce(latestTexts.current);
-      return AppUpdateService.checkAndPrompt(page, ui);
-    };
-    const sync = new RemoteConfigSyncService({
-      preferences: new RemoteConfigPreferences(PreferenceStore.store),
-      refreshRegistrationStatus: () => MobileDataRegistrationService.refreshRegistrationStatus(),
-      checkAndPrompt: checkAndPromptUpdate,
-    });
-    const services = mainPageServices({
-      isNoLogin: () => auth.state.isNoLogin,
-      fetchAndSyncRemoteConfig: (shownPage) => sync.fetchAndSync(shownPage),
-      checkAndPromptUpdate,
-    });
-    const work = new MainPageWork(services, page, () => latestTexts.current.audioPlaybackChannel);
-    const stopLifecycle = Platform.current.lifecycle.subscribe((state) => work.onLifecycle(state));
-    const stopAuth = auth.subscribe((state) => work.onAuthChanged(state.isNoLogin));
-    const frame = requestAnimationFrame(() => work.firstFrame());
+    const noLoginAtOpen = auth.state.isNoLogin;
+    let open = true;
+    let stopWork: (() => void) | undefined;
+    // The page's background work arrives in a chunk of its own: the bar does not wait for it.
+    // Its open events go through the account's event log, which comes with the account's session.
+    void Promise.all([loadMainPageStart(), loadAccountSession()]).then(
+      ([{ startMainPageWork }]) => {
+        if (!open) return;
+        stopWork = startMainPageWork({
+          auth,
+          language,
+          page,
+          noLoginAtOpen,
+          texts: () => latestTexts.current,
+        });
+      },
+      (error: unknown) => AppLogger.instance.e('MainPage: its start-up work failed to load', error),
+    );
     return () => {
+      open = false;
       shown.current = false;
-      cancelAnimationFrame(frame);
-      stopLifecycle();
-      stopAuth();
-      work.close();
+      stopWork?.();
       if (shownPageSwitch === ownSwitch) shownPageSwitch = undefined;
     };
   }, [auth, language, page, switchToTab]);

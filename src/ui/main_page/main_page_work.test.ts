@@ -178,6 +178,16 @@ describe('sign-in and sign-out while shown', () => {
     ]);
   });
 
+  it('catches up a sign-in made after the page opened but before its work started', async () => {
+    const world = { ...signedIn };
+    const calls: string[] = [];
+    const page = { isShown: () => world.shown };
+    const work = new MainPageWork(servicesFor(world, calls), page, () => 'Audio', undefined, true);
+    work.onAuthChanged(false);
+    await flush();
+    expect(calls.slice(0, 2)).toEqual(['notifyNewLogin', 'connectXmpp(main_page)']);
+  });
+
   it('does nothing when the state repeats the flag it opened with', async () => {
     const { work, calls } = workFor({ ...signedIn });
     work.onAuthChanged(false);

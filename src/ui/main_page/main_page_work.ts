@@ -46,8 +46,10 @@ export class MainPageWork {
     private readonly page: ShownPage,
     private readonly audioChannelName: () => string,
     private readonly timers: Timers = globalTimers,
+    /** The "signed out" flag the page opened with, when its work starts later than the page. */
+    noLoginAtOpen: boolean = services.isNoLogin(),
   ) {
-    this.lastNoLogin = services.isNoLogin();
+    this.lastNoLogin = noLoginAtOpen;
   }
 
   /** The first-frame work, in order, each started without waiting for the one before; once per page. */

@@ -9,7 +9,7 @@ import { loadRouteScreen } from '@/ui/router/route_screens';
 import { ROUTE_PATHS, type RoutePath, redirectFor } from '@/ui/router/route_table';
 import { RoutedScreen } from '@/ui/router/routed_screen';
 import { RouterNavigation } from '@/ui/router/router_navigation';
-import { SplashView } from '@/ui/splash/splash_page';
+import { SplashFallback } from '@/ui/splash/splash_page';
 
 const isSignedIn = () => UserInfo.instance.isLoggedIn;
 
@@ -39,7 +39,7 @@ function appRoutes(): RouteObject[] {
     });
   // Every route's content sits in the same frame (keyboard dismissal, app lock, call overlay, mini player).
   // Until the first route's screen has arrived the splash's look stands in, as index.html shows it.
-  return [{ element: <RouteFrame />, HydrateFallback: SplashView, children: routes }];
+  return [{ element: <RouteFrame />, HydrateFallback: SplashFallback, children: routes }];
 }
 
 /** The app's one router, and the root navigator that code without a screen reaches it through. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadedRouteScreen, loadRouteScreen } from '@/ui/router/route_screens';
+import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 
 describe('route screens', () => {
   it('fetches a screen once, on first use, and keeps it for a synchronous render', async () => {
@@ -18,5 +19,28 @@ describe('route screens', () => {
       kind: 'pending',
       Page: expect.any(Function),
     });
+  });
+
+  it('opens a sign-in screen only once the sign-in services are installed, and retries a failed install', async () => {
+    const installs: string[] = [];
+    let release = () => {};
+    SignInRuntime.installLoader(async () => {
+      installs.push('install');
+      if (installs.length === 1) throw new Error('the chunk did not arrive');
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    });
+    await expect(loadRouteScreen('/loginPassword')).rejects.toThrow('the chunk did not arrive');
+
+    // The page's own module is at hand: only the sign-in services hold it back.
+    await import('@/ui/login/login_password_page');
+    const opening = loadRouteScreen('/loginPassword');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loadedRouteScreen('/loginPassword')).toBeUndefined();
+    release();
+    expect(await opening).toMatchObject({ kind: 'screen' });
+    expect(await loadRouteScreen('/login')).toMatchObject({ kind: 'screen' });
+    expect(installs).toEqual(['install', 'install']);
   });
 });

@@ -5,6 +5,7 @@ import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page'
 import type { RouteParams } from '@/ui/router/route_definition';
 import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
+import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 
 /** What a routed screen receives: its parsed parameters. */
 export interface RouteScreenProps<P extends RoutePath> {
@@ -20,6 +21,11 @@ const SETTINGS_ROUTES = Object.fromEntries(
   ]),
 ) as RouteScreens;
 export type RouteScreens = { readonly [P in RoutePath]?: ScreenLoader<P> };
+
+/** A screen that signs the user in: it opens once the sign-in services have loaded with it. */
+function signInScreen<P extends RoutePath>(load: ScreenLoader<P>): ScreenLoader<P> {
+  return async () => (await Promise.all([load(), SignInRuntime.ready()]))[0];
+}
 
 /**
  * The screens that exist, each in a chunk of its own fetched when its route first opens; every
@@ -40,15 +46,20 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/account/settings/lock_nuvaro_page')).LockNuvaroPage,
   '/settings/feedback': async () => (await import('@/ui/account/settings/feedback_page')).FeedbackPage,
   '/profile/qr-scan': async () => (await import('@/ui/account/qr/qr_scan_friend_page')).QrScanFriendPage,
-  '/register': async () => (await import('@/ui/register/register_page')).RegisterPage,
+  '/register': signInScreen(async () => (await import('@/ui/register/register_page')).RegisterPage),
   '/home/notifications': async () =>
     (await import('@/ui/home/notifications/notification_page')).NotificationPage,
-  '/login': async () => (await import('@/ui/login/login_page')).LoginPage,
-  '/loginPassword': async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
-  '/loginForgotPassword': async () =>
-    (await import('@/ui/login/login_forgot_password_page')).LoginForgotPasswordPage,
+  '/login': signInScreen(async () => (await import('@/ui/login/login_page')).LoginPage),
+  '/loginPassword': signInScreen(
+    async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
+  ),
+  '/loginForgotPassword': signInScreen(
+    async () => (await import('@/ui/login/login_forgot_password_page')).LoginForgotPasswordPage,
+  ),
+  '/chat_restore': signInScreen(
+    async () => (await import('@/ui/phone/chat/backup/chat_restore_page')).ChatRestorePage,
+  ),
   '/chatDetail': async () => (await import('@/ui/phone/chat/detail/chat_detail_page')).ChatDetailPage,
-  '/chat_restore': async () => (await import('@/ui/phone/chat/backup/chat_restore_page')).ChatRestorePage,
   '/ott/hidden_conversations': async () =>
     (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,
   '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,

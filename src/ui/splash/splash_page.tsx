@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { BrandMark } from '@/ui/splash/brand_mark';
 import { runSplashFlow } from '@/ui/splash/splash_flow';
 import styles from '@/ui/splash/splash_page.module.css';
+import { AppBootstrapService } from '@/utils/service/app_bootstrap_service';
 
 /** The first route: the brand on orange while the start-up finishes, then one navigation onwards. */
 export function SplashPage() {
@@ -30,4 +31,16 @@ export function SplashView({ testId }: { readonly testId?: string }) {
       <span className={styles.name}>Nuvaro</span>
     </div>
   );
+}
+
+/**
+ * The splash's look while the first route's screen is fetched. On a start at the splash route the
+ * splash is shown from here, so its bootstrap (and the least time it holds) starts here too.
+ */
+export function SplashFallback() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    if (pathname === '/') void AppBootstrapService.instance.runDuringSplash();
+  }, [pathname]);
+  return <SplashView testId="splash" />;
 }

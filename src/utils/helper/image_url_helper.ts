@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { serviceOrigin } from '@/config/app_config';
 import { avatarSigningWord, chatMediaBaseUrl } from '@/config/media_config';
+import { configuredServiceHosts } from '@/config/service_hosts';
 import { UserInfo } from '@/data/model/user_info';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
 
@@ -16,7 +16,8 @@ export interface ImageUrlSources {
 }
 
 const defaultSources: ImageUrlSources = {
-  domainApi: serviceOrigin,
+  // The host the endpoint table is built from.
+  domainApi: () => configuredServiceHosts().api,
   chatMediaBase: chatMediaBaseUrl,
   signingWord: avatarSigningWord,
   viewerPhone: () => UserInfo.instance.phoneNumber ?? '',

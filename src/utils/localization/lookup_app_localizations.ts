@@ -1,21 +1,19 @@
 import type { AppLanguageCode, AppLocalizations } from '@/generated/app_localizations';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
-import { AppLocalizationsTet } from '@/generated/app_localizations_tet';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { type AppLocale, localeTag } from '@/utils/localization/app_locale';
 import { AppLogger } from '@/utils/logger';
 
-// English (texts built without a screen) and Tetum (screens until the stored language is read) are
+// English (texts built without a screen, and the stand-in while another language is on its way) is
 // always at hand; the others arrive in chunks of their own when one of them comes into force.
 // A localization object never changes.
 const english = new AppLocalizationsEn();
-const tetum = new AppLocalizationsTet();
-const loaded: Partial<Record<AppLanguageCode, AppLocalizations>> = { en: english, tet: tetum };
+const loaded: Partial<Record<AppLanguageCode, AppLocalizations>> = { en: english };
 const loading: Partial<Record<AppLanguageCode, Promise<AppLocalizations>>> = {};
 
 const CHUNKS: Readonly<Record<AppLanguageCode, () => Promise<AppLocalizations>>> = {
   en: async () => english,
-  tet: async () => tetum,
+  tet: async () => new (await import('@/generated/app_localizations_tet')).AppLocalizationsTet(),
   vi: async () => new (await import('@/generated/app_localizations_vi')).AppLocalizationsVi(),
   zh: async () => new (await import('@/generated/app_localizations_zh')).AppLocalizationsZh(),
 };

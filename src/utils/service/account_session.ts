@@ -14,6 +14,7 @@ import { ChatSession } from '@/utils/service/chat_session';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
+import { processLoginEpoch } from '@/utils/service/login_epoch';
 import { LogoutService } from '@/utils/service/logout_service';
 import { createLogoutSteps, type LaterSubsystemSteps } from '@/utils/service/logout_wiring';
 import { MyChannelCache } from '@/utils/service/my_channel_cache';
@@ -112,6 +113,7 @@ export function createAccountSession(): AuthSignOut {
       },
       laterSubsystemSteps(),
     ),
+    processLoginEpoch,
   );
   AuthRepository.install(logout, () => FcmRegistrationService.resumePushBinding());
   return {

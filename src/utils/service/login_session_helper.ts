@@ -3,7 +3,7 @@ import type { LoginPasswordResponse } from '@/data/api/response/login/login_pass
 import type { ValidateOtpResponse } from '@/data/api/response/login/validate_otp_response';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import { UserInfo } from '@/data/model/user_info';
-import { AuthRepository } from '@/data/repository/auth_repository';
+import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { PhoneUtils } from '@/utils/helper/phone_utils';
 import { HttpSecurity } from '@/utils/http_security';
@@ -136,7 +136,7 @@ export class LoginSessionHelper {
   ): Promise<LoginPostAuthResult> {
     const s = services();
     // Nothing of this session is written before the previous account's data is gone.
-    await AuthRepository.prepareLogin(PhoneUtils.toJidNumberFromE164(PhoneUtils.ensureE164Prefix(phone)));
+    await AccountSignOut.prepareLogin(PhoneUtils.toJidNumberFromE164(PhoneUtils.ensureE164Prefix(phone)));
     await SharePreferenceUtil.resetFcmSentToServer();
     UserInfo.instance.nuvaroApi = null;
     await LoginSessionHelper.persistSession(domain, phone, publicKey, token);
@@ -176,7 +176,7 @@ export class LoginSessionHelper {
     const sessionToken = token.trim();
     if (sessionToken === '') throw new MissingSessionTokenError();
     // Another account must not write before the previous user's data is wiped.
-    await AuthRepository.prepareLogin(jidNumber);
+    await AccountSignOut.prepareLogin(jidNumber);
     const key = (publicKey ?? '').trim();
     if (key !== '') {
       HttpSecurity.setRuntimePublicKeyBase64(key);

@@ -1,5 +1,6 @@
 import { AppLogger } from '@/utils/logger';
 import { type BoundedResult, bounded, globalTimers, type Timers } from '@/utils/service/bounded';
+import { LoginEpoch } from '@/utils/service/login_epoch';
 import type { LogoutSteps, WriteGuard } from '@/utils/service/logout_steps';
 
 /** Per-step limits of the sign-out, in milliseconds. */
@@ -25,19 +26,6 @@ export class PreviousAccountWipeError extends Error {
   override readonly name = 'PreviousAccountWipeError';
   constructor() {
     super("The previous account's data could not be removed from this device; sign in again to retry");
-  }
-}
-
-/** The process-wide login epoch: every sign-in raises it, and a sign-out gives up once it moved. */
-export class LoginEpoch {
-  private value = 0;
-
-  get current(): number {
-    return this.value;
-  }
-
-  raise(): void {
-    this.value += 1;
   }
 }
 

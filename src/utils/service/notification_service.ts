@@ -5,7 +5,6 @@ import { AppLogger } from '@/utils/logger';
 import { bounded } from '@/utils/service/bounded';
 import { CallIncomingCoordinator } from '@/utils/service/call_incoming_coordinator';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
-import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 
 export const NOTIFICATION_KEYS = {
   launchedApp: 'notification_launched_app',
@@ -97,6 +96,8 @@ export class NotificationService {
   /** A call woke the app: connect XMPP now and open the call screen once the invite is there. */
   static async flushWakeAcceptConnectIfNeeded(): Promise<void> {
     if (!CallWakeInviteGate.isAwaitingInvite) return;
+    // Only a call's wake needs the scheduler here: it is fetched then, not with the first screen.
+    const { XmppConnectScheduler } = await import('@/utils/service/xmpp_connect_scheduler');
     await XmppConnectScheduler.instance.markPending('call_wake_post_init');
     await XmppConnectScheduler.instance.flushPendingIfNeeded('call_wake_post_init');
     CallIncomingCoordinator.flushPendingNavigation();

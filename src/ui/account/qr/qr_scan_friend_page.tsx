@@ -9,6 +9,7 @@ import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppLogger } from '@/utils/logger';
+import { openAppLink } from '@/utils/widget/deep_link/deep_link_handling';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -32,7 +33,7 @@ export function QrScanFriendPage() {
       isAppLink: (text) => DeepLinkHelper.isAppDeepLink(text),
       closeAndOpen: (link) => {
         page.back();
-        void DeepLinkHelper.openSchemaLink(() => true, link);
+        void openAppLink(link);
       },
       askCopy: (text) =>
         showConfirmDialog(t.copy, text, t.scanQrCode, { cancelText: t.cancel, icon: 'confirm' }),

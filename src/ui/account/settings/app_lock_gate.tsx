@@ -1,8 +1,12 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import styles from '@/ui/account/settings/app_lock.module.css';
-import { AppLockUnlockScreen } from '@/ui/account/settings/app_lock_unlock_screen';
 import type { AppLockService } from '@/utils/service/app_lock_service';
+
+// The unlock screen arrives the first time the app is locked; the cover stands in meanwhile.
+const AppLockUnlockScreen = lazy(async () => ({
+  default: (await import('@/ui/account/settings/app_lock_unlock_screen')).AppLockUnlockScreen,
+}));
 
 export interface AppLockGateProps {
   readonly service: AppLockService;
@@ -56,7 +60,11 @@ export function AppLockGate({ service, lifecycle, children }: AppLockGateProps) 
         {children}
       </div>
       {view.decided ? null : <div className={styles.gateCover} data-testid="appLockDeciding" />}
-      {view.covered ? <AppLockUnlockScreen unlock={(passcode) => service.unlock(passcode)} /> : null}
+      {view.covered ? (
+        <Suspense fallback={<div className={styles.gateCover} />}>
+          <AppLockUnlockScreen unlock={(passcode) => service.unlock(passcode)} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -1,41 +1,18 @@
 import { productWebHost } from '@/config/web_hosts';
 import { UserInfo } from '@/data/model/user_info';
 import type { AppLocalizations } from '@/generated/app_localizations';
-import { createBrowserAppLinkSource } from '@/platform/app_links/browser_app_links';
 import { openExternal } from '@/platform/external_link/open_external';
-import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { SwitchableFeature } from '@/utils/helper/deep_link/deep_link_action';
 import type { DeepLinkFeatures } from '@/utils/helper/deep_link/deep_link_features';
 import { DeepLinkHelper, type DeepLinkPorts } from '@/utils/helper/deep_link/deep_link_helper';
 import { AppUpdateService } from '@/utils/service/app_update_service';
-import { DeepLinkService, type LinkReadiness } from '@/utils/service/deep_link_service';
 import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_remote_config_service';
-import { systemSchedule } from '@/utils/service/schedule';
 import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
-import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
-/**
- * The splash counts as shown while the router has no match or sits on "/". Until the overlay is
- * mounted a link's message or question could not be seen, so the link waits.
- */
-export function rootLinkReadiness(): LinkReadiness {
-  if (!OverlayController.instance.isMounted) return 'noNavigator';
-  let navigator: RootNavigator;
-  try {
-    navigator = RootNavigator.instance;
-  } catch {
-    return 'noNavigator';
-  }
-  try {
-    const { state } = navigator.router;
-    const path = state.location.pathname;
-    return state.matches.length === 0 || path === '' || path === '/' ? 'splash' : 'ready';
-  } catch {
-    return 'splash';
-  }
-}
+// Its readiness test moved beside the link queue; kept here for the modules that read it from here.
+export { rootLinkReadiness } from '@/utils/widget/deep_link/browser_deep_link_service';
 
 const ENABLED: Readonly<Record<SwitchableFeature, () => boolean>> = {
   movie: () => Remote.isMovieEnabled(),
@@ -74,16 +51,4 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
     },
   };
   return { ...ports, features };
-}
-
-/** The queue of the browser app: launch links from the "link" parameter of the app's address. */
-export function createBrowserDeepLinkService(): DeepLinkService {
-  return new DeepLinkService({
-    source: createBrowserAppLinkSource(),
-    readiness: rootLinkReadiness,
-    // The root navigator's context lives as long as the app.
-    open: (link) => DeepLinkHelper.openSchemaLink(() => true, link),
-    afterFrame: browserAfterFrame,
-    schedule: systemSchedule,
-  });
 }

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppLogger } from '@/utils/logger';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
-import { browserDeepLinkPorts } from '@/utils/widget/deep_link/app_deep_links';
+import { loadDeepLinkHandling, provideDeepLinkTexts } from '@/utils/widget/deep_link/deep_link_handling';
 
 function pathOf(location: string): string {
   return location.split('?', 1)[0] ?? location;
@@ -16,7 +17,13 @@ export function DeepLinkListener(props: { children: ReactNode }) {
   textsRef.current = texts;
 
   useEffect(() => {
-    DeepLinkHelper.install(browserDeepLinkPorts(() => textsRef.current));
+    provideDeepLinkTexts(() => textsRef.current);
+    // Links opened from screens (a scanned code) find the resolver at hand once the page is idle.
+    const stopIdle = browserWhenIdle(() => {
+      loadDeepLinkHandling().catch((error: unknown) =>
+        AppLogger.instance.w(`DeepLinkListener: link handling failed to load ${String(error)}`),
+      );
+    });
     const service = DeepLinkService.instance;
     void service.initialize();
     const frame = requestAnimationFrame(() => service.tryHandlePending());
@@ -27,6 +34,7 @@ export function DeepLinkListener(props: { children: ReactNode }) {
       service.flushPending();
     });
     return () => {
+      stopIdle();
       cancelAnimationFrame(frame);
       stopObserving();
       service.dispose();

@@ -3,7 +3,6 @@ import { createBrowserLocationPermissionSource } from '@/platform/location/brows
 import { createBrowserPermissionService } from '@/platform/permissions/browser_permissions';
 import { type DisclosureStatus, LocationConsentService } from '@/utils/service/location_consent_service';
 import { PermissionRequestLock, type Sleep } from '@/utils/service/permission_request_lock';
-import { LocationProminentDisclosureDialog } from '@/utils/widget/location/location_prominent_disclosure_dialog';
 
 const sleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -21,7 +20,11 @@ export function installBrowserPermissions(): void {
       lock,
       readDisclosure: async () => disclosureOf(await SharePreferenceUtil.getLocationDisclosureStatus()),
       saveDisclosure: (status) => SharePreferenceUtil.saveLocationDisclosureStatus(status),
-      showDisclosure: () => LocationProminentDisclosureDialog.show(),
+      // The question's dialog arrives with the first time it is asked.
+      showDisclosure: async () =>
+        (
+          await import('@/utils/widget/location/location_prominent_disclosure_dialog')
+        ).LocationProminentDisclosureDialog.show(),
       sleep,
     }),
   );

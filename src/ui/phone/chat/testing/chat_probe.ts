@@ -3,9 +3,9 @@ import { appDatabase } from '@/data/database/deferred_app_database';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { AppFiles } from '@/platform/files/app_files';
 import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
-import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatSession } from '@/utils/service/chat_session';
+import { openAppLink } from '@/utils/widget/deep_link/deep_link_handling';
 
 /** One stored message row as an end-to-end test compares it. */
 export interface ProbedRow {
@@ -108,7 +108,7 @@ window.nuvaroChatProbe = {
     }));
   },
   openThread: (threadId) => ChatActiveConversationService.setActiveConversation(threadId),
-  openLink: (link) => DeepLinkHelper.openSchemaLink(() => true, link),
+  openLink: openAppLink,
   async conversation(threadId) {
     const row = (await (await appDatabase()).getConversations()).find((c) => c.id === threadId);
     return row ? { id: row.id, type: row.type } : null;

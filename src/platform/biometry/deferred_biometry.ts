@@ -1,0 +1,13 @@
+import type { Biometry } from '@/platform/biometry/biometry';
+import { loadOnce } from '@/utils/helper/load_once';
+
+/** A biometry whose implementation is loaded with its first question: no first screen asks one. */
+export function deferredBiometry(load: () => Promise<Biometry>): Biometry {
+  const biometry = loadOnce(load);
+  return {
+    isDeviceSupported: async () => (await biometry()).isDeviceSupported(),
+    canCheckBiometrics: async () => (await biometry()).canCheckBiometrics(),
+    getAvailableBiometrics: async () => (await biometry()).getAvailableBiometrics(),
+    authenticate: async (reason) => (await biometry()).authenticate(reason),
+  };
+}
