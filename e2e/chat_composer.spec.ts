@@ -4,19 +4,8 @@ import { type Person, rows, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { overflowingTexts } from './support/overflow';
 import { storePreferences } from './support/preferences';
+import { openRoom, openThread } from './support/thread_list';
 import { confirms, memberSays, removeFromRoom, seedRoom } from './support/thread_peers';
-
-const PRODUCT_HOST = 'nuvaro.ostrada.tl';
-
-/** Opens a thread as a chat link the user follows does. */
-async function follow(person: Person, link: string): Promise<void> {
-  await person.page.goto(`/?link=${encodeURIComponent(link)}`);
-  const { page } = person;
-  await expect(page.getByTestId('threadMessages').or(page.getByTestId('threadEmpty'))).toBeVisible();
-}
-
-const openThread = (person: Person, peer: string) => follow(person, `https://${PRODUCT_HOST}/qrchat/${peer}`);
-const openRoom = (person: Person, room: string) => follow(person, `nuvaro://chat?ref=${room}`);
 
 const composer = (page: Page) => page.getByTestId('chatMessageInput');
 const field = (page: Page) => composer(page).getByRole('textbox');
@@ -136,6 +125,8 @@ test.describe('the composer and the message menu', () => {
     await openThread(bela, ana.jid);
     await field(bela.page).fill('Where are we meeting?');
     await sendButton(bela.page).click();
+    // Opening a link reloads the page: the message must have landed before that.
+    await expect.poll(async () => (await rows(ana, bela.jid)).length).toBe(1);
     await openThread(ana, bela.jid);
 
     await openMenu(rowWith(ana.page, 'Where are we meeting?'));

@@ -3,6 +3,10 @@ import { type Person, rows, signedIn } from './support/chat_people';
 import { storePreferences } from './support/preferences';
 import {
   distanceFromBottom,
+  follow,
+  openRoom,
+  openThread,
+  PRODUCT_HOST,
   problemsBesidesOffline,
   scrollUpAbove,
   threadList,
@@ -11,19 +15,7 @@ import {
 } from './support/thread_list';
 import { clearSeenEvents, peerSays, seedRoom, seedThread, seenEvents } from './support/thread_peers';
 
-const PRODUCT_HOST = 'nuvaro.ostrada.tl';
-
 const SEEN = 3;
-
-/** Opens a thread as a chat link the user follows does (no chat tab lists threads yet). */
-async function follow(person: Person, link: string): Promise<void> {
-  await person.page.goto(`/?link=${encodeURIComponent(link)}`);
-  const { page } = person;
-  await expect(page.getByTestId('threadMessages').or(page.getByTestId('threadEmpty'))).toBeVisible();
-}
-
-const openThread = (person: Person, peer: string) => follow(person, `https://${PRODUCT_HOST}/qrchat/${peer}`);
-const openRoom = (person: Person, room: string) => follow(person, `nuvaro://chat?ref=${room}`);
 
 const statusesOf = async (person: Person, threadId: string, ids: readonly string[]) =>
   (await rows(person, threadId)).filter((row) => ids.includes(row.id)).map((row) => row.sendStatus);

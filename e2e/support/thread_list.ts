@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { Person } from './chat_people';
 
 /** The thread screen's message list, its scrolling element and its rows. */
 export const threadList = (page: Page) => page.getByTestId('threadMessages');
@@ -24,3 +25,17 @@ export async function scrollUpAbove(page: Page, px: number): Promise<void> {
  */
 export const problemsBesidesOffline = (problems: readonly string[]) =>
   problems.filter((problem) => !problem.includes('net::ERR_INTERNET_DISCONNECTED'));
+
+export const PRODUCT_HOST = 'nuvaro.ostrada.tl';
+
+/** Opens a thread as a chat link the user follows does. */
+export async function follow(person: Pick<Person, 'page'>, link: string): Promise<void> {
+  await person.page.goto(`/?link=${encodeURIComponent(link)}`);
+  const { page } = person;
+  await expect(page.getByTestId('threadMessages').or(page.getByTestId('threadEmpty'))).toBeVisible();
+}
+
+export const openThread = (person: Pick<Person, 'page'>, peer: string) =>
+  follow(person, `https://${PRODUCT_HOST}/qrchat/${peer}`);
+export const openRoom = (person: Pick<Person, 'page'>, room: string) =>
+  follow(person, `nuvaro://chat?ref=${room}`);
