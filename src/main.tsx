@@ -113,7 +113,9 @@ push.installSetUp(pushSetUp);
 DeferredStartupService.installPushSetUp(pushSetUp);
 NotificationService.installBridge(async () => {
   browserWhenIdle(() => void pushSetUp());
-  return (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge();
+  return (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge(
+    pushSetUp,
+  );
 });
 DeepLinkService.install(createBrowserDeepLinkService());
 installBrowserPermissions();

@@ -44,10 +44,27 @@ function open(action: NotificationTapAction): void {
 
 const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// How long a notification waits for the app's worker to take over before it is given up.
+const WORKER_READY_LIMIT_MS = 10_000;
+
+/**
+ * The app's worker once it is active. The page registers it when idle; a notification due before
+ * then asks for the registration at once rather than finding no worker and showing nothing.
+ */
+async function activeWorker(register: () => Promise<void>): Promise<ServiceWorkerRegistration | undefined> {
+  const container = navigator.serviceWorker;
+  if (container === undefined) return undefined;
+  await register();
+  const limit = new Promise<undefined>((resolve) =>
+    setTimeout(() => resolve(undefined), WORKER_READY_LIMIT_MS),
+  );
+  return Promise.race([container.ready, limit]);
+}
+
 /** The browser's notification side: the service worker's shade, its launch channel and the tap dispatch. */
-export function createBrowserNotificationBridge(): LocalNotificationBridge {
+export function createBrowserNotificationBridge(register: () => Promise<void>): LocalNotificationBridge {
   const shade = createServiceWorkerNotifications(
-    async () => (await navigator.serviceWorker?.getRegistration()) ?? undefined,
+    () => activeWorker(register),
     () => (typeof Notification === 'undefined' ? 'denied' : Notification.permission),
   );
   ChatNotificationService.installLocalNotifications(shade);
