@@ -6,6 +6,7 @@ import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_loca
 import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
 import { type Person, rows, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
+import { openRoom } from './support/thread_list';
 import { seedRoom, seedThread } from './support/thread_peers';
 
 const en = new ChatSettingsLocalizationsEn();
@@ -162,3 +163,30 @@ for (const [code, t] of Object.entries(LANGUAGES)) {
     await expectFits(owner.page, `chat background ${code}`, owner.page.getByTestId('chatBackgroundScreen'));
   });
 }
+
+test('a background picked from the thread shows behind its messages, under the rows', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const room = await seedRoom(request, ana, 3, { role: 'owner' });
+  await openRoom(ana, room.room);
+  await ana.page.getByRole('button', { name: 'Settings' }).click();
+  await rowButton(ana.page, en.chatBackground).click();
+  await ana.page.getByRole('button', { name: en.backgroundTitles.beach }).click();
+  await expect(ana.page.getByTestId('chatSettingScreen')).toBeVisible();
+  await ana.page.getByRole('button', { name: 'Back' }).first().click();
+  const background = ana.page.locator('[data-thread-background]');
+  await expect(background).toHaveAttribute(
+    'data-thread-background',
+    /\/stock\/photo-1507525428034-b723cf961d3e/,
+  );
+  const box = (await ana.page.locator('[data-thread-row]').last().boundingBox())!;
+  const rowOnTop = await ana.page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-thread-row]') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(rowOnTop).toBe(true);
+  expect(ana.problems).toEqual([]);
+});

@@ -15,6 +15,7 @@ import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import type { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
 import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
+import { ThreadBackground } from '@/ui/phone/chat/detail/thread_background';
 import {
   ChatConnectionBanner,
   ChatPinBanner,
@@ -110,6 +111,7 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
         />
       )}
       <div className={styles.messageArea} onPointerDown={dismissKeyboard}>
+        <ThreadBackground background={conversation.threadBackground} />
         <ReplyQuoteNavigation actions={{ openQuotedMessage: props.onQuoteTap }}>
           <ThreadMessageList
             messages={state.messages}
