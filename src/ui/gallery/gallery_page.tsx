@@ -6,13 +6,13 @@ import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/gallery/gallery_page.module.css';
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
-import { BubbleSamples } from '@/ui/phone/chat/detail/bubbles/bubble_samples';
+import { ComposerSamples } from '@/ui/phone/chat/detail/composer/composer_samples';
+import { BubbleSamples } from '@/ui/phone/chat/detail/item_widget/bubble_samples';
 import {
   ComposerMediaSamples,
   MediaBubbleSamples,
-} from '@/ui/phone/chat/detail/bubbles/media/media_bubble_samples';
-import { RichBubbleSamples } from '@/ui/phone/chat/detail/bubbles/rich_bubble_samples';
-import { ComposerSamples } from '@/ui/phone/chat/detail/composer/composer_samples';
+} from '@/ui/phone/chat/detail/item_widget/media/media_bubble_samples';
+import { RichBubbleSamples } from '@/ui/phone/chat/detail/item_widget/rich_bubble_samples';
 import { TimeHelper } from '@/utils/helper/time_helper';
 import { Utilities } from '@/utils/helper/utilities';
 import { APP_LANGUAGE_OPTIONS, AppLanguage } from '@/utils/localization/app_language';

@@ -27,10 +27,7 @@ import {
   ChatDetailUiReplyCleared,
 } from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
 import { ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
-import { ReplyQuotePreview } from '@/ui/phone/chat/detail/composer/reply_quote_preview';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
-import type { ChatHeaderHost } from '@/ui/phone/chat/detail/header/chat_header_actions';
-import { ChatHeaderButtons } from '@/ui/phone/chat/detail/header/chat_header_buttons';
 import { localizedActionError } from '@/ui/phone/chat/detail/localized_action_error';
 import { MessageRevealer } from '@/ui/phone/chat/detail/message_revealer';
 import { useActiveConversation } from '@/ui/phone/chat/detail/thread_active_conversation';
@@ -50,6 +47,9 @@ import type { ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
 import { useConnectionState, useTypingName } from '@/ui/phone/chat/detail/thread_streams';
 import { useThreadTimeline } from '@/ui/phone/chat/detail/use_thread_timeline';
 import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
+import type { ChatHeaderHost } from '@/ui/phone/chat/detail/widgets/chat_header_actions';
+import { ChatHeaderButtons } from '@/ui/phone/chat/detail/widgets/chat_header_buttons';
+import { ReplyQuotePreview } from '@/ui/phone/chat/detail/widgets/reply_quote_preview';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { RouterNavigation } from '@/ui/router/router_navigation';

@@ -2,9 +2,6 @@ import { type ReactNode, type Ref, useMemo } from 'react';
 import { ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import { PinMessageModel } from '@/data/model/pin_message_model';
-import { MessageItemFactory } from '@/ui/phone/chat/detail/bubbles/message_item_factory';
-import { ReplyQuoteNavigation } from '@/ui/phone/chat/detail/bubbles/reply_quote_navigation';
-import type { LongPressDetails } from '@/ui/phone/chat/detail/bubbles/use_long_press';
 import {
   type ChatDetailEvent,
   RetryMessage,
@@ -15,17 +12,20 @@ import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import type { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
 import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
+import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
+import { MessageItemFactory } from '@/ui/phone/chat/detail/message_item_factory';
 import { ThreadBackground } from '@/ui/phone/chat/detail/thread_background';
+import { ThreadScaffold } from '@/ui/phone/chat/detail/thread_frames';
+import { ThreadHeader } from '@/ui/phone/chat/detail/thread_header';
+import styles from '@/ui/phone/chat/detail/thread_loaded_view.module.css';
+import { type ThreadListHandle, ThreadMessageList } from '@/ui/phone/chat/detail/thread_message_list';
+import { ReplyQuoteNavigation } from '@/ui/phone/chat/detail/widgets/reply_quote_navigation';
 import {
   ChatConnectionBanner,
   ChatPinBanner,
   GroupTypingIndicator,
   NewMessagesJumpLayer,
-} from '@/ui/phone/chat/detail/thread_banners';
-import { ThreadScaffold } from '@/ui/phone/chat/detail/thread_frames';
-import { ThreadHeader } from '@/ui/phone/chat/detail/thread_header';
-import styles from '@/ui/phone/chat/detail/thread_loaded_view.module.css';
-import { type ThreadListHandle, ThreadMessageList } from '@/ui/phone/chat/detail/thread_message_list';
+} from '@/ui/phone/chat/detail/widgets/thread_banners';
 import type { CachedContacts } from '@/utils/conversation_display_name';
 import { buildRawContentPreview } from '@/utils/helper/chat_message_preview_text';
 import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';

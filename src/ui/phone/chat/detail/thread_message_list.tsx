@@ -18,7 +18,6 @@ import {
   _isOlderMessagesPrepend,
 } from '@/ui/phone/chat/detail/chat_list_diff';
 import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
-import { ChatDateSeparator } from '@/ui/phone/chat/detail/thread_banners';
 import {
   animateScroll,
   BOTTOM_ANIMATION_MS,
@@ -37,6 +36,7 @@ import {
   revealOffset,
 } from '@/ui/phone/chat/detail/thread_list_scroll';
 import styles from '@/ui/phone/chat/detail/thread_message_list.module.css';
+import { ChatDateSeparator } from '@/ui/phone/chat/detail/widgets/thread_banners';
 
 /** What the page asks of its list. */
 export interface ThreadListHandle {

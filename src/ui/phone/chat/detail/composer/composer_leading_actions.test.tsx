@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInLanguage } from '@/ui/phone/chat/detail/bubbles/bubble_fixture';
-import { attachmentItemsFor } from '@/ui/phone/chat/detail/composer/chat_attachment_sheet';
 import { ComposerLeadingActions } from '@/ui/phone/chat/detail/composer/composer_leading_actions';
 import { composerMediaActions } from '@/ui/phone/chat/detail/composer/composer_media_actions';
 import type { ComposerMediaPickers } from '@/ui/phone/chat/detail/composer/composer_media_pickers';
+import { renderInLanguage } from '@/ui/phone/chat/detail/item_widget/bubble_fixture';
 import { chatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
+import { attachmentItemsFor } from '@/ui/phone/chat/detail/widgets/chat_attachment_sheet';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
-import { ChatAttachmentOptionsSheet } from '@/ui/phone/chat/detail/composer/chat_attachment_sheet';
 import type { ComposerLeadingActionsProps } from '@/ui/phone/chat/detail/composer/composer_leading_actions';
 import type { ComposerMediaPickers } from '@/ui/phone/chat/detail/composer/composer_media_pickers';
+import { ChatAttachmentOptionsSheet } from '@/ui/phone/chat/detail/widgets/chat_attachment_sheet';
 
 /** The composer's media buttons over the thread's pickers: the sheet runs the option it answers. */
 export function composerMediaActions(

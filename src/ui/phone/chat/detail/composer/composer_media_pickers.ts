@@ -10,7 +10,7 @@ import {
   SendImageMessage,
   SendVideoMessage,
 } from '@/ui/phone/chat/detail/chat_detail_event';
-import type { ChatAttachmentOption } from '@/ui/phone/chat/detail/composer/chat_attachment_sheet';
+import type { ChatAttachmentOption } from '@/ui/phone/chat/detail/widgets/chat_attachment_sheet';
 
 export type PickedKind = 'image' | 'video' | 'file';
 

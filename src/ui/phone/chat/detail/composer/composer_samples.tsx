@@ -2,15 +2,15 @@ import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import { MessageModel } from '@/data/model/message_model';
-import { buildMessageActionItems } from '@/ui/phone/chat/detail/actions/message_action_items';
-import { MessageActionList } from '@/ui/phone/chat/detail/actions/message_floating_menu';
 import {
   MessageInputBar,
   type MessageInputBarServices,
 } from '@/ui/phone/chat/detail/composer/message_input_bar';
-import { ReplyQuotePreview } from '@/ui/phone/chat/detail/composer/reply_quote_preview';
 import { ThreadHeader } from '@/ui/phone/chat/detail/thread_header';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
+import { buildMessageActionItems } from '@/ui/phone/chat/detail/widgets/message_action_items';
+import { MessageActionList } from '@/ui/phone/chat/detail/widgets/message_floating_menu';
+import { ReplyQuotePreview } from '@/ui/phone/chat/detail/widgets/reply_quote_preview';
 
 const noop = () => {};
 const services: MessageInputBarServices = {

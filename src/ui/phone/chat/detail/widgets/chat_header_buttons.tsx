@@ -1,0 +1,98 @@
+import { CirclePlus, type LucideIcon, Phone, Settings, Video } from 'lucide-react';
+import type { ConversationModel } from '@/data/model/conversation_model';
+import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
+import {
+  type ChatHeaderHost,
+  canInviteMembers,
+  offersCalls,
+  openChatSettings,
+  openInviteMembers,
+} from '@/ui/phone/chat/detail/widgets/chat_header_actions';
+import styles from '@/ui/phone/chat/detail/widgets/chat_header_buttons.module.css';
+import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
+
+export interface ChatHeaderButtonsProps {
+  readonly conversation: ConversationModel;
+  readonly threadId: string;
+  readonly displayName: string;
+  readonly peerAvatarUrl: string | undefined;
+  readonly peerBlocked: boolean;
+  readonly selfKeys: ReadonlySet<string>;
+  readonly host: ChatHeaderHost;
+}
+
+function BarButton(props: {
+  readonly icon: LucideIcon;
+  readonly size?: number;
+  readonly label: string;
+  readonly disabled?: boolean;
+  onPress(): void;
+}) {
+  const Icon = props.icon;
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      title={props.label}
+      aria-label={props.label}
+      disabled={props.disabled}
+      onClick={props.onPress}
+    >
+      <Icon size={props.size ?? 24} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The title bar's actions: calls in one-to-one threads, invite where allowed, settings always. */
+export function ChatHeaderButtons({
+  conversation,
+  threadId,
+  displayName,
+  peerAvatarUrl,
+  peerBlocked,
+  selfKeys,
+  host,
+}: ChatHeaderButtonsProps) {
+  const texts = useChatThreadTexts();
+  const call = (isVideo: boolean) =>
+    void CallOutgoingHelper.startFromPeerJid((location) => host.push(location), {
+      avatarUrl: peerAvatarUrl,
+      isVideo,
+      peerJid: threadId,
+      title: displayName,
+    });
+  return (
+    <div className={styles.buttons}>
+      {offersCalls(conversation) && (
+        <>
+          <BarButton
+            icon={Video}
+            size={20}
+            label={texts.videoCall}
+            disabled={peerBlocked}
+            onPress={() => call(true)}
+          />
+          <BarButton
+            icon={Phone}
+            size={20}
+            label={texts.voiceCall}
+            disabled={peerBlocked}
+            onPress={() => call(false)}
+          />
+        </>
+      )}
+      {canInviteMembers(conversation, selfKeys) && (
+        <BarButton
+          icon={CirclePlus}
+          label={texts.inviteMembers}
+          onPress={() => void openInviteMembers(conversation, host)}
+        />
+      )}
+      <BarButton
+        icon={Settings}
+        label={texts.settings}
+        onPress={() => void openChatSettings(threadId, host)}
+      />
+    </div>
+  );
+}
