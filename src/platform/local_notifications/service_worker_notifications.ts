@@ -24,11 +24,13 @@ function idOf(tag: string): number | undefined {
 /**
  * The browser's shade through the service worker's registration (a page's own `Notification` dies
  * with the page; the worker's are listed, replaced and closed by tag). Without a registration or a
- * granted permission nothing is shown.
+ * granted permission nothing is shown. Showing may wait for a worker still starting (`forShowing`);
+ * listing and closing take the registration as it is, since a missing worker has shown nothing.
  */
 export function createServiceWorkerNotifications(
   registration: () => Promise<NotificationRegistration | undefined>,
   permission: () => NotificationPermission,
+  forShowing: () => Promise<NotificationRegistration | undefined> = registration,
 ): LocalNotifications {
   const closeAll = async (tag?: string) => {
     const current = await registration();
@@ -38,7 +40,7 @@ export function createServiceWorkerNotifications(
   return {
     async show(request: LocalNotificationRequest) {
       if (permission() !== 'granted') return;
-      const current = await registration();
+      const current = await forShowing();
       if (current === undefined) return;
       await current.showNotification(request.title, {
         body: request.lines.length > 0 ? request.lines.join('\n') : request.body,

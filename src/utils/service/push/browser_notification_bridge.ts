@@ -64,8 +64,9 @@ async function activeWorker(register: () => Promise<void>): Promise<ServiceWorke
 /** The browser's notification side: the service worker's shade, its launch channel and the tap dispatch. */
 export function createBrowserNotificationBridge(register: () => Promise<void>): LocalNotificationBridge {
   const shade = createServiceWorkerNotifications(
-    () => activeWorker(register),
+    async () => (await navigator.serviceWorker?.getRegistration()) ?? undefined,
     () => (typeof Notification === 'undefined' ? 'denied' : Notification.permission),
+    () => activeWorker(register),
   );
   ChatNotificationService.installLocalNotifications(shade);
   const launch = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME));
