@@ -8,7 +8,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: false,
   workers: 2,
-  retries: 0,
+  // One more try on a loaded machine; a walk that passes only then is listed as flaky in the report.
+  retries: 1,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

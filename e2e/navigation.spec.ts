@@ -33,7 +33,15 @@ test('a page opened from the main page goes back to the same tab, scroll and sta
   await page.getByTestId('locationDisclosureDecline').click();
   // The Account tab fits 375 x 812 whole; the home tab, built and scrolled, shows what a rebuild loses.
   const home = page.locator('[data-tab="tabHome"]');
-  await home.evaluate((element) => element.scrollTo(0, 400));
+  // The tab's content arrives as its own script; until then there is nothing to scroll.
+  await expect
+    .poll(() =>
+      home.evaluate((element) => {
+        element.scrollTo(0, 400);
+        return element.scrollTop;
+      }),
+    )
+    .toBe(400);
   await signInFromAccountTab(page, request);
   await expect(page.getByTestId('tabAccount')).toHaveAttribute('aria-selected', 'true');
   const account = page.locator('[data-tab="tabAccount"]');

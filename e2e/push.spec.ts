@@ -98,6 +98,19 @@ async function shown(context: BrowserContext): Promise<ShownNotification[]> {
   });
 }
 
+/** Waits until the worker sees no page: a closing page stays its client for a moment. */
+async function windowsGone(context: BrowserContext): Promise<void> {
+  const sw = await worker(context);
+  await expect
+    .poll(() =>
+      sw.evaluate(async () => {
+        const scope = self as unknown as ServiceWorkerGlobalScope;
+        return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+      }),
+    )
+    .toBe(0);
+}
+
 /** A click on the notification, dispatched in the worker as the shade would. */
 async function clickNotification(context: BrowserContext, tag: string): Promise<void> {
   await (await worker(context)).evaluate(async (wanted) => {
@@ -148,6 +161,7 @@ test('eight messages make one notification of the newest seven; its click opens 
   // With every page closed the tap is kept; the next start opens the thread after the splash.
   expect(appProblems(ana.problems)).toEqual([]);
   await ana.page.close();
+  await windowsGone(ana.context);
   const opened = ana.context.waitForEvent('page', { timeout: 2_000 }).catch(() => undefined);
   await clickNotification(ana.context, notification!.tag);
   const relaunched = (await opened) ?? (await ana.context.newPage());
@@ -184,6 +198,7 @@ test('with no page, a 215 and a 216 push post their notifications; the low-data 
   await expect.poll(() => pushIdRequests(request, msisdn)).toHaveLength(1);
   await worker(context);
   await app.close();
+  await windowsGone(context);
 
   const blank = await context.newPage();
   const { cdp, registrationId } = await workerRegistration(blank);
