@@ -1,4 +1,4 @@
-import { CamelCasePlugin, Kysely, sql } from 'kysely';
+import { CamelCasePlugin, Kysely, type KyselyPlugin, sql } from 'kysely';
 import {
   busyAfterRetries,
   isSqliteBusyOrLocked,
@@ -44,6 +44,17 @@ export interface AppDatabaseOptions {
 interface OpenDatabase {
   readonly db: Kysely<AppSchema>;
   readonly strict: Kysely<AppSchema>;
+  /** Added to a transaction whose writes wait for its next read or its commit. */
+  readonly heldWrites: KyselyPlugin;
+}
+
+export interface TransactionOptions {
+  /**
+   * The action's writes resolve at once, without counts, and go to the engine with its next read
+   * or the commit, in one call: fewer round trips to the browser's database worker. A write that
+   * fails then fails that read or the commit, and the whole transaction rolls back.
+   */
+  readonly holdWrites?: boolean;
 }
 
 /** The two upserts that pass the write chain, for use inside {@link AppDatabase.runSerializedWrite}. */
@@ -128,7 +139,7 @@ export class AppDatabase {
       { busyTimeoutMs: this.busyTimeoutMs, wal: driver.capabilities.walJournal },
       this.sleep,
     );
-    return { db, strict: db.withPlugin(dialect.strictReads) };
+    return { db, strict: db.withPlugin(dialect.strictReads), heldWrites: dialect.heldWrites };
   }
 
   /** Work of several statements (a transaction) retried as a whole; still busy, it fails. */
@@ -175,9 +186,17 @@ export class AppDatabase {
    * Runs `action` as one transaction on the write chain, retried as a whole while the file is
    * busy; every statement of the action must go through the handle it is given.
    */
-  transaction<T>(action: (trx: Kysely<AppSchema>) => Promise<T>): Promise<T> {
+  transaction<T>(
+    action: (trx: Kysely<AppSchema>) => Promise<T>,
+    options: TransactionOptions = {},
+  ): Promise<T> {
     return this.runSerializedWrite(() =>
-      this.retry(async () => (await this.connection()).transaction().execute(action)),
+      this.retry(async () => {
+        const { db, heldWrites } = await this.open();
+        return db
+          .transaction()
+          .execute((trx) => action(options.holdWrites === true ? trx.withPlugin(heldWrites) : trx));
+      }),
     );
   }
 

@@ -47,6 +47,13 @@ function tableName(node: OperationNode | undefined): string | undefined {
   return undefined;
 }
 
+/** Whether the statement is a write that returns no rows, so that nothing waits for its answer. */
+function isPlainWrite(node: OperationNode): boolean {
+  if (InsertQueryNode.is(node) || UpdateQueryNode.is(node) || DeleteQueryNode.is(node))
+    return node.returning === undefined;
+  return false;
+}
+
 /** The tables a built write statement changes; raw SQL is not looked into. */
 function writtenTables(node: OperationNode): string[] {
   if (InsertQueryNode.is(node)) return [tableName(node.into)].filter((t) => t !== undefined);
@@ -61,32 +68,52 @@ export interface SqlDriverDialectOptions {
   readonly sleep: Sleep;
 }
 
+/** A plugin that only notes the queries made through it, for the driver to treat them apart. */
+function markingPlugin(marked: WeakSet<QueryId>): KyselyPlugin {
+  return {
+    transformQuery(args) {
+      marked.add(args.queryId);
+      return args.node;
+    },
+    async transformResult(args) {
+      return args.result;
+    },
+  };
+}
+
+/** The queries the driver treats apart, by the plugin that marked them. */
+interface MarkedQueries {
+  readonly strict: WeakSet<QueryId>;
+  readonly held: WeakSet<QueryId>;
+}
+
 /**
  * Kysely over our {@link SqlDriver}. Every statement outside a transaction passes the busy retry.
  * A select still busy after it reads as no rows (screens show what they have); a write still busy
  * fails with a {@link DatabaseBusyError}, because dropping it silently would lose data. A select
  * made through {@link strictReads} fails the same way: it decides a write, and "no row" would be a
  * wrong answer there.
+ *
+ * A transaction's BEGIN goes to the engine with its first statement. Writes made inside a
+ * transaction through {@link heldWrites} are held and go with the next statement that waits for
+ * its answer (a read, or the COMMIT), all in one call: a batch of writes and its commit is one
+ * message to the browser's database worker. A held write that fails fails that next statement and
+ * the transaction with it: nothing more runs in it, and it can only roll back.
  */
 export class SqlDriverDialect implements Dialect {
-  private readonly strictQueries = new WeakSet<QueryId>();
+  private readonly marked: MarkedQueries = { strict: new WeakSet(), held: new WeakSet() };
   private readonly driver: SqlDriverKyselyDriver;
 
   /** Add with `withPlugin` for the reads a write depends on. */
-  readonly strictReads: KyselyPlugin;
+  readonly strictReads: KyselyPlugin = markingPlugin(this.marked.strict);
+  /**
+   * Add with `withPlugin` to a transaction whose writes need no answer of their own: they resolve
+   * at once, with no counts, and go to the engine with the transaction's next read or its commit.
+   */
+  readonly heldWrites: KyselyPlugin = markingPlugin(this.marked.held);
 
   constructor(options: SqlDriverDialectOptions) {
-    this.driver = new SqlDriverKyselyDriver(options, this.strictQueries);
-    const strict = this.strictQueries;
-    this.strictReads = {
-      transformQuery(args) {
-        strict.add(args.queryId);
-        return args.node;
-      },
-      async transformResult(args) {
-        return args.result;
-      },
-    };
+    this.driver = new SqlDriverKyselyDriver(options, this.marked);
   }
 
   createAdapter() {
@@ -114,45 +141,39 @@ class SqlDriverKyselyDriver implements Driver {
 
   constructor(
     private readonly options: SqlDriverDialectOptions,
-    private readonly strictQueries: WeakSet<QueryId>,
+    private readonly marked: MarkedQueries,
   ) {}
 
   async init(): Promise<void> {}
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    return new SqlDriverConnection(this.options, this.handle, this.strictQueries);
+    return new SqlDriverConnection(this.options, this.handle, this.marked);
   }
 
   async releaseConnection(): Promise<void> {}
 
-  // IMMEDIATE takes the write lock up front: a busy file fails here, before any statement ran,
-  // and the caller's retry repeats the whole transaction with the handle free while it waits.
+  // IMMEDIATE takes the write lock up front: a busy file fails the first statement, before any of
+  // the transaction's statements ran, and the caller's retry repeats the whole transaction with
+  // the handle free while it waits.
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    const transaction = connection as SqlDriverConnection;
     await this.handle.lock();
-    try {
-      await transaction.control('BEGIN IMMEDIATE');
-    } catch (error) {
-      this.handle.unlock();
-      throw error;
-    }
-    transaction.inTransaction = true;
+    (connection as SqlDriverConnection).begin();
   }
 
   // A failed COMMIT leaves the transaction open; Kysely then rolls it back, which frees the handle.
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
     const transaction = connection as SqlDriverConnection;
-    await transaction.control('COMMIT');
+    await transaction.commit();
     transaction.endTransaction(true);
     this.handle.unlock();
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
     const transaction = connection as SqlDriverConnection;
-    transaction.endTransaction(false);
     try {
-      await transaction.control('ROLLBACK');
+      await transaction.rollback();
     } finally {
+      transaction.endTransaction(false);
       this.handle.unlock();
     }
   }
@@ -162,23 +183,54 @@ class SqlDriverKyselyDriver implements Driver {
   }
 }
 
+/** A statement waiting to go to the engine with the next one that needs an answer. */
+interface HeldStatement {
+  readonly statement: SqlStatement;
+  /** The tables it changes, noted once it ran. */
+  readonly written: readonly string[];
+}
+
+const BEGIN: HeldStatement = { statement: { sql: 'BEGIN IMMEDIATE', parameters: [] }, written: [] };
+const COMMIT: HeldStatement = { statement: { sql: 'COMMIT', parameters: [] }, written: [] };
+const ROLLBACK: SqlStatement = { sql: 'ROLLBACK', parameters: [] };
+
 /** One use of the handle: a single statement, or one transaction from BEGIN to its end. */
 class SqlDriverConnection implements DatabaseConnection {
   inTransaction = false;
   private readonly uncommitted = new Set<string>();
+  private held: HeldStatement[] = [];
+  /** Whether the engine ran this transaction's BEGIN. */
+  private begun = false;
+  /** Set when a held statement failed: the transaction can only roll back. */
+  private broken: Error | undefined;
 
   constructor(
     private readonly options: SqlDriverDialectOptions,
     private readonly handle: Mutex,
-    private readonly strictQueries: WeakSet<QueryId>,
+    private readonly marked: MarkedQueries,
   ) {}
 
-  async control(sql: string): Promise<void> {
-    await this.options.driver.execute({ sql, parameters: [] });
+  begin(): void {
+    this.inTransaction = true;
+    this.held = [BEGIN];
+  }
+
+  async commit(): Promise<void> {
+    if (this.broken) throw this.broken;
+    await this.sendHeldWith(COMMIT);
+  }
+
+  /** Held statements are dropped; a BEGIN the engine never ran needs no ROLLBACK. */
+  async rollback(): Promise<void> {
+    this.held = [];
+    if (this.begun) await this.options.driver.execute(ROLLBACK);
   }
 
   endTransaction(committed: boolean): void {
     this.inTransaction = false;
+    this.held = [];
+    this.begun = false;
+    this.broken = undefined;
     const tables = new Set(this.uncommitted);
     this.uncommitted.clear();
     if (committed) this.options.changes.notify(tables);
@@ -190,22 +242,50 @@ class SqlDriverConnection implements DatabaseConnection {
       sql: compiled.sql,
       parameters: compiled.parameters as readonly SqlValue[],
     };
-    // Inside a transaction a busy statement is not waited out here, with the handle held: it fails
-    // the transaction, which rolls back, and the retry around the transaction repeats it.
-    const result = this.inTransaction
-      ? await this.options.driver.execute(statement)
-      : await this.executeAlone(compiled, statement);
-    if (result === undefined) return { rows: [] };
     const written = writtenTables(compiled.query);
-    if (written.length > 0 && result.changes > 0) {
-      if (this.inTransaction) for (const table of written) this.uncommitted.add(table);
-      else this.options.changes.notify(new Set(written));
+    if (this.inTransaction) {
+      // A busy statement is not waited out here, with the handle held: it fails the transaction,
+      // which rolls back, and the retry around the transaction repeats it.
+      if (this.broken) throw this.broken;
+      const entry = { statement, written };
+      if (isPlainWrite(compiled.query) && this.marked.held.has(compiled.queryId)) {
+        this.held.push(entry);
+        return { rows: [] };
+      }
+      return queryResult(await this.sendHeldWith(entry));
     }
-    return {
-      rows: result.rows as R[],
-      numAffectedRows: BigInt(result.changes),
-      insertId: result.lastInsertRowid === undefined ? undefined : BigInt(result.lastInsertRowid),
-    };
+    const result = await this.executeAlone(compiled, statement);
+    if (result === undefined) return { rows: [] };
+    if (written.length > 0 && result.changes > 0) this.options.changes.notify(new Set(written));
+    return queryResult(result);
+  }
+
+  /**
+   * Sends the held statements and then `last` in one call, and answers with the result of `last`.
+   * A held statement that failed (or a call that failed as a whole) breaks the transaction.
+   */
+  private async sendHeldWith(last: HeldStatement): Promise<SqlResult> {
+    const batch = [...this.held, last];
+    this.held = [];
+    const { results, failure } = await this.options.driver
+      .executeBatch(batch.map((entry) => entry.statement))
+      .catch((error: unknown) => {
+        this.broken = error instanceof Error ? error : new Error(String(error));
+        throw error;
+      });
+    results.forEach((result, index) => {
+      const entry = batch[index];
+      if (entry === BEGIN) this.begun = true;
+      else if (entry !== undefined && result.changes > 0)
+        for (const table of entry.written) this.uncommitted.add(table);
+    });
+    if (failure !== undefined) {
+      if (results.length < batch.length - 1) this.broken = failure;
+      throw failure;
+    }
+    const result = results[batch.length - 1];
+    if (result === undefined) throw new Error('The database answered fewer statements than it was sent.');
+    return result;
   }
 
   /** Runs one statement under the busy retry; undefined for a select that stayed busy and may read as no rows. */
@@ -226,7 +306,7 @@ class SqlDriverConnection implements DatabaseConnection {
     } catch (error) {
       if (!isSqliteBusyOrLocked(error)) throw error;
       const failure = busyAfterRetries(kind, error);
-      if (kind === 'select' && !this.strictQueries.has(compiled.queryId)) return undefined;
+      if (kind === 'select' && !this.marked.strict.has(compiled.queryId)) return undefined;
       throw failure;
     }
   }
@@ -235,6 +315,14 @@ class SqlDriverConnection implements DatabaseConnection {
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
     throw new Error('AppDatabase does not stream query results; read a page with a limit instead.');
   }
+}
+
+function queryResult<R>(result: SqlResult): QueryResult<R> {
+  return {
+    rows: result.rows as R[],
+    numAffectedRows: BigInt(result.changes),
+    insertId: result.lastInsertRowid === undefined ? undefined : BigInt(result.lastInsertRowid),
+  };
 }
 
 /** One holder at a time, the others served in the order they asked. */

@@ -219,22 +219,26 @@ export class ConversationRepository implements ConversationLastMessage {
     newestOf: (result: T) => ReadonlyMap<string, MessageModel>,
   ): Promise<T> {
     try {
-      const committed = await this.database.transaction(async (trx) => {
-        const result = await write(trx);
-        const newest = newestOf(result);
-        const threads = await lookUpAllForWrite(trx, newest.keys());
-        const written = new Map<string, ConversationModel>();
-        for (const [threadId, message] of newest) {
-          const conversation = threads.get(ThreadIdHelper.normalize(threadId));
-          if (conversation !== undefined && this.takeLastMessage(conversation, message))
-            written.set(conversation.id, conversation);
-        }
-        await upsertConversationsNow(trx, [...written.values()].map(conversationToCompanion));
-        // Each thread read here is now as stored, changed or not. Without a row written the
-        // commit may announce no change of the table, and so nothing is announced.
-        if (written.size > 0) this.memory.announceCommit([...threads.values()]);
-        return result;
-      });
+      const committed = await this.database.transaction(
+        async (trx) => {
+          const result = await write(trx);
+          const newest = newestOf(result);
+          const threads = await lookUpAllForWrite(trx, newest.keys());
+          const written = new Map<string, ConversationModel>();
+          for (const [threadId, message] of newest) {
+            const conversation = threads.get(ThreadIdHelper.normalize(threadId));
+            if (conversation !== undefined && this.takeLastMessage(conversation, message))
+              written.set(conversation.id, conversation);
+          }
+          await upsertConversationsNow(trx, [...written.values()].map(conversationToCompanion));
+          // Each thread read here is now as stored, changed or not. Without a row written the
+          // commit may announce no change of the table, and so nothing is announced.
+          if (written.size > 0) this.memory.announceCommit([...threads.values()]);
+          return result;
+        },
+        // Its writes go with the next read and the commit: three calls to the database, not six.
+        { holdWrites: true },
+      );
       this.memory.transactionEnded(false);
       return committed;
     } catch (error) {

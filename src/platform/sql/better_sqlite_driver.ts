@@ -1,5 +1,12 @@
 import Database from 'better-sqlite3';
-import { type SqlDriver, SqlDriverError, type SqlResult, type SqlValue } from '@/platform/sql/sql_driver';
+import {
+  runInOrder,
+  type SqlDriver,
+  SqlDriverError,
+  type SqlResult,
+  type SqlStatement,
+  type SqlValue,
+} from '@/platform/sql/sql_driver';
 import { StatementCache } from '@/platform/sql/statement_cache';
 
 export interface BetterSqliteDriverOptions {
@@ -19,23 +26,29 @@ export interface BetterSqliteDriverOptions {
 export function createBetterSqliteDriver(options: BetterSqliteDriverOptions) {
   const db = new Database(options.path, { timeout: options.busyTimeoutMs });
   const statements = new StatementCache((sql: string) => db.prepare(sql));
+  const run = ({ sql, parameters }: SqlStatement): SqlResult => {
+    try {
+      const statement = statements.take(sql);
+      if (statement.reader) {
+        return {
+          rows: statement.all(...parameters) as Record<string, SqlValue>[],
+          changes: 0,
+          lastInsertRowid: undefined,
+        };
+      }
+      const { changes, lastInsertRowid } = statement.run(...parameters);
+      return { rows: [], changes, lastInsertRowid: Number(lastInsertRowid) };
+    } catch (error) {
+      throw toDriverError(error);
+    }
+  };
   return {
     capabilities: { walJournal: options.path !== ':memory:' && options.walJournal !== false },
-    async execute({ sql, parameters }) {
-      try {
-        const statement = statements.take(sql);
-        if (statement.reader) {
-          return {
-            rows: statement.all(...parameters) as Record<string, SqlValue>[],
-            changes: 0,
-            lastInsertRowid: undefined,
-          };
-        }
-        const { changes, lastInsertRowid } = statement.run(...parameters);
-        return { rows: [], changes, lastInsertRowid: Number(lastInsertRowid) } satisfies SqlResult;
-      } catch (error) {
-        throw toDriverError(error);
-      }
+    async execute(statement) {
+      return run(statement);
+    },
+    async executeBatch(batch) {
+      return runInOrder(batch, run);
     },
     async close() {
       statements.clear();

@@ -64,6 +64,27 @@ describe.each(drivers)('%s', (_name, open) => {
     await driver.close();
   });
 
+  it('runs a batch in order as one call and stops at the first statement that fails', async () => {
+    const driver = await open();
+    await driver.execute({ sql: 'CREATE TABLE w (id TEXT NOT NULL PRIMARY KEY)', parameters: [] });
+    const insert = (id: string) => ({ sql: 'INSERT INTO w (id) VALUES (?)', parameters: [id] });
+    const ids = { sql: 'SELECT id FROM w ORDER BY id', parameters: [] };
+
+    const whole = await driver.executeBatch([insert('a'), ids, insert('b')]);
+    const stopped = await driver.executeBatch([insert('c'), insert('a'), insert('d')]);
+
+    expect(whole.failure).toBeUndefined();
+    expect(whole.results.map((result) => [result.changes, result.rows])).toEqual([
+      [1, []],
+      [0, [{ id: 'a' }]],
+      [1, []],
+    ]);
+    expect(stopped.results).toHaveLength(1);
+    expect(stopped.failure?.code).toMatch(/^SQLITE_CONSTRAINT/);
+    expect((await driver.execute(ids)).rows).toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    await driver.close();
+  });
+
   it('runs a statement again after it failed, and with fewer parameters bound than before', async () => {
     const driver = await open();
     await driver.execute({ sql: 'CREATE TABLE v (id TEXT PRIMARY KEY, n INTEGER)', parameters: [] });

@@ -16,6 +16,13 @@ export interface SqlResult {
   readonly lastInsertRowid: number | undefined;
 }
 
+/** What statements run in order gave: the results of those that ran, then the error that stopped the rest. */
+export interface SqlBatchOutcome {
+  readonly results: readonly SqlResult[];
+  /** The first statement that failed, at index `results.length`; none after it ran. */
+  readonly failure?: SqlDriverError;
+}
+
 /** What the engine behind a driver can do, where engines differ. */
 export interface SqlDriverCapabilities {
   /** Whether the file can use the write-ahead log. */
@@ -29,6 +36,8 @@ export interface SqlDriverCapabilities {
 export interface SqlDriver {
   readonly capabilities: SqlDriverCapabilities;
   execute(statement: SqlStatement): Promise<SqlResult>;
+  /** Runs the statements in order as one call (one message to a worker); the first failure stops the rest. */
+  executeBatch(statements: readonly SqlStatement[]): Promise<SqlBatchOutcome>;
   close(): Promise<void>;
 }
 
@@ -54,4 +63,24 @@ export class SqlDriverError extends Error {
     const primary = Object.keys(RESULT_CODES).find((name) => code === name || code.startsWith(`${name}_`));
     return primary === undefined ? undefined : RESULT_CODES[primary];
   }
+}
+
+/** Runs statements one after another with `run`, stopping at the first that fails. */
+export function runInOrder(
+  statements: readonly SqlStatement[],
+  run: (statement: SqlStatement) => SqlResult,
+): SqlBatchOutcome {
+  const results: SqlResult[] = [];
+  for (const statement of statements) {
+    try {
+      results.push(run(statement));
+    } catch (error) {
+      const failure =
+        error instanceof SqlDriverError
+          ? error
+          : new SqlDriverError(error instanceof Error ? error.message : String(error), undefined, undefined);
+      return { results, failure };
+    }
+  }
+  return { results };
 }

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { coalesceSyncAccessHandles } from '@/platform/sql/coalescing_access_handle';
-import { SqlDriverError } from '@/platform/sql/sql_driver';
+import { runInOrder, SqlDriverError } from '@/platform/sql/sql_driver';
 import type { SqlWorkerFailure, SqlWorkerReply, SqlWorkerRequest } from '@/platform/sql/sql_worker_protocol';
 import { toDriverError, WasmConnection } from '@/platform/sql/wasm_statement';
 
@@ -61,6 +61,12 @@ function writeOutHeld(): void {
   }
 }
 
+function openConnection(): WasmConnection {
+  if (unwritable) throw new Error(unwritable);
+  if (!engine) throw new Error('The database worker got a statement before the file was opened.');
+  return engine.connection;
+}
+
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
   switch (request.kind) {
     case 'open':
@@ -68,11 +74,20 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
       writeOutHeld();
       return { id: request.id, ok: true, capabilities: { walJournal: true } };
     case 'execute': {
-      if (unwritable) throw new Error(unwritable);
-      if (!engine) throw new Error('The database worker got a statement before the file was opened.');
-      const result = engine.connection.run(request.statement);
+      const result = openConnection().run(request.statement);
       writeOutHeld();
       return { id: request.id, ok: true, result };
+    }
+    case 'batch': {
+      const connection = openConnection();
+      const { results, failure } = runInOrder(request.statements, (statement) => connection.run(statement));
+      // What ran before a failure wrote too, and goes out like any other statement's writes.
+      writeOutHeld();
+      return {
+        id: request.id,
+        ok: true,
+        batch: { results, failure: failure && describeFailure(failure) },
+      };
     }
     case 'close':
       // Closing would checkpoint a log the file does not hold in full.

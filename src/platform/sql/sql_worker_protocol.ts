@@ -4,6 +4,7 @@ import type { SqlDriverCapabilities, SqlResult, SqlStatement } from '@/platform/
 export type SqlWorkerRequest =
   | { readonly id: number; readonly kind: 'open'; readonly fileName: string; readonly busyTimeoutMs: number }
   | { readonly id: number; readonly kind: 'execute'; readonly statement: SqlStatement }
+  | { readonly id: number; readonly kind: 'batch'; readonly statements: readonly SqlStatement[] }
   | { readonly id: number; readonly kind: 'close' };
 
 export interface SqlWorkerFailure {
@@ -18,6 +19,8 @@ export type SqlWorkerReply =
       readonly id: number;
       readonly ok: true;
       readonly result?: SqlResult;
+      /** For a batch: the results of the statements that ran, and the failure that stopped the rest. */
+      readonly batch?: { readonly results: readonly SqlResult[]; readonly failure?: SqlWorkerFailure };
       readonly capabilities?: SqlDriverCapabilities;
     }
   | { readonly id: number; readonly ok: false; readonly error: SqlWorkerFailure };

@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlDriver } from '@/platform/sql/sql_driver';
+import { runInOrder, type SqlDriver } from '@/platform/sql/sql_driver';
 import { WasmConnection } from '@/platform/sql/wasm_statement';
 
 /**
@@ -13,6 +13,9 @@ export async function createWasmMemoryDriver(): Promise<SqlDriver> {
     capabilities: { walJournal: false },
     async execute(statement) {
       return connection.run(statement);
+    },
+    async executeBatch(statements) {
+      return runInOrder(statements, (statement) => connection.run(statement));
     },
     async close() {
       connection.close();

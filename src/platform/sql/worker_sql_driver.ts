@@ -1,5 +1,13 @@
-import { type SqlDriver, SqlDriverError, type SqlResult } from '@/platform/sql/sql_driver';
-import type { SqlWorkerReply, SqlWorkerRequest } from '@/platform/sql/sql_worker_protocol';
+import {
+  type SqlBatchOutcome,
+  type SqlDriver,
+  SqlDriverError,
+  type SqlResult,
+} from '@/platform/sql/sql_driver';
+import type { SqlWorkerFailure, SqlWorkerReply, SqlWorkerRequest } from '@/platform/sql/sql_worker_protocol';
+
+const driverError = (failure: SqlWorkerFailure) =>
+  new SqlDriverError(failure.message, failure.resultCode, failure.code);
 
 /** The distributive form of Omit, so each request kind keeps its own fields. */
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -38,7 +46,7 @@ export async function createWorkerSqlDriver(options: WorkerSqlDriverOptions): Pr
       pending.set(id, { resolve, reject });
       worker.postMessage({ ...request, id } as SqlWorkerRequest);
     });
-    if (!reply.ok) throw new SqlDriverError(reply.error.message, reply.error.resultCode, reply.error.code);
+    if (!reply.ok) throw driverError(reply.error);
     return reply;
   };
 
@@ -56,6 +64,11 @@ export async function createWorkerSqlDriver(options: WorkerSqlDriverOptions): Pr
     async execute(statement): Promise<SqlResult> {
       const reply = await send({ kind: 'execute', statement });
       return reply.result ?? { rows: [], changes: 0, lastInsertRowid: undefined };
+    },
+    async executeBatch(statements): Promise<SqlBatchOutcome> {
+      const { batch } = await send({ kind: 'batch', statements });
+      const failure = batch?.failure;
+      return { results: batch?.results ?? [], failure: failure && driverError(failure) };
     },
     async close() {
       await send({ kind: 'close' });
