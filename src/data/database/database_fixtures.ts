@@ -1,11 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AppDatabase } from '@/data/database/app_database';
+import { AppDatabase } from '@/data/database/app_database';
 import type { Sleep } from '@/data/database/busy_retry';
 import { createNodeAppDatabase } from '@/data/database/node_app_database';
 import type { ChatMessageInsert } from '@/data/database/schema';
 import type { Watch } from '@/data/database/table_changes';
+import { createBetterSqliteDriver } from '@/platform/sql/better_sqlite_driver';
+import type { SqlDriver } from '@/platform/sql/sql_driver';
 
 /** A database on a fresh file in a temporary folder, for tests of the database and its users. */
 export interface TemporaryDatabase {
@@ -38,6 +40,50 @@ export function openTemporaryDatabase(
     reopen: open,
     async dispose() {
       await Promise.all(opened.map((database) => database.close()));
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A database on a fresh file whose driver notes each call it gets, as the SQL texts it carried. */
+export function openCountingDatabase(
+  options: {
+    sleep?: Sleep;
+    /** Awaited before each call goes to the engine, to hold one up. */
+    beforeCall?: (sqls: readonly string[]) => Promise<void> | void;
+  } = {},
+) {
+  const folder = mkdtempSync(join(tmpdir(), 'nuvaro-held-'));
+  const path = join(folder, 'app_database.sqlite');
+  const calls: string[][] = [];
+  const database = new AppDatabase({
+    busyTimeoutMs: 0,
+    sleep: options.sleep,
+    openDriver: async ({ busyTimeoutMs }) => {
+      const driver = createBetterSqliteDriver({ path, busyTimeoutMs });
+      return {
+        capabilities: driver.capabilities,
+        execute: async (statement) => {
+          calls.push([statement.sql]);
+          await options.beforeCall?.([statement.sql]);
+          return driver.execute(statement);
+        },
+        executeBatch: async (statements) => {
+          const sqls = statements.map((statement) => statement.sql);
+          calls.push(sqls);
+          await options.beforeCall?.(sqls);
+          return driver.executeBatch(statements);
+        },
+        close: () => driver.close(),
+      } satisfies SqlDriver;
+    },
+  });
+  return {
+    database,
+    path,
+    calls,
+    async dispose() {
+      await database.close();
       rmSync(folder, { recursive: true, force: true });
     },
   };

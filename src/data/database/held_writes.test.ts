@@ -1,53 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from '@/data/database/app_database';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
 import { insertNewChatMessagesNow, selectStoredIds } from '@/data/database/chat_message_queries';
-import { aMessage } from '@/data/database/database_fixtures';
+import { aMessage, openCountingDatabase } from '@/data/database/database_fixtures';
 import type { AppSchema } from '@/data/database/schema';
-import { createBetterSqliteDriver } from '@/platform/sql/better_sqlite_driver';
-import type { SqlDriver } from '@/platform/sql/sql_driver';
 import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
-
-/** A database on a fresh file whose driver notes each call it gets, as the SQL texts it carried. */
-function openCountingDatabase() {
-  const folder = mkdtempSync(join(tmpdir(), 'nuvaro-held-'));
-  const path = join(folder, 'app_database.sqlite');
-  const calls: string[][] = [];
-  const database = new AppDatabase({
-    busyTimeoutMs: 0,
-    openDriver: async ({ busyTimeoutMs }) => {
-      const driver = createBetterSqliteDriver({ path, busyTimeoutMs });
-      return {
-        capabilities: driver.capabilities,
-        execute: (statement) => {
-          calls.push([statement.sql]);
-          return driver.execute(statement);
-        },
-        executeBatch: (statements) => {
-          calls.push(statements.map((statement) => statement.sql));
-          return driver.executeBatch(statements);
-        },
-        close: () => driver.close(),
-      } satisfies SqlDriver;
-    },
-  });
-  return {
-    database,
-    path,
-    calls,
-    async dispose() {
-      await database.close();
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
-}
 
 let opened: { dispose(): Promise<void> }[] = [];
 afterEach(async () => {

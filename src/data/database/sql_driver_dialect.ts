@@ -254,10 +254,8 @@ class SqlDriverConnection implements DatabaseConnection {
       }
       return queryResult(await this.sendHeldWith(entry));
     }
-    const result = await this.executeAlone(compiled, statement);
-    if (result === undefined) return { rows: [] };
-    if (written.length > 0 && result.changes > 0) this.options.changes.notify(new Set(written));
-    return queryResult(result);
+    const result = await this.executeAlone(compiled, statement, written);
+    return result === undefined ? { rows: [] } : queryResult(result);
   }
 
   /**
@@ -292,13 +290,17 @@ class SqlDriverConnection implements DatabaseConnection {
   private async executeAlone(
     compiled: CompiledQuery,
     statement: SqlStatement,
+    written: readonly string[],
   ): Promise<SqlResult | undefined> {
     const kind = statementKind(compiled.query);
     try {
       return await retryOnSqliteBusy(async () => {
         await this.handle.lock();
         try {
-          return await this.options.driver.execute(statement);
+          const result = await this.options.driver.execute(statement);
+          // Announced before the handle is free: whoever holds it next knows of the change.
+          if (written.length > 0 && result.changes > 0) this.options.changes.notify(new Set(written));
+          return result;
         } finally {
           this.handle.unlock();
         }

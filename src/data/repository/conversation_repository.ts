@@ -223,7 +223,9 @@ export class ConversationRepository implements ConversationLastMessage {
         async (trx) => {
           const result = await write(trx);
           const newest = newestOf(result);
-          const threads = await lookUpAllForWrite(trx, newest.keys());
+          const threads =
+            this.memory.getAll(new Set([...newest.keys()].map(ThreadIdHelper.normalize))) ??
+            (await lookUpAllForWrite(trx, newest.keys()));
           const written = new Map<string, ConversationModel>();
           for (const [threadId, message] of newest) {
             const conversation = threads.get(ThreadIdHelper.normalize(threadId));
@@ -236,7 +238,8 @@ export class ConversationRepository implements ConversationLastMessage {
           if (written.size > 0) this.memory.announceCommit([...threads.values()]);
           return result;
         },
-        // Its writes go with the next read and the commit: three calls to the database, not six.
+        // Its writes go with the next read or the commit: with its threads remembered and no
+        // read in the writer, the whole batch is one call to the database.
         { holdWrites: true },
       );
       this.memory.transactionEnded(false);

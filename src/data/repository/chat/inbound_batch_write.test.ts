@@ -2,7 +2,11 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
 import { conversationFromRow } from '@/data/database/convert/conversation_rows';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import {
+  openCountingDatabase,
+  openTemporaryDatabase,
+  type TemporaryDatabase,
+} from '@/data/database/database_fixtures';
 import { ConversationType } from '@/data/model/conversation_model';
 import { writeInboundBatchRows } from '@/data/repository/chat/inbound_batch_write';
 import { anIncoming, conversationRepositoryOn, PEER_THREAD } from '@/data/repository/chat_repository_fixture';
@@ -169,6 +173,92 @@ describe('writing a batch of inbound messages', () => {
       expect([read?.lastMessage, reads]).toEqual([undefined, 1]);
     } finally {
       await journal.dispose();
+    }
+  });
+
+  it.each<[string, () => ReturnType<typeof anIncoming>[], boolean[], number, string]>([
+    [
+      'new rows of remembered threads',
+      () => [anIncoming({ id: 'n1' }), anIncoming({ id: 'n2' })],
+      [true, true],
+      1,
+      'n2',
+    ],
+    [
+      'a row already stored',
+      () => [anIncoming({ id: 'n1' }), anIncoming({ id: 'old' })],
+      [true, false],
+      5,
+      'n1',
+    ],
+    [
+      'an id twice in the batch',
+      () => [anIncoming({ id: 'n1' }), anIncoming({ id: 'n1' })],
+      [true, false],
+      5,
+      'n1',
+    ],
+  ])(
+    'writes a batch of %s in as few calls to the database as it can',
+    async (_name, batch, inserted, calls, last) => {
+      const counted = openCountingDatabase({ sleep: async () => {} });
+      try {
+        const store = conversationRepositoryOn(counted.database, () => 1);
+        await counted.database.upsertConversation({
+          id: PEER_THREAD,
+          toJid: PEER_THREAD,
+          type: 1,
+          updateTime: 1,
+        });
+        await counted.database.upsertChatMessage({ id: 'old', threadId: PEER_THREAD, content: 'stored' });
+        await store.getConversationById(PEER_THREAD);
+        counted.calls.length = 0;
+
+        expect(await writeInboundBatchRows(store, batch())).toEqual(inserted);
+
+        // One blind try; one that meets a stored id is rolled back and written again after a look.
+        expect(counted.calls.length).toBe(calls);
+        expect((await counted.database.messageById('old'))?.content).toBe('stored');
+        expect((await store.getConversationById(PEER_THREAD))?.lastMessage?.id).toBe(last);
+      } finally {
+        await counted.dispose();
+      }
+    },
+  );
+
+  it("keeps another writer's change to a remembered thread made while the batch waited for the handle", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const counted = openCountingDatabase({
+      beforeCall: (sqls) =>
+        sqls[0]?.startsWith('update "conversations" set "pin_message_json"') ? held : undefined,
+    });
+    try {
+      const store = conversationRepositoryOn(counted.database, () => 1);
+      await counted.database.upsertConversation({
+        id: PEER_THREAD,
+        toJid: PEER_THREAD,
+        type: 1,
+        updateTime: 1,
+      });
+      await store.getConversationById(PEER_THREAD);
+
+      const pinned = counted.database.updateConversationPinMessage(PEER_THREAD, '{"id":"pinned"}');
+      await expect
+        .poll(() =>
+          counted.calls.some((sqls) => sqls[0]?.startsWith('update "conversations" set "pin_message_json"')),
+        )
+        .toBe(true);
+      const batch = writeInboundBatchRows(store, [anIncoming({ id: 'm', timestamp: 90 })]);
+      release();
+      await Promise.all([pinned, batch]);
+
+      const stored = (await counted.database.getConversations()).map(conversationFromRow);
+      expect(stored[0]).toMatchObject({ pinMessageJson: '{"id":"pinned"}', lastMessage: { id: 'm' } });
+    } finally {
+      await counted.dispose();
     }
   });
 });

@@ -4,6 +4,7 @@ import { messageToCompanion } from '@/data/database/convert/message_rows';
 import type { AppSchema } from '@/data/database/schema';
 import type { MessageModel } from '@/data/model/message_model';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
+import { SqlDriverError } from '@/platform/sql/sql_driver';
 
 /** What a batch asks of the conversations: its rows and their threads' last messages in one transaction. */
 export interface BatchLastMessages {
@@ -64,16 +65,33 @@ async function insertBatchRows(
   return inserted;
 }
 
+/** A stored id makes the blind insert fail with a constraint; the batch then goes again, looking first. */
+const isConstraintFailure = (error: unknown) =>
+  error instanceof SqlDriverError && (error.code ?? '').startsWith('SQLITE_CONSTRAINT');
+
+/** Inserts every message without looking: fails on an id already stored, so nothing is replaced. */
+async function insertAllRows(trx: Kysely<AppSchema>, messages: readonly MessageModel[]): Promise<boolean[]> {
+  await insertNewChatMessagesNow(trx, messages.map(messageToCompanion));
+  return messages.map(() => true);
+}
+
 /**
  * The rows and their threads' last messages in one transaction: one commit per batch, and a thread
- * never shows a last message whose row is not stored.
+ * never shows a last message whose row is not stored. A batch is first written blind, with no
+ * read before its writes (in a burst its threads are remembered too, so the whole transaction is
+ * one call to the database); if an id is already stored it is written again after a look.
  */
-export function writeInboundBatchRows(
+export async function writeInboundBatchRows(
   conversations: BatchLastMessages,
   messages: readonly MessageModel[],
 ): Promise<readonly boolean[]> {
-  return conversations.transactionWithLastMessages(
-    (trx) => insertBatchRows(trx, messages),
-    (inserted) => newestPerThread(messages, inserted),
-  );
+  const newestOf = (inserted: readonly boolean[]) => newestPerThread(messages, inserted);
+  if (messages.every((message) => message.id !== '' && message.id.trim() === message.id)) {
+    try {
+      return await conversations.transactionWithLastMessages((trx) => insertAllRows(trx, messages), newestOf);
+    } catch (error) {
+      if (!isConstraintFailure(error)) throw error;
+    }
+  }
+  return conversations.transactionWithLastMessages((trx) => insertBatchRows(trx, messages), newestOf);
 }

@@ -65,6 +65,20 @@ export class ConversationMemory {
     return known === undefined ? undefined : copyOf(known);
   }
 
+  /**
+   * Copies of all the remembered threads, or none when one of them is not remembered. Inside a
+   * transaction they are as stored: changes are announced before the connection is free.
+   */
+  getAll(ids: Iterable<string>): Map<string, ConversationModel> | undefined {
+    const found = new Map<string, ConversationModel>();
+    for (const id of ids) {
+      const known = this.known.get(id);
+      if (known === undefined) return undefined;
+      found.set(id, copyOf(known));
+    }
+    return found;
+  }
+
   /** Marks the start of a read whose answer may be remembered. */
   readStarted(): number {
     return this.writes;
