@@ -72,10 +72,14 @@ export class PacketDocument {
   innerText(element: Element): string {
     const span = this.spans.get(element);
     if (!span || span.start === span.end) return '';
+    const text = this.allText;
+    // Most texts have no white space at either end: no index needed for them.
+    if (!SPACE.test(text[span.start] as string) && !SPACE.test(text[span.end - 1] as string))
+      return text.slice(span.start, span.end);
     const { nextVisible, lastVisible } = this.trimIndex();
     const start = nextVisible[span.start] as number;
     const end = (lastVisible[span.end - 1] as number) + 1;
-    return start < end ? this.allText.slice(start, end) : '';
+    return start < end ? text.slice(start, end) : '';
   }
 
   /** The stanza's own attribute, "" when the packet has no "message" root. */
