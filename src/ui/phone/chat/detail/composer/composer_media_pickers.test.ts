@@ -26,6 +26,7 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     dispatch: vi.fn<(event: ChatDetailEvent) => void>(),
     clearReply: vi.fn(),
     createPoll: vi.fn(async () => {}),
+    shareContact: vi.fn(async () => {}),
   };
   const deps: ComposerMediaDeps = {
     picker: { pickOne: mocks.pickOne },
@@ -37,6 +38,7 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     stillShown: () => true,
     takePhoto: async () => 'picked/u/camera.jpg',
     createPoll: mocks.createPoll,
+    shareContact: mocks.shareContact,
     ...fields,
   };
   return { deps: mocks, pickers: new ComposerMediaPickers(deps) };
@@ -140,14 +142,16 @@ describe('ComposerMediaPickers', () => {
   });
 
   it.each([
-    ['camera', [[new SendImageMessage([], 'picked/u/camera.jpg', REPLY)]], 0],
-    ['document', [[new SendFileMessage([{ path: 'picked/u/Report.PDF' }], REPLY)]], 0],
-    ['poll', [], 1],
-  ] as const)('runs the sheet option %s', async (option, events, polls) => {
+    ['camera', [[new SendImageMessage([], 'picked/u/camera.jpg', REPLY)]], 0, 0],
+    ['document', [[new SendFileMessage([{ path: 'picked/u/Report.PDF' }], REPLY)]], 0, 0],
+    ['poll', [], 1, 0],
+    ['contact', [], 0, 1],
+  ] as const)('runs the sheet option %s', async (option, events, polls, shares) => {
     const { deps, pickers } = setUp(file('Report.PDF'));
     await pickers.runOption(option);
     expect(deps.dispatch.mock.calls).toEqual(events);
     expect(deps.createPoll).toHaveBeenCalledTimes(polls);
+    expect(deps.shareContact).toHaveBeenCalledTimes(shares);
   });
 
   it('sends nothing when no photo was taken', async () => {
