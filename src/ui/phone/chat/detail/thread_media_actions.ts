@@ -17,7 +17,10 @@ import { voiceRecordingNoticeText } from '@/ui/phone/chat/detail/composer/voice_
 import { showShareContactSheet } from '@/ui/phone/chat/detail/widgets/share_contact_sheet';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { PageHandle } from '@/ui/router/router_navigation';
+import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { globalTimers } from '@/utils/service/bounded';
+import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface ThreadMediaInput {
@@ -43,7 +46,9 @@ export function useThreadMediaActions({
   const isGroup = conversation?.type === ConversationType.group;
   const shown = useRef(conversation);
   shown.current = conversation;
+  const appTexts = useAppLocalizations();
   const actions = useMemo(() => {
+    const cameraPicker = createBrowserImagePicker();
     const clearReply = () => ui.add(new ChatDetailUiReplyCleared());
     const keep = (file: File) => PickedFiles.register(file, file.name);
     const pickers = new ComposerMediaPickers({
@@ -57,8 +62,14 @@ export function useThreadMediaActions({
       replyTarget: () => ui.state.replyingMessage,
       clearReply,
       stillShown: page.isShown,
+      requestCamera: () => PermissionRequestLock.instance.requestOne('camera'),
+      cameraRefused: (permanently) => {
+        ToastHelper.showToast(appTexts.cameraPermissionRequired, page.isShown);
+        if (permanently) void PermissionRequestLock.instance.service.openAppSettings();
+      },
       takePhoto: async () => {
-        const photo = await createBrowserImagePicker().pickImage({ source: 'camera' });
+        const context = { texts: appTexts, isShown: page.isShown };
+        const photo = await ImagePickerAccess.pickImage(context, cameraPicker, 'camera');
         return photo ? keep(photo) : undefined;
       },
       createPoll: async () => {
@@ -89,7 +100,7 @@ export function useThreadMediaActions({
       ...composerMediaActions(pickers, { showPoll: isGroup, texts: () => texts, stillShown: page.isShown }),
       recording,
     };
-  }, [detail, ui, page, texts, isGroup, contacts]);
+  }, [detail, ui, page, texts, appTexts, isGroup, contacts]);
   // A note still running when the thread closes is deleted, never sent.
   useEffect(() => () => void actions.recording.close(), [actions]);
   return actions;

@@ -27,6 +27,8 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     clearReply: vi.fn(),
     createPoll: vi.fn(async () => {}),
     shareContact: vi.fn(async () => {}),
+    cameraRefused: vi.fn<(permanently: boolean) => void>(),
+    takePhoto: vi.fn(async () => 'picked/u/camera.jpg' as string | undefined),
   };
   const deps: ComposerMediaDeps = {
     picker: { pickOne: mocks.pickOne },
@@ -36,7 +38,9 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     replyTarget: () => REPLY,
     clearReply: mocks.clearReply,
     stillShown: () => true,
-    takePhoto: async () => 'picked/u/camera.jpg',
+    requestCamera: async () => 'granted',
+    cameraRefused: mocks.cameraRefused,
+    takePhoto: mocks.takePhoto,
     createPoll: mocks.createPoll,
     shareContact: mocks.shareContact,
     ...fields,
@@ -158,5 +162,39 @@ describe('ComposerMediaPickers', () => {
     const { deps, pickers } = setUp(undefined, { takePhoto: async () => undefined });
     await pickers.openCamera();
     expect(deps.dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['denied', [false]],
+    ['restricted', [false]],
+    ['permanentlyDenied', [true]],
+  ] as const)('with the camera %s tells the user and opens no camera', async (status, refusal) => {
+    const { deps, pickers } = setUp(undefined, { requestCamera: async () => status });
+    await pickers.openCamera();
+    expect(deps.cameraRefused.mock.calls).toEqual([refusal]);
+    expect(deps.takePhoto).not.toHaveBeenCalled();
+    expect(deps.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('takes the photo with the camera allowed, and nothing at all once the thread closed meanwhile', async () => {
+    const allowed = setUp(undefined);
+    const closed = setUp(undefined, {
+      requestCamera: async () => 'permanentlyDenied',
+      stillShown: () => false,
+    });
+    await allowed.pickers.openCamera();
+    await closed.pickers.openCamera();
+    expect(allowed.deps.takePhoto).toHaveBeenCalledOnce();
+    expect(allowed.deps.cameraRefused).not.toHaveBeenCalled();
+    expect(closed.deps.cameraRefused).not.toHaveBeenCalled();
+  });
+
+  it('counts a failed camera request as refused', async () => {
+    const { deps, pickers } = setUp(undefined, {
+      requestCamera: () => Promise.reject(new Error('no camera')),
+    });
+    await pickers.openCamera();
+    expect(deps.cameraRefused.mock.calls).toEqual([[false]]);
+    expect(deps.takePhoto).not.toHaveBeenCalled();
   });
 });
