@@ -11,6 +11,7 @@ import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { type LocalNotificationBridge, NotificationService } from '@/utils/service/notification_service';
 import { consumeLaunchWithWaits } from '@/utils/service/push/cold_start_launch';
 import { createTapDispatcher } from '@/utils/service/push/notification_tap_dispatch';
+import { UploadNotificationService } from '@/utils/service/push/upload_notification_service';
 import { rootLinkReadiness } from '@/utils/widget/deep_link/app_deep_links';
 
 const log = AppLogger.instance;
@@ -69,6 +70,7 @@ export function createBrowserNotificationBridge(register: () => Promise<void>): 
     () => activeWorker(register),
   );
   ChatNotificationService.installLocalNotifications(shade);
+  UploadNotificationService.installLocalNotifications(shade);
   const launch = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME));
   return {
     async prepare() {},
