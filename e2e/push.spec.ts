@@ -291,7 +291,7 @@ test('after one visit the app opens offline: splash, then the main page with its
 });
 
 for (const language of ['en', 'tet', 'vi', 'zh'] as const) {
-  test(`the low-data offer and the notification list in ${language} fit 375 x 812`, async ({
+  test(`the low-data offer, the home bell and the notification list in ${language} fit 375 x 812`, async ({
     browser,
     baseURL,
     request,
@@ -331,6 +331,16 @@ for (const language of ['en', 'tet', 'vi', 'zh'] as const) {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await shown(context)).toEqual([]);
 
+    // The home tab's bell opens the list; with nothing unread it carries no dot.
+    const toolbar = page.getByTestId('homeToolbar');
+    const bell = toolbar.getByTestId('homeNotificationButton');
+    await expect(bell).toHaveAccessibleName(texts.notificationTitle);
+    await expect(toolbar.getByTestId('homeNotificationDot')).toHaveCount(0);
+    await bell.click();
+    const list = page.getByTestId('notificationScreen');
+    await expect(list.getByText(texts.noNewNotification)).toBeVisible();
+
+    // Notifications arrive while the list is open: back on the home tab the bell counts them.
     const items = Array.from({ length: 11 }, (_, n) => ({
       content: `${texts.notificationTitle} ${n}`,
       deep_link: 'nuvaro://music',
@@ -338,8 +348,11 @@ for (const language of ['en', 'tet', 'vi', 'zh'] as const) {
       status: n === 9 ? 1 : 0,
     }));
     await request.post('/__admin/notifications', { data: { msisdn, list: 'home', items } });
-    await page.goto('/home/notifications');
-    const list = page.getByTestId('notificationScreen');
+    await list.getByRole('button', { name: texts.back }).click();
+    await expect(toolbar.getByTestId('homeNotificationDot')).toBeVisible();
+    await expect(bell).toHaveAccessibleName(`${texts.notificationTitle}, ${texts.unreadNotifications(10)}`);
+    await expectFits(page, `${language}-home-bell`, toolbar);
+    await bell.click();
     await expectFits(
       page,
       `${language}-notification-list`,

@@ -21,4 +21,7 @@ export interface NotificationLocalizations {
   readonly notificationListFailed: string;
   readonly retry: string;
   readonly back: string;
+
+  // Home bell
+  readonly unreadNotifications: (count: number) => string;
 }

@@ -20,4 +20,7 @@ export class NotificationLocalizationsEn implements NotificationLocalizations {
   readonly notificationListFailed = 'Notifications could not be loaded. Check your connection and try again.';
   readonly retry = 'Retry';
   readonly back = 'Back';
+
+  // Home bell
+  readonly unreadNotifications = (count: number) => `${count} unread`;
 }

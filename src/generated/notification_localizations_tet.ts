@@ -20,4 +20,7 @@ export class NotificationLocalizationsTet implements NotificationLocalizations {
   readonly notificationListFailed = 'La konsege karga notifikasaun. Haree ita-nia koneksaun no koko fali.';
   readonly retry = 'Koko fali';
   readonly back = 'Fila';
+
+  // Home bell
+  readonly unreadNotifications = (count: number) => `${count} seidauk lee`;
 }

@@ -20,4 +20,7 @@ export class NotificationLocalizationsVi implements NotificationLocalizations {
   readonly notificationListFailed = 'Không tải được thông báo. Hãy kiểm tra kết nối và thử lại.';
   readonly retry = 'Thử lại';
   readonly back = 'Quay lại';
+
+  // Home bell
+  readonly unreadNotifications = (count: number) => `${count} chưa đọc`;
 }

@@ -19,4 +19,7 @@ export class NotificationLocalizationsZh implements NotificationLocalizations {
   readonly notificationListFailed = '无法加载通知。请检查网络连接后重试。';
   readonly retry = '重试';
   readonly back = '返回';
+
+  // Home bell
+  readonly unreadNotifications = (count: number) => `${count} 条未读`;
 }

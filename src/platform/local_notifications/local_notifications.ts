@@ -11,6 +11,8 @@ export interface LocalNotificationRequest {
   readonly vibrate: boolean;
   /** A replacement of a shown notification does not sound or vibrate again. */
   readonly alertOnce: boolean;
+  /** Work in progress: stays in the shade until the app replaces or removes it. */
+  readonly ongoing?: boolean;
 }
 
 /** The phone's notification shade, as far as the app posts into it. */

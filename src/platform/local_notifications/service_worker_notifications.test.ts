@@ -52,6 +52,17 @@ describe('service-worker notifications', () => {
     expect(shown.size).toBe(0);
   });
 
+  it('keeps work in progress until the app replaces it', async () => {
+    const { registration, shown } = aRegistration();
+    const shade = createServiceWorkerNotifications(
+      async () => registration,
+      () => 'granted',
+    );
+    await shade.show({ ...request(3, '40% done'), ongoing: true });
+    await shade.show(request(4, 'done'));
+    expect([...shown.values()].map((n) => n.options.requireInteraction)).toEqual([true, false]);
+  });
+
   it('shows nothing without the permission, and cannot tell what is shown without a worker', async () => {
     const { registration, shown } = aRegistration();
     await createServiceWorkerNotifications(

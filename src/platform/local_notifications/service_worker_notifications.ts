@@ -49,6 +49,8 @@ export function createServiceWorkerNotifications(
         renotify: !request.alertOnce,
         silent: !request.sound && !request.vibrate,
         vibrate: request.vibrate ? VIBRATION_PATTERN_MS : undefined,
+        // The closest a browser comes to a notification the user cannot swipe away.
+        requireInteraction: request.ongoing === true,
       });
     },
     cancel: (id) => closeAll(tagOf(id)),

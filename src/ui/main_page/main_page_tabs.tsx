@@ -12,9 +12,11 @@ const loadProfile = async () => ({
   default: (await import('@/ui/account/profile/profile_page')).ProfilePage,
 });
 const loadPhone = async () => ({ default: (await import('@/ui/phone/phone_tab')).PhoneTab });
+const loadHome = async () => ({ default: (await import('@/ui/home/home_tab')).HomeTab });
 const PlaceholderTab = lazy(loadPlaceholder);
 const ProfileTab = lazy(loadProfile);
 const PhoneTab = lazy(loadPhone);
+const HomeTab = lazy(loadHome);
 
 /** The content of one tab of the main page. */
 export function MainPageTab({
@@ -32,6 +34,8 @@ export function MainPageTab({
         <ProfileTab />
       ) : tabKey === 'tabPhone' ? (
         <PhoneTab isNoLogin={isNoLogin} />
+      ) : tabKey === 'tabHome' ? (
+        <HomeTab label={label} isNoLogin={isNoLogin} />
       ) : (
         <PlaceholderTab tabKey={tabKey} label={label} />
       )}
@@ -42,5 +46,5 @@ export function MainPageTab({
 /** Fetches the content of the tabs not built yet, so a first tap shows them at once. */
 export function prefetchTabs(): void {
   // A failed prefetch costs nothing: the visit itself fetches again.
-  for (const load of [loadPlaceholder, loadProfile, loadPhone]) load().catch(() => undefined);
+  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome]) load().catch(() => undefined);
 }

@@ -1,5 +1,7 @@
 import { UserInfo } from '@/data/model/user_info';
 import type { NotificationTapAction } from '@/data/notification/notification_payload';
+import { readText } from '@/data/SharePreference/preference_store';
+import { Platform } from '@/platform/app_platform';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import { createServiceWorkerNotifications } from '@/platform/local_notifications/service_worker_notifications';
 import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
@@ -8,9 +10,15 @@ import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_bro
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
-import { type LocalNotificationBridge, NotificationService } from '@/utils/service/notification_service';
+import {
+  type LocalNotificationBridge,
+  NOTIFICATION_KEYS,
+  NotificationService,
+} from '@/utils/service/notification_service';
 import { consumeLaunchWithWaits } from '@/utils/service/push/cold_start_launch';
 import { createTapDispatcher } from '@/utils/service/push/notification_tap_dispatch';
+import { createResumeTapHandler } from '@/utils/service/push/resume_taps';
+import { UploadNotificationService } from '@/utils/service/push/upload_notification_service';
 import { rootLinkReadiness } from '@/utils/widget/deep_link/app_deep_links';
 
 const log = AppLogger.instance;
@@ -69,9 +77,28 @@ export function createBrowserNotificationBridge(register: () => Promise<void>): 
     () => activeWorker(register),
   );
   ChatNotificationService.installLocalNotifications(shade);
+  UploadNotificationService.installLocalNotifications(shade);
   const launch = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME));
+  const onResume = createResumeTapHandler({
+    launch,
+    hasPendingTap: () => NotificationService.pendingTap !== undefined,
+    persistedTap: async () =>
+      (await NotificationService.hasPersistedLaunchPayload())
+        ? readText(NOTIFICATION_KEYS.pendingPayload)
+        : undefined,
+    absorb: (payload) => NotificationService.absorbLiveLaunchPayload(payload),
+    retryPending: () => NotificationService.schedulePendingTapFlush(false),
+  });
   return {
-    async prepare() {},
+    // Prepared once per page: from then on every return to the front looks for a kept tap.
+    async prepare() {
+      Platform.current.lifecycle.subscribe((state) => {
+        if (state !== 'resumed') return;
+        onResume().catch((error: unknown) =>
+          log.e('NotificationService: a kept tap was not restored', error),
+        );
+      });
+    },
     launchPayload: () =>
       consumeLaunchWithWaits(launch, waitMs, () => NotificationService.hasPersistedLaunchPayload()),
     cancelAll: () => shade.cancelAll(),

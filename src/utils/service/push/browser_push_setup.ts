@@ -1,3 +1,4 @@
+import { v4 as uuidv4 } from 'uuid';
 import { vapidPublicKey } from '@/config/push_config';
 import { UserInfo } from '@/data/model/user_info';
 import { LowDataMarker } from '@/data/notification/low_data_marker';
@@ -7,6 +8,7 @@ import { readPosterSettings } from '@/data/notification/poster_settings';
 import { openedPushAction } from '@/data/notification/push_route';
 import { createPushIdRepository } from '@/data/repository/push_id_repository';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { Platform } from '@/platform/app_platform';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import { createServiceWorkerNotifications } from '@/platform/local_notifications/service_worker_notifications';
 import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
@@ -17,10 +19,14 @@ import { LowDataNotificationHandler } from '@/ui/home/low_data/low_data_notifica
 import { DeviceUtils } from '@/utils/device_utils';
 import { notificationTexts } from '@/utils/localization/notification_texts';
 import { AppLogger } from '@/utils/logger';
+import { ChatSession } from '@/utils/service/chat_session';
 import { FcmPushService } from '@/utils/service/fcm_push_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { NotificationService } from '@/utils/service/notification_service';
+import { createPushConnectionCheck } from '@/utils/service/push/push_connection_check';
 import { handleReceivedPush } from '@/utils/service/push/push_handler';
+import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
+import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 
 const log = AppLogger.instance;
@@ -40,6 +46,28 @@ function textField(value: unknown, key: string): string {
   const field = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : '';
   return typeof field === 'string' ? field : '';
 }
+
+/** The page's chat session as a push's connection check drives it. */
+const checkConnection = createPushConnectionCheck({
+  signedIn: () => UserInfo.instance.isLoggedIn,
+  inForeground: () => {
+    const state = Platform.current.lifecycle.state;
+    return state === undefined || state === 'resumed';
+  },
+  clientStatus: () => XmppConnection.getConnectionStatus(),
+  sessionState: () => ChatSession.current?.manager.connectionState ?? XmppConnectionState.disconnected,
+  sendRawIqAndWait: (id, iq, timeoutMs) =>
+    ChatSession.use((session) => session.manager.connection?.sendRawIqAndWait(id, iq, timeoutMs) ?? ''),
+  newId: uuidv4,
+  announcePresence: () =>
+    ChatSession.use(async ({ manager }) => {
+      await manager.presence.sendAvailableAfterLoginIfNeeded();
+      void manager.presence.checkAndSendPresenceForegroundAfterLogin();
+    }),
+  replaceDeadSession: () => ChatSession.use(({ manager }) => manager.upkeep.reconnectAfterDeadPing()),
+  connect: (source, force) => ChatSession.connectXmppAndSyncChatHistory(source, { force }),
+  markPending: (source) => XmppConnectScheduler.instance.markPending(source),
+});
 
 /**
  * The page's push side, after the first screen: the service worker registered, its subscription as
@@ -81,11 +109,12 @@ export async function setUpBrowserPush(hub: LocalPushMessaging): Promise<void> {
         texts: async () => notificationTexts(await SharePreferenceUtil.getLanguageCode()),
         tryShowLowDataDialog: () => LowDataNotificationHandler.tryShowDialog(),
         markLowDataPending: () => LowDataMarker.mark(),
-        wake: async () => {
-          const scheduler = XmppConnectScheduler.instance;
-          await scheduler.markPending('fcm_chat_android');
-          await scheduler.flushPendingIfNeeded('fcm_chat_android');
-        },
+        wake: (call) =>
+          checkConnection({
+            allowXmppConnect: true,
+            forceBackgroundConnect: true,
+            source: call ? 'fcm_call_background' : 'fcm_chat_android',
+          }),
       }),
     opened: async (data) => {
       const action = openedPushAction(data);
