@@ -99,4 +99,8 @@ export interface ChatThreadLocalizations {
   readonly microphoneRequired: string;
   readonly recordingFailed: string;
   readonly sendVoiceMessage: string;
+
+  // Stickers
+  readonly sticker: string;
+  readonly stickers: string;
 }

@@ -105,4 +105,8 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   readonly microphoneRequired = 'Microphone permission is required to record voice messages';
   readonly recordingFailed = "Couldn't start the recording, please try again";
   readonly sendVoiceMessage = 'Send';
+
+  // Stickers
+  readonly sticker = 'Sticker';
+  readonly stickers = 'Stickers';
 }

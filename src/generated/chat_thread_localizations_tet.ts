@@ -105,4 +105,8 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
   readonly microphoneRequired = 'Presiza permisaun mikrofonu atu grava mensajen voz';
   readonly recordingFailed = 'La konsege hahú gravasaun, favor koko fila fali';
   readonly sendVoiceMessage = 'Haruka';
+
+  // Stickers
+  readonly sticker = 'Sticker';
+  readonly stickers = 'Sticker sira';
 }

@@ -105,4 +105,8 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   readonly microphoneRequired = 'Cần quyền truy cập micro để ghi tin nhắn thoại';
   readonly recordingFailed = 'Không thể bắt đầu ghi âm, hãy thử lại';
   readonly sendVoiceMessage = 'Gửi';
+
+  // Stickers
+  readonly sticker = 'Nhãn dán';
+  readonly stickers = 'Sticker';
 }

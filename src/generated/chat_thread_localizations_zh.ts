@@ -105,4 +105,8 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
   readonly microphoneRequired = '需要麦克风许可才能录制语音消息';
   readonly recordingFailed = '无法开始录音，请重试';
   readonly sendVoiceMessage = '发送';
+
+  // Stickers
+  readonly sticker = '贴纸';
+  readonly stickers = '贴纸';
 }

@@ -17,7 +17,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/ott/poll_detail',
   '/ott/share_location_picker',
   '/ott/sticker_store',
-  '/ott/sticker_pack_preview',
   '/ott/new_call',
   '/call_one_to_one',
   '/video',

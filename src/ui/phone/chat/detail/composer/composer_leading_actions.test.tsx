@@ -39,10 +39,10 @@ describe('the composer leading actions', () => {
 
 describe('the attachment sheet', () => {
   it.each([
-    [false, 'en', ['Camera', 'Photo & Video Library', 'Document']],
-    [true, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Create poll']],
-    [true, 'tet', ['Kamera', 'Biblioteka Foto no Vídeo', 'Dokumentu', 'Kria sondajen']],
-    [false, 'zh', ['相机', '照片和视频库', '文档']],
+    [false, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Sticker']],
+    [true, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Sticker', 'Create poll']],
+    [true, 'tet', ['Kamera', 'Biblioteka Foto no Vídeo', 'Dokumentu', 'Sticker', 'Kria sondajen']],
+    [false, 'zh', ['相机', '照片和视频库', '文档', '贴纸']],
   ] as const)('with poll %s lists in %s %j', (showPoll, language, labels) => {
     expect(attachmentItemsFor({ showPoll }, chatThreadTexts(language)).map((item) => item.label)).toEqual(
       labels,

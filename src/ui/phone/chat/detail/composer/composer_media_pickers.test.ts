@@ -26,6 +26,7 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     dispatch: vi.fn<(event: ChatDetailEvent) => void>(),
     clearReply: vi.fn(),
     createPoll: vi.fn(async () => {}),
+    shareSticker: vi.fn(async () => {}),
   };
   const deps: ComposerMediaDeps = {
     picker: { pickOne: mocks.pickOne },
@@ -37,6 +38,7 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     stillShown: () => true,
     takePhoto: async () => 'picked/u/camera.jpg',
     createPoll: mocks.createPoll,
+    shareSticker: mocks.shareSticker,
     ...fields,
   };
   return { deps: mocks, pickers: new ComposerMediaPickers(deps) };
@@ -148,6 +150,13 @@ describe('ComposerMediaPickers', () => {
     await pickers.runOption(option);
     expect(deps.dispatch.mock.calls).toEqual(events);
     expect(deps.createPoll).toHaveBeenCalledTimes(polls);
+  });
+
+  it('hands the sheet option sticker to the sticker flow', async () => {
+    const { deps, pickers } = setUp(undefined);
+    await pickers.runOption('sticker');
+    expect(deps.shareSticker).toHaveBeenCalledOnce();
+    expect(deps.dispatch).not.toHaveBeenCalled();
   });
 
   it('sends nothing when no photo was taken', async () => {

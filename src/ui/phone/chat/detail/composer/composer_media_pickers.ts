@@ -46,6 +46,8 @@ export interface ComposerMediaDeps {
   readonly takePhoto: () => Promise<string | undefined>;
   /** Opens the poll page of the thread and waits until it closes. */
   readonly createPoll: () => Promise<void>;
+  /** Opens the sticker picker and sends what is chosen in it; completes when it closes. */
+  readonly shareSticker: () => Promise<void>;
 }
 
 /** The composer's gallery and document picks, one picker at a time, each ending in one send event. */
@@ -113,6 +115,8 @@ export class ComposerMediaPickers {
         return this.pickFile();
       case 'poll':
         return this.deps.createPoll();
+      case 'sticker':
+        return this.deps.shareSticker();
     }
   }
 
