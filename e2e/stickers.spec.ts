@@ -57,3 +57,51 @@ test('a sticker downloaded from the picker reaches the peer, then sends again fr
   expect(ana.problems).toEqual([]);
   expect(bela.problems).toEqual([]);
 });
+
+test('the store downloads a pack into Downloaded and removes it after the confirm', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  await openThread(ana, bela.jid);
+  const { page } = ana;
+
+  await composer(page).getByRole('button', { name: 'Stickers' }).click();
+  await picker(page).getByRole('button', { name: 'Sticker store' }).click();
+  await expect(picker(page)).toBeHidden();
+  const store = page.getByTestId('stickerStore');
+  const card = (id: number) => store.locator(`[data-sticker-pack="${id}"]`);
+  await expect(store.getByRole('tab', { name: 'Available' })).toHaveAttribute('aria-selected', 'true');
+  await expect(card(2)).toContainText('NEW');
+  await expect(card(3)).toContainText('Coffee Time');
+  await expect(card(3)).toContainText('2 stickers');
+
+  await card(3).click();
+  const preview = page.getByTestId('stickerPackPreview');
+  await expect(preview.locator('[data-sticker-tile]')).toHaveCount(2);
+  await preview.getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByText('Sticker pack downloaded')).toBeVisible();
+  await preview.getByRole('button', { name: 'Back' }).click();
+
+  // Back from a download opens Downloaded, where the pack now stands beside the default one.
+  await expect(store.getByRole('tab', { name: 'Downloaded' })).toHaveAttribute('aria-selected', 'true');
+  await expect(card(3)).toBeVisible();
+  await expect(card(1)).toBeVisible();
+  await card(3).click();
+  await preview.getByRole('button', { name: 'Delete' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Remove sticker pack' });
+  await expect(dialog).toContainText('Remove this sticker pack from your device?');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+
+  await expect(preview).toBeHidden();
+  await expect(store.getByRole('tab', { name: 'Downloaded' })).toHaveAttribute('aria-selected', 'true');
+  await expect(card(1)).toBeVisible();
+  await expect(card(3)).toBeHidden();
+  await store.getByRole('tab', { name: 'Available' }).click();
+  await expect(card(3)).toBeVisible();
+
+  expect(ana.problems).toEqual([]);
+});

@@ -16,7 +16,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/ott/create_poll',
   '/ott/poll_detail',
   '/ott/share_location_picker',
-  '/ott/sticker_store',
   '/ott/new_call',
   '/call_one_to_one',
   '/video',

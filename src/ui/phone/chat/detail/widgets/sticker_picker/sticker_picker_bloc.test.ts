@@ -10,6 +10,9 @@ import {
   type StickerPickerState,
   StickerPickerTabChanged,
 } from '@/ui/phone/chat/detail/widgets/sticker_picker/sticker_picker_bloc';
+import { AppLogger } from '@/utils/logger';
+
+AppLogger.install(new AppLogger({ write() {} }, true));
 
 const pack = (id: number, fields: Partial<StickerCollectionLocal> = {}) =>
   new StickerCollectionLocal({ id, name: `Pack ${id}`, isDownloaded: true, ...fields });
