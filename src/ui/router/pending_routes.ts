@@ -15,7 +15,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/group_management',
   '/ott/create_poll',
   '/ott/poll_detail',
-  '/ott/share_location_picker',
   '/ott/new_call',
   '/call_one_to_one',
   '/video',

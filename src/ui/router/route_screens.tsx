@@ -68,6 +68,9 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/chat_setting/chat_setting_page')).ChatSettingPage,
   '/chat_background_pick': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_background_pick_page')).ChatBackgroundPickPage,
+  '/ott/share_location_picker': async () =>
+    (await import('@/ui/phone/chat/detail/widgets/location/share_location_picker_page'))
+      .ShareLocationPickerPage,
   '/ott/sticker_store': async () =>
     (await import('@/ui/phone/chat/sticker/sticker_store_page')).StickerStorePage,
   '/ott/sticker_pack_preview': async () =>

@@ -7,6 +7,7 @@ import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_
 import { createBrowserVoiceRecorder } from '@/platform/voice_recorder/browser_voice_recorder';
 import {
   type ChatDetailEvent,
+  SendLocationMessage,
   SendStickerMessage,
   SendVoiceMessage,
 } from '@/ui/phone/chat/detail/chat_detail_event';
@@ -82,6 +83,17 @@ export function useThreadMediaActions({
         await RootNavigator.instance.push('/ott/create_poll', { conversation: shown.current });
       },
       shareSticker,
+      shareLocation: async () => {
+        dismissKeyboard();
+        const { shareLocation } = await import('@/ui/phone/chat/detail/widgets/location/share_location_flow');
+        const payload = await shareLocation(texts.localeName, page.isShown);
+        if (!payload || !page.isShown()) return;
+        detail.add(
+          new SendLocationMessage(payload.address, payload.lat, payload.lng, ui.state.replyingMessage),
+        );
+        clearReply();
+        dismissKeyboard();
+      },
     });
     const recording = new VoiceRecording({
       recorder: createBrowserVoiceRecorder(),

@@ -39,10 +39,18 @@ describe('the composer leading actions', () => {
 
 describe('the attachment sheet', () => {
   it.each([
-    [false, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Sticker']],
-    [true, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Sticker', 'Create poll']],
-    [true, 'tet', ['Kamera', 'Biblioteka Foto no Vídeo', 'Dokumentu', 'Sticker', 'Kria sondajen']],
-    [false, 'zh', ['相机', '照片和视频库', '文档', '贴纸']],
+    [false, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Sticker', 'Shared location']],
+    [
+      true,
+      'en',
+      ['Camera', 'Photo & Video Library', 'Document', 'Sticker', 'Create poll', 'Shared location'],
+    ],
+    [
+      true,
+      'tet',
+      ['Kamera', 'Biblioteka Foto no Vídeo', 'Dokumentu', 'Sticker', 'Kria sondajen', "Fatin ne'ebé fahe"],
+    ],
+    [false, 'zh', ['相机', '照片和视频库', '文档', '贴纸', '共享位置']],
   ] as const)('with poll %s lists in %s %j', (showPoll, language, labels) => {
     expect(attachmentItemsFor({ showPoll }, chatThreadTexts(language)).map((item) => item.label)).toEqual(
       labels,

@@ -27,6 +27,7 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     clearReply: vi.fn(),
     createPoll: vi.fn(async () => {}),
     shareSticker: vi.fn(async () => {}),
+    shareLocation: vi.fn(async () => {}),
   };
   const deps: ComposerMediaDeps = {
     picker: { pickOne: mocks.pickOne },
@@ -39,6 +40,7 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     takePhoto: async () => 'picked/u/camera.jpg',
     createPoll: mocks.createPoll,
     shareSticker: mocks.shareSticker,
+    shareLocation: mocks.shareLocation,
     ...fields,
   };
   return { deps: mocks, pickers: new ComposerMediaPickers(deps) };
@@ -152,10 +154,13 @@ describe('ComposerMediaPickers', () => {
     expect(deps.createPoll).toHaveBeenCalledTimes(polls);
   });
 
-  it('hands the sheet option sticker to the sticker flow', async () => {
+  it.each([
+    ['sticker', [1, 0]],
+    ['location', [0, 1]],
+  ] as const)('hands the sheet option %s to its share flow', async (option, calls) => {
     const { deps, pickers } = setUp(undefined);
-    await pickers.runOption('sticker');
-    expect(deps.shareSticker).toHaveBeenCalledOnce();
+    await pickers.runOption(option);
+    expect([deps.shareSticker.mock.calls.length, deps.shareLocation.mock.calls.length]).toEqual(calls);
     expect(deps.dispatch).not.toHaveBeenCalled();
   });
 

@@ -48,6 +48,8 @@ export interface ComposerMediaDeps {
   readonly createPoll: () => Promise<void>;
   /** Opens the sticker picker and sends what is chosen in it; completes when it closes. */
   readonly shareSticker: () => Promise<void>;
+  /** Asks how to share a place and sends it; completes when that is done or dropped. */
+  readonly shareLocation: () => Promise<void>;
 }
 
 /** The composer's gallery and document picks, one picker at a time, each ending in one send event. */
@@ -117,6 +119,8 @@ export class ComposerMediaPickers {
         return this.deps.createPoll();
       case 'sticker':
         return this.deps.shareSticker();
+      case 'location':
+        return this.deps.shareLocation();
     }
   }
 

@@ -1,9 +1,9 @@
-import { BarChart3, Camera, FileText, Images, type LucideIcon, Smile } from 'lucide-react';
+import { BarChart3, Camera, FileText, Images, type LucideIcon, MapPin, Smile } from 'lucide-react';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import styles from '@/ui/phone/chat/detail/widgets/chat_attachment_sheet.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
-export type ChatAttachmentOption = 'camera' | 'gallery' | 'document' | 'sticker' | 'poll';
+export type ChatAttachmentOption = 'camera' | 'gallery' | 'document' | 'location' | 'sticker' | 'poll';
 
 export interface ChatAttachmentSheetConfig {
   /** A group thread with the composer enabled. */
@@ -28,6 +28,7 @@ export function attachmentItemsFor(
     { option: 'sticker', Icon: Smile, label: texts.sticker },
   ];
   if (config.showPoll) items.push({ option: 'poll', Icon: BarChart3, label: texts.createPoll });
+  items.push({ option: 'location', Icon: MapPin, label: texts.sharedLocation });
   return items;
 }
 
