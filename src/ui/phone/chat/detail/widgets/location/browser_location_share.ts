@@ -13,8 +13,10 @@ export function browserLocationShareHelper(language: AppLanguageCode): LocationS
   return new LocationShareHelper({
     permission: createBrowserLocationPermissionSource(),
     positions: createBrowserPositionSource(),
-    // A one-off share needs location while the app is in use, never the always permission.
-    askPermission: (context) => LocationConsentService.instance.ensurePermission(context, true, false),
+    consent: {
+      ensurePermission: (context, openSettings, background) =>
+        LocationConsentService.instance.ensurePermission(context, openSettings, background),
+    },
     confirm: async (message, confirmLabel) =>
       (await showConfirmDialog(confirmLabel, message, texts.shareLocation, { cancelText: texts.cancel })) ===
       true,

@@ -30,7 +30,7 @@ function setUp(
       currentPosition: vi.fn(fields.current ?? (async () => FIX)),
       lastKnownPosition: async () => fields.last,
     },
-    askPermission: vi.fn(async () => fields.granted ?? false),
+    consent: { ensurePermission: vi.fn(async () => fields.granted ?? false) },
     confirm: vi.fn(async () => fields.confirm ?? false),
     toast: (text) => toasts.push(text),
     texts: () => locationTexts('en'),
@@ -44,7 +44,13 @@ describe('LocationShareHelper', () => {
     const payload = await helper.currentLocationPayload(shown);
     expect(payload).toMatchObject({ address: 'Current location', lat: '-8.55', lng: '125.57' });
     expect(deps.positions.currentPosition).toHaveBeenCalledWith(POSITION_TIMEOUT_MS);
-    expect(deps.askPermission).not.toHaveBeenCalled();
+    expect(deps.consent.ensurePermission).not.toHaveBeenCalled();
+  });
+
+  it('asks for while-in-use location only, with the settings detour', async () => {
+    const { helper, deps } = setUp({ permission: 'denied', granted: true });
+    expect(await helper.requestPosition(shown)).toEqual(FIX);
+    expect(deps.consent.ensurePermission).toHaveBeenCalledWith(shown, true, false);
   });
 
   it.each([
@@ -78,7 +84,7 @@ describe('LocationShareHelper', () => {
     const { helper, deps, toasts } = setUp({ permission: 'denied', granted: true });
     expect(await helper.getPosition()).toBeUndefined();
     expect(await setUp({ service: [false] }).helper.getPosition()).toBeUndefined();
-    expect(deps.askPermission).not.toHaveBeenCalled();
+    expect(deps.consent.ensurePermission).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
   });
 

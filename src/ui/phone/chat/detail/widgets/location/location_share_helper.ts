@@ -7,7 +7,7 @@ import {
   type PositionSource,
 } from '@/platform/location/location';
 import { coordinateText } from '@/ui/phone/chat/detail/widgets/location/location_coordinates';
-import type { ConsentContext } from '@/utils/service/location_consent_service';
+import type { ConsentContext, LocationConsentService } from '@/utils/service/location_consent_service';
 
 /** How long a fresh fix may take before the last known one is used. */
 export const POSITION_TIMEOUT_MS = 15_000;
@@ -15,8 +15,8 @@ export const POSITION_TIMEOUT_MS = 15_000;
 export interface LocationShareDeps {
   readonly permission: LocationPermissionSource;
   readonly positions: PositionSource;
-  /** The disclosure and the system's request, for while the app is in use only. */
-  askPermission(context: ConsentContext): Promise<boolean>;
+  /** The disclosure and the system's request. */
+  readonly consent: Pick<LocationConsentService, 'ensurePermission'>;
   /** A confirm dialog; true only for the confirm button. */
   confirm(message: string, confirmLabel: string): Promise<boolean>;
   toast(text: string): void;
@@ -79,7 +79,8 @@ export class LocationShareHelper {
   private async ensurePermission(context: ConsentContext | undefined): Promise<boolean> {
     if (isLocationGranted(await this.deps.permission.checkPermission())) return true;
     if (!context?.isShown()) return false;
-    const granted = await this.deps.askPermission(context);
+    // A one-off share needs location while the app is in use, never the always permission.
+    const granted = await this.deps.consent.ensurePermission(context, true, false);
     if (!granted) this.say(context, this.deps.texts().locationPermissionDenied);
     return granted;
   }

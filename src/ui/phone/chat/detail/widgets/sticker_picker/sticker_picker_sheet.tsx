@@ -1,5 +1,5 @@
 import { History, Smile, Store } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { StickerMessagePayload } from '@/data/chat/message_payload_codec';
 import type { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
@@ -43,7 +43,7 @@ function Spinner(props: { label: string }) {
 
 function TabStrip(props: StickerPickerViewProps) {
   const { state, texts } = props;
-  const tab = (index: number, label: string, icon: React.ReactNode) => (
+  const tab = (index: number, label: string, icon: ReactNode) => (
     <button
       key={index}
       type="button"
