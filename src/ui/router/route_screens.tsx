@@ -68,13 +68,6 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/chat_setting/chat_setting_page')).ChatSettingPage,
   '/chat_background_pick': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_background_pick_page')).ChatBackgroundPickPage,
-  '/ott/share_location_picker': async () =>
-    (await import('@/ui/phone/chat/detail/widgets/location/share_location_picker_page'))
-      .ShareLocationPickerPage,
-  '/ott/sticker_store': async () =>
-    (await import('@/ui/phone/chat/sticker/sticker_store_page')).StickerStorePage,
-  '/ott/sticker_pack_preview': async () =>
-    (await import('@/ui/phone/chat/sticker/sticker_pack_preview_page')).StickerPackPreviewPage,
 };
 
 export type LoadedScreen =
@@ -90,6 +83,8 @@ async function fetchScreen(path: RoutePath): Promise<LoadedScreen> {
   // The chat finders keep their route list in their own small chunk, off the first screen.
   const finder = (await import('@/ui/phone/chat/finders/chat_finder_screens')).load(path);
   if (finder) return { kind: 'screen', Screen: (await finder) as ComponentType<{ params: RouteParams }> };
+  const sticker = (await import('@/ui/phone/chat/sticker/sticker_route_screens')).load(path);
+  if (sticker) return { kind: 'screen', Screen: (await sticker) as ComponentType<{ params: RouteParams }> };
   return { kind: 'pending', Page: (await import('@/ui/placeholder/pending_route_page')).PendingRoutePage };
 }
 
