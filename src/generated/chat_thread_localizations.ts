@@ -99,6 +99,9 @@ export interface ChatThreadLocalizations {
   readonly microphoneRequired: string;
   readonly recordingFailed: string;
   readonly sendVoiceMessage: string;
+  // Share contact
+  readonly shareContact: string;
+  readonly noContactsToShare: string;
 
   // Stickers
   readonly sticker: string;
