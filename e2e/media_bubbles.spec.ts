@@ -74,7 +74,7 @@ for (const language of LANGUAGES) {
     expect(await overflowingTexts(page, '[data-composer-media-samples]')).toEqual([]);
     await composer.locator('[data-open-attachment-sheet]').click();
     const sheet = page.locator('[data-attachment-sheet]');
-    await expect(sheet.getByRole('button')).toHaveCount(6);
+    await expect(sheet.getByRole('button')).toHaveCount(8);
     await page.screenshot({ path: testInfo.outputPath(`attachment-sheet-${language.code}.png`) });
     expect(await overflowingTexts(page, '[data-attachment-sheet]')).toEqual([]);
     const sheetBox = await sheet.boundingBox();

@@ -76,7 +76,7 @@ export const STICKER_PACKS: readonly SandboxStickerPack[] = [
     order: 3,
     modifyItem: STAMP,
     modifyDate: STAMP,
-    files: { '1.png': BLUE, '2.mp3': SOUND },
+    files: { '1.png': BLUE, '2.png': RED, '2.mp3': SOUND },
   },
 ];
 

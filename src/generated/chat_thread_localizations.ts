@@ -102,4 +102,8 @@ export interface ChatThreadLocalizations {
   // Share contact
   readonly shareContact: string;
   readonly noContactsToShare: string;
+
+  // Stickers
+  readonly sticker: string;
+  readonly stickers: string;
 }

@@ -108,4 +108,8 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   // Share contact
   readonly shareContact = 'Share contact';
   readonly noContactsToShare = 'No contacts available to share';
+
+  // Stickers
+  readonly sticker = 'Sticker';
+  readonly stickers = 'Stickers';
 }

@@ -108,4 +108,8 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
   // Share contact
   readonly shareContact = 'Fahe kontaktu';
   readonly noContactsToShare = "Laiha kontaktu sira ne'ebé disponivel atu fahe";
+
+  // Stickers
+  readonly sticker = 'Sticker';
+  readonly stickers = 'Sticker sira';
 }

@@ -108,4 +108,8 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   // Share contact
   readonly shareContact = 'Chia sẻ danh bạ';
   readonly noContactsToShare = 'Không có danh bạ để chia sẻ';
+
+  // Stickers
+  readonly sticker = 'Nhãn dán';
+  readonly stickers = 'Sticker';
 }

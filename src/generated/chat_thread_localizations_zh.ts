@@ -108,4 +108,8 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
   // Share contact
   readonly shareContact = '分享联系方式';
   readonly noContactsToShare = '没有可分享的联系人';
+
+  // Stickers
+  readonly sticker = '贴纸';
+  readonly stickers = '贴纸';
 }

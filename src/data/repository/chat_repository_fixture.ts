@@ -198,6 +198,7 @@ export function outgoingOn(
   const media = new FakeMedia();
   const tracked = new TrackedStanzas();
   const subscribed: string[] = [];
+  const recentStickers: [collectionId: number, itemId: number][] = [];
   const deps: OutgoingChatDeps = {
     rest: rest.rest,
     media,
@@ -218,9 +219,12 @@ export function outgoingOn(
     },
     conversations,
     ownAppId: () => profile.appId ?? '',
+    stickerRecents: {
+      recordRecent: async (collectionId, itemId) => void recentStickers.push([collectionId, itemId]),
+    },
     previewOf: (content, contentType) => `${contentType}:${content}`,
   };
-  return { deps, connection, tracked, subscribed, rest, media };
+  return { deps, connection, tracked, subscribed, rest, media, recentStickers };
 }
 
 export function chatRepositoryOn(

@@ -199,7 +199,8 @@ export const coreRoutes = {
   '/ott/sticker_store': route(({ query }) => ({ downloadedTab: query.flag('tab', 'downloaded') }), {
     safe: true,
   }),
-  '/ott/sticker_pack_preview': route(argsOrInvalidChat, { safe: true }),
+  // The preview runs its own back, which answers whether a pack was downloaded in it.
+  '/ott/sticker_pack_preview': route(argsOrInvalidChat),
   '/ott/new_call': plain(),
   '/call_one_to_one': route(parseCall),
 

@@ -83,6 +83,8 @@ async function fetchScreen(path: RoutePath): Promise<LoadedScreen> {
   // The chat finders keep their route list in their own small chunk, off the first screen.
   const finder = (await import('@/ui/phone/chat/finders/chat_finder_screens')).load(path);
   if (finder) return { kind: 'screen', Screen: (await finder) as ComponentType<{ params: RouteParams }> };
+  const sticker = (await import('@/ui/phone/chat/sticker/sticker_route_screens')).load(path);
+  if (sticker) return { kind: 'screen', Screen: (await sticker) as ComponentType<{ params: RouteParams }> };
   return { kind: 'pending', Page: (await import('@/ui/placeholder/pending_route_page')).PendingRoutePage };
 }
 

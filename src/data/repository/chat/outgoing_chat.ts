@@ -72,6 +72,8 @@ export interface OutgoingChatDeps {
   readonly conversations: OutgoingConversations;
   /** The signed-in user's app id, sent to peers who do not have the user's number. */
   readonly ownAppId: () => string;
+  /** Where a sticker that went out is kept among the recent ones. */
+  readonly stickerRecents: { recordRecent(collectionId: number, itemId: number): Promise<void> };
   /** The one-line preview of a content, as quotes and pins show it. */
   readonly previewOf: MessagePreviewer;
 }

@@ -155,3 +155,16 @@ describe('a story reply', () => {
     expect(await chat.threadStore.getConversations()).toEqual([]);
   });
 });
+
+describe('a sent sticker', () => {
+  it.each([
+    ['numeric ids that went out', '12', '7', true, [[12, 7]]],
+    ['a refused hand-off', '12', '7', false, []],
+    ['an id that is no number', 'emoji', '7', true, []],
+  ] as const)('joins the recent stickers for %s', async (_name, packetId, itemId, accepts, recorded) => {
+    chat.connection.accepts = accepts;
+    const payload = new StickerMessagePayload({ packetId, itemId, imageUrl: 'https://s/7.png' });
+    await chat.repository.sendStickerMessage(PEER, payload);
+    expect(chat.recentStickers).toEqual(recorded);
+  });
+});

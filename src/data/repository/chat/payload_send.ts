@@ -32,18 +32,25 @@ async function sendPayload(out: OutgoingChat, threadId: string, send: PayloadSen
   return message;
 }
 
-export function sendStickerMessage(
+const WHOLE_NUMBER = /^\d+$/;
+
+/** A sticker that went out with numeric ids joins the recent ones. */
+export async function sendStickerMessage(
   out: OutgoingChat,
   threadId: string,
   payload: StickerMessagePayload,
   replyTo?: MessageModel,
 ): Promise<MessageModel> {
-  return sendPayload(out, threadId, {
+  const message = await sendPayload(out, threadId, {
     kind: 'sticker',
     content: payload.encode(),
     replyTo,
     stanza: (target, reply) => out.builder.buildStickerMessage({ ...target, payload, reply }),
   });
+  const { packetId, itemId } = payload;
+  if (message.sendStatus !== SendStatus.failed && WHOLE_NUMBER.test(packetId) && WHOLE_NUMBER.test(itemId))
+    await out.deps.stickerRecents.recordRecent(Number(packetId), Number(itemId));
+  return message;
 }
 
 export function sendLocationMessage(

@@ -6,7 +6,12 @@ import { PickedFiles } from '@/platform/camera/picked_files';
 import { createBrowserFilePicker, readVideoDurationMs } from '@/platform/file_picker/browser_file_picker';
 import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
 import { createBrowserVoiceRecorder } from '@/platform/voice_recorder/browser_voice_recorder';
-import { type ChatDetailEvent, SendVoiceMessage } from '@/ui/phone/chat/detail/chat_detail_event';
+import {
+  type ChatDetailEvent,
+  SendLocationMessage,
+  SendStickerMessage,
+  SendVoiceMessage,
+} from '@/ui/phone/chat/detail/chat_detail_event';
 import { type ChatDetailUiBloc, ChatDetailUiReplyCleared } from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
 import type { ComposerMediaActions } from '@/ui/phone/chat/detail/composer/composer_leading_actions';
 import { composerMediaActions } from '@/ui/phone/chat/detail/composer/composer_media_actions';
@@ -14,6 +19,7 @@ import { ComposerMediaPickers } from '@/ui/phone/chat/detail/composer/composer_m
 import { shareContact } from '@/ui/phone/chat/detail/composer/composer_share_contact';
 import { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
 import { voiceRecordingNoticeText } from '@/ui/phone/chat/detail/composer/voice_recording_row';
+import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { showShareContactSheet } from '@/ui/phone/chat/detail/widgets/share_contact_sheet';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { PageHandle } from '@/ui/router/router_navigation';
@@ -51,6 +57,24 @@ export function useThreadMediaActions({
     const cameraPicker = createBrowserImagePicker();
     const clearReply = () => ui.add(new ChatDetailUiReplyCleared());
     const keep = (file: File) => PickedFiles.register(file, file.name);
+    const shareSticker = async () => {
+      dismissKeyboard();
+      const { showStickerPickerSheet } = await import(
+        '@/ui/phone/chat/detail/widgets/sticker_picker/sticker_picker_sheet'
+      );
+      await showStickerPickerSheet((sticker) => {
+        detail.add(
+          new SendStickerMessage(
+            sticker.packetId,
+            sticker.itemId,
+            sticker.imageUrl,
+            ui.state.replyingMessage,
+          ),
+        );
+        clearReply();
+      }, texts.stickers);
+      if (page.isShown()) dismissKeyboard();
+    };
     const pickers = new ComposerMediaPickers({
       picker: createBrowserFilePicker(),
       keep,
@@ -74,6 +98,18 @@ export function useThreadMediaActions({
       },
       createPoll: async () => {
         await RootNavigator.instance.push('/ott/create_poll', { conversation: shown.current });
+      },
+      shareSticker,
+      shareLocation: async () => {
+        dismissKeyboard();
+        const { shareLocation } = await import('@/ui/phone/chat/detail/widgets/location/share_location_flow');
+        const payload = await shareLocation(texts.localeName, page.isShown);
+        if (!payload || !page.isShown()) return;
+        detail.add(
+          new SendLocationMessage(payload.address, payload.lat, payload.lng, ui.state.replyingMessage),
+        );
+        clearReply();
+        dismissKeyboard();
       },
       shareContact: () =>
         shareContact({
@@ -99,6 +135,7 @@ export function useThreadMediaActions({
     return {
       ...composerMediaActions(pickers, { showPoll: isGroup, texts: () => texts, stillShown: page.isShown }),
       recording,
+      openStickerPicker: shareSticker,
     };
   }, [detail, ui, page, texts, appTexts, isGroup, contacts]);
   // A note still running when the thread closes is deleted, never sent.

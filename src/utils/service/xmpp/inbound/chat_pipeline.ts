@@ -12,6 +12,7 @@ import { ContactRepository } from '@/data/repository/contact_repository';
 import { contactThreadLookups } from '@/data/repository/contact_thread_lookups';
 import { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
+import { StickerRepository } from '@/data/repository/sticker_repository';
 import { ChatConversationPreferences } from '@/data/SharePreference/chat_conversation_preferences';
 import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
@@ -200,6 +201,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       contacts,
       conversations,
       ownAppId: () => UserInfo.instance.appId ?? '',
+      stickerRecents: StickerRepository.instance,
       previewOf: (content, contentType) => parseMessagePreview(content, contentType),
     },
     polls: sources.polls,

@@ -39,11 +39,43 @@ describe('the composer leading actions', () => {
 
 describe('the attachment sheet', () => {
   it.each([
-    [false, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Share contact']],
-    [true, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Create poll', 'Share contact']],
-    [true, 'tet', ['Kamera', 'Biblioteka Foto no Vídeo', 'Dokumentu', 'Kria sondajen', 'Fahe kontaktu']],
-    [false, 'zh', ['相机', '照片和视频库', '文档', '分享联系方式']],
-    [false, 'vi', ['Máy ảnh', 'Thư viện ảnh & video', 'Tài liệu', 'Chia sẻ danh bạ']],
+    [
+      false,
+      'en',
+      ['Camera', 'Photo & Video Library', 'Document', 'Sticker', 'Shared location', 'Share contact'],
+    ],
+    [
+      true,
+      'en',
+      [
+        'Camera',
+        'Photo & Video Library',
+        'Document',
+        'Sticker',
+        'Create poll',
+        'Shared location',
+        'Share contact',
+      ],
+    ],
+    [
+      true,
+      'tet',
+      [
+        'Kamera',
+        'Biblioteka Foto no Vídeo',
+        'Dokumentu',
+        'Sticker',
+        'Kria sondajen',
+        "Fatin ne'ebé fahe",
+        'Fahe kontaktu',
+      ],
+    ],
+    [false, 'zh', ['相机', '照片和视频库', '文档', '贴纸', '共享位置', '分享联系方式']],
+    [
+      false,
+      'vi',
+      ['Máy ảnh', 'Thư viện ảnh & video', 'Tài liệu', 'Nhãn dán', 'Vị trí được chia sẻ', 'Chia sẻ danh bạ'],
+    ],
   ] as const)('with poll %s lists in %s %j', (showPoll, language, labels) => {
     expect(attachmentItemsFor({ showPoll }, chatThreadTexts(language)).map((item) => item.label)).toEqual(
       labels,

@@ -8,6 +8,8 @@ export interface ComposerMediaActions {
   openAttachmentSheet(): Promise<void>;
   pickGallery(): Promise<void>;
   pickFile(): Promise<void>;
+  /** Opens the sticker picker from the field's sticker button. */
+  readonly openStickerPicker?: () => Promise<void>;
   /** Present where voice notes can be recorded. */
   readonly recording?: VoiceRecording;
 }

@@ -26,6 +26,8 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     dispatch: vi.fn<(event: ChatDetailEvent) => void>(),
     clearReply: vi.fn(),
     createPoll: vi.fn(async () => {}),
+    shareSticker: vi.fn(async () => {}),
+    shareLocation: vi.fn(async () => {}),
     shareContact: vi.fn(async () => {}),
     cameraRefused: vi.fn<(permanently: boolean) => void>(),
     takePhoto: vi.fn(async () => 'picked/u/camera.jpg' as string | undefined),
@@ -42,6 +44,8 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     cameraRefused: mocks.cameraRefused,
     takePhoto: mocks.takePhoto,
     createPoll: mocks.createPoll,
+    shareSticker: mocks.shareSticker,
+    shareLocation: mocks.shareLocation,
     shareContact: mocks.shareContact,
     ...fields,
   };
@@ -156,6 +160,16 @@ describe('ComposerMediaPickers', () => {
     expect(deps.dispatch.mock.calls).toEqual(events);
     expect(deps.createPoll).toHaveBeenCalledTimes(polls);
     expect(deps.shareContact).toHaveBeenCalledTimes(shares);
+  });
+
+  it.each([
+    ['sticker', [1, 0]],
+    ['location', [0, 1]],
+  ] as const)('hands the sheet option %s to its share flow', async (option, calls) => {
+    const { deps, pickers } = setUp(undefined);
+    await pickers.runOption(option);
+    expect([deps.shareSticker.mock.calls.length, deps.shareLocation.mock.calls.length]).toEqual(calls);
+    expect(deps.dispatch).not.toHaveBeenCalled();
   });
 
   it('sends nothing when no photo was taken', async () => {

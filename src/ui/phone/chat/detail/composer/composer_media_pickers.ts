@@ -51,6 +51,10 @@ export interface ComposerMediaDeps {
   readonly takePhoto: () => Promise<string | undefined>;
   /** Opens the poll page of the thread and waits until it closes. */
   readonly createPoll: () => Promise<void>;
+  /** Opens the sticker picker and sends what is chosen in it; completes when it closes. */
+  readonly shareSticker: () => Promise<void>;
+  /** Asks how to share a place and sends it; completes when that is done or dropped. */
+  readonly shareLocation: () => Promise<void>;
   /** Opens the share-contact sheet and sends the contact picked there. */
   readonly shareContact: () => Promise<void>;
 }
@@ -131,6 +135,10 @@ export class ComposerMediaPickers {
         return this.pickFile();
       case 'poll':
         return this.deps.createPoll();
+      case 'sticker':
+        return this.deps.shareSticker();
+      case 'location':
+        return this.deps.shareLocation();
       case 'contact':
         return this.deps.shareContact();
     }

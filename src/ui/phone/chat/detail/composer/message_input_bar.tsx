@@ -1,4 +1,4 @@
-import { Lock, SendHorizontal } from 'lucide-react';
+import { Lock, SendHorizontal, Smile } from 'lucide-react';
 import {
   type ChangeEvent,
   type KeyboardEvent,
@@ -87,6 +87,7 @@ function DisabledStrip({ text }: { readonly text: string | undefined }) {
 }
 
 function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarProps) {
+  const texts = useChatThreadTexts();
   const { send: sendLabel } = useAppLocalizations();
   const field = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
@@ -250,6 +251,17 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
             onKeyDown={onKeyDown}
             onFocus={onFocus}
           />
+          {services.media?.openStickerPicker && (
+            <button
+              type="button"
+              className={styles.sticker}
+              aria-label={texts.stickers}
+              title={texts.stickers}
+              onClick={() => void services.media?.openStickerPicker?.()}
+            >
+              <Smile size={22} aria-hidden="true" />
+            </button>
+          )}
         </div>
         <div className={hasText ? styles.sendSlot : styles.sendGap}>
           {hasText && (

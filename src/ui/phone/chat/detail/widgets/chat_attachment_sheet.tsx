@@ -1,9 +1,10 @@
-import { BarChart3, Camera, FileText, Images, type LucideIcon, User } from 'lucide-react';
+import { BarChart3, Camera, FileText, Images, type LucideIcon, MapPin, Smile, User } from 'lucide-react';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import styles from '@/ui/phone/chat/detail/widgets/chat_attachment_sheet.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
-export type ChatAttachmentOption = 'camera' | 'gallery' | 'document' | 'poll' | 'contact';
+export type ChatAttachmentOption =
+  'camera' | 'gallery' | 'document' | 'location' | 'contact' | 'sticker' | 'poll';
 
 export interface ChatAttachmentSheetConfig {
   /** A group thread with the composer enabled. */
@@ -25,8 +26,10 @@ export function attachmentItemsFor(
     { option: 'camera', Icon: Camera, label: texts.camera },
     { option: 'gallery', Icon: Images, label: texts.photoVideoLibrary },
     { option: 'document', Icon: FileText, label: texts.document },
+    { option: 'sticker', Icon: Smile, label: texts.sticker },
   ];
   if (config.showPoll) items.push({ option: 'poll', Icon: BarChart3, label: texts.createPoll });
+  items.push({ option: 'location', Icon: MapPin, label: texts.sharedLocation });
   items.push({ option: 'contact', Icon: User, label: texts.shareContact });
   return items;
 }

@@ -1,0 +1,94 @@
+import { expect, test } from '@playwright/test';
+import { online } from './support/chat_people';
+import { consoleProblems } from './support/console_problems';
+import { expectFits } from './support/fits';
+import { startWith } from './support/preferences';
+import { signInWithCode } from './support/sign_in';
+import { openThread } from './support/thread_list';
+import { seedThread } from './support/thread_peers';
+
+const TEXTS = {
+  en: {
+    stickers: 'Stickers',
+    store: 'Sticker store',
+    download: 'Download',
+    attach: 'Attach',
+    sharedLocation: 'Shared location',
+    pickOnMap: 'Pick on map',
+  },
+  tet: {
+    stickers: 'Sticker sira',
+    store: 'Loja stiker',
+    download: 'Download',
+    attach: 'Anexa',
+    sharedLocation: "Fatin ne'ebé fahe",
+    pickOnMap: 'Hili iha mapa',
+  },
+  vi: {
+    stickers: 'Sticker',
+    store: 'Cửa hàng sticker',
+    download: 'Tải về',
+    attach: 'Đính kèm',
+    sharedLocation: 'Vị trí được chia sẻ',
+    pickOnMap: 'Chọn trên bản đồ',
+  },
+  zh: {
+    stickers: '贴纸',
+    store: '贴纸店',
+    download: '下载',
+    attach: '附',
+    sharedLocation: '共享位置',
+    pickOnMap: '在地图上选择',
+  },
+} as const;
+
+for (const [language, texts] of Object.entries(TEXTS)) {
+  test(`the sticker picker, store, pack preview and location picker in ${language} fit 375 x 812 uncut`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const page = await (await browser.newContext({ baseURL })).newPage();
+    // The gallery that sets the language shows broken pictures on purpose: the app is watched after it.
+    await startWith(page, { change_language: language, location_disclosure_status: 'declined' });
+    const problems = consoleProblems(page);
+    await page.goto('/register');
+    const { msisdn: jid } = await signInWithCode(page, request, { name: 'Ana', fromShownScreen: true });
+    await expect.poll(() => online(request, jid)).toBe(true);
+    await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
+    const thread = await seedThread(request, { page, jid }, { total: 4, days: 1 });
+    await openThread({ page }, thread.peer);
+
+    await page.getByTestId('chatMessageInput').getByRole('button', { name: texts.stickers }).click();
+    const picker = page.locator('[data-sticker-picker]');
+    await picker.getByRole('tab', { name: 'Timor Friends' }).click();
+    await expectFits(
+      page,
+      `sticker-picker-${language}`,
+      picker.getByRole('button', { name: texts.download }),
+    );
+
+    await picker.getByRole('button', { name: texts.store }).click();
+    const store = page.getByTestId('stickerStore');
+    await expectFits(page, `sticker-store-${language}`, store.locator('[data-sticker-pack="2"]'));
+
+    await store.locator('[data-sticker-pack="2"]').click();
+    const preview = page.getByTestId('stickerPackPreview');
+    await expectFits(page, `sticker-preview-${language}`, preview.locator('[data-sticker-tile="2/3"]'));
+    // The bar's first button is the way back, whatever its label says.
+    await preview.locator('header button').first().click();
+    await expect(preview).toBeHidden();
+    await store.locator('header button').first().click();
+    await expect(store).toBeHidden();
+
+    await page.getByTestId('chatMessageInput').getByRole('button', { name: texts.attach }).click();
+    const sheet = page.locator('[data-attachment-sheet]');
+    await expectFits(page, `attachment-sheet-${language}`, sheet);
+    await sheet.getByRole('button', { name: texts.sharedLocation }).click();
+    await page.getByRole('button', { name: texts.pickOnMap }).click();
+    const locationPicker = page.getByTestId('shareLocationPicker');
+    await expectFits(page, `location-picker-${language}`, locationPicker.getByTestId('selectedAddress'));
+    expect(problems).toEqual([]);
+  });
+}
