@@ -12,6 +12,7 @@ import { enterWithCode, freshBrowser, online } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
 import { signInWithCode } from './support/sign_in';
+import { threadRow } from './support/thread_list';
 import { peerSays, seedThread, stored } from './support/thread_peers';
 
 const LANGUAGES = [
@@ -228,12 +229,15 @@ test('the chat search finds "hello" for "HELLO", highlighted, filters links, ope
   await stored(person, peer, hello.id);
   await stored(person, peer, link.id);
 
-  await page.goto('/ott/search');
+  const searchButton = page.getByTestId('phoneScreen').getByRole('button', { name: 'Search' });
+  await page.getByTestId('tabPhone').click();
+  await searchButton.click();
   const screen = page.getByTestId('searchOttScreen');
   await screen.getByTestId('searchClear').click();
+  await expect(screen).toHaveCount(0);
   await expect(page).toHaveURL(/\/main/);
 
-  await page.goto('/ott/search');
+  await searchButton.click();
   await screen.getByTestId('searchField').fill('HELLO');
   const hit = screen.getByTestId('searchHit').filter({ hasText: 'well hello there' });
   await expect(hit.locator('mark')).toHaveText('hello');
@@ -250,6 +254,7 @@ test('the chat search finds "hello" for "HELLO", highlighted, filters links, ope
   await screen.getByTestId('searchField').fill('hello');
   await hit.click();
   await expect(page).toHaveURL(new RegExp(`/chatDetail\\?.*messageId=${hello.id}`));
+  await expect(threadRow(page, hello.id)).toHaveAttribute('data-highlighted', 'true');
 });
 
 test('new message: the contacts after consent, a name filtering with no lookup, a typed number and the own number looked up, a contact opening its thread', async ({
@@ -275,7 +280,8 @@ test('new message: the contacts after consent, a name filtering with no lookup, 
     (list) => window.nuvaroAccountProbe!.fillAddressBook(list),
     [{ displayName: 'Zé', phones: ['+670 7712 3456'] }],
   );
-  await page.goto('/ott/new_message');
+  await page.getByTestId('tabPhone').click();
+  await page.getByTestId('phonePageFab').click();
   const screen = page.getByTestId('newMessageScreen');
   await screen.getByRole('button', { name: 'Grant access & sync' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Allow' }).click();
