@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { ChatFinderLocalizationsEn } from '../src/generated/chat_finder_localizations_en';
+import { ChatFinderLocalizationsTet } from '../src/generated/chat_finder_localizations_tet';
+import { ChatFinderLocalizationsVi } from '../src/generated/chat_finder_localizations_vi';
+import { ChatFinderLocalizationsZh } from '../src/generated/chat_finder_localizations_zh';
+import { ChatListLocalizationsEn } from '../src/generated/chat_list_localizations_en';
+import { ChatListLocalizationsTet } from '../src/generated/chat_list_localizations_tet';
+import { ChatListLocalizationsVi } from '../src/generated/chat_list_localizations_vi';
+import { ChatListLocalizationsZh } from '../src/generated/chat_list_localizations_zh';
 import { type Person, rows, send, signedIn } from './support/chat_people';
+import { expectFits } from './support/fits';
 import { threadRow } from './support/thread_list';
 import { confirms, seedRoom, seedThread, stored } from './support/thread_peers';
 
@@ -11,6 +20,16 @@ async function openFromChatTab(page: Page, threadId: string): Promise<void> {
   await page.getByTestId('tabPhone').click();
   await conversationRow(page, threadId).click();
   await expect(page.getByTestId('threadMessages')).toBeVisible();
+}
+
+/** Bela sends Ana the 2 s voice note of the media fixtures. */
+async function sendVoiceNote(bela: Person, ana: Person, baseURL: string, id: string): Promise<void> {
+  const sent = await bela.page.evaluate(
+    ([to, messageId, link]) => window.nuvaroChatProbe!.sendVoice(to!, messageId!, link!, 2),
+    [ana.jid, id, `${baseURL}/media/fixtures/voice_2s.m4a`],
+  );
+  expect(sent).toBe(true);
+  await stored(ana, bela.jid, id);
 }
 
 /** The long press of a bubble, as a right click gives it on a desktop. */
@@ -137,12 +156,7 @@ test('a voice message found by the search plays in place, and a tap beside its c
   const ana = await signedIn(browser, baseURL!, request, 'Ana');
   const bela = await signedIn(browser, baseURL!, request, 'Bela');
   const id = `e2e-voice-${Date.now() % 100_000}`;
-  const sent = await bela.page.evaluate(
-    ([to, messageId, link]) => window.nuvaroChatProbe!.sendVoice(to!, messageId!, link!, 2),
-    [ana.jid, id, `${baseURL}/media/fixtures/voice_2s.m4a`],
-  );
-  expect(sent).toBe(true);
-  await stored(ana, bela.jid, id);
+  await sendVoiceNote(bela, ana, baseURL!, id);
 
   await ana.page.getByTestId('tabPhone').click();
   await ana.page.getByTestId('phoneScreen').getByRole('button', { name: 'Search' }).click();
@@ -167,3 +181,49 @@ test('a voice message found by the search plays in place, and a tap beside its c
   expect(ana.problems).toEqual([]);
   expect(bela.problems).toEqual([]);
 });
+
+const LANGUAGES = [
+  ['en', new ChatFinderLocalizationsEn(), new ChatListLocalizationsEn()],
+  ['tet', new ChatFinderLocalizationsTet(), new ChatListLocalizationsTet()],
+  ['vi', new ChatFinderLocalizationsVi(), new ChatListLocalizationsVi()],
+  ['zh', new ChatFinderLocalizationsZh(), new ChatListLocalizationsZh()],
+] as const;
+
+for (const [language, texts, tab] of LANGUAGES) {
+  test(`the search's message and voice tiles in ${language} fit 375 x 812 uncut`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const bela = await signedIn(browser, baseURL!, request, 'Bela');
+    const stamp = Date.now() % 100_000;
+    expect(await send(bela, ana.jid, `e2e-fit-text-${stamp}`, 'hello from the market')).toBe(true);
+    await stored(ana, bela.jid, `e2e-fit-text-${stamp}`);
+    await sendVoiceNote(bela, ana, baseURL!, `e2e-fit-voice-${stamp}`);
+    // The permission prompts come back in the new language.
+    const dontAllow = /^(Don't allow|La permite|Không cho phép|不允许)$/;
+    await ana.page.addLocatorHandler(ana.page.getByRole('button', { name: dontAllow }), (button) =>
+      button.click(),
+    );
+    await ana.page.evaluate((code) => window.nuvaroAccountProbe!.setLanguage(code), language);
+    await ana.page.reload();
+
+    await ana.page.getByTestId('tabPhone').click();
+    await ana.page.getByTestId('phoneScreen').getByRole('button', { name: tab.search }).click();
+    const search = ana.page.getByTestId('searchOttScreen');
+    await search.getByTestId('searchField').fill('hello');
+    const textHit = search.getByTestId('searchHit').filter({ hasText: 'hello from the market' });
+    await expect(textHit.getByTestId('searchHitTime')).toBeVisible();
+    await expectFits(ana.page, `${language}-search-text`, textHit);
+
+    await search.getByRole('button', { name: texts.filterAudio }).click();
+    await search.getByTestId('searchClear').click();
+    const voiceHit = search.getByTestId('searchHit');
+    await expect(voiceHit.locator('[data-voice-toggle]')).toBeVisible();
+    await expectFits(ana.page, `${language}-search-voice`, voiceHit);
+    expect(ana.problems).toEqual([]);
+    expect(bela.problems).toEqual([]);
+  });
+}
