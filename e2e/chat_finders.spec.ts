@@ -8,9 +8,11 @@ import { SettingsLocalizationsEn } from '../src/generated/settings_localizations
 import { SettingsLocalizationsTet } from '../src/generated/settings_localizations_tet';
 import { SettingsLocalizationsVi } from '../src/generated/settings_localizations_vi';
 import { SettingsLocalizationsZh } from '../src/generated/settings_localizations_zh';
+import { enterWithCode, freshBrowser, online } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
 import { signInWithCode } from './support/sign_in';
+import { threadRow } from './support/thread_list';
 import { peerSays, seedThread, stored } from './support/thread_peers';
 
 const LANGUAGES = [
@@ -170,6 +172,49 @@ test('a backup shows its export and upload, lands on the server, fails offline, 
     .toBe(2);
 });
 
+test('a backup made on the backup screen is offered after signing in on a fresh browser, restored, and its thread reads as before', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const texts = LANGUAGES[0][1];
+  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
+  await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
+  const person = { page, jid: msisdn };
+  const { peer } = await seedThread(request, person, { total: 6, days: 1, tail: 1 });
+  const kept = await peerSays(request, person, peer, 'keep this one safe');
+  await stored(person, peer, kept.id);
+
+  await openFromCallsAndMessages(page, LANGUAGES[0][2], LANGUAGES[0][2].saveMessages);
+  await page.getByTestId('chatBackupScreen').getByTestId('backupButton').click();
+  await expect(toast(page, texts.backupSuccessfully)).toBeVisible({ timeout: 20_000 });
+  const [backup] = (await admin(request, `chat-backup/list?msisdn=${encodeURIComponent(msisdn)}`)) as {
+    size: number;
+  }[];
+  await page.context().close();
+  await expect.poll(() => online(request, msisdn), { timeout: 15_000 }).toBe(false);
+
+  const fresh = await freshBrowser(browser, baseURL!);
+  await enterWithCode(fresh.page, request, msisdn);
+  const offer = fresh.page.getByTestId('chatRestoreScreen');
+  await expect(offer.getByRole('heading')).toHaveText('Backup found');
+  // A few hundred bytes: the size the server keeps, in bytes.
+  expect(backup!.size).toBeLessThan(1024);
+  await expect(offer).toContainText(`Size: ${backup!.size} B`);
+  await offer.getByRole('button', { name: 'Restore' }).click();
+  await expect(fresh.page).toHaveURL(/\/main$/, { timeout: 30_000 });
+
+  await fresh.page.getByTestId('tabPhone').click();
+  const row = fresh.page.locator(`[data-testid="conversationRow"][data-thread-id="${peer}"]`);
+  await expect(row).toContainText('keep this one safe');
+  await row.click();
+  await expect(fresh.page.getByTestId('threadMessages')).toContainText('keep this one safe');
+  expect(fresh.problems).toEqual([]);
+  await fresh.page.context().close();
+});
+
 test('the chat search finds "hello" for "HELLO", highlighted, filters links, opens the thread at the message and closes when emptied', async ({
   page,
   request,
@@ -184,12 +229,15 @@ test('the chat search finds "hello" for "HELLO", highlighted, filters links, ope
   await stored(person, peer, hello.id);
   await stored(person, peer, link.id);
 
-  await page.goto('/ott/search');
+  const searchButton = page.getByTestId('phoneScreen').getByRole('button', { name: 'Search' });
+  await page.getByTestId('tabPhone').click();
+  await searchButton.click();
   const screen = page.getByTestId('searchOttScreen');
   await screen.getByTestId('searchClear').click();
+  await expect(screen).toHaveCount(0);
   await expect(page).toHaveURL(/\/main/);
 
-  await page.goto('/ott/search');
+  await searchButton.click();
   await screen.getByTestId('searchField').fill('HELLO');
   const hit = screen.getByTestId('searchHit').filter({ hasText: 'well hello there' });
   await expect(hit.locator('mark')).toHaveText('hello');
@@ -206,6 +254,7 @@ test('the chat search finds "hello" for "HELLO", highlighted, filters links, ope
   await screen.getByTestId('searchField').fill('hello');
   await hit.click();
   await expect(page).toHaveURL(new RegExp(`/chatDetail\\?.*messageId=${hello.id}`));
+  await expect(threadRow(page, hello.id)).toHaveAttribute('data-highlighted', 'true');
 });
 
 test('new message: the contacts after consent, a name filtering with no lookup, a typed number and the own number looked up, a contact opening its thread', async ({
@@ -231,7 +280,8 @@ test('new message: the contacts after consent, a name filtering with no lookup, 
     (list) => window.nuvaroAccountProbe!.fillAddressBook(list),
     [{ displayName: 'Zé', phones: ['+670 7712 3456'] }],
   );
-  await page.goto('/ott/new_message');
+  await page.getByTestId('tabPhone').click();
+  await page.getByTestId('phonePageFab').click();
   const screen = page.getByTestId('newMessageScreen');
   await screen.getByRole('button', { name: 'Grant access & sync' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Allow' }).click();

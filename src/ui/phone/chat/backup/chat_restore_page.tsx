@@ -1,7 +1,7 @@
+import { LoaderCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
-import type { AuthBloc } from '@/data/auth/auth_bloc';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import { ChatBackupRepository } from '@/data/repository/chat_backup_repository';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
@@ -9,6 +9,8 @@ import { chatBackupLocalizations } from '@/generated/chat_backup_localizations';
 import { finishSignIn, rootSignInNavigator } from '@/ui/auth/sign_in_navigation';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ChatRestoreBloc } from '@/ui/phone/chat/backup/chat_restore_bloc';
+import { navigateAfterRestore } from '@/ui/phone/chat/backup/chat_restore_navigation';
+import styles from '@/ui/phone/chat/backup/chat_restore_page.module.css';
 import {
   ChatRestoreContinueRequested,
   ChatRestoreRequested,
@@ -21,9 +23,9 @@ import { useBackAttempt, usePageLocation } from '@/ui/router/page_context';
 import { usePageHandle } from '@/ui/router/use_page_handle';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
-import { needsProfileSetup } from '@/utils/service/login_post_auth_result';
 import { LoginSessionHelper } from '@/utils/service/login_session_helper';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
 
 function createRestoreBloc(args: ChatRestoreArgs): ChatRestoreBloc {
   const gate = ChatXmppService.instance;
@@ -42,17 +44,16 @@ function createRestoreBloc(args: ChatRestoreArgs): ChatRestoreBloc {
   return bloc;
 }
 
-/** On to the profile set-up for a user without a name, else the main page; the stack is replaced. */
-async function navigateAfterRestore(isShown: () => boolean, auth: AuthBloc): Promise<void> {
-  let destination: '/main' | '/setupProfile' = '/setupProfile';
-  try {
-    destination = needsProfileSetup(await LoginSessionHelper.fetchAndApplyUserInfo())
-      ? '/setupProfile'
-      : '/main';
-  } catch {
-    // Without a profile the set-up asks for the name again.
-  }
-  if (isShown()) finishSignIn(destination, auth, rootSignInNavigator);
+function showRestoreSpinner(): () => void {
+  let close: CloseModal<void> = () => {};
+  void showModal<void>(
+    (done) => {
+      close = done;
+      return <LoaderCircle className={styles.spinner} size={40} aria-hidden="true" />;
+    },
+    { barrierDismissible: false },
+  );
+  return () => close();
 }
 
 /** "/chat_restore": the offer of the latest chat backup right after a sign-in. */
@@ -69,7 +70,12 @@ export function ChatRestorePage(props: { params: { readonly args: ChatRestoreArg
   useEffect(() => {
     if (!isRestoreDone(state.phase) || leaving) return;
     setLeaving(true);
-    void navigateAfterRestore(page.isShown, auth);
+    void navigateAfterRestore({
+      isShown: page.isShown,
+      fetchProfile: () => LoginSessionHelper.fetchAndApplyUserInfo(),
+      showSpinner: showRestoreSpinner,
+      finish: (destination) => finishSignIn(destination, auth, rootSignInNavigator),
+    });
   }, [state.phase, leaving, page, auth]);
 
   const skip = async () => {

@@ -7,6 +7,8 @@ import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
+import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
+import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
@@ -41,6 +43,7 @@ function createSearchBloc(nameOf: (conversation: ConversationModel) => string): 
 export function SearchOttPage() {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
+  const voiceTexts = useChatThreadTexts();
   const page = useAccountPage();
   const contacts = useFinderContacts();
   const names = useRef(contacts);
@@ -81,23 +84,27 @@ export function SearchOttPage() {
   };
 
   return (
-    <SearchOttView
-      state={state}
-      field={field}
-      texts={texts}
-      app={t}
-      clearLabel={t.cancel}
-      nameOf={nameOf}
-      onField={type}
-      onCursor={restartWait}
-      onClear={() => type('')}
-      onClose={() => page.back()}
-      onFilter={(filter) => bloc.add(new SearchOttFilterChanged(filter))}
-      onOpenHit={(hit) => void openThread(hit.conversation, hit.message.id)}
-      onOpenContact={(contact) => {
-        ensureBrowserChatNavigation();
-        void ContactActions.openChat(contact, page.isShown);
-      }}
-    />
+    <OwnChatVoicePlaybackScope>
+      <SearchOttView
+        state={state}
+        field={field}
+        texts={texts}
+        app={t}
+        voiceTexts={voiceTexts}
+        clearLabel={t.cancel}
+        nowMs={Date.now()}
+        nameOf={nameOf}
+        onField={type}
+        onCursor={restartWait}
+        onClear={() => type('')}
+        onClose={() => page.back()}
+        onFilter={(filter) => bloc.add(new SearchOttFilterChanged(filter))}
+        onOpenHit={(hit) => void openThread(hit.conversation, hit.message.id)}
+        onOpenContact={(contact) => {
+          ensureBrowserChatNavigation();
+          void ContactActions.openChat(contact, page.isShown);
+        }}
+      />
+    </OwnChatVoicePlaybackScope>
   );
 }

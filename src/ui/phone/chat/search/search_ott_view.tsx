@@ -16,7 +16,9 @@ import { ContactDisplayName, type ContactModel } from '@/data/model/contact_mode
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import type { ChatFinderLocalizations } from '@/generated/chat_finder_localizations';
+import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import { highlightSpans } from '@/ui/phone/chat/search/highlight_spans';
+import { HitSquare, HitTitle } from '@/ui/phone/chat/search/search_hit_parts';
 import { type SearchHitKind, searchHitPreview } from '@/ui/phone/chat/search/search_hit_preview';
 import styles from '@/ui/phone/chat/search/search_ott_page.module.css';
 import {
@@ -25,6 +27,7 @@ import {
   type SearchOttFilter,
   type SearchOttState,
 } from '@/ui/phone/chat/search/search_ott_state';
+import { SearchVoiceTile } from '@/ui/phone/chat/search/search_voice_tile';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
@@ -33,7 +36,10 @@ export interface SearchOttViewProps {
   readonly field: string;
   readonly texts: ChatFinderLocalizations;
   readonly app: AppLocalizations;
+  readonly voiceTexts: ChatThreadLocalizations;
   readonly clearLabel: string;
+  /** The time the list times count from. */
+  readonly nowMs: number;
   nameOf(conversation: ConversationModel): string;
   onField(text: string): void;
   onCursor(): void;
@@ -109,41 +115,29 @@ export function HighlightedSearchText(props: { text: string; query: string; clas
   );
 }
 
-function Square(props: { children: ReactNode }) {
-  return <span className={styles.square}>{props.children}</span>;
-}
-
 function HitTile(props: { hit: MessageSearchHit; query: string; view: SearchOttViewProps }) {
   const { hit, view } = props;
-  const voice = normalizeChatContentType(hit.message.contentType) === 'voice';
-  const preview = voice ? undefined : searchHitPreview(hit.message, view.app, view.texts);
-  const picture = preview?.thumbnailUrl?.trim();
-  let leading: ReactNode = (
-    <Square>
-      <Mic size={22} aria-hidden="true" />
-    </Square>
+  const preview = searchHitPreview(hit.message, view.app, view.texts);
+  const picture = preview.thumbnailUrl?.trim();
+  const leading: ReactNode = picture ? (
+    <span className={styles.picture}>
+      <SafeNetworkImage
+        image={picture}
+        alt=""
+        width={48}
+        height={48}
+        fit="cover"
+        borderRadius={10}
+        placeholder={<KindIcon kind={preview.kind} size={22} />}
+        errorView={<KindIcon kind={preview.kind} size={22} />}
+      />
+      {preview.kind === 'video' ? <span className={styles.play} aria-hidden="true" /> : null}
+    </span>
+  ) : (
+    <HitSquare>
+      <KindIcon kind={preview.kind} size={22} />
+    </HitSquare>
   );
-  if (preview) {
-    leading = picture ? (
-      <span className={styles.picture}>
-        <SafeNetworkImage
-          image={picture}
-          alt=""
-          width={48}
-          height={48}
-          fit="cover"
-          borderRadius={10}
-          placeholder={<KindIcon kind={preview.kind} size={22} />}
-          errorView={<KindIcon kind={preview.kind} size={22} />}
-        />
-        {preview.kind === 'video' ? <span className={styles.play} aria-hidden="true" /> : null}
-      </span>
-    ) : (
-      <Square>
-        <KindIcon kind={preview.kind} size={22} />
-      </Square>
-    );
-  }
   return (
     <li>
       <button
@@ -154,23 +148,19 @@ function HitTile(props: { hit: MessageSearchHit; query: string; view: SearchOttV
       >
         {leading}
         <span className={styles.tileText}>
-          <span className={styles.tileTitle}>{view.nameOf(hit.conversation)}</span>
+          <HitTitle
+            name={view.nameOf(hit.conversation)}
+            timestampMs={hit.message.timestamp}
+            nowMs={view.nowMs}
+          />
           <span className={styles.tileLine}>
-            {voice ? (
-              <span className={styles.badge}>
-                <Mic size={14} aria-hidden="true" />
-                {view.texts.filterAudio}
-              </span>
-            ) : null}
-            {preview?.badgeLabel ? (
+            {preview.badgeLabel ? (
               <span className={styles.badge}>
                 <KindIcon kind={preview.kind} size={14} />
                 {preview.badgeLabel}
               </span>
             ) : null}
-            {preview ? (
-              <HighlightedSearchText text={preview.text} query={props.query} className={styles.preview} />
-            ) : null}
+            <HighlightedSearchText text={preview.text} query={props.query} className={styles.preview} />
           </span>
         </span>
       </button>
@@ -229,9 +219,21 @@ function Results(props: SearchOttViewProps) {
         <>
           <h2 className={styles.heading}>{texts.messagesHeading}</h2>
           <ul className={styles.list}>
-            {state.hits.map((hit) => (
-              <HitTile key={hit.message.id} hit={hit} query={query} view={props} />
-            ))}
+            {state.hits.map((hit) =>
+              normalizeChatContentType(hit.message.contentType) === 'voice' ? (
+                <SearchVoiceTile
+                  key={hit.message.id}
+                  hit={hit}
+                  name={props.nameOf(hit.conversation)}
+                  nowMs={props.nowMs}
+                  texts={texts}
+                  voiceTexts={props.voiceTexts}
+                  onOpen={props.onOpenHit}
+                />
+              ) : (
+                <HitTile key={hit.message.id} hit={hit} query={query} view={props} />
+              ),
+            )}
           </ul>
         </>
       ) : null}

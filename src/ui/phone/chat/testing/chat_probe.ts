@@ -31,6 +31,8 @@ export interface ChatProbe {
   sendText(peer: string, id: string, text: string): Promise<boolean>;
   /** Sends a picture the media server holds, as the app's media message names it. */
   sendImage(peer: string, id: string, fileId: string, link: string): Promise<boolean>;
+  /** Sends a voice note of the given length that plays from the link. */
+  sendVoice(peer: string, id: string, link: string, seconds: number): Promise<boolean>;
   rows(threadId: string): Promise<ProbedRow[]>;
   /** Whether the app's files hold a file at an app-relative path. */
   fileExists(path: string): Promise<boolean>;
@@ -91,6 +93,23 @@ window.nuvaroChatProbe = {
       fileSize: 0,
       mediaLink: link,
       ratio: '1.33',
+      thumbUrl: '',
+    });
+    return (await ChatSession.load()).manager.sendRawStanza(stanza);
+  },
+  async sendVoice(peer, id, link, seconds) {
+    const stanza = OttXmppMessageBuilder.standard().buildMediaMessage({
+      isGroup: false,
+      isOa: false,
+      id,
+      peer,
+      kind: 'voice',
+      durationSec: seconds,
+      fileId: '',
+      fileName: 'voice.m4a',
+      fileSize: 0,
+      mediaLink: link,
+      ratio: '',
       thumbUrl: '',
     });
     return (await ChatSession.load()).manager.sendRawStanza(stanza);
