@@ -27,15 +27,17 @@ export async function appChatSettingPorts(): Promise<ChatSettingPorts> {
   void ChatSession.connectXmppAndSyncChatHistory('chat_setting').catch(() => undefined);
   const [pipeline, contacts] = await Promise.all([whenBrowserChatPipeline(), appContactRepository()]);
   const blocks = ContactBlockService.instance;
+  const groups = new GroupIqService({
+    channel: groupIqChannelOf(XmppManager.instance),
+    ownIdentity: ownIdentityOfUser,
+    now: Date.now,
+    roomDomain: ROOM_DOMAIN,
+  });
   return {
     conversations: pipeline.conversations,
     chats: pipeline.chats,
-    groups: new GroupIqService({
-      channel: groupIqChannelOf(XmppManager.instance),
-      ownIdentity: ownIdentityOfUser,
-      now: Date.now,
-      roomDomain: ROOM_DOMAIN,
-    }),
+    groups,
+    syncRoom: (groupId) => groups.syncGroupInfoToConversation(pipeline.conversations, groupId),
     uploadGroupAvatar: (path, groupJid) => createAppProfileRepository().uploadGroupAvatar(path, groupJid),
     blocks: {
       get loaded() {
