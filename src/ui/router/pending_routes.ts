@@ -13,8 +13,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/create_chat_group',
   '/invite_group',
   '/group_management',
-  '/ott/create_poll',
-  '/ott/poll_detail',
   '/ott/share_location_picker',
   '/ott/sticker_store',
   '/ott/sticker_pack_preview',
