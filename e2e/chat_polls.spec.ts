@@ -1,10 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { PollLocalizations } from '../src/generated/poll_localizations';
 import { PollLocalizationsEn } from '../src/generated/poll_localizations_en';
+import { PollLocalizationsTet } from '../src/generated/poll_localizations_tet';
+import { PollLocalizationsVi } from '../src/generated/poll_localizations_vi';
+import { PollLocalizationsZh } from '../src/generated/poll_localizations_zh';
 import { type Person, signedIn } from './support/chat_people';
+import { expectFits } from './support/fits';
 import { openRoom } from './support/thread_list';
 import { seedRoom } from './support/thread_peers';
 
 const t = new PollLocalizationsEn();
+const LANGUAGES: Readonly<Record<string, PollLocalizations>> = {
+  en: t,
+  tet: new PollLocalizationsTet(),
+  vi: new PollLocalizationsVi(),
+  zh: new PollLocalizationsZh(),
+};
 const POLL_CREATE_PATH = '/VokariAPI/poll/create/v2';
 
 let people: Person[] = [];
@@ -116,3 +127,38 @@ test('a poll made from the attachment sheet reaches the room; a member votes and
   await expect(option(page, 'B').getByTestId('pollOptionCount')).toHaveText('1');
   await expect(option(page, 'A').getByTestId('pollOptionCount')).toHaveText('0');
 });
+
+for (const [code, texts] of Object.entries(LANGUAGES)) {
+  test(`the poll form and a poll's page fit 375 x 812 uncut in ${code}`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    people.push(ana);
+    const { page } = ana;
+    const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
+    await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
+    await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
+    await page.goto(`/chatSetting?threadId=${encodeURIComponent(room.room)}`);
+    await page.getByRole('button', { name: texts.createPoll, exact: true }).click();
+    const form = page.getByTestId('createPollScreen');
+    await field(page, texts.question).fill('Lunch on Friday at the usual place by the beach?');
+    await field(page, texts.option(1)).fill('Yes');
+    await field(page, texts.option(2)).fill('No');
+    await form.getByRole('button', { name: texts.addOption }).click();
+    await expect(form.getByRole('button', { name: texts.removeOption(3) })).toBeVisible();
+    await expectFits(page, `create poll ${code}`, form);
+    await page.getByTestId('pollExpiryRow').getByRole('button').first().click();
+    await expectFits(page, `poll expiry ${code}`, page.getByTestId('pollExpiryDialog'));
+    await page.getByTestId('pollExpiryDialog').getByRole('button', { name: texts.ok }).click();
+    await expect(form.getByRole('button', { name: texts.clearExpiry })).toBeVisible();
+    await form.getByRole('button', { name: texts.send, exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await openRoom(ana, room.room);
+    await openPoll(page);
+    await option(page, 'Yes').click();
+    await expect(page.getByRole('button', { name: texts.submitVote })).toBeVisible();
+    await expectFits(page, `poll detail ${code}`, page.getByTestId('pollDetailScreen'));
+  });
+}
