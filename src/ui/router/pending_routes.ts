@@ -12,7 +12,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/chat_media_links',
   '/create_chat_group',
   '/invite_group',
-  '/group_management',
   '/ott/share_location_picker',
   '/ott/sticker_store',
   '/ott/sticker_pack_preview',
