@@ -4,10 +4,10 @@ import { PollLocalizationsEn } from '../src/generated/poll_localizations_en';
 import { PollLocalizationsTet } from '../src/generated/poll_localizations_tet';
 import { PollLocalizationsVi } from '../src/generated/poll_localizations_vi';
 import { PollLocalizationsZh } from '../src/generated/poll_localizations_zh';
-import { type Person, signedIn } from './support/chat_people';
+import { type Person, rows, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { openRoom } from './support/thread_list';
-import { seedRoom } from './support/thread_peers';
+import { seedRoom, stored } from './support/thread_peers';
 
 const t = new PollLocalizationsEn();
 const LANGUAGES: Readonly<Record<string, PollLocalizations>> = {
@@ -115,6 +115,11 @@ test('a poll made from the attachment sheet reaches the room; a member votes and
   await expect(page.getByRole('heading', { name: 'Lunch?' })).toBeVisible();
   await expect(page.getByTestId('pollTotal')).toHaveText(t.votes(0));
 
+  // The member's app has the room (and the poll in it) before the member opens it.
+  await stored(bo, room.room, room.messages.at(-1)!.id);
+  await expect
+    .poll(async () => (await rows(bo, room.room)).some((row) => row.content?.startsWith('[poll_json]')))
+    .toBe(true);
   await openRoom(bo, room.room);
   await openPoll(bo.page);
   await option(bo.page, 'B').click();

@@ -47,7 +47,7 @@ test('an owner makes a member an admin from the group management page: OWNER sho
   // The user's own row has no menu.
   await expect(screen.getByRole('button', { name: /^Actions for/ })).toHaveCount(2);
 
-  await row(first).getByRole('button').click();
+  await row(first).getByRole('button').last().click();
   await expect(page.getByRole('button', { name: t.transferOwner })).toBeVisible();
   await page.getByRole('button', { name: t.setAdmin }).click();
   await expect(row(first)).toContainText('OWNER');
@@ -66,9 +66,19 @@ test('an owner makes a member an admin from the group management page: OWNER sho
       },
     ]);
   // A manager's row offers demotion and no transfer.
-  await row(first).getByRole('button').click();
+  await row(first).getByRole('button').last().click();
   await expect(page.getByRole('button', { name: t.setMember })).toBeVisible();
   await expect(page.getByRole('button', { name: t.transferOwner })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  // A tap on another member offers a message or a call; the own row offers nothing.
+  await row(second).locator('button').first().click();
+  const sheet = page.getByTestId('groupMemberActions');
+  await expect(sheet).toContainText(second);
+  await expect(sheet.getByRole('button', { name: t.voiceCall })).toBeVisible();
+  await sheet.getByRole('button', { name: t.message }).click();
+  await expect(page).toHaveURL(/\/chatDetail/);
+  await expect(page.getByTestId('groupManagementScreen')).toBeHidden();
 });
 
 for (const [code, texts] of Object.entries(LANGUAGES)) {
@@ -88,7 +98,7 @@ for (const [code, texts] of Object.entries(LANGUAGES)) {
     const screen = page.getByTestId('groupManagementScreen');
     await expect(screen.locator('[data-member]')).toHaveCount(3);
     await expectFits(page, `group management ${code}`, screen);
-    await screen.locator(`[data-member^="${room.senders[0]}"]`).getByRole('button').click();
+    await screen.locator(`[data-member^="${room.senders[0]}"]`).getByRole('button').last().click();
     await expect(page.getByRole('button', { name: texts.transferOwner })).toBeVisible();
     await expectFits(page, `member menu ${code}`, page.getByRole('button', { name: texts.transferOwner }));
   });

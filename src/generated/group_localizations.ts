@@ -15,4 +15,8 @@ export interface GroupLocalizations {
   readonly failedToUpdateRole: string;
   readonly failedToTransferOwnership: string;
   readonly failedToRemoveMember: string;
+
+  // Member actions
+  readonly message: string;
+  readonly voiceCall: string;
 }

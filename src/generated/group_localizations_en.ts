@@ -17,4 +17,8 @@ export class GroupLocalizationsEn implements GroupLocalizations {
   readonly failedToUpdateRole = 'Failed to update member role';
   readonly failedToTransferOwnership = 'Failed to transfer ownership';
   readonly failedToRemoveMember = 'Failed to remove member';
+
+  // Member actions
+  readonly message = 'Message';
+  readonly voiceCall = 'Voice call';
 }

@@ -17,4 +17,8 @@ export class GroupLocalizationsTet implements GroupLocalizations {
   readonly failedToUpdateRole = 'La konsege troka papél membru';
   readonly failedToTransferOwnership = 'La konsege entrega na’in grupu';
   readonly failedToRemoveMember = 'La konsege hasai membru';
+
+  // Member actions
+  readonly message = 'Mensajen';
+  readonly voiceCall = 'Telefone';
 }

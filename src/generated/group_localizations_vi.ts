@@ -17,4 +17,8 @@ export class GroupLocalizationsVi implements GroupLocalizations {
   readonly failedToUpdateRole = 'Không cập nhật được vai trò thành viên';
   readonly failedToTransferOwnership = 'Không chuyển được quyền trưởng nhóm';
   readonly failedToRemoveMember = 'Không xóa được thành viên';
+
+  // Member actions
+  readonly message = 'Nhắn tin';
+  readonly voiceCall = 'Gọi thoại';
 }

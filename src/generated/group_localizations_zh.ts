@@ -17,4 +17,8 @@ export class GroupLocalizationsZh implements GroupLocalizations {
   readonly failedToUpdateRole = '更新成员角色失败';
   readonly failedToTransferOwnership = '转让群主失败';
   readonly failedToRemoveMember = '移除成员失败';
+
+  // Member actions
+  readonly message = '发消息';
+  readonly voiceCall = '语音通话';
 }

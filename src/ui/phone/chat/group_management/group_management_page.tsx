@@ -21,6 +21,7 @@ import {
 } from '@/ui/phone/chat/group_management/group_management_state';
 import { GroupManagementView, memberShown } from '@/ui/phone/chat/group_management/group_management_view';
 import { useGroupTexts } from '@/ui/phone/chat/group_management/use_group_texts';
+import { GroupMemberActionsPopup } from '@/ui/phone/chat/group_member_actions_popup';
 import type { RouteScreenProps } from '@/ui/router/route_screens';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -110,6 +111,12 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
       texts={texts}
       backLabel={app.back}
       back={() => page.back()}
+      openMember={(member, shown, contact) =>
+        void GroupMemberActionsPopup.show(
+          { avatarUrl: shown.avatar, displayName: shown.name, username: member.username, contact },
+          texts,
+        )
+      }
       openMenu={async (member, actions) => {
         const manager = GroupIqService.isGroupAdminRole(member.role);
         const chosen = await showOptionSheet(

@@ -11,6 +11,7 @@ import {
   type MemberAction,
   memberActions,
   memberUserPart,
+  usernamesMatch,
 } from '@/ui/phone/chat/group_management/group_management_state';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
@@ -37,6 +38,8 @@ export interface GroupManagementViewProps {
   readonly backLabel: string;
   back(): void;
   openMenu(member: MemberModel, actions: readonly MemberAction[]): void;
+  /** Another member's row was tapped. */
+  openMember(member: MemberModel, shown: ReturnType<typeof memberShown>, contact?: ContactModel): void;
 }
 
 /** The room's members with their roles; a manager gets a menu on every other member's row. */
@@ -60,11 +63,17 @@ export function GroupManagementView(props: GroupManagementViewProps) {
           {members.map((member) => {
             const contact = state.contactMap.get(memberUserPart(member.username));
             const shown = memberShown(member, contact);
+            const own = usernamesMatch(member.username, props.selfUser);
             const actions = memberActions(member, props.selfRole, props.selfUser);
             const role = member.role.trim();
             return (
               <div key={member.username} className={styles.row} data-member={shown.user}>
-                <div className={styles.who}>
+                <button
+                  type="button"
+                  className={styles.who}
+                  disabled={own}
+                  onClick={() => props.openMember(member, shown, contact)}
+                >
                   <AvatarWidget
                     avatar={shown.avatar}
                     ownerKey={memberUserPart(member.username)}
@@ -77,7 +86,7 @@ export function GroupManagementView(props: GroupManagementViewProps) {
                     <span className={styles.name}>{shown.name}</span>
                     {shown.user !== shown.name ? <span className={styles.user}>{shown.user}</span> : null}
                   </span>
-                </div>
+                </button>
                 {role !== '' ? <span className={styles.badge}>{role.toUpperCase()}</span> : null}
                 {state.inFlight.has(shown.user) ? (
                   <span className={styles.slot}>
