@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import type { ChatSettingsLocalizations } from '../src/generated/chat_settings_localizations';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
@@ -9,6 +10,7 @@ import { expectFits } from './support/fits';
 import { openRoom } from './support/thread_list';
 import { seedRoom, seedThread } from './support/thread_peers';
 
+const PICTURE = readFileSync(new URL('./fixtures/picture_64x48.png', import.meta.url));
 const en = new ChatSettingsLocalizationsEn();
 const LANGUAGES = {
   en,
@@ -143,6 +145,55 @@ test('a plain member sees neither privacy, renaming nor the camera badge; a one-
   await rowButton(page, en.unblockUser).click();
   await expect(page.getByText(en.contactUnblocked)).toBeVisible();
   await expect(rowButton(page, en.blockUser)).toBeVisible();
+});
+
+test('an owner finds a private room private on opening, sees its new picture full size and hides it behind a PIN', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const owner = await signedIn(browser, baseURL!, request, 'Owner');
+  people.push(owner);
+  const { page } = owner;
+  const room = await seedRoom(request, owner, 1, { role: 'owner', isPrivate: true });
+  await openSettings(page, room.room);
+  // The room was only heard of through its messages: the page reads the room itself.
+  await expect(switchRow(page, en.privateGroup)).toHaveAttribute('aria-checked', 'true');
+
+  await page.getByTestId('chatSettingAvatarBadge').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from gallery' }).click();
+  await (await chooser).setFiles({ name: 'team.png', mimeType: 'image/png', buffer: PICTURE });
+  const crop = page.getByTestId('image-crop-page');
+  await expect(crop.locator('img')).toBeVisible();
+  await crop.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText(en.groupAvatarUpdated)).toBeVisible();
+  await page.getByTestId('chatSettingAvatar').getByRole('button').first().click();
+  const viewer = page.getByTestId('fullScreenImage');
+  await expect(viewer.locator('img')).toBeVisible();
+  expect(await viewer.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+    0,
+  );
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(rowButton(page, en.hideConversation)).toBeVisible();
+
+  await rowButton(page, en.hideConversation).click();
+  const pin = page.getByTestId('hidePinDialog');
+  await pin.getByTestId('hidePinField').fill('2468');
+  await pin.getByTestId('hidePinConfirmField').fill('2468');
+  await pin.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText(en.hideConversationMessage)).toBeVisible();
+  await page.getByRole('button', { name: en.hideConversation, exact: true }).last().click();
+  await expect(page.getByText(en.conversationHidden)).toBeVisible();
+  await expect(rowButton(page, en.unhideConversation)).toBeVisible();
+
+  // Bringing it back asks for no PIN.
+  await rowButton(page, en.unhideConversation).click();
+  await expect(page.getByText(en.unhideConversationQuestion)).toBeVisible();
+  await expect(pin).toHaveCount(0);
+  await page.getByRole('button', { name: en.unhideConversation, exact: true }).last().click();
+  await expect(page.getByText(en.conversationUnhidden)).toBeVisible();
+  await expect(rowButton(page, en.hideConversation)).toBeVisible();
 });
 
 for (const [code, t] of Object.entries(LANGUAGES)) {

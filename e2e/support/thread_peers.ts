@@ -81,7 +81,7 @@ export async function seedRoom(
   request: APIRequestContext,
   person: Signed,
   count = 6,
-  options: { role?: 'owner' | 'admin' | 'member'; isPrivate?: boolean } = {},
+  options: { role?: 'owner' | 'admin' | 'member'; isPrivate?: boolean; members?: string[] } = {},
 ): Promise<SeededRoom> {
   const seeded = await post<SeededRoom>(request, 'peers/room', { user: person.jid, count, ...options });
   const newest = seeded.messages.at(-1);

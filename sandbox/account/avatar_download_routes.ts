@@ -4,6 +4,7 @@ import { AVATAR_SIGNING_WORD } from './account_config';
 import type { AccountStore } from './account_store';
 
 export const AVATAR_DOWNLOAD_PATH = '/api/thumbnail/download-orginal';
+export const GROUP_AVATAR_DOWNLOAD_PATH = '/api/group/download';
 
 /** The signed avatar download: `v` is the MD5 of the shared word and the owner's E.164 number. */
 export function registerAvatarDownloadRoutes(scope: FastifyInstance, store: AccountStore): void {
@@ -14,6 +15,18 @@ export function registerAvatarDownloadRoutes(scope: FastifyInstance, store: Acco
     }
     const avatar = store.avatar(ac);
     if (!avatar) return reply.code(404).send({ code: 404, message: `No avatar for ${ac}` });
+    return reply.type(avatar.content_type).header('cache-control', 'no-cache').send(avatar.bytes);
+  });
+
+  // `v` signs the viewer and the room id as the query decodes them once more: a "+" counts as a space.
+  scope.get(GROUP_AVATAR_DOWNLOAD_PATH, async (request, reply) => {
+    const { v = '', ac = '', groupid = '' } = request.query as { v?: string; ac?: string; groupid?: string };
+    const signed = `${ac}${groupid}`.replace(/\+/g, ' ');
+    if (ac === '' || groupid === '' || v !== md5Hex(`${AVATAR_SIGNING_WORD}${signed}`)) {
+      return reply.code(403).send({ code: 403, message: 'Group avatar signature does not match' });
+    }
+    const avatar = store.avatar(`group:${groupid}`);
+    if (!avatar) return reply.code(404).send({ code: 404, message: `No avatar for room ${groupid}` });
     return reply.type(avatar.content_type).header('cache-control', 'no-cache').send(avatar.bytes);
   });
 }

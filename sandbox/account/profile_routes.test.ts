@@ -4,8 +4,13 @@ import { md5Hex } from '../security/request_security';
 import { decryptBase64Text } from '../security/xxtea';
 import { type RunningSandbox, startSandbox } from '../server';
 import { accountFeature } from './account_feature';
-import { AVATAR_DOWNLOAD_PATH } from './avatar_download_routes';
-import { AVATAR_UPLOAD_PATH, GET_USER_INFO_PATH, SET_USER_INFO_PATH } from './profile_routes';
+import { AVATAR_DOWNLOAD_PATH, GROUP_AVATAR_DOWNLOAD_PATH } from './avatar_download_routes';
+import {
+  AVATAR_UPLOAD_PATH,
+  GET_USER_INFO_PATH,
+  GROUP_AVATAR_UPLOAD_PATH,
+  SET_USER_INFO_PATH,
+} from './profile_routes';
 
 const TOKEN = 'session-token-ana';
 const MSISDN = '+67077000001';
@@ -110,5 +115,25 @@ describe('profile routes', () => {
       );
     expect((await signed(md5Hex(`Nvr7Sbx${MSISDN}`))).status).toBe(200);
     expect((await signed(md5Hex(`wrong${MSISDN}`))).status).toBe(403);
+  });
+
+  it('serves a room picture it took under the room signature, the viewer\'s "+" signed as a space', async () => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ msisdn: MSISDN, groupid: 'room7', timestamp: '9' }))
+      form.append(key, value);
+    form.append('security', security(`${MSISDN}room7${TOKEN}9`));
+    form.append('uploadfile', new Blob([new Uint8Array([7, 8, 9])], { type: 'image/png' }), 'room.png');
+    const uploaded = await fetch(`${sandbox.url}${GROUP_AVATAR_UPLOAD_PATH}`, { method: 'POST', body: form });
+    const { avatar_date: stamp } = (await uploaded.json()) as { avatar_date: string };
+    const download = (v: string, groupid = 'room7') =>
+      fetch(
+        `${sandbox.url}${GROUP_AVATAR_DOWNLOAD_PATH}??crop=center&w=96&h=96&v=${v}&q=70` +
+          `&ac=${encodeURIComponent(MSISDN)}&lavatar=${stamp}&groupid=${groupid}`,
+      );
+    const room = await download(md5Hex(`Nvr7Sbx ${MSISDN.slice(1)}room7`));
+    expect(room.status).toBe(200);
+    expect([...new Uint8Array(await room.arrayBuffer())]).toEqual([7, 8, 9]);
+    expect((await download(md5Hex(`Nvr7Sbx${MSISDN}room7`))).status).toBe(403);
+    expect((await download(md5Hex(`Nvr7Sbx ${MSISDN.slice(1)}room8`), 'room8')).status).toBe(404);
   });
 });

@@ -105,6 +105,15 @@ export function pollFeature(now: () => number = Date.now): SandboxFeature {
             ].join(''),
           );
           if (!auth.ok) return refuse(reply, auth);
+          // Tests read what the app asked for; the session fields stay out of the record.
+          accounts.recordRequest(
+            POLL_CREATE_PATH,
+            Object.fromEntries(
+              ['groupId', 'title', 'options', 'choice', 'anonymous', 'enableAddVote', 'expireAt'].map(
+                (key) => [key, f(key)],
+              ),
+            ),
+          );
           const user = auth.session.jidNumber;
           const room = `${f('groupId').trim()}@muc.${CHAT_DOMAIN}`;
           if (f('groupId').trim() === '' || !isMember(room, user))

@@ -144,6 +144,8 @@ export interface RoomSeed {
   readonly role?: SeededRole;
   /** Private rooms take invitations from their owner and admins only (private by default). */
   readonly isPrivate?: boolean;
+  /** Other users seated as plain members and told of the room as the user is. */
+  readonly members?: readonly string[];
 }
 
 /**
@@ -155,7 +157,7 @@ export function seedRoom(
   server: ChatServer,
   user: string,
   count: number,
-  { role = 'member', isPrivate = true }: RoomSeed = {},
+  { role = 'member', isPrivate = true, members: others = [] }: RoomSeed = {},
   now = Date.now(),
 ): SeededRoom {
   const room = `${randomBytes(6).toString('hex')}@${server.mucDomain}`;
@@ -166,18 +168,20 @@ export function seedRoom(
   store.setRoomMember(room, senders[0], role === 'owner' ? 'member' : 'owner');
   store.setRoomMember(room, senders[1], 'member');
   store.setRoomMember(room, user, role);
+  for (const other of others) store.setRoomMember(room, other, 'member');
   const members = store.roomMembers(room);
   const created = now - (count + 1) * 60_000;
-  server.deliverCopy(
-    user,
-    roomNoticeStanza(
-      room,
-      server.domain,
-      user,
-      { subtype: 'create', actor: senders[0], roomName: name, members },
-      created,
-    ),
-  );
+  for (const told of [user, ...others])
+    server.deliverCopy(
+      told,
+      roomNoticeStanza(
+        room,
+        server.domain,
+        told,
+        { subtype: 'create', actor: senders[0], roomName: name, members },
+        created,
+      ),
+    );
   const messages = Array.from({ length: count }, (_, index) => ({
     id: randomUUID(),
     own: false,

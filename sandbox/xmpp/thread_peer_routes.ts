@@ -26,6 +26,7 @@ interface SeedBody {
   role?: unknown;
   isPrivate?: unknown;
   room?: unknown;
+  members?: unknown;
 }
 interface ActBody extends SpeakerBody {
   text?: unknown;
@@ -83,15 +84,28 @@ export function registerThreadPeerRoutes(app: FastifyInstance, server: ChatServe
     return seedThread(server, { user, total: count, days: spread, tail: newest });
   });
   app.post<{ Body: SeedBody }>('/__admin/xmpp/peers/room', async (request, reply) => {
-    const { user, count, role, isPrivate } = request.body ?? {};
+    const { user, count, role, isPrivate, members = [] } = request.body ?? {};
     const messages = countOf(count, 6, 0, MAX_SEEDED);
     const seededRole = role === undefined ? 'member' : SEEDED_ROLES.find((known) => known === role);
-    if (!nonEmpty(user) || messages === undefined || seededRole === undefined || !isOptionalFlag(isPrivate))
+    const others =
+      Array.isArray(members) && members.every(nonEmpty) && members.length <= 10 ? members : undefined;
+    if (
+      !nonEmpty(user) ||
+      messages === undefined ||
+      seededRole === undefined ||
+      !isOptionalFlag(isPrivate) ||
+      others === undefined ||
+      others.includes(user)
+    )
       return refuse(
         reply,
-        `give {"user": "<jid number>", "count": 0..${MAX_SEEDED}, "role"?: "owner" | "admin" | "member", "isPrivate"?: boolean}`,
+        `give {"user": "<jid number>", "count": 0..${MAX_SEEDED}, "role"?: "owner" | "admin" | "member", "isPrivate"?: boolean, "members"?: ["<another jid number>", ...up to 10]}`,
       );
-    return seedRoom(server, user, messages, { role: seededRole, isPrivate: isPrivate ?? true });
+    return seedRoom(server, user, messages, {
+      role: seededRole,
+      isPrivate: isPrivate ?? true,
+      members: others,
+    });
   });
   app.post<{ Body: SeedBody }>('/__admin/xmpp/peers/room/remove', async (request, reply) => {
     const { room, user } = request.body ?? {};

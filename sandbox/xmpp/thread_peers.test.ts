@@ -151,6 +151,21 @@ describe('a seeded room', () => {
     expect(info).toContain(privacy);
   });
 
+  it('seats other users as members, each told of the room, and refuses the user among them', async () => {
+    const { body } = await admin('POST', 'peers/room', {
+      user: ANA,
+      count: 0,
+      role: 'owner',
+      members: [BELA],
+    });
+    const [toAna] = await messages(ana, 1);
+    const [toBela] = await messages(bela, 1);
+    expect([toAna?.attrs.subtype, toBela?.attrs.subtype]).toEqual(['create', 'create']);
+    expect(toBela?.attrs.from).toContain(body.room as string);
+    const twice = await admin('POST', 'peers/room', { user: ANA, count: 0, members: [ANA] });
+    expect(twice.status).toBe(400);
+  });
+
   it("lets the room's owner remove the user, who is then out of it", async () => {
     const { body } = await admin('POST', 'peers/room', { user: ANA, count: 0 });
     const room = body.room as string;

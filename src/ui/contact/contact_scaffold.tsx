@@ -8,6 +8,8 @@ export function ContactScaffold(props: {
   readonly backLabel: string;
   onBack(): void;
   readonly action?: ReactNode;
+  /** A title that carries a user's text (a group's name) may take a second line. */
+  readonly titleWraps?: boolean;
   readonly testId: string;
   readonly children: ReactNode;
 }) {
@@ -17,7 +19,9 @@ export function ContactScaffold(props: {
         <button type="button" className={widgets.back} aria-label={props.backLabel} onClick={props.onBack}>
           <ArrowLeft size={22} aria-hidden="true" />
         </button>
-        <h1 className={widgets.barTitle}>{props.title}</h1>
+        <h1 className={props.titleWraps ? `${widgets.barTitle} ${widgets.barTitleWraps}` : widgets.barTitle}>
+          {props.title}
+        </h1>
         {props.action}
       </header>
       <main className={widgets.body}>{props.children}</main>

@@ -80,6 +80,21 @@ function argsOrInvalidChat({ extra }: RouteInput) {
   return asExtraMap(extra) === undefined ? INVALID_CHAT : { args: extra };
 }
 
+/** A poll page's argument: the conversation, and for the detail the stored poll's content. */
+function pollArgs({ extra }: RouteInput) {
+  const conversation = asExtraMap(extra)?.conversation;
+  return isConversation(conversation) ? { conversation } : INVALID_CHAT;
+}
+
+function pollDetailArgs({ extra }: RouteInput) {
+  const map = asExtraMap(extra);
+  const conversation = map?.conversation;
+  const content = map?.content;
+  return isConversation(conversation) && typeof content === 'string'
+    ? { conversation, content }
+    : INVALID_CHAT;
+}
+
 function parseChatDetail({ query, extra }: RouteInput) {
   const threadId = ThreadIdHelper.normalize(conversationId(extra) ?? query.text('threadId'));
   if (threadId === '') return INVALID_CHAT;
@@ -193,8 +208,8 @@ export const coreRoutes = {
       isConversation(extra) ? { conversation: extra } : notice(texts.missingConversation, true),
     { safe: true },
   ),
-  '/ott/create_poll': route(argsOrInvalidChat, { safe: true }),
-  '/ott/poll_detail': route(argsOrInvalidChat, { safe: true }),
+  '/ott/create_poll': route(pollArgs, { safe: true }),
+  '/ott/poll_detail': route(pollDetailArgs, { safe: true }),
   '/ott/share_location_picker': plain({ safe: true }),
   '/ott/sticker_store': route(({ query }) => ({ downloadedTab: query.flag('tab', 'downloaded') }), {
     safe: true,

@@ -107,6 +107,20 @@ describe('parameters of the core routes', () => {
     ['/ott/message_status', 'a number', 7, { fallback: 'invalidChat' }],
     ['/ott/message_status', 'status arguments', statusArgs, { args: statusArgs }],
     ['/ott/poll_detail', 'a text', 'poll', { fallback: 'invalidChat' }],
+    ['/ott/poll_detail', 'no content', { conversation: conversation('c1') }, { fallback: 'invalidChat' }],
+    [
+      '/ott/poll_detail',
+      'a conversation and content',
+      { conversation: conversation('c1'), content: '[poll_json] {}', fromCreate: false },
+      { conversation: conversation('c1'), content: '[poll_json] {}' },
+    ],
+    ['/ott/create_poll', 'a bare record', { conversation: 'c1' }, { fallback: 'invalidChat' }],
+    [
+      '/ott/create_poll',
+      'a conversation',
+      { conversation: conversation('c1') },
+      { conversation: conversation('c1') },
+    ],
     [
       '/chat_background_pick',
       'a text',

@@ -93,6 +93,9 @@ let contacts: ContactModel[];
 let ports: ChatSettingPorts;
 let bloc: ChatSettingBloc;
 let states: ChatSettingState[];
+/** What the server holds of a room, written over the stored row when the page reads the room. */
+let roomRead: (groupId: string) => Promise<void>;
+let roomReads: string[];
 
 beforeEach(() => {
   temp = openTemporaryDatabase();
@@ -101,8 +104,14 @@ beforeEach(() => {
   groups = new ScriptedGroups();
   blocks = new MemoryBlocks();
   mutes = new MemoryMutes();
-  avatarReply = new AvatarUploadResponse({ code: 200, avatarUrl: '1700000000999' });
+  avatarReply = AvatarUploadResponse.fromGroupUploadJson({
+    code: 200,
+    message: 'Success',
+    avatar_date: '1700000000999',
+  });
   contacts = [];
+  roomReads = [];
+  roomRead = async () => undefined;
   ports = {
     conversations,
     chats,
@@ -112,6 +121,10 @@ beforeEach(() => {
     findContactByPhone: async (phone) => contacts.find((contact) => contact.phoneNumber === phone),
     mutes,
     nowMs: () => NOW_MS,
+    syncRoom: async (groupId) => {
+      roomReads.push(groupId);
+      await roomRead(groupId);
+    },
   };
   bloc = new ChatSettingBloc(ports);
   states = [];
@@ -215,6 +228,32 @@ describe('loading', () => {
     await settle();
     expect(reopened.state.notificationsEnabled).toBe(false);
     await reopened.close();
+  });
+
+  it('reads a room on opening, so a room stored before its privacy shows what the server holds', async () => {
+    roomRead = async (groupId) => {
+      await conversations.setGroupPrivate(groupId, true);
+      await conversations.updateConversationTitle(groupId, 'Team (server)');
+    };
+    const state = await opened(aGroup({ isPrivateGroup: 0 }));
+    expect(roomReads).toEqual([ROOM]);
+    expect(state.foundConversation).toMatchObject({ isPrivateGroup: 1, name: 'Team (server)' });
+    expect(states.map((each) => each.foundConversation?.isPrivateGroup)).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['the read fails', () => Promise.reject(new Error('room read timed out'))],
+    ['the server has nothing new', () => Promise.resolve()],
+  ])('keeps the stored room when %s', async (_, read) => {
+    roomRead = read;
+    const state = await opened(aGroup({ isPrivateGroup: 0 }));
+    expect(state).toMatchObject({ busy: false, errorMessage: undefined });
+    expect(state.foundConversation).toMatchObject({ isPrivateGroup: 0, name: 'Team' });
+  });
+
+  it('reads no room for a one-to-one thread', async () => {
+    await opened(aPerson());
+    expect(roomReads).toEqual([]);
   });
 
   it('ignores a background change when comparing states', async () => {
@@ -323,12 +362,12 @@ describe('group operations', () => {
 
   it.each([
     ['sensitive content by code 205', { code: 205 }, 'errorCode_205'],
-    ['sensitive content by upload code 1000', { code: 200, uploadCode: 1000 }, 'errorCode_205'],
+    ['sensitive content by upload code 1000', { code: 200, errorCode: 1000 }, 'errorCode_205'],
     ['a refused right', { code: 403 }, 'chat_group_avatar_no_permission'],
-    ['a success without an avatar', { code: 200, avatarUrl: ' ' }, 'chat_group_avatar_failed'],
+    ['a success without an avatar', { code: 200, avatar_date: ' ' }, 'chat_group_avatar_failed'],
     ['any other failure', { code: 500 }, 'chat_group_avatar_failed'],
   ])('reports %s of an avatar upload', async (_, reply, key) => {
-    avatarReply = new AvatarUploadResponse(reply);
+    avatarReply = AvatarUploadResponse.fromGroupUploadJson(reply);
     await opened(aGroup());
     const state = await run(new ChatSettingChangeAvatar('/picked/a.jpg'));
     expect(state).toMatchObject({ busy: false, errorMessage: key });

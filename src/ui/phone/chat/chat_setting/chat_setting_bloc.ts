@@ -42,6 +42,8 @@ export interface ChatSettingPorts {
   >;
   readonly chats: Pick<ChatRepository, 'insertPollNotifyMessage' | 'deleteAllMessagesInConversation'>;
   readonly groups: Pick<GroupIqService, 'renameGroup' | 'setGroupPrivate' | 'exitGroup'>;
+  /** Brings the room's stored row in line with the server (held back when read lately). */
+  syncRoom(groupId: string): Promise<void>;
   uploadGroupAvatar(path: string, groupJid: string): Promise<AvatarUploadResponse>;
   readonly blocks: {
     readonly loaded: boolean;
@@ -141,14 +143,17 @@ export class ChatSettingBloc extends Bloc<ChatSettingEvent, ChatSettingState> {
       return;
     }
     if (conversation.type !== ConversationType.person) {
-      emit({
-        ...this.state,
-        foundConversation: conversation,
-        contactInfo: undefined,
-        notificationsEnabled: !muted,
-        isBlocked: false,
-        errorMessage: undefined,
-      });
+      const other = (found: ConversationModel) =>
+        emit({
+          ...this.state,
+          foundConversation: found,
+          contactInfo: undefined,
+          notificationsEnabled: !muted,
+          isBlocked: false,
+          errorMessage: undefined,
+        });
+      other(conversation);
+      if (isGroup(conversation)) await this.syncRoom(conversation.id, other);
       return;
     }
     const { blocks } = this.ports;
@@ -165,6 +170,21 @@ export class ChatSettingBloc extends Bloc<ChatSettingEvent, ChatSettingState> {
       isBlocked,
       errorMessage: undefined,
     });
+  }
+
+  /**
+   * The stored row of a room may predate its privacy, name or members (a room only heard of through
+   * its messages), so the page reads the room once it shows the stored row.
+   */
+  private async syncRoom(id: string, show: (found: ConversationModel) => void): Promise<void> {
+    try {
+      await this.ports.syncRoom(id);
+    } catch {
+      return;
+    }
+    const synced = await this.reload(id);
+    if (this.isClosed || synced === undefined || this.state.foundConversation?.id !== id) return;
+    show(synced);
   }
 
   private async toggleBlock(emit: Emit): Promise<void> {
@@ -245,7 +265,8 @@ export class ChatSettingBloc extends Bloc<ChatSettingEvent, ChatSettingState> {
     if (!isGroup(conversation)) return;
     this.startBusy(emit);
     const reply = await this.ports.uploadGroupAvatar(imagePath, conversation.id);
-    const avatar = (reply.avatarUrl ?? '').trim();
+    // A room's upload answers its new picture's stamp, which the reply keeps as the large avatar.
+    const avatar = (reply.largeAvatarUrl ?? '').trim();
     if (!reply.isUploadSuccess || avatar === '') {
       this.finish(emit, { errorMessage: avatarErrorKey(reply) });
       return;

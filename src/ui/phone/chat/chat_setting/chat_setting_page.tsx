@@ -10,6 +10,7 @@ import {
   ChatSettingDeleteAllMessages,
   ChatSettingLeaveGroup,
   ChatSettingRenameGroup,
+  ChatSettingToggleHide,
   ChatSettingToggleNotification,
   ChatSettingTogglePrivate,
   FindConversationById,
@@ -25,6 +26,9 @@ import {
 } from '@/ui/phone/chat/chat_setting/chat_setting_view_model';
 import { appChatSettingPorts, findContactByPhone } from '@/ui/phone/chat/chat_setting/chat_setting_wiring';
 import { useChatSettingsTexts } from '@/ui/phone/chat/chat_setting/use_chat_settings_texts';
+import { useChatListTexts } from '@/ui/phone/chat/conversation/use_chat_list_texts';
+import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
+import { openFullScreenImage } from '@/ui/phone/widgets/full_screen_image';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screens';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
@@ -68,6 +72,7 @@ function ChatSettingScreen(props: { threadId: string; ports: ChatSettingPorts })
   const { threadId } = props;
   const t = useChatSettingsTexts();
   const app = useAppLocalizations();
+  const listTexts = useChatListTexts();
   const page = useAccountPage();
   const bloc = useMemo(() => new ChatSettingBloc(props.ports), [props.ports]);
   const state = useBloc(bloc);
@@ -146,6 +151,23 @@ function ChatSettingScreen(props: { threadId: string; ports: ChatSettingPorts })
       void (conversation && RootNavigator.instance.push('/chat_background_pick', conversation)),
     setNotifications: (enabled) => bloc.add(new ChatSettingToggleNotification(enabled)),
     setPrivate: (isPrivate) => bloc.add(new ChatSettingTogglePrivate(isPrivate)),
+    async toggleHide() {
+      if (!conversation) return;
+      const hidden = conversation.isHide === 1;
+      // Hiding needs the hide PIN (or a new one); unhiding does not.
+      if (!hidden && !(await HideThreadPinDialog.ensureCanHide(listTexts, page.isShown))) return;
+      if (!page.isShown()) return;
+      const asked = hidden
+        ? await confirm(t.unhideConversation, t.unhideConversationQuestion, t.unhideConversation, {
+            destructive: false,
+            stacked: true,
+          })
+        : await confirm(t.hideConversation, t.hideConversationMessage, t.hideConversation, {
+            destructive: false,
+            stacked: true,
+          });
+      if (asked) bloc.add(new ChatSettingToggleHide(!hidden));
+    },
     async rename() {
       const name = await showInputConfirmDialog(app.cancel, t.save, t.enterNewGroupName, t.renameGroup, {
         initialValue: conversation?.name ?? '',
@@ -189,7 +211,9 @@ function ChatSettingScreen(props: { threadId: string; ports: ChatSettingPorts })
     contactAction: () => void contactAction(),
     changeAvatar: () => void changeAvatar(),
     tapAvatar() {
-      if (header.avatarUrl === undefined && flags.isAdmin) void changeAvatar();
+      if (header.avatarUrl !== undefined)
+        void openFullScreenImage({ kind: 'network', url: header.avatarUrl });
+      else if (flags.isAdmin) void changeAvatar();
     },
   };
 

@@ -4,6 +4,8 @@ import {
   BarChart3,
   Bell,
   Camera,
+  Eye,
+  EyeOff,
   FileImage,
   LogOut,
   Pencil,
@@ -36,6 +38,7 @@ export interface ChatSettingActions {
   background(): void;
   setNotifications(enabled: boolean): void;
   setPrivate(isPrivate: boolean): void;
+  toggleHide(): void;
   rename(): void;
   createPoll(): void;
   manageGroup(): void;
@@ -122,7 +125,7 @@ function Header(props: ChatSettingViewProps) {
   const avatarTappable = header.avatarUrl !== undefined || flags.isAdmin;
   return (
     <div className={styles.head}>
-      <div className={styles.avatarBox}>
+      <div className={styles.avatarBox} data-testid="chatSettingAvatar">
         <AvatarWidget
           avatar={header.avatarRaw}
           ownerKey={header.ownerKey}
@@ -223,6 +226,13 @@ export function ChatSettingView(props: ChatSettingViewProps) {
                     checked={state.notificationsEnabled}
                     disabled={busy}
                     onTap={() => actions.setNotifications(!state.notificationsEnabled)}
+                  />,
+                  <Row
+                    key="hide"
+                    icon={conversation.isHide === 1 ? Eye : EyeOff}
+                    title={conversation.isHide === 1 ? texts.unhideConversation : texts.hideConversation}
+                    disabled={busy}
+                    onTap={actions.toggleHide}
                   />,
                   flags.isAdmin ? (
                     <SwitchRow

@@ -2,12 +2,10 @@ import { createAppProfileRepository } from '@/data/repository/app_profile_reposi
 import type { ContactRepository } from '@/data/repository/contact_repository';
 import { ChatConversationPreferences } from '@/data/SharePreference/chat_conversation_preferences';
 import type { ChatSettingPorts } from '@/ui/phone/chat/chat_setting/chat_setting_bloc';
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
 import { ChatSession } from '@/utils/service/chat_session';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
-import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
-import { groupIqChannelOf, ownIdentityOfUser, ROOM_DOMAIN } from '@/utils/service/xmpp/group/group_session';
 import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 
 /** The peer's contact from the cache, else once the contacts are loaded. */
@@ -20,22 +18,19 @@ export async function findContactByPhone(contacts: ContactRepository, phone: str
 
 /**
  * The settings of one conversation over the app's chat stores, block list and profile calls, and
- * a room service of the page's own (its sync hold-back table starts empty).
+ * a room service of the page's own.
  */
 export async function appChatSettingPorts(): Promise<ChatSettingPorts> {
   // Opened straight from a link, the page is the first to need the chat session.
   void ChatSession.connectXmppAndSyncChatHistory('chat_setting').catch(() => undefined);
   const [pipeline, contacts] = await Promise.all([whenBrowserChatPipeline(), appContactRepository()]);
   const blocks = ContactBlockService.instance;
+  const groups = createAppGroupIqService();
   return {
     conversations: pipeline.conversations,
     chats: pipeline.chats,
-    groups: new GroupIqService({
-      channel: groupIqChannelOf(XmppManager.instance),
-      ownIdentity: ownIdentityOfUser,
-      now: Date.now,
-      roomDomain: ROOM_DOMAIN,
-    }),
+    groups,
+    syncRoom: (groupId) => groups.syncGroupInfoToConversation(pipeline.conversations, groupId),
     uploadGroupAvatar: (path, groupJid) => createAppProfileRepository().uploadGroupAvatar(path, groupJid),
     blocks: {
       get loaded() {

@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
+import type { GroupLocalizations } from '../src/generated/group_localizations';
+import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
+import { GroupLocalizationsTet } from '../src/generated/group_localizations_tet';
+import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
+import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
+import { type Person, rows, signedIn } from './support/chat_people';
+import { expectFits } from './support/fits';
+import { seedRoom } from './support/thread_peers';
+
+const t = new GroupLocalizationsEn();
+const settings = new ChatSettingsLocalizationsEn();
+const LANGUAGES: Readonly<Record<string, GroupLocalizations>> = {
+  en: t,
+  tet: new GroupLocalizationsTet(),
+  vi: new GroupLocalizationsVi(),
+  zh: new GroupLocalizationsZh(),
+};
+
+let people: Person[] = [];
+
+test.afterEach(async () => {
+  for (const person of people) {
+    expect(person.problems).toEqual([]);
+    await person.context.close();
+  }
+  people = [];
+});
+
+test('an owner makes a member an admin from the group management page: OWNER shows and a notice is kept', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  const { page } = ana;
+  const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
+  const [first, second] = room.senders;
+  await page.goto(`/chatSetting?threadId=${encodeURIComponent(room.room)}`);
+  await page.getByRole('button', { name: settings.groupManagement, exact: true }).click();
+  const screen = page.getByTestId('groupManagementScreen');
+  await expect(screen.getByRole('heading', { name: t.groupManagementOf(room.name) })).toBeVisible();
+  const row = (user: string) => screen.locator(`[data-member^="${user.toLowerCase()}"]`);
+  await expect(row(first)).toContainText('MEMBER');
+  // The user's own row has no menu.
+  await expect(screen.getByRole('button', { name: /^Actions for/ })).toHaveCount(2);
+
+  await row(first).getByRole('button').last().click();
+  await expect(page.getByRole('button', { name: t.transferOwner })).toBeVisible();
+  await page.getByRole('button', { name: t.setAdmin }).click();
+  await expect(row(first)).toContainText('OWNER');
+  await expect(row(second)).toContainText('MEMBER');
+  await expect
+    .poll(async () =>
+      (await rows(ana, room.room))
+        .filter((stored) => stored.id.startsWith('role_'))
+        .map((stored) => ({ id: /^role_\d{16}$/.test(stored.id), ...JSON.parse(stored.content ?? '{}') })),
+    )
+    .toEqual([
+      {
+        id: true,
+        key: 'make_admin_other',
+        params: { sender: '__you__', target: expect.any(String), target_id: first },
+      },
+    ]);
+  // A manager's row offers demotion and no transfer.
+  await row(first).getByRole('button').last().click();
+  await expect(page.getByRole('button', { name: t.setMember })).toBeVisible();
+  await expect(page.getByRole('button', { name: t.transferOwner })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  // A tap on another member offers a message or a call; the own row offers nothing.
+  await row(second).locator('button').first().click();
+  const sheet = page.getByTestId('groupMemberActions');
+  await expect(sheet).toContainText(second);
+  await expect(sheet.getByRole('button', { name: t.voiceCall })).toBeVisible();
+  await sheet.getByRole('button', { name: t.message }).click();
+  await expect(page).toHaveURL(/\/chatDetail/);
+  await expect(page.getByTestId('groupManagementScreen')).toBeHidden();
+});
+
+for (const [code, texts] of Object.entries(LANGUAGES)) {
+  test(`the group management page and its member menu fit 375 x 812 uncut in ${code}`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    people.push(ana);
+    const { page } = ana;
+    const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
+    await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
+    await page.goto(
+      `/group_management?title=${encodeURIComponent(room.name)}&peerJid=${encodeURIComponent(room.room)}`,
+    );
+    const screen = page.getByTestId('groupManagementScreen');
+    await expect(screen.locator('[data-member]')).toHaveCount(3);
+    await expectFits(page, `group management ${code}`, screen);
+    await screen.locator(`[data-member^="${room.senders[0]}"]`).getByRole('button').last().click();
+    await expect(page.getByRole('button', { name: texts.transferOwner })).toBeVisible();
+    await expectFits(page, `member menu ${code}`, page.getByRole('button', { name: texts.transferOwner }));
+  });
+}

@@ -1,0 +1,24 @@
+import type { GroupLocalizations } from '@/generated/group_localizations';
+
+export class GroupLocalizationsEn implements GroupLocalizations {
+  readonly localeName = 'en';
+
+  // Group management
+  groupManagementOf(name: string): string {
+    return `Group management: ${name}`;
+  }
+  memberActions(name: string): string {
+    return `Actions for ${name}`;
+  }
+  readonly setMember = 'Set member';
+  readonly setAdmin = 'Set admin';
+  readonly removeMember = 'Remove member';
+  readonly transferOwner = 'Transfer owner';
+  readonly failedToUpdateRole = 'Failed to update member role';
+  readonly failedToTransferOwnership = 'Failed to transfer ownership';
+  readonly failedToRemoveMember = 'Failed to remove member';
+
+  // Member actions
+  readonly message = 'Message';
+  readonly voiceCall = 'Voice call';
+}

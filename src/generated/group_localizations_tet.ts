@@ -1,0 +1,24 @@
+import type { GroupLocalizations } from '@/generated/group_localizations';
+
+export class GroupLocalizationsTet implements GroupLocalizations {
+  readonly localeName = 'tet';
+
+  // Group management
+  groupManagementOf(name: string): string {
+    return `Jestaun grupu: ${name}`;
+  }
+  memberActions(name: string): string {
+    return `Asaun ba ${name}`;
+  }
+  readonly setMember = 'Halo membru';
+  readonly setAdmin = 'Halo administradór';
+  readonly removeMember = 'Hasai membru';
+  readonly transferOwner = 'Entrega na’in';
+  readonly failedToUpdateRole = 'La konsege troka papél membru';
+  readonly failedToTransferOwnership = 'La konsege entrega na’in grupu';
+  readonly failedToRemoveMember = 'La konsege hasai membru';
+
+  // Member actions
+  readonly message = 'Mensajen';
+  readonly voiceCall = 'Telefone';
+}

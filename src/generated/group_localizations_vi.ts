@@ -1,0 +1,24 @@
+import type { GroupLocalizations } from '@/generated/group_localizations';
+
+export class GroupLocalizationsVi implements GroupLocalizations {
+  readonly localeName = 'vi';
+
+  // Group management
+  groupManagementOf(name: string): string {
+    return `Quản lý nhóm: ${name}`;
+  }
+  memberActions(name: string): string {
+    return `Thao tác với ${name}`;
+  }
+  readonly setMember = 'Đặt làm thành viên';
+  readonly setAdmin = 'Đặt làm quản trị viên';
+  readonly removeMember = 'Xóa thành viên';
+  readonly transferOwner = 'Chuyển quyền trưởng nhóm';
+  readonly failedToUpdateRole = 'Không cập nhật được vai trò thành viên';
+  readonly failedToTransferOwnership = 'Không chuyển được quyền trưởng nhóm';
+  readonly failedToRemoveMember = 'Không xóa được thành viên';
+
+  // Member actions
+  readonly message = 'Nhắn tin';
+  readonly voiceCall = 'Gọi thoại';
+}

@@ -1,0 +1,152 @@
+import { ArrowDownCircle, ArrowUpCircle, Crown, UserMinus } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { UserInfo } from '@/data/model/user_info';
+import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
+import { createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
+import {
+  GroupManagementBloc,
+  type GroupManagementPorts,
+} from '@/ui/phone/chat/group_management/group_management_bloc';
+import {
+  GroupManagementActionRequested,
+  GroupManagementStarted,
+} from '@/ui/phone/chat/group_management/group_management_event';
+import {
+  type MemberAction,
+  memberUserPart,
+  selfRoleOf,
+} from '@/ui/phone/chat/group_management/group_management_state';
+import { GroupManagementView, memberShown } from '@/ui/phone/chat/group_management/group_management_view';
+import { useGroupTexts } from '@/ui/phone/chat/group_management/use_group_texts';
+import { GroupMemberActionsPopup } from '@/ui/phone/chat/group_member_actions_popup';
+import type { RouteScreenProps } from '@/ui/router/route_screens';
+import { ConversationDisplayName } from '@/utils/conversation_display_name';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { ChatSession } from '@/utils/service/chat_session';
+import { appContactRepository } from '@/utils/service/contact_app_services';
+import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
+import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+const ERROR_TEXTS = {
+  role_failed: 'failedToUpdateRole',
+  remove_failed: 'failedToRemoveMember',
+  transfer_failed: 'failedToTransferOwnership',
+} as const;
+
+/** The page's room service, stores and contact lookups, once the chat stores are open. */
+async function appGroupManagementPorts(): Promise<GroupManagementPorts> {
+  void ChatSession.connectXmppAndSyncChatHistory('group_management').catch(() => undefined);
+  const [pipeline, contacts] = await Promise.all([whenBrowserChatPipeline(), appContactRepository()]);
+  const groups = createAppGroupIqService();
+  return {
+    conversations: pipeline.conversations,
+    chats: pipeline.chats,
+    groups,
+    syncRoom: (groupId) =>
+      groups.syncGroupInfoToConversation(pipeline.conversations, groupId, { force: true }),
+    contacts,
+    selfUser: (UserInfo.instance.username ?? '').trim().toLowerCase(),
+    nowMs: Date.now,
+  };
+}
+
+function GroupManagementScreen(props: { title: string; peerJid: string; ports: GroupManagementPorts }) {
+  const texts = useGroupTexts();
+  const app = useAppLocalizations();
+  const page = useAccountPage();
+  const bloc = useMemo(
+    () => new GroupManagementBloc(props.peerJid, props.ports),
+    [props.peerJid, props.ports],
+  );
+  const state = useBloc(bloc);
+  useEffect(() => {
+    bloc.add(new GroupManagementStarted());
+    return () => void bloc.close();
+  }, [bloc]);
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      if (
+        next.errorMessage === before.errorMessage &&
+        next.transferOwnerSuccess === before.transferOwnerSuccess
+      )
+        return;
+      const key = next.errorMessage as keyof typeof ERROR_TEXTS | undefined;
+      if (key !== undefined && key in ERROR_TEXTS)
+        ToastHelper.showToast(texts[ERROR_TEXTS[key]], page.isShown);
+      if (next.transferOwnerSuccess && page.isShown()) page.back();
+    });
+  }, [bloc, page, texts]);
+
+  const { conversation } = state;
+  const title = conversation
+    ? ConversationDisplayName.resolve(
+        conversation,
+        { findCachedContactByPhone: () => undefined },
+        {
+          fallbackId: props.title,
+        },
+      )
+    : props.title;
+  const labels: Record<MemberAction, (isManager: boolean) => { label: string; icon: typeof Crown }> = {
+    toggle_role: (isManager) =>
+      isManager
+        ? { label: texts.setMember, icon: ArrowDownCircle }
+        : { label: texts.setAdmin, icon: ArrowUpCircle },
+    remove: () => ({ label: texts.removeMember, icon: UserMinus }),
+    transfer_owner: () => ({ label: texts.transferOwner, icon: Crown }),
+  };
+  return (
+    <GroupManagementView
+      state={state}
+      title={title}
+      selfUser={props.ports.selfUser}
+      selfRole={selfRoleOf(conversation?.listMember, props.ports.selfUser)}
+      texts={texts}
+      backLabel={app.back}
+      back={() => page.back()}
+      openMember={(member, shown, contact) =>
+        void GroupMemberActionsPopup.show(
+          { avatarUrl: shown.avatar, displayName: shown.name, username: member.username, contact },
+          texts,
+        )
+      }
+      openMenu={async (member, actions) => {
+        const manager = GroupIqService.isGroupAdminRole(member.role);
+        const chosen = await showOptionSheet(
+          actions.map((action) => ({ value: action, ...labels[action](manager) })),
+          memberShown(member, state.contactMap.get(memberUserPart(member.username))).name,
+        );
+        if (chosen !== undefined && page.isShown())
+          bloc.add(new GroupManagementActionRequested(chosen, member));
+      }}
+    />
+  );
+}
+
+/** "/group_management?title=…&peerJid=…": the room's members and the manager's actions on them. */
+export function GroupManagementPage(props: RouteScreenProps<'/group_management'>) {
+  const [ports, setPorts] = useState<GroupManagementPorts>();
+  useEffect(() => {
+    let live = true;
+    void appGroupManagementPorts().then((made) => {
+      if (live) setPorts(made);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ports)
+    return (
+      <div className={styles.center}>
+        <span className={styles.spinner} role="progressbar" aria-label={props.params.title} />
+      </div>
+    );
+  return <GroupManagementScreen title={props.params.title} peerJid={props.params.peerJid} ports={ports} />;
+}
