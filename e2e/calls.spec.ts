@@ -33,6 +33,7 @@ async function sentBy(request: APIRequestContext, user: string): Promise<string[
 
 async function callProbeReady(page: Page) {
   await page.waitForFunction(() => window.nuvaroCallProbe !== undefined);
+  await page.evaluate(() => window.nuvaroCallProbe!.ready());
 }
 
 test('an invite rings on the call route once, a second call hears busy, a blocked caller is declined', async ({
@@ -77,6 +78,7 @@ test('an invite rings on the call route once, a second call hears busy, a blocke
   await ana.page.getByRole('button', { name: settings.blockUser, exact: true }).click();
   await ana.page.getByRole('button', { name: settings.block, exact: true }).last().click();
   await expect(ana.page.getByText(settings.contactBlocked)).toBeVisible();
+  await callProbeReady(ana.page);
   await expect.poll(() => online(request, ana.jid)).toBe(true);
   const blocked = `${session}_blocked`;
   expect(await invite(bela, ana.jid, blocked)).toBe(true);

@@ -16,6 +16,8 @@ export interface CallProbe {
   invite(peer: string, sessionId: string, video: boolean): Promise<boolean>;
   /** Every call packet the signalling passed on since the page loaded, oldest first. */
   received(): ProbedCallPacket[];
+  /** Resolves once the page's signalling is installed and passes packets on. */
+  ready(): Promise<void>;
 }
 
 declare global {
@@ -67,5 +69,6 @@ window.nuvaroCallProbe = {
     });
   },
   received: () => [...received],
+  ready: async () => void (await calls()),
 };
 void calls();
