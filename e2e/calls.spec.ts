@@ -1,13 +1,24 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Page,
+  test,
+  type Worker,
+} from '@playwright/test';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
 import { online, type Person, rows, signedIn } from './support/chat_people';
 
 const settings = new ChatSettingsLocalizationsEn();
 let people: Person[] = [];
 
+// Playwright's contexts are incognito, where Chromium has no push service and says so in the
+// console when the app subscribes after notifications were allowed.
+const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
+
 test.afterEach(async () => {
   for (const person of people) {
-    expect(person.problems).toEqual([]);
+    expect(person.problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
     await person.context.close();
   }
   people = [];
@@ -85,4 +96,119 @@ test('an invite rings on the call route once, a second call hears busy, a blocke
   await expect.poll(() => answersFor(bela, blocked), { timeout: 15_000 }).toEqual(['603']);
   expect(await callLines(ana, bela.jid)).toEqual([`call_invite_${session}`]);
   await expect(ana.page).toHaveURL(/\/chatSetting\?/);
+});
+
+async function worker(context: BrowserContext): Promise<Worker> {
+  await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
+  return context.serviceWorkers()[0]!;
+}
+
+interface ShownCall {
+  title: string;
+  body: string;
+  tag: string;
+  requireInteraction: boolean;
+  actions: string[];
+}
+
+/** The call notifications the worker's registration shows now. */
+async function callNotifications(context: BrowserContext): Promise<ShownCall[]> {
+  return (await worker(context)).evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    return (await scope.registration.getNotifications())
+      .filter((n) => typeof (n.data as { callScreen?: unknown } | null)?.callScreen === 'string')
+      .map((n) => ({
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+        requireInteraction: n.requireInteraction,
+        actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title),
+      }));
+  });
+}
+
+/** A press of one of the notification's buttons, dispatched in the worker as the shade would. */
+async function pressAction(context: BrowserContext, tag: string, action: string): Promise<void> {
+  await (await worker(context)).evaluate(
+    async ([wanted, pressed]) => {
+      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const [notification] = await scope.registration.getNotifications({ tag: wanted });
+      if (notification === undefined) throw new Error(`no notification ${wanted}`);
+      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification, action: pressed }));
+    },
+    [tag, action],
+  );
+}
+
+/** One value of the app's preference store, as the page keeps it. */
+const storedPreference = (page: Page, key: string) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('nuvaro-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('values').objectStore('values').get(wanted);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+
+/** The page as the browser reports it when another app or tab covers it. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('a call to a hidden page rings in a notification whose Decline reaches the caller and whose Accept answers', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  await ana.context.grantPermissions(['notifications']);
+  await worker(ana.context);
+  await callProbeReady(ana.page);
+  await callProbeReady(bela.page);
+
+  await setVisibility(ana.page, 'hidden');
+  const session = `01chat_call_rtc_2_${Date.now()}`;
+
+  expect(await invite(bela, ana.jid, session)).toBe(true);
+  await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
+  await expect.poll(() => callNotifications(ana.context)).toHaveLength(1);
+  const [ringing] = await callNotifications(ana.context);
+  expect(ringing).toMatchObject({
+    body: 'Incoming call',
+    requireInteraction: true,
+    actions: ['Accept', 'Decline'],
+  });
+  await pressAction(ana.context, ringing!.tag, 'call_decline');
+  await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180', '603']);
+  await expect
+    .poll(async () => (await rows(ana, bela.jid)).find((row) => row.id === `call_invite_${session}`)?.content)
+    .toBe('[call] Audio call|declined');
+  await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+  await expect(ana.page).toHaveURL(/\/main$/);
+
+  const next = `${session}_next`;
+  expect(await invite(bela, ana.jid, next)).toBe(true);
+  await expect.poll(() => answersFor(bela, next), { timeout: 15_000 }).toEqual(['180']);
+  await expect.poll(() => callNotifications(ana.context)).toHaveLength(1);
+  const [again] = await callNotifications(ana.context);
+  await pressAction(ana.context, again!.tag, 'call_accept');
+  await expect.poll(() => storedPreference(ana.page, 'call_notification_system_accepted')).toBe(next);
+  // The accept brings the page to the front.
+  await setVisibility(ana.page, 'visible');
+  await expect(ana.page).toHaveURL(new RegExp(`/call_one_to_one\\?.*&callId=${next}&video=0&autoAccept=1$`));
+  await expect.poll(() => callNotifications(ana.context)).toEqual([]);
 });

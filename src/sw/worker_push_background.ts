@@ -60,6 +60,10 @@ export function createWorkerPushBackground(registration: WorkerRegistration): Se
           await PreferenceStore.store.set(XMPP_PENDING_RECONNECT_KEY, true);
         },
       }),
+    answerCall: async (kind, uuid) => {
+      const { answerCallInWorker } = await import('@/utils/service/call/worker_call_answer');
+      await answerCallInWorker(kind, uuid, registration);
+    },
     async resubscribe() {
       const subscription = await registration.pushManager.subscribe({
         userVisibleOnly: true,

@@ -1,4 +1,7 @@
+import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
+import { onCallNotificationAnswers } from '@/platform/call_screen/call_notification_events';
+import { createCallNotificationShade } from '@/platform/call_screen/call_notification_shade';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
@@ -10,8 +13,15 @@ import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
+import {
+  CallScreenBridge,
+  CallScreenRecords,
+  uuidForSessionId,
+} from '@/utils/service/call/call_screen_bridge';
 import { CallIncomingCoordinator } from '@/utils/service/call_incoming_coordinator';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
+import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
+import { CallKitService } from '@/utils/service/callkit_service';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
@@ -37,6 +47,18 @@ function appRouter(): CallRouter | undefined {
   };
 }
 
+// A worker still installing cannot show a notification; a call waits this long for it.
+const WORKER_READY_LIMIT_MS = 5_000;
+
+async function activeWorkerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  const container = navigator.serviceWorker;
+  if (!container || (await container.getRegistration()) === undefined) return undefined;
+  const limit = new Promise<undefined>((resolve) =>
+    setTimeout(() => resolve(undefined), WORKER_READY_LIMIT_MS),
+  );
+  return Promise.race([container.ready, limit]);
+}
+
 /** The page's incoming calls over its chat pipeline: navigation, the call flow, and its start. */
 export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomingFlow {
   const tracker = ActiveCallTracker.instance;
@@ -51,7 +73,40 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
   });
   CallNavigationService.install(navigation);
   const { contacts } = pipeline;
-  const flow = new CallIncomingFlow({
+  const sheet = Platform.current.callScreen;
+  const shade = createCallNotificationShade(activeWorkerRegistration, () =>
+    typeof Notification === 'undefined' ? 'denied' : Notification.permission,
+  );
+  const isPageVisible = () => Platform.current.lifecycle.state === 'resumed';
+  let flow: CallIncomingFlow | undefined;
+  const screen = new CallScreenBridge({
+    sheet,
+    shade,
+    isPageVisible,
+    isSignedIn: () => UserInfo.instance.isLoggedIn,
+    blocks: ContactBlockService.instance,
+    records,
+    texts: () => records.texts,
+    flow: () => flow,
+    signalling: pipeline.calls,
+    markCallLine: (outcome, session) => pipeline.chats.updateCallLogOutcomeBySession(outcome, session),
+    tracker,
+    latch: CallKitDeclineLatch,
+    wakeGate: CallWakeInviteGate,
+    timers: globalTimers,
+    now: () => Date.now(),
+    log,
+  });
+  CallKitService.installAcceptHandler((call) => screen.handleAccept(call));
+  CallKitService.installDeclineHandler((call) => screen.handleDecline(call));
+  onCallNotificationAnswers((kind, uuid) => {
+    void (async () => {
+      const call = await CallScreenRecords.read(uuid);
+      if (call) await sheet.report({ kind, call });
+      else log.i(`Calls: the ${kind} of ${uuid} came after its call ended`);
+    })();
+  });
+  flow = new CallIncomingFlow({
     service: pipeline.calls,
     blocks: ContactBlockService.instance,
     tracker,
@@ -71,19 +126,26 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
       };
     },
     records,
-    systemScreen: {
-      showIncomingCall: async () => false,
-      dismissIncomingUiForSession: async () => {},
-      endCallForSession: async (session) => records.markSessionFinished(session),
-    },
+    systemScreen: screen,
     notifications: {
       clearWakeNotification: () => NotificationService.clearIncomingCallWakeNotification(),
-      clearCallNotification: async () => {},
-      showIncomingCallNotification: async () => {},
+      // The call's own notification is the call screen's: taking the screen down closes it.
+      clearCallNotification: (session) => screen.dismissIncomingUiForSession(session),
+      showIncomingCallNotification: async (body, session, displayName) => {
+        const texts = records.texts;
+        await shade.showRinging({
+          uuid: uuidForSessionId(session),
+          title: displayName,
+          body,
+          acceptText: texts.callAccept,
+          declineText: texts.callDecline,
+          payload: `call:${session}`,
+        });
+      },
     },
     wakeGate: CallWakeInviteGate,
     app: {
-      isInForeground: () => Platform.current.lifecycle.state === 'resumed',
+      isInForeground: isPageVisible,
       isNavigatorMounted: () => rootNavigator() !== undefined,
       currentPath: () => rootNavigator()?.router.state.location.pathname,
       afterFrame: (callback) => rootNavigator()?.afterFrame(callback),

@@ -156,6 +156,19 @@ export class CallIncomingFlow {
     this.openedSessionId = session;
   }
 
+  /**
+   * A call accepted outside the page (its notification) opens as soon as the page can show it;
+   * the accept mark makes it open answered.
+   */
+  answerWhenPossible(call: PendingIncomingCall): void {
+    const session = trimmed(call.packet.sessionId);
+    if (session === '' || this.deps.navigation.isHandlingSession(session)) return;
+    this.endRetries();
+    this.pending = call;
+    this.openedSessionId = session;
+    this.schedulePendingNavigationRetry();
+  }
+
   /** A pending call gets its retries again, unless navigation handles it already. */
   flushPendingNavigation(): void {
     const pending = this.pending;

@@ -1,8 +1,9 @@
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import type { CallLocalizations } from '@/generated/call_localizations';
 import { callTexts } from '@/utils/localization/call_texts';
 import type { IncomingCallRecords, PendingIncomingCall } from '@/utils/service/call/call_incoming_flow';
-import { storedCallPacketJson } from '@/utils/service/call/stored_call_packet';
+import { packetFromStoredJson, storedCallPacketJson } from '@/utils/service/call/stored_call_packet';
 
 export const CALL_RECORD_KEYS = {
   packet: 'call_notification_packet_',
@@ -57,6 +58,15 @@ export class CallNotificationHandler implements IncomingCallRecords {
     await PreferenceStore.store.set(CALL_RECORD_KEYS.systemAccepted, session);
   }
 
+  /** Forgets an accept; the stored mark only when it names this session (or none is given). */
+  async clearSystemAccepted(sessionId: string): Promise<void> {
+    const session = sessionId.trim();
+    if (session !== '') this.systemAccepted.delete(session);
+    const stored = (await readText(CALL_RECORD_KEYS.systemAccepted)).trim();
+    if (session === '' || stored === session)
+      await PreferenceStore.store.remove(CALL_RECORD_KEYS.systemAccepted);
+  }
+
   /** Takes in the session another worker marked accepted, and the language the texts are in. */
   async hydrateSystemAccepted(): Promise<void> {
     const session = (await readText(CALL_RECORD_KEYS.systemAccepted)).trim();
@@ -78,6 +88,30 @@ export class CallNotificationHandler implements IncomingCallRecords {
     await store.set(`${CALL_RECORD_KEYS.meta}${session}`, JSON.stringify(meta));
   }
 
+  /** The stored call of a session, read again: another worker may have written it. */
+  async storedCall(sessionId: string): Promise<PendingIncomingCall | undefined> {
+    const session = sessionId.trim();
+    if (session === '') return undefined;
+    const packet = packetFromStoredJson(await readText(`${CALL_RECORD_KEYS.packet}${session}`));
+    if (!packet || packet.sessionId.trim() === '') return undefined;
+    let meta: Record<string, unknown> = {};
+    try {
+      const decoded: unknown = JSON.parse(await readText(`${CALL_RECORD_KEYS.meta}${session}`, '{}'));
+      if (typeof decoded === 'object' && decoded !== null) meta = decoded as Record<string, unknown>;
+    } catch {
+      // A meta that does not decode counts as absent: the packet's caller is shown.
+    }
+    const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+    const peer = text(meta.peerBare) || packet.caller;
+    const avatarUrl = text(meta.avatarUrl);
+    return {
+      packet,
+      peer,
+      displayName: text(meta.title) || packet.caller || peer,
+      avatarUrl: avatarUrl === '' ? undefined : avatarUrl,
+    };
+  }
+
   async clearStoredCall(sessionId: string): Promise<void> {
     const session = sessionId.trim();
     if (session === '') return;
@@ -89,8 +123,11 @@ export class CallNotificationHandler implements IncomingCallRecords {
     this.markSessionFinished(session);
   }
 
+  get texts(): CallLocalizations {
+    return callTexts(this.language);
+  }
+
   bodyForCall(isVideo: boolean): string {
-    const texts = callTexts(this.language);
-    return isVideo ? texts.contactVideoCall : texts.callIncoming;
+    return isVideo ? this.texts.contactVideoCall : this.texts.callIncoming;
   }
 }
