@@ -2,9 +2,10 @@ import { v5 as uuidV5 } from 'uuid';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 import type { CallLocalizations } from '@/generated/call_localizations';
 import type { CallNotificationShade } from '@/platform/call_screen/call_notification_shade';
-import type { CallScreen, CallScreenCall, CallScreenExtras } from '@/platform/call_screen/call_screen';
+import type { CallScreen, CallScreenCall } from '@/platform/call_screen/call_screen';
 import type { Timers } from '@/utils/service/bounded';
 import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
+import { extraFlag, extraText } from '@/utils/service/call/call_extras';
 import type {
   CallIncomingFlow,
   PendingIncomingCall,
@@ -33,18 +34,6 @@ export function uuidForSessionId(sessionId: string): string {
 export function uuidForPeerHandle(peer: string): string {
   const handle = peer.trim();
   return handle === '' ? crypto.randomUUID() : uuidV5(`nuvaro-call-peer:${handle}`, uuidV5.URL);
-}
-
-export function extraText(extras: CallScreenExtras | undefined, key: string): string {
-  const value = extras?.[key];
-  return value === undefined ? '' : String(value).trim();
-}
-
-export function extraFlag(extras: CallScreenExtras | undefined, key: string): boolean {
-  const value = extras?.[key];
-  if (typeof value === 'boolean') return value;
-  const text = String(value ?? '').toLowerCase();
-  return text === 'true' || text === '1';
 }
 
 /** The call screen's records (UUID, accepted, extras), kept where the page and the worker read them. */

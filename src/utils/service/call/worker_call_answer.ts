@@ -2,8 +2,9 @@ import {
   type CallNotificationRegistration,
   createCallNotificationShade,
 } from '@/platform/call_screen/call_notification_shade';
+import { extraText } from '@/utils/service/call/call_extras';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
-import { CallScreenRecords, extraText } from '@/utils/service/call/call_screen_bridge';
+import { CallScreenRecords } from '@/utils/service/call/call_screen_bridge';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 
 const DECLINE_LATCH_MS = 60_000;
