@@ -8,6 +8,7 @@ import {
 } from '@playwright/test';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
 import { online, type Person, rows, signedIn } from './support/chat_people';
+import { consoleProblems } from './support/console_problems';
 
 const settings = new ChatSettingsLocalizationsEn();
 let people: Person[] = [];
@@ -105,6 +106,7 @@ async function worker(context: BrowserContext): Promise<Worker> {
 
 interface ShownCall {
   title: string;
+  payload: string;
   body: string;
   tag: string;
   requireInteraction: boolean;
@@ -119,6 +121,7 @@ async function callNotifications(context: BrowserContext): Promise<ShownCall[]> 
       .filter((n) => typeof (n.data as { callScreen?: unknown } | null)?.callScreen === 'string')
       .map((n) => ({
         title: n.title,
+        payload: String((n.data as { payload?: unknown }).payload),
         body: n.body,
         tag: n.tag,
         requireInteraction: n.requireInteraction,
@@ -176,7 +179,7 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
   const bela = await signedIn(browser, baseURL!, request, 'Bela');
   people.push(ana, bela);
   await ana.context.grantPermissions(['notifications']);
-  await worker(ana.context);
+  await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await callProbeReady(ana.page);
   await callProbeReady(bela.page);
 
@@ -185,7 +188,7 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
 
   expect(await invite(bela, ana.jid, session)).toBe(true);
   await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
-  await expect.poll(() => callNotifications(ana.context)).toHaveLength(1);
+  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
   const [ringing] = await callNotifications(ana.context);
   expect(ringing).toMatchObject({
     body: 'Incoming call',
@@ -203,7 +206,7 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
   const next = `${session}_next`;
   expect(await invite(bela, ana.jid, next)).toBe(true);
   await expect.poll(() => answersFor(bela, next), { timeout: 15_000 }).toEqual(['180']);
-  await expect.poll(() => callNotifications(ana.context)).toHaveLength(1);
+  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
   const [again] = await callNotifications(ana.context);
   await pressAction(ana.context, again!.tag, 'call_accept');
   await expect.poll(() => storedPreference(ana.page, 'call_notification_system_accepted')).toBe(next);
@@ -211,4 +214,123 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
   await setVisibility(ana.page, 'visible');
   await expect(ana.page).toHaveURL(new RegExp(`/call_one_to_one\\?.*&callId=${next}&video=0&autoAccept=1$`));
   await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+});
+
+/** Waits until the worker sees no page: a closing page stays its client for a moment. */
+async function windowsGone(context: BrowserContext): Promise<void> {
+  const sw = await worker(context);
+  await expect
+    .poll(() =>
+      sw.evaluate(async () => {
+        const scope = self as unknown as ServiceWorkerGlobalScope;
+        return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+      }),
+    )
+    .toBe(0);
+}
+
+const pushBinding = async (request: APIRequestContext, user: string) =>
+  (
+    (await (await request.get(`/__admin/push/bindings?identify=${encodeURIComponent(user)}`)).json()) as {
+      pushId: string | null;
+    }
+  ).pushId;
+
+/** The pushes the sandbox sent to a user, taken from its outbox. */
+async function pushesTo(request: APIRequestContext, user: string): Promise<Record<string, string>[]> {
+  const reply = await request.get(`/__admin/push/outbox?identify=${encodeURIComponent(user)}`);
+  return ((await reply.json()) as { pushes: { data: Record<string, string> }[] }).pushes.map(
+    (push) => push.data,
+  );
+}
+
+/** The next call push the sandbox sent the user (a "211"), handed to the worker as the push service would. */
+async function deliverCallPush(
+  request: APIRequestContext,
+  context: BrowserContext,
+  user: string,
+  session: string,
+  origin: string,
+) {
+  let push: Record<string, string> | undefined;
+  await expect
+    .poll(async () => {
+      push = (await pushesTo(request, user)).find((data) => (data.content ?? '').includes(session));
+      return push !== undefined;
+    })
+    .toBe(true);
+  const blank = await context.newPage();
+  const cdp = await context.newCDPSession(blank);
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((registration) => !registration.isDeleted);
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  // A push the worker did not turn into its call is delivered again, as a push service does.
+  await expect(async () => {
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId: await registrationId,
+      data: JSON.stringify({ messageId: `call-${session}`, data: push }),
+    });
+    await expect
+      .poll(
+        async () => (await callNotifications(context)).filter((call) => call.payload === `call:${session}`),
+        {
+          timeout: 5_000,
+        },
+      )
+      .toHaveLength(1);
+  }).toPass({ timeout: 30_000 });
+  await blank.close();
+}
+
+test('with no page, a call push rings in the worker; a Decline there refuses its call, an Accept opens a new page answered', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(bela);
+  // Allowed notifications bind the installation's push id at the next start.
+  await ana.context.grantPermissions(['notifications']);
+  await ana.page.reload();
+  await expect.poll(() => pushBinding(request, ana.jid)).not.toBeNull();
+  await worker(ana.context);
+  await callProbeReady(bela.page);
+  await ana.page.close();
+  await windowsGone(ana.context);
+  await expect.poll(() => online(request, ana.jid)).toBe(false);
+
+  const declined = `01chat_call_rtc_2_${Date.now()}`;
+  expect(await invite(bela, ana.jid, declined)).toBe(true);
+  await deliverCallPush(request, ana.context, ana.jid, declined, baseURL!);
+  // A worker the browser stopped starts again for the push, which takes a moment.
+  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
+  const [first] = await callNotifications(ana.context);
+  await pressAction(ana.context, first!.tag, 'call_decline');
+  await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+
+  const session = `${declined}_next`;
+  expect(await invite(bela, ana.jid, session)).toBe(true);
+  await deliverCallPush(request, ana.context, ana.jid, session, baseURL!);
+  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
+  const [ringing] = await callNotifications(ana.context);
+  expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call', actions: ['Accept', 'Decline'] });
+
+  const opened = ana.context.waitForEvent('page', { timeout: 2_000 }).catch(() => undefined);
+  await pressAction(ana.context, ringing!.tag, 'call_accept');
+  const page = (await opened) ?? (await ana.context.newPage());
+  const problems = consoleProblems(page);
+  if (page.url() === 'about:blank') await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`/call_one_to_one\\?.*&callId=${session}&video=0&autoAccept=1$`));
+  await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+  // The declined call's invite reaches the started page, which refuses it with its own session.
+  await expect.poll(() => answersFor(bela, declined), { timeout: 15_000 }).toEqual(['603']);
+  expect(await answersFor(bela, session)).toEqual([]);
+  expect(problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
+  await ana.context.close();
 });

@@ -13,11 +13,13 @@ import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
+import { usernameFromJid } from '@/utils/service/call/call_peer';
 import {
   CallScreenBridge,
   CallScreenRecords,
   uuidForSessionId,
 } from '@/utils/service/call/call_screen_bridge';
+import { handleDeclinedInvitesWith } from '@/utils/service/call/call_signalling';
 import { CallIncomingCoordinator } from '@/utils/service/call_incoming_coordinator';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
@@ -48,7 +50,7 @@ function appRouter(): CallRouter | undefined {
 }
 
 // A worker still installing cannot show a notification; a call waits this long for it.
-const WORKER_READY_LIMIT_MS = 5_000;
+const WORKER_READY_LIMIT_MS = 10_000;
 
 async function activeWorkerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
   const container = navigator.serviceWorker;
@@ -154,6 +156,15 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     log,
   });
   CallIncomingCoordinator.install(flow);
-  void flow.start().catch((error: unknown) => log.e('Calls: incoming calls did not start', error));
+  // The invite of a call declined while no page ran is refused with its real session.
+  handleDeclinedInvitesWith((packet) => {
+    const peer = usernameFromJid(packet.fromJid) || packet.caller.trim();
+    void screen.applyDecline(packet.isVideoCall, peer, packet.sessionId, false);
+  });
+  void (async () => {
+    await flow.start();
+    // Calls accepted in the worker's notification while no page ran are answered here.
+    for (const call of await CallScreenRecords.accepted()) await sheet.report({ kind: 'accept', call });
+  })().catch((error: unknown) => log.e('Calls: incoming calls did not start', error));
   return flow;
 }

@@ -160,7 +160,7 @@ describe('CallScreenBridge answers', () => {
     await h.bridge.handleDecline(call);
     expect(h.sent).toEqual(['603 67077000002 S1']);
     expect(h.lines).toEqual(['S1 declined']);
-    expect(h.latched).toEqual([expect.objectContaining({ peer: '67077000002', session: 'S1' }), 'cleared']);
+    expect(h.latched).toEqual([expect.objectContaining({ peer: '', session: 'S1' }), 'cleared']);
     await vi.advanceTimersByTimeAsync(RING_DURATION_MS);
     expect(h.missed).toEqual([]);
   });

@@ -1,7 +1,10 @@
 import { v5 as uuidV5 } from 'uuid';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 import type { CallLocalizations } from '@/generated/call_localizations';
-import type { CallNotificationShade } from '@/platform/call_screen/call_notification_shade';
+import type {
+  CallNotificationShade,
+  RingingCallNotice,
+} from '@/platform/call_screen/call_notification_shade';
 import type { CallScreen, CallScreenCall } from '@/platform/call_screen/call_screen';
 import type { Timers } from '@/utils/service/bounded';
 import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
@@ -58,6 +61,17 @@ export const CallScreenRecords = {
     }
   },
 
+  /** Records accepted while no page ran, for the page that starts next. */
+  async accepted(): Promise<CallScreenCall[]> {
+    const keys = (await PreferenceStore.store.keys()).filter((key) =>
+      key.startsWith(CALL_SCREEN_KEYS.record),
+    );
+    const calls = await Promise.all(
+      keys.map((key) => CallScreenRecords.read(key.slice(CALL_SCREEN_KEYS.record.length))),
+    );
+    return calls.filter((call): call is CallScreenCall => call?.accepted === true);
+  },
+
   async remove(uuid: string): Promise<void> {
     await PreferenceStore.store.remove(`${CALL_SCREEN_KEYS.record}${uuid.trim()}`);
   },
@@ -88,6 +102,43 @@ export const CallScreenRecords = {
     if (uuid !== '') await store.remove(`${CALL_SCREEN_KEYS.sessionForUuid}${uuid}`);
   },
 };
+
+/** Stores the call and its screen record under the session's UUID, as every worker reads them. */
+export async function recordShownCall(
+  call: PendingIncomingCall,
+  records: Pick<CallNotificationHandler, 'storeIncomingCall'>,
+): Promise<CallScreenCall> {
+  const session = call.packet.sessionId.trim();
+  await records.storeIncomingCall(call);
+  const uuid = await CallScreenRecords.resolveUuid(session);
+  const extras: Record<string, string | boolean> = {
+    sessionId: session,
+    peerBare: call.peer,
+    isVideo: call.packet.isVideoCall,
+    title: call.displayName,
+    hasSdp: call.packet.carriesValidOffer,
+  };
+  if ((call.avatarUrl ?? '') !== '') extras.avatarUrl = call.avatarUrl as string;
+  const shown: CallScreenCall = { id: uuid, peer: call.peer, accepted: false, extras };
+  await CallScreenRecords.save(shown);
+  return shown;
+}
+
+/** The call notification of a ringing call. */
+export function ringingNotice(
+  uuid: string,
+  call: PendingIncomingCall,
+  texts: CallLocalizations,
+): RingingCallNotice {
+  return {
+    uuid,
+    title: call.displayName,
+    body: call.packet.isVideoCall ? texts.contactVideoCall : texts.callIncoming,
+    acceptText: texts.callAccept,
+    declineText: texts.callDecline,
+    payload: `call:${call.packet.sessionId.trim()}`,
+  };
+}
 
 export interface CallScreenBridgeDeps {
   /** The page's full-screen sheet. */
@@ -137,20 +188,9 @@ export class CallScreenBridge implements SystemCallScreen {
     const caller = call.packet.caller.trim();
     if (deps.blocks.isBlocked(call.peer) || (caller !== '' && deps.blocks.isBlocked(caller))) return false;
     try {
-      await deps.records.storeIncomingCall(call);
-      const uuid = await CallScreenRecords.resolveUuid(session);
-      const extras: Record<string, string | boolean> = {
-        sessionId: session,
-        peerBare: call.peer,
-        isVideo: call.packet.isVideoCall,
-        title: call.displayName,
-        hasSdp: call.packet.carriesValidOffer,
-      };
-      if ((call.avatarUrl ?? '') !== '') extras.avatarUrl = call.avatarUrl as string;
-      const shown: CallScreenCall = { id: uuid, peer: call.peer, accepted: false, extras };
-      await CallScreenRecords.save(shown);
+      const shown = await recordShownCall(call, deps.records);
       if (!(await this.present(shown, call))) return false;
-      this.ring(uuid);
+      this.ring(shown.id);
       return true;
     } catch (error) {
       deps.log.e(`CallScreenBridge: call ${session} could not be shown`, error);
@@ -234,7 +274,12 @@ export class CallScreenBridge implements SystemCallScreen {
       await deps.latch.clear();
       return;
     }
-    await deps.latch.latch({ peer, session, expiresAt: deps.now() + DECLINE_LATCH_MS });
+    // A known session is refused by itself: the caller's next call must still ring.
+    await deps.latch.latch({
+      peer: session === '' ? peer : '',
+      session,
+      expiresAt: deps.now() + DECLINE_LATCH_MS,
+    });
     if (clearWakeGate) await deps.wakeGate.clear();
     // Without a session the latch waits for the invite still on its way.
     if (session !== '') await this.declineSession(session, peer, isVideo);
@@ -304,15 +349,7 @@ export class CallScreenBridge implements SystemCallScreen {
       deps.sheet.show(shown);
       return true;
     }
-    const texts = deps.texts();
-    return deps.shade.showRinging({
-      uuid: shown.id,
-      title: call.displayName,
-      body: call.packet.isVideoCall ? texts.contactVideoCall : texts.callIncoming,
-      acceptText: texts.callAccept,
-      declineText: texts.callDecline,
-      payload: `call:${call.packet.sessionId.trim()}`,
-    });
+    return deps.shade.showRinging(ringingNotice(shown.id, call, deps.texts()));
   }
 
   private ring(uuid: string): void {

@@ -1,7 +1,4 @@
-import {
-  type CallNotificationRegistration,
-  createCallNotificationShade,
-} from '@/platform/call_screen/call_notification_shade';
+import type { CallNotificationShade } from '@/platform/call_screen/call_notification_shade';
 import { extraText } from '@/utils/service/call/call_extras';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { CallScreenRecords } from '@/utils/service/call/call_screen_bridge';
@@ -16,12 +13,8 @@ const DECLINE_LATCH_MS = 60_000;
 export async function answerCallInWorker(
   kind: 'accept' | 'decline',
   uuid: string,
-  registration: CallNotificationRegistration,
+  shade: CallNotificationShade,
 ): Promise<void> {
-  const shade = createCallNotificationShade(
-    async () => registration,
-    () => Notification.permission,
-  );
   await shade.close(uuid);
   const call = await CallScreenRecords.read(uuid);
   if (!call) return;
@@ -33,8 +26,9 @@ export async function answerCallInWorker(
     return;
   }
   await CallScreenRecords.remove(uuid);
+  // A known session is refused by itself: the caller's next call must still ring.
   await CallKitDeclineLatch.latch({
-    peer: extraText(call.extras, 'peerBare') || call.peer,
+    peer: session === '' ? extraText(call.extras, 'peerBare') || call.peer : '',
     session,
     expiresAt: Date.now() + DECLINE_LATCH_MS,
   });
