@@ -151,6 +151,7 @@ if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/xmpp_session_probe');
 if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/testing/chat_probe');
+if (__NUVARO_GALLERY__) void import('@/ui/call/testing/call_probe');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

@@ -57,7 +57,7 @@ export class ChatServer {
   private readonly apiValues = new Map<ChatStream, string>();
   private readonly sentLog = new Map<string, string[]>();
   /** Told when a message waits for a user with no session, so a push can wake the user's device. */
-  onQueuedOffline: (user: string) => void = () => {};
+  onQueuedOffline: (user: string, stanza: XmlNode) => void = () => {};
   /** Told when a session registers its push id over the push IQ ("" unbinds). */
   onPushIdIq: (user: string, pushId: string) => void = () => {};
 
@@ -389,7 +389,7 @@ export class ChatServer {
     for (const session of sessions) if (session !== except) session.send(stanza);
     if (sessions.length === 0 && queueWhenOffline) {
       this.store.queueOffline(user, serialize(stanza), new Date().toISOString());
-      this.onQueuedOffline(user);
+      this.onQueuedOffline(user, stanza);
     }
   }
 

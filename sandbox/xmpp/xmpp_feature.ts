@@ -14,6 +14,7 @@ import { registerChatFaultRoutes } from './chat_fault_routes';
 import { type ChatAccountLink, ChatServer } from './chat_server';
 import { chatSchema } from './chat_store';
 import { ChatStream, MAX_STANZA_CHARS } from './chat_stream';
+import { offlinePushData } from './offline_push';
 import { registerRecallRoute } from './recall_route';
 import { LOGGED_IQ_NAMESPACES } from './server_iq';
 import { registerThreadPeerRoutes } from './thread_peer_routes';
@@ -59,9 +60,10 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
       server.onPushIdIq = (user, pushId) => {
         if (isBindablePushId(pushId)) bindings.bind(user, pushId);
       };
-      // A chat message waits: "201" wakes the device, whose app then connects and fetches it.
-      server.onQueuedOffline = (user) => {
-        void pushes.send(user, { content: JSON.stringify({ code: '201', subtype: 'text' }) });
+      // A chat message waits: "201" wakes the device, whose app then connects and fetches it; a
+      // call rings at once with "211" and the invite itself.
+      server.onQueuedOffline = (user, stanza) => {
+        void pushes.send(user, offlinePushData(stanza));
       };
       sockets = new WebSocketServer({
         noServer: true,

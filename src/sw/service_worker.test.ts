@@ -43,6 +43,7 @@ function aScope({ windows = 0, mayOpenWindow = true } = {}) {
 function aWorker(options: { windows?: number; mayOpenWindow?: boolean } = {}) {
   const world = aScope(options);
   const background: PushMessage[] = [];
+  const answered: string[] = [];
   const launch = createLaunchChannel(createMemoryKeyValueStore());
   installServiceWorker(world.scope, {
     launch,
@@ -50,9 +51,10 @@ function aWorker(options: { windows?: number; mayOpenWindow?: boolean } = {}) {
       background.push(message);
     },
     resubscribe: async () => '{"endpoint":"https://push.example/new"}',
+    answerCall: async (kind, uuid) => void answered.push(`${kind} ${uuid}`),
     log: () => {},
   });
-  return { ...world, background, launch };
+  return { ...world, background, launch, answered };
 }
 
 const pushOf = (text: string): Omit<SwPushEvent, 'waitUntil'> => ({ data: { text: () => text } });
@@ -112,6 +114,36 @@ describe('the service worker', () => {
       expect(await worker.launch.consumeLaunchPayload()).toBeNull();
     },
   );
+
+  const callClick = (action: string): Omit<SwNotificationEvent, 'waitUntil'> => ({
+    action,
+    notification: { data: { payload: 'call:S1', callScreen: 'u-1' }, close: () => {} },
+  });
+
+  it.each([
+    ['call_decline', 'decline'],
+    ['call_accept', 'accept'],
+    ['', 'accept'],
+  ])('hands the call action %j to the windows as %s, never as a launch', async (action, kind) => {
+    const worker = aWorker({ windows: 2 });
+    await worker.dispatch('notificationclick', callClick(action));
+    expect(worker.posted).toEqual([
+      [{ type: 'nuvaro:call-screen', kind, uuid: 'u-1' }],
+      [{ type: 'nuvaro:call-screen', kind, uuid: 'u-1' }],
+    ]);
+    expect(worker.answered).toEqual([]);
+    expect(await worker.launch.peekLaunchPayload()).toBeNull();
+  });
+
+  it.each([
+    ['call_decline', ['decline u-1'], []],
+    ['call_accept', ['accept u-1'], ['/']],
+  ])('with no window, answers the call action %j in the worker', async (action, answered, opened) => {
+    const worker = aWorker();
+    await worker.dispatch('notificationclick', callClick(action));
+    expect(worker.answered).toEqual(answered);
+    expect(worker.openedWindows).toEqual(opened);
+  });
 
   it('tells the windows the new token when the push service replaced the subscription', async () => {
     const worker = aWorker({ windows: 1 });

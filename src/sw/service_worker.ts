@@ -1,6 +1,12 @@
+import { CALL_ACTION_DECLINE, callNotificationUuid } from '@/platform/call_screen/call_notification_shade';
 import type { LaunchChannel } from '@/platform/push/launch_channel';
 import type { PushMessage } from '@/platform/push/push_messaging';
-import { SW_MESSAGE_LAUNCH, SW_MESSAGE_PUSH, SW_MESSAGE_TOKEN } from '@/sw/service_worker_messages';
+import {
+  SW_MESSAGE_CALL,
+  SW_MESSAGE_LAUNCH,
+  SW_MESSAGE_PUSH,
+  SW_MESSAGE_TOKEN,
+} from '@/sw/service_worker_messages';
 
 // The worker's platform as far as this module uses it; the entry passes `self`, tests a fake.
 export interface SwWindowClient {
@@ -31,12 +37,16 @@ export interface SwScope {
   };
 }
 
+export type CallAnswerKind = 'accept' | 'decline';
+
 export interface ServiceWorkerDependencies {
   readonly launch: LaunchChannel;
   /** The data push of a moment with no window of the app: the background handler. */
   readonly background: (message: PushMessage) => Promise<void>;
   /** Subscribes again after the push service dropped the subscription; the new token or "". */
   readonly resubscribe: () => Promise<string>;
+  /** A call notification answered while no window of the app runs. */
+  readonly answerCall: (kind: CallAnswerKind, uuid: string) => Promise<void>;
   readonly log: (line: string, error?: unknown) => void;
 }
 
@@ -87,6 +97,12 @@ export function installServiceWorker(scope: SwScope, deps: ServiceWorkerDependen
   });
 
   scope.addEventListener('notificationclick', (event) => {
+    const callUuid = callNotificationUuid(event.notification.data);
+    if (callUuid !== undefined) {
+      event.notification.close();
+      event.waitUntil(answerCall(event.action === CALL_ACTION_DECLINE ? 'decline' : 'accept', callUuid));
+      return;
+    }
     const record = { payload: payloadOf(event.notification.data), actionId: event.action ?? '' };
     event.notification.close();
     event.waitUntil(
@@ -103,6 +119,22 @@ export function installServiceWorker(scope: SwScope, deps: ServiceWorkerDependen
       })().catch((error: unknown) => deps.log('notification tap could not open the app', error)),
     );
   });
+
+  /** A call goes to the app's windows, which carry it out; an accept brings one to the front. */
+  async function answerCall(kind: CallAnswerKind, uuid: string): Promise<void> {
+    try {
+      const open = await windows();
+      if (open.length === 0) {
+        await deps.answerCall(kind, uuid);
+        if (kind === 'accept') await scope.clients.openWindow('/');
+        return;
+      }
+      for (const client of open) client.postMessage({ type: SW_MESSAGE_CALL, kind, uuid });
+      if (kind === 'accept') await open[0]?.focus().catch(() => undefined);
+    } catch (error) {
+      deps.log(`call ${kind} could not reach the app`, error);
+    }
+  }
 
   scope.addEventListener('pushsubscriptionchange', (event) => {
     event.waitUntil(

@@ -5,6 +5,7 @@ import { NotificationPoster } from '@/data/notification/notification_poster';
 import { readPosterSettings } from '@/data/notification/poster_settings';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { createCallNotificationShade } from '@/platform/call_screen/call_notification_shade';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import {
   createServiceWorkerNotifications,
@@ -42,6 +43,10 @@ export function createWorkerPushBackground(registration: WorkerRegistration): Se
     () => Notification.permission,
   );
   const poster = new NotificationPoster(shade, readPosterSettings);
+  const callShade = createCallNotificationShade(
+    async () => registration,
+    () => Notification.permission,
+  );
   const log = AppLogger.instance;
   return {
     launch: createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME)),
@@ -55,11 +60,19 @@ export function createWorkerPushBackground(registration: WorkerRegistration): Se
         texts: async () => notificationTexts(await SharePreferenceUtil.getLanguageCode()),
         tryShowLowDataDialog: () => false,
         markLowDataPending: () => LowDataMarker.mark(),
+        ringCall: async (content) => {
+          const { ringCallInWorker } = await import('@/utils/service/call/worker_call_ring');
+          await ringCallInWorker(content, callShade, Date.now());
+        },
         // No chat session runs here: the page connects when it next comes to the front.
         wake: async () => {
           await PreferenceStore.store.set(XMPP_PENDING_RECONNECT_KEY, true);
         },
       }),
+    answerCall: async (kind, uuid) => {
+      const { answerCallInWorker } = await import('@/utils/service/call/worker_call_answer');
+      await answerCallInWorker(kind, uuid, callShade);
+    },
     async resubscribe() {
       const subscription = await registration.pushManager.subscribe({
         userVisibleOnly: true,

@@ -1,27 +1,32 @@
-/** Opens the call screen of a pending incoming call; installed by the call screens. */
-export type PendingCallNavigator = () => boolean;
+/** The incoming-call handling of the session, once the call layer has loaded. */
+export interface IncomingCallHandling {
+  start(): Promise<void>;
+  stop(): void;
+  flushPendingNavigation(): void;
+}
 
 /**
- * Hands a call answered before the screens were ready to the call screen. Until the call screens
- * install their navigator there is nothing that could be pending.
+ * The start-up's handle on incoming calls. The call layer loads with the chat session and installs
+ * itself here; until then no call can be pending, so every operation does nothing.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class CallIncomingCoordinator {
-  private static navigator: PendingCallNavigator = () => true;
-  private static retry: ReturnType<typeof setTimeout> | undefined;
-  private static readonly RETRY_MS = 300;
+  private static handling: IncomingCallHandling | undefined;
 
-  static install(navigator: PendingCallNavigator): void {
-    CallIncomingCoordinator.navigator = navigator;
+  static install(handling: IncomingCallHandling): void {
+    CallIncomingCoordinator.handling = handling;
   }
 
-  /** Opens the pending call screen; when it cannot open yet, tries once more a little later. */
+  static start(): Promise<void> {
+    return CallIncomingCoordinator.handling?.start() ?? Promise.resolve();
+  }
+
+  static stop(): void {
+    CallIncomingCoordinator.handling?.stop();
+  }
+
+  /** Retries opening a call screen that waits for the app to show it. */
   static flushPendingNavigation(): void {
-    if (CallIncomingCoordinator.navigator()) return;
-    clearTimeout(CallIncomingCoordinator.retry);
-    CallIncomingCoordinator.retry = setTimeout(() => {
-      CallIncomingCoordinator.retry = undefined;
-      CallIncomingCoordinator.navigator();
-    }, CallIncomingCoordinator.RETRY_MS);
+    CallIncomingCoordinator.handling?.flushPendingNavigation();
   }
 }

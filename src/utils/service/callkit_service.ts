@@ -8,8 +8,9 @@ const ACTIVE_CALLS_LIMIT_MS = 3_000;
 const ACCEPT_LIMIT_MS = 15_000;
 const DECLINE_LATCH_MS = 60_000;
 
-/** What the call code does with an accepted call; installed by the call subsystem. */
+/** What the call code does with an accepted or declined call; installed by the call subsystem. */
 export type AcceptedCallHandler = (call: CallScreenCall) => Promise<void>;
+export type DeclinedCallHandler = (call: CallScreenCall) => Promise<void>;
 
 const log = AppLogger.instance;
 
@@ -22,10 +23,16 @@ export class CallKitService {
   private static acceptHandler: AcceptedCallHandler = async (call) => {
     log.w(`CallKitService: no call handler installed; accepted call ${call.id} left on the call screen`);
   };
+  // Until the call layer loads, a decline is only remembered: its invite is refused when it comes.
+  private static declineHandler: DeclinedCallHandler = (call) => CallKitService.latchDecline(call);
   private static lastEndAllAt = 0;
 
   static installAcceptHandler(handler: AcceptedCallHandler): void {
     CallKitService.acceptHandler = handler;
+  }
+
+  static installDeclineHandler(handler: DeclinedCallHandler): void {
+    CallKitService.declineHandler = handler;
   }
 
   /** When `endAllCalls` last ran, in milliseconds since the epoch. */
@@ -44,12 +51,12 @@ export class CallKitService {
     return CallKitService.started;
   }
 
-  /** Routes declines of the system screen to the decline latch, once. */
+  /** Routes declines of the system screen to the decline handler, once, also before `start`. */
   static ensureDeclineHandlerBound(): void {
-    if (CallKitService.declineBound) return;
+    if (CallKitService.declineBound || CallKitService.started) return;
     CallKitService.declineBound = true;
     Platform.current.callScreen.onEvent((event) => {
-      if (event.kind === 'decline') void CallKitService.latchDecline(event.call);
+      if (event.kind === 'decline' && !CallKitService.started) void CallKitService.declineHandler(event.call);
     });
   }
 
@@ -80,7 +87,7 @@ export class CallKitService {
         CallKitService.chainAccept(event.call);
         return CallKitService.acceptChain;
       case 'decline':
-        return CallKitService.latchDecline(event.call);
+        return CallKitService.declineHandler(event.call);
       case 'ended':
       case 'timeout':
         log.i(`CallKitService: call ${event.call.id} ${event.kind}`);

@@ -9,6 +9,7 @@ import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { loadOnce } from '@/utils/helper/load_once';
 import { AppLogger } from '@/utils/logger';
+import { CallIncomingCoordinator } from '@/utils/service/call_incoming_coordinator';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
@@ -25,7 +26,7 @@ import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 function appSignOut(afterFrame: AfterFrame): RevocationSignOut {
   return {
     isSignedIn: () => UserInfo.instance.isLoggedIn,
-    stopIncomingCalls: () => {},
+    stopIncomingCalls: () => CallIncomingCoordinator.stop(),
     requestAuthLogout: () => {
       const bloc = mountedAuthBloc();
       bloc?.add(new AuthLogoutRequested());
@@ -105,7 +106,7 @@ export function installXmppSession(channel: XmppChannel, afterFrame: AfterFrame)
       scheduler,
       sessionRevoked: () => XmppConnection.sessionRevokedStream,
       restoreCallWakeGate: (maxWaitMs) => CallWakeInviteGate.restore(maxWaitMs),
-      startIncomingCalls: () => {},
+      startIncomingCalls: () => void CallIncomingCoordinator.start(),
       prepareChatPipeline: chatPipeline,
     }),
   );

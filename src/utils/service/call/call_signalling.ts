@@ -1,5 +1,6 @@
 import { DEFAULT_DOMAIN, UserInfo } from '@/data/model/user_info';
 import { AppLogger } from '@/utils/logger';
+import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import { NuvaroCallXmppService } from '@/utils/service/call/nuvaro_call_xmpp_service';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
@@ -7,6 +8,16 @@ import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 export interface CallSignallingSession {
   sendRawStanza(stanza: string): Promise<boolean>;
   sendCallDelivered(packetId: string, to: string): Promise<boolean>;
+}
+
+type DeclinedInviteHandler = (packet: IncomingNuvaroCallPacket) => void;
+
+let declinedInviteHandler: DeclinedInviteHandler = (packet) =>
+  AppLogger.instance.i(`Call ${packet.sessionId} was declined already; invite dropped`);
+
+/** The call screen answers an invite that was declined before it arrived (with "603"). */
+export function handleDeclinedInvitesWith(handler: DeclinedInviteHandler): void {
+  declinedInviteHandler = handler;
 }
 
 /** The process's signalling service over the chat session and the signed-in user. */
@@ -26,8 +37,7 @@ export function installCallSignalling(session: CallSignallingSession): NuvaroCal
     sendRawStanza: (stanza) => session.sendRawStanza(stanza),
     sendCallDelivered: (id, to) => session.sendCallDelivered(id, to),
     declinedAlready: (packet) => CallKitDeclineLatch.matches(packet),
-    onDeclinedInvite: (packet) =>
-      AppLogger.instance.i(`Call ${packet.sessionId} was declined already; invite dropped`),
+    onDeclinedInvite: (packet) => declinedInviteHandler(packet),
     authorizeLatePacket: (packet) => CallWakeInviteGate.authorizeOfflinePacket(packet),
     now: () => Date.now(),
   });

@@ -1,5 +1,5 @@
 import type { NotificationPoster } from '@/data/notification/notification_poster';
-import { type PushData, routeReceivedPush } from '@/data/notification/push_route';
+import { type PushContent, type PushData, routeReceivedPush } from '@/data/notification/push_route';
 import type { NotificationLocalizations } from '@/generated/notification_localizations';
 
 /** What handling a received push needs; the page and the service worker each pass their own. */
@@ -12,6 +12,8 @@ export interface PushHandlerDependencies {
   readonly markLowDataPending: () => Promise<void>;
   /** A chat message or call waits: the page connects (or defers while hidden), the worker defers. */
   readonly wake: (call: boolean) => Promise<void>;
+  /** A call push rings where no page can (the worker); the page's session takes its invite itself. */
+  readonly ringCall?: (content: PushContent) => Promise<void>;
 }
 
 /** A received data push: "215" and "216" post their notifications, "201" and "211" wake the chat session. */
@@ -28,6 +30,7 @@ export async function handleReceivedPush(data: PushData, deps: PushHandlerDepend
       await deps.poster.showLowDataNotification(texts.notificationTitle, decision.body);
       return;
     case 'wake':
+      if (decision.call) await deps.ringCall?.(decision.content);
       await deps.wake(decision.call);
       return;
     case 'none':

@@ -1,6 +1,7 @@
 import { installAppFileProbe } from '@/data/chat/app_file_probe';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { browserOneShotRunner } from '@/platform/background_worker/browser_background_worker';
+import { installBrowserIncomingCalls } from '@/ui/call/browser_incoming_calls';
 import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { provideLinkConversations } from '@/utils/service/chat_link_conversations';
 import { systemSessionTimers } from '@/utils/service/session_timers';
@@ -42,4 +43,5 @@ export async function installBrowserChatPipeline(manager: XmppManager): Promise<
   waiting.clear();
   // Chat links opened meanwhile wait for these conversations.
   provideLinkConversations(pipeline.conversations);
+  installBrowserIncomingCalls(pipeline);
 }

@@ -25,6 +25,7 @@ import { HttpSecurity } from '@/utils/http_security';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
 import { installCallSignalling } from '@/utils/service/call/call_signalling';
+import type { NuvaroCallXmppService } from '@/utils/service/call/nuvaro_call_xmpp_service';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
@@ -94,6 +95,10 @@ export interface ChatPipeline {
   readonly protocol: TolbeXmppProtocol;
   /** The pipeline's own room service (the thread bootstrap's). */
   readonly groupIq: GroupIqService;
+  /** Call signalling, and the threads and contacts an incoming call is shown with. */
+  readonly calls: NuvaroCallXmppService;
+  readonly threads: ConversationThreadBootstrap;
+  readonly contacts: ContactRepository;
 }
 
 function callDevice() {
@@ -315,5 +320,5 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       void sync.stop('signOut');
     },
   });
-  return { chats, conversations, retries, typing, sync, protocol, groupIq };
+  return { chats, conversations, retries, typing, sync, protocol, groupIq, calls, threads, contacts };
 }

@@ -1,0 +1,336 @@
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Page,
+  test,
+  type Worker,
+} from '@playwright/test';
+import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
+import { online, type Person, rows, signedIn } from './support/chat_people';
+import { consoleProblems } from './support/console_problems';
+
+const settings = new ChatSettingsLocalizationsEn();
+let people: Person[] = [];
+
+// Playwright's contexts are incognito, where Chromium has no push service and says so in the
+// console when the app subscribes after notifications were allowed.
+const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
+
+test.afterEach(async () => {
+  for (const person of people) {
+    expect(person.problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
+    await person.context.close();
+  }
+  people = [];
+});
+
+const invite = (caller: Person, peer: string, session: string) =>
+  caller.page.evaluate(([to, id]) => window.nuvaroCallProbe!.invite(to!, id!, false), [peer, session]);
+
+/** The status codes the caller's signalling passed on for a session. */
+const answersFor = async (caller: Person, session: string) =>
+  (await caller.page.evaluate(() => window.nuvaroCallProbe!.received()))
+    .filter((packet) => packet.sessionId === session)
+    .map((packet) => packet.callError);
+
+const callLines = async (person: Person, peer: string) =>
+  (await rows(person, peer)).filter((row) => row.id.startsWith('call_invite_')).map((row) => row.id);
+
+/** What the callee's app sent, as the server logged it. */
+async function sentBy(request: APIRequestContext, user: string): Promise<string[]> {
+  const reply = await request.get(`/__admin/xmpp/sent?user=${encodeURIComponent(user)}`);
+  return ((await reply.json()) as { stanzas: string[] }).stanzas;
+}
+
+async function callProbeReady(page: Page) {
+  await page.waitForFunction(() => window.nuvaroCallProbe !== undefined);
+  await page.evaluate(() => window.nuvaroCallProbe!.ready());
+}
+
+test('an invite rings on the call route once, a second call hears busy, a blocked caller is declined', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  await callProbeReady(bela.page);
+  const session = `01chat_call_rtc_2_${Date.now()}`;
+
+  expect(await invite(bela, ana.jid, session)).toBe(true);
+  await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
+  await expect(ana.page).toHaveURL(
+    new RegExp(
+      `/call_one_to_one\\?title=[^&]+&peerJid=${encodeURIComponent(bela.jid).replace('+', '\\+')}` +
+        `&incoming=1&callId=${session}&video=0$`,
+    ),
+  );
+  await expect.poll(() => callLines(ana, bela.jid)).toEqual([`call_invite_${session}`]);
+  // The invite was acknowledged to its caller, once.
+  const receipts = (await sentBy(request, ana.jid)).filter(
+    (stanza) => stanza.includes('subtype="no_route"') && stanza.includes(`to="${bela.jid}@`),
+  );
+  expect(receipts).toHaveLength(1);
+
+  // Another call while this one rings hears busy; the same invite again changes nothing.
+  const second = `${session}_second`;
+  expect(await invite(bela, ana.jid, second)).toBe(true);
+  await expect.poll(() => answersFor(bela, second), { timeout: 15_000 }).toEqual(['486']);
+  expect(await invite(bela, ana.jid, session)).toBe(true);
+  const third = `${session}_third`;
+  expect(await invite(bela, ana.jid, third)).toBe(true);
+  await expect.poll(() => answersFor(bela, third), { timeout: 15_000 }).toEqual(['486']);
+  expect(await answersFor(bela, session)).toEqual(['180']);
+  expect(await callLines(ana, bela.jid)).toEqual([`call_invite_${session}`]);
+
+  // Ana blocks Bela in the thread's settings; Bela's next call is declined and leaves no line.
+  await ana.page.goto(`/chatSetting?threadId=${encodeURIComponent(bela.jid)}`);
+  await ana.page.getByRole('button', { name: settings.blockUser, exact: true }).click();
+  await ana.page.getByRole('button', { name: settings.block, exact: true }).last().click();
+  await expect(ana.page.getByText(settings.contactBlocked)).toBeVisible();
+  await callProbeReady(ana.page);
+  await expect.poll(() => online(request, ana.jid)).toBe(true);
+  const blocked = `${session}_blocked`;
+  expect(await invite(bela, ana.jid, blocked)).toBe(true);
+  await expect.poll(() => answersFor(bela, blocked), { timeout: 15_000 }).toEqual(['603']);
+  expect(await callLines(ana, bela.jid)).toEqual([`call_invite_${session}`]);
+  await expect(ana.page).toHaveURL(/\/chatSetting\?/);
+});
+
+async function worker(context: BrowserContext): Promise<Worker> {
+  await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
+  return context.serviceWorkers()[0]!;
+}
+
+interface ShownCall {
+  title: string;
+  payload: string;
+  body: string;
+  tag: string;
+  requireInteraction: boolean;
+  actions: string[];
+}
+
+/** The call notifications the worker's registration shows now. */
+async function callNotifications(context: BrowserContext): Promise<ShownCall[]> {
+  return (await worker(context)).evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    return (await scope.registration.getNotifications())
+      .filter((n) => typeof (n.data as { callScreen?: unknown } | null)?.callScreen === 'string')
+      .map((n) => ({
+        title: n.title,
+        payload: String((n.data as { payload?: unknown }).payload),
+        body: n.body,
+        tag: n.tag,
+        requireInteraction: n.requireInteraction,
+        actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title),
+      }));
+  });
+}
+
+/** A press of one of the notification's buttons, dispatched in the worker as the shade would. */
+async function pressAction(context: BrowserContext, tag: string, action: string): Promise<void> {
+  await (await worker(context)).evaluate(
+    async ([wanted, pressed]) => {
+      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const [notification] = await scope.registration.getNotifications({ tag: wanted });
+      if (notification === undefined) throw new Error(`no notification ${wanted}`);
+      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification, action: pressed }));
+    },
+    [tag, action],
+  );
+}
+
+/** One value of the app's preference store, as the page keeps it. */
+const storedPreference = (page: Page, key: string) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('nuvaro-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('values').objectStore('values').get(wanted);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+
+/** The page as the browser reports it when another app or tab covers it. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('a call to a hidden page rings in a notification whose Decline reaches the caller and whose Accept answers', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  await ana.context.grantPermissions(['notifications']);
+  await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await callProbeReady(ana.page);
+  await callProbeReady(bela.page);
+
+  await setVisibility(ana.page, 'hidden');
+  const session = `01chat_call_rtc_2_${Date.now()}`;
+
+  expect(await invite(bela, ana.jid, session)).toBe(true);
+  await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
+  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
+  const [ringing] = await callNotifications(ana.context);
+  expect(ringing).toMatchObject({
+    body: 'Incoming call',
+    requireInteraction: true,
+    actions: ['Accept', 'Decline'],
+  });
+  await pressAction(ana.context, ringing!.tag, 'call_decline');
+  await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180', '603']);
+  await expect
+    .poll(async () => (await rows(ana, bela.jid)).find((row) => row.id === `call_invite_${session}`)?.content)
+    .toBe('[call] Audio call|declined');
+  await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+  await expect(ana.page).toHaveURL(/\/main$/);
+
+  const next = `${session}_next`;
+  expect(await invite(bela, ana.jid, next)).toBe(true);
+  await expect.poll(() => answersFor(bela, next), { timeout: 15_000 }).toEqual(['180']);
+  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
+  const [again] = await callNotifications(ana.context);
+  await pressAction(ana.context, again!.tag, 'call_accept');
+  await expect.poll(() => storedPreference(ana.page, 'call_notification_system_accepted')).toBe(next);
+  // The accept brings the page to the front.
+  await setVisibility(ana.page, 'visible');
+  await expect(ana.page).toHaveURL(new RegExp(`/call_one_to_one\\?.*&callId=${next}&video=0&autoAccept=1$`));
+  await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+});
+
+/** Waits until the worker sees no page: a closing page stays its client for a moment. */
+async function windowsGone(context: BrowserContext): Promise<void> {
+  const sw = await worker(context);
+  await expect
+    .poll(() =>
+      sw.evaluate(async () => {
+        const scope = self as unknown as ServiceWorkerGlobalScope;
+        return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+      }),
+    )
+    .toBe(0);
+}
+
+const pushBinding = async (request: APIRequestContext, user: string) =>
+  (
+    (await (await request.get(`/__admin/push/bindings?identify=${encodeURIComponent(user)}`)).json()) as {
+      pushId: string | null;
+    }
+  ).pushId;
+
+/** The pushes the sandbox sent to a user, taken from its outbox. */
+async function pushesTo(request: APIRequestContext, user: string): Promise<Record<string, string>[]> {
+  const reply = await request.get(`/__admin/push/outbox?identify=${encodeURIComponent(user)}`);
+  return ((await reply.json()) as { pushes: { data: Record<string, string> }[] }).pushes.map(
+    (push) => push.data,
+  );
+}
+
+/** The next call push the sandbox sent the user (a "211"), handed to the worker as the push service would. */
+async function deliverCallPush(
+  request: APIRequestContext,
+  context: BrowserContext,
+  user: string,
+  session: string,
+  origin: string,
+) {
+  let push: Record<string, string> | undefined;
+  await expect
+    .poll(async () => {
+      push = (await pushesTo(request, user)).find((data) => (data.content ?? '').includes(session));
+      return push !== undefined;
+    })
+    .toBe(true);
+  const blank = await context.newPage();
+  const cdp = await context.newCDPSession(blank);
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((registration) => !registration.isDeleted);
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  // A push the worker did not turn into its call is delivered again, as a push service does.
+  await expect(async () => {
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId: await registrationId,
+      data: JSON.stringify({ messageId: `call-${session}`, data: push }),
+    });
+    await expect
+      .poll(
+        async () => (await callNotifications(context)).filter((call) => call.payload === `call:${session}`),
+        {
+          timeout: 5_000,
+        },
+      )
+      .toHaveLength(1);
+  }).toPass({ timeout: 30_000 });
+  await blank.close();
+}
+
+test('with no page, a call push rings in the worker; a Decline there refuses its call, an Accept opens a new page answered', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(bela);
+  // Allowed notifications bind the installation's push id at the next start.
+  await ana.context.grantPermissions(['notifications']);
+  await ana.page.reload();
+  await expect.poll(() => pushBinding(request, ana.jid)).not.toBeNull();
+  await worker(ana.context);
+  await callProbeReady(bela.page);
+  await ana.page.close();
+  await windowsGone(ana.context);
+  await expect.poll(() => online(request, ana.jid)).toBe(false);
+
+  const declined = `01chat_call_rtc_2_${Date.now()}`;
+  expect(await invite(bela, ana.jid, declined)).toBe(true);
+  await deliverCallPush(request, ana.context, ana.jid, declined, baseURL!);
+  // A worker the browser stopped starts again for the push, which takes a moment.
+  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
+  const [first] = await callNotifications(ana.context);
+  await pressAction(ana.context, first!.tag, 'call_decline');
+  await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+
+  const session = `${declined}_next`;
+  expect(await invite(bela, ana.jid, session)).toBe(true);
+  await deliverCallPush(request, ana.context, ana.jid, session, baseURL!);
+  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
+  const [ringing] = await callNotifications(ana.context);
+  expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call', actions: ['Accept', 'Decline'] });
+
+  const opened = ana.context.waitForEvent('page', { timeout: 2_000 }).catch(() => undefined);
+  await pressAction(ana.context, ringing!.tag, 'call_accept');
+  const page = (await opened) ?? (await ana.context.newPage());
+  const problems = consoleProblems(page);
+  if (page.url() === 'about:blank') await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`/call_one_to_one\\?.*&callId=${session}&video=0&autoAccept=1$`));
+  await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+  // The declined call's invite reaches the started page, which refuses it with its own session.
+  await expect.poll(() => answersFor(bela, declined), { timeout: 15_000 }).toEqual(['603']);
+  expect(await answersFor(bela, session)).toEqual([]);
+  expect(problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
+  await ana.context.close();
+});

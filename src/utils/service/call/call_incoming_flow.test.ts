@@ -1,0 +1,313 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
+import {
+  CallIncomingFlow,
+  type CallIncomingFlowDeps,
+  type PendingIncomingCall,
+} from '@/utils/service/call/call_incoming_flow';
+import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
+import { IncomingNuvaroCallPacket, NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
+import type { CallPacketListener } from '@/utils/service/call/nuvaro_call_xmpp_service';
+
+const OFFER = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1', type: 0 });
+const ANSWER = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1', type: 2 });
+
+function aPacket(fields: Partial<ConstructorParameters<typeof IncomingNuvaroCallPacket>[0]> = {}) {
+  return new IncomingNuvaroCallPacket({
+    sessionId: 'S1',
+    fromJid: '67077000002@nuvaro/web',
+    caller: '67077000002',
+    callee: '67077000001',
+    callData: new NuvaroCallDataPayload('set-sdp', OFFER),
+    iceServers: [],
+    isVideoCall: false,
+    onlyAudio: false,
+    isOffline: false,
+    ...fields,
+  });
+}
+
+interface Harness {
+  flow: CallIncomingFlow;
+  deliver(packet: IncomingNuvaroCallPacket): Promise<void>;
+  sent: string[];
+  pushed: string[];
+  tracker: ActiveCallTracker;
+  app: { foreground: boolean; path: string | undefined };
+  blocked: Set<string>;
+  records: { stored: PendingIncomingCall[]; finished: Set<string> };
+  shownOnSystemScreen: PendingIncomingCall[];
+  notified: string[];
+  frames: (() => void)[];
+}
+
+function harness(overrides: Partial<CallIncomingFlowDeps> = {}): Harness {
+  const sent: string[] = [];
+  const pushed: string[] = [];
+  const listeners: CallPacketListener[] = [];
+  const tracker = new ActiveCallTracker();
+  const app = { foreground: true, path: '/main' as string | undefined };
+  const blocked = new Set<string>();
+  const records = { stored: [] as PendingIncomingCall[], finished: new Set<string>() };
+  const shownOnSystemScreen: PendingIncomingCall[] = [];
+  const notified: string[] = [];
+  const frames: (() => void)[] = [];
+  const stack: string[] = ['/main'];
+  const router: CallRouter = {
+    currentLocation: () => stack.at(-1) ?? '',
+    stackLocations: () => stack,
+    push: async (location) => {
+      pushed.push(location);
+      stack.push(location);
+      app.path = location.split('?')[0];
+    },
+    blurFocus: () => {},
+  };
+  const navigation = new CallNavigationService({
+    router: () => router,
+    tracker,
+    liveCallOwns: () => false,
+    clearStoredCall: async () => {},
+    requestAccept: () => {},
+  });
+  const record = (code: string) => async (_video: boolean, _peer: string, session: string) => {
+    sent.push(`${code} ${session}`);
+    return true;
+  };
+  const flow = new CallIncomingFlow({
+    service: {
+      addListener: (listener) => listeners.push(listener),
+      removeListener: (listener) => listeners.splice(listeners.indexOf(listener), 1),
+      sendEndCall: record('603'),
+      sendBusy: record('486'),
+      sendRinging: record('180'),
+    },
+    blocks: { loaded: true, loadFromCache: async () => {}, isBlocked: (number) => blocked.has(number) },
+    tracker,
+    navigation,
+    saveIncomingCallLog: async (_video, peer, session) => void sent.push(`log ${peer} ${session}`),
+    callerOf: async (peer) => ({ displayName: `Name of ${peer}`, avatarUrl: undefined }),
+    records: {
+      isSessionFinished: (session) => records.finished.has(session),
+      markSessionFinished: (session) => void records.finished.add(session),
+      clearStoredCall: async () => {},
+      storeIncomingCall: async (call) => void records.stored.push(call),
+      isSystemAccepted: () => false,
+      hydrateSystemAccepted: async () => {},
+      bodyForCall: (video) => (video ? 'Video call' : 'Incoming call'),
+    },
+    systemScreen: {
+      showIncomingCall: async (call) => {
+        shownOnSystemScreen.push(call);
+        return false;
+      },
+      dismissIncomingUiForSession: async () => {},
+      endCallForSession: async () => {},
+    },
+    notifications: {
+      clearWakeNotification: async () => {},
+      clearCallNotification: async () => {},
+      showIncomingCallNotification: async (_body, session) => void notified.push(session),
+    },
+    wakeGate: { clear: async () => {}, isAwaitingInvite: false },
+    app: {
+      isInForeground: () => app.foreground,
+      isNavigatorMounted: () => true,
+      currentPath: () => app.path,
+      afterFrame: (callback) => frames.push(callback),
+    },
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    log: { w: () => {}, e: () => {} },
+    ...overrides,
+  });
+  const deliver = async (packet: IncomingNuvaroCallPacket) => {
+    for (const listener of listeners) listener(packet);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return {
+    flow,
+    deliver,
+    sent,
+    pushed,
+    tracker,
+    app,
+    blocked,
+    records,
+    shownOnSystemScreen,
+    notified,
+    frames,
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('CallIncomingFlow answering an invite', () => {
+  it('logs the call, answers "180" and opens the call route of the session', async () => {
+    const h = harness();
+    await h.flow.start();
+    await h.deliver(aPacket());
+    expect(h.sent).toEqual(['log 67077000002 S1', '180 S1']);
+    expect(h.pushed).toEqual([
+      '/call_one_to_one?title=Name%20of%2067077000002&peerJid=67077000002&incoming=1&callId=S1&video=0',
+    ]);
+    expect(h.tracker.activeSession).toBe('S1');
+  });
+
+  it.each([
+    ['the sender the server stamped', '67077000002', 'Bela'],
+    ['the caller the peer wrote', '67077000009', '67077000009'],
+  ])('answers "603" and logs nothing when %s is blocked', async (_case, blockedNumber, caller) => {
+    const h = harness();
+    h.blocked.add(blockedNumber);
+    await h.flow.start();
+    await h.deliver(aPacket({ caller }));
+    expect(h.sent).toEqual(['603 S1']);
+    expect(h.pushed).toEqual([]);
+  });
+
+  it.each([
+    ['an answer', aPacket({ callData: new NuvaroCallDataPayload('set-sdp', ANSWER) })],
+    ['a candidate', aPacket({ callData: new NuvaroCallDataPayload('candidate', 'c') })],
+    ['an invite without a session', aPacket({ sessionId: ' ' })],
+    ['a status packet', aPacket({ callError: '200', callData: undefined })],
+  ])('leaves %s alone', async (_case, packet) => {
+    const h = harness();
+    await h.flow.start();
+    await h.deliver(packet);
+    expect(h.sent).toEqual([]);
+    expect(h.pushed).toEqual([]);
+  });
+
+  it('ignores an invite of a session that already ended', async () => {
+    const h = harness();
+    h.records.finished.add('S1');
+    await h.flow.start();
+    await h.deliver(aPacket());
+    expect(h.sent).toEqual([]);
+  });
+
+  it('answers busy to another session while a call is live, and nothing to the live one', async () => {
+    const h = harness();
+    await h.flow.start();
+    await h.deliver(aPacket());
+    await h.deliver(aPacket({ sessionId: 'S2' }));
+    await h.deliver(aPacket());
+    expect(h.sent).toEqual(['log 67077000002 S1', '180 S1', '486 S2']);
+    expect(h.pushed).toHaveLength(1);
+  });
+
+  it('answers busy to a second invite that arrives while the first is still being handled', async () => {
+    let releaseLog: () => void = () => {};
+    const h = harness({
+      saveIncomingCallLog: () => new Promise<void>((resolve) => (releaseLog = resolve)),
+    });
+    await h.flow.start();
+    await h.deliver(aPacket());
+    await h.deliver(aPacket({ sessionId: 'S2' }));
+    releaseLog();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.sent).toEqual(['486 S2', '180 S1']);
+  });
+
+  it('still rings when the call line or the thread cannot be written', async () => {
+    const h = harness({
+      saveIncomingCallLog: async () => {
+        throw new Error('disk full');
+      },
+      callerOf: async () => {
+        throw new Error('no thread');
+      },
+    });
+    await h.flow.start();
+    await h.deliver(aPacket({ caller: 'Bela' }));
+    expect(h.sent).toEqual(['180 S1']);
+    expect(h.pushed[0]).toContain('?title=Bela&');
+  });
+
+  it('hears nothing after stop', async () => {
+    const h = harness();
+    await h.flow.start();
+    h.flow.stop();
+    await h.deliver(aPacket());
+    expect(h.sent).toEqual([]);
+  });
+});
+
+describe('CallIncomingFlow while the call screen cannot open', () => {
+  it('stores the call, shows it on the system screen and opens it at the first attempt after the splash', async () => {
+    const h = harness();
+    h.app.path = '/';
+    await h.flow.start();
+    await h.deliver(aPacket());
+    expect(h.sent).toEqual(['log 67077000002 S1', '180 S1']);
+    expect(h.records.stored.map((call) => call.packet.sessionId)).toEqual(['S1']);
+    expect(h.shownOnSystemScreen).toHaveLength(1);
+    expect(h.pushed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(h.pushed).toEqual([]);
+    h.app.path = '/main';
+    await vi.advanceTimersByTimeAsync(900);
+    expect(h.pushed).toHaveLength(1);
+    expect(h.flow.pendingNavigation).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.pushed).toHaveLength(1);
+    expect(h.notified).toEqual([]);
+  });
+
+  it('tries once after the next frame, which a hidden tab may never draw', async () => {
+    const h = harness();
+    h.app.path = '/';
+    await h.flow.start();
+    await h.deliver(aPacket());
+    h.app.path = '/main';
+    for (const frame of h.frames.splice(0)) frame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.pushed).toHaveLength(1);
+  });
+
+  it('in the background rings as a notification at once, and not again at the last attempt', async () => {
+    const h = harness();
+    h.app.foreground = false;
+    await h.flow.start();
+    await h.deliver(aPacket());
+    expect(h.notified).toEqual(['S1']);
+    await vi.advanceTimersByTimeAsync(24_999);
+    expect(h.shownOnSystemScreen).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    // The last attempt tries the system screen again, then the notification once more.
+    expect(h.shownOnSystemScreen).toHaveLength(2);
+    expect(h.notified).toEqual(['S1', 'S1']);
+    expect(h.flow.pendingNavigation).toBeUndefined();
+  });
+
+  it('a repeated invite of the pending session flushes it instead of ringing again', async () => {
+    const h = harness();
+    h.app.path = '/';
+    await h.flow.start();
+    await h.deliver(aPacket());
+    await h.deliver(aPacket());
+    expect(h.sent).toEqual(['log 67077000002 S1', '180 S1']);
+    expect(h.flow.pendingNavigation?.packet.sessionId).toBe('S1');
+  });
+
+  it('an end packet drops the pending call and its retries', async () => {
+    const h = harness();
+    h.app.path = '/';
+    await h.flow.start();
+    await h.deliver(aPacket());
+    await h.deliver(aPacket({ callError: '603', callData: undefined }));
+    expect(h.records.finished.has('S1')).toBe(true);
+    expect(h.flow.pendingNavigation).toBeUndefined();
+    h.app.path = '/main';
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.pushed).toEqual([]);
+  });
+});

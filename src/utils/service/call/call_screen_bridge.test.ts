@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import type { RingingCallNotice } from '@/platform/call_screen/call_notification_shade';
+import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
+import { callTexts } from '@/utils/localization/call_texts';
+import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
+import type { PendingIncomingCall } from '@/utils/service/call/call_incoming_flow';
+import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
+import {
+  CallScreenBridge,
+  CallScreenRecords,
+  RING_DURATION_MS,
+  uuidForSessionId,
+} from '@/utils/service/call/call_screen_bridge';
+import { IncomingNuvaroCallPacket, NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
+import type { DeclinedCall } from '@/utils/service/callkit_decline_latch';
+
+const OFFER = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1', type: 0 });
+
+function aCall(sessionId = 'S1'): PendingIncomingCall {
+  return {
+    avatarUrl: undefined,
+    peer: '67077000002',
+    displayName: 'Bela',
+    packet: new IncomingNuvaroCallPacket({
+      sessionId,
+      fromJid: '67077000002@nuvaro/web',
+      caller: '67077000002',
+      callee: '67077000001',
+      callData: new NuvaroCallDataPayload('set-sdp', OFFER),
+      iceServers: [],
+      isVideoCall: false,
+      onlyAudio: false,
+      isOffline: false,
+    }),
+  };
+}
+
+function setup({ visible = false, signedIn = true, sendSucceeds = true } = {}) {
+  const sheet = createInAppCallScreen();
+  const ringing: RingingCallNotice[] = [];
+  const closed: string[] = [];
+  const missed: string[] = [];
+  const sent: string[] = [];
+  const heard: string[] = [];
+  const lines: string[] = [];
+  const latched: (DeclinedCall | 'cleared')[] = [];
+  const blocked = new Set<string>();
+  const records = new CallNotificationHandler();
+  const bridge = new CallScreenBridge({
+    sheet,
+    shade: {
+      showRinging: async (call) => {
+        ringing.push(call);
+        return true;
+      },
+      close: async (uuid) => void closed.push(uuid),
+      showMissed: async (_uuid, title, text) => void missed.push(`${title}: ${text}`),
+    },
+    isPageVisible: () => visible,
+    isSignedIn: () => signedIn,
+    blocks: { loaded: true, loadFromCache: async () => {}, isBlocked: (n) => blocked.has(n) },
+    records,
+    texts: () => callTexts('en'),
+    flow: () => undefined,
+    signalling: {
+      sendEndCall: async (_video, peer, session) => {
+        sent.push(`603 ${peer} ${session}`);
+        return sendSucceeds;
+      },
+      notifyListeners: (packet) => void heard.push(`${packet.callError} ${packet.sessionId}`),
+    },
+    markCallLine: async (outcome, session) => void lines.push(`${session} ${outcome}`),
+    tracker: new ActiveCallTracker(),
+    latch: {
+      latch: async (call) => void latched.push(call),
+      clear: async () => void latched.push('cleared'),
+    },
+    wakeGate: { clear: async () => {} },
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    now: () => Date.now(),
+    log: { i: () => {}, e: () => {} },
+  });
+  return { bridge, sheet, ringing, closed, missed, sent, heard, lines, latched, blocked, records };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  PreferenceStore.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('CallScreenBridge showing a call', () => {
+  it("rings a hidden page's call as a notification tagged with the session's UUID", async () => {
+    const h = setup();
+    expect(await h.bridge.showIncomingCall(aCall())).toBe(true);
+    expect(h.ringing).toEqual([
+      {
+        uuid: uuidForSessionId('S1'),
+        title: 'Bela',
+        body: 'Incoming call',
+        acceptText: 'Accept',
+        declineText: 'Decline',
+        payload: 'call:S1',
+      },
+    ]);
+    expect(h.sheet.shown).toEqual([]);
+    expect((await h.records.storedCall('S1'))?.displayName).toBe('Bela');
+  });
+
+  it('shows a seen page the call on its own sheet', async () => {
+    const h = setup({ visible: true });
+    expect(await h.bridge.showIncomingCall(aCall())).toBe(true);
+    expect(h.sheet.shown.map((call) => call.id)).toEqual([uuidForSessionId('S1')]);
+    expect(h.ringing).toEqual([]);
+  });
+
+  it.each([
+    ['nobody is signed in', { signedIn: false }, 'S1', ''],
+    ['the session is empty', {}, ' ', ''],
+    ['the caller is blocked', {}, 'S1', '67077000002'],
+  ])('shows nothing and stores nothing when %s', async (_case, options, session, blockedNumber) => {
+    const h = setup(options);
+    h.blocked.add(blockedNumber);
+    expect(await h.bridge.showIncomingCall(aCall(session))).toBe(false);
+    expect(h.ringing).toEqual([]);
+    expect(await h.records.storedCall('S1')).toBeUndefined();
+  });
+
+  it('after a minute of ringing shows a missed call, tells the call code "480" and the caller nothing', async () => {
+    const h = setup();
+    await h.bridge.showIncomingCall(aCall());
+    await vi.advanceTimersByTimeAsync(RING_DURATION_MS - 1);
+    expect(h.missed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.missed).toEqual(['Bela: Missed call']);
+    expect(h.heard).toEqual(['480 S1']);
+    expect(h.sent).toEqual([]);
+    expect(h.closed).toContain(uuidForSessionId('S1'));
+    expect(h.records.isSessionFinished('S1')).toBe(true);
+  });
+});
+
+describe('CallScreenBridge answers', () => {
+  const shownCall = async (h: ReturnType<typeof setup>) => {
+    await h.bridge.showIncomingCall(aCall());
+    const call = await CallScreenRecords.read(uuidForSessionId('S1'));
+    if (!call) throw new Error('the shown call has no record');
+    return call;
+  };
+
+  it('a decline sends "603", marks the line declined, stops the ring and lifts the latch', async () => {
+    const h = setup();
+    const call = await shownCall(h);
+    await h.bridge.handleDecline(call);
+    expect(h.sent).toEqual(['603 67077000002 S1']);
+    expect(h.lines).toEqual(['S1 declined']);
+    expect(h.latched).toEqual([expect.objectContaining({ peer: '', session: 'S1' }), 'cleared']);
+    await vi.advanceTimersByTimeAsync(RING_DURATION_MS);
+    expect(h.missed).toEqual([]);
+  });
+
+  it('a decline that could not be sent keeps the latch for the invite', async () => {
+    const h = setup({ sendSucceeds: false });
+    await h.bridge.handleDecline(await shownCall(h));
+    expect(h.lines).toEqual([]);
+    expect(h.latched).toEqual([expect.objectContaining({ session: 'S1' })]);
+  });
+
+  it('takes the same accept once within five seconds, and again after', async () => {
+    const h = setup();
+    const call = await shownCall(h);
+    await h.bridge.handleAccept(call);
+    await h.bridge.handleAccept(call);
+    expect(h.records.isSystemAccepted('S1')).toBe(true);
+    expect(h.closed.filter((uuid) => uuid === call.id)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5_001);
+    await h.bridge.handleAccept(call);
+    expect(h.closed.filter((uuid) => uuid === call.id)).toHaveLength(2);
+  });
+});
