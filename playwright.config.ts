@@ -6,6 +6,8 @@ const port = Number(process.env.E2E_PORT ?? 4810);
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
+  // Screens and the chat session load on demand; on a loaded machine they take longer than 5 s.
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 2,
   // One more try on a loaded machine; a walk that passes only then is listed as flaky in the report.
