@@ -80,6 +80,27 @@ describe('LogAppHelper', () => {
     expect(sent.map((s) => s.eventName)).toEqual(expected ? ['EVENT_OPEN_APP'] : []);
   });
 
+  it('reports no daily open for a user who signed out during the wait, and stores no mark', async () => {
+    const sent: string[] = [];
+    const store = PreferenceStore.reset().store;
+    let signedIn = true;
+    const helper = new LogAppHelper({
+      sender: {
+        async logApp(eventName, _firstUseDate, onReply) {
+          sent.push(eventName);
+          await onReply({ code: 200 });
+        },
+      },
+      isOnline: async () => true,
+      isSignedIn: () => signedIn,
+    });
+    const check = helper.checkOpenAppInDay(true);
+    signedIn = false;
+    await vi.runAllTimersAsync();
+    await check;
+    expect([sent, await store.get(PreferenceKeys.openAppInDay)]).toEqual([[], undefined]);
+  });
+
   it('stores the time the daily open was acknowledged', async () => {
     const { helper, store } = setup({ now: dili('2026-03-02T10:00:00') });
     const check = helper.checkOpenAppInDay(true);

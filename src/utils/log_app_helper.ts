@@ -26,6 +26,8 @@ export interface LogAppHelperDeps {
   readonly sender: LogAppSender;
   /** True when the device has a network link (the link list is not empty and not "none"). */
   isOnline(): Promise<boolean>;
+  /** Asked again after the daily-open wait: a user who signed out meanwhile is not reported. */
+  readonly isSignedIn?: () => boolean;
   readonly now?: () => number;
   readonly timers?: Timers;
 }
@@ -77,6 +79,8 @@ export class LogAppHelper {
     const last = await SharePreferenceUtil.getOpenAppInDay();
     if (last > 0 && sameLocalDay(last, this.now())) return;
     await new Promise<void>((resolve) => this.timers.setTimeout(resolve, OPEN_APP_IN_DAY_DELAY_MS));
+    // Its reply would write the mark again after the sign-out's wipe.
+    if (this.deps.isSignedIn && !this.deps.isSignedIn()) return;
     await this.logApp(EVENT_OPEN_APP);
   }
 

@@ -99,6 +99,7 @@ export function createAccountSession(): AuthSignOut {
     new LogAppHelper({
       sender: new LogAppRepository({ networkType: () => NetworkTypeHelper.getNetworkSubType() }),
       isOnline,
+      isSignedIn: () => UserInfo.instance.isLoggedIn,
     }),
   );
   const logout = new LogoutService(
