@@ -27,10 +27,7 @@ import { createAesGcmProtectedStorage } from '@/platform/protected_storage/prote
 import { requestBrowserNotificationPermission } from '@/platform/push/browser_push_permission';
 import { createLocalFirebaseCore } from '@/platform/push/firebase_app';
 import { createLocalPushMessaging } from '@/platform/push/push_messaging';
-import {
-  createFetchedRemoteConfig,
-  httpRemoteValuesFetcher,
-} from '@/platform/remote_config/fetched_remote_config';
+import { deferredRemoteConfig } from '@/platform/remote_config/deferred_remote_config';
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { DeviceUtils } from '@/utils/device_utils';
@@ -77,7 +74,12 @@ Platform.install({
 });
 SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
-  createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store }),
+  deferredRemoteConfig(async () => {
+    const { createFetchedRemoteConfig, httpRemoteValuesFetcher } = await import(
+      '@/platform/remote_config/fetched_remote_config'
+    );
+    return createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store });
+  }),
 );
 void FirebaseRemoteConfigService.ensureInitialized();
 
