@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
-import { FIRST_SCREEN_AIM_BYTES, firstScreenGzipBytes } from '../scripts/first_screen_scripts.mjs';
+import { FIRST_SCREEN_BUDGET_BYTES, firstScreenGzipBytes } from '../scripts/first_screen_scripts.mjs';
 import { median, report } from './bench_util';
 import { servePeerClient } from './peer_client_server';
 
@@ -65,8 +65,8 @@ export async function run(): Promise<void> {
     value: mid(peers, 'transferredBytes') / 1e3,
   });
   report('first screen scripts (gzip)', firstScreenGzipBytes('dist') / 1e3, 'KB', {
-    label: 'aim',
-    value: FIRST_SCREEN_AIM_BYTES / 1e3,
+    label: 'budget',
+    value: FIRST_SCREEN_BUDGET_BYTES / 1e3,
   });
 }
 
