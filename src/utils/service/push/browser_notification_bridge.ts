@@ -4,6 +4,7 @@ import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed
 import { createServiceWorkerNotifications } from '@/platform/local_notifications/service_worker_notifications';
 import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
 import { AppLogger } from '@/utils/logger';
+import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
@@ -25,11 +26,8 @@ export const CallTapHooks = {
 function open(action: NotificationTapAction): void {
   switch (action.kind) {
     case 'chat':
-      // The chat navigation's code comes with the first chat tap: the bridge itself loads at start-up.
-      void import('@/utils/service/chat_navigation_browser').then(({ ensureBrowserChatNavigation }) => {
-        ensureBrowserChatNavigation();
-        return ChatNavigationService.openChatByThreadId(action.threadId);
-      });
+      ensureBrowserChatNavigation();
+      void ChatNavigationService.openChatByThreadId(action.threadId);
       return;
     case 'deeplink':
       DeepLinkService.instance.openFromNotification(action.link);
