@@ -23,6 +23,9 @@ export default defineConfig({
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
         '--autoplay-policy=no-user-gesture-required',
+        // A wheel scrolls at once: an animated fling still running on a loaded machine would carry
+        // the view on past what the walk checks.
+        '--disable-smooth-scrolling',
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { MANUAL_RECONNECT_SUPPRESS_MS } from '../src/ui/phone/chat/reconnect_backoff';
 import { type Person, rows, signedIn } from './support/chat_people';
 import { storePreferences } from './support/preferences';
 import {
@@ -205,9 +206,13 @@ test.describe('the thread screen', () => {
     await ana.page.context().setOffline(true);
     await expect(waiting).toHaveText('Waiting for network…Retry');
     await ana.page.context().setOffline(false);
-    await waiting.click();
+    // Back online the session may reconnect before the tap lands; the tap then finds nothing to retry.
+    await waiting.click({ timeout: 3_000 }).catch(() => undefined);
     await expect(waiting).toHaveCount(0, { timeout: 15_000 });
     await expect(ana.page.getByTestId('chatConnecting')).toHaveCount(0);
+    // A tapped Retry keeps automatic reconnects off for its window: a drop inside it waits for the
+    // user's next tap, so the drop below comes after it.
+    await ana.page.waitForTimeout(MANUAL_RECONNECT_SUPPRESS_MS);
 
     expect((await request.post('/__admin/xmpp/drop', { data: { user: ana.jid } })).ok()).toBe(true);
     await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toBeVisible();

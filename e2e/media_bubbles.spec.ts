@@ -13,6 +13,7 @@ const LANGUAGES = [
     file: 'File',
     cantPlay: "Can't play this video on this device",
     retry: 'Retry',
+    noContacts: 'No contacts available to share',
   },
   {
     code: 'tet',
@@ -20,6 +21,7 @@ const LANGUAGES = [
     file: 'Arkivu',
     cantPlay: "La bele haree video ida-ne'e iha aparelhu ida-ne'e",
     retry: 'Koko filafali',
+    noContacts: "Laiha kontaktu sira ne'ebé disponivel atu fahe",
   },
   {
     code: 'vi',
@@ -27,8 +29,16 @@ const LANGUAGES = [
     file: 'Tệp',
     cantPlay: 'Không phát được video này trên thiết bị',
     retry: 'Thử lại',
+    noContacts: 'Không có danh bạ để chia sẻ',
   },
-  { code: 'zh', voice: '语音留言', file: '文件', cantPlay: '此设备无法播放该视频', retry: '重试' },
+  {
+    code: 'zh',
+    voice: '语音留言',
+    file: '文件',
+    cantPlay: '此设备无法播放该视频',
+    retry: '重试',
+    noContacts: '没有可分享的联系人',
+  },
 ] as const;
 
 const row = (page: Page, id: string) => page.locator(`[data-media-samples] [data-message-id="${id}"]`);
@@ -64,13 +74,33 @@ for (const language of LANGUAGES) {
     expect(await overflowingTexts(page, '[data-composer-media-samples]')).toEqual([]);
     await composer.locator('[data-open-attachment-sheet]').click();
     const sheet = page.locator('[data-attachment-sheet]');
-    await expect(sheet.getByRole('button')).toHaveCount(5);
+    await expect(sheet.getByRole('button')).toHaveCount(6);
     await page.screenshot({ path: testInfo.outputPath(`attachment-sheet-${language.code}.png`) });
     expect(await overflowingTexts(page, '[data-attachment-sheet]')).toEqual([]);
     const sheetBox = await sheet.boundingBox();
     expect((sheetBox?.y ?? 0) + (sheetBox?.height ?? 999)).toBeLessThanOrEqual(812);
     await sheet.getByRole('button').last().click();
     await expect(sheet).toHaveCount(0);
+
+    // The share-contact sheet: its rows (a long name cut on purpose), then nobody to share.
+    await composer.locator('[data-open-share-contact-sheet="3"]').click();
+    const contacts = page.getByTestId('shareContactSheet');
+    await expect(contacts.getByRole('button')).toHaveCount(3);
+    await page.screenshot({ path: testInfo.outputPath(`share-contact-${language.code}.png`) });
+    expect(
+      (await overflowingTexts(page, '[data-testid="shareContactSheet"]')).filter(
+        (cut) => !cut.includes('Maria da Conceição'),
+      ),
+    ).toEqual([]);
+    const contactsBox = await contacts.boundingBox();
+    expect(contactsBox?.height).toBeCloseTo(812 * 0.88, 0);
+    await page.keyboard.press('Escape');
+    await expect(contacts).toHaveCount(0);
+    await composer.locator('[data-open-share-contact-sheet="0"]').click();
+    await expect(contacts.getByText(language.noContacts)).toBeVisible();
+    expect(await overflowingTexts(page, '[data-testid="shareContactSheet"]')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(contacts).toHaveCount(0);
 
     // The undecodable video: the page tries it, then says so without handing anything over.
     await row(page, 'vid3').locator('[data-media-bubble]').click();

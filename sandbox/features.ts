@@ -15,6 +15,7 @@ import { securityFeature } from './security/security_feature';
 import { selfcareFeature } from './selfcare/selfcare_feature';
 import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
+import { videoFeature } from './video/video_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
 
@@ -44,5 +45,6 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     notificationFeature(),
     mapTilesFeature(),
     stockPhotoFeature(),
+    videoFeature(),
   ];
 }

@@ -99,4 +99,7 @@ export interface ChatThreadLocalizations {
   readonly microphoneRequired: string;
   readonly recordingFailed: string;
   readonly sendVoiceMessage: string;
+  // Share contact
+  readonly shareContact: string;
+  readonly noContactsToShare: string;
 }

@@ -18,6 +18,7 @@ import {
   tabAfterStoryFlag,
   visibleTabs,
 } from '@/ui/phone/phone_tabs';
+import menu from '@/ui/phone/widgets/popup_menu.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { AppLogger } from '@/utils/logger';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
@@ -74,13 +75,13 @@ function PhoneMenu(props: { texts: ChatListLocalizations; onMarkAllAsRead: () =>
         <EllipsisVertical size={22} aria-hidden="true" />
       </button>
       {open && (
-        <div className={styles.menu} role="menu">
+        <div className={`${styles.menu} ${menu.card}`} role="menu">
           {entries.map(([label, icon, act]) => (
             <button
               key={label}
               type="button"
               role="menuitem"
-              className={styles.menuItem}
+              className={menu.item}
               onClick={() => {
                 setOpen(false);
                 act();

@@ -2,6 +2,7 @@ import { Ellipsis, EyeOff, MailOpen, Pin, Trash2, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
 import styles from '@/ui/phone/chat/conversation/conversation_page.module.css';
+import menu from '@/ui/phone/widgets/popup_menu.module.css';
 
 export interface SelectionFooterProps {
   readonly count: number;
@@ -81,11 +82,11 @@ export function SelectionFooter(props: SelectionFooterProps) {
         <X size={22} aria-hidden="true" />
       </button>
       {menuOpen && (
-        <div className={styles.menu} role="menu">
+        <div className={`${styles.menu} ${menu.card}`} role="menu">
           <button
             type="button"
             role="menuitem"
-            className={styles.menuItem}
+            className={menu.item}
             disabled={empty}
             onClick={choose(props.onMarkRead)}
           >
@@ -95,7 +96,7 @@ export function SelectionFooter(props: SelectionFooterProps) {
           <button
             type="button"
             role="menuitem"
-            className={styles.menuItem}
+            className={menu.item}
             disabled={empty}
             onClick={choose(props.onHide)}
           >

@@ -96,6 +96,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
     page,
     conversation: loaded?.conversationModel,
     texts,
+    contacts: sources.loadContacts,
   });
   const typingName = useTypingName(sources.typing, ThreadIdHelper.normalize(threadId), members);
 

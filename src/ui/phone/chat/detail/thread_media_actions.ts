@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import type { ContactModel } from '@/data/model/contact_model';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import { PickedFiles } from '@/platform/camera/picked_files';
@@ -10,11 +11,16 @@ import { type ChatDetailUiBloc, ChatDetailUiReplyCleared } from '@/ui/phone/chat
 import type { ComposerMediaActions } from '@/ui/phone/chat/detail/composer/composer_leading_actions';
 import { composerMediaActions } from '@/ui/phone/chat/detail/composer/composer_media_actions';
 import { ComposerMediaPickers } from '@/ui/phone/chat/detail/composer/composer_media_pickers';
+import { shareContact } from '@/ui/phone/chat/detail/composer/composer_share_contact';
 import { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
 import { voiceRecordingNoticeText } from '@/ui/phone/chat/detail/composer/voice_recording_row';
+import { showShareContactSheet } from '@/ui/phone/chat/detail/widgets/share_contact_sheet';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { PageHandle } from '@/ui/router/router_navigation';
+import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { globalTimers } from '@/utils/service/bounded';
+import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface ThreadMediaInput {
@@ -24,6 +30,8 @@ export interface ThreadMediaInput {
   /** The open thread, once it is loaded. */
   readonly conversation: ConversationModel | undefined;
   readonly texts: ChatThreadLocalizations;
+  /** The contacts the share-contact sheet offers. */
+  readonly contacts: () => Promise<readonly ContactModel[]>;
 }
 
 /** The composer's pickers, attachment sheet and voice recording for one open thread. */
@@ -33,11 +41,14 @@ export function useThreadMediaActions({
   page,
   conversation,
   texts,
+  contacts,
 }: ThreadMediaInput): ComposerMediaActions {
   const isGroup = conversation?.type === ConversationType.group;
   const shown = useRef(conversation);
   shown.current = conversation;
+  const appTexts = useAppLocalizations();
   const actions = useMemo(() => {
+    const cameraPicker = createBrowserImagePicker();
     const clearReply = () => ui.add(new ChatDetailUiReplyCleared());
     const keep = (file: File) => PickedFiles.register(file, file.name);
     const pickers = new ComposerMediaPickers({
@@ -51,13 +62,28 @@ export function useThreadMediaActions({
       replyTarget: () => ui.state.replyingMessage,
       clearReply,
       stillShown: page.isShown,
+      requestCamera: () => PermissionRequestLock.instance.requestOne('camera'),
+      cameraRefused: (permanently) => {
+        ToastHelper.showToast(appTexts.cameraPermissionRequired, page.isShown);
+        if (permanently) void PermissionRequestLock.instance.service.openAppSettings();
+      },
       takePhoto: async () => {
-        const photo = await createBrowserImagePicker().pickImage({ source: 'camera' });
+        const context = { texts: appTexts, isShown: page.isShown };
+        const photo = await ImagePickerAccess.pickImage(context, cameraPicker, 'camera');
         return photo ? keep(photo) : undefined;
       },
       createPoll: async () => {
         await RootNavigator.instance.push('/ott/create_poll', { conversation: shown.current });
       },
+      shareContact: () =>
+        shareContact({
+          contacts,
+          showSheet: (list) => showShareContactSheet(list, texts),
+          dispatch: (event) => detail.add(event),
+          replyTarget: () => ui.state.replyingMessage,
+          clearReply,
+          stillShown: page.isShown,
+        }),
     });
     const recording = new VoiceRecording({
       recorder: createBrowserVoiceRecorder(),
@@ -74,7 +100,7 @@ export function useThreadMediaActions({
       ...composerMediaActions(pickers, { showPoll: isGroup, texts: () => texts, stillShown: page.isShown }),
       recording,
     };
-  }, [detail, ui, page, texts, isGroup]);
+  }, [detail, ui, page, texts, appTexts, isGroup, contacts]);
   // A note still running when the thread closes is deleted, never sent.
   useEffect(() => () => void actions.recording.close(), [actions]);
   return actions;

@@ -1,4 +1,5 @@
 import { appDatabase } from '@/data/database/deferred_app_database';
+import type { ContactModel } from '@/data/model/contact_model';
 import { UserInfo } from '@/data/model/user_info';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
@@ -32,8 +33,8 @@ export interface ThreadSources {
   readonly typing: GroupTypingService;
   readonly connection: ThreadConnection;
   readonly contacts: CachedContacts;
-  /** Fills the shared contact cache from the device's stored address book when it is empty. */
-  loadContacts(): Promise<void>;
+  /** The shared contact cache, filled from the device's stored address book when it is empty. */
+  loadContacts(): Promise<readonly ContactModel[]>;
   readonly stickers: ChatStickerAutoPlayController;
   stopStickerSound(): void;
   /** Tells the peer or the room that the user is typing; not awaited. */
@@ -89,7 +90,7 @@ export async function loadThreadSources(): Promise<ThreadSources | undefined> {
       manualReconnect: () => manager.manualReconnect(),
     },
     contacts,
-    loadContacts: async () => void (await contacts.getCachedOrLoadContacts()),
+    loadContacts: () => contacts.getCachedOrLoadContacts(),
     stickers,
     stopStickerSound: () => void VoiceStickerPlayer.instance.stop(),
     sendTyping: (isGroup, peer) => void pipeline.protocol.sendTyping(isGroup, peer),

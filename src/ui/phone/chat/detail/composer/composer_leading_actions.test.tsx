@@ -39,10 +39,11 @@ describe('the composer leading actions', () => {
 
 describe('the attachment sheet', () => {
   it.each([
-    [false, 'en', ['Camera', 'Photo & Video Library', 'Document']],
-    [true, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Create poll']],
-    [true, 'tet', ['Kamera', 'Biblioteka Foto no Vídeo', 'Dokumentu', 'Kria sondajen']],
-    [false, 'zh', ['相机', '照片和视频库', '文档']],
+    [false, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Share contact']],
+    [true, 'en', ['Camera', 'Photo & Video Library', 'Document', 'Create poll', 'Share contact']],
+    [true, 'tet', ['Kamera', 'Biblioteka Foto no Vídeo', 'Dokumentu', 'Kria sondajen', 'Fahe kontaktu']],
+    [false, 'zh', ['相机', '照片和视频库', '文档', '分享联系方式']],
+    [false, 'vi', ['Máy ảnh', 'Thư viện ảnh & video', 'Tài liệu', 'Chia sẻ danh bạ']],
   ] as const)('with poll %s lists in %s %j', (showPoll, language, labels) => {
     expect(attachmentItemsFor({ showPoll }, chatThreadTexts(language)).map((item) => item.label)).toEqual(
       labels,

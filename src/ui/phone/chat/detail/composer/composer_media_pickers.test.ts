@@ -26,6 +26,9 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     dispatch: vi.fn<(event: ChatDetailEvent) => void>(),
     clearReply: vi.fn(),
     createPoll: vi.fn(async () => {}),
+    shareContact: vi.fn(async () => {}),
+    cameraRefused: vi.fn<(permanently: boolean) => void>(),
+    takePhoto: vi.fn(async () => 'picked/u/camera.jpg' as string | undefined),
   };
   const deps: ComposerMediaDeps = {
     picker: { pickOne: mocks.pickOne },
@@ -35,8 +38,11 @@ function setUp(picked: File | undefined | Error, fields: Partial<ComposerMediaDe
     replyTarget: () => REPLY,
     clearReply: mocks.clearReply,
     stillShown: () => true,
-    takePhoto: async () => 'picked/u/camera.jpg',
+    requestCamera: async () => 'granted',
+    cameraRefused: mocks.cameraRefused,
+    takePhoto: mocks.takePhoto,
     createPoll: mocks.createPoll,
+    shareContact: mocks.shareContact,
     ...fields,
   };
   return { deps: mocks, pickers: new ComposerMediaPickers(deps) };
@@ -140,19 +146,55 @@ describe('ComposerMediaPickers', () => {
   });
 
   it.each([
-    ['camera', [[new SendImageMessage([], 'picked/u/camera.jpg', REPLY)]], 0],
-    ['document', [[new SendFileMessage([{ path: 'picked/u/Report.PDF' }], REPLY)]], 0],
-    ['poll', [], 1],
-  ] as const)('runs the sheet option %s', async (option, events, polls) => {
+    ['camera', [[new SendImageMessage([], 'picked/u/camera.jpg', REPLY)]], 0, 0],
+    ['document', [[new SendFileMessage([{ path: 'picked/u/Report.PDF' }], REPLY)]], 0, 0],
+    ['poll', [], 1, 0],
+    ['contact', [], 0, 1],
+  ] as const)('runs the sheet option %s', async (option, events, polls, shares) => {
     const { deps, pickers } = setUp(file('Report.PDF'));
     await pickers.runOption(option);
     expect(deps.dispatch.mock.calls).toEqual(events);
     expect(deps.createPoll).toHaveBeenCalledTimes(polls);
+    expect(deps.shareContact).toHaveBeenCalledTimes(shares);
   });
 
   it('sends nothing when no photo was taken', async () => {
     const { deps, pickers } = setUp(undefined, { takePhoto: async () => undefined });
     await pickers.openCamera();
     expect(deps.dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['denied', [false]],
+    ['restricted', [false]],
+    ['permanentlyDenied', [true]],
+  ] as const)('with the camera %s tells the user and opens no camera', async (status, refusal) => {
+    const { deps, pickers } = setUp(undefined, { requestCamera: async () => status });
+    await pickers.openCamera();
+    expect(deps.cameraRefused.mock.calls).toEqual([refusal]);
+    expect(deps.takePhoto).not.toHaveBeenCalled();
+    expect(deps.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('takes the photo with the camera allowed, and nothing at all once the thread closed meanwhile', async () => {
+    const allowed = setUp(undefined);
+    const closed = setUp(undefined, {
+      requestCamera: async () => 'permanentlyDenied',
+      stillShown: () => false,
+    });
+    await allowed.pickers.openCamera();
+    await closed.pickers.openCamera();
+    expect(allowed.deps.takePhoto).toHaveBeenCalledOnce();
+    expect(allowed.deps.cameraRefused).not.toHaveBeenCalled();
+    expect(closed.deps.cameraRefused).not.toHaveBeenCalled();
+  });
+
+  it('counts a failed camera request as refused', async () => {
+    const { deps, pickers } = setUp(undefined, {
+      requestCamera: () => Promise.reject(new Error('no camera')),
+    });
+    await pickers.openCamera();
+    expect(deps.cameraRefused.mock.calls).toEqual([[false]]);
+    expect(deps.takePhoto).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import {
   FilePickerBusyError,
   type FilePickerType,
 } from '@/platform/file_picker/file_picker';
+import type { PermissionStatus } from '@/platform/permissions/permissions';
 import {
   type ChatDetailEvent,
   SendFileMessage,
@@ -42,10 +43,16 @@ export interface ComposerMediaDeps {
   readonly replyTarget: () => MessageModel | undefined;
   readonly clearReply: () => void;
   readonly stillShown: () => boolean;
+  /** Asks for the camera; the answer of the system. */
+  readonly requestCamera: () => Promise<PermissionStatus>;
+  /** Tells the user the camera was refused; a permanent refusal also leads to the app's settings. */
+  readonly cameraRefused: (permanently: boolean) => void;
   /** A photo from the camera, kept under a path; undefined when none was taken. */
   readonly takePhoto: () => Promise<string | undefined>;
   /** Opens the poll page of the thread and waits until it closes. */
   readonly createPoll: () => Promise<void>;
+  /** Opens the share-contact sheet and sends the contact picked there. */
+  readonly shareContact: () => Promise<void>;
 }
 
 /** The composer's gallery and document picks, one picker at a time, each ending in one send event. */
@@ -94,8 +101,19 @@ export class ComposerMediaPickers {
     this.deps.clearReply();
   }
 
-  /** A photo taken now goes as a picture of its own path. */
+  /** A photo taken now goes as a picture of its own path, once the camera is allowed. */
   async openCamera(): Promise<void> {
+    let status: PermissionStatus;
+    try {
+      status = await this.deps.requestCamera();
+    } catch {
+      status = 'denied';
+    }
+    if (status !== 'granted' && status !== 'limited') {
+      if (this.deps.stillShown()) this.deps.cameraRefused(status === 'permanentlyDenied');
+      return;
+    }
+    if (!this.deps.stillShown()) return;
     const path = await this.deps.takePhoto();
     if (path === undefined || !this.deps.stillShown()) return;
     this.deps.dispatch(new SendImageMessage([], path, this.deps.replyTarget()));
@@ -113,6 +131,8 @@ export class ComposerMediaPickers {
         return this.pickFile();
       case 'poll':
         return this.deps.createPoll();
+      case 'contact':
+        return this.deps.shareContact();
     }
   }
 

@@ -41,7 +41,7 @@ export function VoiceRecordingRow(props: {
   const recorded = state.status === 'recording' ? state : { elapsedMs: 0, level: 0 };
   const send = () => void recording.stop(false);
   return (
-    <div className={styles.row} data-recording-row>
+    <div className={styles.row} data-recording-row={state.status}>
       <button
         type="button"
         className={styles.delete}

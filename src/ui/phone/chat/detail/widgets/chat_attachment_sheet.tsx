@@ -1,9 +1,9 @@
-import { BarChart3, Camera, FileText, Images, type LucideIcon } from 'lucide-react';
+import { BarChart3, Camera, FileText, Images, type LucideIcon, User } from 'lucide-react';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import styles from '@/ui/phone/chat/detail/widgets/chat_attachment_sheet.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
-export type ChatAttachmentOption = 'camera' | 'gallery' | 'document' | 'poll';
+export type ChatAttachmentOption = 'camera' | 'gallery' | 'document' | 'poll' | 'contact';
 
 export interface ChatAttachmentSheetConfig {
   /** A group thread with the composer enabled. */
@@ -27,6 +27,7 @@ export function attachmentItemsFor(
     { option: 'document', Icon: FileText, label: texts.document },
   ];
   if (config.showPoll) items.push({ option: 'poll', Icon: BarChart3, label: texts.createPoll });
+  items.push({ option: 'contact', Icon: User, label: texts.shareContact });
   return items;
 }
 

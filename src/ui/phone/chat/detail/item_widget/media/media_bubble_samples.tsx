@@ -4,6 +4,7 @@ import {
   VideoMessagePayload,
   VoiceMessagePayload,
 } from '@/data/chat/message_payload_codec';
+import { ContactModel } from '@/data/model/contact_model';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
@@ -13,6 +14,7 @@ import { MessageItemFactory } from '@/ui/phone/chat/detail/message_item_factory'
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
 import { ChatAttachmentOptionsSheet } from '@/ui/phone/chat/detail/widgets/chat_attachment_sheet';
+import { showShareContactSheet } from '@/ui/phone/chat/detail/widgets/share_contact_sheet';
 
 const AT = Date.UTC(2026, 2, 1, 23, 30);
 const noop = () => {};
@@ -122,7 +124,14 @@ const SAMPLE_RECORDING = new VoiceRecording({
   notice: noop,
 });
 
-/** The composer's recording row and attachment sheet, in the app's language. */
+// An app user, someone known only by number, and a name long enough to be cut.
+const SAMPLE_CONTACTS = [
+  new ContactModel('1', 'Zé Costa', [], 'Zé Costa', 0, '', '+67077123456', 1),
+  new ContactModel('2', '', ['+67078999111']),
+  new ContactModel('3', 'Maria da Conceição Soares Guterres Ximenes', [], '', 0, '', '+67077000003', 1),
+];
+
+/** The composer's recording row, attachment sheet and share-contact sheet, in the app's language. */
 export function ComposerMediaSamples() {
   const texts = useChatThreadTexts();
   return (
@@ -138,6 +147,16 @@ export function ComposerMediaSamples() {
       >
         {texts.attach}
       </button>
+      {[SAMPLE_CONTACTS, []].map((contacts) => (
+        <button
+          key={contacts.length}
+          type="button"
+          data-open-share-contact-sheet={contacts.length}
+          onClick={() => void showShareContactSheet(contacts, texts)}
+        >
+          {texts.shareContact}
+        </button>
+      ))}
     </div>
   );
 }

@@ -1,5 +1,9 @@
 import type { MessageModel } from '@/data/model/message_model';
+import { VideoInfoRepository } from '@/data/repository/video/video_info_repository';
+import type { AppLocalizations } from '@/generated/app_localizations';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { openVideoById } from '@/utils/helper/video/open_video_by_id';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** A picture to show full screen: a local file by path, or a network address. */
 export type ImageToOpen = { readonly localPath: string } | { readonly networkUrl: string };
@@ -19,8 +23,18 @@ export const MediaPages = {
     await RootNavigator.instance.pushPage(<ChatMediaVideoPage url={url} message={message} />);
   },
 
-  /** The video service's player for one of its videos. */
-  async openVideoById(videoId: number): Promise<void> {
-    await RootNavigator.instance.push('/video', { video: { id: videoId } });
+  /** The video service's player for one of its videos, once the service has answered for it. */
+  openVideoById(
+    videoId: number,
+    screen: { texts: AppLocalizations; stillShown: () => boolean },
+  ): Promise<void> {
+    return openVideoById(videoId, {
+      getVideoInfo: (id) => new VideoInfoRepository().getVideoInfo(id),
+      stillShown: screen.stillShown,
+      notAvailable: () => ToastHelper.showToast(screen.texts.videoNotAvailable, screen.stillShown),
+      openPlayer: async ({ video, isShort }) => {
+        await RootNavigator.instance.push('/video', { video, isshort: isShort });
+      },
+    });
   },
 } as const;

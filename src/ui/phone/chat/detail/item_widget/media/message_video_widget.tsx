@@ -13,6 +13,7 @@ import {
 } from '@/ui/phone/chat/detail/item_widget/media/video_bubble_source';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import { InlineReplyQuote } from '@/ui/phone/chat/detail/widgets/inline_reply_quote';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 function CameraBox() {
@@ -31,11 +32,13 @@ export function MessageVideoWidget(props: { readonly inputs: BubbleInputs }) {
   const content = message.content ?? '';
   const video = useMemo(() => decodeVideoContent(content), [content]);
   const stillShown = useStillShown();
+  const appTexts = useAppLocalizations();
   const fileName = video.payload?.fileName ?? '';
 
   const open = () => {
     const target = videoOpenTargetOf(content);
-    if (target.kind === 'service') void MediaPages.openVideoById(target.videoId);
+    if (target.kind === 'service')
+      void MediaPages.openVideoById(target.videoId, { texts: appTexts, stillShown });
     else if (target.kind === 'chat' && stillShown()) void MediaPages.openChatVideo(target.url, message);
   };
 
