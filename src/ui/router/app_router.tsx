@@ -19,17 +19,8 @@ async function routedScreen(path: RoutePath) {
   return { element: <RoutedScreen path={path} /> };
 }
 
-const FRAME_ROUTE_ID = 'frame';
-
-/**
- * The routes the router knows from the start: the splash and the main page. The router matches and
- * ranks every route it knows on each navigation, so the others join on the first navigation that
- * finds none of these (the catch-all stands in until then).
- */
-export const FIRST_ROUTE_PATHS: readonly RoutePath[] = ['/', '/main'];
-
-function pathRoute(path: RoutePath): RouteObject {
-  return {
+function appRoutes(): RouteObject[] {
+  const routes: RouteObject[] = ROUTE_PATHS.map((path) => ({
     path,
     // A typed or deep-linked "/register" takes the same redirect as an in-app navigation.
     loader: ({ request }) => {
@@ -38,44 +29,22 @@ function pathRoute(path: RoutePath): RouteObject {
       return target ? redirect(target) : null;
     },
     lazy: () => routedScreen(path),
-  };
-}
-
-function laterRoutes(): RouteObject[] {
-  const routes = ROUTE_PATHS.filter((path) => !FIRST_ROUTE_PATHS.includes(path)).map(pathRoute);
+  }));
+  // A location no route matches shows the registration screen, under no name.
+  routes.push({ path: '*', lazy: () => routedScreen('/register') });
   if (__NUVARO_GALLERY__)
     routes.push({
       path: '/__gallery',
       lazy: async () => ({ Component: (await import('@/ui/gallery/gallery_page')).GalleryPage }),
     });
-  return routes;
-}
-
-/** The route table of the router's first match, and the one-time addition of all the other routes. */
-export function appRouteTable() {
-  // A location no route matches shows the registration screen, under no name.
-  const routes = [...FIRST_ROUTE_PATHS.map(pathRoute), { path: '*', lazy: () => routedScreen('/register') }];
-  let added = false;
-  const addLaterRoutes = ({ patch }: { patch: (routeId: string, children: RouteObject[]) => void }) => {
-    if (added) return;
-    added = true;
-    patch(FRAME_ROUTE_ID, laterRoutes());
-  };
   // Every route's content sits in the same frame (keyboard dismissal, app lock, call overlay, mini player).
   // Until the first route's screen has arrived the splash's look stands in, as index.html shows it.
-  const frame: RouteObject = {
-    id: FRAME_ROUTE_ID,
-    element: <RouteFrame />,
-    HydrateFallback: SplashFallback,
-    children: routes,
-  };
-  return { routes: [frame], patchRoutesOnNavigation: addLaterRoutes };
+  return [{ element: <RouteFrame />, HydrateFallback: SplashFallback, children: routes }];
 }
 
 /** The app's one router, and the root navigator that code without a screen reaches it through. */
 export function createAppRouter() {
-  const { routes, patchRoutesOnNavigation } = appRouteTable();
-  const router = createBrowserRouter(routes, { patchRoutesOnNavigation });
+  const router = createBrowserRouter(appRoutes());
   const navigator = new RootNavigator(router, isSignedIn, browserAfterFrame);
   RootNavigator.install(navigator);
   RouterNavigation.install(navigator);
