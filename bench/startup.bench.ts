@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
-import { FIRST_SCREEN_AIM_BYTES, firstScreenGzipBytes } from '../scripts/first_screen_scripts.mjs';
+import { FIRST_SCREEN_BUDGET_BYTES, firstScreenGzipBytes } from '../scripts/first_screen_scripts.mjs';
 import { median, report } from './bench_util';
 import { servePeerClient } from './peer_client_server';
 
@@ -24,19 +24,25 @@ interface LoadFigures {
 /**
  * Cold start on a throttled phone-sized page, next to a peer web client measured in the same run:
  * our main page for a guest and for a returning signed-in user, the peer's login form, interleaved.
+ * With STARTUP_BASELINE_DIR naming an earlier build's output folder, that build's guest start is
+ * measured in the same rounds too, so a change is judged against the tree before it.
  */
 export async function run(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   const sandbox = await startSandbox({ appDir: 'dist' });
+  const baselineDir = process.env.STARTUP_BASELINE_DIR;
+  const baseline = baselineDir ? await startSandbox({ appDir: baselineDir }) : undefined;
   const peer = await servePeerClient(`${sandbox.url.replace(/^http/, 'ws')}/ws-xmpp`);
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   const guest: LoadFigures[] = [];
+  const baselineGuest: LoadFigures[] = [];
   const signedIn: LoadFigures[] = [];
   const peers: LoadFigures[] = [];
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
       guest.push(await coldLoad(browser, sandbox.url, OURS_READY));
       peers.push(await coldLoad(browser, peer.url, PEER_READY));
+      if (baseline) baselineGuest.push(await coldLoad(browser, baseline.url, OURS_READY));
       signedIn.push(await signedInLoad(browser, sandbox, round));
       peers.push(await coldLoad(browser, peer.url, PEER_READY));
     }
@@ -44,6 +50,7 @@ export async function run(): Promise<void> {
     await browser.close();
     await peer.close();
     await sandbox.close();
+    await baseline?.close();
   }
   const mid = (runs: readonly LoadFigures[], figure: keyof LoadFigures) => median(runs.map((r) => r[figure]));
   const peerReady = { label: 'peer login form', value: mid(peers, 'readyMs') };
@@ -52,6 +59,14 @@ export async function run(): Promise<void> {
   );
   report('guest: navigation to main page bar (median)', mid(guest, 'readyMs'), 'ms', peerReady);
   report('signed in, returning: to main page bar', mid(signedIn, 'readyMs'), 'ms', peerReady);
+  if (baseline) {
+    const earlier = { label: 'earlier build', value: mid(baselineGuest, 'readyMs') };
+    report('guest: to main page bar, against an earlier build', mid(guest, 'readyMs'), 'ms', earlier);
+    report('guest: first paint, against an earlier build', mid(guest, 'firstPaintMs'), 'ms', {
+      label: 'earlier build',
+      value: mid(baselineGuest, 'firstPaintMs'),
+    });
+  }
   report('guest: first paint', mid(guest, 'firstPaintMs'), 'ms', {
     label: 'peer',
     value: mid(peers, 'firstPaintMs'),
@@ -65,8 +80,8 @@ export async function run(): Promise<void> {
     value: mid(peers, 'transferredBytes') / 1e3,
   });
   report('first screen scripts (gzip)', firstScreenGzipBytes('dist') / 1e3, 'KB', {
-    label: 'aim',
-    value: FIRST_SCREEN_AIM_BYTES / 1e3,
+    label: 'budget',
+    value: FIRST_SCREEN_BUDGET_BYTES / 1e3,
   });
 }
 

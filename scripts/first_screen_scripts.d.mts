@@ -1,4 +1,3 @@
 export const FIRST_SCREEN_BUDGET_BYTES: number;
-export const FIRST_SCREEN_AIM_BYTES: number;
 export function firstScreenScripts(outDir: string): { file: string; gzipBytes: number }[];
 export function firstScreenGzipBytes(outDir: string): number;

@@ -5,11 +5,9 @@ import { gzipSync } from 'node:zlib';
 /**
  * Most script, gzip, the first screen may load; later screens bring their own chunks. What does
  * not show on the first screen or run before it is loaded where it is first used
- * (`node scripts/first_screen_breakdown.mjs dist` shows what the first screen holds). The ceiling
- * stands 2 KB above the aim until the screens added beside the cut are trimmed back under it.
+ * (`node scripts/first_screen_breakdown.mjs dist` shows what the first screen holds).
  */
-export const FIRST_SCREEN_BUDGET_BYTES = 152_000;
-export const FIRST_SCREEN_AIM_BYTES = 150_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 150_000;
 
 // The page's entry, and the one chunk the main page fetches at once: the tab it opens on.
 const FIRST_SCREEN_MODULES = ['index.html', 'src/ui/main_page/tab_placeholder.tsx'];

@@ -27,10 +27,7 @@ import { createAesGcmProtectedStorage } from '@/platform/protected_storage/prote
 import { requestBrowserNotificationPermission } from '@/platform/push/browser_push_permission';
 import { createLocalFirebaseCore } from '@/platform/push/firebase_app';
 import { createLocalPushMessaging } from '@/platform/push/push_messaging';
-import {
-  createFetchedRemoteConfig,
-  httpRemoteValuesFetcher,
-} from '@/platform/remote_config/fetched_remote_config';
+import { deferredRemoteConfig } from '@/platform/remote_config/deferred_remote_config';
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { DeviceUtils } from '@/utils/device_utils';
@@ -44,6 +41,7 @@ import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+import { FirstScreen } from '@/utils/service/first_screen';
 import { NotificationService } from '@/utils/service/notification_service';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
@@ -77,7 +75,12 @@ Platform.install({
 });
 SafeWakelock.install(createBrowserWakeLock());
 FirebaseRemoteConfigService.install(
-  createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store }),
+  deferredRemoteConfig(async () => {
+    const { createFetchedRemoteConfig, httpRemoteValuesFetcher } = await import(
+      '@/platform/remote_config/fetched_remote_config'
+    );
+    return createFetchedRemoteConfig({ fetchValues: httpRemoteValuesFetcher(serviceOrigin()), store });
+  }),
 );
 void FirebaseRemoteConfigService.ensureInitialized();
 
@@ -105,14 +108,14 @@ DeferredStartupService.installDatabaseWarmUp(async () => {
   await (await appDatabase()).warmUp();
 });
 // The service worker, its push subscription and its notifications arrive after the first screen:
-// the push side once the page is idle, whichever screen it opened on.
+// the push side once the page is idle after it was drawn, whichever screen it opened on.
 const pushSetUp = loadOnce(async () =>
   (await import('@/utils/service/push/browser_push_setup')).setUpBrowserPush(push),
 );
 push.installSetUp(pushSetUp);
 DeferredStartupService.installPushSetUp(pushSetUp);
 NotificationService.installBridge(async () => {
-  browserWhenIdle(() => void pushSetUp());
+  FirstScreen.whenIdleAfterDrawn(() => void pushSetUp());
   return (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge(
     pushSetUp,
   );
@@ -123,14 +126,17 @@ SplashNavigationResolver.installDeepLinkSignals({
   shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
   hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
 });
-// The chat session's code arrives on its first use, or once a signed-in user's page is idle.
+// The chat session's code arrives on its first use, or once a signed-in user's first screen is drawn
+// and the page idle.
 ChatSession.install({
   load: async () =>
     (await import('@/utils/service/browser_chat_session')).installBrowserChatSession(browserAfterFrame),
   noteNewLoginStarted: () => AccountSignOut.noteNewLoginStarted(),
   isCallWakeAwaited: () => CallWakeInviteGate.isAwaitingInvite,
   isSignedIn: () => UserInfo.instance.isLoggedIn,
-  whenIdle: browserWhenIdle,
+  whenIdle: (run) => {
+    FirstScreen.whenIdleAfterDrawn(run);
+  },
 });
 // The sign-out service arrives with the account's session, on its first use.
 AccountSignOut.installLoader(async () => {

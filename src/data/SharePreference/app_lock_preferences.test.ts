@@ -18,8 +18,8 @@ describe('AppLockPreferences', () => {
     ['1234', HASH_1234],
     ['  1234\n', HASH_1234],
     ['\t123456 ', '8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92'],
-  ])('hashes %j as the lower-case hex SHA-256 of the trimmed text', (passcode, expected) => {
-    expect(AppLockPreferences.hash(passcode)).toBe(expected);
+  ])('hashes %j as the lower-case hex SHA-256 of the trimmed text', async (passcode, expected) => {
+    expect(await AppLockPreferences.hash(passcode)).toBe(expected);
   });
 
   it('stores only the hash and verifies against it', async () => {

@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { PreferenceStore, readBool, readInt, readText } from '@/data/SharePreference/preference_store';
 
 export const APP_LOCK_ENABLED_KEY = 'app_lock_enabled';
@@ -14,7 +12,12 @@ const store = () => PreferenceStore.store;
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: feature preferences are static helpers over the shared store
 export class AppLockPreferences {
-  static hash(passcode: string): string {
+  static async hash(passcode: string): Promise<string> {
+    // The hash code arrives with the first passcode typed: the lock's start-up check only reads flags.
+    const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+      import('@noble/hashes/sha2.js'),
+      import('@noble/hashes/utils.js'),
+    ]);
     return bytesToHex(sha256(utf8ToBytes(passcode.trim())));
   }
 
@@ -33,7 +36,7 @@ export class AppLockPreferences {
   /** True when the passcode matches the stored hash; with no stored hash every passcode matches. */
   static async verifyPasscode(passcode: string): Promise<boolean> {
     const stored = await AppLockPreferences.storedHash();
-    return stored === '' || stored === AppLockPreferences.hash(passcode);
+    return stored === '' || stored === (await AppLockPreferences.hash(passcode));
   }
 
   static async setEnabled(): Promise<void> {
@@ -41,7 +44,7 @@ export class AppLockPreferences {
   }
 
   static async setPasscode(passcode: string): Promise<void> {
-    await store().set(APP_LOCK_PASSCODE_HASH_KEY, AppLockPreferences.hash(passcode));
+    await store().set(APP_LOCK_PASSCODE_HASH_KEY, await AppLockPreferences.hash(passcode));
   }
 
   static async clearPasscode(): Promise<void> {

@@ -28,3 +28,48 @@ describe('CallKitDeclineLatch.matches', () => {
     expect(CallKitDeclineLatch.matches(invite('S', '670002@tolbe'))).toBe(false);
   });
 });
+
+describe('CallKitDeclineLatch.restore', () => {
+  const soon = () => Date.now() + 60_000;
+
+  it.each([
+    [
+      'a stored decline',
+      { peer: ' 670002 ', session: 'S', expiresAt: soon() },
+      { peer: '670002', session: 'S' },
+    ],
+    ['an expired one', { peer: '670002', session: 'S', expiresAt: Date.now() - 1 }, undefined],
+    ['one naming neither peer nor session', { peer: ' ', session: '', expiresAt: soon() }, undefined],
+  ])('restores %s, clearing the store of what it does not keep', async (_, stored, kept) => {
+    await CallKitDeclineLatch.latch(stored);
+    await CallKitDeclineLatch.restore();
+    expect(
+      CallKitDeclineLatch.current && {
+        peer: CallKitDeclineLatch.current.peer,
+        session: CallKitDeclineLatch.current.session,
+      },
+    ).toEqual(kept);
+    const left = await PreferenceStore.store.get('callkit_decline_peer');
+    expect(left === undefined).toBe(kept === undefined);
+  });
+
+  it('writes nothing when no decline is stored', async () => {
+    const store = PreferenceStore.store;
+    const writes: string[] = [];
+    PreferenceStore.install({
+      store: {
+        ...store,
+        set: (key, value) => {
+          writes.push(key);
+          return store.set(key, value);
+        },
+        remove: (key) => {
+          writes.push(key);
+          return store.remove(key);
+        },
+      },
+    });
+    await CallKitDeclineLatch.restore();
+    expect([CallKitDeclineLatch.current, writes]).toEqual([undefined, []]);
+  });
+});

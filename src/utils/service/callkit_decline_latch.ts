@@ -37,14 +37,22 @@ export class CallKitDeclineLatch {
 
   /** Re-reads the stored latch; clears it when it expired or names neither a peer nor a session. */
   static async restore(): Promise<void> {
-    const peer = (await readText(CALLKIT_DECLINE_KEYS.peer)).trim();
-    const session = (await readText(CALLKIT_DECLINE_KEYS.session)).trim();
-    const expiresAt = await readInt(CALLKIT_DECLINE_KEYS.expires);
-    if ((peer === '' && session === '') || expiresAt <= PreferenceStore.environment.now()) {
+    // Read together: start-up waits for this before the first screen.
+    const [peer, session, expiresAt] = await Promise.all([
+      readText(CALLKIT_DECLINE_KEYS.peer),
+      readText(CALLKIT_DECLINE_KEYS.session),
+      readInt(CALLKIT_DECLINE_KEYS.expires),
+    ]);
+    if (peer === '' && session === '' && expiresAt === 0) {
+      // Nothing stored, nothing to clear: a plain cold start spends no writes here.
+      CallKitDeclineLatch.latched = undefined;
+      return;
+    }
+    if ((peer.trim() === '' && session.trim() === '') || expiresAt <= PreferenceStore.environment.now()) {
       await CallKitDeclineLatch.clear();
       return;
     }
-    CallKitDeclineLatch.latched = { peer, session, expiresAt };
+    CallKitDeclineLatch.latched = { peer: peer.trim(), session: session.trim(), expiresAt };
   }
 
   /** Records a decline so that the call code can answer the invite with a refusal. */

@@ -10,6 +10,7 @@ import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_bro
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
+import { FirstScreen } from '@/utils/service/first_screen';
 import {
   type LocalNotificationBridge,
   NOTIFICATION_KEYS,
@@ -19,7 +20,7 @@ import { consumeLaunchWithWaits } from '@/utils/service/push/cold_start_launch';
 import { createTapDispatcher } from '@/utils/service/push/notification_tap_dispatch';
 import { createResumeTapHandler } from '@/utils/service/push/resume_taps';
 import { UploadNotificationService } from '@/utils/service/push/upload_notification_service';
-import { rootLinkReadiness } from '@/utils/widget/deep_link/app_deep_links';
+import { rootLinkReadiness } from '@/utils/widget/deep_link/browser_deep_link_service';
 
 const log = AppLogger.instance;
 
@@ -111,9 +112,10 @@ export function createBrowserNotificationBridge(register: () => Promise<void>): 
     tryPendingLink: () => DeepLinkService.instance.tryHandlePending(),
     showPendingOffers: () => {
       if (rootLinkReadiness() !== 'ready') return;
-      void import('@/ui/home/low_data/low_data_notification_handler').then(({ LowDataNotificationHandler }) =>
-        LowDataNotificationHandler.handlePendingIfAny(),
-      );
+      // Its code waits for the first screen to be drawn: the screens are up only then.
+      void FirstScreen.drawn()
+        .then(() => import('@/ui/home/low_data/low_data_notification_handler'))
+        .then(({ LowDataNotificationHandler }) => LowDataNotificationHandler.handlePendingIfAny());
     },
   };
 }

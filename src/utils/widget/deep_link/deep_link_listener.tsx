@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppLogger } from '@/utils/logger';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
+import { FirstScreen } from '@/utils/service/first_screen';
 import { loadDeepLinkHandling, provideDeepLinkTexts } from '@/utils/widget/deep_link/deep_link_handling';
 
 function pathOf(location: string): string {
@@ -18,8 +18,9 @@ export function DeepLinkListener(props: { children: ReactNode }) {
 
   useEffect(() => {
     provideDeepLinkTexts(() => textsRef.current);
-    // Links opened from screens (a scanned code) find the resolver at hand once the page is idle.
-    const stopIdle = browserWhenIdle(() => {
+    // Links opened from screens (a scanned code) find the resolver at hand once the page is idle
+    // after the first screen was drawn.
+    const stopIdle = FirstScreen.whenIdleAfterDrawn(() => {
       loadDeepLinkHandling().catch((error: unknown) =>
         AppLogger.instance.w(`DeepLinkListener: link handling failed to load ${String(error)}`),
       );
