@@ -9,7 +9,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/profile/invite',
   '/profile/journey_promotion',
   '/chat_message_search',
-  '/chat_media_links',
   '/create_chat_group',
   '/invite_group',
   '/group_management',

@@ -68,6 +68,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/chat_setting/chat_setting_page')).ChatSettingPage,
   '/chat_background_pick': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_background_pick_page')).ChatBackgroundPickPage,
+  '/chat_media_links': async () =>
+    (await import('@/ui/phone/chat/chat_setting/chat_media_links_page')).ChatMediaLinksPage,
 };
 
 export type LoadedScreen =

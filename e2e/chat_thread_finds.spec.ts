@@ -1,0 +1,83 @@
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, test } from '@playwright/test';
+import { ChatFindsLocalizationsEn } from '../src/generated/chat_finds_localizations_en';
+import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
+import { type Person, signedIn } from './support/chat_people';
+import { openThread } from './support/thread_list';
+import { peerSays, seedThread, stored } from './support/thread_peers';
+
+const t = new ChatFindsLocalizationsEn();
+const settings = new ChatSettingsLocalizationsEn();
+const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.meta.url));
+const REPORT = fileURLToPath(new URL('../sandbox/media/fixtures/Report.pdf', import.meta.url));
+
+const composer = (page: Page) => page.getByTestId('chatMessageInput');
+const shownRows = (page: Page) => page.locator('[data-thread-row]');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+let people: Person[] = [];
+test.afterEach(async () => {
+  for (const person of people) {
+    expect(person.problems).toEqual([]);
+    await person.context.close();
+  }
+  people = [];
+});
+
+/** Sends a file picked in the composer's file picker and waits until the server took it. */
+async function sendFile(page: Page, path: string, bubble: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await composer(page).getByRole('button', { name: 'File' }).click();
+  await (await chooser).setFiles(path);
+  const sent = shownRows(page).locator(`[data-media-bubble="${bubble}"]`);
+  await expect(sent).toHaveCount(1);
+  await expect(sent.locator('xpath=ancestor::*[@data-thread-row]').locator('[data-tick]')).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** The thread's settings through the header's button. */
+async function openSettings(page: Page) {
+  await page.getByTestId('threadHeader').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
+}
+
+test('the media, documents and links of a thread: each tab lists its kind, a document and a link open', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  const { page } = ana;
+  const seeded = await seedThread(request, ana, { total: 2, tail: 1 });
+  const link = `${baseURL}/preview/relative`;
+  const said = await peerSays(request, ana, seeded.peer, `Look at ${link} today`);
+  await stored(ana, seeded.peer, said.id);
+  await openThread(ana, seeded.peer);
+  await expect(page.locator(`[data-thread-row="${said.id}"]`)).toBeVisible();
+  await sendFile(page, PICTURE, 'image');
+  await sendFile(page, REPORT, 'file');
+
+  await openSettings(page);
+  await page.getByRole('button', { name: settings.mediaLinksDocs, exact: true }).click();
+  const screen = page.getByTestId('chatMediaLinksScreen');
+  await expect(screen).toBeVisible();
+  await expect(tab(page, t.media)).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.locator('[data-media-cell="picture"]')).toHaveCount(1);
+  await expect(screen.locator('[data-media-cell="picture"] img')).toBeVisible();
+
+  await tab(page, t.documents).click();
+  const doc = screen.locator('[data-doc-row]');
+  await expect(doc).toHaveText('Report.pdf');
+  const download = page.waitForEvent('download');
+  await doc.click();
+  expect((await download).suggestedFilename()).toBe('Report.pdf');
+
+  await tab(page, t.links).click();
+  const row = screen.locator('[data-link-row]');
+  await expect(row).toHaveText(link);
+  await row.click();
+  await expect(page.getByTestId('web-view')).toBeVisible();
+});
