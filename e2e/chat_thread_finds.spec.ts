@@ -81,3 +81,48 @@ test('the media, documents and links of a thread: each tab lists its kind, a doc
   await row.click();
   await expect(page.getByTestId('web-view')).toBeVisible();
 });
+
+test('the search inside a thread lists hits newest first and a tap shows the message in the thread', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  const { page } = ana;
+  const seeded = await seedThread(request, ana, { total: 2, tail: 1 });
+  const older = await peerSays(request, ana, seeded.peer, 'Bring a pineapple for the beach');
+  for (let i = 0; i < 30; i += 1) await peerSays(request, ana, seeded.peer, `filler line ${i}`);
+  const newer = await peerSays(request, ana, seeded.peer, 'The Pineapple was sweet');
+  await stored(ana, seeded.peer, newer.id);
+  await openThread(ana, seeded.peer);
+  await expect(page.locator(`[data-thread-row="${newer.id}"]`)).toBeVisible();
+  await expect(page.locator(`[data-thread-row="${older.id}"]`)).not.toBeInViewport();
+
+  await openSettings(page);
+  const peerName = (await page.getByTestId('chatSettingName').textContent()) ?? '';
+  await page.getByRole('button', { name: settings.searchInConversation, exact: true }).click();
+  const screen = page.getByTestId('chatMessageSearchScreen');
+  const field = screen.getByRole('searchbox', { name: t.searchMessages });
+  await field.fill('   ');
+  await expect(screen.getByText(t.searchMessages, { exact: true })).toBeVisible();
+  await field.fill('PINEAPPLE');
+  const hits = screen.locator('[data-search-hit]');
+  await expect(hits).toHaveCount(2);
+  expect(await hits.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-search-hit')))).toEqual([
+    newer.id,
+    older.id,
+  ]);
+  await expect(hits.nth(0).locator('mark')).toHaveText('Pineapple');
+  await expect(hits.nth(1).locator('mark')).toHaveText('pineapple');
+  await expect(hits.nth(1)).toContainText(peerName);
+
+  await field.fill('no such words here');
+  await expect(screen.getByText(t.noResultsFound)).toBeVisible();
+  await field.fill('pineapple');
+  await expect(hits).toHaveCount(2);
+  await hits.nth(1).click();
+  await expect(page.getByTestId('chatSettingScreen')).toHaveCount(0);
+  await expect(page.locator(`[data-thread-row="${older.id}"]`)).toBeInViewport();
+});

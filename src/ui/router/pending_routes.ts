@@ -8,7 +8,6 @@ import type { RoutePath } from '@/ui/router/route_table';
 export const PENDING_ROUTES: readonly RoutePath[] = [
   '/profile/invite',
   '/profile/journey_promotion',
-  '/chat_message_search',
   '/create_chat_group',
   '/invite_group',
   '/group_management',

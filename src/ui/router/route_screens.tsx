@@ -70,6 +70,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/chat_setting/chat_background_pick_page')).ChatBackgroundPickPage,
   '/chat_media_links': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_media_links_page')).ChatMediaLinksPage,
+  '/chat_message_search': async () =>
+    (await import('@/ui/phone/chat/chat_setting/chat_message_search_page')).ChatMessageSearchPage,
 };
 
 export type LoadedScreen =
