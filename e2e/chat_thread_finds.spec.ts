@@ -1,8 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
+import type { ChatFindsLocalizations } from '../src/generated/chat_finds_localizations';
 import { ChatFindsLocalizationsEn } from '../src/generated/chat_finds_localizations_en';
+import { ChatFindsLocalizationsTet } from '../src/generated/chat_finds_localizations_tet';
+import { ChatFindsLocalizationsVi } from '../src/generated/chat_finds_localizations_vi';
+import { ChatFindsLocalizationsZh } from '../src/generated/chat_finds_localizations_zh';
+import type { ChatSettingsLocalizations } from '../src/generated/chat_settings_localizations';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
+import { ChatSettingsLocalizationsTet } from '../src/generated/chat_settings_localizations_tet';
+import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_localizations_vi';
+import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
 import { type Person, signedIn } from './support/chat_people';
+import { expectFits } from './support/fits';
 import { openThread } from './support/thread_list';
 import { peerSays, seedThread, stored } from './support/thread_peers';
 
@@ -126,3 +135,57 @@ test('the search inside a thread lists hits newest first and a tap shows the mes
   await expect(page.getByTestId('chatSettingScreen')).toHaveCount(0);
   await expect(page.locator(`[data-thread-row="${older.id}"]`)).toBeInViewport();
 });
+
+const LANGUAGES: Record<string, [ChatFindsLocalizations, ChatSettingsLocalizations]> = {
+  en: [t, settings],
+  tet: [new ChatFindsLocalizationsTet(), new ChatSettingsLocalizationsTet()],
+  vi: [new ChatFindsLocalizationsVi(), new ChatSettingsLocalizationsVi()],
+  zh: [new ChatFindsLocalizationsZh(), new ChatSettingsLocalizationsZh()],
+};
+
+for (const [code, [finds, named]] of Object.entries(LANGUAGES)) {
+  test(`the media, links and docs and the search of a thread fit 375 x 812 uncut in ${code}`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    people.push(ana);
+    const { page } = ana;
+    const seeded = await seedThread(request, ana, { total: 2, tail: 1 });
+    const said = await peerSays(
+      request,
+      ana,
+      seeded.peer,
+      `Notes of the harbour market at https://example.org/harbour`,
+    );
+    await stored(ana, seeded.peer, said.id);
+    await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
+
+    // Each screen opens as the first page, so nothing under it is measured with it.
+    await page.goto(`/chat_media_links?threadId=${encodeURIComponent(seeded.peer)}`);
+    await expect(page.getByText(named.mediaLinksDocs)).toBeVisible();
+    const media = page.getByTestId('chatMediaLinksScreen');
+    await expect(media.getByText(finds.noMedia)).toBeVisible();
+    await expectFits(page, `media ${code}`, media);
+    await tab(page, finds.documents).click();
+    await expect(media.getByText(finds.noDocuments)).toBeVisible();
+    await expectFits(page, `documents ${code}`, media);
+    await tab(page, finds.links).click();
+    await expect(media.locator('[data-link-row]')).toHaveCount(1);
+    await expectFits(page, `links ${code}`, media);
+
+    await page.goto(`/chat_message_search?threadId=${encodeURIComponent(seeded.peer)}`);
+    await expect(page.getByText(named.searchInConversation)).toBeVisible();
+    const search = page.getByTestId('chatMessageSearchScreen');
+    const field = search.getByRole('searchbox', { name: finds.searchMessages });
+    await expect(field).toBeVisible();
+    await expectFits(page, `search ${code}`, search);
+    await field.fill('harbour');
+    await expect(search.locator('[data-search-hit]')).toHaveCount(1);
+    await expectFits(page, `search hits ${code}`, search);
+    await field.fill('nothing like it');
+    await expect(search.getByText(finds.noResultsFound)).toBeVisible();
+    await expectFits(page, `search without hits ${code}`, search);
+  });
+}
