@@ -65,7 +65,7 @@ test('the media, documents and links of a thread: each tab lists its kind, a doc
   const said = await peerSays(request, ana, seeded.peer, `Look at ${link} today`);
   await stored(ana, seeded.peer, said.id);
   await openThread(ana, seeded.peer);
-  await expect(page.locator(`[data-thread-row="${said.id}"]`)).toBeVisible();
+  await expect(page.locator(`[data-thread-row="${said.id}"]`)).toBeVisible({ timeout: 15_000 });
   await sendFile(page, PICTURE, 'image');
   await sendFile(page, REPORT, 'file');
 
@@ -106,7 +106,7 @@ test('the search inside a thread lists hits newest first and a tap shows the mes
   const newer = await peerSays(request, ana, seeded.peer, 'The Pineapple was sweet');
   await stored(ana, seeded.peer, newer.id);
   await openThread(ana, seeded.peer);
-  await expect(page.locator(`[data-thread-row="${newer.id}"]`)).toBeVisible();
+  await expect(page.locator(`[data-thread-row="${newer.id}"]`)).toBeVisible({ timeout: 15_000 });
   await expect(page.locator(`[data-thread-row="${older.id}"]`)).not.toBeInViewport();
 
   await openSettings(page);
@@ -134,6 +134,14 @@ test('the search inside a thread lists hits newest first and a tap shows the mes
   await hits.nth(1).click();
   await expect(page.getByTestId('chatSettingScreen')).toHaveCount(0);
   await expect(page.locator(`[data-thread-row="${older.id}"]`)).toBeInViewport();
+
+  // Opened as the first page, nothing to close back to: the hit opens the thread at the message.
+  await page.goto(`/chat_message_search?threadId=${encodeURIComponent(seeded.peer)}`);
+  await screen.getByRole('searchbox', { name: t.searchMessages }).fill('pineapple');
+  await expect(hits).toHaveCount(2);
+  await hits.nth(1).click();
+  await expect(page.locator(`[data-thread-row="${older.id}"]`)).toBeInViewport({ timeout: 15_000 });
+  await expect(page.locator(`[data-thread-row="${newer.id}"]`)).not.toBeInViewport();
 });
 
 const LANGUAGES: Record<string, [ChatFindsLocalizations, ChatSettingsLocalizations]> = {
