@@ -216,7 +216,7 @@ function Results(props: {
   );
 }
 
-function ChatMessageSearchScreen(props: {
+export function ChatMessageSearchScreen(props: {
   readonly threadId: string;
   readonly ports: ChatMessageSearchPorts;
 }) {
