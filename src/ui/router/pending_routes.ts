@@ -8,8 +8,6 @@ import type { RoutePath } from '@/ui/router/route_table';
 export const PENDING_ROUTES: readonly RoutePath[] = [
   '/profile/invite',
   '/profile/journey_promotion',
-  '/chat_message_search',
-  '/chat_media_links',
   '/create_chat_group',
   '/invite_group',
   '/ott/new_call',

@@ -72,6 +72,10 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/group_management/group_management_page')).GroupManagementPage,
   '/ott/create_poll': async () => (await import('@/ui/phone/chat/poll/create_poll_page')).CreatePollPage,
   '/ott/poll_detail': async () => (await import('@/ui/phone/chat/poll/poll_detail_page')).PollDetailPage,
+  '/chat_media_links': async () =>
+    (await import('@/ui/phone/chat/chat_setting/chat_media_links_page')).ChatMediaLinksPage,
+  '/chat_message_search': async () =>
+    (await import('@/ui/phone/chat/chat_setting/chat_message_search_page')).ChatMessageSearchPage,
 };
 
 export type LoadedScreen =

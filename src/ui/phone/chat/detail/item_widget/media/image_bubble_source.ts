@@ -32,7 +32,10 @@ export function imageDisplayAddress(
   if (decoded.link) return ImageUrlHelper.resolveChatMediaUrl(decoded.link.imageUrl);
   if (localFile !== undefined) return undefined;
   const address = ImageUrlHelper.resolveChatMediaUrl(decoded.image ? decoded.image.url : content.trim());
-  return address ?? (decoded.mediaPath === '' ? undefined : decoded.mediaPath);
+  if (address !== undefined) return address;
+  // The picture's own file is no address: loaded as one it asks the app's server for a path.
+  const ownFile = decoded.image?.localPath.trim() ?? '';
+  return decoded.mediaPath === '' || decoded.mediaPath === ownFile ? undefined : decoded.mediaPath;
 }
 
 /** What a tap on the picture does. */

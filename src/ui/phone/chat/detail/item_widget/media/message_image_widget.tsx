@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { MessageDirection } from '@/data/model/message_model';
-import { LocalFiles } from '@/platform/files/local_files';
 import { DESIGN_WINDOW } from '@/platform/view_metrics/view_metrics';
 import { BubbleColumn } from '@/ui/phone/chat/detail/item_widget/bubble_column';
 import type { BubbleInputs } from '@/ui/phone/chat/detail/item_widget/bubble_inputs';
@@ -13,37 +12,12 @@ import styles from '@/ui/phone/chat/detail/item_widget/media/image_video_bubbles
 import { MediaBox } from '@/ui/phone/chat/detail/item_widget/media/media_box';
 import { MediaPages } from '@/ui/phone/chat/detail/item_widget/media/media_pages';
 import { SpinningRing, UploadRing } from '@/ui/phone/chat/detail/item_widget/media/upload_ring';
-import { useLocalFileUrl } from '@/ui/phone/chat/detail/item_widget/media/use_local_file_url';
+import { useLocalFile, useLocalFileUrl } from '@/ui/phone/chat/detail/item_widget/media/use_local_file_url';
 import { openChatLink } from '@/ui/phone/chat/detail/item_widget/open_chat_link';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import { InlineReplyQuote } from '@/ui/phone/chat/detail/widgets/inline_reply_quote';
 import { ChatImageLayout } from '@/utils/chat_image_layout';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-
-/** The answer of one local-file check, for the path it was asked about. */
-interface LocalCheck {
-  readonly path: string;
-  readonly exists: boolean;
-}
-
-/**
- * Whether the media path names a file on this device. Asked once per path; an answer for a path
- * that is no longer current, or that arrives after the bubble left, is dropped.
- */
-function useLocalFile(mediaPath: string): string | undefined {
-  const [check, setCheck] = useState<LocalCheck>();
-  useEffect(() => {
-    if (mediaPath === '') return;
-    let current = true;
-    void LocalFiles.exists(mediaPath).then((exists) => {
-      if (current) setCheck({ path: mediaPath, exists });
-    });
-    return () => {
-      current = false;
-    };
-  }, [mediaPath]);
-  return check && check.path === mediaPath && check.exists ? mediaPath : undefined;
-}
 
 /** A picture message (also an image link): its picture at the ratio's size, full screen on a tap. */
 export function MessageImageWidget(props: { readonly inputs: BubbleInputs }) {

@@ -24,3 +24,28 @@ export function useLocalFileUrl(path: string | undefined): string | undefined {
   }, [path]);
   return loaded && loaded.path === path ? loaded.url : undefined;
 }
+
+/** The answer of one local-file check, for the path it was asked about. */
+interface LocalCheck {
+  readonly path: string;
+  readonly exists: boolean;
+}
+
+/**
+ * Whether the media path names a file on this device. Asked once per path; an answer for a path
+ * that is no longer current, or that arrives after the bubble left, is dropped.
+ */
+export function useLocalFile(mediaPath: string): string | undefined {
+  const [check, setCheck] = useState<LocalCheck>();
+  useEffect(() => {
+    if (mediaPath === '') return;
+    let current = true;
+    void LocalFiles.exists(mediaPath).then((exists) => {
+      if (current) setCheck({ path: mediaPath, exists });
+    });
+    return () => {
+      current = false;
+    };
+  }, [mediaPath]);
+  return check && check.path === mediaPath && check.exists ? mediaPath : undefined;
+}

@@ -1,0 +1,328 @@
+import { Pause, Play, Search, X } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { normalizeChatContentType } from '@/data/chat/content_type';
+import { messageFromRow } from '@/data/database/convert/message_rows';
+import { appDatabase } from '@/data/database/deferred_app_database';
+import type { MessageModel } from '@/data/model/message_model';
+import { UserInfo } from '@/data/model/user_info';
+import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import {
+  ChatMessageSearchBloc,
+  type ChatMessageSearchPorts,
+} from '@/ui/phone/chat/chat_setting/chat_message_search_bloc';
+import {
+  ChatMessageSearchQueryChanged,
+  ChatMessageSearchStarted,
+} from '@/ui/phone/chat/chat_setting/chat_message_search_event';
+import styles from '@/ui/phone/chat/chat_setting/chat_message_search_page.module.css';
+import {
+  type ChatMessageSearchState,
+  firstMatchSpans,
+  type SearchHitSender,
+  searchBodyOf,
+  searchHitSender,
+} from '@/ui/phone/chat/chat_setting/chat_message_search_state';
+import { findContactByPhone } from '@/ui/phone/chat/chat_setting/chat_setting_wiring';
+import { useChatFindsTexts } from '@/ui/phone/chat/chat_setting/use_chat_finds_texts';
+import { useChatSettingsTexts } from '@/ui/phone/chat/chat_setting/use_chat_settings_texts';
+import { SpinningRing } from '@/ui/phone/chat/detail/item_widget/media/upload_ring';
+import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
+import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
+import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
+import { ChatVoiceProgressBar } from '@/ui/phone/chat/detail/voice/chat_voice_progress_bar';
+import { useVoicePlayback } from '@/ui/phone/chat/detail/voice/use_voice_playback';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import type { RouteScreenProps } from '@/ui/router/route_screens';
+import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
+import { Utf16Utils } from '@/utils/helper/utf16_utils';
+import { Utilities } from '@/utils/helper/utilities';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { appContactRepository } from '@/utils/service/contact_app_services';
+import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+
+export const SEARCH_DEBOUNCE_MS = 300;
+
+/** The search over the app's stores: the conversation, the contacts and the messages. */
+async function appSearchPorts(): Promise<ChatMessageSearchPorts> {
+  const [conversations, database, contacts] = await Promise.all([
+    appConversationRepository(),
+    appDatabase(),
+    appContactRepository(),
+  ]);
+  return {
+    getConversationById: (id) => conversations.getConversationById(id),
+    getCachedOrLoadContacts: () => contacts.getCachedOrLoadContacts(),
+    contacts,
+    findPeerContact: (conversation) =>
+      findContactByPhone(contacts, ConversationDisplayName.resolvePeerPhone(conversation)),
+    searchMessagesInConversation: async (threadId, query) =>
+      (await database.searchMessagesInConversation(threadId, query)).map(messageFromRow),
+  };
+}
+
+function SenderLine(props: { readonly sender: SearchHitSender; readonly timestamp: number | undefined }) {
+  return (
+    <span className={styles.senderLine}>
+      <span className={styles.name}>{props.sender.name}</span>
+      <span className={styles.time}>{Utilities.formatTimestamp(props.timestamp ?? 0)}</span>
+    </span>
+  );
+}
+
+function SenderAvatar(props: { readonly sender: SearchHitSender }) {
+  const { sender } = props;
+  return (
+    <AvatarWidget
+      avatar={sender.avatarUrl}
+      ownerKey={sender.key}
+      name={sender.name}
+      contactId={sender.contactId}
+      size={40}
+      mode="contact"
+    />
+  );
+}
+
+interface HitProps {
+  readonly message: MessageModel;
+  readonly sender: SearchHitSender;
+  readonly query: string;
+  open(message: MessageModel): void;
+}
+
+function TextHit(props: HitProps) {
+  const { message } = props;
+  const spans = firstMatchSpans(Utf16Utils.sanitize(message.content ?? ''), props.query);
+  return (
+    <button
+      type="button"
+      className={styles.hit}
+      onClick={() => props.open(message)}
+      data-search-hit={message.id}
+    >
+      <SenderAvatar sender={props.sender} />
+      <span className={styles.texts}>
+        <SenderLine sender={props.sender} timestamp={message.timestamp} />
+        <span className={styles.preview}>
+          {spans.map((span, index) =>
+            span.highlighted ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: spans of one text never move
+              <mark key={index} className={styles.match}>
+                {span.text}
+              </mark>
+            ) : (
+              span.text
+            ),
+          )}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function VoiceSearchResultItem(props: HitProps) {
+  const { message } = props;
+  const texts = useChatThreadTexts();
+  const stillShown = useStillShown();
+  const { view, toggle, seek } = useVoicePlayback(
+    message.id,
+    message.content ?? '',
+    texts.cannotPlayVoiceMessage,
+    stillShown,
+  );
+  const PlayIcon = view.playing ? Pause : Play;
+  return (
+    // The row opens the message; its play button and bar act on the note alone.
+    <div className={styles.hit} data-search-hit={message.id}>
+      <button
+        type="button"
+        className={styles.opener}
+        onClick={() => props.open(message)}
+        aria-label={props.sender.name}
+      >
+        <SenderAvatar sender={props.sender} />
+      </button>
+      <span className={styles.texts}>
+        <button type="button" className={styles.openLine} onClick={() => props.open(message)}>
+          <SenderLine sender={props.sender} timestamp={message.timestamp} />
+        </button>
+        <span className={styles.voice}>
+          <button
+            type="button"
+            className={styles.play}
+            onClick={toggle}
+            aria-label={texts.voiceMessage}
+            aria-pressed={view.playing}
+            data-voice-toggle
+          >
+            <PlayIcon size={20} fill="currentColor" aria-hidden="true" />
+          </button>
+          <span className={styles.voiceTexts}>
+            <span className={styles.voiceTitle}>{texts.voiceMessage}</span>
+            <ChatVoiceProgressBar
+              positionMs={view.active ? view.positionMs : 0}
+              durationMs={view.durationMs}
+              onSeek={seek}
+              seekEnabled={view.active}
+              showPosition={view.active}
+              label={texts.voiceMessage}
+            />
+          </span>
+        </span>
+      </span>
+    </div>
+  );
+}
+
+function Results(props: {
+  readonly state: ChatMessageSearchState;
+  readonly threadId: string;
+  readonly contacts: CachedContacts;
+  open(message: MessageModel): void;
+}) {
+  const { state, threadId, contacts } = props;
+  const context = useMemo(
+    () => ({
+      threadId,
+      own: { fullname: UserInfo.instance.fullname, avatar: UserInfo.instance.avatar },
+      contacts,
+    }),
+    [threadId, contacts],
+  );
+  return (
+    <ul className={styles.results}>
+      {state.results.map((message) => {
+        const Item =
+          normalizeChatContentType(message.contentType) === 'voice' ? VoiceSearchResultItem : TextHit;
+        return (
+          <li key={message.id}>
+            <Item
+              message={message}
+              sender={searchHitSender(state, message, context)}
+              query={state.query}
+              open={props.open}
+            />
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+export function ChatMessageSearchScreen(props: {
+  readonly threadId: string;
+  readonly ports: ChatMessageSearchPorts;
+}) {
+  const { threadId } = props;
+  const t = useChatFindsTexts();
+  const settings = useChatSettingsTexts();
+  const app = useAppLocalizations();
+  const page = useAccountPage();
+  const bloc = useMemo(() => new ChatMessageSearchBloc(threadId, props.ports), [threadId, props.ports]);
+  const state = useBloc(bloc);
+  const [field, setField] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    bloc.add(new ChatMessageSearchStarted());
+    return () => {
+      clearTimeout(timer.current);
+      void bloc.close();
+    };
+  }, [bloc]);
+
+  const type = (text: string) => {
+    setField(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (page.isShown()) bloc.add(new ChatMessageSearchQueryChanged(text));
+    }, SEARCH_DEBOUNCE_MS);
+  };
+  const clear = () => {
+    clearTimeout(timer.current);
+    setField('');
+    bloc.add(new ChatMessageSearchQueryChanged(''));
+  };
+  const open = (message: MessageModel) => {
+    if (RootNavigator.instance.stack.canPop) {
+      page.back(message.id);
+      return;
+    }
+    RootNavigator.instance.go(
+      `/chatDetail?threadId=${encodeURIComponent(threadId)}&messageId=${encodeURIComponent(message.id)}`,
+    );
+  };
+  const body = searchBodyOf(state);
+
+  return (
+    <ContactScaffold
+      title={settings.searchInConversation}
+      backLabel={app.back}
+      onBack={() => page.back()}
+      testId="chatMessageSearchScreen"
+    >
+      {state.loading ? (
+        <div className={styles.center}>
+          <SpinningRing size={32} />
+        </div>
+      ) : (
+        <>
+          <form className={styles.field} onSubmit={(event) => event.preventDefault()}>
+            <Search size={20} aria-hidden="true" />
+            <input
+              className={styles.input}
+              type="search"
+              enterKeyHint="search"
+              value={field}
+              placeholder={t.searchMessages}
+              aria-label={t.searchMessages}
+              onChange={(event) => type(event.target.value)}
+            />
+            {state.query !== '' ? (
+              <button type="button" className={styles.clear} onClick={clear} aria-label={t.clearSearch}>
+                <X size={18} aria-hidden="true" />
+              </button>
+            ) : null}
+          </form>
+          {body === 'prompt' ? (
+            <div className={styles.prompt}>
+              <Search size={64} aria-hidden="true" />
+              <p>{t.searchMessages}</p>
+            </div>
+          ) : body === 'noResults' ? (
+            <p className={styles.prompt}>{t.noResultsFound}</p>
+          ) : (
+            <Results state={state} threadId={threadId} contacts={props.ports.contacts} open={open} />
+          )}
+        </>
+      )}
+    </ContactScaffold>
+  );
+}
+
+/** "/chat_message_search?threadId=…": the stored messages of one thread that hold what the user types. */
+export function ChatMessageSearchPage(props: RouteScreenProps<'/chat_message_search'>) {
+  const [ports, setPorts] = useState<ChatMessageSearchPorts>();
+  useEffect(() => {
+    let live = true;
+    void appSearchPorts().then((made) => {
+      if (live) setPorts(made);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ports)
+    return (
+      <div className={styles.center}>
+        <SpinningRing size={32} />
+      </div>
+    );
+  return (
+    <OwnChatVoicePlaybackScope>
+      <ChatMessageSearchScreen threadId={props.params.threadId} ports={ports} />
+    </OwnChatVoicePlaybackScope>
+  );
+}
