@@ -1,4 +1,4 @@
-import { Pause, Play, Search, X } from 'lucide-react';
+import { Search, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { normalizeChatContentType } from '@/data/chat/content_type';
@@ -32,8 +32,8 @@ import { SpinningRing } from '@/ui/phone/chat/detail/item_widget/media/upload_ri
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
-import { ChatVoiceProgressBar } from '@/ui/phone/chat/detail/voice/chat_voice_progress_bar';
 import { useVoicePlayback } from '@/ui/phone/chat/detail/voice/use_voice_playback';
+import { VoicePlayToggle, VoiceSeekBar } from '@/ui/phone/chat/detail/voice/voice_note_controls';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screens';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
@@ -127,13 +127,12 @@ function VoiceSearchResultItem(props: HitProps) {
   const { message } = props;
   const texts = useChatThreadTexts();
   const stillShown = useStillShown();
-  const { view, toggle, seek } = useVoicePlayback(
+  const playback = useVoicePlayback(
     message.id,
     message.content ?? '',
     texts.cannotPlayVoiceMessage,
     stillShown,
   );
-  const PlayIcon = view.playing ? Pause : Play;
   return (
     // The row opens the message; its play button and bar act on the note alone.
     <div className={styles.hit} data-search-hit={message.id}>
@@ -150,26 +149,15 @@ function VoiceSearchResultItem(props: HitProps) {
           <SenderLine sender={props.sender} timestamp={message.timestamp} />
         </button>
         <span className={styles.voice}>
-          <button
-            type="button"
+          <VoicePlayToggle
+            playback={playback}
+            label={texts.voiceMessage}
+            iconSize={20}
             className={styles.play}
-            onClick={toggle}
-            aria-label={texts.voiceMessage}
-            aria-pressed={view.playing}
-            data-voice-toggle
-          >
-            <PlayIcon size={20} fill="currentColor" aria-hidden="true" />
-          </button>
+          />
           <span className={styles.voiceTexts}>
             <span className={styles.voiceTitle}>{texts.voiceMessage}</span>
-            <ChatVoiceProgressBar
-              positionMs={view.active ? view.positionMs : 0}
-              durationMs={view.durationMs}
-              onSeek={seek}
-              seekEnabled={view.active}
-              showPosition={view.active}
-              label={texts.voiceMessage}
-            />
+            <VoiceSeekBar playback={playback} label={texts.voiceMessage} />
           </span>
         </span>
       </span>

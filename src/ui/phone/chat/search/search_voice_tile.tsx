@@ -1,10 +1,10 @@
-import { Mic, Pause, Play } from 'lucide-react';
+import { Mic } from 'lucide-react';
 import type { MouseEvent } from 'react';
 import type { ChatFinderLocalizations } from '@/generated/chat_finder_localizations';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
-import { ChatVoiceProgressBar } from '@/ui/phone/chat/detail/voice/chat_voice_progress_bar';
 import { useVoicePlayback } from '@/ui/phone/chat/detail/voice/use_voice_playback';
+import { VoicePlayToggle, VoiceSeekBar } from '@/ui/phone/chat/detail/voice/voice_note_controls';
 import { HitSquare, HitTitle } from '@/ui/phone/chat/search/search_hit_parts';
 import styles from '@/ui/phone/chat/search/search_ott_page.module.css';
 import type { MessageSearchHit } from '@/ui/phone/chat/search/search_ott_state';
@@ -22,7 +22,7 @@ export interface SearchVoiceTileProps {
 export function SearchVoiceTile(props: SearchVoiceTileProps) {
   const { hit, voiceTexts } = props;
   const stillShown = useStillShown();
-  const { view, toggle, seek } = useVoicePlayback(
+  const playback = useVoicePlayback(
     hit.message.id,
     hit.message.content ?? '',
     voiceTexts.cannotPlayVoiceMessage,
@@ -33,7 +33,6 @@ export function SearchVoiceTile(props: SearchVoiceTileProps) {
   const openBeside = (event: MouseEvent) => {
     if (!(event.target as Element).closest('button, input')) open();
   };
-  const PlayIcon = view.playing ? Pause : Play;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the header button is the keyboard's way in; this only widens the tap target
     <li className={styles.voiceTile} onClick={openBeside} data-testid="searchHit">
@@ -50,24 +49,13 @@ export function SearchVoiceTile(props: SearchVoiceTileProps) {
         </span>
       </button>
       <div className={styles.voiceRow}>
-        <button
-          type="button"
-          className={styles.voicePlay}
-          onClick={toggle}
-          aria-label={voiceTexts.voiceMessage}
-          aria-pressed={view.playing}
-          data-voice-toggle
-        >
-          <PlayIcon size={16} fill="currentColor" aria-hidden="true" />
-        </button>
-        <ChatVoiceProgressBar
-          positionMs={view.active ? view.positionMs : 0}
-          durationMs={view.durationMs}
-          onSeek={seek}
-          seekEnabled={view.active}
-          showPosition={view.active}
+        <VoicePlayToggle
+          playback={playback}
           label={voiceTexts.voiceMessage}
+          iconSize={16}
+          className={styles.voicePlay}
         />
+        <VoiceSeekBar playback={playback} label={voiceTexts.voiceMessage} />
       </div>
     </li>
   );

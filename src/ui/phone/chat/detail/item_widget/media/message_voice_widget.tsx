@@ -1,4 +1,3 @@
-import { Pause, Play } from 'lucide-react';
 import { MessageDirection } from '@/data/model/message_model';
 import { BubbleColumn } from '@/ui/phone/chat/detail/item_widget/bubble_column';
 import type { BubbleInputs } from '@/ui/phone/chat/detail/item_widget/bubble_inputs';
@@ -7,8 +6,8 @@ import { UploadRing } from '@/ui/phone/chat/detail/item_widget/media/upload_ring
 import styles from '@/ui/phone/chat/detail/item_widget/media/voice_bubble.module.css';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
-import { ChatVoiceProgressBar } from '@/ui/phone/chat/detail/voice/chat_voice_progress_bar';
 import { useVoicePlayback } from '@/ui/phone/chat/detail/voice/use_voice_playback';
+import { VoicePlayToggle, VoiceSeekBar } from '@/ui/phone/chat/detail/voice/voice_note_controls';
 import { InlineReplyQuote } from '@/ui/phone/chat/detail/widgets/inline_reply_quote';
 
 /** A voice note: play button, title and seek bar, played through the screen's one player. */
@@ -18,40 +17,28 @@ export function MessageVoiceWidget(props: { readonly inputs: BubbleInputs }) {
   const texts = useChatThreadTexts();
   const isMine = message.direction === MessageDirection.outgoing;
   const stillShown = useStillShown();
-  const { view, toggle, seek } = useVoicePlayback(
+  const playback = useVoicePlayback(
     message.id,
     message.content ?? '',
     texts.cannotPlayVoiceMessage,
     stillShown,
   );
 
-  const PlayIcon = view.playing ? Pause : Play;
   return (
     <BubbleColumn inputs={inputs}>
       <MediaBox isMine={isMine} kind="voice" style={{ minWidth: 200, maxWidth: 280, padding: '10px 12px' }}>
         <InlineReplyQuote message={message} />
         <UploadRing sendStatus={message.sendStatus} size={16} />
         <div className={styles.row}>
-          <button
-            type="button"
+          <VoicePlayToggle
+            playback={playback}
+            label={texts.voiceMessage}
+            iconSize={22}
             className={styles.play}
-            onClick={toggle}
-            aria-label={texts.voiceMessage}
-            aria-pressed={view.playing}
-            data-voice-toggle
-          >
-            <PlayIcon size={22} fill="currentColor" aria-hidden="true" />
-          </button>
+          />
           <div className={styles.texts}>
             <span className={styles.title}>{texts.voiceMessage}</span>
-            <ChatVoiceProgressBar
-              positionMs={view.active ? view.positionMs : 0}
-              durationMs={view.durationMs}
-              onSeek={seek}
-              seekEnabled={view.active}
-              showPosition={view.active}
-              label={texts.voiceMessage}
-            />
+            <VoiceSeekBar playback={playback} label={texts.voiceMessage} />
           </div>
         </div>
       </MediaBox>
