@@ -1,6 +1,7 @@
 import { Search, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useLoaded } from '@/base/use_loaded';
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { messageFromRow } from '@/data/database/convert/message_rows';
 import { appDatabase } from '@/data/database/deferred_app_database';
@@ -292,16 +293,7 @@ export function ChatMessageSearchScreen(props: {
 
 /** "/chat_message_search?threadId=…": the stored messages of one thread that hold what the user types. */
 export function ChatMessageSearchPage(props: RouteScreenProps<'/chat_message_search'>) {
-  const [ports, setPorts] = useState<ChatMessageSearchPorts>();
-  useEffect(() => {
-    let live = true;
-    void appSearchPorts().then((made) => {
-      if (live) setPorts(made);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const ports = useLoaded(appSearchPorts);
   if (!ports)
     return (
       <div className={styles.center}>

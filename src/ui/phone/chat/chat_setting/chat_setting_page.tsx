@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useLoaded } from '@/base/use_loaded';
 import { ContactDisplayName } from '@/data/model/contact_model';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
 import { type AccountPage, useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -232,17 +233,8 @@ function ChatSettingScreen(props: { threadId: string; ports: ChatSettingPorts })
 
 /** "/chatSetting?threadId=…": the settings of one conversation, once the chat stores are open. */
 export function ChatSettingPage(props: RouteScreenProps<'/chatSetting'>) {
-  const [ports, setPorts] = useState<ChatSettingPorts>();
+  const ports = useLoaded(appChatSettingPorts);
   const t = useChatSettingsTexts();
-  useEffect(() => {
-    let live = true;
-    void appChatSettingPorts().then((made) => {
-      if (live) setPorts(made);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   if (!ports)
     return (
       <div className={styles.center}>

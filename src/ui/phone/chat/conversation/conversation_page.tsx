@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useLoaded } from '@/base/use_loaded';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
 import { type ChatListServices, conversationBlocDeps } from '@/ui/phone/chat/conversation/chat_list_wiring';
@@ -129,18 +130,5 @@ export function ConversationPage(props: { services: ChatListServices }) {
 
 /** The chat session's services once the session has installed them. */
 export function useChatListServices(load: () => Promise<ChatListServices>): ChatListServices | undefined {
-  const [services, setServices] = useState<ChatListServices | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (loaded) => {
-        if (live) setServices(loaded);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
-  return services;
+  return useLoaded(load);
 }

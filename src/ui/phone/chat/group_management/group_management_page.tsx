@@ -1,6 +1,7 @@
 import { ArrowDownCircle, ArrowUpCircle, Crown, UserMinus } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useLoaded } from '@/base/use_loaded';
 import { UserInfo } from '@/data/model/user_info';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -132,16 +133,7 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
 
 /** "/group_management?title=…&peerJid=…": the room's members and the manager's actions on them. */
 export function GroupManagementPage(props: RouteScreenProps<'/group_management'>) {
-  const [ports, setPorts] = useState<GroupManagementPorts>();
-  useEffect(() => {
-    let live = true;
-    void appGroupManagementPorts().then((made) => {
-      if (live) setPorts(made);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const ports = useLoaded(appGroupManagementPorts);
   if (!ports)
     return (
       <div className={styles.center}>
