@@ -19,4 +19,15 @@ export interface GroupLocalizations {
   // Member actions
   readonly message: string;
   readonly voiceCall: string;
+
+  // Group creation
+  readonly createGroup: string;
+  readonly cancel: string;
+  readonly done: string;
+  readonly searchByNameOrPhone: string;
+  readonly groupName: string;
+  readonly groupNameHint: string;
+  readonly contacts: string;
+  readonly emptyList: string;
+  readonly unknown: string;
 }

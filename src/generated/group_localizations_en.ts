@@ -21,4 +21,15 @@ export class GroupLocalizationsEn implements GroupLocalizations {
   // Member actions
   readonly message = 'Message';
   readonly voiceCall = 'Voice call';
+
+  // Group creation
+  readonly createGroup = 'Create group';
+  readonly cancel = 'Cancel';
+  readonly done = 'Done';
+  readonly searchByNameOrPhone = 'Search by name or phone number';
+  readonly groupName = 'Group name';
+  readonly groupNameHint = 'Type group subject here...';
+  readonly contacts = 'Contacts';
+  readonly emptyList = 'Empty list';
+  readonly unknown = 'Unknown';
 }

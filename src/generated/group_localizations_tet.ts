@@ -21,4 +21,15 @@ export class GroupLocalizationsTet implements GroupLocalizations {
   // Member actions
   readonly message = 'Mensajen';
   readonly voiceCall = 'Telefone';
+
+  // Group creation
+  readonly createGroup = 'Kria grupu';
+  readonly cancel = 'Kansela';
+  readonly done = 'Remata';
+  readonly searchByNameOrPhone = 'Buka tuir naran ka númeru telefone';
+  readonly groupName = 'Naran grupu';
+  readonly groupNameHint = 'Hakerek asuntu grupu iha ne’e...';
+  readonly contacts = 'Kontaktu';
+  readonly emptyList = 'Lista mamuk';
+  readonly unknown = 'La koñesidu';
 }

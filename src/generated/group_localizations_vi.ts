@@ -21,4 +21,15 @@ export class GroupLocalizationsVi implements GroupLocalizations {
   // Member actions
   readonly message = 'Nhắn tin';
   readonly voiceCall = 'Gọi thoại';
+
+  // Group creation
+  readonly createGroup = 'Tạo nhóm';
+  readonly cancel = 'Hủy';
+  readonly done = 'Xong';
+  readonly searchByNameOrPhone = 'Tìm theo tên hoặc số điện thoại';
+  readonly groupName = 'Tên nhóm';
+  readonly groupNameHint = 'Nhập chủ đề nhóm tại đây...';
+  readonly contacts = 'Danh bạ';
+  readonly emptyList = 'Danh sách trống';
+  readonly unknown = 'Không rõ';
 }

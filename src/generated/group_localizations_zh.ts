@@ -21,4 +21,15 @@ export class GroupLocalizationsZh implements GroupLocalizations {
   // Member actions
   readonly message = '发消息';
   readonly voiceCall = '语音通话';
+
+  // Group creation
+  readonly createGroup = '创建群组';
+  readonly cancel = '取消';
+  readonly done = '完成';
+  readonly searchByNameOrPhone = '按姓名或电话号码搜索';
+  readonly groupName = '群组名称';
+  readonly groupNameHint = '在此输入群组主题...';
+  readonly contacts = '联系人';
+  readonly emptyList = '列表为空';
+  readonly unknown = '未知';
 }

@@ -68,6 +68,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/chat_setting/chat_setting_page')).ChatSettingPage,
   '/chat_background_pick': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_background_pick_page')).ChatBackgroundPickPage,
+  '/create_chat_group': async () =>
+    (await import('@/ui/phone/chat/create_group/create_chat_group_page')).CreateChatGroupPage,
   '/group_management': async () =>
     (await import('@/ui/phone/chat/group_management/group_management_page')).GroupManagementPage,
   '/ott/create_poll': async () => (await import('@/ui/phone/chat/poll/create_poll_page')).CreatePollPage,

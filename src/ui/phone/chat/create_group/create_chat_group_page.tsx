@@ -1,0 +1,220 @@
+import { Search } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { useLoaded } from '@/base/use_loaded';
+import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
+import type { ConversationRepository } from '@/data/repository/conversation_repository';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { ContactIndexedList } from '@/ui/contact/contact_indexed_list';
+import { numericContactId } from '@/ui/contact/contact_list_item';
+import { ContactPermissionPrompt } from '@/ui/contact/contact_permission_prompt';
+import { filterContactsBySearch } from '@/ui/contact/contact_search';
+import { appContactListPorts } from '@/ui/contact/contact_wiring';
+import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
+import view from '@/ui/phone/chat/create_group/create_chat_group.module.css';
+import {
+  CreateChatGroupBloc,
+  type CreateChatGroupPorts,
+} from '@/ui/phone/chat/create_group/create_chat_group_bloc';
+import {
+  CreateChatGroupContactToggled,
+  CreateChatGroupGrantPermissionRequested,
+  CreateChatGroupNameChanged,
+  CreateChatGroupOpenPermissionSettingsRequested,
+  CreateChatGroupStarted,
+  CreateChatGroupSubmitted,
+} from '@/ui/phone/chat/create_group/create_chat_group_event';
+import { canSubmitCreateChatGroup } from '@/ui/phone/chat/create_group/create_chat_group_state';
+import { createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
+import { useGroupTexts } from '@/ui/phone/chat/group_management/use_group_texts';
+import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
+import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+interface CreateChatGroupWiring {
+  readonly ports: CreateChatGroupPorts;
+  readonly conversations: Pick<ConversationRepository, 'getConversationById'>;
+}
+
+/** The contacts, the chat connection and a room service of the page's own, once the chat stores are open. */
+async function appCreateChatGroupWiring(): Promise<CreateChatGroupWiring> {
+  const pipeline = await whenBrowserChatPipeline();
+  const groups = createAppGroupIqService();
+  const xmpp = XmppManager.instance;
+  return {
+    conversations: pipeline.conversations,
+    ports: {
+      contacts: appContactListPorts(),
+      connection: {
+        isConnected: () => xmpp.connected,
+        async ensureConnected() {
+          await xmpp.connectXmpp();
+          return xmpp.connected;
+        },
+      },
+      groups: {
+        createGroup: (name, members) => groups.createGroup(name, members),
+        persistCreatedGroupConversation: (created, members) =>
+          groups.persistCreatedGroupConversation(pipeline.conversations, created, members),
+      },
+    },
+  };
+}
+
+function ContactRow(props: { contact: ContactModel; selected: boolean; unknown: string; onTap(): void }) {
+  const { contact } = props;
+  const name = ContactDisplayName.resolve(contact);
+  return (
+    <button
+      type="button"
+      className={view.row}
+      aria-pressed={props.selected}
+      data-testid="groupContactRow"
+      onClick={props.onTap}
+    >
+      <span className={props.selected ? `${view.radio} ${view.radioOn}` : view.radio} aria-hidden="true" />
+      <AvatarWidget
+        avatar={contact.avatar === '' ? undefined : contact.avatar}
+        ownerKey={contact.phoneNumber}
+        name={name}
+        contactId={numericContactId(contact.contactId)}
+        size={40}
+        mode="contact"
+      />
+      <span className={view.texts}>
+        <span className={view.name}>{name === '' ? props.unknown : name}</span>
+        <span className={view.phone}>{contact.primaryPhoneDisplay}</span>
+      </span>
+    </button>
+  );
+}
+
+function CreateChatGroupScreen({ wiring }: { wiring: CreateChatGroupWiring }) {
+  const texts = useGroupTexts();
+  const app = useAppLocalizations();
+  const page = useAccountPage();
+  const bloc = useMemo(() => new CreateChatGroupBloc(wiring.ports), [wiring]);
+  const state = useBloc(bloc);
+  const [query, setQuery] = useState('');
+  useEffect(() => {
+    bloc.add(new CreateChatGroupStarted());
+    return () => void bloc.close();
+  }, [bloc]);
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      if (next.errorMessage !== before.errorMessage && next.errorMessage !== undefined)
+        ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, next.errorMessage), page.isShown);
+      const peerJid = next.createdPeerJid;
+      if (peerJid === before.createdPeerJid || peerJid === undefined || peerJid === '') return;
+      void (async () => {
+        const conversation = await wiring.conversations.getConversationById(peerJid);
+        if (!page.isShown()) return;
+        page.back({ peerJid, title: next.createdTitle });
+        if (conversation) await ChatNavigationService.openChat(conversation);
+      })();
+    });
+  }, [app, bloc, page, wiring]);
+
+  if (state.permissionDenied)
+    return (
+      <div className={view.page} data-testid="createChatGroupPage">
+        <header className={view.bar}>
+          <button type="button" className={view.barButton} onClick={() => page.back()}>
+            {texts.cancel}
+          </button>
+          <h1 className={view.title}>{texts.createGroup}</h1>
+        </header>
+        <ContactPermissionPrompt
+          onGrant={() => bloc.add(new CreateChatGroupGrantPermissionRequested())}
+          onOpenSettings={() => bloc.add(new CreateChatGroupOpenPermissionSettingsRequested())}
+        />
+      </div>
+    );
+
+  const shown = filterContactsBySearch(state.contacts, query);
+  const selected = new Set(state.selectedContactIds);
+  return (
+    <div className={view.page} data-testid="createChatGroupPage">
+      <header className={view.bar}>
+        <button type="button" className={view.barButton} onClick={() => page.back()}>
+          {texts.cancel}
+        </button>
+        <h1 className={view.title}>{texts.createGroup}</h1>
+        {state.submitting ? (
+          <span className={view.barButton}>
+            <span className={view.ring} role="progressbar" aria-label={texts.createGroup} />
+          </span>
+        ) : (
+          <button
+            type="button"
+            className={view.barButton}
+            disabled={!canSubmitCreateChatGroup(state)}
+            onClick={() => bloc.add(new CreateChatGroupSubmitted())}
+          >
+            {texts.done}
+          </button>
+        )}
+      </header>
+      <label className={view.search}>
+        <Search size={18} aria-hidden="true" />
+        <input
+          className={view.searchField}
+          type="search"
+          placeholder={texts.searchByNameOrPhone}
+          aria-label={texts.searchByNameOrPhone}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+      </label>
+      <label className={view.label} htmlFor="createGroupName">
+        {texts.groupName}
+      </label>
+      <input
+        id="createGroupName"
+        className={view.nameField}
+        type="text"
+        placeholder={texts.groupNameHint}
+        value={state.groupName}
+        onChange={(event) => bloc.add(new CreateChatGroupNameChanged(event.target.value))}
+      />
+      {shown.length === 0 ? (
+        <p className={view.empty}>{texts.emptyList}</p>
+      ) : (
+        <div className={view.list}>
+          <p className={view.contactsHeader}>{texts.contacts}</p>
+          <ContactIndexedList
+            contacts={shown}
+            sideIndex={false}
+            renderRow={(contact) => (
+              <ContactRow
+                contact={contact}
+                selected={selected.has(contact.contactId)}
+                unknown={texts.unknown}
+                onTap={() => bloc.add(new CreateChatGroupContactToggled(contact))}
+              />
+            )}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** "/create_chat_group": names a new room and picks its first members among the app-user contacts. */
+export function CreateChatGroupPage() {
+  const wiring = useLoaded(appCreateChatGroupWiring);
+  if (!wiring)
+    return (
+      <div className={styles.center}>
+        <span className={styles.spinner} role="progressbar" />
+      </div>
+    );
+  return <CreateChatGroupScreen wiring={wiring} />;
+}
