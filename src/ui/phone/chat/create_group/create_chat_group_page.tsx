@@ -28,9 +28,13 @@ import { canSubmitCreateChatGroup } from '@/ui/phone/chat/create_group/create_ch
 import { createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
 import { useGroupTexts } from '@/ui/phone/chat/group_management/use_group_texts';
 import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import type { PageHandle } from '@/ui/router/router_navigation';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
+import { ChatSession } from '@/utils/service/chat_session';
 import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -42,6 +46,7 @@ interface CreateChatGroupWiring {
 
 /** The contacts, the chat connection and a room service of the page's own, once the chat stores are open. */
 async function appCreateChatGroupWiring(): Promise<CreateChatGroupWiring> {
+  void ChatSession.connectXmppAndSyncChatHistory('create_chat_group').catch(() => undefined);
   const pipeline = await whenBrowserChatPipeline();
   const groups = createAppGroupIqService();
   const xmpp = XmppManager.instance;
@@ -63,6 +68,15 @@ async function appCreateChatGroupWiring(): Promise<CreateChatGroupWiring> {
       },
     },
   };
+}
+
+const CLOSE_FRAMES = 120;
+
+/** Whether the page is gone within a couple of seconds' worth of frames. */
+async function closed(page: PageHandle): Promise<boolean> {
+  for (let frame = 0; frame < CLOSE_FRAMES && page.isShown(); frame += 1)
+    await new Promise<void>((resolve) => RootNavigator.instance.afterFrame(resolve));
+  return !page.isShown();
 }
 
 function ContactRow(props: { contact: ContactModel; selected: boolean; unknown: string; onTap(): void }) {
@@ -117,7 +131,10 @@ function CreateChatGroupScreen({ wiring }: { wiring: CreateChatGroupWiring }) {
         const conversation = await wiring.conversations.getConversationById(peerJid);
         if (!page.isShown()) return;
         page.back({ peerJid, title: next.createdTitle });
-        if (conversation) await ChatNavigationService.openChat(conversation);
+        // The chat goes above whatever this page closes onto, so it waits for the close to land.
+        if (!conversation || !(await closed(page))) return;
+        ensureBrowserChatNavigation();
+        await ChatNavigationService.openChat(conversation);
       })();
     });
   }, [app, bloc, page, wiring]);
