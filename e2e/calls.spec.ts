@@ -7,23 +7,14 @@ import {
   type Worker,
 } from '@playwright/test';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
-import { online, type Person, rows, signedIn } from './support/chat_people';
+import { online, type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 
 const settings = new ChatSettingsLocalizationsEn();
-let people: Person[] = [];
-
 // Playwright's contexts are incognito, where Chromium has no push service and says so in the
 // console when the app subscribes after notifications were allowed.
 const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
-
-test.afterEach(async () => {
-  for (const person of people) {
-    expect(person.problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
-    await person.context.close();
-  }
-  people = [];
-});
+const people = peopleClosedAfterEach((problem) => problem.includes(NO_PUSH_IN_INCOGNITO));
 
 const invite = (caller: Person, peer: string, session: string) =>
   caller.page.evaluate(([to, id]) => window.nuvaroCallProbe!.invite(to!, id!, false), [peer, session]);

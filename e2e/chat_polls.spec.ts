@@ -4,7 +4,7 @@ import { PollLocalizationsEn } from '../src/generated/poll_localizations_en';
 import { PollLocalizationsTet } from '../src/generated/poll_localizations_tet';
 import { PollLocalizationsVi } from '../src/generated/poll_localizations_vi';
 import { PollLocalizationsZh } from '../src/generated/poll_localizations_zh';
-import { type Person, rows, signedIn } from './support/chat_people';
+import { peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { openRoom } from './support/thread_list';
 import { seedRoom, stored } from './support/thread_peers';
@@ -18,15 +18,7 @@ const LANGUAGES: Readonly<Record<string, PollLocalizations>> = {
 };
 const POLL_CREATE_PATH = '/VokariAPI/poll/create/v2';
 
-let people: Person[] = [];
-
-test.afterEach(async () => {
-  for (const person of people) {
-    expect(person.problems).toEqual([]);
-    await person.context.close();
-  }
-  people = [];
-});
+const people = peopleClosedAfterEach();
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 

@@ -5,7 +5,7 @@ import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_loca
 import { ChatSettingsLocalizationsTet } from '../src/generated/chat_settings_localizations_tet';
 import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_localizations_vi';
 import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
-import { type Person, rows, signedIn } from './support/chat_people';
+import { type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { openRoom } from './support/thread_list';
 import { seedRoom, seedThread } from './support/thread_peers';
@@ -19,15 +19,7 @@ const LANGUAGES = {
   zh: new ChatSettingsLocalizationsZh(),
 } as const;
 
-let people: Person[] = [];
-
-test.afterEach(async () => {
-  for (const person of people) {
-    expect(person.problems).toEqual([]);
-    await person.context.close();
-  }
-  people = [];
-});
+const people = peopleClosedAfterEach();
 
 async function openSettings(page: Page, threadId: string, t: ChatSettingsLocalizations = en) {
   await page.goto(`/chatSetting?threadId=${encodeURIComponent(threadId)}`);

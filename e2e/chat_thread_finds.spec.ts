@@ -10,7 +10,7 @@ import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_loca
 import { ChatSettingsLocalizationsTet } from '../src/generated/chat_settings_localizations_tet';
 import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_localizations_vi';
 import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
-import { type Person, signedIn } from './support/chat_people';
+import { peopleClosedAfterEach, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { openThread } from './support/thread_list';
 import { peerSays, seedThread, stored } from './support/thread_peers';
@@ -24,14 +24,7 @@ const composer = (page: Page) => page.getByTestId('chatMessageInput');
 const shownRows = (page: Page) => page.locator('[data-thread-row]');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-let people: Person[] = [];
-test.afterEach(async () => {
-  for (const person of people) {
-    expect(person.problems).toEqual([]);
-    await person.context.close();
-  }
-  people = [];
-});
+const people = peopleClosedAfterEach();
 
 /** Sends a file picked in the composer's file picker and waits until the server took it. */
 async function sendFile(page: Page, path: string, bubble: string) {

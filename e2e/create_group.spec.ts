@@ -1,21 +1,13 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { ContactLocalizationsEn } from '../src/generated/contact_localizations_en';
 import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
-import { type Person, signedIn } from './support/chat_people';
+import { peopleClosedAfterEach, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 
 const t = new GroupLocalizationsEn();
 const contactTexts = new ContactLocalizationsEn();
 
-let people: Person[] = [];
-
-test.afterEach(async () => {
-  for (const person of people) {
-    expect(person.problems).toEqual([]);
-    await person.context.close();
-  }
-  people = [];
-});
+const people = peopleClosedAfterEach();
 
 /** A subscriber with an account, other than the walk's own, under a fresh number. */
 async function anAppUser(request: APIRequestContext, name: string): Promise<string> {

@@ -5,7 +5,7 @@ import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
 import { GroupLocalizationsTet } from '../src/generated/group_localizations_tet';
 import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
 import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
-import { type Person, rows, signedIn } from './support/chat_people';
+import { peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { seedRoom } from './support/thread_peers';
 
@@ -18,15 +18,7 @@ const LANGUAGES: Readonly<Record<string, GroupLocalizations>> = {
   zh: new GroupLocalizationsZh(),
 };
 
-let people: Person[] = [];
-
-test.afterEach(async () => {
-  for (const person of people) {
-    expect(person.problems).toEqual([]);
-    await person.context.close();
-  }
-  people = [];
-});
+const people = peopleClosedAfterEach();
 
 test('an owner makes a member an admin from the group management page: OWNER shows and a notice is kept', async ({
   browser,

@@ -4,6 +4,7 @@ import {
   type BrowserContext,
   expect,
   type Page,
+  test,
 } from '@playwright/test';
 import { consoleProblems } from './console_problems';
 import { startWith } from './preferences';
@@ -72,4 +73,19 @@ export async function enterWithCode(page: Page, request: APIRequestContext, msis
   await page.getByTestId('continueOtpButton').click();
   await expect(page.getByTestId('loginOtpScreen')).toBeVisible();
   await page.getByTestId('verifyOtpField').fill(await sentCode(request, national));
+}
+
+/**
+ * The people a walk signs in: after each test their pages must have reported no problem (but
+ * those `ignored` names), and their browsers are closed.
+ */
+export function peopleClosedAfterEach(ignored: (problem: string) => boolean = () => false): Person[] {
+  const people: Person[] = [];
+  test.afterEach(async () => {
+    for (const person of people.splice(0)) {
+      expect(person.problems.filter((problem) => !ignored(problem))).toEqual([]);
+      await person.context.close();
+    }
+  });
+  return people;
 }
