@@ -101,3 +101,16 @@ test('the page paints its splash while the app stylesheet is on its way, and the
   releaseStyles();
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
 });
+
+test('a cold start on an English device fetches no other language texts', async ({ page }) => {
+  const texts: string[] = [];
+  page.on('request', (request) => {
+    if (/app_localizations_\w+-[\w-]+\.js$/.test(request.url())) texts.push(request.url());
+  });
+  await page.goto('/');
+  const bar = page.getByRole('tablist');
+  await expect(bar.getByRole('tab')).toHaveText(['Home', 'Phone', 'Selfcare', 'Video', 'Account'], {
+    timeout: 10_000,
+  });
+  expect(texts).toEqual([]);
+});
