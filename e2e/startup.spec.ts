@@ -114,3 +114,15 @@ test('a cold start on an English device fetches no other language texts', async 
   });
   expect(texts).toEqual([]);
 });
+
+test("a guest's phone tab brings none of the signed-in phone page", async ({ page }) => {
+  const phonePage: string[] = [];
+  page.on('request', (request) => {
+    if (/\/conversation_page-[\w-]+\.js$/.test(request.url())) phonePage.push(request.url());
+  });
+  await page.goto('/');
+  await page.getByTestId('locationDisclosureDecline').click();
+  await page.getByTestId('tabPhone').click();
+  await expect(page.getByTestId('phoneNoLoginScreen')).toBeVisible();
+  expect(phonePage).toEqual([]);
+});
