@@ -82,6 +82,30 @@ describe('CoalescingAccessHandle', () => {
     expect(file.calls).toEqual(['write 0 20', 'write 100 10', 'flush']);
   });
 
+  it('joins pages a checkpoint scatters when the bytes between them were written lately, and only then', () => {
+    const file = new MemoryHandle();
+    const handle = new CoalescingAccessHandle(file);
+    const page = 4096;
+    for (let i = 0; i < 8; i += 1) handle.write(filled(page, 1), { at: i * page });
+    handle.drain();
+    file.calls.length = 0;
+    // Pages 1, 3 and 6 change; 8 is new; 40 lies beyond what was written lately.
+    for (const [index, value] of [
+      [6, 6],
+      [1, 2],
+      [3, 3],
+      [8, 8],
+      [40, 9],
+    ] as const) {
+      handle.write(filled(page, value), { at: index * page });
+    }
+    handle.drain();
+    expect(file.calls).toEqual([`write ${page} ${8 * page}`, `write ${40 * page} ${page}`]);
+    expect([0, 1, 2, 3, 4, 5, 6, 7, 8, 40].map((index) => file.bytes[index * page])).toEqual([
+      1, 2, 1, 3, 1, 1, 6, 1, 8, 9,
+    ]);
+  });
+
   it('keeps the bytes of a write even when the caller reuses its buffer at once', () => {
     const file = new MemoryHandle();
     const handle = new CoalescingAccessHandle(file);

@@ -17,6 +17,11 @@ export const COALESCE_LIMIT_BYTES = 4 * 1024 * 1024;
  * log written since the last one (1,000 pages of 4 KiB by default), one read call each.
  */
 export const RECENT_LIMIT_BYTES = 6 * 1024 * 1024;
+/**
+ * Held runs this close go out as one call, the bytes between them taken from the recent writes
+ * (unchanged bytes written again): a checkpoint writes pages scattered over the file.
+ */
+export const GAP_FILL_LIMIT_BYTES = 128 * 1024;
 
 /**
  * An access handle that holds writes back and sends each run of adjacent bytes out as one call.
@@ -119,13 +124,13 @@ export class CoalescingAccessHandle implements AccessHandle {
     while (first < pieces.length) {
       let last = first;
       let end = endOf(pieces[first]);
-      while (last + 1 < pieces.length && (pieces[last + 1] as HeldPiece).at === end) {
+      while (last + 1 < pieces.length && this.joins(end, (pieces[last + 1] as HeldPiece).at)) {
         last += 1;
         end = endOf(pieces[last]);
       }
       const run = pieces.slice(first, last + 1);
       const at = (pieces[first] as HeldPiece).at;
-      const bytes = run.length === 1 ? (run[0] as HeldPiece).bytes : joined(run, end - at);
+      const bytes = run.length === 1 ? (run[0] as HeldPiece).bytes : this.joined(run, end - at);
       const written = this.handle.write(bytes, { at });
       if (written !== bytes.byteLength) {
         throw new Error(
@@ -135,6 +140,24 @@ export class CoalescingAccessHandle implements AccessHandle {
       first = last + 1;
     }
   }
+
+  /** Whether a held run ending at `end` and the next starting at `next` go out as one call. */
+  private joins(end: number, next: number): boolean {
+    return next === end || (next - end <= GAP_FILL_LIMIT_BYTES && this.recent.covers(end, next));
+  }
+
+  /** The pieces of a run as one buffer, the bytes between them from the recent writes. */
+  private joined(pieces: readonly HeldPiece[], length: number): Uint8Array {
+    const bytes = new Uint8Array(length);
+    const start = pieces[0]?.at ?? 0;
+    let end = start;
+    for (const piece of pieces) {
+      if (piece.at > end) this.recent.readInto(bytes.subarray(end - start, piece.at - start), end);
+      bytes.set(piece.bytes, piece.at - start);
+      end = endOf(piece);
+    }
+    return bytes;
+  }
 }
 
 interface HeldPiece {
@@ -143,13 +166,6 @@ interface HeldPiece {
 }
 
 const endOf = (piece: HeldPiece | undefined) => (piece ? piece.at + piece.bytes.byteLength : 0);
-
-function joined(pieces: readonly HeldPiece[], length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  const start = pieces[0]?.at ?? 0;
-  for (const piece of pieces) bytes.set(piece.bytes, piece.at - start);
-  return bytes;
-}
 
 interface SyncHandleSource {
   createSyncAccessHandle(): Promise<unknown>;

@@ -10,15 +10,18 @@ function readAt(recent: RecentBytes, at: number, length: number): number[] | und
 }
 
 describe('RecentBytes', () => {
-  it('answers a read inside one piece, and no read that runs past it or over two pieces', () => {
+  it('answers a read that pieces side by side hold, and none that runs past them or over a hole', () => {
     const recent = new RecentBytes(1024);
     recent.put(10, Uint8Array.from([1, 2, 3, 4]));
     recent.put(14, Uint8Array.from([5, 6]));
+    recent.put(20, Uint8Array.from([7]));
     expect(readAt(recent, 11, 2)).toEqual([2, 3]);
-    expect(readAt(recent, 14, 2)).toEqual([5, 6]);
-    expect(readAt(recent, 12, 4)).toBeUndefined();
+    expect(readAt(recent, 12, 4)).toEqual([3, 4, 5, 6]);
+    expect(recent.covers(10, 16)).toBe(true);
     expect(readAt(recent, 9, 2)).toBeUndefined();
-    expect(readAt(recent, 16, 1)).toBeUndefined();
+    expect(readAt(recent, 15, 2)).toBeUndefined();
+    expect(readAt(recent, 14, 7)).toBeUndefined();
+    expect(recent.covers(16, 20)).toBe(false);
   });
 
   it('forgets the pieces a later write covers in part, and the oldest beyond its budget', () => {

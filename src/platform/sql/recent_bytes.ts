@@ -39,15 +39,34 @@ export class RecentBytes {
     }
   }
 
-  /** Copies the bytes at `at` into `target` when one piece holds all of them. */
+  /** Whether pieces side by side hold every byte of [from, to). */
+  covers(from: number, to: number): boolean {
+    let index = this.firstStartFrom(from + 1) - 1;
+    let next = from;
+    while (next < to && index >= 0 && index < this.starts.length) {
+      const start = this.starts[index] as number;
+      const end = start + (this.pieces.get(start) as Uint8Array).byteLength;
+      if (start > next || end <= next) return false;
+      next = end;
+      index += 1;
+    }
+    return next >= to;
+  }
+
+  /** Copies the bytes at `at` into `target` when pieces side by side hold all of them. */
   readInto(target: Uint8Array, at: number): boolean {
-    const index = this.firstStartFrom(at + 1) - 1;
-    if (index < 0) return false;
-    const start = this.starts[index] as number;
-    const piece = this.pieces.get(start) as Uint8Array;
-    const offset = at - start;
-    if (offset + target.byteLength > piece.byteLength) return false;
-    target.set(piece.subarray(offset, offset + target.byteLength));
+    const to = at + target.byteLength;
+    if (!this.covers(at, to)) return false;
+    let index = this.firstStartFrom(at + 1) - 1;
+    let next = at;
+    while (next < to) {
+      const start = this.starts[index] as number;
+      const piece = this.pieces.get(start) as Uint8Array;
+      const part = piece.subarray(next - start, Math.min(piece.byteLength, to - start));
+      target.set(part, next - at);
+      next += part.byteLength;
+      index += 1;
+    }
     return true;
   }
 
