@@ -10,6 +10,9 @@ import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { AppLogger } from '@/utils/logger';
 import { globalTimers } from '@/utils/service/bounded';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
+import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
+import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
+import { CallCallerDisplay } from '@/utils/service/call/call_caller_display';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
@@ -71,7 +74,7 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     // No call runs on this page yet: the call screen brings the live call.
     liveCallOwns: () => false,
     clearStoredCall: (session) => records.clearStoredCall(session),
-    requestAccept: (session) => log.i(`Calls: accept of ${session} asked for while its screen shows`),
+    requestAccept: (session) => CallAcceptBridge.instance.requestAccept(session),
   });
   CallNavigationService.install(navigation);
   const { contacts } = pipeline;
@@ -81,6 +84,20 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
   );
   const isPageVisible = () => Platform.current.lifecycle.state === 'resumed';
   let flow: CallIncomingFlow | undefined;
+  const markCallLine = (outcome: string, session: string) =>
+    pipeline.chats.updateCallLogOutcomeBySession(outcome, session);
+  const taps = new CallAnswerTaps({
+    records,
+    flow: () => flow,
+    navigation,
+    accepts: CallAcceptBridge.instance,
+    screen: () => screen,
+    signalling: pipeline.calls,
+    markCallLine,
+    tracker,
+    connectForInvite: () => NotificationService.flushWakeAcceptConnectIfNeeded(),
+    log,
+  });
   const screen = new CallScreenBridge({
     sheet,
     shade,
@@ -88,11 +105,16 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     isSignedIn: () => UserInfo.instance.isLoggedIn,
     blocks: ContactBlockService.instance,
     records,
+    caller: new CallCallerDisplay({
+      contacts,
+      sessionToken: () => UserInfo.instance.password ?? '',
+      log,
+    }),
     texts: () => records.texts,
     flow: () => flow,
     signalling: pipeline.calls,
-    markCallLine: (outcome, session) => pipeline.chats.updateCallLogOutcomeBySession(outcome, session),
-    tracker,
+    taps: () => taps,
+    markCallLine,
     latch: CallKitDeclineLatch,
     wakeGate: CallWakeInviteGate,
     timers: globalTimers,
@@ -115,6 +137,7 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     navigation,
     saveIncomingCallLog: (isVideo, peer, session) =>
       pipeline.chats.saveIncomingCallLog(isVideo, peer, session),
+    markCallLine,
     callerOf: async (peer, caller) => {
       const conversation = await pipeline.threads.ensureOneToOneThread(peer);
       if (!conversation) return undefined;
@@ -165,6 +188,15 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     await flow.start();
     // Calls accepted in the worker's notification while no page ran are answered here.
     for (const call of await CallScreenRecords.accepted()) await sheet.report({ kind: 'accept', call });
+    await taps.handlePendingIfAny();
   })().catch((error: unknown) => log.e('Calls: incoming calls did not start', error));
+  // Back in front, the page carries out what it could not before and opens a call that waits.
+  Platform.current.lifecycle.subscribe((state) => {
+    if (state !== 'resumed') return;
+    void (async () => {
+      await taps.handlePendingIfAny();
+      flow?.flushPendingNavigation();
+    })().catch((error: unknown) => log.e('Calls: a kept call answer failed', error));
+  });
   return flow;
 }

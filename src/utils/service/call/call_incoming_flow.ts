@@ -63,6 +63,8 @@ export interface CallIncomingFlowDeps {
   readonly tracker: ActiveCallTracker;
   readonly navigation: CallNavigationService;
   readonly saveIncomingCallLog: (isVideo: boolean, peer: string, sessionId: string) => Promise<void>;
+  /** Rewrites how the session's call line reads. */
+  readonly markCallLine: (outcome: string, sessionId: string) => Promise<void>;
   /** The caller's thread (created when missing) with the name and avatar it shows. */
   readonly callerOf: (
     peer: string,
@@ -192,10 +194,12 @@ export class CallIncomingFlow {
     const session = trimmed(packet.sessionId);
     if (packet.isEnd) {
       if (session === '') return;
+      const unanswered = this.isRingingUnanswered(session);
       deps.records.markSessionFinished(session);
       await deps.records.clearStoredCall(session);
       await deps.systemScreen.endCallForSession(session);
       this.dismissSession(session);
+      if (unanswered) await this.markMissed(session);
       return;
     }
     if (!packet.isInvite || !packet.carriesValidOffer) return;
@@ -226,6 +230,22 @@ export class CallIncomingFlow {
     if (deps.navigation.isHandlingSession(session)) this.dropPending();
     else if (this.pending && trimmed(this.pending.packet.sessionId) === session)
       this.flushPendingNavigation();
+  }
+
+  /** The caller gave up while the call rang here, neither answered nor declined. */
+  private isRingingUnanswered(session: string): boolean {
+    const ringing =
+      this.openedSessionId === session ||
+      (this.pending !== undefined && trimmed(this.pending.packet.sessionId) === session);
+    return ringing && !this.deps.records.isSystemAccepted(session);
+  }
+
+  private async markMissed(session: string): Promise<void> {
+    try {
+      await this.deps.markCallLine('missed', session);
+    } catch (error) {
+      this.deps.log.e(`CallIncomingFlow: the call line of ${session} kept its outcome`, error);
+    }
   }
 
   private async handleInvite(packet: IncomingNuvaroCallPacket, peer: string, session: string): Promise<void> {
@@ -357,6 +377,8 @@ export class CallIncomingFlow {
       this.pending = undefined;
       return;
     }
+    // An accepted call does not ring again: it waits for the page to come to the front.
+    if (deps.records.isSystemAccepted(session)) return;
     if (await deps.systemScreen.showIncomingCall(pending)) return;
     if (deps.wakeGate.isAwaitingInvite) return;
     this.pending = undefined;

@@ -1,5 +1,6 @@
 import type { PushContent } from '@/data/notification/push_route';
 import type { CallNotificationShade } from '@/platform/call_screen/call_notification_shade';
+import { callerNameText } from '@/utils/service/call/call_caller_display';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { CallScreenRecords, recordShownCall, ringingNotice } from '@/utils/service/call/call_screen_bridge';
@@ -47,7 +48,12 @@ export async function ringCallInWorker(
   const caller = packet.caller.trim();
   if (peer === '' || blocks.isBlocked(peer) || (caller !== '' && blocks.isBlocked(caller))) return;
   await records.hydrateSystemAccepted();
-  const call = { packet, peer, displayName: text(content.nick) || caller || peer, avatarUrl: undefined };
+  const call = {
+    packet,
+    peer,
+    displayName: callerNameText(text(content.nick)) || caller || peer,
+    avatarUrl: undefined,
+  };
   const shown = await recordShownCall(call, records);
   await shade.showRinging(ringingNotice(shown.id, call, records.texts));
 }

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
+
+describe('CallAcceptBridge', () => {
+  it('delivers an accept to the call screen that listens to its session only', () => {
+    const bridge = new CallAcceptBridge();
+    const heard: string[] = [];
+    bridge.watch('S1', () => heard.push('S1'));
+    bridge.watch('S2', () => heard.push('S2'));
+    bridge.requestAccept(' S1 ');
+    expect(heard).toEqual(['S1']);
+  });
+
+  it('keeps an accept asked for before anyone listens and delivers it once', async () => {
+    const bridge = new CallAcceptBridge();
+    bridge.requestAccept('S1');
+    const heard: string[] = [];
+    bridge.watch('S1', () => heard.push('first'));
+    bridge.watch('S1', () => heard.push('second'));
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect(heard).toEqual(['first']);
+    expect(bridge.hasPendingAccept('S1')).toBe(false);
+  });
+
+  it('keeps an accept again once the last listener of its session is gone', () => {
+    const bridge = new CallAcceptBridge();
+    const stop = bridge.watch('S1', () => {});
+    stop();
+    bridge.requestAccept('S1');
+    expect(bridge.hasPendingAccept('S1')).toBe(true);
+    bridge.dispose('S1');
+    expect(bridge.hasPendingAccept('S1')).toBe(false);
+  });
+});
