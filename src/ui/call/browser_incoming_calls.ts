@@ -1,3 +1,4 @@
+import { normalizePhoneForContactSearch } from '@/data/model/contact_model';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
 import { onCallNotificationAnswers } from '@/platform/call_screen/call_notification_events';
@@ -12,7 +13,7 @@ import { globalTimers } from '@/utils/service/bounded';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
-import { CallCallerDisplay } from '@/utils/service/call/call_caller_display';
+import { CallCallerDisplay, callerNameText } from '@/utils/service/call/call_caller_display';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
@@ -138,16 +139,18 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     saveIncomingCallLog: (isVideo, peer, session) =>
       pipeline.chats.saveIncomingCallLog(isVideo, peer, session),
     markCallLine,
-    callerOf: async (peer, caller) => {
+    callerOf: async (peer, caller, nick) => {
       const conversation = await pipeline.threads.ensureOneToOneThread(peer);
       if (!conversation) return undefined;
       const raw = ChatAvatarResolver.oneToOneFromConversation(conversation, contacts);
+      const phone = ConversationDisplayName.resolvePeerPhone(conversation);
+      const name = ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller });
+      // A caller the user knows by nothing but the number rings under the name it sent.
+      const phoneKey = normalizePhoneForContactSearch(phone);
+      const onlyNumber = phoneKey !== '' && normalizePhoneForContactSearch(name) === phoneKey;
       return {
-        displayName: ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller }),
-        avatarUrl: ImageUrlHelper.resolveAvatarUrl(
-          raw,
-          ConversationDisplayName.resolvePeerPhone(conversation),
-        ),
+        displayName: (onlyNumber && callerNameText(nick)) || name,
+        avatarUrl: ImageUrlHelper.resolveAvatarUrl(raw, phone),
       };
     },
     records,

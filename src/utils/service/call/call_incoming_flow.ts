@@ -69,6 +69,7 @@ export interface CallIncomingFlowDeps {
   readonly callerOf: (
     peer: string,
     caller: string,
+    nick: string,
   ) => Promise<{ readonly displayName: string; readonly avatarUrl: string | undefined } | undefined>;
   readonly records: IncomingCallRecords;
   readonly systemScreen: SystemCallScreen;
@@ -293,7 +294,7 @@ export class CallIncomingFlow {
       this.deps.log.e(`CallIncomingFlow: the call line of ${session} was not written`, error);
     }
     try {
-      const shown = await this.deps.callerOf(peer, caller);
+      const shown = await this.deps.callerOf(peer, caller, packet.nick ?? '');
       if (shown) return shown;
     } catch (error) {
       this.deps.log.e(`CallIncomingFlow: the caller's thread of ${session} was not found`, error);
