@@ -1,4 +1,3 @@
-import { normalizePhoneForContactSearch } from '@/data/model/contact_model';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
 import { onCallNotificationAnswers } from '@/platform/call_screen/call_notification_events';
@@ -13,7 +12,7 @@ import { globalTimers } from '@/utils/service/bounded';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
-import { CallCallerDisplay, callerNameText } from '@/utils/service/call/call_caller_display';
+import { CallCallerDisplay, incomingCallerName } from '@/utils/service/call/call_caller_display';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
@@ -124,6 +123,12 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
   });
   CallKitService.installAcceptHandler((call) => screen.handleAccept(call));
   CallKitService.installDeclineHandler((call) => screen.handleDecline(call));
+  sheet.onEvent((event) => {
+    if (event.kind !== 'ended') return;
+    screen
+      .handleEnded(event.call)
+      .catch((error: unknown) => log.e('Calls: an ended call was not cleared', error));
+  });
   onCallNotificationAnswers((kind, uuid) => {
     void (async () => {
       const call = await CallScreenRecords.read(uuid);
@@ -145,11 +150,8 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
       const raw = ChatAvatarResolver.oneToOneFromConversation(conversation, contacts);
       const phone = ConversationDisplayName.resolvePeerPhone(conversation);
       const name = ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller });
-      // A caller the user knows by nothing but the number rings under the name it sent.
-      const phoneKey = normalizePhoneForContactSearch(phone);
-      const onlyNumber = phoneKey !== '' && normalizePhoneForContactSearch(name) === phoneKey;
       return {
-        displayName: (onlyNumber && callerNameText(nick)) || name,
+        displayName: incomingCallerName(name, phone, nick),
         avatarUrl: ImageUrlHelper.resolveAvatarUrl(raw, phone),
       };
     },

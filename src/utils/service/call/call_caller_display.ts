@@ -1,4 +1,8 @@
-import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
+import {
+  ContactDisplayName,
+  type ContactModel,
+  normalizePhoneForContactSearch,
+} from '@/data/model/contact_model';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 import { XxteaCrypt } from '@/utils/xxtea_crypt';
@@ -31,6 +35,16 @@ const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\
 /** A name a peer wrote, fit to show as one line of text. */
 export function callerNameText(name: string): string {
   return Utf16Utils.sanitize(name).replace(UNSHOWABLE, ' ').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The name an incoming call rings under before the contacts are asked: the thread's name, or the
+ * name the caller sent when the thread knows the caller by nothing but the number.
+ */
+export function incomingCallerName(threadName: string, phone: string, nick: string): string {
+  const phoneKey = normalizePhoneForContactSearch(phone);
+  const onlyNumber = phoneKey !== '' && normalizePhoneForContactSearch(threadName) === phoneKey;
+  return (onlyNumber && callerNameText(nick)) || threadName;
 }
 
 /** The user part of an address, as the call screen looks the caller up. */

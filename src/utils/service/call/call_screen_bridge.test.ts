@@ -249,3 +249,20 @@ describe('CallScreenBridge answers', () => {
     expect(h.closed.filter((uuid) => uuid === call.id)).toHaveLength(2);
   });
 });
+
+describe('CallScreenBridge when the call screen ends a call', () => {
+  it('takes the ringing call down for good: notification, ring and mapping', async () => {
+    const h = setup();
+    await h.bridge.showIncomingCall(aCall());
+    const uuid = uuidForSessionId('S1');
+    const call = await CallScreenRecords.read(uuid);
+    if (!call) throw new Error('the shown call has no record');
+    await h.bridge.handleEnded(call);
+    expect(h.closed).toContain(uuid);
+    expect(h.records.isSessionFinished('S1')).toBe(true);
+    expect(await CallScreenRecords.sessionFor(uuid)).toBe('');
+    await vi.advanceTimersByTimeAsync(RING_DURATION_MS);
+    expect(h.missed).toEqual([]);
+    expect(h.heard).toEqual([]);
+  });
+});

@@ -294,6 +294,21 @@ export class CallScreenBridge implements SystemCallScreen {
     if (await this.deps.taps().handleDeclineTap(session, peerBare, isVideo)) await this.deps.latch.clear();
   }
 
+  /**
+   * The call screen ended a call: the app's own end (a sign-out ends them all) or one ended
+   * elsewhere. No call runs on the page yet, so no live call owns it: the session is over.
+   */
+  async handleEnded(call: CallScreenCall): Promise<void> {
+    const { deps } = this;
+    const uuid = call.id.trim();
+    const session = extraText(call.extras, 'sessionId') || (await CallScreenRecords.sessionFor(uuid));
+    await this.takeDown(uuid);
+    if (session === '') return;
+    deps.records.markSessionFinished(session);
+    await CallScreenRecords.clearMapping(session, uuid);
+    deps.flow()?.dismissSession(session);
+  }
+
   /** The ring ran out: the caller is not told, the user sees a missed call. */
   async handleTimeout(uuid: string): Promise<void> {
     const { deps } = this;
