@@ -27,9 +27,11 @@ import { CallIncomingCoordinator } from '@/utils/service/call_incoming_coordinat
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 import { CallKitService } from '@/utils/service/callkit_service';
+import { ChatSession } from '@/utils/service/chat_session';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
 const log = AppLogger.instance;
 
@@ -195,13 +197,20 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     for (const call of await CallScreenRecords.accepted()) await sheet.report({ kind: 'accept', call });
     await taps.handlePendingIfAny();
   })().catch((error: unknown) => log.e('Calls: incoming calls did not start', error));
-  // Back in front, the page carries out what it could not before and opens a call that waits.
-  Platform.current.lifecycle.subscribe((state) => {
-    if (state !== 'resumed') return;
+  const carryOutKept = () =>
     void (async () => {
       await taps.handlePendingIfAny();
       flow?.flushPendingNavigation();
     })().catch((error: unknown) => log.e('Calls: a kept call answer failed', error));
+  // Back in front or signed in to the chat server again, the page carries out what it could not
+  // before (a decline sent while offline) and opens a call that waits.
+  Platform.current.lifecycle.subscribe((state) => {
+    if (state === 'resumed') carryOutKept();
   });
+  ChatSession.whenLoaded(({ manager }) =>
+    manager.connectionStateStream.listen((state) => {
+      if (state === XmppConnectionState.authenticated) carryOutKept();
+    }),
+  );
   return flow;
 }
