@@ -20,16 +20,23 @@ describe('CallAcceptBridge', () => {
     expect(heard).toEqual([]);
     await Promise.resolve();
     expect(heard).toEqual(['first']);
-    expect(bridge.hasPendingAccept('S1')).toBe(false);
+    bridge.watch('S1', () => heard.push('later'));
+    await Promise.resolve();
+    expect(heard).toEqual(['first']);
   });
 
-  it('keeps an accept again once the last listener of its session is gone', () => {
+  it('keeps an accept again once the last listener of its session is gone, until disposed', async () => {
     const bridge = new CallAcceptBridge();
-    const stop = bridge.watch('S1', () => {});
+    const heard: string[] = [];
+    const stop = bridge.watch('S1', () => heard.push('gone'));
     stop();
     bridge.requestAccept('S1');
-    expect(bridge.hasPendingAccept('S1')).toBe(true);
-    bridge.dispose('S1');
-    expect(bridge.hasPendingAccept('S1')).toBe(false);
+    bridge.watch('S1', () => heard.push('next'));
+    await Promise.resolve();
+    bridge.requestAccept('S2');
+    bridge.dispose('S2');
+    bridge.watch('S2', () => heard.push('disposed'));
+    await Promise.resolve();
+    expect(heard).toEqual(['next']);
   });
 });

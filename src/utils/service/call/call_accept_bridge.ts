@@ -52,8 +52,4 @@ export class CallAcceptBridge {
     this.pending.delete(session);
     this.listeners.delete(session);
   }
-
-  hasPendingAccept(sessionId: string): boolean {
-    return this.pending.has(sessionId.trim());
-  }
 }

@@ -1,6 +1,7 @@
 import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import type { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import type { CallIncomingFlow, SystemCallScreen } from '@/utils/service/call/call_incoming_flow';
+import { type MarkCallLine, markCallLineOrLog } from '@/utils/service/call/call_line_outcome';
 import type { CallNavigationService } from '@/utils/service/call/call_navigation_service';
 import type { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 
@@ -23,7 +24,7 @@ export interface CallAnswerTapsDeps {
   readonly signalling: {
     sendEndCall(isVideo: boolean, peer: string, sessionId: string): Promise<boolean>;
   };
-  readonly markCallLine: (outcome: string, sessionId: string) => Promise<void>;
+  readonly markCallLine: MarkCallLine;
   readonly tracker: ActiveCallTracker;
   /** Brings the chat session up for a call whose invite is still to come. */
   readonly connectForInvite: () => Promise<void>;
@@ -110,9 +111,7 @@ export class CallAnswerTaps {
     if (sent) {
       await records.clearStoredCall(session);
       await records.clearPending('decline', session);
-      await deps.markCallLine('declined', session).catch((error: unknown) => {
-        deps.log.e(`CallAnswerTaps: the call line of ${session} kept its outcome`, error);
-      });
+      await markCallLineOrLog(deps.markCallLine, 'declined', session, deps.log);
     } else {
       await records.markPending('decline', session);
     }

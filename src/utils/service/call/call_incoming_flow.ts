@@ -1,5 +1,6 @@
 import type { Timers } from '@/utils/service/bounded';
 import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
+import { type MarkCallLine, markCallLineOrLog } from '@/utils/service/call/call_line_outcome';
 import type { CallNavigationService } from '@/utils/service/call/call_navigation_service';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
@@ -63,8 +64,7 @@ export interface CallIncomingFlowDeps {
   readonly tracker: ActiveCallTracker;
   readonly navigation: CallNavigationService;
   readonly saveIncomingCallLog: (isVideo: boolean, peer: string, sessionId: string) => Promise<void>;
-  /** Rewrites how the session's call line reads. */
-  readonly markCallLine: (outcome: string, sessionId: string) => Promise<void>;
+  readonly markCallLine: MarkCallLine;
   /** The caller's thread (created when missing) with the name and avatar it shows. */
   readonly callerOf: (
     peer: string,
@@ -200,7 +200,7 @@ export class CallIncomingFlow {
       await deps.records.clearStoredCall(session);
       await deps.systemScreen.endCallForSession(session);
       this.dismissSession(session);
-      if (unanswered) await this.markMissed(session);
+      if (unanswered) await markCallLineOrLog(deps.markCallLine, 'missed', session, deps.log);
       return;
     }
     if (!packet.isInvite || !packet.carriesValidOffer) return;
@@ -239,14 +239,6 @@ export class CallIncomingFlow {
       this.openedSessionId === session ||
       (this.pending !== undefined && trimmed(this.pending.packet.sessionId) === session);
     return ringing && !this.deps.records.isSystemAccepted(session);
-  }
-
-  private async markMissed(session: string): Promise<void> {
-    try {
-      await this.deps.markCallLine('missed', session);
-    } catch (error) {
-      this.deps.log.e(`CallIncomingFlow: the call line of ${session} kept its outcome`, error);
-    }
   }
 
   private async handleInvite(packet: IncomingNuvaroCallPacket, peer: string, session: string): Promise<void> {

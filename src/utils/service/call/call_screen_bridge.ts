@@ -19,6 +19,7 @@ import type {
   PendingIncomingCall,
   SystemCallScreen,
 } from '@/utils/service/call/call_incoming_flow';
+import { type MarkCallLine, markCallLineOrLog } from '@/utils/service/call/call_line_outcome';
 import type { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import type { DeclinedCall } from '@/utils/service/callkit_decline_latch';
@@ -170,7 +171,7 @@ export interface CallScreenBridgeDeps {
   readonly signalling: { notifyListeners(packet: IncomingNuvaroCallPacket): void };
   /** Answers and declines of a ringing session, also those kept for later. */
   readonly taps: () => CallAnswerTaps;
-  readonly markCallLine: (outcome: string, sessionId: string) => Promise<void>;
+  readonly markCallLine: MarkCallLine;
   readonly latch: { latch(call: DeclinedCall): Promise<void>; clear(): Promise<void> };
   readonly wakeGate: { clear(): Promise<void> };
   readonly timers: Timers;
@@ -329,9 +330,7 @@ export class CallScreenBridge implements SystemCallScreen {
       extraText(record?.extras, 'title') || texts.missedCall,
       texts.missedCall,
     );
-    await deps.markCallLine('missed', session).catch((error: unknown) => {
-      deps.log.e(`CallScreenBridge: the call line of ${session} kept its outcome`, error);
-    });
+    await markCallLineOrLog(deps.markCallLine, 'missed', session, deps.log);
     deps.flow()?.resetOpenedSession();
     deps.signalling.notifyListeners(
       new IncomingNuvaroCallPacket({
