@@ -348,6 +348,21 @@ describe('CallIncomingFlow when the caller hangs up', () => {
     expect(h.lines).toEqual([]);
   });
 
+  it.each([
+    ['its caller', '67077000002@nuvaro/web', true],
+    ['the app itself (a ring that timed out)', '', true],
+    ['anyone else', '67077000009@nuvaro/web', false],
+  ])('an end packet from %s (%s) ends the ringing call: %s', async (_case, fromJid, ends) => {
+    const h = harness();
+    h.app.path = '/';
+    await h.flow.start();
+    await h.deliver(aPacket());
+    await h.deliver(aPacket({ callError: '603', callData: undefined, fromJid }));
+    expect(h.records.finished.has('S1')).toBe(ends);
+    expect(h.flow.pendingNavigation === undefined).toBe(ends);
+    expect(h.lines).toEqual(ends ? ['S1 missed'] : []);
+  });
+
   it('writes no line for a session that never rang here', async () => {
     const h = harness();
     await h.flow.start();

@@ -86,6 +86,8 @@ export const NAVIGATION_RETRY_MS: readonly number[] = [200, 600, 1500, 3000, 500
 export const LAST_NAVIGATION_ATTEMPT_MS = 25_000;
 
 const trimmed = (session: string) => session.trim();
+// Callers of the calls that rang here, newest last; only they may end their call.
+const MAX_KNOWN_CALLERS = 32;
 
 /**
  * What happens to a call packet while the app runs: end packets close the call, blocked callers
@@ -99,6 +101,7 @@ export class CallIncomingFlow {
   private pending: PendingIncomingCall | undefined;
   private retryHandles: unknown[] = [];
   private retryScheduled = false;
+  private readonly callers = new Map<string, string>();
   private readonly listener: CallPacketListener = (packet) => {
     this.onPacket(packet).catch((error: unknown) =>
       this.deps.log.e('CallIncomingFlow: packet failed', error),
@@ -169,6 +172,7 @@ export class CallIncomingFlow {
     this.endRetries();
     this.pending = call;
     this.openedSessionId = session;
+    this.rememberCaller(session, call.peer);
     this.schedulePendingNavigationRetry();
   }
 
@@ -194,7 +198,8 @@ export class CallIncomingFlow {
     const { deps } = this;
     const session = trimmed(packet.sessionId);
     if (packet.isEnd) {
-      if (session === '') return;
+      if (session === '' || !this.mayEnd(session, packet.fromJid)) return;
+      this.callers.delete(session);
       const unanswered = this.isRingingUnanswered(session);
       deps.records.markSessionFinished(session);
       await deps.records.clearStoredCall(session);
@@ -233,6 +238,27 @@ export class CallIncomingFlow {
       this.flushPendingNavigation();
   }
 
+  private rememberCaller(session: string, peer: string): void {
+    this.callers.delete(session);
+    this.callers.set(session, peer.toLowerCase());
+    for (const oldest of this.callers.keys()) {
+      if (this.callers.size <= MAX_KNOWN_CALLERS) break;
+      this.callers.delete(oldest);
+    }
+  }
+
+  /**
+   * Whether an end packet may end its session here: one from the server names its sender, and
+   * only the caller of a call that rang here ends it; the app's own (a ring that timed out) has none.
+   */
+  private mayEnd(session: string, fromJid: string): boolean {
+    const caller = this.callers.get(session);
+    const sender = usernameFromJid(fromJid.trim()).toLowerCase();
+    if (caller === undefined || sender === '' || sender === caller) return true;
+    this.deps.log.w(`CallIncomingFlow: end of ${session} from another sender than its caller ignored`);
+    return false;
+  }
+
   /** The caller gave up while the call rang here, neither answered nor declined. */
   private isRingingUnanswered(session: string): boolean {
     const ringing =
@@ -244,6 +270,7 @@ export class CallIncomingFlow {
   private async handleInvite(packet: IncomingNuvaroCallPacket, peer: string, session: string): Promise<void> {
     const { deps } = this;
     this.handlingSession = session;
+    this.rememberCaller(session, peer);
     try {
       const caller = packet.caller.trim() === '' ? peer : packet.caller.trim();
       const shown = await this.logAndResolveCaller(packet, peer, caller);
