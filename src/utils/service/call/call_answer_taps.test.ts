@@ -189,6 +189,14 @@ describe('CallAnswerTaps carrying out an answer', () => {
     expect(h.ended).toEqual(['S1']);
   });
 
+  it('sends a kept decline once when two triggers come at the same time', async () => {
+    const h = setup();
+    await h.records.storeIncomingCall(aCall());
+    await h.records.markPending('decline', 'S1');
+    await Promise.all([h.taps.handlePendingIfAny(), h.taps.handlePendingIfAny()]);
+    expect(h.sent).toEqual(['603 67077000002 S1']);
+  });
+
   it('carries out a kept decline before a kept answer', async () => {
     const h = setup();
     await h.records.storeIncomingCall(aCall('S1'));

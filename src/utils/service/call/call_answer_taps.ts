@@ -36,6 +36,8 @@ export interface CallAnswerTapsDeps {
  * app cannot carry out yet is kept (one answer, one decline) and carried out by `handlePendingIfAny`.
  */
 export class CallAnswerTaps {
+  private pendingRun: Promise<void> = Promise.resolve();
+
   constructor(private readonly deps: CallAnswerTapsDeps) {}
 
   async handleAnswerTap(sessionId: string): Promise<void> {
@@ -124,12 +126,21 @@ export class CallAnswerTaps {
     return sent;
   }
 
-  /** A kept decline first, then a kept answer: the app is ready for them now. */
-  async handlePendingIfAny(): Promise<void> {
-    const { records } = this.deps;
-    const decline = await records.takePending('decline');
-    if (decline !== undefined) await this.handleDeclineTap(decline);
-    const answer = await records.takePending('answer');
-    if (answer !== undefined) await this.handleAnswerTap(answer);
+  /**
+   * A kept decline first, then a kept answer: the app is ready for them now. Runs one at a time,
+   * so that a start and a return to the front at once do not both send the same decline.
+   */
+  handlePendingIfAny(): Promise<void> {
+    const run = this.pendingRun.then(async () => {
+      const { records } = this.deps;
+      const decline = await records.takePending('decline');
+      if (decline !== undefined) await this.handleDeclineTap(decline);
+      const answer = await records.takePending('answer');
+      if (answer !== undefined) await this.handleAnswerTap(answer);
+    });
+    this.pendingRun = run.catch((error: unknown) =>
+      this.deps.log.e('CallAnswerTaps: a kept answer failed', error),
+    );
+    return run;
   }
 }
