@@ -1,11 +1,14 @@
 import { Phone, PhoneOff, Video } from 'lucide-react';
+import { lazy, Suspense } from 'react';
 import type { CallScreenCall } from '@/platform/call_screen/call_screen';
 import styles from '@/ui/call/incoming_call_sheet.module.css';
 import { useCallTexts } from '@/ui/call/use_call_texts';
-import { callAvatarUrl, callerNameText } from '@/utils/service/call/call_caller_display';
 import { extraFlag, extraText } from '@/utils/service/call/call_extras';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
-import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+import { callAvatarUrl, callerNameText } from '@/utils/service/call/caller_text';
+
+// The picture's code loads apart: what the first screen keeps to open the sheet stays small.
+const IncomingCallAvatar = lazy(() => import('@/ui/call/incoming_call_avatar'));
 
 export interface IncomingCallSheetProps {
   readonly call: CallScreenCall;
@@ -29,13 +32,9 @@ export default function IncomingCallSheet({ call, onAnswer }: IncomingCallSheetP
     >
       <div className={styles.caller}>
         <span className={styles.avatar} aria-hidden="true">
-          <AvatarWidget
-            avatar={callAvatarUrl(extraText(call.extras, 'avatarUrl'))}
-            ownerKey={number}
-            name={name}
-            size={96}
-            mode="profile"
-          />
+          <Suspense fallback={null}>
+            <IncomingCallAvatar url={callAvatarUrl(extraText(call.extras, 'avatarUrl'))} number={number} />
+          </Suspense>
         </span>
         <span className={styles.name}>{name}</span>
         {number !== name && <span className={styles.number}>{number}</span>}

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContactModel } from '@/data/model/contact_model';
-import {
-  CallCallerDisplay,
-  callAvatarUrl,
-  callerNameText,
-  incomingCallerName,
-} from '@/utils/service/call/call_caller_display';
+import { CallCallerDisplay, incomingCallerName } from '@/utils/service/call/call_caller_display';
+import { callAvatarUrl, callerNameText } from '@/utils/service/call/caller_text';
 import { XxteaCrypt } from '@/utils/xxtea_crypt';
 
 const TOKEN = 'session-token';

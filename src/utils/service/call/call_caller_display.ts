@@ -4,7 +4,7 @@ import {
   normalizePhoneForContactSearch,
 } from '@/data/model/contact_model';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
-import { Utf16Utils } from '@/utils/helper/utf16_utils';
+import { callerNameText } from '@/utils/service/call/caller_text';
 import { XxteaCrypt } from '@/utils/xxtea_crypt';
 
 /** Who rings, as the call screen shows it. */
@@ -26,15 +26,6 @@ export interface CallerDisplayDeps {
   /** The signed-in user's session token; empty when none. */
   readonly sessionToken: () => string;
   readonly log: { e(message: string, error: unknown): void };
-}
-
-// Line breaks, tabs and the other control characters, and the marks that reorder text.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters removed
-const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-
-/** A name a peer wrote, fit to show as one line of text. */
-export function callerNameText(name: string): string {
-  return Utf16Utils.sanitize(name).replace(UNSHOWABLE, ' ').replace(/\s+/g, ' ').trim();
 }
 
 /**
@@ -102,10 +93,4 @@ export class CallCallerDisplay {
       return undefined;
     }
   }
-}
-
-/** A picture the call screen can load: only an http or https address. */
-export function callAvatarUrl(url: string | undefined): string | undefined {
-  const trimmed = url?.trim() ?? '';
-  return /^https?:\/\//i.test(trimmed) ? trimmed : undefined;
 }

@@ -8,11 +8,7 @@ import type {
 import type { CallScreen, CallScreenCall } from '@/platform/call_screen/call_screen';
 import type { Timers } from '@/utils/service/bounded';
 import type { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
-import {
-  type CallCallerDisplay,
-  type CallerDisplay,
-  callAvatarUrl,
-} from '@/utils/service/call/call_caller_display';
+import type { CallCallerDisplay, CallerDisplay } from '@/utils/service/call/call_caller_display';
 import { extraFlag, extraText } from '@/utils/service/call/call_extras';
 import type {
   CallIncomingFlow,
@@ -21,6 +17,7 @@ import type {
 } from '@/utils/service/call/call_incoming_flow';
 import { type MarkCallLine, markCallLineOrLog } from '@/utils/service/call/call_line_outcome';
 import type { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
+import { callAvatarUrl } from '@/utils/service/call/caller_text';
 import { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import type { DeclinedCall } from '@/utils/service/callkit_decline_latch';
 

@@ -1,9 +1,9 @@
 import type { PushContent } from '@/data/notification/push_route';
 import type { CallNotificationShade } from '@/platform/call_screen/call_notification_shade';
-import { callerNameText } from '@/utils/service/call/call_caller_display';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { CallScreenRecords, recordShownCall, ringingNotice } from '@/utils/service/call/call_screen_bridge';
+import { callerNameText } from '@/utils/service/call/caller_text';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
