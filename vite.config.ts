@@ -49,6 +49,27 @@ function precompress(): Plugin {
   };
 }
 
+const STYLESHEET = /\s*<link rel="stylesheet"[^>]*>/g;
+
+/**
+ * The page paints its static splash from its own bytes: the app's stylesheet moves from the head
+ * (where the first paint waits for it) to the end of the body. The entry still runs only after the
+ * sheet has applied, so the app's own splash never shows unstyled.
+ */
+function stylesheetAfterSplash(): Plugin {
+  return {
+    name: 'nuvaro-stylesheet-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = (html.match(STYLESHEET) ?? []).map((sheet) => sheet.trim());
+        return html.replace(STYLESHEET, '').replace('</body>', `  ${sheets.join('')}\n  </body>`);
+      },
+    },
+  };
+}
+
 /**
  * The service worker "/sw.js" (our own, from src/sw) with the built app shell listed for its
  * precache, and the web app manifest that makes the app installable. The page registers the worker
@@ -80,7 +101,7 @@ function serviceWorker() {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precompress(), serviceWorker()],
+  plugins: [react(), stylesheetAfterSplash(), precompress(), serviceWorker()],
   cacheDir: '.vite',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The reviewers' gallery is compiled in only for development and end-to-end builds.

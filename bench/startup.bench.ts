@@ -18,14 +18,27 @@ interface LoadFigures {
   readonly readyMs: number;
   readonly firstPaintMs: number;
   readonly heapBytes: number;
+  /** What arrived up to the screen the user waits for: the first load proper. */
+  readonly bytesToReady: number;
+  /** What arrived by a second after it: the first load with the work started beside it. */
+  readonly transferredBytes: number;
+  /** Each file the load fetched, for STARTUP_NETWORK_LOG. */
+  readonly loads: readonly FetchedFile[];
+}
+
+interface FetchedFile {
+  readonly path: string;
+  readonly startMs: number;
+  readonly endMs: number;
   readonly transferredBytes: number;
 }
 
 /**
  * Cold start on a throttled phone-sized page, next to a peer web client measured in the same run:
  * our main page for a guest and for a returning signed-in user, the peer's login form, interleaved.
- * With STARTUP_BASELINE_DIR naming an earlier build's output folder, that build's guest start is
- * measured in the same rounds too, so a change is judged against the tree before it.
+ * With STARTUP_BASELINE_DIR naming an earlier build's output folder, that build's guest start and
+ * signed-in return are measured in the same rounds too, so a change is judged against the tree
+ * before it. STARTUP_NETWORK_LOG=1 lists the files of the first round's loads.
  */
 export async function run(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
@@ -36,6 +49,7 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   const guest: LoadFigures[] = [];
   const baselineGuest: LoadFigures[] = [];
+  const baselineSignedIn: LoadFigures[] = [];
   const signedIn: LoadFigures[] = [];
   const peers: LoadFigures[] = [];
   try {
@@ -44,6 +58,7 @@ export async function run(): Promise<void> {
       peers.push(await coldLoad(browser, peer.url, PEER_READY));
       if (baseline) baselineGuest.push(await coldLoad(browser, baseline.url, OURS_READY));
       signedIn.push(await signedInLoad(browser, sandbox, round));
+      if (baseline) baselineSignedIn.push(await signedInLoad(browser, baseline, round));
       peers.push(await coldLoad(browser, peer.url, PEER_READY));
     }
   } finally {
@@ -52,7 +67,8 @@ export async function run(): Promise<void> {
     await sandbox.close();
     await baseline?.close();
   }
-  const mid = (runs: readonly LoadFigures[], figure: keyof LoadFigures) => median(runs.map((r) => r[figure]));
+  const mid = (runs: readonly LoadFigures[], figure: Exclude<keyof LoadFigures, 'loads'>) =>
+    median(runs.map((r) => r[figure]));
   const peerReady = { label: 'peer login form', value: mid(peers, 'readyMs') };
   console.log(
     `${ROUNDS} rounds of fresh contexts, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower`,
@@ -66,6 +82,23 @@ export async function run(): Promise<void> {
       label: 'earlier build',
       value: mid(baselineGuest, 'firstPaintMs'),
     });
+    report('guest: bytes up to the bar, against an earlier build', mid(guest, 'bytesToReady') / 1e3, 'KB', {
+      label: 'earlier build',
+      value: mid(baselineGuest, 'bytesToReady') / 1e3,
+    });
+    report(
+      'guest: bytes a second after, against an earlier build',
+      mid(guest, 'transferredBytes') / 1e3,
+      'KB',
+      {
+        label: 'earlier build',
+        value: mid(baselineGuest, 'transferredBytes') / 1e3,
+      },
+    );
+    report('signed in, returning: against an earlier build', mid(signedIn, 'readyMs'), 'ms', {
+      label: 'earlier build',
+      value: mid(baselineSignedIn, 'readyMs'),
+    });
   }
   report('guest: first paint', mid(guest, 'firstPaintMs'), 'ms', {
     label: 'peer',
@@ -75,10 +108,19 @@ export async function run(): Promise<void> {
     label: 'peer',
     value: mid(peers, 'heapBytes') / 1e6,
   });
-  report('guest: bytes transferred by the first load', mid(guest, 'transferredBytes') / 1e3, 'KB', {
+  report('guest: bytes transferred up to the bar', mid(guest, 'bytesToReady') / 1e3, 'KB', {
+    label: 'peer, to its form',
+    value: mid(peers, 'bytesToReady') / 1e3,
+  });
+  report('guest: bytes transferred by a second after it', mid(guest, 'transferredBytes') / 1e3, 'KB', {
     label: 'peer',
     value: mid(peers, 'transferredBytes') / 1e3,
   });
+  report('signed in, returning: bytes up to the bar', mid(signedIn, 'bytesToReady') / 1e3, 'KB');
+  if (process.env.STARTUP_NETWORK_LOG === '1') {
+    printLoads('guest, first round', guest[0]);
+    printLoads('signed in, returning, first round', signedIn[0]);
+  }
   report('first screen scripts (gzip)', firstScreenGzipBytes('dist') / 1e3, 'KB', {
     label: 'budget',
     value: FIRST_SCREEN_BUDGET_BYTES / 1e3,
@@ -130,18 +172,46 @@ async function measuredLoad(context: BrowserContext, url: string, ready: string)
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
-  const { firstPaintMs, transferredBytes } = await page.evaluate(() => {
+  const { firstPaintMs, loads } = await page.evaluate(() => {
     const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint');
-    const loads = [
+    const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ] as PerformanceResourceTiming[];
     return {
       firstPaintMs: paint?.startTime ?? Number.NaN,
-      transferredBytes: loads.reduce((sum, entry) => sum + entry.transferSize, 0),
+      loads: entries.map((entry) => ({
+        path: entry.name.replace(location.origin, ''),
+        startMs: entry.startTime,
+        endMs: entry.responseEnd,
+        transferredBytes: entry.transferSize,
+      })),
     };
   });
-  return { readyMs, firstPaintMs, heapBytes, transferredBytes };
+  const bytes = (files: readonly FetchedFile[]) =>
+    files.reduce((sum, file) => sum + file.transferredBytes, 0);
+  return {
+    readyMs,
+    firstPaintMs,
+    heapBytes,
+    bytesToReady: bytes(loads.filter((file) => file.endMs <= readyMs)),
+    transferredBytes: bytes(loads),
+    loads,
+  };
+}
+
+/** One load's files in the order they were asked for, those that arrived after the bar marked. */
+function printLoads(title: string, load: LoadFigures | undefined): void {
+  if (!load) return;
+  console.log(
+    `\n${title}: bar at ${Math.round(load.readyMs)} ms (start, end ms; bytes transferred; * after the bar)`,
+  );
+  for (const file of [...load.loads].sort((a, b) => a.startMs - b.startMs)) {
+    const late = file.endMs > load.readyMs ? '*' : ' ';
+    console.log(
+      `${late} ${Math.round(file.startMs).toString().padStart(6)} ${Math.round(file.endMs).toString().padStart(6)} ${file.transferredBytes.toString().padStart(8)}  ${file.path}`,
+    );
+  }
 }
 
 /** The page's clock when the element first shows, polled on every frame. */

@@ -73,3 +73,56 @@ test('a cold start in Tetum shows the bar in Tetum once its texts have arrived',
     timeout: 10_000,
   });
 });
+
+test('the page paints its splash while the app stylesheet is on its way, and the app waits for it', async ({
+  page,
+}) => {
+  let releaseStyles = () => {};
+  const stylesHeld = new Promise<void>((release) => {
+    releaseStyles = release;
+  });
+  await page.route('**/assets/index-*.css', async (route) => {
+    await stylesHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The browser's own paint record: a page whose rendering waits for the stylesheet has none yet.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('paint').map((entry) => entry.name)))
+    .toContain('first-paint');
+  expect(await page.locator('#root > .boot-splash').boundingBox()).toEqual({
+    x: 0,
+    y: 0,
+    width: 375,
+    height: 812,
+  });
+  expect(await page.getByTestId('splash').count()).toBe(0);
+
+  releaseStyles();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a cold start on an English device fetches no other language texts', async ({ page }) => {
+  const texts: string[] = [];
+  page.on('request', (request) => {
+    if (/app_localizations_\w+-[\w-]+\.js$/.test(request.url())) texts.push(request.url());
+  });
+  await page.goto('/');
+  const bar = page.getByRole('tablist');
+  await expect(bar.getByRole('tab')).toHaveText(['Home', 'Phone', 'Selfcare', 'Video', 'Account'], {
+    timeout: 10_000,
+  });
+  expect(texts).toEqual([]);
+});
+
+test("a guest's phone tab brings none of the signed-in phone page", async ({ page }) => {
+  const phonePage: string[] = [];
+  page.on('request', (request) => {
+    if (/\/conversation_page-[\w-]+\.js$/.test(request.url())) phonePage.push(request.url());
+  });
+  await page.goto('/');
+  await page.getByTestId('locationDisclosureDecline').click();
+  await page.getByTestId('tabPhone').click();
+  await expect(page.getByTestId('phoneNoLoginScreen')).toBeVisible();
+  expect(phonePage).toEqual([]);
+});

@@ -17,7 +17,7 @@ import { localeTag } from '@/utils/localization/app_locale';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { LanguageBloc, LoadLanguageEvent } from '@/utils/localization/language_bloc';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
-import { useLoadedAppLocalizations } from '@/utils/localization/use_loaded_app_localizations';
+import { useTextsInForce } from '@/utils/localization/use_texts_in_force';
 import { ChatSession } from '@/utils/service/chat_session';
 import { deferredAccountSession } from '@/utils/service/deferred_account_session';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
@@ -58,8 +58,8 @@ function appBlocs(options: AppRootOptions) {
 export function App({ options = {} }: { options?: AppRootOptions }) {
   const [current] = useState(() => appBlocs(options));
   const locale = useBloc(current.language);
-  // English stands in until the texts of the language in force have arrived (Tetum, at start).
-  const localizations = useLoadedAppLocalizations(locale) ?? appL10n();
+  // English stands in until the texts of the language in force have arrived.
+  const localizations = useTextsInForce(current.language) ?? appL10n();
   useEffect(() => current.language.add(new LoadLanguageEvent()), [current]);
   useEffect(() => watchDesignScale(Platform.current.viewMetrics, document.documentElement), []);
   useEffect(() => watchReconnects(current.network, () => NetworkReconnectService.notify()), [current]);

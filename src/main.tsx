@@ -102,6 +102,7 @@ installAppDatabaseOpener(async () => {
   AppDatabase.install(database);
   return database;
 });
+DeferredStartupService.installDestinationDrawn(() => FirstScreen.drawn());
 // The warm-up starts the engine's worker: only once the first screen is painted and the page idle.
 DeferredStartupService.installDatabaseWarmUp(async () => {
   await new Promise<void>((idle) => browserWhenIdle(idle));

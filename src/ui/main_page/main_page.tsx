@@ -81,7 +81,7 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
   useEffect(
     () =>
       browserWhenIdle(() => {
-        prefetchTabs();
+        prefetchTabs({ signedIn: !auth.state.isNoLogin });
         if (auth.state.isNoLogin) prefetchRouteScreens(['/register']);
       }),
     [auth],

@@ -44,7 +44,8 @@ export function MainPageTab({
 }
 
 /** Fetches the content of the tabs not built yet, so a first tap shows them at once. */
-export function prefetchTabs(): void {
+export function prefetchTabs({ signedIn }: { readonly signedIn: boolean }): void {
   // A failed prefetch costs nothing: the visit itself fetches again.
   for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome]) load().catch(() => undefined);
+  if (signedIn) import('@/ui/phone/phone_tab').then((tab) => tab.loadPhonePage()).catch(() => undefined);
 }

@@ -73,6 +73,11 @@ export class LanguageBloc extends Bloc<LanguageEvent, AppLocale> {
     return loadedAppLocalizations(this.state) ?? fallback;
   }
 
+  /** Settles once the stored language has been read and its texts asked for, loaded or not. */
+  whenStoredLanguageRead(): Promise<void> {
+    return this.storedLanguageRead;
+  }
+
   private async load(): Promise<AppLocale> {
     const userLanguage = (this.user.language ?? '').trim();
     if (this.user.isLoggedIn && userLanguage !== '') return AppLanguage.localeFor(userLanguage);

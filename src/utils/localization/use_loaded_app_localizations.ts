@@ -4,12 +4,15 @@ import type { AppLocale } from '@/utils/localization/app_locale';
 import { loadAppLocalizations, loadedAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 import { AppLogger } from '@/utils/logger';
 
-/** The texts of a locale's language for a screen that picks its own; undefined until they arrive. */
-export function useLoadedAppLocalizations(locale: AppLocale): AppLocalizations | undefined {
-  const texts = loadedAppLocalizations(locale);
+/**
+ * The texts of a locale's language for a screen that picks its own; undefined until they arrive,
+ * and while no locale is given (nothing is fetched then).
+ */
+export function useLoadedAppLocalizations(locale: AppLocale | undefined): AppLocalizations | undefined {
+  const texts = locale && loadedAppLocalizations(locale);
   const [, arrived] = useState<AppLocalizations>();
   useEffect(() => {
-    if (texts) return;
+    if (texts || !locale) return;
     let shown = true;
     loadAppLocalizations(locale).then(
       (loaded) => shown && arrived(loaded),

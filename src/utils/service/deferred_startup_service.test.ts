@@ -50,6 +50,29 @@ describe('DeferredStartupService', () => {
     expect(await SharePreferenceUtil.getToken()).toBe('push-1');
   });
 
+  it('starts once the destination past the splash has been drawn', async () => {
+    const sent = signedInWithPushToken('push-3');
+    let drawn = () => {};
+    DeferredStartupService.installDestinationDrawn(
+      () =>
+        new Promise((resolve) => {
+          drawn = resolve;
+        }),
+    );
+    let warmedUp = false;
+    DeferredStartupService.installDatabaseWarmUp(async () => {
+      warmedUp = true;
+    });
+    DeferredStartupService.runAfterSplash();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([warmedUp, sent]).toEqual([false, []]);
+
+    drawn();
+    await vi.advanceTimersByTimeAsync(100);
+    await DeferredStartupService.current;
+    expect([warmedUp, sent]).toEqual([true, ['push-3']]);
+  });
+
   it('does nothing on a second call', async () => {
     const sent = signedInWithPushToken('push-2');
     DeferredStartupService.runAfterSplash();

@@ -41,6 +41,7 @@ export class DeferredStartupService {
   private static started = false;
   private static databaseWarmUp: DatabaseWarmUp = async () => {};
   private static pushPlatformSetUp: () => Promise<void> = async () => {};
+  private static destinationDrawn: () => Promise<void> = async () => {};
   private static run: Promise<void> | undefined;
 
   static installDatabaseWarmUp(warmUp: DatabaseWarmUp): void {
@@ -50,6 +51,14 @@ export class DeferredStartupService {
   /** The platform's push side (service worker, subscription), loaded when push set-up starts. */
   static installPushSetUp(setUp: () => Promise<void>): void {
     DeferredStartupService.pushPlatformSetUp = setUp;
+  }
+
+  /**
+   * What the work waits for before it starts: the splash's destination drawn. On a slow phone its
+   * loads and reads would otherwise hold that page back.
+   */
+  static installDestinationDrawn(drawn: () => Promise<void>): void {
+    DeferredStartupService.destinationDrawn = drawn;
   }
 
   /** The run of the first call (tests and benchmarks wait for it). */
@@ -66,6 +75,7 @@ export class DeferredStartupService {
   static reset(): void {
     DeferredStartupService.started = false;
     DeferredStartupService.run = undefined;
+    DeferredStartupService.destinationDrawn = async () => {};
   }
 
   /**
@@ -74,6 +84,7 @@ export class DeferredStartupService {
    * (The bottom-bar icons are bundled components, so there is no icon cache to fill.)
    */
   private static async deferredWork(): Promise<void> {
+    await DeferredStartupService.destinationDrawn();
     const steps: [string, () => Promise<unknown>][] = [
       ['notification set-up', () => NotificationService.completeStartupSetup()],
       ['contact sync', () => ContactSyncAutoService.syncIfPermitted()],

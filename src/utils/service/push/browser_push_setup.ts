@@ -81,8 +81,23 @@ export async function setUpBrowserPush(hub: LocalPushMessaging): Promise<void> {
     registration = await registerAppServiceWorker();
   } catch (error) {
     log.w(`PushSetUp: the service worker could not be registered (${String(error)})`);
+    return;
   }
-  if (registration === undefined) return;
+  if (registration !== undefined) {
+    attachToWorker(hub, registration);
+    return;
+  }
+  // On a busy phone the worker's install (its precache of the app) can outlast the wait above. Once
+  // active it shows notifications all the same, so the page takes its messages from then on: a tap
+  // on one of them would otherwise never reach the page.
+  void navigator.serviceWorker?.ready.then((active) => {
+    log.i('PushSetUp: the service worker became active after the set-up stopped waiting');
+    attachToWorker(hub, active);
+  });
+}
+
+/** The push token source, the push and tap handlers and the worker's messages, for an active worker. */
+function attachToWorker(hub: LocalPushMessaging, registration: ServiceWorkerRegistration): void {
   hub.attachTokenSource(
     createWebPushTokenSource(
       registration,
