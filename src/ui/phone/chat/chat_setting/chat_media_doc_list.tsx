@@ -25,7 +25,8 @@ async function documentFile(message: MessageModel): Promise<string | undefined> 
 export const openThreadDocument: OpenDocument = async (message, stillShown) => {
   const path = await documentFile(message);
   if (!stillShown()) return false;
-  return path !== undefined && (await openLocalFile(path, mimeTypeForFileName(fileLabel(message))));
+  const name = fileLabel(message);
+  return path !== undefined && (await openLocalFile(path, { type: mimeTypeForFileName(name), name }));
 };
 
 /** A thread's documents, one row each; a tap opens one, its ring turning until it is handed on. */
