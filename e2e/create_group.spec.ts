@@ -9,6 +9,7 @@ import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
 import { GroupLocalizationsTet } from '../src/generated/group_localizations_tet';
 import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
 import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
+import { anAppUser } from './support/app_users';
 import { peopleClosedAfterEach, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 
@@ -21,16 +22,6 @@ const LANGUAGES: Readonly<Record<string, [GroupLocalizations, ContactLocalizatio
 };
 
 const people = peopleClosedAfterEach();
-
-/** A subscriber with an account, other than the walk's own, under a fresh number. */
-async function anAppUser(request: APIRequestContext, name: string): Promise<string> {
-  const national = `77${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
-  const reply = await request.post('/__admin/account/session', {
-    data: { token: `peer-${national}`, msisdn: `+670${national}`, name },
-  });
-  expect(reply.ok()).toBe(true);
-  return national;
-}
 
 /** The device's address book: two app users and a number without an account. */
 async function fillAddressBook(page: Page, request: APIRequestContext) {
