@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
-import type { RingingCallNotice } from '@/platform/call_screen/call_notification_shade';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { CallScreenRecords, uuidForSessionId } from '@/utils/service/call/call_screen_bridge';
 import { ringCallInWorker } from '@/utils/service/call/worker_call_ring';
+import { aWorkerCallScreen } from '@/utils/service/call/worker_call_screen_fixture';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 
 const NOW = 1_800_000_000_000;
@@ -24,32 +25,20 @@ const push = (packet: string, sender = '670002@nuvaro/web') => ({
   sender,
 });
 
-function aShade() {
-  const ringing: RingingCallNotice[] = [];
-  const closed: string[] = [];
-  return {
-    ringing,
-    closed,
-    shade: {
-      showRinging: async (call: RingingCallNotice) => {
-        ringing.push(call);
-        return true;
-      },
-      close: async (uuid: string) => void closed.push(uuid),
-      showMissed: async () => {},
-    },
-  };
-}
-
 beforeEach(async () => {
+  vi.useFakeTimers();
   PreferenceStore.reset();
+  UserInfo.resetInstance().password = 'ana-token';
   await ContactBlockService.instance.loadFromCache();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('ringCallInWorker', () => {
   it('rings a fresh invite in the notification and keeps the call for the page', async () => {
-    const { shade, ringing } = aShade();
-    await ringCallInWorker(push(stanza({ inner: OFFER })), shade, NOW + 1_000);
+    const { screen, ringing } = aWorkerCallScreen();
+    await ringCallInWorker(push(stanza({ inner: OFFER })), screen, NOW + 1_000);
     expect(ringing.map((call) => [call.uuid, call.title, call.payload])).toEqual([
       [uuidForSessionId('S1'), 'Bela', 'call:S1'],
     ]);
@@ -63,23 +52,23 @@ describe('ringCallInWorker', () => {
     ['a status', push(stanza({ inner: '<error>180</error>' }))],
     ['a push without its stanza', { ...push(''), packet: '' }],
   ])('does not ring %s', async (_case, content) => {
-    const { shade, ringing } = aShade();
-    await ringCallInWorker(content, shade, NOW);
+    const { screen, ringing } = aWorkerCallScreen();
+    await ringCallInWorker(content, screen, NOW);
     expect(ringing).toEqual([]);
   });
 
   it("does not ring a blocked caller, judged by the server's sender", async () => {
     await PreferenceStore.store.set('contact_blocked_numbers', JSON.stringify(['670002']));
     await ContactBlockService.instance.loadFromCache();
-    const { shade, ringing } = aShade();
-    await ringCallInWorker(push(stanza({ inner: OFFER })), shade, NOW);
+    const { screen, ringing } = aWorkerCallScreen();
+    await ringCallInWorker(push(stanza({ inner: OFFER })), screen, NOW);
     expect(ringing).toEqual([]);
   });
 
   it('an end push takes the ringing call down and forgets it', async () => {
-    const { shade, closed } = aShade();
-    await ringCallInWorker(push(stanza({ inner: OFFER })), shade, NOW);
-    await ringCallInWorker(push(stanza({ inner: '<error>603</error>' })), shade, NOW);
+    const { screen, closed } = aWorkerCallScreen();
+    await ringCallInWorker(push(stanza({ inner: OFFER })), screen, NOW);
+    await ringCallInWorker(push(stanza({ inner: '<error>603</error>' })), screen, NOW);
     expect(closed).toEqual([uuidForSessionId('S1')]);
     expect(await CallNotificationHandler.instance.storedCall('S1')).toBeUndefined();
   });

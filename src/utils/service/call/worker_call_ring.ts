@@ -1,11 +1,9 @@
 import type { PushContent } from '@/data/notification/push_route';
-import type { CallNotificationShade } from '@/platform/call_screen/call_notification_shade';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
-import { CallScreenRecords, recordShownCall, ringingNotice } from '@/utils/service/call/call_screen_bridge';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
-import { ContactBlockService } from '@/utils/service/contact_block_service';
+import type { WorkerCallScreen } from '@/utils/service/call/worker_call_screen';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -18,12 +16,12 @@ export function pushCallPacket(content: PushContent): IncomingNuvaroCallPacket |
 }
 
 /**
- * A call push while no page runs: an end clears the stored call; a fresh invite of a caller who is
- * not blocked rings in the worker's notification, answered from there.
+ * A call push while no page runs: an end takes the ringing call down; a fresh invite rings in the
+ * worker's notification, answered from there.
  */
 export async function ringCallInWorker(
   content: PushContent,
-  shade: CallNotificationShade,
+  screen: WorkerCallScreen,
   now: number,
 ): Promise<void> {
   const packet = pushCallPacket(content);
@@ -32,22 +30,18 @@ export async function ringCallInWorker(
   const records = CallNotificationHandler.instance;
   if (packet.isEnd) {
     await records.clearStoredCall(session);
-    const uuid = await CallScreenRecords.storedUuid(session);
-    if (uuid !== '') {
-      await shade.close(uuid);
-      await CallScreenRecords.remove(uuid);
-      await CallScreenRecords.clearMapping(session, uuid);
-    }
+    await screen.bridge.endCallForSession(session);
     return;
   }
   if (!packet.isInvite || !packet.carriesValidOffer || packet.isStaleOrOffline(now)) return;
   const peer = usernameFromJid(packet.fromJid);
-  const blocks = ContactBlockService.instance;
-  if (!blocks.loaded) await blocks.loadFromCache();
-  const caller = packet.caller.trim();
-  if (peer === '' || blocks.isBlocked(peer) || (caller !== '' && blocks.isBlocked(caller))) return;
+  if (peer === '') return;
   await records.hydrateSystemAccepted();
-  const call = { packet, peer, displayName: text(content.nick) || caller || peer, avatarUrl: undefined };
-  const shown = await recordShownCall(call, records);
-  await shade.showRinging(ringingNotice(shown.id, call, records.texts));
+  const caller = packet.caller.trim();
+  await screen.ring({
+    packet,
+    peer,
+    displayName: text(content.nick) || caller || peer,
+    avatarUrl: undefined,
+  });
 }
