@@ -278,7 +278,7 @@ async function deliverCallPush(
   await blank.close();
 }
 
-test('with no page, a call push rings in the worker; a Decline there refuses its call, an Accept opens a new page answered', async ({
+test('with no page, a call push rings in the worker; a Decline there reaches the caller at once, an Accept opens a new page answered', async ({
   browser,
   baseURL,
   request,
@@ -304,6 +304,9 @@ test('with no page, a call push rings in the worker; a Decline there refuses its
   const [first] = await callNotifications(ana.context);
   await pressAction(ana.context, first!.tag, 'call_decline');
   await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+  // The worker tells the caller itself, while no page is open.
+  await expect.poll(() => answersFor(bela, declined), { timeout: 15_000 }).toEqual(['603']);
+  await expect.poll(() => online(request, ana.jid)).toBe(false);
 
   const session = `${declined}_next`;
   expect(await invite(bela, ana.jid, session)).toBe(true);
@@ -319,8 +322,8 @@ test('with no page, a call push rings in the worker; a Decline there refuses its
   if (page.url() === 'about:blank') await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`/call_one_to_one\\?.*&callId=${session}&video=0&autoAccept=1$`));
   await expect.poll(() => callNotifications(ana.context)).toEqual([]);
-  // The declined call's invite reaches the started page, which refuses it with its own session.
-  await expect.poll(() => answersFor(bela, declined), { timeout: 15_000 }).toEqual(['603']);
+  // The started page does not answer the declined call again, nor the accepted one before its screen.
+  expect(await answersFor(bela, declined)).toEqual(['603']);
   expect(await answersFor(bela, session)).toEqual([]);
   expect(problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
   await ana.context.close();
