@@ -20,6 +20,8 @@ export async function answerCallInWorker(
   }
   if (kind === 'decline') {
     await screen.bridge.handleDecline(call);
+    // A lean call has no session to take its record down with.
+    await CallScreenRecords.remove(uuid);
     return;
   }
   screen.bridge.stopRinging(uuid);

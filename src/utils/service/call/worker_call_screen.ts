@@ -12,12 +12,16 @@ import {
   CallScreenBridge,
   CallScreenRecords,
   RING_DURATION_MS,
+  uuidForPeerHandle,
 } from '@/utils/service/call/call_screen_bridge';
 import { callSignallingOver } from '@/utils/service/call/call_signalling';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { sendOnOneShotConnection } from '@/utils/service/xmpp/one_shot_connection';
+
+/** The tap payload of a call announced by a wake push, before its session is known. */
+const CALL_WAKE_PAYLOAD = 'call_wake';
 
 /** When each call rung by a worker stops ringing, for a worker started again after one was stopped. */
 export const RINGS_UNTIL_KEY = 'call_screen_rings_until_';
@@ -128,6 +132,38 @@ export class WorkerCallScreen {
     const uuid = await CallScreenRecords.storedUuid(call.packet.sessionId.trim());
     await PreferenceStore.store.set(`${RINGS_UNTIL_KEY}${uuid}`, this.now() + RING_DURATION_MS);
     return true;
+  }
+
+  /**
+   * The call a wake push announced with only its caller: Decline latches that caller, whose invite
+   * is still on its way; its invite, once it comes, replaces this notification.
+   */
+  async ringLean(peer: string, title: string, isVideo: boolean): Promise<boolean> {
+    const { texts } = CallNotificationHandler.instance;
+    const uuid = uuidForPeerHandle(peer);
+    await CallScreenRecords.save({
+      id: uuid,
+      peer,
+      accepted: false,
+      extras: { peerBare: peer, isVideo, title, hasSdp: false },
+    });
+    return this.shade.showRinging({
+      uuid,
+      title,
+      body: isVideo ? texts.contactVideoCall : texts.callIncoming,
+      acceptText: texts.callAccept,
+      declineText: texts.callDecline,
+      payload: CALL_WAKE_PAYLOAD,
+    });
+  }
+
+  /** Takes down the lean notification of a caller whose invite arrived. */
+  async endLean(peer: string): Promise<void> {
+    const uuid = uuidForPeerHandle(peer);
+    const call = await CallScreenRecords.read(uuid);
+    if (!call || call.accepted) return;
+    await this.shade.close(uuid);
+    await CallScreenRecords.remove(uuid);
   }
 
   /**
