@@ -13,6 +13,7 @@ export async function answerCallInWorker(
   screen: WorkerCallScreen,
 ): Promise<void> {
   await screen.missOverdueCalls();
+  screen.stopLeanRing(uuid);
   const call = await CallScreenRecords.read(uuid);
   if (!call) {
     await screen.shade.close(uuid);

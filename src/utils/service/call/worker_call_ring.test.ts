@@ -131,6 +131,22 @@ describe('a wake push that names only its caller', () => {
     expect(CallWakeInviteGate.authorizeOfflinePacket(offline('W4', BELA)!)).toBe(true);
   });
 
+  it('takes the lean call down after its minute, also in a worker started again', async () => {
+    const worker = aWorkerCallScreen();
+    await ringCallInWorker(lean, worker.screen, NOW);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(worker.closed).toEqual([uuidForPeerHandle('670002')]);
+    await worker.screen.ringsEnded();
+
+    await ringCallInWorker(lean, worker.screen, NOW + 60_000);
+    vi.clearAllTimers();
+    const next = aWorkerCallScreen();
+    vi.setSystemTime(NOW + 120_000);
+    await next.screen.missOverdueCalls();
+    expect(next.closed).toEqual([uuidForPeerHandle('670002')]);
+    expect(await CallScreenRecords.read(uuidForPeerHandle('670002'))).toBeUndefined();
+  });
+
   it('vouches for nothing once its 90 s passed', async () => {
     const worker = aWorkerCallScreen();
     await ringCallInWorker(lean, worker.screen, NOW);

@@ -87,6 +87,7 @@ export class WorkerCallScreen {
   readonly shade: CallNotificationShade;
   private readonly timers: KeptAliveTimers;
   private readonly now: () => number;
+  private readonly leanRings = new Map<string, unknown>();
 
   constructor(deps: WorkerCallScreenDeps) {
     const log = AppLogger.instance;
@@ -147,6 +148,12 @@ export class WorkerCallScreen {
       accepted: false,
       extras: { peerBare: peer, isVideo, title, hasSdp: false },
     });
+    await PreferenceStore.store.set(`${RINGS_UNTIL_KEY}${uuid}`, this.now() + RING_DURATION_MS);
+    this.stopLeanRing(uuid);
+    this.leanRings.set(
+      uuid,
+      this.timers.setTimeout(() => this.endLean(peer), RING_DURATION_MS),
+    );
     return this.shade.showRinging({
       uuid,
       title,
@@ -157,13 +164,22 @@ export class WorkerCallScreen {
     });
   }
 
-  /** Takes down the lean notification of a caller whose invite arrived. */
+  /** Takes down the lean notification of a caller whose invite arrived, or whose minute passed. */
   async endLean(peer: string): Promise<void> {
     const uuid = uuidForPeerHandle(peer);
+    this.stopLeanRing(uuid);
     const call = await CallScreenRecords.read(uuid);
     if (!call || call.accepted) return;
     await this.shade.close(uuid);
     await CallScreenRecords.remove(uuid);
+  }
+
+  /** Ends the ring of a lean call; its accept or decline takes it down itself. */
+  stopLeanRing(uuid: string): void {
+    const handle = this.leanRings.get(uuid);
+    if (handle === undefined) return;
+    this.timers.clearTimeout(handle);
+    this.leanRings.delete(uuid);
   }
 
   /**
