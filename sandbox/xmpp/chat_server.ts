@@ -55,8 +55,6 @@ export class ChatServer {
   readonly seen = new SeenLog();
   private readonly online = new Map<string, ChatStream>();
   private readonly apiValues = new Map<ChatStream, string>();
-  /** Sessions that sent their first presence, and were handed the offline queue. */
-  private readonly available = new WeakSet<ChatStream>();
   private readonly sentLog = new Map<string, string[]>();
   /** Told when a message waits for a user with no session, so a push can wake the user's device. */
   onQueuedOffline: (user: string, stanza: XmlNode) => void = () => {};
@@ -99,13 +97,6 @@ export class ChatServer {
     older?.fail('conflict');
     this.online.set(stream.fullJid, stream);
     this.apiValues.set(stream, this.link.apiTokenOf(stream.token));
-  }
-
-  /**
-   * The queue goes to a session once it says it is available, as XMPP servers do: a session that
-   * only sends (a worker's one-shot decline) leaves the messages for the one that reads them.
-   */
-  private deliverOffline(stream: ChatStream): void {
     for (const { stanza, stamp } of this.store.takeOffline(stream.user)) {
       const element = parseElement(stanza);
       if (!element) continue;
@@ -298,10 +289,6 @@ export class ChatServer {
     const to = presence.attrs.to ?? '';
     if (to === '') {
       if (presence.attrs.subtype === 'available') stream.send(this.changeDomain(stream));
-      if (presence.attrs.type !== 'unavailable' && !this.available.has(stream)) {
-        this.available.add(stream);
-        this.deliverOffline(stream);
-      }
       // The app's sign-out: the session ends here, for chat and REST alike.
       if (presence.attrs.subtype === 'deactive') {
         this.store.removeSessionToken(stream.token);

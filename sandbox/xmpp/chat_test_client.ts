@@ -70,14 +70,13 @@ export class ChatTestClient {
     return answer.startsWith('<success') ? (/>([^<]*)<\/success>/.exec(answer)?.[1] ?? '') : undefined;
   }
 
-  /** Restarts the stream after SASL, binds a resource and says it is available (the offline queue follows). */
+  /** Restarts the stream after SASL and binds a resource. */
   async bind(resource = 't'): Promise<void> {
     await this.restart();
     this.send(
       `<iq type="set" id="b1"><bind xmlns="urn:ietf:params:xml:ns:xmpp-bind"><resource>${resource}</resource></bind></iq>`,
     );
     await this.next(/<iq[^>]*type="result"/);
-    this.send('<presence/>');
   }
 
   /** Binds a resource and asks for the server settings: the session's API token. */

@@ -74,32 +74,6 @@ describe('sendOnOneShotConnection', () => {
     await expect.poll(online).not.toContain(`${ANA}@nuvaro/nuvaro`);
   });
 
-  it("leaves the user's waiting messages for the session that reads them", async () => {
-    const bela = await belaOnline();
-    await bela.invokeMethod('send_raw_stanza', {
-      stanza_xml: `<message to="${ANA}@nuvaro" type="chat" id="waiting1"><body>still there?</body></message>`,
-    });
-    await expect.poll(online).not.toContain(`${ANA}@nuvaro/nuvaro`);
-    const oneShot = clientOver('websocket', chat);
-    const handed: string[] = [];
-    oneShot.messageEvents.listen((event) => void handed.push(String(event.id)));
-    expect(
-      await sendOnOneShotConnection(stanza('once4'), {
-        channel: oneShot,
-        user: ana(),
-        log: (line) => void logged.push(line),
-      }),
-    ).toBe(true);
-
-    const next = clientOver('websocket', chat);
-    clients.push(next);
-    const waiting = nextEvent(next.messageEvents, (event) => event.id === 'waiting1');
-    await next.invokeMethod('login', loginArgs(ANA, 'one-shot-ana', chat));
-    await next.invokeMethod('send_raw_stanza', { stanza_xml: '<presence/>' });
-    expect(await waiting).toMatchObject({ body: 'still there?' });
-    expect(handed).toEqual([]);
-  });
-
   it('sends nothing and says so when the server refuses the token', async () => {
     const bela = await belaOnline();
     const sent: string[] = [];

@@ -17,8 +17,7 @@ export interface OneShotConnection {
 
 /**
  * Sends one stanza where no chat session runs (a service worker): the session's own token login,
- * the send, then the logout. It sends no presence, so the server keeps the user's waiting
- * messages for the session that fetches them, and it acknowledges nothing it is handed.
+ * the send, then the logout. It reads nothing: no presence, and no receipt for what it is handed.
  */
 export async function sendOnOneShotConnection(
   stanza: string,
