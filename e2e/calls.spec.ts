@@ -250,6 +250,17 @@ async function deliverCallPush(
       return push !== undefined;
     })
     .toBe(true);
+  await deliverPush(context, origin, `call-${session}`, push!, `call:${session}`);
+}
+
+/** A push handed to the worker until it shows the call notification of `payload`. */
+async function deliverPush(
+  context: BrowserContext,
+  origin: string,
+  messageId: string,
+  data: Record<string, string>,
+  payload: string,
+) {
   const blank = await context.newPage();
   const cdp = await context.newCDPSession(blank);
   const registrationId = new Promise<string>((resolve) => {
@@ -264,21 +275,30 @@ async function deliverCallPush(
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin,
       registrationId: await registrationId,
-      data: JSON.stringify({ messageId: `call-${session}`, data: push }),
+      data: JSON.stringify({ messageId, data }),
     });
     await expect
-      .poll(
-        async () => (await callNotifications(context)).filter((call) => call.payload === `call:${session}`),
-        {
-          timeout: 5_000,
-        },
-      )
+      .poll(async () => (await callNotifications(context)).filter((call) => call.payload === payload), {
+        timeout: 5_000,
+      })
       .toHaveLength(1);
   }).toPass({ timeout: 30_000 });
   await blank.close();
 }
 
-test('with no page, a call push rings in the worker; a Decline there refuses its call, an Accept opens a new page answered', async ({
+/** Ana signed in with notifications allowed and her push id bound, then her page closed. */
+async function withNoPage(ana: Person, request: APIRequestContext) {
+  // Allowed notifications bind the installation's push id at the next start.
+  await ana.context.grantPermissions(['notifications']);
+  await ana.page.reload();
+  await expect.poll(() => pushBinding(request, ana.jid)).not.toBeNull();
+  await worker(ana.context);
+  await ana.page.close();
+  await windowsGone(ana.context);
+  await expect.poll(() => online(request, ana.jid)).toBe(false);
+}
+
+test('with no page, a call push rings in the worker; a Decline there reaches the caller at once, an Accept opens a new page answered', async ({
   browser,
   baseURL,
   request,
@@ -286,15 +306,8 @@ test('with no page, a call push rings in the worker; a Decline there refuses its
   const ana = await signedIn(browser, baseURL!, request, 'Ana');
   const bela = await signedIn(browser, baseURL!, request, 'Bela');
   people.push(bela);
-  // Allowed notifications bind the installation's push id at the next start.
-  await ana.context.grantPermissions(['notifications']);
-  await ana.page.reload();
-  await expect.poll(() => pushBinding(request, ana.jid)).not.toBeNull();
-  await worker(ana.context);
   await callProbeReady(bela.page);
-  await ana.page.close();
-  await windowsGone(ana.context);
-  await expect.poll(() => online(request, ana.jid)).toBe(false);
+  await withNoPage(ana, request);
 
   const declined = `01chat_call_rtc_2_${Date.now()}`;
   expect(await invite(bela, ana.jid, declined)).toBe(true);
@@ -304,6 +317,9 @@ test('with no page, a call push rings in the worker; a Decline there refuses its
   const [first] = await callNotifications(ana.context);
   await pressAction(ana.context, first!.tag, 'call_decline');
   await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+  // The worker tells the caller itself, while no page is open.
+  await expect.poll(() => answersFor(bela, declined), { timeout: 15_000 }).toEqual(['603']);
+  await expect.poll(() => online(request, ana.jid)).toBe(false);
 
   const session = `${declined}_next`;
   expect(await invite(bela, ana.jid, session)).toBe(true);
@@ -319,8 +335,8 @@ test('with no page, a call push rings in the worker; a Decline there refuses its
   if (page.url() === 'about:blank') await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`/call_one_to_one\\?.*&callId=${session}&video=0&autoAccept=1$`));
   await expect.poll(() => callNotifications(ana.context)).toEqual([]);
-  // The declined call's invite reaches the started page, which refuses it with its own session.
-  await expect.poll(() => answersFor(bela, declined), { timeout: 15_000 }).toEqual(['603']);
+  // The started page does not answer the declined call again, nor the accepted one before its screen.
+  expect(await answersFor(bela, declined)).toEqual(['603']);
   expect(await answersFor(bela, session)).toEqual([]);
   expect(problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
   await ana.context.close();
@@ -401,5 +417,59 @@ test.describe('a call that rings on the page', () => {
     await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180', '603']);
     await expect.poll(() => callLineOf(ana, bela.jid, session)).toBe('[call] Audio call|declined');
     await expect.poll(() => storedPreference(ana.page, 'call_notification_pending_decline')).toBeUndefined();
+  });
+});
+
+test.describe('a wake push that names only its caller', () => {
+  test("rings with no page, and lets that caller's offline invite ring in the page started next, no other's", async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const bela = await signedIn(browser, baseURL!, request, 'Bela');
+    people.push(bela);
+    await callProbeReady(bela.page);
+    await withNoPage(ana, request);
+
+    const lean = { code: '211', subtype: 'call_rtc_2', sender: `${bela.jid}@nuvaro/nuvaro`, nick: 'Bela' };
+    await deliverPush(
+      ana.context,
+      baseURL!,
+      `lean-${Date.now()}`,
+      { content: JSON.stringify(lean) },
+      'call_wake',
+    );
+    const [ringing] = await callNotifications(ana.context);
+    expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call', actions: ['Accept', 'Decline'] });
+
+    // Both invites wait in the server's queue while Ana has no session.
+    const session = `01chat_call_rtc_2_${Date.now()}_lean`;
+    const other = `${session}_other`;
+    expect(await invite(bela, ana.jid, session)).toBe(true);
+    const offer = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1\r\n', type: 0 });
+    const injected = await request.post('/__admin/xmpp/inject', {
+      data: {
+        xml: `<message id="${other}" from="+67077009876@nuvaro/nuvaro" to="${ana.jid}@nuvaro" type="chat" subtype="call_rtc_2" timesend="${Date.now()}"><nick>Cai</nick><callinfo><caller>+67077009876</caller><callee>${ana.jid}</callee><calldata><type>set-sdp</type><data><![CDATA[${offer}]]></data></calldata><session>${other}</session></callinfo></message>`,
+      },
+    });
+    expect(injected.ok()).toBe(true);
+    await expect
+      .poll(async () =>
+        (await pushesTo(request, ana.jid)).filter((push) => (push.content ?? '').includes(session)),
+      )
+      .toHaveLength(2);
+
+    const page = await ana.context.newPage();
+    const problems = consoleProblems(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(new RegExp(`/call_one_to_one\\?.*&callId=${session}&video=0$`));
+    await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
+    // The other caller's offline invite was dropped unanswered.
+    expect(
+      (await sentBy(request, ana.jid)).filter((stanza) => stanza.includes(`<session>${other}</session>`)),
+    ).toEqual([]);
+    expect(problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
+    await ana.context.close();
   });
 });

@@ -17,6 +17,7 @@ import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_c
 import type { ServiceWorkerDependencies } from '@/sw/service_worker';
 import { notificationTexts } from '@/utils/localization/notification_texts';
 import { AppLogger } from '@/utils/logger';
+import type { WorkerCallScreen } from '@/utils/service/call/worker_call_screen';
 import { handleReceivedPush } from '@/utils/service/push/push_handler';
 import { XMPP_PENDING_RECONNECT_KEY } from '@/utils/service/xmpp_connect_scheduler_keys';
 
@@ -48,10 +49,29 @@ export function createWorkerPushBackground(registration: WorkerRegistration): Se
     () => Notification.permission,
   );
   const log = AppLogger.instance;
+  let callScreen: Promise<WorkerCallScreen> | undefined;
+  // One call screen per worker, loaded with the first call: its ring timers outlive the event.
+  const calls = async (): Promise<WorkerCallScreen> => {
+    callScreen ??= (async () => {
+      const [{ WorkerCallScreen }, { XmppNativeClient }, { browserXmppTransport }] = await Promise.all([
+        import('@/utils/service/call/worker_call_screen'),
+        import('@/platform/xmpp/xmpp_native_client'),
+        import('@/platform/xmpp/browser_xmpp_transport'),
+      ]);
+      return new WorkerCallScreen({
+        shade: callShade,
+        openChannel: () => new XmppNativeClient({ transport: browserXmppTransport() }),
+      });
+    })();
+    const screen = await callScreen;
+    await UserInfo.instance.loadUser();
+    await screen.missOverdueCalls();
+    return screen;
+  };
   return {
     launch: createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME)),
-    background: (message) =>
-      handleReceivedPush(message.data, {
+    background: async (message) => {
+      await handleReceivedPush(message.data, {
         signedIn: async () => {
           await UserInfo.instance.loadUser();
           return UserInfo.instance.isLoggedIn;
@@ -62,16 +82,19 @@ export function createWorkerPushBackground(registration: WorkerRegistration): Se
         markLowDataPending: () => LowDataMarker.mark(),
         ringCall: async (content) => {
           const { ringCallInWorker } = await import('@/utils/service/call/worker_call_ring');
-          await ringCallInWorker(content, callShade, Date.now());
+          await ringCallInWorker(content, await calls(), Date.now());
         },
         // No chat session runs here: the page connects when it next comes to the front.
         wake: async () => {
           await PreferenceStore.store.set(XMPP_PENDING_RECONNECT_KEY, true);
         },
-      }),
+      });
+      // The push event lasts while a call rings, so the browser keeps the ring's timer alive.
+      if (callScreen) await (await callScreen).ringsEnded();
+    },
     answerCall: async (kind, uuid) => {
       const { answerCallInWorker } = await import('@/utils/service/call/worker_call_answer');
-      await answerCallInWorker(kind, uuid, callShade);
+      await answerCallInWorker(kind, uuid, await calls());
     },
     async resubscribe() {
       const subscription = await registration.pushManager.subscribe({

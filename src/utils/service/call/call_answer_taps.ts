@@ -15,10 +15,13 @@ export type TapsFlow = Pick<
   | 'resetOpenedSession'
 >;
 
+/** What an answer needs of the call route. */
+export type TapsNavigation = Pick<CallNavigationService, 'isShowingIncomingCall' | 'openIncomingCall'>;
+
 export interface CallAnswerTapsDeps {
   readonly records: CallNotificationHandler;
   readonly flow: () => TapsFlow | undefined;
-  readonly navigation: CallNavigationService;
+  readonly navigation: TapsNavigation;
   readonly accepts: CallAcceptBridge;
   readonly screen: () => Pick<SystemCallScreen, 'endCallForSession' | 'dismissIncomingUiForSession'>;
   readonly signalling: {

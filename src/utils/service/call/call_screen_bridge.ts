@@ -357,15 +357,19 @@ export class CallScreenBridge implements SystemCallScreen {
     this.stopRinging(uuid);
     this.ringing.set(
       uuid,
-      this.deps.timers.setTimeout(() => {
-        void this.handleTimeout(uuid).catch((error: unknown) =>
-          this.deps.log.e('CallScreenBridge: the missed call was not recorded', error),
-        );
-      }, RING_DURATION_MS),
+      // The callback hands back its work, so a worker can stay up until the missed call is shown.
+      this.deps.timers.setTimeout(
+        () =>
+          this.handleTimeout(uuid).catch((error: unknown) =>
+            this.deps.log.e('CallScreenBridge: the missed call was not recorded', error),
+          ),
+        RING_DURATION_MS,
+      ),
     );
   }
 
-  private stopRinging(uuid: string): void {
+  /** Ends a call's ring without an answer: an accept kept for a page that is still to start. */
+  stopRinging(uuid: string): void {
     const handle = this.ringing.get(uuid);
     if (handle === undefined) return;
     this.deps.timers.clearTimeout(handle);

@@ -22,7 +22,14 @@ export function handleDeclinedInvitesWith(handler: DeclinedInviteHandler): void 
 
 /** The process's signalling service over the chat session and the signed-in user. */
 export function installCallSignalling(session: CallSignallingSession): NuvaroCallXmppService {
-  const service = new NuvaroCallXmppService({
+  const service = callSignallingOver(session);
+  NuvaroCallXmppService.install(service);
+  return service;
+}
+
+/** A signalling service of the signed-in user over a session, without installing it. */
+export function callSignallingOver(session: CallSignallingSession): NuvaroCallXmppService {
+  return new NuvaroCallXmppService({
     isSignedIn: () => UserInfo.instance.isLoggedIn,
     user: () => {
       const user = UserInfo.instance;
@@ -41,6 +48,4 @@ export function installCallSignalling(session: CallSignallingSession): NuvaroCal
     authorizeLatePacket: (packet) => CallWakeInviteGate.authorizeOfflinePacket(packet),
     now: () => Date.now(),
   });
-  NuvaroCallXmppService.install(service);
-  return service;
 }

@@ -1,35 +1,33 @@
-import type { CallNotificationShade } from '@/platform/call_screen/call_notification_shade';
 import { extraText } from '@/utils/service/call/call_extras';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { CallScreenRecords } from '@/utils/service/call/call_screen_bridge';
-import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
-
-const DECLINE_LATCH_MS = 60_000;
+import type { WorkerCallScreen } from '@/utils/service/call/worker_call_screen';
 
 /**
  * A call notification answered while no page runs. An accept is kept on the call's record for the
- * page the worker opens next; a decline is latched, so the page that starts next refuses the call.
+ * page the worker opens next; a decline tells the caller at once, or is latched for that page.
  */
 export async function answerCallInWorker(
   kind: 'accept' | 'decline',
   uuid: string,
-  shade: CallNotificationShade,
+  screen: WorkerCallScreen,
 ): Promise<void> {
-  await shade.close(uuid);
+  await screen.missOverdueCalls();
+  screen.stopLeanRing(uuid);
   const call = await CallScreenRecords.read(uuid);
-  if (!call) return;
-  const session = extraText(call.extras, 'sessionId') || (await CallScreenRecords.sessionFor(uuid));
-  const records = CallNotificationHandler.instance;
-  if (kind === 'accept') {
-    await CallScreenRecords.save({ ...call, accepted: true });
-    await records.markSystemAccepted(session);
+  if (!call) {
+    await screen.shade.close(uuid);
     return;
   }
-  await CallScreenRecords.remove(uuid);
-  // A known session is refused by itself: the caller's next call must still ring.
-  await CallKitDeclineLatch.latch({
-    peer: session === '' ? extraText(call.extras, 'peerBare') || call.peer : '',
-    session,
-    expiresAt: Date.now() + DECLINE_LATCH_MS,
-  });
+  if (kind === 'decline') {
+    await screen.bridge.handleDecline(call);
+    // A lean call has no session to take its record down with.
+    await CallScreenRecords.remove(uuid);
+    return;
+  }
+  screen.bridge.stopRinging(uuid);
+  await screen.shade.close(uuid);
+  const session = extraText(call.extras, 'sessionId') || (await CallScreenRecords.sessionFor(uuid));
+  await CallScreenRecords.save({ ...call, accepted: true });
+  await CallNotificationHandler.instance.markSystemAccepted(session);
 }

@@ -1,15 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
-import type { RingingCallNotice } from '@/platform/call_screen/call_notification_shade';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
-import { CallScreenRecords, uuidForSessionId } from '@/utils/service/call/call_screen_bridge';
+import {
+  CallScreenRecords,
+  uuidForPeerHandle,
+  uuidForSessionId,
+} from '@/utils/service/call/call_screen_bridge';
+import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
+import { answerCallInWorker } from '@/utils/service/call/worker_call_answer';
 import { ringCallInWorker } from '@/utils/service/call/worker_call_ring';
+import { aWorkerCallScreen } from '@/utils/service/call/worker_call_screen_fixture';
+import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
+import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 
 const NOW = 1_800_000_000_000;
 
-function stanza({ sentAt = NOW, inner = '', sender = '670002@nuvaro/web' } = {}) {
-  return `<message from="${sender}" to="670001@nuvaro" type="chat" subtype="call_rtc_2" timesend="${sentAt}"><nick>Bela</nick><callinfo><caller>670002</caller><callee>670001</callee>${inner}<session>S1</session></callinfo></message>`;
+function stanza({ sentAt = NOW, inner = '', sender = '670002@nuvaro/web', session = 'S1' } = {}) {
+  return `<message from="${sender}" to="670001@nuvaro" type="chat" subtype="call_rtc_2" timesend="${sentAt}"><nick>Bela</nick><callinfo><caller>670002</caller><callee>670001</callee>${inner}<session>${session}</session></callinfo></message>`;
 }
 
 const OFFER =
@@ -24,32 +33,20 @@ const push = (packet: string, sender = '670002@nuvaro/web') => ({
   sender,
 });
 
-function aShade() {
-  const ringing: RingingCallNotice[] = [];
-  const closed: string[] = [];
-  return {
-    ringing,
-    closed,
-    shade: {
-      showRinging: async (call: RingingCallNotice) => {
-        ringing.push(call);
-        return true;
-      },
-      close: async (uuid: string) => void closed.push(uuid),
-      showMissed: async () => {},
-    },
-  };
-}
-
 beforeEach(async () => {
+  vi.useFakeTimers();
   PreferenceStore.reset();
+  UserInfo.resetInstance().password = 'ana-token';
   await ContactBlockService.instance.loadFromCache();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('ringCallInWorker', () => {
   it('rings a fresh invite in the notification and keeps the call for the page', async () => {
-    const { shade, ringing } = aShade();
-    await ringCallInWorker(push(stanza({ inner: OFFER })), shade, NOW + 1_000);
+    const { screen, ringing } = aWorkerCallScreen();
+    await ringCallInWorker(push(stanza({ inner: OFFER })), screen, NOW + 1_000);
     expect(ringing.map((call) => [call.uuid, call.title, call.payload])).toEqual([
       [uuidForSessionId('S1'), 'Bela', 'call:S1'],
     ]);
@@ -63,24 +60,108 @@ describe('ringCallInWorker', () => {
     ['a status', push(stanza({ inner: '<error>180</error>' }))],
     ['a push without its stanza', { ...push(''), packet: '' }],
   ])('does not ring %s', async (_case, content) => {
-    const { shade, ringing } = aShade();
-    await ringCallInWorker(content, shade, NOW);
+    const { screen, ringing } = aWorkerCallScreen();
+    await ringCallInWorker(content, screen, NOW);
     expect(ringing).toEqual([]);
   });
 
   it("does not ring a blocked caller, judged by the server's sender", async () => {
     await PreferenceStore.store.set('contact_blocked_numbers', JSON.stringify(['670002']));
     await ContactBlockService.instance.loadFromCache();
-    const { shade, ringing } = aShade();
-    await ringCallInWorker(push(stanza({ inner: OFFER })), shade, NOW);
+    const { screen, ringing } = aWorkerCallScreen();
+    await ringCallInWorker(push(stanza({ inner: OFFER })), screen, NOW);
     expect(ringing).toEqual([]);
   });
 
   it('an end push takes the ringing call down and forgets it', async () => {
-    const { shade, closed } = aShade();
-    await ringCallInWorker(push(stanza({ inner: OFFER })), shade, NOW);
-    await ringCallInWorker(push(stanza({ inner: '<error>603</error>' })), shade, NOW);
+    const { screen, closed } = aWorkerCallScreen();
+    await ringCallInWorker(push(stanza({ inner: OFFER })), screen, NOW);
+    await ringCallInWorker(push(stanza({ inner: '<error>603</error>' })), screen, NOW);
     expect(closed).toEqual([uuidForSessionId('S1')]);
     expect(await CallNotificationHandler.instance.storedCall('S1')).toBeUndefined();
+  });
+});
+
+describe('a wake push that names only its caller', () => {
+  const BELA = '670002@nuvaro/web';
+  const CAI = '670003@nuvaro/web';
+  const lean = { code: '211', subtype: 'call_rtc_2', sender: BELA, nick: 'Bela' };
+  // Sent 70 s before it rings: too old to ring unless a wake vouches for it.
+  const lateStanza = (session: string, sender: string) =>
+    stanza({ inner: OFFER, sentAt: NOW - 70_000, sender, session });
+  const late = (session: string, sender = BELA) => ({
+    ...push(lateStanza(session, sender), sender),
+    sessionId: session,
+  });
+
+  beforeEach(async () => {
+    vi.setSystemTime(NOW);
+    CallWakeInviteGate.reset();
+    await CallKitDeclineLatch.clear();
+  });
+
+  it("rings a lean call, then only that caller's late invite within 90 s, also in a worker started again", async () => {
+    const first = aWorkerCallScreen();
+    await ringCallInWorker(lean, first.screen, NOW);
+    expect(first.ringing.map((call) => [call.uuid, call.title, call.payload])).toEqual([
+      [uuidForPeerHandle('670002'), 'Bela', 'call_wake'],
+    ]);
+    // The next push may find a new worker, which knows the window from the store alone.
+    CallWakeInviteGate.reset();
+    const next = aWorkerCallScreen();
+    vi.setSystemTime(NOW + 89_000);
+    await ringCallInWorker(late('W2', CAI), next.screen, NOW + 89_000);
+    await ringCallInWorker(late('W1'), next.screen, NOW + 89_000);
+    await ringCallInWorker(late('W3'), next.screen, NOW + 89_000);
+    expect(next.ringing.map((call) => call.payload)).toEqual(['call:W1']);
+    expect(next.closed).toContain(uuidForPeerHandle('670002'));
+  });
+
+  it("lets a page that starts within the 90 s ring that caller's offline invite, no other's", async () => {
+    await ringCallInWorker(lean, aWorkerCallScreen().screen, NOW);
+    CallWakeInviteGate.reset();
+    vi.setSystemTime(NOW + 60_000);
+    await CallWakeInviteGate.restore(300);
+    const offline = (session: string, sender: string) =>
+      NuvaroCallPacketParser.parse(
+        lateStanza(session, sender).replace('</callinfo>', '</callinfo><offline/>'),
+        sender,
+      );
+    expect(CallWakeInviteGate.authorizeOfflinePacket(offline('W5', CAI)!)).toBe(false);
+    expect(CallWakeInviteGate.authorizeOfflinePacket(offline('W4', BELA)!)).toBe(true);
+  });
+
+  it('takes the lean call down after its minute, also in a worker started again', async () => {
+    const worker = aWorkerCallScreen();
+    await ringCallInWorker(lean, worker.screen, NOW);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(worker.closed).toEqual([uuidForPeerHandle('670002')]);
+    await worker.screen.ringsEnded();
+
+    await ringCallInWorker(lean, worker.screen, NOW + 60_000);
+    vi.clearAllTimers();
+    const next = aWorkerCallScreen();
+    vi.setSystemTime(NOW + 120_000);
+    await next.screen.missOverdueCalls();
+    expect(next.closed).toEqual([uuidForPeerHandle('670002')]);
+    expect(await CallScreenRecords.read(uuidForPeerHandle('670002'))).toBeUndefined();
+  });
+
+  it('vouches for nothing once its 90 s passed', async () => {
+    const worker = aWorkerCallScreen();
+    await ringCallInWorker(lean, worker.screen, NOW);
+    vi.setSystemTime(NOW + 90_001);
+    await ringCallInWorker(late('W6'), worker.screen, NOW + 90_001);
+    expect(worker.ringing.map((call) => call.payload)).toEqual(['call_wake']);
+  });
+
+  it('a Decline of the lean call latches its caller, whose invite is still to come', async () => {
+    const worker = aWorkerCallScreen();
+    await ringCallInWorker(lean, worker.screen, NOW);
+    await answerCallInWorker('decline', uuidForPeerHandle('670002'), worker.screen);
+    expect(worker.sent).toEqual([]);
+    expect(CallKitDeclineLatch.current).toMatchObject({ peer: '670002', session: '' });
+    expect(CallWakeInviteGate.isAwaitingInvite).toBe(false);
+    expect(await CallScreenRecords.read(uuidForPeerHandle('670002'))).toBeUndefined();
   });
 });

@@ -1,11 +1,12 @@
 import type { PushContent } from '@/data/notification/push_route';
-import type { CallNotificationShade } from '@/platform/call_screen/call_notification_shade';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
-import { CallScreenRecords, recordShownCall, ringingNotice } from '@/utils/service/call/call_screen_bridge';
+import { armCallWake } from '@/utils/service/call/call_wake_arming';
 import { callerNameText } from '@/utils/service/call/caller_text';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
+import type { WorkerCallScreen } from '@/utils/service/call/worker_call_screen';
+import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -18,42 +19,64 @@ export function pushCallPacket(content: PushContent): IncomingNuvaroCallPacket |
   return packet && packet.sessionId.trim() !== '' ? packet : undefined;
 }
 
+const SESSION_KEYS = ['sessionId', 'session_id', 'session', 'callId', 'call_id'];
+const CALLER_KEYS = ['sender', 'caller', 'from', 'fromJid'];
+const VIDEO_KEYS = ['isVideoCall', 'is_video_call', 'video_call', 'video', 'callType', 'hasVideo'];
+
+const firstText = (content: PushContent, keys: readonly string[]) =>
+  keys.map((key) => text(content[key])).find((value) => value !== '' && value.toLowerCase() !== 'null') ?? '';
+
 /**
- * A call push while no page runs: an end clears the stored call; a fresh invite of a caller who is
- * not blocked rings in the worker's notification, answered from there.
+ * A call push while no page runs: an end takes the ringing call down; a fresh invite (or a late
+ * one a wake push vouched for) rings in the worker's notification, answered from there; a push
+ * that names only its caller opens that caller's 90 s wake window.
  */
 export async function ringCallInWorker(
   content: PushContent,
-  shade: CallNotificationShade,
+  screen: WorkerCallScreen,
   now: number,
 ): Promise<void> {
   const packet = pushCallPacket(content);
-  if (!packet) return;
+  if (!packet) {
+    if (firstText(content, SESSION_KEYS) === '') await wakeForCaller(content, screen);
+    return;
+  }
   const session = packet.sessionId.trim();
   const records = CallNotificationHandler.instance;
   if (packet.isEnd) {
     await records.clearStoredCall(session);
-    const uuid = await CallScreenRecords.storedUuid(session);
-    if (uuid !== '') {
-      await shade.close(uuid);
-      await CallScreenRecords.remove(uuid);
-      await CallScreenRecords.clearMapping(session, uuid);
-    }
+    await screen.bridge.endCallForSession(session);
     return;
   }
-  if (!packet.isInvite || !packet.carriesValidOffer || packet.isStaleOrOffline(now)) return;
+  if (!packet.isInvite || !packet.carriesValidOffer) return;
+  if (packet.isStaleOrOffline(now) && !(await vouchedByWake(packet))) return;
   const peer = usernameFromJid(packet.fromJid);
-  const blocks = ContactBlockService.instance;
-  if (!blocks.loaded) await blocks.loadFromCache();
-  const caller = packet.caller.trim();
-  if (peer === '' || blocks.isBlocked(peer) || (caller !== '' && blocks.isBlocked(caller))) return;
+  if (peer === '') return;
   await records.hydrateSystemAccepted();
-  const call = {
+  await screen.endLean(peer);
+  const caller = packet.caller.trim();
+  await screen.ring({
     packet,
     peer,
     displayName: callerNameText(text(content.nick)) || caller || peer,
     avatarUrl: undefined,
-  };
-  const shown = await recordShownCall(call, records);
-  await shade.showRinging(ringingNotice(shown.id, call, records.texts));
+  });
+}
+
+/** Whether a wake push of this caller, in this worker or another, vouches for a late invite. */
+async function vouchedByWake(packet: IncomingNuvaroCallPacket): Promise<boolean> {
+  await CallWakeInviteGate.restore(0);
+  return CallWakeInviteGate.authorizeOfflinePacket(packet);
+}
+
+async function wakeForCaller(content: PushContent, screen: WorkerCallScreen): Promise<void> {
+  const peer = usernameFromJid(firstText(content, CALLER_KEYS));
+  if (peer === '') return;
+  const blocks = ContactBlockService.instance;
+  if (!blocks.loaded) await blocks.loadFromCache();
+  if (blocks.isBlocked(peer)) return;
+  await armCallWake(peer);
+  await CallNotificationHandler.instance.hydrateSystemAccepted();
+  const video = /^(true|1|video)$/i.test(firstText(content, VIDEO_KEYS));
+  await screen.ringLean(peer, callerNameText(text(content.nick)) || peer, video);
 }
