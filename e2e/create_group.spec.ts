@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { ContactLocalizationsEn } from '../src/generated/contact_localizations_en';
 import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
+import { anAppUser } from './support/app_users';
 import { peopleClosedAfterEach, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 
@@ -8,16 +9,6 @@ const t = new GroupLocalizationsEn();
 const contactTexts = new ContactLocalizationsEn();
 
 const people = peopleClosedAfterEach();
-
-/** A subscriber with an account, other than the walk's own, under a fresh number. */
-async function anAppUser(request: APIRequestContext, name: string): Promise<string> {
-  const national = `77${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
-  const reply = await request.post('/__admin/account/session', {
-    data: { token: `peer-${national}`, msisdn: `+670${national}`, name },
-  });
-  expect(reply.ok()).toBe(true);
-  return national;
-}
 
 test('a group of two app-user contacts is made from the Create group screen and its chat opens', async ({
   browser,

@@ -67,17 +67,14 @@ export function handleGroupIq(
     store.removeRoomMember(room, user);
     return changed({ subtype: 'leave' });
   }
+  if (action === 'invite') {
+    // A public room takes invitations from anyone in it; a private one from its owner and admins.
+    if (stored.isPrivate && !ADMIN_ROLES.has(role)) return { reply: reply(403, 'not_allowed') };
+    return invite(memberUsers, before, (user) => store.setRoomMember(room, user, 'member'), changed);
+  }
   if (!ADMIN_ROLES.has(role)) return { reply: reply(403, 'not_allowed') };
   switch (action) {
-    // An invite or a removal answers with each named member's own result.
-    case 'invite': {
-      for (const member of memberUsers) store.setRoomMember(room, member, 'member');
-      const invited = memberUsers.map((m) => ({ user: m, role: 'member' }));
-      return changed(
-        { subtype: 'invite', members: invited },
-        { results: invited.map((m) => ({ ...m, code: 200 })) },
-      );
-    }
+    // A removal answers with each named member's own result.
     case 'kick': {
       const results = memberUsers.map((m) => ({
         user: m,
@@ -108,6 +105,30 @@ export function handleGroupIq(
     default:
       return { reply: reply(400, `unknown_action ${action}`) };
   }
+}
+
+/**
+ * Seats the named who are not in the room yet; those already in keep their seat and role and are
+ * answered 409. Only the newcomers are announced, and nothing is when there are none.
+ */
+function invite(
+  named: readonly string[],
+  before: readonly { readonly user: string; readonly role: string }[],
+  seat: (user: string) => void,
+  changed: (
+    notice: Omit<RoomNotice, 'actor' | 'roomName' | 'idref'>,
+    options: { results: readonly MemberResult[] },
+  ) => GroupIqOutcome,
+): GroupIqOutcome {
+  const unique = [...new Set(named)];
+  const results = unique.map((user) => {
+    const seated = before.find((m) => m.user === user);
+    return seated ? { ...seated, code: 409 } : { user, role: 'member', code: 200 };
+  });
+  const newcomers = results.filter((r) => r.code === 200).map(({ user, role }) => ({ user, role }));
+  for (const { user } of newcomers) seat(user);
+  const outcome = changed({ subtype: 'invite', members: newcomers }, { results });
+  return newcomers.length > 0 ? outcome : { reply: outcome.reply };
 }
 
 /** One named member's result in an answer. */

@@ -30,4 +30,10 @@ export interface GroupLocalizations {
   readonly contacts: string;
   readonly emptyList: string;
   readonly unknown: string;
+
+  // Group invitation
+  readonly inviteMembers: string;
+  inviteMembersOf(name: string): string;
+  readonly membersInvited: string;
+  readonly noConversationsYet: string;
 }

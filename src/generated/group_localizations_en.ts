@@ -32,4 +32,12 @@ export class GroupLocalizationsEn implements GroupLocalizations {
   readonly contacts = 'Contacts';
   readonly emptyList = 'Empty list';
   readonly unknown = 'Unknown';
+
+  // Group invitation
+  readonly inviteMembers = 'Invite members';
+  inviteMembersOf(name: string): string {
+    return `Invite members: ${name}`;
+  }
+  readonly membersInvited = 'Members invited';
+  readonly noConversationsYet = 'No conversations yet';
 }

@@ -32,4 +32,12 @@ export class GroupLocalizationsTet implements GroupLocalizations {
   readonly contacts = 'Kontaktu';
   readonly emptyList = 'Lista mamuk';
   readonly unknown = 'La koñesidu';
+
+  // Group invitation
+  readonly inviteMembers = 'Konvida membru sira';
+  inviteMembersOf(name: string): string {
+    return `Konvida membru sira: ${name}`;
+  }
+  readonly membersInvited = 'Membru sira konvidadu ona';
+  readonly noConversationsYet = 'Seidauk iha konversa sira';
 }

@@ -32,4 +32,12 @@ export class GroupLocalizationsVi implements GroupLocalizations {
   readonly contacts = 'Danh bạ';
   readonly emptyList = 'Danh sách trống';
   readonly unknown = 'Không rõ';
+
+  // Group invitation
+  readonly inviteMembers = 'Mời thành viên';
+  inviteMembersOf(name: string): string {
+    return `Mời thành viên: ${name}`;
+  }
+  readonly membersInvited = 'Đã mời thành viên';
+  readonly noConversationsYet = 'Chưa có hội thoại';
 }

@@ -32,4 +32,12 @@ export class GroupLocalizationsZh implements GroupLocalizations {
   readonly contacts = '联系人';
   readonly emptyList = '列表为空';
   readonly unknown = '未知';
+
+  // Group invitation
+  readonly inviteMembers = '邀请成员';
+  inviteMembersOf(name: string): string {
+    return `邀请成员: ${name}`;
+  }
+  readonly membersInvited = '已邀请成员';
+  readonly noConversationsYet = '还没有对话';
 }

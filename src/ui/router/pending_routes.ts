@@ -8,7 +8,6 @@ import type { RoutePath } from '@/ui/router/route_table';
 export const PENDING_ROUTES: readonly RoutePath[] = [
   '/profile/invite',
   '/profile/journey_promotion',
-  '/invite_group',
   '/ott/new_call',
   '/call_one_to_one',
   '/video',

@@ -70,6 +70,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/chat_setting/chat_background_pick_page')).ChatBackgroundPickPage,
   '/create_chat_group': async () =>
     (await import('@/ui/phone/chat/create_group/create_chat_group_page')).CreateChatGroupPage,
+  '/invite_group': async () =>
+    (await import('@/ui/phone/chat/invite_group/invite_group_page')).InviteGroupPage,
   '/group_management': async () =>
     (await import('@/ui/phone/chat/group_management/group_management_page')).GroupManagementPage,
   '/ott/create_poll': async () => (await import('@/ui/phone/chat/poll/create_poll_page')).CreatePollPage,

@@ -1,6 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
-import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
-import { MemberModel } from '@/data/model/member_model';
+import type { MemberModel } from '@/data/model/member_model';
 import type { ContactListPorts } from '@/ui/contact/contact_bloc';
 import {
   CreateChatGroupContactsUpdated,
@@ -17,6 +16,8 @@ import {
   createChatGroupStatesEqual,
   INITIAL_CREATE_CHAT_GROUP_STATE,
 } from '@/ui/phone/chat/create_group/create_chat_group_state';
+import type { ChatConnection } from '@/ui/phone/chat/group_management/app_group_iq';
+import { membersOfTickedContacts } from '@/ui/phone/chat/group_management/ticked_members';
 import type { GroupCreateIqResult } from '@/utils/service/xmpp/group/group_iq_replies';
 
 export interface CreateChatGroupPorts {
@@ -24,11 +25,7 @@ export interface CreateChatGroupPorts {
     ContactListPorts,
     'watchContacts' | 'hasPermission' | 'grantAndRunFullSync' | 'openPermissionSettings'
   >;
-  readonly connection: {
-    isConnected(): boolean;
-    /** Tries to bring the chat connection up; true when it is up afterwards. */
-    ensureConnected(): Promise<boolean>;
-  };
+  readonly connection: ChatConnection;
   readonly groups: {
     createGroup(name: string, members: readonly MemberModel[]): Promise<GroupCreateIqResult | undefined>;
     /** Stores the new room's conversation; joining it and reading its details follow in the background. */
@@ -44,23 +41,6 @@ type Emit = Emitter<CreateChatGroupState>;
 const APP_USER_STATE = 1;
 
 const CLEAR_CREATED = { createdPeerJid: undefined, createdTitle: undefined } as const;
-
-/** One member per distinct JID number of the ticked contacts, in list order. */
-function membersOf(contacts: readonly ContactModel[], selected: readonly string[]): MemberModel[] {
-  const wanted = new Set(selected);
-  const taken = new Set<string>();
-  const members: MemberModel[] = [];
-  for (const contact of contacts) {
-    if (!wanted.has(contact.contactId)) continue;
-    const username = contact.getJidNumber().trim();
-    if (username === '' || taken.has(username)) continue;
-    taken.add(username);
-    members.push(
-      new MemberModel(username, 'member', ContactDisplayName.resolve(contact), contact.avatar.trim()),
-    );
-  }
-  return members;
-}
 
 /** A new room named by the user with at least two app-user contacts. */
 export class CreateChatGroupBloc extends Bloc<CreateChatGroupEvent, CreateChatGroupState> {
@@ -155,7 +135,7 @@ export class CreateChatGroupBloc extends Bloc<CreateChatGroupEvent, CreateChatGr
     }
     emit({ ...this.state, submitting: true, errorMessage: undefined, ...CLEAR_CREATED });
     try {
-      const members = membersOf(this.state.contacts, this.state.selectedContactIds);
+      const members = membersOfTickedContacts(this.state.contacts, this.state.selectedContactIds);
       if (members.length < 2) {
         emit({ ...this.state, submitting: false, errorMessage: 'chat_group_invalid_members' });
         return;

@@ -25,9 +25,8 @@ import {
   CreateChatGroupSubmitted,
 } from '@/ui/phone/chat/create_group/create_chat_group_event';
 import { canSubmitCreateChatGroup } from '@/ui/phone/chat/create_group/create_chat_group_state';
-import { createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
+import { appChatConnection, createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
 import { useGroupTexts } from '@/ui/phone/chat/group_management/use_group_texts';
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { PageHandle } from '@/ui/router/router_navigation';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -49,18 +48,11 @@ async function appCreateChatGroupWiring(): Promise<CreateChatGroupWiring> {
   void ChatSession.connectXmppAndSyncChatHistory('create_chat_group').catch(() => undefined);
   const pipeline = await whenBrowserChatPipeline();
   const groups = createAppGroupIqService();
-  const xmpp = XmppManager.instance;
   return {
     conversations: pipeline.conversations,
     ports: {
       contacts: appContactListPorts(),
-      connection: {
-        isConnected: () => xmpp.connected,
-        async ensureConnected() {
-          await xmpp.connectXmpp();
-          return xmpp.connected;
-        },
-      },
+      connection: appChatConnection(),
       groups: {
         createGroup: (name, members) => groups.createGroup(name, members),
         persistCreatedGroupConversation: (created, members) =>

@@ -11,3 +11,22 @@ export function createAppGroupIqService(): GroupIqService {
     roomDomain: ROOM_DOMAIN,
   });
 }
+
+/** What a group screen asks of the chat connection before it sends a room request. */
+export interface ChatConnection {
+  isConnected(): boolean;
+  /** Tries to bring the chat connection up; true when it is up afterwards. */
+  ensureConnected(): Promise<boolean>;
+}
+
+/** The app's chat connection as the group screens see it. */
+export function appChatConnection(): ChatConnection {
+  const xmpp = XmppManager.instance;
+  return {
+    isConnected: () => xmpp.connected,
+    async ensureConnected() {
+      await xmpp.connectXmpp();
+      return xmpp.connected;
+    },
+  };
+}

@@ -1,0 +1,167 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { AppLocalizationsEn } from '../src/generated/app_localizations_en';
+import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
+import { ChatThreadLocalizationsEn } from '../src/generated/chat_thread_localizations_en';
+import type { ContactLocalizations } from '../src/generated/contact_localizations';
+import { ContactLocalizationsEn } from '../src/generated/contact_localizations_en';
+import { ContactLocalizationsTet } from '../src/generated/contact_localizations_tet';
+import { ContactLocalizationsVi } from '../src/generated/contact_localizations_vi';
+import { ContactLocalizationsZh } from '../src/generated/contact_localizations_zh';
+import type { GroupLocalizations } from '../src/generated/group_localizations';
+import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
+import { GroupLocalizationsTet } from '../src/generated/group_localizations_tet';
+import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
+import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
+import { anAppUser } from './support/app_users';
+import { type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
+import { expectFits } from './support/fits';
+import { openRoom } from './support/thread_list';
+import { seedRoom, stored } from './support/thread_peers';
+
+const t = new GroupLocalizationsEn();
+const app = new AppLocalizationsEn();
+const thread = new ChatThreadLocalizationsEn();
+const settings = new ChatSettingsLocalizationsEn();
+const LANGUAGES: Readonly<Record<string, [GroupLocalizations, ContactLocalizations]>> = {
+  en: [t, new ContactLocalizationsEn()],
+  tet: [new GroupLocalizationsTet(), new ContactLocalizationsTet()],
+  vi: [new GroupLocalizationsVi(), new ContactLocalizationsVi()],
+  zh: [new GroupLocalizationsZh(), new ContactLocalizationsZh()],
+};
+
+const people = peopleClosedAfterEach();
+
+const jidOf = (national: string) => `+670${national}`;
+
+const fillAddressBook = (person: Person, entries: { displayName: string; phones: string[] }[]) =>
+  person.page.evaluate((list) => window.nuvaroAccountProbe!.fillAddressBook(list), entries);
+
+/** Lets the invitation screen read the address book, as its prompt asks. */
+async function grantContacts(page: Page, screen: Locator, texts: ContactLocalizations) {
+  await screen.getByRole('button', { name: texts.grantAccessAndSync }).click();
+  await page.getByRole('dialog').getByRole('button', { name: texts.allow }).click();
+}
+
+/** The invitation screen opened from the room's header, the address book granted. */
+async function openInvitation(person: Person, room: string): Promise<Locator> {
+  await openRoom(person, room);
+  await person.page.getByRole('button', { name: thread.inviteMembers, exact: true }).click();
+  const screen = person.page.getByTestId('inviteGroupPage');
+  await grantContacts(person.page, screen, LANGUAGES.en![1]);
+  return screen;
+}
+
+/** The group notices a person's app stored in a room, by key. */
+const notices = async (person: Person, room: string) =>
+  (await rows(person, room)).flatMap(({ id, content }) =>
+    content?.startsWith('{"key"')
+      ? [{ id, ...(JSON.parse(content) as { key: string; params: object }) }]
+      : [],
+  );
+
+test('an owner invites a contact from the room: the thread, the members list and a member see it; a member of the room made private is refused at every press', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  const bo = await signedIn(browser, baseURL!, request, 'Bo');
+  people.push(bo);
+  const cai = await anAppUser(request, 'Cai Reis');
+  const dan = await anAppUser(request, 'Dan Soares');
+  const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false, members: [bo.jid] });
+  await stored(bo, room.room, room.messages.at(-1)!.id);
+  await fillAddressBook(ana, [
+    { displayName: 'Cai Reis', phones: [cai] },
+    { displayName: 'Nobody Here', phones: ['78999111'] },
+  ]);
+  await fillAddressBook(bo, [{ displayName: 'Dan Soares', phones: [dan] }]);
+
+  const screen = await openInvitation(ana, room.room);
+  await expect(screen.getByRole('heading', { name: t.inviteMembersOf(room.name) })).toBeVisible();
+  const contactRows = screen.getByTestId('inviteContactRow');
+  // Only app users who are not in the room may be picked.
+  await expect(contactRows).toHaveCount(1);
+  await expect(contactRows).toContainText(jidOf(cai));
+  const invite = screen.getByRole('button', { name: t.inviteMembers });
+  await expect(invite).toBeDisabled();
+  await contactRows.filter({ hasText: 'Cai' }).click();
+  await expect(contactRows.getByRole('checkbox')).toBeChecked();
+  await invite.click();
+  await expect(ana.page.getByRole('status').filter({ hasText: t.membersInvited })).toBeVisible();
+  await expect(screen).toBeHidden();
+
+  await expect(ana.page.getByTestId('threadMessages')).toContainText('You invited Cai Reis');
+  expect((await notices(ana, room.room)).filter((notice) => notice.id.startsWith('invite_'))).toEqual([
+    {
+      id: expect.stringMatching(/^invite_\d{16}$/),
+      key: 'invite_old',
+      params: { sender: '__you__', names: 'Cai Reis', name_ids: jidOf(cai) },
+    },
+  ]);
+  await ana.page.getByRole('button', { name: thread.settings, exact: true }).click();
+  await ana.page.getByRole('button', { name: settings.groupManagement, exact: true }).click();
+  const members = ana.page.getByTestId('groupManagementScreen');
+  await expect(members.locator(`[data-member^="${jidOf(cai)}"]`)).toContainText('MEMBER');
+  await members.getByRole('button', { name: app.back }).click();
+  await expect(ana.page.getByTestId('chatSettingScreen')).toBeVisible();
+
+  // Bo, a plain member, hears of it from the room.
+  await expect
+    .poll(async () => (await notices(bo, room.room)).map(({ key, params }) => ({ key, params })))
+    .toContainEqual({ key: 'invite_old', params: expect.objectContaining({ name_ids: jidOf(cai) }) });
+
+  // Bo opens the invitation while the room is public; Ana makes it private meanwhile.
+  const boScreen = await openInvitation(bo, room.room);
+  const danRow = boScreen.getByTestId('inviteContactRow').filter({ hasText: 'Dan' });
+  await expect(danRow).toBeVisible();
+  const privacy = ana.page.getByRole('switch', { name: new RegExp(`^${settings.privateGroup}`) });
+  await privacy.click();
+  await expect(privacy).toHaveAttribute('aria-checked', 'true');
+  await expect
+    .poll(async () => (await notices(ana, room.room)).map(({ key }) => key))
+    .toContain('set_private');
+
+  await danRow.click();
+  const refused = bo.page.getByRole('status').filter({ hasText: app.chatInviteMembersFailed });
+  for (const _press of [1, 2]) {
+    await boScreen.getByRole('button', { name: t.inviteMembers }).click();
+    await expect(refused).toBeVisible();
+    await expect(refused).toHaveCount(0);
+  }
+  await expect(boScreen).toBeVisible();
+  await expect(danRow.getByRole('checkbox')).toBeChecked();
+  expect((await notices(bo, room.room)).filter((notice) => notice.id.startsWith('invite_'))).toEqual([]);
+});
+
+for (const [code, [texts, contactTexts]] of Object.entries(LANGUAGES)) {
+  test(`the invitation screen and its address-book prompt fit 375 x 812 uncut in ${code}`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    people.push(ana);
+    const { page } = ana;
+    const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
+    const users = await Promise.all([anAppUser(request, 'Cai'), anAppUser(request, 'Dan')]);
+    await fillAddressBook(ana, [
+      { displayName: 'Cai Reis da Costa Soares Ximenes', phones: [users[0]] },
+      { displayName: 'Dan', phones: [users[1]] },
+    ]);
+    await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
+    await page.goto(
+      `/invite_group?title=${encodeURIComponent(room.name)}&peerJid=${encodeURIComponent(room.room)}`,
+    );
+    const screen = page.getByTestId('inviteGroupPage');
+    await expect(screen.getByRole('heading', { name: texts.inviteMembers, exact: true })).toBeVisible();
+    await expectFits(page, `invitation prompt ${code}`, screen);
+    await grantContacts(page, screen, contactTexts);
+    const contactRows = screen.getByTestId('inviteContactRow');
+    await expect(contactRows).toHaveCount(2);
+    await contactRows.first().click();
+    await expect(screen.getByRole('button', { name: texts.inviteMembers })).toBeEnabled();
+    await expectFits(page, `invitation ${code}`, screen);
+  });
+}

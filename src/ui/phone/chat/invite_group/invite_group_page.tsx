@@ -1,0 +1,104 @@
+import { useEffect, useMemo } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { useLoaded } from '@/base/use_loaded';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { appContactListPorts } from '@/ui/contact/contact_wiring';
+import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
+import { appChatConnection, createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
+import { useGroupTexts } from '@/ui/phone/chat/group_management/use_group_texts';
+import { InviteGroupBloc, type InviteGroupPorts } from '@/ui/phone/chat/invite_group/invite_group_bloc';
+import {
+  InviteGroupContactToggled,
+  InviteGroupGrantPermissionRequested,
+  InviteGroupOpenPermissionSettingsRequested,
+  InviteGroupStarted,
+  InviteGroupSubmitted,
+} from '@/ui/phone/chat/invite_group/invite_group_event';
+import { InviteGroupView } from '@/ui/phone/chat/invite_group/invite_group_view';
+import type { RouteScreenProps } from '@/ui/router/route_screens';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { ChatSession } from '@/utils/service/chat_session';
+import { appContactRepository } from '@/utils/service/contact_app_services';
+import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
+import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
+import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
+import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
+import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+/** The contacts, the chat stores and connection, and a room service of the page's own. */
+async function appInviteGroupPorts(): Promise<InviteGroupPorts> {
+  // Opened straight from a link, the page is the first to need the chat session.
+  void ChatSession.connectXmppAndSyncChatHistory('invite_group').catch(() => undefined);
+  const [pipeline, contacts] = await Promise.all([whenBrowserChatPipeline(), appContactRepository()]);
+  const groups = createAppGroupIqService();
+  return {
+    contacts: appContactListPorts(),
+    connection: appChatConnection(),
+    conversations: pipeline.conversations,
+    chats: pipeline.chats,
+    groups: {
+      inviteMembers: (members, groupId) => groups.inviteMembers(members, groupId),
+      syncRoom: (groupId) =>
+        groups.syncGroupInfoToConversation(pipeline.conversations, groupId, { force: true }),
+    },
+    cachedContacts: contacts,
+    selfKeys: () => ownIdentityKeys(ownIdentityOfUser()),
+    nowMs: Date.now,
+  };
+}
+
+function InviteGroupScreen(props: { peerJid: string; title: string; ports: InviteGroupPorts }) {
+  const texts = useGroupTexts();
+  const app = useAppLocalizations();
+  const page = useAccountPage();
+  const window = useWindowMetrics();
+  const bloc = useMemo(() => new InviteGroupBloc(props.peerJid, props.ports), [props.peerJid, props.ports]);
+  const state = useBloc(bloc);
+  useEffect(() => {
+    bloc.add(new InviteGroupStarted());
+    return () => void bloc.close();
+  }, [bloc]);
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      if (next.errorMessage === before.errorMessage && next.success === before.success) return;
+      if (next.errorMessage !== undefined)
+        ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, next.errorMessage), page.isShown);
+      if (next.success && page.isShown()) {
+        ToastHelper.showToast(texts.membersInvited, page.isShown);
+        page.back(true);
+      }
+    });
+  }, [app, bloc, page, texts]);
+
+  return (
+    <InviteGroupView
+      state={state}
+      title={props.title}
+      texts={texts}
+      backLabel={app.back}
+      bottomInset={systemNavBottomInset(window.bottomViewPadding)}
+      back={() => page.back()}
+      toggle={(contactId) => bloc.add(new InviteGroupContactToggled(contactId))}
+      submit={() => bloc.add(new InviteGroupSubmitted())}
+      grantPermission={() => bloc.add(new InviteGroupGrantPermissionRequested())}
+      openPermissionSettings={() => bloc.add(new InviteGroupOpenPermissionSettingsRequested())}
+    />
+  );
+}
+
+/** "/invite_group?peerJid=…&title=…": app-user contacts picked to join an existing room. */
+export function InviteGroupPage(props: RouteScreenProps<'/invite_group'>) {
+  const ports = useLoaded(appInviteGroupPorts);
+  if (!ports)
+    return (
+      <div className={styles.center}>
+        <span className={styles.spinner} role="progressbar" aria-label={props.params.title} />
+      </div>
+    );
+  return <InviteGroupScreen peerJid={props.params.peerJid} title={props.params.title} ports={ports} />;
+}
