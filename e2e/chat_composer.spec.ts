@@ -4,12 +4,11 @@ import { type Person, rows, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { overflowingTexts } from './support/overflow';
 import { storePreferences } from './support/preferences';
-import { openRoom, openThread } from './support/thread_list';
+import { openRoom, openThread, threadComposer } from './support/thread_list';
 import { confirms, memberSays, removeFromRoom, seedRoom } from './support/thread_peers';
 
-const composer = (page: Page) => page.getByTestId('chatMessageInput');
-const field = (page: Page) => composer(page).getByRole('textbox');
-const sendButton = (page: Page) => composer(page).getByRole('button', { name: 'Send' });
+const field = (page: Page) => threadComposer(page).getByRole('textbox');
+const sendButton = (page: Page) => threadComposer(page).getByRole('button', { name: 'Send' });
 const shownRows = (page: Page) => page.locator('[data-thread-row]');
 const rowWith = (page: Page, text: string) => shownRows(page).filter({ hasText: text });
 const menu = (page: Page) => page.getByTestId('message-menu');
@@ -73,7 +72,7 @@ test.describe('the composer and the message menu', () => {
     const bela = await signedIn(browser, baseURL!, request, 'Bela');
     await openThread(ana, bela.jid);
     const chooser = ana.page.waitForEvent('filechooser');
-    await composer(ana.page).getByRole('button', { name: 'File' }).click();
+    await threadComposer(ana.page).getByRole('button', { name: 'File' }).click();
     await (await chooser).setFiles(
       fileURLToPath(new URL('../sandbox/media/fixtures/photo.HEIC', import.meta.url)),
     );
@@ -215,7 +214,7 @@ test.describe('the composer and the message menu', () => {
     await openRoom(ana, room.room);
 
     await field(ana.page).fill('hi @');
-    const offered = composer(ana.page).getByRole('listitem');
+    const offered = threadComposer(ana.page).getByRole('listitem');
     await expect(offered).toHaveCount(2);
     await expect(offered.filter({ hasText: ana.jid })).toHaveCount(0);
     await offered.first().click();
@@ -249,7 +248,7 @@ test.describe('the composer and the message menu', () => {
 
     await removeFromRoom(request, ana, room.room);
     await expect(ana.page.getByTestId('threadSubtitle')).toHaveText('You are no longer in this group');
-    await expect(composer(ana.page)).toHaveText("You can't send messages to this group");
+    await expect(threadComposer(ana.page)).toHaveText("You can't send messages to this group");
     await expect(ana.page.getByRole('button', { name: 'Invite members' })).toHaveCount(0);
     expect(ana.problems).toEqual([]);
   });
@@ -264,7 +263,7 @@ test.describe('the composer and the message menu', () => {
     const bela = await signedIn(browser, baseURL!, request, 'Bela');
     await storePreferences(ana.page, { contact_blocked_numbers: JSON.stringify([bela.jid]) });
     await openThread(ana, bela.jid);
-    await expect(composer(ana.page)).toHaveText("You can't message this contact");
+    await expect(threadComposer(ana.page)).toHaveText("You can't message this contact");
     await expect(ana.page.getByRole('button', { name: 'Video call' })).toBeDisabled();
     await expect(ana.page.getByRole('button', { name: 'Voice call' })).toBeDisabled();
     expect(ana.problems).toEqual([]);

@@ -13,7 +13,7 @@ import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_loca
 import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
 import { peopleClosedAfterEach, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
-import { openThread } from './support/thread_list';
+import { openThread, threadComposer } from './support/thread_list';
 import { peerSays, seedMediaThread, seedThread, stored } from './support/thread_peers';
 
 const t = new ChatFindsLocalizationsEn();
@@ -21,7 +21,6 @@ const settings = new ChatSettingsLocalizationsEn();
 const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.meta.url));
 const REPORT = fileURLToPath(new URL('../sandbox/media/fixtures/Report.pdf', import.meta.url));
 
-const composer = (page: Page) => page.getByTestId('chatMessageInput');
 const shownRows = (page: Page) => page.locator('[data-thread-row]');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -30,7 +29,7 @@ const people = peopleClosedAfterEach();
 /** Sends a file picked in the composer's file picker and waits until the server took it. */
 async function sendFile(page: Page, path: string, bubble: string) {
   const chooser = page.waitForEvent('filechooser');
-  await composer(page).getByRole('button', { name: 'File' }).click();
+  await threadComposer(page).getByRole('button', { name: 'File' }).click();
   await (await chooser).setFiles(path);
   const sent = shownRows(page).locator(`[data-media-bubble="${bubble}"]`);
   await expect(sent).toHaveCount(1);

@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { online } from './support/chat_people';
-import { consoleProblems } from './support/console_problems';
+import { signedInSpeaking } from './support/chat_people';
 import { expectFits } from './support/fits';
-import { startWith } from './support/preferences';
-import { signInWithCode } from './support/sign_in';
-import { problemsBesidesOffline, scrollUpAbove, threadList, threadRow } from './support/thread_list';
+import {
+  openThread,
+  problemsBesidesOffline,
+  scrollUpAbove,
+  threadList,
+  threadRow,
+} from './support/thread_list';
 import { peerSays, seedThread } from './support/thread_peers';
-
-const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 
 const TEXTS = {
   en: { pill: '2 new messages', offline: 'Waiting for network…', failure: "Couldn't load this conversation" },
@@ -27,17 +28,10 @@ for (const [language, texts] of Object.entries(TEXTS)) {
     request,
   }) => {
     test.setTimeout(120_000);
-    const page = await (await browser.newContext({ baseURL })).newPage();
-    // The gallery that sets the language shows broken pictures on purpose: the app is watched after it.
-    await startWith(page, { change_language: language, location_disclosure_status: 'declined' });
-    const problems = consoleProblems(page);
-    await page.goto('/register');
-    const { msisdn: jid } = await signInWithCode(page, request, { name: 'Ana', fromShownScreen: true });
-    await expect.poll(() => online(request, jid)).toBe(true);
-    await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
-    const ana = { page, jid };
+    const ana = await signedInSpeaking(browser, baseURL!, request, language);
+    const { page, problems } = ana;
     const thread = await seedThread(request, ana, { total: 30, days: 2 });
-    await page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${thread.peer}`)}`);
+    await openThread(ana, thread.peer);
     await expect(threadList(page)).toBeVisible();
 
     await expect(threadRow(page, thread.messages.at(-1)!.id)).toBeInViewport();

@@ -148,11 +148,11 @@ test('a picture opens full screen, an HLS address plays at once without the open
   const problems = consoleProblems(page, GALLERY_PAGES);
   await openSamples(page, 'en');
   await row(page, 'img1').locator('[data-media-bubble]').click();
-  const picture = page.locator('[data-full-screen-image] img');
+  const picture = page.getByTestId('fullScreenImage').locator('img');
   await expect(picture).toHaveJSProperty('complete', true);
   expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(120);
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('[data-full-screen-image]')).toHaveCount(0);
+  await expect(page.getByTestId('fullScreenImage')).toHaveCount(0);
 
   await row(page, 'vid2').locator('[data-media-bubble]').click();
   const video = page.locator('[data-chat-video]');

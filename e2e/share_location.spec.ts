@@ -1,22 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type Person, rows, signedIn } from './support/chat_people';
-import { openThread } from './support/thread_list';
-
-const composer = (page: Page) => page.getByTestId('chatMessageInput');
+import { type Person, signedIn, storedPayloads } from './support/chat_people';
+import { openThread, threadComposer } from './support/thread_list';
 
 /** Opens the attachment sheet's "Shared location" and picks one of its two ways. */
 async function shareLocation(page: Page, way: 'Share current location' | 'Pick on map') {
-  await composer(page).getByRole('button', { name: 'Attach' }).click();
+  await threadComposer(page).getByRole('button', { name: 'Attach' }).click();
   await page.locator('[data-attachment-sheet]').getByRole('button', { name: 'Shared location' }).click();
   await page.getByRole('button', { name: way }).click();
 }
 
 /** The location payloads stored in a thread, oldest first. */
-const sentPlaces = async (person: Pick<Person, 'page'>, threadId: string) =>
-  (await rows(person, threadId))
-    .filter((row) => row.content?.startsWith('{'))
-    .map((row) => JSON.parse(row.content ?? '') as Record<string, string>)
-    .filter((content) => content.lat !== undefined);
+const sentPlaces = (person: Pick<Person, 'page'>, threadId: string) =>
+  storedPayloads(person, threadId, 'lat');
 
 test('a point picked on the map is the one under the pin, and reaches the peer', async ({
   browser,

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { rows, signedIn } from './support/chat_people';
+import { signedIn, storedPayloads } from './support/chat_people';
 import { openThread } from './support/thread_list';
 
 const composer = (page: Page) => page.getByTestId('chatMessageInput');
@@ -8,11 +8,8 @@ const stickerRows = (page: Page, tile: string) =>
   page.locator('[data-thread-row]').filter({ has: page.locator(`[data-sticker-tile="${tile}"]`) });
 
 /** The sticker payloads stored in a thread, oldest first. */
-const sentStickers = async (person: { page: Page }, threadId: string) =>
-  (await rows(person, threadId))
-    .filter((row) => row.content?.startsWith('{'))
-    .map((row) => JSON.parse(row.content ?? '') as Record<string, string>)
-    .filter((content) => content.packetId !== undefined);
+const sentStickers = (person: { page: Page }, threadId: string) =>
+  storedPayloads(person, threadId, 'packetId');
 
 test('a sticker downloaded from the picker reaches the peer, then sends again from Recent', async ({
   browser,

@@ -1,9 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { online } from './support/chat_people';
-import { consoleProblems } from './support/console_problems';
+import { signedInSpeaking } from './support/chat_people';
 import { expectFits } from './support/fits';
-import { startWith } from './support/preferences';
-import { signInWithCode } from './support/sign_in';
 import { openThread } from './support/thread_list';
 import { seedThread } from './support/thread_peers';
 
@@ -49,16 +46,10 @@ for (const [language, texts] of Object.entries(TEXTS)) {
     request,
   }) => {
     test.setTimeout(120_000);
-    const page = await (await browser.newContext({ baseURL })).newPage();
-    // The gallery that sets the language shows broken pictures on purpose: the app is watched after it.
-    await startWith(page, { change_language: language, location_disclosure_status: 'declined' });
-    const problems = consoleProblems(page);
-    await page.goto('/register');
-    const { msisdn: jid } = await signInWithCode(page, request, { name: 'Ana', fromShownScreen: true });
-    await expect.poll(() => online(request, jid)).toBe(true);
-    await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
-    const thread = await seedThread(request, { page, jid }, { total: 4, days: 1 });
-    await openThread({ page }, thread.peer);
+    const ana = await signedInSpeaking(browser, baseURL!, request, language);
+    const { page, problems } = ana;
+    const thread = await seedThread(request, ana, { total: 4, days: 1 });
+    await openThread(ana, thread.peer);
 
     await page.getByTestId('chatMessageInput').getByRole('button', { name: texts.stickers }).click();
     const picker = page.locator('[data-sticker-picker]');

@@ -1,9 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { signedIn } from './support/chat_people';
-import { openThread } from './support/thread_list';
+import { openThread, threadComposer } from './support/thread_list';
 
-const composer = (page: Page) => page.getByTestId('chatMessageInput');
 const shownRows = (page: Page) => page.locator('[data-thread-row]');
 
 /** A subscriber of the sandbox with an account, named, whom the tests do not sign in as. */
@@ -38,7 +37,7 @@ test('a contact shared through the attachment sheet reaches the peer as a card',
   ]);
   await openThread(ana, bela.jid);
 
-  await composer(ana.page).getByRole('button', { name: 'Attach' }).click();
+  await threadComposer(ana.page).getByRole('button', { name: 'Attach' }).click();
   await ana.page.getByRole('button', { name: 'Share contact' }).click();
   const sheet = ana.page.getByTestId('shareContactSheet');
   const ze = sheet.getByRole('button').filter({ hasText: 'Zé' });
@@ -63,7 +62,7 @@ const recordingRow = (page: Page, status: string) => page.locator(`[data-recordi
 
 /** Starts a note on the page's paused clock, so its length is what the walk lets pass. */
 async function startRecording(page: Page) {
-  await composer(page).getByRole('button', { name: 'Record voice message' }).click();
+  await threadComposer(page).getByRole('button', { name: 'Record voice message' }).click();
   await expect(recordingRow(page, 'recording')).toBeVisible();
 }
 
@@ -121,7 +120,7 @@ test('the peer opens a sent video in the chat video page, where it plays', async
   const bela = await signedIn(browser, baseURL!, request, 'Bela');
   await openThread(ana, bela.jid);
   const chooser = ana.page.waitForEvent('filechooser');
-  await composer(ana.page).getByRole('button', { name: 'File' }).click();
+  await threadComposer(ana.page).getByRole('button', { name: 'File' }).click();
   await (await chooser).setFiles(
     fileURLToPath(new URL('../sandbox/media/fixtures/clip.mp4', import.meta.url)),
   );

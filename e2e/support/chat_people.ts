@@ -37,14 +37,47 @@ export async function signedIn(
   await page.getByTestId('profileName').fill(name);
   await page.getByTestId('setupContinue').click();
   await expect(page).toHaveURL(/\/main$/);
+  await untilChatReady(page, request, jid);
+  return { context, page, jid, problems };
+}
+
+/** Waits until the number is online and the page's chat session has started. */
+async function untilChatReady(page: Page, request: APIRequestContext, jid: string): Promise<void> {
   await expect.poll(() => online(request, jid)).toBe(true);
   await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
+}
+
+/**
+ * A fresh number signed in as "Ana" on a new browser set to `language` (the location disclosure
+ * declined), online; the problems are watched from the sign-in on.
+ */
+export async function signedInSpeaking(
+  browser: Browser,
+  baseURL: string,
+  request: APIRequestContext,
+  language: string,
+): Promise<Person> {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  // The gallery that sets the language shows broken pictures on purpose: the app is watched after it.
+  await startWith(page, { change_language: language, location_disclosure_status: 'declined' });
+  const problems = consoleProblems(page);
+  await page.goto('/register');
+  const { msisdn: jid } = await signInWithCode(page, request, { name: 'Ana', fromShownScreen: true });
+  await untilChatReady(page, request, jid);
   return { context, page, jid, problems };
 }
 
 /** The rows the person's app stored in a thread. */
 export const rows = (person: Pick<Person, 'page'>, threadId: string) =>
   person.page.evaluate((thread) => window.nuvaroChatProbe!.rows(thread), threadId);
+
+/** The JSON payloads stored in a thread, oldest first: those that carry `field`. */
+export const storedPayloads = async (person: Pick<Person, 'page'>, threadId: string, field: string) =>
+  (await rows(person, threadId))
+    .filter((row) => row.content?.startsWith('{'))
+    .map((row) => JSON.parse(row.content ?? '') as Record<string, string>)
+    .filter((content) => content[field] !== undefined);
 
 export const rowOf = async (person: Pick<Person, 'page'>, threadId: string, id: string) =>
   (await rows(person, threadId)).filter((row) => row.id === id);

@@ -5,6 +5,8 @@ import type { Person } from './chat_people';
 export const threadList = (page: Page) => page.getByTestId('threadMessages');
 export const threadScroller = (page: Page) => threadList(page).locator('[data-virtuoso-scroller="true"]');
 export const threadRow = (page: Page, id: string) => page.locator(`[data-thread-row="${id}"]`);
+/** The composer at the foot of the thread. */
+export const threadComposer = (page: Page) => page.getByTestId('chatMessageInput');
 
 /** How far the list is from its newest end, in px. */
 export const distanceFromBottom = (page: Page) =>

@@ -173,7 +173,7 @@ export class XmppStreamSession {
   }
 
   private waitFor(matches: (element: Element) => boolean): Promise<Element> {
-    return new Promise<Element>((resolve, reject) => {
+    const answer = new Promise<Element>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.waiters.delete(waiter);
         reject(new Error('The chat server did not answer in time.'));
@@ -191,6 +191,10 @@ export class XmppStreamSession {
       };
       this.waiters.add(waiter);
     });
+    // A cancel, a close or the time-out can fail the wait while the send before it is still out,
+    // before the caller awaits it; the caller still sees the failure when it does.
+    answer.catch(() => {});
+    return answer;
   }
 
   private onElement(element: Element): void {

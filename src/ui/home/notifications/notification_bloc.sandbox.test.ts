@@ -102,11 +102,19 @@ describe('the notification list against the server', () => {
       subscriber.bloc,
       (state) => state.status === 'success' && state.notifications[1]?.status === 1,
     );
+    // The server calls go out after the local marks; on a loaded machine they take a while.
+    const seenOnServer = async () =>
+      (
+        (await (
+          await fetch(
+            `${sandbox.url}/__admin/notifications/seen?msisdn=${encodeURIComponent(subscriber.msisdn)}`,
+          )
+        ).json()) as { seen: unknown[] }
+      ).seen;
+    await expect.poll(seenOnServer).toHaveLength(2);
+    // Nor does a repeated or unknown index follow later.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const { seen } = (await (
-      await fetch(`${sandbox.url}/__admin/notifications/seen?msisdn=${encodeURIComponent(subscriber.msisdn)}`)
-    ).json()) as { seen: unknown[] };
-    expect(seen).toHaveLength(2);
+    expect(await seenOnServer()).toHaveLength(2);
   });
 
   it('shows a failed first page as a failure, not as an empty list', async () => {

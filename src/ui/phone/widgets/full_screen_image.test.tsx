@@ -9,7 +9,7 @@ vi.mock('@/ui/account/widgets/use_account_page', () => ({ useAccountPage: () => 
 
 afterEach(cleanup);
 
-function FullScreenImage(props: { source: FullScreenImageSource }) {
+function FullScreenImage(props: { source: FullScreenImageSource | undefined }) {
   return (
     <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
       <Viewer source={props.source} />
@@ -31,10 +31,24 @@ describe('FullScreenImage', () => {
     expect(screen.getByTestId('fullScreenImageBroken')).toBeTruthy();
   });
 
-  it('shows the broken mark for an address it cannot display', () => {
-    render(<FullScreenImage source={{ kind: 'network', url: 'not an address' }} />);
+  it.each([
+    ['an address it cannot display', { kind: 'network', url: 'not an address' } as const],
+    ['no picture yet', undefined],
+  ])('shows the broken mark for %s', (_, source) => {
+    render(<FullScreenImage source={source} />);
 
     expect(screen.getByTestId('fullScreenImageBroken')).toBeTruthy();
+  });
+
+  it('tries a new address after one that did not load', () => {
+    const { container, rerender } = render(
+      <FullScreenImage source={{ kind: 'file', objectUrl: 'blob:local/1' }} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+
+    rerender(<FullScreenImage source={{ kind: 'file', objectUrl: 'blob:local/2' }} />);
+
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:local/2');
   });
 
   it('zooms in with the wheel, no further than two and a half times', () => {

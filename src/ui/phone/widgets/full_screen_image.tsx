@@ -2,6 +2,7 @@ import { ArrowLeft, ImageOff } from 'lucide-react';
 import { type PointerEvent, useRef, useState } from 'react';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/phone/widgets/full_screen_image.module.css';
+import frame from '@/ui/phone/widgets/full_screen_page.module.css';
 import { clampScale, pinchScale, wheelScale } from '@/ui/phone/widgets/image_zoom';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
@@ -65,23 +66,31 @@ function useZoom() {
   return { view: { ...view, scale: clampScale(view.scale) }, handlers };
 }
 
-/** A picture on its own black page, to pan and pinch-zoom; a picture that cannot load shows the broken mark. */
-export function FullScreenImage(props: { source: FullScreenImageSource }) {
+/**
+ * A picture on its own black page, to pan and pinch-zoom. No source (a local file still being
+ * opened, or gone) and a picture that cannot load show the broken mark; another address tries again.
+ */
+export function FullScreenImage(props: { readonly source: FullScreenImageSource | undefined }) {
   const texts = useAppLocalizations();
   const page = useAccountPage();
   const { view, handlers } = useZoom();
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string>();
   const { source } = props;
-  const url = source.kind === 'file' ? source.objectUrl : ImageUrlHelper.resolveDisplayUrl(source.url);
+  const url =
+    source === undefined
+      ? undefined
+      : source.kind === 'file'
+        ? source.objectUrl
+        : ImageUrlHelper.resolveDisplayUrl(source.url);
   return (
-    <div className={styles.page} data-testid="fullScreenImage">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={texts.back} onClick={() => page.back()}>
+    <div className={frame.page} data-testid="fullScreenImage">
+      <header className={frame.bar}>
+        <button type="button" className={frame.barButton} aria-label={texts.back} onClick={() => page.back()}>
           <ArrowLeft size={24} aria-hidden="true" />
         </button>
       </header>
       <div className={styles.viewport} {...handlers} onPointerCancel={handlers.onPointerUp}>
-        {url === undefined || failed ? (
+        {url === undefined || failed === url ? (
           <ImageOff size={64} color="#ffffff" aria-hidden="true" data-testid="fullScreenImageBroken" />
         ) : (
           <img
@@ -90,7 +99,7 @@ export function FullScreenImage(props: { source: FullScreenImageSource }) {
             alt=""
             draggable={false}
             style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-            onError={() => setFailed(true)}
+            onError={() => setFailed(url)}
           />
         )}
       </div>

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
+import type { MessageCursor } from '@/data/database/chat_message_queries';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
@@ -214,6 +215,67 @@ describe('paging', () => {
 });
 
 describe('reloads', () => {
+  type PageRead = (threadId: string, cursor: MessageCursor) => Promise<MessageModel[]>;
+
+  /** Holds the next call of a read until the test lets it go; the read itself runs at once. */
+  function holdNext(read: 'getRecentMessages' | 'getOlderMessages') {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const original: PageRead = thread.repository[read].bind(thread.repository);
+    const held = (vi.spyOn(thread.repository, read) as MockInstance<PageRead>).mockImplementationOnce(
+      async (threadId, cursor) => {
+        const page = await original(threadId, cursor);
+        await gate;
+        return page;
+      },
+    );
+    return { held, release };
+  }
+
+  /** A reload is reading the newest page while an older page loads, and a message arrives. */
+  async function reloadDuringOlderPage() {
+    await thread.save(person());
+    await thread.store(history(120));
+    const bloc = await openLoaded();
+    const reload = holdNext('getRecentMessages');
+    thread.connectionStates.push(XmppConnectionState.authenticated);
+    await thread.timeline.advance(RELOAD_DEBOUNCE_MS);
+    await vi.waitFor(() => expect(reload.held).toHaveBeenCalled());
+    await thread.store([anIncoming({ id: 'meanwhile', timestamp: T0 + 5 * DAY })]);
+    return { bloc, reload };
+  }
+
+  const withOlderPage = [
+    ...history(120)
+      .slice(20)
+      .map((message) => message.id),
+    'meanwhile',
+  ];
+
+  it('keeps an older page that landed while a reload read the newest page', async () => {
+    const { bloc, reload } = await reloadDuringOlderPage();
+    bloc.add(new LoadOlderMessages());
+    await vi.waitFor(() => expect(loaded(bloc.state).hasLoadedOlder).toBe(true));
+    reload.release();
+    await vi.waitFor(() => expect(ids(bloc.state)).toEqual(withOlderPage));
+    expect(loaded(bloc.state)).toMatchObject({ hasMoreOlder: true, hasLoadedOlder: true });
+  });
+
+  it('keeps an older page loading when a reload lands meanwhile', async () => {
+    const { bloc, reload } = await reloadDuringOlderPage();
+    const older = holdNext('getOlderMessages');
+    bloc.add(new LoadOlderMessages());
+    await vi.waitFor(() => expect(loaded(bloc.state).isLoadingOlder).toBe(true));
+    reload.release();
+    await vi.waitFor(() => expect(ids(bloc.state).at(-1)).toBe('meanwhile'));
+    expect(loaded(bloc.state).isLoadingOlder).toBe(true);
+    older.release();
+    await vi.waitFor(() => expect(ids(bloc.state)).toEqual(withOlderPage));
+    expect(loaded(bloc.state)).toMatchObject({ isLoadingOlder: false, hasLoadedOlder: true });
+  });
+
   it('collapses ten changes within 100 ms into one reload 250 ms after the last', async () => {
     await thread.save(person());
     await thread.store(history(5));

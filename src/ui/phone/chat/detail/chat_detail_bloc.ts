@@ -304,6 +304,16 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     const hasMoreOlder =
       first === undefined ? false : await this.deps.chats.hasOlderMessages(threadId, cursorOf(first));
     if (this.isGone) return;
+    // Handlers run side by side: an older page may have landed or be on its way during the reads.
+    // Putting the newest page in place of the list would drop it, so the newest end is refreshed.
+    const current = this.state;
+    const olderPageShown =
+      current instanceof ChatLoaded && (current.hasLoadedOlder || current.isLoadingOlder);
+    // (A tail refresh of an empty list comes back here.)
+    if (olderPageShown && current.messages.length > 0) {
+      this.add(new LoadMessagesTailRefresh());
+      return;
+    }
     emit(new ChatLoaded({ messages: page, conversationModel: conversation, hasMoreOlder }));
     this.enrichLinkPreviews(page);
   }

@@ -11,6 +11,7 @@ import {
   type ChatMediaVideoDeps,
   useChatMediaVideo,
 } from '@/ui/phone/chat/detail/widgets/chat_media_video_preparation';
+import frame from '@/ui/phone/widgets/full_screen_page.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
 
@@ -72,11 +73,11 @@ export function ChatMediaVideoPage(props: {
   );
   const openAction = () => void openExternal();
   return (
-    <div className={styles.page} data-chat-media-video>
-      <div className={styles.bar}>
+    <div className={frame.page} data-chat-media-video>
+      <div className={frame.bar}>
         <button
           type="button"
-          className={styles.barButton}
+          className={frame.barButton}
           aria-label={texts.back}
           onClick={() => RootNavigator.instance.pop()}
         >
@@ -86,7 +87,7 @@ export function ChatMediaVideoPage(props: {
         {localPath !== undefined && (
           <button
             type="button"
-            className={styles.barButton}
+            className={frame.barButton}
             aria-label={texts.openWithAnotherApp}
             title={texts.openWithAnotherApp}
             onClick={openAction}
