@@ -22,29 +22,43 @@ const packet = (sessionId: string, isVideoCall = false) =>
 function setup(stack: string[] = ['/main'], liveSession?: string) {
   const accepts: string[] = [];
   const cleared: string[] = [];
+  // As the app's navigator: a push resolves once its page is closed.
+  const closers: (() => void)[] = [];
   const router: CallRouter = {
     currentLocation: () => stack.at(-1) ?? '',
     stackLocations: () => stack,
-    push: async (location) => void stack.push(location),
+    push: (location) => {
+      stack.push(location);
+      return new Promise((resolve) => void closers.push(() => resolve(undefined)));
+    },
     blurFocus: () => {},
   };
+  const back = () => {
+    stack.pop();
+    closers.pop()?.();
+  };
   const tracker = new ActiveCallTracker();
+  const live = { session: liveSession };
   const navigation = new CallNavigationService({
     router: () => router,
     tracker,
-    liveCallOwns: (session) => session === liveSession,
+    liveCallOwns: (session) => session === live.session,
     clearStoredCall: async (session) => void cleared.push(session),
     requestAccept: (session) => void accepts.push(session),
   });
-  const open = (sessionId: string, autoAccept = false) =>
-    navigation.openIncomingCall({
+  // Resolves once the call route is pushed (or refused), not when it closes.
+  const open = async (sessionId: string, autoAccept = false) => {
+    const closed = navigation.openIncomingCall({
       autoAccept,
       avatarUrl: undefined,
       packet: packet(sessionId),
       peer: 'p',
       title: 'P',
     });
-  return { navigation, stack, tracker, accepts, cleared, open };
+    await Promise.resolve();
+    return { closed };
+  };
+  return { navigation, stack, tracker, accepts, cleared, open, back, live };
 }
 
 describe('incomingCallLocation', () => {
@@ -96,6 +110,27 @@ describe('CallNavigationService', () => {
     const { stack: after, open } = setup([...stack], live);
     await open(session);
     expect(after).toEqual(stack);
+  });
+
+  it('frees the session when its call route is left without an end, so the next caller rings', async () => {
+    const { navigation, stack, tracker, back, open } = setup();
+    const { closed } = await open('S1');
+    expect([tracker.hasActiveCall, navigation.isHandlingSession('S1')]).toEqual([true, true]);
+    back();
+    await closed;
+    expect([tracker.hasActiveCall, navigation.isHandlingSession('S1')]).toEqual([false, false]);
+    await open('S2');
+    expect(stack.at(-1)).toContain('callId=S2');
+    expect(tracker.activeSession).toBe('S2');
+  });
+
+  it('keeps the session of a call that is still live when its route closes', async () => {
+    const { tracker, back, open, live } = setup();
+    const { closed } = await open('S1');
+    live.session = 'S1';
+    back();
+    await closed;
+    expect(tracker.activeSession).toBe('S1');
   });
 
   it('clears the opening session only for its own id or without one', async () => {

@@ -9,6 +9,7 @@ export interface CallRouter {
   currentLocation(): string;
   /** Path and query of every page on the stack, bottom first. */
   stackLocations(): readonly string[];
+  /** Resolves once the pushed page is closed, by back or by a new page stack. */
   push(location: string, extra: unknown): Promise<unknown>;
   /** Takes the keyboard away before a call screen covers the page. */
   blurFocus(): void;
@@ -98,7 +99,7 @@ export class CallNavigationService {
       this.deps.tracker.markActive(session);
       void this.deps.clearStoredCall(session);
       router.blurFocus();
-      return router.push(incomingCallLocation(route), route.packet);
+      return router.push(incomingCallLocation(route), route.packet).finally(() => this.routeClosed(session));
     }
     if (route.autoAccept) this.deps.requestAccept(session);
     void this.deps.clearStoredCall(session);
@@ -132,6 +133,16 @@ export class CallNavigationService {
     const session = sessionId?.trim() ?? '';
     if (session !== '' && session !== this.openingSessionId) return;
     this.openingSessionId = undefined;
+  }
+
+  /**
+   * A call screen left before any end packet came no longer holds its session: later callers
+   * would hear busy until that caller's end arrived. A live call (minimised) keeps it.
+   */
+  private routeClosed(session: string): void {
+    if (this.deps.liveCallOwns(session) || this.isShowingIncomingCall(session)) return;
+    this.clearOpeningSession(session);
+    this.deps.tracker.clearIf(session);
   }
 
   isCallRouteVisible(): boolean {
