@@ -40,10 +40,11 @@ function aScope({ windows = 0, mayOpenWindow = true } = {}) {
   return { scope, posted, openedWindows, dispatch };
 }
 
-function aWorker(options: { windows?: number; mayOpenWindow?: boolean } = {}) {
+function aWorker(options: { windows?: number; mayOpenWindow?: boolean; keepFails?: boolean } = {}) {
   const world = aScope(options);
   const background: PushMessage[] = [];
   const answered: string[] = [];
+  const kept: string[] = [];
   const launch = createLaunchChannel(createMemoryKeyValueStore());
   installServiceWorker(world.scope, {
     launch,
@@ -52,9 +53,13 @@ function aWorker(options: { windows?: number; mayOpenWindow?: boolean } = {}) {
     },
     resubscribe: async () => '{"endpoint":"https://push.example/new"}',
     answerCall: async (kind, uuid) => void answered.push(`${kind} ${uuid}`),
+    keepCallAnswer: async (kind, uuid) => {
+      if (options.keepFails) throw new Error('store closed');
+      kept.push(`${kind} ${uuid} before ${world.posted.flat().length} posts`);
+    },
     log: () => {},
   });
-  return { ...world, background, launch, answered };
+  return { ...world, background, launch, answered, kept };
 }
 
 const pushOf = (text: string): Omit<SwPushEvent, 'waitUntil'> => ({ data: { text: () => text } });
@@ -124,15 +129,25 @@ describe('the service worker', () => {
     ['call_decline', 'decline'],
     ['call_accept', 'accept'],
     ['', 'accept'],
-  ])('hands the call action %j to the windows as %s, never as a launch', async (action, kind) => {
-    const worker = aWorker({ windows: 2 });
-    await worker.dispatch('notificationclick', callClick(action));
-    expect(worker.posted).toEqual([
-      [{ type: 'nuvaro:call-screen', kind, uuid: 'u-1' }],
-      [{ type: 'nuvaro:call-screen', kind, uuid: 'u-1' }],
-    ]);
-    expect(worker.answered).toEqual([]);
-    expect(await worker.launch.peekLaunchPayload()).toBeNull();
+  ])(
+    'keeps the call action %j, then hands it to the windows as %s, never as a launch',
+    async (action, kind) => {
+      const worker = aWorker({ windows: 2 });
+      await worker.dispatch('notificationclick', callClick(action));
+      expect(worker.kept).toEqual([`${kind} u-1 before 0 posts`]);
+      expect(worker.posted).toEqual([
+        [{ type: 'nuvaro:call-screen', kind, uuid: 'u-1' }],
+        [{ type: 'nuvaro:call-screen', kind, uuid: 'u-1' }],
+      ]);
+      expect(worker.answered).toEqual([]);
+      expect(await worker.launch.peekLaunchPayload()).toBeNull();
+    },
+  );
+
+  it('still hands a call action to the windows when it could not be kept', async () => {
+    const worker = aWorker({ windows: 1, keepFails: true });
+    await worker.dispatch('notificationclick', callClick('call_decline'));
+    expect(worker.posted).toEqual([[{ type: 'nuvaro:call-screen', kind: 'decline', uuid: 'u-1' }]]);
   });
 
   it.each([
@@ -142,6 +157,7 @@ describe('the service worker', () => {
     const worker = aWorker();
     await worker.dispatch('notificationclick', callClick(action));
     expect(worker.answered).toEqual(answered);
+    expect(worker.kept).toEqual([]);
     expect(worker.openedWindows).toEqual(opened);
   });
 

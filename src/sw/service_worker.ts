@@ -47,6 +47,8 @@ export interface ServiceWorkerDependencies {
   readonly resubscribe: () => Promise<string>;
   /** A call notification answered while no window of the app runs. */
   readonly answerCall: (kind: CallAnswerKind, uuid: string) => Promise<void>;
+  /** Keeps an answer for its call's session, for a window that misses the message. */
+  readonly keepCallAnswer: (kind: CallAnswerKind, uuid: string) => Promise<void>;
   readonly log: (line: string, error?: unknown) => void;
 }
 
@@ -129,6 +131,10 @@ export function installServiceWorker(scope: SwScope, deps: ServiceWorkerDependen
         if (kind === 'accept') await scope.clients.openWindow('/');
         return;
       }
+      // A window whose call code has not loaded yet misses the message; it finds the kept answer.
+      await deps
+        .keepCallAnswer(kind, uuid)
+        .catch((error: unknown) => deps.log(`call ${kind} could not be kept`, error));
       for (const client of open) client.postMessage({ type: SW_MESSAGE_CALL, kind, uuid });
       if (kind === 'accept') await open[0]?.focus().catch(() => undefined);
     } catch (error) {

@@ -96,6 +96,13 @@ export function createWorkerPushBackground(registration: WorkerRegistration): Se
       const { answerCallInWorker } = await import('@/utils/service/call/worker_call_answer');
       await answerCallInWorker(kind, uuid, await calls());
     },
+    keepCallAnswer: async (kind, uuid) => {
+      const [{ keepNotificationAnswer }, { CallNotificationHandler }] = await Promise.all([
+        import('@/utils/service/call/call_notification_answer'),
+        import('@/utils/service/call/call_notification_handler'),
+      ]);
+      await keepNotificationAnswer(kind, uuid, CallNotificationHandler.instance);
+    },
     async resubscribe() {
       const subscription = await registration.pushManager.subscribe({
         userVisibleOnly: true,

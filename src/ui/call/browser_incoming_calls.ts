@@ -15,6 +15,7 @@ import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
 import { CallCallerDisplay, incomingCallerName } from '@/utils/service/call/call_caller_display';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
+import { notificationAnswerHandler } from '@/utils/service/call/call_notification_answer';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import {
@@ -131,12 +132,15 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
       .handleEnded(event.call)
       .catch((error: unknown) => log.e('Calls: an ended call was not cleared', error));
   });
+  const answerFromNotification = notificationAnswerHandler({
+    claim: (action, session) => taps.claimPending(action, session),
+    report: (kind, call) => sheet.report({ kind, call }),
+    log,
+  });
   onCallNotificationAnswers((kind, uuid) => {
-    void (async () => {
-      const call = await CallScreenRecords.read(uuid);
-      if (call) await sheet.report({ kind, call });
-      else log.i(`Calls: the ${kind} of ${uuid} came after its call ended`);
-    })();
+    answerFromNotification(kind, uuid).catch((error: unknown) =>
+      log.e(`Calls: the ${kind} of ${uuid} failed`, error),
+    );
   });
   flow = new CallIncomingFlow({
     service: pipeline.calls,

@@ -5,7 +5,12 @@ import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
 import type { PendingIncomingCall } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
+import {
+  keepNotificationAnswer,
+  notificationAnswerHandler,
+} from '@/utils/service/call/call_notification_answer';
 import { CALL_RECORD_KEYS, CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
+import { CallScreenRecords } from '@/utils/service/call/call_screen_bridge';
 import { IncomingNuvaroCallPacket, NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
 
 const OFFER = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1', type: 0 });
@@ -40,6 +45,7 @@ function setup({ canOpen = true, sendSucceeds = true } = {}) {
   const lines: string[] = [];
   const ended: string[] = [];
   const waiting: string[] = [];
+  const connects: string[] = [];
   const router: CallRouter = {
     currentLocation: () => stack.at(-1) ?? '',
     stackLocations: () => stack,
@@ -82,10 +88,10 @@ function setup({ canOpen = true, sendSucceeds = true } = {}) {
     },
     markCallLine: async (outcome, session) => void lines.push(`${session} ${outcome}`),
     tracker,
-    connectForInvite: async () => {},
+    connectForInvite: async () => void connects.push('connect'),
     log: { i: () => {}, e: () => {} },
   });
-  return { taps, records, tracker, accepts, state, pushed, sent, lines, ended, waiting };
+  return { taps, records, tracker, accepts, state, pushed, sent, lines, ended, waiting, connects };
 }
 
 beforeEach(() => {
@@ -206,5 +212,56 @@ describe('CallAnswerTaps carrying out an answer', () => {
     await h.taps.handlePendingIfAny();
     expect(h.sent).toEqual(['603 67077000002 S1']);
     expect(h.pushed).toEqual([expect.stringContaining('callId=S2')]);
+  });
+});
+
+describe('a call notification answered in the worker while a page is open', () => {
+  const UUID = 'u-1';
+
+  /** The worker's side on the shared store, and the page's handler of its message. */
+  async function answered(kind: 'accept' | 'decline', stored = true) {
+    const h = setup();
+    if (stored) await h.records.storeIncomingCall(aCall());
+    await CallScreenRecords.save({ id: UUID, peer: 'Bela', accepted: false, extras: { sessionId: 'S1' } });
+    // The worker is another process: its own handler instance, the same store.
+    await keepNotificationAnswer(kind, UUID, new CallNotificationHandler());
+    const onMessage = notificationAnswerHandler({
+      claim: (action, session) => h.taps.claimPending(action, session),
+      report: async (reported, call) => {
+        const session = await CallScreenRecords.sessionOf(call);
+        if (reported === 'accept') await h.taps.handleAnswerTap(session);
+        else await h.taps.handleDeclineTap(session);
+      },
+      log: { i: () => {} },
+    });
+    return { h, message: () => onMessage(kind, UUID) };
+  }
+
+  it.each([
+    ['decline', (h: ReturnType<typeof setup>) => h.sent, ['603 67077000002 S1']],
+    ['accept', (h: ReturnType<typeof setup>) => h.pushed, [expect.stringContaining('autoAccept=1')]],
+  ] as const)(
+    'a page that missed the message carries out the kept %s at its start',
+    async (kind, done, once) => {
+      const { h } = await answered(kind);
+      await h.taps.handlePendingIfAny();
+      expect(done(h)).toEqual(once);
+    },
+  );
+
+  it('a page that got the message while coming to the front sends "603" once', async () => {
+    const { h, message } = await answered('decline');
+    await Promise.all([message(), h.taps.handlePendingIfAny()]);
+    await h.taps.handlePendingIfAny();
+    expect(h.sent).toEqual(['603 67077000002 S1']);
+    expect(h.lines).toEqual(['S1 declined']);
+  });
+
+  it('a page that got the message carries out an accept once, not again from the kept copy', async () => {
+    const { h, message } = await answered('accept', false);
+    await message();
+    await h.taps.handlePendingIfAny();
+    expect(h.connects).toEqual(['connect']);
+    expect(await readText(CALL_RECORD_KEYS.pendingAnswer)).toBe('');
   });
 });

@@ -3,7 +3,10 @@ import type { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import type { CallIncomingFlow, SystemCallScreen } from '@/utils/service/call/call_incoming_flow';
 import { type MarkCallLine, markCallLineOrLog } from '@/utils/service/call/call_line_outcome';
 import type { CallNavigationService } from '@/utils/service/call/call_navigation_service';
-import type { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
+import type {
+  CallNotificationHandler,
+  PendingCallAction,
+} from '@/utils/service/call/call_notification_handler';
 
 /** What an answer needs of the incoming-call flow. */
 export type TapsFlow = Pick<
@@ -127,6 +130,19 @@ export class CallAnswerTaps {
     if (sent) await deps.screen().endCallForSession(session);
     else await deps.screen().dismissIncomingUiForSession(session);
     return sent;
+  }
+
+  /**
+   * Takes the kept copy of an answer given elsewhere, for the caller to carry it out itself; false
+   * when `handlePendingIfAny` carried it out already. Queued behind that, so only one of them acts.
+   */
+  claimPending(action: PendingCallAction, sessionId: string): Promise<boolean> {
+    const claim = this.pendingRun.then(() => this.deps.records.clearPending(action, sessionId));
+    this.pendingRun = claim.then(
+      () => undefined,
+      (error: unknown) => this.deps.log.e('CallAnswerTaps: a kept answer could not be taken', error),
+    );
+    return claim;
   }
 
   /**

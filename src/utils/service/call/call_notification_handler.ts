@@ -102,11 +102,12 @@ export class CallNotificationHandler implements IncomingCallRecords {
     return session === '' ? undefined : session;
   }
 
-  /** Forgets a kept answer or decline, only when it names this session. */
-  async clearPending(action: PendingCallAction, sessionId: string): Promise<void> {
+  /** Forgets a kept answer or decline, only when it names this session; whether it did. */
+  async clearPending(action: PendingCallAction, sessionId: string): Promise<boolean> {
     const session = sessionId.trim();
-    if (session !== '' && (await readText(PENDING_KEY[action])).trim() === session)
-      await PreferenceStore.store.remove(PENDING_KEY[action]);
+    if (session === '' || (await readText(PENDING_KEY[action])).trim() !== session) return false;
+    await PreferenceStore.store.remove(PENDING_KEY[action]);
+    return true;
   }
 
   async storeIncomingCall(call: PendingIncomingCall): Promise<void> {

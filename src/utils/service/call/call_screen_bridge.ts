@@ -79,6 +79,11 @@ export const CallScreenRecords = {
     await PreferenceStore.store.remove(`${CALL_SCREEN_KEYS.record}${uuid.trim()}`);
   },
 
+  /** The session a record stands for: its own extra, else the one shown under its UUID. */
+  async sessionOf(call: CallScreenCall): Promise<string> {
+    return extraText(call.extras, 'sessionId') || (await CallScreenRecords.sessionFor(call.id));
+  },
+
   /** The session shown under a UUID, read again: another worker may have written it. */
   async sessionFor(uuid: string): Promise<string> {
     return (await readText(`${CALL_SCREEN_KEYS.sessionForUuid}${uuid.trim()}`)).trim();
@@ -229,7 +234,7 @@ export class CallScreenBridge implements SystemCallScreen {
   async handleAccept(call: CallScreenCall): Promise<void> {
     const { deps } = this;
     const uuid = call.id.trim();
-    const session = extraText(call.extras, 'sessionId') || (await CallScreenRecords.sessionFor(uuid));
+    const session = await CallScreenRecords.sessionOf(call);
     if (this.isDuplicateAccept(`${uuid}|${session}`)) {
       deps.log.i(`CallScreenBridge: accept of ${uuid} handled already`);
       return;
@@ -243,7 +248,7 @@ export class CallScreenBridge implements SystemCallScreen {
   /** A decline on the sheet or the notification; the caller hears "603". */
   async handleDecline(call: CallScreenCall): Promise<void> {
     const uuid = call.id.trim();
-    const session = extraText(call.extras, 'sessionId') || (await CallScreenRecords.sessionFor(uuid));
+    const session = await CallScreenRecords.sessionOf(call);
     const peer = extraText(call.extras, 'peerBare') || call.peer.trim();
     this.stopRinging(uuid);
     await this.applyDecline(extraFlag(call.extras, 'isVideo'), peer, session, true);
@@ -299,7 +304,7 @@ export class CallScreenBridge implements SystemCallScreen {
   async handleEnded(call: CallScreenCall): Promise<void> {
     const { deps } = this;
     const uuid = call.id.trim();
-    const session = extraText(call.extras, 'sessionId') || (await CallScreenRecords.sessionFor(uuid));
+    const session = await CallScreenRecords.sessionOf(call);
     await this.takeDown(uuid);
     if (session === '') return;
     deps.records.markSessionFinished(session);

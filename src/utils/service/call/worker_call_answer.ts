@@ -1,4 +1,3 @@
-import { extraText } from '@/utils/service/call/call_extras';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { CallScreenRecords } from '@/utils/service/call/call_screen_bridge';
 import type { WorkerCallScreen } from '@/utils/service/call/worker_call_screen';
@@ -27,7 +26,7 @@ export async function answerCallInWorker(
   }
   screen.bridge.stopRinging(uuid);
   await screen.shade.close(uuid);
-  const session = extraText(call.extras, 'sessionId') || (await CallScreenRecords.sessionFor(uuid));
+  const session = await CallScreenRecords.sessionOf(call);
   await CallScreenRecords.save({ ...call, accepted: true });
   await CallNotificationHandler.instance.markSystemAccepted(session);
 }
