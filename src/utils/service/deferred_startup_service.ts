@@ -1,4 +1,3 @@
-import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLogger } from '@/utils/logger';
@@ -29,10 +28,7 @@ async function pushSetUp(platformSetUp: () => Promise<void>): Promise<void> {
   } catch (error) {
     log.e('DeferredStartupService: asking for the push permission failed', error);
   }
-  const token = await FcmRegistrationService.fetchFcmToken();
-  const stored = (await SharePreferenceUtil.getToken()).trim();
-  if (token !== '' && token !== stored) await FcmRegistrationService.saveTokenAndSendToServer(token);
-  else await FcmRegistrationService.checkServiceAndRegister();
+  await FcmRegistrationService.registerCurrentToken();
 }
 
 /** The work after the splash navigated, once per process. */
