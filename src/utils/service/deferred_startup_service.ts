@@ -1,7 +1,6 @@
 import { Platform } from '@/platform/app_platform';
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLogger } from '@/utils/logger';
-import { ContactSyncAutoService } from '@/utils/service/contact_sync_auto_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NotificationService } from '@/utils/service/notification_service';
@@ -83,7 +82,14 @@ export class DeferredStartupService {
     await DeferredStartupService.destinationDrawn();
     const steps: [string, () => Promise<unknown>][] = [
       ['notification set-up', () => NotificationService.completeStartupSetup()],
-      ['contact sync', () => ContactSyncAutoService.syncIfPermitted()],
+      // The sync's service arrives with it: the first screen does not hold it.
+      [
+        'contact sync',
+        async () =>
+          (
+            await import('@/utils/service/contact_sync_auto_service')
+          ).ContactSyncAutoService.syncIfPermitted(),
+      ],
       ['database warm-up', () => DeferredStartupService.databaseWarmUp()],
       ['home prefetch', () => HomePrefetchService.prefetch()],
       ['device information', () => DeviceUtils.getDeviceInfo()],
