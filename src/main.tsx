@@ -158,12 +158,7 @@ SignInRuntime.installLoader(async () => {
   LoginXmppAuthService.install(codeLogin);
   installSignIn(codeLogin);
 });
-if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
-if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
-if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
-if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/xmpp_session_probe');
-if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/testing/chat_probe');
-if (__NUVARO_GALLERY__) void import('@/ui/call/testing/call_probe');
+if (__NUVARO_GALLERY__) void import('@/gallery_probes');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
