@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { createServer } from 'vite';
 import { createNodeAppDatabase } from '@/data/database/node_app_database';
@@ -95,6 +95,48 @@ async function inNode(folder: string, schema: readonly string[]): Promise<void> 
   }
 }
 
+/** The benchmark page, loaded and ready, in a context of the given browser. */
+async function benchPage(context: BrowserContext, port: number): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(`http://127.0.0.1:${port}/bench/browser/inbound_burst.html`);
+  await page.waitForFunction(() => window.nuvaroInboundBurstBench !== undefined, undefined, {
+    timeout: 120_000,
+  });
+  return page;
+}
+
+/** The journal settings in turn, then the burst; the app's setting is the baseline. */
+async function measureOn(page: Page, where: string, schema: readonly string[], settings = BROWSER_SETTINGS) {
+  const rows = rowValues();
+  const rawRun = (pragmas: readonly string[]): RawRun => ({
+    schema,
+    pragmas,
+    rows: [...rows.slice(0, SINGLE_COMMITS).map((r) => [`single-${r[0]}`, ...r.slice(1)]), ...rows],
+    insertSql: INSERT_SQL,
+    singleCommits: SINGLE_COMMITS,
+  });
+  let appRawMs = 0;
+  for (const [label, pragmas] of settings) {
+    const figures = await page.evaluate(
+      (run) => (window.nuvaroInboundBurstBench as InboundBurstBench).raw(run),
+      rawRun(pragmas),
+    );
+    if (appRawMs === 0) appRawMs = figures.oneTransactionMs;
+    report(`${where} ${label}: a commit (journal ${figures.journalMode})`, figures.msPerCommit, 'ms');
+    report(
+      `${where} ${label}: 10,000 rows, one transaction`,
+      BURST_MESSAGES / (figures.oneTransactionMs / 1000),
+      'rows/s',
+    );
+  }
+  const burst = await page.evaluate(
+    (count) => (window.nuvaroInboundBurstBench as InboundBurstBench).burst(count),
+    BURST_MESSAGES,
+  );
+  reportBurst(where, burst, appRawMs);
+}
+
 async function inChromium(folder: string, schema: readonly string[]): Promise<void> {
   // Its own dependency cache, outside the tree the linter reads.
   const server = await createServer({
@@ -106,43 +148,26 @@ async function inChromium(folder: string, schema: readonly string[]): Promise<vo
   await server.listen();
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   try {
-    const page = await browser.newPage();
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${port}/bench/browser/inbound_burst.html`);
-    await page.waitForFunction(() => window.nuvaroInboundBurstBench !== undefined, undefined, {
-      timeout: 120_000,
-    });
-    const rows = rowValues();
-    const rawRun = (pragmas: readonly string[]): RawRun => ({
-      schema,
-      pragmas,
-      rows: [...rows.slice(0, SINGLE_COMMITS).map((r) => [`single-${r[0]}`, ...r.slice(1)]), ...rows],
-      insertSql: INSERT_SQL,
-      singleCommits: SINGLE_COMMITS,
-    });
-    let appRawMs = 0;
-    for (const [label, pragmas] of BROWSER_SETTINGS) {
-      const figures = await page.evaluate(
-        (run) => (window.nuvaroInboundBurstBench as InboundBurstBench).raw(run),
-        rawRun(pragmas),
-      );
-      if (appRawMs === 0) appRawMs = figures.oneTransactionMs;
-      report(`Chromium ${label}: a commit (journal ${figures.journalMode})`, figures.msPerCommit, 'ms');
-      report(
-        `Chromium ${label}: 10,000 rows, one transaction`,
-        BURST_MESSAGES / (figures.oneTransactionMs / 1000),
-        'rows/s',
-      );
+    const browser = await chromium.launch({ executablePath: chromiumExecutable() });
+    try {
+      // A new context is off the record: the browser keeps its files in memory, and each call on
+      // an access handle crosses to the browser's process (about ten times slower than on disk).
+      await measureOn(await benchPage(await browser.newContext(), port), 'Chromium', schema);
+    } finally {
+      await browser.close();
     }
-    const burst = await page.evaluate(
-      (count) => (window.nuvaroInboundBurstBench as InboundBurstBench).burst(count),
-      BURST_MESSAGES,
-    );
-    reportBurst('Chromium', burst, appRawMs);
+    // A user's profile keeps the origin's files on disk.
+    const profile = await chromium.launchPersistentContext(join(folder, 'profile'), {
+      executablePath: chromiumExecutable(),
+    });
+    try {
+      const page = await benchPage(profile, port);
+      await measureOn(page, 'Chromium, profile on disk', schema, BROWSER_SETTINGS.slice(0, 1));
+    } finally {
+      await profile.close();
+    }
   } finally {
-    await browser.close();
     await server.close();
   }
 }
@@ -151,7 +176,8 @@ async function inChromium(folder: string, schema: readonly string[]): Promise<vo
  * An offline burst of 10,000 texts from 20 peers through the whole inbound pipeline (parsing,
  * dispatch, handlers, stores, batches, receipts), next to the raw engine inserting the same rows
  * in one transaction: in Node on better-sqlite3, and in Chromium on the browser's database, with
- * the journal settings its file system allows measured beside it.
+ * the journal settings its file system allows measured beside it, off the record and in a profile
+ * on disk.
  */
 export async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'nuvaro-burst-bench-'));

@@ -325,3 +325,81 @@ test('with no page, a call push rings in the worker; a Decline there refuses its
   expect(problems.filter((problem) => !problem.includes(NO_PUSH_IN_INCOGNITO))).toEqual([]);
   await ana.context.close();
 });
+
+test.describe('a call that rings on the page', () => {
+  /** How the person's stored line of a call reads. */
+  const callLineOf = async (person: Person, peer: string, session: string) =>
+    (await rows(person, peer)).find((row) => row.id === `call_invite_${session}`)?.content;
+
+  const hangUp = (caller: Person, peer: string, session: string) =>
+    caller.page.evaluate(([to, id]) => window.nuvaroCallProbe!.hangUp(to!, id!, false), [peer, session]);
+
+  test('names its caller, and goes when the caller hangs up, leaving a missed line', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const bela = await signedIn(browser, baseURL!, request, 'Bela');
+    people.push(ana, bela);
+    await ana.context.grantPermissions(['notifications']);
+    await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await callProbeReady(ana.page);
+    await callProbeReady(bela.page);
+    await setVisibility(ana.page, 'hidden');
+    const session = `01chat_call_rtc_2_${Date.now()}`;
+
+    expect(await invite(bela, ana.jid, session)).toBe(true);
+    await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
+    await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
+    const [ringing] = await callNotifications(ana.context);
+    expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call' });
+
+    expect(await hangUp(bela, ana.jid, session)).toBe(true);
+    await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toEqual([]);
+    await expect
+      .poll(
+        async () => (await rows(ana, bela.jid)).find((row) => row.id === `call_invite_${session}`)?.content,
+      )
+      .toBe('[call] Audio call|missed');
+
+    // Back on the page, the thread reads the call as missed and no call screen opened.
+    await setVisibility(ana.page, 'visible');
+    await expect(ana.page).toHaveURL(/\/main$/);
+    await ana.page.goto(`/chatDetail?threadId=${encodeURIComponent(bela.jid)}`);
+    await expect(ana.page.getByText('Audio call • Missed')).toBeVisible();
+  });
+
+  test('a Decline given while offline is kept, and reaches the caller once the page is back', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const bela = await signedIn(browser, baseURL!, request, 'Bela');
+    people.push(ana, bela);
+    await ana.context.grantPermissions(['notifications']);
+    await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await callProbeReady(ana.page);
+    await callProbeReady(bela.page);
+    await setVisibility(ana.page, 'hidden');
+    const session = `01chat_call_rtc_2_${Date.now()}`;
+
+    expect(await invite(bela, ana.jid, session)).toBe(true);
+    await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
+    await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
+    const [ringing] = await callNotifications(ana.context);
+
+    await ana.context.setOffline(true);
+    await pressAction(ana.context, ringing!.tag, 'call_decline');
+    await expect.poll(() => storedPreference(ana.page, 'call_notification_pending_decline')).toBe(session);
+    await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+    expect(await answersFor(bela, session)).toEqual(['180']);
+
+    await ana.context.setOffline(false);
+    await setVisibility(ana.page, 'visible');
+    await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180', '603']);
+    await expect.poll(() => callLineOf(ana, bela.jid, session)).toBe('[call] Audio call|declined');
+    await expect.poll(() => storedPreference(ana.page, 'call_notification_pending_decline')).toBeUndefined();
+  });
+});

@@ -66,17 +66,15 @@ test('a poll made from the attachment sheet reaches the room; a member votes and
   // A moment already gone is refused at once and leaves no expiry behind.
   await page.getByTestId('pollExpiryRow').getByRole('button').first().click();
   const picker = page.getByTestId('pollExpiryDialog');
-  // Today, a minute ago (the date picker offers no day before today).
-  const past = await page.evaluate(() => {
-    const moment = new Date(Date.now() - 60_000);
+  // Today's first minute: the date picker offers no day before today, and a minute ago would fall
+  // on yesterday just after midnight.
+  const today = await page.evaluate(() => {
+    const now = new Date();
     const two = (n: number) => String(n).padStart(2, '0');
-    return {
-      date: `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`,
-      time: `${two(moment.getHours())}:${two(moment.getMinutes())}`,
-    };
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   });
-  await picker.locator('input[type="date"]').fill(past.date);
-  await picker.locator('input[type="time"]').fill(past.time);
+  await picker.locator('input[type="date"]').fill(today);
+  await picker.locator('input[type="time"]').fill('00:00');
   await picker.getByRole('button', { name: t.ok }).click();
   await expect(page.getByText(t.expirationMustBeFuture)).toBeVisible();
   await expect(form.getByText(t.noExpiry)).toBeVisible();

@@ -8,7 +8,7 @@ import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_loca
 import { type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { openRoom } from './support/thread_list';
-import { seedRoom, seedThread } from './support/thread_peers';
+import { seedRoom, seedThread, stored } from './support/thread_peers';
 
 const PICTURE = readFileSync(new URL('./fixtures/picture_64x48.png', import.meta.url));
 const en = new ChatSettingsLocalizationsEn();
@@ -98,6 +98,68 @@ test('an owner renames the room, makes it private and leaves it; the page answer
   // What the room held is gone from the device; the server's own word of the leave may land after.
   const held = new Set([...room.messages.map((message) => message.id), ...renames.map((row) => row.id)]);
   await expect.poll(async () => (await rows(owner, room.room)).filter((row) => held.has(row.id))).toEqual([]);
+});
+
+/** The settings of the thread on screen, through the gear of its title bar. */
+async function openSettingsFromThread(page: Page) {
+  await page.getByTestId('threadHeader').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
+  await expect(rowButton(page, en.searchInConversation)).toBeVisible();
+}
+
+test('in one room, the owner renames, privatises, hides and leaves it from its thread; the member has none of the owner rows', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bo = await signedIn(browser, baseURL!, request, 'Bo');
+  people.push(ana, bo);
+  const room = await seedRoom(request, ana, 2, { role: 'owner', isPrivate: false, members: [bo.jid] });
+  await stored(bo, room.room, room.messages.at(-1)!.id);
+
+  await openRoom(bo, room.room);
+  await openSettingsFromThread(bo.page);
+  await expect(rowButton(bo.page, en.leaveGroup)).toBeVisible();
+  await expect(switchRow(bo.page, en.privateGroup)).toHaveCount(0);
+  await expect(rowButton(bo.page, en.renameGroup)).toHaveCount(0);
+  await expect(bo.page.getByTestId('chatSettingAvatarBadge')).toHaveCount(0);
+
+  const { page } = ana;
+  await openRoom(ana, room.room);
+  await openSettingsFromThread(page);
+  await rowButton(page, en.renameGroup).click();
+  await page.getByRole('textbox', { name: en.enterNewGroupName }).fill('Team 2');
+  await page.getByRole('button', { name: en.save }).click();
+  await expect(page.getByText(en.groupRenamed)).toBeVisible();
+  await page.getByTestId('chatSettingScreen').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('chatSettingScreen')).toHaveCount(0);
+  await expect(page.getByTestId('threadMessages').getByText('You renamed the group to Team 2')).toBeVisible();
+
+  await openSettingsFromThread(page);
+  const privacy = switchRow(page, en.privateGroup);
+  await privacy.click();
+  await expect(page.getByText(en.groupPrivacyUpdated)).toBeVisible();
+  await expect(privacy).toHaveAttribute('aria-checked', 'true');
+
+  await rowButton(page, en.hideConversation).click();
+  const pin = page.getByTestId('hidePinDialog');
+  await pin.getByTestId('hidePinField').fill('1357');
+  await pin.getByTestId('hidePinConfirmField').fill('1357');
+  await pin.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText(en.hideConversationMessage)).toBeVisible();
+  await page.getByRole('button', { name: en.hideConversation, exact: true }).last().click();
+  await expect(page.getByText(en.conversationHidden)).toBeVisible();
+  await expect(rowButton(page, en.unhideConversation)).toBeVisible();
+
+  await rowButton(page, en.leaveGroup).click();
+  await expect(page.getByText(en.leaveGroupQuestion)).toBeVisible();
+  await page.getByRole('button', { name: en.leaveGroup, exact: true }).last().click();
+  await expect(page.getByText(en.youLeftTheGroup)).toBeVisible();
+  // Both the settings and the thread under them close.
+  await expect(page.getByTestId('chatSettingScreen')).toHaveCount(0);
+  await expect(page.getByTestId('threadMessages')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main$/);
 });
 
 test('a plain member sees neither privacy, renaming nor the camera badge; a one-to-one thread offers blocking', async ({

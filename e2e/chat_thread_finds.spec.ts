@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import type { ChatFindsLocalizations } from '../src/generated/chat_finds_localizations';
@@ -13,7 +14,7 @@ import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_loca
 import { peopleClosedAfterEach, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { openThread } from './support/thread_list';
-import { peerSays, seedThread, stored } from './support/thread_peers';
+import { peerSays, seedMediaThread, seedThread, stored } from './support/thread_peers';
 
 const t = new ChatFindsLocalizationsEn();
 const settings = new ChatSettingsLocalizationsEn();
@@ -82,6 +83,53 @@ test('the media, documents and links of a thread: each tab lists its kind, a doc
   await expect(row).toHaveText(link);
   await row.click();
   await expect(page.getByTestId('web-view')).toBeVisible();
+});
+
+test('a seeded thread: the tabs list its pictures, video, documents and links, and "HEL" lists the newest 100 of 150 greetings', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  const { page } = ana;
+  const seeded = await seedMediaThread(request, ana);
+  await openThread(ana, seeded.peer);
+  await expect(page.locator(`[data-thread-row="${seeded.messages.at(-1)!.id}"]`)).toBeVisible();
+
+  await openSettings(page);
+  await page.getByRole('button', { name: settings.mediaLinksDocs, exact: true }).click();
+  const screen = page.getByTestId('chatMediaLinksScreen');
+  await expect(screen.locator('[data-media-cell="picture"]')).toHaveCount(2);
+  await expect(screen.locator('[data-media-cell="video"]')).toHaveCount(1);
+  await expect(screen.locator('[data-media-cell="picture"] img').first()).toBeVisible();
+
+  await tab(page, t.documents).click();
+  const docs = screen.locator('[data-doc-row]');
+  await expect(docs).toHaveText(['Report.pdf', 'Plan.docx']);
+  const download = page.waitForEvent('download');
+  await docs.first().click();
+  const opened = await download;
+  expect(opened.suggestedFilename()).toBe('Report.pdf');
+  expect(readFileSync(await opened.path())).toEqual(readFileSync(REPORT));
+
+  await tab(page, t.links).click();
+  await expect(screen.locator('[data-link-row]')).toHaveText([
+    'https://example.org/harbour',
+    'https://example.org/market',
+  ]);
+
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: settings.searchInConversation, exact: true }).click();
+  const search = page.getByTestId('chatMessageSearchScreen');
+  await search.getByRole('searchbox', { name: t.searchMessages }).pressSequentially('HEL');
+  const hits = search.locator('[data-search-hit]');
+  await expect(hits).toHaveCount(100);
+  const hellos = seeded.messages.filter((message) => message.kind === 'hello');
+  await expect(hits.first()).toHaveAttribute('data-search-hit', hellos.at(-1)!.id);
+  await expect(hits.last()).toHaveAttribute('data-search-hit', hellos.at(-100)!.id);
+  await expect(hits.first().locator('mark')).toHaveText('hel');
 });
 
 test('the search inside a thread lists hits newest first and a tap shows the message in the thread', async ({

@@ -74,7 +74,7 @@ test('an owner makes a member an admin from the group management page: OWNER sho
 });
 
 for (const [code, texts] of Object.entries(LANGUAGES)) {
-  test(`the group management page and its member menu fit 375 x 812 uncut in ${code}`, async ({
+  test(`the group management page, its member menu and a member's actions fit 375 x 812 uncut in ${code}`, async ({
     browser,
     baseURL,
     request,
@@ -93,5 +93,11 @@ for (const [code, texts] of Object.entries(LANGUAGES)) {
     await screen.locator(`[data-member^="${room.senders[0]}"]`).getByRole('button').last().click();
     await expect(page.getByRole('button', { name: texts.transferOwner })).toBeVisible();
     await expectFits(page, `member menu ${code}`, page.getByRole('button', { name: texts.transferOwner }));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: texts.transferOwner })).toHaveCount(0);
+    await screen.locator(`[data-member^="${room.senders[1]}"]`).locator('button').first().click();
+    const sheet = page.getByTestId('groupMemberActions');
+    await expect(sheet.getByRole('button', { name: texts.voiceCall })).toBeVisible();
+    await expectFits(page, `member actions ${code}`, sheet);
   });
 }

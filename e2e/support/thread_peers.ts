@@ -73,6 +73,30 @@ export async function seedThread(
   return seeded;
 }
 
+export interface SeededMediaThread {
+  /** The peer's number: the thread id in the user's app. */
+  peer: string;
+  /** Oldest first. */
+  messages: {
+    id: string;
+    kind: 'picture' | 'video' | 'document' | 'links' | 'voice' | 'hello';
+    label: string;
+  }[];
+}
+
+/**
+ * A one-to-one thread from a new peer, landed: two pictures, a video, "Report.pdf" and "Plan.docx",
+ * a text with two links, two voice notes, then 150 texts "hello there (n)".
+ */
+export async function seedMediaThread(
+  request: APIRequestContext,
+  person: Signed,
+): Promise<SeededMediaThread> {
+  const seeded = await post<SeededMediaThread>(request, 'peers/media-thread', { user: person.jid });
+  await stored(person, seeded.peer, seeded.messages.at(-1)!.id);
+  return seeded;
+}
+
 /**
  * A room of the person and two new members taking turns (runs of two), `count` (6) messages, landed.
  * The person is a plain member of a private room unless `role` and `isPrivate` say otherwise.

@@ -1,6 +1,8 @@
 import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { PushBindings } from '../push/push_bindings';
+import { ChatStore } from '../xmpp/chat_store';
+import { CHAT_DOMAIN } from '../xmpp/xmpp_feature';
 import { registerAccountAdminRoutes } from './account_admin_routes';
 import { registerAccountSettingsRoutes } from './account_settings_routes';
 import { AccountStore, accountSchema } from './account_store';
@@ -24,13 +26,16 @@ export function accountFeature(): SandboxFeature {
     schema: accountSchema,
     async register({ app, db }) {
       const store = new AccountStore(db);
+      const rooms = new ChatStore(db);
+      const roomRoleOf = (groupId: string, user: string) =>
+        rooms.roomMembers(`${groupId}@muc.${CHAT_DOMAIN}`).find((member) => member.user === user)?.role;
       registerAccountAdminRoutes(app, store, gate, sensitiveAvatars);
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerLogEventRoutes(scope, store, gate);
         registerPushIdRoutes(scope, store, gate, new PushBindings(db));
         registerFeedbackRoutes(scope, store);
-        registerProfileRoutes(scope, store, sensitiveAvatars);
+        registerProfileRoutes(scope, store, roomRoleOf, sensitiveAvatars);
         registerContactRoutes(scope, store);
         registerBlockRoutes(scope, store);
         registerAccountSettingsRoutes(scope, store);

@@ -3,6 +3,8 @@ import { clientSecurity } from '../security/client_seal';
 import { md5Hex } from '../security/request_security';
 import { decryptBase64Text } from '../security/xxtea';
 import { type RunningSandbox, startSandbox } from '../server';
+import { ChatStore, chatSchema } from '../xmpp/chat_store';
+import { CHAT_DOMAIN } from '../xmpp/xmpp_feature';
 import { accountFeature } from './account_feature';
 import { AVATAR_DOWNLOAD_PATH, GROUP_AVATAR_DOWNLOAD_PATH } from './avatar_download_routes';
 import {
@@ -19,7 +21,17 @@ const security = (signedText: string, token = TOKEN) => clientSecurity(token, si
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox({}, [accountFeature()]);
+  // The chat server's rooms decide who may change a room's picture.
+  sandbox = await startSandbox({}, [accountFeature(), { name: 'rooms', schema: chatSchema, register() {} }]);
+  const rooms = new ChatStore(sandbox.db);
+  for (const [room, role] of [
+    ['room7', 'owner'],
+    ['room5', 'admin'],
+    ['room6', 'member'],
+  ] as const) {
+    rooms.saveRoom(`${room}@muc.${CHAT_DOMAIN}`, room, false);
+    rooms.setRoomMember(`${room}@muc.${CHAT_DOMAIN}`, MSISDN, role);
+  }
   await fetch(`${sandbox.url}/__admin/account/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -117,14 +129,26 @@ describe('profile routes', () => {
     expect((await signed(md5Hex(`wrong${MSISDN}`))).status).toBe(403);
   });
 
-  it('serves a room picture it took under the room signature, the viewer\'s "+" signed as a space', async () => {
+  async function uploadRoomPicture(groupid: string): Promise<{ code: number; avatar_date?: string }> {
     const form = new FormData();
-    for (const [key, value] of Object.entries({ msisdn: MSISDN, groupid: 'room7', timestamp: '9' }))
+    for (const [key, value] of Object.entries({ msisdn: MSISDN, groupid, timestamp: '9' }))
       form.append(key, value);
-    form.append('security', security(`${MSISDN}room7${TOKEN}9`));
+    form.append('security', security(`${MSISDN}${groupid}${TOKEN}9`));
     form.append('uploadfile', new Blob([new Uint8Array([7, 8, 9])], { type: 'image/png' }), 'room.png');
-    const uploaded = await fetch(`${sandbox.url}${GROUP_AVATAR_UPLOAD_PATH}`, { method: 'POST', body: form });
-    const { avatar_date: stamp } = (await uploaded.json()) as { avatar_date: string };
+    return (await fetch(`${sandbox.url}${GROUP_AVATAR_UPLOAD_PATH}`, { method: 'POST', body: form })).json();
+  }
+
+  it.each([
+    ['its owner', 'room7', 200],
+    ['an admin', 'room5', 200],
+    ['a plain member', 'room6', 403],
+    ['someone outside it', 'room10', 403],
+  ])('takes a room picture from %s (%s): code %i', async (_, room, code) => {
+    expect((await uploadRoomPicture(room)).code).toBe(code);
+  });
+
+  it('serves a room picture it took under the room signature, the viewer\'s "+" signed as a space', async () => {
+    const { avatar_date: stamp } = await uploadRoomPicture('room7');
     const download = (v: string, groupid = 'room7') =>
       fetch(
         `${sandbox.url}${GROUP_AVATAR_DOWNLOAD_PATH}??crop=center&w=96&h=96&v=${v}&q=70` +

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FormFile, ParsedForm } from '../http/body_parsers';
 import { encryptedReply } from '../security/xxtea';
+import { ADMIN_ROLES } from '../xmpp/group_rooms';
 import { AVATAR_MAX_BYTES, REFUSED_NAME_MARKER, SENSITIVE_UPLOAD_MARKER } from './account_config';
 import type { AccountStore, ProfileRow } from './account_store';
 import { type AuthResult, authenticate } from './session_auth';
@@ -46,13 +47,18 @@ function pictureProblem(
   return undefined;
 }
 
+/** A user's role in a room named by its id (its address before "@"), or undefined outside it. */
+export type RoomRoleOf = (groupId: string, user: string) => string | undefined;
+
 /**
+ * `roomRoleOf`: the chat server's rooms, so only a room's managers may change its picture.
  * `sensitiveAvatars`: subscribers (E.164) whose avatars are refused as sensitive content; the app
  * renames pictures when it shrinks them, so tests mark the subscriber rather than the file.
  */
 export function registerProfileRoutes(
   scope: FastifyInstance,
   store: AccountStore,
+  roomRoleOf: RoomRoleOf,
   sensitiveAvatars: ReadonlySet<string> = new Set(),
 ): void {
   scope.get(GET_USER_INFO_PATH, async (request, reply) => {
@@ -139,12 +145,15 @@ export function registerProfileRoutes(
       (token) => `${fields.msisdn}${fields.groupid}${token}${fields.timestamp}`,
     );
     if (!auth.ok) return refuse(reply, auth);
-    if ((fields.groupid ?? '') === '') return { code: 400, message: 'Missing groupid' };
+    const groupId = fields.groupid ?? '';
+    if (groupId === '') return { code: 400, message: 'Missing groupid' };
+    if (!ADMIN_ROLES.has(roomRoleOf(groupId, auth.session.jidNumber) ?? ''))
+      return { code: 403, message: 'Only the group owner or an admin can change its picture' };
     const file = files.find((f) => f.field === 'uploadfile');
     const problem = pictureProblem(file);
     if (problem || !file) return problem;
     const stamp = String(Date.now());
-    store.saveAvatar(`group:${fields.groupid}`, stamp, file.contentType, file.bytes);
+    store.saveAvatar(`group:${groupId}`, stamp, file.contentType, file.bytes);
     return { code: 200, message: 'Success', avatar_date: stamp };
   });
 

@@ -4,7 +4,7 @@ import type { RoomChange, RoomNotice } from './room_notices';
 import { childElements, node, type XmlNode } from './xml_node';
 
 export const NS_GROUP = 'tolbe:iq:group';
-const ADMIN_ROLES = new Set(['owner', 'admin']);
+export const ADMIN_ROLES = new Set(['owner', 'admin']);
 
 /** What a group IQ did: its answer and, for a change, what the room hears of it. */
 export interface GroupIqOutcome {

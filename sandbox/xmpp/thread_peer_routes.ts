@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { MediaStore } from '../media/media_store';
 import type { ChatServer } from './chat_server';
+import { seedMediaThread } from './media_thread';
 import { confirms, isReaction, REACTIONS, reacts, recalls, type Speaker, says } from './peer_acts';
 import {
   removeFromRoom,
@@ -70,7 +72,11 @@ const refuse = (reply: FastifyReply, error: string) => reply.code(400).send({ er
  * Loopback controls of the scripted peers: seeded threads, rooms, room notices and official
  * messages; a peer's text, receipts, reaction or recall now; the seen reports users handed over.
  */
-export function registerThreadPeerRoutes(app: FastifyInstance, server: ChatServer): void {
+export function registerThreadPeerRoutes(
+  app: FastifyInstance,
+  server: ChatServer,
+  uploads: MediaStore,
+): void {
   app.post<{ Body: SeedBody }>('/__admin/xmpp/peers/thread', async (request, reply) => {
     const { user, total, days, tail } = request.body ?? {};
     const count = countOf(total, 120, 1, MAX_SEEDED);
@@ -82,6 +88,11 @@ export function registerThreadPeerRoutes(app: FastifyInstance, server: ChatServe
         `give {"user": "<jid number>", "total": 1..${MAX_SEEDED}, "days": 1..365, "tail": 0..total}`,
       );
     return seedThread(server, { user, total: count, days: spread, tail: newest });
+  });
+  app.post<{ Body: SeedBody }>('/__admin/xmpp/peers/media-thread', async (request, reply) => {
+    const { user } = request.body ?? {};
+    if (!nonEmpty(user)) return refuse(reply, 'give {"user": "<jid number>"}');
+    return seedMediaThread(server, uploads, user);
   });
   app.post<{ Body: SeedBody }>('/__admin/xmpp/peers/room', async (request, reply) => {
     const { user, count, role, isPrivate, members = [] } = request.body ?? {};

@@ -409,3 +409,38 @@ describe('the scripted peer routes', () => {
     expect((await admin('POST', path, body)).status).toBe(400);
   });
 });
+
+describe('a seeded media thread', () => {
+  it('delivers pictures, a video, two documents, two links, voice notes and 150 greetings, each file served', async () => {
+    const { body } = await admin('POST', 'peers/media-thread', { user: BELA });
+    const seeded = body.messages as { id: string; kind: string; label: string }[];
+    const got = await messages(bela, seeded.length);
+
+    expect(got.map((s) => s.attrs.id)).toEqual(seeded.map((m) => m.id));
+    expect(got.map((s) => Number(s.attrs.timesend))).toEqual(
+      got.map((s) => Number(s.attrs.timesend)).sort((a, b) => a - b),
+    );
+    expect(got.slice(0, 9).map((s) => s.attrs.subtype)).toEqual([
+      'image',
+      'image',
+      'sharevideov2',
+      'file_2',
+      'file_2',
+      'text',
+      'voicemail',
+      'voicemail',
+      'text',
+    ]);
+    expect(got.filter((s) => text(s, 'body').startsWith('hello there'))).toHaveLength(150);
+    expect(got.filter((s) => s.attrs.subtype === 'file_2').map((s) => text(s, 'name'))).toEqual([
+      'Report.pdf',
+      'Plan.docx',
+    ]);
+    expect(text(got[5]!, 'body').match(/https:\/\/\S+/g)).toHaveLength(2);
+    const files = got.flatMap((s) => [text(s, 'media_link'), text(s, 'thumb')]).filter((link) => link !== '');
+    const served = await Promise.all(
+      files.map(async (link) => (await fetch(`${sandbox.url}${link}`)).status),
+    );
+    expect(served).toEqual(files.map(() => 200));
+  });
+});

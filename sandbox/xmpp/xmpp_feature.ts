@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
+import { MediaStore } from '../media/media_store';
 import { PushBindings } from '../push/push_bindings';
 import { vapidConfigFromEnv } from '../push/push_config';
 import { isBindablePushId, PushSender } from '../push/push_sender';
@@ -116,7 +117,7 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
         domain: CHAT_DOMAIN,
       });
       registerChatFaultRoutes(context.app, server);
-      registerThreadPeerRoutes(context.app, server);
+      registerThreadPeerRoutes(context.app, server, new MediaStore(context.db));
       await context.app.register(async (scope) => {
         registerFormParsers(scope);
         registerRecallRoute(scope, new AccountStore(context.db), server);

@@ -8,7 +8,6 @@ export interface ChatFindsLocalizations {
   readonly noMedia: string;
   readonly noDocuments: string;
   readonly noLinks: string;
-  readonly couldntLoadConversation: string;
 
   // Search inside the conversation
   readonly searchMessages: string;

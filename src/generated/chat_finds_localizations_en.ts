@@ -7,7 +7,6 @@ export class ChatFindsLocalizationsEn implements ChatFindsLocalizations {
   readonly noMedia = 'No media in this chat';
   readonly noDocuments = 'No documents in this chat';
   readonly noLinks = 'No links in this chat';
-  readonly couldntLoadConversation = "Couldn't load this conversation";
 
   readonly searchMessages = 'Search messages';
   readonly noResultsFound = 'No results found';

@@ -7,7 +7,6 @@ export class ChatFindsLocalizationsTet implements ChatFindsLocalizations {
   readonly noMedia = "La iha média iha xat ida-ne'e";
   readonly noDocuments = "La iha dokumentu iha xat ida-ne'e";
   readonly noLinks = "La iha ligasaun iha xat ida-ne'e";
-  readonly couldntLoadConversation = "La bele karrega konversa ida-ne'e";
 
   readonly searchMessages = 'Buka mensajen';
   readonly noResultsFound = 'La hetan rezultadu';

@@ -7,7 +7,6 @@ export class ChatFindsLocalizationsVi implements ChatFindsLocalizations {
   readonly noMedia = 'Không có phương tiện trong cuộc trò chuyện này';
   readonly noDocuments = 'Không có tài liệu trong cuộc trò chuyện này';
   readonly noLinks = 'Không có liên kết trong cuộc trò chuyện này';
-  readonly couldntLoadConversation = 'Không thể tải cuộc trò chuyện này';
 
   readonly searchMessages = 'Tìm tin nhắn';
   readonly noResultsFound = 'Không tìm thấy kết quả';

@@ -7,7 +7,6 @@ export class ChatFindsLocalizationsZh implements ChatFindsLocalizations {
   readonly noMedia = '此聊天中没有媒体';
   readonly noDocuments = '此聊天中没有文档';
   readonly noLinks = '此聊天中没有链接';
-  readonly couldntLoadConversation = '无法加载此对话';
 
   readonly searchMessages = '搜索消息';
   readonly noResultsFound = '未找到结果';

@@ -168,11 +168,23 @@ describe('ProfileRepository against the sandbox', () => {
     );
   });
 
+  // The room's first member is its owner.
   it.each([
-    [' 1234@muc.chat.test ', 200],
-    ['@muc.chat.test', 400],
-  ])('uploads a group avatar for the JID %j: code %i', async (jid, code) => {
-    expect((await repository().uploadGroupAvatar('picked/1/me.jpg', jid)).code).toBe(code);
+    ['owner', [MSISDN], 200, true],
+    ['member', ['+67077000098', MSISDN], 403, false],
+  ])('uploads a group avatar as the room %s: code %i', async (_, members, code, success) => {
+    const seated = await fetch(`${sandbox.url}/__admin/poll/rooms`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Team', members }),
+    });
+    const { room } = (await seated.json()) as { room: string };
+    const reply = await repository().uploadGroupAvatar('picked/1/me.jpg', ` ${room} `);
+    expect([reply.code, reply.isUploadSuccess]).toEqual([code, success]);
+  });
+
+  it('refuses a group avatar without a group id and sends nothing', async () => {
+    expect((await repository().uploadGroupAvatar('picked/1/me.jpg', '@muc.chat.test')).code).toBe(400);
   });
 
   it('sends an invitation with the receivers wrapped in brackets', async () => {

@@ -7,6 +7,8 @@ export interface RingingCallNotice {
   readonly uuid: string;
   readonly title: string;
   readonly body: string;
+  /** The caller's picture, an http or https address. */
+  readonly icon?: string;
   readonly acceptText: string;
   readonly declineText: string;
   /** The tap payload, "call:" and the session. */
@@ -64,6 +66,7 @@ export function createCallNotificationShade(
       const data: CallNotificationData = { payload: call.payload, callScreen: call.uuid };
       await current.showNotification(call.title, {
         body: call.body,
+        ...(call.icon === undefined ? {} : { icon: call.icon }),
         tag: call.uuid,
         requireInteraction: true,
         data,

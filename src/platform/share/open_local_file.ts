@@ -30,9 +30,19 @@ function browserHandOff(): FileHandOff {
   };
 }
 
-/** A wildcard ("video/*") is no file type: the stored type stands then. */
-const concreteType = (mimeType: string | undefined, stored: string) =>
-  mimeType && !mimeType.includes('*') ? mimeType : stored;
+/** How a file is handed on: its type (a wildcard such as "video/*" counts as none) and its name. */
+export interface HandedFile {
+  readonly type?: string | undefined;
+  /** The name the user knows it by; the stored file's own name when blank. */
+  readonly name?: string | undefined;
+}
+
+const concreteType = (type: string | undefined, stored: string) =>
+  type && !type.includes('*') ? type : stored;
+
+// A name written by a peer may hold a path: only its last segment names the file.
+const handedName = (name: string | undefined, path: string) =>
+  (name ?? '').split(/[/\\]/).pop()?.trim() || path.split('/').pop() || 'file';
 
 /**
  * Hands a local file to the system's apps: the share sheet where the browser can share files,
@@ -40,13 +50,12 @@ const concreteType = (mimeType: string | undefined, stored: string) =>
  */
 export async function openLocalFile(
   path: string,
-  mimeType: string | undefined,
+  as: HandedFile,
   handOff: FileHandOff = browserHandOff(),
 ): Promise<boolean> {
   const blob = await LocalFiles.read(path);
   if (!blob) return false;
-  const name = path.split('/').pop() || 'file';
-  const file = new File([blob], name, { type: concreteType(mimeType, blob.type) });
+  const file = new File([blob], handedName(as.name, path), { type: concreteType(as.type, blob.type) });
   const data: ShareData = { files: [file] };
   if (handOff.share && handOff.canShare?.(data)) {
     try {

@@ -82,6 +82,30 @@ describe('CoalescingAccessHandle', () => {
     expect(file.calls).toEqual(['write 0 20', 'write 100 10', 'flush']);
   });
 
+  it('joins pages a checkpoint scatters when the bytes between them were written lately, and only then', () => {
+    const file = new MemoryHandle();
+    const handle = new CoalescingAccessHandle(file);
+    const page = 4096;
+    for (let i = 0; i < 8; i += 1) handle.write(filled(page, 1), { at: i * page });
+    handle.drain();
+    file.calls.length = 0;
+    // Pages 1, 3 and 6 change; 8 is new; 40 lies beyond what was written lately.
+    for (const [index, value] of [
+      [6, 6],
+      [1, 2],
+      [3, 3],
+      [8, 8],
+      [40, 9],
+    ] as const) {
+      handle.write(filled(page, value), { at: index * page });
+    }
+    handle.drain();
+    expect(file.calls).toEqual([`write ${page} ${8 * page}`, `write ${40 * page} ${page}`]);
+    expect([0, 1, 2, 3, 4, 5, 6, 7, 8, 40].map((index) => file.bytes[index * page])).toEqual([
+      1, 2, 1, 3, 1, 1, 6, 1, 8, 9,
+    ]);
+  });
+
   it('keeps the bytes of a write even when the caller reuses its buffer at once', () => {
     const file = new MemoryHandle();
     const handle = new CoalescingAccessHandle(file);
@@ -107,12 +131,34 @@ describe('CoalescingAccessHandle', () => {
     expect([...file.bytes]).toEqual([...plain.bytes]);
   });
 
-  it('fails the drain when the storage takes fewer bytes than held', () => {
+  it('fails the drain when the storage takes fewer bytes than held, and reads the file from then on', () => {
     const file = new MemoryHandle();
     file.writeLimit = 3;
     const handle = new CoalescingAccessHandle(file);
     expect(handle.write(filled(8, 1), { at: 0 })).toBe(8);
     expect(() => handle.drain()).toThrow(/took 3 of 8 bytes/);
+    const buffer = new Uint8Array(8);
+    expect(handle.read(buffer, { at: 0 })).toBe(3);
+    expect([...buffer]).toEqual([1, 1, 1, 0, 0, 0, 0, 0]);
+  });
+
+  it('reads back the pages of a log commit with no call on the file, as a checkpoint does', () => {
+    const file = new MemoryHandle();
+    const handle = new CoalescingAccessHandle(file);
+    const frame = 24 + 4096;
+    for (let i = 0; i < 10; i += 1) {
+      handle.write(filled(4096, i + 1), { at: 32 + i * frame + 24 });
+      handle.write(filled(24, 200), { at: 32 + i * frame });
+    }
+    handle.drain();
+    const page = new Uint8Array(4096);
+    for (let i = 9; i >= 0; i -= 1) {
+      expect(handle.read(page, { at: 32 + i * frame + 24 })).toBe(4096);
+      expect(page.every((byte) => byte === i + 1)).toBe(true);
+    }
+    expect(file.calls).toEqual([`write 32 ${10 * frame}`]);
+    handle.read(page, { at: 0 });
+    expect(file.calls).toEqual([`write 32 ${10 * frame}`, 'read 0 4096']);
   });
 
   type Step =
@@ -155,19 +201,25 @@ describe('CoalescingAccessHandle', () => {
     return seen;
   }
 
-  it('reads, sizes and leaves the file exactly as the plain handle would, whatever the writes overlap', () => {
-    fc.assert(
-      fc.property(steps, (plan) => {
-        const plain = new MemoryHandle();
-        const file = new MemoryHandle();
-        const coalescing = new CoalescingAccessHandle(file, 128);
-        expect(play(coalescing, plan)).toEqual(play(plain, plan));
-        coalescing.drain();
-        expect([...file.bytes]).toEqual([...plain.bytes]);
-      }),
-      { numRuns: 500 },
-    );
-  });
+  it.each([
+    ['every recent write', 1 << 20],
+    ['few recent writes', 40],
+  ])(
+    'reads, sizes and leaves the file exactly as the plain handle would, whatever the writes overlap (keeping %s)',
+    (_, recentLimit) => {
+      fc.assert(
+        fc.property(steps, (plan) => {
+          const plain = new MemoryHandle();
+          const file = new MemoryHandle();
+          const coalescing = new CoalescingAccessHandle(file, 128, recentLimit);
+          expect(play(coalescing, plan)).toEqual(play(plain, plan));
+          coalescing.drain();
+          expect([...file.bytes]).toEqual([...plain.bytes]);
+        }),
+        { numRuns: 500 },
+      );
+    },
+  );
 });
 
 describe('coalesceSyncAccessHandles', () => {

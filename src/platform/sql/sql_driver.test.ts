@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createBetterSqliteDriver } from '@/platform/sql/better_sqlite_driver';
-import { type SqlDriver, SqlDriverError } from '@/platform/sql/sql_driver';
+import { type SqlDriver, SqlDriverError, type SqlValue } from '@/platform/sql/sql_driver';
 import { STATEMENT_CACHE_SIZE } from '@/platform/sql/statement_cache';
 import { createWasmMemoryDriver } from '@/platform/sql/wasm_memory_driver';
 
@@ -43,6 +43,65 @@ describe.each(drivers)('%s', (_name, open) => {
     expect(read.rows).toEqual([
       { name: 'a', n: 11 },
       { name: null, n: 12 },
+    ]);
+    await driver.close();
+  });
+
+  it('stores every kind of value it binds as given, texts of any script and size among them', async () => {
+    const driver = await open();
+    await driver.execute({ sql: 'CREATE TABLE k (i INTEGER PRIMARY KEY, v)', parameters: [] });
+    const values: SqlValue[] = [
+      'Olá, Timor',
+      'Tiếng Việt có dấu',
+      '中文消息',
+      '🙂 and 🇹🇱',
+      '',
+      'x'.repeat(70_000),
+      0,
+      -1,
+      2_147_483_647,
+      -2_147_483_649,
+      1_700_000_000_123,
+      0.5,
+      -1e300,
+      null,
+      Uint8Array.from([0, 1, 255]),
+      2n ** 40n,
+    ];
+    await driver.execute({
+      sql: `INSERT INTO k (i, v) VALUES ${values.map((_, i) => `(${i}, ?)`).join(', ')}`,
+      parameters: values,
+    });
+    const { rows } = await driver.execute({
+      sql: 'SELECT v, typeof(v) AS t FROM k ORDER BY i',
+      parameters: [],
+    });
+
+    // better-sqlite3 binds every number as a double: only the kinds below are the same in both.
+    const kind = (type: SqlValue) => (type === 'integer' || type === 'real' ? 'number' : type);
+    const stored = rows.map(({ v, t }) => [v instanceof Uint8Array ? [...v] : v, kind(t ?? null)]);
+    expect(stored).toEqual(
+      values.map((value) => {
+        if (value instanceof Uint8Array) return [[...value], 'blob'];
+        if (typeof value === 'bigint' || typeof value === 'number') return [Number(value), 'number'];
+        return [value, value === null ? 'null' : 'text'];
+      }),
+    );
+    await driver.close();
+  });
+
+  it('fails a statement given more values than it takes, and runs it again afterwards', async () => {
+    const driver = await open();
+    await driver.execute({ sql: 'CREATE TABLE m (a TEXT, b TEXT)', parameters: [] });
+    const insert = 'INSERT INTO m (a, b) VALUES (?, ?)';
+
+    await expect(driver.execute({ sql: insert, parameters: ['a', 'b', 'c'] })).rejects.toBeInstanceOf(
+      SqlDriverError,
+    );
+    await driver.execute({ sql: insert, parameters: ['d', 'e'] });
+
+    expect((await driver.execute({ sql: 'SELECT a, b FROM m', parameters: [] })).rows).toEqual([
+      { a: 'd', b: 'e' },
     ]);
     await driver.close();
   });

@@ -10,6 +10,9 @@ import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { AppLogger } from '@/utils/logger';
 import { globalTimers } from '@/utils/service/bounded';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
+import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
+import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
+import { CallCallerDisplay, incomingCallerName } from '@/utils/service/call/call_caller_display';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
@@ -24,9 +27,11 @@ import { CallIncomingCoordinator } from '@/utils/service/call_incoming_coordinat
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 import { CallKitService } from '@/utils/service/callkit_service';
+import { ChatSession } from '@/utils/service/chat_session';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
 const log = AppLogger.instance;
 
@@ -71,7 +76,7 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     // No call runs on this page yet: the call screen brings the live call.
     liveCallOwns: () => false,
     clearStoredCall: (session) => records.clearStoredCall(session),
-    requestAccept: (session) => log.i(`Calls: accept of ${session} asked for while its screen shows`),
+    requestAccept: (session) => CallAcceptBridge.instance.requestAccept(session),
   });
   CallNavigationService.install(navigation);
   const { contacts } = pipeline;
@@ -81,6 +86,20 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
   );
   const isPageVisible = () => Platform.current.lifecycle.state === 'resumed';
   let flow: CallIncomingFlow | undefined;
+  const markCallLine = (outcome: string, session: string) =>
+    pipeline.chats.updateCallLogOutcomeBySession(outcome, session);
+  const taps = new CallAnswerTaps({
+    records,
+    flow: () => flow,
+    navigation,
+    accepts: CallAcceptBridge.instance,
+    screen: () => screen,
+    signalling: pipeline.calls,
+    markCallLine,
+    tracker,
+    connectForInvite: () => NotificationService.flushWakeAcceptConnectIfNeeded(),
+    log,
+  });
   const screen = new CallScreenBridge({
     sheet,
     shade,
@@ -88,11 +107,16 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     isSignedIn: () => UserInfo.instance.isLoggedIn,
     blocks: ContactBlockService.instance,
     records,
+    caller: new CallCallerDisplay({
+      contacts,
+      sessionToken: () => UserInfo.instance.password ?? '',
+      log,
+    }),
     texts: () => records.texts,
     flow: () => flow,
     signalling: pipeline.calls,
-    markCallLine: (outcome, session) => pipeline.chats.updateCallLogOutcomeBySession(outcome, session),
-    tracker,
+    taps: () => taps,
+    markCallLine,
     latch: CallKitDeclineLatch,
     wakeGate: CallWakeInviteGate,
     timers: globalTimers,
@@ -101,6 +125,12 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
   });
   CallKitService.installAcceptHandler((call) => screen.handleAccept(call));
   CallKitService.installDeclineHandler((call) => screen.handleDecline(call));
+  sheet.onEvent((event) => {
+    if (event.kind !== 'ended') return;
+    screen
+      .handleEnded(event.call)
+      .catch((error: unknown) => log.e('Calls: an ended call was not cleared', error));
+  });
   onCallNotificationAnswers((kind, uuid) => {
     void (async () => {
       const call = await CallScreenRecords.read(uuid);
@@ -115,16 +145,16 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     navigation,
     saveIncomingCallLog: (isVideo, peer, session) =>
       pipeline.chats.saveIncomingCallLog(isVideo, peer, session),
-    callerOf: async (peer, caller) => {
+    markCallLine,
+    callerOf: async (peer, caller, nick) => {
       const conversation = await pipeline.threads.ensureOneToOneThread(peer);
       if (!conversation) return undefined;
       const raw = ChatAvatarResolver.oneToOneFromConversation(conversation, contacts);
+      const phone = ConversationDisplayName.resolvePeerPhone(conversation);
+      const name = ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller });
       return {
-        displayName: ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller }),
-        avatarUrl: ImageUrlHelper.resolveAvatarUrl(
-          raw,
-          ConversationDisplayName.resolvePeerPhone(conversation),
-        ),
+        displayName: incomingCallerName(name, phone, nick),
+        avatarUrl: ImageUrlHelper.resolveAvatarUrl(raw, phone),
       };
     },
     records,
@@ -165,6 +195,22 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     await flow.start();
     // Calls accepted in the worker's notification while no page ran are answered here.
     for (const call of await CallScreenRecords.accepted()) await sheet.report({ kind: 'accept', call });
+    await taps.handlePendingIfAny();
   })().catch((error: unknown) => log.e('Calls: incoming calls did not start', error));
+  const carryOutKept = () =>
+    void (async () => {
+      await taps.handlePendingIfAny();
+      flow?.flushPendingNavigation();
+    })().catch((error: unknown) => log.e('Calls: a kept call answer failed', error));
+  // Back in front or signed in to the chat server again, the page carries out what it could not
+  // before (a decline sent while offline) and opens a call that waits.
+  Platform.current.lifecycle.subscribe((state) => {
+    if (state === 'resumed') carryOutKept();
+  });
+  ChatSession.whenLoaded(({ manager }) =>
+    manager.connectionStateStream.listen((state) => {
+      if (state === XmppConnectionState.authenticated) carryOutKept();
+    }),
+  );
   return flow;
 }

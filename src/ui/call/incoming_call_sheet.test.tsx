@@ -39,6 +39,20 @@ describe('IncomingCallSheet', () => {
     expect(onAnswer.mock.calls).toEqual([['decline'], ['accept']]);
   });
 
+  it('shows a name the caller wrote as text, with the number that calls', () => {
+    render(
+      <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
+        <IncomingCallSheet
+          call={{ ...call(false), extras: { title: '<img src=x onerror=alert(1)>', isVideo: false } }}
+          onAnswer={() => {}}
+        />
+      </AppLocalizationsProvider>,
+    );
+    const sheet = screen.getByRole('dialog', { name: '<img src=x onerror=alert(1)>' });
+    expect(sheet.querySelector('img[src="x"]')).toBeNull();
+    expect(sheet.textContent).toContain('67077000002');
+  });
+
   it('calls an audio call an incoming call, and a call without a title by its peer', () => {
     render(
       <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>

@@ -3,6 +3,7 @@ import type { AppLanguageCode, AppLocalizations } from '@/generated/app_localiza
 import { AppStyles } from '@/res/app_styles';
 import { AppLockPasscodeDialog } from '@/ui/account/settings/app_lock_passcode_dialog';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { IncomingCallSheetSample } from '@/ui/call/incoming_call_sheet_sample';
 import styles from '@/ui/gallery/gallery_page.module.css';
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
@@ -183,6 +184,7 @@ function Gallery() {
         <ComposerSamples />
         <MediaBubbleSamples />
         <ComposerMediaSamples />
+        <IncomingCallSheetSample />
       </Section>
     </div>
   );

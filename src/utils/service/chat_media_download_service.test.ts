@@ -162,6 +162,30 @@ describe('the download queue', () => {
     expect(api.fetched).toEqual(['http://media.tl/v']);
   });
 
+  it('downloads a received message whose payload names another file of this device', async () => {
+    await files.write('picked/u/secret.pdf', BYTES);
+    await files.write('chat_media/other.pdf', BYTES);
+    for (const [id, localPath] of [
+      ['planted', 'picked/u/secret.pdf'],
+      ['borrowed', 'chat_media/other.pdf'],
+    ] as const) {
+      const message = received(id, 'file', JSON.stringify({ url: `http://media.tl/${id}.pdf`, localPath }));
+      expect(await downloads.ensureLocalFile(message)).toBe(`chat_media/${id}.pdf`);
+    }
+    const planted = received(
+      'queued',
+      'image',
+      '{"url":"http://media.tl/q.png","localPath":"picked/u/secret.pdf"}',
+    );
+    downloads.enqueue(planted);
+    await idle();
+    expect(api.fetched).toEqual([
+      'http://media.tl/planted.pdf',
+      'http://media.tl/borrowed.pdf',
+      'http://media.tl/q.png',
+    ]);
+  });
+
   it('fetches an own message when it is opened and its copy is gone', async () => {
     const own = received(
       'mine',

@@ -8,6 +8,7 @@ import { AppFiles } from '@/platform/files/app_files';
 import { resolveMessageMediaUrl } from '@/utils/helper/chat_message_preview_helper';
 import {
   type DownloadKind,
+  isDeviceCopyPath,
   isDownloadable,
   mediaFilePath,
   readMediaContent,
@@ -127,9 +128,11 @@ export class ChatMediaDownloadService {
     sizeLimit: number | undefined,
   ): _DownloadJob | undefined {
     const content = message.content ?? '';
-    const fileId = readMediaContent(kind, content)?.fileId ?? '';
-    // A content that is no payload comes back whole from the link reader: that is no link.
-    const resolved = resolveMessageMediaUrl(content, kind) ?? '';
+    const media = readMediaContent(kind, content);
+    const fileId = media?.fileId ?? '';
+    // The link to fetch is the server's, whatever local file the payload names. A content that is
+    // no payload comes back whole from the link reader: that is no link.
+    const resolved = resolveMessageMediaUrl(media?.withLocalPath('') ?? content, kind) ?? '';
     const url = resolved.startsWith('{') ? '' : resolved;
     if (isStream(url) || (fileId === '' && url === '')) return undefined;
     return { messageId: message.id, kind, content, fileId, url, sizeLimit };
@@ -245,14 +248,14 @@ export class ChatMediaDownloadService {
 
   _hasLocalFile(files: ChatMediaFiles, message: MessageModel, kind: DownloadKind): boolean {
     const path = this._readLocalPath(files, kind, message.content ?? '');
-    return path !== '' && files.exists(path);
+    return path !== '' && isDeviceCopyPath(message, path) && files.exists(path);
   }
 
   _existingLocalPath(files: ChatMediaFiles, message: MessageModel, kind: DownloadKind): string | undefined {
     const content = message.content ?? '';
-    const local = this._readLocalPath(files, kind, content);
-    if (local !== '' && files.exists(local)) return local;
-    const resolved = resolveMessageMediaUrl(content, kind) ?? '';
-    return resolved !== '' && !resolved.startsWith('http') && files.exists(resolved) ? resolved : undefined;
+    return [this._readLocalPath(files, kind, content), resolveMessageMediaUrl(content, kind) ?? ''].find(
+      (path) =>
+        path !== '' && !path.startsWith('http') && isDeviceCopyPath(message, path) && files.exists(path),
+    );
   }
 }

@@ -14,6 +14,8 @@ export interface ProbedCallPacket {
 export interface CallProbe {
   /** Invites a peer with a real offer of this browser, as placing a call will; false when it did not go out. */
   invite(peer: string, sessionId: string, video: boolean): Promise<boolean>;
+  /** Ends a call this page placed, as its caller hanging up does ("603"). */
+  hangUp(peer: string, sessionId: string, video: boolean): Promise<boolean>;
   /** Every call packet the signalling passed on since the page loaded, oldest first. */
   received(): ProbedCallPacket[];
   /** Resolves once the page's signalling is installed and passes packets on. */
@@ -67,6 +69,9 @@ window.nuvaroCallProbe = {
       sessionId,
       callData: new NuvaroCallDataPayload('set-sdp', JSON.stringify({ sdp, type: 0 })),
     });
+  },
+  async hangUp(peer, sessionId, video) {
+    return (await calls()).sendEndCall(video, peer, sessionId);
   },
   received: () => [...received],
   ready: async () => void (await calls()),

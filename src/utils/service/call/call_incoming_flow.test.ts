@@ -35,7 +35,8 @@ interface Harness {
   tracker: ActiveCallTracker;
   app: { foreground: boolean; path: string | undefined };
   blocked: Set<string>;
-  records: { stored: PendingIncomingCall[]; finished: Set<string> };
+  records: { stored: PendingIncomingCall[]; finished: Set<string>; accepted: Set<string> };
+  lines: string[];
   shownOnSystemScreen: PendingIncomingCall[];
   notified: string[];
   frames: (() => void)[];
@@ -48,7 +49,12 @@ function harness(overrides: Partial<CallIncomingFlowDeps> = {}): Harness {
   const tracker = new ActiveCallTracker();
   const app = { foreground: true, path: '/main' as string | undefined };
   const blocked = new Set<string>();
-  const records = { stored: [] as PendingIncomingCall[], finished: new Set<string>() };
+  const records = {
+    stored: [] as PendingIncomingCall[],
+    finished: new Set<string>(),
+    accepted: new Set<string>(),
+  };
+  const lines: string[] = [];
   const shownOnSystemScreen: PendingIncomingCall[] = [];
   const notified: string[] = [];
   const frames: (() => void)[] = [];
@@ -86,13 +92,14 @@ function harness(overrides: Partial<CallIncomingFlowDeps> = {}): Harness {
     tracker,
     navigation,
     saveIncomingCallLog: async (_video, peer, session) => void sent.push(`log ${peer} ${session}`),
+    markCallLine: async (outcome, session) => void lines.push(`${session} ${outcome}`),
     callerOf: async (peer) => ({ displayName: `Name of ${peer}`, avatarUrl: undefined }),
     records: {
       isSessionFinished: (session) => records.finished.has(session),
       markSessionFinished: (session) => void records.finished.add(session),
       clearStoredCall: async () => {},
       storeIncomingCall: async (call) => void records.stored.push(call),
-      isSystemAccepted: () => false,
+      isSystemAccepted: (session) => records.accepted.has(session),
       hydrateSystemAccepted: async () => {},
       bodyForCall: (video) => (video ? 'Video call' : 'Incoming call'),
     },
@@ -136,6 +143,7 @@ function harness(overrides: Partial<CallIncomingFlowDeps> = {}): Harness {
     app,
     blocked,
     records,
+    lines,
     shownOnSystemScreen,
     notified,
     frames,
@@ -309,5 +317,73 @@ describe('CallIncomingFlow while the call screen cannot open', () => {
     h.app.path = '/main';
     await vi.advanceTimersByTimeAsync(30_000);
     expect(h.pushed).toEqual([]);
+  });
+});
+
+describe('CallIncomingFlow when the caller hangs up', () => {
+  const end = aPacket({ callError: '603', callData: undefined });
+
+  it.each([
+    ['rings on the system screen', '/'],
+    ['shows its call route', '/main'],
+  ])('marks the line missed for a call that %s', async (_case, path) => {
+    const h = harness();
+    h.app.path = path;
+    await h.flow.start();
+    await h.deliver(aPacket());
+    await h.deliver(end);
+    expect(h.lines).toEqual(['S1 missed']);
+  });
+
+  it.each([
+    ['was accepted', (h: Harness) => void h.records.accepted.add('S1')],
+    ['was declined', (h: Harness) => h.flow.resetOpenedSession()],
+  ])('leaves the line of a call that %s', async (_case, answer) => {
+    const h = harness();
+    h.app.path = '/';
+    await h.flow.start();
+    await h.deliver(aPacket());
+    answer(h);
+    await h.deliver(end);
+    expect(h.lines).toEqual([]);
+  });
+
+  it.each([
+    ['its caller', '67077000002@nuvaro/web', true],
+    ['the app itself (a ring that timed out)', '', true],
+    ['anyone else', '67077000009@nuvaro/web', false],
+  ])('an end packet from %s (%s) ends the ringing call: %s', async (_case, fromJid, ends) => {
+    const h = harness();
+    h.app.path = '/';
+    await h.flow.start();
+    await h.deliver(aPacket());
+    await h.deliver(aPacket({ callError: '603', callData: undefined, fromJid }));
+    expect(h.records.finished.has('S1')).toBe(ends);
+    expect(h.flow.pendingNavigation === undefined).toBe(ends);
+    expect(h.lines).toEqual(ends ? ['S1 missed'] : []);
+  });
+
+  it('writes no line for a session that never rang here', async () => {
+    const h = harness();
+    await h.flow.start();
+    await h.deliver(end);
+    expect(h.lines).toEqual([]);
+  });
+});
+
+describe('CallIncomingFlow with a call accepted elsewhere', () => {
+  it('does not ring it again at the last attempt while the page stays hidden', async () => {
+    const h = harness();
+    h.app.foreground = false;
+    await h.flow.start();
+    await h.deliver(aPacket());
+    h.records.accepted.add('S1');
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(h.shownOnSystemScreen).toHaveLength(1);
+    expect(h.notified).toEqual(['S1']);
+    h.app.foreground = true;
+    h.flow.flushPendingNavigation();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(h.pushed).toEqual([expect.stringContaining('&autoAccept=1')]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Timers } from '@/utils/service/bounded';
 import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
+import { type MarkCallLine, markCallLineOrLog } from '@/utils/service/call/call_line_outcome';
 import type { CallNavigationService } from '@/utils/service/call/call_navigation_service';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
@@ -63,10 +64,12 @@ export interface CallIncomingFlowDeps {
   readonly tracker: ActiveCallTracker;
   readonly navigation: CallNavigationService;
   readonly saveIncomingCallLog: (isVideo: boolean, peer: string, sessionId: string) => Promise<void>;
+  readonly markCallLine: MarkCallLine;
   /** The caller's thread (created when missing) with the name and avatar it shows. */
   readonly callerOf: (
     peer: string,
     caller: string,
+    nick: string,
   ) => Promise<{ readonly displayName: string; readonly avatarUrl: string | undefined } | undefined>;
   readonly records: IncomingCallRecords;
   readonly systemScreen: SystemCallScreen;
@@ -83,6 +86,8 @@ export const NAVIGATION_RETRY_MS: readonly number[] = [200, 600, 1500, 3000, 500
 export const LAST_NAVIGATION_ATTEMPT_MS = 25_000;
 
 const trimmed = (session: string) => session.trim();
+// Callers of the calls that rang here, newest last; only they may end their call.
+const MAX_KNOWN_CALLERS = 32;
 
 /**
  * What happens to a call packet while the app runs: end packets close the call, blocked callers
@@ -96,6 +101,7 @@ export class CallIncomingFlow {
   private pending: PendingIncomingCall | undefined;
   private retryHandles: unknown[] = [];
   private retryScheduled = false;
+  private readonly callers = new Map<string, string>();
   private readonly listener: CallPacketListener = (packet) => {
     this.onPacket(packet).catch((error: unknown) =>
       this.deps.log.e('CallIncomingFlow: packet failed', error),
@@ -166,6 +172,7 @@ export class CallIncomingFlow {
     this.endRetries();
     this.pending = call;
     this.openedSessionId = session;
+    this.rememberCaller(session, call.peer);
     this.schedulePendingNavigationRetry();
   }
 
@@ -191,11 +198,14 @@ export class CallIncomingFlow {
     const { deps } = this;
     const session = trimmed(packet.sessionId);
     if (packet.isEnd) {
-      if (session === '') return;
+      if (session === '' || !this.mayEnd(session, packet.fromJid)) return;
+      this.callers.delete(session);
+      const unanswered = this.isRingingUnanswered(session);
       deps.records.markSessionFinished(session);
       await deps.records.clearStoredCall(session);
       await deps.systemScreen.endCallForSession(session);
       this.dismissSession(session);
+      if (unanswered) await markCallLineOrLog(deps.markCallLine, 'missed', session, deps.log);
       return;
     }
     if (!packet.isInvite || !packet.carriesValidOffer) return;
@@ -228,9 +238,39 @@ export class CallIncomingFlow {
       this.flushPendingNavigation();
   }
 
+  private rememberCaller(session: string, peer: string): void {
+    this.callers.delete(session);
+    this.callers.set(session, peer.toLowerCase());
+    for (const oldest of this.callers.keys()) {
+      if (this.callers.size <= MAX_KNOWN_CALLERS) break;
+      this.callers.delete(oldest);
+    }
+  }
+
+  /**
+   * Whether an end packet may end its session here: one from the server names its sender, and
+   * only the caller of a call that rang here ends it; the app's own (a ring that timed out) has none.
+   */
+  private mayEnd(session: string, fromJid: string): boolean {
+    const caller = this.callers.get(session);
+    const sender = usernameFromJid(fromJid.trim()).toLowerCase();
+    if (caller === undefined || sender === '' || sender === caller) return true;
+    this.deps.log.w(`CallIncomingFlow: end of ${session} from another sender than its caller ignored`);
+    return false;
+  }
+
+  /** The caller gave up while the call rang here, neither answered nor declined. */
+  private isRingingUnanswered(session: string): boolean {
+    const ringing =
+      this.openedSessionId === session ||
+      (this.pending !== undefined && trimmed(this.pending.packet.sessionId) === session);
+    return ringing && !this.deps.records.isSystemAccepted(session);
+  }
+
   private async handleInvite(packet: IncomingNuvaroCallPacket, peer: string, session: string): Promise<void> {
     const { deps } = this;
     this.handlingSession = session;
+    this.rememberCaller(session, peer);
     try {
       const caller = packet.caller.trim() === '' ? peer : packet.caller.trim();
       const shown = await this.logAndResolveCaller(packet, peer, caller);
@@ -273,7 +313,7 @@ export class CallIncomingFlow {
       this.deps.log.e(`CallIncomingFlow: the call line of ${session} was not written`, error);
     }
     try {
-      const shown = await this.deps.callerOf(peer, caller);
+      const shown = await this.deps.callerOf(peer, caller, packet.nick ?? '');
       if (shown) return shown;
     } catch (error) {
       this.deps.log.e(`CallIncomingFlow: the caller's thread of ${session} was not found`, error);
@@ -357,6 +397,8 @@ export class CallIncomingFlow {
       this.pending = undefined;
       return;
     }
+    // An accepted call does not ring again: it waits for the page to come to the front.
+    if (deps.records.isSystemAccepted(session)) return;
     if (await deps.systemScreen.showIncomingCall(pending)) return;
     if (deps.wakeGate.isAwaitingInvite) return;
     this.pending = undefined;

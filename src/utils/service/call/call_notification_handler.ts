@@ -10,7 +10,17 @@ export const CALL_RECORD_KEYS = {
   meta: 'call_notification_meta_',
   activeSession: 'call_notification_active_session',
   systemAccepted: 'call_notification_system_accepted',
+  pendingAnswer: 'call_notification_pending_answer',
+  pendingDecline: 'call_notification_pending_decline',
 } as const;
+
+/** An answer the app could not carry out yet, kept for the next time it can. */
+export type PendingCallAction = 'answer' | 'decline';
+
+const PENDING_KEY: Readonly<Record<PendingCallAction, string>> = {
+  answer: CALL_RECORD_KEYS.pendingAnswer,
+  decline: CALL_RECORD_KEYS.pendingDecline,
+};
 
 const MAX_FINISHED_SESSIONS = 32;
 
@@ -67,11 +77,36 @@ export class CallNotificationHandler implements IncomingCallRecords {
       await PreferenceStore.store.remove(CALL_RECORD_KEYS.systemAccepted);
   }
 
-  /** Takes in the session another worker marked accepted, and the language the texts are in. */
+  /**
+   * Takes in the session another worker marked accepted, an answer still to carry out (its invite
+   * is then answered when it comes), and the language the texts are in.
+   */
   async hydrateSystemAccepted(): Promise<void> {
-    const session = (await readText(CALL_RECORD_KEYS.systemAccepted)).trim();
-    if (session !== '') this.systemAccepted.add(session);
+    for (const key of [CALL_RECORD_KEYS.systemAccepted, CALL_RECORD_KEYS.pendingAnswer]) {
+      const session = (await readText(key)).trim();
+      if (session !== '') this.systemAccepted.add(session);
+    }
     this.language = await SharePreferenceUtil.getLanguageCode();
+  }
+
+  /** Keeps one session's answer or decline for later; a second one replaces it. */
+  async markPending(action: PendingCallAction, sessionId: string): Promise<void> {
+    const session = sessionId.trim();
+    if (session !== '') await PreferenceStore.store.set(PENDING_KEY[action], session);
+  }
+
+  /** The kept session of an answer or decline, taken off the store; read again, as a worker may write it. */
+  async takePending(action: PendingCallAction): Promise<string | undefined> {
+    const session = (await readText(PENDING_KEY[action])).trim();
+    await PreferenceStore.store.remove(PENDING_KEY[action]);
+    return session === '' ? undefined : session;
+  }
+
+  /** Forgets a kept answer or decline, only when it names this session. */
+  async clearPending(action: PendingCallAction, sessionId: string): Promise<void> {
+    const session = sessionId.trim();
+    if (session !== '' && (await readText(PENDING_KEY[action])).trim() === session)
+      await PreferenceStore.store.remove(PENDING_KEY[action]);
   }
 
   async storeIncomingCall(call: PendingIncomingCall): Promise<void> {
@@ -120,6 +155,8 @@ export class CallNotificationHandler implements IncomingCallRecords {
     await store.remove(`${CALL_RECORD_KEYS.meta}${session}`);
     if ((await readText(CALL_RECORD_KEYS.activeSession)).trim() === session)
       await store.remove(CALL_RECORD_KEYS.activeSession);
+    // Without its call an answer has nothing left to open.
+    await this.clearPending('answer', session);
     this.markSessionFinished(session);
   }
 

@@ -4,10 +4,14 @@ import type { RingingCallNotice } from '@/platform/call_screen/call_notification
 import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
 import { callTexts } from '@/utils/localization/call_texts';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
+import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
+import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
 import type { PendingIncomingCall } from '@/utils/service/call/call_incoming_flow';
+import { CallNavigationService } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import {
   CallScreenBridge,
+  type CallScreenBridgeDeps,
   CallScreenRecords,
   RING_DURATION_MS,
   uuidForSessionId,
@@ -36,7 +40,26 @@ function aCall(sessionId = 'S1'): PendingIncomingCall {
   };
 }
 
-function setup({ visible = false, signedIn = true, sendSucceeds = true } = {}) {
+const caller: CallScreenBridgeDeps['caller'] = {
+  resolveCallerDisplay: async (name: string, peer: string) => ({
+    callKitHandle: peer,
+    isStranger: false,
+    name: name || peer,
+  }),
+  resolveCallerAvatarUrl: async () => undefined,
+};
+
+function setup({
+  visible = false,
+  signedIn = true,
+  sendSucceeds = true,
+  callerOf = caller,
+}: {
+  visible?: boolean;
+  signedIn?: boolean;
+  sendSucceeds?: boolean;
+  callerOf?: typeof caller;
+} = {}) {
   const sheet = createInAppCallScreen();
   const ringing: RingingCallNotice[] = [];
   const closed: string[] = [];
@@ -47,7 +70,32 @@ function setup({ visible = false, signedIn = true, sendSucceeds = true } = {}) {
   const latched: (DeclinedCall | 'cleared')[] = [];
   const blocked = new Set<string>();
   const records = new CallNotificationHandler();
-  const bridge = new CallScreenBridge({
+  const markCallLine = async (outcome: string, session: string) => void lines.push(`${session} ${outcome}`);
+  const tracker = new ActiveCallTracker();
+  const taps: CallAnswerTaps = new CallAnswerTaps({
+    records,
+    flow: () => undefined,
+    navigation: new CallNavigationService({
+      router: () => undefined,
+      tracker,
+      liveCallOwns: () => false,
+      clearStoredCall: (session) => records.clearStoredCall(session),
+      requestAccept: () => {},
+    }),
+    accepts: new CallAcceptBridge(),
+    screen: () => bridge,
+    signalling: {
+      sendEndCall: async (_video, peer, session) => {
+        sent.push(`603 ${peer} ${session}`);
+        return sendSucceeds;
+      },
+    },
+    markCallLine,
+    tracker,
+    connectForInvite: async () => {},
+    log: { i: () => {}, e: () => {} },
+  });
+  const bridge: CallScreenBridge = new CallScreenBridge({
     sheet,
     shade: {
       showRinging: async (call) => {
@@ -61,17 +109,14 @@ function setup({ visible = false, signedIn = true, sendSucceeds = true } = {}) {
     isSignedIn: () => signedIn,
     blocks: { loaded: true, loadFromCache: async () => {}, isBlocked: (n) => blocked.has(n) },
     records,
+    caller: callerOf,
     texts: () => callTexts('en'),
     flow: () => undefined,
     signalling: {
-      sendEndCall: async (_video, peer, session) => {
-        sent.push(`603 ${peer} ${session}`);
-        return sendSucceeds;
-      },
       notifyListeners: (packet) => void heard.push(`${packet.callError} ${packet.sessionId}`),
     },
-    markCallLine: async (outcome, session) => void lines.push(`${session} ${outcome}`),
-    tracker: new ActiveCallTracker(),
+    taps: () => taps,
+    markCallLine,
     latch: {
       latch: async (call) => void latched.push(call),
       clear: async () => void latched.push('cleared'),
@@ -113,6 +158,25 @@ describe('CallScreenBridge showing a call', () => {
     expect((await h.records.storedCall('S1'))?.displayName).toBe('Bela');
   });
 
+  it("names and pictures the caller from the user's contacts on the notification and the sheet", async () => {
+    const avatar = 'https://cdn.example/bela.jpg';
+    const fromContacts = {
+      resolveCallerDisplay: async () => ({ callKitHandle: '67077000002', isStranger: false, name: 'Bela M' }),
+      resolveCallerAvatarUrl: async () => avatar,
+    };
+    const hidden = setup({ callerOf: fromContacts });
+    await hidden.bridge.showIncomingCall(aCall());
+    expect(hidden.ringing[0]).toMatchObject({ title: 'Bela M', icon: avatar });
+    const seen = setup({ visible: true, callerOf: fromContacts });
+    await seen.bridge.showIncomingCall(aCall());
+    expect(seen.sheet.shown[0]?.extras).toMatchObject({
+      title: 'Bela M',
+      avatarUrl: avatar,
+      isStranger: false,
+      handle: '67077000002',
+    });
+  });
+
   it('shows a seen page the call on its own sheet', async () => {
     const h = setup({ visible: true });
     expect(await h.bridge.showIncomingCall(aCall())).toBe(true);
@@ -139,6 +203,7 @@ describe('CallScreenBridge showing a call', () => {
     expect(h.missed).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(h.missed).toEqual(['Bela: Missed call']);
+    expect(h.lines).toEqual(['S1 missed']);
     expect(h.heard).toEqual(['480 S1']);
     expect(h.sent).toEqual([]);
     expect(h.closed).toContain(uuidForSessionId('S1'));
@@ -182,5 +247,22 @@ describe('CallScreenBridge answers', () => {
     await vi.advanceTimersByTimeAsync(5_001);
     await h.bridge.handleAccept(call);
     expect(h.closed.filter((uuid) => uuid === call.id)).toHaveLength(2);
+  });
+});
+
+describe('CallScreenBridge when the call screen ends a call', () => {
+  it('takes the ringing call down for good: notification, ring and mapping', async () => {
+    const h = setup();
+    await h.bridge.showIncomingCall(aCall());
+    const uuid = uuidForSessionId('S1');
+    const call = await CallScreenRecords.read(uuid);
+    if (!call) throw new Error('the shown call has no record');
+    await h.bridge.handleEnded(call);
+    expect(h.closed).toContain(uuid);
+    expect(h.records.isSessionFinished('S1')).toBe(true);
+    expect(await CallScreenRecords.sessionFor(uuid)).toBe('');
+    await vi.advanceTimersByTimeAsync(RING_DURATION_MS);
+    expect(h.missed).toEqual([]);
+    expect(h.heard).toEqual([]);
   });
 });

@@ -7,14 +7,17 @@ import type {
 } from '@/platform/call_screen/call_notification_shade';
 import type { CallScreen, CallScreenCall } from '@/platform/call_screen/call_screen';
 import type { Timers } from '@/utils/service/bounded';
-import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
+import type { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
+import type { CallCallerDisplay, CallerDisplay } from '@/utils/service/call/call_caller_display';
 import { extraFlag, extraText } from '@/utils/service/call/call_extras';
 import type {
   CallIncomingFlow,
   PendingIncomingCall,
   SystemCallScreen,
 } from '@/utils/service/call/call_incoming_flow';
+import { type MarkCallLine, markCallLineOrLog } from '@/utils/service/call/call_line_outcome';
 import type { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
+import { callAvatarUrl } from '@/utils/service/call/caller_text';
 import { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import type { DeclinedCall } from '@/utils/service/callkit_decline_latch';
 
@@ -107,6 +110,7 @@ export const CallScreenRecords = {
 export async function recordShownCall(
   call: PendingIncomingCall,
   records: Pick<CallNotificationHandler, 'storeIncomingCall'>,
+  display?: CallerDisplay,
 ): Promise<CallScreenCall> {
   const session = call.packet.sessionId.trim();
   await records.storeIncomingCall(call);
@@ -119,6 +123,10 @@ export async function recordShownCall(
     hasSdp: call.packet.carriesValidOffer,
   };
   if ((call.avatarUrl ?? '') !== '') extras.avatarUrl = call.avatarUrl as string;
+  if (display) {
+    extras.isStranger = display.isStranger;
+    extras.handle = display.callKitHandle;
+  }
   const shown: CallScreenCall = { id: uuid, peer: call.peer, accepted: false, extras };
   await CallScreenRecords.save(shown);
   return shown;
@@ -134,6 +142,7 @@ export function ringingNotice(
     uuid,
     title: call.displayName,
     body: call.packet.isVideoCall ? texts.contactVideoCall : texts.callIncoming,
+    icon: callAvatarUrl(call.avatarUrl),
     acceptText: texts.callAccept,
     declineText: texts.callDecline,
     payload: `call:${call.packet.sessionId.trim()}`,
@@ -153,14 +162,13 @@ export interface CallScreenBridgeDeps {
     isBlocked(number: string): boolean;
   };
   readonly records: CallNotificationHandler;
+  readonly caller: Pick<CallCallerDisplay, 'resolveCallerDisplay' | 'resolveCallerAvatarUrl'>;
   readonly texts: () => CallLocalizations;
   readonly flow: () => CallIncomingFlow | undefined;
-  readonly signalling: {
-    sendEndCall(isVideo: boolean, peer: string, sessionId: string): Promise<boolean>;
-    notifyListeners(packet: IncomingNuvaroCallPacket): void;
-  };
-  readonly markCallLine: (outcome: string, sessionId: string) => Promise<void>;
-  readonly tracker: ActiveCallTracker;
+  readonly signalling: { notifyListeners(packet: IncomingNuvaroCallPacket): void };
+  /** Answers and declines of a ringing session, also those kept for later. */
+  readonly taps: () => CallAnswerTaps;
+  readonly markCallLine: MarkCallLine;
   readonly latch: { latch(call: DeclinedCall): Promise<void>; clear(): Promise<void> };
   readonly wakeGate: { clear(): Promise<void> };
   readonly timers: Timers;
@@ -188,8 +196,11 @@ export class CallScreenBridge implements SystemCallScreen {
     const caller = call.packet.caller.trim();
     if (deps.blocks.isBlocked(call.peer) || (caller !== '' && deps.blocks.isBlocked(caller))) return false;
     try {
-      const shown = await recordShownCall(call, deps.records);
-      if (!(await this.present(shown, call))) return false;
+      const avatarUrl = call.avatarUrl?.trim() || (await deps.caller.resolveCallerAvatarUrl(call.peer));
+      const display = await deps.caller.resolveCallerDisplay(call.displayName, call.peer);
+      const shownCall: PendingIncomingCall = { ...call, avatarUrl, displayName: display.name };
+      const shown = await recordShownCall(shownCall, deps.records, display);
+      if (!(await this.present(shown, shownCall))) return false;
       this.ring(shown.id);
       return true;
     } catch (error) {
@@ -225,17 +236,8 @@ export class CallScreenBridge implements SystemCallScreen {
     }
     this.stopRinging(uuid);
     if (session === '') return;
-    if (deps.records.isSessionFinished(session)) {
-      await this.endCallForSession(session);
-      return;
-    }
-    const flow = deps.flow();
-    await flow?.clearPendingForSession(session);
-    await deps.records.markSystemAccepted(session);
     await this.takeDown(uuid);
-    const stored = await deps.records.storedCall(session);
-    // Without the invite in hand the accept mark answers it when it arrives.
-    if (stored) flow?.answerWhenPossible(stored);
+    await deps.taps().handleAnswerTap(session);
   }
 
   /** A decline on the sheet or the notification; the caller hears "603". */
@@ -285,26 +287,24 @@ export class CallScreenBridge implements SystemCallScreen {
     if (session !== '') await this.declineSession(session, peer, isVideo);
   }
 
-  /**
-   * Sends "603" for a ringing session. Once it went out the latch is lifted at once: the caller
-   * may call again straight away.
-   */
+  /** Once "603" went out the latch is lifted at once: the caller may call again straight away. */
   private async declineSession(session: string, peerBare: string, isVideo: boolean): Promise<void> {
+    if (await this.deps.taps().handleDeclineTap(session, peerBare, isVideo)) await this.deps.latch.clear();
+  }
+
+  /**
+   * The call screen ended a call: the app's own end (a sign-out ends them all) or one ended
+   * elsewhere. No call runs on the page yet, so no live call owns it: the session is over.
+   */
+  async handleEnded(call: CallScreenCall): Promise<void> {
     const { deps } = this;
-    const stored = await deps.records.storedCall(session);
-    const peer = peerBare || stored?.peer || '';
-    const sent = peer !== '' && (await deps.signalling.sendEndCall(isVideo, peer, session));
-    if (sent) {
-      await deps.latch.clear();
-      await deps.records.clearStoredCall(session);
-      await deps.markCallLine('declined', session).catch((error: unknown) => {
-        deps.log.e(`CallScreenBridge: the call line of ${session} kept its outcome`, error);
-      });
-    }
-    deps.tracker.clearIf(session);
-    deps.flow()?.resetOpenedSession();
-    await deps.records.clearSystemAccepted(session);
-    await this.endCallForSession(session);
+    const uuid = call.id.trim();
+    const session = extraText(call.extras, 'sessionId') || (await CallScreenRecords.sessionFor(uuid));
+    await this.takeDown(uuid);
+    if (session === '') return;
+    deps.records.markSessionFinished(session);
+    await CallScreenRecords.clearMapping(session, uuid);
+    deps.flow()?.dismissSession(session);
   }
 
   /** The ring ran out: the caller is not told, the user sees a missed call. */
@@ -327,6 +327,7 @@ export class CallScreenBridge implements SystemCallScreen {
       extraText(record?.extras, 'title') || texts.missedCall,
       texts.missedCall,
     );
+    await markCallLineOrLog(deps.markCallLine, 'missed', session, deps.log);
     deps.flow()?.resetOpenedSession();
     deps.signalling.notifyListeners(
       new IncomingNuvaroCallPacket({

@@ -130,6 +130,8 @@ export interface IncomingNuvaroCallPacketFields {
   readonly isOffline: boolean;
   readonly timeSend?: number;
   readonly timeReceive?: number;
+  /** The name the sender gave itself: its own word, shown only as text. */
+  readonly nick?: string;
 }
 
 /** One received call packet, from a stanza or a push. */
@@ -148,6 +150,7 @@ export class IncomingNuvaroCallPacket implements IncomingNuvaroCallPacketFields 
   readonly isOffline: boolean;
   readonly timeSend?: number;
   readonly timeReceive?: number;
+  readonly nick?: string;
 
   constructor(fields: IncomingNuvaroCallPacketFields) {
     this.sessionId = fields.sessionId;
@@ -164,6 +167,7 @@ export class IncomingNuvaroCallPacket implements IncomingNuvaroCallPacketFields 
     this.isOffline = fields.isOffline;
     this.timeSend = fields.timeSend;
     this.timeReceive = fields.timeReceive;
+    this.nick = fields.nick;
   }
 
   /** An invite, or a session description without a status (answers too: the SDP type tells). */

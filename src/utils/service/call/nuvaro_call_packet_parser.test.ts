@@ -37,6 +37,7 @@ describe('NuvaroCallPacketParser.parse', () => {
       isVideoCall: true,
       onlyAudio: false,
       isOffline: true,
+      nick: 'B',
       timeSend: 100,
       timeReceive: 200,
       isInvite: true,

@@ -119,6 +119,7 @@ export class NuvaroCallPacketParser {
     const error = field('error');
     const setting = descendants(callinfo, 'setting')[0];
     const has = (name: string) => descendants(message, name).length > 0;
+    const nick = textContent(childElements(message, 'nick')[0]).trim();
     return new IncomingNuvaroCallPacket({
       sessionId: session !== '' ? session : ParseHelper.attr(message, 'id'),
       fromJid: fromJid ?? ParseHelper.attr(message, 'from').split('/')[0] ?? '',
@@ -133,6 +134,7 @@ export class NuvaroCallPacketParser {
       isOffline: has('offline'),
       timeSend: integerAttr(message, 'timesend'),
       timeReceive: integerAttr(message, 'timereceive'),
+      nick: nick === '' ? undefined : nick,
     });
   }
 

@@ -3,6 +3,7 @@ import type { CallNotificationShade } from '@/platform/call_screen/call_notifica
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { CallScreenRecords, recordShownCall, ringingNotice } from '@/utils/service/call/call_screen_bridge';
+import { callerNameText } from '@/utils/service/call/caller_text';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
@@ -47,7 +48,12 @@ export async function ringCallInWorker(
   const caller = packet.caller.trim();
   if (peer === '' || blocks.isBlocked(peer) || (caller !== '' && blocks.isBlocked(caller))) return;
   await records.hydrateSystemAccepted();
-  const call = { packet, peer, displayName: text(content.nick) || caller || peer, avatarUrl: undefined };
+  const call = {
+    packet,
+    peer,
+    displayName: callerNameText(text(content.nick)) || caller || peer,
+    avatarUrl: undefined,
+  };
   const shown = await recordShownCall(call, records);
   await shade.showRinging(ringingNotice(shown.id, call, records.texts));
 }

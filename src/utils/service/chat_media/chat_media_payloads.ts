@@ -8,6 +8,7 @@ import {
   VideoMessagePayload,
   VoiceMessagePayload,
 } from '@/data/chat/message_payload_codec';
+import { MessageDirection, type MessageModel } from '@/data/model/message_model';
 
 export const CHAT_MEDIA_FOLDER = 'chat_media';
 
@@ -123,4 +124,16 @@ export function mediaFilePath(messageId: string, extension: string): string {
       ? safe
       : `${safe}_${bytesToHex(md5(utf8ToBytes(messageId))).slice(0, 12)}`;
   return `${CHAT_MEDIA_FOLDER}/${base}${extension}`;
+}
+
+/**
+ * Whether a path a message's payload names is this device's copy of it. The user's own message
+ * names the user's own file; a received one's payload is written by its peer, so only the place
+ * this device downloads it to ("chat_media/<id>" and an extension) counts.
+ */
+export function isDeviceCopyPath(message: Pick<MessageModel, 'id' | 'direction'>, path: string): boolean {
+  if (message.direction !== MessageDirection.incoming) return true;
+  const base = mediaFilePath(message.id, '');
+  const rest = path.trim().slice(base.length);
+  return path.trim().startsWith(base) && (rest === '' || SAFE_EXTENSION.test(rest));
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MessagePayloadCodec } from '@/data/chat/message_payload_codec';
 import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import type { ChatMessageInsert } from '@/data/database/schema';
-import { MessageModel } from '@/data/model/message_model';
+import { MessageDirection, MessageModel } from '@/data/model/message_model';
 import { conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import { ChatMediaLinksBloc } from '@/ui/phone/chat/chat_setting/chat_media_links_bloc';
 import { ChatMediaLinksLoadRequested } from '@/ui/phone/chat/chat_setting/chat_media_links_event';
@@ -12,6 +12,8 @@ import {
   fileLabel,
   linkEntries,
   linkTarget,
+  localDocumentCandidates,
+  localPictureCandidate,
   mediaMessages,
   mediaUrl,
 } from '@/ui/phone/chat/chat_setting/chat_media_links_state';
@@ -141,6 +143,38 @@ describe('titles and targets', () => {
         content: '{"url":"https://cdn.test/a.jpg","localPath":"picked/1/a.jpg"}',
       });
       expect(mediaUrl(picture)).toBe('picked/1/a.jpg');
+    } finally {
+      MessagePayloadCodec.resetForTests();
+    }
+  });
+
+  it("believes a received payload's local path only where this device keeps that message's copy", () => {
+    MessagePayloadCodec.installFileProbe(() => true);
+    try {
+      const file = (id: string, localPath: string, direction: number) =>
+        new MessageModel(id, {
+          contentType: 'file',
+          direction,
+          content: JSON.stringify({ url: 'https://cdn.test/f/Plan.pdf', localPath }),
+        });
+      const { incoming, outgoing } = MessageDirection;
+      expect(localDocumentCandidates(file('d1', 'chat_media/d1.pdf', incoming))).toEqual([
+        'chat_media/d1.pdf',
+      ]);
+      expect(localDocumentCandidates(file('d1', 'picked/u/secret.pdf', incoming))).toEqual([]);
+      expect(localDocumentCandidates(file('d1', 'chat_media/d2.pdf', incoming))).toEqual([]);
+      expect(localDocumentCandidates(file('d1', 'chat_media/d1_x.pdf', incoming))).toEqual([]);
+      expect(localDocumentCandidates(file('d1', 'picked/u/mine.pdf', outgoing))).toEqual([
+        'picked/u/mine.pdf',
+      ]);
+
+      const picture = new MessageModel('p1', {
+        contentType: 'image',
+        direction: incoming,
+        content: '{"url":"https://cdn.test/a.jpg","localPath":"picked/1/a.jpg"}',
+      });
+      expect(localPictureCandidate(picture)).toBeUndefined();
+      expect(mediaUrl(picture)).toBe('https://cdn.test/a.jpg');
     } finally {
       MessagePayloadCodec.resetForTests();
     }

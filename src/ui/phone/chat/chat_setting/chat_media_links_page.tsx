@@ -1,24 +1,21 @@
-import { FileText, Globe, ImageOff, Link2, Play } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Globe, ImageOff, Link2, Play } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { ImageLinkMessagePayload } from '@/data/chat/message_payload_codec';
 import type { MessageModel } from '@/data/model/message_model';
 import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
-import { LocalFiles } from '@/platform/files/local_files';
-import { openLocalFile } from '@/platform/share/open_local_file';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
+import { ChatMediaDocList, openThreadDocument } from '@/ui/phone/chat/chat_setting/chat_media_doc_list';
 import { ChatMediaLinksBloc } from '@/ui/phone/chat/chat_setting/chat_media_links_bloc';
 import { ChatMediaLinksLoadRequested } from '@/ui/phone/chat/chat_setting/chat_media_links_event';
 import styles from '@/ui/phone/chat/chat_setting/chat_media_links_page.module.css';
 import {
   type ChatMediaLinkEntry,
   docMessages,
-  fileLabel,
   linkEntries,
   linkTarget,
-  localDocumentCandidates,
   localPictureCandidate,
   mediaMessages,
   mediaUrl,
@@ -26,7 +23,7 @@ import {
 } from '@/ui/phone/chat/chat_setting/chat_media_links_state';
 import { useChatFindsTexts } from '@/ui/phone/chat/chat_setting/use_chat_finds_texts';
 import { useChatSettingsTexts } from '@/ui/phone/chat/chat_setting/use_chat_settings_texts';
-import { isLocalPath, mimeTypeForFileName } from '@/ui/phone/chat/detail/item_widget/media/file_kind';
+import { isLocalPath } from '@/ui/phone/chat/detail/item_widget/media/file_kind';
 import { MediaPages } from '@/ui/phone/chat/detail/item_widget/media/media_pages';
 import { SpinningRing } from '@/ui/phone/chat/detail/item_widget/media/upload_ring';
 import { useLocalFile, useLocalFileUrl } from '@/ui/phone/chat/detail/item_widget/media/use_local_file_url';
@@ -34,9 +31,7 @@ import { openChatLink } from '@/ui/phone/chat/detail/item_widget/open_chat_link'
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
 import type { RouteScreenProps } from '@/ui/router/route_screens';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 type Tab = 'media' | 'documents' | 'links';
 const TABS: readonly Tab[] = ['media', 'documents', 'links'];
@@ -107,64 +102,6 @@ function MediaGrid(props: { readonly messages: readonly MessageModel[]; readonly
         <MediaCell key={message.id} message={message} />
       ))}
     </div>
-  );
-}
-
-/** The local copy of a document, downloading it first when it is not on this device. */
-async function documentFile(message: MessageModel): Promise<string | undefined> {
-  for (const path of localDocumentCandidates(message)) if (await LocalFiles.exists(path)) return path;
-  return ChatMediaDownloadService.instance.ensureLocalFile(message);
-}
-
-function DocList(props: { readonly messages: readonly MessageModel[] }) {
-  const t = useChatFindsTexts();
-  const stillShown = useStillShown();
-  const [opening, setOpening] = useState<ReadonlySet<string>>(new Set());
-  // Two taps in one frame both land before the ring replaces the icon.
-  const busy = useRef(new Set<string>());
-  if (props.messages.length === 0) return <Empty text={t.noDocuments} />;
-
-  const setBusy = (id: string, on: boolean) => {
-    if (on) busy.current.add(id);
-    else busy.current.delete(id);
-    setOpening(new Set(busy.current));
-  };
-  const open = async (message: MessageModel) => {
-    if (busy.current.has(message.id)) return;
-    setBusy(message.id, true);
-    let opened = false;
-    try {
-      const path = await documentFile(message);
-      if (!stillShown()) return;
-      opened = path !== undefined && (await openLocalFile(path, mimeTypeForFileName(fileLabel(message))));
-    } catch {
-      opened = false;
-    }
-    if (!stillShown()) return;
-    if (!opened) ToastHelper.showToast(t.couldntLoadConversation, stillShown);
-    setBusy(message.id, false);
-  };
-
-  return (
-    <ul className={styles.list}>
-      {props.messages.map((message) => {
-        const isOpening = opening.has(message.id);
-        return (
-          <li key={message.id}>
-            <button
-              type="button"
-              className={styles.row}
-              aria-busy={isOpening}
-              onClick={isOpening ? undefined : () => void open(message)}
-              data-doc-row
-            >
-              {isOpening ? <SpinningRing size={24} /> : <FileText size={24} aria-hidden="true" />}
-              <span className={styles.label}>{fileLabel(message)}</span>
-            </button>
-          </li>
-        );
-      })}
-    </ul>
   );
 }
 
@@ -244,7 +181,11 @@ function ChatMediaLinksScreen(props: { readonly threadId: string }) {
         ) : tab === 'media' ? (
           <MediaGrid messages={mediaMessages(state)} empty={t.noMedia} />
         ) : tab === 'documents' ? (
-          <DocList messages={docMessages(state)} />
+          docMessages(state).length === 0 ? (
+            <Empty text={t.noDocuments} />
+          ) : (
+            <ChatMediaDocList messages={docMessages(state)} open={openThreadDocument} />
+          )
         ) : (
           <LinkList entries={linkEntries(state)} empty={t.noLinks} />
         )}

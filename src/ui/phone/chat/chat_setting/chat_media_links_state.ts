@@ -11,6 +11,7 @@ import { isLocalPath } from '@/ui/phone/chat/detail/item_widget/media/file_kind'
 import { ChatUrlHelper } from '@/utils/chat_url_helper';
 import { resolveMessageMediaUrl } from '@/utils/helper/chat_message_preview_helper';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
+import { isDeviceCopyPath } from '@/utils/service/chat_media/chat_media_payloads';
 
 /** One row of the links tab. */
 export interface ChatMediaLinkEntry {
@@ -95,9 +96,11 @@ export function mediaUrl(message: MessageModel): string {
   }
   const resolved = resolveMessageMediaUrl(content, type === 'imageLink' ? 'image' : type);
   const map = MessagePayloadCodec.decode(content);
-  // The message's file on this device stays a path: made full it would name the server.
-  if (resolved !== undefined && resolved !== '')
-    return resolved === map?.localPath ? resolved : fullAddress(resolved);
+  if (resolved !== undefined && resolved !== '') {
+    if (resolved !== map?.localPath) return fullAddress(resolved);
+    // The message's file on this device stays a path: made full it would name the server.
+    if (isDeviceCopyPath(message, resolved)) return resolved;
+  }
   if (type === 'imageLink') return '';
   const named = [map?.url, map?.imageUrl].find(
     (value): value is string => typeof value === 'string' && value !== '',
@@ -113,7 +116,7 @@ export function videoPlayUrl(message: MessageModel): string {
 export function localPictureCandidate(message: MessageModel): string | undefined {
   if (typeOf(message) === 'video') return undefined;
   const path = (resolveMessageMediaUrl(message.content, 'image') ?? '').trim();
-  return isLocalPath(path) ? path : undefined;
+  return isLocalPath(path) && isDeviceCopyPath(message, path) ? path : undefined;
 }
 
 /** A document's title: its file name, else the last segment of its address, else the message id. */
@@ -138,7 +141,8 @@ export function fileLabel(message: MessageModel): string {
 export function localDocumentCandidates(message: MessageModel): string[] {
   const own = FileMessagePayload.tryDecode(message.content)?.localPath ?? '';
   const resolved = resolveMessageMediaUrl(message.content, 'file') ?? '';
-  return [own, isLocalPath(resolved) ? resolved : ''].filter((path) => path !== '');
+  const paths = [own, isLocalPath(resolved) ? resolved : ''];
+  return [...new Set(paths)].filter((path) => path !== '' && isDeviceCopyPath(message, path));
 }
 
 /** What a link row opens: nothing for an empty address, "https://" put in front of one without a scheme. */

@@ -16,7 +16,7 @@ import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_se
 
 const APP_DEPS: ChatMediaVideoDeps = {
   ensureLocalFile: (message) => ChatMediaDownloadService.instance.ensureLocalFile(message),
-  openLocalFile: (path, mimeType) => openLocalFile(path, mimeType),
+  openLocalFile: (path, mimeType) => openLocalFile(path, { type: mimeType }),
   fileExists: LocalFiles.existsNow,
 };
 

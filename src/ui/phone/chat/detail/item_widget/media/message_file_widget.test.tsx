@@ -53,7 +53,10 @@ describe('the file bubble', () => {
     fireEvent.click(bubble());
     await act(async () => finish(true));
     expect(opener).toHaveBeenCalledTimes(1);
-    expect(opener).toHaveBeenCalledWith('picked/u/Report.PDF', 'application/pdf');
+    expect(opener).toHaveBeenCalledWith('picked/u/Report.PDF', {
+      type: 'application/pdf',
+      name: 'Report.PDF',
+    });
     expect(ensure).not.toHaveBeenCalled();
     expect(document.querySelector('[data-file-opening]')).toBeNull();
   });
@@ -68,7 +71,10 @@ describe('the file bubble', () => {
     expect(document.querySelector('[data-file-name]')?.textContent).toBe('My Plan.docx');
     await act(async () => fireEvent.click(bubble()));
     expect(ensure).toHaveBeenCalledOnce();
-    expect(opener).toHaveBeenCalledWith('chat_media/m1.docx', expect.stringContaining('wordprocessingml'));
+    expect(opener).toHaveBeenCalledWith('chat_media/m1.docx', {
+      type: expect.stringContaining('wordprocessingml'),
+      name: 'My Plan.docx',
+    });
   });
 
   it.each([

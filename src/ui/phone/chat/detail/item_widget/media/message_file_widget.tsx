@@ -78,7 +78,9 @@ export function MessageFileWidget(props: { readonly inputs: BubbleInputs }) {
     try {
       const path = await localCopyOf(message, payload, resolved);
       if (!stillShown()) return;
-      opened = path !== undefined && (await openLocalFile(path, mimeType));
+      // Handed on under the name the bubble shows, not the local copy's own.
+      const as = { type: mimeType, name: fileDisplayName(payload, resolved, '') };
+      opened = path !== undefined && (await openLocalFile(path, as));
     } catch {
       opened = false;
     } finally {
