@@ -43,10 +43,10 @@ import { DeferredStartupService } from '@/utils/service/deferred_startup_service
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { FirstScreen } from '@/utils/service/first_screen';
 import { NotificationService } from '@/utils/service/notification_service';
+import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
 import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/browser_deep_link_service';
-import { installBrowserPermissions } from '@/utils/widget/location/browser_location_consent';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
@@ -122,7 +122,12 @@ NotificationService.installBridge(async () => {
   );
 });
 DeepLinkService.install(createBrowserDeepLinkService());
-installBrowserPermissions();
+// The permission lock and the location consent flow arrive with the first permission asked.
+PermissionsSetUp.install(
+  loadOnce(async () =>
+    (await import('@/utils/widget/location/browser_location_consent')).installBrowserPermissions(),
+  ),
+);
 SplashNavigationResolver.installDeepLinkSignals({
   shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
   hasPendingLink: () => DeepLinkService.instance.hasPendingLink,
@@ -153,12 +158,7 @@ SignInRuntime.installLoader(async () => {
   LoginXmppAuthService.install(codeLogin);
   installSignIn(codeLogin);
 });
-if (__NUVARO_GALLERY__) void import('@/data/database/database_probe');
-if (__NUVARO_GALLERY__) void import('@/platform/xmpp/xmpp_probe');
-if (__NUVARO_GALLERY__) void import('@/ui/account/testing/account_probe');
-if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/xmpp_session_probe');
-if (__NUVARO_GALLERY__) void import('@/ui/phone/chat/testing/chat_probe');
-if (__NUVARO_GALLERY__) void import('@/ui/call/testing/call_probe');
+if (__NUVARO_GALLERY__) void import('@/gallery_probes');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

@@ -55,7 +55,7 @@ export function appContactListPorts(): ContactListPorts {
     syncContacts: async () => (await contacts()).syncContacts(),
     loadContacts: async () => (await contacts()).loadContactsFromDb(),
     async openPermissionSettings() {
-      await PermissionRequestLock.instance.service.openAppSettings();
+      await (await PermissionRequestLock.ready()).service.openAppSettings();
     },
     inviteFriend,
     loadBlocksAndInvites,

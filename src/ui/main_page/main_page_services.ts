@@ -36,7 +36,7 @@ export function mainPageServices(screen: MainPageScreenSide): MainPageServices {
     activateApp: () => FacebookHelper.activateApp(),
     fetchAndSyncRemoteConfig: screen.fetchAndSyncRemoteConfig,
     promptLocationConsent: async (page) => {
-      await LocationConsentService.instance.promptOnMainPage(page);
+      await (await LocationConsentService.ready()).promptOnMainPage(page);
     },
     syncNetworkMeasurement: () => WeplanHelper.syncFromRemoteConfig(),
     checkAndPromptUpdate: screen.checkAndPromptUpdate,

@@ -141,9 +141,11 @@ export function PhonePage() {
 
   useEffect(() => {
     shown.current = true;
-    PermissionRequestLock.instance.requestOne('notification').catch((error: unknown) => {
-      AppLogger.instance.w(`PhonePage: the notification permission was not asked ${String(error)}`);
-    });
+    PermissionRequestLock.ready()
+      .then((lock) => lock.requestOne('notification'))
+      .catch((error: unknown) => {
+        AppLogger.instance.w(`PhonePage: the notification permission was not asked ${String(error)}`);
+      });
     return () => {
       shown.current = false;
     };

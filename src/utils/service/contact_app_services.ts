@@ -11,8 +11,8 @@ import { showContactConsentDialog } from '@/utils/widget/contact/contact_consent
 let browserBook: AddressBook | undefined;
 
 /** The consent question waits for any system permission request that is open, and the reverse. */
-function askConsent(): Promise<boolean> {
-  return PermissionRequestLock.instance.runExclusive(showContactConsentDialog);
+async function askConsent(): Promise<boolean> {
+  return (await PermissionRequestLock.ready()).runExclusive(showContactConsentDialog);
 }
 
 /** The address book in force: one installed over the browser's (the tests'), else the app's own. */

@@ -1,8 +1,6 @@
-import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLogger } from '@/utils/logger';
-import { ContactSyncAutoService } from '@/utils/service/contact_sync_auto_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NotificationService } from '@/utils/service/notification_service';
@@ -29,10 +27,7 @@ async function pushSetUp(platformSetUp: () => Promise<void>): Promise<void> {
   } catch (error) {
     log.e('DeferredStartupService: asking for the push permission failed', error);
   }
-  const token = await FcmRegistrationService.fetchFcmToken();
-  const stored = (await SharePreferenceUtil.getToken()).trim();
-  if (token !== '' && token !== stored) await FcmRegistrationService.saveTokenAndSendToServer(token);
-  else await FcmRegistrationService.checkServiceAndRegister();
+  await FcmRegistrationService.registerCurrentToken();
 }
 
 /** The work after the splash navigated, once per process. */
@@ -87,7 +82,14 @@ export class DeferredStartupService {
     await DeferredStartupService.destinationDrawn();
     const steps: [string, () => Promise<unknown>][] = [
       ['notification set-up', () => NotificationService.completeStartupSetup()],
-      ['contact sync', () => ContactSyncAutoService.syncIfPermitted()],
+      // The sync's service arrives with it: the first screen does not hold it.
+      [
+        'contact sync',
+        async () =>
+          (
+            await import('@/utils/service/contact_sync_auto_service')
+          ).ContactSyncAutoService.syncIfPermitted(),
+      ],
       ['database warm-up', () => DeferredStartupService.databaseWarmUp()],
       ['home prefetch', () => HomePrefetchService.prefetch()],
       ['device information', () => DeviceUtils.getDeviceInfo()],

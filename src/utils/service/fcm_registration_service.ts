@@ -85,6 +85,10 @@ export class FcmRegistrationService {
     await (await flow()).saveTokenAndSendToServer(token);
   }
 
+  static async registerCurrentToken(): Promise<void> {
+    await (await flow()).registerCurrentToken();
+  }
+
   static async handleSendRegId(token: string): Promise<void> {
     if (FcmRegistrationService.suspended || !UserInfo.instance.isLoggedIn || token.trim() === '') return;
     await FcmRegistrationService.saveTokenAndSendToServer(token);

@@ -5,6 +5,7 @@ import {
 } from '@/platform/location/location';
 import { PermissionServiceError, REQUEST_IN_PROGRESS_CODE } from '@/platform/permissions/permissions';
 import type { PermissionRequestLock, Sleep } from '@/utils/service/permission_request_lock';
+import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 
 export type DisclosureStatus = '' | 'accepted' | 'declined';
 
@@ -38,6 +39,12 @@ export class LocationConsentService {
 
   static install(service: LocationConsentService): void {
     LocationConsentService.current = service;
+  }
+
+  /** The installed flow, once its code (loaded on first use) has been set up. */
+  static async ready(): Promise<LocationConsentService> {
+    await PermissionsSetUp.ready();
+    return LocationConsentService.instance;
   }
 
   private inProgress = false;

@@ -7,6 +7,7 @@ import {
   REQUEST_IN_PROGRESS_CODE,
 } from '@/platform/permissions/permissions';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
+import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 
 /** A permission service whose requests fail with the given codes first, then grant. */
 function service(failures: string[], log: string[]): PermissionService {
@@ -72,5 +73,27 @@ describe('PermissionRequestLock', () => {
     expect(await second).toBe('granted');
     expect(await third).toBe('granted');
     expect(log.slice(3)).toEqual(['request locationWhenInUse', 'request notification']);
+  });
+  it('answers a request made before its code has loaded, once the set-up installed the lock', async () => {
+    const log: string[] = [];
+    let finishLoad = () => {};
+    const loaded = new Promise<void>((resolve) => {
+      finishLoad = resolve;
+    });
+    PermissionsSetUp.install(async () => {
+      await loaded;
+      PermissionRequestLock.install(new PermissionRequestLock(service([], log), async () => {}));
+    });
+    const answer = PermissionRequestLock.ready().then((lock) => lock.requestOne('camera'));
+    await Promise.resolve();
+    expect(log).toEqual([]);
+    finishLoad();
+    expect(await answer).toBe('granted');
+    expect(log).toEqual(['request camera']);
+  });
+
+  it('fails the request with the load when the set-up could not load', async () => {
+    PermissionsSetUp.install(() => Promise.reject(new Error('chunk dropped')));
+    await expect(PermissionRequestLock.ready()).rejects.toThrow('chunk dropped');
   });
 });

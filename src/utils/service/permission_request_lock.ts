@@ -5,6 +5,7 @@ import {
   type PermissionStatus,
   REQUEST_IN_PROGRESS_CODE,
 } from '@/platform/permissions/permissions';
+import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 
 /** Waits after the first, second and third "request in progress" before trying again. */
 export const REQUEST_RETRY_DELAYS_MS: readonly number[] = [400, 800, 1200];
@@ -30,6 +31,12 @@ export class PermissionRequestLock {
 
   static install(lock: PermissionRequestLock): void {
     PermissionRequestLock.current = lock;
+  }
+
+  /** The installed lock, once its code (loaded on first use) has been set up. */
+  static async ready(): Promise<PermissionRequestLock> {
+    await PermissionsSetUp.ready();
+    return PermissionRequestLock.instance;
   }
 
   private chain: Promise<unknown> = Promise.resolve();

@@ -89,10 +89,16 @@ export async function setUpBrowserPush(hub: LocalPushMessaging): Promise<void> {
   }
   // On a busy phone the worker's install (its precache of the app) can outlast the wait above. Once
   // active it shows notifications all the same, so the page takes its messages from then on: a tap
-  // on one of them would otherwise never reach the page.
-  void navigator.serviceWorker?.ready.then((active) => {
+  // on one of them would otherwise never reach the page. The start-up's registration ran without a
+  // token source, so its token is registered now.
+  void navigator.serviceWorker?.ready.then(async (active) => {
     log.i('PushSetUp: the service worker became active after the set-up stopped waiting');
     attachToWorker(hub, active);
+    try {
+      await FcmRegistrationService.registerCurrentToken();
+    } catch (error) {
+      log.e('PushSetUp: registering the push token of the late worker failed', error);
+    }
   });
 }
 

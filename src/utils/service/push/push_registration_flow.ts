@@ -141,6 +141,14 @@ export async function checkServiceAndRegister(forceRefresh: boolean): Promise<vo
   await sendRegistration(pushId);
 }
 
+/** Registers the platform's current push token: sent when it is new, else checked as usual. */
+export async function registerCurrentToken(): Promise<void> {
+  const token = await fetchFcmToken();
+  const stored = (await SharePreferenceUtil.getToken()).trim();
+  if (token !== '' && token !== stored) await saveTokenAndSendToServer(token);
+  else await service.checkServiceAndRegister();
+}
+
 export async function saveTokenAndSendToServer(rawToken: string): Promise<void> {
   const token = rawToken.trim();
   if (token === '') return;

@@ -86,10 +86,10 @@ export function useThreadMediaActions({
       replyTarget: () => ui.state.replyingMessage,
       clearReply,
       stillShown: page.isShown,
-      requestCamera: () => PermissionRequestLock.instance.requestOne('camera'),
+      requestCamera: async () => (await PermissionRequestLock.ready()).requestOne('camera'),
       cameraRefused: (permanently) => {
         ToastHelper.showToast(appTexts.cameraPermissionRequired, page.isShown);
-        if (permanently) void PermissionRequestLock.instance.service.openAppSettings();
+        if (permanently) void PermissionRequestLock.ready().then((lock) => lock.service.openAppSettings());
       },
       takePhoto: async () => {
         const context = { texts: appTexts, isShown: page.isShown };

@@ -50,7 +50,8 @@ function createNewMessageBloc(): NewMessageBloc {
       if (granted) await appContactSyncCoordinator().start();
       return granted;
     },
-    openPermissionSettings: () => void PermissionRequestLock.instance.service.openAppSettings(),
+    openPermissionSettings: () =>
+      void PermissionRequestLock.ready().then((lock) => lock.service.openAppSettings()),
     findContactByPhone: async (text) => (await contacts()).findContactByPhone(text),
   });
   bloc.add(new NewMessageStarted());

@@ -14,8 +14,8 @@ export function browserLocationShareHelper(language: AppLanguageCode): LocationS
     permission: createBrowserLocationPermissionSource(),
     positions: createBrowserPositionSource(),
     consent: {
-      ensurePermission: (context, openSettings, background) =>
-        LocationConsentService.instance.ensurePermission(context, openSettings, background),
+      ensurePermission: async (context, openSettings, background) =>
+        (await LocationConsentService.ready()).ensurePermission(context, openSettings, background),
     },
     confirm: async (message, confirmLabel) =>
       (await showConfirmDialog(confirmLabel, message, texts.shareLocation, { cancelText: texts.cancel })) ===
