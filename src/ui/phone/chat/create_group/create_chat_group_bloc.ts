@@ -17,6 +17,7 @@ import {
   INITIAL_CREATE_CHAT_GROUP_STATE,
 } from '@/ui/phone/chat/create_group/create_chat_group_state';
 import type { ChatConnection } from '@/ui/phone/chat/group_management/app_group_iq';
+import { ContactWatch } from '@/ui/phone/chat/group_management/contact_watch';
 import { membersOfTickedContacts } from '@/ui/phone/chat/group_management/ticked_members';
 import type { GroupCreateIqResult } from '@/utils/service/xmpp/group/group_iq_replies';
 
@@ -44,7 +45,11 @@ const CLEAR_CREATED = { createdPeerJid: undefined, createdTitle: undefined } as 
 
 /** A new room named by the user with at least two app-user contacts. */
 export class CreateChatGroupBloc extends Bloc<CreateChatGroupEvent, CreateChatGroupState> {
-  private unsubscribe: (() => void) | undefined;
+  private readonly contactWatch = new ContactWatch(
+    (listener) => this.ports.contacts.watchContacts(listener),
+    () => this.isClosed,
+    (contacts) => this.add(new CreateChatGroupContactsUpdated(contacts)),
+  );
 
   constructor(private readonly ports: CreateChatGroupPorts) {
     super(INITIAL_CREATE_CHAT_GROUP_STATE);
@@ -87,36 +92,23 @@ export class CreateChatGroupBloc extends Bloc<CreateChatGroupEvent, CreateChatGr
   }
 
   override async close(): Promise<void> {
-    this.stopListening();
+    this.contactWatch.stopListening();
     await super.close();
   }
 
-  private stopListening(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-  }
-
-  private listen(): void {
-    this.stopListening();
-    if (this.isClosed) return;
-    this.unsubscribe = this.ports.contacts.watchContacts((contacts) => {
-      if (!this.isClosed) this.add(new CreateChatGroupContactsUpdated(contacts));
-    });
-  }
-
   private async onStarted(emit: Emit): Promise<void> {
-    this.stopListening();
+    this.contactWatch.stopListening();
     const granted = await this.ports.contacts.hasPermission();
     if (this.isClosed) return;
     emit({ ...this.state, permissionDenied: !granted });
-    if (granted) this.listen();
+    if (granted) this.contactWatch.listen();
   }
 
   private async onGrant(emit: Emit): Promise<void> {
     emit({ ...this.state, permissionDenied: false, errorMessage: undefined });
     const granted = await this.ports.contacts.grantAndRunFullSync();
     if (this.isClosed) return;
-    if (granted) this.listen();
+    if (granted) this.contactWatch.listen();
     else emit({ ...this.state, permissionDenied: true });
   }
 

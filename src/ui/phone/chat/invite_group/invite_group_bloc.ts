@@ -6,6 +6,7 @@ import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import type { ContactListPorts } from '@/ui/contact/contact_bloc';
 import type { ChatConnection } from '@/ui/phone/chat/group_management/app_group_iq';
+import { ContactWatch } from '@/ui/phone/chat/group_management/contact_watch';
 import { memberUserPart } from '@/ui/phone/chat/group_management/group_management_state';
 import { membersOfTickedContacts } from '@/ui/phone/chat/group_management/ticked_members';
 import {
@@ -54,7 +55,11 @@ const foldCase = (username: string) => username.toLowerCase();
 /** App-user contacts picked to join an existing room, all in one request. */
 export class InviteGroupBloc extends Bloc<InviteGroupEvent, InviteGroupState> {
   private readonly conversationId: string;
-  private unsubscribe: (() => void) | undefined;
+  private readonly contactWatch = new ContactWatch(
+    (listener) => this.ports.contacts.watchContacts(listener),
+    () => this.isClosed,
+    (contacts) => this.add(new InviteGroupContactsUpdated(contacts)),
+  );
 
   constructor(
     private readonly peerJid: string,
@@ -88,25 +93,12 @@ export class InviteGroupBloc extends Bloc<InviteGroupEvent, InviteGroupState> {
   }
 
   override async close(): Promise<void> {
-    this.stopListening();
+    this.contactWatch.stopListening();
     await super.close();
   }
 
-  private stopListening(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-  }
-
-  private listen(): void {
-    this.stopListening();
-    if (this.isClosed) return;
-    this.unsubscribe = this.ports.contacts.watchContacts((contacts) => {
-      if (!this.isClosed) this.add(new InviteGroupContactsUpdated(contacts));
-    });
-  }
-
   private async onStarted(emit: Emit): Promise<void> {
-    this.stopListening();
+    this.contactWatch.stopListening();
     const conversation = await this.ports.conversations.getConversationById(this.conversationId);
     if (this.isClosed) return;
     const existingUsernames = new Set(
@@ -117,14 +109,14 @@ export class InviteGroupBloc extends Bloc<InviteGroupEvent, InviteGroupState> {
     const granted = await this.ports.contacts.hasPermission();
     if (this.isClosed) return;
     emit({ ...this.state, existingUsernames, permissionDenied: !granted });
-    if (granted) this.listen();
+    if (granted) this.contactWatch.listen();
   }
 
   private async onGrant(emit: Emit): Promise<void> {
     emit({ ...this.state, permissionDenied: false, errorMessage: undefined });
     const granted = await this.ports.contacts.grantAndRunFullSync();
     if (this.isClosed) return;
-    if (granted) this.listen();
+    if (granted) this.contactWatch.listen();
     else emit({ ...this.state, permissionDenied: true });
   }
 
