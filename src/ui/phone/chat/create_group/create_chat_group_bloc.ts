@@ -1,6 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
 import type { MemberModel } from '@/data/model/member_model';
-import type { ContactListPorts } from '@/ui/contact/contact_bloc';
 import {
   CreateChatGroupContactsUpdated,
   CreateChatGroupContactToggled,
@@ -17,15 +16,12 @@ import {
   INITIAL_CREATE_CHAT_GROUP_STATE,
 } from '@/ui/phone/chat/create_group/create_chat_group_state';
 import type { ChatConnection } from '@/ui/phone/chat/group_management/app_group_iq';
-import { ContactWatch } from '@/ui/phone/chat/group_management/contact_watch';
+import { ContactWatch, type GroupPickerContacts } from '@/ui/phone/chat/group_management/contact_watch';
 import { membersOfTickedContacts } from '@/ui/phone/chat/group_management/ticked_members';
 import type { GroupCreateIqResult } from '@/utils/service/xmpp/group/group_iq_replies';
 
 export interface CreateChatGroupPorts {
-  readonly contacts: Pick<
-    ContactListPorts,
-    'watchContacts' | 'hasPermission' | 'grantAndRunFullSync' | 'openPermissionSettings'
-  >;
+  readonly contacts: GroupPickerContacts;
   readonly connection: ChatConnection;
   readonly groups: {
     createGroup(name: string, members: readonly MemberModel[]): Promise<GroupCreateIqResult | undefined>;

@@ -1,6 +1,12 @@
 import type { ContactModel } from '@/data/model/contact_model';
 import type { ContactListPorts } from '@/ui/contact/contact_bloc';
 
+/** What a group picker asks of the contact list. */
+export type GroupPickerContacts = Pick<
+  ContactListPorts,
+  'watchContacts' | 'hasPermission' | 'grantAndRunFullSync' | 'openPermissionSettings'
+>;
+
 type WatchContacts = ContactListPorts['watchContacts'];
 
 /** One open watch of the contact list at a time, quiet once its owner is closed. */

@@ -4,9 +4,8 @@ import { YOU_MARKER } from '@/data/chat/group_notify_texts';
 import { type MemberModel, selfRoleFromGroupMembers } from '@/data/model/member_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
-import type { ContactListPorts } from '@/ui/contact/contact_bloc';
 import type { ChatConnection } from '@/ui/phone/chat/group_management/app_group_iq';
-import { ContactWatch } from '@/ui/phone/chat/group_management/contact_watch';
+import { ContactWatch, type GroupPickerContacts } from '@/ui/phone/chat/group_management/contact_watch';
 import { memberUserPart } from '@/ui/phone/chat/group_management/group_management_state';
 import { membersOfTickedContacts } from '@/ui/phone/chat/group_management/ticked_members';
 import {
@@ -27,10 +26,7 @@ import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
 
 export interface InviteGroupPorts {
-  readonly contacts: Pick<
-    ContactListPorts,
-    'watchContacts' | 'hasPermission' | 'grantAndRunFullSync' | 'openPermissionSettings'
-  >;
+  readonly contacts: GroupPickerContacts;
   readonly connection: ChatConnection;
   readonly conversations: Pick<ConversationRepository, 'getConversationById'>;
   readonly chats: Pick<ChatRepository, 'insertPollNotifyMessage'>;
