@@ -1,5 +1,6 @@
 import {
   type APIRequestContext,
+  type Browser,
   type BrowserContext,
   expect,
   type Page,
@@ -39,15 +40,40 @@ async function callProbeReady(page: Page) {
   await page.evaluate(() => window.nuvaroCallProbe!.ready());
 }
 
+/** How the callee's page is when the call comes: shown, covered with notifications allowed, or closed. */
+type AnaPage = 'shown' | 'hidden' | 'gone';
+
+/** Ana and Bela signed in, Bela's call probe ready to call Ana, and Ana's page as `page` asks. */
+async function anaAndBela(
+  {
+    browser,
+    baseURL,
+    request,
+  }: { browser: Browser; baseURL: string | undefined; request: APIRequestContext },
+  page: AnaPage,
+): Promise<{ ana: Person; bela: Person }> {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  // A closed page's context is closed by its test, after it has checked the page it started.
+  if (page === 'gone') people.push(bela);
+  else people.push(ana, bela);
+  await callProbeReady(bela.page);
+  if (page === 'hidden') {
+    await ana.context.grantPermissions(['notifications']);
+    await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await callProbeReady(ana.page);
+    await setVisibility(ana.page, 'hidden');
+  }
+  if (page === 'gone') await withNoPage(ana, request);
+  return { ana, bela };
+}
+
 test('an invite rings on the call route once, a second call hears busy, a blocked caller is declined', async ({
   browser,
   baseURL,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
-  await callProbeReady(bela.page);
+  const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'shown');
   const session = `01chat_call_rtc_2_${Date.now()}`;
 
   expect(await invite(bela, ana.jid, session)).toBe(true);
@@ -166,15 +192,7 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
   baseURL,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
-  await ana.context.grantPermissions(['notifications']);
-  await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  await callProbeReady(ana.page);
-  await callProbeReady(bela.page);
-
-  await setVisibility(ana.page, 'hidden');
+  const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
   const session = `01chat_call_rtc_2_${Date.now()}`;
 
   expect(await invite(bela, ana.jid, session)).toBe(true);
@@ -303,11 +321,7 @@ test('with no page, a call push rings in the worker; a Decline there reaches the
   baseURL,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(bela);
-  await callProbeReady(bela.page);
-  await withNoPage(ana, request);
+  const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'gone');
 
   const declined = `01chat_call_rtc_2_${Date.now()}`;
   expect(await invite(bela, ana.jid, declined)).toBe(true);
@@ -355,14 +369,7 @@ test.describe('a call that rings on the page', () => {
     baseURL,
     request,
   }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const bela = await signedIn(browser, baseURL!, request, 'Bela');
-    people.push(ana, bela);
-    await ana.context.grantPermissions(['notifications']);
-    await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    await callProbeReady(ana.page);
-    await callProbeReady(bela.page);
-    await setVisibility(ana.page, 'hidden');
+    const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
     const session = `01chat_call_rtc_2_${Date.now()}`;
 
     expect(await invite(bela, ana.jid, session)).toBe(true);
@@ -391,14 +398,7 @@ test.describe('a call that rings on the page', () => {
     baseURL,
     request,
   }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const bela = await signedIn(browser, baseURL!, request, 'Bela');
-    people.push(ana, bela);
-    await ana.context.grantPermissions(['notifications']);
-    await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    await callProbeReady(ana.page);
-    await callProbeReady(bela.page);
-    await setVisibility(ana.page, 'hidden');
+    const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
     const session = `01chat_call_rtc_2_${Date.now()}`;
 
     expect(await invite(bela, ana.jid, session)).toBe(true);
@@ -426,11 +426,7 @@ test.describe('a wake push that names only its caller', () => {
     baseURL,
     request,
   }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const bela = await signedIn(browser, baseURL!, request, 'Bela');
-    people.push(bela);
-    await callProbeReady(bela.page);
-    await withNoPage(ana, request);
+    const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'gone');
 
     const lean = { code: '211', subtype: 'call_rtc_2', sender: `${bela.jid}@nuvaro/nuvaro`, nick: 'Bela' };
     await deliverPush(
