@@ -41,16 +41,19 @@ const CLEAR_CREATED = { createdPeerJid: undefined, createdTitle: undefined } as 
 
 /** A new room named by the user with at least two app-user contacts. */
 export class CreateChatGroupBloc extends Bloc<CreateChatGroupEvent, CreateChatGroupState> {
-  private readonly contactWatch = new ContactWatch(
-    (listener) => this.ports.contacts.watchContacts(listener),
-    () => this.isClosed,
-    (contacts) => this.add(new CreateChatGroupContactsUpdated(contacts)),
-  );
+  private readonly contactWatch: ContactWatch;
 
   constructor(private readonly ports: CreateChatGroupPorts) {
     super(INITIAL_CREATE_CHAT_GROUP_STATE);
+    this.contactWatch = new ContactWatch(
+      ports.contacts,
+      () => this.isClosed,
+      (contacts) => this.add(new CreateChatGroupContactsUpdated(contacts)),
+    );
     this.on(CreateChatGroupStarted, (_, emit) => this.onStarted(emit));
-    this.on(CreateChatGroupGrantPermissionRequested, (_, emit) => this.onGrant(emit));
+    this.on(CreateChatGroupGrantPermissionRequested, (_, emit) =>
+      this.contactWatch.grant(() => this.state, emit),
+    );
     this.on(CreateChatGroupOpenPermissionSettingsRequested, () =>
       this.ports.contacts.openPermissionSettings(),
     );
@@ -98,14 +101,6 @@ export class CreateChatGroupBloc extends Bloc<CreateChatGroupEvent, CreateChatGr
     if (this.isClosed) return;
     emit({ ...this.state, permissionDenied: !granted });
     if (granted) this.contactWatch.listen();
-  }
-
-  private async onGrant(emit: Emit): Promise<void> {
-    emit({ ...this.state, permissionDenied: false, errorMessage: undefined });
-    const granted = await this.ports.contacts.grantAndRunFullSync();
-    if (this.isClosed) return;
-    if (granted) this.contactWatch.listen();
-    else emit({ ...this.state, permissionDenied: true });
   }
 
   private async onSubmitted(emit: Emit): Promise<void> {

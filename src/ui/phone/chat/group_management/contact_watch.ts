@@ -1,3 +1,4 @@
+import type { Emitter } from '@/base/bloc';
 import type { ContactModel } from '@/data/model/contact_model';
 import type { ContactListPorts } from '@/ui/contact/contact_bloc';
 
@@ -7,14 +8,18 @@ export type GroupPickerContacts = Pick<
   'watchContacts' | 'hasPermission' | 'grantAndRunFullSync' | 'openPermissionSettings'
 >;
 
-type WatchContacts = ContactListPorts['watchContacts'];
+/** The part of a picker's state that the address-book prompt reads. */
+interface PermissionState {
+  readonly permissionDenied: boolean;
+  readonly errorMessage?: string;
+}
 
 /** One open watch of the contact list at a time, quiet once its owner is closed. */
 export class ContactWatch {
   private unsubscribe: (() => void) | undefined;
 
   constructor(
-    private readonly watchContacts: WatchContacts,
+    private readonly contacts: Pick<GroupPickerContacts, 'watchContacts' | 'grantAndRunFullSync'>,
     private readonly isClosed: () => boolean,
     private readonly onContacts: (contacts: readonly ContactModel[]) => void,
   ) {}
@@ -22,9 +27,18 @@ export class ContactWatch {
   listen(): void {
     this.stopListening();
     if (this.isClosed()) return;
-    this.unsubscribe = this.watchContacts((contacts) => {
+    this.unsubscribe = this.contacts.watchContacts((contacts) => {
       if (!this.isClosed()) this.onContacts(contacts);
     });
+  }
+
+  /** Asks for the address book and watches it once granted; a refusal brings the prompt back. */
+  async grant<S extends PermissionState>(state: () => S, emit: Emitter<S>): Promise<void> {
+    emit({ ...state(), permissionDenied: false, errorMessage: undefined });
+    const granted = await this.contacts.grantAndRunFullSync();
+    if (this.isClosed()) return;
+    if (granted) this.listen();
+    else emit({ ...state(), permissionDenied: true });
   }
 
   stopListening(): void {

@@ -51,20 +51,23 @@ const foldCase = (username: string) => username.toLowerCase();
 /** App-user contacts picked to join an existing room, all in one request. */
 export class InviteGroupBloc extends Bloc<InviteGroupEvent, InviteGroupState> {
   private readonly conversationId: string;
-  private readonly contactWatch = new ContactWatch(
-    (listener) => this.ports.contacts.watchContacts(listener),
-    () => this.isClosed,
-    (contacts) => this.add(new InviteGroupContactsUpdated(contacts)),
-  );
+  private readonly contactWatch: ContactWatch;
 
   constructor(
     private readonly peerJid: string,
     private readonly ports: InviteGroupPorts,
   ) {
     super(INITIAL_INVITE_GROUP_STATE);
+    this.contactWatch = new ContactWatch(
+      ports.contacts,
+      () => this.isClosed,
+      (contacts) => this.add(new InviteGroupContactsUpdated(contacts)),
+    );
     this.conversationId = ThreadIdHelper.normalize(peerJid);
     this.on(InviteGroupStarted, (_, emit) => this.onStarted(emit));
-    this.on(InviteGroupGrantPermissionRequested, (_, emit) => this.onGrant(emit));
+    this.on(InviteGroupGrantPermissionRequested, (_, emit) =>
+      this.contactWatch.grant(() => this.state, emit),
+    );
     this.on(InviteGroupOpenPermissionSettingsRequested, () => this.ports.contacts.openPermissionSettings());
     this.on(InviteGroupContactsUpdated, (event, emit) => {
       const members = this.state.existingUsernames;
@@ -106,14 +109,6 @@ export class InviteGroupBloc extends Bloc<InviteGroupEvent, InviteGroupState> {
     if (this.isClosed) return;
     emit({ ...this.state, existingUsernames, permissionDenied: !granted });
     if (granted) this.contactWatch.listen();
-  }
-
-  private async onGrant(emit: Emit): Promise<void> {
-    emit({ ...this.state, permissionDenied: false, errorMessage: undefined });
-    const granted = await this.ports.contacts.grantAndRunFullSync();
-    if (this.isClosed) return;
-    if (granted) this.contactWatch.listen();
-    else emit({ ...this.state, permissionDenied: true });
   }
 
   private fail(emit: Emit, errorMessage: string): void {
