@@ -147,6 +147,15 @@ async function callNotifications(context: BrowserContext): Promise<ShownCall[]> 
   });
 }
 
+/** Bela calls Ana's covered page: Bela hears it ring, and Ana's one call notification is returned. */
+async function ringsInNotification(ana: Person, bela: Person, session: string): Promise<ShownCall> {
+  expect(await invite(bela, ana.jid, session)).toBe(true);
+  await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
+  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
+  const [ringing] = await callNotifications(ana.context);
+  return ringing!;
+}
+
 /** A press of one of the notification's buttons, dispatched in the worker as the shade would. */
 async function pressAction(context: BrowserContext, tag: string, action: string): Promise<void> {
   await (await worker(context)).evaluate(
@@ -195,16 +204,13 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
   const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
   const session = `01chat_call_rtc_2_${Date.now()}`;
 
-  expect(await invite(bela, ana.jid, session)).toBe(true);
-  await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
-  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
-  const [ringing] = await callNotifications(ana.context);
+  const ringing = await ringsInNotification(ana, bela, session);
   expect(ringing).toMatchObject({
     body: 'Incoming call',
     requireInteraction: true,
     actions: ['Accept', 'Decline'],
   });
-  await pressAction(ana.context, ringing!.tag, 'call_decline');
+  await pressAction(ana.context, ringing.tag, 'call_decline');
   await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180', '603']);
   await expect
     .poll(async () => (await rows(ana, bela.jid)).find((row) => row.id === `call_invite_${session}`)?.content)
@@ -213,11 +219,8 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
   await expect(ana.page).toHaveURL(/\/main$/);
 
   const next = `${session}_next`;
-  expect(await invite(bela, ana.jid, next)).toBe(true);
-  await expect.poll(() => answersFor(bela, next), { timeout: 15_000 }).toEqual(['180']);
-  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
-  const [again] = await callNotifications(ana.context);
-  await pressAction(ana.context, again!.tag, 'call_accept');
+  const again = await ringsInNotification(ana, bela, next);
+  await pressAction(ana.context, again.tag, 'call_accept');
   await expect.poll(() => storedPreference(ana.page, 'call_notification_system_accepted')).toBe(next);
   // The accept brings the page to the front.
   await setVisibility(ana.page, 'visible');
@@ -372,10 +375,7 @@ test.describe('a call that rings on the page', () => {
     const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
     const session = `01chat_call_rtc_2_${Date.now()}`;
 
-    expect(await invite(bela, ana.jid, session)).toBe(true);
-    await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
-    await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
-    const [ringing] = await callNotifications(ana.context);
+    const ringing = await ringsInNotification(ana, bela, session);
     expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call' });
 
     expect(await hangUp(bela, ana.jid, session)).toBe(true);
@@ -401,13 +401,10 @@ test.describe('a call that rings on the page', () => {
     const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
     const session = `01chat_call_rtc_2_${Date.now()}`;
 
-    expect(await invite(bela, ana.jid, session)).toBe(true);
-    await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
-    await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
-    const [ringing] = await callNotifications(ana.context);
+    const ringing = await ringsInNotification(ana, bela, session);
 
     await ana.context.setOffline(true);
-    await pressAction(ana.context, ringing!.tag, 'call_decline');
+    await pressAction(ana.context, ringing.tag, 'call_decline');
     await expect.poll(() => storedPreference(ana.page, 'call_notification_pending_decline')).toBe(session);
     await expect.poll(() => callNotifications(ana.context)).toEqual([]);
     expect(await answersFor(bela, session)).toEqual(['180']);
