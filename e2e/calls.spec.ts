@@ -1,5 +1,6 @@
 import {
   type APIRequestContext,
+  type Browser,
   type BrowserContext,
   expect,
   type Page,
@@ -39,15 +40,40 @@ async function callProbeReady(page: Page) {
   await page.evaluate(() => window.nuvaroCallProbe!.ready());
 }
 
+/** How the callee's page is when the call comes: shown, covered with notifications allowed, or closed. */
+type AnaPage = 'shown' | 'hidden' | 'gone';
+
+/** Ana and Bela signed in, Bela's call probe ready to call Ana, and Ana's page as `page` asks. */
+async function anaAndBela(
+  {
+    browser,
+    baseURL,
+    request,
+  }: { browser: Browser; baseURL: string | undefined; request: APIRequestContext },
+  page: AnaPage,
+): Promise<{ ana: Person; bela: Person }> {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  // A closed page's context is closed by its test, after it has checked the page it started.
+  if (page === 'gone') people.push(bela);
+  else people.push(ana, bela);
+  await callProbeReady(bela.page);
+  if (page === 'hidden') {
+    await ana.context.grantPermissions(['notifications']);
+    await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await callProbeReady(ana.page);
+    await setVisibility(ana.page, 'hidden');
+  }
+  if (page === 'gone') await withNoPage(ana, request);
+  return { ana, bela };
+}
+
 test('an invite rings on the call route once, a second call hears busy, a blocked caller is declined', async ({
   browser,
   baseURL,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
-  await callProbeReady(bela.page);
+  const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'shown');
   const session = `01chat_call_rtc_2_${Date.now()}`;
 
   expect(await invite(bela, ana.jid, session)).toBe(true);
@@ -121,6 +147,15 @@ async function callNotifications(context: BrowserContext): Promise<ShownCall[]> 
   });
 }
 
+/** Bela calls Ana's covered page: Bela hears it ring, and Ana's one call notification is returned. */
+async function ringsInNotification(ana: Person, bela: Person, session: string): Promise<ShownCall> {
+  expect(await invite(bela, ana.jid, session)).toBe(true);
+  await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
+  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
+  const [ringing] = await callNotifications(ana.context);
+  return ringing!;
+}
+
 /** A press of one of the notification's buttons, dispatched in the worker as the shade would. */
 async function pressAction(context: BrowserContext, tag: string, action: string): Promise<void> {
   await (await worker(context)).evaluate(
@@ -166,27 +201,16 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
   baseURL,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
-  await ana.context.grantPermissions(['notifications']);
-  await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  await callProbeReady(ana.page);
-  await callProbeReady(bela.page);
-
-  await setVisibility(ana.page, 'hidden');
+  const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
   const session = `01chat_call_rtc_2_${Date.now()}`;
 
-  expect(await invite(bela, ana.jid, session)).toBe(true);
-  await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
-  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
-  const [ringing] = await callNotifications(ana.context);
+  const ringing = await ringsInNotification(ana, bela, session);
   expect(ringing).toMatchObject({
     body: 'Incoming call',
     requireInteraction: true,
     actions: ['Accept', 'Decline'],
   });
-  await pressAction(ana.context, ringing!.tag, 'call_decline');
+  await pressAction(ana.context, ringing.tag, 'call_decline');
   await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180', '603']);
   await expect
     .poll(async () => (await rows(ana, bela.jid)).find((row) => row.id === `call_invite_${session}`)?.content)
@@ -195,11 +219,8 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
   await expect(ana.page).toHaveURL(/\/main$/);
 
   const next = `${session}_next`;
-  expect(await invite(bela, ana.jid, next)).toBe(true);
-  await expect.poll(() => answersFor(bela, next), { timeout: 15_000 }).toEqual(['180']);
-  await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
-  const [again] = await callNotifications(ana.context);
-  await pressAction(ana.context, again!.tag, 'call_accept');
+  const again = await ringsInNotification(ana, bela, next);
+  await pressAction(ana.context, again.tag, 'call_accept');
   await expect.poll(() => storedPreference(ana.page, 'call_notification_system_accepted')).toBe(next);
   // The accept brings the page to the front.
   await setVisibility(ana.page, 'visible');
@@ -303,11 +324,7 @@ test('with no page, a call push rings in the worker; a Decline there reaches the
   baseURL,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(bela);
-  await callProbeReady(bela.page);
-  await withNoPage(ana, request);
+  const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'gone');
 
   const declined = `01chat_call_rtc_2_${Date.now()}`;
   expect(await invite(bela, ana.jid, declined)).toBe(true);
@@ -355,20 +372,10 @@ test.describe('a call that rings on the page', () => {
     baseURL,
     request,
   }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const bela = await signedIn(browser, baseURL!, request, 'Bela');
-    people.push(ana, bela);
-    await ana.context.grantPermissions(['notifications']);
-    await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    await callProbeReady(ana.page);
-    await callProbeReady(bela.page);
-    await setVisibility(ana.page, 'hidden');
+    const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
     const session = `01chat_call_rtc_2_${Date.now()}`;
 
-    expect(await invite(bela, ana.jid, session)).toBe(true);
-    await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
-    await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
-    const [ringing] = await callNotifications(ana.context);
+    const ringing = await ringsInNotification(ana, bela, session);
     expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call' });
 
     expect(await hangUp(bela, ana.jid, session)).toBe(true);
@@ -391,23 +398,13 @@ test.describe('a call that rings on the page', () => {
     baseURL,
     request,
   }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const bela = await signedIn(browser, baseURL!, request, 'Bela');
-    people.push(ana, bela);
-    await ana.context.grantPermissions(['notifications']);
-    await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    await callProbeReady(ana.page);
-    await callProbeReady(bela.page);
-    await setVisibility(ana.page, 'hidden');
+    const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
     const session = `01chat_call_rtc_2_${Date.now()}`;
 
-    expect(await invite(bela, ana.jid, session)).toBe(true);
-    await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
-    await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
-    const [ringing] = await callNotifications(ana.context);
+    const ringing = await ringsInNotification(ana, bela, session);
 
     await ana.context.setOffline(true);
-    await pressAction(ana.context, ringing!.tag, 'call_decline');
+    await pressAction(ana.context, ringing.tag, 'call_decline');
     await expect.poll(() => storedPreference(ana.page, 'call_notification_pending_decline')).toBe(session);
     await expect.poll(() => callNotifications(ana.context)).toEqual([]);
     expect(await answersFor(bela, session)).toEqual(['180']);
@@ -426,11 +423,7 @@ test.describe('a wake push that names only its caller', () => {
     baseURL,
     request,
   }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const bela = await signedIn(browser, baseURL!, request, 'Bela');
-    people.push(bela);
-    await callProbeReady(bela.page);
-    await withNoPage(ana, request);
+    const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'gone');
 
     const lean = { code: '211', subtype: 'call_rtc_2', sender: `${bela.jid}@nuvaro/nuvaro`, nick: 'Bela' };
     await deliverPush(

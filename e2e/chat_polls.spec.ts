@@ -5,7 +5,7 @@ import { PollLocalizationsTet } from '../src/generated/poll_localizations_tet';
 import { PollLocalizationsVi } from '../src/generated/poll_localizations_vi';
 import { PollLocalizationsZh } from '../src/generated/poll_localizations_zh';
 import { peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
-import { expectFits } from './support/fits';
+import { chooseLanguage, expectFits } from './support/fits';
 import { openRoom } from './support/thread_list';
 import { seedRoom, stored } from './support/thread_peers';
 
@@ -133,7 +133,7 @@ for (const [code, texts] of Object.entries(LANGUAGES)) {
     people.push(ana);
     const { page } = ana;
     const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
-    await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
+    await chooseLanguage(page, code);
     await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
     await page.goto(`/chatSetting?threadId=${encodeURIComponent(room.room)}`);
     await page.getByRole('button', { name: texts.createPoll, exact: true }).click();

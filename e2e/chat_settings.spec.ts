@@ -6,7 +6,7 @@ import { ChatSettingsLocalizationsTet } from '../src/generated/chat_settings_loc
 import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_localizations_vi';
 import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
 import { type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
-import { expectFits } from './support/fits';
+import { chooseLanguage, expectFits } from './support/fits';
 import { openRoom } from './support/thread_list';
 import { seedRoom, seedThread, stored } from './support/thread_peers';
 
@@ -25,11 +25,6 @@ async function openSettings(page: Page, threadId: string, t: ChatSettingsLocaliz
   await page.goto(`/chatSetting?threadId=${encodeURIComponent(threadId)}`);
   await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
   await expect(rowButton(page, t.searchInConversation)).toBeVisible();
-}
-
-/** Stores the language the next start shows (the language page itself is walked elsewhere). */
-async function chooseLanguage(page: Page, code: string) {
-  await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
 }
 
 const rowButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -12,7 +12,7 @@ import { ChatSettingsLocalizationsTet } from '../src/generated/chat_settings_loc
 import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_localizations_vi';
 import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
 import { peopleClosedAfterEach, signedIn } from './support/chat_people';
-import { expectFits } from './support/fits';
+import { chooseLanguage, expectFits } from './support/fits';
 import { openThread, threadComposer } from './support/thread_list';
 import { peerSays, seedMediaThread, seedThread, stored } from './support/thread_peers';
 
@@ -208,7 +208,7 @@ for (const [code, [finds, named]] of Object.entries(LANGUAGES)) {
       `Notes of the harbour market at https://example.org/harbour`,
     );
     await stored(ana, seeded.peer, said.id);
-    await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
+    await chooseLanguage(page, code);
 
     // Each screen opens as the first page, so nothing under it is measured with it.
     await page.goto(`/chat_media_links?threadId=${encodeURIComponent(seeded.peer)}`);

@@ -11,7 +11,8 @@ import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
 import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
 import { anAppUser } from './support/app_users';
 import { peopleClosedAfterEach, signedIn } from './support/chat_people';
-import { expectFits } from './support/fits';
+import { grantContacts } from './support/contact_access';
+import { chooseLanguage, expectFits } from './support/fits';
 
 const t = new GroupLocalizationsEn();
 const contactTexts = new ContactLocalizationsEn();
@@ -51,8 +52,7 @@ test('a group of two app-user contacts is made from the Create group screen and 
   await page.getByRole('menuitem', { name: t.createGroup }).click();
   const screen = page.getByTestId('createChatGroupPage');
   await expect(screen.getByRole('heading', { name: t.createGroup })).toBeVisible();
-  await page.getByRole('button', { name: contactTexts.grantAccessAndSync }).click();
-  await page.getByRole('dialog').getByRole('button', { name: contactTexts.allow }).click();
+  await grantContacts(page, screen, contactTexts);
 
   const rows = screen.getByTestId('groupContactRow');
   // Only app users may be picked.
@@ -80,15 +80,14 @@ for (const [code, [texts, contacts]] of Object.entries(LANGUAGES)) {
     people.push(ana);
     const { page } = ana;
     await fillAddressBook(page, request);
-    await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
+    await chooseLanguage(page, code);
     await page.goto('/create_chat_group');
     const screen = page.getByTestId('createChatGroupPage');
     await expect(screen.getByRole('heading', { name: texts.createGroup })).toBeVisible();
     const grant = page.getByRole('button', { name: contacts.grantAccessAndSync });
     await expect(grant).toBeVisible();
     await expectFits(page, `create group permission ${code}`, screen);
-    await grant.click();
-    await page.getByRole('dialog').getByRole('button', { name: contacts.allow }).click();
+    await grantContacts(page, screen, contacts);
 
     const rows = screen.getByTestId('groupContactRow');
     await expect(rows).toHaveCount(2);

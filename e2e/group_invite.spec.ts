@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/generated/app_localizations_en';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
 import { ChatThreadLocalizationsEn } from '../src/generated/chat_thread_localizations_en';
@@ -14,7 +14,8 @@ import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
 import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
 import { anAppUser } from './support/app_users';
 import { type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
-import { expectFits } from './support/fits';
+import { grantContacts } from './support/contact_access';
+import { chooseLanguage, expectFits } from './support/fits';
 import { openRoom } from './support/thread_list';
 import { seedRoom, stored } from './support/thread_peers';
 
@@ -37,11 +38,6 @@ const fillAddressBook = (person: Person, entries: { displayName: string; phones:
   person.page.evaluate((list) => window.nuvaroAccountProbe!.fillAddressBook(list), entries);
 
 /** Lets the invitation screen read the address book, as its prompt asks. */
-async function grantContacts(page: Page, screen: Locator, texts: ContactLocalizations) {
-  await screen.getByRole('button', { name: texts.grantAccessAndSync }).click();
-  await page.getByRole('dialog').getByRole('button', { name: texts.allow }).click();
-}
-
 /** The invitation screen opened from the room's header, the address book granted. */
 async function openInvitation(person: Person, room: string): Promise<Locator> {
   await openRoom(person, room);
@@ -150,7 +146,7 @@ for (const [code, [texts, contactTexts]] of Object.entries(LANGUAGES)) {
       { displayName: 'Cai Reis da Costa Soares Ximenes', phones: [users[0]] },
       { displayName: 'Dan', phones: [users[1]] },
     ]);
-    await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
+    await chooseLanguage(page, code);
     await page.goto(
       `/invite_group?title=${encodeURIComponent(room.name)}&peerJid=${encodeURIComponent(room.room)}`,
     );

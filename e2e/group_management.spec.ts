@@ -6,7 +6,7 @@ import { GroupLocalizationsTet } from '../src/generated/group_localizations_tet'
 import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
 import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
 import { peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
-import { expectFits } from './support/fits';
+import { chooseLanguage, expectFits } from './support/fits';
 import { seedRoom } from './support/thread_peers';
 
 const t = new GroupLocalizationsEn();
@@ -83,7 +83,7 @@ for (const [code, texts] of Object.entries(LANGUAGES)) {
     people.push(ana);
     const { page } = ana;
     const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
-    await page.evaluate((language) => window.nuvaroAccountProbe!.setLanguage(language), code);
+    await chooseLanguage(page, code);
     await page.goto(
       `/group_management?title=${encodeURIComponent(room.name)}&peerJid=${encodeURIComponent(room.room)}`,
     );

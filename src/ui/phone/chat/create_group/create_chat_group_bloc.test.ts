@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
-import { ContactModel } from '@/data/model/contact_model';
+import type { ContactModel } from '@/data/model/contact_model';
 import { ConversationType } from '@/data/model/conversation_model';
 import { conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
@@ -18,6 +18,7 @@ import {
   type CreateChatGroupState,
   canSubmitCreateChatGroup,
 } from '@/ui/phone/chat/create_group/create_chat_group_state';
+import { FakePickerPorts, pickerContact } from '@/ui/phone/chat/group_management/group_picker_fixture';
 import { AppLogger } from '@/utils/logger';
 import { type GroupIqChannel, GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
 
@@ -28,12 +29,8 @@ const BO = '67077000002';
 const CAI = '67077000003';
 const ROOM_DOMAIN = `muc.${XMPP_DOMAIN}`;
 
-/** A contact; `state` 1 marks an app user, `username` is its JID number. */
-const contact = (id: string, name: string, username: string, state = 1) =>
-  new ContactModel(id, name, username ? [username] : [], '', 0, '', username, state, username, XMPP_DOMAIN);
-
-const bo = contact('c-bo', 'Bo', BO);
-const cai = contact('c-cai', 'Cai', CAI);
+const bo = pickerContact('c-bo', 'Bo', BO);
+const cai = pickerContact('c-cai', 'Cai', CAI);
 
 /** The chat session's room calls: records each creation and answers as the test sets. */
 class FakeChannel implements GroupIqChannel {
@@ -56,9 +53,7 @@ class FakeChannel implements GroupIqChannel {
 let temp: TemporaryDatabase;
 let conversations: ConversationRepository;
 let channel: FakeChannel;
-let connected: { now: boolean; afterTry: boolean };
-let permission: { granted: boolean; grantAnswer: boolean };
-let deliver: ((contacts: readonly ContactModel[]) => void) | undefined;
+let picker: FakePickerPorts;
 let bloc: CreateChatGroupBloc;
 let states: CreateChatGroupState[];
 
@@ -66,9 +61,7 @@ beforeEach(() => {
   temp = openTemporaryDatabase();
   conversations = conversationRepositoryOn(temp.database, () => 1_700_000_000_000);
   channel = new FakeChannel();
-  connected = { now: true, afterTry: true };
-  permission = { granted: true, grantAnswer: true };
-  deliver = undefined;
+  picker = new FakePickerPorts();
   const groups = new GroupIqService({
     channel,
     ownIdentity: () => ({ username: ME, phoneNumber: ME, bareJid: `${ME}@${XMPP_DOMAIN}`, chatJid: '' }),
@@ -76,21 +69,8 @@ beforeEach(() => {
     roomDomain: ROOM_DOMAIN,
   });
   bloc = new CreateChatGroupBloc({
-    contacts: {
-      watchContacts(listener) {
-        deliver = listener;
-        return () => {
-          deliver = undefined;
-        };
-      },
-      hasPermission: async () => permission.granted,
-      grantAndRunFullSync: async () => permission.grantAnswer,
-      openPermissionSettings: async () => undefined,
-    },
-    connection: {
-      isConnected: () => connected.now,
-      ensureConnected: async () => connected.afterTry,
-    },
+    contacts: picker.contacts,
+    connection: picker.connection,
     groups: {
       createGroup: (name, members) => groups.createGroup(name, members),
       persistCreatedGroupConversation: (created, members) =>
@@ -111,8 +91,8 @@ const settled = () => expect.poll(() => bloc.state.submitting).toBe(false);
 /** Opens the page with these contacts, names the group and ticks the given ones. */
 async function prepare(list: readonly ContactModel[], name: string, ticked: readonly ContactModel[]) {
   bloc.add(new CreateChatGroupStarted());
-  await expect.poll(() => deliver).toBeDefined();
-  deliver?.(list);
+  await expect.poll(() => picker.deliver).toBeDefined();
+  picker.deliver?.(list);
   await expect.poll(() => bloc.state.contacts.length).toBeGreaterThan(0);
   bloc.add(new CreateChatGroupNameChanged(name));
   for (const each of ticked) bloc.add(new CreateChatGroupContactToggled(each));
@@ -121,7 +101,7 @@ async function prepare(list: readonly ContactModel[], name: string, ticked: read
 
 describe('creating a group', () => {
   it('sends both JID numbers, stores the room and reports it once', async () => {
-    const outsider = contact('c-out', 'Out', '67077000009', -1);
+    const outsider = pickerContact('c-out', 'Out', '67077000009', -1);
     await prepare([outsider, bo, cai], '  Team ', [cai, bo]);
     expect(bloc.state.contacts).toEqual([bo, cai]);
     expect(canSubmitCreateChatGroup(bloc.state)).toBe(true);
@@ -162,8 +142,8 @@ describe('creating a group', () => {
 });
 
 describe('a failed creation', () => {
-  const twin = contact('c-twin', 'Bo again', BO);
-  const blank = contact('c-blank', 'No number', '');
+  const twin = pickerContact('c-twin', 'Bo again', BO);
+  const blank = pickerContact('c-blank', 'No number', '');
 
   it.each<[string, readonly ContactModel[], () => void, string]>([
     ['two contacts of one JID number', [bo, twin], () => undefined, 'chat_group_invalid_members'],
@@ -172,7 +152,7 @@ describe('a failed creation', () => {
       'a connection that stays down',
       [bo, cai],
       () => {
-        connected = { now: false, afterTry: false };
+        picker.connected = { now: false, afterTry: false };
       },
       'chat_xmpp_not_connected',
     ],
@@ -204,26 +184,26 @@ describe('a failed creation', () => {
 describe('the contacts', () => {
   it('drops a ticked contact that is no longer listed', async () => {
     await prepare([bo, cai], 'Team', [bo, cai]);
-    deliver?.([cai]);
+    picker.deliver?.([cai]);
     await expect.poll(() => bloc.state.selectedContactIds).toEqual([cai.contactId]);
     expect(canSubmitCreateChatGroup(bloc.state)).toBe(false);
   });
 
   it('asks for the address book when it may not be read, and lists once granted', async () => {
-    permission.granted = false;
+    picker.permission.granted = false;
     bloc.add(new CreateChatGroupStarted());
     await expect.poll(() => bloc.state.permissionDenied).toBe(true);
-    expect(deliver).toBeUndefined();
+    expect(picker.deliver).toBeUndefined();
 
-    permission.grantAnswer = false;
+    picker.permission.grantAnswer = false;
     bloc.add(new CreateChatGroupGrantPermissionRequested());
     await expect.poll(() => states.at(-1)?.permissionDenied).toBe(true);
-    expect(deliver).toBeUndefined();
+    expect(picker.deliver).toBeUndefined();
 
-    permission.grantAnswer = true;
+    picker.permission.grantAnswer = true;
     bloc.add(new CreateChatGroupGrantPermissionRequested());
-    await expect.poll(() => deliver).toBeDefined();
-    deliver?.([bo]);
+    await expect.poll(() => picker.deliver).toBeDefined();
+    picker.deliver?.([bo]);
     await expect.poll(() => bloc.state.contacts).toEqual([bo]);
     expect(bloc.state.permissionDenied).toBe(false);
   });

@@ -1,6 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
 import type { MemberModel } from '@/data/model/member_model';
-import type { ContactListPorts } from '@/ui/contact/contact_bloc';
 import {
   CreateChatGroupContactsUpdated,
   CreateChatGroupContactToggled,
@@ -17,14 +16,12 @@ import {
   INITIAL_CREATE_CHAT_GROUP_STATE,
 } from '@/ui/phone/chat/create_group/create_chat_group_state';
 import type { ChatConnection } from '@/ui/phone/chat/group_management/app_group_iq';
+import { ContactWatch, type GroupPickerContacts } from '@/ui/phone/chat/group_management/contact_watch';
 import { membersOfTickedContacts } from '@/ui/phone/chat/group_management/ticked_members';
 import type { GroupCreateIqResult } from '@/utils/service/xmpp/group/group_iq_replies';
 
 export interface CreateChatGroupPorts {
-  readonly contacts: Pick<
-    ContactListPorts,
-    'watchContacts' | 'hasPermission' | 'grantAndRunFullSync' | 'openPermissionSettings'
-  >;
+  readonly contacts: GroupPickerContacts;
   readonly connection: ChatConnection;
   readonly groups: {
     createGroup(name: string, members: readonly MemberModel[]): Promise<GroupCreateIqResult | undefined>;
@@ -44,12 +41,19 @@ const CLEAR_CREATED = { createdPeerJid: undefined, createdTitle: undefined } as 
 
 /** A new room named by the user with at least two app-user contacts. */
 export class CreateChatGroupBloc extends Bloc<CreateChatGroupEvent, CreateChatGroupState> {
-  private unsubscribe: (() => void) | undefined;
+  private readonly contactWatch: ContactWatch;
 
   constructor(private readonly ports: CreateChatGroupPorts) {
     super(INITIAL_CREATE_CHAT_GROUP_STATE);
+    this.contactWatch = new ContactWatch(
+      ports.contacts,
+      () => this.isClosed,
+      (contacts) => this.add(new CreateChatGroupContactsUpdated(contacts)),
+    );
     this.on(CreateChatGroupStarted, (_, emit) => this.onStarted(emit));
-    this.on(CreateChatGroupGrantPermissionRequested, (_, emit) => this.onGrant(emit));
+    this.on(CreateChatGroupGrantPermissionRequested, (_, emit) =>
+      this.contactWatch.grant(() => this.state, emit),
+    );
     this.on(CreateChatGroupOpenPermissionSettingsRequested, () =>
       this.ports.contacts.openPermissionSettings(),
     );
@@ -87,37 +91,16 @@ export class CreateChatGroupBloc extends Bloc<CreateChatGroupEvent, CreateChatGr
   }
 
   override async close(): Promise<void> {
-    this.stopListening();
+    this.contactWatch.stopListening();
     await super.close();
   }
 
-  private stopListening(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-  }
-
-  private listen(): void {
-    this.stopListening();
-    if (this.isClosed) return;
-    this.unsubscribe = this.ports.contacts.watchContacts((contacts) => {
-      if (!this.isClosed) this.add(new CreateChatGroupContactsUpdated(contacts));
-    });
-  }
-
   private async onStarted(emit: Emit): Promise<void> {
-    this.stopListening();
+    this.contactWatch.stopListening();
     const granted = await this.ports.contacts.hasPermission();
     if (this.isClosed) return;
     emit({ ...this.state, permissionDenied: !granted });
-    if (granted) this.listen();
-  }
-
-  private async onGrant(emit: Emit): Promise<void> {
-    emit({ ...this.state, permissionDenied: false, errorMessage: undefined });
-    const granted = await this.ports.contacts.grantAndRunFullSync();
-    if (this.isClosed) return;
-    if (granted) this.listen();
-    else emit({ ...this.state, permissionDenied: true });
+    if (granted) this.contactWatch.listen();
   }
 
   private async onSubmitted(emit: Emit): Promise<void> {

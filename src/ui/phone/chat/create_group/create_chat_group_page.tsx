@@ -1,6 +1,7 @@
 import { Search } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
 import { useLoaded } from '@/base/use_loaded';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
@@ -106,30 +107,22 @@ function CreateChatGroupScreen({ wiring }: { wiring: CreateChatGroupWiring }) {
   const bloc = useMemo(() => new CreateChatGroupBloc(wiring.ports), [wiring]);
   const state = useBloc(bloc);
   const [query, setQuery] = useState('');
-  useEffect(() => {
-    bloc.add(new CreateChatGroupStarted());
-    return () => void bloc.close();
-  }, [bloc]);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((next) => {
-      const before = previous;
-      previous = next;
-      if (next.errorMessage !== before.errorMessage && next.errorMessage !== undefined)
-        ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, next.errorMessage), page.isShown);
-      const peerJid = next.createdPeerJid;
-      if (peerJid === before.createdPeerJid || peerJid === undefined || peerJid === '') return;
-      void (async () => {
-        const conversation = await wiring.conversations.getConversationById(peerJid);
-        if (!page.isShown()) return;
-        page.back({ peerJid, title: next.createdTitle });
-        // The chat goes above whatever this page closes onto, so it waits for the close to land.
-        if (!conversation || !(await closed(page))) return;
-        ensureBrowserChatNavigation();
-        await ChatNavigationService.openChat(conversation);
-      })();
-    });
-  }, [app, bloc, page, wiring]);
+  useBlocLifetime(bloc, () => new CreateChatGroupStarted());
+  useBlocChanges(bloc, (next, before) => {
+    if (next.errorMessage !== before.errorMessage && next.errorMessage !== undefined)
+      ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, next.errorMessage), page.isShown);
+    const peerJid = next.createdPeerJid;
+    if (peerJid === before.createdPeerJid || peerJid === undefined || peerJid === '') return;
+    void (async () => {
+      const conversation = await wiring.conversations.getConversationById(peerJid);
+      if (!page.isShown()) return;
+      page.back({ peerJid, title: next.createdTitle });
+      // The chat goes above whatever this page closes onto, so it waits for the close to land.
+      if (!conversation || !(await closed(page))) return;
+      ensureBrowserChatNavigation();
+      await ChatNavigationService.openChat(conversation);
+    })();
+  });
 
   if (state.permissionDenied)
     return (

@@ -1,6 +1,7 @@
 import { ArrowDownCircle, ArrowUpCircle, Crown, UserMinus } from 'lucide-react';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
 import { useLoaded } from '@/base/use_loaded';
 import { UserInfo } from '@/data/model/user_info';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
@@ -64,26 +65,17 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
     [props.peerJid, props.ports],
   );
   const state = useBloc(bloc);
-  useEffect(() => {
-    bloc.add(new GroupManagementStarted());
-    return () => void bloc.close();
-  }, [bloc]);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((next) => {
-      const before = previous;
-      previous = next;
-      if (
-        next.errorMessage === before.errorMessage &&
-        next.transferOwnerSuccess === before.transferOwnerSuccess
-      )
-        return;
-      const key = next.errorMessage as keyof typeof ERROR_TEXTS | undefined;
-      if (key !== undefined && key in ERROR_TEXTS)
-        ToastHelper.showToast(texts[ERROR_TEXTS[key]], page.isShown);
-      if (next.transferOwnerSuccess && page.isShown()) page.back();
-    });
-  }, [bloc, page, texts]);
+  useBlocLifetime(bloc, () => new GroupManagementStarted());
+  useBlocChanges(bloc, (next, before) => {
+    if (
+      next.errorMessage === before.errorMessage &&
+      next.transferOwnerSuccess === before.transferOwnerSuccess
+    )
+      return;
+    const key = next.errorMessage as keyof typeof ERROR_TEXTS | undefined;
+    if (key !== undefined && key in ERROR_TEXTS) ToastHelper.showToast(texts[ERROR_TEXTS[key]], page.isShown);
+    if (next.transferOwnerSuccess && page.isShown()) page.back();
+  });
 
   const { conversation } = state;
   const title = conversation

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
-import { ContactModel } from '@/data/model/contact_model';
+import type { ContactModel } from '@/data/model/contact_model';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
+import { FakePickerPorts, pickerContact } from '@/ui/phone/chat/group_management/group_picker_fixture';
 import { InviteGroupBloc } from '@/ui/phone/chat/invite_group/invite_group_bloc';
 import {
   InviteGroupContactsUpdated,
@@ -34,14 +35,11 @@ const BO = '+67077000002';
 const CAI = '+67077000003';
 const DAN = '+67077000004';
 
-/** A contact; `state` 1 marks an app user, `username` is its JID number. */
-const contact = (id: string, name: string, username: string, state = 1) =>
-  new ContactModel(id, name, username ? [username] : [], '', 0, '', username, state, username, XMPP_DOMAIN);
 const member = (user: string, role: string) => new MemberModel(`${user}@${XMPP_DOMAIN}`, role, user, '');
 
-const bo = contact('c-bo', 'Bo', BO);
-const cai = contact('c-cai', 'Cai', CAI);
-const dan = contact('c-dan', 'Dan', DAN);
+const bo = pickerContact('c-bo', 'Bo', BO);
+const cai = pickerContact('c-cai', 'Cai', CAI);
+const dan = pickerContact('c-dan', 'Dan', DAN);
 
 /** The chat session's room calls: records each group request and answers as the test sets. */
 class FakeChannel implements GroupIqChannel {
@@ -70,9 +68,7 @@ class FakeChannel implements GroupIqChannel {
 let temp: TemporaryDatabase;
 let conversations: ConversationRepository;
 let channel: FakeChannel;
-let connected: { now: boolean; afterTry: boolean };
-let permission: { granted: boolean; grantAnswer: boolean };
-let deliver: ((contacts: readonly ContactModel[]) => void) | undefined;
+let picker: FakePickerPorts;
 let bloc: InviteGroupBloc;
 let states: InviteGroupState[];
 
@@ -93,9 +89,7 @@ beforeEach(async () => {
   conversations = conversationRepositoryOn(temp.database, () => NOW_MS);
   const { repository: chats } = chatRepositoryOn(temp.database, conversations);
   channel = new FakeChannel();
-  connected = { now: true, afterTry: true };
-  permission = { granted: true, grantAnswer: true };
-  deliver = undefined;
+  picker = new FakePickerPorts();
   const own = { username: ME, phoneNumber: ME, bareJid: `${ME}@${XMPP_DOMAIN}`, chatJid: '' };
   const groups = new GroupIqService({
     channel,
@@ -104,21 +98,8 @@ beforeEach(async () => {
     roomDomain: ROOM_DOMAIN,
   });
   bloc = new InviteGroupBloc(ROOM, {
-    contacts: {
-      watchContacts(listener) {
-        deliver = listener;
-        return () => {
-          deliver = undefined;
-        };
-      },
-      hasPermission: async () => permission.granted,
-      grantAndRunFullSync: async () => permission.grantAnswer,
-      openPermissionSettings: async () => undefined,
-    },
-    connection: {
-      isConnected: () => connected.now,
-      ensureConnected: async () => connected.afterTry,
-    },
+    contacts: picker.contacts,
+    connection: picker.connection,
     conversations,
     chats,
     groups: {
@@ -146,8 +127,8 @@ const settled = () => expect.poll(() => bloc.state.submitting).toBe(false);
 /** Opens the page, delivers these contacts and ticks the given ones. */
 async function prepare(list: readonly ContactModel[], ticked: readonly ContactModel[]) {
   bloc.add(new InviteGroupStarted());
-  await expect.poll(() => deliver).toBeDefined();
-  deliver?.(list);
+  await expect.poll(() => picker.deliver).toBeDefined();
+  picker.deliver?.(list);
   await expect.poll(() => bloc.state.contacts.length).toBeGreaterThan(0);
   for (const each of ticked) bloc.add(new InviteGroupContactToggled(each.contactId));
   await expect.poll(() => bloc.state.selectedContactIds.length).toBe(ticked.length);
@@ -167,9 +148,9 @@ async function notices() {
 describe('inviting into a room', () => {
   it('lists the app users not in the room, sends one request for the ticked and keeps a notice naming them', async () => {
     await storeRoom({ isPrivateGroup: 0, myRole: 'member' });
-    const outsider = contact('c-out', 'Out', '+67077000009', -1);
-    const noNumber = contact('c-none', 'None', '');
-    const caiTwin = contact('c-cai2', 'Cai at work', CAI.toUpperCase());
+    const outsider = pickerContact('c-out', 'Out', '+67077000009', -1);
+    const noNumber = pickerContact('c-none', 'None', '');
+    const caiTwin = pickerContact('c-cai2', 'Cai at work', CAI.toUpperCase());
     channel.roomMembers = [ME, BO, CAI, DAN].map((user) => ({
       jid: `${user}@${XMPP_DOMAIN}`,
       role: 'member',
@@ -239,7 +220,7 @@ describe('a failed invitation', () => {
     [
       'a connection that stays down',
       async () => {
-        connected = { now: false, afterTry: false };
+        picker.connected = { now: false, afterTry: false };
       },
       [cai],
       'chat_xmpp_not_connected',
@@ -296,21 +277,21 @@ describe('a failed invitation', () => {
 describe('the address book', () => {
   it('asks for it when it may not be read, and lists once granted', async () => {
     await storeRoom({ isPrivateGroup: 0, myRole: 'owner' });
-    permission.granted = false;
+    picker.permission.granted = false;
     bloc.add(new InviteGroupStarted());
     await expect.poll(() => bloc.state.permissionDenied).toBe(true);
-    expect(deliver).toBeUndefined();
+    expect(picker.deliver).toBeUndefined();
     expect([...bloc.state.existingUsernames]).toEqual([ME, BO.toLowerCase()]);
 
-    permission.grantAnswer = false;
+    picker.permission.grantAnswer = false;
     bloc.add(new InviteGroupGrantPermissionRequested());
     await expect.poll(() => states.at(-1)?.permissionDenied).toBe(true);
-    expect(deliver).toBeUndefined();
+    expect(picker.deliver).toBeUndefined();
 
-    permission.grantAnswer = true;
+    picker.permission.grantAnswer = true;
     bloc.add(new InviteGroupGrantPermissionRequested());
-    await expect.poll(() => deliver).toBeDefined();
-    deliver?.([bo, cai]);
+    await expect.poll(() => picker.deliver).toBeDefined();
+    picker.deliver?.([bo, cai]);
     await expect.poll(() => bloc.state.contacts).toEqual([cai]);
     expect(bloc.state.permissionDenied).toBe(false);
   });

@@ -4,8 +4,8 @@ import { YOU_MARKER } from '@/data/chat/group_notify_texts';
 import { type MemberModel, selfRoleFromGroupMembers } from '@/data/model/member_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
-import type { ContactListPorts } from '@/ui/contact/contact_bloc';
 import type { ChatConnection } from '@/ui/phone/chat/group_management/app_group_iq';
+import { ContactWatch, type GroupPickerContacts } from '@/ui/phone/chat/group_management/contact_watch';
 import { memberUserPart } from '@/ui/phone/chat/group_management/group_management_state';
 import { membersOfTickedContacts } from '@/ui/phone/chat/group_management/ticked_members';
 import {
@@ -26,10 +26,7 @@ import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
 
 export interface InviteGroupPorts {
-  readonly contacts: Pick<
-    ContactListPorts,
-    'watchContacts' | 'hasPermission' | 'grantAndRunFullSync' | 'openPermissionSettings'
-  >;
+  readonly contacts: GroupPickerContacts;
   readonly connection: ChatConnection;
   readonly conversations: Pick<ConversationRepository, 'getConversationById'>;
   readonly chats: Pick<ChatRepository, 'insertPollNotifyMessage'>;
@@ -54,16 +51,23 @@ const foldCase = (username: string) => username.toLowerCase();
 /** App-user contacts picked to join an existing room, all in one request. */
 export class InviteGroupBloc extends Bloc<InviteGroupEvent, InviteGroupState> {
   private readonly conversationId: string;
-  private unsubscribe: (() => void) | undefined;
+  private readonly contactWatch: ContactWatch;
 
   constructor(
     private readonly peerJid: string,
     private readonly ports: InviteGroupPorts,
   ) {
     super(INITIAL_INVITE_GROUP_STATE);
+    this.contactWatch = new ContactWatch(
+      ports.contacts,
+      () => this.isClosed,
+      (contacts) => this.add(new InviteGroupContactsUpdated(contacts)),
+    );
     this.conversationId = ThreadIdHelper.normalize(peerJid);
     this.on(InviteGroupStarted, (_, emit) => this.onStarted(emit));
-    this.on(InviteGroupGrantPermissionRequested, (_, emit) => this.onGrant(emit));
+    this.on(InviteGroupGrantPermissionRequested, (_, emit) =>
+      this.contactWatch.grant(() => this.state, emit),
+    );
     this.on(InviteGroupOpenPermissionSettingsRequested, () => this.ports.contacts.openPermissionSettings());
     this.on(InviteGroupContactsUpdated, (event, emit) => {
       const members = this.state.existingUsernames;
@@ -88,25 +92,12 @@ export class InviteGroupBloc extends Bloc<InviteGroupEvent, InviteGroupState> {
   }
 
   override async close(): Promise<void> {
-    this.stopListening();
+    this.contactWatch.stopListening();
     await super.close();
   }
 
-  private stopListening(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-  }
-
-  private listen(): void {
-    this.stopListening();
-    if (this.isClosed) return;
-    this.unsubscribe = this.ports.contacts.watchContacts((contacts) => {
-      if (!this.isClosed) this.add(new InviteGroupContactsUpdated(contacts));
-    });
-  }
-
   private async onStarted(emit: Emit): Promise<void> {
-    this.stopListening();
+    this.contactWatch.stopListening();
     const conversation = await this.ports.conversations.getConversationById(this.conversationId);
     if (this.isClosed) return;
     const existingUsernames = new Set(
@@ -117,15 +108,7 @@ export class InviteGroupBloc extends Bloc<InviteGroupEvent, InviteGroupState> {
     const granted = await this.ports.contacts.hasPermission();
     if (this.isClosed) return;
     emit({ ...this.state, existingUsernames, permissionDenied: !granted });
-    if (granted) this.listen();
-  }
-
-  private async onGrant(emit: Emit): Promise<void> {
-    emit({ ...this.state, permissionDenied: false, errorMessage: undefined });
-    const granted = await this.ports.contacts.grantAndRunFullSync();
-    if (this.isClosed) return;
-    if (granted) this.listen();
-    else emit({ ...this.state, permissionDenied: true });
+    if (granted) this.contactWatch.listen();
   }
 
   private fail(emit: Emit, errorMessage: string): void {

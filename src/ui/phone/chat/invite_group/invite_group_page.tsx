@@ -1,5 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
 import { useLoaded } from '@/base/use_loaded';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { appContactListPorts } from '@/ui/contact/contact_wiring';
@@ -56,24 +57,16 @@ function InviteGroupScreen(props: { peerJid: string; title: string; ports: Invit
   const window = useWindowMetrics();
   const bloc = useMemo(() => new InviteGroupBloc(props.peerJid, props.ports), [props.peerJid, props.ports]);
   const state = useBloc(bloc);
-  useEffect(() => {
-    bloc.add(new InviteGroupStarted());
-    return () => void bloc.close();
-  }, [bloc]);
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((next) => {
-      const before = previous;
-      previous = next;
-      if (next.errorMessage === before.errorMessage && next.success === before.success) return;
-      if (next.errorMessage !== undefined)
-        ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, next.errorMessage), page.isShown);
-      if (next.success && page.isShown()) {
-        ToastHelper.showToast(texts.membersInvited, page.isShown);
-        page.back(true);
-      }
-    });
-  }, [app, bloc, page, texts]);
+  useBlocLifetime(bloc, () => new InviteGroupStarted());
+  useBlocChanges(bloc, (next, before) => {
+    if (next.errorMessage === before.errorMessage && next.success === before.success) return;
+    if (next.errorMessage !== undefined)
+      ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, next.errorMessage), page.isShown);
+    if (next.success && page.isShown()) {
+      ToastHelper.showToast(texts.membersInvited, page.isShown);
+      page.back(true);
+    }
+  });
 
   return (
     <InviteGroupView
