@@ -6,26 +6,16 @@ import {
   type PendingIncomingCall,
 } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
-import { IncomingNuvaroCallPacket, NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
+import { anInvitePacket } from '@/utils/service/call/incoming_call_fixture';
+import {
+  type IncomingNuvaroCallPacket,
+  NuvaroCallDataPayload,
+} from '@/utils/service/call/nuvaro_call_models';
 import type { CallPacketListener } from '@/utils/service/call/nuvaro_call_xmpp_service';
 
-const OFFER = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1', type: 0 });
 const ANSWER = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1', type: 2 });
 
-function aPacket(fields: Partial<ConstructorParameters<typeof IncomingNuvaroCallPacket>[0]> = {}) {
-  return new IncomingNuvaroCallPacket({
-    sessionId: 'S1',
-    fromJid: '67077000002@nuvaro/web',
-    caller: '67077000002',
-    callee: '67077000001',
-    callData: new NuvaroCallDataPayload('set-sdp', OFFER),
-    iceServers: [],
-    isVideoCall: false,
-    onlyAudio: false,
-    isOffline: false,
-    ...fields,
-  });
-}
+const aPacket = anInvitePacket;
 
 interface Harness {
   flow: CallIncomingFlow;

@@ -6,7 +6,6 @@ import { callTexts } from '@/utils/localization/call_texts';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
-import type { PendingIncomingCall } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import {
@@ -16,29 +15,10 @@ import {
   RING_DURATION_MS,
   uuidForSessionId,
 } from '@/utils/service/call/call_screen_bridge';
-import { IncomingNuvaroCallPacket, NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
+import { aRingingCall } from '@/utils/service/call/incoming_call_fixture';
 import type { DeclinedCall } from '@/utils/service/callkit_decline_latch';
 
-const OFFER = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1', type: 0 });
-
-function aCall(sessionId = 'S1'): PendingIncomingCall {
-  return {
-    avatarUrl: undefined,
-    peer: '67077000002',
-    displayName: 'Bela',
-    packet: new IncomingNuvaroCallPacket({
-      sessionId,
-      fromJid: '67077000002@nuvaro/web',
-      caller: '67077000002',
-      callee: '67077000001',
-      callData: new NuvaroCallDataPayload('set-sdp', OFFER),
-      iceServers: [],
-      isVideoCall: false,
-      onlyAudio: false,
-      isOffline: false,
-    }),
-  };
-}
+const aCall = aRingingCall;
 
 const caller: CallScreenBridgeDeps['caller'] = {
   resolveCallerDisplay: async (name: string, peer: string) => ({

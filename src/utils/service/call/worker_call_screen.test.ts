@@ -1,41 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
-import type { PendingIncomingCall } from '@/utils/service/call/call_incoming_flow';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import {
   CallScreenRecords,
   RING_DURATION_MS,
   uuidForSessionId,
 } from '@/utils/service/call/call_screen_bridge';
-import { IncomingNuvaroCallPacket, NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
+import { aRingingCall } from '@/utils/service/call/incoming_call_fixture';
 import { answerCallInWorker } from '@/utils/service/call/worker_call_answer';
 import { aWorkerCallScreen } from '@/utils/service/call/worker_call_screen_fixture';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 
-const OFFER = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1', type: 0 });
 // The handler's finished sessions live as long as the process: each test rings a call of its own.
 let session = 0;
 let SESSION = '';
 let UUID = '';
 
-const aCall = (): PendingIncomingCall => ({
-  avatarUrl: undefined,
-  peer: '67077000002',
-  displayName: 'Bela',
-  packet: new IncomingNuvaroCallPacket({
-    sessionId: SESSION,
-    fromJid: '67077000002@nuvaro/web',
-    caller: '67077000002',
-    callee: '67077000001',
-    callData: new NuvaroCallDataPayload('set-sdp', OFFER),
-    iceServers: [],
-    isVideoCall: false,
-    onlyAudio: false,
-    isOffline: false,
-  }),
-});
+const aCall = () => aRingingCall(SESSION);
 
 beforeEach(async () => {
   session += 1;
