@@ -1,0 +1,7 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the settings of a conversation by its address, as a link to them does. */
+export async function openChatSettings(page: Page, threadId: string): Promise<void> {
+  await page.goto(`/chatSetting?threadId=${encodeURIComponent(threadId)}`);
+  await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
+}
