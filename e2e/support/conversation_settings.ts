@@ -5,3 +5,9 @@ export async function openChatSettings(page: Page, threadId: string): Promise<vo
   await page.goto(`/chatSetting?threadId=${encodeURIComponent(threadId)}`);
   await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
 }
+
+/** Opens the settings of the thread on screen through the gear of its title bar. */
+export async function openSettingsFromThread(page: Page): Promise<void> {
+  await page.getByTestId('threadHeader').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
+}
