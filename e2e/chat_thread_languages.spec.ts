@@ -2,13 +2,13 @@ import { expect, test } from '@playwright/test';
 import { signedInSpeaking } from './support/chat_people';
 import { expectFits } from './support/fits';
 import {
-  openThread,
+  openSeededThread,
   problemsBesidesOffline,
   scrollUpAbove,
   threadList,
   threadRow,
 } from './support/thread_list';
-import { peerSays, seedThread } from './support/thread_peers';
+import { peerSays } from './support/thread_peers';
 
 const TEXTS = {
   en: { pill: '2 new messages', offline: 'Waiting for network…', failure: "Couldn't load this conversation" },
@@ -30,8 +30,7 @@ for (const [language, texts] of Object.entries(TEXTS)) {
     test.setTimeout(120_000);
     const ana = await signedInSpeaking(browser, baseURL!, request, language);
     const { page, problems } = ana;
-    const thread = await seedThread(request, ana, { total: 30, days: 2 });
-    await openThread(ana, thread.peer);
+    const thread = await openSeededThread(request, ana, { total: 30, days: 2 });
     await expect(threadList(page)).toBeVisible();
 
     await expect(threadRow(page, thread.messages.at(-1)!.id)).toBeInViewport();

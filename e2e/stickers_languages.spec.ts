@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { signedInSpeaking } from './support/chat_people';
 import { expectFits } from './support/fits';
-import { openThread } from './support/thread_list';
-import { seedThread } from './support/thread_peers';
+import { openSeededThread } from './support/thread_list';
 
 const TEXTS = {
   en: {
@@ -48,8 +47,7 @@ for (const [language, texts] of Object.entries(TEXTS)) {
     test.setTimeout(120_000);
     const ana = await signedInSpeaking(browser, baseURL!, request, language);
     const { page, problems } = ana;
-    const thread = await seedThread(request, ana, { total: 4, days: 1 });
-    await openThread(ana, thread.peer);
+    await openSeededThread(request, ana, { total: 4, days: 1 });
 
     await page.getByTestId('chatMessageInput').getByRole('button', { name: texts.stickers }).click();
     const picker = page.locator('[data-sticker-picker]');
