@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { signedInSpeaking } from './support/chat_people';
+import { expect } from '@playwright/test';
 import { expectFits } from './support/fits';
+import { test } from './support/people_test';
 import {
   openSeededThread,
   problemsBesidesOffline,
@@ -23,13 +23,12 @@ const TEXTS = {
 
 for (const [language, texts] of Object.entries(TEXTS)) {
   test(`the thread screen in ${language}: pill, connection strip and failure frame fit uncut`, async ({
-    browser,
-    baseURL,
+    signInSpeaking,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedInSpeaking(browser, baseURL!, request, language);
-    const { page, problems } = ana;
+    const ana = await signInSpeaking(language, { counted: problemsBesidesOffline });
+    const { page } = ana;
     const thread = await openSeededThread(request, ana, { total: 30, days: 2 });
     await expect(threadList(page)).toBeVisible();
 
@@ -46,6 +45,5 @@ for (const [language, texts] of Object.entries(TEXTS)) {
     // A link to a conversation this device does not hold.
     await page.goto(`/chatDetail?threadId=${encodeURIComponent('+67070000001')}`);
     await expectFits(page, `thread-failure-${language}`, page.getByText(texts.failure));
-    expect(problemsBesidesOffline(problems)).toEqual([]);
   });
 }

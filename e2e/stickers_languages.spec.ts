@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { signedInSpeaking } from './support/chat_people';
+import { expect } from '@playwright/test';
 import { expectFits } from './support/fits';
+import { test } from './support/people_test';
 import { openSeededThread } from './support/thread_list';
 
 const TEXTS = {
@@ -40,13 +40,12 @@ const TEXTS = {
 
 for (const [language, texts] of Object.entries(TEXTS)) {
   test(`the sticker picker, store, pack preview and location picker in ${language} fit 375 x 812 uncut`, async ({
-    browser,
-    baseURL,
+    signInSpeaking,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedInSpeaking(browser, baseURL!, request, language);
-    const { page, problems } = ana;
+    const ana = await signInSpeaking(language);
+    const { page } = ana;
     await openSeededThread(request, ana, { total: 4, days: 1 });
 
     await page.getByTestId('chatMessageInput').getByRole('button', { name: texts.stickers }).click();
@@ -78,6 +77,5 @@ for (const [language, texts] of Object.entries(TEXTS)) {
     await page.getByRole('button', { name: texts.pickOnMap }).click();
     const locationPicker = page.getByTestId('shareLocationPicker');
     await expectFits(page, `location-picker-${language}`, locationPicker.getByTestId('selectedAddress'));
-    expect(problems).toEqual([]);
   });
 }
