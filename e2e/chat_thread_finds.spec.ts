@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import type { ChatFindsLocalizations } from '../src/generated/chat_finds_localizations';
 import { ChatFindsLocalizationsEn } from '../src/generated/chat_finds_localizations_en';
 import { ChatFindsLocalizationsTet } from '../src/generated/chat_finds_localizations_tet';
@@ -13,7 +13,7 @@ import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_loca
 import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
 import { openSettingsFromThread } from './support/conversation_settings';
 import { expectFits } from './support/fits';
-import { test } from './support/people_test';
+import { type SignIn, test } from './support/people_test';
 import { openThread, pickFile } from './support/thread_list';
 import { peerSays, seedMediaThread, seedThread, stored } from './support/thread_peers';
 
@@ -24,6 +24,12 @@ const REPORT = fileURLToPath(new URL('../sandbox/media/fixtures/Report.pdf', imp
 
 const shownRows = (page: Page) => page.locator('[data-thread-row]');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Ana signed in (her app in `speaking`), with a short thread from a new peer. */
+async function anaWithNewPeer(signIn: SignIn, request: APIRequestContext, speaking?: string) {
+  const ana = await signIn('Ana', { speaking });
+  return { ana, page: ana.page, seeded: await seedThread(request, ana, { total: 2, tail: 1 }) };
+}
 
 /** Sends a file picked in the composer's file picker and waits until the server took it. */
 async function sendFile(page: Page, path: string, bubble: string) {
@@ -41,9 +47,7 @@ test('the media, documents and links of a thread: each tab lists its kind, a doc
   request,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signIn('Ana');
-  const { page } = ana;
-  const seeded = await seedThread(request, ana, { total: 2, tail: 1 });
+  const { ana, page, seeded } = await anaWithNewPeer(signIn, request);
   const link = `${baseURL}/preview/relative`;
   const said = await peerSays(request, ana, seeded.peer, `Look at ${link} today`);
   await stored(ana, seeded.peer, said.id);
@@ -124,9 +128,7 @@ test('the search inside a thread lists hits newest first and a tap shows the mes
   request,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signIn('Ana');
-  const { page } = ana;
-  const seeded = await seedThread(request, ana, { total: 2, tail: 1 });
+  const { ana, page, seeded } = await anaWithNewPeer(signIn, request);
   const older = await peerSays(request, ana, seeded.peer, 'Bring a pineapple for the beach');
   for (let i = 0; i < 30; i += 1) await peerSays(request, ana, seeded.peer, `filler line ${i}`);
   const newer = await peerSays(request, ana, seeded.peer, 'The Pineapple was sweet');
@@ -182,9 +184,7 @@ for (const [code, [finds, named]] of Object.entries(LANGUAGES)) {
     signIn,
     request,
   }) => {
-    const ana = await signIn('Ana', { speaking: code });
-    const { page } = ana;
-    const seeded = await seedThread(request, ana, { total: 2, tail: 1 });
+    const { ana, page, seeded } = await anaWithNewPeer(signIn, request, code);
     const said = await peerSays(
       request,
       ana,
