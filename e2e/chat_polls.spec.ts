@@ -7,7 +7,7 @@ import { PollLocalizationsZh } from '../src/generated/poll_localizations_zh';
 import { rows } from './support/chat_people';
 import { openChatSettings } from './support/conversation_settings';
 import { expectFits } from './support/fits';
-import { test } from './support/people_test';
+import { anaOwningRoom, test } from './support/people_test';
 import { openRoom } from './support/thread_list';
 import { seedRoom, stored } from './support/thread_peers';
 
@@ -123,9 +123,8 @@ test('a poll made from the attachment sheet reaches the room; a member votes and
 
 for (const [code, texts] of Object.entries(LANGUAGES)) {
   test(`the poll form and a poll's page fit 375 x 812 uncut in ${code}`, async ({ signIn, request }) => {
-    const ana = await signIn('Ana', { speaking: code });
+    const { ana, room } = await anaOwningRoom(signIn, request, code);
     const { page } = ana;
-    const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
     await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
     await openChatSettings(page, room.room);
     await page.getByRole('button', { name: texts.createPoll, exact: true }).click();

@@ -16,7 +16,7 @@ import { anAppUser } from './support/app_users';
 import { type Person, rows } from './support/chat_people';
 import { fillAddressBook, grantContacts } from './support/contact_access';
 import { expectFits } from './support/fits';
-import { test } from './support/people_test';
+import { anaOwningRoom, test } from './support/people_test';
 import { openRoom } from './support/thread_list';
 import { seedRoom, stored } from './support/thread_peers';
 
@@ -128,9 +128,8 @@ for (const [code, [texts, contactTexts]] of Object.entries(LANGUAGES)) {
     signIn,
     request,
   }) => {
-    const ana = await signIn('Ana', { speaking: code });
+    const { ana, room } = await anaOwningRoom(signIn, request, code);
     const { page } = ana;
-    const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
     const users = await Promise.all([anAppUser(request, 'Cai'), anAppUser(request, 'Dan')]);
     await fillAddressBook(page, [
       { displayName: 'Cai Reis da Costa Soares Ximenes', phones: [users[0]] },

@@ -8,8 +8,7 @@ import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
 import { rows } from './support/chat_people';
 import { openChatSettings } from './support/conversation_settings';
 import { expectFits } from './support/fits';
-import { test } from './support/people_test';
-import { seedRoom } from './support/thread_peers';
+import { anaOwningRoom, test } from './support/people_test';
 
 const t = new GroupLocalizationsEn();
 const settings = new ChatSettingsLocalizationsEn();
@@ -24,9 +23,8 @@ test('an owner makes a member an admin from the group management page: OWNER sho
   signIn,
   request,
 }) => {
-  const ana = await signIn('Ana');
+  const { ana, room } = await anaOwningRoom(signIn, request);
   const { page } = ana;
-  const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
   const [first, second] = room.senders;
   await openChatSettings(page, room.room);
   await page.getByRole('button', { name: settings.groupManagement, exact: true }).click();
@@ -76,9 +74,8 @@ for (const [code, texts] of Object.entries(LANGUAGES)) {
     signIn,
     request,
   }) => {
-    const ana = await signIn('Ana', { speaking: code });
+    const { ana, room } = await anaOwningRoom(signIn, request, code);
     const { page } = ana;
-    const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
     await page.goto(
       `/group_management?title=${encodeURIComponent(room.name)}&peerJid=${encodeURIComponent(room.room)}`,
     );
