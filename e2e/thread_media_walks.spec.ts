@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { fillAddressBook } from './support/contact_access';
 import { anaAndBela, test } from './support/people_test';
 import { anaWritingToBela, openThread, pickFile, threadComposer } from './support/thread_list';
+import { toast } from './support/toast';
 
 const shownRows = (page: Page) => page.locator('[data-thread-row]');
 
@@ -51,7 +52,6 @@ test('a contact shared through the attachment sheet reaches the peer as a card',
   await expect(card).toContainText('77123498');
 });
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const recordingRow = (page: Page, status: string) => page.locator(`[data-recording-row="${status}"]`);
 
 /** Starts a note on the page's paused clock, so its length is what the walk lets pass. */
