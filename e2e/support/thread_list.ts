@@ -49,6 +49,9 @@ export async function follow(person: Pick<Person, 'page'>, link: string): Promis
 export const openThread = (person: Pick<Person, 'page'>, peer: string) =>
   follow(person, `https://${PRODUCT_HOST}/qrchat/${peer}`);
 
+export const openRoom = (person: Pick<Person, 'page'>, room: string) =>
+  follow(person, `nuvaro://chat?ref=${room}`);
+
 /** A history with a new peer, seeded as `seedThread` does, opened on the person's screen. */
 export async function openSeededThread(
   request: APIRequestContext,
@@ -59,8 +62,6 @@ export async function openSeededThread(
   await openThread(person, thread.peer);
   return thread;
 }
-export const openRoom = (person: Pick<Person, 'page'>, room: string) =>
-  follow(person, `nuvaro://chat?ref=${room}`);
 
 /** Ana and Bela signed in, Ana on her thread with Bela. */
 export async function anaWritingToBela(signIn: SignIn): Promise<{ ana: Person; bela: Person }> {
