@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { rowOf, send, signedIn } from './support/chat_people';
+import { expect } from '@playwright/test';
+import { rowOf, send } from './support/chat_people';
+import { anaAndBela, test } from './support/people_test';
 
 const DELIVERED = 2;
 const SEEN = 3;
@@ -7,14 +8,11 @@ const INCOMING = 2;
 const OUTGOING = 1;
 
 test('a text between two signed-in browsers is stored once, then marked delivered and seen', async ({
-  browser,
-  baseURL,
-  request,
+  signIn,
 }) => {
   test.setTimeout(120_000);
   const stamp = String(Date.now() % 100_000).padStart(5, '0');
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  const { ana, bela } = await anaAndBela(signIn);
 
   const first = `e2e-${stamp}-1`;
   expect(await send(bela, ana.jid, first, 'Bondia Ana')).toBe(true);
@@ -36,7 +34,4 @@ test('a text between two signed-in browsers is stored once, then marked delivere
     .toEqual([expect.objectContaining({ direction: OUTGOING, sendStatus: SEEN })]);
   expect(await rowOf(ana, bela.jid, first)).toHaveLength(1);
   expect(await rowOf(ana, bela.jid, second)).toHaveLength(1);
-
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });

@@ -10,10 +10,13 @@ import { SettingsLocalizationsVi } from '../src/generated/settings_localizations
 import { SettingsLocalizationsZh } from '../src/generated/settings_localizations_zh';
 import { enterWithCode, freshBrowser, online } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
+import { fillAddressBook } from './support/contact_access';
 import { expectFits } from './support/fits';
+import { admin } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 import { threadRow } from './support/thread_list';
 import { peerSays, seedThread, stored } from './support/thread_peers';
+import { toast } from './support/toast';
 
 const LANGUAGES = [
   ['en', new ChatFinderLocalizationsEn(), new SettingsLocalizationsEn()],
@@ -34,8 +37,6 @@ test.afterEach(() => {
   expect(problems).toEqual([]);
 });
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
 async function openFromCallsAndMessages(page: Page, settings: SettingsLocalizations, row: string) {
   await page.getByTestId('tabAccount').click();
   await page.getByTestId('profileSettingsButton').click();
@@ -46,12 +47,11 @@ async function openFromCallsAndMessages(page: Page, settings: SettingsLocalizati
   await page.getByRole('button', { name: row }).click();
 }
 
-async function admin(request: APIRequestContext, path: string, data?: object) {
-  const reply = data
-    ? await request.post(`/__admin/${path}`, { data })
-    : await request.get(`/__admin/${path}`);
-  expect(reply.ok(), await reply.text()).toBe(true);
-  return reply.json();
+/** Maria signed in on the test's page, her chat session started: the person the chat steps take. */
+async function mariaSignedIn(page: Page, request: APIRequestContext) {
+  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
+  await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
+  return { page, jid: msisdn };
 }
 
 const backOf = (page: Page, screen: string) =>
@@ -131,9 +131,9 @@ test('a backup shows its export and upload, lands on the server, fails offline, 
 }) => {
   test.setTimeout(120_000);
   const texts = LANGUAGES[0][1];
-  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
-  await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
-  await seedThread(request, { page, jid: msisdn }, { total: 12, days: 1, tail: 1 });
+  const person = await mariaSignedIn(page, request);
+  const msisdn = person.jid;
+  await seedThread(request, person, { total: 12, days: 1, tail: 1 });
   await openFromCallsAndMessages(page, LANGUAGES[0][2], LANGUAGES[0][2].saveMessages);
   const screen = page.getByTestId('chatBackupScreen');
   const value = screen.getByTestId('lastBackupValue');
@@ -180,9 +180,8 @@ test('a backup made on the backup screen is offered after signing in on a fresh 
 }) => {
   test.setTimeout(150_000);
   const texts = LANGUAGES[0][1];
-  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
-  await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
-  const person = { page, jid: msisdn };
+  const person = await mariaSignedIn(page, request);
+  const msisdn = person.jid;
   const { peer } = await seedThread(request, person, { total: 6, days: 1, tail: 1 });
   const kept = await peerSays(request, person, peer, 'keep this one safe');
   await stored(person, peer, kept.id);
@@ -220,9 +219,7 @@ test('the chat search finds "hello" for "HELLO", highlighted, filters links, ope
   request,
 }) => {
   test.setTimeout(90_000);
-  const { msisdn } = await signInWithCode(page, request, { name: 'Maria' });
-  await page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
-  const person = { page, jid: msisdn };
+  const person = await mariaSignedIn(page, request);
   const { peer } = await seedThread(request, person, { total: 4, days: 1, tail: 1 });
   const hello = await peerSays(request, person, peer, 'well hello there');
   const link = await peerSays(request, person, peer, 'read https://nuvaro.example/news');
@@ -276,10 +273,7 @@ test('new message: the contacts after consent, a name filtering with no lookup, 
     name: 'Carla Sousa',
   });
   const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
-  await page.evaluate(
-    (list) => window.nuvaroAccountProbe!.fillAddressBook(list),
-    [{ displayName: 'Zé', phones: ['+670 7712 3456'] }],
-  );
+  await fillAddressBook(page, [{ displayName: 'Zé', phones: ['+670 7712 3456'] }]);
   await page.getByTestId('tabPhone').click();
   await page.getByTestId('phonePageFab').click();
   const screen = page.getByTestId('newMessageScreen');

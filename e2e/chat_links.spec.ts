@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { signedIn } from './support/chat_people';
+import { expect, type Page } from '@playwright/test';
+import { test } from './support/people_test';
 
 const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 
@@ -15,14 +15,10 @@ function chatNavigations(page: Page): string[] {
 }
 
 test.describe('a chat QR link of a signed-in user', () => {
-  test('makes the one-to-one conversation of its number and opens its chat', async ({
-    browser,
-    baseURL,
-    request,
-  }) => {
+  test('makes the one-to-one conversation of its number and opens its chat', async ({ signIn }) => {
     test.setTimeout(90_000);
     const stamp = String(Date.now() % 100_000).padStart(5, '0');
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const ana = await signIn('Ana');
     const peer = `+67078400${stamp.slice(0, 3)}`;
 
     // The product host's QR page hands the link to the app's address, which loads it afresh.
@@ -33,17 +29,12 @@ test.describe('a chat QR link of a signed-in user', () => {
     await expect
       .poll(() => ana.page.evaluate((thread) => window.nuvaroChatProbe!.conversation(thread), peer))
       .toEqual({ id: peer, type: 1 });
-    expect(ana.problems).toEqual([]);
   });
 
-  test('opened twice within 400 ms navigates once, so one back leads home', async ({
-    browser,
-    baseURL,
-    request,
-  }) => {
+  test('opened twice within 400 ms navigates once, so one back leads home', async ({ signIn }) => {
     test.setTimeout(90_000);
     const stamp = String(Date.now() % 100_000).padStart(5, '0');
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const ana = await signIn('Ana');
     const link = `https://${PRODUCT_HOST}/qrchat/+67078600${stamp.slice(0, 3)}`;
     const navigations = chatNavigations(ana.page);
 
@@ -56,6 +47,5 @@ test.describe('a chat QR link of a signed-in user', () => {
 
     await ana.page.goBack();
     await expect(ana.page).toHaveURL(/\/main$/);
-    expect(ana.problems).toEqual([]);
   });
 });

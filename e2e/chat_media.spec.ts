@@ -1,6 +1,8 @@
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
-import { type Person, rowOf, signedIn } from './support/chat_people';
+import { expect, type Page } from '@playwright/test';
+import { type Person, rowOf } from './support/chat_people';
+import { anaAndBela, test } from './support/people_test';
+import { problemsBesidesOffline } from './support/thread_list';
 
 const PICTURE = join(import.meta.dirname, 'fixtures', 'picture_64x48.png');
 const FAILED = 0;
@@ -19,13 +21,11 @@ const contentOf = async (person: Person, threadId: string, id: string) =>
   JSON.parse((await rowOf(person, threadId, id))[0]?.content ?? '{}') as Record<string, string>;
 
 test('a picked picture is kept, uploaded with progress and reaches the other browser', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  const { ana, bela } = await anaAndBela(signIn);
 
   const sent = await sendPickedPicture(ana.page, bela.jid);
 
@@ -43,19 +43,13 @@ test('a picked picture is kept, uploaded with progress and reaches the other bro
     .poll(async () => (await rowOf(bela, ana.jid, sent.id))[0]?.content ?? '', { timeout: 15_000 })
     .toContain(content.fileId);
   expect((await request.get(new URL(content.url ?? '').pathname)).ok()).toBe(true);
-
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });
 
-test('a picture that failed offline is sent from its kept file after a reload', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
+test('a picture that failed offline is sent from its kept file after a reload', async ({ signIn }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  // The browser reports the upload it refused while offline; the app itself reports nothing.
+  const ana = await signIn('Ana', { counted: problemsBesidesOffline });
+  const bela = await signIn('Bela');
 
   await ana.context.setOffline(true);
   const failed = await sendPickedPicture(ana.page, bela.jid);
@@ -77,7 +71,4 @@ test('a picture that failed offline is sent from its kept file after a reload', 
   await expect
     .poll(async () => (await rowOf(bela, ana.jid, failed.id))[0]?.content ?? '', { timeout: 15_000 })
     .toContain(content.fileId);
-  // The browser reports the upload it refused while offline; the app itself reports nothing.
-  expect(ana.problems.filter((line) => !line.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });

@@ -1,11 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { PollLocalizations } from '../src/generated/poll_localizations';
 import { PollLocalizationsEn } from '../src/generated/poll_localizations_en';
 import { PollLocalizationsTet } from '../src/generated/poll_localizations_tet';
 import { PollLocalizationsVi } from '../src/generated/poll_localizations_vi';
 import { PollLocalizationsZh } from '../src/generated/poll_localizations_zh';
-import { peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
-import { chooseLanguage, expectFits } from './support/fits';
+import { rows } from './support/chat_people';
+import { openChatSettings } from './support/conversation_settings';
+import { expectFits } from './support/fits';
+import { anaOwningRoom, test } from './support/people_test';
 import { openRoom } from './support/thread_list';
 import { seedRoom, stored } from './support/thread_peers';
 
@@ -17,8 +19,6 @@ const LANGUAGES: Readonly<Record<string, PollLocalizations>> = {
   zh: new PollLocalizationsZh(),
 };
 const POLL_CREATE_PATH = '/VokariAPI/poll/create/v2';
-
-const people = peopleClosedAfterEach();
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
@@ -33,13 +33,11 @@ async function openPoll(page: Page) {
 }
 
 test('a poll made from the attachment sheet reaches the room; a member votes and the maker sees it live', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bo = await signedIn(browser, baseURL!, request, 'Bo');
-  people.push(ana, bo);
+  const ana = await signIn('Ana');
+  const bo = await signIn('Bo');
   const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false, members: [bo.jid] });
   const { page } = ana;
   await openRoom(ana, room.room);
@@ -124,18 +122,11 @@ test('a poll made from the attachment sheet reaches the room; a member votes and
 });
 
 for (const [code, texts] of Object.entries(LANGUAGES)) {
-  test(`the poll form and a poll's page fit 375 x 812 uncut in ${code}`, async ({
-    browser,
-    baseURL,
-    request,
-  }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    people.push(ana);
+  test(`the poll form and a poll's page fit 375 x 812 uncut in ${code}`, async ({ signIn, request }) => {
+    const { ana, room } = await anaOwningRoom(signIn, request, code);
     const { page } = ana;
-    const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
-    await chooseLanguage(page, code);
     await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
-    await page.goto(`/chatSetting?threadId=${encodeURIComponent(room.room)}`);
+    await openChatSettings(page, room.room);
     await page.getByRole('button', { name: texts.createPoll, exact: true }).click();
     const form = page.getByTestId('createPollScreen');
     await field(page, texts.question).fill('Lunch on Friday at the usual place by the beach?');

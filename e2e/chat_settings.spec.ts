@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { ChatSettingsLocalizations } from '../src/generated/chat_settings_localizations';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
 import { ChatSettingsLocalizationsTet } from '../src/generated/chat_settings_localizations_tet';
 import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_localizations_vi';
 import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
-import { type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
-import { chooseLanguage, expectFits } from './support/fits';
+import { type Person, rows } from './support/chat_people';
+import { openChatSettings, openSettingsFromThread } from './support/conversation_settings';
+import { expectFits } from './support/fits';
+import { test } from './support/people_test';
 import { openRoom } from './support/thread_list';
 import { seedRoom, seedThread, stored } from './support/thread_peers';
 
@@ -19,11 +21,9 @@ const LANGUAGES = {
   zh: new ChatSettingsLocalizationsZh(),
 } as const;
 
-const people = peopleClosedAfterEach();
-
+/** The settings of a thread by its address, their rows shown. */
 async function openSettings(page: Page, threadId: string, t: ChatSettingsLocalizations = en) {
-  await page.goto(`/chatSetting?threadId=${encodeURIComponent(threadId)}`);
-  await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
+  await openChatSettings(page, threadId);
   await expect(rowButton(page, t.searchInConversation)).toBeVisible();
 }
 
@@ -36,12 +36,10 @@ async function notices(person: Person, threadId: string): Promise<{ id: string; 
 }
 
 test('an owner renames the room, makes it private and leaves it; the page answers the thread', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
-  const owner = await signedIn(browser, baseURL!, request, 'Owner');
-  people.push(owner);
+  const owner = await signIn('Owner');
   const { page } = owner;
   const room = await seedRoom(request, owner, 2, { role: 'owner', isPrivate: false });
   await openSettings(page, room.room);
@@ -84,10 +82,7 @@ test('an owner renames the room, makes it private and leaves it; the page answer
   await expect(switchRow(page, en.notifications)).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByText(en.turnOnNotifications)).toBeVisible();
 
-  await rowButton(page, en.leaveGroup).click();
-  await expect(page.getByText(en.leaveGroupQuestion)).toBeVisible();
-  await page.getByRole('button', { name: en.leaveGroup, exact: true }).last().click();
-  await expect(page.getByText(en.youLeftTheGroup)).toBeVisible();
+  await leaveRoom(page);
   // Opened first, the settings page closes to the main page.
   await expect(page).toHaveURL(/\/main$/);
   // What the room held is gone from the device; the server's own word of the leave may land after.
@@ -95,26 +90,44 @@ test('an owner renames the room, makes it private and leaves it; the page answer
   await expect.poll(async () => (await rows(owner, room.room)).filter((row) => held.has(row.id))).toEqual([]);
 });
 
-/** The settings of the thread on screen, through the gear of its title bar. */
-async function openSettingsFromThread(page: Page) {
-  await page.getByTestId('threadHeader').getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
+/** The settings of the thread on screen, through the gear of its title bar, their rows shown. */
+async function openSettingsRowsFromThread(page: Page) {
+  await openSettingsFromThread(page);
   await expect(rowButton(page, en.searchInConversation)).toBeVisible();
 }
 
+/** Hides the conversation behind a new PIN from its settings, as the owner confirms it. */
+async function hideBehindPin(page: Page, pin: string) {
+  await rowButton(page, en.hideConversation).click();
+  const dialog = page.getByTestId('hidePinDialog');
+  await dialog.getByTestId('hidePinField').fill(pin);
+  await dialog.getByTestId('hidePinConfirmField').fill(pin);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText(en.hideConversationMessage)).toBeVisible();
+  await page.getByRole('button', { name: en.hideConversation, exact: true }).last().click();
+  await expect(page.getByText(en.conversationHidden)).toBeVisible();
+  await expect(rowButton(page, en.unhideConversation)).toBeVisible();
+}
+
+/** Leaves the room from its settings, as the user confirms it. */
+async function leaveRoom(page: Page) {
+  await rowButton(page, en.leaveGroup).click();
+  await expect(page.getByText(en.leaveGroupQuestion)).toBeVisible();
+  await page.getByRole('button', { name: en.leaveGroup, exact: true }).last().click();
+  await expect(page.getByText(en.youLeftTheGroup)).toBeVisible();
+}
+
 test('in one room, the owner renames, privatises, hides and leaves it from its thread; the member has none of the owner rows', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bo = await signedIn(browser, baseURL!, request, 'Bo');
-  people.push(ana, bo);
+  const ana = await signIn('Ana');
+  const bo = await signIn('Bo');
   const room = await seedRoom(request, ana, 2, { role: 'owner', isPrivate: false, members: [bo.jid] });
   await stored(bo, room.room, room.messages.at(-1)!.id);
 
   await openRoom(bo, room.room);
-  await openSettingsFromThread(bo.page);
+  await openSettingsRowsFromThread(bo.page);
   await expect(rowButton(bo.page, en.leaveGroup)).toBeVisible();
   await expect(switchRow(bo.page, en.privateGroup)).toHaveCount(0);
   await expect(rowButton(bo.page, en.renameGroup)).toHaveCount(0);
@@ -122,7 +135,7 @@ test('in one room, the owner renames, privatises, hides and leaves it from its t
 
   const { page } = ana;
   await openRoom(ana, room.room);
-  await openSettingsFromThread(page);
+  await openSettingsRowsFromThread(page);
   await rowButton(page, en.renameGroup).click();
   await page.getByRole('textbox', { name: en.enterNewGroupName }).fill('Team 2');
   await page.getByRole('button', { name: en.save }).click();
@@ -131,26 +144,15 @@ test('in one room, the owner renames, privatises, hides and leaves it from its t
   await expect(page.getByTestId('chatSettingScreen')).toHaveCount(0);
   await expect(page.getByTestId('threadMessages').getByText('You renamed the group to Team 2')).toBeVisible();
 
-  await openSettingsFromThread(page);
+  await openSettingsRowsFromThread(page);
   const privacy = switchRow(page, en.privateGroup);
   await privacy.click();
   await expect(page.getByText(en.groupPrivacyUpdated)).toBeVisible();
   await expect(privacy).toHaveAttribute('aria-checked', 'true');
 
-  await rowButton(page, en.hideConversation).click();
-  const pin = page.getByTestId('hidePinDialog');
-  await pin.getByTestId('hidePinField').fill('1357');
-  await pin.getByTestId('hidePinConfirmField').fill('1357');
-  await pin.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText(en.hideConversationMessage)).toBeVisible();
-  await page.getByRole('button', { name: en.hideConversation, exact: true }).last().click();
-  await expect(page.getByText(en.conversationHidden)).toBeVisible();
-  await expect(rowButton(page, en.unhideConversation)).toBeVisible();
+  await hideBehindPin(page, '1357');
 
-  await rowButton(page, en.leaveGroup).click();
-  await expect(page.getByText(en.leaveGroupQuestion)).toBeVisible();
-  await page.getByRole('button', { name: en.leaveGroup, exact: true }).last().click();
-  await expect(page.getByText(en.youLeftTheGroup)).toBeVisible();
+  await leaveRoom(page);
   // Both the settings and the thread under them close.
   await expect(page.getByTestId('chatSettingScreen')).toHaveCount(0);
   await expect(page.getByTestId('threadMessages')).toHaveCount(0);
@@ -158,12 +160,10 @@ test('in one room, the owner renames, privatises, hides and leaves it from its t
 });
 
 test('a plain member sees neither privacy, renaming nor the camera badge; a one-to-one thread offers blocking', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
-  const member = await signedIn(browser, baseURL!, request, 'Member');
-  people.push(member);
+  const member = await signIn('Member');
   const { page } = member;
   const room = await seedRoom(request, member, 2, { role: 'member', isPrivate: false });
   await openSettings(page, room.room);
@@ -197,12 +197,10 @@ test('a plain member sees neither privacy, renaming nor the camera badge; a one-
 });
 
 test('an owner finds a private room private on opening, sees its new picture full size and hides it behind a PIN', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
-  const owner = await signedIn(browser, baseURL!, request, 'Owner');
-  people.push(owner);
+  const owner = await signIn('Owner');
   const { page } = owner;
   const room = await seedRoom(request, owner, 1, { role: 'owner', isPrivate: true });
   await openSettings(page, room.room);
@@ -226,20 +224,12 @@ test('an owner finds a private room private on opening, sees its new picture ful
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect(rowButton(page, en.hideConversation)).toBeVisible();
 
-  await rowButton(page, en.hideConversation).click();
-  const pin = page.getByTestId('hidePinDialog');
-  await pin.getByTestId('hidePinField').fill('2468');
-  await pin.getByTestId('hidePinConfirmField').fill('2468');
-  await pin.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText(en.hideConversationMessage)).toBeVisible();
-  await page.getByRole('button', { name: en.hideConversation, exact: true }).last().click();
-  await expect(page.getByText(en.conversationHidden)).toBeVisible();
-  await expect(rowButton(page, en.unhideConversation)).toBeVisible();
+  await hideBehindPin(page, '2468');
 
   // Bringing it back asks for no PIN.
   await rowButton(page, en.unhideConversation).click();
   await expect(page.getByText(en.unhideConversationQuestion)).toBeVisible();
-  await expect(pin).toHaveCount(0);
+  await expect(page.getByTestId('hidePinDialog')).toHaveCount(0);
   await page.getByRole('button', { name: en.unhideConversation, exact: true }).last().click();
   await expect(page.getByText(en.conversationUnhidden)).toBeVisible();
   await expect(rowButton(page, en.hideConversation)).toBeVisible();
@@ -247,14 +237,11 @@ test('an owner finds a private room private on opening, sees its new picture ful
 
 for (const [code, t] of Object.entries(LANGUAGES)) {
   test(`the settings of an owned room and its background picker fit 375 x 812 uncut in ${code}`, async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
-    const owner = await signedIn(browser, baseURL!, request, 'Owner');
-    people.push(owner);
+    const owner = await signIn('Owner', { speaking: code });
     const room = await seedRoom(request, owner, 1, { role: 'owner', isPrivate: true });
-    await chooseLanguage(owner.page, code);
     await openSettings(owner.page, room.room, t);
     // The owner's rows are there; whether the switch already reads the room's privacy depends on
     // when the room's details land, which the owner's walk above checks on its own.
@@ -267,11 +254,10 @@ for (const [code, t] of Object.entries(LANGUAGES)) {
 }
 
 test('a background picked from the thread shows behind its messages, under the rows', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const ana = await signIn('Ana');
   const room = await seedRoom(request, ana, 3, { role: 'owner' });
   await openRoom(ana, room.room);
   await ana.page.getByRole('button', { name: 'Settings' }).click();
@@ -290,5 +276,4 @@ test('a background picked from the thread shows behind its messages, under the r
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(rowOnTop).toBe(true);
-  expect(ana.problems).toEqual([]);
 });

@@ -1,11 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { MANUAL_RECONNECT_SUPPRESS_MS } from '../src/ui/phone/chat/reconnect_backoff';
-import { type Person, rows, signedIn } from './support/chat_people';
+import { type Person, rows } from './support/chat_people';
+import { anaAndBela, test } from './support/people_test';
 import { storePreferences } from './support/preferences';
 import {
   distanceFromBottom,
   follow,
   openRoom,
+  openSeededThread,
   openThread,
   PRODUCT_HOST,
   problemsBesidesOffline,
@@ -39,14 +41,12 @@ async function wheelToOldestEnd(page: Page): Promise<void> {
 
 test.describe('the thread screen', () => {
   test('opens a long thread on its newest 50 at the bottom and pages older history in without moving the view', async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const thread = await seedThread(request, ana, { total: 120, days: 3 });
-    await openThread(ana, thread.peer);
+    const ana = await signIn('Ana');
+    const thread = await openSeededThread(request, ana, { total: 120, days: 3 });
 
     const newest = thread.messages.at(-1)!;
     await expect(list(ana.page)).toHaveAttribute('data-messages', '50');
@@ -70,18 +70,15 @@ test.describe('the thread screen', () => {
     await expect(row(ana.page, thread.messages[0]!.id)).toBeInViewport();
     await expect(ana.page.getByTestId('loadMoreMessages')).toHaveCount(0);
     await expect(ana.page.getByTestId('loadingOlder')).toHaveCount(0);
-    expect(ana.problems).toEqual([]);
   });
 
   test('counts messages that arrive below the view in the pill, and its tap goes down to them', async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const thread = await seedThread(request, ana, { total: 40, days: 1 });
-    await openThread(ana, thread.peer);
+    const ana = await signIn('Ana');
+    const thread = await openSeededThread(request, ana, { total: 40, days: 1 });
     await expect(row(ana.page, thread.messages.at(-1)!.id)).toBeInViewport();
 
     await scrollUpAbove(ana.page, 300);
@@ -97,16 +94,14 @@ test.describe('the thread screen', () => {
     await expect(pill).toHaveCount(0);
     await expect(row(ana.page, third.id)).toBeInViewport();
     await expect.poll(() => distanceFromBottom(ana.page)).toBeLessThanOrEqual(2);
-    expect(ana.problems).toEqual([]);
   });
 
   test('reports the unread messages of a one-to-one thread seen once per opening', async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const ana = await signIn('Ana');
     const thread = await seedThread(request, ana, { total: 3, days: 1, tail: 3 });
     const unread = thread.messages.map((message) => message.id);
     await clearSeenEvents(request, ana);
@@ -126,16 +121,11 @@ test.describe('the thread screen', () => {
     await expect
       .poll(async () => (await seenEvents(request, ana)).map((event) => event.ids))
       .toEqual([unread, [later.id]]);
-    expect(ana.problems).toEqual([]);
   });
 
-  test("reports a room's unread messages seen with one report per sender", async ({
-    browser,
-    baseURL,
-    request,
-  }) => {
+  test("reports a room's unread messages seen with one report per sender", async ({ signIn, request }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const ana = await signIn('Ana');
     const room = await seedRoom(request, ana, 4);
     await clearSeenEvents(request, ana);
     await openRoom(ana, room.room);
@@ -165,16 +155,14 @@ test.describe('the thread screen', () => {
         ),
       )
       .toEqual(room.messages.map(() => SEEN));
-    expect(ana.problems).toEqual([]);
   });
 
   test('with seen reports turned off tells the peer nothing but still counts the messages read', async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const ana = await signIn('Ana');
     await ana.page.getByTestId('tabAccount').click();
     await ana.page.getByTestId('profileSettingsButton').click();
     await ana.page.getByText('Account and security').click();
@@ -188,18 +176,15 @@ test.describe('the thread screen', () => {
     await openThread(ana, thread.peer);
     await expect.poll(() => statusesOf(ana, thread.peer, unread)).toEqual([SEEN, SEEN, SEEN]);
     expect(await seenEvents(request, ana)).toEqual([]);
-    expect(ana.problems).toEqual([]);
   });
 
   test('shows "Waiting for network…" while the chat connection is down, until it is back', async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const thread = await seedThread(request, ana, { total: 3, days: 1, tail: 3 });
-    await openThread(ana, thread.peer);
+    const ana = await signIn('Ana', { counted: problemsBesidesOffline });
+    await openSeededThread(request, ana, { total: 3, days: 1, tail: 3 });
     const waiting = ana.page.getByTestId('chatWaitingForNetwork');
     await expect(waiting).toHaveCount(0);
 
@@ -218,18 +203,15 @@ test.describe('the thread screen', () => {
     await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toBeVisible();
     // The session's own reconnect, after a back-off of up to 16 s.
     await expect(ana.page.getByTestId('chatConnecting').or(waiting)).toHaveCount(0, { timeout: 40_000 });
-    expect(problemsBesidesOffline(ana.problems)).toEqual([]);
   });
 
   test('resends a message that was not sent, and refuses to while the peer is blocked', async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const thread = await seedThread(request, ana, { total: 3, days: 1, tail: 3 });
-    await openThread(ana, thread.peer);
+    const ana = await signIn('Ana', { counted: problemsBesidesOffline });
+    const thread = await openSeededThread(request, ana, { total: 3, days: 1, tail: 3 });
     const field = ana.page.getByTestId('chatMessageInput').getByRole('textbox');
     const send = ana.page.getByTestId('chatMessageInput').getByRole('button', { name: 'Send' });
     const notSent = ana.page.getByRole('button', { name: 'Not sent. Tap to retry' });
@@ -261,19 +243,15 @@ test.describe('the thread screen', () => {
     await notSent.click();
     await expect(ana.page.getByText('Message not sent — contact is blocked')).toBeVisible();
     await expect(notSent).toHaveCount(1);
-    expect(problemsBesidesOffline(ana.problems)).toEqual([]);
   });
 
   test("moves the user's own message to the bottom and its tick to delivered, then seen", async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const bela = await signedIn(browser, baseURL!, request, 'Bela');
-    const thread = await seedThread(request, ana, { total: 40, days: 1 });
-    await openThread(ana, thread.peer);
+    const { ana, bela } = await anaAndBela(signIn);
+    await openSeededThread(request, ana, { total: 40, days: 1 });
     await scrollUpAbove(ana.page, 300);
     const composer = ana.page.getByTestId('chatMessageInput');
     await composer.getByRole('textbox').fill('On my way');
@@ -294,17 +272,11 @@ test.describe('the thread screen', () => {
     await expect(tick).toHaveAttribute('data-tick', 'delivered', { timeout: 15_000 });
     await follow(bela, `https://${PRODUCT_HOST}/qrchat/${ana.jid}`);
     await expect(tick).toHaveAttribute('data-tick', 'seen', { timeout: 15_000 });
-    expect(ana.problems).toEqual([]);
-    expect(bela.problems).toEqual([]);
   });
 
-  test('opened on an old message, pages back to it and shows it highlighted', async ({
-    browser,
-    baseURL,
-    request,
-  }) => {
+  test('opened on an old message, pages back to it and shows it highlighted', async ({ signIn, request }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
+    const ana = await signIn('Ana');
     const thread = await seedThread(request, ana, { total: 120, days: 3 });
     const target = thread.messages[5]!;
     // No screen links to a message inside a thread yet (search and starred messages will): the
@@ -318,18 +290,15 @@ test.describe('the thread screen', () => {
     await expect(row(ana.page, target.id)).not.toHaveAttribute('data-highlighted', 'true', {
       timeout: 3_000,
     });
-    expect(ana.problems).toEqual([]);
   });
 
   test('a long press opens the menu of a message: copy tells it was copied, delete for me takes it away', async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const thread = await seedThread(request, ana, { total: 3, days: 1, tail: 3 });
-    await openThread(ana, thread.peer);
+    const ana = await signIn('Ana');
+    const thread = await openSeededThread(request, ana, { total: 3, days: 1, tail: 3 });
     const newest = thread.messages.at(-1)!;
     const bubble = row(ana.page, newest.id).getByText(newest.text);
 
@@ -344,6 +313,5 @@ test.describe('the thread screen', () => {
     await ana.page.getByRole('dialog').getByRole('button', { name: 'Delete for me' }).click();
     await expect(row(ana.page, newest.id)).toHaveCount(0);
     await expect.poll(async () => (await rows(ana, thread.peer)).some((r) => r.id === newest.id)).toBe(false);
-    expect(ana.problems).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import type { ChatFindsLocalizations } from '../src/generated/chat_finds_localizations';
 import { ChatFindsLocalizationsEn } from '../src/generated/chat_finds_localizations_en';
 import { ChatFindsLocalizationsTet } from '../src/generated/chat_finds_localizations_tet';
@@ -11,9 +11,10 @@ import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_loca
 import { ChatSettingsLocalizationsTet } from '../src/generated/chat_settings_localizations_tet';
 import { ChatSettingsLocalizationsVi } from '../src/generated/chat_settings_localizations_vi';
 import { ChatSettingsLocalizationsZh } from '../src/generated/chat_settings_localizations_zh';
-import { peopleClosedAfterEach, signedIn } from './support/chat_people';
-import { chooseLanguage, expectFits } from './support/fits';
-import { openThread, threadComposer } from './support/thread_list';
+import { openSettingsFromThread } from './support/conversation_settings';
+import { expectFits } from './support/fits';
+import { type SignIn, test } from './support/people_test';
+import { openThread, pickFile } from './support/thread_list';
 import { peerSays, seedMediaThread, seedThread, stored } from './support/thread_peers';
 
 const t = new ChatFindsLocalizationsEn();
@@ -24,13 +25,15 @@ const REPORT = fileURLToPath(new URL('../sandbox/media/fixtures/Report.pdf', imp
 const shownRows = (page: Page) => page.locator('[data-thread-row]');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-const people = peopleClosedAfterEach();
+/** Ana signed in (her app in `speaking`), with a short thread from a new peer. */
+async function anaWithNewPeer(signIn: SignIn, request: APIRequestContext, speaking?: string) {
+  const ana = await signIn('Ana', { speaking });
+  return { ana, page: ana.page, seeded: await seedThread(request, ana, { total: 2, tail: 1 }) };
+}
 
 /** Sends a file picked in the composer's file picker and waits until the server took it. */
 async function sendFile(page: Page, path: string, bubble: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await threadComposer(page).getByRole('button', { name: 'File' }).click();
-  await (await chooser).setFiles(path);
+  await pickFile(page, path);
   const sent = shownRows(page).locator(`[data-media-bubble="${bubble}"]`);
   await expect(sent).toHaveCount(1);
   await expect(sent.locator('xpath=ancestor::*[@data-thread-row]').locator('[data-tick]')).toBeVisible({
@@ -38,22 +41,13 @@ async function sendFile(page: Page, path: string, bubble: string) {
   });
 }
 
-/** The thread's settings through the header's button. */
-async function openSettings(page: Page) {
-  await page.getByTestId('threadHeader').getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByTestId('chatSettingScreen')).toBeVisible();
-}
-
 test('the media, documents and links of a thread: each tab lists its kind, a document and a link open', async ({
-  browser,
+  signIn,
   baseURL,
   request,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  people.push(ana);
-  const { page } = ana;
-  const seeded = await seedThread(request, ana, { total: 2, tail: 1 });
+  const { ana, page, seeded } = await anaWithNewPeer(signIn, request);
   const link = `${baseURL}/preview/relative`;
   const said = await peerSays(request, ana, seeded.peer, `Look at ${link} today`);
   await stored(ana, seeded.peer, said.id);
@@ -62,7 +56,7 @@ test('the media, documents and links of a thread: each tab lists its kind, a doc
   await sendFile(page, PICTURE, 'image');
   await sendFile(page, REPORT, 'file');
 
-  await openSettings(page);
+  await openSettingsFromThread(page);
   await page.getByRole('button', { name: settings.mediaLinksDocs, exact: true }).click();
   const screen = page.getByTestId('chatMediaLinksScreen');
   await expect(screen).toBeVisible();
@@ -85,19 +79,17 @@ test('the media, documents and links of a thread: each tab lists its kind, a doc
 });
 
 test('a seeded thread: the tabs list its pictures, video, documents and links, and "HEL" lists the newest 100 of 150 greetings', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  people.push(ana);
+  const ana = await signIn('Ana');
   const { page } = ana;
   const seeded = await seedMediaThread(request, ana);
   await openThread(ana, seeded.peer);
   await expect(page.locator(`[data-thread-row="${seeded.messages.at(-1)!.id}"]`)).toBeVisible();
 
-  await openSettings(page);
+  await openSettingsFromThread(page);
   await page.getByRole('button', { name: settings.mediaLinksDocs, exact: true }).click();
   const screen = page.getByTestId('chatMediaLinksScreen');
   await expect(screen.locator('[data-media-cell="picture"]')).toHaveCount(2);
@@ -132,15 +124,11 @@ test('a seeded thread: the tabs list its pictures, video, documents and links, a
 });
 
 test('the search inside a thread lists hits newest first and a tap shows the message in the thread', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  people.push(ana);
-  const { page } = ana;
-  const seeded = await seedThread(request, ana, { total: 2, tail: 1 });
+  const { ana, page, seeded } = await anaWithNewPeer(signIn, request);
   const older = await peerSays(request, ana, seeded.peer, 'Bring a pineapple for the beach');
   for (let i = 0; i < 30; i += 1) await peerSays(request, ana, seeded.peer, `filler line ${i}`);
   const newer = await peerSays(request, ana, seeded.peer, 'The Pineapple was sweet');
@@ -149,7 +137,7 @@ test('the search inside a thread lists hits newest first and a tap shows the mes
   await expect(page.locator(`[data-thread-row="${newer.id}"]`)).toBeVisible({ timeout: 15_000 });
   await expect(page.locator(`[data-thread-row="${older.id}"]`)).not.toBeInViewport();
 
-  await openSettings(page);
+  await openSettingsFromThread(page);
   const peerName = (await page.getByTestId('chatSettingName').textContent()) ?? '';
   await page.getByRole('button', { name: settings.searchInConversation, exact: true }).click();
   const screen = page.getByTestId('chatMessageSearchScreen');
@@ -193,14 +181,10 @@ const LANGUAGES: Record<string, [ChatFindsLocalizations, ChatSettingsLocalizatio
 
 for (const [code, [finds, named]] of Object.entries(LANGUAGES)) {
   test(`the media, links and docs and the search of a thread fit 375 x 812 uncut in ${code}`, async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    people.push(ana);
-    const { page } = ana;
-    const seeded = await seedThread(request, ana, { total: 2, tail: 1 });
+    const { ana, page, seeded } = await anaWithNewPeer(signIn, request, code);
     const said = await peerSays(
       request,
       ana,
@@ -208,7 +192,6 @@ for (const [code, [finds, named]] of Object.entries(LANGUAGES)) {
       `Notes of the harbour market at https://example.org/harbour`,
     );
     await stored(ana, seeded.peer, said.id);
-    await chooseLanguage(page, code);
 
     // Each screen opens as the first page, so nothing under it is measured with it.
     await page.goto(`/chat_media_links?threadId=${encodeURIComponent(seeded.peer)}`);

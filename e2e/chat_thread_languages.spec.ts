@@ -1,14 +1,14 @@
-import { expect, test } from '@playwright/test';
-import { signedInSpeaking } from './support/chat_people';
+import { expect } from '@playwright/test';
 import { expectFits } from './support/fits';
+import { test } from './support/people_test';
 import {
-  openThread,
+  openSeededThread,
   problemsBesidesOffline,
   scrollUpAbove,
   threadList,
   threadRow,
 } from './support/thread_list';
-import { peerSays, seedThread } from './support/thread_peers';
+import { peerSays } from './support/thread_peers';
 
 const TEXTS = {
   en: { pill: '2 new messages', offline: 'Waiting for network…', failure: "Couldn't load this conversation" },
@@ -23,15 +23,13 @@ const TEXTS = {
 
 for (const [language, texts] of Object.entries(TEXTS)) {
   test(`the thread screen in ${language}: pill, connection strip and failure frame fit uncut`, async ({
-    browser,
-    baseURL,
+    signInSpeaking,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedInSpeaking(browser, baseURL!, request, language);
-    const { page, problems } = ana;
-    const thread = await seedThread(request, ana, { total: 30, days: 2 });
-    await openThread(ana, thread.peer);
+    const ana = await signInSpeaking(language, { counted: problemsBesidesOffline });
+    const { page } = ana;
+    const thread = await openSeededThread(request, ana, { total: 30, days: 2 });
     await expect(threadList(page)).toBeVisible();
 
     await expect(threadRow(page, thread.messages.at(-1)!.id)).toBeInViewport();
@@ -47,6 +45,5 @@ for (const [language, texts] of Object.entries(TEXTS)) {
     // A link to a conversation this device does not hold.
     await page.goto(`/chatDetail?threadId=${encodeURIComponent('+67070000001')}`);
     await expectFits(page, `thread-failure-${language}`, page.getByText(texts.failure));
-    expect(problemsBesidesOffline(problems)).toEqual([]);
   });
 }

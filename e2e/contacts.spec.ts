@@ -4,8 +4,11 @@ import { ContactLocalizationsTet } from '../src/generated/contact_localizations_
 import { ContactLocalizationsVi } from '../src/generated/contact_localizations_vi';
 import { ContactLocalizationsZh } from '../src/generated/contact_localizations_zh';
 import { consoleProblems } from './support/console_problems';
+import { fillAddressBook } from './support/contact_access';
 import { expectFits } from './support/fits';
+import { admin } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
 
 const LANGUAGES = {
   en: new ContactLocalizationsEn(),
@@ -30,23 +33,9 @@ test.afterEach(() => {
   expect(problems).toEqual([]);
 });
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function admin(request: APIRequestContext, path: string, data?: object) {
-  const reply = data
-    ? await request.post(`/__admin/${path}`, { data })
-    : await request.get(`/__admin/${path}`);
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
 /** A subscriber of the sandbox other than the tests' own: one with an account, named. */
 async function anAppUser(request: APIRequestContext, national: string, name: string) {
   await admin(request, 'account/session', { token: `peer-${national}`, msisdn: `+670${national}`, name });
-}
-
-async function fillBook(page: Page, entries: { displayName: string; phones: string[] }[]) {
-  await page.evaluate((list) => window.nuvaroAccountProbe!.fillAddressBook(list), entries);
 }
 
 async function openContacts(page: Page) {
@@ -62,7 +51,7 @@ test('the contact list: consent, sync, search, an invitation that stays sent and
 }) => {
   await anAppUser(request, '77123456', 'Zé Costa');
   const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
-  await fillBook(page, [
+  await fillAddressBook(page, [
     { displayName: 'Zé', phones: ['+670 7712 3456'] },
     { displayName: 'Nobody Here', phones: ['78999111'] },
   ]);
@@ -116,7 +105,7 @@ test('the contact list: consent, sync, search, an invitation that stays sent and
 test('the contact detail blocks after its question and unblocks without one', async ({ page, request }) => {
   await anAppUser(request, '77123456', 'Zé Costa');
   const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
-  await fillBook(page, [{ displayName: 'Zé', phones: ['77123456'] }]);
+  await fillAddressBook(page, [{ displayName: 'Zé', phones: ['77123456'] }]);
   await openContacts(page);
   await page.getByRole('button', { name: en.grantAccessAndSync }).click();
   await page.getByRole('dialog').getByRole('button', { name: en.allow }).click();
@@ -162,7 +151,7 @@ test('the contact detail blocks after its question and unblocks without one', as
 test('the side index jumps to a letter of a long list', async ({ page, request }) => {
   await signInWithCode(page, request, { name: 'Ana' });
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-  await fillBook(
+  await fillAddressBook(
     page,
     letters.flatMap((letter, i) =>
       [1, 2, 3].map((n) => ({
@@ -194,7 +183,7 @@ for (const [language, t] of Object.entries(LANGUAGES)) {
     await anAppUser(request, '77123456', 'Zé Costa');
     await signInWithCode(page, request, { name: 'Ana' });
     await page.evaluate((code) => window.nuvaroAccountProbe!.setLanguage(code), language);
-    await fillBook(page, [
+    await fillAddressBook(page, [
       { displayName: 'Zé', phones: ['77123456'] },
       { displayName: 'Nobody Here', phones: ['78999111'] },
     ]);

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import type { ContactLocalizations } from '../src/generated/contact_localizations';
 import { ContactLocalizationsEn } from '../src/generated/contact_localizations_en';
 import { ContactLocalizationsTet } from '../src/generated/contact_localizations_tet';
@@ -10,9 +10,9 @@ import { GroupLocalizationsTet } from '../src/generated/group_localizations_tet'
 import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
 import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
 import { anAppUser } from './support/app_users';
-import { peopleClosedAfterEach, signedIn } from './support/chat_people';
-import { grantContacts } from './support/contact_access';
-import { chooseLanguage, expectFits } from './support/fits';
+import { fillAddressBook, grantContacts } from './support/contact_access';
+import { expectFits } from './support/fits';
+import { test } from './support/people_test';
 
 const t = new GroupLocalizationsEn();
 const contactTexts = new ContactLocalizationsEn();
@@ -22,31 +22,23 @@ const LANGUAGES: Readonly<Record<string, [GroupLocalizations, ContactLocalizatio
   zh: [new GroupLocalizationsZh(), new ContactLocalizationsZh()],
 };
 
-const people = peopleClosedAfterEach();
-
 /** The device's address book: two app users and a number without an account. */
-async function fillAddressBook(page: Page, request: APIRequestContext) {
+async function bookOfTwoAppUsers(page: Page, request: APIRequestContext) {
   const bo = await anAppUser(request, 'Bo Lima');
   const cai = await anAppUser(request, 'Cai Reis');
-  await page.evaluate(
-    (list) => window.nuvaroAccountProbe!.fillAddressBook(list),
-    [
-      { displayName: 'Bo', phones: [bo] },
-      { displayName: 'Cai', phones: [cai] },
-      { displayName: 'Nobody Here', phones: ['78999111'] },
-    ],
-  );
+  await fillAddressBook(page, [
+    { displayName: 'Bo', phones: [bo] },
+    { displayName: 'Cai', phones: [cai] },
+    { displayName: 'Nobody Here', phones: ['78999111'] },
+  ]);
 }
 
 test('a group of two app-user contacts is made from the Create group screen and its chat opens', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  people.push(ana);
-  const { page } = ana;
-  await fillAddressBook(page, request);
+  const { page } = await signIn('Ana');
+  await bookOfTwoAppUsers(page, request);
   await page.getByTestId('tabPhone').click();
   await page.getByTestId('phoneMenuButton').click();
   await page.getByRole('menuitem', { name: t.createGroup }).click();
@@ -72,15 +64,11 @@ test('a group of two app-user contacts is made from the Create group screen and 
 
 for (const [code, [texts, contacts]] of Object.entries(LANGUAGES)) {
   test(`the Create group screen, before and after the address book is read, fits 375 x 812 uncut in ${code}`, async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    people.push(ana);
-    const { page } = ana;
-    await fillAddressBook(page, request);
-    await chooseLanguage(page, code);
+    const { page } = await signIn('Ana', { speaking: code });
+    await bookOfTwoAppUsers(page, request);
     await page.goto('/create_chat_group');
     const screen = page.getByTestId('createChatGroupPage');
     await expect(screen.getByRole('heading', { name: texts.createGroup })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { ChatFinderLocalizationsEn } from '../src/generated/chat_finder_localizations_en';
 import { ChatFinderLocalizationsTet } from '../src/generated/chat_finder_localizations_tet';
 import { ChatFinderLocalizationsVi } from '../src/generated/chat_finder_localizations_vi';
@@ -7,8 +7,9 @@ import { ChatListLocalizationsEn } from '../src/generated/chat_list_localization
 import { ChatListLocalizationsTet } from '../src/generated/chat_list_localizations_tet';
 import { ChatListLocalizationsVi } from '../src/generated/chat_list_localizations_vi';
 import { ChatListLocalizationsZh } from '../src/generated/chat_list_localizations_zh';
-import { type Person, rows, send, signedIn } from './support/chat_people';
+import { type Person, rows, send } from './support/chat_people';
 import { expectFits } from './support/fits';
+import { anaAndBela, test } from './support/people_test';
 import { threadRow } from './support/thread_list';
 import { confirms, seedRoom, seedThread, stored } from './support/thread_peers';
 
@@ -47,13 +48,11 @@ const statusLine = (member: string, status: string) =>
   new RegExp(`^${member.replace('+', '\\+')}\\s*${status} · \\d\\d:\\d\\d$`);
 
 test('a message forwarded from the thread menu reaches the other conversation', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  const { ana, bela } = await anaAndBela(signIn);
   const stamp = String(Date.now() % 100_000);
   expect(await send(bela, ana.jid, `e2e-fwd-hi-${stamp}`, 'Hi Ana')).toBe(true);
   await stored(ana, bela.jid, `e2e-fwd-hi-${stamp}`);
@@ -71,17 +70,14 @@ test('a message forwarded from the thread menu reaches the other conversation', 
   await expect
     .poll(async () => (await rows(bela, ana.jid)).map((row) => row.content), { timeout: 15_000 })
     .toContain(newest.text);
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });
 
 test('a star set in the thread menu shows in Starred, which opens the thread at it, and unstarring empties the list', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const ana = await signIn('Ana');
   const { peer, messages } = await seedThread(request, ana, { total: 4, days: 1, tail: 1 });
   const starred = messages.at(-1)!;
 
@@ -106,16 +102,14 @@ test('a star set in the thread menu shows in Starred, which opens the thread at 
   await threadBack(ana.page);
   await list.getByTestId('unstar').click();
   await expect(list.getByTestId('noStarred')).toHaveText('No starred messages');
-  expect(ana.problems).toEqual([]);
 });
 
 test('the delivery status of a group message, from the thread menu, lists the member who saw it above the one it reached', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
   test.setTimeout(120_000);
-  const ana: Person = await signedIn(browser, baseURL!, request, 'Ana');
+  const ana: Person = await signIn('Ana');
   const room = await seedRoom(request, ana, 2);
   const [reached, saw] = room.senders;
 
@@ -144,17 +138,14 @@ test('the delivery status of a group message, from the thread menu, lists the me
   // No name is known for either member: each line names the number.
   await expect(lines.nth(0)).toHaveText(statusLine(saw!, 'Seen'));
   await expect(lines.nth(1)).toHaveText(statusLine(reached!, 'Delivered'));
-  expect(ana.problems).toEqual([]);
 });
 
 test('a voice message found by the search plays in place, and a tap beside its controls opens its thread', async ({
-  browser,
+  signIn,
   baseURL,
-  request,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  const { ana, bela } = await anaAndBela(signIn);
   const id = `e2e-voice-${Date.now() % 100_000}`;
   await sendVoiceNote(bela, ana, baseURL!, id);
 
@@ -178,8 +169,6 @@ test('a voice message found by the search plays in place, and a tap beside its c
   await tile.getByText('Audio').click();
   await expect(ana.page).toHaveURL(new RegExp(`/chatDetail\\?.*messageId=${id}`));
   await expect(threadRow(ana.page, id)).toBeVisible();
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });
 
 const LANGUAGES = [
@@ -191,13 +180,11 @@ const LANGUAGES = [
 
 for (const [language, texts, tab] of LANGUAGES) {
   test(`the search's message and voice tiles in ${language} fit 375 x 812 uncut`, async ({
-    browser,
+    signIn,
     baseURL,
-    request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    const bela = await signedIn(browser, baseURL!, request, 'Bela');
+    const { ana, bela } = await anaAndBela(signIn);
     const stamp = Date.now() % 100_000;
     expect(await send(bela, ana.jid, `e2e-fit-text-${stamp}`, 'hello from the market')).toBe(true);
     await stored(ana, bela.jid, `e2e-fit-text-${stamp}`);
@@ -223,7 +210,5 @@ for (const [language, texts, tab] of LANGUAGES) {
     const voiceHit = search.getByTestId('searchHit');
     await expect(voiceHit.locator('[data-voice-toggle]')).toBeVisible();
     await expectFits(ana.page, `${language}-search-voice`, voiceHit);
-    expect(ana.problems).toEqual([]);
-    expect(bela.problems).toEqual([]);
   });
 }

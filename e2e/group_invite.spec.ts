@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/generated/app_localizations_en';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
 import { ChatThreadLocalizationsEn } from '../src/generated/chat_thread_localizations_en';
@@ -13,9 +13,10 @@ import { GroupLocalizationsTet } from '../src/generated/group_localizations_tet'
 import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
 import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
 import { anAppUser } from './support/app_users';
-import { type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
-import { grantContacts } from './support/contact_access';
-import { chooseLanguage, expectFits } from './support/fits';
+import { type Person, rows } from './support/chat_people';
+import { fillAddressBook, grantContacts } from './support/contact_access';
+import { expectFits } from './support/fits';
+import { anaOwningRoom, test } from './support/people_test';
 import { openRoom } from './support/thread_list';
 import { seedRoom, stored } from './support/thread_peers';
 
@@ -30,14 +31,8 @@ const LANGUAGES: Readonly<Record<string, [GroupLocalizations, ContactLocalizatio
   zh: [new GroupLocalizationsZh(), new ContactLocalizationsZh()],
 };
 
-const people = peopleClosedAfterEach();
-
 const jidOf = (national: string) => `+670${national}`;
 
-const fillAddressBook = (person: Person, entries: { displayName: string; phones: string[] }[]) =>
-  person.page.evaluate((list) => window.nuvaroAccountProbe!.fillAddressBook(list), entries);
-
-/** Lets the invitation screen read the address book, as its prompt asks. */
 /** The invitation screen opened from the room's header, the address book granted. */
 async function openInvitation(person: Person, room: string): Promise<Locator> {
   await openRoom(person, room);
@@ -56,23 +51,20 @@ const notices = async (person: Person, room: string) =>
   );
 
 test('an owner invites a contact from the room: the thread, the members list and a member see it; a member of the room made private is refused at every press', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  people.push(ana);
-  const bo = await signedIn(browser, baseURL!, request, 'Bo');
-  people.push(bo);
+  const ana = await signIn('Ana');
+  const bo = await signIn('Bo');
   const cai = await anAppUser(request, 'Cai Reis');
   const dan = await anAppUser(request, 'Dan Soares');
   const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false, members: [bo.jid] });
   await stored(bo, room.room, room.messages.at(-1)!.id);
-  await fillAddressBook(ana, [
+  await fillAddressBook(ana.page, [
     { displayName: 'Cai Reis', phones: [cai] },
     { displayName: 'Nobody Here', phones: ['78999111'] },
   ]);
-  await fillAddressBook(bo, [{ displayName: 'Dan Soares', phones: [dan] }]);
+  await fillAddressBook(bo.page, [{ displayName: 'Dan Soares', phones: [dan] }]);
 
   const screen = await openInvitation(ana, room.room);
   await expect(screen.getByRole('heading', { name: t.inviteMembersOf(room.name) })).toBeVisible();
@@ -133,20 +125,16 @@ test('an owner invites a contact from the room: the thread, the members list and
 
 for (const [code, [texts, contactTexts]] of Object.entries(LANGUAGES)) {
   test(`the invitation screen and its address-book prompt fit 375 x 812 uncut in ${code}`, async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    people.push(ana);
+    const { ana, room } = await anaOwningRoom(signIn, request, code);
     const { page } = ana;
-    const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
     const users = await Promise.all([anAppUser(request, 'Cai'), anAppUser(request, 'Dan')]);
-    await fillAddressBook(ana, [
+    await fillAddressBook(page, [
       { displayName: 'Cai Reis da Costa Soares Ximenes', phones: [users[0]] },
       { displayName: 'Dan', phones: [users[1]] },
     ]);
-    await chooseLanguage(page, code);
     await page.goto(
       `/invite_group?title=${encodeURIComponent(room.name)}&peerJid=${encodeURIComponent(room.room)}`,
     );

@@ -1,13 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
 import type { GroupLocalizations } from '../src/generated/group_localizations';
 import { GroupLocalizationsEn } from '../src/generated/group_localizations_en';
 import { GroupLocalizationsTet } from '../src/generated/group_localizations_tet';
 import { GroupLocalizationsVi } from '../src/generated/group_localizations_vi';
 import { GroupLocalizationsZh } from '../src/generated/group_localizations_zh';
-import { peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
-import { chooseLanguage, expectFits } from './support/fits';
-import { seedRoom } from './support/thread_peers';
+import { rows } from './support/chat_people';
+import { openChatSettings } from './support/conversation_settings';
+import { expectFits } from './support/fits';
+import { anaOwningRoom, test } from './support/people_test';
 
 const t = new GroupLocalizationsEn();
 const settings = new ChatSettingsLocalizationsEn();
@@ -18,19 +19,14 @@ const LANGUAGES: Readonly<Record<string, GroupLocalizations>> = {
   zh: new GroupLocalizationsZh(),
 };
 
-const people = peopleClosedAfterEach();
-
 test('an owner makes a member an admin from the group management page: OWNER shows and a notice is kept', async ({
-  browser,
-  baseURL,
+  signIn,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  people.push(ana);
+  const { ana, room } = await anaOwningRoom(signIn, request);
   const { page } = ana;
-  const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
   const [first, second] = room.senders;
-  await page.goto(`/chatSetting?threadId=${encodeURIComponent(room.room)}`);
+  await openChatSettings(page, room.room);
   await page.getByRole('button', { name: settings.groupManagement, exact: true }).click();
   const screen = page.getByTestId('groupManagementScreen');
   await expect(screen.getByRole('heading', { name: t.groupManagementOf(room.name) })).toBeVisible();
@@ -75,15 +71,11 @@ test('an owner makes a member an admin from the group management page: OWNER sho
 
 for (const [code, texts] of Object.entries(LANGUAGES)) {
   test(`the group management page, its member menu and a member's actions fit 375 x 812 uncut in ${code}`, async ({
-    browser,
-    baseURL,
+    signIn,
     request,
   }) => {
-    const ana = await signedIn(browser, baseURL!, request, 'Ana');
-    people.push(ana);
+    const { ana, room } = await anaOwningRoom(signIn, request, code);
     const { page } = ana;
-    const room = await seedRoom(request, ana, 1, { role: 'owner', isPrivate: false });
-    await chooseLanguage(page, code);
     await page.goto(
       `/group_management?title=${encodeURIComponent(room.name)}&peerJid=${encodeURIComponent(room.room)}`,
     );

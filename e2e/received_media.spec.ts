@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
-import { type Person, rowOf, signedIn } from './support/chat_people';
+import { expect } from '@playwright/test';
+import { type Person, rowOf } from './support/chat_people';
+import { anaAndBela, test } from './support/people_test';
 import { freshNationalNumber } from './support/sign_in';
 
 const PICTURE = readFileSync(new URL('./fixtures/picture_64x48.png', import.meta.url));
@@ -13,14 +14,13 @@ const fileExists = (person: Person, path: string) =>
   person.page.evaluate((file) => window.nuvaroChatProbe!.fileExists(file), path);
 
 test('a received picture is downloaded into the app files and a linked page gets its preview card', async ({
-  browser,
+  signIn,
   baseURL,
   request,
 }) => {
   test.setTimeout(120_000);
   const stamp = String(Date.now() % 100_000).padStart(5, '0');
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  const { ana, bela } = await anaAndBela(signIn);
 
   // The picture Bela's app uploaded before sending it.
   const uploader = { token: `e2e-upload-${stamp}`, msisdn: `+670${freshNationalNumber()}` };
@@ -78,7 +78,4 @@ test('a received picture is downloaded into the app files and a linked page gets
   await ana.page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
   await expect.poll(() => localPathOf(ana, bela.jid, picture), { timeout: 15_000 }).toBe(expected);
   expect(await fileExists(ana, expected)).toBe(true);
-
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });

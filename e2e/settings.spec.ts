@@ -7,7 +7,9 @@ import { SettingsLocalizationsVi } from '../src/generated/settings_localizations
 import { SettingsLocalizationsZh } from '../src/generated/settings_localizations_zh';
 import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
+import { admin } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
 
 const LANGUAGES = {
   en: new SettingsLocalizationsEn(),
@@ -46,16 +48,6 @@ async function back(page: Page, screen: string) {
     .getByTestId(screen)
     .getByRole('button', { name: /^(Back|Fila|Quay lại|返回)$/ })
     .click();
-}
-
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function admin(request: APIRequestContext, path: string, data?: object) {
-  const reply = data
-    ? await request.post(`/__admin/${path}`, { data })
-    : await request.get(`/__admin/${path}`);
-  expect(reply.ok()).toBe(true);
-  return reply.json();
 }
 
 for (const [language, s] of Object.entries(LANGUAGES)) {

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { type Person, signedIn, storedPayloads } from './support/chat_people';
-import { openThread, threadComposer } from './support/thread_list';
+import { expect, type Page } from '@playwright/test';
+import { type Person, storedPayloads } from './support/chat_people';
+import { test } from './support/people_test';
+import { anaWritingToBela, threadComposer } from './support/thread_list';
 
 /** Opens the attachment sheet's "Shared location" and picks one of its two ways. */
 async function shareLocation(page: Page, way: 'Share current location' | 'Pick on map') {
@@ -13,15 +14,9 @@ async function shareLocation(page: Page, way: 'Share current location' | 'Pick o
 const sentPlaces = (person: Pick<Person, 'page'>, threadId: string) =>
   storedPayloads(person, threadId, 'lat');
 
-test('a point picked on the map is the one under the pin, and reaches the peer', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
+test('a point picked on the map is the one under the pin, and reaches the peer', async ({ signIn }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  await openThread(ana, bela.jid);
+  const { ana, bela } = await anaWritingToBela(signIn);
   const { page } = ana;
 
   await shareLocation(page, 'Pick on map');
@@ -59,20 +54,11 @@ test('a point picked on the map is the one under the pin, and reaches the peer',
   expect(Number(sent.lat).toFixed(6)).toBe(lat!.toFixed(6));
   expect(Number(sent.lng).toFixed(6)).toBe(lng!.toFixed(6));
   await expect.poll(async () => (await sentPlaces(bela, ana.jid)).length).toBe(2);
-
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });
 
-test('the current location is sent once allowed, nothing while refused', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
+test('the current location is sent once allowed, nothing while refused', async ({ signIn }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  await openThread(ana, bela.jid);
+  const { ana, bela } = await anaWritingToBela(signIn);
   const { page } = ana;
 
   await shareLocation(page, 'Share current location');
@@ -86,7 +72,4 @@ test('the current location is sent once allowed, nothing while refused', async (
     .poll(() => sentPlaces(ana, bela.jid))
     .toEqual([{ address: 'Current location', lat: '-8.5501', lng: '125.5789' }]);
   await expect.poll(async () => (await sentPlaces(bela, ana.jid)).length).toBe(1);
-
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { signedIn, storedPayloads } from './support/chat_people';
-import { openThread } from './support/thread_list';
+import { expect, type Page } from '@playwright/test';
+import { storedPayloads } from './support/chat_people';
+import { test } from './support/people_test';
+import { anaWritingToBela, openThread } from './support/thread_list';
 
 const composer = (page: Page) => page.getByTestId('chatMessageInput');
 const picker = (page: Page) => page.locator('[data-sticker-picker]');
@@ -12,15 +13,12 @@ const sentStickers = (person: { page: Page }, threadId: string) =>
   storedPayloads(person, threadId, 'packetId');
 
 test('a sticker downloaded from the picker reaches the peer, then sends again from Recent', async ({
-  browser,
+  signIn,
   baseURL,
-  request,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  const { ana, bela } = await anaWritingToBela(signIn);
   await openThread(bela, ana.jid);
-  await openThread(ana, bela.jid);
 
   await composer(ana.page).getByRole('button', { name: 'Stickers' }).click();
   await expect(picker(ana.page).getByText('No sticker collections available')).toBeVisible();
@@ -50,20 +48,11 @@ test('a sticker downloaded from the picker reaches the peer, then sends again fr
   await expect(picker(ana.page)).toBeHidden();
   await expect(stickerRows(ana.page, '2/1')).toHaveCount(2);
   await expect(stickerRows(bela.page, '2/1')).toHaveCount(2);
-
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });
 
-test('the store downloads a pack into Downloaded and removes it after the confirm', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
+test('the store downloads a pack into Downloaded and removes it after the confirm', async ({ signIn }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  await openThread(ana, bela.jid);
+  const { ana } = await anaWritingToBela(signIn);
   const { page } = ana;
 
   await composer(page).getByRole('button', { name: 'Stickers' }).click();
@@ -99,6 +88,4 @@ test('the store downloads a pack into Downloaded and removes it after the confir
   await expect(card(3)).toBeHidden();
   await store.getByRole('tab', { name: 'Available' }).click();
   await expect(card(3)).toBeVisible();
-
-  expect(ana.problems).toEqual([]);
 });

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { signedInSpeaking } from './support/chat_people';
+import { expect } from '@playwright/test';
 import { expectFits } from './support/fits';
-import { openThread } from './support/thread_list';
-import { seedThread } from './support/thread_peers';
+import { test } from './support/people_test';
+import { openSeededThread } from './support/thread_list';
 
 const TEXTS = {
   en: {
@@ -41,15 +40,13 @@ const TEXTS = {
 
 for (const [language, texts] of Object.entries(TEXTS)) {
   test(`the sticker picker, store, pack preview and location picker in ${language} fit 375 x 812 uncut`, async ({
-    browser,
-    baseURL,
+    signInSpeaking,
     request,
   }) => {
     test.setTimeout(120_000);
-    const ana = await signedInSpeaking(browser, baseURL!, request, language);
-    const { page, problems } = ana;
-    const thread = await seedThread(request, ana, { total: 4, days: 1 });
-    await openThread(ana, thread.peer);
+    const ana = await signInSpeaking(language);
+    const { page } = ana;
+    await openSeededThread(request, ana, { total: 4, days: 1 });
 
     await page.getByTestId('chatMessageInput').getByRole('button', { name: texts.stickers }).click();
     const picker = page.locator('[data-sticker-picker]');
@@ -80,6 +77,5 @@ for (const [language, texts] of Object.entries(TEXTS)) {
     await page.getByRole('button', { name: texts.pickOnMap }).click();
     const locationPicker = page.getByTestId('shareLocationPicker');
     await expectFits(page, `location-picker-${language}`, locationPicker.getByTestId('selectedAddress'));
-    expect(problems).toEqual([]);
   });
 }

@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
-import { signedIn } from './support/chat_people';
-import { openThread, threadComposer } from './support/thread_list';
+import { expect, type Page } from '@playwright/test';
+import { fillAddressBook } from './support/contact_access';
+import { anaAndBela, test } from './support/people_test';
+import { anaWritingToBela, openThread, pickFile, threadComposer } from './support/thread_list';
+import { toast } from './support/toast';
 
 const shownRows = (page: Page) => page.locator('[data-thread-row]');
 
@@ -15,21 +17,16 @@ async function anAppUser(page: Page, national: string, name: string) {
 
 /** The person's address book holds these entries, synced through the contacts screen. */
 async function syncedBook(page: Page, entries: { displayName: string; phones: string[] }[]) {
-  await page.evaluate((list) => window.nuvaroAccountProbe!.fillAddressBook(list), entries);
+  await fillAddressBook(page, entries);
   await page.goto('/contact');
   await page.getByRole('button', { name: 'Grant access & sync' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Allow' }).click();
   await expect(page.getByTestId('contactRow')).toHaveCount(entries.length);
 }
 
-test('a contact shared through the attachment sheet reaches the peer as a card', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
+test('a contact shared through the attachment sheet reaches the peer as a card', async ({ signIn }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  const { ana, bela } = await anaAndBela(signIn);
   await anAppUser(ana.page, '77123498', 'Zé Share');
   await syncedBook(ana.page, [
     { displayName: 'Zé', phones: ['77123498'] },
@@ -53,11 +50,8 @@ test('a contact shared through the attachment sheet reaches the peer as a card',
   const card = shownRows(bela.page).locator('[data-contact-card]');
   await expect(card).toContainText('Zé', { timeout: 15_000 });
   await expect(card).toContainText('77123498');
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const recordingRow = (page: Page, status: string) => page.locator(`[data-recording-row="${status}"]`);
 
 /** Starts a note on the page's paused clock, so its length is what the walk lets pass. */
@@ -74,13 +68,10 @@ async function sendAfter(page: Page, ms: number) {
 }
 
 test('a voice note under a second is dropped, a longer one reaches the peer and plays to its end', async ({
-  browser,
-  baseURL,
-  request,
+  signIn,
 }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  const { ana, bela } = await anaAndBela(signIn);
   // The thread reads the clock it was opened with: the fake one is in place before it opens.
   await ana.page.clock.install();
   await openThread(ana, bela.jid);
@@ -106,24 +97,12 @@ test('a voice note under a second is dropped, a longer one reaches the peer and 
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
   await expect(toggle).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 });
   await expect(received.locator('[data-voice-time]')).toHaveText('0:02');
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });
 
-test('the peer opens a sent video in the chat video page, where it plays', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
+test('the peer opens a sent video in the chat video page, where it plays', async ({ signIn }) => {
   test.setTimeout(120_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  await openThread(ana, bela.jid);
-  const chooser = ana.page.waitForEvent('filechooser');
-  await threadComposer(ana.page).getByRole('button', { name: 'File' }).click();
-  await (await chooser).setFiles(
-    fileURLToPath(new URL('../sandbox/media/fixtures/clip.mp4', import.meta.url)),
-  );
+  const { ana, bela } = await anaWritingToBela(signIn);
+  await pickFile(ana.page, fileURLToPath(new URL('../sandbox/media/fixtures/clip.mp4', import.meta.url)));
   await expect(shownRows(ana.page).locator('[data-media-bubble="video"]')).toHaveCount(1);
   await expect(shownRows(ana.page).locator('[data-tick]')).toBeVisible({ timeout: 15_000 });
 
@@ -135,6 +114,4 @@ test('the peer opens a sent video in the chat video page, where it plays', async
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0);
   await expect(bela.page.getByRole('button', { name: 'Open with another app' })).toBeVisible();
-  expect(ana.problems).toEqual([]);
-  expect(bela.problems).toEqual([]);
 });

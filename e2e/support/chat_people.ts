@@ -108,17 +108,26 @@ export async function enterWithCode(page: Page, request: APIRequestContext, msis
   await page.getByTestId('verifyOtpField').fill(await sentCode(request, national));
 }
 
+/** A person a walk signed in, with the part of their page's problems that must be none. */
+export interface Watched {
+  person: Person;
+  counted: (problems: readonly string[]) => readonly string[];
+}
+
+/** Closes the people's browsers; their pages must have reported no problem that counts. */
+export async function closeWatched(watched: readonly Watched[]): Promise<void> {
+  const reported = watched.map(({ person, counted }) => counted(person.problems));
+  await Promise.all(watched.map(({ person }) => person.context.close()));
+  expect(reported).toEqual(watched.map(() => []));
+}
+
 /**
  * The people a walk signs in: after each test their pages must have reported no problem (but
  * those `ignored` names), and their browsers are closed.
  */
 export function peopleClosedAfterEach(ignored: (problem: string) => boolean = () => false): Person[] {
   const people: Person[] = [];
-  test.afterEach(async () => {
-    for (const person of people.splice(0)) {
-      expect(person.problems.filter((problem) => !ignored(problem))).toEqual([]);
-      await person.context.close();
-    }
-  });
+  const counted = (problems: readonly string[]) => problems.filter((problem) => !ignored(problem));
+  test.afterEach(() => closeWatched(people.splice(0).map((person) => ({ person, counted }))));
   return people;
 }
