@@ -8,6 +8,7 @@ import {
   type Worker,
 } from '@playwright/test';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
+import { NOTIFICATION_LOCK_NAME } from '../src/platform/local_notifications/notification_lock';
 import { online, type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 
@@ -130,11 +131,14 @@ interface ShownCall {
   actions: string[];
 }
 
-/** The call notifications the worker's registration shows now. */
+/**
+ * The call notifications the worker's registration shows now. Listed under the app's lock: a list
+ * that overtakes the page's show makes the browser lose that notification.
+ */
 async function callNotifications(context: BrowserContext): Promise<ShownCall[]> {
-  return (await worker(context)).evaluate(async () => {
+  return (await worker(context)).evaluate(async (lock) => {
     const scope = self as unknown as ServiceWorkerGlobalScope;
-    return (await scope.registration.getNotifications())
+    return (await navigator.locks.request(lock, () => scope.registration.getNotifications()))
       .filter((n) => typeof (n.data as { callScreen?: unknown } | null)?.callScreen === 'string')
       .map((n) => ({
         title: n.title,
@@ -144,7 +148,7 @@ async function callNotifications(context: BrowserContext): Promise<ShownCall[]> 
         requireInteraction: n.requireInteraction,
         actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title),
       }));
-  });
+  }, NOTIFICATION_LOCK_NAME);
 }
 
 /** Bela calls Ana's covered page: Bela hears it ring, and Ana's one call notification is returned. */
@@ -159,13 +163,15 @@ async function ringsInNotification(ana: Person, bela: Person, session: string): 
 /** A press of one of the notification's buttons, dispatched in the worker as the shade would. */
 async function pressAction(context: BrowserContext, tag: string, action: string): Promise<void> {
   await (await worker(context)).evaluate(
-    async ([wanted, pressed]) => {
+    async ([wanted, pressed, lock]) => {
       const scope = self as unknown as ServiceWorkerGlobalScope;
-      const [notification] = await scope.registration.getNotifications({ tag: wanted });
+      const [notification] = await navigator.locks.request(lock!, () =>
+        scope.registration.getNotifications({ tag: wanted }),
+      );
       if (notification === undefined) throw new Error(`no notification ${wanted}`);
       scope.dispatchEvent(new NotificationEvent('notificationclick', { notification, action: pressed }));
     },
-    [tag, action],
+    [tag, action, NOTIFICATION_LOCK_NAME],
   );
 }
 

@@ -7,6 +7,7 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createCallNotificationShade } from '@/platform/call_screen/call_notification_shade';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
+import { browserNotificationLock } from '@/platform/local_notifications/notification_lock';
 import {
   createServiceWorkerNotifications,
   type NotificationRegistration,
@@ -39,14 +40,18 @@ export function createWorkerPushBackground(registration: WorkerRegistration): Se
     store: createIndexedDbKeyValueStore(),
     protectedStorage: createAesGcmProtectedStorage(indexedDbProtectedKeySource()),
   });
+  // The worker's shades and the pages' take one lock: a list must not overtake a show in another.
+  const lock = browserNotificationLock();
   const shade = createServiceWorkerNotifications(
     async () => registration,
     () => Notification.permission,
+    lock,
   );
   const poster = new NotificationPoster(shade, readPosterSettings);
   const callShade = createCallNotificationShade(
     async () => registration,
     () => Notification.permission,
+    lock,
   );
   const log = AppLogger.instance;
   let callScreen: Promise<WorkerCallScreen> | undefined;

@@ -1,3 +1,5 @@
+import type { NotificationLock } from '@/platform/local_notifications/notification_lock';
+
 /** Action ids of the call notification's buttons; a tap on its body answers too. */
 export const CALL_ACTION_ACCEPT = 'call_accept';
 export const CALL_ACTION_DECLINE = 'call_decline';
@@ -52,11 +54,13 @@ const missedTag = (uuid: string) => `${uuid}:missed`;
 
 /**
  * The call notifications of the worker's registration: the ringing one is tagged with the call's
- * UUID and stays until answered; a missed call replaces nothing else.
+ * UUID and stays until answered; a missed call replaces nothing else. Showing and listing hold
+ * `lock`, so that neither overtakes the other.
  */
 export function createCallNotificationShade(
   registration: () => Promise<CallNotificationRegistration | undefined>,
   permission: () => NotificationPermission,
+  lock: NotificationLock,
 ): CallNotificationShade {
   return {
     async showRinging(call) {
@@ -64,27 +68,32 @@ export function createCallNotificationShade(
       const current = await registration();
       if (!current) return false;
       const data: CallNotificationData = { payload: call.payload, callScreen: call.uuid };
-      await current.showNotification(call.title, {
-        body: call.body,
-        ...(call.icon === undefined ? {} : { icon: call.icon }),
-        tag: call.uuid,
-        requireInteraction: true,
-        data,
-        actions: [
-          { action: CALL_ACTION_ACCEPT, title: call.acceptText },
-          { action: CALL_ACTION_DECLINE, title: call.declineText },
-        ],
-      });
+      await lock(() =>
+        current.showNotification(call.title, {
+          body: call.body,
+          ...(call.icon === undefined ? {} : { icon: call.icon }),
+          tag: call.uuid,
+          requireInteraction: true,
+          data,
+          actions: [
+            { action: CALL_ACTION_ACCEPT, title: call.acceptText },
+            { action: CALL_ACTION_DECLINE, title: call.declineText },
+          ],
+        }),
+      );
       return true;
     },
     async close(uuid) {
       const current = await registration();
-      for (const notification of (await current?.getNotifications({ tag: uuid })) ?? []) notification.close();
+      if (!current) return;
+      for (const notification of await lock(() => current.getNotifications({ tag: uuid })))
+        notification.close();
     },
     async showMissed(uuid, title, text) {
       if (permission() !== 'granted') return;
       const current = await registration();
-      await current?.showNotification(title, { body: text, tag: missedTag(uuid) });
+      if (!current) return;
+      await lock(() => current.showNotification(title, { body: text, tag: missedTag(uuid) }));
     },
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createLocalNotificationLock } from '@/platform/local_notifications/notification_lock';
 import {
   createServiceWorkerNotifications,
   type NotificationRegistration,
@@ -37,6 +38,7 @@ describe('service-worker notifications', () => {
     const shade = createServiceWorkerNotifications(
       async () => registration,
       () => 'granted',
+      createLocalNotificationLock(),
     );
     await shade.show(request(7, 'one'));
     await shade.show({ ...request(7, 'two'), lines: ['one', 'two'] });
@@ -57,6 +59,7 @@ describe('service-worker notifications', () => {
     const shade = createServiceWorkerNotifications(
       async () => registration,
       () => 'granted',
+      createLocalNotificationLock(),
     );
     await shade.show({ ...request(3, '40% done'), ongoing: true });
     await shade.show(request(4, 'done'));
@@ -68,12 +71,14 @@ describe('service-worker notifications', () => {
     await createServiceWorkerNotifications(
       async () => registration,
       () => 'denied',
+      createLocalNotificationLock(),
     ).show(request(1, 'x'));
     expect(shown.size).toBe(0);
     expect(
       await createServiceWorkerNotifications(
         async () => undefined,
         () => 'granted',
+        createLocalNotificationLock(),
       ).shownIds(),
     ).toBeUndefined();
   });

@@ -2,6 +2,7 @@ import type {
   LocalNotificationRequest,
   LocalNotifications,
 } from '@/platform/local_notifications/local_notifications';
+import type { NotificationLock } from '@/platform/local_notifications/notification_lock';
 
 /** The part of a service-worker registration the shade needs. */
 export interface NotificationRegistration {
@@ -26,39 +27,46 @@ function idOf(tag: string): number | undefined {
  * with the page; the worker's are listed, replaced and closed by tag). Without a registration or a
  * granted permission nothing is shown. Showing may wait for a worker still starting (`forShowing`);
  * listing and closing take the registration as it is, since a missing worker has shown nothing.
+ * Showing and listing hold `lock`, so that neither overtakes the other.
  */
 export function createServiceWorkerNotifications(
   registration: () => Promise<NotificationRegistration | undefined>,
   permission: () => NotificationPermission,
+  lock: NotificationLock,
   forShowing: () => Promise<NotificationRegistration | undefined> = registration,
 ): LocalNotifications {
   const closeAll = async (tag?: string) => {
     const current = await registration();
-    for (const notification of (await current?.getNotifications(tag === undefined ? {} : { tag })) ?? [])
-      notification.close();
+    if (current === undefined) return;
+    const shown = await lock(() => current.getNotifications(tag === undefined ? {} : { tag }));
+    for (const notification of shown) notification.close();
   };
   return {
     async show(request: LocalNotificationRequest) {
       if (permission() !== 'granted') return;
       const current = await forShowing();
       if (current === undefined) return;
-      await current.showNotification(request.title, {
-        body: request.lines.length > 0 ? request.lines.join('\n') : request.body,
-        tag: tagOf(request.id),
-        data: { payload: request.payload },
-        renotify: !request.alertOnce,
-        silent: !request.sound && !request.vibrate,
-        vibrate: request.vibrate ? VIBRATION_PATTERN_MS : undefined,
-        // The closest a browser comes to a notification the user cannot swipe away.
-        requireInteraction: request.ongoing === true,
-      });
+      await lock(() =>
+        current.showNotification(request.title, {
+          body: request.lines.length > 0 ? request.lines.join('\n') : request.body,
+          tag: tagOf(request.id),
+          data: { payload: request.payload },
+          renotify: !request.alertOnce,
+          silent: !request.sound && !request.vibrate,
+          vibrate: request.vibrate ? VIBRATION_PATTERN_MS : undefined,
+          // The closest a browser comes to a notification the user cannot swipe away.
+          requireInteraction: request.ongoing === true,
+        }),
+      );
     },
     cancel: (id) => closeAll(tagOf(id)),
     cancelAll: () => closeAll(),
     async shownIds() {
       const current = await registration();
       if (current === undefined) return undefined;
-      const ids = (await current.getNotifications()).map((notification) => idOf(notification.tag));
+      const ids = (await lock(() => current.getNotifications())).map((notification) =>
+        idOf(notification.tag),
+      );
       return new Set(ids.filter((id) => id !== undefined));
     },
   };

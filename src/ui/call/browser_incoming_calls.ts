@@ -2,6 +2,7 @@ import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
 import { onCallNotificationAnswers } from '@/platform/call_screen/call_notification_events';
 import { createCallNotificationShade } from '@/platform/call_screen/call_notification_shade';
+import { browserNotificationLock } from '@/platform/local_notifications/notification_lock';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
@@ -82,8 +83,10 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
   CallNavigationService.install(navigation);
   const { contacts } = pipeline;
   const sheet = Platform.current.callScreen;
-  const shade = createCallNotificationShade(activeWorkerRegistration, () =>
-    typeof Notification === 'undefined' ? 'denied' : Notification.permission,
+  const shade = createCallNotificationShade(
+    activeWorkerRegistration,
+    () => (typeof Notification === 'undefined' ? 'denied' : Notification.permission),
+    browserNotificationLock(),
   );
   const isPageVisible = () => Platform.current.lifecycle.state === 'resumed';
   let flow: CallIncomingFlow | undefined;

@@ -3,6 +3,7 @@ import type { NotificationTapAction } from '@/data/notification/notification_pay
 import { readText } from '@/data/SharePreference/preference_store';
 import { Platform } from '@/platform/app_platform';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
+import { browserNotificationLock } from '@/platform/local_notifications/notification_lock';
 import { createServiceWorkerNotifications } from '@/platform/local_notifications/service_worker_notifications';
 import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
 import { AppLogger } from '@/utils/logger';
@@ -75,6 +76,7 @@ export function createBrowserNotificationBridge(register: () => Promise<void>): 
   const shade = createServiceWorkerNotifications(
     async () => (await navigator.serviceWorker?.getRegistration()) ?? undefined,
     () => (typeof Notification === 'undefined' ? 'denied' : Notification.permission),
+    browserNotificationLock(),
     () => activeWorker(register),
   );
   ChatNotificationService.installLocalNotifications(shade);

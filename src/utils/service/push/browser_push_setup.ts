@@ -10,6 +10,7 @@ import { createPushIdRepository } from '@/data/repository/push_id_repository';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
+import { browserNotificationLock } from '@/platform/local_notifications/notification_lock';
 import { createServiceWorkerNotifications } from '@/platform/local_notifications/service_worker_notifications';
 import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
 import type { LocalPushMessaging, PushMessage } from '@/platform/push/push_messaging';
@@ -119,6 +120,7 @@ function attachToWorker(hub: LocalPushMessaging, registration: ServiceWorkerRegi
   const shade = createServiceWorkerNotifications(
     async () => current,
     () => Notification.permission,
+    browserNotificationLock(),
   );
   const poster = new NotificationPoster(shade, readPosterSettings);
   const launch = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME));
