@@ -6,6 +6,7 @@ import {
   test,
   type Worker,
 } from '@playwright/test';
+import { NOTIFICATION_LOCK_NAME } from '../src/platform/local_notifications/notification_lock';
 import { notificationTexts } from '../src/utils/localization/notification_texts';
 import { rows, send, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
@@ -85,17 +86,20 @@ async function worker(context: BrowserContext): Promise<Worker> {
   return context.serviceWorkers()[0]!;
 }
 
-/** What the worker's registration shows now. */
+/**
+ * What the worker's registration shows now. Listed under the app's lock: a list that overtakes a
+ * show in progress makes the browser lose that notification.
+ */
 async function shown(context: BrowserContext): Promise<ShownNotification[]> {
-  return (await worker(context)).evaluate(async () => {
+  return (await worker(context)).evaluate(async (lock) => {
     const scope = self as unknown as ServiceWorkerGlobalScope;
-    return (await scope.registration.getNotifications()).map((n) => ({
+    return (await navigator.locks.request(lock, () => scope.registration.getNotifications())).map((n) => ({
       title: n.title,
       body: n.body,
       tag: n.tag,
       payload: String((n.data as { payload?: unknown } | null)?.payload ?? ''),
     }));
-  });
+  }, NOTIFICATION_LOCK_NAME);
 }
 
 /** Waits until the worker sees no page: a closing page stays its client for a moment. */
@@ -113,12 +117,17 @@ async function windowsGone(context: BrowserContext): Promise<void> {
 
 /** A click on the notification, dispatched in the worker as the shade would. */
 async function clickNotification(context: BrowserContext, tag: string): Promise<void> {
-  await (await worker(context)).evaluate(async (wanted) => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
-    const [notification] = await scope.registration.getNotifications({ tag: wanted });
-    if (notification === undefined) throw new Error(`no notification ${wanted}`);
-    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
-  }, tag);
+  await (await worker(context)).evaluate(
+    async ([wanted, lock]) => {
+      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const [notification] = await navigator.locks.request(lock!, () =>
+        scope.registration.getNotifications({ tag: wanted }),
+      );
+      if (notification === undefined) throw new Error(`no notification ${wanted}`);
+      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+    },
+    [tag, NOTIFICATION_LOCK_NAME],
+  );
 }
 
 test('eight messages make one notification of the newest seven; its click opens the thread once', async ({
