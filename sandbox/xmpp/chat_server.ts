@@ -97,6 +97,13 @@ export class ChatServer {
     older?.fail('conflict');
     this.online.set(stream.fullJid, stream);
     this.apiValues.set(stream, this.link.apiTokenOf(stream.token));
+  }
+
+  /**
+   * The queue goes to a session at its first available presence, as XMPP servers hand it over: a
+   * session that only sends (a worker's one-shot decline) leaves it for one that reads it.
+   */
+  private handOffline(stream: ChatStream): void {
     for (const { stanza, stamp } of this.store.takeOffline(stream.user)) {
       const element = parseElement(stanza);
       if (!element) continue;
@@ -289,6 +296,8 @@ export class ChatServer {
     const to = presence.attrs.to ?? '';
     if (to === '') {
       if (presence.attrs.subtype === 'available') stream.send(this.changeDomain(stream));
+      // An available presence has no type; "unavailable", "probe" and the rest are not one.
+      if (presence.attrs.type === undefined) this.handOffline(stream);
       // The app's sign-out: the session ends here, for chat and REST alike.
       if (presence.attrs.subtype === 'deactive') {
         this.store.removeSessionToken(stream.token);

@@ -14,7 +14,8 @@ export class ChatTestClient {
 
   /**
    * A client of a user whose chat session the sandbox was told of (loopback admin route), logged
-   * in by that token and bound. Throws when the server refuses the login.
+   * in by that token, bound and available, so its offline queue follows. Throws when the server
+   * refuses the login.
    */
   static async signedIn(
     sandbox: { url: string; port: number },
@@ -33,6 +34,7 @@ export class ChatTestClient {
       throw new Error(`the chat server refused the login of ${user}`);
     }
     await client.bind();
+    client.send('<presence/>');
     return client;
   }
 

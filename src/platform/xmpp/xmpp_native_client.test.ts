@@ -98,7 +98,7 @@ describe.each(['tcp', 'websocket'] as const)('the XMPP client over %s', (kind) =
     expect(await unanswered).toBe('');
   });
 
-  it('queues messages for a user who is away and delivers them with a delay stamp on the next login', async () => {
+  it('queues messages for a user who is away and delivers them with a delay stamp once the next session is available', async () => {
     const alice = await signedIn(ALICE, 'alice-token');
     await alice.invokeMethod('send_raw_stanza', {
       stanza_xml: `<message to="${BOB}@nuvaro" type="chat" id="off1"><body>while away</body></message>`,
@@ -112,6 +112,7 @@ describe.each(['tcp', 'websocket'] as const)('the XMPP client over %s', (kind) =
     clients.push(bob);
     const queued = nextEvent(bob.messageEvents, (event) => event.id === 'off1');
     await bob.invokeMethod('login', loginArgs(BOB, 'bob-token', chat));
+    await bob.invokeMethod('send_raw_stanza', { stanza_xml: '<presence/>' });
     const event = await queued;
     expect(Number(event.delayTime)).toBeGreaterThan(0);
     expect(event.packetXml).toContain('<offline/>');

@@ -238,6 +238,40 @@ describe('XmppManager', () => {
   });
 });
 
+describe('the backlog waiting on the server', () => {
+  type Road = (s: SessionFixture) => Promise<unknown>;
+  const lost = async (s: SessionFixture & { jid: string }) => {
+    await s.manager.connectXmpp();
+    await drop(s.jid);
+    await vi.waitFor(() => expect(s.manager.connected).toBe(false));
+  };
+
+  // The server hands its queue over at a session's first available presence: every road in must send one.
+  it.each<[string, boolean, Road]>([
+    ['a token login', false, (s) => s.manager.connectXmpp()],
+    [
+      'the reconnect after a lost session',
+      true,
+      async (s) => {
+        await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([RECONNECT_BASE_DELAY_MS]));
+        await s.timeline.advance(RECONNECT_BASE_DELAY_MS);
+      },
+    ],
+    ['a manual reconnect', true, (s) => s.manager.manualReconnect()],
+  ])('reaches the session of %s', async (_case, wasOnline, road) => {
+    const s = await aSession();
+    const dispatched: string[] = [];
+    s.manager.installHooks({ dispatchMessage: (message) => void dispatched.push(message.id) });
+    if (wasOnline) await lost(s);
+    for (const id of ['w1', 'w2'])
+      await chat.inject(
+        `<message to="${s.jid}@nuvaro" from="+67079000001@nuvaro/nuvaro" type="chat" id="${id}"><body>waiting</body></message>`,
+      );
+    await road(s);
+    await vi.waitFor(() => expect(dispatched).toEqual(['w1', 'w2']));
+  });
+});
+
 describe('mucRoomLocalPart', () => {
   it.each([
     ['room1@muc.nuvaro/nick', 'room1'],

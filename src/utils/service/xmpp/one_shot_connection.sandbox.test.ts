@@ -10,7 +10,9 @@ import {
   startChatSandbox,
 } from '@/platform/xmpp/chat_sandbox_harness';
 import { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
+import { type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { sendOnOneShotConnection } from '@/utils/service/xmpp/one_shot_connection';
+import { XmppService } from '@/utils/service/xmpp/xmpp_service';
 
 const ANA = '+67077000301';
 const BELA = '+67077000302';
@@ -18,6 +20,7 @@ const BELA = '+67077000302';
 let chat: ChatSandbox;
 const clients: XmppNativeClient[] = [];
 const logged: string[] = [];
+let page: SessionFixture | undefined;
 
 beforeAll(async () => {
   chat = await startChatSandbox();
@@ -29,6 +32,8 @@ afterEach(async () => {
   vi.unstubAllGlobals();
   logged.length = 0;
   for (const client of clients.splice(0)) await client.invokeMethod('logout');
+  await page?.manager.disconnectXMPP();
+  page = undefined;
 });
 
 function ana(token = 'one-shot-ana'): UserInfo {
@@ -49,6 +54,8 @@ async function belaOnline(): Promise<XmppNativeClient> {
 const online = async () =>
   ((await (await fetch(`${chat.sandbox.url}/__admin/xmpp/online`)).json()) as { addresses: string[] })
     .addresses;
+
+const ping = (id: string) => `<iq type="get" id="${id}"><ping xmlns="urn:xmpp:ping"/></iq>`;
 
 const stanza = (id: string) =>
   `<message to="${BELA}@nuvaro" type="chat" id="${id}"><body>603</body></message>`;
@@ -72,6 +79,39 @@ describe('sendOnOneShotConnection', () => {
     expect(await received).toMatchObject({ from: `${ANA}@nuvaro/nuvaro`, body: '603' });
     expect(await channel.invokeMethod('get_connection_status')).toBe('disconnected');
     await expect.poll(online).not.toContain(`${ANA}@nuvaro/nuvaro`);
+  });
+
+  it("leaves the messages waiting for the user to the app's next session", async () => {
+    const bela = await belaOnline();
+    for (const [id, text] of [
+      ['waiting1', 'still there?'],
+      ['waiting2', 'call me back'],
+    ])
+      await bela.invokeMethod('send_raw_stanza', {
+        stanza_xml: `<message to="${ANA}@nuvaro" type="chat" id="${id}"><body>${text}</body></message>`,
+      });
+    // The server answers in order: once the ping is back, both messages wait in Ana's queue.
+    await bela.invokeMethod('send_raw_iq', { iq_xml: ping('p1'), id: 'p1', timeout_ms: 5000 });
+    const declined = nextEvent(bela.messageEvents, (event) => event.id === 'once4');
+    const oneShot = clientOver('websocket', chat);
+    const takenByOneShot: string[] = [];
+    oneShot.messageEvents.listen((event) => void takenByOneShot.push(String(event.id)));
+    expect(
+      await sendOnOneShotConnection(stanza('once4'), {
+        channel: oneShot,
+        user: ana(),
+        log: (line) => void logged.push(line),
+      }),
+    ).toBe(true);
+    await declined;
+
+    page = await sessionOnSandbox(chat, ANA, 'one-shot-ana');
+    const dispatched: string[] = [];
+    page.manager.installHooks({ dispatchMessage: (message) => void dispatched.push(message.body) });
+    await page.manager.connectXmpp();
+    await new XmppService(page.manager).sendRawIqAndWait('p2', ping('p2'), 5000);
+    await vi.waitFor(() => expect(dispatched).toEqual(['still there?', 'call me back']));
+    expect(takenByOneShot).toEqual([]);
   });
 
   it('sends nothing and says so when the server refuses the token', async () => {
