@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_LOCK_PASSCODE_HASH_KEY, AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
 import { pbkdf2PinHash } from '@/data/SharePreference/pin_hash_fixture';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
@@ -44,7 +44,10 @@ describe('AppLockGate', () => {
   beforeEach(() => {
     PreferenceStore.reset();
   });
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
 
   it('covers the content until the lock has decided, then shows the unlock screen over it', async () => {
     const service = await lockedService();
@@ -67,6 +70,23 @@ describe('AppLockGate', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Incorrect PIN');
     expect((screen.getByTestId('appLockPasscode') as HTMLInputElement).value).toBe('');
     await enter('1234');
+    await waitFor(() => expect(screen.queryByTestId('appLockScreen')).toBeNull());
+  });
+
+  it('ends a check that failed with an error and lets the user try again', async () => {
+    renderGate(await lockedService());
+    await screen.findByTestId('appLockScreen');
+    // An insecure page has no Web Crypto, so the hash cannot run.
+    vi.stubGlobal('crypto', {});
+    await enter('1234');
+    expect((await screen.findByRole('alert')).textContent).toBe('Something went wrong. Please try again.');
+    const button = screen.getByRole('button', { name: 'Unlock' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(false);
+    expect((screen.getByTestId('appLockPasscode') as HTMLInputElement).disabled).toBe(false);
+    vi.unstubAllGlobals();
+    await act(async () => {
+      fireEvent.click(button);
+    });
     await waitFor(() => expect(screen.queryByTestId('appLockScreen')).toBeNull());
   });
 

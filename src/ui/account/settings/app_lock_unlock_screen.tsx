@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import styles from '@/ui/account/settings/app_lock.module.css';
 import { PASSCODE_MIN_LENGTH, PasscodeField } from '@/ui/account/settings/passcode_field';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppLogger } from '@/utils/logger';
 
 export interface AppLockUnlockScreenProps {
   /** The service's unlock: answers whether the passcode was right. */
@@ -28,7 +29,17 @@ export function AppLockUnlockScreen({ unlock }: AppLockUnlockScreenProps) {
     if (checking || passcode.length < PASSCODE_MIN_LENGTH) return;
     setChecking(true);
     setError(undefined);
-    const ok = await unlock(passcode);
+    let ok: boolean;
+    try {
+      ok = await unlock(passcode);
+    } catch (error) {
+      // A check that cannot run (no Web Crypto, a storage error) must not lock the user out for good.
+      AppLogger.instance.e('AppLockUnlockScreen: the passcode check failed', error);
+      if (!shown.current) return;
+      setChecking(false);
+      setError(t.errorGeneric);
+      return;
+    }
     if (ok || !shown.current) return;
     setChecking(false);
     setError(t.incorrectPin);

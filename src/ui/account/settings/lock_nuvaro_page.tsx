@@ -1,7 +1,8 @@
 import { Clock, KeyRound, Lock } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import lockStyles from '@/ui/account/settings/app_lock.module.css';
 import { AppLockPasscodeDialog } from '@/ui/account/settings/app_lock_passcode_dialog';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
@@ -9,6 +10,7 @@ import styles from '@/ui/account/widgets/account_widgets.module.css';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AppLogger } from '@/utils/logger';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -29,6 +31,9 @@ export function autoLockLabel(seconds: number, t: AppLocalizations): string {
   }
 }
 
+/** The row that waits for the slow passcode hash. */
+type BusyRow = 'switch' | 'change';
+
 /** The app-lock settings: the switch, the passcode change and the auto-lock time. */
 export function LockNuvaroPage() {
   const t = useAppLocalizations();
@@ -36,6 +41,8 @@ export function LockNuvaroPage() {
   const [loaded, setLoaded] = useState(false);
   const [enabled, setEnabled] = useState(false);
   const [seconds, setSeconds] = useState(0);
+  const [busy, setBusy] = useState<BusyRow | undefined>(undefined);
+  const running = useRef(false);
 
   const sync = useCallback(() => {
     setEnabled(AppLockService.instance.enabled);
@@ -52,16 +59,37 @@ export function LockNuvaroPage() {
     })();
   }, [page, sync]);
 
-  const toggle = async () => {
+  /** Runs one action at a time: a tap while another runs is ignored, and a failure is shown. */
+  const exclusive = (action: () => Promise<void>) => async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await action();
+    } catch (error) {
+      AppLogger.instance.e('LockNuvaroPage: the app-lock action failed', error);
+      ToastHelper.showToast(t.errorGeneric, page.isShown);
+    } finally {
+      running.current = false;
+      if (page.isShown()) setBusy(undefined);
+    }
+  };
+
+  /** Shows the row busy while the hash runs; it can take a second on a phone. */
+  const hashing = <T,>(row: BusyRow, work: () => Promise<T>): Promise<T> => {
+    setBusy(row);
+    return work();
+  };
+
+  const toggle = exclusive(async () => {
     if (!enabled) {
       const passcode = await AppLockPasscodeDialog.create(t);
       if (passcode === undefined || !page.isShown()) return;
-      await AppLockService.instance.enableWithPasscode(passcode);
+      await hashing('switch', () => AppLockService.instance.enableWithPasscode(passcode));
       ToastHelper.showToast(t.passcodeEnabled, page.isShown);
     } else {
       const passcode = await AppLockPasscodeDialog.verify(t.confirmPasscode, t);
       if (passcode === undefined || !page.isShown()) return;
-      if (!(await AppLockPreferences.verifyPasscode(passcode))) {
+      if (!(await hashing('switch', () => AppLockPreferences.verifyPasscode(passcode)))) {
         ToastHelper.showToast(t.incorrectPin, page.isShown);
         return;
       }
@@ -69,22 +97,23 @@ export function LockNuvaroPage() {
       ToastHelper.showToast(t.passcodeDisabled, page.isShown);
     }
     sync();
-  };
+  });
 
-  const change = async () => {
+  const change = exclusive(async () => {
     const current = await AppLockPasscodeDialog.verify(t.enterCurrentPasscode, t);
     if (current === undefined || !page.isShown()) return;
-    if (!(await AppLockPreferences.verifyPasscode(current))) {
+    if (!(await hashing('change', () => AppLockPreferences.verifyPasscode(current)))) {
       ToastHelper.showToast(t.incorrectPin, page.isShown);
       return;
     }
+    setBusy(undefined);
     const next = await AppLockPasscodeDialog.change(t);
     if (next === undefined || !page.isShown()) return;
-    await AppLockService.instance.changePasscode(next);
+    await hashing('change', () => AppLockService.instance.changePasscode(next));
     ToastHelper.showToast(t.passcodeUpdated, page.isShown);
-  };
+  });
 
-  const chooseAutoLock = async () => {
+  const chooseAutoLock = exclusive(async () => {
     const choice = await showOptionSheet(
       AUTO_LOCK_CHOICES.map((value) => ({
         value,
@@ -96,7 +125,9 @@ export function LockNuvaroPage() {
     if (choice === undefined || !page.isShown()) return;
     await AppLockService.instance.setAutoLockSeconds(choice);
     sync();
-  };
+  });
+
+  const spinner = <span className={lockStyles.rowSpinner} aria-hidden="true" data-testid="appLockBusy" />;
 
   return (
     <AccountScaffold
@@ -111,10 +142,17 @@ export function LockNuvaroPage() {
             icon={Lock}
             title={t.setPasscode}
             divider
+            disabled={busy !== undefined}
             onTap={toggle}
             testId="appLockSwitch"
             switchChecked={enabled}
-            trailing={<span className={styles.switch} data-checked={enabled} aria-hidden="true" />}
+            trailing={
+              busy === 'switch' ? (
+                spinner
+              ) : (
+                <span className={styles.switch} data-checked={enabled} aria-hidden="true" />
+              )
+            }
           />
           {/* Both act only while the lock is on; otherwise they are dimmed and inert. */}
           <div className={enabled ? undefined : styles.lockInert}>
@@ -122,14 +160,15 @@ export function LockNuvaroPage() {
               icon={KeyRound}
               title={t.changePasscode}
               divider
-              disabled={!enabled}
+              disabled={!enabled || busy !== undefined}
               onTap={change}
               testId="changePasscodeRow"
+              trailing={busy === 'change' ? spinner : undefined}
             />
             <SettingMenuRow
               icon={Clock}
               title={t.autoLock}
-              disabled={!enabled}
+              disabled={!enabled || busy !== undefined}
               onTap={chooseAutoLock}
               testId="autoLockRow"
               trailing={<span className={styles.trailingText}>{autoLockLabel(seconds, t)}</span>}
