@@ -36,7 +36,7 @@ export async function insertRowGroupsNow<T extends keyof AppSchema>(
   rows: readonly Row[],
   onIdConflict: IdConflict,
 ): Promise<void> {
-  for (const [columns, group] of groupByPresentColumns(rows)) {
+  for (const { columns, rows: group } of groupByPresentColumns(rows)) {
     const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
     for (let start = 0; start < group.length; start += perStatement) {
       await insertChunk(db, table, columns, group.slice(start, start + perStatement), onIdConflict);
@@ -45,7 +45,7 @@ export async function insertRowGroupsNow<T extends keyof AppSchema>(
 }
 
 /** Rows by the set of their present columns, in the order the sets first appear. */
-function groupByPresentColumns(rows: readonly Row[]): Map<readonly string[], Row[]> {
+function groupByPresentColumns(rows: readonly Row[]): { readonly columns: string[]; readonly rows: Row[] }[] {
   const byKey = new Map<string, { columns: string[]; rows: Row[] }>();
   for (const row of rows) {
     const columns: string[] = [];
@@ -55,7 +55,7 @@ function groupByPresentColumns(rows: readonly Row[]): Map<readonly string[], Row
     if (group === undefined) byKey.set(key, { columns, rows: [row] });
     else group.rows.push(row);
   }
-  return new Map([...byKey.values()].map((group) => [group.columns, group.rows]));
+  return [...byKey.values()];
 }
 
 async function insertChunk(
@@ -73,7 +73,7 @@ async function insertChunk(
     shapes.set(key, shape);
   }
   const parameters: SqlValue[] = [];
-  for (const row of rows) for (const column of columns) parameters.push((row[column] ?? null) as SqlValue);
+  for (const row of rows) for (const column of columns) parameters.push(row[column] as SqlValue);
   // The handle's plugins see a query when it is compiled; compiling an empty one through the
   // handle gives this statement an id they have seen, so a transaction that holds its writes
   // holds this one too.
