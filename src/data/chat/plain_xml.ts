@@ -183,10 +183,12 @@ class PlainXmlReader {
   }
 
   private entity(): string {
-    const end = this.text.indexOf(';', this.at);
-    if (end < 0 || end - this.at > 5) notPlain();
-    const replacement = ENTITIES.get(this.text.slice(this.at + 1, end)) ?? notPlain();
-    this.at = end + 1;
+    // The names are four letters at most: the ";" is looked for no further, so a text of many "&"
+    // costs no more than its length.
+    const head = this.text.slice(this.at + 1, this.at + 6);
+    const end = head.indexOf(';');
+    const replacement = (end > 0 ? ENTITIES.get(head.slice(0, end)) : undefined) ?? notPlain();
+    this.at += end + 2;
     return replacement;
   }
 
