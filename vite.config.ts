@@ -115,8 +115,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     // The manifest names the chunks each entry loads: the first screen's size budget reads it.
     manifest: true,
-    // Every browser the build targets preloads modules itself; the polyfill would ride in the first script.
-    modulePreload: { polyfill: false },
+    // No preload links for a dynamic import's chunks: adding them cost more of a throttled start than
+    // the parallel fetch saved, and a returning user's chunks are cached anyway. Styles still load.
+    modulePreload: false,
     chunkSizeWarningLimit: 2048,
     outDir: process.env.NUVARO_OUT_DIR ?? 'dist',
   },

@@ -6,7 +6,8 @@ const LANGUAGES = ['en', 'tet', 'vi', 'zh'] as const;
 for (const language of LANGUAGES) {
   test(`the gallery in ${language} fits 375 x 812 without cut texts`, async ({ page }, testInfo) => {
     await page.goto(`/__gallery?lang=${language}`);
-    await expect(page.locator(`[data-gallery="${language}"]`)).toBeVisible();
+    // The gallery imports nearly every widget: a cold load fetches a hundred chunks, ten imports deep.
+    await expect(page.locator(`[data-gallery="${language}"]`)).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: testInfo.outputPath(`gallery-${language}.png`), fullPage: true });
     expect(await overflowingTexts(page, '[data-gallery]')).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { createHash, pbkdf2Sync } from 'node:crypto';
+import { pbkdf2Sync } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChatConversationPreferences } from '@/data/SharePreference/chat_conversation_preferences';
 import {
@@ -7,6 +7,7 @@ import {
   ChatThreadPreferences as Pins,
 } from '@/data/SharePreference/chat_thread_preferences';
 import { PIN_HASH_ITERATIONS } from '@/data/SharePreference/pin_hash';
+import { pbkdf2PinHash, plainPinHash } from '@/data/SharePreference/pin_hash_fixture';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 
 let clock: number;
@@ -78,9 +79,6 @@ describe('muted threads', () => {
 
 describe('the hidden-thread PIN', () => {
   const storedPin = () => PreferenceStore.store.get(CHAT_HIDE_THREAD_PIN_HASH_KEY);
-  /** A stored hash made by Node's own PBKDF2, so the app's form is checked against another maker. */
-  const madeElsewhere = (pin: string, rounds: number, salt = '00112233445566778899aabbccddeeff') =>
-    `pbkdf2-sha256$${rounds}$${salt}$${pbkdf2Sync(pin, Buffer.from(salt, 'hex'), rounds, 32, 'sha256').toString('hex')}`;
 
   it('lets any PIN through while none is set', async () => {
     expect([await Pins.hasHidePin(), await Pins.verifyHidePin('0000')]).toEqual([false, true]);
@@ -100,7 +98,7 @@ describe('the hidden-thread PIN', () => {
     );
     // A fresh salt each time: the same PIN never gives the same stored text.
     expect(second).not.toBe(first);
-    expect(first).not.toContain(createHash('sha256').update('2580').digest('hex'));
+    expect(first).not.toContain(plainPinHash('2580'));
     expect(await Pins.hasHidePin()).toBe(true);
     expect([await Pins.verifyHidePin(' 2580'), await Pins.verifyHidePin('2581')]).toEqual([true, false]);
     expect(await Pins.isPinned('a')).toBe(true);
@@ -112,17 +110,17 @@ describe('the hidden-thread PIN', () => {
     ['the PIN with blanks around it', '\t1234 ', true],
     ['an empty PIN', '', false],
   ])('checks %s against a stored hash', async (_case, pin, matches) => {
-    await PreferenceStore.store.set(CHAT_HIDE_THREAD_PIN_HASH_KEY, madeElsewhere('1234', 1_000));
+    await PreferenceStore.store.set(CHAT_HIDE_THREAD_PIN_HASH_KEY, pbkdf2PinHash('1234', 1_000));
 
     expect(await Pins.verifyHidePin(pin)).toBe(matches);
   });
 
   it.each([
-    ['the plain SHA-256 of the PIN', createHash('sha256').update('1234').digest('hex')],
-    ['another algorithm', madeElsewhere('1234', 1_000).replace('pbkdf2-sha256', 'pbkdf2-sha1')],
-    ['a count too large to verify', madeElsewhere('1234', 1_000).replace('$1000$', '$99999999$')],
-    ['no rounds', madeElsewhere('1234', 1_000).replace('$1000$', '$0$')],
-    ['a cut key', madeElsewhere('1234', 1_000).slice(0, -2)],
+    ['the plain SHA-256 of the PIN', plainPinHash('1234')],
+    ['another algorithm', pbkdf2PinHash('1234', 1_000).replace('pbkdf2-sha256', 'pbkdf2-sha1')],
+    ['a count too large to verify', pbkdf2PinHash('1234', 1_000).replace('$1000$', '$99999999$')],
+    ['no rounds', pbkdf2PinHash('1234', 1_000).replace('$1000$', '$0$')],
+    ['a cut key', pbkdf2PinHash('1234', 1_000).slice(0, -2)],
   ])('matches no PIN when the stored text is %s', async (_case, stored) => {
     await PreferenceStore.store.set(CHAT_HIDE_THREAD_PIN_HASH_KEY, stored);
 

@@ -7,6 +7,8 @@ export const PIN_HASH_ITERATIONS = 600_000;
 const MAX_ITERATIONS = 10_000_000;
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
+/** The form the app-lock passcode was once kept in: the plain SHA-256 of the trimmed PIN. */
+const PLAIN_SHA256 = /^[0-9a-f]{64}$/;
 
 interface StoredPinHash {
   readonly iterations: number;
@@ -24,11 +26,13 @@ function subtleCrypto(): SubtleCrypto {
   return subtle;
 }
 
+function pinBytes(pin: string): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(utf8ToBytes(pin.trim()));
+}
+
 async function derive(pin: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
   const subtle = subtleCrypto();
-  const material = await subtle.importKey('raw', new Uint8Array(utf8ToBytes(pin.trim())), 'PBKDF2', false, [
-    'deriveBits',
-  ]);
+  const material = await subtle.importKey('raw', pinBytes(pin), 'PBKDF2', false, ['deriveBits']);
   const bits = await subtle.deriveBits(
     { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
     material,
@@ -70,4 +74,19 @@ export async function pinMatchesHash(pin: string, stored: string): Promise<boole
   const parsed = parse(stored);
   if (parsed === undefined) return false;
   return sameBytes(await derive(pin, parsed.salt, parsed.iterations), parsed.key);
+}
+
+/** Whether the stored text is in the older plain form, which only `pinMatchesPlainHash` reads. */
+export function isPlainPinHash(stored: string): boolean {
+  return PLAIN_SHA256.test(stored);
+}
+
+/**
+ * Whether the PIN gives a stored hash of the older plain form (64 lower-case hex digits); a stored
+ * text in any other form matches nothing. Only for telling whether to replace it with `hashPin`.
+ */
+export async function pinMatchesPlainHash(pin: string, stored: string): Promise<boolean> {
+  if (!isPlainPinHash(stored)) return false;
+  const digest = await subtleCrypto().digest('SHA-256', pinBytes(pin));
+  return sameBytes(new Uint8Array(digest), hexToBytes(stored));
 }

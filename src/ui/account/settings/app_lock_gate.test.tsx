@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
+import { APP_LOCK_PASSCODE_HASH_KEY, AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
+import { pbkdf2PinHash } from '@/data/SharePreference/pin_hash_fixture';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { AppLockGate } from '@/ui/account/settings/app_lock_gate';
@@ -13,7 +14,8 @@ function lifecycle() {
 }
 
 async function lockedService(signedIn = true): Promise<AppLockService> {
-  await AppLockPreferences.setPasscode('1234');
+  // Few rounds: the screen is under test here, not the cost of a guess.
+  await PreferenceStore.store.set(APP_LOCK_PASSCODE_HASH_KEY, pbkdf2PinHash('1234', 1_000));
   await AppLockPreferences.setEnabled();
   return new AppLockService({
     session: { isSignedIn: () => signedIn, whenUserRecordLoaded: async () => {} },
@@ -58,9 +60,11 @@ describe('AppLockGate', () => {
     renderGate(await lockedService());
     await screen.findByTestId('appLockScreen');
     await enter('123');
+    // Checking swaps the button's label for a progress circle, so an enabled "Unlock" means no check began.
+    expect((screen.getByRole('button', { name: 'Unlock' }) as HTMLButtonElement).disabled).toBe(false);
     expect(screen.queryByRole('alert')).toBeNull();
     await enter('4321');
-    expect(screen.getByRole('alert').textContent).toBe('Incorrect PIN');
+    expect((await screen.findByRole('alert')).textContent).toBe('Incorrect PIN');
     expect((screen.getByTestId('appLockPasscode') as HTMLInputElement).value).toBe('');
     await enter('1234');
     await waitFor(() => expect(screen.queryByTestId('appLockScreen')).toBeNull());
