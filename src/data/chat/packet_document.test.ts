@@ -1,6 +1,8 @@
+import type { Element } from '@xmldom/xmldom';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PacketDocument } from '@/data/chat/packet_document';
+import { ParseHelper } from '@/utils/helper/parse_helper';
 
 const piece = fc.constantFrom(' ', '\t', '\n', 'a', 'é', '&amp;', '<![CDATA[ c ]]>', '<!-- n -->', '<?p q?>');
 const pieces = fc.array(piece, { maxLength: 4 }).map((parts) => parts.join(''));
@@ -45,5 +47,34 @@ describe('PacketDocument', () => {
     ['another root', '<presence from="a@b"><message from="v@b"/></presence>', ''],
   ])('takes the stanza attributes from %s only', (_case, xml, from) => {
     expect(PacketDocument.parse(xml)?.messageAttr('from')).toBe(from);
+  });
+});
+
+describe('PacketDocument.parse', () => {
+  const shapeOf = (elements: readonly Element[], text: (element: Element) => string) =>
+    elements.map((element) => [
+      element.nodeName,
+      Array.from({ length: element.attributes.length }, (_, i) => element.attributes.item(i)?.value),
+      text(element),
+    ]);
+
+  it.each([
+    ['a plain packet', '<message a="1"><body> hi &amp; bye </body><id>7</id></message>'],
+    ['one with an escaped line break', '<message><body>a\\nb</body></message>'],
+    ['a quoted and escaped one', '"<message a=\\"1\\"><body>x\\ny</body></message>"'],
+    ['an entity-encoded one', '&lt;message a="1"&gt;&lt;body&gt;x&lt;/body&gt;&lt;/message&gt;'],
+    ['one with noise around the stanza', 'noise <message a="1"><body>x</body></message> noise'],
+    [
+      'one whose query tag the repair rewrites',
+      '<message a="1"><query b="&lt;"><body>x</body></query></message>',
+    ],
+    ['one with a character reference', '<message a="&#49;"><body>&#120;</body></message>'],
+  ])('reads %s as the tolerant parser does', (_case, packet) => {
+    const full = ParseHelper.tryParseXml(packet.trim(), 'message');
+    const doc = PacketDocument.parse(packet);
+    const expected = full
+      ? shapeOf(ParseHelper.elementsInDocumentOrder(full), (e) => (e.textContent ?? '').trim())
+      : undefined;
+    expect(doc ? shapeOf(doc.all, (element) => doc.innerText(element)) : undefined).toEqual(expected);
   });
 });

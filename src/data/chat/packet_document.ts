@@ -1,7 +1,10 @@
 import type { Document, Element } from '@xmldom/xmldom';
+import { parsePlainXml } from '@/data/chat/plain_xml';
 import { ParseHelper } from '@/utils/helper/parse_helper';
 
 const SPACE = /\s/;
+/** The tolerant parse repairs a query tag left open; a packet that has one takes that road. */
+const QUERY_TAG = /<\/?query/i;
 
 /**
  * One parsed inbound packet with its elements indexed by lower-cased local name, in document order
@@ -52,11 +55,17 @@ export class PacketDocument {
     this.message = root && PacketDocument.localName(root) === 'message' ? root : undefined;
   }
 
-  /** The packet parsed by the tolerant parser, or undefined when it cannot be read. */
+  /**
+   * The packet parsed by the tolerant parser, or undefined when it cannot be read. A packet in the
+   * plain form the server writes is read in one pass into the same document; the full parser
+   * (several times slower) takes the rest.
+   */
   static parse(packetXml: string): PacketDocument | undefined {
     const trimmed = packetXml.trim();
     if (trimmed === '') return undefined;
-    const document = ParseHelper.tryParseXml(trimmed, 'message');
+    const cleaned = ParseHelper.normalizeXmlInput(trimmed, 'message');
+    const plain = cleaned === '' || QUERY_TAG.test(cleaned) ? undefined : parsePlainXml(cleaned);
+    const document = plain ?? ParseHelper.tryParseXml(trimmed, 'message');
     return document ? new PacketDocument(document) : undefined;
   }
 

@@ -1,5 +1,6 @@
 import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
 import { cleanIds, type DatabaseContext } from '@/data/database/database_context';
+import { insertRowGroupsNow, MAX_BOUND_VALUES } from '@/data/database/row_group_insert';
 import {
   type AppSchema,
   type ChatMessageInsert,
@@ -7,7 +8,7 @@ import {
   presentValues,
 } from '@/data/database/schema';
 import { type Watch, watchQuery } from '@/data/database/table_changes';
-import { MAX_BOUND_VALUES, upsertByIdNow } from '@/data/database/upsert_by_id';
+import { upsertByIdNow } from '@/data/database/upsert_by_id';
 import { MessageDirection, SendStatus } from '@/data/model/message_model';
 
 export const MESSAGE_PAGE_SIZE = 50;
@@ -53,25 +54,11 @@ export async function selectStoredIds(db: Kysely<AppSchema>, ids: readonly strin
  * Inserts rows whose ids no row holds (the caller checked in the same transaction), as few
  * statements as their columns allow: rows with the same present columns go together.
  */
-export async function insertNewChatMessagesNow(
+export function insertNewChatMessagesNow(
   db: Kysely<AppSchema>,
   rows: readonly ChatMessageInsert[],
 ): Promise<void> {
-  const byColumns = new Map<string, Partial<ChatMessageInsert>[]>();
-  for (const row of rows) {
-    const values = presentValues(row);
-    const key = Object.keys(values).join(',');
-    const group = byColumns.get(key);
-    if (group === undefined) byColumns.set(key, [values]);
-    else group.push(values);
-  }
-  for (const [key, group] of byColumns) {
-    const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / key.split(',').length));
-    for (let start = 0; start < group.length; start += perStatement) {
-      const chunk = group.slice(start, start + perStatement) as ChatMessageInsert[];
-      await db.insertInto('chat_messages').values(chunk).execute();
-    }
-  }
+  return insertRowGroupsNow(db, 'chat_messages', rows, 'fail');
 }
 
 /** The row with exactly this id, read on the given handle (a transaction's, for a write it decides). */

@@ -1,4 +1,5 @@
-import { type Kysely, type RawBuilder, sql } from 'kysely';
+import type { Kysely, RawBuilder } from 'kysely';
+import { insertRowGroupsNow } from '@/data/database/row_group_insert';
 import {
   type AppSchema,
   type ChatMessageInsert,
@@ -48,45 +49,15 @@ export async function upsertByIdNow<T extends keyof IdKeyedRows>(
     .execute();
 }
 
-/** SQLite's smallest limit of bound values per statement, which a multi-row statement stays under. */
-export const MAX_BOUND_VALUES = 999;
-
 /**
  * {@link upsertByIdNow} of many rows without guards, in as few statements as their columns allow:
  * rows with the same present columns go together, and an existing id takes the proposed values.
  * The ids must differ.
  */
-export async function upsertManyByIdNow<T extends keyof IdKeyedRows>(
+export function upsertManyByIdNow<T extends keyof IdKeyedRows>(
   db: Kysely<AppSchema>,
   table: T,
   rows: readonly IdKeyedRows[T][],
 ): Promise<void> {
-  const byColumns = new Map<string, IdKeyedRow[]>();
-  for (const row of rows) {
-    const values: IdKeyedRow = { ...presentValues(row), id: row.id };
-    const key = Object.keys(values).sort().join(',');
-    const group = byColumns.get(key);
-    if (group === undefined) byColumns.set(key, [values]);
-    else group.push(values);
-  }
-  const byId = db as unknown as Kysely<Record<string, IdKeyedRow>>;
-  const tableName: string = table;
-  for (const [key, group] of byColumns) {
-    const columns = key.split(',');
-    const update = Object.fromEntries(
-      columns.filter((column) => column !== 'id').map((column) => [column, sql.ref(`excluded.${column}`)]),
-    );
-    const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
-    for (let start = 0; start < group.length; start += perStatement) {
-      await byId
-        .insertInto(tableName)
-        .values(group.slice(start, start + perStatement))
-        .onConflict((conflict) =>
-          Object.keys(update).length === 0
-            ? conflict.column('id').doNothing()
-            : conflict.column('id').doUpdateSet(update),
-        )
-        .execute();
-    }
-  }
+  return insertRowGroupsNow(db, table, rows, 'take-proposed');
 }

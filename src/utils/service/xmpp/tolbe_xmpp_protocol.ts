@@ -1,8 +1,8 @@
-import { v1 as uuidV1 } from 'uuid';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
 import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { AppLogger } from '@/utils/logger';
+import { timeUuidSource } from '@/utils/service/xmpp/tolbe_xmpp_event_ids';
 import {
   type DeliveredReceipt,
   type GroupDeliveredReceipt,
@@ -52,7 +52,7 @@ export class TolbeXmppProtocol {
       domain: XMPP_DOMAIN,
       operatorName: dependencies.operatorName,
       now: dependencies.now ?? Date.now,
-      uuidV1: () => uuidV1(),
+      uuidV1: timeUuidSource(),
     });
   }
 
