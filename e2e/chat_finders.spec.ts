@@ -259,9 +259,6 @@ test('new message: the contacts after consent, a name filtering with no lookup, 
   request,
 }) => {
   test.setTimeout(90_000);
-  const lookups = async () =>
-    ((await admin(request, 'account/requests?path=%2FVokariAPI%2Fcontact%2FgetContact%2Fv4')) as unknown[])
-      .length;
   await admin(request, 'account/session', {
     token: 'peer-77123456',
     msisdn: '+67077123456',
@@ -273,6 +270,13 @@ test('new message: the contacts after consent, a name filtering with no lookup, 
     name: 'Carla Sousa',
   });
   const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
+  // Ana's own lookups: walks beside this one ask the same sandbox.
+  const lookups = async () =>
+    (
+      (await admin(request, 'account/requests?path=%2FVokariAPI%2Fcontact%2FgetContact%2Fv4')) as {
+        fields: { caller?: string };
+      }[]
+    ).filter((asked) => asked.fields.caller === msisdn).length;
   await fillAddressBook(page, [{ displayName: 'Zé', phones: ['+670 7712 3456'] }]);
   await page.getByTestId('tabPhone').click();
   await page.getByTestId('phonePageFab').click();
@@ -291,6 +295,7 @@ test('new message: the contacts after consent, a name filtering with no lookup, 
 
   await to.fill('+670 7712 3555');
   await expect(screen.getByTestId('newMessageLookup')).toContainText('+67077123555');
+  expect(await lookups()).toBeGreaterThan(before);
   await to.fill('');
   await expect(screen.getByTestId('newMessageLookup')).toHaveCount(0);
   await to.fill('77123555');

@@ -104,7 +104,7 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
         `${query.msisdn}${query.contacts}${query.clientType}${query.revision}${token}${query.timestamp}`,
     );
     if (!auth.ok) return refuse(reply, auth);
-    store.recordRequest(GET_CONTACT_PATH, { contacts: query.contacts ?? '' });
+    store.recordRequest(GET_CONTACT_PATH, { caller: auth.session.msisdn, contacts: query.contacts ?? '' });
     const asked = askedEntries(query.contacts);
     if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
     if (asked.length > CONTACT_LOOKUP_LIMIT) {
