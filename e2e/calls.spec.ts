@@ -5,12 +5,17 @@ import {
   expect,
   type Page,
   test,
-  type Worker,
 } from '@playwright/test';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
-import { NOTIFICATION_LOCK_NAME } from '../src/platform/local_notifications/notification_lock';
 import { online, type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
+import {
+  clickWorkerNotification,
+  serviceWorker,
+  type WorkerNotification,
+  windowsGone,
+  workerNotifications,
+} from './support/worker_notifications';
 
 const settings = new ChatSettingsLocalizationsEn();
 // Playwright's contexts are incognito, where Chromium has no push service and says so in the
@@ -117,62 +122,17 @@ test('an invite rings on the call route once, a second call hears busy, a blocke
   await expect(ana.page).toHaveURL(/\/chatSetting\?/);
 });
 
-async function worker(context: BrowserContext): Promise<Worker> {
-  await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
-  return context.serviceWorkers()[0]!;
-}
-
-interface ShownCall {
-  title: string;
-  payload: string;
-  body: string;
-  tag: string;
-  requireInteraction: boolean;
-  actions: string[];
-}
-
-/**
- * The call notifications the worker's registration shows now. Listed under the app's lock: a list
- * that overtakes the page's show makes the browser lose that notification.
- */
-async function callNotifications(context: BrowserContext): Promise<ShownCall[]> {
-  return (await worker(context)).evaluate(async (lock) => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
-    return (await navigator.locks.request(lock, () => scope.registration.getNotifications()))
-      .filter((n) => typeof (n.data as { callScreen?: unknown } | null)?.callScreen === 'string')
-      .map((n) => ({
-        title: n.title,
-        payload: String((n.data as { payload?: unknown }).payload),
-        body: n.body,
-        tag: n.tag,
-        requireInteraction: n.requireInteraction,
-        actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title),
-      }));
-  }, NOTIFICATION_LOCK_NAME);
-}
+/** The call notifications the worker's registration shows now. */
+const callNotifications = async (context: BrowserContext) =>
+  (await workerNotifications(context)).filter((notification) => notification.isCall);
 
 /** Bela calls Ana's covered page: Bela hears it ring, and Ana's one call notification is returned. */
-async function ringsInNotification(ana: Person, bela: Person, session: string): Promise<ShownCall> {
+async function ringsInNotification(ana: Person, bela: Person, session: string): Promise<WorkerNotification> {
   expect(await invite(bela, ana.jid, session)).toBe(true);
   await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
   await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
   const [ringing] = await callNotifications(ana.context);
   return ringing!;
-}
-
-/** A press of one of the notification's buttons, dispatched in the worker as the shade would. */
-async function pressAction(context: BrowserContext, tag: string, action: string): Promise<void> {
-  await (await worker(context)).evaluate(
-    async ([wanted, pressed, lock]) => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
-      const [notification] = await navigator.locks.request(lock!, () =>
-        scope.registration.getNotifications({ tag: wanted }),
-      );
-      if (notification === undefined) throw new Error(`no notification ${wanted}`);
-      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification, action: pressed }));
-    },
-    [tag, action, NOTIFICATION_LOCK_NAME],
-  );
 }
 
 /** One value of the app's preference store, as the page keeps it. */
@@ -216,7 +176,7 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
     requireInteraction: true,
     actions: ['Accept', 'Decline'],
   });
-  await pressAction(ana.context, ringing.tag, 'call_decline');
+  await clickWorkerNotification(ana.context, ringing.tag, 'call_decline');
   await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180', '603']);
   await expect
     .poll(async () => (await rows(ana, bela.jid)).find((row) => row.id === `call_invite_${session}`)?.content)
@@ -226,26 +186,13 @@ test('a call to a hidden page rings in a notification whose Decline reaches the 
 
   const next = `${session}_next`;
   const again = await ringsInNotification(ana, bela, next);
-  await pressAction(ana.context, again.tag, 'call_accept');
+  await clickWorkerNotification(ana.context, again.tag, 'call_accept');
   await expect.poll(() => storedPreference(ana.page, 'call_notification_system_accepted')).toBe(next);
   // The accept brings the page to the front.
   await setVisibility(ana.page, 'visible');
   await expect(ana.page).toHaveURL(new RegExp(`/call_one_to_one\\?.*&callId=${next}&video=0&autoAccept=1$`));
   await expect.poll(() => callNotifications(ana.context)).toEqual([]);
 });
-
-/** Waits until the worker sees no page: a closing page stays its client for a moment. */
-async function windowsGone(context: BrowserContext): Promise<void> {
-  const sw = await worker(context);
-  await expect
-    .poll(() =>
-      sw.evaluate(async () => {
-        const scope = self as unknown as ServiceWorkerGlobalScope;
-        return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
-      }),
-    )
-    .toBe(0);
-}
 
 const pushBinding = async (request: APIRequestContext, user: string) =>
   (
@@ -319,7 +266,7 @@ async function withNoPage(ana: Person, request: APIRequestContext) {
   await ana.context.grantPermissions(['notifications']);
   await ana.page.reload();
   await expect.poll(() => pushBinding(request, ana.jid)).not.toBeNull();
-  await worker(ana.context);
+  await serviceWorker(ana.context);
   await ana.page.close();
   await windowsGone(ana.context);
   await expect.poll(() => online(request, ana.jid)).toBe(false);
@@ -338,7 +285,7 @@ test('with no page, a call push rings in the worker; a Decline there reaches the
   // A worker the browser stopped starts again for the push, which takes a moment.
   await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toHaveLength(1);
   const [first] = await callNotifications(ana.context);
-  await pressAction(ana.context, first!.tag, 'call_decline');
+  await clickWorkerNotification(ana.context, first!.tag, 'call_decline');
   await expect.poll(() => callNotifications(ana.context)).toEqual([]);
   // The worker tells the caller itself, while no page is open.
   await expect.poll(() => answersFor(bela, declined), { timeout: 15_000 }).toEqual(['603']);
@@ -352,7 +299,7 @@ test('with no page, a call push rings in the worker; a Decline there reaches the
   expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call', actions: ['Accept', 'Decline'] });
 
   const opened = ana.context.waitForEvent('page', { timeout: 2_000 }).catch(() => undefined);
-  await pressAction(ana.context, ringing!.tag, 'call_accept');
+  await clickWorkerNotification(ana.context, ringing!.tag, 'call_accept');
   const page = (await opened) ?? (await ana.context.newPage());
   const problems = consoleProblems(page);
   if (page.url() === 'about:blank') await page.goto('/');
@@ -410,7 +357,7 @@ test.describe('a call that rings on the page', () => {
     const ringing = await ringsInNotification(ana, bela, session);
 
     await ana.context.setOffline(true);
-    await pressAction(ana.context, ringing.tag, 'call_decline');
+    await clickWorkerNotification(ana.context, ringing.tag, 'call_decline');
     await expect.poll(() => storedPreference(ana.page, 'call_notification_pending_decline')).toBe(session);
     await expect.poll(() => callNotifications(ana.context)).toEqual([]);
     expect(await answersFor(bela, session)).toEqual(['180']);

@@ -1,17 +1,15 @@
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-  type Worker,
-} from '@playwright/test';
-import { NOTIFICATION_LOCK_NAME } from '../src/platform/local_notifications/notification_lock';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { notificationTexts } from '../src/utils/localization/notification_texts';
 import { rows, send, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
 import { signInWithCode } from './support/sign_in';
+import {
+  clickWorkerNotification,
+  serviceWorker,
+  windowsGone,
+  workerNotifications,
+} from './support/worker_notifications';
 
 const COLLECT_PUSH_ID = '/notigw/collect-push-id';
 
@@ -74,62 +72,6 @@ test('sign-in binds the push id by REST and IQ, sign-out unbinds both', async ({
   expect(appProblems(problems)).toEqual([]);
 });
 
-interface ShownNotification {
-  readonly title: string;
-  readonly body: string;
-  readonly tag: string;
-  readonly payload: string;
-}
-
-async function worker(context: BrowserContext): Promise<Worker> {
-  await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
-  return context.serviceWorkers()[0]!;
-}
-
-/**
- * What the worker's registration shows now. Listed under the app's lock: a list that overtakes a
- * show in progress makes the browser lose that notification.
- */
-async function shown(context: BrowserContext): Promise<ShownNotification[]> {
-  return (await worker(context)).evaluate(async (lock) => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
-    return (await navigator.locks.request(lock, () => scope.registration.getNotifications())).map((n) => ({
-      title: n.title,
-      body: n.body,
-      tag: n.tag,
-      payload: String((n.data as { payload?: unknown } | null)?.payload ?? ''),
-    }));
-  }, NOTIFICATION_LOCK_NAME);
-}
-
-/** Waits until the worker sees no page: a closing page stays its client for a moment. */
-async function windowsGone(context: BrowserContext): Promise<void> {
-  const sw = await worker(context);
-  await expect
-    .poll(() =>
-      sw.evaluate(async () => {
-        const scope = self as unknown as ServiceWorkerGlobalScope;
-        return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
-      }),
-    )
-    .toBe(0);
-}
-
-/** A click on the notification, dispatched in the worker as the shade would. */
-async function clickNotification(context: BrowserContext, tag: string): Promise<void> {
-  await (await worker(context)).evaluate(
-    async ([wanted, lock]) => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
-      const [notification] = await navigator.locks.request(lock!, () =>
-        scope.registration.getNotifications({ tag: wanted }),
-      );
-      if (notification === undefined) throw new Error(`no notification ${wanted}`);
-      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
-    },
-    [tag, NOTIFICATION_LOCK_NAME],
-  );
-}
-
 test('eight messages make one notification of the newest seven; its click opens the thread once', async ({
   browser,
   baseURL,
@@ -138,23 +80,23 @@ test('eight messages make one notification of the newest seven; its click opens 
   const ana = await signedIn(browser, baseURL!, request, 'Ana');
   await ana.context.grantPermissions(['notifications']);
   const bruno = await signedIn(browser, baseURL!, request, 'Bruno');
-  await worker(ana.context);
+  await serviceWorker(ana.context);
   for (let n = 1; n <= 8; n += 1) await send(bruno, ana.jid, `push-m${n}`, `m${n}`);
   await expect
-    .poll(async () => (await shown(ana.context)).map((n) => n.body))
+    .poll(async () => (await workerNotifications(ana.context)).map((n) => n.body))
     .toEqual([['m2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8'].join('\n')]);
-  const [notification] = await shown(ana.context);
+  const [notification] = await workerNotifications(ana.context);
   expect(notification?.payload).toBe(`chat:${bruno.jid}`);
 
   const threadUrl = new RegExp(`/chatDetail\\?threadId=${encodeURIComponent(bruno.jid)}$`);
-  await clickNotification(ana.context, notification!.tag);
+  await clickWorkerNotification(ana.context, notification!.tag);
   await expect(ana.page).toHaveURL(threadUrl);
   // The same tap again within 8 s is the same tap: nothing more opens.
   await ana.page.goBack();
   await expect(ana.page).toHaveURL(/\/main$/);
   await send(bruno, ana.jid, 'push-m9', 'm9');
-  await expect.poll(async () => (await shown(ana.context)).length).toBe(1);
-  await clickNotification(ana.context, notification!.tag);
+  await expect.poll(async () => (await workerNotifications(ana.context)).length).toBe(1);
+  await clickWorkerNotification(ana.context, notification!.tag);
   await ana.page.waitForTimeout(500);
   await expect(ana.page).toHaveURL(/\/main$/);
 
@@ -164,15 +106,17 @@ test('eight messages make one notification of the newest seven; its click opens 
   await ana.page.getByTestId('switch-setting_preview_msg').click();
   await expect(ana.page.getByTestId('switch-setting_preview_msg')).toHaveAttribute('aria-checked', 'false');
   await send(bruno, ana.jid, 'push-m10', 'm10');
-  await expect.poll(async () => (await shown(ana.context)).map((n) => n.body)).toEqual(['New message']);
-  expect((await shown(ana.context))[0]?.title).toBe(notification?.title);
+  await expect
+    .poll(async () => (await workerNotifications(ana.context)).map((n) => n.body))
+    .toEqual(['New message']);
+  expect((await workerNotifications(ana.context))[0]?.title).toBe(notification?.title);
 
   // With every page closed the tap is kept; the next start opens the thread after the splash.
   expect(appProblems(ana.problems)).toEqual([]);
   await ana.page.close();
   await windowsGone(ana.context);
   const opened = ana.context.waitForEvent('page', { timeout: 2_000 }).catch(() => undefined);
-  await clickNotification(ana.context, notification!.tag);
+  await clickWorkerNotification(ana.context, notification!.tag);
   const relaunched = (await opened) ?? (await ana.context.newPage());
   const problems = consoleProblems(relaunched);
   if (relaunched.url() === 'about:blank') await relaunched.goto('/');
@@ -205,7 +149,7 @@ test('with no page, a 215 and a 216 push post their notifications; the low-data 
   const app = await context.newPage();
   const { msisdn } = await signInWithCode(app, request, { name: 'Lia' });
   await expect.poll(() => pushIdRequests(request, msisdn)).toHaveLength(1);
-  await worker(context);
+  await serviceWorker(context);
   await app.close();
   await windowsGone(context);
 
@@ -223,7 +167,7 @@ test('with no page, a 215 and a 216 push post their notifications; the low-data 
   await deliver({ code: '215', name: 'Music week', url: 'nuvaro://music', content: 'Half price all week' });
   await deliver({ code: '216' });
   await expect
-    .poll(async () => (await shown(context)).map((n) => [n.title, n.body, n.payload]).sort())
+    .poll(async () => (await workerNotifications(context)).map((n) => [n.title, n.body, n.payload]).sort())
     .toEqual([
       ['Music week', 'Half price all week', 'nuvaro://music'],
       [
@@ -233,9 +177,9 @@ test('with no page, a 215 and a 216 push post their notifications; the low-data 
       ],
     ]);
 
-  const lowData = (await shown(context)).find((n) => n.payload === 'low_data')!;
+  const lowData = (await workerNotifications(context)).find((n) => n.payload === 'low_data')!;
   const opened = context.waitForEvent('page', { timeout: 2_000 }).catch(() => undefined);
-  await clickNotification(context, lowData.tag);
+  await clickWorkerNotification(context, lowData.tag);
   const page = (await opened) ?? (await context.newPage());
   const problems = consoleProblems(page);
   if (page.url() === 'about:blank') await page.goto('/');
@@ -338,7 +282,7 @@ for (const language of ['en', 'tet', 'vi', 'zh'] as const) {
     );
     await page.getByRole('dialog').getByRole('button', { name: texts.cancel }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await shown(context)).toEqual([]);
+    expect(await workerNotifications(context)).toEqual([]);
 
     // The home tab's bell opens the list; with nothing unread it carries no dot.
     const toolbar = page.getByTestId('homeToolbar');
