@@ -2,7 +2,7 @@ import { Client, type IMessage, Versions } from '@stomp/stompjs';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { parseJsonValue } from '@/data/chat/json_fields';
 import { UserInfo } from '@/data/model/user_info';
-import type { StompSocketFactory } from '@/platform/live_socket/stomp_socket';
+import { installedStompSocketFactory, type StompSocketFactory } from '@/platform/live_socket/stomp_socket';
 import { AppLogger } from '@/utils/logger';
 import {
   type LiveRoomCallbacks,
@@ -73,8 +73,6 @@ export class LiveStompNotConnectedError extends Error {
  * Owners set the callbacks, `connect` when their live is known and `disconnect` when they close.
  */
 export class StompService implements LiveRoomCallbacks {
-  private static installedFactory: StompSocketFactory | undefined;
-
   onRoomMessage?: LiveRoomCallbacks['onRoomMessage'];
   onRoomViewerCount?: LiveRoomCallbacks['onRoomViewerCount'];
   onRoomReloadSurvey?: LiveRoomCallbacks['onRoomReloadSurvey'];
@@ -104,11 +102,6 @@ export class StompService implements LiveRoomCallbacks {
     this.dispatch = new LiveRoomDispatch(this, this.echo, this.now);
   }
 
-  /** The start-up sequence installs the runtime's WebSocket here. */
-  static installSocketFactory(factory: StompSocketFactory): void {
-    StompService.installedFactory = factory;
-  }
-
   get currentLiveId(): string | undefined {
     return this.liveId;
   }
@@ -124,7 +117,7 @@ export class StompService implements LiveRoomCallbacks {
   connect(liveId: string): void {
     this.deactivateClient();
     this.liveId = liveId;
-    const factory = this.options.socketFactory ?? StompService.installedFactory;
+    const factory = this.options.socketFactory ?? installedStompSocketFactory();
     if (!factory)
       throw new Error('StompService: no WebSocket factory installed; the start-up sequence installs one');
     const url = this.options.url ?? ApiEndPoint.WS_LIVESTREAM_URL;
