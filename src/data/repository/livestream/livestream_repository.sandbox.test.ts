@@ -15,6 +15,7 @@ import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 const streamer: LiveTestUser = { msisdn: '+67077100015', token: 'tok-rest-15', name: 'Sunset' };
 const rival: LiveTestUser = { msisdn: '+67077100016', token: 'tok-rest-16', name: 'Reef' };
 const viewer: LiveTestUser = { msisdn: '+67077000601', token: 'tok-rest-viewer', name: 'Viewer' };
+const NO_HOSTS = { api: '', live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
 const CHANNEL_OF: Record<string, string> = { [streamer.msisdn]: '15', [rival.msisdn]: '16' };
 
 let sandbox: RunningSandbox;
@@ -45,15 +46,7 @@ function repository(user: LiveTestUser, options: { token?: string; now?: () => n
   return new LivestreamRepository({
     api: rest.api,
     context: rest.context,
-    endpoints: createApiEndPoints({
-      api: sandbox.url,
-      live: sandbox.url,
-      video: sandbox.url,
-      music: '',
-      games: '',
-      selfCare: '',
-      liveSocket: '',
-    }),
+    endpoints: createApiEndPoints({ ...NO_HOSTS, api: sandbox.url, live: sandbox.url }),
     tokenOrigins: [sandbox.url],
     ownChannel: { isLoaded: true, channelId, load: async () => undefined },
     ...(options.now && { now: options.now }),
@@ -193,6 +186,31 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
   ])('refuses %s', async (_name, write) => {
     expect((await write()).code).toBe(403);
     expect((await repository(viewer).getLiveDetail('12')).live?.title).toBe('Sunset on Cristo Rei');
+  });
+
+  it('loads the channel cache before checking a streamer whose cache is not loaded', async () => {
+    const cache = {
+      isLoaded: false,
+      channelId: undefined as string | undefined,
+      load: async () => undefined,
+    };
+    cache.load = async () => {
+      Object.assign(cache, { isLoaded: true, channelId: '15' });
+    };
+    const rest = sandboxRest(sandbox.url, {
+      msisdn: streamer.msisdn,
+      token: streamer.token,
+      apiToken: () => apiTokens.get(streamer.msisdn),
+    });
+    const repo = new LivestreamRepository({
+      api: rest.api,
+      context: rest.context,
+      endpoints: createApiEndPoints({ ...NO_HOSTS, api: sandbox.url, live: sandbox.url }),
+      tokenOrigins: [sandbox.url],
+      ownChannel: cache,
+    });
+    expect((await repo.checkCreateLive()).checkData?.allow).toBe(true);
+    expect(await repo.getMyChannelId()).toBe('15');
   });
 
   it('tells only a streamer with a channel that a live may be created', async () => {
