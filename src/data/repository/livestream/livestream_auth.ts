@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from '@/base/md5_hex';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 
 /** The part of the session the digests read: who signs and with which session token. */
@@ -15,9 +14,8 @@ function signed(parts: readonly (string | number)[], signer: LiveSigner): string
  * signs the lowercase hexadecimal MD5 of its key fields joined by ":" and ended by the session token.
  */
 export const LivestreamAuth = {
-  /** The lowercase hexadecimal MD5 of the text's UTF-8 bytes; the one MD5 routine of the app. */
   searchSecurity(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   },
 
   /** Save, delete and poll-creation requests: msisdn, channel id, timestamp, token. */

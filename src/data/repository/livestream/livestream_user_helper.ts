@@ -1,6 +1,6 @@
+import { PhoneUtils } from '@/base/phone_utils';
 import { UserInfo } from '@/data/model/user_info';
 import { installedLiveOwnChannel, type LiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 /** What the live features read of the signed-in user to recognise them among reported ids. */
 export interface LiveUserIds {

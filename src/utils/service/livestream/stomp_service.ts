@@ -1,9 +1,9 @@
 import { Client, type IMessage, Versions } from '@stomp/stompjs';
+import { AppLogger } from '@/base/logger';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { parseJsonValue } from '@/data/chat/json_fields';
 import { UserInfo } from '@/data/model/user_info';
 import { installedStompSocketFactory, type StompSocketFactory } from '@/platform/live_socket/stomp_socket';
-import { AppLogger } from '@/utils/logger';
 import {
   type LiveRoomCallbacks,
   LiveRoomDispatch,
