@@ -58,19 +58,38 @@ function reactsOf(value: unknown): ReadonlyMap<string, number> | undefined {
   return counts;
 }
 
+/** The keys each field is read from, first match first: senders name them differently. */
+const TIME_KEYS = ['createdAt', 'created_at', 'timestamp', 'time'];
+const USER_ID_KEYS = ['userId', 'fromUserId', 'senderId', 'msisdn'];
+const BODY_KEYS = ['msgBody', 'message', 'content'];
+const ROOM_KEYS = ['roomID', 'roomId'];
+const CLIENT_ID_KEYS = ['cidMessage', 'cIdMessage', 'cmsgId', 'cmsgID'];
+const SID_KEYS = ['sidMessage', 'sIdMessage', 'smsgId', 'id', 'chatId'];
+const SERVER_ID_KEYS = ['smsgId', 'sMsgId', 'sIdMessage', 'sidMessage', 'id', 'chatId'];
+const GIFT_NAME_KEYS = ['giftName', 'nameGift'];
+const GIFT_IMAGE_KEYS = ['giftImg', 'imageGift'];
+const MY_REACT_KEYS = ['myReactId', 'userReactId', 'myReact'];
+const ACTION_KEYS = ['action', 'act'];
+const REACT_ID_KEYS = ['reactId', 'reactType', 'reactionType', 'reactionId'];
+
 function reactIdOf(json: JsonMap): string | undefined {
-  const named = readFirstText(json, ['reactId', 'reactType', 'reactionType', 'reactionId']);
+  const named = readFirstText(json, REACT_ID_KEYS);
   if (named !== undefined) return named;
   const type = readLiveText(json.type);
   return type !== undefined && parseDecimalInt(type) !== undefined ? type : undefined;
 }
 
+/** A decimal integer of a value's text; absent values are skipped without parsing (comments carry none). */
+function decimalOf(value: unknown): number | undefined {
+  return value === undefined || value === null ? undefined : parseDecimalInt(textOf(value));
+}
+
 function starOf(json: JsonMap): number | undefined {
-  return parseDecimalInt(textOf(json.amountStar)) ?? parseDecimalInt(textOf(json.star));
+  return decimalOf(json.amountStar) ?? decimalOf(json.star);
 }
 
 function createdAtOf(json: JsonMap): number | undefined {
-  for (const key of ['createdAt', 'created_at', 'timestamp', 'time']) {
+  for (const key of TIME_KEYS) {
     const time = readLiveTime(json[key]);
     if (time !== undefined) return time;
   }
@@ -129,30 +148,29 @@ export class ChatLiveModel implements ChatLiveFields {
     this.totalLike = fields.totalLike;
     this.numberReacts = fields.numberReacts;
     this.reacts = fields.reacts;
-    Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): ChatLiveModel {
     return new ChatLiveModel({
       id: readLiveText(json.id),
       type: readLiveText(json.type),
-      userId: readFirstText(json, ['userId', 'fromUserId', 'senderId', 'msisdn']),
+      userId: readFirstText(json, USER_ID_KEYS),
       userName: readLiveText(json.userName),
       avatar: readLiveText(json.avatar),
-      msgBody: readFirstText(json, ['msgBody', 'message', 'content']),
-      roomID: readFirstText(json, ['roomID', 'roomId']),
-      cidMessage: readFirstText(json, ['cidMessage', 'cIdMessage', 'cmsgId', 'cmsgID']),
-      sidMessage: readFirstText(json, ['sidMessage', 'sIdMessage', 'smsgId', 'id', 'chatId']),
-      smsgId: readFirstText(json, ['smsgId', 'sMsgId', 'sIdMessage', 'sidMessage', 'id', 'chatId']),
+      msgBody: readFirstText(json, BODY_KEYS),
+      roomID: readFirstText(json, ROOM_KEYS),
+      cidMessage: readFirstText(json, CLIENT_ID_KEYS),
+      sidMessage: readFirstText(json, SID_KEYS),
+      smsgId: readFirstText(json, SERVER_ID_KEYS),
       createdAt: createdAtOf(json),
       number: readLiveInt(json.number),
-      giftName: readLiveText(firstNonNull(json, ['giftName', 'nameGift'])),
-      giftImg: readLiveText(firstNonNull(json, ['giftImg', 'imageGift'])),
+      giftName: readLiveText(firstNonNull(json, GIFT_NAME_KEYS)),
+      giftImg: readLiveText(firstNonNull(json, GIFT_IMAGE_KEYS)),
       star: starOf(json),
       blockId: readLiveText(json.blockId),
       reactId: reactIdOf(json),
-      myReactId: readFirstText(json, ['myReactId', 'userReactId', 'myReact']),
-      action: readFirstText(json, ['action', 'act'])?.toUpperCase(),
+      myReactId: readFirstText(json, MY_REACT_KEYS),
+      action: readFirstText(json, ACTION_KEYS)?.toUpperCase(),
       totalLike: readLiveInt(json.totalLike),
       numberReacts: readLiveInt(json.numberReacts) ?? readLiveInt(json.numberReaction),
       reacts: reactsOf(json.reacts),
