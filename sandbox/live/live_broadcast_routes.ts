@@ -16,6 +16,8 @@ const BLOCK_TEMPORARY = '5';
 const BLOCK_PERMANENT = '7';
 const UNBLOCK = '6';
 const REMOVED_COMMENT = '3';
+const MIN_ANSWERS = 2;
+const MAX_ANSWERS = 10;
 
 /** "dd/MM/yyyy HH:mm:ss" in the server's zone; null for no schedule, undefined for a bad text. */
 function scheduleOf(text: string): number | null | undefined {
@@ -223,6 +225,46 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       chatId: commentId,
       livestreamId: String(liveId),
     });
+    return { code: 200, message: 'Success' };
+  });
+
+  app.post(`${API}/v1/vote/save-vote`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = signed(fields, [fields.channelId ?? '']);
+    if (!auth.ok) return refuse(reply, auth);
+    const channel = ownChannelIs(auth.session, fields.channelId);
+    const live = store.live(idOf(fields.livestreamId) ?? 0);
+    if (!channel || !live || live.channel_id !== channel.id) return notOwner(reply);
+    const title = (fields.title ?? '').trim();
+    const options = (fields.votes ?? '').split(',').map((option) => option.trim());
+    const timeEnd = (fields.timeEnd ?? '').trim();
+    const fair = options.length >= MIN_ANSWERS && options.length <= MAX_ANSWERS;
+    if (
+      title === '' ||
+      title.length > MAX_TITLE_CHARS ||
+      !fair ||
+      options.some((o) => o === '' || o.length > 100)
+    ) {
+      return badRequest(reply, 'a title and 2 to 10 answers of at most 100 characters are required');
+    }
+    if (typeof scheduleOf(timeEnd) !== 'number')
+      return badRequest(reply, 'timeEnd must be dd/MM/yyyy HH:mm:ss');
+    const existing = (fields.id ?? '').trim();
+    const vote = existing === '' ? undefined : store.vote(idOf(existing) ?? 0);
+    if (existing !== '' && vote?.live_id !== live.id) return notOwner(reply);
+    const id = store.saveVote(live.id, vote?.id, { title, timeEnd, options });
+    broker.publish(roomDestination(live.id), { type: 'reload-survey', surveyId: id });
+    return { code: 200, message: 'Success', data: { id } };
+  });
+
+  app.post(`${API}/v1/vote/delete-vote`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = authorise(request, accounts);
+    if (!auth.ok) return refuse(reply, auth);
+    const vote = store.vote(idOf(fields.id) ?? 0);
+    if (!vote || !ownsLive(ctx, auth.session, vote.live_id)) return notOwner(reply);
+    store.deleteVote(vote.id);
+    broker.publish(roomDestination(vote.live_id), { type: 'reload-survey', surveyId: vote.id });
     return { code: 200, message: 'Success' };
   });
 

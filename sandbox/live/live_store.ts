@@ -379,6 +379,42 @@ export class LiveStore {
       .run(voteId, user, optionId);
   }
 
+  /** A new poll (not yet running) or a change of one, whose answers and choices start again. */
+  saveVote(
+    liveId: number,
+    voteId: number | undefined,
+    poll: { title: string; timeEnd: string; options: string[] },
+  ): number {
+    return this.db.transaction(() => {
+      let id = voteId;
+      if (id === undefined) {
+        const created = this.db
+          .prepare(
+            'INSERT INTO live_votes (live_id, title, status, time_end, created_date) VALUES (?, ?, 1, ?, ?)',
+          )
+          .run(liveId, poll.title, poll.timeEnd, String(Date.now()));
+        id = Number(created.lastInsertRowid);
+      } else {
+        this.db
+          .prepare('UPDATE live_votes SET title = ?, time_end = ? WHERE id = ?')
+          .run(poll.title, poll.timeEnd, id);
+        this.db.prepare('DELETE FROM live_vote_choices WHERE vote_id = ?').run(id);
+        this.db.prepare('DELETE FROM live_vote_options WHERE vote_id = ?').run(id);
+      }
+      const option = this.db.prepare('INSERT INTO live_vote_options (vote_id, title) VALUES (?, ?)');
+      for (const title of poll.options) option.run(id, title);
+      return id;
+    })();
+  }
+
+  deleteVote(voteId: number): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM live_vote_choices WHERE vote_id = ?').run(voteId);
+      this.db.prepare('DELETE FROM live_vote_options WHERE vote_id = ?').run(voteId);
+      this.db.prepare('DELETE FROM live_votes WHERE id = ?').run(voteId);
+    })();
+  }
+
   setVoteStatus(voteId: number, status: number): void {
     this.db.prepare('UPDATE live_votes SET status = ? WHERE id = ?').run(status, voteId);
   }

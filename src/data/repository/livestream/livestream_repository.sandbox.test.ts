@@ -149,6 +149,34 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     expect(reply.code).toBe(403);
   });
 
+  it('lets the streamer write, enable and delete a poll, and only the streamer', async () => {
+    const room = await watching(viewer, '12');
+    let reloads = 0;
+    room.onRoomReloadSurvey = () => {
+      reloads += 1;
+    };
+    const repo = repository(streamer);
+    const refused = await repository(rival).createVote(
+      '16',
+      '',
+      '12',
+      ['a', 'b'],
+      '01/01/2030 20:00:00',
+      'Q',
+    );
+    expect(refused.code).toBe(403);
+    const saved = await repo.createVote('15', '', '12', [' Yes ', 'No'], '01/01/2030 20:00:00', ' Encore? ');
+    expect(saved.code).toBe(200);
+    const created = (await repo.getListVote('12')).votes.find((vote) => vote.title === 'Encore?');
+    expect(created?.status).toBe(1);
+    expect(created?.voteDtos.map((option) => option.title)).toEqual(['Yes', 'No']);
+    expect((await repository(rival).changeVoteStatus('2', String(created?.id))).code).toBe(403);
+    expect((await repo.changeVoteStatus('3', String(created?.id))).code).toBe(200);
+    expect((await repo.deleteVote(String(created?.id))).code).toBe(200);
+    expect((await repo.getVoteDetail(String(created?.id))).code).toBe(404);
+    await vi.waitFor(() => expect(reloads).toBe(3));
+  });
+
   it('saves a live on the streamer’s own channel and deletes it again', async () => {
     const repo = repository(streamer);
     const cover = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });

@@ -317,6 +317,40 @@ export class LivestreamRepository {
     );
   }
 
+  /**
+   * Saves a poll: a new one with an empty id, else a change of that poll. A new poll is not
+   * running until the streamer enables it. timeEnd is "dd/MM/yyyy HH:mm:ss".
+   */
+  createVote(
+    channelId: string,
+    id: string,
+    livestreamId: string,
+    options: readonly string[],
+    timeEnd: string,
+    title: string,
+  ): Promise<LiveActionResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_VOTE_CREATE,
+      {
+        id,
+        livestreamId,
+        channelId,
+        title: title.trim(),
+        votes: options.map((option) => option.trim()).join(','),
+        timeEnd,
+        tokenMd5: LivestreamAuth.tokenMd5(channelId, timestamp, this.frame.context),
+        msisdn: this.jid,
+        timestamp,
+      },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  deleteVote(id: string): Promise<LiveActionResponse> {
+    return this.frame.formPost(this.endpoints.API_LIVE_VOTE_DELETE, { id }, LiveActionResponse.fromJson);
+  }
+
   saveLive(input: SaveLiveInput): Promise<LiveDetailResponse> {
     const timestamp = BaseRequest.timestamp(this.now);
     const form = new FormData();
