@@ -18,6 +18,9 @@ const viewer: LiveTestUser = { msisdn: '+67077000601', token: 'tok-rest-viewer',
 const NO_HOSTS = { api: '', live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
 const CHANNEL_OF: Record<string, string> = { [streamer.msisdn]: '15', [rival.msisdn]: '16' };
 
+/** Waits for what the sockets deliver; a loaded machine needs more than the default second. */
+const settle = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 8_000, interval: 20 });
+
 let sandbox: RunningSandbox;
 const apiTokens = new Map<string, string>();
 const rooms: StompService[] = [];
@@ -57,7 +60,7 @@ async function watching(user: LiveTestUser, liveId: string): Promise<StompServic
   const room = roomClient(sandbox.url, user);
   rooms.push(room);
   room.connect(liveId);
-  await vi.waitFor(async () => {
+  await settle(async () => {
     expect(room.isConnected).toBe(true);
     const { connections } = (await sandboxAdmin(sandbox.url, '/__admin/live/subscriptions')) as {
       connections: { user: string; destinations: string[] }[];
@@ -121,7 +124,7 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     const reactions: [string, string | undefined][] = [];
     room.onRoomReaction = (emoji, sender) => reactions.push([emoji, sender]);
     expect((await repository(viewer).likeLive('12', 2, '15')).code).toBe(200);
-    await vi.waitFor(() => expect(reactions).toEqual([['❤️', viewer.msisdn]]));
+    await settle(() => expect(reactions).toEqual([['❤️', viewer.msisdn]]));
   });
 
   it('records a vote and tells the room to reload the poll', async () => {
@@ -136,7 +139,7 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     expect((await repo.applyVote('12', running?.totalVotes ?? 0, running?.id ?? 0, 0, answer)).code).toBe(
       200,
     );
-    await vi.waitFor(() => expect(reloads).toBe(1));
+    await settle(() => expect(reloads).toBe(1));
     const detail = await repo.getVoteDetail(String(running?.id));
     expect(detail.vote?.voteDtos.map((option) => option.select)).toEqual([false, true]);
   });
@@ -174,7 +177,7 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     expect((await repo.changeVoteStatus('3', String(created?.id))).code).toBe(200);
     expect((await repo.deleteVote(String(created?.id))).code).toBe(200);
     expect((await repo.getVoteDetail(String(created?.id))).code).toBe(404);
-    await vi.waitFor(() => expect(reloads).toBe(3));
+    await settle(() => expect(reloads).toBe(3));
   });
 
   it('saves a live on the streamer’s own channel and deletes it again', async () => {
@@ -254,7 +257,7 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     expect((await repository(viewer).acceptJoinLive(13, 12)).code).toBe(403);
     expect((await repository(rival).acceptJoinLive(13, 12)).code).toBe(200);
     expect((await repository(rival).stopJoinLive(13)).code).toBe(200);
-    await vi.waitFor(() => expect(events).toEqual(['start-join-live', 'stop-join-live']));
+    await settle(() => expect(events).toEqual(['start-join-live', 'stop-join-live']));
   });
 
   it('ends a live on its owner’s stop, and the room acts on it', async () => {
@@ -262,7 +265,7 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     const ended: (number | undefined)[] = [];
     room.onRoomLiveEnded = (event) => ended.push(event.liveId);
     expect((await repository(rival).stopLive('13')).code).toBe(200);
-    await vi.waitFor(() => expect(ended).toEqual([13]));
+    await settle(() => expect(ended).toEqual([13]));
     expect((await repository(viewer).getLiveDetail('13')).live?.isEnded).toBe(true);
   });
 });

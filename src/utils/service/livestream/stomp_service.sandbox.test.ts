@@ -15,6 +15,9 @@ const viewer: LiveTestUser = { msisdn: '+67077000501', token: 'tok-live-viewer',
 const other: LiveTestUser = { msisdn: '+67077000502', token: 'tok-live-other', name: 'Other' };
 const streamer: LiveTestUser = { msisdn: '+67077100015', token: 'tok-live-15', name: 'Streamer' };
 
+/** Waits for what the sockets deliver; a loaded machine needs more than the default second. */
+const settle = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 8_000, interval: 20 });
+
 let sandbox: RunningSandbox;
 const open: StompService[] = [];
 
@@ -38,7 +41,7 @@ function client(user: LiveTestUser, now?: () => number): StompService {
 /** Connects and waits until the broker holds this client's three subscriptions of that live, and no other. */
 async function joined(service: StompService, user: LiveTestUser, liveId: string): Promise<void> {
   service.connect(liveId);
-  await vi.waitFor(async () => {
+  await settle(async () => {
     // Connected first: a closing connection of the same user must not pass for this one.
     expect(service.isConnected).toBe(true);
     const connections = await brokerConnections(sandbox.url, user.msisdn);
@@ -67,7 +70,7 @@ describe('StompService on the sandbox broker', () => {
     await inject('/watching/12', {
       body: JSON.stringify(JSON.stringify({ type: 'seen_number', number: 5 })),
     });
-    await vi.waitFor(() => expect(counts).toEqual([5]));
+    await settle(() => expect(counts).toEqual([5]));
   });
 
   it('drops a repeated live reaction within 400 ms without renewing the guard', async () => {
@@ -142,13 +145,13 @@ describe('StompService on the sandbox broker', () => {
     service.onRoomViewerCount = (count) => counts.push(count);
     await joined(service, viewer, '12');
     await sandboxAdmin(sandbox.url, '/__admin/live/drop', { user: viewer.msisdn });
-    await vi.waitFor(async () => {
+    await settle(async () => {
       expect(await brokerConnections(sandbox.url, viewer.msisdn)).toEqual([
         { user: viewer.msisdn, destinations: roomDestinations('12') },
       ]);
     });
     await inject('/watching/12', { json: { type: 'seen_number', number: 3 } });
-    await vi.waitFor(() => expect(counts).toEqual([3]));
+    await settle(() => expect(counts).toEqual([3]));
   });
 
   it('refuses a CONNECT whose token is not the user’s session', async () => {
@@ -174,7 +177,7 @@ describe('the signalling relay and its connection guard', () => {
     await joined(service, streamer, '12');
     await service.sendOmeSignalingPush('{"command":"request_offer"}', 'key-12', 'publish-12');
     await service.sendOmeSignalingPlay('not json', 'key-13');
-    await vi.waitFor(async () => {
+    await settle(async () => {
       const { signals } = (await sandboxAdmin(sandbox.url, '/__admin/live/signals')) as {
         signals: { user: string; liveId: number; message: Record<string, unknown> }[];
       };
@@ -202,7 +205,7 @@ describe('the signalling relay and its connection guard', () => {
     const service = client(streamer, undefined);
     await joined(service, streamer, '12');
     await sandboxAdmin(sandbox.url, '/__admin/live/drop', { user: streamer.msisdn });
-    await vi.waitFor(() => expect(service.isConnected).toBe(false));
+    await settle(() => expect(service.isConnected).toBe(false));
     await service.sendOmeSignalingPlay('after the drop', 'key-12');
     expect(service.isConnected).toBe(true);
   });
@@ -214,6 +217,6 @@ describe('the signalling relay and its connection guard', () => {
     service.forceReconnect();
     expect(service.currentLiveId).toBeUndefined();
     expect(service.isConnected).toBe(false);
-    await vi.waitFor(async () => expect(await brokerConnections(sandbox.url, viewer.msisdn)).toEqual([]));
+    await settle(async () => expect(await brokerConnections(sandbox.url, viewer.msisdn)).toEqual([]));
   });
 });
