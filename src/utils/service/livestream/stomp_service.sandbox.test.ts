@@ -96,6 +96,22 @@ describe('StompService on the sandbox broker', () => {
     ]);
   });
 
+  it('forgets the last reaction on disconnect', async () => {
+    const service = client(viewer, () => 5_000);
+    const reactions: string[] = [];
+    service.onRoomReaction = (emoji) => reactions.push(emoji);
+    for (const round of ['first', 'second']) {
+      await joined(service, viewer, '12');
+      const handled = commentArrives(service, round);
+      await inject('/watching/12', { json: { type: 'like', reactId: 1, userId: '77' } });
+      await inject('/watching/12', { json: { type: 'chat', msgBody: round } });
+      await handled;
+      service.disconnect();
+      await settle(async () => expect(await brokerConnections(sandbox.url, viewer.msisdn)).toEqual([]));
+    }
+    expect(reactions).toEqual(['👍', '👍']);
+  });
+
   it('leaves only the rooms of the last connect subscribed', async () => {
     const service = client(viewer);
     await joined(service, viewer, '12');
