@@ -42,8 +42,14 @@ export interface ReceivedSignal {
 export type FrameOrigin = { readonly kind: 'server' } | { readonly kind: 'client'; readonly sender: string };
 const SERVER: FrameOrigin = { kind: 'server' };
 
+let guestCounter = 0;
+
 class BrokerConnection {
+  /** The subscriber CONNECT proved; undefined for a guest, who may watch but not send. */
   user: string | undefined;
+  connected = false;
+  /** Who this connection counts as among a room's viewers. */
+  viewerKey = '';
   readonly subscriptions = new Map<string, string>();
   private readonly reader = new StompFrameReader(MAX_FRAME_BYTES);
   private sendTimer: NodeJS.Timeout | undefined;
@@ -72,7 +78,7 @@ class BrokerConnection {
   }
 
   private handle(frame: StompFrame): void {
-    if (this.user === undefined && frame.command !== 'CONNECT' && frame.command !== 'STOMP') {
+    if (!this.connected && frame.command !== 'CONNECT' && frame.command !== 'STOMP') {
       this.fail('CONNECT first');
       return;
     }
@@ -117,12 +123,17 @@ class BrokerConnection {
     const token = frame.headers.token ?? '';
     const accepted = (frame.headers['accept-version'] ?? '1.0').split(',').map((v) => v.trim());
     const version = ['1.2', '1.1', '1.0'].find((v) => accepted.includes(v));
-    const jid = user === '' || token === '' ? undefined : this.broker.links.sessionUser(user, token);
-    if (this.user !== undefined || jid === undefined || version === undefined) {
+    // A guest (no token at all) watches a room; a token that is given must be the user's session.
+    const guest = token === '';
+    const jid = guest || user === '' ? undefined : this.broker.links.sessionUser(user, token);
+    if (this.connected || (!guest && jid === undefined) || version === undefined) {
       this.fail('Connection refused: user and token do not name a signed-in session');
       return;
     }
+    this.connected = true;
     this.user = jid;
+    guestCounter += 1;
+    this.viewerKey = jid ?? `guest-${guestCounter}`;
     const [clientSends, clientWants] = (frame.headers['heart-beat'] ?? '0,0')
       .split(',')
       .map((n) => Number(n) || 0);
@@ -258,11 +269,11 @@ export class LiveBroker {
   publishViewerCounts(): void {
     const viewers = new Map<string, Set<string>>();
     for (const connection of this.connections) {
-      if (connection.user === undefined) continue;
+      if (!connection.connected) continue;
       for (const destination of connection.subscriptions.values()) {
         if (!destination.startsWith('/watching/')) continue;
         const users = viewers.get(destination) ?? new Set<string>();
-        users.add(connection.user);
+        users.add(connection.viewerKey);
         viewers.set(destination, users);
       }
     }
@@ -275,9 +286,9 @@ export class LiveBroker {
   /** What each connected subscriber listens to, for tests. */
   subscriptions(): { user: string; destinations: string[] }[] {
     return [...this.connections]
-      .filter((connection) => connection.user !== undefined)
+      .filter((connection) => connection.connected)
       .map((connection) => ({
-        user: connection.user ?? '',
+        user: connection.user ?? 'guest',
         destinations: [...connection.subscriptions.values()],
       }));
   }

@@ -170,6 +170,34 @@ describe('StompService on the sandbox broker', () => {
     await settle(() => expect(counts).toEqual([3]));
   });
 
+  it('lets a guest watch a room but not write in it', async () => {
+    const guest = roomClient(sandbox.url, { msisdn: 'device-1', token: '', name: '' });
+    open.push(guest);
+    const member = client(viewer);
+    await joined(member, viewer, '12');
+    guest.connect('12');
+    await settle(async () => {
+      expect(guest.isConnected).toBe(true);
+      expect(await brokerConnections(sandbox.url, 'guest')).toEqual([
+        { user: 'guest', destinations: roomDestinations('12') },
+      ]);
+    });
+    const seenByGuest = commentArrives(guest, 'hello guests');
+    const bodies: (string | undefined)[] = [];
+    const seenByMember = commentArrives(member, 'marker');
+    const marker = member.onRoomMessage;
+    member.onRoomMessage = (message) => {
+      bodies.push(message.msgBody);
+      marker?.(message);
+    };
+    guest.sendMessage({ type: 'chat', msgBody: 'from a guest' }, '12');
+    member.sendMessage({ type: 'chat', msgBody: 'hello guests' }, '12');
+    await seenByGuest;
+    member.sendMessage({ type: 'chat', msgBody: 'marker' }, '12');
+    await seenByMember;
+    expect(bodies).toEqual(['hello guests', 'marker']);
+  });
+
   it('refuses a CONNECT whose token is not the user’s session', async () => {
     const service = roomClient(sandbox.url, { ...viewer, token: 'tok-live-other' });
     open.push(service);
