@@ -76,7 +76,9 @@ describe('StoryRepository against the sandbox', () => {
   it('stops listing and serving a story a day after it was posted', async () => {
     const id = await seed(ANA.msisdn, 'video');
     const before = await storiesOf(BELA).getStoryList();
-    const media = before.groups.flatMap((group) => group.resolvedDetails).find((item) => item.id === id)!.filePath;
+    const media = before.groups
+      .flatMap((group) => group.resolvedDetails)
+      .find((item) => item.id === id)!.filePath;
     await admin('/__admin/story/clock', { offsetMs: DAY_MS + 1 });
     const after = await storiesOf(BELA).getStoryList();
     expect(after.groups.flatMap((group) => group.details).some((item) => item.id === id)).toBe(false);
