@@ -234,14 +234,17 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
       }
       const reply = await this.repository.uploadStory(event.content, file, event.type);
       if (!reply.isPosted) {
+        // A request that got no answer says only that it failed, never its transport's words.
         const errorMessage =
           isMediaRuleCode(reply.code) || isMediaRuleCode(reply.errorCode)
             ? 'errorCode_205'
-            : reply.desc !== ''
-              ? reply.desc
-              : reply.message !== undefined && reply.message !== ''
-                ? reply.message
-                : 'story_upload_failed';
+            : !reply.answered
+              ? 'story_upload_failed'
+              : reply.desc !== ''
+                ? reply.desc
+                : reply.message !== undefined && reply.message !== ''
+                  ? reply.message
+                  : 'story_upload_failed';
         emit({ ...this.state, uploading: false, errorMessage });
         return;
       }

@@ -160,6 +160,8 @@ export class StoryUploadInfoResponse extends BaseResponse {
     readonly id: string,
     /** False when no reply object came back. */
     readonly answered: boolean,
+    /** The media step failed, so no story record was asked for. */
+    readonly fileRefused = false,
   ) {
     super(fields);
   }
@@ -211,8 +213,9 @@ export class StoryUploadInfoResponse extends BaseResponse {
       file.errorCode ?? file.code ?? 1,
       desc,
       file.id,
+      asJsonMap(file.data) !== undefined,
       // A failed first step is never a posted story, whatever codes it carried.
-      false,
+      true,
     );
   }
 
@@ -235,6 +238,8 @@ export class StoryUploadInfoResponse extends BaseResponse {
   /** The story is posted: an answered reply outside the content rules with errorCode 0 or code 200. */
   get isPosted(): boolean {
     if (isMediaRuleCode(this.code) || isMediaRuleCode(this.errorCode)) return false;
-    return this.answered && (this.errorCode === 0 || this.code === 200 || this.status === 200);
+    return (
+      this.answered && !this.fileRefused && (this.errorCode === 0 || this.code === 200 || this.status === 200)
+    );
   }
 }
