@@ -37,17 +37,18 @@ export async function reloadMissingStories(
   stillShown: () => boolean,
   timers: TimerScheduler = systemTimerScheduler,
 ): Promise<boolean> {
-  let state: StoryState | undefined = source.state;
+  const state = source.state;
   if (!state.loading && isEmptyStoryList(state) && state.errorMessage === undefined) {
-    state = await firstState(
+    const started = await firstState(
       source,
       (next) => next.loading || next.errorMessage !== undefined || !isEmptyStoryList(next),
       RELOAD_SETTLE_MS,
       timers,
     );
-    if (!state) return false;
+    if (!started) return false;
   }
-  const settled = await waitForCurrentLoad(state, (next) => next.loading, source, timers);
+  // States published since the first wait ended count: start from the one in force now.
+  const settled = await waitForCurrentLoad(source.state, (next) => next.loading, source, timers);
   if (!stillShown() || !settled) return false;
   if (!isEmptyStoryList(settled) || settled.errorMessage === undefined) return false;
   refresh();
