@@ -17,10 +17,6 @@ export class MyChannelCache {
   private static pending: Promise<void> | undefined;
   private static generation = 0;
 
-  static install(loader: MyChannelLoader): void {
-    MyChannelCache.loader = loader;
-  }
-
   static get channel(): MyChannel | undefined {
     return MyChannelCache.cached?.channel;
   }
