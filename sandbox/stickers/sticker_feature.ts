@@ -1,5 +1,5 @@
 import { AccountStore } from '../account/account_store';
-import { authenticate } from '../account/session_auth';
+import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { NEW_PACK_IDS, packArchives, STICKER_PACKS, stickerPicture } from './sticker_catalogue';
 
@@ -28,8 +28,7 @@ export function stickerFeature(): SandboxFeature {
           msisdn: query.msisdn ?? '',
           reqTime: query.reqTime ?? '',
         });
-        if (!auth.ok)
-          return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
+        if (!auth.ok) return refuseUnproven(reply, auth);
         return {
           code: 200,
           message: 'Success',
@@ -54,8 +53,7 @@ export function stickerFeature(): SandboxFeature {
           msisdn: query.msisdn ?? '',
           stickerid: query.stickerid ?? '',
         });
-        if (!auth.ok)
-          return reply.code(auth.code === 401 ? 401 : 403).send({ code: auth.code, message: auth.message });
+        if (!auth.ok) return refuseUnproven(reply, auth, 403);
         const archive = archives.get(Number(query.stickerid));
         if (!archive)
           return reply.code(404).send({ code: 404, message: `No sticker pack ${query.stickerid}` });
