@@ -8,11 +8,11 @@ import { numericContactId } from '@/ui/contact/contact_list_item';
 import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import styles from '@/ui/phone/chat/group_member_actions_popup.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { appContactRepository } from '@/utils/service/contact_app_services';
-import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -43,7 +43,11 @@ export function memberSheetOf(shown: GroupMemberShown, own: readonly string[]) {
   return { phone, title: name === '' ? phone : name, avatar: avatar === '' ? undefined : avatar };
 }
 
-async function message(sheet: NonNullable<ReturnType<typeof memberSheetOf>>, given?: ContactModel) {
+async function message(
+  sheet: NonNullable<ReturnType<typeof memberSheetOf>>,
+  pipelines: ChatPipelineSource,
+  given?: ContactModel,
+) {
   // The page may have been opened straight from a link, before the chat tab set up its opener.
   ensureBrowserChatNavigation();
   const contact =
@@ -52,7 +56,7 @@ async function message(sheet: NonNullable<ReturnType<typeof memberSheetOf>>, giv
     await ContactActions.openChat(contact, () => true, true);
     return;
   }
-  const { conversations } = await whenBrowserChatPipeline();
+  const { conversations } = await pipelines.whenReady();
   const conversation = await conversations.findOrCreateConversationById(
     ThreadIdHelper.normalize(sheet.phone),
     {
@@ -78,7 +82,11 @@ function call(sheet: NonNullable<ReturnType<typeof memberSheetOf>>, contact?: Co
 
 /** The small sheet a tap on another group member opens: message the member or call them. */
 export const GroupMemberActionsPopup = {
-  async show(shown: GroupMemberShown, texts: GroupMemberActionTexts): Promise<void> {
+  async show(
+    shown: GroupMemberShown,
+    texts: GroupMemberActionTexts,
+    pipelines: ChatPipelineSource,
+  ): Promise<void> {
     const user = UserInfo.instance;
     const sheet = memberSheetOf(shown, [user.username ?? '', user.phoneNumber ?? '', user.getJidNumber()]);
     if (!sheet) return;
@@ -112,7 +120,7 @@ export const GroupMemberActionsPopup = {
       ),
       { label: sheet.title },
     );
-    if (choice === 'message') await message(sheet, shown.contact);
+    if (choice === 'message') await message(sheet, pipelines, shown.contact);
     else if (choice === 'call') await call(sheet, shown.contact);
   },
 };
