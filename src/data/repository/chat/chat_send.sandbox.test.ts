@@ -10,7 +10,7 @@ import {
   LocationMessagePayload,
   StickerMessagePayload,
 } from '@/data/chat/message_payload_codec';
-import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { type MessageModel, SendStatus } from '@/data/model/message_model';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { AppFiles } from '@/platform/files/app_files';
@@ -21,7 +21,7 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { ChatImageLayout } from '@/utils/chat_image_layout';
 import { chatImageRatioInWorker } from '@/utils/chat_image_ratio';

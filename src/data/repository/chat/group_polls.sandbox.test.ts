@@ -5,7 +5,7 @@ import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { PollMessageCodec } from '@/data/chat/poll_message_codec';
 import type { PollPayload } from '@/data/chat/poll_payload';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { ChatRepository } from '@/data/repository/chat_repository';
 import {
   conversationRepositoryOn,
@@ -19,10 +19,10 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { processChatRepositoryServices } from '@/utils/service/chat_repository_services';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { type SessionFixture, sessionOnSandbox } from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { MemberModel } from '@/data/model/member_model';
 import {
   type ChatSandbox,
@@ -8,7 +8,7 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 import { GROUP_IQ_TIMEOUT_MS, type XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
 import { CONTACT_BLOCK_KEYS } from '@/data/SharePreference/contact_block_preferences';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
@@ -10,7 +10,7 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
