@@ -23,8 +23,12 @@ import {
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { processChatRepositoryServices } from '@/utils/service/chat_repository_services';
 import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
-import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
-import { type SessionFixture, sessionOnSandbox } from '@/utils/service/xmpp/session/xmpp_session_fixture';
+import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import {
+  pipelineOnSession,
+  type SessionFixture,
+  sessionOnSandbox,
+} from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 
 const ANA = '+67077007001';
@@ -137,14 +141,7 @@ beforeEach(async () => {
     .room;
   anaDb = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   ana = await sessionOnSandbox(chat, ANA, 'poll-ana');
-  pipeline = installChatPipeline({
-    showToast: () => undefined,
-    database: anaDb.database,
-    session: ana.manager,
-    timers: ana.timeline,
-    hintsWorker: { run: async () => Promise.reject(new Error('no worker in this test')) },
-    polls: pollsOf(ANA, 'poll-ana'),
-  });
+  pipeline = pipelineOnSession(ana, anaDb.database, { polls: pollsOf(ANA, 'poll-ana') });
   XmppConnection.addListener(ana.manager);
   await ana.manager.connectXmpp();
   await seatSessions();

@@ -26,7 +26,7 @@ export interface ProbedSend {
   progress: [number, number][];
 }
 
-/** What the end-to-end tests may do with the page's chat pipeline while there is no chat screen. */
+/** What the end-to-end tests may ask of the page's chat store directly: the rows and files they compare, and sends with an id they choose. */
 export interface ChatProbe {
   /** Sends a text to a peer as the app builds it, over the live session; false when it did not go out. */
   sendText(peer: string, id: string, text: string): Promise<boolean>;
