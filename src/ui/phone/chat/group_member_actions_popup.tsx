@@ -2,13 +2,12 @@ import { MessageCircle, Phone } from 'lucide-react';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type { ContactModel } from '@/data/model/contact_model';
-import { UserInfo } from '@/data/model/user_info';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { numericContactId } from '@/ui/contact/contact_list_item';
 import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import styles from '@/ui/phone/chat/group_member_actions_popup.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
+import type { ChatPipelineSource, SignedInSession } from '@/ui/session/signed_in_session';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
@@ -85,9 +84,9 @@ export const GroupMemberActionsPopup = {
   async show(
     shown: GroupMemberShown,
     texts: GroupMemberActionTexts,
-    pipelines: ChatPipelineSource,
+    session: SignedInSession,
   ): Promise<void> {
-    const user = UserInfo.instance;
+    const { user } = session;
     const sheet = memberSheetOf(shown, [user.username ?? '', user.phoneNumber ?? '', user.getJidNumber()]);
     if (!sheet) return;
     const choice = await showModal<Choice>(
@@ -120,7 +119,7 @@ export const GroupMemberActionsPopup = {
       ),
       { label: sheet.title },
     );
-    if (choice === 'message') await message(sheet, pipelines, shown.contact);
+    if (choice === 'message') await message(sheet, session.chatPipeline, shown.contact);
     else if (choice === 'call') await call(sheet, shown.contact);
   },
 };

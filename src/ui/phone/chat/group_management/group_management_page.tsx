@@ -56,7 +56,7 @@ async function appGroupManagementPorts(session: SignedInSession): Promise<GroupM
 }
 
 function GroupManagementScreen(props: { title: string; peerJid: string; ports: GroupManagementPorts }) {
-  const { chatPipeline } = useSignedInSession();
+  const session = useSignedInSession();
   const texts = useGroupTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
@@ -108,7 +108,7 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
         void GroupMemberActionsPopup.show(
           { avatarUrl: shown.avatar, displayName: shown.name, username: member.username, contact },
           texts,
-          chatPipeline,
+          session,
         )
       }
       openMenu={async (member, actions) => {
