@@ -1,8 +1,8 @@
 import type { Element } from '@xmldom/xmldom';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { MAX_ATTRIBUTES_PER_ELEMENT } from '@/base/xml_limits';
 import { PacketDocument } from '@/data/chat/packet_document';
-import { MAX_ATTRIBUTES_PER_ELEMENT } from '@/data/chat/plain_xml';
 import { ParseHelper } from '@/utils/helper/parse_helper';
 
 const piece = fc.constantFrom(' ', '\t', '\n', 'a', 'é', '&amp;', '<![CDATA[ c ]]>', '<!-- n -->', '<?p q?>');

@@ -1,5 +1,6 @@
 import type { Document, Element } from '@xmldom/xmldom';
-import { MAX_ATTRIBUTES_PER_ELEMENT, parsePlainXml, TooManyAttributesError } from '@/data/chat/plain_xml';
+import { MAX_ATTRIBUTES_PER_ELEMENT } from '@/base/xml_limits';
+import { parsePlainXml, TooManyAttributesError } from '@/data/chat/plain_xml';
 import { ParseHelper } from '@/utils/helper/parse_helper';
 
 const SPACE = /\s/;

@@ -1,4 +1,5 @@
 import { DOMImplementation, type Document, type Element } from '@xmldom/xmldom';
+import { MAX_ATTRIBUTES_PER_ELEMENT } from '@/base/xml_limits';
 
 const TAB = 0x09;
 const LF = 0x0a;
@@ -21,12 +22,6 @@ const ENTITIES: ReadonlyMap<string, string> = new Map([
 const XMLNS_NAMESPACE = 'http://www.w3.org/2000/xmlns/';
 /** Namespaces XML reserves: declaring either as the default one is an error the full parser reports. */
 const RESERVED_NAMESPACES = new Set(['http://www.w3.org/XML/1998/namespace', XMLNS_NAMESPACE]);
-
-/**
- * More attributes on one element than any packet of ours carries (a message has about a dozen):
- * such a packet is a peer's attempt to stall the reader, and nobody reads it.
- */
-export const MAX_ATTRIBUTES_PER_ELEMENT = 256;
 
 /** An element of the packet has more than `MAX_ATTRIBUTES_PER_ELEMENT` attributes. */
 export class TooManyAttributesError extends Error {
