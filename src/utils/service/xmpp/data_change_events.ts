@@ -99,7 +99,7 @@ function chooseCallback(
     const presence = PresentModel.fromJson(map);
     if ((presence.subType ?? '').trim() === 'change_domain' || (presence.nuvaroApi ?? '').trim() !== '') {
       AppLogger.instance.d(
-        `NuvaroXmpp: server settings from=${presence.from} subType=${presence.subType ?? ''} hasApi=${(presence.nuvaroApi ?? '').trim() !== ''}`,
+        `NuvaroXmpp: server settings subType=${presence.subType ?? ''} hasApi=${(presence.nuvaroApi ?? '').trim() !== ''}`,
       );
     }
     return (listener) => listener.onPresenceChange(presence);
