@@ -1,14 +1,27 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { rowOf, rows } from './support/chat_people';
 import { test } from './support/people_test';
 import { anaWritingToBela, threadComposer, threadList } from './support/thread_list';
 
 /** A text from Bela, sent by her app. */
-const belaSends = (bela: { page: import('@playwright/test').Page }, to: string, id: string, text: string) =>
+const belaSends = (bela: { page: Page }, to: string, id: string, text: string) =>
   bela.page.evaluate(
     ([peer, messageId, body]) => window.nuvaroChatProbe!.sendText(peer!, messageId!, body!),
     [to, id, text],
   );
+
+/** From now on the page keeps its own record of the longest task that held its main thread. */
+const watchLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const watched = window as unknown as { longestTaskMs: number };
+    watched.longestTaskMs = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        watched.longestTaskMs = Math.max(watched.longestTaskMs, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+const longestTaskMs = (page: Page) =>
+  page.evaluate(() => (window as unknown as { longestTaskMs: number }).longestTaskMs);
 
 test('a crafted link page and a packet stuffed with attributes leave the open thread usable', async ({
   signIn,
@@ -63,8 +76,32 @@ test('a crafted link page and a packet stuffed with attributes leave the open th
   expect(await rowOf(ana, bela.jid, `e2e-stuffed-${stamp}`)).toEqual([]);
   await expect(threadList(ana.page).getByText('stuffed', { exact: true })).toHaveCount(0);
   // A frozen thread holds its main thread for seconds; a responsive one never comes close.
-  const longest = await ana.page.evaluate(
-    () => (window as unknown as { longestTaskMs: number }).longestTaskMs,
-  );
-  expect(longest).toBeLessThan(2_000);
+  expect(await longestTaskMs(ana.page)).toBeLessThan(2_000);
+});
+
+test('a sticker pack that is an archive bomb is refused, unpacks nothing, and the thread stays usable', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { ana } = await anaWritingToBela(signIn);
+  const { page } = ana;
+  const bombed = await request.post('/__admin/stickers/bomb', { data: { collectionId: 3, msisdn: ana.jid } });
+  expect(bombed.ok()).toBe(true);
+  await watchLongTasks(page);
+
+  await threadComposer(page).getByRole('button', { name: 'Stickers' }).click();
+  await page.locator('[data-sticker-picker]').getByRole('button', { name: 'Sticker store' }).click();
+  await page.getByTestId('stickerStore').locator('[data-sticker-pack="3"]').click();
+  const preview = page.getByTestId('stickerPackPreview');
+  await preview.getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByText('Download failed')).toBeVisible();
+  expect(await page.evaluate(() => window.nuvaroChatProbe!.fileExists('.Sticker/3/1.png'))).toBe(false);
+
+  await preview.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('stickerStore').getByRole('button', { name: 'Back' }).click();
+  await threadComposer(page).getByRole('textbox').pressSequentially('Still here', { delay: 20 });
+  await threadComposer(page).getByRole('button', { name: 'Send' }).click();
+  await expect(threadList(page).getByText('Still here')).toBeVisible();
+  expect(await longestTaskMs(page)).toBeLessThan(2_000);
 });
