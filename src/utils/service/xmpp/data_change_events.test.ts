@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
-import { AppLogger } from '@/utils/logger';
 import {
   packetXmlType,
   resolveInboundMsgType,
