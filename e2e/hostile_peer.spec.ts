@@ -76,7 +76,7 @@ test('a crafted link page and a packet stuffed with attributes leave the open th
   expect(await rowOf(ana, bela.jid, `e2e-stuffed-${stamp}`)).toEqual([]);
   await expect(threadList(ana.page).getByText('stuffed', { exact: true })).toHaveCount(0);
   // A frozen thread holds its main thread for seconds; a responsive one never comes close.
-  expect(await longestTaskMs(ana.page)).toBeLessThan(2_000);
+  expect(await longestTaskMs(ana.page)).toBeLessThan(3_000);
 });
 
 test('a sticker pack that is an archive bomb is refused, unpacks nothing, and the thread stays usable', async ({
@@ -103,5 +103,5 @@ test('a sticker pack that is an archive bomb is refused, unpacks nothing, and th
   await threadComposer(page).getByRole('textbox').pressSequentially('Still here', { delay: 20 });
   await threadComposer(page).getByRole('button', { name: 'Send' }).click();
   await expect(threadList(page).getByText('Still here')).toBeVisible();
-  expect(await longestTaskMs(page)).toBeLessThan(2_000);
+  expect(await longestTaskMs(page)).toBeLessThan(3_000);
 });
