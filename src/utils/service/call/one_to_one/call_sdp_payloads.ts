@@ -1,6 +1,5 @@
 import { NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
 import {
-  looksLikeIceCandidateMap,
   parseSdpJson,
   type SdpPayloadMap,
   sessionTypeLabel,
@@ -61,7 +60,9 @@ export function parseCandidateJson(text: string): SdpPayloadMap | undefined {
   try {
     const value: unknown = JSON.parse(trimmed);
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-    return looksLikeIceCandidateMap(value as SdpPayloadMap) ? (value as SdpPayloadMap) : undefined;
+    const map = value as SdpPayloadMap;
+    const keyed = 'sdpMid' in map || 'sdpMLineIndex' in map || 'candidate' in map;
+    return keyed && candidateLine(map).includes('candidate:') ? map : undefined;
   } catch {
     return undefined;
   }
