@@ -127,3 +127,28 @@ test('a declined call ends as declined on the callee and reaches the caller as "
   await openThread(bela, ana.jid);
   await expect(bela.page.getByText('Audio call • Declined')).toBeVisible();
 });
+
+test('a call out to a busy number rings at the gateway and ends as busy with the busy tone', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  await request.post('/__admin/calls', { data: { gatewayOutcome: '486' } });
+  try {
+    await ana.page.goto('/call_one_to_one?title=77999000&peerJid=67077999000&video=0&mode=callOut');
+    await expect(status(ana.page)).toHaveText(texts.ringing);
+    await expect(status(ana.page)).toHaveText(texts.busy);
+    const tones = await ana.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    expect(tones).toContain('/assets/sounds/call/call_busy.mp3');
+    const logged = await request.get(
+      `/__admin/xmpp/iqs?namespace=dorva:iq:initcallout&user=${encodeURIComponent(ana.jid)}`,
+    );
+    expect(((await logged.json()) as { iqs: unknown[] }).iqs).toHaveLength(1);
+  } finally {
+    await request.post('/__admin/calls', { data: { gatewayOutcome: '200' } });
+  }
+});

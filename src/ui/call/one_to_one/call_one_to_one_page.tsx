@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { UserInfo } from '@/data/model/user_info';
+import styles from '@/ui/call/one_to_one/call_one_to_one_page.module.css';
 import { CallOneToOneView, type CallScreenAction } from '@/ui/call/one_to_one/call_one_to_one_view';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { useBackAttempt, usePageLocation } from '@/ui/router/page_context';
@@ -22,6 +24,7 @@ import {
   CallOneToOneToggleMutePressed,
   CallOneToOneToggleSpeakerPressed,
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
+import { ChatSession } from '@/utils/service/chat_session';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
 
 /** How long an ended call's outcome stays on screen before the page closes. */
@@ -41,10 +44,33 @@ function openAppSettings(): void {
     .catch((error: unknown) => AppLogger.instance.e('CallOneToOnePage: the settings did not open', error));
 }
 
+type CallParams = RouteScreenProps<'/call_one_to_one'>['params'];
+
 /** The screen of one call: it draws the live call's state and never owns the call. */
 export function CallOneToOnePage({ params }: RouteScreenProps<'/call_one_to_one'>) {
+  const [session, setSession] = useState(ActiveCallSession.installed);
+  useEffect(() => {
+    if (session) return;
+    let shown = true;
+    if (UserInfo.instance.isLoggedIn)
+      ChatSession.connectXmppAndSyncChatHistory('callOneToOne').catch((error: unknown) =>
+        AppLogger.instance.e('CallOneToOnePage: the chat session did not start', error),
+      );
+    // A page opened straight on the call (a reload, an answer from a notification) waits for the chat session.
+    void ActiveCallSession.whenInstalled().then((installed) => {
+      if (shown) setSession(installed);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [session]);
+  if (!session) return <div className={styles.page} data-testid="callOneToOnePage" />;
+  return <LiveCallScreen session={session} params={params} />;
+}
+
+function LiveCallScreen({ session, params }: { session: ActiveCallSession; params: CallParams }) {
   const [bloc] = useState<CallOneToOneBloc>(() =>
-    ActiveCallSession.instance.acquire(
+    session.acquire(
       {
         title: params.title,
         peerJid: params.peerJid,
@@ -73,19 +99,19 @@ export function CallOneToOnePage({ params }: RouteScreenProps<'/call_one_to_one'
     const sessionId = bloc.sessionId;
     dismissKeyboard();
     popCallRoute();
-    void ActiveCallSession.instance.releaseIf(sessionId);
-  }, [bloc, popCallRoute]);
+    void session.releaseIf(sessionId);
+  }, [bloc, popCallRoute, session]);
 
   const leave = useCallback(
     (current: CallOneToOneState, popped: boolean) => {
       if (current.ended) {
-        if (popped) void ActiveCallSession.instance.releaseIf(bloc.sessionId);
+        if (popped) void session.releaseIf(bloc.sessionId);
         else leaveEndedCall();
         return;
       }
       if (ActiveCallSession.canMinimize(current)) {
         // The call goes on: a later visit to the route brings it back.
-        ActiveCallSession.instance.minimize();
+        session.minimize();
         if (!popped) popCallRoute();
         return;
       }
@@ -94,7 +120,7 @@ export function CallOneToOnePage({ params }: RouteScreenProps<'/call_one_to_one'
         current.phase === 'incomingRing' ? new CallOneToOneDeclinePressed() : new CallOneToOneEndPressed(),
       );
     },
-    [bloc, leaveEndedCall, popCallRoute],
+    [bloc, leaveEndedCall, popCallRoute, session],
   );
 
   useBackAttempt(() => leave(latest.current, false));
@@ -115,10 +141,10 @@ export function CallOneToOnePage({ params }: RouteScreenProps<'/call_one_to_one'
     const sessionId = bloc.sessionId;
     const timer = setTimeout(() => {
       if (mounted.current) leaveEndedCall();
-      else void ActiveCallSession.instance.releaseIf(sessionId);
+      else void session.releaseIf(sessionId);
     }, CALL_END_SHOWN_MS);
     return () => clearTimeout(timer);
-  }, [state.ended, state.errorMessage, bloc, leaveEndedCall]);
+  }, [state.ended, state.errorMessage, bloc, leaveEndedCall, session]);
 
   return (
     <CallOneToOneView

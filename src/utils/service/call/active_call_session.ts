@@ -59,8 +59,19 @@ export class ActiveCallSession {
     return ActiveCallSession.current;
   }
 
+  private static readonly waiting = new Set<(session: ActiveCallSession) => void>();
+
   static install(session: ActiveCallSession): void {
     ActiveCallSession.current = session;
+    for (const resolve of ActiveCallSession.waiting) resolve(session);
+    ActiveCallSession.waiting.clear();
+  }
+
+  /** The live call's owner: at once when installed, else once the chat session installs it. */
+  static whenInstalled(): Promise<ActiveCallSession> {
+    const current = ActiveCallSession.current;
+    if (current) return Promise.resolve(current);
+    return new Promise((resolve) => ActiveCallSession.waiting.add(resolve));
   }
 
   /** A call that has not ended, is past its ring and is not waiting for a permission may shrink. */

@@ -30,6 +30,8 @@ export interface MediaSessionCallbacks {
   readonly sendCandidate: (line: string, mLineIndex: number, mid: string) => void;
   readonly onTrack: (event: CallTrackEvent) => void;
   readonly onConnected: () => void;
+  /** The connection gave up on its media path. */
+  readonly onFailed: () => void;
   readonly log: (line: string) => void;
 }
 
@@ -90,7 +92,9 @@ export class CallMediaSession {
         if (callbacks.isOpen()) callbacks.onTrack(event);
       },
       onConnectionState: (state) => {
-        if (callbacks.isOpen() && state === 'connected') callbacks.onConnected();
+        if (!callbacks.isOpen()) return;
+        if (state === 'connected') callbacks.onConnected();
+        else if (state === 'failed') callbacks.onFailed();
       },
     });
     this.startStats();

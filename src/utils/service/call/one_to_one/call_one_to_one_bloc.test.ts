@@ -110,6 +110,17 @@ describe('an outgoing call', () => {
     expect(harness.codes()).toEqual([]);
   });
 
+  it('ends as failed when its media path fails, telling the peer "failed" once', async () => {
+    const { harness, bloc } = await ringingOutgoing();
+    harness.deliver({ callData: sdp(ANSWER) });
+    await settle();
+    const connection = harness.connections[0];
+    connection?.handlers.onConnectionState?.('failed');
+    connection?.handlers.onConnectionState?.('failed');
+    await vi.advanceTimersByTimeAsync(100);
+    expect([bloc.state.endReason, harness.codes(), connection?.closed]).toEqual(['failed', ['200', 'failed'], true]);
+  });
+
   it('takes no packet from another sender than the peer the server stamped', async () => {
     const { harness, bloc } = await ringingOutgoing();
     harness.deliver({ callError: '486' }, '67077000009@nuvaro/web');

@@ -127,6 +127,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
             .catch((error: unknown) => deps.log.e('CallOneToOneBloc: a candidate was not sent', error)),
         onTrack: (event) => this.add(new CallRemoteTrackReceived(event)),
         onConnected: () => this.add(new CallPeerConnectionEstablished()),
+        // Without an ICE restart here, a media path that failed ends the call.
+        onFailed: () => this.add(new CallMediaPathFailed()),
         log: (line) => deps.log.d(line),
       },
       args.isVideo,
