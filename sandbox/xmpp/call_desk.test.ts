@@ -46,7 +46,7 @@ it('refuses a switch it does not know', async () => {
   expect((await switches({ gatewayOutcome: '999' })).statusCode).toBe(400);
 });
 
-it("rings a call-out at the gateway, which then refuses it as busy", async () => {
+it('rings a call-out at the gateway, which then refuses it as busy', async () => {
   await switches({ initCallReply: 'full', gatewayOutcome: '486' });
   ana.send(initCall('out-1', 'dorva:iq:initcallout'));
   await ana.next(/id="out-1"/);

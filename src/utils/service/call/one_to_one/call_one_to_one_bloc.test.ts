@@ -118,7 +118,11 @@ describe('an outgoing call', () => {
     connection?.handlers.onConnectionState?.('failed');
     connection?.handlers.onConnectionState?.('failed');
     await vi.advanceTimersByTimeAsync(100);
-    expect([bloc.state.endReason, harness.codes(), connection?.closed]).toEqual(['failed', ['200', 'failed'], true]);
+    expect([bloc.state.endReason, harness.codes(), connection?.closed]).toEqual([
+      'failed',
+      ['200', 'failed'],
+      true,
+    ]);
   });
 
   it('takes no packet from another sender than the peer the server stamped', async () => {
