@@ -34,7 +34,7 @@ export function outgoingCallLocation({
 }: CallStart): string | undefined {
   const peer = peerJid.trim();
   if (peer === '') return undefined;
-  const query = new URLSearchParams({ title, peerJid: peer, video: isVideo ? '1' : '0' });
+  const query = new URLSearchParams({ peerJid: peer, title, video: isVideo ? '1' : '0' });
   if (mode) query.set('mode', mode);
   if (avatarUrl !== undefined && avatarUrl.trim() !== '') query.set('avatarUrl', avatarUrl.trim());
   return `${CALL_ROUTE}?${query.toString()}`;

@@ -205,6 +205,13 @@ describe('an incoming call', () => {
     expect(bloc.state.phase).toBe('inCall');
   });
 
+  it('accepted before an offer that never comes gives up 60 s later', async () => {
+    const { harness, bloc } = await ringingIncoming({}, anInvite([], false));
+    bloc.add(new CallOneToOneAcceptPressed());
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([bloc.state.endReason, harness.codes()]).toEqual(['no_answer', ['603']]);
+  });
+
   it('queues candidates until its answer is sent, then applies them in order, reading "candidate" when "sdp" is empty', async () => {
     const { harness, bloc } = await ringingIncoming();
     const alternative = JSON.stringify({

@@ -347,6 +347,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       const offer = this.rememberedOffer;
       if (offer === undefined) {
         this.update({ phase: 'ringing', statusHint: 'callConnecting', errorMessage: undefined });
+        // An offer that never comes does not leave the call connecting for ever.
+        this.armTimeout(ANSWER_TIMEOUT_S);
         return;
       }
       if (!this.media.peerConnection) this.media.createPeerConnection(this.sessionConfig.iceServers);
