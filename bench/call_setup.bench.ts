@@ -37,6 +37,8 @@ async function signedInPage(
   const context = await browser.newContext({ ...PHONE, baseURL: sandbox.url });
   await context.addInitScript(countMedia);
   const page = await context.newPage();
+  // The location disclosure asks every new user once.
+  await page.addLocatorHandler(page.getByRole('button', { name: "Don't allow" }), (button) => button.click());
   const national = `78${String((Date.now() + name.length) % 1_000_000).padStart(6, '0')}`;
   await page.goto('/register');
   await page.getByTestId('phoneField').fill(national);

@@ -73,7 +73,6 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   readonly sessionId: string;
   readonly isOutgoing: boolean;
   readonly peerBare: string;
-  resolvedMode: NuvaroInitCallMode | undefined;
   private readonly peerUser: string;
   private readonly media: CallMediaSession;
   private readonly lock = new PcLockChain();
@@ -229,7 +228,6 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
           this.args.isVideo,
           NuvaroCallModeResolver.isOttPeerJid(this.peerBare),
         );
-      this.resolvedMode = mode;
       if (!mode) {
         if (!this.isOver) this.endWith({ errorMessage: 'callErrorNotAvailable' });
         return;
