@@ -81,6 +81,14 @@ test('a call placed from the thread rings, connects both ways, and ends on both 
     )
     .toEqual(['486']);
 
+  // Leaving the screen keeps the call; the thread's call button brings it back, still counting.
+  await ana.page.getByRole('button', { name: texts.back, exact: true }).click();
+  await expect(ana.page).not.toHaveURL(callRoute);
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await expect(ana.page).toHaveURL(callRoute);
+  await expect(status(ana.page)).toHaveText(/^00:\d\d$/);
+  expect(await hearsPeer(ana.page)).toBe(true);
+
   // Bela's screen shows the end, then closes itself about 1600 ms later, timed on its own clock.
   const shownFor = bela.page.evaluate(
     () =>

@@ -1,5 +1,6 @@
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import type { CallScreenLocalizations } from '@/generated/call_screen_localizations';
 import { callScreenTexts } from '@/utils/localization/call_texts';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
@@ -18,7 +19,7 @@ export interface CallStart {
   readonly peerJid: string;
   readonly title: string;
   readonly mode?: NuvaroInitCallMode;
-  /** The calling screen's language; English when it has none. */
+  /** The calling screen's language; the app-wide one when it has none. */
   readonly language?: string;
 }
 
@@ -59,7 +60,7 @@ async function start(push: Push, call: CallStart, isAppPeer: boolean, blockedKey
     void live.restore();
     return false;
   }
-  const texts = callScreenTexts(call.language ?? 'en');
+  const texts = callScreenTexts(call.language ?? (await SharePreferenceUtil.getLanguageCode()));
   const blocks = ContactBlockService.instance;
   if (!blocks.loaded) await blocks.loadFromCache();
   if (blocks.isBlocked(blockedKey)) {
