@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import { callFallbackStunUrl } from '@/config/call_config';
 import { UserInfo } from '@/data/model/user_info';
 import type { ChatRepository } from '@/data/repository/chat_repository';
@@ -5,7 +6,6 @@ import { AccountCallPreferences } from '@/data/SharePreference/account_call_pref
 import { Platform } from '@/platform/app_platform';
 import { htmlTonePlayer } from '@/platform/audio_clip/tone_player';
 import { createBrowserWebrtcEngine } from '@/platform/webrtc/browser_webrtc_engine';
-import { AppLogger } from '@/utils/logger';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import styles from '@/ui/call/one_to_one/call_one_to_one_page.module.css';
@@ -6,12 +7,11 @@ import { CallOneToOneView, type CallScreenAction } from '@/ui/call/one_to_one/ca
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { useBackAttempt, usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { RouterNavigation } from '@/ui/router/router_navigation';
 import { usePageHandle } from '@/ui/router/use_page_handle';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { callScreenTexts } from '@/utils/localization/call_texts';
-import { AppLogger } from '@/utils/logger';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import type { CallOneToOneBloc } from '@/utils/service/call/one_to_one/call_one_to_one_bloc';

@@ -1,5 +1,5 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call';
 
 /** The user's answer to the mode dialog: free, call-out, or the dialog dismissed. */

@@ -1,6 +1,6 @@
 import { type Element, XMLSerializer } from '@xmldom/xmldom';
-import { escapeXml } from '@/data/chat/xml_escape';
-import { ParseHelper } from '@/utils/helper/parse_helper';
+import { ParseHelper } from '@/base/parse_helper';
+import { escapeXml } from '@/base/xml_escape';
 import { NuvaroCallRestartIceSettings, type NuvaroIceServer } from '@/utils/service/call/nuvaro_call_models';
 
 /** A call's servers, policies and ICE-restart tunables, as the init-call reply gives them. */

@@ -1,4 +1,4 @@
-import { escapeXml } from '@/data/chat/xml_escape';
+import { escapeXml } from '@/base/xml_escape';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import type { NuvaroCallSessionConfig } from '@/utils/service/call/init_call/nuvaro_call_session_config';
 
