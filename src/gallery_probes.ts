@@ -6,3 +6,4 @@ import '@/ui/account/testing/account_probe';
 import '@/ui/phone/chat/xmpp_session_probe';
 import '@/ui/phone/chat/testing/chat_probe';
 import '@/ui/call/testing/call_probe';
+import '@/ui/call/testing/bare_call_probe';
