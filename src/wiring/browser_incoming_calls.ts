@@ -10,6 +10,7 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
+import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
@@ -34,6 +35,7 @@ import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+import { installBrowserOneToOneCalls } from '@/wiring/browser_one_to_one_calls';
 
 const log = AppLogger.instance;
 
@@ -75,8 +77,7 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
   const navigation = new CallNavigationService({
     router: appRouter,
     tracker,
-    // No call runs on this page yet: the call screen brings the live call.
-    liveCallOwns: () => false,
+    liveCallOwns: (session) => ActiveCallSession.installed?.ownsSession(session) ?? false,
     clearStoredCall: (session) => records.clearStoredCall(session),
     requestAccept: (session) => CallAcceptBridge.instance.requestAccept(session),
   });
@@ -193,6 +194,14 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     log,
   });
   CallIncomingCoordinator.install(flow);
+  installBrowserOneToOneCalls({
+    signalling: pipeline.calls,
+    chats: pipeline.chats,
+    navigation,
+    router: appRouter,
+    flow: () => flow,
+    systemScreen: screen,
+  });
   // The invite of a call declined while no page ran is refused with its real session.
   handleDeclinedInvitesWith((packet) => {
     const peer = usernameFromJid(packet.fromJid) || packet.caller.trim();

@@ -17,8 +17,28 @@ export class MyChannelCache {
   private static pending: Promise<void> | undefined;
   private static generation = 0;
 
+  static install(loader: MyChannelLoader): void {
+    MyChannelCache.loader = loader;
+  }
+
   static get channel(): MyChannel | undefined {
     return MyChannelCache.cached?.channel;
+  }
+
+  /** Loaded for the account signed in now. */
+  static get isLoaded(): boolean {
+    const cached = MyChannelCache.cached;
+    return (
+      cached !== undefined &&
+      UserInfo.instance.isLoggedIn &&
+      cached.owner === UserInfo.instance.getJidNumber()
+    );
+  }
+
+  /** The current account's channel id in decimal; absent without one (or an id below 1). */
+  static get channelId(): string | undefined {
+    const channel = MyChannelCache.isLoaded ? MyChannelCache.cached?.channel : undefined;
+    return channel && channel.id >= 1 ? String(channel.id) : undefined;
   }
 
   /** One load at a time; a cache of another user is dropped first. */

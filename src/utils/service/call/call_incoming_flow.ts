@@ -200,7 +200,8 @@ export class CallIncomingFlow {
     if (packet.isEnd) {
       if (session === '' || !this.mayEnd(session, packet.fromJid)) return;
       this.callers.delete(session);
-      const unanswered = this.isRingingUnanswered(session);
+      // A live call writes how it ended itself, answered or not.
+      const unanswered = this.isRingingUnanswered(session) && !deps.navigation.isLiveCall(session);
       deps.records.markSessionFinished(session);
       await deps.records.clearStoredCall(session);
       await deps.systemScreen.endCallForSession(session);
