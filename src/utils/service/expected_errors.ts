@@ -47,14 +47,6 @@ const SOCKET_ERROR_CODES = new Set([
   'ERR_NETWORK',
 ]);
 
-type ExpectedTest = (error: unknown) => boolean;
-let isExpectedPickerError: ExpectedTest = () => false;
-
-/** Installs the image picker's own test of expected failures (its cancellations and denials). */
-export function installPickerErrorTest(test: ExpectedTest): void {
-  isExpectedPickerError = test;
-}
-
 export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'object' && error !== null) {
@@ -105,7 +97,6 @@ export function isExpectedNonFatalError(error: unknown, details?: ToolkitErrorDe
     details?.silent === true ||
     isLayoutOverflowError(error) ||
     isMediaPlaybackError(error) ||
-    isImageLoadError(error, details) ||
-    isExpectedPickerError(error)
+    isImageLoadError(error, details)
   );
 }
