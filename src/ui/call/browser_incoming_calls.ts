@@ -13,7 +13,7 @@ import { globalTimers } from '@/utils/service/bounded';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
-import { CallCallerDisplay, incomingCallerName } from '@/utils/service/call/call_caller_display';
+import { CallCallerDisplay } from '@/utils/service/call/call_caller_display';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
 import { notificationAnswerHandler } from '@/utils/service/call/call_notification_answer';
@@ -153,14 +153,13 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     saveIncomingCallLog: (isVideo, peer, session) =>
       pipeline.chats.saveIncomingCallLog(isVideo, peer, session),
     markCallLine,
-    callerOf: async (peer, caller, nick) => {
+    callerOf: async (peer, caller) => {
       const conversation = await pipeline.threads.ensureOneToOneThread(peer);
       if (!conversation) return undefined;
       const raw = ChatAvatarResolver.oneToOneFromConversation(conversation, contacts);
       const phone = ConversationDisplayName.resolvePeerPhone(conversation);
-      const name = ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller });
       return {
-        displayName: incomingCallerName(name, phone, nick),
+        displayName: ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller }),
         avatarUrl: ImageUrlHelper.resolveAvatarUrl(raw, phone),
       };
     },
