@@ -32,6 +32,7 @@ import { CallKitService } from '@/utils/service/callkit_service';
 import { ChatSession } from '@/utils/service/chat_session';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
+import { CallTapHooks } from '@/utils/service/push/call_tap_hooks';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
@@ -128,6 +129,12 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     log,
   });
   CallKitService.installAcceptHandler((call) => screen.handleAccept(call));
+  // A tap on the ringing notification itself (not on its buttons) answers, as Accept does.
+  CallTapHooks.answer = (session) => {
+    taps
+      .handleAnswerTap(session)
+      .catch((error: unknown) => log.e(`Calls: the answer of ${session} failed`, error));
+  };
   CallKitService.installDeclineHandler((call) => screen.handleDecline(call));
   sheet.onEvent((event) => {
     if (event.kind !== 'ended') return;
