@@ -8,9 +8,8 @@ const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 async function expectPendingRoute(page: Page, route: string, params: Record<string, string>) {
   const screen = page.locator(`[data-testid="pending-route"][data-route="${route}"]`);
   await expect(screen).toBeVisible();
-  for (const [name, value] of Object.entries(params)) {
-    await expect(screen.locator(`[data-param="${name}"]`)).toHaveText(value);
-  }
+  const given = JSON.parse((await screen.getAttribute('data-params')) ?? '{}') as Record<string, string>;
+  expect(given).toMatchObject(params);
 }
 
 test.describe('deep links', () => {
