@@ -28,6 +28,15 @@ test.describe('deep links', () => {
     await expect(page.getByTestId('threadLoadFailure')).toBeVisible();
   });
 
+  test('a guest following a link that needs an account is asked to sign in, and stays', async ({ page }) => {
+    await page.goto(`/main?link=${encodeURIComponent('nuvaro://vouchers')}`);
+    const prompt = page.getByTestId('recommendLoginDialog');
+    await expect(prompt).toBeVisible();
+    await expect(page).toHaveURL(/\/main(\?|$)/);
+    await prompt.getByRole('button', { name: /Close|Taka/ }).click();
+    await expect(prompt).toHaveCount(0);
+  });
+
   test('an app-scheme link that this build cannot open says so', async ({ page }) => {
     await page.goto(`/main?link=${encodeURIComponent('nuvaro://official')}`);
     // The texts are Tetum until the language in force has loaded.
