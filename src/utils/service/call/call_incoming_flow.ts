@@ -1,4 +1,4 @@
-import type { Timers } from '@/utils/service/bounded';
+import type { Timers } from '@/base/bounded';
 import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { type MarkCallLine, markCallLineOrLog } from '@/utils/service/call/call_line_outcome';
 import type { CallNavigationService } from '@/utils/service/call/call_navigation_service';
@@ -202,7 +202,8 @@ export class CallIncomingFlow {
     if (packet.isEnd) {
       if (session === '' || !this.mayEnd(session, packet.fromJid)) return;
       this.callers.delete(session);
-      const unanswered = this.isRingingUnanswered(session);
+      // A live call writes how it ended itself, answered or not.
+      const unanswered = this.isRingingUnanswered(session) && !deps.navigation.isLiveCall(session);
       deps.records.markSessionFinished(session);
       await deps.records.clearStoredCall(session);
       await deps.systemScreen.endCallForSession(session);

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/utils/logger';
+import { AppLogger } from '@/base/logger';
 
 /** Where taps of the call notification go; the call layer installs its answer when it loads. */
 export const CallTapHooks = {
