@@ -6,7 +6,7 @@ import type { MessageModel } from '@/data/model/message_model';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
-import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
+import { chatFinderServices, localChatRows } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
@@ -21,12 +21,7 @@ import { buildMessagePreviewText } from '@/utils/helper/chat_message_preview_tex
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
 function createStarredBloc(): StarredMessagesBloc {
-  const bloc = new StarredMessagesBloc({
-    getConversations: async () => (await chatFinderServices()).conversations.getConversations(),
-    watchStarredMessages: async () => (await chatFinderServices()).chats.watchStarredMessages(),
-    setMessageStarred: async (messageId, starred) =>
-      (await chatFinderServices()).chats.setMessageStarred(messageId, starred),
-  });
+  const bloc = new StarredMessagesBloc(localChatRows);
   bloc.add(new StarredMessagesStarted());
   return bloc;
 }
