@@ -47,6 +47,14 @@ const SOCKET_ERROR_CODES = new Set([
   'ERR_NETWORK',
 ]);
 
+type ExpectedTest = (error: unknown) => boolean;
+let isExpectedPickerError: ExpectedTest = () => false;
+
+/** Installs the image picker's own test of expected failures (its cancellations and denials). */
+export function installPickerErrorTest(test: ExpectedTest): void {
+  isExpectedPickerError = test;
+}
+
 export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'object' && error !== null) {
@@ -97,6 +105,7 @@ export function isExpectedNonFatalError(error: unknown, details?: ToolkitErrorDe
     details?.silent === true ||
     isLayoutOverflowError(error) ||
     isMediaPlaybackError(error) ||
-    isImageLoadError(error, details)
+    isImageLoadError(error, details) ||
+    isExpectedPickerError(error)
   );
 }

@@ -196,6 +196,13 @@ describe('group management', () => {
     expect(stored?.listMember?.map((each) => each.role)).toEqual(['member', 'owner', 'member']);
     expect(syncs).toEqual([ROOM]);
   });
+
+  it('runs nothing for an action it does not know', async () => {
+    await run(new GroupManagementStarted());
+    const unknown = 'mute' as MemberAction;
+    const state = await run(new GroupManagementActionRequested(unknown, member(BO, 'member', 'Bo')));
+    expect([room.calls, syncs, state.transferOwnerSuccess, state.inFlight.size]).toEqual([[], [], false, 0]);
+  });
 });
 
 describe('member menus', () => {

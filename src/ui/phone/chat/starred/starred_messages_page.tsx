@@ -6,7 +6,7 @@ import type { MessageModel } from '@/data/model/message_model';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
-import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
+import { chatFinderServices, localChatRows } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
@@ -21,13 +21,8 @@ import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { buildMessagePreviewText } from '@/utils/helper/chat_message_preview_text';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
-function createStarredBloc(pipelines: ChatPipelineSource): StarredMessagesBloc {
-  const bloc = new StarredMessagesBloc({
-    getConversations: async () => (await chatFinderServices(pipelines)).conversations.getConversations(),
-    watchStarredMessages: async () => (await chatFinderServices(pipelines)).chats.watchStarredMessages(),
-    setMessageStarred: async (messageId, starred) =>
-      (await chatFinderServices(pipelines)).chats.setMessageStarred(messageId, starred),
-  });
+function createStarredBloc(): StarredMessagesBloc {
+  const bloc = new StarredMessagesBloc(localChatRows);
   bloc.add(new StarredMessagesStarted());
   return bloc;
 }
@@ -58,7 +53,7 @@ export function StarredMessagesPage() {
   const page = useAccountPage();
   const contacts = useFinderContacts();
   const { chatPipeline } = useSignedInSession();
-  const bloc = useScreenBloc(() => createStarredBloc(chatPipeline));
+  const bloc = useScreenBloc(createStarredBloc);
   const state = useBloc(bloc);
   return (
     <StarredMessagesView

@@ -204,3 +204,21 @@ describe('privacy, avatar and pushes', () => {
     expect(notices.map((n) => n.id)).toEqual([`notify_${T + 5}`]);
   });
 });
+
+describe("the user's own change, echoed by the room", () => {
+  it.each([
+    ['rename', '<room name="Walkers"/>', 'Walkers'],
+    ['groupprivate', '<room private="1"/>', 'Team'],
+    ['groupavatar', '<room avatar="https://cdn.nuvaro/a.png"/>', 'Team'],
+  ])(
+    "%s is applied and acknowledged, but leaves no second notice beside the settings screen's own",
+    async (subtype, inner, name) => {
+      await handler.handle(packet(subtype, ANA, inner));
+      expect([(await row())?.name, receipts.map((r) => r.packetId), notices]).toEqual([
+        name,
+        [`p-${subtype}`],
+        [],
+      ]);
+    },
+  );
+});

@@ -113,7 +113,7 @@ describe('a room of three clients', () => {
     );
   });
 
-  it("Ana's own room is created, renamed and announced to Bo; her invitation leaves no notice of its own", async () => {
+  it("Ana's own room is created, renamed and announced to Bo; neither her invitation nor her renaming's echo leaves a notice", async () => {
     const created = await pipeline.groupIq.createGroup('Lunch', [new MemberModel(BO, '', '', '')]);
     if (!created) throw new Error('the room was not created');
     await pipeline.groupIq.persistCreatedGroupConversation(pipeline.conversations, created, []);
@@ -126,9 +126,8 @@ describe('a room of three clients', () => {
     expect(String((await atBo).packetXml)).toContain(`member="${ANA}"`);
     await vi.waitFor(async () => expect((await row(room))?.name).toBe('Dinner'));
     await vi.waitFor(async () => expect(await usernames(room)).toEqual([ANA, BO, CAI]));
-    await vi.waitFor(async () =>
-      expect((await notices(room)).map(([key]) => key)).toEqual(['join_new', 'rename']),
-    );
+    // Her own renaming is worded by the settings screen that made it; the room's echo adds none.
+    await vi.waitFor(async () => expect((await notices(room)).map(([key]) => key)).toEqual(['join_new']));
   });
 
   it('takes a rename the server carried out without answering as done, once the room shows it', async () => {
