@@ -13,7 +13,7 @@ import { StoryUtils } from '@/ui/phone/story/story_utils';
 import { showStoryViewerList } from '@/ui/phone/story/story_viewer_list_sheet';
 import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
+import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -33,8 +33,8 @@ export interface StoryPlayerProps {
   readonly sendReply?: (target: StoryReplyTarget, text: string) => Promise<unknown>;
 }
 
-async function sendThroughChat(target: StoryReplyTarget, text: string): Promise<unknown> {
-  return (await whenBrowserChatPipeline()).chats.sendStoryReplyMessage(target, text);
+async function sendThroughChat(pipelines: ChatPipelineSource, target: StoryReplyTarget, text: string) {
+  return (await pipelines.whenReady()).chats.sendStoryReplyMessage(target, text);
 }
 
 const clamp = (value: number, length: number) => Math.min(Math.max(value, 0), Math.max(length - 1, 0));
@@ -98,6 +98,7 @@ function useProgress(running: boolean, duration: number, key: string, onEnd: () 
 export function StoryPlayerPage(props: StoryPlayerProps) {
   const texts = useStoryTexts();
   const page = useAccountPage();
+  const { chatPipeline } = useSignedInSession();
   const { groups, bloc } = props;
   const contacts = useMemo(() => ContactRepository.sharedContactsSnapshot(), []);
   const [position, setPosition] = useState(() => {
@@ -244,7 +245,10 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
       viewNumber: story.viewNumber,
     };
     try {
-      await (props.sendReply ?? sendThroughChat)(target, text);
+      await (props.sendReply ?? ((story, reply) => sendThroughChat(chatPipeline, story, reply)))(
+        target,
+        text,
+      );
       if (page.isShown()) {
         setReplyText('');
         inputRef.current?.blur();
