@@ -5,6 +5,7 @@ import { type AuthResult, authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { sendBytes } from '../media/byte_range';
+import { servingHeadersOf } from '../media/media_types';
 import { jidNumberOf } from '../xmpp/chat_server';
 import { STORY_LIFETIME_MS, type StoryRow, StoryStore, storySchema } from './story_store';
 
@@ -18,9 +19,8 @@ export const STORY_CONTENT_MARKER = '#sensitive';
 const MAX_PAGE_SIZE = 100;
 const MAX_CAPTION_CHARS = 700;
 const STORY_TYPES = new Set(['image', 'video']);
-const MEDIA_TYPES: Record<string, string> = { image: 'image/png', video: 'video/mp4' };
 const SEED_MEDIA: Record<string, Buffer> = {
-  image: readFileSync(new URL('../media/fixtures/video_thumb.png', import.meta.url)),
+  image: readFileSync(new URL('./fixtures/story_image.jpg', import.meta.url)),
   video: readFileSync(new URL('../media/fixtures/clip.mp4', import.meta.url)),
 };
 
@@ -105,7 +105,7 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
             owner,
             type,
             content,
-            file_name: `${type}.${type === 'image' ? 'png' : 'mp4'}`,
+            file_name: `${type}.${type === 'image' ? 'jpg' : 'mp4'}`,
             bytes: SEED_MEDIA[type]!,
             created_at: clock(),
           });
@@ -126,10 +126,9 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
         const story = stories.storyOfFile(fileId, liveSince());
         const file = story ? stories.file(fileId) : undefined;
         if (!story || !file) return reply.code(404).send({ errorCode: 404, desc: 'This story is gone' });
-        return sendBytes(request, reply, file.bytes, {
-          'content-type': MEDIA_TYPES[file.type] ?? 'application/octet-stream',
-          'x-content-type-options': 'nosniff',
-        });
+        // Served as the type its name says; a name no picture or video carries goes as a download.
+        const ext = file.file_name.slice(file.file_name.lastIndexOf('.') + 1).toLowerCase();
+        return sendBytes(request, reply, file.bytes, servingHeadersOf(ext, file.file_name));
       });
 
       await app.register(async (scope) => {
