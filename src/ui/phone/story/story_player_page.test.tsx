@@ -5,7 +5,12 @@ import { StoryGroupModel } from '@/data/model/story/story_models';
 import { UserInfo } from '@/data/model/user_info';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { type StoryBloc, StoryMarkVisitedRequested } from '@/ui/phone/story/story_bloc';
-import { IMAGE_STORY_MS, StoryPlayerPage, TAP_MAX_MS } from '@/ui/phone/story/story_player_page';
+import {
+  IMAGE_STORY_MS,
+  StoryPlayerPage,
+  type StoryPlayerProps,
+  TAP_MAX_MS,
+} from '@/ui/phone/story/story_player_page';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 
 const back = vi.fn();
@@ -28,7 +33,7 @@ const groupOf = (owner: string, ...ids: string[]) =>
     })),
   });
 
-function play(options: { own?: boolean; sendReply?: ReturnType<typeof vi.fn> } = {}) {
+function play(options: { own?: boolean; sendReply?: StoryPlayerProps['sendReply'] } = {}) {
   const added: unknown[] = [];
   const bloc = { add: (event: unknown) => added.push(event) } as unknown as StoryBloc;
   render(
