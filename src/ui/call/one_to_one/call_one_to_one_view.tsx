@@ -80,6 +80,12 @@ function RendererVideo(props: {
     <video
       ref={element}
       className={`${props.className ?? ''} ${props.mirrored ? styles.mirrored : ''}`}
+      onLoadedData={(event) =>
+        renderer.reportFrame({
+          width: event.currentTarget.videoWidth,
+          height: event.currentTarget.videoHeight,
+        })
+      }
       autoPlay
       playsInline
       muted

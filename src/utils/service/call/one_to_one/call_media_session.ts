@@ -71,9 +71,17 @@ export class CallMediaSession {
   /** Both renderers exist; true when one had to be made. */
   ensureRenderers(): boolean {
     const missing = !this.localRenderer || !this.remoteRenderer;
-    this.localRenderer ??= this.engine.createRenderer();
-    this.remoteRenderer ??= this.engine.createRenderer();
+    this.localRenderer ??= this.rendererFor('local');
+    this.remoteRenderer ??= this.rendererFor('remote');
     return missing;
+  }
+
+  private rendererFor(side: 'local' | 'remote'): CallVideoRenderer {
+    const renderer = this.engine.createRenderer();
+    renderer.onFirstFrame((size) =>
+      this.callbacks.log(`Call video first frame ${side} ${size.width}x${size.height}`),
+    );
+    return renderer;
   }
 
   createPeerConnection(servers: readonly NuvaroIceServer[]): void {

@@ -560,7 +560,10 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     if (!isRemoteOfferJson(text)) throw new Error('Incoming SDP is not an offer');
     this.answerInProgress = true;
     try {
-      if (!this.media.localStream) await this.media.startLocalMedia(this.args.isVideo);
+      if (!this.media.localStream) {
+        await this.media.startLocalMedia(this.args.isVideo);
+        if (this.args.isVideo) this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
+      }
       const offer = parseRemoteSdp(text);
       if (!offer) throw new Error('Cannot parse remote offer');
       const state = connection.signalingState;
