@@ -175,6 +175,24 @@ describe('an outgoing call', () => {
     expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual(['603']);
     expect(harness.connections).toEqual([]);
   });
+
+  it('gives back a capture that finished after the end was pressed', async () => {
+    let release: () => void = () => undefined;
+    const harness = aCallHarness({
+      captureGate: new Promise((resolve) => {
+        release = resolve;
+      }),
+    });
+    const bloc = harness.bloc({});
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    bloc.add(new CallOneToOneEndPressed());
+    await vi.advanceTimersByTimeAsync(100);
+    release();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(harness.tracks.map((track) => track.stopped)).toEqual([true]);
+    expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual(['603']);
+  });
 });
 
 describe('an incoming call', () => {

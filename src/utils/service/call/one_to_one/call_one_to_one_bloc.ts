@@ -245,7 +245,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       if (this.isOver) return;
       this.media.createPeerConnection(config?.iceServers ?? []);
       await this.media.startLocalMedia(this.args.isVideo);
-      if (this.isOver) return;
+      if (await this.releasedAfterTheEnd()) return;
       if (this.args.isVideo)
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
       this.armTimeout(OUTGOING_RING_TIMEOUT_S);
@@ -562,7 +562,9 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     try {
       if (!this.media.localStream) {
         await this.media.startLocalMedia(this.args.isVideo);
-        if (this.args.isVideo) this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
+        if (await this.releasedAfterTheEnd()) return;
+        if (this.args.isVideo)
+          this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
       }
       const offer = parseRemoteSdp(text);
       if (!offer) throw new Error('Cannot parse remote offer');
@@ -665,6 +667,16 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
 
   private async logOutcome(outcome: CallEndReason): Promise<void> {
     await this.quietly('writing the outcome', this.deps.callLog.updateOutcome(outcome, this.sessionId));
+  }
+
+  /**
+   * A capture that finished after the call's clean-up would stay open: it is given back at once.
+   * True when the call is over.
+   */
+  private async releasedAfterTheEnd(): Promise<boolean> {
+    if (!this.tornDown) return this.isOver;
+    await this.media.release(true);
+    return true;
   }
 
   private async resetCallMedia(): Promise<void> {

@@ -35,8 +35,21 @@ export const CANDIDATE = JSON.stringify({
   sdp: 'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host',
 });
 
-function aTrack(kind: string): CallMediaTrack {
-  return { id: `${kind}-1`, kind, enabled: true, stop() {} };
+/** A capture track that remembers whether it was stopped. */
+export interface FakeTrack extends CallMediaTrack {
+  stopped: boolean;
+}
+
+function aTrack(kind: string): FakeTrack {
+  return {
+    id: `${kind}-1`,
+    kind,
+    enabled: true,
+    stopped: false,
+    stop() {
+      this.stopped = true;
+    },
+  };
 }
 
 function aStream(tracks: CallMediaTrack[]): CallMediaStream {
@@ -106,6 +119,8 @@ export interface CallHarness {
   readonly outcomes: string[];
   readonly connections: FakePeerConnection[];
   readonly initCalls: InitCallRequest[];
+  /** Every track the capture handed out. */
+  readonly tracks: FakeTrack[];
   /** Hands a packet to the call as the signalling service would, stamped from `from`. */
   deliver(fields: Partial<ConstructorParameters<typeof IncomingNuvaroCallPacket>[0]>, from?: string): void;
   /** Sent status codes, in order. */
@@ -118,6 +133,8 @@ export interface HarnessOptions {
   readonly preferences?: AccountCallPreferences;
   readonly initCall?: NuvaroCallSessionConfig;
   readonly sendResult?: boolean;
+  /** Holds each capture until the returned promise resolves. */
+  readonly captureGate?: Promise<void>;
   /** Answers the init-call IQ in place of `initCall`. */
   readonly fetchInitCall?: (request: InitCallRequest) => Promise<NuvaroCallSessionConfig | undefined>;
 }
@@ -128,6 +145,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
   const outcomes: string[] = [];
   const connections: FakePeerConnection[] = [];
   const initCalls: InitCallRequest[] = [];
+  const tracks: FakeTrack[] = [];
   const listeners = new Set<CallPacketListener>();
   const engine: WebrtcEngine = {
     createPeerConnection: (servers) => {
@@ -135,8 +153,12 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       connections.push(connection);
       return connection;
     },
-    getUserMedia: async (constraints) =>
-      aStream(constraints.video ? [aTrack('audio'), aTrack('video')] : [aTrack('audio')]),
+    getUserMedia: async (constraints) => {
+      await options.captureGate;
+      const captured = constraints.video ? [aTrack('audio'), aTrack('video')] : [aTrack('audio')];
+      tracks.push(...captured);
+      return aStream([...captured]);
+    },
     createStream: () => aStream([]),
     createRenderer: createCallVideoRenderer,
     setSpeakerphoneOn: async () => undefined,
@@ -205,6 +227,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
     outcomes,
     connections,
     initCalls,
+    tracks,
     deliver(fields, from = `${PEER}/web`) {
       const packet = new IncomingNuvaroCallPacket({
         sessionId: 'S1',
