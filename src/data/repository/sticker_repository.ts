@@ -234,6 +234,8 @@ export class StickerRepository {
       await this._parseInfoJson(collectionId, folder);
       onProgress?.(100);
     } catch {
+      // A refused archive (a bomb among them) is not kept either.
+      await files.delete(archivePath).catch(() => undefined);
       return false;
     }
     const now = this.deps.now();
