@@ -4,6 +4,7 @@ import {
   ANSWER,
   aCallHarness,
   anInvite,
+  aPacket,
   aReply,
   CANDIDATE,
   candidate,
@@ -249,6 +250,28 @@ describe('an incoming call', () => {
       ['candidate:1', 0],
       ['candidate:2', 1],
     ]);
+  });
+
+  it('replays the candidates kept before it existed, then reads its stats every 5 s until it ends', async () => {
+    const { harness, bloc } = await ringingIncoming({
+      buffered: [aPacket({ callData: candidate(CANDIDATE) })],
+    });
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    const connection = harness.connections[0];
+    expect(connection?.candidates.map((entry) => entry.candidate)).toEqual([
+      'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host',
+    ]);
+    let reads = 0;
+    if (connection)
+      connection.getStats = async () => {
+        reads += 1;
+        return new Map();
+      };
+    await vi.advanceTimersByTimeAsync(10_000);
+    bloc.add(new CallOneToOneEndPressed());
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(reads).toBe(2);
   });
 
   it('connects through the init-call reply alone, never the servers the invite names', async () => {

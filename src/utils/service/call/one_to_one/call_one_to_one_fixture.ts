@@ -133,6 +133,8 @@ export interface HarnessOptions {
   readonly preferences?: AccountCallPreferences;
   readonly initCall?: NuvaroCallSessionConfig;
   readonly sendResult?: boolean;
+  /** Candidates the signalling kept for the session before its call existed. */
+  readonly buffered?: readonly IncomingNuvaroCallPacket[];
   /** Holds each capture until the returned promise resolves. */
   readonly captureGate?: Promise<void>;
   /** Answers the init-call IQ in place of `initCall`. */
@@ -174,7 +176,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       sendEndCall: (isVideo, peer, sessionId) => send({ isVideo, peer, sessionId, callError: '603' }),
       addListener: (listener) => void listeners.add(listener),
       removeListener: (listener) => void listeners.delete(listener),
-      bufferedCandidates: () => [],
+      bufferedCandidates: () => [...(options.buffered ?? [])],
       clearBufferedCandidates: () => undefined,
     },
     fetchInitCallConfig: async (request) => {
@@ -229,17 +231,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
     initCalls,
     tracks,
     deliver(fields, from = `${PEER}/web`) {
-      const packet = new IncomingNuvaroCallPacket({
-        sessionId: 'S1',
-        fromJid: from,
-        caller: '67077000002',
-        callee: '67077000001',
-        iceServers: [],
-        isVideoCall: false,
-        onlyAudio: false,
-        isOffline: false,
-        ...fields,
-      });
+      const packet = aPacket({ fromJid: from, ...fields });
       for (const listener of [...listeners]) listener(packet);
     },
     codes: () => sent.flatMap((request) => request.callError ?? []),
@@ -249,6 +241,23 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
         deps,
       ),
   };
+}
+
+/** A packet of session S1 from the peer, with any field replaced. */
+export function aPacket(
+  fields: Partial<ConstructorParameters<typeof IncomingNuvaroCallPacket>[0]> = {},
+): IncomingNuvaroCallPacket {
+  return new IncomingNuvaroCallPacket({
+    sessionId: 'S1',
+    fromJid: `${PEER}/web`,
+    caller: '67077000002',
+    callee: '67077000001',
+    iceServers: [],
+    isVideoCall: false,
+    onlyAudio: false,
+    isOffline: false,
+    ...fields,
+  });
 }
 
 /** The peer's invite of session S1, with its offer unless told otherwise, and any ICE servers of its own. */
