@@ -184,6 +184,10 @@ test('a video call shows the peer full screen with the own preview on both sides
   await bela.page.getByRole('button', { name: texts.screenAccept, exact: true }).click();
   await expect.poll(() => playingVideos(ana.page), { timeout: 20_000 }).toBe(2);
   await expect.poll(() => playingVideos(bela.page), { timeout: 20_000 }).toBe(2);
+  // Ana turns her camera off: Bela's screen drops her picture and shows his own alone.
+  await ana.page.getByRole('button', { name: texts.cameraOn, exact: true }).click();
+  await expect(ana.page.getByRole('button', { name: texts.cameraOff, exact: true })).toBeVisible();
+  await expect.poll(() => playingVideos(bela.page)).toBe(1);
   await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
   await expect(bela.page).not.toHaveURL(callRoute);
   await expect(ana.page.getByText('Video call • Ended')).toBeVisible();

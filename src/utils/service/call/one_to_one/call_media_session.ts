@@ -135,6 +135,10 @@ export class CallMediaSession {
     for (const track of this.localStream?.getAudioTracks() ?? []) track.enabled = enabled;
   }
 
+  setCameraEnabled(enabled: boolean): void {
+    for (const track of this.localStream?.getVideoTracks() ?? []) track.enabled = enabled;
+  }
+
   /** Applies a received candidate now, or queues it until the remote description it needs is set. */
   async addRemoteCandidate(text: string, remoteDescriptionSet: boolean): Promise<void> {
     const candidate = parseCandidateJson(text);

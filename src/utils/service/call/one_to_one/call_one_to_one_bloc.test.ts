@@ -16,6 +16,7 @@ import {
   CallOneToOneDeclinePressed,
   CallOneToOneEndPressed,
   CallOneToOneStarted,
+  CallOneToOneToggleVideoPressed,
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -122,6 +123,29 @@ describe('an outgoing call', () => {
     expect([bloc.state.endReason, harness.codes(), connection?.closed]).toEqual([
       'failed',
       ['200', 'failed'],
+      true,
+    ]);
+  });
+
+  it('turns the camera of a video call off and on, telling the peer "1001" and "1000"; an audio call has none', async () => {
+    const harness = aCallHarness();
+    const video = harness.bloc({ isVideo: true });
+    video.add(new CallOneToOneStarted());
+    await settle();
+    video.add(new CallOneToOneToggleVideoPressed());
+    await settle();
+    expect([
+      video.state.videoEnabled,
+      harness.tracks.find((track) => track.kind === 'video')?.enabled,
+    ]).toEqual([false, false]);
+    video.add(new CallOneToOneToggleVideoPressed());
+    await settle();
+    const { harness: audioHarness, bloc: audio } = await ringingOutgoing();
+    audio.add(new CallOneToOneToggleVideoPressed());
+    await settle();
+    expect([harness.codes(), audioHarness.codes(), audio.state.videoEnabled]).toEqual([
+      ['1001', '1000'],
+      [],
       true,
     ]);
   });

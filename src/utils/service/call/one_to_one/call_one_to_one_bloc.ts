@@ -27,6 +27,7 @@ import {
   type CallOneToOneState,
   CallOneToOneToggleMutePressed,
   CallOneToOneToggleSpeakerPressed,
+  CallOneToOneToggleVideoPressed,
   CallPeerConnectionEstablished,
   CallRemoteTrackReceived,
   initialCallState,
@@ -162,6 +163,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.on(CallOneToOnePacketReceived, (event) => this.onPacket(event.packet));
     this.on(CallOneToOneToggleMutePressed, () => this.onToggleMute());
     this.on(CallOneToOneToggleSpeakerPressed, () => this.onToggleSpeaker());
+    this.on(CallOneToOneToggleVideoPressed, () => this.onToggleVideo());
     this.on(CallDurationTicked, (event) => this.update({ elapsedSeconds: event.seconds }));
     this.on(CallPeerConnectionEstablished, () => this.onPeerConnectionEstablished());
     this.on(CallRemoteTrackReceived, (event) => this.locked(async () => this.onRemoteTrack(event)));
@@ -558,8 +560,33 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     if (this.isOver) return;
     this.cancelTimeout();
     this.deps.tones.stop();
+    const before = this.state.phase;
     this.update({ phase: 'inCall', statusHint: undefined, reconnecting: false, errorMessage: undefined });
     this.startDurationTimer();
+    // A camera turned off before the call connected is news to the peer.
+    if (before !== 'inCall' && isEffectivelyVideo(this.state) && !this.state.videoEnabled)
+      await this.sendLocalCameraState(false);
+  }
+
+  private async onToggleVideo(): Promise<void> {
+    if (!isEffectivelyVideo(this.state)) return;
+    const videoEnabled = !this.state.videoEnabled;
+    this.media.setCameraEnabled(videoEnabled);
+    this.update({ videoEnabled });
+    await this.sendLocalCameraState(videoEnabled);
+  }
+
+  private async sendLocalCameraState(on: boolean): Promise<void> {
+    if (this.state.ended || !this.media.peerConnection) return;
+    await this.quietly(
+      'telling the camera state',
+      this.deps.signalling.sendCallPacket({
+        isVideo: true,
+        peer: this.peerBare,
+        sessionId: this.sessionId,
+        callError: on ? '1000' : '1001',
+      }),
+    );
   }
 
   // ── timers ──────────────────────────────────────────────────────────────────
