@@ -14,7 +14,7 @@ import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
-import { CallCallerDisplay, incomingCallerName } from '@/utils/service/call/call_caller_display';
+import { CallCallerDisplay } from '@/utils/service/call/call_caller_display';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
 import { notificationAnswerHandler } from '@/utils/service/call/call_notification_answer';
@@ -33,6 +33,7 @@ import { CallKitService } from '@/utils/service/callkit_service';
 import { ChatSession } from '@/utils/service/chat_session';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
+import { CallTapHooks } from '@/utils/service/push/call_tap_hooks';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { installBrowserOneToOneCalls } from '@/wiring/browser_one_to_one_calls';
@@ -129,6 +130,12 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     log,
   });
   CallKitService.installAcceptHandler((call) => screen.handleAccept(call));
+  // A tap on the ringing notification itself (not on its buttons) answers, as Accept does.
+  CallTapHooks.answer = (session) => {
+    taps
+      .handleAnswerTap(session)
+      .catch((error: unknown) => log.e(`Calls: the answer of ${session} failed`, error));
+  };
   CallKitService.installDeclineHandler((call) => screen.handleDecline(call));
   sheet.onEvent((event) => {
     if (event.kind !== 'ended') return;
@@ -154,14 +161,13 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     saveIncomingCallLog: (isVideo, peer, session) =>
       pipeline.chats.saveIncomingCallLog(isVideo, peer, session),
     markCallLine,
-    callerOf: async (peer, caller, nick) => {
+    callerOf: async (peer, caller) => {
       const conversation = await pipeline.threads.ensureOneToOneThread(peer);
       if (!conversation) return undefined;
       const raw = ChatAvatarResolver.oneToOneFromConversation(conversation, contacts);
       const phone = ConversationDisplayName.resolvePeerPhone(conversation);
-      const name = ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller });
       return {
-        displayName: incomingCallerName(name, phone, nick),
+        displayName: ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller }),
         avatarUrl: ImageUrlHelper.resolveAvatarUrl(raw, phone),
       };
     },
