@@ -201,6 +201,18 @@ describe('an outgoing call', () => {
     expect(harness.connections).toEqual([]);
   });
 
+  it('ends every system call when the call screen of its session does not let go within 5 s', async () => {
+    const { harness, bloc } = await ringingOutgoing();
+    const swept: string[] = [];
+    harness.deps.teardown.endCallForSession = () => new Promise(() => undefined);
+    harness.deps.teardown.endAllCalls = async () => void swept.push('all');
+    bloc.add(new CallOneToOneEndPressed());
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(swept).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([swept, harness.connections[0]?.closed]).toEqual([['all'], true]);
+  });
+
   it('gives back a capture that finished after the end was pressed', async () => {
     let release: () => void = () => undefined;
     const harness = aCallHarness({

@@ -1,5 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 import { Bloc } from '@/base/bloc';
+import { bounded } from '@/base/bounded';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { NuvaroCallModeResolver } from '@/utils/service/call/init_call/nuvaro_call_mode_resolver';
 import {
@@ -672,20 +673,15 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.negotiation.reset(true);
   }
 
+  /** The system call screen lets go within its limit, or every system call and notification goes. */
   private async endSystemCalls(session: string): Promise<void> {
     const { teardown, timers } = this.deps;
-    let limit: unknown;
-    const ended = await Promise.race([
-      teardown.endCallForSession(session).then(
-        () => true,
-        () => false,
-      ),
-      new Promise<boolean>((resolve) => {
-        limit = timers.setTimeout(() => resolve(false), SYSTEM_SCREEN_END_LIMIT_MS);
-      }),
-    ]);
-    timers.clearTimeout(limit);
-    if (ended) return;
+    const ended = await bounded(
+      () => teardown.endCallForSession(session),
+      SYSTEM_SCREEN_END_LIMIT_MS,
+      timers,
+    );
+    if (ended.kind === 'done') return;
     await this.quietly('ending all system calls', teardown.endAllCalls());
     await this.quietly('clearing the call notification', teardown.clearCallNotification(session));
   }
