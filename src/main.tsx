@@ -42,6 +42,7 @@ import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { FirstScreen } from '@/utils/service/first_screen';
+import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NotificationService } from '@/utils/service/notification_service';
 import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
@@ -145,6 +146,8 @@ ChatSession.install({
   },
 });
 // The sign-out service arrives with the account's session, on its first use.
+// The home prefetch's caches and loader come in a chunk of their own, fetched by the splash.
+HomePrefetchService.install(async () => (await import('@/data/cache/home_prefetch_work')).homePrefetchWork);
 AccountSignOut.installLoader(async () => {
   await loadAccountSession();
 });
