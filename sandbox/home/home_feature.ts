@@ -21,6 +21,8 @@ interface UserSeed {
   vouchers?: unknown[];
   /** The section list answers 500. */
   listError?: boolean;
+  /** The section list answers this much later (a slow home service). */
+  listDelayMs?: number;
   /** This category's first item comes with a field of the wrong type. */
   badField?: string;
 }
@@ -63,6 +65,8 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
     name: 'home',
     async register({ app, db }) {
       applySchema(db);
+      // The coming live starts a fixed time after the server did: the same list on every load.
+      const startedAt = now();
       const store = new AccountStore(db);
       const seedOf = (national: string): UserSeed => {
         const row = db.prepare('SELECT seed FROM home_user_seeds WHERE national = ?').get(national) as
@@ -119,6 +123,8 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
 
       app.get(HOME_LIST_PATH, async (request, reply) => {
         const { seed } = seeded(request);
+        if (seed.listDelayMs)
+          await new Promise((resolve) => setTimeout(resolve, Math.min(seed.listDelayMs ?? 0, 10_000)));
         if (seed.listError) return reply.code(500).send({ code: 500, message: 'Home service unavailable' });
         const categories = seed.sections ?? catalogue.DEFAULT_SECTIONS;
         const sections = categories.map((category, index) => ({
@@ -163,7 +169,7 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
           const seed = caller ? seedOf(caller) : {};
           return {
             code: 200,
-            data: withBadField(seed, 'live_stream', catalogue.lives(pictures(request), now())),
+            data: withBadField(seed, 'live_stream', catalogue.lives(pictures(request), startedAt)),
           };
         });
       }

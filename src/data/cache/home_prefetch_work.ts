@@ -8,6 +8,7 @@ import type { HomePrefetchWork } from '@/utils/service/home_prefetch_service';
 /** The prefetch's work: its own loader over the process-wide home caches. */
 export function createHomePrefetchWork(loader: HomeDataLoader = new HomeDataLoader()): HomePrefetchWork {
   return {
+    owner: () => HomePrefetchCache.currentOwner(),
     hydrate: () => HomePersistentCache.hydrateMemoryCache(),
     cached: () => HomePrefetchCache.read(),
     async load(synced) {

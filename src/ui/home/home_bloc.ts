@@ -122,7 +122,37 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       }
     }
     await this.maybeLoadPopupBanner(emit, false);
-    if (!this.deps.prefetch.networkSynced) await this.loadHome(emit, true);
+    if (this.deps.prefetch.networkSynced) return;
+    // The splash's shared load is this start's silent refresh: a second one would load it all twice.
+    if (this.deps.prefetch.hasSharedLoad && (await this.followSharedLoad(emit))) return;
+    await this.loadHome(emit, true);
+  }
+
+  /** Waits for the shared load as for a load of its own (a pull meanwhile folds into it); true when it synced. */
+  private async followSharedLoad(emit: Emitter<HomeState>): Promise<boolean> {
+    if (this.loadInFlight) return true;
+    this.loadInFlight = true;
+    this.refreshRequestedDuringLoad = false;
+    try {
+      const prefetched = await this.deps.prefetch.prefetch();
+      if (!this.active) return true;
+      if (!this.deps.prefetch.networkSynced) return false;
+      if (prefetched && !HomeStateCodec.contentEquals(this.state, prefetched)) {
+        emit({ ...notLoading(prefetched), popupBanner: this.state.popupBanner });
+      }
+      return true;
+    } finally {
+      this.endLoad();
+    }
+  }
+
+  /** A load ended: the indicator a pull raised meanwhile goes with it. */
+  private endLoad(): void {
+    this.loadInFlight = false;
+    const indicatorWasPending = this.refreshIndicatorPending;
+    this.refreshIndicatorPending = false;
+    this.refreshRequestedDuringLoad = false;
+    if (indicatorWasPending && this.active && this.state.loading) this.emit(notLoading(this.state));
   }
 
   private async refresh(emit: Emitter<HomeState>): Promise<void> {
@@ -167,11 +197,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this.deps.prefetch.markNetworkSynced();
       await this.maybeLoadPopupBanner(emit, keepExisting);
     } finally {
-      this.loadInFlight = false;
-      const indicatorWasPending = this.refreshIndicatorPending;
-      this.refreshIndicatorPending = false;
-      this.refreshRequestedDuringLoad = false;
-      if (indicatorWasPending && this.active && this.state.loading) emit(notLoading(this.state));
+      this.endLoad();
     }
   }
 

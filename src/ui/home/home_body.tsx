@@ -1,14 +1,24 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { type HomeState, hasHomeContent } from '@/data/model/home/home_state';
 import type { HomeLocalizations } from '@/generated/home_localizations';
 import styles from '@/ui/home/home_tab.module.css';
 import { HomeToolbar, type HomeToolbarProps } from '@/ui/home/home_toolbar';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 
-// The sections' cards arrive in a chunk of their own: the first frame needs only the bar.
-const HomeSectionList = lazy(async () => ({
-  default: (await import('@/ui/home/widgets/home_section_list')).HomeSectionList,
-}));
+import type { HomeSectionListProps } from '@/ui/home/widgets/home_section_list';
+
+// The sections' cards arrive in a chunk of their own. The tab waits for it before it shows, so a
+// cached home paints its sections on its very first frame.
+let LoadedSectionList: ComponentType<HomeSectionListProps> | undefined;
+
+export async function preloadHomeSections(): Promise<void> {
+  LoadedSectionList ??= (await import('@/ui/home/widgets/home_section_list')).HomeSectionList;
+}
+
+const LazySectionList = lazy(async () => {
+  await preloadHomeSections();
+  return { default: LoadedSectionList! };
+});
 
 export interface HomeBodyProps {
   readonly state: HomeState;
@@ -25,6 +35,7 @@ export interface HomeBodyProps {
 export function HomeBody(props: HomeBodyProps) {
   const { state, texts } = props;
   const content = hasHomeContent(state);
+  const HomeSectionList = LoadedSectionList ?? LazySectionList;
   return (
     <div className={styles.tab}>
       <HomeToolbar {...props.toolbar} texts={texts} notificationCount={state.notificationCount} />

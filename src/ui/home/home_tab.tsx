@@ -1,8 +1,12 @@
 import { useEffect, useReducer } from 'react';
 import { homeCacheOwner } from '@/data/cache/home_cache_owner';
 import { UserInfo } from '@/data/model/user_info';
+import { preloadHomeSections } from '@/ui/home/home_body';
 import { HomePage } from '@/ui/home/home_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
+
+let shownOwner: string | undefined;
 
 /** Home shows when the main page is the top page (its tab is checked by the caller). */
 const mainPageOnTop = () => RootNavigator.instance.location.startsWith('/main');
@@ -14,6 +18,17 @@ const mainPageOnTop = () => RootNavigator.instance.location.startsWith('/main');
 export function HomeTab({ isNoLogin }: { readonly label: string; readonly isNoLogin: boolean }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useEffect(() => UserInfo.instance.addListener(rebuild), []);
+  // The session token goes before the user record tells anyone: the sign-out says so itself.
+  useEffect(() => HomePrefetchService.onSignOut(rebuild), []);
   const owner = homeCacheOwner();
+  // Another user's shared load and synced mark are not this user's.
+  if (shownOwner !== undefined && shownOwner !== owner) HomePrefetchService.reset();
+  shownOwner = owner;
   return <HomePage key={`${owner}-${isNoLogin}`} isShown={mainPageOnTop} />;
+}
+
+/** The tab with its sections' chunk in. */
+export async function loadHomeTab(): Promise<typeof HomeTab> {
+  await preloadHomeSections();
+  return HomeTab;
 }

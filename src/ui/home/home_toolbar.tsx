@@ -1,4 +1,5 @@
 import { Search } from 'lucide-react';
+import { UserInfo } from '@/data/model/user_info';
 import type { HomeLocalizations } from '@/generated/home_localizations';
 import styles from '@/ui/home/home_tab.module.css';
 import { HomeNotificationButton } from '@/ui/home/notifications/home_notification_button';
@@ -22,7 +23,8 @@ export function HomeToolbar(props: HomeToolbarProps) {
     <header className={styles.bar} data-testid="homeToolbar">
       <UserInfoBuilder
         builder={(user) => {
-          const name = (user.fullname ?? '').trim();
+          // A signed-out record may still hold the last user's name until it is wiped.
+          const name = user.isLoggedIn ? (user.fullname ?? '').trim() : '';
           const greeting = name === '' ? texts.welcome : `${texts.hi}${name}`;
           return (
             <button
@@ -32,9 +34,9 @@ export function HomeToolbar(props: HomeToolbarProps) {
               onClick={props.onAvatar}
             >
               <AvatarWidget
-                avatar={user.avatar}
-                ownerKey={user.phoneNumber}
-                name={user.fullname}
+                avatar={user.isLoggedIn ? user.avatar : null}
+                ownerKey={user.isLoggedIn ? user.phoneNumber : ''}
+                name={name}
                 size={38}
                 mode="profile"
                 borderWidth={2}
@@ -46,7 +48,7 @@ export function HomeToolbar(props: HomeToolbarProps) {
         }}
       />
       <HomeNotificationButton
-        unreadCount={props.notificationCount}
+        unreadCount={UserInfo.instance.isLoggedIn ? props.notificationCount : 0}
         label={props.notificationLabel}
         onPress={props.onNotifications}
       />

@@ -1,5 +1,5 @@
 import { ListenerSet } from '@/base/listener_set';
-import { homeCacheOwner } from '@/data/cache/home_cache_owner';
+import { GUEST_OWNER, homeCacheOwner } from '@/data/cache/home_cache_owner';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import type { SelfcareVoucherRepository } from '@/data/repository/selfcare/selfcare_voucher_repository';
 import { AppLogger } from '@/utils/logger';
@@ -43,6 +43,8 @@ export class HomeVoucherCache {
     const cached = HomeVoucherCache.vouchers;
     if (cached) return Promise.resolve(cached);
     const owner = HomeVoucherCache.currentOwner();
+    // A guest has no vouchers to ask for.
+    if (owner === GUEST_OWNER) return Promise.resolve([]);
     const running = HomeVoucherCache.inFlight;
     if (running && running.owner === owner) return running.vouchers;
     const generation = ++HomeVoucherCache.loads;

@@ -12,7 +12,7 @@ const loadProfile = async () => ({
   default: (await import('@/ui/account/profile/profile_page')).ProfilePage,
 });
 const loadPhone = async () => ({ default: (await import('@/ui/phone/phone_tab')).PhoneTab });
-const loadHome = async () => ({ default: (await import('@/ui/home/home_tab')).HomeTab });
+const loadHome = async () => ({ default: await (await import('@/ui/home/home_tab')).loadHomeTab() });
 const PlaceholderTab = lazy(loadPlaceholder);
 const ProfileTab = lazy(loadProfile);
 const PhoneTab = lazy(loadPhone);

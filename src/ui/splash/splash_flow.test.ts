@@ -53,6 +53,7 @@ describe('runSplashFlow', () => {
 
   it('navigates 4 s after it opened when the bootstrap never finishes', async () => {
     HomePrefetchService.install(async () => ({
+      owner: () => 'guest',
       hydrate: () => new Promise(() => {}),
       cached: () => undefined,
       load: () => new Promise(() => {}),

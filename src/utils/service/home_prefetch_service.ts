@@ -2,6 +2,8 @@ import type { HomeState } from '@/data/model/home/home_state';
 
 /** The prefetch's work over the home caches and loader; it arrives in a chunk of its own. */
 export interface HomePrefetchWork {
+  /** Whose home the app shows now. */
+  owner(): string;
   /** Puts the stored home state into memory (once per user and process). */
   hydrate(): Promise<void>;
   /** The cached state of the current user, when it has content. */
@@ -20,19 +22,29 @@ export interface HomePrefetchWork {
 export class HomePrefetchService {
   private static loadWork: (() => Promise<HomePrefetchWork>) | undefined;
   private static work: Promise<HomePrefetchWork> | undefined;
-  private static inFlight: Promise<HomeState | undefined> | undefined;
+  private static ready: HomePrefetchWork | undefined;
+  /** The shared load, with the user it loads for. */
+  private static inFlight:
+    | { readonly owner: string; readonly state: Promise<HomeState | undefined> }
+    | undefined;
   private static synced = false;
+  private static readonly signOutListeners = new Set<() => void>();
 
   /** The start-up installs the app's work, loaded on the first prefetch; until then there is none. */
   static install(loadWork: () => Promise<HomePrefetchWork>): void {
     HomePrefetchService.loadWork = loadWork;
     HomePrefetchService.work = undefined;
+    HomePrefetchService.ready = undefined;
     HomePrefetchService.reset();
   }
 
   private static loaded(): Promise<HomePrefetchWork> | undefined {
     const load = HomePrefetchService.loadWork;
-    if (load) HomePrefetchService.work ??= load();
+    if (load)
+      HomePrefetchService.work ??= load().then((work) => {
+        HomePrefetchService.ready = work;
+        return work;
+      });
     return HomePrefetchService.work;
   }
 
@@ -40,9 +52,10 @@ export class HomePrefetchService {
     return HomePrefetchService.synced;
   }
 
-  /** Whether the shared load has been started since the last reset. */
+  /** Whether the shared load for the user shown now has been started since the last reset. */
   static get hasSharedLoad(): boolean {
-    return HomePrefetchService.inFlight !== undefined;
+    const { inFlight, ready } = HomePrefetchService;
+    return inFlight !== undefined && ready !== undefined && inFlight.owner === ready.owner();
   }
 
   static markNetworkSynced(): void {
@@ -55,10 +68,17 @@ export class HomePrefetchService {
     if (!loading) return undefined;
     const work = await loading;
     await work.hydrate();
+    const owner = work.owner();
+    // Another user's load (a guest's before the sign-in) is not this user's home.
+    if (HomePrefetchService.inFlight && HomePrefetchService.inFlight.owner !== owner)
+      HomePrefetchService.reset();
     const cached = work.cached();
     if (cached && HomePrefetchService.synced) return cached;
-    HomePrefetchService.inFlight ??= work.load(() => HomePrefetchService.markNetworkSynced());
-    return HomePrefetchService.inFlight;
+    HomePrefetchService.inFlight ??= {
+      owner,
+      state: work.load(() => HomePrefetchService.markNetworkSynced()),
+    };
+    return HomePrefetchService.inFlight.state;
   }
 
   /** Drops the shared load and the synced mark; the cached state stays. */
@@ -67,9 +87,16 @@ export class HomePrefetchService {
     HomePrefetchService.synced = false;
   }
 
+  /** Told at every sign-out, so a home on screen lets go of the signed-out user's content at once. */
+  static onSignOut(listener: () => void): () => void {
+    HomePrefetchService.signOutListeners.add(listener);
+    return () => HomePrefetchService.signOutListeners.delete(listener);
+  }
+
   /** Sign-out: as `reset`, and the signed-out user's home content goes too. */
   static async resetForSignOut(): Promise<void> {
     HomePrefetchService.reset();
+    for (const listener of [...HomePrefetchService.signOutListeners]) listener();
     await (await HomePrefetchService.loaded())?.wipe();
   }
 }

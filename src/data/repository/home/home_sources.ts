@@ -65,12 +65,13 @@ export interface HomeUser {
 
 export function currentHomeUser(user: UserInfo = UserInfo.instance): HomeUser {
   const sessionToken = user.password ?? '';
+  const signedIn = sessionToken !== '';
+  // A guest asks as nobody: the number of whoever signed out last is not this user's.
   return {
-    phoneNumber: user.phoneNumber ?? '',
+    phoneNumber: signedIn ? (user.phoneNumber ?? '') : '',
     language: user.language ?? 'en',
     sessionToken,
-    // A guest's JID number falls back to the device id: the home never sends that.
-    jidNumber: sessionToken === '' ? '' : user.getJidNumber(),
+    jidNumber: signedIn ? user.getJidNumber() : '',
   };
 }
 
