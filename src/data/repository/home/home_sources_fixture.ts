@@ -25,7 +25,7 @@ export function fakeSources(answers: Answers = {}, delays: Partial<Record<keyof 
   const answer = <K extends keyof HomeSources>(name: K, fallback: unknown) =>
     (() => {
       calls.push(name);
-      return new Promise((resolve, reject) => {
+      return new Promise<unknown>((resolve, reject) => {
         const value = name in answers ? answers[name] : fallback;
         const settle = () => (value instanceof Error ? reject(value) : resolve(value));
         const delay = delays[name] ?? 0;
