@@ -1,8 +1,8 @@
+import { AppLogger } from '@/base/logger';
 import { homeCacheOwner } from '@/data/cache/home_cache_owner';
 import { HomeStateCodec } from '@/data/cache/home_state_codec';
 import { type HomeState, hasHomeContent } from '@/data/model/home/home_state';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
-import { AppLogger } from '@/utils/logger';
 
 export const HOME_STATE_CACHE_KEY = 'home_state_cache_v1';
 

@@ -1,12 +1,25 @@
+import { AppLogger } from '@/base/logger';
 import { HomePersistentCache, HomePrefetchCache } from '@/data/cache/home_caches';
 import { HomeStateCodec } from '@/data/cache/home_state_codec';
-import { hasHomeContent, INITIAL_HOME_STATE } from '@/data/model/home/home_state';
-import { HomeDataLoader } from '@/data/repository/home/home_data_loader';
-import { AppLogger } from '@/utils/logger';
-import type { HomePrefetchWork } from '@/utils/service/home_prefetch_service';
+import { type HomeState, hasHomeContent, INITIAL_HOME_STATE } from '@/data/model/home/home_state';
+import type { HomeDataLoader } from '@/data/repository/home/home_data_loader';
+
+/** The prefetch's work over the home caches and loader; it arrives in a chunk of its own. */
+export interface HomePrefetchWork {
+  /** Whose home the app shows now. */
+  owner(): string;
+  /** Puts the stored home state into memory (once per user and process). */
+  hydrate(): Promise<void>;
+  /** The cached state of the current user, when it has content. */
+  cached(): HomeState | undefined;
+  /** One network load of the home tab; `synced` is called when it confirmed or replaced the cache. */
+  load(synced: () => void): Promise<HomeState | undefined>;
+  /** Forgets the cached home content in memory and in storage. */
+  wipe(): Promise<void>;
+}
 
 /** The prefetch's work: its own loader over the process-wide home caches. */
-export function createHomePrefetchWork(loader: HomeDataLoader = new HomeDataLoader()): HomePrefetchWork {
+export function createHomePrefetchWork(loader: HomeDataLoader): HomePrefetchWork {
   return {
     owner: () => HomePrefetchCache.currentOwner(),
     hydrate: () => HomePersistentCache.hydrateMemoryCache(),
@@ -42,5 +55,3 @@ export function createHomePrefetchWork(loader: HomeDataLoader = new HomeDataLoad
     },
   };
 }
-
-export const homePrefetchWork = createHomePrefetchWork();

@@ -45,7 +45,7 @@ function harness(
     }),
   };
   const deps: HomeBlocDeps = {
-    loader: async () => new HomeDataLoader(sources, loaderEnvironment()),
+    loader: async () => new HomeDataLoader(loaderEnvironment(), sources),
     prefetch,
     cache: {
       read: () => undefined,

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { loadOnce } from '@/base/load_once';
 import { type HomeCacheTicket, HomePrefetchCache } from '@/data/cache/home_caches';
 import { HomeStateCodec } from '@/data/cache/home_state_codec';
 import { LivestreamModel } from '@/data/model/home/home_livestream';
@@ -14,7 +15,6 @@ import {
   RefreshLivestreams,
   RefreshNotificationCount,
 } from '@/ui/home/home_events';
-import { loadOnce } from '@/utils/helper/load_once';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
@@ -37,8 +37,8 @@ export interface HomeBlocDeps {
 }
 
 export const appHomeBlocDeps = (): HomeBlocDeps => ({
-  loader: loadOnce(
-    async () => new (await import('@/data/repository/home/home_data_loader')).HomeDataLoader(),
+  loader: loadOnce(async () =>
+    (await import('@/utils/service/home_loader_environment')).createAppHomeLoader(),
   ),
   prefetch: HomePrefetchService,
   cache: HomePrefetchCache,

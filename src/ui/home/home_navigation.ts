@@ -5,7 +5,7 @@ import type { MusicModel } from '@/data/model/music/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
-import { MainPage } from '@/ui/main_page/main_page';
+import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
@@ -48,7 +48,7 @@ export const HomeNavigation = {
 
   async openVideoTab(isMounted: () => boolean): Promise<void> {
     if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted())
-      MainPage.switchToTab(VIDEO_TAB);
+      MainPageSwitch.switchToTab(VIDEO_TAB);
   },
 
   async openGame(game: GameMainHomeModel): Promise<void> {
@@ -101,6 +101,6 @@ export const HomeNavigation = {
   },
 
   openProfile(): void {
-    if (RecommendLoginDialog.guard()) MainPage.switchToTab(PROFILE_TAB);
+    if (RecommendLoginDialog.guard()) MainPageSwitch.switchToTab(PROFILE_TAB);
   },
 };

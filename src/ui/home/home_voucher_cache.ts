@@ -1,8 +1,8 @@
 import { ListenerSet } from '@/base/listener_set';
+import { AppLogger } from '@/base/logger';
 import { GUEST_OWNER, homeCacheOwner } from '@/data/cache/home_cache_owner';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import type { SelfcareVoucherRepository } from '@/data/repository/selfcare/selfcare_voucher_repository';
-import { AppLogger } from '@/utils/logger';
 
 type Vouchers = readonly SelfcareVoucherModel[];
 

@@ -1,15 +1,17 @@
 import { CirclePlay, House, type LucideIcon, Phone, User, Wallet } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
+import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import styles from '@/ui/main_page/main_page.module.css';
+import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { MainPageTab, prefetchTabs, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
 import { useRevocationSignOut } from '@/ui/phone/chat/use_revocation_sign_out';
-import { prefetchRouteScreens, type RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import type { RoutePath } from '@/ui/router/route_table';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppLogger } from '@/utils/logger';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
@@ -43,14 +45,17 @@ function openedOn(tab: number): TabState {
   return { current: tab, built: TAB_KEYS.map((_key, i) => i === tab) };
 }
 
-let shownPageSwitch: ((index: number) => void) | undefined;
-
 function tabLabels(texts: AppLocalizations): readonly string[] {
   return [texts.tabHome, texts.tabPhone, texts.tabSelfcare, texts.tabVideo, texts.tabAccount];
 }
 
 /** The five-tab page behind "/main". */
-export function MainPage({ params }: RouteScreenProps<'/main'>) {
+export interface MainPageProps extends RouteScreenProps<'/main'> {
+  /** Loads the code of routes the page may open next, while the phone is idle. */
+  readonly prefetchScreens: (paths: readonly RoutePath[]) => void;
+}
+
+export function MainPage({ params, prefetchScreens }: MainPageProps) {
   const texts = useAppLocalizations();
   const { auth, language } = useAppBlocs();
   // The phone tab's content follows sign-in and sign-out.
@@ -82,15 +87,14 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
     () =>
       browserWhenIdle(() => {
         prefetchTabs({ signedIn: !auth.state.isNoLogin });
-        if (auth.state.isNoLogin) prefetchRouteScreens(['/register']);
+        if (auth.state.isNoLogin) prefetchScreens(['/register']);
       }),
-    [auth],
+    [auth, prefetchScreens],
   );
 
   useEffect(() => {
     shown.current = true;
-    const ownSwitch = switchToTab;
-    shownPageSwitch = ownSwitch;
+    const unregister = MainPageSwitch.register(switchToTab);
     const noLoginAtOpen = auth.state.isNoLogin;
     let open = true;
     let stopWork: (() => void) | undefined;
@@ -113,7 +117,7 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
       open = false;
       shown.current = false;
       stopWork?.();
-      if (shownPageSwitch === ownSwitch) shownPageSwitch = undefined;
+      unregister();
     };
   }, [auth, language, page, switchToTab]);
 
@@ -162,6 +166,4 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
 }
 
 /** Switches the main page that is shown to `index`; nothing when none is. */
-MainPage.switchToTab = (index: number): void => {
-  shownPageSwitch?.(index);
-};
+MainPage.switchToTab = (index: number): void => MainPageSwitch.switchToTab(index);

@@ -17,7 +17,7 @@ let owner = 'ana';
 function installed(answers = { sections: sectionsOf('video'), videos: [aVideo(1)] }, videosAfterMs = 0) {
   const fake = fakeSources(answers, { videos: videosAfterMs });
   HomePrefetchService.install(async () =>
-    createHomePrefetchWork(new HomeDataLoader(fake.sources, loaderEnvironment())),
+    createHomePrefetchWork(new HomeDataLoader(loaderEnvironment(), fake.sources)),
   );
   return fake;
 }
@@ -79,12 +79,11 @@ describe('HomePrefetchService', () => {
       HomePrefetchCache.ticket(),
       false,
     );
-    installed({ sections: sectionsOf('movie'), videos: [] });
     HomePrefetchService.install(async () =>
       createHomePrefetchWork(
         new HomeDataLoader(
-          fakeSources({ sections: sectionsOf('movie') }).sources,
           loaderEnvironment({ movieEnabled: () => false }),
+          fakeSources({ sections: sectionsOf('movie') }).sources,
         ),
       ),
     );

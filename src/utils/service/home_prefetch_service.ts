@@ -1,18 +1,5 @@
+import type { HomePrefetchWork } from '@/data/cache/home_prefetch_work';
 import type { HomeState } from '@/data/model/home/home_state';
-
-/** The prefetch's work over the home caches and loader; it arrives in a chunk of its own. */
-export interface HomePrefetchWork {
-  /** Whose home the app shows now. */
-  owner(): string;
-  /** Puts the stored home state into memory (once per user and process). */
-  hydrate(): Promise<void>;
-  /** The cached state of the current user, when it has content. */
-  cached(): HomeState | undefined;
-  /** One network load of the home tab; `synced` is called when it confirmed or replaced the cache. */
-  load(synced: () => void): Promise<HomeState | undefined>;
-  /** Forgets the cached home content in memory and in storage. */
-  wipe(): Promise<void>;
-}
 
 /**
  * Warms the home tab while the splash shows: at most one network load until `reset`, shared by
@@ -54,8 +41,8 @@ export class HomePrefetchService {
 
   /** Whether the shared load for the user shown now has been started since the last reset. */
   static get hasSharedLoad(): boolean {
-    const { inFlight, ready } = HomePrefetchService;
-    return inFlight !== undefined && ready !== undefined && inFlight.owner === ready.owner();
+    const owner = HomePrefetchService.ready?.owner();
+    return owner !== undefined && HomePrefetchService.inFlight?.owner === owner;
   }
 
   static markNetworkSynced(): void {

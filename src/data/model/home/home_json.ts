@@ -1,4 +1,4 @@
-import { AppLogger } from '@/utils/logger';
+import { AppLogger } from '@/base/logger';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 

@@ -24,7 +24,7 @@ describe('HomeDataLoader', () => {
       gameRank: { rank: { rank: 12, name: null, score: null, avatar: null } },
       notificationCount: 4,
     });
-    const result = await new HomeDataLoader(sources, loaderEnvironment()).load(
+    const result = await new HomeDataLoader(loaderEnvironment(), sources).load(
       { ...INITIAL_HOME_STATE, updateId: 3 },
       false,
     );
@@ -47,7 +47,7 @@ describe('HomeDataLoader', () => {
     'falls back to the built-in sections when the list fails (%s), and still asks for the songs',
     async (_name, music, expected) => {
       const { sources, calls } = fakeSources({ sections: undefined });
-      const result = await new HomeDataLoader(sources, loaderEnvironment({ musicEnabled: () => music })).load(
+      const result = await new HomeDataLoader(loaderEnvironment({ musicEnabled: () => music }), sources).load(
         INITIAL_HOME_STATE,
         false,
       );
@@ -59,7 +59,7 @@ describe('HomeDataLoader', () => {
   it('asks a guest for neither packages nor the count, but for the game rank', async () => {
     const { sources, calls } = fakeSources({ sections: sectionsOf('package') });
     const base = { ...INITIAL_HOME_STATE, notificationCount: 5 };
-    const result = await new HomeDataLoader(sources, loaderEnvironment({ signedIn: () => false })).load(
+    const result = await new HomeDataLoader(loaderEnvironment({ signedIn: () => false }), sources).load(
       base,
       true,
     );
@@ -80,7 +80,7 @@ describe('HomeDataLoader', () => {
       videos: undefined,
       notificationCount: undefined,
     });
-    const result = await new HomeDataLoader(sources, loaderEnvironment()).load(base, true);
+    const result = await new HomeDataLoader(loaderEnvironment(), sources).load(base, true);
     expect(result.sections[0]?.listLive.map((live) => live.id)).toEqual([2]);
     expect(result.sections[1]?.listVideo.map((video) => video.id)).toEqual([1]);
     expect(result.notificationCount).toBe(3);
@@ -88,14 +88,14 @@ describe('HomeDataLoader', () => {
 
   it('fills only the first section of a category', async () => {
     const { sources } = fakeSources({ sections: sectionsOf('video', 'video'), videos: [aVideo(9)] });
-    const result = await new HomeDataLoader(sources, loaderEnvironment()).load(INITIAL_HOME_STATE, false);
+    const result = await new HomeDataLoader(loaderEnvironment(), sources).load(INITIAL_HOME_STATE, false);
     expect(result.sections.map((section) => section.listVideo.length)).toEqual([1, 0]);
   });
 
   it('never changes a state it handed out: later fills go to new sections', async () => {
     const { sources } = fakeSources({ sections: sectionsOf('video'), videos: [aVideo(9)] }, { videos: 300 });
     const seen: HomeState[] = [];
-    const load = new HomeDataLoader(sources, loaderEnvironment()).load(INITIAL_HOME_STATE, false, (s) =>
+    const load = new HomeDataLoader(loaderEnvironment(), sources).load(INITIAL_HOME_STATE, false, (s) =>
       seen.push(s),
     );
     await vi.advanceTimersByTimeAsync(1_000);
@@ -116,7 +116,7 @@ describe('HomeDataLoader', () => {
     );
     const seen: { at: number; lives: number; videos: number; count: number; loading: boolean }[] = [];
     const start = Date.now();
-    const load = new HomeDataLoader(sources, loaderEnvironment()).load(INITIAL_HOME_STATE, false, (state) =>
+    const load = new HomeDataLoader(loaderEnvironment(), sources).load(INITIAL_HOME_STATE, false, (state) =>
       seen.push({
         at: Date.now() - start,
         lives: state.sections[0]?.listLive.length ?? 0,
@@ -138,7 +138,7 @@ describe('HomeDataLoader', () => {
 
   it('ends a load whose section list cannot be read with its error and the content it had', async () => {
     const { sources } = fakeSources({ sections: new Error('the section reply is not a list') });
-    const result = await new HomeDataLoader(sources, loaderEnvironment()).load(INITIAL_HOME_STATE, false);
+    const result = await new HomeDataLoader(loaderEnvironment(), sources).load(INITIAL_HOME_STATE, false);
     expect([result.loading, result.error, result.sections]).toEqual([
       false,
       'the section reply is not a list',

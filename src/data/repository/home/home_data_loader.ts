@@ -1,13 +1,9 @@
+import { AppLogger } from '@/base/logger';
 import { HomeCategory, type HomePageModel } from '@/data/model/home/home_records';
 import type { HomeState } from '@/data/model/home/home_state';
-import { UserInfo } from '@/data/model/user_info';
 import { HomeProgressThrottle } from '@/data/repository/home/home_progress_throttle';
 import { createHomeSources, type HomeSources } from '@/data/repository/home/home_sources';
-import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
-import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
-import { AppLogger } from '@/utils/logger';
-import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
-import { RemoteConfigFeatureGate } from '@/utils/service/remote_config_feature_gate';
+import type { TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 
 const TAG = 'HomeDataLoader';
 
@@ -26,27 +22,6 @@ export interface HomeLoaderEnvironment {
   readonly now: () => number;
 }
 
-export const appHomeLoaderEnvironment: HomeLoaderEnvironment = {
-  signedIn: () => UserInfo.instance.isLoggedIn,
-  livestreamEnabled: () => FirebaseRemoteConfigService.isLivestreamEnabled(),
-  movieEnabled: () => FirebaseRemoteConfigService.isMovieEnabled(),
-  musicEnabled: () => FirebaseRemoteConfigService.isMusicEnabled(),
-  filterFunctions: (functions) => {
-    const enabled = functions.filter((fn) =>
-      RemoteConfigFeatureGate.isHomeFunctionEnabled({ id: fn.id, deeplink: fn.deeplink ?? '' }),
-    );
-    return UserNetworkHelper.isNgoaiMang()
-      ? enabled.filter((fn) => fn.id !== OWN_NETWORK_FUNCTION_ID)
-      : enabled;
-  },
-  filterSections: (sections) => RemoteConfigFeatureGate.filterSections(sections),
-  timers: systemTimerScheduler,
-  now: () => Date.now(),
-};
-
-/** The loyalty function, for the operator's own subscribers only. */
-const OWN_NETWORK_FUNCTION_ID = 3;
-
 /** The first section of a category: the only one a fetch fills. */
 function firstOf(sections: readonly HomePageModel[], category: string): HomePageModel | undefined {
   return sections.find((section) => section.category === category);
@@ -60,8 +35,8 @@ function firstOf(sections: readonly HomePageModel[], category: string): HomePage
  */
 export class HomeDataLoader {
   constructor(
+    private readonly env: HomeLoaderEnvironment,
     readonly sources: HomeSources = createHomeSources(),
-    private readonly env: HomeLoaderEnvironment = appHomeLoaderEnvironment,
   ) {}
 
   async load(

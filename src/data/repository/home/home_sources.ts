@@ -1,4 +1,5 @@
 import { asJsonMap, type BaseResponse } from '@/base/base_response';
+import { AppLogger } from '@/base/logger';
 import { movieWsToken } from '@/config/movie_config';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
@@ -31,7 +32,6 @@ import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_mode
 import { UserInfo } from '@/data/model/user_info';
 import { NotificationRepository } from '@/data/repository/notification_repository';
 import { DeviceUtils } from '@/utils/device_utils';
-import { AppLogger } from '@/utils/logger';
 
 const TAG = 'HomeSources';
 

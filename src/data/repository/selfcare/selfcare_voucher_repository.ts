@@ -1,9 +1,9 @@
 import { asJsonMap } from '@/base/base_response';
+import { HttpSecurity } from '@/base/http_security';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import { VoucherListRequest } from '@/data/repository/selfcare/voucher_list_request';
-import { HttpSecurity } from '@/utils/http_security';
 
 /** The user's vouchers on the self-care host. */
 export class SelfcareVoucherRepository {
