@@ -32,7 +32,13 @@ const isLoading = (state: HomeState) => state.loading;
  * The home tab's page for one user: it owns the state holder, fills it from the caches at once,
  * then fetches; it refreshes the lives on resume and reloads what is missing after a reconnect.
  */
-export function HomePage({ isShown }: { readonly isShown: () => boolean }) {
+export function HomePage({
+  isShown,
+  isNoLogin,
+}: {
+  readonly isShown: () => boolean;
+  readonly isNoLogin: boolean;
+}) {
   const app = useAppLocalizations();
   const texts = homeTexts(app.localeName);
   const bell = notificationTexts(app.localeName);
@@ -56,6 +62,20 @@ export function HomePage({ isShown }: { readonly isShown: () => boolean }) {
       void bloc.close();
     };
   }, [bloc]);
+
+  // A sign-in on this page: what is shown is refreshed; with nothing shown the home loads afresh.
+  const wasNoLogin = useRef(isNoLogin);
+  useEffect(() => {
+    const signedIn = wasNoLogin.current && !isNoLogin;
+    wasNoLogin.current = isNoLogin;
+    if (!signedIn) return;
+    if (hasHomeContent(bloc.state)) {
+      bloc.add(new RefreshHomeData());
+      return;
+    }
+    HomePrefetchService.reset();
+    bloc.add(new FetchHomeData());
+  }, [bloc, isNoLogin]);
 
   // Several resumes close together give one refresh; none while another tab or page covers home.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { homeCacheOwner } from '@/data/cache/home_cache_owner';
+import { GUEST_OWNER, homeCacheOwner } from '@/data/cache/home_cache_owner';
 import { UserInfo } from '@/data/model/user_info';
 import { preloadHomeSections } from '@/ui/home/home_body';
 import { HomePage } from '@/ui/home/home_page';
@@ -7,6 +7,8 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 
 let shownOwner: string | undefined;
+/** Rises when a signed-in user's home goes: the next page starts from nothing of theirs. */
+let pageGeneration = 0;
 
 /** Home shows when the main page is the top page (its tab is checked by the caller). */
 const mainPageOnTop = () => RootNavigator.instance.location.startsWith('/main');
@@ -21,10 +23,14 @@ export function HomeTab({ isNoLogin }: { readonly label: string; readonly isNoLo
   // The session token goes before the user record tells anyone: the sign-out says so itself.
   useEffect(() => HomePrefetchService.onSignOut(rebuild), []);
   const owner = homeCacheOwner();
-  // Another user's shared load and synced mark are not this user's.
-  if (shownOwner !== undefined && shownOwner !== owner) HomePrefetchService.reset();
+  if (shownOwner !== undefined && shownOwner !== owner) {
+    // Another user's shared load and synced mark are not this user's.
+    HomePrefetchService.reset();
+    // A guest's home is nobody's: a sign-in refreshes it in place, keeping its scroll.
+    if (shownOwner !== GUEST_OWNER) pageGeneration += 1;
+  }
   shownOwner = owner;
-  return <HomePage key={`${owner}-${isNoLogin}`} isShown={mainPageOnTop} />;
+  return <HomePage key={pageGeneration} isShown={mainPageOnTop} isNoLogin={isNoLogin} />;
 }
 
 /** The tab with its sections' chunk in. */

@@ -15,10 +15,16 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
 }
 
-/**
- * A scrolling list that refreshes when pulled down from its top. Always scrollable, so a short
- * page can still be pulled.
- */
+/** The element that scrolls the list: its nearest scrolling ancestor. */
+function scrollerOf(element: HTMLElement | null): HTMLElement | undefined {
+  for (let node = element?.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return undefined;
+}
+
+/** A list that refreshes when pulled down while its scroller is at the top. */
 export function PullToRefresh(props: PullToRefreshProps) {
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
@@ -39,7 +45,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       className={styles.pullArea}
       data-testid={props.testId}
       onPointerDown={(event) => {
-        if ((list.current?.scrollTop ?? 0) <= 0) start.current = event.clientY;
+        if ((scrollerOf(list.current)?.scrollTop ?? 0) <= 0) start.current = event.clientY;
       }}
       onPointerMove={(event) => {
         if (start.current === undefined) return;
