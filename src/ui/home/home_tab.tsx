@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { GUEST_OWNER, homeCacheOwner } from '@/data/cache/home_cache_owner';
+import { HomePersistentCache } from '@/data/cache/home_caches';
 import { UserInfo } from '@/data/model/user_info';
 import { preloadHomeSections } from '@/ui/home/home_body';
 import { HomePage } from '@/ui/home/home_page';
@@ -33,8 +34,8 @@ export function HomeTab({ isNoLogin }: { readonly label: string; readonly isNoLo
   return <HomePage key={pageGeneration} isShown={mainPageOnTop} isNoLogin={isNoLogin} />;
 }
 
-/** The tab with its sections' chunk in. */
+/** The tab with its sections' chunk in and the stored home in memory, so its first frame shows it. */
 export async function loadHomeTab(): Promise<typeof HomeTab> {
-  await preloadHomeSections();
+  await Promise.all([preloadHomeSections(), HomePersistentCache.hydrateMemoryCache()]);
   return HomeTab;
 }
