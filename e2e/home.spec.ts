@@ -118,7 +118,7 @@ test('a first start shows a spinner, then the sections in the server order with 
   await expect(home.getByText('My Vouchers')).toBeVisible();
   expect(await shownOrder(page)).toEqual(['live_stream', 'voucher', 'package', 'movie']);
   await expect(home.getByText('Alpha Data gives 5 GB')).toBeVisible();
-  await expect(home.getByText('LIVE', { exact: true })).toBeVisible();
+  await expect(home.getByText('LIVE', { exact: true }).first()).toBeVisible();
   await expect(home.getByRole('heading', { name: 'Top Movie Picks' })).toBeVisible();
   await expect.poll(async () => (await storedCache(page))?.slice(0, 18)).toBe('{"v":1,"sections":');
   await expectFits(page, 'home-first-start', home.getByTestId('homeSection').first());

@@ -22,6 +22,7 @@ import {
 import { inboundEventMap } from '@/platform/xmpp/inbound_event_maps';
 import { parseStanza } from '@/platform/xmpp/parse_stanza';
 import { ReplyWaiters } from '@/platform/xmpp/reply_waiters';
+import { exceedsAttributeLimit } from '@/platform/xmpp/stanza_limits';
 import { stanzaText } from '@/platform/xmpp/stanza_text';
 import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import {
@@ -331,6 +332,10 @@ export class XmppNativeClient implements XmppChannel {
 
   private onStanza(session: XmppStreamSession, stanza: Element): void {
     if (session !== this.session) return;
+    if (exceedsAttributeLimit(stanza)) {
+      AppLogger.instance.i(`XmppNativeClient: dropped a ${stanza.name} stuffed with attributes`);
+      return;
+    }
     if (stanza.name === 'iq') {
       this.onIq(session, stanza);
       return;

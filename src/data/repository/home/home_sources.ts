@@ -143,13 +143,17 @@ export function createHomeSources(options: HomeSourcesOptions = {}): HomeSources
     },
     async lives() {
       const { sessionToken, jidNumber } = user();
-      const params = { userId: jidNumber, featureId: '1', page: '0', size: '10' };
-      const header = { Authorization: sessionToken, userId: jidNumber };
-      return readList(
-        'live',
-        await getObject(endpoints.API_LIVE_LIST, params, header),
-        HomeLiveListResponse.fromJson,
-      );
+      const page = { featureId: '1', page: '0', size: '10' };
+      // A guest lists the public lives without naming anyone.
+      const json =
+        sessionToken === ''
+          ? await getObject(endpoints.API_LIVE_LIST, page)
+          : await getObject(
+              endpoints.API_LIVE_LIST,
+              { userId: jidNumber, ...page },
+              { Authorization: sessionToken, userId: jidNumber },
+            );
+      return readList('live', json, HomeLiveListResponse.fromJson);
     },
     async videos() {
       const json = await getObject(endpoints.API_VIDEO_HOT_NEW, { ...baseParams(), lastHashId: '' });
