@@ -15,7 +15,6 @@ const FIXTURES = [
   'photo.HEIC',
   'Report.pdf',
   'Plan.docx',
-  'video_thumb.png',
   'hls/clip/index.m3u8',
   'hls/clip/segment0.m2ts',
 ] as const;
