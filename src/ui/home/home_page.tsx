@@ -24,7 +24,7 @@ import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NetworkReconnectService, waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
 
 /** After a resume the live strip refreshes once the app has settled. */
-export const HOME_RESUME_DELAY_MS = 350;
+const HOME_RESUME_DELAY_MS = 350;
 
 const isLoading = (state: HomeState) => state.loading;
 

@@ -80,10 +80,3 @@ export function tolerantList<T>(value: unknown, key: string, read: (map: JsonObj
   }
   return items;
 }
-
-/** The items of a list that must read whole: a bad item fails the list (the cache's own texts). */
-export function strictList<T>(value: unknown, key: string, read: (map: JsonObject) => T): T[] {
-  return strictArray(value, key)
-    .filter(isJsonObject)
-    .map((item) => read(item));
-}

@@ -20,7 +20,6 @@ export const HOME_CATEGORIES = [
   'game',
   'music',
 ] as const;
-export type HomeCategoryName = (typeof HOME_CATEGORIES)[number];
 
 /** The signed-in user's own rank in the HTML5 games. */
 export interface GameRankModel {
@@ -146,9 +145,6 @@ export const BannerModel = {
   }),
 };
 
-/** The id of the local entry that opens the sheet of all functions. */
-export const MORE_FUNCTION_ID = 162389;
-
 /** One quick function of the home tab. */
 export interface HomeFunctionModel {
   readonly id: number;
@@ -167,15 +163,6 @@ export const HomeFunctionModel = {
     type: strictInt(map, 'type', 0),
     enable: strictInt(map, 'enable', 1),
     deeplink: strictText(map, 'deeplink'),
-  }),
-
-  more: (title: string): HomeFunctionModel => ({
-    id: MORE_FUNCTION_ID,
-    icon: null,
-    title,
-    type: 0,
-    enable: 1,
-    deeplink: null,
   }),
 };
 
