@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { HomePersistentCache, HomePrefetchCache } from '@/data/cache/home_caches';
+import type { BannerModel, HomeFunctionModel } from '@/data/model/home/home_records';
 import { type HomeState, hasHomeContent } from '@/data/model/home/home_state';
 import { Platform } from '@/platform/app_platform';
 import { HomeBloc } from '@/ui/home/home_bloc';
 import { HomeBody } from '@/ui/home/home_body';
 import {
+  ClearPopupBanner,
   FetchHomeData,
   HydrateHomeData,
   RefreshHomeData,
@@ -128,6 +130,46 @@ export function HomePage({
     await ended;
   }, [bloc]);
 
+  // The popup banner gets its one chance per run, only while the home screen is what the user sees.
+  const popupBanner = state.popupBanner;
+  useEffect(() => {
+    if (!popupBanner || HomePopupSession.isPopupOpen || HomePopupSession.isDone) return;
+    void (async () => {
+      const allowed = await HomePopupSession.shouldShow();
+      if (!mounted.current || HomePopupSession.isPopupOpen) return;
+      if (!allowed || !isShown()) {
+        HomePopupSession.markHandled();
+        bloc.add(new ClearPopupBanner());
+        return;
+      }
+      HomePopupSession.markPopupOpen();
+      const { HomePopupBannerDialog } = await import('@/ui/home/widgets/home_popup_banner_dialog');
+      await HomePopupBannerDialog.show(popupBanner, texts, async (banner) => {
+        if (mounted.current) await HomeNavigation.openBanner(banner, () => mounted.current);
+      });
+      HomePopupSession.markPopupClosed();
+      HomePopupSession.markHandled();
+      if (mounted.current) bloc.add(new ClearPopupBanner());
+    })();
+  }, [bloc, popupBanner, isShown, texts]);
+
+  const top = useMemo(
+    () => ({
+      onBanner: (banner: BannerModel) => void HomeNavigation.openBanner(banner, () => mounted.current),
+      onFunction: (fn: HomeFunctionModel) => void HomeNavigation.openFunction(fn, () => mounted.current),
+      onMore: () => {
+        void (async () => {
+          const { HomeMoreFunctionsSheet } = await import('@/ui/home/widgets/home_more_functions_sheet');
+          if (!mounted.current) return;
+          await HomeMoreFunctionsSheet.show(bloc.state.functions, texts.functionsSheet, (fn) => {
+            if (mounted.current) void HomeNavigation.openFunction(fn, () => mounted.current);
+          });
+        })();
+      },
+    }),
+    [bloc, texts],
+  );
+
   const onLivesChanged = useCallback(() => bloc.add(new RefreshLivestreams()), [bloc]);
   const count = state.notificationCount;
   return (
@@ -139,6 +181,7 @@ export function HomePage({
         voucherSection={<HomeVoucherSection texts={texts} />}
         onRefresh={onRefresh}
         onLivesChanged={onLivesChanged}
+        top={top}
         toolbar={{
           notificationLabel:
             count > 0
