@@ -155,7 +155,7 @@ export const FUNCTIONS = [
   { id: 1, title: 'Video', type: 1, enable: 1, deeplink: 'nuvaro://video' },
   { id: 2, title: 'Music', type: 1, enable: 1, deeplink: 'nuvaro://music' },
   { id: 4, title: 'Self-care', type: 1, enable: 1, deeplink: 'nuvaro://selfcare' },
-  { id: 144, title: 'Video leaderboard', type: 1, enable: 1, deeplink: '' },
+  { id: 144, title: 'Top videos', type: 1, enable: 1, deeplink: '' },
   { id: 6, title: 'Games', type: 1, enable: 1, deeplink: 'nuvaro://game' },
   { id: 3, title: 'Loyalty', type: 1, enable: 1, deeplink: 'nuvaro://selfcare/loyalty' },
   { id: 7, title: 'Vote', type: 1, enable: 1, deeplink: 'nuvaro://votting' },
