@@ -168,3 +168,39 @@ for (const [language, more, sheetName] of [
     expect(problems).toEqual([]);
   });
 }
+
+test('"See all" of the packages lists them, a package opens its detail, and an unreadable fee cannot be bought', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  const pack = (name: string, code: string, fee: string) => ({
+    productName: name,
+    vasCode: code,
+    description: `${name} gives 5 GB`,
+    fee,
+    validityUnit: '7 Days',
+  });
+  const seeded = await request.post('/__admin/home/user', {
+    data: {
+      msisdn: `+670${national}`,
+      sections: ['package'],
+      packages: [pack('Data 7', 'D7', '2'), pack('Talk', 'T30', '3'), pack('Odd', 'X1', 'free')],
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+  await signInWithCode(page, request, { name: 'Ana', national });
+  const strip = page.locator('[data-testid="homeSection"][data-category="package"]');
+  await strip.getByRole('button', { name: 'See all' }).click();
+  const all = page.getByTestId('homeAllPackagesPage');
+  await expect(all.getByRole('heading', { name: 'Just For You Packs!' })).toBeVisible();
+  await expect(all.getByTestId('homePackageCard')).toHaveCount(3);
+  await expectFits(page, 'home-all-packages', all);
+  await expect(all.getByRole('article', { name: 'Odd' }).getByRole('button', { name: 'Buy' })).toBeDisabled();
+  await all.getByRole('article', { name: 'Talk' }).getByRole('button', { name: 'Detail' }).click();
+  await expect(pendingScreen(page, '/selfcare/package')).toBeVisible();
+  await page.goBack();
+  await expect(all).toBeVisible();
+  expect(problems).toEqual([]);
+});
