@@ -109,7 +109,7 @@ function preloadFirstTab(moduleId: string): Plugin {
         const sheets = scripts.flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
         const links = [
           ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
-          ...sheets.map((file) => `<link rel="preload" as="style" href="/${file}">`),
+          ...sheets.map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
         ];
         return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
       },
