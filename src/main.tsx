@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
 import { runStartup } from '@/app_startup';
+import { loadOnce } from '@/base/load_once';
+import { RuntimePublicKey } from '@/base/runtime_public_key';
 import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
 import { installRequestContext } from '@/data/api/request_context';
@@ -9,6 +11,7 @@ import { userRequestContext } from '@/data/api/user_request_context';
 import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
 import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
+import { installLiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
@@ -22,6 +25,8 @@ import { createBrowserDeviceInfoSource } from '@/platform/device_info/browser_de
 import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
 import { browserAfterFrame, browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
+import { browserStompSocketFactory } from '@/platform/live_socket/browser_stomp_socket';
+import { installStompSocketFactory } from '@/platform/live_socket/stomp_socket';
 import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
 import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
 import { requestBrowserNotificationPermission } from '@/platform/push/browser_push_permission';
@@ -30,10 +35,9 @@ import { createLocalPushMessaging } from '@/platform/push/push_messaging';
 import { deferredRemoteConfig } from '@/platform/remote_config/deferred_remote_config';
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
+import { createBrowserDeepLinkService } from '@/ui/deep_link/browser_deep_link_service';
 import { DeviceUtils } from '@/utils/device_utils';
-import { loadOnce } from '@/utils/helper/load_once';
 import { AppLanguage } from '@/utils/localization/app_language';
-import { RuntimePublicKey } from '@/utils/runtime_public_key';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSession } from '@/utils/service/chat_session';
@@ -42,11 +46,11 @@ import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { FirstScreen } from '@/utils/service/first_screen';
+import { MyChannelCache } from '@/utils/service/my_channel_cache';
 import { NotificationService } from '@/utils/service/notification_service';
 import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
-import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/browser_deep_link_service';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
@@ -93,6 +97,10 @@ installRequestContext(
   }),
 );
 
+// The live features read the user's own channel from the shared cache and open rooms over the page's WebSocket.
+installLiveOwnChannel(MyChannelCache);
+installStompSocketFactory(browserStompSocketFactory);
+
 installAppDatabaseOpener(async () => {
   const [{ AppDatabase }, { createBrowserAppDatabase }] = await Promise.all([
     import('@/data/database/app_database'),
@@ -110,23 +118,17 @@ DeferredStartupService.installDatabaseWarmUp(async () => {
 });
 // The service worker, its push subscription and its notifications arrive after the first screen:
 // the push side once the page is idle after it was drawn, whichever screen it opened on.
-const pushSetUp = loadOnce(async () =>
-  (await import('@/utils/service/push/browser_push_setup')).setUpBrowserPush(push),
-);
+const pushSetUp = loadOnce(async () => (await import('@/wiring/browser_push_setup')).setUpBrowserPush(push));
 push.installSetUp(pushSetUp);
 DeferredStartupService.installPushSetUp(pushSetUp);
 NotificationService.installBridge(async () => {
   FirstScreen.whenIdleAfterDrawn(() => void pushSetUp());
-  return (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge(
-    pushSetUp,
-  );
+  return (await import('@/wiring/browser_notification_bridge')).createBrowserNotificationBridge(pushSetUp);
 });
 DeepLinkService.install(createBrowserDeepLinkService());
 // The permission lock and the location consent flow arrive with the first permission asked.
 PermissionsSetUp.install(
-  loadOnce(async () =>
-    (await import('@/utils/widget/location/browser_location_consent')).installBrowserPermissions(),
-  ),
+  loadOnce(async () => (await import('@/wiring/browser_location_consent')).installBrowserPermissions()),
 );
 SplashNavigationResolver.installDeepLinkSignals({
   shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
@@ -136,7 +138,7 @@ SplashNavigationResolver.installDeepLinkSignals({
 // and the page idle.
 ChatSession.install({
   load: async () =>
-    (await import('@/utils/service/browser_chat_session')).installBrowserChatSession(browserAfterFrame),
+    (await import('@/wiring/browser_chat_session')).installBrowserChatSession(browserAfterFrame),
   noteNewLoginStarted: () => AccountSignOut.noteNewLoginStarted(),
   isCallWakeAwaited: () => CallWakeInviteGate.isAwaitingInvite,
   isSignedIn: () => UserInfo.instance.isLoggedIn,
@@ -153,7 +155,7 @@ const codeLogin = (code: string, phone: string) =>
 SignInRuntime.installLoader(async () => {
   const [{ LoginXmppAuthService }, { installSignIn }] = await Promise.all([
     import('@/utils/service/login_xmpp_auth_service'),
-    import('@/utils/service/login_session_wiring'),
+    import('@/wiring/login_session_wiring'),
   ]);
   LoginXmppAuthService.install(codeLogin);
   installSignIn(codeLogin);

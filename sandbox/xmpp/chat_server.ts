@@ -60,6 +60,8 @@ export class ChatServer {
   onQueuedOffline: (user: string, stanza: XmlNode) => void = () => {};
   /** Told when a session registers its push id over the push IQ ("" unbinds). */
   onPushIdIq: (user: string, pushId: string) => void = () => {};
+  /** Told of every message a user sent to a peer or a room, with the users it was sent to. */
+  onMessageRouted: (sender: string, recipients: readonly string[], message: XmlNode) => void = () => {};
 
   constructor(
     db: SandboxDatabase,
@@ -235,6 +237,7 @@ export class ChatServer {
     const domain = domainOf(to);
     if (user !== '' && domain === this.domain) {
       this.rememberSender(stream.user, message);
+      this.onMessageRouted(stream.user, [user], message);
       const stamped: XmlNode = { ...message, attrs: { ...message.attrs, ...this.stampOf(stream, message) } };
       // A "no_store" packet (a receipt, a call's own acknowledgement) is for now or never.
       const queue = !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? '') && !child(message, 'no_store');
@@ -280,6 +283,11 @@ export class ChatServer {
       return;
     }
     this.rememberSender(stream.user, message);
+    this.onMessageRouted(
+      stream.user,
+      members.map((m) => m.user),
+      message,
+    );
     const stamped: XmlNode = {
       ...message,
       attrs: { ...message.attrs, from: `${room}/${stream.user}`, member: stream.user },

@@ -6,7 +6,7 @@ import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
-import { MediaStore } from '../media/media_store';
+import { MediaStore, mediaSchema } from '../media/media_store';
 import { PushBindings } from '../push/push_bindings';
 import { vapidConfigFromEnv } from '../push/push_config';
 import { isBindablePushId, PushSender } from '../push/push_sender';
@@ -15,6 +15,7 @@ import { registerChatFaultRoutes } from './chat_fault_routes';
 import { type ChatAccountLink, ChatServer } from './chat_server';
 import { chatSchema } from './chat_store';
 import { ChatStream, MAX_STANZA_CHARS } from './chat_stream';
+import { shareSentMedia } from './media_shares';
 import { offlinePushData } from './offline_push';
 import { registerRecallRoute } from './recall_route';
 import { LOGGED_IQ_NAMESPACES } from './server_iq';
@@ -58,6 +59,11 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
       chat = server;
       const bindings = new PushBindings(context.db);
       const pushes = new PushSender(bindings, vapidConfigFromEnv());
+      // Sharing a file is noted in the media tables, whether or not the media routes run here.
+      mediaSchema.apply(context.db);
+      const uploads = new MediaStore(context.db);
+      server.onMessageRouted = (sender, recipients, message) =>
+        shareSentMedia(uploads, sender, recipients, message);
       server.onPushIdIq = (user, pushId) => {
         if (isBindablePushId(pushId)) bindings.bind(user, pushId);
       };
@@ -117,7 +123,7 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
         domain: CHAT_DOMAIN,
       });
       registerChatFaultRoutes(context.app, server);
-      registerThreadPeerRoutes(context.app, server, new MediaStore(context.db));
+      registerThreadPeerRoutes(context.app, server, uploads);
       await context.app.register(async (scope) => {
         registerFormParsers(scope);
         registerRecallRoute(scope, new AccountStore(context.db), server);

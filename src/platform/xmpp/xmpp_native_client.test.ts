@@ -61,6 +61,18 @@ describe.each(['tcp', 'websocket'] as const)('the XMPP client over %s', (kind) =
     expect((await echoed).from).toBe(`${ALICE}@nuvaro/nuvaro`);
   });
 
+  it('drops a stanza with an element stuffed with attributes and takes the next one', async () => {
+    const alice = await signedIn(ALICE, 'alice-token');
+    const bob = await signedIn(BOB, 'bob-token');
+    const received = nextEvent(bob.messageEvents);
+    const attributes = Array.from({ length: 300 }, (_, i) => ` a${i}="x"`).join('');
+    const stuffed = `<message to="${BOB}@nuvaro" type="chat" id="s1"><body${attributes}>x</body></message>`;
+    await alice.invokeMethod('send_raw_stanza', { stanza_xml: stuffed });
+    const plain = `<message to="${BOB}@nuvaro" type="chat" id="s2"><body>y</body></message>`;
+    await alice.invokeMethod('send_raw_stanza', { stanza_xml: plain });
+    expect((await received).id).toBe('s2');
+  });
+
   it('relays a receipt to the sender of the message without echoing it', async () => {
     const alice = await signedIn(ALICE, 'alice-token');
     const bob = await signedIn(BOB, 'bob-token');

@@ -1,5 +1,6 @@
 import { xml } from '@xmpp/client-core';
 import type { Element } from '@xmpp/xml';
+import { AppLogger } from '@/base/logger';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import {
   listArg,
@@ -21,6 +22,7 @@ import {
 import { inboundEventMap } from '@/platform/xmpp/inbound_event_maps';
 import { parseStanza } from '@/platform/xmpp/parse_stanza';
 import { ReplyWaiters } from '@/platform/xmpp/reply_waiters';
+import { exceedsAttributeLimit } from '@/platform/xmpp/stanza_limits';
 import { stanzaText } from '@/platform/xmpp/stanza_text';
 import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import {
@@ -32,7 +34,6 @@ import {
 } from '@/platform/xmpp/xmpp_channel';
 import { SaslFailure, type StreamLogin, XmppStreamSession } from '@/platform/xmpp/xmpp_stream_session';
 import type { XmppTransport } from '@/platform/xmpp/xmpp_transport';
-import { AppLogger } from '@/utils/logger';
 
 /** Waits of the client's own requests (stream steps, roster, room joins, group IQs). */
 export const STREAM_STEP_TIMEOUT_MS = 10_000;
@@ -331,6 +332,10 @@ export class XmppNativeClient implements XmppChannel {
 
   private onStanza(session: XmppStreamSession, stanza: Element): void {
     if (session !== this.session) return;
+    if (exceedsAttributeLimit(stanza)) {
+      AppLogger.instance.i(`XmppNativeClient: dropped a ${stanza.name} stuffed with attributes`);
+      return;
+    }
     if (stanza.name === 'iq') {
       this.onIq(session, stanza);
       return;

@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
-import { AppLogger } from '@/utils/logger';
 
 export interface MyChannel {
   readonly id: number;
@@ -23,6 +23,22 @@ export class MyChannelCache {
 
   static get channel(): MyChannel | undefined {
     return MyChannelCache.cached?.channel;
+  }
+
+  /** Loaded for the account signed in now. */
+  static get isLoaded(): boolean {
+    const cached = MyChannelCache.cached;
+    return (
+      cached !== undefined &&
+      UserInfo.instance.isLoggedIn &&
+      cached.owner === UserInfo.instance.getJidNumber()
+    );
+  }
+
+  /** The current account's channel id in decimal; absent without one (or an id below 1). */
+  static get channelId(): string | undefined {
+    const channel = MyChannelCache.isLoaded ? MyChannelCache.cached?.channel : undefined;
+    return channel && channel.id >= 1 ? String(channel.id) : undefined;
   }
 
   /** One load at a time; a cache of another user is dropped first. */

@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
-import { AppLogger } from '@/utils/logger';
 import type { XmppSessionManager } from '@/utils/service/xmpp/xmpp_session_manager';
 
 /** Makes sure every one-to-one peer the user writes to is in the roster, once per process. */
@@ -50,6 +50,6 @@ export class ChatRosterService {
     }
     if (subscribed) return;
     this.subscribedBareJids.delete(bareJid);
-    AppLogger.instance.w(`ChatRosterService: subscribe failed jid=${bareJid}`);
+    AppLogger.instance.w('ChatRosterService: subscribing to a peer failed');
   }
 }

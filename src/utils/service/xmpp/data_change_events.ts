@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
+import { MessageChat, MessageEvent } from '@/data/chat/message_chat';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
-import { AppLogger } from '@/utils/logger';
-import { MessageChat, MessageEvent } from '@/utils/service/xmpp/message_chat';
 import {
   ChatState,
   type ConnectionEvent,
@@ -27,7 +27,6 @@ const PACKET_TYPE_PATTERNS = PACKET_XML_TYPES.map(
   (type) => [type, new RegExp(`\\stype\\s*=\\s*(["'])${type}\\1`, 'i')] as const,
 );
 const ROOT_START_TAG = /^<[^>]*>/;
-const LOG_PIECE_LENGTH = 3500;
 
 /** The message kind of an event: its message type, else the stanza's, else what its event type implies. */
 export function resolveInboundMsgType(type: string, msgtype: string, packetXml: string): string {
@@ -100,7 +99,7 @@ function chooseCallback(
     const presence = PresentModel.fromJson(map);
     if ((presence.subType ?? '').trim() === 'change_domain' || (presence.nuvaroApi ?? '').trim() !== '') {
       AppLogger.instance.d(
-        `NuvaroXmpp: server settings from=${presence.from} subType=${presence.subType ?? ''} hasApi=${(presence.nuvaroApi ?? '').trim() !== ''}`,
+        `NuvaroXmpp: server settings subType=${presence.subType ?? ''} hasApi=${(presence.nuvaroApi ?? '').trim() !== ''}`,
       );
     }
     return (listener) => listener.onPresenceChange(presence);
@@ -108,11 +107,7 @@ function chooseCallback(
   return undefined;
 }
 
+/** The kind and id only: the sender is a phone number and the packet carries the text. */
 function logReceived(message: MessageChat): void {
-  const logger = AppLogger.instance;
-  logger.d(`NuvaroXmpp: RECV type=${message.msgtype} id=${message.id} from=${message.from}`);
-  const xml = message.packetXml.trim();
-  for (let start = 0; start < xml.length; start += LOG_PIECE_LENGTH) {
-    logger.d(`NuvaroXmpp: ${xml.slice(start, start + LOG_PIECE_LENGTH)}`);
-  }
+  AppLogger.instance.d(`NuvaroXmpp: RECV type=${message.msgtype} id=${message.id}`);
 }

@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import { APP_BUILD_NUMBER } from '@/config/app_config';
 import { XMPP_PORT, XMPP_RESOURCE, xmppHost } from '@/config/xmpp_config';
 import {
@@ -9,7 +10,6 @@ import {
   PlatformException,
   type XmppChannel,
 } from '@/platform/xmpp/xmpp_channel';
-import { AppLogger } from '@/utils/logger';
 import { type DataChangeEvents, routeMessageEvent } from '@/utils/service/xmpp/data_change_events';
 import { parseConnectionState, XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import {
@@ -77,12 +77,12 @@ export class XmppConnection {
       }, onError),
       success: channel.successEvents.listen((map) => {
         const event = SuccessResponseEvent.fromJson(map);
-        AppLogger.instance.d(`success event ${JSON.stringify(event.toSuccessResponseData())}`);
+        AppLogger.instance.d(`success event type=${event.type}`);
         for (const listener of [...XmppConnection.dataChangelist]) listener.onSuccessEvent(event);
       }, onError),
       error: channel.errorEvents.listen((map) => {
         const event = ErrorResponseEvent.fromJson(map);
-        AppLogger.instance.d(`Error event ${JSON.stringify(event.toErrorResponseData())}`);
+        AppLogger.instance.d(`Error event type=${event.type} error=${event.error}`);
         for (const listener of [...XmppConnection.dataChangelist]) listener.onXmppError(event);
       }, onError),
     };
