@@ -144,7 +144,8 @@ export async function runInboundBurst(
   who: BurstPeers = TWENTY_PEERS_HALF_STORED,
 ): Promise<BurstFigures> {
   const contactServer = new BenchContactServer(who.contactServerDelayMs);
-  ApiUtil.install(contactServer);
+  // The pipeline's contact store calls the process-wide REST client: here it is the bench's server.
+  Object.defineProperty(ApiUtil, 'getInstance', { value: () => contactServer, configurable: true });
   ContactRepository.clearSharedMemoryCache();
   // Each message's way is logged at debug level; printing it would be most of what is measured.
   AppLogger.install(new AppLogger({ write: () => {} }, false));

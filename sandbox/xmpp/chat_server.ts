@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxDatabase } from '../store/sandbox_store';
+import { CallDesk } from './call_desk';
 import { ChatFaults } from './chat_faults';
 import { ChatStore } from './chat_store';
 import type { ChatStream } from './chat_stream';
@@ -51,6 +52,8 @@ const standaloneLink: ChatAccountLink = {
 export class ChatServer {
   readonly store: ChatStore;
   readonly faults = new ChatFaults();
+  /** The call set-up answers and the call-out gateway; the STUN address is a setting. */
+  readonly calls = new CallDesk(process.env.NUVARO_CALL_STUN_URL ?? 'stun:127.0.0.1:3478');
   /** The seen reports users handed over, for the tests to read. */
   readonly seen = new SeenLog();
   private readonly online = new Map<string, ChatStream>();
@@ -233,6 +236,8 @@ export class ChatServer {
       this.onRoomMessage(stream, message);
       return;
     }
+    // A call out to the mobile network goes to the gateway, not to a user of this server.
+    if (this.calls.takeCallOutPacket(stream, message, this.domain)) return;
     const user = localOf(bareOf(to));
     const domain = domainOf(to);
     if (user !== '' && domain === this.domain) {

@@ -11,6 +11,8 @@ import { PushBindings } from '../push/push_bindings';
 import { vapidConfigFromEnv } from '../push/push_config';
 import { isBindablePushId, PushSender } from '../push/push_sender';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
+import { INIT_CALL_NAMESPACES } from './call_desk';
+import { registerCallDeskRoutes } from './call_desk_routes';
 import { registerChatFaultRoutes } from './chat_fault_routes';
 import { type ChatAccountLink, ChatServer } from './chat_server';
 import { chatSchema } from './chat_store';
@@ -123,6 +125,7 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
         domain: CHAT_DOMAIN,
       });
       registerChatFaultRoutes(context.app, server);
+      registerCallDeskRoutes(context.app, server);
       registerThreadPeerRoutes(context.app, server, uploads);
       await context.app.register(async (scope) => {
         registerFormParsers(scope);
@@ -213,8 +216,9 @@ function registerAdminRoutes(context: SandboxContext, server: ChatServer, endpoi
     '/__admin/xmpp/iqs',
     async (request, reply) => {
       const namespace = request.query.namespace ?? '';
-      if (!(LOGGED_IQ_NAMESPACES as readonly string[]).includes(namespace)) {
-        return reply.code(400).send({ error: `namespace is one of ${LOGGED_IQ_NAMESPACES.join(', ')}` });
+      const logged: readonly string[] = [...LOGGED_IQ_NAMESPACES, ...INIT_CALL_NAMESPACES];
+      if (!logged.includes(namespace)) {
+        return reply.code(400).send({ error: `namespace is one of ${logged.join(', ')}` });
       }
       return { iqs: server.store.loggedIqs(namespace, request.query.user) };
     },
