@@ -1,4 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
+import { bounded } from '@/base/bounded';
 import { AppLogger } from '@/base/logger';
 import { vapidPublicKey } from '@/config/push_config';
 import { UserInfo } from '@/data/model/user_info';
@@ -6,7 +7,7 @@ import { LowDataMarker } from '@/data/notification/low_data_marker';
 import { isCallWakeLaunch, persistedPayload } from '@/data/notification/notification_payload';
 import { NotificationPoster } from '@/data/notification/notification_poster';
 import { readPosterSettings } from '@/data/notification/poster_settings';
-import { openedPushAction } from '@/data/notification/push_route';
+import { openedPushAction, type PushContent } from '@/data/notification/push_route';
 import { createPushIdRepository } from '@/data/repository/push_id_repository';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
@@ -49,12 +50,30 @@ function textField(value: unknown, key: string): string {
 }
 
 /** The page's chat session as a push's connection check drives it. */
+/** How long a call push to a hidden page waits for its chat session's signalling. */
+const CALL_SIGNALLING_WAIT_MS = 1_000;
+
+const isInForeground = () => {
+  const state = Platform.current.lifecycle.state;
+  return state === undefined || state === 'resumed';
+};
+
+/** A call push to the hidden page rings through its own signalling; in front, the session has it. */
+async function ringCallPush(content: PushContent): Promise<void> {
+  const { ringCallPushInPage } = await import('@/utils/service/call/page_call_push');
+  await ringCallPushInPage(content, {
+    inForeground: isInForeground,
+    signalling: async () => {
+      const { whenBrowserChatPipeline } = await import('@/utils/service/xmpp/inbound/browser_chat_pipeline');
+      const pipeline = await bounded(() => whenBrowserChatPipeline(), CALL_SIGNALLING_WAIT_MS);
+      return pipeline.kind === 'done' ? pipeline.value.calls : undefined;
+    },
+  });
+}
+
 const checkConnection = createPushConnectionCheck({
   signedIn: () => UserInfo.instance.isLoggedIn,
-  inForeground: () => {
-    const state = Platform.current.lifecycle.state;
-    return state === undefined || state === 'resumed';
-  },
+  inForeground: isInForeground,
   clientStatus: () => XmppConnection.getConnectionStatus(),
   sessionState: () => ChatSession.current?.manager.connectionState ?? XmppConnectionState.disconnected,
   sendRawIqAndWait: (id, iq, timeoutMs) =>
@@ -132,6 +151,7 @@ function attachToWorker(hub: LocalPushMessaging, registration: ServiceWorkerRegi
         texts: async () => notificationTexts(await SharePreferenceUtil.getLanguageCode()),
         tryShowLowDataDialog: () => LowDataNotificationHandler.tryShowDialog(),
         markLowDataPending: () => LowDataMarker.mark(),
+        ringCall: ringCallPush,
         wake: (call) =>
           checkConnection({
             allowXmppConnect: true,
