@@ -51,6 +51,7 @@ import { NotificationService } from '@/utils/service/notification_service';
 import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
+import { browserChatPipelines } from '@/wiring/browser_chat_pipelines';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
@@ -172,7 +173,10 @@ void runStartup({
   startRoot: () =>
     createRoot(container).render(
       <StrictMode>
-        <App options={{ isSessionRevoked: () => ChatSession.sessionRevoked }} />
+        <App
+          options={{ isSessionRevoked: () => ChatSession.sessionRevoked }}
+          chatPipelines={browserChatPipelines}
+        />
       </StrictMode>,
     ),
 });

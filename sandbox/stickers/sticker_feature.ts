@@ -1,6 +1,6 @@
 import { strToU8, zip } from 'fflate';
 import { AccountStore } from '../account/account_store';
-import { authenticate } from '../account/session_auth';
+import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { NEW_PACK_IDS, packArchives, STICKER_PACKS, stickerPicture } from './sticker_catalogue';
 
@@ -59,8 +59,7 @@ export function stickerFeature(): SandboxFeature {
           msisdn: query.msisdn ?? '',
           reqTime: query.reqTime ?? '',
         });
-        if (!auth.ok)
-          return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
+        if (!auth.ok) return refuseUnproven(reply, auth);
         return {
           code: 200,
           message: 'Success',
@@ -85,8 +84,7 @@ export function stickerFeature(): SandboxFeature {
           msisdn: query.msisdn ?? '',
           stickerid: query.stickerid ?? '',
         });
-        if (!auth.ok)
-          return reply.code(auth.code === 401 ? 401 : 403).send({ code: auth.code, message: auth.message });
+        if (!auth.ok) return refuseUnproven(reply, auth, 403);
         const id = Number(query.stickerid);
         const archive = bombed.has(`${query.msisdn} ${id}`) ? await archiveBomb() : archives.get(id);
         if (!archive)

@@ -5,7 +5,7 @@ import { AppLogger } from '@/base/logger';
 import type { AppDatabase } from '@/data/database/app_database';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
 import { selectById, upsertChatMessageNow } from '@/data/database/chat_message_queries';
-import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 
 let temp: TemporaryDatabase;
 AppLogger.install(new AppLogger({ write() {} }, true));

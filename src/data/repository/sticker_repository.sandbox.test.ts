@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiUtil } from '@/data/api/api_util';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { StickerRepository, type StickerRepositoryDeps } from '@/data/repository/sticker_repository';
-import { FakeAudioClipPlayer } from '@/platform/audio_clip/fake_audio_clip_player';
+import { FakeAudioClipPlayer } from '@/platform/audio_clip/audio_clip_player_fixture';
 import { AppFiles } from '@/platform/files/app_files';
 import { openNodeFileBackend } from '@/platform/files/node_file_backend';
 import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';

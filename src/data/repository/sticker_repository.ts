@@ -91,10 +91,6 @@ export class StickerRepository {
     return StickerRepository.current;
   }
 
-  static install(repository: StickerRepository | undefined): void {
-    StickerRepository.current = repository;
-  }
-
   private get store(): KeyValueStore {
     return this.deps.store();
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RELAY_HEADERS, relayWebPageFetcher } from '@/platform/web_page/relay_web_page_fetcher';
 import type { WebPageRequest } from '@/platform/web_page/web_page_fetcher';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 
 type Hop = { status: number; location?: string; type?: string; body?: string };
 

@@ -1,3 +1,4 @@
+import { bareJid } from '@/base/jid';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import type { ConversationModel } from '@/data/model/conversation_model';
@@ -88,7 +89,7 @@ function parseChatDetail({ query, extra }: RouteInput) {
 
 function parseCall({ query, extra }: RouteInput) {
   const packet = isCallRoutePacket(extra) ? extra : undefined;
-  const peerJid = query.optionalText('peerJid') ?? packet?.fromJid.split('/')[0] ?? '';
+  const peerJid = query.optionalText('peerJid') ?? bareJid(packet?.fromJid ?? '');
   const video = query.has('video') ? query.flag('video', '1') : (packet?.isVideoCall ?? false);
   const avatarUrl = query.text('avatarUrl').trim();
   return {

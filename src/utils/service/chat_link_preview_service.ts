@@ -68,10 +68,6 @@ export class ChatLinkPreviewService {
     return ChatLinkPreviewService.current;
   }
 
-  static install(service: ChatLinkPreviewService): void {
-    ChatLinkPreviewService.current = service;
-  }
-
   /**
    * Fetches a preview for the text's first link unless the meta already shows one with a picture;
    * a found preview goes to `store` as the new meta text, the old tags and avatar kept.

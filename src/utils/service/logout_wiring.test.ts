@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '@/data/database/app_database';
 import { UserInfo } from '@/data/model/user_info';
+import { idleLaterSteps } from '@/utils/service/idle_later_steps_fixture';
 import { createLogoutSteps } from '@/utils/service/logout_wiring';
-import { idleLaterSteps } from '@/utils/service/testing/idle_later_steps';
 
 function steps() {
   const calls: string[] = [];

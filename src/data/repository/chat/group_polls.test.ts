@@ -4,7 +4,7 @@ import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { aPoll, someOptions } from '@/data/chat/poll_fixture';
 import { PollMessageCodec } from '@/data/chat/poll_message_codec';
 import type { PollPayload } from '@/data/chat/poll_payload';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import { GroupPollSender, GroupPollStore, type PollEvent } from '@/data/repository/chat/group_polls';
 import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';

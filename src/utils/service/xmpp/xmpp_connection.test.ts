@@ -5,7 +5,7 @@ import {
   clientOver,
   loginArgs,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import {
   type ChannelMap,
   type ChannelValue,

@@ -8,6 +8,7 @@ import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ContactRepository } from '@/data/repository/contact_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import { mapWatch } from '@/data/repository/mapped_watch';
+import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 
 /** The chat stores the finder screens work on: the session's own, so their writes reach its watches. */
@@ -31,11 +32,8 @@ function withinWait<T>(work: Promise<T>): Promise<T> {
 }
 
 /** The stores once the signed-in session has installed its chat pipeline (the current one). */
-export async function chatFinderServices(): Promise<ChatFinderServices> {
-  const { whenBrowserChatPipeline } = await import('@/utils/service/xmpp/inbound/browser_chat_pipeline');
-  const [pipeline, contacts] = await withinWait(
-    Promise.all([whenBrowserChatPipeline(), appContactRepository()]),
-  );
+export async function chatFinderServices(pipelines: ChatPipelineSource): Promise<ChatFinderServices> {
+  const [pipeline, contacts] = await withinWait(Promise.all([pipelines.whenReady(), appContactRepository()]));
   return {
     chats: pipeline.chats,
     conversations: pipeline.conversations,

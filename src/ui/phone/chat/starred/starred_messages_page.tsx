@@ -16,6 +16,7 @@ import {
   StarredMessagesUnstarRequested,
 } from '@/ui/phone/chat/starred/starred_messages_bloc';
 import { StarredMessagesView } from '@/ui/phone/chat/starred/starred_messages_view';
+import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { buildMessagePreviewText } from '@/utils/helper/chat_message_preview_text';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -27,12 +28,17 @@ function createStarredBloc(): StarredMessagesBloc {
 }
 
 /** The thread of a row: from the map read at the start, else found or made in the store. */
-async function openAt(message: MessageModel, known: ConversationModel | undefined): Promise<void> {
+async function openAt(
+  pipelines: ChatPipelineSource,
+  message: MessageModel,
+  known: ConversationModel | undefined,
+): Promise<void> {
   const threadId = message.threadId ?? '';
   if (threadId === '') return;
   try {
     const conversation =
-      known ?? (await (await chatFinderServices()).conversations.findOrCreateConversationById(threadId));
+      known ??
+      (await (await chatFinderServices(pipelines)).conversations.findOrCreateConversationById(threadId));
     if (conversation) await openThread(conversation, message.id);
   } catch (error) {
     AppLogger.instance.w(`StarredMessagesPage: thread not opened ${String(error)}`);
@@ -46,6 +52,7 @@ export function StarredMessagesPage() {
   const threadTexts = useChatThreadTexts();
   const page = useAccountPage();
   const contacts = useFinderContacts();
+  const { chatPipeline } = useSignedInSession();
   const bloc = useScreenBloc(createStarredBloc);
   const state = useBloc(bloc);
   return (
@@ -67,7 +74,9 @@ export function StarredMessagesPage() {
         }),
       })}
       onBack={() => page.back()}
-      onOpen={(message) => void openAt(message, state.conversationsById.get(message.threadId ?? ''))}
+      onOpen={(message) =>
+        void openAt(chatPipeline, message, state.conversationsById.get(message.threadId ?? ''))
+      }
       onUnstar={(messageId) => bloc.add(new StarredMessagesUnstarRequested(messageId))}
     />
   );

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
 import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import { conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { MemberModel } from '@/data/model/member_model';
 import {
   type ChatSandbox,
@@ -8,12 +8,13 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 import { GROUP_IQ_TIMEOUT_MS, type XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
-import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import {
   chatAdmin,
+  pipelineOnSession,
   type SessionFixture,
   sessionOnSandbox,
 } from '@/utils/service/xmpp/session/xmpp_session_fixture';
@@ -45,13 +46,7 @@ async function member(msisdn: string, token: string): Promise<XmppNativeClient> 
 beforeEach(async () => {
   anaDb = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   ana = await sessionOnSandbox(chat, ANA, 'rooms-ana');
-  pipeline = installChatPipeline({
-    showToast: () => undefined,
-    database: anaDb.database,
-    session: ana.manager,
-    timers: ana.timeline,
-    hintsWorker: { run: async () => Promise.reject(new Error('no worker in this test')) },
-  });
+  pipeline = pipelineOnSession(ana, anaDb.database);
   XmppConnection.addListener(ana.manager);
   await ana.manager.connectXmpp();
   bo = await member(BO, 'rooms-bo');

@@ -1,6 +1,6 @@
+import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
 import { NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
 import type { NuvaroCallXmppService } from '@/utils/service/call/nuvaro_call_xmpp_service';
-import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 
 /** A call packet this page received, as an end-to-end test compares it. */
 export interface ProbedCallPacket {
@@ -30,10 +30,19 @@ declare global {
 
 const received: ProbedCallPacket[] = [];
 let signalling: Promise<NuvaroCallXmppService> | undefined;
+let pipelines: ChatPipelineSource | undefined;
+
+/** Hands the probe the page's chat pipelines and starts listening; the end-to-end build does once at start. */
+export function connectCallProbe(source: ChatPipelineSource): void {
+  pipelines = source;
+  void calls();
+}
 
 function calls(): Promise<NuvaroCallXmppService> {
   signalling ??= (async () => {
-    const { calls: service } = await whenBrowserChatPipeline();
+    if (!pipelines)
+      throw new Error('The call probe is not connected to the page: gallery_probes connects it.');
+    const { calls: service } = await pipelines.whenReady();
     service.addListener((packet) =>
       received.push({
         sessionId: packet.sessionId,
@@ -76,4 +85,3 @@ window.nuvaroCallProbe = {
   received: () => [...received],
   ready: async () => void (await calls()),
 };
-void calls();

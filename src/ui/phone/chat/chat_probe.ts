@@ -4,6 +4,7 @@ import { PickedFiles } from '@/platform/camera/picked_files';
 import { AppFiles } from '@/platform/files/app_files';
 import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
 import { openAppLink } from '@/ui/deep_link/deep_link_handling';
+import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatSession } from '@/utils/service/chat_session';
 
@@ -25,7 +26,7 @@ export interface ProbedSend {
   progress: [number, number][];
 }
 
-/** What the end-to-end tests may do with the page's chat pipeline while there is no chat screen. */
+/** What the end-to-end tests may ask of the page's chat store directly: the rows and files they compare, and sends with an id they choose. */
 export interface ChatProbe {
   /** Sends a text to a peer as the app builds it, over the live session; false when it did not go out. */
   sendText(peer: string, id: string, text: string): Promise<boolean>;
@@ -50,11 +51,17 @@ export interface ChatProbe {
   resend(threadId: string, id: string): Promise<string | undefined>;
 }
 
+let pipelines: ChatPipelineSource | undefined;
+
+/** Hands the probe the page's chat pipelines; the end-to-end build does once at start. */
+export function connectChatProbe(source: ChatPipelineSource): void {
+  pipelines = source;
+}
+
 /** The pipeline the session installs; the probe waits for it rather than building its own. */
 async function chatsOfPage() {
-  const { browserChatPipeline } = await import('@/utils/service/xmpp/inbound/browser_chat_pipeline');
   for (let attempt = 0; attempt < 100; attempt += 1) {
-    const pipeline = browserChatPipeline();
+    const pipeline = pipelines?.current();
     if (pipeline) return pipeline.chats;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

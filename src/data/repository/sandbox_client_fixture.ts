@@ -1,6 +1,7 @@
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
+import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
 import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 
 /** A signed-in subscriber's REST client against an in-process sandbox, for integration tests. */
@@ -12,15 +13,7 @@ export function sandboxClient(url: string, session: { token: string; msisdn: str
     userLanguage: () => session.language,
     buildNumber: () => '360',
   };
-  const endpoints = createApiEndPoints({
-    api: url,
-    live: '',
-    video: '',
-    music: '',
-    games: '',
-    selfCare: '',
-    liveSocket: '',
-  });
+  const endpoints = createApiEndPoints(apiOnlyHosts(url));
   const api = new ApiUtil({ context, operatorOrigins: [url], connection: nodeHttpConnectionPolicy });
   return { context, endpoints, api };
 }

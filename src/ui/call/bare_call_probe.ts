@@ -1,6 +1,6 @@
+import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
 import { NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
 import type { NuvaroCallXmppService } from '@/utils/service/call/nuvaro_call_xmpp_service';
-import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 
 /**
  * The benchmark's baseline: a bare offer/answer exchange between two pages over the same call
@@ -39,12 +39,20 @@ const calls = new Map<string, BareCall>();
 const heard = new Map<string, number>();
 let signalling: Promise<NuvaroCallXmppService> | undefined;
 let answering = false;
+let pipelines: ChatPipelineSource | undefined;
+
+/** Hands the probe the page's chat pipelines; the end-to-end build does once at start. */
+export function connectBareCallProbe(source: ChatPipelineSource): void {
+  pipelines = source;
+}
 
 const now = () => performance.timeOrigin + performance.now();
 
 function service(): Promise<NuvaroCallXmppService> {
   signalling ??= (async () => {
-    const { calls: installed } = await whenBrowserChatPipeline();
+    if (!pipelines)
+      throw new Error('The bare call probe is not connected to the page: gallery_probes connects it.');
+    const { calls: installed } = await pipelines.whenReady();
     installed.addListener((packet) => {
       const data = packet.callData;
       if (data?.type === SDP) void onDescription(packet.fromJid, packet.sessionId, data.data);
