@@ -1,5 +1,4 @@
 import { v4 as uuidv4 } from 'uuid';
-import { bounded } from '@/base/bounded';
 import { AppLogger } from '@/base/logger';
 import { vapidPublicKey } from '@/config/push_config';
 import { UserInfo } from '@/data/model/user_info';
@@ -30,6 +29,7 @@ import { handleReceivedPush } from '@/utils/service/push/push_handler';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
+import { browserChatPipelines } from '@/wiring/browser_chat_pipelines';
 
 const log = AppLogger.instance;
 
@@ -50,9 +50,6 @@ function textField(value: unknown, key: string): string {
 }
 
 /** The page's chat session as a push's connection check drives it. */
-/** How long a call push to a hidden page waits for its chat session's signalling. */
-const CALL_SIGNALLING_WAIT_MS = 1_000;
-
 const isInForeground = () => {
   const state = Platform.current.lifecycle.state;
   return state === undefined || state === 'resumed';
@@ -63,11 +60,8 @@ async function ringCallPush(content: PushContent): Promise<void> {
   const { ringCallPushInPage } = await import('@/utils/service/call/page_call_push');
   await ringCallPushInPage(content, {
     inForeground: isInForeground,
-    signalling: async () => {
-      const { whenBrowserChatPipeline } = await import('@/utils/service/xmpp/inbound/browser_chat_pipeline');
-      const pipeline = await bounded(() => whenBrowserChatPipeline(), CALL_SIGNALLING_WAIT_MS);
-      return pipeline.kind === 'done' ? pipeline.value.calls : undefined;
-    },
+    // Without a session yet, the invite comes over the chat session the push's wake brings up.
+    signalling: async () => browserChatPipelines.current()?.calls,
   });
 }
 
