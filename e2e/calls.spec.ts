@@ -367,8 +367,9 @@ test.describe('a call that rings on the page', () => {
       .toBe('Bela');
 
     const ringing = await ringsInNotification(ana, bela, session);
-    // Bela is not in Ana's contacts: the call rings under her number, not the name she chose.
-    expect(ringing).toMatchObject({ title: bela.jid, body: 'Incoming call' });
+    // The title is the thread's name for Bela (what the server told of her account), never the
+    // name her call stanza gives; a thread that has learnt no name yet rings under the number.
+    expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call' });
 
     expect(await hangUp(bela, ana.jid, session)).toBe(true);
     await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toEqual([]);
