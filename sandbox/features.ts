@@ -16,6 +16,7 @@ import { securityFeature } from './security/security_feature';
 import { selfcareFeature } from './selfcare/selfcare_feature';
 import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
+import { storyFeature } from './story/story_feature';
 import { videoFeature } from './video/video_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
@@ -48,5 +49,6 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     stockPhotoFeature(),
     videoFeature(),
     liveFeature({ now }),
+    storyFeature(now),
   ];
 }
