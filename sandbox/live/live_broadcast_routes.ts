@@ -64,6 +64,13 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     return own !== undefined && String(own.id) === (channelId ?? '').trim() ? own : undefined;
   };
 
+  /** The live "livestreamId" names, when it is on "channelId" and that is the session's own channel. */
+  const ownChannelLive = (session: Session, fields: Record<string, string>) => {
+    const channel = ownChannelIs(session, fields.channelId);
+    const live = store.live(idOf(fields.livestreamId) ?? 0);
+    return channel && live && live.channel_id === channel.id ? live : undefined;
+  };
+
   app.post(`${API}/v2/my_livestream/save-live`, async (request, reply) => {
     const fields = fieldsOf(request);
     const auth = signed(fields, [fields.channelId ?? '']);
@@ -128,9 +135,8 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const fields = fieldsOf(request);
     const auth = signed(fields, [fields.channelId ?? '']);
     if (!auth.ok) return refuse(reply, auth);
-    const channel = ownChannelIs(auth.session, fields.channelId);
-    const live = store.live(idOf(fields.livestreamId) ?? 0);
-    if (!channel || !live || live.channel_id !== channel.id) return notOwner(reply);
+    const live = ownChannelLive(auth.session, fields);
+    if (!live) return notOwner(reply);
     if (live.status === LIVE_ON_AIR)
       broker.publish(roomDestination(live.id), { type: 'STOP', liveId: live.id });
     store.deleteLive(live.id);
@@ -232,9 +238,8 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const fields = fieldsOf(request);
     const auth = signed(fields, [fields.channelId ?? '']);
     if (!auth.ok) return refuse(reply, auth);
-    const channel = ownChannelIs(auth.session, fields.channelId);
-    const live = store.live(idOf(fields.livestreamId) ?? 0);
-    if (!channel || !live || live.channel_id !== channel.id) return notOwner(reply);
+    const live = ownChannelLive(auth.session, fields);
+    if (!live) return notOwner(reply);
     const title = (fields.title ?? '').trim();
     const options = (fields.votes ?? '').split(',').map((option) => option.trim());
     const timeEnd = (fields.timeEnd ?? '').trim();
