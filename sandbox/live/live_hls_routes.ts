@@ -25,8 +25,8 @@ export interface HlsSwitches {
   notFound: boolean;
   /** Segments published when the stream stalled; no new ones appear until it is lifted. */
   stalledAt: number | undefined;
-  /** The next segment answers this late, once. */
-  slowNextSegmentMs: number;
+  /** Every segment answers this late while it is set: a first segment later than the start allows. */
+  slowSegmentMs: number;
 }
 
 /** The play links of a live: the "/router//" form the app fills in, and the low-latency alias. */
@@ -48,7 +48,7 @@ export function registerLiveHlsRoutes(
   now: () => number,
 ): void {
   const startedAt = now() - PUBLISHED_AT_START * SEGMENT_MS;
-  const switches: HlsSwitches = { notFound: false, stalledAt: undefined, slowNextSegmentMs: 0 };
+  const switches: HlsSwitches = { notFound: false, stalledAt: undefined, slowSegmentMs: 0 };
   const published = () => switches.stalledAt ?? Math.floor((now() - startedAt) / SEGMENT_MS);
 
   type Params = { id: string; liveId: string; file?: string; rendition?: string };
@@ -90,23 +90,20 @@ export function registerLiveHlsRoutes(
     if (!rendition || sequence === undefined || Number(sequence) >= published())
       return reply.code(404).send('not found');
     const bytes = await loops.segment(rendition, Number(sequence));
-    const late = switches.slowNextSegmentMs;
-    if (late > 0) {
-      switches.slowNextSegmentMs = 0;
-      await new Promise((resolve) => setTimeout(resolve, late));
-    }
+    const late = switches.slowSegmentMs;
+    if (late > 0) await new Promise((resolve) => setTimeout(resolve, late));
     return reply.type('video/mp2t').send(bytes);
   });
 
   // Loopback only (the admin guard covers "/__admin"): the faults a live stream meets.
   app.post('/__admin/live/hls', async (request, reply) => {
-    const body = (request.body ?? {}) as { notFound?: unknown; stall?: unknown; slowNextSegmentMs?: unknown };
-    const slow = body.slowNextSegmentMs;
+    const body = (request.body ?? {}) as { notFound?: unknown; stall?: unknown; slowSegmentMs?: unknown };
+    const slow = body.slowSegmentMs;
     if (slow !== undefined && (typeof slow !== 'number' || slow < 0 || slow > MAX_SLOW_MS))
-      return reply.code(400).send({ error: `slowNextSegmentMs is 0 to ${MAX_SLOW_MS}` });
+      return reply.code(400).send({ error: `slowSegmentMs is 0 to ${MAX_SLOW_MS}` });
     if (typeof body.notFound === 'boolean') switches.notFound = body.notFound;
     if (typeof body.stall === 'boolean') switches.stalledAt = body.stall ? published() : undefined;
-    if (typeof slow === 'number') switches.slowNextSegmentMs = slow;
+    if (typeof slow === 'number') switches.slowSegmentMs = slow;
     return { ...switches };
   });
 
