@@ -15,8 +15,6 @@ const FIXTURES = [
   'photo.HEIC',
   'Report.pdf',
   'Plan.docx',
-  // The seeded live channels' avatar.
-  'video_thumb.png',
   'hls/clip/index.m3u8',
   'hls/clip/segment0.m2ts',
 ] as const;
