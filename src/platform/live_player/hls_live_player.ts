@@ -22,6 +22,13 @@ export function hlsErrorText(data: Pick<ErrorData, 'details' | 'response' | 'err
   return text === '' ? (data.error?.message ?? 'hls error') : text;
 }
 
+/** Starts fetching hls.js, so a screen that will play can load it beside its first request. */
+export function preloadHlsLivePlayer(): void {
+  import('hls.js').catch(() => {
+    // The player's own set-up loads it again and reports the failure.
+  });
+}
+
 const isAutoTrack = (track: LivePlayerTrack) => !track.width && !track.height && !track.bitrate;
 
 /** The live player of the page: hls.js over a muted, inline `<video>`, or the browser's own HLS. */

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { liveHlsRouterSendsNumber } from '@/config/live_config';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LivePlayerLocalizations } from '@/generated/live_player_localizations';
-import { createHlsLivePlayer } from '@/platform/live_player/hls_live_player';
+import { createHlsLivePlayer, preloadHlsLivePlayer } from '@/platform/live_player/hls_live_player';
 import type { LivePlayerController } from '@/platform/live_player/live_player';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/livestream/detail_live/live_detail_page.module.css';
@@ -71,6 +71,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
   const page = useAccountPage();
   const { user } = useSignedInSession();
   const [parts] = useState(() => {
+    preloadHlsLivePlayer();
     const room = new LiveDetailRoom(new LivestreamRepository(), params.liveId);
     const routerId = liveHlsRouterSendsNumber() ? user.getJidNumber() : crypto.randomUUID();
     const player = new LiveDetailPlayer({
