@@ -12,11 +12,11 @@ export const VOTE_ENDED = 3;
 const PLAY_LINK = '/media/fixtures/hls/clip/index.m3u8';
 const HOUR_MS = 3_600_000;
 
-/** Seeded streamers: each subscriber owns one channel; their avatars are the sandbox's drawn stock pictures. */
+/** Seeded streamers: each subscriber owns one channel. */
 export const SEEDED_CHANNELS = [
-  { id: 15, owner: '+67077100015', name: 'Dili Sunset Sessions', avatar: '/stock/photo-15a0d115' },
-  { id: 16, owner: '+67077100016', name: 'Atauro Reef Live', avatar: '/stock/photo-16a7a016' },
-  { id: 17, owner: '+67077100017', name: 'Tais Weavers', avatar: '/stock/photo-17ea7e17' },
+  { id: 15, owner: '+67077100015', name: 'Dili Sunset Sessions', avatar: '/stock/photo-1a5e0015' },
+  { id: 16, owner: '+67077100016', name: 'Atauro Reef Live', avatar: '/stock/photo-1a5e0016' },
+  { id: 17, owner: '+67077100017', name: 'Tais Weavers', avatar: '/stock/photo-1a5e0017' },
 ] as const;
 
 export const liveSchema: SandboxSchema = {
