@@ -272,7 +272,6 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
 
   /** What a lost session leaves behind goes with it; the next login starts clean. */
   endSession(): void {
-    this.backoff.sessionLost();
     this.keepAlive.stop();
     this.connected = false;
     this.rooms.forgetJoinedRooms();

@@ -214,7 +214,6 @@ export class XmppSessionUpkeep {
       if (await this.guardAgainstSessionRevoked('event_stream_error')) return;
       if (this.authenticated) {
         manager.connected = false;
-        manager.backoff.sessionLost();
         manager.emit(XmppConnectionState.failed);
       }
       await this.checkConditionToAutoReconnect('event_stream_error');
