@@ -14,7 +14,7 @@ import { defaultSessionHooks, type XmppSessionHooks } from '@/ui/phone/chat/xmpp
 import { XmppSessionUpkeep } from '@/ui/phone/chat/xmpp_session_upkeep';
 import { AppLogger } from '@/utils/logger';
 import type { SessionTimers } from '@/utils/service/session_timers';
-import type { DataChangeEvents } from '@/utils/service/xmpp/data_change_events';
+import type { DataChangeEvents, MessageHandling } from '@/utils/service/xmpp/data_change_events';
 import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
@@ -285,20 +285,20 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager {
     report().catch((error: unknown) => AppLogger.instance.w(`XmppManager: ${what} failed ${String(error)}`));
   }
 
-  onChatMessage(message: MessageChat): void {
-    this.onInboundMessage(message);
+  onChatMessage(message: MessageChat): MessageHandling {
+    return this.onInboundMessage(message);
   }
-  onGroupMessage(message: MessageChat): void {
-    this.onInboundMessage(message);
+  onGroupMessage(message: MessageChat): MessageHandling {
+    return this.onInboundMessage(message);
   }
-  onNormalMessage(message: MessageChat): void {
-    this.onInboundMessage(message);
+  onNormalMessage(message: MessageChat): MessageHandling {
+    return this.onInboundMessage(message);
   }
 
-  private onInboundMessage(message: MessageChat): void {
+  private onInboundMessage(message: MessageChat): MessageHandling {
     this.keepAlive.recordPacket();
     if (message.packetXml.trim() !== '') this.hooks.dispatchCallPacket(message.packetXml, message.from);
-    this.hooks.dispatchMessage(message);
+    return this.hooks.dispatchMessage(message);
   }
 
   onChatStateChange(chatState: ChatState): void {

@@ -137,6 +137,7 @@ describe('XmppConnection calls', () => {
       port: 5225,
       service_domain: 'nuvaro',
       resource: 'nuvaro',
+      useStreamManagement: true,
     });
   });
 
