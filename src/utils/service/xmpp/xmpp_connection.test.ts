@@ -13,7 +13,9 @@ import {
   PlatformException,
   type XmppChannel,
 } from '@/platform/xmpp/xmpp_channel';
+import { flushMicrotasks } from '@/utils/service/testing/fake_timeline';
 import { RecordingListener } from '@/utils/service/xmpp/recording_listener';
+import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
@@ -163,6 +165,29 @@ describe('XmppConnection calls', () => {
     channel.messageEvents.add({ type: 'Message', msgtype: 'chat', id: 7 });
     channel.messageEvents.add({ type: 'Message', msgtype: 'chat', id: 'p2' });
     expect(listener.calls.map(([, event]) => ('id' in event ? event.id : ''))).toEqual(['p2']);
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['stored', async () => {}, true],
+    ['failed for good', async () => Promise.reject(new Error('broken packet')), true],
+    ['wanted again', async () => Promise.reject(new RedeliveryWanted('receipt not taken')), false],
+  ])('acknowledges a tagged packet once its handling settled: %s', async (_case, handling, acknowledged) => {
+    const channel = new ScriptedChannel({ ack_inbound: () => null });
+    XmppConnection.installChannel(channel);
+    let settle: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    listener = new RecordingListener();
+    listener.onChatMessage = () => held.then(handling);
+    XmppConnection.addListener(listener);
+    connection.start(() => {});
+    channel.messageEvents.add({ type: 'Message', msgtype: 'chat', id: 'p1', ackTag: '3:17' });
+    await flushMicrotasks();
+    expect(channel.calls).toEqual([]);
+    settle();
+    await flushMicrotasks();
+    expect(channel.calls).toEqual(acknowledged ? [['ack_inbound', { ack_tag: '3:17' }]] : []);
   });
 });
 
