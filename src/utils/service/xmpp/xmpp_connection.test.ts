@@ -189,6 +189,18 @@ describe('XmppConnection calls', () => {
     await flushMicrotasks();
     expect(channel.calls).toEqual(acknowledged ? [['ack_inbound', { ack_tag: '3:17' }]] : []);
   });
+
+  it('leaves a packet without a tag alone, even when its handling fails', async () => {
+    const channel = new ScriptedChannel({ ack_inbound: () => null });
+    XmppConnection.installChannel(channel);
+    listener = new RecordingListener();
+    listener.onChatMessage = async () => Promise.reject(new RedeliveryWanted('receipt not taken'));
+    XmppConnection.addListener(listener);
+    connection.start(() => {});
+    channel.messageEvents.add({ type: 'Message', msgtype: 'chat', id: 'p1' });
+    await flushMicrotasks();
+    expect(channel.calls).toEqual([]);
+  });
 });
 
 describe('XmppConnection against the sandbox chat server', () => {

@@ -247,6 +247,8 @@ export class XmppConnection {
     }
     const tag = map.ackTag;
     if (typeof tag === 'string' && tag !== '') void XmppConnection.acknowledgeWhenHandled(tag, handling);
+    // Without stream management nothing waits on the handling; a failure was logged where it happened.
+    else handling.catch(() => {});
   }
 
   private static async acknowledgeWhenHandled(tag: string, handling: Promise<unknown>): Promise<void> {
