@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { AppLogger } from '@/base/logger';
 import { createNodeAppDatabase } from '@/data/database/node_app_database';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
@@ -12,7 +13,6 @@ import {
   ConversationStarted,
   type ConversationState,
 } from '@/ui/phone/chat/conversation/conversation_state';
-import { AppLogger } from '@/utils/logger';
 import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
 import { median, report } from './bench_util';
 

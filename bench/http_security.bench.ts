@@ -1,6 +1,6 @@
 import forge from 'node-forge';
+import { HttpSecurity } from '../src/base/http_security';
 import { BUILT_IN_RSA_PUBLIC_KEY_BASE64 } from '../src/config/security_config';
-import { HttpSecurity } from '../src/utils/http_security';
 import { report } from './bench_util';
 
 const MISS_OPS = 400;

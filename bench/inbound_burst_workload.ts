@@ -1,15 +1,15 @@
 import { sql } from 'kysely';
+import { AppLogger } from '@/base/logger';
+import { MessageChat } from '@/data/chat/message_chat';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { LocalContactInsert } from '@/data/database/schema';
 import { UserInfo } from '@/data/model/user_info';
 import { inboundEventMap } from '@/platform/xmpp/inbound_event_maps';
 import { parseStanza } from '@/platform/xmpp/parse_stanza';
-import { defaultSessionHooks, type XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
-import { AppLogger } from '@/utils/logger';
+import { systemSessionTimers } from '@/platform/xmpp/session_timers';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
-import { systemSessionTimers } from '@/utils/service/session_timers';
 import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
-import { MessageChat } from '@/utils/service/xmpp/message_chat';
+import { defaultSessionHooks, type XmppSessionHooks } from '@/utils/service/xmpp/session/xmpp_session_hooks';
 import type { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 
 /** The offline burst both runtimes measure: this many messages from this many peers. */
@@ -131,6 +131,7 @@ export async function runInboundBurst(database: AppDatabase, count = BURST_MESSA
     database,
     session,
     timers: systemSessionTimers,
+    showToast: () => undefined,
     hintsWorker: { run: async () => Promise.reject(new Error('the burst is parsed in place')) },
   });
   await database.upsertLocalContacts(storedContacts());

@@ -13,11 +13,11 @@ const { createFakeAppLifecycle } = await import('@/platform/app_lifecycle/app_li
 const { createFakeConnectivity } = await import('@/platform/connectivity/connectivity');
 const { nodeWebSocketXmppTransport } = await import('@/platform/xmpp/node_xmpp_transport');
 const { XmppNativeClient } = await import('@/platform/xmpp/xmpp_native_client');
-const { XmppManager } = await import('@/ui/phone/chat/xmpp_manager');
-const { RecordingSignOut } = await import('@/ui/phone/chat/xmpp_session_fixture');
-const { AppLogger } = await import('@/utils/logger');
+const { XmppManager } = await import('@/utils/service/xmpp/session/xmpp_manager');
+const { RecordingSignOut } = await import('@/utils/service/xmpp/session/xmpp_session_fixture');
+const { AppLogger } = await import('@/base/logger');
 const { ChatXmppService } = await import('@/utils/service/chat_xmpp_service');
-const { systemSessionTimers } = await import('@/utils/service/session_timers');
+const { systemSessionTimers } = await import('@/platform/xmpp/session_timers');
 const { installChatPipeline } = await import('@/utils/service/xmpp/inbound/chat_pipeline');
 const { XmppConnection } = await import('@/utils/service/xmpp/xmpp_connection');
 const { XmppConnectionState } = await import('@/utils/service/xmpp/xmpp_enums');
@@ -57,6 +57,7 @@ const pipeline = installChatPipeline({
   session: manager,
   timers,
   hintsWorker: { run: async () => Promise.reject(new Error('packets are parsed in place here')) },
+  showToast: () => undefined,
 });
 await pipeline.conversations.findOrCreateConversationById(peer);
 XmppConnection.addListener(manager);

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { createNodeAppDatabase } from '@/data/database/node_app_database';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
@@ -13,7 +14,6 @@ import {
   LoadOlderMessages,
 } from '@/ui/phone/chat/detail/chat_detail_event';
 import { type ChatDetailState, ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
-import { AppLogger } from '@/utils/logger';
 import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { median, report } from './bench_util';
 

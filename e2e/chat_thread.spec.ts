@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { MANUAL_RECONNECT_SUPPRESS_MS } from '../src/ui/phone/chat/reconnect_backoff';
+import { MANUAL_RECONNECT_SUPPRESS_MS } from '../src/utils/service/xmpp/session/reconnect_backoff';
 import { type Person, rows } from './support/chat_people';
 import { anaAndBela, test } from './support/people_test';
 import { storePreferences } from './support/preferences';

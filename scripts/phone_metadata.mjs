@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 /** The regions whose numbers the app reads: Timor-Leste, its home, and Vietnam, whose numbers it rewrites. */
 export const PHONE_REGIONS = ['TL', 'VN'];
-export const PHONE_METADATA_FILE = 'src/utils/helper/phone_metadata.json';
+export const PHONE_METADATA_FILE = 'src/base/phone_metadata.json';
 
 /** The phone-number library's own reduced metadata, cut down to the given regions. */
 export function phoneMetadataSlice(regions = PHONE_REGIONS) {

@@ -11,6 +11,7 @@ import { NetworkBloc } from '@/data/networks/network_bloc';
 import { watchReconnects } from '@/data/networks/reconnect_watcher';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
+import { DeepLinkListener } from '@/ui/deep_link/deep_link_listener';
 import { createAppRouter } from '@/ui/router/app_router';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { localeTag } from '@/utils/localization/app_locale';
@@ -21,7 +22,6 @@ import { useTextsInForce } from '@/utils/localization/use_texts_in_force';
 import { ChatSession } from '@/utils/service/chat_session';
 import { deferredAccountSession } from '@/utils/service/deferred_account_session';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
-import { DeepLinkListener } from '@/utils/widget/deep_link/deep_link_listener';
 import { watchDesignScale } from '@/utils/widget/layout/design_scale';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 

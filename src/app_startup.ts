@@ -1,11 +1,11 @@
+import { bounded } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { F, Flavor } from '@/flavors';
 import { Platform } from '@/platform/app_platform';
 import { AppStartupProfiler } from '@/utils/app_startup_profiler';
-import { AppLogger } from '@/utils/logger';
 import { AppLockService } from '@/utils/service/app_lock_service';
-import { bounded } from '@/utils/service/bounded';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 import { CallKitService, callKitBackgroundMessageHandler } from '@/utils/service/callkit_service';

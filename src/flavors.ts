@@ -1,7 +1,7 @@
 import { DEV_APPLICATION_ID } from '@/config/app_config';
+import type { FirebaseOptions } from '@/config/firebase_config';
 import { DEV_FIREBASE_OPTIONS, PROD_FIREBASE_OPTIONS } from '@/config/firebase_config';
 import { Platform } from '@/platform/app_platform';
-import type { FirebaseOptions } from '@/platform/push/firebase_app';
 
 export enum Flavor {
   dev = 'dev',

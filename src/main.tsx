@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
 import { runStartup } from '@/app_startup';
+import { loadOnce } from '@/base/load_once';
+import { RuntimePublicKey } from '@/base/runtime_public_key';
 import { serviceOrigin } from '@/config/app_config';
 import { PACKAGE_NAME } from '@/config/firebase_config';
 import { installRequestContext } from '@/data/api/request_context';
@@ -30,10 +32,9 @@ import { createLocalPushMessaging } from '@/platform/push/push_messaging';
 import { deferredRemoteConfig } from '@/platform/remote_config/deferred_remote_config';
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
+import { createBrowserDeepLinkService } from '@/ui/deep_link/browser_deep_link_service';
 import { DeviceUtils } from '@/utils/device_utils';
-import { loadOnce } from '@/utils/helper/load_once';
 import { AppLanguage } from '@/utils/localization/app_language';
-import { RuntimePublicKey } from '@/utils/runtime_public_key';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSession } from '@/utils/service/chat_session';
@@ -46,7 +47,6 @@ import { NotificationService } from '@/utils/service/notification_service';
 import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
-import { createBrowserDeepLinkService } from '@/utils/widget/deep_link/browser_deep_link_service';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
@@ -110,23 +110,17 @@ DeferredStartupService.installDatabaseWarmUp(async () => {
 });
 // The service worker, its push subscription and its notifications arrive after the first screen:
 // the push side once the page is idle after it was drawn, whichever screen it opened on.
-const pushSetUp = loadOnce(async () =>
-  (await import('@/utils/service/push/browser_push_setup')).setUpBrowserPush(push),
-);
+const pushSetUp = loadOnce(async () => (await import('@/wiring/browser_push_setup')).setUpBrowserPush(push));
 push.installSetUp(pushSetUp);
 DeferredStartupService.installPushSetUp(pushSetUp);
 NotificationService.installBridge(async () => {
   FirstScreen.whenIdleAfterDrawn(() => void pushSetUp());
-  return (await import('@/utils/service/push/browser_notification_bridge')).createBrowserNotificationBridge(
-    pushSetUp,
-  );
+  return (await import('@/wiring/browser_notification_bridge')).createBrowserNotificationBridge(pushSetUp);
 });
 DeepLinkService.install(createBrowserDeepLinkService());
 // The permission lock and the location consent flow arrive with the first permission asked.
 PermissionsSetUp.install(
-  loadOnce(async () =>
-    (await import('@/utils/widget/location/browser_location_consent')).installBrowserPermissions(),
-  ),
+  loadOnce(async () => (await import('@/wiring/browser_location_consent')).installBrowserPermissions()),
 );
 SplashNavigationResolver.installDeepLinkSignals({
   shouldSuppressHomePopup: () => DeepLinkService.instance.shouldSuppressHomePopup,
@@ -136,7 +130,7 @@ SplashNavigationResolver.installDeepLinkSignals({
 // and the page idle.
 ChatSession.install({
   load: async () =>
-    (await import('@/utils/service/browser_chat_session')).installBrowserChatSession(browserAfterFrame),
+    (await import('@/wiring/browser_chat_session')).installBrowserChatSession(browserAfterFrame),
   noteNewLoginStarted: () => AccountSignOut.noteNewLoginStarted(),
   isCallWakeAwaited: () => CallWakeInviteGate.isAwaitingInvite,
   isSignedIn: () => UserInfo.instance.isLoggedIn,
@@ -153,7 +147,7 @@ const codeLogin = (code: string, phone: string) =>
 SignInRuntime.installLoader(async () => {
   const [{ LoginXmppAuthService }, { installSignIn }] = await Promise.all([
     import('@/utils/service/login_xmpp_auth_service'),
-    import('@/utils/service/login_session_wiring'),
+    import('@/wiring/login_session_wiring'),
   ]);
   LoginXmppAuthService.install(codeLogin);
   installSignIn(codeLogin);

@@ -1,6 +1,6 @@
 import { ListenerSet } from '@/base/listener_set';
+import { AppLogger } from '@/base/logger';
 import { valueEquals } from '@/base/value_equality';
-import { AppLogger } from '@/utils/logger';
 
 export type Emitter<S> = (next: S) => void;
 type Listener<S> = (state: S) => void;

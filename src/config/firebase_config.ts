@@ -1,5 +1,14 @@
 import { envText } from '@/config/env';
-import type { FirebaseOptions } from '@/platform/push/firebase_app';
+
+/** The options of one Firebase project; every value is build configuration. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
+}
 
 /** The production project's options; the development flavour differs only in the app id. */
 export const PROD_FIREBASE_OPTIONS: FirebaseOptions = {

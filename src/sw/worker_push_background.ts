@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import { vapidPublicKey } from '@/config/push_config';
 import { UserInfo } from '@/data/model/user_info';
 import { LowDataMarker } from '@/data/notification/low_data_marker';
@@ -17,7 +18,6 @@ import { createAesGcmProtectedStorage } from '@/platform/protected_storage/prote
 import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
 import type { ServiceWorkerDependencies } from '@/sw/service_worker';
 import { notificationTexts } from '@/utils/localization/notification_texts';
-import { AppLogger } from '@/utils/logger';
 import type { WorkerCallScreen } from '@/utils/service/call/worker_call_screen';
 import { handleReceivedPush } from '@/utils/service/push/push_handler';
 import { XMPP_PENDING_RECONNECT_KEY } from '@/utils/service/xmpp_connect_scheduler_keys';

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/utils/logger';
+import { AppLogger } from '@/base/logger';
 
 /** Names the steps of the start-up in the timing log. */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them

@@ -1,5 +1,5 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 
 /** What the shown names and avatars need of a contact: its display name as the contacts resolve it. */

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/utils/logger';
+import { AppLogger } from '@/base/logger';
 
 /** The app-events SDK's activation call; a build with a Facebook app id installs one. */
 export type AppActivationSender = (parameters: Readonly<Record<string, string>>) => Promise<void>;

@@ -1,6 +1,6 @@
+import { globalTimers, type Timers } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
-import { AppLogger } from '@/utils/logger';
-import { globalTimers, type Timers } from '@/utils/service/bounded';
 
 export const EVENT_FIRST_OPEN = 'EVENT_FIRST_OPEN';
 export const EVENT_OPEN_APP = 'EVENT_OPEN_APP';

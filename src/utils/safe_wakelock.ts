@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
 import type { ScreenWakeLock } from '@/platform/wake_lock/wake_lock';
 import { createMemoryWakeLock } from '@/platform/wake_lock/wake_lock';
-import { AppLogger } from '@/utils/logger';
 
 /** Keeps the screen on during playback and broadcasting; never fails its caller. */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them

@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { PreferenceStore, readBool, readInt, readText } from '@/data/SharePreference/preference_store';
-import { AppLogger } from '@/utils/logger';
 
 export const APP_LOCK_ENABLED_KEY = 'app_lock_enabled';
 export const APP_LOCK_PASSCODE_HASH_KEY = 'app_lock_passcode_hash';

@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { PreferenceStore, readBool, readInt, readText } from '@/data/SharePreference/preference_store';
-import { AppLogger } from '@/utils/logger';
 
 export const PreferenceKeys = {
   userInfo: 'user_info',

@@ -1,9 +1,9 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isHttpClientError } from '@/base/http_client_error';
+import { AppLogger } from '@/base/logger';
 import { formatHeaders, formatReplyData, formatRequestData, formatUrl } from '@/data/api/api_log_format';
 import type { RequestContext } from '@/data/api/request_context';
 import type { HttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
-import { AppLogger } from '@/utils/logger';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,4 +1,4 @@
-import { isSecretKey, redactSecrets } from '@/utils/logger';
+import { isSecretKey, redactSecrets } from '@/base/logger';
 
 const REDACTED = '***';
 /** Layers of percent-encoding undone before a value is searched for secrets. */

@@ -1,12 +1,12 @@
 import { isCancel } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { ApiUtil, type ApiUtilOptions } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
 import {
   browserHttpConnectionPolicy,
   nodeHttpConnectionPolicy,
 } from '@/platform/http_connection/http_connection_policy';
-import { AppLogger } from '@/utils/logger';
 import type { SeenRequest } from '../../../sandbox/inspect/inspect_feature';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { BaseResponse } from '@/base/base_response';
+import { loadOnce } from '@/base/load_once';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { operatorOrigins } from '@/data/api/api_end_point';
 import { ApiInterceptors, RetryOnConnectionChangeInterceptor } from '@/data/api/api_interceptors';
@@ -9,7 +10,6 @@ import {
   browserHttpConnectionPolicy,
   type HttpConnectionPolicy,
 } from '@/platform/http_connection/http_connection_policy';
-import { loadOnce } from '@/utils/helper/load_once';
 
 export type RequestHeaders = Readonly<Record<string, string>>;
 export type ProgressListener = (done: number, total: number) => void;

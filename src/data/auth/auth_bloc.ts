@@ -1,4 +1,6 @@
 import { Bloc } from '@/base/bloc';
+import { bounded, globalTimers, type Timers } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { OPERATOR_NAME } from '@/config/operator_config';
 import {
   AuthCheckRequested,
@@ -7,8 +9,6 @@ import {
   type AuthState,
 } from '@/data/auth/auth_state';
 import type { UserInfo } from '@/data/model/user_info';
-import { AppLogger } from '@/utils/logger';
-import { bounded, globalTimers, type Timers } from '@/utils/service/bounded';
 
 /** Saving the emptied record and clearing notifications each get this long before the sign-out goes on. */
 export const AUTH_LOGOUT_STEP_LIMIT_MS = 2_000;

@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
 import { MessagePayloadCodec } from '@/data/chat/message_payload_codec';
 import { AppFiles } from '@/platform/files/app_files';
-import { AppLogger } from '@/utils/logger';
 
 /**
  * Lets the payload readers see the app's own files (a bare local path in a message's content).

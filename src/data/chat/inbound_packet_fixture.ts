@@ -1,5 +1,5 @@
 import type { InboundPacket } from '@/data/chat/inbound_packet';
-import { MessageChat } from '@/utils/service/xmpp/message_chat';
+import { MessageChat } from '@/data/chat/message_chat';
 
 /** An inbound message record for tests and benchmarks; unspecified texts are empty. */
 export function anInboundPacket(packetXml: string, fields: Partial<InboundPacket> = {}): MessageChat {

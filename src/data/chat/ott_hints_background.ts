@@ -1,10 +1,10 @@
+import { AppLogger } from '@/base/logger';
 import { isJsonMap } from '@/data/chat/json_fields';
+import { MessageChat } from '@/data/chat/message_chat';
 import { OttIncomingHints, type TransferMap } from '@/data/chat/ott_incoming_hints';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import type { OneShotWorkerRunner } from '@/platform/background_worker/background_worker';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
-import { AppLogger } from '@/utils/logger';
-import { MessageChat } from '@/utils/service/xmpp/message_chat';
 
 /** Packets this long leave the main thread while a sync burst floods in. */
 export const BACKGROUND_PARSE_MIN_LENGTH = 4096;

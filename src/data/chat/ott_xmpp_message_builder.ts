@@ -1,4 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
+import { cdata, element, escapeXml } from '@/base/xml_escape';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type {
   ContactMessagePayload,
@@ -11,7 +12,6 @@ import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { MessageTagCodec, type MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { outgoingSubtype } from '@/data/chat/ott_subtype_mapper';
 import { type GroupPollStanza, groupPollStanza } from '@/data/chat/poll_stanza';
-import { cdata, element, escapeXml } from '@/data/chat/xml_escape';
 import { UserInfo } from '@/data/model/user_info';
 
 /** What the stanzas tell about the signed-in user; the user record fits it as it is. */

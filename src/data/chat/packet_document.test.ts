@@ -1,8 +1,8 @@
 import type { Element } from '@xmldom/xmldom';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { ParseHelper } from '@/base/parse_helper';
 import { PacketDocument } from '@/data/chat/packet_document';
-import { ParseHelper } from '@/utils/helper/parse_helper';
 
 const piece = fc.constantFrom(' ', '\t', '\n', 'a', 'é', '&amp;', '<![CDATA[ c ]]>', '<!-- n -->', '<?p q?>');
 const pieces = fc.array(piece, { maxLength: 4 }).map((parts) => parts.join(''));

@@ -1,6 +1,6 @@
 import type { Document, Element } from '@xmldom/xmldom';
+import { ParseHelper } from '@/base/parse_helper';
 import { parsePlainXml } from '@/data/chat/plain_xml';
-import { ParseHelper } from '@/utils/helper/parse_helper';
 
 const SPACE = /\s/;
 /** The tolerant parse repairs a query tag left open; a packet that has one takes that road. */

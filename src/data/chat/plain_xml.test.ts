@@ -1,8 +1,8 @@
 import type { Document } from '@xmldom/xmldom';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { ParseHelper } from '@/base/parse_helper';
 import { parsePlainXml } from '@/data/chat/plain_xml';
-import { ParseHelper } from '@/utils/helper/parse_helper';
 
 /** Names, attributes and texts in document order: what readers of a packet can tell apart. */
 function shapeOf(document: Document | undefined): string[] | undefined {

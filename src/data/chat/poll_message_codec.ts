@@ -1,8 +1,8 @@
 import type { Element } from '@xmldom/xmldom';
+import { ParseHelper } from '@/base/parse_helper';
 import { parseDecimalInt, parseJsonMap } from '@/data/chat/json_fields';
 import { PollNuvaroJsonParser } from '@/data/chat/poll_nuvaro_json_parser';
 import { PollOptionPayload, PollPayload } from '@/data/chat/poll_payload';
-import { ParseHelper } from '@/utils/helper/parse_helper';
 
 /** The stored form of a poll row: this prefix, blank included, then the poll's JSON. */
 export const POLL_JSON_PREFIX = '[poll_json] ';

@@ -1,5 +1,5 @@
+import { cdata, escapeXml } from '@/base/xml_escape';
 import type { PollOptionPayload, PollPayload } from '@/data/chat/poll_payload';
-import { cdata, escapeXml } from '@/data/chat/xml_escape';
 
 export interface GroupPollStanza {
   /** The body text: the poll's question. */

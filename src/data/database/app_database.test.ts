@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import type { AppDatabase } from '@/data/database/app_database';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
 import { selectById, upsertChatMessageNow } from '@/data/database/chat_message_queries';
 import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
-import { AppLogger } from '@/utils/logger';
 
 let temp: TemporaryDatabase;
 AppLogger.install(new AppLogger({ write() {} }, true));

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/utils/logger';
+import { AppLogger } from '@/base/logger';
 
 /** Waits without blocking; injected so tests drive the retry waits with fake timers. */
 export type Sleep = (ms: number) => Promise<void>;

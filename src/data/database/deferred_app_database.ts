@@ -1,5 +1,5 @@
+import { loadOnce } from '@/base/load_once';
 import type { AppDatabase } from '@/data/database/app_database';
-import { loadOnce } from '@/utils/helper/load_once';
 
 let opened: (() => Promise<AppDatabase>) | undefined;
 

@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
 import { insertNewChatMessagesNow, selectStoredIds } from '@/data/database/chat_message_queries';
 import { aMessage, openCountingDatabase } from '@/data/database/database_fixtures';
 import type { AppSchema } from '@/data/database/schema';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

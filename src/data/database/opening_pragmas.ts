@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
+import { AppLogger } from '@/base/logger';
 import { DatabaseBusyError, retryOnSqliteBusy, type Sleep } from '@/data/database/busy_retry';
 import type { AppSchema } from '@/data/database/schema';
-import { AppLogger } from '@/utils/logger';
 
 export interface OpeningPragmaSettings {
   readonly busyTimeoutMs: number;

@@ -1,6 +1,6 @@
 import { ListenerSet } from '@/base/listener_set';
+import { AppLogger } from '@/base/logger';
 import type { TableName } from '@/data/database/schema';
-import { AppLogger } from '@/utils/logger';
 
 type ChangeListener = (tables: ReadonlySet<string>) => void;
 

@@ -1,10 +1,10 @@
+import { PhoneUtils } from '@/base/phone_utils';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { isJsonMap, type JsonMap, parseDecimalInt, textOf } from '@/data/chat/json_fields';
 import type { LocalContact, LocalContactInsert } from '@/data/database/schema';
 import { MemberModel } from '@/data/model/member_model';
 import type { ThreadContact } from '@/data/model/thread_contact';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 /** The chat domain a server contact without a "domain" key has. */
 const DEFAULT_SERVER_DOMAIN = 'tolbe';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PhoneUtils } from '@/base/phone_utils';
 import { UserInfo, UserInfoFormatError } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { PreferenceKeys } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { createFixedDeviceInfoSource } from '@/platform/device_info/device_info';
 import { DeviceUtils } from '@/utils/device_utils';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 function listenTo(user: UserInfo): { count: number } {
   const calls = { count: 0 };

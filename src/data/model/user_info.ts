@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import { PhoneUtils } from '@/base/phone_utils';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { DeviceUtils } from '@/utils/device_utils';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 /** The stored JSON form: every key present, JSON null for an absent value, in this order. */
 export interface UserInfoJson {

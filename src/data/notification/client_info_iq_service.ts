@@ -1,9 +1,9 @@
 import { v4 as uuidv4 } from 'uuid';
-import { escapeXmlFully } from '@/data/chat/xml_escape';
+import { AppLogger } from '@/base/logger';
+import { escapeXmlFully } from '@/base/xml_escape';
 import type { UserInfo } from '@/data/model/user_info';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { DeviceUtils } from '@/utils/device_utils';
-import { AppLogger } from '@/utils/logger';
 
 export const CLIENT_INFO_TIMEOUT_MS = 8_000;
 

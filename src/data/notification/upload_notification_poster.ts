@@ -1,8 +1,8 @@
+import { AppLogger } from '@/base/logger';
 import type {
   LocalNotificationRequest,
   LocalNotifications,
 } from '@/platform/local_notifications/local_notifications';
-import { AppLogger } from '@/utils/logger';
 
 const log = AppLogger.instance;
 

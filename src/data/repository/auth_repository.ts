@@ -1,14 +1,13 @@
 import { asJsonMap, type BaseResponse } from '@/base/base_response';
+import { PhoneUtils } from '@/base/phone_utils';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import type { RequestParams } from '@/data/api/post_payload';
 import { GenOtpResponse } from '@/data/api/response/login/gen_otp_response';
 import { LoginPasswordResponse } from '@/data/api/response/login/login_password_response';
-import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
+import { AccountSignOut, type SignOutService } from '@/data/repository/auth/account_sign_out';
 import { DeviceUtils } from '@/utils/device_utils';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 import { LoginAuthHelper, type SignedFields } from '@/utils/login_auth_helper';
-import type { LogoutService } from '@/utils/service/logout_service';
 
 /** The country every one-time-code request names, and the API family word it sends as "Platform". */
 const OTP_COUNTRY_CODE = 'TL';
@@ -118,7 +117,7 @@ export class AuthRepository {
   }
 
   // The sign-out side, kept for its callers; it lives apart so the start-up need not load this file.
-  static install(logout: LogoutService, resume: () => void): void {
+  static install(logout: SignOutService, resume: () => void): void {
     AccountSignOut.install(logout, resume);
   }
 

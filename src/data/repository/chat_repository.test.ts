@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { StickerMessagePayload } from '@/data/chat/message_payload_codec';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
@@ -15,7 +16,6 @@ import {
   PEER,
   PEER_THREAD,
 } from '@/data/repository/chat_repository_fixture';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

@@ -77,9 +77,7 @@ import { type StoryReplyTarget, sendStoryReplyMessage } from '@/data/repository/
 import { sendTextMessage, type TextSendOptions } from '@/data/repository/chat/text_send';
 import { mapWatch } from '@/data/repository/mapped_watch';
 import { type PollCreateRequest, PollRepository } from '@/data/repository/poll_repository';
-import { ChatLinkPreviewService } from '@/utils/service/chat_link_preview_service';
-import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
-import type { SessionTimers } from '@/utils/service/session_timers';
+import type { SessionTimers } from '@/platform/xmpp/session_timers';
 
 /** The process-wide memory of inbound message ids that the XMPP pipeline keeps. */
 export interface InboundIdMemory {
@@ -110,12 +108,17 @@ export interface ChatRepositoryDeps {
   readonly timers: SessionTimers;
   /** The chat connection and lookups of the send paths. */
   readonly outgoing: OutgoingChatDeps;
-  /** The process-wide preview service unless a test gives its own. */
-  readonly linkPreviews?: LinkPreviewEnrichmentDeps['previews'];
-  /** The process-wide media download queue unless a test gives its own. */
-  readonly mediaDownloads?: Pick<ChatMediaDownloadService, 'enqueue' | 'attach'>;
+  readonly linkPreviews: LinkPreviewEnrichmentDeps['previews'];
+  readonly mediaDownloads: MediaDownloads;
   /** The poll calls; the main API's by default. */
   readonly polls?: GroupPollSendDeps['polls'];
+}
+
+/** The media download queue, handed in by the composition: saved inbound media goes there. */
+export interface MediaDownloads {
+  /** Gives the queue the store it reads and updates messages through. */
+  attach(database: Pick<AppDatabase, 'messageById' | 'updateMessageContent'>): void;
+  enqueue(message: MessageModel): void;
 }
 
 const isIncoming = (message: MessageModel) => message.direction === MessageDirection.incoming;
@@ -182,8 +185,8 @@ export class ChatRepository {
     return this.deps.database;
   }
 
-  private get mediaDownloads(): Pick<ChatMediaDownloadService, 'enqueue' | 'attach'> {
-    return this.deps.mediaDownloads ?? ChatMediaDownloadService.instance;
+  private get mediaDownloads(): MediaDownloads {
+    return this.deps.mediaDownloads;
   }
 
   _ensureChatServices(): void {
@@ -258,7 +261,7 @@ export class ChatRepository {
 
   /** The preview card of a text's first link, stored into its meta; callers do not wait for it. */
   _enrichLinkPreview(message: MessageModel): Promise<void> {
-    const previews = this.deps.linkPreviews ?? ChatLinkPreviewService.instance;
+    const previews = this.deps.linkPreviews;
     return enrichLinkPreview(
       { database: this.database, conversations: this.deps.conversations, previews },
       message,

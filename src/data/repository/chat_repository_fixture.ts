@@ -1,4 +1,5 @@
 import { BaseResponse, type JsonMap } from '@/base/base_response';
+import { HttpSecurity } from '@/base/http_security';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type { ProgressListener } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
@@ -9,13 +10,13 @@ import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message
 import type { OneToOneThreads } from '@/data/repository/chat/call_log_messages';
 import type { ChatMediaKind } from '@/data/repository/chat/chat_params';
 import type { OutgoingRetryLedger } from '@/data/repository/chat/inbound_events';
-import type { OutgoingMedia } from '@/data/repository/chat/media_send';
 import type {
   OutgoingChatDeps,
   OutgoingConnection,
   OutgoingRest,
   SentStanzaLedger,
 } from '@/data/repository/chat/outgoing_chat';
+import type { OutgoingMedia } from '@/data/repository/chat/outgoing_media';
 import {
   ChatRepository,
   type ChatRepositoryDeps,
@@ -23,7 +24,7 @@ import {
   type InboundIdMemory,
 } from '@/data/repository/chat_repository';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
-import { HttpSecurity } from '@/utils/http_security';
+import { processChatRepositoryServices } from '@/utils/service/chat_repository_services';
 import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
 
 export const OWN = '67077000000';
@@ -244,6 +245,7 @@ export function chatRepositoryOn(
   const retries: OutgoingRetryLedger = { confirmSent: (id) => confirmed.push(id) };
   const downloads: string[] = [];
   const repository = new ChatRepository({
+    ...processChatRepositoryServices,
     database,
     conversations,
     deduper,

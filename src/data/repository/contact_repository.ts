@@ -1,3 +1,5 @@
+import { HttpSecurity } from '@/base/http_security';
+import { PhoneUtils } from '@/base/phone_utils';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
@@ -21,8 +23,6 @@ import { syncDeviceContacts } from '@/data/repository/contact/device_contact_syn
 import { isLoggedInPhone, selfContactModel, userPart } from '@/data/repository/contact/own_contact';
 import { mapWatch } from '@/data/repository/mapped_watch';
 import type { AddressBook, AddressBookDraft, AddressBookEntry } from '@/platform/address_book/address_book';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
-import { HttpSecurity } from '@/utils/http_security';
 
 /** The app's contact editor: answers the entry it saved, or undefined when the user left it. */
 export type ContactEditor = (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
@@ -7,7 +8,6 @@ import { PinMessageModel } from '@/data/model/pin_message_model';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
 import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

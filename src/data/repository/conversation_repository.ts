@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { AppDatabase } from '@/data/database/app_database';
 import { deleteThreadMessagesNow } from '@/data/database/chat_message_queries';
 import {
@@ -31,7 +32,6 @@ import {
 } from '@/data/repository/conversation/one_to_one_profile';
 import { type RestoredData, replaceAllWithRestoredData } from '@/data/repository/conversation/restored_data';
 import { mapWatch } from '@/data/repository/mapped_watch';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 export const DEFAULT_CONVERSATION_PAGE = 50;
 

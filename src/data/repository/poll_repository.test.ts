@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/base/base_response';
+import { HttpSecurity } from '@/base/http_security';
 import { signedOutRequestContext } from '@/data/api/request_context';
 import { _PollParams, PollRepository } from '@/data/repository/poll_repository';
-import { HttpSecurity } from '@/utils/http_security';
 
 const context = { ...signedOutRequestContext, jidNumber: () => '+67077001', sessionToken: () => 'tok' };
 const base = { groupId: 'team', title: 'Q', addChoice: 1, hideVoter: 0, expireAt: 0, multiChoice: true };

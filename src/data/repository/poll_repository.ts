@@ -1,4 +1,5 @@
 import { asJsonMap, type BaseResponse } from '@/base/base_response';
+import { HttpSecurity } from '@/base/http_security';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
@@ -8,7 +9,6 @@ import { textOf } from '@/data/chat/json_fields';
 import { PollNuvaroJsonParser } from '@/data/chat/poll_nuvaro_json_parser';
 import type { PollPayload } from '@/data/chat/poll_payload';
 import { ChatParams } from '@/data/repository/chat/chat_params';
-import { HttpSecurity } from '@/utils/http_security';
 
 export interface PollCreateRequest {
   /** 1 when members may add options. */

@@ -1,4 +1,7 @@
 import { asJsonMap, BaseResponse, findJsonObject, type JsonMap } from '@/base/base_response';
+import { HttpSecurity } from '@/base/http_security';
+import { AppLogger } from '@/base/logger';
+import { PhoneUtils } from '@/base/phone_utils';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
@@ -18,9 +21,6 @@ import { ProfileDetailResponse } from '@/data/api/response/profile/profile_detai
 import { UserInfo } from '@/data/model/user_info';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
-import { HttpSecurity } from '@/utils/http_security';
-import { AppLogger } from '@/utils/logger';
 
 /** How a picture is shrunk before it is sent. */
 export type ImageUploadKind = 'avatar' | 'feedback';

@@ -1,7 +1,11 @@
 import { asJsonMap, type BaseResponse } from '@/base/base_response';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
-import type { PushRegistrationSender } from '@/utils/service/fcm_registration_service';
+
+/** Sends a push id for an identify (a JID number or the device id) to the server; "" unbinds. Answers success. */
+export interface PushRegistrationSender {
+  sendPushId(identify: string, pushId: string): Promise<boolean>;
+}
 
 /** The collection's success: an integer "code" of 200, else a "code" whose text is "200", else the envelope's 200. */
 export function isPushIdAccepted(reply: BaseResponse): boolean {

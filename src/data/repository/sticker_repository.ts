@@ -1,4 +1,5 @@
 import type { BaseResponse } from '@/base/base_response';
+import { HttpSecurity } from '@/base/http_security';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
@@ -18,7 +19,6 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { AppFiles } from '@/platform/files/app_files';
 import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
 import { ChatStickerUrls } from '@/utils/chat_sticker_urls';
-import { HttpSecurity } from '@/utils/http_security';
 
 export const StickerPreferenceKeys = {
   collections: 'sticker_collections_v1',

@@ -1,5 +1,5 @@
+import { loadOnce } from '@/base/load_once';
 import type { Biometry } from '@/platform/biometry/biometry';
-import { loadOnce } from '@/utils/helper/load_once';
 
 /** A biometry whose implementation is loaded with its first question: no first screen asks one. */
 export function deferredBiometry(load: () => Promise<Biometry>): Biometry {

@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { AppFiles } from '@/platform/files/app_files';
-import { AppLogger } from '@/utils/logger';
 
 /** Writes a picked file into the app's files; false (and a log line) when that is refused. */
 export async function keepCopy(path: string, file: Blob): Promise<boolean> {

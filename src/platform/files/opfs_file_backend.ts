@@ -1,4 +1,4 @@
-import type { FileBackend, FileStat } from '@/platform/files/app_files';
+import type { FileBackend, FileStat } from '@/platform/files/file_backend';
 
 /** The folder of the origin private file system that holds the app's files (the database keeps its own). */
 export const APP_FILES_FOLDER = 'app_files';

@@ -1,12 +1,4 @@
-/** The options of one Firebase project; every value is build configuration. */
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly databaseURL: string;
-  readonly storageBucket: string;
-}
+import type { FirebaseOptions } from '@/config/firebase_config';
 
 /** The platform's Firebase core: whether an app exists, and creating it. */
 export interface FirebaseCore {

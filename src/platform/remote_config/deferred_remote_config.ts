@@ -1,5 +1,5 @@
+import { loadOnce } from '@/base/load_once';
 import type { RemoteConfig } from '@/platform/remote_config/remote_config';
-import { loadOnce } from '@/utils/helper/load_once';
 
 /**
  * A remote configuration whose implementation is loaded with its first call, which start-up makes

@@ -1,6 +1,6 @@
 import { xml } from '@xmpp/client-core';
 import type { Element } from '@xmpp/xml';
-import { xmlSafeText } from '@/data/chat/xml_escape';
+import { xmlSafeText } from '@/base/xml_escape';
 import type { ChannelMap, ChannelValue } from '@/platform/xmpp/xmpp_channel';
 
 export const NS_GROUP = 'tolbe:iq:group';

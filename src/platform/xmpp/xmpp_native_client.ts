@@ -1,5 +1,6 @@
 import { xml } from '@xmpp/client-core';
 import type { Element } from '@xmpp/xml';
+import { AppLogger } from '@/base/logger';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import {
   listArg,
@@ -32,7 +33,6 @@ import {
 } from '@/platform/xmpp/xmpp_channel';
 import { SaslFailure, type StreamLogin, XmppStreamSession } from '@/platform/xmpp/xmpp_stream_session';
 import type { XmppTransport } from '@/platform/xmpp/xmpp_transport';
-import { AppLogger } from '@/utils/logger';
 
 /** Waits of the client's own requests (stream steps, roster, room joins, group IQs). */
 export const STREAM_STEP_TIMEOUT_MS = 10_000;

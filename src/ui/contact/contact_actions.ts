@@ -1,6 +1,6 @@
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
-import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 

@@ -3,7 +3,7 @@ import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import type { ContactModel } from '@/data/model/contact_model';
 import styles from '@/ui/contact/contact.module.css';
 import { groupContactsByLetter, indexLetterAt } from '@/ui/contact/contact_sections';
-import { useContactTexts } from '@/ui/contact/use_contact_texts';
+import { useContactTexts } from '@/utils/localization/use_contact_texts';
 
 function SideIndex(props: { letters: readonly string[]; onSelect: (index: number) => void }) {
   const t = useContactTexts();

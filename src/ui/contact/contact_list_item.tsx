@@ -1,7 +1,7 @@
 import { Phone, Video } from 'lucide-react';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import styles from '@/ui/contact/contact.module.css';
-import { useContactTexts } from '@/ui/contact/use_contact_texts';
+import { useContactTexts } from '@/utils/localization/use_contact_texts';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 export interface ContactListItemProps {

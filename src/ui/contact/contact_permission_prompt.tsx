@@ -1,6 +1,6 @@
 import { BookUser, RefreshCw } from 'lucide-react';
 import styles from '@/ui/contact/contact.module.css';
-import { useContactTexts } from '@/ui/contact/use_contact_texts';
+import { useContactTexts } from '@/utils/localization/use_contact_texts';
 
 /** Shown where the address book may not be read yet: grant it here, or in the settings. */
 export function ContactPermissionPrompt(props: { onGrant(): void; onOpenSettings(): void }) {

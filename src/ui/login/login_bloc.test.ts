@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { PhoneUtils } from '@/base/phone_utils';
 import { GenOtpResponse } from '@/data/api/response/login/gen_otp_response';
 import { LoginPasswordResponse } from '@/data/api/response/login/login_password_response';
 import { LoginBloc, type LoginRoads, type SignInRequests } from '@/ui/login/login_bloc';
@@ -22,7 +23,6 @@ import {
   VerifyPasswordEvent,
 } from '@/ui/login/login_state';
 import { aSignInRequests, unexpectedRequest } from '@/ui/login/sign_in_requests_fixture';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 import { failedProfile, type LoginPostAuthResult } from '@/utils/service/login_post_auth_result';
 import { LoginXmppAuthException } from '@/utils/service/login_xmpp_auth_service';
 

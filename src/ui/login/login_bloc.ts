@@ -1,4 +1,6 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
+import { PhoneUtils } from '@/base/phone_utils';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { firstText, stateClock } from '@/ui/auth/state_values';
 import {
@@ -23,8 +25,6 @@ import {
   VerifyOtpEvent,
   VerifyPasswordEvent,
 } from '@/ui/login/login_state';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
-import { AppLogger } from '@/utils/logger';
 import {
   type LoginPostAuthResult,
   needsProfileSetup,

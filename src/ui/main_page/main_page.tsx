@@ -1,15 +1,16 @@
 import { CirclePlay, House, type LucideIcon, Phone, User, Wallet } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
+import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import styles from '@/ui/main_page/main_page.module.css';
 import { MainPageTab, prefetchTabs, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
 import { useRevocationSignOut } from '@/ui/phone/chat/use_revocation_sign_out';
-import { prefetchRouteScreens, type RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import type { RoutePath } from '@/ui/router/route_table';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppLogger } from '@/utils/logger';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
@@ -50,7 +51,12 @@ function tabLabels(texts: AppLocalizations): readonly string[] {
 }
 
 /** The five-tab page behind "/main". */
-export function MainPage({ params }: RouteScreenProps<'/main'>) {
+export interface MainPageProps extends RouteScreenProps<'/main'> {
+  /** Loads the code of routes the page may open next, while the phone is idle. */
+  readonly prefetchScreens: (paths: readonly RoutePath[]) => void;
+}
+
+export function MainPage({ params, prefetchScreens }: MainPageProps) {
   const texts = useAppLocalizations();
   const { auth, language } = useAppBlocs();
   // The phone tab's content follows sign-in and sign-out.
@@ -82,9 +88,9 @@ export function MainPage({ params }: RouteScreenProps<'/main'>) {
     () =>
       browserWhenIdle(() => {
         prefetchTabs({ signedIn: !auth.state.isNoLogin });
-        if (auth.state.isNoLogin) prefetchRouteScreens(['/register']);
+        if (auth.state.isNoLogin) prefetchScreens(['/register']);
       }),
-    [auth],
+    [auth, prefetchScreens],
   );
 
   useEffect(() => {

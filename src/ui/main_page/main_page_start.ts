@@ -1,3 +1,4 @@
+import { globalTimers } from '@/base/bounded';
 import type { AuthBloc } from '@/data/auth/auth_bloc';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
@@ -7,7 +8,6 @@ import { mainPageServices } from '@/ui/main_page/main_page_services';
 import { MainPageWork } from '@/ui/main_page/main_page_work';
 import type { LanguageBloc } from '@/utils/localization/language_bloc';
 import { AppUpdateService } from '@/utils/service/app_update_service';
-import { globalTimers } from '@/utils/service/bounded';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 import { RemoteConfigSyncService } from '@/utils/service/remote_config_sync_service';
 import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';

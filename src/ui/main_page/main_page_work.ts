@@ -1,6 +1,6 @@
+import { globalTimers, type Timers } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
-import { AppLogger } from '@/utils/logger';
-import { globalTimers, type Timers } from '@/utils/service/bounded';
 import type { ShownPage } from '@/utils/service/remote_config_sync_service';
 
 /** After a return to the foreground the daily-open log waits this long, so the app settles first. */

@@ -1,5 +1,6 @@
 import { CheckCheck, EllipsisVertical, MessageSquarePlus, Phone, Search, Users } from 'lucide-react';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { AppLogger } from '@/base/logger';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
 import { chatListServices } from '@/ui/phone/chat/conversation/chat_list_wiring';
 import { ConversationPage, useChatListServices } from '@/ui/phone/chat/conversation/conversation_page';
@@ -20,7 +21,6 @@ import {
 } from '@/ui/phone/phone_tabs';
 import menu from '@/ui/phone/widgets/popup_menu.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { AppLogger } from '@/utils/logger';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';

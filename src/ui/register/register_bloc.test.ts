@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { PhoneUtils } from '@/base/phone_utils';
 import { GenOtpResponse } from '@/data/api/response/login/gen_otp_response';
 import { LoginPasswordResponse } from '@/data/api/response/login/login_password_response';
 import { BiometricError, type Biometry } from '@/platform/biometry/biometry';
@@ -18,7 +19,6 @@ import {
   RegisterWithOtp,
   RegisterWithPassword,
 } from '@/ui/register/register_state';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 import type { LoginPostAuthResult } from '@/utils/service/login_post_auth_result';
 
 // The first number read into E.164 fetches the phone-number library; the steps below settle within

@@ -1,4 +1,6 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
+import { PhoneUtils } from '@/base/phone_utils';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { BiometricError, type Biometry } from '@/platform/biometry/biometry';
 import { firstText, stateClock } from '@/ui/auth/state_values';
@@ -19,8 +21,6 @@ import {
   RegisterWithOtp,
   RegisterWithPassword,
 } from '@/ui/register/register_state';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
-import { AppLogger } from '@/utils/logger';
 import { needsProfileSetup, resolvedUserInfo } from '@/utils/service/login_post_auth_result';
 import { LoginSessionHelper } from '@/utils/service/login_session_helper';
 

@@ -35,7 +35,7 @@ import {
   RegisterWithPassword,
 } from '@/ui/register/register_state';
 import { RegisterView } from '@/ui/register/register_view';
-import type { WebViewConfig } from '@/ui/webview/web_view_config';
+import type { WebViewConfig } from '@/utils/helper/web_view_config';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';

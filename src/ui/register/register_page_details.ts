@@ -1,5 +1,5 @@
+import { PhoneUtils } from '@/base/phone_utils';
 import type { Biometry } from '@/platform/biometry/biometry';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 export interface BiometricOption {
   /** Offer the biometric sign-in. */

@@ -1,3 +1,4 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
@@ -11,8 +12,7 @@ import {
   route,
 } from '@/ui/router/route_definition';
 import { decodeAgain, type RouteQuery } from '@/ui/router/route_query';
-import type { WebViewConfig } from '@/ui/webview/web_view_config';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import type { WebViewConfig } from '@/utils/helper/web_view_config';
 
 export type LoginOtpMode = 'login' | 'biometricRegister' | 'forgotPassword';
 export type NuvaroInitCallMode = 'callOut' | 'callViaFs' | 'free';

@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
 import { type NavigationAction, type NavigationEntry, PushedPage } from '@/ui/router/navigation_stack';
 import { isRoutePath, splitLocation } from '@/ui/router/route_table';
-import { AppLogger } from '@/utils/logger';
 
 /** The crash reporter's breadcrumbs the screen views feed. */
 export interface ScreenViewReporter {

@@ -1,8 +1,8 @@
 import type { createBrowserRouter } from 'react-router';
 import { NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
-import { popupRouteObserver } from '@/ui/router/popup_route_observer';
 import { redirectFor } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
+import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
 

@@ -3,13 +3,14 @@ import { SETTINGS_PATHS } from '@/ui/account/settings/settings_paths';
 import { MainPage } from '@/ui/main_page/main_page';
 import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page';
 import type { RouteParams } from '@/ui/router/route_definition';
-import type { RouteParamsOf, RoutePath } from '@/ui/router/route_table';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import type { RoutePath } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 
-/** What a routed screen receives: its parsed parameters. */
-export interface RouteScreenProps<P extends RoutePath> {
-  readonly params: RouteParamsOf<P>;
+/** The main page, handed the prefetch of the routes it may open next. */
+function MainRoute(props: RouteScreenProps<'/main'>) {
+  return <MainPage {...props} prefetchScreens={prefetchRouteScreens} />;
 }
 
 type ScreenLoader<P extends RoutePath> = () => Promise<ComponentType<RouteScreenProps<P>>>;
@@ -34,7 +35,7 @@ function signInScreen<P extends RoutePath>(load: ScreenLoader<P>): ScreenLoader<
  */
 export const ROUTE_SCREENS: RouteScreens = {
   '/': async () => SplashPage,
-  '/main': async () => MainPage,
+  '/main': async () => MainRoute,
   '/webView': async () => (await import('@/ui/webview/web_view_route_page')).WebViewRoutePage,
   '/webview': async () => (await import('@/ui/webview/web_view_route_page')).WebViewRoutePage,
   '/about': async () => (await import('@/ui/account/about/about_page')).AboutPage,

@@ -1,6 +1,6 @@
+import { bounded } from '@/base/bounded';
 import { AppStartupProfiler } from '@/utils/app_startup_profiler';
 import { AppBootstrapService } from '@/utils/service/app_bootstrap_service';
-import { bounded } from '@/utils/service/bounded';
 import { CallIncomingCoordinator } from '@/utils/service/call_incoming_coordinator';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';

@@ -1,5 +1,5 @@
 import { RootNavigator } from '@/ui/router/root_navigator';
-import type { WebViewConfig } from '@/ui/webview/web_view_config';
+import type { WebViewConfig } from '@/utils/helper/web_view_config';
 
 /** Opens the web-view route; resolves when the page closes, with true after a payment callback. */
 export const WebViewNavigation = {

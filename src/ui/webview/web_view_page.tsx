@@ -1,5 +1,6 @@
 import { ArrowLeft, X } from 'lucide-react';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { AesCrypt } from '@/base/aes_crypt';
 import { useBloc } from '@/base/use_bloc';
 import { installedRequestContext } from '@/data/api/request_context';
 import { openExternal } from '@/platform/external_link/open_external';
@@ -18,7 +19,6 @@ import {
 import { WebViewErrorView, WebViewRefusedView } from '@/ui/webview/web_view_error_view';
 import styles from '@/ui/webview/web_view_page.module.css';
 import type { WebViewAppParams } from '@/ui/webview/web_view_url_helper';
-import { AesCrypt } from '@/utils/aes_crypt';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { systemSchedule } from '@/utils/service/schedule';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';

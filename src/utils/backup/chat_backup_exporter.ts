@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import type { MessagePreviewer } from '@/data/chat/message_reply_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
@@ -11,7 +12,6 @@ import {
   clearBackupFiles,
 } from '@/utils/backup/backup_folder';
 import type { BackupOwner } from '@/utils/backup/backup_identity';
-import { AppLogger } from '@/utils/logger';
 
 /** Result codes of an export. */
 export const ExportResult = {

@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import { isJsonMap } from '@/data/chat/json_fields';
 import { BackupMessageModel } from '@/data/model/chat/backup_message_model';
 import { BackupThreadMessageModel } from '@/data/model/chat/backup_thread_message_model';
@@ -10,7 +11,6 @@ import { pathInsideFolder, unzipEntries } from '@/utils/backup/backup_archive';
 import { BackupFileName, type BackupFolder, clearBackupFiles } from '@/utils/backup/backup_folder';
 import type { BackupOwner } from '@/utils/backup/backup_identity';
 import { toConversation, toMessage } from '@/utils/backup/backup_restore_mapping';
-import { AppLogger } from '@/utils/logger';
 
 const READ_SHARE = 40;
 const REPLACE_START = 45;

@@ -1,5 +1,6 @@
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { isJsonMap, type JsonMap, parseJsonMap } from '@/data/chat/json_fields';
+import type { MessageChat } from '@/data/chat/message_chat';
 import {
   ContactMessagePayload,
   FileMessagePayload,
@@ -14,7 +15,6 @@ import type { AppLocalizations } from '@/generated/app_localizations';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { deepLinkPreview, nonBlank, sniffPayloadPreview } from '@/utils/helper/structured_payload_preview';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 
 /** A JID without its resource. */
 export function bareJid(jid: string): string {

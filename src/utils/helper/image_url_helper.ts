@@ -1,9 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { PhoneUtils } from '@/base/phone_utils';
 import { avatarSigningWord, chatMediaBaseUrl } from '@/config/media_config';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { UserInfo } from '@/data/model/user_info';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 /** What the URLs are built from; the start-up may replace the defaults, tests do. */
 export interface ImageUrlSources {

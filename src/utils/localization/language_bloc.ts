@@ -1,9 +1,9 @@
 import { Bloc } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { AppLanguage, LOADING_LOCALE } from '@/utils/localization/app_language';
 import type { AppLocale } from '@/utils/localization/app_locale';
 import { loadAppLocalizations, loadedAppLocalizations } from '@/utils/localization/lookup_app_localizations';
-import { AppLogger } from '@/utils/logger';
 
 /** The stored language choice: the stored `change_language`, else the device's (then stored). */
 export interface LanguagePreferences {

@@ -1,8 +1,8 @@
+import { AppLogger } from '@/base/logger';
 import type { AppLanguageCode, AppLocalizations } from '@/generated/app_localizations';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { type AppLocale, localeTag } from '@/utils/localization/app_locale';
-import { AppLogger } from '@/utils/logger';
 
 // English (texts built without a screen, and the stand-in while another language is on its way) is
 // always at hand; the others arrive in chunks of their own when one of them comes into force.

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
+import { AppLogger } from '@/base/logger';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import type { AppLocale } from '@/utils/localization/app_locale';
 import { loadAppLocalizations, loadedAppLocalizations } from '@/utils/localization/lookup_app_localizations';
-import { AppLogger } from '@/utils/logger';
 
 /**
  * The texts of a locale's language for a screen that picks its own; undefined until they arrive,

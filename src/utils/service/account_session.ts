@@ -1,3 +1,5 @@
+import { AppLogger } from '@/base/logger';
+import { processLoginEpoch } from '@/base/login_epoch';
 import type { AuthSignOut } from '@/data/auth/auth_bloc';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
@@ -5,7 +7,6 @@ import { AuthRepository } from '@/data/repository/auth_repository';
 import { LogAppRepository } from '@/data/repository/log_app_repository';
 import { Platform } from '@/platform/app_platform';
 import { EVENT_USER_LOGOUT, LogAppHelper } from '@/utils/log_app_helper';
-import { AppLogger } from '@/utils/logger';
 import { NetworkTypeHelper } from '@/utils/network_type_helper';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { CallKitService } from '@/utils/service/callkit_service';
@@ -14,11 +15,10 @@ import { ChatSession } from '@/utils/service/chat_session';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
-import { processLoginEpoch } from '@/utils/service/login_epoch';
+import { clearNotificationsOnLogout } from '@/utils/service/logout_notifications';
 import { LogoutService } from '@/utils/service/logout_service';
 import { createLogoutSteps, type LaterSubsystemSteps } from '@/utils/service/logout_wiring';
 import { MyChannelCache } from '@/utils/service/my_channel_cache';
-import { NotificationService } from '@/utils/service/notification_service';
 import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 
 const log = AppLogger.instance;
@@ -73,7 +73,7 @@ function laterSubsystemSteps(): LaterSubsystemSteps {
       },
       resetHomePrefetch: () => HomePrefetchService.reset(),
     },
-    clearNotifications: () => NotificationService.clearAllOnLogout(),
+    clearNotifications: () => clearNotificationsOnLogout(),
     endAllCalls: () => CallKitService.endAllCalls(),
     clearBlockList: async () =>
       (await import('@/utils/service/contact_block_service')).ContactBlockService.instance.clear(),
@@ -121,7 +121,7 @@ export function createAccountSession(): AuthSignOut {
     currentEpoch: () => logout.epoch.current,
     suspendPushBinding: () => FcmRegistrationService.suspendPushBinding(),
     stopChatListening: () => ChatXmppService.instance.stopListening(),
-    clearNotifications: () => NotificationService.clearAllOnLogout(),
+    clearNotifications: () => clearNotificationsOnLogout(),
     endAllCalls: () => CallKitService.endAllCalls(),
     logout: (forLoginEpoch) => AuthRepository.logout({ forLoginEpoch }),
   };

@@ -1,12 +1,13 @@
+import { bounded } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import { AppStartupProfiler } from '@/utils/app_startup_profiler';
-import { AppLogger } from '@/utils/logger';
-import { bounded } from '@/utils/service/bounded';
 import { CallKitService } from '@/utils/service/callkit_service';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { FirebaseStartupService } from '@/utils/service/firebase_startup_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
+import { clearNotificationsOnLogout } from '@/utils/service/logout_notifications';
 import { NotificationService } from '@/utils/service/notification_service';
 
 export const MIN_SPLASH_MS = 250;
@@ -46,7 +47,7 @@ async function sessionGate(): Promise<void> {
     if (jid !== '') ChatXmppService.instance.ensureListening(jid);
     return;
   }
-  await NotificationService.clearAllOnLogout();
+  await clearNotificationsOnLogout();
   await CallKitService.endAllCalls();
 }
 

@@ -1,6 +1,6 @@
+import { bounded, globalTimers, type Timers } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
-import { AppLogger } from '@/utils/logger';
-import { bounded, globalTimers, type Timers } from '@/utils/service/bounded';
 
 /** What the lock needs of the session: whether a user is signed in, and when the stored record is loaded. */
 export interface AppLockSession {

@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
 import { APP_VERSION } from '@/config/app_config';
 import { envText } from '@/config/env';
-import { AppLogger } from '@/utils/logger';
 import {
   appBuildNumber,
   FirebaseRemoteConfigService as Remote,

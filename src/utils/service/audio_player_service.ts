@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { PROD_APPLICATION_ID } from '@/config/app_config';
-import { AppLogger } from '@/utils/logger';
 
 export const DEFAULT_AUDIO_CHANNEL_NAME = 'Audio playback';
 

@@ -1,7 +1,7 @@
+import { bounded } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { Platform } from '@/platform/app_platform';
 import type { CallScreenCall, CallScreenEvent } from '@/platform/call_screen/call_screen';
-import { AppLogger } from '@/utils/logger';
-import { bounded } from '@/utils/service/bounded';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 
 const ACTIVE_CALLS_LIMIT_MS = 3_000;

@@ -1,4 +1,4 @@
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 
 /** The conversation open on screen; inbound handling neither counts nor notifies its messages. */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them

@@ -3,7 +3,7 @@
 export class ChatBackupAutoService {
   static async runIfNeeded(): Promise<void> {
     // Backups arrive with their own chunk, after the first screen.
-    const { ChatBackupRepository } = await import('@/data/repository/chat_backup_repository');
+    const { ChatBackupRepository } = await import('@/utils/backup/chat_backup_repository');
     await new ChatBackupRepository().tryAutoBackup();
   }
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { relayWebPageFetcher } from '@/platform/web_page/relay_web_page_fetcher';
+import { systemSessionTimers } from '@/platform/xmpp/session_timers';
 import { ChatLinkPreviewService, PREVIEW_USER_AGENT } from '@/utils/service/chat_link_preview_service';
-import { systemSessionTimers } from '@/utils/service/session_timers';
 import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 

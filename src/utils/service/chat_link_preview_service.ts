@@ -4,10 +4,10 @@ import { LinkPreviewPayload } from '@/data/chat/link_preview_codec';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import { relayWebPageFetcher } from '@/platform/web_page/relay_web_page_fetcher';
 import type { WebPageFetcher } from '@/platform/web_page/web_page_fetcher';
+import { systemSessionTimers } from '@/platform/xmpp/session_timers';
 import { ChatUrlHelper } from '@/utils/chat_url_helper';
 import { isPublicWebAddress } from '@/utils/service/link_preview/preview_address_policy';
 import { TaskLimiter } from '@/utils/service/link_preview/task_limiter';
-import { systemSessionTimers } from '@/utils/service/session_timers';
 
 export const PREVIEW_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { FileMessagePayload, MessagePayloadCodec } from '@/data/chat/message_payload_codec';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
@@ -13,7 +14,6 @@ import {
 import { AppFiles } from '@/platform/files/app_files';
 import { openNodeFileBackend } from '@/platform/files/node_file_backend';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
-import { AppLogger } from '@/utils/logger';
 import { ChatMediaDownloadService } from '@/utils/service/chat_media_download_service';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 

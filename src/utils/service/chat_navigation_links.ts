@@ -1,9 +1,9 @@
+import { AppLogger } from '@/base/logger';
+import { PhoneUtils } from '@/base/phone_utils';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { ConversationType } from '@/data/model/conversation_model';
 import type { FeatureRequest } from '@/utils/helper/deep_link/deep_link_action';
 import type { StillShown } from '@/utils/helper/deep_link/deep_link_features';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
-import { AppLogger } from '@/utils/logger';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 
 /** Where a link's number finds or makes its one-to-one conversation. */

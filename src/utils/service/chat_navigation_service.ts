@@ -1,5 +1,5 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ConversationModel } from '@/data/model/conversation_model';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 /** A repeated request for the same thread this soon after the last is a double tap, not a new one. */
 export const REPEAT_GUARD_MS = 400;

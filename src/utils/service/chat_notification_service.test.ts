@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { UserInfo } from '@/data/model/user_info';
 import { CHAT_STACK_KEY_PREFIX, notificationIdOf } from '@/data/notification/chat_notification_stack';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
@@ -7,9 +8,8 @@ import {
   createMemoryLocalNotifications,
   type MemoryLocalNotifications,
 } from '@/platform/local_notifications/local_notifications';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
-import { NotificationService } from '@/utils/service/notification_service';
+import { clearNotificationsOnLogout } from '@/utils/service/logout_notifications';
 
 const ANA = '67077000001@nuvaro';
 const ANA_ID = notificationIdOf(ThreadIdHelper.normalize(ANA));
@@ -84,7 +84,7 @@ describe('ChatNotificationService', () => {
     expect([...shade.shown.keys()]).toEqual([GROUP_ID]);
     await show('c');
     expect(shade.shown.get(ANA_ID)?.lines).toEqual(['c']);
-    await NotificationService.clearAllOnLogout();
+    await clearNotificationsOnLogout();
     expect(shade.shown.size).toBe(0);
     expect(
       (await PreferenceStore.store.keys()).filter((key) => key.startsWith(CHAT_STACK_KEY_PREFIX)),

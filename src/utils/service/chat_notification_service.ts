@@ -1,3 +1,5 @@
+import { AppLogger } from '@/base/logger';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { UserInfo } from '@/data/model/user_info';
 import {
   CHAT_STACK_KEY_PREFIX,
@@ -13,8 +15,6 @@ import {
   createMemoryLocalNotifications,
   type LocalNotifications,
 } from '@/platform/local_notifications/local_notifications';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
-import { AppLogger } from '@/utils/logger';
 import { NotificationService } from '@/utils/service/notification_service';
 
 const CHAT_PAYLOAD_PREFIX = 'chat:';

@@ -1,9 +1,9 @@
+import { loadOnce } from '@/base/load_once';
+import { AppLogger } from '@/base/logger';
 import type { ClientInfoIqService } from '@/data/notification/client_info_iq_service';
-import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
-import { loadOnce } from '@/utils/helper/load_once';
-import { AppLogger } from '@/utils/logger';
 import type { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
 import type { CodeLoginOutcome } from '@/utils/service/login_session_helper';
+import type { XmppManager } from '@/utils/service/xmpp/session/xmpp_manager';
 
 /** The chat session's parts, as its chunk installs them. */
 export interface LoadedChatSession {

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import { type ChatSandbox, startChatSandbox } from '@/platform/xmpp/chat_sandbox_harness';
-import { type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
+import { type SessionFixture, sessionOnSandbox } from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { RESUME_FLUSH_DELAY_MS, XMPP_PENDING_RECONNECT_KEY } from '@/utils/service/xmpp_connect_scheduler';

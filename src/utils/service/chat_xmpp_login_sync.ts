@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
 import type { ChannelStream } from '@/platform/xmpp/xmpp_channel';
-import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
-import { AppLogger } from '@/utils/logger';
+import type { XmppManager } from '@/utils/service/xmpp/session/xmpp_manager';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 

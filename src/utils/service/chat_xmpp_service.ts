@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
-import { AppLogger } from '@/utils/logger';
 
 /** The chat pipeline's own address; the inbound handler is installed with it. */
 export class ChatXmppService {

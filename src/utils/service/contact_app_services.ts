@@ -3,10 +3,18 @@ import { UserInfo } from '@/data/model/user_info';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { type AddressBook, AddressBooks } from '@/platform/address_book/address_book';
 import { createBrowserAddressBook } from '@/platform/address_book/browser_address_book';
-import type { ContactSyncPort } from '@/utils/service/contact_sync_auto_service';
 import { DeviceContactsSyncCoordinator } from '@/utils/service/device_contacts_sync_coordinator';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
 import { showContactConsentDialog } from '@/utils/widget/contact/contact_consent_dialog';
+
+/** The address-book side the contacts subsystem installs. */
+export interface ContactSyncPort {
+  hasPermission(): Promise<boolean>;
+  /** Asks the user for the address book; true when allowed. */
+  requestPermission(): Promise<boolean>;
+  sync(): Promise<void>;
+  watchChanges(): void;
+}
 
 let browserBook: AddressBook | undefined;
 

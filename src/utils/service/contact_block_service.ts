@@ -1,8 +1,8 @@
 import type { BaseResponse } from '@/base/base_response';
+import { PhoneUtils } from '@/base/phone_utils';
 import type { BlockContactEntry } from '@/data/api/request/contact_requests';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import { ContactBlockPreferences } from '@/data/SharePreference/contact_block_preferences';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 /** The two block-list calls of the contacts repository. */
 export interface BlockListCalls {

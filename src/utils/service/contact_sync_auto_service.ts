@@ -1,20 +1,12 @@
+import { loadOnce } from '@/base/load_once';
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
-import { loadOnce } from '@/utils/helper/load_once';
-import { AppLogger } from '@/utils/logger';
+import type { ContactSyncPort } from '@/utils/service/contact_app_services';
 
 // The contact layers arrive with the first sync, not with the first screen.
 const appPort = loadOnce(
   async () => (await import('@/utils/service/contact_app_services')).appContactSyncPort,
 );
-
-/** The address-book side the contacts subsystem installs. */
-export interface ContactSyncPort {
-  hasPermission(): Promise<boolean>;
-  /** Asks the user for the address book; true when allowed. */
-  requestPermission(): Promise<boolean>;
-  sync(): Promise<void>;
-  watchChanges(): void;
-}
 
 /** Keeps the server contact list in step with the address book when the user allowed it. */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them

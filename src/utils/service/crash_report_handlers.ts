@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { Platform } from '@/platform/app_platform';
-import { AppLogger } from '@/utils/logger';
 import {
   errorText,
   isExpectedNonFatalError,

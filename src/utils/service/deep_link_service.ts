@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
 import type { AppLinkSource } from '@/platform/app_links/app_links';
 import type { AfterFrame } from '@/platform/frame/frame_scheduler';
-import { AppLogger } from '@/utils/logger';
 import type { Schedule } from '@/utils/service/schedule';
 
 /** Where the app stands for opening a link now. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { processLoginEpoch } from '@/base/login_epoch';
 import type { AuthSignOut } from '@/data/auth/auth_bloc';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { deferredAccountSession, loadAccountSession } from '@/utils/service/deferred_account_session';
-import { processLoginEpoch } from '@/utils/service/login_epoch';
 import type { LogoutService } from '@/utils/service/logout_service';
 
 const calls: string[] = [];

@@ -1,7 +1,7 @@
+import { loadOnce } from '@/base/load_once';
+import { AppLogger } from '@/base/logger';
 import type { AuthSignOut } from '@/data/auth/auth_bloc';
 import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
-import { loadOnce } from '@/utils/helper/load_once';
-import { AppLogger } from '@/utils/logger';
 
 /**
  * The account's session services (the event log, the sign-out), fetched on first use: the first

@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
 import { Platform } from '@/platform/app_platform';
 import { DeviceUtils } from '@/utils/device_utils';
-import { AppLogger } from '@/utils/logger';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NotificationService } from '@/utils/service/notification_service';

@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import type { AddressBook } from '@/platform/address_book/address_book';
-import { AppLogger } from '@/utils/logger';
 
 /** A change of the address book is synced once the changes stopped for this long. */
 export const ADDRESS_BOOK_RESYNC_DELAY_MS = 450;

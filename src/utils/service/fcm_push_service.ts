@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import type { PushMessage } from '@/platform/push/push_messaging';
-import { AppLogger } from '@/utils/logger';
 
 /** What the push subsystem does with a push's data: one received, one the user opened. */
 export interface PushDataHandler {

@@ -1,25 +1,14 @@
+import { loadOnce } from '@/base/load_once';
 import { UserInfo } from '@/data/model/user_info';
-import { loadOnce } from '@/utils/helper/load_once';
-
-/** Sends a push id for an identify (a JID number or the device id) to the server; "" unbinds. Answers success. */
-export interface PushRegistrationSender {
-  sendPushId(identify: string, pushId: string): Promise<boolean>;
-}
-
-/** The chat session as the push-registration IQ needs it, installed by the XMPP layer. */
-export interface PushIqSender {
-  isAuthenticated(): Promise<boolean>;
-  /** The reply stanza's text; "" when the session could not be had or no reply came in time. */
-  sendRawIqAndWait(
-    id: string,
-    iq: string,
-    timeoutMs: number,
-    forceBackgroundConnect: boolean,
-  ): Promise<string>;
-}
+import type { PushRegistrationSender } from '@/data/repository/push_id_repository';
+import type { PushIqSender } from '@/utils/service/push/push_registration_flow';
 
 // The registration's steps arrive with their own chunk: the first screen only holds the state.
-const flow = loadOnce(() => import('@/utils/service/push/push_registration_flow'));
+const flow = loadOnce(async () => {
+  const steps = await import('@/utils/service/push/push_registration_flow');
+  steps.bindRegistrationState(FcmRegistrationService);
+  return steps;
+});
 
 /**
  * Push-token registration with the server: by REST and, while the chat session is authenticated,

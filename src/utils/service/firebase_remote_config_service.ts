@@ -1,7 +1,7 @@
+import { bounded } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { APP_BUILD_NUMBER } from '@/config/app_config';
 import type { RemoteConfig } from '@/platform/remote_config/remote_config';
-import { AppLogger } from '@/utils/logger';
-import { bounded } from '@/utils/service/bounded';
 import { parseWholeNumber } from '@/utils/whole_number';
 
 const FETCH_TIMEOUT_MS = 5_000;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
@@ -7,7 +8,6 @@ import { Platform } from '@/platform/app_platform';
 import { createMemoryCrashReporter, type GlobalErrorSource } from '@/platform/crash_reports/crash_reports';
 import { createLocalFirebaseCore } from '@/platform/push/firebase_app';
 import { createLocalPushMessaging, type PushMessage } from '@/platform/push/push_messaging';
-import { AppLogger } from '@/utils/logger';
 import { FcmPushService } from '@/utils/service/fcm_push_service';
 import { FirebaseStartupService } from '@/utils/service/firebase_startup_service';
 

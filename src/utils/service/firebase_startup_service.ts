@@ -1,9 +1,9 @@
+import { bounded } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { F, Flavor } from '@/flavors';
 import { Platform } from '@/platform/app_platform';
 import { AppStartupProfiler } from '@/utils/app_startup_profiler';
-import { AppLogger } from '@/utils/logger';
-import { bounded } from '@/utils/service/bounded';
 import { handlePlatformError } from '@/utils/service/crash_report_handlers';
 import { isExpectedNonFatalError, type ToolkitErrorDetails } from '@/utils/service/expected_errors';
 import { FcmPushService } from '@/utils/service/fcm_push_service';

@@ -1,3 +1,6 @@
+import { HttpSecurity } from '@/base/http_security';
+import { AppLogger } from '@/base/logger';
+import { PhoneUtils } from '@/base/phone_utils';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type { LoginPasswordResponse } from '@/data/api/response/login/login_password_response';
 import type { ValidateOtpResponse } from '@/data/api/response/login/validate_otp_response';
@@ -5,9 +8,6 @@ import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import { UserInfo } from '@/data/model/user_info';
 import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
-import { HttpSecurity } from '@/utils/http_security';
-import { AppLogger } from '@/utils/logger';
 import {
   isProfileFetched,
   type LoginPostAuthResult,

@@ -1,6 +1,6 @@
+import { PhoneUtils } from '@/base/phone_utils';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { ValidateOtpResponse } from '@/data/api/response/login/validate_otp_response';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 import type { LoginPostAuthResult } from '@/utils/service/login_post_auth_result';
 import { type CodeLoginOutcome, LoginSessionHelper } from '@/utils/service/login_session_helper';
 

@@ -1,12 +1,12 @@
+import { AppLogger } from '@/base/logger';
+import { PhoneUtils } from '@/base/phone_utils';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { ApiUtil } from '@/data/api/api_util';
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { DeviceUtils } from '@/utils/device_utils';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
-import { AppLogger } from '@/utils/logger';
 import { prepareXmppInboundListeners } from '@/utils/service/chat_xmpp_login_sync';
 import type { CodeLoginOutcome } from '@/utils/service/login_session_helper';
 import { WRONG_CODE_KEY } from '@/utils/service/login_xmpp_auth_service';
+import { XmppManager } from '@/utils/service/xmpp/session/xmpp_manager';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import type { XmppCodeLoginResult } from '@/utils/service/xmpp/xmpp_event_records';
 

@@ -1,6 +1,6 @@
-import { AppLogger } from '@/utils/logger';
-import { type BoundedResult, bounded, globalTimers, type Timers } from '@/utils/service/bounded';
-import { LoginEpoch } from '@/utils/service/login_epoch';
+import { type BoundedResult, bounded, globalTimers, type Timers } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
+import { LoginEpoch } from '@/base/login_epoch';
 import type { LogoutSteps, WriteGuard } from '@/utils/service/logout_steps';
 
 /** Per-step limits of the sign-out, in milliseconds. */

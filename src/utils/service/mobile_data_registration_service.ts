@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
-import { AppLogger } from '@/utils/logger';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 
 /** Asks the self-care service whether this line is registered for mobile data. */

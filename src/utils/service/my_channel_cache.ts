@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
-import { AppLogger } from '@/utils/logger';
 
 export interface MyChannel {
   readonly id: number;

@@ -1,8 +1,8 @@
+import { bounded } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { PreferenceStore, readBool, readText } from '@/data/SharePreference/preference_store';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import { Platform } from '@/platform/app_platform';
-import { AppLogger } from '@/utils/logger';
-import { bounded } from '@/utils/service/bounded';
 import { CallIncomingCoordinator } from '@/utils/service/call_incoming_coordinator';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 
@@ -198,8 +198,6 @@ export class NotificationService {
   static async clearAllOnLogout(): Promise<void> {
     try {
       await (await NotificationService.bridge()).cancelAll();
-      // Loaded here: the chat notifications are not part of the first screen.
-      await (await import('@/utils/service/chat_notification_service')).ChatNotificationService.clearAll();
       for (const key of Object.values(NOTIFICATION_KEYS)) await PreferenceStore.store.remove(key);
       NotificationService.pendingTap = undefined;
       NotificationService.openedFromNotification = false;

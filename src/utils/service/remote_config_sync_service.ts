@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import type { RemoteConfigPreferences } from '@/data/SharePreference/remote_config_preferences';
-import { AppLogger } from '@/utils/logger';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 
 /** A screen that started work and may be gone when the work comes back. */

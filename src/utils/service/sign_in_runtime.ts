@@ -1,4 +1,4 @@
-import { loadOnce } from '@/utils/helper/load_once';
+import { loadOnce } from '@/base/load_once';
 
 let install: (() => Promise<void>) | undefined;
 

@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
-import { AppLogger } from '@/utils/logger';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 
 /** The network-measurement component's "tryStart" call. */

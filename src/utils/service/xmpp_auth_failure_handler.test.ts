@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingSignOut } from '@/ui/phone/chat/xmpp_session_fixture';
+import { RecordingSignOut } from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import {
   extractXmppErrorCode,
   isRequestTimeoutError,

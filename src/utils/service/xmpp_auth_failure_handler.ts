@@ -1,4 +1,4 @@
-import { AppLogger } from '@/utils/logger';
+import { AppLogger } from '@/base/logger';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 
 const CODE_ATTRIBUTE = /code=["'](\d{3})["']/i;

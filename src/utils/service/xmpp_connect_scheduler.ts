@@ -1,10 +1,10 @@
+import { AppLogger } from '@/base/logger';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
 import { Platform } from '@/platform/app_platform';
 import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
+import { type SessionTimers, systemSessionTimers } from '@/platform/xmpp/session_timers';
 import { PlatformException } from '@/platform/xmpp/xmpp_channel';
-import { AppLogger } from '@/utils/logger';
-import { type SessionTimers, systemSessionTimers } from '@/utils/service/session_timers';
 import { XMPP_PENDING_RECONNECT_KEY } from '@/utils/service/xmpp_connect_scheduler_keys';
 
 export { XMPP_PENDING_RECONNECT_KEY };

@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
 import type { UserInfo } from '@/data/model/user_info';
-import { AppLogger } from '@/utils/logger';
-import type { SessionTimers } from '@/utils/service/session_timers';
+import type { SessionTimers } from '@/platform/xmpp/session_timers';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 
 export const AVAILABLE_PRESENCE = '<presence subtype="available"/>';

@@ -1,6 +1,6 @@
+import { HttpSecurity } from '@/base/http_security';
 import { BaseRequest } from '@/data/api/request/base_request';
 import type { RequestContext } from '@/data/api/request_context';
-import { HttpSecurity } from '@/utils/http_security';
 import { LoginAuthHelper } from '@/utils/login_auth_helper';
 
 /**

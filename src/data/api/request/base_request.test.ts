@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpSecurity } from '@/base/http_security';
+import { XxteaCrypt } from '@/base/xxtea_crypt';
 import { ApiUtil } from '@/data/api/api_util';
 import type { RequestParams } from '@/data/api/post_payload';
 import { BaseRequest } from '@/data/api/request/base_request';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
 import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
-import { HttpSecurity } from '@/utils/http_security';
-import { XxteaCrypt } from '@/utils/xxtea_crypt';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
 const context: RequestContext = {

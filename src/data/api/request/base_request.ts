@@ -1,6 +1,6 @@
+import { HttpSecurity } from '@/base/http_security';
 import type { RequestParams } from '@/data/api/post_payload';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
-import { HttpSecurity } from '@/utils/http_security';
 
 /**
  * The base of every request record: the common fields and the session-bound "security" value.

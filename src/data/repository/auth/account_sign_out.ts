@@ -1,14 +1,21 @@
+import { AppLogger } from '@/base/logger';
+import { type LoginEpoch, processLoginEpoch } from '@/base/login_epoch';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
-import { AppLogger } from '@/utils/logger';
-import { type LoginEpoch, processLoginEpoch } from '@/utils/service/login_epoch';
-import type { LogoutService } from '@/utils/service/logout_service';
 
-let service: LogoutService | undefined;
+/** The sign-out service as sign-in and sign-out share it; the start-up sequence hands in the real one. */
+export interface SignOutService {
+  readonly epoch: LoginEpoch;
+  readonly lastWipe: Promise<void>;
+  logout(options: { forLoginEpoch?: number }): Promise<void>;
+  prepareLogin(jidNumber: string): Promise<void>;
+}
+
+let service: SignOutService | undefined;
 let loadService: (() => Promise<void>) | undefined;
 let resumePushBinding: () => void = () => {};
 
 /** The sign-out service, loaded on its first use. */
-async function installed(): Promise<LogoutService> {
+async function installed(): Promise<SignOutService> {
   if (!service) await loadService?.();
   if (!service) throw new Error('AuthRepository has no sign-out service: the start-up sequence installs it');
   return service;
@@ -25,7 +32,7 @@ function loginEpoch(): LoginEpoch {
  */
 export const AccountSignOut = {
   /** Installs the sign-out and the push-binding resume it shares with sign-in. */
-  install(logout: LogoutService, resume: () => void): void {
+  install(logout: SignOutService, resume: () => void): void {
     service = logout;
     resumePushBinding = resume;
   },

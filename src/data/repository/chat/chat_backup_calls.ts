@@ -1,3 +1,4 @@
+import { HttpSecurity } from '@/base/http_security';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil, type ProgressListener } from '@/data/api/api_util';
 import { toReplyRecord } from '@/data/api/reply_record';
@@ -6,7 +7,6 @@ import { installedRequestContext, type RequestContext } from '@/data/api/request
 import { ChatActionResponse, ChatBackupUploadResponse } from '@/data/api/response/chat/chat_action_response';
 import { ChatBackupListResponse } from '@/data/api/response/chat/chat_backup_list_response';
 import { ChatParams } from '@/data/repository/chat/chat_params';
-import { HttpSecurity } from '@/utils/http_security';
 
 export interface ChatBackupCallsDeps {
   readonly api: ApiUtil;

@@ -1,5 +1,5 @@
+import { HttpSecurity } from '@/base/http_security';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
-import { HttpSecurity } from '@/utils/http_security';
 
 /** The media kinds the chat media server accepts, as the app names them. */
 export type ChatMediaKind = 'image' | 'file' | 'video' | 'voice';

@@ -23,13 +23,17 @@ import {
   startChatSandbox,
 } from '@/platform/xmpp/chat_sandbox_harness';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
-import { RECONNECT_BASE_DELAY_MS } from '@/ui/phone/chat/reconnect_backoff';
-import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { ChatImageLayout } from '@/utils/chat_image_layout';
 import { chatImageRatioInWorker } from '@/utils/chat_image_ratio';
 import { pngHeader } from '@/utils/picture_header_fixture';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { SYNC_DEBOUNCE_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
+import { RECONNECT_BASE_DELAY_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
+import {
+  chatAdmin,
+  type SessionFixture,
+  sessionOnSandbox,
+} from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { clientSecurity } from '../../../../sandbox/security/client_seal';
@@ -88,6 +92,7 @@ beforeEach(async () => {
   ana = await sessionOnSandbox(chat, ANA, token);
   await adminPost('/__admin/account/session', { token, msisdn: ANA });
   pipeline = installChatPipeline({
+    showToast: () => undefined,
     database: temp.database,
     session: ana.manager,
     timers: ana.timeline,

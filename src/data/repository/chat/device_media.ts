@@ -1,5 +1,5 @@
 import type { ChatMediaUpload } from '@/data/repository/chat/chat_media_upload';
-import type { OutgoingMedia } from '@/data/repository/chat/media_send';
+import type { OutgoingMedia } from '@/data/repository/chat/outgoing_media';
 // Loaded with the chat session, so a picture picked later while offline is still kept for a
 // resend: the picked files fetch this chunk on their first pick, which offline would fail.
 import '@/platform/camera/kept_picked_files';

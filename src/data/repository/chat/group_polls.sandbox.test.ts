@@ -21,9 +21,10 @@ import {
   startChatSandbox,
 } from '@/platform/xmpp/chat_sandbox_harness';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
-import { type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
+import { processChatRepositoryServices } from '@/utils/service/chat_repository_services';
 import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import { type SessionFixture, sessionOnSandbox } from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 
 const ANA = '+67077007001';
@@ -81,6 +82,7 @@ function storeOf(
   const conversations = conversationRepositoryOn(database.database, Date.now);
   const outgoing = outgoingOn(conversations, Date.now);
   return new ChatRepository({
+    ...processChatRepositoryServices,
     database: database.database,
     conversations,
     deduper: new RememberedIds(),
@@ -136,6 +138,7 @@ beforeEach(async () => {
   anaDb = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   ana = await sessionOnSandbox(chat, ANA, 'poll-ana');
   pipeline = installChatPipeline({
+    showToast: () => undefined,
     database: anaDb.database,
     session: ana.manager,
     timers: ana.timeline,

@@ -1,9 +1,9 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { MessageReactionsData } from '@/data/chat/message_reaction_codec';
 import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
 import type { AppDatabase } from '@/data/database/app_database';
 import { MessageDirection, SendStatus } from '@/data/model/message_model';
 import { InboundOrigin, sameUser } from '@/data/repository/chat/inbound_origin';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 const NO_REACTION = 'NONE';
 

@@ -1,5 +1,5 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { MessageDB } from '@/data/database/schema';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 /**
  * Who sent an inbound event, read from the address the server stamped on the packet: the thread

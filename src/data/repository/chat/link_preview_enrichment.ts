@@ -1,13 +1,24 @@
+import { AppLogger } from '@/base/logger';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { MessageModel } from '@/data/model/message_model';
-import type { ConversationLastMessage } from '@/data/repository/chat_repository';
-import { AppLogger } from '@/utils/logger';
-import type { ChatLinkPreviewService } from '@/utils/service/chat_link_preview_service';
 
 export interface LinkPreviewEnrichmentDeps {
   readonly database: Pick<AppDatabase, 'updateMessageSessionId'>;
-  readonly conversations: Pick<ConversationLastMessage, 'updateLastMessage'>;
-  readonly previews: Pick<ChatLinkPreviewService, 'enrichTextMessageIfNeeded'>;
+  readonly conversations: {
+    updateLastMessage(threadId: string, message: MessageModel): Promise<void>;
+  };
+  readonly previews: LinkPreviews;
+}
+
+/** The link-preview service as a text message's enrichment needs it, handed in by the composition. */
+export interface LinkPreviews {
+  /** Fetches the preview of the text's first link when the meta lacks one; a found one goes to `store`. */
+  enrichTextMessageIfNeeded(
+    messageId: string,
+    metaText: string | null | undefined,
+    text: string,
+    store: (meta: string) => Promise<void>,
+  ): Promise<void>;
 }
 
 /**

@@ -1,26 +1,9 @@
 import type { ProgressListener } from '@/data/api/api_util';
-import type { ChatMediaUploadResponse } from '@/data/api/response/chat/chat_media_upload_response';
 import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { type MessageModel, SendStatus } from '@/data/model/message_model';
-import type { ChatMediaKind } from '@/data/repository/chat/chat_params';
 import type { OutgoingChat } from '@/data/repository/chat/outgoing_chat';
 import { messageTargetOf } from '@/data/repository/chat/outgoing_thread';
 import { encodeStoredMedia } from '@/data/repository/chat/stored_media';
-
-/** The device side of the media send paths: the upload, the local files, the picture ratio. */
-export interface OutgoingMedia {
-  /** Never fails on the server's or the network's account; a missing local file throws. */
-  uploadMedia(
-    path: string,
-    kind: ChatMediaKind,
-    options?: { readonly onSendProgress?: ProgressListener },
-  ): Promise<ChatMediaUploadResponse>;
-  /** The size in bytes of a local file; 0 when it cannot be read. */
-  fileSize(path: string): Promise<number>;
-  fileExists(path: string): Promise<boolean>;
-  /** The picture's aspect ratio as a payload writes it ("1.33"); "1" when it cannot be measured. */
-  imageRatioText(path: string): Promise<string>;
-}
 
 /** The details a media stanza carries besides its link. */
 export interface MediaDetails {

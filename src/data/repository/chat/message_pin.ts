@@ -1,8 +1,8 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { MessageModel } from '@/data/model/message_model';
 import { PinMessageModel } from '@/data/model/pin_message_model';
 import type { OutgoingChat } from '@/data/repository/chat/outgoing_chat';
 import { messageTargetOf, newPacketId } from '@/data/repository/chat/outgoing_thread';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 const PIN_TYPE_MESSAGE = 1;
 

@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import {
   ContactMessagePayload,
   LocationMessagePayload,
@@ -17,7 +18,6 @@ import {
   type StoredMediaKind,
   storedMediaOf,
 } from '@/data/repository/chat/stored_media';
-import { AppLogger } from '@/utils/logger';
 
 /** Why a resend did not go out; the thread screen turns each into a text. */
 export type ResendError = 'chatRetryNotSupported' | 'chatUploadFailed' | 'chatActionFailed';

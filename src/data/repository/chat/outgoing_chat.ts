@@ -1,3 +1,4 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ApiEndPoints } from '@/data/api/api_end_point';
 import type { ApiUtil } from '@/data/api/api_util';
 import type { RequestContext } from '@/data/api/request_context';
@@ -7,7 +8,7 @@ import type { AppDatabase } from '@/data/database/app_database';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import type { PinMessageModel } from '@/data/model/pin_message_model';
-import type { OutgoingMedia } from '@/data/repository/chat/media_send';
+import type { OutgoingMedia } from '@/data/repository/chat/outgoing_media';
 import {
   isGroupThread,
   isOaThread,
@@ -15,7 +16,6 @@ import {
   rosterPeerOf,
   stanzaToAddress,
 } from '@/data/repository/chat/outgoing_thread';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 /** The chat connection as the send paths use it. */
 export interface OutgoingConnection {

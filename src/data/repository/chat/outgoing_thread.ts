@@ -1,6 +1,6 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { MessageTarget } from '@/data/chat/ott_xmpp_message_builder';
 import { ChatThreadKind, PacketMessageId } from '@/utils/helper/packet_message_id';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 /** A white-space character, "to=", a quote, the address, a quote: the first match counts. */
 const STANZA_TO_ATTR = /\sto=["']([^"']+)["']/;

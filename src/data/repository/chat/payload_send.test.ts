@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import {
   ContactMessagePayload,
   DeepLinkMessagePayload,
@@ -15,7 +16,6 @@ import {
   PEER,
   PEER_THREAD,
 } from '@/data/repository/chat_repository_fixture';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

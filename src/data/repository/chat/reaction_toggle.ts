@@ -1,7 +1,7 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { MessageReactionsData } from '@/data/chat/message_reaction_codec';
 import type { OutgoingChat } from '@/data/repository/chat/outgoing_chat';
 import { isGroupThread, xmppPeer } from '@/data/repository/chat/outgoing_thread';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 const NO_REACTION = 'NONE';
 

@@ -1,6 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { MessageReactionsData } from '@/data/chat/message_reaction_codec';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
@@ -13,7 +14,6 @@ import {
   PEER,
   PEER_THREAD,
 } from '@/data/repository/chat_repository_fixture';
-import { AppLogger } from '@/utils/logger';
 import { decryptSecurity } from '../../../../sandbox/security/request_security';
 
 AppLogger.install(new AppLogger({ write() {} }, true));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
@@ -11,7 +12,6 @@ import {
   PEER,
   PEER_THREAD,
 } from '@/data/repository/chat_repository_fixture';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

@@ -1,10 +1,10 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { MessageTagCodec, type MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { type MessageModel, SendStatus } from '@/data/model/message_model';
 import type { OutgoingChat } from '@/data/repository/chat/outgoing_chat';
 import { isGroupThread, isOaThread, messageTargetOf } from '@/data/repository/chat/outgoing_thread';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 export interface TextSendOptions {
   /** A quotation made elsewhere (a story reply); it wins over `replyTo`. */

@@ -1,11 +1,11 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { BaseResponse } from '@/base/base_response';
+import { PhoneUtils } from '@/base/phone_utils';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { LocalContact, LocalContactInsert } from '@/data/database/schema';
 import { ContactModel } from '@/data/model/contact_model';
 import type { AddressBookEntry } from '@/platform/address_book/address_book';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 /** The server accepts at most this many numbers per upload. */
 export const CONTACT_UPLOAD_BATCH = 200;

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { moveThreadMessagesNow } from '@/data/database/chat_message_queries';
 import {
   deleteConversationNow,
@@ -9,7 +10,6 @@ import { conversationFromRow, conversationToCompanion } from '@/data/database/co
 import type { AppSchema, ConversationDB } from '@/data/database/schema';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 /** The thread type an id stands for: a room, an official account, else a person. */
 export function impliedThreadType(id: string): number {

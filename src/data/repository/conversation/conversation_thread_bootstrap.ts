@@ -1,7 +1,7 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { ThreadContact } from '@/data/model/thread_contact';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 export const DEFAULT_GROUP_NAME = 'Group';
 

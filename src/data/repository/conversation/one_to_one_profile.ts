@@ -1,8 +1,8 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import type { ThreadContact } from '@/data/model/thread_contact';
 import { impliedThreadType } from '@/data/repository/conversation/conversation_lookup';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 export interface ProfileFields {
   readonly name?: string;

@@ -1,10 +1,8 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from '@/base/md5_hex';
 
 /** Digests the live, video and minigame services expect in their signed requests. */
 export const LivestreamAuth = {
-  /** The lowercase hexadecimal MD5 of the text's UTF-8 bytes; the one MD5 routine of the app. */
   searchSecurity(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   },
 } as const;

@@ -1,3 +1,4 @@
+import { HttpSecurity } from '@/base/http_security';
 import { APP_SIGNING_WORD } from '@/config/account_config';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
@@ -10,7 +11,6 @@ import {
 } from '@/data/api/request/account_requests';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import { ProfileActionResponse } from '@/data/api/response/profile/profile_action_response';
-import { HttpSecurity } from '@/utils/http_security';
 
 export interface AccountCallDeps {
   readonly api?: ApiUtil;

@@ -1,9 +1,9 @@
 import { asJsonMap, type BaseResponse } from '@/base/base_response';
+import { HttpSecurity } from '@/base/http_security';
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
 import { RegisterPackageRequest } from '@/data/repository/selfcare/register_package_request';
-import { HttpSecurity } from '@/utils/http_security';
 
 /** The reply of a self-care action: code 200 is success, otherwise its message is shown. */
 export interface SelfcareActionResponse {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
 import { isProfileSaved } from '@/ui/account/edit_profile/edit_profile_bloc';
@@ -11,7 +12,6 @@ import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { AppLogger } from '@/utils/logger';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The profile set-up for a signed-in user without a name, after sign-in or start-up. */

@@ -1,5 +1,5 @@
+import { globalTimers, type Timers } from '@/base/bounded';
 import { FetchProfile, type ProfileBloc, type ProfileState } from '@/ui/account/profile/profile_bloc';
-import { globalTimers, type Timers } from '@/utils/service/bounded';
 
 /** A fetch that changes nothing publishes nothing, so the wait for its end is bounded. */
 export const PROFILE_FETCH_WAIT_MS = 30_000;

@@ -1,5 +1,5 @@
+import { PhoneUtils } from '@/base/phone_utils';
 import { productWebHost } from '@/config/web_hosts';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
 
 /** The link a user's own chat QR code carries: the product web host, "/qrchat/" and the E.164 number. */
 export function qrChatLink(phoneNumber: string | null | undefined, host: string = productWebHost()): string {

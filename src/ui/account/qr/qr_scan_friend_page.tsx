@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { AppLogger } from '@/base/logger';
 import { startBrowserQrScanner } from '@/platform/camera/browser_qr_scanner';
 import type { QrScannerController } from '@/platform/camera/qr_scanner';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
@@ -6,10 +7,9 @@ import styles from '@/ui/account/qr/qr_pages.module.css';
 import { QrScanHandler } from '@/ui/account/qr/qr_scan_handler';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { openAppLink } from '@/ui/deep_link/deep_link_handling';
 import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppLogger } from '@/utils/logger';
-import { openAppLink } from '@/utils/widget/deep_link/deep_link_handling';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 

@@ -1,9 +1,9 @@
 import { Lock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { AppLogger } from '@/base/logger';
 import styles from '@/ui/account/settings/app_lock.module.css';
 import { PASSCODE_MIN_LENGTH, PasscodeField } from '@/ui/account/settings/passcode_field';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppLogger } from '@/utils/logger';
 
 export interface AppLockUnlockScreenProps {
   /** The service's unlock: answers whether the passcode was right. */

@@ -1,7 +1,7 @@
-import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
-import { ChatBackupRepository } from '@/data/repository/chat_backup_repository';
 import { AppFiles } from '@/platform/files/app_files';
 import type { DeleteChatDataPorts } from '@/ui/account/settings/delete_chat_data';
+import { ChatBackupRepository } from '@/utils/backup/chat_backup_repository';
+import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 
 /** Where received and sent chat media are kept among the app's files. */
 export const CHAT_MEDIA_FOLDER = 'chat_media';

@@ -1,5 +1,6 @@
 import { Clock, KeyRound, Lock } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppLogger } from '@/base/logger';
 import { AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import lockStyles from '@/ui/account/settings/app_lock.module.css';
@@ -10,7 +11,6 @@ import styles from '@/ui/account/widgets/account_widgets.module.css';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppLogger } from '@/utils/logger';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 

@@ -1,10 +1,10 @@
+import { AppLogger } from '@/base/logger';
 import { LowDataMarker } from '@/data/notification/low_data_marker';
 import { registerPackage } from '@/data/repository/selfcare/selfcare_package_registration';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { notificationTexts } from '@/utils/localization/notification_texts';
-import { AppLogger } from '@/utils/logger';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import { NotificationRepository } from '@/data/repository/notification_repository';
-import { AppLogger } from '@/utils/logger';
 
 /**
  * The home list's unread count for the bell: fetched when the tab is built, at every sign-in, and

@@ -1,10 +1,10 @@
 import { Bloc } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import type { NotificationListType, NotificationModel } from '@/data/model/notification_model';
 import {
   NOTIFICATION_PAGE_SIZE,
   type NotificationRepository,
 } from '@/data/repository/notification_repository';
-import { AppLogger } from '@/utils/logger';
 
 export class LoadNotifications {
   constructor(readonly type: NotificationListType) {}

@@ -12,7 +12,7 @@ import {
   NotificationBloc,
 } from '@/ui/home/notifications/notification_bloc';
 import { NotificationListView } from '@/ui/home/notifications/notification_list_view';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { notificationTexts } from '@/utils/localization/notification_texts';

@@ -1,15 +1,15 @@
 import { MessageCircle, Phone } from 'lucide-react';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type { ContactModel } from '@/data/model/contact_model';
 import { UserInfo } from '@/data/model/user_info';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { numericContactId } from '@/ui/contact/contact_list_item';
+import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import styles from '@/ui/phone/chat/group_member_actions_popup.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
-import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';

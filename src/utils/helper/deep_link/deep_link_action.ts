@@ -1,4 +1,4 @@
-import type { WebViewConfig } from '@/ui/webview/web_view_config';
+import type { WebViewConfig } from '@/utils/helper/web_view_config';
 
 /** A feature that can be switched off by the remote configuration; switched off, its links do nothing. */
 export type SwitchableFeature = 'movie' | 'music' | 'live';

@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
+import { PhoneUtils } from '@/base/phone_utils';
 import type { FeatureRequest } from '@/utils/helper/deep_link/deep_link_action';
-import { PhoneUtils } from '@/utils/helper/phone_utils';
-import { AppLogger } from '@/utils/logger';
 
 /** Says whether the screen that opened a link is still shown; later steps stop when it is not. */
 export type StillShown = () => boolean;

@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import { productWebHost } from '@/config/web_hosts';
 import type { DeepLinkAction, SwitchableFeature } from '@/utils/helper/deep_link/deep_link_action';
 import {
@@ -8,7 +9,6 @@ import {
 } from '@/utils/helper/deep_link/deep_link_features';
 import { parseDeepLink } from '@/utils/helper/deep_link/deep_link_parser';
 import { resolveDeepLink } from '@/utils/helper/deep_link/deep_link_routes';
-import { AppLogger } from '@/utils/logger';
 
 /** What running a link needs of the app around it. */
 export interface DeepLinkPorts {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { XxteaCrypt } from '@/base/xxtea_crypt';
 import { ContactModel } from '@/data/model/contact_model';
 import { CallCallerDisplay, incomingCallerName } from '@/utils/service/call/call_caller_display';
 import { callAvatarUrl, callerNameText } from '@/utils/service/call/caller_text';
-import { XxteaCrypt } from '@/utils/xxtea_crypt';
 
 const TOKEN = 'session-token';
 

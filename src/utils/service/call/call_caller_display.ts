@@ -1,3 +1,4 @@
+import { XxteaCrypt } from '@/base/xxtea_crypt';
 import {
   ContactDisplayName,
   type ContactModel,
@@ -5,7 +6,6 @@ import {
 } from '@/data/model/contact_model';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { callerNameText } from '@/utils/service/call/caller_text';
-import { XxteaCrypt } from '@/utils/xxtea_crypt';
 
 /** Who rings, as the call screen shows it. */
 export interface CallerDisplay {

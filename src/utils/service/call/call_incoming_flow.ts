@@ -1,4 +1,4 @@
-import type { Timers } from '@/utils/service/bounded';
+import type { Timers } from '@/base/bounded';
 import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { type MarkCallLine, markCallLineOrLog } from '@/utils/service/call/call_line_outcome';
 import type { CallNavigationService } from '@/utils/service/call/call_navigation_service';

@@ -1,4 +1,5 @@
 import { v5 as uuidV5 } from 'uuid';
+import type { Timers } from '@/base/bounded';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 import type { CallLocalizations } from '@/generated/call_localizations';
 import type {
@@ -6,7 +7,6 @@ import type {
   RingingCallNotice,
 } from '@/platform/call_screen/call_notification_shade';
 import type { CallScreen, CallScreenCall } from '@/platform/call_screen/call_screen';
-import type { Timers } from '@/utils/service/bounded';
 import type { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
 import type { CallCallerDisplay, CallerDisplay } from '@/utils/service/call/call_caller_display';
 import { extraFlag, extraText } from '@/utils/service/call/call_extras';

@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { DEFAULT_DOMAIN, UserInfo } from '@/data/model/user_info';
-import { AppLogger } from '@/utils/logger';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import { NuvaroCallXmppService } from '@/utils/service/call/nuvaro_call_xmpp_service';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';

@@ -1,5 +1,5 @@
 import { type Document, type Element, XMLSerializer } from '@xmldom/xmldom';
-import { ParseHelper } from '@/utils/helper/parse_helper';
+import { ParseHelper } from '@/base/parse_helper';
 import {
   IncomingNuvaroCallPacket,
   NuvaroCallDataPayload,

@@ -1,4 +1,4 @@
-import { cdata, escapeXml } from '@/data/chat/xml_escape';
+import { cdata, escapeXml } from '@/base/xml_escape';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import type { NuvaroCallDataPayload, NuvaroIceServer } from '@/utils/service/call/nuvaro_call_models';
 

@@ -1,10 +1,10 @@
+import { globalTimers, type Timers } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore, readInt } from '@/data/SharePreference/preference_store';
 import type { CallNotificationShade } from '@/platform/call_screen/call_notification_shade';
 import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
 import type { XmppChannel } from '@/platform/xmpp/xmpp_channel';
-import { AppLogger } from '@/utils/logger';
-import { globalTimers, type Timers } from '@/utils/service/bounded';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import { CallAnswerTaps, type TapsNavigation } from '@/utils/service/call/call_answer_taps';

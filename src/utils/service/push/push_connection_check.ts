@@ -1,5 +1,5 @@
-import { AppLogger } from '@/utils/logger';
-import { bounded, globalTimers, type Timers } from '@/utils/service/bounded';
+import { bounded, globalTimers, type Timers } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
 /** How long a push's ping waits for the server before the session counts as dead. */

@@ -1,10 +1,10 @@
+import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
+import type { PushRegistrationSender } from '@/data/repository/push_id_repository';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { DeviceUtils } from '@/utils/device_utils';
-import { AppLogger } from '@/utils/logger';
-import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { buildPushIq, isIqResult } from '@/utils/service/push/push_iq';
 
 /** A registration counts as done this long; older ones are sent again. */
@@ -17,7 +17,33 @@ export const UNBIND_STEP_MS = 300;
 
 const log = AppLogger.instance;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const service = FcmRegistrationService;
+/** The chat session as the push-registration IQ needs it, installed by the XMPP layer. */
+export interface PushIqSender {
+  isAuthenticated(): Promise<boolean>;
+  /** The reply stanza's text; "" when the session could not be had or no reply came in time. */
+  sendRawIqAndWait(
+    id: string,
+    iq: string,
+    timeoutMs: number,
+    forceBackgroundConnect: boolean,
+  ): Promise<string>;
+}
+
+/** The registration state the steps read and change; FcmRegistrationService hands itself in on load. */
+export interface PushRegistrationState {
+  readonly sender: PushRegistrationSender | undefined;
+  readonly iqSender: PushIqSender | undefined;
+  readonly isSuspended: boolean;
+  readonly pushBindingGeneration: number;
+  checkServiceAndRegister(): Promise<void>;
+  suspendPushBinding(): void;
+}
+
+let service: PushRegistrationState;
+
+export function bindRegistrationState(state: PushRegistrationState): void {
+  service = state;
+}
 
 interface IqSend {
   readonly connectIfNeeded?: boolean;

@@ -1,4 +1,4 @@
-import type { SessionTimers } from '@/utils/service/session_timers';
+import type { SessionTimers } from '@/platform/xmpp/session_timers';
 
 interface Timer {
   readonly id: number;

@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
-import { AppLogger } from '@/utils/logger';
 import type { XmppSessionManager } from '@/utils/service/xmpp/xmpp_session_manager';
 
 /** Makes sure every one-to-one peer the user writes to is in the roster, once per process. */

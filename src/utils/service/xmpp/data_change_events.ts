@@ -1,6 +1,6 @@
+import { AppLogger } from '@/base/logger';
+import { MessageChat, MessageEvent } from '@/data/chat/message_chat';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
-import { AppLogger } from '@/utils/logger';
-import { MessageChat, MessageEvent } from '@/utils/service/xmpp/message_chat';
 import {
   ChatState,
   type ConnectionEvent,

@@ -1,5 +1,5 @@
+import type { MessageChat } from '@/data/chat/message_chat';
 import { parseDelayStamp } from '@/utils/service/xmpp/delay_stamp';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 
 /** A message delayed by more than this is history: stored in batches, never notified one by one. */
 export const HISTORICAL_AGE_MS = 120_000;

@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import type { InboundIdMemory } from '@/data/repository/chat_repository';
-import { AppLogger } from '@/utils/logger';
 
 /** How many inbound message ids are kept, so a re-delivered packet is not stored twice. */
 export const DEDUPE_CAPACITY = 2000;

@@ -1,5 +1,5 @@
+import type { MessageChat } from '@/data/chat/message_chat';
 import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 
 /** A call's signalling packet; the call layer has taken it already. */
 export function isCallRtcPacket(packetXml: string): boolean {

@@ -1,7 +1,7 @@
+import { AppLogger } from '@/base/logger';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
-import { AppLogger } from '@/utils/logger';
-import type { SessionTimers } from '@/utils/service/session_timers';
+import type { SessionTimers } from '@/platform/xmpp/session_timers';
 
 /** Quiet time after the last held message before the held threads are released. */
 export const SYNC_DEBOUNCE_MS = 2_000;

@@ -1,8 +1,8 @@
+import { AppLogger } from '@/base/logger';
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { SendStatus } from '@/data/model/message_model';
 import type { OutgoingRetryLedger } from '@/data/repository/chat/inbound_events';
-import { AppLogger } from '@/utils/logger';
-import type { SessionTimers } from '@/utils/service/session_timers';
+import type { SessionTimers } from '@/platform/xmpp/session_timers';
 
 export const RETRY_TICK_MS = 30_000;
 /** One extra tick this long after the timer starts. */

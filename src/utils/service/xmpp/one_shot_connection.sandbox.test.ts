@@ -10,8 +10,8 @@ import {
   startChatSandbox,
 } from '@/platform/xmpp/chat_sandbox_harness';
 import { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
-import { type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { sendOnOneShotConnection } from '@/utils/service/xmpp/one_shot_connection';
+import { type SessionFixture, sessionOnSandbox } from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import { XmppService } from '@/utils/service/xmpp/xmpp_service';
 
 const ANA = '+67077000301';

@@ -1,7 +1,7 @@
+import { bounded, globalTimers, type Timers } from '@/base/bounded';
 import type { UserInfo } from '@/data/model/user_info';
 import type { XmppChannel } from '@/platform/xmpp/xmpp_channel';
-import { tokenLoginCredentials } from '@/ui/phone/chat/xmpp_login_settings';
-import { bounded, globalTimers, type Timers } from '@/utils/service/bounded';
+import { tokenLoginCredentials } from '@/utils/service/xmpp/session/xmpp_login_settings';
 
 /** How long a one-shot send may take in all: login, send and close. */
 export const ONE_SHOT_LIMIT_MS = 8_000;

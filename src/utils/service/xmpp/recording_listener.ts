@@ -1,5 +1,5 @@
+import type { MessageChat } from '@/data/chat/message_chat';
 import type { DataChangeEvents } from '@/utils/service/xmpp/data_change_events';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 import type {
   ChatState,
   ConnectionEvent,

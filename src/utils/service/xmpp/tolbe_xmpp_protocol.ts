@@ -1,7 +1,7 @@
+import { AppLogger } from '@/base/logger';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type { OttXmppMessageBuilder } from '@/data/chat/ott_xmpp_message_builder';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
-import { AppLogger } from '@/utils/logger';
 import { timeUuidSource } from '@/utils/service/xmpp/tolbe_xmpp_event_ids';
 import {
   type DeliveredReceipt,

@@ -1,5 +1,5 @@
-import { escapeXml } from '@/data/chat/xml_escape';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
+import { escapeXml } from '@/base/xml_escape';
 
 /** What every protocol stanza reads besides its arguments. */
 export interface StanzaContext {

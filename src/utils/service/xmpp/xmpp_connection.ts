@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import { APP_BUILD_NUMBER } from '@/config/app_config';
 import { XMPP_PORT, XMPP_RESOURCE, xmppHost } from '@/config/xmpp_config';
 import {
@@ -9,7 +10,6 @@ import {
   PlatformException,
   type XmppChannel,
 } from '@/platform/xmpp/xmpp_channel';
-import { AppLogger } from '@/utils/logger';
 import { type DataChangeEvents, routeMessageEvent } from '@/utils/service/xmpp/data_change_events';
 import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 import { parseConnectionState, XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';

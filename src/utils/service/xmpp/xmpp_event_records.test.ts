@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MessageChat } from '@/data/chat/message_chat';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
-import { MessageChat } from '@/utils/service/xmpp/message_chat';
 import {
   ChatState,
   ConnectionEvent,

@@ -1,5 +1,5 @@
+import { EventMapReader } from '@/data/chat/event_map_reader';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
-import { EventMapReader } from '@/utils/service/xmpp/event_map_reader';
 import {
   type ErrorResponseState,
   type PresenceMode,

@@ -1,4 +1,4 @@
-import { useContactTexts } from '@/ui/contact/use_contact_texts';
+import { useContactTexts } from '@/utils/localization/use_contact_texts';
 import { ConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 

@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type CropperProps, type MediaSize, type Point } from 'react-easy-crop';
+import { AppLogger } from '@/base/logger';
 import type { ImageCodec } from '@/platform/image_picker/image_codec';
 import { AppStyles } from '@/res/app_styles';
 import {
@@ -9,7 +10,6 @@ import {
   safeCropFormatDetector,
 } from '@/utils/helper/image_crop/prepare_crop_image_bytes';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppLogger } from '@/utils/logger';
 import styles from '@/utils/widget/image_crop/app_image_crop_page.module.css';
 import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';

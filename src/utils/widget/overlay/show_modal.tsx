@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
-import { type PopupRouteObserver, popupRouteObserver } from '@/ui/router/popup_route_observer';
 import styles from '@/utils/widget/overlay/modal.module.css';
 import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
+import { type PopupRouteObserver, popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
 export interface ModalOptions {
   /** A tap outside the content and the Escape key close with no value. */

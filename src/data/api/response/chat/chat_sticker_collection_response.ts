@@ -1,7 +1,7 @@
 import { BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
+import { HttpSecurity } from '@/base/http_security';
 import { firstPresent, isJsonMap, textOf as jsonText, parseDecimalInt } from '@/data/chat/json_fields';
 import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
-import { HttpSecurity } from '@/utils/http_security';
 
 interface StickerListFields extends BaseResponseFields {
   readonly collections?: readonly StickerCollectionLocal[];

@@ -1,5 +1,5 @@
 import { asJsonMap, type BaseResponse, type JsonMap } from '@/base/base_response';
-import { HttpSecurity } from '@/utils/http_security';
+import { HttpSecurity } from '@/base/http_security';
 
 /** A reply's JSON object, with its plain text when it came XXTEA-encrypted under the session token. */
 export interface OpenedReply {

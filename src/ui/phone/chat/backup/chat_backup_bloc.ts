@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import {
   ChatBackupAutoTypeChanged,
   ChatBackupDismissFailDialog,
@@ -13,7 +14,6 @@ import {
   NO_MESSAGES,
   UPLOAD_FAILED,
 } from '@/ui/phone/chat/backup/chat_backup_state';
-import { AppLogger } from '@/utils/logger';
 
 /** The export wrote the backup file. */
 const EXPORTED = 1;

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { ChatBackupRepository } from '@/data/repository/chat_backup_repository';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import { chatBackupLocalizations } from '@/generated/chat_backup_localizations';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -23,6 +22,7 @@ import { autoBackupText, ChatBackupView } from '@/ui/phone/chat/backup/chat_back
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { useBackAttempt } from '@/ui/router/page_context';
 import { formatCommonTime } from '@/utils/backup/chat_backup_format';
+import { ChatBackupRepository } from '@/utils/backup/chat_backup_repository';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';

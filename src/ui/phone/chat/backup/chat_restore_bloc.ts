@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import type { ChatRestoreResult } from '@/data/model/chat_restore_result';
 import {
@@ -10,7 +11,6 @@ import {
   type ChatRestoreState,
   initialRestoreState,
 } from '@/ui/phone/chat/backup/chat_restore_state';
-import { AppLogger } from '@/utils/logger';
 
 /** What the offer does with the backup. */
 export interface RestoreBackups {

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/utils/logger';
+import { AppLogger } from '@/base/logger';
 import { needsProfileSetup, type SignInProfile } from '@/utils/service/login_post_auth_result';
 
 export type AfterRestoreDestination = '/main' | '/setupProfile';

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
-import { ChatBackupRepository } from '@/data/repository/chat_backup_repository';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import { chatBackupLocalizations } from '@/generated/chat_backup_localizations';
 import { finishSignIn, rootSignInNavigator } from '@/ui/auth/sign_in_navigation';
@@ -21,6 +20,7 @@ import {
 import { ChatRestoreView } from '@/ui/phone/chat/backup/chat_restore_view';
 import { useBackAttempt, usePageLocation } from '@/ui/router/page_context';
 import { usePageHandle } from '@/ui/router/use_page_handle';
+import { ChatBackupRepository } from '@/utils/backup/chat_backup_repository';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { LoginSessionHelper } from '@/utils/service/login_session_helper';

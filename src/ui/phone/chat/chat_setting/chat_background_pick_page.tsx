@@ -1,6 +1,5 @@
 import { ImageOff, Layers } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
 import styles from '@/ui/phone/chat/chat_setting/chat_background_pick_page.module.css';
@@ -9,7 +8,8 @@ import {
   chatBackgroundPresets,
 } from '@/ui/phone/chat/chat_setting/chat_background_presets';
 import { useChatSettingsTexts } from '@/ui/phone/chat/chat_setting/use_chat_settings_texts';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';

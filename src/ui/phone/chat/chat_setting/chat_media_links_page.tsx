@@ -4,7 +4,6 @@ import { useBloc } from '@/base/use_bloc';
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { ImageLinkMessagePayload } from '@/data/chat/message_payload_codec';
 import type { MessageModel } from '@/data/model/message_model';
-import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
 import { ChatMediaDocList, openThreadDocument } from '@/ui/phone/chat/chat_setting/chat_media_doc_list';
@@ -29,7 +28,8 @@ import { SpinningRing } from '@/ui/phone/chat/detail/item_widget/media/upload_ri
 import { useLocalFile, useLocalFileUrl } from '@/ui/phone/chat/detail/item_widget/media/use_local_file_url';
 import { openChatLink } from '@/ui/phone/chat/detail/item_widget/open_chat_link';
 import { useStillShown } from '@/ui/phone/chat/detail/item_widget/use_still_shown';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 

@@ -7,7 +7,6 @@ import { messageFromRow } from '@/data/database/convert/message_rows';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { MessageModel } from '@/data/model/message_model';
 import { UserInfo } from '@/data/model/user_info';
-import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
 import {
@@ -36,7 +35,8 @@ import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voi
 import { useVoicePlayback } from '@/ui/phone/chat/detail/voice/use_voice_playback';
 import { VoicePlayToggle, VoiceSeekBar } from '@/ui/phone/chat/detail/voice/voice_note_controls';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 import { Utilities } from '@/utils/helper/utilities';

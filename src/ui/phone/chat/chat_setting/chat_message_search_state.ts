@@ -1,3 +1,4 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ContactModel } from '@/data/model/contact_model';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { MessageDirection, type MessageModel } from '@/data/model/message_model';
@@ -7,7 +8,6 @@ import type { HighlightSpan } from '@/ui/phone/chat/search/highlight_spans';
 import { highlightSpans } from '@/ui/phone/chat/search/highlight_spans';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 
 export interface ChatMessageSearchState {
   readonly conversation?: ConversationModel;

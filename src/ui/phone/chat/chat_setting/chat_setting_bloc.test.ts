@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { AvatarUploadResponse } from '@/data/api/response/profile/avatar_upload_response';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
@@ -27,7 +28,6 @@ import {
   ToggleBlockUser,
 } from '@/ui/phone/chat/chat_setting/chat_setting_event';
 import type { ChatSettingState } from '@/ui/phone/chat/chat_setting/chat_setting_state';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

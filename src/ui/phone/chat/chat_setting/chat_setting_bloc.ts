@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { AvatarUploadResponse } from '@/data/api/response/profile/avatar_upload_response';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { YOU_MARKER } from '@/data/chat/group_notify_texts';
@@ -24,7 +25,6 @@ import {
   INITIAL_CHAT_SETTING_STATE,
 } from '@/ui/phone/chat/chat_setting/chat_setting_state';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import type { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
 
 /** What the settings of one conversation are carried out with. */

@@ -31,7 +31,7 @@ import { useChatListTexts } from '@/ui/phone/chat/conversation/use_chat_list_tex
 import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
 import { openFullScreenImage } from '@/ui/phone/widgets/full_screen_image';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { appContactRepository } from '@/utils/service/contact_app_services';

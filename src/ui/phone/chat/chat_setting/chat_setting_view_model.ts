@@ -1,3 +1,4 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { ConversationType } from '@/data/model/conversation_model';
 import { selfRoleFromGroupMembers } from '@/data/model/member_model';
 import type { AppLocalizations } from '@/generated/app_localizations';
@@ -5,7 +6,6 @@ import type { ChatSettingsLocalizations } from '@/generated/chat_settings_locali
 import type { ChatSettingState } from '@/ui/phone/chat/chat_setting/chat_setting_state';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
 

@@ -1,13 +1,13 @@
+import { loadOnce } from '@/base/load_once';
 import { appDatabase } from '@/data/database/deferred_app_database';
-import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import type { ConversationBlocDeps } from '@/ui/phone/chat/conversation/conversation_bloc';
 import type { TypingSource } from '@/ui/phone/chat/conversation/conversation_subtitle';
+import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import type { CachedContacts } from '@/utils/conversation_display_name';
-import { loadOnce } from '@/utils/helper/load_once';
 import type { GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
 import {
   browserChatPipeline,

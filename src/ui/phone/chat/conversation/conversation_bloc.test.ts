@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
@@ -20,7 +21,6 @@ import {
   ConversationStarted,
   type ConversationState,
 } from '@/ui/phone/chat/conversation/conversation_state';
-import { AppLogger } from '@/utils/logger';
 import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
 
 AppLogger.install(new AppLogger({ write() {} }, true));

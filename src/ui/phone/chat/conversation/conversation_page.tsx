@@ -3,6 +3,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useLoaded } from '@/base/use_loaded';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
+import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import { type ChatListServices, conversationBlocDeps } from '@/ui/phone/chat/conversation/chat_list_wiring';
 import { ConversationBloc } from '@/ui/phone/chat/conversation/conversation_bloc';
 import {
@@ -28,7 +29,6 @@ import { useChatListTexts } from '@/ui/phone/chat/conversation/use_chat_list_tex
 import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
 import { PhonePageSession } from '@/ui/phone/phone_page_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';

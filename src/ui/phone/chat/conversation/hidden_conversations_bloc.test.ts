@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import {
   HiddenConversationsBloc,
@@ -6,7 +7,6 @@ import {
   type HiddenConversationsStore,
   HiddenConversationsUnhideRequested,
 } from '@/ui/phone/chat/conversation/hidden_conversations_bloc';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import type { ContactModel } from '@/data/model/contact_model';
@@ -19,7 +20,6 @@ import {
   canSubmitCreateChatGroup,
 } from '@/ui/phone/chat/create_group/create_chat_group_state';
 import { FakePickerPorts, pickerContact } from '@/ui/phone/chat/group_management/group_picker_fixture';
-import { AppLogger } from '@/utils/logger';
 import { type GroupIqChannel, GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
 
 AppLogger.install(new AppLogger({ write() {} }, true));

@@ -11,6 +11,7 @@ import { numericContactId } from '@/ui/contact/contact_list_item';
 import { ContactPermissionPrompt } from '@/ui/contact/contact_permission_prompt';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
 import { appContactListPorts } from '@/ui/contact/contact_wiring';
+import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
 import view from '@/ui/phone/chat/create_group/create_chat_group.module.css';
 import {
@@ -32,7 +33,6 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import type { PageHandle } from '@/ui/router/router_navigation';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatSession } from '@/utils/service/chat_session';
 import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';

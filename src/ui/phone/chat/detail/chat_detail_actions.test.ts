@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
@@ -17,7 +18,6 @@ import {
 } from '@/ui/phone/chat/detail/chat_detail_event';
 import { idsOf, loaded, threadOn } from '@/ui/phone/chat/detail/chat_detail_fixture';
 import type { ChatDetailState } from '@/ui/phone/chat/detail/chat_detail_state';
-import { AppLogger } from '@/utils/logger';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 
 AppLogger.install(new AppLogger({ write() {} }, true));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type { MessageCursor } from '@/data/database/chat_message_queries';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
@@ -24,7 +25,6 @@ import {
   ChatLoadFailure,
   ChatLoading,
 } from '@/ui/phone/chat/detail/chat_detail_state';
-import { AppLogger } from '@/utils/logger';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 

@@ -1,9 +1,11 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { MessageCursor } from '@/data/database/chat_message_queries';
 import type { Watch } from '@/data/database/table_changes';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
+import type { SessionTimers } from '@/platform/xmpp/session_timers';
 import type { ChannelStream, ChannelSubscription } from '@/platform/xmpp/xmpp_channel';
 import {
   type ThreadActionHost,
@@ -45,8 +47,6 @@ import {
   type SeenReceiptSender,
   type UnreadAtOpening,
 } from '@/ui/phone/chat/detail/thread_seen_report';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
-import type { SessionTimers } from '@/utils/service/session_timers';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
 export const RELOAD_DEBOUNCE_MS = 250;

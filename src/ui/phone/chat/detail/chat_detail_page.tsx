@@ -1,23 +1,14 @@
 import { useEffect, useState } from 'react';
-import type { AppLocalizations } from '@/generated/app_localizations';
-import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
+import { AppLogger } from '@/base/logger';
 import { ChatThread } from '@/ui/phone/chat/detail/chat_thread';
 import { ThreadFailureFrame, ThreadWaitingFrame } from '@/ui/phone/chat/detail/thread_frames';
 import { loadThreadSources, type ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { usePageBack } from '@/ui/router/use_page_back';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppLogger } from '@/utils/logger';
 
 export interface ChatDetailPageProps {
   readonly params: { readonly threadId: string; readonly messageId?: string };
-}
-
-/** What the thread screen hands its parts: the texts and the way back. */
-export interface ThreadScreenChrome {
-  readonly texts: ChatThreadLocalizations;
-  readonly appTexts: AppLocalizations;
-  onBack(): void;
 }
 
 type Sources = { readonly kind: 'waiting' } | { readonly kind: 'failed' } | ThreadSourcesReady;

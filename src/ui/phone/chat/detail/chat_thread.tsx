@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { useBloc } from '@/base/use_bloc';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { ConversationType } from '@/data/model/conversation_model';
@@ -14,7 +15,6 @@ import {
   PinMessage,
   SendTextMessage,
 } from '@/ui/phone/chat/detail/chat_detail_event';
-import type { ThreadScreenChrome } from '@/ui/phone/chat/detail/chat_detail_page';
 import {
   type ChatDetailState,
   ChatLoaded,
@@ -43,6 +43,7 @@ import { ThreadLoadedView } from '@/ui/phone/chat/detail/thread_loaded_view';
 import { useThreadMediaActions } from '@/ui/phone/chat/detail/thread_media_actions';
 import { openMessageActions } from '@/ui/phone/chat/detail/thread_message_actions';
 import type { ThreadListHandle } from '@/ui/phone/chat/detail/thread_message_list';
+import type { ThreadScreenChrome } from '@/ui/phone/chat/detail/thread_screen_chrome';
 import type { ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
 import { useConnectionState, useTypingName } from '@/ui/phone/chat/detail/thread_streams';
 import { useThreadTimeline } from '@/ui/phone/chat/detail/use_thread_timeline';
@@ -55,7 +56,6 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import { RouterNavigation } from '@/ui/router/router_navigation';
 import { usePageHandle } from '@/ui/router/use_page_handle';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
 import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';

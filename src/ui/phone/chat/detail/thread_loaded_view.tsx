@@ -7,7 +7,6 @@ import {
   RetryMessage,
   SendReactionMessage,
 } from '@/ui/phone/chat/detail/chat_detail_event';
-import type { ThreadScreenChrome } from '@/ui/phone/chat/detail/chat_detail_page';
 import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import type { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
 import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
@@ -19,6 +18,7 @@ import { ThreadScaffold } from '@/ui/phone/chat/detail/thread_frames';
 import { ThreadHeader } from '@/ui/phone/chat/detail/thread_header';
 import styles from '@/ui/phone/chat/detail/thread_loaded_view.module.css';
 import { type ThreadListHandle, ThreadMessageList } from '@/ui/phone/chat/detail/thread_message_list';
+import type { ThreadScreenChrome } from '@/ui/phone/chat/detail/thread_screen_chrome';
 import { ReplyQuoteNavigation } from '@/ui/phone/chat/detail/widgets/reply_quote_navigation';
 import {
   ChatConnectionBanner,

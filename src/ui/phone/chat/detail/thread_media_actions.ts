@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { globalTimers } from '@/base/bounded';
 import type { ContactModel } from '@/data/model/contact_model';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
@@ -25,7 +26,6 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import type { PageHandle } from '@/ui/router/router_navigation';
 import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { globalTimers } from '@/utils/service/bounded';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 

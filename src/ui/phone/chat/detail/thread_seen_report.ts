@@ -1,4 +1,4 @@
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { SeenList } from '@/utils/service/xmpp/tolbe_xmpp_stanzas';
 
 /** What a seen report needs of the chat protocol. */

@@ -1,5 +1,5 @@
 import type { ConversationModel } from '@/data/model/conversation_model';
-import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
+import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 
 /** Opens a thread above the finder, at a message when one is given. */

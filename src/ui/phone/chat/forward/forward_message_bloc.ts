@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import {
@@ -9,7 +10,6 @@ import {
   ForwardMessageToConversationRequested,
   initialForwardMessageState,
 } from '@/ui/phone/chat/forward/forward_message_state';
-import { AppLogger } from '@/utils/logger';
 
 export interface ForwardMessagePorts {
   /** The most recently updated conversations, hidden ones included. */

@@ -1,6 +1,6 @@
-import { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
 import { groupIqChannelOf, ownIdentityOfUser, ROOM_DOMAIN } from '@/utils/service/xmpp/group/group_session';
+import { XmppManager } from '@/utils/service/xmpp/session/xmpp_manager';
 
 /** A room service of a page's own over the app's chat connection (its sync hold-back table starts empty). */
 export function createAppGroupIqService(): GroupIqService {

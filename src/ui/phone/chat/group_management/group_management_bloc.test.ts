@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
@@ -17,7 +18,6 @@ import {
   type MemberAction,
   memberActions,
 } from '@/ui/phone/chat/group_management/group_management_state';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { YOU_MARKER } from '@/data/chat/group_notify_texts';
 import type { ContactModel } from '@/data/model/contact_model';
@@ -19,7 +20,6 @@ import {
   usernamesMatch,
 } from '@/ui/phone/chat/group_management/group_management_state';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
 
 export interface GroupManagementPorts {

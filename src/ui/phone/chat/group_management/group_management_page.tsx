@@ -24,7 +24,7 @@ import {
 import { GroupManagementView, memberShown } from '@/ui/phone/chat/group_management/group_management_view';
 import { useGroupTexts } from '@/ui/phone/chat/group_management/use_group_texts';
 import { GroupMemberActionsPopup } from '@/ui/phone/chat/group_member_actions_popup';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ChatSession } from '@/utils/service/chat_session';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
@@ -18,7 +19,6 @@ import {
   InviteGroupSubmitted,
 } from '@/ui/phone/chat/invite_group/invite_group_event';
 import { canSubmitInviteGroup, type InviteGroupState } from '@/ui/phone/chat/invite_group/invite_group_state';
-import { AppLogger } from '@/utils/logger';
 import {
   type GroupIqChannel,
   GroupIqService,

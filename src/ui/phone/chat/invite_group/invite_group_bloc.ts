@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { YOU_MARKER } from '@/data/chat/group_notify_texts';
 import { type MemberModel, selfRoleFromGroupMembers } from '@/data/model/member_model';
@@ -22,7 +23,6 @@ import {
   type InviteGroupState,
 } from '@/ui/phone/chat/invite_group/invite_group_state';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
 
 export interface InviteGroupPorts {

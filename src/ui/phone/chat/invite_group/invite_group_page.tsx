@@ -16,7 +16,7 @@ import {
   InviteGroupSubmitted,
 } from '@/ui/phone/chat/invite_group/invite_group_event';
 import { InviteGroupView } from '@/ui/phone/chat/invite_group/invite_group_view';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { ChatSession } from '@/utils/service/chat_session';

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import type { ContactModel } from '@/data/model/contact_model';
 import {
   initialNewMessageState,
@@ -13,7 +14,6 @@ import {
   type NewMessageState,
   withAccount,
 } from '@/ui/phone/chat/new_message/new_message_state';
-import { AppLogger } from '@/utils/logger';
 
 export interface NewMessagePorts {
   /** The contact cache: first its list, then one after each change of the stored contacts. */

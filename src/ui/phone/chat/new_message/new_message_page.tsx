@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
-import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
 import type { ContactRepository } from '@/data/repository/contact_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
@@ -18,8 +18,8 @@ import {
   type NewMessageState,
 } from '@/ui/phone/chat/new_message/new_message_state';
 import { NewMessageView } from '@/ui/phone/chat/new_message/new_message_view';
+import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppLogger } from '@/utils/logger';
 
 import { appContactRepository, appContactSyncCoordinator } from '@/utils/service/contact_app_services';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { PollCreateRequest } from '@/data/repository/poll_repository';
 import { CreatePollBloc } from '@/ui/phone/chat/poll/create_poll_bloc';
@@ -9,7 +10,6 @@ import {
   CreatePollSubmitRequested,
 } from '@/ui/phone/chat/poll/create_poll_event';
 import { type CreatePollState, isPollSendable } from '@/ui/phone/chat/poll/create_poll_state';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

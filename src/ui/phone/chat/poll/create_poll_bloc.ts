@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import {
@@ -16,7 +17,6 @@ import {
   MIN_POLL_OPTIONS,
   usablePollOptions,
 } from '@/ui/phone/chat/poll/create_poll_state';
-import { AppLogger } from '@/utils/logger';
 
 export interface CreatePollPorts {
   readonly chats: Pick<ChatRepository, 'sendGroupPollCreate'>;

@@ -22,7 +22,7 @@ import { pollExpiryStart } from '@/ui/phone/chat/poll/poll_expiry';
 import { showPollExpiryPicker } from '@/ui/phone/chat/poll/poll_expiry_dialog';
 import { usePollChats } from '@/ui/phone/chat/poll/use_poll_chats';
 import { usePollTexts } from '@/ui/phone/chat/poll/use_poll_texts';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { PollMessageCodec } from '@/data/chat/poll_message_codec';
 import { PollOptionPayload, PollPayload } from '@/data/chat/poll_payload';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
@@ -15,7 +16,6 @@ import {
   shouldHideResults,
   totalVotes,
 } from '@/ui/phone/chat/poll/poll_detail_state';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import { PollMessageCodec } from '@/data/chat/poll_message_codec';
 import type { PollPayload } from '@/data/chat/poll_payload';
 import type { ConversationModel } from '@/data/model/conversation_model';
@@ -17,7 +18,6 @@ import {
   isMultipleChoice,
   type PollDetailState,
 } from '@/ui/phone/chat/poll/poll_detail_state';
-import { AppLogger } from '@/utils/logger';
 
 export interface PollDetailPorts {
   readonly chats: Pick<ChatRepository, 'watchMessages' | 'sendGroupPollVote'>;

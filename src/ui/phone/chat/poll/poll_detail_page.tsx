@@ -12,7 +12,7 @@ import { INITIAL_POLL_DETAIL_STATE } from '@/ui/phone/chat/poll/poll_detail_stat
 import { PollDetailView } from '@/ui/phone/chat/poll/poll_detail_view';
 import { usePollChats } from '@/ui/phone/chat/poll/use_poll_chats';
 import { usePollTexts } from '@/ui/phone/chat/poll/use_poll_texts';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { messageFromRow } from '@/data/database/convert/message_rows';
 import type { MessageDB } from '@/data/database/schema';
@@ -14,7 +15,6 @@ import {
   SearchOttQueryChanged,
   type SearchOttState,
 } from '@/ui/phone/chat/search/search_ott_state';
-import { AppLogger } from '@/utils/logger';
 
 export const SEARCH_CONTACT_LIMIT = 20;
 export const SEARCH_CONVERSATION_LIMIT = 250;

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ConversationModel } from '@/data/model/conversation_model';
-import { appConversationRepository } from '@/data/repository/chat/chat_backup_store_wiring';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
+import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { OwnChatVoicePlaybackScope } from '@/ui/phone/chat/detail/voice/chat_voice_playback_scope';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
@@ -19,9 +19,9 @@ import {
   type SearchOttState,
 } from '@/ui/phone/chat/search/search_ott_state';
 import { SearchOttView } from '@/ui/phone/chat/search/search_ott_view';
+import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { ensureBrowserChatNavigation } from '@/utils/service/chat_navigation_browser';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 

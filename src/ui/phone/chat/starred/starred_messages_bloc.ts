@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import type { Watch } from '@/data/database/table_changes';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
-import { AppLogger } from '@/utils/logger';
 
 export interface StarredMessagesState {
   /** No list has arrived since the last start. */

@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
@@ -18,7 +19,6 @@ import { StarredMessagesView } from '@/ui/phone/chat/starred/starred_messages_vi
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { buildMessagePreviewText } from '@/utils/helper/chat_message_preview_text';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { AppLogger } from '@/utils/logger';
 
 function createStarredBloc(): StarredMessagesBloc {
   const bloc = new StarredMessagesBloc({

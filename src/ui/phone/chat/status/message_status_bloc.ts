@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import type { MessageEventModel } from '@/data/model/message_event_model';
 import type { MessageModel } from '@/data/model/message_model';
 import {
@@ -10,7 +11,6 @@ import {
   type MessageStatusState,
   memberKeyOf,
 } from '@/ui/phone/chat/status/message_status_state';
-import { AppLogger } from '@/utils/logger';
 
 export interface MessageStatusPorts {
   /** The message's delivery and seen events, newest first. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerItemLocal } from '@/data/model/chat/sticker_item_local';
 import {
@@ -9,7 +10,6 @@ import {
   type StickerPackPreviewState,
   type StickerPackSource,
 } from '@/ui/phone/chat/sticker/sticker_pack_preview_bloc';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

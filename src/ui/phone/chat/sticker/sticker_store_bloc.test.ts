@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import {
   StickerStoreBloc,
@@ -7,7 +8,6 @@ import {
   StickerStoreStarted,
 } from '@/ui/phone/chat/sticker/sticker_store_bloc';
 import { stickerTexts } from '@/ui/phone/chat/sticker/use_sticker_texts';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

@@ -17,7 +17,7 @@ import {
 import styles from '@/ui/phone/chat/sticker/sticker_store_page.module.css';
 import { useStickerTexts } from '@/ui/phone/chat/sticker/use_sticker_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import type { RouteScreenProps } from '@/ui/router/route_screens';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { ChatStickerUrls } from '@/utils/chat_sticker_urls';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';

@@ -3,9 +3,9 @@ import { appDatabase } from '@/data/database/deferred_app_database';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { AppFiles } from '@/platform/files/app_files';
 import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_picker';
+import { openAppLink } from '@/ui/deep_link/deep_link_handling';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatSession } from '@/utils/service/chat_session';
-import { openAppLink } from '@/utils/widget/deep_link/deep_link_handling';
 
 /** One stored message row as an end-to-end test compares it. */
 export interface ProbedRow {

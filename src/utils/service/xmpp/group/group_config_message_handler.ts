@@ -1,3 +1,4 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { type GroupConfigPacket, GroupConfigParser } from '@/data/chat/group_config_parser';
 import type { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import type { InboundPacket } from '@/data/chat/inbound_packet';
@@ -7,7 +8,6 @@ import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import type { CachedContacts } from '@/utils/conversation_display_name';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import {
   GroupConfigNotices,
   mergeMembers,

@@ -1,7 +1,7 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { ConversationType } from '@/data/model/conversation_model';
 import { evaluateSelfRemovedFromGroupMembers } from '@/data/model/member_model';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import type { GroupInfoIqResult } from '@/utils/service/xmpp/group/group_iq_replies';
 
 const NO_AVATAR = '0';

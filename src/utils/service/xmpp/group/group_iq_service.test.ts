@@ -5,12 +5,12 @@ import { MemberModel } from '@/data/model/member_model';
 import { conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
-import type { GroupIqOptions } from '@/ui/phone/chat/xmpp_group_rooms';
 import {
   GROUP_SYNC_HOLD_BACK_MS,
   type GroupIqChannel,
   GroupIqService,
 } from '@/utils/service/xmpp/group/group_iq_service';
+import type { GroupIqOptions } from '@/utils/service/xmpp/session/xmpp_group_rooms';
 
 const OWN = '+67077009000';
 const ROOM = 'r1@muc.nuvaro';

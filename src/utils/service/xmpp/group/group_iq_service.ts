@@ -5,7 +5,6 @@ import {
   selfIdentityKeysLower,
 } from '@/data/model/member_model';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
-import type { GroupIqOptions } from '@/ui/phone/chat/xmpp_group_rooms';
 import {
   applyGroupInfoToConversation,
   type GroupConversationStore,
@@ -24,6 +23,7 @@ import {
   membersFromReply,
   verifiedGroupIqMap,
 } from '@/utils/service/xmpp/group/group_iq_replies';
+import type { GroupIqOptions } from '@/utils/service/xmpp/session/xmpp_group_rooms';
 
 /** A non-forced sync of a room is held back this long after the last one this object started. */
 export const GROUP_SYNC_HOLD_BACK_MS = 300_000;

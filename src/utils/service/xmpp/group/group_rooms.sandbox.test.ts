@@ -11,8 +11,12 @@ import {
 } from '@/platform/xmpp/chat_sandbox_harness';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 import { GROUP_IQ_TIMEOUT_MS, type XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
-import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import {
+  chatAdmin,
+  type SessionFixture,
+  sessionOnSandbox,
+} from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 
 const ANA = '+67077010001';
@@ -42,6 +46,7 @@ beforeEach(async () => {
   anaDb = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   ana = await sessionOnSandbox(chat, ANA, 'rooms-ana');
   pipeline = installChatPipeline({
+    showToast: () => undefined,
     database: anaDb.database,
     session: ana.manager,
     timers: ana.timeline,

@@ -1,7 +1,7 @@
 import { XMPP_DOMAIN, XMPP_MUC_PREFIX } from '@/config/xmpp_config';
 import { UserInfo } from '@/data/model/user_info';
-import type { XmppManager } from '@/ui/phone/chat/xmpp_manager';
 import type { GroupIqChannel, OwnIdentity } from '@/utils/service/xmpp/group/group_iq_service';
+import type { XmppManager } from '@/utils/service/xmpp/session/xmpp_manager';
 
 /** The rooms' domain: the chat server's "muc." sub-domain. */
 export const ROOM_DOMAIN = `${XMPP_MUC_PREFIX}${XMPP_DOMAIN}`;

@@ -1,6 +1,7 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
+import type { MessageChat } from '@/data/chat/message_chat';
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import { bareJid, shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import {
   buildIncomingMessage,
   handleSpecialIncomingMessage,
@@ -11,7 +12,6 @@ import type { GroupDuplicateAckThrottle } from '@/utils/service/xmpp/inbound/gro
 import { handleGroupPollPacket } from '@/utils/service/xmpp/inbound/group_poll_steps';
 import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
 import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 
 /** The member who wrote a room message: the "member" attribute, else a sender outside the room domain. */

@@ -1,5 +1,6 @@
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { parseInboundMessageTimestamp } from '@/data/chat/inbound_timestamp';
+import type { MessageChat } from '@/data/chat/message_chat';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
@@ -12,7 +13,6 @@ import {
   parseMessagePreview,
 } from '@/utils/helper/chat_message_preview_helper';
 import type { ChatNotifyDeps, InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 
 /** The stored type and content: the parser's mapping first, then its type, the custom text, "text". */
 export function resolveIncomingContent(

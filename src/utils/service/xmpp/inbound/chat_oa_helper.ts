@@ -1,14 +1,14 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
+import type { MessageChat } from '@/data/chat/message_chat';
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { bareJid } from '@/utils/helper/chat_message_preview_helper';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import {
   buildIncomingMessage,
   inboundMessageTime,
   storeAndAnnounce,
 } from '@/utils/service/xmpp/inbound/chat_message_helpers';
 import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 
 /** Stores an official account's message, or shows its toast, and acknowledges it. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
+import type { MessageChat } from '@/data/chat/message_chat';
 import { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { MemberModel } from '@/data/model/member_model';
@@ -8,7 +9,6 @@ import type { ThreadContact } from '@/data/model/thread_contact';
 import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
 import { ChatOneToOneHelper } from '@/utils/service/xmpp/inbound/chat_one_to_one_helper';
 import { anInboundWorld, OWN_JID } from '@/utils/service/xmpp/inbound/inbound_handler_fixture';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 
 const PEER = '67077001001';

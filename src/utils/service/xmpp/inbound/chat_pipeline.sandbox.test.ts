@@ -12,8 +12,6 @@ import {
   startChatSandbox,
 } from '@/platform/xmpp/chat_sandbox_harness';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
-import { RECONNECT_BASE_DELAY_MS } from '@/ui/phone/chat/reconnect_backoff';
-import { chatAdmin, type SessionFixture, sessionOnSandbox } from '@/ui/phone/chat/xmpp_session_fixture';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
@@ -21,6 +19,12 @@ import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { SYNC_DEBOUNCE_MS, SYNC_HARD_FLUSH_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
 import { RETRY_GIVE_UP_MS, RETRY_TICK_MS } from '@/utils/service/xmpp/message_retry_manager';
+import { RECONNECT_BASE_DELAY_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
+import {
+  chatAdmin,
+  type SessionFixture,
+  sessionOnSandbox,
+} from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
@@ -51,6 +55,7 @@ async function anaSignedIn(whileAnaIsAway: () => Promise<void> = async () => {})
   temp = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   ana = await sessionOnSandbox(chat, ANA, `pipeline-ana-${Date.now()}`);
   pipeline = installChatPipeline({
+    showToast: () => undefined,
     database: temp.database,
     session: ana.manager,
     timers: ana.timeline,

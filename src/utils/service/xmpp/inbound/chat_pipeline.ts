@@ -1,3 +1,5 @@
+import { HttpSecurity } from '@/base/http_security';
+import { AppLogger } from '@/base/logger';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
@@ -17,21 +19,19 @@ import { ChatConversationPreferences } from '@/data/SharePreference/chat_convers
 import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import type { OneShotWorkerRunner } from '@/platform/background_worker/background_worker';
-import type { XmppSessionHooks } from '@/ui/phone/chat/xmpp_session_hooks';
+import type { SessionTimers } from '@/platform/xmpp/session_timers';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { DeviceUtils } from '@/utils/device_utils';
 import { parseMessagePreview } from '@/utils/helper/chat_message_preview_helper';
-import { HttpSecurity } from '@/utils/http_security';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
-import { AppLogger } from '@/utils/logger';
 import { installCallSignalling } from '@/utils/service/call/call_signalling';
 import type { NuvaroCallXmppService } from '@/utils/service/call/nuvaro_call_xmpp_service';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
+import { processChatRepositoryServices } from '@/utils/service/chat_repository_services';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
-import type { SessionTimers } from '@/utils/service/session_timers';
 import { ChatRosterService } from '@/utils/service/xmpp/chat_roster_service';
 import { GroupConfigMessageHandler } from '@/utils/service/xmpp/group/group_config_message_handler';
 import { GroupIqService, ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
@@ -57,9 +57,9 @@ import { InboundPacketDeduper } from '@/utils/service/xmpp/inbound_packet_dedupe
 import { InboundSyncCoordinator } from '@/utils/service/xmpp/inbound_sync_coordinator';
 import { showInboundSyncSummaryNotification } from '@/utils/service/xmpp/inbound_sync_summary_notification';
 import { MessageRetryManager } from '@/utils/service/xmpp/message_retry_manager';
+import type { XmppSessionHooks } from '@/utils/service/xmpp/session/xmpp_session_hooks';
 import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 import type { XmppSessionManager } from '@/utils/service/xmpp/xmpp_session_manager';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** What the pipeline is built over: the one database, the chat session and its hooks, the clock. */
 export interface ChatPipelineSources {
@@ -77,6 +77,8 @@ export interface ChatPipelineSources {
   readonly rest?: ChatRestSources;
   /** The poll calls; the main API's when not given. */
   readonly polls?: ChatRepositoryDeps['polls'];
+  /** Shows a short notice to the user (a message that could not be delivered, say). */
+  readonly showToast: (text: string) => void;
 }
 
 export interface ChatRestSources {
@@ -181,6 +183,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
   const groupIq = newGroupIq();
   const threads = new ConversationThreadBootstrap(conversations, groupIq, contactThreadLookups(contacts));
   const chats = new ChatRepository({
+    ...processChatRepositoryServices,
     database,
     conversations,
     deduper,
@@ -246,7 +249,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     notify,
     landings,
     seenEnabled: () => SettingsPreferences.getBool(SettingsKeys.enableSeen),
-    showToast: (text) => ToastHelper.showPlainToast(text),
+    showToast: sources.showToast,
     now: () => timers.now(),
   };
   const typing = new GroupTypingService(timers);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppLogger } from '@/utils/logger';
+import { AppLogger } from '@/base/logger';
+import { MessageChat } from '@/data/chat/message_chat';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { InboundChain } from '@/utils/service/xmpp/inbound/inbound_chain';
-import { MessageChat } from '@/utils/service/xmpp/message_chat';
 
 describe('the inbound chain', () => {
   const aPacket = (id: string, fields: Record<string, string> = {}) =>

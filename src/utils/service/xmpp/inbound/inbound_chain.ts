@@ -1,8 +1,8 @@
-import { AppLogger } from '@/utils/logger';
+import { AppLogger } from '@/base/logger';
+import type { MessageChat } from '@/data/chat/message_chat';
 import type { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import { isInertPacket } from '@/utils/service/xmpp/inbound_packet_kinds';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 
 /**

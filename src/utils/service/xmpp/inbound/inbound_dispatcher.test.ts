@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
+import { MessageChat } from '@/data/chat/message_chat';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { InboundDispatcher } from '@/utils/service/xmpp/inbound/inbound_dispatcher';
 import { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
-import { MessageChat } from '@/utils/service/xmpp/message_chat';
 
 const OWN = `67077000000@${XMPP_DOMAIN}`;
 const PEER = `67077001001@${XMPP_DOMAIN}`;

@@ -1,5 +1,6 @@
 import { GroupConfigParser, GroupConfigSubtype } from '@/data/chat/group_config_parser';
 import { parseInboundMessageTimestamp } from '@/data/chat/inbound_timestamp';
+import type { MessageChat } from '@/data/chat/message_chat';
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
@@ -12,7 +13,6 @@ import type { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landi
 import type { InboundTyping } from '@/utils/service/xmpp/inbound/inbound_typing';
 import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
 import { isInertPacket } from '@/utils/service/xmpp/inbound_packet_kinds';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 import type { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 
 const EVENT_LIKE_SUBTYPES: ReadonlySet<string> = new Set([

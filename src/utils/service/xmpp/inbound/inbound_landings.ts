@@ -1,5 +1,5 @@
+import { AppLogger } from '@/base/logger';
 import { INBOUND_BATCH_MAX_ROWS } from '@/data/repository/chat/inbound_batch';
-import { AppLogger } from '@/utils/logger';
 import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 
 /** Handlers let go of the chain at most this far ahead of the rows written: four batches. */

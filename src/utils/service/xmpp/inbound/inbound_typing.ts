@@ -1,13 +1,13 @@
+import { ThreadIdHelper } from '@/base/thread_id_helper';
+import type { MessageChat } from '@/data/chat/message_chat';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { PacketDocument } from '@/data/chat/packet_document';
 import { ConversationType } from '@/data/model/conversation_model';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { bareJid } from '@/utils/helper/chat_message_preview_helper';
-import { ThreadIdHelper } from '@/utils/helper/thread_id_helper';
 import type { GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
 import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
-import type { MessageChat } from '@/utils/service/xmpp/message_chat';
 import type { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 import { TypingStatus } from '@/utils/service/xmpp/xmpp_enums';
 import type { ChatState } from '@/utils/service/xmpp/xmpp_event_records';

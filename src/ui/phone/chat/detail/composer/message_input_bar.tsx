@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { Timers } from '@/base/bounded';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MemberModel } from '@/data/model/member_model';
@@ -32,7 +33,6 @@ import {
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { useIsPageCurrent } from '@/ui/router/page_context';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import type { Timers } from '@/utils/service/bounded';
 
 /** What the bar needs from the thread around it; the page wires it to its state holders. */
 export interface MessageInputBarServices {

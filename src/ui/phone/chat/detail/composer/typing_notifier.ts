@@ -1,4 +1,4 @@
-import { globalTimers, type Timers } from '@/utils/service/bounded';
+import { globalTimers, type Timers } from '@/base/bounded';
 
 /** Quiet time after the last change of text or cursor before the peer is told the user types. */
 export const TYPING_DELAY_MS = 400;

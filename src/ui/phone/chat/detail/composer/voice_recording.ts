@@ -1,5 +1,5 @@
+import type { Timers } from '@/base/bounded';
 import { MicrophoneRefusedError, type VoiceRecorder } from '@/platform/voice_recorder/voice_recorder';
-import type { Timers } from '@/utils/service/bounded';
 
 export const TICK_MS = 1_000;
 export const LEVEL_MS = 150;

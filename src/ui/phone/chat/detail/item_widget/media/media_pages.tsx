@@ -1,12 +1,10 @@
 import type { MessageModel } from '@/data/model/message_model';
 import { VideoInfoRepository } from '@/data/repository/video/video_info_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
+import type { ImageToOpen } from '@/ui/phone/chat/detail/widgets/full_screen_image_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { openVideoById } from '@/utils/helper/video/open_video_by_id';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
-
-/** A picture to show full screen: a local file by path, or a network address. */
-export type ImageToOpen = { readonly localPath: string } | { readonly networkUrl: string };
 
 /**
  * The pages the media bubbles open, pushed over the thread. Each page's code loads when first

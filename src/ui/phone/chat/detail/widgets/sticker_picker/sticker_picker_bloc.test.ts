@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerItemLocal } from '@/data/model/chat/sticker_item_local';
 import { StickerRecentEntry } from '@/data/model/chat/sticker_recent_entry';
@@ -10,7 +11,6 @@ import {
   type StickerPickerState,
   StickerPickerTabChanged,
 } from '@/ui/phone/chat/detail/widgets/sticker_picker/sticker_picker_bloc';
-import { AppLogger } from '@/utils/logger';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

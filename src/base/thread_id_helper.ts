@@ -1,0 +1,69 @@
+import { PhoneUtils } from '@/base/phone_utils';
+import { XMPP_DOMAIN, XMPP_MUC_PREFIX, XMPP_RESOURCE } from '@/config/xmpp_config';
+
+/** What a thread id names, its one stored form, and the address receipts go to. */
+export class ThreadIdHelper {
+  private constructor() {}
+
+  /** Room markers are case-sensitive: "@MUC" is not a room. */
+  static isGroupThreadId(id: string): boolean {
+    return id.includes('@conference') || id.includes('@muc');
+  }
+
+  static isOaThreadId(id: string): boolean {
+    const lower = id.trim().toLowerCase();
+    return lower.includes('@oa') || lower.includes('offical');
+  }
+
+  /** The stored form of a thread id: rooms and official accounts as they are, people by JID number. */
+  static normalize(id: string): string {
+    const bare = bareOf(id);
+    if (bare === '') return '';
+    if (ThreadIdHelper.isGroupThreadId(bare) || ThreadIdHelper.isOaThreadId(bare)) return bare;
+    return PhoneUtils.toJidNumber(beforeAt(bare));
+  }
+
+  /** The ids an older row of this thread may be stored under, most likely first. */
+  static resolveLookupIds(id: string): string[] {
+    const normalized = ThreadIdHelper.normalize(id);
+    if (normalized === '') return [];
+    const ids = [normalized, bareOf(id)];
+    const isPerson = !ThreadIdHelper.isGroupThreadId(normalized) && !ThreadIdHelper.isOaThreadId(normalized);
+    if (isPerson && !normalized.includes('@')) {
+      ids.push(`${normalized}@${XMPP_DOMAIN}`);
+      if (normalized.startsWith('+')) ids.push(normalized.slice(1));
+    }
+    return [...new Set(ids.filter((entry) => entry !== ''))];
+  }
+
+  /** The user part used as a peer or room name. */
+  static xmppPeerUsername(id: string): string {
+    const trimmed = id.trim();
+    if (trimmed === '') return '';
+    return trimmed.includes('@') ? beforeAt(trimmed) : trimmed;
+  }
+
+  /** The full address that receipts and seen lists of a thread go to, or empty text. */
+  static xmppDeliveryTo(threadId: string): string {
+    const bare = bareOf(threadId);
+    if (bare === '') return '';
+    if (ThreadIdHelper.isGroupThreadId(bare)) {
+      return `${beforeAt(bare)}@${XMPP_MUC_PREFIX}${XMPP_DOMAIN}/${XMPP_RESOURCE}`;
+    }
+    if (ThreadIdHelper.isOaThreadId(bare)) {
+      return `${bare.includes('@') ? bare : `${bare}@oa`}/${XMPP_RESOURCE}`;
+    }
+    return `${ThreadIdHelper.xmppPeerUsername(bare)}@${XMPP_DOMAIN}/${XMPP_RESOURCE}`;
+  }
+}
+
+function bareOf(id: string): string {
+  const trimmed = id.trim();
+  const slash = trimmed.indexOf('/');
+  return (slash >= 0 ? trimmed.slice(0, slash) : trimmed).trim();
+}
+
+function beforeAt(text: string): string {
+  const at = text.indexOf('@');
+  return at >= 0 ? text.slice(0, at) : text;
+}

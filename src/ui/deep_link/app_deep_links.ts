@@ -1,0 +1,51 @@
+import { productWebHost } from '@/config/web_hosts';
+import { UserInfo } from '@/data/model/user_info';
+import type { AppLocalizations } from '@/generated/app_localizations';
+import { openExternal } from '@/platform/external_link/open_external';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import type { SwitchableFeature } from '@/utils/helper/deep_link/deep_link_action';
+import type { DeepLinkFeatures } from '@/utils/helper/deep_link/deep_link_features';
+import { DeepLinkHelper, type DeepLinkPorts } from '@/utils/helper/deep_link/deep_link_helper';
+import { AppUpdateService } from '@/utils/service/app_update_service';
+import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_remote_config_service';
+import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+const ENABLED: Readonly<Record<SwitchableFeature, () => boolean>> = {
+  movie: () => Remote.isMovieEnabled(),
+  music: () => Remote.isMusicEnabled(),
+  live: () => Remote.isLivestreamEnabled(),
+};
+
+/** The ports of the browser app; `texts` gives the texts in force at the time of each call. */
+export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPorts {
+  const updateUi = updatePromptUi(texts);
+  const ports = DeepLinkHelper.defaultsFor(
+    {
+      navigator: {
+        push: (location, extra) => void RootNavigator.instance.push(location, extra),
+        // A browser's history cannot be emptied: the page on top gives way to the destination.
+        go: (location) => RootNavigator.instance.replace(location),
+      },
+      isEnabled: (feature) => ENABLED[feature](),
+      showInvalidLink: () => ToastHelper.showPlainToast(texts().linkNotSupported),
+      showUpdateDialog: (stillShown) => AppUpdateService.prompt({ isShown: stillShown }, updateUi),
+      openStorePage: () => AppUpdateService.openStore(updateUi, ''),
+      openExternal,
+      productHost: productWebHost,
+    },
+    () => UserInfo.instance.isLoggedIn,
+  );
+  const { run } = ports.features;
+  // Chats open through the chat opener, which loads with the first chat link.
+  const features: DeepLinkFeatures = {
+    ...ports.features,
+    run: async (request, stillShown) => {
+      if (request.feature !== 'chatThread' && request.feature !== 'phoneChat')
+        return run(request, stillShown);
+      const { openBrowserChatLink } = await import('@/ui/phone/chat/chat_navigation_browser');
+      return openBrowserChatLink(request, stillShown);
+    },
+  };
+  return { ...ports, features };
+}

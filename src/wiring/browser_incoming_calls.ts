@@ -1,0 +1,223 @@
+import { globalTimers } from '@/base/bounded';
+import { AppLogger } from '@/base/logger';
+import { UserInfo } from '@/data/model/user_info';
+import { Platform } from '@/platform/app_platform';
+import { onCallNotificationAnswers } from '@/platform/call_screen/call_notification_events';
+import { createCallNotificationShade } from '@/platform/call_screen/call_notification_shade';
+import { browserNotificationLock } from '@/platform/local_notifications/notification_lock';
+import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
+import { ConversationDisplayName } from '@/utils/conversation_display_name';
+import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
+import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
+import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
+import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
+import { CallCallerDisplay, incomingCallerName } from '@/utils/service/call/call_caller_display';
+import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
+import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
+import { notificationAnswerHandler } from '@/utils/service/call/call_notification_answer';
+import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
+import { usernameFromJid } from '@/utils/service/call/call_peer';
+import {
+  CallScreenBridge,
+  CallScreenRecords,
+  uuidForSessionId,
+} from '@/utils/service/call/call_screen_bridge';
+import { handleDeclinedInvitesWith } from '@/utils/service/call/call_signalling';
+import { CallIncomingCoordinator } from '@/utils/service/call_incoming_coordinator';
+import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
+import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
+import { CallKitService } from '@/utils/service/callkit_service';
+import { ChatSession } from '@/utils/service/chat_session';
+import { ContactBlockService } from '@/utils/service/contact_block_service';
+import { NotificationService } from '@/utils/service/notification_service';
+import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+
+const log = AppLogger.instance;
+
+function rootNavigator(): RootNavigator | undefined {
+  try {
+    return RootNavigator.instance;
+  } catch {
+    return undefined;
+  }
+}
+
+function appRouter(): CallRouter | undefined {
+  const navigator = rootNavigator();
+  if (!navigator) return undefined;
+  return {
+    currentLocation: () => navigator.location,
+    stackLocations: () => navigator.stack.pages.map((page) => page.location),
+    push: (location, extra) => navigator.push(location, extra),
+    blurFocus: dismissKeyboard,
+  };
+}
+
+// A worker still installing cannot show a notification; a call waits this long for it.
+const WORKER_READY_LIMIT_MS = 10_000;
+
+async function activeWorkerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  const container = navigator.serviceWorker;
+  if (!container || (await container.getRegistration()) === undefined) return undefined;
+  const limit = new Promise<undefined>((resolve) =>
+    setTimeout(() => resolve(undefined), WORKER_READY_LIMIT_MS),
+  );
+  return Promise.race([container.ready, limit]);
+}
+
+/** The page's incoming calls over its chat pipeline: navigation, the call flow, and its start. */
+export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomingFlow {
+  const tracker = ActiveCallTracker.instance;
+  const records = CallNotificationHandler.instance;
+  const navigation = new CallNavigationService({
+    router: appRouter,
+    tracker,
+    // No call runs on this page yet: the call screen brings the live call.
+    liveCallOwns: () => false,
+    clearStoredCall: (session) => records.clearStoredCall(session),
+    requestAccept: (session) => CallAcceptBridge.instance.requestAccept(session),
+  });
+  CallNavigationService.install(navigation);
+  const { contacts } = pipeline;
+  const sheet = Platform.current.callScreen;
+  const shade = createCallNotificationShade(
+    activeWorkerRegistration,
+    () => (typeof Notification === 'undefined' ? 'denied' : Notification.permission),
+    browserNotificationLock(),
+  );
+  const isPageVisible = () => Platform.current.lifecycle.state === 'resumed';
+  let flow: CallIncomingFlow | undefined;
+  const markCallLine = (outcome: string, session: string) =>
+    pipeline.chats.updateCallLogOutcomeBySession(outcome, session);
+  const taps = new CallAnswerTaps({
+    records,
+    flow: () => flow,
+    navigation,
+    accepts: CallAcceptBridge.instance,
+    screen: () => screen,
+    signalling: pipeline.calls,
+    markCallLine,
+    tracker,
+    connectForInvite: () => NotificationService.flushWakeAcceptConnectIfNeeded(),
+    log,
+  });
+  const screen = new CallScreenBridge({
+    sheet,
+    shade,
+    isPageVisible,
+    isSignedIn: () => UserInfo.instance.isLoggedIn,
+    blocks: ContactBlockService.instance,
+    records,
+    caller: new CallCallerDisplay({
+      contacts,
+      sessionToken: () => UserInfo.instance.password ?? '',
+      log,
+    }),
+    texts: () => records.texts,
+    flow: () => flow,
+    signalling: pipeline.calls,
+    taps: () => taps,
+    markCallLine,
+    latch: CallKitDeclineLatch,
+    wakeGate: CallWakeInviteGate,
+    timers: globalTimers,
+    now: () => Date.now(),
+    log,
+  });
+  CallKitService.installAcceptHandler((call) => screen.handleAccept(call));
+  CallKitService.installDeclineHandler((call) => screen.handleDecline(call));
+  sheet.onEvent((event) => {
+    if (event.kind !== 'ended') return;
+    screen
+      .handleEnded(event.call)
+      .catch((error: unknown) => log.e('Calls: an ended call was not cleared', error));
+  });
+  const answerFromNotification = notificationAnswerHandler({
+    claim: (action, session) => taps.claimPending(action, session),
+    report: (kind, call) => sheet.report({ kind, call }),
+    log,
+  });
+  onCallNotificationAnswers((kind, uuid) => {
+    answerFromNotification(kind, uuid).catch((error: unknown) =>
+      log.e(`Calls: the ${kind} of ${uuid} failed`, error),
+    );
+  });
+  flow = new CallIncomingFlow({
+    service: pipeline.calls,
+    blocks: ContactBlockService.instance,
+    tracker,
+    navigation,
+    saveIncomingCallLog: (isVideo, peer, session) =>
+      pipeline.chats.saveIncomingCallLog(isVideo, peer, session),
+    markCallLine,
+    callerOf: async (peer, caller, nick) => {
+      const conversation = await pipeline.threads.ensureOneToOneThread(peer);
+      if (!conversation) return undefined;
+      const raw = ChatAvatarResolver.oneToOneFromConversation(conversation, contacts);
+      const phone = ConversationDisplayName.resolvePeerPhone(conversation);
+      const name = ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller });
+      return {
+        displayName: incomingCallerName(name, phone, nick),
+        avatarUrl: ImageUrlHelper.resolveAvatarUrl(raw, phone),
+      };
+    },
+    records,
+    systemScreen: screen,
+    notifications: {
+      clearWakeNotification: () => NotificationService.clearIncomingCallWakeNotification(),
+      // The call's own notification is the call screen's: taking the screen down closes it.
+      clearCallNotification: (session) => screen.dismissIncomingUiForSession(session),
+      showIncomingCallNotification: async (body, session, displayName) => {
+        const texts = records.texts;
+        await shade.showRinging({
+          uuid: uuidForSessionId(session),
+          title: displayName,
+          body,
+          acceptText: texts.callAccept,
+          declineText: texts.callDecline,
+          payload: `call:${session}`,
+        });
+      },
+    },
+    wakeGate: CallWakeInviteGate,
+    app: {
+      isInForeground: isPageVisible,
+      isNavigatorMounted: () => rootNavigator() !== undefined,
+      currentPath: () => rootNavigator()?.router.state.location.pathname,
+      afterFrame: (callback) => rootNavigator()?.afterFrame(callback),
+    },
+    timers: globalTimers,
+    log,
+  });
+  CallIncomingCoordinator.install(flow);
+  // The invite of a call declined while no page ran is refused with its real session.
+  handleDeclinedInvitesWith((packet) => {
+    const peer = usernameFromJid(packet.fromJid) || packet.caller.trim();
+    void screen.applyDecline(packet.isVideoCall, peer, packet.sessionId, false);
+  });
+  void (async () => {
+    await flow.start();
+    // Calls accepted in the worker's notification while no page ran are answered here.
+    for (const call of await CallScreenRecords.accepted()) await sheet.report({ kind: 'accept', call });
+    await taps.handlePendingIfAny();
+  })().catch((error: unknown) => log.e('Calls: incoming calls did not start', error));
+  const carryOutKept = () =>
+    void (async () => {
+      await taps.handlePendingIfAny();
+      flow?.flushPendingNavigation();
+    })().catch((error: unknown) => log.e('Calls: a kept call answer failed', error));
+  // Back in front or signed in to the chat server again, the page carries out what it could not
+  // before (a decline sent while offline) and opens a call that waits.
+  Platform.current.lifecycle.subscribe((state) => {
+    if (state === 'resumed') carryOutKept();
+  });
+  ChatSession.whenLoaded(({ manager }) =>
+    manager.connectionStateStream.listen((state) => {
+      if (state === XmppConnectionState.authenticated) carryOutKept();
+    }),
+  );
+  return flow;
+}
