@@ -11,6 +11,7 @@ import { SeenLog, seenEventOf } from './seen_events';
 import { answerServerIq } from './server_iq';
 import { errorReply } from './stanza_errors';
 import {
+  OFFLINE_WINDOW,
   offlineCopy,
   type QueuedStanza,
   RESUME_WINDOW_SECONDS,
@@ -121,8 +122,13 @@ export class ChatServer {
    * The queue goes to a session at its first available presence, as XMPP servers hand it over: a
    * session that only sends (a worker's one-shot decline) leaves it for one that reads it.
    */
-  private handOffline(stream: ChatStream): void {
-    for (const { stanza, stamp } of this.store.takeOffline(stream.user)) {
+  handOffline(stream: ChatStream): void {
+    stream.takesOffline = true;
+    const limit = stream.acks ? OFFLINE_WINDOW - stream.acks.pending : undefined;
+    if (limit !== undefined && limit <= 0) return;
+    const taken = this.store.takeOffline(stream.user, limit);
+    stream.drainingOffline = limit !== undefined && taken.length === limit;
+    for (const { stanza, stamp } of taken) {
       const element = parseElement(stanza);
       if (!element) continue;
       const queued = { stanza: element, stamp };
@@ -172,12 +178,12 @@ export class ChatServer {
    * offline queue, in the order it was sent: a write to a socket is not a delivery.
    */
   private requeue(user: string, stanzas: readonly UnackedStanza[]): void {
-    for (const { requeue } of stanzas) {
-      if (!requeue) continue;
-      const sessions = this.sessionsOf(user);
-      for (const session of sessions) session.send(offlineCopy(requeue, this.domain), requeue);
-      if (sessions.length === 0) this.store.queueOffline(user, serialize(requeue.stanza), requeue.stamp);
-    }
+    const queued = stanzas.flatMap(({ requeue }) =>
+      requeue ? [{ stanza: serialize(requeue.stanza), stamp: requeue.stamp }] : [],
+    );
+    this.store.requeueOfflineFirst(user, queued);
+    if (queued.length === 0) return;
+    for (const session of this.sessionsOf(user)) if (session.takesOffline) this.handOffline(session);
   }
 
   private sessionsOf(user: string): ChatStream[] {
@@ -465,7 +471,14 @@ export class ChatServer {
     const sessions = this.sessionsOf(user);
     const stamp = new Date().toISOString();
     const requeue: QueuedStanza | undefined = queueWhenOffline ? { stanza, stamp } : undefined;
-    for (const session of sessions) if (session !== except) session.send(stanza, requeue);
+    let queued = false;
+    for (const session of sessions) {
+      if (session === except) continue;
+      // Behind a backlog still being handed over, a new stanza waits its turn in the queue.
+      if (requeue && session.drainingOffline) queued = true;
+      else session.send(stanza, requeue);
+    }
+    if (queued) this.store.queueOffline(user, serialize(stanza), stamp);
     if (sessions.length === 0 && queueWhenOffline) {
       this.store.queueOffline(user, serialize(stanza), stamp);
       this.onQueuedOffline(user, stanza);

@@ -49,6 +49,10 @@ export class ChatStream {
   acks: ServerStreamAcks | undefined;
   /** Whether the stream ended by the client's own close, which ends its stream management too. */
   closedByClient = false;
+  /** The session had its first available presence: the offline queue is its. */
+  takesOffline = false;
+  /** More of the queue waits for this session's acknowledgements; new stanzas queue behind it. */
+  drainingOffline = false;
 
   constructor(
     private readonly socket: StreamSocket,
@@ -222,6 +226,7 @@ export class ChatStream {
       const h = readH(element);
       // A client that acknowledges what it never got has lost count: nothing it says adds up now.
       if (h === undefined || !acks.acknowledge(h)) this.fail('undefined-condition');
+      else if (this.drainingOffline) this.server.handOffline(this);
     }
   }
 
@@ -240,6 +245,8 @@ export class ChatStream {
     this.send(node('resumed', { xmlns: NS_SM, previd: taken.acks.id, h: String(taken.acks.handled) }));
     this.server.bind(this);
     for (const stanza of taken.acks.takeUnacked()) this.send(stanza.element, stanza.requeue);
+    // What waited meanwhile follows, as it would have on the session that was cut.
+    this.server.handOffline(this);
   }
 
   private onAuth(element: XmlNode): void {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../server';
 import { ChatTestClient } from './chat_test_client';
+import { OFFLINE_WINDOW } from './stream_management';
 
 let sandbox: RunningSandbox;
 let userCounter = 0;
@@ -113,6 +114,37 @@ describe('stream management of the chat server', () => {
     await again.bind();
     again.close();
     expect(answer).toContain('<item-not-found');
+  });
+
+  it('hands a long backlog over a window at a time, in order, as the client acknowledges it', async () => {
+    const { user, token } = nextUser();
+    const total = OFFLINE_WINDOW + 20;
+    for (let i = 0; i < total; i += 1) await inject(user, `backlog-${i}`);
+    await fetch(`${sandbox.url}/__admin/xmpp/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token, user }),
+    });
+    const client = await ChatTestClient.open(sandbox.port);
+    await client.authenticate('token', `\u0000${user}\u0000${token}`);
+    await client.bind();
+    client.send(`<enable xmlns="${SM}"/>`);
+    await client.next(/<enabled/);
+    client.send('<presence/>');
+    const ids = async (count: number) => {
+      const seen: string[] = [];
+      while (seen.length < count)
+        seen.push(/id="(backlog-\d+)"/.exec(await client.next(/id="backlog-/))?.[1] ?? '');
+      return seen;
+    };
+    const first = await ids(OFFLINE_WINDOW);
+    client.send('<iq type="get" id="after-window"><ping xmlns="urn:xmpp:ping"/></iq>');
+    const beforeAck = await client.next(/id="(after-window|backlog-\d+)"/);
+    client.send(`<a xmlns="${SM}" h="${OFFLINE_WINDOW}"/>`);
+    const rest = await ids(20);
+    client.close();
+    expect(beforeAck).toContain('id="after-window"');
+    expect([...first, ...rest]).toEqual(Array.from({ length: total }, (_, i) => `backlog-${i}`));
   });
 
   it('ends the stream of a client that acknowledges more than it was sent', async () => {

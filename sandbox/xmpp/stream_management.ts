@@ -5,6 +5,11 @@ export const NS_SM = 'urn:xmpp:sm:3';
 const NS_DELAY = 'urn:xmpp:delay';
 /** A session that leaves this many stanzas unacknowledged is ended, as it is not reading them. */
 export const MAX_UNACKED_STANZAS = 10_000;
+/**
+ * How many stanzas of the offline queue a managed session holds unacknowledged at a time; the
+ * rest follows as it acknowledges, so a long backlog never reaches the limit above.
+ */
+export const OFFLINE_WINDOW = 500;
 /** How long a resumable session that lost its socket is kept for its resume. */
 export const RESUME_WINDOW_SECONDS = 60;
 /** XEP-0198 counts modulo 2^32. */
