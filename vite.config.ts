@@ -7,6 +7,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { makeCallTones } from './scripts/call_tones.mjs';
 
 const COMPRESSIBLE = /\.(js|css|html|svg|wasm|json)$/;
 // Below this, a compressed copy saves less than its headers cost.
@@ -46,6 +47,16 @@ function precompress(): Plugin {
       );
       await Promise.all(served.map(writeCompressed));
     },
+  };
+}
+
+/** The call tones are made (once, then kept) into the public folder the build and the dev server serve. */
+function callTones(): Plugin {
+  const make = () => makeCallTones(fileURLToPath(new URL('./public/assets/sounds/call', import.meta.url)));
+  return {
+    name: 'nuvaro-call-tones',
+    buildStart: make,
+    configureServer: make,
   };
 }
 
@@ -101,7 +112,7 @@ function serviceWorker() {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), stylesheetAfterSplash(), precompress(), serviceWorker()],
+  plugins: [react(), callTones(), stylesheetAfterSplash(), precompress(), serviceWorker()],
   cacheDir: '.vite',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The reviewers' gallery is compiled in only for development and end-to-end builds.

@@ -13,7 +13,7 @@ import {
   ConversationStarted,
   type ConversationState,
 } from '@/ui/phone/chat/conversation/conversation_state';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 import { median, report } from './bench_util';
 
 const CONVERSATIONS = 10_000;

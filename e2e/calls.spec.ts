@@ -122,6 +122,37 @@ test('an invite rings on the call route once, a second call hears busy, a blocke
   await expect(ana.page).toHaveURL(/\/chatSetting\?/);
 });
 
+test('an invite the server injects rings a shown page as a routed one does, a stranger under the number', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  await callProbeReady(ana.page);
+  const stranger = '+67077009876';
+  const session = `01chat_call_rtc_2_${Date.now()}_injected`;
+  const offer = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1\r\n', type: 0 });
+  const injected = await request.post('/__admin/xmpp/inject', {
+    data: {
+      xml: `<message id="${session}" from="${stranger}@nuvaro/nuvaro" to="${ana.jid}@nuvaro" type="chat" subtype="call_rtc_2" timesend="${Date.now()}"><nick>Cai</nick><callinfo><caller>${stranger}</caller><callee>${ana.jid}</callee><calldata><type>set-sdp</type><data><![CDATA[${offer}]]></data></calldata><session>${session}</session></callinfo></message>`,
+    },
+  });
+  expect(injected.ok()).toBe(true);
+
+  await expect(ana.page).toHaveURL(
+    new RegExp(
+      `/call_one_to_one\\?title=${encodeURIComponent(stranger)}&.*&incoming=1&callId=${session}&video=0$`,
+    ),
+  );
+  const ringing = async () =>
+    (await sentBy(request, ana.jid)).filter(
+      (stanza) => stanza.includes(`<session>${session}</session>`) && stanza.includes('<error>180</error>'),
+    );
+  await expect.poll(ringing, { timeout: 15_000 }).toHaveLength(1);
+  await expect.poll(() => callLines(ana, stranger)).toEqual([`call_invite_${session}`]);
+});
+
 /** The call notifications the worker's registration shows now. */
 const callNotifications = async (context: BrowserContext) =>
   (await workerNotifications(context)).filter((notification) => notification.isCall);

@@ -8,9 +8,8 @@ const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 async function expectPendingRoute(page: Page, route: string, params: Record<string, string>) {
   const screen = page.locator(`[data-testid="pending-route"][data-route="${route}"]`);
   await expect(screen).toBeVisible();
-  for (const [name, value] of Object.entries(params)) {
-    await expect(screen.locator(`[data-param="${name}"]`)).toHaveText(value);
-  }
+  const given = JSON.parse((await screen.getAttribute('data-params')) ?? '{}') as Record<string, string>;
+  expect(given).toMatchObject(params);
 }
 
 test.describe('deep links', () => {
@@ -27,6 +26,15 @@ test.describe('deep links', () => {
     await expect(page).toHaveURL(/\/chatDetail\?threadId=%2B67077123456$/);
     // A visitor has no chats on this device: the thread screen says it cannot show this one.
     await expect(page.getByTestId('threadLoadFailure')).toBeVisible();
+  });
+
+  test('a guest following a link that needs an account is asked to sign in, and stays', async ({ page }) => {
+    await page.goto(`/main?link=${encodeURIComponent('nuvaro://vouchers')}`);
+    const prompt = page.getByTestId('recommendLoginDialog');
+    await expect(prompt).toBeVisible();
+    await expect(page).toHaveURL(/\/main(\?|$)/);
+    await prompt.getByRole('button', { name: /Close|Taka/ }).click();
+    await expect(prompt).toHaveCount(0);
   });
 
   test('an app-scheme link that this build cannot open says so', async ({ page }) => {

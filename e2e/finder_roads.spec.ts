@@ -84,7 +84,10 @@ test('a star set in the thread menu shows in Starred, which opens the thread at 
   await openFromChatTab(ana.page, peer);
   await (await messageMenu(ana.page, starred.id)).getByRole('button', { name: 'Star' }).click();
   await expect(ana.page.getByTestId('message-menu')).toHaveCount(0);
-  await threadBack(ana.page);
+  // Opened first, the page reads the device's own rows before the chat session is up.
+  await ana.page.goto('/ott/starred_messages');
+  await expect(ana.page.getByTestId('starredRow')).toContainText(starred.text, { timeout: 5_000 });
+  await ana.page.goto('/main');
   await ana.page.getByTestId('tabAccount').click();
   await ana.page.getByTestId('profileSettingsButton').click();
   await ana.page

@@ -88,13 +88,13 @@ test.describe('update prompt', () => {
   });
 });
 
-test('an unbuilt route shows its name and parsed parameters; a malformed number takes its default', async ({
+test('an unbuilt route keeps its name and parsed parameters unseen; a malformed number takes its default', async ({
   page,
 }) => {
   await page.goto('/liveDetail?liveId=12abc');
   const pending = page.getByTestId('pending-route');
   await expect(pending).toHaveAttribute('data-route', '/liveDetail');
-  await expect(pending.locator('[data-param="liveId"]')).toHaveText('0');
+  expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({ liveId: '0' });
   await pending.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('bottomNavBar')).toBeVisible();
 });

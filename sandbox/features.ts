@@ -5,6 +5,7 @@ import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
+import { liveFeature } from './live/live_feature';
 import { mapTilesFeature } from './map_tiles/map_tiles_feature';
 import { mediaFeature } from './media/media_feature';
 import { notificationFeature } from './notifications/notification_feature';
@@ -46,5 +47,6 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     mapTilesFeature(),
     stockPhotoFeature(),
     videoFeature(),
+    liveFeature({ now }),
   ];
 }

@@ -9,6 +9,15 @@ describe('the import graph', () => {
     expect(findCircles(readImportGraph(resolve(import.meta.dirname, '../src')))).toEqual([]);
   });
 
+  it('reaches test fixtures only from tests and other fixtures', () => {
+    const isTestOnly = (file: string) => /\.test\.tsx?$|_fixture\.tsx?$/.test(file);
+    const graph = readImportGraph(resolve(import.meta.dirname, '../src'));
+    const shippedUses = [...graph].flatMap(([file, targets]) =>
+      isTestOnly(file) ? [] : targets.filter(isTestOnly).map((target) => `${file} -> ${target}`),
+    );
+    expect(shippedUses).toEqual([]);
+  });
+
   it.each([
     ['a chain', { a: ['b'], b: ['c'], c: [] }, []],
     ['a diamond', { a: ['b', 'c'], b: ['d'], c: ['d'], d: [] }, []],

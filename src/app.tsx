@@ -13,6 +13,7 @@ import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { DeepLinkListener } from '@/ui/deep_link/deep_link_listener';
 import { createAppRouter } from '@/ui/router/app_router';
+import { type ChatPipelineSource, SignedInSessionProvider } from '@/ui/session/signed_in_session';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { localeTag } from '@/utils/localization/app_locale';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
@@ -29,6 +30,12 @@ import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 export interface AppRootOptions {
   readonly isSessionRevoked?: () => boolean;
   readonly signOut?: AuthSignOut;
+}
+
+export interface AppProps {
+  readonly options?: AppRootOptions;
+  /** Where screens get the chat pipeline once the chat session installed it. */
+  readonly chatPipelines: ChatPipelineSource;
 }
 
 let router: ReturnType<typeof createAppRouter> | undefined;
@@ -55,7 +62,7 @@ function appBlocs(options: AppRootOptions) {
 }
 
 /** The root of the screen tree: the app-wide state holders, the texts of the language in force, the routes. */
-export function App({ options = {} }: { options?: AppRootOptions }) {
+export function App({ options = {}, chatPipelines }: AppProps) {
   const [current] = useState(() => appBlocs(options));
   const locale = useBloc(current.language);
   // English stands in until the texts of the language in force have arrived.
@@ -70,12 +77,14 @@ export function App({ options = {} }: { options?: AppRootOptions }) {
   router ??= createAppRouter();
   return (
     <AppBlocsProvider blocs={current}>
-      <AppLocalizationsProvider localizations={localizations}>
-        <DeepLinkListener>
-          <RouterProvider router={router} />
-        </DeepLinkListener>
-        <AppOverlayHost />
-      </AppLocalizationsProvider>
+      <SignedInSessionProvider pipelines={chatPipelines}>
+        <AppLocalizationsProvider localizations={localizations}>
+          <DeepLinkListener>
+            <RouterProvider router={router} />
+          </DeepLinkListener>
+          <AppOverlayHost />
+        </AppLocalizationsProvider>
+      </SignedInSessionProvider>
     </AppBlocsProvider>
   );
 }

@@ -2,7 +2,13 @@
 // screen's script carries a single load of them.
 import '@/data/database/database_probe';
 import '@/utils/service/xmpp/xmpp_probe';
-import '@/ui/account/testing/account_probe';
+import '@/ui/account/account_probe';
 import '@/ui/phone/chat/xmpp_session_probe';
-import '@/ui/phone/chat/testing/chat_probe';
-import '@/ui/call/testing/call_probe';
+import { connectBareCallProbe } from '@/ui/call/bare_call_probe';
+import { connectCallProbe } from '@/ui/call/call_probe';
+import { connectChatProbe } from '@/ui/phone/chat/chat_probe';
+import { browserChatPipelines } from '@/wiring/browser_chat_pipelines';
+
+connectChatProbe(browserChatPipelines);
+connectCallProbe(browserChatPipelines);
+connectBareCallProbe(browserChatPipelines);

@@ -11,6 +11,7 @@ import { userRequestContext } from '@/data/api/user_request_context';
 import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_app_database';
 import { UserInfo } from '@/data/model/user_info';
 import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
+import { installLiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
@@ -24,6 +25,8 @@ import { createBrowserDeviceInfoSource } from '@/platform/device_info/browser_de
 import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
 import { browserAfterFrame, browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
+import { browserStompSocketFactory } from '@/platform/live_socket/browser_stomp_socket';
+import { installStompSocketFactory } from '@/platform/live_socket/stomp_socket';
 import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
 import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
 import { requestBrowserNotificationPermission } from '@/platform/push/browser_push_permission';
@@ -43,10 +46,12 @@ import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { FirstScreen } from '@/utils/service/first_screen';
+import { MyChannelCache } from '@/utils/service/my_channel_cache';
 import { NotificationService } from '@/utils/service/notification_service';
 import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 import { SplashNavigationResolver } from '@/utils/service/splash_navigation_resolver';
+import { browserChatPipelines } from '@/wiring/browser_chat_pipelines';
 
 // The browser's composition root: the real facilities, then the start-up sequence.
 const store = createIndexedDbKeyValueStore();
@@ -92,6 +97,10 @@ installRequestContext(
     storedLanguageCode: () => SharePreferenceUtil.getLanguageCode(),
   }),
 );
+
+// The live features read the user's own channel from the shared cache and open rooms over the page's WebSocket.
+installLiveOwnChannel(MyChannelCache);
+installStompSocketFactory(browserStompSocketFactory);
 
 installAppDatabaseOpener(async () => {
   const [{ AppDatabase }, { createBrowserAppDatabase }] = await Promise.all([
@@ -164,7 +173,10 @@ void runStartup({
   startRoot: () =>
     createRoot(container).render(
       <StrictMode>
-        <App options={{ isSessionRevoked: () => ChatSession.sessionRevoked }} />
+        <App
+          options={{ isSessionRevoked: () => ChatSession.sessionRevoked }}
+          chatPipelines={browserChatPipelines}
+        />
       </StrictMode>,
     ),
 });

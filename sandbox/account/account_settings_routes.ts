@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ParsedForm } from '../http/body_parsers';
 import type { AccountStore } from './account_store';
-import { type AuthResult, authenticate } from './session_auth';
+import { authenticate, refuseUnproven } from './session_auth';
 
 export const SET_PERMISSION_PATH = '/VokariAPI/user/setPermission';
 export const SET_BIRTHDAY_REMINDER_PATH = '/VokariAPI/user/setBirthdayReminder';
@@ -9,10 +9,6 @@ export const DELETE_ACCOUNT_PATH = '/VokariAPI/v1/user/delete';
 
 /** The permission bits the account keeps (bit 0: friends see the birthday). */
 const PERMISSION_MAX = 0xffff;
-
-function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
-  return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
-}
 
 /** The account's privacy values and its deletion. */
 export function registerAccountSettingsRoutes(scope: FastifyInstance, store: AccountStore): void {
@@ -25,7 +21,7 @@ export function registerAccountSettingsRoutes(scope: FastifyInstance, store: Acc
       (token) => `${query.msisdn}${token}${query.permission}${query.reqTime}`,
       'md5Str',
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     const permission = Number(query.permission);
     if (!/^\d+$/.test(query.permission ?? '') || permission > PERMISSION_MAX) {
       return { code: 400, message: 'permission must be a whole number' };
@@ -43,7 +39,7 @@ export function registerAccountSettingsRoutes(scope: FastifyInstance, store: Acc
       fields.msisdn,
       (token) => `${fields.msisdn}${fields.birthdayReminder}${token}${fields.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     if (fields.birthdayReminder !== '0' && fields.birthdayReminder !== '1') {
       return { code: 400, message: 'birthdayReminder must be 0 or 1' };
     }
@@ -60,7 +56,7 @@ export function registerAccountSettingsRoutes(scope: FastifyInstance, store: Acc
       fields.msisdn,
       (token) => `${fields.msisdn}${token}${fields.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     store.recordRequest(DELETE_ACCOUNT_PATH, { msisdn: fields.msisdn ?? '' });
     store.deleteAccount(auth.session.jidNumber);
     return { code: 200, message: 'Account deleted' };

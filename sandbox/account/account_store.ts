@@ -115,6 +115,13 @@ export class AccountStore {
     return row;
   }
 
+  /** The subscriber's live sessions: a signed request proves itself against their tokens. */
+  sessionsOf(jidNumber: string): Session[] {
+    return this.db
+      .prepare('SELECT token, msisdn, jid_number AS jidNumber FROM account_sessions WHERE jid_number = ?')
+      .all(jidNumber) as Session[];
+  }
+
   /** How many sessions of the subscriber are live. */
   liveSessionCount(jidNumber: string): number {
     const row = this.db

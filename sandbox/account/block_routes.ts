@@ -1,18 +1,14 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ParsedForm } from '../http/body_parsers';
 import { jidNumberOf } from '../xmpp/chat_server';
 import type { AccountStore } from './account_store';
 import { contactReply } from './contact_routes';
-import { type AuthResult, authenticate } from './session_auth';
+import { authenticate, refuseUnproven } from './session_auth';
 
 export const GET_BLOCK_LIST_PATH = '/VokariAPI/block/getBlockList/v5';
 export const SET_BLOCK_CHAT_PATH = '/VokariAPI/block/setBlockChat/v5';
 /** One change names at most this many numbers. */
 export const BLOCK_CHANGE_LIMIT = 100;
-
-function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
-  return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
-}
 
 /** The entries of a change, or undefined unless `blocklist` is a JSON list of {msisdn, status 0|1}. */
 function changesOf(text: string | undefined): { number: string; blocked: boolean }[] | undefined {
@@ -46,7 +42,7 @@ export function registerBlockRoutes(scope: FastifyInstance, store: AccountStore)
       query.msisdn,
       (token) => `${query.msisdn}${query.clientType}${token}${query.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     return contactReply(store, auth.session.token, {
       blockChat: store.blockedNumbers(auth.session.jidNumber),
     });
@@ -61,7 +57,7 @@ export function registerBlockRoutes(scope: FastifyInstance, store: AccountStore)
       (token) =>
         `${fields.msisdn}${fields.clientType}${fields.blocklist}${fields.revision}${fields.languageCode}${fields.countryCode}${fields.desktop}${token}${fields.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     const changes = changesOf(fields.blocklist);
     if (!changes) {
       return {

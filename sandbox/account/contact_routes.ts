@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { SEEDED_SUBSCRIBERS } from '../auth/auth_config';
 import type { ParsedForm } from '../http/body_parsers';
 import { encryptedReply } from '../security/xxtea';
 import { jidNumberOf } from '../xmpp/chat_server';
 import { CHAT_DOMAIN } from '../xmpp/xmpp_feature';
 import type { AccountStore } from './account_store';
-import { type AuthResult, authenticate } from './session_auth';
+import { authenticate, refuseUnproven } from './session_auth';
 
 export const GET_CONTACT_PATH = '/VokariAPI/contact/getContact/v4';
 export const ADD_CONTACT_PATH = '/VokariAPI/contact/addContact/v3';
@@ -22,10 +22,6 @@ interface ContactQuery {
   revision?: string;
   timestamp?: string;
   security?: string;
-}
-
-function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
-  return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
 }
 
 /** A reply as the switch says: XXTEA-encrypted (the operator's way), else plain JSON. */
@@ -103,7 +99,7 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
       (token) =>
         `${query.msisdn}${query.contacts}${query.clientType}${query.revision}${token}${query.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     store.recordRequest(GET_CONTACT_PATH, { caller: auth.session.msisdn, contacts: query.contacts ?? '' });
     const asked = askedEntries(query.contacts);
     if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
@@ -130,7 +126,7 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
       (token) =>
         `${fields.msisdn}${fields.contacts}${fields.clientType}${fields.revision}${fields.desktop}${token}${fields.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     const asked = askedEntries(fields.contacts);
     if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
     if (asked.length > CONTACT_LOOKUP_LIMIT) {
@@ -163,7 +159,7 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
       (token) =>
         `${fields.msisdn}${fields.contacts}${fields.clientType}${fields.revision}${fields.desktop}${token}${fields.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     const asked = askedEntries(fields.contacts);
     if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
     if (asked.length > CONTACT_REMOVAL_LIMIT) {

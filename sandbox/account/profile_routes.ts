@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { FormFile, ParsedForm } from '../http/body_parsers';
 import { encryptedReply } from '../security/xxtea';
 import { ADMIN_ROLES } from '../xmpp/group_rooms';
 import { AVATAR_MAX_BYTES, REFUSED_NAME_MARKER, SENSITIVE_UPLOAD_MARKER } from './account_config';
 import type { AccountStore, ProfileRow } from './account_store';
-import { type AuthResult, authenticate } from './session_auth';
+import { authenticate, refuseUnproven } from './session_auth';
 
 export const GET_USER_INFO_PATH = '/VokariAPI/user/getUserInfo/v3';
 export const SET_USER_INFO_PATH = '/VokariAPI/user/setUserInfo/v3';
@@ -27,10 +27,6 @@ function profileJson(row: ProfileRow): Record<string, unknown> {
     telecomName: row.telecom_name ?? '',
     birthday_reminder: row.birthday_reminder,
   };
-}
-
-function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
-  return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
 }
 
 /** A picture the sandbox refuses, or undefined for an acceptable one. */
@@ -69,7 +65,7 @@ export function registerProfileRoutes(
       query.msisdn,
       (token) => `${query.msisdn}${token}${query.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     const row = store.profile(auth.session.jidNumber);
     if (!row) return { code: 404, message: 'Profile not found' };
     return encryptedReply(auth.session.token, profileJson(row));
@@ -84,7 +80,7 @@ export function registerProfileRoutes(
       (token) =>
         `${fields.msisdn}${fields.info}${fields.clientType}${fields.revision}${fields.desktop}${token}${fields.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     store.recordRequest(SET_USER_INFO_PATH, fields);
     let info: { name?: unknown; gender?: unknown; birthday?: unknown };
     try {
@@ -118,7 +114,7 @@ export function registerProfileRoutes(
       fields.msisdn,
       (token) => `${fields.msisdn}${token}${fields.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     if (fields.token !== auth.session.token)
       return { code: 401, message: 'token does not match the session' };
     const file = files.find((f) => f.field === 'uploadfile');
@@ -144,7 +140,7 @@ export function registerProfileRoutes(
       fields.msisdn,
       (token) => `${fields.msisdn}${fields.groupid}${token}${fields.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     const groupId = fields.groupid ?? '';
     if (groupId === '') return { code: 400, message: 'Missing groupid' };
     if (!ADMIN_ROLES.has(roomRoleOf(groupId, auth.session.jidNumber) ?? ''))
@@ -166,7 +162,7 @@ export function registerProfileRoutes(
       (token) =>
         `${fields.msisdn}${fields.receivers}${fields.clientType}${fields.revision}${token}${fields.timestamp}`,
     );
-    if (!auth.ok) return refuse(reply, auth);
+    if (!auth.ok) return refuseUnproven(reply, auth);
     if (!/^\[.+\]$/.test(fields.receivers ?? ''))
       return { code: 400, message: 'receivers must be a bracketed list' };
     store.recordRequest(INVITE_SMS_PATH, fields);

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import { checkSecurity, decryptSecurity, type SecurityKind } from '../security/request_security';
 import type { AccountStore, Session } from './account_store';
 
@@ -26,4 +27,12 @@ export function authenticate(
   const check = checkSecurity(security, { token, signedText: signedText(token), kind });
   if (!check.ok) return { ok: false, code: 403, message: `Request refused: ${check.reason}` };
   return { ok: true, session };
+}
+
+/**
+ * Answers a request its "security" field did not prove: HTTP 401 when there is no such session (the
+ * app signs in again), else `refusedStatus` with the reason in the body.
+ */
+export function refuseUnproven(reply: FastifyReply, auth: AuthResult & { ok: false }, refusedStatus = 200) {
+  return reply.code(auth.code === 401 ? 401 : refusedStatus).send({ code: auth.code, message: auth.message });
 }

@@ -22,6 +22,8 @@ export const PREVIEW_PAGES: Readonly<Record<string, string>> = {
     '<meta name="twitter:image" content="/preview/img/card.png"><title> Twitter card only </title>',
   ),
   'title-only': page('<title>A page without a picture</title>'),
+  // 16 KB of unclosed meta tags: a pattern with two greedy runs takes seconds over it.
+  crafted: page('<meta content="a" '.repeat(Math.ceil(16_384 / 18))),
 };
 
 /** A large page: its picture comes first, its title only after the part the app reads. */

@@ -10,7 +10,7 @@ import {
   MEDIA_UPLOAD_PATH,
   MEDIA_UPLOAD_TYPES,
 } from './media_config';
-import type { MediaStore, StoredMedia } from './media_store';
+import { isNumericFileId, type MediaStore, type StoredMedia } from './media_store';
 import { extensionOf, isVideoExtension, servingHeadersOf } from './media_types';
 
 /**
@@ -24,8 +24,6 @@ export interface LinkSwitch {
 
 const VIDEO_THUMB = readFileSync(new URL('./fixtures/video_thumb.png', import.meta.url));
 const SERVED_NAME = /^([0-9a-f]{32})(_thumb)?\.([a-z0-9]{1,8})$/;
-const MEDIA_ID = /^[0-9a-f]{32}$/;
-const NUMERIC_ID = /^[1-9]\d{0,14}$/;
 
 type SessionCheck = { ok: true; session: Session } | { ok: false; status: number; desc: string };
 
@@ -98,12 +96,13 @@ export function registerMediaRoutes(
     const check = checkSession(accounts, query.token, query.msisdn);
     if (!check.ok) return refuse(reply, check.status, check.desc);
     const id = query.msgid ?? '';
-    const found = MEDIA_ID.test(id)
-      ? media.byId(id)
-      : NUMERIC_ID.test(id)
-        ? media.byNumber(Number(id))
-        : undefined;
-    return found ? sendMedia(request, reply, found) : refuse(reply, 404, `No media with id "${id}"`);
+    const found = media.byFileId(id);
+    if (!found) return refuse(reply, 404, `No media with id "${id}"`);
+    // A number anyone could count through: only the uploader and those it was sent to get the
+    // file. A random id is as hard to guess as the "/media/" link it also opens.
+    if (isNumericFileId(id) && !media.mayRead(found, check.session.jidNumber))
+      return refuse(reply, 403, 'This file was not sent to you');
+    return sendMedia(request, reply, found);
   });
 
   scope.get(`${MEDIA_FILES_PREFIX}:name`, async (request, reply) => {

@@ -14,6 +14,11 @@ export const mediaSchema: SandboxSchema = {
         bytes BLOB NOT NULL,
         created_ms INTEGER NOT NULL
       );
+      CREATE TABLE IF NOT EXISTS media_shares (
+        media_id TEXT NOT NULL,
+        member TEXT NOT NULL,
+        PRIMARY KEY (media_id, member)
+      );
     `);
   },
 };
@@ -25,6 +30,14 @@ export interface StoredMedia {
   readonly owner: string;
   readonly fileName: string;
   readonly bytes: Buffer;
+}
+
+const MEDIA_ID = /^[0-9a-f]{32}$/;
+const NUMERIC_ID = /^[1-9]\d{0,14}$/;
+
+/** A file id as uploads answer it: its number (its row), which anyone could count through. */
+export function isNumericFileId(id: string): boolean {
+  return NUMERIC_ID.test(id);
 }
 
 /** The media files users uploaded, under random ids nobody can guess. */
@@ -49,10 +62,33 @@ export class MediaStore {
     return row?.number;
   }
 
+  /** The file of an id as uploads answer it: the random id or the number. */
+  byFileId(id: string): StoredMedia | undefined {
+    if (MEDIA_ID.test(id)) return this.byId(id);
+    return isNumericFileId(id) ? this.byNumber(Number(id)) : undefined;
+  }
+
   byNumber(number: number): StoredMedia | undefined {
     return this.db
       .prepare('SELECT id, ext, kind, owner, file_name AS fileName, bytes FROM media_files WHERE rowid = ?')
       .get(number) as StoredMedia | undefined;
+  }
+
+  /** The file was sent to these users: they may download it as its uploader may. */
+  share(id: string, members: readonly string[]): void {
+    const insert = this.db.prepare('INSERT OR IGNORE INTO media_shares (media_id, member) VALUES (?, ?)');
+    this.db.transaction(() => {
+      for (const member of members) insert.run(id, member);
+    })();
+  }
+
+  /** Whether the user uploaded the file or was sent it. */
+  mayRead(media: StoredMedia, user: string): boolean {
+    if (media.owner === user) return true;
+    return (
+      this.db.prepare('SELECT 1 FROM media_shares WHERE media_id = ? AND member = ?').get(media.id, user) !==
+      undefined
+    );
   }
 
   byId(id: string): StoredMedia | undefined {

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
 import { AccountStore } from '../account/account_store';
-import { type AuthResult, authenticate } from '../account/session_auth';
+import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { ChatStore } from '../xmpp/chat_store';
@@ -15,10 +14,6 @@ export const ROOM_ADMIN_PATH = '/__admin/poll/rooms';
 const MAX_TITLE_CHARS = 255;
 const MAX_OPTIONS = 20;
 const MAX_OPTION_CHARS = 100;
-
-function refuse(reply: FastifyReply, auth: AuthResult & { ok: false }) {
-  return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
-}
 
 /** A JSON array of texts, or undefined for anything else. */
 function textList(value: string | undefined): string[] | undefined {
@@ -104,7 +99,7 @@ export function pollFeature(now: () => number = Date.now): SandboxFeature {
               f('timestamp'),
             ].join(''),
           );
-          if (!auth.ok) return refuse(reply, auth);
+          if (!auth.ok) return refuseUnproven(reply, auth);
           // Tests read what the app asked for; the session fields stay out of the record.
           accounts.recordRequest(
             POLL_CREATE_PATH,
@@ -164,7 +159,7 @@ export function pollFeature(now: () => number = Date.now): SandboxFeature {
               f('timestamp'),
             ].join(''),
           );
-          if (!auth.ok) return refuse(reply, auth);
+          if (!auth.ok) return refuseUnproven(reply, auth);
           const user = auth.session.jidNumber;
           const poll = polls.poll(f('pollId'));
           if (!poll || !isMember(poll.room, user)) return { code: 404, message: 'Poll not found' };

@@ -1,5 +1,5 @@
 import { AccountStore } from '../account/account_store';
-import { authenticate } from '../account/session_auth';
+import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 
@@ -26,8 +26,7 @@ export function selfcareFeature(): SandboxFeature {
             (token) =>
               `${fields.msisdn}${fields.vasType}${fields.pkgName}${fields.channel}${fields.actionType}${token}${fields.timestamp}`,
           );
-          if (!auth.ok)
-            return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
+          if (!auth.ok) return refuseUnproven(reply, auth);
           const channel = fields.channel ?? '';
           if (!(DATA_PACKAGE_CHANNELS as readonly string[]).includes(channel) || fields.actionType !== '16') {
             return { code: 400, message: `No data package ${channel}` };

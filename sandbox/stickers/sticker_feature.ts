@@ -1,5 +1,6 @@
+import { strToU8, zip } from 'fflate';
 import { AccountStore } from '../account/account_store';
-import { authenticate } from '../account/session_auth';
+import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { NEW_PACK_IDS, packArchives, STICKER_PACKS, stickerPicture } from './sticker_catalogue';
 
@@ -8,6 +9,20 @@ export const STICKER_DOWNLOAD_PATH = '/VokariAPI/downloadSticker/v21';
 
 type Query = Readonly<Record<string, string | undefined>>;
 
+/** Size of the one picture of the bomb: about 400 KB packed. */
+const BOMB_ENTRY_BYTES = 400 * 1024 * 1024;
+let bomb: Promise<Uint8Array> | undefined;
+
+/** A pack whose one picture unpacks to 400 MiB of zeros; packed once, on a worker thread. */
+function archiveBomb(): Promise<Uint8Array> {
+  bomb ??= new Promise((resolve, reject) =>
+    zip({ 'info.json': strToU8('{}'), '1.png': new Uint8Array(BOMB_ENTRY_BYTES) }, (error, packed) =>
+      error ? reject(error) : resolve(packed),
+    ),
+  );
+  return bomb;
+}
+
 /** The sticker store: the pack list, the signed pack download, and each sticker's picture. */
 export function stickerFeature(): SandboxFeature {
   return {
@@ -15,6 +30,22 @@ export function stickerFeature(): SandboxFeature {
     register({ app, db }) {
       const accounts = new AccountStore(db);
       const archives = packArchives();
+      // "<msisdn> <pack>": the packs one number is served as an archive bomb, for tests of a hostile store.
+      const bombed = new Set<string>();
+
+      app.post<{ Body: { collectionId?: unknown; msisdn?: unknown } }>(
+        '/__admin/stickers/bomb',
+        async (request, reply) => {
+          const { collectionId: id, msisdn } = request.body ?? {};
+          if (typeof id !== 'number' || !archives.has(id) || typeof msisdn !== 'string' || msisdn === '')
+            return reply
+              .code(400)
+              .send({ error: 'give {"collectionId": <a pack of the catalogue>, "msisdn": "<the number>"}' });
+          await archiveBomb();
+          bombed.add(`${msisdn} ${id}`);
+          return { collectionId: id, msisdn };
+        },
+      );
 
       app.get(STICKER_LIST_PATH, async (request, reply) => {
         const query = request.query as Query;
@@ -28,8 +59,7 @@ export function stickerFeature(): SandboxFeature {
           msisdn: query.msisdn ?? '',
           reqTime: query.reqTime ?? '',
         });
-        if (!auth.ok)
-          return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
+        if (!auth.ok) return refuseUnproven(reply, auth);
         return {
           code: 200,
           message: 'Success',
@@ -54,9 +84,9 @@ export function stickerFeature(): SandboxFeature {
           msisdn: query.msisdn ?? '',
           stickerid: query.stickerid ?? '',
         });
-        if (!auth.ok)
-          return reply.code(auth.code === 401 ? 401 : 403).send({ code: auth.code, message: auth.message });
-        const archive = archives.get(Number(query.stickerid));
+        if (!auth.ok) return refuseUnproven(reply, auth, 403);
+        const id = Number(query.stickerid);
+        const archive = bombed.has(`${query.msisdn} ${id}`) ? await archiveBomb() : archives.get(id);
         if (!archive)
           return reply.code(404).send({ code: 404, message: `No sticker pack ${query.stickerid}` });
         return reply.type('application/zip').send(Buffer.from(archive));

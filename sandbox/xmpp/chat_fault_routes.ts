@@ -67,6 +67,7 @@ export function registerChatFaultRoutes(app: FastifyInstance, server: ChatServer
   });
   app.delete('/__admin/xmpp/faults', async () => {
     server.faults.reset();
+    server.calls.reset();
     return { ok: true };
   });
   app.post<{ Body: UserBody }>('/__admin/xmpp/drop', async (request, reply) => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxDatabase } from '../store/sandbox_store';
+import { CallDesk } from './call_desk';
 import { ChatFaults } from './chat_faults';
 import { ChatStore } from './chat_store';
 import type { ChatStream } from './chat_stream';
@@ -66,6 +67,8 @@ const standaloneLink: ChatAccountLink = {
 export class ChatServer {
   readonly store: ChatStore;
   readonly faults = new ChatFaults();
+  /** The call set-up answers and the call-out gateway; the STUN address is a setting. */
+  readonly calls = new CallDesk(process.env.NUVARO_CALL_STUN_URL ?? 'stun:127.0.0.1:3478');
   /** The seen reports users handed over, for the tests to read. */
   readonly seen = new SeenLog();
   private readonly online = new Map<string, ChatStream>();
@@ -76,6 +79,8 @@ export class ChatServer {
   onQueuedOffline: (user: string, stanza: XmlNode) => void = () => {};
   /** Told when a session registers its push id over the push IQ ("" unbinds). */
   onPushIdIq: (user: string, pushId: string) => void = () => {};
+  /** Told of every message a user sent to a peer or a room, with the users it was sent to. */
+  onMessageRouted: (sender: string, recipients: readonly string[], message: XmlNode) => void = () => {};
 
   constructor(
     db: SandboxDatabase,
@@ -305,10 +310,13 @@ export class ChatServer {
       this.onRoomMessage(stream, message);
       return;
     }
+    // A call out to the mobile network goes to the gateway, not to a user of this server.
+    if (this.calls.takeCallOutPacket(stream, message, this.domain)) return;
     const user = localOf(bareOf(to));
     const domain = domainOf(to);
     if (user !== '' && domain === this.domain) {
       this.rememberSender(stream.user, message);
+      this.onMessageRouted(stream.user, [user], message);
       const stamped: XmlNode = { ...message, attrs: { ...message.attrs, ...this.stampOf(stream, message) } };
       // A "no_store" packet (a receipt, a call's own acknowledgement) is for now or never.
       const queue = !NOT_QUEUED_SUBTYPES.has(message.attrs.subtype ?? '') && !child(message, 'no_store');
@@ -354,6 +362,11 @@ export class ChatServer {
       return;
     }
     this.rememberSender(stream.user, message);
+    this.onMessageRouted(
+      stream.user,
+      members.map((m) => m.user),
+      message,
+    );
     const stamped: XmlNode = {
       ...message,
       attrs: { ...message.attrs, from: `${room}/${stream.user}`, member: stream.user },

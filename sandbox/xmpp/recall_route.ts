@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AccountStore } from '../account/account_store';
-import { authenticate } from '../account/session_auth';
+import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
 import type { ChatServer } from './chat_server';
 import { node } from './xml_node';
@@ -53,8 +53,7 @@ export function registerRecallRoute(scope: FastifyInstance, accounts: AccountSto
         `${form.from}${form.to}${form.msgid}${form.type}${form.clientType}${form.revision}` +
         `${form.languageCode}${form.countryCode}${form.desktop}${token}${form.timestamp}`,
     );
-    if (!auth.ok)
-      return reply.code(auth.code === 401 ? 401 : 200).send({ code: auth.code, message: auth.message });
+    if (!auth.ok) return refuseUnproven(reply, auth);
     const sender = auth.session.jidNumber;
     if (form.type === 'groupchat' && !isRoomMember(chat, form.to, sender)) {
       return { code: 403, message: 'Request refused: the sender is not a member of that room' };

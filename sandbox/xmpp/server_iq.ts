@@ -1,3 +1,4 @@
+import { INIT_CALL_NAMESPACES } from './call_desk';
 import type { ChatServer } from './chat_server';
 import type { ChatStream } from './chat_stream';
 import { handleGroupIq, NS_GROUP } from './group_rooms';
@@ -36,6 +37,11 @@ export function answerServerIq(server: ChatServer, stream: ChatStream, iq: XmlNo
   }
   if (namespace === NS_PING) {
     reply();
+    return;
+  }
+  if ((INIT_CALL_NAMESPACES as readonly string[]).includes(namespace)) {
+    server.store.logIq(stream.user, namespace, serialize(iq));
+    reply(...server.calls.answerInitCall(stream.user, namespace, query));
     return;
   }
   if ((LOGGED_IQ_NAMESPACES as readonly string[]).includes(namespace)) {

@@ -88,9 +88,12 @@ export function createStreamParser(
     stack.at(-1)?.children.push(element);
     stack.push(element);
   });
-  parser.on('text', (text) => {
+  // A CDATA section is text like any other: the stanza is sent on escaped, its content whole.
+  const onText = (text: string) => {
     stack.at(-1)?.children.push(text);
-  });
+  };
+  parser.on('text', onText);
+  parser.on('cdata', onText);
   parser.on('closetag', () => {
     if (failed) return;
     depth -= 1;
@@ -133,9 +136,11 @@ export function parseElement(text: string): XmlNode | undefined {
     else root = element;
     stack.push(element);
   });
-  parser.on('text', (t) => {
+  const onText = (t: string) => {
     stack.at(-1)?.children.push(t);
-  });
+  };
+  parser.on('text', onText);
+  parser.on('cdata', onText);
   parser.on('closetag', () => {
     stack.pop();
   });

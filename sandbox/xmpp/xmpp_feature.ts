@@ -6,15 +6,18 @@ import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
-import { MediaStore } from '../media/media_store';
+import { MediaStore, mediaSchema } from '../media/media_store';
 import { PushBindings } from '../push/push_bindings';
 import { vapidConfigFromEnv } from '../push/push_config';
 import { isBindablePushId, PushSender } from '../push/push_sender';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../security/sandbox_security_config';
+import { INIT_CALL_NAMESPACES } from './call_desk';
+import { registerCallDeskRoutes } from './call_desk_routes';
 import { registerChatFaultRoutes } from './chat_fault_routes';
 import { type ChatAccountLink, ChatServer } from './chat_server';
 import { chatSchema } from './chat_store';
 import { ChatStream, MAX_STANZA_CHARS } from './chat_stream';
+import { shareSentMedia } from './media_shares';
 import { offlinePushData } from './offline_push';
 import { registerRecallRoute } from './recall_route';
 import { LOGGED_IQ_NAMESPACES } from './server_iq';
@@ -58,6 +61,11 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
       chat = server;
       const bindings = new PushBindings(context.db);
       const pushes = new PushSender(bindings, vapidConfigFromEnv());
+      // Sharing a file is noted in the media tables, whether or not the media routes run here.
+      mediaSchema.apply(context.db);
+      const uploads = new MediaStore(context.db);
+      server.onMessageRouted = (sender, recipients, message) =>
+        shareSentMedia(uploads, sender, recipients, message);
       server.onPushIdIq = (user, pushId) => {
         if (isBindablePushId(pushId)) bindings.bind(user, pushId);
       };
@@ -117,7 +125,8 @@ export function xmppFeature(options: { link?: ChatAccountLink } = {}): SandboxFe
         domain: CHAT_DOMAIN,
       });
       registerChatFaultRoutes(context.app, server);
-      registerThreadPeerRoutes(context.app, server, new MediaStore(context.db));
+      registerCallDeskRoutes(context.app, server);
+      registerThreadPeerRoutes(context.app, server, uploads);
       await context.app.register(async (scope) => {
         registerFormParsers(scope);
         registerRecallRoute(scope, new AccountStore(context.db), server);
@@ -207,8 +216,9 @@ function registerAdminRoutes(context: SandboxContext, server: ChatServer, endpoi
     '/__admin/xmpp/iqs',
     async (request, reply) => {
       const namespace = request.query.namespace ?? '';
-      if (!(LOGGED_IQ_NAMESPACES as readonly string[]).includes(namespace)) {
-        return reply.code(400).send({ error: `namespace is one of ${LOGGED_IQ_NAMESPACES.join(', ')}` });
+      const logged: readonly string[] = [...LOGGED_IQ_NAMESPACES, ...INIT_CALL_NAMESPACES];
+      if (!logged.includes(namespace)) {
+        return reply.code(400).send({ error: `namespace is one of ${logged.join(', ')}` });
       }
       return { iqs: server.store.loggedIqs(namespace, request.query.user) };
     },

@@ -1,3 +1,4 @@
+import { bareJid } from '@/base/jid';
 import { PhoneUtils } from '@/base/phone_utils';
 import { XMPP_DOMAIN, XMPP_MUC_PREFIX, XMPP_RESOURCE } from '@/config/xmpp_config';
 
@@ -17,7 +18,7 @@ export class ThreadIdHelper {
 
   /** The stored form of a thread id: rooms and official accounts as they are, people by JID number. */
   static normalize(id: string): string {
-    const bare = bareOf(id);
+    const bare = bareJid(id);
     if (bare === '') return '';
     if (ThreadIdHelper.isGroupThreadId(bare) || ThreadIdHelper.isOaThreadId(bare)) return bare;
     return PhoneUtils.toJidNumber(beforeAt(bare));
@@ -27,7 +28,7 @@ export class ThreadIdHelper {
   static resolveLookupIds(id: string): string[] {
     const normalized = ThreadIdHelper.normalize(id);
     if (normalized === '') return [];
-    const ids = [normalized, bareOf(id)];
+    const ids = [normalized, bareJid(id)];
     const isPerson = !ThreadIdHelper.isGroupThreadId(normalized) && !ThreadIdHelper.isOaThreadId(normalized);
     if (isPerson && !normalized.includes('@')) {
       ids.push(`${normalized}@${XMPP_DOMAIN}`);
@@ -45,7 +46,7 @@ export class ThreadIdHelper {
 
   /** The full address that receipts and seen lists of a thread go to, or empty text. */
   static xmppDeliveryTo(threadId: string): string {
-    const bare = bareOf(threadId);
+    const bare = bareJid(threadId);
     if (bare === '') return '';
     if (ThreadIdHelper.isGroupThreadId(bare)) {
       return `${beforeAt(bare)}@${XMPP_MUC_PREFIX}${XMPP_DOMAIN}/${XMPP_RESOURCE}`;
@@ -55,12 +56,6 @@ export class ThreadIdHelper {
     }
     return `${ThreadIdHelper.xmppPeerUsername(bare)}@${XMPP_DOMAIN}/${XMPP_RESOURCE}`;
   }
-}
-
-function bareOf(id: string): string {
-  const trimmed = id.trim();
-  const slash = trimmed.indexOf('/');
-  return (slash >= 0 ? trimmed.slice(0, slash) : trimmed).trim();
 }
 
 function beforeAt(text: string): string {

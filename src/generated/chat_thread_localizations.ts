@@ -99,6 +99,8 @@ export interface ChatThreadLocalizations {
   readonly microphoneRequired: string;
   readonly recordingFailed: string;
   readonly sendVoiceMessage: string;
+  /** The microphone of the recording row: it stops the note and sends it. */
+  readonly stopAndSendVoiceMessage: string;
   // Share contact
   readonly shareContact: string;
   readonly noContactsToShare: string;

@@ -105,6 +105,7 @@ export class ChatThreadLocalizationsEn implements ChatThreadLocalizations {
   readonly microphoneRequired = 'Microphone permission is required to record voice messages';
   readonly recordingFailed = "Couldn't start the recording, please try again";
   readonly sendVoiceMessage = 'Send';
+  readonly stopAndSendVoiceMessage = 'Stop and send';
   // Share contact
   readonly shareContact = 'Share contact';
   readonly noContactsToShare = 'No contacts available to share';

@@ -105,6 +105,7 @@ export class ChatThreadLocalizationsTet implements ChatThreadLocalizations {
   readonly microphoneRequired = 'Presiza permisaun mikrofonu atu grava mensajen voz';
   readonly recordingFailed = 'La konsege hahú gravasaun, favor koko fila fali';
   readonly sendVoiceMessage = 'Haruka';
+  readonly stopAndSendVoiceMessage = 'Para no haruka';
   // Share contact
   readonly shareContact = 'Fahe kontaktu';
   readonly noContactsToShare = "Laiha kontaktu sira ne'ebé disponivel atu fahe";

@@ -105,6 +105,7 @@ export class ChatThreadLocalizationsVi implements ChatThreadLocalizations {
   readonly microphoneRequired = 'Cần quyền truy cập micro để ghi tin nhắn thoại';
   readonly recordingFailed = 'Không thể bắt đầu ghi âm, hãy thử lại';
   readonly sendVoiceMessage = 'Gửi';
+  readonly stopAndSendVoiceMessage = 'Dừng và gửi';
   // Share contact
   readonly shareContact = 'Chia sẻ danh bạ';
   readonly noContactsToShare = 'Không có danh bạ để chia sẻ';

@@ -105,6 +105,7 @@ export class ChatThreadLocalizationsZh implements ChatThreadLocalizations {
   readonly microphoneRequired = '需要麦克风许可才能录制语音消息';
   readonly recordingFailed = '无法开始录音，请重试';
   readonly sendVoiceMessage = '发送';
+  readonly stopAndSendVoiceMessage = '停止并发送';
   // Share contact
   readonly shareContact = '分享联系方式';
   readonly noContactsToShare = '没有可分享的联系人';

@@ -87,7 +87,7 @@ export function createWorkerPushBackground(registration: WorkerRegistration): Se
         markLowDataPending: () => LowDataMarker.mark(),
         ringCall: async (content) => {
           const { ringCallInWorker } = await import('@/utils/service/call/worker_call_ring');
-          await ringCallInWorker(content, await calls(), Date.now());
+          await ringCallInWorker(content, await calls(), Date.now(), message.messageId);
         },
         // No chat session runs here: the page connects when it next comes to the front.
         wake: async () => {

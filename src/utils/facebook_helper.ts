@@ -8,10 +8,6 @@ export type AppActivationSender = (parameters: Readonly<Record<string, string>>)
 export class FacebookHelper {
   private static sender: AppActivationSender | undefined;
 
-  static install(sender: AppActivationSender): void {
-    FacebookHelper.sender = sender;
-  }
-
   /** Sends the activation event; every failure is swallowed. */
   static async activateApp(): Promise<void> {
     const sender = FacebookHelper.sender;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StickerMessagePayload } from '@/data/chat/message_payload_codec';
 import { MessageModel } from '@/data/model/message_model';
-import { FakeAudioClipPlayer } from '@/platform/audio_clip/fake_audio_clip_player';
+import { FakeAudioClipPlayer } from '@/platform/audio_clip/audio_clip_player_fixture';
 import { VoiceStickerPlayer } from '@/utils/voice_sticker_player';
 
 const SOUNDS: Readonly<Record<string, string>> = {

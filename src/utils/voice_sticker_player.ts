@@ -30,10 +30,6 @@ export class VoiceStickerPlayer {
     return VoiceStickerPlayer.current;
   }
 
-  static install(player: VoiceStickerPlayer): void {
-    VoiceStickerPlayer.current = player;
-  }
-
   async play(collectionId: number, stickerId: number): Promise<boolean> {
     if (collectionId < 1 || stickerId < 1) return false;
     const key = `${collectionId}:${stickerId}`;

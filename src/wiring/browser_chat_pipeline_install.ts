@@ -3,10 +3,10 @@ import { appDatabase } from '@/data/database/deferred_app_database';
 import { browserOneShotRunner } from '@/platform/background_worker/browser_background_worker';
 import { systemSessionTimers } from '@/platform/xmpp/session_timers';
 import { provideLinkConversations } from '@/utils/service/chat_link_conversations';
-import { publishBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 import { installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import type { XmppManager } from '@/utils/service/xmpp/session/xmpp_manager';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+import { publishBrowserChatPipeline } from '@/wiring/browser_chat_pipelines';
 import { installBrowserIncomingCalls } from '@/wiring/browser_incoming_calls';
 
 /**

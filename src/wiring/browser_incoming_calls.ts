@@ -10,10 +10,11 @@ import { RootNavigator } from '@/ui/router/root_navigator';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
+import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
-import { CallCallerDisplay, incomingCallerName } from '@/utils/service/call/call_caller_display';
+import { CallCallerDisplay } from '@/utils/service/call/call_caller_display';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
 import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
 import { notificationAnswerHandler } from '@/utils/service/call/call_notification_answer';
@@ -32,8 +33,10 @@ import { CallKitService } from '@/utils/service/callkit_service';
 import { ChatSession } from '@/utils/service/chat_session';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { NotificationService } from '@/utils/service/notification_service';
+import { CallTapHooks } from '@/utils/service/push/call_tap_hooks';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+import { installBrowserOneToOneCalls } from '@/wiring/browser_one_to_one_calls';
 
 const log = AppLogger.instance;
 
@@ -75,8 +78,7 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
   const navigation = new CallNavigationService({
     router: appRouter,
     tracker,
-    // No call runs on this page yet: the call screen brings the live call.
-    liveCallOwns: () => false,
+    liveCallOwns: (session) => ActiveCallSession.installed?.ownsSession(session) ?? false,
     clearStoredCall: (session) => records.clearStoredCall(session),
     requestAccept: (session) => CallAcceptBridge.instance.requestAccept(session),
   });
@@ -128,6 +130,12 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     log,
   });
   CallKitService.installAcceptHandler((call) => screen.handleAccept(call));
+  // A tap on the ringing notification itself (not on its buttons) answers, as Accept does.
+  CallTapHooks.answer = (session) => {
+    taps
+      .handleAnswerTap(session)
+      .catch((error: unknown) => log.e(`Calls: the answer of ${session} failed`, error));
+  };
   CallKitService.installDeclineHandler((call) => screen.handleDecline(call));
   sheet.onEvent((event) => {
     if (event.kind !== 'ended') return;
@@ -153,14 +161,13 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     saveIncomingCallLog: (isVideo, peer, session) =>
       pipeline.chats.saveIncomingCallLog(isVideo, peer, session),
     markCallLine,
-    callerOf: async (peer, caller, nick) => {
+    callerOf: async (peer, caller) => {
       const conversation = await pipeline.threads.ensureOneToOneThread(peer);
       if (!conversation) return undefined;
       const raw = ChatAvatarResolver.oneToOneFromConversation(conversation, contacts);
       const phone = ConversationDisplayName.resolvePeerPhone(conversation);
-      const name = ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller });
       return {
-        displayName: incomingCallerName(name, phone, nick),
+        displayName: ConversationDisplayName.resolve(conversation, contacts, { fallbackId: caller }),
         avatarUrl: ImageUrlHelper.resolveAvatarUrl(raw, phone),
       };
     },
@@ -193,6 +200,14 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     log,
   });
   CallIncomingCoordinator.install(flow);
+  installBrowserOneToOneCalls({
+    signalling: pipeline.calls,
+    chats: pipeline.chats,
+    navigation,
+    router: appRouter,
+    flow: () => flow,
+    systemScreen: screen,
+  });
   // The invite of a call declined while no page ran is refused with its real session.
   handleDeclinedInvitesWith((packet) => {
     const peer = usernameFromJid(packet.fromJid) || packet.caller.trim();

@@ -18,19 +18,13 @@ import {
   NOTIFICATION_KEYS,
   NotificationService,
 } from '@/utils/service/notification_service';
+import { CallTapHooks } from '@/utils/service/push/call_tap_hooks';
 import { consumeLaunchWithWaits } from '@/utils/service/push/cold_start_launch';
 import { createTapDispatcher } from '@/utils/service/push/notification_tap_dispatch';
 import { createResumeTapHandler } from '@/utils/service/push/resume_taps';
 import { UploadNotificationService } from '@/utils/service/push/upload_notification_service';
 
 const log = AppLogger.instance;
-
-/** Where taps of the call notification go; the call layer installs its answer. */
-export const CallTapHooks = {
-  answer: (sessionId: string): void => {
-    log.w(`NotificationService: no call layer to answer session ${sessionId}`);
-  },
-};
 
 function open(action: NotificationTapAction): void {
   switch (action.kind) {

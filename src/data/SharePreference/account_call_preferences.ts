@@ -1,4 +1,4 @@
-import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { PreferenceStore, readBool, readInt } from '@/data/SharePreference/preference_store';
 import { SettingsKeys } from '@/data/SharePreference/settings_preferences';
 
 /** The value a server omitted; the stored one is kept. */
@@ -8,8 +8,28 @@ const NOT_SENT = -1;
  * The account's call settings as the chat server hands them out with its settings presence. The
  * call layer reads them through `SettingsPreferences` under the same keys.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class AccountCallPreferences {
+  constructor(
+    readonly callsEnabled: boolean,
+    /** The stored call-out state, sent as `callout`; call-out is on when it is not 0. */
+    readonly callOutState: number,
+    readonly viaGateway: boolean,
+    readonly calloutGlobal: boolean,
+  ) {}
+
+  get callOutEnabled(): boolean {
+    return this.callOutState !== 0;
+  }
+
+  static async load(): Promise<AccountCallPreferences> {
+    return new AccountCallPreferences(
+      await readBool(SettingsKeys.accountCallEnable, true),
+      await readInt(SettingsKeys.accountCallOutState, 0),
+      (await readInt(SettingsKeys.accountCallViaFs, 0)) !== 0,
+      (await readInt(SettingsKeys.accountCalloutGlobal, 0)) !== 0,
+    );
+  }
+
   /** Stores each value the server sent (-1 means it sent none). */
   static async saveFromServerConfig(
     call: number,

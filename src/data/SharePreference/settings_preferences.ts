@@ -25,30 +25,6 @@ export const SettingsKeys = {
   accountCallOutEnable: 'account_call_call_out_enable',
 } as const;
 
-/** What each setting reads as before it is written; readers pass these defaults. */
-export const SETTINGS_DEFAULTS = {
-  [SettingsKeys.enableSeen]: true,
-  [SettingsKeys.notifyEnabled]: true,
-  [SettingsKeys.sound]: true,
-  [SettingsKeys.vibrate]: true,
-  [SettingsKeys.previewMsg]: true,
-  [SettingsKeys.friendJoined]: true,
-  [SettingsKeys.syncContact]: true,
-  [SettingsKeys.hdImage]: true,
-  [SettingsKeys.autoPlaySticker]: true,
-  [SettingsKeys.minimizeVideoCall]: true,
-  [SettingsKeys.autoSaveMedia]: false,
-  [SettingsKeys.keyboardSend]: false,
-  [SettingsKeys.receiveSmsOut]: false,
-  [SettingsKeys.autoSmsOut]: false,
-  [SettingsKeys.playMusicRoom]: false,
-  [SettingsKeys.fontSize]: 1,
-  [SettingsKeys.accountCallEnable]: true,
-  [SettingsKeys.accountCallOutState]: 0,
-  [SettingsKeys.accountCallViaFs]: 0,
-  [SettingsKeys.accountCalloutGlobal]: 0,
-} as const;
-
 /** Generic switches on a caller's key; a boolean never written reads true, an integer 1. */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class SettingsPreferences {

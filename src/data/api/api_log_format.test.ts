@@ -60,4 +60,10 @@ describe('reply data and headers', () => {
     expect(formatReplyData(new Uint8Array(5))).toBe('<5 bytes>');
     expect(formatHeaders({ 'sec-api': 'x', uuid: 'd' })).toBe('{"sec-api":"***","uuid":"d"}');
   });
+
+  it('hides the session token the live service takes as "Authorization"', () => {
+    expect(formatHeaders({ Authorization: 'tok-secret', userId: '670771' })).toBe(
+      '{"Authorization":"***","userId":"670771"}',
+    );
+  });
 });

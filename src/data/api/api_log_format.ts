@@ -122,7 +122,17 @@ export function formatReplyData(data: unknown): string {
   return jsonText(data);
 }
 
+/** Header names whose values are session secrets though their names say nothing of a token. */
+const SECRET_HEADERS = new Set(['authorization']);
+
 /** Request headers as a debug line shows them, without secret values. */
 export function formatHeaders(headers: Readonly<Record<string, unknown>>): string {
-  return jsonText(headers);
+  return jsonText(
+    Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [
+        name,
+        SECRET_HEADERS.has(name.toLowerCase()) ? REDACTED : value,
+      ]),
+    ),
+  );
 }

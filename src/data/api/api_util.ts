@@ -103,11 +103,6 @@ export class ApiUtil {
     return ApiUtil.singleton;
   }
 
-  /** Installs the process-wide client (the start-up sequence and tests). */
-  static install(instance: ApiUtil): void {
-    ApiUtil.singleton = instance;
-  }
-
   get(url: string, options: CallOptions = {}): Promise<BaseResponse> {
     return this.enveloped({
       method: 'GET',

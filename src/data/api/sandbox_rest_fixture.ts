@@ -1,3 +1,4 @@
+import type { ServiceHosts } from '@/config/service_hosts';
 import { type ApiEndPoints, createApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
@@ -33,14 +34,11 @@ export function sandboxRest(
   return {
     context: userContext,
     api: new ApiUtil({ context: userContext, operatorOrigins: [url], connection: nodeHttpConnectionPolicy }),
-    endpoints: createApiEndPoints({
-      api: url,
-      live: '',
-      video: '',
-      music: '',
-      games: '',
-      selfCare: '',
-      liveSocket: '',
-    }),
+    endpoints: createApiEndPoints(apiOnlyHosts(url)),
   };
+}
+
+/** Service hosts with only the REST API set (the sandbox's address), the other services off. */
+export function apiOnlyHosts(api: string, others: Partial<ServiceHosts> = {}): ServiceHosts {
+  return { api, live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '', ...others };
 }

@@ -1,3 +1,4 @@
+import { jidUserPart } from '@/base/jid';
 import type { InboundPacket } from '@/data/chat/inbound_packet';
 import { parseInboundMessageTimestamp } from '@/data/chat/inbound_timestamp';
 import { parseDecimalInt } from '@/data/chat/json_fields';
@@ -42,15 +43,10 @@ export class GroupConfigPacket {
   }
 }
 
-function userPart(address: string): string {
-  const at = address.indexOf('@');
-  return at >= 0 ? address.slice(0, at) : address;
-}
-
 function memberOf(element: Parameters<typeof PacketDocument.attr>[0]): MemberModel | undefined {
   const read = (name: string) => PacketDocument.attr(element, name);
   const jid = read('jid');
-  const username = read('username') !== '' ? read('username') : userPart(jid).trim();
+  const username = read('username') !== '' ? read('username') : jidUserPart(jid).trim();
   if (username === '') return undefined;
   const lavatar = read('lavatar');
   return new MemberModel(
@@ -71,12 +67,11 @@ export const GroupConfigParser = {
     if (!GroupConfigSubtype.isConfigGroup(subtype) && subtype.toLowerCase() !== 'setconfig') return undefined;
 
     const from = doc.messageAttr('from');
-    const slash = from.indexOf('/');
-    const roomId = userPart(slash >= 0 ? from.slice(0, slash) : from).trim();
+    const roomId = jidUserPart(from);
     if (roomId === '') return undefined;
 
     const member = doc.messageAttr('member');
-    const sender = userPart(member !== '' ? member : doc.messageAttr('sender'));
+    const sender = jidUserPart(member !== '' ? member : doc.messageAttr('sender'));
     const body = chat.body.trim();
     const roomName = doc.attrOfAny('room', 'name');
     const avatar = doc.text('avatar_created');

@@ -1,4 +1,5 @@
 import type { Element } from '@xmldom/xmldom';
+import { jidUserPart } from '@/base/jid';
 import type { InboundPacket } from '@/data/chat/inbound_packet';
 import { parseDecimalInt } from '@/data/chat/json_fields';
 import { MessageReactionType } from '@/data/chat/message_reaction_codec';
@@ -17,11 +18,6 @@ import { PollMessageCodec } from '@/data/chat/poll_message_codec';
 import { MessageModel } from '@/data/model/message_model';
 
 const NO_STORE = /<no_store\s*\/?\s*>/i;
-
-function userPart(address: string): string {
-  const at = address.indexOf('@');
-  return (at >= 0 ? address.slice(0, at) : address).trim();
-}
 
 function isEvent(subtype: string): boolean {
   return subtype.toLowerCase() === 'event';
@@ -171,7 +167,7 @@ function parseReaction(doc: PacketDocument, chatFrom: string): OttReactionHandof
   const read = (name: string) => doc.messageAttr(name);
   const inRoom = read('type').toLowerCase() === 'groupchat';
   const candidates = inRoom ? [read('member')] : [read('from'), chatFrom];
-  const userId = candidates.map(userPart).find((candidate) => candidate !== '') ?? '';
+  const userId = candidates.map(jidUserPart).find((candidate) => candidate !== '') ?? '';
 
   const addValue = PacketDocument.attr(react, 'add');
   const removeValue = PacketDocument.attr(react, 'remove');

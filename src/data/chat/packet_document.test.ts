@@ -2,6 +2,7 @@ import type { Element } from '@xmldom/xmldom';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ParseHelper } from '@/base/parse_helper';
+import { MAX_ATTRIBUTES_PER_ELEMENT } from '@/base/xml_limits';
 import { PacketDocument } from '@/data/chat/packet_document';
 
 const piece = fc.constantFrom(' ', '\t', '\n', 'a', 'é', '&amp;', '<![CDATA[ c ]]>', '<!-- n -->', '<?p q?>');
@@ -76,5 +77,18 @@ describe('PacketDocument.parse', () => {
       ? shapeOf(ParseHelper.elementsInDocumentOrder(full), (e) => (e.textContent ?? '').trim())
       : undefined;
     expect(doc ? shapeOf(doc.all, (element) => doc.innerText(element)) : undefined).toEqual(expected);
+  });
+
+  const stuffed = (count: number) =>
+    `<message id="m1"${Array.from({ length: count }, (_, i) => ` a${i}="x"`).join('')}><body>hi</body></message>`;
+
+  it.each([
+    ['in the plain form', ''],
+    ['that only the full parser reads', '<!-- c -->'],
+  ])('reads no packet stuffed with attributes %s', (_case, before) => {
+    expect(PacketDocument.parse(`${before}${stuffed(20_000)}`)).toBeUndefined();
+    expect(PacketDocument.parse(`${before}${stuffed(MAX_ATTRIBUTES_PER_ELEMENT - 1)}`)?.text('body')).toBe(
+      'hi',
+    );
   });
 });

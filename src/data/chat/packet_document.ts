@@ -1,6 +1,7 @@
 import type { Document, Element } from '@xmldom/xmldom';
 import { ParseHelper } from '@/base/parse_helper';
-import { parsePlainXml } from '@/data/chat/plain_xml';
+import { MAX_ATTRIBUTES_PER_ELEMENT } from '@/base/xml_limits';
+import { parsePlainXml, TooManyAttributesError } from '@/data/chat/plain_xml';
 
 const SPACE = /\s/;
 /** The tolerant parse repairs a query tag left open; a packet that has one takes that road. */
@@ -56,17 +57,29 @@ export class PacketDocument {
   }
 
   /**
-   * The packet parsed by the tolerant parser, or undefined when it cannot be read. A packet in the
-   * plain form the server writes is read in one pass into the same document; the full parser
-   * (several times slower) takes the rest.
+   * The packet parsed by the tolerant parser, or undefined when it cannot be read or an element of
+   * it carries more attributes than any packet of ours. A packet in the plain form the server
+   * writes is read in one pass into the same document; the full parser (several times slower)
+   * takes the rest.
    */
   static parse(packetXml: string): PacketDocument | undefined {
     const trimmed = packetXml.trim();
     if (trimmed === '') return undefined;
     const cleaned = ParseHelper.normalizeXmlInput(trimmed, 'message');
-    const plain = cleaned === '' || QUERY_TAG.test(cleaned) ? undefined : parsePlainXml(cleaned);
+    let plain: Document | undefined;
+    try {
+      plain = cleaned === '' || QUERY_TAG.test(cleaned) ? undefined : parsePlainXml(cleaned);
+    } catch (error) {
+      if (error instanceof TooManyAttributesError) return undefined;
+      throw error;
+    }
     const document = plain ?? ParseHelper.tryParseXml(trimmed, 'message');
-    return document ? new PacketDocument(document) : undefined;
+    if (!document) return undefined;
+    const packet = new PacketDocument(document);
+    // The full parser reads any number of attributes; the packet is refused all the same.
+    return packet.all.some((element) => element.attributes.length > MAX_ATTRIBUTES_PER_ELEMENT)
+      ? undefined
+      : packet;
   }
 
   static localName(element: Element): string {

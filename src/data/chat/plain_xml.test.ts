@@ -2,18 +2,22 @@ import type { Document } from '@xmldom/xmldom';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ParseHelper } from '@/base/parse_helper';
-import { parsePlainXml } from '@/data/chat/plain_xml';
+import { MAX_ATTRIBUTES_PER_ELEMENT } from '@/base/xml_limits';
+import { parsePlainXml, TooManyAttributesError } from '@/data/chat/plain_xml';
 
-/** Names, attributes and texts in document order: what readers of a packet can tell apart. */
+/** Names, namespaces, attributes and texts in document order: what readers of a packet can tell apart. */
 function shapeOf(document: Document | undefined): string[] | undefined {
   if (!document) return undefined;
   const out: string[] = [];
   ParseHelper.walk(document, {
     enter: (element) => {
-      out.push(`<${element.nodeName}`);
+      out.push(`<${element.nodeName} ${element.namespaceURI} ${element.localName}`);
       for (let i = 0; i < element.attributes.length; i++) {
         const attribute = element.attributes.item(i);
-        if (attribute) out.push(`@${attribute.nodeName}=${attribute.value}`);
+        if (attribute)
+          out.push(
+            `@${attribute.nodeName} ${attribute.namespaceURI} ${attribute.localName}=${attribute.value}`,
+          );
       }
     },
     leave: (element) => out.push(`</${element.nodeName}`),
@@ -56,7 +60,7 @@ const attribute = fc
   .tuple(name, attrValue, mostly([' ', '  ', '\n'], ['']), mostly(['=', ' = '], ['']))
   .map(([n, v, gap, eq]) => `${gap}${n}${eq}"${v.replaceAll('"', '&quot;')}"`);
 const nsDeclaration = mostly(
-  [' xmlns="jabber:client"'],
+  [' xmlns="jabber:client"', ' xmlns="urn:xmpp:receipts"', ' xmlns=""', ' xmlns="urn:a&amp;b"'],
   [' xmlns="http://www.w3.org/2000/xmlns/"', ' xmlns="http://www.w3.org/XML/1998/namespace"', ' xmlns:x="u"'],
 );
 const { node: element } = fc.letrec<{ node: string }>((tie) => ({
@@ -103,6 +107,26 @@ describe('parsePlainXml', () => {
     ],
   ])('reads %s', (_case, text) => {
     expect(shapeOf(parsePlainXml(text))).toEqual(shapeOf(ParseHelper.parseStrict(text)));
+  });
+
+  it('builds the namespaces the full parser gives, declared and inherited', () => {
+    const text =
+      '<message xmlns="jabber:client" id="r1"><request xmlns="urn:xmpp:receipts"/><body>x</body>' +
+      '<x xmlns=""><y/></x></message>';
+    const document = parsePlainXml(text);
+    expect(document?.getElementsByTagName('request')[0]?.namespaceURI).toBe('urn:xmpp:receipts');
+    expect(document?.getElementsByTagName('body')[0]?.namespaceURI).toBe('jabber:client');
+    expect(document?.getElementsByTagName('y')[0]?.namespaceURI).toBeNull();
+    expect(shapeOf(document)).toEqual(shapeOf(ParseHelper.parseStrict(text)));
+  });
+
+  it('reads an element with the most attributes a packet may carry, and refuses one more', () => {
+    const element = (count: number) =>
+      `<message${Array.from({ length: count }, (_, i) => ` a${i}="${i}"`).join('')}/>`;
+    expect(parsePlainXml(element(MAX_ATTRIBUTES_PER_ELEMENT))?.documentElement?.attributes.length).toBe(
+      MAX_ATTRIBUTES_PER_ELEMENT,
+    );
+    expect(() => parsePlainXml(element(MAX_ATTRIBUTES_PER_ELEMENT + 1))).toThrow(TooManyAttributesError);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { DOMImplementation, type Document, type Element } from '@xmldom/xmldom';
+import { MAX_ATTRIBUTES_PER_ELEMENT } from '@/base/xml_limits';
 
 const TAB = 0x09;
 const LF = 0x0a;
@@ -18,11 +19,17 @@ const ENTITIES: ReadonlyMap<string, string> = new Map([
   ['quot', '"'],
   ['apos', "'"],
 ]);
+const XMLNS_NAMESPACE = 'http://www.w3.org/2000/xmlns/';
 /** Namespaces XML reserves: declaring either as the default one is an error the full parser reports. */
-const RESERVED_NAMESPACES = new Set([
-  'http://www.w3.org/XML/1998/namespace',
-  'http://www.w3.org/2000/xmlns/',
-]);
+const RESERVED_NAMESPACES = new Set(['http://www.w3.org/XML/1998/namespace', XMLNS_NAMESPACE]);
+
+/** An element of the packet has more than `MAX_ATTRIBUTES_PER_ELEMENT` attributes. */
+export class TooManyAttributesError extends Error {
+  override readonly name = 'TooManyAttributesError';
+  constructor() {
+    super(`An element has more than ${MAX_ATTRIBUTES_PER_ELEMENT} attributes; the packet is not read.`);
+  }
+}
 
 const dom = new DOMImplementation();
 
@@ -58,9 +65,10 @@ function plainCharLength(text: string, at: number, inAttribute: boolean): number
 /**
  * Reads a packet in the plain form the chat server writes (elements, attributes, text and the five
  * named entities; no prefixes, comments, CDATA, processing instructions, declarations or
- * character references) in one pass, and builds the same document the full parser would.
- * Undefined for anything else, which is left to the full parser: this one only ever answers for
- * text that both read alike, and only ever accepts well-formed XML.
+ * character references) in one pass, and builds the same document the full parser would, default
+ * namespaces included. Undefined for anything else, which is left to the full parser: this one
+ * only ever answers for text that both read alike, and only ever accepts well-formed XML. Throws
+ * `TooManyAttributesError` for an element stuffed with attributes.
  */
 export function parsePlainXml(text: string): Document | undefined {
   try {
@@ -97,8 +105,9 @@ class PlainXmlReader {
         continue;
       }
       this.at += 1;
-      const element = this.startTag();
-      (open.at(-1) ?? this.document).appendChild(element);
+      const parent = open.at(-1);
+      const element = this.startTag(parent ? parent.namespaceURI : null);
+      (parent ?? this.document).appendChild(element);
       if (text.charCodeAt(this.at) === SLASH) {
         this.at += 1;
         this.expect(GT);
@@ -112,30 +121,50 @@ class PlainXmlReader {
     return this.document;
   }
 
-  /** The element of a start tag, read up to its ">" or "/>". */
-  private startTag(): Element {
+  /**
+   * The element of a start tag, read up to its ">" or "/>", in the default namespace it declares or
+   * else the one it inherits. Its attributes are read first: a declaration may follow other ones.
+   */
+  private startTag(inherited: string | null): Element {
     const elementName = this.name();
     // "xmlns" is reserved for declarations; the full parser refuses it as an element's name.
     if (elementName === 'xmlns') notPlain();
-    const element = this.document.createElement(elementName);
+    const names: string[] = [];
+    const values: string[] = [];
     // Looked up in a set: asking the element for each would cost the square of their number.
-    const names = new Set<string>();
+    const seen = new Set<string>();
+    let namespace = inherited;
     const { text } = this;
     for (;;) {
       const before = this.at;
       this.skipSpace();
       const c = text.charCodeAt(this.at);
-      if (c === GT || c === SLASH) return element;
+      if (c === GT || c === SLASH) break;
       if (this.at === before) notPlain();
       const name = this.name();
       this.skipSpace();
       this.expect(EQUALS);
       this.skipSpace();
       const value = this.attributeValue();
-      if (names.has(name) || (name === 'xmlns' && RESERVED_NAMESPACES.has(value))) notPlain();
-      names.add(name);
-      element.setAttribute(name, value);
+      if (seen.has(name)) notPlain();
+      if (name === 'xmlns') {
+        if (RESERVED_NAMESPACES.has(value)) notPlain();
+        namespace = value === '' ? null : value;
+      }
+      seen.add(name);
+      if (seen.size > MAX_ATTRIBUTES_PER_ELEMENT) throw new TooManyAttributesError();
+      names.push(name);
+      values.push(value);
     }
+    const element = this.document.createElementNS(namespace, elementName);
+    for (const [index, name] of names.entries()) {
+      // As the full parser builds them: `setAttribute` would search the element's list each time.
+      const attribute = this.document.createAttributeNS(name === 'xmlns' ? XMLNS_NAMESPACE : null, name);
+      attribute.value = values[index] as string;
+      attribute.nodeValue = attribute.value;
+      element.setAttributeNode(attribute);
+    }
+    return element;
   }
 
   private attributeValue(): string {

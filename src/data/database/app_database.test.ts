@@ -1,10 +1,11 @@
+import { existsSync, readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import type { AppDatabase } from '@/data/database/app_database';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
 import { selectById, upsertChatMessageNow } from '@/data/database/chat_message_queries';
-import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 
 let temp: TemporaryDatabase;
 AppLogger.install(new AppLogger({ write() {} }, true));
@@ -263,6 +264,26 @@ describe('one connection', () => {
 });
 
 describe('clearing', () => {
+  it.each([
+    ['a rollback journal', false],
+    ['a write-ahead log', true],
+  ])('leaves no trace of a message text in the file or %s', async (_case, walJournal) => {
+    temp = openTemporaryDatabase({ walJournal });
+    const db = temp.database;
+    const marker = 'marker-text-7f3a';
+    for (let i = 0; i < 50; i += 1)
+      await db.upsertChatMessage(aMessage({ id: `m${i}`, content: `${marker} ${'x'.repeat(500)}` }));
+
+    await db.clearDatabase();
+
+    const traces = ['', '-wal', '-journal']
+      .map((suffix) => `${temp.path}${suffix}`)
+      .filter((path) => existsSync(path))
+      .filter((path) => readFileSync(path).includes(marker));
+    expect(traces).toEqual([]);
+    await db.upsertConversation({ id: 'next' });
+  });
+
   it('empties all four tables and stays usable', async () => {
     temp = openTemporaryDatabase();
     const db = temp.database;

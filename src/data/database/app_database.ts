@@ -163,12 +163,23 @@ export class AppDatabase {
     if (opening) await (await opening).db.destroy();
   }
 
-  /** Empties every table in one transaction; the tables stay. */
+  /**
+   * Empties every table in one transaction, the tables kept, then rewrites the file so nothing the
+   * rows held stays readable in its free pages or its log (a sign-out leaves no messages behind).
+   */
   async clearDatabase(): Promise<void> {
-    await this.context.retry(async () => {
+    await this.runSerializedWrite(async () => {
       const db = await this.connection();
-      await db.transaction().execute(async (trx) => {
-        for (const table of allTables) await trx.deleteFrom(table).execute();
+      await this.context.retry(async () => {
+        // Freed content is overwritten with zeros, on this connection from now on.
+        await sql`PRAGMA secure_delete = ON`.execute(db);
+        await db.transaction().execute(async (trx) => {
+          for (const table of allTables) await trx.deleteFrom(table).execute();
+        });
+      });
+      await this.context.retry(async () => {
+        await sql`VACUUM`.execute(db);
+        await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
       });
     });
   }

@@ -6,7 +6,7 @@ import {
   collect,
   openTemporaryDatabase,
   type TemporaryDatabase,
-} from '@/data/database/database_fixtures';
+} from '@/data/database/database_fixture';
 
 let temp: TemporaryDatabase;
 let db: AppDatabase;

@@ -1,4 +1,5 @@
 import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
+import { bareJid } from '@/base/jid';
 import { cleanIds, type DatabaseContext } from '@/data/database/database_context';
 import { insertRowGroupsNow, MAX_BOUND_VALUES } from '@/data/database/row_group_insert';
 import {
@@ -268,7 +269,7 @@ export async function unreadIncomingGroupedBySender(
 ): Promise<Map<string, string[]>> {
   const grouped = new Map<string, string[]>();
   for (const row of await unreadIncoming(ctx, threadId)) {
-    const sender = (row.senderId ?? '').split('/')[0]?.trim() ?? '';
+    const sender = bareJid(row.senderId ?? '');
     if (sender.length === 0 || row.id.length === 0) continue;
     const ids = grouped.get(sender) ?? [];
     ids.push(row.id);

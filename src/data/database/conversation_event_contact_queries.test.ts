@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '@/data/database/app_database';
-import { collect, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { collect, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 
 let temp: TemporaryDatabase;
 let db: AppDatabase;

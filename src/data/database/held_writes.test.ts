@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
 import { insertNewChatMessagesNow, selectStoredIds } from '@/data/database/chat_message_queries';
-import { aMessage, openCountingDatabase } from '@/data/database/database_fixtures';
+import { aMessage, openCountingDatabase } from '@/data/database/database_fixture';
 import type { AppSchema } from '@/data/database/schema';
 
 AppLogger.install(new AppLogger({ write() {} }, true));

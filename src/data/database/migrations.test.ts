@@ -2,7 +2,7 @@ import { CamelCasePlugin, Kysely, sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '@/data/database/app_database';
 import { timerSleep } from '@/data/database/busy_retry';
-import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { migrate, migrations, readUserVersion, schemaVersion } from '@/data/database/migrations';
 import type { AppSchema } from '@/data/database/schema';
 import { SqlDriverDialect } from '@/data/database/sql_driver_dialect';

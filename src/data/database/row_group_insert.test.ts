@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { insertRowGroupsNow } from '@/data/database/row_group_insert';
 import type { ChatMessageInsert } from '@/data/database/schema';
 

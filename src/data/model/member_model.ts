@@ -1,3 +1,4 @@
+import { jidUserPart } from '@/base/jid';
 import { isJsonMap, type JsonMap, parseDecimalInt, parseJsonValue, textOf } from '@/data/chat/json_fields';
 
 /** One member of a group (or the peer of a one-to-one thread), stored in the conversation row. */
@@ -59,9 +60,9 @@ export class MemberModel {
 }
 
 /** The part before the first "@", trimmed; "" when the text has no "@". */
+/** The user part of an address; a text that is no address ("@"-less) has none. */
 function userPartOf(text: string): string {
-  const at = text.indexOf('@');
-  return at >= 0 ? text.slice(0, at).trim() : '';
+  return text.includes('@') ? jidUserPart(text) : '';
 }
 
 /**

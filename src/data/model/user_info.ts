@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/base/change_notifier';
+import { bareJid } from '@/base/jid';
 import { PhoneUtils } from '@/base/phone_utils';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { DeviceUtils } from '@/utils/device_utils';
@@ -135,7 +136,7 @@ export class UserInfo extends ChangeNotifier {
   /** The chat pipeline's own address: the shared record's bare JID without a resource. */
   static resolvedXmppJidForChat(): string {
     const jid = UserInfo.instance.getToJid().trim();
-    return jid.includes('@') ? (jid.split('/')[0] ?? '') : jid;
+    return jid.includes('@') ? bareJid(jid) : jid;
   }
 
   /** Reads the stored record; with none stored nothing changes and nobody is told. */

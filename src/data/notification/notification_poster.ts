@@ -7,14 +7,18 @@ export interface PosterSettings {
   readonly notifyEnabled: boolean;
   readonly sound: boolean;
   readonly vibrate: boolean;
+  /** "setting_preview_msg": off, every notification's body is the hidden one. */
+  readonly preview: boolean;
 }
+
+/** The body of every notification while previews are off; the same words in every language. */
+export const HIDDEN_PREVIEW_BODY = 'New message';
 
 const LINK_PAYLOAD = /^(nuvaro|https?):\/\//;
 
 /**
- * Posts the notifications that are not a chat's: the low-data offer and a deep link. Only chat
- * bodies are hidden when previews are off (a preview setting hides what people wrote, not the
- * operator's offers).
+ * Posts the notifications that are not a chat's: the low-data offer and a deep link. With previews
+ * off their bodies are hidden as a chat's are.
  */
 export class NotificationPoster {
   constructor(
@@ -35,8 +39,9 @@ export class NotificationPoster {
   }
 
   private async post(id: number, title: string, body: string, payload: string): Promise<void> {
-    const { notifyEnabled, sound, vibrate } = await this.settings();
+    const { notifyEnabled, sound, vibrate, preview } = await this.settings();
     if (!notifyEnabled) return;
-    await this.shade.show({ id, title, body, payload, lines: [], sound, vibrate, alertOnce: false });
+    const shown = preview ? body : HIDDEN_PREVIEW_BODY;
+    await this.shade.show({ id, title, body: shown, payload, lines: [], sound, vibrate, alertOnce: false });
   }
 }

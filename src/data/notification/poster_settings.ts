@@ -3,10 +3,11 @@ import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settin
 
 /** The switches a post reads, from the preference store (a missing one reads as on). */
 export async function readPosterSettings(): Promise<PosterSettings> {
-  const [notifyEnabled, sound, vibrate] = await Promise.all([
+  const [notifyEnabled, sound, vibrate, preview] = await Promise.all([
     SettingsPreferences.getBool(SettingsKeys.notifyEnabled),
     SettingsPreferences.getBool(SettingsKeys.sound),
     SettingsPreferences.getBool(SettingsKeys.vibrate),
+    SettingsPreferences.getBool(SettingsKeys.previewMsg),
   ]);
-  return { notifyEnabled, sound, vibrate };
+  return { notifyEnabled, sound, vibrate, preview };
 }

@@ -4,7 +4,7 @@ import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { StickerMessagePayload } from '@/data/chat/message_payload_codec';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
-import { collect, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { collect, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { SendStatus } from '@/data/model/message_model';
 import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
 import type { ConversationLastMessage } from '@/data/repository/chat_repository';

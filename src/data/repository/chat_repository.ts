@@ -24,6 +24,7 @@ import {
 } from '@/data/repository/chat/call_log_messages';
 import type { ChatMediaKind } from '@/data/repository/chat/chat_params';
 import {
+  type FoldedPoll,
   type GroupPollSendDeps,
   GroupPollSender,
   GroupPollStore,
@@ -467,8 +468,8 @@ export class ChatRepository {
     return GroupPollSender._normalizePollSelection(multiple, ids);
   }
 
-  /** Folds a poll event into its thread's poll row: the row's id, or nothing when not stored. */
-  upsertIncomingGroupPoll(event: PollEvent): Promise<string | undefined> {
+  /** Folds a poll event into its thread's poll row: that row, or nothing when not stored. */
+  upsertIncomingGroupPoll(event: PollEvent): Promise<FoldedPoll | undefined> {
     return this.pollRows.upsertIncomingGroupPoll(event);
   }
 

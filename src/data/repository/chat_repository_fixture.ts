@@ -25,7 +25,7 @@ import {
 } from '@/data/repository/chat_repository';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
 import { processChatRepositoryServices } from '@/utils/service/chat_repository_services';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 
 export const OWN = '67077000000';
 export const PEER = '67077001001';

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { UserInfo } from '@/data/model/user_info';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { contactThreadLookups } from '@/data/repository/contact_thread_lookups';
@@ -45,15 +46,7 @@ describe('ContactRepository against the server', () => {
       jidNumber: () => MSISDN,
       buildNumber: () => '360',
     };
-    const hosts = {
-      api: sandbox.url,
-      live: '',
-      video: '',
-      music: '',
-      games: '',
-      selfCare: '',
-      liveSocket: '',
-    };
+    const hosts = apiOnlyHosts(sandbox.url);
     const user = new UserInfo();
     user.phoneNumber = MSISDN;
     user.password = token;

@@ -1,4 +1,5 @@
 import { HttpSecurity } from '@/base/http_security';
+import { jidUserPart } from '@/base/jid';
 import { PhoneUtils } from '@/base/phone_utils';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
@@ -20,7 +21,7 @@ import type { Watch } from '@/data/database/table_changes';
 import { ContactModel, normalizePhoneForContactSearch } from '@/data/model/contact_model';
 import { UserInfo } from '@/data/model/user_info';
 import { syncDeviceContacts } from '@/data/repository/contact/device_contact_sync';
-import { isLoggedInPhone, selfContactModel, userPart } from '@/data/repository/contact/own_contact';
+import { isLoggedInPhone, selfContactModel } from '@/data/repository/contact/own_contact';
 import { mapWatch } from '@/data/repository/mapped_watch';
 import type { AddressBook, AddressBookDraft, AddressBookEntry } from '@/platform/address_book/address_book';
 
@@ -281,7 +282,7 @@ export class ContactRepository {
 
   /** The stored contact of a one-to-one thread's peer: by JID number, user name, then number. */
   async findLocalContactByThreadId(threadId: string): Promise<ContactModel | undefined> {
-    const user = userPart(threadId);
+    const user = jidUserPart(threadId);
     if (user === '') return undefined;
     return (await this.loadedOrLoad()).findByThreadUser(user);
   }
@@ -307,7 +308,7 @@ export class ContactRepository {
 
   /** Asks the server for the peer of a new one-to-one thread; the user's own number is never asked. */
   async fetchContactInfoForThreadId(threadId: string): Promise<ContactModel | undefined> {
-    const user = userPart(threadId);
+    const user = jidUserPart(threadId);
     if (user === '') return undefined;
     if (this.isOwn(user)) return this.self(user);
     const probe = ContactRepository.probe(user, PhoneUtils.ensureE164Prefix(user));
@@ -383,7 +384,7 @@ export class ContactRepository {
     await this.getCachedOrLoadContacts();
     const found = new Map<string, ContactModel>();
     for (const phone of phones) {
-      const key = userPart(phone.trim().toLowerCase());
+      const key = jidUserPart(phone.trim().toLowerCase());
       if (key === '' || found.has(key)) continue;
       const contact = this.isOwn(key) ? this.self(key) : this.findCachedContactByPhone(key);
       if (contact !== undefined) found.set(key, contact);
@@ -399,7 +400,7 @@ export class ContactRepository {
     const found = new Map<string, ContactModel>();
     const asked: string[] = [];
     for (const phone of phones) {
-      const key = userPart(phone.trim().toLowerCase());
+      const key = jidUserPart(phone.trim().toLowerCase());
       if (key === '' || found.has(key) || asked.includes(key)) continue;
       if (this.isOwn(key)) found.set(key, this.self(key));
       else asked.push(key);
@@ -420,7 +421,7 @@ export class ContactRepository {
 
   /** The contact whose stored user name is the address's user part; from memory, else the table. */
   async findContactByUsername(username: string): Promise<ContactModel | undefined> {
-    const user = userPart(username);
+    const user = jidUserPart(username);
     if (user === '') return undefined;
     const byName = (contact: ContactModel) => contact.username.trim() === user;
     return ContactRepository.cache.find(byName) ?? (await this.getCachedOrLoadContacts()).find(byName);

@@ -4,6 +4,7 @@ import { createApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
 import { ProfileDetailResponse } from '@/data/api/response/profile/profile_detail_response';
+import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
 import { authStateOf } from '@/data/auth/auth_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import { ProfileRepository } from '@/data/repository/profile_repository';
@@ -54,7 +55,7 @@ function repository(session: { token?: string; jid?: string } = {}) {
     platform: () => 'Android',
     buildNumber: () => '360',
   };
-  const hosts = { api: sandbox.url, live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
+  const hosts = apiOnlyHosts(sandbox.url);
   return new ProfileRepository({
     api: new ApiUtil({ context, operatorOrigins: [sandbox.url], connection: nodeHttpConnectionPolicy }),
     endpoints: createApiEndPoints(hosts),

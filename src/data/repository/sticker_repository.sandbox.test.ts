@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiUtil } from '@/data/api/api_util';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { StickerRepository, type StickerRepositoryDeps } from '@/data/repository/sticker_repository';
-import { FakeAudioClipPlayer } from '@/platform/audio_clip/fake_audio_clip_player';
+import { FakeAudioClipPlayer } from '@/platform/audio_clip/audio_clip_player_fixture';
 import { AppFiles } from '@/platform/files/app_files';
 import { openNodeFileBackend } from '@/platform/files/node_file_backend';
 import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
@@ -178,5 +178,19 @@ describe('sticker pack files', () => {
     expect(
       stored.some((path) => path.includes('escape') || path.includes('absolute') || path.includes('up.png')),
     ).toBe(false);
+  });
+
+  it('refuses an archive bomb and keeps nothing of it', async () => {
+    // 64 MiB of zeros in some 64 KB: past the limit of one pack entry.
+    const bomb = zipSync({ 'info.json': strToU8('{}'), '1.png': new Uint8Array(64 * 1024 * 1024) });
+    const api: StickerRepositoryDeps['api'] = {
+      get: (url, options) => new ApiUtil().get(url, options),
+      downloadBytes: async () => ({ status: 200, headers: {}, data: bomb }),
+    };
+    const stickers = sandboxStickers(sandbox.url, () => Date.now(), TOKEN, api);
+    await stickers.syncFromServer(true);
+    expect(await stickers.downloadCollection(3)).toBe(false);
+    const stored = await (await openNodeFileBackend(root)).listAll();
+    expect(stored.filter((path) => path.startsWith('.Sticker/3/'))).toEqual([]);
   });
 });

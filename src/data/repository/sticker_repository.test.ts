@@ -3,6 +3,7 @@ import { BaseResponse } from '@/base/base_response';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import type { ApiUtil } from '@/data/api/api_util';
 import { signedOutRequestContext } from '@/data/api/request_context';
+import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
 import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerRecentEntry } from '@/data/model/chat/sticker_recent_entry';
 import { StickerPreferenceKeys, StickerRepository } from '@/data/repository/sticker_repository';
@@ -11,15 +12,7 @@ import { ChatStickerUrls } from '@/utils/chat_sticker_urls';
 
 // 10:00 local time (Asia/Dili) on 1 March 2026.
 const MORNING = new Date(2026, 2, 1, 10).getTime();
-const HOSTS = {
-  api: 'http://api.tl',
-  live: '',
-  video: '',
-  music: '',
-  games: '',
-  selfCare: '',
-  liveSocket: '',
-};
+const HOSTS = apiOnlyHosts('http://api.tl');
 
 let store: ReturnType<typeof createMemoryKeyValueStore>;
 let now: number;

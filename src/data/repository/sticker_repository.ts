@@ -91,10 +91,6 @@ export class StickerRepository {
     return StickerRepository.current;
   }
 
-  static install(repository: StickerRepository | undefined): void {
-    StickerRepository.current = repository;
-  }
-
   private get store(): KeyValueStore {
     return this.deps.store();
   }
@@ -234,6 +230,8 @@ export class StickerRepository {
       await this._parseInfoJson(collectionId, folder);
       onProgress?.(100);
     } catch {
+      // A refused archive (a bomb among them) is not kept either.
+      await files.delete(archivePath).catch(() => undefined);
       return false;
     }
     const now = this.deps.now();

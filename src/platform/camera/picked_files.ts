@@ -12,6 +12,9 @@ function cleanFileName(name: string): string {
 // The copies live in their own chunk: this class rides in the first screen, the files layer need not.
 const keptCopies = () => import('@/platform/camera/kept_picked_files');
 
+/** Where picked files are kept among the app's files. */
+export const PICKED_FOLDER = 'picked';
+
 /**
  * Files the user picked, named by a path like the files a phone's picker hands back. Each is kept
  * in memory for this page and copied into the app's files under the same path, so a message that
@@ -25,7 +28,7 @@ export class PickedFiles {
 
   /** Keeps the file and answers its path; the last segment is the file's own (cleaned) name. */
   static register(file: Blob, name: string): string {
-    const path = `picked/${uuidv4()}/${cleanFileName(name)}`;
+    const path = `${PICKED_FOLDER}/${uuidv4()}/${cleanFileName(name)}`;
     PickedFiles.files.set(path, file);
     PickedFiles.copies.set(
       path,

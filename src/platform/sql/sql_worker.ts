@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { coalesceSyncAccessHandles } from '@/platform/sql/coalescing_access_handle';
+import { installFilePool } from '@/platform/sql/file_pool_install';
 import { runInOrder, SqlDriverError } from '@/platform/sql/sql_driver';
 import type { SqlWorkerFailure, SqlWorkerReply, SqlWorkerRequest } from '@/platform/sql/sql_worker_protocol';
 import { toDriverError, WasmConnection } from '@/platform/sql/wasm_statement';
@@ -36,11 +37,7 @@ async function open(fileName: string, busyTimeoutMs: number): Promise<void> {
   sqlite3.config.warn = () => {};
   // The pool holds its files exclusively: another tab of the app (or a page still unloading)
   // keeps them until it closes.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({}).catch((error: unknown) => {
-    throw new Error(
-      `The app's database is open in another tab of this browser; close that tab and reload. (${String(error)})`,
-    );
-  });
+  const pool = await installFilePool(sqlite3);
   // Every file SQLite opens takes a slot of the pool, its temporary files too; the default six
   // slots run out with the log beside the file. Temporary files stay in memory instead.
   await pool.reserveMinimumCapacity(POOL_CAPACITY);

@@ -30,9 +30,15 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 export function relayWebPageFetcher(options: RelayWebPageFetcherOptions): WebPageFetcher {
   const fetchImpl = options.fetch ?? globalThis.fetch.bind(globalThis);
 
-  async function hop(request: WebPageRequest, address: URL): Promise<WebPageReply & { location: string }> {
+  async function hop(
+    request: WebPageRequest,
+    address: URL,
+    whole: AbortSignal,
+  ): Promise<WebPageReply & { location: string }> {
     const controller = new AbortController();
     const watchdog = new Watchdog(options.timers, controller);
+    const cut = () => controller.abort();
+    whole.addEventListener('abort', cut);
     try {
       watchdog.arm(request.connectTimeoutMs);
       const relayed = await fetchImpl(`${options.relayUrl}?url=${encodeURIComponent(address.href)}`, {
@@ -54,6 +60,7 @@ export function relayWebPageFetcher(options: RelayWebPageFetcherOptions): WebPag
       if (watchdog.fired) throw new WebPageFetchError('the page did not answer in time');
       throw error;
     } finally {
+      whole.removeEventListener('abort', cut);
       watchdog.disarm();
       controller.abort();
     }
@@ -61,19 +68,31 @@ export function relayWebPageFetcher(options: RelayWebPageFetcherOptions): WebPag
 
   return {
     async get(request) {
-      let address = new URL(request.url);
-      for (let redirects = 0; ; redirects += 1) {
-        if (!request.mayVisit(address)) throw new WebPageFetchError('the address may not be fetched');
-        const { location, ...page } = await hop(request, address);
-        if (!REDIRECTS.has(page.status) || location === '') return page;
-        if (redirects >= request.maxRedirects) throw new WebPageFetchError('too many redirects');
-        address = new URL(location, address);
+      // The per-piece waits alone let a page that sends a byte now and then hold a fetch for days.
+      const whole = new AbortController();
+      const deadline = new Watchdog(options.timers, whole);
+      deadline.arm(request.totalTimeoutMs);
+      try {
+        let address = new URL(request.url);
+        for (let redirects = 0; ; redirects += 1) {
+          if (!request.mayVisit(address)) throw new WebPageFetchError('the address may not be fetched');
+          const { location, ...page } = await hop(request, address, whole.signal);
+          if (deadline.fired) throw new WebPageFetchError('the page took too long in all');
+          if (!REDIRECTS.has(page.status) || location === '') return page;
+          if (redirects >= request.maxRedirects) throw new WebPageFetchError('too many redirects');
+          address = new URL(location, address);
+        }
+      } catch (error) {
+        if (deadline.fired) throw new WebPageFetchError('the page took too long in all');
+        throw error;
+      } finally {
+        deadline.disarm();
       }
     },
   };
 }
 
-/** One timer at a time: the header wait, then each wait between body pieces. */
+/** One timer at a time: the header wait, then each wait between body pieces; or the whole fetch's. */
 class Watchdog {
   fired = false;
   private handle: unknown;

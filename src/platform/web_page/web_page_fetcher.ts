@@ -6,6 +6,8 @@ export interface WebPageRequest {
   readonly connectTimeoutMs: number;
   /** Longest wait between two pieces of the body. */
   readonly receiveTimeoutMs: number;
+  /** Longest time for the whole fetch, every hop and the body together: a page that drips is cut. */
+  readonly totalTimeoutMs: number;
   readonly maxRedirects: number;
   /** The body is read up to this many bytes; the rest is left unread. */
   readonly maxBodyBytes: number;

@@ -1,4 +1,5 @@
 import type { Element } from '@xmpp/xml';
+import { bareJid } from '@/base/jid';
 import { stanzaText } from '@/platform/xmpp/stanza_text';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 
@@ -34,7 +35,7 @@ function messageEventMap(stanza: Element): ChannelMap {
   const base = {
     customText: '',
     from,
-    senderJid: bare(from),
+    senderJid: bareJid(from),
     time: timeSent(stanza),
     id: text(stanza.attrs.id),
     msgtype: text(stanza.attrs.type),
@@ -67,7 +68,7 @@ function presenceEventMap(stanza: Element, serverDomain: string): ChannelMap {
   const map: Record<string, string | number> = {
     customText: '',
     from,
-    senderJid: bare(from),
+    senderJid: bareJid(from),
     id: text(stanza.attrs.id),
     type: 'presence',
     msgtype: '',
@@ -76,7 +77,7 @@ function presenceEventMap(stanza: Element, serverDomain: string): ChannelMap {
     subType: text(stanza.attrs.subtype),
     packetXml: stanzaText(stanza),
   };
-  if (bare(from) === serverDomain) {
+  if (bareJid(from) === serverDomain) {
     for (const [element, key] of SERVER_SETTING_ELEMENTS) {
       const value = stanza.getChildText(element);
       if (value !== null && value !== undefined) map[key] = value.trim();
@@ -94,11 +95,6 @@ function delayMs(stanza: Element): string {
   const stamp = stanza.getChild('delay', NS_DELAY)?.attrs.stamp;
   const ms = typeof stamp === 'string' ? Date.parse(stamp) : Number.NaN;
   return Number.isFinite(ms) ? String(ms) : '';
-}
-
-function bare(jid: string): string {
-  const slash = jid.indexOf('/');
-  return slash >= 0 ? jid.slice(0, slash) : jid;
 }
 
 function text(value: unknown): string {

@@ -1,8 +1,9 @@
 import type { Client } from '@xmpp/client-core';
 import tcp from '@xmpp/tcp';
 import ConnectionWebSocket from '@xmpp/websocket/lib/Connection.js';
-import Socket, { isSecure } from '@xmpp/websocket/lib/Socket.js';
+import { isSecure } from '@xmpp/websocket/lib/Socket.js';
 import { WebSocket } from 'ws';
+import { OpenSocketWrites } from '@/platform/xmpp/open_socket_writes';
 import type { XmppTransport } from '@/platform/xmpp/xmpp_transport';
 
 /** Plain TCP to the host and port of the login. */
@@ -14,7 +15,7 @@ export function nodeTcpXmppTransport(): XmppTransport {
 }
 
 /** The library's WebSocket socket opens the global WebSocket, which this Node lacks: use `ws`. */
-class NodeWebSocketSocket extends Socket {
+class NodeWebSocketSocket extends OpenSocketWrites {
   override connect(url: string): void {
     this.url = url;
     this.secure = isSecure(url);

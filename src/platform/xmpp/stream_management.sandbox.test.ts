@@ -5,7 +5,7 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 

@@ -24,7 +24,9 @@ declare module '@xmpp/websocket/lib/Socket.js' {
   export default class Socket extends EventEmitter {
     url: string | null;
     secure: boolean;
+    socket: unknown;
     connect(url: string): void;
     _attachSocket(socket: unknown): void;
+    write(data: string, done?: (error?: Error) => void): void;
   }
 }

@@ -6,7 +6,7 @@ import {
   ManualScheduler,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import { PlatformException } from '@/platform/xmpp/xmpp_channel';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 
@@ -59,6 +59,18 @@ describe.each(['tcp', 'websocket'] as const)('the XMPP client over %s', (kind) =
     expect(event.packetXml).toContain('subtype="text"');
     expect(event.packetXml).toContain('<custom k="v"/>');
     expect((await echoed).from).toBe(`${ALICE}@nuvaro/nuvaro`);
+  });
+
+  it('drops a stanza with an element stuffed with attributes and takes the next one', async () => {
+    const alice = await signedIn(ALICE, 'alice-token');
+    const bob = await signedIn(BOB, 'bob-token');
+    const received = nextEvent(bob.messageEvents);
+    const attributes = Array.from({ length: 300 }, (_, i) => ` a${i}="x"`).join('');
+    const stuffed = `<message to="${BOB}@nuvaro" type="chat" id="s1"><body${attributes}>x</body></message>`;
+    await alice.invokeMethod('send_raw_stanza', { stanza_xml: stuffed });
+    const plain = `<message to="${BOB}@nuvaro" type="chat" id="s2"><body>y</body></message>`;
+    await alice.invokeMethod('send_raw_stanza', { stanza_xml: plain });
+    expect((await received).id).toBe('s2');
   });
 
   it('relays a receipt to the sender of the message without echoing it', async () => {

@@ -22,6 +22,7 @@ import {
 import { inboundEventMap } from '@/platform/xmpp/inbound_event_maps';
 import { parseStanza } from '@/platform/xmpp/parse_stanza';
 import { ReplyWaiters } from '@/platform/xmpp/reply_waiters';
+import { exceedsAttributeLimit } from '@/platform/xmpp/stanza_limits';
 import { stanzaText } from '@/platform/xmpp/stanza_text';
 import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import {
@@ -372,6 +373,12 @@ export class XmppNativeClient implements XmppChannel {
    */
   private onStanza(session: XmppStreamSession, stanza: Element, tag: string): void {
     if (session !== this.session) return;
+    if (exceedsAttributeLimit(stanza)) {
+      AppLogger.instance.i(`XmppNativeClient: dropped a ${stanza.name} stuffed with attributes`);
+      // Dropped for good: the server need not hand it over again.
+      if (tag !== '') this.ackInbound(tag);
+      return;
+    }
     const event = this.handleStanza(session, stanza);
     if (event) this.messageEvents.add(tag === '' ? event : { ...event, ackTag: tag });
     if (stanza.name === 'message' && this.autoDeliveryReceipt) this.acknowledge(session, stanza);

@@ -34,7 +34,14 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
       openExternal,
       productHost: productWebHost,
     },
-    () => UserInfo.instance.isLoggedIn,
+    {
+      isSignedIn: () => UserInfo.instance.isLoggedIn,
+      // The prompt's code arrives with the first guest who follows a guarded link.
+      askToSignIn: () =>
+        void import('@/ui/auth/widgets/recommend_login_dialog').then(({ RecommendLoginDialog }) =>
+          RecommendLoginDialog.show(),
+        ),
+    },
   );
   const { run } = ports.features;
   // Chats open through the chat opener, which loads with the first chat link.

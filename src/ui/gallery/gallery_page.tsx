@@ -4,6 +4,7 @@ import { AppStyles } from '@/res/app_styles';
 import { AppLockPasscodeDialog } from '@/ui/account/settings/app_lock_passcode_dialog';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { IncomingCallSheetSample } from '@/ui/call/incoming_call_sheet_sample';
+import { CallOneToOneSample } from '@/ui/call/one_to_one/call_one_to_one_sample';
 import styles from '@/ui/gallery/gallery_page.module.css';
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
@@ -185,6 +186,7 @@ function Gallery() {
         <MediaBubbleSamples />
         <ComposerMediaSamples />
         <IncomingCallSheetSample />
+        <CallOneToOneSample />
       </Section>
     </div>
   );

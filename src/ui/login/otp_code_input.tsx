@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import styles from '@/ui/login/otp_code_input.module.css';
 import { OTP_LENGTH } from '@/ui/login/resend_cooldown';
 
@@ -18,6 +19,12 @@ export function OtpCodeInput(props: {
   onChange: (code: string) => void;
 }) {
   const complete = props.code.length === OTP_LENGTH;
+  const input = useRef<HTMLInputElement>(null);
+  // The first box shows as the one being typed into: the input must really have the focus, so a
+  // code typed (or pasted by the keyboard's suggestion) lands without a tap first.
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
   return (
     <div className={styles.wrap}>
       {BOXES.map((box, index) => {
@@ -39,6 +46,7 @@ export function OtpCodeInput(props: {
         );
       })}
       <input
+        ref={input}
         className={styles.input}
         data-testid="verifyOtpField"
         aria-label={props.label}

@@ -21,6 +21,7 @@ import {
 } from '@/ui/phone/phone_tabs';
 import menu from '@/ui/phone/widgets/popup_menu.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -116,7 +117,8 @@ function useStoryTabVisible(): boolean {
 }
 
 function ChatTabBody() {
-  const services = useChatListServices(chatListServices);
+  const { chatPipeline } = useSignedInSession();
+  const services = useChatListServices(() => chatListServices(chatPipeline));
   if (services === undefined) {
     return (
       <div className={conversationStyles.centre}>
@@ -129,6 +131,7 @@ function ChatTabBody() {
 
 /** The messenger tab of the main page: chats, stories and calls under one header. */
 export function PhonePage() {
+  const { chatPipeline } = useSignedInSession();
   const texts = useChatListTexts();
   const storyTabVisible = useStoryTabVisible();
   const [chosenTab, setChosenTab] = useState<PhonePageTab>('chats');
@@ -159,7 +162,7 @@ export function PhonePage() {
   };
   const markAllAsRead = async () => {
     try {
-      await (await chatListServices()).markAllMessagesAsRead();
+      await (await chatListServices(chatPipeline)).markAllMessagesAsRead();
     } catch (error) {
       AppLogger.instance.e('PhonePage: marking all messages read failed', error);
       return;

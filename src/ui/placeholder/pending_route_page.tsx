@@ -19,12 +19,23 @@ function describe(value: unknown): string {
   }
 }
 
-/** The page of a route whose screen arrives with its feature: a finished "coming soon" page. */
+/**
+ * The page of a route whose screen arrives with its feature: a finished "coming soon" page. What
+ * it was opened with (a peer, a call, a packet) is never shown; the page keeps it only as data,
+ * for support tools and tests.
+ */
 export function PendingRoutePage({ path, params, onBack }: PendingRoutePageProps) {
   const texts = useAppLocalizations();
-  const entries = Object.entries(params);
+  const described = Object.fromEntries(
+    Object.entries(params).map(([name, value]) => [name, describe(value)]),
+  );
   return (
-    <div className={styles.page} data-testid="pending-route" data-route={path}>
+    <div
+      className={styles.page}
+      data-testid="pending-route"
+      data-route={path}
+      data-params={JSON.stringify(described)}
+    >
       <header className={styles.bar}>
         <button type="button" className={styles.back} onClick={onBack} aria-label={texts.back}>
           <ArrowLeft size={22} aria-hidden />
@@ -37,17 +48,6 @@ export function PendingRoutePage({ path, params, onBack }: PendingRoutePageProps
         <h1 className={styles.title}>{texts.screenComingSoonTitle}</h1>
         <p className={styles.message}>{texts.screenComingSoonMessage}</p>
       </div>
-      {/* What the screen was opened with, kept quietly at the foot: it tells support what was asked for. */}
-      <dl className={styles.params}>
-        {entries.map(([name, value]) => (
-          <div key={name} className={styles.row}>
-            <dt className={styles.name}>{name}</dt>
-            <dd className={styles.value} data-param={name}>
-              {describe(value)}
-            </dd>
-          </div>
-        ))}
-      </dl>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { bareJid } from '@/base/jid';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import type { ConversationModel } from '@/data/model/conversation_model';
@@ -13,25 +14,14 @@ import {
 } from '@/ui/router/route_definition';
 import { decodeAgain, type RouteQuery } from '@/ui/router/route_query';
 import type { WebViewConfig } from '@/utils/helper/web_view_config';
+import { initCallModeOf } from '@/utils/service/call/init_call/nuvaro_init_call';
+import { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 
 export type LoginOtpMode = 'login' | 'biometricRegister' | 'forgotPassword';
-export type NuvaroInitCallMode = 'callOut' | 'callViaFs' | 'free';
 
-/** The fields of a parsed call packet that the call route reads. */
-export interface CallRoutePacket {
-  readonly sessionId: string;
-  readonly from: string;
-  readonly isVideoCall: boolean;
-}
-
-function isCallRoutePacket(extra: unknown): extra is CallRoutePacket {
-  const map = asExtraMap(extra);
-  return (
-    map !== undefined &&
-    typeof map.sessionId === 'string' &&
-    typeof map.from === 'string' &&
-    typeof map.isVideoCall === 'boolean'
-  );
+/** The invite an incoming call's screen opens with: only a parsed packet is one. */
+function isCallRoutePacket(extra: unknown): extra is IncomingNuvaroCallPacket {
+  return extra instanceof IncomingNuvaroCallPacket;
 }
 
 function isWebViewConfig(extra: unknown): extra is WebViewConfig {
@@ -40,10 +30,6 @@ function isWebViewConfig(extra: unknown): extra is WebViewConfig {
 
 function loginMode(mode: string): LoginOtpMode {
   return mode === 'biometricRegister' || mode === 'forgotPassword' ? mode : 'login';
-}
-
-function callMode(mode: string | undefined): NuvaroInitCallMode | undefined {
-  return mode === 'callOut' || mode === 'callViaFs' || mode === 'free' ? mode : undefined;
 }
 
 function normalizedThreadId(query: RouteQuery): { readonly threadId: string } {
@@ -103,7 +89,7 @@ function parseChatDetail({ query, extra }: RouteInput) {
 
 function parseCall({ query, extra }: RouteInput) {
   const packet = isCallRoutePacket(extra) ? extra : undefined;
-  const peerJid = query.optionalText('peerJid') ?? packet?.from.split('/')[0] ?? '';
+  const peerJid = query.optionalText('peerJid') ?? bareJid(packet?.fromJid ?? '');
   const video = query.has('video') ? query.flag('video', '1') : (packet?.isVideoCall ?? false);
   const avatarUrl = query.text('avatarUrl').trim();
   return {
@@ -114,7 +100,7 @@ function parseCall({ query, extra }: RouteInput) {
     outgoing: !query.flag('incoming', '1'),
     callId: query.optionalText('callId') ?? packet?.sessionId,
     packet,
-    mode: callMode(query.optionalText('mode')),
+    mode: initCallModeOf(query.optionalText('mode')),
     autoAccept: query.flag('autoAccept', '1'),
   };
 }

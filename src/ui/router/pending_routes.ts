@@ -9,7 +9,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/profile/invite',
   '/profile/journey_promotion',
   '/ott/new_call',
-  '/call_one_to_one',
   '/video',
   '/channel',
   '/uploadVideo',

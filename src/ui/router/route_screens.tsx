@@ -60,6 +60,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/chat_restore': signInScreen(
     async () => (await import('@/ui/phone/chat/backup/chat_restore_page')).ChatRestorePage,
   ),
+  '/call_one_to_one': async () =>
+    (await import('@/ui/call/one_to_one/call_one_to_one_page')).CallOneToOnePage,
   '/chatDetail': async () => (await import('@/ui/phone/chat/detail/chat_detail_page')).ChatDetailPage,
   '/ott/hidden_conversations': async () =>
     (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,

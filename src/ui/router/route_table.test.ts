@@ -9,6 +9,7 @@ import { PENDING_ROUTES } from '@/ui/router/pending_routes';
 import { ROUTE_SCREENS } from '@/ui/router/route_screens';
 import { parseRoute, ROUTE_PATHS, type RoutePath, redirectFor, splitLocation } from '@/ui/router/route_table';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
+import { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
@@ -28,7 +29,16 @@ const statusArgs = {
 const restore = { sizeBytes: 10, downloadPath: '/b/1.zip', createdTimeMs: 5, fileId: 'f1' };
 const EMPTY_RESTORE = { sizeBytes: 0, downloadPath: '', createdTimeMs: 0, fileId: '' };
 
-const packet = { sessionId: 'call-9', from: '67077123456@chat.ostrada.tl/nuvaro', isVideoCall: true };
+const packet = new IncomingNuvaroCallPacket({
+  sessionId: 'call-9',
+  fromJid: '67077123456@chat.ostrada.tl/nuvaro',
+  caller: '67077123456',
+  callee: '',
+  iceServers: [],
+  isVideoCall: true,
+  onlyAudio: false,
+  isOffline: false,
+});
 const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
 
 describe('route table', () => {

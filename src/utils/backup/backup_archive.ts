@@ -1,4 +1,5 @@
-import { unzip, zip } from 'fflate';
+import { zip } from 'fflate';
+import { type UnzipLimits, unzipBoundedInSteps } from '@/base/bounded_unzip';
 import { BackupFileName } from '@/utils/backup/backup_folder';
 
 /** Unix mode 0644 in the high half of the entry's external attributes. */
@@ -28,17 +29,20 @@ export function zipBackupText(text: Uint8Array, modified: Date): Promise<Uint8Ar
   });
 }
 
-/** Every entry of an archive in archive order, decoded off the main thread. */
-export function unzipEntries(archive: Uint8Array): Promise<ArchiveEntry[]> {
-  return new Promise((resolve, reject) => {
-    unzip(archive, (error, entries) => {
-      if (error) {
-        reject(error);
-        return;
-      }
-      resolve(Object.entries(entries).map(([name, bytes]) => ({ name, isFile: !name.endsWith('/'), bytes })));
-    });
-  });
+/** A backup is one text of a user's whole history: large, but never past these. */
+export const BACKUP_ARCHIVE_LIMITS: UnzipLimits = {
+  maxEntries: 1000,
+  maxEntryBytes: 512 * 1024 * 1024,
+  maxTotalBytes: 512 * 1024 * 1024,
+};
+
+/**
+ * Every entry of an archive in archive order, unpacked in steps that leave the screen responsive;
+ * rejects with `ArchiveRefusedError` for an archive past the backup limits.
+ */
+export async function unzipEntries(archive: Uint8Array): Promise<ArchiveEntry[]> {
+  const entries = await unzipBoundedInSteps(archive, BACKUP_ARCHIVE_LIMITS);
+  return entries.map(([name, bytes]) => ({ name, isFile: !name.endsWith('/'), bytes }));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { messageToCompanion } from '@/data/database/convert/message_rows';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';

@@ -1,3 +1,4 @@
+import { bareJid } from '@/base/jid';
 import { UserInfo } from '@/data/model/user_info';
 
 /** What the backup mapping reads of the signed-in user. */
@@ -22,7 +23,7 @@ export function currentBackupOwner(user: UserInfo = UserInfo.instance): BackupOw
 export function bareIdentity(text: string | null | undefined): string {
   const trimmed = (text ?? '').trim();
   if (trimmed === '') return '';
-  const withoutResource = (trimmed.split('/')[0] ?? '').trim();
+  const withoutResource = bareJid(trimmed);
   return withoutResource.includes('@') ? (withoutResource.split('@')[0] ?? '').trim() : withoutResource;
 }
 

@@ -119,6 +119,18 @@ describe('ChatBackupImporter.restoreFromEncryptedFile', () => {
     }
   });
 
+  it('refuses an archive of more entries than a backup holds, writing none of them', async () => {
+    const entries = Object.fromEntries(
+      Array.from({ length: 1001 }, (_, i) => [`part${i}.txt`, utf8('x')] as const),
+    );
+    const { phone, result } = await restore({
+      'backup_message.txt': utf8(thread({ svId: 'x' })),
+      ...entries,
+    });
+    expect(result.success).toBe(false);
+    expect(await phone.folder.exists('part0.txt')).toBe(false);
+  });
+
   it('answers the failure value to a second restore while one runs', async () => {
     const phone = device();
     await phone.folder.write(

@@ -4,7 +4,6 @@ import { MessagePayloadCodec, VideoMessagePayload } from '@/data/chat/message_pa
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import type { AppLanguageCode } from '@/generated/app_localizations';
 import {
-  bareJid,
   normalizeInboundMediaContent,
   parseInboundMessageTimestamp,
   parseMessagePreview,
@@ -13,16 +12,6 @@ import {
 } from '@/utils/helper/chat_message_preview_helper';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
-
-describe('bareJid', () => {
-  it.each([
-    ['  a@b/c  ', 'a@b'],
-    ['a@b', 'a@b'],
-    ['', ''],
-  ])('%j gives %j', (input, expected) => {
-    expect(bareJid(input)).toBe(expected);
-  });
-});
 
 describe('shouldIgnoreCalldataForChatStore', () => {
   it.each([

@@ -17,11 +17,6 @@ import { deepLinkPreview, nonBlank, sniffPayloadPreview } from '@/utils/helper/s
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
 
 /** A JID without its resource. */
-export function bareJid(jid: string): string {
-  const trimmed = jid.trim();
-  const slash = trimmed.indexOf('/');
-  return slash >= 0 ? trimmed.slice(0, slash) : trimmed;
-}
 
 const CALL_DATA_TYPES: ReadonlySet<string> = new Set(['set-sdp', 'sdp', 'candidate', 'remove-candidate']);
 

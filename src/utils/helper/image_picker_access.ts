@@ -1,20 +1,7 @@
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { type ImagePicker, ImagePickerError, type ImageSource } from '@/platform/image_picker/image_picker';
+import { isExpectedPickerError, pickerErrorKind } from '@/utils/helper/image_picker_errors';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
-
-type PickerErrorKind = 'camera' | 'photo' | 'alreadyActive';
-
-/** The picker's known codes; any other failure is passed on to the caller. */
-const PICKER_ERRORS: Readonly<Record<string, PickerErrorKind>> = {
-  camera_access_denied: 'camera',
-  camera_access_denied_without_prompt: 'camera',
-  camera_access_restricted: 'camera',
-  camera_unavailable: 'camera',
-  no_available_camera: 'camera',
-  photo_access_denied: 'photo',
-  photo_access_restricted: 'photo',
-  already_active: 'alreadyActive',
-};
 
 /** The screen that asked: its texts, and whether it is still shown. */
 export interface PickerContext {
@@ -22,19 +9,14 @@ export interface PickerContext {
   isShown(): boolean;
 }
 
-function kindOf(error: unknown): PickerErrorKind | undefined {
-  if (!(error instanceof ImagePickerError) || !Object.hasOwn(PICKER_ERRORS, error.code)) return undefined;
-  return PICKER_ERRORS[error.code];
-}
-
 /** The picker as every screen uses it: a known failure becomes its toast and no result. */
 export const ImagePickerAccess = {
   isExpected(error: unknown): boolean {
-    return kindOf(error) !== undefined;
+    return isExpectedPickerError(error);
   },
 
   isCameraDenied(error: unknown): boolean {
-    return kindOf(error) === 'camera';
+    return pickerErrorKind(error) === 'camera';
   },
 
   showDeniedToast(context: PickerContext, error: ImagePickerError): void {

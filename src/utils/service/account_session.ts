@@ -6,11 +6,15 @@ import { UserInfo } from '@/data/model/user_info';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { LogAppRepository } from '@/data/repository/log_app_repository';
 import { Platform } from '@/platform/app_platform';
+import { PICKED_FOLDER } from '@/platform/camera/picked_files';
+import { AppFiles } from '@/platform/files/app_files';
+import { NORMALIZED_FOLDER } from '@/utils/image_normalizer';
 import { EVENT_USER_LOGOUT, LogAppHelper } from '@/utils/log_app_helper';
 import { NetworkTypeHelper } from '@/utils/network_type_helper';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { CallKitService } from '@/utils/service/callkit_service';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
+import { CHAT_MEDIA_FOLDER } from '@/utils/service/chat_media/chat_media_payloads';
 import { ChatSession } from '@/utils/service/chat_session';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
@@ -22,6 +26,14 @@ import { MyChannelCache } from '@/utils/service/my_channel_cache';
 import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
 
 const log = AppLogger.instance;
+
+/** The folders of the user's chat files: received media, picked files, and sent pictures made smaller. */
+const USER_CHAT_FOLDERS = [CHAT_MEDIA_FOLDER, PICKED_FOLDER, NORMALIZED_FOLDER] as const;
+
+async function deleteUserChatFiles(): Promise<void> {
+  const files = await AppFiles.shared();
+  for (const folder of USER_CHAT_FOLDERS) await files.deleteFolder(folder);
+}
 
 /** Online means the platform reports a link, and not "none". */
 async function isOnline(): Promise<boolean> {
@@ -111,6 +123,7 @@ export function createAccountSession(): AuthSignOut {
         database: appDatabase,
         logLogoutEvent: () => LogAppHelper.instance.logApp(EVENT_USER_LOGOUT),
         appLock: installedAppLock,
+        deleteChatFiles: deleteUserChatFiles,
       },
       laterSubsystemSteps(),
     ),

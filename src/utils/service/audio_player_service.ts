@@ -15,10 +15,6 @@ export class AudioPlayerService {
   private static session: AudioSessionPort | undefined;
   private static initialized: Promise<void> | undefined;
 
-  static install(session: AudioSessionPort): void {
-    AudioPlayerService.session = session;
-  }
-
   /** Once per process: stops what plays and sets up background playback; later calls share the first. */
   static initialize(options: { androidNotificationChannelName?: string } = {}): Promise<void> {
     AudioPlayerService.initialized ??= AudioPlayerService.setUp(

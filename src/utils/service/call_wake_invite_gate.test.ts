@@ -34,7 +34,11 @@ describe('CallWakeInviteGate', () => {
     const restored = CallWakeInviteGate.restore(200);
     await vi.advanceTimersByTimeAsync(300);
     await restored;
-    expect([CallWakeInviteGate.isAwaitingInvite, await PreferenceStore.store.keys()]).toEqual([false, []]);
+    // Only the suppression of its caller's repeated wake stays.
+    expect([CallWakeInviteGate.isAwaitingInvite, (await PreferenceStore.store.keys()).sort()]).toEqual([
+      false,
+      [CALL_WAKE_KEYS.suppressSender, CALL_WAKE_KEYS.suppressSenderUntil],
+    ]);
   });
 
   it('gives up after the longest wait when a stored sender is never armed', async () => {
@@ -86,5 +90,66 @@ describe('CallWakeInviteGate.authorizeOfflinePacket', () => {
     expect(CallWakeInviteGate.authorizeOfflinePacket(offer('S1', '77123456@tolbe', 1_000))).toBe(true);
     vi.advanceTimersByTime(31_000);
     expect(CallWakeInviteGate.authorizeOfflinePacket(offer('S1', '77123456@tolbe', 1_000))).toBe(false);
+  });
+});
+
+describe('CallWakeInviteGate.clear', () => {
+  it("suppresses the last wake message for 120 s and its caller for 90 s, and drops the notification's expiry", async () => {
+    await storeLatch(30_000);
+    await CallWakeInviteGate.restore(0);
+    await PreferenceStore.store.set(CALL_WAKE_KEYS.lastMsgId, 'm1');
+    await PreferenceStore.store.set(CALL_WAKE_KEYS.notificationExpiresAt, Date.now() + 60_000);
+    const now = Date.now();
+
+    await CallWakeInviteGate.clear();
+
+    const stored = async (key: string) => PreferenceStore.store.get(key);
+    expect(
+      await Promise.all(
+        [
+          CALL_WAKE_KEYS.suppressMsgId,
+          CALL_WAKE_KEYS.suppressUntil,
+          CALL_WAKE_KEYS.suppressSender,
+          CALL_WAKE_KEYS.suppressSenderUntil,
+          CALL_WAKE_KEYS.notificationExpiresAt,
+          CALL_WAKE_KEYS.candidateSender,
+        ].map(stored),
+      ),
+    ).toEqual(['m1', now + 120_000, '77123456', now + 90_000, undefined, undefined]);
+  });
+});
+
+describe('CallWakeInviteGate.allowRingingInvite', () => {
+  const invite = (session: string, from: string, sentAgoMs: number, offer = true) =>
+    NuvaroCallPacketParser.parse(
+      `<message timesend="${Date.now() - sentAgoMs}"><callinfo>${
+        offer ? '<calldata><type>set-sdp</type><data>{"sdp":"v=0\\r\\n","type":0}</data></calldata>' : ''
+      }<session>${session}</session></callinfo><offline/></message>`,
+      from,
+    ) as IncomingNuvaroCallPacket;
+
+  it.each([
+    ['the first fresh offer of the caller', [invite('S1', '77123456@tolbe/web', 5_000)], [true]],
+    [
+      'then a later packet of that session, not another session',
+      [
+        invite('S1', '77123456@tolbe', 5_000),
+        invite('S1', '77123456@tolbe', 4_000, false),
+        invite('S2', '77123456@tolbe', 3_000),
+      ],
+      [true, true, false],
+    ],
+    ['another caller', [invite('S3', '77999999@tolbe', 5_000)], [false]],
+    ['an invite sent over 180 s ago', [invite('S4', '77123456@tolbe', 181_000)], [false]],
+    ['a packet without an offer first', [invite('S5', '77123456@tolbe', 5_000, false)], [false]],
+  ])('lets an offline invite ring without an awaited wake: %s', (_case, packets, allowed) => {
+    CallWakeInviteGate.allowRingingInvite('77123456@tolbe/web');
+    expect(packets.map((packet) => CallWakeInviteGate.authorizeOfflinePacket(packet))).toEqual(allowed);
+  });
+
+  it('closes after 90 s', () => {
+    CallWakeInviteGate.allowRingingInvite('77123456');
+    vi.advanceTimersByTime(90_001);
+    expect(CallWakeInviteGate.authorizeOfflinePacket(invite('S6', '77123456@tolbe', 1_000))).toBe(false);
   });
 });

@@ -7,7 +7,19 @@ export const CALL_WAKE_KEYS = {
   awaitingInvite: 'call_wake_awaiting_invite',
   awaitingExpiresAt: 'call_wake_awaiting_expires_at',
   notificationExpiresAt: 'call_wake_notification_expires_at',
+  lastMsgId: 'call_wake_last_msgid',
+  suppressUntil: 'call_wake_suppress_until',
+  suppressMsgId: 'call_wake_suppress_msgid',
+  suppressSender: 'call_wake_suppress_sender',
+  suppressSenderUntil: 'call_wake_suppress_sender_until',
 } as const;
+
+/** After a clear, the wake push of the last message id shows no notification for this long. */
+export const SUPPRESS_MESSAGE_MS = 120_000;
+/** After a clear, the caller's repeated wake pushes show no notification for this long. */
+export const SUPPRESS_SENDER_MS = 90_000;
+/** How long a caller's fresh invite may ring after its wake push, in this process only. */
+export const RINGING_WINDOW_MS = 90_000;
 
 const RESTORE_POLL_MS = 50;
 /** A late packet's age by the local clock, for a clock a little ahead or a wake that took long. */
@@ -34,6 +46,7 @@ export class CallWakeInviteGate {
   private static awaited: AwaitedInvite | undefined;
   private static chain: Promise<unknown> = Promise.resolve();
   private static authorizedSession: string | undefined;
+  private static ringing: { sender: string; until: number; session: string | undefined } | undefined;
 
   static get isAwaitingInvite(): boolean {
     const invite = CallWakeInviteGate.awaited;
@@ -53,7 +66,7 @@ export class CallWakeInviteGate {
       for (;;) {
         const stored = await CallWakeInviteGate.readStored();
         if (stored.kind === 'awaited' && stored.invite.expiresAt <= PreferenceStore.environment.now()) {
-          await CallWakeInviteGate.clearStored();
+          await CallWakeInviteGate.clearAndSuppress();
         } else if (stored.kind === 'awaited') {
           CallWakeInviteGate.awaited = stored.invite;
           return;
@@ -72,6 +85,7 @@ export class CallWakeInviteGate {
    * the server stamped it, fresh enough, and the first offer's session or a later packet of it.
    */
   static authorizeOfflinePacket(packet: IncomingNuvaroCallPacket): boolean {
+    if (CallWakeInviteGate.authorizeRingingPacket(packet)) return true;
     const invite = CallWakeInviteGate.awaited;
     if (!invite || invite.sender === '') return false;
     if (!CallWakeInviteGate.isAwaitingInvite) {
@@ -89,6 +103,34 @@ export class CallWakeInviteGate {
     return true;
   }
 
+  /** Opens the 90 s ringing window of a caller a wake push announced; another caller's gives way. */
+  static allowRingingInvite(sender: string): void {
+    const caller = normalizedCallPeer(sender);
+    if (caller === '') return;
+    const previous = CallWakeInviteGate.ringing;
+    CallWakeInviteGate.ringing = {
+      sender: caller,
+      until: PreferenceStore.environment.now() + RINGING_WINDOW_MS,
+      session: previous?.sender === caller ? previous.session : undefined,
+    };
+  }
+
+  /** The caller of the ringing window, fresh, and its first offer's session or a later packet of it. */
+  private static authorizeRingingPacket(packet: IncomingNuvaroCallPacket): boolean {
+    const window = CallWakeInviteGate.ringing;
+    if (!window || window.until < PreferenceStore.environment.now()) return false;
+    const fromCaller =
+      normalizedCallPeer(packet.fromJid) === window.sender ||
+      normalizedCallPeer(packet.caller) === window.sender;
+    if (!fromCaller || !CallWakeInviteGate.isFresh(packet)) return false;
+    const session = packet.sessionId.trim();
+    if (session === '') return false;
+    if (window.session !== undefined) return window.session === session;
+    if (!packet.carriesValidOffer) return false;
+    window.session = session;
+    return true;
+  }
+
   private static isFresh(packet: IncomingNuvaroCallPacket): boolean {
     const { timeSend, timeReceive } = packet;
     if (timeSend !== undefined && timeReceive !== undefined && timeSend > 0 && timeReceive > 0) {
@@ -99,13 +141,69 @@ export class CallWakeInviteGate {
     return age >= FRESH_FROM_MS && age <= FRESH_UNTIL_MS;
   }
 
-  /** Forgets the latch in memory and in the store. */
+  /**
+   * Forgets the latch in memory and in the store, and keeps the push receiver from ringing the same
+   * wake again: its last message for 120 s, its caller for 90 s.
+   */
   static clear(): Promise<void> {
+    return CallWakeInviteGate.serialised(() => CallWakeInviteGate.clearAndSuppress());
+  }
+
+  /**
+   * A new caller's wake: the previous caller's window and the session it authorised give way, with
+   * no suppression (this caller's notification is about to show).
+   */
+  static rememberCandidate(sender: string): Promise<void> {
     return CallWakeInviteGate.serialised(async () => {
       CallWakeInviteGate.awaited = undefined;
       CallWakeInviteGate.authorizedSession = undefined;
-      await CallWakeInviteGate.clearStored();
+      const { store } = PreferenceStore;
+      // The sender alone first: a page restoring meanwhile waits for the window to open.
+      await store.set(CALL_WAKE_KEYS.candidateSender, sender);
+      await store.remove(CALL_WAKE_KEYS.awaitingInvite);
+      await store.remove(CALL_WAKE_KEYS.awaitingExpiresAt);
     });
+  }
+
+  /** Whether the push receiver must not ring this wake push again (its id, or its caller). */
+  static async isWakeSuppressed(sender: string, messageId: string): Promise<boolean> {
+    const now = PreferenceStore.environment.now();
+    const caller = normalizedCallPeer(sender);
+    const id = messageId.trim();
+    const suppressedId = (await readText(CALL_WAKE_KEYS.suppressMsgId)).trim();
+    if (id !== '' && id === suppressedId && now < (await readInt(CALL_WAKE_KEYS.suppressUntil))) return true;
+    const suppressedSender = normalizedCallPeer(await readText(CALL_WAKE_KEYS.suppressSender));
+    return (
+      caller !== '' &&
+      caller === suppressedSender &&
+      now < (await readInt(CALL_WAKE_KEYS.suppressSenderUntil))
+    );
+  }
+
+  private static async clearAndSuppress(): Promise<void> {
+    const sender = CallWakeInviteGate.awaited?.sender ?? '';
+    CallWakeInviteGate.awaited = undefined;
+    CallWakeInviteGate.authorizedSession = undefined;
+    await CallWakeInviteGate.markNotificationSuppressed(sender);
+    await CallWakeInviteGate.clearStored();
+    await PreferenceStore.store.remove(CALL_WAKE_KEYS.notificationExpiresAt);
+  }
+
+  private static async markNotificationSuppressed(inMemorySender: string): Promise<void> {
+    const { store, environment } = PreferenceStore;
+    const now = environment.now();
+    const messageId = (await readText(CALL_WAKE_KEYS.lastMsgId)).trim();
+    if (messageId !== '') {
+      await store.set(CALL_WAKE_KEYS.suppressUntil, now + SUPPRESS_MESSAGE_MS);
+      await store.set(CALL_WAKE_KEYS.suppressMsgId, messageId);
+    }
+    const sender =
+      normalizedCallPeer(inMemorySender) ||
+      normalizedCallPeer(await readText(CALL_WAKE_KEYS.candidateSender));
+    if (sender !== '') {
+      await store.set(CALL_WAKE_KEYS.suppressSender, sender);
+      await store.set(CALL_WAKE_KEYS.suppressSenderUntil, now + SUPPRESS_SENDER_MS);
+    }
   }
 
   static async clearNotificationExpiry(): Promise<void> {
@@ -116,6 +214,7 @@ export class CallWakeInviteGate {
   static reset(): void {
     CallWakeInviteGate.awaited = undefined;
     CallWakeInviteGate.authorizedSession = undefined;
+    CallWakeInviteGate.ringing = undefined;
     CallWakeInviteGate.chain = Promise.resolve();
   }
 

@@ -29,6 +29,18 @@ describe('CallKitDeclineLatch.matches', () => {
   });
 });
 
+describe('CallKitDeclineLatch.clearIfMatches', () => {
+  it.each([
+    ['the latched session', 'x@tolbe', 'S', true],
+    ['the latched caller as a full address, another session', '670002@tolbe/web', 'T', true],
+    ['another caller and session', '670009@tolbe', 'T', false],
+  ])('an accept of %s: %s', async (_, peer, session, lifted) => {
+    await CallKitDeclineLatch.latch({ peer: '670002', session: 'S', expiresAt: Date.now() + 60_000 });
+    expect(await CallKitDeclineLatch.clearIfMatches(peer, session)).toBe(lifted);
+    expect(CallKitDeclineLatch.current === undefined).toBe(lifted);
+  });
+});
+
 describe('CallKitDeclineLatch.restore', () => {
   const soon = () => Date.now() + 60_000;
 

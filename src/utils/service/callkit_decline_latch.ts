@@ -63,6 +63,22 @@ export class CallKitDeclineLatch {
     await PreferenceStore.store.set(CALLKIT_DECLINE_KEYS.expires, call.expiresAt);
   }
 
+  /**
+   * An accept of the latched call, or of another call from the latched caller, lifts the latch: the
+   * caller the user now takes must not hear "603". Answers whether it did.
+   */
+  static async clearIfMatches(peer: string, sessionId: string): Promise<boolean> {
+    const latched = CallKitDeclineLatch.latched;
+    if (!latched || latched.expiresAt <= PreferenceStore.environment.now()) return false;
+    const session = sessionId.trim();
+    const caller = normalizedCallPeer(peer);
+    const sameSession = session !== '' && session === latched.session;
+    const sameCaller = caller !== '' && caller === normalizedCallPeer(latched.peer);
+    if (!sameSession && !sameCaller) return false;
+    await CallKitDeclineLatch.clear();
+    return true;
+  }
+
   static async clear(): Promise<void> {
     CallKitDeclineLatch.latched = undefined;
     for (const key of Object.values(CALLKIT_DECLINE_KEYS)) await PreferenceStore.store.remove(key);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 import { waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
 
 afterEach(() => {
   ChatActiveConversationService.activeThreadId = undefined;

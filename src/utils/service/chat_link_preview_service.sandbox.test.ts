@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { relayWebPageFetcher } from '@/platform/web_page/relay_web_page_fetcher';
 import { systemSessionTimers } from '@/platform/xmpp/session_timers';
 import { ChatLinkPreviewService, PREVIEW_USER_AGENT } from '@/utils/service/chat_link_preview_service';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 
 let sandbox: RunningSandbox;

@@ -2,11 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { LinkPreviewPayload } from '@/data/chat/link_preview_codec';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import { MessageTagEntry } from '@/data/chat/message_tag_codec';
+import { nodeOneShotRunner } from '@/platform/background_worker/node_background_worker';
 import type { WebPageFetcher, WebPageReply, WebPageRequest } from '@/platform/web_page/web_page_fetcher';
 import { ChatLinkPreviewService, PREVIEW_USER_AGENT } from '@/utils/service/chat_link_preview_service';
+import { readPageMeta } from '@/utils/service/link_preview/page_meta_reader';
+import {
+  decodeHtmlEntities,
+  previewOfPage,
+  resolvePictureUrl,
+} from '@/utils/service/link_preview/page_preview';
 import { isPublicWebAddress } from '@/utils/service/link_preview/preview_address_policy';
 
 const S = ChatLinkPreviewService;
+const metaContent = (page: string, key: string) => {
+  const meta = readPageMeta(page);
+  return meta.byProperty.get(key) ?? meta.byName.get(key);
+};
 const html = (head: string) => `<html><head>${head}</head><body></body></html>`;
 
 describe('reading a page', () => {
@@ -24,16 +35,37 @@ describe('reading a page', () => {
     ['upper-case tag', '<META PROPERTY="OG:IMAGE" CONTENT="https://c.tl/c.png">', 'https://c.tl/c.png'],
     ['blank value', '<meta property="og:image" content="  ">', undefined],
     ['no tag', '<title>x</title>', undefined],
+    [
+      'bare values and a self-closing tag',
+      '<meta property=og:image content=https://c.tl/d.png />',
+      'https://c.tl/d.png',
+    ],
+    ['a tag inside a comment', '<!-- <meta property="og:image" content="https://c.tl/e.png"> -->', undefined],
+    [
+      'a blank tag before a filled one',
+      '<meta property="og:image" content=""><meta property="og:image" content="https://c.tl/f.png">',
+      'https://c.tl/f.png',
+    ],
   ])('meta content: %s', (_case, head, value) => {
-    expect(S._metaContent(html(head), 'og:image')).toBe(value);
+    expect(metaContent(html(head), 'og:image')).toBe(value);
   });
 
   it('reads name= only after both property patterns gave nothing', () => {
     const page = html(
       '<meta name="og:title" content="By name"><meta property="og:title" content="By property">',
     );
-    expect(S._metaContent(page, 'og:title')).toBe('By property');
-    expect(S._metaContent(html('<meta name="og:title" content="By name">'), 'og:title')).toBe('By name');
+    expect(metaContent(page, 'og:title')).toBe('By property');
+    expect(metaContent(html('<meta name="og:title" content="By name">'), 'og:title')).toBe('By name');
+  });
+
+  it.each([
+    ['repeated unclosed meta tags', '<meta content="a" '],
+    ['repeated meta tags without a key', '<meta content="a">'],
+    ['an unclosed value', '<meta property="og:image" content="'],
+    ['opened titles', '<title>'],
+  ])('reads a 16 KB page of %s in one pass and finds no card', (_case, piece) => {
+    const page = html(piece.repeat(Math.ceil(16_384 / piece.length)));
+    expect(previewOfPage('https://a.tl/', page)).toBeUndefined();
   });
 
   it.each([
@@ -46,12 +78,14 @@ describe('reading a page', () => {
     ['a rooted picture', 'https://a.tl/news/today', '/p.png', 'https://a.tl/p.png'],
     ['an absolute picture as it is', 'https://a.tl/', 'HTTP://Other.tl/P.png', 'HTTP://Other.tl/P.png'],
     ['a blank picture', 'https://a.tl/', '   ', ''],
+    ['no script address', 'https://a.tl/', 'javascript:alert(1)', ''],
+    ['no file address', 'https://a.tl/', 'file:///etc/passwd', ''],
   ])('resolves %s', (_case, page, picture, resolved) => {
-    expect(S._resolveUrl(page, picture)).toBe(resolved);
+    expect(resolvePictureUrl(page, picture)).toBe(resolved);
   });
 
   it('decodes the five entities in order, so an escaped "&lt;" becomes "<"', () => {
-    expect(S._decodeHtmlEntities('a &amp;lt;b&amp;gt; &quot;c&quot; &#39;d&#39; &eacute;')).toBe(
+    expect(decodeHtmlEntities('a &amp;lt;b&amp;gt; &quot;c&quot; &#39;d&#39; &eacute;')).toBe(
       `a <b> "c" 'd' &eacute;`,
     );
   });
@@ -66,7 +100,7 @@ describe('reading a page', () => {
   });
 
   it('takes the picture, title and description in their orders', () => {
-    const twitter = S.previewOfPage(
+    const twitter = previewOfPage(
       'https://a.tl/p',
       html(
         '<meta name="twitter:image" content="t.png"><title> Title element </title><meta name="description" content="Plain">',
@@ -79,7 +113,7 @@ describe('reading a page', () => {
       description: 'Plain',
       site: 'a.tl',
     });
-    const og = S.previewOfPage(
+    const og = previewOfPage(
       'https://a.tl/p',
       html(
         '<meta name="twitter:image" content="t.png"><meta property="og:image" content="o.png">' +
@@ -91,7 +125,7 @@ describe('reading a page', () => {
 
   it('gives no preview for a page whose picture tag is blank, even with a title', () => {
     expect(
-      S.previewOfPage('https://a.tl/', html('<meta property="og:image" content=" "><title>T</title>')),
+      previewOfPage('https://a.tl/', html('<meta property="og:image" content=" "><title>T</title>')),
     ).toBeUndefined();
   });
 });
@@ -119,11 +153,18 @@ class FakeFetcher implements WebPageFetcher {
 
 const CARD = html('<meta property="og:image" content="/card.png"><meta property="og:title" content="Card">');
 
-function service(pages: Readonly<Record<string, Partial<WebPageReply>>>) {
+function service(
+  pages: Readonly<Record<string, Partial<WebPageReply>>>,
+  pageReader?: ConstructorParameters<typeof ChatLinkPreviewService>[0]['pageReader'],
+) {
   const fetcher = new FakeFetcher(pages);
   return {
     fetcher,
-    previews: new ChatLinkPreviewService({ fetcher, trustedOrigins: ['http://127.0.0.1:4800'] }),
+    previews: new ChatLinkPreviewService({
+      fetcher,
+      trustedOrigins: ['http://127.0.0.1:4800'],
+      ...(pageReader && { pageReader }),
+    }),
   };
 }
 
@@ -144,6 +185,7 @@ describe('ChatLinkPreviewService.enrichTextMessageIfNeeded', () => {
       userAgent: PREVIEW_USER_AGENT,
       connectTimeoutMs: 8000,
       receiveTimeoutMs: 8000,
+      totalTimeoutMs: 20_000,
       maxRedirects: 5,
       maxBodyBytes: 524288,
     });
@@ -215,6 +257,30 @@ describe('ChatLinkPreviewService.enrichTextMessageIfNeeded', () => {
     expect(fetcher.requests).toHaveLength(2);
   });
 
+  it('reads the page on the background worker it is given', async () => {
+    const worker = nodeOneShotRunner(
+      new URL('./link_preview/page_preview_worker.node.ts', import.meta.url),
+      25_000,
+    );
+    const { previews } = service({ 'https://a.tl/one': { body: CARD } }, worker);
+    const [stored] = await enrich(previews, 'https://a.tl/one');
+    expect(MessageMetaCodec.decode(stored).linkPreview?.toJson()).toEqual({
+      url: 'https://a.tl/one',
+      img_url: 'https://a.tl/card.png',
+      item_name: 'Card',
+      description: '',
+      site: 'a.tl',
+    });
+  });
+
+  it('stores nothing when the page reader fails or gives up', async () => {
+    const reader = {
+      run: () => Promise.reject(new Error('The background worker gave no answer within 5000 ms.')),
+    };
+    const { previews } = service({ 'https://a.tl/one': { body: CARD } }, reader);
+    expect(await enrich(previews, 'https://a.tl/one')).toEqual([]);
+  });
+
   it('asks the address policy before every hop, trusting the configured hosts', async () => {
     const { fetcher, previews } = service({});
     await enrich(previews, 'http://127.0.0.1:9/x');
@@ -236,6 +302,19 @@ describe('isPublicWebAddress', () => {
     ['http://[::1]/x', false],
     ['http://[fd00::1]/x', false],
     ['http://[::ffff:10.0.0.1]/x', false],
+    ['http://localhost./x', false],
+    ['http://printer.local./x', false],
+    ['http://[::127.0.0.1]/x', false],
+    ['http://[::a00:1]/x', false],
+    ['http://[64:ff9b::7f00:1]/x', false],
+    ['http://[64:ff9b:1::a00:1]/x', false],
+    ['http://198.18.0.1/x', false],
+    ['http://198.19.255.255/x', false],
+    ['http://224.0.0.1/x', false],
+    ['http://239.255.255.250/x', false],
+    ['http://255.255.255.255/x', false],
+    ['http://198.20.0.1/x', true],
+    ['http://223.255.255.255/x', true],
     ['http://2130706433/x', false],
     ['http://user:pw@a.tl/x', false],
     ['ftp://a.tl/x', false],

@@ -1,11 +1,15 @@
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { ApiEndPoint, operatorOrigins } from '@/data/api/api_end_point';
+import { isJsonMap } from '@/data/chat/json_fields';
 import { LinkPreviewPayload } from '@/data/chat/link_preview_codec';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
+import type { OneShotWorkerRunner } from '@/platform/background_worker/background_worker';
+import { browserOneShotRunner } from '@/platform/background_worker/browser_background_worker';
 import { relayWebPageFetcher } from '@/platform/web_page/relay_web_page_fetcher';
 import type { WebPageFetcher } from '@/platform/web_page/web_page_fetcher';
 import { systemSessionTimers } from '@/platform/xmpp/session_timers';
 import { ChatUrlHelper } from '@/utils/chat_url_helper';
+import { type PageToRead, previewOfPage } from '@/utils/service/link_preview/page_preview';
 import { isPublicWebAddress } from '@/utils/service/link_preview/preview_address_policy';
 import { TaskLimiter } from '@/utils/service/link_preview/task_limiter';
 
@@ -16,6 +20,7 @@ export const PREVIEW_USER_AGENT =
 export const PREVIEW_LIMITS = {
   connectTimeoutMs: 8_000,
   receiveTimeoutMs: 8_000,
+  totalTimeoutMs: 20_000,
   maxRedirects: 5,
   maxBodyBytes: 512 * 1024,
   maxParallelFetches: 4,
@@ -27,6 +32,11 @@ export interface ChatLinkPreviewServiceDeps {
   readonly fetcher: WebPageFetcher;
   /** Origins that may be loopback or private addresses: the configured service hosts. */
   readonly trustedOrigins: readonly string[];
+  /**
+   * Where a fetched page is read: a background worker in the app, so a page built to be slow to
+   * read never holds the screen; in place when none is given.
+   */
+  readonly pageReader?: OneShotWorkerRunner;
 }
 
 /** Fetches the page a chat text links to and turns its meta tags into the message's preview card. */
@@ -40,7 +50,7 @@ export class ChatLinkPreviewService {
     this.trusted = new Set(deps.trustedOrigins.map((origin) => new URL(origin).origin));
   }
 
-  /** Pages come through the relay of the configured API host. */
+  /** Pages come through the relay of the configured API host and are read on a Web Worker. */
   static get instance(): ChatLinkPreviewService {
     ChatLinkPreviewService.current ??= new ChatLinkPreviewService({
       fetcher: relayWebPageFetcher({
@@ -48,12 +58,14 @@ export class ChatLinkPreviewService {
         timers: systemSessionTimers,
       }),
       trustedOrigins: operatorOrigins(configuredServiceHosts()),
+      pageReader: browserOneShotRunner(
+        () =>
+          new Worker(new URL('./link_preview/page_preview_worker.browser.ts', import.meta.url), {
+            type: 'module',
+          }),
+      ),
     });
     return ChatLinkPreviewService.current;
-  }
-
-  static install(service: ChatLinkPreviewService): void {
-    ChatLinkPreviewService.current = service;
   }
 
   /**
@@ -95,6 +107,7 @@ export class ChatLinkPreviewService {
           userAgent: PREVIEW_USER_AGENT,
           connectTimeoutMs: PREVIEW_LIMITS.connectTimeoutMs,
           receiveTimeoutMs: PREVIEW_LIMITS.receiveTimeoutMs,
+          totalTimeoutMs: PREVIEW_LIMITS.totalTimeoutMs,
           maxRedirects: PREVIEW_LIMITS.maxRedirects,
           maxBodyBytes: PREVIEW_LIMITS.maxBodyBytes,
           mayVisit: (url) => isPublicWebAddress(url, this.trusted),
@@ -105,25 +118,20 @@ export class ChatLinkPreviewService {
     } catch {
       return undefined;
     }
-    return ChatLinkPreviewService.previewOfPage(address, body);
+    return this.readPage(address, body);
   }
 
-  /** The card of a fetched page; undefined when it names no picture. */
-  static previewOfPage(address: string, body: string): LinkPreviewPayload | undefined {
-    if (body === '') return undefined;
-    const S = ChatLinkPreviewService;
-    const picture = S._metaContent(body, 'og:image') ?? S._metaContent(body, 'twitter:image') ?? '';
-    const imageUrl = S._resolveUrl(address, picture);
-    if (imageUrl === '') return undefined;
-    const title = S._metaContent(body, 'og:title') ?? S._titleTag(body) ?? '';
-    const description = S._metaContent(body, 'og:description') ?? S._metaContent(body, 'description') ?? '';
-    return new LinkPreviewPayload({
-      url: address,
-      imageUrl,
-      itemName: S._decodeHtmlEntities(title.trim()),
-      description: S._decodeHtmlEntities(description.trim()),
-      site: hostOf(address),
-    });
+  /** The page's card, read by the page reader; a reader that fails or gives up gives no card. */
+  private async readPage(address: string, body: string): Promise<LinkPreviewPayload | undefined> {
+    const { pageReader } = this.deps;
+    if (!pageReader) return previewOfPage(address, body);
+    try {
+      const page: PageToRead = { address, body };
+      const card = await pageReader.run(page);
+      return isJsonMap(card) ? LinkPreviewPayload.fromJson(card) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   static _normalizeUrl(link: string): string | undefined {
@@ -137,55 +145,4 @@ export class ChatLinkPreviewService {
       return undefined;
     }
   }
-
-  static _metaContent(html: string, key: string): string | undefined {
-    const k = escapeRegExp(key);
-    const value = `["']([^"']+)["']`;
-    const named = (attribute: string) => `${attribute}=["']${k}["']`;
-    const patterns = ['property', 'name'].flatMap((attribute) => [
-      new RegExp(`<meta[^>]+${named(attribute)}[^>]+content=${value}`, 'i'),
-      new RegExp(`<meta[^>]+content=${value}[^>]+${named(attribute)}`, 'i'),
-    ]);
-    for (const pattern of patterns) {
-      const found = pattern.exec(html)?.[1]?.trim() ?? '';
-      if (found !== '') return found;
-    }
-    return undefined;
-  }
-
-  static _titleTag(html: string): string | undefined {
-    return /<title[^>]*>([^<]+)<\/title>/i.exec(html)?.[1]?.trim();
-  }
-
-  static _resolveUrl(address: string, picture: string): string {
-    const trimmed = picture.trim();
-    if (trimmed === '') return '';
-    if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return trimmed;
-    try {
-      return new URL(trimmed, address).href;
-    } catch {
-      return trimmed;
-    }
-  }
-
-  static _decodeHtmlEntities(text: string): string {
-    return text
-      .replaceAll('&amp;', '&')
-      .replaceAll('&quot;', '"')
-      .replaceAll('&#39;', "'")
-      .replaceAll('&lt;', '<')
-      .replaceAll('&gt;', '>');
-  }
-}
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname;
-  } catch {
-    return '';
-  }
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppLogger } from '@/base/logger';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { FileMessagePayload, MessagePayloadCodec } from '@/data/chat/message_payload_codec';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import {
   anIncoming,
   chatRepositoryOn,

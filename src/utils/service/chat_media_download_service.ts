@@ -80,10 +80,6 @@ export class ChatMediaDownloadService {
     return ChatMediaDownloadService.current;
   }
 
-  static install(service: ChatMediaDownloadService): void {
-    ChatMediaDownloadService.current = service;
-  }
-
   /** Where local paths are written, and the client that fetches; given by the chat store. */
   attach(database: MediaDatabase, api?: MediaApi): void {
     this.database = database;

@@ -9,6 +9,7 @@ import {
   notificationIdOf,
   pushChatEntry,
 } from '@/data/notification/chat_notification_stack';
+import { HIDDEN_PREVIEW_BODY } from '@/data/notification/notification_poster';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import {
@@ -18,7 +19,6 @@ import {
 import { NotificationService } from '@/utils/service/notification_service';
 
 const CHAT_PAYLOAD_PREFIX = 'chat:';
-const HIDDEN_PREVIEW_BODY = 'New message';
 const log = AppLogger.instance;
 
 /** The chat message notifications: one per thread, listing its newest messages. */

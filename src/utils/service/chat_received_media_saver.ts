@@ -24,10 +24,6 @@ export class ChatReceivedMediaSaver {
     return ChatReceivedMediaSaver.current;
   }
 
-  static install(saver: ChatReceivedMediaSaver): void {
-    ChatReceivedMediaSaver.current = saver;
-  }
-
   /** Never throws: a refused permission or a failed copy only skips the copy. */
   async maybeSaveToGallery(kind: string, path: string): Promise<void> {
     if (kind !== 'image' && kind !== 'video') return;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
-import { type ChatSandbox, startChatSandbox } from '@/platform/xmpp/chat_sandbox_harness';
+import { type ChatSandbox, startChatSandbox } from '@/platform/xmpp/chat_sandbox_fixture';
 import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
 import { type SessionFixture, sessionOnSandbox } from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';

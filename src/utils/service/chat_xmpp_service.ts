@@ -1,3 +1,4 @@
+import { bareJid } from '@/base/jid';
 import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 
@@ -21,7 +22,7 @@ export class ChatXmppService {
   /** Listens as the given bare JID, else as the signed-in user's; an address without "@" is refused. */
   ensureListening(jid: string): void {
     const candidate = jid.trim() !== '' ? jid.trim() : UserInfo.resolvedXmppJidForChat();
-    const bare = candidate.split('/')[0] ?? '';
+    const bare = bareJid(candidate);
     if (bare === '' || !bare.includes('@')) {
       AppLogger.instance.w('ChatXmppService: ensureListening skipped, no valid JID');
       return;

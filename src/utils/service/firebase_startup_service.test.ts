@@ -6,6 +6,7 @@ import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settin
 import { F, Flavor } from '@/flavors';
 import { Platform } from '@/platform/app_platform';
 import { createMemoryCrashReporter, type GlobalErrorSource } from '@/platform/crash_reports/crash_reports';
+import { ImagePickerError } from '@/platform/image_picker/image_picker';
 import { createLocalFirebaseCore } from '@/platform/push/firebase_app';
 import { createLocalPushMessaging, type PushMessage } from '@/platform/push/push_messaging';
 import { FcmPushService } from '@/utils/service/fcm_push_service';
@@ -63,10 +64,11 @@ describe('FirebaseStartupService', () => {
     await FirebaseStartupService.ensureInitialized();
     raise(new Error('Failed host lookup: api'));
     raise(new Error('A RenderFlex overflowed by 3 pixels'));
+    raise(new ImagePickerError('photo_access_denied'));
     raise(new TypeError('cannot read x'));
     await vi.advanceTimersByTimeAsync(0);
     expect(push.presentation).toEqual({ alert: true, badge: true, sound: false });
-    expect(crashReporter.reports.map((r) => r.fatal)).toEqual([false, true]);
+    expect(crashReporter.reports.map((r) => r.fatal)).toEqual([false, false, true]);
   });
 
   it('hands the launch push to the push handling as an opened message', async () => {

@@ -4,8 +4,13 @@ import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { F, Flavor } from '@/flavors';
 import { Platform } from '@/platform/app_platform';
 import { AppStartupProfiler } from '@/utils/app_startup_profiler';
+import { isExpectedPickerError } from '@/utils/helper/image_picker_errors';
 import { handlePlatformError } from '@/utils/service/crash_report_handlers';
-import { isExpectedNonFatalError, type ToolkitErrorDetails } from '@/utils/service/expected_errors';
+import {
+  installPickerErrorTest,
+  isExpectedNonFatalError,
+  type ToolkitErrorDetails,
+} from '@/utils/service/expected_errors';
 import { FcmPushService } from '@/utils/service/fcm_push_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
@@ -96,6 +101,8 @@ export class FirebaseStartupService {
     })().catch((error: unknown) => log.e('FirebaseStartupService: VoIP token registration failed', error));
     push.onMessage((message) => void FcmPushService.handleMessage(message));
     push.onMessageOpenedApp((message) => void FcmPushService.handleOpenedMessage(message));
+    // A picker's denials and cancellations are expected failures: reported, but never as fatal.
+    installPickerErrorTest(isExpectedPickerError);
     // View errors reach the crash handler through the root's error boundary.
     globalErrors.listen(handlePlatformError);
   }

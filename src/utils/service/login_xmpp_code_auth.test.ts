@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ChatSandbox, clientOver, startChatSandbox } from '@/platform/xmpp/chat_sandbox_harness';
+import { type ChatSandbox, clientOver, startChatSandbox } from '@/platform/xmpp/chat_sandbox_fixture';
 import {
   LoginXmppCodeAuth,
   LoginXmppCodeAuthException,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiUtil } from '@/data/api/api_util';
 import { signedOutRequestContext } from '@/data/api/request_context';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { UserInfo } from '@/data/model/user_info';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { LogAppRepository } from '@/data/repository/log_app_repository';
@@ -9,10 +9,10 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import { EVENT_USER_LOGOUT, LogAppHelper } from '@/utils/log_app_helper';
+import { idleLaterSteps } from '@/utils/service/idle_later_steps_fixture';
 import { LogoutService } from '@/utils/service/logout_service';
 import { createLogoutSteps } from '@/utils/service/logout_wiring';
-import { idleLaterSteps } from '@/utils/service/testing/idle_later_steps';
-import { installAcceptingSignIn, signInByPassword } from '@/utils/service/testing/sign_in_services';
+import { installAcceptingSignIn, signInByPassword } from '@/utils/service/sign_in_services_fixture';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 
 const LOG_PATH = '/nuvarologevent/apinuvaro/v1/logevent';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { UserInfo } from '@/data/model/user_info';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
 import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
+import { idleLaterSteps } from '@/utils/service/idle_later_steps_fixture';
 import { LOGOUT_LIMITS_MS, LogoutService, PreviousAccountWipeError } from '@/utils/service/logout_service';
 import { createLogoutSteps } from '@/utils/service/logout_wiring';
-import { idleLaterSteps } from '@/utils/service/testing/idle_later_steps';
-import { installAcceptingSignIn, signInByPassword } from '@/utils/service/testing/sign_in_services';
+import { installAcceptingSignIn, signInByPassword } from '@/utils/service/sign_in_services_fixture';
 
 const PASSCODE_KEY = 'app_lock_passcode_hash';
 const A = { phone: '+67077000001', code: 'code-a' };

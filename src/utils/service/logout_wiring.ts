@@ -20,6 +20,8 @@ export interface AccountParts {
   readonly logLogoutEvent: () => Promise<void>;
   /** Re-read after the preferences are wiped, so a lock of the old user never covers the next one. */
   readonly appLock?: () => AppLockService | undefined;
+  /** Deletes the files of the user's chats (received and sent media), after the database. */
+  readonly deleteChatFiles?: () => Promise<void>;
 }
 
 const PUSH_TOKEN_WRITES: readonly (() => Promise<void>)[] = [
@@ -69,6 +71,9 @@ export function createLogoutSteps(account: AccountParts, later: LaterSubsystemSt
       async clearDatabase(mayWrite) {
         if (!mayWrite()) throw new Error('the database wipe was stopped before it began');
         await (await account.database()).clearDatabase();
+        // The media go with the rows that named them; a new session must not lose its first file.
+        if (!mayWrite()) throw new Error('the chat file wipe was stopped before it began');
+        await account.deleteChatFiles?.();
       },
     },
   };

@@ -14,10 +14,6 @@ export class MobileDataRegistrationService {
   private static current: DataRegistrationStatus = 'unknown';
   private static checked = false;
 
-  static install(check: DataRegistrationCheck): void {
-    MobileDataRegistrationService.check = check;
-  }
-
   static get status(): DataRegistrationStatus {
     return MobileDataRegistrationService.current;
   }

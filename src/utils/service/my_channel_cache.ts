@@ -25,6 +25,22 @@ export class MyChannelCache {
     return MyChannelCache.cached?.channel;
   }
 
+  /** Loaded for the account signed in now. */
+  static get isLoaded(): boolean {
+    const cached = MyChannelCache.cached;
+    return (
+      cached !== undefined &&
+      UserInfo.instance.isLoggedIn &&
+      cached.owner === UserInfo.instance.getJidNumber()
+    );
+  }
+
+  /** The current account's channel id in decimal; absent without one (or an id below 1). */
+  static get channelId(): string | undefined {
+    const channel = MyChannelCache.isLoaded ? MyChannelCache.cached?.channel : undefined;
+    return channel && channel.id >= 1 ? String(channel.id) : undefined;
+  }
+
   /** One load at a time; a cache of another user is dropped first. */
   static load(): Promise<void> {
     if (!UserInfo.instance.isLoggedIn) {

@@ -13,10 +13,6 @@ export type NetworkMeasurementChannel = (
 export class WeplanHelper {
   private static channel: NetworkMeasurementChannel | undefined;
 
-  static install(channel: NetworkMeasurementChannel): void {
-    WeplanHelper.channel = channel;
-  }
-
   static async syncFromRemoteConfig(): Promise<void> {
     const channel = WeplanHelper.channel;
     if (!channel) {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { PlatformException } from '@/platform/xmpp/xmpp_channel';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 import {
   BACKGROUND_DELAY_MS,
   RESUME_FLUSH_DELAY_MS,

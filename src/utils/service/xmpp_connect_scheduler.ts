@@ -50,10 +50,6 @@ export class XmppConnectScheduler {
     return XmppConnectScheduler.singleton;
   }
 
-  static install(scheduler: XmppConnectScheduler): void {
-    XmppConnectScheduler.singleton = scheduler;
-  }
-
   /** A platform refusal to start the client's service in the background: retry in the foreground. */
   static isBackgroundServiceBlocked(error: unknown): boolean {
     if (!(error instanceof PlatformException)) return false;

@@ -3,7 +3,7 @@ import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import type { ChannelMap, ChannelValue, XmppChannel } from '@/platform/xmpp/xmpp_channel';
-import { FakeTimeline, flushMicrotasks } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline, flushMicrotasks } from '@/utils/service/fake_timeline_fixture';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import {
   AVAILABLE_PRESENCE,

@@ -6,7 +6,7 @@ import {
   messageFromRow,
   messageToCompanion,
 } from '@/data/database/convert/message_rows';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import type { MessageEventInsert } from '@/data/database/schema';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';

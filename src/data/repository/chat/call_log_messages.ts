@@ -1,3 +1,4 @@
+import { bareJid } from '@/base/jid';
 import type { AppDatabase } from '@/data/database/app_database';
 import { messageToCompanion } from '@/data/database/convert/message_rows';
 import type { ConversationModel } from '@/data/model/conversation_model';
@@ -34,7 +35,7 @@ export function callLogBody(isVideo: boolean, outcome: string): string {
 
 /** One line per call session in the peer's thread; a second log of the same session writes nothing. */
 export async function saveCallLog(deps: CallLogDeps, call: CallLogCall): Promise<void> {
-  const peer = call.peerJid.split('/')[0]?.trim() ?? '';
+  const peer = bareJid(call.peerJid);
   const sessionId = call.sessionId.trim();
   if (peer === '' || sessionId === '') return;
   const thread = await deps.threads.ensureOneToOneThread(peer);

@@ -7,6 +7,7 @@ import { createApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil, type UploadOptions } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
 import { ChatMediaUploadResponse } from '@/data/api/response/chat/chat_media_upload_response';
+import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
 import {
   ChatMediaFileMissingError,
   ChatMediaUpload,
@@ -203,15 +204,7 @@ describe('ChatMediaUpload against the sandbox', () => {
 
   function upload(deps: Partial<ChatMediaUploadDeps> = {}) {
     ImageUrlHelper.install({ chatMediaBase: () => sandbox.url });
-    const hosts = {
-      api: sandbox.url,
-      live: '',
-      video: '',
-      music: '',
-      games: '',
-      selfCare: '',
-      liveSocket: '',
-    };
+    const hosts = apiOnlyHosts(sandbox.url);
     const api = new ApiUtil({
       context,
       operatorOrigins: [sandbox.url],

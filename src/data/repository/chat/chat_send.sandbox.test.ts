@@ -10,7 +10,7 @@ import {
   LocationMessagePayload,
   StickerMessagePayload,
 } from '@/data/chat/message_payload_codec';
-import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { type MessageModel, SendStatus } from '@/data/model/message_model';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { AppFiles } from '@/platform/files/app_files';
@@ -21,16 +21,17 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { ChatImageLayout } from '@/utils/chat_image_layout';
 import { chatImageRatioInWorker } from '@/utils/chat_image_ratio';
 import { pngHeader } from '@/utils/picture_header_fixture';
-import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { SYNC_DEBOUNCE_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
 import { RECONNECT_BASE_DELAY_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
 import {
   chatAdmin,
+  pipelineOnSession,
   type SessionFixture,
   sessionOnSandbox,
 } from '@/utils/service/xmpp/session/xmpp_session_fixture';
@@ -91,14 +92,7 @@ beforeEach(async () => {
   const token = `send-ana-${Date.now()}`;
   ana = await sessionOnSandbox(chat, ANA, token);
   await adminPost('/__admin/account/session', { token, msisdn: ANA });
-  pipeline = installChatPipeline({
-    showToast: () => undefined,
-    database: temp.database,
-    session: ana.manager,
-    timers: ana.timeline,
-    hintsWorker: { run: async () => Promise.reject(new Error('no worker in this test')) },
-    rest: restFor(token),
-  });
+  pipeline = pipelineOnSession(ana, temp.database, { rest: restFor(token) });
   XmppConnection.addListener(ana.manager);
   await ana.manager.connectXmpp();
   bela = clientOver('websocket', chat);

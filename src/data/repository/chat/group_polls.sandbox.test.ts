@@ -5,7 +5,7 @@ import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { PollMessageCodec } from '@/data/chat/poll_message_codec';
 import type { PollPayload } from '@/data/chat/poll_payload';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { ChatRepository } from '@/data/repository/chat_repository';
 import {
   conversationRepositoryOn,
@@ -19,12 +19,16 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { processChatRepositoryServices } from '@/utils/service/chat_repository_services';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
-import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
-import { type SessionFixture, sessionOnSandbox } from '@/utils/service/xmpp/session/xmpp_session_fixture';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
+import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import {
+  pipelineOnSession,
+  type SessionFixture,
+  sessionOnSandbox,
+} from '@/utils/service/xmpp/session/xmpp_session_fixture';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 
 const ANA = '+67077007001';
@@ -137,14 +141,7 @@ beforeEach(async () => {
     .room;
   anaDb = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   ana = await sessionOnSandbox(chat, ANA, 'poll-ana');
-  pipeline = installChatPipeline({
-    showToast: () => undefined,
-    database: anaDb.database,
-    session: ana.manager,
-    timers: ana.timeline,
-    hintsWorker: { run: async () => Promise.reject(new Error('no worker in this test')) },
-    polls: pollsOf(ANA, 'poll-ana'),
-  });
+  pipeline = pipelineOnSession(ana, anaDb.database, { polls: pollsOf(ANA, 'poll-ana') });
   XmppConnection.addListener(ana.manager);
   await ana.manager.connectXmpp();
   await seatSessions();

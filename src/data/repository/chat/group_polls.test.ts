@@ -4,7 +4,7 @@ import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { aPoll, someOptions } from '@/data/chat/poll_fixture';
 import { PollMessageCodec } from '@/data/chat/poll_message_codec';
 import type { PollPayload } from '@/data/chat/poll_payload';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import { GroupPollSender, GroupPollStore, type PollEvent } from '@/data/repository/chat/group_polls';
 import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
@@ -46,12 +46,15 @@ describe('folding poll events', () => {
     ['an update with options', aPoll({ action: 'update' }), 'u1'],
     ['a create', aPoll(), 'u1'],
   ])('without a row, %s gives %j', async (_case, poll, result) => {
-    expect(await fold(event('u1', poll))).toBe(result);
+    expect((await fold(event('u1', poll)))?.id).toBe(result);
   });
 
   it('moves the row to a vote at its time + 1 ms and makes it the last message; a resent event only changes the content', async () => {
     await fold(event('c1', aPoll(), { isOwn: true, timestamp: 1_000 }));
-    expect(await fold(event('v1', aVote([0, 3, 0]), { timestamp: 5_000 }))).toBe('c1');
+    expect(await fold(event('v1', aVote([0, 3, 0]), { timestamp: 5_000 }))).toEqual({
+      id: 'c1',
+      created: false,
+    });
     const moved = await temp.database.messageById('c1');
     expect([moved?.timestamp, (await pollOf('c1'))?.options[1]?.count]).toEqual([5_001, 3]);
     expect((await conversations.getConversationById(ROOM))?.lastMessage).toMatchObject({
@@ -80,7 +83,10 @@ describe('folding poll events', () => {
       );
     await row('old', 100, ['O1']);
     await row('new', 200, ['O3']);
-    expect(await fold(event('v2', aVote([1, 1, 0], ['O2']), { timestamp: 300 }))).toBe('old');
+    expect(await fold(event('v2', aVote([1, 1, 0], ['O2']), { timestamp: 300 }))).toEqual({
+      id: 'old',
+      created: false,
+    });
     expect([await temp.database.messageById('new'), (await pollOf('old'))?.selectedOptionIds]).toEqual([
       null,
       ['O1'],

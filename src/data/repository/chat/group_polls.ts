@@ -54,6 +54,12 @@ export interface PollEvent {
   readonly timestamp: number;
 }
 
+/** The poll row an event was folded into; `created` when the event made it. */
+export interface FoldedPoll {
+  readonly id: string;
+  readonly created: boolean;
+}
+
 export interface PollNoticeRow {
   readonly conversation: Pick<ConversationModel, 'id'>;
   readonly id: string;
@@ -208,13 +214,13 @@ export class GroupPollStore {
   constructor(private readonly deps: GroupPollStoreDeps) {}
 
   /** Folds one poll event into the thread's poll row: the id of the row that holds it, or nothing. */
-  upsertIncomingGroupPoll(event: PollEvent): Promise<string | undefined> {
+  upsertIncomingGroupPoll(event: PollEvent): Promise<FoldedPoll | undefined> {
     const pollId = event.poll.pollId.trim();
     if (event.threadId === '' || pollId === '' || event.messageId === '') return Promise.resolve(undefined);
     return this.chain.run(`${event.threadId}\n${pollId}`, () => this.fold(event, pollId));
   }
 
-  private async fold(event: PollEvent, pollId: string): Promise<string | undefined> {
+  private async fold(event: PollEvent, pollId: string): Promise<FoldedPoll | undefined> {
     const { deps } = this;
     const rows = (await deps.database.pollMessagesInThread(event.threadId)).flatMap((row) => {
       const poll = PollMessageCodec.decode(row.content ?? '');
@@ -242,7 +248,7 @@ export class GroupPollStore {
           isStarred: false,
         }),
       );
-      return event.messageId;
+      return { id: event.messageId, created: true };
     }
     const row = kept.row;
     if (row.id === event.messageId || !movesRow || (row.timestamp ?? 0) >= time) {
@@ -264,7 +270,7 @@ export class GroupPollStore {
       );
     }
     for (const duplicate of duplicates) await deps.database.deleteMessage(duplicate.row.id);
-    return row.id;
+    return { id: row.id, created: false };
   }
 
   /** Stores a notice row above a poll (or any group notice); an empty id stores nothing. */

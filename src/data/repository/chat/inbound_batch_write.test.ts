@@ -6,7 +6,7 @@ import {
   openCountingDatabase,
   openTemporaryDatabase,
   type TemporaryDatabase,
-} from '@/data/database/database_fixtures';
+} from '@/data/database/database_fixture';
 import { ConversationType } from '@/data/model/conversation_model';
 import { writeInboundBatchRows } from '@/data/repository/chat/inbound_batch_write';
 import { anIncoming, conversationRepositoryOn, PEER_THREAD } from '@/data/repository/chat_repository_fixture';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import { MessageTagEntry } from '@/data/chat/message_tag_codec';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import {
   anIncoming,
   chatRepositoryOn,

@@ -7,7 +7,7 @@ import {
   LocationMessagePayload,
   StickerMessagePayload,
 } from '@/data/chat/message_payload_codec';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { type MessageModel, SendStatus } from '@/data/model/message_model';
 import {
   anIncoming,

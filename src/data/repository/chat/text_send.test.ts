@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { MessageTagEntry } from '@/data/chat/message_tag_codec';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { MessageModel, SendStatus } from '@/data/model/message_model';
 import {
   anIncoming,

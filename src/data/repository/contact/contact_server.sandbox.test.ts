@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { UserInfo } from '@/data/model/user_info';
 import { ContactRepository } from '@/data/repository/contact_repository';
-import { sandboxAdmin, sandboxClient } from '@/data/repository/testing/sandbox_client';
+import { sandboxAdmin, sandboxClient } from '@/data/repository/sandbox_client_fixture';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { createMemoryAddressBook } from '@/platform/address_book/address_book';
 import { ContactBlockService } from '@/utils/service/contact_block_service';

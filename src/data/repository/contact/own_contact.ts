@@ -1,14 +1,12 @@
+import { jidUserPart } from '@/base/jid';
 import { ContactModel, normalizePhoneForContactSearch } from '@/data/model/contact_model';
 import type { UserInfo } from '@/data/model/user_info';
 
 /** The part of an address before "@", trimmed. */
-export function userPart(text: string): string {
-  return (text.split('@')[0] ?? '').trim();
-}
 
 /** The search key of a number or an address's user part. */
 function searchKey(text: string): string {
-  return normalizePhoneForContactSearch(userPart(text));
+  return normalizePhoneForContactSearch(jidUserPart(text));
 }
 
 /** Whether a number or address is the signed-in user's own, in any of its forms. */

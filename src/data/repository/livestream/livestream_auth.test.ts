@@ -11,3 +11,42 @@ describe('LivestreamAuth.searchSecurity', () => {
     expect(LivestreamAuth.searchSecurity(text)).toBe(digest);
   });
 });
+
+describe('the signed live writes', () => {
+  const signer = (token: string) => ({ jidNumber: () => '67077100015', sessionToken: () => token });
+  const at = 1_766_880_000_000;
+
+  it.each([
+    [
+      'save, delete and poll creation',
+      () => LivestreamAuth.tokenMd5('15', String(at), signer('tok-15')),
+      '1ae7b02e701485e017b506276a68355f',
+    ],
+    [
+      'a session without token',
+      () => LivestreamAuth.tokenMd5('15', String(at), signer('')),
+      'ca90265294f6e81ba478ad6535c6664d',
+    ],
+    [
+      'co-host invite, accept and cancel (inviter first)',
+      () => LivestreamAuth.joinLiveTokenMd5(13, 12, '67077100015', at, signer('tok-15')),
+      'fb4c9590d90c201827b02dfef3179899',
+    ],
+    [
+      'the end of a co-host session',
+      () => LivestreamAuth.stopJoinLiveTokenMd5(12, '67077100015', at, signer('tok-15')),
+      '3c714578f0087271c299a717ac6727bd',
+    ],
+    [
+      'a token beyond ASCII, as UTF-8',
+      () =>
+        LivestreamAuth.tokenMd5('15', String(at), {
+          jidNumber: () => '+67077100015',
+          sessionToken: () => 'tók',
+        }),
+      'b7fefef506796c01d406b36de35e7486',
+    ],
+  ])('signs %s', (_name, digest, expected) => {
+    expect(digest()).toBe(expected);
+  });
+});

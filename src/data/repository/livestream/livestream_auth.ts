@@ -1,8 +1,46 @@
 import { md5Hex } from '@/base/md5_hex';
+import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 
-/** Digests the live, video and minigame services expect in their signed requests. */
+/** The part of the session the digests read: who signs and with which session token. */
+export type LiveSigner = Pick<RequestContext, 'jidNumber' | 'sessionToken'>;
+
+function signed(parts: readonly (string | number)[], signer: LiveSigner): string {
+  // A session without a token still signs: the last part is then empty and the server refuses it.
+  return LivestreamAuth.searchSecurity([...parts, signer.sessionToken()].join(':'));
+}
+
+/**
+ * Digests the live, video and minigame services expect in their signed requests. A live write
+ * signs the lowercase hexadecimal MD5 of its key fields joined by ":" and ended by the session token.
+ */
 export const LivestreamAuth = {
   searchSecurity(text: string): string {
     return md5Hex(text);
+  },
+
+  /** Save, delete and poll-creation requests: msisdn, channel id, timestamp, token. */
+  tokenMd5(channelId: string, timestamp: string, signer: LiveSigner = installedRequestContext): string {
+    return signed([signer.jidNumber(), channelId, timestamp], signer);
+  },
+
+  /** Co-host invite, accept and cancel: msisdn, inviter live, invitee live, timestamp, token. */
+  joinLiveTokenMd5(
+    inviteeLiveId: number,
+    inviterLiveId: number,
+    msisdn: string,
+    timestamp: number,
+    signer: LiveSigner = installedRequestContext,
+  ): string {
+    return signed([msisdn, inviterLiveId, inviteeLiveId, timestamp], signer);
+  },
+
+  /** Ending a co-host session: msisdn, live id, timestamp, token. */
+  stopJoinLiveTokenMd5(
+    liveId: number,
+    msisdn: string,
+    timestamp: number,
+    signer: LiveSigner = installedRequestContext,
+  ): string {
+    return signed([msisdn, liveId, timestamp], signer);
   },
 } as const;

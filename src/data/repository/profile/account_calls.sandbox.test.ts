@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuthRepository } from '@/data/repository/auth_repository';
 import { createAccountCalls } from '@/data/repository/profile/account_calls';
-import { sandboxAdmin, sandboxClient } from '@/data/repository/testing/sandbox_client';
+import { sandboxAdmin, sandboxClient } from '@/data/repository/sandbox_client_fixture';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
 let sandbox: RunningSandbox;

@@ -1,4 +1,4 @@
-import { unzipSync } from 'fflate';
+import { type UnzipLimits, unzipBounded } from '@/base/bounded_unzip';
 import { isJsonMap, parseJsonValue, readDecimalInt, textOf } from '@/data/chat/json_fields';
 import { StickerItemLocal } from '@/data/model/chat/sticker_item_local';
 
@@ -8,15 +8,24 @@ function isSafeEntryName(name: string): boolean {
   return name.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
+/** A pack is an information file and a few dozen pictures and sounds: far inside these. */
+export const STICKER_PACK_LIMITS: UnzipLimits = {
+  maxEntries: 500,
+  maxEntryBytes: 8 * 1024 * 1024,
+  maxTotalBytes: 64 * 1024 * 1024,
+};
+
 /**
  * The files of a pack archive in archive order. Folder entries create nothing by themselves, and an
- * entry whose name is absolute or climbs out of the pack folder is left out undecoded.
+ * entry whose name is absolute or climbs out of the pack folder is left out undecoded. Throws
+ * `ArchiveRefusedError` for an archive past the pack limits.
  */
 export function packArchiveEntries(archive: Uint8Array): [name: string, data: Uint8Array][] {
-  const entries = unzipSync(archive, {
-    filter: (file) => !file.name.endsWith('/') && isSafeEntryName(file.name),
-  });
-  return Object.entries(entries);
+  return unzipBounded(
+    archive,
+    STICKER_PACK_LIMITS,
+    (entry) => !entry.name.endsWith('/') && isSafeEntryName(entry.name),
+  );
 }
 
 /**

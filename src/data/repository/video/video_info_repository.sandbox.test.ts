@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
-import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
+import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { VideoInfoRepository } from '@/data/repository/video/video_info_repository';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
@@ -14,15 +14,7 @@ afterAll(async () => {
 
 function repository() {
   const rest = sandboxRest(sandbox.url, { msisdn: '+67077000071', token: 'token-video' });
-  const endpoints = createApiEndPoints({
-    api: sandbox.url,
-    live: '',
-    video: sandbox.url,
-    music: '',
-    games: '',
-    selfCare: '',
-    liveSocket: '',
-  });
+  const endpoints = createApiEndPoints(apiOnlyHosts(sandbox.url, { video: sandbox.url }));
   return new VideoInfoRepository(rest.api, rest.context, endpoints);
 }
 

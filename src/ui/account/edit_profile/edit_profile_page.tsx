@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { UserInfo } from '@/data/model/user_info';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
 import {
   EditProfileBloc,
@@ -15,6 +14,7 @@ import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import styles from '@/ui/account/widgets/account_widgets.module.css';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
@@ -34,7 +34,7 @@ export function EditProfilePage() {
   const page = useAccountPage();
   const bloc = useMemo(() => new EditProfileBloc(createAppProfileRepository()), []);
   const state = useBloc(bloc);
-  const user = UserInfo.instance;
+  const { user } = useSignedInSession();
   const [name, setName] = useState(user.fullname ?? '');
   // A profile without a stored gender keeps it unknown: saving must not turn it into "Female".
   const [gender] = useState<number | undefined>(user.gender ?? undefined);

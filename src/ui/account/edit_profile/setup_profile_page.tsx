@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { AppLogger } from '@/base/logger';
-import { UserInfo } from '@/data/model/user_info';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
 import { isProfileSaved } from '@/ui/account/edit_profile/edit_profile_bloc';
 import { showSensitiveRefusal } from '@/ui/account/edit_profile/edit_profile_page';
@@ -10,6 +9,7 @@ import styles from '@/ui/account/widgets/account_widgets.module.css';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -18,7 +18,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 export function SetupProfilePage() {
   const t = useAppLocalizations();
   const page = useAccountPage();
-  const user = UserInfo.instance;
+  const { user } = useSignedInSession();
   const [name, setName] = useState(user.fullname ?? '');
   const [gender] = useState(user.gender ?? 0);
   const [uploading, setUploading] = useState(false);

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { UserInfo } from '@/data/model/user_info';
 import { AppColors } from '@/res/app_styles';
 import { qrChatLink } from '@/ui/account/qr/qr_chat_link';
 import { QrCodeView } from '@/ui/account/qr/qr_code_view';
@@ -7,6 +6,7 @@ import styles from '@/ui/account/qr/qr_pages.module.css';
 import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
@@ -16,8 +16,9 @@ export function QrMyCodePage() {
   const s = useSettingsTexts();
   const page = useAccountPage();
   // Read once: the page shows the user as they were when it opened.
+  const session = useSignedInSession();
   const [user] = useState(() => {
-    const { avatar, fullname, phoneNumber } = UserInfo.instance;
+    const { avatar, fullname, phoneNumber } = session.user;
     return { avatar, fullname: (fullname ?? '').trim(), phoneNumber: phoneNumber ?? '' };
   });
   return (

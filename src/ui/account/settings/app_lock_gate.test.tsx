@@ -6,7 +6,7 @@ import { pbkdf2PinHash } from '@/data/SharePreference/pin_hash_fixture';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { AppLockGate } from '@/ui/account/settings/app_lock_gate';
-import { withTexts } from '@/ui/account/testing/with_texts';
+import { withTexts } from '@/ui/account/with_texts_fixture';
 import { AppLockService } from '@/utils/service/app_lock_service';
 
 function lifecycle() {

@@ -6,7 +6,7 @@ import { APP_LOCK_PASSCODE_HASH_KEY, AppLockPreferences } from '@/data/SharePref
 import { pbkdf2PinHash } from '@/data/SharePreference/pin_hash_fixture';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { LockNuvaroPage } from '@/ui/account/settings/lock_nuvaro_page';
-import { withTexts } from '@/ui/account/testing/with_texts';
+import { withTexts } from '@/ui/account/with_texts_fixture';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 

@@ -2,7 +2,6 @@ import { ChevronRight, Languages, MessageSquareText, Phone, ShieldCheck, Users }
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
-import { UserInfo } from '@/data/model/user_info';
 import { AppColors } from '@/res/app_styles';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import { appSyncContactsPorts } from '@/ui/account/settings/contact_sync_wiring';
@@ -13,6 +12,7 @@ import { useSettingsTexts } from '@/ui/account/settings/use_settings_texts';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -26,7 +26,8 @@ export function SettingsPage() {
   const { language } = useAppBlocs();
   const locale = useBloc(language);
   // Made once: the page does not follow a sign-in or sign-out while it is open.
-  const [signedIn] = useState(() => UserInfo.instance.isLoggedIn);
+  const session = useSignedInSession();
+  const [signedIn] = useState(() => session.user.isLoggedIn);
   const sync = useMemo(() => new SyncContactsBloc(appSyncContactsPorts()), []);
   const syncing = useBloc(sync).syncing;
   const texts = useRef({ t, s });

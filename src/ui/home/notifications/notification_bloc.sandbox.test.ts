@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';
+import { apiOnlyHosts } from '@/data/api/sandbox_rest_fixture';
 import { NotificationRepository } from '@/data/repository/notification_repository';
 import { nodeHttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
 import {
@@ -44,7 +45,7 @@ async function aSubscriber(count: number, seen = 0) {
     jidNumber: () => msisdn,
     apiToken: () => apiToken,
   };
-  const hosts = { api: sandbox.url, live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
+  const hosts = apiOnlyHosts(sandbox.url);
   const api = new ApiUtil({ context, operatorOrigins: [sandbox.url], connection: nodeHttpConnectionPolicy });
   const requested: string[] = [];
   const repository = new NotificationRepository(() => msisdn, api, createApiEndPoints(hosts));
@@ -126,15 +127,7 @@ describe('the notification list against the server', () => {
         operatorOrigins: [sandbox.url],
         connection: nodeHttpConnectionPolicy,
       }),
-      createApiEndPoints({
-        api: sandbox.url,
-        live: '',
-        video: '',
-        music: '',
-        games: '',
-        selfCare: '',
-        liveSocket: '',
-      }),
+      createApiEndPoints(apiOnlyHosts(sandbox.url)),
     );
     const refused = new NotificationBloc('home', stranger);
     refused.add(new LoadNotifications('home'));

@@ -2,17 +2,16 @@ import { MessageCircle, Phone } from 'lucide-react';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import type { ContactModel } from '@/data/model/contact_model';
-import { UserInfo } from '@/data/model/user_info';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { numericContactId } from '@/ui/contact/contact_list_item';
 import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import styles from '@/ui/phone/chat/group_member_actions_popup.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import type { ChatPipelineSource, SignedInSession } from '@/ui/session/signed_in_session';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { appContactRepository } from '@/utils/service/contact_app_services';
-import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -43,7 +42,11 @@ export function memberSheetOf(shown: GroupMemberShown, own: readonly string[]) {
   return { phone, title: name === '' ? phone : name, avatar: avatar === '' ? undefined : avatar };
 }
 
-async function message(sheet: NonNullable<ReturnType<typeof memberSheetOf>>, given?: ContactModel) {
+async function message(
+  sheet: NonNullable<ReturnType<typeof memberSheetOf>>,
+  pipelines: ChatPipelineSource,
+  given?: ContactModel,
+) {
   // The page may have been opened straight from a link, before the chat tab set up its opener.
   ensureBrowserChatNavigation();
   const contact =
@@ -52,7 +55,7 @@ async function message(sheet: NonNullable<ReturnType<typeof memberSheetOf>>, giv
     await ContactActions.openChat(contact, () => true, true);
     return;
   }
-  const { conversations } = await whenBrowserChatPipeline();
+  const { conversations } = await pipelines.whenReady();
   const conversation = await conversations.findOrCreateConversationById(
     ThreadIdHelper.normalize(sheet.phone),
     {
@@ -78,8 +81,12 @@ function call(sheet: NonNullable<ReturnType<typeof memberSheetOf>>, contact?: Co
 
 /** The small sheet a tap on another group member opens: message the member or call them. */
 export const GroupMemberActionsPopup = {
-  async show(shown: GroupMemberShown, texts: GroupMemberActionTexts): Promise<void> {
-    const user = UserInfo.instance;
+  async show(
+    shown: GroupMemberShown,
+    texts: GroupMemberActionTexts,
+    session: SignedInSession,
+  ): Promise<void> {
+    const { user } = session;
     const sheet = memberSheetOf(shown, [user.username ?? '', user.phoneNumber ?? '', user.getJidNumber()]);
     if (!sheet) return;
     const choice = await showModal<Choice>(
@@ -112,7 +119,7 @@ export const GroupMemberActionsPopup = {
       ),
       { label: sheet.title },
     );
-    if (choice === 'message') await message(sheet, shown.contact);
+    if (choice === 'message') await message(sheet, session.chatPipeline, shown.contact);
     else if (choice === 'call') await call(sheet, shown.contact);
   },
 };

@@ -28,18 +28,25 @@ function chatLocation(threadId: string): string {
   return `/chatDetail?threadId=${encodeURIComponent(threadId)}`;
 }
 
+/** Whether someone is signed in, and the prompt that asks a guest to sign in. */
+export interface DeepLinkAccount {
+  isSignedIn(): boolean;
+  /** Shows the sign-in prompt; the guarded link goes no further. */
+  askToSignIn(): void;
+}
+
 /**
- * The behaviour before the owning features install theirs: guests are sent to sign in, media is
+ * The behaviour before the owning features install theirs: guests are asked to sign in, media is
  * allowed, and every action opens the screen its route names with what the link gave.
  */
 export function defaultDeepLinkFeatures(
   navigator: DeepLinkNavigator,
-  isSignedIn: () => boolean,
+  account: DeepLinkAccount,
 ): DeepLinkFeatures {
   return {
     async signIn() {
-      if (isSignedIn()) return true;
-      navigator.push('/login');
+      if (account.isSignedIn()) return true;
+      account.askToSignIn();
       return false;
     },
     async mediaAccess() {

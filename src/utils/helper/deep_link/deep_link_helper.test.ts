@@ -21,7 +21,10 @@ function ports(options: { signedIn?: boolean; movies?: boolean } = {}) {
       openExternal: (address) => calls.push(`external ${address}`) > 0,
       productHost: () => HOST,
     },
-    () => options.signedIn === true,
+    {
+      isSignedIn: () => options.signedIn === true,
+      askToSignIn: () => calls.push('sign-in prompt'),
+    },
   );
   return { value, calls };
 }
@@ -36,7 +39,7 @@ async function open(link: string, options: { signedIn?: boolean; movies?: boolea
 describe('DeepLinkHelper', () => {
   it.each<[string, { signedIn?: boolean; movies?: boolean; shown?: boolean }, string[]]>([
     ['nuvaro://vouchers', { signedIn: true }, ['push /selfcare/vouchers']],
-    ['nuvaro://vouchers', { signedIn: false }, ['push /login']],
+    ['nuvaro://vouchers', { signedIn: false }, ['sign-in prompt']],
     ['nuvaro://vouchers', { signedIn: true, shown: false }, []],
     ['nuvaro://movie', { movies: false }, []],
     ['nuvaro://x/movie', { movies: false }, ['push /movieCategory']],

@@ -2,6 +2,7 @@ import { AppLogger } from '@/base/logger';
 import { productWebHost } from '@/config/web_hosts';
 import type { DeepLinkAction, SwitchableFeature } from '@/utils/helper/deep_link/deep_link_action';
 import {
+  type DeepLinkAccount,
   type DeepLinkFeatures,
   type DeepLinkNavigator,
   defaultDeepLinkFeatures,
@@ -37,8 +38,8 @@ export class DeepLinkHelper {
   }
 
   /** The ports of the running app with the default feature actions. */
-  static defaultsFor(ports: Omit<DeepLinkPorts, 'features'>, isSignedIn: () => boolean): DeepLinkPorts {
-    return { ...ports, features: defaultDeepLinkFeatures(ports.navigator, isSignedIn) };
+  static defaultsFor(ports: Omit<DeepLinkPorts, 'features'>, account: DeepLinkAccount): DeepLinkPorts {
+    return { ...ports, features: defaultDeepLinkFeatures(ports.navigator, account) };
   }
 
   /** True for the app's own scheme and for http(s) links on the product web host. */

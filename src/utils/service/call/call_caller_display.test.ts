@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { XxteaCrypt } from '@/base/xxtea_crypt';
 import { ContactModel } from '@/data/model/contact_model';
-import { CallCallerDisplay, incomingCallerName } from '@/utils/service/call/call_caller_display';
+import { CallCallerDisplay } from '@/utils/service/call/call_caller_display';
 import { callAvatarUrl, callerNameText } from '@/utils/service/call/caller_text';
 
 const TOKEN = 'session-token';
@@ -116,20 +116,5 @@ describe('callerNameText and callAvatarUrl', () => {
     [undefined, undefined],
   ])('loads %s as %s', (url, loaded) => {
     expect(callAvatarUrl(url)).toBe(loaded);
-  });
-});
-
-describe('incomingCallerName', () => {
-  it.each([
-    ['a thread known by the number rings under the name sent', '+67077000002', 'Bela', 'Bela'],
-    ['a named thread keeps its name', 'Bela M', 'Belinha', 'Bela M'],
-    ['without a name sent the number stays', '67077000002', ' ', '67077000002'],
-    ['a name sent is text on one line', '+67077000002', '<b>Be\nla</b>', '<b>Be la</b>'],
-  ])('%s', (_case, threadName, nick, shown) => {
-    expect(incomingCallerName(threadName, '+67077000002', nick)).toBe(shown);
-  });
-
-  it('keeps the thread name when the thread has no number to compare', () => {
-    expect(incomingCallerName('Bela M', '', 'Belinha')).toBe('Bela M');
   });
 });

@@ -1,9 +1,5 @@
 import { XxteaCrypt } from '@/base/xxtea_crypt';
-import {
-  ContactDisplayName,
-  type ContactModel,
-  normalizePhoneForContactSearch,
-} from '@/data/model/contact_model';
+import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { callerNameText } from '@/utils/service/call/caller_text';
 
@@ -26,16 +22,6 @@ export interface CallerDisplayDeps {
   /** The signed-in user's session token; empty when none. */
   readonly sessionToken: () => string;
   readonly log: { e(message: string, error: unknown): void };
-}
-
-/**
- * The name an incoming call rings under before the contacts are asked: the thread's name, or the
- * name the caller sent when the thread knows the caller by nothing but the number.
- */
-export function incomingCallerName(threadName: string, phone: string, nick: string): string {
-  const phoneKey = normalizePhoneForContactSearch(phone);
-  const onlyNumber = phoneKey !== '' && normalizePhoneForContactSearch(threadName) === phoneKey;
-  return (onlyNumber && callerNameText(nick)) || threadName;
 }
 
 /** The user part of an address, as the call screen looks the caller up. */

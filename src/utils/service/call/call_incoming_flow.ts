@@ -65,11 +65,13 @@ export interface CallIncomingFlowDeps {
   readonly navigation: CallNavigationService;
   readonly saveIncomingCallLog: (isVideo: boolean, peer: string, sessionId: string) => Promise<void>;
   readonly markCallLine: MarkCallLine;
-  /** The caller's thread (created when missing) with the name and avatar it shows. */
+  /**
+   * The caller's thread (created when missing) with the name and avatar it shows: a stranger by the
+   * number, never by the name the caller chose.
+   */
   readonly callerOf: (
     peer: string,
     caller: string,
-    nick: string,
   ) => Promise<{ readonly displayName: string; readonly avatarUrl: string | undefined } | undefined>;
   readonly records: IncomingCallRecords;
   readonly systemScreen: SystemCallScreen;
@@ -200,7 +202,8 @@ export class CallIncomingFlow {
     if (packet.isEnd) {
       if (session === '' || !this.mayEnd(session, packet.fromJid)) return;
       this.callers.delete(session);
-      const unanswered = this.isRingingUnanswered(session);
+      // A live call writes how it ended itself, answered or not.
+      const unanswered = this.isRingingUnanswered(session) && !deps.navigation.isLiveCall(session);
       deps.records.markSessionFinished(session);
       await deps.records.clearStoredCall(session);
       await deps.systemScreen.endCallForSession(session);
@@ -313,7 +316,7 @@ export class CallIncomingFlow {
       this.deps.log.e(`CallIncomingFlow: the call line of ${session} was not written`, error);
     }
     try {
-      const shown = await this.deps.callerOf(peer, caller, packet.nick ?? '');
+      const shown = await this.deps.callerOf(peer, caller);
       if (shown) return shown;
     } catch (error) {
       this.deps.log.e(`CallIncomingFlow: the caller's thread of ${session} was not found`, error);

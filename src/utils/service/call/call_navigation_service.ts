@@ -123,6 +123,12 @@ export class CallNavigationService {
     );
   }
 
+  /** The live call holds this session: its state holder, not navigation, speaks for it. */
+  isLiveCall(sessionId: string): boolean {
+    const session = sessionId.trim();
+    return session !== '' && this.deps.liveCallOwns(session);
+  }
+
   isOpeningSession(sessionId: string): boolean {
     const session = sessionId.trim();
     return session !== '' && session === this.openingSessionId;

@@ -3,6 +3,7 @@ import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import type { CallLocalizations } from '@/generated/call_localizations';
 import { callTexts } from '@/utils/localization/call_texts';
 import type { IncomingCallRecords, PendingIncomingCall } from '@/utils/service/call/call_incoming_flow';
+import { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import { packetFromStoredJson, storedCallPacketJson } from '@/utils/service/call/stored_call_packet';
 
 export const CALL_RECORD_KEYS = {
@@ -110,17 +111,32 @@ export class CallNotificationHandler implements IncomingCallRecords {
     return true;
   }
 
+  /**
+   * Keeps the call of a session for every worker. A later packet of the same call (a repeated push,
+   * the invite without its offer) never takes away the offer, servers or picture already kept.
+   */
   async storeIncomingCall(call: PendingIncomingCall): Promise<void> {
     const session = call.packet.sessionId.trim();
     if (session === '') return;
     const { store } = PreferenceStore;
+    const earlier = await this.storedCall(session);
+    const packet =
+      call.packet.callData !== undefined || earlier?.packet.callData === undefined
+        ? call.packet
+        : new IncomingNuvaroCallPacket({
+            ...call.packet,
+            callData: earlier.packet.callData,
+            iceServers:
+              call.packet.iceServers.length > 0 ? call.packet.iceServers : earlier.packet.iceServers,
+          });
+    const avatarUrl = (call.avatarUrl ?? '') !== '' ? call.avatarUrl : earlier?.avatarUrl;
     const meta: Record<string, unknown> = {
       title: call.displayName,
       peerBare: call.peer,
-      isVideo: call.packet.isVideoCall,
+      isVideo: packet.isVideoCall,
     };
-    if ((call.avatarUrl ?? '') !== '') meta.avatarUrl = call.avatarUrl;
-    await store.set(`${CALL_RECORD_KEYS.packet}${session}`, storedCallPacketJson(call.packet));
+    if ((avatarUrl ?? '') !== '') meta.avatarUrl = avatarUrl;
+    await store.set(`${CALL_RECORD_KEYS.packet}${session}`, storedCallPacketJson(packet));
     await store.set(`${CALL_RECORD_KEYS.meta}${session}`, JSON.stringify(meta));
   }
 

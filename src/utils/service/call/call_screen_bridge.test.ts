@@ -16,7 +16,7 @@ import {
   uuidForSessionId,
 } from '@/utils/service/call/call_screen_bridge';
 import { aRingingCall } from '@/utils/service/call/incoming_call_fixture';
-import type { DeclinedCall } from '@/utils/service/callkit_decline_latch';
+import { CallKitDeclineLatch, type DeclinedCall } from '@/utils/service/callkit_decline_latch';
 
 const aCall = aRingingCall;
 
@@ -100,6 +100,7 @@ function setup({
     latch: {
       latch: async (call) => void latched.push(call),
       clear: async () => void latched.push('cleared'),
+      clearIfMatches: (peer, session) => CallKitDeclineLatch.clearIfMatches(peer, session),
     },
     wakeGate: { clear: async () => {} },
     timers: {
@@ -215,6 +216,14 @@ describe('CallScreenBridge answers', () => {
     await h.bridge.handleDecline(await shownCall(h));
     expect(h.lines).toEqual([]);
     expect(h.latched).toEqual([expect.objectContaining({ session: 'S1' })]);
+  });
+
+  it("an accept lifts the latch a decline of the caller's wake left, so the invite that follows rings", async () => {
+    const h = setup();
+    await CallKitDeclineLatch.latch({ peer: '67077000002', session: '', expiresAt: Date.now() + 60_000 });
+    await h.bridge.handleAccept(await shownCall(h));
+    expect(CallKitDeclineLatch.matches(aCall().packet)).toBe(false);
+    expect(await PreferenceStore.store.get('callkit_decline_peer')).toBeUndefined();
   });
 
   it('takes the same accept once within five seconds, and again after', async () => {

@@ -174,7 +174,11 @@ export interface CallScreenBridgeDeps {
   /** Answers and declines of a ringing session, also those kept for later. */
   readonly taps: () => CallAnswerTaps;
   readonly markCallLine: MarkCallLine;
-  readonly latch: { latch(call: DeclinedCall): Promise<void>; clear(): Promise<void> };
+  readonly latch: {
+    latch(call: DeclinedCall): Promise<void>;
+    clear(): Promise<void>;
+    clearIfMatches(peer: string, session: string): Promise<boolean>;
+  };
   readonly wakeGate: { clear(): Promise<void> };
   readonly timers: Timers;
   readonly now: () => number;
@@ -240,6 +244,7 @@ export class CallScreenBridge implements SystemCallScreen {
       return;
     }
     this.stopRinging(uuid);
+    await deps.latch.clearIfMatches(extraText(call.extras, 'peerBare') || call.peer.trim(), session);
     if (session === '') return;
     await this.takeDown(uuid);
     await deps.taps().handleAnswerTap(session);

@@ -19,14 +19,11 @@ export async function armCallWake(caller: string): Promise<boolean> {
   const expiresAt = await readInt(CALL_WAKE_KEYS.awaitingExpiresAt);
   const awaiting = await readBool(CALL_WAKE_KEYS.awaitingInvite);
   const open = stored === sender && awaiting && (expiresAt < 1 || expiresAt > now);
-  if (!open) {
-    // Another caller's window, and the session it authorised, give way to this one.
-    await CallWakeInviteGate.clear();
-    // The sender alone first: a page restoring meanwhile waits for the window to open.
-    await store.set(CALL_WAKE_KEYS.candidateSender, sender);
-  }
+  // Another caller's window, and the session it authorised, give way to this one.
+  if (!open) await CallWakeInviteGate.rememberCandidate(sender);
   await store.set(CALL_WAKE_KEYS.awaitingExpiresAt, now + CALL_WAKE_WINDOW_MS);
   await store.set(CALL_WAKE_KEYS.awaitingInvite, true);
   await CallWakeInviteGate.restore(0);
+  CallWakeInviteGate.allowRingingInvite(sender);
   return true;
 }

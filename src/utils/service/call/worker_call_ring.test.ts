@@ -164,4 +164,17 @@ describe('a wake push that names only its caller', () => {
     expect(CallWakeInviteGate.isAwaitingInvite).toBe(false);
     expect(await CallScreenRecords.read(uuidForPeerHandle('670002'))).toBeUndefined();
   });
+
+  it("after a Decline, the caller's repeated wake rings no more for 90 s, nor the same push again for 120 s", async () => {
+    const worker = aWorkerCallScreen();
+    await ringCallInWorker(lean, worker.screen, NOW, 'm1');
+    await answerCallInWorker('decline', uuidForPeerHandle('670002'), worker.screen);
+    vi.setSystemTime(NOW + 89_000);
+    await ringCallInWorker(lean, worker.screen, NOW + 89_000, 'm2');
+    vi.setSystemTime(NOW + 91_000);
+    await ringCallInWorker(lean, worker.screen, NOW + 91_000, 'm1');
+    await ringCallInWorker(lean, worker.screen, NOW + 91_000, 'm3');
+    expect(worker.ringing.map((call) => call.payload)).toEqual(['call_wake', 'call_wake']);
+    expect(await PreferenceStore.store.get('call_wake_last_msgid')).toBe('m3');
+  });
 });

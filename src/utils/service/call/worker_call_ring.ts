@@ -1,4 +1,5 @@
 import type { PushContent } from '@/data/notification/push_route';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { armCallWake } from '@/utils/service/call/call_wake_arming';
@@ -6,7 +7,7 @@ import { callerNameText } from '@/utils/service/call/caller_text';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
 import type { WorkerCallScreen } from '@/utils/service/call/worker_call_screen';
-import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
+import { CALL_WAKE_KEYS, CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -35,10 +36,11 @@ export async function ringCallInWorker(
   content: PushContent,
   screen: WorkerCallScreen,
   now: number,
+  messageId = '',
 ): Promise<void> {
   const packet = pushCallPacket(content);
   if (!packet) {
-    if (firstText(content, SESSION_KEYS) === '') await wakeForCaller(content, screen);
+    if (firstText(content, SESSION_KEYS) === '') await wakeForCaller(content, screen, messageId);
     return;
   }
   const session = packet.sessionId.trim();
@@ -69,9 +71,19 @@ async function vouchedByWake(packet: IncomingNuvaroCallPacket): Promise<boolean>
   return CallWakeInviteGate.authorizeOfflinePacket(packet);
 }
 
-async function wakeForCaller(content: PushContent, screen: WorkerCallScreen): Promise<void> {
+/**
+ * A wake push naming only its caller rings for that caller's invite on its way, unless the user
+ * just declined this wake or this caller (the gate's clear suppresses both for a while).
+ */
+async function wakeForCaller(
+  content: PushContent,
+  screen: WorkerCallScreen,
+  messageId: string,
+): Promise<void> {
   const peer = usernameFromJid(firstText(content, CALLER_KEYS));
   if (peer === '') return;
+  if (await CallWakeInviteGate.isWakeSuppressed(peer, messageId)) return;
+  if (messageId.trim() !== '') await PreferenceStore.store.set(CALL_WAKE_KEYS.lastMsgId, messageId.trim());
   const blocks = ContactBlockService.instance;
   if (!blocks.loaded) await blocks.loadFromCache();
   if (blocks.isBlocked(peer)) return;

@@ -8,7 +8,7 @@ import { createMemoryLocalNotifications } from '@/platform/local_notifications/l
 import { notificationTexts } from '@/utils/localization/notification_texts';
 import { handleReceivedPush } from '@/utils/service/push/push_handler';
 
-const ON: PosterSettings = { notifyEnabled: true, sound: true, vibrate: false };
+const ON: PosterSettings = { notifyEnabled: true, sound: true, vibrate: false, preview: true };
 
 function aHandler({ signedIn = true, screen = false, settings = ON } = {}) {
   const shade = createMemoryLocalNotifications();
@@ -84,15 +84,15 @@ describe('received push handling', () => {
     expect([...handler.shade.shown.values()].map((n) => n.payload)).toEqual(['nuvaro://music']);
   });
 
-  it('keeps offer bodies when previews are off: only a chat body is hidden', async () => {
+  it('hides offer bodies behind "New message" when previews are off, as a chat body is', async () => {
     PreferenceStore.reset();
     await SettingsPreferences.setBool(SettingsKeys.previewMsg, false);
     const handler = aHandler({ settings: await readPosterSettings() });
     await handler.push({ code: '216', content: 'Your free 1 GB is used up' });
     await handler.push({ ...OFFER, url: 'promo/week' });
     expect([...handler.shade.shown.values()].map((n) => [n.body, n.payload])).toEqual([
-      ['Your free 1 GB is used up', 'low_data'],
-      ['Half price', 'deeplink:promo/week'],
+      ['New message', 'low_data'],
+      ['New message', 'deeplink:promo/week'],
     ]);
   });
 

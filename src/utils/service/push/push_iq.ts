@@ -1,14 +1,6 @@
-const NS_PUSH_IQ = 'tolbe:iq:gcm';
+import { escapeXmlFully } from '@/base/xml_escape';
 
-/** Escapes "&", "<", ">", the double quote and the apostrophe, in that order. */
-export function escapeIqText(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&apos;');
-}
+const NS_PUSH_IQ = 'tolbe:iq:gcm';
 
 /** The push-registration IQ: single quotes, no white space; an empty value unbinds. */
 export function buildPushIq(
@@ -18,8 +10,8 @@ export function buildPushIq(
   platform: string,
 ): string {
   return (
-    `<iq type='set' id='${escapeIqText(id)}'><query xmlns='${NS_PUSH_IQ}'>` +
-    `<${element}>${escapeIqText(value)}</${element}><clientType>${escapeIqText(platform)}</clientType></query></iq>`
+    `<iq type='set' id='${escapeXmlFully(id)}'><query xmlns='${NS_PUSH_IQ}'>` +
+    `<${element}>${escapeXmlFully(value)}</${element}><clientType>${escapeXmlFully(platform)}</clientType></query></iq>`
   );
 }
 

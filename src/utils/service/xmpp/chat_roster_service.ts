@@ -50,6 +50,6 @@ export class ChatRosterService {
     }
     if (subscribed) return;
     this.subscribedBareJids.delete(bareJid);
-    AppLogger.instance.w(`ChatRosterService: subscribe failed jid=${bareJid}`);
+    AppLogger.instance.w('ChatRosterService: subscribing to a peer failed');
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLogger } from '@/base/logger';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 import {
   packetXmlType,
@@ -58,6 +59,26 @@ describe('routeMessageEvent', () => {
     ['text where an integer belongs', { type: 'Message', msgtype: 'chat', isReadSent: '1' }],
   ])('fails an event with %s', (_name, map) => {
     expect(() => routeMessageEvent(map, [new RecordingListener()])).toThrow(TypeError);
+  });
+});
+
+describe('the log of a received message', () => {
+  it('names its kind and id, never its sender, text or packet', () => {
+    const lines: string[] = [];
+    AppLogger.install(new AppLogger({ write: (_level, line) => void lines.push(line) }, true));
+    routeMessageEvent(
+      {
+        type: 'Message',
+        msgtype: 'chat',
+        id: 'm-7',
+        from: '+67077000001@nuvaro/phone',
+        body: 'secret plans',
+        packetXml: '<message id="m-7" from="+67077000001@nuvaro/phone"><body>secret plans</body></message>',
+      },
+      [new RecordingListener()],
+    );
+    expect(lines.join('\n')).toContain('RECV type=chat id=m-7');
+    expect(lines.join('\n')).not.toMatch(/secret|67077000001|<body>/);
   });
 });
 

@@ -30,7 +30,6 @@ const PACKET_TYPE_PATTERNS = PACKET_XML_TYPES.map(
   (type) => [type, new RegExp(`\\stype\\s*=\\s*(["'])${type}\\1`, 'i')] as const,
 );
 const ROOT_START_TAG = /^<[^>]*>/;
-const LOG_PIECE_LENGTH = 3500;
 
 /** The message kind of an event: its message type, else the stanza's, else what its event type implies. */
 export function resolveInboundMsgType(type: string, msgtype: string, packetXml: string): string {
@@ -104,7 +103,7 @@ function chooseCallback(
     const presence = PresentModel.fromJson(map);
     if ((presence.subType ?? '').trim() === 'change_domain' || (presence.nuvaroApi ?? '').trim() !== '') {
       AppLogger.instance.d(
-        `NuvaroXmpp: server settings from=${presence.from} subType=${presence.subType ?? ''} hasApi=${(presence.nuvaroApi ?? '').trim() !== ''}`,
+        `NuvaroXmpp: server settings subType=${presence.subType ?? ''} hasApi=${(presence.nuvaroApi ?? '').trim() !== ''}`,
       );
     }
     return (listener) => listener.onPresenceChange(presence);
@@ -112,11 +111,7 @@ function chooseCallback(
   return undefined;
 }
 
+/** The kind and id only: the sender is a phone number and the packet carries the text. */
 function logReceived(message: MessageChat): void {
-  const logger = AppLogger.instance;
-  logger.d(`NuvaroXmpp: RECV type=${message.msgtype} id=${message.id} from=${message.from}`);
-  const xml = message.packetXml.trim();
-  for (let start = 0; start < xml.length; start += LOG_PIECE_LENGTH) {
-    logger.d(`NuvaroXmpp: ${xml.slice(start, start + LOG_PIECE_LENGTH)}`);
-  }
+  AppLogger.instance.d(`NuvaroXmpp: RECV type=${message.msgtype} id=${message.id}`);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 import { type GroupTypingEvent, GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
 
 const ROOM = 'r1@muc.nuvaro';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '@/utils/service/testing/fake_timeline';
+import { flushMicrotasks } from '@/utils/service/fake_timeline_fixture';
 import { InboundPacketDeduper, type ReceivedIdSource } from '@/utils/service/xmpp/inbound_packet_deduper';
 
 function aSource(ids: readonly string[]) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
-import { FakeTimeline, flushMicrotasks } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline, flushMicrotasks } from '@/utils/service/fake_timeline_fixture';
 import {
   InboundSyncCoordinator,
   type InboundSyncSummary,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 import { MessageRetryManager } from '@/utils/service/xmpp/message_retry_manager';
 
 const SECOND = 1_000;

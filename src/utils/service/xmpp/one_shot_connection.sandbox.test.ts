@@ -8,7 +8,7 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { sendOnOneShotConnection } from '@/utils/service/xmpp/one_shot_connection';
 import { type SessionFixture, sessionOnSandbox } from '@/utils/service/xmpp/session/xmpp_session_fixture';

@@ -6,7 +6,7 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { ChatRosterService } from '@/utils/service/xmpp/chat_roster_service';
 import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';

@@ -1,3 +1,4 @@
+import { bareJid } from '@/base/jid';
 import { AppLogger } from '@/base/logger';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
@@ -131,7 +132,7 @@ export class TolbeXmppProtocol {
     reaction: string,
     targetId: string,
   ): Promise<boolean> {
-    const peer = ThreadIdHelper.xmppPeerUsername(peerJid.split('/')[0] ?? '');
+    const peer = ThreadIdHelper.xmppPeerUsername(bareJid(peerJid));
     return this.sendRawIfReady(
       this.dependencies.builder.buildReactionEvent({ add, isGroup, peer, reaction, targetId }),
     );

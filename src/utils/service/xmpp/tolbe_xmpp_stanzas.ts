@@ -1,3 +1,4 @@
+import { bareJid, jidUserPart } from '@/base/jid';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { escapeXml } from '@/base/xml_escape';
 
@@ -52,14 +53,14 @@ export class TolbeXmppStanzas {
       (receipt.memberJid ?? '').trim() !== '' ? receipt.memberJid : official ? receipt.threadId : undefined;
     return (
       `<message${this.head(type, this.addressOf(receipt.threadId, receipt.peerUserName, false))} subtype="event"` +
-      `${attr('member', member === undefined ? '' : bareOf(member))}${attr('timesend', this.now())}${this.operator()}>` +
+      `${attr('member', member === undefined ? '' : bareJid(member))}${attr('timesend', this.now())}${this.operator()}>` +
       `<delivered seen="${seen}"/>${idElement(receipt.packetId)}${official ? '<no_store/>' : ''}</message>`
     );
   }
 
   /** Undefined when the sender has no user part. */
   groupDeliveredReceipt(receipt: GroupDeliveredReceipt): string | undefined {
-    const user = userPartOf(receipt.senderJid);
+    const user = jidUserPart(receipt.senderJid);
     if (user === '') return undefined;
     const id = idElement(receipt.packetId);
     return (
@@ -73,7 +74,7 @@ export class TolbeXmppStanzas {
   seenList(list: SeenList): string | undefined {
     const to = this.addressOf(list.threadId, list.name, list.isGroup);
     if (list.isGroup) {
-      const user = userPartOf(list.memberJid ?? '');
+      const user = jidUserPart(list.memberJid ?? '');
       const ids = list.packetIds.filter((id) => id.trim() !== '');
       if (user === '' || ids.length === 0) return undefined;
       // A single id goes twice: the server reads a room seen list as pairs.
@@ -154,16 +155,7 @@ function idElement(packetId: string): string {
   return `<id>${escapeXml(packetId)}</id>`;
 }
 
-function bareOf(jid: string): string {
-  const slash = jid.indexOf('/');
-  return (slash >= 0 ? jid.slice(0, slash) : jid).trim();
-}
-
 function beforeAt(text: string): string {
   const at = text.indexOf('@');
   return at >= 0 ? text.slice(0, at) : text;
-}
-
-function userPartOf(jid: string): string {
-  return beforeAt(bareOf(jid)).trim();
 }

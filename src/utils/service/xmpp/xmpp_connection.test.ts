@@ -5,7 +5,7 @@ import {
   clientOver,
   loginArgs,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import {
   type ChannelMap,
   type ChannelValue,
@@ -13,7 +13,7 @@ import {
   PlatformException,
   type XmppChannel,
 } from '@/platform/xmpp/xmpp_channel';
-import { flushMicrotasks } from '@/utils/service/testing/fake_timeline';
+import { flushMicrotasks } from '@/utils/service/fake_timeline_fixture';
 import { RecordingListener } from '@/utils/service/xmpp/recording_listener';
 import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';

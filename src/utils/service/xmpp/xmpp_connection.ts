@@ -78,12 +78,12 @@ export class XmppConnection {
       }, onError),
       success: channel.successEvents.listen((map) => {
         const event = SuccessResponseEvent.fromJson(map);
-        AppLogger.instance.d(`success event ${JSON.stringify(event.toSuccessResponseData())}`);
+        AppLogger.instance.d(`success event type=${event.type}`);
         for (const listener of [...XmppConnection.dataChangelist]) listener.onSuccessEvent(event);
       }, onError),
       error: channel.errorEvents.listen((map) => {
         const event = ErrorResponseEvent.fromJson(map);
-        AppLogger.instance.d(`Error event ${JSON.stringify(event.toErrorResponseData())}`);
+        AppLogger.instance.d(`Error event type=${event.type} error=${event.error}`);
         for (const listener of [...XmppConnection.dataChangelist]) listener.onXmppError(event);
       }, onError),
     };

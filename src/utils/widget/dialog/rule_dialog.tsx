@@ -2,7 +2,6 @@ import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import styles from '@/utils/widget/dialog/rule_dialog.module.css';
-import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** The framed rule card with the caller's content; its cross closes it with no value. */
 export function RuleDialog(props: { children: ReactNode; onClose: () => void }) {
@@ -19,11 +18,5 @@ export function RuleDialog(props: { children: ReactNode; onClose: () => void }) 
         <X size={20} aria-hidden="true" />
       </button>
     </div>
-  );
-}
-
-export function showRuleDialog(content: ReactNode): Promise<void> {
-  return showModal<never>((close) => <RuleDialog onClose={() => close()}>{content}</RuleDialog>).then(
-    () => {},
   );
 }

@@ -9,9 +9,9 @@ import {
 } from '@/platform/view_metrics/view_metrics';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 import { AutoMarqueeText } from '@/utils/widget/layout/auto_marquee_text';
-import { installFakeResizeObserver } from '@/utils/widget/layout/fake_resize_observer';
 import { KeyboardInsetBuilder } from '@/utils/widget/layout/keyboard_inset_builder';
 import { MeasureSize } from '@/utils/widget/layout/measure_size';
+import { installFakeResizeObserver } from '@/utils/widget/layout/resize_observer_fixture';
 import { StickyBottomInsetPadding } from '@/utils/widget/layout/sticky_bottom_inset_padding';
 import { SystemNavBottomInsetOnlyMediaQuery } from '@/utils/widget/layout/system_nav_bottom_inset_only_media_query';
 

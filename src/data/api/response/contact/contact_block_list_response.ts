@@ -1,5 +1,5 @@
 import { asJsonMap, BaseResponse, type JsonMap, textOf } from '@/base/base_response';
-import { openSecuredReply } from '@/data/api/response/contact/secured_reply';
+import { readSecuredReply } from '@/data/api/response/contact/secured_reply';
 import { firstPresent, parseJsonValue } from '@/data/chat/json_fields';
 
 const LIST_KEYS = ['blockChat', 'blockList', 'data'] as const;
@@ -30,15 +30,11 @@ export class ContactBlockListResponse extends BaseResponse {
   }
 
   static fromEnvelope(reply: BaseResponse, token: string): ContactBlockListResponse {
-    const opened = openSecuredReply(reply, token);
-    if (!opened)
-      return new ContactBlockListResponse(
-        { code: reply.code, message: reply.message ?? reply.errMessage, data: reply.data },
-        [],
-      );
-    return opened.plain !== undefined
-      ? ContactBlockListResponse.fromDecryptedPlain(opened.object, opened.plain)
-      : ContactBlockListResponse.fromJson(opened.object);
+    return readSecuredReply(reply, token, {
+      fromJson: (map) => ContactBlockListResponse.fromJson(map),
+      fromDecryptedPlain: (envelope, plain) => ContactBlockListResponse.fromDecryptedPlain(envelope, plain),
+      empty: (fields) => new ContactBlockListResponse(fields, []),
+    });
   }
 
   static fromJson(map: JsonMap): ContactBlockListResponse {

@@ -1,5 +1,5 @@
 import { asJsonMap, BaseResponse, type BaseResponseFields, type JsonMap, textOf } from '@/base/base_response';
-import { openSecuredReply } from '@/data/api/response/contact/secured_reply';
+import { readSecuredReply } from '@/data/api/response/contact/secured_reply';
 import { parseJsonValue } from '@/data/chat/json_fields';
 import { ContactModel } from '@/data/model/contact_model';
 
@@ -26,15 +26,11 @@ export class ContactListResponse extends BaseResponse {
 
   /** A reply that may arrive XXTEA-encrypted under the session token, or plain. */
   static fromEnvelope(reply: BaseResponse, token: string): ContactListResponse {
-    const opened = openSecuredReply(reply, token);
-    if (!opened)
-      return new ContactListResponse(
-        { code: reply.code, message: reply.message ?? reply.errMessage, data: reply.data },
-        [],
-      );
-    return opened.plain !== undefined
-      ? ContactListResponse.fromDecryptedPlain(opened.object, opened.plain)
-      : ContactListResponse.fromJson(opened.object);
+    return readSecuredReply(reply, token, {
+      fromJson: (map) => ContactListResponse.fromJson(map),
+      fromDecryptedPlain: (envelope, plain) => ContactListResponse.fromDecryptedPlain(envelope, plain),
+      empty: (fields) => new ContactListResponse(fields, []),
+    });
   }
 
   static fromJson(map: JsonMap): ContactListResponse {

@@ -1,4 +1,4 @@
-import { asJsonMap, type BaseResponse, type JsonMap } from '@/base/base_response';
+import { asJsonMap, type BaseResponse, type BaseResponseFields, type JsonMap } from '@/base/base_response';
 import { HttpSecurity } from '@/base/http_security';
 
 /** A reply's JSON object, with its plain text when it came XXTEA-encrypted under the session token. */
@@ -14,4 +14,22 @@ export function openSecuredReply(reply: BaseResponse, token: string): OpenedRepl
   if (token === '') return { object, plain: undefined };
   const { plain } = HttpSecurity.tryDecryptResponse(JSON.stringify(object), token);
   return { object, plain: plain === '' ? undefined : plain };
+}
+
+/** How one reply type is read from each form a secured reply arrives in. */
+export interface SecuredReplyReaders<T> {
+  fromJson(map: JsonMap): T;
+  fromDecryptedPlain(envelope: JsonMap, plain: string): T;
+  /** A reply that holds no JSON object: the envelope's code and message, nothing read. */
+  empty(fields: BaseResponseFields): T;
+}
+
+/** Reads a reply that may arrive XXTEA-encrypted under the session token, or plain. */
+export function readSecuredReply<T>(reply: BaseResponse, token: string, readers: SecuredReplyReaders<T>): T {
+  const opened = openSecuredReply(reply, token);
+  if (!opened)
+    return readers.empty({ code: reply.code, message: reply.message ?? reply.errMessage, data: reply.data });
+  return opened.plain !== undefined
+    ? readers.fromDecryptedPlain(opened.object, opened.plain)
+    : readers.fromJson(opened.object);
 }

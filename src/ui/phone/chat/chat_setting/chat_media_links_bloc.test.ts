@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MessagePayloadCodec } from '@/data/chat/message_payload_codec';
-import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import type { ChatMessageInsert } from '@/data/database/schema';
 import { MessageDirection, MessageModel } from '@/data/model/message_model';
 import { conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { messageFromRow } from '@/data/database/convert/message_rows';
-import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import type { ChatMessageInsert } from '@/data/database/schema';
 import { ContactModel } from '@/data/model/contact_model';
 import { ConversationModel } from '@/data/model/conversation_model';

@@ -42,7 +42,11 @@ afterEach(() => {
 async function opened() {
   render(
     <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
-      <ChatMessageSearchScreen threadId="peer@chat.test" ports={ports} />
+      <ChatMessageSearchScreen
+        threadId="peer@chat.test"
+        ports={ports}
+        own={{ fullname: 'Ana', avatar: null }}
+      />
     </AppLocalizationsProvider>,
   );
   await act(() => vi.advanceTimersByTimeAsync(0));

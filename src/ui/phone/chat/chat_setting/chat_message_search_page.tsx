@@ -6,7 +6,6 @@ import { normalizeChatContentType } from '@/data/chat/content_type';
 import { messageFromRow } from '@/data/database/convert/message_rows';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { MessageModel } from '@/data/model/message_model';
-import { UserInfo } from '@/data/model/user_info';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
 import {
@@ -36,6 +35,7 @@ import { useVoicePlayback } from '@/ui/phone/chat/detail/voice/use_voice_playbac
 import { VoicePlayToggle, VoiceSeekBar } from '@/ui/phone/chat/detail/voice/voice_note_controls';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
@@ -170,17 +170,11 @@ function Results(props: {
   readonly state: ChatMessageSearchState;
   readonly threadId: string;
   readonly contacts: CachedContacts;
+  readonly own: OwnSender;
   open(message: MessageModel): void;
 }) {
-  const { state, threadId, contacts } = props;
-  const context = useMemo(
-    () => ({
-      threadId,
-      own: { fullname: UserInfo.instance.fullname, avatar: UserInfo.instance.avatar },
-      contacts,
-    }),
-    [threadId, contacts],
-  );
+  const { state, threadId, contacts, own } = props;
+  const context = useMemo(() => ({ threadId, own, contacts }), [threadId, own, contacts]);
   return (
     <ul className={styles.results}>
       {state.results.map((message) => {
@@ -201,9 +195,16 @@ function Results(props: {
   );
 }
 
+/** The signed-in user as their own hits show them. */
+export interface OwnSender {
+  readonly fullname: string | null;
+  readonly avatar: string | null;
+}
+
 export function ChatMessageSearchScreen(props: {
   readonly threadId: string;
   readonly ports: ChatMessageSearchPorts;
+  readonly own: OwnSender;
 }) {
   const { threadId } = props;
   const t = useChatFindsTexts();
@@ -283,7 +284,13 @@ export function ChatMessageSearchScreen(props: {
           ) : body === 'noResults' ? (
             <p className={styles.prompt}>{t.noResultsFound}</p>
           ) : (
-            <Results state={state} threadId={threadId} contacts={props.ports.contacts} open={open} />
+            <Results
+              state={state}
+              threadId={threadId}
+              contacts={props.ports.contacts}
+              own={props.own}
+              open={open}
+            />
           )}
         </>
       )}
@@ -294,6 +301,8 @@ export function ChatMessageSearchScreen(props: {
 /** "/chat_message_search?threadId=…": the stored messages of one thread that hold what the user types. */
 export function ChatMessageSearchPage(props: RouteScreenProps<'/chat_message_search'>) {
   const ports = useLoaded(appSearchPorts);
+  const { user } = useSignedInSession();
+  const own = useMemo(() => ({ fullname: user.fullname, avatar: user.avatar }), [user]);
   if (!ports)
     return (
       <div className={styles.center}>
@@ -302,7 +311,7 @@ export function ChatMessageSearchPage(props: RouteScreenProps<'/chat_message_sea
     );
   return (
     <OwnChatVoicePlaybackScope>
-      <ChatMessageSearchScreen threadId={props.params.threadId} ports={ports} />
+      <ChatMessageSearchScreen threadId={props.params.threadId} ports={ports} own={own} />
     </OwnChatVoicePlaybackScope>
   );
 }

@@ -3,7 +3,7 @@ import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { AvatarUploadResponse } from '@/data/api/response/profile/avatar_upload_response';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { ContactModel } from '@/data/model/contact_model';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';

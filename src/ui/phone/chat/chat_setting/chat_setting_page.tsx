@@ -32,6 +32,7 @@ import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_t
 import { openFullScreenImage } from '@/ui/phone/widgets/full_screen_image';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { appContactRepository } from '@/utils/service/contact_app_services';
@@ -233,7 +234,8 @@ function ChatSettingScreen(props: { threadId: string; ports: ChatSettingPorts })
 
 /** "/chatSetting?threadId=…": the settings of one conversation, once the chat stores are open. */
 export function ChatSettingPage(props: RouteScreenProps<'/chatSetting'>) {
-  const ports = useLoaded(appChatSettingPorts);
+  const { chatPipeline } = useSignedInSession();
+  const ports = useLoaded(() => appChatSettingPorts(chatPipeline));
   const t = useChatSettingsTexts();
   if (!ports)
     return (

@@ -3,10 +3,10 @@ import type { ContactRepository } from '@/data/repository/contact_repository';
 import { ChatConversationPreferences } from '@/data/SharePreference/chat_conversation_preferences';
 import type { ChatSettingPorts } from '@/ui/phone/chat/chat_setting/chat_setting_bloc';
 import { createAppGroupIqService } from '@/ui/phone/chat/group_management/app_group_iq';
+import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
 import { ChatSession } from '@/utils/service/chat_session';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
-import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 
 /** The peer's contact from the cache, else once the contacts are loaded. */
 export async function findContactByPhone(contacts: ContactRepository, phone: string) {
@@ -20,10 +20,10 @@ export async function findContactByPhone(contacts: ContactRepository, phone: str
  * The settings of one conversation over the app's chat stores, block list and profile calls, and
  * a room service of the page's own.
  */
-export async function appChatSettingPorts(): Promise<ChatSettingPorts> {
+export async function appChatSettingPorts(pipelines: ChatPipelineSource): Promise<ChatSettingPorts> {
   // Opened straight from a link, the page is the first to need the chat session.
   void ChatSession.connectXmppAndSyncChatHistory('chat_setting').catch(() => undefined);
-  const [pipeline, contacts] = await Promise.all([whenBrowserChatPipeline(), appContactRepository()]);
+  const [pipeline, contacts] = await Promise.all([pipelines.whenReady(), appContactRepository()]);
   const blocks = ContactBlockService.instance;
   const groups = createAppGroupIqService();
   return {

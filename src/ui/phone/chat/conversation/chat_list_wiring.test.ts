@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pipelineTypingSource } from '@/ui/phone/chat/conversation/chat_list_wiring';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 import { type GroupTypingEvent, GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
 
 const ROOM = 'room@muc.nuvaro';

@@ -6,13 +6,10 @@ import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_prefer
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import type { ConversationBlocDeps } from '@/ui/phone/chat/conversation/conversation_bloc';
 import type { TypingSource } from '@/ui/phone/chat/conversation/conversation_subtitle';
+import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
 import type { CachedContacts } from '@/utils/conversation_display_name';
 import type { GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
-import {
-  browserChatPipeline,
-  whenBrowserChatPipeline,
-} from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 
 /** What the chat tab's screens use of the chat data. */
 export interface ChatListServices {
@@ -54,8 +51,19 @@ export function pipelineTypingSource(
   };
 }
 
-/** The list's own stores over the app's one database, as every screen of the chat tab builds them. */
-export const chatListServices = loadOnce(async (): Promise<ChatListServices> => {
+const loaders = new WeakMap<ChatPipelineSource, () => Promise<ChatListServices>>();
+
+/** The list's own stores over the app's one database, built once and shared by every screen of the chat tab. */
+export function chatListServices(pipelines: ChatPipelineSource): Promise<ChatListServices> {
+  let load = loaders.get(pipelines);
+  if (!load) {
+    load = loadOnce(() => buildChatListServices(pipelines));
+    loaders.set(pipelines, load);
+  }
+  return load();
+}
+
+async function buildChatListServices(pipelines: ChatPipelineSource): Promise<ChatListServices> {
   const [database, conversations] = await Promise.all([appDatabase(), appConversationRepository()]);
   const contacts = new ContactRepository({ database });
   // The names of the address book show once its cache is read; until then the stored names do.
@@ -63,13 +71,13 @@ export const chatListServices = loadOnce(async (): Promise<ChatListServices> => 
   return {
     conversations,
     typing: pipelineTypingSource(
-      () => browserChatPipeline()?.typing,
-      async () => (await whenBrowserChatPipeline()).typing,
+      () => pipelines.current()?.typing,
+      async () => (await pipelines.whenReady()).typing,
     ),
     contacts,
     markAllMessagesAsRead: () => database.markAllIncomingRead(),
   };
-});
+}
 
 export function conversationBlocDeps(services: ChatListServices): ConversationBlocDeps {
   return { conversations: services.conversations, pins: ChatThreadPreferences, timers: systemTimerScheduler };

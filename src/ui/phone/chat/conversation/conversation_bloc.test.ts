@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/base/logger';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
 import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
@@ -21,7 +21,7 @@ import {
   ConversationStarted,
   type ConversationState,
 } from '@/ui/phone/chat/conversation/conversation_state';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 
 AppLogger.install(new AppLogger({ write() {} }, true));
 

@@ -17,6 +17,7 @@ import {
 import hidden from '@/ui/phone/chat/conversation/hidden_conversations_page.module.css';
 import { useChatListTexts } from '@/ui/phone/chat/conversation/use_chat_list_texts';
 import { HideThreadPinDialog } from '@/ui/phone/chat/conversation/widgets/hide_thread_pin_dialog';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -136,7 +137,8 @@ export function HiddenConversationsPage() {
   const localizations = useAppLocalizations();
   const page = useAccountPage();
   const allowed = useHiddenListAllowed(() => page.back());
-  const services = useChatListServices(chatListServices);
+  const { chatPipeline } = useSignedInSession();
+  const services = useChatListServices(() => chatListServices(chatPipeline));
   return (
     <AccountScaffold
       title={texts.hiddenConversations}

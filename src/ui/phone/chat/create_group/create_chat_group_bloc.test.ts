@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import type { ContactModel } from '@/data/model/contact_model';
 import { ConversationType } from '@/data/model/conversation_model';
 import { conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';

@@ -31,11 +31,11 @@ import { appChatConnection, createAppGroupIqService } from '@/ui/phone/chat/grou
 import { useGroupTexts } from '@/ui/phone/chat/group_management/use_group_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { PageHandle } from '@/ui/router/router_navigation';
+import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatSession } from '@/utils/service/chat_session';
-import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -45,9 +45,9 @@ interface CreateChatGroupWiring {
 }
 
 /** The contacts, the chat connection and a room service of the page's own, once the chat stores are open. */
-async function appCreateChatGroupWiring(): Promise<CreateChatGroupWiring> {
+async function appCreateChatGroupWiring(pipelines: ChatPipelineSource): Promise<CreateChatGroupWiring> {
   void ChatSession.connectXmppAndSyncChatHistory('create_chat_group').catch(() => undefined);
-  const pipeline = await whenBrowserChatPipeline();
+  const pipeline = await pipelines.whenReady();
   const groups = createAppGroupIqService();
   return {
     conversations: pipeline.conversations,
@@ -211,7 +211,8 @@ function CreateChatGroupScreen({ wiring }: { wiring: CreateChatGroupWiring }) {
 
 /** "/create_chat_group": names a new room and picks its first members among the app-user contacts. */
 export function CreateChatGroupPage() {
-  const wiring = useLoaded(appCreateChatGroupWiring);
+  const { chatPipeline } = useSignedInSession();
+  const wiring = useLoaded(() => appCreateChatGroupWiring(chatPipeline));
   if (!wiring)
     return (
       <div className={styles.center}>

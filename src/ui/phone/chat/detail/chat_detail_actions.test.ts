@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageModel, SendStatus } from '@/data/model/message_model';
 import { anIncoming, anOwn, PEER, PEER_THREAD } from '@/data/repository/chat_repository_fixture';

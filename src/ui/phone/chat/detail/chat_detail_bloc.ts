@@ -5,6 +5,7 @@ import type { Watch } from '@/data/database/table_changes';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
+import { SettingsKeys } from '@/data/SharePreference/settings_preferences';
 import type { SessionTimers } from '@/platform/xmpp/session_timers';
 import type { ChannelStream, ChannelSubscription } from '@/platform/xmpp/xmpp_channel';
 import {
@@ -52,7 +53,6 @@ import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 export const RELOAD_DEBOUNCE_MS = 250;
 /** The newest page and every older page hold this many messages. */
 export const THREAD_PAGE_SIZE = 50;
-export const ENABLE_SEEN_KEY = 'setting_enable_seen';
 
 export type ThreadMessages = Pick<
   ChatRepository,
@@ -205,7 +205,7 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
       return;
     }
     emit(new ChatLoading(conversation));
-    this.seenReceiptsEnabled = await this.deps.settings.getBool(ENABLE_SEEN_KEY, true);
+    this.seenReceiptsEnabled = await this.deps.settings.getBool(SettingsKeys.enableSeen, true);
     if (this.isGone) return;
     this.seenReported = false;
     this.previewsAsked = new Set();

@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest';
-import type { TemporaryDatabase } from '@/data/database/database_fixtures';
+import type { TemporaryDatabase } from '@/data/database/database_fixture';
 import type { Watch } from '@/data/database/table_changes';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';

@@ -5,6 +5,7 @@ import { ThreadFailureFrame, ThreadWaitingFrame } from '@/ui/phone/chat/detail/t
 import { loadThreadSources, type ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { usePageBack } from '@/ui/router/use_page_back';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
 export interface ChatDetailPageProps {
@@ -27,13 +28,14 @@ function ThreadLoader({ params, onRetry }: ChatDetailPageProps & { onRetry(): vo
   const texts = useChatThreadTexts();
   const appTexts = useAppLocalizations();
   const onBack = usePageBack();
+  const { chatPipeline } = useSignedInSession();
   const [sources, setSources] = useState<Sources>({ kind: 'waiting' });
 
   useEffect(() => {
     let live = true;
     void (async () => {
       try {
-        const loaded = await loadThreadSources();
+        const loaded = await loadThreadSources(chatPipeline);
         if (live) setSources(loaded ? { kind: 'ready', sources: loaded } : { kind: 'failed' });
       } catch (error) {
         AppLogger.instance.w(`ChatDetailPage: the chat store did not load ${String(error)}`);
@@ -43,7 +45,7 @@ function ThreadLoader({ params, onRetry }: ChatDetailPageProps & { onRetry(): vo
     return () => {
       live = false;
     };
-  }, []);
+  }, [chatPipeline]);
 
   if (sources.kind === 'waiting') return <ThreadWaitingFrame />;
   if (sources.kind === 'failed') {

@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { MemberModel } from '@/data/model/member_model';
-import { UserInfo } from '@/data/model/user_info';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import { type ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
 import type { ComposerMediaActions } from '@/ui/phone/chat/detail/composer/composer_leading_actions';
@@ -12,6 +11,7 @@ import {
 } from '@/ui/phone/chat/detail/composer/message_input_bar';
 import type { ThreadSources } from '@/ui/phone/chat/detail/thread_sources';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 
 /** A one-to-one peer the user blocked; never a group or an official account. */
@@ -46,16 +46,17 @@ export function ThreadComposer(props: {
 }) {
   const texts = useChatThreadTexts();
   const { members, sources, onSend, media } = props;
+  const { user } = useSignedInSession();
   const services = useMemo<MessageInputBarServices>(
     () => ({
       sendText: onSend,
       sendTyping: sources.sendTyping,
       readKeyboardSend: () => SettingsPreferences.getBool(SettingsKeys.keyboardSend, false),
-      ownUsername: UserInfo.instance.username ?? undefined,
+      ownUsername: user.username ?? undefined,
       memberDisplayName: (member) => members?.names.get(memberKeyOf(member.username)) ?? member.name,
       media,
     }),
-    [onSend, sources, members, media],
+    [onSend, sources, members, media, user],
   );
   return (
     <MessageInputBar

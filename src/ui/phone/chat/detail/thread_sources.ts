@@ -9,11 +9,11 @@ import { systemSessionTimers } from '@/platform/xmpp/session_timers';
 import type { ChannelStream } from '@/platform/xmpp/xmpp_channel';
 import type { ChatDetailDeps } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import { ChatStickerAutoPlayController } from '@/ui/phone/chat/detail/chat_sticker_auto_play_controller';
+import type { ChatPipelineSource } from '@/ui/session/signed_in_session';
 import type { CachedContacts } from '@/utils/conversation_display_name';
 import { ChatSession } from '@/utils/service/chat_session';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import type { GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
-import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { VoiceStickerPlayer } from '@/utils/voice_sticker_player';
 
@@ -55,14 +55,14 @@ function stickerController(): ChatStickerAutoPlayController {
  * The signed-in session's chat store, connection and typing service. A thread opened before the
  * session connected (a link, a notification) asks for the connection, which installs the store.
  */
-export async function loadThreadSources(): Promise<ThreadSources | undefined> {
+export async function loadThreadSources(pipelines: ChatPipelineSource): Promise<ThreadSources | undefined> {
   // A visitor has no chat store to wait for.
   if (!UserInfo.instance.isLoggedIn) return undefined;
   const session = await ChatSession.load();
   void ChatSession.connectXmppAndSyncChatHistory('chatDetail').catch((error: unknown) =>
     AppLogger.instance.w(`ChatDetailPage: the chat connection did not start ${String(error)}`),
   );
-  const installed = await bounded(() => whenBrowserChatPipeline(), THREAD_SOURCES_TIMEOUT_MS);
+  const installed = await bounded(() => pipelines.whenReady(), THREAD_SOURCES_TIMEOUT_MS);
   if (installed.kind !== 'done') return undefined;
   const pipeline = installed.value;
   const blocks = ContactBlockService.instance;

@@ -16,17 +16,19 @@ import {
   ForwardMessageToConversationRequested,
 } from '@/ui/phone/chat/forward/forward_message_state';
 import { ForwardMessageView } from '@/ui/phone/chat/forward/forward_message_view';
+import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
-function createForwardBloc(message: MessageModel): ForwardMessageBloc {
+function createForwardBloc(message: MessageModel, pipelines: ChatPipelineSource): ForwardMessageBloc {
   const bloc = new ForwardMessageBloc(message, {
-    getConversationsOrdered: async () => (await chatFinderServices()).conversations.getConversationsOrdered(),
+    getConversationsOrdered: async () =>
+      (await chatFinderServices(pipelines)).conversations.getConversationsOrdered(),
     forwardMessage: async (copy, targetThreadId) =>
-      (await chatFinderServices()).chats.forwardMessage(copy, targetThreadId),
+      (await chatFinderServices(pipelines)).chats.forwardMessage(copy, targetThreadId),
     refusesSends: (conversation) => refusesSends(conversation, ContactBlockService.instance),
   });
   bloc.add(new ForwardMessageStarted());
@@ -39,7 +41,8 @@ export function ForwardMessagePage(props: { params: { readonly message: MessageM
   const texts = useChatFinderTexts();
   const page = useAccountPage();
   const contacts = useFinderContacts();
-  const bloc = useScreenBloc(() => createForwardBloc(props.params.message));
+  const { chatPipeline } = useSignedInSession();
+  const bloc = useScreenBloc(() => createForwardBloc(props.params.message, chatPipeline));
   const state = useBloc(bloc);
   const latestTexts = useRef(texts);
   latestTexts.current = texts;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { ContactModel } from '@/data/model/contact_model';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
@@ -195,6 +195,13 @@ describe('group management', () => {
     const stored = await conversations.getConversationById(ROOM);
     expect(stored?.listMember?.map((each) => each.role)).toEqual(['member', 'owner', 'member']);
     expect(syncs).toEqual([ROOM]);
+  });
+
+  it('runs nothing for an action it does not know', async () => {
+    await run(new GroupManagementStarted());
+    const unknown = 'mute' as MemberAction;
+    const state = await run(new GroupManagementActionRequested(unknown, member(BO, 'member', 'Bo')));
+    expect([room.calls, syncs, state.transferOwnerSuccess, state.inFlight.size]).toEqual([[], [], false, 0]);
   });
 });
 

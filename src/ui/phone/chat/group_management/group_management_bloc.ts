@@ -88,7 +88,7 @@ export class GroupManagementBloc extends Bloc<GroupManagementEvent, GroupManagem
     try {
       if (event.action === 'toggle_role') await this.toggleRole(event.member, username, emit);
       else if (event.action === 'remove') await this.remove(event.member, username, emit);
-      else await this.transferOwner(event.member, username, emit);
+      else if (event.action === 'transfer_owner') await this.transferOwner(event.member, username, emit);
     } finally {
       if (!this.isClosed) {
         const inFlight = new Set(this.state.inFlight);

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
 import { useLoaded } from '@/base/use_loaded';
-import { UserInfo } from '@/data/model/user_info';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
@@ -25,12 +24,12 @@ import { GroupManagementView, memberShown } from '@/ui/phone/chat/group_manageme
 import { useGroupTexts } from '@/ui/phone/chat/group_management/use_group_texts';
 import { GroupMemberActionsPopup } from '@/ui/phone/chat/group_member_actions_popup';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { type SignedInSession, useSignedInSession } from '@/ui/session/signed_in_session';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { ChatSession } from '@/utils/service/chat_session';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { GroupIqService } from '@/utils/service/xmpp/group/group_iq_service';
-import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const ERROR_TEXTS = {
@@ -40,9 +39,9 @@ const ERROR_TEXTS = {
 } as const;
 
 /** The page's room service, stores and contact lookups, once the chat stores are open. */
-async function appGroupManagementPorts(): Promise<GroupManagementPorts> {
+async function appGroupManagementPorts(session: SignedInSession): Promise<GroupManagementPorts> {
   void ChatSession.connectXmppAndSyncChatHistory('group_management').catch(() => undefined);
-  const [pipeline, contacts] = await Promise.all([whenBrowserChatPipeline(), appContactRepository()]);
+  const [pipeline, contacts] = await Promise.all([session.chatPipeline.whenReady(), appContactRepository()]);
   const groups = createAppGroupIqService();
   return {
     conversations: pipeline.conversations,
@@ -51,12 +50,13 @@ async function appGroupManagementPorts(): Promise<GroupManagementPorts> {
     syncRoom: (groupId) =>
       groups.syncGroupInfoToConversation(pipeline.conversations, groupId, { force: true }),
     contacts,
-    selfUser: (UserInfo.instance.username ?? '').trim().toLowerCase(),
+    selfUser: (session.user.username ?? '').trim().toLowerCase(),
     nowMs: Date.now,
   };
 }
 
 function GroupManagementScreen(props: { title: string; peerJid: string; ports: GroupManagementPorts }) {
+  const session = useSignedInSession();
   const texts = useGroupTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
@@ -108,6 +108,7 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
         void GroupMemberActionsPopup.show(
           { avatarUrl: shown.avatar, displayName: shown.name, username: member.username, contact },
           texts,
+          session,
         )
       }
       openMenu={async (member, actions) => {
@@ -125,7 +126,8 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
 
 /** "/group_management?title=…&peerJid=…": the room's members and the manager's actions on them. */
 export function GroupManagementPage(props: RouteScreenProps<'/group_management'>) {
-  const ports = useLoaded(appGroupManagementPorts);
+  const session = useSignedInSession();
+  const ports = useLoaded(() => appGroupManagementPorts(session));
   if (!ports)
     return (
       <div className={styles.center}>

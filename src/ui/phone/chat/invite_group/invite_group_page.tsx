@@ -17,22 +17,22 @@ import {
 } from '@/ui/phone/chat/invite_group/invite_group_event';
 import { InviteGroupView } from '@/ui/phone/chat/invite_group/invite_group_view';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { ChatSession } from '@/utils/service/chat_session';
 import { appContactRepository } from '@/utils/service/contact_app_services';
 import { ownIdentityKeys } from '@/utils/service/xmpp/group/group_iq_service';
 import { ownIdentityOfUser } from '@/utils/service/xmpp/group/group_session';
-import { whenBrowserChatPipeline } from '@/utils/service/xmpp/inbound/browser_chat_pipeline';
 import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
 import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The contacts, the chat stores and connection, and a room service of the page's own. */
-async function appInviteGroupPorts(): Promise<InviteGroupPorts> {
+async function appInviteGroupPorts(pipelines: ChatPipelineSource): Promise<InviteGroupPorts> {
   // Opened straight from a link, the page is the first to need the chat session.
   void ChatSession.connectXmppAndSyncChatHistory('invite_group').catch(() => undefined);
-  const [pipeline, contacts] = await Promise.all([whenBrowserChatPipeline(), appContactRepository()]);
+  const [pipeline, contacts] = await Promise.all([pipelines.whenReady(), appContactRepository()]);
   const groups = createAppGroupIqService();
   return {
     contacts: appContactListPorts(),
@@ -86,7 +86,8 @@ function InviteGroupScreen(props: { peerJid: string; title: string; ports: Invit
 
 /** "/invite_group?peerJid=…&title=…": app-user contacts picked to join an existing room. */
 export function InviteGroupPage(props: RouteScreenProps<'/invite_group'>) {
-  const ports = useLoaded(appInviteGroupPorts);
+  const { chatPipeline } = useSignedInSession();
+  const ports = useLoaded(() => appInviteGroupPorts(chatPipeline));
   if (!ports)
     return (
       <div className={styles.center}>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aMessage } from '@/data/database/database_fixtures';
+import { aMessage } from '@/data/database/database_fixture';
 import type { MessageDB } from '@/data/database/schema';
 import { ContactModel } from '@/data/model/contact_model';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';

@@ -6,7 +6,7 @@ import type { MessageModel } from '@/data/model/message_model';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
-import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
+import { chatFinderServices, localChatRows } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { useFinderContacts } from '@/ui/phone/chat/finders/use_finder_contacts';
@@ -16,28 +16,29 @@ import {
   StarredMessagesUnstarRequested,
 } from '@/ui/phone/chat/starred/starred_messages_bloc';
 import { StarredMessagesView } from '@/ui/phone/chat/starred/starred_messages_view';
+import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { buildMessagePreviewText } from '@/utils/helper/chat_message_preview_text';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
 function createStarredBloc(): StarredMessagesBloc {
-  const bloc = new StarredMessagesBloc({
-    getConversations: async () => (await chatFinderServices()).conversations.getConversations(),
-    watchStarredMessages: async () => (await chatFinderServices()).chats.watchStarredMessages(),
-    setMessageStarred: async (messageId, starred) =>
-      (await chatFinderServices()).chats.setMessageStarred(messageId, starred),
-  });
+  const bloc = new StarredMessagesBloc(localChatRows);
   bloc.add(new StarredMessagesStarted());
   return bloc;
 }
 
 /** The thread of a row: from the map read at the start, else found or made in the store. */
-async function openAt(message: MessageModel, known: ConversationModel | undefined): Promise<void> {
+async function openAt(
+  pipelines: ChatPipelineSource,
+  message: MessageModel,
+  known: ConversationModel | undefined,
+): Promise<void> {
   const threadId = message.threadId ?? '';
   if (threadId === '') return;
   try {
     const conversation =
-      known ?? (await (await chatFinderServices()).conversations.findOrCreateConversationById(threadId));
+      known ??
+      (await (await chatFinderServices(pipelines)).conversations.findOrCreateConversationById(threadId));
     if (conversation) await openThread(conversation, message.id);
   } catch (error) {
     AppLogger.instance.w(`StarredMessagesPage: thread not opened ${String(error)}`);
@@ -51,6 +52,7 @@ export function StarredMessagesPage() {
   const threadTexts = useChatThreadTexts();
   const page = useAccountPage();
   const contacts = useFinderContacts();
+  const { chatPipeline } = useSignedInSession();
   const bloc = useScreenBloc(createStarredBloc);
   const state = useBloc(bloc);
   return (
@@ -72,7 +74,9 @@ export function StarredMessagesPage() {
         }),
       })}
       onBack={() => page.back()}
-      onOpen={(message) => void openAt(message, state.conversationsById.get(message.threadId ?? ''))}
+      onOpen={(message) =>
+        void openAt(chatPipeline, message, state.conversationsById.get(message.threadId ?? ''))
+      }
       onUnstar={(messageId) => bloc.add(new StarredMessagesUnstarRequested(messageId))}
     />
   );

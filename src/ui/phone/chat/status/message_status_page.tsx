@@ -9,13 +9,15 @@ import { MessageStatusBloc } from '@/ui/phone/chat/status/message_status_bloc';
 import { MessageStatusStarted } from '@/ui/phone/chat/status/message_status_state';
 import { MessageStatusView } from '@/ui/phone/chat/status/message_status_view';
 import { InvalidChatRoutePage } from '@/ui/router/route_fallback_page';
+import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
-function createStatusBloc(args: MessageStatusPageArgs): MessageStatusBloc {
+function createStatusBloc(args: MessageStatusPageArgs, pipelines: ChatPipelineSource): MessageStatusBloc {
   const bloc = new MessageStatusBloc(args.message, args.memberNames, {
-    getMessageEvents: async (messageId) => (await chatFinderServices()).chats.getMessageEvents(messageId),
+    getMessageEvents: async (messageId) =>
+      (await chatFinderServices(pipelines)).chats.getMessageEvents(messageId),
     async contactNameOf(sender) {
-      const contact = await (await chatFinderServices()).contacts.findContactByUsername(sender);
+      const contact = await (await chatFinderServices(pipelines)).contacts.findContactByUsername(sender);
       return contact ? ContactDisplayName.resolve(contact) : undefined;
     },
   });
@@ -37,7 +39,8 @@ function MessageStatus(props: { args: MessageStatusPageArgs }) {
   const t = useAppLocalizations();
   const texts = useChatFinderTexts();
   const page = useAccountPage();
-  const bloc = useScreenBloc(() => createStatusBloc(props.args));
+  const { chatPipeline } = useSignedInSession();
+  const bloc = useScreenBloc(() => createStatusBloc(props.args, chatPipeline));
   const state = useBloc(bloc);
   return (
     <MessageStatusView

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
 import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
 import { anInboundPacket } from '@/data/chat/inbound_packet_fixture';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import { conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
@@ -203,4 +203,22 @@ describe('privacy, avatar and pushes', () => {
     expect([(await row())?.name, receipts]).toEqual(['New', []]);
     expect(notices.map((n) => n.id)).toEqual([`notify_${T + 5}`]);
   });
+});
+
+describe("the user's own change, echoed by the room", () => {
+  it.each([
+    ['rename', '<room name="Walkers"/>', 'Walkers'],
+    ['groupprivate', '<room private="1"/>', 'Team'],
+    ['groupavatar', '<room avatar="https://cdn.nuvaro/a.png"/>', 'Team'],
+  ])(
+    "%s is applied and acknowledged, but leaves no second notice beside the settings screen's own",
+    async (subtype, inner, name) => {
+      await handler.handle(packet(subtype, ANA, inner));
+      expect([(await row())?.name, receipts.map((r) => r.packetId), notices]).toEqual([
+        name,
+        [`p-${subtype}`],
+        [],
+      ]);
+    },
+  );
 });

@@ -46,7 +46,9 @@ interface Step {
 
 /**
  * Applies the room service's announcements of group changes: the row's name, avatar, members and
- * flags follow the server's word, and each change leaves a notice in the thread.
+ * flags follow the server's word, and each change leaves a notice in the thread. The user's own
+ * renaming, privacy switch and new picture are worded by the settings screen when made, so their
+ * echo leaves none.
  */
 export class GroupConfigMessageHandler {
   private readonly notices: GroupConfigNotices;
@@ -180,6 +182,7 @@ export class GroupConfigMessageHandler {
   private async onRename({ packet, threadId, conversation }: Step): Promise<GroupNotifyPayload | undefined> {
     if (packet.roomName === '') return undefined;
     await this.deps.conversations.updateConversationTitle(threadId, packet.roomName);
+    if (this.isSelf(packet.sender)) return undefined;
     return this.notices.notice(
       'rename',
       this.notices.personParams('sender', packet.sender, conversation?.listMember ?? []),
@@ -234,18 +237,28 @@ export class GroupConfigMessageHandler {
     return this.notices.notice(kind, this.notices.personParams('sender', packet.sender, merged));
   }
 
-  private async onPrivateToggle({ packet, threadId, conversation }: Step): Promise<GroupNotifyPayload> {
+  private async onPrivateToggle({
+    packet,
+    threadId,
+    conversation,
+  }: Step): Promise<GroupNotifyPayload | undefined> {
     await this.deps.conversations.setGroupPrivate(threadId, packet.isPrivate);
+    if (this.isSelf(packet.sender)) return undefined;
     return this.notices.notice(
       packet.isPrivate ? 'set_private' : 'set_public',
       this.notices.personParams('sender', packet.sender, conversation?.listMember ?? []),
     );
   }
 
-  private async onAvatarChange({ packet, threadId, conversation }: Step): Promise<GroupNotifyPayload> {
+  private async onAvatarChange({
+    packet,
+    threadId,
+    conversation,
+  }: Step): Promise<GroupNotifyPayload | undefined> {
     if (packet.avatar !== '')
       await this.deps.conversations.updateConversationAvatarUrl(threadId, packet.avatar);
     else await this.syncGroupInfo(threadId);
+    if (this.isSelf(packet.sender)) return undefined;
     return this.notices.notice(
       'change_avatar',
       this.notices.personParams('sender', packet.sender, conversation?.listMember ?? []),

@@ -1,3 +1,4 @@
+import { jidUserPart } from '@/base/jid';
 import { textOf } from '@/data/chat/json_fields';
 import { MemberModel } from '@/data/model/member_model';
 import type { ChannelMap, ChannelValue } from '@/platform/xmpp/xmpp_channel';
@@ -50,7 +51,7 @@ export function membersFromReply(reply: ChannelMap): MemberModel[] {
   const members: MemberModel[] = [];
   for (const entry of list as readonly ChannelValue[]) {
     if (!isChannelMap(entry)) continue;
-    const username = localPart(textOf(entry.jid).trim());
+    const username = jidUserPart(textOf(entry.jid).trim());
     if (username === '') continue;
     const role = entry.role === undefined || entry.role === null ? 'member' : textOf(entry.role).trim();
     members.push(
@@ -66,16 +67,9 @@ export function membersFromReply(reply: ChannelMap): MemberModel[] {
   return members;
 }
 
-/** The text before the first "@", trimmed; the whole text trimmed when it has none. */
-export function localPart(text: string): string {
-  const at = text.indexOf('@');
-  return (at >= 0 ? text.slice(0, at) : text).trim();
-}
-
 /** What goes out as a room's group_id: the bare JID's user part. */
 export function bareGroupId(groupId: string): string {
-  const bare = (groupId.split('/')[0] ?? '').trim();
-  return localPart(bare);
+  return jidUserPart(groupId);
 }
 
 /** The key concurrent work on one room shares; empty for no room. */
@@ -85,14 +79,12 @@ export function groupKey(groupId: string): string {
 
 /** A member's JID number as the server takes it: no domain, no resource. */
 export function memberJid(username: string): string {
-  const user = localPart(username.trim());
-  const slash = user.indexOf('/');
-  return (slash >= 0 ? user.slice(0, slash) : user).trim();
+  return jidUserPart(username);
 }
 
 /** The lower-cased user part two names are compared by. */
 export function comparableLocal(name: string): string {
-  return localPart(name.trim().toLowerCase());
+  return jidUserPart(name.trim().toLowerCase());
 }
 
 /** What a room's information query yields. */

@@ -1,3 +1,4 @@
+import { jidUserPart } from '@/base/jid';
 import { textOf } from '@/data/chat/json_fields';
 import {
   evaluateSelfRemovedFromGroupMembers,
@@ -18,7 +19,6 @@ import {
   isGroupIqSuccess,
   isGroupIqTimeout,
   isLeaveGroupSuccess,
-  localPart,
   memberJid,
   membersFromReply,
   verifiedGroupIqMap,
@@ -111,7 +111,7 @@ export class GroupIqService {
     if (jids.length === 0) return undefined;
     const reply = await this.deps.channel.createGroup(groupName, jids);
     if (!isGroupIqSuccess(reply)) return undefined;
-    const id = localPart(textOf(reply.group_jid).trim() || textOf(reply.group_id).trim());
+    const id = jidUserPart(textOf(reply.group_jid).trim() || textOf(reply.group_id).trim());
     if (id === '') return undefined;
     const repliedName = (reply.group_name === undefined ? groupName : textOf(reply.group_name)).trim();
     return new GroupCreateIqResult(

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupNotifyPayload } from '@/data/chat/group_notify_payload';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { MemberModel } from '@/data/model/member_model';
 import {
   type ChatSandbox,
@@ -8,12 +8,13 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { ChannelMap } from '@/platform/xmpp/xmpp_channel';
 import { GROUP_IQ_TIMEOUT_MS, type XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
-import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import {
   chatAdmin,
+  pipelineOnSession,
   type SessionFixture,
   sessionOnSandbox,
 } from '@/utils/service/xmpp/session/xmpp_session_fixture';
@@ -45,13 +46,7 @@ async function member(msisdn: string, token: string): Promise<XmppNativeClient> 
 beforeEach(async () => {
   anaDb = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   ana = await sessionOnSandbox(chat, ANA, 'rooms-ana');
-  pipeline = installChatPipeline({
-    showToast: () => undefined,
-    database: anaDb.database,
-    session: ana.manager,
-    timers: ana.timeline,
-    hintsWorker: { run: async () => Promise.reject(new Error('no worker in this test')) },
-  });
+  pipeline = pipelineOnSession(ana, anaDb.database);
   XmppConnection.addListener(ana.manager);
   await ana.manager.connectXmpp();
   bo = await member(BO, 'rooms-bo');
@@ -118,7 +113,7 @@ describe('a room of three clients', () => {
     );
   });
 
-  it("Ana's own room is created, renamed and announced to Bo; her invitation leaves no notice of its own", async () => {
+  it("Ana's own room is created, renamed and announced to Bo; neither her invitation nor her renaming's echo leaves a notice", async () => {
     const created = await pipeline.groupIq.createGroup('Lunch', [new MemberModel(BO, '', '', '')]);
     if (!created) throw new Error('the room was not created');
     await pipeline.groupIq.persistCreatedGroupConversation(pipeline.conversations, created, []);
@@ -131,9 +126,8 @@ describe('a room of three clients', () => {
     expect(String((await atBo).packetXml)).toContain(`member="${ANA}"`);
     await vi.waitFor(async () => expect((await row(room))?.name).toBe('Dinner'));
     await vi.waitFor(async () => expect(await usernames(room)).toEqual([ANA, BO, CAI]));
-    await vi.waitFor(async () =>
-      expect((await notices(room)).map(([key]) => key)).toEqual(['join_new', 'rename']),
-    );
+    // Her own renaming is worded by the settings screen that made it; the room's echo adds none.
+    await vi.waitFor(async () => expect((await notices(room)).map(([key]) => key)).toEqual(['join_new']));
   });
 
   it('takes a rename the server carried out without answering as done, once the room shows it', async () => {

@@ -1,7 +1,8 @@
+import { bareJid, jidUserPart } from '@/base/jid';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { MessageChat } from '@/data/chat/message_chat';
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
-import { bareJid, shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
+import { shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
 import {
   buildIncomingMessage,
   handleSpecialIncomingMessage,
@@ -11,14 +12,13 @@ import {
 import type { GroupDuplicateAckThrottle } from '@/utils/service/xmpp/inbound/group_duplicate_ack_throttle';
 import { handleGroupPollPacket } from '@/utils/service/xmpp/inbound/group_poll_steps';
 import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
-import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
 import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 
 /** The member who wrote a room message: the "member" attribute, else a sender outside the room domain. */
 export function groupAuthorJid(member: string, senderJid: string): string {
-  if (member !== '') return (member.split('@')[0] ?? '').split('/')[0] ?? '';
+  if (member !== '') return jidUserPart(member);
   const sender = bareJid(senderJid);
-  return sender !== '' && !sender.includes('@muc.') ? userPart(sender) : '';
+  return sender !== '' && !sender.includes('@muc.') ? jidUserPart(sender) : '';
 }
 
 /** The first of the packet's addresses that names a room; else the packet's sender. */
@@ -44,7 +44,7 @@ export class ChatGroupHelper {
     const threadId = resolveGroupThreadId(chat.from, routing);
     if (threadId === '') return;
     await deps.threads.ensureGroupThread(threadId);
-    const ownEcho = author !== '' && author === userPart(ownBareJid);
+    const ownEcho = author !== '' && author === jidUserPart(ownBareJid);
     const senderId = author !== '' ? author : threadId;
     const timestamp = inboundMessageTime(chat, deps.now);
     const historical = deps.classifier.isHistoricalPacket(chat, timestamp);

@@ -1,8 +1,8 @@
+import { bareJid } from '@/base/jid';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { MessageChat } from '@/data/chat/message_chat';
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
-import { bareJid } from '@/utils/helper/chat_message_preview_helper';
 import {
   buildIncomingMessage,
   inboundMessageTime,

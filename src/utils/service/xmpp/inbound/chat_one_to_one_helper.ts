@@ -1,7 +1,8 @@
+import { bareJid, jidUserPart } from '@/base/jid';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { MessageChat } from '@/data/chat/message_chat';
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
-import { bareJid, shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
+import { shouldIgnoreCalldataForChatStore } from '@/utils/helper/chat_message_preview_helper';
 import {
   buildIncomingMessage,
   handleSpecialIncomingMessage,
@@ -9,7 +10,6 @@ import {
   storeAndAnnounce,
 } from '@/utils/service/xmpp/inbound/chat_message_helpers';
 import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
-import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
 import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 
@@ -19,7 +19,7 @@ import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
  */
 function echoPeer(chat: MessageChat, hints: OttIncomingHints, ownBareJid: string): string {
   const sender = bareJid(chat.senderJid);
-  if (sender !== '' && userPart(sender) !== userPart(ownBareJid)) return sender;
+  if (sender !== '' && jidUserPart(sender) !== jidUserPart(ownBareJid)) return sender;
   return bareJid(hints.routing.to);
 }
 
@@ -31,7 +31,7 @@ export class ChatOneToOneHelper {
     const { deps } = this;
     const from = bareJid(chat.from);
     if (from === '') return;
-    const ownEcho = userPart(from) === userPart(ownBareJid);
+    const ownEcho = jidUserPart(from) === jidUserPart(ownBareJid);
     const peer = ownEcho ? echoPeer(chat, hints, ownBareJid) : from;
     if (peer === '') return;
     const threadId = ThreadIdHelper.normalize(peer);

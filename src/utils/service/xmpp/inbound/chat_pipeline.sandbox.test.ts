@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
 import { CONTACT_BLOCK_KEYS } from '@/data/SharePreference/contact_block_preferences';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
@@ -10,18 +10,19 @@ import {
   loginArgs,
   nextEvent,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { ChatActiveConversationService } from '@/utils/service/chat_active_conversation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
-import { type ChatPipeline, installChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
+import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { SYNC_DEBOUNCE_MS, SYNC_HARD_FLUSH_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
 import { RETRY_GIVE_UP_MS, RETRY_TICK_MS } from '@/utils/service/xmpp/message_retry_manager';
 import { RECONNECT_BASE_DELAY_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
 import {
   chatAdmin,
+  pipelineOnSession,
   type SessionFixture,
   sessionOnSandbox,
 } from '@/utils/service/xmpp/session/xmpp_session_fixture';
@@ -54,13 +55,7 @@ afterEach(async () => {
 async function anaSignedIn(whileAnaIsAway: () => Promise<void> = async () => {}): Promise<void> {
   temp = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
   ana = await sessionOnSandbox(chat, ANA, `pipeline-ana-${Date.now()}`);
-  pipeline = installChatPipeline({
-    showToast: () => undefined,
-    database: temp.database,
-    session: ana.manager,
-    timers: ana.timeline,
-    hintsWorker: { run: async () => Promise.reject(new Error('no worker in this test')) },
-  });
+  pipeline = pipelineOnSession(ana, temp.database);
   bela = clientOver('websocket', chat);
   await bela.invokeMethod('login', loginArgs(BELA, 'pipeline-bela', chat));
   await whileAnaIsAway();

@@ -82,6 +82,16 @@ describe('a poll from another member', () => {
     expect(world.groupDelivered.map((r) => r.packetId)).toEqual(['c1']);
   });
 
+  it('delivered again with the same id is acknowledged again but neither counted nor announced twice', async () => {
+    const deliver = aPollPacket('c1', aPoll());
+    await deliver();
+    await deliver();
+
+    expect((await world.conversations.getConversationById(ROOM))?.unreadCount).toBe(1);
+    expect(world.notified.map((n) => n.body)).toEqual(['[Poll] Lunch?']);
+    expect(world.groupDelivered.map((r) => r.packetId)).toEqual(['c1', 'c1']);
+  });
+
   it('opened in the thread on screen adds no unread count and no notification', async () => {
     world.open.threadId = ROOM;
     await aPollPacket('c2', aPoll())();

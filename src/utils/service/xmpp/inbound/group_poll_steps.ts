@@ -86,7 +86,7 @@ export async function handleGroupPollPacket(
   packet: GroupPollPacket,
 ): Promise<boolean> {
   const { threadId, packetId, poll } = packet;
-  const rowId = await deps.chats.upsertIncomingGroupPoll({
+  const folded = await deps.chats.upsertIncomingGroupPoll({
     threadId,
     isOwn: packet.ownEcho,
     messageId: packetId,
@@ -94,11 +94,12 @@ export async function handleGroupPollPacket(
     senderId: packet.senderId,
     timestamp: packet.timestamp,
   });
-  if (rowId === undefined) return true;
+  if (folded === undefined) return true;
   const conversation = await deps.conversations.getConversationById(threadId);
   if (conversation === undefined) return false;
   if (packet.ownEcho) return true;
-  const isNewPoll = rowId === packetId;
+  // A create delivered again finds the row it made the first time: acknowledged, never counted again.
+  const isNewPoll = folded.created;
   const notice = noticeFor(packet, isNewPoll, groupMemberDisplayName(conversation, packet.author));
   if (notice) {
     await deps.chats.insertPollNotifyMessage({

@@ -1,17 +1,16 @@
+import { bareJid, jidUserPart } from '@/base/jid';
 import { GroupConfigParser, GroupConfigSubtype } from '@/data/chat/group_config_parser';
 import { parseInboundMessageTimestamp } from '@/data/chat/inbound_timestamp';
 import type { MessageChat } from '@/data/chat/message_chat';
 import type { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
-import { bareJid } from '@/utils/helper/chat_message_preview_helper';
 import type { GroupConfigMessageHandler } from '@/utils/service/xmpp/group/group_config_message_handler';
 import type { ChatGroupHelper } from '@/utils/service/xmpp/inbound/chat_group_helper';
 import type { ChatOaHelper } from '@/utils/service/xmpp/inbound/chat_oa_helper';
 import type { ChatOneToOneHelper } from '@/utils/service/xmpp/inbound/chat_one_to_one_helper';
 import type { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import type { InboundTyping } from '@/utils/service/xmpp/inbound/inbound_typing';
-import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
 import { isInertPacket } from '@/utils/service/xmpp/inbound_packet_kinds';
 import type { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 
@@ -83,7 +82,7 @@ export class InboundDispatcher {
     const sender = bareJid(chat.from);
     if (EVENT_LIKE_SUBTYPES.has(subtype) || chat.msgtype.toLowerCase() === 'event') {
       const id = chat.id.trim();
-      const user = userPart(sender);
+      const user = jidUserPart(sender);
       if (id !== '' && user !== '') void deps.protocol.sendNoRouteDeliverConfirm(id, user);
     }
     if (hints.delivery !== undefined) {
@@ -123,8 +122,8 @@ export class InboundDispatcher {
   /** A blocked peer, or one unblocked after the packet was sent; the user's own echoes always pass. */
   private async isBlockedSender(chat: MessageChat, sender: string, own: string): Promise<boolean> {
     if (sender === '') return false;
-    const senderUser = userPart(sender);
-    const ownUser = userPart(own);
+    const senderUser = jidUserPart(sender);
+    const ownUser = jidUserPart(own);
     if (senderUser !== '' && ownUser !== '' && senderUser.toLowerCase() === ownUser.toLowerCase())
       return false;
     if (await this.deps.blocks.isBlocked(sender)) return true;

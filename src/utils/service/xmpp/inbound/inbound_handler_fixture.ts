@@ -1,5 +1,5 @@
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
-import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixtures';
+import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import type { ThreadContact } from '@/data/model/thread_contact';
 import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';

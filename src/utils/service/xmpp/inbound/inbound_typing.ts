@@ -1,3 +1,4 @@
+import { bareJid, jidUserPart } from '@/base/jid';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { MessageChat } from '@/data/chat/message_chat';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
@@ -5,9 +6,7 @@ import { PacketDocument } from '@/data/chat/packet_document';
 import { ConversationType } from '@/data/model/conversation_model';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
-import { bareJid } from '@/utils/helper/chat_message_preview_helper';
 import type { GroupTypingService } from '@/utils/service/xmpp/group_typing_service';
-import { userPart } from '@/utils/service/xmpp/inbound/jid_parts';
 import type { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 import { TypingStatus } from '@/utils/service/xmpp/xmpp_enums';
 import type { ChatState } from '@/utils/service/xmpp/xmpp_event_records';
@@ -40,17 +39,17 @@ export function resolveTypingThreadId(packet: TypingPacket): string {
 
 /** Who is typing: in a room the "member" attribute, else a sender outside the room, else the room resource. */
 export function resolveTypingMember(packet: TypingPacket, group: boolean): string {
-  if (!group) return userPart(packet.from !== '' ? packet.from : packet.senderJid).trim();
+  if (!group) return jidUserPart(packet.from !== '' ? packet.from : packet.senderJid).trim();
   const member = OttIncomingParser.messageAttribute(packet.packetXml);
-  if (member !== '') return ((member.split('@')[0] ?? '').split('/')[0] ?? '').trim();
+  if (member !== '') return jidUserPart(member);
   for (const candidate of [packet.senderJid, packet.from]) {
     const bare = bareJid(candidate);
     if (bare === '') continue;
-    if (!isRoom(bare)) return userPart(bare).trim();
+    if (!isRoom(bare)) return jidUserPart(bare).trim();
     const trimmed = candidate.trim();
     const slash = trimmed.indexOf('/');
     const resource = slash >= 0 ? trimmed.slice(slash + 1) : '';
-    if (resource !== '') return userPart(resource).trim();
+    if (resource !== '') return jidUserPart(resource).trim();
   }
   return '';
 }
@@ -64,7 +63,7 @@ export class InboundTyping {
     if (status === undefined) return;
     const id = state.id.trim();
     if (id !== '') {
-      const peer = userPart(state.from !== '' ? state.from : state.senderJid).trim();
+      const peer = jidUserPart(state.from !== '' ? state.from : state.senderJid).trim();
       if (peer !== '') void this.deps.protocol.sendNoRouteDeliverConfirm(id, peer);
     }
     const threadId = resolveTypingThreadId(state);

@@ -1,3 +1,4 @@
+import { bareJid } from '@/base/jid';
 import { AppLogger } from '@/base/logger';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ConversationModel } from '@/data/model/conversation_model';
@@ -27,7 +28,7 @@ export interface GroupRoomSources {
 
 /** The text before the first "/" of a room id, as the room's user part (case kept). */
 export function mucRoomLocalPart(roomId: string): string {
-  const bare = (roomId.split('/')[0] ?? '').trim();
+  const bare = bareJid(roomId);
   if (bare === '') return '';
   if (ThreadIdHelper.isGroupThreadId(bare)) return ThreadIdHelper.xmppPeerUsername(bare);
   return bare.includes('@') ? (bare.split('@')[0] ?? '') : bare;

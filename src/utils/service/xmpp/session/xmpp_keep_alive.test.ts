@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
 import { reconnectDelayMs } from '@/utils/service/xmpp/session/reconnect_backoff';
 import {
   PING_INTERVAL_MS,

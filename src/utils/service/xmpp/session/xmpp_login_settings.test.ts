@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
-import { flushMicrotasks } from '@/utils/service/testing/fake_timeline';
+import { flushMicrotasks } from '@/utils/service/fake_timeline_fixture';
 import { applyServerSettings } from '@/utils/service/xmpp/session/xmpp_login_settings';
 import { PresenceMode, PresenceType } from '@/utils/service/xmpp/xmpp_enums';
 import { PresentModel } from '@/utils/service/xmpp/xmpp_event_records';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
-import { type ChatSandbox, startChatSandbox } from '@/platform/xmpp/chat_sandbox_harness';
-import { flushMicrotasks } from '@/utils/service/testing/fake_timeline';
+import { type ChatSandbox, startChatSandbox } from '@/platform/xmpp/chat_sandbox_fixture';
+import { flushMicrotasks } from '@/utils/service/fake_timeline_fixture';
 import { ChatRosterService } from '@/utils/service/xmpp/chat_roster_service';
 import { RECONNECT_BASE_DELAY_MS, SIGN_IN_SUPPRESS_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
 import { mucRoomLocalPart } from '@/utils/service/xmpp/session/xmpp_group_rooms';

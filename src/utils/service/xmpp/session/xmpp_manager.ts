@@ -298,11 +298,11 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
   }
 
   onSuccessEvent(event: SuccessResponseEvent): void {
-    AppLogger.instance.d(`XmppManager: success event type=${event.type} from=${event.from}`);
+    AppLogger.instance.d(`XmppManager: success event type=${event.type}`);
   }
 
   onXmppError(event: ErrorResponseEvent): void {
-    AppLogger.instance.d(`XmppManager: error event type=${event.type} from=${event.from}`);
+    AppLogger.instance.d(`XmppManager: error event type=${event.type}`);
   }
 
   async sendRawStanza(xml: string): Promise<boolean> {

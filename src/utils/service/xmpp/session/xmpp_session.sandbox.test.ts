@@ -10,7 +10,7 @@ import {
   clientOver,
   loginArgs,
   startChatSandbox,
-} from '@/platform/xmpp/chat_sandbox_harness';
+} from '@/platform/xmpp/chat_sandbox_fixture';
 import { DeviceUtils } from '@/utils/device_utils';
 import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
 import { RECONNECT_BASE_DELAY_MS } from '@/utils/service/xmpp/session/reconnect_backoff';

@@ -1,13 +1,19 @@
+import type { AppDatabase } from '@/data/database/app_database';
 import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { Platform } from '@/platform/app_platform';
 import { createFakeConnectivity } from '@/platform/connectivity/connectivity';
-import { type ChatSandbox, clientOver } from '@/platform/xmpp/chat_sandbox_harness';
+import { type ChatSandbox, clientOver } from '@/platform/xmpp/chat_sandbox_fixture';
 import type { XmppChannel } from '@/platform/xmpp/xmpp_channel';
 import type { XmppNativeClient } from '@/platform/xmpp/xmpp_native_client';
 import { DeviceUtils } from '@/utils/device_utils';
-import { FakeTimeline } from '@/utils/service/testing/fake_timeline';
+import { FakeTimeline } from '@/utils/service/fake_timeline_fixture';
+import {
+  type ChatPipeline,
+  type ChatPipelineSources,
+  installChatPipeline,
+} from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { XmppManager } from '@/utils/service/xmpp/session/xmpp_manager';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
@@ -130,4 +136,20 @@ export async function chatAdmin(chat: ChatSandbox, path: string, body?: object):
   });
   if (!response.ok) throw new Error(`admin ${path} answered ${response.status}: ${await response.text()}`);
   return response.json();
+}
+
+/** The chat pipeline as the app installs it over a fixture's session: packets parsed in place, no toasts. */
+export function pipelineOnSession(
+  session: SessionFixture,
+  database: AppDatabase,
+  extra: Partial<ChatPipelineSources> = {},
+): ChatPipeline {
+  return installChatPipeline({
+    showToast: () => undefined,
+    database,
+    session: session.manager,
+    timers: session.timeline,
+    hintsWorker: { run: async () => Promise.reject(new Error('no worker in this test')) },
+    ...extra,
+  });
 }

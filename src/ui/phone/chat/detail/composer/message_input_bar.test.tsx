@@ -260,6 +260,13 @@ describe('recording from the bar', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Record voice message' })));
     expect(document.querySelector('[data-recording-time]')?.textContent).toBe('00:00');
     expect(field.closest('[hidden]')).not.toBeNull();
+    // Each control of the row has a name of its own.
+    const row = document.querySelector('[data-recording-row]') as HTMLElement;
+    expect([...row.querySelectorAll('button')].map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Delete',
+      'Stop and send',
+      'Send',
+    ]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Delete' })));
     expect(document.querySelector('[data-recording-row]')).toBeNull();
     expect(field.closest('[hidden]')).toBeNull();

@@ -52,7 +52,12 @@ export function VoiceRecordingRow(props: {
       </button>
       <div className={styles.middle}>
         <span className={styles.level} style={{ height: recorded.level }} data-recording-level />
-        <button type="button" className={styles.mic} aria-label={texts.sendVoiceMessage} onClick={send}>
+        <button
+          type="button"
+          className={styles.mic}
+          aria-label={texts.stopAndSendVoiceMessage}
+          onClick={send}
+        >
           <Mic size={22} aria-hidden="true" />
         </button>
         <span className={styles.time} data-recording-time>

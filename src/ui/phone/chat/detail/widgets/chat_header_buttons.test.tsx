@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
@@ -42,7 +42,7 @@ function show(conversation: ConversationModel, peerBlocked: boolean) {
 const peer = new ConversationModel('67077000001@chat.tl', '67077000001@chat.tl', 1, 0);
 
 describe('ChatHeaderButtons', () => {
-  it('calls a one-to-one peer by voice or video', () => {
+  it('calls a one-to-one peer by voice or video', async () => {
     const { pushed, labels } = show(peer, false);
     expect(labels).toEqual([
       ['Video call', false],
@@ -50,7 +50,12 @@ describe('ChatHeaderButtons', () => {
       ['Settings', false],
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Video call' }));
-    expect(pushed[0]).toMatch(/^\/call_one_to_one\?peerJid=67077000001%40chat\.tl&title=Ana&video=1$/);
+    // A video call goes out free in the app without asking.
+    await waitFor(() =>
+      expect(pushed[0]).toMatch(
+        /^\/call_one_to_one\?peerJid=67077000001%40chat\.tl&title=Ana&video=1&mode=free$/,
+      ),
+    );
   });
 
   it("leaves a blocked peer's call buttons inert", () => {

@@ -60,6 +60,7 @@ export function ChatHeaderButtons({
       isVideo,
       peerJid: threadId,
       title: displayName,
+      language: texts.localeName,
     });
   return (
     <div className={styles.buttons}>

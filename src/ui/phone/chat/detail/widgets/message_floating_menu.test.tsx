@@ -54,7 +54,14 @@ describe('MessageFloatingMenu', () => {
     const { results } = show(300);
     fireEvent.click(screen.getByRole('button', { name: '\u2764\uFE0F' }));
     fireEvent.click(screen.getByRole('button', { name: 'Star' }));
+    fireEvent.pointerDown(screen.getByTestId('message-menu'));
     fireEvent.click(screen.getByTestId('message-menu'));
     expect(results).toEqual([{ kind: 'react', reaction: 'LOVE' }, { kind: 'star' }, undefined]);
+  });
+
+  it('stays open for the click of the lifted finger whose long press opened it', () => {
+    const { results } = show(300);
+    fireEvent.click(screen.getByTestId('message-menu'));
+    expect(results).toEqual([]);
   });
 });

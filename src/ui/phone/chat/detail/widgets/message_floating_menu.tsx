@@ -1,4 +1,5 @@
 import { CheckCheck, Copy, Forward, type LucideIcon, Pin, Reply, Star, Trash2 } from 'lucide-react';
+import { useRef } from 'react';
 import { MessageReactionType, REACTION_NAMES } from '@/data/chat/message_reaction_codec';
 import { borderRadiusOf, ottBubbleRadius } from '@/ui/phone/chat/detail/item_widget/ott_bubble_radius';
 import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
@@ -72,6 +73,7 @@ export function MessageFloatingMenu({
   viewportHeight,
   onClose,
 }: MessageFloatingMenuProps) {
+  const pressedBeside = useRef(false);
   const upper = details.clientY < viewportHeight / 2;
   const placement = upper
     ? { top: Math.max(0, details.clientY - ABOVE_PRESS_PX) }
@@ -109,8 +111,15 @@ export function MessageFloatingMenu({
       className={styles.dim}
       data-testid="message-menu"
       role="presentation"
+      onPointerDown={(event) => {
+        pressedBeside.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
+        // The finger of the long press that opened the menu lifts over the backdrop and clicks it:
+        // only a tap that also began beside the menu closes it.
+        const tapped = pressedBeside.current;
+        pressedBeside.current = false;
+        if (tapped && event.target === event.currentTarget) onClose();
       }}
     >
       <div

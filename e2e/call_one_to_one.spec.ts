@@ -1,0 +1,162 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { CallScreenLocalizationsEn } from '../src/generated/call_screen_localizations_en';
+import { type Person, peopleClosedAfterEach, signedIn } from './support/chat_people';
+import { openThread } from './support/thread_list';
+
+const texts = new CallScreenLocalizationsEn();
+// Playwright's contexts are incognito, where Chromium has no push service and says so.
+const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
+const people = peopleClosedAfterEach((problem) => problem.includes(NO_PUSH_IN_INCOGNITO));
+
+const status = (page: Page) => page.getByTestId('callStatus');
+const callRoute = /\/call_one_to_one\?/;
+
+/** Resolves once the call's status reads the text, checked every frame on the page itself. */
+const statusReads = (page: Page, text: string) =>
+  page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="callStatus"]')?.textContent === wanted,
+    text,
+    { polling: 'raf', timeout: 30_000 },
+  );
+
+/** The call stanzas a user sent with a status code, as the server logged them. */
+async function codesSentBy(request: APIRequestContext, user: string): Promise<string[]> {
+  const reply = await request.get(`/__admin/xmpp/sent?user=${encodeURIComponent(user)}`);
+  const { stanzas } = (await reply.json()) as { stanzas: string[] };
+  return stanzas
+    .filter((stanza) => stanza.includes('call_rtc_2'))
+    .flatMap((stanza) => /<error>([^<]+)<\/error>/.exec(stanza)?.[1] ?? []);
+}
+
+/** Whether the page plays a live remote audio track: the peer's microphone reaches it. */
+const hearsPeer = (page: Page) =>
+  page.evaluate(() => {
+    const audio = document.querySelector<HTMLAudioElement>('audio[data-call-audio="1"]');
+    const stream = audio?.srcObject as MediaStream | null | undefined;
+    return stream?.getAudioTracks().some((track) => track.readyState === 'live') ?? false;
+  });
+
+/** Ana on her thread with Bela taps the voice call and picks the free call; Bela's page rings. */
+async function anaCallsBela(ana: Person, bela: Person): Promise<void> {
+  await openThread(ana, bela.jid);
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await ana.page.getByRole('button', { name: texts.callFree, exact: true }).click();
+  await expect(ana.page).toHaveURL(callRoute);
+  await expect(status(ana.page)).toHaveText(new RegExp(`^(${texts.calling}|${texts.ringing})$`));
+  await expect(bela.page).toHaveURL(/\/call_one_to_one\?.*&incoming=1&/);
+  await expect(status(bela.page)).toHaveText(texts.incomingCall);
+  await expect(status(ana.page)).toHaveText(texts.ringing);
+}
+
+test('a call placed from the thread rings, connects both ways, and ends on both screens', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  await anaCallsBela(ana, bela);
+
+  await bela.page.getByRole('button', { name: texts.screenAccept, exact: true }).click();
+  await Promise.all([statusReads(ana.page, '00:01'), statusReads(bela.page, '00:01')]);
+  expect(await codesSentBy(request, ana.jid)).toContain('200');
+  await expect.poll(() => hearsPeer(ana.page)).toBe(true);
+  await expect.poll(() => hearsPeer(bela.page)).toBe(true);
+
+  // A second call to someone in a call hears busy.
+  await bela.page.evaluate(() => window.nuvaroCallProbe!.ready());
+  const second = `01chat_call_rtc_2_${Date.now()}_second`;
+  expect(
+    await bela.page.evaluate(
+      ([to, id]) => window.nuvaroCallProbe!.invite(to!, id!, false),
+      [ana.jid, second],
+    ),
+  ).toBe(true);
+  await expect
+    .poll(async () =>
+      (await bela.page.evaluate(() => window.nuvaroCallProbe!.received()))
+        .filter((packet) => packet.sessionId === second)
+        .map((packet) => packet.callError),
+    )
+    .toEqual(['486']);
+
+  // Leaving the screen keeps the call; the thread's call button brings it back, still counting.
+  await ana.page.getByRole('button', { name: texts.back, exact: true }).click();
+  await expect(ana.page).not.toHaveURL(callRoute);
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await expect(ana.page).toHaveURL(callRoute);
+  await expect(status(ana.page)).toHaveText(/^00:\d\d$/);
+  expect(await hearsPeer(ana.page)).toBe(true);
+
+  // Bela's screen shows the end, then closes itself about 1600 ms later, timed on its own clock.
+  const shownFor = bela.page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let endedAt: number | undefined;
+        const look = () => {
+          const page = document.querySelector('[data-testid="callOneToOnePage"]');
+          const text = page?.querySelector('[data-testid="callStatus"]')?.textContent;
+          if (endedAt === undefined && text === 'Ended') endedAt = performance.now();
+          if (endedAt !== undefined && !page) resolve(performance.now() - endedAt);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(status(ana.page)).toHaveText(texts.ended);
+  expect(await shownFor).toBeGreaterThanOrEqual(1500);
+  expect(await shownFor).toBeLessThan(2600);
+  await expect(ana.page).not.toHaveURL(callRoute);
+  await expect(ana.page.getByText('Audio call • Ended')).toBeVisible();
+  await openThread(bela, ana.jid);
+  await expect(bela.page.getByText('Audio call • Ended')).toBeVisible();
+  expect(await codesSentBy(request, ana.jid)).toContain('603');
+});
+
+test('a declined call ends as declined on the callee and reaches the caller as "603"', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  await anaCallsBela(ana, bela);
+
+  await bela.page.getByRole('button', { name: texts.screenDecline, exact: true }).click();
+  await expect(status(bela.page)).toHaveText(texts.declined);
+  await expect.poll(() => codesSentBy(request, bela.jid)).toContain('603');
+  await expect(status(ana.page)).toHaveText(texts.missed);
+  await expect(bela.page).not.toHaveURL(callRoute);
+  await expect(ana.page).not.toHaveURL(callRoute);
+  await expect(ana.page.getByText('Audio call • Missed')).toBeVisible();
+  await openThread(bela, ana.jid);
+  await expect(bela.page.getByText('Audio call • Declined')).toBeVisible();
+});
+
+test('a call out to a busy number rings at the gateway and ends as busy with the busy tone', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  await request.post('/__admin/calls', { data: { gatewayOutcome: '486' } });
+  try {
+    await ana.page.goto('/call_one_to_one?title=77999000&peerJid=67077999000&video=0&mode=callOut');
+    await expect(status(ana.page)).toHaveText(texts.ringing);
+    await expect(status(ana.page)).toHaveText(texts.busy);
+    const tones = await ana.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    expect(tones).toContain('/assets/sounds/call/call_busy.mp3');
+    const logged = await request.get(
+      `/__admin/xmpp/iqs?namespace=dorva:iq:initcallout&user=${encodeURIComponent(ana.jid)}`,
+    );
+    expect(((await logged.json()) as { iqs: unknown[] }).iqs).toHaveLength(1);
+  } finally {
+    await request.post('/__admin/calls', { data: { gatewayOutcome: '200' } });
+  }
+});

@@ -1,0 +1,361 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Session } from '../account/account_store';
+import type { ParsedForm } from '../http/body_parsers';
+import { authorise, type LiveAuth, verifyDigest } from './live_auth';
+import { roomDestination } from './live_broker';
+import { idOf, liveJson } from './live_json';
+import { fieldsOf, type LiveRouteContext, notOwner, ownsLive, refuse } from './live_route_context';
+import { LIVE_ENDED, LIVE_ON_AIR, type LiveEdit, type LiveRow, PLAY_LINK } from './live_store';
+
+const API = '/LivestreamAPI';
+const MAX_TITLE_CHARS = 200;
+const MAX_DESCRIPTION_CHARS = 2_000;
+const MAX_COVER_BYTES = 5 * 1024 * 1024;
+const SCHEDULE = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
+const BLOCK_TEMPORARY = '5';
+const BLOCK_PERMANENT = '7';
+const UNBLOCK = '6';
+const REMOVED_COMMENT = '3';
+const MIN_ANSWERS = 2;
+const MAX_ANSWERS = 10;
+
+/** "dd/MM/yyyy HH:mm:ss" in the server's zone; null for no schedule, undefined for a bad text. */
+function scheduleOf(text: string): number | null | undefined {
+  if (text.trim() === '') return null;
+  const match = SCHEDULE.exec(text.trim());
+  if (!match) return undefined;
+  const [, d, mo, y, h, mi, s] = match.map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  return date.getDate() === d && date.getMonth() === mo - 1 ? date.getTime() : undefined;
+}
+
+function badRequest(reply: FastifyReply, message: string) {
+  return reply.code(400).send({ code: 400, message });
+}
+
+/**
+ * The broadcaster's writes. Each is tied to the session that made it: a signed write to the
+ * subscriber its digest proves, the others to the session's tokens, and every one only to the
+ * session's own channel and lives, whatever ids the request names.
+ */
+export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteContext): void {
+  const { store, broker, accounts } = ctx;
+  const signed = (fields: Record<string, string>, parts: readonly string[]): LiveAuth =>
+    verifyDigest(
+      accounts,
+      {
+        msisdn: fields.msisdn ?? '',
+        timestamp: fields.timestamp ?? '',
+        tokenMd5: fields.tokenMd5 ?? '',
+        fields: parts,
+      },
+      ctx.now(),
+    );
+  const ownChannelIs = (session: Session, channelId: string | undefined) => {
+    const own = store.channelOf(session.jidNumber);
+    return own !== undefined && String(own.id) === (channelId ?? '').trim() ? own : undefined;
+  };
+
+  app.post(`${API}/v2/my_livestream/save-live`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = signed(fields, [fields.channelId ?? '']);
+    if (!auth.ok) return refuse(reply, auth);
+    const channel = ownChannelIs(auth.session, fields.channelId);
+    if (!channel) return notOwner(reply);
+    const title = (fields.title ?? '').trim();
+    const description = (fields.description ?? '').trim();
+    const schedule = scheduleOf(fields.timeEventStart ?? '');
+    if (title === '' || title.length > MAX_TITLE_CHARS || description.length > MAX_DESCRIPTION_CHARS) {
+      return badRequest(
+        reply,
+        'a title of 1 to 200 characters and a description of at most 2000 are required',
+      );
+    }
+    if (schedule === undefined)
+      return badRequest(reply, 'timeEventStart must be dd/MM/yyyy HH:mm:ss or empty');
+    const file = (request.body as ParsedForm).files?.find((f) => f.field === 'avatarUpload');
+    if (file && (!file.contentType.startsWith('image/') || file.bytes.length > MAX_COVER_BYTES)) {
+      return badRequest(reply, 'the cover must be an image of at most 5 MB');
+    }
+    const edit: LiveEdit = {
+      title,
+      description,
+      type: idOf(fields.type) ?? 0,
+      privacy: idOf(fields.privacy) ?? 0,
+      timeEventStart: schedule,
+      waitingSongIds: (fields.waitingSongIds ?? '').slice(0, 200),
+      cover: file && { type: file.contentType, bytes: file.bytes },
+    };
+    const existing = (fields.id ?? '').trim();
+    let liveId: number;
+    if (existing === '' || existing === '0') {
+      liveId = store.createLive(channel.id, edit);
+    } else {
+      const live = store.live(idOf(existing) ?? 0);
+      if (!live || live.channel_id !== channel.id) return notOwner(reply);
+      store.updateLive(live.id, edit);
+      liveId = live.id;
+    }
+    const saved = store.live(liveId) as LiveRow;
+    return { code: 200, message: 'Success', data: liveJson(store, saved, auth.session.jidNumber) };
+  });
+
+  app.post(`${API}/v1/channel/check-live-condition`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = authorise(request, accounts);
+    if (!auth.ok) return refuse(reply, auth);
+    const channel = ownChannelIs(auth.session, fields.channelId);
+    return {
+      code: 200,
+      message: 'Success',
+      data: {
+        allow: channel !== undefined,
+        waitingImage: channel?.avatar ?? '',
+        contactSupport: channel ? '' : 'Create a video channel first to go live',
+      },
+    };
+  });
+
+  app.post(`${API}/v2/my_livestream/delete-live`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = signed(fields, [fields.channelId ?? '']);
+    if (!auth.ok) return refuse(reply, auth);
+    const channel = ownChannelIs(auth.session, fields.channelId);
+    const live = store.live(idOf(fields.livestreamId) ?? 0);
+    if (!channel || !live || live.channel_id !== channel.id) return notOwner(reply);
+    if (live.status === LIVE_ON_AIR)
+      broker.publish(roomDestination(live.id), { type: 'STOP', liveId: live.id });
+    store.deleteLive(live.id);
+    return { code: 200, message: 'Success' };
+  });
+
+  app.post(`${API}/v1/nginx_control/stop`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = authorise(request, accounts);
+    if (!auth.ok) return refuse(reply, auth);
+    const liveId = idOf(fields.id) ?? 0;
+    if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
+    store.setStatus(liveId, LIVE_ENDED);
+    for (const other of store.stopJoins(liveId)) {
+      broker.publish(roomDestination(other), { type: 'stop-join-live', liveId });
+    }
+    broker.publish(roomDestination(liveId), { type: 'STOP', liveId });
+    return { code: 200, message: 'Success' };
+  });
+
+  app.post(`${API}/v1/donate/receive-star`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = authorise(request, accounts, fields.userId ?? '');
+    if (!auth.ok) return refuse(reply, auth);
+    if (!ownsLive(ctx, auth.session, idOf(fields.livestreamId) ?? 0)) return notOwner(reply);
+    // Stars are not sold in this stand-in yet: a live has none to collect.
+    return { code: 200, message: 'Success', data: { star: 0 } };
+  });
+
+  app.get(`${API}/v1/report_comment/user`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = authorise(request, accounts);
+    if (!auth.ok) return refuse(reply, auth);
+    const liveId = idOf(fields.livestreamId) ?? 0;
+    if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
+    const data = store.blocks(liveId).map((b) => ({
+      userId: b.user,
+      userName: b.user_name,
+      avatar: b.avatar,
+      commentId: b.comment_id,
+      blockId: b.block_id,
+      livestreamId: String(liveId),
+    }));
+    return { code: 200, message: 'Success', data };
+  });
+
+  app.post(`${API}/v1/report_comment/cms`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = authorise(request, accounts);
+    if (!auth.ok) return refuse(reply, auth);
+    const liveId = idOf(fields.livestreamId) ?? 0;
+    if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
+    const user = (fields.userId ?? '').trim();
+    const blockId = fields.blockId ?? '';
+    if (user === '' || ![BLOCK_TEMPORARY, BLOCK_PERMANENT, UNBLOCK].includes(blockId)) {
+      return badRequest(reply, 'userId and a blockId of 5, 6 or 7 are required');
+    }
+    if (blockId === UNBLOCK) store.unblock(liveId, user);
+    else {
+      store.block(liveId, {
+        user,
+        blockId,
+        userName: (fields.userName ?? '').slice(0, 100),
+        avatar: (fields.avatar ?? '').slice(0, 500),
+        commentId: (fields.commentId ?? '').slice(0, 100),
+      });
+    }
+    broker.publish(roomDestination(liveId), {
+      type: 'block',
+      userId: user,
+      blockId,
+      chatId: fields.commentId ?? '',
+      livestreamId: String(liveId),
+    });
+    return { code: 200, message: 'Success' };
+  });
+
+  app.post(`${API}/v1/report_comment`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = authorise(request, accounts, fields.userId ?? '');
+    if (!auth.ok) return refuse(reply, auth);
+    const liveId = idOf(fields.livestreamId) ?? 0;
+    if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
+    const commentId = (fields.commentId ?? '').trim();
+    const comment = ctx.comments.get(commentId);
+    if (!comment || comment.liveId !== liveId)
+      return reply.code(404).send({ code: 404, message: 'Comment not found' });
+    broker.publish(roomDestination(liveId), {
+      type: 'block',
+      userId: comment.author,
+      blockId: REMOVED_COMMENT,
+      chatId: commentId,
+      livestreamId: String(liveId),
+    });
+    return { code: 200, message: 'Success' };
+  });
+
+  app.post(`${API}/v1/vote/save-vote`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = signed(fields, [fields.channelId ?? '']);
+    if (!auth.ok) return refuse(reply, auth);
+    const channel = ownChannelIs(auth.session, fields.channelId);
+    const live = store.live(idOf(fields.livestreamId) ?? 0);
+    if (!channel || !live || live.channel_id !== channel.id) return notOwner(reply);
+    const title = (fields.title ?? '').trim();
+    const options = (fields.votes ?? '').split(',').map((option) => option.trim());
+    const timeEnd = (fields.timeEnd ?? '').trim();
+    const fair = options.length >= MIN_ANSWERS && options.length <= MAX_ANSWERS;
+    if (
+      title === '' ||
+      title.length > MAX_TITLE_CHARS ||
+      !fair ||
+      options.some((o) => o === '' || o.length > 100)
+    ) {
+      return badRequest(reply, 'a title and 2 to 10 answers of at most 100 characters are required');
+    }
+    if (typeof scheduleOf(timeEnd) !== 'number')
+      return badRequest(reply, 'timeEnd must be dd/MM/yyyy HH:mm:ss');
+    const existing = (fields.id ?? '').trim();
+    const vote = existing === '' ? undefined : store.vote(idOf(existing) ?? 0);
+    if (existing !== '' && vote?.live_id !== live.id) return notOwner(reply);
+    const id = store.saveVote(live.id, vote?.id, { title, timeEnd, options });
+    broker.publish(roomDestination(live.id), { type: 'reload-survey', surveyId: id });
+    return { code: 200, message: 'Success', data: { id } };
+  });
+
+  app.post(`${API}/v1/vote/delete-vote`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = authorise(request, accounts);
+    if (!auth.ok) return refuse(reply, auth);
+    const vote = store.vote(idOf(fields.id) ?? 0);
+    if (!vote || !ownsLive(ctx, auth.session, vote.live_id)) return notOwner(reply);
+    store.deleteVote(vote.id);
+    broker.publish(roomDestination(vote.live_id), { type: 'reload-survey', surveyId: vote.id });
+    return { code: 200, message: 'Success' };
+  });
+
+  const joinEvent = (type: string, inviter: LiveRow, invitee: LiveRow) => {
+    const side = (live: LiveRow) => store.channel(live.channel_id);
+    const a = side(inviter);
+    const b = side(invitee);
+    return {
+      type,
+      channelIdInviter: a?.id,
+      channelNameInviter: a?.name,
+      channelAvatarInviter: a?.avatar,
+      msisdnInviter: a?.owner,
+      liveIdInviter: inviter.id,
+      streamKeyInviter: inviter.stream_key,
+      channelIdInvitee: b?.id,
+      channelNameInvitee: b?.name,
+      channelAvatarInvitee: b?.avatar,
+      msisdnInvitee: b?.owner,
+      liveIdInvitee: invitee.id,
+      streamKeyInvitee: invitee.stream_key,
+      joinStreamUrlInvitee: PLAY_LINK,
+      joinStreamUrlInviter: PLAY_LINK,
+      liveRoomId: inviter.id,
+      liveId: inviter.id,
+    };
+  };
+  const joinPair = (fields: Record<string, string>) => {
+    const inviter = store.live(idOf(fields.inviterLiveId) ?? 0);
+    const invitee = store.live(idOf(fields.inviteeLiveId) ?? 0);
+    return inviter && invitee && inviter.channel_id !== invitee.channel_id ? { inviter, invitee } : undefined;
+  };
+  const joinSigned = (fields: Record<string, string>) =>
+    signed(fields, [fields.inviterLiveId ?? '', fields.inviteeLiveId ?? '']);
+  const ownerOf = (live: LiveRow) => store.channel(live.channel_id)?.owner;
+
+  app.post(`${API}/join/invite`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = joinSigned(fields);
+    if (!auth.ok) return refuse(reply, auth);
+    const pair = joinPair(fields);
+    if (!pair || ownerOf(pair.inviter) !== auth.session.jidNumber) return notOwner(reply);
+    if (pair.inviter.status !== LIVE_ON_AIR || pair.invitee.status !== LIVE_ON_AIR) {
+      return reply.code(409).send({ code: 409, message: 'Both lives must be on air' });
+    }
+    store.invite(pair.inviter.id, pair.invitee.id);
+    const invitee = ownerOf(pair.invitee);
+    if (invitee) broker.publishToUser(invitee, joinEvent('invite-join-live', pair.inviter, pair.invitee));
+    return { code: 200, message: 'Success' };
+  });
+
+  app.post(`${API}/join/accept`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = joinSigned(fields);
+    if (!auth.ok) return refuse(reply, auth);
+    const pair = joinPair(fields);
+    if (!pair || ownerOf(pair.invitee) !== auth.session.jidNumber) return notOwner(reply);
+    if (!store.acceptInvite(pair.inviter.id, pair.invitee.id)) {
+      return reply.code(404).send({ code: 404, message: 'Invite not found' });
+    }
+    const event = joinEvent('start-join-live', pair.inviter, pair.invitee);
+    broker.publish(roomDestination(pair.inviter.id), event);
+    broker.publish(roomDestination(pair.invitee.id), event);
+    return { code: 200, message: 'Success' };
+  });
+
+  app.post(`${API}/join/cancel`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = joinSigned(fields);
+    if (!auth.ok) return refuse(reply, auth);
+    const pair = joinPair(fields);
+    const me = auth.session.jidNumber;
+    if (!pair || (ownerOf(pair.inviter) !== me && ownerOf(pair.invitee) !== me)) return notOwner(reply);
+    if (!store.dropInvite(pair.inviter.id, pair.invitee.id)) {
+      return reply.code(404).send({ code: 404, message: 'Invite not found' });
+    }
+    const other = ownerOf(pair.inviter) === me ? ownerOf(pair.invitee) : ownerOf(pair.inviter);
+    if (other) broker.publishToUser(other, joinEvent('cancel-join-live', pair.inviter, pair.invitee));
+    return { code: 200, message: 'Success' };
+  });
+
+  app.post(`${API}/join/stop`, async (request, reply) => {
+    const fields = fieldsOf(request);
+    const auth = signed(fields, [fields.liveId ?? '']);
+    if (!auth.ok) return refuse(reply, auth);
+    const liveId = idOf(fields.liveId) ?? 0;
+    if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
+    for (const other of store.stopJoins(liveId)) {
+      for (const room of [liveId, other])
+        broker.publish(roomDestination(room), { type: 'stop-join-live', liveId });
+    }
+    return { code: 200, message: 'Success' };
+  });
+}

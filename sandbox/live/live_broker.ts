@@ -1,0 +1,311 @@
+import { randomBytes } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import { decideRelay } from './room_relay';
+import { type StompFrame, StompFrameReader, writeFrame } from './stomp_frames';
+
+/** The heart-beat the broker offers and asks for, both ways. */
+export const BROKER_HEART_BEAT_MS = 5_000;
+/** Missed heart-beats tolerated before a silent client is dropped. */
+const SILENT_BEATS = 3;
+const MAX_FRAME_BYTES = 64 * 1024;
+const MAX_SUBSCRIPTIONS = 32;
+const MAX_SIGNALS = 200;
+
+export const USER_DESTINATION = '/user/watching';
+export const roomDestination = (liveId: number | string) => `/watching/${liveId}`;
+export const donateDestination = (liveId: number | string) => `/topic/donate/${liveId}`;
+const ROOM_SEND = /^\/chat\/message\/(\d{1,12})$/;
+const SUBSCRIBABLE = /^(?:\/user\/watching|\/watching\/\d{1,12}|\/topic\/donate\/\d{1,12})$/;
+
+/** What the broker asks of the rest of the live service. */
+export interface BrokerLinks {
+  /** The subscriber of a live session token, when user and token belong together. */
+  sessionUser(user: string, token: string): string | undefined;
+  /** The subscriber's own channel id in decimal. */
+  ownChannelId(jidNumber: string): string | undefined;
+  /** A live that takes comments: it exists and has not ended. */
+  isOpenLive(liveId: number): boolean;
+  isBlocked(liveId: number, jidNumber: string): boolean;
+  /** A comment the room relayed, so reactions to it find their room. */
+  commentRelayed(liveId: number, smsgId: string, jidNumber: string): void;
+  now(): number;
+}
+
+/** A signalling message a broadcaster's client sent toward the media server. */
+export interface ReceivedSignal {
+  readonly user: string;
+  readonly liveId: number;
+  readonly message: Record<string, unknown>;
+}
+
+/** Who put a frame in the room: the broker itself, or a client it relayed. */
+export type FrameOrigin = { readonly kind: 'server' } | { readonly kind: 'client'; readonly sender: string };
+const SERVER: FrameOrigin = { kind: 'server' };
+
+let guestCounter = 0;
+
+class BrokerConnection {
+  /** The subscriber CONNECT proved; undefined for a guest, who may watch but not send. */
+  user: string | undefined;
+  connected = false;
+  /** Who this connection counts as among a room's viewers. */
+  viewerKey = '';
+  readonly subscriptions = new Map<string, string>();
+  private readonly reader = new StompFrameReader(MAX_FRAME_BYTES);
+  private sendTimer: NodeJS.Timeout | undefined;
+  private watchTimer: NodeJS.Timeout | undefined;
+  private lastHeard = Date.now();
+
+  constructor(
+    readonly socket: WebSocket,
+    private readonly broker: LiveBroker,
+  ) {
+    socket.on('message', (data: Buffer) => this.receive(data));
+    socket.on('close', () => this.closed());
+    socket.on('error', () => this.closed());
+  }
+
+  private receive(data: Buffer): void {
+    this.lastHeard = Date.now();
+    let frames: StompFrame[];
+    try {
+      frames = this.reader.push(data);
+    } catch (error) {
+      this.fail((error as Error).message);
+      return;
+    }
+    for (const frame of frames) this.handle(frame);
+  }
+
+  private handle(frame: StompFrame): void {
+    if (!this.connected && frame.command !== 'CONNECT' && frame.command !== 'STOMP') {
+      this.fail('CONNECT first');
+      return;
+    }
+    switch (frame.command) {
+      case 'CONNECT':
+      case 'STOMP':
+        this.connect(frame);
+        break;
+      case 'SUBSCRIBE': {
+        const id = frame.headers.id ?? '';
+        const destination = frame.headers.destination ?? '';
+        if (id === '' || !SUBSCRIBABLE.test(destination)) {
+          this.fail(`cannot subscribe to ${destination}`);
+          return;
+        }
+        if (this.subscriptions.size >= MAX_SUBSCRIPTIONS && !this.subscriptions.has(id)) {
+          this.fail('too many subscriptions');
+          return;
+        }
+        this.subscriptions.set(id, destination);
+        break;
+      }
+      case 'UNSUBSCRIBE':
+        this.subscriptions.delete(frame.headers.id ?? '');
+        break;
+      case 'SEND':
+        this.broker.clientSent(this, frame);
+        break;
+      case 'DISCONNECT':
+        this.receipt(frame);
+        this.socket.close();
+        return;
+      default:
+        this.fail(`unknown command ${frame.command}`);
+        return;
+    }
+    this.receipt(frame);
+  }
+
+  private connect(frame: StompFrame): void {
+    const user = (frame.headers.user ?? '').trim();
+    const token = frame.headers.token ?? '';
+    const accepted = (frame.headers['accept-version'] ?? '1.0').split(',').map((v) => v.trim());
+    const version = ['1.2', '1.1', '1.0'].find((v) => accepted.includes(v));
+    // A guest (no token at all) watches a room; a token that is given must be the user's session.
+    const guest = token === '';
+    const jid = guest || user === '' ? undefined : this.broker.links.sessionUser(user, token);
+    if (this.connected || (!guest && jid === undefined) || version === undefined) {
+      this.fail('Connection refused: user and token do not name a signed-in session');
+      return;
+    }
+    this.connected = true;
+    this.user = jid;
+    guestCounter += 1;
+    this.viewerKey = jid ?? `guest-${guestCounter}`;
+    const [clientSends, clientWants] = (frame.headers['heart-beat'] ?? '0,0')
+      .split(',')
+      .map((n) => Number(n) || 0);
+    this.write(
+      writeFrame('CONNECTED', {
+        version,
+        'heart-beat': `${BROKER_HEART_BEAT_MS},${BROKER_HEART_BEAT_MS}`,
+        server: 'nuvaro-sandbox-live/1',
+      }),
+    );
+    if ((clientWants ?? 0) > 0) {
+      const every = Math.max(BROKER_HEART_BEAT_MS, clientWants ?? 0);
+      this.sendTimer = setInterval(() => this.write('\n'), every);
+    }
+    if ((clientSends ?? 0) > 0) {
+      const every = Math.max(BROKER_HEART_BEAT_MS, clientSends ?? 0);
+      this.watchTimer = setInterval(() => {
+        if (Date.now() - this.lastHeard > every * SILENT_BEATS) this.socket.terminate();
+      }, every);
+    }
+  }
+
+  private receipt(frame: StompFrame): void {
+    const receipt = frame.headers.receipt;
+    if (receipt !== undefined) this.write(writeFrame('RECEIPT', { 'receipt-id': receipt }));
+  }
+
+  deliver(destination: string, body: string, origin: FrameOrigin): void {
+    for (const [id, subscribed] of this.subscriptions) {
+      if (subscribed !== destination) continue;
+      const headers: Record<string, string> = {
+        subscription: id,
+        'message-id': randomBytes(6).toString('hex'),
+        destination,
+        'content-type': 'application/json',
+        origin: origin.kind,
+      };
+      if (origin.kind === 'client') headers.sender = origin.sender;
+      this.write(writeFrame('MESSAGE', headers, body));
+    }
+  }
+
+  write(text: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+  }
+
+  fail(message: string): void {
+    this.write(writeFrame('ERROR', { message }));
+    this.socket.close();
+  }
+
+  closed(): void {
+    clearInterval(this.sendTimer);
+    clearInterval(this.watchTimer);
+    this.broker.forget(this);
+  }
+}
+
+/**
+ * The live-room broker: STOMP 1.2 over the sandbox's WebSocket. It proves each connection's
+ * subscriber at CONNECT, delivers the server's room events, relays comments and effects from their
+ * own senders (stamping who sent them) and counts the viewers of each room.
+ */
+export class LiveBroker {
+  private readonly connections = new Set<BrokerConnection>();
+  readonly signals: ReceivedSignal[] = [];
+  private seenTimer: NodeJS.Timeout | undefined;
+
+  constructor(
+    readonly links: BrokerLinks,
+    seenNumberEveryMs: number,
+  ) {
+    if (seenNumberEveryMs > 0)
+      this.seenTimer = setInterval(() => this.publishViewerCounts(), seenNumberEveryMs);
+  }
+
+  accept(socket: WebSocket): void {
+    this.connections.add(new BrokerConnection(socket, this));
+  }
+
+  forget(connection: BrokerConnection): void {
+    this.connections.delete(connection);
+  }
+
+  /** A room event from the server; a text body goes out exactly as given. */
+  publish(destination: string, body: string | Record<string, unknown>, origin: FrameOrigin = SERVER): void {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    for (const connection of this.connections) connection.deliver(destination, text, origin);
+  }
+
+  /** An event addressed to one subscriber's "/user/watching". */
+  publishToUser(jidNumber: string, body: Record<string, unknown>): void {
+    const text = JSON.stringify(body);
+    for (const connection of this.connections) {
+      if (connection.user === jidNumber) connection.deliver(USER_DESTINATION, text, SERVER);
+    }
+  }
+
+  clientSent(connection: BrokerConnection, frame: StompFrame): void {
+    const room = ROOM_SEND.exec(frame.headers.destination ?? '');
+    const user = connection.user;
+    if (!room || user === undefined) return;
+    const liveId = Number(room[1]);
+    if (!this.links.isOpenLive(liveId)) return;
+    let body: unknown;
+    try {
+      body = JSON.parse(frame.body);
+    } catch {
+      return;
+    }
+    const decision = decideRelay(
+      body,
+      liveId,
+      {
+        jidNumber: user,
+        channelId: this.links.ownChannelId(user),
+        blocked: this.links.isBlocked(liveId, user),
+      },
+      this.links.now(),
+    );
+    if (decision.kind === 'signal') {
+      this.signals.push({ user, liveId, message: decision.message });
+      if (this.signals.length > MAX_SIGNALS) this.signals.shift();
+      return;
+    }
+    if (decision.kind === 'drop') return;
+    const smsgId = decision.message.smsgId;
+    if (typeof smsgId === 'string') this.links.commentRelayed(liveId, smsgId, user);
+    this.publish(roomDestination(liveId), decision.message, { kind: 'client', sender: user });
+  }
+
+  /** Each room with viewers hears how many distinct subscribers watch it. */
+  publishViewerCounts(): void {
+    const viewers = new Map<string, Set<string>>();
+    for (const connection of this.connections) {
+      if (!connection.connected) continue;
+      for (const destination of connection.subscriptions.values()) {
+        if (!destination.startsWith('/watching/')) continue;
+        const users = viewers.get(destination) ?? new Set<string>();
+        users.add(connection.viewerKey);
+        viewers.set(destination, users);
+      }
+    }
+    for (const [destination, users] of viewers) {
+      const roomID = destination.slice('/watching/'.length);
+      this.publish(destination, { type: 'seen_number', number: users.size, roomID });
+    }
+  }
+
+  /** What each connected subscriber listens to, for tests. */
+  subscriptions(): { user: string; destinations: string[] }[] {
+    return [...this.connections]
+      .filter((connection) => connection.connected)
+      .map((connection) => ({
+        user: connection.user ?? 'guest',
+        destinations: [...connection.subscriptions.values()],
+      }));
+  }
+
+  /** Drops every connection (of one subscriber, when named), as a broker restart would. */
+  drop(user?: string): number {
+    let dropped = 0;
+    for (const connection of this.connections) {
+      if (user !== undefined && connection.user !== user) continue;
+      connection.socket.terminate();
+      dropped += 1;
+    }
+    return dropped;
+  }
+
+  close(): void {
+    clearInterval(this.seenTimer);
+    this.drop();
+  }
+}

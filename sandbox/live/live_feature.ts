@@ -1,0 +1,83 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { AccountStore } from '../account/account_store';
+import type { SandboxContext, SandboxFeature } from '../feature';
+import { registerFormParsers } from '../http/body_parsers';
+import { registerLiveAdminRoutes } from './live_admin_routes';
+import { registerBroadcastRoutes } from './live_broadcast_routes';
+import { LiveBroker } from './live_broker';
+import { registerLiveRoutes } from './live_rest_routes';
+import { CommentIndex } from './live_route_context';
+import { LIVE_ENDED, LiveStore, liveSchema } from './live_store';
+
+export const LIVE_SOCKET_PATH = '/LiveEvent/live/event/websocket';
+/** How often each room hears its viewer count. */
+const SEEN_NUMBER_EVERY_MS = 10_000;
+const STOMP_SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
+
+export interface LiveFeatureOptions {
+  readonly now?: () => number;
+  /** 0 turns the periodic viewer counts off. */
+  readonly seenNumberEveryMs?: number;
+}
+
+/** The live service: its REST family under "/LivestreamAPI/" and the live-room STOMP broker. */
+export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
+  const now = options.now ?? Date.now;
+  let broker: LiveBroker | undefined;
+  let sockets: WebSocketServer | undefined;
+  return {
+    name: 'live',
+    schema: liveSchema,
+    async register(context: SandboxContext) {
+      const accounts = new AccountStore(context.db);
+      const store = new LiveStore(context.db);
+      const comments = new CommentIndex();
+      const roomBroker = new LiveBroker(
+        {
+          sessionUser: (user, token) => {
+            const session = accounts.sessionByToken(token);
+            return session && session.jidNumber === user ? session.jidNumber : undefined;
+          },
+          ownChannelId: (jid) => {
+            const channel = store.channelOf(jid);
+            return channel ? String(channel.id) : undefined;
+          },
+          isOpenLive: (liveId) => {
+            const live = store.live(liveId);
+            return live !== undefined && live.status !== LIVE_ENDED;
+          },
+          isBlocked: (liveId, jid) => store.isBlocked(liveId, jid),
+          commentRelayed: (liveId, smsgId, jid) => comments.add(smsgId, liveId, jid),
+          now,
+        },
+        options.seenNumberEveryMs ?? SEEN_NUMBER_EVERY_MS,
+      );
+      broker = roomBroker;
+      const webSockets = new WebSocketServer({
+        noServer: true,
+        maxPayload: 64 * 1024,
+        handleProtocols: (offered) => STOMP_SUBPROTOCOLS.find((p) => offered.has(p)) ?? false,
+      });
+      sockets = webSockets;
+      context.app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+        if (new URL(request.url ?? '/', 'http://sandbox').pathname !== LIVE_SOCKET_PATH) return;
+        webSockets.handleUpgrade(request, socket, head, (ws) => roomBroker.accept(ws));
+      });
+      const ctx = { accounts, store, broker: roomBroker, comments, now };
+      await context.app.register(async (scope) => {
+        registerFormParsers(scope);
+        registerLiveRoutes(scope, ctx);
+        registerBroadcastRoutes(scope, ctx);
+      });
+      registerLiveAdminRoutes(context.app, roomBroker);
+      context.notice(`live: REST under /LivestreamAPI/ and the room broker on ws ${LIVE_SOCKET_PATH}`);
+    },
+    close() {
+      broker?.close();
+      for (const client of sockets?.clients ?? []) client.terminate();
+      sockets?.close();
+    },
+  };
+}

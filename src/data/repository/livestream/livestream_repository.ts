@@ -1,0 +1,447 @@
+import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
+import { ApiUtil } from '@/data/api/api_util';
+import { BaseRequest } from '@/data/api/request/base_request';
+import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
+import {
+  CheckCreateLiveResponse,
+  LiveActionResponse,
+  LiveBlockListResponse,
+  LiveDetailResponse,
+  LiveEffectStateResponse,
+  LiveJoinListResponse,
+  LiveListResponse,
+  LiveListVoteResponse,
+  LiveReportListResponse,
+  LiveVoteDetailResponse,
+} from '@/data/api/response/livestream/live_responses';
+import { parseDecimalInt } from '@/data/chat/json_fields';
+import { installedLiveOwnChannel, type LiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
+import { LiveRequestFrame } from '@/data/repository/livestream/live_request_frame';
+import { LivestreamAuth } from '@/data/repository/livestream/livestream_auth';
+
+/** Fixed values of the co-host lists and the start notification. */
+const JOIN_LIST_PAGE = '0';
+const JOIN_LIST_SIZE = '10';
+const NOTIFY_APP_ID = 'nuvaro';
+/** The block code of a removed comment; the room then tells every viewer with the same code. */
+const REMOVED_COMMENT_BLOCK_ID = '3';
+
+export interface LivestreamRepositoryOptions {
+  readonly api?: ApiUtil;
+  readonly context?: RequestContext;
+  readonly endpoints?: ApiEndPoints;
+  readonly ownChannel?: LiveOwnChannel;
+  /** Origins that may receive the session token in a header; the configured services by default. */
+  readonly tokenOrigins?: readonly string[];
+  readonly now?: () => number;
+}
+
+/** What `saveLive` sends; the cover goes as a file only when it is one (a link keeps the live's cover). */
+export interface SaveLiveInput {
+  readonly channelId: string;
+  readonly cover?: Blob | string | undefined;
+  readonly description: string;
+  readonly id: string;
+  readonly privacy: number;
+  /** "dd/MM/yyyy HH:mm:ss", or "" for a live without schedule. */
+  readonly timeEventStart: string;
+  readonly title: string;
+  readonly type: number;
+  readonly waitingSongIds: readonly (number | string)[];
+}
+
+/**
+ * Every call to the live service. It keeps no state: each screen, state holder or sheet makes its
+ * own instance over the shared REST client. No operation throws for a failed call.
+ */
+export class LivestreamRepository {
+  private readonly frame: LiveRequestFrame;
+  private readonly endpoints: ApiEndPoints;
+  private readonly ownChannel: LiveOwnChannel;
+  private readonly now: () => number;
+
+  constructor(options: LivestreamRepositoryOptions = {}) {
+    this.frame = new LiveRequestFrame(
+      options.api ?? ApiUtil.getInstance(),
+      options.context ?? installedRequestContext,
+      options.tokenOrigins,
+    );
+    this.endpoints = options.endpoints ?? ApiEndPoint;
+    this.ownChannel = options.ownChannel ?? installedLiveOwnChannel;
+    this.now = options.now ?? Date.now;
+  }
+
+  private get jid(): string {
+    return this.frame.jidNumber;
+  }
+
+  getLiveDetail(id: string): Promise<LiveDetailResponse> {
+    const url = this.endpoints.API_LIVE_DETAIL;
+    return this.frame.queryGet(
+      url,
+      { userId: this.jid, id },
+      LiveDetailResponse.fromJson,
+      this.frame.liveAuthHeader(url),
+    );
+  }
+
+  /** Home: feature 1, size 10; live home: 4 and 1 by 5; a category: 1 by 20, page by page. */
+  getLiveList(featureId: number, size: number, page = 0): Promise<LiveListResponse> {
+    const url = this.endpoints.API_LIVE_LIST;
+    return this.frame.queryGet(
+      url,
+      { userId: this.jid, featureId: String(featureId), page: String(page), size: String(size) },
+      LiveListResponse.fromJson,
+      this.frame.liveAuthHeader(url),
+    );
+  }
+
+  followChannel(livestreamId: string, streamerId: string): Promise<LiveActionResponse> {
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_FOLLOW,
+      { livestreamId, streamerId, userId: this.jid },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  /** reactId 1 likes and 0 unlikes; 1 to 6 name the reaction emojis. */
+  likeLive(livestreamId: string, reactId: number, streamerId: string): Promise<LiveActionResponse> {
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_LIKE,
+      { livestreamId, streamerId, userId: this.jid, reactId: String(reactId) },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  reactComment(action: string, smsgId: string, type: number): Promise<LiveActionResponse> {
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_REACT_COMMENT,
+      { type: String(type), smsgId, userId: this.jid, action },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  /** type 0 registers the start reminder, 1 cancels it. */
+  registerNotify(
+    liveStreamId: string,
+    timeNotification: number,
+    type: number,
+    userName: string,
+  ): Promise<LiveActionResponse> {
+    const url = this.endpoints.API_LIVE_REGISTER_NOTIFY;
+    return this.frame.jsonPost(
+      url,
+      {
+        userId: this.jid,
+        userName,
+        liveStreamId: parseDecimalInt(liveStreamId) ?? liveStreamId,
+        appId: NOTIFY_APP_ID,
+        deviceId: '',
+        timeNotification,
+        type,
+      },
+      LiveActionResponse.fromJson,
+      this.frame.registerNotifyHeader(url),
+    );
+  }
+
+  /** The own channel id, loading the channel cache first when it is not loaded for this account. */
+  async getMyChannelId(): Promise<string | undefined> {
+    if (!this.ownChannel.isLoaded) await this.ownChannel.load();
+    return this.ownChannel.channelId;
+  }
+
+  getJoinLiveList(channelId: string, livestreamId: string): Promise<LiveJoinListResponse> {
+    return this.joinList(this.endpoints.API_LIVE_JOIN_LIST, channelId, livestreamId);
+  }
+
+  getJoinLiveInvitedList(channelId: string, livestreamId: string): Promise<LiveJoinListResponse> {
+    return this.joinList(this.endpoints.API_LIVE_JOIN_LIST_INVITED, channelId, livestreamId);
+  }
+
+  private joinList(url: string, channelId: string, livestreamId: string): Promise<LiveJoinListResponse> {
+    return this.frame.queryGet(
+      url,
+      { page: JOIN_LIST_PAGE, size: JOIN_LIST_SIZE, channelId, livestreamId },
+      LiveJoinListResponse.fromJson,
+      this.frame.joinLiveHeader(),
+    );
+  }
+
+  inviteJoinLive(inviteeLiveId: number, inviterLiveId: number): Promise<LiveActionResponse> {
+    return this.joinAction(this.endpoints.API_LIVE_JOIN_INVITE, inviteeLiveId, inviterLiveId);
+  }
+
+  acceptJoinLive(inviteeLiveId: number, inviterLiveId: number): Promise<LiveActionResponse> {
+    return this.joinAction(this.endpoints.API_LIVE_JOIN_ACCEPT, inviteeLiveId, inviterLiveId);
+  }
+
+  cancelJoinLive(inviteeLiveId: number, inviterLiveId: number): Promise<LiveActionResponse> {
+    return this.joinAction(this.endpoints.API_LIVE_JOIN_CANCEL, inviteeLiveId, inviterLiveId);
+  }
+
+  /** One clock reading serves the field and the digest. */
+  private joinAction(url: string, inviteeLiveId: number, inviterLiveId: number): Promise<LiveActionResponse> {
+    const timestamp = Math.floor(this.now());
+    const msisdn = this.jid;
+    return this.frame.jsonPost(
+      url,
+      {
+        inviterLiveId,
+        inviteeLiveId,
+        msisdn,
+        timestamp,
+        tokenMd5: LivestreamAuth.joinLiveTokenMd5(
+          inviteeLiveId,
+          inviterLiveId,
+          msisdn,
+          timestamp,
+          this.frame.context,
+        ),
+      },
+      LiveActionResponse.fromJson,
+      this.frame.joinLiveJsonHeader(),
+    );
+  }
+
+  stopJoinLive(liveId: number): Promise<LiveActionResponse> {
+    const timestamp = Math.floor(this.now());
+    const msisdn = this.jid;
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_JOIN_STOP,
+      {
+        liveId,
+        msisdn,
+        timestamp,
+        tokenMd5: LivestreamAuth.stopJoinLiveTokenMd5(liveId, msisdn, timestamp, this.frame.context),
+      },
+      LiveActionResponse.fromJson,
+      this.frame.joinLiveJsonHeader(),
+    );
+  }
+
+  getBlockList(livestreamId: string, streamerId: string): Promise<LiveBlockListResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_BLOCK_LIST,
+      { streamerId, livestreamId },
+      LiveBlockListResponse.fromJson,
+    );
+  }
+
+  /** blockId "5" blocks for a while, "7" for good, "6" lifts a block. */
+  blockUserComment(
+    avatar: string,
+    blockId: string,
+    commentId: string,
+    livestreamId: string,
+    streamerId: string,
+    userId: string,
+    userName: string,
+  ): Promise<LiveActionResponse> {
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_BLOCK_COMMENT,
+      { blockId, commentId, livestreamId, streamerId, userId, avatar, userName },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  getReportList(): Promise<LiveReportListResponse> {
+    return this.frame.queryGet(this.endpoints.API_LIVE_REPORT, {}, LiveReportListResponse.fromJson);
+  }
+
+  reportLivestream(
+    livestreamId: string,
+    reportContent: string,
+    reportId: number,
+    streamerId: string,
+  ): Promise<LiveActionResponse> {
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_REPORT,
+      { livestreamId, streamerId, reportId: String(reportId), reportContent, userId: this.jid },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  getLiveEffectState(liveId: string): Promise<LiveEffectStateResponse> {
+    // The id goes into the path: encoded, so no text can walk to another route.
+    const url = this.endpoints.API_LIVE_EFFECT_STATE(encodeURIComponent(liveId));
+    return this.frame.queryGet(url, {}, LiveEffectStateResponse.fromJson, this.frame.liveAuthHeader(url));
+  }
+
+  getListVote(liveStreamId: string): Promise<LiveListVoteResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_LIST_VOTE,
+      { liveStreamId, userId: this.jid },
+      LiveListVoteResponse.fromJson,
+    );
+  }
+
+  getVoteDetail(surveyId: string): Promise<LiveVoteDetailResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_VOTE_DETAIL,
+      { surveyId, userId: this.jid },
+      LiveVoteDetailResponse.fromJson,
+    );
+  }
+
+  /** type 1 when the user already voted in this poll, else 0. */
+  applyVote(
+    liveStreamId: string,
+    numberVote: number,
+    surveyId: number,
+    type: number,
+    voteId: number,
+  ): Promise<LiveActionResponse> {
+    const url = this.endpoints.API_LIVE_VOTE_APPLY;
+    return this.frame.queryGet(
+      url,
+      {
+        liveStreamId,
+        userId: this.jid,
+        surveyId: String(surveyId),
+        voteId: String(voteId),
+        type: String(type),
+        numberVote: String(numberVote),
+      },
+      LiveActionResponse.fromJson,
+      this.frame.applyVoteHeader(url),
+    );
+  }
+
+  /** "2" enables a poll, "3" ends it. */
+  changeVoteStatus(status: string, id: string): Promise<LiveActionResponse> {
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_VOTE_CHANGE_STATUS,
+      { id, status },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  /**
+   * Saves a poll: a new one with an empty id, else a change of that poll. A new poll is not
+   * running until the streamer enables it. timeEnd is "dd/MM/yyyy HH:mm:ss".
+   */
+  createVote(
+    channelId: string,
+    id: string,
+    livestreamId: string,
+    options: readonly string[],
+    timeEnd: string,
+    title: string,
+  ): Promise<LiveActionResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_VOTE_CREATE,
+      {
+        id,
+        livestreamId,
+        channelId,
+        title: title.trim(),
+        votes: options.map((option) => option.trim()).join(','),
+        timeEnd,
+        tokenMd5: LivestreamAuth.tokenMd5(channelId, timestamp, this.frame.context),
+        msisdn: this.jid,
+        timestamp,
+      },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  deleteVote(id: string): Promise<LiveActionResponse> {
+    return this.frame.formPost(this.endpoints.API_LIVE_VOTE_DELETE, { id }, LiveActionResponse.fromJson);
+  }
+
+  saveLive(input: SaveLiveInput): Promise<LiveDetailResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    const form = new FormData();
+    const fields: Record<string, string> = {
+      id: input.id,
+      title: input.title,
+      description: input.description,
+      type: String(input.type),
+      timeEventStart: input.timeEventStart,
+      enableChat: '1',
+      privacy: String(input.privacy),
+      waitingSongIds: input.waitingSongIds.join(','),
+      channelId: input.channelId,
+      tokenMd5: LivestreamAuth.tokenMd5(input.channelId, timestamp, this.frame.context),
+      msisdn: this.jid,
+      timestamp,
+    };
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    if (input.cover instanceof Blob && input.cover.size > 0)
+      form.append('avatarUpload', input.cover, 'cover.jpg');
+    return this.frame.multipartPost(
+      this.endpoints.API_LIVE_SAVE,
+      form,
+      LiveDetailResponse.fromJson,
+      this.frame.saveLiveHeader(),
+    );
+  }
+
+  /** The check is for the user's own channel: the cache is loaded first when it has none. */
+  async checkCreateLive(): Promise<CheckCreateLiveResponse> {
+    const channelId = this.ownChannel.channelId ?? (await this.getMyChannelId()) ?? '';
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_CHECK_CREATE,
+      { channelId },
+      CheckCreateLiveResponse.fromJson,
+      this.frame.checkCreateLiveHeader(),
+    );
+  }
+
+  receiveDropStar(livestreamId: string): Promise<LiveActionResponse> {
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_RECEIVE_STAR,
+      { userId: this.jid, livestreamId },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  deleteLive(channelId: string, livestreamId: string): Promise<LiveActionResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_DELETE,
+      {
+        channelId,
+        tokenMd5: LivestreamAuth.tokenMd5(channelId, timestamp, this.frame.context),
+        msisdn: this.jid,
+        timestamp,
+        livestreamId,
+      },
+      LiveActionResponse.fromJson,
+      this.frame.saveLiveHeader(),
+    );
+  }
+
+  stopLive(id: string): Promise<LiveActionResponse> {
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_STOP,
+      { id },
+      LiveActionResponse.fromJson,
+      this.frame.saveLiveHeader(),
+    );
+  }
+
+  deleteComment(comment: {
+    readonly avatar: string;
+    readonly commentId: string;
+    readonly livestreamId: string;
+    readonly streamerId: string;
+    readonly userName: string;
+  }): Promise<LiveActionResponse> {
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_DELETE_COMMENT,
+      {
+        blockId: REMOVED_COMMENT_BLOCK_ID,
+        commentId: comment.commentId,
+        livestreamId: comment.livestreamId,
+        streamerId: comment.streamerId,
+        userId: this.jid,
+        avatar: comment.avatar,
+        userName: comment.userName,
+      },
+      LiveActionResponse.fromJson,
+    );
+  }
+}

@@ -1,0 +1,122 @@
+import {
+  type CallMediaStream,
+  type CallPeerConnection,
+  type CallSessionDescription,
+  createCallVideoRenderer,
+  type IceServerConfig,
+  type PeerConnectionHandlers,
+  type WebrtcEngine,
+} from '@/platform/webrtc/webrtc_engine';
+
+/**
+ * A browser does not play a remote audio track by itself: each connection plays what it receives
+ * through one hidden audio element, which goes with the connection.
+ */
+class RemoteAudio {
+  private element: HTMLAudioElement | undefined;
+
+  play(track: MediaStreamTrack, streams: readonly MediaStream[]): void {
+    const element = this.element ?? document.createElement('audio');
+    if (!this.element) {
+      element.autoplay = true;
+      element.hidden = true;
+      element.dataset.callAudio = '1';
+      document.body.append(element);
+      this.element = element;
+    }
+    element.srcObject = streams[0] ?? new MediaStream([track]);
+    // A refused autoplay leaves the call silent, not broken.
+    element.play().catch(() => undefined);
+  }
+
+  release(): void {
+    if (!this.element) return;
+    this.element.pause();
+    this.element.srcObject = null;
+    this.element.remove();
+    this.element = undefined;
+  }
+}
+
+function browserPeerConnection(iceServers: readonly IceServerConfig[]): CallPeerConnection {
+  const connection = new RTCPeerConnection({ iceServers: iceServers.map((server) => ({ ...server })) });
+  const audio = new RemoteAudio();
+  let handlers: PeerConnectionHandlers = {};
+  connection.onicegatheringstatechange = () => handlers.onIceGatheringState?.(connection.iceGatheringState);
+  connection.onicecandidate = (event) => {
+    const candidate = event.candidate;
+    if (candidate)
+      handlers.onIceCandidate?.({
+        candidate: candidate.candidate,
+        sdpMid: candidate.sdpMid,
+        sdpMLineIndex: candidate.sdpMLineIndex,
+      });
+  };
+  connection.ontrack = (event) => {
+    if (event.track.kind === 'audio') audio.play(event.track, event.streams);
+    handlers.onTrack?.({ track: event.track, streams: event.streams });
+  };
+  connection.onconnectionstatechange = () => handlers.onConnectionState?.(connection.connectionState);
+  connection.oniceconnectionstatechange = () =>
+    handlers.onIceConnectionState?.(connection.iceConnectionState);
+  const wants = (kind: 'audio' | 'video') =>
+    !connection.getTransceivers().some((transceiver) => transceiver.receiver.track.kind === kind);
+  return {
+    get signalingState() {
+      return connection.signalingState;
+    },
+    setHandlers(next) {
+      handlers = next;
+    },
+    detachHandlers() {
+      handlers = {};
+    },
+    async createOffer(options) {
+      if (options.offerToReceiveAudio && wants('audio'))
+        connection.addTransceiver('audio', { direction: 'recvonly' });
+      if (options.offerToReceiveVideo && wants('video'))
+        connection.addTransceiver('video', { direction: 'recvonly' });
+      const offer = await connection.createOffer({ iceRestart: options.iceRestart === true });
+      return { sdp: offer.sdp ?? '', type: 'offer' };
+    },
+    async createAnswer() {
+      const answer = await connection.createAnswer();
+      return { sdp: answer.sdp ?? '', type: 'answer' };
+    },
+    setLocalDescription: (description: CallSessionDescription) => connection.setLocalDescription(description),
+    setRemoteDescription: (description: CallSessionDescription) =>
+      connection.setRemoteDescription(description),
+    addIceCandidate: (candidate) => connection.addIceCandidate(candidate),
+    addTrack(track, stream) {
+      connection.addTrack(track as MediaStreamTrack, stream as MediaStream);
+    },
+    getSenders: () => connection.getSenders(),
+    removeTrack: (sender) => connection.removeTrack(sender as RTCRtpSender),
+    getReceivers: () => connection.getReceivers(),
+    async getStats() {
+      const reports = new Map<string, Record<string, unknown>>();
+      (await connection.getStats()).forEach((report: Record<string, unknown>, id: string) => {
+        reports.set(id, report);
+      });
+      return reports;
+    },
+    close() {
+      handlers = {};
+      audio.release();
+      connection.close();
+    },
+  };
+}
+
+/** WebRTC in the browser: its peer connections, capture and streams. */
+export function createBrowserWebrtcEngine(): WebrtcEngine {
+  return {
+    createPeerConnection: browserPeerConnection,
+    getUserMedia: (constraints) =>
+      navigator.mediaDevices.getUserMedia(constraints) as Promise<CallMediaStream>,
+    createStream: () => new MediaStream() as CallMediaStream,
+    createRenderer: createCallVideoRenderer,
+    setSpeakerphoneOn: async () => undefined,
+    clearCommunicationDevice: async () => undefined,
+  };
+}

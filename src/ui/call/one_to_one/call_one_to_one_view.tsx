@@ -1,0 +1,239 @@
+import {
+  ArrowLeft,
+  Ear,
+  type LucideIcon,
+  Mic,
+  MicOff,
+  Phone,
+  PhoneOff,
+  Settings,
+  Volume2,
+  X,
+} from 'lucide-react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { CallScreenLocalizations } from '@/generated/call_screen_localizations';
+import type { CallVideoRenderer } from '@/platform/webrtc/webrtc_engine';
+import styles from '@/ui/call/one_to_one/call_one_to_one_page.module.css';
+import { resolveCallStatus } from '@/ui/call/one_to_one/call_status_text';
+import {
+  type CallOneToOneState,
+  isEffectivelyVideo,
+} from '@/utils/service/call/one_to_one/call_one_to_one_state';
+import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+
+export type CallScreenAction = 'accept' | 'decline' | 'end' | 'mute' | 'speaker';
+
+export interface CallOneToOneViewProps {
+  readonly state: CallOneToOneState;
+  readonly title: string;
+  readonly avatarUrl: string | undefined;
+  /** The peer's number, for the picture's fallback. */
+  readonly peerNumber: string;
+  readonly isOutgoing: boolean;
+  readonly localRenderer: CallVideoRenderer | undefined;
+  readonly remoteRenderer: CallVideoRenderer | undefined;
+  readonly texts: CallScreenLocalizations;
+  readonly onAction: (action: CallScreenAction) => void;
+  readonly onBack: () => void;
+  readonly onOpenSettings: () => void;
+  readonly onCloseEnded: () => void;
+}
+
+type Tone = 'dark' | 'red' | 'green' | 'light' | 'closeDark';
+
+/** A round button whose icon takes 42 % of it; its label is its tooltip and accessible name. */
+function CircleButton(props: {
+  readonly icon: LucideIcon;
+  readonly tone: Tone;
+  readonly diameter: number;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  const Icon = props.icon;
+  const named = props.label === '' ? {} : { 'aria-label': props.label, title: props.label };
+  return (
+    <button
+      type="button"
+      className={`${styles.circle} ${styles[props.tone]}`}
+      style={{ width: props.diameter, height: props.diameter }}
+      onClick={props.onPress}
+      {...named}
+    >
+      <Icon size={Math.round(props.diameter * 0.42)} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** One renderer's stream in a video element; the element follows the renderer's source. */
+function RendererVideo(props: {
+  readonly renderer: CallVideoRenderer;
+  readonly className: string | undefined;
+  readonly mirrored: boolean;
+}) {
+  const { renderer } = props;
+  const stream = useSyncExternalStore(renderer.subscribe, () => renderer.stream);
+  const element = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    if (element.current) element.current.srcObject = (stream as MediaStream | undefined) ?? null;
+  }, [stream]);
+  return (
+    <video
+      ref={element}
+      className={`${props.className ?? ''} ${props.mirrored ? styles.mirrored : ''}`}
+      autoPlay
+      playsInline
+      muted
+    />
+  );
+}
+
+export function CallOneToOneView(props: CallOneToOneViewProps) {
+  const { state, texts, onAction } = props;
+  const video = isEffectivelyVideo(state);
+  const ringing = state.phase === 'incomingRing';
+  const over = state.ended || state.phase === 'ended';
+  const remoteShown =
+    video && state.hasRemoteVideo && state.remoteCameraEnabled && props.remoteRenderer !== undefined;
+  const localShown = state.videoEnabled && state.hasLocalVideo && props.localRenderer !== undefined && video;
+  const permissionMissing = state.errorMessage === 'call_permission_denied';
+  const status = resolveCallStatus(state, texts);
+  const info = (
+    <div className={styles.info} data-testid="callInfo">
+      <span className={styles.title}>{props.title}</span>
+      <span className={styles.status} role="status" data-testid="callStatus">
+        {status}
+      </span>
+    </div>
+  );
+  const videoShown = (remoteShown || localShown) && !ringing;
+  return (
+    <div className={styles.page} data-testid="callOneToOnePage">
+      {remoteShown && !ringing && props.remoteRenderer ? (
+        <>
+          <RendererVideo renderer={props.remoteRenderer} className={styles.videoFull} mirrored={false} />
+          <div className={styles.scrim} />
+        </>
+      ) : localShown && !ringing && props.localRenderer ? (
+        <RendererVideo
+          renderer={props.localRenderer}
+          className={styles.videoFull}
+          mirrored={state.usingFrontCamera}
+        />
+      ) : (
+        <div className={styles.voice}>
+          <div className={styles.spaceTop} />
+          <span className={styles.avatar}>
+            <AvatarWidget
+              avatar={props.avatarUrl}
+              ownerKey={props.peerNumber}
+              name={props.title}
+              size={110}
+              mode="contact"
+              showLabel
+            />
+          </span>
+          {!state.reconnecting && info}
+          <div className={styles.spaceBottom} />
+        </div>
+      )}
+      {state.reconnecting && !ringing && !over && (
+        <div className={styles.veil}>
+          <span className={styles.spinner} />
+        </div>
+      )}
+      {remoteShown && localShown && !ringing && !over && props.localRenderer && (
+        <RendererVideo
+          key={state.mediaRevision}
+          renderer={props.localRenderer}
+          className={styles.preview}
+          mirrored={state.usingFrontCamera}
+        />
+      )}
+      {/* The voice layout's centre holds the name unless the veil covers it. */}
+      {(state.reconnecting || (videoShown && !over)) && <div className={styles.topInfo}>{info}</div>}
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={texts.back}
+        title={texts.back}
+        onClick={props.onBack}
+      >
+        <ArrowLeft size={24} aria-hidden="true" />
+      </button>
+      {permissionMissing && !over && (
+        <button
+          type="button"
+          className={`${styles.settings} ${ringing ? styles.settingsRinging : styles.settingsLive}`}
+          onClick={props.onOpenSettings}
+        >
+          <Settings size={20} aria-hidden="true" />
+          {texts.openSettings}
+        </button>
+      )}
+      {ringing && !props.isOutgoing ? (
+        <div className={styles.incoming}>
+          <span className={styles.action}>
+            <CircleButton
+              icon={PhoneOff}
+              tone="red"
+              diameter={66}
+              label={texts.screenDecline}
+              onPress={() => onAction('decline')}
+            />
+            <span aria-hidden="true">{texts.screenDecline}</span>
+          </span>
+          <span className={styles.action}>
+            <CircleButton
+              icon={Phone}
+              tone="green"
+              diameter={66}
+              label={texts.screenAccept}
+              onPress={() => onAction('accept')}
+            />
+            <span aria-hidden="true">{texts.screenAccept}</span>
+          </span>
+        </div>
+      ) : !over ? (
+        <div className={styles.controls}>
+          <div className={styles.row}>
+            <CircleButton
+              icon={state.muted ? MicOff : Mic}
+              tone={state.muted ? 'red' : 'dark'}
+              diameter={58}
+              label={state.muted ? texts.unmute : texts.mute}
+              onPress={() => onAction('mute')}
+            />
+            <CircleButton
+              icon={state.speakerEnabled ? Volume2 : Ear}
+              tone={state.speakerEnabled ? 'light' : 'dark'}
+              diameter={58}
+              label={state.speakerEnabled ? texts.speaker : texts.earpiece}
+              onPress={() => onAction('speaker')}
+            />
+          </div>
+          <CircleButton
+            icon={PhoneOff}
+            tone="red"
+            diameter={66}
+            label={texts.end}
+            onPress={() => onAction('end')}
+          />
+        </div>
+      ) : permissionMissing ? (
+        <div className={styles.closing}>
+          <button type="button" className={styles.settings} onClick={props.onOpenSettings}>
+            <Settings size={20} aria-hidden="true" />
+            {texts.openSettings}
+          </button>
+          <CircleButton
+            icon={X}
+            tone="closeDark"
+            diameter={56}
+            label={texts.screenDecline}
+            onPress={props.onCloseEnded}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

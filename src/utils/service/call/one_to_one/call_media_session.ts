@@ -1,0 +1,246 @@
+import type {
+  CallMediaStream,
+  CallPeerConnection,
+  CallTrackEvent,
+  CallVideoRenderer,
+  IceServerConfig,
+  WebrtcEngine,
+} from '@/platform/webrtc/webrtc_engine';
+import { WebrtcMediaRelease } from '@/platform/webrtc/webrtc_media_release';
+import type { NuvaroIceServer } from '@/utils/service/call/nuvaro_call_models';
+import type { SdpPayloadMap } from '@/utils/service/call/nuvaro_call_sdp_json';
+import {
+  candidateLine,
+  candidateMLineIndex,
+  iceCandidateType,
+  parseCandidateJson,
+} from '@/utils/service/call/one_to_one/call_sdp_payloads';
+
+/** Statistics are read this often while a connection exists. */
+export const STATS_INTERVAL_MS = 5_000;
+
+export interface MediaTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** What the media hears back: engine events for the state holder, candidates to send, log lines. */
+export interface MediaSessionCallbacks {
+  readonly isOpen: () => boolean;
+  readonly sendCandidate: (line: string, mLineIndex: number, mid: string) => void;
+  readonly onTrack: (event: CallTrackEvent) => void;
+  readonly onConnected: () => void;
+  /** The connection gave up on its media path. */
+  readonly onFailed: () => void;
+  readonly log: (line: string) => void;
+}
+
+function toEngineServers(servers: readonly NuvaroIceServer[], fallback: readonly IceServerConfig[]) {
+  if (servers.length === 0) return fallback;
+  return servers.map((server) => ({
+    urls: server.url,
+    ...(server.username === '' ? {} : { username: server.username }),
+    ...(server.credential === '' ? {} : { credential: server.credential }),
+  }));
+}
+
+/** One call's peer connection, capture, renderers and candidate queue. */
+export class CallMediaSession {
+  peerConnection: CallPeerConnection | undefined;
+  localStream: CallMediaStream | undefined;
+  localRenderer: CallVideoRenderer | undefined;
+  remoteRenderer: CallVideoRenderer | undefined;
+  /** Received candidates waiting for the remote description; a media reset keeps them. */
+  readonly pendingRemoteIce: SdpPayloadMap[] = [];
+  private readonly sentLocalCandidates = new Set<string>();
+  private readonly localCandidateTypes = new Map<string, number>();
+  private readonly remoteCandidateTypes = new Map<string, number>();
+  private statsTimer: unknown;
+  private statsTick = 0;
+
+  constructor(
+    private readonly engine: WebrtcEngine,
+    private readonly timers: MediaTimers,
+    private readonly fallbackServers: readonly IceServerConfig[],
+    private readonly callbacks: MediaSessionCallbacks,
+    isVideo: boolean,
+  ) {
+    if (isVideo) this.ensureRenderers();
+  }
+
+  /** Both renderers exist; true when one had to be made. */
+  ensureRenderers(): boolean {
+    const missing = !this.localRenderer || !this.remoteRenderer;
+    this.localRenderer ??= this.engine.createRenderer();
+    this.remoteRenderer ??= this.engine.createRenderer();
+    return missing;
+  }
+
+  createPeerConnection(servers: readonly NuvaroIceServer[]): void {
+    const connection = this.engine.createPeerConnection(toEngineServers(servers, this.fallbackServers));
+    this.peerConnection = connection;
+    const { callbacks } = this;
+    connection.setHandlers({
+      onIceCandidate: (candidate) => {
+        const line = candidate.candidate ?? '';
+        if (!callbacks.isOpen() || line === '' || this.sentLocalCandidates.has(line)) return;
+        this.sentLocalCandidates.add(line);
+        bump(this.localCandidateTypes, iceCandidateType(line));
+        callbacks.sendCandidate(line, candidate.sdpMLineIndex ?? 0, candidate.sdpMid ?? '');
+      },
+      onTrack: (event) => {
+        if (callbacks.isOpen()) callbacks.onTrack(event);
+      },
+      onConnectionState: (state) => {
+        if (!callbacks.isOpen()) return;
+        if (state === 'connected') callbacks.onConnected();
+        else if (state === 'failed') callbacks.onFailed();
+      },
+    });
+    this.startStats();
+  }
+
+  async startLocalMedia(isVideo: boolean): Promise<void> {
+    const stream = await this.engine.getUserMedia({
+      audio: true,
+      video: isVideo ? { facingMode: 'user', width: { ideal: 640 }, height: { ideal: 480 } } : false,
+    });
+    this.localStream = stream;
+    this.localRenderer?.setSource(stream);
+    const connection = this.peerConnection;
+    if (connection) for (const track of stream.getTracks()) connection.addTrack(track, stream);
+  }
+
+  /** Shows a remote video track; audio plays without a renderer. True when video was newly shown. */
+  attachRemoteTrack(event: CallTrackEvent): boolean {
+    if (event.track.kind !== 'video') return false;
+    this.ensureRenderers();
+    const withVideo = event.streams.find((stream) => stream.getVideoTracks().length > 0);
+    const stream = withVideo ?? this.engine.createStream('remote_video');
+    if (!withVideo) stream.addTrack(event.track);
+    const wasShown = this.remoteRenderer?.stream !== undefined;
+    this.remoteRenderer?.setSource(stream);
+    return !wasShown;
+  }
+
+  setMicrophoneEnabled(enabled: boolean): void {
+    for (const track of this.localStream?.getAudioTracks() ?? []) track.enabled = enabled;
+  }
+
+  /** Applies a received candidate now, or queues it until the remote description it needs is set. */
+  async addRemoteCandidate(text: string, remoteDescriptionSet: boolean): Promise<void> {
+    const candidate = parseCandidateJson(text);
+    if (!candidate) {
+      this.callbacks.log('Call ignore remote ICE: unable to parse candidate');
+      return;
+    }
+    const line = candidateLine(candidate);
+    bump(this.remoteCandidateTypes, iceCandidateType(line));
+    const connection = this.peerConnection;
+    if (!connection || !remoteDescriptionSet) {
+      this.pendingRemoteIce.push(candidate);
+      return;
+    }
+    if (line === '') {
+      this.callbacks.log(
+        `Call ICE remote candidate DROPPED: no candidate line keys=${Object.keys(candidate).join(',')}`,
+      );
+      return;
+    }
+    await connection.addIceCandidate({
+      candidate: line,
+      sdpMid: String(candidate.sdpMid ?? ''),
+      sdpMLineIndex: candidateMLineIndex(candidate),
+    });
+  }
+
+  /** Applies the queued candidates in arrival order; one that fails does not stop the rest. */
+  async flushPendingIce(): Promise<void> {
+    if (this.pendingRemoteIce.length === 0) return;
+    const queued = this.pendingRemoteIce.splice(0);
+    let applied = 0;
+    let failed = 0;
+    for (const candidate of queued) {
+      const line = candidateLine(candidate);
+      const connection = this.peerConnection;
+      if (line === '') {
+        failed += 1;
+        continue;
+      }
+      if (!connection) {
+        applied += 1;
+        continue;
+      }
+      try {
+        await connection.addIceCandidate({
+          candidate: line,
+          sdpMid: String(candidate.sdpMid ?? ''),
+          sdpMLineIndex: candidateMLineIndex(candidate),
+        });
+        applied += 1;
+      } catch {
+        failed += 1;
+      }
+    }
+    this.callbacks.log(
+      `Call ICE flush done applied=${applied} failed=${failed} remote=${tally(this.remoteCandidateTypes)}`,
+    );
+  }
+
+  /** Gives everything back; the fields are emptied before the awaited releases. */
+  async release(disposeRenderers: boolean): Promise<void> {
+    this.stopStats();
+    this.localRenderer?.setSource(undefined);
+    this.remoteRenderer?.setSource(undefined);
+    const stream = this.localStream;
+    this.localStream = undefined;
+    await WebrtcMediaRelease.releaseLocalStream(stream);
+    const connection = this.peerConnection;
+    this.peerConnection = undefined;
+    connection?.detachHandlers();
+    await WebrtcMediaRelease.releasePeerConnection(connection);
+    await WebrtcMediaRelease.releasePlatformAudioSession(this.engine);
+    this.localCandidateTypes.clear();
+    this.remoteCandidateTypes.clear();
+    if (!disposeRenderers) return;
+    this.localRenderer?.dispose();
+    this.remoteRenderer?.dispose();
+  }
+
+  private startStats(): void {
+    this.stopStats();
+    this.statsTick = 0;
+    this.statsTimer = this.timers.setInterval(() => void this.logStats(), STATS_INTERVAL_MS);
+  }
+
+  private stopStats(): void {
+    if (this.statsTimer === undefined) return;
+    this.timers.clearInterval(this.statsTimer);
+    this.statsTimer = undefined;
+  }
+
+  private async logStats(): Promise<void> {
+    const connection = this.peerConnection;
+    if (!connection || !this.callbacks.isOpen()) return;
+    this.statsTick += 1;
+    const tick = this.statsTick;
+    try {
+      const reports = await connection.getStats();
+      const inbound = [...reports.values()].filter((report) => report.type === 'inbound-rtp');
+      const bytes = inbound.reduce((sum, report) => sum + Number(report.bytesReceived ?? 0), 0);
+      this.callbacks.log(
+        `Call media stats tick=${tick} inboundBytes=${bytes} local=${tally(this.localCandidateTypes)} remote=${tally(this.remoteCandidateTypes)}`,
+      );
+    } catch {
+      this.callbacks.log(`Call media stats failed tick=${tick}`);
+    }
+  }
+}
+
+function bump(counts: Map<string, number>, type: string): void {
+  counts.set(type, (counts.get(type) ?? 0) + 1);
+}
+
+function tally(counts: ReadonlyMap<string, number>): string {
+  return `{${[...counts].map(([type, count]) => `${type}:${count}`).join(',')}}`;
+}

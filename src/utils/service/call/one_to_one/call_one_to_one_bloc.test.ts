@@ -1,0 +1,294 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
+import {
+  ANSWER,
+  aCallHarness,
+  anInvite,
+  aReply,
+  CANDIDATE,
+  candidate,
+  OFFER,
+  sdp,
+} from '@/utils/service/call/one_to_one/call_one_to_one_fixture';
+import {
+  CallOneToOneAcceptPressed,
+  CallOneToOneDeclinePressed,
+  CallOneToOneEndPressed,
+  CallOneToOneStarted,
+} from '@/utils/service/call/one_to_one/call_one_to_one_state';
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function ringingOutgoing(options: Parameters<typeof aCallHarness>[0] = {}) {
+  const harness = aCallHarness(options);
+  const bloc = harness.bloc({});
+  bloc.add(new CallOneToOneStarted());
+  await settle();
+  return { harness, bloc };
+}
+
+async function ringingIncoming(options: Parameters<typeof aCallHarness>[0] = {}, invite = anInvite()) {
+  const harness = aCallHarness(options);
+  const bloc = harness.bloc({ isOutgoing: false, invitePacket: invite });
+  bloc.add(new CallOneToOneStarted());
+  await settle();
+  return { harness, bloc };
+}
+
+describe('an outgoing call', () => {
+  it('offers, rings on 180, connects once the answer is applied, tells the peer "200" and counts', async () => {
+    const { harness, bloc } = await ringingOutgoing();
+    expect(bloc.state).toMatchObject({ phase: 'ringing', statusHint: 'callCalling' });
+    const [offer] = harness.sent;
+    expect(offer?.callData?.type).toBe('set-sdp');
+    expect(offer?.callData?.data).toBe(JSON.stringify({ sdp: 'v=0\r\no=- offer\r\n', type: 0 }));
+    expect(harness.outcomes).toEqual(['outgoing']);
+
+    harness.deliver({ callError: '180' });
+    await settle();
+    expect(bloc.state).toMatchObject({ phase: 'ringing', statusHint: 'callRinging' });
+    harness.deliver({ callData: sdp(ANSWER) });
+    await settle();
+    expect(bloc.state).toMatchObject({ phase: 'inCall', statusHint: undefined });
+    expect(harness.codes()).toEqual(['200']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.state.elapsedSeconds).toBe(1);
+  });
+
+  it.each([
+    ['the microphone is refused', { microphone: false }, 'call_permission_denied', 0],
+    [
+      'the account can place no such call',
+      { preferences: new AccountCallPreferences(false, 0, false, false) },
+      'callErrorNotAvailable',
+      0,
+    ],
+    ['the offer cannot be handed to the session', { sendResult: false }, 'callErrorSetupFailed', 1],
+  ])('ends before it rings when %s', async (_case, options, error, packets) => {
+    const { harness, bloc } = await ringingOutgoing(options);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bloc.state).toMatchObject({ phase: 'ended', ended: true, errorMessage: error });
+    expect(harness.sent).toHaveLength(packets);
+  });
+
+  it('gives up as no answer 30 s after the offer without a 180, and tells the peer "603"', async () => {
+    const { harness, bloc } = await ringingOutgoing();
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect(bloc.state.phase).toBe('ringing');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bloc.state).toMatchObject({ phase: 'ended', endReason: 'no_answer' });
+    expect(harness.codes()).toEqual(['603']);
+    expect(harness.outcomes).toEqual(['outgoing', 'no_answer']);
+  });
+
+  it('after a 180 at 10 s rings on until 70 s', async () => {
+    const { harness, bloc } = await ringingOutgoing();
+    await vi.advanceTimersByTimeAsync(10_000);
+    harness.deliver({ callError: '180' });
+    await vi.advanceTimersByTimeAsync(59_900);
+    expect(bloc.state.phase).toBe('ringing');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bloc.state).toMatchObject({ phase: 'ended', endReason: 'no_answer' });
+  });
+
+  it.each([
+    ['486', 'busy', 'busy'],
+    ['480', 'no_answer', 'ended'],
+    ['603', 'missed', 'busy'],
+    ['failed', 'failed', 'busy'],
+    ['disconnect', 'failed', 'busy'],
+  ])('ends on "%s" as %s with the %s tone', async (code, reason, tone) => {
+    const { harness, bloc } = await ringingOutgoing();
+    harness.deliver({ callError: code });
+    await settle();
+    expect(bloc.state).toMatchObject({ phase: 'ended', ended: true, endReason: reason });
+    expect(harness.tones.at(-1)).toBe(tone);
+    expect(harness.outcomes.at(-1)).toBe(reason);
+    expect(harness.codes()).toEqual([]);
+  });
+
+  it('ends as failed when its media path fails, telling the peer "failed" once', async () => {
+    const { harness, bloc } = await ringingOutgoing();
+    harness.deliver({ callData: sdp(ANSWER) });
+    await settle();
+    const connection = harness.connections[0];
+    connection?.handlers.onConnectionState?.('failed');
+    connection?.handlers.onConnectionState?.('failed');
+    await vi.advanceTimersByTimeAsync(100);
+    expect([bloc.state.endReason, harness.codes(), connection?.closed]).toEqual([
+      'failed',
+      ['200', 'failed'],
+      true,
+    ]);
+  });
+
+  it('takes no packet from another sender than the peer the server stamped', async () => {
+    const { harness, bloc } = await ringingOutgoing();
+    harness.deliver({ callError: '486' }, '67077000009@nuvaro/web');
+    harness.deliver({ callData: sdp(ANSWER) }, '67077000009@nuvaro/web');
+    await settle();
+    expect(bloc.state.phase).toBe('ringing');
+  });
+
+  it('neither connects nor says "200" on a description that is not an answer', async () => {
+    const { harness, bloc } = await ringingOutgoing();
+    harness.deliver({ callData: sdp(OFFER) });
+    await settle();
+    expect([bloc.state.phase, harness.codes()]).toEqual(['ringing', []]);
+  });
+
+  it.each([
+    [
+      'the init-call reply',
+      aReply([{ url: 'stun:server:3478', username: 'u', credential: 'c' }]),
+      [{ urls: 'stun:server:3478', username: 'u', credential: 'c' }],
+    ],
+    ['the fallback without a reply', undefined, [{ urls: 'stun:fallback' }]],
+  ])('connects through the servers of %s', async (_case, initCall, servers) => {
+    const { harness } = await ringingOutgoing({ initCall });
+    expect(harness.connections[0]?.iceServers).toEqual(servers);
+    expect(harness.initCalls[0]).toMatchObject({
+      callee: '67077000002@nuvaro',
+      caller: '67077000001',
+      mode: 'free',
+    });
+  });
+
+  it('ends at once when the end is pressed while the init-call IQ is awaited, before any offer', async () => {
+    let answer: (() => void) | undefined;
+    const harness = aCallHarness({
+      fetchInitCall: () =>
+        new Promise((resolve) => {
+          answer = () => resolve(undefined);
+        }),
+    });
+    const bloc = harness.bloc({});
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    bloc.add(new CallOneToOneEndPressed());
+    answer?.();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bloc.state.endReason).toBe('no_answer');
+    expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual(['603']);
+    expect(harness.connections).toEqual([]);
+  });
+});
+
+describe('an incoming call', () => {
+  it('answers the remembered offer on accept and connects, asking the server as the callee', async () => {
+    const { harness, bloc } = await ringingIncoming();
+    expect(bloc.state).toMatchObject({ phase: 'incomingRing', statusHint: 'callIncoming' });
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(bloc.state.phase).toBe('inCall');
+    expect(harness.sent.map((request) => request.callData?.data)).toEqual([
+      JSON.stringify({ sdp: 'v=0\r\no=- answer\r\n', type: 2 }),
+    ]);
+    expect(harness.initCalls[0]).toMatchObject({
+      callee: '67077000001',
+      caller: '67077000002',
+      mode: 'free',
+    });
+    expect(harness.outcomes).toEqual(['incoming']);
+  });
+
+  it('accepted before its offer shows connecting, and connects when the offer comes', async () => {
+    const { harness, bloc } = await ringingIncoming({}, anInvite([], false));
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(bloc.state).toMatchObject({ phase: 'ringing', statusHint: 'callConnecting' });
+    harness.deliver({ callData: sdp(OFFER) });
+    await settle();
+    expect(bloc.state.phase).toBe('inCall');
+  });
+
+  it('accepted before an offer that never comes gives up 60 s later', async () => {
+    const { harness, bloc } = await ringingIncoming({}, anInvite([], false));
+    bloc.add(new CallOneToOneAcceptPressed());
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([bloc.state.endReason, harness.codes()]).toEqual(['no_answer', ['603']]);
+  });
+
+  it('queues candidates until its answer is sent, then applies them in order, reading "candidate" when "sdp" is empty', async () => {
+    const { harness, bloc } = await ringingIncoming();
+    const alternative = JSON.stringify({
+      sdpMid: '0',
+      sdpMLineIndex: '1',
+      sdp: '',
+      candidate: 'candidate:2 1 udp 1 127.0.0.1 50001 typ host',
+    });
+    harness.deliver({ callData: candidate(CANDIDATE) });
+    harness.deliver({ callData: candidate(alternative) });
+    await settle();
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(
+      harness.connections[0]?.candidates.map((entry) => [entry.candidate.split(' ')[0], entry.sdpMLineIndex]),
+    ).toEqual([
+      ['candidate:1', 0],
+      ['candidate:2', 1],
+    ]);
+  });
+
+  it('connects through the init-call reply alone, never the servers the invite names', async () => {
+    const { harness, bloc } = await ringingIncoming(
+      {},
+      anInvite([{ url: 'turn:peer.example:3478', username: 'x', credential: 'y' }]),
+    );
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(harness.connections[0]?.iceServers).toEqual([{ urls: 'stun:fallback' }]);
+  });
+
+  it('keeps ringing on a refused microphone, and its ring still runs out at 60 s', async () => {
+    const { harness, bloc } = await ringingIncoming({ microphone: false });
+    await vi.advanceTimersByTimeAsync(30_000);
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(bloc.state).toMatchObject({ phase: 'incomingRing', errorMessage: 'call_permission_denied' });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(bloc.state).toMatchObject({ phase: 'ended', endReason: 'no_answer' });
+    expect(harness.codes()).toEqual(['603']);
+  });
+
+  it('unanswered for 60 s ends as no answer and tells the caller "603"', async () => {
+    const { harness, bloc } = await ringingIncoming();
+    await vi.advanceTimersByTimeAsync(59_900);
+    expect(bloc.state.phase).toBe('incomingRing');
+    await vi.advanceTimersByTimeAsync(100);
+    expect([bloc.state.endReason, harness.codes()]).toEqual(['no_answer', ['603']]);
+  });
+
+  it('declined says "603" once; a late decline neither rewrites the end nor says it again', async () => {
+    const { harness, bloc } = await ringingIncoming();
+    bloc.add(new CallOneToOneDeclinePressed());
+    await vi.advanceTimersByTimeAsync(100);
+    bloc.add(new CallOneToOneDeclinePressed());
+    await vi.advanceTimersByTimeAsync(100);
+    expect([bloc.state.endReason, harness.codes(), harness.outcomes]).toEqual([
+      'declined',
+      ['603'],
+      ['declined'],
+    ]);
+  });
+
+  it('ignores a busy answer once accepted', async () => {
+    const { harness, bloc } = await ringingIncoming();
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    harness.deliver({ callError: '486' });
+    await settle();
+    expect(bloc.state.phase).toBe('inCall');
+  });
+
+  it('runs an accept pressed twice once', async () => {
+    const { harness, bloc } = await ringingIncoming();
+    bloc.add(new CallOneToOneAcceptPressed());
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect([harness.connections.length, harness.sent.length]).toEqual([1, 1]);
+  });
+});

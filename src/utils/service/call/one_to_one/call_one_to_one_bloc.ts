@@ -1,0 +1,730 @@
+import { v1 as uuidV1 } from 'uuid';
+import { Bloc } from '@/base/bloc';
+import { usernameFromJid } from '@/utils/service/call/call_peer';
+import { NuvaroCallModeResolver } from '@/utils/service/call/init_call/nuvaro_call_mode_resolver';
+import {
+  buildSettingXml,
+  type NuvaroCallSessionConfig,
+} from '@/utils/service/call/init_call/nuvaro_call_session_config';
+import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call';
+import {
+  type IncomingNuvaroCallPacket,
+  NuvaroCallRestartIceSettings,
+} from '@/utils/service/call/nuvaro_call_models';
+import { CallMediaSession } from '@/utils/service/call/one_to_one/call_media_session';
+import type { CallOneToOneDeps } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
+import {
+  CallDurationTicked,
+  type CallEndReason,
+  CallMediaPathFailed,
+  CallOneToOneAcceptPressed,
+  CallOneToOneDeclinePressed,
+  CallOneToOneEndPressed,
+  type CallOneToOneEvent,
+  CallOneToOnePacketReceived,
+  CallOneToOneStarted,
+  type CallOneToOneState,
+  CallOneToOneToggleMutePressed,
+  CallOneToOneToggleSpeakerPressed,
+  CallPeerConnectionEstablished,
+  CallRemoteTrackReceived,
+  initialCallState,
+  isEffectivelyVideo,
+} from '@/utils/service/call/one_to_one/call_one_to_one_state';
+import {
+  candidatePayload,
+  isRemoteOfferJson,
+  parseRemoteSdp,
+  sdpPayload,
+  sdpTypeCode,
+} from '@/utils/service/call/one_to_one/call_sdp_payloads';
+import { PcLockChain } from '@/utils/service/call/one_to_one/pc_lock_chain';
+
+/** Seconds an outgoing call waits for the callee's 180. */
+export const OUTGOING_RING_TIMEOUT_S = 30;
+/** Seconds from each 180, and for an incoming call nobody answers. */
+export const ANSWER_TIMEOUT_S = 60;
+/** How long the system call screen has to let go of a call. */
+export const SYSTEM_SCREEN_END_LIMIT_MS = 5_000;
+const TEARDOWN_PAUSE_MS = 16;
+
+export function generateCallSessionId(): string {
+  return `01chat_call_rtc_2_${uuidV1()}`;
+}
+
+export interface CallOneToOneArgs {
+  readonly peerJid: string;
+  readonly isVideo: boolean;
+  readonly isOutgoing: boolean;
+  readonly initialMode?: NuvaroInitCallMode;
+  readonly invitePacket?: IncomingNuvaroCallPacket;
+  readonly sessionId?: string;
+}
+
+const END_REASONS: Readonly<Record<string, CallEndReason>> = {
+  '486': 'busy',
+  '480': 'no_answer',
+  failed: 'failed',
+  disconnect: 'failed',
+};
+
+/** One one-to-one call, from its start or its ring to its release. */
+export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState> {
+  readonly sessionId: string;
+  readonly isOutgoing: boolean;
+  readonly peerBare: string;
+  private readonly peerUser: string;
+  private readonly media: CallMediaSession;
+  private readonly lock = new PcLockChain();
+  private sessionConfig: NuvaroCallSessionConfig | undefined;
+  private invitePacket: IncomingNuvaroCallPacket | undefined;
+  private rememberedOffer: string | undefined;
+  private accepted = false;
+  private answerInProgress = false;
+  private answerSent = false;
+  private remoteAnswerApplied = false;
+  private remoteOfferApplied = false;
+  private timeoutTimer: unknown;
+  private durationTimer: unknown;
+  private tornDown = false;
+  private stopWatchingAccepts: (() => void) | undefined;
+  private readonly onSignallingPacket = (packet: IncomingNuvaroCallPacket) => {
+    if (this.isClosed || packet.sessionId.trim() !== this.sessionId.trim()) return;
+    // The server stamps who sent a packet; only the call's peer may steer it.
+    if (usernameFromJid(packet.fromJid.trim()).toLowerCase() !== this.peerUser) {
+      this.deps.log.w(`CallOneToOneBloc: a packet of ${this.sessionId} from another sender ignored`);
+      return;
+    }
+    this.add(new CallOneToOnePacketReceived(packet));
+  };
+
+  constructor(
+    private readonly args: CallOneToOneArgs,
+    private readonly deps: CallOneToOneDeps,
+  ) {
+    super(initialCallState(args.isVideo, args.isOutgoing));
+    const given = args.sessionId?.trim() ?? '';
+    this.sessionId = given === '' ? generateCallSessionId() : given;
+    this.isOutgoing = args.isOutgoing;
+    this.peerBare = (args.peerJid.split('/')[0] ?? '').trim();
+    this.peerUser = usernameFromJid(this.peerBare).toLowerCase();
+    this.invitePacket = args.invitePacket;
+    this.media = new CallMediaSession(
+      deps.webrtc,
+      deps.timers,
+      deps.fallbackIceServers,
+      {
+        isOpen: () => !this.isOver,
+        sendCandidate: (line, index, mid) =>
+          void deps.signalling
+            .sendCallPacket({
+              isVideo: isEffectivelyVideo(this.state),
+              peer: this.peerBare,
+              sessionId: this.sessionId,
+              callData: candidatePayload(line, index, mid),
+            })
+            .catch((error: unknown) => deps.log.e('CallOneToOneBloc: a candidate was not sent', error)),
+        onTrack: (event) => this.add(new CallRemoteTrackReceived(event)),
+        onConnected: () => this.add(new CallPeerConnectionEstablished()),
+        // Without an ICE restart here, a media path that failed ends the call.
+        onFailed: () => this.add(new CallMediaPathFailed()),
+        log: (line) => deps.log.d(line),
+      },
+      args.isVideo,
+    );
+    if (!args.isOutgoing) {
+      this.rememberIncomingOffer(args.invitePacket?.callData?.data);
+      this.stopWatchingAccepts = deps.accepts.watch(this.sessionId, () => {
+        if (!this.isClosed && !this.state.ended && this.state.phase === 'incomingRing')
+          this.add(new CallOneToOneAcceptPressed());
+      });
+      if (deps.teardown.isSystemAccepted(this.sessionId))
+        queueMicrotask(() => {
+          if (!this.isClosed && !this.state.ended) this.add(new CallOneToOneAcceptPressed());
+        });
+    }
+    this.on(CallOneToOneStarted, () => this.onStarted());
+    this.on(CallOneToOneAcceptPressed, () => this.onAccept());
+    this.on(CallOneToOneDeclinePressed, () => this.onDecline());
+    this.on(CallOneToOneEndPressed, () => this.onEnd());
+    this.on(CallOneToOnePacketReceived, (event) => this.onPacket(event.packet));
+    this.on(CallOneToOneToggleMutePressed, () => this.onToggleMute());
+    this.on(CallOneToOneToggleSpeakerPressed, () => this.onToggleSpeaker());
+    this.on(CallDurationTicked, (event) => this.update({ elapsedSeconds: event.seconds }));
+    this.on(CallPeerConnectionEstablished, () => this.onPeerConnectionEstablished());
+    this.on(CallRemoteTrackReceived, (event) => this.locked(async () => this.onRemoteTrack(event)));
+    this.on(CallMediaPathFailed, () => this.onMediaPathFailed());
+    deps.signalling.addListener(this.onSignallingPacket);
+    if (!args.isOutgoing)
+      for (const packet of deps.signalling.bufferedCandidates(this.sessionId))
+        this.onSignallingPacket(packet);
+  }
+
+  get localRenderer() {
+    return this.media.localRenderer;
+  }
+
+  get remoteRenderer() {
+    return this.media.remoteRenderer;
+  }
+
+  override async close(): Promise<void> {
+    this.cancelTimeout();
+    this.stopDurationTimer();
+    await this.cleanup();
+    await super.close();
+  }
+
+  /** The call is over for its handlers: ended, torn down or closed. */
+  private get isOver(): boolean {
+    return this.state.ended || this.tornDown || this.isClosed;
+  }
+
+  private update(patch: Partial<CallOneToOneState>): void {
+    this.emit({ ...this.state, ...patch });
+  }
+
+  private endWith(patch: Partial<CallOneToOneState>): void {
+    this.update({ ...patch, phase: 'ended', ended: true, reconnecting: false });
+  }
+
+  /** Runs peer-connection work on the call's chain; a failure is logged here and stays in its unit. */
+  private locked(work: () => Promise<void>): Promise<void> {
+    return this.lock
+      .run(work)
+      .catch((error: unknown) => this.deps.log.e('CallOneToOneBloc: peer-connection work failed', error));
+  }
+
+  // ── start, accept, decline, end ─────────────────────────────────────────────
+
+  private onStarted(): void {
+    if (this.isOutgoing) {
+      void this.lock.run(() => this.startOutgoingLocked()).catch(() => undefined);
+      return;
+    }
+    this.deps.tracker.markActive(this.sessionId);
+    this.armTimeout(ANSWER_TIMEOUT_S);
+  }
+
+  private async ensurePermissions(): Promise<boolean> {
+    if (!(await this.deps.permissions.microphone())) return false;
+    return !this.args.isVideo || (await this.deps.permissions.camera());
+  }
+
+  private async startOutgoingLocked(): Promise<void> {
+    const { deps } = this;
+    try {
+      if (!(await this.ensurePermissions())) {
+        if (!this.isOver) this.endWith({ errorMessage: 'call_permission_denied' });
+        return;
+      }
+      if (this.isOver) return;
+      deps.tracker.markActive(this.sessionId);
+      const preferences = await deps.loadPreferences();
+      const mode =
+        this.args.initialMode ??
+        NuvaroCallModeResolver.resolveOutgoingMode(
+          preferences,
+          this.args.isVideo,
+          NuvaroCallModeResolver.isOttPeerJid(this.peerBare),
+        );
+      if (!mode) {
+        if (!this.isOver) this.endWith({ errorMessage: 'callErrorNotAvailable' });
+        return;
+      }
+      const config = await deps.fetchInitCallConfig({
+        callee: this.peerBare,
+        caller: deps.selfUsername(),
+        callout: preferences.callOutState,
+        calloutGlobal: preferences.calloutGlobal ? 1 : 0,
+        isVideo: this.args.isVideo,
+        mode,
+        sessionId: this.sessionId,
+      });
+      this.sessionConfig = config;
+      if (this.isOver) return;
+      this.media.createPeerConnection(config?.iceServers ?? []);
+      await this.media.startLocalMedia(this.args.isVideo);
+      if (this.isOver) return;
+      if (this.args.isVideo)
+        this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
+      this.armTimeout(OUTGOING_RING_TIMEOUT_S);
+      const connection = this.media.peerConnection;
+      if (!connection) throw new Error('The peer connection went before the offer');
+      const offer = await connection.createOffer({
+        offerToReceiveAudio: true,
+        offerToReceiveVideo: this.args.isVideo,
+      });
+      await connection.setLocalDescription(offer);
+      if (this.isOver) return;
+      const sent = await deps.signalling.sendCallPacket({
+        isVideo: this.args.isVideo,
+        peer: this.peerBare,
+        sessionId: this.sessionId,
+        callData: sdpPayload(offer.sdp, 0),
+        iceServers: config?.iceServers ?? [],
+        settingXml: config ? buildSettingXml(config) : undefined,
+      });
+      if (this.isOver) return;
+      if (!sent) {
+        this.endWith({ errorMessage: 'callErrorSetupFailed' });
+        await this.cleanup();
+        return;
+      }
+      this.update({ phase: 'ringing', statusHint: 'callCalling' });
+      deps.tones.playRingback();
+      await this.quietly(
+        'writing the call line',
+        deps.callLog.saveOutgoing(this.args.isVideo, this.peerBare, this.sessionId),
+      );
+    } catch (error) {
+      deps.log.e(`CallOneToOneBloc: set-up of ${this.sessionId} failed`, error);
+      if (!this.state.ended) this.endWith({ errorMessage: 'callErrorSetupFailed' });
+      await this.cleanup();
+    }
+  }
+
+  private async onAccept(): Promise<void> {
+    if (this.isOutgoing) return;
+    this.cancelTimeout();
+    if (this.accepted || this.answerInProgress) {
+      if (this.answerSent && this.media.peerConnection) await this.enterInCall();
+      return;
+    }
+    if (this.answerSent && this.media.peerConnection) {
+      await this.enterInCall();
+      return;
+    }
+    this.accepted = true;
+    await this.lock.run(() => this.acceptIncomingLocked()).catch(() => undefined);
+  }
+
+  private async acceptIncomingLocked(): Promise<void> {
+    const { deps } = this;
+    if (this.isOver) {
+      this.accepted = false;
+      return;
+    }
+    if (!(await this.ensurePermissions())) {
+      this.accepted = false;
+      if (this.isOver) return;
+      this.update({ phase: 'incomingRing', errorMessage: 'call_permission_denied' });
+      // A refused accept keeps the call ringing, and its ring still runs out.
+      this.armTimeout(ANSWER_TIMEOUT_S);
+      return;
+    }
+    try {
+      this.rememberIncomingOffer(this.invitePacket?.callData?.data);
+      deps.tracker.markActive(this.sessionId);
+      void this.quietly(
+        'clearing the call notification',
+        deps.teardown.clearCallNotification(this.sessionId),
+      );
+      void this.quietly('dismissing the system call', deps.teardown.dismissIncomingUi(this.sessionId));
+      await this.quietly(
+        'writing the call line',
+        deps.callLog.saveIncoming(this.args.isVideo, this.peerBare, this.sessionId),
+      );
+      const preferences = await deps.loadPreferences();
+      const caller = this.invitePacket?.caller.trim() ?? '';
+      const reply = await deps.fetchInitCallConfig({
+        callee: deps.selfUsername(),
+        caller: caller === '' ? this.peerUser : caller,
+        callout: preferences.callOutState,
+        calloutGlobal: preferences.calloutGlobal ? 1 : 0,
+        isVideo: this.args.isVideo,
+        mode: this.args.initialMode ?? 'free',
+        sessionId: this.sessionId,
+      });
+      this.sessionConfig = this.mergeInviteSessionConfig(reply);
+      if (this.isOver) return;
+      if (this.answerSent && this.media.peerConnection) {
+        await this.enterInCall();
+        return;
+      }
+      const offer = this.rememberedOffer;
+      if (offer === undefined) {
+        this.update({ phase: 'ringing', statusHint: 'callConnecting', errorMessage: undefined });
+        // An offer that never comes does not leave the call connecting for ever.
+        this.armTimeout(ANSWER_TIMEOUT_S);
+        return;
+      }
+      if (!this.media.peerConnection) this.media.createPeerConnection(this.sessionConfig.iceServers);
+      await this.answerIncomingOffer(offer);
+      if (this.isOver) return;
+      await this.enterInCall();
+    } catch (error) {
+      deps.log.e(`CallOneToOneBloc: accept of ${this.sessionId} failed`, error);
+      this.accepted = false;
+      await this.resetCallMedia();
+      if (this.isOver) return;
+      this.update({ phase: 'incomingRing', ended: false, errorMessage: 'callErrorSetupFailed' });
+      this.armTimeout(ANSWER_TIMEOUT_S);
+    }
+  }
+
+  /**
+   * The call's servers come from the server's reply alone: a peer's packet names none we would use.
+   * The invite's restart tunables count when it carries them.
+   */
+  private mergeInviteSessionConfig(reply: NuvaroCallSessionConfig | undefined): NuvaroCallSessionConfig {
+    const invite = this.invitePacket;
+    const inviteRestart = invite?.settingXml ? invite.restartIceSettings : undefined;
+    return {
+      iceServers: reply?.iceServers ?? [],
+      settingXml: reply?.settingXml ?? invite?.settingXml,
+      bundlePolicy: reply?.bundlePolicy,
+      rtcpMuxPolicy: reply?.rtcpMuxPolicy,
+      iceTransportsType: reply?.iceTransportsType,
+      restart: inviteRestart ?? reply?.restart ?? NuvaroCallRestartIceSettings.defaults,
+    };
+  }
+
+  private async onDecline(): Promise<void> {
+    // A decline after the end (a late tap) neither rewrites how the call ended nor says so again.
+    if (this.state.ended) return;
+    this.accepted = false;
+    this.endWith({ endReason: 'declined' });
+    this.deps.tones.playEnded();
+    await this.logOutcome('declined');
+    await this.sendEnd();
+    await this.cleanup();
+  }
+
+  private async onEnd(): Promise<void> {
+    if (this.state.ended) return;
+    this.accepted = false;
+    const reason: CallEndReason = this.state.phase === 'inCall' ? 'ended' : 'no_answer';
+    this.endWith({ endReason: reason });
+    this.deps.tones.playEnded();
+    await this.logOutcome(reason);
+    await this.sendEnd();
+    await this.cleanup();
+  }
+
+  private async sendEnd(): Promise<void> {
+    await this.quietly(
+      'sending the end',
+      this.deps.signalling.sendEndCall(isEffectivelyVideo(this.state), this.peerBare, this.sessionId),
+    );
+  }
+
+  private async onMediaPathFailed(): Promise<void> {
+    if (this.state.ended) return;
+    this.accepted = false;
+    this.endWith({ endReason: 'failed' });
+    await this.logOutcome('failed');
+    await this.cleanup();
+    await this.quietly(
+      'sending the failure',
+      this.deps.signalling.sendCallPacket({
+        isVideo: isEffectivelyVideo(this.state),
+        peer: this.peerBare,
+        sessionId: this.sessionId,
+        callError: 'failed',
+      }),
+    );
+    this.deps.tones.playEnded();
+  }
+
+  // ── packets ─────────────────────────────────────────────────────────────────
+
+  private async onPacket(packet: IncomingNuvaroCallPacket): Promise<void> {
+    const code = packet.callError;
+    if (code === 'restartICE' || code === 'restartSuccess') return;
+    if (packet.isEnd) {
+      this.onEndCode(code ?? '');
+      return;
+    }
+    if (code === '180' && this.isOutgoing) {
+      if (this.state.phase !== 'inCall' && !this.remoteAnswerApplied && !this.state.ended) {
+        this.armTimeout(ANSWER_TIMEOUT_S);
+        this.update({ phase: 'ringing', statusHint: 'callRinging' });
+        this.deps.tones.playRingback();
+      }
+      return;
+    }
+    if (code === '200') {
+      if (this.state.ended) return;
+      this.cancelTimeout();
+      if (this.state.phase === 'inCall') {
+        if (this.state.reconnecting) this.update({ reconnecting: false });
+        this.startDurationTimer();
+      } else await this.enterInCall();
+      return;
+    }
+    if (code === '1000' || code === '1001') {
+      if (!this.state.ended) this.update({ remoteCameraEnabled: code === '1000' });
+      return;
+    }
+    const data = packet.callData;
+    if (data && (data.isSdp || data.isSetSdp)) {
+      if (isRemoteOfferJson(data.data)) {
+        this.invitePacket = packet;
+        this.rememberIncomingOffer(data.data);
+      } else this.invitePacket ??= packet;
+      await this.locked(async () => {
+        if (this.isOver) return;
+        if (this.isOutgoing) await this.handleOutgoingRemoteSdp(data.data);
+        else if (!this.media.peerConnection) {
+          if (!this.accepted || !isRemoteOfferJson(data.data)) return;
+          this.media.createPeerConnection(this.sessionConfig?.iceServers ?? []);
+          await this.handleIncomingRemoteSdp(data.data);
+        } else if (this.accepted) await this.handleIncomingRemoteSdp(data.data);
+      });
+      return;
+    }
+    if (data?.isCandidate) {
+      await this.locked(async () => {
+        if (this.isOver) return;
+        const described = this.isOutgoing ? this.remoteAnswerApplied : this.remoteOfferApplied;
+        await this.media.addRemoteCandidate(data.data, described);
+      });
+    }
+  }
+
+  private onEndCode(code: string): void {
+    if (this.state.ended) return;
+    if (code === '486' && !this.isOutgoing && this.accepted) return;
+    this.accepted = false;
+    const reason = END_REASONS[code] ?? (this.state.phase === 'inCall' ? 'ended' : 'missed');
+    this.endWith({ endReason: reason });
+    if (code === '480') this.deps.tones.playEnded();
+    else this.deps.tones.playBusy();
+    void this.logOutcome(reason).then(() => this.cleanup());
+  }
+
+  // ── SDP ─────────────────────────────────────────────────────────────────────
+
+  private rememberIncomingOffer(text: string | undefined): void {
+    if (this.rememberedOffer !== undefined || text === undefined) return;
+    if (isRemoteOfferJson(text)) this.rememberedOffer = text.trim();
+  }
+
+  private async handleOutgoingRemoteSdp(text: string): Promise<void> {
+    if (sdpTypeCode(text) === 0 && this.remoteAnswerApplied) {
+      // Restart and renegotiation offers are not answered by this build.
+      this.deps.log.w(`CallOneToOneBloc: an offer after the answer of ${this.sessionId} ignored`);
+      return;
+    }
+    await this.applyRemoteAnswer(text);
+    // Only an answer that took (now or before) connects the call and tells the peer so.
+    if (!this.remoteAnswerApplied) throw new Error('Cannot apply remote answer');
+    await this.media.flushPendingIce();
+    await this.enterInCall();
+    await this.deps.signalling.sendCallPacket({
+      isVideo: this.args.isVideo,
+      peer: this.peerBare,
+      sessionId: this.sessionId,
+      callError: '200',
+    });
+  }
+
+  private async applyRemoteAnswer(text: string): Promise<void> {
+    const connection = this.media.peerConnection;
+    const description = parseRemoteSdp(text);
+    if (!connection || !description) throw new Error('Cannot apply remote answer');
+    if (description.type === 'offer') {
+      this.deps.log.w('Call ignore non-answer as remote answer: type=offer');
+      return;
+    }
+    if (connection.signalingState !== 'have-local-offer') {
+      this.deps.log.d(`Call skip remote answer in state ${connection.signalingState}`);
+      return;
+    }
+    await connection.setRemoteDescription(description);
+    this.remoteAnswerApplied = true;
+  }
+
+  private async handleIncomingRemoteSdp(text: string): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    if (sdpTypeCode(trimmed) === 2) {
+      this.deps.log.d(`Call ignore remote answer before local offer applied: session=${this.sessionId}`);
+      return;
+    }
+    if (this.answerSent) {
+      if (trimmed !== this.rememberedOffer)
+        this.deps.log.w(`CallOneToOneBloc: a new offer in ${this.sessionId} is not answered by this build`);
+      return;
+    }
+    this.rememberIncomingOffer(trimmed);
+    await this.answerIncomingOffer(this.rememberedOffer ?? trimmed);
+    await this.enterInCall();
+  }
+
+  /** The callee's one answer to the first offer. */
+  private async answerIncomingOffer(text: string): Promise<void> {
+    const connection = this.media.peerConnection;
+    if (!connection || this.answerSent || this.answerInProgress) return;
+    if (!isRemoteOfferJson(text)) throw new Error('Incoming SDP is not an offer');
+    this.answerInProgress = true;
+    try {
+      if (!this.media.localStream) await this.media.startLocalMedia(this.args.isVideo);
+      const offer = parseRemoteSdp(text);
+      if (!offer) throw new Error('Cannot parse remote offer');
+      const state = connection.signalingState;
+      if (state !== 'stable')
+        throw new Error(`Remote offer not applied before createAnswer (signaling=${state})`);
+      await connection.setRemoteDescription({ sdp: offer.sdp, type: 'offer' });
+      this.remoteOfferApplied = true;
+      const answer = await connection.createAnswer();
+      await connection.setLocalDescription(answer);
+      if (this.isOver) return;
+      await this.deps.signalling.sendCallPacket({
+        isVideo: this.args.isVideo,
+        peer: this.peerBare,
+        sessionId: this.sessionId,
+        callData: sdpPayload(answer.sdp, 2),
+      });
+      this.answerSent = true;
+      await this.media.flushPendingIce();
+    } finally {
+      this.answerInProgress = false;
+    }
+  }
+
+  // ── media events ────────────────────────────────────────────────────────────
+
+  private async onRemoteTrack(event: CallRemoteTrackReceived): Promise<void> {
+    if (this.isOver) return;
+    const newlyShown = this.media.attachRemoteTrack(event.event);
+    if (newlyShown) this.update({ hasRemoteVideo: true, mediaRevision: this.state.mediaRevision + 1 });
+  }
+
+  private async onPeerConnectionEstablished(): Promise<void> {
+    if (this.isOver) return;
+    this.cancelTimeout();
+    if (this.state.phase !== 'inCall') {
+      this.deps.tones.stop();
+      this.update({ phase: 'inCall', statusHint: undefined, reconnecting: false, errorMessage: undefined });
+    } else if (this.state.reconnecting) this.update({ reconnecting: false });
+    this.startDurationTimer();
+  }
+
+  private onToggleMute(): void {
+    const muted = !this.state.muted;
+    this.media.setMicrophoneEnabled(!muted);
+    this.update({ muted });
+  }
+
+  private async onToggleSpeaker(): Promise<void> {
+    const speakerEnabled = !this.state.speakerEnabled;
+    await this.quietly('switching the speaker', this.deps.webrtc.setSpeakerphoneOn(speakerEnabled));
+    this.update({ speakerEnabled });
+  }
+
+  private async enterInCall(): Promise<void> {
+    if (this.isOver) return;
+    this.cancelTimeout();
+    this.deps.tones.stop();
+    this.update({ phase: 'inCall', statusHint: undefined, reconnecting: false, errorMessage: undefined });
+    this.startDurationTimer();
+  }
+
+  // ── timers ──────────────────────────────────────────────────────────────────
+
+  private armTimeout(seconds: number): void {
+    this.cancelTimeout();
+    if (this.state.phase === 'inCall') return;
+    this.timeoutTimer = this.deps.timers.setTimeout(() => {
+      this.timeoutTimer = undefined;
+      if (!this.isClosed && this.state.phase !== 'inCall') this.add(new CallOneToOneEndPressed());
+    }, seconds * 1000);
+  }
+
+  private cancelTimeout(): void {
+    if (this.timeoutTimer === undefined) return;
+    this.deps.timers.clearTimeout(this.timeoutTimer);
+    this.timeoutTimer = undefined;
+  }
+
+  private startDurationTimer(): void {
+    if (this.durationTimer !== undefined) return;
+    let seconds = this.state.elapsedSeconds;
+    this.durationTimer = this.deps.timers.setInterval(() => {
+      if (this.isClosed) {
+        this.stopDurationTimer();
+        return;
+      }
+      seconds += 1;
+      this.add(new CallDurationTicked(seconds));
+    }, 1000);
+  }
+
+  private stopDurationTimer(): void {
+    if (this.durationTimer === undefined) return;
+    this.deps.timers.clearInterval(this.durationTimer);
+    this.durationTimer = undefined;
+  }
+
+  // ── the end ─────────────────────────────────────────────────────────────────
+
+  private async logOutcome(outcome: CallEndReason): Promise<void> {
+    await this.quietly('writing the outcome', this.deps.callLog.updateOutcome(outcome, this.sessionId));
+  }
+
+  private async resetCallMedia(): Promise<void> {
+    await this.media.release(false);
+    this.answerInProgress = false;
+    this.answerSent = false;
+    this.remoteOfferApplied = false;
+    this.remoteAnswerApplied = false;
+  }
+
+  /** Runs once on every way out of the call. */
+  private async cleanup(): Promise<void> {
+    if (this.tornDown) return;
+    this.tornDown = true;
+    const { deps } = this;
+    const session = this.sessionId;
+    deps.teardown.markSessionFinished(session);
+    deps.teardown.prepareForTeardown(session);
+    await new Promise<void>((resolve) => deps.timers.setTimeout(resolve, TEARDOWN_PAUSE_MS));
+    deps.tones.stop(true);
+    this.cancelTimeout();
+    this.stopDurationTimer();
+    this.stopWatchingAccepts?.();
+    this.stopWatchingAccepts = undefined;
+    deps.accepts.dispose(session);
+    deps.signalling.removeListener(this.onSignallingPacket);
+    deps.signalling.clearBufferedCandidates(session);
+    if (!deps.teardown.isShowingIncomingCall(session)) deps.teardown.dismissSession(session);
+    await this.quietly('clearing the stored call', deps.teardown.clearStoredCall(session));
+    await this.quietly('clearing the system accept', deps.teardown.clearSystemAccepted(session));
+    await this.endSystemCalls(session);
+    deps.tracker.clearIf(session);
+    await this.media.release(true);
+    this.answerInProgress = false;
+    this.answerSent = false;
+    this.remoteOfferApplied = false;
+    this.remoteAnswerApplied = false;
+    this.rememberedOffer = undefined;
+  }
+
+  private async endSystemCalls(session: string): Promise<void> {
+    const { teardown, timers } = this.deps;
+    let limit: unknown;
+    const ended = await Promise.race([
+      teardown.endCallForSession(session).then(
+        () => true,
+        () => false,
+      ),
+      new Promise<boolean>((resolve) => {
+        limit = timers.setTimeout(() => resolve(false), SYSTEM_SCREEN_END_LIMIT_MS);
+      }),
+    ]);
+    timers.clearTimeout(limit);
+    if (ended) return;
+    await this.quietly('ending all system calls', teardown.endAllCalls());
+    await this.quietly('clearing the call notification', teardown.clearCallNotification(session));
+  }
+
+  private async quietly(what: string, work: Promise<unknown>): Promise<void> {
+    try {
+      await work;
+    } catch (error) {
+      this.deps.log.e(`CallOneToOneBloc: ${what} for ${this.sessionId} failed`, error);
+    }
+  }
+}
