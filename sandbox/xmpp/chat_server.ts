@@ -144,6 +144,7 @@ export class ChatServer {
   unbind(stream: ChatStream): void {
     if (this.online.get(stream.fullJid) === stream) this.online.delete(stream.fullJid);
     this.apiValues.delete(stream);
+    this.requeue(stream.user, stream.takeJustBound());
     const { acks } = stream;
     stream.acks = undefined;
     if (!acks) return;

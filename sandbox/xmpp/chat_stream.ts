@@ -8,6 +8,7 @@ import {
   RESUME_WINDOW_SECONDS,
   readH,
   ServerStreamAcks,
+  type UnackedStanza,
 } from './stream_management';
 import { child, createStreamParser, node, parseElement, serialize, textOf, type XmlNode } from './xml_node';
 
@@ -20,6 +21,8 @@ const NS_STANZAS = 'urn:ietf:params:xml:ns:xmpp-stanzas';
 const SASL_MECHANISMS = ['token', 'code'] as const;
 /** The largest stanza a client may send, as real servers limit it; a larger one ends the stream. */
 export const MAX_STANZA_CHARS = 256 * 1024;
+/** How long stanzas for a just-bound session wait for its stream-management request at most. */
+const BIND_SETTLE_MS = 250;
 
 /** The socket under one stream: a WebSocket (one element per frame) or a TCP socket. */
 export interface StreamSocket {
@@ -41,6 +44,8 @@ export class ChatStream {
   private headerSent = false;
   private feedTcp: ((chunk: string) => void) | undefined;
   private ackRequested = false;
+  /** Stanzas for a session just bound, held until it said whether it wants them acknowledged. */
+  private justBound: { held: UnackedStanza[]; timer: NodeJS.Timeout } | undefined;
   user = '';
   /** The session token the login proved or was given. */
   token = '';
@@ -94,6 +99,10 @@ export class ChatStream {
    */
   send(element: XmlNode, requeue?: QueuedStanza): void {
     if (this.phase === 'closed') return;
+    if (this.justBound && isStanza(element)) {
+      this.justBound.held.push({ element, requeue });
+      return;
+    }
     const { acks } = this;
     if (acks && isStanza(element)) {
       acks.track({ element, requeue });
@@ -194,8 +203,10 @@ export class ChatStream {
     if (this.phase !== 'bound') return;
     if (element.attrs.xmlns === NS_SM) {
       this.onStreamManagement(element);
+      this.releaseJustBound();
       return;
     }
+    this.releaseJustBound();
     if (isStanza(element)) this.acks?.countReceived();
     this.server.onStanza(this, element);
   }
@@ -284,7 +295,24 @@ export class ChatStream {
         node('bind', { xmlns: NS_BIND }, node('jid', {}, this.fullJid)),
       ),
     );
+    // A client that enables stream management does so right after the bind: what is routed to it
+    // meanwhile waits, so it is counted once enabled instead of going out unacknowledged.
+    this.justBound = { held: [], timer: setTimeout(() => this.releaseJustBound(), BIND_SETTLE_MS) };
     this.server.bind(this);
+  }
+
+  private releaseJustBound(): void {
+    const held = this.takeJustBound();
+    for (const { element, requeue } of held) this.send(element, requeue);
+  }
+
+  /** What was held for the just-bound session, which the session no longer holds. */
+  takeJustBound(): UnackedStanza[] {
+    const { justBound } = this;
+    if (!justBound) return [];
+    clearTimeout(justBound.timer);
+    this.justBound = undefined;
+    return justBound.held;
   }
 
   private closeByPeer(): void {

@@ -62,6 +62,27 @@ describe('stream management of the chat server', () => {
     expect(handed).toContain('<offline/>');
   });
 
+  it('counts a message routed between the bind and the enable, so a cut does not take it', async () => {
+    const { user, token } = nextUser();
+    await fetch(`${sandbox.url}/__admin/xmpp/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token, user }),
+    });
+    const client = await ChatTestClient.open(sandbox.port);
+    await client.authenticate('token', `\u0000${user}\u0000${token}`);
+    await client.bind();
+    await inject(user, 'while-binding');
+    client.send(`<enable xmlns="${SM}"/>`);
+    await client.next(/<enabled/);
+    await client.next(/id="while-binding"/);
+
+    const next = await afterCut(client, user, token);
+    const handed = await next.next(/id="while-binding"/);
+    next.close();
+    expect(handed).toContain('<offline/>');
+  });
+
   it('counts what the client sent in its answer to a request, and asks for acknowledgement itself', async () => {
     const { user, token } = nextUser();
     const { client } = await managed(user, token);
