@@ -160,3 +160,35 @@ test('a call out to a busy number rings at the gateway and ends as busy with the
     await request.post('/__admin/calls', { data: { gatewayOutcome: '200' } });
   }
 });
+
+/** How many of the call screen's videos draw frames: the peer's full screen and the own preview. */
+const playingVideos = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLVideoElement>('[data-testid="callOneToOnePage"] video')].filter(
+        (video) => video.videoWidth > 0,
+      ).length,
+  );
+
+test('a video call shows the peer full screen with the own preview on both sides', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  await openThread(ana, bela.jid);
+  await ana.page.getByRole('button', { name: 'Video call', exact: true }).click();
+  await expect(status(bela.page)).toHaveText(texts.incomingCall);
+  await bela.page.getByRole('button', { name: texts.screenAccept, exact: true }).click();
+  await expect.poll(() => playingVideos(ana.page), { timeout: 20_000 }).toBe(2);
+  await expect.poll(() => playingVideos(bela.page), { timeout: 20_000 }).toBe(2);
+  // Ana turns her camera off: Bela's screen drops her picture and shows his own alone.
+  await ana.page.getByRole('button', { name: texts.cameraOn, exact: true }).click();
+  await expect(ana.page.getByRole('button', { name: texts.cameraOff, exact: true })).toBeVisible();
+  await expect.poll(() => playingVideos(bela.page)).toBe(1);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(bela.page).not.toHaveURL(callRoute);
+  await expect(ana.page.getByText('Video call • Ended')).toBeVisible();
+});

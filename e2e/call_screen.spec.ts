@@ -24,6 +24,7 @@ const STATES: readonly [string, (t: CallScreenLocalizations) => { status: string
   ['calling', (t) => ({ status: t.calling, buttons: [t.mute, t.earpiece, t.end] })],
   ['ringing', (t) => ({ status: t.ringing, buttons: [t.mute, t.earpiece, t.end] })],
   ['inCall', (t) => ({ status: '100:00', buttons: [t.unmute, t.speaker, t.end] })],
+  ['videoCameraOff', (t) => ({ status: '00:05', buttons: [t.mute, t.earpiece, t.cameraOff, t.end] })],
   ['reconnecting', (t) => ({ status: t.reconnecting, buttons: [t.mute, t.earpiece, t.end] })],
   ['busy', (t) => ({ status: t.busy, buttons: [] })],
   ['interrupted', (t) => ({ status: t.interrupted, buttons: [] })],

@@ -360,7 +360,8 @@ test.describe('a call that rings on the page', () => {
     const session = `01chat_call_rtc_2_${Date.now()}`;
 
     const ringing = await ringsInNotification(ana, bela, session);
-    expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call' });
+    // Bela is not in Ana's contacts: the call rings under her number, not the name she chose.
+    expect(ringing).toMatchObject({ title: bela.jid, body: 'Incoming call' });
 
     expect(await hangUp(bela, ana.jid, session)).toBe(true);
     await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toEqual([]);

@@ -18,14 +18,10 @@ async function ensureFfmpeg() {
     );
     process.exit(1);
   }
-  await mustRun(
-    'Installing ffmpeg (apt-get)',
-    'apt-get',
-    ['install', '-y', '--no-install-recommends', 'ffmpeg'],
-    {
-      env: { DEBIAN_FRONTEND: 'noninteractive' },
-    },
-  );
+  await mustRun('Installing ffmpeg (apt-get)', 'sh', [
+    '-c',
+    'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends ffmpeg',
+  ]);
 }
 
 /** Installs the npm packages when node_modules is missing or was installed from another lock file. */

@@ -77,12 +77,21 @@ export interface IceServerConfig {
   readonly credential?: string;
 }
 
+export interface FrameSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** What a renderer shows: a stream, until it is cleared or disposed. */
 export interface CallVideoRenderer {
   readonly stream: CallMediaStream | undefined;
   setSource(stream: CallMediaStream | undefined): void;
   /** Calls back whenever the source changes; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
+  /** The view that shows the renderer tells it when the first frame of a source was drawn. */
+  reportFrame(size: FrameSize): void;
+  /** Calls back once per source with the size of its first frame. */
+  onFirstFrame(listener: (size: FrameSize) => void): void;
   dispose(): void;
 }
 
@@ -105,6 +114,8 @@ export interface WebrtcEngine {
 export function createCallVideoRenderer(): CallVideoRenderer {
   const listeners = new Set<() => void>();
   let stream: CallMediaStream | undefined;
+  let firstFrame: ((size: FrameSize) => void) | undefined;
+  let framed = false;
   return {
     get stream() {
       return stream;
@@ -112,14 +123,24 @@ export function createCallVideoRenderer(): CallVideoRenderer {
     setSource(next) {
       if (next === stream) return;
       stream = next;
+      framed = false;
       for (const listener of [...listeners]) listener();
     },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    reportFrame(size) {
+      if (framed || stream === undefined) return;
+      framed = true;
+      firstFrame?.(size);
+    },
+    onFirstFrame(listener) {
+      firstFrame = listener;
+    },
     dispose() {
       stream = undefined;
+      firstFrame = undefined;
       listeners.clear();
     },
   };

@@ -12,7 +12,14 @@ const loadProfile = async () => ({
   default: (await import('@/ui/account/profile/profile_page')).ProfilePage,
 });
 const loadPhone = async () => ({ default: (await import('@/ui/phone/phone_tab')).PhoneTab });
-const loadHome = async () => ({ default: (await import('@/ui/home/home_tab')).HomeTab });
+// The home's cards are fetched beside the tab itself rather than after it.
+const loadHome = async () => {
+  const [tab] = await Promise.all([
+    import('@/ui/home/home_tab'),
+    import('@/ui/home/widgets/home_section_list'),
+  ]);
+  return { default: await tab.loadHomeTab() };
+};
 const PlaceholderTab = lazy(loadPlaceholder);
 const ProfileTab = lazy(loadProfile);
 const PhoneTab = lazy(loadPhone);

@@ -28,10 +28,14 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const TAB_POSITIONS: readonly PhonePageTab[] = ['chats', 'story', 'calls'];
 
-// Stories and calls show the main page's placeholder until their own screens exist; it stays in the
-// chunk the main page fetches it in.
+// Calls show the main page's placeholder until their own screen exists; it stays in the chunk the
+// main page fetches it in.
 const TabPlaceholder = lazy(async () => ({
   default: (await import('@/ui/main_page/tab_placeholder')).TabPlaceholder,
+}));
+
+const StoryTabShell = lazy(async () => ({
+  default: (await import('@/ui/phone/story/story_page')).StoryTabShell,
 }));
 
 const push = (location: string) => void RootNavigator.instance.push(location);
@@ -204,7 +208,12 @@ export function PhonePage() {
         {TAB_POSITIONS.map((position) => (
           <div key={position} className={styles.tabBody} hidden={position !== tab}>
             {position === 'chats' && <ChatTabBody />}
-            {position !== 'chats' && built.has(position) && (position !== 'story' || storyTabVisible) && (
+            {position === 'story' && built.has(position) && storyTabVisible && (
+              <Suspense>
+                <StoryTabShell />
+              </Suspense>
+            )}
+            {position === 'calls' && built.has(position) && (
               <Suspense>
                 <TabPlaceholder tabKey={`phone-${position}`} label={tabLabel(position, texts)} />
               </Suspense>

@@ -23,6 +23,7 @@ import {
   type CallOneToOneState,
   CallOneToOneToggleMutePressed,
   CallOneToOneToggleSpeakerPressed,
+  CallOneToOneToggleVideoPressed,
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
 import { ChatSession } from '@/utils/service/chat_session';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
@@ -36,6 +37,7 @@ const ACTIONS: Readonly<Record<CallScreenAction, () => CallOneToOneEvent>> = {
   end: () => new CallOneToOneEndPressed(),
   mute: () => new CallOneToOneToggleMutePressed(),
   speaker: () => new CallOneToOneToggleSpeakerPressed(),
+  camera: () => new CallOneToOneToggleVideoPressed(),
 };
 
 function openAppSettings(): void {

@@ -18,6 +18,7 @@ export const CALL_SCREEN_SAMPLES: Readonly<Record<string, CallOneToOneState>> = 
   calling: { ...outgoing, phase: 'ringing', statusHint: 'callCalling' },
   ringing: { ...outgoing, phase: 'ringing', statusHint: 'callRinging' },
   inCall: { ...outgoing, phase: 'inCall', elapsedSeconds: 6000, muted: true, speakerEnabled: true },
+  videoCameraOff: { ...outgoing, isVideo: true, phase: 'inCall', elapsedSeconds: 5, videoEnabled: false },
   reconnecting: { ...outgoing, phase: 'inCall', elapsedSeconds: 65, reconnecting: true },
   busy: { ...outgoing, phase: 'ended', ended: true, endReason: 'busy' },
   interrupted: { ...outgoing, phase: 'ended', ended: true, endReason: 'failed' },

@@ -7,6 +7,8 @@ import {
   Phone,
   PhoneOff,
   Settings,
+  Video,
+  VideoOff,
   Volume2,
   X,
 } from 'lucide-react';
@@ -21,7 +23,7 @@ import {
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
-export type CallScreenAction = 'accept' | 'decline' | 'end' | 'mute' | 'speaker';
+export type CallScreenAction = 'accept' | 'decline' | 'end' | 'mute' | 'speaker' | 'camera';
 
 export interface CallOneToOneViewProps {
   readonly state: CallOneToOneState;
@@ -80,6 +82,12 @@ function RendererVideo(props: {
     <video
       ref={element}
       className={`${props.className ?? ''} ${props.mirrored ? styles.mirrored : ''}`}
+      onLoadedData={(event) =>
+        renderer.reportFrame({
+          width: event.currentTarget.videoWidth,
+          height: event.currentTarget.videoHeight,
+        })
+      }
       autoPlay
       playsInline
       muted
@@ -210,6 +218,15 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
               label={state.speakerEnabled ? texts.speaker : texts.earpiece}
               onPress={() => onAction('speaker')}
             />
+            {video && (
+              <CircleButton
+                icon={state.videoEnabled ? Video : VideoOff}
+                tone={state.videoEnabled ? 'dark' : 'red'}
+                diameter={58}
+                label={state.videoEnabled ? texts.cameraOn : texts.cameraOff}
+                onPress={() => onAction('camera')}
+              />
+            )}
           </div>
           <CircleButton
             icon={PhoneOff}

@@ -71,9 +71,17 @@ export class CallMediaSession {
   /** Both renderers exist; true when one had to be made. */
   ensureRenderers(): boolean {
     const missing = !this.localRenderer || !this.remoteRenderer;
-    this.localRenderer ??= this.engine.createRenderer();
-    this.remoteRenderer ??= this.engine.createRenderer();
+    this.localRenderer ??= this.rendererFor('local');
+    this.remoteRenderer ??= this.rendererFor('remote');
     return missing;
+  }
+
+  private rendererFor(side: 'local' | 'remote'): CallVideoRenderer {
+    const renderer = this.engine.createRenderer();
+    renderer.onFirstFrame((size) =>
+      this.callbacks.log(`Call video first frame ${side} ${size.width}x${size.height}`),
+    );
+    return renderer;
   }
 
   createPeerConnection(servers: readonly NuvaroIceServer[]): void {
@@ -125,6 +133,10 @@ export class CallMediaSession {
 
   setMicrophoneEnabled(enabled: boolean): void {
     for (const track of this.localStream?.getAudioTracks() ?? []) track.enabled = enabled;
+  }
+
+  setCameraEnabled(enabled: boolean): void {
+    for (const track of this.localStream?.getVideoTracks() ?? []) track.enabled = enabled;
   }
 
   /** Applies a received candidate now, or queues it until the remote description it needs is set. */

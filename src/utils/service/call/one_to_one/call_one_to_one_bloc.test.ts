@@ -4,6 +4,7 @@ import {
   ANSWER,
   aCallHarness,
   anInvite,
+  aPacket,
   aReply,
   CANDIDATE,
   candidate,
@@ -15,6 +16,7 @@ import {
   CallOneToOneDeclinePressed,
   CallOneToOneEndPressed,
   CallOneToOneStarted,
+  CallOneToOneToggleVideoPressed,
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -125,6 +127,29 @@ describe('an outgoing call', () => {
     ]);
   });
 
+  it('turns the camera of a video call off and on, telling the peer "1001" and "1000"; an audio call has none', async () => {
+    const harness = aCallHarness();
+    const video = harness.bloc({ isVideo: true });
+    video.add(new CallOneToOneStarted());
+    await settle();
+    video.add(new CallOneToOneToggleVideoPressed());
+    await settle();
+    expect([
+      video.state.videoEnabled,
+      harness.tracks.find((track) => track.kind === 'video')?.enabled,
+    ]).toEqual([false, false]);
+    video.add(new CallOneToOneToggleVideoPressed());
+    await settle();
+    const { harness: audioHarness, bloc: audio } = await ringingOutgoing();
+    audio.add(new CallOneToOneToggleVideoPressed());
+    await settle();
+    expect([harness.codes(), audioHarness.codes(), audio.state.videoEnabled]).toEqual([
+      ['1001', '1000'],
+      [],
+      true,
+    ]);
+  });
+
   it('takes no packet from another sender than the peer the server stamped', async () => {
     const { harness, bloc } = await ringingOutgoing();
     harness.deliver({ callError: '486' }, '67077000009@nuvaro/web');
@@ -174,6 +199,36 @@ describe('an outgoing call', () => {
     expect(bloc.state.endReason).toBe('no_answer');
     expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual(['603']);
     expect(harness.connections).toEqual([]);
+  });
+
+  it('ends every system call when the call screen of its session does not let go within 5 s', async () => {
+    const { harness, bloc } = await ringingOutgoing();
+    const swept: string[] = [];
+    harness.deps.teardown.endCallForSession = () => new Promise(() => undefined);
+    harness.deps.teardown.endAllCalls = async () => void swept.push('all');
+    bloc.add(new CallOneToOneEndPressed());
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(swept).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([swept, harness.connections[0]?.closed]).toEqual([['all'], true]);
+  });
+
+  it('gives back a capture that finished after the end was pressed', async () => {
+    let release: () => void = () => undefined;
+    const harness = aCallHarness({
+      captureGate: new Promise((resolve) => {
+        release = resolve;
+      }),
+    });
+    const bloc = harness.bloc({});
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    bloc.add(new CallOneToOneEndPressed());
+    await vi.advanceTimersByTimeAsync(100);
+    release();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(harness.tracks.map((track) => track.stopped)).toEqual([true]);
+    expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual(['603']);
   });
 });
 
@@ -231,6 +286,28 @@ describe('an incoming call', () => {
       ['candidate:1', 0],
       ['candidate:2', 1],
     ]);
+  });
+
+  it('replays the candidates kept before it existed, then reads its stats every 5 s until it ends', async () => {
+    const { harness, bloc } = await ringingIncoming({
+      buffered: [aPacket({ callData: candidate(CANDIDATE) })],
+    });
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    const connection = harness.connections[0];
+    expect(connection?.candidates.map((entry) => entry.candidate)).toEqual([
+      'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host',
+    ]);
+    let reads = 0;
+    if (connection)
+      connection.getStats = async () => {
+        reads += 1;
+        return new Map();
+      };
+    await vi.advanceTimersByTimeAsync(10_000);
+    bloc.add(new CallOneToOneEndPressed());
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(reads).toBe(2);
   });
 
   it('connects through the init-call reply alone, never the servers the invite names', async () => {

@@ -1,5 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 import { Bloc } from '@/base/bloc';
+import { bounded } from '@/base/bounded';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { NuvaroCallModeResolver } from '@/utils/service/call/init_call/nuvaro_call_mode_resolver';
 import {
@@ -12,6 +13,7 @@ import {
   NuvaroCallRestartIceSettings,
 } from '@/utils/service/call/nuvaro_call_models';
 import { CallMediaSession } from '@/utils/service/call/one_to_one/call_media_session';
+import { CallNegotiation } from '@/utils/service/call/one_to_one/call_negotiation';
 import type { CallOneToOneDeps } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
 import {
   CallDurationTicked,
@@ -26,6 +28,7 @@ import {
   type CallOneToOneState,
   CallOneToOneToggleMutePressed,
   CallOneToOneToggleSpeakerPressed,
+  CallOneToOneToggleVideoPressed,
   CallPeerConnectionEstablished,
   CallRemoteTrackReceived,
   initialCallState,
@@ -34,9 +37,7 @@ import {
 import {
   candidatePayload,
   isRemoteOfferJson,
-  parseRemoteSdp,
   sdpPayload,
-  sdpTypeCode,
 } from '@/utils/service/call/one_to_one/call_sdp_payloads';
 import { PcLockChain } from '@/utils/service/call/one_to_one/pc_lock_chain';
 
@@ -76,14 +77,10 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private readonly peerUser: string;
   private readonly media: CallMediaSession;
   private readonly lock = new PcLockChain();
+  private readonly negotiation: CallNegotiation;
   private sessionConfig: NuvaroCallSessionConfig | undefined;
   private invitePacket: IncomingNuvaroCallPacket | undefined;
-  private rememberedOffer: string | undefined;
   private accepted = false;
-  private answerInProgress = false;
-  private answerSent = false;
-  private remoteAnswerApplied = false;
-  private remoteOfferApplied = false;
   private timeoutTimer: unknown;
   private durationTimer: unknown;
   private tornDown = false;
@@ -132,8 +129,25 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       },
       args.isVideo,
     );
+    this.negotiation = new CallNegotiation({
+      media: this.media,
+      isVideo: args.isVideo,
+      sessionId: this.sessionId,
+      log: deps.log,
+      send: (part) =>
+        deps.signalling.sendCallPacket({
+          isVideo: args.isVideo,
+          peer: this.peerBare,
+          sessionId: this.sessionId,
+          ...part,
+        }),
+      isOver: () => this.isOver,
+      releasedAfterTheEnd: () => this.releasedAfterTheEnd(),
+      localVideoStarted: () =>
+        this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 }),
+    });
     if (!args.isOutgoing) {
-      this.rememberIncomingOffer(args.invitePacket?.callData?.data);
+      this.negotiation.rememberIncomingOffer(args.invitePacket?.callData?.data);
       this.stopWatchingAccepts = deps.accepts.watch(this.sessionId, () => {
         if (!this.isClosed && !this.state.ended && this.state.phase === 'incomingRing')
           this.add(new CallOneToOneAcceptPressed());
@@ -150,6 +164,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.on(CallOneToOnePacketReceived, (event) => this.onPacket(event.packet));
     this.on(CallOneToOneToggleMutePressed, () => this.onToggleMute());
     this.on(CallOneToOneToggleSpeakerPressed, () => this.onToggleSpeaker());
+    this.on(CallOneToOneToggleVideoPressed, () => this.onToggleVideo());
     this.on(CallDurationTicked, (event) => this.update({ elapsedSeconds: event.seconds }));
     this.on(CallPeerConnectionEstablished, () => this.onPeerConnectionEstablished());
     this.on(CallRemoteTrackReceived, (event) => this.locked(async () => this.onRemoteTrack(event)));
@@ -245,7 +260,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       if (this.isOver) return;
       this.media.createPeerConnection(config?.iceServers ?? []);
       await this.media.startLocalMedia(this.args.isVideo);
-      if (this.isOver) return;
+      if (await this.releasedAfterTheEnd()) return;
       if (this.args.isVideo)
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
       this.armTimeout(OUTGOING_RING_TIMEOUT_S);
@@ -287,11 +302,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private async onAccept(): Promise<void> {
     if (this.isOutgoing) return;
     this.cancelTimeout();
-    if (this.accepted || this.answerInProgress) {
-      if (this.answerSent && this.media.peerConnection) await this.enterInCall();
+    if (this.accepted || this.negotiation.answerInProgress) {
+      if (this.negotiation.answerSent && this.media.peerConnection) await this.enterInCall();
       return;
     }
-    if (this.answerSent && this.media.peerConnection) {
+    if (this.negotiation.answerSent && this.media.peerConnection) {
       await this.enterInCall();
       return;
     }
@@ -314,7 +329,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       return;
     }
     try {
-      this.rememberIncomingOffer(this.invitePacket?.callData?.data);
+      this.negotiation.rememberIncomingOffer(this.invitePacket?.callData?.data);
       deps.tracker.markActive(this.sessionId);
       void this.quietly(
         'clearing the call notification',
@@ -338,11 +353,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       });
       this.sessionConfig = this.mergeInviteSessionConfig(reply);
       if (this.isOver) return;
-      if (this.answerSent && this.media.peerConnection) {
+      if (this.negotiation.answerSent && this.media.peerConnection) {
         await this.enterInCall();
         return;
       }
-      const offer = this.rememberedOffer;
+      const offer = this.negotiation.rememberedOffer;
       if (offer === undefined) {
         this.update({ phase: 'ringing', statusHint: 'callConnecting', errorMessage: undefined });
         // An offer that never comes does not leave the call connecting for ever.
@@ -350,7 +365,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         return;
       }
       if (!this.media.peerConnection) this.media.createPeerConnection(this.sessionConfig.iceServers);
-      await this.answerIncomingOffer(offer);
+      await this.negotiation.answerIncomingOffer(offer);
       if (this.isOver) return;
       await this.enterInCall();
     } catch (error) {
@@ -437,7 +452,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       return;
     }
     if (code === '180' && this.isOutgoing) {
-      if (this.state.phase !== 'inCall' && !this.remoteAnswerApplied && !this.state.ended) {
+      if (this.state.phase !== 'inCall' && !this.negotiation.remoteAnswerApplied && !this.state.ended) {
         this.armTimeout(ANSWER_TIMEOUT_S);
         this.update({ phase: 'ringing', statusHint: 'callRinging' });
         this.deps.tones.playRingback();
@@ -461,24 +476,23 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     if (data && (data.isSdp || data.isSetSdp)) {
       if (isRemoteOfferJson(data.data)) {
         this.invitePacket = packet;
-        this.rememberIncomingOffer(data.data);
+        this.negotiation.rememberIncomingOffer(data.data);
       } else this.invitePacket ??= packet;
       await this.locked(async () => {
         if (this.isOver) return;
-        if (this.isOutgoing) await this.handleOutgoingRemoteSdp(data.data);
+        if (this.isOutgoing) await this.onCalleesDescription(data.data);
         else if (!this.media.peerConnection) {
           if (!this.accepted || !isRemoteOfferJson(data.data)) return;
           this.media.createPeerConnection(this.sessionConfig?.iceServers ?? []);
-          await this.handleIncomingRemoteSdp(data.data);
-        } else if (this.accepted) await this.handleIncomingRemoteSdp(data.data);
+          await this.onCallersDescription(data.data);
+        } else if (this.accepted) await this.onCallersDescription(data.data);
       });
       return;
     }
     if (data?.isCandidate) {
       await this.locked(async () => {
         if (this.isOver) return;
-        const described = this.isOutgoing ? this.remoteAnswerApplied : this.remoteOfferApplied;
-        await this.media.addRemoteCandidate(data.data, described);
+        await this.media.addRemoteCandidate(data.data, this.negotiation.described(this.isOutgoing));
       });
     }
   }
@@ -494,23 +508,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     void this.logOutcome(reason).then(() => this.cleanup());
   }
 
-  // ── SDP ─────────────────────────────────────────────────────────────────────
+  // ── descriptions ────────────────────────────────────────────────────────────
 
-  private rememberIncomingOffer(text: string | undefined): void {
-    if (this.rememberedOffer !== undefined || text === undefined) return;
-    if (isRemoteOfferJson(text)) this.rememberedOffer = text.trim();
-  }
-
-  private async handleOutgoingRemoteSdp(text: string): Promise<void> {
-    if (sdpTypeCode(text) === 0 && this.remoteAnswerApplied) {
-      // Restart and renegotiation offers are not answered by this build.
-      this.deps.log.w(`CallOneToOneBloc: an offer after the answer of ${this.sessionId} ignored`);
-      return;
-    }
-    await this.applyRemoteAnswer(text);
-    // Only an answer that took (now or before) connects the call and tells the peer so.
-    if (!this.remoteAnswerApplied) throw new Error('Cannot apply remote answer');
-    await this.media.flushPendingIce();
+  /** The caller got the callee's description: an applied answer connects and tells the peer "200". */
+  private async onCalleesDescription(text: string): Promise<void> {
+    if (!(await this.negotiation.applyCallersAnswer(text))) return;
     await this.enterInCall();
     await this.deps.signalling.sendCallPacket({
       isVideo: this.args.isVideo,
@@ -520,68 +522,9 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     });
   }
 
-  private async applyRemoteAnswer(text: string): Promise<void> {
-    const connection = this.media.peerConnection;
-    const description = parseRemoteSdp(text);
-    if (!connection || !description) throw new Error('Cannot apply remote answer');
-    if (description.type === 'offer') {
-      this.deps.log.w('Call ignore non-answer as remote answer: type=offer');
-      return;
-    }
-    if (connection.signalingState !== 'have-local-offer') {
-      this.deps.log.d(`Call skip remote answer in state ${connection.signalingState}`);
-      return;
-    }
-    await connection.setRemoteDescription(description);
-    this.remoteAnswerApplied = true;
-  }
-
-  private async handleIncomingRemoteSdp(text: string): Promise<void> {
-    const trimmed = text.trim();
-    if (trimmed === '') return;
-    if (sdpTypeCode(trimmed) === 2) {
-      this.deps.log.d(`Call ignore remote answer before local offer applied: session=${this.sessionId}`);
-      return;
-    }
-    if (this.answerSent) {
-      if (trimmed !== this.rememberedOffer)
-        this.deps.log.w(`CallOneToOneBloc: a new offer in ${this.sessionId} is not answered by this build`);
-      return;
-    }
-    this.rememberIncomingOffer(trimmed);
-    await this.answerIncomingOffer(this.rememberedOffer ?? trimmed);
-    await this.enterInCall();
-  }
-
-  /** The callee's one answer to the first offer. */
-  private async answerIncomingOffer(text: string): Promise<void> {
-    const connection = this.media.peerConnection;
-    if (!connection || this.answerSent || this.answerInProgress) return;
-    if (!isRemoteOfferJson(text)) throw new Error('Incoming SDP is not an offer');
-    this.answerInProgress = true;
-    try {
-      if (!this.media.localStream) await this.media.startLocalMedia(this.args.isVideo);
-      const offer = parseRemoteSdp(text);
-      if (!offer) throw new Error('Cannot parse remote offer');
-      const state = connection.signalingState;
-      if (state !== 'stable')
-        throw new Error(`Remote offer not applied before createAnswer (signaling=${state})`);
-      await connection.setRemoteDescription({ sdp: offer.sdp, type: 'offer' });
-      this.remoteOfferApplied = true;
-      const answer = await connection.createAnswer();
-      await connection.setLocalDescription(answer);
-      if (this.isOver) return;
-      await this.deps.signalling.sendCallPacket({
-        isVideo: this.args.isVideo,
-        peer: this.peerBare,
-        sessionId: this.sessionId,
-        callData: sdpPayload(answer.sdp, 2),
-      });
-      this.answerSent = true;
-      await this.media.flushPendingIce();
-    } finally {
-      this.answerInProgress = false;
-    }
+  /** The callee got the caller's description: its first offer is answered and the call connects. */
+  private async onCallersDescription(text: string): Promise<void> {
+    if (await this.negotiation.answerCalleesOffer(text)) await this.enterInCall();
   }
 
   // ── media events ────────────────────────────────────────────────────────────
@@ -618,8 +561,33 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     if (this.isOver) return;
     this.cancelTimeout();
     this.deps.tones.stop();
+    const before = this.state.phase;
     this.update({ phase: 'inCall', statusHint: undefined, reconnecting: false, errorMessage: undefined });
     this.startDurationTimer();
+    // A camera turned off before the call connected is news to the peer.
+    if (before !== 'inCall' && isEffectivelyVideo(this.state) && !this.state.videoEnabled)
+      await this.sendLocalCameraState(false);
+  }
+
+  private async onToggleVideo(): Promise<void> {
+    if (!isEffectivelyVideo(this.state)) return;
+    const videoEnabled = !this.state.videoEnabled;
+    this.media.setCameraEnabled(videoEnabled);
+    this.update({ videoEnabled });
+    await this.sendLocalCameraState(videoEnabled);
+  }
+
+  private async sendLocalCameraState(on: boolean): Promise<void> {
+    if (this.state.ended || !this.media.peerConnection) return;
+    await this.quietly(
+      'telling the camera state',
+      this.deps.signalling.sendCallPacket({
+        isVideo: true,
+        peer: this.peerBare,
+        sessionId: this.sessionId,
+        callError: on ? '1000' : '1001',
+      }),
+    );
   }
 
   // ── timers ──────────────────────────────────────────────────────────────────
@@ -664,12 +632,19 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     await this.quietly('writing the outcome', this.deps.callLog.updateOutcome(outcome, this.sessionId));
   }
 
+  /**
+   * A capture that finished after the call's clean-up would stay open: it is given back at once.
+   * True when the call is over.
+   */
+  private async releasedAfterTheEnd(): Promise<boolean> {
+    if (!this.tornDown) return this.isOver;
+    await this.media.release(true);
+    return true;
+  }
+
   private async resetCallMedia(): Promise<void> {
     await this.media.release(false);
-    this.answerInProgress = false;
-    this.answerSent = false;
-    this.remoteOfferApplied = false;
-    this.remoteAnswerApplied = false;
+    this.negotiation.reset(false);
   }
 
   /** Runs once on every way out of the call. */
@@ -695,27 +670,18 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     await this.endSystemCalls(session);
     deps.tracker.clearIf(session);
     await this.media.release(true);
-    this.answerInProgress = false;
-    this.answerSent = false;
-    this.remoteOfferApplied = false;
-    this.remoteAnswerApplied = false;
-    this.rememberedOffer = undefined;
+    this.negotiation.reset(true);
   }
 
+  /** The system call screen lets go within its limit, or every system call and notification goes. */
   private async endSystemCalls(session: string): Promise<void> {
     const { teardown, timers } = this.deps;
-    let limit: unknown;
-    const ended = await Promise.race([
-      teardown.endCallForSession(session).then(
-        () => true,
-        () => false,
-      ),
-      new Promise<boolean>((resolve) => {
-        limit = timers.setTimeout(() => resolve(false), SYSTEM_SCREEN_END_LIMIT_MS);
-      }),
-    ]);
-    timers.clearTimeout(limit);
-    if (ended) return;
+    const ended = await bounded(
+      () => teardown.endCallForSession(session),
+      SYSTEM_SCREEN_END_LIMIT_MS,
+      timers,
+    );
+    if (ended.kind === 'done') return;
     await this.quietly('ending all system calls', teardown.endAllCalls());
     await this.quietly('clearing the call notification', teardown.clearCallNotification(session));
   }

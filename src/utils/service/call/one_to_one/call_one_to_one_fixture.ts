@@ -35,8 +35,21 @@ export const CANDIDATE = JSON.stringify({
   sdp: 'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host',
 });
 
-function aTrack(kind: string): CallMediaTrack {
-  return { id: `${kind}-1`, kind, enabled: true, stop() {} };
+/** A capture track that remembers whether it was stopped. */
+export interface FakeTrack extends CallMediaTrack {
+  stopped: boolean;
+}
+
+function aTrack(kind: string): FakeTrack {
+  return {
+    id: `${kind}-1`,
+    kind,
+    enabled: true,
+    stopped: false,
+    stop() {
+      this.stopped = true;
+    },
+  };
 }
 
 function aStream(tracks: CallMediaTrack[]): CallMediaStream {
@@ -106,6 +119,8 @@ export interface CallHarness {
   readonly outcomes: string[];
   readonly connections: FakePeerConnection[];
   readonly initCalls: InitCallRequest[];
+  /** Every track the capture handed out. */
+  readonly tracks: FakeTrack[];
   /** Hands a packet to the call as the signalling service would, stamped from `from`. */
   deliver(fields: Partial<ConstructorParameters<typeof IncomingNuvaroCallPacket>[0]>, from?: string): void;
   /** Sent status codes, in order. */
@@ -118,6 +133,10 @@ export interface HarnessOptions {
   readonly preferences?: AccountCallPreferences;
   readonly initCall?: NuvaroCallSessionConfig;
   readonly sendResult?: boolean;
+  /** Candidates the signalling kept for the session before its call existed. */
+  readonly buffered?: readonly IncomingNuvaroCallPacket[];
+  /** Holds each capture until the returned promise resolves. */
+  readonly captureGate?: Promise<void>;
   /** Answers the init-call IQ in place of `initCall`. */
   readonly fetchInitCall?: (request: InitCallRequest) => Promise<NuvaroCallSessionConfig | undefined>;
 }
@@ -128,6 +147,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
   const outcomes: string[] = [];
   const connections: FakePeerConnection[] = [];
   const initCalls: InitCallRequest[] = [];
+  const tracks: FakeTrack[] = [];
   const listeners = new Set<CallPacketListener>();
   const engine: WebrtcEngine = {
     createPeerConnection: (servers) => {
@@ -135,8 +155,12 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       connections.push(connection);
       return connection;
     },
-    getUserMedia: async (constraints) =>
-      aStream(constraints.video ? [aTrack('audio'), aTrack('video')] : [aTrack('audio')]),
+    getUserMedia: async (constraints) => {
+      await options.captureGate;
+      const captured = constraints.video ? [aTrack('audio'), aTrack('video')] : [aTrack('audio')];
+      tracks.push(...captured);
+      return aStream([...captured]);
+    },
     createStream: () => aStream([]),
     createRenderer: createCallVideoRenderer,
     setSpeakerphoneOn: async () => undefined,
@@ -152,7 +176,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       sendEndCall: (isVideo, peer, sessionId) => send({ isVideo, peer, sessionId, callError: '603' }),
       addListener: (listener) => void listeners.add(listener),
       removeListener: (listener) => void listeners.delete(listener),
-      bufferedCandidates: () => [],
+      bufferedCandidates: () => [...(options.buffered ?? [])],
       clearBufferedCandidates: () => undefined,
     },
     fetchInitCallConfig: async (request) => {
@@ -205,18 +229,9 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
     outcomes,
     connections,
     initCalls,
+    tracks,
     deliver(fields, from = `${PEER}/web`) {
-      const packet = new IncomingNuvaroCallPacket({
-        sessionId: 'S1',
-        fromJid: from,
-        caller: '67077000002',
-        callee: '67077000001',
-        iceServers: [],
-        isVideoCall: false,
-        onlyAudio: false,
-        isOffline: false,
-        ...fields,
-      });
+      const packet = aPacket({ fromJid: from, ...fields });
       for (const listener of [...listeners]) listener(packet);
     },
     codes: () => sent.flatMap((request) => request.callError ?? []),
@@ -226,6 +241,23 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
         deps,
       ),
   };
+}
+
+/** A packet of session S1 from the peer, with any field replaced. */
+export function aPacket(
+  fields: Partial<ConstructorParameters<typeof IncomingNuvaroCallPacket>[0]> = {},
+): IncomingNuvaroCallPacket {
+  return new IncomingNuvaroCallPacket({
+    sessionId: 'S1',
+    fromJid: `${PEER}/web`,
+    caller: '67077000002',
+    callee: '67077000001',
+    iceServers: [],
+    isVideoCall: false,
+    onlyAudio: false,
+    isOffline: false,
+    ...fields,
+  });
 }
 
 /** The peer's invite of session S1, with its offer unless told otherwise, and any ICE servers of its own. */

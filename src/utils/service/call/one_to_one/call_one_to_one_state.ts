@@ -74,6 +74,7 @@ export class CallOneToOnePacketReceived extends CallOneToOneEvent {
 }
 export class CallOneToOneToggleMutePressed extends CallOneToOneEvent {}
 export class CallOneToOneToggleSpeakerPressed extends CallOneToOneEvent {}
+export class CallOneToOneToggleVideoPressed extends CallOneToOneEvent {}
 export class CallDurationTicked extends CallOneToOneEvent {
   constructor(readonly seconds: number) {
     super();

@@ -1,0 +1,136 @@
+import type { NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
+import type { CallMediaSession } from '@/utils/service/call/one_to_one/call_media_session';
+import type { CallLog } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
+import {
+  isRemoteOfferJson,
+  parseRemoteSdp,
+  sdpPayload,
+  sdpTypeCode,
+} from '@/utils/service/call/one_to_one/call_sdp_payloads';
+
+/** What the negotiation needs of its call. */
+export interface NegotiationHost {
+  readonly media: CallMediaSession;
+  readonly isVideo: boolean;
+  readonly sessionId: string;
+  readonly log: CallLog;
+  /** Sends call data or a status to the peer; true when the session took it. */
+  send(part: { callData?: NuvaroCallDataPayload; callError?: string }): Promise<boolean>;
+  isOver(): boolean;
+  /** A capture that finished after the call's clean-up is given back; true when the call is over. */
+  releasedAfterTheEnd(): Promise<boolean>;
+  localVideoStarted(): void;
+}
+
+/** The offer and answer of one call: which descriptions were applied, and the callee's one answer. */
+export class CallNegotiation {
+  /** The first valid offer the call saw; later ones never replace it. */
+  rememberedOffer: string | undefined;
+  answerInProgress = false;
+  answerSent = false;
+  remoteAnswerApplied = false;
+  remoteOfferApplied = false;
+
+  constructor(private readonly host: NegotiationHost) {}
+
+  rememberIncomingOffer(text: string | undefined): void {
+    if (this.rememberedOffer !== undefined || text === undefined) return;
+    if (isRemoteOfferJson(text)) this.rememberedOffer = text.trim();
+  }
+
+  /** Whether the remote description a received candidate needs is set. */
+  described(isOutgoing: boolean): boolean {
+    return isOutgoing ? this.remoteAnswerApplied : this.remoteOfferApplied;
+  }
+
+  /**
+   * The caller's road: applies the callee's answer; true once an answer took (now or before), which
+   * connects the call. An offer after the answer is a restart this build does not answer.
+   */
+  async applyCallersAnswer(text: string): Promise<boolean> {
+    if (sdpTypeCode(text) === 0 && this.remoteAnswerApplied) {
+      this.host.log.w(`CallNegotiation: an offer after the answer of ${this.host.sessionId} ignored`);
+      return false;
+    }
+    await this.applyRemoteAnswer(text);
+    if (!this.remoteAnswerApplied) throw new Error('Cannot apply remote answer');
+    await this.host.media.flushPendingIce();
+    return true;
+  }
+
+  /** The callee's road: true when this payload was answered and the call may connect. */
+  async answerCalleesOffer(text: string): Promise<boolean> {
+    const trimmed = text.trim();
+    if (trimmed === '') return false;
+    if (sdpTypeCode(trimmed) === 2) {
+      this.host.log.d(`Call ignore remote answer before local offer applied: session=${this.host.sessionId}`);
+      return false;
+    }
+    if (this.answerSent) {
+      if (trimmed !== this.rememberedOffer)
+        this.host.log.w(
+          `CallNegotiation: a new offer in ${this.host.sessionId} is not answered by this build`,
+        );
+      return false;
+    }
+    this.rememberIncomingOffer(trimmed);
+    await this.answerIncomingOffer(this.rememberedOffer ?? trimmed);
+    return true;
+  }
+
+  /** The callee's one answer to the first offer. */
+  async answerIncomingOffer(text: string): Promise<void> {
+    const { host } = this;
+    const connection = host.media.peerConnection;
+    if (!connection || this.answerSent || this.answerInProgress) return;
+    if (!isRemoteOfferJson(text)) throw new Error('Incoming SDP is not an offer');
+    this.answerInProgress = true;
+    try {
+      if (!host.media.localStream) {
+        await host.media.startLocalMedia(host.isVideo);
+        if (await host.releasedAfterTheEnd()) return;
+        if (host.isVideo) host.localVideoStarted();
+      }
+      const offer = parseRemoteSdp(text);
+      if (!offer) throw new Error('Cannot parse remote offer');
+      const state = connection.signalingState;
+      if (state !== 'stable')
+        throw new Error(`Remote offer not applied before createAnswer (signaling=${state})`);
+      await connection.setRemoteDescription({ sdp: offer.sdp, type: 'offer' });
+      this.remoteOfferApplied = true;
+      const answer = await connection.createAnswer();
+      await connection.setLocalDescription(answer);
+      if (host.isOver()) return;
+      await host.send({ callData: sdpPayload(answer.sdp, 2) });
+      this.answerSent = true;
+      await host.media.flushPendingIce();
+    } finally {
+      this.answerInProgress = false;
+    }
+  }
+
+  /** Forgets what was applied; the clean-up forgets the remembered offer too. */
+  reset(forgetOffer: boolean): void {
+    this.answerInProgress = false;
+    this.answerSent = false;
+    this.remoteOfferApplied = false;
+    this.remoteAnswerApplied = false;
+    if (forgetOffer) this.rememberedOffer = undefined;
+  }
+
+  private async applyRemoteAnswer(text: string): Promise<void> {
+    const connection = this.host.media.peerConnection;
+    const description = parseRemoteSdp(text);
+    if (!connection || !description) throw new Error('Cannot apply remote answer');
+    if (description.type === 'offer') {
+      this.host.log.w('Call ignore non-answer as remote answer: type=offer');
+      return;
+    }
+    if (connection.signalingState !== 'have-local-offer') {
+      this.host.log.d(`Call skip remote answer in state ${connection.signalingState}`);
+      return;
+    }
+    await connection.setRemoteDescription(description);
+    this.remoteAnswerApplied = true;
+  }
+}
