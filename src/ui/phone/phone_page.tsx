@@ -34,6 +34,10 @@ const TabPlaceholder = lazy(async () => ({
   default: (await import('@/ui/main_page/tab_placeholder')).TabPlaceholder,
 }));
 
+const CallHistoryTab = lazy(async () => ({
+  default: (await import('@/ui/phone/call/call_history/call_history_page')).CallHistoryTab,
+}));
+
 const push = (location: string) => void RootNavigator.instance.push(location);
 
 function tabLabel(tab: PhonePageTab, texts: ChatListLocalizations): string {
@@ -204,7 +208,12 @@ export function PhonePage() {
         {TAB_POSITIONS.map((position) => (
           <div key={position} className={styles.tabBody} hidden={position !== tab}>
             {position === 'chats' && <ChatTabBody />}
-            {position !== 'chats' && built.has(position) && (position !== 'story' || storyTabVisible) && (
+            {position === 'calls' && built.has(position) && (
+              <Suspense>
+                <CallHistoryTab />
+              </Suspense>
+            )}
+            {position === 'story' && built.has(position) && storyTabVisible && (
               <Suspense>
                 <TabPlaceholder tabKey={`phone-${position}`} label={tabLabel(position, texts)} />
               </Suspense>
