@@ -1,0 +1,80 @@
+import { expect, type Page, test } from '@playwright/test';
+import { CallScreenLocalizationsEn } from '../src/generated/call_screen_localizations_en';
+import { type Person, peopleClosedAfterEach, signedIn } from './support/chat_people';
+import { openThread } from './support/thread_list';
+
+const texts = new CallScreenLocalizationsEn();
+// Playwright's contexts are incognito, where Chromium has no push service and says so.
+const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
+const people = peopleClosedAfterEach((problem) => problem.includes(NO_PUSH_IN_INCOGNITO));
+
+const callRoute = /\/call_one_to_one\?/;
+const status = (page: Page) => page.getByTestId('callStatus');
+const historyRow = (page: Page, peer: string) =>
+  page.locator(`[data-testid="callHistoryRow"][data-thread-id="${peer}"]`);
+
+async function openCallsTab(person: Person): Promise<void> {
+  await person.page.goto('/main');
+  await person.page.getByRole('tab', { name: 'Phone', exact: true }).click();
+  await person.page.getByTestId('phoneTab-calls').click();
+  await expect(person.page.getByTestId('phoneTab-calls')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The callee's page rings; a voice call first asks the caller to pick the free call. */
+async function ringsThrough(caller: Person, callee: Person, video: boolean): Promise<void> {
+  if (!video) await caller.page.getByRole('button', { name: texts.callFree, exact: true }).click();
+  await expect(caller.page).toHaveURL(callRoute);
+  await expect(callee.page).toHaveURL(/\/call_one_to_one\?.*&incoming=1&/);
+  await expect(callee.page).toHaveURL(new RegExp(`[?&]video=${video ? 1 : 0}`));
+  await expect(status(callee.page)).toHaveText(texts.incomingCall);
+}
+
+test('a declined call shows on both Calls tabs, and the call-back rings the other side', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+
+  await openThread(ana, bela.jid);
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await ringsThrough(ana, bela, false);
+  await bela.page.getByRole('button', { name: texts.screenDecline, exact: true }).click();
+  await expect(ana.page).not.toHaveURL(callRoute);
+  await expect(bela.page).not.toHaveURL(callRoute);
+
+  await openCallsTab(ana);
+  const anaRow = historyRow(ana.page, bela.jid);
+  await expect(anaRow).toHaveCount(1);
+  await expect(anaRow.getByTestId('callHistoryLabel')).toHaveText(/Audio call • Missed$/);
+  await expect(anaRow.locator('[data-direction="outgoing"]')).toHaveCount(1);
+  await expect(anaRow.getByTestId('callHistoryName')).toHaveAttribute('data-missed', 'false');
+
+  // Bela keeps her tab open: the next call shows on it as it happens.
+  await openCallsTab(bela);
+  const belaRow = historyRow(bela.page, ana.jid);
+  await expect(belaRow.getByTestId('callHistoryLabel')).toHaveText(/Audio call • Declined$/);
+  await expect(belaRow.locator('[data-direction="incoming"]')).toHaveCount(1);
+
+  await anaRow.getByRole('button', { name: 'Video call', exact: true }).click();
+  await ringsThrough(ana, bela, true);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(ana.page).not.toHaveURL(callRoute);
+  await expect(bela.page).not.toHaveURL(callRoute);
+
+  await openCallsTab(ana);
+  await expect(historyRow(ana.page, bela.jid)).toHaveCount(1);
+  await expect(historyRow(ana.page, bela.jid).getByTestId('callHistoryLabel')).toHaveText(
+    /^.* • Video call • /,
+  );
+  // Back from the call page, Bela's Calls tab was never reloaded: it followed the call live.
+  await expect(bela.page).toHaveURL(/\/main$/);
+  await bela.page.getByTestId('phoneTab-calls').click();
+  const missed = historyRow(bela.page, ana.jid);
+  await expect(missed).toHaveCount(1);
+  await expect(missed.getByTestId('callHistoryLabel')).toHaveText(/Video call • Missed$/);
+  await expect(missed.getByTestId('callHistoryName')).toHaveAttribute('data-missed', 'true');
+  await expect(missed.getByTestId('callHistoryName')).toHaveCSS('color', 'rgb(255, 59, 48)');
+});
