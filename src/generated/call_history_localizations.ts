@@ -8,4 +8,5 @@ export interface CallHistoryLocalizations {
   readonly dialer: string;
   readonly voiceCall: string;
   readonly videoCall: string;
+  readonly deleteDigit: string;
 }

@@ -7,4 +7,5 @@ export class CallHistoryLocalizationsEn implements CallHistoryLocalizations {
   readonly dialer = 'Dialer';
   readonly voiceCall = 'Voice call';
   readonly videoCall = 'Video call';
+  readonly deleteDigit = 'Delete';
 }

@@ -7,4 +7,5 @@ export class CallHistoryLocalizationsTet implements CallHistoryLocalizations {
   readonly dialer = 'Markadór';
   readonly voiceCall = 'Xamada lian';
   readonly videoCall = 'Xamada vídeo';
+  readonly deleteDigit = 'Hamoos';
 }

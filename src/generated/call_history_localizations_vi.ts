@@ -7,4 +7,5 @@ export class CallHistoryLocalizationsVi implements CallHistoryLocalizations {
   readonly dialer = 'Bàn phím số';
   readonly voiceCall = 'Gọi thoại';
   readonly videoCall = 'Gọi video';
+  readonly deleteDigit = 'Xóa';
 }

@@ -7,4 +7,5 @@ export class CallHistoryLocalizationsZh implements CallHistoryLocalizations {
   readonly dialer = '拨号器';
   readonly voiceCall = '语音通话';
   readonly videoCall = '视频电话';
+  readonly deleteDigit = '删除';
 }

@@ -1,4 +1,4 @@
-import { ArrowDownLeft, ArrowUpRight, Phone, Video } from 'lucide-react';
+import { ArrowDownLeft, ArrowUpRight, Grid3x3, Phone, Video } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
@@ -121,11 +121,16 @@ function CallRow({ item, nowMs }: { item: CallHistoryItem; nowMs: number }) {
   );
 }
 
+// The dialer comes with its own chunk, the first time it is asked for.
+const openDialer = async (language: string) =>
+  (await import('@/ui/phone/call/dialer/dialer_page')).DialerSheet.show(language);
+
 /** The rows of one history, asking for more as the user nears the end or while they fit the box. */
 export function CallHistoryPage({ bloc }: { bloc: CallHistoryBloc }) {
   useBlocLifetime(bloc, () => new CallHistoryStarted());
   const state = useBloc(bloc);
-  const texts = callHistoryTexts(useAppLocalizations().localeName);
+  const { localeName } = useAppLocalizations();
+  const texts = callHistoryTexts(localeName);
   const list = useRef<HTMLDivElement>(null);
   const nowMs = Date.now();
 
@@ -141,6 +146,10 @@ export function CallHistoryPage({ bloc }: { bloc: CallHistoryBloc }) {
     return (
       <div className={styles.empty} ref={list}>
         <p>{texts.noCallHistoryYet}</p>
+        <button type="button" className={styles.dialer} onClick={() => void openDialer(localeName)}>
+          <Grid3x3 size={20} aria-hidden="true" />
+          {texts.dialer}
+        </button>
       </div>
     );
   return (
