@@ -78,3 +78,36 @@ test('a declined call shows on both Calls tabs, and the call-back rings the othe
   await expect(missed.getByTestId('callHistoryName')).toHaveAttribute('data-missed', 'true');
   await expect(missed.getByTestId('callHistoryName')).toHaveCSS('color', 'rgb(255, 59, 48)');
 });
+
+test('the dialer shows whose number is typed, ignores the 21st key, and rings that account', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  await ana.page.setViewportSize({ width: 375, height: 812 });
+
+  await openCallsTab(ana);
+  await expect(ana.page.getByText('No call history yet')).toBeVisible();
+  await ana.page.getByRole('button', { name: 'Dialer', exact: true }).click();
+  const digits = ana.page.getByTestId('dialerDigits');
+  await expect(ana.page.getByRole('button', { name: 'Voice call', exact: true })).toBeDisabled();
+  for (const key of '12345678901234567890')
+    await ana.page.getByRole('button', { name: key, exact: true }).click();
+  await ana.page.getByRole('button', { name: '5', exact: true }).click();
+  await expect(digits).toHaveText('12345678901234567890');
+  for (let i = 0; i < 20; i += 1) await ana.page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(digits).toHaveText('');
+
+  // The keypad has no plus sign: the number is keyed with its country code alone.
+  const belaNumber = bela.jid.replace(/^\+/, '');
+  for (const key of belaNumber) await ana.page.getByRole('button', { name: key, exact: true }).click();
+  await expect(digits).toHaveText(belaNumber);
+  await expect(ana.page.getByTestId('dialerMatch')).toHaveText('Bela');
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await ringsThrough(ana, bela, false);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(bela.page).not.toHaveURL(callRoute);
+});
