@@ -36,7 +36,15 @@ test.describe('main page', () => {
     await page.goto('/main');
     const home = page.locator('[data-tab="tabHome"]');
     await expect(page.getByTestId('tab-content-tabHome')).toBeVisible();
-    await home.evaluate((element) => element.scrollTo(0, 400));
+    // The home's sections arrive from the network on a first start; until then there is nothing to scroll.
+    await expect
+      .poll(() =>
+        home.evaluate((element) => {
+          element.scrollTo(0, 400);
+          return element.scrollTop;
+        }),
+      )
+      .toBe(400);
     await page.getByTestId('tabVideo').click();
     await expect(page.getByTestId('tab-content-tabVideo')).toBeVisible();
     await page.getByTestId('tabHome').click();

@@ -3,6 +3,7 @@ import { authFeature } from './auth/auth_feature';
 import { chatBackupFeature } from './chat_backup/chat_backup_feature';
 import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
+import { homeFeature } from './home/home_feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
 import { liveFeature } from './live/live_feature';
@@ -16,6 +17,7 @@ import { securityFeature } from './security/security_feature';
 import { selfcareFeature } from './selfcare/selfcare_feature';
 import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
+import { storyFeature } from './story/story_feature';
 import { videoFeature } from './video/video_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
@@ -48,5 +50,8 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     stockPhotoFeature(),
     videoFeature(),
     liveFeature({ now }),
+    storyFeature(now),
+    // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
+    homeFeature(now),
   ];
 }

@@ -22,6 +22,9 @@ done
 # JPEG bytes under a HEIC name: no browser decodes HEIC, so senders convert, and the name stays.
 ffmpeg "${quiet[@]}" -f lavfi -i "testsrc=size=120x90" -frames:v 1 -q:v 8 "$out/photo.jpg"
 mv "$out/photo.jpg" "$out/photo.HEIC"
+# A portrait picture for the seeded stories.
+mkdir -p "$out/../../story/fixtures"
+ffmpeg "${quiet[@]}" -f lavfi -i "testsrc2=size=360x640:rate=1" -frames:v 1 -q:v 6 "$out/../../story/fixtures/story_image.jpg"
 # A ".mp4" that no player can decode.
 head -c 2048 /dev/zero | tr '\0' 'x' > "$out/broken.mp4"
 

@@ -28,14 +28,12 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const TAB_POSITIONS: readonly PhonePageTab[] = ['chats', 'story', 'calls'];
 
-// Stories and calls show the main page's placeholder until their own screens exist; it stays in the
-// chunk the main page fetches it in.
-const TabPlaceholder = lazy(async () => ({
-  default: (await import('@/ui/main_page/tab_placeholder')).TabPlaceholder,
-}));
-
 const CallHistoryTab = lazy(async () => ({
   default: (await import('@/ui/phone/call/call_history/call_history_page')).CallHistoryTab,
+}));
+
+const StoryTabShell = lazy(async () => ({
+  default: (await import('@/ui/phone/story/story_page')).StoryTabShell,
 }));
 
 const push = (location: string) => void RootNavigator.instance.push(location);
@@ -208,14 +206,14 @@ export function PhonePage() {
         {TAB_POSITIONS.map((position) => (
           <div key={position} className={styles.tabBody} hidden={position !== tab}>
             {position === 'chats' && <ChatTabBody />}
+            {position === 'story' && built.has(position) && storyTabVisible && (
+              <Suspense>
+                <StoryTabShell />
+              </Suspense>
+            )}
             {position === 'calls' && built.has(position) && (
               <Suspense>
                 <CallHistoryTab />
-              </Suspense>
-            )}
-            {position === 'story' && built.has(position) && storyTabVisible && (
-              <Suspense>
-                <TabPlaceholder tabKey={`phone-${position}`} label={tabLabel(position, texts)} />
               </Suspense>
             )}
           </div>

@@ -1,7 +1,9 @@
 import { type ReactNode, type Ref, useMemo } from 'react';
+import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import { PinMessageModel } from '@/data/model/pin_message_model';
+import type { AppLocalizations } from '@/generated/app_localizations';
 import {
   type ChatDetailEvent,
   RetryMessage,
@@ -29,6 +31,13 @@ import {
 import type { CachedContacts } from '@/utils/conversation_display_name';
 import { buildRawContentPreview } from '@/utils/helper/chat_message_preview_text';
 import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+
+/** The story a reply quotes, in the player; the story code loads only when a quote is tapped. */
+function openStoryReply(payload: ReplyMessagePayload, texts: AppLocalizations): void {
+  void import('@/ui/phone/story/story_reply_opener').then(({ StoryReplyOpener }) =>
+    StoryReplyOpener.open(payload, texts.localeName, texts.errorGeneric, () => true),
+  );
+}
 
 export interface ThreadLoadedViewProps {
   readonly state: ChatLoaded;
@@ -112,7 +121,12 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
       )}
       <div className={styles.messageArea} onPointerDown={dismissKeyboard}>
         <ThreadBackground background={conversation.threadBackground} />
-        <ReplyQuoteNavigation actions={{ openQuotedMessage: props.onQuoteTap }}>
+        <ReplyQuoteNavigation
+          actions={{
+            openQuotedMessage: props.onQuoteTap,
+            openStoryReply: (payload) => openStoryReply(payload, chrome.appTexts),
+          }}
+        >
           <ThreadMessageList
             messages={state.messages}
             timeline={props.timeline}

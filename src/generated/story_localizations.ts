@@ -1,0 +1,41 @@
+import type { AppLanguageCode } from '@/generated/app_localizations';
+
+// The texts of the story tab, the player, my stories and the viewers sheet. They live apart from
+// the app's catalogue so that only the story chunks carry them.
+export interface StoryLocalizations {
+  readonly localeName: AppLanguageCode;
+
+  // Tab
+  readonly noStoriesYet: string;
+  readonly myStatus: string;
+  readonly addToMyStatus: string;
+  readonly uploadingYourStory: string;
+  readonly storyUploadedSuccessfully: string;
+  readonly myStories: string;
+
+  // Times
+  readonly justNow: string;
+  readonly expire: string;
+  readonly hoursAgo: string;
+  readonly minutesAgo: string;
+  readonly yesterday: string;
+  readonly statusDeleted: string;
+
+  // Player
+  readonly reply: string;
+  readonly replyToStatus: string;
+  readonly replySent: string;
+  readonly send: string;
+  readonly close: string;
+  readonly back: string;
+  readonly deleteStatus: string;
+  readonly removeStatusQuestion: string;
+  readonly delete: string;
+  readonly cancel: string;
+
+  // Viewers
+  readonly viewers: string;
+  seenBy(count: number): string;
+  readonly noViewersYet: string;
+  readonly loadViewersFailed: string;
+}

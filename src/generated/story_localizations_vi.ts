@@ -1,0 +1,41 @@
+import type { StoryLocalizations } from '@/generated/story_localizations';
+
+export class StoryLocalizationsVi implements StoryLocalizations {
+  readonly localeName = 'vi';
+
+  // Tab
+  readonly noStoriesYet = 'Chưa có story nào';
+  readonly myStatus = 'Trạng thái của tôi';
+  readonly addToMyStatus = 'Thêm vào trạng thái của tôi';
+  readonly uploadingYourStory = 'Đang tải story lên…';
+  readonly storyUploadedSuccessfully = 'Tải story lên thành công';
+  readonly myStories = 'Story của tôi';
+
+  // Times
+  readonly justNow = 'Vừa xong';
+  readonly expire = 'Hết hạn';
+  readonly hoursAgo = 'giờ trước';
+  readonly minutesAgo = 'phút trước';
+  readonly yesterday = 'Hôm qua';
+  readonly statusDeleted = 'Trạng thái này đã bị xóa';
+
+  // Player
+  readonly reply = 'Trả lời';
+  readonly replyToStatus = 'Trả lời trạng thái…';
+  readonly replySent = 'Đã gửi phản hồi của bạn!';
+  readonly send = 'Gửi';
+  readonly close = 'Đóng';
+  readonly back = 'Quay lại';
+  readonly deleteStatus = 'Xóa trạng thái';
+  readonly removeStatusQuestion = 'Bạn có muốn xóa cập nhật trạng thái này không?';
+  readonly delete = 'Xóa';
+  readonly cancel = 'Hủy';
+
+  // Viewers
+  readonly viewers = 'Người xem';
+  seenBy(count: number): string {
+    return `Đã xem bởi ${count}`;
+  }
+  readonly noViewersYet = 'Chưa có ai xem';
+  readonly loadViewersFailed = 'Tải danh sách người xem thất bại';
+}

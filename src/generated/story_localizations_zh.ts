@@ -1,0 +1,41 @@
+import type { StoryLocalizations } from '@/generated/story_localizations';
+
+export class StoryLocalizationsZh implements StoryLocalizations {
+  readonly localeName = 'zh';
+
+  // Tab
+  readonly noStoriesYet = '还没有故事';
+  readonly myStatus = '我的状态';
+  readonly addToMyStatus = '添加到我的状态';
+  readonly uploadingYourStory = '正在上传您的故事...';
+  readonly storyUploadedSuccessfully = '故事上传成功';
+  readonly myStories = '我的故事';
+
+  // Times
+  readonly justNow = '刚刚';
+  readonly expire = '过期';
+  readonly hoursAgo = '几小时前';
+  readonly minutesAgo = '分钟前';
+  readonly yesterday = '昨天';
+  readonly statusDeleted = '此状态已被删除';
+
+  // Player
+  readonly reply = '回复';
+  readonly replyToStatus = '回复状态...';
+  readonly replySent = '您的回复已发送！';
+  readonly send = '发送';
+  readonly close = '关闭';
+  readonly back = '返回';
+  readonly deleteStatus = '删除状态';
+  readonly removeStatusQuestion = '您想删除此状态更新吗？';
+  readonly delete = '删除';
+  readonly cancel = '取消';
+
+  // Viewers
+  readonly viewers = '观众';
+  seenBy(count: number): string {
+    return `已被 ${count} 看过`;
+  }
+  readonly noViewersYet = '还没有观众';
+  readonly loadViewersFailed = '加载查看器失败';
+}
