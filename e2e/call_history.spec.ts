@@ -1,6 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
+import { AppLocalizationsEn } from '../src/generated/app_localizations_en';
+import { AppLocalizationsTet } from '../src/generated/app_localizations_tet';
+import { AppLocalizationsVi } from '../src/generated/app_localizations_vi';
+import { AppLocalizationsZh } from '../src/generated/app_localizations_zh';
+import { CallHistoryLocalizationsEn } from '../src/generated/call_history_localizations_en';
+import { CallHistoryLocalizationsTet } from '../src/generated/call_history_localizations_tet';
+import { CallHistoryLocalizationsVi } from '../src/generated/call_history_localizations_vi';
+import { CallHistoryLocalizationsZh } from '../src/generated/call_history_localizations_zh';
 import { CallScreenLocalizationsEn } from '../src/generated/call_screen_localizations_en';
-import { type Person, peopleClosedAfterEach, signedIn } from './support/chat_people';
+import { ChatListLocalizationsEn } from '../src/generated/chat_list_localizations_en';
+import { ChatListLocalizationsTet } from '../src/generated/chat_list_localizations_tet';
+import { ChatListLocalizationsVi } from '../src/generated/chat_list_localizations_vi';
+import { ChatListLocalizationsZh } from '../src/generated/chat_list_localizations_zh';
+import { type Person, peopleClosedAfterEach, signedIn, signedInSpeaking } from './support/chat_people';
+import { expectFits } from './support/fits';
 import { openThread } from './support/thread_list';
 
 const texts = new CallScreenLocalizationsEn();
@@ -111,3 +124,35 @@ test('the dialer shows whose number is typed, ignores the 21st key, and rings th
   await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
   await expect(bela.page).not.toHaveURL(callRoute);
 });
+
+const LANGUAGES = [
+  ['en', new AppLocalizationsEn(), new ChatListLocalizationsEn(), new CallHistoryLocalizationsEn()],
+  ['tet', new AppLocalizationsTet(), new ChatListLocalizationsTet(), new CallHistoryLocalizationsTet()],
+  ['vi', new AppLocalizationsVi(), new ChatListLocalizationsVi(), new CallHistoryLocalizationsVi()],
+  ['zh', new AppLocalizationsZh(), new ChatListLocalizationsZh(), new CallHistoryLocalizationsZh()],
+] as const;
+
+for (const [code, app, list, history] of LANGUAGES) {
+  test(`the empty Calls tab and the dialer fit a 375 x 812 phone in ${code}`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const ana = await signedInSpeaking(browser, baseURL!, request, code);
+    people.push(ana);
+    const { page } = ana;
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.getByRole('tab', { name: app.tabPhone, exact: true }).click();
+    await page.getByRole('tab', { name: list.calls, exact: true }).click();
+    await expectFits(page, `calls-${code}`, page.getByText(history.noCallHistoryYet, { exact: true }));
+    await page.getByRole('button', { name: history.dialer, exact: true }).click();
+    await expectFits(
+      page,
+      `dialer-${code}`,
+      page.getByRole('button', { name: history.videoCall, exact: true }),
+    );
+    await expect(page.getByRole('button', { name: history.voiceCall, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: app.back, exact: true }).click();
+    await expect(page.getByText(history.noCallHistoryYet, { exact: true })).toBeVisible();
+  });
+}
