@@ -125,6 +125,27 @@ test('the dialer shows whose number is typed, ignores the 21st key, and rings th
   await expect(bela.page).not.toHaveURL(callRoute);
 });
 
+test('a dialled number without an account goes out as a call-out to the gateway', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  await openCallsTab(ana);
+  await ana.page.getByRole('button', { name: 'Dialer', exact: true }).click();
+  for (const key of '77999000') await ana.page.getByRole('button', { name: key, exact: true }).click();
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await expect(ana.page).toHaveURL(/\/call_one_to_one\?.*mode=callOut/);
+  await expect(status(ana.page)).toHaveText(texts.ringing);
+  const logged = await request.get(
+    `/__admin/xmpp/iqs?namespace=dorva:iq:initcallout&user=${encodeURIComponent(ana.jid)}`,
+  );
+  expect(((await logged.json()) as { iqs: unknown[] }).iqs).toHaveLength(1);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(ana.page).not.toHaveURL(callRoute);
+});
+
 const LANGUAGES = [
   ['en', new AppLocalizationsEn(), new ChatListLocalizationsEn(), new CallHistoryLocalizationsEn()],
   ['tet', new AppLocalizationsTet(), new ChatListLocalizationsTet(), new CallHistoryLocalizationsTet()],
