@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
+import { storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 
@@ -266,6 +267,8 @@ test('a pull during the silent refresh shows the indicator once and ends with th
   await expect(page.getByTestId('homeSection').first()).toBeVisible();
   await expect.poll(async () => (await storedCache(page)) !== undefined).toBe(true);
   await seedHome(request, national, { listDelayMs: 2_000 });
+  // The location question would cover the list mid-gesture: answered before this start.
+  await storePreferences(page, { location_disclosure_status: 'declined' });
   const loadsBefore = await listRequests(request, national);
   await page.goto('/');
   const list = page.getByTestId('homeContent');

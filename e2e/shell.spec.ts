@@ -99,9 +99,9 @@ test.describe('update prompt', () => {
 test('an unbuilt route keeps its name and parsed parameters unseen; a malformed number takes its default', async ({
   page,
 }) => {
-  await page.goto('/liveDetail?liveId=12abc');
+  await page.goto('/liveStart?liveId=12abc');
   const pending = page.getByTestId('pending-route');
-  await expect(pending).toHaveAttribute('data-route', '/liveDetail');
+  await expect(pending).toHaveAttribute('data-route', '/liveStart');
   expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({ liveId: '0' });
   await pending.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('bottomNavBar')).toBeVisible();
