@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
+import { startWith } from './support/preferences';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 
 const POPUP_PATH = '/VokariAPI/banner/list';
@@ -28,6 +29,8 @@ async function swipeBanners(page: Page, pages: number) {
 }
 
 test.beforeEach(async ({ page }) => {
+  // The location question would stand above the home and, as any dialog there, keep the popup away.
+  await startWith(page, { location_disclosure_status: 'declined' });
   await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
 });
 

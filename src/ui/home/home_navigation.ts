@@ -13,11 +13,17 @@ import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/
 import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { DeepLinkHelper } from '@/utils/helper/deep_link/deep_link_helper';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 import { RemoteConfigFeatureGate } from '@/utils/service/remote_config_feature_gate';
 
+// Links are opened rarely: their parser arrives with the first tap.
+const openLink = async (isMounted: () => boolean, link: string, title: string | undefined) =>
+  (await import('@/utils/helper/deep_link/deep_link_helper')).DeepLinkHelper.openSchemaLink(
+    isMounted,
+    link,
+    title,
+  );
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
 const VIDEO_TAB = 3;
 const PROFILE_TAB = 4;
@@ -43,7 +49,7 @@ export const HomeNavigation = {
         if (isMounted()) await push(action.location);
         return;
       case 'link':
-        await DeepLinkHelper.openSchemaLink(isMounted, action.link, action.title);
+        await openLink(isMounted, action.link, action.title);
         return;
     }
   },
@@ -53,7 +59,7 @@ export const HomeNavigation = {
     const target = bannerLink(banner);
     if (!target) return;
     if (target.needsAccount && !RecommendLoginDialog.guard()) return;
-    await DeepLinkHelper.openSchemaLink(isMounted, target.link, banner.btnLabel ?? undefined);
+    await openLink(isMounted, target.link, banner.btnLabel ?? undefined);
   },
 
   async openLiveDetail(live: LivestreamModel, isMounted: () => boolean): Promise<void> {

@@ -24,6 +24,7 @@ import { notificationTexts } from '@/utils/localization/notification_texts';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NetworkReconnectService, waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
+import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
 /** After a resume the live strip refreshes once the app has settled. */
 const HOME_RESUME_DELAY_MS = 350;
@@ -137,7 +138,8 @@ export function HomePage({
     void (async () => {
       const allowed = await HomePopupSession.shouldShow();
       if (!mounted.current || HomePopupSession.isPopupOpen) return;
-      if (!allowed || !isShown()) {
+      // Another dialog or sheet above the home means the home is not what the user sees.
+      if (!allowed || !isShown() || popupRouteObserver.openPopups > 0) {
         HomePopupSession.markHandled();
         bloc.add(new ClearPopupBanner());
         return;

@@ -9,8 +9,8 @@ interface Launch {
 }
 
 const facts = (launch: Launch): PopupLaunchFacts => ({
-  linkSuppresses: () => launch.link === true,
-  notificationTapped: () => launch.tapped === true,
+  linkSuppresses: async () => launch.link === true,
+  notificationTapped: async () => launch.tapped === true,
   launchPayloadStored: async () => launch.payload === true,
   lowDataOfferPending: async () => launch.lowData === true,
 });

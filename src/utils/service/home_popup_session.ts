@@ -1,19 +1,19 @@
-import { LowDataMarker } from '@/data/notification/low_data_marker';
-import { DeepLinkService } from '@/utils/service/deep_link_service';
-import { NotificationService } from '@/utils/service/notification_service';
-
 /** What the launch tells about why the app was opened; any of it keeps the home popup away. */
 export interface PopupLaunchFacts {
   /** A link opened from a notification, or one still waiting to be opened. */
-  linkSuppresses(): boolean;
+  linkSuppresses(): Promise<boolean>;
   /** A notification tap queued in this run, or one still waiting. */
-  notificationTapped(): boolean;
+  notificationTapped(): Promise<boolean>;
   launchPayloadStored(): Promise<boolean>;
   lowDataOfferPending(): Promise<boolean>;
 }
 
+// The main page holds this session from its first frame: what it asks arrives only when asked.
+const notifications = async () => (await import('@/utils/service/notification_service')).NotificationService;
+
 const appLaunchFacts: PopupLaunchFacts = {
-  linkSuppresses: () => {
+  linkSuppresses: async () => {
+    const { DeepLinkService } = await import('@/utils/service/deep_link_service');
     try {
       return DeepLinkService.instance.shouldSuppressHomePopup;
     } catch {
@@ -21,10 +21,12 @@ const appLaunchFacts: PopupLaunchFacts = {
       return false;
     }
   },
-  notificationTapped: () =>
-    NotificationService.openedFromNotification || NotificationService.pendingTap !== undefined,
-  launchPayloadStored: () => NotificationService.hasPersistedLaunchPayload(),
-  lowDataOfferPending: () => LowDataMarker.has(),
+  notificationTapped: async () => {
+    const service = await notifications();
+    return service.openedFromNotification || service.pendingTap !== undefined;
+  },
+  launchPayloadStored: async () => (await notifications()).hasPersistedLaunchPayload(),
+  lowDataOfferPending: async () => (await import('@/data/notification/low_data_marker')).LowDataMarker.has(),
 };
 
 /**
@@ -82,8 +84,12 @@ export class HomePopupSession {
 
   private static async suppressedByLaunch(): Promise<boolean> {
     const facts = HomePopupSession.facts;
-    if (facts.linkSuppresses() || facts.notificationTapped()) return true;
-    return (await facts.launchPayloadStored()) || (await facts.lowDataOfferPending());
+    return (
+      (await facts.linkSuppresses()) ||
+      (await facts.notificationTapped()) ||
+      (await facts.launchPayloadStored()) ||
+      (await facts.lowDataOfferPending())
+    );
   }
 
   /** Tests give their own launch and start a fresh run. */
