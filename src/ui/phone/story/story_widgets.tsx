@@ -6,7 +6,6 @@ import { AppColors } from '@/res/app_styles';
 import styles from '@/ui/phone/story/story_page.module.css';
 import { arcPath, storyRingArcs } from '@/ui/phone/story/story_ring_geometry';
 import { StoryUtils } from '@/ui/phone/story/story_utils';
-import { useStoryMedia } from '@/ui/phone/story/use_story_media_url';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
@@ -26,15 +25,14 @@ export function StoryRingAvatar(props: {
   readonly name?: string | undefined;
 }) {
   const last = props.stories[props.stories.length - 1];
-  const media = useStoryMedia(
+  const image =
     props.imageUrl !== undefined && props.imageUrl !== ''
       ? props.imageUrl
       : last
         ? last.thumbnail !== ''
           ? last.thumbnail
           : last.filePath
-        : '',
-  );
+        : '';
   const arcs = storyRingArcs(props.stories.length);
   const unseen = props.stories.filter((story) => !props.seen.has(story.id)).length;
   return (
@@ -53,12 +51,11 @@ export function StoryRingAvatar(props: {
         ))}
       </svg>
       <div className={styles.ringPicture}>
-        {media.image === '' && media.localFileUrl === undefined ? (
+        {image === '' ? (
           <Placeholder name={props.name} />
         ) : (
           <SafeNetworkImage
-            image={media.image}
-            localFileUrl={media.localFileUrl}
+            image={image}
             width={54}
             height={54}
             fit="cover"
