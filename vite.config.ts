@@ -81,6 +81,53 @@ function stylesheetAfterSplash(): Plugin {
   };
 }
 
+// The tab the main page opens on: its content is part of the first screen.
+const FIRST_TAB_MODULE = 'src/ui/home/home_tab.tsx';
+
+/**
+ * The page asks for the first tab's chunk (and the chunks it imports that the entry does not)
+ * beside the entry, so the tab's content shows with the bar instead of being fetched after it.
+ */
+function preloadFirstTab(moduleId: string): Plugin {
+  const modulePath = fileURLToPath(new URL(`./${moduleId}`, import.meta.url));
+  return {
+    name: 'nuvaro-preload-first-tab',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = new Map(
+          Object.values(bundle).flatMap((output) =>
+            output.type === 'chunk' ? [[output.fileName, output]] : [],
+          ),
+        );
+        const reach = (fileName: string, into: Set<string>): Set<string> => {
+          if (into.has(fileName)) return into;
+          into.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) reach(imported, into);
+          return into;
+        };
+        const entryFiles = new Set<string>();
+        for (const chunk of chunks.values()) if (chunk.isEntry) reach(chunk.fileName, entryFiles);
+        const tab = [...chunks.values()].find((chunk) => chunk.facadeModuleId === modulePath);
+        if (!tab)
+          throw new Error(
+            `No chunk holds the first tab ${moduleId}: name the module the main page opens on.`,
+          );
+        const scripts = [...reach(tab.fileName, new Set())].filter((file) => !entryFiles.has(file));
+        const sheets = scripts.flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
+        const links = [
+          ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+          ...sheets.map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
+        ];
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 /**
  * The service worker "/sw.js" (our own, from src/sw) with the built app shell listed for its
  * precache, and the web app manifest that makes the app installable. The page registers the worker
@@ -112,7 +159,14 @@ function serviceWorker() {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), callTones(), stylesheetAfterSplash(), precompress(), serviceWorker()],
+  plugins: [
+    react(),
+    callTones(),
+    stylesheetAfterSplash(),
+    preloadFirstTab(FIRST_TAB_MODULE),
+    precompress(),
+    serviceWorker(),
+  ],
   cacheDir: '.vite',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The reviewers' gallery is compiled in only for development and end-to-end builds.

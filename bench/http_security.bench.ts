@@ -14,6 +14,7 @@ function opsPerSecond(ops: number, body: (i: number) => void): number {
 
 /** The "security" value: a cache miss pays one RSA encryption, a hit only a map lookup. */
 export async function run(): Promise<void> {
+  await HttpSecurity.loadRsa();
   const key = forge.pki.publicKeyFromAsn1(
     forge.asn1.fromDer(forge.util.decode64(BUILT_IN_RSA_PUBLIC_KEY_BASE64)),
   );

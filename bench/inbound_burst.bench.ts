@@ -6,10 +6,16 @@ import Database from 'better-sqlite3';
 import { createServer } from 'vite';
 import { createNodeAppDatabase } from '@/data/database/node_app_database';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
-import { report } from './bench_util';
+import { median, report } from './bench_util';
 import type { InboundBurstBench } from './browser/inbound_burst_page';
 import type { RawRun } from './browser/raw_sqlite_worker';
-import { BURST_MESSAGES, type BurstFigures, burstRows, runInboundBurst } from './inbound_burst_workload';
+import {
+  BURST_MESSAGES,
+  type BurstFigures,
+  type BurstPeers,
+  burstRows,
+  runInboundBurst,
+} from './inbound_burst_workload';
 
 const INSERT_SQL =
   'INSERT INTO chat_messages (id, content_type, timestamp, thread_id, send_status, content, sender_id, direction) ' +
@@ -93,6 +99,59 @@ async function inNode(folder: string, schema: readonly string[]): Promise<void> 
   } finally {
     await database.close();
   }
+}
+
+const NEW_PEERS = 500;
+const NEW_PEER_ROUNDS = 5;
+/** A phone's round trip to the contact lookup, about. */
+const CONTACT_SERVER_DELAY_MS = 30;
+const FIVE_HUNDRED_NEW_PEERS: BurstPeers = {
+  peers: NEW_PEERS,
+  halfStoredContacts: false,
+  knownThreads: false,
+  contactServerDelayMs: CONTACT_SERVER_DELAY_MS,
+};
+const TWENTY_KNOWN_THREADS: BurstPeers = {
+  peers: 20,
+  halfStoredContacts: false,
+  knownThreads: true,
+  contactServerDelayMs: CONTACT_SERVER_DELAY_MS,
+};
+
+/**
+ * 500 messages from 500 people the app has never seen (each thread new, each peer asked of the
+ * contact server) next to 500 messages in 20 threads it holds, in turn on fresh databases.
+ */
+async function newPeersInNode(folder: string): Promise<void> {
+  const runs = { fresh: [] as BurstFigures[], known: [] as BurstFigures[] };
+  for (let round = 0; round < NEW_PEER_ROUNDS; round += 1) {
+    for (const [kind, who] of [
+      ['fresh', FIVE_HUNDRED_NEW_PEERS],
+      ['known', TWENTY_KNOWN_THREADS],
+    ] as const) {
+      const database = createNodeAppDatabase({ path: join(folder, `peers-${kind}-${round}.sqlite`) });
+      await database.warmUp();
+      try {
+        const burst = await runInboundBurst(database, NEW_PEERS, who);
+        if (burst.storedRows !== NEW_PEERS)
+          throw new Error(`${kind}: ${burst.storedRows} rows of ${NEW_PEERS}`);
+        runs[kind].push(burst);
+      } finally {
+        await database.close();
+      }
+    }
+  }
+  const mid = (list: readonly BurstFigures[], figure: 'elapsedMs' | 'namedMs' | 'contactRequests') =>
+    median(list.map((run) => run[figure]));
+  const known = { label: '500 in 20 known threads', value: mid(runs.known, 'elapsedMs') };
+  report(
+    'Node: 500 messages from 500 new peers (goal ratio <= 1.5)',
+    mid(runs.fresh, 'elapsedMs'),
+    'ms',
+    known,
+  );
+  report('Node: ... until every new thread has its contact', mid(runs.fresh, 'namedMs'), 'ms', known);
+  report('Node: contact lookups sent for 500 new peers', mid(runs.fresh, 'contactRequests'), 'requests');
 }
 
 /** The benchmark page, loaded and ready, in a context of the given browser. */
@@ -183,6 +242,7 @@ export async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'nuvaro-burst-bench-'));
   try {
     const schema = await appSchema(folder);
+    await newPeersInNode(folder);
     await inNode(folder, schema);
     await inChromium(folder, schema);
   } finally {

@@ -1,9 +1,13 @@
 import { sql } from 'kysely';
+import { BaseResponse } from '@/base/base_response';
 import { AppLogger } from '@/base/logger';
+import { ApiUtil } from '@/data/api/api_util';
 import { MessageChat } from '@/data/chat/message_chat';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { LocalContactInsert } from '@/data/database/schema';
+import { MemberModel } from '@/data/model/member_model';
 import { UserInfo } from '@/data/model/user_info';
+import { ContactRepository } from '@/data/repository/contact_repository';
 import { inboundEventMap } from '@/platform/xmpp/inbound_event_maps';
 import { parseStanza } from '@/platform/xmpp/parse_stanza';
 import { systemSessionTimers } from '@/platform/xmpp/session_timers';
@@ -29,12 +33,32 @@ export interface RawMessageRow {
   readonly senderId: string;
 }
 
-const peerOf = (i: number) => `+6707700${String(2000 + (i % PEERS))}`;
+/** Who writes the burst: how many peers, and what the app already holds of them. */
+export interface BurstPeers {
+  readonly peers: number;
+  /** Every other peer is in the user's address book: their threads are filled from the contact. */
+  readonly halfStoredContacts: boolean;
+  /** Each peer's thread is stored before the burst. */
+  readonly knownThreads: boolean;
+  /** The contact server answers each lookup after this long (new threads ask it for their peer). */
+  readonly contactServerDelayMs: number;
+}
+
+const TWENTY_PEERS_HALF_STORED: BurstPeers = {
+  peers: PEERS,
+  halfStoredContacts: true,
+  knownThreads: false,
+  contactServerDelayMs: 5,
+};
+
+const peerNumber = (peer: number) => `+6707700${String(2000 + peer)}`;
+const peerOf = (i: number, peers = PEERS) => peerNumber(i % peers);
 const idOf = (i: number) => `burst-${String(i).padStart(6, '0')}`;
 const sentAt = (i: number) => 1_700_000_000_000 + i * 1_000;
 
 /** The same messages as rows, for the raw engine's insert. */
 export function burstRows(count = BURST_MESSAGES): RawMessageRow[] {
+  // Rows of the twenty-peer burst, the one the raw engine is measured on.
   return Array.from({ length: count }, (_, i) => ({
     id: idOf(i),
     threadId: peerOf(i),
@@ -45,23 +69,50 @@ export function burstRows(count = BURST_MESSAGES): RawMessageRow[] {
 }
 
 /** The address-book rows of the peers who are stored contacts. */
-function storedContacts(): LocalContactInsert[] {
-  return Array.from({ length: PEERS }, (_, peer) => peer)
+function storedContacts(peers: number): LocalContactInsert[] {
+  return Array.from({ length: peers }, (_, peer) => peer)
     .filter(isStoredContact)
     .map((peer) => ({
       id: `contact-${peer}`,
       displayName: `Peer ${peer}`,
-      phones: peerOf(peer),
-      phoneNumber: peerOf(peer),
+      phones: peerNumber(peer),
+      phoneNumber: peerNumber(peer),
     }));
 }
 
+/**
+ * The operator's contact lookup as the app calls it: every asked number is a subscriber, named
+ * after its number, answered after a fixed delay. Counts the requests.
+ */
+class BenchContactServer extends ApiUtil {
+  requests = 0;
+
+  constructor(private readonly delayMs: number) {
+    super();
+  }
+
+  override async get(_url: string, options: Parameters<ApiUtil['get']>[1] = {}): Promise<BaseResponse> {
+    this.requests += 1;
+    await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    const asked = JSON.parse(String(options.params?.contacts ?? '[]')) as { cmsisdn: string }[];
+    const contacts = asked.map(({ cmsisdn }) => ({
+      cmsisdn,
+      name: `Subscriber ${cmsisdn}`,
+      username: cmsisdn,
+      domain: DOMAIN,
+      state: 1,
+    }));
+    return new BaseResponse({ code: 200, data: { code: 200, contacts } });
+  }
+}
+
 /** Stanzas as the server hands a backlog over: a peer's text with its delay stamp. */
-function burstPackets(count: number): MessageChat[] {
+function burstPackets(count: number, peers: number): MessageChat[] {
+  const peerOfPacket = (i: number) => peerOf(i, peers);
   return Array.from({ length: count }, (_, i) => {
     const stamp = new Date(sentAt(i)).toISOString();
     const xml =
-      `<message xmlns="jabber:client" from="${peerOf(i)}@${DOMAIN}/phone" to="${OWN_USER}@${DOMAIN}/${DOMAIN}" ` +
+      `<message xmlns="jabber:client" from="${peerOfPacket(i)}@${DOMAIN}/phone" to="${OWN_USER}@${DOMAIN}/${DOMAIN}" ` +
       `type="chat" id="${idOf(i)}"><body>offline message ${i} about the weather in Dili</body>` +
       `<delay xmlns="urn:xmpp:delay" from="${DOMAIN}" stamp="${stamp}"/></message>`;
     const stanza = parseStanza(xml);
@@ -76,6 +127,10 @@ export interface BurstFigures {
   readonly elapsedMs: number;
   /** Rows in the message table afterwards: every message once. */
   readonly storedRows: number;
+  /** From the first packet until every thread is filled from its peer's contact. */
+  readonly namedMs: number;
+  /** Contact lookups the server answered. */
+  readonly contactRequests: number;
 }
 
 /**
@@ -83,7 +138,15 @@ export interface BurstFigures {
  * repositories, batches) over the given database, with a session that takes every stanza; half
  * the peers are stored contacts.
  */
-export async function runInboundBurst(database: AppDatabase, count = BURST_MESSAGES): Promise<BurstFigures> {
+export async function runInboundBurst(
+  database: AppDatabase,
+  count = BURST_MESSAGES,
+  who: BurstPeers = TWENTY_PEERS_HALF_STORED,
+): Promise<BurstFigures> {
+  const contactServer = new BenchContactServer(who.contactServerDelayMs);
+  // The pipeline's contact store calls the process-wide REST client: here it is the bench's server.
+  Object.defineProperty(ApiUtil, 'getInstance', { value: () => contactServer, configurable: true });
+  ContactRepository.clearSharedMemoryCache();
   // Each message's way is logged at debug level; printing it would be most of what is measured.
   AppLogger.install(new AppLogger({ write: () => {} }, false));
   const user = UserInfo.resetInstance();
@@ -134,16 +197,43 @@ export async function runInboundBurst(database: AppDatabase, count = BURST_MESSA
     showToast: () => undefined,
     hintsWorker: { run: async () => Promise.reject(new Error('the burst is parsed in place')) },
   });
-  await database.upsertLocalContacts(storedContacts());
-  const packets = burstPackets(count);
+  if (who.halfStoredContacts) await database.upsertLocalContacts(storedContacts(who.peers));
+  if (who.knownThreads) {
+    await pipeline.conversations.syncOneToOneFromContacts(
+      Array.from({ length: who.peers }, (_, peer) => {
+        const number = peerNumber(peer);
+        const name = `Peer ${peer}`;
+        return {
+          jidNumber: number,
+          displayName: name,
+          primaryPhoneDisplay: number,
+          avatar: '',
+          peerMember: new MemberModel(number, '', name, ''),
+        };
+      }),
+    );
+  }
+  const packets = burstPackets(count, who.peers);
   const started = performance.now();
   hooks.beginInboundSyncBurst();
   for (const packet of packets) hooks.dispatchMessage(packet);
   await done;
   const elapsedMs = performance.now() - started;
+  // Every thread filled from its peer's contact: the stored one or the server's answer.
+  const unfilled = async () => {
+    const threads = (await pipeline.conversations.getConversations()).filter((thread) => thread.type === 1);
+    return who.peers - threads.filter((thread) => (thread.listMember ?? []).length > 0).length;
+  };
+  while ((await unfilled()) > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  const namedMs = performance.now() - started;
   await pipeline.sync.flush();
   const counted = await sql<{ n: number }>`SELECT count(*) AS n FROM chat_messages`.execute(
     await database.connection(),
   );
-  return { elapsedMs, storedRows: Number(counted.rows[0]?.n ?? 0) };
+  return {
+    elapsedMs,
+    storedRows: Number(counted.rows[0]?.n ?? 0),
+    namedMs,
+    contactRequests: contactServer.requests,
+  };
 }

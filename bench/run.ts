@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
-import { register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { registerStyleStub } from './node_style_stub';
 
 /**
  * `npm run bench`: runs every `*.bench.ts` beside this file (or those named on the command line)
@@ -11,12 +11,7 @@ interface BenchModule {
   run(): Promise<void>;
 }
 
-// The chat pipeline reaches a CSS module through its toast; Node has no loader for styles.
-register(
-  `data:text/javascript,${encodeURIComponent(
-    "export async function load(url, context, next) { return url.endsWith('.css') ? { format: 'module', source: 'export default {};', shortCircuit: true } : next(url, context); }",
-  )}`,
-);
+registerStyleStub();
 
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);

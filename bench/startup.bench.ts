@@ -2,7 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
-import { FIRST_SCREEN_BUDGET_BYTES, firstScreenGzipBytes } from '../scripts/first_screen_scripts.mjs';
+import {
+  FIRST_SCREEN_BUDGET_BYTES,
+  FIRST_SCREEN_GOAL_BYTES,
+  firstScreenGzipBytes,
+} from '../scripts/first_screen_scripts.mjs';
 import { median, report } from './bench_util';
 import { servePeerClient } from './peer_client_server';
 
@@ -121,9 +125,14 @@ export async function run(): Promise<void> {
     printLoads('guest, first round', guest[0]);
     printLoads('signed in, returning, first round', signedIn[0]);
   }
-  report('first screen scripts (gzip)', firstScreenGzipBytes('dist') / 1e3, 'KB', {
+  const firstScreenKb = (await firstScreenGzipBytes('dist')) / 1e3;
+  report('scripts fetched before the first screen (gzip)', firstScreenKb, 'KB', {
     label: 'budget',
     value: FIRST_SCREEN_BUDGET_BYTES / 1e3,
+  });
+  report('scripts fetched before the first screen (gzip)', firstScreenKb, 'KB', {
+    label: 'goal',
+    value: FIRST_SCREEN_GOAL_BYTES / 1e3,
   });
 }
 

@@ -7,7 +7,7 @@ import {
   test,
 } from '@playwright/test';
 import { ChatSettingsLocalizationsEn } from '../src/generated/chat_settings_localizations_en';
-import { online, type Person, peopleClosedAfterEach, rows, signedIn } from './support/chat_people';
+import { online, type Person, peopleClosedAfterEach, rows, send, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import {
   clickWorkerNotification,
@@ -358,10 +358,18 @@ test.describe('a call that rings on the page', () => {
   }) => {
     const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
     const session = `01chat_call_rtc_2_${Date.now()}`;
+    // A caller is named by the thread: Ana's thread with Bela has learnt her name from a message.
+    await send(bela, ana.jid, `hello_${session}`, 'Hello Ana');
+    await expect
+      .poll(() =>
+        ana.page.evaluate(async (peer) => (await window.nuvaroChatProbe!.conversation(peer))?.name, bela.jid),
+      )
+      .toBe('Bela');
 
     const ringing = await ringsInNotification(ana, bela, session);
-    // Bela is not in Ana's contacts: the call rings under her number, not the name she chose.
-    expect(ringing).toMatchObject({ title: bela.jid, body: 'Incoming call' });
+    // The title is the thread's name for Bela (what the server told of her account), never the
+    // name her call stanza gives; a thread that has learnt no name yet rings under the number.
+    expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call' });
 
     expect(await hangUp(bela, ana.jid, session)).toBe(true);
     await expect.poll(() => callNotifications(ana.context), { timeout: 15_000 }).toEqual([]);

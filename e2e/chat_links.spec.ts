@@ -28,7 +28,7 @@ test.describe('a chat QR link of a signed-in user', () => {
     await ana.page.waitForFunction(() => window.nuvaroChatProbe !== undefined);
     await expect
       .poll(() => ana.page.evaluate((thread) => window.nuvaroChatProbe!.conversation(thread), peer))
-      .toEqual({ id: peer, type: 1 });
+      .toMatchObject({ id: peer, type: 1 });
   });
 
   test('opened twice within 400 ms navigates once, so one back leads home', async ({ signIn }) => {

@@ -1,21 +1,15 @@
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.meta.url));
 
 const PRODUCT_HOST = 'nuvaro.ostrada.tl';
 
-async function expectPendingRoute(page: Page, route: string, params: Record<string, string>) {
-  const screen = page.locator(`[data-testid="pending-route"][data-route="${route}"]`);
-  await expect(screen).toBeVisible();
-  const given = JSON.parse((await screen.getAttribute('data-params')) ?? '{}') as Record<string, string>;
-  expect(given).toMatchObject(params);
-}
-
 test.describe('deep links', () => {
   test('a product-host share link opens its live stream after the splash', async ({ page }) => {
     await page.goto('/livestream?ref=5');
-    await expectPendingRoute(page, '/liveDetail', { liveId: '5' });
+    await expect(page).toHaveURL(/\/liveDetail\?liveId=5$/);
+    await expect(page.getByTestId('liveDetailScreen')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('tabHome')).toBeVisible();
   });

@@ -10,6 +10,7 @@ const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.met
 /** One text of each screen per language: seeing it proves the screen is up and in that language. */
 const TEXTS = {
   en: {
+    home: 'Welcome',
     tab: 'This tab is on its way.',
     signInPrompt: 'Login Now',
     comingSoon: 'Coming soon',
@@ -23,6 +24,7 @@ const TEXTS = {
     allowLocation: 'Allow location access',
   },
   tet: {
+    home: 'Bemvindu',
     tab: "Tab ida-ne'e sei mai.",
     signInPrompt: 'Tama agora',
     comingSoon: 'Sei mai lalais',
@@ -36,6 +38,7 @@ const TEXTS = {
     allowLocation: 'Permite asesu ba fatin',
   },
   vi: {
+    home: 'Chào mừng',
     tab: 'Thẻ này sắp ra mắt.',
     signInPrompt: 'Đăng nhập ngay',
     comingSoon: 'Sắp ra mắt',
@@ -49,6 +52,7 @@ const TEXTS = {
     allowLocation: 'Cho phép truy cập vị trí',
   },
   zh: {
+    home: '欢迎',
     tab: '此标签即将推出。',
     signInPrompt: '立即登录',
     comingSoon: '即将推出',
@@ -174,15 +178,15 @@ for (const language of Object.keys(TEXTS) as Language[]) {
 
     for (const tab of [0, 1, 2, 3]) {
       await page.goto(`/main?tab=${tab}`);
-      // The phone tab invites a visitor to sign in.
-      const shown = tab === 1 ? texts.signInPrompt : texts.tab;
+      // The home greets a visitor; the phone tab invites one to sign in.
+      const shown = tab === 0 ? texts.home : tab === 1 ? texts.signInPrompt : texts.tab;
       await expectFits(
         page,
         `tab-${tab}`,
         page.locator('[data-tab]:not([hidden])').getByText(shown, { exact: true }),
       );
     }
-    for (const route of ['/liveDetail?liveId=5', '/music']) {
+    for (const route of ['/liveStart?liveId=5', '/music']) {
       await page.goto(route);
       await expectFits(page, route, page.getByRole('heading', { name: texts.comingSoon }));
     }

@@ -36,7 +36,15 @@ test.describe('main page', () => {
     await page.goto('/main');
     const home = page.locator('[data-tab="tabHome"]');
     await expect(page.getByTestId('tab-content-tabHome')).toBeVisible();
-    await home.evaluate((element) => element.scrollTo(0, 400));
+    // The home's sections arrive from the network on a first start; until then there is nothing to scroll.
+    await expect
+      .poll(() =>
+        home.evaluate((element) => {
+          element.scrollTo(0, 400);
+          return element.scrollTop;
+        }),
+      )
+      .toBe(400);
     await page.getByTestId('tabVideo').click();
     await expect(page.getByTestId('tab-content-tabVideo')).toBeVisible();
     await page.getByTestId('tabHome').click();
@@ -91,9 +99,9 @@ test.describe('update prompt', () => {
 test('an unbuilt route keeps its name and parsed parameters unseen; a malformed number takes its default', async ({
   page,
 }) => {
-  await page.goto('/liveDetail?liveId=12abc');
+  await page.goto('/liveStart?liveId=12abc');
   const pending = page.getByTestId('pending-route');
-  await expect(pending).toHaveAttribute('data-route', '/liveDetail');
+  await expect(pending).toHaveAttribute('data-route', '/liveStart');
   expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({ liveId: '0' });
   await pending.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('bottomNavBar')).toBeVisible();

@@ -103,6 +103,8 @@ test('a story is watched, answered from the player and its viewers seen by its o
   await expect(bela.page.getByTestId('storyViewer')).toHaveText([new RegExp(`Ana|${ana.jid.slice(1)}`)]);
   await bela.page.keyboard.press('Escape');
   await bela.page.getByRole('button', { name: 'Close' }).click();
+  // The player's close navigates back: let it land before going elsewhere.
+  await expect(player(bela.page)).toBeHidden();
 
   // On My Status a refused removal says so and keeps the row; the next one removes it.
   await bela.page.goto('/main');

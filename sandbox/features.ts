@@ -3,6 +3,7 @@ import { authFeature } from './auth/auth_feature';
 import { chatBackupFeature } from './chat_backup/chat_backup_feature';
 import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
+import { homeFeature } from './home/home_feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
 import { liveFeature } from './live/live_feature';
@@ -50,5 +51,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     videoFeature(),
     liveFeature({ now }),
     storyFeature(now),
+    // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
+    homeFeature(now),
   ];
 }

@@ -1,12 +1,17 @@
-import { FIRST_SCREEN_BUDGET_BYTES, firstScreenScripts } from './first_screen_scripts.mjs';
+import {
+  FIRST_SCREEN_BUDGET_BYTES,
+  FIRST_SCREEN_GOAL_BYTES,
+  firstScreenScripts,
+} from './first_screen_scripts.mjs';
 
-// npm test: the first screen's scripts stay within their budget as screens are added.
+// npm test: the scripts a cold start fetches before its first screen stay within their budget as
+// screens are added.
 const outDir = process.argv[2] ?? 'dist';
-const scripts = firstScreenScripts(outDir);
+const scripts = await firstScreenScripts(outDir);
 const total = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 console.log(
-  `First screen: ${scripts.length} scripts, ${kb(total)} gzip (budget ${kb(FIRST_SCREEN_BUDGET_BYTES)})`,
+  `Before the first screen: ${scripts.length} scripts, ${kb(total)} gzip (budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}, goal ${kb(FIRST_SCREEN_GOAL_BYTES)})`,
 );
 if (total > FIRST_SCREEN_BUDGET_BYTES) {
   for (const script of [...scripts].sort((a, b) => b.gzipBytes - a.gzipBytes)) {

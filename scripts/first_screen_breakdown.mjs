@@ -80,7 +80,7 @@ function textPerSource(file) {
 
 const totals = new Map();
 let total = 0;
-for (const { file, gzipBytes } of firstScreenScripts(outDir)) {
+for (const { file, gzipBytes } of await firstScreenScripts(outDir)) {
   total += gzipBytes;
   const alone = [...textPerSource(file)].map(([name, text]) => [name, gzipSync(text).length]);
   const aloneSum = alone.reduce((sum, [, bytes]) => sum + bytes, 0);

@@ -1,3 +1,4 @@
 export const FIRST_SCREEN_BUDGET_BYTES: number;
-export function firstScreenScripts(outDir: string): { file: string; gzipBytes: number }[];
-export function firstScreenGzipBytes(outDir: string): number;
+export const FIRST_SCREEN_GOAL_BYTES: number;
+export function firstScreenScripts(outDir: string): Promise<{ file: string; gzipBytes: number }[]>;
+export function firstScreenGzipBytes(outDir: string): Promise<number>;

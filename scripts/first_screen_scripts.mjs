@@ -1,36 +1,94 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { register } from 'tsx/esm/api';
+import { chromiumExecutable } from './chromium_path.mjs';
 
 /**
- * Most script, gzip, the first screen may load; later screens bring their own chunks. What does
- * not show on the first screen or run before it is loaded where it is first used
- * (`node scripts/first_screen_breakdown.mjs dist` shows what the first screen holds).
+ * Most script, gzip, the browser may fetch before the first screen shows; later screens bring
+ * their own chunks. What does not show on the first screen or run before it is loaded where it is
+ * first used (`node scripts/first_screen_breakdown.mjs dist` shows what the first screen holds).
+ * The home opens the app and starts its content's load beside the splash, so the REST client and
+ * the home's loader are part of this first load.
  */
-export const FIRST_SCREEN_BUDGET_BYTES = 150_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 250_000;
+/** Where the first screen's script is headed. */
+export const FIRST_SCREEN_GOAL_BYTES = 100_000;
 
-// The page's entry, and the one chunk the main page fetches at once: the tab it opens on.
-const FIRST_SCREEN_MODULES = ['index.html', 'src/ui/main_page/tab_placeholder.tsx'];
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+const READY_TIMEOUT_MS = 60_000;
+// Compiled into end-to-end builds only; a user's build has none, so they stay out of the count.
+const PROBES_MODULE = 'src/gallery_probes.ts';
 
-/**
- * The scripts a cold start loads before the main page shows, read from the build's manifest:
- * the first screen's modules and every chunk they import statically.
- */
-export function firstScreenScripts(outDir) {
+/** The built file of the end-to-end probes, when this build has them. */
+function probesFile(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-  const files = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk) throw new Error(`The build's manifest in ${outDir} has no chunk for ${key}.`);
-    if (files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const key of FIRST_SCREEN_MODULES) visit(key);
-  return [...files].map((file) => ({ file, gzipBytes: gzipSync(readFileSync(join(outDir, file))).length }));
+  return manifest[PROBES_MODULE]?.file;
 }
 
-/** Total gzip bytes of the first screen's scripts. */
-export function firstScreenGzipBytes(outDir) {
-  return firstScreenScripts(outDir).reduce((sum, script) => sum + script.gzipBytes, 0);
+/**
+ * Every script a guest's cold start fetches before its first screen shows (the main page's bar
+ * and the content of the tab it opens on), with each file's gzip size: the built app in `outDir`
+ * served by the sandbox to Chromium at a phone's size, its requests counted as they start. The
+ * end-to-end probes of a gallery build are answered with an empty module.
+ */
+export async function firstScreenScripts(outDir) {
+  const unregister = register();
+  const { startSandbox } = await import('../sandbox/server.ts');
+  const sandbox = await startSandbox({
+    appDir: outDir,
+    port: 0,
+    xmppTcpPort: 0,
+    databasePath: ':memory:',
+    verbose: false,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumExecutable() });
+  try {
+    const context = await browser.newContext(PHONE);
+    const probes = probesFile(outDir);
+    if (probes !== undefined) {
+      await context.route(`**/${probes}`, (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'export {};' }),
+      );
+    }
+    const scripts = [];
+    context.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.resourceType() === 'script' || /\.m?js$/.test(path)) scripts.push({ request, path });
+    });
+    const page = await context.newPage();
+    await page.goto(sandbox.url, { waitUntil: 'commit' });
+    const readyAtEpochMs = await page
+      .waitForFunction(
+        () => {
+          const bar = document.querySelector('[data-testid="bottomNavBar"]')?.getBoundingClientRect();
+          const tab = document.querySelector('[data-tab]:not([hidden])');
+          const shown = bar && bar.width > 0 && bar.height > 0 && tab && tab.childElementCount > 0;
+          return shown ? performance.timeOrigin + performance.now() : undefined;
+        },
+        undefined,
+        { polling: 'raf', timeout: READY_TIMEOUT_MS },
+      )
+      .then((handle) => handle.jsonValue());
+    const before = [];
+    for (const { request, path } of scripts) {
+      await request.response();
+      if (path !== `/${probes}` && request.timing().startTime <= readyAtEpochMs) before.push(path);
+    }
+    return [...new Set(before)].map((path) => {
+      const file = path.replace(/^\//, '');
+      return { file, gzipBytes: gzipSync(readFileSync(join(outDir, file))).length };
+    });
+  } finally {
+    await browser.close();
+    await sandbox.close();
+    await unregister();
+  }
+}
+
+/** Total gzip bytes of the scripts fetched before the first screen shows. */
+export async function firstScreenGzipBytes(outDir) {
+  const scripts = await firstScreenScripts(outDir);
+  return scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
 }

@@ -46,6 +46,7 @@ import { loadAccountSession } from '@/utils/service/deferred_account_session';
 import { DeferredStartupService } from '@/utils/service/deferred_startup_service';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { FirstScreen } from '@/utils/service/first_screen';
+import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { MyChannelCache } from '@/utils/service/my_channel_cache';
 import { NotificationService } from '@/utils/service/notification_service';
 import { PermissionsSetUp } from '@/utils/service/permissions_set_up';
@@ -148,6 +149,14 @@ ChatSession.install({
   },
 });
 // The sign-out service arrives with the account's session, on its first use.
+// The home prefetch's caches and loader come in a chunk of their own, fetched by the splash.
+HomePrefetchService.install(async () => {
+  const [{ createHomePrefetchWork }, { createAppHomeLoader }] = await Promise.all([
+    import('@/data/cache/home_prefetch_work'),
+    import('@/utils/service/home_loader_environment'),
+  ]);
+  return createHomePrefetchWork(createAppHomeLoader());
+});
 AccountSignOut.installLoader(async () => {
   await loadAccountSession();
 });

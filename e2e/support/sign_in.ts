@@ -23,9 +23,9 @@ export async function sentCode(request: APIRequestContext, national: string): Pr
 export async function signInWithCode(
   page: Page,
   request: APIRequestContext,
-  options: { name?: string; fromShownScreen?: boolean } = {},
+  options: { name?: string; fromShownScreen?: boolean; national?: string } = {},
 ): Promise<{ msisdn: string }> {
-  const national = freshNationalNumber();
+  const national = options.national ?? freshNationalNumber();
   const msisdn = `+670${national}`;
   if (options.name !== undefined) {
     const seeded = await request.post('/__admin/account/session', {

@@ -64,6 +64,13 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     return own !== undefined && String(own.id) === (channelId ?? '').trim() ? own : undefined;
   };
 
+  /** The live "livestreamId" names, when it is on "channelId" and that is the session's own channel. */
+  const ownChannelLive = (session: Session, fields: Record<string, string>) => {
+    const channel = ownChannelIs(session, fields.channelId);
+    const live = store.live(idOf(fields.livestreamId) ?? 0);
+    return channel && live && live.channel_id === channel.id ? live : undefined;
+  };
+
   app.post(`${API}/v2/my_livestream/save-live`, async (request, reply) => {
     const fields = fieldsOf(request);
     const auth = signed(fields, [fields.channelId ?? '']);
@@ -128,9 +135,8 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const fields = fieldsOf(request);
     const auth = signed(fields, [fields.channelId ?? '']);
     if (!auth.ok) return refuse(reply, auth);
-    const channel = ownChannelIs(auth.session, fields.channelId);
-    const live = store.live(idOf(fields.livestreamId) ?? 0);
-    if (!channel || !live || live.channel_id !== channel.id) return notOwner(reply);
+    const live = ownChannelLive(auth.session, fields);
+    if (!live) return notOwner(reply);
     if (live.status === LIVE_ON_AIR)
       broker.publish(roomDestination(live.id), { type: 'STOP', liveId: live.id });
     store.deleteLive(live.id);
@@ -232,9 +238,8 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const fields = fieldsOf(request);
     const auth = signed(fields, [fields.channelId ?? '']);
     if (!auth.ok) return refuse(reply, auth);
-    const channel = ownChannelIs(auth.session, fields.channelId);
-    const live = store.live(idOf(fields.livestreamId) ?? 0);
-    if (!channel || !live || live.channel_id !== channel.id) return notOwner(reply);
+    const live = ownChannelLive(auth.session, fields);
+    if (!live) return notOwner(reply);
     const title = (fields.title ?? '').trim();
     const options = (fields.votes ?? '').split(',').map((option) => option.trim());
     const timeEnd = (fields.timeEnd ?? '').trim();
@@ -297,52 +302,47 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const invitee = store.live(idOf(fields.inviteeLiveId) ?? 0);
     return inviter && invitee && inviter.channel_id !== invitee.channel_id ? { inviter, invitee } : undefined;
   };
-  const joinSigned = (fields: Record<string, string>) =>
-    signed(fields, [fields.inviterLiveId ?? '', fields.inviteeLiveId ?? '']);
   const ownerOf = (live: LiveRow) => store.channel(live.channel_id)?.owner;
+  type JoinPair = { inviter: LiveRow; invitee: LiveRow };
+  /** A join route: signed over both live ids, refused unless both lives exist on two channels. */
+  const joinRoute = (path: string, handle: (pair: JoinPair, me: string, reply: FastifyReply) => unknown) =>
+    app.post(`${API}/join/${path}`, async (request, reply) => {
+      const fields = fieldsOf(request);
+      const auth = signed(fields, [fields.inviterLiveId ?? '', fields.inviteeLiveId ?? '']);
+      if (!auth.ok) return refuse(reply, auth);
+      const pair = joinPair(fields);
+      return pair ? handle(pair, auth.session.jidNumber, reply) : notOwner(reply);
+    });
 
-  app.post(`${API}/join/invite`, async (request, reply) => {
-    const fields = fieldsOf(request);
-    const auth = joinSigned(fields);
-    if (!auth.ok) return refuse(reply, auth);
-    const pair = joinPair(fields);
-    if (!pair || ownerOf(pair.inviter) !== auth.session.jidNumber) return notOwner(reply);
-    if (pair.inviter.status !== LIVE_ON_AIR || pair.invitee.status !== LIVE_ON_AIR) {
+  joinRoute('invite', ({ inviter, invitee }, me, reply) => {
+    if (ownerOf(inviter) !== me) return notOwner(reply);
+    if (inviter.status !== LIVE_ON_AIR || invitee.status !== LIVE_ON_AIR) {
       return reply.code(409).send({ code: 409, message: 'Both lives must be on air' });
     }
-    store.invite(pair.inviter.id, pair.invitee.id);
-    const invitee = ownerOf(pair.invitee);
-    if (invitee) broker.publishToUser(invitee, joinEvent('invite-join-live', pair.inviter, pair.invitee));
+    store.invite(inviter.id, invitee.id);
+    const inviteeOwner = ownerOf(invitee);
+    if (inviteeOwner) broker.publishToUser(inviteeOwner, joinEvent('invite-join-live', inviter, invitee));
     return { code: 200, message: 'Success' };
   });
 
-  app.post(`${API}/join/accept`, async (request, reply) => {
-    const fields = fieldsOf(request);
-    const auth = joinSigned(fields);
-    if (!auth.ok) return refuse(reply, auth);
-    const pair = joinPair(fields);
-    if (!pair || ownerOf(pair.invitee) !== auth.session.jidNumber) return notOwner(reply);
-    if (!store.acceptInvite(pair.inviter.id, pair.invitee.id)) {
+  joinRoute('accept', ({ inviter, invitee }, me, reply) => {
+    if (ownerOf(invitee) !== me) return notOwner(reply);
+    if (!store.acceptInvite(inviter.id, invitee.id)) {
       return reply.code(404).send({ code: 404, message: 'Invite not found' });
     }
-    const event = joinEvent('start-join-live', pair.inviter, pair.invitee);
-    broker.publish(roomDestination(pair.inviter.id), event);
-    broker.publish(roomDestination(pair.invitee.id), event);
+    const event = joinEvent('start-join-live', inviter, invitee);
+    broker.publish(roomDestination(inviter.id), event);
+    broker.publish(roomDestination(invitee.id), event);
     return { code: 200, message: 'Success' };
   });
 
-  app.post(`${API}/join/cancel`, async (request, reply) => {
-    const fields = fieldsOf(request);
-    const auth = joinSigned(fields);
-    if (!auth.ok) return refuse(reply, auth);
-    const pair = joinPair(fields);
-    const me = auth.session.jidNumber;
-    if (!pair || (ownerOf(pair.inviter) !== me && ownerOf(pair.invitee) !== me)) return notOwner(reply);
-    if (!store.dropInvite(pair.inviter.id, pair.invitee.id)) {
+  joinRoute('cancel', ({ inviter, invitee }, me, reply) => {
+    if (ownerOf(inviter) !== me && ownerOf(invitee) !== me) return notOwner(reply);
+    if (!store.dropInvite(inviter.id, invitee.id)) {
       return reply.code(404).send({ code: 404, message: 'Invite not found' });
     }
-    const other = ownerOf(pair.inviter) === me ? ownerOf(pair.invitee) : ownerOf(pair.inviter);
-    if (other) broker.publishToUser(other, joinEvent('cancel-join-live', pair.inviter, pair.invitee));
+    const other = ownerOf(inviter) === me ? ownerOf(invitee) : ownerOf(inviter);
+    if (other) broker.publishToUser(other, joinEvent('cancel-join-live', inviter, invitee));
     return { code: 200, message: 'Success' };
   });
 

@@ -7,6 +7,8 @@ import { registerFormParsers } from '../http/body_parsers';
 import { registerLiveAdminRoutes } from './live_admin_routes';
 import { registerBroadcastRoutes } from './live_broadcast_routes';
 import { LiveBroker } from './live_broker';
+import { HlsLoops } from './live_hls';
+import { registerLiveHlsRoutes } from './live_hls_routes';
 import { registerLiveRoutes } from './live_rest_routes';
 import { CommentIndex } from './live_route_context';
 import { LIVE_ENDED, LiveStore, liveSchema } from './live_store';
@@ -72,6 +74,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
         registerBroadcastRoutes(scope, ctx);
       });
       registerLiveAdminRoutes(context.app, roomBroker);
+      registerLiveHlsRoutes(context.app, store, new HlsLoops(), now);
       context.notice(`live: REST under /LivestreamAPI/ and the room broker on ws ${LIVE_SOCKET_PATH}`);
     },
     close() {

@@ -1,11 +1,5 @@
-import {
-  type ChannelRow,
-  LIVE_ENDED,
-  LIVE_ON_AIR,
-  type LiveRow,
-  type LiveStore,
-  PLAY_LINK,
-} from './live_store';
+import { hlsLinksOf, PORTRAIT_LIVE_IDS } from './live_hls_routes';
+import { type ChannelRow, LIVE_ENDED, LIVE_ON_AIR, type LiveRow, type LiveStore } from './live_store';
 
 /** The values a request carries: form fields, a JSON object or the query, each value as text. */
 export function requestFields(body: unknown, query: unknown): Record<string, string> {
@@ -37,6 +31,7 @@ export function liveJson(
   store: LiveStore,
   live: LiveRow,
   viewer: string | undefined,
+  origin = '',
 ): Record<string, unknown> {
   const channel = store.channel(live.channel_id) as ChannelRow;
   const isOwner = viewer !== undefined && channel.owner === viewer;
@@ -48,8 +43,9 @@ export function liveJson(
     status: live.status,
     type: live.type,
     privacy: live.privacy,
-    hlsPlayLink: playable ? PLAY_LINK : null,
-    hlsLink: playable ? PLAY_LINK : null,
+    hlsPlayLink: playable ? hlsLinksOf(live.id, origin).hls : null,
+    hlsLink: playable ? hlsLinksOf(live.id, origin).hls : null,
+    llhlsLink: playable ? hlsLinksOf(live.id, origin).llhls : null,
     linkAvatar: live.cover_type ? coverPath(live.id) : channel.avatar,
     like: viewer !== undefined && store.liked(viewer, live.id),
     follow: viewer !== undefined && store.follows(viewer, channel.id),
@@ -68,7 +64,7 @@ export function liveJson(
     duration: live.duration,
     waitingImage: channel.avatar,
     waitingSongs: [],
-    isVertical: false,
+    isVertical: PORTRAIT_LIVE_IDS.has(live.id),
     channel: {
       id: String(channel.id),
       channelName: channel.name,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authorise, type LiveAuth, sessionOf } from './live_auth';
 import { roomDestination } from './live_broker';
+import { originOf } from './live_hls_routes';
 import { idOf, liveJson, voteJson } from './live_json';
 import {
   fieldsOf,
@@ -45,7 +46,11 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     if (!viewer.ok) return refuse(reply, viewer);
     const live = store.live(idOf(fields.id) ?? 0);
     if (!live) return notFound(reply, 'Live');
-    return { code: 200, message: 'Success', data: liveJson(store, live, viewer.session?.jidNumber) };
+    return {
+      code: 200,
+      message: 'Success',
+      data: liveJson(store, live, viewer.session?.jidNumber, originOf(request)),
+    };
   });
 
   app.get(`${API}/v2/my_livestream/all`, async (request, reply) => {
@@ -57,7 +62,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     return {
       code: 200,
       message: 'Success',
-      data: lives.map((live) => liveJson(store, live, viewer.session?.jidNumber)),
+      data: lives.map((live) => liveJson(store, live, viewer.session?.jidNumber, originOf(request))),
     };
   });
 

@@ -14,9 +14,9 @@ const HOUR_MS = 3_600_000;
 
 /** Seeded streamers: each subscriber owns one channel. */
 export const SEEDED_CHANNELS = [
-  { id: 15, owner: '+67077100015', name: 'Dili Sunset Sessions', avatar: '/media/fixtures/video_thumb.png' },
-  { id: 16, owner: '+67077100016', name: 'Atauro Reef Live', avatar: '/media/fixtures/video_thumb.png' },
-  { id: 17, owner: '+67077100017', name: 'Tais Weavers', avatar: '/media/fixtures/video_thumb.png' },
+  { id: 15, owner: '+67077100015', name: 'Dili Sunset Sessions', avatar: '/stock/photo-1a5e0015' },
+  { id: 16, owner: '+67077100016', name: 'Atauro Reef Live', avatar: '/stock/photo-1a5e0016' },
+  { id: 17, owner: '+67077100017', name: 'Tais Weavers', avatar: '/stock/photo-1a5e0017' },
 ] as const;
 
 export const liveSchema: SandboxSchema = {

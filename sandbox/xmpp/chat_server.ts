@@ -11,9 +11,16 @@ import { isRoomConfigSubtype, type RoomChange, roomNoticeStanza, setConfigPushSt
 import { SeenLog, seenEventOf } from './seen_events';
 import { answerServerIq } from './server_iq';
 import { errorReply } from './stanza_errors';
+import {
+  OFFLINE_WINDOW,
+  offlineCopy,
+  type QueuedStanza,
+  RESUME_WINDOW_SECONDS,
+  type ServerStreamAcks,
+  type UnackedStanza,
+} from './stream_management';
 import { child, node, parseElement, serialize, type XmlNode } from './xml_node';
 
-const NS_DELAY = 'urn:xmpp:delay';
 const NS_MUC_USER = 'http://jabber.org/protocol/muc#user';
 const NOT_QUEUED_SUBTYPES = new Set(['typing']);
 const CALL_SUBTYPE = 'call_rtc_2';
@@ -21,6 +28,14 @@ const CALL_SUBTYPE = 'call_rtc_2';
 const NATIONAL_JID_NUMBER = /^0\d{9,14}$/;
 /** How many of a user's latest sent messages the server keeps for the tests to read. */
 const SENT_LOG_LIMIT = 100;
+
+/** A session whose socket died, kept for its resume until the window closes. */
+interface DetachedSession {
+  readonly user: string;
+  readonly fullJid: string;
+  readonly acks: ServerStreamAcks;
+  readonly expiry: NodeJS.Timeout;
+}
 
 /** A login's user and the session token it proved or was given. */
 export type AuthOutcome = { user: string; token: string; payload?: string } | { failure: string };
@@ -59,6 +74,7 @@ export class ChatServer {
   private readonly online = new Map<string, ChatStream>();
   private readonly apiValues = new Map<ChatStream, string>();
   private readonly sentLog = new Map<string, string[]>();
+  private readonly detached = new Map<string, DetachedSession>();
   /** Told when a message waits for a user with no session, so a push can wake the user's device. */
   onQueuedOffline: (user: string, stanza: XmlNode) => void = () => {};
   /** Told when a session registers its push id over the push IQ ("" unbinds). */
@@ -102,24 +118,82 @@ export class ChatServer {
     older?.fail('conflict');
     this.online.set(stream.fullJid, stream);
     this.apiValues.set(stream, this.link.apiTokenOf(stream.token));
+    // A new session instead of a resume: what the old one left unacknowledged is the new one's.
+    for (const held of [...this.detached.values()])
+      if (held.fullJid === stream.fullJid && held.acks !== stream.acks) this.expireDetached(held);
   }
 
   /**
    * The queue goes to a session at its first available presence, as XMPP servers hand it over: a
    * session that only sends (a worker's one-shot decline) leaves it for one that reads it.
    */
-  private handOffline(stream: ChatStream): void {
-    for (const { stanza, stamp } of this.store.takeOffline(stream.user)) {
+  handOffline(stream: ChatStream): void {
+    stream.takesOffline = true;
+    const limit = stream.acks ? OFFLINE_WINDOW - stream.acks.pending : undefined;
+    if (limit !== undefined && limit <= 0) return;
+    const taken = this.store.takeOffline(stream.user, limit);
+    stream.drainingOffline = limit !== undefined && taken.length === limit;
+    for (const { stanza, stamp } of taken) {
       const element = parseElement(stanza);
       if (!element) continue;
-      element.children.push(node('delay', { xmlns: NS_DELAY, from: this.domain, stamp }), node('offline'));
-      stream.send(element);
+      const queued = { stanza: element, stamp };
+      stream.send(offlineCopy(queued, this.domain), queued);
     }
   }
 
   unbind(stream: ChatStream): void {
     if (this.online.get(stream.fullJid) === stream) this.online.delete(stream.fullJid);
     this.apiValues.delete(stream);
+    this.requeue(stream.user, stream.takeJustBound());
+    const { acks } = stream;
+    stream.acks = undefined;
+    if (!acks) return;
+    // A resumable session that lost its socket waits for its resume; any other end hands back now.
+    if (!acks.resumable || stream.closedByClient) {
+      this.requeue(stream.user, acks.takeUnacked());
+      return;
+    }
+    const held: DetachedSession = {
+      user: stream.user,
+      fullJid: stream.fullJid,
+      acks,
+      expiry: setTimeout(() => this.expireDetached(held), RESUME_WINDOW_SECONDS * 1000),
+    };
+    this.detached.set(acks.id, held);
+  }
+
+  /** The session a resume names, when it is the same user's and its count adds up. */
+  takeOverSession(stream: ChatStream, previd: string, h: number): DetachedSession | undefined {
+    const held = this.detached.get(previd);
+    if (!held || held.user !== stream.user) return undefined;
+    this.detached.delete(previd);
+    clearTimeout(held.expiry);
+    if (held.acks.acknowledge(h)) return held;
+    this.requeue(held.user, held.acks.takeUnacked());
+    return undefined;
+  }
+
+  private expireDetached(held: DetachedSession): void {
+    clearTimeout(held.expiry);
+    if (!this.detached.delete(held.acks.id)) return;
+    this.requeue(held.user, held.acks.takeUnacked());
+  }
+
+  /**
+   * What a dead session never acknowledged goes to the user's other sessions, else back to the
+   * offline queue, in the order it was sent: a write to a socket is not a delivery.
+   */
+  private requeue(user: string, stanzas: readonly UnackedStanza[]): void {
+    const queued = stanzas.flatMap(({ requeue }) =>
+      requeue ? [{ stanza: serialize(requeue.stanza), stamp: requeue.stamp }] : [],
+    );
+    this.store.requeueOfflineFirst(user, queued);
+    if (queued.length === 0) return;
+    for (const session of this.sessionsOf(user)) if (session.takesOffline) this.handOffline(session);
+  }
+
+  private sessionsOf(user: string): ChatStream[] {
+    return [...this.online.values()].filter((s) => s.user === user);
   }
 
   onStanza(stream: ChatStream, stanza: XmlNode): void {
@@ -185,6 +259,7 @@ export class ChatServer {
 
   closeAll(): void {
     for (const stream of [...this.online.values()]) stream.fail('system-shutdown');
+    for (const held of [...this.detached.values()]) this.expireDetached(held);
   }
 
   private authenticateByCode(json: string): AuthOutcome {
@@ -407,10 +482,19 @@ export class ChatServer {
   }
 
   private deliverToUser(user: string, stanza: XmlNode, queueWhenOffline: boolean, except?: ChatStream): void {
-    const sessions = [...this.online.values()].filter((s) => s.user === user);
-    for (const session of sessions) if (session !== except) session.send(stanza);
+    const sessions = this.sessionsOf(user);
+    const stamp = new Date().toISOString();
+    const requeue: QueuedStanza | undefined = queueWhenOffline ? { stanza, stamp } : undefined;
+    let queued = false;
+    for (const session of sessions) {
+      if (session === except) continue;
+      // Behind a backlog still being handed over, a new stanza waits its turn in the queue.
+      if (requeue && session.drainingOffline) queued = true;
+      else session.send(stanza, requeue);
+    }
+    if (queued) this.store.queueOffline(user, serialize(stanza), stamp);
     if (sessions.length === 0 && queueWhenOffline) {
-      this.store.queueOffline(user, serialize(stanza), new Date().toISOString());
+      this.store.queueOffline(user, serialize(stanza), stamp);
       this.onQueuedOffline(user, stanza);
     }
   }

@@ -75,14 +75,30 @@ export class ChatStore {
       .run(user, stanza, stamp);
   }
 
-  /** The user's queued stanzas, oldest first, removed from the queue. */
-  takeOffline(user: string): { stanza: string; stamp: string }[] {
+  /** The user's queued stanzas, oldest first (at most `limit`, all without one), removed from the queue. */
+  takeOffline(user: string, limit?: number): { stanza: string; stamp: string }[] {
     return this.db.transaction(() => {
       const rows = this.db
-        .prepare('SELECT stanza, stamp FROM xmpp_offline WHERE user = ? ORDER BY seq')
-        .all(user) as { stanza: string; stamp: string }[];
-      this.db.prepare('DELETE FROM xmpp_offline WHERE user = ?').run(user);
-      return rows;
+        .prepare('SELECT seq, stanza, stamp FROM xmpp_offline WHERE user = ? ORDER BY seq LIMIT ?')
+        .all(user, limit ?? -1) as { seq: number; stanza: string; stamp: string }[];
+      const last = rows.at(-1);
+      if (last) this.db.prepare('DELETE FROM xmpp_offline WHERE user = ? AND seq <= ?').run(user, last.seq);
+      return rows.map(({ stanza, stamp }) => ({ stanza, stamp }));
+    })();
+  }
+
+  /** Puts stanzas back in front of the user's queue, in their order: they are older than what waits. */
+  requeueOfflineFirst(user: string, stanzas: readonly { stanza: string; stamp: string }[]): void {
+    if (stanzas.length === 0) return;
+    this.db.transaction(() => {
+      const { first } = this.db.prepare('SELECT MIN(seq) AS first FROM xmpp_offline').get() as {
+        first: number | null;
+      };
+      const start = (first ?? 1) - stanzas.length;
+      const insert = this.db.prepare(
+        'INSERT INTO xmpp_offline (seq, user, stanza, stamp) VALUES (?, ?, ?, ?)',
+      );
+      for (const [i, { stanza, stamp }] of stanzas.entries()) insert.run(start + i, user, stanza, stamp);
     })();
   }
 

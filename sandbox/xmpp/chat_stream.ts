@@ -1,5 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type { ChatServer } from './chat_server';
+import {
+  isStanza,
+  MAX_UNACKED_STANZAS,
+  NS_SM,
+  type QueuedStanza,
+  RESUME_WINDOW_SECONDS,
+  readH,
+  ServerStreamAcks,
+  type UnackedStanza,
+} from './stream_management';
 import { child, createStreamParser, node, parseElement, serialize, textOf, type XmlNode } from './xml_node';
 
 const NS_STREAMS = 'http://etherx.jabber.org/streams';
@@ -7,9 +17,12 @@ const NS_STREAM_ERRORS = 'urn:ietf:params:xml:ns:xmpp-streams';
 const NS_FRAMING = 'urn:ietf:params:xml:ns:xmpp-framing';
 const NS_SASL = 'urn:ietf:params:xml:ns:xmpp-sasl';
 const NS_BIND = 'urn:ietf:params:xml:ns:xmpp-bind';
+const NS_STANZAS = 'urn:ietf:params:xml:ns:xmpp-stanzas';
 const SASL_MECHANISMS = ['token', 'code'] as const;
 /** The largest stanza a client may send, as real servers limit it; a larger one ends the stream. */
 export const MAX_STANZA_CHARS = 256 * 1024;
+/** How long stanzas for a just-bound session wait for its stream-management request at most. */
+const BIND_SETTLE_MS = 250;
 
 /** The socket under one stream: a WebSocket (one element per frame) or a TCP socket. */
 export interface StreamSocket {
@@ -30,10 +43,21 @@ export class ChatStream {
   private phase: Phase = 'sasl';
   private headerSent = false;
   private feedTcp: ((chunk: string) => void) | undefined;
+  private ackRequested = false;
+  /** Stanzas for a session just bound, held until it said whether it wants them acknowledged. */
+  private justBound: { held: UnackedStanza[]; timer: NodeJS.Timeout } | undefined;
   user = '';
   /** The session token the login proved or was given. */
   token = '';
   fullJid = '';
+  /** Stream management, once the client enabled it (or took it over on a resume). */
+  acks: ServerStreamAcks | undefined;
+  /** Whether the stream ended by the client's own close, which ends its stream management too. */
+  closedByClient = false;
+  /** The session had its first available presence: the offline queue is its. */
+  takesOffline = false;
+  /** More of the queue waits for this session's acknowledgements; new stanzas queue behind it. */
+  drainingOffline = false;
 
   constructor(
     private readonly socket: StreamSocket,
@@ -69,9 +93,36 @@ export class ChatStream {
     this.onElement(element);
   }
 
-  send(element: XmlNode): void {
+  /**
+   * Writes an element. Under stream management a stanza stays the server's until the client
+   * acknowledges it; `requeue` is how it goes back to the queue should the session die first.
+   */
+  send(element: XmlNode, requeue?: QueuedStanza): void {
     if (this.phase === 'closed') return;
+    if (this.justBound && isStanza(element)) {
+      this.justBound.held.push({ element, requeue });
+      return;
+    }
+    const { acks } = this;
+    if (acks && isStanza(element)) {
+      acks.track({ element, requeue });
+      if (acks.pending > MAX_UNACKED_STANZAS) {
+        this.fail('resource-constraint');
+        return;
+      }
+      this.requestAck();
+    }
     this.socket.write(serialize(element));
+  }
+
+  /** One request per turn of the event loop, however many stanzas went out in it. */
+  private requestAck(): void {
+    if (this.ackRequested) return;
+    this.ackRequested = true;
+    setImmediate(() => {
+      this.ackRequested = false;
+      if (this.phase === 'bound' && this.acks) this.socket.write(serialize(node('r', { xmlns: NS_SM })));
+    });
   }
 
   /** Ends the stream with a stream error, as for a conflict or a bad login. */
@@ -134,9 +185,9 @@ export class ChatStream {
     this.sendHeader();
     const features =
       this.phase === 'sasl'
-        ? node('mechanisms', { xmlns: NS_SASL }, ...SASL_MECHANISMS.map((m) => node('mechanism', {}, m)))
-        : node('bind', { xmlns: NS_BIND });
-    this.send(node('stream:features', { 'xmlns:stream': NS_STREAMS }, features));
+        ? [node('mechanisms', { xmlns: NS_SASL }, ...SASL_MECHANISMS.map((m) => node('mechanism', {}, m)))]
+        : [node('bind', { xmlns: NS_BIND }), node('sm', { xmlns: NS_SM })];
+    this.send(node('stream:features', { 'xmlns:stream': NS_STREAMS }, ...features));
   }
 
   private onElement(element: XmlNode): void {
@@ -145,10 +196,68 @@ export class ChatStream {
       return;
     }
     if (this.phase === 'bind') {
-      this.onBind(element);
+      if (element.name === 'resume' && element.attrs.xmlns === NS_SM) this.onResume(element);
+      else this.onBind(element);
       return;
     }
-    if (this.phase === 'bound') this.server.onStanza(this, element);
+    if (this.phase !== 'bound') return;
+    if (element.attrs.xmlns === NS_SM) {
+      this.onStreamManagement(element);
+      this.releaseJustBound();
+      return;
+    }
+    this.releaseJustBound();
+    if (isStanza(element)) this.acks?.countReceived();
+    this.server.onStanza(this, element);
+  }
+
+  private onStreamManagement(element: XmlNode): void {
+    const { acks } = this;
+    if (element.name === 'enable') {
+      if (acks) {
+        this.send(node('failed', { xmlns: NS_SM }, node('unexpected-request', { xmlns: NS_STANZAS })));
+        return;
+      }
+      const resume = element.attrs.resume === 'true' || element.attrs.resume === '1';
+      this.acks = new ServerStreamAcks(resume);
+      const attrs: Record<string, string> = { xmlns: NS_SM, id: this.acks.id };
+      if (resume) Object.assign(attrs, { resume: 'true', max: String(RESUME_WINDOW_SECONDS) });
+      this.send(node('enabled', attrs));
+      return;
+    }
+    if (!acks) {
+      this.send(node('failed', { xmlns: NS_SM }, node('unexpected-request', { xmlns: NS_STANZAS })));
+      return;
+    }
+    if (element.name === 'r') {
+      this.send(node('a', { xmlns: NS_SM, h: String(acks.handled) }));
+      return;
+    }
+    if (element.name === 'a') {
+      const h = readH(element);
+      // A client that acknowledges what it never got has lost count: nothing it says adds up now.
+      if (h === undefined || !acks.acknowledge(h)) this.fail('undefined-condition');
+      else if (this.drainingOffline) this.server.handOffline(this);
+    }
+  }
+
+  /** A resume takes over a session that lost its socket: its address, its count, its unacknowledged stanzas. */
+  private onResume(element: XmlNode): void {
+    const h = readH(element);
+    const taken =
+      h === undefined ? undefined : this.server.takeOverSession(this, element.attrs.previd ?? '', h);
+    if (!taken) {
+      this.send(node('failed', { xmlns: NS_SM }, node('item-not-found', { xmlns: NS_STANZAS })));
+      return;
+    }
+    this.fullJid = taken.fullJid;
+    this.acks = taken.acks;
+    this.phase = 'bound';
+    this.send(node('resumed', { xmlns: NS_SM, previd: taken.acks.id, h: String(taken.acks.handled) }));
+    this.server.bind(this);
+    for (const stanza of taken.acks.takeUnacked()) this.send(stanza.element, stanza.requeue);
+    // What waited meanwhile follows, as it would have on the session that was cut.
+    this.server.handOffline(this);
   }
 
   private onAuth(element: XmlNode): void {
@@ -186,10 +295,28 @@ export class ChatStream {
         node('bind', { xmlns: NS_BIND }, node('jid', {}, this.fullJid)),
       ),
     );
+    // A client that enables stream management does so right after the bind: what is routed to it
+    // meanwhile waits, so it is counted once enabled instead of going out unacknowledged.
+    this.justBound = { held: [], timer: setTimeout(() => this.releaseJustBound(), BIND_SETTLE_MS) };
     this.server.bind(this);
   }
 
+  private releaseJustBound(): void {
+    const held = this.takeJustBound();
+    for (const { element, requeue } of held) this.send(element, requeue);
+  }
+
+  /** What was held for the just-bound session, which the session no longer holds. */
+  takeJustBound(): UnackedStanza[] {
+    const { justBound } = this;
+    if (!justBound) return [];
+    clearTimeout(justBound.timer);
+    this.justBound = undefined;
+    return justBound.held;
+  }
+
   private closeByPeer(): void {
+    this.closedByClient = true;
     this.end();
   }
 

@@ -1,7 +1,8 @@
-import type forge from 'node-forge';
 import { asJsonMap, findJsonObject, type JsonMap } from '@/base/base_response';
+import { bytesToBase64 } from '@/base/base64';
 import { loadOnce } from '@/base/load_once';
 import { md5Hex } from '@/base/md5_hex';
+import type { RsaPublicKey } from '@/base/rsa_pkcs1';
 import { RuntimePublicKey } from '@/base/runtime_public_key';
 import { XxteaCrypt } from '@/base/xxtea_crypt';
 import { BUILT_IN_RSA_PUBLIC_KEY_BASE64 } from '@/config/security_config';
@@ -17,34 +18,22 @@ export interface DecryptResult {
 
 const ENCRYPT_CACHE_LIMIT = 32;
 
-// The RSA library is large and only a signed-in user's requests need it: fetched before the first one.
-let rsa: typeof forge | undefined;
-const publicKeys = new Map<string, forge.pki.rsa.PublicKey>();
+// Only a signed-in user's requests need the RSA code: fetched before the first one.
+let rsa: typeof import('@/base/rsa_pkcs1') | undefined;
+const publicKeys = new Map<string, RsaPublicKey>();
 // Insertion order is recency order: a hit is deleted and set again.
 const encryptCache = new Map<string, string>();
 
 const loadRsaOnce = loadOnce(async () => {
-  rsa = (await import('node-forge')).default;
+  rsa = await import('@/base/rsa_pkcs1');
 });
 
-function parsePublicKey(lib: typeof forge, keyText: string): forge.pki.rsa.PublicKey {
+function parsePublicKey(lib: NonNullable<typeof rsa>, keyText: string): RsaPublicKey {
   const cached = publicKeys.get(keyText);
   if (cached) return cached;
-  const spki = lib.asn1.fromDer(lib.util.decode64(keyText));
-  const bitString = (spki.value as forge.asn1.Asn1[])[1];
-  if (!bitString) throw new Error('public key has no bit string');
-  // forge keeps the raw bit-string content; skip its leading "unused bits" byte.
-  const raw = (bitString as forge.asn1.Asn1 & { bitStringContents?: string }).bitStringContents;
-  const inner = lib.asn1.fromDer(raw === undefined ? '' : raw.slice(1));
-  const [modulus, exponent] = inner.value as forge.asn1.Asn1[];
-  if (!modulus || !exponent) throw new Error('public key lacks modulus or exponent');
-  const key = lib.pki.setRsaPublicKey(bigInteger(lib, modulus), bigInteger(lib, exponent));
+  const key = lib.rsaPublicKeyFromText(keyText);
   publicKeys.set(keyText, key);
   return key;
-}
-
-function bigInteger(lib: typeof forge, node: forge.asn1.Asn1): forge.jsbn.BigInteger {
-  return new lib.jsbn.BigInteger(lib.util.bytesToHex(node.value as string), 16);
 }
 
 function encryptSecurity(kind: SecurityKind, token: string, signedText: string): string {
@@ -61,8 +50,8 @@ function encryptSecurity(kind: SecurityKind, token: string, signedText: string):
       encryptCache.set(cacheKey, hit);
       return hit;
     }
-    const value = lib.util.encode64(
-      parsePublicKey(lib, keyText).encrypt(lib.util.encodeUtf8(payload), 'RSAES-PKCS1-V1_5'),
+    const value = bytesToBase64(
+      lib.rsaEncryptPkcs1(parsePublicKey(lib, keyText), new TextEncoder().encode(payload)),
     );
     if (encryptCache.size >= ENCRYPT_CACHE_LIMIT) {
       const oldest = encryptCache.keys().next().value;

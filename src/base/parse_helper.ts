@@ -1,4 +1,5 @@
 import { DOMParser, type Document, type Element, type Node, onErrorStopParsing } from '@xmldom/xmldom';
+import { decodeEntitiesInOrder } from '@/base/xml_escape';
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point
 const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g;
@@ -7,6 +8,14 @@ const QUERY_RUNS_INTO_ENTITY = /(<query\b(?:(?!&lt;)[^<>])*)(?=&lt;)/gi;
 const QUERY_START_TAG = /<query\b/i;
 const QUERY_END_TAG = /<\/query>/i;
 const QUERY_END_TAGS = /<\/query>/gi;
+// "&amp;" last, so an escaped entity stays one entity.
+const XML_ENTITIES = [
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&apos;', "'"],
+  ['&amp;', '&'],
+] as const;
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
 const CDATA_SECTION_NODE = 4;
@@ -141,12 +150,7 @@ export class ParseHelper {
   }
 
   private static decodeXmlEntities(text: string): string {
-    return text
-      .replaceAll('&lt;', '<')
-      .replaceAll('&gt;', '>')
-      .replaceAll('&quot;', '"')
-      .replaceAll('&apos;', "'")
-      .replaceAll('&amp;', '&');
+    return decodeEntitiesInOrder(text, XML_ENTITIES);
   }
 
   private static repairMalformedIq(text: string): string {

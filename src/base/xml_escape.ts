@@ -44,3 +44,11 @@ export function cdata(text: string): string {
 export function element(name: string, value: string | number): string {
   return `<${name}>${escapeXml(String(value))}</${name}>`;
 }
+
+/** The text with each entity of `entities` replaced by its character, one entity after another in order. */
+export function decodeEntitiesInOrder(
+  text: string,
+  entities: readonly (readonly [string, string])[],
+): string {
+  return entities.reduce((decoded, [entity, character]) => decoded.replaceAll(entity, character), text);
+}

@@ -6,7 +6,7 @@ import { LowDataMarker } from '@/data/notification/low_data_marker';
 import { isCallWakeLaunch, persistedPayload } from '@/data/notification/notification_payload';
 import { NotificationPoster } from '@/data/notification/notification_poster';
 import { readPosterSettings } from '@/data/notification/poster_settings';
-import { openedPushAction } from '@/data/notification/push_route';
+import { openedPushAction, type PushContent } from '@/data/notification/push_route';
 import { createPushIdRepository } from '@/data/repository/push_id_repository';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
@@ -29,6 +29,7 @@ import { handleReceivedPush } from '@/utils/service/push/push_handler';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { XmppConnectScheduler } from '@/utils/service/xmpp_connect_scheduler';
+import { browserChatPipelines } from '@/wiring/browser_chat_pipelines';
 
 const log = AppLogger.instance;
 
@@ -49,12 +50,24 @@ function textField(value: unknown, key: string): string {
 }
 
 /** The page's chat session as a push's connection check drives it. */
+const isInForeground = () => {
+  const state = Platform.current.lifecycle.state;
+  return state === undefined || state === 'resumed';
+};
+
+/** A call push to the hidden page rings through its own signalling; in front, the session has it. */
+async function ringCallPush(content: PushContent): Promise<void> {
+  const { ringCallPushInPage } = await import('@/utils/service/call/page_call_push');
+  await ringCallPushInPage(content, {
+    inForeground: isInForeground,
+    // Without a session yet, the invite comes over the chat session the push's wake brings up.
+    signalling: async () => browserChatPipelines.current()?.calls,
+  });
+}
+
 const checkConnection = createPushConnectionCheck({
   signedIn: () => UserInfo.instance.isLoggedIn,
-  inForeground: () => {
-    const state = Platform.current.lifecycle.state;
-    return state === undefined || state === 'resumed';
-  },
+  inForeground: isInForeground,
   clientStatus: () => XmppConnection.getConnectionStatus(),
   sessionState: () => ChatSession.current?.manager.connectionState ?? XmppConnectionState.disconnected,
   sendRawIqAndWait: (id, iq, timeoutMs) =>
@@ -132,6 +145,7 @@ function attachToWorker(hub: LocalPushMessaging, registration: ServiceWorkerRegi
         texts: async () => notificationTexts(await SharePreferenceUtil.getLanguageCode()),
         tryShowLowDataDialog: () => LowDataNotificationHandler.tryShowDialog(),
         markLowDataPending: () => LowDataMarker.mark(),
+        ringCall: ringCallPush,
         wake: (call) =>
           checkConnection({
             allowXmppConnect: true,

@@ -71,7 +71,8 @@ describe('ContactRepository against the server', () => {
   it('fills a new thread from the server and stores the contact, so the next lookup is local', async () => {
     const lookups = contactThreadLookups(repository());
     expect(await lookups.findLocalContactByThreadId(`${SEEDED}@nuvaro`)).toBeUndefined();
-    expect(await lookups.fetchContactInfoForThreadId(`${SEEDED}@nuvaro/phone`)).toMatchObject({
+    const fetched = await lookups.fetchContactsForThreadIds([`${SEEDED}@nuvaro/phone`]);
+    expect(fetched.get(`${SEEDED}@nuvaro/phone`)).toMatchObject({
       jidNumber: SEEDED,
       displayName: 'Maria Soares',
       peerMember: { username: SEEDED, name: 'Maria Soares' },
@@ -122,10 +123,23 @@ describe('ContactRepository against the server', () => {
     expect(await lookupsSent()).toBe(before);
   });
 
+  it('asks for the peers of several new threads in one request', async () => {
+    const before = await lookupsSent();
+    const unknown = '67077999999@nuvaro';
+    const fetched = await repository().fetchContactsForThreadIds([
+      `${SEEDED}@nuvaro`,
+      unknown,
+      `${SEEDED}@nuvaro`,
+    ]);
+    expect(await lookupsSent()).toBe(before + 1);
+    expect(fetched.get(`${SEEDED}@nuvaro`)).toMatchObject({ contactId: SEEDED, fullname: 'Maria Soares' });
+    expect(fetched.has(unknown)).toBe(false);
+  });
+
   it('stores nothing when the server refuses the session', async () => {
     const contacts = repository('not-a-session');
     expect((await contacts.getContactsInfo([])).code).toBe(401);
-    expect(await contacts.fetchContactInfoForThreadId(SEEDED)).toBeUndefined();
+    expect((await contacts.fetchContactsForThreadIds([SEEDED])).size).toBe(0);
     expect(await temp.database.getAllLocalContacts()).toEqual([]);
   });
 });

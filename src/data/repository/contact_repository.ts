@@ -311,17 +311,34 @@ export class ContactRepository {
     return this.findCachedContactByPhone(phone) ?? first;
   }
 
-  /** Asks the server for the peer of a new one-to-one thread; the user's own number is never asked. */
-  async fetchContactInfoForThreadId(threadId: string): Promise<ContactModel | undefined> {
-    const user = jidUserPart(threadId);
-    if (user === '') return undefined;
-    if (this.isOwn(user)) return this.self(user);
-    const probe = ContactRepository.probe(user, PhoneUtils.ensureE164Prefix(user));
-    const [first] = (await this.getContactsInfo([probe])).contacts;
-    if (first === undefined) return undefined;
-    await this.storeServerContacts([first]);
-    await this.loadContactsFromDb();
-    return first;
+  /**
+   * Asks the server, in one request, for the peers of new one-to-one threads, and stores what it
+   * answers so the next lookups are local: each thread id to its contact. The user's own number
+   * is answered here and never asked.
+   */
+  async fetchContactsForThreadIds(threadIds: readonly string[]): Promise<Map<string, ContactModel>> {
+    const found = new Map<string, ContactModel>();
+    const asked = new Map<string, string>();
+    for (const threadId of threadIds) {
+      const user = jidUserPart(threadId);
+      if (user === '' || found.has(threadId) || asked.has(threadId)) continue;
+      if (this.isOwn(user)) found.set(threadId, this.self(user));
+      else asked.set(threadId, user);
+    }
+    if (asked.size === 0) return found;
+    const users = [...new Set(asked.values())];
+    const probes = users.map((user) => ContactRepository.probe(user, PhoneUtils.ensureE164Prefix(user)));
+    const { contacts } = await this.getContactsInfo(probes);
+    if (contacts.length === 0) return found;
+    await this.storeServerContacts(contacts);
+    // The table changed, so the next reader loads it: no read of it here.
+    const answered = new LoadedContacts(contacts);
+    for (const [threadId, user] of asked) {
+      // A lone answer to a lone number is its contact, in whatever form the server wrote it.
+      const contact = answered.findByThreadUser(user) ?? (users.length === 1 ? contacts[0] : undefined);
+      if (contact !== undefined) found.set(threadId, contact);
+    }
+    return found;
   }
 
   /** What the server knows of the numbers; nothing is written. */

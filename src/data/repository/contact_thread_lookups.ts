@@ -1,4 +1,5 @@
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
+import type { ThreadContact } from '@/data/model/thread_contact';
 import type { ContactRepository } from '@/data/repository/contact_repository';
 import type { ThreadContactLookups } from '@/data/repository/conversation/conversation_thread_bootstrap';
 
@@ -10,7 +11,11 @@ export function contactThreadLookups(contacts: ContactRepository): ThreadContact
   return {
     findLocalContactByThreadId: async (threadId) =>
       toThreadContact(await contacts.findLocalContactByThreadId(threadId)),
-    fetchContactInfoForThreadId: async (threadId) =>
-      toThreadContact(await contacts.fetchContactInfoForThreadId(threadId)),
+    fetchContactsForThreadIds: async (threadIds) => {
+      const found = new Map<string, ThreadContact>();
+      for (const [threadId, contact] of await contacts.fetchContactsForThreadIds(threadIds))
+        found.set(threadId, ContactDisplayName.toThreadContact(contact));
+      return found;
+    },
   };
 }

@@ -425,21 +425,41 @@ export class ConversationRepository implements ConversationLastMessage {
     const conversation =
       known !== undefined && !applyContactProfile(known, contact)
         ? known
-        : await this.database.transaction(async (trx) => {
-            const existing = await lookUpForWrite(trx, id);
-            const thread =
-              existing ??
-              new ConversationModel(id, id, ConversationType.person, this.deps.now(), {
-                unreadCount: 0,
-                listMember: [],
-              });
-            applyContactProfile(thread, contact);
-            if (existing === undefined || moveToTop) thread.updateTime = this.deps.now();
-            await this.save(trx, thread);
-            return thread;
-          });
+        : await this.database.transaction((trx) => this.writeContactProfile(trx, id, contact, moveToTop));
     this.deps.roster.subscribePeer(id).catch(() => undefined);
     return conversation;
+  }
+
+  /** Fills the person threads of several contacts, moved to the top, in one transaction. */
+  async syncOneToOneFromContacts(contacts: readonly ThreadContact[]): Promise<void> {
+    const named = contacts.flatMap((contact) => {
+      const id = ThreadIdHelper.normalize(contact.jidNumber);
+      return id === '' ? [] : [{ id, contact }];
+    });
+    if (named.length === 0) return;
+    await this.database.transaction(async (trx) => {
+      for (const { id, contact } of named) await this.writeContactProfile(trx, id, contact, true);
+    });
+    for (const { id } of named) this.deps.roster.subscribePeer(id).catch(() => undefined);
+  }
+
+  private async writeContactProfile(
+    trx: Kysely<AppSchema>,
+    id: string,
+    contact: ThreadContact,
+    moveToTop: boolean,
+  ): Promise<ConversationModel> {
+    const existing = await lookUpForWrite(trx, id);
+    const thread =
+      existing ??
+      new ConversationModel(id, id, ConversationType.person, this.deps.now(), {
+        unreadCount: 0,
+        listMember: [],
+      });
+    applyContactProfile(thread, contact);
+    if (existing === undefined || moveToTop) thread.updateTime = this.deps.now();
+    await this.save(trx, thread);
+    return thread;
   }
 
   async persistNewGroupConversation(members: MemberModel[], threadId: string, name: string): Promise<void> {

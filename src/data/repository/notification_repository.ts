@@ -52,9 +52,16 @@ export class NotificationRepository {
   }
 
   async getUnreadCount(): Promise<number> {
-    const reply = replyObject(
-      await this.api.get(this.endpoints.API_HOME_NOTIFICATION_COUNT, { params: { msisdn: this.msisdn() } }),
-    );
-    return BaseResponse.parseInt(reply.data) ?? 0;
+    return (await this.fetchUnreadCount()) ?? 0;
+  }
+
+  /** The unread count, or undefined when the server did not give one (so a shown count can stay). */
+  async fetchUnreadCount(): Promise<number | undefined> {
+    const reply = await this.api.get(this.endpoints.API_HOME_NOTIFICATION_COUNT, {
+      params: { msisdn: this.msisdn() },
+    });
+    const data = asJsonMap(reply.data);
+    if (!reply.isSuccess || !data) return undefined;
+    return BaseResponse.parseInt(data.data) ?? 0;
   }
 }

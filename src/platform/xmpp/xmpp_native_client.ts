@@ -68,6 +68,9 @@ export class XmppNativeClient implements XmppChannel {
   private session: XmppStreamSession | undefined;
   private domain = '';
   private autoDeliveryReceipt = false;
+  /** Numbers the live sessions, so an acknowledgement meant for an ended one is not applied to the next. */
+  private sessionCounter = 0;
+  private readonly sessionNumbers = new WeakMap<XmppStreamSession, number>();
   private state: ConnectionState = 'disconnected';
   private lastConnectionError: string | undefined;
   private requestCounter = 0;
@@ -88,7 +91,10 @@ export class XmppNativeClient implements XmppChannel {
       case 'logout':
         return this.logout();
       case 'send_raw_stanza':
-        return this.sendRawStanza(textArg(args, 'stanza_xml'));
+        return this.sendRawStanza(textArg(args, 'stanza_xml'), args.acknowledged === true);
+      case 'ack_inbound':
+        this.ackInbound(textArg(args, 'ack_tag'));
+        return null;
       case 'send_raw_iq':
         return this.sendRawIq(textArg(args, 'iq_xml'), textArg(args, 'id'), numberArg(args, 'timeout_ms'));
       case 'group_iq_with_response':
@@ -141,6 +147,7 @@ export class XmppNativeClient implements XmppChannel {
           credentials: { username: address.local, token: textArg(args, 'password') },
           resource,
           timeoutMs: STREAM_STEP_TIMEOUT_MS,
+          streamManagement: args.useStreamManagement === true,
         },
         signal,
       );
@@ -176,6 +183,7 @@ export class XmppNativeClient implements XmppChannel {
           },
           resource: optionalText(args, 'resource') || domain,
           timeoutMs: STREAM_STEP_TIMEOUT_MS,
+          streamManagement: args.useStreamManagement === true,
         },
         signal,
       );
@@ -205,15 +213,19 @@ export class XmppNativeClient implements XmppChannel {
 
   /** A negotiated stream, or undefined (and closed) when its login was cancelled meanwhile. */
   private async openStream(login: StreamLogin, signal: AbortSignal): Promise<XmppStreamSession | undefined> {
+    this.sessionCounter += 1;
+    const number = this.sessionCounter;
     const session: XmppStreamSession = await XmppStreamSession.open(
       this.transport,
       login,
       {
-        onStanza: (stanza) => this.onStanza(session, stanza),
+        onStanza: (stanza, seq) =>
+          this.onStanza(session, stanza, seq === undefined ? '' : `${number}:${seq}`),
         onClosed: (condition) => this.onSessionClosed(session, condition),
       },
       signal,
     );
+    this.sessionNumbers.set(session, number);
     if (!signal.aborted) return session;
     await session.close();
     return undefined;
@@ -236,10 +248,35 @@ export class XmppNativeClient implements XmppChannel {
     return null;
   }
 
-  private async sendRawStanza(stanzaXml: string): Promise<string> {
+  /**
+   * "SUCCESS" once the stanza is written or, when the caller asks for `acknowledged`, once the
+   * server acknowledged it (under stream management; written is all a server without it tells).
+   */
+  private async sendRawStanza(stanzaXml: string, acknowledged: boolean): Promise<string> {
     const session = this.requireSession();
-    await session.send(requireStanza(stanzaXml));
+    const stanza = requireStanza(stanzaXml);
+    if (!acknowledged) {
+      await session.send(stanza);
+      return 'SUCCESS';
+    }
+    try {
+      await session.sendAcknowledged(stanza);
+    } catch (error) {
+      throw new PlatformException('not_acknowledged', error instanceof Error ? error.message : String(error));
+    }
     return 'SUCCESS';
+  }
+
+  /**
+   * The app is done with an inbound stanza (stored, or deliberately dropped): the server may
+   * forget it. A tag of an ended session is ignored; that session's server hands its stanza again.
+   */
+  private ackInbound(tag: string): void {
+    const [prefix = '', seqText = ''] = tag.split(':');
+    const session = this.session;
+    if (!session || prefix !== String(this.sessionNumbers.get(session))) return;
+    const seq = Number(seqText);
+    if (Number.isSafeInteger(seq) && seq > 0) session.markHandled(seq);
   }
 
   private async sendRawIq(iqXml: string, id: string, timeoutMs: number): Promise<string> {
@@ -330,25 +367,36 @@ export class XmppNativeClient implements XmppChannel {
     return null;
   }
 
-  private onStanza(session: XmppStreamSession, stanza: Element): void {
+  /**
+   * A stanza the app sees goes out with its tag (`ackTag`), and the server keeps it until the app
+   * hands the tag back; every other one is done with here.
+   */
+  private onStanza(session: XmppStreamSession, stanza: Element, tag: string): void {
     if (session !== this.session) return;
     if (exceedsAttributeLimit(stanza)) {
       AppLogger.instance.i(`XmppNativeClient: dropped a ${stanza.name} stuffed with attributes`);
+      // Dropped for good: the server need not hand it over again.
+      if (tag !== '') this.ackInbound(tag);
       return;
     }
+    const event = this.handleStanza(session, stanza);
+    if (event) this.messageEvents.add(tag === '' ? event : { ...event, ackTag: tag });
+    if (stanza.name === 'message' && this.autoDeliveryReceipt) this.acknowledge(session, stanza);
+    if (!event && tag !== '') this.ackInbound(tag);
+  }
+
+  private handleStanza(session: XmppStreamSession, stanza: Element): ChannelMap | undefined {
     if (stanza.name === 'iq') {
       this.onIq(session, stanza);
-      return;
+      return undefined;
     }
     if (
       stanza.name === 'presence' &&
       this.waiters.deliver(presenceKey(String(stanza.attrs.from ?? '')), stanzaText(stanza))
     ) {
-      return;
+      return undefined;
     }
-    const event = inboundEventMap(stanza, this.domain);
-    if (event) this.messageEvents.add(event);
-    if (stanza.name === 'message' && this.autoDeliveryReceipt) this.acknowledge(session, stanza);
+    return inboundEventMap(stanza, this.domain);
   }
 
   private onIq(session: XmppStreamSession, iq: Element): void {

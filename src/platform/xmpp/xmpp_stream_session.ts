@@ -2,6 +2,7 @@ import { Client, xml } from '@xmpp/client-core';
 import type { Element } from '@xmpp/xml';
 import { encodeBase64Text } from '@/platform/xmpp/base64_text';
 import { createSaslFactory } from '@/platform/xmpp/sasl_mechanisms';
+import { ClientStreamAcks, NS_SM } from '@/platform/xmpp/stream_acks';
 import type { XmppTransport } from '@/platform/xmpp/xmpp_transport';
 
 const NS_SASL = 'urn:ietf:params:xml:ns:xmpp-sasl';
@@ -16,10 +17,16 @@ export interface StreamLogin {
   readonly credentials: Readonly<Record<string, string>>;
   readonly resource?: string;
   readonly timeoutMs: number;
+  /** Asks for stream management after the bind, when the server offers it. */
+  readonly streamManagement?: boolean;
 }
 
 export interface StreamHandlers {
-  onStanza(stanza: Element): void;
+  /**
+   * One inbound stanza; under stream management `seq` numbers it, and the server keeps it until
+   * `markHandled(seq)` (and every stanza before it) says its handling ended.
+   */
+  onStanza(stanza: Element, seq: number | undefined): void;
   /** The stream is gone; `condition` names the stream error or refusal, empty for a plain close. */
   onClosed(condition: string): void;
 }
@@ -46,7 +53,10 @@ export class XmppStreamSession {
   private readonly waiters = new Set<ElementWaiter>();
   private negotiated = false;
   /** Stanzas that came before the owner was ready for them (the offline queue follows the bind). */
-  private held: Element[] | undefined = [];
+  private held: { stanza: Element; seq: number | undefined }[] | undefined = [];
+  private acks: ClientStreamAcks | undefined;
+  private ackFlush: ReturnType<typeof setTimeout> | undefined;
+  private ackRequest: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
   private streamErrorCondition = '';
   private bindCounter = 0;
@@ -94,14 +104,74 @@ export class XmppStreamSession {
   }
 
   async send(stanza: Element): Promise<void> {
+    await this.write(stanza);
+  }
+
+  /**
+   * Sends a stanza and, under stream management, resolves only once the server acknowledged it:
+   * written to a socket is not yet received. Rejects when the stream ends first or the server
+   * stays silent past the time-out.
+   */
+  async sendAcknowledged(stanza: Element): Promise<void> {
+    const { acknowledged } = await this.write(stanza);
+    if (!acknowledged) return;
+    this.requestAck();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error('The chat server did not acknowledge the stanza in time.')),
+        this.login.timeoutMs,
+      );
+    });
+    try {
+      await Promise.race([acknowledged, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Whether the server acknowledges what it receives on this stream. */
+  get isManaged(): boolean {
+    return this.acks !== undefined;
+  }
+
+  /** The handling of inbound stanza `seq` ended; the server learns of it with the next `<a/>`. */
+  markHandled(seq: number): void {
+    if (!this.acks?.markHandled(seq) || this.ackFlush !== undefined) return;
+    // One answer for every stanza whose handling ended in this turn.
+    this.ackFlush = setTimeout(() => {
+      this.ackFlush = undefined;
+      this.writeAck();
+    }, 0);
+  }
+
+  /** Writes a stanza, counted under stream management; the promise of its acknowledgement, if any. */
+  private async write(stanza: Element): Promise<{ acknowledged?: Promise<void> }> {
     if (this.closed) throw new Error('The chat stream is closed.');
+    const acknowledged = this.acks && this.client.isStanza(stanza) ? this.acks.trackSent() : undefined;
+    acknowledged?.catch(() => {});
     await this.client.send(stanza);
+    return { acknowledged };
+  }
+
+  private requestAck(): void {
+    if (this.ackRequest !== undefined) return;
+    this.ackRequest = setTimeout(() => {
+      this.ackRequest = undefined;
+      if (!this.closed) this.client.send(xml('r', { xmlns: NS_SM })).catch(() => {});
+    }, 0);
+  }
+
+  private writeAck(): void {
+    if (this.closed || !this.acks) return;
+    this.client.send(xml('a', { xmlns: NS_SM, h: String(this.acks.handled) })).catch(() => {});
   }
 
   /** Ends the stream politely; a server that does not answer is cut off after the time-out. */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.acks?.abandon(new Error('The chat stream was closed before the server acknowledged the stanza.'));
     // Our own close is not news for the handlers.
     this.negotiated = false;
     try {
@@ -146,9 +216,17 @@ export class XmppStreamSession {
     }
     this.successPayload = outcome.text();
     if (login.resource === undefined) return;
-    await this.openStream(() => this.client.restart());
+    const boundFeatures = await this.openStream(() => this.client.restart());
     this.jid = await this.bind(login.resource);
+    if (login.streamManagement && boundFeatures.getChild('sm', NS_SM)) await this.enableStreamManagement();
     this.negotiated = true;
+  }
+
+  /** A server that refuses it leaves the stream as it was: unacknowledged, but working. */
+  private async enableStreamManagement(): Promise<void> {
+    const answer = this.waitFor((e) => e.getNS() === NS_SM && (e.name === 'enabled' || e.name === 'failed'));
+    await this.client.send(xml('enable', { xmlns: NS_SM }));
+    await answer;
   }
 
   private async openStream(open: () => Promise<unknown>): Promise<Element> {
@@ -198,6 +276,8 @@ export class XmppStreamSession {
   }
 
   private onElement(element: Element): void {
+    // Counting starts with the very next element, before any continuation of ours runs.
+    if (element.name === 'enabled' && element.getNS() === NS_SM) this.acks = new ClientStreamAcks();
     for (const waiter of this.waiters) {
       if (waiter.matches(element)) {
         this.waiters.delete(waiter);
@@ -205,16 +285,31 @@ export class XmppStreamSession {
         return;
       }
     }
+    if (element.getNS() === NS_SM) {
+      this.onStreamManagement(element);
+      return;
+    }
     if (!this.client.isStanza(element)) return;
-    if (this.held) this.held.push(element);
-    else if (this.negotiated) this.handlers.onStanza(element);
+    const seq = this.acks?.nextReceived();
+    if (this.held) this.held.push({ stanza: element, seq });
+    else if (this.negotiated) this.handlers.onStanza(element, seq);
+  }
+
+  private onStreamManagement(element: Element): void {
+    const { acks } = this;
+    if (!acks) return;
+    if (element.name === 'r') this.writeAck();
+    else if (element.name === 'a' && !acks.acknowledge(Number(element.attrs.h))) {
+      // A server that counts more than we sent has lost track: nothing here can be trusted.
+      this.client.disconnect().catch(() => {});
+    }
   }
 
   /** Starts handing stanzas over, those that came during the bind first. */
   startDelivery(): void {
     const held = this.held ?? [];
     this.held = undefined;
-    for (const stanza of held) this.handlers.onStanza(stanza);
+    for (const { stanza, seq } of held) this.handlers.onStanza(stanza, seq);
     if (this.closed && this.negotiated) this.handlers.onClosed(this.streamErrorCondition);
   }
 
@@ -225,6 +320,7 @@ export class XmppStreamSession {
 
   private onDisconnected(): void {
     this.closed = true;
+    this.acks?.abandon(new Error('The chat connection closed before the server acknowledged the stanza.'));
     this.failWaiters(new Error(this.streamErrorCondition || 'The chat connection closed.'));
     // Before delivery starts the owner learns of the close from startDelivery.
     if (this.negotiated && !this.held) {

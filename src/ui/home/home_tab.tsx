@@ -1,38 +1,41 @@
-import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
-import styles from '@/ui/home/home_tab.module.css';
-import { HomeNotificationButton } from '@/ui/home/notifications/home_notification_button';
-import { useHomeUnreadCount } from '@/ui/home/notifications/home_unread_count';
-import { NotificationNavigation } from '@/ui/home/notifications/notification_navigation';
-import { TabPlaceholder } from '@/ui/main_page/tab_placeholder';
-import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { notificationTexts } from '@/utils/localization/notification_texts';
+import { useEffect, useReducer } from 'react';
+import { GUEST_OWNER, homeCacheOwner } from '@/data/cache/home_cache_owner';
+import { HomePersistentCache } from '@/data/cache/home_caches';
+import { UserInfo } from '@/data/model/user_info';
+import { preloadHomeSections } from '@/ui/home/home_body';
+import { HomePage } from '@/ui/home/home_page';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 
-/** Tab 0: its bar with the notification bell over the content still to come. */
-export function HomeTab({ label, isNoLogin }: { readonly label: string; readonly isNoLogin: boolean }) {
-  const app = useAppLocalizations();
-  const texts = notificationTexts(app.localeName);
-  const unread = useHomeUnreadCount(isNoLogin);
-  const openNotifications = async () => {
-    if (!RecommendLoginDialog.guard()) return;
-    await NotificationNavigation.openHomeNotifications();
-    // Items opened there were marked seen; new ones may have come.
-    unread.refresh();
-  };
-  return (
-    <div className={styles.tab}>
-      <header className={styles.bar} data-testid="homeToolbar">
-        <h1 className={styles.title}>{label}</h1>
-        <HomeNotificationButton
-          unreadCount={unread.count}
-          label={
-            unread.count > 0
-              ? `${texts.notificationTitle}, ${texts.unreadNotifications(unread.count)}`
-              : texts.notificationTitle
-          }
-          onPress={() => void openNotifications()}
-        />
-      </header>
-      <TabPlaceholder tabKey="tabHome" label={label} />
-    </div>
-  );
+let shownOwner: string | undefined;
+/** Rises when a signed-in user's home goes: the next page starts from nothing of theirs. */
+let pageGeneration = 0;
+
+/** Home shows when the main page is the top page (its tab is checked by the caller). */
+const mainPageOnTop = () => RootNavigator.instance.location.startsWith('/main');
+
+/**
+ * Tab 0. The page belongs to one user: when another user (or a guest) takes over, a new page
+ * starts from that user's own caches, so nothing of the one before shows at any moment.
+ */
+export function HomeTab({ isNoLogin }: { readonly label: string; readonly isNoLogin: boolean }) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => UserInfo.instance.addListener(rebuild), []);
+  // The session token goes before the user record tells anyone: the sign-out says so itself.
+  useEffect(() => HomePrefetchService.onSignOut(rebuild), []);
+  const owner = homeCacheOwner();
+  if (shownOwner !== undefined && shownOwner !== owner) {
+    // Another user's shared load and synced mark are not this user's.
+    HomePrefetchService.reset();
+    // A guest's home is nobody's: a sign-in refreshes it in place, keeping its scroll.
+    if (shownOwner !== GUEST_OWNER) pageGeneration += 1;
+  }
+  shownOwner = owner;
+  return <HomePage key={pageGeneration} isShown={mainPageOnTop} isNoLogin={isNoLogin} />;
+}
+
+/** The tab with its sections' chunk in and the stored home in memory, so its first frame shows it. */
+export async function loadHomeTab(): Promise<typeof HomeTab> {
+  await Promise.all([preloadHomeSections(), HomePersistentCache.hydrateMemoryCache()]);
+  return HomeTab;
 }

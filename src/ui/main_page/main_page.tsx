@@ -6,6 +6,7 @@ import { useBloc } from '@/base/use_bloc';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import styles from '@/ui/main_page/main_page.module.css';
+import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { MainPageTab, prefetchTabs, TAB_KEYS } from '@/ui/main_page/main_page_tabs';
 import { useRevocationSignOut } from '@/ui/phone/chat/use_revocation_sign_out';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -43,8 +44,6 @@ export function switchTab(state: TabState, index: number): TabState {
 function openedOn(tab: number): TabState {
   return { current: tab, built: TAB_KEYS.map((_key, i) => i === tab) };
 }
-
-let shownPageSwitch: ((index: number) => void) | undefined;
 
 function tabLabels(texts: AppLocalizations): readonly string[] {
   return [texts.tabHome, texts.tabPhone, texts.tabSelfcare, texts.tabVideo, texts.tabAccount];
@@ -95,8 +94,7 @@ export function MainPage({ params, prefetchScreens }: MainPageProps) {
 
   useEffect(() => {
     shown.current = true;
-    const ownSwitch = switchToTab;
-    shownPageSwitch = ownSwitch;
+    const unregister = MainPageSwitch.register(switchToTab);
     const noLoginAtOpen = auth.state.isNoLogin;
     let open = true;
     let stopWork: (() => void) | undefined;
@@ -119,7 +117,7 @@ export function MainPage({ params, prefetchScreens }: MainPageProps) {
       open = false;
       shown.current = false;
       stopWork?.();
-      if (shownPageSwitch === ownSwitch) shownPageSwitch = undefined;
+      unregister();
     };
   }, [auth, language, page, switchToTab]);
 
@@ -168,6 +166,4 @@ export function MainPage({ params, prefetchScreens }: MainPageProps) {
 }
 
 /** Switches the main page that is shown to `index`; nothing when none is. */
-MainPage.switchToTab = (index: number): void => {
-  shownPageSwitch?.(index);
-};
+MainPage.switchToTab = (index: number): void => MainPageSwitch.switchToTab(index);

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, use } from 'react';
 
 export const TAB_KEYS = ['tabHome', 'tabPhone', 'tabSelfcare', 'tabVideo', 'tabAccount'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
@@ -12,11 +12,48 @@ const loadProfile = async () => ({
   default: (await import('@/ui/account/profile/profile_page')).ProfilePage,
 });
 const loadPhone = async () => ({ default: (await import('@/ui/phone/phone_tab')).PhoneTab });
-const loadHome = async () => ({ default: (await import('@/ui/home/home_tab')).HomeTab });
+// The home's cards are fetched beside the tab itself rather than after it.
+const loadHome = async () => {
+  const [tab] = await Promise.all([
+    import('@/ui/home/home_tab'),
+    import('@/ui/home/widgets/home_section_list'),
+  ]);
+  return { default: await tab.loadHomeTab() };
+};
 const PlaceholderTab = lazy(loadPlaceholder);
 const ProfileTab = lazy(loadProfile);
 const PhoneTab = lazy(loadPhone);
-const HomeTab = lazy(loadHome);
+
+/** A load that React's `use` reads at once once it has settled, without a pass through the fallback. */
+function settledForReact<T>(promise: Promise<T>): Promise<T> {
+  const thenable = promise as Promise<T> & { status?: string; value?: T; reason?: unknown };
+  thenable.then(
+    (value) => {
+      thenable.status = 'fulfilled';
+      thenable.value = value;
+    },
+    (reason: unknown) => {
+      thenable.status = 'rejected';
+      thenable.reason = reason;
+    },
+  );
+  return thenable;
+}
+
+// The tab the page opens on is part of the first screen: its chunk is asked for by the page
+// itself (a preload link beside the entry) and read here as the entry runs. A lazy component
+// would hold it back behind Suspense's reveal delay even when it has arrived.
+let homeTab: Promise<{ default: typeof import('@/ui/home/home_tab').HomeTab }> | undefined;
+const homeTabLoad = () => {
+  homeTab ??= settledForReact(loadHome());
+  return homeTab;
+};
+void homeTabLoad().catch(() => undefined);
+
+function HomeTab(props: { readonly label: string; readonly isNoLogin: boolean }) {
+  const Tab = use(homeTabLoad()).default;
+  return <Tab {...props} />;
+}
 
 /** The content of one tab of the main page. */
 export function MainPageTab({

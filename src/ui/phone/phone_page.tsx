@@ -28,10 +28,8 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const TAB_POSITIONS: readonly PhonePageTab[] = ['chats', 'story', 'calls'];
 
-// Calls show the main page's placeholder until their own screen exists; it stays in the chunk the
-// main page fetches it in.
-const TabPlaceholder = lazy(async () => ({
-  default: (await import('@/ui/main_page/tab_placeholder')).TabPlaceholder,
+const CallHistoryTab = lazy(async () => ({
+  default: (await import('@/ui/phone/call/call_history/call_history_page')).CallHistoryTab,
 }));
 
 const StoryTabShell = lazy(async () => ({
@@ -215,7 +213,7 @@ export function PhonePage() {
             )}
             {position === 'calls' && built.has(position) && (
               <Suspense>
-                <TabPlaceholder tabKey={`phone-${position}`} label={tabLabel(position, texts)} />
+                <CallHistoryTab />
               </Suspense>
             )}
           </div>

@@ -26,7 +26,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/liveSearch',
   '/liveAllChannels',
   '/liveChannel',
-  '/liveDetail',
   '/liveNews',
   '/liveNewsDetail',
   '/liveStart',

@@ -66,6 +66,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/ott/hidden_conversations': async () =>
     (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,
   '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
+  '/liveDetail': async () => (await import('@/ui/livestream/detail_live/live_detail_page')).LiveDetailPage,
   '/contact/detail': async () => (await import('@/ui/contact/contact_detail_page')).ContactDetailPage,
   '/chatSetting': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_setting_page')).ChatSettingPage,

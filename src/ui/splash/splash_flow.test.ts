@@ -52,10 +52,13 @@ describe('runSplashFlow', () => {
   });
 
   it('navigates 4 s after it opened when the bootstrap never finishes', async () => {
-    HomePrefetchService.install({
-      loadCached: () => new Promise(() => {}),
-      loadFresh: () => new Promise(() => {}),
-    });
+    HomePrefetchService.install(async () => ({
+      owner: () => 'guest',
+      hydrate: () => new Promise(() => {}),
+      cached: () => undefined,
+      load: () => new Promise(() => {}),
+      wipe: async () => {},
+    }));
     vi.spyOn(AppBootstrapService.instance, 'runDuringSplash').mockReturnValue(new Promise(() => {}));
     const screen = splashScreen();
     void runSplashFlow(screen.handle);

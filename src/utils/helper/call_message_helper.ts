@@ -37,6 +37,11 @@ export const CallMessageHelper = {
     };
   },
 
+  /** The outcome word as one we know, or undefined. */
+  knownOutcome(word: string): CallOutcome | undefined {
+    return OUTCOMES.has(word) ? (word as CallOutcome) : undefined;
+  },
+
   /** "Video call • Missed"; an outcome we do not know reads as the call's direction. */
   formatLabel(
     localizations: Localized,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/base/base_response';
 import { ContactModel } from '@/data/model/contact_model';
+import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
@@ -66,5 +67,62 @@ describe('CallOutgoingHelper.startFromPeerJid', () => {
       [],
       ['/call_one_to_one?title=Bela&peerJid=67077000002%40nuvaro&video=0&callId=S1'],
     ]);
+  });
+});
+
+describe('CallOutgoingHelper.startFromPhone', () => {
+  beforeEach(async () => {
+    PreferenceStore.reset();
+    await ContactBlockService.instance.clear();
+  });
+
+  it.each([
+    // Call-out off for the app user: with both on the user would be asked which to place.
+    [
+      'a number of an app user rings their account',
+      person(1, '77123456', 'tolbe'),
+      0,
+      '+67077123456@tolbe',
+      'free',
+    ],
+    ['a number without an account goes out to the bare number', undefined, 1, '+67077555000', 'callOut'],
+    ['a contact without an account goes out too', person(-1, '77555000'), 1, '+67077555000', 'callOut'],
+  ])('%s', async (_case, found, callOut, peer, mode) => {
+    await AccountCallPreferences.saveFromServerConfig(1, callOut, 0, 0);
+    const lookups: string[] = [];
+    const pushed: string[] = [];
+    const started = await CallOutgoingHelper.startFromPhone(
+      async (location) => pushed.push(location),
+      ' 77555000 ',
+      false,
+      undefined,
+      async (phone) => {
+        lookups.push(phone);
+        return found;
+      },
+    );
+    const query = new URL(pushed[0] ?? '/', 'http://x').searchParams;
+    expect([started, lookups, query.get('peerJid'), query.get('mode')]).toEqual([
+      true,
+      ['77555000'],
+      peer,
+      mode,
+    ]);
+  });
+
+  it.each([
+    ['a blank number', '  ', true],
+    ['a stranger when the account has no call-out', '77555000', false],
+  ])('places no call for %s', async (_case, number, callOut) => {
+    await AccountCallPreferences.saveFromServerConfig(1, callOut ? 1 : 0, 0, 0);
+    const pushed: string[] = [];
+    const started = await CallOutgoingHelper.startFromPhone(
+      async (location) => pushed.push(location),
+      number,
+      false,
+      undefined,
+      async () => undefined,
+    );
+    expect([started, pushed]).toEqual([false, []]);
   });
 });

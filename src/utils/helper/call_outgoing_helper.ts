@@ -1,3 +1,4 @@
+import { PhoneUtils } from '@/base/phone_utils';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
@@ -116,6 +117,33 @@ export const CallOutgoingHelper = {
       },
       true,
       contact.primaryPhoneDisplay,
+    );
+  },
+
+  /**
+   * Calls a typed number: an app user through their contact, any other number as a call-out to
+   * the bare number. `findContact` looks the number up when no contact for it is given.
+   */
+  async startFromPhone(
+    push: Push,
+    number: string,
+    isVideo: boolean,
+    contact: ContactModel | undefined,
+    findContact: (phone: string) => Promise<ContactModel | undefined>,
+    language?: string,
+  ): Promise<boolean> {
+    const typed = number.trim();
+    if (typed === '') return false;
+    const found = contact ?? (await findContact(typed));
+    if (found?.state === 1) return CallOutgoingHelper.startFromContact(push, found, isVideo, language);
+    const jidNumber = PhoneUtils.toJidNumberFromE164(await PhoneUtils.toE164(typed));
+    if (jidNumber === '') return false;
+    const name = found ? ContactDisplayName.resolve(found) : '';
+    return start(
+      push,
+      { avatarUrl: found?.avatar, isVideo, peerJid: jidNumber, title: name === '' ? typed : name, language },
+      false,
+      typed,
     );
   },
 };

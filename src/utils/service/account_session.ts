@@ -83,7 +83,7 @@ function laterSubsystemSteps(): LaterSubsystemSteps {
           await import('@/utils/service/device_contacts_sync_coordinator')
         ).DeviceContactsSyncCoordinator.installed?.dispose();
       },
-      resetHomePrefetch: () => HomePrefetchService.reset(),
+      resetHomePrefetch: () => HomePrefetchService.resetForSignOut(),
     },
     clearNotifications: () => clearNotificationsOnLogout(),
     endAllCalls: () => CallKitService.endAllCalls(),

@@ -1,44 +1,89 @@
-/** The home tab's state as the prefetch hands it over; its shape belongs to the home tab. */
-export type HomeState = Readonly<Record<string, unknown>>;
+import type { HomePrefetchWork } from '@/data/cache/home_prefetch_work';
+import type { HomeState } from '@/data/model/home/home_state';
 
-/** Reads the persistent home cache and loads the home data; installed by the home tab. */
-export interface HomeDataLoader {
-  loadCached(): Promise<HomeState | undefined>;
-  loadFresh(): Promise<HomeState | undefined>;
-}
-
-/** Warms the home tab while the splash shows: one background load at a time. */
+/**
+ * Warms the home tab while the splash shows: at most one network load until `reset`, shared by
+ * everyone who asks, and whether the content in memory has met the network since.
+ */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class HomePrefetchService {
-  private static loader: HomeDataLoader | undefined;
-  private static running: Promise<HomeState | undefined> | undefined;
-  private static prefetched: HomeState | undefined;
+  private static loadWork: (() => Promise<HomePrefetchWork>) | undefined;
+  private static work: Promise<HomePrefetchWork> | undefined;
+  private static ready: HomePrefetchWork | undefined;
+  /** The shared load, with the user it loads for. */
+  private static inFlight:
+    | { readonly owner: string; readonly state: Promise<HomeState | undefined> }
+    | undefined;
+  private static synced = false;
+  private static readonly signOutListeners = new Set<() => void>();
 
-  static install(loader: HomeDataLoader): void {
-    HomePrefetchService.loader = loader;
+  /** The start-up installs the app's work, loaded on the first prefetch; until then there is none. */
+  static install(loadWork: () => Promise<HomePrefetchWork>): void {
+    HomePrefetchService.loadWork = loadWork;
+    HomePrefetchService.work = undefined;
+    HomePrefetchService.ready = undefined;
     HomePrefetchService.reset();
   }
 
-  /** The prefetched state when one is ready; otherwise starts (or joins) the background load. */
-  static async prefetch(): Promise<HomeState | undefined> {
-    const loader = HomePrefetchService.loader;
-    if (!loader) return undefined;
-    if (HomePrefetchService.prefetched) return HomePrefetchService.prefetched;
-    const cached = await loader.loadCached();
-    HomePrefetchService.running ??= loader
-      .loadFresh()
-      .then((state) => {
-        HomePrefetchService.prefetched = state;
-        return state;
-      })
-      .finally(() => {
-        HomePrefetchService.running = undefined;
+  private static loaded(): Promise<HomePrefetchWork> | undefined {
+    const load = HomePrefetchService.loadWork;
+    if (load)
+      HomePrefetchService.work ??= load().then((work) => {
+        HomePrefetchService.ready = work;
+        return work;
       });
-    return cached;
+    return HomePrefetchService.work;
   }
 
+  static get networkSynced(): boolean {
+    return HomePrefetchService.synced;
+  }
+
+  /** Whether the shared load for the user shown now has been started since the last reset. */
+  static get hasSharedLoad(): boolean {
+    const owner = HomePrefetchService.ready?.owner();
+    return owner !== undefined && HomePrefetchService.inFlight?.owner === owner;
+  }
+
+  static markNetworkSynced(): void {
+    HomePrefetchService.synced = true;
+  }
+
+  /** The cached state once it met the network; otherwise the result of the one shared load. */
+  static async prefetch(): Promise<HomeState | undefined> {
+    const loading = HomePrefetchService.loaded();
+    if (!loading) return undefined;
+    const work = await loading;
+    await work.hydrate();
+    const owner = work.owner();
+    // Another user's load (a guest's before the sign-in) is not this user's home.
+    if (HomePrefetchService.inFlight && HomePrefetchService.inFlight.owner !== owner)
+      HomePrefetchService.reset();
+    const cached = work.cached();
+    if (cached && HomePrefetchService.synced) return cached;
+    HomePrefetchService.inFlight ??= {
+      owner,
+      state: work.load(() => HomePrefetchService.markNetworkSynced()),
+    };
+    return HomePrefetchService.inFlight.state;
+  }
+
+  /** Drops the shared load and the synced mark; the cached state stays. */
   static reset(): void {
-    HomePrefetchService.running = undefined;
-    HomePrefetchService.prefetched = undefined;
+    HomePrefetchService.inFlight = undefined;
+    HomePrefetchService.synced = false;
+  }
+
+  /** Told at every sign-out, so a home on screen lets go of the signed-out user's content at once. */
+  static onSignOut(listener: () => void): () => void {
+    HomePrefetchService.signOutListeners.add(listener);
+    return () => HomePrefetchService.signOutListeners.delete(listener);
+  }
+
+  /** Sign-out: as `reset`, and the signed-out user's home content goes too. */
+  static async resetForSignOut(): Promise<void> {
+    HomePrefetchService.reset();
+    for (const listener of [...HomePrefetchService.signOutListeners]) listener();
+    await (await HomePrefetchService.loaded())?.wipe();
   }
 }

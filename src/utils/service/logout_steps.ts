@@ -39,7 +39,7 @@ export interface LogoutSteps {
     clearMyChannel(): void;
     clearConversations(): void;
     clearSharedContacts(): void;
-    resetHomePrefetch(): void;
+    resetHomePrefetch(): void | Promise<void>;
   };
   session: {
     /** Empties the session token in memory only. */

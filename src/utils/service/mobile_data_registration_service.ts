@@ -39,4 +39,16 @@ export class MobileDataRegistrationService {
     }
     MobileDataRegistrationService.checked = true;
   }
+
+  /**
+   * Whether media may play: always, unless the data check is on and a signed-in user has no
+   * mobile-data package (the status is looked up first when it is not known yet).
+   */
+  static async guardMediaAccess(): Promise<boolean> {
+    if (!FirebaseRemoteConfigService.isDataRegistrationCheckEnabled() || !UserInfo.instance.isLoggedIn)
+      return true;
+    if (MobileDataRegistrationService.current === 'unknown')
+      await MobileDataRegistrationService.refreshRegistrationStatus();
+    return MobileDataRegistrationService.current !== 'notRegistered';
+  }
 }

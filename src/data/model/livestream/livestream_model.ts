@@ -1,3 +1,4 @@
+import { FrozenRecord } from '@/base/frozen_record';
 import {
   firstNonNull,
   isJsonMap,
@@ -86,52 +87,7 @@ function trimmedNonEmpty(text: string | undefined): string | undefined {
 }
 
 /** One live stream, scheduled, running or ended; immutable, changed by `copyWith`. */
-export class LivestreamModel implements LivestreamFields {
-  readonly id!: number | undefined;
-  readonly title!: string | undefined;
-  readonly description!: string | undefined;
-  readonly status!: number | undefined;
-  readonly type!: number | undefined;
-  readonly privacy!: number | undefined;
-  readonly hlsPlayLink!: string | undefined;
-  readonly hlsLink!: string | undefined;
-  readonly llhlsLink!: string | undefined;
-  readonly linkAvatar!: string | undefined;
-  readonly like!: boolean;
-  readonly follow!: boolean;
-  readonly totalView!: number | undefined;
-  readonly totalViewStr!: string | undefined;
-  readonly totalLike!: number | undefined;
-  readonly totalComment!: number | undefined;
-  readonly totalShare!: number | undefined;
-  readonly totalFollow!: number | undefined;
-  readonly channelId!: string | undefined;
-  readonly channelName!: string | undefined;
-  readonly bannerLink!: string | undefined;
-  readonly videoId!: string | undefined;
-  readonly enableChat!: number | undefined;
-  readonly blockComment!: boolean;
-  readonly notify!: boolean;
-  readonly numberPeopleWait!: number | undefined;
-  readonly timeEventStart!: number | undefined;
-  readonly duration!: number | undefined;
-  readonly waitingImage!: string | undefined;
-  readonly rtmpPush!: string | undefined;
-  readonly streamKey!: string | undefined;
-  readonly token!: string | undefined;
-  readonly adaptiveLinks!: LivestreamAdaptiveLinkModel | undefined;
-  readonly timeShowDonate!: number | undefined;
-  readonly isVertical!: boolean;
-  readonly channel!: LivestreamChannelModel | undefined;
-  readonly waitingSongs!: readonly LivestreamWaitingSongModel[];
-  readonly joinPartner!: LiveJoinPartnerModel | undefined;
-  readonly joinStreamUrl!: string | undefined;
-
-  constructor(fields: LivestreamFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class LivestreamModel extends FrozenRecord<LivestreamFields>() {
   static fromJson(json: JsonMap): LivestreamModel {
     const adaptive = json.adaptiveLinks;
     const channel = json.channel;

@@ -11,25 +11,22 @@ import {
 export const VOTE_STATUS_RUNNING = 2;
 export const VOTE_STATUS_ENDED = 3;
 
-const DAY_FIRST = /^(\d{2})\/(\d{2})\/(\d{4})\s+(\d{2}):(\d{2}):(\d{2})$/;
-const TIME_FIRST = /^(\d{2}):(\d{2}):(\d{2})\s+-\s+(\d{2})\/(\d{2})\/(\d{4})$/;
+/** The local date-time texts a poll date may be, each with the group order of day, month, year, h, m, s. */
+const LOCAL_FORMATS: readonly { readonly pattern: RegExp; readonly order: readonly number[] }[] = [
+  { pattern: /^(\d{2})\/(\d{2})\/(\d{4})\s+(\d{2}):(\d{2}):(\d{2})$/, order: [1, 2, 3, 4, 5, 6] },
+  { pattern: /^(\d{2}):(\d{2}):(\d{2})\s+-\s+(\d{2})\/(\d{2})\/(\d{4})$/, order: [4, 5, 6, 1, 2, 3] },
+];
 const SECONDS_DIGITS = 10;
 
 function voteInt(value: unknown): number | undefined {
   return value === undefined || value === null ? undefined : parseDecimalInt(textOf(value));
 }
 
-function localDate(
-  day: string,
-  month: string,
-  year: string,
-  h: string,
-  m: string,
-  s: string,
-): Date | undefined {
-  const date = new Date(Number(year), Number(month) - 1, Number(day), Number(h), Number(m), Number(s));
+function localDate(match: RegExpExecArray, order: readonly number[]): Date | undefined {
+  const [day = 0, month = 0, year = 0, h, m, sec] = order.map((group) => Number(match[group]));
+  const date = new Date(year, month - 1, day, h, m, sec);
   // A day or month out of range rolls over in Date; such a text is no date.
-  return date.getDate() === Number(day) && date.getMonth() === Number(month) - 1 ? date : undefined;
+  return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
 }
 
 /**
@@ -41,31 +38,9 @@ export function parseVoteDate(text: string | undefined): Date | undefined {
   if (value === '') return undefined;
   const whole = parseDecimalInt(value);
   if (whole !== undefined) return new Date(value.length <= SECONDS_DIGITS ? whole * 1000 : whole);
-  const dayFirst = DAY_FIRST.exec(value);
-  if (dayFirst) {
-    const [, d, mo, y, h, mi, s] = dayFirst as unknown as [
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-    ];
-    return localDate(d, mo, y, h, mi, s);
-  }
-  const timeFirst = TIME_FIRST.exec(value);
-  if (timeFirst) {
-    const [, h, mi, s, d, mo, y] = timeFirst as unknown as [
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-    ];
-    return localDate(d, mo, y, h, mi, s);
+  for (const { pattern, order } of LOCAL_FORMATS) {
+    const match = pattern.exec(value);
+    if (match) return localDate(match, order);
   }
   const iso = parseIsoDateTime(value);
   return iso === undefined ? undefined : new Date(iso);

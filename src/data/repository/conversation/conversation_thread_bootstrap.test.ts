@@ -4,7 +4,10 @@ import { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import type { ThreadContact } from '@/data/model/thread_contact';
 import { conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
-import { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
+import {
+  ConversationThreadBootstrap,
+  type ThreadContactLookups,
+} from '@/data/repository/conversation/conversation_thread_bootstrap';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 
 const ROOM = 'room1@conference.nuvaro';
@@ -15,8 +18,10 @@ let clock: number;
 let synced: string[];
 let conversations: ConversationRepository;
 let bootstrap: ConversationThreadBootstrap;
+let lookups: ThreadContactLookups;
 let localContacts: Map<string, ThreadContact>;
-let serverContact: { resolve(contact: ThreadContact | undefined): void; asked: string[] };
+/** The server's contact lookups: each request's numbers, answered when the test says. */
+let serverContact: { resolve(contact: ThreadContact | undefined): void; asked: string[][] };
 
 const PEER = '+67077001001';
 const aContact = (displayName: string): ThreadContact => ({
@@ -38,6 +43,14 @@ beforeEach(() => {
     answer = resolve;
   });
   serverContact = { resolve: (contact) => answer(contact), asked: [] };
+  lookups = {
+    findLocalContactByThreadId: async (id) => localContacts.get(id),
+    fetchContactsForThreadIds: async (ids) => {
+      serverContact.asked.push([...ids]);
+      const contact = await answered;
+      return new Map(contact === undefined ? [] : [[ids[0] as string, contact]]);
+    },
+  };
   bootstrap = new ConversationThreadBootstrap(
     conversations,
     {
@@ -46,13 +59,7 @@ beforeEach(() => {
         throw new Error('server unreachable');
       },
     },
-    {
-      findLocalContactByThreadId: async (id) => localContacts.get(id),
-      fetchContactInfoForThreadId: (id) => {
-        serverContact.asked.push(id);
-        return answered;
-      },
-    },
+    lookups,
   );
 });
 afterEach(() => temp.dispose());
@@ -111,11 +118,11 @@ describe('person threads', () => {
   it('creates an unknown number named after itself at once, and names it when the server knows the contact', async () => {
     const thread = await bootstrap.ensureOneToOneThread(`67077001001@nuvaro/phone`);
     const created = await conversations.getConversationById(PEER);
-    serverContact.resolve(aContact('Ana'));
 
     expect(thread).toMatchObject({ id: PEER, name: PEER, phoneNumber: PEER, type: 1 });
     expect(created?.name).toBe(PEER);
-    expect(serverContact.asked).toEqual([PEER]);
+    serverContact.resolve(aContact('Ana'));
+    await vi.waitFor(() => expect(serverContact.asked).toEqual([[PEER]]));
     await vi.waitFor(async () =>
       expect(await conversations.getConversationById(PEER)).toMatchObject({
         name: 'Ana',
@@ -136,5 +143,28 @@ describe('person threads', () => {
 
     expect(await conversations.getConversationById(PEER)).toMatchObject({ name: 'Ana', updateTime });
     expect(serverContact.asked).toEqual([]);
+  });
+
+  it('asks the server once for the new threads of one turn, and once more for those that came while it was out', async () => {
+    let endTurn: () => void = () => {};
+    const turn = new Promise<void>((resolve) => {
+      endTurn = resolve;
+    });
+    const batched = new ConversationThreadBootstrap(
+      conversations,
+      { syncGroupInfoToConversation: async () => {} },
+      lookups,
+      () => turn,
+    );
+    const peers = ['+67077001002', '+67077001003', '+67077001004'];
+    for (const peer of peers) await batched.ensureOneToOneThread(peer);
+    expect(serverContact.asked).toEqual([]);
+    endTurn();
+    await vi.waitFor(() => expect(serverContact.asked).toEqual([peers]));
+    await batched.ensureOneToOneThread('+67077001005');
+    await batched.ensureOneToOneThread('+67077001006');
+    serverContact.resolve(undefined);
+    await vi.waitFor(() => expect(serverContact.asked).toEqual([peers, ['+67077001005', '+67077001006']]));
+    expect((await conversations.getConversationById('+67077001006'))?.name).toBe('+67077001006');
   });
 });

@@ -14,8 +14,54 @@ export interface GroupInfoSync {
 export interface ThreadContactLookups {
   /** The stored contact of the thread's number, if any. */
   findLocalContactByThreadId(threadId: string): Promise<ThreadContact | undefined>;
-  /** Asks the server for the contact of the number. */
-  fetchContactInfoForThreadId(threadId: string): Promise<ThreadContact | undefined>;
+  /** Asks the server, in one request, for the contacts of the threads' numbers: thread id to contact. */
+  fetchContactsForThreadIds(threadIds: readonly string[]): Promise<ReadonlyMap<string, ThreadContact>>;
+}
+
+/** Numbers asked in one request at most; the request carries them in its address. */
+export const CONTACT_LOOKUP_BATCH = 50;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * New threads' peers, asked of the server together: one request at a time, with every number
+ * that came while the one before was out. A burst from hundreds of new people costs a request
+ * per batch of numbers instead of one per thread.
+ */
+class ContactLookupQueue {
+  private readonly waiting = new Set<string>();
+  private draining = false;
+
+  constructor(
+    private readonly lookups: ThreadContactLookups,
+    private readonly apply: (contacts: readonly ThreadContact[]) => Promise<void>,
+    private readonly waitTurn: () => Promise<void>,
+  ) {}
+
+  add(threadId: string): void {
+    this.waiting.add(threadId);
+    if (!this.draining) void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    this.draining = true;
+    try {
+      // The packets handled in this turn join the first request.
+      await this.waitTurn();
+      while (this.waiting.size > 0) {
+        const batch = [...this.waiting].slice(0, CONTACT_LOOKUP_BATCH);
+        for (const threadId of batch) this.waiting.delete(threadId);
+        try {
+          const found = await this.lookups.fetchContactsForThreadIds(batch);
+          if (found.size > 0) await this.apply([...found.values()]);
+        } catch {
+          // The threads stay as created; their next message tries again.
+        }
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
 }
 
 /** Whether a room still lacks what the server knows of it: a proper name or its members. */
@@ -28,11 +74,20 @@ export function groupInfoNeedsSync(conversation: ConversationModel): boolean {
 
 /** Makes sure a thread exists before a message, a call line or a screen uses it. */
 export class ConversationThreadBootstrap {
+  private readonly serverLookups: ContactLookupQueue;
+
   constructor(
     private readonly conversations: ConversationRepository,
     private readonly groupInfo: GroupInfoSync,
     private readonly contacts: ThreadContactLookups,
-  ) {}
+    waitTurn: () => Promise<void> = nextTask,
+  ) {
+    this.serverLookups = new ContactLookupQueue(
+      contacts,
+      (found) => conversations.syncOneToOneFromContacts(found),
+      waitTurn,
+    );
+  }
 
   /**
    * A person's thread, refreshed from the stored contact. For a historical message (`historical`)
@@ -56,17 +111,8 @@ export class ConversationThreadBootstrap {
       phoneNumber: id,
       type: ConversationType.person,
     });
-    void this.fillFromServer(id);
+    this.serverLookups.add(id);
     return created;
-  }
-
-  private async fillFromServer(id: string): Promise<void> {
-    try {
-      const contact = await this.contacts.fetchContactInfoForThreadId(id);
-      if (contact !== undefined) await this.conversations.syncOneToOneFromContact(contact);
-    } catch {
-      // The thread stays as created; the next message tries again.
-    }
   }
 
   async ensureGroupThread(rawId: string): Promise<ConversationModel | undefined> {

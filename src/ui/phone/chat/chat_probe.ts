@@ -42,7 +42,7 @@ export interface ChatProbe {
   /** Opens a link as a tap on it in the app does. */
   openLink(link: string): Promise<void>;
   /** The stored conversation of a thread: its id and type, or null. */
-  conversation(threadId: string): Promise<{ id: string; type: number } | null>;
+  conversation(threadId: string): Promise<{ id: string; type: number; name: string } | null>;
   /** The background picture stored for a thread, or null without a stored conversation. */
   threadBackground(threadId: string): Promise<string | null>;
   /** Opens the system picker, keeps the chosen picture in the app's files and sends it, as the composer will. */
@@ -137,7 +137,7 @@ window.nuvaroChatProbe = {
   openLink: openAppLink,
   async conversation(threadId) {
     const row = (await (await appDatabase()).getConversations()).find((c) => c.id === threadId);
-    return row ? { id: row.id, type: row.type } : null;
+    return row ? { id: row.id, type: row.type, name: row.name ?? '' } : null;
   },
   async threadBackground(threadId) {
     const row = (await (await appDatabase()).getConversations()).find((c) => c.id === threadId);

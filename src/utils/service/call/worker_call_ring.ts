@@ -12,10 +12,18 @@ import { ContactBlockService } from '@/utils/service/contact_block_service';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
+/** Where a "211" push may carry its call stanza, in this order. */
+const STANZA_KEYS = ['packet', 'stanza', 'xml', 'msg_body'];
+
+/** The first call stanza a push carries under any of its keys, or the empty text. */
+export function pushCallStanza(content: PushContent): string {
+  return STANZA_KEYS.map((key) => text(content[key])).find(NuvaroCallPacketParser.isCallRtcPacket) ?? '';
+}
+
 /** The call packet a "211" push carries: its stanza, judged by the sender the server named. */
 export function pushCallPacket(content: PushContent): IncomingNuvaroCallPacket | undefined {
-  const xml = text(content.packet);
-  if (xml === '' || !NuvaroCallPacketParser.isCallRtcPacket(xml)) return undefined;
+  const xml = pushCallStanza(content);
+  if (xml === '') return undefined;
   const packet = NuvaroCallPacketParser.parse(xml, text(content.sender) || undefined);
   return packet && packet.sessionId.trim() !== '' ? packet : undefined;
 }
@@ -26,6 +34,11 @@ const VIDEO_KEYS = ['isVideoCall', 'is_video_call', 'video_call', 'video', 'call
 
 const firstText = (content: PushContent, keys: readonly string[]) =>
   keys.map((key) => text(content[key])).find((value) => value !== '' && value.toLowerCase() !== 'null') ?? '';
+
+/** The caller a call push names when it carries no session (a wake for an invite on its way), else "". */
+export function leanWakeCaller(content: PushContent): string {
+  return firstText(content, SESSION_KEYS) === '' ? usernameFromJid(firstText(content, CALLER_KEYS)) : '';
+}
 
 /**
  * A call push while no page runs: an end takes the ringing call down; a fresh invite (or a late
@@ -40,7 +53,7 @@ export async function ringCallInWorker(
 ): Promise<void> {
   const packet = pushCallPacket(content);
   if (!packet) {
-    if (firstText(content, SESSION_KEYS) === '') await wakeForCaller(content, screen, messageId);
+    await wakeForCaller(content, screen, messageId);
     return;
   }
   const session = packet.sessionId.trim();
@@ -80,7 +93,7 @@ async function wakeForCaller(
   screen: WorkerCallScreen,
   messageId: string,
 ): Promise<void> {
-  const peer = usernameFromJid(firstText(content, CALLER_KEYS));
+  const peer = leanWakeCaller(content);
   if (peer === '') return;
   if (await CallWakeInviteGate.isWakeSuppressed(peer, messageId)) return;
   if (messageId.trim() !== '') await PreferenceStore.store.set(CALL_WAKE_KEYS.lastMsgId, messageId.trim());

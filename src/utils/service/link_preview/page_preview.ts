@@ -1,3 +1,4 @@
+import { decodeEntitiesInOrder } from '@/base/xml_escape';
 import { isJsonMap } from '@/data/chat/json_fields';
 import { LinkPreviewPayload } from '@/data/chat/link_preview_codec';
 import { readPageMeta } from '@/utils/service/link_preview/page_meta_reader';
@@ -48,13 +49,17 @@ export function resolvePictureUrl(address: string, picture: string): string {
   }
 }
 
+// "&amp;" first: a page that escapes its entities twice still shows the characters.
+const HTML_ENTITIES = [
+  ['&amp;', '&'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+] as const;
+
 export function decodeHtmlEntities(text: string): string {
-  return text
-    .replaceAll('&amp;', '&')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&#39;', "'")
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>');
+  return decodeEntitiesInOrder(text, HTML_ENTITIES);
 }
 
 function hostOf(address: string): string {

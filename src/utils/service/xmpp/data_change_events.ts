@@ -9,11 +9,14 @@ import {
   type SuccessResponseEvent,
 } from '@/utils/service/xmpp/xmpp_event_records';
 
+/** A listener's handling of a message: settled once the message is stored or deliberately dropped. */
+export type MessageHandling = void | Promise<void>;
+
 /** The listener of the XMPP client's events; the session manager is its one implementation. */
 export interface DataChangeEvents {
-  onChatMessage(message: MessageChat): void;
-  onGroupMessage(message: MessageChat): void;
-  onNormalMessage(message: MessageChat): void;
+  onChatMessage(message: MessageChat): MessageHandling;
+  onGroupMessage(message: MessageChat): MessageHandling;
+  onNormalMessage(message: MessageChat): MessageHandling;
   onPresenceChange(presence: PresentModel): void;
   onChatStateChange(chatState: ChatState): void;
   onConnectionEvents(event: ConnectionEvent): void;
@@ -62,17 +65,18 @@ function isIdOnlyDeliveryEvent(xml: string): boolean {
 }
 
 /**
- * Hands one message-stream event to every listener through exactly one callback. A map with a
- * value of the wrong kind throws; the stream handler drops that event.
+ * Hands one message-stream event to every listener through exactly one callback; settles when
+ * every listener's handling has. A map with a value of the wrong kind throws; the stream handler
+ * drops that event.
  */
-export function routeMessageEvent(map: ChannelMap, listeners: readonly DataChangeEvents[]): void {
+export function routeMessageEvent(map: ChannelMap, listeners: readonly DataChangeEvents[]): Promise<unknown> {
   const event = MessageEvent.fromJson(map);
   const message = MessageChat.fromJson(map);
   if (LOGGED_MESSAGE_TYPES.has(event.msgtype)) logReceived(message);
   const kind = resolveInboundMsgType(event.type, event.msgtype, message.packetXml);
   const deliver = chooseCallback(event, kind, map, message);
-  if (!deliver) return;
-  for (const listener of listeners) deliver(listener);
+  if (!deliver) return Promise.resolve();
+  return Promise.all(listeners.map((listener) => deliver(listener)));
 }
 
 function chooseCallback(
@@ -80,7 +84,7 @@ function chooseCallback(
   kind: string,
   map: ChannelMap,
   message: MessageChat,
-): ((listener: DataChangeEvents) => void) | undefined {
+): ((listener: DataChangeEvents) => MessageHandling) | undefined {
   if (event.type === 'chatstate') {
     const chatState = ChatState.fromJson(map);
     return (listener) => listener.onChatStateChange(chatState);

@@ -44,6 +44,8 @@ export interface TolbeXmppProtocolDependencies {
  * confirmations, typing and reactions. Every send answers true when the client took the stanza
  * and false otherwise; nothing here throws.
  */
+
+const ACKNOWLEDGED = { acknowledged: true } as const;
 export class TolbeXmppProtocol {
   private static installed: TolbeXmppProtocol | undefined;
   private readonly stanzas: TolbeXmppStanzas;
@@ -71,17 +73,19 @@ export class TolbeXmppProtocol {
     return stanza.includes('<offline');
   }
 
+  // Receipts and seen lists answer true only once the server has them: their sender waits on
+  // them, and a caller that hears false sends them again.
   sendDelivered(receipt: DeliveredReceipt): Promise<boolean> {
-    return this.sendRawIfReady(this.stanzas.deliveredReceipt(receipt));
+    return this.sendRawIfReady(this.stanzas.deliveredReceipt(receipt), ACKNOWLEDGED);
   }
 
   sendGroupDelivered(receipt: GroupDeliveredReceipt): Promise<boolean> {
-    return this.sendRawIfReady(this.stanzas.groupDeliveredReceipt(receipt));
+    return this.sendRawIfReady(this.stanzas.groupDeliveredReceipt(receipt), ACKNOWLEDGED);
   }
 
   async sendSeenList(list: SeenList): Promise<boolean> {
     if (list.packetIds.length === 0) return true;
-    return this.sendRawIfReady(this.stanzas.seenList(list));
+    return this.sendRawIfReady(this.stanzas.seenList(list), ACKNOWLEDGED);
   }
 
   /**
@@ -146,14 +150,17 @@ export class TolbeXmppProtocol {
     };
   }
 
-  private async sendRawIfReady(stanza: string | undefined): Promise<boolean> {
+  private async sendRawIfReady(
+    stanza: string | undefined,
+    options: { readonly acknowledged?: boolean } = {},
+  ): Promise<boolean> {
     if (stanza === undefined) return false;
     const { session } = this.dependencies;
     try {
       if (!session.isAuthenticated && !(await session.ensureAuthenticated())) return false;
       const connection = session.connection;
       if (!connection) return false;
-      return await connection.sendRawStanza(stanza);
+      return await connection.sendRawStanza(stanza, options);
     } catch (error) {
       AppLogger.instance.w(`TolbeXmppProtocol: send failed ${error}`);
       return false;

@@ -13,7 +13,9 @@ import {
   PlatformException,
   type XmppChannel,
 } from '@/platform/xmpp/xmpp_channel';
+import { flushMicrotasks } from '@/utils/service/fake_timeline_fixture';
 import { RecordingListener } from '@/utils/service/xmpp/recording_listener';
+import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
@@ -137,6 +139,7 @@ describe('XmppConnection calls', () => {
       port: 5225,
       service_domain: 'nuvaro',
       resource: 'nuvaro',
+      useStreamManagement: true,
     });
   });
 
@@ -162,6 +165,41 @@ describe('XmppConnection calls', () => {
     channel.messageEvents.add({ type: 'Message', msgtype: 'chat', id: 7 });
     channel.messageEvents.add({ type: 'Message', msgtype: 'chat', id: 'p2' });
     expect(listener.calls.map(([, event]) => ('id' in event ? event.id : ''))).toEqual(['p2']);
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['stored', async () => {}, true],
+    ['failed for good', async () => Promise.reject(new Error('broken packet')), true],
+    ['wanted again', async () => Promise.reject(new RedeliveryWanted('receipt not taken')), false],
+  ])('acknowledges a tagged packet once its handling settled: %s', async (_case, handling, acknowledged) => {
+    const channel = new ScriptedChannel({ ack_inbound: () => null });
+    XmppConnection.installChannel(channel);
+    let settle: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    listener = new RecordingListener();
+    listener.onChatMessage = () => held.then(handling);
+    XmppConnection.addListener(listener);
+    connection.start(() => {});
+    channel.messageEvents.add({ type: 'Message', msgtype: 'chat', id: 'p1', ackTag: '3:17' });
+    await flushMicrotasks();
+    expect(channel.calls).toEqual([]);
+    settle();
+    await flushMicrotasks();
+    expect(channel.calls).toEqual(acknowledged ? [['ack_inbound', { ack_tag: '3:17' }]] : []);
+  });
+
+  it('leaves a packet without a tag alone, even when its handling fails', async () => {
+    const channel = new ScriptedChannel({ ack_inbound: () => null });
+    XmppConnection.installChannel(channel);
+    listener = new RecordingListener();
+    listener.onChatMessage = async () => Promise.reject(new RedeliveryWanted('receipt not taken'));
+    XmppConnection.addListener(listener);
+    connection.start(() => {});
+    channel.messageEvents.add({ type: 'Message', msgtype: 'chat', id: 'p1' });
+    await flushMicrotasks();
+    expect(channel.calls).toEqual([]);
   });
 });
 

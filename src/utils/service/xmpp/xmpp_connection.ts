@@ -11,6 +11,7 @@ import {
   type XmppChannel,
 } from '@/platform/xmpp/xmpp_channel';
 import { type DataChangeEvents, routeMessageEvent } from '@/utils/service/xmpp/data_change_events';
+import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 import { parseConnectionState, XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import {
   ConnectionEvent,
@@ -121,8 +122,9 @@ export class XmppConnection {
         is_dev: false,
         autoDeliveryReceipt: true,
         auto_delivery_receipt: true,
-        useStreamManagement: false,
-        user_stream_management: false,
+        // The code login's stream stays up as the live session: acknowledged like any other.
+        useStreamManagement: true,
+        user_stream_management: true,
         automaticReconnection: true,
         automatic_reconnection: true,
       });
@@ -137,8 +139,12 @@ export class XmppConnection {
     await XmppConnection.swallow('logout');
   }
 
-  async sendRawStanza(stanza: string): Promise<boolean> {
-    const reply = await XmppConnection.guarded('send_raw_stanza', { stanza_xml: stanza });
+  /** True once written; with `acknowledged`, only once the server said it has the stanza. */
+  async sendRawStanza(stanza: string, options: { readonly acknowledged?: boolean } = {}): Promise<boolean> {
+    const args: ChannelMap = options.acknowledged
+      ? { stanza_xml: stanza, acknowledged: true }
+      : { stanza_xml: stanza };
+    const reply = await XmppConnection.guarded('send_raw_stanza', args);
     return reply === 'SUCCESS';
   }
 
@@ -227,13 +233,35 @@ export class XmppConnection {
     if (index >= 0) XmppConnection.dataChangelist.splice(index, 1);
   }
 
-  /** Events are delivered to the listeners present when the event came; a change applies to the next. */
+  /**
+   * Events are delivered to the listeners present when the event came; a change applies to the
+   * next. A tagged event is acknowledged to the client once its handling settled, so the server
+   * keeps a packet until it is stored: one lost with the page comes again.
+   */
   private static onMessageEvent(map: ChannelMap): void {
+    let handling: Promise<unknown> = Promise.resolve();
     try {
-      routeMessageEvent(map, [...XmppConnection.dataChangelist]);
+      handling = routeMessageEvent(map, [...XmppConnection.dataChangelist]);
     } catch (error) {
       AppLogger.instance.w(`XmppConnection: message event dropped ${error}`);
     }
+    const tag = map.ackTag;
+    if (typeof tag === 'string' && tag !== '') void XmppConnection.acknowledgeWhenHandled(tag, handling);
+    // Without stream management nothing waits on the handling; a failure was logged where it happened.
+    else handling.catch(() => {});
+  }
+
+  private static async acknowledgeWhenHandled(tag: string, handling: Promise<unknown>): Promise<void> {
+    try {
+      await handling;
+    } catch (error) {
+      if (error instanceof RedeliveryWanted) {
+        AppLogger.instance.i(`XmppConnection: packet left for redelivery: ${error.message}`);
+        return;
+      }
+      // A packet whose handling failed is not asked for again: it would fail again, for ever.
+    }
+    await XmppConnection.swallow('ack_inbound', { ack_tag: tag });
   }
 
   private static async call(method: string, args?: ChannelMap): Promise<ChannelValue | undefined> {
@@ -258,9 +286,9 @@ export class XmppConnection {
     }
   }
 
-  private static async swallow(method: string): Promise<ChannelValue | undefined> {
+  private static async swallow(method: string, args?: ChannelMap): Promise<ChannelValue | undefined> {
     try {
-      return await XmppConnection.call(method);
+      return await XmppConnection.call(method, args);
     } catch (error) {
       AppLogger.instance.w(`${method}: ${error}`);
       return undefined;

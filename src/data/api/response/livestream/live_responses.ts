@@ -15,73 +15,52 @@ import {
 } from '@/data/model/livestream/livestream_moderation_models';
 import { LivestreamVoteModel, VOTE_STATUS_RUNNING } from '@/data/model/livestream/livestream_vote_model';
 
-/** The envelope fields every live reply record reads from its reply object; "data" stays raw. */
-function liveFieldsOf(json: JsonMap) {
-  return {
-    code: BaseResponse.parseInt(json.code),
-    message: readLiveText(json.message),
-    data: json.data,
-    status: BaseResponse.parseInt(json.status),
-  };
+/** A JSON-object "data" read by `read`; anything else gives undefined. */
+function objectOf<T>(data: unknown, read: (json: JsonMap) => T): T | undefined {
+  return isJsonMap(data) ? read(data) : undefined;
 }
 
-/** The reply of operations that only act (follow, like, react, report, block, vote...): success is code 200. */
+/**
+ * The reply of operations that only act (follow, like, react, report, block, vote...): success is
+ * code 200. The typed replies below extend it and read their record from `data`, the reply's "data".
+ */
 export class LiveActionResponse extends BaseResponse {
-  static fromJson(json: JsonMap): LiveActionResponse {
-    return new LiveActionResponse(liveFieldsOf(json));
+  static readonly fromJson = (json: JsonMap): LiveActionResponse => new LiveActionResponse(json);
+
+  constructor(json: JsonMap) {
+    super({
+      code: BaseResponse.parseInt(json.code),
+      message: readLiveText(json.message),
+      data: json.data,
+      status: BaseResponse.parseInt(json.status),
+    });
   }
 }
 
-export class LiveDetailResponse extends BaseResponse {
-  readonly live: LivestreamModel | undefined;
-
-  private constructor(json: JsonMap) {
-    super(liveFieldsOf(json));
-    this.live = isJsonMap(json.data) ? LivestreamModel.fromJson(json.data) : undefined;
-  }
-
-  static fromJson(json: JsonMap): LiveDetailResponse {
-    return new LiveDetailResponse(json);
-  }
+export class LiveDetailResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap): LiveDetailResponse => new LiveDetailResponse(json);
+  readonly live = objectOf(this.data, LivestreamModel.fromJson);
 }
 
-export class LiveListResponse extends BaseResponse {
-  readonly lives: readonly LivestreamModel[];
-
-  private constructor(json: JsonMap) {
-    super(liveFieldsOf(json));
-    this.lives = objectElements(json.data).map((live) => LivestreamModel.fromJson(live));
-  }
-
-  static fromJson(json: JsonMap): LiveListResponse {
-    return new LiveListResponse(json);
-  }
+export class LiveListResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap): LiveListResponse => new LiveListResponse(json);
+  readonly lives: readonly LivestreamModel[] = objectElements(this.data).map(LivestreamModel.fromJson);
 }
 
-export class LiveBlockListResponse extends BaseResponse {
-  readonly users: readonly LivestreamBlockUserModel[];
-
-  private constructor(json: JsonMap) {
-    super(liveFieldsOf(json));
-    this.users = objectElements(json.data).map(LivestreamBlockUserModel.fromJson);
-  }
-
-  static fromJson(json: JsonMap): LiveBlockListResponse {
-    return new LiveBlockListResponse(json);
-  }
+export class LiveBlockListResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap): LiveBlockListResponse =>
+    new LiveBlockListResponse(json);
+  readonly users: readonly LivestreamBlockUserModel[] = objectElements(this.data).map(
+    LivestreamBlockUserModel.fromJson,
+  );
 }
 
-export class LiveReportListResponse extends BaseResponse {
-  readonly reports: readonly LivestreamReportModel[];
-
-  private constructor(json: JsonMap) {
-    super(liveFieldsOf(json));
-    this.reports = objectElements(json.data).map(LivestreamReportModel.fromJson);
-  }
-
-  static fromJson(json: JsonMap): LiveReportListResponse {
-    return new LiveReportListResponse(json);
-  }
+export class LiveReportListResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap): LiveReportListResponse =>
+    new LiveReportListResponse(json);
+  readonly reports: readonly LivestreamReportModel[] = objectElements(this.data).map(
+    LivestreamReportModel.fromJson,
+  );
 }
 
 /** One live a broadcaster may invite, or has invited, as co-host. */
@@ -107,43 +86,24 @@ export const LiveJoinLiveItemModel = {
   },
 } as const;
 
-export class LiveJoinListResponse extends BaseResponse {
-  readonly items: readonly LiveJoinLiveItemModel[];
-
-  private constructor(json: JsonMap) {
-    super(liveFieldsOf(json));
-    this.items = objectElements(json.data).map(LiveJoinLiveItemModel.fromJson);
-  }
-
-  static fromJson(json: JsonMap): LiveJoinListResponse {
-    return new LiveJoinListResponse(json);
-  }
+export class LiveJoinListResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap): LiveJoinListResponse => new LiveJoinListResponse(json);
+  readonly items: readonly LiveJoinLiveItemModel[] = objectElements(this.data).map(
+    LiveJoinLiveItemModel.fromJson,
+  );
 }
 
-export class LiveEffectStateResponse extends BaseResponse {
-  readonly state: LiveEffectEnvelope | undefined;
-
-  private constructor(json: JsonMap) {
-    super(liveFieldsOf(json));
-    this.state = isJsonMap(json.data) ? LiveEffectCodec.parseStateSnapshot(json.data) : undefined;
-  }
-
-  static fromJson(json: JsonMap): LiveEffectStateResponse {
-    return new LiveEffectStateResponse(json);
-  }
+export class LiveEffectStateResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap): LiveEffectStateResponse =>
+    new LiveEffectStateResponse(json);
+  readonly state: LiveEffectEnvelope | undefined = objectOf(this.data, LiveEffectCodec.parseStateSnapshot);
 }
 
-export class LiveListVoteResponse extends BaseResponse {
-  readonly votes: readonly LivestreamVoteModel[];
-
-  private constructor(json: JsonMap) {
-    super(liveFieldsOf(json));
-    this.votes = objectElements(json.data).map((vote) => LivestreamVoteModel.fromJson(vote));
-  }
-
-  static fromJson(json: JsonMap): LiveListVoteResponse {
-    return new LiveListVoteResponse(json);
-  }
+export class LiveListVoteResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap): LiveListVoteResponse => new LiveListVoteResponse(json);
+  readonly votes: readonly LivestreamVoteModel[] = objectElements(this.data).map(
+    LivestreamVoteModel.fromJson,
+  );
 
   /** The running poll: the first with status 2. */
   get activeVote(): LivestreamVoteModel | undefined {
@@ -151,17 +111,10 @@ export class LiveListVoteResponse extends BaseResponse {
   }
 }
 
-export class LiveVoteDetailResponse extends BaseResponse {
-  readonly vote: LivestreamVoteModel | undefined;
-
-  private constructor(json: JsonMap) {
-    super(liveFieldsOf(json));
-    this.vote = isJsonMap(json.data) ? LivestreamVoteModel.fromJson(json.data) : undefined;
-  }
-
-  static fromJson(json: JsonMap): LiveVoteDetailResponse {
-    return new LiveVoteDetailResponse(json);
-  }
+export class LiveVoteDetailResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap): LiveVoteDetailResponse =>
+    new LiveVoteDetailResponse(json);
+  readonly vote = objectOf(this.data, LivestreamVoteModel.fromJson);
 }
 
 export interface CheckCreateLiveData {
@@ -170,22 +123,15 @@ export interface CheckCreateLiveData {
   readonly contactSupport: string;
 }
 
-export class CheckCreateLiveResponse extends BaseResponse {
-  readonly checkData: CheckCreateLiveData | undefined;
-
-  private constructor(json: JsonMap) {
-    super(liveFieldsOf(json));
-    const data = json.data;
-    this.checkData = isJsonMap(data)
-      ? {
-          allow: readLiveFlag(data.allow),
-          waitingImage: readLiveText(data.waitingImage) ?? '',
-          contactSupport: readLiveText(data.contactSupport) ?? '',
-        }
-      : undefined;
-  }
-
-  static fromJson(json: JsonMap): CheckCreateLiveResponse {
-    return new CheckCreateLiveResponse(json);
-  }
+export class CheckCreateLiveResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap): CheckCreateLiveResponse =>
+    new CheckCreateLiveResponse(json);
+  readonly checkData = objectOf(
+    this.data,
+    (data): CheckCreateLiveData => ({
+      allow: readLiveFlag(data.allow),
+      waitingImage: readLiveText(data.waitingImage) ?? '',
+      contactSupport: readLiveText(data.contactSupport) ?? '',
+    }),
+  );
 }

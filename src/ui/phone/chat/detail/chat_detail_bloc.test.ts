@@ -12,6 +12,7 @@ import {
   ConversationUpdated,
   DeleteMessageLocal,
   LoadConversation,
+  LoadMessages,
   LoadMessagesTailRefresh,
   LoadOlderMessages,
   MarkVisibleMessagesSeen,
@@ -276,24 +277,54 @@ describe('reloads', () => {
     expect(loaded(bloc.state)).toMatchObject({ isLoadingOlder: false, hasLoadedOlder: true });
   });
 
-  it('collapses ten changes within 100 ms into one reload 250 ms after the last', async () => {
+  /** The thread on a watch the test fires, and the moments its list reads are asked for. */
+  async function openOnFiredWatch() {
     await thread.save(person());
     await thread.store(history(5));
     const changes = new FiredWatch();
     vi.spyOn(thread.repository, 'watchMessageChanges').mockReturnValue(changes);
     const bloc = await openLoaded();
-    const reads = vi.spyOn(thread.repository, 'getRecentMessages');
-    for (let i = 0; i < 10; i += 1) {
-      changes.fire();
-      await thread.timeline.advance(10);
-    }
-    await thread.timeline.advance(RELOAD_DEBOUNCE_MS - 11);
-    expect(reads).not.toHaveBeenCalled();
-    await thread.timeline.advance(1);
-    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    const readsAt: number[] = [];
+    const add = bloc.add.bind(bloc);
+    vi.spyOn(bloc, 'add').mockImplementation((event) => {
+      if (event instanceof LoadMessages || event instanceof LoadMessagesTailRefresh)
+        readsAt.push(thread.timeline.now());
+      add(event);
+    });
+    return { bloc, changes, readsAt, start: thread.timeline.now() };
+  }
+
+  it('reads a change in a quiet thread at once and the changes after it together when the window ends', async () => {
+    const { bloc, changes, readsAt } = await openOnFiredWatch();
     await thread.timeline.advance(1_000);
-    expect(reads).toHaveBeenCalledTimes(1);
-    expect(bloc.state).toBeInstanceOf(ChatLoaded);
+    const quietAt = thread.timeline.now();
+    changes.fire();
+    expect(readsAt).toEqual([quietAt]);
+    for (let i = 0; i < 10; i += 1) {
+      await thread.timeline.advance(10);
+      changes.fire();
+    }
+    await thread.timeline.advance(1_000);
+    expect(readsAt).toEqual([quietAt, quietAt + RELOAD_DEBOUNCE_MS]);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ChatLoaded));
+  });
+
+  it('reads every change of a peer writing each 150 ms within the window', async () => {
+    const { changes, readsAt, start } = await openOnFiredWatch();
+    const changesAt: number[] = [];
+    for (let at = 0; at <= 3_000; at += 150) {
+      await thread.timeline.advance(start + at - thread.timeline.now());
+      changes.fire();
+      changesAt.push(thread.timeline.now());
+    }
+    await thread.timeline.advance(1_000);
+    const waits = changesAt.map(
+      (at) => (readsAt.find((read) => read >= at) ?? Number.POSITIVE_INFINITY) - at,
+    );
+    expect(Math.max(...waits)).toBeLessThanOrEqual(RELOAD_DEBOUNCE_MS);
+    // Still coalesced: no more than one read per window.
+    const gaps = readsAt.slice(1).map((read, i) => read - (readsAt[i] as number));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(RELOAD_DEBOUNCE_MS);
   });
 
   it('reloads once when the connection is authenticated again', async () => {

@@ -100,6 +100,8 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
   private stopConversationWatch: (() => void) | undefined;
   private connectionSubscription: ChannelSubscription | undefined;
   private reloadTimer: unknown;
+  /** When the last read of the list was asked for; a change soon after waits for the window. */
+  private lastReloadAt = Number.NEGATIVE_INFINITY;
   private unread: UnreadAtOpening = { ids: [] };
   private seenReceiptsEnabled = false;
   private seenReported = false;
@@ -262,6 +264,7 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
 
   private reload(): void {
     if (this.isGone) return;
+    this.lastReloadAt = this.deps.timers.now();
     const state = this.state;
     if (state instanceof ChatLoaded && state.hasLoadedOlder) this.add(new LoadMessagesTailRefresh());
     else this.add(new LoadMessages(this.effectiveThreadId));
@@ -271,12 +274,26 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     if (!this.isGone) this.reload();
   }
 
+  /**
+   * A change in a quiet thread is read at once, so an arrived or sent row shows within a frame.
+   * Changes that follow within the window are read together once, when the window since the last
+   * read ends: never later than the window after the first of them, so a peer writing steadily
+   * still sees every message within it.
+   */
   private scheduleReload(): void {
-    this.cancelReloadTimer();
-    this.reloadTimer = this.deps.timers.setTimeout(() => {
-      this.reloadTimer = undefined;
+    if (this.reloadTimer !== undefined) return;
+    const sinceLast = this.deps.timers.now() - this.lastReloadAt;
+    if (sinceLast >= RELOAD_DEBOUNCE_MS) {
       this.reloadUnlessGone();
-    }, RELOAD_DEBOUNCE_MS);
+      return;
+    }
+    this.reloadTimer = this.deps.timers.setTimeout(
+      () => {
+        this.reloadTimer = undefined;
+        this.reloadUnlessGone();
+      },
+      Math.min(RELOAD_DEBOUNCE_MS, RELOAD_DEBOUNCE_MS - sinceLast),
+    );
   }
 
   private cancelReloadTimer(): void {

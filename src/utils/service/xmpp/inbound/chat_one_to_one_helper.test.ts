@@ -9,6 +9,7 @@ import type { ThreadContact } from '@/data/model/thread_contact';
 import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
 import { ChatOneToOneHelper } from '@/utils/service/xmpp/inbound/chat_one_to_one_helper';
 import { anInboundWorld, OWN_JID } from '@/utils/service/xmpp/inbound/inbound_handler_fixture';
+import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 
 const PEER = '67077001001';
 const THREAD = `+${PEER}`;
@@ -46,6 +47,12 @@ const handle = ({ chat, hints }: { chat: MessageChat; hints: OttIncomingHints })
 const unread = async () => (await world.conversations.getConversationById(THREAD))?.unreadCount ?? 0;
 
 describe('a person message', () => {
+  it('is stored but wanted again while the server has not taken its receipt', async () => {
+    world.deps.receipts.sendDelivered = async () => false;
+    await expect(handle(aText('m-unreceipted', 'hello'))).rejects.toBeInstanceOf(RedeliveryWanted);
+    expect((await world.stored('m-unreceipted'))?.content).toBe('hello');
+  });
+
   it('is stored once as received in the peer thread, counted and notified once, acknowledged each time', async () => {
     const packet = aText('m1', 'hello');
     await handle(packet);

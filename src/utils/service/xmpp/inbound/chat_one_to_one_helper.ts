@@ -10,6 +10,7 @@ import {
   storeAndAnnounce,
 } from '@/utils/service/xmpp/inbound/chat_message_helpers';
 import type { InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
+import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 
 /**
@@ -50,7 +51,7 @@ export class ChatOneToOneHelper {
     if (result === undefined) return;
     const { open } = result;
     if (chat.id === '') return;
-    await deps.receipts.sendDelivered({
+    const receipted = await deps.receipts.sendDelivered({
       fromOfflineQueue: TolbeXmppProtocol.isOfflineQueuePacket(chat.packetXml),
       packetId: chat.id,
       markSeen: open && (await deps.seenEnabled()),
@@ -58,5 +59,8 @@ export class ChatOneToOneHelper {
       threadId,
     });
     if (open) await deps.chats.markMessagesSeenLocally([chat.id]);
+    // The message is stored, but its sender would wait for the receipt for ever: the server
+    // hands the message over again and the receipt goes out with it.
+    if (!receipted) throw new RedeliveryWanted(`receipt of ${chat.id} not taken by the server`);
   }
 }

@@ -278,7 +278,9 @@ describe('a backlog waiting on the server at sign-in', () => {
     const receipts = new Set<string>();
     bela.messageEvents.listen((event) => {
       const xml = String(event.packetXml ?? '');
-      if (xml.includes('<delivered')) receipts.add(xml.match(/<id>([^<]*)<\/id>/)?.[1] ?? '');
+      const id = xml.match(/<id>([^<]*)<\/id>/)?.[1] ?? '';
+      // An earlier test's backlog that its session never acknowledged comes to this one too.
+      if (xml.includes('<delivered') && id.startsWith(prefix)) receipts.add(id);
     });
     await vi.waitFor(async () => {
       await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);

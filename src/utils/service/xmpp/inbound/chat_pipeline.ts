@@ -304,7 +304,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
   session.installHooks({
     dispatchCallPacket: (xml, from) => calls.dispatchPacketXml(xml, from),
     beginInboundSyncBurst: () => sync.beginSyncBurst(),
-    dispatchMessage: (message) => void chain.dispatch(message),
+    dispatchMessage: (message) => chain.dispatchUntilHandled(message).handled,
     // Typing is only current now: it waits neither behind the chain nor behind the gate.
     handleChatState: (state) =>
       void inboundTyping

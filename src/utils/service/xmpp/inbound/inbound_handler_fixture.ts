@@ -35,7 +35,7 @@ export function anInboundWorld() {
     { syncGroupInfoToConversation: async () => undefined },
     {
       findLocalContactByThreadId: async (threadId) => contacts.get(threadId),
-      fetchContactInfoForThreadId: async () => undefined,
+      fetchContactsForThreadIds: async () => new Map(),
     },
   );
   const delivered: DeliveredReceipt[] = [];

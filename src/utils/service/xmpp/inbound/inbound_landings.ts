@@ -1,5 +1,6 @@
 import { AppLogger } from '@/base/logger';
 import { INBOUND_BATCH_MAX_ROWS } from '@/data/repository/chat/inbound_batch';
+import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 
 /** Handlers let go of the chain at most this far ahead of the rows written: four batches. */
 export const MAX_LANDINGS_IN_FLIGHT = 4 * INBOUND_BATCH_MAX_ROWS;
@@ -34,7 +35,10 @@ export class InboundLandings {
     }
     if (!wasReleased) return;
     const landing: Promise<void> = handled
-      .catch((error: unknown) => AppLogger.instance.e('ChatXmppService: a batched packet failed', error))
+      .catch((error: unknown) => {
+        if (!(error instanceof RedeliveryWanted))
+          AppLogger.instance.e('ChatXmppService: a batched packet failed', error);
+      })
       .finally(() => this.inFlight.delete(landing));
     this.inFlight.add(landing);
   }

@@ -1,19 +1,12 @@
 import type { SessionTimers } from '@/platform/xmpp/session_timers';
 
 export const RECONNECT_BASE_DELAY_MS = 1_000;
-const MAX_RECONNECT_ATTEMPTS = 5;
 const MAX_SHIFT = 4;
 /** After a sign-in the session is still settling; a lost connection then is not worth a retry. */
 export const SIGN_IN_SUPPRESS_MS = 5_000;
 export const MANUAL_RECONNECT_SUPPRESS_MS = 8_000;
-/**
- * A session has to live this long to end a run of failures. One that dies sooner (a server that
- * drops every fresh session, say over a stanza it refuses after each login) keeps the run going,
- * so the delays grow and the run stops instead of looping at the first delay.
- */
-export const STABLE_SESSION_MS = 10_000;
 
-/** The delay before attempt n (from 1): 1, 2, 4, 8, 16 s. */
+/** The delay before attempt n (from 1): 1, 2, 4, 8 s, then 16 s for every attempt after. */
 export function reconnectDelayMs(attempt: number): number {
   const shift = Math.min(Math.max(attempt - 1, 0), MAX_SHIFT);
   return RECONNECT_BASE_DELAY_MS * 2 ** shift;
@@ -24,7 +17,6 @@ export class ReconnectBackoff {
   attempts = 0;
   private timer: unknown;
   private suppressUntil: number | undefined;
-  private upSince: number | undefined;
 
   constructor(private readonly timers: SessionTimers) {}
 
@@ -44,20 +36,11 @@ export class ReconnectBackoff {
   reset(): void {
     this.cancelPending();
     this.attempts = 0;
-    this.upSince = undefined;
   }
 
-  /** The session authenticated: no attempt is pending any more; the run ends once the session proves stable. */
+  /** The session authenticated: the run of failures is over; the next loss starts a new one. */
   sessionUp(): void {
-    this.cancelPending();
-    this.upSince ??= this.timers.now();
-  }
-
-  /** The session ended: after a stable one the next failure starts a new run. */
-  sessionLost(): void {
-    if (this.upSince !== undefined && this.timers.now() - this.upSince >= STABLE_SESSION_MS)
-      this.attempts = 0;
-    this.upSince = undefined;
+    this.reset();
   }
 
   private cancelPending(): void {
@@ -66,12 +49,13 @@ export class ReconnectBackoff {
   }
 
   /**
-   * Counts one attempt; false when the run is spent or no network is there to try on (the attempt
-   * is then not counted). Otherwise schedules `run` after the attempt's delay, replacing any other.
+   * Counts one attempt and schedules `run` after its delay, replacing any other; false when no
+   * network is there to try on (the attempt is then not counted, and the network's return starts
+   * a new run). A run never ends while the device is online: a user who is cut off for long still
+   * gets the messages waiting on the server once the server takes logins again.
    */
   async schedule(hasNetwork: () => Promise<boolean>, run: () => void): Promise<boolean> {
     this.attempts += 1;
-    if (this.attempts > MAX_RECONNECT_ATTEMPTS) return false;
     if (!(await hasNetwork())) {
       this.attempts -= 1;
       return false;

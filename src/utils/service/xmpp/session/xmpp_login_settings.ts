@@ -17,7 +17,8 @@ export function tokenLoginCredentials(user: UserInfo, foregroundWake: boolean): 
     nativeLogFilePath: '',
     requireSSLConnection: false,
     autoDeliveryReceipt: true,
-    useStreamManagement: false,
+    // Without acknowledged delivery a stanza the server wrote just before a cut is lost.
+    useStreamManagement: true,
     automaticReconnection: true,
     mechanism: 'token',
     revision: DeviceUtils.getBuildNumberString(),

@@ -3,7 +3,7 @@ import type { MessageChat } from '@/data/chat/message_chat';
 import type { LinkKind } from '@/platform/connectivity/connectivity';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import type { ChannelMap, ChannelStream } from '@/platform/xmpp/xmpp_channel';
-import type { DataChangeEvents } from '@/utils/service/xmpp/data_change_events';
+import type { DataChangeEvents, MessageHandling } from '@/utils/service/xmpp/data_change_events';
 import { AuthGate } from '@/utils/service/xmpp/session/auth_waiters';
 import { ReconnectBackoff, SIGN_IN_SUPPRESS_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
 import { type GroupIqOptions, XmppGroupRooms } from '@/utils/service/xmpp/session/xmpp_group_rooms';
@@ -258,7 +258,6 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
 
   /** What a lost session leaves behind goes with it; the next login starts clean. */
   endSession(): void {
-    this.backoff.sessionLost();
     this.keepAlive.stop();
     this.connected = false;
     this.rooms.forgetJoinedRooms();
@@ -272,20 +271,20 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
     report().catch((error: unknown) => AppLogger.instance.w(`XmppManager: ${what} failed ${String(error)}`));
   }
 
-  onChatMessage(message: MessageChat): void {
-    this.onInboundMessage(message);
+  onChatMessage(message: MessageChat): MessageHandling {
+    return this.onInboundMessage(message);
   }
-  onGroupMessage(message: MessageChat): void {
-    this.onInboundMessage(message);
+  onGroupMessage(message: MessageChat): MessageHandling {
+    return this.onInboundMessage(message);
   }
-  onNormalMessage(message: MessageChat): void {
-    this.onInboundMessage(message);
+  onNormalMessage(message: MessageChat): MessageHandling {
+    return this.onInboundMessage(message);
   }
 
-  private onInboundMessage(message: MessageChat): void {
+  private onInboundMessage(message: MessageChat): MessageHandling {
     this.keepAlive.recordPacket();
     if (message.packetXml.trim() !== '') this.hooks.dispatchCallPacket(message.packetXml, message.from);
-    this.hooks.dispatchMessage(message);
+    return this.hooks.dispatchMessage(message);
   }
 
   onChatStateChange(chatState: ChatState): void {

@@ -13,7 +13,7 @@ import {
 } from '@/platform/xmpp/chat_sandbox_fixture';
 import { DeviceUtils } from '@/utils/device_utils';
 import { ChatSessionStartup } from '@/utils/service/chat_xmpp_login_sync';
-import { RECONNECT_BASE_DELAY_MS, STABLE_SESSION_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
+import { RECONNECT_BASE_DELAY_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
 import { PING_INTERVAL_MS, PING_TIMEOUT_MS } from '@/utils/service/xmpp/session/xmpp_keep_alive';
 import {
   chatAdmin,
@@ -60,12 +60,12 @@ const clientInfoOver = (s: SessionFixture) =>
 const loginsOf = (s: SessionFixture) => s.states.filter((e) => e.state === XmppConnectionState.connecting);
 
 describe('the session against the sandbox', () => {
-  it('retries refused logins 1, 2, 4, 8 and 16 s after each refusal, then stops', async () => {
+  it('retries refused logins 1, 2, 4, 8 and 16 s after each refusal, then every 16 s while online', async () => {
     const { s } = await signedInSession();
     await chatAdmin(chat, 'faults', { refuseLogins: 'temporary-auth-failure' });
     void s.manager.connectXmpp();
     const gaps: number[] = [];
-    for (const delay of [1, 2, 4, 8, 16].map((n) => n * RECONNECT_BASE_DELAY_MS)) {
+    for (const delay of [1, 2, 4, 8, 16, 16, 16].map((n) => n * RECONNECT_BASE_DELAY_MS)) {
       // The refusal ends the login's wait at once: the next delay is the only timer.
       await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([delay]));
       const failedAt = s.timeline.now();
@@ -73,14 +73,15 @@ describe('the session against the sandbox', () => {
       await vi.waitFor(() => expect(loginsOf(s).at(-1)?.at).toBeGreaterThan(failedAt));
       gaps.push((loginsOf(s).at(-1)?.at ?? 0) - failedAt);
     }
-    await vi.waitFor(() => expect(s.manager.isConnecting).toBe(false));
-    await s.timeline.advance(60_000);
-    expect(gaps).toEqual([1000, 2000, 4000, 8000, 16000]);
-    expect(loginsOf(s)).toHaveLength(6);
-    expect(s.timeline.pendingDelays).toEqual([]);
+    expect(gaps).toEqual([1000, 2000, 4000, 8000, 16000, 16000, 16000]);
+    await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([16 * RECONNECT_BASE_DELAY_MS]));
+    await chatAdmin(chat, 'faults', { refuseLogins: null });
+    await s.timeline.advance(16 * RECONNECT_BASE_DELAY_MS);
+    await vi.waitFor(() => expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated));
+    expect(s.manager.backoff.attempts).toBe(0);
   });
 
-  it('lets no stanza that the server answers by ending every new session start a reconnect loop', async () => {
+  it('starts the run again at 1 s after every session that authenticated, however short it lived', async () => {
     const { s } = await signedInSession();
     // Present from an earlier session, so each login is over as soon as it authenticated.
     s.user.nuvaroApi = 'api-value-of-an-earlier-session';
@@ -90,7 +91,7 @@ describe('the session against the sandbox', () => {
     });
     void s.manager.connectXmpp();
     const delays: number[] = [];
-    for (let attempt = 1; attempt <= 5; attempt += 1) {
+    for (let attempt = 1; attempt <= 6; attempt += 1) {
       await vi.waitFor(() => {
         expect([s.manager.connectionState, s.manager.isConnecting]).toEqual([
           XmppConnectionState.disconnected,
@@ -103,31 +104,8 @@ describe('the session against the sandbox', () => {
       await s.timeline.advance(delay);
       await vi.waitFor(() => expect(loginsOf(s)).toHaveLength(attempt + 1));
     }
-    await vi.waitFor(() => expect(s.manager.connectionState).toBe(XmppConnectionState.disconnected));
-    await s.timeline.advance(60_000);
-    expect(delays).toEqual([1000, 2000, 4000, 8000, 16000]);
-    expect(loginsOf(s)).toHaveLength(6);
+    expect(delays).toEqual(Array(6).fill(RECONNECT_BASE_DELAY_MS));
   });
-
-  it.each([
-    ['dies within seconds', STABLE_SESSION_MS - 1, 2 * RECONNECT_BASE_DELAY_MS],
-    ['lived long enough', STABLE_SESSION_MS, RECONNECT_BASE_DELAY_MS],
-  ])(
-    'after a failed login, a session that %s is retried after the right delay',
-    async (_case, livedMs, delay) => {
-      const { s, user } = await signedInSession();
-      await chatAdmin(chat, 'faults', { refuseLogins: 'temporary-auth-failure' });
-      void s.manager.connectXmpp();
-      await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([RECONNECT_BASE_DELAY_MS]));
-      await chatAdmin(chat, 'faults', { refuseLogins: null });
-      await s.timeline.advance(RECONNECT_BASE_DELAY_MS);
-      await vi.waitFor(() => expect(s.manager.connectionState).toBe(XmppConnectionState.authenticated));
-      await vi.waitFor(() => expect(s.manager.isConnecting).toBe(false));
-      await s.timeline.advance(livedMs);
-      await chatAdmin(chat, 'drop', { user });
-      await vi.waitFor(() => expect(s.timeline.pendingDelays).toEqual([delay]));
-    },
-  );
 
   it('logs in afresh 2 s after two pings in a row went unanswered', async () => {
     const { s } = await signedInSession();

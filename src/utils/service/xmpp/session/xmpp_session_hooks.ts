@@ -1,6 +1,7 @@
 import type { MessageChat } from '@/data/chat/message_chat';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
+import type { MessageHandling } from '@/utils/service/xmpp/data_change_events';
 import type { ChatState } from '@/utils/service/xmpp/xmpp_event_records';
 
 /**
@@ -13,7 +14,8 @@ export interface XmppSessionHooks {
   readonly ensureListening: (bareJid: string) => void;
   readonly stopListening: () => void;
   readonly beginInboundSyncBurst: () => void;
-  readonly dispatchMessage: (message: MessageChat) => void;
+  /** Settles once the packet is stored (or deliberately dropped); the server keeps it until then. */
+  readonly dispatchMessage: (message: MessageChat) => MessageHandling;
   readonly handleChatState: (chatState: ChatState) => void;
   /** The call layer sees every packet's raw XML before the chat pipeline. */
   readonly dispatchCallPacket: (xml: string, from: string) => void;

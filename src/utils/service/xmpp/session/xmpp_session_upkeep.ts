@@ -44,8 +44,9 @@ export class XmppSessionUpkeep {
     return this.manager.connectionState === XmppConnectionState.authenticated;
   }
 
+  /** The login's follow-up work takes round trips: the session may be gone by the time it ends. */
   startPingIfForeground(): void {
-    if (this.inForeground) this.manager.keepAlive.start();
+    if (this.inForeground && this.authenticated) this.manager.keepAlive.start();
   }
 
   /** True when the session is revoked; may find that out from the client's last error and sign out. */
@@ -214,7 +215,6 @@ export class XmppSessionUpkeep {
       if (await this.guardAgainstSessionRevoked('event_stream_error')) return;
       if (this.authenticated) {
         manager.connected = false;
-        manager.backoff.sessionLost();
         manager.emit(XmppConnectionState.failed);
       }
       await this.checkConditionToAutoReconnect('event_stream_error');

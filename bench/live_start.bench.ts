@@ -1,0 +1,172 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { type RunningSandbox, startSandbox } from '../sandbox/server';
+import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import { median, report } from './bench_util';
+
+const RUNS = 10;
+const RECOVERIES = 3;
+const OUT_DIR = 'dist-bench-live';
+const LIVE_ID = 12;
+const CPU_SLOWDOWN = 4;
+const NOT_FOUND_MS = 2000;
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+const HLS_SCRIPT = readFileSync('node_modules/hls.js/dist/hls.min.js', 'utf8');
+
+/**
+ * Marks, on the page's own clock, each video element's first decoded frame and the newest frame
+ * shown. A plain script: a transpiled function would carry helpers the page does not have.
+ */
+const MARK_FRAMES = `(() => {
+  const marks = { frames: [], latest: 0 };
+  window.benchMarks = marks;
+  const seen = new WeakSet();
+  new MutationObserver(() => {
+    for (const video of document.querySelectorAll('video')) {
+      if (seen.has(video)) continue;
+      seen.add(video);
+      let first = true;
+      const onFrame = () => {
+        marks.latest = performance.now();
+        if (first) marks.frames.push(marks.latest);
+        first = false;
+        video.requestVideoFrameCallback(onFrame);
+      };
+      video.requestVideoFrameCallback(onFrame);
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+const BARE_PAGE = (master: string) => `<!doctype html><html><body style="margin:0;background:#000">
+<script>${HLS_SCRIPT}</script>
+<script>
+  window.benchStart = (src) => {
+    const video = document.createElement('video');
+    video.muted = true; video.autoplay = true; video.playsInline = true;
+    document.body.appendChild(video);
+    const hls = new Hls();
+    hls.loadSource(src);
+    hls.attachMedia(video);
+    window.benchHls = hls;
+  };
+  window.benchStart(${JSON.stringify(master)});
+</script></body></html>`;
+
+async function phonePage(browser: Browser, sandbox: RunningSandbox): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, baseURL: sandbox.url });
+  await context.addInitScript({ content: MARK_FRAMES });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.route('**/bench-bare.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: BARE_PAGE(`${sandbox.url}/live-hls/router/bench/${LIVE_ID}/master.m3u8`),
+    }),
+  );
+  return page;
+}
+
+/** Milliseconds from the navigation to the first decoded frame, on the page's clock. */
+async function firstFrameAfter(page: Page, path: string): Promise<number> {
+  await page.goto(path);
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { benchMarks: { frames: number[] } }).benchMarks.frames[0] ?? false,
+    null,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function hlsSwitch(sandbox: RunningSandbox, notFound: boolean): Promise<void> {
+  await fetch(`${sandbox.url}/__admin/live/hls`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ notFound }),
+  });
+}
+
+/**
+ * From the start of a 2 s 404 to the first frame shown after it was lifted; `restart` runs at the
+ * lift. A player that rides the 404 out on its buffer shows one at once.
+ */
+async function recovery(page: Page, sandbox: RunningSandbox, restart?: () => Promise<void>): Promise<number> {
+  const now = () => page.evaluate(() => performance.now());
+  const started = await now();
+  await hlsSwitch(sandbox, true);
+  await new Promise((resolve) => setTimeout(resolve, NOT_FOUND_MS));
+  await hlsSwitch(sandbox, false);
+  const lifted = await now();
+  await restart?.();
+  const handle = await page.waitForFunction(
+    (after) => {
+      const latest = (window as unknown as { benchMarks: { latest: number } }).benchMarks.latest;
+      return latest > after ? latest : false;
+    },
+    lifted,
+    { timeout: 120_000 },
+  );
+  return ((await handle.jsonValue()) as number) - started;
+}
+
+/**
+ * Opening "/liveDetail" to the first decoded frame against a bare hls.js page playing the same master
+ * playlist, interleaved, at 4x CPU; then recovery from a 2 s 404 against the same restart by hand.
+ */
+export async function run(): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: OUT_DIR },
+  });
+  const sandbox = await startSandbox({ appDir: OUT_DIR });
+  await fetch(`${sandbox.url}/__admin/live/hls/prepare`);
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const page = await phonePage(browser, sandbox);
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let round = 0; round < RUNS; round += 1) {
+      app.push(await firstFrameAfter(page, `/liveDetail?liveId=${LIVE_ID}`));
+      bare.push(await firstFrameAfter(page, '/bench-bare.html'));
+    }
+    console.log(
+      `${RUNS} starts each way, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x`,
+    );
+    const baseline = { label: 'bare hls.js page', value: median(bare) };
+    report('open to first decoded frame (median)', median(app), 'ms', baseline);
+    report('goal: at most 1.2x the bare page', median(app) / baseline.value, 'x');
+
+    const appRecovery: number[] = [];
+    const byHand: number[] = [];
+    for (let round = 0; round < RECOVERIES; round += 1) {
+      await firstFrameAfter(page, `/liveDetail?liveId=${LIVE_ID}`);
+      appRecovery.push(await recovery(page, sandbox));
+      await firstFrameAfter(page, '/bench-bare.html');
+      byHand.push(
+        await recovery(page, sandbox, () =>
+          page.evaluate(() => {
+            const bench = window as unknown as {
+              benchHls: { destroy(): void; url: string };
+              benchStart(src: string): void;
+            };
+            const src = bench.benchHls.url;
+            bench.benchHls.destroy();
+            document.querySelector('video')?.remove();
+            bench.benchStart(src);
+          }),
+        ),
+      );
+    }
+    report('2 s 404 to playing again (median)', median(appRecovery), 'ms', {
+      label: 'restart by hand when lifted',
+      value: median(byHand),
+    });
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}

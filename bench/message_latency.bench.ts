@@ -1,0 +1,154 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page, request as playwrightRequest } from '@playwright/test';
+import { type Person, signedIn } from '../e2e/support/chat_people';
+import { openThread, threadComposer } from '../e2e/support/thread_list';
+import { startSandbox } from '../sandbox/server';
+import { ChatTestClient } from '../sandbox/xmpp/chat_test_client';
+import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import { median, report } from './bench_util';
+
+const SAMPLES = 9;
+const STREAM_EVERY_MS = 150;
+const STREAM_FOR_MS = 3_000;
+const PEER_TOKEN = 'bench-latency-peer';
+const FLOOR_A = '+67077009902';
+const FLOOR_B = '+67077009903';
+
+/** The page's clock as milliseconds since the epoch, comparable across pages and with Node's. */
+const epochNow = () => performance.timeOrigin + performance.now();
+
+// Runs in the page as written: the bench's own transpiler would wrap named functions in a helper
+// the page lacks.
+const BUBBLE_AT_SCRIPT = `(wanted) => new Promise((resolve) => {
+  const shown = () => [...document.querySelectorAll('[data-thread-row]')].some((row) => row.textContent.includes(wanted));
+  const done = () => resolve(performance.timeOrigin + performance.now());
+  if (shown()) return done();
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+})`;
+
+/** When a row holding `text` is first in the page's list, on the page's clock (since the epoch). */
+function bubbleAt(page: Page, text: string): Promise<number> {
+  return page.evaluate(`(${BUBBLE_AT_SCRIPT})(${JSON.stringify(text)})`) as Promise<number>;
+}
+
+async function throttle(person: Person, rate: number): Promise<void> {
+  const cdp = await person.context.newCDPSession(person.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A's Send tap to the bubble on B, each on its page's clock; the tap is noted as it is dispatched. */
+async function tapToBubble(ana: Person, bela: Person, text: string): Promise<number> {
+  const field = threadComposer(ana.page).getByRole('textbox');
+  await field.fill(text);
+  const shown = bubbleAt(bela.page, text);
+  await ana.page.evaluate(
+    "document.addEventListener('click', () => { window.benchTapAt = performance.timeOrigin + performance.now(); }, { capture: true, once: true })",
+  );
+  await threadComposer(ana.page).getByRole('button', { name: 'Send' }).click();
+  const at = await shown;
+  const tapAt = (await ana.page.evaluate('window.benchTapAt')) as number;
+  return at - tapAt;
+}
+
+/** The same kind of stanza between two bare WebSocket clients of the sandbox: the floor. */
+async function bareFloor(sandbox: { url: string; port: number }): Promise<number[]> {
+  const from = await ChatTestClient.signedIn(sandbox, FLOOR_A, 'bench-floor-a');
+  const to = await ChatTestClient.signedIn(sandbox, FLOOR_B, 'bench-floor-b');
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < SAMPLES; i += 1) {
+      const id = `floor-${i}`;
+      const started = performance.now();
+      from.send(`<message to="${FLOOR_B}@nuvaro" type="chat" id="${id}"><body>floor ${i}</body></message>`);
+      await to.next(new RegExp(`id="${id}"`));
+      times.push(performance.now() - started);
+    }
+    return times;
+  } finally {
+    from.close();
+    to.close();
+  }
+}
+
+async function twoPeople(browser: Browser, url: string) {
+  const request = await playwrightRequest.newContext({ baseURL: url });
+  const ana = await signedIn(browser, url, request, 'Ana');
+  const bela = await signedIn(browser, url, request, 'Bela');
+  await openThread(ana, bela.jid);
+  await openThread(bela, ana.jid);
+  return { ana, bela };
+}
+
+/**
+ * A message from one user to another through the whole app on both sides, from the Send tap to
+ * the bubble on the other's open thread (1x and 4x CPU), next to two bare WebSocket clients of the
+ * sandbox passing the same stanza; then a peer writing every 150 ms for 3 s into the open thread,
+ * each bubble from the moment it was sent.
+ */
+export async function run(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'nuvaro-latency-bench-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    // The gallery build: the sign-in helpers wait for the chat session through its probe.
+    env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: outDir },
+  });
+  const sandbox = await startSandbox({
+    appDir: outDir,
+    port: 0,
+    xmppTcpPort: 0,
+    databasePath: ':memory:',
+    verbose: false,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumExecutable() });
+  try {
+    const { ana, bela } = await twoPeople(browser, sandbox.url);
+    await tapToBubble(ana, bela, 'warm-up');
+    const floor = median(await bareFloor(sandbox));
+    for (const rate of [1, 4]) {
+      await throttle(ana, rate);
+      await throttle(bela, rate);
+      const times: number[] = [];
+      for (let i = 0; i < SAMPLES; i += 1) times.push(await tapToBubble(ana, bela, `latency ${rate}x ${i}`));
+      const goal = rate === 1 ? 20 : 60;
+      report(`Send tap to bubble on B, ${rate}x (goal floor + ${goal} ms)`, median(times), 'ms', {
+        label: 'bare WebSocket clients',
+        value: floor,
+      });
+    }
+    await throttle(bela, 1);
+
+    // The peer writes from a bare client of Ana's own number, into the thread open on B.
+    const peer = await ChatTestClient.signedIn(sandbox, ana.jid, PEER_TOKEN);
+    try {
+      const waits: Promise<number>[] = [];
+      const started = epochNow();
+      for (let i = 0; epochNow() - started <= STREAM_FOR_MS; i += 1) {
+        const text = `stream-${i}-end`;
+        const shown = bubbleAt(bela.page, text);
+        const sentAt = epochNow();
+        peer.send(
+          `<message to="${bela.jid}@nuvaro" type="chat" id="stream-${i}"><body>${text}</body></message>`,
+        );
+        waits.push(shown.then((at) => at - sentAt));
+        await new Promise((resolve) => setTimeout(resolve, STREAM_EVERY_MS));
+      }
+      const each = await Promise.all(waits);
+      report('peer every 150 ms: median send to bubble', median(each), 'ms');
+      report('peer every 150 ms: slowest bubble (goal <= 300 ms)', Math.max(...each), 'ms');
+    } finally {
+      peer.close();
+    }
+  } finally {
+    await browser.close();
+    await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,179 @@
+import { expect, type Page, test } from '@playwright/test';
+import { AppLocalizationsEn } from '../src/generated/app_localizations_en';
+import { AppLocalizationsTet } from '../src/generated/app_localizations_tet';
+import { AppLocalizationsVi } from '../src/generated/app_localizations_vi';
+import { AppLocalizationsZh } from '../src/generated/app_localizations_zh';
+import { CallHistoryLocalizationsEn } from '../src/generated/call_history_localizations_en';
+import { CallHistoryLocalizationsTet } from '../src/generated/call_history_localizations_tet';
+import { CallHistoryLocalizationsVi } from '../src/generated/call_history_localizations_vi';
+import { CallHistoryLocalizationsZh } from '../src/generated/call_history_localizations_zh';
+import { CallScreenLocalizationsEn } from '../src/generated/call_screen_localizations_en';
+import { ChatListLocalizationsEn } from '../src/generated/chat_list_localizations_en';
+import { ChatListLocalizationsTet } from '../src/generated/chat_list_localizations_tet';
+import { ChatListLocalizationsVi } from '../src/generated/chat_list_localizations_vi';
+import { ChatListLocalizationsZh } from '../src/generated/chat_list_localizations_zh';
+import { type Person, peopleClosedAfterEach, signedIn, signedInSpeaking } from './support/chat_people';
+import { expectFits } from './support/fits';
+import { openThread } from './support/thread_list';
+
+const texts = new CallScreenLocalizationsEn();
+// Playwright's contexts are incognito, where Chromium has no push service and says so.
+const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
+const people = peopleClosedAfterEach((problem) => problem.includes(NO_PUSH_IN_INCOGNITO));
+
+const callRoute = /\/call_one_to_one\?/;
+const status = (page: Page) => page.getByTestId('callStatus');
+const historyRow = (page: Page, peer: string) =>
+  page.locator(`[data-testid="callHistoryRow"][data-thread-id="${peer}"]`);
+
+async function openCallsTab(person: Person): Promise<void> {
+  await person.page.goto('/main');
+  await person.page.getByRole('tab', { name: 'Phone', exact: true }).click();
+  await person.page.getByTestId('phoneTab-calls').click();
+  await expect(person.page.getByTestId('phoneTab-calls')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The callee's page rings; a voice call first asks the caller to pick the free call. */
+async function ringsThrough(caller: Person, callee: Person, video: boolean): Promise<void> {
+  if (!video) await caller.page.getByRole('button', { name: texts.callFree, exact: true }).click();
+  await expect(caller.page).toHaveURL(callRoute);
+  await expect(callee.page).toHaveURL(/\/call_one_to_one\?.*&incoming=1&/);
+  await expect(callee.page).toHaveURL(new RegExp(`[?&]video=${video ? 1 : 0}`));
+  await expect(status(callee.page)).toHaveText(texts.incomingCall);
+}
+
+test('a declined call shows on both Calls tabs, and the call-back rings the other side', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+
+  await openThread(ana, bela.jid);
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await ringsThrough(ana, bela, false);
+  await bela.page.getByRole('button', { name: texts.screenDecline, exact: true }).click();
+  await expect(ana.page).not.toHaveURL(callRoute);
+  await expect(bela.page).not.toHaveURL(callRoute);
+
+  await openCallsTab(ana);
+  const anaRow = historyRow(ana.page, bela.jid);
+  await expect(anaRow).toHaveCount(1);
+  await expect(anaRow.getByTestId('callHistoryLabel')).toHaveText(/Audio call • Missed$/);
+  await expect(anaRow.locator('[data-direction="outgoing"]')).toHaveCount(1);
+  await expect(anaRow.getByTestId('callHistoryName')).toHaveAttribute('data-missed', 'false');
+
+  // Bela keeps her tab open: the next call shows on it as it happens.
+  await openCallsTab(bela);
+  const belaRow = historyRow(bela.page, ana.jid);
+  await expect(belaRow.getByTestId('callHistoryLabel')).toHaveText(/Audio call • Declined$/);
+  await expect(belaRow.locator('[data-direction="incoming"]')).toHaveCount(1);
+
+  await anaRow.getByRole('button', { name: 'Video call', exact: true }).click();
+  await ringsThrough(ana, bela, true);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(ana.page).not.toHaveURL(callRoute);
+  await expect(bela.page).not.toHaveURL(callRoute);
+
+  await openCallsTab(ana);
+  await expect(historyRow(ana.page, bela.jid)).toHaveCount(1);
+  await expect(historyRow(ana.page, bela.jid).getByTestId('callHistoryLabel')).toHaveText(
+    /^.* • Video call • /,
+  );
+  // Back from the call page, Bela's Calls tab was never reloaded: it followed the call live.
+  await expect(bela.page).toHaveURL(/\/main$/);
+  await bela.page.getByTestId('phoneTab-calls').click();
+  const missed = historyRow(bela.page, ana.jid);
+  await expect(missed).toHaveCount(1);
+  await expect(missed.getByTestId('callHistoryLabel')).toHaveText(/Video call • Missed$/);
+  await expect(missed.getByTestId('callHistoryName')).toHaveAttribute('data-missed', 'true');
+  await expect(missed.getByTestId('callHistoryName')).toHaveCSS('color', 'rgb(255, 59, 48)');
+});
+
+test('the dialer shows whose number is typed, ignores the 21st key, and rings that account', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  await ana.page.setViewportSize({ width: 375, height: 812 });
+
+  await openCallsTab(ana);
+  await expect(ana.page.getByText('No call history yet')).toBeVisible();
+  await ana.page.getByRole('button', { name: 'Dialer', exact: true }).click();
+  const digits = ana.page.getByTestId('dialerDigits');
+  await expect(ana.page.getByRole('button', { name: 'Voice call', exact: true })).toBeDisabled();
+  for (const key of '12345678901234567890')
+    await ana.page.getByRole('button', { name: key, exact: true }).click();
+  await ana.page.getByRole('button', { name: '5', exact: true }).click();
+  await expect(digits).toHaveText('12345678901234567890');
+  for (let i = 0; i < 20; i += 1) await ana.page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(digits).toHaveText('');
+
+  // The keypad has no plus sign: the number is keyed with its country code alone.
+  const belaNumber = bela.jid.replace(/^\+/, '');
+  for (const key of belaNumber) await ana.page.getByRole('button', { name: key, exact: true }).click();
+  await expect(digits).toHaveText(belaNumber);
+  await expect(ana.page.getByTestId('dialerMatch')).toHaveText('Bela');
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await ringsThrough(ana, bela, false);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(bela.page).not.toHaveURL(callRoute);
+});
+
+test('a dialled number without an account goes out as a call-out to the gateway', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  await openCallsTab(ana);
+  await ana.page.getByRole('button', { name: 'Dialer', exact: true }).click();
+  for (const key of '77999000') await ana.page.getByRole('button', { name: key, exact: true }).click();
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await expect(ana.page).toHaveURL(/\/call_one_to_one\?.*mode=callOut/);
+  await expect(status(ana.page)).toHaveText(texts.ringing);
+  const logged = await request.get(
+    `/__admin/xmpp/iqs?namespace=dorva:iq:initcallout&user=${encodeURIComponent(ana.jid)}`,
+  );
+  expect(((await logged.json()) as { iqs: unknown[] }).iqs).toHaveLength(1);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(ana.page).not.toHaveURL(callRoute);
+});
+
+const LANGUAGES = [
+  ['en', new AppLocalizationsEn(), new ChatListLocalizationsEn(), new CallHistoryLocalizationsEn()],
+  ['tet', new AppLocalizationsTet(), new ChatListLocalizationsTet(), new CallHistoryLocalizationsTet()],
+  ['vi', new AppLocalizationsVi(), new ChatListLocalizationsVi(), new CallHistoryLocalizationsVi()],
+  ['zh', new AppLocalizationsZh(), new ChatListLocalizationsZh(), new CallHistoryLocalizationsZh()],
+] as const;
+
+for (const [code, app, list, history] of LANGUAGES) {
+  test(`the empty Calls tab and the dialer fit a 375 x 812 phone in ${code}`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const ana = await signedInSpeaking(browser, baseURL!, request, code);
+    people.push(ana);
+    const { page } = ana;
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.getByRole('tab', { name: app.tabPhone, exact: true }).click();
+    await page.getByRole('tab', { name: list.calls, exact: true }).click();
+    await expectFits(page, `calls-${code}`, page.getByText(history.noCallHistoryYet, { exact: true }));
+    await page.getByRole('button', { name: history.dialer, exact: true }).click();
+    await expectFits(
+      page,
+      `dialer-${code}`,
+      page.getByRole('button', { name: history.videoCall, exact: true }),
+    );
+    await expect(page.getByRole('button', { name: history.voiceCall, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: app.back, exact: true }).click();
+    await expect(page.getByText(history.noCallHistoryYet, { exact: true })).toBeVisible();
+  });
+}

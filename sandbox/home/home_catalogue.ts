@@ -1,0 +1,156 @@
+/** The home content every subscriber sees, and the per-subscriber defaults. */
+
+export const DEFAULT_SECTIONS = ['live_stream', 'package', 'movie', 'video', 'game_dash', 'game', 'music'];
+
+/** A picture of the stock-photo stand-in, on the origin the app called. */
+export type PictureOf = (seed: string) => string;
+
+const hex = (seed: string) => {
+  let hash = 0;
+  for (const char of seed) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return hash.toString(16).padStart(8, '0');
+};
+
+export const picture =
+  (origin: string): PictureOf =>
+  (seed) =>
+    `${origin}/stock/photo-${hex(seed)}`;
+
+export function lives(pictureOf: PictureOf, now: number) {
+  return [
+    {
+      id: 501,
+      title: 'Dili Night Market live',
+      status: 1,
+      linkAvatar: pictureOf('live-501'),
+      totalView: 2000,
+      totalViewStr: '  ',
+      channelId: 11,
+      channelName: 'Ostrada Live',
+    },
+    {
+      id: 502,
+      title: 'Football: Timor derby',
+      status: 0,
+      waitingImage: pictureOf('live-502'),
+      numberPeopleWait: 5678,
+      timeEventStart: Math.floor((now + 3 * 3_600_000 + 20 * 60_000) / 1000),
+      channelId: 12,
+      channelName: 'Sport TL',
+    },
+    {
+      id: 503,
+      title: 'Morning coffee talk',
+      status: 2,
+      linkAvatar: pictureOf('live-503'),
+      duration: 125,
+      totalView: 1500,
+      channelId: 13,
+      channelName: 'Talk TL',
+    },
+  ];
+}
+
+export function films(pictureOf: PictureOf) {
+  return [
+    {
+      id: 701,
+      categoryId: 3,
+      name: 'The Island Road',
+      poster: `${pictureOf('film-701')}, ${pictureOf('film-701b')}`,
+    },
+    {
+      id: 702,
+      categoryId: 3,
+      name: 'Ramelau Sunrise',
+      avatar: pictureOf('film-702'),
+      isSeri: 1,
+      episodesTotal: 8,
+    },
+  ];
+}
+
+export function videos(pictureOf: PictureOf) {
+  return [
+    {
+      id: 801,
+      cateId: 2,
+      channelId: 21,
+      videoTitle: 'Surfing at Areia Branca',
+      imageThumb: pictureOf('video-801'),
+      totalViews: 1500,
+      url: '',
+      hashId: 'v801',
+    },
+    {
+      id: 802,
+      cateId: 2,
+      channelId: 22,
+      videoTitle: 'Tais weaving',
+      videoImage: pictureOf('video-802'),
+      totalViews: 0,
+      url: '',
+      hashId: 'v802',
+    },
+  ];
+}
+
+export function games(pictureOf: PictureOf) {
+  return [
+    {
+      id: 901,
+      name: 'Coffee Dash',
+      banner: pictureOf('game-901'),
+      link: 'https://games.example/coffee',
+      recommend: 1,
+      visible: 1,
+    },
+    {
+      id: 902,
+      name: 'Reef Puzzle',
+      icon: pictureOf('game-902'),
+      link: 'https://games.example/reef',
+      recommend: 0,
+      visible: 1,
+    },
+  ];
+}
+
+export function songs(pictureOf: PictureOf) {
+  return [
+    { id: 601, songName: 'Hau Hadomi Ita', avatar: pictureOf('song-601'), totalListens: 12000 },
+    { id: 602, songName: 'Loro Sae', avatar: pictureOf('song-602'), totalListens: 0 },
+  ];
+}
+
+export function banners(pictureOf: PictureOf) {
+  return [{ id: 1, bnPosition: 'BannerHome', imageUrl: pictureOf('banner-1'), deepLink: 'nuvaro://music' }];
+}
+
+export const FUNCTIONS = [
+  { id: 1, title: 'Video', type: 1, enable: 1, deeplink: 'nuvaro://video' },
+  { id: 2, title: 'Music', type: 1, enable: 1, deeplink: 'nuvaro://music' },
+  { id: 4, title: 'Self-care', type: 1, enable: 1, deeplink: 'nuvaro://selfcare' },
+];
+
+/** The packages a subscriber is offered when nothing was seeded for the number. */
+export const DEFAULT_PACKAGES = [
+  {
+    groupid: 'g1',
+    vasType: 'DATA',
+    productName: 'Nuvaro Data 7',
+    vasCode: 'ND7',
+    description: '5 GB for 7 days',
+    fee: '2',
+    validityUnit: '7 Days',
+    isRegistered: false,
+  },
+  {
+    groupid: 'g2',
+    vasType: 'VOICE',
+    productName: 'Nuvaro Talk',
+    vasCode: 'NT30',
+    description: '100 minutes to any network',
+    fee: '3',
+  },
+];

@@ -1,0 +1,115 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  type HlsLoops,
+  type HlsRendition,
+  LANDSCAPE_RENDITIONS,
+  masterPlaylist,
+  mediaPlaylist,
+  PORTRAIT_RENDITIONS,
+  SEGMENT_MS,
+} from './live_hls';
+import { LIVE_ON_AIR, type LiveStore } from './live_store';
+
+const HLS_ROOT = '/live-hls/router';
+/** Lives whose streamer films upright. */
+export const PORTRAIT_LIVE_IDS: ReadonlySet<number> = new Set([13]);
+/** The app fills the empty segment with an opaque id of its session; a number is accepted too. */
+const ROUTER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const SEGMENT_FILE = /^seg(\d{1,9})\.ts$/;
+const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
+// A window of segments exists as soon as the sandbox is up, so a player can start at once.
+const PUBLISHED_AT_START = 3;
+const MAX_SLOW_MS = 30_000;
+
+export interface HlsSwitches {
+  notFound: boolean;
+  /** Segments published when the stream stalled; no new ones appear until it is lifted. */
+  stalledAt: number | undefined;
+  /** Every segment answers this late while it is set: a first segment later than the start allows. */
+  slowSegmentMs: number;
+}
+
+/** The play links of a live: the "/router//" form the app fills in, and the low-latency alias. */
+export function hlsLinksOf(liveId: number, origin: string) {
+  const base = `${origin}${HLS_ROOT}//${liveId}`;
+  return { hls: `${base}/master.m3u8`, llhls: `${base}/llhls.m3u8?format=ts` };
+}
+
+/** Scheme, host and port the client reached us on; a Host that is not one gives a relative link. */
+export function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  return /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/.test(host) ? `${request.protocol}://${host}` : '';
+}
+
+export function registerLiveHlsRoutes(
+  app: FastifyInstance,
+  store: LiveStore,
+  loops: HlsLoops,
+  now: () => number,
+): void {
+  const startedAt = now() - PUBLISHED_AT_START * SEGMENT_MS;
+  const switches: HlsSwitches = { notFound: false, stalledAt: undefined, slowSegmentMs: 0 };
+  const published = () => switches.stalledAt ?? Math.floor((now() - startedAt) / SEGMENT_MS);
+
+  type Params = { id: string; liveId: string; file?: string; rendition?: string };
+  const renditionsOf = (request: FastifyRequest<{ Params: Params }>, reply: FastifyReply) => {
+    const { id, liveId } = request.params;
+    const live = store.live(/^\d{1,12}$/.test(liveId) ? Number(liveId) : 0);
+    if (!ROUTER_ID.test(id) || !live || live.status !== LIVE_ON_AIR || switches.notFound) {
+      void reply.code(404).type('text/plain').send('not found');
+      return undefined;
+    }
+    return PORTRAIT_LIVE_IDS.has(live.id) ? PORTRAIT_RENDITIONS : LANDSCAPE_RENDITIONS;
+  };
+  const renditionNamed = (renditions: readonly HlsRendition[], name: string | undefined) =>
+    renditions.find((r) => r.name === name);
+
+  for (const file of ['master.m3u8', 'llhls.m3u8']) {
+    app.get<{ Params: Params }>(`${HLS_ROOT}/:id/:liveId/${file}`, async (request, reply) => {
+      const renditions = renditionsOf(request, reply);
+      if (!renditions) return reply;
+      return reply.type(PLAYLIST_TYPE).header('cache-control', 'no-store').send(masterPlaylist(renditions));
+    });
+  }
+
+  app.get<{ Params: Params }>(`${HLS_ROOT}/:id/:liveId/:rendition/index.m3u8`, async (request, reply) => {
+    const renditions = renditionsOf(request, reply);
+    if (!renditions) return reply;
+    if (!renditionNamed(renditions, request.params.rendition)) return reply.code(404).send('not found');
+    return reply
+      .type(PLAYLIST_TYPE)
+      .header('cache-control', 'no-store')
+      .send(mediaPlaylist(published(), startedAt));
+  });
+
+  app.get<{ Params: Params }>(`${HLS_ROOT}/:id/:liveId/:rendition/:file`, async (request, reply) => {
+    const renditions = renditionsOf(request, reply);
+    if (!renditions) return reply;
+    const rendition = renditionNamed(renditions, request.params.rendition);
+    const sequence = SEGMENT_FILE.exec(request.params.file ?? '')?.[1];
+    if (!rendition || sequence === undefined || Number(sequence) >= published())
+      return reply.code(404).send('not found');
+    const bytes = await loops.segment(rendition, Number(sequence));
+    const late = switches.slowSegmentMs;
+    if (late > 0) await new Promise((resolve) => setTimeout(resolve, late));
+    return reply.type('video/mp2t').send(bytes);
+  });
+
+  // Loopback only (the admin guard covers "/__admin"): the faults a live stream meets.
+  app.post('/__admin/live/hls', async (request, reply) => {
+    const body = (request.body ?? {}) as { notFound?: unknown; stall?: unknown; slowSegmentMs?: unknown };
+    const slow = body.slowSegmentMs;
+    if (slow !== undefined && (typeof slow !== 'number' || slow < 0 || slow > MAX_SLOW_MS))
+      return reply.code(400).send({ error: `slowSegmentMs is 0 to ${MAX_SLOW_MS}` });
+    if (typeof body.notFound === 'boolean') switches.notFound = body.notFound;
+    if (typeof body.stall === 'boolean') switches.stalledAt = body.stall ? published() : undefined;
+    if (typeof slow === 'number') switches.slowSegmentMs = slow;
+    return { ...switches };
+  });
+
+  /** Encodes the loops ahead of the first viewer; a failure shows again at the first request. */
+  app.get('/__admin/live/hls/prepare', async () => {
+    await Promise.all([...LANDSCAPE_RENDITIONS, ...PORTRAIT_RENDITIONS].map((r) => loops.folder(r)));
+    return { ready: true };
+  });
+}

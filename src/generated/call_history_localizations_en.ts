@@ -1,0 +1,11 @@
+import type { CallHistoryLocalizations } from '@/generated/call_history_localizations';
+
+export class CallHistoryLocalizationsEn implements CallHistoryLocalizations {
+  readonly localeName = 'en';
+
+  readonly noCallHistoryYet = 'No call history yet';
+  readonly dialer = 'Dialer';
+  readonly voiceCall = 'Voice call';
+  readonly videoCall = 'Video call';
+  readonly deleteDigit = 'Delete';
+}

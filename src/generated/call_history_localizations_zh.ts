@@ -1,0 +1,11 @@
+import type { CallHistoryLocalizations } from '@/generated/call_history_localizations';
+
+export class CallHistoryLocalizationsZh implements CallHistoryLocalizations {
+  readonly localeName = 'zh';
+
+  readonly noCallHistoryYet = '还没有通话记录';
+  readonly dialer = '拨号器';
+  readonly voiceCall = '语音通话';
+  readonly videoCall = '视频电话';
+  readonly deleteDigit = '删除';
+}

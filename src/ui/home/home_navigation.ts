@@ -1,0 +1,106 @@
+import type { LivestreamModel } from '@/data/model/home/home_livestream';
+import { type GameMainHomeModel, VideoMainHomeModel } from '@/data/model/home/home_records';
+import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
+import type { MusicModel } from '@/data/model/music/music_model';
+import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
+import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
+import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
+
+const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
+const VIDEO_TAB = 3;
+const PROFILE_TAB = 4;
+
+/** Where the home tab's items and "See all" lead. Each resolves when the opened page is closed. */
+export const HomeNavigation = {
+  async openLiveDetail(live: LivestreamModel, isMounted: () => boolean): Promise<void> {
+    if (!FirebaseRemoteConfigService.isLivestreamEnabled()) return;
+    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
+    await push(`/liveDetail?liveId=${live.id ?? 0}`);
+  },
+
+  async openLivestreamHome(isMounted: () => boolean): Promise<void> {
+    if (!FirebaseRemoteConfigService.isLivestreamEnabled()) return;
+    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
+    await push('/liveHome');
+  },
+
+  async openMovie(film: MovieMainHomeModel, isMounted: () => boolean): Promise<void> {
+    if (!RecommendLoginDialog.guard()) return;
+    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
+    await push(`/movieDetail?movieId=${film.id}&categoryId=${film.categoryId}`);
+  },
+
+  async openMovieCategory(isMounted: () => boolean): Promise<void> {
+    if (!RecommendLoginDialog.guard()) return;
+    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
+    await push('/movieCategory');
+  },
+
+  /** Home videos open as short videos, without a sign-in. */
+  async openVideo(video: VideoMainHomeModel): Promise<void> {
+    const handOver = VideoMainHomeModel.toVideoModel(video);
+    await push('/video', { video: handOver, isshort: handOver.isShort === 1 });
+  },
+
+  async openVideoTab(isMounted: () => boolean): Promise<void> {
+    if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted())
+      MainPageSwitch.switchToTab(VIDEO_TAB);
+  },
+
+  async openGame(game: GameMainHomeModel): Promise<void> {
+    if (!RecommendLoginDialog.guard()) return;
+    const query = new URLSearchParams({
+      gameId: String(game.id),
+      title: game.name ?? '',
+      link: game.link ?? '',
+    });
+    await push(`/playGame?${query.toString()}`);
+  },
+
+  async openGamePortal(): Promise<void> {
+    if (RecommendLoginDialog.guard()) await push('/game');
+  },
+
+  async openGameLeaderboard(): Promise<void> {
+    if (RecommendLoginDialog.guard()) await push('/home/game-leaderboard');
+  },
+
+  async openMusicPlayer(song: MusicModel, songs: readonly MusicModel[]): Promise<void> {
+    if (!RecommendLoginDialog.guard() || !FirebaseRemoteConfigService.isMusicEnabled()) return;
+    const currentIndex = Math.max(
+      0,
+      songs.findIndex((candidate) => candidate.id === song.id),
+    );
+    await push('/musicPlayer', { songs, currentIndex, playAsPlaylist: true });
+  },
+
+  async openMusicHome(): Promise<void> {
+    if (RecommendLoginDialog.guard() && FirebaseRemoteConfigService.isMusicEnabled()) await push('/music');
+  },
+
+  async openPackageDetail(pkg: TelcoPackageModel): Promise<void> {
+    if (RecommendLoginDialog.guard()) await push('/selfcare/package', toSelfcarePackage(pkg));
+  },
+
+  async openAllPackages(packages: readonly TelcoPackageModel[]): Promise<void> {
+    await push('/home/all-packages', packages);
+  },
+
+  async openNotifications(): Promise<boolean> {
+    if (!RecommendLoginDialog.guard()) return false;
+    await push('/home/notifications');
+    return true;
+  },
+
+  async openSearch(): Promise<void> {
+    await push('/home/search');
+  },
+
+  openProfile(): void {
+    if (RecommendLoginDialog.guard()) MainPageSwitch.switchToTab(PROFILE_TAB);
+  },
+};

@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { HomePersistentCache, HomePrefetchCache } from '@/data/cache/home_caches';
+import { type HomeState, hasHomeContent } from '@/data/model/home/home_state';
+import { Platform } from '@/platform/app_platform';
+import { HomeBloc } from '@/ui/home/home_bloc';
+import { HomeBody } from '@/ui/home/home_body';
+import {
+  FetchHomeData,
+  HydrateHomeData,
+  RefreshHomeData,
+  RefreshLivestreams,
+  RefreshNotificationCount,
+} from '@/ui/home/home_events';
+import { HomeNavigation } from '@/ui/home/home_navigation';
+import { HomeVoucherCache } from '@/ui/home/home_voucher_cache';
+import { HomeVoucherSection } from '@/ui/home/home_voucher_section';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { homeTexts } from '@/utils/localization/home_texts';
+import { notificationTexts } from '@/utils/localization/notification_texts';
+import { HomePopupSession } from '@/utils/service/home_popup_session';
+import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
+import { NetworkReconnectService, waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
+
+/** After a resume the live strip refreshes once the app has settled. */
+const HOME_RESUME_DELAY_MS = 350;
+
+const isLoading = (state: HomeState) => state.loading;
+
+/**
+ * The home tab's page for one user: it owns the state holder, fills it from the caches at once,
+ * then fetches; it refreshes the lives on resume and reloads what is missing after a reconnect.
+ */
+export function HomePage({
+  isShown,
+  isNoLogin,
+}: {
+  readonly isShown: () => boolean;
+  readonly isNoLogin: boolean;
+}) {
+  const app = useAppLocalizations();
+  const texts = homeTexts(app.localeName);
+  const bell = notificationTexts(app.localeName);
+  const bloc = useMemo(() => new HomeBloc(HomePrefetchCache.read()), []);
+  const state = useBloc(bloc);
+  const mounted = useRef(true);
+  const bootstrapPending = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      await HomePersistentCache.hydrateMemoryCache();
+      if (!mounted.current) return;
+      const cached = HomePrefetchCache.read();
+      if (cached && !hasHomeContent(bloc.state)) bloc.add(new HydrateHomeData(cached));
+      bootstrapPending.current = false;
+      bloc.add(new FetchHomeData());
+    })();
+    return () => {
+      mounted.current = false;
+      void bloc.close();
+    };
+  }, [bloc]);
+
+  // A sign-in on this page: what is shown is refreshed; with nothing shown the home loads afresh.
+  const wasNoLogin = useRef(isNoLogin);
+  useEffect(() => {
+    const signedIn = wasNoLogin.current && !isNoLogin;
+    wasNoLogin.current = isNoLogin;
+    if (!signedIn) return;
+    if (hasHomeContent(bloc.state)) {
+      bloc.add(new RefreshHomeData());
+      return;
+    }
+    HomePrefetchService.reset();
+    bloc.add(new FetchHomeData());
+  }, [bloc, isNoLogin]);
+
+  // Several resumes close together give one refresh; none while another tab or page covers home.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = Platform.current.lifecycle.subscribe((lifecycle) => {
+      clearTimeout(timer);
+      if (lifecycle !== 'resumed') return;
+      timer = setTimeout(() => {
+        if (mounted.current && HomePopupSession.isHomeTabShown && isShown())
+          bloc.add(new RefreshLivestreams());
+      }, HOME_RESUME_DELAY_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [bloc, isShown]);
+
+  useEffect(() => {
+    let reloading = false;
+    return NetworkReconnectService.onReconnect(() => {
+      if (reloading) return;
+      reloading = true;
+      void (async () => {
+        try {
+          void HomeVoucherCache.refresh();
+          if (bootstrapPending.current) {
+            bootstrapPending.current = false;
+            return;
+          }
+          const wasLoading = bloc.state.loading;
+          const ended = await waitForCurrentLoad(bloc.state, isLoading, bloc);
+          if (!mounted.current || !ended) return;
+          // A load running at the signal already used the restored network.
+          if (wasLoading && hasHomeContent(ended) && ended.error === undefined) return;
+          HomePrefetchService.reset();
+          bloc.add(hasHomeContent(ended) ? new RefreshHomeData() : new FetchHomeData());
+        } finally {
+          reloading = false;
+        }
+      })();
+    });
+  }, [bloc]);
+
+  const onRefresh = useCallback(async () => {
+    // Subscribed first, so the end of the load is never missed.
+    const ended = waitForCurrentLoad({ ...bloc.state, loading: true }, isLoading, bloc);
+    bloc.add(new RefreshHomeData());
+    void HomeVoucherCache.refresh();
+    await ended;
+  }, [bloc]);
+
+  const onLivesChanged = useCallback(() => bloc.add(new RefreshLivestreams()), [bloc]);
+  const count = state.notificationCount;
+  return (
+    <section data-testid="tab-content-tabHome" style={{ height: '100%' }}>
+      <HomeBody
+        state={state}
+        texts={texts}
+        errorText={(key) => BlocErrorLocalizer.resolveWithL10n(app, key)}
+        voucherSection={<HomeVoucherSection texts={texts} />}
+        onRefresh={onRefresh}
+        onLivesChanged={onLivesChanged}
+        toolbar={{
+          notificationLabel:
+            count > 0
+              ? `${bell.notificationTitle}, ${bell.unreadNotifications(count)}`
+              : bell.notificationTitle,
+          onNotifications: async () => {
+            if (!(await HomeNavigation.openNotifications())) return;
+            if (mounted.current) bloc.add(new RefreshNotificationCount());
+          },
+          onSearch: () => void HomeNavigation.openSearch(),
+          onAvatar: () => HomeNavigation.openProfile(),
+        }}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,85 @@
+import { ListenerSet } from '@/base/listener_set';
+import { AppLogger } from '@/base/logger';
+import { GUEST_OWNER, homeCacheOwner } from '@/data/cache/home_cache_owner';
+import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
+import type { SelfcareVoucherRepository } from '@/data/repository/selfcare/selfcare_voucher_repository';
+
+type Vouchers = readonly SelfcareVoucherModel[];
+
+interface OwnedLoad {
+  readonly owner: string;
+  readonly vouchers: Promise<Vouchers>;
+}
+
+/**
+ * The user's vouchers for the home strip, kept for the process: a new home page shows them at
+ * once. One load at a time; whoever asks meanwhile joins it. The list belongs to the user it was
+ * loaded for: another user never sees it.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide caches are static, as the rest of the app calls them
+export class HomeVoucherCache {
+  private static list: { readonly owner: string; readonly vouchers: Vouchers } | undefined;
+  private static inFlight: OwnedLoad | undefined;
+  private static loads = 0;
+  private static readonly listeners = new ListenerSet<void>();
+  /** The repository arrives with the first load: its request signing is not needed before. */
+  static repository: () => Promise<Pick<SelfcareVoucherRepository, 'getVoucherListAll'>> = async () =>
+    new (await import('@/data/repository/selfcare/selfcare_voucher_repository')).SelfcareVoucherRepository();
+  static currentOwner: () => string = () => homeCacheOwner();
+
+  /** The cached list of the current user, if loaded. */
+  static get vouchers(): Vouchers | undefined {
+    const list = HomeVoucherCache.list;
+    return list && list.owner === HomeVoucherCache.currentOwner() ? list.vouchers : undefined;
+  }
+
+  /** Told whenever a load stored a list. */
+  static subscribe(listener: () => void): () => void {
+    return HomeVoucherCache.listeners.add(listener);
+  }
+
+  /** The cached list, or the one load's result. */
+  static load(): Promise<Vouchers> {
+    const cached = HomeVoucherCache.vouchers;
+    if (cached) return Promise.resolve(cached);
+    const owner = HomeVoucherCache.currentOwner();
+    // A guest has no vouchers to ask for.
+    if (owner === GUEST_OWNER) return Promise.resolve([]);
+    const running = HomeVoucherCache.inFlight;
+    if (running && running.owner === owner) return running.vouchers;
+    const generation = ++HomeVoucherCache.loads;
+    const current = () => HomeVoucherCache.loads === generation;
+    const load: OwnedLoad = {
+      owner,
+      vouchers: (async () => {
+        try {
+          const vouchers = await (await HomeVoucherCache.repository()).getVoucherListAll(0);
+          // Stored only for the user it was asked for, and only by the load still current.
+          if (current() && HomeVoucherCache.currentOwner() === owner) {
+            HomeVoucherCache.list = { owner, vouchers };
+            HomeVoucherCache.listeners.emit();
+          }
+          return vouchers;
+        } catch (error) {
+          AppLogger.instance.w(`HomeVoucherCache: the vouchers could not be loaded: ${String(error)}`);
+          return [];
+        } finally {
+          if (current()) HomeVoucherCache.inFlight = undefined;
+        }
+      })(),
+    };
+    HomeVoucherCache.inFlight = load;
+    return load.vouchers;
+  }
+
+  /** Loads afresh, unless a load is running already: that one is the refresh. */
+  static async refresh(): Promise<void> {
+    const running = HomeVoucherCache.inFlight;
+    if (running && running.owner === HomeVoucherCache.currentOwner()) {
+      await running.vouchers;
+      return;
+    }
+    HomeVoucherCache.list = undefined;
+    await HomeVoucherCache.load();
+  }
+}

@@ -1,0 +1,56 @@
+import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
+
+/** The self-care package record the package detail and purchase pages take. */
+export interface SelfcarePackageModel {
+  readonly productName: string | null;
+  readonly fee: number;
+  readonly policy: null;
+  readonly shortDescription: string | null;
+  readonly description: string | null;
+  readonly priority: number | null;
+  readonly shortCode: number | null;
+  readonly packageCode: string | null;
+  readonly packageType: number | null;
+  readonly promotion: number | null;
+  readonly picture: string | null;
+  readonly effectDate: null;
+  readonly groupId: string | null;
+  readonly registered: boolean;
+}
+
+const VAS_TYPES: Readonly<Record<string, number>> = {
+  DATA: 1,
+  FREETALK: 2,
+  VOICE: 2,
+  VAS: 3,
+  VAS_OTHER: 4,
+  PROMOTION: 5,
+};
+
+const wholeNumber = (text: string | null): number | null =>
+  text !== null && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+
+/** A package type: its number, else its name. */
+export function parseVasType(text: string | null): number | null {
+  return wholeNumber(text ?? '') ?? VAS_TYPES[(text ?? '').trim().toUpperCase()] ?? null;
+}
+
+export function toSelfcarePackage(pkg: TelcoPackageModel): SelfcarePackageModel {
+  const fee = Number.parseFloat(pkg.fee ?? '0');
+  return {
+    productName: pkg.productName,
+    fee: Number.isFinite(fee) ? fee : 0,
+    policy: null,
+    shortDescription: pkg.sortDesc,
+    description: pkg.description,
+    priority: wholeNumber(pkg.priority),
+    shortCode: wholeNumber(pkg.shortCode),
+    packageCode: pkg.vasCode,
+    packageType: parseVasType(pkg.vasType),
+    promotion: wholeNumber(pkg.promotion),
+    picture: pkg.pathImageShow,
+    effectDate: null,
+    groupId: pkg.groupid,
+    registered: pkg.isRegistered,
+  };
+}

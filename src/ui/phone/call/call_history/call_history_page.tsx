@@ -1,0 +1,193 @@
+import { ArrowDownLeft, ArrowUpRight, Grid3x3, Phone, Video } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { AppLogger } from '@/base/logger';
+import { useBloc } from '@/base/use_bloc';
+import { useBlocLifetime } from '@/base/use_bloc_changes';
+import { CallHistoryBloc } from '@/ui/phone/call/call_history/call_history_bloc';
+import { CallHistoryLoadMore, CallHistoryStarted } from '@/ui/phone/call/call_history/call_history_event';
+import type { CallHistoryItem } from '@/ui/phone/call/call_history/call_history_item';
+import styles from '@/ui/phone/call/call_history/call_history_page.module.css';
+import type { CallHistoryState } from '@/ui/phone/call/call_history/call_history_state';
+import { callHistoryTexts } from '@/ui/phone/call/call_history/call_history_texts';
+import { callHistoryDeps } from '@/ui/phone/call/call_history/call_history_wiring';
+import { formatOttListTime } from '@/ui/phone/widgets/ott_time_format';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { CallMessageHelper } from '@/utils/helper/call_message_helper';
+import { CallOutgoingHelper } from '@/utils/helper/call_outgoing_helper';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+
+const AVATAR_SIZE = 46;
+/** How near the end a scroll asks for the next page. */
+const LOAD_MORE_MARGIN_PX = 200;
+
+/** Whether the list should read further: near its end, or not filling its box at all. */
+export function wantsMoreRows(
+  state: CallHistoryState,
+  scroll: { scrollTop: number; scrollHeight: number; clientHeight: number },
+): boolean {
+  if (state.hasReachedMax || state.isLoadingMore) return false;
+  return scroll.scrollTop >= scroll.scrollHeight - scroll.clientHeight - LOAD_MORE_MARGIN_PX;
+}
+
+function callBack(item: CallHistoryItem, isVideo: boolean, language: string): void {
+  void CallOutgoingHelper.startFromPeerJid((location) => RootNavigator.instance.push(location), {
+    avatarUrl: item.avatarUrl,
+    isVideo,
+    peerJid: item.threadId,
+    title: item.name,
+    language,
+  });
+}
+
+function DirectionArrow({ item }: { item: CallHistoryItem }) {
+  if (item.direction === 'outgoing')
+    return (
+      <ArrowUpRight className={styles.outgoing} size={16} aria-hidden="true" data-direction="outgoing" />
+    );
+  return (
+    <ArrowDownLeft
+      className={item.direction === 'missed' ? styles.missed : styles.incoming}
+      size={16}
+      aria-hidden="true"
+      data-direction={item.direction}
+    />
+  );
+}
+
+function CallRow({ item, nowMs }: { item: CallHistoryItem; nowMs: number }) {
+  const localizations = useAppLocalizations();
+  const texts = callHistoryTexts(localizations.localeName);
+  const time = formatOttListTime(item.timestamp, nowMs);
+  const label = CallMessageHelper.formatLabel(
+    localizations,
+    item.isOutgoing,
+    item.isVideo,
+    CallMessageHelper.knownOutcome(item.outcome),
+  );
+  const line = time === '' ? label : `${time} • ${label}`;
+  return (
+    <li className={styles.row} data-testid="callHistoryRow" data-thread-id={item.threadId}>
+      <button
+        type="button"
+        className={styles.main}
+        aria-label={`${item.name}, ${line}`}
+        onClick={() => callBack(item, item.isVideo, localizations.localeName)}
+      >
+        <AvatarWidget
+          avatar={item.avatarUrl}
+          ownerKey={item.threadId === '' ? item.name : item.threadId}
+          name={item.name}
+          size={AVATAR_SIZE}
+          mode="contact"
+        />
+        <span className={styles.middle}>
+          <span
+            className={`${styles.name} ${item.isMissed ? styles.missedName : ''}`}
+            data-testid="callHistoryName"
+            data-missed={item.isMissed ? 'true' : 'false'}
+          >
+            {item.name}
+          </span>
+          <span className={styles.detail}>
+            <DirectionArrow item={item} />
+            <span className={styles.label} data-testid="callHistoryLabel">
+              {line}
+            </span>
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className={`${styles.action} ${styles.voice}`}
+        aria-label={texts.voiceCall}
+        title={texts.voiceCall}
+        data-testid="callHistoryVoice"
+        onClick={() => callBack(item, false, localizations.localeName)}
+      >
+        <Phone size={20} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={`${styles.action} ${styles.video}`}
+        aria-label={texts.videoCall}
+        title={texts.videoCall}
+        data-testid="callHistoryVideo"
+        onClick={() => callBack(item, true, localizations.localeName)}
+      >
+        <Video size={20} aria-hidden="true" />
+      </button>
+    </li>
+  );
+}
+
+// The dialer comes with its own chunk, the first time it is asked for.
+const openDialer = async (language: string) =>
+  (await import('@/ui/phone/call/dialer/dialer_page')).DialerSheet.show(language);
+
+/** The rows of one history, asking for more as the user nears the end or while they fit the box. */
+export function CallHistoryPage({ bloc }: { bloc: CallHistoryBloc }) {
+  useBlocLifetime(bloc, () => new CallHistoryStarted());
+  const state = useBloc(bloc);
+  const { localeName } = useAppLocalizations();
+  const texts = callHistoryTexts(localeName);
+  const list = useRef<HTMLDivElement>(null);
+  const nowMs = Date.now();
+
+  const askIfNear = () => {
+    const box = list.current;
+    if (box && wantsMoreRows(bloc.state, box)) bloc.add(new CallHistoryLoadMore());
+  };
+  // Rows that do not fill the box cannot be scrolled: read further until they do or run out.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-checked on every new list
+  useEffect(askIfNear, [state]);
+
+  if (state.items.length === 0)
+    return (
+      <div className={styles.empty} ref={list}>
+        <p>{texts.noCallHistoryYet}</p>
+        <button type="button" className={styles.dialer} onClick={() => void openDialer(localeName)}>
+          <Grid3x3 size={20} aria-hidden="true" />
+          {texts.dialer}
+        </button>
+      </div>
+    );
+  return (
+    <div
+      className={styles.list}
+      ref={list}
+      onScroll={askIfNear}
+      aria-busy={state.isLoadingMore}
+      data-testid="callHistoryList"
+    >
+      <ul className={styles.rows}>
+        {state.items.map((item) => (
+          <CallRow key={`${item.threadId}_${item.timestamp}`} item={item} nowMs={nowMs} />
+        ))}
+      </ul>
+      {state.isLoadingMore && (
+        <div className={styles.more}>
+          <span className={styles.spinner} aria-hidden="true" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The "Calls" tab: one history for the phone page's life, built once the database is open. */
+export function CallHistoryTab() {
+  const [bloc, setBloc] = useState<CallHistoryBloc>();
+  useEffect(() => {
+    let live = true;
+    callHistoryDeps().then(
+      (deps) => {
+        if (live) setBloc(new CallHistoryBloc(deps));
+      },
+      (error: unknown) => AppLogger.instance.e('CallHistoryTab: the call history could not open', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return bloc === undefined ? null : <CallHistoryPage bloc={bloc} />;
+}
