@@ -17,11 +17,9 @@ test('a text status is posted, refused past ten lines, and watched by another us
   request,
 }) => {
   test.setTimeout(150_000);
-  // The browser reports the upload the walk cuts off, and the ring asking the server for the
-  // just-posted story's local copy until the list brings its address (a known gap of the ring).
+  // The browser reports the upload the walk cuts off.
   const ana = await signIn('Ana', {
-    counted: (problems) =>
-      problems.filter((problem) => !/ERR_EMPTY_RESPONSE|uploadStoryFile|404 .*\/tmp\/norm_/.test(problem)),
+    counted: (problems) => problems.filter((problem) => !/ERR_EMPTY_RESPONSE|uploadStoryFile/.test(problem)),
   });
   const bela = await signIn('Bela');
   await openStoryTab(ana.page);
