@@ -267,7 +267,7 @@ test('without the story tab the bar shows Chats and Calls; Mark all as read clea
 
   await longPress(row(page, a));
   await page.getByTestId('phoneTab-calls').click();
-  await expect(page.getByTestId('tab-content-phone-calls')).toBeVisible();
+  await expect(page.getByTestId('phoneScreen').getByText('No call history yet')).toBeVisible();
   await expect(page.getByTestId('phonePageFab')).toHaveCount(0);
   await page.getByTestId('phoneTab-chats').click();
   await page.getByTestId('selectionFooter').getByRole('button', { name: 'Cancel' }).click();

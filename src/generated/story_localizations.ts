@@ -38,4 +38,13 @@ export interface StoryLocalizations {
   seenBy(count: number): string;
   readonly noViewersYet: string;
   readonly loadViewersFailed: string;
+
+  // Text status
+  readonly createTextStatus: string;
+  readonly enterText: string;
+  readonly statusLimit: string;
+  readonly textColor: string;
+  readonly textStyle: string;
+  readonly backgroundColor: string;
+  readonly sendStory: string;
 }

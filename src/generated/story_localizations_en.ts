@@ -38,4 +38,13 @@ export class StoryLocalizationsEn implements StoryLocalizations {
   }
   readonly noViewersYet = 'No viewers yet';
   readonly loadViewersFailed = 'Load viewers failed';
+
+  // Text status
+  readonly createTextStatus = 'Text status';
+  readonly enterText = 'Enter text...';
+  readonly statusLimit = 'Your status update cannot exceed 700 characters or 10 lines.';
+  readonly textColor = 'Text colour';
+  readonly textStyle = 'Text style';
+  readonly backgroundColor = 'Background colour';
+  readonly sendStory = 'Send story';
 }

@@ -38,4 +38,13 @@ export class StoryLocalizationsTet implements StoryLocalizations {
   }
   readonly noViewersYet = 'Seidauk iha telespetadór';
   readonly loadViewersFailed = 'Karrega telespetadór falha';
+
+  // Text status
+  readonly createTextStatus = 'Estatutu testu';
+  readonly enterText = 'Hatama testu...';
+  readonly statusLimit = 'Ita-boot nia atualizasaun estatutu labele liu karakter 700 ka liña 10.';
+  readonly textColor = 'Kór testu';
+  readonly textStyle = 'Estilu testu';
+  readonly backgroundColor = 'Kór fundu';
+  readonly sendStory = 'Haruka istória';
 }

@@ -38,4 +38,13 @@ export class StoryLocalizationsVi implements StoryLocalizations {
   }
   readonly noViewersYet = 'Chưa có ai xem';
   readonly loadViewersFailed = 'Tải danh sách người xem thất bại';
+
+  // Text status
+  readonly createTextStatus = 'Trạng thái văn bản';
+  readonly enterText = 'Nhập văn bản...';
+  readonly statusLimit = 'Trạng thái không được quá 700 ký tự hoặc 10 dòng.';
+  readonly textColor = 'Màu chữ';
+  readonly textStyle = 'Kiểu chữ';
+  readonly backgroundColor = 'Màu nền';
+  readonly sendStory = 'Gửi story';
 }

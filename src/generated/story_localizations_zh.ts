@@ -38,4 +38,13 @@ export class StoryLocalizationsZh implements StoryLocalizations {
   }
   readonly noViewersYet = '还没有观众';
   readonly loadViewersFailed = '加载查看器失败';
+
+  // Text status
+  readonly createTextStatus = '文字状态';
+  readonly enterText = '输入文字...';
+  readonly statusLimit = '您的状态更新不能超过 700 个字符或 10 行。';
+  readonly textColor = '文字颜色';
+  readonly textStyle = '文字样式';
+  readonly backgroundColor = '背景颜色';
+  readonly sendStory = '发布故事';
 }

@@ -95,9 +95,12 @@ describe('StoryRepository against the sandbox', () => {
     expect(listed.find((item) => item.content === 'Sunset')?.msisdn).toBe(BELA.msisdn);
 
     expect(bela.postedTo('/uploadStory')).toBe(1);
+    // A caption of several lines travels with CRLF breaks and its digest still matches.
+    expect((await bela.uploadStory('first line\nsecond line', file, 'image')).isPosted).toBe(true);
+    expect(bela.postedTo('/uploadStory')).toBe(2);
     const refused = await bela.uploadStory('beach #sensitive', file, 'image');
     expect([refused.isPosted, refused.errorCode]).toEqual([false, 205]);
-    expect(bela.postedTo('/uploadStory')).toBe(1);
+    expect(bela.postedTo('/uploadStory')).toBe(2);
   });
 
   it.each([

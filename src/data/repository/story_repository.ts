@@ -174,13 +174,15 @@ export class StoryRepository {
     file: StoryUploadFile,
     type: StoryMediaType,
   ): Promise<StoryUploadFileResponse> {
-    const { msisdn, timestamp, security } = await this.signedFields(`${type}${content}`);
+    // A form sends every line break of a text as CRLF, so the digest is made over the text as sent.
+    const sent = content.replace(/\r\n|\r|\n/g, '\r\n');
+    const { msisdn, timestamp, security } = await this.signedFields(`${type}${sent}`);
     const form = new FormData();
     form.append('uploadfile', file.blob, file.name.slice(file.name.lastIndexOf('/') + 1));
     form.append('token', this.context.sessionToken());
     form.append('msisdn', msisdn);
     form.append('type', type);
-    form.append('content', content);
+    form.append('content', sent);
     form.append('timestamp', timestamp);
     form.append('security', security);
     return new StoryUploadFileResponse(await this.api.uploadFile(form, this.endpoints.API_STORY_UPLOAD_FILE));

@@ -1,8 +1,10 @@
+import { PenLine } from 'lucide-react';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
 import type { StoryGroupModel } from '@/data/model/story/story_models';
 import { ContactRepository } from '@/data/repository/contact_repository';
+import { openCreateTextStatusPage } from '@/ui/phone/story/create/create_text_status_page';
 import { openMyStoryPage } from '@/ui/phone/story/my_story_page';
 import {
   isEmptyStoryList,
@@ -138,6 +140,10 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
     });
     if (result === true && shown.current) bloc.add(new StoryRefreshRequested(false));
   };
+  const createTextStatus = async () => {
+    const result = await openCreateTextStatusPage(bloc);
+    if (result === true) ToastHelper.showToast(texts.uploadingYourStory, () => shown.current);
+  };
   const onScroll = () => {
     const element = list.current;
     if (!element) return;
@@ -193,6 +199,15 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
         )}
         <div className={styles.tail} />
       </div>
+      <button
+        type="button"
+        className={`${styles.fab} ${styles.textFab}`}
+        aria-label={texts.createTextStatus}
+        data-testid="storyCreateText"
+        onClick={() => void createTextStatus()}
+      >
+        <PenLine size={24} aria-hidden="true" />
+      </button>
       {state.loading && (
         <div className={styles.veil}>
           <span className={styles.spinner} role="progressbar" aria-label={texts.myStatus} />

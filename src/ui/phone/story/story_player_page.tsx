@@ -11,6 +11,7 @@ import { type StoryBloc, StoryDeleteRequested, StoryMarkVisitedRequested } from 
 import styles from '@/ui/phone/story/story_player.module.css';
 import { StoryUtils } from '@/ui/phone/story/story_utils';
 import { showStoryViewerList } from '@/ui/phone/story/story_viewer_list_sheet';
+import { useStoryMedia } from '@/ui/phone/story/use_story_media_url';
 import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
@@ -119,6 +120,7 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
   const group = groups[position.group];
   const stories = useMemo(() => group?.resolvedDetails ?? [], [group]);
   const story: StoryItemModel | undefined = stories[position.story];
+  const picture = useStoryMedia(story?.displayUrl ?? '');
   const own =
     props.isOwnerView ||
     (group !== undefined && group.storyOwner !== '' && group.storyOwner === UserInfo.instance.getJidNumber());
@@ -303,7 +305,7 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
         ) : story ? (
           <img
             className={styles.image}
-            src={story.displayUrl}
+            src={picture.localFileUrl ?? (picture.image || undefined)}
             alt=""
             data-testid="storyImage"
             draggable={false}

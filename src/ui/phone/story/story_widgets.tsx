@@ -6,6 +6,7 @@ import { AppColors } from '@/res/app_styles';
 import styles from '@/ui/phone/story/story_page.module.css';
 import { arcPath, storyRingArcs } from '@/ui/phone/story/story_ring_geometry';
 import { StoryUtils } from '@/ui/phone/story/story_utils';
+import { useStoryMedia } from '@/ui/phone/story/use_story_media_url';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
@@ -25,14 +26,15 @@ export function StoryRingAvatar(props: {
   readonly name?: string | undefined;
 }) {
   const last = props.stories[props.stories.length - 1];
-  const image =
+  const media = useStoryMedia(
     props.imageUrl !== undefined && props.imageUrl !== ''
       ? props.imageUrl
       : last
         ? last.thumbnail !== ''
           ? last.thumbnail
           : last.filePath
-        : '';
+        : '',
+  );
   const arcs = storyRingArcs(props.stories.length);
   const unseen = props.stories.filter((story) => !props.seen.has(story.id)).length;
   return (
@@ -51,11 +53,12 @@ export function StoryRingAvatar(props: {
         ))}
       </svg>
       <div className={styles.ringPicture}>
-        {image === '' ? (
+        {media.image === '' && media.localFileUrl === undefined ? (
           <Placeholder name={props.name} />
         ) : (
           <SafeNetworkImage
-            image={image}
+            image={media.image}
+            localFileUrl={media.localFileUrl}
             width={54}
             height={54}
             fit="cover"
