@@ -124,13 +124,41 @@ export function songs(pictureOf: PictureOf) {
 }
 
 export function banners(pictureOf: PictureOf) {
-  return [{ id: 1, bnPosition: 'BannerHome', imageUrl: pictureOf('banner-1'), deepLink: 'nuvaro://music' }];
+  return [
+    {
+      id: 1,
+      bnPosition: 'BannerHome',
+      imageUrl: pictureOf('banner-1'),
+      deepLink: 'nuvaro://selfcare/stores',
+      btnLabel: 'Find a store',
+    },
+    { id: 2, bnPosition: 'BannerHome', imageUrl: pictureOf('banner-2'), deepLink: 'nuvaro://music' },
+    { id: 3, bnPosition: 'BannerHome', imageUrl: pictureOf('banner-3'), deepLink: 'nuvaro://game' },
+  ];
 }
 
+/** The popup banner, sent only to a subscriber seeded for it. */
+export function popupBanners(pictureOf: PictureOf) {
+  return [
+    {
+      id: 10,
+      bnPosition: 'flash10',
+      imageUrl: pictureOf('banner-popup'),
+      deepLink: 'nuvaro://selfcare/stores',
+      btnLabel: 'Year-end offers',
+    },
+  ];
+}
+
+/** Seven functions; all but the video leaderboard need an account. */
 export const FUNCTIONS = [
   { id: 1, title: 'Video', type: 1, enable: 1, deeplink: 'nuvaro://video' },
   { id: 2, title: 'Music', type: 1, enable: 1, deeplink: 'nuvaro://music' },
   { id: 4, title: 'Self-care', type: 1, enable: 1, deeplink: 'nuvaro://selfcare' },
+  { id: 144, title: 'Top videos', type: 1, enable: 1, deeplink: '' },
+  { id: 6, title: 'Games', type: 1, enable: 1, deeplink: 'nuvaro://game' },
+  { id: 3, title: 'Loyalty', type: 1, enable: 1, deeplink: 'nuvaro://selfcare/loyalty' },
+  { id: 7, title: 'Vote', type: 1, enable: 1, deeplink: 'nuvaro://votting' },
 ];
 
 /** The packages a subscriber is offered when nothing was seeded for the number. */

@@ -25,6 +25,8 @@ interface UserSeed {
   listDelayMs?: number;
   /** This category's first item comes with a field of the wrong type. */
   badField?: string;
+  /** The popup banner list holds one banner. */
+  popup?: boolean;
 }
 
 function applySchema(db: SandboxDatabase): void {
@@ -138,7 +140,11 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
         code: 200,
         result: catalogue.banners(pictures(request)),
       }));
-      app.get('/VokariAPI/banner/list', async () => ({ code: 200, result: [] }));
+      app.get('/VokariAPI/banner/list', async (request) => {
+        const { position = '' } = request.query as { position?: string };
+        const popup = position === 'flash10' && seeded(request).seed.popup === true;
+        return { code: 200, result: popup ? catalogue.popupBanners(pictures(request)) : [] };
+      });
       app.get('/VokariAPI/homepage/function/list', async () => ({ code: 200, data: catalogue.FUNCTIONS }));
       app.get('/video-service/v1/video/hot/new', async (request) => {
         const { seed } = seeded(request);

@@ -37,4 +37,9 @@ export interface HomeLocalizations {
   readonly detail: string;
   readonly buy: string;
   readonly myVouchers: string;
+
+  // Quick functions and banners
+  readonly more: string;
+  readonly banner: (index: number, count: number) => string;
+  readonly functionsSheet: string;
 }

@@ -35,4 +35,7 @@ export class HomeLocalizationsEn implements HomeLocalizations {
   readonly detail = 'Detail';
   readonly buy = 'Buy';
   readonly myVouchers = 'My Vouchers';
+  readonly more = 'More';
+  readonly banner = (index: number, count: number) => `Banner ${index} of ${count}`;
+  readonly functionsSheet = 'All functions';
 }

@@ -35,4 +35,7 @@ export class HomeLocalizationsTet implements HomeLocalizations {
   readonly detail = 'Detalhe';
   readonly buy = 'Sosa';
   readonly myVouchers = 'My vouchers';
+  readonly more = 'Diak liu';
+  readonly banner = (index: number, count: number) => `Banner ${index} husi ${count}`;
+  readonly functionsSheet = 'Funsaun hotu';
 }

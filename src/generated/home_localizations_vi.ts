@@ -35,4 +35,7 @@ export class HomeLocalizationsVi implements HomeLocalizations {
   readonly detail = 'Chi tiết';
   readonly buy = 'Mua';
   readonly myVouchers = 'Voucher của tôi';
+  readonly more = 'Thêm';
+  readonly banner = (index: number, count: number) => `Biểu ngữ ${index}/${count}`;
+  readonly functionsSheet = 'Tất cả chức năng';
 }

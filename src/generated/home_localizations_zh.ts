@@ -35,4 +35,7 @@ export class HomeLocalizationsZh implements HomeLocalizations {
   readonly detail = '详情';
   readonly buy = '购买';
   readonly myVouchers = '我的优惠券';
+  readonly more = '更多的';
+  readonly banner = (index: number, count: number) => `横幅 ${index}/${count}`;
+  readonly functionsSheet = '全部功能';
 }

@@ -6,18 +6,30 @@ import { HomeToolbar, type HomeToolbarProps } from '@/ui/home/home_toolbar';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 
 import type { HomeSectionListProps } from '@/ui/home/widgets/home_section_list';
+import type { HomeTopWidgetsProps } from '@/ui/home/widgets/home_top_widgets';
 
 // The sections' cards arrive in a chunk of their own. The tab waits for it before it shows, so a
 // cached home paints its sections on its very first frame.
 let LoadedSectionList: ComponentType<HomeSectionListProps> | undefined;
+let LoadedTopWidgets: ComponentType<HomeTopWidgetsProps> | undefined;
 
 export async function preloadHomeSections(): Promise<void> {
-  LoadedSectionList ??= (await import('@/ui/home/widgets/home_section_list')).HomeSectionList;
+  const [list, top] = await Promise.all([
+    import('@/ui/home/widgets/home_section_list'),
+    import('@/ui/home/widgets/home_top_widgets'),
+  ]);
+  LoadedSectionList ??= list.HomeSectionList;
+  LoadedTopWidgets ??= top.HomeTopWidgets;
 }
 
 const LazySectionList = lazy(async () => {
   await preloadHomeSections();
   return { default: LoadedSectionList! };
+});
+
+const LazyTopWidgets = lazy(async () => {
+  await preloadHomeSections();
+  return { default: LoadedTopWidgets! };
 });
 
 export interface HomeBodyProps {
@@ -29,6 +41,7 @@ export interface HomeBodyProps {
   readonly voucherSection: ReactNode;
   readonly onRefresh: () => Promise<void>;
   readonly onLivesChanged: () => void;
+  readonly top: Pick<HomeTopWidgetsProps, 'onBanner' | 'onFunction' | 'onMore'>;
 }
 
 /** The home tab's page: its bar over a spinner or the pull-to-refresh list of sections. */
@@ -36,6 +49,7 @@ export function HomeBody(props: HomeBodyProps) {
   const { state, texts } = props;
   const content = hasHomeContent(state);
   const HomeSectionList = LoadedSectionList ?? LazySectionList;
+  const HomeTopWidgets = LoadedTopWidgets ?? LazyTopWidgets;
   return (
     <div className={styles.tab}>
       <HomeToolbar {...props.toolbar} texts={texts} notificationCount={state.notificationCount} />
@@ -61,6 +75,12 @@ export function HomeBody(props: HomeBodyProps) {
             </p>
           )}
           <Suspense>
+            <HomeTopWidgets
+              banners={state.banners}
+              functions={state.functions}
+              texts={texts}
+              {...props.top}
+            />
             <HomeSectionList
               sections={state.sections}
               texts={texts}

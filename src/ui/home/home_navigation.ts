@@ -1,21 +1,67 @@
 import type { LivestreamModel } from '@/data/model/home/home_livestream';
-import { type GameMainHomeModel, VideoMainHomeModel } from '@/data/model/home/home_records';
+import {
+  type BannerModel,
+  type GameMainHomeModel,
+  type HomeFunctionModel,
+  VideoMainHomeModel,
+} from '@/data/model/home/home_records';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MusicModel } from '@/data/model/music/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
+import { RemoteConfigFeatureGate } from '@/utils/service/remote_config_feature_gate';
 
+// Links are opened rarely: their parser arrives with the first tap.
+const openLink = async (isMounted: () => boolean, link: string, title: string | undefined) =>
+  (await import('@/utils/helper/deep_link/deep_link_helper')).DeepLinkHelper.openSchemaLink(
+    isMounted,
+    link,
+    title,
+  );
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
 const VIDEO_TAB = 3;
 const PROFILE_TAB = 4;
 
 /** Where the home tab's items and "See all" lead. Each resolves when the opened page is closed. */
 export const HomeNavigation = {
+  /** A quick function: switched off does nothing; a guest gets only the sign-in dialog where one is needed. */
+  async openFunction(fn: HomeFunctionModel, isMounted: () => boolean): Promise<void> {
+    if (!RemoteConfigFeatureGate.isHomeFunctionEnabled({ id: fn.id, deeplink: fn.deeplink ?? '' })) return;
+    if (functionNeedsAccount(fn) && !RecommendLoginDialog.guard()) return;
+    const action = homeFunctionAction(fn);
+    switch (action.kind) {
+      case 'nothing':
+        return;
+      case 'tab':
+        if (isMounted()) MainPageSwitch.switchToTab(action.tab);
+        return;
+      case 'music':
+        if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted()) await push('/music');
+        return;
+      case 'push':
+        if (action.mediaGuard && !(await MobileDataRegistrationService.guardMediaAccess())) return;
+        if (isMounted()) await push(action.location);
+        return;
+      case 'link':
+        await openLink(isMounted, action.link, action.title);
+        return;
+    }
+  },
+
+  /** A banner of the carousel or the popup: opens its link; a game link asks a guest to sign in. */
+  async openBanner(banner: BannerModel, isMounted: () => boolean): Promise<void> {
+    const target = bannerLink(banner);
+    if (!target) return;
+    if (target.needsAccount && !RecommendLoginDialog.guard()) return;
+    await openLink(isMounted, target.link, banner.btnLabel ?? undefined);
+  },
+
   async openLiveDetail(live: LivestreamModel, isMounted: () => boolean): Promise<void> {
     if (!FirebaseRemoteConfigService.isLivestreamEnabled()) return;
     if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { HomePersistentCache, HomePrefetchCache } from '@/data/cache/home_caches';
+import type { BannerModel, HomeFunctionModel } from '@/data/model/home/home_records';
 import { type HomeState, hasHomeContent } from '@/data/model/home/home_state';
 import { Platform } from '@/platform/app_platform';
 import { HomeBloc } from '@/ui/home/home_bloc';
 import { HomeBody } from '@/ui/home/home_body';
 import {
+  ClearPopupBanner,
   FetchHomeData,
   HydrateHomeData,
   RefreshHomeData,
@@ -22,6 +24,7 @@ import { notificationTexts } from '@/utils/localization/notification_texts';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NetworkReconnectService, waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
+import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
 /** After a resume the live strip refreshes once the app has settled. */
 const HOME_RESUME_DELAY_MS = 350;
@@ -128,6 +131,47 @@ export function HomePage({
     await ended;
   }, [bloc]);
 
+  // The popup banner gets its one chance per run, only while the home screen is what the user sees.
+  const popupBanner = state.popupBanner;
+  useEffect(() => {
+    if (!popupBanner || HomePopupSession.isPopupOpen || HomePopupSession.isDone) return;
+    void (async () => {
+      const allowed = await HomePopupSession.shouldShow();
+      if (!mounted.current || HomePopupSession.isPopupOpen) return;
+      // Another dialog or sheet above the home means the home is not what the user sees.
+      if (!allowed || !isShown() || popupRouteObserver.openPopups > 0) {
+        HomePopupSession.markHandled();
+        bloc.add(new ClearPopupBanner());
+        return;
+      }
+      HomePopupSession.markPopupOpen();
+      const { HomePopupBannerDialog } = await import('@/ui/home/widgets/home_popup_banner_dialog');
+      await HomePopupBannerDialog.show(popupBanner, texts, async (banner) => {
+        if (mounted.current) await HomeNavigation.openBanner(banner, () => mounted.current);
+      });
+      HomePopupSession.markPopupClosed();
+      HomePopupSession.markHandled();
+      if (mounted.current) bloc.add(new ClearPopupBanner());
+    })();
+  }, [bloc, popupBanner, isShown, texts]);
+
+  const top = useMemo(
+    () => ({
+      onBanner: (banner: BannerModel) => void HomeNavigation.openBanner(banner, () => mounted.current),
+      onFunction: (fn: HomeFunctionModel) => void HomeNavigation.openFunction(fn, () => mounted.current),
+      onMore: () => {
+        void (async () => {
+          const { HomeMoreFunctionsSheet } = await import('@/ui/home/widgets/home_more_functions_sheet');
+          if (!mounted.current) return;
+          await HomeMoreFunctionsSheet.show(bloc.state.functions, texts.functionsSheet, (fn) => {
+            if (mounted.current) void HomeNavigation.openFunction(fn, () => mounted.current);
+          });
+        })();
+      },
+    }),
+    [bloc, texts],
+  );
+
   const onLivesChanged = useCallback(() => bloc.add(new RefreshLivestreams()), [bloc]);
   const count = state.notificationCount;
   return (
@@ -139,6 +183,7 @@ export function HomePage({
         voucherSection={<HomeVoucherSection texts={texts} />}
         onRefresh={onRefresh}
         onLivesChanged={onLivesChanged}
+        top={top}
         toolbar={{
           notificationLabel:
             count > 0

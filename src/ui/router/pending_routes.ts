@@ -73,7 +73,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/voucher',
   '/selfcare/luckyGame',
   '/home/search',
-  '/home/all-packages',
   '/home/video-leaderboard',
   '/home/game-leaderboard',
   '/home/voting',

@@ -50,6 +50,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/register': signInScreen(async () => (await import('@/ui/register/register_page')).RegisterPage),
   '/home/notifications': async () =>
     (await import('@/ui/home/notifications/notification_page')).NotificationPage,
+  '/home/all-packages': async () =>
+    (await import('@/ui/home/packages/home_all_packages_page')).HomeAllPackagesPage,
   '/login': signInScreen(async () => (await import('@/ui/login/login_page')).LoginPage),
   '/loginPassword': signInScreen(
     async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,

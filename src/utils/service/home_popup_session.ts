@@ -1,33 +1,102 @@
-/** Whether the home tab is shown, and whether the home popup has had its one chance this session. */
+/** What the launch tells about why the app was opened; any of it keeps the home popup away. */
+export interface PopupLaunchFacts {
+  /** A link opened from a notification, or one still waiting to be opened. */
+  linkSuppresses(): Promise<boolean>;
+  /** A notification tap queued in this run, or one still waiting. */
+  notificationTapped(): Promise<boolean>;
+  launchPayloadStored(): Promise<boolean>;
+  lowDataOfferPending(): Promise<boolean>;
+}
+
+// The main page holds this session from its first frame: what it asks arrives only when asked.
+const notifications = async () => (await import('@/utils/service/notification_service')).NotificationService;
+
+const appLaunchFacts: PopupLaunchFacts = {
+  linkSuppresses: async () => {
+    const { DeepLinkService } = await import('@/utils/service/deep_link_service');
+    try {
+      return DeepLinkService.instance.shouldSuppressHomePopup;
+    } catch {
+      // No link service yet: no link can have opened the app.
+      return false;
+    }
+  },
+  notificationTapped: async () => {
+    const service = await notifications();
+    return service.openedFromNotification || service.pendingTap !== undefined;
+  },
+  launchPayloadStored: async () => (await notifications()).hasPersistedLaunchPayload(),
+  lowDataOfferPending: async () => (await import('@/data/notification/low_data_marker')).LowDataMarker.has(),
+};
+
+/**
+ * The process-wide rules of the home popup banner: at most once per run, only on the home tab, and
+ * never when the app was opened for something else.
+ */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide session values, as the rest of the app calls them
 export class HomePopupSession {
-  private static homeShown = true;
-  private static done = false;
-  private static popupOpen = false;
+  private static homeTabActive = true;
+  private static handled = false;
+  private static showing = false;
+  private static facts: PopupLaunchFacts = appLaunchFacts;
 
   static get isHomeTabShown(): boolean {
-    return HomePopupSession.homeShown;
+    return HomePopupSession.homeTabActive;
   }
 
-  /** The popup counts as done once the user left the home tab. */
+  /** The popup question is settled for this run: shown, declined or no longer possible. */
   static get isDone(): boolean {
-    return HomePopupSession.done;
+    return HomePopupSession.handled;
   }
 
   static get isPopupOpen(): boolean {
-    return HomePopupSession.popupOpen;
+    return HomePopupSession.showing;
   }
 
   static markPopupOpen(): void {
-    HomePopupSession.popupOpen = true;
+    HomePopupSession.showing = true;
+  }
+
+  static markPopupClosed(): void {
+    HomePopupSession.showing = false;
+  }
+
+  static markHandled(): void {
+    HomePopupSession.handled = true;
   }
 
   static setTabIndex(index: number): void {
     const home = index === 0;
-    if (HomePopupSession.homeShown && !home) {
-      HomePopupSession.done = true;
-      HomePopupSession.popupOpen = false;
+    if (home === HomePopupSession.homeTabActive) return;
+    HomePopupSession.homeTabActive = home;
+    // Once the user leaves the home tab the popup never shows in this run.
+    if (!home) {
+      HomePopupSession.handled = true;
+      HomePopupSession.showing = false;
     }
-    HomePopupSession.homeShown = home;
+  }
+
+  /** Whether the home page may show its popup banner now. */
+  static async shouldShow(): Promise<boolean> {
+    if (HomePopupSession.handled || !HomePopupSession.homeTabActive) return false;
+    return !(await HomePopupSession.suppressedByLaunch());
+  }
+
+  private static async suppressedByLaunch(): Promise<boolean> {
+    const facts = HomePopupSession.facts;
+    return (
+      (await facts.linkSuppresses()) ||
+      (await facts.notificationTapped()) ||
+      (await facts.launchPayloadStored()) ||
+      (await facts.lowDataOfferPending())
+    );
+  }
+
+  /** Tests give their own launch and start a fresh run. */
+  static resetForTest(facts: PopupLaunchFacts, homeTabActive = true): void {
+    HomePopupSession.facts = facts;
+    HomePopupSession.homeTabActive = homeTabActive;
+    HomePopupSession.handled = false;
+    HomePopupSession.showing = false;
   }
 }

@@ -1,6 +1,7 @@
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import type { HomeLocalizations } from '@/generated/home_localizations';
 import styles from '@/ui/home/widgets/home_sections.module.css';
+import { hasReadableFee } from '@/ui/home/widgets/selfcare_package_conversion';
 
 export interface HomePackageCardProps {
   readonly pkg: TelcoPackageModel;
@@ -33,7 +34,12 @@ export function HomePackageCard({ pkg, texts, outsideNetwork, onDetail, onBuy }:
             {texts.detail}
           </button>
           {!outsideNetwork && (
-            <button type="button" className={styles.buyButton} onClick={onBuy}>
+            <button
+              type="button"
+              className={styles.buyButton}
+              onClick={onBuy}
+              disabled={!hasReadableFee(pkg)}
+            >
               {texts.buy}
             </button>
           )}

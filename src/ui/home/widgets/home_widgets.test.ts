@@ -3,7 +3,11 @@ import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_mode
 import { aLive, sectionsOf } from '@/data/repository/home/home_sources_fixture';
 import { liveCornerText, liveMetaText } from '@/ui/home/widgets/home_livestream_card';
 import { voucherIndex } from '@/ui/home/widgets/home_section_list';
-import { parseVasType, toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
+import {
+  hasReadableFee,
+  parseVasType,
+  toSelfcarePackage,
+} from '@/ui/home/widgets/selfcare_package_conversion';
 import { homeTexts } from '@/utils/localization/home_texts';
 
 const en = homeTexts('en');
@@ -59,5 +63,15 @@ describe('home widgets', () => {
       promotion: null,
     } as unknown as TelcoPackageModel;
     expect(toSelfcarePackage(pkg)).toMatchObject({ fee: 0, priority: null, shortCode: 12, promotion: null });
+  });
+
+  it.each([
+    ['2', true],
+    ['0.5', true],
+    [null, true],
+    ['abc', false],
+    ['', false],
+  ])('a fee of %j can be bought: %s', (fee, buyable) => {
+    expect(hasReadableFee({ fee } as unknown as TelcoPackageModel)).toBe(buyable);
   });
 });

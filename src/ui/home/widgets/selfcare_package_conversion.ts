@@ -35,6 +35,11 @@ export function parseVasType(text: string | null): number | null {
   return wholeNumber(text ?? '') ?? VAS_TYPES[(text ?? '').trim().toUpperCase()] ?? null;
 }
 
+/** A fee the server did not give as a number would be charged as 0: such a package cannot be bought. */
+export function hasReadableFee(pkg: TelcoPackageModel): boolean {
+  return pkg.fee === null || Number.isFinite(Number.parseFloat(pkg.fee));
+}
+
 export function toSelfcarePackage(pkg: TelcoPackageModel): SelfcarePackageModel {
   const fee = Number.parseFloat(pkg.fee ?? '0');
   return {
