@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
+import { startWith } from './support/preferences';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.meta.url));
 
@@ -23,6 +24,8 @@ test.describe('deep links', () => {
   });
 
   test('a guest following a link that needs an account is asked to sign in, and stays', async ({ page }) => {
+    // The location question would otherwise open above the prompt and cover its buttons.
+    await startWith(page, { location_disclosure_status: 'declined' });
     await page.goto(`/main?link=${encodeURIComponent('nuvaro://vouchers')}`);
     const prompt = page.getByTestId('recommendLoginDialog');
     await expect(prompt).toBeVisible();
