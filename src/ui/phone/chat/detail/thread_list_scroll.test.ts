@@ -5,6 +5,8 @@ import {
   animateScroll,
   easeOutCubic,
   estimatedOffset,
+  isNearBottom,
+  isNearOldestEnd,
   prependedEntryCount,
   revealOffset,
 } from '@/ui/phone/chat/detail/thread_list_scroll';
@@ -26,6 +28,24 @@ describe('the entries put in front of the list', () => {
     ['a first list', '', '| a b', 0],
   ])('%s', (_, before, after, count) => {
     expect(prependedEntryCount(before === '' ? [] : timeline(before), timeline(after))).toBe(count);
+  });
+});
+
+describe('where the list stands', () => {
+  const box = (scrollTop: number) => ({ scrollTop, scrollHeight: 2_000, clientHeight: 700 });
+  it.each([
+    [1_300, true, false],
+    [1_220, true, false],
+    [1_219, false, false],
+    [80, false, true],
+    [81, false, false],
+  ])('at %i px: near the bottom %s, near the oldest end %s', (top, bottom, oldest) => {
+    expect(isNearBottom(box(top))).toBe(bottom);
+    expect(isNearOldestEnd(box(top))).toBe(oldest);
+  });
+
+  it('counts a list that is not laid out yet as at the bottom', () => {
+    expect(isNearBottom(undefined)).toBe(true);
   });
 });
 

@@ -22,6 +22,10 @@ export interface ScrollBox {
 export const distanceFromBottom = (box: ScrollBox) => box.scrollHeight - box.clientHeight - box.scrollTop;
 export const bottomOffset = (box: ScrollBox) => Math.max(0, box.scrollHeight - box.clientHeight);
 
+export const isNearBottom = (box: ScrollBox | undefined) =>
+  box === undefined || distanceFromBottom(box) <= NEAR_EDGE_PX;
+export const isNearOldestEnd = (box: ScrollBox) => box.scrollTop <= NEAR_EDGE_PX;
+
 const messageIdOf = (entry: ChatTimelineEntry | undefined) =>
   entry?.kind === 'message' ? entry.message.id : undefined;
 

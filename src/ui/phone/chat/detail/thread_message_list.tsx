@@ -28,7 +28,8 @@ import {
   estimatedOffset,
   FIRST_ITEM_INDEX_BASE,
   type FrameClock,
-  NEAR_EDGE_PX,
+  isNearBottom,
+  isNearOldestEnd,
   PREBUILD_PX,
   prependedEntryCount,
   REVEAL_ANIMATION_MS,
@@ -135,10 +136,6 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
   const firstUpdateHandled = useRef(false);
   /** Bumped by every scroll the list starts, so an animation that was overtaken stops. */
   const scrollGeneration = useRef(0);
-  // Where the list stands, as the list library reports it from its own measurements: the scroll
-  // handler reads no layout.
-  const atBottom = useRef(true);
-  const scrollFrame = useRef(0);
 
   const scrollToBottom = useCallback((animated: boolean) => {
     const generation = ++scrollGeneration.current;
@@ -168,7 +165,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
   useImperativeHandle(
     props.handle,
     () => ({
-      isNearBottom: () => atBottom.current,
+      isNearBottom: () => isNearBottom(scroller.current),
       scrollToBottom,
       hasRow: (messageId) => rowElement(scroller.current, messageId) !== undefined,
       async reveal(messageId) {
@@ -222,7 +219,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
           firstUpdateHandled.current = true;
           current.onPendingNewCount(0);
           if (!current.openedOnMessage) scrollToBottom(false);
-        } else if (atBottom.current || _areAppendedMessagesAllOutgoing(previous, next)) {
+        } else if (isNearBottom(scroller.current) || _areAppendedMessagesAllOutgoing(previous, next)) {
           scrollToBottom(true);
           if (current.pendingNewCount !== 0) current.onPendingNewCount(0);
         } else if (appended >= 1) {
@@ -234,22 +231,14 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     return () => cancelAnimationFrame(frame);
   }, [messages, scrollToBottom]);
 
-  // Once per frame however many scroll events came in it.
-  const onScrollFrame = useCallback(() => {
-    scrollFrame.current = 0;
-    const current = latest.current;
-    if (!scroller.current || !firstUpdateHandled.current) return;
-    if (current.pendingNewCount > 0 && atBottom.current) current.onPendingNewCount(0);
-    current.onMaybeFlushSeen();
-  }, []);
-  // The oldest row came within the prebuilt reach: the next page is asked for before the end.
-  const onStartReached = useCallback(() => {
-    const current = latest.current;
-    if (firstUpdateHandled.current && current.hasMoreOlder && !current.isLoadingOlder) current.onLoadOlder();
-  }, []);
   const onScroll = useCallback(() => {
-    if (scrollFrame.current === 0) scrollFrame.current = requestAnimationFrame(onScrollFrame);
-  }, [onScrollFrame]);
+    const element = scroller.current;
+    const current = latest.current;
+    if (!element || !firstUpdateHandled.current) return;
+    if (current.pendingNewCount > 0 && isNearBottom(element)) current.onPendingNewCount(0);
+    current.onMaybeFlushSeen();
+    if (isNearOldestEnd(element) && current.hasMoreOlder && !current.isLoadingOlder) current.onLoadOlder();
+  }, []);
 
   const attachScroller = useCallback(
     (element: HTMLElement | Window | null) => {
@@ -259,13 +248,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     },
     [onScroll],
   );
-  useEffect(
-    () => () => {
-      scroller.current?.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(scrollFrame.current);
-    },
-    [onScroll],
-  );
+  useEffect(() => () => scroller.current?.removeEventListener('scroll', onScroll), [onScroll]);
 
   if (timeline.length === 0 && !props.isLoadingOlder) {
     return (
@@ -293,11 +276,6 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         initialTopMostItemIndex={props.openedOnMessage ? 0 : { index: 'LAST', align: 'end' }}
         increaseViewportBy={PREBUILD_PX}
         alignToBottom
-        atBottomThreshold={NEAR_EDGE_PX}
-        atBottomStateChange={(value) => {
-          atBottom.current = value;
-        }}
-        startReached={onStartReached}
         context={context}
         components={LIST_COMPONENTS}
         computeItemKey={(index, entry) => keyOf(entry, index)}
