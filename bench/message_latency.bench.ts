@@ -1,14 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type Browser, chromium, type Page, request as playwrightRequest } from '@playwright/test';
 import { type Person, signedIn } from '../e2e/support/chat_people';
 import { openThread, threadComposer } from '../e2e/support/thread_list';
-import { startSandbox } from '../sandbox/server';
 import { ChatTestClient } from '../sandbox/xmpp/chat_test_client';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { median, report } from './bench_util';
+import { servedGalleryBuild } from './served_gallery_build';
 
 const SAMPLES = 9;
 const STREAM_EVERY_MS = 150;
@@ -94,19 +90,8 @@ async function twoPeople(browser: Browser, url: string) {
  * each bubble from the moment it was sent.
  */
 export async function run(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'nuvaro-latency-bench-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    // The gallery build: the sign-in helpers wait for the chat session through its probe.
-    env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: outDir },
-  });
-  const sandbox = await startSandbox({
-    appDir: outDir,
-    port: 0,
-    xmppTcpPort: 0,
-    databasePath: ':memory:',
-    verbose: false,
-  });
+  const served = await servedGalleryBuild('nuvaro-latency-bench-');
+  const { sandbox } = served;
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   try {
     const { ana, bela } = await twoPeople(browser, sandbox.url);
@@ -148,7 +133,6 @@ export async function run(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await sandbox.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }

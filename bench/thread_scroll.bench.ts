@@ -1,13 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, request as playwrightRequest } from '@playwright/test';
 import { rows, signedIn } from '../e2e/support/chat_people';
 import { openThread, threadScroller } from '../e2e/support/thread_list';
-import { startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { report } from './bench_util';
+import { servedGalleryBuild } from './served_gallery_build';
 
 /** The most the sandbox seeds into one thread. */
 const THREAD_MESSAGES = 2_000;
@@ -45,19 +41,8 @@ interface ScrollRecord {
  * asks for, and the tasks over 50 ms.
  */
 export async function run(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'nuvaro-scroll-bench-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    // The gallery build: the sign-in helpers wait for the chat session through its probe.
-    env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: outDir },
-  });
-  const sandbox = await startSandbox({
-    appDir: outDir,
-    port: 0,
-    xmppTcpPort: 0,
-    databasePath: ':memory:',
-    verbose: false,
-  });
+  const served = await servedGalleryBuild('nuvaro-scroll-bench-');
+  const { sandbox } = served;
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   try {
     const request = await playwrightRequest.newContext({ baseURL: sandbox.url });
@@ -102,7 +87,6 @@ export async function run(): Promise<void> {
     report('longest task', record.longestTaskMs, 'ms');
   } finally {
     await browser.close();
-    await sandbox.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
