@@ -64,6 +64,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   ),
   '/call_one_to_one': async () =>
     (await import('@/ui/call/one_to_one/call_one_to_one_page')).CallOneToOnePage,
+  '/ott/new_call': async () => (await import('@/ui/phone/call/new_call/new_call_page')).NewCallPage,
   '/chatDetail': async () => (await import('@/ui/phone/chat/detail/chat_detail_page')).ChatDetailPage,
   '/ott/hidden_conversations': async () =>
     (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,
