@@ -92,6 +92,18 @@ export const HomeNavigation = {
     await push('/video', { video: handOver, isshort: handOver.isShort === 1 });
   },
 
+  /** A film the home search found: a guest gets the sign-in suggestion, no data check here. */
+  async openSearchedMovie(film: MovieMainHomeModel): Promise<void> {
+    if (RecommendLoginDialog.guard())
+      await push(`/movieDetail?movieId=${film.id}&categoryId=${film.categoryId}`);
+  },
+
+  /** A video the home search found opens as a normal video, for a signed-in user. */
+  async openSearchedVideo(video: VideoMainHomeModel): Promise<void> {
+    if (RecommendLoginDialog.guard())
+      await push('/video', { video: VideoMainHomeModel.toVideoModel(video), isshort: false });
+  },
+
   async openVideoTab(isMounted: () => boolean): Promise<void> {
     if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted())
       MainPageSwitch.switchToTab(VIDEO_TAB);

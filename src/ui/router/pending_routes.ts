@@ -71,7 +71,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/vouchers/merchant',
   '/selfcare/voucher',
   '/selfcare/luckyGame',
-  '/home/search',
   '/home/video-leaderboard',
   '/home/game-leaderboard',
   '/home/voting',

@@ -52,6 +52,7 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/home/notifications/notification_page')).NotificationPage,
   '/home/all-packages': async () =>
     (await import('@/ui/home/packages/home_all_packages_page')).HomeAllPackagesPage,
+  '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
   '/login': signInScreen(async () => (await import('@/ui/login/login_page')).LoginPage),
   '/loginPassword': signInScreen(
     async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
