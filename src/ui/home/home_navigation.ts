@@ -8,6 +8,7 @@ import {
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MusicModel } from '@/data/model/music/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
+import { SelfcarePromotionRepository } from '@/data/repository/selfcare/selfcare_promotion_repository';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
@@ -40,6 +41,10 @@ export const HomeNavigation = {
         return;
       case 'tab':
         if (isMounted()) MainPageSwitch.switchToTab(action.tab);
+        return;
+      case 'birthdayPromotion':
+        // Only the ask: the offer reaches the user on its own, so nothing waits for the reply.
+        void new SelfcarePromotionRepository().getPromotionHBD();
         return;
       case 'music':
         if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted()) await push('/music');
