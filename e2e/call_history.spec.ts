@@ -125,6 +125,40 @@ test('the dialer shows whose number is typed, ignores the 21st key, and rings th
   await expect(bela.page).not.toHaveURL(callRoute);
 });
 
+test('four fast keys look the number up once; a call tapped straight after typing rings the number shown', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  // Ana's own server lookups: walks beside this one ask the same sandbox.
+  const lookups = async () =>
+    (
+      (await (
+        await request.get('/__admin/account/requests?path=%2FVokariAPI%2Fcontact%2FgetContact%2Fv4')
+      ).json()) as {
+        fields: { caller?: string; contacts?: string };
+      }[]
+    ).filter((asked) => asked.fields.caller === ana.jid);
+  await openCallsTab(ana);
+  await ana.page.getByRole('button', { name: 'Dialer', exact: true }).click();
+  const key = (digit: string) => ana.page.getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of '7799') await key(digit);
+  await expect(ana.page.getByTestId('dialerDigits')).toHaveText('7799');
+  await expect.poll(async () => (await lookups()).length).toBe(1);
+  expect((await lookups())[0]?.fields.contacts).toContain('7799');
+  for (let i = 0; i < 4; i += 1) await ana.page.getByRole('button', { name: 'Delete', exact: true }).click();
+
+  // The call goes to the digits on the display, whatever an earlier lookup found.
+  for (const digit of bela.jid.replace(/^\+670/, '')) await key(digit);
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await ringsThrough(ana, bela, false);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(bela.page).not.toHaveURL(callRoute);
+});
+
 test('a dialled number without an account goes out as a call-out to the gateway', async ({
   browser,
   baseURL,
