@@ -14,6 +14,7 @@ import { ChatListLocalizationsVi } from '../src/generated/chat_list_localization
 import { ChatListLocalizationsZh } from '../src/generated/chat_list_localizations_zh';
 import { type Person, peopleClosedAfterEach, signedIn, signedInSpeaking } from './support/chat_people';
 import { expectFits } from './support/fits';
+import { ringsThrough } from './support/ringing';
 import { openThread } from './support/thread_list';
 
 const texts = new CallScreenLocalizationsEn();
@@ -31,15 +32,6 @@ async function openCallsTab(person: Person): Promise<void> {
   await person.page.getByRole('tab', { name: 'Phone', exact: true }).click();
   await person.page.getByTestId('phoneTab-calls').click();
   await expect(person.page.getByTestId('phoneTab-calls')).toHaveAttribute('aria-selected', 'true');
-}
-
-/** The callee's page rings; a voice call first asks the caller to pick the free call. */
-async function ringsThrough(caller: Person, callee: Person, video: boolean): Promise<void> {
-  if (!video) await caller.page.getByRole('button', { name: texts.callFree, exact: true }).click();
-  await expect(caller.page).toHaveURL(callRoute);
-  await expect(callee.page).toHaveURL(/\/call_one_to_one\?.*&incoming=1&/);
-  await expect(callee.page).toHaveURL(new RegExp(`[?&]video=${video ? 1 : 0}`));
-  await expect(status(callee.page)).toHaveText(texts.incomingCall);
 }
 
 test('a declined call shows on both Calls tabs, and the call-back rings the other side', async ({

@@ -8,7 +8,6 @@ import { CallHistoryLocalizationsEn } from '../src/generated/call_history_locali
 import { CallHistoryLocalizationsTet } from '../src/generated/call_history_localizations_tet';
 import { CallHistoryLocalizationsVi } from '../src/generated/call_history_localizations_vi';
 import { CallHistoryLocalizationsZh } from '../src/generated/call_history_localizations_zh';
-import { CallScreenLocalizationsEn } from '../src/generated/call_screen_localizations_en';
 import { ChatListLocalizationsEn } from '../src/generated/chat_list_localizations_en';
 import { ChatListLocalizationsTet } from '../src/generated/chat_list_localizations_tet';
 import { ChatListLocalizationsVi } from '../src/generated/chat_list_localizations_vi';
@@ -18,16 +17,14 @@ import { ContactLocalizationsEn } from '../src/generated/contact_localizations_e
 import { ContactLocalizationsTet } from '../src/generated/contact_localizations_tet';
 import { ContactLocalizationsVi } from '../src/generated/contact_localizations_vi';
 import { ContactLocalizationsZh } from '../src/generated/contact_localizations_zh';
-import { type Person, peopleClosedAfterEach, signedIn, signedInSpeaking } from './support/chat_people';
+import { peopleClosedAfterEach, signedIn, signedInSpeaking } from './support/chat_people';
 import { fillAddressBook, grantContacts } from './support/contact_access';
 import { expectFits } from './support/fits';
+import { callerEnds, ringsThrough } from './support/ringing';
 
-const callTexts = new CallScreenLocalizationsEn();
 // Playwright's contexts are incognito, where Chromium has no push service and says so.
 const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
 const people = peopleClosedAfterEach((problem) => problem.includes(NO_PUSH_IN_INCOGNITO));
-
-const callRoute = /\/call_one_to_one\?/;
 
 /** Phone, Calls, then the floating button, as the user does; the contacts granted there. */
 async function openNewCall(page: Page, app: AppLocalizations, calls: string, contacts: ContactLocalizations) {
@@ -38,18 +35,6 @@ async function openNewCall(page: Page, app: AppLocalizations, calls: string, con
   const screen = page.getByTestId('newCallScreen');
   await grantContacts(page, screen, contacts);
   return screen;
-}
-
-/** The callee's page rings with the kind of call asked for; the caller ends it. */
-async function ringsAndEnds(caller: Person, callee: Person, video: boolean): Promise<void> {
-  if (!video) await caller.page.getByRole('button', { name: callTexts.callFree, exact: true }).click();
-  await expect(caller.page).toHaveURL(callRoute);
-  await expect(callee.page).toHaveURL(/\/call_one_to_one\?.*&incoming=1&/);
-  await expect(callee.page).toHaveURL(new RegExp(`[?&]video=${video ? 1 : 0}`));
-  await expect(callee.page.getByTestId('callStatus')).toHaveText(callTexts.incomingCall);
-  await caller.page.getByRole('button', { name: callTexts.end, exact: true }).click();
-  await expect(caller.page).not.toHaveURL(callRoute);
-  await expect(callee.page).not.toHaveURL(callRoute);
 }
 
 test('new call: a contact is picked and rung, a typed number is looked up and rung with video', async ({
@@ -78,7 +63,8 @@ test('new call: a contact is picked and rung, a typed number is looked up and ru
   await expect(screen.getByTestId('newCallBanner')).toHaveCount(0);
   await to.fill('Be');
   await belaRow.getByRole('button', { name: 'Voice call', exact: true }).click();
-  await ringsAndEnds(ana, bela, false);
+  await ringsThrough(ana, bela, false);
+  await callerEnds(ana, bela);
   await expect(page).toHaveURL(/\/ott\/new_call$/);
 
   // Typed with blanks, the number still finds Bela.
@@ -87,7 +73,8 @@ test('new call: a contact is picked and rung, a typed number is looked up and ru
   const banner = screen.getByTestId('newCallBanner');
   await expect(banner.getByTestId('newCallBannerName')).toHaveText('Bela');
   await banner.getByRole('button', { name: 'Video call', exact: true }).click();
-  await ringsAndEnds(ana, bela, true);
+  await ringsThrough(ana, bela, true);
+  await callerEnds(ana, bela);
 
   await to.fill('77999000');
   await expect(banner.getByTestId('newCallBannerName')).toHaveText('Unknown number');
