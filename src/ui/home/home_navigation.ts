@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import type { LivestreamModel } from '@/data/model/home/home_livestream';
 import {
   type BannerModel,
@@ -8,7 +9,6 @@ import {
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MusicModel } from '@/data/model/music/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
-import { SelfcarePromotionRepository } from '@/data/repository/selfcare/selfcare_promotion_repository';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
@@ -25,6 +25,10 @@ const openLink = async (isMounted: () => boolean, link: string, title: string | 
     link,
     title,
   );
+const askBirthdayPromotion = async () =>
+  new (
+    await import('@/data/repository/selfcare/selfcare_promotion_repository')
+  ).SelfcarePromotionRepository().getPromotionHBD();
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
 const VIDEO_TAB = 3;
 const PROFILE_TAB = 4;
@@ -44,7 +48,9 @@ export const HomeNavigation = {
         return;
       case 'birthdayPromotion':
         // Only the ask: the offer reaches the user on its own, so nothing waits for the reply.
-        void new SelfcarePromotionRepository().getPromotionHBD();
+        askBirthdayPromotion().catch((error: unknown) =>
+          AppLogger.instance.w(`HomeNavigation: the birthday promotion was not asked for ${String(error)}`),
+        );
         return;
       case 'music':
         if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted()) await push('/music');
