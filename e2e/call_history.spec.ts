@@ -15,6 +15,7 @@ import { ChatListLocalizationsZh } from '../src/generated/chat_list_localization
 import { type Person, peopleClosedAfterEach, signedIn, signedInSpeaking } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { ringsThrough } from './support/ringing';
+import { freshNationalNumber } from './support/sign_in';
 import { openThread } from './support/thread_list';
 
 const texts = new CallScreenLocalizationsEn();
@@ -82,6 +83,34 @@ test('a declined call shows on both Calls tabs, and the call-back rings the othe
   await expect(missed.getByTestId('callHistoryLabel')).toHaveText(/Video call • Missed$/);
   await expect(missed.getByTestId('callHistoryName')).toHaveAttribute('data-missed', 'true');
   await expect(missed.getByTestId('callHistoryName')).toHaveCSS('color', 'rgb(255, 59, 48)');
+});
+
+test('one call with one person and sixty with another: both show without scrolling', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  await ana.page.setViewportSize({ width: 375, height: 812 });
+  const [bela, carla] = [freshNationalNumber(), freshNationalNumber()].map((national) => `+670${national}`);
+  for (const [msisdn, name] of [
+    [bela!, 'Bela'],
+    [carla!, 'Carla'],
+  ] as const)
+    await request.post('/__admin/account/session', { data: { token: `calls-${msisdn}`, msisdn, name } });
+  await ana.page.evaluate(
+    async ([older, newer]) => {
+      await window.nuvaroCallHistoryProbe!.logCalls(older!, 1, 'ended');
+      await window.nuvaroCallHistoryProbe!.logCalls(newer!, 60, 'no_answer');
+    },
+    [bela, carla],
+  );
+  await openCallsTab(ana);
+  await expect(historyRow(ana.page, carla!)).toHaveCount(1);
+  await expect(historyRow(ana.page, bela!)).toHaveCount(1);
+  await expect(historyRow(ana.page, bela!).getByTestId('callHistoryLabel')).toHaveText(/Audio call • Ended$/);
+  expect(await ana.page.getByTestId('callHistoryList').evaluate((list) => list.scrollTop)).toBe(0);
 });
 
 test('the dialer shows whose number is typed, ignores the 21st key, and rings that account', async ({
