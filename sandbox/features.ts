@@ -9,6 +9,7 @@ import { linkPreviewFeature } from './link_preview/link_preview_feature';
 import { liveFeature } from './live/live_feature';
 import { mapTilesFeature } from './map_tiles/map_tiles_feature';
 import { mediaFeature } from './media/media_feature';
+import { minigameFeature } from './minigame/minigame_feature';
 import { notificationFeature } from './notifications/notification_feature';
 import { pollFeature } from './poll/poll_feature';
 import { pushFeature } from './push/push_feature';
@@ -51,6 +52,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     videoFeature(),
     liveFeature({ now }),
     storyFeature(now),
+    minigameFeature(now),
     // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
     homeFeature(now),
   ];
