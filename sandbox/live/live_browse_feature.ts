@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
-import { authorise, md5Hex } from './live_auth';
+import { authorise, md5Hex, sessionOf } from './live_auth';
 import { liveBrowseSchema } from './live_browse_seed';
 import { type ChannelSummary, LiveBrowseStore, type NewsRow } from './live_browse_store';
 import { originOf } from './live_hls_routes';
@@ -20,6 +20,8 @@ const LOGGED_PREFIXES = [`${API}/`, '/video-service/'];
 export interface LoggedRequest {
   readonly method: string;
   readonly path: string;
+  /** The subscriber whose session the request proved, when it proved one. */
+  readonly user: string | undefined;
   readonly query: Record<string, string>;
 }
 
@@ -141,13 +143,18 @@ function registerBrowseRoutes(app: FastifyInstance, ctx: BrowseContext, browse: 
 }
 
 /** Every request of the live and video services since the last clear, so tests can count them. */
-function registerRequestLog(app: FastifyInstance): void {
+function registerRequestLog(app: FastifyInstance, accounts: AccountStore): void {
   const log: LoggedRequest[] = [];
   app.addHook('onRequest', async (request) => {
     const url = new URL(request.url, 'http://sandbox');
     if (!LOGGED_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) return;
     if (log.length >= REQUEST_LOG_LIMIT) log.shift();
-    log.push({ method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams) });
+    log.push({
+      method: request.method,
+      path: url.pathname,
+      user: sessionOf(request, accounts)?.jidNumber,
+      query: Object.fromEntries(url.searchParams),
+    });
   });
   app.get(REQUEST_LOG_PATH, async () => ({ code: 200, requests: log }));
   app.delete(REQUEST_LOG_PATH, async () => {
@@ -162,8 +169,8 @@ export function liveBrowseFeature(): SandboxFeature {
     name: 'live-browse',
     schema: liveBrowseSchema,
     register({ app, db }) {
-      registerRequestLog(app);
       const ctx = { accounts: new AccountStore(db), store: new LiveStore(db) };
+      registerRequestLog(app, ctx.accounts);
       registerBrowseRoutes(app, ctx, new LiveBrowseStore(db));
     },
   };

@@ -107,7 +107,7 @@ function HomeLiveList({ state, t, home, now, actions }: HomeLiveViewProps) {
                   isLive={channel.statusLive}
                   liveRing="#ff3b30"
                 />
-                <span className={styles.oneLine}>{channel.channelName ?? ''}</span>
+                <span className={styles.wraps}>{channel.channelName ?? ''}</span>
               </button>
             ))}
           </div>

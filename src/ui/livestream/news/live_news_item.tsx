@@ -47,9 +47,9 @@ export function LiveNewsItem(props: {
         <span className={`${styles.newsTitle} ${styles.twoLines}`}>{news.title ?? ''}</span>
         <span className={styles.metaLine}>
           <UserRound size={12} aria-hidden="true" />
-          <span className={styles.oneLine}>{newsAuthor(news, t)}</span>
+          <span className={styles.wraps}>{newsAuthor(news, t)}</span>
           <Clock size={12} aria-hidden="true" />
-          <span className={styles.oneLine}>{TimeHelper.formatTimeAgo(news.createdAt, app, props.now)}</span>
+          <span className={styles.wraps}>{TimeHelper.formatTimeAgo(news.createdAt, app, props.now)}</span>
         </span>
       </span>
     </button>

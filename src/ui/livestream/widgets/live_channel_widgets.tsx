@@ -83,8 +83,8 @@ export function ChannelRow({
       <button type="button" className={styles.channelOpen} onClick={() => usable && onOpen(channel)}>
         <ChannelAvatar avatar={channel.channelAvatar} isLive={channel.statusLive} {...avatar} />
         <span className={styles.cardTexts}>
-          <span className={`${styles.channelName} ${styles.oneLine}`}>{name}</span>
-          <span className={`${styles.small} ${styles.oneLine}`} data-testid="channelCount">
+          <span className={`${styles.channelName} ${styles.wraps}`}>{name}</span>
+          <span className={`${styles.small} ${styles.wraps}`} data-testid="channelCount">
             {subtitle}
           </span>
         </span>
