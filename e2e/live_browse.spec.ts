@@ -62,6 +62,17 @@ async function scrollToEnd(page: Page, list: Locator, idAttribute: string): Prom
   return seen;
 }
 
+/** A signed-in user opens the live home and one of its "See all" lists. */
+async function seeAllFromLiveHome(page: Page, request: APIRequestContext, name: string, section: string) {
+  const { msisdn } = await signInWithCode(page, request, { name });
+  await page.goto('/liveHome');
+  await page
+    .getByTestId('liveHomeScreen')
+    .getByRole('button', { name: `${en.seeAll} ${section}` })
+    .click();
+  return msisdn;
+}
+
 test.beforeEach(async ({ page }) => {
   await startWith(page, { location_disclosure_status: 'declined' });
 });
@@ -122,12 +133,7 @@ test('all channels page to the end, a follow changes the count and stays after a
 }) => {
   // The refused follow below is a 500 on purpose: the browser reports it.
   const problems = consoleProblems(page, [`${baseURL}/video-service/v1/channel/104/follow`]);
-  await signInWithCode(page, request, { name: 'Rui' });
-  await page.goto('/liveHome');
-  await page
-    .getByTestId('liveHomeScreen')
-    .getByRole('button', { name: `${en.seeAll} ${en.channels}` })
-    .click();
+  await seeAllFromLiveHome(page, request, 'Rui', en.channels);
   const screen = page.getByTestId('allChannelScreen');
   const row = (id: string) => screen.locator(`[data-testid="channelRow"][data-channel-id="${id}"]`);
   await expect(row('103')).toBeVisible();
@@ -214,12 +220,7 @@ test('the news open their article, a script link opens nothing and an https one 
   await context.route(`${ARTICLE}*`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>article</p>' }),
   );
-  await signInWithCode(page, request, { name: 'Tomas' });
-  await page.goto('/liveHome');
-  await page
-    .getByTestId('liveHomeScreen')
-    .getByRole('button', { name: `${en.seeAll} ${en.news}` })
-    .click();
+  await seeAllFromLiveHome(page, request, 'Tomas', en.news);
   const news = page.getByTestId('liveNewsScreen');
   await expect(news.getByTestId('liveNewsItem')).toHaveCount(12);
 
