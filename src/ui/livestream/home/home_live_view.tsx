@@ -77,7 +77,7 @@ function BannerPage({ live, home, now }: { live: LivestreamModel; home: HomeLoca
   );
 }
 
-function HomeLiveList({ state, t, home, now, actions }: HomeLiveViewProps) {
+function HomeLiveList({ state, t, home, app, now, actions }: HomeLiveViewProps) {
   const { banners, channels, topLives, news } = state;
   return (
     <div className={styles.homeList} data-testid="liveHomeList">
@@ -136,6 +136,7 @@ function HomeLiveList({ state, t, home, now, actions }: HomeLiveViewProps) {
                 key={item.id ?? `n${index}`}
                 news={item}
                 t={t}
+                app={app}
                 now={now}
                 onTap={() => actions.openNewsItem(item)}
               />

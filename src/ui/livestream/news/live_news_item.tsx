@@ -1,9 +1,9 @@
 import { Clock, Image as ImageIcon, UserRound } from 'lucide-react';
 import type { LivestreamNewsModel } from '@/data/model/livestream/livestream_news_model';
+import type { AppLocalizations } from '@/generated/app_localizations';
 import type { LiveBrowseLocalizations } from '@/generated/live_browse_localizations';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
 import { TimeHelper } from '@/utils/helper/time_helper';
-import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 const PICTURE = 100;
@@ -17,11 +17,11 @@ export function newsAuthor(news: LivestreamNewsModel, t: LiveBrowseLocalizations
 export function LiveNewsItem(props: {
   readonly news: LivestreamNewsModel;
   readonly t: LiveBrowseLocalizations;
+  readonly app: AppLocalizations;
   readonly now: number;
   onTap(): void;
 }) {
-  const { news, t } = props;
-  const app = useAppLocalizations();
+  const { news, t, app } = props;
   const stand = (
     <span className={styles.newsPicture}>
       <ImageIcon size={28} aria-hidden="true" />

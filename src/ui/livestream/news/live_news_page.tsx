@@ -11,11 +11,13 @@ import {
   LiveCenterText,
   LiveSpinner,
 } from '@/ui/livestream/widgets/live_browse_scaffold';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
 
 /** "/liveNews": the live platform's news, one row each. */
 export function LiveNewsPage() {
   const t = useLiveBrowseTexts();
+  const app = useAppLocalizations();
   const page = useAccountPage();
   const bloc = useMemo(() => new LiveNewsBloc(new LivestreamRepository()), []);
   useEffect(() => {
@@ -38,6 +40,7 @@ export function LiveNewsPage() {
               <LiveNewsItem
                 news={news}
                 t={t}
+                app={app}
                 now={now}
                 onTap={() => void LivestreamNavigation.openLiveNewsDetail(news)}
               />
