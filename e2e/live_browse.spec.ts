@@ -134,25 +134,27 @@ test('all channels page to the end, a follow changes the count and stays after a
   // The refused follow below is a 500 on purpose: the browser reports it.
   const problems = consoleProblems(page, [`${baseURL}/video-service/v1/channel/104/follow`]);
   await seeAllFromLiveHome(page, request, 'Rui', en.channels);
+  // Follower counts are the server's: a channel of its own keeps this walk apart from a repeat of it.
+  const followed = String(101 + Math.floor(Math.random() * 3));
   const screen = page.getByTestId('allChannelScreen');
   const row = (id: string) => screen.locator(`[data-testid="channelRow"][data-channel-id="${id}"]`);
-  await expect(row('103')).toBeVisible();
+  await expect(row(followed)).toBeVisible();
   const count = async () =>
-    Number.parseInt((await row('103').getByTestId('channelCount').innerText()).split(' ')[0] ?? '', 10);
+    Number.parseInt((await row(followed).getByTestId('channelCount').innerText()).split(' ')[0] ?? '', 10);
   const before = await count();
-  await row('103')
+  await row(followed)
     .getByRole('button', { name: /^Follow/ })
     .click();
-  await expect(row('103').getByRole('button', { name: /^Unfollow/ })).toBeVisible();
+  await expect(row(followed).getByRole('button', { name: /^Unfollow/ })).toBeVisible();
   expect(await count()).toBe(before + 1);
 
   await page.reload();
-  await expect(row('103').getByRole('button', { name: /^Unfollow/ })).toBeVisible();
+  await expect(row(followed).getByRole('button', { name: /^Unfollow/ })).toBeVisible();
   expect(await count()).toBe(before + 1);
-  await row('103')
+  await row(followed)
     .getByRole('button', { name: /^Unfollow/ })
     .click();
-  await expect(row('103').getByRole('button', { name: /^Follow/ })).toBeVisible();
+  await expect(row(followed).getByRole('button', { name: /^Follow/ })).toBeVisible();
   expect(await count()).toBe(before);
 
   const armed = await request.post('/__admin/faults', {
@@ -199,8 +201,14 @@ test('a search runs once for what was typed, lists no ended live, and says so wh
   await expect(lives.getByText('Sunset on Cristo Rei')).toBeVisible();
   await expect(lives.getByText('Sunset replay')).toHaveCount(0);
   await page.getByRole('tab', { name: en.channels }).click();
+  await expect(page.getByRole('tab', { name: en.channels })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('liveSearchChannels').getByText('Dili Sunset Sessions')).toBeVisible();
-  await page.getByRole('tab', { name: en.livestream }).click();
+  // A swipe back to the first page settles on its tab.
+  const strip = page.getByTestId('liveSearchPages');
+  const box = (await strip.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(-box.width, 0);
+  await expect(page.getByRole('tab', { name: en.livestream })).toHaveAttribute('aria-selected', 'true');
   await lives.getByText('Sunset on Cristo Rei').click();
   await expect(page).toHaveURL(/\/liveDetail\?liveId=12$/);
   await page.goBack();

@@ -1,5 +1,5 @@
 import { SearchX, X } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { type RefObject, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
@@ -90,7 +90,35 @@ function ChannelResults({ state, t, onFollow }: ResultsProps) {
   );
 }
 
-function searchBody(props: ResultsProps, app: AppLocalizations) {
+/** The two result pages side by side: a swipe or a tab moves between them; a settled page is the tab. */
+function ResultPages(
+  props: ResultsProps & { readonly pages: RefObject<HTMLDivElement | null>; onSettled(index: number): void },
+) {
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const strip = event.currentTarget;
+    if (strip.clientWidth === 0) return;
+    const at = strip.scrollLeft / strip.clientWidth;
+    // Between pages the strip is still moving; only a page at rest is the chosen tab.
+    if (Math.abs(at - Math.round(at)) < 0.01) props.onSettled(Math.round(at));
+  };
+  return (
+    <div className={styles.tabPages} ref={props.pages} onScroll={onScroll} data-testid="liveSearchPages">
+      <div className={styles.tabPage}>
+        <LiveResults {...props} />
+      </div>
+      <div className={styles.tabPage}>
+        <ChannelResults {...props} />
+      </div>
+    </div>
+  );
+}
+
+function searchBody(
+  props: ResultsProps,
+  app: AppLocalizations,
+  pages: RefObject<HTMLDivElement | null>,
+  onSettled: (index: number) => void,
+) {
   const { state, t } = props;
   switch (state.status) {
     case 'loading':
@@ -100,7 +128,7 @@ function searchBody(props: ResultsProps, app: AppLocalizations) {
     case 'failure':
       return <EmptySearch message={t.error(BlocErrorLocalizer.resolveWithL10n(app, state.errorMessage))} />;
     default:
-      return state.selectedTab === 0 ? <LiveResults {...props} /> : <ChannelResults {...props} />;
+      return <ResultPages {...props} pages={pages} onSettled={onSettled} />;
   }
 }
 
@@ -113,6 +141,21 @@ export function LiveSearchPage() {
   useEffect(() => () => void bloc.close(), [bloc]);
   const state = useBloc(bloc);
   const [text, setText] = useState('');
+  const pages = useRef<HTMLDivElement>(null);
+  const settled = (index: number) => {
+    if (index !== bloc.state.selectedTab) bloc.add(new LiveSearchTabChanged(index));
+  };
+  // A new result strip starts on the tab last settled on.
+  const shownStatus = state.status;
+  useEffect(() => {
+    const strip = pages.current;
+    if (strip && shownStatus === 'success') strip.scrollLeft = bloc.state.selectedTab * strip.clientWidth;
+  }, [bloc, shownStatus]);
+  const chooseTab = (index: number) => {
+    const strip = pages.current;
+    if (strip) strip.scrollTo({ left: index * strip.clientWidth, behavior: 'smooth' });
+    else settled(index);
+  };
   useFollowRefusalToast(state.followRefusal, t, page.isShown);
   const edit = (value: string) => {
     setText(value);
@@ -159,6 +202,7 @@ export function LiveSearchPage() {
       backLabel={t.back}
       onBack={() => page.back()}
       testId="liveSearchScreen"
+      bodyScrolls
       below={
         <div className={styles.tabs} role="tablist">
           {tabs.map(({ key, label }, index) => (
@@ -168,7 +212,7 @@ export function LiveSearchPage() {
               key={key}
               aria-selected={state.selectedTab === index}
               className={`${styles.tab} ${state.selectedTab === index ? styles.tabSelected : ''}`}
-              onClick={() => bloc.add(new LiveSearchTabChanged(index))}
+              onClick={() => chooseTab(index)}
             >
               {label}
             </button>
@@ -176,7 +220,7 @@ export function LiveSearchPage() {
         </div>
       }
     >
-      {searchBody(props, app)}
+      {searchBody(props, app, pages, settled)}
     </LiveBrowseScaffold>
   );
 }
