@@ -42,6 +42,7 @@ export interface LivestreamRepositoryOptions {
   /** Origins that may receive the session token in a header; the configured services by default. */
   readonly tokenOrigins?: readonly string[];
   readonly now?: () => number;
+  /** The video service's follow calls; by default over this repository's client and endpoints. */
   readonly video?: VideoRepository;
 }
 
@@ -71,15 +72,14 @@ export class LivestreamRepository {
   private readonly video: VideoRepository;
 
   constructor(options: LivestreamRepositoryOptions = {}) {
-    this.frame = new LiveRequestFrame(
-      options.api ?? ApiUtil.getInstance(),
-      options.context ?? installedRequestContext,
-      options.tokenOrigins,
-    );
+    const api = options.api ?? ApiUtil.getInstance();
+    const context = options.context ?? installedRequestContext;
+    this.frame = new LiveRequestFrame(api, context, options.tokenOrigins);
     this.endpoints = options.endpoints ?? ApiEndPoint;
     this.ownChannel = options.ownChannel ?? installedLiveOwnChannel;
     this.now = options.now ?? Date.now;
-    this.video = options.video ?? new VideoRepository();
+    // The follow goes over the same client and session as the live calls.
+    this.video = options.video ?? new VideoRepository(api, context, this.endpoints);
   }
 
   private get jid(): string {

@@ -2,7 +2,6 @@ import { createApiEndPoints } from '@/data/api/api_end_point';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import type { LiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
-import { VideoRepository } from '@/data/repository/video/video_repository';
 
 const NO_HOSTS = { api: '', live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
 
@@ -32,7 +31,6 @@ export function sandboxLiveRepository(
       channelId: user.channelId,
       load: async () => undefined,
     },
-    video: new VideoRepository(rest.api, rest.context, endpoints),
     ...(options.now && { now: options.now }),
   });
 }
