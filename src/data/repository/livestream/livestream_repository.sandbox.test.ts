@@ -1,12 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createApiEndPoints } from '@/data/api/api_end_point';
-import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
-import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import {
   apiTokenOf,
   type LiveTestUser,
   roomClient,
   sandboxAdmin,
+  sandboxLiveRepository,
   signIn,
 } from '@/utils/service/livestream/live_sandbox_fixture';
 import type { StompService } from '@/utils/service/livestream/stomp_service';
@@ -15,7 +13,6 @@ import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 const streamer: LiveTestUser = { msisdn: '+67077100015', token: 'tok-rest-15', name: 'Sunset' };
 const rival: LiveTestUser = { msisdn: '+67077100016', token: 'tok-rest-16', name: 'Reef' };
 const viewer: LiveTestUser = { msisdn: '+67077000601', token: 'tok-rest-viewer', name: 'Viewer' };
-const NO_HOSTS = { api: '', live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
 const CHANNEL_OF: Record<string, string> = { [streamer.msisdn]: '15', [rival.msisdn]: '16' };
 
 /** Waits for what the sockets deliver; a loaded machine needs more than the default second. */
@@ -40,19 +37,10 @@ afterAll(async () => {
 });
 
 function repository(user: LiveTestUser, options: { token?: string; now?: () => number } = {}) {
-  const rest = sandboxRest(sandbox.url, {
-    msisdn: user.msisdn,
-    token: options.token ?? user.token,
-    apiToken: () => apiTokens.get(user.msisdn),
-  });
-  const channelId = CHANNEL_OF[user.msisdn];
-  return new LivestreamRepository({
-    api: rest.api,
-    context: rest.context,
-    endpoints: createApiEndPoints({ ...NO_HOSTS, api: sandbox.url, live: sandbox.url }),
-    tokenOrigins: [sandbox.url],
-    ownChannel: { isLoaded: true, channelId, load: async () => undefined },
-    ...(options.now && { now: options.now }),
+  return sandboxLiveRepository(sandbox.url, user, {
+    ...options,
+    apiToken: apiTokens.get(user.msisdn),
+    channelId: CHANNEL_OF[user.msisdn],
   });
 }
 
@@ -228,16 +216,8 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     cache.load = async () => {
       Object.assign(cache, { isLoaded: true, channelId: '15' });
     };
-    const rest = sandboxRest(sandbox.url, {
-      msisdn: streamer.msisdn,
-      token: streamer.token,
-      apiToken: () => apiTokens.get(streamer.msisdn),
-    });
-    const repo = new LivestreamRepository({
-      api: rest.api,
-      context: rest.context,
-      endpoints: createApiEndPoints({ ...NO_HOSTS, api: sandbox.url, live: sandbox.url }),
-      tokenOrigins: [sandbox.url],
+    const repo = sandboxLiveRepository(sandbox.url, streamer, {
+      apiToken: apiTokens.get(streamer.msisdn),
       ownChannel: cache,
     });
     expect((await repo.checkCreateLive()).checkData?.allow).toBe(true);

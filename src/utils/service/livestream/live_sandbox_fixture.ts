@@ -1,3 +1,7 @@
+import { createApiEndPoints } from '@/data/api/api_end_point';
+import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
+import type { LiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { nodeStompSocketFactory } from '@/platform/live_socket/node_stomp_socket';
 import { StompService, type StompServiceOptions } from '@/utils/service/livestream/stomp_service';
 
@@ -67,4 +71,37 @@ export async function brokerConnections(base: string, user: string): Promise<Bro
 /** The three destinations a room client listens to. */
 export function roomDestinations(liveId: number | string): string[] {
   return ['/user/watching', `/watching/${liveId}`, `/topic/donate/${liveId}`];
+}
+
+const NO_HOSTS = { api: '', live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
+
+/** The live repository of a signed-in user on the sandbox, as the app would make it. */
+export function sandboxLiveRepository(
+  base: string,
+  user: LiveTestUser,
+  options: {
+    apiToken?: string | undefined;
+    token?: string;
+    channelId?: string | undefined;
+    ownChannel?: LiveOwnChannel;
+    now?: () => number;
+  } = {},
+): LivestreamRepository {
+  const rest = sandboxRest(base, {
+    msisdn: user.msisdn,
+    token: options.token ?? user.token,
+    apiToken: () => options.apiToken,
+  });
+  return new LivestreamRepository({
+    api: rest.api,
+    context: rest.context,
+    endpoints: createApiEndPoints({ ...NO_HOSTS, api: base, live: base }),
+    tokenOrigins: [base],
+    ownChannel: options.ownChannel ?? {
+      isLoaded: true,
+      channelId: options.channelId,
+      load: async () => undefined,
+    },
+    ...(options.now && { now: options.now }),
+  });
 }
