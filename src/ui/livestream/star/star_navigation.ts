@@ -1,0 +1,15 @@
+import { RootNavigator } from '@/ui/router/root_navigator';
+
+/** The star screens' openers. */
+export function openStarWallet(): Promise<unknown> {
+  return RootNavigator.instance.push('/liveStarWallet');
+}
+
+/** The withdrawal screen of a channel; the id is encoded so no text can add to the address. */
+export function openWithdrawStar(channelId: string): Promise<unknown> {
+  return RootNavigator.instance.push(`/liveWithdraw?channelId=${encodeURIComponent(channelId)}`);
+}
+
+export function openRechargeHistory(): Promise<unknown> {
+  return RootNavigator.instance.push('/liveRechargeHistory');
+}
