@@ -1,6 +1,6 @@
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import styles from '@/ui/livestream/star/star.module.css';
-import { WebViewNavigation } from '@/ui/webview/web_view_navigation';
+import { showWebViewOverlay } from '@/ui/livestream/star/web_view_overlay';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { LIVE_STAR_CATALOGUE } from '@/utils/localization/use_live_star_texts';
 
@@ -9,8 +9,9 @@ export function starTermsUrl(languageCode: string): string {
   return `${ApiEndPoint.LIVE_STAR_TERMS_PAGE}?language=${encodeURIComponent(languageCode)}`;
 }
 
+/** Opened over the sheet or screen that shows the terms line. */
 export function openLivestreamStarTermsWebPage(languageCode: string, title: string): Promise<unknown> {
-  return WebViewNavigation.openUrl(starTermsUrl(languageCode), title);
+  return showWebViewOverlay(starTermsUrl(languageCode), title);
 }
 
 /** The terms line under a purchase (`isRecharge`) or a donation; each link opens the terms page. */

@@ -5,12 +5,13 @@ import { UserInfo } from '@/data/model/user_info';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
-import { showPaymentWebView } from '@/ui/livestream/star/payment_web_view';
 import { showRechargeOtpDialog } from '@/ui/livestream/star/recharge_otp_dialog';
 import type { RechargeOtpCalls } from '@/ui/livestream/star/recharge_otp_flow';
 import styles from '@/ui/livestream/star/star.module.css';
 import { buyWithMirevoWeb, type MirevoPurchaseCalls } from '@/ui/livestream/star/star_purchase';
 import { type PackageBadge, packageBadge, priceText } from '@/ui/livestream/star/star_texts';
+import { showWebViewOverlay } from '@/ui/livestream/star/web_view_overlay';
+import { MIREVO_PAYMENT_CALLBACKS } from '@/ui/webview/web_view_url_helper';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
 import { showModal } from '@/utils/widget/overlay/show_modal';
@@ -53,7 +54,7 @@ function PackageTile(props: {
       onClick={props.onSelect}
     >
       {pack.image === '' ? (
-        <Star size={40} fill="#ffb800" color="#ffb800" aria-hidden="true" />
+        <Star size={32} fill="#ffb800" color="#ffb800" aria-hidden="true" />
       ) : (
         <img src={pack.image} alt="" />
       )}
@@ -134,7 +135,11 @@ function RechargeStarSheet(props: {
         return;
       }
       const outcome = await buyWithMirevoWeb(
-        { repository, isShown, openPaymentPage: (url) => showPaymentWebView(url, t.buyNow) },
+        {
+          repository,
+          isShown,
+          openPaymentPage: (url) => showWebViewOverlay(url, t.buyNow, MIREVO_PAYMENT_CALLBACKS),
+        },
         selected,
       );
       if (!shown.current) return;

@@ -1,23 +1,26 @@
 import styles from '@/ui/livestream/star/star.module.css';
 import { WebViewPage } from '@/ui/webview/web_view_page';
-import { MIREVO_PAYMENT_CALLBACKS } from '@/ui/webview/web_view_url_helper';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /**
- * The e-wallet's page over the whole screen, in the app's web view: true when the page reached a
- * payment callback address, false when the user left it.
+ * A web page over the whole screen, in the app's web view, above any sheet that opened it. With
+ * payment callbacks it answers true when the page reached one of them; leaving answers false.
  */
-export async function showPaymentWebView(url: string, title: string): Promise<boolean> {
+export async function showWebViewOverlay(
+  url: string,
+  title: string,
+  paymentCallbacks: readonly string[] = [],
+): Promise<boolean> {
   const paid = await showModal<boolean>(
     (close) => (
-      <div className={styles.fullScreen} data-testid="paymentWebView">
+      <div className={styles.fullScreen} data-testid="webViewOverlay">
         <WebViewPage
           url={url}
           title={title}
           fullScreen={false}
           confirmBack={false}
           orientation="0"
-          paymentCallbacks={MIREVO_PAYMENT_CALLBACKS}
+          paymentCallbacks={paymentCallbacks}
           onLeave={(reached) => close(reached === true)}
         />
       </div>
