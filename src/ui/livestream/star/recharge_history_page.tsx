@@ -1,5 +1,5 @@
 import { Star } from 'lucide-react';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { LivestreamRechargeHistoryModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
@@ -13,6 +13,7 @@ import {
 } from '@/ui/livestream/star/recharge_history_bloc';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
 import styles from '@/ui/livestream/star/star.module.css';
+import { StarHistoryRow, StarListBody } from '@/ui/livestream/star/star_list';
 import { openStarWallet } from '@/ui/livestream/star/star_navigation';
 import { useEndOfList } from '@/ui/livestream/star/use_end_of_list';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
@@ -20,16 +21,13 @@ import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 function HistoryTile({ item }: { item: LivestreamRechargeHistoryModel }) {
   return (
-    <li className={styles.row} data-testid="topUpRow">
-      <span className={styles.picture} aria-hidden="true">
-        <Star size={24} fill="#ffb800" color="#ffb800" />
-      </span>
-      <div className={styles.rowText}>
-        <p className={styles.rowTitle}>+{item.amountStar}</p>
-        <p className={styles.rowSub}>{item.description === '' ? item.createdAt : item.description}</p>
-      </div>
-      <span className={styles.trailingDate}>{item.createdAt}</span>
-    </li>
+    <StarHistoryRow
+      testId="topUpRow"
+      picture={<Star size={24} fill="#ffb800" color="#ffb800" />}
+      title={`+${item.amountStar}`}
+      subtitle={item.description === '' ? item.createdAt : item.description}
+      trailing={<span className={styles.trailingDate}>{item.createdAt}</span>}
+    />
   );
 }
 
@@ -62,25 +60,6 @@ export function RechargeHistoryPage() {
     await showRechargeStarSheet(packages, { onSuccess: () => bloc.add(new RefreshRechargeHistory()) });
   };
 
-  let body: ReactNode;
-  if (state.loading && state.items.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label={t.topUpHistory} />
-      </div>
-    );
-  } else if (state.items.length === 0) {
-    body = <p className={styles.empty}>{t.noTopUpHistoryYet}</p>;
-  } else {
-    body = (
-      <ul className={styles.list} aria-label={t.topUpHistory}>
-        {state.items.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: top-ups carry no id of their own
-          <HistoryTile key={index} item={item} />
-        ))}
-      </ul>
-    );
-  }
   return (
     <AccountScaffold
       title={t.topUpHistory}
@@ -105,7 +84,13 @@ export function RechargeHistoryPage() {
             </button>
           </div>
           <h2 className={styles.sectionTitle}>{t.topUpHistory}</h2>
-          {body}
+          <StarListBody
+            loading={state.loading}
+            items={state.items}
+            label={t.topUpHistory}
+            empty={t.noTopUpHistoryYet}
+            row={(item) => <HistoryTile item={item} />}
+          />
           {state.loadingMore && (
             <div className={styles.centre}>
               <span className={styles.smallSpinner} role="progressbar" aria-label={t.topUpHistory} />

@@ -5,9 +5,13 @@ export function openStarWallet(): Promise<unknown> {
   return RootNavigator.instance.push('/liveStarWallet');
 }
 
-/** The withdrawal screen of a channel; the id is encoded so no text can add to the address. */
+/** The withdrawal screen's address; the id is encoded so no text can add to the address. */
+export function withdrawStarLocation(channelId: string): string {
+  return `/liveWithdraw?channelId=${encodeURIComponent(channelId)}`;
+}
+
 export function openWithdrawStar(channelId: string): Promise<unknown> {
-  return RootNavigator.instance.push(`/liveWithdraw?channelId=${encodeURIComponent(channelId)}`);
+  return RootNavigator.instance.push(withdrawStarLocation(channelId));
 }
 
 export function openRechargeHistory(): Promise<unknown> {

@@ -8,6 +8,7 @@ import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
 import styles from '@/ui/livestream/star/star.module.css';
+import { DatedLine, StarAmount, StarHistoryRow, StarListBody } from '@/ui/livestream/star/star_list';
 import { openWithdrawStar } from '@/ui/livestream/star/star_navigation';
 import { formatStarDate, type StarMoveKind, starTransactionRow } from '@/ui/livestream/star/star_texts';
 import {
@@ -63,22 +64,13 @@ function TransactionTile(props: { transaction: LivestreamStarTransactionModel; t
   const row = starTransactionRow(props.t, props.transaction);
   const Picture = MOVE_PICTURES[row.kind];
   return (
-    <li className={styles.row} data-testid="starTransactionRow">
-      <span className={styles.picture} aria-hidden="true">
-        <Picture size={24} />
-      </span>
-      <div className={styles.rowText}>
-        <p className={styles.rowTitle}>{row.title}</p>
-        <p className={styles.rowSub}>
-          <History size={14} aria-hidden="true" />
-          {formatStarDate(props.transaction.createdAt)}
-        </p>
-      </div>
-      <span className={styles.amount}>
-        {row.amount}
-        <Coins size={16} className={styles.coin} aria-hidden="true" />
-      </span>
-    </li>
+    <StarHistoryRow
+      testId="starTransactionRow"
+      picture={<Picture size={24} />}
+      title={row.title}
+      subtitle={<DatedLine icon={History} text={formatStarDate(props.transaction.createdAt)} />}
+      trailing={<StarAmount text={row.amount} />}
+    />
   );
 }
 
@@ -129,15 +121,14 @@ export function StarWalletPage() {
                   <span className={styles.smallSpinner} role="progressbar" aria-label={t.starWallet} />
                 </div>
               )}
-              {state.transactions.length === 0 ? (
-                state.status === 'success' && <p className={styles.empty}>{t.noTransactionsYet}</p>
-              ) : (
-                <ul className={styles.list} aria-label={t.starWalletTitle}>
-                  {state.transactions.map((transaction, index) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: history rows carry no id of their own
-                    <TransactionTile key={index} transaction={transaction} t={t} />
-                  ))}
-                </ul>
+              {(state.status === 'success' || state.transactions.length > 0) && (
+                <StarListBody
+                  loading={false}
+                  items={state.transactions}
+                  label={t.starWalletTitle}
+                  empty={t.noTransactionsYet}
+                  row={(transaction) => <TransactionTile transaction={transaction} t={t} />}
+                />
               )}
             </>
           )}

@@ -1,5 +1,5 @@
 import { CircleAlert, CircleCheck, Clock, Coins, Hourglass, Star, X } from 'lucide-react';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { LivestreamWithdrawModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
@@ -7,6 +7,7 @@ import type { LiveStarLocalizations } from '@/generated/live_star_localizations'
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/livestream/star/star.module.css';
+import { DatedLine, StarAmount, StarHistoryRow, StarListBody } from '@/ui/livestream/star/star_list';
 import {
   checkWithdrawAmount,
   type WithdrawStatusKind,
@@ -36,22 +37,13 @@ function WithdrawHistoryTile({ request, t }: { request: LivestreamWithdrawModel;
   const config = withdrawStatusConfig(t, request.status);
   const Picture = STATUS_PICTURES[config.kind];
   return (
-    <li className={styles.row} data-testid="withdrawRow">
-      <span className={styles.picture} aria-hidden="true">
-        <Picture size={26} />
-      </span>
-      <div className={styles.rowText}>
-        <p className={styles.rowTitle}>{config.label}</p>
-        <p className={styles.rowSub}>
-          <Clock size={14} aria-hidden="true" />
-          {request.createdAt}
-        </p>
-      </div>
-      <span className={styles.amount}>
-        - {request.amountStar}
-        <Coins size={16} className={styles.coin} aria-hidden="true" />
-      </span>
-    </li>
+    <StarHistoryRow
+      testId="withdrawRow"
+      picture={<Picture size={26} />}
+      title={config.label}
+      subtitle={<DatedLine icon={Clock} text={request.createdAt} />}
+      trailing={<StarAmount text={`- ${request.amountStar}`} />}
+    />
   );
 }
 
@@ -108,25 +100,6 @@ export function WithdrawStarPage({ params }: RouteScreenProps<'/liveWithdraw'>) 
   };
 
   const submitting = state.status === 'submitting';
-  let history: ReactNode;
-  if (state.status === 'loading' && state.history.length === 0) {
-    history = (
-      <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label={t.withdrawalHistory} />
-      </div>
-    );
-  } else if (state.history.length === 0) {
-    history = <p className={styles.empty}>{t.noWithdrawalHistory}</p>;
-  } else {
-    history = (
-      <ul className={styles.list} aria-label={t.withdrawalHistory}>
-        {state.history.map((request, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: withdrawal requests carry no id of their own
-          <WithdrawHistoryTile key={index} request={request} t={t} />
-        ))}
-      </ul>
-    );
-  }
   return (
     <AccountScaffold
       title={t.withdrawStars}
@@ -171,7 +144,13 @@ export function WithdrawStarPage({ params }: RouteScreenProps<'/liveWithdraw'>) 
           )}
         </div>
         <h2 className={styles.sectionTitle}>{t.withdrawalHistory}</h2>
-        {history}
+        <StarListBody
+          loading={state.status === 'loading'}
+          items={state.history}
+          label={t.withdrawalHistory}
+          empty={t.noWithdrawalHistory}
+          row={(request) => <WithdrawHistoryTile request={request} t={t} />}
+        />
         <div ref={endMarker} className={styles.sentinel} />
       </div>
     </AccountScaffold>
