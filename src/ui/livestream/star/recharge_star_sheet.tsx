@@ -86,6 +86,7 @@ function RechargeStarSheet(props: {
   const [countFailed, setCountFailed] = useState(false);
   const [buying, setBuying] = useState(false);
   const shown = useRef(true);
+  const buyingNow = useRef(false);
   const isShown = useCallback(() => shown.current, []);
   const insideNetwork = !UserNetworkHelper.isNgoaiMang();
   const selected = packages.find((p) => p.id === selectedId);
@@ -124,8 +125,9 @@ function RechargeStarSheet(props: {
       ToastHelper.showToast(t.pleaseSelectStarPackage, isShown);
       return;
     }
-    // One purchase at a time: a second tap while one runs does nothing.
-    if (buying) return;
+    // One purchase at a time: a second tap while one runs does nothing, even in the same frame.
+    if (buyingNow.current) return;
+    buyingNow.current = true;
     setBuying(true);
     try {
       if (!payWithMirevo) {
@@ -149,6 +151,7 @@ function RechargeStarSheet(props: {
       else if (outcome.kind === 'noLink') ToastHelper.showToast(t.purchaseFailed, isShown);
       else if (outcome.kind === 'error') ToastHelper.showToast(`${t.errorPrefix}${outcome.text}`, isShown);
     } finally {
+      buyingNow.current = false;
       if (shown.current) setBuying(false);
     }
   };
