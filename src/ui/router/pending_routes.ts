@@ -66,10 +66,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/home/voting',
   '/home/voting/category',
   '/home/voting/detail',
-  '/home/minigame',
-  '/home/minigame/rank',
-  '/home/minigame/gifts',
-  '/home/minigame/tap',
   '/home/minigame/shake',
   '/home/minigame/group',
 ];

@@ -53,6 +53,12 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/all-packages': async () =>
     (await import('@/ui/home/packages/home_all_packages_page')).HomeAllPackagesPage,
   '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
+  '/home/minigame': async () => (await import('@/ui/home/minigame/minigame_home_page')).MinigameHomePage,
+  '/home/minigame/tap': async () =>
+    (await import('@/ui/home/minigame/gameplay/minigame_tap_page')).MinigameTapPage,
+  '/home/minigame/gifts': async () =>
+    (await import('@/ui/home/minigame/minigame_gift_page')).MinigameGiftPage,
+  '/home/minigame/rank': async () => (await import('@/ui/home/minigame/minigame_rank_page')).MinigameRankPage,
   '/login': signInScreen(async () => (await import('@/ui/login/login_page')).LoginPage),
   '/loginPassword': signInScreen(
     async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
