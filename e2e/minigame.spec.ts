@@ -1,0 +1,110 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+import { MinigameLocalizationsEn } from '../src/generated/minigame_localizations_en';
+import { consoleProblems } from './support/console_problems';
+import { startWith } from './support/preferences';
+import { admin } from './support/sandbox_admin';
+import { signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
+
+const en = new MinigameLocalizationsEn();
+
+let problems: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  // The gallery the preferences are written from shows a broken avatar on purpose.
+  problems = consoleProblems(page, ['https://127.0.0.1:1/']);
+  await startWith(page, { location_disclosure_status: 'declined' });
+  await admin(request, 'minigame/campaign', { typeMinigame: 1, preGameCountdown: 3, maxPlayDuration: 5 });
+});
+
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
+/** Every call the app makes to the minigame service, in order. */
+function minigameCalls(page: Page): Request[] {
+  const calls: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/minigame/v1/')) calls.push(request);
+  });
+  return calls;
+}
+
+const pathOf = (request: Request) => new URL(request.url()).pathname.replace('/minigame/v1/', '');
+
+async function openMinigame(page: Page) {
+  await page.getByTestId('homeFunctionRow').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('dialog', { name: 'All functions' }).getByRole('button', { name: 'Minigame' }).click();
+  await expect(page.getByRole('button', { name: en.playNow })).toBeEnabled();
+}
+
+async function countsDown(page: Page) {
+  const countdown = page.getByTestId('minigame-countdown');
+  for (const second of ['3', '2', '1']) await expect(countdown).toHaveText(second);
+  await expect(countdown).toHaveCount(0);
+}
+
+async function tapEgg(page: Page, times: number) {
+  const egg = page.getByRole('button', { name: en.tapQuickly });
+  for (let index = 0; index < times; index += 1) await egg.click({ delay: 20 });
+}
+
+test('solo tap play: twelve taps time out, Keep playing counts down again, thirteen taps win a gift that is claimed', async ({
+  page,
+  request,
+}) => {
+  const calls = minigameCalls(page);
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana Egg' });
+  await openMinigame(page);
+  await expect(page.getByTestId('minigame-turns')).toHaveText(`3${en.turnsSuffix}`);
+
+  const [join, ...later] = calls;
+  expect(pathOf(join!)).toBe('auth/join-game');
+  expect(join!.headers().authorization).toBeUndefined();
+  expect(JSON.parse(join!.postData() ?? '{}').tokenMd5).toMatch(/^[0-9a-f]{32}$/);
+  for (const call of later) expect(call.headers().authorization).toMatch(/^Bearer \S{20,}$/);
+
+  await page.getByRole('button', { name: en.playNow }).click();
+  await expect(page).toHaveURL(/\/home\/minigame\/tap/);
+  await countsDown(page);
+  await tapEgg(page, 12);
+  const dialog = page.getByRole('dialog', { name: en.timesUp });
+  await expect(dialog).toBeVisible({ timeout: 8_000 });
+  await expect(dialog).toContainText(en.betterLuck);
+  const plays = () =>
+    calls.filter((call) => pathOf(call) === 'core/play').map((call) => JSON.parse(call.postData()!));
+  expect(plays()).toEqual([{ sessionId: expect.any(String), timeout: true }]);
+
+  const initsBefore = calls.filter((call) => pathOf(call) === 'core/init-session').length;
+  await dialog.getByRole('button', { name: en.keepPlaying }).click();
+  await countsDown(page);
+  expect(calls.filter((call) => pathOf(call) === 'core/init-session')).toHaveLength(initsBefore + 1);
+  await tapEgg(page, 13);
+  const gift = page.getByRole('dialog');
+  await expect(gift).toContainText('You won', { timeout: 8_000 });
+  await expect(gift).toContainText(`${en.youHave} 1 ${en.turnsLeft}`);
+  expect(plays()).toHaveLength(2);
+  expect(plays()[1].taps).toHaveLength(13);
+  await gift.getByRole('button', { name: en.close }).click();
+
+  await expect(page.getByTestId('minigame-turns')).toHaveText(`1${en.turnsSuffix}`);
+  await page.getByRole('button', { name: en.myGift }).click();
+  await page.getByRole('button', { name: en.claim }).click();
+  await expect(toast(page, en.rewardClaimed)).toBeVisible();
+  await expect(page.getByText(en.claimed, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: en.back }).click();
+
+  await page.getByRole('button', { name: en.mission }).click();
+  const missions = page.getByRole('dialog', { name: en.dailyMissions });
+  await expect(missions.getByRole('button', { name: en.claim })).toHaveCount(2);
+  await missions.getByRole('button', { name: en.claim }).first().click();
+  await expect(missions.getByText(en.claimed, { exact: true })).toHaveCount(1);
+  await missions.getByRole('button', { name: en.close }).click();
+  await expect(page.getByTestId('minigame-turns')).toHaveText(`2${en.turnsSuffix}`);
+
+  await page.getByRole('button', { name: en.rank }).click();
+  const ranking = page.getByRole('listitem').filter({ hasText: 'Ana Egg' });
+  await expect(ranking).toBeVisible();
+  // Players are shown by name only, never by their number.
+  await expect(page.getByRole('list')).not.toContainText(msisdn.slice(4));
+});
