@@ -8,6 +8,9 @@ import { toast } from './support/toast';
 
 const en = new MinigameLocalizationsEn();
 
+// The campaign is one setting of the whole sandbox: its walks take turns.
+test.describe.configure({ mode: 'serial' });
+
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
@@ -107,4 +110,47 @@ test('solo tap play: twelve taps time out, Keep playing counts down again, thirt
   await expect(ranking).toBeVisible();
   // Players are shown by name only, never by their number.
   await expect(page.getByRole('list')).not.toContainText(msisdn.slice(4));
+});
+
+/** A reading of the accelerometer as the phone would send it. */
+async function shakeTo(page: Page, magnitude: number) {
+  await page.evaluate((x) => {
+    window.dispatchEvent(
+      new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y: 0, z: 0 } }),
+    );
+  }, magnitude);
+}
+
+test('solo shake play: a 19.5 shake times out, a 20.5 one wins once and the next strong shake is not sent', async ({
+  page,
+  request,
+}) => {
+  await admin(request, 'minigame/campaign', { typeMinigame: 0 });
+  const calls = minigameCalls(page);
+  await signInWithCode(page, request, { name: 'Bela Shake' });
+  await openMinigame(page);
+  await page.getByRole('button', { name: en.playNow }).click();
+  await expect(page).toHaveURL(/\/home\/minigame\/shake/);
+  // The browser lets the sensor be read once the player allowed it with a tap.
+  await page.getByRole('button', { name: en.startShaking }).click();
+  await expect(page.getByRole('img', { name: en.shakeToWin })).toBeVisible();
+  await countsDown(page);
+  await shakeTo(page, 19.5);
+  const timedOut = page.getByRole('dialog', { name: en.timesUp });
+  await expect(timedOut).toBeVisible({ timeout: 8_000 });
+  await timedOut.getByRole('button', { name: en.keepPlaying }).click();
+  await countsDown(page);
+  await shakeTo(page, 20.5);
+  await shakeTo(page, 25);
+  const gift = page.getByRole('dialog');
+  await expect(gift).toContainText('You won', { timeout: 8_000 });
+  const plays = calls
+    .filter((call) => pathOf(call) === 'core/play')
+    .map((call) => JSON.parse(call.postData()!));
+  expect(plays).toEqual([
+    { sessionId: expect.any(String), timeout: true },
+    { sessionId: expect.any(String), shakeMagnitude: 20.5 },
+  ]);
+  await gift.getByRole('button', { name: en.close }).click();
+  await expect(page.getByTestId('minigame-turns')).toHaveText(`1${en.turnsSuffix}`);
 });

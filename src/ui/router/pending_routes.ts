@@ -66,6 +66,5 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/home/voting',
   '/home/voting/category',
   '/home/voting/detail',
-  '/home/minigame/shake',
   '/home/minigame/group',
 ];

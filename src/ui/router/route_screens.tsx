@@ -56,6 +56,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/minigame': async () => (await import('@/ui/home/minigame/minigame_home_page')).MinigameHomePage,
   '/home/minigame/tap': async () =>
     (await import('@/ui/home/minigame/gameplay/minigame_tap_page')).MinigameTapPage,
+  '/home/minigame/shake': async () =>
+    (await import('@/ui/home/minigame/gameplay/minigame_shake_page')).MinigameShakePage,
   '/home/minigame/gifts': async () =>
     (await import('@/ui/home/minigame/minigame_gift_page')).MinigameGiftPage,
   '/home/minigame/rank': async () => (await import('@/ui/home/minigame/minigame_rank_page')).MinigameRankPage,
