@@ -154,3 +154,45 @@ test('solo shake play: a 19.5 shake times out, a 20.5 one wins once and the next
   await gift.getByRole('button', { name: en.close }).click();
   await expect(page.getByTestId('minigame-turns')).toHaveText(`1${en.turnsSuffix}`);
 });
+
+test('a pack of turns bought with stars: the balance falls and the turns rise', async ({ page, request }) => {
+  const { msisdn } = await signInWithCode(page, request, { name: 'Caro Pack' });
+  // 50 stars bought beforehand, the price of the smallest pack.
+  await admin(request, 'live/stars/seed', { msisdn, packageId: 1 });
+  await openMinigame(page);
+  await page.getByRole('button', { name: en.packageLabel }).click();
+  const sheet = page.getByRole('dialog', { name: en.packageLabel });
+  await expect(sheet.getByTestId('minigame-star-balance')).toHaveText('50');
+  await sheet.getByRole('button', { name: `+ 5 ${en.turns}` }).click();
+  const confirm = page.getByRole('dialog', { name: en.buyQuestion(5, 50) });
+  await confirm.getByRole('button', { name: en.confirm }).click();
+  const status = page.getByRole('dialog', { name: en.purchaseSuccessful });
+  await status.getByRole('button', { name: en.close }).click();
+  await expect(status).toHaveCount(0);
+  await expect(sheet.getByTestId('minigame-star-balance')).toHaveText('0');
+  await sheet.getByRole('button', { name: en.close }).click();
+  await expect(page.getByTestId('minigame-turns')).toHaveText(`8${en.turnsSuffix}`);
+});
+
+test('after signing out and in as another user, no minigame token of the first is sent', async ({
+  page,
+  request,
+}) => {
+  const calls = minigameCalls(page);
+  await signInWithCode(page, request, { name: 'Dino First' });
+  await openMinigame(page);
+  const firstTokens = new Set(calls.map((call) => call.headers().authorization).filter(Boolean));
+  expect(firstTokens.size).toBe(1);
+  await page.getByRole('button', { name: en.back }).click();
+  await page.getByTestId('tabAccount').click();
+  await page.getByTestId('profileLogoutButton').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByTestId('accountNoLoginHeader')).toBeVisible();
+  calls.length = 0;
+
+  await signInWithCode(page, request, { name: 'Eva Second' });
+  await page.getByTestId('tabHome').click();
+  await openMinigame(page);
+  expect(pathOf(calls[0]!)).toBe('auth/join-game');
+  for (const call of calls) expect(firstTokens.has(call.headers().authorization ?? '')).toBe(false);
+});

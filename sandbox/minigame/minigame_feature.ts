@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { md5Hex } from '../live/live_auth';
+import { LiveStarStore } from '../live/live_star_store';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { judgePlay, type PlayEvidence } from './minigame_play';
 import { dayOf, type GiftRow, MinigameStore, minigameSchema } from './minigame_store';
@@ -47,6 +48,12 @@ const MISSIONS = [
   { id: 1, name: 'Play 2 games today', valueTarget: 2, turn: 1, counts: 'played' },
   { id: 2, name: 'Win a game today', valueTarget: 1, turn: 2, counts: 'won' },
 ] as const;
+
+const PACKS = [
+  { id: 1, name: '5 turns', price: 50, turn: 5 },
+  { id: 2, name: '12 turns', price: 100, turn: 12 },
+  { id: 3, name: '30 turns', price: 200, turn: 30 },
+];
 
 const ok = (data: unknown = null) => ({ code: '200', message: 'Success', data });
 const fail = (code: number, message: string) => ({ code: String(code), message, data: null });
@@ -94,6 +101,7 @@ export function minigameFeature(now: () => number = Date.now): SandboxFeature {
     });
     const accounts = new AccountStore(db);
     const store = new MinigameStore(db);
+    const stars = new LiveStarStore(db, now);
     const campaign: MinigameCampaign = { ...DEFAULT_CAMPAIGN };
 
     /** The player the bearer token names; answers 401 itself when there is none. */
@@ -248,6 +256,28 @@ export function minigameFeature(now: () => number = Date.now): SandboxFeature {
         });
       },
     );
+
+    app.get(`${MINIGAME_PREFIX}package/list`, async (request, reply) => {
+      const jid = await playerOf(request, reply);
+      if (!jid) return reply;
+      return ok(PACKS.slice(0, pageOf(request.query).size));
+    });
+
+    // The pack is paid from the user's own star wallet, in one step with the turns it brings.
+    app.post<{ Body: { id?: unknown } }>(`${MINIGAME_PREFIX}package/buy`, async (request, reply) => {
+      const jid = await playerOf(request, reply);
+      if (!jid) return reply;
+      return once(request, jid, () => {
+        const pack = PACKS.find((item) => item.id === request.body?.id);
+        if (!pack) return fail(404, 'No such pack');
+        const paid = db.transaction(() => {
+          if (!stars.spend(jid, pack.price, `Minigame ${pack.name}`)) return false;
+          store.addTurns(jid, pack.turn);
+          return true;
+        })();
+        return paid ? ok() : fail(402, 'Not enough stars for this pack');
+      });
+    });
 
     app.get(`${MINIGAME_PREFIX}leaderboard/top`, async (request, reply) => {
       const jid = await playerOf(request, reply);

@@ -187,3 +187,18 @@ describe('the minigame service client against the sandbox', () => {
     expect((await other.repository.claimGift(gift?.id ?? 0)).isApiSuccess).toBe(false);
   });
 });
+
+describe('turn packs', () => {
+  it('are paid from the star wallet once per purchase, and refused without the stars', async () => {
+    const { repository } = await player('+67077300008');
+    const [pack] = (await repository.getPacks()).value;
+    expect(pack).toMatchObject({ price: 50, turn: 5 });
+    expect((await repository.buyPack(pack?.id ?? 0)).message).toBe('Not enough stars for this pack');
+    // 50 stars bought beforehand, just the price of the pack.
+    await sandboxAdmin(sandbox.url, 'live/stars/seed', { msisdn: '+67077300008', packageId: 1 });
+    const before = (await repository.getGameInfo()).value?.user.turnNormal ?? 0;
+    expect((await repository.buyPack(pack?.id ?? 0)).isApiSuccess).toBe(true);
+    expect((await repository.getGameInfo()).value?.user.turnNormal).toBe(before + 5);
+    expect((await repository.buyPack(pack?.id ?? 0)).isApiSuccess).toBe(false);
+  });
+});

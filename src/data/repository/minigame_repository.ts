@@ -10,6 +10,7 @@ import {
   type MinigameInfoResponse,
   type MinigameLeaderboardResponse,
   type MinigameMissionListResponse,
+  type MinigamePackListResponse,
   type MinigameReceiveGiftResponse,
   MinigameResponses,
   type MinigameSessionResponse,
@@ -195,6 +196,16 @@ export class MinigameRepository {
     return MinigameResponses.action(
       await this.authorised((header) => this.api.post(url, { header: { ...header, ...key } })),
     );
+  }
+
+  async getPacks(): Promise<MinigamePackListResponse> {
+    return MinigameResponses.packs(
+      await this.get(this.endpoints.API_MINIGAME_PACK_LIST, { page: '0', size: '10' }),
+    );
+  }
+
+  async buyPack(id: number): Promise<MinigameActionResponse> {
+    return MinigameResponses.action(await this.postJson(this.endpoints.API_MINIGAME_PACK_BUY, { id }, true));
   }
 
   async getLeaderboard(): Promise<MinigameLeaderboardResponse> {

@@ -207,3 +207,15 @@ export function minigameMissionFromJson(json: JsonMap): MinigameMissionModel {
     deeplink: mgText(json.deeplink),
   };
 }
+
+/** A pack of turns for sale, paid with stars. */
+export interface MinigamePackModel {
+  readonly id: number;
+  readonly name: string;
+  readonly price: number;
+  readonly turn: number;
+}
+
+export function minigamePackFromJson(json: JsonMap): MinigamePackModel {
+  return { id: mgInt(json.id), name: mgText(json.name), price: mgInt(json.price), turn: mgInt(json.turn) };
+}

@@ -1,4 +1,4 @@
-import { ArrowLeft, BookOpen, Gift, ListChecks, Trophy, User } from 'lucide-react';
+import { ArrowLeft, BookOpen, Gift, ListChecks, Package, Trophy, User } from 'lucide-react';
 import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
@@ -20,6 +20,7 @@ import {
 } from '@/ui/home/minigame/minigame_home_bloc';
 import { MinigameNavigation } from '@/ui/home/minigame/minigame_navigation';
 import { MinigameMissionSheet } from '@/ui/home/minigame/widgets/minigame_mission_sheet';
+import { MinigamePackSheet } from '@/ui/home/minigame/widgets/minigame_pack_sheet';
 import { showMinigameRuleDialog } from '@/ui/home/minigame/widgets/minigame_rule_dialog';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -37,6 +38,7 @@ export interface MinigameHomeViewProps {
   onRules(): void;
   onMissions(): void;
   onGifts(): void;
+  onPacks(): void;
 }
 
 /** The landing as it looks for a state. */
@@ -118,6 +120,10 @@ export function MinigameHomeView(props: MinigameHomeViewProps) {
           <Gift size={32} aria-hidden />
           {texts.myGift}
         </button>
+        <button type="button" className={styles.action} onClick={props.onPacks}>
+          <Package size={32} aria-hidden />
+          {texts.packageLabel}
+        </button>
       </nav>
     </main>
   );
@@ -168,6 +174,11 @@ export function MinigameHomePage() {
       onRules={() => void showMinigameRuleDialog(texts, state.info?.campaign.rules ?? '')}
       onMissions={() =>
         void MinigameMissionSheet.show(texts).then(() => {
+          if (page.isShown()) bloc.add(new RefreshMinigameHome());
+        })
+      }
+      onPacks={() =>
+        void MinigamePackSheet.show(texts, () => {
           if (page.isShown()) bloc.add(new RefreshMinigameHome());
         })
       }

@@ -4,6 +4,7 @@ import {
   type MinigameInfoModel,
   type MinigameLeaderboardModel,
   type MinigameMissionModel,
+  type MinigamePackModel,
   type MinigameRewardItemModel,
   type MinigameSessionModel,
   mgList,
@@ -13,6 +14,7 @@ import {
   minigameInfoFromJson,
   minigameLeaderboardFromJson,
   minigameMissionFromJson,
+  minigamePackFromJson,
   minigameRewardFromJson,
   minigameSessionFromJson,
 } from '@/data/model/minigame/minigame_model';
@@ -37,6 +39,7 @@ export type MinigameReceiveGiftResponse = MinigameReply<MinigameRewardItemModel 
 export type MinigameActionResponse = MinigameReply<undefined>;
 export type MinigameGiftListResponse = MinigameReply<readonly MinigameGiftModel[]>;
 export type MinigameMissionListResponse = MinigameReply<readonly MinigameMissionModel[]>;
+export type MinigamePackListResponse = MinigameReply<readonly MinigamePackModel[]>;
 export type MinigameLeaderboardResponse = MinigameReply<MinigameLeaderboardModel | undefined>;
 
 /** The reply object: the body when it is one, else an envelope of the transport's failure. */
@@ -79,6 +82,8 @@ export const MinigameResponses = {
     parsed(response, (data) => mgList(data, 'data', minigameGiftFromJson)),
   missions: (response: BaseResponse): MinigameMissionListResponse =>
     parsed(response, (data) => mgList(data, 'data', minigameMissionFromJson)),
+  packs: (response: BaseResponse): MinigamePackListResponse =>
+    parsed(response, (data) => mgList(data, 'data', minigamePackFromJson)),
   leaderboard: (response: BaseResponse): MinigameLeaderboardResponse =>
     parsed(response, objectOr(minigameLeaderboardFromJson)),
 };
