@@ -1,7 +1,9 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { MinigameLocalizationsEn } from '../src/generated/minigame_localizations_en';
+import { minigameTexts } from '../src/utils/localization/minigame_texts';
 import { consoleProblems } from './support/console_problems';
-import { startWith } from './support/preferences';
+import { chooseLanguage, expectFits } from './support/fits';
+import { startWith, storePreferences } from './support/preferences';
 import { admin } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
@@ -195,4 +197,31 @@ test('after signing out and in as another user, no minigame token of the first i
   await openMinigame(page);
   expect(pathOf(calls[0]!)).toBe('auth/join-game');
   for (const call of calls) expect(firstTokens.has(call.headers().authorization ?? '')).toBe(false);
+});
+
+test('the landing, the gift box, the rank and the missions read whole in every language', async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, { name: 'Flor Languages' });
+  for (const code of ['en', 'tet', 'vi', 'zh']) {
+    const t = minigameTexts(code);
+    await chooseLanguage(page, code);
+    await storePreferences(page, { location_disclosure_status: 'declined' });
+    await page.goto('/home/minigame');
+    await expectFits(page, `minigame-home-${code}`, page.getByRole('button', { name: t.playNow }));
+    await page.getByRole('button', { name: t.myGift }).click();
+    await expectFits(page, `minigame-gifts-${code}`, page.getByText(t.noRewardsYet));
+    await page.getByRole('button', { name: t.back }).click();
+    await page.getByRole('button', { name: t.rank }).click();
+    await expectFits(
+      page,
+      `minigame-rank-${code}`,
+      page.getByRole('heading', { name: t.ranking, exact: true }),
+    );
+    await page.getByRole('button', { name: t.back }).click();
+    await page.getByRole('button', { name: t.mission }).click();
+    await expectFits(page, `minigame-missions-${code}`, page.getByRole('dialog', { name: t.dailyMissions }));
+    await page.getByRole('dialog').getByRole('button', { name: t.close }).click();
+  }
 });

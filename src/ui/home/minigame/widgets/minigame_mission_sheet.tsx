@@ -48,7 +48,7 @@ export function MinigameMissionList(props: MinigameMissionListProps) {
               </span>
             )}
             <span className={styles.rowText}>
-              <span className={styles.ellipsis}>{mission.name}</span>
+              <span>{mission.name}</span>
               <span className={styles.caption}>
                 {mission.turn} {texts.turns}
               </span>
