@@ -104,6 +104,25 @@ describe('the media download of stored messages', () => {
   });
 });
 
+describe('the announcement of stored messages', () => {
+  it("tells a thread's listener of each new row once, single or batched, and nothing of other threads", async () => {
+    const heard: string[] = [];
+    const stop = chat.repository.onMessageStored(PEER_THREAD, (message) => heard.push(message.id));
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'one' }));
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'one' }));
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'other', threadId: 'other' }));
+    await chat.repository._insertMessage(anOwn({ id: 'own' }));
+    const batch = ['b1', 'one', 'b2'].map((id) =>
+      chat.repository.saveIncomingMessage(anIncoming({ id }), { batchEligible: true }),
+    );
+    await chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
+    await Promise.all(batch);
+    stop();
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'after' }));
+    expect(heard).toEqual(['one', 'own', 'b1', 'b2']);
+  });
+});
+
 describe("the server's echo of an own message", () => {
   const sticker = (imageUrl: string) =>
     new StickerMessagePayload({ packetId: 'p1', itemId: 'i1', imageUrl }).encode();
@@ -438,7 +457,7 @@ describe('thread reads and local changes', () => {
     await chat.repository._insertMessage(anIncoming({ id: 'late', timestamp: 20 }));
     await chat.repository._insertMessage(anIncoming({ id: 'early', timestamp: 10 }));
     const list = collect(chat.repository.watchMessages(PEER_THREAD));
-    const changes = collect(chat.repository.watchMessageChanges(` ${PEER_THREAD} `));
+    const changes = collect(chat.repository.watchMessageChanges());
     await Promise.all([list.next(1), changes.next(1)]);
 
     await chat.repository._insertMessage(

@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/listener_set';
 import type { ProgressListener } from '@/data/api/api_util';
 import type { ChatMediaUploadResponse } from '@/data/api/response/chat/chat_media_upload_response';
 import type {
@@ -11,7 +12,7 @@ import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
 import type { PollPayload } from '@/data/chat/poll_payload';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { MessageCursor } from '@/data/database/chat_message_queries';
-import { messageEventFromRow, messageFromRow } from '@/data/database/convert/message_rows';
+import { messageAsStored, messageEventFromRow, messageFromRow } from '@/data/database/convert/message_rows';
 import type { Watch } from '@/data/database/table_changes';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageEventModel } from '@/data/model/message_event_model';
@@ -127,6 +128,7 @@ const isIncoming = (message: MessageModel) => message.direction === MessageDirec
 /** The chat's message store: rows of a thread, read marks, stars, and the saving of inbound messages. */
 export class ChatRepository {
   private chatServicesReady = false;
+  private readonly stored = new ListenerSet<MessageModel>();
   private readonly inbound: InboundBatch;
   private readonly events: InboundEventDeps;
   private readonly callLog: CallLogDeps;
@@ -200,6 +202,7 @@ export class ChatRepository {
   /** Writes the row unless an own message holds its id; then, when asked, the thread's last message. */
   async _insertMessage(message: MessageModel, { updateLastMessage = true } = {}): Promise<void> {
     const written = await this.database.transaction((trx) => writeMessageRow(trx, message));
+    if (written) this.announceStored(message);
     if (written && updateLastMessage) {
       await this.deps.conversations.updateLastMessage(message.threadId ?? '', message);
     }
@@ -250,9 +253,25 @@ export class ChatRepository {
   private async writeInboundBatch(messages: readonly MessageModel[]): Promise<readonly boolean[]> {
     const inserted = await writeInboundBatchRows(this.deps.conversations, messages);
     messages.forEach((message, index) => {
-      if (inserted[index]) this.mediaDownloads.enqueue(message);
+      if (!inserted[index]) return;
+      this.announceStored(message);
+      this.mediaDownloads.enqueue(message);
     });
     return inserted;
+  }
+
+  /**
+   * Calls the listener with each new message of the thread as soon as its row is committed, in the
+   * form a read gives: an open thread shows it before its next read. Returns the way to stop.
+   */
+  onMessageStored(threadId: string, listener: (message: MessageModel) => void): () => void {
+    return this.stored.add((message) => {
+      if (message.threadId === threadId) listener(message);
+    });
+  }
+
+  private announceStored(message: MessageModel): void {
+    if (this.stored.size > 0) this.stored.emit(messageAsStored(message));
   }
 
   private forgetId(message: MessageModel): void {
@@ -518,8 +537,8 @@ export class ChatRepository {
    * A bare signal after every write to the messages, whatever thread it touched; the thread
    * screen reloads its page on it with its own debounce.
    */
-  watchMessageChanges(threadId: string): Watch<void> {
-    return mapWatch(this.database.watchThreadMessages(threadId.trim()), () => undefined);
+  watchMessageChanges(): Watch<void> {
+    return this.database.watchMessageWrites();
   }
 
   watchStarredMessages(): Watch<MessageModel[]> {
