@@ -1,3 +1,4 @@
+import type { Kysely } from 'kysely';
 import { ListenerSet } from '@/base/listener_set';
 import type { ProgressListener } from '@/data/api/api_util';
 import type { ChatMediaUploadResponse } from '@/data/api/response/chat/chat_media_upload_response';
@@ -13,6 +14,7 @@ import type { PollPayload } from '@/data/chat/poll_payload';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { MessageCursor } from '@/data/database/chat_message_queries';
 import { messageAsStored, messageEventFromRow, messageFromRow } from '@/data/database/convert/message_rows';
+import type { AppSchema } from '@/data/database/schema';
 import type { Watch } from '@/data/database/table_changes';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageEventModel } from '@/data/model/message_event_model';
@@ -199,13 +201,20 @@ export class ChatRepository {
     this.deps.deduper.warmFromDatabase();
   }
 
-  /** Writes the row unless an own message holds its id; then, when asked, the thread's last message. */
+  /**
+   * Writes the row unless an own message holds its id and, when asked, makes it the thread's last
+   * message in the same transaction: one commit before a sent stanza goes out or a row shows.
+   */
   async _insertMessage(message: MessageModel, { updateLastMessage = true } = {}): Promise<void> {
-    const written = await this.database.transaction((trx) => writeMessageRow(trx, message));
+    const threadId = message.threadId ?? '';
+    const write = (trx: Kysely<AppSchema>) => writeMessageRow(trx, message);
+    const written =
+      updateLastMessage && threadId !== ''
+        ? await this.deps.conversations.transactionWithLastMessages(write, (stored) =>
+            stored ? new Map([[threadId, message]]) : new Map(),
+          )
+        : await this.database.transaction(write);
     if (written) this.announceStored(message);
-    if (written && updateLastMessage) {
-      await this.deps.conversations.updateLastMessage(message.threadId ?? '', message);
-    }
   }
 
   /**
