@@ -145,8 +145,6 @@ export async function run(): Promise<void> {
         legs.onA.push(out - tapAt);
         legs.wire.push(reached - out);
         legs.onB.push(shownAt - reached);
-        const marks = (await ana.page.evaluate("performance.getEntriesByType('mark').slice(-5).map((m) => [m.name, performance.timeOrigin + m.startTime])")) as [string, number][];
-        console.log(rate, marks.map(([n, t]) => `${n} ${(t - tapAt).toFixed(0)}`).join(' | '), 'out', (out - tapAt).toFixed(0));
       }
       const goal = rate === 1 ? 20 : 60;
       report(`Send tap to bubble on B, ${rate}x (goal floor + ${goal} ms)`, median(times), 'ms', {

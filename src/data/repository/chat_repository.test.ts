@@ -215,6 +215,15 @@ describe('batches of inbound messages', () => {
     expect(chat.timeline.pendingDelays).toEqual([]);
   });
 
+  it('writes at once, with the entries waiting beside it, for a message awaited on screen', async () => {
+    const waiting = enqueue(3);
+    const awaited = chat.repository.saveIncomingMessage(anIncoming(), { batchEligible: true, awaited: true });
+
+    expect(await Promise.all([...waiting, awaited])).toEqual(Array(4).fill(true));
+    expect(await count()).toBe(4);
+    expect(chat.timeline.pendingDelays).toEqual([]);
+  });
+
   it('refuses an id already queued and one already stored', async () => {
     await chat.repository.saveIncomingMessage(anIncoming({ id: 'old' }));
     const queued = chat.repository.saveIncomingMessage(anIncoming({ id: 'a' }), { batchEligible: true });

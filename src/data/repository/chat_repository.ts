@@ -220,13 +220,14 @@ export class ChatRepository {
   /**
    * Stores an inbound message: true when stored, false for a duplicate. A write that fails (the
    * database stayed busy included) rejects, and the id is forgotten so a redelivery can store it.
+   * A batched message that is `awaited` on screen does not wait for its batch to fill.
    */
   async saveIncomingMessage(
     message: MessageModel,
-    { batchEligible = false, updateLastMessage = true } = {},
+    { batchEligible = false, updateLastMessage = true, awaited = false } = {},
   ): Promise<boolean> {
     this._ensureChatServices();
-    if (batchEligible && isIncoming(message)) return this._enqueueInboundBatch(message);
+    if (batchEligible && isIncoming(message)) return this._enqueueInboundBatch(message, awaited);
     const id = message.id.trim();
     if (isIncoming(message) && id !== '') {
       if ((await this.database.messageById(id)) !== null) {
@@ -246,13 +247,13 @@ export class ChatRepository {
     return true;
   }
 
-  _enqueueInboundBatch(message: MessageModel): Promise<boolean> {
+  _enqueueInboundBatch(message: MessageModel, awaited = false): Promise<boolean> {
     const id = message.id.trim();
     if (id !== '') {
       if (this.deps.deduper.has(id)) return Promise.resolve(false);
       this.deps.deduper.remember(id);
     }
-    return this.inbound.enqueue(message);
+    return this.inbound.enqueue(message, { now: awaited });
   }
 
   _flushInboundBatch(): Promise<void> {

@@ -38,11 +38,15 @@ export class InboundBatch {
     private readonly writer: InboundBatchWriter,
   ) {}
 
-  /** Resolves with whether the message was inserted once its batch is written. */
-  enqueue(message: MessageModel): Promise<boolean> {
+  /**
+   * Resolves with whether the message was inserted once its batch is written. `now` writes the
+   * batch without waiting for more (a message someone is looking at), unless one is being written:
+   * the waiting entries then go as soon as it is done.
+   */
+  enqueue(message: MessageModel, { now = false } = {}): Promise<boolean> {
     const entry = new PendingInboundInsert(message);
     this.pending.push(entry);
-    if (this.pending.length >= INBOUND_BATCH_MAX_ROWS) {
+    if (now || this.pending.length >= INBOUND_BATCH_MAX_ROWS) {
       void this.flush();
     } else if (this.cancelTimer === undefined) {
       // Later entries do not push the timer back: the first one waits 30 ms at most.
