@@ -47,9 +47,10 @@ async function socketFrames(person: Person) {
   cdp.on('Network.requestWillBeSent', (event) => {
     offsetMs ??= event.wallTime * 1000 - event.timestamp * 1000;
   });
-  const note = (direction: 'out' | 'in') => (event: { timestamp: number; response: { payloadData: string } }) => {
-    frames.push({ direction, at: event.timestamp * 1000, payload: event.response.payloadData });
-  };
+  const note =
+    (direction: 'out' | 'in') => (event: { timestamp: number; response: { payloadData: string } }) => {
+      frames.push({ direction, at: event.timestamp * 1000, payload: event.response.payloadData });
+    };
   cdp.on('Network.webSocketFrameSent', note('out'));
   cdp.on('Network.webSocketFrameReceived', note('in'));
   await cdp.send('Network.enable');
