@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { StickerMessagePayload } from '@/data/chat/message_payload_codec';
@@ -259,7 +259,10 @@ describe('batches of inbound messages', () => {
 
   it('writes at most 50 rows per transaction, one batch at a time', async () => {
     const saves = enqueue(110, { timestamp: 1 });
+    // Two full batches, then the last ten in the turn after the second one's write.
     await chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
+    await vi.waitFor(async () => expect(await count()).toBe(100));
+    await chat.timeline.advance(0);
 
     expect(await Promise.all(saves)).toEqual(Array(110).fill(true));
     expect(lastMessages.map(([threadId]) => threadId)).toEqual([PEER_THREAD, PEER_THREAD, PEER_THREAD]);
