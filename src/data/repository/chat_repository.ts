@@ -206,16 +206,8 @@ export class ChatRepository {
    * message in the same transaction: one commit before a sent stanza goes out or a row shows.
    */
   async _insertMessage(message: MessageModel, { updateLastMessage = true } = {}): Promise<void> {
-    await this.storeRow(message, { updateLastMessage });
-  }
-
-  /** {@link _insertMessage}; `keepStored` writes nothing over a stored row. True when written. */
-  private async storeRow(
-    message: MessageModel,
-    { updateLastMessage, keepStored = false }: { updateLastMessage: boolean; keepStored?: boolean },
-  ): Promise<boolean> {
     const threadId = message.threadId ?? '';
-    const write = (trx: Kysely<AppSchema>) => writeMessageRow(trx, message, { keepStored });
+    const write = (trx: Kysely<AppSchema>) => writeMessageRow(trx, message);
     const written =
       updateLastMessage && threadId !== ''
         ? await this.deps.conversations.transactionWithLastMessages(write, (stored) =>
@@ -223,7 +215,6 @@ export class ChatRepository {
           )
         : await this.database.transaction(write);
     if (written) this.announceStored(message);
-    return written;
   }
 
   /**
@@ -238,27 +229,21 @@ export class ChatRepository {
     this._ensureChatServices();
     if (batchEligible && isIncoming(message)) return this._enqueueInboundBatch(message, awaited);
     const id = message.id.trim();
-    const incoming = isIncoming(message);
-    // The look for a stored copy is the write's own first read, one call to the database less;
-    // an id as it came, with white space around it, is looked for trimmed first.
-    const storedApart = incoming && id !== '' && id !== message.id;
-    if (incoming && id !== '') {
-      if (storedApart && (await this.database.messageById(id)) !== null) {
+    if (isIncoming(message) && id !== '') {
+      if ((await this.database.messageById(id)) !== null) {
         this.deps.deduper.remember(id);
         return false;
       }
       if (this.deps.deduper.has(id)) return false;
       this.deps.deduper.remember(id);
     }
-    let written: boolean;
     try {
-      written = await this.storeRow(message, { updateLastMessage, keepStored: incoming && id !== '' });
+      await this._insertMessage(message, { updateLastMessage });
     } catch (error) {
       this.forgetId(message);
       throw error;
     }
-    if (!written) return false;
-    if (incoming) this.mediaDownloads.enqueue(message);
+    if (isIncoming(message)) this.mediaDownloads.enqueue(message);
     return true;
   }
 

@@ -15,14 +15,8 @@ const RESTORED = 'restore';
  * echo of an own message replaces the stored copy but keeps what only this device knows; a recalled
  * own message is left as it is.
  */
-export async function writeMessageRow(
-  db: Kysely<AppSchema>,
-  message: MessageModel,
-  { keepStored = false } = {},
-): Promise<boolean> {
+export async function writeMessageRow(db: Kysely<AppSchema>, message: MessageModel): Promise<boolean> {
   const stored = await selectById(db, message.id);
-  // A received message is stored once: a copy that comes again writes nothing.
-  if (stored !== undefined && keepStored) return false;
   if (stored !== undefined && stored.direction === MessageDirection.outgoing) {
     if (message.direction === MessageDirection.incoming) return false;
     // A recall the server accepted is final: a late copy of the message never brings it back.
