@@ -68,6 +68,20 @@ describe('saving one inbound message', () => {
     expect(lastMessages).toEqual([[PEER_THREAD, 'dup']]);
   });
 
+  it.each([
+    ['as it came', 'dup'],
+    ['with white space around it', ' dup '],
+  ])('refuses a redelivery the id memory forgot, its id %s, and writes nothing', async (_case, id) => {
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'dup', content: 'first' }));
+    chat.deduper.forget('dup');
+
+    expect(await chat.repository.saveIncomingMessage(anIncoming({ id, content: 'again' }))).toBe(false);
+
+    expect((await stored('dup'))?.content).toBe('first');
+    expect(await stored(id)).toEqual(id === 'dup' ? expect.anything() : null);
+    expect(chat.deduper.has('dup')).toBe(true);
+  });
+
   it('never lets an incoming copy replace an own message of the same id', async () => {
     await chat.repository._insertMessage(anOwn({ id: 'mine', content: 'own text' }));
 
