@@ -13,9 +13,8 @@ import { registerFeedbackRoutes } from './feedback_routes';
 import { HoldGate } from './hold_gate';
 import { registerLogEventRoutes } from './log_event_routes';
 import { registerProfileRoutes } from './profile_routes';
+import { registerPromotionRoutes } from './promotion_routes';
 import { registerPushIdRoutes } from './push_id_routes';
-
-export const PROMOTION_HBD_PATH = '/VokariAPI/v1/event/getPromotion';
 
 /** The account side of the operator's API: profile, avatars, contact lookups, feedback, app events, push ids. */
 export function accountFeature(): SandboxFeature {
@@ -40,8 +39,7 @@ export function accountFeature(): SandboxFeature {
         registerBlockRoutes(scope, store);
         registerAccountSettingsRoutes(scope, store);
         registerAvatarDownloadRoutes(scope, store);
-        // The birthday promotion: the sandbox runs none, which the app shows as nothing.
-        scope.get(PROMOTION_HBD_PATH, async () => ({ code: 200, message: 'No promotion', data: null }));
+        registerPromotionRoutes(scope, store);
       });
     },
     close() {
