@@ -247,6 +247,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     classifier: new InboundMessageClassifier(timers),
     sync,
     notify,
+    contacts,
     landings,
     seenEnabled: () => SettingsPreferences.getBool(SettingsKeys.enableSeen),
     showToast: sources.showToast,
