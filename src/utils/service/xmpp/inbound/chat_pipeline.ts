@@ -272,6 +272,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
     groupIq: configIq,
     contacts,
     ownJidNumber: () => UserInfo.instance.getJidNumber(),
+    ownName: () => UserInfo.instance.fullname ?? '',
     selfKeys: () => ownIdentityKeys(ownIdentityOfUser()),
     roomDomain: ROOM_DOMAIN,
     now: () => timers.now(),
