@@ -29,9 +29,7 @@ test('a tapped birthday link asks the server for the promotion and leaves the ch
   const thread = ana.page.getByTestId('threadMessages');
   await thread.getByRole('link', { name: 'nuvaro://happybirthday' }).click();
 
-  await expect
-    .poll(() => promotionAsksOf(request, ana.jid))
-    .toEqual([expect.objectContaining({ msisdn: ana.jid, event: 'HBD' })]);
+  await expect.poll(() => promotionAsksOf(request, ana.jid)).toEqual([{ msisdn: ana.jid }]);
   await expect(thread).toBeVisible();
   await expect(ana.page).toHaveURL(/\/chatDetail\?/);
   await expect(ana.page.getByRole('dialog')).toHaveCount(0);

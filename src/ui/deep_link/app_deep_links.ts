@@ -1,7 +1,7 @@
 import { AppLogger } from '@/base/logger';
 import { productWebHost } from '@/config/web_hosts';
 import { UserInfo } from '@/data/model/user_info';
-import { SelfcareRepository } from '@/data/repository/selfcare/selfcare_repository';
+import { SelfcarePromotionRepository } from '@/data/repository/selfcare/selfcare_promotion_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
 import { RootNavigator } from '@/ui/router/root_navigator';
@@ -46,7 +46,7 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
     },
     {
       askBirthdayPromotion: () => {
-        new SelfcareRepository().getPromotionHBD().catch((error: unknown) => {
+        new SelfcarePromotionRepository().getPromotionHBD().catch((error: unknown) => {
           AppLogger.instance.w(`DeepLinks: the birthday promotion request failed: ${String(error)}`);
         });
       },

@@ -8,7 +8,6 @@ import type { RoutePath } from '@/ui/router/route_table';
 export const PENDING_ROUTES: readonly RoutePath[] = [
   '/profile/invite',
   '/profile/journey_promotion',
-  '/ott/new_call',
   '/video',
   '/channel',
   '/uploadVideo',
@@ -72,7 +71,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/vouchers/merchant',
   '/selfcare/voucher',
   '/selfcare/luckyGame',
-  '/home/search',
   '/home/video-leaderboard',
   '/home/game-leaderboard',
   '/home/voting',

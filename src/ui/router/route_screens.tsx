@@ -52,6 +52,7 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/home/notifications/notification_page')).NotificationPage,
   '/home/all-packages': async () =>
     (await import('@/ui/home/packages/home_all_packages_page')).HomeAllPackagesPage,
+  '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
   '/login': signInScreen(async () => (await import('@/ui/login/login_page')).LoginPage),
   '/loginPassword': signInScreen(
     async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
@@ -64,6 +65,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   ),
   '/call_one_to_one': async () =>
     (await import('@/ui/call/one_to_one/call_one_to_one_page')).CallOneToOnePage,
+  '/ott/new_call': async () => (await import('@/ui/phone/call/new_call/new_call_page')).NewCallPage,
   '/chatDetail': async () => (await import('@/ui/phone/chat/detail/chat_detail_page')).ChatDetailPage,
   '/ott/hidden_conversations': async () =>
     (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,
