@@ -71,7 +71,19 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,
   '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
   '/liveDetail': async () => (await import('@/ui/livestream/detail_live/live_detail_page')).LiveDetailPage,
+  '/liveHome': async () => (await import('@/ui/livestream/home/home_live_page')).HomeLivePage,
+  '/liveCategory': async () => (await import('@/ui/livestream/category/category_live_page')).CategoryLivePage,
+  '/liveSearch': async () => (await import('@/ui/livestream/search/live_search_page')).LiveSearchPage,
+  '/liveAllChannels': async () => (await import('@/ui/livestream/channel/all_channel_page')).AllChannelPage,
+  '/liveChannel': async () => (await import('@/ui/livestream/channel/channel_live_page')).ChannelLivePage,
+  '/liveNews': async () => (await import('@/ui/livestream/news/live_news_page')).LiveNewsPage,
+  '/liveNewsDetail': async () =>
+    (await import('@/ui/livestream/news/live_news_detail_page')).LiveNewsDetailPage,
   '/contact/detail': async () => (await import('@/ui/contact/contact_detail_page')).ContactDetailPage,
+  '/liveStarWallet': async () => (await import('@/ui/livestream/star/star_wallet_page')).StarWalletPage,
+  '/liveWithdraw': async () => (await import('@/ui/livestream/star/withdraw_star_page')).WithdrawStarPage,
+  '/liveRechargeHistory': async () =>
+    (await import('@/ui/livestream/star/recharge_history_page')).RechargeHistoryPage,
   '/chatSetting': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_setting_page')).ChatSettingPage,
   '/chat_background_pick': async () =>
