@@ -1,10 +1,11 @@
-import { PenLine } from 'lucide-react';
+import { Camera, PenLine } from 'lucide-react';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
 import type { StoryGroupModel } from '@/data/model/story/story_models';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { openCreateTextStatusPage } from '@/ui/phone/story/create/create_text_status_page';
+import type { StoryMediaPickResult } from '@/ui/phone/story/create/story_media_pick_result';
 import { openMyStoryPage } from '@/ui/phone/story/my_story_page';
 import {
   isEmptyStoryList,
@@ -13,6 +14,7 @@ import {
   StoryRefreshRequested,
   StoryStarted,
   type StoryState,
+  StoryUploadRequested,
 } from '@/ui/phone/story/story_bloc';
 import styles from '@/ui/phone/story/story_page.module.css';
 import { openStoryPlayer } from '@/ui/phone/story/story_player_page';
@@ -144,6 +146,21 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
     const result = await openCreateTextStatusPage(bloc);
     if (result === true) ToastHelper.showToast(texts.uploadingYourStory, () => shown.current);
   };
+  const createMediaStory = async () => {
+    const { StoryMediaPicker } = await import('@/ui/phone/story/create/story_media_picker');
+    const picked = await StoryMediaPicker.pick({ texts, appTexts, isShown: () => shown.current });
+    if (picked && shown.current) await postMedia(picked);
+  };
+  const postMedia = async (picked: StoryMediaPickResult) => {
+    if (picked.type === 'image') {
+      bloc.add(new StoryUploadRequested(picked.path, 'image', picked.caption));
+      ToastHelper.showToast(texts.uploadingYourStory, () => shown.current);
+      return;
+    }
+    const { openStoryMediaPreview } = await import('@/ui/phone/story/create/story_media_preview_page');
+    const sent = await openStoryMediaPreview(picked.path, picked.type, bloc);
+    if (sent === true) ToastHelper.showToast(texts.uploadingYourStory, () => shown.current);
+  };
   const onScroll = () => {
     const element = list.current;
     if (!element) return;
@@ -183,6 +200,7 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
           uploading={state.uploading}
           seen={state.visitedStoryIds}
           texts={texts}
+          onAdd={() => void createMediaStory()}
           onMore={() => void openMine()}
           onView={() => state.myStory && void play([state.myStory], 0)}
         />
@@ -199,6 +217,15 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
         )}
         <div className={styles.tail} />
       </div>
+      <button
+        type="button"
+        className={`${styles.fab} ${styles.cameraFab}`}
+        aria-label={texts.storyCamera}
+        data-testid="storyCreateMedia"
+        onClick={() => void createMediaStory()}
+      >
+        <Camera size={24} aria-hidden="true" />
+      </button>
       <button
         type="button"
         className={`${styles.fab} ${styles.textFab}`}
