@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { expectFits } from './support/fits';
-import { storyPhoto } from './support/media_fixtures';
+import { paddedClip, storyClip, storyPhoto } from './support/media_fixtures';
 import { test } from './support/people_test';
 import { toast } from './support/toast';
 
@@ -89,6 +89,110 @@ test('a photo story with a filter and a caption and a recorded video story reach
   await expect
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 10_000 })
     .toBeGreaterThan(0.5);
+});
+
+const MIB = 1024 * 1024;
+
+/** Picks a gallery video through the source sheet. */
+async function chooseVideo(page: Page, file: string) {
+  await page.getByRole('button', { name: 'Story camera' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose video (max 20s)' }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** The media paths of the videos in each story list a page received, in the order they were posted. */
+function watchListedVideos(page: Page): string[][] {
+  const lists: string[][] = [];
+  page.on('response', (response) => {
+    if (!response.url().includes('/VokariAPI/story/list')) return;
+    void response.json().then(
+      (groups: { details: { type: string; file_path: string }[] }[]) =>
+        lists.push(
+          groups.flatMap((group) => group.details.filter((d) => d.type === 'video').map((d) => d.file_path)),
+        ),
+      () => undefined,
+    );
+  });
+  return lists;
+}
+
+/** The size of the video posted `count`-th, as the server keeps it. */
+async function postedVideoBytes(
+  lists: string[][],
+  count: number,
+  request: APIRequestContext,
+): Promise<number> {
+  await expect.poll(() => lists.at(-1)?.length ?? 0).toBe(count);
+  const path = lists.at(-1)![count - 1]!;
+  return (await (await request.get(path)).body()).length;
+}
+
+test('story videos are checked: too long refused, 2 MiB sent as it is, a larger one compressed', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const ana = await signIn('Ana');
+  const listed = watchListedVideos(ana.page);
+  await openStoryTab(ana.page);
+
+  await chooseVideo(ana.page, storyClip(25));
+  await expect(toast(ana.page, 'Video duration cannot exceed 20 seconds')).toBeVisible();
+  await expect(ana.page.getByTestId('storyMediaPreview')).toBeHidden();
+
+  // Exactly 2 MiB at 4K goes unchanged: no compression, and the whole file is sent.
+  await chooseVideo(ana.page, paddedClip('story_4k_2mib.mp4', storyClip(1, '3840x2160'), 2 * MIB));
+  const preview = ana.page.getByTestId('storyMediaPreview');
+  await expect(preview.getByTestId('storyPreviewVideo')).toBeVisible();
+  await preview.getByRole('button', { name: 'Send' }).click();
+  await expect(toast(ana.page, 'Story uploaded successfully')).toBeVisible({ timeout: 20_000 });
+  expect(await postedVideoBytes(listed, 1, request)).toBe(2 * MIB);
+
+  // Just over 2 MiB at 1080p is compressed under the limit, with its progress shown.
+  await chooseVideo(
+    ana.page,
+    paddedClip('story_1080p_over_2mib.mp4', storyClip(4, '1920x1080'), 2 * MIB + 40_000),
+  );
+  await expect(ana.page.getByTestId('videoCompressText')).toContainText('Processing video: ');
+  await expect(preview.getByTestId('storyPreviewVideo')).toBeVisible({ timeout: 30_000 });
+  await expect(ana.page.getByTestId('videoCompressText')).toBeHidden();
+  await preview.getByRole('button', { name: 'Send' }).click();
+  await expect(toast(ana.page, 'Story uploaded successfully')).toBeVisible({ timeout: 20_000 });
+  expect(await postedVideoBytes(listed, 2, request)).toBeLessThanOrEqual(2 * MIB);
+});
+
+test('a photo story against the content rules shows the ban dialog and is never posted', async ({
+  signIn,
+}) => {
+  test.setTimeout(90_000);
+  const ana = await signIn('Ana', {
+    counted: (problems) => problems.filter((problem) => !/status of 4\d\d|uploadStoryFile/.test(problem)),
+  });
+  const posted: string[] = [];
+  ana.page.on('request', (request) => {
+    if (request.url().includes('/story/uploadStory?') || request.url().endsWith('/story/uploadStory'))
+      posted.push(request.url());
+  });
+  await openStoryTab(ana.page);
+  await ana.page
+    .getByTestId('storyMyStatus')
+    .getByRole('button', { name: /Add to my status/ })
+    .click();
+  const chooser = ana.page.waitForEvent('filechooser');
+  await ana.page.getByRole('button', { name: 'Choose photo' }).click();
+  await (await chooser).setFiles(storyPhoto());
+  await ana.page
+    .getByTestId('storyMediaEditor')
+    .getByRole('textbox', { name: 'Add a caption…' })
+    .fill('#sensitive');
+  await ana.page.getByTestId('storyEditorSend').click();
+  const gotIt = ana.page.getByRole('button', { name: /^Got it/ });
+  await expect(gotIt).toBeDisabled({ timeout: 20_000 });
+  await expect(gotIt).toBeEnabled({ timeout: 8_000 });
+  await gotIt.click();
+  expect(posted).toEqual([]);
+  await expect(ana.page.getByTestId('storyMyStatus').getByText('Add to my status')).toBeVisible();
 });
 
 for (const language of ['en', 'tet', 'vi', 'zh']) {

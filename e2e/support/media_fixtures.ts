@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Made once with Debian's ffmpeg and kept between runs; never committed. */
@@ -30,9 +30,9 @@ export const storyPhoto = () =>
     '4',
   ]);
 
-/** A short video with sound. */
+/** A video with sound of the given length and size, small for its size. */
 export const storyClip = (seconds: number, size = '640x360') =>
-  cachedMedia(`story_clip_${seconds}s_${size}.mp4`, [
+  cachedMedia(`story_clip_${seconds}s_${size}_q51.mp4`, [
     '-f',
     'lavfi',
     '-i',
@@ -46,7 +46,9 @@ export const storyClip = (seconds: number, size = '640x360') =>
     '-c:v',
     'libx264',
     '-preset',
-    'veryfast',
+    'ultrafast',
+    '-crf',
+    '51',
     '-pix_fmt',
     'yuv420p',
     '-c:a',
@@ -56,3 +58,22 @@ export const storyClip = (seconds: number, size = '640x360') =>
     '-movflags',
     '+faststart',
   ]);
+
+/**
+ * The source clip grown to exactly `bytes` with a trailing MP4 "free" box, which players skip: a
+ * file of a precise size that still plays.
+ */
+export function paddedClip(name: string, source: string, bytes: number): string {
+  const path = join(CACHE, name);
+  if (existsSync(path)) return path;
+  const clip = readFileSync(source);
+  const gap = bytes - clip.length;
+  if (gap < 8) throw new Error(`${source} is already ${clip.length} bytes, too large to pad to ${bytes}`);
+  const box = Buffer.alloc(gap);
+  box.writeUInt32BE(gap, 0);
+  box.write('free', 4, 'latin1');
+  const partial = join(CACHE, `partial-${process.pid}-${name}`);
+  writeFileSync(partial, Buffer.concat([clip, box]));
+  renameSync(partial, path);
+  return path;
+}
