@@ -101,15 +101,17 @@ async function chooseVideo(page: Page, file: string) {
   await (await chooser).setFiles(file);
 }
 
-/** The media paths of the videos in each story list a page received, in the order they were posted. */
-function watchListedVideos(page: Page): string[][] {
+/** The media paths of the owner's videos in each story list a page received, in the order they were posted. */
+function watchListedVideos(page: Page, owner: string): string[][] {
   const lists: string[][] = [];
   page.on('response', (response) => {
     if (!response.url().includes('/VokariAPI/story/list')) return;
     void response.json().then(
-      (groups: { details: { type: string; file_path: string }[] }[]) =>
+      (groups: { storyOwner: string; details: { type: string; file_path: string }[] }[]) =>
         lists.push(
-          groups.flatMap((group) => group.details.filter((d) => d.type === 'video').map((d) => d.file_path)),
+          groups
+            .filter((group) => group.storyOwner === owner)
+            .flatMap((group) => group.details.filter((d) => d.type === 'video').map((d) => d.file_path)),
         ),
       () => undefined,
     );
@@ -134,7 +136,7 @@ test('story videos are checked: too long refused, 2 MiB sent as it is, a larger 
 }) => {
   test.setTimeout(180_000);
   const ana = await signIn('Ana');
-  const listed = watchListedVideos(ana.page);
+  const listed = watchListedVideos(ana.page, ana.jid);
   await openStoryTab(ana.page);
 
   await chooseVideo(ana.page, storyClip(25));
