@@ -215,5 +215,21 @@ for (const language of ['en', 'tet', 'vi', 'zh']) {
     await ana.page.getByTestId('storySourceSheet').getByRole('button').first().click();
     await expect(ana.page.getByTestId('storyCameraPreview')).toBeVisible({ timeout: 10_000 });
     await expectFits(ana.page, `story camera ${language}`, ana.page.getByTestId('storyShutter'));
+
+    // A photo opens the editor; leaving it comes back to the running camera.
+    await ana.page.getByTestId('storyShutter').click();
+    const editor = ana.page.getByTestId('storyMediaEditor');
+    await expect(editor.locator('img')).toBeVisible();
+    await editor.getByRole('button').first().click();
+    await expect(ana.page.getByTestId('storyCameraPreview')).toBeVisible();
+
+    // A recording of a second ends in the preview.
+    await ana.page.getByTestId('storyMode-video').click();
+    await expect(ana.page.getByTestId('storyMode-video')).toHaveAttribute('aria-pressed', 'true');
+    await expect(ana.page.getByTestId('storyCameraPreview')).toBeVisible({ timeout: 10_000 });
+    await ana.page.getByTestId('storyShutter').click();
+    await expect(ana.page.getByTestId('storyShutter')).toHaveAttribute('aria-pressed', 'true');
+    await ana.page.getByTestId('storyShutter').click();
+    await expectFits(ana.page, `story preview ${language}`, ana.page.getByTestId('storyPreviewSend'));
   });
 }

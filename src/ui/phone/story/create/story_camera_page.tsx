@@ -85,6 +85,7 @@ export function StoryCameraPage() {
       type="button"
       className={`${styles.chip} ${session.mode === mode ? styles.chosen : ''}`}
       aria-pressed={session.mode === mode}
+      data-testid={`storyMode-${mode}`}
       onClick={() => void session.setMode(mode)}
     >
       {label}
