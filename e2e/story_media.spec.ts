@@ -2,12 +2,19 @@ import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { expectFits } from './support/fits';
 import { paddedClip, storyClip, storyPhoto } from './support/media_fixtures';
 import { test } from './support/people_test';
+import { openStoryTab } from './support/stories';
 import { toast } from './support/toast';
 
-async function openStoryTab(page: Page) {
-  await page.getByTestId('tabPhone').click();
-  await page.getByTestId('phoneTab-story').click();
-  await expect(page.getByTestId('storyTab')).toBeVisible();
+/** Opens the media editor on a gallery photo through My Status. */
+async function editGalleryPhoto(page: Page) {
+  await page
+    .getByTestId('storyMyStatus')
+    .getByRole('button', { name: /Add to my status/ })
+    .click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose photo' }).click();
+  await (await chooser).setFiles(storyPhoto());
+  return page.getByTestId('storyMediaEditor');
 }
 
 test('a photo story with a filter and a caption and a recorded video story reach another user', async ({
@@ -27,14 +34,7 @@ test('a photo story with a filter and a caption and a recorded video story reach
   await openStoryTab(ana.page);
 
   // A gallery photo, warmed, with a text sticker and a caption.
-  await ana.page
-    .getByTestId('storyMyStatus')
-    .getByRole('button', { name: /Add to my status/ })
-    .click();
-  const chooser = ana.page.waitForEvent('filechooser');
-  await ana.page.getByRole('button', { name: 'Choose photo' }).click();
-  await (await chooser).setFiles(storyPhoto());
-  const editor = ana.page.getByTestId('storyMediaEditor');
+  const editor = await editGalleryPhoto(ana.page);
   await expect(editor.getByRole('button', { name: 'Normal' })).toHaveAttribute('aria-pressed', 'true');
   await editor.getByRole('button', { name: 'Warm' }).click();
   await expect(editor.getByRole('button', { name: 'Warm' })).toHaveAttribute('aria-pressed', 'true');
@@ -168,26 +168,15 @@ test('a photo story against the content rules shows the ban dialog and is never 
   signIn,
 }) => {
   test.setTimeout(90_000);
-  const ana = await signIn('Ana', {
-    counted: (problems) => problems.filter((problem) => !/status of 4\d\d|uploadStoryFile/.test(problem)),
-  });
+  const ana = await signIn('Ana');
   const posted: string[] = [];
   ana.page.on('request', (request) => {
     if (request.url().includes('/story/uploadStory?') || request.url().endsWith('/story/uploadStory'))
       posted.push(request.url());
   });
   await openStoryTab(ana.page);
-  await ana.page
-    .getByTestId('storyMyStatus')
-    .getByRole('button', { name: /Add to my status/ })
-    .click();
-  const chooser = ana.page.waitForEvent('filechooser');
-  await ana.page.getByRole('button', { name: 'Choose photo' }).click();
-  await (await chooser).setFiles(storyPhoto());
-  await ana.page
-    .getByTestId('storyMediaEditor')
-    .getByRole('textbox', { name: 'Add a caption…' })
-    .fill('#sensitive');
+  const editor = await editGalleryPhoto(ana.page);
+  await editor.getByRole('textbox', { name: 'Add a caption…' }).fill('#sensitive');
   await ana.page.getByTestId('storyEditorSend').click();
   const gotIt = ana.page.getByRole('button', { name: /^Got it/ });
   await expect(gotIt).toBeDisabled({ timeout: 20_000 });

@@ -1,4 +1,4 @@
-import { ChevronLeft, Crop, Type } from 'lucide-react';
+import { Crop, Type } from 'lucide-react';
 import { type PointerEvent, useRef, useState } from 'react';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { LocalFiles } from '@/platform/files/local_files';
@@ -15,6 +15,7 @@ import {
 } from '@/ui/phone/story/create/story_filter_presets';
 import styles from '@/ui/phone/story/create/story_media_editor_page.module.css';
 import type { StoryImageEditorResult } from '@/ui/phone/story/create/story_media_pick_result';
+import { StoryMediaTopBar } from '@/ui/phone/story/create/story_media_top_bar';
 import {
   dragSticker,
   NEW_STICKER_POSITION,
@@ -215,21 +216,16 @@ export function StoryMediaEditorPage(props: { readonly path: string }) {
           </span>
         ))}
       </div>
-      <div className={styles.top}>
-        <button type="button" className={styles.icon} aria-label={texts.back} onClick={() => page.back()}>
-          <ChevronLeft size={26} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{texts.edit}</h1>
-        <button
-          type="button"
-          className={styles.send}
-          aria-disabled={busy}
-          data-testid="storyEditorSend"
-          onClick={() => void send()}
-        >
-          {texts.send}
-        </button>
-      </div>
+      <StoryMediaTopBar
+        overlay
+        title={texts.edit}
+        backLabel={texts.back}
+        sendLabel={texts.send}
+        busy={busy}
+        sendTestId="storyEditorSend"
+        onBack={() => page.back()}
+        onSend={() => void send()}
+      />
       <div className={styles.panel}>
         <div className={styles.filters} role="toolbar" aria-label={texts.filters}>
           {presets.map((each) => (

@@ -1,9 +1,9 @@
-import { ChevronLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useLocalFileUrl } from '@/ui/phone/chat/detail/item_widget/media/use_local_file_url';
 import type { StoryMediaPickResultType } from '@/ui/phone/story/create/story_media_pick_result';
 import styles from '@/ui/phone/story/create/story_media_preview_page.module.css';
+import { StoryMediaTopBar } from '@/ui/phone/story/create/story_media_top_bar';
 import { type StoryBloc, StoryUploadRequested } from '@/ui/phone/story/story_bloc';
 import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
@@ -39,15 +39,14 @@ export function StoryMediaPreviewPage(props: PreviewProps) {
 
   return (
     <div className={styles.page} data-testid="storyMediaPreview">
-      <div className={styles.bar}>
-        <button type="button" className={styles.icon} aria-label={texts.back} onClick={() => page.back()}>
-          <ChevronLeft size={26} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{texts.preview}</h1>
-        <button type="button" className={styles.send} data-testid="storyPreviewSend" onClick={send}>
-          {texts.send}
-        </button>
-      </div>
+      <StoryMediaTopBar
+        title={texts.preview}
+        backLabel={texts.back}
+        sendLabel={texts.send}
+        sendTestId="storyPreviewSend"
+        onBack={() => page.back()}
+        onSend={send}
+      />
       <div className={styles.media}>
         {url &&
           (props.type === 'video' ? (
