@@ -37,7 +37,7 @@ export function StoryCameraPage() {
   const texts = useStoryTexts();
   const appTexts = useAppLocalizations();
   const page = useAccountPage();
-  const [session] = useState(() => {
+  const makeSession = () => {
     const context = { texts, appTexts, isShown: () => page.isShown() };
     return new StoryCameraSession({
       camera,
@@ -57,11 +57,18 @@ export function StoryCameraPage() {
       },
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     });
-  });
+  };
+  const [session, setSession] = useState(makeSession);
   useSessionVersion(session);
   const preview = useRef<HTMLVideoElement>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new session is made only for a closed one, never on a redraw
   useEffect(() => {
+    // A session closed by an unmount the screen came back from (React's development double mount) is replaced.
+    if (!session.isShown) {
+      setSession(makeSession());
+      return;
+    }
     void session.start();
     return () => session.close();
   }, [session]);

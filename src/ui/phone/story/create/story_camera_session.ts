@@ -64,7 +64,13 @@ export class StoryCameraSession extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
-    const answers = await this.deps.request(['camera', 'microphone']);
+    let answers: ReadonlyMap<AppPermission, PermissionStatus>;
+    try {
+      answers = await this.deps.request(['camera', 'microphone']);
+    } catch (error) {
+      this.fail({ message: messageOf(error) });
+      return;
+    }
     if (!this.shown) return;
     if (!granted(answers.get('camera'))) {
       this.fail('permissionDenied');
