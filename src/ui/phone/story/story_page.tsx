@@ -4,6 +4,7 @@ import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
 import type { StoryGroupModel } from '@/data/model/story/story_models';
 import { ContactRepository } from '@/data/repository/contact_repository';
+import { PickedFiles } from '@/platform/camera/picked_files';
 import { openCreateTextStatusPage } from '@/ui/phone/story/create/create_text_status_page';
 import type { StoryMediaPickResult } from '@/ui/phone/story/create/story_media_pick_result';
 import { openMyStoryPage } from '@/ui/phone/story/my_story_page';
@@ -159,7 +160,9 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
     }
     const { openStoryMediaPreview } = await import('@/ui/phone/story/create/story_media_preview_page');
     const sent = await openStoryMediaPreview(picked.path, picked.type, bloc);
-    if (sent === true) ToastHelper.showToast(texts.uploadingYourStory, () => shown.current);
+    // A video left in the preview is let go; a sent one stays while the list shows it.
+    if (sent !== true) PickedFiles.release(picked.path);
+    else ToastHelper.showToast(texts.uploadingYourStory, () => shown.current);
   };
   const onScroll = () => {
     const element = list.current;
