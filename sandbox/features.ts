@@ -6,6 +6,7 @@ import type { SandboxFeature } from './feature';
 import { homeFeature } from './home/home_feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
+import { liveBrowseFeature } from './live/live_browse_feature';
 import { liveFeature } from './live/live_feature';
 import { mapTilesFeature } from './map_tiles/map_tiles_feature';
 import { mediaFeature } from './media/media_feature';
@@ -50,6 +51,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     stockPhotoFeature(),
     videoFeature(),
     liveFeature({ now }),
+    liveBrowseFeature(),
     storyFeature(now),
     // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
     homeFeature(now),
