@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { paddedClip, storyClip } from '../e2e/support/media_fixtures';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import { benchDevServer } from './bench_dev_server';
 import { median, report } from './bench_util';
 import type { CompressionFigures } from './browser/story_video_gate_page';
 
@@ -20,14 +20,8 @@ const CLIP_URL = '/bench-story-clip.mp4';
 export async function run(): Promise<void> {
   const source = paddedClip('story_1080p_over_2mib.mp4', storyClip(4, '1920x1080'), LIMIT + 40_000);
   const folder = mkdtempSync(join(tmpdir(), 'story-video-gate-'));
-  const server = await createServer({
-    cacheDir: join(folder, 'vite'),
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const server = await benchDevServer(folder);
+  const { port } = server;
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   try {
     const page = await browser.newPage();
