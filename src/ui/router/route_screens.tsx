@@ -80,6 +80,10 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/liveNewsDetail': async () =>
     (await import('@/ui/livestream/news/live_news_detail_page')).LiveNewsDetailPage,
   '/contact/detail': async () => (await import('@/ui/contact/contact_detail_page')).ContactDetailPage,
+  '/liveStarWallet': async () => (await import('@/ui/livestream/star/star_wallet_page')).StarWalletPage,
+  '/liveWithdraw': async () => (await import('@/ui/livestream/star/withdraw_star_page')).WithdrawStarPage,
+  '/liveRechargeHistory': async () =>
+    (await import('@/ui/livestream/star/recharge_history_page')).RechargeHistoryPage,
   '/chatSetting': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_setting_page')).ChatSettingPage,
   '/chat_background_pick': async () =>

@@ -19,6 +19,16 @@ import {
   LiveReportListResponse,
   LiveVoteDetailResponse,
 } from '@/data/api/response/livestream/live_responses';
+import {
+  LiveCttMirevoResponse,
+  LiveOtpMpsResponse,
+  LivePaymentStatusResponse,
+  LiveRechargeHistoryResponse,
+  LiveStarHistoryResponse,
+  LiveStarPackagesResponse,
+  LiveStarWalletResponse,
+  LiveWithdrawHistoryResponse,
+} from '@/data/api/response/livestream/live_star_responses';
 import { parseDecimalInt } from '@/data/chat/json_fields';
 import { installedLiveOwnChannel, type LiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
 import { LiveRequestFrame, parseLiveReply } from '@/data/repository/livestream/live_request_frame';
@@ -27,6 +37,12 @@ import { VideoRepository } from '@/data/repository/video/video_repository';
 
 /** Search and a channel's lives ask for one page of this many. */
 const BROWSE_PAGE_SIZE = 20;
+/** Page sizes of the star histories. */
+export const STAR_HISTORY_PAGE_SIZE = 12;
+export const RECHARGE_HISTORY_PAGE_SIZE = 20;
+export const WITHDRAW_HISTORY_PAGE_SIZE = 20;
+const JSON_HEADER = { 'Content-Type': 'application/json' } as const;
+
 /** Fixed values of the co-host lists and the start notification. */
 const JOIN_LIST_PAGE = '0';
 const JOIN_LIST_SIZE = '10';
@@ -466,6 +482,147 @@ export class LivestreamRepository {
     return this.frame.formPost(
       this.endpoints.API_LIVE_RECEIVE_STAR,
       { userId: this.jid, livestreamId },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  getStarPackages(): Promise<LiveStarPackagesResponse> {
+    return this.frame.queryGet(this.endpoints.API_LIVE_STAR_PACKAGES, {}, LiveStarPackagesResponse.fromJson);
+  }
+
+  getStarWallet(): Promise<LiveStarWalletResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_STAR_WALLET,
+      { userId: this.jid },
+      LiveStarWalletResponse.fromJson,
+    );
+  }
+
+  /** Page 0 first, 12 movements a page, newest first. */
+  getStarHistory(pageNo: number): Promise<LiveStarHistoryResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_STAR_HISTORY,
+      { msisdn: this.jid, pageNo: String(pageNo), pageSize: String(STAR_HISTORY_PAGE_SIZE) },
+      LiveStarHistoryResponse.fromJson,
+    );
+  }
+
+  /** Page 1 first, 20 top-ups a page. */
+  getRechargeHistory(page: number): Promise<LiveRechargeHistoryResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_RECHARGE_HISTORY,
+      {
+        msisdn: this.jid,
+        page,
+        size: RECHARGE_HISTORY_PAGE_SIZE,
+        timestamp,
+        tokenMd5: LivestreamAuth.rechargeHistoryTokenMd5(timestamp, this.frame.context),
+      },
+      LiveRechargeHistoryResponse.fromJson,
+      JSON_HEADER,
+    );
+  }
+
+  /** Asks the service to send a purchase code for the package; the reply names the request. */
+  requestRechargeMpsOtp(packageStarId: number): Promise<LiveOtpMpsResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_RECHARGE_MPS_OTP,
+      {
+        msisdn: this.jid,
+        packageStarId,
+        timestamp,
+        tokenMd5: LivestreamAuth.rechargeTokenMd5(packageStarId, timestamp, this.frame.context),
+      },
+      LiveOtpMpsResponse.fromJson,
+      JSON_HEADER,
+    );
+  }
+
+  confirmRechargeMps(
+    otp: string,
+    packageStarId: number,
+    requestIdCp: string,
+    buyer: { readonly name?: string | undefined; readonly avatar?: string | undefined } = {},
+  ): Promise<LiveActionResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_RECHARGE_MPS_CONFIRM,
+      {
+        msisdn: this.jid,
+        name: buyer.name ?? '',
+        avatar: buyer.avatar ?? '',
+        packageStarId,
+        otp,
+        requestIdCp,
+        timestamp,
+        tokenMd5: LivestreamAuth.rechargeTokenMd5(packageStarId, timestamp, this.frame.context),
+      },
+      LiveActionResponse.fromJson,
+      JSON_HEADER,
+    );
+  }
+
+  /** The e-wallet's payment page for the package (its id as decimal text). */
+  async getCttMirevoLink(packageStarId: string): Promise<LiveCttMirevoResponse> {
+    await this.frame.context.whenDeviceInfoReady();
+    const deviceId = this.frame.context.deviceId();
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_RECHARGE_CTT_MIREVO,
+      {
+        deviceId,
+        deviceModel: deviceId,
+        osName: this.frame.platform,
+        osVersion: '',
+        msisdn: this.jid,
+        packageStarId,
+        timestamp,
+        tokenMd5: LivestreamAuth.rechargeTokenMd5(packageStarId, timestamp, this.frame.context),
+      },
+      LiveCttMirevoResponse.fromJson,
+      { ...JSON_HEADER, languageCode: this.frame.languageCode },
+    );
+  }
+
+  /** Whether the service received the e-wallet's payment of the order: code 200 when it did. */
+  checkMirevoPayment(orderId: string): Promise<LivePaymentStatusResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_RECHARGE_MIREVO_STATUS,
+      {
+        msisdn: this.jid,
+        orderId,
+        timestamp,
+        tokenMd5: LivestreamAuth.paymentStatusTokenMd5(orderId, timestamp, this.frame.context),
+      },
+      LivePaymentStatusResponse.fromJson,
+      JSON_HEADER,
+    );
+  }
+
+  /** Page 1 first, 20 requests a page. */
+  getWithdrawHistory(channelId: string, pageNo: number): Promise<LiveWithdrawHistoryResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_WITHDRAW_HISTORY,
+      { pageNo: String(pageNo), pageSize: String(WITHDRAW_HISTORY_PAGE_SIZE), channelId },
+      LiveWithdrawHistoryResponse.fromJson,
+    );
+  }
+
+  /** Signed over the channel and the amount, so neither can be changed on the way. */
+  withdrawStar(amount: number, channelId: string): Promise<LiveActionResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_WITHDRAW_STAR,
+      {
+        channelId,
+        amount: String(amount),
+        msisdn: this.jid,
+        timestamp,
+        tokenMd5: LivestreamAuth.withdrawTokenMd5(channelId, amount, timestamp, this.frame.context),
+      },
       LiveActionResponse.fromJson,
     );
   }
