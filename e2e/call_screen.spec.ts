@@ -23,9 +23,15 @@ const STATES: readonly [string, (t: CallScreenLocalizations) => { status: string
   ['connecting', (t) => ({ status: t.connecting, buttons: [t.mute, t.earpiece, t.end] })],
   ['calling', (t) => ({ status: t.calling, buttons: [t.mute, t.earpiece, t.end] })],
   ['ringing', (t) => ({ status: t.ringing, buttons: [t.mute, t.earpiece, t.end] })],
-  ['inCall', (t) => ({ status: '100:00', buttons: [t.unmute, t.speaker, t.end] })],
-  ['videoCameraOff', (t) => ({ status: '00:05', buttons: [t.mute, t.earpiece, t.cameraOff, t.end] })],
+  ['inCall', (t) => ({ status: '100:00', buttons: [t.unmute, t.speaker, t.videoCall, t.end] })],
+  [
+    'videoCameraOff',
+    (t) => ({ status: '00:05', buttons: [t.mute, t.earpiece, t.cameraOff, t.switchCamera, t.end] }),
+  ],
   ['reconnecting', (t) => ({ status: t.reconnecting, buttons: [t.mute, t.earpiece, t.end] })],
+  ['videoPrompt', (t) => ({ status: '00:12', buttons: [t.screenDecline, t.screenAccept, t.end] })],
+  ['videoPending', (t) => ({ status: '00:12', buttons: [t.cancelRequest, t.mute, t.end] })],
+  ['videoUpgradeFailed', (t) => ({ status: t.videoUpgradeFailed, buttons: [t.videoCall, t.end] })],
   ['busy', (t) => ({ status: t.busy, buttons: [] })],
   ['interrupted', (t) => ({ status: t.interrupted, buttons: [] })],
   [

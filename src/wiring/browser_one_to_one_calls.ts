@@ -66,6 +66,7 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
     },
     permissions: { microphone: () => granted('microphone'), camera: () => granted('camera') },
     webrtc,
+    connectivity: Platform.current.connectivity,
     tones,
     tracker: ActiveCallTracker.instance,
     accepts: CallAcceptBridge.instance,

@@ -7,6 +7,7 @@ import {
   Phone,
   PhoneOff,
   Settings,
+  SwitchCamera,
   Video,
   VideoOff,
   Volume2,
@@ -23,7 +24,18 @@ import {
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
-export type CallScreenAction = 'accept' | 'decline' | 'end' | 'mute' | 'speaker' | 'camera';
+export type CallScreenAction =
+  | 'accept'
+  | 'decline'
+  | 'end'
+  | 'mute'
+  | 'speaker'
+  | 'camera'
+  | 'switchCamera'
+  | 'requestVideo'
+  | 'cancelVideo'
+  | 'acceptVideo'
+  | 'refuseVideo';
 
 export interface CallOneToOneViewProps {
   readonly state: CallOneToOneState;
@@ -67,17 +79,22 @@ function CircleButton(props: {
 }
 
 /** One renderer's stream in a video element; the element follows the renderer's source. */
-function RendererVideo(props: {
+export function RendererVideo(props: {
   readonly renderer: CallVideoRenderer;
   readonly className: string | undefined;
   readonly mirrored: boolean;
+  /** The call's media revision: a stream that gained a track is bound again. */
+  readonly revision: number;
 }) {
-  const { renderer } = props;
+  const { renderer, revision } = props;
   const stream = useSyncExternalStore(renderer.subscribe, () => renderer.stream);
   const element = useRef<HTMLVideoElement>(null);
   useEffect(() => {
-    if (element.current) element.current.srcObject = (stream as MediaStream | undefined) ?? null;
-  }, [stream]);
+    const video = element.current;
+    if (!video || revision < 0) return;
+    video.srcObject = null;
+    video.srcObject = (stream as MediaStream | undefined) ?? null;
+  }, [stream, revision]);
   return (
     <video
       ref={element}
@@ -102,7 +119,10 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
   const over = state.ended || state.phase === 'ended';
   const remoteShown =
     video && state.hasRemoteVideo && state.remoteCameraEnabled && props.remoteRenderer !== undefined;
-  const localShown = state.videoEnabled && state.hasLocalVideo && props.localRenderer !== undefined && video;
+  const pending = state.videoUpgradeUi === 'outgoingPending';
+  const localShown =
+    state.videoEnabled && state.hasLocalVideo && props.localRenderer !== undefined && (video || pending);
+  const prompted = state.videoUpgradeUi === 'incomingPrompt' && !ringing && !over;
   const permissionMissing = state.errorMessage === 'call_permission_denied';
   const status = resolveCallStatus(state, texts);
   const info = (
@@ -118,7 +138,12 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
     <div className={styles.page} data-testid="callOneToOnePage">
       {remoteShown && !ringing && props.remoteRenderer ? (
         <>
-          <RendererVideo renderer={props.remoteRenderer} className={styles.videoFull} mirrored={false} />
+          <RendererVideo
+            renderer={props.remoteRenderer}
+            className={styles.videoFull}
+            mirrored={false}
+            revision={state.mediaRevision}
+          />
           <div className={styles.scrim} />
         </>
       ) : localShown && !ringing && props.localRenderer ? (
@@ -126,6 +151,7 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
           renderer={props.localRenderer}
           className={styles.videoFull}
           mirrored={state.usingFrontCamera}
+          revision={state.mediaRevision}
         />
       ) : (
         <div className={styles.voice}>
@@ -155,6 +181,7 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
           renderer={props.localRenderer}
           className={styles.preview}
           mirrored={state.usingFrontCamera}
+          revision={state.mediaRevision}
         />
       )}
       {/* The voice layout's centre holds the name unless the veil covers it. */}
@@ -168,6 +195,43 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
       >
         <ArrowLeft size={24} aria-hidden="true" />
       </button>
+      {prompted && (
+        <div className={styles.prompt} role="dialog" aria-label={texts.peerWantsVideo}>
+          <Video size={64} aria-hidden="true" />
+          <span className={styles.promptText}>{texts.peerWantsVideo}</span>
+          <div className={styles.promptRow}>
+            <span className={styles.action}>
+              <CircleButton
+                icon={X}
+                tone="red"
+                diameter={66}
+                label={texts.screenDecline}
+                onPress={() => onAction('refuseVideo')}
+              />
+              <span aria-hidden="true">{texts.screenDecline}</span>
+            </span>
+            <span className={styles.action}>
+              <CircleButton
+                icon={Video}
+                tone="green"
+                diameter={66}
+                label={texts.screenAccept}
+                onPress={() => onAction('acceptVideo')}
+              />
+              <span aria-hidden="true">{texts.screenAccept}</span>
+            </span>
+          </div>
+          <span className={styles.promptEnd}>
+            <CircleButton
+              icon={PhoneOff}
+              tone="red"
+              diameter={66}
+              label={texts.end}
+              onPress={() => onAction('end')}
+            />
+          </span>
+        </div>
+      )}
       {permissionMissing && !over && (
         <button
           type="button"
@@ -203,6 +267,14 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
         </div>
       ) : !over ? (
         <div className={styles.controls}>
+          {state.phase === 'inCall' && pending && (
+            <div className={styles.pending}>
+              <span>{texts.waitingPeerVideo}</span>
+              <button type="button" className={styles.textButton} onClick={() => onAction('cancelVideo')}>
+                {texts.cancelRequest}
+              </button>
+            </div>
+          )}
           <div className={styles.row}>
             <CircleButton
               icon={state.muted ? MicOff : Mic}
@@ -218,6 +290,15 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
               label={state.speakerEnabled ? texts.speaker : texts.earpiece}
               onPress={() => onAction('speaker')}
             />
+            {state.phase === 'inCall' && !video && state.videoUpgradeUi === 'none' && !state.reconnecting && (
+              <CircleButton
+                icon={Video}
+                tone="dark"
+                diameter={58}
+                label={texts.videoCall}
+                onPress={() => onAction('requestVideo')}
+              />
+            )}
             {video && (
               <CircleButton
                 icon={state.videoEnabled ? Video : VideoOff}
@@ -225,6 +306,15 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
                 diameter={58}
                 label={state.videoEnabled ? texts.cameraOn : texts.cameraOff}
                 onPress={() => onAction('camera')}
+              />
+            )}
+            {video && (
+              <CircleButton
+                icon={SwitchCamera}
+                tone="dark"
+                diameter={58}
+                label={texts.switchCamera}
+                onPress={() => onAction('switchCamera')}
               />
             )}
           </div>

@@ -112,17 +112,19 @@ describe('an outgoing call', () => {
     expect(harness.codes()).toEqual([]);
   });
 
-  it('ends as failed when its media path fails, telling the peer "failed" once', async () => {
+  it('ends as failed when its media path stays failed, after one ICE restart, telling the peer "failed" once', async () => {
     const { harness, bloc } = await ringingOutgoing();
     harness.deliver({ callData: sdp(ANSWER) });
     await settle();
     const connection = harness.connections[0];
     connection?.handlers.onConnectionState?.('failed');
     connection?.handlers.onConnectionState?.('failed');
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([bloc.state.reconnecting, bloc.state.ended]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(19_100);
     expect([bloc.state.endReason, harness.codes(), connection?.closed]).toEqual([
       'failed',
-      ['200', 'failed'],
+      ['200', 'restartSuccess', 'failed'],
       true,
     ]);
   });

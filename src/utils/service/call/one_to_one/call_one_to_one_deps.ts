@@ -1,4 +1,5 @@
 import type { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
+import type { Connectivity } from '@/platform/connectivity/connectivity';
 import type { IceServerConfig, WebrtcEngine } from '@/platform/webrtc/webrtc_engine';
 import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import type { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
@@ -61,6 +62,8 @@ export interface CallOneToOneDeps {
   /** Each resolves true when granted; asks go one at a time through the app's permission queue. */
   readonly permissions: { microphone(): Promise<boolean>; camera(): Promise<boolean> };
   readonly webrtc: WebrtcEngine;
+  /** The device's links, which the call's connection watch follows. */
+  readonly connectivity: Pick<Connectivity, 'onChanged'>;
   readonly tones: Pick<CallSoundPlayer, 'playRingback' | 'playBusy' | 'playEnded' | 'stop'>;
   readonly tracker: ActiveCallTracker;
   readonly accepts: Pick<CallAcceptBridge, 'watch' | 'dispose'>;
