@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ANSWER,
-  aCallHarness,
-  anInvite,
-  sdp,
-} from '@/utils/service/call/one_to_one/call_one_to_one_fixture';
+import { ANSWER, aCallHarness, anInvite, sdp } from '@/utils/service/call/one_to_one/call_one_to_one_fixture';
 import {
   CallAcceptIncomingVideoUpgradePressed,
   CallCancelVideoUpgradePressed,
@@ -90,7 +85,10 @@ describe('a voice call turned into video', () => {
     expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual(sent);
     expect(harness.sent.slice(0, 2).map((request) => request.isVideo)).toEqual([true, true]);
     // The peer's camera arrives as a track: the call shows it.
-    connection?.handlers.onTrack?.({ track: { id: 'v', kind: 'video', enabled: true, stop() {} }, streams: [] });
+    connection?.handlers.onTrack?.({
+      track: { id: 'v', kind: 'video', enabled: true, stop() {} },
+      streams: [],
+    });
     await settle();
     expect(bloc.state.hasRemoteVideo).toBe(true);
   });
