@@ -266,7 +266,8 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
           </span>
         </div>
       ) : !over ? (
-        <div className={styles.controls}>
+        // Under the video prompt the bar is covered: it leaves the prompt the only controls to reach.
+        <div className={styles.controls} inert={prompted}>
           {state.phase === 'inCall' && pending && (
             <div className={styles.pending}>
               <span>{texts.waitingPeerVideo}</span>

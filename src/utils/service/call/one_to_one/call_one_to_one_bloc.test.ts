@@ -129,6 +129,27 @@ describe('an outgoing call', () => {
     ]);
   });
 
+  it('tells the peer "failed" once the network is back when the session could not take it at the end', async () => {
+    let online = true;
+    const taken: string[] = [];
+    const { harness, bloc } = await ringingOutgoing({
+      sendResult: (request) => {
+        if (online) taken.push(request.callError ?? request.callData?.type ?? '');
+        return online;
+      },
+    });
+    harness.deliver({ callData: sdp(ANSWER) });
+    await settle();
+    online = false;
+    harness.connectivity.set(['none']);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(bloc.state.endReason).toBe('failed');
+    await vi.advanceTimersByTimeAsync(6_000);
+    online = true;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(taken).toEqual(['set-sdp', '200', 'failed']);
+  });
+
   it('turns the camera of a video call off and on, telling the peer "1001" and "1000"; an audio call has none', async () => {
     const harness = aCallHarness();
     const video = harness.bloc({ isVideo: true });

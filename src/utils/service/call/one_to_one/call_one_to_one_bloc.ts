@@ -59,6 +59,9 @@ export const ANSWER_TIMEOUT_S = 60;
 /** How long the system call screen has to let go of a call. */
 export const SYSTEM_SCREEN_END_LIMIT_MS = 5_000;
 const TEARDOWN_PAUSE_MS = 16;
+/** An end the session could not take is tried again this often, this many times. */
+const END_RESEND_INTERVAL_MS = 2_000;
+const END_RESEND_ATTEMPTS = 30;
 /** A call whose media has not connected this long after its own side's SDP exchange fails. */
 export const MEDIA_CONNECT_WATCHDOG_MS = 25_000;
 
@@ -291,6 +294,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   // ── start, accept, decline, end ─────────────────────────────────────────────
 
   private onStarted(): void {
+    this.deps.tones.prepare();
     if (this.isOutgoing) {
       void this.lock.run(() => this.startOutgoingLocked()).catch(() => undefined);
       return;
@@ -497,10 +501,32 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   }
 
   private async sendEnd(): Promise<void> {
-    await this.quietly(
-      'sending the end',
-      this.deps.signalling.sendEndCall(isEffectivelyVideo(this.state), this.peerBare, this.sessionId),
-    );
+    await this.deliverEnd('603');
+  }
+
+  /**
+   * An end the peer must hear: when the chat session cannot take it now (the network is away), it
+   * is tried again every few seconds for a bounded time, after the call itself has gone.
+   */
+  private async deliverEnd(code: '603' | 'failed'): Promise<void> {
+    const isVideo = isEffectivelyVideo(this.state);
+    const attempt = async () => {
+      try {
+        return await this.send({ callError: code }, isVideo);
+      } catch (error) {
+        this.deps.log.e(`CallOneToOneBloc: sending "${code}" for ${this.sessionId} failed`, error);
+        return false;
+      }
+    };
+    if (await attempt()) return;
+    let left = END_RESEND_ATTEMPTS;
+    const retry = () => {
+      this.deps.timers.setTimeout(async () => {
+        left -= 1;
+        if (!(await attempt()) && left > 0) retry();
+      }, END_RESEND_INTERVAL_MS);
+    };
+    retry();
   }
 
   private async onMediaPathFailed(): Promise<void> {
@@ -509,15 +535,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.endWith({ endReason: 'failed' });
     await this.logOutcome('failed');
     await this.cleanup();
-    await this.quietly(
-      'sending the failure',
-      this.deps.signalling.sendCallPacket({
-        isVideo: isEffectivelyVideo(this.state),
-        peer: this.peerBare,
-        sessionId: this.sessionId,
-        callError: 'failed',
-      }),
-    );
+    await this.deliverEnd('failed');
     this.deps.tones.playEnded();
   }
 
@@ -527,7 +545,9 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     const code = packet.callError;
     this.takePacketRestartSettings(packet);
     if (code === 'restartICE' || code === 'restartSuccess') {
-      this.rtcHelper?.setReconnecting();
+      // A browser keeps a connected transport through a restart without a new state: media that
+      // still flows here is no interruption to show.
+      if (!this.media.mediaConnected) this.rtcHelper?.setReconnecting();
       return;
     }
     if (packet.isEnd) {
@@ -625,6 +645,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     }
     if (sdpTypeCode(text.trim()) === 2 && this.negotiation.remoteOfferApplied) {
       if (!(await this.negotiation.applyCalleesLaterAnswer(text))) return;
+      this.markConnectedIfFlowing();
       this.armMediaConnectWatchdog();
       this.upgrade.finishIfPending();
       this.upgrade.showRemoteVideo();
@@ -648,6 +669,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         return;
       }
       await this.negotiation.sendAnswer(isEffectivelyVideo(this.state));
+      this.markConnectedIfFlowing();
     } catch (error) {
       this.deps.log.e(`Call ICE restart answer failed: session=${this.sessionId}`, error);
     }
@@ -690,6 +712,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     if (!restart.restartICE && restart.network2failedTime <= 0) return;
     this.sessionConfig = { ...(this.sessionConfig ?? { iceServers: [] }), restart };
     this.rtcHelper?.applySettings(restart);
+  }
+
+  /** A restart done over a transport that stayed connected ends the interruption. */
+  private markConnectedIfFlowing(): void {
+    if (this.media.mediaConnected) this.rtcHelper?.markConnected();
   }
 
   private armMediaConnectWatchdog(): void {

@@ -47,12 +47,7 @@ export interface CallLog {
 export interface CallOneToOneDeps {
   readonly signalling: Pick<
     NuvaroCallXmppService,
-    | 'sendCallPacket'
-    | 'sendEndCall'
-    | 'addListener'
-    | 'removeListener'
-    | 'bufferedCandidates'
-    | 'clearBufferedCandidates'
+    'sendCallPacket' | 'addListener' | 'removeListener' | 'bufferedCandidates' | 'clearBufferedCandidates'
   >;
   readonly fetchInitCallConfig: (request: InitCallRequest) => Promise<NuvaroCallSessionConfig | undefined>;
   readonly loadPreferences: () => Promise<AccountCallPreferences>;
@@ -64,7 +59,7 @@ export interface CallOneToOneDeps {
   readonly webrtc: WebrtcEngine;
   /** The device's links, which the call's connection watch follows. */
   readonly connectivity: Pick<Connectivity, 'onChanged'>;
-  readonly tones: Pick<CallSoundPlayer, 'playRingback' | 'playBusy' | 'playEnded' | 'stop'>;
+  readonly tones: Pick<CallSoundPlayer, 'prepare' | 'playRingback' | 'playBusy' | 'playEnded' | 'stop'>;
   readonly tracker: ActiveCallTracker;
   readonly accepts: Pick<CallAcceptBridge, 'watch' | 'dispose'>;
   readonly teardown: CallTeardownHooks;

@@ -139,7 +139,8 @@ export interface HarnessOptions {
   readonly cameraSwitches?: boolean;
   readonly preferences?: AccountCallPreferences;
   readonly initCall?: NuvaroCallSessionConfig;
-  readonly sendResult?: boolean;
+  /** What the session answers a send: one answer for all, or one per packet. */
+  readonly sendResult?: boolean | ((request: CallPacketRequest) => boolean);
   /** Candidates the signalling kept for the session before its call existed. */
   readonly buffered?: readonly IncomingNuvaroCallPacket[];
   /** Holds each capture until the returned promise resolves. */
@@ -184,12 +185,12 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
   };
   const send = async (request: CallPacketRequest) => {
     sent.push(request);
-    return options.sendResult ?? true;
+    const result = options.sendResult ?? true;
+    return typeof result === 'function' ? result(request) : result;
   };
   const deps: CallOneToOneDeps = {
     signalling: {
       sendCallPacket: send,
-      sendEndCall: (isVideo, peer, sessionId) => send({ isVideo, peer, sessionId, callError: '603' }),
       addListener: (listener) => void listeners.add(listener),
       removeListener: (listener) => void listeners.delete(listener),
       bufferedCandidates: () => [...(options.buffered ?? [])],
@@ -213,6 +214,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
     webrtc: engine,
     connectivity,
     tones: {
+      prepare: () => undefined,
       playRingback: () => void tones.push('ringback'),
       playBusy: () => void tones.push('busy'),
       playEnded: () => void tones.push('ended'),
