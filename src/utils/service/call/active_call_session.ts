@@ -160,6 +160,17 @@ export class ActiveCallSession {
     this.notify();
   }
 
+  /** Whether the call screen is anywhere on the route stack. */
+  isCallRouteVisible(): boolean {
+    return this.deps.isCallRouteVisible();
+  }
+
+  /** A live call whose screen was left by any route change shrinks into the bubble. */
+  ensureMinimizedIfOffscreen(): void {
+    if (!this.hasLiveCall || this.minimized || this.deps.isCallRouteVisible()) return;
+    this.minimize();
+  }
+
   prepareForTeardown(sessionId: string): void {
     const session = sessionId.trim();
     if (!this.minimized || (session !== this.bloc?.sessionId && session !== this.callArgs?.callId)) return;
