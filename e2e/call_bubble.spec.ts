@@ -9,6 +9,7 @@ import {
   texts,
 } from './support/call_walk';
 import { signedIn } from './support/chat_people';
+import { clickWorkerNotification, workerNotifications } from './support/worker_notifications';
 
 const people = callPeople();
 
@@ -76,4 +77,82 @@ test('a call left for other screens floats as a bubble that drags, snaps, reopen
   await expect(status(bela.page)).toHaveText(texts.ended);
   await expect(bela.page).not.toHaveURL(callRoute);
   expect(await codesSentBy(request, ana.jid)).toContain('603');
+});
+
+/** The page as the browser reports it when another app or tab covers it. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('a hidden page keeps the call in a "Tap to return to the call" notification whose tap reopens it', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  await ana.context.grantPermissions(['notifications', 'microphone', 'camera']);
+  await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await anaAndBelaTalk(ana, bela);
+  await ana.page.getByRole('button', { name: texts.back, exact: true }).click();
+  await expect(bubble(ana.page)).toBeVisible();
+
+  await setVisibility(ana.page, 'hidden');
+  await expect
+    .poll(async () => (await workerNotifications(ana.context)).map((shown) => [shown.title, shown.body]))
+    .toEqual([[bela.jid, texts.tapToReturn]]);
+  const [held] = await workerNotifications(ana.context);
+  await clickWorkerNotification(ana.context, held!.tag);
+  await setVisibility(ana.page, 'visible');
+  await expect(ana.page).toHaveURL(callRoute);
+  await expect(status(ana.page)).toHaveText(/^\d\d:\d\d$/);
+  expect(await hearsPeer(ana.page)).toBe(true);
+  expect(await hearsPeer(bela.page)).toBe(true);
+  await expect.poll(() => workerNotifications(ana.context)).toEqual([]);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(bela.page).not.toHaveURL(callRoute);
+});
+
+test('with the app lock on, the lock screen covers the bubble until the passcode opens it', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  await ana.page.goto('/settings/lock_nuvaro');
+  await ana.page.getByTestId('appLockSwitch').click();
+  await ana.page.getByTestId('passcodeFirst').fill('1234');
+  await ana.page.getByTestId('passcodeConfirm').fill('1234');
+  await ana.page.getByRole('button', { name: 'Save' }).click();
+  await expect(ana.page.getByTestId('appLockSwitch')).toHaveAttribute('aria-checked', 'true');
+  const unlock = async () => {
+    await ana.page.getByTestId('appLockPasscode').fill('1234');
+    await ana.page.getByRole('button', { name: 'Unlock' }).click();
+    await expect(ana.page.getByTestId('appLockScreen')).toHaveCount(0);
+  };
+  await anaAndBelaTalk(ana, bela, unlock);
+  await ana.page.getByRole('button', { name: texts.back, exact: true }).click();
+  await expect(bubble(ana.page)).toBeVisible();
+
+  await setVisibility(ana.page, 'hidden');
+  await setVisibility(ana.page, 'visible');
+  await expect(ana.page.getByTestId('appLockScreen')).toBeVisible();
+  // What a finger on the bubble would touch is the lock screen.
+  const box = await bubbleBox(ana.page);
+  const covered = await ana.page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="appLockScreen"]') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(covered).toBe(true);
+  await unlock();
+  await bubble(ana.page).click({ position: { x: 40, y: 70 } });
+  await expect(ana.page).toHaveURL(callRoute);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(bela.page).not.toHaveURL(callRoute);
 });

@@ -47,9 +47,13 @@ export const playingVideos = (page: Page) =>
       ).length,
   );
 
-/** Ana on her thread with Bela taps the voice call and picks the free call; Bela's page rings. */
-export async function anaCallsBela(ana: Person, bela: Person): Promise<void> {
+/**
+ * Ana on her thread with Bela taps the voice call and picks the free call; Bela's page rings.
+ * `onThread` runs once her thread is open (an unlock the page asks for first).
+ */
+export async function anaCallsBela(ana: Person, bela: Person, onThread?: () => Promise<void>): Promise<void> {
   await openThread(ana, bela.jid);
+  await onThread?.();
   await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
   await ana.page.getByRole('button', { name: texts.callFree, exact: true }).click();
   await expect(ana.page).toHaveURL(callRoute);
@@ -60,8 +64,12 @@ export async function anaCallsBela(ana: Person, bela: Person): Promise<void> {
 }
 
 /** Ana calls Bela and he accepts: both count, and hear each other. */
-export async function anaAndBelaTalk(ana: Person, bela: Person): Promise<void> {
-  await anaCallsBela(ana, bela);
+export async function anaAndBelaTalk(
+  ana: Person,
+  bela: Person,
+  onThread?: () => Promise<void>,
+): Promise<void> {
+  await anaCallsBela(ana, bela, onThread);
   await bela.page.getByRole('button', { name: texts.screenAccept, exact: true }).click();
   await Promise.all([statusReads(ana.page, '00:01'), statusReads(bela.page, '00:01')]);
   await expect.poll(() => hearsPeer(ana.page)).toBe(true);

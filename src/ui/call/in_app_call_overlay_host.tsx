@@ -6,6 +6,7 @@ import { InAppCallPip } from '@/ui/call/overlay/in_app_call_overlay';
 import styles from '@/ui/call/overlay/in_app_call_overlay.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { callScreenTexts } from '@/utils/localization/call_texts';
+import { ActiveCallBackgroundController } from '@/utils/service/call/active_call_background_controller';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 
 const IncomingCallSheet = lazy(() => import('@/ui/call/incoming_call_sheet'));
@@ -70,6 +71,9 @@ export function InAppCallOverlayHost({ children }: { children: ReactNode }) {
   const location = useLocation();
   const session = useActiveCallSession();
   useSessionFrame(session);
+  useEffect(() => {
+    if (session) ActiveCallBackgroundController.installed?.start();
+  }, [session]);
   useMinimizeOffscreen(session, `${location.pathname}${location.search}${location.key}`);
   const texts = callScreenTexts(useAppLocalizations().localeName);
   const bloc = session?.liveBloc;

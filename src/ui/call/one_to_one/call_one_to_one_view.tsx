@@ -85,6 +85,8 @@ export function RendererVideo(props: {
   readonly mirrored: boolean;
   /** The call's media revision: a stream that gained a track is bound again. */
   readonly revision: number;
+  /** The peer's video, which the keep-alive may float over other apps. */
+  readonly remote?: boolean;
 }) {
   const { renderer, revision } = props;
   const stream = useSyncExternalStore(renderer.subscribe, () => renderer.stream);
@@ -99,6 +101,7 @@ export function RendererVideo(props: {
     <video
       ref={element}
       className={`${props.className ?? ''} ${props.mirrored ? styles.mirrored : ''}`}
+      data-call-video={props.remote ? 'remote' : 'local'}
       onLoadedData={(event) =>
         renderer.reportFrame({
           width: event.currentTarget.videoWidth,
@@ -142,6 +145,7 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
             renderer={props.remoteRenderer}
             className={styles.videoFull}
             mirrored={false}
+            remote
             revision={state.mediaRevision}
           />
           <div className={styles.scrim} />

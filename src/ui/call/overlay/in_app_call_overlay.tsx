@@ -113,6 +113,7 @@ const BubbleBody = memo(function BubbleBody(props: {
           renderer={renderer}
           className={styles.video}
           mirrored={!props.remote && state.usingFrontCamera}
+          remote={props.remote}
           revision={state.mediaRevision}
         />
         {state.muted && <MicOff className={styles.videoMuted} size={14} aria-hidden="true" />}

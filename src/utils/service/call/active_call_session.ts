@@ -190,6 +190,11 @@ export class ActiveCallSession {
     await this.deps.push(activeCallLocation(args), args.invite);
   }
 
+  /** A tap on the call's notification or overlay: the live call's screen comes back. */
+  async restoreOrFocus(): Promise<void> {
+    if (this.hasLiveCall) await this.restore();
+  }
+
   endFromExternalUi(): void {
     const bloc = this.bloc;
     if (bloc && !bloc.isClosed && !bloc.state.ended) bloc.add(new CallOneToOneEndPressed());
