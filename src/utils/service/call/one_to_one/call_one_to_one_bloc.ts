@@ -633,8 +633,9 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.upgrade.finishIfPending();
     await this.enterInCall();
     this.upgrade.showRemoteVideo();
-    await this.send({ callError: '200' }, this.args.isVideo);
+    // The media counts as back at once: the screen does not wait for our own "200" to go out.
     this.rtcHelper?.markConnected();
+    await this.send({ callError: '200' }, this.args.isVideo);
   }
 
   /** The callee got the caller's description: its first offer is answered and the call connects. */
