@@ -1,14 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  anaAndBelaSignedIn,
   anaAndBelaTalk,
   callPeople,
   callRoute,
   codesSentBy,
   hearsPeer,
+  setVisibility,
   status,
   texts,
 } from './support/call_walk';
-import { signedIn } from './support/chat_people';
 import { clickWorkerNotification, workerNotifications } from './support/worker_notifications';
 
 const people = callPeople();
@@ -30,14 +31,9 @@ async function settledBox(page: Page) {
   return bubbleBox(page);
 }
 
-test('a call left for other screens floats as a bubble that drags, snaps, reopens the call and ends it', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
+test('a call left for other screens floats as a bubble that drags, snaps, reopens the call and ends it', async (fixtures) => {
+  const { request } = fixtures;
+  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
   await anaAndBelaTalk(ana, bela);
 
   await ana.page.getByRole('button', { name: texts.back, exact: true }).click();
@@ -79,22 +75,8 @@ test('a call left for other screens floats as a bubble that drags, snaps, reopen
   expect(await codesSentBy(request, ana.jid)).toContain('603');
 });
 
-/** The page as the browser reports it when another app or tab covers it. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-test('a hidden page keeps the call in a "Tap to return to the call" notification whose tap reopens it', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
+test('a hidden page keeps the call in a "Tap to return to the call" notification whose tap reopens it', async (fixtures) => {
+  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
   await ana.context.grantPermissions(['notifications', 'microphone', 'camera']);
   await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await anaAndBelaTalk(ana, bela);
@@ -117,14 +99,8 @@ test('a hidden page keeps the call in a "Tap to return to the call" notification
   await expect(bela.page).not.toHaveURL(callRoute);
 });
 
-test('with the app lock on, the lock screen covers the bubble until the passcode opens it', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
+test('with the app lock on, the lock screen covers the bubble until the passcode opens it', async (fixtures) => {
+  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
   await ana.page.goto('/settings/lock_nuvaro');
   await ana.page.getByTestId('appLockSwitch').click();
   await ana.page.getByTestId('passcodeFirst').fill('1234');

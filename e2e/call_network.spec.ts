@@ -1,17 +1,19 @@
 import { expect, test } from '@playwright/test';
-import { anaAndBelaTalk, callPeople, codesSentBy, hearsPeer, status, texts } from './support/call_walk';
-import { signedIn } from './support/chat_people';
+import {
+  anaAndBelaSignedIn,
+  anaAndBelaTalk,
+  callPeople,
+  codesSentBy,
+  hearsPeer,
+  status,
+  texts,
+} from './support/call_walk';
 
 const people = callPeople();
 
-test('a two-second drop shows Reconnecting after 800 ms, restarts ICE 1500 ms after the return and recovers', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
+test('a two-second drop shows Reconnecting after 800 ms, restarts ICE 1500 ms after the return and recovers', async (fixtures) => {
+  const { request } = fixtures;
+  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
   await anaAndBelaTalk(ana, bela);
   // Times on Ana's own clock: the drop, the veil, the return, the veil gone.
   const timeline = ana.page.evaluate(
@@ -56,15 +58,10 @@ test('a two-second drop shows Reconnecting after 800 ms, restarts ICE 1500 ms af
   expect(await codesSentBy(request, bela.jid)).toContain('restartSuccess');
 });
 
-test('a network that stays away over 30 s ends the call as interrupted, and the peer hears "failed"', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
+test('a network that stays away over 30 s ends the call as interrupted, and the peer hears "failed"', async (fixtures) => {
   test.setTimeout(90_000);
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
+  const { request } = fixtures;
+  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
   await anaAndBelaTalk(ana, bela);
   await ana.context.setOffline(true);
   await expect(status(ana.page)).toHaveText(texts.reconnecting);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  anaAndBelaSignedIn,
   anaAndBelaTalk,
   callPeople,
   callRoute,
@@ -7,21 +8,16 @@ import {
   playingVideos,
   texts,
 } from './support/call_walk';
-import { type Person, signedIn } from './support/chat_people';
+import type { Person } from './support/chat_people';
 
 const people = callPeople();
 
 const button = (person: Person, name: string) => person.page.getByRole('button', { name, exact: true });
 const prompt = (person: Person) => person.page.getByRole('dialog', { name: texts.peerWantsVideo });
 
-test('a voice call turns into video when the peer accepts, and keeps it through a camera switch', async ({
-  browser,
-  baseURL,
-  request,
-}) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
+test('a voice call turns into video when the peer accepts, and keeps it through a camera switch', async (fixtures) => {
+  const { request } = fixtures;
+  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
   await anaAndBelaTalk(ana, bela);
   const okBefore = (await codesSentBy(request, ana.jid)).filter((code) => code === '200').length;
 
@@ -47,10 +43,9 @@ test('a voice call turns into video when the peer accepts, and keeps it through 
   await expect(bela.page).not.toHaveURL(callRoute);
 });
 
-test('a refused video request leaves the voice call as it was', async ({ browser, baseURL, request }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
+test('a refused video request leaves the voice call as it was', async (fixtures) => {
+  const { request } = fixtures;
+  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
   await anaAndBelaTalk(ana, bela);
 
   await button(ana, texts.videoCall).click();

@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, type Browser, expect, type Page } from '@playwright/test';
 import { CallScreenLocalizationsEn } from '../../src/generated/call_screen_localizations_en';
-import { type Person, peopleClosedAfterEach } from './chat_people';
+import { type Person, peopleClosedAfterEach, signedIn } from './chat_people';
 import { openThread } from './thread_list';
 
 export const texts = new CallScreenLocalizationsEn();
@@ -74,4 +74,24 @@ export async function anaAndBelaTalk(
   await Promise.all([statusReads(ana.page, '00:01'), statusReads(bela.page, '00:01')]);
   await expect.poll(() => hearsPeer(ana.page)).toBe(true);
   await expect.poll(() => hearsPeer(bela.page)).toBe(true);
+}
+
+/** Ana and Bela signed in on browsers of their own, watched by the walk's people. */
+export async function anaAndBelaSignedIn(
+  fixtures: { browser: Browser; baseURL: string | undefined; request: APIRequestContext },
+  people: Person[],
+): Promise<{ ana: Person; bela: Person }> {
+  const { browser, baseURL, request } = fixtures;
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  return { ana, bela };
+}
+
+/** The page as the browser reports it when another app or tab covers it. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }

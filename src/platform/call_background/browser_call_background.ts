@@ -1,3 +1,4 @@
+import { bounded } from '@/base/bounded';
 import type {
   CallBackground,
   CallBackgroundHandlers,
@@ -19,15 +20,8 @@ interface BrowserCallBackgroundOptions {
 
 async function registration(): Promise<ServiceWorkerRegistration | undefined> {
   if (!('serviceWorker' in navigator)) return undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), WORKER_READY_LIMIT_MS);
-  });
-  try {
-    return await Promise.race([navigator.serviceWorker.ready, late]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const ready = await bounded(() => navigator.serviceWorker.ready, WORKER_READY_LIMIT_MS);
+  return ready.kind === 'done' ? ready.value : undefined;
 }
 
 /** The video of the peer the call shows now, once it draws. */

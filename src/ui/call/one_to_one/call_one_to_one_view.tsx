@@ -78,6 +78,49 @@ function CircleButton(props: {
   );
 }
 
+/** A 66 round button with its caption below: the answers of a ring and of the video prompt. */
+function CaptionedButton(props: {
+  readonly icon: LucideIcon;
+  readonly tone: Tone;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <span className={styles.action}>
+      <CircleButton
+        icon={props.icon}
+        tone={props.tone}
+        diameter={66}
+        label={props.label}
+        onPress={props.onPress}
+      />
+      <span aria-hidden="true">{props.label}</span>
+    </span>
+  );
+}
+
+/** Decline in red and Accept in green, each with its caption: a ring's answers and the video prompt's. */
+function AnswerPair(props: {
+  readonly className: string | undefined;
+  readonly icons: readonly [LucideIcon, LucideIcon];
+  readonly texts: CallScreenLocalizations;
+  readonly onDecline: () => void;
+  readonly onAccept: () => void;
+}) {
+  const [decline, accept] = props.icons;
+  return (
+    <div className={props.className}>
+      <CaptionedButton
+        icon={decline}
+        tone="red"
+        label={props.texts.screenDecline}
+        onPress={props.onDecline}
+      />
+      <CaptionedButton icon={accept} tone="green" label={props.texts.screenAccept} onPress={props.onAccept} />
+    </div>
+  );
+}
+
 /** One renderer's stream in a video element; the element follows the renderer's source. */
 export function RendererVideo(props: {
   readonly renderer: CallVideoRenderer;
@@ -203,28 +246,13 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
         <div className={styles.prompt} role="dialog" aria-label={texts.peerWantsVideo}>
           <Video size={64} aria-hidden="true" />
           <span className={styles.promptText}>{texts.peerWantsVideo}</span>
-          <div className={styles.promptRow}>
-            <span className={styles.action}>
-              <CircleButton
-                icon={X}
-                tone="red"
-                diameter={66}
-                label={texts.screenDecline}
-                onPress={() => onAction('refuseVideo')}
-              />
-              <span aria-hidden="true">{texts.screenDecline}</span>
-            </span>
-            <span className={styles.action}>
-              <CircleButton
-                icon={Video}
-                tone="green"
-                diameter={66}
-                label={texts.screenAccept}
-                onPress={() => onAction('acceptVideo')}
-              />
-              <span aria-hidden="true">{texts.screenAccept}</span>
-            </span>
-          </div>
+          <AnswerPair
+            className={styles.promptRow}
+            icons={[X, Video]}
+            texts={texts}
+            onDecline={() => onAction('refuseVideo')}
+            onAccept={() => onAction('acceptVideo')}
+          />
           <span className={styles.promptEnd}>
             <CircleButton
               icon={PhoneOff}
@@ -247,28 +275,13 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
         </button>
       )}
       {ringing && !props.isOutgoing ? (
-        <div className={styles.incoming}>
-          <span className={styles.action}>
-            <CircleButton
-              icon={PhoneOff}
-              tone="red"
-              diameter={66}
-              label={texts.screenDecline}
-              onPress={() => onAction('decline')}
-            />
-            <span aria-hidden="true">{texts.screenDecline}</span>
-          </span>
-          <span className={styles.action}>
-            <CircleButton
-              icon={Phone}
-              tone="green"
-              diameter={66}
-              label={texts.screenAccept}
-              onPress={() => onAction('accept')}
-            />
-            <span aria-hidden="true">{texts.screenAccept}</span>
-          </span>
-        </div>
+        <AnswerPair
+          className={styles.incoming}
+          icons={[PhoneOff, Phone]}
+          texts={texts}
+          onDecline={() => onAction('decline')}
+          onAccept={() => onAction('accept')}
+        />
       ) : !over ? (
         // Under the video prompt the bar is covered: it leaves the prompt the only controls to reach.
         <div className={styles.controls} inert={prompted}>

@@ -28,6 +28,14 @@ export interface VideoUpgradeHost {
 }
 
 const UPGRADE_FAILED = 'callErrorVideoUpgradeFailed';
+/** Both sides send and show video now, through the loudspeaker. */
+const UPGRADED: Partial<CallOneToOneState> = {
+  videoUpgradedFromAudio: true,
+  videoUpgradeUi: 'none',
+  speakerEnabled: true,
+  hasLocalVideo: true,
+  remoteCameraEnabled: true,
+};
 
 /**
  * Turning a voice call into video (one side asks, the other is prompted and renegotiates), and the
@@ -103,13 +111,7 @@ export class CallVideoUpgrade {
       await this.prepareLocalVideo();
       if (host.isOver()) return;
       await host.send({ callError: '1000' }, true);
-      host.update({
-        videoUpgradedFromAudio: true,
-        videoUpgradeUi: 'none',
-        speakerEnabled: true,
-        hasLocalVideo: true,
-        remoteCameraEnabled: true,
-      });
+      host.update(UPGRADED);
       await this.sendRenegotiationOffer();
     } catch (error) {
       host.log.e('CallVideoUpgrade: accepting the upgrade failed', error);
@@ -136,13 +138,7 @@ export class CallVideoUpgrade {
       }
       await host.negotiation.sendAnswer(true);
       await host.speakerOn();
-      host.update({
-        videoUpgradedFromAudio: true,
-        videoUpgradeUi: 'none',
-        speakerEnabled: true,
-        hasLocalVideo: true,
-        remoteCameraEnabled: true,
-      });
+      host.update(UPGRADED);
       this.showRemoteVideo();
     } catch (error) {
       host.log.e('CallVideoUpgrade: answering the renegotiation failed', error);
