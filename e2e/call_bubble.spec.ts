@@ -31,9 +31,12 @@ async function settledBox(page: Page) {
   return bubbleBox(page);
 }
 
-test('a call left for other screens floats as a bubble that drags, snaps, reopens the call and ends it', async (fixtures) => {
-  const { request } = fixtures;
-  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
+test('a call left for other screens floats as a bubble that drags, snaps, reopens the call and ends it', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const { ana, bela } = await anaAndBelaSignedIn({ browser, baseURL, request }, people);
   await anaAndBelaTalk(ana, bela);
 
   await ana.page.getByRole('button', { name: texts.back, exact: true }).click();
@@ -75,8 +78,12 @@ test('a call left for other screens floats as a bubble that drags, snaps, reopen
   expect(await codesSentBy(request, ana.jid)).toContain('603');
 });
 
-test('a hidden page keeps the call in a "Tap to return to the call" notification whose tap reopens it', async (fixtures) => {
-  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
+test('a hidden page keeps the call in a "Tap to return to the call" notification whose tap reopens it', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const { ana, bela } = await anaAndBelaSignedIn({ browser, baseURL, request }, people);
   await ana.context.grantPermissions(['notifications', 'microphone', 'camera']);
   await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await anaAndBelaTalk(ana, bela);
@@ -99,8 +106,12 @@ test('a hidden page keeps the call in a "Tap to return to the call" notification
   await expect(bela.page).not.toHaveURL(callRoute);
 });
 
-test('with the app lock on, the lock screen covers the bubble until the passcode opens it', async (fixtures) => {
-  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
+test('with the app lock on, the lock screen covers the bubble until the passcode opens it', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const { ana, bela } = await anaAndBelaSignedIn({ browser, baseURL, request }, people);
   await ana.page.goto('/settings/lock_nuvaro');
   await ana.page.getByTestId('appLockSwitch').click();
   await ana.page.getByTestId('passcodeFirst').fill('1234');

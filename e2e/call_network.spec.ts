@@ -11,9 +11,12 @@ import {
 
 const people = callPeople();
 
-test('a two-second drop shows Reconnecting after 800 ms, restarts ICE 1500 ms after the return and recovers', async (fixtures) => {
-  const { request } = fixtures;
-  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
+test('a two-second drop shows Reconnecting after 800 ms, restarts ICE 1500 ms after the return and recovers', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const { ana, bela } = await anaAndBelaSignedIn({ browser, baseURL, request }, people);
   await anaAndBelaTalk(ana, bela);
   // Times on Ana's own clock: the drop, the veil, the return, the veil gone.
   const timeline = ana.page.evaluate(
@@ -58,10 +61,13 @@ test('a two-second drop shows Reconnecting after 800 ms, restarts ICE 1500 ms af
   expect(await codesSentBy(request, bela.jid)).toContain('restartSuccess');
 });
 
-test('a network that stays away over 30 s ends the call as interrupted, and the peer hears "failed"', async (fixtures) => {
+test('a network that stays away over 30 s ends the call as interrupted, and the peer hears "failed"', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
   test.setTimeout(90_000);
-  const { request } = fixtures;
-  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
+  const { ana, bela } = await anaAndBelaSignedIn({ browser, baseURL, request }, people);
   await anaAndBelaTalk(ana, bela);
   await ana.context.setOffline(true);
   await expect(status(ana.page)).toHaveText(texts.reconnecting);

@@ -15,9 +15,12 @@ const people = callPeople();
 const button = (person: Person, name: string) => person.page.getByRole('button', { name, exact: true });
 const prompt = (person: Person) => person.page.getByRole('dialog', { name: texts.peerWantsVideo });
 
-test('a voice call turns into video when the peer accepts, and keeps it through a camera switch', async (fixtures) => {
-  const { request } = fixtures;
-  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
+test('a voice call turns into video when the peer accepts, and keeps it through a camera switch', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const { ana, bela } = await anaAndBelaSignedIn({ browser, baseURL, request }, people);
   await anaAndBelaTalk(ana, bela);
   const okBefore = (await codesSentBy(request, ana.jid)).filter((code) => code === '200').length;
 
@@ -43,9 +46,8 @@ test('a voice call turns into video when the peer accepts, and keeps it through 
   await expect(bela.page).not.toHaveURL(callRoute);
 });
 
-test('a refused video request leaves the voice call as it was', async (fixtures) => {
-  const { request } = fixtures;
-  const { ana, bela } = await anaAndBelaSignedIn(fixtures, people);
+test('a refused video request leaves the voice call as it was', async ({ browser, baseURL, request }) => {
+  const { ana, bela } = await anaAndBelaSignedIn({ browser, baseURL, request }, people);
   await anaAndBelaTalk(ana, bela);
 
   await button(ana, texts.videoCall).click();

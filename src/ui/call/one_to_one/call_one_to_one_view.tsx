@@ -284,7 +284,7 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
         />
       ) : !over ? (
         // Under the video prompt the bar is covered: it leaves the prompt the only controls to reach.
-        <div className={styles.controls} inert={prompted}>
+        <div className={styles.controls} inert={prompted} aria-hidden={prompted || undefined}>
           {state.phase === 'inCall' && pending && (
             <div className={styles.pending}>
               <span>{texts.waitingPeerVideo}</span>
