@@ -180,6 +180,15 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
     </div>
   );
   const videoShown = (remoteShown || localShown) && !ringing;
+  const endButton = (
+    <CircleButton
+      icon={PhoneOff}
+      tone="red"
+      diameter={66}
+      label={texts.end}
+      onPress={() => onAction('end')}
+    />
+  );
   return (
     <div className={styles.page} data-testid="callOneToOnePage">
       {remoteShown && !ringing && props.remoteRenderer ? (
@@ -253,15 +262,7 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
             onDecline={() => onAction('refuseVideo')}
             onAccept={() => onAction('acceptVideo')}
           />
-          <span className={styles.promptEnd}>
-            <CircleButton
-              icon={PhoneOff}
-              tone="red"
-              diameter={66}
-              label={texts.end}
-              onPress={() => onAction('end')}
-            />
-          </span>
+          <span className={styles.promptEnd}>{endButton}</span>
         </div>
       )}
       {permissionMissing && !over && (
@@ -336,13 +337,7 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
               />
             )}
           </div>
-          <CircleButton
-            icon={PhoneOff}
-            tone="red"
-            diameter={66}
-            label={texts.end}
-            onPress={() => onAction('end')}
-          />
+          {endButton}
         </div>
       ) : permissionMissing ? (
         <div className={styles.closing}>
