@@ -60,7 +60,7 @@ function setUp(options: { live?: JsonMap; joinLinks?: (string | undefined)[] } =
   const joinLinks = [...(options.joinLinks ?? [])];
   let loaded = false;
   const repository = {
-    getLiveDetail: vi.fn(async () => {
+    getLiveDetail: vi.fn(async (_id: string) => {
       if (!loaded) {
         loaded = true;
         return detail(options.live);
