@@ -23,6 +23,8 @@ export interface BrokerLinks {
   sessionUser(user: string, token: string): string | undefined;
   /** The subscriber's own channel id in decimal. */
   ownChannelId(jidNumber: string): string | undefined;
+  /** The name and picture comments of the subscriber carry. */
+  identityOf(jidNumber: string): { readonly userName: string; readonly avatar: string };
   /** A live that takes comments: it exists and has not ended. */
   isOpenLive(liveId: number): boolean;
   isBlocked(liveId: number, jidNumber: string): boolean;
@@ -251,6 +253,7 @@ export class LiveBroker {
         jidNumber: user,
         channelId: this.links.ownChannelId(user),
         blocked: this.links.isBlocked(liveId, user),
+        ...this.links.identityOf(user),
       },
       this.links.now(),
     );
