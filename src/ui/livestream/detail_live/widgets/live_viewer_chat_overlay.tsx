@@ -43,7 +43,7 @@ const ChatBubble = memo(function ChatBubble({ message }: { message: ChatLiveMode
         <AvatarWidget avatar={message.avatar} size={20} name={message.userName} mode="contact" />
         <p className={styles.bubbleText}>
           <b className={styles.bubbleName}>{message.userName ?? ''} </b>
-          {message.msgBody ?? ''}
+          <span>{message.msgBody ?? ''}</span>
         </p>
       </div>
       {(message.totalLike ?? 0) > 0 && <span className={styles.reactBadge}>{message.totalLike}</span>}
