@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import WebSocket from 'ws';
 import { LiveRoomLocalizationsEn } from '../src/generated/live_room_localizations_en';
 import { LiveRoomLocalizationsTet } from '../src/generated/live_room_localizations_tet';
 import { LiveRoomLocalizationsVi } from '../src/generated/live_room_localizations_vi';
@@ -8,6 +9,8 @@ import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 
 const en = new LiveRoomLocalizationsEn();
+/** The player walks switch the stream's 404s on for everyone; the browser's reports of them are theirs. */
+const counted = (problems: readonly string[]) => problems.filter((p) => !p.includes('/live-hls/'));
 const UPRIGHT = 13;
 
 test.beforeAll(async ({ request }) => {
@@ -29,6 +32,33 @@ async function openLive(page: Page, liveId: number) {
 const video = (page: Page) => page.getByTestId('livePlayerView').locator('video');
 const chat = (page: Page) => page.getByTestId('liveChatOverlay');
 const banners = (page: Page) => page.getByTestId('liveDonateBanner');
+
+/** A viewer's own client puts a STOP into the room, as a forged control message would. */
+async function viewerSendsStop(baseURL: string, request: Parameters<typeof admin>[0], liveId: number) {
+  const msisdn = `+67078${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
+  const token = `forger-${msisdn}`;
+  await admin(request, 'account/session', { token, msisdn, name: 'Forger' });
+  const socket = new WebSocket(
+    `${baseURL.replace(/^http/, 'ws')}/LiveEvent/live/event/websocket`,
+    'v12.stomp',
+  );
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  const connected = new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
+  socket.send(`CONNECT\naccept-version:1.2\nuser:${msisdn}\ntoken:${token}\nusername:Forger\n\n\0`);
+  expect(await connected).toMatch(/^CONNECTED/);
+  for (const body of [
+    { type: 'STOP', liveId },
+    { type: 'notify_live', contentType: 'STOP', liveId },
+  ]) {
+    socket.send(
+      `SEND\ndestination:/chat/message/${liveId}\ncontent-type:application/json\n\n${JSON.stringify(body)}\0`,
+    );
+  }
+  socket.close();
+}
 
 async function watching(request: Parameters<typeof admin>[0], user: string, liveId: number) {
   await expect
@@ -52,11 +82,12 @@ async function watching(request: Parameters<typeof admin>[0], user: string, live
 test('two viewers share the room: comments, reactions, donations, the streamerâ€™s filter and the end', async ({
   signIn,
   request,
+  baseURL,
 }) => {
   test.setTimeout(150_000);
   const liveId = await scriptedLive(request, { title: 'Room walk' });
-  const ana = await signIn('Ana');
-  const bela = await signIn('Bela');
+  const ana = await signIn('Ana', { counted });
+  const bela = await signIn('Bela', { counted });
   for (const person of [ana, bela]) await openLive(person.page, liveId);
   await watching(request, ana.jid, liveId);
   await watching(request, bela.jid, liveId);
@@ -114,6 +145,11 @@ test('two viewers share the room: comments, reactions, donations, the streamerâ€
   await expect(chat(ana.page)).toContainText('after the effects');
   await expect(ana.page.locator('[data-filter]')).toHaveAttribute('data-filter', 'warm');
 
+  await viewerSendsStop(baseURL!, request, liveId);
+  await play(request, liveId, [{ kind: 'comment', text: 'still on air' }]);
+  await expect(chat(bela.page)).toContainText('still on air');
+  await expect(bela.page.getByText(en.livestreamEnded)).toHaveCount(0);
+
   await play(request, liveId, [{ kind: 'stop' }]);
   for (const { page } of [ana, bela]) {
     await expect(page.getByText(en.livestreamEnded)).toBeVisible();
@@ -132,7 +168,7 @@ test('an upcoming live counts down, takes a reminder and turns live when it star
     title: 'Weaving soon',
     startInMs: 2 * 3_600_000 + 5 * 60_000 + 30_000,
   });
-  const { page } = await signIn('Lia');
+  const { page } = await signIn('Lia', { counted });
   await openLive(page, liveId);
   const timer = page.getByRole('timer');
   await expect(timer).toContainText(/02.*05.*\d\d/);
@@ -153,7 +189,7 @@ test('an upcoming live counts down, takes a reminder and turns live when it star
 });
 
 test('a portrait live fills the screen with the header and the input row over it', async ({ signIn }) => {
-  const { page } = await signIn('Nia');
+  const { page } = await signIn('Nia', { counted });
   await openLive(page, UPRIGHT);
   await expect(page.getByTestId('liveVerticalLayout')).toBeVisible();
   const surface = await page.getByTestId('liveVideoSurface').boundingBox();
@@ -166,7 +202,7 @@ test('the room, the upcoming and the ended screens fit in the four languages', a
   request,
 }) => {
   test.setTimeout(150_000);
-  const { page, jid } = await signIn('Ana');
+  const { page, jid } = await signIn('Ana', { counted });
   const catalogues = [
     en,
     new LiveRoomLocalizationsTet(),
