@@ -115,9 +115,10 @@ export async function run(): Promise<void> {
     await traffic(HEAP_MINUTES * 60_000, async () => {
       samples.push(await heap());
     });
+    samples.push(await heap());
     const items = await page.getByTestId('liveChatOverlay').locator(':scope > div').count();
-    const first = samples[0] ?? (await heap());
-    const last = samples.at(-1) ?? first;
+    const first = samples[0] as number;
+    const last = samples.at(-1) as number;
     console.log(
       `heap each minute: ${samples.map((mb) => mb.toFixed(1)).join(', ')} MB; ${items} messages on screen`,
     );

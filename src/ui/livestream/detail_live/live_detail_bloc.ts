@@ -51,6 +51,14 @@ import { LiveReactionEchoGuard } from '@/utils/service/livestream/live_reaction_
 import type { LiveRoomCallbacks } from '@/utils/service/livestream/live_room_dispatch';
 
 export const DONATE_BANNER_MS = 8_000;
+/** Ids remembered for dropping repeats: well past what the list keeps, since repeats come soon. */
+const SEEN_IDS = 2_000;
+
+function remember(ids: Set<string>, id: string | undefined): void {
+  if (id === undefined || id === '') return;
+  ids.add(id);
+  if (ids.size > SEEN_IDS) ids.delete(ids.values().next().value as string);
+}
 const MAX_BANNERS = 2;
 
 /** The live service calls the room makes. */
@@ -128,6 +136,9 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
   /** Banner keys of donations that carry no id of their own. */
   private readonly bannerKeys = new WeakMap<ChatLiveModel, string>();
   private readonly cohost: LiveCohostLink;
+  /** Ids of the messages taken in, newest last, so a repeat is known without searching the list. */
+  private readonly seenClientIds = new Set<string>();
+  private readonly seenCommentIds = new Set<string>();
   private lastEffectAt = 0;
   private effectApplied = false;
 
@@ -368,12 +379,14 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
     }
     if (isBlank(message.msgBody) && (message.giftName ?? '') === '') return;
     const commentId = message.commentId;
-    const known = this.state.messages.some(
-      (m) =>
-        (message.cidMessage !== undefined && m.cidMessage === message.cidMessage) ||
-        (commentId !== '' && m.commentId === commentId),
-    );
-    if (known) return;
+    const cid = message.cidMessage;
+    if (
+      (cid !== undefined && this.seenClientIds.has(cid)) ||
+      (commentId !== '' && this.seenCommentIds.has(commentId))
+    )
+      return;
+    remember(this.seenClientIds, cid);
+    remember(this.seenCommentIds, commentId);
     const messages = this.state.messages.append(message);
     if (message.type !== 'donate') {
       this.change(emit, { messages });

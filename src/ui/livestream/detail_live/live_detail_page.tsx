@@ -1,6 +1,5 @@
 import { CirclePause, CircleX } from 'lucide-react';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { useBloc } from '@/base/use_bloc';
 import { liveHlsRouterSendsNumber } from '@/config/live_config';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
@@ -25,6 +24,7 @@ import { LiveFullscreen } from '@/ui/livestream/detail_live/live_fullscreen';
 import { LiveHlsQuality } from '@/ui/livestream/detail_live/live_hls_quality';
 import { showLiveQualitySheet } from '@/ui/livestream/detail_live/live_quality_sheet';
 import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
+import { useRoomState } from '@/ui/livestream/detail_live/use_room_state';
 import { LiveEndedLayout } from '@/ui/livestream/detail_live/widgets/live_ended_layout';
 import {
   LiveFilterOverlay,
@@ -194,7 +194,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
   const t = useLiveRoomTexts();
   const page = useAccountPage();
   const { bloc, player, fullscreen } = useRoom(params.liveId);
-  const state = useBloc(bloc);
+  const state = useRoomState(bloc);
   const [comment, setComment] = useState('');
 
   const openQuality = async () => {

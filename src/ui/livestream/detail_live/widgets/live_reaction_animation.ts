@@ -32,6 +32,8 @@ export function reactionFrame(path: ReactionPath, t: number) {
 }
 
 const STEPS = 36;
+/** Reactions in the air at once; a storm beyond this is not drawn rather than drawn late. */
+const MAX_FLYING = 40;
 
 /**
  * Floating reactions over the whole screen: each one flies on its own random path in its own
@@ -59,7 +61,7 @@ export class LiveReactionOverlay {
   }
 
   show(emoji: string, onComplete?: () => void): void {
-    if (emoji.trim() === '') return;
+    if (emoji.trim() === '' || this.flying.size >= MAX_FLYING) return;
     const path = reactionPath(
       this.host.clientWidth || window.innerWidth,
       this.host.clientHeight || window.innerHeight,

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, type UIEvent, useEffect, useRef, useState } from 'react';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
 import type { RoomMessages } from '@/ui/livestream/detail_live/room_messages';
@@ -7,6 +7,8 @@ import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 const SCROLL_MS = 250;
 const SCROLL_TRIES = 4;
+/** The newest messages drawn; scrolling up to the oldest drawn draws more. */
+const WINDOW = 60;
 
 /** A donation as one row: who, "Send donate", the gift and its stars. */
 export function LiveDonateRow({
@@ -74,6 +76,7 @@ function scrollToNewest(list: HTMLElement | null, attempt = 0): void {
 export function LiveViewerChatOverlay({ messages, t }: { messages: RoomMessages; t: LiveRoomLocalizations }) {
   const list = useRef<HTMLDivElement>(null);
   const seen = useRef(0);
+  const [drawn, setDrawn] = useState(WINDOW);
   const count = messages.length;
   useEffect(() => {
     if (count <= seen.current) return;
@@ -81,9 +84,17 @@ export function LiveViewerChatOverlay({ messages, t }: { messages: RoomMessages;
     requestAnimationFrame(() => scrollToNewest(list.current));
   }, [count]);
   if (count === 0) return null;
-  const items = messages.toArray().reverse();
+  const items: ChatLiveModel[] = [];
+  for (let i = count - 1; i >= Math.max(0, count - drawn); i -= 1)
+    items.push(messages.at(i) as ChatLiveModel);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const box = e.currentTarget;
+    // Bottom up, the oldest drawn message is near the most negative offset.
+    if (drawn < count && box.scrollHeight + box.scrollTop - box.clientHeight < 48) setDrawn(drawn + WINDOW);
+    else if (box.scrollTop === 0 && drawn > WINDOW) setDrawn(WINDOW);
+  };
   return (
-    <div ref={list} className={styles.chatList} data-testid="liveChatOverlay" role="log">
+    <div ref={list} className={styles.chatList} data-testid="liveChatOverlay" role="log" onScroll={onScroll}>
       {items.map((m, i) => (
         <div key={m.commentId || m.cidMessage || `i${count - i}`} className={styles.chatItem}>
           {m.type === 'donate' ? <LiveDonateRow message={m} t={t} /> : <ChatBubble message={m} />}
