@@ -2,6 +2,7 @@ import { chromium, type Page, request as playwrightRequest } from '@playwright/t
 import { signedIn } from '../e2e/support/chat_people';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { report } from './bench_util';
+import { type FrameRecord, frameRecorderScript } from './frame_recorder';
 import { servedGalleryBuild } from './served_gallery_build';
 
 const CPU_SLOWDOWN = 4;
@@ -14,25 +15,9 @@ const COMMENTS_PER_BATCH = 20;
 const REACTIONS_PER_BATCH = 5;
 const HEAP_MINUTES = Number(process.env.LIVE_ROOM_HEAP_MINUTES ?? 10);
 
-// Runs in the page as written: counts frames drawn and tasks over 50 ms until it is read again.
-const RECORDER_SCRIPT = `(() => {
-  const record = { frames: 0, longTasks: 0, longestTaskMs: 0, startedAt: performance.now() };
-  const frame = () => { record.frames += 1; requestAnimationFrame(frame); };
-  requestAnimationFrame(frame);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      record.longTasks += 1;
-      record.longestTaskMs = Math.max(record.longestTaskMs, entry.duration);
-    }
-  }).observe({ type: 'longtask' });
-  window.benchRoomRecord = record;
-})()`;
+const RECORDER_SCRIPT = frameRecorderScript('benchRoomRecord');
 
-interface RoomRecord {
-  frames: number;
-  longTasks: number;
-  longestTaskMs: number;
-  startedAt: number;
+interface RoomRecord extends FrameRecord {
   endedAt: number;
 }
 

@@ -87,7 +87,7 @@ export function LiveVideoSurface({ player, coverImageUrl, t }: LiveVideoSurfaceP
   return (
     <>
       {(!isPlayerReady || isReconnecting) && coverImageUrl !== '' && (
-        <img className={styles.cover} src={coverImageUrl} alt="" />
+        <img className={roomStyles.fillImage} src={coverImageUrl} alt="" />
       )}
       {controller && !isReconnecting && <PlayerHost key={player.playerGeneration} controller={controller} />}
       {(isReconnecting || showBufferingOverlay) && (

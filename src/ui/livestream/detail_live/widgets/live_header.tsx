@@ -44,7 +44,7 @@ export function LiveHeader(props: LiveHeaderProps) {
         </span>
         <button
           type="button"
-          className={`${styles.round36} ${fill}`}
+          className={`${styles.round} ${styles.round36} ${fill}`}
           aria-label={props.moreLabel}
           onClick={props.onMore}
         >
@@ -52,7 +52,7 @@ export function LiveHeader(props: LiveHeaderProps) {
         </button>
         <button
           type="button"
-          className={`${styles.round36} ${fill}`}
+          className={`${styles.round} ${styles.round36} ${fill}`}
           aria-label={props.closeLabel}
           onClick={props.onClose}
         >

@@ -95,7 +95,7 @@ export function LiveFullscreenLayout({
     <div className={styles.layout} data-testid="liveFullscreenLayout">
       <button
         type="button"
-        className={`${styles.fullscreenButton} ${styles.fullscreenLeft}`}
+        className={`${styles.plainIcon} ${styles.fullscreenButton} ${styles.fullscreenLeft}`}
         aria-label={t.exitFullScreen}
         onClick={onExitFullscreen}
       >
@@ -103,7 +103,7 @@ export function LiveFullscreenLayout({
       </button>
       <button
         type="button"
-        className={`${styles.fullscreenButton} ${styles.fullscreenRight}`}
+        className={`${styles.plainIcon} ${styles.fullscreenButton} ${styles.fullscreenRight}`}
         aria-label={t.exitFullScreen}
         onClick={onExitFullscreen}
       >
