@@ -1,5 +1,6 @@
 import { CirclePause, CircleX } from 'lucide-react';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { StateSource } from '@/base/use_bloc';
 import { liveHlsRouterSendsNumber } from '@/config/live_config';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
@@ -24,6 +25,7 @@ import { LiveFullscreen } from '@/ui/livestream/detail_live/live_fullscreen';
 import { LiveHlsQuality } from '@/ui/livestream/detail_live/live_hls_quality';
 import { showLiveQualitySheet } from '@/ui/livestream/detail_live/live_quality_sheet';
 import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
+import { RoomMessages } from '@/ui/livestream/detail_live/room_messages';
 import { useRoomState } from '@/ui/livestream/detail_live/use_room_state';
 import { LiveEndedLayout } from '@/ui/livestream/detail_live/widgets/live_ended_layout';
 import {
@@ -184,6 +186,11 @@ function useRoom(liveId: number) {
   return parts;
 }
 
+/** What the screen itself draws: everything but the chat, which follows the room on its own. */
+function screenPart(state: LiveDetailState): LiveDetailState {
+  return { ...state, messages: RoomMessages.empty, reactionSignal: 0 };
+}
+
 function Centered({ children }: { children: ReactNode }) {
   return <div className={styles.error}>{children}</div>;
 }
@@ -194,7 +201,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
   const t = useLiveRoomTexts();
   const page = useAccountPage();
   const { bloc, player, fullscreen } = useRoom(params.liveId);
-  const state = useRoomState(bloc);
+  const state = useRoomState(bloc, screenPart);
   const [comment, setComment] = useState('');
 
   const openQuality = async () => {
@@ -254,7 +261,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
       <LiveUpcomingLayout
         t={t}
         live={live}
-        messages={state.messages}
+        room={bloc}
         backLabel={tp.back}
         comment={comment}
         onCommentChange={setComment}
@@ -291,6 +298,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
       ) : (
         <LiveBody
           state={state}
+          room={bloc}
           live={live}
           player={player}
           fullscreen={fullscreen}
@@ -338,6 +346,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
 
 interface LiveBodyProps {
   readonly state: LiveDetailState;
+  readonly room: StateSource<LiveDetailState>;
   readonly live: LivestreamModel;
   readonly player: LiveDetailPlayer;
   readonly fullscreen: LiveFullscreen;
@@ -347,7 +356,7 @@ interface LiveBodyProps {
 }
 
 /** The running live: the player layer, the donation banners, the layout, the chat and the poll banner. */
-function LiveBody({ state, live, player, fullscreen, t, tp, layout }: LiveBodyProps) {
+function LiveBody({ state, room, live, player, fullscreen, t, tp, layout }: LiveBodyProps) {
   const placeholder = layout.placeholderMessage;
   const isFull = fullscreen.isFullscreen;
   const portrait = player.videoIsPortrait === true;
@@ -402,7 +411,7 @@ function LiveBody({ state, live, player, fullscreen, t, tp, layout }: LiveBodyPr
           className={styles.chatArea}
           style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${chatBottom}px)`, height: chatHeight }}
         >
-          <LiveViewerChatOverlay messages={state.messages} t={t} />
+          <LiveViewerChatOverlay room={room} t={t} />
         </div>
       )}
       {!isFull && placeholder === undefined && state.showVoteBanner && state.activeVote && (

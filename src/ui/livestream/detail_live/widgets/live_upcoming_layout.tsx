@@ -1,8 +1,9 @@
 import { Bell, ChevronLeft, Share2 } from 'lucide-react';
 import { useEffect, useReducer } from 'react';
+import type { StateSource } from '@/base/use_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
-import type { RoomMessages } from '@/ui/livestream/detail_live/room_messages';
+import type { LiveDetailState } from '@/ui/livestream/detail_live/live_detail_state';
 import { LiveInputRow, type LiveInputRowProps } from '@/ui/livestream/detail_live/widgets/live_input_row';
 import styles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
 import { LiveViewerChatOverlay } from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
@@ -11,7 +12,7 @@ import { countdownParts, LiveScheduleUtils } from '@/utils/live_schedule_utils';
 
 export interface LiveUpcomingLayoutProps extends Omit<LiveInputRowProps, 'overVideo' | 'onRechargeStar'> {
   readonly live: LivestreamModel;
-  readonly messages: RoomMessages;
+  readonly room: StateSource<LiveDetailState>;
   readonly backLabel: string;
   readonly onClose: () => void;
   readonly onShare: () => void;
@@ -90,7 +91,7 @@ export function LiveUpcomingLayout(props: LiveUpcomingLayoutProps) {
           </div>
         </div>
         <div className={styles.upcomingChat}>
-          <LiveViewerChatOverlay messages={props.messages} t={t} />
+          <LiveViewerChatOverlay room={props.room} t={t} />
         </div>
         <div className={styles.upcomingInput}>
           <LiveInputRow {...props} blocked={props.blocked || live.blockComment} overVideo />

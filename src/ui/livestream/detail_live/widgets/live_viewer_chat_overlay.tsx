@@ -1,7 +1,9 @@
 import { memo, type UIEvent, useEffect, useRef, useState } from 'react';
+import type { StateSource } from '@/base/use_bloc';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
-import type { RoomMessages } from '@/ui/livestream/detail_live/room_messages';
+import type { LiveDetailState } from '@/ui/livestream/detail_live/live_detail_state';
+import { useRoomState } from '@/ui/livestream/detail_live/use_room_state';
 import styles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
@@ -72,8 +74,17 @@ function scrollToNewest(list: HTMLElement | null, attempt = 0): void {
   requestAnimationFrame(step);
 }
 
-/** The room's comments and donations over the video, newest at the bottom. */
-export function LiveViewerChatOverlay({ messages, t }: { messages: RoomMessages; t: LiveRoomLocalizations }) {
+const messagesOf = (state: LiveDetailState) => state.messages;
+
+/** The room's comments and donations over the video, newest at the bottom; it follows the room itself. */
+export function LiveViewerChatOverlay({
+  room,
+  t,
+}: {
+  room: StateSource<LiveDetailState>;
+  t: LiveRoomLocalizations;
+}) {
+  const messages = useRoomState(room, messagesOf);
   const list = useRef<HTMLDivElement>(null);
   const seen = useRef(0);
   const [drawn, setDrawn] = useState(WINDOW);
