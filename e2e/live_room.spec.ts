@@ -105,8 +105,20 @@ test('two viewers share the room: comments, reactions, donations, the streamer�
     await expect(chat(page).getByText('hello', { exact: true })).toHaveCount(1);
     await expect(chat(page)).toContainText('Ana');
   }
-  await play(request, liveId, [{ kind: 'comment', text: 'Bondia from the beach', viewer: 1 }]);
+  await play(request, liveId, [{ kind: 'comment', text: 'Bondia from the beach', viewer: 1, id: 'bondia' }]);
   await expect(chat(bela.page)).toContainText('Maun Tomas Bondia from the beach');
+  const likes = (page: Page) => chat(page).getByTestId('liveCommentLikes');
+  const react = (json: object) =>
+    admin(request, 'live/frame', {
+      destination: `/watching/${liveId}`,
+      json: { type: 'react', smsgId: 'bondia', ...json },
+    });
+  await react({ reactId: '2', userId: '67077300003', action: 'LIKE' });
+  for (const { page } of [ana, bela]) await expect(likes(page)).toHaveText('1');
+  await react({ reacts: { 1: 2, 2: 3 }, userId: '67077300001', action: 'LIKE' });
+  for (const { page } of [ana, bela]) await expect(likes(page)).toHaveText('5');
+  await react({ reactId: '1', userId: '67077300001', action: 'UNLIKE' });
+  for (const { page } of [ana, bela]) await expect(likes(page)).toHaveText('4');
 
   await ana.page.getByRole('button', { name: '😂' }).click();
   await expect(ana.page.getByTestId('liveReaction').filter({ hasText: '😂' })).toHaveCount(1);

@@ -14,7 +14,7 @@ const MAX_STEPS = 200;
 const MAX_REACTIONS = 100;
 
 type Step =
-  | { kind: 'comment'; text: string; viewer?: number }
+  | { kind: 'comment'; text: string; viewer?: number; id?: string }
   | { kind: 'donate'; gift?: string; star?: number; viewer?: number }
   | { kind: 'reactions'; count?: number; emoji?: string }
   | { kind: 'effect'; filterId: string; intensity: number; timestamp?: number; sender?: string }
@@ -71,7 +71,7 @@ export function registerLiveScriptRoutes(
             ...viewer,
             msgBody: text(raw.text),
             roomID: String(live.id),
-            smsgId: id(),
+            smsgId: text(raw.id) || id(),
             cidMessage: id(),
             createdAt: now(),
           });

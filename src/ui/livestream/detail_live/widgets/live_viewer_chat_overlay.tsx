@@ -50,7 +50,11 @@ const ChatBubble = memo(function ChatBubble({ message }: { message: ChatLiveMode
           <span>{message.msgBody ?? ''}</span>
         </p>
       </div>
-      {(message.totalLike ?? 0) > 0 && <span className={styles.reactBadge}>{message.totalLike}</span>}
+      {(message.totalLike ?? 0) > 0 && (
+        <span className={styles.reactBadge} data-testid="liveCommentLikes">
+          {message.totalLike}
+        </span>
+      )}
     </div>
   );
 });
