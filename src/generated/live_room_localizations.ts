@@ -20,6 +20,7 @@ export interface LiveRoomLocalizations {
   readonly minutes: string;
   readonly seconds: string;
   peopleWaiting(count: string): string;
+  readonly loading: string;
   readonly noLiveData: string;
   readonly thisLivestreamEnded: string;
   readonly share: string;

@@ -17,6 +17,7 @@ export class LiveRoomLocalizationsEn implements LiveRoomLocalizations {
   readonly hours = 'Hours';
   readonly minutes = 'Minutes';
   readonly seconds = 'Seconds';
+  readonly loading = 'Loading';
   readonly noLiveData = 'No live data available';
   readonly thisLivestreamEnded = 'This livestream has ended';
   readonly share = 'Share';

@@ -17,6 +17,7 @@ export class LiveRoomLocalizationsTet implements LiveRoomLocalizations {
   readonly hours = 'Oras';
   readonly minutes = 'Minutu';
   readonly seconds = 'Segundu';
+  readonly loading = 'Karrega hela';
   readonly noLiveData = 'Dadus live la iha';
   readonly thisLivestreamEnded = "Livestream ne'e remata ona";
   readonly share = 'Fahe';

@@ -17,6 +17,7 @@ export class LiveRoomLocalizationsVi implements LiveRoomLocalizations {
   readonly hours = 'Giờ';
   readonly minutes = 'Phút';
   readonly seconds = 'Giây';
+  readonly loading = 'Đang tải';
   readonly noLiveData = 'Không có dữ liệu phát trực tiếp';
   readonly thisLivestreamEnded = 'Buổi phát trực tiếp này đã kết thúc';
   readonly share = 'Chia sẻ';

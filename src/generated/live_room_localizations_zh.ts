@@ -17,6 +17,7 @@ export class LiveRoomLocalizationsZh implements LiveRoomLocalizations {
   readonly hours = '小时';
   readonly minutes = '分钟';
   readonly seconds = '秒';
+  readonly loading = '加载中';
   readonly noLiveData = '暂无直播数据';
   readonly thisLivestreamEnded = '本场直播已结束';
   readonly share = '分享';

@@ -239,7 +239,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
   if (state.status === 'loading' || state.status === 'initial') {
     body = (
       <Centered>
-        <div className={styles.spinner} role="progressbar" aria-label={tp.paused} />
+        <div className={styles.spinner} role="progressbar" aria-label={t.loading} />
       </Centered>
     );
   } else if (state.status === 'failure') {
