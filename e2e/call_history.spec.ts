@@ -14,6 +14,8 @@ import { ChatListLocalizationsVi } from '../src/generated/chat_list_localization
 import { ChatListLocalizationsZh } from '../src/generated/chat_list_localizations_zh';
 import { type Person, peopleClosedAfterEach, signedIn, signedInSpeaking } from './support/chat_people';
 import { expectFits } from './support/fits';
+import { ringsThrough } from './support/ringing';
+import { freshNationalNumber } from './support/sign_in';
 import { openThread } from './support/thread_list';
 
 const texts = new CallScreenLocalizationsEn();
@@ -31,15 +33,6 @@ async function openCallsTab(person: Person): Promise<void> {
   await person.page.getByRole('tab', { name: 'Phone', exact: true }).click();
   await person.page.getByTestId('phoneTab-calls').click();
   await expect(person.page.getByTestId('phoneTab-calls')).toHaveAttribute('aria-selected', 'true');
-}
-
-/** The callee's page rings; a voice call first asks the caller to pick the free call. */
-async function ringsThrough(caller: Person, callee: Person, video: boolean): Promise<void> {
-  if (!video) await caller.page.getByRole('button', { name: texts.callFree, exact: true }).click();
-  await expect(caller.page).toHaveURL(callRoute);
-  await expect(callee.page).toHaveURL(/\/call_one_to_one\?.*&incoming=1&/);
-  await expect(callee.page).toHaveURL(new RegExp(`[?&]video=${video ? 1 : 0}`));
-  await expect(status(callee.page)).toHaveText(texts.incomingCall);
 }
 
 test('a declined call shows on both Calls tabs, and the call-back rings the other side', async ({
@@ -92,6 +85,34 @@ test('a declined call shows on both Calls tabs, and the call-back rings the othe
   await expect(missed.getByTestId('callHistoryName')).toHaveCSS('color', 'rgb(255, 59, 48)');
 });
 
+test('one call with one person and sixty with another: both show without scrolling', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  people.push(ana);
+  await ana.page.setViewportSize({ width: 375, height: 812 });
+  const [bela, carla] = [freshNationalNumber(), freshNationalNumber()].map((national) => `+670${national}`);
+  for (const [msisdn, name] of [
+    [bela!, 'Bela'],
+    [carla!, 'Carla'],
+  ] as const)
+    await request.post('/__admin/account/session', { data: { token: `calls-${msisdn}`, msisdn, name } });
+  await ana.page.evaluate(
+    async ([older, newer]) => {
+      await window.nuvaroCallHistoryProbe!.logCalls(older!, 1, 'ended');
+      await window.nuvaroCallHistoryProbe!.logCalls(newer!, 60, 'no_answer');
+    },
+    [bela, carla],
+  );
+  await openCallsTab(ana);
+  await expect(historyRow(ana.page, carla!)).toHaveCount(1);
+  await expect(historyRow(ana.page, bela!)).toHaveCount(1);
+  await expect(historyRow(ana.page, bela!).getByTestId('callHistoryLabel')).toHaveText(/Audio call • Ended$/);
+  expect(await ana.page.getByTestId('callHistoryList').evaluate((list) => list.scrollTop)).toBe(0);
+});
+
 test('the dialer shows whose number is typed, ignores the 21st key, and rings that account', async ({
   browser,
   baseURL,
@@ -119,6 +140,40 @@ test('the dialer shows whose number is typed, ignores the 21st key, and rings th
   for (const key of belaNumber) await ana.page.getByRole('button', { name: key, exact: true }).click();
   await expect(digits).toHaveText(belaNumber);
   await expect(ana.page.getByTestId('dialerMatch')).toHaveText('Bela');
+  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await ringsThrough(ana, bela, false);
+  await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await expect(bela.page).not.toHaveURL(callRoute);
+});
+
+test('four fast keys look the number up once; a call tapped straight after typing rings the number shown', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await signedIn(browser, baseURL!, request, 'Ana');
+  const bela = await signedIn(browser, baseURL!, request, 'Bela');
+  people.push(ana, bela);
+  // Ana's own server lookups: walks beside this one ask the same sandbox.
+  const lookups = async () =>
+    (
+      (await (
+        await request.get('/__admin/account/requests?path=%2FVokariAPI%2Fcontact%2FgetContact%2Fv4')
+      ).json()) as {
+        fields: { caller?: string; contacts?: string };
+      }[]
+    ).filter((asked) => asked.fields.caller === ana.jid);
+  await openCallsTab(ana);
+  await ana.page.getByRole('button', { name: 'Dialer', exact: true }).click();
+  const key = (digit: string) => ana.page.getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of '7799') await key(digit);
+  await expect(ana.page.getByTestId('dialerDigits')).toHaveText('7799');
+  await expect.poll(async () => (await lookups()).length).toBe(1);
+  expect((await lookups())[0]?.fields.contacts).toContain('7799');
+  for (let i = 0; i < 4; i += 1) await ana.page.getByRole('button', { name: 'Delete', exact: true }).click();
+
+  // The call goes to the digits on the display, whatever an earlier lookup found.
+  for (const digit of bela.jid.replace(/^\+670/, '')) await key(digit);
   await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
   await ringsThrough(ana, bela, false);
   await ana.page.getByRole('button', { name: texts.end, exact: true }).click();

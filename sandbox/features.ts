@@ -6,7 +6,9 @@ import type { SandboxFeature } from './feature';
 import { homeFeature } from './home/home_feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
+import { liveBrowseFeature } from './live/live_browse_feature';
 import { liveFeature } from './live/live_feature';
+import { liveStarFeature } from './live/live_star_feature';
 import { mapTilesFeature } from './map_tiles/map_tiles_feature';
 import { mediaFeature } from './media/media_feature';
 import { notificationFeature } from './notifications/notification_feature';
@@ -50,6 +52,8 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     stockPhotoFeature(),
     videoFeature(),
     liveFeature({ now }),
+    liveBrowseFeature(),
+    liveStarFeature(now),
     storyFeature(now),
     // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
     homeFeature(now),

@@ -6,9 +6,11 @@ import '@/ui/account/account_probe';
 import '@/ui/phone/chat/xmpp_session_probe';
 import { connectBareCallProbe } from '@/ui/call/bare_call_probe';
 import { connectCallProbe } from '@/ui/call/call_probe';
+import { connectCallHistoryProbe } from '@/ui/phone/call/call_history/call_history_probe';
 import { connectChatProbe } from '@/ui/phone/chat/chat_probe';
 import { browserChatPipelines } from '@/wiring/browser_chat_pipelines';
 
 connectChatProbe(browserChatPipelines);
 connectCallProbe(browserChatPipelines);
 connectBareCallProbe(browserChatPipelines);
+connectCallHistoryProbe(browserChatPipelines);

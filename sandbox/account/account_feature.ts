@@ -14,6 +14,7 @@ import { HoldGate } from './hold_gate';
 import { registerLogEventRoutes } from './log_event_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { registerPushIdRoutes } from './push_id_routes';
+import { authenticate, refuseUnproven } from './session_auth';
 
 export const PROMOTION_HBD_PATH = '/VokariAPI/v1/event/getPromotion';
 
@@ -40,8 +41,19 @@ export function accountFeature(): SandboxFeature {
         registerBlockRoutes(scope, store);
         registerAccountSettingsRoutes(scope, store);
         registerAvatarDownloadRoutes(scope, store);
-        // The birthday promotion: the sandbox runs none, which the app shows as nothing.
-        scope.get(PROMOTION_HBD_PATH, async () => ({ code: 200, message: 'No promotion', data: null }));
+        // The birthday promotion, asked for in the caller's own name: the sandbox runs none.
+        scope.get(PROMOTION_HBD_PATH, async (request, reply) => {
+          const query = request.query as Record<string, string | undefined>;
+          const auth = authenticate(
+            store,
+            query.security,
+            query.msisdn,
+            (token) => `${query.msisdn}${query.clientType}${query.revision}${token}${query.timestamp}`,
+          );
+          if (!auth.ok) return refuseUnproven(reply, auth);
+          store.recordRequest(PROMOTION_HBD_PATH, { msisdn: auth.session.jidNumber });
+          return { code: 200, message: 'No promotion', data: null };
+        });
       });
     },
     close() {

@@ -63,7 +63,8 @@ export class OneTimeCodes {
   }
 }
 
-function sameText(expected: string, given: string): boolean {
+/** Compares a secret in constant time. */
+export function sameText(expected: string, given: string): boolean {
   const a = Buffer.from(expected, 'utf8');
   const b = Buffer.from(given, 'utf8');
   return a.length === b.length && timingSafeEqual(a, b);

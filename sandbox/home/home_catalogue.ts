@@ -116,6 +116,39 @@ export function games(pictureOf: PictureOf) {
   ];
 }
 
+/** What the home search looks through: the home's own films, games and videos, and a few more. */
+export function searchable(pictureOf: PictureOf) {
+  return {
+    films: [
+      ...films(pictureOf),
+      { id: 703, categoryId: 4, name: 'Sunrise over Dili', poster: pictureOf('film-703') },
+    ],
+    games: [
+      ...games(pictureOf),
+      {
+        id: 903,
+        name: 'Sunrise Run',
+        icon: pictureOf('game-903'),
+        link: 'https://games.example/run',
+        visible: 1,
+      },
+    ],
+    videos: [
+      ...videos(pictureOf),
+      {
+        id: 803,
+        cateId: 2,
+        channelId: 21,
+        videoTitle: 'Sunrise surf session',
+        imageThumb: pictureOf('video-803'),
+        totalViews: 320,
+        url: '',
+        hashId: 'v803',
+      },
+    ],
+  };
+}
+
 export function songs(pictureOf: PictureOf) {
   return [
     { id: 601, songName: 'Hau Hadomi Ita', avatar: pictureOf('song-601'), totalListens: 12000 },

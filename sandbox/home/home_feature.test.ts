@@ -67,4 +67,39 @@ describe('the home services', () => {
       },
     });
   });
+
+  it("searches films, games and videos by title, a page at a time, and logs each caller's queries", async () => {
+    const titles = async (url: string) =>
+      ((await get(url, ana)).body.data as { name?: string; videoTitle?: string }[]).map(
+        (item) => item.name ?? item.videoTitle,
+      );
+    expect(await titles('/VokariAPI/api/v1/search-films?keySearch=SUNRISE&page=0&size=5')).toEqual([
+      'Ramelau Sunrise',
+      'Sunrise over Dili',
+    ]);
+    expect(await titles('/VokariAPI/api/v1/search-films?keySearch=sunrise&page=1&size=1')).toEqual([
+      'Sunrise over Dili',
+    ]);
+    expect(await titles('/video-service/v1/video/search/v2?q=%20%20&page=0&size=10')).toEqual([]);
+    const games = await app.inject({
+      method: 'POST',
+      url: '/VokariAPI/gamehtml5/search',
+      headers: { 'x-sec-api': ana, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'key=reef&page=0&size=19',
+    });
+    expect((games.json() as { data: { name: string }[] }).data.map((game) => game.name)).toEqual([
+      'Reef Puzzle',
+    ]);
+    const searches = (
+      await app.inject({ method: 'GET', url: '/__admin/home/searches?msisdn=%2B67077200001' })
+    ).json();
+    expect(searches).toEqual({
+      searches: [
+        { path: '/VokariAPI/api/v1/search-films', query: 'SUNRISE' },
+        { path: '/VokariAPI/api/v1/search-films', query: 'sunrise' },
+        { path: '/video-service/v1/video/search/v2', query: '  ' },
+        { path: '/VokariAPI/gamehtml5/search', query: 'reef' },
+      ],
+    });
+  });
 });

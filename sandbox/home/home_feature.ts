@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { AccountStore, type Session } from '../account/account_store';
+import { AccountStore } from '../account/account_store';
 import { authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
-import { API_TOKEN_HEADERS } from '../security/api_token_guard';
 import type { SandboxDatabase } from '../store/sandbox_store';
+import { nationalOf, sessionOf } from './home_caller';
 import * as catalogue from './home_catalogue';
+import { registerHomeSearch } from './home_search_routes';
 
 export const HOME_LIST_PATH = '/VokariAPI/homepage/get/list';
 const PACKAGES_PATH = '/VokariAPI/selfcare/ostrada/packageforyou';
@@ -35,23 +36,6 @@ function applySchema(db: SandboxDatabase): void {
     CREATE TABLE IF NOT EXISTS home_requests (national TEXT NOT NULL, path TEXT NOT NULL, count INTEGER NOT NULL,
       PRIMARY KEY (national, path));
   `);
-}
-
-/** The national digits of a number in any of the app's forms (+670…, 670…, 0…). */
-function nationalOf(msisdn: string): string {
-  return msisdn.trim().replace(/^\+/, '').replace(/^670/, '').replace(/^0/, '');
-}
-
-/** The session the request's API token belongs to, if any. */
-function sessionOf(store: AccountStore, request: FastifyRequest): Session | undefined {
-  for (const name of API_TOKEN_HEADERS) {
-    const value = request.headers[name];
-    if (typeof value === 'string' && value !== '') {
-      const session = store.sessionByApiToken(value);
-      if (session) return session;
-    }
-  }
-  return undefined;
 }
 
 const refuse = (reply: FastifyReply) =>
@@ -194,6 +178,7 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
         return { code: 200, data: caller ? (seedOf(caller).rank ?? null) : null };
       });
       registerVouchers(app, store, seedOf);
+      await registerHomeSearch(app, db, store, pictures);
     },
   };
 }

@@ -24,9 +24,9 @@ export const REPORT_REASONS = [
 ];
 
 /** The viewer a read is for: a proven session, or a guest. A session that names another user is refused. */
-function viewerOf(
+export function viewerOf(
   request: FastifyRequest,
-  ctx: LiveRouteContext,
+  ctx: Pick<LiveRouteContext, 'accounts'>,
   userId: string | undefined,
 ): LiveAuth | { ok: true; session: undefined } {
   const session = sessionOf(request, ctx.accounts);

@@ -8,4 +8,8 @@ export class CallHistoryLocalizationsEn implements CallHistoryLocalizations {
   readonly voiceCall = 'Voice call';
   readonly videoCall = 'Video call';
   readonly deleteDigit = 'Delete';
+  readonly newCall = 'New call';
+  readonly toPrefix = 'To: ';
+  readonly contactsHeading = 'Contacts';
+  readonly unknownNumber = 'Unknown number';
 }

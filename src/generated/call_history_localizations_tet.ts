@@ -8,4 +8,8 @@ export class CallHistoryLocalizationsTet implements CallHistoryLocalizations {
   readonly voiceCall = 'Xamada lian';
   readonly videoCall = 'Xamada vídeo';
   readonly deleteDigit = 'Hamoos';
+  readonly newCall = 'Xamada foun';
+  readonly toPrefix = 'Ba: ';
+  readonly contactsHeading = 'Kontaktu sira';
+  readonly unknownNumber = 'Númeru deskoñesidu';
 }

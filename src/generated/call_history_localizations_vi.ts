@@ -8,4 +8,8 @@ export class CallHistoryLocalizationsVi implements CallHistoryLocalizations {
   readonly voiceCall = 'Gọi thoại';
   readonly videoCall = 'Gọi video';
   readonly deleteDigit = 'Xóa';
+  readonly newCall = 'Cuộc gọi mới';
+  readonly toPrefix = 'Đến: ';
+  readonly contactsHeading = 'Danh bạ';
+  readonly unknownNumber = 'Số không xác định';
 }

@@ -330,6 +330,8 @@ export function createApiEndPoints(hosts: ServiceHosts) {
     API_LIVE_RECHARGE_MPS_CONFIRM: `${livePay}mps/inputOTP`,
     API_LIVE_RECHARGE_CTT_MIREVO: `${livePay}mirevo/get-link-payment`,
     API_LIVE_RECHARGE_HISTORY: `${livePay}topup/history`,
+    API_LIVE_RECHARGE_MIREVO_STATUS: `${livePay}mirevo/check-payment`,
+    LIVE_STAR_TERMS_PAGE: `${DOMAIN_API_LIVE}/donate-term/index.html`,
 
     // Subscriber account
     API_SC_BALANCE_INFO_V2: `${subscriber}v2/info/v2`,

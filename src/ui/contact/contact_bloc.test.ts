@@ -5,6 +5,8 @@ import {
   ContactGrantPermissionRequested,
   ContactInviteRequested,
   type ContactListPorts,
+  ContactPhoneLookupRequested,
+  ContactSearchChanged,
   ContactStarted,
   type ContactState,
 } from '@/ui/contact/contact_bloc';
@@ -13,14 +15,15 @@ const ana = new ContactModel('a', 'Ana', ['77000001'], 'Ana', 0, '', '77000001')
 const bia = new ContactModel('b', 'Bia', ['77000002'], 'Bia', 0, '', '77000002');
 const anaAgain = new ContactModel('c', 'Ana work', ['77000001'], 'Ana work', 0, '', '77000001');
 
-interface Pending {
+interface Pending<T> {
   readonly phone: string;
-  resolve(reply: { sent: boolean; message: string }): void;
+  resolve(reply: T): void;
   reject(error: Error): void;
 }
 
 function setUp(options: { granted?: boolean } = {}) {
-  const invites: Pending[] = [];
+  const invites: Pending<{ sent: boolean; message: string }>[] = [];
+  const lookups: Pending<ContactModel | undefined>[] = [];
   const marked: string[] = [];
   const ports: ContactListPorts = {
     watchContacts(listener) {
@@ -41,11 +44,15 @@ function setUp(options: { granted?: boolean } = {}) {
       marked.push(phone);
     },
     applyInvitedFlags: (contacts) => contacts,
+    findContactByPhone: (phone) =>
+      new Promise((resolve, reject) => {
+        lookups.push({ phone, resolve, reject });
+      }),
   };
   const bloc = new ContactBloc(ports);
   const states: ContactState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, invites, marked, states };
+  return { bloc, invites, lookups, marked, states };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -95,5 +102,51 @@ describe('ContactBloc', () => {
     bloc.add(new ContactGrantPermissionRequested());
     await settle();
     expect([bloc.state.permissionDenied, bloc.state.loading]).toEqual([true, false]);
+  });
+
+  /** Types `text` as the new call page does: the search, then the lookup. */
+  const type = (bloc: ContactBloc, text: string) => {
+    bloc.add(new ContactSearchChanged(text));
+    bloc.add(new ContactPhoneLookupRequested(text));
+  };
+
+  it.each([
+    ['a number with plus, blanks, hyphens and brackets', ' +670 (77) 12-34 ', '+670 (77) 12-34'],
+    ['a single digit', '7', '7'],
+    ['a text with a letter', '7712a', undefined],
+    ['blanks alone', '   ', undefined],
+  ])('looks up %s only when it reads as a phone number', async (_case, text, asked) => {
+    const { bloc, lookups } = setUp();
+    type(bloc, text);
+    await settle();
+    expect([lookups.map((lookup) => lookup.phone), bloc.state.phoneLookingUp]).toEqual(
+      asked === undefined ? [[], false] : [[asked], true],
+    );
+  });
+
+  it('keeps only the answer for the text still in the field, and a failure clears the match', async () => {
+    const { bloc, lookups } = setUp();
+    type(bloc, '7700');
+    type(bloc, '77000001');
+    await settle();
+    lookups[1]?.resolve(ana);
+    await settle();
+    lookups[0]?.resolve(bia);
+    await settle();
+    expect([bloc.state.phoneLookupContact, bloc.state.phoneLookingUp]).toEqual([ana, false]);
+
+    type(bloc, '77000002');
+    await settle();
+    lookups[2]?.reject(new Error('offline'));
+    await settle();
+    expect([bloc.state.phoneLookupContact, bloc.state.phoneLookingUp]).toEqual([undefined, false]);
+
+    type(bloc, 'Ana');
+    await settle();
+    expect([bloc.state.phoneLookupContact, bloc.state.phoneLookingUp, lookups.length]).toEqual([
+      undefined,
+      false,
+      3,
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/base/bloc';
 import type { ContactModel } from '@/data/model/contact_model';
-import { filterContactsBySearch } from '@/ui/contact/contact_search';
+import { filterContactsBySearch, looksLikePhone } from '@/ui/contact/contact_search';
 
 /** What the contact list needs of the contacts, invitations and block list. */
 export interface ContactListPorts {
@@ -17,6 +17,8 @@ export interface ContactListPorts {
   loadBlocksAndInvites(): Promise<void>;
   markInvited(phone: string): Promise<void>;
   applyInvitedFlags(contacts: readonly ContactModel[]): readonly ContactModel[];
+  /** The contact of a typed number: local first, the user's own, else the server's answer. */
+  findContactByPhone(phone: string): Promise<ContactModel | undefined>;
 }
 
 export interface ContactState {
@@ -30,6 +32,9 @@ export interface ContactState {
   readonly invitingContactIds: readonly string[];
   /** The search field's text, untrimmed. */
   readonly searchQuery: string;
+  /** The contact found for the typed number, while the field still holds it. */
+  readonly phoneLookupContact?: ContactModel;
+  readonly phoneLookingUp: boolean;
 }
 
 export const INITIAL_CONTACT_STATE: ContactState = {
@@ -38,6 +43,7 @@ export const INITIAL_CONTACT_STATE: ContactState = {
   permissionDenied: false,
   invitingContactIds: [],
   searchQuery: '',
+  phoneLookingUp: false,
 };
 
 export function filteredContacts(state: ContactState): readonly ContactModel[] {
@@ -57,6 +63,12 @@ export class ContactInviteRequested extends ContactEvent {
 }
 export class ContactSearchChanged extends ContactEvent {
   constructor(readonly query: string) {
+    super();
+  }
+}
+/** Looks the field's whole text up as a phone number. */
+export class ContactPhoneLookupRequested extends ContactEvent {
+  constructor(readonly text: string) {
     super();
   }
 }
@@ -85,6 +97,7 @@ export class ContactBloc extends Bloc<ContactEvent, ContactState> {
     this.on(ContactPermissionRecheckRequested, (_event, emit) => this.onRecheck(emit));
     this.on(ContactInviteRequested, (event, emit) => this.onInvite(event.contact, emit));
     this.on(ContactSearchChanged, (event, emit) => emit({ ...this.state, searchQuery: event.query }));
+    this.on(ContactPhoneLookupRequested, (event, emit) => this.onPhoneLookup(event.text.trim(), emit));
   }
 
   private async onStarted(emit: Emitter<ContactState>): Promise<void> {
@@ -159,6 +172,23 @@ export class ContactBloc extends Bloc<ContactEvent, ContactState> {
         : shown,
     );
     emit({ ...this.state, contacts, invitingContactIds: done(), successMessage: 'contact_invite_success' });
+  }
+
+  /** Every change looks its own text up; a result lands only while the field still holds that text. */
+  private async onPhoneLookup(number: string, emit: Emitter<ContactState>): Promise<void> {
+    if (number === '' || !looksLikePhone(number)) {
+      emit({ ...this.state, phoneLookingUp: false, phoneLookupContact: undefined });
+      return;
+    }
+    emit({ ...this.state, phoneLookingUp: true });
+    let found: ContactModel | undefined;
+    try {
+      found = await this.ports.findContactByPhone(number);
+    } catch {
+      found = undefined;
+    }
+    if (this.isClosed || this.state.searchQuery.trim() !== number) return;
+    emit({ ...this.state, phoneLookingUp: false, phoneLookupContact: found });
   }
 
   override async close(): Promise<void> {

@@ -35,3 +35,8 @@ export function filterContactsBySearch(
   if (query.trim() === '') return contacts;
   return contacts.filter((contact) => contactMatchesSearch(contact, query));
 }
+
+/** Digits, plus signs, blanks, hyphens and round brackets only: a text worth looking up as a number. */
+export function looksLikePhone(text: string): boolean {
+  return /^[0-9+\s\-()]+$/.test(text.trim());
+}

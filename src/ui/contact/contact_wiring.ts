@@ -61,6 +61,7 @@ export function appContactListPorts(): ContactListPorts {
     loadBlocksAndInvites,
     markInvited: (phone) => invites().markInvited(phone),
     applyInvitedFlags: (list) => invites().applyInvitedFlags(list),
+    findContactByPhone: async (phone) => (await contacts()).findContactByPhone(phone),
   };
 }
 

@@ -52,6 +52,11 @@ describe('quick functions', () => {
     ],
     ['nothing for "More"', fn(MORE_FUNCTION_ID, 'nuvaro://game'), { kind: 'nothing' }],
     [
+      'only the birthday promotion, never its link',
+      fn(122, 'https://ostrada.tl/hbd'),
+      { kind: 'birthdayPromotion' },
+    ],
+    [
       'the vote home for a "votting" link',
       fn(7, 'nuvaro://VOTTING?id=2'),
       { kind: 'push', location: '/home/voting', mediaGuard: false },

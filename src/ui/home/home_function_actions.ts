@@ -9,6 +9,7 @@ export type HomeFunctionAction =
   | { readonly kind: 'nothing' }
   | { readonly kind: 'tab'; readonly tab: number }
   | { readonly kind: 'music' }
+  | { readonly kind: 'birthdayPromotion' }
   | { readonly kind: 'push'; readonly location: string; readonly mediaGuard: boolean }
   | { readonly kind: 'link'; readonly link: string; readonly title: string };
 
@@ -24,6 +25,7 @@ const BY_ID: Readonly<Record<number, HomeFunctionAction>> = {
   4: { kind: 'tab', tab: 2 },
   5: { kind: 'push', location: '/movieCategory', mediaGuard: true },
   6: { kind: 'push', location: '/game', mediaGuard: false },
+  122: { kind: 'birthdayPromotion' },
   [VIDEO_LEADERBOARD_FUNCTION_ID]: { kind: 'push', location: '/home/video-leaderboard', mediaGuard: false },
   [MORE_FUNCTION_ID]: { kind: 'nothing' },
 };

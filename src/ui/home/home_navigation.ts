@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import type { LivestreamModel } from '@/data/model/home/home_livestream';
 import {
   type BannerModel,
@@ -24,6 +25,10 @@ const openLink = async (isMounted: () => boolean, link: string, title: string | 
     link,
     title,
   );
+const askBirthdayPromotion = async () =>
+  new (
+    await import('@/data/repository/selfcare/selfcare_promotion_repository')
+  ).SelfcarePromotionRepository().getPromotionHBD();
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
 const VIDEO_TAB = 3;
 const PROFILE_TAB = 4;
@@ -40,6 +45,12 @@ export const HomeNavigation = {
         return;
       case 'tab':
         if (isMounted()) MainPageSwitch.switchToTab(action.tab);
+        return;
+      case 'birthdayPromotion':
+        // Only the ask: the offer reaches the user on its own, so nothing waits for the reply.
+        askBirthdayPromotion().catch((error: unknown) =>
+          AppLogger.instance.w(`HomeNavigation: the birthday promotion was not asked for ${String(error)}`),
+        );
         return;
       case 'music':
         if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted()) await push('/music');
@@ -90,6 +101,18 @@ export const HomeNavigation = {
   async openVideo(video: VideoMainHomeModel): Promise<void> {
     const handOver = VideoMainHomeModel.toVideoModel(video);
     await push('/video', { video: handOver, isshort: handOver.isShort === 1 });
+  },
+
+  /** A film the home search found: a guest gets the sign-in suggestion, no data check here. */
+  async openSearchedMovie(film: MovieMainHomeModel): Promise<void> {
+    if (RecommendLoginDialog.guard())
+      await push(`/movieDetail?movieId=${film.id}&categoryId=${film.categoryId}`);
+  },
+
+  /** A video the home search found opens as a normal video, for a signed-in user. */
+  async openSearchedVideo(video: VideoMainHomeModel): Promise<void> {
+    if (RecommendLoginDialog.guard())
+      await push('/video', { video: VideoMainHomeModel.toVideoModel(video), isshort: false });
   },
 
   async openVideoTab(isMounted: () => boolean): Promise<void> {

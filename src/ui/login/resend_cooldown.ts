@@ -2,18 +2,21 @@
 export const RESEND_COOLDOWN_SECONDS = 300;
 const TICK_MS = 1_000;
 
-/** The one-time-code screen's resend countdown; the screen redraws when `onChange` fires. */
+/** A one-time-code screen's resend countdown; the screen redraws when `onChange` fires. */
 export class ResendCooldown {
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
   remaining = 0;
 
-  constructor(private readonly onChange: () => void) {}
+  constructor(
+    private readonly onChange: () => void,
+    private readonly seconds = RESEND_COOLDOWN_SECONDS,
+  ) {}
 
-  /** Restarts the countdown at 300 s; the first start of a screen does so without a redraw. */
+  /** Restarts the countdown (300 s unless told); the first start of a screen does so without a redraw. */
   start(rebuild = true): void {
     this.cancel();
-    this.remaining = RESEND_COOLDOWN_SECONDS;
+    this.remaining = this.seconds;
     if (rebuild) this.onChange();
     this.timer = setInterval(() => this.tick(), TICK_MS);
   }

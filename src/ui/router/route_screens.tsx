@@ -52,6 +52,7 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/home/notifications/notification_page')).NotificationPage,
   '/home/all-packages': async () =>
     (await import('@/ui/home/packages/home_all_packages_page')).HomeAllPackagesPage,
+  '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
   '/login': signInScreen(async () => (await import('@/ui/login/login_page')).LoginPage),
   '/loginPassword': signInScreen(
     async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
@@ -64,12 +65,25 @@ export const ROUTE_SCREENS: RouteScreens = {
   ),
   '/call_one_to_one': async () =>
     (await import('@/ui/call/one_to_one/call_one_to_one_page')).CallOneToOnePage,
+  '/ott/new_call': async () => (await import('@/ui/phone/call/new_call/new_call_page')).NewCallPage,
   '/chatDetail': async () => (await import('@/ui/phone/chat/detail/chat_detail_page')).ChatDetailPage,
   '/ott/hidden_conversations': async () =>
     (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,
   '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
   '/liveDetail': async () => (await import('@/ui/livestream/detail_live/live_detail_page')).LiveDetailPage,
+  '/liveHome': async () => (await import('@/ui/livestream/home/home_live_page')).HomeLivePage,
+  '/liveCategory': async () => (await import('@/ui/livestream/category/category_live_page')).CategoryLivePage,
+  '/liveSearch': async () => (await import('@/ui/livestream/search/live_search_page')).LiveSearchPage,
+  '/liveAllChannels': async () => (await import('@/ui/livestream/channel/all_channel_page')).AllChannelPage,
+  '/liveChannel': async () => (await import('@/ui/livestream/channel/channel_live_page')).ChannelLivePage,
+  '/liveNews': async () => (await import('@/ui/livestream/news/live_news_page')).LiveNewsPage,
+  '/liveNewsDetail': async () =>
+    (await import('@/ui/livestream/news/live_news_detail_page')).LiveNewsDetailPage,
   '/contact/detail': async () => (await import('@/ui/contact/contact_detail_page')).ContactDetailPage,
+  '/liveStarWallet': async () => (await import('@/ui/livestream/star/star_wallet_page')).StarWalletPage,
+  '/liveWithdraw': async () => (await import('@/ui/livestream/star/withdraw_star_page')).WithdrawStarPage,
+  '/liveRechargeHistory': async () =>
+    (await import('@/ui/livestream/star/recharge_history_page')).RechargeHistoryPage,
   '/chatSetting': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_setting_page')).ChatSettingPage,
   '/chat_background_pick': async () =>

@@ -82,6 +82,18 @@ export interface HomeSourcesOptions {
   readonly now?: () => number;
 }
 
+/** The parameters every home content call carries: who asks, when, in what language, from what build. */
+export function homeBaseParams(user: HomeUser, nowMs: number) {
+  return {
+    msisdn: user.phoneNumber,
+    timestamp: String(nowMs),
+    security: '',
+    language: user.language === '' ? 'en' : user.language,
+    clientType: DeviceUtils.getPlatform(),
+    revision: DeviceUtils.getBuildNumberString(),
+  };
+}
+
 /** The reply object of a successful call, else undefined. */
 function successObject(reply: BaseResponse): JsonObject | undefined {
   const data = asJsonMap(reply.data);
@@ -109,17 +121,7 @@ export function createHomeSources(options: HomeSourcesOptions = {}): HomeSources
   const endpoints = options.endpoints ?? ApiEndPoint;
   const user = options.user ?? (() => currentHomeUser());
   const now = options.now ?? Date.now;
-  const baseParams = () => {
-    const { phoneNumber, language } = user();
-    return {
-      msisdn: phoneNumber,
-      timestamp: String(now()),
-      security: '',
-      language: language === '' ? 'en' : language,
-      clientType: DeviceUtils.getPlatform(),
-      revision: DeviceUtils.getBuildNumberString(),
-    };
-  };
+  const baseParams = () => homeBaseParams(user(), now());
   const getObject = async (url: string, params: Record<string, string>, header?: Record<string, string>) =>
     successObject(await api().get(url, { params, ...(header ? { header } : {}) }));
 

@@ -38,6 +38,26 @@ describe('the signed live writes', () => {
       '3c714578f0087271c299a717ac6727bd',
     ],
     [
+      'a star purchase (package and timestamp)',
+      () => LivestreamAuth.rechargeTokenMd5(3, String(at), signer('tok-15')),
+      'd356e36220c7fd56561ddef3e5bedf2b',
+    ],
+    [
+      'a top-up history page',
+      () => LivestreamAuth.rechargeHistoryTokenMd5(String(at), signer('tok-15')),
+      '627a6a48dc388592f5abb02ef83e2e35',
+    ],
+    [
+      'an e-wallet payment question',
+      () => LivestreamAuth.paymentStatusTokenMd5('ab12', String(at), signer('tok-15')),
+      'ccb558c9df290ca30a6f8e8eedc942e0',
+    ],
+    [
+      'a withdrawal (channel and amount)',
+      () => LivestreamAuth.withdrawTokenMd5('15', 200, String(at), signer('tok-15')),
+      'e232628d223f5e0ac45e00657eabf0ae',
+    ],
+    [
       'a token beyond ASCII, as UTF-8',
       () =>
         LivestreamAuth.tokenMd5('15', String(at), {

@@ -43,4 +43,40 @@ export const LivestreamAuth = {
   ): string {
     return signed([msisdn, liveId, timestamp], signer);
   },
+
+  /**
+   * A star purchase (code request, code confirmation, e-wallet link): msisdn, package, timestamp,
+   * token. The timestamp keeps a captured request from being sent again.
+   */
+  rechargeTokenMd5(
+    packageStarId: number | string,
+    timestamp: string,
+    signer: LiveSigner = installedRequestContext,
+  ): string {
+    return signed([signer.jidNumber(), packageStarId, timestamp], signer);
+  },
+
+  /** The top-up history: msisdn, timestamp, token, fresh for every page. */
+  rechargeHistoryTokenMd5(timestamp: string, signer: LiveSigner = installedRequestContext): string {
+    return signed([signer.jidNumber(), timestamp], signer);
+  },
+
+  /** What became of an e-wallet payment: msisdn, order, timestamp, token. */
+  paymentStatusTokenMd5(
+    orderId: string,
+    timestamp: string,
+    signer: LiveSigner = installedRequestContext,
+  ): string {
+    return signed([signer.jidNumber(), orderId, timestamp], signer);
+  },
+
+  /** A withdrawal: msisdn, channel, amount, timestamp, token. */
+  withdrawTokenMd5(
+    channelId: string,
+    amount: number,
+    timestamp: string,
+    signer: LiveSigner = installedRequestContext,
+  ): string {
+    return signed([signer.jidNumber(), channelId, amount, timestamp], signer);
+  },
 } as const;

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createApiEndPoints } from '@/data/api/api_end_point';
-import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
-import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { sandboxLiveRepository } from '@/data/repository/livestream/livestream_repository_fixture';
 import {
   apiTokenOf,
   type LiveTestUser,
@@ -15,7 +13,6 @@ import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 const streamer: LiveTestUser = { msisdn: '+67077100015', token: 'tok-rest-15', name: 'Sunset' };
 const rival: LiveTestUser = { msisdn: '+67077100016', token: 'tok-rest-16', name: 'Reef' };
 const viewer: LiveTestUser = { msisdn: '+67077000601', token: 'tok-rest-viewer', name: 'Viewer' };
-const NO_HOSTS = { api: '', live: '', video: '', music: '', games: '', selfCare: '', liveSocket: '' };
 const CHANNEL_OF: Record<string, string> = { [streamer.msisdn]: '15', [rival.msisdn]: '16' };
 
 /** Waits for what the sockets deliver; a loaded machine needs more than the default second. */
@@ -40,20 +37,16 @@ afterAll(async () => {
 });
 
 function repository(user: LiveTestUser, options: { token?: string; now?: () => number } = {}) {
-  const rest = sandboxRest(sandbox.url, {
-    msisdn: user.msisdn,
-    token: options.token ?? user.token,
-    apiToken: () => apiTokens.get(user.msisdn),
-  });
-  const channelId = CHANNEL_OF[user.msisdn];
-  return new LivestreamRepository({
-    api: rest.api,
-    context: rest.context,
-    endpoints: createApiEndPoints({ ...NO_HOSTS, api: sandbox.url, live: sandbox.url }),
-    tokenOrigins: [sandbox.url],
-    ownChannel: { isLoaded: true, channelId, load: async () => undefined },
-    ...(options.now && { now: options.now }),
-  });
+  return sandboxLiveRepository(
+    sandbox.url,
+    {
+      msisdn: user.msisdn,
+      token: options.token ?? user.token,
+      apiToken: () => apiTokens.get(user.msisdn),
+      channelId: CHANNEL_OF[user.msisdn],
+    },
+    options,
+  );
 }
 
 async function watching(user: LiveTestUser, liveId: string): Promise<StompService> {
@@ -72,16 +65,19 @@ async function watching(user: LiveTestUser, liveId: string): Promise<StompServic
 
 describe('LivestreamRepository reads against the sandbox', () => {
   it('lists the lives of a feature, running ones first, and none that ended', async () => {
-    const [top, banner] = await Promise.all([
-      repository(viewer).getLiveList(1, 10),
+    const [top, rest, banner] = await Promise.all([
+      repository(viewer).getLiveList(1, 40),
+      repository(viewer).getLiveList(1, 40, 1),
       repository(viewer).getLiveList(4, 5),
     ]);
     expect(top.code).toBe(200);
-    expect(top.lives.map((live) => [live.id, live.status])).toEqual([
-      [13, 1],
-      [12, 1],
-      [14, 0],
-    ]);
+    const lives = [...top.lives, ...rest.lives];
+    const statuses = lives.map((live) => live.status ?? -1);
+    expect(statuses).toEqual([...statuses].sort((a, b) => b - a));
+    expect(statuses).not.toContain(2);
+    const ids = lives.map((live) => live.id);
+    expect(ids).toEqual(expect.arrayContaining([13, 12, 14]));
+    expect(ids).not.toContain(11);
     expect(banner.lives.map((live) => live.id)).toEqual([13, 12]);
   });
 
@@ -228,18 +224,11 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     cache.load = async () => {
       Object.assign(cache, { isLoaded: true, channelId: '15' });
     };
-    const rest = sandboxRest(sandbox.url, {
-      msisdn: streamer.msisdn,
-      token: streamer.token,
-      apiToken: () => apiTokens.get(streamer.msisdn),
-    });
-    const repo = new LivestreamRepository({
-      api: rest.api,
-      context: rest.context,
-      endpoints: createApiEndPoints({ ...NO_HOSTS, api: sandbox.url, live: sandbox.url }),
-      tokenOrigins: [sandbox.url],
-      ownChannel: cache,
-    });
+    const repo = sandboxLiveRepository(
+      sandbox.url,
+      { msisdn: streamer.msisdn, token: streamer.token, apiToken: () => apiTokens.get(streamer.msisdn) },
+      { ownChannel: cache },
+    );
     expect((await repo.checkCreateLive()).checkData?.allow).toBe(true);
     expect(await repo.getMyChannelId()).toBe('15');
   });

@@ -1,7 +1,12 @@
+import type { JsonMap } from '@/base/base_response';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { BaseRequest } from '@/data/api/request/base_request';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
+import {
+  LiveChannelListResponse,
+  LiveNewsResponse,
+} from '@/data/api/response/livestream/live_browse_responses';
 import {
   CheckCreateLiveResponse,
   LiveActionResponse,
@@ -14,10 +19,29 @@ import {
   LiveReportListResponse,
   LiveVoteDetailResponse,
 } from '@/data/api/response/livestream/live_responses';
+import {
+  LiveCttMirevoResponse,
+  LiveOtpMpsResponse,
+  LivePaymentStatusResponse,
+  LiveRechargeHistoryResponse,
+  LiveStarHistoryResponse,
+  LiveStarPackagesResponse,
+  LiveStarWalletResponse,
+  LiveWithdrawHistoryResponse,
+} from '@/data/api/response/livestream/live_star_responses';
 import { parseDecimalInt } from '@/data/chat/json_fields';
 import { installedLiveOwnChannel, type LiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
-import { LiveRequestFrame } from '@/data/repository/livestream/live_request_frame';
+import { LiveRequestFrame, parseLiveReply } from '@/data/repository/livestream/live_request_frame';
 import { LivestreamAuth } from '@/data/repository/livestream/livestream_auth';
+import { VideoRepository } from '@/data/repository/video/video_repository';
+
+/** Search and a channel's lives ask for one page of this many. */
+const BROWSE_PAGE_SIZE = 20;
+/** Page sizes of the star histories. */
+export const STAR_HISTORY_PAGE_SIZE = 12;
+export const RECHARGE_HISTORY_PAGE_SIZE = 20;
+export const WITHDRAW_HISTORY_PAGE_SIZE = 20;
+const JSON_HEADER = { 'Content-Type': 'application/json' } as const;
 
 /** Fixed values of the co-host lists and the start notification. */
 const JOIN_LIST_PAGE = '0';
@@ -34,6 +58,8 @@ export interface LivestreamRepositoryOptions {
   /** Origins that may receive the session token in a header; the configured services by default. */
   readonly tokenOrigins?: readonly string[];
   readonly now?: () => number;
+  /** The video service's follow calls; by default over this repository's client and endpoints. */
+  readonly video?: VideoRepository;
 }
 
 /** What `saveLive` sends; the cover goes as a file only when it is one (a link keeps the live's cover). */
@@ -59,16 +85,17 @@ export class LivestreamRepository {
   private readonly endpoints: ApiEndPoints;
   private readonly ownChannel: LiveOwnChannel;
   private readonly now: () => number;
+  private readonly video: VideoRepository;
 
   constructor(options: LivestreamRepositoryOptions = {}) {
-    this.frame = new LiveRequestFrame(
-      options.api ?? ApiUtil.getInstance(),
-      options.context ?? installedRequestContext,
-      options.tokenOrigins,
-    );
+    const api = options.api ?? ApiUtil.getInstance();
+    const context = options.context ?? installedRequestContext;
+    this.frame = new LiveRequestFrame(api, context, options.tokenOrigins);
     this.endpoints = options.endpoints ?? ApiEndPoint;
     this.ownChannel = options.ownChannel ?? installedLiveOwnChannel;
     this.now = options.now ?? Date.now;
+    // The follow goes over the same client and session as the live calls.
+    this.video = options.video ?? new VideoRepository(api, context, this.endpoints);
   }
 
   private get jid(): string {
@@ -93,6 +120,67 @@ export class LivestreamRepository {
       { userId: this.jid, featureId: String(featureId), page: String(page), size: String(size) },
       LiveListResponse.fromJson,
       this.frame.liveAuthHeader(url),
+    );
+  }
+
+  /** The streamer channels, page by page; the live home asks for the first five. */
+  getChannelList(page = 0, size = 5): Promise<LiveChannelListResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_CHANNEL_LIST,
+      { userId: this.jid, page: String(page), size: String(size) },
+      LiveChannelListResponse.fromJson,
+    );
+  }
+
+  getLiveByChannel(channelId: string, page: number): Promise<LiveListResponse> {
+    const url = this.endpoints.API_LIVE_BY_CHANNEL;
+    return this.frame.queryGet(
+      url,
+      { channelId, page: String(page), size: String(BROWSE_PAGE_SIZE), userId: this.jid },
+      LiveListResponse.fromJson,
+      this.frame.liveAuthHeader(url),
+    );
+  }
+
+  getNews(): Promise<LiveNewsResponse> {
+    return this.frame.queryGet(this.endpoints.API_LIVE_NEWS, {}, LiveNewsResponse.fromJson);
+  }
+
+  searchLive(q: string): Promise<LiveListResponse> {
+    return this.search(this.endpoints.API_LIVE_SEARCH, q, LiveListResponse.fromJson);
+  }
+
+  searchChannel(q: string): Promise<LiveChannelListResponse> {
+    return this.search(this.endpoints.API_LIVE_SEARCH_CHANNEL, q, LiveChannelListResponse.fromJson);
+  }
+
+  /**
+   * The service still wants "security", the digest of the timestamp alone, which anyone can make:
+   * the session token goes along, and access rests on it.
+   */
+  private search<T>(url: string, q: string, fromJson: (json: JsonMap) => T): Promise<T> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.queryGet(
+      url,
+      {
+        userId: this.jid,
+        timestamp,
+        security: LivestreamAuth.searchSecurity(timestamp),
+        page: '0',
+        size: String(BROWSE_PAGE_SIZE),
+        q,
+        lastHashId: '',
+      },
+      fromJson,
+      { 'Accept-language': this.frame.languageCode, ...this.frame.liveAuthHeader(url) },
+    );
+  }
+
+  /** Follow or unfollow through the video service: a live channel is the user's video channel. */
+  async followVideoChannel(channelId: string, follow: boolean): Promise<LiveActionResponse> {
+    return parseLiveReply(
+      await this.video.postVideoChannelFollow(channelId, follow),
+      LiveActionResponse.fromJson,
     );
   }
 
@@ -394,6 +482,147 @@ export class LivestreamRepository {
     return this.frame.formPost(
       this.endpoints.API_LIVE_RECEIVE_STAR,
       { userId: this.jid, livestreamId },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  getStarPackages(): Promise<LiveStarPackagesResponse> {
+    return this.frame.queryGet(this.endpoints.API_LIVE_STAR_PACKAGES, {}, LiveStarPackagesResponse.fromJson);
+  }
+
+  getStarWallet(): Promise<LiveStarWalletResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_STAR_WALLET,
+      { userId: this.jid },
+      LiveStarWalletResponse.fromJson,
+    );
+  }
+
+  /** Page 0 first, 12 movements a page, newest first. */
+  getStarHistory(pageNo: number): Promise<LiveStarHistoryResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_STAR_HISTORY,
+      { msisdn: this.jid, pageNo: String(pageNo), pageSize: String(STAR_HISTORY_PAGE_SIZE) },
+      LiveStarHistoryResponse.fromJson,
+    );
+  }
+
+  /** Page 1 first, 20 top-ups a page. */
+  getRechargeHistory(page: number): Promise<LiveRechargeHistoryResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_RECHARGE_HISTORY,
+      {
+        msisdn: this.jid,
+        page,
+        size: RECHARGE_HISTORY_PAGE_SIZE,
+        timestamp,
+        tokenMd5: LivestreamAuth.rechargeHistoryTokenMd5(timestamp, this.frame.context),
+      },
+      LiveRechargeHistoryResponse.fromJson,
+      JSON_HEADER,
+    );
+  }
+
+  /** Asks the service to send a purchase code for the package; the reply names the request. */
+  requestRechargeMpsOtp(packageStarId: number): Promise<LiveOtpMpsResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_RECHARGE_MPS_OTP,
+      {
+        msisdn: this.jid,
+        packageStarId,
+        timestamp,
+        tokenMd5: LivestreamAuth.rechargeTokenMd5(packageStarId, timestamp, this.frame.context),
+      },
+      LiveOtpMpsResponse.fromJson,
+      JSON_HEADER,
+    );
+  }
+
+  confirmRechargeMps(
+    otp: string,
+    packageStarId: number,
+    requestIdCp: string,
+    buyer: { readonly name?: string | undefined; readonly avatar?: string | undefined } = {},
+  ): Promise<LiveActionResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_RECHARGE_MPS_CONFIRM,
+      {
+        msisdn: this.jid,
+        name: buyer.name ?? '',
+        avatar: buyer.avatar ?? '',
+        packageStarId,
+        otp,
+        requestIdCp,
+        timestamp,
+        tokenMd5: LivestreamAuth.rechargeTokenMd5(packageStarId, timestamp, this.frame.context),
+      },
+      LiveActionResponse.fromJson,
+      JSON_HEADER,
+    );
+  }
+
+  /** The e-wallet's payment page for the package (its id as decimal text). */
+  async getCttMirevoLink(packageStarId: string): Promise<LiveCttMirevoResponse> {
+    await this.frame.context.whenDeviceInfoReady();
+    const deviceId = this.frame.context.deviceId();
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_RECHARGE_CTT_MIREVO,
+      {
+        deviceId,
+        deviceModel: deviceId,
+        osName: this.frame.platform,
+        osVersion: '',
+        msisdn: this.jid,
+        packageStarId,
+        timestamp,
+        tokenMd5: LivestreamAuth.rechargeTokenMd5(packageStarId, timestamp, this.frame.context),
+      },
+      LiveCttMirevoResponse.fromJson,
+      { ...JSON_HEADER, languageCode: this.frame.languageCode },
+    );
+  }
+
+  /** Whether the service received the e-wallet's payment of the order: code 200 when it did. */
+  checkMirevoPayment(orderId: string): Promise<LivePaymentStatusResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.jsonPost(
+      this.endpoints.API_LIVE_RECHARGE_MIREVO_STATUS,
+      {
+        msisdn: this.jid,
+        orderId,
+        timestamp,
+        tokenMd5: LivestreamAuth.paymentStatusTokenMd5(orderId, timestamp, this.frame.context),
+      },
+      LivePaymentStatusResponse.fromJson,
+      JSON_HEADER,
+    );
+  }
+
+  /** Page 1 first, 20 requests a page. */
+  getWithdrawHistory(channelId: string, pageNo: number): Promise<LiveWithdrawHistoryResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_WITHDRAW_HISTORY,
+      { pageNo: String(pageNo), pageSize: String(WITHDRAW_HISTORY_PAGE_SIZE), channelId },
+      LiveWithdrawHistoryResponse.fromJson,
+    );
+  }
+
+  /** Signed over the channel and the amount, so neither can be changed on the way. */
+  withdrawStar(amount: number, channelId: string): Promise<LiveActionResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_WITHDRAW_STAR,
+      {
+        channelId,
+        amount: String(amount),
+        msisdn: this.jid,
+        timestamp,
+        tokenMd5: LivestreamAuth.withdrawTokenMd5(channelId, amount, timestamp, this.frame.context),
+      },
       LiveActionResponse.fromJson,
     );
   }

@@ -10,6 +10,8 @@ export interface AccountHeaderProps {
   readonly loyaltyMaxPoints: number | undefined;
   readonly totalStar: number | undefined;
   readonly showStar: boolean;
+  /** Opens the star wallet. */
+  onStarTap(): void;
 }
 
 /** The signed-in header of the Account tab; it follows every change of the user record. */
@@ -42,11 +44,17 @@ export function AccountHeader(props: AccountHeaderProps) {
                     : t.welcomeMember}
                 </span>
                 {props.showStar ? (
-                  <span className={styles.star}>
+                  <button
+                    type="button"
+                    className={styles.star}
+                    aria-label={`${t.starManagement}: ${props.totalStar ?? 0}`}
+                    data-testid="accountStarFigure"
+                    onClick={props.onStarTap}
+                  >
                     <span aria-hidden="true">•</span>
                     <Coins size={14} aria-hidden="true" />
                     {props.totalStar ?? 0}
-                  </span>
+                  </button>
                 ) : null}
               </p>
             </div>

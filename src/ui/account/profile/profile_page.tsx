@@ -19,6 +19,7 @@ import { PLAY_STORE_DETAILS_URL } from '@/config/account_config';
 import { PROD_APPLICATION_ID } from '@/config/app_config';
 import { AuthLogoutRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
@@ -46,12 +47,16 @@ import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 /**
- * The loyalty, star-wallet and staff services are not part of this build: the header shows
- * "Welcome member", no stars and no staff row, as it does when those services fail.
+ * The loyalty and staff services are not part of this build: the header shows "Welcome member" and
+ * no staff row, as it does when those services fail. The stars are the live service's balance; a
+ * refused read gives no figure rather than 0.
  */
 const figuresNotInThisBuild: ProfileFigureSources = {
   getLoyaltyConfig: async () => ({}),
-  getStarWallet: async () => ({}),
+  getStarWallet: async () => {
+    const reply = await new LivestreamRepository().getStarWallet();
+    return reply.isSuccess && reply.wallet ? { wallet: reply.wallet } : {};
+  },
   checkStaff: async () => ({}),
 };
 
@@ -134,6 +139,7 @@ export function SignedInView(props: {
         loyaltyMaxPoints={state.loyaltyMaxPoints}
         totalStar={state.totalStar}
         showStar={state.showStarManagement}
+        onStarTap={() => void ProfileNavigation.openStarWallet()}
       />
       <div className={styles.rows}>
         {rows.map((row) => (

@@ -10,6 +10,8 @@ export interface ModalOptions {
   readonly escapeDismissible?: boolean;
   readonly dimmed?: boolean;
   readonly label?: string;
+  /** The id of the element inside that names the modal, when it shows its own title. */
+  readonly labelledBy?: string;
   readonly controller?: OverlayController;
   /** The count of open popups this one moves while it is open. */
   readonly popups?: PopupRouteObserver;
@@ -42,7 +44,13 @@ function Modal(props: { options: ModalOptions; onDismiss: () => void; children: 
       }}
       role="presentation"
     >
-      <div className={styles.content} role="dialog" aria-modal="true" aria-label={props.options.label}>
+      <div
+        className={styles.content}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.options.label}
+        aria-labelledby={props.options.labelledBy}
+      >
         {props.children}
       </div>
     </div>

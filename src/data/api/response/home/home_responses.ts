@@ -82,3 +82,18 @@ export const HomeMovieResponse = {
 export function gameRankOf(json: JsonObject): GameRankModel | null {
   return isJsonObject(json.data) ? GameRankModel.fromJson(json.data) : null;
 }
+
+/** A search reply's items: a payload that is no list finds nothing. */
+function searchItems<T>(json: JsonObject, read: (map: JsonObject) => T): T[] {
+  return Array.isArray(json.data) ? tolerantList(json.data, 'data', read, TAG) : [];
+}
+
+export const MovieSearchResponse = {
+  films: (json: JsonObject) => searchItems(json, MovieMainHomeModel.fromJson),
+};
+export const GameSearchResponse = {
+  games: (json: JsonObject) => searchItems(json, GameMainHomeModel.fromJson),
+};
+export const HomeVideoSearchResponse = {
+  videos: (json: JsonObject) => searchItems(json, VideoMainHomeModel.fromJson),
+};

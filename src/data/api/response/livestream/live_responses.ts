@@ -16,7 +16,7 @@ import {
 import { LivestreamVoteModel, VOTE_STATUS_RUNNING } from '@/data/model/livestream/livestream_vote_model';
 
 /** A JSON-object "data" read by `read`; anything else gives undefined. */
-function objectOf<T>(data: unknown, read: (json: JsonMap) => T): T | undefined {
+export function objectOf<T>(data: unknown, read: (json: JsonMap) => T): T | undefined {
   return isJsonMap(data) ? read(data) : undefined;
 }
 

@@ -10,6 +10,7 @@ import styles from '@/ui/phone/call/call_history/call_history_page.module.css';
 import type { CallHistoryState } from '@/ui/phone/call/call_history/call_history_state';
 import { callHistoryTexts } from '@/ui/phone/call/call_history/call_history_texts';
 import { callHistoryDeps } from '@/ui/phone/call/call_history/call_history_wiring';
+import { openDialer } from '@/ui/phone/call/dialer/open_dialer';
 import { formatOttListTime } from '@/ui/phone/widgets/ott_time_format';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { CallMessageHelper } from '@/utils/helper/call_message_helper';
@@ -120,10 +121,6 @@ function CallRow({ item, nowMs }: { item: CallHistoryItem; nowMs: number }) {
     </li>
   );
 }
-
-// The dialer comes with its own chunk, the first time it is asked for.
-const openDialer = async (language: string) =>
-  (await import('@/ui/phone/call/dialer/dialer_page')).DialerSheet.show(language);
 
 /** The rows of one history, asking for more as the user nears the end or while they fit the box. */
 export function CallHistoryPage({ bloc }: { bloc: CallHistoryBloc }) {

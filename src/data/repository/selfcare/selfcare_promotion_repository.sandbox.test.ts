@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
+import { SelfcarePromotionRepository } from '@/data/repository/selfcare/selfcare_promotion_repository';
+import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
+
+const ANA = { msisdn: '+67077120001', token: 'token-promotion-ana' };
+
+let sandbox: RunningSandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await fetch(`${sandbox.url}/__admin/account/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...ANA, name: 'Ana' }),
+  });
+});
+afterAll(() => sandbox.close());
+
+const promotions = async () =>
+  (
+    (await (
+      await fetch(`${sandbox.url}/__admin/account/requests?path=%2FVokariAPI%2Fv1%2Fevent%2FgetPromotion`)
+    ).json()) as { fields: { msisdn: string } }[]
+  ).map((asked) => asked.fields.msisdn);
+
+describe('the birthday promotion against the sandbox', () => {
+  it("is asked for in the signed-in user's own name; another session's token is refused", async () => {
+    const rest = sandboxRest(sandbox.url, ANA);
+    expect(
+      await new SelfcarePromotionRepository(rest.api, rest.endpoints, rest.context).getPromotionHBD(),
+    ).toBe(true);
+    const forged = sandboxRest(sandbox.url, { ...ANA, token: 'token-nobody' });
+    expect(
+      await new SelfcarePromotionRepository(forged.api, forged.endpoints, forged.context).getPromotionHBD(),
+    ).toBe(false);
+    expect(await promotions()).toEqual([ANA.msisdn]);
+  });
+});

@@ -1,0 +1,76 @@
+import { useEffect, useMemo } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import type { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import {
+  AllChannelBloc,
+  LoadAllChannels,
+  LoadMoreAllChannels,
+  ToggleChannelFollow,
+} from '@/ui/livestream/channel/all_channel_bloc';
+import { useFollowRefusalToast } from '@/ui/livestream/channel/use_follow_refusal_toast';
+import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
+import { LiveBrowseScaffold, LiveSpinner } from '@/ui/livestream/widgets/live_browse_scaffold';
+import { ChannelRow, openableChannelId } from '@/ui/livestream/widgets/live_channel_widgets';
+import { LivePagedList } from '@/ui/livestream/widgets/live_paged_list';
+import { Utilities } from '@/utils/helper/utilities';
+import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
+
+/** A channel row opens the channel's page for a signed-in user, when its id is a number above 0. */
+export function openChannelRow(channel: LivestreamChannelModel): void {
+  const id = openableChannelId(channel.id);
+  if (id !== undefined && RecommendLoginDialog.guard()) void LivestreamNavigation.openChannel(id);
+}
+
+/** "/liveAllChannels": every streamer channel, 20 a page, with its follow button. */
+export function AllChannelPage() {
+  const t = useLiveBrowseTexts();
+  const page = useAccountPage();
+  const bloc = useMemo(() => new AllChannelBloc(new LivestreamRepository()), []);
+  useEffect(() => {
+    bloc.add(new LoadAllChannels());
+    return () => void bloc.close();
+  }, [bloc]);
+  const state = useBloc(bloc);
+  useFollowRefusalToast(state.followRefusal, t, page.isShown);
+
+  return (
+    <LiveBrowseScaffold
+      title={t.allChannels}
+      backLabel={t.back}
+      onBack={() => page.back()}
+      testId="allChannelScreen"
+      bodyScrolls
+    >
+      {state.loading && state.channels.length === 0 ? (
+        <LiveSpinner label={t.loading} />
+      ) : (
+        <LivePagedList
+          items={state.channels}
+          keyOf={(channel, index) => channel.id ?? `i${index}`}
+          render={(channel) => (
+            <ChannelRow
+              channel={channel}
+              followed={state.followedIds.has(channel.id ?? '')}
+              subtitle={`${Utilities.shortenViewNumber(channel.numFollows ?? 0)} ${t.views}`}
+              avatar={{ size: 46, liveRing: '#ff5722', idleRing: '#e0e0e0' }}
+              t={t}
+              onOpen={openChannelRow}
+              onToggleFollow={(row) => {
+                const id = row.id ?? '';
+                if (RecommendLoginDialog.guard())
+                  bloc.add(new ToggleChannelFollow(id, !state.followedIds.has(id)));
+              }}
+            />
+          )}
+          onEnd={() => bloc.add(new LoadMoreAllChannels())}
+          showEndSpinner={state.loading}
+          spinnerLabel={t.loading}
+          testId="allChannelList"
+        />
+      )}
+    </LiveBrowseScaffold>
+  );
+}

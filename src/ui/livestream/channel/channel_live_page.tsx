@@ -1,0 +1,71 @@
+import { useEffect, useMemo } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import {
+  ChannelLiveBloc,
+  LoadChannelLives,
+  LoadMoreChannelLives,
+} from '@/ui/livestream/channel/channel_live_bloc';
+import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
+import {
+  LiveBrowseScaffold,
+  LiveCenterText,
+  LiveSpinner,
+} from '@/ui/livestream/widgets/live_browse_scaffold';
+import { ChannelLiveItem } from '@/ui/livestream/widgets/live_cards';
+import { LivePagedList } from '@/ui/livestream/widgets/live_paged_list';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { homeTexts } from '@/utils/localization/home_texts';
+import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
+
+/** "/liveChannel?channelId=...": the lives of one channel, 20 a page. */
+export function ChannelLivePage({ params }: RouteScreenProps<'/liveChannel'>) {
+  const t = useLiveBrowseTexts();
+  const home = homeTexts(useAppLocalizations().localeName);
+  const page = useAccountPage();
+  const bloc = useMemo(
+    () => new ChannelLiveBloc(new LivestreamRepository(), params.channelId),
+    [params.channelId],
+  );
+  useEffect(() => {
+    bloc.add(new LoadChannelLives());
+    return () => void bloc.close();
+  }, [bloc]);
+  const state = useBloc(bloc);
+
+  const content = () => {
+    if (state.lives.length === 0) {
+      return state.loading ? <LiveSpinner label={t.loading} /> : <LiveCenterText text={t.noLiveData} />;
+    }
+    return (
+      <LivePagedList
+        items={state.lives}
+        keyOf={(live, index) => live.id ?? `i${index}`}
+        render={(live) => (
+          <ChannelLiveItem
+            live={live}
+            home={home}
+            onTap={() => void LivestreamNavigation.openLiveDetail(live, page.isShown)}
+          />
+        )}
+        onEnd={() => bloc.add(new LoadMoreChannelLives())}
+        showEndSpinner={state.loading}
+        spinnerLabel={t.loading}
+        testId="channelLiveList"
+      />
+    );
+  };
+  return (
+    <LiveBrowseScaffold
+      title={t.channelLivestreams}
+      backLabel={t.back}
+      onBack={() => page.back()}
+      testId="channelLiveScreen"
+      bodyScrolls
+    >
+      {content()}
+    </LiveBrowseScaffold>
+  );
+}

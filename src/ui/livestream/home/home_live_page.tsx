@@ -1,0 +1,69 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { HomeLiveBloc, LoadHomeLive, RefreshHomeLive } from '@/ui/livestream/home/home_live_bloc';
+import { HomeLiveView } from '@/ui/livestream/home/home_live_view';
+import { startCreateLiveFlow } from '@/ui/livestream/home/start_create_live';
+import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
+import { openableChannelId } from '@/ui/livestream/widgets/live_channel_widgets';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { homeTexts } from '@/utils/localization/home_texts';
+import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
+
+/** "/liveHome": the entry screen of live streaming. */
+export function HomeLivePage() {
+  const t = useLiveBrowseTexts();
+  const app = useAppLocalizations();
+  const page = useAccountPage();
+  const repository = useMemo(() => new LivestreamRepository(), []);
+  const bloc = useMemo(() => new HomeLiveBloc(repository), [repository]);
+  const [pulling, setPulling] = useState(false);
+  useEffect(() => {
+    bloc.add(new LoadHomeLive());
+    return () => void bloc.close();
+  }, [bloc]);
+  const state = useBloc(bloc);
+  useEffect(() => {
+    if (!state.isRefreshing) setPulling(false);
+  }, [state.isRefreshing]);
+
+  return (
+    <HomeLiveView
+      state={state}
+      pulling={pulling}
+      t={t}
+      home={homeTexts(app.localeName)}
+      app={app}
+      now={Date.now()}
+      actions={{
+        back: () => page.back(),
+        openStarWallet: () => {
+          if (RecommendLoginDialog.guard()) void LivestreamNavigation.openStarWallet();
+        },
+        openSearch: () => void LivestreamNavigation.openLiveSearch(),
+        startLive: () => {
+          if (RecommendLoginDialog.guard()) void startCreateLiveFlow(repository, t, page.isShown);
+        },
+        openAllChannels: () => void LivestreamNavigation.openAllChannels(),
+        openCategory: () => void LivestreamNavigation.openLiveCategory(),
+        openNews: () => void LivestreamNavigation.openLiveNews(),
+        openLive: async (live) => {
+          // Back from a live, its audience and state may have changed.
+          await LivestreamNavigation.openLiveDetail(live, page.isShown);
+          if (page.isShown()) bloc.add(new RefreshHomeLive());
+        },
+        openChannel: (channel) => {
+          const id = openableChannelId(channel.id);
+          if (id !== undefined) void LivestreamNavigation.openChannel(id);
+        },
+        openNewsItem: (news) => void LivestreamNavigation.openLiveNewsDetail(news),
+        refresh: () => {
+          setPulling(true);
+          bloc.add(new RefreshHomeLive());
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import { Image as ImageIcon, UserRound } from 'lucide-react';
+import { isJsonMap } from '@/data/model/livestream/live_json_readers';
+import type { LivestreamNewsModel } from '@/data/model/livestream/livestream_news_model';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { newsAuthor } from '@/ui/livestream/news/live_news_item';
+import { LiveNewsPage } from '@/ui/livestream/news/live_news_page';
+import { openArticleLink } from '@/ui/livestream/news/open_article_link';
+import styles from '@/ui/livestream/widgets/live_browse.module.css';
+import { LiveBrowseScaffold } from '@/ui/livestream/widgets/live_browse_scaffold';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { TimeHelper } from '@/utils/helper/time_helper';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
+import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+
+/** "/liveNewsDetail": the item handed over by the list; without one, the list itself. */
+export function LiveNewsDetailPage({ params }: RouteScreenProps<'/liveNewsDetail'>) {
+  const news = isJsonMap(params.news) ? (params.news as unknown as LivestreamNewsModel) : undefined;
+  return news ? <LiveNewsDetail news={news} /> : <LiveNewsPage />;
+}
+
+function LiveNewsDetail({ news }: { readonly news: LivestreamNewsModel }) {
+  const t = useLiveBrowseTexts();
+  const app = useAppLocalizations();
+  const page = useAccountPage();
+  const stand = (
+    <span className={styles.center}>
+      <ImageIcon size={32} aria-hidden="true" />
+    </span>
+  );
+  return (
+    <LiveBrowseScaffold
+      title={t.detail}
+      backLabel={t.back}
+      onBack={() => page.back()}
+      testId="liveNewsDetailScreen"
+    >
+      <article className={styles.detail}>
+        <div className={styles.detailHeader}>
+          <span className={styles.personIcon}>
+            <UserRound size={22} aria-hidden="true" />
+          </span>
+          <span className={styles.cardTexts}>
+            <span className={styles.channelName}>{newsAuthor(news, t)}</span>
+            {(news.createdAt ?? '') !== '' && (
+              <span className={styles.small}>{TimeHelper.formatTimeAgo(news.createdAt, app)}</span>
+            )}
+          </span>
+        </div>
+        {(news.avatar ?? '') !== '' && (
+          <div className={styles.detailImage}>
+            <SafeNetworkImage image={news.avatar} fit="cover" placeholder={stand} errorView={stand} />
+          </div>
+        )}
+        {(news.category ?? '') !== '' && (
+          <span className={styles.small}>{`${t.categoryPrefix}${news.category}`}</span>
+        )}
+        <h2 className={styles.detailTitle}>{news.title ?? ''}</h2>
+        {(news.content ?? '') !== '' && <p className={styles.content}>{news.content}</p>}
+        {(news.link ?? '') !== '' && (
+          <button type="button" className={styles.readMore} onClick={() => openArticleLink(news.link)}>
+            {t.readMore}
+          </button>
+        )}
+      </article>
+    </LiveBrowseScaffold>
+  );
+}

@@ -1,0 +1,53 @@
+import { Fragment, useEffect, useMemo } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
+import { LiveNewsBloc, LoadLiveNews } from '@/ui/livestream/news/live_news_bloc';
+import { LiveNewsItem } from '@/ui/livestream/news/live_news_item';
+import styles from '@/ui/livestream/widgets/live_browse.module.css';
+import {
+  LiveBrowseScaffold,
+  LiveCenterText,
+  LiveSpinner,
+} from '@/ui/livestream/widgets/live_browse_scaffold';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
+
+/** "/liveNews": the live platform's news, one row each. */
+export function LiveNewsPage() {
+  const t = useLiveBrowseTexts();
+  const app = useAppLocalizations();
+  const page = useAccountPage();
+  const bloc = useMemo(() => new LiveNewsBloc(new LivestreamRepository()), []);
+  useEffect(() => {
+    bloc.add(new LoadLiveNews());
+    return () => void bloc.close();
+  }, [bloc]);
+  const state = useBloc(bloc);
+  const now = Date.now();
+  return (
+    <LiveBrowseScaffold title={t.news} backLabel={t.back} onBack={() => page.back()} testId="liveNewsScreen">
+      {state.loading ? (
+        <LiveSpinner label={t.loading} />
+      ) : state.news.length === 0 ? (
+        <LiveCenterText text={t.noLiveData} />
+      ) : (
+        <div className={styles.detail}>
+          {state.news.map((news, index) => (
+            <Fragment key={news.id ?? `n${index}`}>
+              {index > 0 && <div className={styles.divider} />}
+              <LiveNewsItem
+                news={news}
+                t={t}
+                app={app}
+                now={now}
+                onTap={() => void LivestreamNavigation.openLiveNewsDetail(news)}
+              />
+            </Fragment>
+          ))}
+        </div>
+      )}
+    </LiveBrowseScaffold>
+  );
+}

@@ -1,0 +1,70 @@
+import { ArrowLeft, LoaderCircle } from 'lucide-react';
+import type { ReactNode } from 'react';
+import styles from '@/ui/livestream/widgets/live_browse.module.css';
+
+export interface LiveBrowseScaffoldProps {
+  /** A centred title, or the bar's own content (the search field). */
+  readonly title: ReactNode;
+  readonly backLabel: string;
+  onBack(): void;
+  readonly actions?: ReactNode;
+  /** Under the bar, above the scrolling body (the search tabs). */
+  readonly below?: ReactNode;
+  /** Over the body: the floating button. */
+  readonly overlay?: ReactNode;
+  readonly children: ReactNode;
+  readonly testId: string;
+  /** The body scrolls itself (a virtualised list): the scaffold's body does not. */
+  readonly bodyScrolls?: boolean;
+}
+
+/** The live screens' page: the brand bar with a back arrow, a centred title and its actions. */
+export function LiveBrowseScaffold(props: LiveBrowseScaffoldProps) {
+  return (
+    <div className={styles.page} data-testid={props.testId}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={props.backLabel}
+          onClick={props.onBack}
+        >
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+        {typeof props.title === 'string' ? <h1 className={styles.barTitle}>{props.title}</h1> : props.title}
+        <div className={styles.barActions}>{props.actions}</div>
+      </header>
+      {props.below}
+      <main className={styles.body} style={props.bodyScrolls ? { overflowY: 'hidden' } : undefined}>
+        {props.children}
+      </main>
+      {props.overlay}
+    </div>
+  );
+}
+
+/** A centred spinner; `label` names it for assistive technology. */
+export function LiveSpinner({ label, size = 28 }: { readonly label: string; readonly size?: number }) {
+  return (
+    <div className={styles.center} role="status" aria-label={label}>
+      <LoaderCircle size={size} className={styles.spinner} aria-hidden="true" />
+    </div>
+  );
+}
+
+/** The spinner at a list's end while more may come. */
+export function LiveEndSpinner({ label }: { readonly label: string }) {
+  return (
+    <div className={styles.endSpinner} role="status" aria-label={label}>
+      <LoaderCircle size={22} className={styles.spinner} aria-hidden="true" />
+    </div>
+  );
+}
+
+export function LiveCenterText({ text, testId }: { readonly text: string; readonly testId?: string }) {
+  return (
+    <div className={styles.center} data-testid={testId}>
+      {text}
+    </div>
+  );
+}
