@@ -59,7 +59,8 @@ test('solo tap play: twelve taps time out, Keep playing counts down again, thirt
   request,
 }) => {
   const calls = minigameCalls(page);
-  const { msisdn } = await signInWithCode(page, request, { name: 'Ana Egg' });
+  const name = `Ana Egg ${Date.now() % 1_000_000}`;
+  const { msisdn } = await signInWithCode(page, request, { name });
   await openMinigame(page);
   await expect(page.getByTestId('minigame-turns')).toHaveText(`3${en.turnsSuffix}`);
 
@@ -108,7 +109,7 @@ test('solo tap play: twelve taps time out, Keep playing counts down again, thirt
   await expect(page.getByTestId('minigame-turns')).toHaveText(`2${en.turnsSuffix}`);
 
   await page.getByRole('button', { name: en.rank }).click();
-  const ranking = page.getByRole('listitem').filter({ hasText: 'Ana Egg' });
+  const ranking = page.getByRole('listitem').filter({ hasText: name });
   await expect(ranking).toBeVisible();
   // Players are shown by name only, never by their number.
   await expect(page.getByRole('list')).not.toContainText(msisdn.slice(4));
@@ -195,7 +196,9 @@ test('after signing out and in as another user, no minigame token of the first i
   await signInWithCode(page, request, { name: 'Eva Second' });
   await page.getByTestId('tabHome').click();
   await openMinigame(page);
-  expect(pathOf(calls[0]!)).toBe('auth/join-game');
+  expect(calls.map((call) => [pathOf(call), firstTokens.has(call.headers().authorization ?? '')])[0]).toEqual(
+    ['auth/join-game', false],
+  );
   for (const call of calls) expect(firstTokens.has(call.headers().authorization ?? '')).toBe(false);
 });
 

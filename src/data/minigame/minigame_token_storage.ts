@@ -13,17 +13,20 @@ async function sealed(key: string, value: string): Promise<void> {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide storage is static, as the rest of the app calls it
 export class MinigameTokenStorage {
-  static async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
-    await sealed(ACCESS_KEY, accessToken);
-    await sealed(REFRESH_KEY, refreshToken);
+  /** Keeps the pair for the user it was issued to: a wipe overtaken by the next sign-in leaves no token usable. */
+  static async saveTokens(accessToken: string, refreshToken: string, owner: string): Promise<void> {
+    await sealed(ACCESS_KEY, JSON.stringify({ owner, token: accessToken }));
+    await sealed(REFRESH_KEY, JSON.stringify({ owner, token: refreshToken }));
   }
 
-  /** The stored access token; empty when none is stored or it cannot be opened any more. */
-  static async getAccessToken(): Promise<string> {
+  /** The access token stored for this user; empty when none is, or it cannot be opened any more. */
+  static async getAccessToken(owner: string): Promise<string> {
     const stored = await readText(ACCESS_KEY);
     if (stored === '') return '';
     try {
-      return await PreferenceStore.environment.protectedStorage.open(stored);
+      const pair: unknown = JSON.parse(await PreferenceStore.environment.protectedStorage.open(stored));
+      const { owner: storedOwner, token } = (pair ?? {}) as { owner?: unknown; token?: unknown };
+      return storedOwner === owner && typeof token === 'string' ? token : '';
     } catch {
       return '';
     }

@@ -38,8 +38,8 @@ export type MinigamePlayEvidence =
   { readonly taps: readonly number[] } | { readonly shakeMagnitude: number } | { readonly timeout: true };
 
 export interface MinigameTokens {
-  getAccessToken(): Promise<string>;
-  saveTokens(accessToken: string, refreshToken: string): Promise<void>;
+  getAccessToken(owner: string): Promise<string>;
+  saveTokens(accessToken: string, refreshToken: string, owner: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -112,9 +112,9 @@ export class MinigameRepository {
 
   /** The stored access token, else a new one from join-game; throws when none can be had. */
   async ensureAccessToken(): Promise<string> {
-    const stored = await this.tokens.getAccessToken();
+    const { msisdn, sessionToken } = this.identity();
+    const stored = await this.tokens.getAccessToken(msisdn);
     if (stored !== '') return stored;
-    const sessionToken = this.identity().sessionToken;
     if (pendingJoin?.sessionToken !== sessionToken) {
       const token = this.joinAndStore().finally(() => {
         if (pendingJoin?.token === token) pendingJoin = undefined;
@@ -125,11 +125,12 @@ export class MinigameRepository {
   }
 
   private async joinAndStore(): Promise<string> {
+    const owner = this.identity().msisdn;
     const reply = await this.joinGame();
     if (!reply.isApiSuccess || reply.value.accessToken === '') {
       throw new MinigameAuthError(reply.message || 'Failed to authenticate minigame');
     }
-    await this.tokens.saveTokens(reply.value.accessToken, reply.value.refreshToken);
+    await this.tokens.saveTokens(reply.value.accessToken, reply.value.refreshToken, owner);
     return reply.value.accessToken;
   }
 

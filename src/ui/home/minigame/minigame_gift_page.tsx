@@ -1,5 +1,5 @@
 import { ArrowLeft, Gift } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { MinigameGiftModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
@@ -7,6 +7,7 @@ import { openExternal } from '@/platform/external_link/open_external';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/minigame/minigame.module.css';
+import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameTexts } from '@/utils/localization/minigame_texts';
@@ -100,24 +101,9 @@ export function MinigameGiftPage() {
   const texts = minigameTexts(localizations.localeName);
   const page = useAccountPage();
   const [repository] = useState(() => new MinigameRepository());
-  const [items, setItems] = useState<readonly MinigameGiftModel[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const reply = await repository.getGiftHistory();
-      if (!page.isShown()) return;
-      setItems(reply.value);
-    } catch {
-      if (page.isShown()) setError(texts.unableToLoad);
-    }
-    if (page.isShown()) setLoading(false);
-  }, [repository, page, texts]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const read = useCallback(async () => (await repository.getGiftHistory()).value, [repository]);
+  const unableToLoad = useCallback(() => texts.unableToLoad, [texts]);
+  const { value: items = [], isLoading, error, reload: load } = useMinigameLoad(read, unableToLoad);
   return (
     <main className={styles.page}>
       <header className={styles.bar}>

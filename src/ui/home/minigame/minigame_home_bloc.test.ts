@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MinigameInfoModel } from '@/data/model/minigame/minigame_model';
+import { aCampaign } from '@/data/model/minigame/minigame_model_fixture';
 import {
   FetchMinigameHome,
   MinigameHomeBloc,
@@ -9,18 +10,8 @@ import {
 } from '@/ui/home/minigame/minigame_home_bloc';
 
 const info = (turnNormal: number, status = 1): MinigameInfoModel => ({
-  campaign: {
-    name: 'Egg',
-    status,
-    typeMinigame: 1,
-    roomCapacity: 4,
-    maxPlayDuration: 5,
-    rewardPopupDuration: 10,
-    preGameCountdown: 3,
-    rules: '',
-    phoneContactSupport: '',
-    minigameMedia: [],
-  },
+  campaign: aCampaign({ status }),
+
   user: { name: 'Ana', turnNormal, turnVip: 0 },
 });
 

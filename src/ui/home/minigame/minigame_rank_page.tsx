@@ -1,15 +1,19 @@
 import { ArrowLeft, BookOpen, Dumbbell } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
-import type { MinigameLeaderboardModel, MinigamePlayerModel } from '@/data/model/minigame/minigame_model';
+import { useCallback, useState } from 'react';
+import type { MinigamePlayerModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/home/minigame/minigame.module.css';
+import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showMinigameRuleDialog } from '@/ui/home/minigame/widgets/minigame_rule_dialog';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { minigameTexts } from '@/utils/localization/minigame_texts';
+
+/** The service's refusal, with its message or the error key to show. */
+class RankRefused extends Error {}
 
 const RANK_COLOURS: Readonly<Record<number, string>> = { 1: '#f26522', 2: '#8dc63f', 3: '#0071bc' };
 
@@ -57,25 +61,19 @@ export function MinigameRankPage() {
   const texts = minigameTexts(localizations.localeName);
   const page = useAccountPage();
   const [repository] = useState(() => new MinigameRepository());
-  const [leaderboard, setLeaderboard] = useState<MinigameLeaderboardModel>();
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const reply = await repository.getLeaderboard();
-      if (!page.isShown()) return;
-      if (reply.isApiSuccess && reply.value) setLeaderboard(reply.value);
-      else setError(reply.message || 'minigame_load_leaderboard_failed');
-    } catch {
-      if (page.isShown()) setError('error_generic');
-    }
-    if (page.isShown()) setLoading(false);
-  }, [repository, page]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const read = useCallback(async () => {
+    const reply = await repository.getLeaderboard();
+    if (reply.isApiSuccess && reply.value) return reply.value;
+    throw new RankRefused(reply.message || 'minigame_load_leaderboard_failed');
+  }, [repository]);
+  const {
+    value: leaderboard,
+    isLoading,
+    error,
+    reload: load,
+  } = useMinigameLoad(read, (failure) =>
+    failure instanceof RankRefused ? failure.message : 'error_generic',
+  );
   const players = leaderboard?.players ?? [];
   return (
     <main className={styles.page}>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MinigameCampaignModel, MinigameSessionModel } from '@/data/model/minigame/minigame_model';
+import type { MinigameSessionModel } from '@/data/model/minigame/minigame_model';
+import { aCampaign } from '@/data/model/minigame/minigame_model_fixture';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import {
   MinigamePlayBloc,
@@ -11,18 +12,7 @@ import {
   TriggerShakeWin,
 } from '@/ui/home/minigame/gameplay/minigame_play_bloc';
 
-const campaign: MinigameCampaignModel = {
-  name: 'Egg',
-  status: 1,
-  typeMinigame: 1,
-  roomCapacity: 4,
-  maxPlayDuration: 5,
-  rewardPopupDuration: 10,
-  preGameCountdown: 3,
-  rules: '',
-  phoneContactSupport: '',
-  minigameMedia: [],
-};
+const campaign = aCampaign();
 const session: MinigameSessionModel = { sessionId: 's1', typeTurnUsed: 'NORMAL', turnNormal: 2, turnVip: 0 };
 
 function aGame(service: Partial<MinigamePlayService> = {}) {

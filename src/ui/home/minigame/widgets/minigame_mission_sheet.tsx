@@ -1,10 +1,11 @@
 import { ListChecks, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { MinigameMissionModel } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/minigame/minigame.module.css';
+import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 type MissionAction = 'claimed' | 'claim' | 'go';
@@ -73,29 +74,9 @@ export function MinigameMissionList(props: MinigameMissionListProps) {
 
 function MissionSheet(props: { texts: MinigameLocalizations; close: () => void }) {
   const [repository] = useState(() => new MinigameRepository());
-  const [items, setItems] = useState<readonly MinigameMissionModel[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
-  const shown = useRef(true);
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const reply = await repository.getMissions();
-      if (!shown.current) return;
-      setItems(reply.value);
-    } catch (failure) {
-      if (shown.current) setError(failure instanceof Error ? failure.message : String(failure));
-    }
-    if (shown.current) setLoading(false);
-  }, [repository]);
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const read = useCallback(async () => (await repository.getMissions()).value, [repository]);
+  const unableToLoad = useCallback(() => props.texts.unableToLoad, [props.texts]);
+  const { value: items = [], isLoading, error, reload: load } = useMinigameLoad(read, unableToLoad);
   const { texts, close } = props;
   return (
     <section className={styles.sheet}>
@@ -119,7 +100,7 @@ function MissionSheet(props: { texts: MinigameLocalizations; close: () => void }
             } catch {
               return;
             }
-            if (shown.current) await load();
+            await load();
           }}
           onGo={(mission) => {
             close();

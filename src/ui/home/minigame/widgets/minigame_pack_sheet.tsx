@@ -1,12 +1,12 @@
 import { Star, X } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { LivestreamStarPackageModel } from '@/data/model/livestream/livestream_star_models';
+import { type ReactNode, useCallback, useState } from 'react';
 import type { MinigamePackModel } from '@/data/model/minigame/minigame_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/minigame/minigame.module.css';
+import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
 import { showModal } from '@/utils/widget/overlay/show_modal';
@@ -47,35 +47,17 @@ function PackSheet(props: { texts: MinigameLocalizations; close: () => void; onP
   const { texts, onPurchased } = props;
   const [repository] = useState(() => new MinigameRepository());
   const [live] = useState(() => new LivestreamRepository());
-  const [packs, setPacks] = useState<readonly MinigamePackModel[]>([]);
-  const [starPackages, setStarPackages] = useState<readonly LivestreamStarPackageModel[]>([]);
-  const [stars, setStars] = useState(0);
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
-  const shown = useRef(true);
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const packReply = await repository.getPacks();
-      const wallet = await live.getStarWallet();
-      const packages = await live.getStarPackages();
-      if (!shown.current) return;
-      setPacks(packReply.value);
-      setStars(wallet.wallet?.totalStar ?? 0);
-      setStarPackages(packages.packages);
-    } catch {
-      if (shown.current) setError(texts.unableToLoad);
-    }
-    if (shown.current) setLoading(false);
-  }, [repository, live, texts]);
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const read = useCallback(async () => {
+    const packs = (await repository.getPacks()).value;
+    const wallet = await live.getStarWallet();
+    const packages = await live.getStarPackages();
+    return { packs, stars: wallet.wallet?.totalStar ?? 0, starPackages: packages.packages };
+  }, [repository, live]);
+  const unableToLoad = useCallback(() => texts.unableToLoad, [texts]);
+  const { value, isLoading, error, reload: load } = useMinigameLoad(read, unableToLoad);
+  const packs = value?.packs ?? [];
+  const stars = value?.stars ?? 0;
+  const starPackages = value?.starPackages ?? [];
   const buy = async (pack: MinigamePackModel) => {
     if (!(await confirmBuy(texts, pack))) return;
     const stopWaiting = showWaiting(texts.packageLabel);
@@ -89,7 +71,7 @@ function PackSheet(props: { texts: MinigameLocalizations; close: () => void; onP
       } else {
         await showLivestreamStatusDialog(reply.message || texts.buyPackFailed, 'failed');
       }
-      if (shown.current) void load();
+      void load();
     } catch {
       stopWaiting();
       await showLivestreamStatusDialog(texts.buyPackFailed, 'failed');
