@@ -1,27 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { AppLocalizationsEn } from '../src/generated/app_localizations_en';
-import { AppLocalizationsTet } from '../src/generated/app_localizations_tet';
-import { AppLocalizationsVi } from '../src/generated/app_localizations_vi';
-import { AppLocalizationsZh } from '../src/generated/app_localizations_zh';
-import { CallHistoryLocalizationsEn } from '../src/generated/call_history_localizations_en';
-import { CallHistoryLocalizationsTet } from '../src/generated/call_history_localizations_tet';
-import { CallHistoryLocalizationsVi } from '../src/generated/call_history_localizations_vi';
-import { CallHistoryLocalizationsZh } from '../src/generated/call_history_localizations_zh';
 import { CallScreenLocalizationsEn } from '../src/generated/call_screen_localizations_en';
-import { ChatListLocalizationsEn } from '../src/generated/chat_list_localizations_en';
-import { ChatListLocalizationsTet } from '../src/generated/chat_list_localizations_tet';
-import { ChatListLocalizationsVi } from '../src/generated/chat_list_localizations_vi';
-import { ChatListLocalizationsZh } from '../src/generated/chat_list_localizations_zh';
-import { type Person, peopleClosedAfterEach, signedIn, signedInSpeaking } from './support/chat_people';
+import { anaAndBela, CALL_LANGUAGES, callWalkPeople, phoneSpeaking, tapCallsTab } from './support/call_walks';
+import { type Person, signedIn } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { ringsThrough } from './support/ringing';
 import { freshNationalNumber } from './support/sign_in';
 import { openThread } from './support/thread_list';
 
 const texts = new CallScreenLocalizationsEn();
-// Playwright's contexts are incognito, where Chromium has no push service and says so.
-const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
-const people = peopleClosedAfterEach((problem) => problem.includes(NO_PUSH_IN_INCOGNITO));
+const people = callWalkPeople();
 
 const callRoute = /\/call_one_to_one\?/;
 const status = (page: Page) => page.getByTestId('callStatus');
@@ -40,9 +27,7 @@ test('a declined call shows on both Calls tabs, and the call-back rings the othe
   baseURL,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
+  const [ana, bela] = await anaAndBela(browser, baseURL!, request, people);
 
   await openThread(ana, bela.jid);
   await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
@@ -118,9 +103,7 @@ test('the dialer shows whose number is typed, ignores the 21st key, and rings th
   baseURL,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
+  const [ana, bela] = await anaAndBela(browser, baseURL!, request, people);
   await ana.page.setViewportSize({ width: 375, height: 812 });
 
   await openCallsTab(ana);
@@ -151,9 +134,7 @@ test('four fast keys look the number up once; a call tapped straight after typin
   baseURL,
   request,
 }) => {
-  const ana = await signedIn(browser, baseURL!, request, 'Ana');
-  const bela = await signedIn(browser, baseURL!, request, 'Bela');
-  people.push(ana, bela);
+  const [ana, bela] = await anaAndBela(browser, baseURL!, request, people);
   // Ana's own server lookups: walks beside this one ask the same sandbox.
   const lookups = async () =>
     (
@@ -201,25 +182,14 @@ test('a dialled number without an account goes out as a call-out to the gateway'
   await expect(ana.page).not.toHaveURL(callRoute);
 });
 
-const LANGUAGES = [
-  ['en', new AppLocalizationsEn(), new ChatListLocalizationsEn(), new CallHistoryLocalizationsEn()],
-  ['tet', new AppLocalizationsTet(), new ChatListLocalizationsTet(), new CallHistoryLocalizationsTet()],
-  ['vi', new AppLocalizationsVi(), new ChatListLocalizationsVi(), new CallHistoryLocalizationsVi()],
-  ['zh', new AppLocalizationsZh(), new ChatListLocalizationsZh(), new CallHistoryLocalizationsZh()],
-] as const;
-
-for (const [code, app, list, history] of LANGUAGES) {
+for (const [code, app, list, history] of CALL_LANGUAGES) {
   test(`the empty Calls tab and the dialer fit a 375 x 812 phone in ${code}`, async ({
     browser,
     baseURL,
     request,
   }) => {
-    const ana = await signedInSpeaking(browser, baseURL!, request, code);
-    people.push(ana);
-    const { page } = ana;
-    await page.setViewportSize({ width: 375, height: 812 });
-    await page.getByRole('tab', { name: app.tabPhone, exact: true }).click();
-    await page.getByRole('tab', { name: list.calls, exact: true }).click();
+    const { page } = await phoneSpeaking(browser, baseURL!, request, code, people);
+    await tapCallsTab(page, app, list);
     await expectFits(page, `calls-${code}`, page.getByText(history.noCallHistoryYet, { exact: true }));
     await page.getByRole('button', { name: history.dialer, exact: true }).click();
     await expectFits(

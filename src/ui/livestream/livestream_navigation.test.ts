@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { isOwnLive } from '@/ui/livestream/category/category_live_page';
 import { aLive } from '@/ui/livestream/live_browse_fixture';
-import { liveDetailLocation } from '@/ui/livestream/livestream_navigation';
+import { liveDetailLocation, withdrawStarLocation } from '@/ui/livestream/livestream_navigation';
 import { openableChannelId } from '@/ui/livestream/widgets/live_channel_widgets';
+import { parseRoute, type RoutePath, splitLocation } from '@/ui/router/route_table';
+import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 
 describe('which screen a live opens on', () => {
   it.each([
@@ -35,4 +37,20 @@ describe('which screen a live opens on', () => {
   ])('channel id %j opens the channel page with %j', (id, opened) => {
     expect(openableChannelId(id)).toBe(opened);
   });
+});
+
+describe('withdrawStarLocation', () => {
+  it.each(['15', '', '15&channelId=16', 'a b/c?d#e'])(
+    'hands the route the channel id %j unchanged',
+    (channelId) => {
+      const { path, query } = splitLocation(withdrawStarLocation(channelId));
+      const params = parseRoute(
+        path as RoutePath,
+        query,
+        undefined,
+        lookupAppLocalizations({ languageCode: 'en' }),
+      );
+      expect([path, params]).toEqual(['/liveWithdraw', { channelId }]);
+    },
+  );
 });

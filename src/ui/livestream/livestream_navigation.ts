@@ -21,6 +21,11 @@ export function liveDetailLocation(live: LivestreamModel, ownChannelId: string |
   return isMine ? `/liveStart?liveId=${id}` : `/liveDetail?liveId=${id}`;
 }
 
+/** The withdrawal screen's address; the id is encoded so no text can add to the address. */
+export function withdrawStarLocation(channelId: string): string {
+  return `/liveWithdraw?channelId=${encodeURIComponent(channelId)}`;
+}
+
 /** Where the live screens open one another; each resolves when the opened page is closed. */
 export const LivestreamNavigation = {
   async openLiveDetail(live: LivestreamModel, isMounted: () => boolean): Promise<void> {
@@ -50,6 +55,10 @@ export const LivestreamNavigation = {
 
   async openStarWallet(): Promise<void> {
     await push('/liveStarWallet');
+  },
+
+  async openWithdrawStar(channelId: string): Promise<void> {
+    await push(withdrawStarLocation(channelId));
   },
 
   /** The video section's page of a channel; the id is checked by the callers. */

@@ -49,6 +49,18 @@ export function objectElements(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
+/**
+ * The JSON objects of a list reply's "data". Absent, null or an empty body is an empty list; anything
+ * else that is not a list of objects (an error reply's body, say) cannot be read and raises.
+ */
+export function strictObjectElements(data: unknown, what: string): JsonMap[] {
+  if (data === undefined || data === null || data === '') return [];
+  if (!Array.isArray(data) || !data.every(isJsonMap)) {
+    throw new Error(`The ${what} reply is not a list of records`);
+  }
+  return data;
+}
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 

@@ -1,6 +1,5 @@
 import { textOf } from '@/data/chat/json_fields';
 import {
-  isJsonMap,
   type JsonMap,
   readLiveFlag,
   readLiveInt,
@@ -131,15 +130,3 @@ export const LivestreamWithdrawModel = {
     };
   },
 } as const;
-
-/**
- * The records of a list reply whose every element must be an object: no data is an empty list,
- * anything else that is not such a list is an error the caller sees as a failed read.
- */
-export function strictObjectList<T>(data: unknown, read: (json: JsonMap) => T, what: string): T[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data) || !data.every(isJsonMap)) {
-    throw new Error(`The ${what} reply is not a list of records`);
-  }
-  return data.map(read);
-}

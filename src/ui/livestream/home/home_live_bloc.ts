@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/base/bloc';
-import { strictObjectList } from '@/data/api/response/livestream/live_browse_responses';
 import type { LiveListResponse } from '@/data/api/response/livestream/live_responses';
+import { strictObjectElements } from '@/data/model/livestream/live_json_readers';
 import type { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamNewsModel } from '@/data/model/livestream/livestream_news_model';
@@ -39,7 +39,7 @@ export type HomeLiveEvent = LoadHomeLive | RefreshHomeLive;
 
 /** The lives of a list reply; a reply whose "data" is not a list (an error body) raises. */
 export function checkedLives(reply: LiveListResponse): readonly LivestreamModel[] {
-  strictObjectList(reply.data);
+  strictObjectElements(reply.data, 'live list');
   return reply.lives;
 }
 

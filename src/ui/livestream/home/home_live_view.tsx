@@ -10,6 +10,7 @@ import type { HomeLiveState } from '@/ui/livestream/home/home_live_bloc';
 import { LiveNewsItem } from '@/ui/livestream/news/live_news_item';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
 import {
+  LiveBarButton,
   LiveBrowseScaffold,
   LiveCenterText,
   LiveEndSpinner,
@@ -173,22 +174,8 @@ export function HomeLiveView(props: HomeLiveViewProps) {
       testId="liveHomeScreen"
       actions={
         <>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t.starWallet}
-            onClick={actions.openStarWallet}
-          >
-            <Star size={22} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t.search}
-            onClick={actions.openSearch}
-          >
-            <Search size={22} aria-hidden="true" />
-          </button>
+          <LiveBarButton label={t.starWallet} icon={Star} onClick={actions.openStarWallet} />
+          <LiveBarButton label={t.search} icon={Search} onClick={actions.openSearch} />
         </>
       }
       overlay={

@@ -5,6 +5,7 @@ import type { LivestreamRechargeHistoryModel } from '@/data/model/livestream/liv
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import {
   LoadMoreRechargeHistory,
   LoadRechargeHistory,
@@ -14,7 +15,6 @@ import {
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
 import styles from '@/ui/livestream/star/star.module.css';
 import { StarHistoryRow, StarListBody } from '@/ui/livestream/star/star_list';
-import { openStarWallet } from '@/ui/livestream/star/star_navigation';
 import { useEndOfList } from '@/ui/livestream/star/use_end_of_list';
 import { useLiveStarTexts } from '@/utils/localization/use_live_star_texts';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
@@ -79,7 +79,11 @@ export function RechargeHistoryPage() {
             <button type="button" className={styles.filled} onClick={() => void topUp()}>
               {t.topUp}
             </button>
-            <button type="button" className={styles.outlined} onClick={() => void openStarWallet()}>
+            <button
+              type="button"
+              className={styles.outlined}
+              onClick={() => void LivestreamNavigation.openStarWallet()}
+            >
               {t.starWallet}
             </button>
           </div>

@@ -6,10 +6,10 @@ import { LivestreamRepository } from '@/data/repository/livestream/livestream_re
 import type { LiveStarLocalizations } from '@/generated/live_star_localizations';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
 import styles from '@/ui/livestream/star/star.module.css';
 import { DatedLine, StarAmount, StarHistoryRow, StarListBody } from '@/ui/livestream/star/star_list';
-import { openWithdrawStar } from '@/ui/livestream/star/star_navigation';
 import { formatStarDate, type StarMoveKind, starTransactionRow } from '@/ui/livestream/star/star_texts';
 import {
   LoadMoreStarHistory,
@@ -51,7 +51,7 @@ function BalanceCard(props: { state: StarWalletState; t: LiveStarLocalizations; 
         <button
           type="button"
           className={styles.filled}
-          onClick={() => void openWithdrawStar(state.channelId ?? '')}
+          onClick={() => void LivestreamNavigation.openWithdrawStar(state.channelId ?? '')}
         >
           {t.withdraw}
         </button>

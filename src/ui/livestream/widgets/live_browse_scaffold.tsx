@@ -1,4 +1,4 @@
-import { ArrowLeft, LoaderCircle } from 'lucide-react';
+import { ArrowLeft, LoaderCircle, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import styles from '@/ui/livestream/widgets/live_browse.module.css';
 
@@ -23,14 +23,7 @@ export function LiveBrowseScaffold(props: LiveBrowseScaffoldProps) {
   return (
     <div className={styles.page} data-testid={props.testId}>
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={props.backLabel}
-          onClick={props.onBack}
-        >
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
+        <LiveBarButton label={props.backLabel} icon={ArrowLeft} onClick={props.onBack} />
         {typeof props.title === 'string' ? <h1 className={styles.barTitle}>{props.title}</h1> : props.title}
         <div className={styles.barActions}>{props.actions}</div>
       </header>
@@ -40,6 +33,16 @@ export function LiveBrowseScaffold(props: LiveBrowseScaffoldProps) {
       </main>
       {props.overlay}
     </div>
+  );
+}
+
+/** A round icon button of the brand bar; `label` is its accessible name. */
+export function LiveBarButton(props: { readonly label: string; readonly icon: LucideIcon; onClick(): void }) {
+  const Icon = props.icon;
+  return (
+    <button type="button" className={styles.iconButton} aria-label={props.label} onClick={props.onClick}>
+      <Icon size={22} aria-hidden="true" />
+    </button>
   );
 }
 

@@ -1,13 +1,16 @@
 import type { JsonMap } from '@/base/base_response';
 import { LiveActionResponse, objectOf } from '@/data/api/response/livestream/live_responses';
-import { objectElements, readLiveText } from '@/data/model/livestream/live_json_readers';
+import {
+  objectElements,
+  readLiveText,
+  strictObjectElements,
+} from '@/data/model/livestream/live_json_readers';
 import {
   LivestreamRechargeHistoryModel,
   LivestreamStarPackageModel,
   LivestreamStarTransactionModel,
   LivestreamStarWalletModel,
   LivestreamWithdrawModel,
-  strictObjectList,
 } from '@/data/model/livestream/livestream_star_models';
 
 export class LiveStarPackagesResponse extends LiveActionResponse {
@@ -57,11 +60,10 @@ export class LivePaymentStatusResponse extends LiveActionResponse {
 export class LiveStarHistoryResponse extends LiveActionResponse {
   static override readonly fromJson = (json: JsonMap): LiveStarHistoryResponse =>
     new LiveStarHistoryResponse(json);
-  readonly transactions: readonly LivestreamStarTransactionModel[] = strictObjectList(
+  readonly transactions: readonly LivestreamStarTransactionModel[] = strictObjectElements(
     this.data,
-    LivestreamStarTransactionModel.fromJson,
     'star history',
-  );
+  ).map(LivestreamStarTransactionModel.fromJson);
 }
 
 export class LiveRechargeHistoryResponse extends LiveActionResponse {
@@ -75,9 +77,8 @@ export class LiveRechargeHistoryResponse extends LiveActionResponse {
 export class LiveWithdrawHistoryResponse extends LiveActionResponse {
   static override readonly fromJson = (json: JsonMap): LiveWithdrawHistoryResponse =>
     new LiveWithdrawHistoryResponse(json);
-  readonly history: readonly LivestreamWithdrawModel[] = strictObjectList(
+  readonly history: readonly LivestreamWithdrawModel[] = strictObjectElements(
     this.data,
-    LivestreamWithdrawModel.fromJson,
     'withdrawal history',
-  );
+  ).map(LivestreamWithdrawModel.fromJson);
 }
