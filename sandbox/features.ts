@@ -3,6 +3,7 @@ import { authFeature } from './auth/auth_feature';
 import { chatBackupFeature } from './chat_backup/chat_backup_feature';
 import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
+import { gameFeature } from './game/game_feature';
 import { homeFeature } from './home/home_feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
@@ -55,6 +56,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     liveBrowseFeature(),
     liveStarFeature(now),
     storyFeature(now),
+    gameFeature(),
     // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
     homeFeature(now),
   ];

@@ -16,8 +16,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/videoLibrary',
   '/videoSeeAll',
   '/videoIncome',
-  '/game',
-  '/playGame',
   '/movieCategory',
   '/movieDetail',
   '/liveStart',

@@ -53,6 +53,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/all-packages': async () =>
     (await import('@/ui/home/packages/home_all_packages_page')).HomeAllPackagesPage,
   '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
+  '/game': async () => (await import('@/ui/game/game_page')).GamePage,
+  '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
   '/login': signInScreen(async () => (await import('@/ui/login/login_page')).LoginPage),
   '/loginPassword': signInScreen(
     async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
