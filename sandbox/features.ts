@@ -22,6 +22,7 @@ import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
 import { storyFeature } from './story/story_feature';
 import { videoFeature } from './video/video_feature';
+import { voteFeature } from './vote/vote_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
 
@@ -57,6 +58,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     liveStarFeature(now),
     storyFeature(now),
     gameFeature(),
+    voteFeature(now),
     // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
     homeFeature(now),
   ];

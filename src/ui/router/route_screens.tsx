@@ -55,6 +55,10 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
   '/game': async () => (await import('@/ui/game/game_page')).GamePage,
   '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
+  '/home/voting': async () => (await import('@/ui/home/voting/voting_home_page')).VotingHomePage,
+  '/home/voting/category': async () =>
+    (await import('@/ui/home/voting/voting_category_page')).VotingCategoryPage,
+  '/home/voting/detail': async () => (await import('@/ui/home/voting/voting_detail_page')).VotingDetailPage,
   '/login': signInScreen(async () => (await import('@/ui/login/login_page')).LoginPage),
   '/loginPassword': signInScreen(
     async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,
