@@ -3,10 +3,11 @@ import { GameLocalizationsEn } from '../src/generated/game_localizations_en';
 import { GameLocalizationsTet } from '../src/generated/game_localizations_tet';
 import { GameLocalizationsVi } from '../src/generated/game_localizations_vi';
 import { GameLocalizationsZh } from '../src/generated/game_localizations_zh';
+import { online } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
 import { startWith } from './support/preferences';
-import { signInWithCode } from './support/sign_in';
+import { freshNationalNumber, signInWithCode } from './support/sign_in';
 
 const GAME_HOST = 'https://games.ostrada.tl';
 
@@ -115,5 +116,29 @@ test('a play link without a scheme fails at once; the portal reads in every lang
     await expect(page.getByTestId('gameCategories')).toBeVisible();
     await expectFits(page, `game-portal-${texts.localeName}`, page.getByTestId('gamePage'));
   }
+  expect(problems).toEqual([]);
+});
+
+test('the most-played board shows the podium, then rows 4 and 5 with the user\'s own row as "You"', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  await request.post('/__admin/home/user', { data: { msisdn: `+670${national}`, rank: { rank: 4, score: 1500 } } });
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana', national });
+  await expect.poll(() => online(request, msisdn)).toBe(true);
+  await page.getByTestId('homeGameRankCard').click();
+  await expect(page).toHaveURL(/\/home\/game-leaderboard$/);
+  const podium = page.getByTestId('gameLeaderboardPodium');
+  await expect(podium).toContainText('Maria');
+  await expect(podium).toContainText('Unknown');
+  const rows = page.getByRole('list', { name: 'Leaderboard' }).getByRole('listitem');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toHaveText(/^4.*You.*1\.5K points$/);
+  await expect(rows.nth(0)).toHaveAttribute('data-own', 'true');
+  await expect(rows.nth(1)).toHaveText(/^5.*Lina.*900 points$/);
+  await expect(rows.nth(1)).toHaveAttribute('data-own', 'false');
+  await expectFits(page, 'game-leaderboard', page.getByTestId('gameLeaderboardPage'));
   expect(problems).toEqual([]);
 });

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
+import { sessionOf } from '../home/home_caller';
 import { type PictureOf, picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { GAME_CATEGORIES, GAMES, gameJson, gameLink, gamePage } from './game_catalogue';
@@ -10,6 +11,17 @@ export const GAME_CATEGORY_PATH = '/VokariAPI/gamehtml5/getListGameCategory';
 export const GAME_PLAY_PATH = '/VokariAPI/gamehtml5/playGameTest';
 /** Where the sandbox serves the game pages themselves; a test maps the game host onto it. */
 export const GAME_PAGES_PATH = '/games';
+export const MOST_PLAYED_PATH = '/VokariAPI/gamehtml5/most/play';
+
+/** The week's best players; their numbers stay on the server, only the caller's own comes back. */
+const TOP_PLAYERS = [
+  { name: 'Maria', score: 9800 },
+  { name: 'Joao', score: 7200 },
+  { name: '', score: 4100 },
+  { name: 'Lina', score: 900 },
+];
+/** The caller plays this much a week in the sandbox: fourth, after the podium. */
+const CALLER_SCORE = 1500;
 
 const MAX_CATEGORIES = 50;
 
@@ -45,6 +57,13 @@ export function gameFeature(): SandboxFeature {
         const { size } = request.query as { size?: string };
         const count = Math.min(Math.max(Number.parseInt(size ?? '10', 10) || 10, 1), MAX_CATEGORIES);
         return { code: 200, message: 'Success', data: categories(pictures(request.headers.host), count) };
+      });
+      app.get(MOST_PLAYED_PATH, async (request) => {
+        const session = sessionOf(accounts, request);
+        const players = TOP_PLAYERS.map((player) => ({ msisdn: '', avatar: '', ...player }));
+        if (session)
+          players.splice(3, 0, { msisdn: session.msisdn, avatar: '', name: 'Me', score: CALLER_SCORE });
+        return { code: 200, message: 'Success', prize_icon: '', week: players };
       });
       app.get(`${GAME_PAGES_PATH}/:slug`, async (request, reply) =>
         sendGamePage(reply, (request.params as { slug: string }).slug),

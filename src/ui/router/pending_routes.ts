@@ -60,7 +60,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/voucher',
   '/selfcare/luckyGame',
   '/home/video-leaderboard',
-  '/home/game-leaderboard',
   '/home/minigame',
   '/home/minigame/rank',
   '/home/minigame/gifts',

@@ -55,6 +55,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
   '/game': async () => (await import('@/ui/game/game_page')).GamePage,
   '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
+  '/home/game-leaderboard': async () =>
+    (await import('@/ui/home/game_leaderboard/game_leaderboard_page')).GameLeaderboardPage,
   '/home/voting': async () => (await import('@/ui/home/voting/voting_home_page')).VotingHomePage,
   '/home/voting/category': async () =>
     (await import('@/ui/home/voting/voting_category_page')).VotingCategoryPage,

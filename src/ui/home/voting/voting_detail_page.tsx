@@ -49,7 +49,7 @@ function showVideo(address: string, closeLabel: string) {
         />
         <button
           type="button"
-          className={styles.barButton}
+          className={styles.iconButton}
           style={{ position: 'absolute', top: 4, right: 4, color: '#fff' }}
           aria-label={closeLabel}
           onClick={() => close()}
@@ -107,7 +107,7 @@ function MemberItem(props: {
           <div className={styles.audio}>
             <button
               type="button"
-              className={styles.barButton}
+              className={styles.iconButton}
               aria-label={props.playing ? texts.stopClip : texts.playClip}
               onClick={() => member.mediaPath !== '' && props.onAudio()}
             >

@@ -1,29 +1,13 @@
-import { ArrowLeft } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { type VotingEventModel, VotingStatus } from '@/data/model/voting/voting_models';
 import { VotingTimeHelper } from '@/data/model/voting/voting_time_helper';
 import type { VotingLocalizations } from '@/generated/voting_localizations';
 import styles from '@/ui/home/voting/voting.module.css';
-import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
-export function VotingToolbar(props: { title: string; onBack(): void }) {
-  const localizations = useAppLocalizations();
-  return (
-    <header className={styles.bar}>
-      <button
-        type="button"
-        className={styles.barButton}
-        aria-label={localizations.back}
-        onClick={props.onBack}
-      >
-        <ArrowLeft size={22} aria-hidden="true" />
-      </button>
-      <h1 className={styles.title}>{props.title}</h1>
-      <span className={styles.barButton} aria-hidden="true" />
-    </header>
-  );
-}
+/** The header of every vote screen. */
+export const VotingToolbar = HomeCornerToolbar;
 
 function statusLabel(status: number, texts: VotingLocalizations): string {
   if (status === VotingStatus.ended) return texts.pastEvents;
