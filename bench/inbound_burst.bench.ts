@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { createServer } from 'vite';
 import { createNodeAppDatabase } from '@/data/database/node_app_database';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import { benchDevServer } from './bench_dev_server';
 import { median, report } from './bench_util';
 import type { InboundBurstBench } from './browser/inbound_burst_page';
 import type { RawRun } from './browser/raw_sqlite_worker';
@@ -197,16 +197,8 @@ async function measureOn(page: Page, where: string, schema: readonly string[], s
 }
 
 async function inChromium(folder: string, schema: readonly string[]): Promise<void> {
-  // Its own dependency cache, outside the tree the linter reads.
-  const server = await createServer({
-    cacheDir: join(folder, 'vite'),
-    // Nothing reloads the page while it measures, whatever changes in the tree meanwhile.
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const server = await benchDevServer(folder);
+  const { port } = server;
   try {
     const browser = await chromium.launch({ executablePath: chromiumExecutable() });
     try {

@@ -35,13 +35,45 @@ function bubbleAt(page: Page, text: string): Promise<number> {
   return page.evaluate(`(${BUBBLE_AT_SCRIPT})(${JSON.stringify(text)})`) as Promise<number>;
 }
 
+/**
+ * When each chat frame holding a wanted text left or reached the page, on the page's clock (since
+ * the epoch): the browser stamps frames on its monotonic clock, set against the wall clock by one
+ * request's pair of stamps.
+ */
+async function socketFrames(person: Person) {
+  const cdp = await person.context.newCDPSession(person.page);
+  let offsetMs: number | undefined;
+  const frames: { direction: 'out' | 'in'; at: number; payload: string }[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    offsetMs ??= event.wallTime * 1000 - event.timestamp * 1000;
+  });
+  const note =
+    (direction: 'out' | 'in') => (event: { timestamp: number; response: { payloadData: string } }) => {
+      frames.push({ direction, at: event.timestamp * 1000, payload: event.response.payloadData });
+    };
+  cdp.on('Network.webSocketFrameSent', note('out'));
+  cdp.on('Network.webSocketFrameReceived', note('in'));
+  await cdp.send('Network.enable');
+  await person.page.evaluate("fetch('/?frame-clock').catch(() => undefined)");
+  while (offsetMs === undefined) await new Promise((resolve) => setTimeout(resolve, 10));
+  const offset = offsetMs;
+  return (direction: 'out' | 'in', text: string): number | undefined => {
+    const frame = frames.find((each) => each.direction === direction && each.payload.includes(`>${text}<`));
+    return frame === undefined ? undefined : frame.at + offset;
+  };
+}
+
 async function throttle(person: Person, rate: number): Promise<void> {
   const cdp = await person.context.newCDPSession(person.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** A's Send tap to the bubble on B, each on its page's clock; the tap is noted as it is dispatched. */
-async function tapToBubble(ana: Person, bela: Person, text: string): Promise<number> {
+async function tapToBubble(
+  ana: Person,
+  bela: Person,
+  text: string,
+): Promise<{ tapAt: number; shownAt: number }> {
   const field = threadComposer(ana.page).getByRole('textbox');
   await field.fill(text);
   const shown = bubbleAt(bela.page, text);
@@ -49,9 +81,9 @@ async function tapToBubble(ana: Person, bela: Person, text: string): Promise<num
     "document.addEventListener('click', () => { window.benchTapAt = performance.timeOrigin + performance.now(); }, { capture: true, once: true })",
   );
   await threadComposer(ana.page).getByRole('button', { name: 'Send' }).click();
-  const at = await shown;
+  const shownAt = await shown;
   const tapAt = (await ana.page.evaluate('window.benchTapAt')) as number;
-  return at - tapAt;
+  return { tapAt, shownAt };
 }
 
 /** The same kind of stanza between two bare WebSocket clients of the sandbox: the floor. */
@@ -95,18 +127,34 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   try {
     const { ana, bela } = await twoPeople(browser, sandbox.url);
+    const sentBy = await socketFrames(ana);
+    const reachedBy = await socketFrames(bela);
     await tapToBubble(ana, bela, 'warm-up');
     const floor = median(await bareFloor(sandbox));
     for (const rate of [1, 4]) {
       await throttle(ana, rate);
       await throttle(bela, rate);
       const times: number[] = [];
-      for (let i = 0; i < SAMPLES; i += 1) times.push(await tapToBubble(ana, bela, `latency ${rate}x ${i}`));
+      const legs = { onA: [] as number[], wire: [] as number[], onB: [] as number[] };
+      for (let i = 0; i < SAMPLES; i += 1) {
+        const text = `latency ${rate}x ${i}`;
+        const { tapAt, shownAt } = await tapToBubble(ana, bela, text);
+        times.push(shownAt - tapAt);
+        const out = sentBy('out', text);
+        const reached = reachedBy('in', text);
+        if (out === undefined || reached === undefined) continue;
+        legs.onA.push(out - tapAt);
+        legs.wire.push(reached - out);
+        legs.onB.push(shownAt - reached);
+      }
       const goal = rate === 1 ? 20 : 60;
       report(`Send tap to bubble on B, ${rate}x (goal floor + ${goal} ms)`, median(times), 'ms', {
         label: 'bare WebSocket clients',
         value: floor,
       });
+      report(`  on A: tap to the stanza on its socket, ${rate}x`, median(legs.onA), 'ms');
+      report(`  the sandbox: A's socket to B's, ${rate}x`, median(legs.wire), 'ms');
+      report(`  on B: the stanza on its socket to the bubble, ${rate}x`, median(legs.onB), 'ms');
     }
     await throttle(bela, 1);
 

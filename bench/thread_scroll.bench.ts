@@ -3,6 +3,7 @@ import { rows, signedIn } from '../e2e/support/chat_people';
 import { openThread, threadScroller } from '../e2e/support/thread_list';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { report } from './bench_util';
+import { type FrameRecord, frameRecorderScript } from './frame_recorder';
 import { servedGalleryBuild } from './served_gallery_build';
 
 /** The most the sandbox seeds into one thread. */
@@ -13,27 +14,9 @@ const FRAME_MS = 1000 / 60;
 const WHEEL_STEP_PX = 120;
 const SCROLL_FOR_MS = 12_000;
 
-// Runs in the page as written: the bench's own transpiler would wrap named functions in a helper
-// the page lacks. Counts the frames drawn and the tasks over 50 ms until it is read.
-const RECORDER_SCRIPT = `(() => {
-  const record = { frames: 0, longTasks: 0, longestTaskMs: 0, startedAt: performance.now() };
-  const frame = () => { record.frames += 1; requestAnimationFrame(frame); };
-  requestAnimationFrame(frame);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      record.longTasks += 1;
-      record.longestTaskMs = Math.max(record.longestTaskMs, entry.duration);
-    }
-  }).observe({ type: 'longtask' });
-  window.benchScrollRecord = record;
-})()`;
+const RECORDER_SCRIPT = frameRecorderScript('benchScrollRecord');
 
-interface ScrollRecord {
-  frames: number;
-  longTasks: number;
-  longestTaskMs: number;
-  startedAt: number;
-}
+type ScrollRecord = FrameRecord;
 
 /**
  * The user scrolls up through a 2,000-message thread, older pages loading on the way, on a phone

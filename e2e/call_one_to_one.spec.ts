@@ -1,52 +1,19 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { CallScreenLocalizationsEn } from '../src/generated/call_screen_localizations_en';
-import { type Person, peopleClosedAfterEach, signedIn } from './support/chat_people';
+import { expect, test } from '@playwright/test';
+import {
+  anaCallsBela,
+  callPeople,
+  callRoute,
+  codesSentBy,
+  hearsPeer,
+  playingVideos,
+  status,
+  statusReads,
+  texts,
+} from './support/call_walk';
+import { signedIn } from './support/chat_people';
 import { openThread } from './support/thread_list';
 
-const texts = new CallScreenLocalizationsEn();
-// Playwright's contexts are incognito, where Chromium has no push service and says so.
-const NO_PUSH_IN_INCOGNITO = 'does not support the Push API in incognito mode';
-const people = peopleClosedAfterEach((problem) => problem.includes(NO_PUSH_IN_INCOGNITO));
-
-const status = (page: Page) => page.getByTestId('callStatus');
-const callRoute = /\/call_one_to_one\?/;
-
-/** Resolves once the call's status reads the text, checked every frame on the page itself. */
-const statusReads = (page: Page, text: string) =>
-  page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="callStatus"]')?.textContent === wanted,
-    text,
-    { polling: 'raf', timeout: 30_000 },
-  );
-
-/** The call stanzas a user sent with a status code, as the server logged them. */
-async function codesSentBy(request: APIRequestContext, user: string): Promise<string[]> {
-  const reply = await request.get(`/__admin/xmpp/sent?user=${encodeURIComponent(user)}`);
-  const { stanzas } = (await reply.json()) as { stanzas: string[] };
-  return stanzas
-    .filter((stanza) => stanza.includes('call_rtc_2'))
-    .flatMap((stanza) => /<error>([^<]+)<\/error>/.exec(stanza)?.[1] ?? []);
-}
-
-/** Whether the page plays a live remote audio track: the peer's microphone reaches it. */
-const hearsPeer = (page: Page) =>
-  page.evaluate(() => {
-    const audio = document.querySelector<HTMLAudioElement>('audio[data-call-audio="1"]');
-    const stream = audio?.srcObject as MediaStream | null | undefined;
-    return stream?.getAudioTracks().some((track) => track.readyState === 'live') ?? false;
-  });
-
-/** Ana on her thread with Bela taps the voice call and picks the free call; Bela's page rings. */
-async function anaCallsBela(ana: Person, bela: Person): Promise<void> {
-  await openThread(ana, bela.jid);
-  await ana.page.getByRole('button', { name: 'Voice call', exact: true }).click();
-  await ana.page.getByRole('button', { name: texts.callFree, exact: true }).click();
-  await expect(ana.page).toHaveURL(callRoute);
-  await expect(status(ana.page)).toHaveText(new RegExp(`^(${texts.calling}|${texts.ringing})$`));
-  await expect(bela.page).toHaveURL(/\/call_one_to_one\?.*&incoming=1&/);
-  await expect(status(bela.page)).toHaveText(texts.incomingCall);
-  await expect(status(ana.page)).toHaveText(texts.ringing);
-}
+const people = callPeople();
 
 test('a call placed from the thread rings, connects both ways, and ends on both screens', async ({
   browser,
@@ -160,15 +127,6 @@ test('a call out to a busy number rings at the gateway and ends as busy with the
     await request.post('/__admin/calls', { data: { gatewayOutcome: '200' } });
   }
 });
-
-/** How many of the call screen's videos draw frames: the peer's full screen and the own preview. */
-const playingVideos = (page: Page) =>
-  page.evaluate(
-    () =>
-      [...document.querySelectorAll<HTMLVideoElement>('[data-testid="callOneToOnePage"] video')].filter(
-        (video) => video.videoWidth > 0,
-      ).length,
-  );
 
 test('a video call shows the peer full screen with the own preview on both sides', async ({
   browser,

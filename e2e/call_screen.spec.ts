@@ -13,8 +13,11 @@ const LANGUAGES = [
   ['zh', new CallScreenLocalizationsZh()],
 ] as const;
 
-/** Each state of the sample: the status it reads and the controls it offers, by their names. */
-const STATES: readonly [string, (t: CallScreenLocalizations) => { status: string; buttons: string[] }][] = [
+/** Each state of the sample: the status it reads, the controls it offers and the one that closes it. */
+const STATES: readonly [
+  string,
+  (t: CallScreenLocalizations) => { status: string; buttons: string[]; close?: string },
+][] = [
   ['incoming', (t) => ({ status: t.incomingCall, buttons: [t.screenDecline, t.screenAccept] })],
   [
     'incomingNoPermission',
@@ -23,9 +26,19 @@ const STATES: readonly [string, (t: CallScreenLocalizations) => { status: string
   ['connecting', (t) => ({ status: t.connecting, buttons: [t.mute, t.earpiece, t.end] })],
   ['calling', (t) => ({ status: t.calling, buttons: [t.mute, t.earpiece, t.end] })],
   ['ringing', (t) => ({ status: t.ringing, buttons: [t.mute, t.earpiece, t.end] })],
-  ['inCall', (t) => ({ status: '100:00', buttons: [t.unmute, t.speaker, t.end] })],
-  ['videoCameraOff', (t) => ({ status: '00:05', buttons: [t.mute, t.earpiece, t.cameraOff, t.end] })],
+  ['inCall', (t) => ({ status: '100:00', buttons: [t.unmute, t.speaker, t.videoCall, t.end] })],
+  [
+    'videoCameraOff',
+    (t) => ({ status: '00:05', buttons: [t.mute, t.earpiece, t.cameraOff, t.switchCamera, t.end] }),
+  ],
   ['reconnecting', (t) => ({ status: t.reconnecting, buttons: [t.mute, t.earpiece, t.end] })],
+  // The prompt covers the whole screen, the back arrow too: it is answered.
+  [
+    'videoPrompt',
+    (t) => ({ status: '00:12', buttons: [t.screenDecline, t.screenAccept, t.end], close: t.screenDecline }),
+  ],
+  ['videoPending', (t) => ({ status: '00:12', buttons: [t.cancelRequest, t.mute, t.end] })],
+  ['videoUpgradeFailed', (t) => ({ status: t.videoUpgradeFailed, buttons: [t.videoCall, t.end] })],
   ['busy', (t) => ({ status: t.busy, buttons: [] })],
   ['interrupted', (t) => ({ status: t.interrupted, buttons: [] })],
   [
@@ -41,13 +54,13 @@ for (const [language, texts] of LANGUAGES) {
     for (const [name, expected] of STATES) {
       await page.locator(`[data-open="callScreen-${name}"]`).click();
       const screen = page.getByRole('dialog', { name: 'Ana Maria da Costa Soares' });
-      const { status, buttons } = expected(texts);
+      const { status, buttons, close = texts.back } = expected(texts);
       await expect(screen.getByTestId('callStatus')).toHaveText(status);
       for (const button of [texts.back, ...buttons])
         await expect(screen.getByRole('button', { name: button, exact: true })).toBeVisible();
       expect(await overflowingTexts(page, '[data-testid="callOneToOnePage"]'), name).toEqual([]);
       await page.screenshot({ path: test.info().outputPath(`call-screen-${language}-${name}.png`) });
-      await screen.getByRole('button', { name: texts.back, exact: true }).click();
+      await screen.getByRole('button', { name: close, exact: true }).click();
       await expect(screen).toHaveCount(0);
     }
   });

@@ -410,7 +410,39 @@ test.describe('a call that rings on the page', () => {
   });
 });
 
+/** A wake push that names only Bela reaches Ana's worker, and rings under Bela's name. */
+async function wakeRingsFor(ana: Person, bela: Person, origin: string): Promise<void> {
+  const lean = { code: '211', subtype: 'call_rtc_2', sender: `${bela.jid}@nuvaro/nuvaro`, nick: 'Bela' };
+  await deliverPush(
+    ana.context,
+    origin,
+    `lean-${Date.now()}`,
+    { content: JSON.stringify(lean) },
+    'call_wake',
+  );
+  const [ringing] = await callNotifications(ana.context);
+  expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call', actions: ['Accept', 'Decline'] });
+}
+
 test.describe('a wake push that names only its caller', () => {
+  test("rings on a hidden page, and that caller's invite takes its place", async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'hidden');
+    await wakeRingsFor(ana, bela, baseURL!);
+
+    const session = `01chat_call_rtc_2_${Date.now()}_woken`;
+    expect(await invite(bela, ana.jid, session)).toBe(true);
+    await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['180']);
+    await expect
+      .poll(async () => (await callNotifications(ana.context)).map((call) => call.payload), {
+        timeout: 15_000,
+      })
+      .toEqual([`call:${session}`]);
+  });
+
   test("rings with no page, and lets that caller's offline invite ring in the page started next, no other's", async ({
     browser,
     baseURL,
@@ -418,16 +450,7 @@ test.describe('a wake push that names only its caller', () => {
   }) => {
     const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'gone');
 
-    const lean = { code: '211', subtype: 'call_rtc_2', sender: `${bela.jid}@nuvaro/nuvaro`, nick: 'Bela' };
-    await deliverPush(
-      ana.context,
-      baseURL!,
-      `lean-${Date.now()}`,
-      { content: JSON.stringify(lean) },
-      'call_wake',
-    );
-    const [ringing] = await callNotifications(ana.context);
-    expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call', actions: ['Accept', 'Decline'] });
+    await wakeRingsFor(ana, bela, baseURL!);
 
     // Both invites wait in the server's queue while Ana has no session.
     const session = `01chat_call_rtc_2_${Date.now()}_lean`;

@@ -102,7 +102,7 @@ test('the live home asks for its four lists, again after a live, and its "See al
 
   await home.getByTestId('liveBanner').first().click();
   await expect(page).toHaveURL(/\/liveDetail\?liveId=13$/);
-  await page.getByTestId('liveDetailScreen').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('liveDetailScreen').getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/liveHome$/);
   await expect.poll(() => homeRequests(request, msisdn)).toHaveLength(8);
 

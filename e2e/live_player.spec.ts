@@ -81,7 +81,7 @@ test('a live plays, keeps 480p through a 404 and a stall, and lets go of the pla
   await expectPlaying(page);
   await expect.poll(() => videoWidth(page), { timeout: 20_000 }).toBe(854);
 
-  await page.getByRole('button', { name: en.back }).click();
+  await page.getByRole('button', { name: en.close }).click();
   await expect(page.getByTestId('liveDetailScreen')).toHaveCount(0);
   expect(await page.locator('video').count()).toBe(0);
 });

@@ -1,13 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { expectFits } from './support/fits';
 import { test } from './support/people_test';
+import { openStoryTab } from './support/stories';
 import { toast } from './support/toast';
-
-async function openStoryTab(page: Page) {
-  await page.getByTestId('tabPhone').click();
-  await page.getByTestId('phoneTab-story').click();
-  await expect(page.getByTestId('storyTab')).toBeVisible();
-}
 
 const field = (page: Page) => page.getByTestId('textStatusField');
 const tenLines = Array.from({ length: 10 }, (_, i) => `line ${i + 1}`).join('\n');

@@ -23,6 +23,8 @@ export interface BrokerLinks {
   sessionUser(user: string, token: string): string | undefined;
   /** The subscriber's own channel id in decimal. */
   ownChannelId(jidNumber: string): string | undefined;
+  /** The name and picture comments of the subscriber carry. */
+  identityOf(jidNumber: string): { readonly userName: string; readonly avatar: string };
   /** A live that takes comments: it exists and has not ended. */
   isOpenLive(liveId: number): boolean;
   isBlocked(liveId: number, jidNumber: string): boolean;
@@ -50,6 +52,8 @@ class BrokerConnection {
   connected = false;
   /** Who this connection counts as among a room's viewers. */
   viewerKey = '';
+  /** The display name CONNECT gave, as tests read it back. */
+  username = '';
   readonly subscriptions = new Map<string, string>();
   private readonly reader = new StompFrameReader(MAX_FRAME_BYTES);
   private sendTimer: NodeJS.Timeout | undefined;
@@ -134,6 +138,7 @@ class BrokerConnection {
     this.user = jid;
     guestCounter += 1;
     this.viewerKey = jid ?? `guest-${guestCounter}`;
+    this.username = (frame.headers.username ?? '').slice(0, 100);
     const [clientSends, clientWants] = (frame.headers['heart-beat'] ?? '0,0')
       .split(',')
       .map((n) => Number(n) || 0);
@@ -251,6 +256,7 @@ export class LiveBroker {
         jidNumber: user,
         channelId: this.links.ownChannelId(user),
         blocked: this.links.isBlocked(liveId, user),
+        ...this.links.identityOf(user),
       },
       this.links.now(),
     );
@@ -284,11 +290,12 @@ export class LiveBroker {
   }
 
   /** What each connected subscriber listens to, for tests. */
-  subscriptions(): { user: string; destinations: string[] }[] {
+  subscriptions(): { user: string; username: string; destinations: string[] }[] {
     return [...this.connections]
       .filter((connection) => connection.connected)
       .map((connection) => ({
         user: connection.user ?? 'guest',
+        username: connection.username,
         destinations: [...connection.subscriptions.values()],
       }));
   }

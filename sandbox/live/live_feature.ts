@@ -11,6 +11,7 @@ import { HlsLoops } from './live_hls';
 import { registerLiveHlsRoutes } from './live_hls_routes';
 import { registerLiveRoutes } from './live_rest_routes';
 import { CommentIndex } from './live_route_context';
+import { registerLiveScriptRoutes } from './live_script_routes';
 import { LIVE_ENDED, LiveStore, liveSchema } from './live_store';
 
 export const LIVE_SOCKET_PATH = '/LiveEvent/live/event/websocket';
@@ -46,6 +47,12 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
             const channel = store.channelOf(jid);
             return channel ? String(channel.id) : undefined;
           },
+          identityOf: (jid) => {
+            const channel = store.channelOf(jid);
+            if (channel) return { userName: channel.name, avatar: channel.avatar };
+            const profile = accounts.profile(jid);
+            return { userName: profile?.name ?? '', avatar: profile?.avatar ?? '' };
+          },
           isOpenLive: (liveId) => {
             const live = store.live(liveId);
             return live !== undefined && live.status !== LIVE_ENDED;
@@ -74,6 +81,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
         registerBroadcastRoutes(scope, ctx);
       });
       registerLiveAdminRoutes(context.app, roomBroker);
+      registerLiveScriptRoutes(context.app, store, roomBroker, now);
       registerLiveHlsRoutes(context.app, store, new HlsLoops(), now);
       context.notice(`live: REST under /LivestreamAPI/ and the room broker on ws ${LIVE_SOCKET_PATH}`);
     },

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { decideRelay, MAX_COMMENT_CHARS, type RelaySender } from './room_relay';
 
-const sender: RelaySender = { jidNumber: '+67077000501', channelId: '15', blocked: false };
+const sender: RelaySender = {
+  jidNumber: '+67077000501',
+  channelId: '15',
+  blocked: false,
+  userName: 'Dili Sunset Sessions',
+  avatar: '/stock/photo-1a5e0015',
+};
 const blocked: RelaySender = { ...sender, blocked: true };
 
 type Row = [
@@ -44,5 +50,18 @@ describe('decideRelay', () => {
     );
     expect(decision).toMatchObject({ kind: 'relay', message: { roomID: '12', createdAt: 1_000 } });
     expect(decision.kind === 'relay' && decision.message.smsgId).not.toBe('forged');
+  });
+
+  it('shows the name and picture the server knows, not the ones the client wrote', () => {
+    const decision = decideRelay(
+      { type: 'chat', msgBody: 'hi', userName: 'The Streamer', avatar: 'https://elsewhere.test/a.png' },
+      12,
+      sender,
+      1_000,
+    );
+    expect(decision).toMatchObject({
+      kind: 'relay',
+      message: { userName: 'Dili Sunset Sessions', avatar: '/stock/photo-1a5e0015' },
+    });
   });
 });

@@ -13,6 +13,9 @@ export interface RelaySender {
   readonly channelId: string | undefined;
   /** Blocked from commenting in this live. */
   readonly blocked: boolean;
+  /** The name and picture the room shows for the subscriber: their channel's, else their profile's. */
+  readonly userName: string;
+  readonly avatar: string;
 }
 
 export const MAX_COMMENT_CHARS = 500;
@@ -49,6 +52,9 @@ export function decideRelay(body: unknown, liveId: number, sender: RelaySender, 
   if (body_ === '' || body_.length > MAX_COMMENT_CHARS)
     return { kind: 'drop', reason: 'comment empty or too long' };
   message.msgBody = body_;
+  // Viewers see who the server knows, whatever name the client put in.
+  message.userName = sender.userName;
+  message.avatar = sender.avatar;
   message.smsgId = randomBytes(8).toString('hex');
   message.roomID = String(liveId);
   message.createdAt = now;

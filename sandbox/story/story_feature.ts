@@ -5,7 +5,7 @@ import { type AuthResult, authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { sendBytes } from '../media/byte_range';
-import { servingHeadersOf } from '../media/media_types';
+import { extensionOf, isVideoExtension, servingHeadersOf } from '../media/media_types';
 import { jidNumberOf } from '../xmpp/chat_server';
 import { STORY_LIFETIME_MS, type StoryRow, StoryStore, storySchema } from './story_store';
 
@@ -13,6 +13,10 @@ export const STORY_BASE = '/VokariAPI/story';
 export const STORY_MEDIA_PREFIX = `${STORY_BASE}/media/`;
 export const STORY_SEED_PATH = '/__admin/story/seed';
 export const STORY_CLOCK_PATH = '/__admin/story/clock';
+/** The largest picture or video a story takes. */
+const MAX_STORY_FILE_BYTES = 25 * 1024 * 1024;
+const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp', 'heic', 'heif']);
+
 /** A caption holding this marker is refused as breaking the content rules (code 205). */
 export const STORY_CONTENT_MARKER = '#sensitive';
 
@@ -220,6 +224,11 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
             return { code: 400, errorCode: 400, desc: 'type must be "image" or "video"' };
           if (!file || file.bytes.length === 0)
             return { code: 400, errorCode: 400, desc: 'uploadfile is missing' };
+          if (file.bytes.length > MAX_STORY_FILE_BYTES)
+            return { code: 413, errorCode: 413, desc: 'A story file has at most 25 MiB' };
+          const ext = extensionOf(file.fileName);
+          if (type === 'video' ? !isVideoExtension(ext) : !IMAGE_EXTENSIONS.has(ext))
+            return { code: 400, errorCode: 400, desc: `uploadfile must be a ${type} file` };
           if (content.length > MAX_CAPTION_CHARS)
             return {
               code: 400,

@@ -17,7 +17,7 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-const switches = (body: Record<string, string>) =>
+const switches = (body: Record<string, unknown>) =>
   sandbox.app.inject({ method: 'POST', url: '/__admin/calls', payload: body, remoteAddress: '127.0.0.1' });
 
 const initCall = (id: string, namespace = 'dorva:iq:initcall') =>
@@ -42,8 +42,26 @@ it.each([
   expect(logged.body).toContain(id);
 });
 
-it('refuses a switch it does not know', async () => {
-  expect((await switches({ gatewayOutcome: '999' })).statusCode).toBe(400);
+it.each([
+  ['an unknown outcome', { gatewayOutcome: '999' }],
+  ['an unknown tunable', { tunables: { maxBitrate: 5 } }],
+  ['a tunable that is not a whole number', { tunables: { network2failedTime: '30000"/><x' } }],
+])('refuses a switch with %s', async (_case, body) => {
+  expect((await switches(body)).statusCode).toBe(400);
+});
+
+it('answers with the restart tunables a test set, until they are reset', async () => {
+  await switches({
+    initCallReply: 'full',
+    tunables: { network2failedTime: 40000, restartICELoop: 2 },
+  });
+  ana.send(initCall('t-1'));
+  expect(await ana.next(/id="t-1"/)).toMatch(
+    /network2failedTime="40000" timedis2recon="1500" restartICELoop="2"/,
+  );
+  await sandbox.app.inject({ method: 'DELETE', url: '/__admin/xmpp/faults', remoteAddress: '127.0.0.1' });
+  ana.send(initCall('t-2'));
+  expect(await ana.next(/id="t-2"/)).toMatch(/network2failedTime="30000" timedis2recon="1500"\/>/);
 });
 
 it('rings a call-out at the gateway, which then refuses it as busy', async () => {

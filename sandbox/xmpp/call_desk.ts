@@ -17,6 +17,27 @@ export const INIT_CALL_REPLIES: readonly InitCallReply[] = ['full', 'empty', 'no
 export type GatewayOutcome = '200' | '486' | '480';
 export const GATEWAY_OUTCOMES: readonly GatewayOutcome[] = ['200', '486', '480'];
 
+/** The restart tunables an init-call reply's setting element carries, as a test may set them. */
+export const CALL_TUNABLES = [
+  'restartICE',
+  'iceTimeout',
+  'restartICEDelay',
+  'restartICEPeriod',
+  'restartICELoop',
+  'zeroBwEndCall',
+  'network2failedTime',
+  'timedis2recon',
+  'timeRestartBw',
+  'delayRestartOnFailed',
+] as const;
+export type CallTunable = (typeof CALL_TUNABLES)[number];
+const DEFAULT_TUNABLES: Readonly<Partial<Record<CallTunable, string>>> = {
+  restartICE: '1',
+  iceTimeout: '15000',
+  network2failedTime: '30000',
+  timedis2recon: '1500',
+};
+
 /** The gateway rings this long after the offer, and answers this long after it rang. */
 const GATEWAY_RING_MS = 300;
 const GATEWAY_ANSWER_MS = 900;
@@ -36,6 +57,8 @@ export interface CallDeskClock {
 export class CallDesk {
   reply: InitCallReply = 'full';
   gatewayOutcome: GatewayOutcome = '200';
+  /** The setting element's tunables; a test may change them until the next reset. */
+  tunables: Partial<Record<CallTunable, string>> = { ...DEFAULT_TUNABLES };
   /** Credentials of this run's STUN server; no built-in password. */
   private readonly user = randomBytes(6).toString('hex');
   private readonly credential = randomBytes(12).toString('hex');
@@ -53,6 +76,7 @@ export class CallDesk {
   reset(): void {
     this.reply = 'full';
     this.gatewayOutcome = '200';
+    this.tunables = { ...DEFAULT_TUNABLES };
   }
 
   /** The result children of an init-call IQ; a call-out's session is remembered for its caller. */
@@ -74,16 +98,7 @@ export class CallDesk {
       node('server', { user: this.user, credential: this.credential }, this.stunUrl),
     );
     if (this.reply === 'noSetting') return [servers];
-    return [
-      servers,
-      node('setting', {
-        rtcpMuxPolicy: 'require',
-        restartICE: '1',
-        iceTimeout: '15000',
-        network2failedTime: '30000',
-        timedis2recon: '1500',
-      }),
-    ];
+    return [servers, node('setting', { rtcpMuxPolicy: 'require', ...this.tunables })];
   }
 
   /**

@@ -34,6 +34,7 @@ export interface CallScreenLocalizations {
   readonly missed: string;
   readonly declined: string;
   readonly interrupted: string;
+  readonly tapToReturn: string;
   readonly back: string;
   readonly close: string;
   readonly chooseCallType: string;

@@ -34,6 +34,7 @@ export class CallScreenLocalizationsEn implements CallScreenLocalizations {
   readonly missed = 'Missed';
   readonly declined = 'Declined';
   readonly interrupted = 'Call interrupted due to network';
+  readonly tapToReturn = 'Tap to return to the call';
   readonly back = 'Back';
   readonly close = 'Close';
   readonly chooseCallType = 'Choose call type';

@@ -34,6 +34,7 @@ export class CallScreenLocalizationsTet implements CallScreenLocalizations {
   readonly missed = 'Lakon';
   readonly declined = 'Rekuza';
   readonly interrupted = 'Xamada interrompe tanba rede';
+  readonly tapToReturn = 'Teku atu fila ba xamada';
   readonly back = 'Fila';
   readonly close = 'Taka';
   readonly chooseCallType = 'Hili tipu xamada';

@@ -33,6 +33,7 @@ export class CallScreenLocalizationsVi implements CallScreenLocalizations {
   readonly missed = 'Nhỡ';
   readonly declined = 'Từ chối';
   readonly interrupted = 'Cuộc gọi bị gián đoạn do mạng';
+  readonly tapToReturn = 'Chạm để quay lại cuộc gọi';
   readonly back = 'Quay lại';
   readonly close = 'Đóng';
   readonly chooseCallType = 'Chọn loại cuộc gọi';

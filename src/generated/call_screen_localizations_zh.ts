@@ -33,6 +33,7 @@ export class CallScreenLocalizationsZh implements CallScreenLocalizations {
   readonly missed = '错过了';
   readonly declined = '拒绝';
   readonly interrupted = '因网络中断通话';
+  readonly tapToReturn = '点按返回通话';
   readonly back = '返回';
   readonly close = '关闭';
   readonly chooseCallType = '选择通话类型';

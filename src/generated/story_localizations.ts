@@ -47,4 +47,37 @@ export interface StoryLocalizations {
   readonly textStyle: string;
   readonly backgroundColor: string;
   readonly sendStory: string;
+
+  // Media stories
+  readonly storyCamera: string;
+  readonly takePhoto: string;
+  readonly choosePhoto: string;
+  readonly chooseVideo: string;
+  readonly videoTooLong: string;
+  readonly videoTooLarge: string;
+  readonly videoOverLimit: string;
+  readonly processingVideo: string;
+  readonly preview: string;
+  readonly addCaption: string;
+  readonly edit: string;
+  readonly crop: string;
+  readonly text: string;
+  readonly addText: string;
+  readonly filterNormal: string;
+  readonly filterVivid: string;
+  readonly filterWarm: string;
+  readonly filterCool: string;
+  readonly filterBw: string;
+  readonly filters: string;
+
+  // Camera
+  readonly photo: string;
+  readonly video: string;
+  readonly microphoneRequired: string;
+  readonly cameraPermissionDenied: string;
+  readonly noCamera: string;
+  readonly flash: string;
+  readonly switchCamera: string;
+  readonly shutter: string;
+  readonly gallery: string;
 }

@@ -47,4 +47,38 @@ export class StoryLocalizationsEn implements StoryLocalizations {
   readonly textStyle = 'Text style';
   readonly backgroundColor = 'Background colour';
   readonly sendStory = 'Send story';
+
+  // Media stories
+  readonly storyCamera = 'Story camera';
+  readonly takePhoto = 'Take photo';
+  readonly choosePhoto = 'Choose photo';
+  readonly chooseVideo = 'Choose video (max 20s)';
+  readonly videoTooLong = 'Video duration cannot exceed 20 seconds';
+  readonly videoTooLarge = 'Video file is too large (>25MB). Please select a smaller video.';
+  readonly videoOverLimit = 'Video size exceeds the 2MB limit';
+  readonly processingVideo = 'Processing video: ';
+  readonly preview = 'Preview';
+  readonly addCaption = 'Add a caption…';
+  readonly edit = 'Edit';
+  readonly crop = 'Crop';
+  readonly text = 'Text';
+  readonly addText = 'Add text';
+  readonly filterNormal = 'Normal';
+  readonly filterVivid = 'Vivid';
+  readonly filterWarm = 'Warm';
+  readonly filterCool = 'Cool';
+  readonly filterBw = 'B&W';
+  readonly filters = 'Filters';
+
+  // Camera
+  readonly photo = 'Photo';
+  readonly video = 'Video';
+  readonly microphoneRequired = 'Microphone permission required';
+  readonly cameraPermissionDenied =
+    'Camera access was refused. Allow the camera for this site to take a story.';
+  readonly noCamera = 'No camera was found on this device.';
+  readonly flash = 'Flash';
+  readonly switchCamera = 'Switch camera';
+  readonly shutter = 'Shutter';
+  readonly gallery = 'Gallery';
 }

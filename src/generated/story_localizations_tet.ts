@@ -47,4 +47,38 @@ export class StoryLocalizationsTet implements StoryLocalizations {
   readonly textStyle = 'Estilu testu';
   readonly backgroundColor = 'Kór fundu';
   readonly sendStory = 'Haruka istória';
+
+  // Media stories
+  readonly storyCamera = 'Kámara istória';
+  readonly takePhoto = 'Hasai foto';
+  readonly choosePhoto = 'Hili foto';
+  readonly chooseVideo = 'Hili vídeo (másimu 20s)';
+  readonly videoTooLong = 'Vídeo nia durasaun labele liu segundu 20';
+  readonly videoTooLarge = "File vídeo boot liu (>25MB). Favór hili vídeo ki'ik liu.";
+  readonly videoOverLimit = 'Vídeo nia grandesa liu limite 2MB';
+  readonly processingVideo = 'Prosesa vídeo: ';
+  readonly preview = 'Previzaun';
+  readonly addCaption = 'Hatama legenda ida...';
+  readonly edit = 'Edita';
+  readonly crop = 'Kolleita';
+  readonly text = 'Testu';
+  readonly addText = 'Hatama testu';
+  readonly filterNormal = 'Normal';
+  readonly filterVivid = 'Lakan';
+  readonly filterWarm = 'Manas';
+  readonly filterCool = 'Malirin';
+  readonly filterBw = 'P&b';
+  readonly filters = 'Filtru';
+
+  // Camera
+  readonly photo = 'Foto';
+  readonly video = 'Vídeo';
+  readonly microphoneRequired = 'Presiza permisaun mikrofone';
+  readonly cameraPermissionDenied =
+    "Asesu ba kámara la hetan. Fó permisaun kámara ba site ne'e atu hasai istória.";
+  readonly noCamera = "La hetan kámara iha dispozitivu ne'e.";
+  readonly flash = 'Flash';
+  readonly switchCamera = 'Troka kámara';
+  readonly shutter = 'Hasai';
+  readonly gallery = 'Galeria';
 }

@@ -47,4 +47,38 @@ export class StoryLocalizationsVi implements StoryLocalizations {
   readonly textStyle = 'Kiểu chữ';
   readonly backgroundColor = 'Màu nền';
   readonly sendStory = 'Gửi story';
+
+  // Media stories
+  readonly storyCamera = 'Máy ảnh story';
+  readonly takePhoto = 'Chụp ảnh';
+  readonly choosePhoto = 'Chọn ảnh';
+  readonly chooseVideo = 'Chọn video (tối đa 20 giây)';
+  readonly videoTooLong = 'Thời lượng video không được vượt quá 20 giây';
+  readonly videoTooLarge = 'Dung lượng video quá lớn (>25MB). Vui lòng chọn video nhẹ hơn.';
+  readonly videoOverLimit = 'Dung lượng video vượt quá 2MB cho phép';
+  readonly processingVideo = 'Đang xử lý video: ';
+  readonly preview = 'Xem trước';
+  readonly addCaption = 'Thêm chú thích…';
+  readonly edit = 'Chỉnh sửa';
+  readonly crop = 'Cắt';
+  readonly text = 'Chữ';
+  readonly addText = 'Thêm chữ';
+  readonly filterNormal = 'Bình thường';
+  readonly filterVivid = 'Rực';
+  readonly filterWarm = 'Ấm';
+  readonly filterCool = 'Lạnh';
+  readonly filterBw = 'Đen trắng';
+  readonly filters = 'Bộ lọc';
+
+  // Camera
+  readonly photo = 'Ảnh';
+  readonly video = 'Video';
+  readonly microphoneRequired = 'Cần quyền truy cập microphone';
+  readonly cameraPermissionDenied =
+    'Quyền truy cập camera bị từ chối. Hãy cho phép camera cho trang này để tạo story.';
+  readonly noCamera = 'Không tìm thấy camera trên thiết bị này.';
+  readonly flash = 'Đèn flash';
+  readonly switchCamera = 'Đổi camera';
+  readonly shutter = 'Chụp';
+  readonly gallery = 'Thư viện';
 }

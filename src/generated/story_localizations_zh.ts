@@ -47,4 +47,37 @@ export class StoryLocalizationsZh implements StoryLocalizations {
   readonly textStyle = '文字样式';
   readonly backgroundColor = '背景颜色';
   readonly sendStory = '发布故事';
+
+  // Media stories
+  readonly storyCamera = '故事相机';
+  readonly takePhoto = '拍照';
+  readonly choosePhoto = '选择照片';
+  readonly chooseVideo = '选择视频（最长 20 秒）';
+  readonly videoTooLong = '视频时长不能超过 20 秒';
+  readonly videoTooLarge = '视频文件过大（>25MB）。请选择较小的视频。';
+  readonly videoOverLimit = '视频大小超过 2MB 限制';
+  readonly processingVideo = '正在处理视频：';
+  readonly preview = '预览';
+  readonly addCaption = '添加标题...';
+  readonly edit = '编辑';
+  readonly crop = '裁剪';
+  readonly text = '文本';
+  readonly addText = '添加文字';
+  readonly filterNormal = '正常';
+  readonly filterVivid = '生动';
+  readonly filterWarm = '温暖的';
+  readonly filterCool = '凉爽的';
+  readonly filterBw = '黑白';
+  readonly filters = '滤镜';
+
+  // Camera
+  readonly photo = '照片';
+  readonly video = '视频';
+  readonly microphoneRequired = '需要麦克风权限';
+  readonly cameraPermissionDenied = '相机访问被拒绝。请允许此网站使用相机来拍摄故事。';
+  readonly noCamera = '此设备上未找到相机。';
+  readonly flash = '闪光灯';
+  readonly switchCamera = '切换相机';
+  readonly shutter = '快门';
+  readonly gallery = '相册';
 }

@@ -1,4 +1,21 @@
+import { PickedFiles } from '@/platform/camera/picked_files';
+import { LocalFiles } from '@/platform/files/local_files';
+import type { VideoCompressor } from '@/platform/video_compressor/video_compressor';
+
 const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'avi', 'mkv', '3gp', 'webm']);
+/** A clip shorter than this is sent as it is. */
+const MIN_COMPRESS_MS = 1000;
+
+export interface NormalizeVideoOptions {
+  /** Without a compressor the file goes as it is (the upload's size check still applies). */
+  readonly compressor?: VideoCompressor;
+  /** The size the copy aims to stay under. */
+  readonly maxBytes?: number;
+  readonly now?: () => number;
+}
+
+/** What a compressed chat copy aims for when the caller names no size. */
+const DEFAULT_MAX_BYTES = 16 * 1024 * 1024;
 
 /** Videos before they are sent. */
 export const VideoNormalizer = {
@@ -10,10 +27,23 @@ export const VideoNormalizer = {
   },
 
   /**
-   * The clip to send in a chat. A browser has no video encoder to re-encode it with, so the given
-   * file goes as it is (the upload's size check still applies).
+   * The clip to send: a smaller compressed copy, or the given file itself when it is missing, no
+   * video, shorter than a second, or the compressor failed or gained nothing.
    */
-  async normalizeForChat(path: string): Promise<string> {
-    return path;
+  async normalizeForChat(path: string, options: NormalizeVideoOptions = {}): Promise<string> {
+    const { compressor } = options;
+    if (!compressor || !VideoNormalizer.isVideoPath(path)) return path;
+    const file = await LocalFiles.read(path);
+    if (!file) return path;
+    const info = await compressor.mediaInfo(file).catch(() => undefined);
+    if (info?.durationMs !== undefined && info.durationMs < MIN_COMPRESS_MS) return path;
+    try {
+      const copy = await compressor.compress(file, { maxBytes: options.maxBytes ?? DEFAULT_MAX_BYTES });
+      if (!copy || copy.blob.size === 0 || copy.blob.size >= file.size) return path;
+      const now = options.now ?? Date.now;
+      return PickedFiles.register(copy.blob, `chat_video_${now()}.${copy.extension}`);
+    } catch {
+      return path;
+    }
   },
 } as const;

@@ -3,8 +3,6 @@ import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
 import { onCallNotificationAnswers } from '@/platform/call_screen/call_notification_events';
-import { createCallNotificationShade } from '@/platform/call_screen/call_notification_shade';
-import { browserNotificationLock } from '@/platform/local_notifications/notification_lock';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
@@ -36,6 +34,7 @@ import { NotificationService } from '@/utils/service/notification_service';
 import { CallTapHooks } from '@/utils/service/push/call_tap_hooks';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+import { browserCallShade, pageLeanCallRing } from '@/wiring/browser_call_shade';
 import { installBrowserOneToOneCalls } from '@/wiring/browser_one_to_one_calls';
 
 const log = AppLogger.instance;
@@ -59,18 +58,6 @@ function appRouter(): CallRouter | undefined {
   };
 }
 
-// A worker still installing cannot show a notification; a call waits this long for it.
-const WORKER_READY_LIMIT_MS = 10_000;
-
-async function activeWorkerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
-  const container = navigator.serviceWorker;
-  if (!container || (await container.getRegistration()) === undefined) return undefined;
-  const limit = new Promise<undefined>((resolve) =>
-    setTimeout(() => resolve(undefined), WORKER_READY_LIMIT_MS),
-  );
-  return Promise.race([container.ready, limit]);
-}
-
 /** The page's incoming calls over its chat pipeline: navigation, the call flow, and its start. */
 export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomingFlow {
   const tracker = ActiveCallTracker.instance;
@@ -85,11 +72,14 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
   CallNavigationService.install(navigation);
   const { contacts } = pipeline;
   const sheet = Platform.current.callScreen;
-  const shade = createCallNotificationShade(
-    activeWorkerRegistration,
-    () => (typeof Notification === 'undefined' ? 'denied' : Notification.permission),
-    browserNotificationLock(),
-  );
+  const shade = browserCallShade();
+  // A caller's invite takes down the ring its wake push started.
+  pipeline.calls.addListener((packet) => {
+    if (!packet.isInvite) return;
+    pageLeanCallRing()
+      .end(usernameFromJid(packet.fromJid))
+      .catch((error: unknown) => log.e('Calls: the wake ring was not taken down', error));
+  });
   const isPageVisible = () => Platform.current.lifecycle.state === 'resumed';
   let flow: CallIncomingFlow | undefined;
   const markCallLine = (outcome: string, session: string) =>

@@ -3,9 +3,15 @@ import { callFallbackStunUrl } from '@/config/call_config';
 import { UserInfo } from '@/data/model/user_info';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
+import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { htmlTonePlayer } from '@/platform/audio_clip/tone_player';
+import { createBrowserCallBackground } from '@/platform/call_background/browser_call_background';
 import { createBrowserWebrtcEngine } from '@/platform/webrtc/browser_webrtc_engine';
+import { SW_MESSAGE_LAUNCH } from '@/sw/service_worker_messages';
+import { callScreenTexts } from '@/utils/localization/call_texts';
+import { ActiveCallBackgroundController } from '@/utils/service/call/active_call_background_controller';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
@@ -66,6 +72,7 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
     },
     permissions: { microphone: () => granted('microphone'), camera: () => granted('camera') },
     webrtc,
+    connectivity: Platform.current.connectivity,
     tones,
     tracker: ActiveCallTracker.instance,
     accepts: CallAcceptBridge.instance,
@@ -110,5 +117,16 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
     log,
   });
   ActiveCallSession.install(session);
+  ActiveCallBackgroundController.install(
+    new ActiveCallBackgroundController({
+      session,
+      background: createBrowserCallBackground({ launchMessageType: SW_MESSAGE_LAUNCH }),
+      lifecycle: Platform.current.lifecycle,
+      minimizeVideoSetting: () => SettingsPreferences.getBool(SettingsKeys.minimizeVideoCall, true),
+      returnText: async () => callScreenTexts(await SharePreferenceUtil.getLanguageCode()).tapToReturn,
+      now: Date.now,
+      log,
+    }),
+  );
   return session;
 }

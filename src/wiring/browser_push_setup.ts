@@ -62,6 +62,10 @@ async function ringCallPush(content: PushContent): Promise<void> {
     inForeground: isInForeground,
     // Without a session yet, the invite comes over the chat session the push's wake brings up.
     signalling: async () => browserChatPipelines.current()?.calls,
+    ringLean: async (peer, title, isVideo) => {
+      const { pageLeanCallRing } = await import('@/wiring/browser_call_shade');
+      return pageLeanCallRing().ring(peer, title, isVideo);
+    },
   });
 }
 

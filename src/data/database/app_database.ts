@@ -262,6 +262,7 @@ export class AppDatabase {
   getThreadMessages = (threadId: string) => messages.getThreadMessages(this.context, threadId);
   countTextMessages = () => messages.countTextMessages(this.context);
   watchThreadMessages = (threadId: string) => messages.watchThreadMessages(this.context, threadId);
+  watchMessageWrites = () => messages.watchMessageWrites(this.context);
   watchCallMessages = (limit: number) => messages.watchCallMessages(this.context, limit);
 
   // Search

@@ -8,7 +8,7 @@ import {
   type MessageDB,
   presentValues,
 } from '@/data/database/schema';
-import { type Watch, watchQuery } from '@/data/database/table_changes';
+import { type Watch, watchQuery, watchWrites } from '@/data/database/table_changes';
 import { upsertByIdNow } from '@/data/database/upsert_by_id';
 import { MessageDirection, SendStatus } from '@/data/model/message_model';
 
@@ -363,6 +363,11 @@ export async function getThreadMessages(ctx: DatabaseContext, threadId: string):
 
 export function watchThreadMessages(ctx: DatabaseContext, threadId: string): Watch<MessageDB[]> {
   return watchQuery(ctx.changes, ['chat_messages'], () => getThreadMessages(ctx, threadId));
+}
+
+/** A signal after each committed write to any thread's messages; a watcher reads what it needs. */
+export function watchMessageWrites(ctx: DatabaseContext): Watch<void> {
+  return watchWrites(ctx.changes, ['chat_messages']);
 }
 
 export async function deleteThreadMessages(ctx: DatabaseContext, threadId: string): Promise<void> {

@@ -55,3 +55,16 @@ export function watchQuery<T>(
     },
   };
 }
+
+/** A signal at subscription and after each committed write to one of the tables, with nothing read. */
+export function watchWrites(changes: TableChanges, tables: readonly TableName[]): Watch<void> {
+  return {
+    subscribe(listener) {
+      const stop = changes.listen((changed) => {
+        if (tables.some((table) => changed.has(table))) listener();
+      });
+      listener();
+      return stop;
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { StickerMessagePayload } from '@/data/chat/message_payload_codec';
@@ -68,6 +68,20 @@ describe('saving one inbound message', () => {
     expect(lastMessages).toEqual([[PEER_THREAD, 'dup']]);
   });
 
+  it.each([
+    ['as it came', 'dup'],
+    ['with white space around it', ' dup '],
+  ])('refuses a redelivery the id memory forgot, its id %s, and writes nothing', async (_case, id) => {
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'dup', content: 'first' }));
+    chat.deduper.forget('dup');
+
+    expect(await chat.repository.saveIncomingMessage(anIncoming({ id, content: 'again' }))).toBe(false);
+
+    expect((await stored('dup'))?.content).toBe('first');
+    expect(await stored(id)).toEqual(id === 'dup' ? expect.anything() : null);
+    expect(chat.deduper.has('dup')).toBe(true);
+  });
+
   it('never lets an incoming copy replace an own message of the same id', async () => {
     await chat.repository._insertMessage(anOwn({ id: 'mine', content: 'own text' }));
 
@@ -101,6 +115,25 @@ describe('the media download of stored messages', () => {
     await chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
     await Promise.all(batch);
     expect(chat.downloads).toEqual(['one', 'b1', 'b2']);
+  });
+});
+
+describe('the announcement of stored messages', () => {
+  it("tells a thread's listener of each new row once, single or batched, and nothing of other threads", async () => {
+    const heard: string[] = [];
+    const stop = chat.repository.onMessageStored(PEER_THREAD, (message) => heard.push(message.id));
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'one' }));
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'one' }));
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'other', threadId: 'other' }));
+    await chat.repository._insertMessage(anOwn({ id: 'own' }));
+    const batch = ['b1', 'one', 'b2'].map((id) =>
+      chat.repository.saveIncomingMessage(anIncoming({ id }), { batchEligible: true }),
+    );
+    await chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
+    await Promise.all(batch);
+    stop();
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'after' }));
+    expect(heard).toEqual(['one', 'own', 'b1', 'b2']);
   });
 });
 
@@ -196,6 +229,15 @@ describe('batches of inbound messages', () => {
     expect(chat.timeline.pendingDelays).toEqual([]);
   });
 
+  it('writes at once, with the entries waiting beside it, for a message awaited on screen', async () => {
+    const waiting = enqueue(3);
+    const awaited = chat.repository.saveIncomingMessage(anIncoming(), { batchEligible: true, awaited: true });
+
+    expect(await Promise.all([...waiting, awaited])).toEqual(Array(4).fill(true));
+    expect(await count()).toBe(4);
+    expect(chat.timeline.pendingDelays).toEqual([]);
+  });
+
   it('refuses an id already queued and one already stored', async () => {
     await chat.repository.saveIncomingMessage(anIncoming({ id: 'old' }));
     const queued = chat.repository.saveIncomingMessage(anIncoming({ id: 'a' }), { batchEligible: true });
@@ -231,7 +273,10 @@ describe('batches of inbound messages', () => {
 
   it('writes at most 50 rows per transaction, one batch at a time', async () => {
     const saves = enqueue(110, { timestamp: 1 });
+    // Two full batches, then the last ten in the turn after the second one's write.
     await chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
+    await vi.waitFor(async () => expect(await count()).toBe(100));
+    await chat.timeline.advance(0);
 
     expect(await Promise.all(saves)).toEqual(Array(110).fill(true));
     expect(lastMessages.map(([threadId]) => threadId)).toEqual([PEER_THREAD, PEER_THREAD, PEER_THREAD]);
@@ -438,7 +483,7 @@ describe('thread reads and local changes', () => {
     await chat.repository._insertMessage(anIncoming({ id: 'late', timestamp: 20 }));
     await chat.repository._insertMessage(anIncoming({ id: 'early', timestamp: 10 }));
     const list = collect(chat.repository.watchMessages(PEER_THREAD));
-    const changes = collect(chat.repository.watchMessageChanges(` ${PEER_THREAD} `));
+    const changes = collect(chat.repository.watchMessageChanges());
     await Promise.all([list.next(1), changes.next(1)]);
 
     await chat.repository._insertMessage(

@@ -1,3 +1,5 @@
+import type { Kysely } from 'kysely';
+import { ListenerSet } from '@/base/listener_set';
 import type { ProgressListener } from '@/data/api/api_util';
 import type { ChatMediaUploadResponse } from '@/data/api/response/chat/chat_media_upload_response';
 import type {
@@ -11,7 +13,8 @@ import type { OttDeliveryHandoff } from '@/data/chat/ott_incoming_hints';
 import type { PollPayload } from '@/data/chat/poll_payload';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { MessageCursor } from '@/data/database/chat_message_queries';
-import { messageEventFromRow, messageFromRow } from '@/data/database/convert/message_rows';
+import { messageAsStored, messageEventFromRow, messageFromRow } from '@/data/database/convert/message_rows';
+import type { AppSchema } from '@/data/database/schema';
 import type { Watch } from '@/data/database/table_changes';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageEventModel } from '@/data/model/message_event_model';
@@ -127,6 +130,7 @@ const isIncoming = (message: MessageModel) => message.direction === MessageDirec
 /** The chat's message store: rows of a thread, read marks, stars, and the saving of inbound messages. */
 export class ChatRepository {
   private chatServicesReady = false;
+  private readonly stored = new ListenerSet<MessageModel>();
   private readonly inbound: InboundBatch;
   private readonly events: InboundEventDeps;
   private readonly callLog: CallLogDeps;
@@ -197,24 +201,33 @@ export class ChatRepository {
     this.deps.deduper.warmFromDatabase();
   }
 
-  /** Writes the row unless an own message holds its id; then, when asked, the thread's last message. */
+  /**
+   * Writes the row unless an own message holds its id and, when asked, makes it the thread's last
+   * message in the same transaction: one commit before a sent stanza goes out or a row shows.
+   */
   async _insertMessage(message: MessageModel, { updateLastMessage = true } = {}): Promise<void> {
-    const written = await this.database.transaction((trx) => writeMessageRow(trx, message));
-    if (written && updateLastMessage) {
-      await this.deps.conversations.updateLastMessage(message.threadId ?? '', message);
-    }
+    const threadId = message.threadId ?? '';
+    const write = (trx: Kysely<AppSchema>) => writeMessageRow(trx, message);
+    const written =
+      updateLastMessage && threadId !== ''
+        ? await this.deps.conversations.transactionWithLastMessages(write, (stored) =>
+            stored ? new Map([[threadId, message]]) : new Map(),
+          )
+        : await this.database.transaction(write);
+    if (written) this.announceStored(message);
   }
 
   /**
    * Stores an inbound message: true when stored, false for a duplicate. A write that fails (the
    * database stayed busy included) rejects, and the id is forgotten so a redelivery can store it.
+   * A batched message that is `awaited` on screen does not wait for its batch to fill.
    */
   async saveIncomingMessage(
     message: MessageModel,
-    { batchEligible = false, updateLastMessage = true } = {},
+    { batchEligible = false, updateLastMessage = true, awaited = false } = {},
   ): Promise<boolean> {
     this._ensureChatServices();
-    if (batchEligible && isIncoming(message)) return this._enqueueInboundBatch(message);
+    if (batchEligible && isIncoming(message)) return this._enqueueInboundBatch(message, awaited);
     const id = message.id.trim();
     if (isIncoming(message) && id !== '') {
       if ((await this.database.messageById(id)) !== null) {
@@ -234,13 +247,13 @@ export class ChatRepository {
     return true;
   }
 
-  _enqueueInboundBatch(message: MessageModel): Promise<boolean> {
+  _enqueueInboundBatch(message: MessageModel, awaited = false): Promise<boolean> {
     const id = message.id.trim();
     if (id !== '') {
       if (this.deps.deduper.has(id)) return Promise.resolve(false);
       this.deps.deduper.remember(id);
     }
-    return this.inbound.enqueue(message);
+    return this.inbound.enqueue(message, { now: awaited });
   }
 
   _flushInboundBatch(): Promise<void> {
@@ -250,9 +263,25 @@ export class ChatRepository {
   private async writeInboundBatch(messages: readonly MessageModel[]): Promise<readonly boolean[]> {
     const inserted = await writeInboundBatchRows(this.deps.conversations, messages);
     messages.forEach((message, index) => {
-      if (inserted[index]) this.mediaDownloads.enqueue(message);
+      if (!inserted[index]) return;
+      this.announceStored(message);
+      this.mediaDownloads.enqueue(message);
     });
     return inserted;
+  }
+
+  /**
+   * Calls the listener with each new message of the thread as soon as its row is committed, in the
+   * form a read gives: an open thread shows it before its next read. Returns the way to stop.
+   */
+  onMessageStored(threadId: string, listener: (message: MessageModel) => void): () => void {
+    return this.stored.add((message) => {
+      if (message.threadId === threadId) listener(message);
+    });
+  }
+
+  private announceStored(message: MessageModel): void {
+    if (this.stored.size > 0) this.stored.emit(messageAsStored(message));
   }
 
   private forgetId(message: MessageModel): void {
@@ -518,8 +547,8 @@ export class ChatRepository {
    * A bare signal after every write to the messages, whatever thread it touched; the thread
    * screen reloads its page on it with its own debounce.
    */
-  watchMessageChanges(threadId: string): Watch<void> {
-    return mapWatch(this.database.watchThreadMessages(threadId.trim()), () => undefined);
+  watchMessageChanges(): Watch<void> {
+    return this.database.watchMessageWrites();
   }
 
   watchStarredMessages(): Watch<MessageModel[]> {

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
@@ -28,8 +29,13 @@ beforeEach(() => {
   inboundIdsCleared = 0;
   PreferenceStore.reset();
   PreferenceStore.install({ now: () => clock });
-  repository = new ConversationRepository({
-    database: temp.database,
+  repository = repositoryOn(temp);
+});
+afterEach(() => temp.dispose());
+
+const repositoryOn = (database: TemporaryDatabase) =>
+  new ConversationRepository({
+    database: database.database,
     roster: { subscribePeer: async () => undefined },
     pins: ChatThreadPreferences,
     notifications: { clearChatNotification: (id) => cleared.push(id) },
@@ -38,8 +44,6 @@ beforeEach(() => {
     },
     now: () => clock,
   });
-});
-afterEach(() => temp.dispose());
 
 const row = async (id: string) =>
   (await (
@@ -287,5 +291,43 @@ describe('a thread read again', () => {
     first.listMember?.push(new MemberModel('x', '', 'X', ''));
 
     expect(await repository.getConversationById(PEER)).toMatchObject({ name: 'Ana', listMember: [ana] });
+  });
+});
+
+describe('a new thread planned for its first message', () => {
+  it("is written by that message's transaction, and one rolled back leaves it for the next", async () => {
+    const file = openTemporaryDatabase({ sleep: async () => {}, walJournal: false });
+    const threads = repositoryOn(file);
+    const stored = async () =>
+      (await (await file.database.connection()).selectFrom('conversations').selectAll().execute()).map(
+        (each) => [each.id, each.name, JSON.parse(each.lastMessage ?? '{}').id],
+      );
+    try {
+      const planned = threads.planConversation(PEER, { name: 'Ana', type: 1 });
+      expect([planned?.id, planned?.name]).toEqual([PEER, 'Ana']);
+      expect(threads.planConversation(PEER, { name: 'Other' })?.name).toBe('Ana');
+      expect(await stored()).toEqual([]);
+      const withMessage = () =>
+        threads.transactionWithLastMessages(
+          async () => true,
+          () => new Map([[PEER, aLastMessage('m1', T0 + 5)]]),
+        );
+
+      await file.database.warmUp();
+      const holder = new Database(file.path, { timeout: 0 });
+      holder.exec('BEGIN');
+      holder.prepare('SELECT count(*) FROM conversations').get();
+      await expect(withMessage()).rejects.toThrow();
+      holder.exec('COMMIT');
+      holder.close();
+      expect(await stored()).toEqual([]);
+      expect(threads.hasPlan(PEER)).toBe(true);
+
+      await withMessage();
+      expect(await stored()).toEqual([[PEER, 'Ana', 'm1']]);
+      expect(threads.hasPlan(PEER)).toBe(false);
+    } finally {
+      await file.dispose();
+    }
   });
 });

@@ -72,6 +72,8 @@ const isVisible = (conversation: ConversationModel) => (conversation.isHide ?? 0
  */
 export class ConversationRepository implements ConversationLastMessage {
   private readonly memory: ConversationMemory;
+  /** Threads waiting for the transaction of their first message, by canonical id. */
+  private readonly plans = new Map<string, () => ConversationModel>();
 
   constructor(private readonly deps: ConversationRepositoryDeps) {
     this.memory = ConversationMemory.of(deps.database);
@@ -113,14 +115,44 @@ export class ConversationRepository implements ConversationLastMessage {
         }
         return existing;
       }
-      const created = new ConversationModel(id, id, type, this.deps.now(), {
-        name: fields.name,
-        phoneNumber: fields.phoneNumber ?? id,
-        linkAvatar: fields.avatar,
-        unreadCount: 0,
-      });
+      const created = this.newConversation(id, type, fields);
       await this.save(trx, created);
       return created;
+    });
+  }
+
+  /**
+   * A thread found missing, to be written by the transaction that stores its first message
+   * (`transactionWithLastMessages`) instead of one of its own: a burst from new people costs no
+   * commit per thread. Until that transaction commits, one that rolls back included, the plan
+   * waits for the next; the model returned is what it will store.
+   */
+  planConversation(
+    threadId: string,
+    fields: ProfileFields & { readonly type?: number } = {},
+  ): ConversationModel | undefined {
+    const id = ThreadIdHelper.normalize(threadId);
+    if (id === '') return undefined;
+    let plan = this.plans.get(id);
+    if (plan === undefined) {
+      const created = this.newConversation(id, fields.type ?? impliedThreadType(id), fields);
+      plan = () =>
+        new ConversationModel(created.id, created.toJid, created.type, created.updateTime, { ...created });
+      this.plans.set(id, plan);
+    }
+    return plan();
+  }
+
+  hasPlan(threadId: string): boolean {
+    return this.plans.has(ThreadIdHelper.normalize(threadId));
+  }
+
+  private newConversation(id: string, type: number, fields: ProfileFields): ConversationModel {
+    return new ConversationModel(id, id, type, this.deps.now(), {
+      name: fields.name,
+      phoneNumber: fields.phoneNumber ?? id,
+      linkAvatar: fields.avatar,
+      unreadCount: 0,
     });
   }
 
@@ -218,6 +250,7 @@ export class ConversationRepository implements ConversationLastMessage {
     write: (trx: Kysely<AppSchema>) => Promise<T>,
     newestOf: (result: T) => ReadonlyMap<string, MessageModel>,
   ): Promise<T> {
+    let threadIds: string[] = [];
     try {
       const committed = await this.database.transaction(
         async (trx) => {
@@ -225,7 +258,7 @@ export class ConversationRepository implements ConversationLastMessage {
           const newest = newestOf(result);
           const threads =
             this.memory.getAll(new Set([...newest.keys()].map(ThreadIdHelper.normalize))) ??
-            (await lookUpAllForWrite(trx, newest.keys()));
+            (await this.threadsWithPlans(trx, [...newest.keys()]));
           const written = new Map<string, ConversationModel>();
           for (const [threadId, message] of newest) {
             const conversation = threads.get(ThreadIdHelper.normalize(threadId));
@@ -236,6 +269,7 @@ export class ConversationRepository implements ConversationLastMessage {
           // Each thread read here is now as stored, changed or not. Without a row written the
           // commit may announce no change of the table, and so nothing is announced.
           if (written.size > 0) this.memory.announceCommit([...threads.values()]);
+          threadIds = [...threads.keys()];
           return result;
         },
         // Its writes go with the next read or the commit: with its threads remembered and no
@@ -243,11 +277,26 @@ export class ConversationRepository implements ConversationLastMessage {
         { holdWrites: true },
       );
       this.memory.transactionEnded(false);
+      for (const id of threadIds) this.plans.delete(id);
       return committed;
     } catch (error) {
       this.memory.transactionEnded(true);
       throw error;
     }
+  }
+
+  /** The stored threads, and those of the planned ones that are still missing as planned. */
+  private async threadsWithPlans(
+    trx: Kysely<AppSchema>,
+    rawIds: readonly string[],
+  ): Promise<Map<string, ConversationModel>> {
+    const threads = await lookUpAllForWrite(trx, rawIds, (id) => this.plans.has(id));
+    for (const rawId of rawIds) {
+      const id = ThreadIdHelper.normalize(rawId);
+      const plan = this.plans.get(id);
+      if (plan !== undefined && !threads.has(id)) threads.set(id, plan());
+    }
+    return threads;
   }
 
   private takeLastMessage(conversation: ConversationModel, message: MessageModel): boolean {

@@ -104,6 +104,21 @@ describe('StoryRepository against the sandbox', () => {
   });
 
   it.each([
+    ['a video under a picture name', 'photo.jpg', 'video', 1],
+    ['a picture under a video name', 'clip.mp4', 'image', 1],
+    ['a video over 25 MiB', 'clip.mp4', 'video', 25 * 1024 * 1024 + 1],
+  ])('refuses %s and asks for no record', async (_, name, type, bytes) => {
+    const bela = storiesOf(BELA);
+    const reply = await bela.uploadStory(
+      '',
+      { name, blob: new Blob([new Uint8Array(bytes)]) },
+      type as 'image',
+    );
+    expect([reply.isPosted, reply.errorCode]).toEqual([false, bytes > 1 ? 413 : 400]);
+    expect(bela.postedTo('/uploadStory')).toBe(0);
+  });
+
+  it.each([
     ['a token the server does not hold', () => storiesOf({ msisdn: ANA.msisdn, token: 'not-a-session' })],
     ["another user's number", () => storiesOf({ msisdn: BELA.msisdn, token: ANA.token })],
     ['no server at all', () => storiesOf(ANA, 'http://127.0.0.1:9')],

@@ -12,6 +12,9 @@ export function createBrowserAppLifecycle() {
     listeners.emit(next);
   };
   document.addEventListener('visibilitychange', () => publish(read()));
+  // A frozen page runs no code until it resumes: as far as the app knows, it is away.
+  document.addEventListener('freeze', () => publish('paused'));
+  document.addEventListener('resume', () => publish(read()));
   // A page leaving for good (or entering the back-forward cache) will not run again soon.
   window.addEventListener('pagehide', () => publish('detached'));
   window.addEventListener('pageshow', () => publish(read()));

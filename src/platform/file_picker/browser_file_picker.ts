@@ -3,11 +3,16 @@ import {
   FilePickerBusyError,
   type FilePickerType,
 } from '@/platform/file_picker/file_picker';
+import { readVideoMetadata } from '@/platform/video_compressor/browser_video_compressor';
 
 /** The test hook e2e tests find the picker's input by. */
 export const FILE_PICKER_INPUT_TEST_ID = 'file-picker-input';
 
-const ACCEPT: Readonly<Record<FilePickerType, string>> = { any: '', media: 'image/*,video/*' };
+const ACCEPT: Readonly<Record<FilePickerType, string>> = {
+  any: '',
+  media: 'image/*,video/*',
+  video: 'video/*',
+};
 
 /** The browser's picker: a hidden file input; a cancelled dialog answers with a "cancel" event. */
 export function createBrowserFilePicker(root: () => HTMLElement = () => document.body): FilePicker {
@@ -36,30 +41,7 @@ export function createBrowserFilePicker(root: () => HTMLElement = () => document
   };
 }
 
-/** How long a video's header may take to read before its length counts as unknown. */
-const METADATA_TIMEOUT_MS = 5_000;
-
 /** A video file's length in milliseconds, read from its metadata; undefined when unreadable. */
-export function readVideoDurationMs(file: Blob): Promise<number | undefined> {
-  return new Promise((resolve) => {
-    const video = document.createElement('video');
-    const url = URL.createObjectURL(file);
-    const finish = (ms: number | undefined) => {
-      clearTimeout(timer);
-      video.removeAttribute('src');
-      video.load();
-      URL.revokeObjectURL(url);
-      resolve(ms);
-    };
-    const timer = setTimeout(() => finish(undefined), METADATA_TIMEOUT_MS);
-    video.preload = 'metadata';
-    video.muted = true;
-    video.addEventListener(
-      'loadedmetadata',
-      () => finish(Number.isFinite(video.duration) ? video.duration * 1000 : undefined),
-      { once: true },
-    );
-    video.addEventListener('error', () => finish(undefined), { once: true });
-    video.src = url;
-  });
+export async function readVideoDurationMs(file: Blob): Promise<number | undefined> {
+  return (await readVideoMetadata(file))?.durationMs;
 }

@@ -1,5 +1,5 @@
-/** Which files the picker offers: any, or photos and videos only. */
-export type FilePickerType = 'any' | 'media';
+/** Which files the picker offers: any, photos and videos, or videos only. */
+export type FilePickerType = 'any' | 'media' | 'video';
 
 /** The system's file picker for one file; undefined when the user cancelled. */
 export interface FilePicker {

@@ -116,6 +116,11 @@ export function createBrowserWebrtcEngine(): WebrtcEngine {
       navigator.mediaDevices.getUserMedia(constraints) as Promise<CallMediaStream>,
     createStream: () => new MediaStream() as CallMediaStream,
     createRenderer: createCallVideoRenderer,
+    // The same track follows the new camera, so no sender has to change.
+    async switchCamera(track, toFront) {
+      await (track as MediaStreamTrack).applyConstraints({ facingMode: toFront ? 'user' : 'environment' });
+      return true;
+    },
     setSpeakerphoneOn: async () => undefined,
     clearCommunicationDevice: async () => undefined,
   };

@@ -104,6 +104,8 @@ export interface WebrtcEngine {
   }): Promise<CallMediaStream>;
   createStream(label: string): CallMediaStream;
   createRenderer(): CallVideoRenderer;
+  /** Points a camera track at the front or the back camera; false when it could not. */
+  switchCamera(track: CallMediaTrack, toFront: boolean): Promise<boolean>;
   /** The loudspeaker route; a browser has no such switch, so only the flag is kept. */
   setSpeakerphoneOn(on: boolean): Promise<void>;
   /** The communication device the platform chose; none to clear in a browser. */

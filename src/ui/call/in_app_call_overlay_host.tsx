@@ -1,9 +1,66 @@
-import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { useLocation } from 'react-router';
+import { AppLogger } from '@/base/logger';
 import { Platform } from '@/platform/app_platform';
+import { InAppCallPip } from '@/ui/call/overlay/in_app_call_overlay';
+import styles from '@/ui/call/overlay/in_app_call_overlay.module.css';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { callScreenTexts } from '@/utils/localization/call_texts';
+import { ActiveCallBackgroundController } from '@/utils/service/call/active_call_background_controller';
+import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 
 const IncomingCallSheet = lazy(() => import('@/ui/call/incoming_call_sheet'));
 
-/** Hosts the in-app call overlay above every route: the sheet of a call that rings on the page. */
+/** The live call's owner once the chat session installed it. */
+function useActiveCallSession(): ActiveCallSession | undefined {
+  const [session, setSession] = useState(ActiveCallSession.installed);
+  useEffect(() => {
+    if (session) return;
+    let mounted = true;
+    void ActiveCallSession.whenInstalled().then((installed) => {
+      if (mounted) setSession(installed);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [session]);
+  return session;
+}
+
+/** Changes of the live call, merged into at most one redraw a frame. */
+function useSessionFrame(session: ActiveCallSession | undefined): number {
+  const [frame, setFrame] = useState(0);
+  useEffect(() => {
+    if (!session) return;
+    let scheduled: number | undefined;
+    const unsubscribe = session.subscribe(() => {
+      scheduled ??= requestAnimationFrame(() => {
+        scheduled = undefined;
+        setFrame((count) => count + 1);
+      });
+    });
+    return () => {
+      unsubscribe();
+      if (scheduled !== undefined) cancelAnimationFrame(scheduled);
+    };
+  }, [session]);
+  return frame;
+}
+
+/** A call screen left by any route change shrinks into the bubble, once the new route is in place. */
+function useMinimizeOffscreen(session: ActiveCallSession | undefined, location: string): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every route change is what triggers the check
+  useEffect(() => {
+    if (!session) return;
+    const frame = requestAnimationFrame(() => session.ensureMinimizedIfOffscreen());
+    return () => cancelAnimationFrame(frame);
+  }, [session, location]);
+}
+
+/**
+ * The app-wide call layer above every route: the sheet of a call that rings on the page, and the
+ * bubble of a live call whose screen is not on the stack.
+ */
 export function InAppCallOverlayHost({ children }: { children: ReactNode }) {
   const screen = Platform.current.callScreen;
   const shown = useSyncExternalStore(
@@ -11,9 +68,42 @@ export function InAppCallOverlayHost({ children }: { children: ReactNode }) {
     () => screen.shown,
   );
   const ringing = shown.find((call) => !call.accepted);
+  const location = useLocation();
+  const session = useActiveCallSession();
+  useSessionFrame(session);
+  useEffect(() => {
+    if (session) ActiveCallBackgroundController.installed?.start();
+  }, [session]);
+  useMinimizeOffscreen(session, `${location.pathname}${location.search}${location.key}`);
+  const texts = callScreenTexts(useAppLocalizations().localeName);
+  const bloc = session?.liveBloc;
+  const args = session?.args;
+  const bubble =
+    session?.hasLiveCall === true &&
+    !session.isCallRouteVisible() &&
+    location.pathname !== '/' &&
+    bloc !== undefined &&
+    args !== undefined;
   return (
     <>
       {children}
+      {bubble && session && bloc && args && (
+        <div className={styles.layer}>
+          <InAppCallPip
+            key={bloc.sessionId}
+            args={args}
+            bloc={bloc}
+            texts={texts}
+            onRestore={() =>
+              session
+                .restore()
+                .catch((error: unknown) =>
+                  AppLogger.instance.e('InAppCallOverlayHost: restore failed', error),
+                )
+            }
+          />
+        </div>
+      )}
       {ringing && (
         <Suspense fallback={null}>
           <IncomingCallSheet

@@ -1,5 +1,7 @@
+import { AppLogger } from '@/base/logger';
 import { productWebHost } from '@/config/web_hosts';
 import { UserInfo } from '@/data/model/user_info';
+import { SelfcarePromotionRepository } from '@/data/repository/selfcare/selfcare_promotion_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
 import { RootNavigator } from '@/ui/router/root_navigator';
@@ -41,6 +43,13 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
         void import('@/ui/auth/widgets/recommend_login_dialog').then(({ RecommendLoginDialog }) =>
           RecommendLoginDialog.show(),
         ),
+    },
+    {
+      askBirthdayPromotion: () => {
+        new SelfcarePromotionRepository().getPromotionHBD().catch((error: unknown) => {
+          AppLogger.instance.w(`DeepLinks: the birthday promotion request failed: ${String(error)}`);
+        });
+      },
     },
   );
   const { run } = ports.features;

@@ -1,15 +1,10 @@
 import { MessageConvert } from '@/data/database/convert/message_convert';
-import type {
-  ChatMessageInsert,
-  MessageDB,
-  MessageEventDB,
-  MessageEventsCompanion,
-} from '@/data/database/schema';
+import type { MessageDB, MessageEventDB, MessageEventsCompanion } from '@/data/database/schema';
 import { MessageEventModel } from '@/data/model/message_event_model';
 import { MessageModel } from '@/data/model/message_model';
 
 /** The whole chat_messages row of a message: a write replaces every column. */
-export function messageToCompanion(message: MessageModel): ChatMessageInsert {
+export function messageToCompanion(message: MessageModel): MessageDB {
   return {
     id: message.id,
     contentType: message.contentType ?? '',
@@ -41,6 +36,10 @@ export function messageFromRow(row: MessageDB): MessageModel {
     reactionsJson: row.reactionsJson ?? undefined,
   });
 }
+
+/** A copy of the message as a read of its stored row gives it back. */
+export const messageAsStored = (message: MessageModel): MessageModel =>
+  messageFromRow(messageToCompanion(message));
 
 /** An event row; without an id the database numbers it. */
 export function messageEventToCompanion(event: MessageEventModel): MessageEventsCompanion {

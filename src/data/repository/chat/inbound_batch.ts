@@ -38,18 +38,27 @@ export class InboundBatch {
     private readonly writer: InboundBatchWriter,
   ) {}
 
-  /** Resolves with whether the message was inserted once its batch is written. */
-  enqueue(message: MessageModel): Promise<boolean> {
+  /**
+   * Resolves with whether the message was inserted once its batch is written. `now` writes the
+   * batch without waiting for more (a message someone is looking at), unless one is being written:
+   * the waiting entries then go as soon as it is done.
+   */
+  enqueue(message: MessageModel, { now = false } = {}): Promise<boolean> {
     const entry = new PendingInboundInsert(message);
     this.pending.push(entry);
-    if (this.pending.length >= INBOUND_BATCH_MAX_ROWS) {
+    if (now || this.pending.length >= INBOUND_BATCH_MAX_ROWS) {
       void this.flush();
-    } else if (this.cancelTimer === undefined) {
+    } else {
       // Later entries do not push the timer back: the first one waits 30 ms at most.
-      const handle = this.timers.setTimeout(() => void this.flush(), INBOUND_BATCH_DELAY_MS);
-      this.cancelTimer = () => this.timers.clearTimeout(handle);
+      this.flushIn(INBOUND_BATCH_DELAY_MS);
     }
     return entry.done;
+  }
+
+  private flushIn(delayMs: number): void {
+    if (this.cancelTimer !== undefined) return;
+    const handle = this.timers.setTimeout(() => void this.flush(), delayMs);
+    this.cancelTimer = () => this.timers.clearTimeout(handle);
   }
 
   /** Writes the waiting entries, 50 per transaction; a flush that finds one running leaves them to it. */
@@ -68,7 +77,9 @@ export class InboundBatch {
       for (const entry of batch) entry.reject(error);
     } finally {
       this.flushRunning = false;
-      if (this.pending.length > 0) void this.flush();
+      // What came during the write goes next, with the packets being handled in this turn.
+      if (this.pending.length >= INBOUND_BATCH_MAX_ROWS) void this.flush();
+      else if (this.pending.length > 0) this.flushIn(0);
     }
   }
 }

@@ -45,8 +45,9 @@ export async function sendTextMessage(
     replyMsg: quoted,
   });
   if (tagText !== '') message.sessionId = tagText;
-  await out.insertMessage(message);
-  const [profile, externalAppId] = await Promise.all([
+  // The stanza's reads go beside the row's write; it goes out only once the row is stored.
+  const [, profile, externalAppId] = await Promise.all([
+    out.insertMessage(message),
     peerProfile(out, threadId),
     out.strangerExternalAppId(threadId),
   ]);

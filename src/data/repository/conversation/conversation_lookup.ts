@@ -74,6 +74,8 @@ export async function lookUpForWrite(
 export async function lookUpAllForWrite(
   trx: Kysely<AppSchema>,
   rawIds: Iterable<string>,
+  /** Threads just found missing under every id form: looked for under their canonical id only. */
+  isNew: (id: string) => boolean = () => false,
 ): Promise<Map<string, ConversationModel>> {
   const wanted = new Map<string, string>();
   for (const rawId of rawIds) {
@@ -86,7 +88,7 @@ export async function lookUpAllForWrite(
     if (row.type === impliedThreadType(row.id)) found.set(row.id, conversationFromRow(row));
   }
   for (const [id, rawId] of wanted) {
-    if (found.has(id)) continue;
+    if (found.has(id) || isNew(id)) continue;
     const conversation = await lookUpForWrite(trx, rawId);
     if (conversation !== undefined) found.set(id, conversation);
   }

@@ -131,6 +131,19 @@ describe('person threads', () => {
     );
   });
 
+  it("leaves an unknown number's thread for its message's transaction, and asks the server once for it", async () => {
+    const first = await bootstrap.ensureOneToOneThread(PEER, { withMessage: true });
+    const second = await bootstrap.ensureOneToOneThread(PEER, { withMessage: true });
+
+    expect([first, second]).toMatchObject([
+      { id: PEER, name: PEER, phoneNumber: PEER, type: 1 },
+      { id: PEER, name: PEER },
+    ]);
+    expect(await conversations.getConversationById(PEER)).toBeUndefined();
+    expect(conversations.hasPlan(PEER)).toBe(true);
+    await vi.waitFor(() => expect(serverContact.asked).toEqual([[PEER]]));
+  });
+
   it.each([
     ['a new message moves it to the top', false, 2_000],
     ['a historical message leaves it in place', true, 1_000],

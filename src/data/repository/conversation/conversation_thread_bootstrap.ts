@@ -91,11 +91,12 @@ export class ConversationThreadBootstrap {
 
   /**
    * A person's thread, refreshed from the stored contact. For a historical message (`historical`)
-   * the refresh leaves an existing thread where it is in the time order.
+   * the refresh leaves an existing thread where it is in the time order. A new thread for a
+   * message about to be stored (`withMessage`) is written with that message, in its transaction.
    */
   async ensureOneToOneThread(
     rawId: string,
-    { historical = false } = {},
+    { historical = false, withMessage = false } = {},
   ): Promise<ConversationModel | undefined> {
     const id = ThreadIdHelper.normalize(rawId);
     if (id === '') return undefined;
@@ -106,11 +107,13 @@ export class ConversationThreadBootstrap {
     if (contact !== undefined)
       return this.conversations.syncOneToOneFromContact(contact, { moveToTop: !historical });
     if (existing !== undefined) return existing;
-    const created = await this.conversations.findOrCreateConversationById(id, {
-      name: id,
-      phoneNumber: id,
-      type: ConversationType.person,
-    });
+    const fields = { name: id, phoneNumber: id, type: ConversationType.person };
+    if (withMessage) {
+      // A thread already waiting for its first message's transaction has its lookup asked.
+      if (!this.conversations.hasPlan(id)) this.serverLookups.add(id);
+      return this.conversations.planConversation(id, fields);
+    }
+    const created = await this.conversations.findOrCreateConversationById(id, fields);
     this.serverLookups.add(id);
     return created;
   }

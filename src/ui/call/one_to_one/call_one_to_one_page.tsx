@@ -16,14 +16,19 @@ import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import type { CallOneToOneBloc } from '@/utils/service/call/one_to_one/call_one_to_one_bloc';
 import {
+  CallAcceptIncomingVideoUpgradePressed,
+  CallCancelVideoUpgradePressed,
   CallOneToOneAcceptPressed,
   CallOneToOneDeclinePressed,
   CallOneToOneEndPressed,
   type CallOneToOneEvent,
   type CallOneToOneState,
+  CallOneToOneSwitchCameraPressed,
   CallOneToOneToggleMutePressed,
   CallOneToOneToggleSpeakerPressed,
   CallOneToOneToggleVideoPressed,
+  CallRejectIncomingVideoUpgradePressed,
+  CallRequestVideoUpgradePressed,
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
 import { ChatSession } from '@/utils/service/chat_session';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
@@ -38,6 +43,11 @@ const ACTIONS: Readonly<Record<CallScreenAction, () => CallOneToOneEvent>> = {
   mute: () => new CallOneToOneToggleMutePressed(),
   speaker: () => new CallOneToOneToggleSpeakerPressed(),
   camera: () => new CallOneToOneToggleVideoPressed(),
+  switchCamera: () => new CallOneToOneSwitchCameraPressed(),
+  requestVideo: () => new CallRequestVideoUpgradePressed(),
+  cancelVideo: () => new CallCancelVideoUpgradePressed(),
+  acceptVideo: () => new CallAcceptIncomingVideoUpgradePressed(),
+  refuseVideo: () => new CallRejectIncomingVideoUpgradePressed(),
 };
 
 function openAppSettings(): void {

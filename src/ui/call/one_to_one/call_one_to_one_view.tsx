@@ -7,6 +7,7 @@ import {
   Phone,
   PhoneOff,
   Settings,
+  SwitchCamera,
   Video,
   VideoOff,
   Volume2,
@@ -23,7 +24,18 @@ import {
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
-export type CallScreenAction = 'accept' | 'decline' | 'end' | 'mute' | 'speaker' | 'camera';
+export type CallScreenAction =
+  | 'accept'
+  | 'decline'
+  | 'end'
+  | 'mute'
+  | 'speaker'
+  | 'camera'
+  | 'switchCamera'
+  | 'requestVideo'
+  | 'cancelVideo'
+  | 'acceptVideo'
+  | 'refuseVideo';
 
 export interface CallOneToOneViewProps {
   readonly state: CallOneToOneState;
@@ -66,22 +78,73 @@ function CircleButton(props: {
   );
 }
 
+/** A 66 round button with its caption below: the answers of a ring and of the video prompt. */
+function CaptionedButton(props: {
+  readonly icon: LucideIcon;
+  readonly tone: Tone;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <span className={styles.action}>
+      <CircleButton
+        icon={props.icon}
+        tone={props.tone}
+        diameter={66}
+        label={props.label}
+        onPress={props.onPress}
+      />
+      <span aria-hidden="true">{props.label}</span>
+    </span>
+  );
+}
+
+/** Decline in red and Accept in green, each with its caption: a ring's answers and the video prompt's. */
+function AnswerPair(props: {
+  readonly className: string | undefined;
+  readonly icons: readonly [LucideIcon, LucideIcon];
+  readonly texts: CallScreenLocalizations;
+  readonly onDecline: () => void;
+  readonly onAccept: () => void;
+}) {
+  const [decline, accept] = props.icons;
+  return (
+    <div className={props.className}>
+      <CaptionedButton
+        icon={decline}
+        tone="red"
+        label={props.texts.screenDecline}
+        onPress={props.onDecline}
+      />
+      <CaptionedButton icon={accept} tone="green" label={props.texts.screenAccept} onPress={props.onAccept} />
+    </div>
+  );
+}
+
 /** One renderer's stream in a video element; the element follows the renderer's source. */
-function RendererVideo(props: {
+export function RendererVideo(props: {
   readonly renderer: CallVideoRenderer;
   readonly className: string | undefined;
   readonly mirrored: boolean;
+  /** The call's media revision: a stream that gained a track is bound again. */
+  readonly revision: number;
+  /** The peer's video, which the keep-alive may float over other apps. */
+  readonly remote?: boolean;
 }) {
-  const { renderer } = props;
+  const { renderer, revision } = props;
   const stream = useSyncExternalStore(renderer.subscribe, () => renderer.stream);
   const element = useRef<HTMLVideoElement>(null);
   useEffect(() => {
-    if (element.current) element.current.srcObject = (stream as MediaStream | undefined) ?? null;
-  }, [stream]);
+    const video = element.current;
+    if (!video || revision < 0) return;
+    video.srcObject = null;
+    video.srcObject = (stream as MediaStream | undefined) ?? null;
+  }, [stream, revision]);
   return (
     <video
       ref={element}
       className={`${props.className ?? ''} ${props.mirrored ? styles.mirrored : ''}`}
+      data-call-video={props.remote ? 'remote' : 'local'}
       onLoadedData={(event) =>
         renderer.reportFrame({
           width: event.currentTarget.videoWidth,
@@ -102,7 +165,10 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
   const over = state.ended || state.phase === 'ended';
   const remoteShown =
     video && state.hasRemoteVideo && state.remoteCameraEnabled && props.remoteRenderer !== undefined;
-  const localShown = state.videoEnabled && state.hasLocalVideo && props.localRenderer !== undefined && video;
+  const pending = state.videoUpgradeUi === 'outgoingPending';
+  const localShown =
+    state.videoEnabled && state.hasLocalVideo && props.localRenderer !== undefined && (video || pending);
+  const prompted = state.videoUpgradeUi === 'incomingPrompt' && !ringing && !over;
   const permissionMissing = state.errorMessage === 'call_permission_denied';
   const status = resolveCallStatus(state, texts);
   const info = (
@@ -114,11 +180,26 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
     </div>
   );
   const videoShown = (remoteShown || localShown) && !ringing;
+  const endButton = (
+    <CircleButton
+      icon={PhoneOff}
+      tone="red"
+      diameter={66}
+      label={texts.end}
+      onPress={() => onAction('end')}
+    />
+  );
   return (
     <div className={styles.page} data-testid="callOneToOnePage">
       {remoteShown && !ringing && props.remoteRenderer ? (
         <>
-          <RendererVideo renderer={props.remoteRenderer} className={styles.videoFull} mirrored={false} />
+          <RendererVideo
+            renderer={props.remoteRenderer}
+            className={styles.videoFull}
+            mirrored={false}
+            remote
+            revision={state.mediaRevision}
+          />
           <div className={styles.scrim} />
         </>
       ) : localShown && !ringing && props.localRenderer ? (
@@ -126,6 +207,7 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
           renderer={props.localRenderer}
           className={styles.videoFull}
           mirrored={state.usingFrontCamera}
+          revision={state.mediaRevision}
         />
       ) : (
         <div className={styles.voice}>
@@ -155,6 +237,7 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
           renderer={props.localRenderer}
           className={styles.preview}
           mirrored={state.usingFrontCamera}
+          revision={state.mediaRevision}
         />
       )}
       {/* The voice layout's centre holds the name unless the veil covers it. */}
@@ -168,6 +251,20 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
       >
         <ArrowLeft size={24} aria-hidden="true" />
       </button>
+      {prompted && (
+        <div className={styles.prompt} role="dialog" aria-label={texts.peerWantsVideo}>
+          <Video size={64} aria-hidden="true" />
+          <span className={styles.promptText}>{texts.peerWantsVideo}</span>
+          <AnswerPair
+            className={styles.promptRow}
+            icons={[X, Video]}
+            texts={texts}
+            onDecline={() => onAction('refuseVideo')}
+            onAccept={() => onAction('acceptVideo')}
+          />
+          <span className={styles.promptEnd}>{endButton}</span>
+        </div>
+      )}
       {permissionMissing && !over && (
         <button
           type="button"
@@ -179,30 +276,24 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
         </button>
       )}
       {ringing && !props.isOutgoing ? (
-        <div className={styles.incoming}>
-          <span className={styles.action}>
-            <CircleButton
-              icon={PhoneOff}
-              tone="red"
-              diameter={66}
-              label={texts.screenDecline}
-              onPress={() => onAction('decline')}
-            />
-            <span aria-hidden="true">{texts.screenDecline}</span>
-          </span>
-          <span className={styles.action}>
-            <CircleButton
-              icon={Phone}
-              tone="green"
-              diameter={66}
-              label={texts.screenAccept}
-              onPress={() => onAction('accept')}
-            />
-            <span aria-hidden="true">{texts.screenAccept}</span>
-          </span>
-        </div>
+        <AnswerPair
+          className={styles.incoming}
+          icons={[PhoneOff, Phone]}
+          texts={texts}
+          onDecline={() => onAction('decline')}
+          onAccept={() => onAction('accept')}
+        />
       ) : !over ? (
-        <div className={styles.controls}>
+        // Under the video prompt the bar is covered: it leaves the prompt the only controls to reach.
+        <div className={styles.controls} inert={prompted} aria-hidden={prompted || undefined}>
+          {state.phase === 'inCall' && pending && (
+            <div className={styles.pending}>
+              <span>{texts.waitingPeerVideo}</span>
+              <button type="button" className={styles.textButton} onClick={() => onAction('cancelVideo')}>
+                {texts.cancelRequest}
+              </button>
+            </div>
+          )}
           <div className={styles.row}>
             <CircleButton
               icon={state.muted ? MicOff : Mic}
@@ -218,6 +309,15 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
               label={state.speakerEnabled ? texts.speaker : texts.earpiece}
               onPress={() => onAction('speaker')}
             />
+            {state.phase === 'inCall' && !video && state.videoUpgradeUi === 'none' && !state.reconnecting && (
+              <CircleButton
+                icon={Video}
+                tone="dark"
+                diameter={58}
+                label={texts.videoCall}
+                onPress={() => onAction('requestVideo')}
+              />
+            )}
             {video && (
               <CircleButton
                 icon={state.videoEnabled ? Video : VideoOff}
@@ -227,14 +327,17 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
                 onPress={() => onAction('camera')}
               />
             )}
+            {video && (
+              <CircleButton
+                icon={SwitchCamera}
+                tone="dark"
+                diameter={58}
+                label={texts.switchCamera}
+                onPress={() => onAction('switchCamera')}
+              />
+            )}
           </div>
-          <CircleButton
-            icon={PhoneOff}
-            tone="red"
-            diameter={66}
-            label={texts.end}
-            onPress={() => onAction('end')}
-          />
+          {endButton}
         </div>
       ) : permissionMissing ? (
         <div className={styles.closing}>

@@ -1,21 +1,63 @@
-import { ArrowLeft, CirclePause, Settings2 } from 'lucide-react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { CirclePause, CircleX } from 'lucide-react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { StateSource } from '@/base/use_bloc';
 import { liveHlsRouterSendsNumber } from '@/config/live_config';
+import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LivePlayerLocalizations } from '@/generated/live_player_localizations';
+import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
+import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { createHlsLivePlayer, preloadHlsLivePlayer } from '@/platform/live_player/hls_live_player';
 import type { LivePlayerController } from '@/platform/live_player/live_player';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { LiveDetailBloc } from '@/ui/livestream/detail_live/live_detail_bloc';
+import {
+  LoadLiveDetail,
+  SendComment,
+  SendReaction,
+  ToggleNotify,
+} from '@/ui/livestream/detail_live/live_detail_event';
 import styles from '@/ui/livestream/detail_live/live_detail_page.module.css';
 import { LiveDetailPlayer } from '@/ui/livestream/detail_live/live_detail_player';
-import { LiveDetailRoom } from '@/ui/livestream/detail_live/live_detail_room';
+import type { LiveDetailState } from '@/ui/livestream/detail_live/live_detail_state';
+import { LiveFullscreen } from '@/ui/livestream/detail_live/live_fullscreen';
 import { LiveHlsQuality } from '@/ui/livestream/detail_live/live_hls_quality';
 import { showLiveQualitySheet } from '@/ui/livestream/detail_live/live_quality_sheet';
+import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
+import { RoomMessages } from '@/ui/livestream/detail_live/room_messages';
+import { useRoomState } from '@/ui/livestream/detail_live/use_room_state';
+import { LiveEndedLayout } from '@/ui/livestream/detail_live/widgets/live_ended_layout';
+import {
+  LiveFilterOverlay,
+  LiveStickerOverlay,
+} from '@/ui/livestream/detail_live/widgets/live_filter_overlay';
+import { LiveReactionOverlay } from '@/ui/livestream/detail_live/widgets/live_reaction_animation';
+import roomStyles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
+import { LiveUpcomingLayout } from '@/ui/livestream/detail_live/widgets/live_upcoming_layout';
+import {
+  LiveDonateRow,
+  LiveViewerChatOverlay,
+} from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
+import {
+  LiveFullscreenLayout,
+  LiveHorizontalLayout,
+  type LiveLayoutProps,
+  LiveVerticalLayout,
+} from '@/ui/livestream/detail_live/widgets/live_viewer_layouts';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
+import { LiveShareHelper } from '@/utils/live_share_helper';
+import { LiveStreamUrlHelper } from '@/utils/live_stream_url_helper';
 import { useLivePlayerTexts } from '@/utils/localization/use_live_player_texts';
+import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
 import { SafeWakelock } from '@/utils/safe_wakelock';
+import { StompService } from '@/utils/service/livestream/stomp_service';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+const VIDEO_TOP = 120;
+const CHAT_BOTTOM = 76;
+const VOTE_BANNER_LIFT = 52;
 
 /** The player view: the current player's video, mounted into this box; a new generation, a new box. */
 function PlayerHost({ controller }: { controller: LivePlayerController }) {
@@ -47,7 +89,7 @@ export function LiveVideoSurface({ player, coverImageUrl, t }: LiveVideoSurfaceP
   return (
     <>
       {(!isPlayerReady || isReconnecting) && coverImageUrl !== '' && (
-        <img className={styles.cover} src={coverImageUrl} alt="" />
+        <img className={roomStyles.fillImage} src={coverImageUrl} alt="" />
       )}
       {controller && !isReconnecting && <PlayerHost key={player.playerGeneration} controller={controller} />}
       {(isReconnecting || showBufferingOverlay) && (
@@ -65,106 +107,316 @@ export function LiveVideoSurface({ player, coverImageUrl, t }: LiveVideoSurfaceP
   );
 }
 
-/** The live screen as far as the player goes: the video, its recovery and the quality choice. */
-export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
-  const t = useLivePlayerTexts();
-  const page = useAccountPage();
+function hasPlayableStream(live: LivestreamModel): boolean {
+  const link = live.primaryHlsPlayLink;
+  return link !== undefined && LiveStreamUrlHelper.isValidStreamUrl(link);
+}
+
+function placeholderOf(live: LivestreamModel, t: LiveRoomLocalizations, tp: LivePlayerLocalizations) {
+  if (live.status === 0 || hasPlayableStream(live)) return undefined;
+  return live.isEnded ? t.thisLivestreamEnded : tp.invalidVideoUrl;
+}
+
+/** Whether the player must look at the live again: its link, its co-host link or its status moved. */
+function playbackMoved(previous: LivestreamModel | undefined, next: LivestreamModel | undefined): boolean {
+  if (!next) return false;
+  if (!previous) return true;
+  return (
+    previous.primaryHlsPlayLink !== next.primaryHlsPlayLink ||
+    previous.joinStreamUrl !== next.joinStreamUrl ||
+    previous.status !== next.status
+  );
+}
+
+function useRoom(liveId: number) {
   const { user } = useSignedInSession();
   const [parts] = useState(() => {
     preloadHlsLivePlayer();
-    const room = new LiveDetailRoom(new LivestreamRepository(), params.liveId);
+    const bloc = new LiveDetailBloc({
+      repository: new LivestreamRepository(),
+      socket: new StompService(),
+      user: signedInLiveRoomUser,
+    });
     const routerId = liveHlsRouterSendsNumber() ? user.getJidNumber() : crypto.randomUUID();
     const player = new LiveDetailPlayer({
       createPlayer: createHlsLivePlayer,
-      room,
+      room: bloc,
       routerId,
       wakeLock: SafeWakelock,
     });
-    return { room, player };
+    return { bloc, player, fullscreen: new LiveFullscreen() };
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { room, player } = parts;
-
+  const { bloc, player, fullscreen } = parts;
   useEffect(() => {
-    const stopRoom = room.addListener(() => {
-      const live = room.live();
-      if (live) player.liveChanged(live);
-      rebuild();
+    const reactions = new LiveReactionOverlay();
+    let previous: LiveDetailState = bloc.state;
+    const stopRoom = bloc.subscribe((state) => {
+      if (playbackMoved(previous.live, state.live) && state.live) player.liveChanged(state.live);
+      if (state.reactionSignal !== previous.reactionSignal && state.reactionSignalEmoji)
+        reactions.show(state.reactionSignalEmoji);
+      if (state.isBlocked && !previous.isBlocked && document.activeElement instanceof HTMLElement)
+        document.activeElement.blur();
+      previous = state;
     });
     const stopPlayer = player.addListener(rebuild);
+    const stopFullscreen = fullscreen.addListener(rebuild);
     const onVisibility = () => player.lifecycleChanged(document.visibilityState === 'visible');
+    const onResize = () => fullscreen.windowChanged();
+    const onFullscreenChange = () => {
+      if (!document.fullscreenElement) fullscreen.browserLeft();
+    };
     document.addEventListener('visibilitychange', onVisibility);
-    void room.load();
+    document.addEventListener('fullscreenchange', onFullscreenChange);
+    window.addEventListener('resize', onResize);
+    bloc.add(new LoadLiveDetail(liveId));
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
+      document.removeEventListener('fullscreenchange', onFullscreenChange);
+      window.removeEventListener('resize', onResize);
       stopRoom();
       stopPlayer();
-      room.close();
+      stopFullscreen();
+      reactions.dispose();
+      fullscreen.dispose();
+      void bloc.close();
       player.close();
     };
-  }, [room, player]);
+  }, [bloc, player, fullscreen, liveId]);
+  return parts;
+}
+
+/** What the screen itself draws: everything but the chat, which follows the room on its own. */
+function screenPart(state: LiveDetailState): LiveDetailState {
+  return { ...state, messages: RoomMessages.empty, reactionSignal: 0 };
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return <div className={styles.error}>{children}</div>;
+}
+
+/** The live room: the video, the streamer's effects, donations, the chat and the controls. */
+export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
+  const tp = useLivePlayerTexts();
+  const t = useLiveRoomTexts();
+  const page = useAccountPage();
+  const { bloc, player, fullscreen } = useRoom(params.liveId);
+  const state = useRoomState(bloc, screenPart);
+  const [comment, setComment] = useState('');
 
   const openQuality = async () => {
     const options = await player.qualityOptions();
     if (!page.isShown()) return;
     if (options.length === 0) {
-      ToastHelper.showToast(t.qualityOptionsNotAvailable, page.isShown);
+      ToastHelper.showToast(tp.qualityOptionsNotAvailable, page.isShown);
       return;
     }
     const chosen = await showLiveQualitySheet(
-      t,
+      tp,
       options,
       LiveHlsQuality.selectedOptionKey(options, player.selectedQuality),
     );
     if (chosen && page.isShown()) player.selectQuality(chosen);
   };
+  const blur = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  const requireLogin = () => RecommendLoginDialog.guard();
+  const sendComment = (text: string) => {
+    const body = text.trim();
+    if (body === '' || !requireLogin()) return;
+    bloc.add(new SendComment(body));
+    setComment('');
+    blur();
+  };
+  const close = () => {
+    blur();
+    page.back();
+  };
+  const { live } = state;
 
-  const live = room.live();
-  const error = errorText(t, player);
-  const portrait = player.videoIsPortrait === true;
+  let body: ReactNode;
+  if (state.status === 'loading' || state.status === 'initial') {
+    body = (
+      <Centered>
+        <div className={styles.spinner} role="progressbar" aria-label={t.loading} />
+      </Centered>
+    );
+  } else if (state.status === 'failure') {
+    body = (
+      <Centered>
+        <span role="alert">
+          {state.errorMessage && state.errorMessage !== 'error_generic'
+            ? state.errorMessage
+            : tp.errorLoadingLive}
+        </span>
+      </Centered>
+    );
+  } else if (!live) {
+    body = <Centered>{t.noLiveData}</Centered>;
+  } else if (live.isEnded && !hasPlayableStream(live) && !state.isLiveEnded) {
+    body = <LiveEndedLayout t={t} live={live} overlay={false} onBack={close} />;
+  } else if (live.status === 0 && !state.isLiveEnded) {
+    body = (
+      <LiveUpcomingLayout
+        t={t}
+        live={live}
+        room={bloc}
+        backLabel={tp.back}
+        comment={comment}
+        onCommentChange={setComment}
+        blocked={state.isBlocked}
+        requireLogin={requireLogin}
+        onSendComment={sendComment}
+        onReaction={(emoji) => bloc.add(new SendReaction(emoji))}
+        onClose={close}
+        onNotify={() => {
+          blur();
+          if (requireLogin()) bloc.add(new ToggleNotify());
+        }}
+        onShare={() => {
+          blur();
+          void LiveShareHelper.shareLive(live.id ?? 0, live.title ?? '', {
+            share: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
+            clipboard: browserClipboard,
+            copied: () => ToastHelper.showToast(t.linkCopied, page.isShown),
+          });
+        }}
+      />
+    );
+  } else {
+    const error = errorText(tp, player);
+    const liveBody =
+      error !== undefined && live.status !== 0 && !player.isReconnecting && !state.isLiveEnded ? (
+        <Centered>
+          <CircleX size={48} color="#ff3b30" aria-hidden="true" />
+          <span role="alert">{error}</span>
+          <button type="button" className={styles.retry} onClick={() => void player.retryPlayback()}>
+            {tp.retry}
+          </button>
+        </Centered>
+      ) : (
+        <LiveBody
+          state={state}
+          room={bloc}
+          live={live}
+          player={player}
+          fullscreen={fullscreen}
+          t={t}
+          tp={tp}
+          layout={{
+            t,
+            live,
+            viewerCount: state.viewerCount,
+            placeholderMessage: placeholderOf(live, t, tp),
+            closeLabel: tp.close,
+            moreLabel: tp.videoQuality,
+            onClose: close,
+            onMore: () => {
+              blur();
+              void openQuality();
+            },
+            comment,
+            onCommentChange: setComment,
+            blocked: state.isBlocked,
+            requireLogin,
+            onSendComment: sendComment,
+            onReaction: (emoji) => {
+              blur();
+              if (requireLogin()) bloc.add(new SendReaction(emoji));
+            },
+          }}
+        />
+      );
+    body = (
+      <>
+        {liveBody}
+        {state.isLiveEnded && <LiveEndedLayout t={t} live={live} overlay onBack={close} />}
+      </>
+    );
+  }
+
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the first tap anywhere only turns the sound on
-    <div
-      className={`${styles.page} ${portrait ? styles.portraitPage : ''}`}
-      data-testid="liveDetailScreen"
-      onClick={() => player.unmute()}
-    >
-      <div className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={t.back} onClick={() => page.back()}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{live?.title ?? ''}</h1>
-        {live && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t.videoQuality}
-            onClick={() => void openQuality()}
-          >
-            <Settings2 size={22} aria-hidden="true" />
-          </button>
-        )}
-      </div>
-      {room.status === 'failure' && (
-        <div className={styles.error} role="alert">
-          {room.errorMessage ?? t.errorLoadingLive}
-        </div>
-      )}
-      {error !== undefined && !player.isReconnecting && (
-        <div className={styles.error} role="alert">
-          <span>{error}</span>
-          <button type="button" className={styles.retry} onClick={() => void player.retryPlayback()}>
-            {t.retry}
-          </button>
-        </div>
-      )}
-      {live && error === undefined && (
+    <div className={styles.page} data-testid="liveDetailScreen" onClick={() => player.unmute()}>
+      {body}
+    </div>
+  );
+}
+
+interface LiveBodyProps {
+  readonly state: LiveDetailState;
+  readonly room: StateSource<LiveDetailState>;
+  readonly live: LivestreamModel;
+  readonly player: LiveDetailPlayer;
+  readonly fullscreen: LiveFullscreen;
+  readonly t: LiveRoomLocalizations;
+  readonly tp: LivePlayerLocalizations;
+  readonly layout: LiveLayoutProps;
+}
+
+/** The running live: the player layer, the donation banners, the layout, the chat and the poll banner. */
+function LiveBody({ state, room, live, player, fullscreen, t, tp, layout }: LiveBodyProps) {
+  const placeholder = layout.placeholderMessage;
+  const isFull = fullscreen.isFullscreen;
+  const portrait = player.videoIsPortrait === true;
+  const width = window.innerWidth;
+  const videoHeight = width / player.videoAspectRatio;
+  const chatBottom = CHAT_BOTTOM + (state.showVoteBanner ? VOTE_BANNER_LIFT : 0);
+  const chatHeight =
+    (portrait ? 240 : Math.max(240, window.innerHeight - (72 + videoHeight + 20 + 28 + 12) - chatBottom)) -
+    30;
+  const full = isFull || portrait;
+  const noJoinStream = (live.joinStreamUrl?.trim() ?? '') === '';
+  return (
+    <div className={styles.body}>
+      {placeholder === undefined && (
         <div
-          className={portrait ? styles.full : styles.band}
-          style={portrait ? undefined : { aspectRatio: String(player.videoAspectRatio) }}
+          className={styles.playerLayer}
+          style={
+            full
+              ? { inset: 0 }
+              : { top: `calc(env(safe-area-inset-top, 0px) + ${VIDEO_TOP}px)`, height: videoHeight }
+          }
           data-testid="liveVideoSurface"
         >
-          <LiveVideoSurface player={player} coverImageUrl={live.displayImage} t={t} />
+          <LiveFilterOverlay selection={state.streamerFilter}>
+            <div className={`${roomStyles.fill} ${portrait ? styles.coverVideo : ''}`}>
+              <LiveVideoSurface player={player} coverImageUrl={live.displayImage} t={tp} />
+            </div>
+            <LiveStickerOverlay stickers={state.streamerStickers} />
+          </LiveFilterOverlay>
+        </div>
+      )}
+      {!isFull && placeholder === undefined && state.activeDonates.length > 0 && (
+        <div className={styles.banners}>
+          {state.activeDonates.map((donation, i) => (
+            <LiveDonateRow key={donation.id ?? donation.cidMessage ?? i} message={donation} t={t} banner />
+          ))}
+        </div>
+      )}
+      {isFull ? (
+        <LiveFullscreenLayout t={t} onExitFullscreen={() => void fullscreen.exit()} />
+      ) : portrait ? (
+        <LiveVerticalLayout {...layout} />
+      ) : (
+        <LiveHorizontalLayout
+          {...layout}
+          onFullscreen={() => fullscreen.enter()}
+          showFullscreenButton={noJoinStream}
+        />
+      )}
+      {!isFull && placeholder === undefined && (
+        <div
+          className={styles.chatArea}
+          style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${chatBottom}px)`, height: chatHeight }}
+        >
+          <LiveViewerChatOverlay room={room} t={t} />
+        </div>
+      )}
+      {!isFull && placeholder === undefined && state.showVoteBanner && state.activeVote && (
+        <div className={styles.voteBanner} role="status">
+          <span className={styles.voteLabel}>{t.poll}</span> {state.activeVote.title ?? ''}
         </div>
       )}
     </div>

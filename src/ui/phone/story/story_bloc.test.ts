@@ -183,6 +183,22 @@ describe('StoryBloc', () => {
     await settled(bloc, (s) => s.myStory === undefined);
   });
 
+  it('adds a just-posted story to the listed own ones with its local path unresolved', async () => {
+    // The refresh after the upload stays unanswered, so the optimistic group is what shows.
+    const getStoryList = vi
+      .fn<StoryListCalls['getStoryList']>(() => new Promise(() => {}))
+      .mockResolvedValueOnce(listOf(group(ME, 's1')));
+    const { bloc } = blocWith({ getStoryList });
+    bloc.add(new StoryStarted());
+    await settled(bloc, (s) => s.myStory !== undefined);
+    bloc.add(new StoryUploadRequested('picked/u/clip.webm', 'video', ''));
+    const state = await settled(bloc, (s) => s.uploadMessage === 'success');
+    expect(state.myStory?.resolvedDetails.map((item) => item.filePath)).toEqual([
+      'http://media.test/m/s1',
+      'picked/u/clip.webm',
+    ]);
+  });
+
   it('reports a missing file without asking the server', async () => {
     const { bloc, repository } = blocWith({}, null);
     bloc.add(new StoryUploadRequested('files/gone.jpg', 'image', ''));

@@ -278,13 +278,14 @@ export class StoryBloc extends Bloc<StoryEvent, StoryState> {
     );
     const own = this.state.myStory;
     if (own && own.resolvedDetails.length > 0) {
+      // The listed stories keep their resolved links; the new one names a local file no media domain holds.
       return new StoryGroupModel(
         own.id,
         own.storyUser !== '' ? own.storyUser : user,
         own.storyOwner !== '' ? own.storyOwner : user,
-        own.domainFile,
+        '',
         now,
-        [...own.details, item],
+        [...own.resolvedDetails, item],
       );
     }
     return new StoryGroupModel(item.id, user, user, '', now, [item]);

@@ -1,10 +1,12 @@
-import { PenLine } from 'lucide-react';
+import { Camera, PenLine } from 'lucide-react';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
 import type { StoryGroupModel } from '@/data/model/story/story_models';
 import { ContactRepository } from '@/data/repository/contact_repository';
+import { PickedFiles } from '@/platform/camera/picked_files';
 import { openCreateTextStatusPage } from '@/ui/phone/story/create/create_text_status_page';
+import type { StoryMediaPickResult } from '@/ui/phone/story/create/story_media_pick_result';
 import { openMyStoryPage } from '@/ui/phone/story/my_story_page';
 import {
   isEmptyStoryList,
@@ -13,6 +15,7 @@ import {
   StoryRefreshRequested,
   StoryStarted,
   type StoryState,
+  StoryUploadRequested,
 } from '@/ui/phone/story/story_bloc';
 import styles from '@/ui/phone/story/story_page.module.css';
 import { openStoryPlayer } from '@/ui/phone/story/story_player_page';
@@ -144,6 +147,23 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
     const result = await openCreateTextStatusPage(bloc);
     if (result === true) ToastHelper.showToast(texts.uploadingYourStory, () => shown.current);
   };
+  const createMediaStory = async () => {
+    const { StoryMediaPicker } = await import('@/ui/phone/story/create/story_media_picker');
+    const picked = await StoryMediaPicker.pick({ texts, appTexts, isShown: () => shown.current });
+    if (picked && shown.current) await postMedia(picked);
+  };
+  const postMedia = async (picked: StoryMediaPickResult) => {
+    if (picked.type === 'image') {
+      bloc.add(new StoryUploadRequested(picked.path, 'image', picked.caption));
+      ToastHelper.showToast(texts.uploadingYourStory, () => shown.current);
+      return;
+    }
+    const { openStoryMediaPreview } = await import('@/ui/phone/story/create/story_media_preview_page');
+    const sent = await openStoryMediaPreview(picked.path, picked.type, bloc);
+    // A video left in the preview is let go; a sent one stays while the list shows it.
+    if (sent !== true) PickedFiles.release(picked.path);
+    else ToastHelper.showToast(texts.uploadingYourStory, () => shown.current);
+  };
   const onScroll = () => {
     const element = list.current;
     if (!element) return;
@@ -183,6 +203,7 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
           uploading={state.uploading}
           seen={state.visitedStoryIds}
           texts={texts}
+          onAdd={() => void createMediaStory()}
           onMore={() => void openMine()}
           onView={() => state.myStory && void play([state.myStory], 0)}
         />
@@ -199,6 +220,15 @@ export function StoryPage(props: { readonly bloc: StoryBloc }) {
         )}
         <div className={styles.tail} />
       </div>
+      <button
+        type="button"
+        className={`${styles.fab} ${styles.cameraFab}`}
+        aria-label={texts.storyCamera}
+        data-testid="storyCreateMedia"
+        onClick={() => void createMediaStory()}
+      >
+        <Camera size={24} aria-hidden="true" />
+      </button>
       <button
         type="button"
         className={`${styles.fab} ${styles.textFab}`}

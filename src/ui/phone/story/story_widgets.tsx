@@ -78,6 +78,7 @@ export function StoryMyStatusCard(props: {
   readonly uploading: boolean;
   readonly seen: ReadonlySet<string>;
   readonly texts: StoryLocalizations;
+  readonly onAdd: () => void;
   readonly onMore: () => void;
   readonly onView: () => void;
 }) {
@@ -98,21 +99,22 @@ export function StoryMyStatusCard(props: {
     );
   }
   if (stories.length === 0) {
-    // Posting a story is its own screen; the card only says where it will show.
     return (
       <div className={styles.row} data-testid="storyMyStatus">
-        <AvatarWidget
-          avatar={user.avatar}
-          ownerKey={user.phoneNumber ?? user.getJidNumber()}
-          name={name}
-          size={RING_SIZE}
-          mode="profile"
-          showLabel
-        />
-        <div className={styles.rowText}>
-          <span className={styles.rowTitle}>{texts.myStatus}</span>
-          <span className={styles.rowTime}>{texts.addToMyStatus}</span>
-        </div>
+        <button type="button" className={styles.rowButton} onClick={props.onAdd}>
+          <AvatarWidget
+            avatar={user.avatar}
+            ownerKey={user.phoneNumber ?? user.getJidNumber()}
+            name={name}
+            size={RING_SIZE}
+            mode="profile"
+            showLabel
+          />
+          <span className={styles.rowText}>
+            <span className={styles.rowTitle}>{texts.myStatus}</span>
+            <span className={styles.rowTime}>{texts.addToMyStatus}</span>
+          </span>
+        </button>
       </div>
     );
   }

@@ -1,4 +1,3 @@
-import { AppLogger } from '@/base/logger';
 import { PhoneUtils } from '@/base/phone_utils';
 import type { FeatureRequest } from '@/utils/helper/deep_link/deep_link_action';
 
@@ -35,6 +34,12 @@ export interface DeepLinkAccount {
   askToSignIn(): void;
 }
 
+/** The server calls a link starts and nobody waits for. */
+export interface DeepLinkRequests {
+  /** Asks the server for the subscriber's birthday promotion; nothing is shown. */
+  askBirthdayPromotion(): void;
+}
+
 /**
  * The behaviour before the owning features install theirs: guests are asked to sign in, media is
  * allowed, and every action opens the screen its route names with what the link gave.
@@ -42,6 +47,7 @@ export interface DeepLinkAccount {
 export function defaultDeepLinkFeatures(
   navigator: DeepLinkNavigator,
   account: DeepLinkAccount,
+  requests: DeepLinkRequests,
 ): DeepLinkFeatures {
   return {
     async signIn() {
@@ -61,7 +67,7 @@ export function defaultDeepLinkFeatures(
           navigator.push('/game');
           return;
         case 'birthdayPromotion':
-          AppLogger.instance.d('DeepLinkFeatures: no birthday promotion service installed');
+          requests.askBirthdayPromotion();
           return;
         case 'referralCode':
           navigator.push(`/profile/invite?code=${encodeURIComponent(request.code)}`);

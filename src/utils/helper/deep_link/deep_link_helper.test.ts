@@ -25,6 +25,7 @@ function ports(options: { signedIn?: boolean; movies?: boolean } = {}) {
       isSignedIn: () => options.signedIn === true,
       askToSignIn: () => calls.push('sign-in prompt'),
     },
+    { askBirthdayPromotion: () => calls.push('birthday promotion') },
   );
   return { value, calls };
 }
@@ -53,6 +54,8 @@ describe('DeepLinkHelper', () => {
     [`https://${HOST}/qrchat/77123456`, {}, ['push /chatDetail?threadId=%2B67077123456']],
     ['nuvaro://chat?ref=g1@conference.chat', {}, ['push /chatDetail?threadId=g1%40conference.chat']],
     ['nuvaro://official?ref=ostrada&name=Bank', {}, ['push /chatDetail?threadId=ostrada%40oa']],
+    ['nuvaro://happybirthday', {}, ['birthday promotion']],
+    ['nuvaro://happybirthday', { signedIn: true }, ['birthday promotion']],
   ])('%s %o', async (link, options, expected) => {
     expect(await open(link, options)).toEqual(expected);
   });

@@ -5,6 +5,7 @@ import {
   type DeepLinkAccount,
   type DeepLinkFeatures,
   type DeepLinkNavigator,
+  type DeepLinkRequests,
   defaultDeepLinkFeatures,
   type StillShown,
 } from '@/utils/helper/deep_link/deep_link_features';
@@ -38,8 +39,12 @@ export class DeepLinkHelper {
   }
 
   /** The ports of the running app with the default feature actions. */
-  static defaultsFor(ports: Omit<DeepLinkPorts, 'features'>, account: DeepLinkAccount): DeepLinkPorts {
-    return { ...ports, features: defaultDeepLinkFeatures(ports.navigator, account) };
+  static defaultsFor(
+    ports: Omit<DeepLinkPorts, 'features'>,
+    account: DeepLinkAccount,
+    requests: DeepLinkRequests,
+  ): DeepLinkPorts {
+    return { ...ports, features: defaultDeepLinkFeatures(ports.navigator, account, requests) };
   }
 
   /** True for the app's own scheme and for http(s) links on the product web host. */

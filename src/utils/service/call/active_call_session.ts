@@ -160,6 +160,17 @@ export class ActiveCallSession {
     this.notify();
   }
 
+  /** Whether the call screen is anywhere on the route stack. */
+  isCallRouteVisible(): boolean {
+    return this.deps.isCallRouteVisible();
+  }
+
+  /** A live call whose screen was left by any route change shrinks into the bubble. */
+  ensureMinimizedIfOffscreen(): void {
+    if (!this.hasLiveCall || this.minimized || this.deps.isCallRouteVisible()) return;
+    this.minimize();
+  }
+
   prepareForTeardown(sessionId: string): void {
     const session = sessionId.trim();
     if (!this.minimized || (session !== this.bloc?.sessionId && session !== this.callArgs?.callId)) return;
@@ -177,6 +188,11 @@ export class ActiveCallSession {
     if (this.deps.isCallRouteVisible()) return;
     this.deps.blurFocus();
     await this.deps.push(activeCallLocation(args), args.invite);
+  }
+
+  /** A tap on the call's notification or overlay: the live call's screen comes back. */
+  async restoreOrFocus(): Promise<void> {
+    if (this.hasLiveCall) await this.restore();
   }
 
   endFromExternalUi(): void {

@@ -17,6 +17,11 @@ export class CallSoundPlayer {
     private readonly base: string,
   ) {}
 
+  /** Fetches the tones once, so the end of a call sounds even when the network went. */
+  prepare(): void {
+    void this.player.preload(Object.values(CALL_TONES).map((asset) => `${this.base}${asset}`));
+  }
+
   playRingback(): void {
     this.play(CALL_TONES.ringback, true);
   }

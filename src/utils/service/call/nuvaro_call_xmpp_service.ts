@@ -133,11 +133,6 @@ export class NuvaroCallXmppService {
     this.notifyListeners(packet);
   }
 
-  /** Acknowledges a call stanza that came inside a push. */
-  ackEmbeddedPacketXml(xml: string): void {
-    this.ackCallPacket(xml, '');
-  }
-
   notifyListeners(packet: IncomingNuvaroCallPacket): void {
     for (const listener of [...this.listeners]) listener(packet);
   }

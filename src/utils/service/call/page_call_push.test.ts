@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { ringCallPushInPage } from '@/utils/service/call/page_call_push';
-import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
+import { CALL_WAKE_KEYS, CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 
 const INVITE =
@@ -10,14 +10,18 @@ const INVITE =
 
 function aPage(inForeground: boolean) {
   const dispatched: [string, string | undefined][] = [];
+  const rung: [string, string, boolean][] = [];
   const deps = {
     inForeground: () => inForeground,
     signalling: async () => ({
       dispatchPacketXml: (xml: string, from: string | undefined) => void dispatched.push([xml, from]),
     }),
+    ringLean: async (peer: string, title: string, isVideo: boolean) => rung.push([peer, title, isVideo]),
   };
-  return { deps, dispatched };
+  return { deps, dispatched, rung };
 }
+
+const LEAN_WAKE = { code: '211', subtype: 'call_rtc_2', sender: '670002@nuvaro/web' };
 
 beforeEach(async () => {
   PreferenceStore.reset();
@@ -42,9 +46,30 @@ describe('a call push to a page that runs', () => {
     expect(page.dispatched).toEqual([]);
   });
 
-  it("hidden, a push that names only its caller opens that caller's wake window", async () => {
+  it.each([
+    [
+      'under the name it carries, as a video call',
+      { nick: 'Bia', isVideoCall: 'true' },
+      ['670002', 'Bia', true],
+    ],
+    ['under the number without one', {}, ['670002', '670002', false]],
+  ])(
+    "hidden, a push that names only its caller opens that caller's wake window and rings %s",
+    async (_case, extra, ring) => {
+      const page = aPage(false);
+      await ringCallPushInPage({ ...LEAN_WAKE, ...extra }, page.deps);
+      expect([page.dispatched, page.rung, CallWakeInviteGate.isAwaitingInvite]).toEqual([[], [ring], true]);
+    },
+  );
+
+  it('hidden, rings for no blocked caller and for no caller just declined', async () => {
+    await PreferenceStore.store.set('contact_blocked_numbers', JSON.stringify(['670003']));
+    await ContactBlockService.instance.loadFromCache();
+    await PreferenceStore.store.set(CALL_WAKE_KEYS.suppressSender, '670002');
+    await PreferenceStore.store.set(CALL_WAKE_KEYS.suppressSenderUntil, Date.now() + 90_000);
     const page = aPage(false);
-    await ringCallPushInPage({ code: '211', subtype: 'call_rtc_2', sender: '670002@nuvaro/web' }, page.deps);
-    expect([page.dispatched, CallWakeInviteGate.isAwaitingInvite]).toEqual([[], true]);
+    await ringCallPushInPage(LEAN_WAKE, page.deps);
+    await ringCallPushInPage({ ...LEAN_WAKE, sender: '670003@nuvaro/web' }, page.deps);
+    expect([page.rung, CallWakeInviteGate.isAwaitingInvite]).toEqual([[], false]);
   });
 });

@@ -1,20 +1,20 @@
 import type { PushContent } from '@/data/notification/push_route';
-import { armCallWake } from '@/utils/service/call/call_wake_arming';
 import type { NuvaroCallXmppService } from '@/utils/service/call/nuvaro_call_xmpp_service';
-import { leanWakeCaller, pushCallStanza } from '@/utils/service/call/worker_call_ring';
-import { ContactBlockService } from '@/utils/service/contact_block_service';
+import { type LeanRinger, pushCallStanza, ringLeanWake } from '@/utils/service/call/worker_call_ring';
 
 export interface PageCallPushDeps {
   /** The page is in front: its live session delivers the invite itself. */
   inForeground(): boolean;
   /** The page's call signalling, once its chat session has one; undefined when it has none. */
   signalling(): Promise<Pick<NuvaroCallXmppService, 'dispatchPacketXml'> | undefined>;
+  /** Rings on the page's call notification for a caller whose invite is on its way. */
+  readonly ringLean: LeanRinger;
 }
 
 /**
  * A call push to a page that runs but is hidden: the stanza it carries goes through the page's
  * call signalling as a received one does (acknowledged to its caller, then rung on the page's call
- * screen); a push that names only its caller opens that caller's wake window.
+ * screen); a push that names only its caller opens that caller's wake window and rings for them.
  */
 export async function ringCallPushInPage(content: PushContent, deps: PageCallPushDeps): Promise<void> {
   if (deps.inForeground()) return;
@@ -25,9 +25,6 @@ export async function ringCallPushInPage(content: PushContent, deps: PageCallPus
     (await deps.signalling())?.dispatchPacketXml(xml, sender);
     return;
   }
-  const peer = leanWakeCaller(content);
-  if (peer === '') return;
-  const blocks = ContactBlockService.instance;
-  if (!blocks.loaded) await blocks.loadFromCache();
-  if (!blocks.isBlocked(peer)) await armCallWake(peer);
+  // The page hears no push id: only a declined caller keeps a repeated wake quiet here.
+  await ringLeanWake(content, '', deps.ringLean);
 }

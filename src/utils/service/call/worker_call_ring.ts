@@ -53,7 +53,7 @@ export async function ringCallInWorker(
 ): Promise<void> {
   const packet = pushCallPacket(content);
   if (!packet) {
-    await wakeForCaller(content, screen, messageId);
+    await ringLeanWake(content, messageId, (peer, title, isVideo) => screen.ringLean(peer, title, isVideo));
     return;
   }
   const session = packet.sessionId.trim();
@@ -84,15 +84,14 @@ async function vouchedByWake(packet: IncomingNuvaroCallPacket): Promise<boolean>
   return CallWakeInviteGate.authorizeOfflinePacket(packet);
 }
 
+/** Rings a call a wake push announced with only its caller: the caller, its title and the kind. */
+export type LeanRinger = (peer: string, title: string, isVideo: boolean) => Promise<unknown>;
+
 /**
  * A wake push naming only its caller rings for that caller's invite on its way, unless the user
  * just declined this wake or this caller (the gate's clear suppresses both for a while).
  */
-async function wakeForCaller(
-  content: PushContent,
-  screen: WorkerCallScreen,
-  messageId: string,
-): Promise<void> {
+export async function ringLeanWake(content: PushContent, messageId: string, ring: LeanRinger): Promise<void> {
   const peer = leanWakeCaller(content);
   if (peer === '') return;
   if (await CallWakeInviteGate.isWakeSuppressed(peer, messageId)) return;
@@ -103,5 +102,5 @@ async function wakeForCaller(
   await armCallWake(peer);
   await CallNotificationHandler.instance.hydrateSystemAccepted();
   const video = /^(true|1|video)$/i.test(firstText(content, VIDEO_KEYS));
-  await screen.ringLean(peer, callerNameText(text(content.nick)) || peer, video);
+  await ring(peer, callerNameText(text(content.nick)) || peer, video);
 }

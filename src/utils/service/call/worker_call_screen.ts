@@ -18,6 +18,7 @@ import {
   uuidForPeerHandle,
 } from '@/utils/service/call/call_screen_bridge';
 import { callSignallingOver } from '@/utils/service/call/call_signalling';
+import { LeanCallRing } from '@/utils/service/call/lean_call_ring';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
@@ -28,9 +29,6 @@ const NO_CALL_ROUTE: TapsNavigation = {
   isShowingIncomingCall: () => false,
   openIncomingCall: async () => {},
 };
-
-/** The tap payload of a call announced by a wake push, before its session is known. */
-const CALL_WAKE_PAYLOAD = 'call_wake';
 
 /** When each call rung by a worker stops ringing, for a worker started again after one was stopped. */
 export const RINGS_UNTIL_KEY = 'call_screen_rings_until_';
@@ -96,12 +94,13 @@ export class WorkerCallScreen {
   readonly shade: CallNotificationShade;
   private readonly timers: KeptAliveTimers;
   private readonly now: () => number;
-  private readonly leanRings = new Map<string, unknown>();
+  private readonly lean: LeanCallRing;
 
   constructor(deps: WorkerCallScreenDeps) {
     const log = AppLogger.instance;
     this.shade = deps.shade;
     this.timers = new KeptAliveTimers(deps.timers);
+    this.lean = new LeanCallRing(deps.shade, this.timers);
     this.now = deps.now ?? (() => Date.now());
     const records = CallNotificationHandler.instance;
     const tracker = new ActiveCallTracker();
@@ -161,51 +160,23 @@ export class WorkerCallScreen {
     return true;
   }
 
-  /**
-   * The call a wake push announced with only its caller: Decline latches that caller, whose invite
-   * is still on its way; its invite, once it comes, replaces this notification.
-   */
+  /** Rings a call a wake push announced with only its caller, and notes when its minute ends. */
   async ringLean(peer: string, title: string, isVideo: boolean): Promise<boolean> {
-    const { texts } = CallNotificationHandler.instance;
-    const uuid = uuidForPeerHandle(peer);
-    await CallScreenRecords.save({
-      id: uuid,
-      peer,
-      accepted: false,
-      extras: { peerBare: peer, isVideo, title, hasSdp: false },
-    });
-    await PreferenceStore.store.set(`${RINGS_UNTIL_KEY}${uuid}`, this.now() + RING_DURATION_MS);
-    this.stopLeanRing(uuid);
-    this.leanRings.set(
-      uuid,
-      this.timers.setTimeout(() => this.endLean(peer), RING_DURATION_MS),
+    await PreferenceStore.store.set(
+      `${RINGS_UNTIL_KEY}${uuidForPeerHandle(peer)}`,
+      this.now() + RING_DURATION_MS,
     );
-    return this.shade.showRinging({
-      uuid,
-      title,
-      body: isVideo ? texts.contactVideoCall : texts.callIncoming,
-      acceptText: texts.callAccept,
-      declineText: texts.callDecline,
-      payload: CALL_WAKE_PAYLOAD,
-    });
+    return this.lean.ring(peer, title, isVideo);
   }
 
   /** Takes down the lean notification of a caller whose invite arrived, or whose minute passed. */
-  async endLean(peer: string): Promise<void> {
-    const uuid = uuidForPeerHandle(peer);
-    this.stopLeanRing(uuid);
-    const call = await CallScreenRecords.read(uuid);
-    if (!call || call.accepted) return;
-    await this.shade.close(uuid);
-    await CallScreenRecords.remove(uuid);
+  endLean(peer: string): Promise<void> {
+    return this.lean.end(peer);
   }
 
   /** Ends the ring of a lean call; its accept or decline takes it down itself. */
   stopLeanRing(uuid: string): void {
-    const handle = this.leanRings.get(uuid);
-    if (handle === undefined) return;
-    this.timers.clearTimeout(handle);
-    this.leanRings.delete(uuid);
+    this.lean.stop(uuid);
   }
 
   /**

@@ -61,7 +61,9 @@ export async function brokerConnections(base: string, user: string): Promise<Bro
   const reply = (await sandboxAdmin(base, '/__admin/live/subscriptions')) as {
     connections: BrokerConnectionView[];
   };
-  return reply.connections.filter((connection) => connection.user === user);
+  return reply.connections
+    .filter((connection) => connection.user === user)
+    .map((connection) => ({ user: connection.user, destinations: connection.destinations }));
 }
 
 /** The three destinations a room client listens to. */

@@ -72,6 +72,14 @@ describe('story records', () => {
     const outcome = StoryUploadInfoResponse.ofFailedFile(new StoryUploadFileResponse(reply));
     expect([outcome.isPosted, outcome.errorCode, outcome.desc]).toEqual([false, errorCode, desc]);
   });
+
+  it.each([
+    ['a server error page', new BaseResponse({ code: 500, data: { code: 500, message: 'Injected' } }), false],
+    ['a refusal of the service', envelope({ code: 400, desc: 'Too big' }), true],
+    ['a refusal with only its code', envelope({ errorCode: 7 }), true],
+  ])('a failed file step with %s counts as answered: %s', (_, reply, answered) => {
+    expect(StoryUploadInfoResponse.ofFailedFile(new StoryUploadFileResponse(reply)).answered).toBe(answered);
+  });
 });
 
 describe('story owners', () => {

@@ -107,6 +107,14 @@ export class StoryViewerListResponse extends StoryActionResponse {
   }
 }
 
+/** A reply object the story service wrote itself: it carries an errorCode or a desc, or code 200. */
+function answeredByService(json: JsonMap | undefined): boolean {
+  return (
+    json !== undefined &&
+    (json.errorCode !== undefined || json.desc !== undefined || BaseResponse.parseInt(json.code) === 200)
+  );
+}
+
 /** The reply of the media upload, the first of the two upload steps. */
 export class StoryUploadFileResponse extends BaseResponse {
   readonly id: string;
@@ -213,7 +221,8 @@ export class StoryUploadInfoResponse extends BaseResponse {
       file.errorCode ?? file.code ?? 1,
       desc,
       file.id,
-      asJsonMap(file.data) !== undefined,
+      // A server error page is no answer of the story service: only its own replies carry reasons.
+      answeredByService(asJsonMap(file.data)),
       // A failed first step is never a posted story, whatever codes it carried.
       true,
     );

@@ -7,7 +7,7 @@ import { ConversationModel, ConversationType } from '@/data/model/conversation_m
 import { MemberModel } from '@/data/model/member_model';
 import { MessageModel, SendStatus } from '@/data/model/message_model';
 import { anIncoming, anOwn, PEER, PEER_THREAD } from '@/data/repository/chat_repository_fixture';
-import { RELOAD_DEBOUNCE_MS, tailAnchorOf } from '@/ui/phone/chat/detail/chat_detail_bloc';
+import { RELOAD_DEBOUNCE_MS, tailAnchorOf, withStoredMessage } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import {
   ConversationUpdated,
   DeleteMessageLocal,
@@ -327,6 +327,20 @@ describe('reloads', () => {
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(RELOAD_DEBOUNCE_MS);
   });
 
+  it("shows a row stored inside the window at once, its own and the peer's, before the next read", async () => {
+    const { bloc, changes, readsAt } = await openOnFiredWatch();
+    await thread.timeline.advance(1_000);
+    changes.fire();
+    const readsBefore = readsAt.length;
+    await thread.store([anIncoming({ id: 'arrived', timestamp: T0 + 4 * DAY })]);
+    await thread.repository.sendTextMessage(PEER_THREAD, 'mine');
+    expect(ids(bloc.state).slice(-2)).toEqual(['arrived', expect.any(String)]);
+    expect(loaded(bloc.state).messages.at(-1)?.content).toBe('mine');
+    expect(readsAt).toHaveLength(readsBefore);
+    await thread.store([anIncoming({ id: 'elsewhere', threadId: ROOM, timestamp: T0 + 5 * DAY })]);
+    expect(ids(bloc.state)).not.toContain('elsewhere');
+  });
+
   it('reloads once when the connection is authenticated again', async () => {
     await thread.save(person());
     await thread.store(history(5));
@@ -518,6 +532,21 @@ describe('actions', () => {
     vi.spyOn(thread.repository, 'sendTextMessage').mockRejectedValueOnce(new Error('socket closed'));
     bloc.add(new SendTextMessage('hi'));
     await vi.waitFor(() => expect(loaded(bloc.state).actionError).toBe('error_generic'));
+  });
+});
+
+describe('a stored message joining the list', () => {
+  const at = (id: string, timestamp: number) => anIncoming({ id, timestamp });
+  const shown = [at('a', 10), at('c', 20), at('e', 30)];
+  it.each([
+    ['after the newest', at('f', 40), false, ['a', 'c', 'e', 'f']],
+    ['between two, by time', at('d', 25), true, ['a', 'c', 'd', 'e']],
+    ['after its equal in time, by id', at('cc', 20), true, ['a', 'c', 'cc', 'e']],
+    ['before the oldest of a complete list', at('0', 5), false, ['0', 'a', 'c', 'e']],
+    ['before the oldest while older pages are unread', at('0', 5), true, undefined],
+    ['already shown', at('c', 20), false, undefined],
+  ])('%s', (_, message, hasMoreOlder, expected) => {
+    expect(withStoredMessage(shown, message, hasMoreOlder)?.map((each) => each.id)).toEqual(expected);
   });
 });
 

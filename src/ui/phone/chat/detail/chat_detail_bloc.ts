@@ -22,6 +22,7 @@ import {
   LoadMessagesTailRefresh,
   LoadOlderMessages,
   MarkVisibleMessagesSeen,
+  MessageStored,
   PinMessage,
   RecallMessage,
   RetryMessage,
@@ -62,6 +63,7 @@ export type ThreadMessages = Pick<
   | 'getMessagesFromTimestamp'
   | 'markConversationAsRead'
   | 'watchMessageChanges'
+  | 'onMessageStored'
   | 'markMessagesSeenLocally'
   | 'unreadIncomingMessageIds'
   | 'unreadIncomingGroupedBySender'
@@ -97,6 +99,7 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
   private readonly threadId: string;
   private conversation: ConversationModel | undefined;
   private stopMessageChanges: (() => void) | undefined;
+  private stopStoredMessages: (() => void) | undefined;
   private stopConversationWatch: (() => void) | undefined;
   private connectionSubscription: ChannelSubscription | undefined;
   private reloadTimer: unknown;
@@ -117,6 +120,7 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     this.threadId = ThreadIdHelper.normalize(threadId);
     this.on(LoadConversation, (_, emit) => this.open(emit));
     this.on(ConversationUpdated, (event, emit) => this.conversationUpdated(event.conversation, emit));
+    this.on(MessageStored, (event, emit) => this.messageStored(event.message, emit));
     this.on(LoadMessages, (_, emit) => this.loadMessages(emit));
     this.on(LoadMessagesTailRefresh, (_, emit) => this.tailRefresh(emit));
     this.on(LoadOlderMessages, (_, emit) => this.loadOlder(emit));
@@ -177,8 +181,10 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     this.disposed = true;
     this.cancelReloadTimer();
     this.stopMessageChanges?.();
+    this.stopStoredMessages?.();
     this.stopConversationWatch?.();
     this.stopMessageChanges = undefined;
+    this.stopStoredMessages = undefined;
     this.stopConversationWatch = undefined;
     const connection = this.connectionSubscription;
     this.connectionSubscription = undefined;
@@ -236,12 +242,16 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     // The first delivery is the state at subscription, not a change; the reload that ends the
     // opening reads it anyway.
     let first = true;
-    this.stopMessageChanges = this.deps.chats.watchMessageChanges(threadId).subscribe(() => {
+    this.stopMessageChanges = this.deps.chats.watchMessageChanges().subscribe(() => {
       if (first) {
         first = false;
         return;
       }
       this.scheduleReload();
+    });
+    this.stopStoredMessages?.();
+    this.stopStoredMessages = this.deps.chats.onMessageStored(threadId, (message) => {
+      if (!this.isGone) this.add(new MessageStored(message));
     });
     this.stopConversationWatch?.();
     this.stopConversationWatch = this.deps.conversations.watchConversationById(threadId).subscribe((row) => {
@@ -335,6 +345,13 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     this.enrichLinkPreviews(page);
   }
 
+  private messageStored(message: MessageModel, emit: Emitter<ChatDetailState>): void {
+    const state = this.state;
+    if (!(state instanceof ChatLoaded)) return;
+    const messages = withStoredMessage(state.messages, message, state.hasMoreOlder);
+    if (messages !== undefined) emit(state.copyWith({ messages }));
+  }
+
   private async tailRefresh(emit: Emitter<ChatDetailState>): Promise<void> {
     const state = this.state;
     if (!(state instanceof ChatLoaded) || state.messages.length === 0) {
@@ -419,6 +436,24 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     });
     if (seenIds.length > 0) await this.deps.chats.markMessagesSeenLocally(seenIds);
   }
+}
+
+const isBefore = (a: MessageModel, b: MessageModel) =>
+  timestampOf(a) < timestampOf(b) || (timestampOf(a) === timestampOf(b) && a.id < b.id);
+
+/**
+ * The list with a newly stored message at its place in the thread's order (time, then id); none
+ * when it is already there, or when it falls before the oldest shown while older pages are unread.
+ */
+export function withStoredMessage(
+  messages: readonly MessageModel[],
+  message: MessageModel,
+  hasMoreOlder: boolean,
+): MessageModel[] | undefined {
+  if (messages.some((shown) => shown.id === message.id)) return undefined;
+  const index = messages.findLastIndex((shown) => !isBefore(message, shown)) + 1;
+  if (index === 0 && hasMoreOlder && messages.length > 0) return undefined;
+  return [...messages.slice(0, index), message, ...messages.slice(index)];
 }
 
 /** Where a tail refresh starts reading: the oldest of the newest page on screen. */

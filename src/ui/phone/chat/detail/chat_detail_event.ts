@@ -16,6 +16,13 @@ export class ConversationUpdated extends ChatDetailEvent {
   }
 }
 
+/** A new row of the thread was committed: it joins the list before the next read. */
+export class MessageStored extends ChatDetailEvent {
+  constructor(readonly message: MessageModel) {
+    super();
+  }
+}
+
 export class LoadMessages extends ChatDetailEvent {
   constructor(readonly threadId: string) {
     super();

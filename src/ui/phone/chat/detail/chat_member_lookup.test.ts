@@ -50,6 +50,22 @@ describe('ChatMemberLookup', () => {
     });
   });
 
+  it("names the user by their own name under each of their keys, over the room's number", () => {
+    const lookup = ChatMemberLookup.fromConversation(
+      roomWith(member('670771@nuvaro', '670771'), member('670772@nuvaro', 'Bo')),
+      noCache,
+      { extraUsernames: ['670771@nuvaro'], own: { keys: new Set(['670771', '+670771']), name: ' Ana ' } },
+    );
+    expect(Object.fromEntries(lookup.names)).toEqual({ '670771': 'Ana', '+670771': 'Ana', '670772': 'Bo' });
+  });
+
+  it('keeps the number of a user without a name of their own', () => {
+    const lookup = ChatMemberLookup.fromConversation(roomWith(member('670771@nuvaro', '')), noCache, {
+      own: { keys: new Set(['670771']), name: '  ' },
+    });
+    expect(Object.fromEntries(lookup.names)).toEqual({ '670771': '670771' });
+  });
+
   it('is empty for a thread without members', () => {
     const lookup = ChatMemberLookup.fromConversation(
       new ConversationModel('+670771', '670771@nuvaro', ConversationType.person, 0),

@@ -5,6 +5,7 @@ import {
   ConversationDisplayName,
   type PeerContact,
 } from '@/utils/conversation_display_name';
+import { Utf16Utils } from '@/utils/helper/utf16_utils';
 
 /** A user name or JID as the member maps key it: before the first "@", trimmed, lower-cased. */
 export function memberKeyOf(username: string): string {
@@ -20,7 +21,8 @@ export class ChatMemberLookup {
 
   /**
    * Members of the row first; then the given user names (senders no longer in the list) and the
-   * names remembered from before, so a member who left keeps a name.
+   * names remembered from before, so a member who left keeps a name. The user, under any of their
+   * own keys, goes by their own name: the room and the thread know them only by number.
    */
   static fromConversation(
     conversation: ConversationModel,
@@ -29,10 +31,12 @@ export class ChatMemberLookup {
       contactByPhone,
       extraUsernames = [],
       previousNames,
+      own,
     }: {
       readonly contactByPhone?: ReadonlyMap<string, PeerContact>;
       readonly extraUsernames?: readonly string[];
       readonly previousNames?: ReadonlyMap<string, string>;
+      readonly own?: { readonly keys: ReadonlySet<string>; readonly name: string };
     } = {},
   ): ChatMemberLookup {
     const members = conversation.listMember ?? [];
@@ -52,6 +56,11 @@ export class ChatMemberLookup {
     }
     for (const [key, name] of previousNames ?? []) {
       if (key !== '' && !names.has(key)) names.set(key, resolve(key, key, name));
+    }
+    const ownName = Utf16Utils.sanitize(own?.name).trim();
+    for (const ownKey of ownName === '' ? [] : (own?.keys ?? [])) {
+      const key = memberKeyOf(ownKey);
+      if (key !== '') names.set(key, ownName);
     }
     return new ChatMemberLookup(
       names,

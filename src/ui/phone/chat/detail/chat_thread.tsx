@@ -4,6 +4,7 @@ import { useBloc } from '@/base/use_bloc';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { ConversationType } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
+import { UserInfo } from '@/data/model/user_info';
 import { Platform } from '@/platform/app_platform';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ChatDetailBloc } from '@/ui/phone/chat/detail/chat_detail_bloc';
@@ -333,6 +334,7 @@ function useMemberLookup(
         ? undefined
         : ChatMemberLookup.fromConversation(conversation, sources.contacts, {
             extraUsernames: senders === '' ? [] : senders.split('|'),
+            own: { keys: ownIdentityKeys(ownIdentityOfUser()), name: UserInfo.instance.fullname ?? '' },
           }),
     [conversation, senders, sources],
   );

@@ -10,7 +10,7 @@ import {
   SendReactionMessage,
 } from '@/ui/phone/chat/detail/chat_detail_event';
 import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
-import type { ChatMemberLookup } from '@/ui/phone/chat/detail/chat_member_lookup';
+import { type ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
 import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
@@ -125,6 +125,7 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
           actions={{
             openQuotedMessage: props.onQuoteTap,
             openStoryReply: (payload) => openStoryReply(payload, chrome.appTexts),
+            memberName: (member) => props.members?.names.get(memberKeyOf(member)),
           }}
         >
           <ThreadMessageList

@@ -19,6 +19,9 @@ import {
 /** Statistics are read this often while a connection exists. */
 export const STATS_INTERVAL_MS = 5_000;
 
+/** The front camera at about 640 x 480. */
+const CAMERA_CONSTRAINTS = { facingMode: 'user', width: { ideal: 640 }, height: { ideal: 480 } };
+
 export interface MediaTimers {
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
@@ -32,6 +35,7 @@ export interface MediaSessionCallbacks {
   readonly onConnected: () => void;
   /** The connection gave up on its media path. */
   readonly onFailed: () => void;
+  readonly onIceConnectionState: (state: string) => void;
   readonly log: (line: string) => void;
 }
 
@@ -50,6 +54,8 @@ export class CallMediaSession {
   localStream: CallMediaStream | undefined;
   localRenderer: CallVideoRenderer | undefined;
   remoteRenderer: CallVideoRenderer | undefined;
+  iceConnectionState: string | undefined;
+  peerConnectionState: string | undefined;
   /** Received candidates waiting for the remote description; a media reset keeps them. */
   readonly pendingRemoteIce: SdpPayloadMap[] = [];
   private readonly sentLocalCandidates = new Set<string>();
@@ -101,8 +107,14 @@ export class CallMediaSession {
       },
       onConnectionState: (state) => {
         if (!callbacks.isOpen()) return;
+        this.peerConnectionState = state;
         if (state === 'connected') callbacks.onConnected();
         else if (state === 'failed') callbacks.onFailed();
+      },
+      onIceConnectionState: (state) => {
+        if (!callbacks.isOpen()) return;
+        this.iceConnectionState = state;
+        callbacks.onIceConnectionState(state);
       },
     });
     this.startStats();
@@ -111,12 +123,66 @@ export class CallMediaSession {
   async startLocalMedia(isVideo: boolean): Promise<void> {
     const stream = await this.engine.getUserMedia({
       audio: true,
-      video: isVideo ? { facingMode: 'user', width: { ideal: 640 }, height: { ideal: 480 } } : false,
+      video: isVideo ? CAMERA_CONSTRAINTS : false,
     });
     this.localStream = stream;
     this.localRenderer?.setSource(stream);
     const connection = this.peerConnection;
     if (connection) for (const track of stream.getTracks()) connection.addTrack(track, stream);
+  }
+
+  /** Whether media flows by the connection's own word. */
+  get mediaConnected(): boolean {
+    const ice = this.iceConnectionState;
+    return this.peerConnectionState === 'connected' || ice === 'connected' || ice === 'completed';
+  }
+
+  /** A restart gathers anew: its candidates go out even where they repeat earlier ones. */
+  forgetSentCandidates(): void {
+    this.sentLocalCandidates.clear();
+  }
+
+  /** Adds a camera track to the capture and the connection when there is none; rebinds the preview. */
+  async ensureLocalVideoTrack(): Promise<void> {
+    const stream = this.localStream;
+    const connection = this.peerConnection;
+    if (!stream || !connection) return;
+    if (stream.getVideoTracks().length === 0) {
+      const camera = await this.engine.getUserMedia({ audio: false, video: CAMERA_CONSTRAINTS });
+      const track = camera.getVideoTracks()[0];
+      for (const other of camera.getTracks()) if (other !== track) other.stop();
+      if (!track) throw new Error('The camera gave no video track');
+      if (this.localStream !== stream || this.peerConnection !== connection) {
+        track.stop();
+        return;
+      }
+      stream.addTrack(track);
+      connection.addTrack(track, stream);
+      camera.removeTrack(track);
+    }
+    this.rebindLocalPreview();
+  }
+
+  /** Shows the capture's video in the local renderer again; true when there was video to show. */
+  rebindLocalPreview(): boolean {
+    const stream = this.localStream;
+    if (!this.localRenderer || !stream || stream.getVideoTracks().length === 0) return false;
+    // A stream that gained a track is the same object: the view is told by clearing it first.
+    this.localRenderer.setSource(undefined);
+    this.localRenderer.setSource(stream);
+    return true;
+  }
+
+  /** The remote video by the connection's receivers, for when no track event told of it. */
+  syncRemoteVideoFromReceivers(): boolean {
+    const connection = this.peerConnection;
+    if (!connection || !this.remoteRenderer || this.remoteRenderer.stream !== undefined) return false;
+    const receiver = connection.getReceivers().find((entry) => entry.track.kind === 'video');
+    if (!receiver) return false;
+    const stream = this.engine.createStream('remote_video');
+    stream.addTrack(receiver.track);
+    this.remoteRenderer.setSource(stream);
+    return true;
   }
 
   /** Shows a remote video track; audio plays without a renderer. True when video was newly shown. */
@@ -214,6 +280,8 @@ export class CallMediaSession {
     await WebrtcMediaRelease.releasePlatformAudioSession(this.engine);
     this.localCandidateTypes.clear();
     this.remoteCandidateTypes.clear();
+    this.iceConnectionState = undefined;
+    this.peerConnectionState = undefined;
     if (!disposeRenderers) return;
     this.localRenderer?.dispose();
     this.remoteRenderer?.dispose();

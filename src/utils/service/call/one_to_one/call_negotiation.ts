@@ -4,6 +4,7 @@ import type { CallLog } from '@/utils/service/call/one_to_one/call_one_to_one_de
 import {
   isRemoteOfferJson,
   parseRemoteSdp,
+  reorderSdpMediaSections,
   sdpPayload,
   sdpTypeCode,
 } from '@/utils/service/call/one_to_one/call_sdp_payloads';
@@ -14,8 +15,8 @@ export interface NegotiationHost {
   readonly isVideo: boolean;
   readonly sessionId: string;
   readonly log: CallLog;
-  /** Sends call data or a status to the peer; true when the session took it. */
-  send(part: { callData?: NuvaroCallDataPayload; callError?: string }): Promise<boolean>;
+  /** Sends call data or a status to the peer with the given video flag (the call's own by default). */
+  send(part: { callData?: NuvaroCallDataPayload; callError?: string }, isVideo?: boolean): Promise<boolean>;
   isOver(): boolean;
   /** A capture that finished after the call's clean-up is given back; true when the call is over. */
   releasedAfterTheEnd(): Promise<boolean>;
@@ -44,18 +45,20 @@ export class CallNegotiation {
   }
 
   /**
-   * The caller's road: applies the callee's answer; true once an answer took (now or before), which
-   * connects the call. An offer after the answer is a restart this build does not answer.
+   * The caller's road for what is not a later offer: applies the callee's answer; true once an answer
+   * took (now or before), which connects the call.
    */
   async applyCallersAnswer(text: string): Promise<boolean> {
-    if (sdpTypeCode(text) === 0 && this.remoteAnswerApplied) {
-      this.host.log.w(`CallNegotiation: an offer after the answer of ${this.host.sessionId} ignored`);
-      return false;
-    }
     await this.applyRemoteAnswer(text);
     if (!this.remoteAnswerApplied) throw new Error('Cannot apply remote answer');
     await this.host.media.flushPendingIce();
     return true;
+  }
+
+  /** An offer of the peer's after the first exchange: a renegotiation or an ICE restart. */
+  isLaterOffer(text: string, isOutgoing: boolean): boolean {
+    if (isOutgoing) return sdpTypeCode(text) === 0 && this.remoteAnswerApplied;
+    return this.answerSent && sdpTypeCode(text.trim()) === 0 && text.trim() !== this.rememberedOffer;
   }
 
   /** The callee's road: true when this payload was answered and the call may connect. */
@@ -66,16 +69,52 @@ export class CallNegotiation {
       this.host.log.d(`Call ignore remote answer before local offer applied: session=${this.host.sessionId}`);
       return false;
     }
-    if (this.answerSent) {
-      if (trimmed !== this.rememberedOffer)
-        this.host.log.w(
-          `CallNegotiation: a new offer in ${this.host.sessionId} is not answered by this build`,
-        );
-      return false;
-    }
+    // A repeat of the first offer after it was answered is dropped.
+    if (this.answerSent) return false;
     this.rememberIncomingOffer(trimmed);
     await this.answerIncomingOffer(this.rememberedOffer ?? trimmed);
     return true;
+  }
+
+  /** The callee applies the answer to an offer of its own (a restart or a renegotiation). */
+  async applyCalleesLaterAnswer(text: string): Promise<boolean> {
+    if (!this.remoteOfferApplied || !this.host.media.peerConnection) return false;
+    const before = this.host.media.peerConnection.signalingState;
+    await this.applyRemoteAnswer(text);
+    if (before !== 'have-local-offer') return false;
+    await this.host.media.flushPendingIce();
+    return true;
+  }
+
+  /**
+   * Sets a later offer of the peer's as the remote description. With glare allowed an outstanding
+   * offer of our own gives way; otherwise only a stable connection takes it. False when not applied.
+   */
+  async applyRemoteOffer(text: string, allowGlare: boolean, reorderMlines: boolean): Promise<boolean> {
+    const connection = this.host.media.peerConnection;
+    if (!connection) throw new Error('Cannot apply remote offer: peer connection is null');
+    const offer = parseRemoteSdp(text);
+    if (!offer) throw new Error('Cannot parse remote offer');
+    if (offer.type !== 'offer') throw new Error(`Expected remote offer but got ${offer.type}`);
+    const state = connection.signalingState;
+    if (state !== 'stable' && !(allowGlare && state === 'have-local-offer')) {
+      this.host.log.d(`Call skip remote offer in state ${state}`);
+      return false;
+    }
+    const sdp = reorderMlines ? reorderSdpMediaSections(offer.sdp) : offer.sdp;
+    await connection.setRemoteDescription({ sdp, type: 'offer' });
+    this.remoteOfferApplied = true;
+    return true;
+  }
+
+  /** Answers the remote offer just applied and sends the answer; its candidates may follow. */
+  async sendAnswer(isVideo: boolean): Promise<void> {
+    const connection = this.host.media.peerConnection;
+    if (!connection) throw new Error('The peer connection went before the answer');
+    const answer = await connection.createAnswer();
+    await connection.setLocalDescription(answer);
+    await this.host.send({ callData: sdpPayload(answer.sdp, 2) }, isVideo);
+    await this.host.media.flushPendingIce();
   }
 
   /** The callee's one answer to the first offer. */
@@ -118,7 +157,7 @@ export class CallNegotiation {
     if (forgetOffer) this.rememberedOffer = undefined;
   }
 
-  private async applyRemoteAnswer(text: string): Promise<void> {
+  async applyRemoteAnswer(text: string): Promise<void> {
     const connection = this.host.media.peerConnection;
     const description = parseRemoteSdp(text);
     if (!connection || !description) throw new Error('Cannot apply remote answer');

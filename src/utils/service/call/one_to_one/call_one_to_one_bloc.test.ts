@@ -112,19 +112,42 @@ describe('an outgoing call', () => {
     expect(harness.codes()).toEqual([]);
   });
 
-  it('ends as failed when its media path fails, telling the peer "failed" once', async () => {
+  it('ends as failed when its media path stays failed, after one ICE restart, telling the peer "failed" once', async () => {
     const { harness, bloc } = await ringingOutgoing();
     harness.deliver({ callData: sdp(ANSWER) });
     await settle();
     const connection = harness.connections[0];
     connection?.handlers.onConnectionState?.('failed');
     connection?.handlers.onConnectionState?.('failed');
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([bloc.state.reconnecting, bloc.state.ended]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(19_100);
     expect([bloc.state.endReason, harness.codes(), connection?.closed]).toEqual([
       'failed',
-      ['200', 'failed'],
+      ['200', 'restartSuccess', 'failed'],
       true,
     ]);
+  });
+
+  it('tells the peer "failed" once the network is back when the session could not take it at the end', async () => {
+    let online = true;
+    const taken: string[] = [];
+    const { harness, bloc } = await ringingOutgoing({
+      sendResult: (request) => {
+        if (online) taken.push(request.callError ?? request.callData?.type ?? '');
+        return online;
+      },
+    });
+    harness.deliver({ callData: sdp(ANSWER) });
+    await settle();
+    online = false;
+    harness.connectivity.set(['none']);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(bloc.state.endReason).toBe('failed');
+    await vi.advanceTimersByTimeAsync(6_000);
+    online = true;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(taken).toEqual(['set-sdp', '200', 'failed']);
   });
 
   it('turns the camera of a video call off and on, telling the peer "1001" and "1000"; an audio call has none', async () => {

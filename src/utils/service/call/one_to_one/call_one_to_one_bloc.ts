@@ -10,15 +10,20 @@ import {
 import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call';
 import {
   type IncomingNuvaroCallPacket,
+  type NuvaroCallDataPayload,
   NuvaroCallRestartIceSettings,
+  type NuvaroIceServer,
 } from '@/utils/service/call/nuvaro_call_models';
 import { CallMediaSession } from '@/utils/service/call/one_to_one/call_media_session';
 import { CallNegotiation } from '@/utils/service/call/one_to_one/call_negotiation';
 import type { CallOneToOneDeps } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
 import {
+  CallAcceptIncomingVideoUpgradePressed,
+  CallCancelVideoUpgradePressed,
   CallDurationTicked,
   type CallEndReason,
   CallMediaPathFailed,
+  CallNetworkReconnectingChanged,
   CallOneToOneAcceptPressed,
   CallOneToOneDeclinePressed,
   CallOneToOneEndPressed,
@@ -26,11 +31,14 @@ import {
   CallOneToOnePacketReceived,
   CallOneToOneStarted,
   type CallOneToOneState,
+  CallOneToOneSwitchCameraPressed,
   CallOneToOneToggleMutePressed,
   CallOneToOneToggleSpeakerPressed,
   CallOneToOneToggleVideoPressed,
   CallPeerConnectionEstablished,
+  CallRejectIncomingVideoUpgradePressed,
   CallRemoteTrackReceived,
+  CallRequestVideoUpgradePressed,
   initialCallState,
   isEffectivelyVideo,
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
@@ -38,7 +46,10 @@ import {
   candidatePayload,
   isRemoteOfferJson,
   sdpPayload,
+  sdpTypeCode,
 } from '@/utils/service/call/one_to_one/call_sdp_payloads';
+import { CallVideoUpgrade } from '@/utils/service/call/one_to_one/call_video_upgrade';
+import { NuvaroCallRtcHelper } from '@/utils/service/call/one_to_one/nuvaro_call_rtc_helper';
 import { PcLockChain } from '@/utils/service/call/one_to_one/pc_lock_chain';
 
 /** Seconds an outgoing call waits for the callee's 180. */
@@ -48,6 +59,11 @@ export const ANSWER_TIMEOUT_S = 60;
 /** How long the system call screen has to let go of a call. */
 export const SYSTEM_SCREEN_END_LIMIT_MS = 5_000;
 const TEARDOWN_PAUSE_MS = 16;
+/** An end the session could not take is tried again this often, this many times. */
+const END_RESEND_INTERVAL_MS = 2_000;
+const END_RESEND_ATTEMPTS = 30;
+/** A call whose media has not connected this long after its own side's SDP exchange fails. */
+export const MEDIA_CONNECT_WATCHDOG_MS = 25_000;
 
 export function generateCallSessionId(): string {
   return `01chat_call_rtc_2_${uuidV1()}`;
@@ -78,6 +94,9 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private readonly media: CallMediaSession;
   private readonly lock = new PcLockChain();
   private readonly negotiation: CallNegotiation;
+  private readonly upgrade: CallVideoUpgrade;
+  private rtcHelper: NuvaroCallRtcHelper | undefined;
+  private mediaConnectWatchdog: unknown;
   private sessionConfig: NuvaroCallSessionConfig | undefined;
   private invitePacket: IncomingNuvaroCallPacket | undefined;
   private accepted = false;
@@ -123,8 +142,9 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
             .catch((error: unknown) => deps.log.e('CallOneToOneBloc: a candidate was not sent', error)),
         onTrack: (event) => this.add(new CallRemoteTrackReceived(event)),
         onConnected: () => this.add(new CallPeerConnectionEstablished()),
-        // Without an ICE restart here, a media path that failed ends the call.
-        onFailed: () => this.add(new CallMediaPathFailed()),
+        onFailed: () => this.rtcHelper?.onPeerConnectionFailed(),
+        onIceConnectionState: (state) =>
+          this.rtcHelper?.onIceConnectionState(state, this.negotiation.remoteAnswerApplied),
         log: (line) => deps.log.d(line),
       },
       args.isVideo,
@@ -134,17 +154,26 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       isVideo: args.isVideo,
       sessionId: this.sessionId,
       log: deps.log,
-      send: (part) =>
-        deps.signalling.sendCallPacket({
-          isVideo: args.isVideo,
-          peer: this.peerBare,
-          sessionId: this.sessionId,
-          ...part,
-        }),
+      send: (part, isVideo = args.isVideo) => this.send(part, isVideo),
       isOver: () => this.isOver,
       releasedAfterTheEnd: () => this.releasedAfterTheEnd(),
       localVideoStarted: () =>
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 }),
+    });
+    this.upgrade = new CallVideoUpgrade({
+      media: this.media,
+      negotiation: this.negotiation,
+      log: deps.log,
+      currentState: () => this.state,
+      update: (patch) => this.update(patch),
+      isOver: () => this.isOver,
+      send: (part, isVideo) => this.send(part, isVideo),
+      cameraAllowed: async () => (await deps.permissions.microphone()) && (await deps.permissions.camera()),
+      speakerOn: () => this.quietly('switching the speaker on', deps.webrtc.setSpeakerphoneOn(true)),
+      switchCamera: async (toFront) => {
+        const track = this.media.localStream?.getVideoTracks()[0];
+        return track !== undefined && deps.webrtc.switchCamera(track, toFront);
+      },
     });
     if (!args.isOutgoing) {
       this.negotiation.rememberIncomingOffer(args.invitePacket?.callData?.data);
@@ -164,7 +193,19 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.on(CallOneToOnePacketReceived, (event) => this.onPacket(event.packet));
     this.on(CallOneToOneToggleMutePressed, () => this.onToggleMute());
     this.on(CallOneToOneToggleSpeakerPressed, () => this.onToggleSpeaker());
-    this.on(CallOneToOneToggleVideoPressed, () => this.onToggleVideo());
+    this.on(CallOneToOneToggleVideoPressed, () => this.upgrade.toggleCamera());
+    this.on(CallOneToOneSwitchCameraPressed, () => this.upgrade.switchCamera());
+    this.on(CallRequestVideoUpgradePressed, () => this.upgrade.request());
+    this.on(CallCancelVideoUpgradePressed, () => this.upgrade.cancel());
+    this.on(CallRejectIncomingVideoUpgradePressed, () => this.upgrade.reject());
+    this.on(CallAcceptIncomingVideoUpgradePressed, () => {
+      if (this.state.reconnecting) return;
+      return this.locked(() => this.upgrade.acceptLocked());
+    });
+    this.on(CallNetworkReconnectingChanged, (event) => {
+      if (!this.state.ended && event.reconnecting !== this.state.reconnecting)
+        this.update({ reconnecting: event.reconnecting });
+    });
     this.on(CallDurationTicked, (event) => this.update({ elapsedSeconds: event.seconds }));
     this.on(CallPeerConnectionEstablished, () => this.onPeerConnectionEstablished());
     this.on(CallRemoteTrackReceived, (event) => this.locked(async () => this.onRemoteTrack(event)));
@@ -195,6 +236,46 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     return this.state.ended || this.tornDown || this.isClosed;
   }
 
+  /** Sends call data or a status to the peer. */
+  private send(
+    part: { callData?: NuvaroCallDataPayload; callError?: string },
+    isVideo: boolean,
+  ): Promise<boolean> {
+    return this.deps.signalling.sendCallPacket({
+      isVideo,
+      peer: this.peerBare,
+      sessionId: this.sessionId,
+      ...part,
+    });
+  }
+
+  /** A new peer connection, with a new watch of its own. */
+  private createPeerConnection(servers: readonly NuvaroIceServer[]): void {
+    this.media.createPeerConnection(servers);
+    this.rtcHelper?.dispose();
+    const helper = new NuvaroCallRtcHelper({
+      sessionId: this.sessionId,
+      timers: this.deps.timers,
+      connectivity: this.deps.connectivity,
+      restartIce: () => this.performRestartIce(),
+      sendRestartSuccess: () =>
+        this.quietly(
+          'telling the restart',
+          this.send({ callError: 'restartSuccess' }, isEffectivelyVideo(this.state)),
+        ),
+      onReconnectingChanged: (reconnecting) => {
+        if (!this.isClosed) this.add(new CallNetworkReconnectingChanged(reconnecting));
+      },
+      onFailed: () => {
+        if (!this.isClosed) this.add(new CallMediaPathFailed());
+      },
+      log: (line) => this.deps.log.d(line),
+    });
+    helper.applySettings(this.sessionConfig?.restart ?? NuvaroCallRestartIceSettings.defaults);
+    helper.startNetworkWatch();
+    this.rtcHelper = helper;
+  }
+
   private update(patch: Partial<CallOneToOneState>): void {
     this.emit({ ...this.state, ...patch });
   }
@@ -213,6 +294,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   // ── start, accept, decline, end ─────────────────────────────────────────────
 
   private onStarted(): void {
+    this.deps.tones.prepare();
     if (this.isOutgoing) {
       void this.lock.run(() => this.startOutgoingLocked()).catch(() => undefined);
       return;
@@ -258,7 +340,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       });
       this.sessionConfig = config;
       if (this.isOver) return;
-      this.media.createPeerConnection(config?.iceServers ?? []);
+      this.createPeerConnection(config?.iceServers ?? []);
       await this.media.startLocalMedia(this.args.isVideo);
       if (await this.releasedAfterTheEnd()) return;
       if (this.args.isVideo)
@@ -364,9 +446,10 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         this.armTimeout(ANSWER_TIMEOUT_S);
         return;
       }
-      if (!this.media.peerConnection) this.media.createPeerConnection(this.sessionConfig.iceServers);
+      if (!this.media.peerConnection) this.createPeerConnection(this.sessionConfig.iceServers);
       await this.negotiation.answerIncomingOffer(offer);
       if (this.isOver) return;
+      this.armMediaConnectWatchdog();
       await this.enterInCall();
     } catch (error) {
       deps.log.e(`CallOneToOneBloc: accept of ${this.sessionId} failed`, error);
@@ -418,10 +501,32 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   }
 
   private async sendEnd(): Promise<void> {
-    await this.quietly(
-      'sending the end',
-      this.deps.signalling.sendEndCall(isEffectivelyVideo(this.state), this.peerBare, this.sessionId),
-    );
+    await this.deliverEnd('603');
+  }
+
+  /**
+   * An end the peer must hear: when the chat session cannot take it now (the network is away), it
+   * is tried again every few seconds for a bounded time, after the call itself has gone.
+   */
+  private async deliverEnd(code: '603' | 'failed'): Promise<void> {
+    const isVideo = isEffectivelyVideo(this.state);
+    const attempt = async () => {
+      try {
+        return await this.send({ callError: code }, isVideo);
+      } catch (error) {
+        this.deps.log.e(`CallOneToOneBloc: sending "${code}" for ${this.sessionId} failed`, error);
+        return false;
+      }
+    };
+    if (await attempt()) return;
+    let left = END_RESEND_ATTEMPTS;
+    const retry = () => {
+      this.deps.timers.setTimeout(async () => {
+        left -= 1;
+        if (!(await attempt()) && left > 0) retry();
+      }, END_RESEND_INTERVAL_MS);
+    };
+    retry();
   }
 
   private async onMediaPathFailed(): Promise<void> {
@@ -430,15 +535,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.endWith({ endReason: 'failed' });
     await this.logOutcome('failed');
     await this.cleanup();
-    await this.quietly(
-      'sending the failure',
-      this.deps.signalling.sendCallPacket({
-        isVideo: isEffectivelyVideo(this.state),
-        peer: this.peerBare,
-        sessionId: this.sessionId,
-        callError: 'failed',
-      }),
-    );
+    await this.deliverEnd('failed');
     this.deps.tones.playEnded();
   }
 
@@ -446,7 +543,13 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
 
   private async onPacket(packet: IncomingNuvaroCallPacket): Promise<void> {
     const code = packet.callError;
-    if (code === 'restartICE' || code === 'restartSuccess') return;
+    this.takePacketRestartSettings(packet);
+    if (code === 'restartICE' || code === 'restartSuccess') {
+      // A browser keeps a connected transport through a restart without a new state: media that
+      // still flows here is no interruption to show.
+      if (!this.media.mediaConnected) this.rtcHelper?.setReconnecting();
+      return;
+    }
     if (packet.isEnd) {
       this.onEndCode(code ?? '');
       return;
@@ -462,14 +565,19 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     if (code === '200') {
       if (this.state.ended) return;
       this.cancelTimeout();
+      this.rtcHelper?.markConnected();
       if (this.state.phase === 'inCall') {
         if (this.state.reconnecting) this.update({ reconnecting: false });
         this.startDurationTimer();
       } else await this.enterInCall();
       return;
     }
-    if (code === '1000' || code === '1001') {
-      if (!this.state.ended) this.update({ remoteCameraEnabled: code === '1000' });
+    if (code === '1000') {
+      await this.locked(() => this.upgrade.onVideoEnableReceived());
+      return;
+    }
+    if (code === '1001') {
+      this.upgrade.onVideoDisableReceived();
       return;
     }
     const data = packet.callData;
@@ -483,7 +591,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         if (this.isOutgoing) await this.onCalleesDescription(data.data);
         else if (!this.media.peerConnection) {
           if (!this.accepted || !isRemoteOfferJson(data.data)) return;
-          this.media.createPeerConnection(this.sessionConfig?.iceServers ?? []);
+          this.createPeerConnection(this.sessionConfig?.iceServers ?? []);
           await this.onCallersDescription(data.data);
         } else if (this.accepted) await this.onCallersDescription(data.data);
       });
@@ -512,19 +620,120 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
 
   /** The caller got the callee's description: an applied answer connects and tells the peer "200". */
   private async onCalleesDescription(text: string): Promise<void> {
+    if (this.negotiation.isLaterOffer(text, true)) {
+      await this.answerLaterOffer(text);
+      return;
+    }
+    if (sdpTypeCode(text) === 0) {
+      this.deps.log.w('Call ignore non-answer as remote answer: type=offer');
+      return;
+    }
     if (!(await this.negotiation.applyCallersAnswer(text))) return;
+    this.armMediaConnectWatchdog();
+    this.upgrade.finishIfPending();
     await this.enterInCall();
-    await this.deps.signalling.sendCallPacket({
-      isVideo: this.args.isVideo,
-      peer: this.peerBare,
-      sessionId: this.sessionId,
-      callError: '200',
-    });
+    this.upgrade.showRemoteVideo();
+    // The media counts as back at once: the screen does not wait for our own "200" to go out.
+    this.rtcHelper?.markConnected();
+    await this.send({ callError: '200' }, this.args.isVideo);
   }
 
   /** The callee got the caller's description: its first offer is answered and the call connects. */
   private async onCallersDescription(text: string): Promise<void> {
-    if (await this.negotiation.answerCalleesOffer(text)) await this.enterInCall();
+    if (this.negotiation.isLaterOffer(text, false)) {
+      await this.answerLaterOffer(text);
+      return;
+    }
+    if (sdpTypeCode(text.trim()) === 2 && this.negotiation.remoteOfferApplied) {
+      if (!(await this.negotiation.applyCalleesLaterAnswer(text))) return;
+      this.markConnectedIfFlowing();
+      this.armMediaConnectWatchdog();
+      this.upgrade.finishIfPending();
+      this.upgrade.showRemoteVideo();
+      return;
+    }
+    if (!(await this.negotiation.answerCalleesOffer(text))) return;
+    this.armMediaConnectWatchdog();
+    await this.enterInCall();
+    this.upgrade.showRemoteVideo();
+  }
+
+  /** An offer after the first exchange: a video renegotiation, or else an ICE restart. Locked. */
+  private async answerLaterOffer(text: string): Promise<void> {
+    if (this.upgrade.isUpgradeOffer(text)) {
+      await this.upgrade.answerRenegotiationLocked(text);
+      return;
+    }
+    try {
+      if (!(await this.negotiation.applyRemoteOffer(text, !this.isOutgoing, false))) {
+        this.deps.log.d(`Call skip ICE restart offer: session=${this.sessionId}`);
+        return;
+      }
+      await this.negotiation.sendAnswer(isEffectivelyVideo(this.state));
+      this.markConnectedIfFlowing();
+    } catch (error) {
+      this.deps.log.e(`Call ICE restart answer failed: session=${this.sessionId}`, error);
+    }
+  }
+
+  /**
+   * Offers an ICE restart: true once handed to the session, false when not possible now, undefined
+   * while a video upgrade runs. It goes through the call's chain, so it never meets a description
+   * being applied.
+   */
+  private async performRestartIce(): Promise<boolean | undefined> {
+    return this.lock.run(async () => {
+      const connection = this.media.peerConnection;
+      if (!connection || this.isOver) return false;
+      if (this.state.videoUpgradeUi !== 'none' || this.upgrade.inProgress) {
+        this.deps.log.d(`Call skip ICE restart during video upgrade: session=${this.sessionId}`);
+        return undefined;
+      }
+      if (connection.signalingState === 'have-remote-offer') return false;
+      try {
+        const offer = await connection.createOffer({ iceRestart: true });
+        await connection.setLocalDescription(offer);
+        this.media.forgetSentCandidates();
+        if (this.isOver) return false;
+        return await this.send({ callData: sdpPayload(offer.sdp, 0) }, isEffectivelyVideo(this.state));
+      } catch (error) {
+        this.deps.log.e(`CallOneToOneBloc: an ICE restart of ${this.sessionId} failed`, error);
+        return false;
+      }
+    });
+  }
+
+  /**
+   * A packet's restart tunables replace the call's when they switch restarts on or name a fail
+   * time; the watch caps every length, so a peer cannot hold a dead call open.
+   */
+  private takePacketRestartSettings(packet: IncomingNuvaroCallPacket): void {
+    if (packet.settingXml === undefined) return;
+    const restart = packet.restartIceSettings;
+    if (!restart.restartICE && restart.network2failedTime <= 0) return;
+    this.sessionConfig = { ...(this.sessionConfig ?? { iceServers: [] }), restart };
+    this.rtcHelper?.applySettings(restart);
+  }
+
+  /** A restart done over a transport that stayed connected ends the interruption. */
+  private markConnectedIfFlowing(): void {
+    if (this.media.mediaConnected) this.rtcHelper?.markConnected();
+  }
+
+  private armMediaConnectWatchdog(): void {
+    if (this.mediaConnectWatchdog !== undefined || this.media.mediaConnected) return;
+    this.mediaConnectWatchdog = this.deps.timers.setTimeout(() => {
+      this.mediaConnectWatchdog = undefined;
+      if (this.isClosed || !this.media.peerConnection || this.media.mediaConnected) return;
+      this.deps.log.w(`CallOneToOneBloc: no media 25 s after the exchange of ${this.sessionId}`);
+      this.add(new CallMediaPathFailed());
+    }, MEDIA_CONNECT_WATCHDOG_MS);
+  }
+
+  private cancelMediaConnectWatchdog(): void {
+    if (this.mediaConnectWatchdog === undefined) return;
+    this.deps.timers.clearTimeout(this.mediaConnectWatchdog);
+    this.mediaConnectWatchdog = undefined;
   }
 
   // ── media events ────────────────────────────────────────────────────────────
@@ -538,11 +747,16 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private async onPeerConnectionEstablished(): Promise<void> {
     if (this.isOver) return;
     this.cancelTimeout();
+    this.cancelMediaConnectWatchdog();
+    this.rtcHelper?.markConnected();
     if (this.state.phase !== 'inCall') {
       this.deps.tones.stop();
       this.update({ phase: 'inCall', statusHint: undefined, reconnecting: false, errorMessage: undefined });
     } else if (this.state.reconnecting) this.update({ reconnecting: false });
     this.startDurationTimer();
+    await this.locked(async () => {
+      if (!this.isOver) this.upgrade.showRemoteVideo();
+    });
   }
 
   private onToggleMute(): void {
@@ -566,28 +780,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.startDurationTimer();
     // A camera turned off before the call connected is news to the peer.
     if (before !== 'inCall' && isEffectivelyVideo(this.state) && !this.state.videoEnabled)
-      await this.sendLocalCameraState(false);
-  }
-
-  private async onToggleVideo(): Promise<void> {
-    if (!isEffectivelyVideo(this.state)) return;
-    const videoEnabled = !this.state.videoEnabled;
-    this.media.setCameraEnabled(videoEnabled);
-    this.update({ videoEnabled });
-    await this.sendLocalCameraState(videoEnabled);
-  }
-
-  private async sendLocalCameraState(on: boolean): Promise<void> {
-    if (this.state.ended || !this.media.peerConnection) return;
-    await this.quietly(
-      'telling the camera state',
-      this.deps.signalling.sendCallPacket({
-        isVideo: true,
-        peer: this.peerBare,
-        sessionId: this.sessionId,
-        callError: on ? '1000' : '1001',
-      }),
-    );
+      await this.quietly('telling the camera state', this.upgrade.sendLocalCameraState(false));
   }
 
   // ── timers ──────────────────────────────────────────────────────────────────
@@ -643,6 +836,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   }
 
   private async resetCallMedia(): Promise<void> {
+    this.cancelMediaConnectWatchdog();
+    this.upgrade.reset();
     await this.media.release(false);
     this.negotiation.reset(false);
   }
@@ -669,6 +864,10 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     await this.quietly('clearing the system accept', deps.teardown.clearSystemAccepted(session));
     await this.endSystemCalls(session);
     deps.tracker.clearIf(session);
+    this.cancelMediaConnectWatchdog();
+    this.upgrade.reset();
+    this.rtcHelper?.dispose();
+    this.rtcHelper = undefined;
     await this.media.release(true);
     this.negotiation.reset(true);
   }

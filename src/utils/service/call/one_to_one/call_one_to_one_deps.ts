@@ -1,4 +1,5 @@
 import type { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
+import type { Connectivity } from '@/platform/connectivity/connectivity';
 import type { IceServerConfig, WebrtcEngine } from '@/platform/webrtc/webrtc_engine';
 import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import type { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
@@ -46,12 +47,7 @@ export interface CallLog {
 export interface CallOneToOneDeps {
   readonly signalling: Pick<
     NuvaroCallXmppService,
-    | 'sendCallPacket'
-    | 'sendEndCall'
-    | 'addListener'
-    | 'removeListener'
-    | 'bufferedCandidates'
-    | 'clearBufferedCandidates'
+    'sendCallPacket' | 'addListener' | 'removeListener' | 'bufferedCandidates' | 'clearBufferedCandidates'
   >;
   readonly fetchInitCallConfig: (request: InitCallRequest) => Promise<NuvaroCallSessionConfig | undefined>;
   readonly loadPreferences: () => Promise<AccountCallPreferences>;
@@ -61,7 +57,9 @@ export interface CallOneToOneDeps {
   /** Each resolves true when granted; asks go one at a time through the app's permission queue. */
   readonly permissions: { microphone(): Promise<boolean>; camera(): Promise<boolean> };
   readonly webrtc: WebrtcEngine;
-  readonly tones: Pick<CallSoundPlayer, 'playRingback' | 'playBusy' | 'playEnded' | 'stop'>;
+  /** The device's links, which the call's connection watch follows. */
+  readonly connectivity: Pick<Connectivity, 'onChanged'>;
+  readonly tones: Pick<CallSoundPlayer, 'prepare' | 'playRingback' | 'playBusy' | 'playEnded' | 'stop'>;
   readonly tracker: ActiveCallTracker;
   readonly accepts: Pick<CallAcceptBridge, 'watch' | 'dispose'>;
   readonly teardown: CallTeardownHooks;

@@ -1,4 +1,5 @@
 import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
+import { createFakeConnectivity } from '@/platform/connectivity/connectivity';
 import {
   type CallIceCandidate,
   type CallMediaStream,
@@ -121,6 +122,9 @@ export interface CallHarness {
   readonly initCalls: InitCallRequest[];
   /** Every track the capture handed out. */
   readonly tracks: FakeTrack[];
+  /** One entry per camera switch asked of the engine. */
+  readonly switches: string[];
+  readonly connectivity: ReturnType<typeof createFakeConnectivity>;
   /** Hands a packet to the call as the signalling service would, stamped from `from`. */
   deliver(fields: Partial<ConstructorParameters<typeof IncomingNuvaroCallPacket>[0]>, from?: string): void;
   /** Sent status codes, in order. */
@@ -130,9 +134,13 @@ export interface CallHarness {
 
 export interface HarnessOptions {
   readonly microphone?: boolean;
+  readonly camera?: boolean;
+  /** What the engine's camera switch answers. */
+  readonly cameraSwitches?: boolean;
   readonly preferences?: AccountCallPreferences;
   readonly initCall?: NuvaroCallSessionConfig;
-  readonly sendResult?: boolean;
+  /** What the session answers a send: one answer for all, or one per packet. */
+  readonly sendResult?: boolean | ((request: CallPacketRequest) => boolean);
   /** Candidates the signalling kept for the session before its call existed. */
   readonly buffered?: readonly IncomingNuvaroCallPacket[];
   /** Holds each capture until the returned promise resolves. */
@@ -148,6 +156,8 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
   const connections: FakePeerConnection[] = [];
   const initCalls: InitCallRequest[] = [];
   const tracks: FakeTrack[] = [];
+  const switches: string[] = [];
+  const connectivity = createFakeConnectivity();
   const listeners = new Set<CallPacketListener>();
   const engine: WebrtcEngine = {
     createPeerConnection: (servers) => {
@@ -157,23 +167,30 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
     },
     getUserMedia: async (constraints) => {
       await options.captureGate;
-      const captured = constraints.video ? [aTrack('audio'), aTrack('video')] : [aTrack('audio')];
+      const captured = [
+        ...(constraints.audio ? [aTrack('audio')] : []),
+        ...(constraints.video ? [aTrack('video')] : []),
+      ];
       tracks.push(...captured);
       return aStream([...captured]);
     },
     createStream: () => aStream([]),
     createRenderer: createCallVideoRenderer,
+    switchCamera: async () => {
+      switches.push('switch');
+      return options.cameraSwitches ?? true;
+    },
     setSpeakerphoneOn: async () => undefined,
     clearCommunicationDevice: async () => undefined,
   };
   const send = async (request: CallPacketRequest) => {
     sent.push(request);
-    return options.sendResult ?? true;
+    const result = options.sendResult ?? true;
+    return typeof result === 'function' ? result(request) : result;
   };
   const deps: CallOneToOneDeps = {
     signalling: {
       sendCallPacket: send,
-      sendEndCall: (isVideo, peer, sessionId) => send({ isVideo, peer, sessionId, callError: '603' }),
       addListener: (listener) => void listeners.add(listener),
       removeListener: (listener) => void listeners.delete(listener),
       bufferedCandidates: () => [...(options.buffered ?? [])],
@@ -190,9 +207,14 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       saveIncoming: async () => void outcomes.push('incoming'),
       updateOutcome: async (outcome) => void outcomes.push(outcome),
     },
-    permissions: { microphone: async () => options.microphone ?? true, camera: async () => true },
+    permissions: {
+      microphone: async () => options.microphone ?? true,
+      camera: async () => options.camera ?? true,
+    },
     webrtc: engine,
+    connectivity,
     tones: {
+      prepare: () => undefined,
       playRingback: () => void tones.push('ringback'),
       playBusy: () => void tones.push('busy'),
       playEnded: () => void tones.push('ended'),
@@ -230,6 +252,8 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
     connections,
     initCalls,
     tracks,
+    switches,
+    connectivity,
     deliver(fields, from = `${PEER}/web`) {
       const packet = aPacket({ fromJid: from, ...fields });
       for (const listener of [...listeners]) listener(packet);

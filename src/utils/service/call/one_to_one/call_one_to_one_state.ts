@@ -75,6 +75,11 @@ export class CallOneToOnePacketReceived extends CallOneToOneEvent {
 export class CallOneToOneToggleMutePressed extends CallOneToOneEvent {}
 export class CallOneToOneToggleSpeakerPressed extends CallOneToOneEvent {}
 export class CallOneToOneToggleVideoPressed extends CallOneToOneEvent {}
+export class CallOneToOneSwitchCameraPressed extends CallOneToOneEvent {}
+export class CallRequestVideoUpgradePressed extends CallOneToOneEvent {}
+export class CallAcceptIncomingVideoUpgradePressed extends CallOneToOneEvent {}
+export class CallRejectIncomingVideoUpgradePressed extends CallOneToOneEvent {}
+export class CallCancelVideoUpgradePressed extends CallOneToOneEvent {}
 export class CallDurationTicked extends CallOneToOneEvent {
   constructor(readonly seconds: number) {
     super();
@@ -87,3 +92,8 @@ export class CallRemoteTrackReceived extends CallOneToOneEvent {
   }
 }
 export class CallMediaPathFailed extends CallOneToOneEvent {}
+export class CallNetworkReconnectingChanged extends CallOneToOneEvent {
+  constructor(readonly reconnecting: boolean) {
+    super();
+  }
+}

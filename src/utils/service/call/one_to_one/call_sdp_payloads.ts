@@ -88,3 +88,55 @@ const CANDIDATE_TYPE = /\btyp\s+(\w+)/i;
 export function iceCandidateType(line: string | undefined): string {
   return CANDIDATE_TYPE.exec(line ?? '')?.[1]?.toLowerCase() ?? 'unknown';
 }
+
+const mediaRank = (section: readonly string[]): number => {
+  const head = section[0] ?? '';
+  if (head.startsWith('m=audio')) return 0;
+  return head.startsWith('m=video') ? 1 : 2;
+};
+
+/**
+ * Puts audio sections before video ones, as the peer expects of a renegotiated offer, and rewrites
+ * the BUNDLE group to the new order; a description already in order comes back unchanged.
+ */
+export function reorderSdpMediaSections(sdp: string): string {
+  if (sdp === '') return sdp;
+  const crlf = sdp.includes('\r\n');
+  const text = sdp.replaceAll('\r\n', '\n').replaceAll('\r', '\n');
+  const endsWithBreak = text.endsWith('\n');
+  const lines = (endsWithBreak ? text.slice(0, -1) : text).split('\n');
+  const session: string[] = [];
+  const sections: string[][] = [];
+  for (const line of lines) {
+    if (line.startsWith('m=')) sections.push([line]);
+    else (sections.at(-1) ?? session).push(line);
+  }
+  if (sections.length < 2) return sdp;
+  let videoSeen = false;
+  let outOfOrder = false;
+  for (const section of sections) {
+    const rank = mediaRank(section);
+    if (rank === 1) videoSeen = true;
+    else if (rank === 0 && videoSeen) outOfOrder = true;
+  }
+  if (!outOfOrder) return sdp;
+  const sorted = sections
+    .map((section, index) => ({ section, index }))
+    .sort((a, b) => mediaRank(a.section) - mediaRank(b.section) || a.index - b.index)
+    .map((entry) => entry.section);
+  const mids = sorted.flatMap((section) => {
+    const mid = section.find((line) => line.startsWith('a=mid:'));
+    return mid === undefined ? [] : [mid.slice('a=mid:'.length).trim()];
+  });
+  const head = session.map((line) =>
+    line.startsWith('a=group:BUNDLE') && mids.length > 0 ? `a=group:BUNDLE ${mids.join(' ')}` : line,
+  );
+  const joined = [...head, ...sorted.flat()].join('\n') + (endsWithBreak ? '\n' : '');
+  return crlf ? joined.replaceAll('\n', '\r\n') : joined;
+}
+
+/** Whether a description has a video section. */
+export function sdpJsonHasVideoMLine(text: string): boolean {
+  const sdp = parseRemoteSdp(text.trim())?.sdp ?? '';
+  return sdp.split(/\r?\n|\r/).some((line) => line.startsWith('m=video'));
+}

@@ -52,6 +52,7 @@ beforeEach(async () => {
     },
     contacts: NO_CACHED_CONTACTS,
     ownJidNumber: () => ANA,
+    ownName: () => 'Ana Maria',
     selfKeys: () => new Set([ANA]),
     roomDomain: 'muc.nuvaro',
     now: () => T,
@@ -75,6 +76,18 @@ function packet(subtype: string, actor: string, inner = '', id = `p-${subtype}`,
 const row = () => conversations.getConversationById(ROOM);
 const members = async () => (await row())?.listMember?.map((m) => [m.username, m.role]);
 const stored = () => notices.map(({ notice }) => [notice.key, Object.fromEntries(notice.params)]);
+
+describe('a new room', () => {
+  it.each([
+    ['by the user, under their own name', ANA, 'Ana Maria'],
+    ['by another member, under the name the room gives', BO, 'Bo'],
+  ])('created %s', async (_case, actor, shown) => {
+    await handler.handle(
+      packet('create', actor, memberXml(ANA, 'member', ANA) + memberXml(BO, 'owner', 'Bo')),
+    );
+    expect(stored()).toEqual([['join_new', { sender: shown, sender_id: actor }]]);
+  });
+});
 
 describe('a removal', () => {
   it('of the user marks the room left with no members and says who removed the user', async () => {

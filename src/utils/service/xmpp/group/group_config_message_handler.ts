@@ -32,6 +32,8 @@ export interface GroupConfigMessageHandlerDeps {
   readonly contacts: CachedContacts;
   /** The user's JID number. */
   ownJidNumber(): string;
+  /** The user's own name; "" when none is set. */
+  ownName(): string;
   /** The keys the user may appear under in a member list. */
   selfKeys(): ReadonlySet<string>;
   readonly roomDomain: string;
@@ -54,7 +56,10 @@ export class GroupConfigMessageHandler {
   private readonly notices: GroupConfigNotices;
 
   constructor(private readonly deps: GroupConfigMessageHandlerDeps) {
-    this.notices = new GroupConfigNotices(deps.contacts);
+    this.notices = new GroupConfigNotices(deps.contacts, {
+      isSelf: (username) => this.isSelf(username),
+      ownName: () => deps.ownName(),
+    });
   }
 
   async handle(chat: InboundPacket): Promise<void> {

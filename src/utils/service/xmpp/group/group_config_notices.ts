@@ -33,9 +33,22 @@ export function withoutMember(members: readonly MemberModel[], username: string)
   return members.filter((member) => !usernameMatches(member.username, username));
 }
 
-/** Words the notices of room changes, with names looked up in the device's contacts. */
+/** The signed-in user as a member list may name them. */
+export interface NoticeSelf {
+  isSelf(username: string): boolean;
+  /** The user's own name; "" when none is set. */
+  ownName(): string;
+}
+
+/**
+ * Words the notices of room changes, with names looked up in the device's contacts. The room
+ * names members as it knows them (often by number); the user's own name is known here.
+ */
 export class GroupConfigNotices {
-  constructor(private readonly contacts: CachedContacts) {}
+  constructor(
+    private readonly contacts: CachedContacts,
+    private readonly self: NoticeSelf,
+  ) {}
 
   /** The name of a person under `key` and the person's number under `key` + "_id". */
   personParams(key: string, username: string, members: readonly MemberModel[]): Record<string, string> {
@@ -52,7 +65,9 @@ export class GroupConfigNotices {
   }
 
   memberDisplay(member: MemberModel): string {
-    return ConversationDisplayName.resolveMember(member.username, this.contacts, { memberName: member.name });
+    return ConversationDisplayName.resolveMember(member.username, this.contacts, {
+      memberName: this.ownNameFor(member.username) ?? member.name,
+    });
   }
 
   /** The named members' numbers, joined with ",". */
@@ -63,7 +78,14 @@ export class GroupConfigNotices {
       .join(',');
   }
 
+  private ownNameFor(username: string): string | undefined {
+    const own = this.self.isSelf(username) ? this.self.ownName().trim() : '';
+    return own === '' ? undefined : own;
+  }
+
   private memberNameOf(username: string, members: readonly MemberModel[]): string | undefined {
+    const own = this.ownNameFor(username);
+    if (own !== undefined) return own;
     const name = members.find((member) => usernameMatches(member.username, username))?.name.trim() ?? '';
     return name === '' ? undefined : name;
   }

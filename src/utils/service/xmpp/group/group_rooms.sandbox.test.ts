@@ -136,6 +136,8 @@ describe('a room of three clients', () => {
     await chatAdmin(chat, 'faults', { iq: { namespace: 'tolbe:iq:group', action: 'unanswered' } });
     const renamed = pipeline.groupIq.renameGroup('Quiet', room);
     await nextEvent(bo.messageEvents, (e) => String(e.packetXml).includes('subtype="rename"'));
+    // Ana's own copy of the room notice can land after Bo's on a loaded machine.
+    await vi.waitFor(async () => expect((await row(room))?.name).toBe('Quiet'));
     await vi.waitFor(() => expect(ana.timeline.pendingDelays).toContain(GROUP_IQ_TIMEOUT_MS));
     await ana.timeline.advance(GROUP_IQ_TIMEOUT_MS);
     expect(await renamed).toBe('Quiet');

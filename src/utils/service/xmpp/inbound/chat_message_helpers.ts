@@ -136,7 +136,8 @@ export async function storeAndAnnounce(
 ): Promise<StoredIncoming | undefined> {
   const batchEligible = isBatchEligible(deps, ownEcho, historical);
   await (batchEligible ? deps.landings.room() : deps.landings.settled());
-  const saving = deps.chats.saveIncomingMessage(message, { batchEligible });
+  const awaited = deps.notify.isActiveThread(threadId);
+  const saving = deps.chats.saveIncomingMessage(message, { batchEligible, awaited });
   const stored = await (batchEligible ? deps.landings.park(saving) : saving);
   // The preview card of a newly stored text; the next packet does not wait for it.
   if (stored && message.contentType === 'text') startLinkPreview(deps.chats, message);

@@ -45,7 +45,7 @@ export class ChatOneToOneHelper {
     if (ownEcho) deps.chats.confirmOutgoingServerAck(chat.id);
     const message = buildIncomingMessage(chat, hints, { threadId, senderId, timestamp, ownEcho });
     const historical = !ownEcho && deps.classifier.isHistoricalPacket(chat, timestamp);
-    const conversation = await deps.threads.ensureOneToOneThread(threadId, { historical });
+    const conversation = await deps.threads.ensureOneToOneThread(threadId, { historical, withMessage: true });
     if (conversation === undefined) return;
     const result = await storeAndAnnounce(deps, conversation, message, { threadId, ownEcho, historical });
     if (result === undefined) return;

@@ -108,6 +108,21 @@ describe('a poll from another member', () => {
     expect(world.groupDelivered.map((r) => r.packetId)).toEqual(['v0']);
   });
 
+  it.each<[string, string | undefined, string, string]>([
+    ['a contact, by the name in the address book', 'Bo Book', MEMBER, 'Bo Book created this poll'],
+    ['a member not in the address book, by the name in the group', undefined, MEMBER, 'Bo created this poll'],
+    [
+      'someone the group lists without a name, by number',
+      undefined,
+      '67077009009',
+      '67077009009 created this poll',
+    ],
+  ])('names %s', async (_case, bookName, author, expected) => {
+    if (bookName !== undefined) world.bookNames.set(author, bookName);
+    await aPollPacket('c9', aPoll(), author)();
+    expect(await notice('c9')).toBe(expected);
+  });
+
   it('voting in an anonymous poll is noticed as an anonymous user; the row keeps the own selection', async () => {
     await aPollPacket('c3', aPoll({ hideVoter: 1 }), OWN)();
     const vote = aPoll({

@@ -3,6 +3,7 @@ import { PollNotifyHelper } from '@/data/chat/poll_notify_helper';
 import type { PollPayload } from '@/data/chat/poll_payload';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
+import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { applyUnreadAndNotify, mayNotify } from '@/utils/service/xmpp/inbound/chat_message_helpers';
 import type { ChatNotifyDeps, InboundHandlerDeps } from '@/utils/service/xmpp/inbound/inbound_handler_deps';
 
@@ -23,13 +24,19 @@ export interface GroupPollPacket {
 
 const cutUser = (id: string) => (id.toLowerCase().trim().split('@')[0] ?? '').trim();
 
-/** The author as the group knows them: the member's stored name, else their number. */
-export function groupMemberDisplayName(conversation: ConversationModel, author: string): string {
+/**
+ * The author as the user knows them: the name in the user's contacts, else the member's name in
+ * the group, else their number.
+ */
+export function groupMemberDisplayName(
+  conversation: ConversationModel,
+  author: string,
+  contacts: CachedContacts,
+): string {
   const cut = cutUser(author);
   const member = conversation.listMember?.find((m) => cutUser(m.username) === cut);
-  const name = member?.name.trim() ?? '';
-  if (name !== '') return name;
-  return cut !== '' ? cut : author;
+  const name = ConversationDisplayName.resolveMember(author, contacts, { memberName: member?.name });
+  return name !== '' ? name : author;
 }
 
 function noticeFor(
@@ -100,7 +107,11 @@ export async function handleGroupPollPacket(
   if (packet.ownEcho) return true;
   // A create delivered again finds the row it made the first time: acknowledged, never counted again.
   const isNewPoll = folded.created;
-  const notice = noticeFor(packet, isNewPoll, groupMemberDisplayName(conversation, packet.author));
+  const notice = noticeFor(
+    packet,
+    isNewPoll,
+    groupMemberDisplayName(conversation, packet.author, deps.contacts),
+  );
   if (notice) {
     await deps.chats.insertPollNotifyMessage({
       conversation,

@@ -1,6 +1,7 @@
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import type { ConversationThreadBootstrap } from '@/data/repository/conversation/conversation_thread_bootstrap';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
+import type { CachedContacts } from '@/utils/conversation_display_name';
 import type { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import type { InboundMessageClassifier } from '@/utils/service/xmpp/inbound_message_classifier';
 import type { InboundSyncCoordinator } from '@/utils/service/xmpp/inbound_sync_coordinator';
@@ -34,6 +35,8 @@ export interface InboundHandlerDeps {
   readonly classifier: Pick<InboundMessageClassifier, 'isHistoricalPacket'>;
   readonly sync: Pick<InboundSyncCoordinator, 'holdIfNeeded' | 'burstMode'>;
   readonly notify: ChatNotifyDeps;
+  /** The contacts senders are named by. */
+  readonly contacts: CachedContacts;
   /** Batched saves let the chain go on; a save at once first waits for them. */
   readonly landings: Pick<InboundLandings, 'park' | 'room' | 'settled'>;
   /** The "seen" receipts setting. */

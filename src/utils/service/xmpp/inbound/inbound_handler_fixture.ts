@@ -47,6 +47,8 @@ export function anInboundWorld() {
   const muted = new Set<string>();
   const blocked = new Set<string>();
   const open = { threadId: '' };
+  /** The address book's names, by number. */
+  const bookNames = new Map<string, string>();
   const sync = new InboundSyncCoordinator(chat.timeline, async (summary) => {
     summaries.push(summary);
   });
@@ -69,6 +71,12 @@ export function anInboundWorld() {
       texts: () => lookupAppLocalizations({ languageCode: 'en' }),
       showChatMessageNotification: async (notification) => void notified.push(notification),
     },
+    contacts: {
+      findCachedContactByPhone: (phone) => {
+        const displayName = bookNames.get(phone);
+        return displayName === undefined ? undefined : { displayName, avatar: '' };
+      },
+    },
     landings: new InboundLandings(),
     seenEnabled: async () => settings.seen,
     showToast: (text) => void toasts.push(text),
@@ -90,6 +98,7 @@ export function anInboundWorld() {
     blocked,
     open,
     contacts,
+    bookNames,
     /** Ids of the messages whose link preview was started, in order. */
     previewed,
     stored: (id: string) => temp.database.messageById(id),

@@ -13,8 +13,16 @@ afterEach(cleanup);
 const quoting = (payload: ReplyMessagePayload) =>
   peerMessage('m', 'ana', { content: 'yes', replyMsg: new MessageModel('q', { content: payload.encode() }) });
 
-function renderQuote(message: MessageModel, language: AppLanguageCode = 'en') {
-  const actions = { openQuotedMessage: vi.fn(), openStoryReply: vi.fn() };
+function renderQuote(
+  message: MessageModel,
+  language: AppLanguageCode = 'en',
+  names: ReadonlyMap<string, string> = new Map(),
+) {
+  const actions = {
+    openQuotedMessage: vi.fn(),
+    openStoryReply: vi.fn(),
+    memberName: (member: string) => names.get(member),
+  };
   renderInLanguage(
     <ReplyQuoteNavigation actions={actions}>
       {MessageItemFactory.build(rowInput(message))}
@@ -36,6 +44,15 @@ describe('the reply quote', () => {
     expect(thumbnail).toBeUndefined();
     fireEvent.click(quote as HTMLElement);
     expect(actions.openQuotedMessage).toHaveBeenCalledExactlyOnceWith('q1');
+  });
+
+  it.each([
+    ['by the name the thread knows for the number', '67077001', 'AnaLunch?'],
+    ['by the number the quote carries when the thread knows no name', '67077009', '67077009Lunch?'],
+  ])('names a quoted sender %s', (_case, member, text) => {
+    const payload = new ReplyMessagePayload({ member, body: 'Lunch?', msgId: 'q1' });
+    const names = new Map([['67077001', 'Ana']]);
+    expect(renderQuote(quoting(payload), 'en', names).quote?.textContent).toBe(text);
   });
 
   it('a quote of a photo reads as the kind', () => {

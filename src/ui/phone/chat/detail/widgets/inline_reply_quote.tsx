@@ -5,7 +5,10 @@ import type { AppLocalizations } from '@/generated/app_localizations';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import styles from '@/ui/phone/chat/detail/widgets/inline_reply_quote.module.css';
-import { useReplyQuoteNavigation } from '@/ui/phone/chat/detail/widgets/reply_quote_navigation';
+import {
+  type ReplyQuoteActions,
+  useReplyQuoteNavigation,
+} from '@/ui/phone/chat/detail/widgets/reply_quote_navigation';
 import { buildRawContentPreview } from '@/utils/helper/chat_message_preview_text';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -26,10 +29,13 @@ function quoteViewOf(
   payload: ReplyMessagePayload,
   l: AppLocalizations,
   texts: ChatThreadLocalizations,
+  memberName: ReplyQuoteActions['memberName'],
 ): QuoteView {
   const isStory = payload.isStoryReply;
   const isVideo = payload.storyMode.toUpperCase().includes('VIDEO');
-  const name = isStory && payload.storyOwnerName !== '' ? payload.storyOwnerName : payload.member;
+  // A quote carries its sender's number; the thread knows the name that goes with it.
+  const member = memberName?.(payload.member) ?? payload.member;
+  const name = isStory && payload.storyOwnerName !== '' ? payload.storyOwnerName : member;
   if (!isStory) {
     return {
       name: Utf16Utils.sanitize(name),
@@ -75,7 +81,7 @@ export function InlineReplyQuote(props: { readonly message: MessageModel }) {
   const navigation = useReplyQuoteNavigation();
   const payload = props.message.replyPayload((content, type) => buildRawContentPreview(l, content, type));
   if (!payload) return null;
-  const view = quoteViewOf(payload, l, texts);
+  const view = quoteViewOf(payload, l, texts, navigation?.memberName);
   const open = () => {
     if (payload.isStoryReply) navigation?.openStoryReply?.(payload);
     else navigation?.openQuotedMessage(payload.msgId);

@@ -7,6 +7,8 @@ export interface ReplyQuoteActions {
   readonly openQuotedMessage: (messageId: string) => void;
   /** Opens the story a reply answers; absent where stories cannot be opened. */
   readonly openStoryReply?: (payload: ReplyMessagePayload) => void;
+  /** The thread's name for a quoted sender's number, when it has one. */
+  readonly memberName?: (member: string) => string | undefined;
 }
 
 const ReplyQuoteContext = createContext<ReplyQuoteActions | undefined>(undefined);

@@ -1,0 +1,120 @@
+import { memo, type UIEvent, useEffect, useRef, useState } from 'react';
+import type { StateSource } from '@/base/use_bloc';
+import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
+import type { LiveDetailState } from '@/ui/livestream/detail_live/live_detail_state';
+import { useRoomState } from '@/ui/livestream/detail_live/use_room_state';
+import styles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
+import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
+
+const SCROLL_MS = 250;
+const SCROLL_TRIES = 4;
+/** The newest messages drawn; scrolling up to the oldest drawn draws more. */
+const WINDOW = 60;
+
+/** A donation as one row: who, "Send donate", the gift and its stars. */
+export function LiveDonateRow({
+  message,
+  t,
+  banner,
+}: {
+  message: ChatLiveModel;
+  t: LiveRoomLocalizations;
+  banner?: boolean;
+}) {
+  return (
+    <div
+      className={banner ? styles.donateBanner : styles.donateRow}
+      data-testid={banner ? 'liveDonateBanner' : undefined}
+    >
+      <AvatarWidget avatar={message.avatar} size={banner ? 32 : 20} name={message.userName} mode="contact" />
+      <span className={banner ? styles.donateBannerText : styles.donateRowText}>
+        <b>{message.userName ?? ''}</b> {banner ? <br /> : ' '}
+        {t.sendDonate}
+      </span>
+      {message.giftImg && (
+        <img className={styles.giftImage} src={message.giftImg} alt={message.giftName ?? ''} />
+      )}
+      <span className={styles.stars}>X{message.star ?? 0}</span>
+    </div>
+  );
+}
+
+const ChatBubble = memo(function ChatBubble({ message }: { message: ChatLiveModel }) {
+  return (
+    <div className={styles.bubbleRow}>
+      <div className={styles.bubble}>
+        <AvatarWidget avatar={message.avatar} size={20} name={message.userName} mode="contact" />
+        <p className={styles.bubbleText}>
+          <b className={styles.bubbleName}>{message.userName ?? ''} </b>
+          <span>{message.msgBody ?? ''}</span>
+        </p>
+      </div>
+      {(message.totalLike ?? 0) > 0 && (
+        <span className={styles.reactBadge} data-testid="liveCommentLikes">
+          {message.totalLike}
+        </span>
+      )}
+    </div>
+  );
+});
+
+/** Eases the list's scroll to its newest end; a list not laid out yet is tried again next frame. */
+function scrollToNewest(list: HTMLElement | null, attempt = 0): void {
+  if (!list?.isConnected) return;
+  if (list.clientHeight === 0) {
+    if (attempt < SCROLL_TRIES - 1) requestAnimationFrame(() => scrollToNewest(list, attempt + 1));
+    return;
+  }
+  // The list runs bottom up: offset 0 is the newest end.
+  const from = list.scrollTop;
+  if (from === 0) return;
+  const started = performance.now();
+  const step = (at: number) => {
+    const t = Math.min(1, (at - started) / SCROLL_MS);
+    list.scrollTop = from * (1 - (1 - (1 - t) ** 3));
+    if (t < 1 && list.isConnected) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+const messagesOf = (state: LiveDetailState) => state.messages;
+
+/** The room's comments and donations over the video, newest at the bottom; it follows the room itself. */
+export function LiveViewerChatOverlay({
+  room,
+  t,
+}: {
+  room: StateSource<LiveDetailState>;
+  t: LiveRoomLocalizations;
+}) {
+  const messages = useRoomState(room, messagesOf);
+  const list = useRef<HTMLDivElement>(null);
+  const seen = useRef(0);
+  const [drawn, setDrawn] = useState(WINDOW);
+  const count = messages.length;
+  useEffect(() => {
+    if (count <= seen.current) return;
+    seen.current = count;
+    requestAnimationFrame(() => scrollToNewest(list.current));
+  }, [count]);
+  if (count === 0) return null;
+  const items: ChatLiveModel[] = [];
+  for (let i = count - 1; i >= Math.max(0, count - drawn); i -= 1)
+    items.push(messages.at(i) as ChatLiveModel);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const box = e.currentTarget;
+    // Bottom up, the oldest drawn message is near the most negative offset.
+    if (drawn < count && box.scrollHeight + box.scrollTop - box.clientHeight < 48) setDrawn(drawn + WINDOW);
+    else if (box.scrollTop === 0 && drawn > WINDOW) setDrawn(WINDOW);
+  };
+  return (
+    <div ref={list} className={styles.chatList} data-testid="liveChatOverlay" role="log" onScroll={onScroll}>
+      {items.map((m, i) => (
+        <div key={m.commentId || m.cidMessage || `i${count - i}`} className={styles.chatItem}>
+          {m.type === 'donate' ? <LiveDonateRow message={m} t={t} /> : <ChatBubble message={m} />}
+        </div>
+      ))}
+    </div>
+  );
+}
