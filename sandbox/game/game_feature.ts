@@ -5,6 +5,7 @@ import type { SandboxFeature } from '../feature';
 import { sessionOf } from '../home/home_caller';
 import { type PictureOf, picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { decryptSecurity } from '../security/request_security';
 import { GAME_CATEGORIES, GAMES, gameJson, gameLink, gamePage } from './game_catalogue';
 
 export const GAME_CATEGORY_PATH = '/VokariAPI/gamehtml5/getListGameCategory';
@@ -73,12 +74,19 @@ export function gameFeature(): SandboxFeature {
         registerFormParsers(scope);
         scope.post(GAME_PLAY_PATH, async (request, reply) => {
           const fields = (request.body as Partial<ParsedForm> | undefined)?.fields ?? {};
-          // The app signs with its number as it holds it and sends that number without "+".
+          // The app sends its number without "+" and signs it as it holds it: with the session's.
+          const payload = typeof fields.security === 'string' ? decryptSecurity(fields.security) : undefined;
+          const session =
+            typeof payload?.token === 'string' ? accounts.sessionByToken(payload.token) : undefined;
+          const jid =
+            session && session.jidNumber.replaceAll('+', '') === fields.msisdn
+              ? session.jidNumber
+              : fields.msisdn;
           const auth = authenticate(
             accounts,
             fields.security,
-            fields.msisdn,
-            (token) => `${fields.msisdn ?? ''}${token}${fields.timestamp ?? ''}`,
+            jid,
+            (token) => `${jid ?? ''}${token}${fields.timestamp ?? ''}`,
           );
           if (!auth.ok) return refuseUnproven(reply, auth);
           const game = GAMES.find((candidate) => String(candidate.id) === fields.gameId);
