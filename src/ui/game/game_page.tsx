@@ -1,4 +1,4 @@
-import { ArrowLeft, Gamepad2, Search, X } from 'lucide-react';
+import { Gamepad2, Search, X } from 'lucide-react';
 import { type UIEvent, useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { GameCategoryModel, GameItemModel } from '@/data/model/game/game_models';
@@ -19,6 +19,7 @@ import {
 import styles from '@/ui/game/game_page.module.css';
 import { gameTexts } from '@/ui/game/game_texts';
 import { HomeNavigation } from '@/ui/home/home_navigation';
+import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
@@ -209,26 +210,21 @@ export function GamePage() {
   );
   return (
     <div className={styles.page} data-testid="gamePage">
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label={localizations.back}
-          onClick={() => page.back()}
-        >
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{texts.games}</h1>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label={texts.searchGames}
-          aria-pressed={searchShown}
-          onClick={toggleSearch}
-        >
-          <Search size={22} aria-hidden="true" />
-        </button>
-      </header>
+      <HomeCornerToolbar
+        title={texts.games}
+        onBack={() => page.back()}
+        action={
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={texts.searchGames}
+            aria-pressed={searchShown}
+            onClick={toggleSearch}
+          >
+            <Search size={22} aria-hidden="true" />
+          </button>
+        }
+      />
       {searchShown && (
         <form
           className={styles.searchRow}
@@ -252,7 +248,7 @@ export function GamePage() {
           {text !== '' && (
             <button
               type="button"
-              className={styles.barButton}
+              className={styles.iconButton}
               aria-label={texts.clearSearch}
               onClick={() => {
                 setText('');

@@ -1,12 +1,4 @@
-import { HomeRecordError, isJsonObject, type JsonObject } from '@/data/model/home/home_json';
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
-const lenientInt = (value: unknown) => {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const parsed = Number.parseInt(textOf(value).trim(), 10);
-  return Number.isNaN(parsed) ? 0 : parsed;
-};
+import { anyText, HomeRecordError, isJsonObject, type JsonObject, lenientInt } from '@/data/model/home/home_json';
 
 /** One number in the forms the leaderboard meets: one "+", then "670", then one "0" dropped. */
 export function normalizeMsisdn(text: string): string {
@@ -22,10 +14,10 @@ export interface GameLeaderboardPlayerModel {
 
 export const GameLeaderboardPlayerModel = {
   fromJson: (map: JsonObject): GameLeaderboardPlayerModel => ({
-    msisdn: textOf(map.msisdn),
+    msisdn: anyText(map.msisdn),
     score: lenientInt(map.score),
-    name: textOf(map.name),
-    avatar: textOf(map.avatar),
+    name: anyText(map.name),
+    avatar: anyText(map.avatar),
   }),
 
   isCurrentUser(player: GameLeaderboardPlayerModel, jidNumber: string): boolean {

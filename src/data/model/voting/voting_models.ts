@@ -1,21 +1,8 @@
-import { HomeRecordError, isJsonObject, type JsonObject } from '@/data/model/home/home_json';
+import { anyText, HomeRecordError, isJsonObject, type JsonObject, lenientInt } from '@/data/model/home/home_json';
 
-/** A whole number read leniently: an integer as it is, a decimal text parsed, anything else 0. */
-export function _asInt(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
+/** The lenient integer of the vote records. */
+export const _asInt = lenientInt;
+const textOf = anyText;
 
 function objectsOf(value: unknown, key: string): JsonObject[] {
   if (value === undefined || value === null) return [];

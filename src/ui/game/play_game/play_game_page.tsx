@@ -1,4 +1,3 @@
-import { ArrowLeft } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { GameUrlHelper } from '@/data/model/game/game_url_helper';
@@ -10,6 +9,7 @@ import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import styles from '@/ui/game/game_page.module.css';
 import { gameTexts } from '@/ui/game/game_texts';
 import { LoadPlayGame, PlayGameBloc } from '@/ui/game/play_game/play_game_bloc';
+import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -78,18 +78,7 @@ export function PlayGamePage({ params }: RouteScreenProps<'/playGame'>) {
         : undefined;
   return (
     <div className={styles.page} data-testid="playGamePage">
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label={localizations.back}
-          onClick={() => void leave()}
-        >
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-        <span className={styles.barButton} aria-hidden="true" />
-      </header>
+      <HomeCornerToolbar title={title} onBack={() => void leave()} />
       {failure !== undefined ? (
         <div className={styles.centre} data-testid="playGameFailure">
           {failure}

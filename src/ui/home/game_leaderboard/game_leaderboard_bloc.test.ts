@@ -9,7 +9,11 @@ describe('GameLeaderboardBloc', () => {
   it.each<[string, () => Promise<GameLeaderboardPlayerModel[]>, string]>([
     ['players are a success', async () => [player], 'success'],
     ['no players are an empty board', async () => [], 'empty'],
-    ['an unreachable board is a failure, not an empty one', () => Promise.reject(new Error('offline')), 'failure'],
+    [
+      'an unreachable board is a failure, not an empty one',
+      () => Promise.reject(new Error('offline')),
+      'failure',
+    ],
   ])('%s', async (_case, load, status) => {
     const bloc = new GameLeaderboardBloc(load);
     bloc.add(new FetchGameLeaderboard());
