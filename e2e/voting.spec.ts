@@ -37,6 +37,7 @@ test('a user votes once in an event; a second candidate and a forged second vote
 
   const ongoing = page.getByRole('region', { name: 'Ongoing events' });
   await expect(ongoing.getByRole('button', { name: 'Star of the Week' })).toBeVisible();
+  await expect(ongoing.getByTestId('votingPagerDots').locator('span')).toHaveCount(2);
   await expect(ongoing.getByTestId('votingCountdown').first()).toHaveText(/^\d{2} : \d{2} : \d{2} : \d{2}$/);
   const past = page.getByRole('region', { name: 'Past events' });
   await expect(past.getByTestId('votingCountdown')).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);

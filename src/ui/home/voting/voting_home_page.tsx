@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { VotingEventModel } from '@/data/model/voting/voting_models';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
@@ -16,6 +16,31 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 function createVotingHomeBloc(): VotingHomeBloc {
   const repository = new VotingRepository();
   return new VotingHomeBloc({ getHomeVote: () => repository.getHomeVote() });
+}
+
+/** One banner a page; dots under it say which, when there is more than one. */
+function Pager(props: { count: number; children: ReactNode }) {
+  const [page, setPage] = useState(0);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const view = event.currentTarget;
+    const width = view.firstElementChild?.getBoundingClientRect().width ?? view.clientWidth;
+    setPage(Math.min(props.count - 1, Math.max(0, Math.round(view.scrollLeft / Math.max(1, width + 8)))));
+  };
+  return (
+    <>
+      <div className={styles.pager} onScroll={onScroll}>
+        {props.children}
+      </div>
+      {props.count > 1 && (
+        <div className={styles.dots} aria-hidden="true" data-testid="votingPagerDots">
+          {Array.from({ length: props.count }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its page's place.
+            <span key={index} className={index === page ? styles.dotOn : styles.dot} />
+          ))}
+        </div>
+      )}
+    </>
+  );
 }
 
 function Section(props: {
@@ -48,7 +73,7 @@ function Section(props: {
           {props.seeAll}
         </button>
       </div>
-      {props.pager ? <div className={styles.pager}>{cards}</div> : cards}
+      {props.pager ? <Pager count={props.events.length}>{cards}</Pager> : cards}
     </section>
   );
 }
