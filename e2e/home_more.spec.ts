@@ -88,6 +88,7 @@ test('the row shows four functions and "More"; the sheet lists all seven; sign-i
     'Games',
     'Loyalty',
     'Vote',
+    'Minigame',
   ]);
   await expectFits(page, 'home-more-functions', sheet);
   await sheet.getByTestId('homeMoreFunction_6').click();

@@ -183,7 +183,7 @@ export function popupBanners(pictureOf: PictureOf) {
   ];
 }
 
-/** Seven functions; all but the video leaderboard need an account. */
+/** Eight functions; all but the video leaderboard need an account. */
 export const FUNCTIONS = [
   { id: 1, title: 'Video', type: 1, enable: 1, deeplink: 'nuvaro://video' },
   { id: 2, title: 'Music', type: 1, enable: 1, deeplink: 'nuvaro://music' },
@@ -192,6 +192,7 @@ export const FUNCTIONS = [
   { id: 6, title: 'Games', type: 1, enable: 1, deeplink: 'nuvaro://game' },
   { id: 3, title: 'Loyalty', type: 1, enable: 1, deeplink: 'nuvaro://selfcare/loyalty' },
   { id: 7, title: 'Vote', type: 1, enable: 1, deeplink: 'nuvaro://votting' },
+  { id: 8, title: 'Minigame', type: 1, enable: 1, deeplink: 'nuvaro://minigame' },
 ];
 
 /** The packages a subscriber is offered when nothing was seeded for the number. */

@@ -161,6 +161,16 @@ export class LiveStarStore {
     })();
   }
 
+  /** Spends stars on a purchase named `what`; false when the subscriber has too few. */
+  spend(user: string, amount: number, what: string): boolean {
+    return this.db.transaction(() => {
+      if (amount < 0 || this.balance(user) < amount) return false;
+      this.addToBalance(user, -amount);
+      this.move(user, STAR_SPEND, amount, what);
+      return true;
+    })();
+  }
+
   receive(channelId: number, amount: number): void {
     this.db
       .prepare(

@@ -60,10 +60,5 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/voucher',
   '/selfcare/luckyGame',
   '/home/video-leaderboard',
-  '/home/minigame',
-  '/home/minigame/rank',
-  '/home/minigame/gifts',
-  '/home/minigame/tap',
-  '/home/minigame/shake',
   '/home/minigame/group',
 ];

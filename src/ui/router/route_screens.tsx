@@ -61,6 +61,14 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/voting/category': async () =>
     (await import('@/ui/home/voting/voting_category_page')).VotingCategoryPage,
   '/home/voting/detail': async () => (await import('@/ui/home/voting/voting_detail_page')).VotingDetailPage,
+  '/home/minigame': async () => (await import('@/ui/home/minigame/minigame_home_page')).MinigameHomePage,
+  '/home/minigame/tap': async () =>
+    (await import('@/ui/home/minigame/gameplay/minigame_tap_page')).MinigameTapPage,
+  '/home/minigame/shake': async () =>
+    (await import('@/ui/home/minigame/gameplay/minigame_shake_page')).MinigameShakePage,
+  '/home/minigame/gifts': async () =>
+    (await import('@/ui/home/minigame/minigame_gift_page')).MinigameGiftPage,
+  '/home/minigame/rank': async () => (await import('@/ui/home/minigame/minigame_rank_page')).MinigameRankPage,
   '/login': signInScreen(async () => (await import('@/ui/login/login_page')).LoginPage),
   '/loginPassword': signInScreen(
     async () => (await import('@/ui/login/login_password_page')).LoginPasswordPage,

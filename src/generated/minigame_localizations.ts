@@ -1,0 +1,63 @@
+import type { AppLanguageCode } from '@/generated/app_localizations';
+
+// The minigame's texts: landing, play screens, the gift dialog and mailbox, missions, packs, rank and rules.
+export interface MinigameLocalizations {
+  readonly localeName: AppLanguageCode;
+
+  readonly unableToLoad: string;
+  readonly retry: string;
+  readonly back: string;
+  readonly selectMode: string;
+  readonly turnsSuffix: string;
+  readonly playingInGroups: string;
+  readonly groupSubtitle: string;
+  readonly playSolo: string;
+  readonly soloSubtitle: string;
+  readonly campaignInactive: string;
+  readonly playNow: string;
+  readonly mission: string;
+  readonly myGift: string;
+  readonly packageLabel: string;
+  readonly noTurnsLeft: string;
+  readonly rank: string;
+  readonly rules: string;
+  readonly tapQuickly: string;
+  readonly tapInstruction: string;
+  readonly shakeToWin: string;
+  readonly shakeInstruction: string;
+  readonly startShaking: string;
+  readonly timeRemaining: string;
+  readonly sessionFailed: string;
+  readonly timesUp: string;
+  readonly goodLuck: string;
+  readonly betterLuck: string;
+  readonly keepPlaying: string;
+  readonly close: string;
+  readonly youHave: string;
+  readonly turnsLeft: string;
+  readonly noRewardsYet: string;
+  readonly claim: string;
+  readonly claimed: string;
+  readonly contact: string;
+  readonly expired: string;
+  readonly points: string;
+  readonly rewardClaimed: string;
+  readonly claimFailed: string;
+  readonly phoneUnavailable: string;
+  readonly dailyMissions: string;
+  readonly noMissions: string;
+  readonly goTo: string;
+  readonly turns: string;
+  readonly currentStars: string;
+  readonly topUp: string;
+  readonly noPackages: string;
+  buyQuestion(turn: number, price: number): string;
+  readonly confirm: string;
+  readonly purchaseSuccessful: string;
+  readonly buyPackFailed: string;
+  readonly leaderboard: string;
+  readonly ranking: string;
+  readonly noRankingData: string;
+  readonly pointsSuffix: string;
+  readonly noRules: string;
+}

@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { useBlocChanges } from '@/base/use_bloc_changes';
+import { MinigameRepository } from '@/data/repository/minigame_repository';
+import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import {
+  MinigamePlayBloc,
+  RecreateSession,
+  StartMinigamePlay,
+} from '@/ui/home/minigame/gameplay/minigame_play_bloc';
+import type { MinigamePlayArgs } from '@/ui/home/minigame/minigame_args';
+import { showMinigameReceiveGiftDialog } from '@/ui/home/minigame/widgets/minigame_receive_gift_dialog';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { minigameTexts } from '@/utils/localization/minigame_texts';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+/** The game of a play screen: its state holder, the gift dialog after each game and its errors. */
+export function useMinigamePlay(args: MinigamePlayArgs) {
+  const localizations = useAppLocalizations();
+  const texts = minigameTexts(localizations.localeName);
+  const page = useAccountPage();
+  const bloc = useScreenBloc(() => {
+    const repository = new MinigameRepository();
+    return new MinigamePlayBloc({
+      campaign: args.campaign,
+      session: args.session,
+      isPlayGroup: args.isPlayGroup,
+      service: {
+        playGift: (sessionId, evidence) => repository.playGift(sessionId, evidence),
+        initSession: () => repository.initSession(),
+      },
+      timers: systemTimerScheduler,
+      now: () => performance.now(),
+    });
+  });
+  const state = useBloc(bloc);
+  useEffect(() => {
+    bloc.onGameResult = (result) => {
+      void (async () => {
+        if (!page.isShown()) return;
+        const keepPlaying = await showMinigameReceiveGiftDialog({
+          result,
+          autoCloseSeconds: args.campaign.rewardPopupDuration,
+          showTurnInfo: true,
+          isPlayGroup: args.isPlayGroup,
+          texts,
+        });
+        if (keepPlaying) bloc.add(new RecreateSession());
+        else if (page.isShown()) page.back();
+      })();
+    };
+    if (bloc.state.phase === 'preCountdown' && !bloc.state.isGameFinished) bloc.add(new StartMinigamePlay());
+    return () => {
+      bloc.onGameResult = undefined;
+    };
+  }, [bloc, page, args, texts]);
+  useBlocChanges(bloc, (next, before) => {
+    if (next.errorMessage && next.errorMessage !== before.errorMessage) {
+      ToastHelper.showToast(
+        BlocErrorLocalizer.resolveWithL10n(localizations, next.errorMessage, texts.sessionFailed),
+        page.isShown,
+      );
+    }
+  });
+  return { bloc, state, texts, back: () => page.back() };
+}

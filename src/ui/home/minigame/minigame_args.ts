@@ -1,0 +1,15 @@
+import type { MinigameCampaignModel, MinigameSessionModel } from '@/data/model/minigame/minigame_model';
+
+/** What a play screen is opened with: the session already granted and the campaign's settings. */
+export interface MinigamePlayArgs {
+  readonly kind: 'MinigamePlayArgs';
+  readonly session: MinigameSessionModel;
+  readonly campaign: MinigameCampaignModel;
+  readonly isPlayGroup: boolean;
+}
+
+export function isMinigamePlayArgs(value: unknown): value is MinigamePlayArgs {
+  return (
+    typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'MinigamePlayArgs'
+  );
+}

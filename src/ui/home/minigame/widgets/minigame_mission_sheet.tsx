@@ -1,0 +1,126 @@
+import { ListChecks, X } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import type { MinigameMissionModel } from '@/data/model/minigame/minigame_model';
+import { MinigameRepository } from '@/data/repository/minigame_repository';
+import type { MinigameLocalizations } from '@/generated/minigame_localizations';
+import spinners from '@/res/spinner.module.css';
+import styles from '@/ui/home/minigame/minigame.module.css';
+import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
+import { showModal } from '@/utils/widget/overlay/show_modal';
+
+type MissionAction = 'claimed' | 'claim' | 'go';
+
+export function missionAction(mission: MinigameMissionModel): MissionAction {
+  if (mission.valueCurrent < mission.valueTarget) return 'go';
+  return mission.received ? 'claimed' : 'claim';
+}
+
+export interface MinigameMissionListProps {
+  readonly texts: MinigameLocalizations;
+  readonly items: readonly MinigameMissionModel[];
+  readonly isLoading: boolean;
+  readonly error?: string | undefined;
+  onClaim(mission: MinigameMissionModel): void;
+  onGo(mission: MinigameMissionModel): void;
+}
+
+export function MinigameMissionList(props: MinigameMissionListProps) {
+  const { texts } = props;
+  if (props.isLoading) {
+    return (
+      <div className={styles.centre}>
+        <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.dailyMissions} />
+      </div>
+    );
+  }
+  if (props.error) return <p className={styles.centre}>{props.error}</p>;
+  if (props.items.length === 0) return <p className={styles.centre}>{texts.noMissions}</p>;
+  return (
+    <ul className={styles.list}>
+      {props.items.map((mission) => {
+        const action = missionAction(mission);
+        return (
+          <li key={mission.id} className={styles.row}>
+            {mission.image !== '' ? (
+              <img className={styles.thumb} src={mission.image} alt="" />
+            ) : (
+              <span className={styles.thumb}>
+                <ListChecks size={24} aria-hidden />
+              </span>
+            )}
+            <span className={styles.rowText}>
+              <span>{mission.name}</span>
+              <span className={styles.caption}>
+                {mission.turn} {texts.turns}
+              </span>
+            </span>
+            {action === 'claimed' ? (
+              <span className={styles.pillDone}>{texts.claimed}</span>
+            ) : action === 'claim' ? (
+              <button type="button" className={styles.pill} onClick={() => props.onClaim(mission)}>
+                {texts.claim}
+              </button>
+            ) : (
+              <button type="button" className={styles.pillGo} onClick={() => props.onGo(mission)}>
+                {texts.goTo}
+              </button>
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function MissionSheet(props: { texts: MinigameLocalizations; close: () => void }) {
+  const [repository] = useState(() => new MinigameRepository());
+  const read = useCallback(async () => (await repository.getMissions()).value, [repository]);
+  const unableToLoad = useCallback(() => props.texts.unableToLoad, [props.texts]);
+  const { value: items = [], isLoading, error, reload: load } = useMinigameLoad(read, unableToLoad);
+  const { texts, close } = props;
+  return (
+    <section className={styles.sheet}>
+      <header className={styles.sheetHead}>
+        <h2 className={styles.sheetTitle} id="minigame-missions-title">
+          {texts.dailyMissions}
+        </h2>
+        <button type="button" className={styles.iconButton} aria-label={texts.close} onClick={close}>
+          <X size={20} aria-hidden />
+        </button>
+      </header>
+      <div className={styles.sheetBody}>
+        <MinigameMissionList
+          texts={texts}
+          items={items}
+          isLoading={isLoading}
+          error={error}
+          onClaim={async (mission) => {
+            try {
+              await repository.claimMissionReward(mission.id);
+            } catch {
+              return;
+            }
+            await load();
+          }}
+          onGo={(mission) => {
+            close();
+            if (mission.deeplink !== '') {
+              void import('@/utils/helper/deep_link/deep_link_helper').then(({ DeepLinkHelper }) =>
+                DeepLinkHelper.openSchemaLink(() => true, mission.deeplink, mission.name),
+              );
+            }
+          }}
+        />
+      </div>
+    </section>
+  );
+}
+
+/** The daily missions as a sheet; resolves when it is closed. */
+export const MinigameMissionSheet = {
+  async show(texts: MinigameLocalizations): Promise<void> {
+    await showModal<void>((close) => <MissionSheet texts={texts} close={() => close()} />, {
+      labelledBy: 'minigame-missions-title',
+    });
+  },
+};

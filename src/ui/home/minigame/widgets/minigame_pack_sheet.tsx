@@ -1,0 +1,143 @@
+import { Star, X } from 'lucide-react';
+import { type ReactNode, useCallback, useState } from 'react';
+import type { MinigamePackModel } from '@/data/model/minigame/minigame_model';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { MinigameRepository } from '@/data/repository/minigame_repository';
+import type { MinigameLocalizations } from '@/generated/minigame_localizations';
+import spinners from '@/res/spinner.module.css';
+import styles from '@/ui/home/minigame/minigame.module.css';
+import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
+import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
+import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
+import { showModal } from '@/utils/widget/overlay/show_modal';
+
+/** Asks before spending stars on a pack; answers true on "Confirm". */
+async function confirmBuy(texts: MinigameLocalizations, pack: MinigamePackModel): Promise<boolean> {
+  const answer = await showModal<boolean>(
+    (close) => (
+      <div className={styles.dialog}>
+        <p id="minigame-buy-question">{texts.buyQuestion(pack.turn, pack.price)}</p>
+        <button type="button" className={styles.wide} onClick={() => close(true)}>
+          {texts.confirm}
+        </button>
+        <button type="button" className={styles.wideOutlined} onClick={() => close(false)}>
+          {texts.close}
+        </button>
+      </div>
+    ),
+    { labelledBy: 'minigame-buy-question' },
+  );
+  return answer === true;
+}
+
+/** While a purchase runs: a spinner that a tap does not close. */
+function showWaiting(label: string): () => void {
+  let closeIt: () => void = () => {};
+  void showModal<void>(
+    (close) => {
+      closeIt = () => close();
+      return <span className={spinners.pageSpinner} role="progressbar" aria-label={label} />;
+    },
+    { barrierDismissible: false, label },
+  );
+  return () => closeIt();
+}
+
+function PackSheet(props: { texts: MinigameLocalizations; close: () => void; onPurchased: () => void }) {
+  const { texts, onPurchased } = props;
+  const [repository] = useState(() => new MinigameRepository());
+  const [live] = useState(() => new LivestreamRepository());
+  const read = useCallback(async () => {
+    const packs = (await repository.getPacks()).value;
+    const wallet = await live.getStarWallet();
+    const packages = await live.getStarPackages();
+    return { packs, stars: wallet.wallet?.totalStar ?? 0, starPackages: packages.packages };
+  }, [repository, live]);
+  const unableToLoad = useCallback(() => texts.unableToLoad, [texts]);
+  const { value, isLoading, error, reload: load } = useMinigameLoad(read, unableToLoad);
+  const packs = value?.packs ?? [];
+  const stars = value?.stars ?? 0;
+  const starPackages = value?.starPackages ?? [];
+  const buy = async (pack: MinigamePackModel) => {
+    if (!(await confirmBuy(texts, pack))) return;
+    const stopWaiting = showWaiting(texts.packageLabel);
+    try {
+      const reply = await repository.buyPack(pack.id);
+      stopWaiting();
+      // A finished purchase is applied even when the sheet was closed meanwhile.
+      if (reply.isApiSuccess) {
+        onPurchased();
+        await showLivestreamStatusDialog(texts.purchaseSuccessful, 'success');
+      } else {
+        await showLivestreamStatusDialog(reply.message || texts.buyPackFailed, 'failed');
+      }
+      void load();
+    } catch {
+      stopWaiting();
+      await showLivestreamStatusDialog(texts.buyPackFailed, 'failed');
+    }
+  };
+  let body: ReactNode;
+  if (isLoading)
+    body = <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.packageLabel} />;
+  else if (error) body = <p>{error}</p>;
+  else if (packs.length === 0) body = <p>{texts.noPackages}</p>;
+  else {
+    body = (
+      <>
+        <div className={styles.row}>
+          <span className={styles.rowText}>
+            <span>{texts.currentStars}</span>
+            <span className={styles.turns} data-testid="minigame-star-balance">
+              <Star size={16} aria-hidden />
+              {stars}
+            </span>
+          </span>
+          <button
+            type="button"
+            className={styles.pill}
+            onClick={() => void showRechargeStarSheet(starPackages, { onSuccess: () => void load() })}
+          >
+            {texts.topUp}
+          </button>
+        </div>
+        <div className={styles.packGrid}>
+          {packs.map((pack) => (
+            <button key={pack.id} type="button" className={styles.pack} onClick={() => void buy(pack)}>
+              <span>
+                + {pack.turn} {texts.turns}
+              </span>
+              <span className={styles.turns}>
+                <Star size={14} aria-hidden />
+                {pack.price}
+              </span>
+            </button>
+          ))}
+        </div>
+      </>
+    );
+  }
+  return (
+    <section className={styles.sheet}>
+      <header className={styles.sheetHead}>
+        <h2 className={styles.sheetTitle} id="minigame-packs-title">
+          {texts.packageLabel}
+        </h2>
+        <button type="button" className={styles.iconButton} aria-label={texts.close} onClick={props.close}>
+          <X size={20} aria-hidden />
+        </button>
+      </header>
+      <div className={`${styles.sheetBody} ${styles.centreColumn}`}>{body}</div>
+    </section>
+  );
+}
+
+/** The packs of turns on sale for stars; `onPurchased` runs after each finished purchase. */
+export const MinigamePackSheet = {
+  async show(texts: MinigameLocalizations, onPurchased: () => void): Promise<void> {
+    await showModal<void>(
+      (close) => <PackSheet texts={texts} close={() => close()} onPurchased={onPurchased} />,
+      { labelledBy: 'minigame-packs-title' },
+    );
+  },
+};
