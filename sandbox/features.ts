@@ -3,6 +3,7 @@ import { authFeature } from './auth/auth_feature';
 import { chatBackupFeature } from './chat_backup/chat_backup_feature';
 import { faultFeature } from './faults/fault_feature';
 import type { SandboxFeature } from './feature';
+import { gameFeature } from './game/game_feature';
 import { homeFeature } from './home/home_feature';
 import { inspectFeature } from './inspect/inspect_feature';
 import { linkPreviewFeature } from './link_preview/link_preview_feature';
@@ -22,6 +23,7 @@ import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
 import { storyFeature } from './story/story_feature';
 import { videoFeature } from './video/video_feature';
+import { voteFeature } from './vote/vote_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
 
@@ -56,6 +58,8 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     liveBrowseFeature(),
     liveStarFeature(now),
     storyFeature(now),
+    gameFeature(),
+    voteFeature(now),
     minigameFeature(now),
     // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
     homeFeature(now),

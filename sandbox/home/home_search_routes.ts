@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountStore } from '../account/account_store';
+import { GAMES, gameJson } from '../game/game_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { nationalOf, sessionOf } from './home_caller';
@@ -64,7 +65,9 @@ export async function registerHomeSearch(
       // A body that is no form asks for nothing.
       const fields = (request.body as Partial<ParsedForm> | undefined)?.fields ?? {};
       const query = logged(request, GAME_SEARCH_PATH, fields.key);
-      const { games } = searchable(pictures(request));
+      const pictureOf = pictures(request);
+      // The portal's own games are found too, so a search result plays like a category's game.
+      const games = [...searchable(pictureOf).games, ...GAMES.map((game) => gameJson(game, pictureOf))];
       return {
         code: 200,
         message: 'Success',

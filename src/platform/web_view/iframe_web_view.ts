@@ -2,6 +2,7 @@ import { CrossOriginPageWatch, type WatchTimer } from '@/platform/web_view/cross
 import {
   framedPageEvent,
   frameSandbox,
+  gameFrameSandbox,
   isOwnAddress,
   type WebViewEvents,
 } from '@/platform/web_view/web_view';
@@ -86,6 +87,11 @@ function watchForeignPage(
 /** The sandbox of a frame of this page that is to show `address`. */
 export function sandboxFor(address: string): string {
   return frameSandbox(address, window.location.origin);
+}
+
+/** The sandbox of a frame of this page that is to run the game at `address`. */
+export function gameSandboxFor(address: string): string {
+  return gameFrameSandbox(address, window.location.origin);
 }
 
 /**

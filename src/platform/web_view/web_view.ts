@@ -58,3 +58,11 @@ export function frameSandbox(address: string, appOrigin: string): string {
     ? `allow-same-origin ${BASE_SANDBOX}`
     : `allow-scripts allow-same-origin ${BASE_SANDBOX}`;
 }
+
+/**
+ * The sandbox of a frame running an HTML5 game: scripts, but no top navigation, forms or pop-ups.
+ * A game on the app's own origin runs in an origin of its own, so it cannot lift the sandbox.
+ */
+export function gameFrameSandbox(address: string, appOrigin: string): string {
+  return isOwnAddress(address, appOrigin) ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+}

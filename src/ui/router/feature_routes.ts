@@ -95,8 +95,9 @@ export const featureRoutes = {
   '/game': plain(),
   '/playGame': route(({ query }) => ({
     gameId: query.number('gameId', 0),
-    title: decodeAgain(query.text('title')),
-    link: decodeAgain(query.text('link')),
+    // Decoded once: a link's own percent-escapes reach the page as the opener gave them.
+    title: query.text('title'),
+    link: query.text('link'),
   })),
   '/movieCategory': plain(),
   '/movieDetail': route(({ query }) => ({

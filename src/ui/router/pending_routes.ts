@@ -16,8 +16,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/videoLibrary',
   '/videoSeeAll',
   '/videoIncome',
-  '/game',
-  '/playGame',
   '/movieCategory',
   '/movieDetail',
   '/liveStart',
@@ -62,9 +60,5 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/voucher',
   '/selfcare/luckyGame',
   '/home/video-leaderboard',
-  '/home/game-leaderboard',
-  '/home/voting',
-  '/home/voting/category',
-  '/home/voting/detail',
   '/home/minigame/group',
 ];

@@ -53,6 +53,14 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/all-packages': async () =>
     (await import('@/ui/home/packages/home_all_packages_page')).HomeAllPackagesPage,
   '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
+  '/game': async () => (await import('@/ui/game/game_page')).GamePage,
+  '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
+  '/home/game-leaderboard': async () =>
+    (await import('@/ui/home/game_leaderboard/game_leaderboard_page')).GameLeaderboardPage,
+  '/home/voting': async () => (await import('@/ui/home/voting/voting_home_page')).VotingHomePage,
+  '/home/voting/category': async () =>
+    (await import('@/ui/home/voting/voting_category_page')).VotingCategoryPage,
+  '/home/voting/detail': async () => (await import('@/ui/home/voting/voting_detail_page')).VotingDetailPage,
   '/home/minigame': async () => (await import('@/ui/home/minigame/minigame_home_page')).MinigameHomePage,
   '/home/minigame/tap': async () =>
     (await import('@/ui/home/minigame/gameplay/minigame_tap_page')).MinigameTapPage,

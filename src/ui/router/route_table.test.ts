@@ -215,9 +215,11 @@ describe('parameters of the feature routes', () => {
     ['/videoSeeAll', { type: 'hot' }],
     ['/videoIncome?channelId=%2B5', { channelId: 5 }],
     [
-      `/playGame?gameId=3&title=${twice('Ôi game')}&link=${twice('https://g.tl/?a=1')}`,
-      { gameId: 3, title: 'Ôi game', link: 'https://g.tl/?a=1' },
+      `/playGame?gameId=3&title=${encodeURIComponent('Ôi 100% & game')}&link=${encodeURIComponent('https://g.tl/a%20b?a=1&b=%26')}`,
+      { gameId: 3, title: 'Ôi 100% & game', link: 'https://g.tl/a%20b?a=1&b=%26' },
     ],
+    ['/playGame?gameId=x3', { gameId: 0, title: '', link: '' }],
+    ['/playGame?title=T', { gameId: 0, title: 'T', link: '' }],
     ['/movieDetail?movieId=m7&categoryId=x', { movieId: 'm7', categoryId: 0 }],
     [
       `/liveInput?waitingImage=${twice('https://i.tl/a b.png')}`,

@@ -1,0 +1,144 @@
+import { type ReactNode, type UIEvent, useEffect, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import type { VotingEventModel } from '@/data/model/voting/voting_models';
+import { VotingRepository } from '@/data/repository/voting/voting_repository';
+import spinners from '@/res/spinner.module.css';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import styles from '@/ui/home/voting/voting.module.css';
+import { FetchVotingHome, VotingHomeBloc } from '@/ui/home/voting/voting_home_bloc';
+import { VotingNavigation } from '@/ui/home/voting/voting_navigation';
+import { votingTexts } from '@/ui/home/voting/voting_texts';
+import { VotingBannerCard, VotingToolbar } from '@/ui/home/voting/voting_widgets';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+
+function createVotingHomeBloc(): VotingHomeBloc {
+  const repository = new VotingRepository();
+  return new VotingHomeBloc({ getHomeVote: () => repository.getHomeVote() });
+}
+
+/** One banner a page; dots under it say which, when there is more than one. */
+function Pager(props: { count: number; children: ReactNode }) {
+  const [page, setPage] = useState(0);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const view = event.currentTarget;
+    const width = view.firstElementChild?.getBoundingClientRect().width ?? view.clientWidth;
+    setPage(Math.min(props.count - 1, Math.max(0, Math.round(view.scrollLeft / Math.max(1, width + 8)))));
+  };
+  return (
+    <>
+      <div className={styles.pager} onScroll={onScroll}>
+        {props.children}
+      </div>
+      {props.count > 1 && (
+        <div className={styles.dots} aria-hidden="true" data-testid="votingPagerDots">
+          {Array.from({ length: props.count }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its page's place.
+            <span key={index} className={index === page ? styles.dotOn : styles.dot} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+function Section(props: {
+  title: string;
+  seeAll: string;
+  status: number;
+  events: readonly VotingEventModel[];
+  texts: ReturnType<typeof votingTexts>;
+  pager: boolean;
+}) {
+  if (props.events.length === 0) return null;
+  const cards = props.events.map((event) => (
+    <VotingBannerCard
+      key={event.id}
+      event={event}
+      texts={props.texts}
+      fullWidth={!props.pager}
+      onTap={() => void VotingNavigation.openDetail(event)}
+    />
+  ));
+  return (
+    <section className={styles.section} aria-label={props.title}>
+      <div className={styles.sectionHeader}>
+        <h2 className={styles.sectionTitle}>{props.title}</h2>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void VotingNavigation.openCategory(props.status, props.title)}
+        >
+          {props.seeAll}
+        </button>
+      </div>
+      {props.pager ? <Pager count={props.events.length}>{cards}</Pager> : cards}
+    </section>
+  );
+}
+
+/** "/home/voting": the ongoing, upcoming and past vote events. */
+export function VotingHomePage() {
+  const localizations = useAppLocalizations();
+  const texts = votingTexts(localizations.localeName);
+  const page = useAccountPage();
+  const bloc = useScreenBloc(createVotingHomeBloc);
+  const state = useBloc(bloc);
+  useEffect(() => bloc.add(new FetchVotingHome()), [bloc]);
+
+  let content: ReactNode;
+  if (state.status === 'initial' || state.status === 'loading')
+    content = (
+      <div className={styles.centre}>
+        <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.voteManagement} />
+      </div>
+    );
+  else if (state.status === 'empty') content = <div className={styles.centre}>{texts.noVotingEvents}</div>;
+  else if (state.status === 'failure')
+    content = (
+      <div className={styles.centre}>
+        <span>
+          {BlocErrorLocalizer.resolveWithL10n(localizations, state.errorMessage, texts.noVotingEvents)}
+        </span>
+        <button type="button" className={styles.retry} onClick={() => bloc.add(new FetchVotingHome())}>
+          {texts.retry}
+        </button>
+      </div>
+    );
+  else
+    content = (
+      <>
+        <Section
+          title={texts.ongoingEvents}
+          seeAll={texts.seeAll}
+          status={1}
+          events={state.currentEvents}
+          texts={texts}
+          pager
+        />
+        <Section
+          title={texts.upcomingEvents}
+          seeAll={texts.seeAll}
+          status={0}
+          events={state.upcomingEvents}
+          texts={texts}
+          pager
+        />
+        <Section
+          title={texts.pastEvents}
+          seeAll={texts.seeAll}
+          status={2}
+          events={state.endedEvents}
+          texts={texts}
+          pager={false}
+        />
+      </>
+    );
+  return (
+    <div className={`${styles.page} ${styles.white}`} data-testid="votingHomePage">
+      <VotingToolbar title={texts.voteManagement} onBack={() => page.back()} />
+      <div className={styles.body}>{content}</div>
+    </div>
+  );
+}
