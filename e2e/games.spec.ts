@@ -125,7 +125,9 @@ test('the most-played board shows the podium, then rows 4 and 5 with the user\'s
 }) => {
   const problems = consoleProblems(page);
   const national = freshNationalNumber();
-  await request.post('/__admin/home/user', { data: { msisdn: `+670${national}`, rank: { rank: 4, score: 1500 } } });
+  await request.post('/__admin/home/user', {
+    data: { msisdn: `+670${national}`, rank: { rank: 4, score: 1500 } },
+  });
   const { msisdn } = await signInWithCode(page, request, { name: 'Ana', national });
   await expect.poll(() => online(request, msisdn)).toBe(true);
   await page.getByTestId('homeGameRankCard').click();

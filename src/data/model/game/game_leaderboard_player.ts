@@ -1,4 +1,10 @@
-import { anyText, HomeRecordError, isJsonObject, type JsonObject, lenientInt } from '@/data/model/home/home_json';
+import {
+  anyText,
+  HomeRecordError,
+  isJsonObject,
+  type JsonObject,
+  lenientInt,
+} from '@/data/model/home/home_json';
 
 /** One number in the forms the leaderboard meets: one "+", then "670", then one "0" dropped. */
 export function normalizeMsisdn(text: string): string {

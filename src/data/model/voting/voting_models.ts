@@ -1,4 +1,10 @@
-import { anyText, HomeRecordError, isJsonObject, type JsonObject, lenientInt } from '@/data/model/home/home_json';
+import {
+  anyText,
+  HomeRecordError,
+  isJsonObject,
+  type JsonObject,
+  lenientInt,
+} from '@/data/model/home/home_json';
 
 /** The lenient integer of the vote records. */
 export const _asInt = lenientInt;
