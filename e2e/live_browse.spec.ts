@@ -111,8 +111,9 @@ test('the live home asks for its four lists, again after a live, and its "See al
   await expect(category.getByTestId('categoryLiveCard').first()).toBeVisible();
   const seen = await scrollToEnd(page, category.getByTestId('categoryLiveList'), 'data-live-id');
   const ids = [...seen.values()];
-  expect(seen.size).toBe(51);
-  expect(new Set(ids).size).toBe(51);
+  // The live room walks make lives of their own in the shared sandbox while this one scrolls.
+  expect(seen.size).toBeGreaterThanOrEqual(51);
+  expect(new Set(ids).size).toBe(seen.size);
   await expect(category.getByRole('status')).toHaveCount(0);
   const pages = (await requestsOf(request, msisdn))
     .filter((entry) => entry.path.endsWith('/my_livestream/all') && entry.query.size === '20')
