@@ -117,16 +117,16 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
     log,
   });
   ActiveCallSession.install(session);
-  ActiveCallBackgroundController.install(
-    new ActiveCallBackgroundController({
-      session,
-      background: createBrowserCallBackground({ launchMessageType: SW_MESSAGE_LAUNCH }),
-      lifecycle: Platform.current.lifecycle,
-      minimizeVideoSetting: () => SettingsPreferences.getBool(SettingsKeys.minimizeVideoCall, true),
-      returnText: async () => callScreenTexts(await SharePreferenceUtil.getLanguageCode()).tapToReturn,
-      now: Date.now,
-      log,
-    }),
-  );
+  const background = new ActiveCallBackgroundController({
+    session,
+    background: createBrowserCallBackground({ launchMessageType: SW_MESSAGE_LAUNCH }),
+    lifecycle: Platform.current.lifecycle,
+    minimizeVideoSetting: () => SettingsPreferences.getBool(SettingsKeys.minimizeVideoCall, true),
+    returnText: async () => callScreenTexts(await SharePreferenceUtil.getLanguageCode()).tapToReturn,
+    now: Date.now,
+    log,
+  });
+  ActiveCallBackgroundController.install(background);
+  background.start();
   return session;
 }

@@ -2,14 +2,11 @@ import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalSto
 import { useLocation } from 'react-router';
 import { AppLogger } from '@/base/logger';
 import { Platform } from '@/platform/app_platform';
-import { InAppCallPip } from '@/ui/call/overlay/in_app_call_overlay';
 import styles from '@/ui/call/overlay/in_app_call_overlay.module.css';
-import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { callScreenTexts } from '@/utils/localization/call_texts';
-import { ActiveCallBackgroundController } from '@/utils/service/call/active_call_background_controller';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 
 const IncomingCallSheet = lazy(() => import('@/ui/call/incoming_call_sheet'));
+const InAppCallBubble = lazy(() => import('@/ui/call/overlay/in_app_call_bubble'));
 
 /** The live call's owner once the chat session installed it. */
 function useActiveCallSession(): ActiveCallSession | undefined {
@@ -71,11 +68,7 @@ export function InAppCallOverlayHost({ children }: { children: ReactNode }) {
   const location = useLocation();
   const session = useActiveCallSession();
   useSessionFrame(session);
-  useEffect(() => {
-    if (session) ActiveCallBackgroundController.installed?.start();
-  }, [session]);
   useMinimizeOffscreen(session, `${location.pathname}${location.search}${location.key}`);
-  const texts = callScreenTexts(useAppLocalizations().localeName);
   const bloc = session?.liveBloc;
   const args = session?.args;
   const bubble =
@@ -89,19 +82,20 @@ export function InAppCallOverlayHost({ children }: { children: ReactNode }) {
       {children}
       {bubble && session && bloc && args && (
         <div className={styles.layer}>
-          <InAppCallPip
-            key={bloc.sessionId}
-            args={args}
-            bloc={bloc}
-            texts={texts}
-            onRestore={() =>
-              session
-                .restore()
-                .catch((error: unknown) =>
-                  AppLogger.instance.e('InAppCallOverlayHost: restore failed', error),
-                )
-            }
-          />
+          <Suspense fallback={null}>
+            <InAppCallBubble
+              key={bloc.sessionId}
+              args={args}
+              bloc={bloc}
+              onRestore={() =>
+                session
+                  .restore()
+                  .catch((error: unknown) =>
+                    AppLogger.instance.e('InAppCallOverlayHost: restore failed', error),
+                  )
+              }
+            />
+          </Suspense>
         </div>
       )}
       {ringing && (
