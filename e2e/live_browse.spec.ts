@@ -55,7 +55,9 @@ async function scrollToEnd(page: Page, list: Locator, idAttribute: string): Prom
       );
     const before = seen.size;
     for (const [index, id] of rows) seen.set(index as number, id as string);
-    quiet = seen.size === before ? quiet + 1 : 0;
+    // A page still loading is not the end of the list, however long a loaded machine takes.
+    const loading = (await list.page().getByRole('status').count()) > 0;
+    quiet = seen.size === before && !loading ? quiet + 1 : 0;
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(80);
   }

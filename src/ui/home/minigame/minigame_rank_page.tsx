@@ -43,7 +43,7 @@ export function MinigameRankTile({
           player.name.slice(0, 1)
         )}
       </span>
-      <span className={`${styles.rowText} ${styles.ellipsis}`} style={{ color: colour }}>
+      <span className={`${styles.rowText} ${styles.playerName}`} style={{ color: colour }}>
         {player.name}
       </span>
       <span className={styles.score}>
