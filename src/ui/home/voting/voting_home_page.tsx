@@ -108,33 +108,22 @@ export function VotingHomePage() {
     );
   else
     content = (
-      <>
-        <Section
-          title={texts.ongoingEvents}
-          seeAll={texts.seeAll}
-          status={1}
-          events={state.currentEvents}
-          texts={texts}
-          pager
-        />
-        <Section
-          title={texts.upcomingEvents}
-          seeAll={texts.seeAll}
-          status={0}
-          events={state.upcomingEvents}
-          texts={texts}
-          pager
-        />
-        <Section
-          title={texts.pastEvents}
-          seeAll={texts.seeAll}
-          status={2}
-          events={state.endedEvents}
-          texts={texts}
-          pager={false}
-        />
-      </>
-    );
+      [
+        [texts.ongoingEvents, 1, state.currentEvents, true],
+        [texts.upcomingEvents, 0, state.upcomingEvents, true],
+        [texts.pastEvents, 2, state.endedEvents, false],
+      ] as const
+    ).map(([title, status, events, pager]) => (
+      <Section
+        key={status}
+        title={title}
+        seeAll={texts.seeAll}
+        status={status}
+        events={events}
+        texts={texts}
+        pager={pager}
+      />
+    ));
   return (
     <div className={`${styles.page} ${styles.white}`} data-testid="votingHomePage">
       <VotingToolbar title={texts.voteManagement} onBack={() => page.back()} />

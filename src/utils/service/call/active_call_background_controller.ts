@@ -29,11 +29,6 @@ const isAway = (state: AppLifecycleState | undefined) => state === 'paused';
 export class ActiveCallBackgroundController {
   private static current: ActiveCallBackgroundController | undefined;
 
-  /** The page's controller, once the call layer installed it. */
-  static get installed(): ActiveCallBackgroundController | undefined {
-    return ActiveCallBackgroundController.current;
-  }
-
   /** Replaces the page's controller; the one before stops following its calls. */
   static install(controller: ActiveCallBackgroundController): void {
     ActiveCallBackgroundController.current?.dispose();
