@@ -178,11 +178,15 @@ export class MinigameRepository {
   }
 
   async getRoomInfo(roomId: string): Promise<MinigameRoomInfoResponse> {
-    return MinigameResponses.roomInfo(await this.get(this.endpoints.API_MINIGAME_ROOM_INFO(encodeURIComponent(roomId))));
+    return MinigameResponses.roomInfo(
+      await this.get(this.endpoints.API_MINIGAME_ROOM_INFO(encodeURIComponent(roomId))),
+    );
   }
 
   async joinRoom(roomId: string): Promise<MinigameActionResponse> {
-    return MinigameResponses.action(await this.post(this.endpoints.API_MINIGAME_JOIN_ROOM(encodeURIComponent(roomId))));
+    return MinigameResponses.action(
+      await this.post(this.endpoints.API_MINIGAME_JOIN_ROOM(encodeURIComponent(roomId))),
+    );
   }
 
   async createRoom(maxPlayer: number, name: string): Promise<MinigameCreateRoomResponse> {
@@ -192,11 +196,15 @@ export class MinigameRepository {
   }
 
   async readyToPlay(ready: boolean, roomId: string): Promise<MinigameActionResponse> {
-    return MinigameResponses.action(await this.postJson(this.endpoints.API_MINIGAME_READY, { roomId, ready }));
+    return MinigameResponses.action(
+      await this.postJson(this.endpoints.API_MINIGAME_READY, { roomId, ready }),
+    );
   }
 
   async startRoomGame(roomId: string): Promise<MinigameActionResponse> {
-    return MinigameResponses.action(await this.post(this.endpoints.API_MINIGAME_START_ROOM(encodeURIComponent(roomId))));
+    return MinigameResponses.action(
+      await this.post(this.endpoints.API_MINIGAME_START_ROOM(encodeURIComponent(roomId))),
+    );
   }
 
   async kickMember(msisdn: string, roomId: string): Promise<MinigameActionResponse> {

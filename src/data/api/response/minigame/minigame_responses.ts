@@ -85,7 +85,8 @@ export const MinigameResponses = {
   action: (response: BaseResponse): MinigameActionResponse => parsed(response, () => undefined),
   roomInfo: (response: BaseResponse): MinigameRoomInfoResponse =>
     parsed(response, objectOr(minigameRoomInfoFromJson)),
-  createRoom: (response: BaseResponse): MinigameCreateRoomResponse => parsed(response, (data) => mgText(data)),
+  createRoom: (response: BaseResponse): MinigameCreateRoomResponse =>
+    parsed(response, (data) => mgText(data)),
   gifts: (response: BaseResponse): MinigameGiftListResponse =>
     parsed(response, (data) => mgList(data, 'data', minigameGiftFromJson)),
   missions: (response: BaseResponse): MinigameMissionListResponse =>
