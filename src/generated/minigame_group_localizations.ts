@@ -47,5 +47,6 @@ export interface MinigameGroupLocalizations {
   readonly pleaseEnterRoomName: string;
   readonly pleaseInputNumber: string;
   readonly numberInvalid: string;
+  readonly confirm: string;
   openChest(seconds: number): string;
 }

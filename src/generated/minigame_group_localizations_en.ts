@@ -48,6 +48,8 @@ export class MinigameGroupLocalizationsEn implements MinigameGroupLocalizations 
   readonly pleaseInputNumber = 'Please input number of people!';
   readonly numberInvalid = 'Number invalid!';
 
+  readonly confirm = 'Confirm';
+
   openChest(seconds: number): string {
     return `Open chest (${seconds}s)`;
   }

@@ -47,6 +47,8 @@ export class MinigameGroupLocalizationsTet implements MinigameGroupLocalizations
   readonly pleaseInputNumber = 'Favor hatama númeru ema!';
   readonly numberInvalid = 'Númeru la válidu!';
 
+  readonly confirm = 'Konfirma';
+
   openChest(seconds: number): string {
     return `Loke baú (${seconds}s)`;
   }

@@ -47,6 +47,8 @@ export class MinigameGroupLocalizationsVi implements MinigameGroupLocalizations 
   readonly pleaseInputNumber = 'Vui lòng nhập số người!';
   readonly numberInvalid = 'Số không hợp lệ!';
 
+  readonly confirm = 'Xác nhận';
+
   openChest(seconds: number): string {
     return `Mở rương (${seconds}s)`;
   }

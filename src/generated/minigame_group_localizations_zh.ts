@@ -47,6 +47,8 @@ export class MinigameGroupLocalizationsZh implements MinigameGroupLocalizations 
   readonly pleaseInputNumber = '请输入人数！';
   readonly numberInvalid = '数字无效！';
 
+  readonly confirm = '确认';
+
   openChest(seconds: number): string {
     return `打开箱子（${seconds}s）`;
   }

@@ -60,5 +60,4 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/voucher',
   '/selfcare/luckyGame',
   '/home/video-leaderboard',
-  '/home/minigame/group',
 ];
