@@ -47,6 +47,7 @@ export interface MinigameGroupLocalizations {
   readonly pleaseEnterRoomName: string;
   readonly pleaseInputNumber: string;
   readonly numberInvalid: string;
+  readonly haveWon: string;
   readonly confirm: string;
   openChest(seconds: number): string;
 }

@@ -48,6 +48,7 @@ export class MinigameGroupLocalizationsEn implements MinigameGroupLocalizations 
   readonly pleaseInputNumber = 'Please input number of people!';
   readonly numberInvalid = 'Number invalid!';
 
+  readonly haveWon = 'have won';
   readonly confirm = 'Confirm';
 
   openChest(seconds: number): string {

@@ -47,6 +47,7 @@ export class MinigameGroupLocalizationsTet implements MinigameGroupLocalizations
   readonly pleaseInputNumber = 'Favor hatama númeru ema!';
   readonly numberInvalid = 'Númeru la válidu!';
 
+  readonly haveWon = 'manán ona';
   readonly confirm = 'Konfirma';
 
   openChest(seconds: number): string {

@@ -47,6 +47,7 @@ export class MinigameGroupLocalizationsVi implements MinigameGroupLocalizations 
   readonly pleaseInputNumber = 'Vui lòng nhập số người!';
   readonly numberInvalid = 'Số không hợp lệ!';
 
+  readonly haveWon = 'đã thắng';
   readonly confirm = 'Xác nhận';
 
   openChest(seconds: number): string {

@@ -47,6 +47,7 @@ export class MinigameGroupLocalizationsZh implements MinigameGroupLocalizations 
   readonly pleaseInputNumber = '请输入人数！';
   readonly numberInvalid = '数字无效！';
 
+  readonly haveWon = '赢了';
   readonly confirm = '确认';
 
   openChest(seconds: number): string {
