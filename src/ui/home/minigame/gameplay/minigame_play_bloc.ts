@@ -9,7 +9,7 @@ import type {
   MinigameSessionModel,
 } from '@/data/model/minigame/minigame_model';
 import type { MinigamePlayEvidence } from '@/data/repository/minigame_repository';
-import type { TimerScheduler } from '@/platform/xmpp/timer_scheduler';
+import { repeatEvery, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 
 export type MinigamePlayPhase = 'preCountdown' | 'playing' | 'finished';
 
@@ -91,7 +91,7 @@ const sessionTurns = (session: MinigameSessionModel) => ({
 export class MinigamePlayBloc extends Bloc<MinigamePlayEvent, MinigamePlayState> {
   onGameResult: ((result: MinigameReceiveGiftResult) => void) | undefined;
   private sessionId: string;
-  private timer: unknown;
+  private stopTicks: (() => void) | undefined;
   private tapTimes: number[] = [];
   private playStartedAt = 0;
 
@@ -210,18 +210,12 @@ export class MinigamePlayBloc extends Bloc<MinigamePlayEvent, MinigamePlayState>
 
   private startTimer(tick: () => void): void {
     this.stopTimer();
-    const schedule = () => {
-      this.timer = this.deps.timers.setTimeout(() => {
-        schedule();
-        tick();
-      }, TICK_MS);
-    };
-    schedule();
+    this.stopTicks = repeatEvery(this.deps.timers, TICK_MS, tick);
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopTicks?.();
+    this.stopTicks = undefined;
   }
 
   override async close(): Promise<void> {

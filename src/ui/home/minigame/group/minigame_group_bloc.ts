@@ -16,7 +16,7 @@ import {
   MinigameSocketComment,
   type MinigameSocketMessage,
 } from '@/data/model/minigame/minigame_socket_model';
-import type { TimerScheduler } from '@/platform/xmpp/timer_scheduler';
+import { repeatEvery, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import type { MinigameReceiveGiftResult } from '@/ui/home/minigame/gameplay/minigame_play_bloc';
 import {
   appendLine,
@@ -113,7 +113,7 @@ export class MinigameGroupBloc extends Bloc<MinigameGroupEvent, MinigameGroupSta
   private readonly roomId: string;
   private startInFlight = false;
   private joinedRoom = false;
-  private chestTimer: unknown;
+  private stopChest: (() => void) | undefined;
   private readonly listener = (message: MinigameSocketMessage) =>
     this.add(new MinigameGroupSocketMessage(message));
 
@@ -387,18 +387,12 @@ export class MinigameGroupBloc extends Bloc<MinigameGroupEvent, MinigameGroupSta
   }
 
   private startChestTimer(): void {
-    const schedule = () => {
-      this.chestTimer = this.deps.timers.setTimeout(() => {
-        schedule();
-        this.add(new MinigameGroupTickChest());
-      }, TICK_MS);
-    };
-    schedule();
+    this.stopChest = repeatEvery(this.deps.timers, TICK_MS, () => this.add(new MinigameGroupTickChest()));
   }
 
   private stopChestTimer(): void {
-    if (this.chestTimer !== undefined) this.deps.timers.clearTimeout(this.chestTimer);
-    this.chestTimer = undefined;
+    this.stopChest?.();
+    this.stopChest = undefined;
   }
 
   override async close(): Promise<void> {

@@ -1,8 +1,9 @@
-import { Info, X } from 'lucide-react';
+import { Info } from 'lucide-react';
 import { useState } from 'react';
 import type { MinigameGroupLocalizations } from '@/generated/minigame_group_localizations';
 import groupStyles from '@/ui/home/minigame/group/minigame_group.module.css';
 import styles from '@/ui/home/minigame/minigame.module.css';
+import { SheetHead } from '@/ui/home/minigame/widgets/minigame_room_sheets';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -40,20 +41,12 @@ function CreateRoomSheet(props: {
   };
   return (
     <section className={styles.sheet}>
-      <header className={styles.sheetHead}>
-        <span className={styles.balance} />
-        <h2 className={styles.sheetTitle} id="minigame-create-room-title">
-          {texts.createRoom}
-        </h2>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={props.closeLabel}
-          onClick={() => close()}
-        >
-          <X size={20} aria-hidden />
-        </button>
-      </header>
+      <SheetHead
+        id="minigame-create-room-title"
+        title={texts.createRoom}
+        closeLabel={props.closeLabel}
+        onClose={() => close()}
+      />
       <div className={groupStyles.sheetColumn}>
         <label className={groupStyles.field}>
           {texts.roomName}

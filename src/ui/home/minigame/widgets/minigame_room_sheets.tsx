@@ -26,7 +26,8 @@ export async function inviteQrPng(link: string): Promise<Blob> {
   );
 }
 
-function SheetHead(props: { id: string; title: string; closeLabel: string; onClose: () => void }) {
+/** A sheet's title, centred, with its close mark on the right. */
+export function SheetHead(props: { id: string; title: string; closeLabel: string; onClose: () => void }) {
   return (
     <header className={styles.sheetHead}>
       <span className={styles.balance} />
