@@ -79,10 +79,13 @@ describe('the minigame room socket against the sandbox', () => {
   it('runs a room: join, ready, chat stamped by the server, owner-only start and kick, sessions per member', async () => {
     const owner = await player('+67077400001', 'Owner');
     const guest = await player('+67077400002', 'Guest', '+67077400001');
+    expect((await owner.repository.createRoom(5, 'R')).apiCode).toBe('400');
+    expect((await owner.repository.createRoom(2, 'x'.repeat(51))).apiCode).toBe('400');
     const created = await owner.repository.createRoom(4, 'R');
     expect(created.isApiSuccess).toBe(true);
     const roomId = created.value;
     await owner.connect(roomId);
+    expect((await guest.repository.getRoomInfo(roomId)).apiCode).toBe('403');
     expect((await guest.repository.joinRoom(roomId)).isApiSuccess).toBe(true);
     await guest.connect(roomId);
     await vi.waitFor(() => expect(owner.types()).toContain('JOIN_ROOM'));

@@ -92,7 +92,7 @@ function MemberChip(props: {
   );
 }
 
-function CommentTile(props: {
+export function CommentTile(props: {
   comment: MinigameSocketComment;
   me: string;
   texts: MinigameGroupLocalizations;
