@@ -195,6 +195,16 @@ test('a group room: create, invite by link and QR, ready, start, chat, forged ca
   await expect(b.page.getByText(group.roomChat)).toHaveCount(0);
   expect(await listening(request, b.msisdn)).toBe(0);
 
+  // The back key asks before leaving; leaving releases the room socket and closes the room.
+  await a.page.keyboard.press('Escape');
+  const leave = a.page.getByRole('dialog', { name: group.leaveRoom });
+  await leave.getByRole('button', { name: group.returnToPlay }).click();
+  await expect(a.page.getByText(group.roomChat)).toBeVisible();
+  await a.page.keyboard.press('Escape');
+  await leave.getByRole('button', { name: group.leaveRoom }).click();
+  await expect(a.page.getByRole('button', { name: en.playNow })).toBeVisible();
+  await expect.poll(() => listening(request, a.msisdn)).toBe(0);
+
   for (const player of [a, b]) {
     expect(player.problems).toEqual([]);
     await player.context.close();
