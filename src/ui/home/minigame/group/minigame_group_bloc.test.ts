@@ -119,6 +119,10 @@ describe('MinigameGroupBloc', () => {
     expect(room.bloc.state.errorMessage).toBe('NOT_ALL_READY');
     expect(room.service.startRoomGame).not.toHaveBeenCalled();
     room.hear('READY', { msisdn: '+2', ready: true });
+    // A mark that is not a boolean, or for someone not in the room, changes nothing.
+    room.hear('READY', { msisdn: '+2', ready: 'no' });
+    room.hear('READY', { msisdn: '+9', ready: false });
+    expect(room.bloc.state.members.map((m) => m.status)).toEqual([1, 1]);
     room.bloc.add(new MinigameGroupStart());
     room.bloc.add(new MinigameGroupStart());
     await vi.waitFor(() => expect(room.bloc.state.isStarting).toBe(true));

@@ -277,7 +277,9 @@ export class MinigameGroupBloc extends Bloc<MinigameGroupEvent, MinigameGroupSta
       }
       case 'READY': {
         const { msisdn } = message;
-        if (msisdn === undefined) return;
+        const raw = message.dataMap?.ready;
+        // A mark that is not a boolean is not understood: it changes nothing.
+        if (msisdn === undefined || (raw !== undefined && raw !== null && typeof raw !== 'boolean')) return;
         const status = message.ready === true ? 1 : 0;
         emit({
           ...this.state,
