@@ -66,7 +66,10 @@ test('a guest follows the contest: the podium, the ranks page by page, the rules
   await expect(board(page).getByRole('heading', { level: 1 })).toHaveText('Dance Challenge');
   await expect(rows(page)).toHaveCount(1);
 
-  await rows(page).first().getByRole('button', { name: /^Donate: / }).click();
+  await rows(page)
+    .first()
+    .getByRole('button', { name: /^Donate: / })
+    .click();
   await expect(page.getByTestId('recommendLoginDialog')).toBeVisible();
   await expect(donateSheet(page)).toHaveCount(0);
   expect(problems).toEqual([]);
@@ -137,7 +140,10 @@ test('the owner of a video is told they cannot donate to it, and the board reads
   const sheet = page.getByTestId('videoLeaderboardEventSheet');
   await sheet.getByRole('button', { name: 'Dance Challenge' }).click();
   await sheet.getByRole('button', { name: en.confirm }).click();
-  await page.getByRole('region', { name: `1. ${title}` }).getByRole('button', { name: `Donate: ${title}` }).click();
+  await page
+    .getByRole('region', { name: `1. ${title}` })
+    .getByRole('button', { name: `Donate: ${title}` })
+    .click();
   await expect(toast(page, en.cannotDonateToYourself)).toBeVisible();
   await expect(donateSheet(page)).toHaveCount(0);
   expect(sent()).toBe(0);
