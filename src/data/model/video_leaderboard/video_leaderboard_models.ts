@@ -1,4 +1,5 @@
-import { BaseResponse, type JsonMap } from '@/base/base_response';
+import type { JsonMap } from '@/base/base_response';
+import { LiveActionResponse } from '@/data/api/response/livestream/live_responses';
 import {
   firstNonNull,
   isJsonMap,
@@ -81,39 +82,29 @@ export const VideoLeaderboardVideoModel = {
   },
 } as const;
 
-/** The common fields of every leaderboard reply. */
-class VideoLeaderboardResponse extends BaseResponse {
-  constructor(json: JsonMap) {
-    super({
-      code: BaseResponse.parseInt(json.code),
-      message: readLiveText(json.message),
-      data: json.data,
-      status: BaseResponse.parseInt(json.status),
-    });
-  }
-}
+// Every leaderboard reply reads its common fields as the live service's replies do.
 
 /** The events; a "data" that is not a list of records raises. */
-export class VideoLeaderboardEventListResponse extends VideoLeaderboardResponse {
-  static readonly fromJson = (json: JsonMap) => new VideoLeaderboardEventListResponse(json);
+export class VideoLeaderboardEventListResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap) => new VideoLeaderboardEventListResponse(json);
   readonly events: readonly VideoLeaderboardEventModel[] = strictObjectElements(this.data, 'event list').map(
     VideoLeaderboardEventModel.fromJson,
   );
 }
 
 /** One page of ranked videos in server order, best place first. */
-export class VideoLeaderboardRankListResponse extends VideoLeaderboardResponse {
-  static readonly fromJson = (json: JsonMap) => new VideoLeaderboardRankListResponse(json);
+export class VideoLeaderboardRankListResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap) => new VideoLeaderboardRankListResponse(json);
   readonly videos: readonly VideoLeaderboardVideoModel[] = strictObjectElements(this.data, 'rank list').map(
     VideoLeaderboardVideoModel.fromJson,
   );
 }
 
-export class VideoLeaderboardRuleResponse extends VideoLeaderboardResponse {
-  static readonly fromJson = (json: JsonMap) => new VideoLeaderboardRuleResponse(json);
+export class VideoLeaderboardRuleResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap) => new VideoLeaderboardRuleResponse(json);
   readonly rules: string = readLiveText(this.data) ?? '';
 }
 
-export class VideoLeaderboardActionResponse extends VideoLeaderboardResponse {
-  static readonly fromJson = (json: JsonMap) => new VideoLeaderboardActionResponse(json);
+export class VideoLeaderboardActionResponse extends LiveActionResponse {
+  static override readonly fromJson = (json: JsonMap) => new VideoLeaderboardActionResponse(json);
 }

@@ -22,6 +22,7 @@ import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_lead
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
+import frames from '@/ui/livestream/star/star.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
@@ -142,8 +143,8 @@ function DonateSheet(props: {
   };
 
   return (
-    <div className={styles.sheet} style={{ maxHeight: '85dvh' }} data-testid="videoLeaderboardDonateSheet">
-      <span className={styles.handle} aria-hidden="true" />
+    <div className={frames.sheet} style={{ maxHeight: '85dvh' }} data-testid="videoLeaderboardDonateSheet">
+      <span className={frames.handle} aria-hidden="true" />
       <div className={styles.donateHeader}>
         <span className={styles.avatar}>
           {video.channel?.channelAvatar ? (

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { VideoLeaderboardEventModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
+import frames from '@/ui/livestream/star/star.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -18,8 +19,8 @@ function EventSheet(props: {
   const [marked, setMarked] = useState(props.selected?.id ?? props.events[0]?.id);
   const chosen = props.events.find((event) => event.id === marked);
   return (
-    <div className={styles.sheet} style={{ maxHeight: '70dvh' }} data-testid="videoLeaderboardEventSheet">
-      <span className={styles.handle} aria-hidden="true" />
+    <div className={frames.sheet} style={{ maxHeight: '70dvh' }} data-testid="videoLeaderboardEventSheet">
+      <span className={frames.handle} aria-hidden="true" />
       <div className={styles.sheetHead}>
         <h2 id={TITLE_ID}>{texts.filterByEvent}</h2>
         <button
