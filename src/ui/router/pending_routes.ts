@@ -59,5 +59,4 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/vouchers/merchant',
   '/selfcare/voucher',
   '/selfcare/luckyGame',
-  '/home/video-leaderboard',
 ];
