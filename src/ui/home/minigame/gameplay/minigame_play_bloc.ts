@@ -34,6 +34,25 @@ export interface MinigameReceiveGiftResult {
   readonly message?: string | undefined;
 }
 
+/** What a prize call's reply (or its failure) shows the player; the turns are read once it answered. */
+export async function receiveGiftResult(
+  call: () => Promise<MinigameReceiveGiftResponse>,
+  turnCount: () => number,
+): Promise<MinigameReceiveGiftResult> {
+  try {
+    const reply = await call();
+    return {
+      reward: reply.value,
+      turnCount: turnCount(),
+      isSuccess: reply.isApiSuccess,
+      isTimeout: false,
+      message: reply.message,
+    };
+  } catch {
+    return { turnCount: turnCount(), isSuccess: false, isTimeout: false, message: 'error_generic' };
+  }
+}
+
 export class StartMinigamePlay {}
 export class TickPreCountdown {}
 export class BeginPlaying {}
@@ -177,24 +196,10 @@ export class MinigamePlayBloc extends Bloc<MinigamePlayEvent, MinigamePlayState>
     if (this.state.isGameFinished) return;
     this.stopTimer();
     emit({ ...this.state, isGameFinished: true, isLoadingGift: true });
-    let result: MinigameReceiveGiftResult;
-    try {
-      const reply = await this.deps.service.playGift(this.sessionId, evidence);
-      result = {
-        reward: reply.value,
-        turnCount: this.state.turnCount,
-        isSuccess: reply.isApiSuccess,
-        isTimeout: false,
-        message: reply.message,
-      };
-    } catch {
-      result = {
-        turnCount: this.state.turnCount,
-        isSuccess: false,
-        isTimeout: false,
-        message: 'error_generic',
-      };
-    }
+    const result = await receiveGiftResult(
+      () => this.deps.service.playGift(this.sessionId, evidence),
+      () => this.state.turnCount,
+    );
     emit({ ...this.state, isLoadingGift: false, phase: 'finished' });
     if (!this.isClosed) this.onGameResult?.(result);
   }

@@ -17,7 +17,10 @@ import {
   type MinigameSocketMessage,
 } from '@/data/model/minigame/minigame_socket_model';
 import { repeatEvery, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
-import type { MinigameReceiveGiftResult } from '@/ui/home/minigame/gameplay/minigame_play_bloc';
+import {
+  type MinigameReceiveGiftResult,
+  receiveGiftResult,
+} from '@/ui/home/minigame/gameplay/minigame_play_bloc';
 import {
   appendLine,
   initialMinigameGroupState,
@@ -366,24 +369,10 @@ export class MinigameGroupBloc extends Bloc<MinigameGroupEvent, MinigameGroupSta
     if (chest === undefined || roomId === undefined || this.state.isOpeningChest) return;
     emit({ ...this.state, isOpeningChest: true });
     this.stopChestTimer();
-    let result: MinigameReceiveGiftResult;
-    try {
-      const reply = await this.deps.service.openChest(roomId, chest);
-      result = {
-        reward: reply.value,
-        turnCount: this.state.turnCount,
-        isSuccess: reply.isApiSuccess,
-        isTimeout: false,
-        message: reply.message,
-      };
-    } catch {
-      result = {
-        turnCount: this.state.turnCount,
-        isSuccess: false,
-        isTimeout: false,
-        message: 'error_generic',
-      };
-    }
+    const result = await receiveGiftResult(
+      () => this.deps.service.openChest(roomId, chest),
+      () => this.state.turnCount,
+    );
     emit({ ...this.state, isOpeningChest: false, sessionChest: undefined });
     this.onChestResult?.(result);
   }
