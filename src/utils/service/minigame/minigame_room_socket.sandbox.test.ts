@@ -1,3 +1,4 @@
+import { Client } from '@stomp/stompjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MinigameSocketMessage } from '@/data/model/minigame/minigame_socket_model';
 import { MinigameRepository, type MinigameTokens } from '@/data/repository/minigame_repository';
@@ -72,7 +73,14 @@ async function player(msisdn: string, name: string, claimedMsisdn = msisdn) {
     await socket.connect(await repository.ensureAccessToken(), roomId);
     await vi.waitFor(() => expect(heard.some((message) => message.type === 'HISTORY')).toBe(true));
   };
-  return { repository, socket, heard, connect, types: () => heard.map((message) => message.type) };
+  return {
+    repository,
+    socket,
+    heard,
+    connect,
+    types: () => heard.map((message) => message.type),
+    url: client.endpoints.WS_MINIGAME_URL,
+  };
 }
 
 describe('the minigame room socket against the sandbox', () => {
@@ -90,9 +98,31 @@ describe('the minigame room socket against the sandbox', () => {
     await guest.connect(roomId);
     await vi.waitFor(() => expect(owner.types()).toContain('JOIN_ROOM'));
 
+    // Whatever a member sends elsewhere, only the server speaks to the room.
+    const raw = new Client({
+      webSocketFactory: () => nodeStompSocketFactory(guest.url),
+      connectHeaders: { Authorization: `Bearer ${await guest.repository.ensureAccessToken()}` },
+      reconnectDelay: 0,
+    });
+    const rawConnected = new Promise<void>((resolve) => {
+      raw.onConnect = () => resolve();
+    });
+    raw.activate();
+    await rawConnected;
+    for (const type of ['KICK', 'NEW_OWNER', 'SESSION_CHEST', 'SESSION_PLAY', 'HISTORY']) {
+      raw.publish({
+        destination: `/room/${roomId}`,
+        body: JSON.stringify({ type, data: { msisdn: '+67077400001' } }),
+      });
+    }
+    raw.publish({ destination: `/app/chat/send/${roomId}`, body: JSON.stringify({ content: 'raw line' }) });
+    await vi.waitFor(() => expect(owner.heard.find((m) => m.type === 'CHAT')?.content).toBe('raw line'));
+    await raw.deactivate();
+    expect(owner.types().filter((type) => type !== 'JOIN_ROOM')).toEqual(['HISTORY', 'CHAT']);
+
     guest.socket.sendChat('hello');
-    await vi.waitFor(() => expect(owner.heard.find((m) => m.type === 'CHAT')).toBeDefined());
-    const line = owner.heard.find((m) => m.type === 'CHAT');
+    await vi.waitFor(() => expect(owner.heard.filter((m) => m.type === 'CHAT')).toHaveLength(2));
+    const line = owner.heard.filter((m) => m.type === 'CHAT')[1];
     expect([line?.msisdn, line?.name, line?.content]).toEqual(['+67077400002', 'Guest', 'hello']);
     expect(line?.dataMap?.id).toEqual(expect.any(String));
 
@@ -122,7 +152,7 @@ describe('the minigame room socket against the sandbox', () => {
     await vi.waitFor(() => expect(guest.heard.find((m) => m.type === 'KICK')?.msisdn).toBe('+67077400002'));
     const heardBefore = guest.heard.length;
     owner.socket.sendChat('after the kick');
-    await vi.waitFor(() => expect(owner.heard.filter((m) => m.type === 'CHAT')).toHaveLength(2));
+    await vi.waitFor(() => expect(owner.heard.filter((m) => m.type === 'CHAT')).toHaveLength(3));
     expect(guest.heard.length).toBe(heardBefore);
     expect((await guest.repository.joinRoom(roomId)).apiCode).toBe('403');
   });
