@@ -6,7 +6,6 @@ export interface LiveSheetLocalizations {
   readonly localeName: AppLanguageCode;
   readonly more: string;
   readonly share: string;
-  readonly videoQuality: string;
   readonly report: string;
   readonly cancel: string;
   readonly reportLivestream: string;

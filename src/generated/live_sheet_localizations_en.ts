@@ -4,7 +4,6 @@ export class LiveSheetLocalizationsEn implements LiveSheetLocalizations {
   readonly localeName = 'en';
   readonly more = 'More';
   readonly share = 'Share';
-  readonly videoQuality = 'Video quality';
   readonly report = 'Report';
   readonly cancel = 'Cancel';
   readonly reportLivestream = 'Report livestream';

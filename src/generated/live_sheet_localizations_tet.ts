@@ -4,7 +4,6 @@ export class LiveSheetLocalizationsTet implements LiveSheetLocalizations {
   readonly localeName = 'tet';
   readonly more = 'Barak tan';
   readonly share = 'Fahe';
-  readonly videoQuality = 'Kualidade vídeo';
   readonly report = 'Relata';
   readonly cancel = 'Kansela';
   readonly reportLivestream = 'Relata livestream';

@@ -4,7 +4,6 @@ export class LiveSheetLocalizationsVi implements LiveSheetLocalizations {
   readonly localeName = 'vi';
   readonly more = 'Thêm';
   readonly share = 'Chia sẻ';
-  readonly videoQuality = 'Chất lượng video';
   readonly report = 'Báo cáo';
   readonly cancel = 'Hủy';
   readonly reportLivestream = 'Báo cáo livestream';

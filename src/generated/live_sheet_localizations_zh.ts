@@ -4,7 +4,6 @@ export class LiveSheetLocalizationsZh implements LiveSheetLocalizations {
   readonly localeName = 'zh';
   readonly more = '更多';
   readonly share = '分享';
-  readonly videoQuality = '视频质量';
   readonly report = '举报';
   readonly cancel = '取消';
   readonly reportLivestream = '举报直播';

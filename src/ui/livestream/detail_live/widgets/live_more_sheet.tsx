@@ -8,7 +8,7 @@ export type LiveMoreChoice = 'share' | 'quality' | 'report';
 /** Share, Video quality (only with a player) and Report; answers the entry tapped, none for Cancel. */
 export function showLiveMoreSheet(
   t: LiveSheetLocalizations,
-  options: { readonly hasPlayer: boolean },
+  options: { readonly hasPlayer: boolean; readonly videoQualityLabel: string },
 ): Promise<LiveMoreChoice | undefined> {
   return showModal<LiveMoreChoice>(
     (close) => (
@@ -20,7 +20,7 @@ export function showLiveMoreSheet(
         {options.hasPlayer && (
           <button type="button" className={styles.entry} onClick={() => close('quality')}>
             <MonitorPlay size={22} color="#ff5000" aria-hidden="true" />
-            {t.videoQuality}
+            {options.videoQualityLabel}
           </button>
         )}
         <button type="button" className={styles.entry} onClick={() => close('report')}>
