@@ -187,6 +187,35 @@ test('a viewer reports the live, deletes only their own comment, reacts to anoth
   await expect(ana.page.getByRole('textbox', { name: room.writeComment })).toBeEnabled();
 });
 
+test('the co-host’s half of the video opens its channel’s sheet, and "Watch LIVE" takes the screen’s place', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const partnerName = `Partner Stage ${Date.now() % 100_000}`;
+  const partnerLive = await liveOf(request, freshNumber(), partnerName);
+  const liveId = await liveOf(request, freshNumber(), `Host Stage ${Date.now() % 100_000}`);
+  const { page, jid } = await signIn('Ana', { counted });
+  await page.goto('/main');
+  await openLive(page, liveId);
+  await watching(request, jid, liveId);
+  await admin(request, 'live/script', {
+    liveId,
+    steps: [{ kind: 'cohost-start', partnerLiveId: partnerLive }],
+  });
+  const partner = page.getByRole('button', { name: partnerName });
+  await partner.click();
+  const sheet = page.getByTestId('liveJoinPartnerSheet');
+  await expect(sheet).toContainText(partnerName);
+  await expect(sheet).toContainText(`0${en.followers}`);
+  await sheet.getByRole('button', { name: en.watchLive }).click();
+  await expect(page).toHaveURL(new RegExp(`liveId=${partnerLive}$`));
+  await expect(page.getByRole('button', { name: en.more })).toBeVisible();
+  // The partner's live took the host's place: back leaves the live screens.
+  await page.goBack();
+  await expect(page.getByTestId('liveDetailScreen')).toHaveCount(0);
+});
+
 const ROOM_TEXTS = {
   en: room,
   tet: new LiveRoomLocalizationsTet(),
