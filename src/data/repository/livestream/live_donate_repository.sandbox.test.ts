@@ -2,11 +2,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import { sandboxLiveRepository } from '@/data/repository/livestream/livestream_repository_fixture';
 import {
-  apiTokenOf,
   type LiveTestUser,
   roomClient,
   sandboxAdmin,
-  signIn,
+  signInWithApiTokens,
 } from '@/utils/service/livestream/live_sandbox_fixture';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
 
@@ -17,14 +16,11 @@ const streamer: LiveTestUser = { msisdn: '+67077000803', token: 'tok-donate-stre
 let sandbox: RunningSandbox;
 let liveId = '';
 let channelId = '';
-const apiTokens = new Map<string, string>();
+let apiTokens = new Map<string, string>();
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  for (const user of [donor, second, streamer]) {
-    await signIn(sandbox.url, user);
-    apiTokens.set(user.msisdn, await apiTokenOf(sandbox.url, user));
-  }
+  apiTokens = await signInWithApiTokens(sandbox.url, [donor, second, streamer]);
   const made = (await sandboxAdmin(sandbox.url, '/__admin/live/stars/channel', {
     msisdn: streamer.msisdn,
     name: 'Gift Room',

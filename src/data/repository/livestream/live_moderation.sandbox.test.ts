@@ -2,12 +2,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import { sandboxLiveRepository } from '@/data/repository/livestream/livestream_repository_fixture';
 import {
-  apiTokenOf,
   brokerConnections,
   type LiveTestUser,
   roomClient,
   roomDestinations,
-  signIn,
+  signInWithApiTokens,
 } from '@/utils/service/livestream/live_sandbox_fixture';
 import type { StompService } from '@/utils/service/livestream/stomp_service';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
@@ -20,15 +19,12 @@ const LIVE = '12';
 const settle = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 8_000, interval: 20 });
 
 let sandbox: RunningSandbox;
-const apiTokens = new Map<string, string>();
+let apiTokens = new Map<string, string>();
 const rooms: StompService[] = [];
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  for (const user of [streamer, author, other]) {
-    await signIn(sandbox.url, user);
-    apiTokens.set(user.msisdn, await apiTokenOf(sandbox.url, user));
-  }
+  apiTokens = await signInWithApiTokens(sandbox.url, [streamer, author, other]);
 });
 afterEach(() => {
   for (const room of rooms.splice(0)) room.disconnect();

@@ -10,6 +10,7 @@ import {
   type PickerRect,
   placeReactionPicker,
 } from '@/ui/livestream/detail_live/widgets/live_reaction_picker_layout';
+import { LiveSheetEntry } from '@/ui/livestream/detail_live/widgets/live_sheet_entry';
 import styles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -49,19 +50,16 @@ function showCommentActionSheet(
   return showModal<LiveCommentAction>(
     (close) => (
       <div className={styles.sheet} data-testid="liveCommentActionSheet">
-        {actions.map((action) => {
-          const Icon = ICONS[action];
-          return (
-            <button key={action} type="button" className={styles.entry} onClick={() => close(action)}>
-              <Icon size={22} color="#ff3b30" aria-hidden="true" />
-              {labels[action]}
-            </button>
-          );
-        })}
-        <button type="button" className={styles.entry} onClick={() => close()}>
-          <X size={22} aria-hidden="true" />
-          {t.cancel}
-        </button>
+        {actions.map((action) => (
+          <LiveSheetEntry
+            key={action}
+            icon={ICONS[action]}
+            color="#ff3b30"
+            label={labels[action]}
+            onClick={() => close(action)}
+          />
+        ))}
+        <LiveSheetEntry icon={X} label={t.cancel} onClick={() => close()} />
       </div>
     ),
     { label: t.commentActions },

@@ -1,5 +1,6 @@
 import { Flag, MonitorPlay, Share2, X } from 'lucide-react';
 import type { LiveSheetLocalizations } from '@/generated/live_sheet_localizations';
+import { LiveSheetEntry } from '@/ui/livestream/detail_live/widgets/live_sheet_entry';
 import styles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -13,24 +14,17 @@ export function showLiveMoreSheet(
   return showModal<LiveMoreChoice>(
     (close) => (
       <div className={styles.sheet} data-testid="liveMoreSheet">
-        <button type="button" className={styles.entry} onClick={() => close('share')}>
-          <Share2 size={22} color="#ff5000" aria-hidden="true" />
-          {t.share}
-        </button>
+        <LiveSheetEntry icon={Share2} color="#ff5000" label={t.share} onClick={() => close('share')} />
         {options.hasPlayer && (
-          <button type="button" className={styles.entry} onClick={() => close('quality')}>
-            <MonitorPlay size={22} color="#ff5000" aria-hidden="true" />
-            {options.videoQualityLabel}
-          </button>
+          <LiveSheetEntry
+            icon={MonitorPlay}
+            color="#ff5000"
+            label={options.videoQualityLabel}
+            onClick={() => close('quality')}
+          />
         )}
-        <button type="button" className={styles.entry} onClick={() => close('report')}>
-          <Flag size={22} color="#ff3b30" aria-hidden="true" />
-          {t.report}
-        </button>
-        <button type="button" className={styles.entry} onClick={() => close()}>
-          <X size={22} aria-hidden="true" />
-          {t.cancel}
-        </button>
+        <LiveSheetEntry icon={Flag} color="#ff3b30" label={t.report} onClick={() => close('report')} />
+        <LiveSheetEntry icon={X} label={t.cancel} onClick={() => close()} />
       </div>
     ),
     { label: t.more },
