@@ -80,6 +80,7 @@ function LiveReportSheet(props: { live: LivestreamModel; calls: LiveReportCalls;
                 name="liveReportReason"
                 value={reason.id}
                 checked={reason.id === selected}
+                disabled={submitting}
                 onChange={() => setSelected(reason.id)}
               />
               <span className={styles.reasonText}>
