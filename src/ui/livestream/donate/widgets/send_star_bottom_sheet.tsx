@@ -1,5 +1,5 @@
 import { Coins, Gift, User } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
 import type { LivestreamStarPackageModel } from '@/data/model/livestream/livestream_star_models';
@@ -69,22 +69,20 @@ function SendStarSheet(props: { options: SendStarSheetOptions; close: CloseModal
   const t = useLiveSheetTexts();
   const app = useAppLocalizations();
   const { options, close } = props;
-  const [bloc] = useState(() => {
+  const [bloc, setBloc] = useState<SendStarBloc | undefined>(undefined);
+
+  // Made and closed by the effect, so a mount that is undone and done again gets a live holder.
+  useEffect(() => {
     const user = UserInfo.instance;
-    return new SendStarBloc({
+    const made = new SendStarBloc({
       repository: options.repository ?? new LivestreamRepository(),
       sender: { name: () => user.fullname ?? '', avatar: () => user.avatar ?? '' },
       livestreamId: options.livestreamId,
       channelId: options.channelId,
     });
-  });
-  const state = useBloc(bloc);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    let previous: SendStarState = bloc.state;
-    const stop = bloc.subscribe((next) => {
+    setBloc(made);
+    let previous: SendStarState = made.state;
+    const stop = made.subscribe((next) => {
       if (next.status === 'success' && previous.status !== 'success') {
         close();
         void showLivestreamStatusDialog(t.donateSuccessful, 'success');
@@ -98,11 +96,22 @@ function SendStarSheet(props: { options: SendStarSheetOptions; close: CloseModal
       previous = next;
     });
     return () => {
-      shown.current = false;
       stop();
-      void bloc.close();
+      void made.close();
     };
-  }, [bloc, close, app, t]);
+  }, [options, close, app, t]);
+
+  return bloc ? <SendStarSheetView options={options} close={close} bloc={bloc} /> : null;
+}
+
+function SendStarSheetView(props: {
+  options: SendStarSheetOptions;
+  close: CloseModal<never>;
+  bloc: SendStarBloc;
+}) {
+  const t = useLiveSheetTexts();
+  const { options, close, bloc } = props;
+  const state = useBloc(bloc);
 
   const recharge = () => {
     close();
@@ -120,7 +129,7 @@ function SendStarSheet(props: { options: SendStarSheetOptions; close: CloseModal
       t.donateQuestion(options.channelName, gift.amountStar),
       t.close,
     );
-    if (confirmed === true && shown.current) bloc.add(new ConfirmSendStar());
+    if (confirmed === true && !bloc.isClosed) bloc.add(new ConfirmSendStar());
   };
 
   const sending = state.status === 'sending';
