@@ -19,6 +19,8 @@ import {
   type VideoLeaderboardDonateState,
 } from '@/ui/home/video_leaderboard/video_leaderboard_donate_bloc';
 import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
+import { giftAboveBalance, RetryStarBalance } from '@/ui/livestream/donate/star_balance';
+import { StarBalanceView } from '@/ui/livestream/donate/widgets/star_balance_view';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
@@ -130,7 +132,7 @@ function DonateSheet(props: {
   };
   const tapGift = async (gift: LivestreamDonateGiftModel) => {
     setMarkedId(gift.id);
-    if (state.totalStar < gift.amountStar) {
+    if (giftAboveBalance(gift, state.totalStar)) {
       topUp();
       return;
     }
@@ -161,10 +163,12 @@ function DonateSheet(props: {
       <div className={styles.balance}>
         <div>
           <p>{texts.yourCurrentStarCount}</p>
-          <span className={styles.balanceCount} data-testid="videoLeaderboardStarCount">
-            <Star size={18} className={styles.coin} aria-hidden="true" />
-            {state.totalStar}
-          </span>
+          <StarBalanceView
+            totalStar={state.totalStar}
+            loaded={state.status === 'ready'}
+            onRetry={() => bloc.add(new RetryStarBalance())}
+            testId="videoLeaderboardStarCount"
+          />
         </div>
         <button type="button" className={styles.topUp} disabled={busy} onClick={topUp}>
           {texts.topUp}

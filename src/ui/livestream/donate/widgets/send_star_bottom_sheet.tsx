@@ -7,15 +7,15 @@ import { UserInfo } from '@/data/model/user_info';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import {
   ConfirmSendStar,
-  giftAboveBalance,
-  RetryStarBalance,
   SelectDonateGift,
   SendStarBloc,
   type SendStarCalls,
   type SendStarState,
 } from '@/ui/livestream/donate/send_star_bloc';
+import { giftAboveBalance, RetryStarBalance } from '@/ui/livestream/donate/star_balance';
 import styles from '@/ui/livestream/donate/widgets/donate.module.css';
 import { showLivestreamConfirmDonateDialog } from '@/ui/livestream/donate/widgets/livestream_confirm_donate_dialog';
+import { StarBalanceView } from '@/ui/livestream/donate/widgets/star_balance_view';
 import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
@@ -153,19 +153,12 @@ function SendStarSheetView(props: {
       <div className={styles.balance}>
         <div>
           <p>{t.yourCurrentStarCount}</p>
-          {state.totalStar === undefined && state.status === 'ready' ? (
-            <span className={styles.balanceError} role="alert">
-              {t.starsNotLoaded}
-              <button type="button" className={styles.retry} onClick={() => bloc.add(new RetryStarBalance())}>
-                {t.retry}
-              </button>
-            </span>
-          ) : (
-            <span className={styles.count} data-testid="sendStarBalance">
-              <Coins size={20} className={styles.coin} aria-hidden="true" />
-              {state.totalStar ?? ''}
-            </span>
-          )}
+          <StarBalanceView
+            totalStar={state.totalStar}
+            loaded={state.status === 'ready'}
+            onRetry={() => bloc.add(new RetryStarBalance())}
+            testId="sendStarBalance"
+          />
         </div>
         <button type="button" className={styles.topUp} disabled={sending} onClick={recharge}>
           {t.topUp}
