@@ -1,4 +1,4 @@
-import { Gift, Star, User } from 'lucide-react';
+import { User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
@@ -20,6 +20,8 @@ import {
 } from '@/ui/home/video_leaderboard/video_leaderboard_donate_bloc';
 import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
 import { giftAboveBalance, RetryStarBalance } from '@/ui/livestream/donate/star_balance';
+import donate from '@/ui/livestream/donate/widgets/donate.module.css';
+import { DonateGiftGrid } from '@/ui/livestream/donate/widgets/donate_gift_grid';
 import { StarBalanceView } from '@/ui/livestream/donate/widgets/star_balance_view';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
@@ -56,35 +58,6 @@ async function startTopUp(calls: VideoLeaderboardDonateCalls): Promise<void> {
   } catch {
     await LivestreamNavigation.openStarWallet();
   }
-}
-
-function GiftTile(props: {
-  gift: LivestreamDonateGiftModel;
-  marked: boolean;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  const { gift } = props;
-  return (
-    <button
-      type="button"
-      className={`${styles.gift} ${props.marked ? styles.marked : ''}`}
-      aria-pressed={props.marked}
-      aria-label={`${gift.name} ${gift.amountStar}`}
-      disabled={!props.enabled}
-      onClick={props.onTap}
-    >
-      {gift.image === '' ? (
-        <Gift size={36} color="#ff7a00" aria-hidden="true" />
-      ) : (
-        <img src={gift.image} alt="" />
-      )}
-      <span className={styles.giftPrice}>
-        <Star size={12} className={styles.coin} aria-hidden="true" />
-        {gift.amountStar}
-      </span>
-    </button>
-  );
 }
 
 function DonateSheet(props: {
@@ -160,7 +133,7 @@ function DonateSheet(props: {
           <strong>{channelName}</strong>
         </h2>
       </div>
-      <div className={styles.balance}>
+      <div className={donate.balance}>
         <div>
           <p>{texts.yourCurrentStarCount}</p>
           <StarBalanceView
@@ -170,7 +143,7 @@ function DonateSheet(props: {
             testId="videoLeaderboardStarCount"
           />
         </div>
-        <button type="button" className={styles.topUp} disabled={busy} onClick={topUp}>
+        <button type="button" className={donate.topUp} disabled={busy} onClick={topUp}>
           {texts.topUp}
         </button>
       </div>
@@ -179,21 +152,16 @@ function DonateSheet(props: {
           <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.donate} />
         </div>
       ) : (
-        <div className={styles.gifts}>
-          {state.gifts.map((gift) => (
-            <GiftTile
-              key={gift.id}
-              gift={gift}
-              marked={gift.id === marked}
-              enabled={state.status !== 'donating'}
-              onTap={() => void tapGift(gift)}
-            />
-          ))}
-        </div>
+        <DonateGiftGrid
+          gifts={state.gifts}
+          selectedId={marked}
+          disabled={state.status === 'donating'}
+          onTap={(gift) => void tapGift(gift)}
+        />
       )}
       <LivestreamStarTermsText isRecharge={false} />
       {state.status === 'donating' && (
-        <div className={styles.busyLayer}>
+        <div className={donate.veil}>
           <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.donate} />
         </div>
       )}

@@ -1,4 +1,4 @@
-import { Coins, Gift, User } from 'lucide-react';
+import { User } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
@@ -14,6 +14,7 @@ import {
 } from '@/ui/livestream/donate/send_star_bloc';
 import { giftAboveBalance, RetryStarBalance } from '@/ui/livestream/donate/star_balance';
 import styles from '@/ui/livestream/donate/widgets/donate.module.css';
+import { DonateGiftGrid } from '@/ui/livestream/donate/widgets/donate_gift_grid';
 import { showLivestreamConfirmDonateDialog } from '@/ui/livestream/donate/widgets/livestream_confirm_donate_dialog';
 import { StarBalanceView } from '@/ui/livestream/donate/widgets/star_balance_view';
 import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
@@ -34,36 +35,6 @@ export interface SendStarSheetOptions {
 }
 
 const TITLE_ID = 'sendStarSheetTitle';
-
-function GiftItem(props: {
-  gift: LivestreamDonateGiftModel;
-  selected: boolean;
-  disabled: boolean;
-  onTap: () => void;
-}) {
-  const { gift } = props;
-  return (
-    <button
-      type="button"
-      className={`${styles.gift} ${props.selected ? styles.giftSelected : ''}`}
-      aria-pressed={props.selected}
-      aria-label={`${gift.name} ${gift.amountStar}`}
-      disabled={props.disabled}
-      onClick={props.onTap}
-    >
-      {gift.image === '' ? (
-        <Gift size={32} color="#9a9daa" aria-hidden="true" />
-      ) : (
-        <img src={gift.image} alt="" />
-      )}
-      <span className={styles.giftName}>{gift.name}</span>
-      <span className={styles.price}>
-        <Coins size={16} className={styles.coin} aria-hidden="true" />
-        {gift.amountStar}
-      </span>
-    </button>
-  );
-}
 
 function SendStarSheet(props: { options: SendStarSheetOptions; close: CloseModal<never> }) {
   const t = useLiveSheetTexts();
@@ -169,19 +140,12 @@ function SendStarSheetView(props: {
       ) : state.gifts.length === 0 ? (
         <p className={styles.empty}>{t.noGifts}</p>
       ) : (
-        <div className={styles.gridArea}>
-          <div className={styles.grid}>
-            {state.gifts.map((gift) => (
-              <GiftItem
-                key={gift.id}
-                gift={gift}
-                selected={gift.id === state.selectedGift?.id}
-                disabled={sending}
-                onTap={() => void tapGift(gift)}
-              />
-            ))}
-          </div>
-        </div>
+        <DonateGiftGrid
+          gifts={state.gifts}
+          selectedId={state.selectedGift?.id}
+          disabled={sending}
+          onTap={(gift) => void tapGift(gift)}
+        />
       )}
       <LivestreamStarTermsText isRecharge={false} />
       {sending && (
