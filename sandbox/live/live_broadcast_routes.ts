@@ -139,6 +139,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!live) return notOwner(reply);
     if (live.status === LIVE_ON_AIR)
       broker.publish(roomDestination(live.id), { type: 'STOP', liveId: live.id });
+    await ctx.media?.stop(live.id);
     store.deleteLive(live.id);
     return { code: 200, message: 'Success' };
   });
@@ -150,6 +151,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const liveId = idOf(fields.id) ?? 0;
     if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
     store.setStatus(liveId, LIVE_ENDED);
+    await ctx.media?.stop(liveId);
     for (const other of store.stopJoins(liveId)) {
       broker.publish(roomDestination(other), { type: 'stop-join-live', liveId });
     }
