@@ -16,6 +16,8 @@ const BLOCK_TEMPORARY = '5';
 const BLOCK_PERMANENT = '7';
 const UNBLOCK = '6';
 const REMOVED_COMMENT = '3';
+/** The desk a subscriber without a channel is pointed to when they ask to go live. */
+export const LIVE_SUPPORT_NUMBER = '+67077100099';
 const MIN_ANSWERS = 2;
 const MAX_ANSWERS = 10;
 
@@ -126,7 +128,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       data: {
         allow: channel !== undefined,
         waitingImage: channel?.avatar ?? '',
-        contactSupport: channel ? '' : 'Create a video channel first to go live',
+        contactSupport: channel ? '' : LIVE_SUPPORT_NUMBER,
       },
     };
   });
