@@ -54,8 +54,10 @@ async function chooseCover(page: Page, file: string) {
   await expect(crop).toHaveCount(0);
 }
 
+const tapStart = (page: Page) => page.getByRole('button', { name: t.startLivestream }).click();
+
 async function submit(page: Page) {
-  await page.getByRole('button', { name: t.startLivestream }).click();
+  await tapStart(page);
   await page.getByRole('dialog').getByRole('button', { name: t.confirm }).click();
 }
 
@@ -75,11 +77,11 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
   await expect(page.getByTestId('inputLivePage')).toBeVisible();
   await expect(page).toHaveURL(/\/liveInput/);
 
-  await submit(page);
+  await tapStart(page);
   await expect(toast(page, t.enterImage)).toBeVisible();
   await chooseCover(page, heavyCover());
   await page.getByRole('textbox', { name: t.titleHint }).fill('Sunset from the pier');
-  await submit(page);
+  await tapStart(page);
   await expect(toast(page, t.enterDescription)).toBeVisible();
   await page.getByRole('textbox', { name: t.descriptionHint }).fill('Waves and a guitar');
   await submit(page);
