@@ -30,6 +30,7 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
   };
   const publisher = {
     sessionEpoch: 1,
+    prepareLocalCapture: vi.fn(async () => undefined),
     startPush: vi.fn(async () => undefined),
     stopPush: vi.fn(async () => {
       calls.push('stopPush');
