@@ -1,2 +1,0 @@
-import{t as e}from"./sensitive_image_ban_dialog-EZrYK3XS.js";var t=550;function n(n){return n.code===t&&(e.show({message:n.message}),!0)}export{n as t};
-//# sourceMappingURL=banned_number-CjbXlVbc.js.map

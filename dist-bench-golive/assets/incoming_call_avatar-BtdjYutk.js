@@ -1,2 +1,0 @@
-import{t as e}from"./avatar_widget-Buhi8WX5.js";import{Gr as t}from"./index-D920OLI9.js";var n=t();function r(t){return n.jsx(e,{avatar:t.url,ownerKey:t.number,size:96,mode:`profile`})}export{r as default};
-//# sourceMappingURL=incoming_call_avatar-BtdjYutk.js.map

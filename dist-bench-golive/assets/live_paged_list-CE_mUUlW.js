@@ -1,2 +1,0 @@
-import{n as e}from"./dist-_Kumbt4a.js";import{a as t}from"./use_live_browse_texts-BZB-1uH-.js";import{Gr as n}from"./index-D920OLI9.js";var r=n();function i({context:e}){return e?.showEndSpinner?r.jsx(t,{label:e.spinnerLabel}):null}function a(t){return r.jsx(e,{style:{height:`100%`},data:t.items,computeItemKey:(e,n)=>t.keyOf(n,e),endReached:t.onEnd,itemContent:(e,n)=>t.render(n),context:{showEndSpinner:t.showEndSpinner,spinnerLabel:t.spinnerLabel},components:{Footer:i},"data-testid":t.testId})}export{a as t};
-//# sourceMappingURL=live_paged_list-CE_mUUlW.js.map

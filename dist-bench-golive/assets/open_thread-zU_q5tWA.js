@@ -1,2 +1,0 @@
-import{n as e}from"./chat_navigation_browser-dddK3LNN.js";import{t}from"./chat_navigation_service-BAbWObYK.js";async function n(n,r){e(),await t.openChat(n,r===void 0?{}:{scrollToMessageId:r})}export{n as t};
-//# sourceMappingURL=open_thread-zU_q5tWA.js.map

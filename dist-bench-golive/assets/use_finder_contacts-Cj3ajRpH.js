@@ -1,2 +1,0 @@
-import{Jr as e,Zr as t}from"./index-D920OLI9.js";import{t as n}from"./contact_app_services-CtrCM5A8.js";var r=t(e(),1),i={findCachedContactByPhone:()=>void 0};function a(){let[e,t]=r.useState(i);return r.useEffect(()=>{let e=!0;return(async()=>{try{let r=await n();await r.getCachedOrLoadContacts(),e&&t(r)}catch{}})(),()=>{e=!1}},[]),e}export{a as t};
-//# sourceMappingURL=use_finder_contacts-Cj3ajRpH.js.map

@@ -1,2 +1,0 @@
-import{Jr as e,Zr as t}from"./index-D920OLI9.js";var n=t(e(),1);function r(){let e=n.useRef(!1);return n.useEffect(()=>(e.current=!0,()=>{e.current=!1}),[]),n.useCallback(()=>e.current,[])}export{r as t};
-//# sourceMappingURL=use_still_shown-BIZotbTt.js.map
