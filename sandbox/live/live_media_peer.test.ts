@@ -26,7 +26,7 @@ describe('LiveMediaPeer', () => {
   it('offers a receive-only session for audio and video, with its ids', async () => {
     const [offer] = await offerIn('normal');
     expect(offer).toMatchObject({ command: 'offer', code: 200, iceServers: [], candidates: [] });
-    const sdp = (offer?.sdp as { sdp: string }).sdp;
+    const sdp = String((offer?.sdp as { sdp?: unknown } | undefined)?.sdp);
     expect(sdp).toMatch(/m=audio[\s\S]*a=recvonly[\s\S]*m=video[\s\S]*a=recvonly/);
     expect(sdp).toContain('urn:ietf:params:rtp-hdrext:ssrc-audio-level');
     expect([typeof offer?.id, typeof offer?.peer_id]).toEqual(['number', 'number']);
