@@ -91,6 +91,13 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
   await submit(page);
   await expect(toast(page, t.coverTooLarge)).toBeVisible();
   await chooseCover(page, smallCover());
+  await admin(request, 'live/sensitive-covers', { msisdn: streamer.jid, refuse: true });
+  await submit(page);
+  const ban = page.getByRole('button', { name: /Got it/ });
+  await expect(ban).toBeDisabled();
+  await expect(ban).toBeEnabled({ timeout: 8_000 });
+  await ban.click();
+  await admin(request, 'live/sensitive-covers', { msisdn: streamer.jid, refuse: false });
   await submit(page);
 
   await expect(page).toHaveURL(/\/liveStart\?liveId=\d+/);
