@@ -180,6 +180,10 @@ test('without a channel "Start live" is refused, and another’s live cannot be 
   await expect(refusal).toContainText(t.notStreamerMessage);
   await refusal.getByRole('button', { name: t.cancel }).click();
   await expect(page).toHaveURL(/\/liveHome$/);
+  await page.getByRole('button', { name: browse.startLive }).click();
+  await page.getByRole('dialog').getByRole('button', { name: t.contact }).click();
+  await expect(page.getByTestId('chatDetailScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/chatDetail\?/);
 
   await page.goto(`/liveStart?liveId=${liveId}`);
   const screen = page.getByTestId('startLivePage');
