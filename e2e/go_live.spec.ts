@@ -6,7 +6,7 @@ import { LiveBroadcastLocalizationsZh } from '../src/generated/live_broadcast_lo
 import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localizations_en';
 import { LiveRoomLocalizationsEn } from '../src/generated/live_room_localizations_en';
 import { chooseLanguage, expectFits } from './support/fits';
-import { cachedMedia } from './support/media_fixtures';
+import { cachedMedia, liveCoverPhoto } from './support/media_fixtures';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { toast } from './support/toast';
@@ -27,16 +27,7 @@ interface PublishStats {
 const stats = async (request: Parameters<typeof admin>[0], liveId: number) =>
   (await admin(request, `live/media/${liveId}`)) as PublishStats;
 
-/** A small cover, and one whose crop still weighs more than 120 KiB (noise does not compress). */
-const smallCover = () =>
-  cachedMedia('live_cover_small_640x360.jpg', [
-    '-f',
-    'lavfi',
-    '-i',
-    'color=c=teal:size=640x360',
-    '-frames:v',
-    '1',
-  ]);
+/** A cover whose crop still weighs more than 120 KiB (noise does not compress). */
 const heavyCover = () =>
   cachedMedia('live_cover_noise_1920x1080.png', [
     '-f',
@@ -90,7 +81,7 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
   await page.getByRole('textbox', { name: t.descriptionHint }).fill('Waves and a guitar');
   await submit(page);
   await expect(toast(page, t.coverTooLarge)).toBeVisible();
-  await chooseCover(page, smallCover());
+  await chooseCover(page, liveCoverPhoto());
   await admin(request, 'live/sensitive-covers', { msisdn: streamer.jid, refuse: true });
   await submit(page);
   const ban = page.getByRole('button', { name: /Got it/ });
