@@ -14,6 +14,7 @@ import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { LiveDetailBloc } from '@/ui/livestream/detail_live/live_detail_bloc';
 import {
   LoadLiveDetail,
+  ReloadActiveVote,
   SendComment,
   SendReaction,
   ToggleNotify,
@@ -45,12 +46,15 @@ import {
   type LiveLayoutProps,
   LiveVerticalLayout,
 } from '@/ui/livestream/detail_live/widgets/live_viewer_layouts';
+import { LiveVoteBanner } from '@/ui/livestream/vote/live_vote_banner';
+import { showLiveVoteSheet } from '@/ui/livestream/vote/live_vote_sheet';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { LiveShareHelper } from '@/utils/live_share_helper';
 import { LiveStreamUrlHelper } from '@/utils/live_stream_url_helper';
 import { useLivePlayerTexts } from '@/utils/localization/use_live_player_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
+import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 import { StompService } from '@/utils/service/livestream/stomp_service';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -233,6 +237,13 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
     blur();
     page.back();
   };
+  const joinVote = async () => {
+    blur();
+    const { live: shown, activeVote } = bloc.state;
+    if (!requireLogin() || !shown || !activeVote) return;
+    if ((await showLiveVoteSheet(shown, activeVote)) === true && page.isShown())
+      bloc.add(new ReloadActiveVote());
+  };
   const { live } = state;
 
   let body: ReactNode;
@@ -325,6 +336,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
               blur();
               if (requireLogin()) bloc.add(new SendReaction(emoji));
             },
+            onJoinVote: () => void joinVote(),
           }}
         />
       );
@@ -352,11 +364,12 @@ interface LiveBodyProps {
   readonly fullscreen: LiveFullscreen;
   readonly t: LiveRoomLocalizations;
   readonly tp: LivePlayerLocalizations;
-  readonly layout: LiveLayoutProps;
+  readonly layout: LiveLayoutProps & { readonly onJoinVote: () => void };
 }
 
 /** The running live: the player layer, the donation banners, the layout, the chat and the poll banner. */
 function LiveBody({ state, room, live, player, fullscreen, t, tp, layout }: LiveBodyProps) {
+  const tv = useLiveVoteTexts();
   const placeholder = layout.placeholderMessage;
   const isFull = fullscreen.isFullscreen;
   const portrait = player.videoIsPortrait === true;
@@ -414,9 +427,9 @@ function LiveBody({ state, room, live, player, fullscreen, t, tp, layout }: Live
           <LiveViewerChatOverlay room={room} t={t} />
         </div>
       )}
-      {!isFull && placeholder === undefined && state.showVoteBanner && state.activeVote && (
-        <div className={styles.voteBanner} role="status">
-          <span className={styles.voteLabel}>{t.poll}</span> {state.activeVote.title ?? ''}
+      {!isFull && placeholder === undefined && state.showVoteBanner && (
+        <div className={styles.voteBanner}>
+          <LiveVoteBanner title={state.activeVote?.title} onTap={layout.onJoinVote} t={tv} />
         </div>
       )}
     </div>
