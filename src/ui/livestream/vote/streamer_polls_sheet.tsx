@@ -53,7 +53,7 @@ function PollCard({ vote, t, onOpen, onDelete, onEdit, onEnable }: PollCardProps
       <button type="button" className={styles.cardOpen} aria-label={title} onClick={onOpen} />
       <div className={styles.cardTop}>
         {created !== '' && (
-          <span className={`${styles.chip} ${styles.raised}`}>
+          <span className={styles.chip}>
             <CalendarDays size={14} aria-hidden="true" />
             {created}
           </span>
@@ -70,9 +70,9 @@ function PollCard({ vote, t, onOpen, onDelete, onEdit, onEnable }: PollCardProps
           )}
         </span>
       </div>
-      <p className={`${styles.cardTitle} ${styles.raised}`}>{title}</p>
+      <p className={styles.cardTitle}>{title}</p>
       {vote.voteDtos.length > 0 && (
-        <ul className={`${styles.cardOptions} ${styles.raised}`}>
+        <ul className={styles.cardOptions}>
           {vote.voteDtos.slice(0, CARD_OPTIONS).map((option, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: options have no other stable key
             <li key={index}>{`•  ${option.title ?? ''}`}</li>
