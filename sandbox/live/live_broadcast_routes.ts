@@ -16,6 +16,8 @@ const BLOCK_TEMPORARY = '5';
 const BLOCK_PERMANENT = '7';
 const UNBLOCK = '6';
 const REMOVED_COMMENT = '3';
+/** The desk a subscriber without a channel is pointed to when they ask to go live. */
+export const LIVE_SUPPORT_NUMBER = '+67077100099';
 const MIN_ANSWERS = 2;
 // The form sets no limit; this only bounds what one request may store.
 const MAX_ANSWERS = 50;
@@ -116,6 +118,18 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     return { code: 200, message: 'Success', data: liveJson(store, saved, auth.session.jidNumber) };
   });
 
+  // The subscriber's own channel: a live channel is their video channel.
+  app.get('/video-service/v1/user/channel/mine', async (request, reply) => {
+    const auth = authorise(request, accounts, fieldsOf(request).msisdn ?? '');
+    if (!auth.ok) return refuse(reply, auth);
+    const own = store.channelOf(auth.session.jidNumber);
+    return {
+      code: 200,
+      message: 'Success',
+      data: own ? { id: own.id, channelName: own.name, channelAvatar: own.avatar } : null,
+    };
+  });
+
   app.post(`${API}/v1/channel/check-live-condition`, async (request, reply) => {
     const fields = fieldsOf(request);
     const auth = authorise(request, accounts);
@@ -127,7 +141,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       data: {
         allow: channel !== undefined,
         waitingImage: channel?.avatar ?? '',
-        contactSupport: channel ? '' : 'Create a video channel first to go live',
+        contactSupport: channel ? '' : LIVE_SUPPORT_NUMBER,
       },
     };
   });
@@ -140,6 +154,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!live) return notOwner(reply);
     if (live.status === LIVE_ON_AIR)
       broker.publish(roomDestination(live.id), { type: 'STOP', liveId: live.id });
+    await ctx.media?.stop(live.id);
     store.deleteLive(live.id);
     return { code: 200, message: 'Success' };
   });
@@ -151,6 +166,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const liveId = idOf(fields.id) ?? 0;
     if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
     store.setStatus(liveId, LIVE_ENDED);
+    await ctx.media?.stop(liveId);
     for (const other of store.stopJoins(liveId)) {
       broker.publish(roomDestination(other), { type: 'stop-join-live', liveId });
     }
