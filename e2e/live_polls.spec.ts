@@ -43,9 +43,17 @@ async function openLive(page: Page, liveId: number) {
   await expect(page.getByTestId('liveDetailScreen')).toBeVisible();
 }
 
-/** Until the broadcaster screen lands, its polls button is stood in for by the test probe. */
-async function openPolls(page: Page, liveId: number) {
-  await page.evaluate((id) => window.nuvaroLivePollsProbe!.openStreamerPolls(id), liveId);
+/** The streamer on air on the broadcaster screen, where the polls button opens "Your polls". */
+async function goLive(page: Page, liveId: number) {
+  await page.context().grantPermissions(['camera', 'microphone']);
+  await page.goto(`/liveStart?liveId=${liveId}`);
+  await expect(page.getByTestId('startLivePage')).toHaveAttribute('data-phase', 'streaming', {
+    timeout: 30_000,
+  });
+}
+
+async function openPolls(page: Page, t: LiveVoteLocalizations = en) {
+  await page.getByTestId('startLivePage').getByRole('button', { name: t.polls }).click();
   await expect(page.getByTestId('streamerPollsSheet')).toBeVisible();
 }
 
@@ -94,8 +102,9 @@ test('the streamer runs a poll and two viewers vote in it, each counted once', a
   const bela = await signIn('Bela', { counted });
   for (const viewer of [ana, bela]) await openLive(viewer.page, liveId);
   const { page } = streamer;
+  await goLive(page, liveId);
 
-  await openPolls(page, liveId);
+  await openPolls(page);
   await expect(pollsSheet(page).getByText(en.emptyPolls)).toBeVisible();
   await pollsSheet(page).getByRole('button', { name: en.createVote }).click();
   const form = page.getByTestId('voteFormSheet');
@@ -151,7 +160,7 @@ test('the streamer runs a poll and two viewers vote in it, each counted once', a
   await vote(bela.page, SONGS[1]);
   await vote(bela.page, undefined);
 
-  await openPolls(page, liveId);
+  await openPolls(page);
   await card.getByRole('button', { name: 'Best song?' }).click();
   const active = page.getByTestId('streamerActiveVoteSheet');
   await expect(active).toContainText(en.pollLiveInVideo);
@@ -189,7 +198,7 @@ test('the streamer runs a poll and two viewers vote in it, each counted once', a
   await expect(pollsSheet(page)).toHaveCount(0);
   for (const viewer of [ana, bela]) await expect(banner(viewer.page)).toHaveCount(0);
 
-  await openPolls(page, liveId);
+  await openPolls(page);
   await card.getByRole('button', { name: 'Best song?' }).click();
   const results = page.getByTestId('voteResultsSheet');
   await expect(results).toContainText(en.votingCompleted);
@@ -212,7 +221,8 @@ for (const [code, t] of Object.entries(LANGUAGES)) {
     test.setTimeout(120_000);
     const { streamer, liveId } = await streamerWithLive(signIn, request, code);
     const { page } = streamer;
-    await openPolls(page, liveId);
+    await goLive(page, liveId);
+    await openPolls(page, t);
     await expectFits(page, `polls-empty-${code}`, pollsSheet(page).getByText(t.emptyPolls));
     await pollsSheet(page).getByRole('button', { name: t.createVote }).click();
     const form = page.getByTestId('voteFormSheet');
@@ -256,7 +266,7 @@ for (const [code, t] of Object.entries(LANGUAGES)) {
       voteSheet(viewer.page).getByRole('button', { name: t.submitVote }),
     );
 
-    await openPolls(page, liveId);
+    await openPolls(page, t);
     await pollsSheet(page).getByTestId('pollCard').getByRole('button', { name: 'Best song?' }).click();
     const active = page.getByTestId('streamerActiveVoteSheet');
     await expectFits(page, `poll-running-${code}`, active.getByRole('button', { name: t.endVote }));
