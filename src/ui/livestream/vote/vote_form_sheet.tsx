@@ -130,7 +130,7 @@ function VoteFormSheet(props: {
       <p className={styles.label}>{t.timeFinish}</p>
       <button
         type="button"
-        className={styles.timeBox}
+        className={`${styles.field} ${styles.timeBox}`}
         data-empty={timeEnd === undefined}
         aria-label={`${t.timeFinish}: ${timeEnd === undefined ? t.setTimeFinish : LiveVoteTheme.formatVoteDate(timeEnd)}`}
         onClick={() => void pickTimeEnd()}
