@@ -17,8 +17,3 @@ const CATALOGUE: Readonly<Record<AppLanguageCode, LiveVoteLocalizations>> = {
 export function useLiveVoteTexts(): LiveVoteLocalizations {
   return CATALOGUE[useAppLocalizations().localeName];
 }
-
-/** The same outside a component (a sheet opened from an action). */
-export function liveVoteTexts(language: AppLanguageCode): LiveVoteLocalizations {
-  return CATALOGUE[language];
-}

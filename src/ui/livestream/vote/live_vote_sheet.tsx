@@ -1,5 +1,5 @@
 import { Circle, CircleCheck } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamVoteModel } from '@/data/model/livestream/livestream_vote_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
@@ -25,14 +25,17 @@ function LiveVoteSheet(props: {
   const isShown = useStillShown();
   const [selection, setSelection] = useState(() => initialVoteSelection(vote));
   const [submitting, setSubmitting] = useState(false);
+  // Taps arrive before the disabled button is drawn: one vote runs at a time.
+  const inFlight = useRef(false);
 
   const submit = async () => {
-    if (submitting) return;
+    if (inFlight.current) return;
     const { selectedId } = selection;
     if (selectedId === undefined) {
       ToastHelper.showToast(t.pleaseSelectOption);
       return;
     }
+    inFlight.current = true;
     setSubmitting(true);
     const outcome = await submitLiveVote(props.repository, live, vote, { ...selection, selectedId }, isShown);
     if (outcome.kind === 'dropped') return;
@@ -42,6 +45,7 @@ function LiveVoteSheet(props: {
       return;
     }
     ToastHelper.showToast(failureText(outcome, t) ?? '', isShown);
+    inFlight.current = false;
     setSubmitting(false);
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LivestreamVoteModel } from '@/data/model/livestream/livestream_vote_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { LiveVoteTheme } from '@/ui/livestream/vote/live_vote_theme';
@@ -55,14 +55,17 @@ function StreamerActiveVoteSheet(props: {
   const t = useLiveVoteTexts();
   const { shown, loading, isShown } = usePollDetail(props.repository, props.vote);
   const [ending, setEnding] = useState(false);
+  const inFlight = useRef(false);
   const created = LiveVoteTheme.createdDateText(shown);
 
   const endVote = async () => {
+    if (inFlight.current) return;
     const confirmed = await showConfirmDialog(t.confirm, t.endVoteMessage, t.endVote, {
       cancelText: t.cancel,
       theme: 'livestream',
     });
-    if (confirmed !== true || !isShown()) return;
+    if (confirmed !== true || !isShown() || inFlight.current) return;
+    inFlight.current = true;
     setEnding(true);
     const outcome = await changePollStatus(props.repository, props.vote, POLL_END, isShown);
     if (outcome.kind === 'dropped') return;
@@ -71,6 +74,7 @@ function StreamerActiveVoteSheet(props: {
       return;
     }
     ToastHelper.showToast(failureText(outcome, t) ?? '', isShown);
+    inFlight.current = false;
     setEnding(false);
   };
 

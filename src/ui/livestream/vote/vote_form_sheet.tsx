@@ -49,6 +49,8 @@ function VoteFormSheet(props: {
   );
   const [timeEnd, setTimeEnd] = useState(start.timeEnd);
   const [submitting, setSubmitting] = useState(false);
+  // Taps arrive before the disabled button is drawn: one save runs at a time.
+  const inFlight = useRef(false);
   const removable = options.length > MIN_FIELDS;
 
   const addOption = () => {
@@ -62,7 +64,7 @@ function VoteFormSheet(props: {
     if (picked && isShown()) setTimeEnd(pickedVoteEnd(picked.day, picked.hour, picked.minute));
   };
   const submit = async () => {
-    if (submitting) return;
+    if (inFlight.current) return;
     const form = {
       question,
       options: options.map((option) => option.text),
@@ -75,12 +77,15 @@ function VoteFormSheet(props: {
       ToastHelper.showToast(voteFormText({ kind: 'invalid', problem }, mode, t) ?? '', isShown);
       return;
     }
+    inFlight.current = true;
     setSubmitting(true);
     const outcome = await saveVoteForm(props.repository, request, isShown);
     if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'ok') close(true);
     ToastHelper.showToast(voteFormText(outcome, mode, t) ?? '');
-    if (outcome.kind !== 'ok') setSubmitting(false);
+    if (outcome.kind === 'ok') return;
+    inFlight.current = false;
+    setSubmitting(false);
   };
 
   const title = edit ? t.updateVote : t.createVote;
