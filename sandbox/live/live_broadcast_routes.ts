@@ -19,7 +19,8 @@ const REMOVED_COMMENT = '3';
 /** The desk a subscriber without a channel is pointed to when they ask to go live. */
 export const LIVE_SUPPORT_NUMBER = '+67077100099';
 const MIN_ANSWERS = 2;
-const MAX_ANSWERS = 10;
+// The form sets no limit; this only bounds what one request may store.
+const MAX_ANSWERS = 50;
 
 /** "dd/MM/yyyy HH:mm:ss" in the server's zone; null for no schedule, undefined for a bad text. */
 function scheduleOf(text: string): number | null | undefined {
@@ -271,10 +272,14 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       !fair ||
       options.some((o) => o === '' || o.length > 100)
     ) {
-      return badRequest(reply, 'a title and 2 to 10 answers of at most 100 characters are required');
+      return badRequest(
+        reply,
+        `a title and 2 to ${MAX_ANSWERS} answers of at most 100 characters are required`,
+      );
     }
-    if (typeof scheduleOf(timeEnd) !== 'number')
-      return badRequest(reply, 'timeEnd must be dd/MM/yyyy HH:mm:ss');
+    const endsAt = scheduleOf(timeEnd);
+    if (typeof endsAt !== 'number') return badRequest(reply, 'timeEnd must be dd/MM/yyyy HH:mm:ss');
+    if (endsAt <= ctx.now()) return badRequest(reply, 'Scheduled time must be in the future');
     const existing = (fields.id ?? '').trim();
     const vote = existing === '' ? undefined : store.vote(idOf(existing) ?? 0);
     if (existing !== '' && vote?.live_id !== live.id) return notOwner(reply);
@@ -285,7 +290,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
 
   app.post(`${API}/v1/vote/delete-vote`, async (request, reply) => {
     const fields = fieldsOf(request);
-    const auth = authorise(request, accounts);
+    const auth = signed(fields, [fields.id ?? '']);
     if (!auth.ok) return refuse(reply, auth);
     const vote = store.vote(idOf(fields.id) ?? 0);
     if (!vote || !ownsLive(ctx, auth.session, vote.live_id)) return notOwner(reply);

@@ -25,11 +25,13 @@ import {
   type StartLiveState,
 } from '@/ui/livestream/start_live/start_live_state';
 import { BroadcastRoomPanel } from '@/ui/livestream/start_live/widgets/broadcast_room_panel';
+import { showStreamerPollsSheet } from '@/ui/livestream/vote/streamer_polls_sheet';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
+import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
 import { StompService } from '@/utils/service/livestream/stomp_service';
 import { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
@@ -55,6 +57,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const state = useBloc(bloc);
   const t = useLiveBroadcastTexts();
   const room = useLiveRoomTexts();
+  const votes = useLiveVoteTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
   const previous = useRef<StartLiveState>(state);
@@ -143,6 +146,10 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           onToggleMute={() => bloc.add(new StartLiveToggleMute())}
           onSwitchCamera={() => bloc.add(new StartLiveSwitchCamera())}
           onSendComment={(text) => bloc.add(new StartLiveSendComment(text))}
+          pollsLabel={votes.polls}
+          onOpenPolls={() => {
+            if (state.live) void showStreamerPollsSheet(state.live);
+          }}
         />
       )}
       {state.phase === StartLivePhase.failure && (
