@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
+import { effectStateJson, foldEffect, type LiveEffectState } from './live_effect_state';
 import { decideRelay } from './room_relay';
 import { type StompFrame, StompFrameReader, writeFrame } from './stomp_frames';
 
@@ -28,6 +29,8 @@ export interface BrokerLinks {
   /** A live that takes comments: it exists and has not ended. */
   isOpenLive(liveId: number): boolean;
   isBlocked(liveId: number, jidNumber: string): boolean;
+  /** Whether the subscriber streams this live. */
+  isStreamer(liveId: number, jidNumber: string): boolean;
   /** A comment the room relayed, so reactions to it find their room. */
   commentRelayed(liveId: number, smsgId: string, jidNumber: string): void;
   now(): number;
@@ -205,6 +208,7 @@ class BrokerConnection {
 export class LiveBroker {
   private readonly connections = new Set<BrokerConnection>();
   readonly signals: ReceivedSignal[] = [];
+  private readonly effects = new Map<number, LiveEffectState>();
   private seenTimer: NodeJS.Timeout | undefined;
 
   constructor(
@@ -241,14 +245,18 @@ export class LiveBroker {
     const room = ROOM_SEND.exec(frame.headers.destination ?? '');
     const user = connection.user;
     if (!room || user === undefined) return;
-    const liveId = Number(room[1]);
-    if (!this.links.isOpenLive(liveId)) return;
     let body: unknown;
     try {
       body = JSON.parse(frame.body);
     } catch {
       return;
     }
+    this.relay(Number(room[1]), user, body);
+  }
+
+  /** What a subscriber's client puts in a live's room, as the room takes it from them. */
+  relay(liveId: number, user: string, body: unknown): void {
+    if (!this.links.isOpenLive(liveId)) return;
     const decision = decideRelay(
       body,
       liveId,
@@ -256,6 +264,7 @@ export class LiveBroker {
         jidNumber: user,
         channelId: this.links.ownChannelId(user),
         blocked: this.links.isBlocked(liveId, user),
+        ownsLive: this.links.isStreamer(liveId, user),
         ...this.links.identityOf(user),
       },
       this.links.now(),
@@ -266,9 +275,20 @@ export class LiveBroker {
       return;
     }
     if (decision.kind === 'drop') return;
+    if (decision.message.type === 'live-effect') this.keepEffect(liveId, decision.message);
     const smsgId = decision.message.smsgId;
     if (typeof smsgId === 'string') this.links.commentRelayed(liveId, smsgId, user);
     this.publish(roomDestination(liveId), decision.message, { kind: 'client', sender: user });
+  }
+
+  private keepEffect(liveId: number, message: Record<string, unknown>): void {
+    const state = foldEffect(this.effects.get(liveId), message);
+    if (state) this.effects.set(liveId, state);
+  }
+
+  /** The effects the live's streamer shows now, as the effect-state reply's "data". */
+  effectState(liveId: number): Record<string, unknown> {
+    return effectStateJson(this.effects.get(liveId));
   }
 
   /** Each room with viewers hears how many distinct subscribers watch it. */
