@@ -256,11 +256,17 @@ export class LiveBroker {
     } catch {
       return;
     }
-    this.relay(Number(room[1]), user, body);
+    // Answers go to this connection alone, never to the room or the subscriber's other devices.
+    this.relay(Number(room[1]), user, body, (reply) =>
+      connection.deliver(USER_DESTINATION, JSON.stringify(reply), SERVER),
+    );
   }
 
-  /** What a subscriber's client puts in a live's room, as the room takes it from them. */
-  relay(liveId: number, user: string, body: unknown): void {
+  /**
+   * What a subscriber's client puts in a live's room, as the room takes it from them; `answer`
+   * reaches that client alone (signalling replies).
+   */
+  relay(liveId: number, user: string, body: unknown, answer?: (reply: Record<string, unknown>) => void): void {
     if (!this.links.isOpenLive(liveId)) return;
     const decision = decideRelay(
       body,
@@ -278,8 +284,7 @@ export class LiveBroker {
       const signal = { user, liveId, message: decision.message };
       this.signals.push(signal);
       if (this.signals.length > MAX_SIGNALS) this.signals.shift();
-      // Answers go to this connection alone, never to the room or the subscriber's other devices.
-      this.onSignal?.(signal, (reply) => connection.deliver(USER_DESTINATION, JSON.stringify(reply), SERVER));
+      if (answer) this.onSignal?.(signal, answer);
       return;
     }
     if (decision.kind === 'drop') return;

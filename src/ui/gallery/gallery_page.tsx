@@ -8,7 +8,7 @@ import { CallOneToOneSample } from '@/ui/call/one_to_one/call_one_to_one_sample'
 import styles from '@/ui/gallery/gallery_page.module.css';
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
-import { showLiveEffectsSheet } from '@/ui/livestream/create/start_live/widgets/live_effects_sheet';
+import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
 import { ComposerSamples } from '@/ui/phone/chat/detail/composer/composer_samples';
 import { BubbleSamples } from '@/ui/phone/chat/detail/item_widget/bubble_samples';
 import {

@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LiveFilterSelection, LiveTextSticker } from '@/data/model/livestream/live_effect_model';
 import { LiveEffectLocalizationsEn } from '@/generated/live_effect_localizations_en';
-import { LiveFilterSheet } from '@/ui/livestream/create/start_live/widgets/live_filter_sheet';
-import { LiveTextStickerEditor } from '@/ui/livestream/create/start_live/widgets/live_text_sticker_editor';
+import { LiveFilterSheet } from '@/ui/livestream/start_live/widgets/live_filter_sheet';
+import { LiveTextStickerEditor } from '@/ui/livestream/start_live/widgets/live_text_sticker_editor';
 
 const t = new LiveEffectLocalizationsEn();
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { LiveJoinRejectNotification } from '@/data/model/livestream/live_join_records';
 import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 import type { LiveCohostLocalizations } from '@/generated/live_cohost_localizations';
-import styles from '@/ui/livestream/create/start_live/widgets/join_live_popups.module.css';
+import styles from '@/ui/livestream/start_live/widgets/join_live_popups.module.css';
 
 /** An invitation is offered this long before it drops back to the pending list. */
 export const INVITE_POPUP_SECONDS = 5;

@@ -19,7 +19,7 @@ import {
   OPAQUE_WHITE,
 } from '@/data/model/livestream/live_effect_model';
 import type { LiveEffectLocalizations } from '@/generated/live_effect_localizations';
-import styles from '@/ui/livestream/create/start_live/widgets/live_effect_widgets.module.css';
+import styles from '@/ui/livestream/start_live/widgets/live_effect_widgets.module.css';
 import {
   canCompose,
   composeSticker,
@@ -30,7 +30,7 @@ import {
   STICKER_COLORS,
   STICKER_FONTS,
   type StickerComposeStyle,
-} from '@/ui/livestream/create/start_live/widgets/live_sticker_editor_model';
+} from '@/ui/livestream/start_live/widgets/live_sticker_editor_model';
 
 type Panel = 'font' | 'color' | undefined;
 

@@ -7,7 +7,7 @@ import {
   INITIAL_COMPOSE_STYLE,
   nextAlignment,
   replaceSticker,
-} from '@/ui/livestream/create/start_live/widgets/live_sticker_editor_model';
+} from '@/ui/livestream/start_live/widgets/live_sticker_editor_model';
 
 describe('the sticker editor', () => {
   it.each([

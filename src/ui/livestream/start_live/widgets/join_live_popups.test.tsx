@@ -8,7 +8,7 @@ import {
   JoinLiveInvitePopup,
   JoinLiveRejectNotificationOverlay,
   remainingSeconds,
-} from '@/ui/livestream/create/start_live/widgets/join_live_popups';
+} from '@/ui/livestream/start_live/widgets/join_live_popups';
 
 const t = new LiveCohostLocalizationsEn();
 const invite = LiveJoinSocketEvent.fromJson({
