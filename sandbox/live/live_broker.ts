@@ -266,7 +266,12 @@ export class LiveBroker {
    * What a subscriber's client puts in a live's room, as the room takes it from them; `answer`
    * reaches that client alone (signalling replies).
    */
-  relay(liveId: number, user: string, body: unknown, answer?: (reply: Record<string, unknown>) => void): void {
+  relay(
+    liveId: number,
+    user: string,
+    body: unknown,
+    answer?: (reply: Record<string, unknown>) => void,
+  ): void {
     if (!this.links.isOpenLive(liveId)) return;
     const decision = decideRelay(
       body,

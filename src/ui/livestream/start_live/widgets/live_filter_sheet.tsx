@@ -2,8 +2,8 @@ import { Ban, X } from 'lucide-react';
 import { useState } from 'react';
 import type { LiveFilterSelection } from '@/data/model/livestream/live_effect_model';
 import type { LiveEffectLocalizations } from '@/generated/live_effect_localizations';
-import styles from '@/ui/livestream/start_live/widgets/live_effect_widgets.module.css';
 import { LiveFilterOverlay } from '@/ui/livestream/detail_live/widgets/live_filter_overlay';
+import styles from '@/ui/livestream/start_live/widgets/live_effect_widgets.module.css';
 import { type LiveFilterPreset, liveFilterPresets } from '@/utils/live_effects/live_filter_presets';
 
 /** A sheet opened without a filter starts on "none", ready at 50 once a preset is tapped. */
