@@ -1,14 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import WebSocket from 'ws';
 import { LiveEffectLocalizationsEn } from '../src/generated/live_effect_localizations_en';
 import { LiveEffectLocalizationsTet } from '../src/generated/live_effect_localizations_tet';
 import { LiveEffectLocalizationsVi } from '../src/generated/live_effect_localizations_vi';
 import { LiveEffectLocalizationsZh } from '../src/generated/live_effect_localizations_zh';
 import { expectFits } from './support/fits';
 import { test } from './support/people_test';
+import { openRoomSocket } from './support/room_socket';
 import { admin } from './support/sandbox_admin';
 
-type Request = Parameters<typeof admin>[0];
 /** The player walks switch the stream's 404s on for everyone; the browser's reports of them are theirs. */
 const counted = (problems: readonly string[]) => problems.filter((p) => !p.includes('/live-hls/'));
 /** The build number the app sends as an effect's revision. */
@@ -17,35 +16,6 @@ const REVISION = 360;
 test.beforeAll(async ({ request }) => {
   await admin(request, 'live/hls/prepare');
 });
-
-const freshNumber = () => `+67079${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
-
-/** A subscriber's own room client, as their app would hold it: CONNECT, then SENDs to the live's room. */
-async function roomSocket(baseURL: string, request: Request, name: string) {
-  const msisdn = freshNumber();
-  const token = `effects-${msisdn}`;
-  await admin(request, 'account/session', { token, msisdn, name });
-  const socket = new WebSocket(
-    `${baseURL.replace(/^http/, 'ws')}/LiveEvent/live/event/websocket`,
-    'v12.stomp',
-  );
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
-  const connected = new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
-  socket.send(`CONNECT\naccept-version:1.2\nuser:${msisdn}\ntoken:${token}\nusername:${name}\n\n\0`);
-  expect(await connected).toMatch(/^CONNECTED/);
-  return {
-    msisdn,
-    send(liveId: number, body: object) {
-      socket.send(
-        `SEND\ndestination:/chat/message/${liveId}\ncontent-type:application/json\n\n${JSON.stringify(body)}\0`,
-      );
-    },
-    close: () => socket.close(),
-  };
-}
 
 const envelope = (liveId: number, payload: object) => ({
   type: 'live-effect',
@@ -117,7 +87,7 @@ test('the streamer’s filter and sticker reach the viewers, a viewer’s forged
   baseURL,
 }) => {
   test.setTimeout(120_000);
-  const streamer = await roomSocket(baseURL!, request, 'Effect Streamer');
+  const streamer = await openRoomSocket(baseURL!, request, 'Effect Streamer');
   const { channelId } = (await admin(request, 'live/stars/channel', {
     msisdn: streamer.msisdn,
     name: 'Effects Corner',
@@ -147,7 +117,7 @@ test('the streamer’s filter and sticker reach the viewers, a viewer’s forged
   expect(place.y).toBeCloseTo(0.35, 1);
 
   // Another subscriber's client puts effects in the room, one even naming the streamer.
-  const forger = await roomSocket(baseURL!, request, 'Forger');
+  const forger = await openRoomSocket(baseURL!, request, 'Forger');
   const mono = { filter: { kind: 'color', filterId: 'mono', intensity: 80 } };
   forger.send(liveId, envelope(liveId, mono));
   forger.send(liveId, { ...envelope(liveId, { layers: [] }), userId: streamer.msisdn });
