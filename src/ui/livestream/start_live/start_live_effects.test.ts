@@ -115,7 +115,7 @@ describe('the streamer’s effects', () => {
     await vi.runAllTimersAsync();
     expect(bloc.state.textStickers).toHaveLength(20);
     const [layers, none] = effects();
-    expect((layers?.payload as { layers: unknown[] }).layers).toHaveLength(20);
+    expect((layers?.payload as { layers?: unknown[] } | undefined)?.layers).toHaveLength(20);
     expect(none?.payload).toEqual({ filter: { kind: 'none' } });
     expect(bloc.state.filterSelection).toBeNull();
   });
