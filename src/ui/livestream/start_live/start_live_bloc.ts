@@ -154,7 +154,9 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         return;
       }
       this.bindSocket(live);
-      if (live.type === SCHEDULED && live.status !== LIVE_ON_AIR) {
+      const waiting = live.type === SCHEDULED && live.status !== LIVE_ON_AIR;
+      if (!waiting) void this.deps.publisher.prepareLocalCapture();
+      if (waiting) {
         this.change(emit, {
           phase: StartLivePhase.waitingScheduled,
           live,
@@ -198,6 +200,9 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   /** Reads the live afresh and publishes it. */
   protected async startPublishing(record: LivestreamModel, emit: Emitter<StartLiveState>): Promise<void> {
     try {
+      // The room connects while the live is read afresh.
+      const connected = this.deps.socket.ensureConnected();
+      connected.catch(() => undefined);
       const reply = await this.deps.repository.getLiveDetail(String(record.id ?? 0));
       const live = reply.live;
       if (!live || reply.code !== 200) {
@@ -208,7 +213,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         this.fail(emit, 'missing_webrtc_config');
         return;
       }
-      await this.deps.socket.ensureConnected();
+      await connected;
       this.hasStartedPublishing = true;
       this.change(emit, { phase: StartLivePhase.connecting, live, viewerCount: 0, errorMessage: null });
       await this.startWebrtcPush(live);

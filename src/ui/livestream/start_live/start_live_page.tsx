@@ -46,7 +46,8 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 function createStartLiveBloc(liveId: number): StartLiveBloc {
   return new StartLiveBloc(liveId, {
     repository: new LivestreamRepository(),
-    socket: new StompService(),
+    // The broadcaster's own room client connects at once: publishing waits for it.
+    socket: new StompService({ timings: { beforeConnectMs: 0 } }),
     publisher: new LiveWebrtcPushService({
       engine: createBrowserWebrtcEngine(),
       audioGate: browserAudioGainGate,
