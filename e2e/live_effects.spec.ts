@@ -140,6 +140,71 @@ test('the streamer’s filter and sticker reach the viewers, a viewer’s forged
   streamer.close();
 });
 
+test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster screen: one frame each, drawn on the viewer', async ({
+  signIn,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const ana = await signIn('Ana', { counted });
+  const { channelId } = (await admin(request, 'live/stars/channel', {
+    msisdn: ana.jid,
+    name: 'Ana Live',
+    received: 0,
+  })) as { channelId: number };
+  const { liveId } = (await admin(request, 'live/script/live', { channelId, title: 'Ana on air' })) as {
+    liveId: number;
+  };
+  const listener = await openRoomSocket(baseURL!, request, 'Listener');
+  listener.subscribe(liveId);
+  const bela = await signIn('Bela', { counted });
+  await openLive(bela.page, liveId);
+
+  await ana.page.goto(`/liveStart?liveId=${liveId}`);
+  const screen = ana.page.getByTestId('startLivePage');
+  await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
+  const effects = () => ana.page.getByRole('button', { name: 'Effects' }).click();
+  const sent = () => listener.frames.filter((f) => f.type === 'live-effect');
+
+  await effects();
+  await ana.page.getByTestId('liveEffectsSheet').getByRole('button', { name: 'Filter' }).click();
+  await ana.page.getByTestId('liveFilterSheet').getByRole('button', { name: 'Warm' }).click();
+  await expect.poll(() => sent().length).toBe(1);
+  expect(sent()[0]).toMatchObject({
+    type: 'live-effect',
+    version: 1,
+    revision: REVISION,
+    action: 'patch',
+    payload: { filter: { kind: 'color', filterId: 'warm', intensity: 50 } },
+  });
+  await expectTinted(bela.page);
+  await expect(ana.page.locator('[data-testid="startLivePreview"] [data-filter="warm"]')).toHaveCount(1);
+  await ana.page.getByTestId('liveFilterSheet').getByRole('button', { name: 'Close' }).click();
+
+  await effects();
+  await ana.page.getByTestId('liveEffectsSheet').getByRole('button', { name: 'Text' }).click();
+  const editor = ana.page.getByTestId('liveStickerEditor');
+  await editor.getByRole('textbox', { name: 'Enter text' }).fill('Hi');
+  await editor.getByRole('button', { name: 'Done' }).click();
+  await editor.getByRole('button', { name: 'Apply' }).click();
+  await expect.poll(() => sent().length).toBe(2);
+  await expect(sticker(bela.page)).toBeVisible();
+  const placed = (sent()[1]?.payload as { layers: { transform: { positionX: number; positionY: number } }[] })
+    .layers[0]?.transform;
+  const place = await stickerPlace(bela.page);
+  expect(place.x).toBeCloseTo(placed?.positionX ?? -1, 1);
+  expect(place.y).toBeCloseTo(placed?.positionY ?? -1, 1);
+
+  await effects();
+  await ana.page.getByTestId('liveEffectsSheet').getByRole('button', { name: 'Filter' }).click();
+  await ana.page.getByTestId('liveFilterSheet').getByRole('button', { name: 'None' }).click();
+  await expect.poll(() => sent().length).toBe(3);
+  expect(sent()[2]).toMatchObject({ payload: { filter: { kind: 'none' } } });
+  await expect(bela.page.locator('[data-filter]')).toHaveCount(0);
+  await expect(sticker(bela.page)).toBeVisible();
+  listener.close();
+});
+
 test('tapping 😮 likes the live with reaction 4 and the emoji floats once on each side', async ({
   signIn,
   request,

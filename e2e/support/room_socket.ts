@@ -21,8 +21,19 @@ export async function openRoomSocket(baseURL: string, request: APIRequestContext
   const connected = new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
   socket.send(`CONNECT\naccept-version:1.2\nuser:${msisdn}\ntoken:${token}\nusername:${name}\n\n\0`);
   expect(await connected).toMatch(/^CONNECTED/);
+  const frames: Record<string, unknown>[] = [];
+  socket.on('message', (data) => {
+    const [head = '', body = ''] = String(data).split('\n\n');
+    if (head.startsWith('MESSAGE'))
+      frames.push(JSON.parse(body.replace(/\0$/, '')) as Record<string, unknown>);
+  });
   return {
     msisdn,
+    /** The room messages this client heard since it subscribed. */
+    frames,
+    subscribe(liveId: number) {
+      socket.send(`SUBSCRIBE\nid:room-${liveId}\ndestination:/watching/${liveId}\n\n\0`);
+    },
     send(liveId: number, body: object) {
       socket.send(
         `SEND\ndestination:/chat/message/${liveId}\ncontent-type:application/json\n\n${JSON.stringify(body)}\0`,
