@@ -189,8 +189,8 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   await editor.getByRole('button', { name: 'Apply' }).click();
   await expect.poll(() => sent().length).toBe(2);
   await expect(sticker(bela.page)).toBeVisible();
-  const placed = (sent()[1]?.payload as { layers: { transform: { positionX: number; positionY: number } }[] })
-    .layers[0]?.transform;
+  type Layers = { layers?: { transform?: { positionX: number; positionY: number } }[] };
+  const placed = (sent()[1]?.payload as Layers | undefined)?.layers?.[0]?.transform;
   const place = await stickerPlace(bela.page);
   expect(place.x).toBeCloseTo(placed?.positionX ?? -1, 1);
   expect(place.y).toBeCloseTo(placed?.positionY ?? -1, 1);
