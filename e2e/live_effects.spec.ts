@@ -134,6 +134,8 @@ test('the streamer’s filter and sticker reach the viewers, a viewer’s forged
 
   streamer.send(liveId, envelope(liveId, { filter: { kind: 'none' } }));
   for (const { page } of [ana, bela]) {
+    // The screen redraws on animation frames, which only the page in front gets.
+    await page.bringToFront();
     await expect(page.locator('[data-filter]')).toHaveCount(0);
     await expect(sticker(page)).toBeVisible();
   }
@@ -170,6 +172,8 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   await ana.page.getByTestId('liveEffectsSheet').getByRole('button', { name: 'Filter' }).click();
   await ana.page.getByTestId('liveFilterSheet').getByRole('button', { name: 'Warm' }).click();
   await expect.poll(() => sent().length).toBe(1);
+  // The viewer's screen redraws on animation frames, which only the page in front gets.
+  await bela.page.bringToFront();
   expect(sent()[0]).toMatchObject({
     type: 'live-effect',
     version: 1,
@@ -188,6 +192,7 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   await editor.getByRole('button', { name: 'Done' }).click();
   await editor.getByRole('button', { name: 'Apply' }).click();
   await expect.poll(() => sent().length).toBe(2);
+  await bela.page.bringToFront();
   await expect(sticker(bela.page)).toBeVisible();
   type Layers = { layers?: { transform?: { positionX: number; positionY: number } }[] };
   const placed = (sent()[1]?.payload as Layers | undefined)?.layers?.[0]?.transform;
@@ -199,6 +204,7 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   await ana.page.getByTestId('liveEffectsSheet').getByRole('button', { name: 'Filter' }).click();
   await ana.page.getByTestId('liveFilterSheet').getByRole('button', { name: 'None' }).click();
   await expect.poll(() => sent().length).toBe(3);
+  await bela.page.bringToFront();
   expect(sent()[2]).toMatchObject({ payload: { filter: { kind: 'none' } } });
   await expect(bela.page.locator('[data-filter]')).toHaveCount(0);
   await expect(sticker(bela.page)).toBeVisible();
