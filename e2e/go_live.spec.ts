@@ -91,6 +91,13 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
   await submit(page);
   await expect(toast(page, t.coverTooLarge)).toBeVisible();
   await chooseCover(page, smallCover());
+  await admin(request, 'live/sensitive-covers', { msisdn: streamer.jid, refuse: true });
+  await submit(page);
+  const ban = page.getByRole('button', { name: /Got it/ });
+  await expect(ban).toBeDisabled();
+  await expect(ban).toBeEnabled({ timeout: 8_000 });
+  await ban.click();
+  await admin(request, 'live/sensitive-covers', { msisdn: streamer.jid, refuse: false });
   await submit(page);
 
   await expect(page).toHaveURL(/\/liveStart\?liveId=\d+/);
@@ -173,6 +180,10 @@ test('without a channel "Start live" is refused, and another’s live cannot be 
   await expect(refusal).toContainText(t.notStreamerMessage);
   await refusal.getByRole('button', { name: t.cancel }).click();
   await expect(page).toHaveURL(/\/liveHome$/);
+  await page.getByRole('button', { name: browse.startLive }).click();
+  await page.getByRole('dialog').getByRole('button', { name: t.contact }).click();
+  await expect(page.getByTestId('chatDetailScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/chatDetail\?/);
 
   await page.goto(`/liveStart?liveId=${liveId}`);
   const screen = page.getByTestId('startLivePage');

@@ -96,6 +96,9 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (file && (!file.contentType.startsWith('image/') || file.bytes.length > MAX_COVER_BYTES)) {
       return badRequest(reply, 'the cover must be an image of at most 5 MB');
     }
+    if (file && ctx.sensitiveCovers?.has(auth.session.jidNumber)) {
+      return { code: 205, message: 'The picture contains sensitive content' };
+    }
     const edit: LiveEdit = {
       title,
       description,
@@ -394,5 +397,17 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       for (const live of [liveId, partner]) broker.publish(roomDestination(live), message);
     }
     return { code: 200, message: 'Success' };
+  });
+}
+
+/** Loopback only (the admin guard covers "/__admin"): a subscriber's next covers count as sensitive. */
+export function registerCoverAdminRoute(app: FastifyInstance, sensitiveCovers: Set<string>): void {
+  app.post('/__admin/live/sensitive-covers', async (request, reply) => {
+    const { msisdn = '', refuse } = (request.body ?? {}) as { msisdn?: string; refuse?: unknown };
+    if (msisdn.trim() === '' || typeof refuse !== 'boolean')
+      return reply.code(400).send({ error: 'msisdn and refuse (true or false) are required' });
+    if (refuse) sensitiveCovers.add(msisdn.trim());
+    else sensitiveCovers.delete(msisdn.trim());
+    return { msisdn: msisdn.trim(), refuse };
   });
 }

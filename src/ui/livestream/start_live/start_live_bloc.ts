@@ -1,6 +1,6 @@
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 import { Bloc, type Emitter } from '@/base/bloc';
-import type { LiveActionResponse, LiveDetailResponse } from '@/data/api/response/livestream/live_responses';
+import type { LiveActionResponse } from '@/data/api/response/livestream/live_responses';
 import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import { isStreamerEffectSender, liveEffectBuildRevision } from '@/data/model/livestream/live_effect_codec';
 import {
@@ -11,7 +11,11 @@ import {
 } from '@/data/model/livestream/live_effect_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
-import type { LiveRoomUser } from '@/ui/livestream/detail_live/live_detail_bloc';
+import type {
+  LiveRoomRepository,
+  LiveRoomSocket,
+  LiveRoomUser,
+} from '@/ui/livestream/detail_live/live_detail_bloc';
 import {
   LoadStartLive,
   StartLiveClearDonate,
@@ -40,7 +44,6 @@ import {
 import { applyEnvelope, effectStateAfter } from '@/utils/live_effects/live_effect_apply';
 import { LiveEffectOrderGuard } from '@/utils/live_effects/live_effect_order';
 import { LiveEffectSender } from '@/utils/live_effects/live_effect_sender';
-import type { LiveRoomCallbacks } from '@/utils/service/livestream/live_room_dispatch';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
 export const DONATE_BANNER_MS = 8_000;
@@ -50,18 +53,13 @@ const LIVE_ENDED = 2;
 const SCHEDULED = 2;
 
 /** The live calls the broadcaster makes. */
-export interface StartLiveRepository {
-  getLiveDetail(id: string): Promise<LiveDetailResponse>;
+export interface StartLiveRepository extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId'> {
   stopLive(id: string): Promise<LiveActionResponse>;
-  getMyChannelId(): Promise<string | undefined>;
 }
 
-/** The room socket as the broadcaster uses it. */
-export interface StartLiveSocket extends LiveRoomCallbacks {
-  connect(liveId: string): void;
-  disconnect(): void;
+/** The room socket as the broadcaster uses it: the room's, and the publisher's relay. */
+export interface StartLiveSocket extends LiveRoomSocket {
   ensureConnected(timeoutMs?: number): Promise<void>;
-  sendMessage(message: Record<string, unknown>, liveId: string): void;
   sendOmeSignalingPush(content: string, streamKey: string, token: string): Promise<void>;
 }
 

@@ -35,6 +35,7 @@ async function onAir() {
     sendOmeSignalingPush: async () => {},
   };
   const publisher = {
+    prepareLocalCapture: async () => {},
     startPush: async () => {},
     stopPush: async () => {},
     dispose: async () => {},

@@ -1,31 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioGainGate } from '@/platform/webrtc/audio_gain_gate';
 import {
-  type CallMediaStream,
   type CallMediaTrack,
   createCallVideoRenderer,
   type WebrtcEngine,
 } from '@/platform/webrtc/webrtc_engine';
-import { FakePeerConnection } from '@/utils/service/call/one_to_one/call_one_to_one_fixture';
+import { aStream, aTrack, FakePeerConnection } from '@/utils/service/call/one_to_one/call_one_to_one_fixture';
 import { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
-
-const track = (kind: string): CallMediaTrack => ({
-  id: `${kind}-${Math.random()}`,
-  kind,
-  enabled: true,
-  stop() {},
-});
-
-function stream(tracks: CallMediaTrack[]): CallMediaStream {
-  return {
-    id: 's',
-    getAudioTracks: () => tracks.filter((t) => t.kind === 'audio'),
-    getVideoTracks: () => tracks.filter((t) => t.kind === 'video'),
-    getTracks: () => [...tracks],
-    addTrack: (t) => tracks.push(t),
-    removeTrack: (t) => tracks.splice(tracks.indexOf(t), 1),
-  };
-}
 
 function aPublisher(options: { captureFailures?: number } = {}) {
   let failures = options.captureFailures ?? 0;
@@ -42,9 +23,9 @@ function aPublisher(options: { captureFailures?: number } = {}) {
         failures -= 1;
         throw new Error('Requested device not found');
       }
-      return stream([track('audio'), track('video')]);
+      return aStream([aTrack('audio'), aTrack('video')]);
     },
-    createStream: () => stream([]),
+    createStream: () => aStream([]),
     createRenderer: createCallVideoRenderer,
     switchCamera: async () => true,
     setSpeakerphoneOn: async () => undefined,
