@@ -73,9 +73,9 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
   });
 
   app.get<{ Params: { id: string } }>(`${API}/v1/livestream/:id/effect-state`, async (request, reply) => {
-    if (!store.live(idOf(request.params.id) ?? 0)) return notFound(reply, 'Live');
-    // The room keeps no effect state between broadcasts: a viewer starts without one.
-    return { code: 200, message: 'Success', data: { revision: 0 } };
+    const live = store.live(idOf(request.params.id) ?? 0);
+    if (!live) return notFound(reply, 'Live');
+    return { code: 200, message: 'Success', data: broker.effectState(live.id) };
   });
 
   app.post(`${API}/v1/live_social/follow`, async (request, reply) => {

@@ -312,6 +312,21 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     await settle(() => expect(events).toEqual(['start-join-live', 'stop-join-live']));
   });
 
+  it('refuses a repeat invitation within a minute and one to a live already co-hosting', async () => {
+    const room = await watching(viewer, '12');
+    const stops: (number | undefined)[] = [];
+    room.onJoinLiveEvent = (event) => {
+      if (event.type === 'stop-join-live') stops.push(event.liveRoomId);
+    };
+    expect((await repository(rival).inviteJoinLive(12, 13)).code).toBe(200);
+    expect((await repository(rival).inviteJoinLive(12, 13)).code).toBe(408);
+    expect((await repository(streamer).acceptJoinLive(12, 13)).code).toBe(200);
+    expect((await repository(streamer).inviteJoinLive(13, 12)).code).toBe(409);
+    expect((await repository(streamer).stopJoinLive(12)).code).toBe(200);
+    // The stop names the session's room, the inviter's live.
+    await settle(() => expect(stops).toEqual([13]));
+  });
+
   it('ends a live on its owner’s stop, and the room acts on it', async () => {
     const room = await watching(viewer, '13');
     const ended: (number | undefined)[] = [];

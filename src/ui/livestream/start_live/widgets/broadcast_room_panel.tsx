@@ -1,4 +1,4 @@
-import { Eye, Mic, MicOff, SendHorizontal, SwitchCamera, Vote } from 'lucide-react';
+import { Eye, Mic, MicOff, SendHorizontal, Sparkles, SwitchCamera, Vote } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
@@ -21,6 +21,8 @@ export interface BroadcastRoomPanelProps {
   /** The streamer's polls of this live. */
   readonly pollsLabel: string;
   readonly onOpenPolls: () => void;
+  /** The button that opens the filter and sticker choices. */
+  readonly effects?: { readonly label: string; readonly onOpen: () => void };
 }
 
 /** The broadcaster's controls over the camera: the room's comments, the comment field, mute and the end. */
@@ -107,6 +109,16 @@ export function BroadcastRoomPanel(props: BroadcastRoomPanelProps) {
           >
             <SwitchCamera size={20} aria-hidden="true" />
           </button>
+          {props.effects && (
+            <button
+              type="button"
+              className={styles.round}
+              aria-label={props.effects.label}
+              onClick={props.effects.onOpen}
+            >
+              <Sparkles size={20} aria-hidden="true" />
+            </button>
+          )}
         </div>
       </div>
     </div>
