@@ -66,6 +66,10 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
             return live !== undefined && live.status !== LIVE_ENDED;
           },
           isBlocked: (liveId, jid) => store.isBlocked(liveId, jid),
+          isStreamer: (liveId, jid) => {
+            const live = store.live(liveId);
+            return live !== undefined && store.channel(live.channel_id)?.owner === jid;
+          },
           commentRelayed: (liveId, smsgId, jid) => comments.add(smsgId, liveId, jid),
           now,
         },

@@ -1,4 +1,9 @@
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import type {
+  LiveEffectEnvelope,
+  LiveFilterSelection,
+  LiveTextSticker,
+} from '@/data/model/livestream/live_effect_model';
 
 /** What moves a broadcast: the screen, the room socket, the publisher and the holder's timers. */
 export abstract class StartLiveEvent {}
@@ -45,3 +50,23 @@ export class StartLiveEndedReceived extends StartLiveEvent {
 }
 export class StartLiveEndBroadcast extends StartLiveEvent {}
 export class StartLiveExitAfterFailure extends StartLiveEvent {}
+
+export class StartLiveUpdateFilter extends StartLiveEvent {
+  constructor(readonly selection: LiveFilterSelection | null) {
+    super();
+  }
+}
+export class StartLiveUpdateStickers extends StartLiveEvent {
+  constructor(readonly stickers: readonly LiveTextSticker[]) {
+    super();
+  }
+}
+export class StartLiveEffectReceived extends StartLiveEvent {
+  /** senderId: the sender the server stamped. */
+  constructor(
+    readonly envelope: LiveEffectEnvelope,
+    readonly senderId: string,
+  ) {
+    super();
+  }
+}

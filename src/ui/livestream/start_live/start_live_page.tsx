@@ -8,6 +8,10 @@ import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RendererVideo } from '@/ui/call/one_to_one/call_one_to_one_view';
 import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
 import { LiveEndedLayout } from '@/ui/livestream/detail_live/widgets/live_ended_layout';
+import {
+  LiveFilterOverlay,
+  LiveStickerOverlay,
+} from '@/ui/livestream/detail_live/widgets/live_filter_overlay';
 import { StartLiveBloc } from '@/ui/livestream/start_live/start_live_bloc';
 import { normalizeStartLiveError } from '@/ui/livestream/start_live/start_live_error';
 import {
@@ -16,6 +20,8 @@ import {
   StartLiveSendComment,
   StartLiveSwitchCamera,
   StartLiveToggleMute,
+  StartLiveUpdateFilter,
+  StartLiveUpdateStickers,
 } from '@/ui/livestream/start_live/start_live_event';
 import styles from '@/ui/livestream/start_live/start_live_page.module.css';
 import { requestCameraAndMicrophone } from '@/ui/livestream/start_live/start_live_permissions';
@@ -25,11 +31,15 @@ import {
   type StartLiveState,
 } from '@/ui/livestream/start_live/start_live_state';
 import { BroadcastRoomPanel } from '@/ui/livestream/start_live/widgets/broadcast_room_panel';
+import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
+import { showStreamerPollsSheet } from '@/ui/livestream/vote/streamer_polls_sheet';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
+import { useLiveEffectTexts } from '@/utils/localization/use_live_effect_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
+import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
 import { StompService } from '@/utils/service/livestream/stomp_service';
 import { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
@@ -55,9 +65,12 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const state = useBloc(bloc);
   const t = useLiveBroadcastTexts();
   const room = useLiveRoomTexts();
+  const votes = useLiveVoteTexts();
   const app = useAppLocalizations();
+  const effectTexts = useLiveEffectTexts();
   const page = useAccountPage();
   const previous = useRef<StartLiveState>(state);
+  const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
@@ -103,13 +116,26 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
     else bloc.add(new StartLiveExitAfterFailure());
   };
 
+  const openEffects = () =>
+    showLiveEffectsSheet(effectTexts, state.filterSelection ?? undefined, state.textStickers, {
+      onFilterChanged: (selection) => bloc.add(new StartLiveUpdateFilter(selection ?? null)),
+      onStickersChanged: (stickers) => bloc.add(new StartLiveUpdateStickers(stickers)),
+      onEditorOpened: () => page.isShown() && setStickerEditorOpen(true),
+      onEditorClosed: () => page.isShown() && setStickerEditorOpen(false),
+    });
+
   const publisher = bloc.publisher;
   const previewShown = isLivePhase(state.phase) && publisher.rendererReady;
   const image = state.live?.displayImage.trim() ?? '';
   return (
     <div className={styles.page} data-testid="startLivePage" data-phase={state.phase}>
       {previewShown ? (
-        <RendererVideo renderer={publisher.renderer} className={styles.fill} mirrored revision={0} />
+        <div className={styles.fill} data-testid="startLivePreview">
+          <LiveFilterOverlay selection={state.filterSelection ?? undefined}>
+            <RendererVideo renderer={publisher.renderer} className={styles.fill} mirrored revision={0} />
+            <LiveStickerOverlay stickers={state.textStickers} />
+          </LiveFilterOverlay>
+        </div>
       ) : (
         image !== '' && (
           <>
@@ -129,7 +155,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           <span>{t.connecting}</span>
         </div>
       )}
-      {isLivePhase(state.phase) && state.live && (
+      {isLivePhase(state.phase) && state.live && !stickerEditorOpen && (
         <BroadcastRoomPanel
           t={t}
           live={state.live}
@@ -143,6 +169,11 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           onToggleMute={() => bloc.add(new StartLiveToggleMute())}
           onSwitchCamera={() => bloc.add(new StartLiveSwitchCamera())}
           onSendComment={(text) => bloc.add(new StartLiveSendComment(text))}
+          pollsLabel={votes.polls}
+          onOpenPolls={() => {
+            if (state.live) void showStreamerPollsSheet(state.live);
+          }}
+          effects={{ label: effectTexts.effects, onOpen: () => void openEffects() }}
         />
       )}
       {state.phase === StartLivePhase.failure && (

@@ -1,4 +1,5 @@
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import type { LiveFilterSelection, LiveTextSticker } from '@/data/model/livestream/live_effect_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 
 /** The phases of a broadcast, from reading the live to its end. */
@@ -27,6 +28,9 @@ export interface StartLiveState {
   readonly activeDonates: readonly ChatLiveModel[];
   readonly viewerCount: number;
   readonly showEndedScreen: boolean;
+  /** The colour filter and text stickers the streamer shows viewers over the picture. */
+  readonly filterSelection: LiveFilterSelection | null;
+  readonly textStickers: readonly LiveTextSticker[];
 }
 
 export const initialStartLiveState: StartLiveState = {
@@ -42,6 +46,8 @@ export const initialStartLiveState: StartLiveState = {
   activeDonates: [],
   viewerCount: 0,
   showEndedScreen: false,
+  filterSelection: null,
+  textStickers: [],
 };
 
 export const SCHEDULE_COUNTDOWN_LIMIT_MS = 86_400_000;

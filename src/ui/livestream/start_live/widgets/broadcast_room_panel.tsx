@@ -1,4 +1,4 @@
-import { Eye, Mic, MicOff, SendHorizontal, SwitchCamera } from 'lucide-react';
+import { Eye, Mic, MicOff, SendHorizontal, Sparkles, SwitchCamera, Vote } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
@@ -18,6 +18,11 @@ export interface BroadcastRoomPanelProps {
   readonly onToggleMute: () => void;
   readonly onSwitchCamera: () => void;
   readonly onSendComment: (text: string) => void;
+  /** The streamer's polls of this live. */
+  readonly pollsLabel: string;
+  readonly onOpenPolls: () => void;
+  /** The button that opens the filter and sticker choices. */
+  readonly effects?: { readonly label: string; readonly onOpen: () => void };
 }
 
 /** The broadcaster's controls over the camera: the room's comments, the comment field, mute and the end. */
@@ -81,6 +86,14 @@ export function BroadcastRoomPanel(props: BroadcastRoomPanelProps) {
           <button
             type="button"
             className={styles.round}
+            aria-label={props.pollsLabel}
+            onClick={props.onOpenPolls}
+          >
+            <Vote size={20} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className={styles.round}
             aria-label={props.isMuted ? t.unmute : t.mute}
             aria-pressed={props.isMuted}
             disabled={!props.muteEnabled}
@@ -96,6 +109,16 @@ export function BroadcastRoomPanel(props: BroadcastRoomPanelProps) {
           >
             <SwitchCamera size={20} aria-hidden="true" />
           </button>
+          {props.effects && (
+            <button
+              type="button"
+              className={styles.round}
+              aria-label={props.effects.label}
+              onClick={props.effects.onOpen}
+            >
+              <Sparkles size={20} aria-hidden="true" />
+            </button>
+          )}
         </div>
       </div>
     </div>
