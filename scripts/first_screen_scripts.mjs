@@ -28,6 +28,24 @@ function probesFile(outDir) {
 }
 
 /**
+ * Runs in the page before its own scripts: notes the time at which the main page's bar and the
+ * content of the tab it opens on are first in the document together.
+ */
+function recordFirstScreen() {
+  const shown = () => {
+    const bar = document.querySelector('[data-testid="bottomNavBar"]');
+    const tab = document.querySelector('[data-tab]:not([hidden])');
+    return bar !== null && bar.childElementCount > 0 && tab !== null && tab.childElementCount > 0;
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    window.__firstScreenAtEpochMs = performance.timeOrigin + performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
  * Every script a guest's cold start fetches before its first screen shows (the main page's bar
  * and the content of the tab it opens on), with each file's gzip size: the built app in `outDir`
  * served by the sandbox to Chromium at a phone's size, its requests counted as they start. The
@@ -57,19 +75,14 @@ export async function firstScreenScripts(outDir) {
       const path = new URL(request.url()).pathname;
       if (request.resourceType() === 'script' || /\.m?js$/.test(path)) scripts.push({ request, path });
     });
+    // The moment is taken in the page as the DOM changes, in the task that drew the screen: a
+    // check from outside (a poll per frame, a round trip) reads it late on a busy machine, and would
+    // count the scripts that the page only asks for after its first screen.
+    await context.addInitScript(recordFirstScreen);
     const page = await context.newPage();
     await page.goto(sandbox.url, { waitUntil: 'commit' });
     const readyAtEpochMs = await page
-      .waitForFunction(
-        () => {
-          const bar = document.querySelector('[data-testid="bottomNavBar"]')?.getBoundingClientRect();
-          const tab = document.querySelector('[data-tab]:not([hidden])');
-          const shown = bar && bar.width > 0 && bar.height > 0 && tab && tab.childElementCount > 0;
-          return shown ? performance.timeOrigin + performance.now() : undefined;
-        },
-        undefined,
-        { polling: 'raf', timeout: READY_TIMEOUT_MS },
-      )
+      .waitForFunction(() => window.__firstScreenAtEpochMs, undefined, { timeout: READY_TIMEOUT_MS })
       .then((handle) => handle.jsonValue());
     const before = [];
     for (const { request, path } of scripts) {
