@@ -83,10 +83,18 @@ function stylesheetAfterSplash(): Plugin {
 
 // The tab the main page opens on: its content is part of the first screen.
 const FIRST_TAB_MODULE = 'src/ui/home/home_tab.tsx';
-// The modules the main page fetches for that tab, beside the tab itself.
-const FIRST_TAB_IMPORTS = [FIRST_TAB_MODULE, 'src/ui/home/widgets/home_section_list.tsx'];
+// What the page fetches before its first screen shows besides the entry: the tab's modules, the
+// home's content load that starts beside the splash, and the notification side that reads the
+// tap a cold start may come from.
+const FIRST_SCREEN_LOADS = [
+  FIRST_TAB_MODULE,
+  'src/ui/home/widgets/home_section_list.tsx',
+  'src/data/cache/home_prefetch_work.ts',
+  'src/utils/service/home_loader_environment.ts',
+  'src/wiring/browser_notification_bridge.ts',
+];
 const ENTRY_MODULE = 'src/main.tsx';
-const FIRST_TAB_CHUNK = 'first_tab';
+const FIRST_SCREEN_CHUNK = 'first_screen';
 
 const sourcePath = (moduleId: string) => fileURLToPath(new URL(`./${moduleId}`, import.meta.url));
 const SOURCE_DIR = sourcePath('src/');
@@ -108,23 +116,23 @@ function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<st
 }
 
 /**
- * Puts the first tab's own code, with what it imports, into one chunk beside the entry: spread
- * over the many small shared chunks the bundler would make of it, each file paid its own
- * compression dictionary and import lines, some 10 KB gzip of the first screen. Only our own
- * modules are matched: a package's index would bring every module it lists.
+ * Puts the code the first screen loads besides the entry, with what it imports, into one chunk
+ * beside the entry: spread over the many small shared chunks the bundler would make of it, each
+ * file paid its own compression dictionary and import lines, some 16 KB gzip of the first screen.
+ * Only our own modules are matched: a package's index would bring every module it lists.
  */
-function firstTabChunk() {
+function firstScreenChunk() {
   let members: Set<string> | undefined;
   return {
     name: (moduleId: string, graph: ModuleGraph) => {
       if (!members) {
         const entry = staticallyReached(graph, [sourcePath(ENTRY_MODULE)]);
-        members = staticallyReached(graph, FIRST_TAB_IMPORTS.map(sourcePath));
+        members = staticallyReached(graph, FIRST_SCREEN_LOADS.map(sourcePath));
         for (const id of members) if (entry.has(id) || !id.startsWith(SOURCE_DIR)) members.delete(id);
       }
-      return members.has(moduleId) ? FIRST_TAB_CHUNK : null;
+      return members.has(moduleId) ? FIRST_SCREEN_CHUNK : null;
     },
-    debugName: FIRST_TAB_CHUNK,
+    debugName: FIRST_SCREEN_CHUNK,
   };
 }
 
@@ -234,7 +242,7 @@ export default defineConfig(({ mode }) => ({
     // the parallel fetch saved, and a returning user's chunks are cached anyway. Styles still load.
     modulePreload: false,
     chunkSizeWarningLimit: 2048,
-    rolldownOptions: { output: { codeSplitting: { groups: [firstTabChunk()] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk()] } } },
     outDir: process.env.NUVARO_OUT_DIR ?? 'dist',
   },
 }));
