@@ -16,6 +16,8 @@ const BLOCK_TEMPORARY = '5';
 const BLOCK_PERMANENT = '7';
 const UNBLOCK = '6';
 const REMOVED_COMMENT = '3';
+/** The desk a subscriber without a channel is pointed to when they ask to go live. */
+export const LIVE_SUPPORT_NUMBER = '+67077100099';
 const MIN_ANSWERS = 2;
 const MAX_ANSWERS = 10;
 
@@ -92,6 +94,9 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (file && (!file.contentType.startsWith('image/') || file.bytes.length > MAX_COVER_BYTES)) {
       return badRequest(reply, 'the cover must be an image of at most 5 MB');
     }
+    if (file && ctx.sensitiveCovers?.has(auth.session.jidNumber)) {
+      return { code: 205, message: 'The picture contains sensitive content' };
+    }
     const edit: LiveEdit = {
       title,
       description,
@@ -115,6 +120,18 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     return { code: 200, message: 'Success', data: liveJson(store, saved, auth.session.jidNumber) };
   });
 
+  // The subscriber's own channel: a live channel is their video channel.
+  app.get('/video-service/v1/user/channel/mine', async (request, reply) => {
+    const auth = authorise(request, accounts, fieldsOf(request).msisdn ?? '');
+    if (!auth.ok) return refuse(reply, auth);
+    const own = store.channelOf(auth.session.jidNumber);
+    return {
+      code: 200,
+      message: 'Success',
+      data: own ? { id: own.id, channelName: own.name, channelAvatar: own.avatar } : null,
+    };
+  });
+
   app.post(`${API}/v1/channel/check-live-condition`, async (request, reply) => {
     const fields = fieldsOf(request);
     const auth = authorise(request, accounts);
@@ -126,7 +143,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       data: {
         allow: channel !== undefined,
         waitingImage: channel?.avatar ?? '',
-        contactSupport: channel ? '' : 'Create a video channel first to go live',
+        contactSupport: channel ? '' : LIVE_SUPPORT_NUMBER,
       },
     };
   });
@@ -139,6 +156,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!live) return notOwner(reply);
     if (live.status === LIVE_ON_AIR)
       broker.publish(roomDestination(live.id), { type: 'STOP', liveId: live.id });
+    await ctx.media?.stop(live.id);
     store.deleteLive(live.id);
     return { code: 200, message: 'Success' };
   });
@@ -150,6 +168,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const liveId = idOf(fields.id) ?? 0;
     if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
     store.setStatus(liveId, LIVE_ENDED);
+    await ctx.media?.stop(liveId);
     for (const other of store.stopJoins(liveId)) {
       broker.publish(roomDestination(other), { type: 'stop-join-live', liveId });
     }
@@ -219,11 +238,13 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const auth = authorise(request, accounts, fields.userId ?? '');
     if (!auth.ok) return refuse(reply, auth);
     const liveId = idOf(fields.livestreamId) ?? 0;
-    if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
     const commentId = (fields.commentId ?? '').trim();
     const comment = ctx.comments.get(commentId);
     if (!comment || comment.liveId !== liveId)
       return reply.code(404).send({ code: 404, message: 'Comment not found' });
+    // The streamer removes any comment of their live; a viewer only their own.
+    if (comment.author !== auth.session.jidNumber && !ownsLive(ctx, auth.session, liveId))
+      return notOwner(reply);
     broker.publish(roomDestination(liveId), {
       type: 'block',
       userId: comment.author,
@@ -357,5 +378,17 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
         broker.publish(roomDestination(room), { type: 'stop-join-live', liveId });
     }
     return { code: 200, message: 'Success' };
+  });
+}
+
+/** Loopback only (the admin guard covers "/__admin"): a subscriber's next covers count as sensitive. */
+export function registerCoverAdminRoute(app: FastifyInstance, sensitiveCovers: Set<string>): void {
+  app.post('/__admin/live/sensitive-covers', async (request, reply) => {
+    const { msisdn = '', refuse } = (request.body ?? {}) as { msisdn?: string; refuse?: unknown };
+    if (msisdn.trim() === '' || typeof refuse !== 'boolean')
+      return reply.code(400).send({ error: 'msisdn and refuse (true or false) are required' });
+    if (refuse) sensitiveCovers.add(msisdn.trim());
+    else sensitiveCovers.delete(msisdn.trim());
+    return { msisdn: msisdn.trim(), refuse };
   });
 }

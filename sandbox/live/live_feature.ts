@@ -1,17 +1,23 @@
 import type { IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { registerLiveAdminRoutes } from './live_admin_routes';
-import { registerBroadcastRoutes } from './live_broadcast_routes';
+import { registerBroadcastRoutes, registerCoverAdminRoute } from './live_broadcast_routes';
 import { LiveBroker } from './live_broker';
+import { registerDonateRoutes } from './live_donate_routes';
 import { HlsLoops } from './live_hls';
 import { registerLiveHlsRoutes } from './live_hls_routes';
+import { LiveMediaPeer } from './live_media_peer';
+import { registerMediaPeerRoutes, wireMediaPeer } from './live_media_routes';
 import { registerLiveRoutes } from './live_rest_routes';
 import { CommentIndex } from './live_route_context';
 import { registerLiveScriptRoutes } from './live_script_routes';
+import { LiveStarStore } from './live_star_store';
 import { LIVE_ENDED, LiveStore, liveSchema } from './live_store';
 
 export const LIVE_SOCKET_PATH = '/LiveEvent/live/event/websocket';
@@ -30,6 +36,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
   const now = options.now ?? Date.now;
   let broker: LiveBroker | undefined;
   let sockets: WebSocketServer | undefined;
+  let media: LiveMediaPeer | undefined;
   return {
     name: 'live',
     schema: liveSchema,
@@ -37,6 +44,12 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       const accounts = new AccountStore(context.db);
       const store = new LiveStore(context.db);
       const comments = new CommentIndex();
+      const identityOf = (jid: string) => {
+        const channel = store.channelOf(jid);
+        if (channel) return { userName: channel.name, avatar: channel.avatar };
+        const profile = accounts.profile(jid);
+        return { userName: profile?.name ?? '', avatar: profile?.avatar ?? '' };
+      };
       const roomBroker = new LiveBroker(
         {
           sessionUser: (user, token) => {
@@ -47,12 +60,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
             const channel = store.channelOf(jid);
             return channel ? String(channel.id) : undefined;
           },
-          identityOf: (jid) => {
-            const channel = store.channelOf(jid);
-            if (channel) return { userName: channel.name, avatar: channel.avatar };
-            const profile = accounts.profile(jid);
-            return { userName: profile?.name ?? '', avatar: profile?.avatar ?? '' };
-          },
+          identityOf,
           isOpenLive: (liveId) => {
             const live = store.live(liveId);
             return live !== undefined && live.status !== LIVE_ENDED;
@@ -74,18 +82,26 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
         if (new URL(request.url ?? '/', 'http://sandbox').pathname !== LIVE_SOCKET_PATH) return;
         webSockets.handleUpgrade(request, socket, head, (ws) => roomBroker.accept(ws));
       });
-      const ctx = { accounts, store, broker: roomBroker, comments, now };
+      const mediaPeer = new LiveMediaPeer(join(tmpdir(), 'nuvaro-live-recordings', String(process.pid)), now);
+      media = mediaPeer;
+      wireMediaPeer(roomBroker, store, mediaPeer);
+      const sensitiveCovers = new Set<string>();
+      const ctx = { accounts, store, broker: roomBroker, comments, now, media: mediaPeer, sensitiveCovers };
       await context.app.register(async (scope) => {
         registerFormParsers(scope);
         registerLiveRoutes(scope, ctx);
         registerBroadcastRoutes(scope, ctx);
+        registerDonateRoutes(scope, { ...ctx, stars: new LiveStarStore(context.db, now), identityOf });
       });
       registerLiveAdminRoutes(context.app, roomBroker);
       registerLiveScriptRoutes(context.app, store, roomBroker, now);
-      registerLiveHlsRoutes(context.app, store, new HlsLoops(), now);
+      registerLiveHlsRoutes(context.app, store, new HlsLoops(), now, (liveId) => mediaPeer.hlsFolder(liveId));
+      registerMediaPeerRoutes(context.app, mediaPeer, store);
+      registerCoverAdminRoute(context.app, sensitiveCovers);
       context.notice(`live: REST under /LivestreamAPI/ and the room broker on ws ${LIVE_SOCKET_PATH}`);
     },
     close() {
+      void media?.close();
       broker?.close();
       for (const client of sockets?.clients ?? []) client.terminate();
       sockets?.close();

@@ -18,8 +18,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/videoIncome',
   '/movieCategory',
   '/movieDetail',
-  '/liveStart',
-  '/liveInput',
   '/music',
   '/musicSearch',
   '/musicList',
@@ -59,5 +57,4 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/vouchers/merchant',
   '/selfcare/voucher',
   '/selfcare/luckyGame',
-  '/home/minigame/group',
 ];
