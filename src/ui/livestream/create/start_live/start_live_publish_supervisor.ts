@@ -105,14 +105,10 @@ export class StartLivePublishSupervisor {
     this.startedPublishing = true;
     if (this.host.state.isMuted) await this.publisher.toggleMute(true);
     await this.publisher.startPush({
-      streamKey,
-      token,
-      callbacks: {
-        onConnected: () => this.relay({ kind: 'connected' }),
-        onDisconnected: () => this.relay({ kind: 'disconnected' }),
-        onFailed: (reason) => this.relay({ kind: 'failed', reason }),
-        onSignal: (message) => this.relaySignal(message, streamKey, token),
-      },
+      onConnected: () => this.relay({ kind: 'connected' }),
+      onDisconnected: () => this.relay({ kind: 'disconnected' }),
+      onFailed: (reason) => this.relay({ kind: 'failed', reason }),
+      onSignal: (message) => this.relaySignal(message, streamKey, token),
     });
     await this.reapplyHostMuteIfNeeded();
   }

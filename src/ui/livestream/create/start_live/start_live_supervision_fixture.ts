@@ -39,15 +39,15 @@ export class ScriptedPublisher implements LivePublisher {
   stopGate: Promise<void> | undefined;
   callbacks: LivePublishCallbacks | undefined;
 
-  async startPush(options: { callbacks: LivePublishCallbacks }): Promise<void> {
+  async startPush(callbacks: LivePublishCallbacks): Promise<void> {
     this.sessionEpoch += 1;
     this.starts.push(Date.now());
-    this.callbacks = options.callbacks;
+    this.callbacks = callbacks;
     const outcome = this.outcome;
     if ('throws' in outcome) throw new Error(outcome.throws);
     queueMicrotask(() => {
-      if ('connect' in outcome) options.callbacks.onConnected();
-      else if ('fail' in outcome) options.callbacks.onFailed(outcome.fail);
+      if ('connect' in outcome) callbacks.onConnected();
+      else if ('fail' in outcome) callbacks.onFailed(outcome.fail);
     });
   }
 
@@ -57,7 +57,7 @@ export class ScriptedPublisher implements LivePublisher {
     await this.stopGate;
   }
 
-  async healthCheck(): Promise<boolean> {
+  healthCheck(): boolean {
     return this.healthy;
   }
 

@@ -65,17 +65,13 @@ export interface LivePublishCallbacks {
 
 /** What the supervision needs of the WebRTC publisher. */
 export interface LivePublisher {
-  startPush(options: {
-    readonly streamKey: string;
-    readonly token: string;
-    readonly callbacks: LivePublishCallbacks;
-  }): Promise<void>;
+  startPush(callbacks: LivePublishCallbacks): Promise<void>;
   stopPush(options?: { readonly keepLocalPreview?: boolean }): Promise<void>;
-  healthCheck(): Promise<boolean>;
+  healthCheck(): boolean | Promise<boolean>;
   /** The next start opens a new capture. */
   markCaptureInterrupted(): void;
   readonly hasHealthyLocalVideo: boolean;
-  toggleMute(muted: boolean): Promise<void>;
+  toggleMute(muted: boolean): void | Promise<void>;
   switchCamera(): Promise<void>;
   /** Advanced by every start and stop; a late report of an older session is dropped. */
   readonly sessionEpoch: number;
