@@ -2,20 +2,17 @@ import { AppLogger } from '@/base/logger';
 import type { LiveActionResponse, LiveDetailResponse } from '@/data/api/response/livestream/live_responses';
 import { LIVE_STATUS_LIVE, type LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { BroadcastPhase } from '@/ui/livestream/create/start_live/start_live_supervision_types';
+import { LiveScheduleUtils } from '@/utils/live_schedule_utils';
 
 export const SCHEDULE_TICK_MS = 1000;
 export const COUNTDOWN_TICK_MS = 1000;
 export const COUNTDOWN_FROM = 3;
 /** Live type of a scheduled live, as saved. */
 export const LIVE_TYPE_SCHEDULED = 2;
-/** Above this a start time is already in milliseconds. */
-const SECONDS_LIMIT = 9_999_999_999;
-
 /** A live's start time in epoch ms, or undefined when it has none (missing, 0 or negative). */
 export function liveStartTimeMs(timeEventStart: number | undefined): number | undefined {
-  if (timeEventStart === undefined || !Number.isFinite(timeEventStart) || timeEventStart <= 0)
-    return undefined;
-  return timeEventStart > SECONDS_LIMIT ? timeEventStart : timeEventStart * 1000;
+  const start = LiveScheduleUtils.startTimeMs(timeEventStart);
+  return start < 1 ? undefined : start;
 }
 
 /** Time left to a live's start, never negative; undefined without a start time. */

@@ -19,7 +19,7 @@ export function LiveDonateRow({
   banner,
 }: {
   message: ChatLiveModel;
-  t: LiveRoomLocalizations;
+  t: Pick<LiveRoomLocalizations, 'sendDonate'>;
   banner?: boolean;
 }) {
   return (
@@ -40,7 +40,8 @@ export function LiveDonateRow({
   );
 }
 
-const ChatBubble = memo(function ChatBubble({ message }: { message: ChatLiveModel }) {
+/** One comment: the sender's avatar and name, the text, and its likes. */
+export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatLiveModel }) {
   return (
     <div className={styles.bubbleRow}>
       <div className={styles.bubble}>
