@@ -16,6 +16,8 @@ const BLOCK_TEMPORARY = '5';
 const BLOCK_PERMANENT = '7';
 const UNBLOCK = '6';
 const REMOVED_COMMENT = '3';
+/** The desk a subscriber without a channel is pointed to when they ask to go live. */
+export const LIVE_SUPPORT_NUMBER = '+67077100099';
 const MIN_ANSWERS = 2;
 const MAX_ANSWERS = 10;
 
@@ -126,7 +128,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       data: {
         allow: channel !== undefined,
         waitingImage: channel?.avatar ?? '',
-        contactSupport: channel ? '' : 'Create a video channel first to go live',
+        contactSupport: channel ? '' : LIVE_SUPPORT_NUMBER,
       },
     };
   });
@@ -139,6 +141,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!live) return notOwner(reply);
     if (live.status === LIVE_ON_AIR)
       broker.publish(roomDestination(live.id), { type: 'STOP', liveId: live.id });
+    await ctx.media?.stop(live.id);
     store.deleteLive(live.id);
     return { code: 200, message: 'Success' };
   });
@@ -150,6 +153,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const liveId = idOf(fields.id) ?? 0;
     if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
     store.setStatus(liveId, LIVE_ENDED);
+    await ctx.media?.stop(liveId);
     for (const other of store.stopJoins(liveId)) {
       broker.publish(roomDestination(other), { type: 'stop-join-live', liveId });
     }

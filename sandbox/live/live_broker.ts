@@ -40,6 +40,9 @@ export interface ReceivedSignal {
   readonly message: Record<string, unknown>;
 }
 
+/** Takes a signalling message; `reply` answers on the sending connection's own "/user/watching". */
+export type SignalHandler = (signal: ReceivedSignal, reply: (body: Record<string, unknown>) => void) => void;
+
 /** Who put a frame in the room: the broker itself, or a client it relayed. */
 export type FrameOrigin = { readonly kind: 'server' } | { readonly kind: 'client'; readonly sender: string };
 const SERVER: FrameOrigin = { kind: 'server' };
@@ -206,6 +209,8 @@ export class LiveBroker {
   private readonly connections = new Set<BrokerConnection>();
   readonly signals: ReceivedSignal[] = [];
   private seenTimer: NodeJS.Timeout | undefined;
+  /** The media server, when one listens for signalling. */
+  onSignal: SignalHandler | undefined;
 
   constructor(
     readonly links: BrokerLinks,
@@ -261,8 +266,11 @@ export class LiveBroker {
       this.links.now(),
     );
     if (decision.kind === 'signal') {
-      this.signals.push({ user, liveId, message: decision.message });
+      const signal = { user, liveId, message: decision.message };
+      this.signals.push(signal);
       if (this.signals.length > MAX_SIGNALS) this.signals.shift();
+      // Answers go to this connection alone, never to the room or the subscriber's other devices.
+      this.onSignal?.(signal, (reply) => connection.deliver(USER_DESTINATION, JSON.stringify(reply), SERVER));
       return;
     }
     if (decision.kind === 'drop') return;

@@ -1,4 +1,6 @@
 import type { IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
@@ -9,6 +11,8 @@ import { registerBroadcastRoutes } from './live_broadcast_routes';
 import { LiveBroker } from './live_broker';
 import { HlsLoops } from './live_hls';
 import { registerLiveHlsRoutes } from './live_hls_routes';
+import { LiveMediaPeer } from './live_media_peer';
+import { registerMediaPeerRoutes, wireMediaPeer } from './live_media_routes';
 import { registerLiveRoutes } from './live_rest_routes';
 import { CommentIndex } from './live_route_context';
 import { registerLiveScriptRoutes } from './live_script_routes';
@@ -30,6 +34,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
   const now = options.now ?? Date.now;
   let broker: LiveBroker | undefined;
   let sockets: WebSocketServer | undefined;
+  let media: LiveMediaPeer | undefined;
   return {
     name: 'live',
     schema: liveSchema,
@@ -74,7 +79,10 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
         if (new URL(request.url ?? '/', 'http://sandbox').pathname !== LIVE_SOCKET_PATH) return;
         webSockets.handleUpgrade(request, socket, head, (ws) => roomBroker.accept(ws));
       });
-      const ctx = { accounts, store, broker: roomBroker, comments, now };
+      const mediaPeer = new LiveMediaPeer(join(tmpdir(), 'nuvaro-live-recordings', String(process.pid)), now);
+      media = mediaPeer;
+      wireMediaPeer(roomBroker, store, mediaPeer);
+      const ctx = { accounts, store, broker: roomBroker, comments, now, media: mediaPeer };
       await context.app.register(async (scope) => {
         registerFormParsers(scope);
         registerLiveRoutes(scope, ctx);
@@ -82,10 +90,12 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       });
       registerLiveAdminRoutes(context.app, roomBroker);
       registerLiveScriptRoutes(context.app, store, roomBroker, now);
-      registerLiveHlsRoutes(context.app, store, new HlsLoops(), now);
+      registerLiveHlsRoutes(context.app, store, new HlsLoops(), now, (liveId) => mediaPeer.hlsFolder(liveId));
+      registerMediaPeerRoutes(context.app, mediaPeer);
       context.notice(`live: REST under /LivestreamAPI/ and the room broker on ws ${LIVE_SOCKET_PATH}`);
     },
     close() {
+      void media?.close();
       broker?.close();
       for (const client of sockets?.clients ?? []) client.terminate();
       sockets?.close();

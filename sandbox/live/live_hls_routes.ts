@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   type HlsLoops,
@@ -41,11 +43,21 @@ export function originOf(request: FastifyRequest): string {
   return /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/.test(host) ? `${request.protocol}://${host}` : '';
 }
 
+/** The one rendition a published broadcast is encoded in. */
+const PUBLISHED: HlsRendition = { name: 'v360', width: 640, height: 360, bitrate: 900_000 };
+
+function publishedMaster(): string {
+  const r = PUBLISHED;
+  return `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-STREAM-INF:BANDWIDTH=${r.bitrate},RESOLUTION=${r.width}x${r.height}\n${r.name}/index.m3u8\n`;
+}
+
 export function registerLiveHlsRoutes(
   app: FastifyInstance,
   store: LiveStore,
   loops: HlsLoops,
   now: () => number,
+  /** The folder of a live's own broadcast, while its streamer publishes one. */
+  publishedFolder: (liveId: number) => string | undefined = () => undefined,
 ): void {
   const startedAt = now() - PUBLISHED_AT_START * SEGMENT_MS;
   const switches: HlsSwitches = { notFound: false, stalledAt: undefined, slowSegmentMs: 0 };
@@ -59,34 +71,45 @@ export function registerLiveHlsRoutes(
       void reply.code(404).type('text/plain').send('not found');
       return undefined;
     }
-    return PORTRAIT_LIVE_IDS.has(live.id) ? PORTRAIT_RENDITIONS : LANDSCAPE_RENDITIONS;
+    const folder = publishedFolder(live.id);
+    if (folder !== undefined) return { renditions: [PUBLISHED], folder };
+    return { renditions: PORTRAIT_LIVE_IDS.has(live.id) ? PORTRAIT_RENDITIONS : LANDSCAPE_RENDITIONS };
   };
   const renditionNamed = (renditions: readonly HlsRendition[], name: string | undefined) =>
     renditions.find((r) => r.name === name);
 
   for (const file of ['master.m3u8', 'llhls.m3u8']) {
     app.get<{ Params: Params }>(`${HLS_ROOT}/:id/:liveId/${file}`, async (request, reply) => {
-      const renditions = renditionsOf(request, reply);
-      if (!renditions) return reply;
-      return reply.type(PLAYLIST_TYPE).header('cache-control', 'no-store').send(masterPlaylist(renditions));
+      const source = renditionsOf(request, reply);
+      if (!source) return reply;
+      const master = source.folder === undefined ? masterPlaylist(source.renditions) : publishedMaster();
+      return reply.type(PLAYLIST_TYPE).header('cache-control', 'no-store').send(master);
     });
   }
 
   app.get<{ Params: Params }>(`${HLS_ROOT}/:id/:liveId/:rendition/index.m3u8`, async (request, reply) => {
-    const renditions = renditionsOf(request, reply);
-    if (!renditions) return reply;
-    if (!renditionNamed(renditions, request.params.rendition)) return reply.code(404).send('not found');
-    return reply
-      .type(PLAYLIST_TYPE)
-      .header('cache-control', 'no-store')
-      .send(mediaPlaylist(published(), startedAt));
+    const source = renditionsOf(request, reply);
+    if (!source) return reply;
+    if (!renditionNamed(source.renditions, request.params.rendition))
+      return reply.code(404).send('not found');
+    const playlist =
+      source.folder === undefined
+        ? mediaPlaylist(published(), startedAt)
+        : await readFile(join(source.folder, 'index.m3u8'), 'utf8').catch(() => undefined);
+    if (playlist === undefined) return reply.code(404).send('not found');
+    return reply.type(PLAYLIST_TYPE).header('cache-control', 'no-store').send(playlist);
   });
 
   app.get<{ Params: Params }>(`${HLS_ROOT}/:id/:liveId/:rendition/:file`, async (request, reply) => {
-    const renditions = renditionsOf(request, reply);
-    if (!renditions) return reply;
-    const rendition = renditionNamed(renditions, request.params.rendition);
+    const source = renditionsOf(request, reply);
+    if (!source) return reply;
+    const rendition = renditionNamed(source.renditions, request.params.rendition);
     const sequence = SEGMENT_FILE.exec(request.params.file ?? '')?.[1];
+    if (rendition && sequence !== undefined && source.folder !== undefined) {
+      // The name passed the segment pattern, so it cannot leave the folder.
+      const bytes = await readFile(join(source.folder, `seg${Number(sequence)}.ts`)).catch(() => undefined);
+      return bytes ? reply.type('video/mp2t').send(bytes) : reply.code(404).send('not found');
+    }
     if (!rendition || sequence === undefined || Number(sequence) >= published())
       return reply.code(404).send('not found');
     const bytes = await loops.segment(rendition, Number(sequence));

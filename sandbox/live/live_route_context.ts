@@ -4,6 +4,7 @@ import type { ParsedForm } from '../http/body_parsers';
 import type { LiveAuth } from './live_auth';
 import type { LiveBroker } from './live_broker';
 import { requestFields } from './live_json';
+import type { LiveMediaPeer } from './live_media_peer';
 import type { LiveStore } from './live_store';
 
 const MAX_COMMENT_INDEX = 10_000;
@@ -33,6 +34,8 @@ export interface LiveRouteContext {
   readonly broker: LiveBroker;
   readonly comments: CommentIndex;
   readonly now: () => number;
+  /** The media server that takes a live's broadcast, when the service runs one. */
+  readonly media?: LiveMediaPeer;
 }
 
 export function refuse(reply: FastifyReply, auth: LiveAuth & { ok: false }) {

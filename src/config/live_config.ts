@@ -8,3 +8,11 @@ import { envText } from '@/config/env';
 export function liveHlsRouterSendsNumber(): boolean {
   return envText('LIVE_HLS_ROUTER_FORM', 'session') === 'number';
 }
+
+/**
+ * The STUN server a live's peer connection adds when the media server named none; the sandbox's
+ * address unless a build sets VITE_LIVE_DEFAULT_STUN_URL.
+ */
+export function liveDefaultStunUrl(): string {
+  return envText('LIVE_DEFAULT_STUN_URL', 'stun:127.0.0.1:3478');
+}

@@ -1,31 +1,80 @@
 import type { AppLanguageCode } from '@/generated/app_localizations';
 
-// The broadcaster's texts of the streaming panel, the block list, the scheduled live's waiting
-// room, countdown and more sheet, and the waiting-song picker.
+// The texts of going live (the create check, the live form, the schedule sheets, the broadcaster's
+// screen, its panel and waiting room), apart from the app's catalogue so that only those screens' chunks carry them.
 export interface LiveBroadcastLocalizations {
   readonly localeName: AppLanguageCode;
+  readonly notStreamerTitle: string;
+  readonly notStreamerMessage: string;
+  readonly contact: string;
+  readonly cancel: string;
+  readonly confirm: string;
+  readonly errorPrefix: string;
+  readonly titleRequired: string;
+  readonly descRequired: string;
+  readonly coverRequired: string;
+  readonly coverTooLarge: string;
+  readonly scheduleMustBeFuture: string;
+  readonly channelRequired: string;
+  readonly tooManySongs: string;
+  readonly enterImage: string;
+  readonly enterTitle: string;
+  readonly enterDescription: string;
+  readonly createConfirmMessage: string;
+  readonly somethingWrong: string;
+  readonly cameraPhotoPermission: string;
+  readonly titleHint: string;
+  readonly descriptionHint: string;
+  readonly privacyPublic: string;
+  readonly privacyGroup: string;
+  readonly privacyPrivate: string;
+  readonly privacyTitle: string;
+  readonly goLiveNow: string;
+  readonly addMusic: string;
+  readonly selected: string;
+  readonly save: string;
+  readonly startLivestream: string;
+  readonly livestreamSchedule: string;
+  readonly uploadPhoto: string;
+  readonly takePhoto: string;
+  readonly crop: string;
+  readonly schedule: string;
+  readonly pickDateTime: string;
+  readonly selectTime: string;
+  readonly time: string;
+  readonly am: string;
+  readonly pm: string;
+  readonly connecting: string;
+  readonly reconnecting: string;
+  readonly endLive: string;
+  readonly endLiveMessage: string;
+  readonly back: string;
+  readonly coverLabel: string;
+  readonly writeComment: string;
+  readonly sendComment: string;
+  readonly mute: string;
+  readonly unmute: string;
+  readonly switchCamera: string;
+  readonly viewers: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly close: string;
+  // The streaming panel, the block list, the waiting room, the countdown and the song picker.
   readonly topDonate: string;
   readonly blockedViewers: string;
   readonly live: string;
-  readonly writeComment: string;
-  readonly sendComment: string;
   readonly sendDonate: string;
   readonly blockedUsers: string;
   readonly noBlockedUsers: string;
   readonly unblock: string;
   readonly userUnblocked: string;
   readonly errorLoadingLive: string;
-  readonly back: string;
-  readonly close: string;
   readonly share: string;
   readonly more: string;
-  readonly switchCamera: string;
-  readonly endLive: string;
   readonly microphone: string;
   readonly effects: string;
   readonly polls: string;
   readonly coHost: string;
-  readonly viewers: string;
   readonly followers: string;
   peopleWaiting(count: string): string;
   readonly livestreamNow: string;
@@ -36,14 +85,9 @@ export interface LiveBroadcastLocalizations {
   readonly cancelCountdown: string;
   readonly deleteScheduledLive: string;
   readonly deleteScheduledLiveMessage: string;
-  readonly confirm: string;
-  readonly cancel: string;
   readonly editLiveSchedule: string;
   readonly exit: string;
-  readonly addMusic: string;
   readonly searchMusic: string;
-  readonly selected: string;
   readonly noSongsFound: string;
-  readonly save: string;
   readonly removeSong: string;
 }

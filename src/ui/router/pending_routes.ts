@@ -18,8 +18,6 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/videoIncome',
   '/movieCategory',
   '/movieDetail',
-  '/liveStart',
-  '/liveInput',
   '/music',
   '/musicSearch',
   '/musicList',

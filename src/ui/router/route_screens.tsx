@@ -87,6 +87,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,
   '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
   '/liveDetail': async () => (await import('@/ui/livestream/detail_live/live_detail_page')).LiveDetailPage,
+  '/liveStart': async () => (await import('@/ui/livestream/start_live/start_live_page')).StartLivePage,
+  '/liveInput': async () => (await import('@/ui/livestream/input_live/input_live_page')).InputLivePage,
   '/liveHome': async () => (await import('@/ui/livestream/home/home_live_page')).HomeLivePage,
   '/liveCategory': async () => (await import('@/ui/livestream/category/category_live_page')).CategoryLivePage,
   '/liveSearch': async () => (await import('@/ui/livestream/search/live_search_page')).LiveSearchPage,

@@ -13,7 +13,7 @@ export const LIVE_BROADCAST_TEXTS: Readonly<Record<AppLanguageCode, LiveBroadcas
   zh: new LiveBroadcastLocalizationsZh(),
 };
 
-/** The broadcaster's texts in the language the app shows. */
+/** The texts of going live in the language the app shows. */
 export function useLiveBroadcastTexts(): LiveBroadcastLocalizations {
   return LIVE_BROADCAST_TEXTS[useAppLocalizations().localeName];
 }

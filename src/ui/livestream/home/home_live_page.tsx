@@ -10,11 +10,13 @@ import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { openableChannelId } from '@/ui/livestream/widgets/live_channel_widgets';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { homeTexts } from '@/utils/localization/home_texts';
+import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
 import { useLiveBrowseTexts } from '@/utils/localization/use_live_browse_texts';
 
 /** "/liveHome": the entry screen of live streaming. */
 export function HomeLivePage() {
   const t = useLiveBrowseTexts();
+  const broadcastTexts = useLiveBroadcastTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
   const repository = useMemo(() => new LivestreamRepository(), []);
@@ -44,7 +46,8 @@ export function HomeLivePage() {
         },
         openSearch: () => void LivestreamNavigation.openLiveSearch(),
         startLive: () => {
-          if (RecommendLoginDialog.guard()) void startCreateLiveFlow(repository, t, page.isShown);
+          if (RecommendLoginDialog.guard())
+            void startCreateLiveFlow(repository, broadcastTexts, page.isShown);
         },
         openAllChannels: () => void LivestreamNavigation.openAllChannels(),
         openCategory: () => void LivestreamNavigation.openLiveCategory(),

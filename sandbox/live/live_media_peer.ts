@@ -1,0 +1,245 @@
+import { randomInt } from 'node:crypto';
+import {
+  useAudioLevelIndication as audioLevelExtension,
+  type MediaStreamTrack,
+  useSdesMid as midExtension,
+  RTCPeerConnection,
+  RTCRtpCodecParameters,
+  RTP_EXTENSION_URI,
+} from 'werift';
+import { LiveRecording } from './live_recording';
+
+/** How the media peer answers a request for an offer: normally, or with one of the faults it may meet. */
+export type MediaPeerMode = 'normal' | 'silent' | 'error500' | 'noSdp';
+
+/** What the media peer has received of one live, as tests and benches read it. */
+export interface PublishStats {
+  readonly sessionId: number;
+  readonly connection: string;
+  readonly audioPackets: number;
+  readonly videoPackets: number;
+  /** The loudest audio level of the last two seconds in -dBov (0 loudest, 127 silence); none before audio. */
+  readonly loudestAudioLevel: number | undefined;
+  readonly hlsSegments: number;
+  readonly firstVideoAt: number | undefined;
+}
+
+/** One message toward the publisher; the broker puts it on the sender's own "/user/watching". */
+export type PublisherReply = (content: Record<string, unknown>) => void;
+
+const LEVEL_WINDOW_MS = 2_000;
+const KEY_FRAME_EVERY_MS = 1_000;
+const SILENCE = 127;
+const VIDEO_PAYLOAD = 96;
+const AUDIO_PAYLOAD = 111;
+
+interface Session {
+  readonly id: number;
+  readonly peerId: number;
+  readonly connection: RTCPeerConnection;
+  readonly recording: LiveRecording;
+  audioPackets: number;
+  videoPackets: number;
+  firstVideoAt: number | undefined;
+  /** (time, level) of recent audio packets that carried a level. */
+  levels: { at: number; level: number }[];
+  keyFrameTimer: NodeJS.Timeout | undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function whole(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : Number.parseInt(text(value), 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/**
+ * The live media server: for each live a receive-only WebRTC peer that takes the owner's camera and
+ * microphone, counts what arrives, and hands the tracks to the live's recording for its HLS.
+ */
+export class LiveMediaPeer {
+  mode: MediaPeerMode = 'normal';
+  private readonly sessions = new Map<number, Session>();
+  private readonly finished = new Map<number, PublishStats>();
+
+  constructor(
+    private readonly recordingsDir: string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** One "signaling-ome-push" content from the live's proven owner. */
+  async handle(liveId: number, content: Record<string, unknown>, reply: PublisherReply): Promise<void> {
+    const command = text(content.command);
+    if (command === 'request_offer') return this.offer(liveId, reply);
+    const session = this.sessions.get(liveId);
+    // A message for another session or peer is stale: a newer offer replaced it.
+    if (!session || whole(content.id) !== session.id || whole(content.peer_id) !== session.peerId) return;
+    if (command === 'answer') {
+      const sdp = content.sdp as { type?: unknown; sdp?: unknown } | undefined;
+      if (typeof sdp?.sdp !== 'string' || sdp.sdp.length > 64 * 1024) return;
+      await session.connection.setRemoteDescription({ type: 'answer', sdp: sdp.sdp }).catch(() => undefined);
+      return;
+    }
+    if (command === 'candidate' && Array.isArray(content.candidates)) {
+      for (const item of content.candidates.slice(0, 20)) {
+        const candidate = item as { candidate?: unknown; sdpMid?: unknown; sdpMLineIndex?: unknown };
+        if (typeof candidate.candidate !== 'string' || candidate.candidate === '') continue;
+        await session.connection
+          .addIceCandidate({
+            candidate: candidate.candidate,
+            sdpMid: text(candidate.sdpMid),
+            sdpMLineIndex: whole(candidate.sdpMLineIndex) ?? 0,
+          })
+          .catch(() => undefined);
+      }
+    }
+  }
+
+  private async offer(liveId: number, reply: PublisherReply): Promise<void> {
+    if (this.mode === 'silent') return;
+    if (this.mode === 'error500') {
+      reply({ code: 500, error: 'media server unavailable' });
+      return;
+    }
+    await this.stop(liveId);
+    const session = this.open(liveId);
+    this.sessions.set(liveId, session);
+    const { connection } = session;
+    await connection.setLocalDescription(await connection.createOffer());
+    await this.gathered(connection);
+    if (this.sessions.get(liveId) !== session) return;
+    const sdp = connection.localDescription?.sdp ?? '';
+    reply({
+      command: 'offer',
+      id: session.id,
+      peer_id: session.peerId,
+      code: 200,
+      ...(this.mode !== 'noSdp' && { sdp: { type: 'offer', sdp } }),
+      iceServers: [],
+      candidates: [],
+    });
+  }
+
+  private open(liveId: number): Session {
+    const connection = new RTCPeerConnection({
+      codecs: {
+        audio: [
+          new RTCRtpCodecParameters({
+            mimeType: 'audio/opus',
+            clockRate: 48_000,
+            channels: 2,
+            payloadType: AUDIO_PAYLOAD,
+          }),
+        ],
+        video: [
+          new RTCRtpCodecParameters({
+            mimeType: 'video/VP8',
+            clockRate: 90_000,
+            payloadType: VIDEO_PAYLOAD,
+            rtcpFeedback: [{ type: 'nack' }, { type: 'nack', parameter: 'pli' }],
+          }),
+        ],
+      },
+      headerExtensions: { audio: [midExtension(), audioLevelExtension()], video: [midExtension()] },
+      iceUseIpv6: false,
+    });
+    const session: Session = {
+      id: randomInt(1, 2 ** 31),
+      peerId: randomInt(1, 2 ** 31),
+      connection,
+      recording: new LiveRecording(this.recordingsDir, liveId, {
+        audio: AUDIO_PAYLOAD,
+        video: VIDEO_PAYLOAD,
+      }),
+      audioPackets: 0,
+      videoPackets: 0,
+      firstVideoAt: undefined,
+      levels: [],
+      keyFrameTimer: undefined,
+    };
+    const audio = connection.addTransceiver('audio', { direction: 'recvonly' });
+    const video = connection.addTransceiver('video', { direction: 'recvonly' });
+    audio.onTrack.subscribe((track: MediaStreamTrack) => {
+      track.onReceiveRtp.subscribe((rtp, extensions) => {
+        session.audioPackets += 1;
+        const level = (extensions as Record<string, { level?: number } | undefined> | undefined)?.[
+          RTP_EXTENSION_URI.audioLevelIndication
+        ]?.level;
+        if (typeof level === 'number') {
+          const at = this.now();
+          session.levels.push({ at, level });
+          while ((session.levels[0]?.at ?? at) < at - LEVEL_WINDOW_MS) session.levels.shift();
+        }
+        session.recording.audio(rtp);
+      });
+    });
+    video.onTrack.subscribe((track: MediaStreamTrack) => {
+      // The recorder can only start cutting segments at a key frame: ask for them steadily.
+      session.keyFrameTimer = setInterval(() => {
+        if (track.ssrc !== undefined) video.receiver.sendRtcpPLI(track.ssrc).catch(() => undefined);
+      }, KEY_FRAME_EVERY_MS);
+      track.onReceiveRtp.subscribe((rtp) => {
+        session.videoPackets += 1;
+        session.firstVideoAt ??= this.now();
+        session.recording.video(rtp);
+      });
+    });
+    return session;
+  }
+
+  private gathered(connection: RTCPeerConnection): Promise<void> {
+    if (connection.iceGatheringState === 'complete') return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = connection.iceGatheringStateChange.subscribe((state) => {
+        if (state !== 'complete') return;
+        done.unSubscribe();
+        resolve();
+      });
+    });
+  }
+
+  stats(liveId: number): PublishStats | undefined {
+    const session = this.sessions.get(liveId);
+    if (!session) return this.finished.get(liveId);
+    const recent = session.levels.filter((l) => l.at >= this.now() - LEVEL_WINDOW_MS);
+    return {
+      sessionId: session.id,
+      connection: session.connection.connectionState,
+      audioPackets: session.audioPackets,
+      videoPackets: session.videoPackets,
+      loudestAudioLevel: recent.length === 0 ? undefined : Math.min(SILENCE, ...recent.map((l) => l.level)),
+      hlsSegments: session.recording.segments(),
+      firstVideoAt: session.firstVideoAt,
+    };
+  }
+
+  /** The folder of a live's HLS once it has a first segment to play. */
+  hlsFolder(liveId: number): string | undefined {
+    const recording = this.sessions.get(liveId)?.recording;
+    return recording && recording.segments() > 0 ? recording.folder : undefined;
+  }
+
+  /** Closes the publisher's transport as a network fault would, keeping the session's counts. */
+  async closeTransport(liveId: number): Promise<boolean> {
+    const session = this.sessions.get(liveId);
+    if (!session) return false;
+    await session.connection.close().catch(() => undefined);
+    return true;
+  }
+
+  async stop(liveId: number): Promise<void> {
+    const session = this.sessions.get(liveId);
+    if (!session) return;
+    this.finished.set(liveId, this.stats(liveId) as PublishStats);
+    this.sessions.delete(liveId);
+    clearInterval(session.keyFrameTimer);
+    await session.connection.close().catch(() => undefined);
+    await session.recording.stop();
+  }
+
+  async close(): Promise<void> {
+    await Promise.all([...this.sessions.keys()].map((liveId) => this.stop(liveId)));
+  }
+}

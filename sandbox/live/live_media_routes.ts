@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import type { LiveBroker, ReceivedSignal } from './live_broker';
+import type { LiveMediaPeer, MediaPeerMode } from './live_media_peer';
+import { LIVE_ENDED, type LiveStore } from './live_store';
+
+const MODES: readonly MediaPeerMode[] = ['normal', 'silent', 'error500', 'noSdp'];
+const MAX_CONTENT_CHARS = 64 * 1024;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The content of a signalling message: an object, or JSON text of one. */
+function contentOf(message: Record<string, unknown>): Record<string, unknown> | undefined {
+  let content = message.content;
+  if (typeof content === 'string') {
+    if (content.length > MAX_CONTENT_CHARS) return undefined;
+    try {
+      content = JSON.parse(content);
+    } catch {
+      return undefined;
+    }
+  }
+  return typeof content === 'object' && content !== null && !Array.isArray(content)
+    ? (content as Record<string, unknown>)
+    : undefined;
+}
+
+/**
+ * Publishing goes through the room socket: a "signaling-ome-push" reaches the media peer only from
+ * the live's owner with the live's own publish token and stream key; anyone else hears a refusal.
+ */
+export function wireMediaPeer(broker: LiveBroker, store: LiveStore, peer: LiveMediaPeer): void {
+  broker.onSignal = (signal: ReceivedSignal, reply) => {
+    if (signal.message.type !== 'signaling-ome-push') return;
+    const live = store.live(signal.liveId);
+    const owner = live && store.channel(live.channel_id)?.owner;
+    const proven =
+      live !== undefined &&
+      live.status !== LIVE_ENDED &&
+      owner === signal.user &&
+      text(signal.message.token) === live.publish_token &&
+      text(signal.message.streamKey) === live.stream_key;
+    const push = (content: Record<string, unknown>) => reply({ type: 'signaling-ome-push', content });
+    if (!proven) {
+      push({ code: 403, error: 'only the live’s own streamer may publish it' });
+      return;
+    }
+    const content = contentOf(signal.message);
+    if (!content) return;
+    peer.handle(signal.liveId, content, push).catch(() => push({ code: 500, error: 'media server error' }));
+  };
+}
+
+/** Loopback-only controls and readings of the media peer (the admin guard covers "/__admin"). */
+export function registerMediaPeerRoutes(app: FastifyInstance, peer: LiveMediaPeer): void {
+  app.post('/__admin/live/media', async (request, reply) => {
+    const { mode } = (request.body ?? {}) as { mode?: unknown };
+    if (!MODES.includes(mode as MediaPeerMode))
+      return reply.code(400).send({ error: `mode is one of ${MODES.join(', ')}` });
+    peer.mode = mode as MediaPeerMode;
+    return { mode: peer.mode };
+  });
+
+  app.get<{ Params: { liveId: string } }>('/__admin/live/media/:liveId', async (request, reply) => {
+    const stats = peer.stats(Number(request.params.liveId));
+    return stats ?? reply.code(404).send({ error: 'nothing was published to this live' });
+  });
+
+  app.post<{ Params: { liveId: string } }>('/__admin/live/media/:liveId/close', async (request) => ({
+    closed: await peer.closeTransport(Number(request.params.liveId)),
+  }));
+}

@@ -1,0 +1,389 @@
+import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
+import { Bloc, type Emitter } from '@/base/bloc';
+import type { LiveActionResponse, LiveDetailResponse } from '@/data/api/response/livestream/live_responses';
+import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
+import type { LiveRoomUser } from '@/ui/livestream/detail_live/live_detail_bloc';
+import {
+  LoadStartLive,
+  StartLiveClearDonate,
+  StartLiveEndBroadcast,
+  StartLiveEndedReceived,
+  type StartLiveEvent,
+  StartLiveExitAfterFailure,
+  StartLiveGoLiveNow,
+  StartLiveMessageReceived,
+  StartLivePublishConnected,
+  StartLivePublishDisconnected,
+  StartLivePublishFailed,
+  StartLiveSendComment,
+  StartLiveSwitchCamera,
+  StartLiveToggleMute,
+  StartLiveViewerCountUpdated,
+} from '@/ui/livestream/start_live/start_live_event';
+import {
+  initialStartLiveState,
+  StartLivePhase,
+  type StartLiveState,
+} from '@/ui/livestream/start_live/start_live_state';
+import type { LiveRoomCallbacks } from '@/utils/service/livestream/live_room_dispatch';
+import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
+
+export const DONATE_BANNER_MS = 8_000;
+const MAX_BANNERS = 2;
+const LIVE_ON_AIR = 1;
+const LIVE_ENDED = 2;
+const SCHEDULED = 2;
+
+/** The live calls the broadcaster makes. */
+export interface StartLiveRepository {
+  getLiveDetail(id: string): Promise<LiveDetailResponse>;
+  stopLive(id: string): Promise<LiveActionResponse>;
+  getMyChannelId(): Promise<string | undefined>;
+}
+
+/** The room socket as the broadcaster uses it. */
+export interface StartLiveSocket extends LiveRoomCallbacks {
+  connect(liveId: string): void;
+  disconnect(): void;
+  ensureConnected(timeoutMs?: number): Promise<void>;
+  sendMessage(message: Record<string, unknown>, liveId: string): void;
+  sendOmeSignalingPush(content: string, streamKey: string, token: string): Promise<void>;
+}
+
+export interface StartLiveDependencies {
+  readonly repository: StartLiveRepository;
+  readonly socket: StartLiveSocket;
+  readonly publisher: LiveWebrtcPushService;
+  /** Asks for the camera, then the microphone; true only when both are granted. */
+  readonly requestCameraAndMicrophone: () => Promise<boolean>;
+  readonly user: LiveRoomUser;
+  readonly now?: () => number;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The broadcaster's state holder: reads the live (only the owner's own), binds its room, publishes
+ * the camera through the media server, keeps the room's traffic and ends the broadcast.
+ */
+export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
+  private readonly donateTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private hasStartedPublishing = false;
+  private readonly now: () => number;
+
+  constructor(
+    readonly liveId: number,
+    private readonly deps: StartLiveDependencies,
+  ) {
+    super(initialStartLiveState);
+    this.now = deps.now ?? Date.now;
+    this.on(LoadStartLive, (e, emit) => this.load(e.liveId, emit));
+    this.on(StartLiveGoLiveNow, (_e, emit) => this.goLiveNow(emit));
+    this.on(StartLivePublishConnected, (_e, emit) => this.publishConnected(emit));
+    this.on(StartLivePublishDisconnected, (_e, emit) => this.publishLost(emit));
+    this.on(StartLivePublishFailed, (e, emit) => this.publishFailed(e.reason, emit));
+    this.on(StartLiveToggleMute, (_e, emit) => this.toggleMute(emit));
+    this.on(StartLiveSwitchCamera, () => this.deps.publisher.switchCamera());
+    this.on(StartLiveMessageReceived, (e, emit) => this.messageReceived(e.message, emit));
+    this.on(StartLiveClearDonate, (e, emit) => this.clearDonate(e.donationId, emit));
+    this.on(StartLiveSendComment, (e) => this.sendComment(e.text));
+    this.on(StartLiveViewerCountUpdated, (e, emit) => this.change(emit, { viewerCount: e.count }));
+    this.on(StartLiveEndedReceived, (e, emit) => this.endedReceived(e.liveId, emit));
+    this.on(StartLiveEndBroadcast, (_e, emit) => this.end(emit));
+    this.on(StartLiveExitAfterFailure, (_e, emit) => this.exitAfterFailure(emit));
+    this.add(new LoadStartLive(liveId));
+  }
+
+  get publisher(): LiveWebrtcPushService {
+    return this.deps.publisher;
+  }
+
+  private change(emit: Emitter<StartLiveState>, change: Partial<StartLiveState>): void {
+    emit({ ...this.state, ...change });
+  }
+
+  private fail(emit: Emitter<StartLiveState>, errorMessage: string | null): void {
+    this.change(emit, { phase: StartLivePhase.failure, errorMessage });
+  }
+
+  private async load(liveId: number, emit: Emitter<StartLiveState>): Promise<void> {
+    this.hasStartedPublishing = false;
+    this.change(emit, { phase: StartLivePhase.loading, errorMessage: null, scheduleRemaining: null });
+    try {
+      if (!(await this.deps.requestCameraAndMicrophone())) {
+        this.fail(emit, 'camera_mic_permission_denied');
+        return;
+      }
+      const reply = await this.deps.repository.getLiveDetail(String(liveId));
+      const live = reply.live;
+      if (!live || reply.code !== 200) {
+        this.fail(emit, reply.message ?? null);
+        return;
+      }
+      // Only the live's own streamer broadcasts it: the service gives the publishing keys to them alone.
+      if (!(await this.isOwnLive(live))) {
+        this.fail(emit, 'channelRequired');
+        return;
+      }
+      this.bindSocket(live);
+      if (live.type === SCHEDULED && live.status !== LIVE_ON_AIR) {
+        this.change(emit, {
+          phase: StartLivePhase.waitingScheduled,
+          live,
+          viewerCount: live.numberPeopleWait ?? 0,
+        });
+        return;
+      }
+      if (live.status === LIVE_ON_AIR) {
+        this.change(emit, { live });
+        await this.startPublishing(live, emit);
+        return;
+      }
+      this.change(emit, { live });
+      await this.beginCountdown(live, emit);
+    } catch {
+      this.fail(emit, 'error_generic');
+    }
+  }
+
+  private async isOwnLive(live: LivestreamModel): Promise<boolean> {
+    if (!live.hasWebrtcPushConfig) return false;
+    const own = (await this.deps.repository.getMyChannelId())?.trim() ?? '';
+    return own !== '' && own === (live.channelId?.trim() ?? '');
+  }
+
+  /** The seconds before publishing; a live that is not on air yet goes straight to publishing here. */
+  protected async beginCountdown(live: LivestreamModel, emit: Emitter<StartLiveState>): Promise<void> {
+    await this.startPublishing(live, emit);
+  }
+
+  private async goLiveNow(emit: Emitter<StartLiveState>): Promise<void> {
+    const { live, phase } = this.state;
+    if (
+      !live ||
+      [StartLivePhase.countdown, StartLivePhase.connecting, StartLivePhase.streaming].includes(phase)
+    )
+      return;
+    await this.beginCountdown(live, emit);
+  }
+
+  /** Reads the live afresh and publishes it. */
+  protected async startPublishing(record: LivestreamModel, emit: Emitter<StartLiveState>): Promise<void> {
+    try {
+      const reply = await this.deps.repository.getLiveDetail(String(record.id ?? 0));
+      const live = reply.live;
+      if (!live || reply.code !== 200) {
+        this.fail(emit, reply.message ?? 'live_detail_failed');
+        return;
+      }
+      if (!live.hasWebrtcPushConfig) {
+        this.fail(emit, 'missing_webrtc_config');
+        return;
+      }
+      await this.deps.socket.ensureConnected();
+      this.hasStartedPublishing = true;
+      this.change(emit, { phase: StartLivePhase.connecting, live, viewerCount: 0, errorMessage: null });
+      await this.startWebrtcPush(live);
+    } catch {
+      this.fail(emit, 'error_generic');
+    }
+  }
+
+  private async startWebrtcPush(live: LivestreamModel): Promise<void> {
+    const publisher = this.deps.publisher;
+    const streamKey = live.streamKey?.trim() ?? '';
+    const token = live.token?.trim() ?? '';
+    const open = (event: () => StartLiveEvent) => () => {
+      if (!this.isClosed) this.add(event());
+    };
+    await publisher.startPush({
+      onConnected: open(() => new StartLivePublishConnected()),
+      onDisconnected: open(() => new StartLivePublishDisconnected()),
+      onFailed: (reason) => open(() => new StartLivePublishFailed(reason))(),
+      onSignal: (message) => {
+        const epoch = publisher.sessionEpoch;
+        this.deps.socket.sendOmeSignalingPush(message, streamKey, token).catch((error: unknown) => {
+          if (publisher.sessionEpoch === epoch) open(() => new StartLivePublishFailed(errorText(error)))();
+        });
+      },
+    });
+  }
+
+  private publishConnected(emit: Emitter<StartLiveState>): void {
+    if (this.state.showEndedScreen) return;
+    if (this.state.phase === StartLivePhase.connecting || this.state.phase === StartLivePhase.streaming)
+      this.change(emit, { phase: StartLivePhase.streaming, errorMessage: null });
+  }
+
+  /** A connection that was up went away: the screen shows "Connecting…" until it comes back. */
+  protected publishLost(emit: Emitter<StartLiveState>): void {
+    if (this.state.showEndedScreen || this.state.phase !== StartLivePhase.streaming) return;
+    this.change(emit, { phase: StartLivePhase.connecting });
+  }
+
+  /** Publishing could not start. */
+  protected publishFailed(reason: string, emit: Emitter<StartLiveState>): void {
+    if (this.state.showEndedScreen || this.state.phase === StartLivePhase.ended) return;
+    this.fail(emit, reason);
+  }
+
+  private toggleMute(emit: Emitter<StartLiveState>): void {
+    const muted = !this.state.isMuted;
+    this.deps.publisher.toggleMute(muted);
+    this.change(emit, { isMuted: muted });
+  }
+
+  private bindSocket(live: LivestreamModel): void {
+    const socket = this.deps.socket;
+    const open = (make: () => StartLiveEvent) => {
+      if (!this.isClosed) this.add(make());
+    };
+    socket.connect(String(live.id ?? 0));
+    socket.onRoomMessage = (message) => open(() => new StartLiveMessageReceived(message));
+    socket.onRoomDonate = (message) => open(() => new StartLiveMessageReceived(message));
+    socket.onRoomViewerCount = (count) => open(() => new StartLiveViewerCountUpdated(count));
+    socket.onOmePushSignal = (content) => this.deps.publisher.handleOmeMessage(content);
+    socket.onRoomLiveEnded = (event) => open(() => new StartLiveEndedReceived(event.liveId ?? null));
+  }
+
+  private messageReceived(message: ChatLiveModel, emit: Emitter<StartLiveState>): void {
+    if (message.type === 'like' || message.type === 'react') return;
+    if (message.type === 'block') {
+      if (message.blockId !== '3') return;
+      const removed = message.commentId;
+      this.change(emit, { messages: this.state.messages.filter((m) => m.commentId !== removed) });
+      return;
+    }
+    const cid = message.cidMessage;
+    const commentId = message.commentId;
+    const seen = this.state.messages.some(
+      (m) =>
+        (cid !== undefined && cid !== '' && m.cidMessage === cid) ||
+        (commentId !== '' && m.commentId === commentId),
+    );
+    if (seen) return;
+    const messages = [...this.state.messages, message];
+    if (message.type !== 'donate') {
+      this.change(emit, { messages });
+      return;
+    }
+    const banners = [...this.state.activeDonates];
+    while (banners.length >= MAX_BANNERS) {
+      const oldest = banners.shift() as ChatLiveModel;
+      this.cancelBanner(oldest.id || oldest.cidMessage || '');
+    }
+    banners.push(message);
+    const id = message.id || message.cidMessage || uuidV4();
+    this.change(emit, { messages, activeDonates: banners });
+    this.cancelBanner(id);
+    this.donateTimers.set(
+      id,
+      setTimeout(() => {
+        if (!this.isClosed) this.add(new StartLiveClearDonate(id));
+      }, DONATE_BANNER_MS),
+    );
+  }
+
+  private cancelBanner(id: string): void {
+    clearTimeout(this.donateTimers.get(id));
+    this.donateTimers.delete(id);
+  }
+
+  private clearDonate(id: string, emit: Emitter<StartLiveState>): void {
+    this.cancelBanner(id);
+    this.change(emit, {
+      activeDonates: this.state.activeDonates.filter((d) => d.id !== id && d.cidMessage !== id),
+    });
+  }
+
+  private sendComment(text: string): void {
+    const live = this.state.live;
+    const body = text.trim();
+    if (!live || body === '') return;
+    const id = uuidV1();
+    const liveId = String(live.id ?? 0);
+    const message = new ChatLiveModel({
+      id,
+      type: 'chat',
+      userId: this.deps.user.userId(),
+      userName: this.deps.user.displayName(),
+      avatar: this.deps.user.avatar(),
+      msgBody: body,
+      roomID: liveId,
+      cidMessage: id,
+      createdAt: this.now(),
+    });
+    this.deps.socket.sendMessage(message.toJson(this.now), liveId);
+  }
+
+  private async endedReceived(liveId: number | null, emit: Emitter<StartLiveState>): Promise<void> {
+    if (this.state.showEndedScreen || this.state.phase === StartLivePhase.ended) return;
+    const own = this.state.live?.id;
+    if (liveId !== null && own !== undefined && liveId !== own) return;
+    await this.deps.publisher.stopPush().catch(() => undefined);
+    this.showEndedScreen(emit);
+  }
+
+  private showEndedScreen(emit: Emitter<StartLiveState>): void {
+    if (this.state.showEndedScreen) return;
+    const live = this.state.live;
+    this.change(emit, {
+      phase: StartLivePhase.ended,
+      isStopping: false,
+      showEndedScreen: true,
+      isMuted: false,
+      live: live ? live.copyWith({ status: LIVE_ENDED }) : null,
+    });
+  }
+
+  /**
+   * The live is stopped on the server first: a stop the service refused leaves the broadcast on air
+   * and "End live" available, rather than a screen that says it ended while viewers still watch.
+   */
+  private async end(emit: Emitter<StartLiveState>): Promise<void> {
+    if (this.state.isStopping || this.state.showEndedScreen) return;
+    this.change(emit, { isStopping: true, errorMessage: null });
+    const id = this.state.live?.id;
+    try {
+      if (id !== undefined) {
+        const reply = await this.deps.repository.stopLive(String(id));
+        if (reply.code !== 200) {
+          this.change(emit, { isStopping: false, errorMessage: reply.message ?? 'error_generic' });
+          return;
+        }
+      }
+      await this.deps.publisher.stopPush();
+      this.showEndedScreen(emit);
+    } catch {
+      if (this.state.showEndedScreen || this.state.phase === StartLivePhase.ended)
+        this.change(emit, { isStopping: false });
+      else
+        this.change(emit, {
+          phase: StartLivePhase.failure,
+          errorMessage: 'error_generic',
+          isStopping: false,
+        });
+    }
+  }
+
+  private async exitAfterFailure(emit: Emitter<StartLiveState>): Promise<void> {
+    const { phase, isStopping, showEndedScreen, live } = this.state;
+    if (phase !== StartLivePhase.failure && phase !== StartLivePhase.connecting) return;
+    if (isStopping || showEndedScreen) return;
+    this.change(emit, { isStopping: true });
+    const id = live?.id ?? this.liveId;
+    const stopOnServer = this.hasStartedPublishing || live?.status === LIVE_ON_AIR;
+    await this.deps.publisher.stopPush().catch(() => undefined);
+    if (stopOnServer) await this.deps.repository.stopLive(String(id)).catch(() => undefined);
+    if (!this.isClosed) this.change(emit, { phase: StartLivePhase.ended, isStopping: false });
+  }
+
+  override async close(): Promise<void> {
+    for (const timer of this.donateTimers.values()) clearTimeout(timer);
+    this.donateTimers.clear();
+    this.deps.socket.disconnect();
+    await super.close();
+    await this.deps.publisher.dispose();
+  }
+}

@@ -1,0 +1,47 @@
+import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+
+/** What moves a broadcast: the screen, the room socket, the publisher and the holder's timers. */
+export abstract class StartLiveEvent {}
+
+export class LoadStartLive extends StartLiveEvent {
+  constructor(readonly liveId: number) {
+    super();
+  }
+}
+export class StartLiveGoLiveNow extends StartLiveEvent {}
+export class StartLivePublishConnected extends StartLiveEvent {}
+export class StartLivePublishDisconnected extends StartLiveEvent {}
+export class StartLivePublishFailed extends StartLiveEvent {
+  constructor(readonly reason: string) {
+    super();
+  }
+}
+export class StartLiveToggleMute extends StartLiveEvent {}
+export class StartLiveSwitchCamera extends StartLiveEvent {}
+export class StartLiveMessageReceived extends StartLiveEvent {
+  constructor(readonly message: ChatLiveModel) {
+    super();
+  }
+}
+export class StartLiveClearDonate extends StartLiveEvent {
+  constructor(readonly donationId: string) {
+    super();
+  }
+}
+export class StartLiveSendComment extends StartLiveEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+export class StartLiveViewerCountUpdated extends StartLiveEvent {
+  constructor(readonly count: number) {
+    super();
+  }
+}
+export class StartLiveEndedReceived extends StartLiveEvent {
+  constructor(readonly liveId: number | null) {
+    super();
+  }
+}
+export class StartLiveEndBroadcast extends StartLiveEvent {}
+export class StartLiveExitAfterFailure extends StartLiveEvent {}

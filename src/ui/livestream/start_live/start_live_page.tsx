@@ -1,0 +1,180 @@
+import { ArrowLeft, CircleAlert } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { browserAudioGainGate } from '@/platform/webrtc/audio_gain_gate';
+import { createBrowserWebrtcEngine } from '@/platform/webrtc/browser_webrtc_engine';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { RendererVideo } from '@/ui/call/one_to_one/call_one_to_one_view';
+import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
+import { LiveEndedLayout } from '@/ui/livestream/detail_live/widgets/live_ended_layout';
+import { StartLiveBloc } from '@/ui/livestream/start_live/start_live_bloc';
+import { normalizeStartLiveError } from '@/ui/livestream/start_live/start_live_error';
+import {
+  StartLiveEndBroadcast,
+  StartLiveExitAfterFailure,
+  StartLiveSendComment,
+  StartLiveSwitchCamera,
+  StartLiveToggleMute,
+} from '@/ui/livestream/start_live/start_live_event';
+import styles from '@/ui/livestream/start_live/start_live_page.module.css';
+import { requestCameraAndMicrophone } from '@/ui/livestream/start_live/start_live_permissions';
+import {
+  isLivePhase,
+  StartLivePhase,
+  type StartLiveState,
+} from '@/ui/livestream/start_live/start_live_state';
+import { BroadcastRoomPanel } from '@/ui/livestream/start_live/widgets/broadcast_room_panel';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
+import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
+import { StompService } from '@/utils/service/livestream/stomp_service';
+import { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
+import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+function createStartLiveBloc(liveId: number): StartLiveBloc {
+  return new StartLiveBloc(liveId, {
+    repository: new LivestreamRepository(),
+    socket: new StompService(),
+    publisher: new LiveWebrtcPushService({
+      engine: createBrowserWebrtcEngine(),
+      audioGate: browserAudioGainGate,
+    }),
+    requestCameraAndMicrophone,
+    user: signedInLiveRoomUser,
+  });
+}
+
+/** The broadcaster's own view of a live, from the camera preview to "Your livestream has ended.". */
+export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
+  const [bloc] = useState(() => createStartLiveBloc(params.liveId));
+  const state = useBloc(bloc);
+  const t = useLiveBroadcastTexts();
+  const room = useLiveRoomTexts();
+  const app = useAppLocalizations();
+  const page = useAccountPage();
+  const previous = useRef<StartLiveState>(state);
+
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = state;
+    if (
+      state.phase === StartLivePhase.ended &&
+      before.phase !== StartLivePhase.ended &&
+      !state.showEndedScreen
+    ) {
+      page.back();
+      return;
+    }
+    const message = state.errorMessage;
+    if (message === null || message === before.errorMessage) return;
+    if (state.phase === StartLivePhase.failure) {
+      ToastHelper.showToast(
+        BlocErrorLocalizer.resolveWithL10n(app, normalizeStartLiveError(message)),
+        page.isShown,
+      );
+    } else if (state.phase === StartLivePhase.streaming && message !== '500') {
+      ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, message), page.isShown);
+    }
+  }, [state, app, page]);
+
+  const confirmEnd = async () => {
+    if (state.isStopping) return;
+    const confirmed = await showConfirmDialog(t.endLive, t.endLiveMessage, t.endLive, {
+      cancelText: t.cancel,
+      theme: 'livestream',
+    });
+    if (confirmed === true && page.isShown()) bloc.add(new StartLiveEndBroadcast());
+  };
+
+  const back = () => {
+    if (state.showEndedScreen || (!isLivePhase(state.phase) && state.phase !== StartLivePhase.failure)) {
+      page.back();
+      return;
+    }
+    if (state.isStopping) return;
+    if (state.phase === StartLivePhase.streaming) void confirmEnd();
+    else bloc.add(new StartLiveExitAfterFailure());
+  };
+
+  const publisher = bloc.publisher;
+  const previewShown = isLivePhase(state.phase) && publisher.rendererReady;
+  const image = state.live?.displayImage.trim() ?? '';
+  return (
+    <div className={styles.page} data-testid="startLivePage" data-phase={state.phase}>
+      {previewShown ? (
+        <RendererVideo renderer={publisher.renderer} className={styles.fill} mirrored revision={0} />
+      ) : (
+        image !== '' && (
+          <>
+            <img className={styles.fill} src={image} alt="" />
+            <div className={styles.shade} />
+          </>
+        )
+      )}
+      {state.phase === StartLivePhase.loading && (
+        <div className={styles.layer}>
+          <div className={styles.spinner} role="progressbar" aria-label={room.loading} />
+        </div>
+      )}
+      {state.phase === StartLivePhase.connecting && (
+        <div className={`${styles.layer} ${styles.connecting}`}>
+          <div className={styles.spinner} role="progressbar" aria-label={t.connecting} />
+          <span>{t.connecting}</span>
+        </div>
+      )}
+      {isLivePhase(state.phase) && state.live && (
+        <BroadcastRoomPanel
+          t={t}
+          live={state.live}
+          messages={state.messages}
+          activeDonates={state.activeDonates}
+          viewerCount={state.viewerCount}
+          isMuted={state.isMuted}
+          muteEnabled={state.phase === StartLivePhase.streaming}
+          ending={state.isStopping}
+          onEnd={() => void confirmEnd()}
+          onToggleMute={() => bloc.add(new StartLiveToggleMute())}
+          onSwitchCamera={() => bloc.add(new StartLiveSwitchCamera())}
+          onSendComment={(text) => bloc.add(new StartLiveSendComment(text))}
+        />
+      )}
+      {state.phase === StartLivePhase.failure && (
+        <div className={`${styles.layer} ${styles.failure}`} role="alert">
+          <CircleAlert size={48} aria-hidden="true" />
+          <p>
+            {BlocErrorLocalizer.resolveWithL10n(
+              app,
+              normalizeStartLiveError(state.errorMessage),
+              t.somethingWrong,
+            )}
+          </p>
+          {state.isStopping ? (
+            <div className={styles.spinner} role="progressbar" aria-label={room.loading} />
+          ) : (
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => bloc.add(new StartLiveExitAfterFailure())}
+            >
+              {t.cancel}
+            </button>
+          )}
+        </div>
+      )}
+      {!isLivePhase(state.phase) && !state.showEndedScreen && state.phase !== StartLivePhase.failure && (
+        <button type="button" className={styles.backButton} aria-label={t.back} onClick={back}>
+          <ArrowLeft size={22} aria-hidden="true" />
+        </button>
+      )}
+      {state.showEndedScreen && (
+        <LiveEndedLayout t={room} live={state.live ?? undefined} overlay onBack={() => page.back()} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
+
+/** The phases of a broadcast, from reading the live to its end. */
+export enum StartLivePhase {
+  loading = 'loading',
+  waitingScheduled = 'waitingScheduled',
+  countdown = 'countdown',
+  connecting = 'connecting',
+  streaming = 'streaming',
+  ended = 'ended',
+  failure = 'failure',
+}
+
+/** What the broadcaster's screen draws; immutable, compared by value. */
+export interface StartLiveState {
+  readonly phase: StartLivePhase;
+  readonly live: LivestreamModel | null;
+  readonly countdown: number;
+  readonly isMuted: boolean;
+  readonly errorMessage: string | null;
+  readonly isStopping: boolean;
+  readonly isDeleting: boolean;
+  /** Milliseconds left to a scheduled start, never negative. */
+  readonly scheduleRemaining: number | null;
+  readonly messages: readonly ChatLiveModel[];
+  readonly activeDonates: readonly ChatLiveModel[];
+  readonly viewerCount: number;
+  readonly showEndedScreen: boolean;
+}
+
+export const initialStartLiveState: StartLiveState = {
+  phase: StartLivePhase.loading,
+  live: null,
+  countdown: 0,
+  isMuted: false,
+  errorMessage: null,
+  isStopping: false,
+  isDeleting: false,
+  scheduleRemaining: null,
+  messages: [],
+  activeDonates: [],
+  viewerCount: 0,
+  showEndedScreen: false,
+};
+
+export const SCHEDULE_COUNTDOWN_LIMIT_MS = 86_400_000;
+
+/** The waiting room counts down only in the last day before the start. */
+export function showScheduleCountdown(state: StartLiveState): boolean {
+  return state.scheduleRemaining !== null && state.scheduleRemaining < SCHEDULE_COUNTDOWN_LIMIT_MS;
+}
+
+/** A phase in which the camera publishes, or is being set up to. */
+export function isLivePhase(phase: StartLivePhase): boolean {
+  return phase === StartLivePhase.streaming || phase === StartLivePhase.connecting;
+}
