@@ -1,6 +1,6 @@
 import { SendHorizontal } from 'lucide-react';
 import { useState } from 'react';
-import styles from '@/ui/livestream/create/start_live/widgets/start_live_widgets.module.css';
+import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 
 export interface BroadcastCommentInputProps {
   readonly hint: string;

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
-import styles from '@/ui/livestream/create/start_live/widgets/start_live_widgets.module.css';
+import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 
 /** The blurred 3, 2, 1 before a first publish; the state holder counts, this only shows it. */
 export function LiveCountdownOverlay(props: {

@@ -1,6 +1,6 @@
 import { ListenerSet } from '@/base/listener_set';
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
-import { StartLivePublishSupervisor } from '@/ui/livestream/create/start_live/start_live_publish_supervisor';
+import { StartLivePublishSupervisor } from '@/ui/livestream/start_live/start_live_publish_supervisor';
 import type {
   BroadcastLifecycleState,
   LivePublishCallbacks,
@@ -10,7 +10,7 @@ import type {
   SupervisedChange,
   SupervisedRoomSocket,
   SupervisionEvent,
-} from '@/ui/livestream/create/start_live/start_live_supervision_types';
+} from '@/ui/livestream/start_live/start_live_supervision_types';
 
 /** What a start does: report connected, report a failure, or throw. */
 export type PushOutcome = { connect: true } | { fail: string } | { throws: string } | { silent: true };

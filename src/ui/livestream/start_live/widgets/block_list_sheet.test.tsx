@@ -6,7 +6,7 @@ import { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import {
   type BlockListRepository,
   BlockListSheet,
-} from '@/ui/livestream/create/start_live/widgets/block_list_sheet';
+} from '@/ui/livestream/start_live/widgets/block_list_sheet';
 import { LIVE_BROADCAST_TEXTS } from '@/utils/localization/use_live_broadcast_texts';
 
 afterEach(cleanup);

@@ -17,12 +17,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
-import { BroadcastCommentInput } from '@/ui/livestream/create/start_live/widgets/broadcast_comment_input';
-import styles from '@/ui/livestream/create/start_live/widgets/start_live_widgets.module.css';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
 import { LIVE_REACTION_BAR } from '@/ui/livestream/detail_live/widgets/live_input_row';
 import roomStyles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
 import { ChatBubble, LiveDonateRow } from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
+import { BroadcastCommentInput } from '@/ui/livestream/start_live/widgets/broadcast_comment_input';
+import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 import { Utilities } from '@/utils/helper/utilities';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 

@@ -7,14 +7,14 @@ import {
   StartLiveRepublishPolicy,
   WEBRTC_PUBLISH_FAILED,
   WEBRTC_PUBLISH_TIMEOUT,
-} from '@/ui/livestream/create/start_live/start_live_republish_policy';
+} from '@/ui/livestream/start_live/start_live_republish_policy';
 import type {
   BroadcastLifecycleState,
   CallPresence,
   LivePublisher,
   PublishSupervisorHost,
   SupervisedRoomSocket,
-} from '@/ui/livestream/create/start_live/start_live_supervision_types';
+} from '@/ui/livestream/start_live/start_live_supervision_types';
 
 export interface PublishSupervisorDeps {
   readonly host: PublishSupervisorHost;

@@ -7,7 +7,7 @@ import type { MusicSearchItemModel } from '@/data/model/music/music_search_item_
 import {
   type WaitingMusicCatalogue,
   WaitingMusicSheet,
-} from '@/ui/livestream/create/widgets/waiting_music_sheet';
+} from '@/ui/livestream/input_live/waiting_music_sheet';
 import { LIVE_BROADCAST_TEXTS } from '@/utils/localization/use_live_broadcast_texts';
 
 beforeEach(() => {

@@ -4,10 +4,10 @@ import type { LivestreamWaitingSongModel } from '@/data/model/livestream/livestr
 import type { MusicModel } from '@/data/model/music/music_model';
 import type { MusicSearchItemModel } from '@/data/model/music/music_search_item_model';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
-import styles from '@/ui/livestream/create/widgets/waiting_music_sheet.module.css';
+import { MAX_WAITING_SONGS } from '@/ui/livestream/input_live/input_live_state';
+import styles from '@/ui/livestream/input_live/waiting_music_sheet.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
-export const MAX_WAITING_SONGS = 15;
 export const SEARCH_DEBOUNCE_MS = 800;
 export const SEARCH_RESULT_SIZE = 20;
 

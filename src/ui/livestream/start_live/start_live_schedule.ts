@@ -1,7 +1,7 @@
 import { AppLogger } from '@/base/logger';
 import type { LiveActionResponse, LiveDetailResponse } from '@/data/api/response/livestream/live_responses';
 import { LIVE_STATUS_LIVE, type LivestreamModel } from '@/data/model/livestream/livestream_model';
-import type { BroadcastPhase } from '@/ui/livestream/create/start_live/start_live_supervision_types';
+import type { BroadcastPhase } from '@/ui/livestream/start_live/start_live_supervision_types';
 import { LiveScheduleUtils } from '@/utils/live_schedule_utils';
 
 export const SCHEDULE_TICK_MS = 1000;

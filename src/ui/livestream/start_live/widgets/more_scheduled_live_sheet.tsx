@@ -1,6 +1,6 @@
 import { LogOut, Pencil, Trash2 } from 'lucide-react';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
-import styles from '@/ui/livestream/create/start_live/widgets/start_live_widgets.module.css';
+import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 

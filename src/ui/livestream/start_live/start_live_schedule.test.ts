@@ -9,7 +9,7 @@ import {
   type ScheduledStartHost,
   type ScheduleEvent,
   StartLiveSchedule,
-} from '@/ui/livestream/create/start_live/start_live_schedule';
+} from '@/ui/livestream/start_live/start_live_schedule';
 
 const T0 = 1_800_000_000_000;
 const HOUR = 3_600_000;

@@ -7,8 +7,8 @@ import type {
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamBlockUserModel } from '@/data/model/livestream/livestream_moderation_models';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
-import styles from '@/ui/livestream/create/start_live/widgets/start_live_widgets.module.css';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
+import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StartLiveRepublishPolicy } from '@/ui/livestream/create/start_live/start_live_republish_policy';
-import { aLive, SupervisionHarness } from '@/ui/livestream/create/start_live/start_live_supervision_fixture';
+import { StartLiveRepublishPolicy } from '@/ui/livestream/start_live/start_live_republish_policy';
+import { aLive, SupervisionHarness } from '@/ui/livestream/start_live/start_live_supervision_fixture';
 
 const T0 = 1_800_000_000_000;
 
