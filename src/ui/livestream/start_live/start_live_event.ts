@@ -1,4 +1,5 @@
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import type { BroadcastLifecycleState } from '@/ui/livestream/start_live/start_live_supervision_types';
 
 /** What moves a broadcast: the screen, the room socket, the publisher and the holder's timers. */
 export abstract class StartLiveEvent {}
@@ -45,3 +46,25 @@ export class StartLiveEndedReceived extends StartLiveEvent {
 }
 export class StartLiveEndBroadcast extends StartLiveEvent {}
 export class StartLiveExitAfterFailure extends StartLiveEvent {}
+export class StartLiveScheduleTick extends StartLiveEvent {
+  /** Milliseconds left to the scheduled start. */
+  constructor(readonly remainingMs: number) {
+    super();
+  }
+}
+export class StartLiveCountdownTick extends StartLiveEvent {}
+export class StartLiveCountdownFinished extends StartLiveEvent {}
+export class StartLiveCancelCountdown extends StartLiveEvent {}
+export class StartLiveDeleteScheduled extends StartLiveEvent {}
+export class StartLiveStopWaitingMusic extends StartLiveEvent {}
+export class StartLiveRepublishRequested extends StartLiveEvent {}
+export class StartLiveAppLifecycleChanged extends StartLiveEvent {
+  constructor(readonly lifecycle: BroadcastLifecycleState) {
+    super();
+  }
+}
+export class StartLiveAudioInterruptionChanged extends StartLiveEvent {
+  constructor(readonly began: boolean) {
+    super();
+  }
+}

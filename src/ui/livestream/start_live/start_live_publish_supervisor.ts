@@ -131,7 +131,7 @@ export class StartLivePublishSupervisor {
     this.host.update({ phase: 'streaming', clearError: true });
     await this.reapplyHostMuteIfNeeded();
     const live = this.host.state.live;
-    if (live) await this.host.restoreJoinSession(live, true);
+    if (live) await this.host.restoreJoinSession?.(live, true);
     // A need that arose while connecting is served now.
     if (this.republishNeeded && !this.isAway()) this.scheduleRepublish();
     else this.republishNeeded = false;
@@ -401,7 +401,7 @@ export class StartLivePublishSupervisor {
     this.isInBackground = false;
     const live = this.host.state.live;
     if (!live?.hasWebrtcPushConfig || this.isLeaving()) return;
-    this.host.refreshLiveDetailInBackground(live.id ?? 0);
+    this.host.refreshLiveDetailInBackground?.(live.id ?? 0);
     if (this.audioInterrupted) {
       const active = await this.deps.isSystemCallActive();
       if (this.host.isClosed || this.isInBackground) return;
@@ -447,7 +447,7 @@ export class StartLivePublishSupervisor {
 
   private async restoreRunningJoinSession(): Promise<void> {
     const { live, joinSession } = this.host.state;
-    if (live && joinSession) await this.host.restoreJoinSession(live, false);
+    if (live && joinSession) await this.host.restoreJoinSession?.(live, false);
   }
 
   onAudioInterruptionChanged(began: boolean): void {
@@ -486,7 +486,7 @@ export class StartLivePublishSupervisor {
   private stopInterruptionTimers(): void {
     this.cancelReconnectBackoff();
     this.cancelPostCallRepublishWatch();
-    this.host.cancelJoinPlayRetry();
+    this.host.cancelJoinPlayRetry?.();
     this.cancelFailureRecovery();
   }
 
@@ -588,11 +588,16 @@ export class StartLivePublishSupervisor {
     await this.publisher.switchCamera();
   }
 
-  /** Cancels every timer and listener; the owner releases the publisher itself. */
-  dispose(): void {
+  /** An end or an exit: no republish, watch or recovery may start the camera again. */
+  cancelTimers(): void {
     this.cancelReconnectBackoff();
     this.cancelPostCallRepublishWatch();
     this.cancelFailureRecovery();
+  }
+
+  /** Cancels every timer and listener; the owner releases the publisher itself. */
+  dispose(): void {
+    this.cancelTimers();
     this.audioInterruptionUnsubscribe?.();
     this.audioInterruptionUnsubscribe = undefined;
   }

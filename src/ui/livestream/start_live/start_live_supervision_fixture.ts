@@ -168,12 +168,6 @@ export class SupervisionHarness implements PublishSupervisorHost {
     this.lifecycleForMusic.push(state);
   }
 
-  async restoreJoinSession(): Promise<void> {}
-
-  refreshLiveDetailInBackground(): void {}
-
-  cancelJoinPlayRetry(): void {}
-
   /** Publishes for the first time, as going live does, and lets the outcome arrive. */
   async goLive(): Promise<void> {
     this.supervisor.resetForNewPublish();

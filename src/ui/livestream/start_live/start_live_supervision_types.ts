@@ -51,9 +51,10 @@ export interface PublishSupervisorHost {
   dispatch(event: SupervisionEvent): void;
   stopWaitingMusic(): Promise<void>;
   handleWaitingMusicLifecycle(state: BroadcastLifecycleState): Promise<void>;
-  restoreJoinSession(live: LivestreamModel, forceRestart: boolean): Promise<void>;
-  refreshLiveDetailInBackground(liveId: number): void;
-  cancelJoinPlayRetry(): void;
+  /** A running co-host session is played again after each (re)connection. */
+  restoreJoinSession?(live: LivestreamModel, forceRestart: boolean): Promise<void>;
+  refreshLiveDetailInBackground?(liveId: number): void;
+  cancelJoinPlayRetry?(): void;
 }
 
 export interface LivePublishCallbacks {

@@ -1,5 +1,7 @@
 import { SendHorizontal } from 'lucide-react';
 import { useState } from 'react';
+import { LIVE_REACTION_BAR } from '@/ui/livestream/detail_live/widgets/live_input_row';
+import roomStyles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
 import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 
 export interface BroadcastCommentInputProps {
@@ -74,4 +76,13 @@ export function BroadcastCommentInput(props: BroadcastCommentInputProps) {
       </button>
     </div>
   );
+}
+
+/** The six reactions as buttons, in the bar's order. */
+export function BroadcastReactionButtons({ onReaction }: { readonly onReaction: (emoji: string) => void }) {
+  return LIVE_REACTION_BAR.map((emoji) => (
+    <button key={emoji} type="button" className={roomStyles.reaction} onClick={() => onReaction(emoji)}>
+      {emoji}
+    </button>
+  ));
 }

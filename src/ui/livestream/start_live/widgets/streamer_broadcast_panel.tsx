@@ -18,10 +18,12 @@ import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
-import { LIVE_REACTION_BAR } from '@/ui/livestream/detail_live/widgets/live_input_row';
 import roomStyles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
 import { ChatBubble, LiveDonateRow } from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
-import { BroadcastCommentInput } from '@/ui/livestream/start_live/widgets/broadcast_comment_input';
+import {
+  BroadcastCommentInput,
+  BroadcastReactionButtons,
+} from '@/ui/livestream/start_live/widgets/broadcast_comment_input';
 import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 import { Utilities } from '@/utils/helper/utilities';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
@@ -45,12 +47,13 @@ export interface StreamerBroadcastPanelProps {
   readonly onToggleMute: () => void;
   readonly onSwitchCamera: () => void;
   readonly onSendComment: (text: string) => void;
-  readonly onReaction: (emoji: string) => void;
+  /** The controls below show only where the screen has what they open. */
+  readonly onReaction?: ((emoji: string) => void) | undefined;
   readonly onOpenBlockList: () => void;
   readonly onOpenTopDonate?: ((request: TopDonateRequest) => void) | undefined;
   readonly onOpenJoin?: (() => void) | undefined;
-  readonly onOpenEffects: () => void;
-  readonly onOpenPolls: () => void;
+  readonly onOpenEffects?: (() => void) | undefined;
+  readonly onOpenPolls?: (() => void) | undefined;
   readonly isMuted: boolean;
   readonly canToggleMute: boolean;
   readonly isJoinActive: boolean;
@@ -171,14 +174,16 @@ export function StreamerBroadcastPanel(props: StreamerBroadcastPanelProps) {
             </button>
           )}
           <div className={styles.actionStrip}>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={t.polls}
-              onClick={props.onOpenPolls}
-            >
-              <Vote size={22} aria-hidden="true" />
-            </button>
+            {props.onOpenPolls && (
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={t.polls}
+                onClick={props.onOpenPolls}
+              >
+                <Vote size={22} aria-hidden="true" />
+              </button>
+            )}
             <button
               type="button"
               className={styles.iconButton}
@@ -189,7 +194,7 @@ export function StreamerBroadcastPanel(props: StreamerBroadcastPanelProps) {
             >
               {props.isMuted ? <MicOff size={22} aria-hidden="true" /> : <Mic size={22} aria-hidden="true" />}
             </button>
-            {!props.isJoinActive && (
+            {props.onOpenEffects && !props.isJoinActive && (
               <button
                 type="button"
                 className={styles.iconButton}
@@ -199,16 +204,7 @@ export function StreamerBroadcastPanel(props: StreamerBroadcastPanelProps) {
                 <SlidersHorizontal size={22} aria-hidden="true" />
               </button>
             )}
-            {LIVE_REACTION_BAR.map((emoji) => (
-              <button
-                key={emoji}
-                type="button"
-                className={roomStyles.reaction}
-                onClick={() => props.onReaction(emoji)}
-              >
-                {emoji}
-              </button>
-            ))}
+            {props.onReaction && <BroadcastReactionButtons onReaction={props.onReaction} />}
           </div>
         </BroadcastCommentInput>
       </div>

@@ -3,11 +3,13 @@ import { useEffect, useRef } from 'react';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
-import { LIVE_REACTION_BAR } from '@/ui/livestream/detail_live/widgets/live_input_row';
 import roomStyles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
 import { Countdown } from '@/ui/livestream/detail_live/widgets/live_upcoming_layout';
 import { ChatBubble } from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
-import { BroadcastCommentInput } from '@/ui/livestream/start_live/widgets/broadcast_comment_input';
+import {
+  BroadcastCommentInput,
+  BroadcastReactionButtons,
+} from '@/ui/livestream/start_live/widgets/broadcast_comment_input';
 import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 import { Utilities } from '@/utils/helper/utilities';
 import { COUNTDOWN_WINDOW_MS, LiveScheduleUtils } from '@/utils/live_schedule_utils';
@@ -41,7 +43,7 @@ export interface WaitingScheduledLayoutProps {
   readonly onMore: () => void;
   readonly onStartNow: () => void;
   readonly onSendComment: (text: string) => void;
-  readonly onReaction: (emoji: string) => void;
+  readonly onReaction?: ((emoji: string) => void) | undefined;
 }
 
 /** The broadcaster's waiting room of a scheduled live: the time left, who waits, the room's chat. */
@@ -110,16 +112,7 @@ export function WaitingScheduledLayout(props: WaitingScheduledLayoutProps) {
       <div className={styles.waitingBottomBar}>
         <BroadcastCommentInput hint={t.writeComment} sendLabel={t.sendComment} onSend={props.onSendComment}>
           <div className={styles.actionStrip}>
-            {LIVE_REACTION_BAR.map((emoji) => (
-              <button
-                key={emoji}
-                type="button"
-                className={roomStyles.reaction}
-                onClick={() => props.onReaction(emoji)}
-              >
-                {emoji}
-              </button>
-            ))}
+            {props.onReaction && <BroadcastReactionButtons onReaction={props.onReaction} />}
           </div>
         </BroadcastCommentInput>
       </div>
