@@ -117,6 +117,18 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     return { code: 200, message: 'Success', data: liveJson(store, saved, auth.session.jidNumber) };
   });
 
+  // The subscriber's own channel: a live channel is their video channel.
+  app.get('/video-service/v1/user/channel/mine', async (request, reply) => {
+    const auth = authorise(request, accounts, fieldsOf(request).msisdn ?? '');
+    if (!auth.ok) return refuse(reply, auth);
+    const own = store.channelOf(auth.session.jidNumber);
+    return {
+      code: 200,
+      message: 'Success',
+      data: own ? { id: own.id, channelName: own.name, channelAvatar: own.avatar } : null,
+    };
+  });
+
   app.post(`${API}/v1/channel/check-live-condition`, async (request, reply) => {
     const fields = fieldsOf(request);
     const auth = authorise(request, accounts);
