@@ -70,4 +70,18 @@ export function registerMediaPeerRoutes(app: FastifyInstance, peer: LiveMediaPee
   app.post<{ Params: { liveId: string } }>('/__admin/live/media/:liveId/close', async (request) => ({
     closed: await peer.closeTransport(Number(request.params.liveId)),
   }));
+
+  app.post<{ Params: { liveId: string } }>('/__admin/live/media/:liveId/mode', async (request, reply) => {
+    const { mode } = (request.body ?? {}) as { mode?: unknown };
+    if (!MODES.includes(mode as MediaPeerMode))
+      return reply.code(400).send({ error: `mode is one of ${MODES.join(', ')}` });
+    const liveId = Number(request.params.liveId);
+    if (mode === 'normal') peer.liveModes.delete(liveId);
+    else peer.liveModes.set(liveId, mode as MediaPeerMode);
+    return { mode };
+  });
+
+  app.get<{ Params: { liveId: string } }>('/__admin/live/media/:liveId/offers', async (request) => ({
+    requestedAt: peer.offersRequested(Number(request.params.liveId)),
+  }));
 }

@@ -71,7 +71,6 @@ export interface LiveBroadcastLocalizations {
   readonly errorLoadingLive: string;
   readonly share: string;
   readonly more: string;
-  readonly microphone: string;
   readonly effects: string;
   readonly polls: string;
   readonly coHost: string;

@@ -68,7 +68,6 @@ export class LiveBroadcastLocalizationsEn implements LiveBroadcastLocalizations 
   readonly errorLoadingLive = 'Error loading live';
   readonly share = 'Share';
   readonly more = 'More';
-  readonly microphone = 'Microphone';
   readonly effects = 'Effects';
   readonly polls = 'Polls';
   readonly coHost = 'Invite a co-host';

@@ -68,7 +68,6 @@ export class LiveBroadcastLocalizationsTet implements LiveBroadcastLocalizations
   readonly errorLoadingLive = 'Erru iha karregamentu diretu';
   readonly share = 'Fahe';
   readonly more = 'Barak liu';
-  readonly microphone = 'Mikrofone';
   readonly effects = 'Efeitu sira';
   readonly polls = 'Votasaun';
   readonly coHost = 'Konvida ko-anfitriaun';

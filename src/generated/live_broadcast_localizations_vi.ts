@@ -68,7 +68,6 @@ export class LiveBroadcastLocalizationsVi implements LiveBroadcastLocalizations 
   readonly errorLoadingLive = 'Lỗi tải live';
   readonly share = 'Chia sẻ';
   readonly more = 'Thêm';
-  readonly microphone = 'Micro';
   readonly effects = 'Hiệu ứng';
   readonly polls = 'Bình chọn';
   readonly coHost = 'Mời đồng chủ trì';

@@ -68,7 +68,6 @@ export class LiveBroadcastLocalizationsZh implements LiveBroadcastLocalizations 
   readonly errorLoadingLive = '加载直播时出错';
   readonly share = '分享';
   readonly more = '更多';
-  readonly microphone = '麦克风';
   readonly effects = '特效';
   readonly polls = '投票';
   readonly coHost = '邀请连麦';

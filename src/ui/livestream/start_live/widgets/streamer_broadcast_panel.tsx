@@ -149,7 +149,12 @@ export function StreamerBroadcastPanel(props: StreamerBroadcastPanelProps) {
           ))}
         </div>
       )}
-      <div ref={list} className={`${styles.panelComments} ${roomStyles.chatList}`} role="log">
+      <div
+        ref={list}
+        className={`${styles.panelComments} ${roomStyles.chatList}`}
+        role="log"
+        data-testid="broadcastComments"
+      >
         {newestFirst.map((m, i) => (
           <div key={m.commentId || m.cidMessage || `i${i}`} className={roomStyles.chatItem}>
             {m.type === 'donate' ? <LiveDonateRow message={m} t={t} /> : <ChatBubble message={m} />}
@@ -187,7 +192,7 @@ export function StreamerBroadcastPanel(props: StreamerBroadcastPanelProps) {
             <button
               type="button"
               className={styles.iconButton}
-              aria-label={t.microphone}
+              aria-label={props.isMuted ? t.unmute : t.mute}
               aria-pressed={props.isMuted}
               disabled={!props.canToggleMute}
               onClick={props.onToggleMute}
