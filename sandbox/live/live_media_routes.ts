@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { LiveBroker, ReceivedSignal } from './live_broker';
+import { type LiveBroker, type ReceivedSignal, roomDestination } from './live_broker';
 import type { LiveMediaPeer, MediaPeerMode } from './live_media_peer';
-import { LIVE_ENDED, type LiveStore } from './live_store';
+import { LIVE_ENDED, LIVE_ON_AIR, LIVE_UPCOMING, type LiveStore } from './live_store';
 
 const MODES: readonly MediaPeerMode[] = ['normal', 'silent', 'error500', 'noSdp'];
 const MAX_CONTENT_CHARS = 64 * 1024;
@@ -48,6 +48,11 @@ export function wireMediaPeer(broker: LiveBroker, store: LiveStore, peer: LiveMe
     }
     const content = contentOf(signal.message);
     if (!content) return;
+    // A scheduled live goes on air when its streamer starts publishing it, at its time or earlier.
+    if (content.command === 'request_offer' && live.status === LIVE_UPCOMING) {
+      store.setStatus(live.id, LIVE_ON_AIR);
+      broker.publish(roomDestination(live.id), { type: 'START', liveId: live.id });
+    }
     peer.handle(signal.liveId, content, push).catch(() => push({ code: 500, error: 'media server error' }));
   };
 }

@@ -213,11 +213,6 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     return this.deps.publisher;
   }
 
-  /** The screen shows "Reconnecting…" and keeps the microphone button off while this holds. */
-  get isRepublishing(): boolean {
-    return this.supervisor.isRepublishing;
-  }
-
   private supervised(): SupervisedBroadcast {
     const s = this.state;
     return {
@@ -241,7 +236,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     if (change.scheduleRemaining !== undefined) next.scheduleRemaining = change.scheduleRemaining;
     if (change.viewerCount !== undefined) next.viewerCount = change.viewerCount;
     if (change.isDeleting !== undefined) next.isDeleting = change.isDeleting;
-    this.emit({ ...this.state, ...next });
+    this.emit({ ...this.state, ...next, republishing: this.supervisor.isRepublishing });
   }
 
   private async handleWaitingMusicLifecycle(state: BroadcastLifecycleState): Promise<void> {

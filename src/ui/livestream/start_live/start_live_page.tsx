@@ -168,7 +168,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   };
 
   const publisher = bloc.publisher;
-  const connectingText = bloc.isRepublishing ? t.reconnecting : t.connecting;
+  const connectingText = state.republishing ? t.reconnecting : t.connecting;
   const ownLayout =
     state.phase === StartLivePhase.waitingScheduled || state.phase === StartLivePhase.countdown;
   const previewShown = isLivePhase(state.phase) && publisher.rendererReady;
@@ -230,7 +230,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           activeDonates={state.activeDonates}
           viewerCount={state.viewerCount}
           isMuted={state.isMuted}
-          canToggleMute={state.phase === StartLivePhase.streaming && !bloc.isRepublishing}
+          canToggleMute={state.phase === StartLivePhase.streaming && !state.republishing}
           isJoinActive={false}
           onEnd={() => void confirmEnd()}
           onToggleMute={() => bloc.add(new StartLiveToggleMute())}

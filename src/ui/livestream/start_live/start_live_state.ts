@@ -27,6 +27,8 @@ export interface StartLiveState {
   readonly activeDonates: readonly ChatLiveModel[];
   readonly viewerCount: number;
   readonly showEndedScreen: boolean;
+  /** A republish is under way: the screen says "Reconnecting…" and keeps the microphone button off. */
+  readonly republishing: boolean;
 }
 
 export const initialStartLiveState: StartLiveState = {
@@ -42,6 +44,7 @@ export const initialStartLiveState: StartLiveState = {
   activeDonates: [],
   viewerCount: 0,
   showEndedScreen: false,
+  republishing: false,
 };
 
 export const SCHEDULE_COUNTDOWN_LIMIT_MS = 86_400_000;
