@@ -1,7 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { LiveBroadcastLocalizationsEn } from '../src/generated/live_broadcast_localizations_en';
+import { LiveBroadcastLocalizationsTet } from '../src/generated/live_broadcast_localizations_tet';
+import { LiveBroadcastLocalizationsVi } from '../src/generated/live_broadcast_localizations_vi';
+import { LiveBroadcastLocalizationsZh } from '../src/generated/live_broadcast_localizations_zh';
 import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localizations_en';
 import { LiveRoomLocalizationsEn } from '../src/generated/live_room_localizations_en';
+import { chooseLanguage, expectFits } from './support/fits';
 import { cachedMedia } from './support/media_fixtures';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
@@ -54,8 +58,10 @@ async function chooseCover(page: Page, file: string) {
   await expect(crop).toHaveCount(0);
 }
 
+const tapStart = (page: Page) => page.getByRole('button', { name: t.startLivestream }).click();
+
 async function submit(page: Page) {
-  await page.getByRole('button', { name: t.startLivestream }).click();
+  await tapStart(page);
   await page.getByRole('dialog').getByRole('button', { name: t.confirm }).click();
 }
 
@@ -75,11 +81,11 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
   await expect(page.getByTestId('inputLivePage')).toBeVisible();
   await expect(page).toHaveURL(/\/liveInput/);
 
-  await submit(page);
+  await tapStart(page);
   await expect(toast(page, t.enterImage)).toBeVisible();
   await chooseCover(page, heavyCover());
   await page.getByRole('textbox', { name: t.titleHint }).fill('Sunset from the pier');
-  await submit(page);
+  await tapStart(page);
   await expect(toast(page, t.enterDescription)).toBeVisible();
   await page.getByRole('textbox', { name: t.descriptionHint }).fill('Waves and a guitar');
   await submit(page);
@@ -174,4 +180,58 @@ test('without a channel "Start live" is refused, and another’s live cannot be 
   await expect(screen).toHaveAttribute('data-phase', 'failure');
   await expect(screen.getByRole('alert')).toContainText(t.channelRequired);
   expect((await request.get(`/__admin/live/media/${liveId}`)).status()).toBe(404);
+});
+
+test('the live form, its schedule sheet and the broadcaster screen fit in the four languages', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const { page, jid, context } = await signIn('Lia', { counted });
+  await context.grantPermissions(['camera', 'microphone']);
+  const { channelId } = (await admin(request, 'live/stars/channel', {
+    msisdn: jid,
+    name: 'Lia Live',
+    received: 0,
+  })) as { channelId: number };
+  for (const lang of [
+    t,
+    new LiveBroadcastLocalizationsTet(),
+    new LiveBroadcastLocalizationsVi(),
+    new LiveBroadcastLocalizationsZh(),
+  ]) {
+    await chooseLanguage(page, lang.localeName);
+    await page.goto('/liveInput');
+    await expectFits(
+      page,
+      `live-form-${lang.localeName}`,
+      page.getByRole('button', { name: lang.startLivestream }),
+    );
+    await page.getByRole('button', { name: lang.goLiveNow }).click();
+    await page.getByRole('button', { name: lang.pickDateTime }).click();
+    const sheet = page.getByRole('dialog', { name: lang.selectTime });
+    await expectFits(
+      page,
+      `live-schedule-${lang.localeName}`,
+      sheet.getByRole('button', { name: lang.save }),
+    );
+    await sheet.getByRole('button', { name: lang.save }).click();
+    await expect(page.getByRole('button', { name: lang.livestreamSchedule })).toBeVisible();
+
+    const { liveId } = (await admin(request, 'live/script/live', { channelId, title: 'Fits' })) as {
+      liveId: number;
+    };
+    await page.goto(`/liveStart?liveId=${liveId}`);
+    await expect(page.getByTestId('startLivePage')).toHaveAttribute('data-phase', 'streaming', {
+      timeout: 30_000,
+    });
+    await expectFits(
+      page,
+      `live-broadcast-${lang.localeName}`,
+      page.getByRole('button', { name: lang.endLive }),
+    );
+    await page.getByRole('button', { name: lang.endLive }).click();
+    await page.getByRole('dialog').getByRole('button', { name: lang.endLive }).click();
+    await expect(page.getByTestId('liveEndedLayout')).toBeVisible();
+  }
 });

@@ -99,7 +99,7 @@ test('the row shows four functions and "More"; the sheet lists all seven; sign-i
   await row.getByRole('button', { name: 'More' }).click();
   await sheet.getByTestId('homeMoreFunction_144').click();
   await expect(sheet).toHaveCount(0);
-  await expect(pendingScreen(page, '/home/video-leaderboard')).toBeVisible();
+  await expect(page.getByTestId('videoLeaderboardPage')).toBeVisible();
   expect(problems).toEqual([]);
 });
 

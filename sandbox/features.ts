@@ -24,6 +24,7 @@ import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
 import { storyFeature } from './story/story_feature';
 import { videoFeature } from './video/video_feature';
+import { videoLeaderboardFeature } from './video_leaderboard/video_leaderboard_feature';
 import { voteFeature } from './vote/vote_feature';
 import { webPagesFeature } from './web_pages/web_pages_feature';
 import { xmppFeature } from './xmpp/xmpp_feature';
@@ -61,6 +62,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     storyFeature(now),
     gameFeature(),
     voteFeature(now),
+    videoLeaderboardFeature(now),
     minigameFeature(now),
     musicFeature(),
     // Last: where another feature serves a path of its own (lives, vouchers), that one answers.

@@ -13,8 +13,9 @@ const lock = JSON.parse(readFileSync(new URL('../package-lock.json', import.meta
 /**
  * Packages whose claim we accept: every sqlite-wasm release whose module-worker OPFS pool works
  * says Node 22 for its Node build only; the app runs it in the browser, and its Node tests pass here.
+ * werift says Node 22 too; the sandbox's media peer runs on it, and its tests and walks pass on 20.
  */
-const ACCEPTED = new Set(['node_modules/@sqlite.org/sqlite-wasm']);
+const ACCEPTED = new Set(['node_modules/@sqlite.org/sqlite-wasm', 'node_modules/werift']);
 
 /** The lowest Node major each alternative of a range lets in ("^20.19 || >=22" gives 20 and 22). */
 function lowestMajors(range: string): number[] {

@@ -55,7 +55,14 @@ export function md5Hex(text: string): string {
  */
 export function verifyDigest(
   accounts: AccountStore,
-  request: { msisdn: string; timestamp: string; tokenMd5: string; fields: readonly string[] },
+  request: {
+    msisdn: string;
+    timestamp: string;
+    tokenMd5: string;
+    fields: readonly string[];
+    /** The donation digest puts the token before the timestamp. */
+    tokenFirst?: boolean;
+  },
   now: number,
 ): LiveAuth {
   const msisdn = request.msisdn.trim();
@@ -70,7 +77,12 @@ export function verifyDigest(
     .sessionsOf(msisdn)
     .find(
       (candidate) =>
-        md5Hex([msisdn, ...request.fields, request.timestamp, candidate.token].join(':')) === digest,
+        md5Hex(
+          (request.tokenFirst
+            ? [msisdn, ...request.fields, candidate.token, request.timestamp]
+            : [msisdn, ...request.fields, request.timestamp, candidate.token]
+          ).join(':'),
+        ) === digest,
     );
   if (!session) return { ok: false, code: 403, message: 'Request refused: tokenMd5 does not match' };
   return { ok: true, session };

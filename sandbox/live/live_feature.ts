@@ -91,7 +91,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       registerLiveAdminRoutes(context.app, roomBroker);
       registerLiveScriptRoutes(context.app, store, roomBroker, now);
       registerLiveHlsRoutes(context.app, store, new HlsLoops(), now, (liveId) => mediaPeer.hlsFolder(liveId));
-      registerMediaPeerRoutes(context.app, mediaPeer);
+      registerMediaPeerRoutes(context.app, mediaPeer, store);
       context.notice(`live: REST under /LivestreamAPI/ and the room broker on ws ${LIVE_SOCKET_PATH}`);
     },
     close() {

@@ -58,7 +58,15 @@ export function wireMediaPeer(broker: LiveBroker, store: LiveStore, peer: LiveMe
 }
 
 /** Loopback-only controls and readings of the media peer (the admin guard covers "/__admin"). */
-export function registerMediaPeerRoutes(app: FastifyInstance, peer: LiveMediaPeer): void {
+export function registerMediaPeerRoutes(app: FastifyInstance, peer: LiveMediaPeer, store: LiveStore): void {
+  // A bench's bare publisher speaks for the owner with the live's own keys.
+  app.get<{ Params: { liveId: string } }>('/__admin/live/media/:liveId/keys', async (request, reply) => {
+    const live = store.live(Number(request.params.liveId));
+    return live
+      ? { streamKey: live.stream_key, token: live.publish_token }
+      : reply.code(404).send({ error: 'no such live' });
+  });
+
   app.post('/__admin/live/media', async (request, reply) => {
     const { mode } = (request.body ?? {}) as { mode?: unknown };
     if (!MODES.includes(mode as MediaPeerMode))

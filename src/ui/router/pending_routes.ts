@@ -57,6 +57,5 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/vouchers/merchant',
   '/selfcare/voucher',
   '/selfcare/luckyGame',
-  '/home/video-leaderboard',
   '/home/minigame/group',
 ];

@@ -57,6 +57,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
   '/home/game-leaderboard': async () =>
     (await import('@/ui/home/game_leaderboard/game_leaderboard_page')).GameLeaderboardPage,
+  '/home/video-leaderboard': async () =>
+    (await import('@/ui/home/video_leaderboard/video_leaderboard_page')).VideoLeaderboardPage,
   '/home/voting': async () => (await import('@/ui/home/voting/voting_home_page')).VotingHomePage,
   '/home/voting/category': async () =>
     (await import('@/ui/home/voting/voting_category_page')).VotingCategoryPage,

@@ -7,6 +7,7 @@ import {
   LiveChannelListResponse,
   LiveNewsResponse,
 } from '@/data/api/response/livestream/live_browse_responses';
+import { LiveDonatePackagesResponse } from '@/data/api/response/livestream/live_donate_responses';
 import {
   CheckCreateLiveResponse,
   LiveActionResponse,
@@ -483,6 +484,14 @@ export class LivestreamRepository {
       this.endpoints.API_LIVE_RECEIVE_STAR,
       { userId: this.jid, livestreamId },
       LiveActionResponse.fromJson,
+    );
+  }
+
+  getDonatePackages(): Promise<LiveDonatePackagesResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_DONATE_PACKAGES,
+      {},
+      LiveDonatePackagesResponse.fromJson,
     );
   }
 

@@ -94,7 +94,11 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
   const busy = useRef(false);
   const previous = useRef<InputLiveState>(state);
 
-  useEffect(() => () => void bloc.close(), [bloc]);
+  useEffect(() => {
+    // A new live goes on to the broadcaster screen: its script loads while the form is filled.
+    if (!params.liveId) void import('@/ui/livestream/start_live/start_live_page').catch(() => undefined);
+    return () => void bloc.close();
+  }, [bloc, params.liveId]);
 
   useEffect(() => {
     const before = previous.current;

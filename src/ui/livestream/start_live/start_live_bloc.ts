@@ -1,9 +1,13 @@
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 import { Bloc, type Emitter } from '@/base/bloc';
-import type { LiveActionResponse, LiveDetailResponse } from '@/data/api/response/livestream/live_responses';
+import type { LiveActionResponse } from '@/data/api/response/livestream/live_responses';
 import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
-import type { LiveRoomUser } from '@/ui/livestream/detail_live/live_detail_bloc';
+import type {
+  LiveRoomRepository,
+  LiveRoomSocket,
+  LiveRoomUser,
+} from '@/ui/livestream/detail_live/live_detail_bloc';
 import {
   LoadStartLive,
   StartLiveAppLifecycleChanged,
@@ -49,7 +53,6 @@ import type {
   SupervisedChange,
   SupervisionEvent,
 } from '@/ui/livestream/start_live/start_live_supervision_types';
-import type { LiveRoomCallbacks } from '@/utils/service/livestream/live_room_dispatch';
 import type { WaitingRoomMusicService } from '@/utils/service/livestream/waiting_room_music_service';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
@@ -60,21 +63,16 @@ const LIVE_ENDED = 2;
 const SCHEDULED = 2;
 
 /** The live calls the broadcaster makes. */
-export interface StartLiveRepository {
-  getLiveDetail(id: string): Promise<LiveDetailResponse>;
+export interface StartLiveRepository extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId'> {
   stopLive(id: string): Promise<LiveActionResponse>;
   deleteLive(channelId: string, livestreamId: string): Promise<LiveActionResponse>;
-  getMyChannelId(): Promise<string | undefined>;
 }
 
-/** The room socket as the broadcaster uses it. */
-export interface StartLiveSocket extends LiveRoomCallbacks {
-  connect(liveId: string): void;
-  disconnect(): void;
+/** The room socket as the broadcaster uses it: the room's, and the publisher's relay. */
+export interface StartLiveSocket extends LiveRoomSocket {
   readonly isConnected: boolean;
   forceReconnect(): void;
   ensureConnected(timeoutMs?: number): Promise<void>;
-  sendMessage(message: Record<string, unknown>, liveId: string): void;
   sendOmeSignalingPush(content: string, streamKey: string, token: string): Promise<void>;
 }
 
@@ -275,7 +273,9 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         return;
       }
       this.bindSocket(live);
-      if (live.type === SCHEDULED && live.status !== LIVE_ON_AIR) {
+      const waiting = live.type === SCHEDULED && live.status !== LIVE_ON_AIR;
+      if (!waiting) void this.deps.publisher.prepareLocalCapture();
+      if (waiting) {
         void this.deps.music.play(live.waitingSongs);
         this.change(emit, {
           phase: StartLivePhase.waitingScheduled,
@@ -306,6 +306,9 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   /** Resumes a live that is already on air: reads it afresh and publishes it at once. */
   private async startPublishing(record: LivestreamModel, emit: Emitter<StartLiveState>): Promise<void> {
     try {
+      // The room connects while the live is read afresh.
+      const connected = this.deps.socket.ensureConnected();
+      connected.catch(() => undefined);
       const reply = await this.deps.repository.getLiveDetail(String(record.id ?? 0));
       const live = reply.live;
       if (!live || reply.code !== 200) {
@@ -316,7 +319,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         this.fail(emit, 'missing_webrtc_config');
         return;
       }
-      await this.deps.socket.ensureConnected();
+      await connected;
       this.supervisor.resetForNewPublish();
       this.change(emit, { phase: StartLivePhase.connecting, live, viewerCount: 0, errorMessage: null });
       await this.supervisor.startWebrtcPush(live);

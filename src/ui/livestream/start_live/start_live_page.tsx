@@ -56,7 +56,8 @@ function createStartLiveBloc(liveId: number): StartLiveBloc {
   const callAudio = activeCallAudio();
   return new StartLiveBloc(liveId, {
     repository: new LivestreamRepository(),
-    socket: new StompService(),
+    // The broadcaster's own room client connects at once: publishing waits for it.
+    socket: new StompService({ timings: { beforeConnectMs: 0 } }),
     publisher: new LiveWebrtcPushService({
       engine: createBrowserWebrtcEngine(),
       audioGate: browserAudioGainGate,

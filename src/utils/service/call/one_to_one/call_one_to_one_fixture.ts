@@ -41,7 +41,7 @@ export interface FakeTrack extends CallMediaTrack {
   stopped: boolean;
 }
 
-function aTrack(kind: string): FakeTrack {
+export function aTrack(kind: string): FakeTrack {
   return {
     id: `${kind}-1`,
     kind,
@@ -53,7 +53,7 @@ function aTrack(kind: string): FakeTrack {
   };
 }
 
-function aStream(tracks: CallMediaTrack[]): CallMediaStream {
+export function aStream(tracks: CallMediaTrack[]): CallMediaStream {
   return {
     id: 'local',
     getAudioTracks: () => tracks.filter((track) => track.kind === 'audio'),

@@ -103,6 +103,7 @@ export class LiveWebrtcPushService {
   private muted = false;
   private captureInterrupted = false;
   private facingFront = true;
+  private preparing: Promise<void> | undefined;
   private readonly log: Pick<AppLogger, 'd' | 'i' | 'e'>;
 
   constructor(private readonly deps: PushDependencies) {
@@ -134,6 +135,20 @@ export class LiveWebrtcPushService {
     this.captureInterrupted = true;
   }
 
+  /**
+   * Opens the camera ahead of the first `startPush`, so the preview shows while the live is read and
+   * the room connects; a failure here is left to `startPush`, which tries again.
+   */
+  async prepareLocalCapture(): Promise<void> {
+    if (this.localStream || this.preparing) return this.preparing;
+    this.preparing = this.openLocalCapture()
+      .catch(() => undefined)
+      .finally(() => {
+        this.preparing = undefined;
+      });
+    return this.preparing;
+  }
+
   async startPush(callbacks: PushCallbacks): Promise<void> {
     await this.resetConnectionFlags();
     this.stopped = false;
@@ -141,6 +156,7 @@ export class LiveWebrtcPushService {
     const epoch = this.epoch;
     this.initializeRenderer();
     void SafeWakelock.enable();
+    await this.preparing;
     if (!this.localStream) await this.openLocalCapture();
     else if (LiveWebrtcMediaHealth.hasHealthyVideoTrack(this.localStream, this.captureInterrupted)) {
       this.enableTracks(this.localStream);

@@ -1,0 +1,42 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LiveMediaPeer, type MediaPeerMode } from './live_media_peer';
+
+const dirs: string[] = [];
+const peers: LiveMediaPeer[] = [];
+afterEach(async () => {
+  for (const peer of peers.splice(0)) await peer.close();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+async function offerIn(mode: MediaPeerMode): Promise<Record<string, unknown>[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'media-peer-'));
+  dirs.push(dir);
+  const peer = new LiveMediaPeer(dir);
+  peers.push(peer);
+  peer.mode = mode;
+  const replies: Record<string, unknown>[] = [];
+  await peer.handle(40, { command: 'request_offer' }, (content) => replies.push(content));
+  return replies;
+}
+
+describe('LiveMediaPeer', () => {
+  it('offers a receive-only session for audio and video, with its ids', async () => {
+    const [offer] = await offerIn('normal');
+    expect(offer).toMatchObject({ command: 'offer', code: 200, iceServers: [], candidates: [] });
+    const sdp = String((offer?.sdp as { sdp?: unknown } | undefined)?.sdp);
+    expect(sdp).toMatch(/m=audio[\s\S]*a=recvonly[\s\S]*m=video[\s\S]*a=recvonly/);
+    expect(sdp).toContain('urn:ietf:params:rtp-hdrext:ssrc-audio-level');
+    expect([typeof offer?.id, typeof offer?.peer_id]).toEqual(['number', 'number']);
+  });
+
+  it.each<[MediaPeerMode, unknown[]]>([
+    ['silent', []],
+    ['error500', [{ code: 500, error: 'media server unavailable' }]],
+    ['noSdp', [expect.not.objectContaining({ sdp: expect.anything() })]],
+  ])('in mode %s answers %j', async (mode, replies) => {
+    expect(await offerIn(mode)).toEqual(replies);
+  });
+});

@@ -1,0 +1,212 @@
+import { Gift, Star, User } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
+import type {
+  VideoLeaderboardEventModel,
+  VideoLeaderboardVideoModel,
+} from '@/data/model/video_leaderboard/video_leaderboard_models';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
+import spinners from '@/res/spinner.module.css';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
+import {
+  ConfirmVideoLeaderboardDonate,
+  LoadVideoLeaderboardDonate,
+  VideoLeaderboardDonateBloc,
+  type VideoLeaderboardDonateDeps,
+  type VideoLeaderboardDonateState,
+} from '@/ui/home/video_leaderboard/video_leaderboard_donate_bloc';
+import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
+import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
+import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
+import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
+import frames from '@/ui/livestream/star/star.module.css';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { showModal } from '@/utils/widget/overlay/show_modal';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+const TITLE_ID = 'videoLeaderboardDonateTitle';
+
+export type VideoLeaderboardDonateCalls = VideoLeaderboardDonateDeps &
+  Pick<LivestreamRepository, 'getStarPackages'>;
+
+function defaultCalls(): VideoLeaderboardDonateCalls {
+  const live = new LivestreamRepository();
+  const board = new VideoLeaderboardRepository();
+  return {
+    getDonatePackages: () => live.getDonatePackages(),
+    getStarWallet: () => live.getStarWallet(),
+    getStarPackages: () => live.getStarPackages(),
+    donateVideo: (donation) => board.donateVideo(donation),
+  };
+}
+
+/** The sheet closes first; then the packages on sale, else the wallet page when they cannot be had. */
+async function startTopUp(calls: VideoLeaderboardDonateCalls): Promise<void> {
+  try {
+    const { packages } = await calls.getStarPackages();
+    void showRechargeStarSheet(packages, { onSuccess: () => void LivestreamNavigation.openStarWallet() });
+  } catch {
+    await LivestreamNavigation.openStarWallet();
+  }
+}
+
+function GiftTile(props: {
+  gift: LivestreamDonateGiftModel;
+  marked: boolean;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  const { gift } = props;
+  return (
+    <button
+      type="button"
+      className={`${styles.gift} ${props.marked ? styles.marked : ''}`}
+      aria-pressed={props.marked}
+      aria-label={`${gift.name} ${gift.amountStar}`}
+      disabled={!props.enabled}
+      onClick={props.onTap}
+    >
+      {gift.image === '' ? (
+        <Gift size={36} color="#ff7a00" aria-hidden="true" />
+      ) : (
+        <img src={gift.image} alt="" />
+      )}
+      <span className={styles.giftPrice}>
+        <Star size={12} className={styles.coin} aria-hidden="true" />
+        {gift.amountStar}
+      </span>
+    </button>
+  );
+}
+
+function DonateSheet(props: {
+  event: VideoLeaderboardEventModel;
+  video: VideoLeaderboardVideoModel;
+  calls: VideoLeaderboardDonateCalls;
+  close: () => void;
+}) {
+  const { video, calls, close } = props;
+  const texts = useVideoLeaderboardTexts();
+  const app = useAppLocalizations();
+  const bloc = useScreenBloc(() => new VideoLeaderboardDonateBloc(props.event, video, calls));
+  const state = useBloc(bloc);
+  const [markedId, setMarkedId] = useState<number>();
+  const open = useRef(true);
+  const previous = useRef<VideoLeaderboardDonateState['status']>(state.status);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (previous.current === state.status) return;
+    previous.current = state.status;
+    if (state.status === 'success') {
+      close();
+      ToastHelper.showToast(texts.donateSuccessful);
+    } else if (state.status === 'failure' && state.errorMessage) {
+      ToastHelper.showToast(
+        BlocErrorLocalizer.resolveWithL10n(app, state.errorMessage, texts.errorLoadingLive),
+      );
+      // A refused donation reloads the balance once; a failed load is not retried on its own.
+      if (state.failedStep === 'donate') bloc.add(new LoadVideoLeaderboardDonate());
+    }
+  }, [state, bloc, close, texts, app]);
+
+  const busy = state.status === 'loading' || state.status === 'donating';
+  const marked = markedId ?? state.gifts[0]?.id;
+  const channelName = video.channel?.channelName ?? '';
+  const topUp = () => {
+    close();
+    void startTopUp(calls);
+  };
+  const tapGift = async (gift: LivestreamDonateGiftModel) => {
+    setMarkedId(gift.id);
+    if (state.totalStar < gift.amountStar) {
+      topUp();
+      return;
+    }
+    const question = `${texts.donateQuestionPrefix}${channelName} ${gift.amountStar}${texts.donateQuestionSuffix}`;
+    const yes = await showConfirmDialog(texts.confirm, '', question, {
+      cancelText: texts.cancel,
+      isOneButton: true,
+    });
+    if (yes === true && open.current) bloc.add(new ConfirmVideoLeaderboardDonate(gift));
+  };
+
+  return (
+    <div className={frames.sheet} style={{ maxHeight: '85dvh' }} data-testid="videoLeaderboardDonateSheet">
+      <span className={frames.handle} aria-hidden="true" />
+      <div className={styles.donateHeader}>
+        <span className={styles.avatar}>
+          {video.channel?.channelAvatar ? (
+            <SafeNetworkImage image={video.channel.channelAvatar} width={40} height={40} />
+          ) : (
+            <User size={22} aria-hidden="true" />
+          )}
+        </span>
+        <h2 id={TITLE_ID} className={styles.sheetTitle}>
+          {texts.sendStarsToSupport}
+          <strong>{channelName}</strong>
+        </h2>
+      </div>
+      <div className={styles.balance}>
+        <div>
+          <p>{texts.yourCurrentStarCount}</p>
+          <span className={styles.balanceCount} data-testid="videoLeaderboardStarCount">
+            <Star size={18} className={styles.coin} aria-hidden="true" />
+            {state.totalStar}
+          </span>
+        </div>
+        <button type="button" className={styles.topUp} disabled={busy} onClick={topUp}>
+          {texts.topUp}
+        </button>
+      </div>
+      {state.status === 'loading' ? (
+        <div className={styles.centre}>
+          <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.donate} />
+        </div>
+      ) : (
+        <div className={styles.gifts}>
+          {state.gifts.map((gift) => (
+            <GiftTile
+              key={gift.id}
+              gift={gift}
+              marked={gift.id === marked}
+              enabled={state.status !== 'donating'}
+              onTap={() => void tapGift(gift)}
+            />
+          ))}
+        </div>
+      )}
+      <LivestreamStarTermsText isRecharge={false} />
+      {state.status === 'donating' && (
+        <div className={styles.busyLayer}>
+          <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.donate} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the donation sheet for one ranked video of one event; resolves when it closes. */
+export function showVideoLeaderboardDonateSheet(
+  event: VideoLeaderboardEventModel,
+  video: VideoLeaderboardVideoModel,
+  calls: VideoLeaderboardDonateCalls = defaultCalls(),
+): Promise<void> {
+  return showModal<never>(
+    (close) => <DonateSheet event={event} video={video} calls={calls} close={close} />,
+    {
+      labelledBy: TITLE_ID,
+    },
+  ).then(() => undefined);
+}
