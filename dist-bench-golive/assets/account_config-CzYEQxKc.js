@@ -1,2 +1,0 @@
-import{Vr as e}from"./index-DcnW1wUD.js";var t=e(`APP_SIGNING_WORD`,`nuvaro`),n=e(`PLAY_STORE_DETAILS_URL`,`https://play.google.com/store/apps/details`);export{n,t};
-//# sourceMappingURL=account_config-CzYEQxKc.js.map

@@ -1,2 +1,0 @@
-import{i as e,n as t,r as n,t as r}from"./group_session-DdpURqEe.js";import{t as i}from"./xmpp_manager-DbM9Lhq3.js";function a(){return new e({channel:t(i.instance),ownIdentity:n,now:Date.now,roomDomain:r})}function o(){let e=i.instance;return{isConnected:()=>e.connected,async ensureConnected(){return await e.connectXmpp(),e.connected}}}export{a as n,o as t};
-//# sourceMappingURL=app_group_iq-frY_Z413.js.map

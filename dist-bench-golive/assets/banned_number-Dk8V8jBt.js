@@ -1,2 +1,0 @@
-import{t as e}from"./sensitive_image_ban_dialog-DMXms2KU.js";var t=550;function n(n){return n.code===t&&(e.show({message:n.message}),!0)}export{n as t};
-//# sourceMappingURL=banned_number-Dk8V8jBt.js.map

@@ -1,2 +1,0 @@
-var e=class{listeners=new Set;listen(e,t){let n={onData:e,onError:t};return this.listeners.add(n),{cancel:async()=>{this.listeners.delete(n)}}}get hasListeners(){return this.listeners.size>0}add(e){for(let t of[...this.listeners])try{t.onData(e)}catch(e){t.onError?.(e)}}addError(e){for(let t of[...this.listeners])t.onError?.(e)}};export{e as t};
-//# sourceMappingURL=broadcast_stream-BMYoUZv5.js.map

@@ -1,2 +1,0 @@
-function e(){return{async checkPermission(){if(!(`geolocation`in navigator))return`unableToDetermine`;try{let{state:e}=await navigator.permissions.query({name:`geolocation`});return e===`granted`?`whileInUse`:e===`denied`?`deniedForever`:`denied`}catch{return`unableToDetermine`}}}}export{e as t};
-//# sourceMappingURL=browser_location-cTbd0Tis.js.map

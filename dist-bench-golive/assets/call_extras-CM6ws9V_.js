@@ -1,2 +1,0 @@
-function e(e,t){let n=e?.[t];return n===void 0?``:String(n).trim()}function t(e,t){let n=e?.[t];if(typeof n==`boolean`)return n;let r=String(n??``).toLowerCase();return r===`true`||r===`1`}export{e as n,t};
-//# sourceMappingURL=call_extras-CM6ws9V_.js.map

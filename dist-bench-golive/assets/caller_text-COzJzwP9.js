@@ -1,2 +1,0 @@
-import{t as e}from"./utf16_utils-Dqc_3OHn.js";var t=/[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;function n(n){return e.sanitize(n).replace(t,` `).replace(/\s+/g,` `).trim()}function r(e){let t=e?.trim()??``;return/^https?:\/\//i.test(t)?t:void 0}export{n,r as t};
-//# sourceMappingURL=caller_text-COzJzwP9.js.map

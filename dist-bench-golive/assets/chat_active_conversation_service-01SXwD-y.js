@@ -1,2 +1,0 @@
-import{$n as e}from"./index-DcnW1wUD.js";var t=class t{static activeThreadId;static setActiveConversation(n){let r=e.normalize(n.trim());t.activeThreadId=r===``?void 0:r}static isActiveThread(n){let r=t.activeThreadId;if(r===void 0||r===``)return!1;let i=e.normalize(n);return i!==``&&i===r}};export{t};
-//# sourceMappingURL=chat_active_conversation_service-01SXwD-y.js.map

@@ -1,2 +1,0 @@
-import{q as e}from"./index-DcnW1wUD.js";import{n as t,r as n}from"./inbound_id_reset-5zovPtAi.js";import{t as r}from"./chat_thread_preferences-DUrHgNvY.js";import{t as i}from"./chat_notification_service-B5trIhVZ.js";async function a(){return new n({database:await e(),roster:{subscribePeer:async()=>void 0},pins:r,notifications:{clearChatNotification:e=>void i.clearChatNotification(e)},clearInboundIds:t,now:Date.now})}export{a as t};
-//# sourceMappingURL=chat_backup_store_wiring-Cnw6isFA.js.map

@@ -1,2 +1,0 @@
-var e,t=new Set;function n(n){e=n;for(let e of t)e(n);t.clear()}function r(n){return e?Promise.resolve(e):new Promise(e=>{let r=n=>{clearTimeout(i),t.delete(r),e(n)},i=setTimeout(()=>r(void 0),n);t.add(r)})}export{n,r as t};
-//# sourceMappingURL=chat_link_conversations-CuDIa9Jd.js.map

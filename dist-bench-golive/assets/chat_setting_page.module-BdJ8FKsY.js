@@ -1,2 +1,0 @@
-var e={body:`_body_1m5cz_1`,center:`_center_1m5cz_8`,head:`_head_1m5cz_15`,avatarBox:`_avatarBox_1m5cz_24`,badge:`_badge_1m5cz_39`,name:`_name_1m5cz_55`,members:`_members_1m5cz_63`,notJoined:`_notJoined_1m5cz_68`,section:`_section_1m5cz_73`,row:`_row_1m5cz_80`,danger:`_danger_1m5cz_106`,rowIcon:`_rowIcon_1m5cz_110`,rowText:`_rowText_1m5cz_114`,caption:`_caption_1m5cz_123`,switch:`_switch_1m5cz_128`,veil:`_veil_1m5cz_158`,spinner:`_spinner_1m5cz_168`,spin:`_spin_1m5cz_168`};export{e as t};
-//# sourceMappingURL=chat_setting_page.module-BdJ8FKsY.js.map

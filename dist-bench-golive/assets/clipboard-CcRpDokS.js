@@ -1,2 +1,0 @@
-var e={async setText(e){if(navigator.clipboard?.writeText)try{await navigator.clipboard.writeText(e);return}catch{}let t=document.createElement(`textarea`);t.value=e,t.setAttribute(`readonly`,``),t.style.position=`fixed`,t.style.opacity=`0`,document.body.append(t),t.select(),document.execCommand(`copy`),t.remove()}};export{e as t};
-//# sourceMappingURL=clipboard-CcRpDokS.js.map

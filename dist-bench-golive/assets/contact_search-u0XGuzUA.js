@@ -1,2 +1,0 @@
-import{a as e,r as t}from"./contact_repository-BoL0qBNU.js";function n(n,r){let i=r.trim().toLowerCase();if(i===``)return!0;let a=[n.primaryPhoneDisplay,n.phoneNumber,...n.phones].map(e=>e.trim()).filter(e=>e!==``);if(t.resolve(n).toLowerCase().includes(i)||a.some(e=>e.toLowerCase().includes(i)))return!0;let o=e(i);return o!==``&&a.some(t=>{let n=e(t);return n!==``&&n.includes(o)})}function r(e,t){return t.trim()===``?e:e.filter(e=>n(e,t))}function i(e){return/^[0-9+\s\-()]+$/.test(e.trim())}export{i as n,r as t};
-//# sourceMappingURL=contact_search-u0XGuzUA.js.map

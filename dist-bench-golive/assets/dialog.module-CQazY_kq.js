@@ -1,2 +1,0 @@
-var e={card:`_card_1j8sp_1`,livestream:`_livestream_1j8sp_15`,squareCard:`_squareCard_1j8sp_19`,title:`_title_1j8sp_23`,message:`_message_1j8sp_35`,close:`_close_1j8sp_48`,buttons:`_buttons_1j8sp_63`,stacked:`_stacked_1j8sp_70`,iconRing:`_iconRing_1j8sp_74`,iconDisc:`_iconDisc_1j8sp_83`,column:`_column_1j8sp_93`,input:`_input_1j8sp_100`,banText:`_banText_1j8sp_116`};export{e as t};
-//# sourceMappingURL=dialog.module-CQazY_kq.js.map

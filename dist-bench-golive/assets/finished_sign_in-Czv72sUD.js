@@ -1,2 +1,0 @@
-import{n as e,t}from"./sign_in_navigation-DL0TtEd_.js";import{d as n,p as r,u as i}from"./login_screen_shell-CK5YoUq6.js";function a(a,o,s){a instanceof r?t(`/main`,o,s):a instanceof i?t(`/setupProfile`,o,s):a instanceof n&&e(a.restoreArgs,s)}export{a as t};
-//# sourceMappingURL=finished_sign_in-Czv72sUD.js.map

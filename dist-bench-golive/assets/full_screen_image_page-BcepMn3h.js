@@ -1,2 +1,0 @@
-import{n as e}from"./use_local_file_url-_VYRNqMW.js";import{t}from"./full_screen_image-bQTd7SXI.js";import{Gr as n}from"./index-DcnW1wUD.js";var r=n();function i(n){let{image:i}=n,a=e(`localPath`in i?i.localPath:void 0),o=`networkUrl`in i?{kind:`network`,url:i.networkUrl}:a===void 0?void 0:{kind:`file`,objectUrl:a};return r.jsx(t,{source:o})}export{i as FullScreenImagePage};
-//# sourceMappingURL=full_screen_image_page-BcepMn3h.js.map

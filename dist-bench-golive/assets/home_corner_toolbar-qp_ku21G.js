@@ -1,2 +1,0 @@
-import{Gr as e,Mn as t,Xt as n}from"./index-DcnW1wUD.js";var r={bar:`_bar_zk70n_1`,button:`_button_zk70n_10`,title:`_title_zk70n_24`},i=e();function a(e){let a=t();return i.jsxs(`header`,{className:r.bar,children:[i.jsx(`button`,{type:`button`,className:r.button,"aria-label":a.back,onClick:e.onBack,children:i.jsx(n,{size:22,"aria-hidden":`true`})}),i.jsx(`h1`,{className:r.title,children:e.title}),e.action??i.jsx(`span`,{className:r.button,"aria-hidden":`true`})]})}export{a as t};
-//# sourceMappingURL=home_corner_toolbar-qp_ku21G.js.map

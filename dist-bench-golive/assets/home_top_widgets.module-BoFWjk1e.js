@@ -1,2 +1,0 @@
-var e={functionRow:`_functionRow_17q4j_1`,functionItem:`_functionItem_17q4j_9`,circle:`_circle_17q4j_22`,functionTitle:`_functionTitle_17q4j_40`,sheetBarrier:`_sheetBarrier_17q4j_53`,sheet:`_sheet_17q4j_53`,handle:`_handle_17q4j_71`,grid:`_grid_17q4j_80`,cell:`_cell_17q4j_89`,popup:`_popup_17q4j_93`,popupPlaceholder:`_popupPlaceholder_17q4j_111`};export{e as t};
-//# sourceMappingURL=home_top_widgets.module-BoFWjk1e.js.map

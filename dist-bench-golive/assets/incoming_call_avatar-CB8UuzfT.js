@@ -1,2 +1,0 @@
-import{t as e}from"./avatar_widget-vlR1U73P.js";import{Gr as t}from"./index-DcnW1wUD.js";var n=t();function r(t){return n.jsx(e,{avatar:t.url,ownerKey:t.number,size:96,mode:`profile`})}export{r as default};
-//# sourceMappingURL=incoming_call_avatar-CB8UuzfT.js.map

@@ -1,2 +1,0 @@
-var e=class{out={};put(e,t){return this.out[e]=t,this}putIfNotEmpty(e,t){return t!==``&&(this.out[e]=t),this}putIfPositive(e,t){return t>0&&(this.out[e]=t),this}putIfNonZero(e,t){return t!==0&&(this.out[e]=t),this}map(){return this.out}text(){return JSON.stringify(this.out)}};export{e as t};
-//# sourceMappingURL=json_writer-BUhOuM0o.js.map

@@ -1,2 +1,0 @@
-import{n as e}from"./dist-Cqh_F1kH.js";import{a as t}from"./use_live_browse_texts-ByJ1KZJq.js";import{Gr as n}from"./index-DcnW1wUD.js";var r=n();function i({context:e}){return e?.showEndSpinner?r.jsx(t,{label:e.spinnerLabel}):null}function a(t){return r.jsx(e,{style:{height:`100%`},data:t.items,computeItemKey:(e,n)=>t.keyOf(n,e),endReached:t.onEnd,itemContent:(e,n)=>t.render(n),context:{showEndSpinner:t.showEndSpinner,spinnerLabel:t.spinnerLabel},components:{Footer:i},"data-testid":t.testId})}export{a as t};
-//# sourceMappingURL=live_paged_list-BVBYMBEZ.js.map

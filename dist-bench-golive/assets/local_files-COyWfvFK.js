@@ -1,2 +1,0 @@
-import{n as e}from"./picked_files-CKypVG42.js";import{t}from"./app_files-B_tBqJvy.js";var n={async exists(t){try{return await e.whenKept(t)}catch{return!1}},existsNow(e){return t.current?.exists(e)??!1},async read(t){try{return await e.read(t)}catch{}},async objectUrl(t){let r=e.objectUrl(t);if(r)return{url:r,release:()=>{}};let i=await n.read(t);if(!i)return;let a=URL.createObjectURL(i);return{url:a,release:()=>URL.revokeObjectURL(a)}}};export{n as t};
-//# sourceMappingURL=local_files-COyWfvFK.js.map

@@ -1,2 +1,0 @@
-import{Cr as e,Sr as t}from"./index-DcnW1wUD.js";var n=`notification_pending_low_data`,r={async mark(){await t.store.set(n,!0)},async clear(){await t.store.remove(n)},has(){return e(n)}};export{r as LowDataMarker};
-//# sourceMappingURL=low_data_marker-D9ekL7UE.js.map

@@ -1,2 +1,0 @@
-import{V as e,Vr as t}from"./index-DcnW1wUD.js";function n(){return{tileUrl:t(`MAP_TILE_URL`,`${e().api}/tiles/{z}/{x}/{y}.png`),mapsSearchOrigin:t(`MAPS_SEARCH_ORIGIN`,`https://maps.google.com`).replace(/\/+$/,``)}}export{n as t};
-//# sourceMappingURL=map_config-BlkuTXot.js.map

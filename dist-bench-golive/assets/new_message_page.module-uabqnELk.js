@@ -1,2 +1,0 @@
-var e={page:`_page_rr297_1`,bar:`_bar_rr297_9`,cancel:`_cancel_rr297_19`,barEnd:`_barEnd_rr297_20`,title:`_title_rr297_35`,body:`_body_rr297_47`,to:`_to_rr297_54`,toPrefix:`_toPrefix_rr297_66`,toInput:`_toInput_rr297_73`,newGroup:`_newGroup_rr297_84`,groupAvatar:`_groupAvatar_rr297_98`,newGroupText:`_newGroupText_rr297_110`,chevron:`_chevron_rr297_117`,lookup:`_lookup_rr297_122`,rest:`_rest_rr297_130`,heading:`_heading_rr297_137`,noneFound:`_noneFound_rr297_145`};export{e as t};
-//# sourceMappingURL=new_message_page.module-uabqnELk.js.map

@@ -1,2 +1,0 @@
-function e(){let e=Promise.resolve();return t=>{let n=e.then(t);return e=n.catch(()=>void 0),n}}var t;function n(){return t??=(()=>{let t=typeof navigator>`u`?void 0:navigator.locks;return t===void 0?e():e=>t.request(`nuvaro-notifications`,e)})()}export{n as t};
-//# sourceMappingURL=notification_lock-Dn4mb5Xx.js.map

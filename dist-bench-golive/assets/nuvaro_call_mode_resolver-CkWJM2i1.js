@@ -1,2 +1,0 @@
-import{$n as e}from"./index-DcnW1wUD.js";var t=class t{static isOttPeerJid(t){let n=(t.split(`/`)[0]??``).trim();return n!==``&&!e.isGroupThreadId(n)&&!e.isOaThreadId(n)}static resolveOutgoingMode(e,t,n){let r=e.callOutEnabled?`callOut`:void 0;return!n||!e.callsEnabled?r:!t&&e.viaGateway?`callViaFs`:`free`}static async pickOutgoingMode(e,n,r,i){return r?!e.callOutEnabled||!e.callsEnabled||n?t.resolveOutgoingMode(e,n,r):i():e.callOutEnabled?`callOut`:void 0}};export{t};
-//# sourceMappingURL=nuvaro_call_mode_resolver-CkWJM2i1.js.map

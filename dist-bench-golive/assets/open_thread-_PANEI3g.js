@@ -1,2 +1,0 @@
-import{n as e}from"./chat_navigation_browser-iB4CwgsQ.js";import{t}from"./chat_navigation_service-CLABAnq2.js";async function n(n,r){e(),await t.openChat(n,r===void 0?{}:{scrollToMessageId:r})}export{n as t};
-//# sourceMappingURL=open_thread-_PANEI3g.js.map

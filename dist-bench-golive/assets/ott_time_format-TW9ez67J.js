@@ -1,2 +1,0 @@
-var e=6e4,t=60*e,n=24*t,r=7;function i(i,a=Date.now()){if(i===void 0||!Number.isFinite(i)||i<=0)return``;let o=a-i;if(o<e)return`now`;if(o<t)return`${Math.trunc(o/e)}m`;if(o<n)return`${Math.trunc(o/t)}h`;let s=Math.trunc(o/n);if(s<r)return`${s}d`;let c=new Date(i);return`${c.getDate()}/${c.getMonth()+1}`}export{i as t};
-//# sourceMappingURL=ott_time_format-TW9ez67J.js.map

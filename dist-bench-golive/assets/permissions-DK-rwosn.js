@@ -1,2 +1,0 @@
-var e=`PermissionHandler.PermissionManager`,t=class extends Error{code;constructor(e,t=`The permission request failed: ${e}`){super(t),this.code=e,this.name=`PermissionServiceError`}};export{e as n,t};
-//# sourceMappingURL=permissions-DK-rwosn.js.map

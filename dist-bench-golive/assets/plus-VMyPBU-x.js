@@ -1,2 +1,0 @@
-import{Zt as e}from"./index-DcnW1wUD.js";var t={name:`plus`,size:24,node:[[`path`,{d:`M5 12h14`,key:`1ays0h`}],[`path`,{d:`M12 5v14`,key:`s699le`}]]};t.node;var n=e(t);export{n as t};
-//# sourceMappingURL=plus-VMyPBU-x.js.map

@@ -1,2 +1,0 @@
-import{Gr as e,Jr as t,Zr as n}from"./index-DcnW1wUD.js";var r=n(t(),1),i=e();function a(e){let t=r.useRef(void 0),n=e=>(e.closest(`main`)?.scrollTop??0)<=0;return i.jsx(`div`,{"data-testid":e.testId,style:{minHeight:`100%`,touchAction:`pan-y`},onPointerDown:e=>{t.current=n(e.currentTarget)?e.clientY:void 0},onPointerUp:n=>{let r=t.current;t.current=void 0,r!==void 0&&n.clientY-r>=64&&e.onRefresh()},onPointerCancel:()=>{t.current=void 0},children:e.children})}export{a as t};
-//# sourceMappingURL=pull_to_refresh-BXOYhoiP.js.map

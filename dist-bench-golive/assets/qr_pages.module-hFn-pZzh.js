@@ -1,2 +1,0 @@
-var e={myCode:`_myCode_17amy_1`,phone:`_phone_17amy_12`,caption:`_caption_17amy_18`,scanner:`_scanner_17amy_26`,video:`_video_17amy_33`,frame:`_frame_17amy_39`,hint:`_hint_17amy_53`,scanBody:`_scanBody_17amy_66`,unavailable:`_unavailable_17amy_72`};export{e as t};
-//# sourceMappingURL=qr_pages.module-hFn-pZzh.js.map

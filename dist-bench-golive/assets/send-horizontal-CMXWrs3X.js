@@ -1,2 +1,0 @@
-import{Zt as e}from"./index-DcnW1wUD.js";var t={name:`send-horizontal`,size:24,node:[[`path`,{d:`M22 12H6`,key:`1wcoib`}],[`path`,{d:`M3.1 5.43a1 1 0 0 1 1.28-1.35l17 7a1 1 0 0 1 0 1.84l-17 7a1 1 0 0 1-1.28-1.35l2.5-5.28a3 3 0 0 0 0-2.58z`,key:`yaz3nu`}]],aliases:[`send-horizonal`]};t.node;var n=e(t);export{n as t};
-//# sourceMappingURL=send-horizontal-CMXWrs3X.js.map

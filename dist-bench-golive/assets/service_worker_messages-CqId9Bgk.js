@@ -1,2 +1,0 @@
-var e=`nuvaro:notification-launch`;export{e as t};
-//# sourceMappingURL=service_worker_messages-CqId9Bgk.js.map

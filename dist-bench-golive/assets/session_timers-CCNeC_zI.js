@@ -1,2 +1,0 @@
-import{Q as e}from"./index-DcnW1wUD.js";var t={now:()=>Date.now(),setTimeout:e.setTimeout,clearTimeout:e.clearTimeout};function n(e,t){return new Promise(n=>{e.setTimeout(n,t)})}export{t as n,n as t};
-//# sourceMappingURL=session_timers-CCNeC_zI.js.map

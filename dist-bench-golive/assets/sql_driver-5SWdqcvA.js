@@ -1,2 +1,0 @@
-var e={SQLITE_BUSY:5,SQLITE_LOCKED:6},t=class extends Error{resultCode;code;name=`SqlDriverError`;constructor(e,t,n){super(e),this.resultCode=t,this.code=n}static resultCodeOf(t){let n=Object.keys(e).find(e=>t===e||t.startsWith(`${e}_`));return n===void 0?void 0:e[n]}};export{t};
-//# sourceMappingURL=sql_driver-5SWdqcvA.js.map

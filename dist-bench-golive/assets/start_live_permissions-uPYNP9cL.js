@@ -1,2 +1,0 @@
-import{t as e}from"./permission_request_lock-DZMuA8Bo.js";async function t(){let t=await e.ready(),n=await t.requestOne(`camera`),r=await t.requestOne(`microphone`);return n===`granted`&&r===`granted`}export{t};
-//# sourceMappingURL=start_live_permissions-uPYNP9cL.js.map

@@ -1,2 +1,0 @@
-import{c as e}from"./message_payload_codec-Bs2WpNeR.js";var t=1e3;async function n(n,r,i){let a=n.timers??globalThis;await Promise.race([n.play(r,i).catch(()=>void 0),new Promise(e=>a.setTimeout(e,t))]),n.stillShown()&&(n.close(),n.onSelected(new e({packetId:String(r),itemId:String(i),imageUrl:n.remoteImageUrl(r,i)})))}export{n as t};
-//# sourceMappingURL=sticker_choice-HlCmeaK6.js.map

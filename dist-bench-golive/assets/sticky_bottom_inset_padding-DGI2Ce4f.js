@@ -1,2 +1,0 @@
-import{At as e,Ft as t,Gr as n,Ht as r,Mt as i,Nt as a,Ot as o,Pt as s,jt as c}from"./index-DcnW1wUD.js";var l=n();function u(n){let u=c(),d=i(),f=o(r.subScreenMiniPlayerInset),p=t(u.keyboardHeight,a(d.bottomViewPadding),f,16);return l.jsx(`div`,{style:{paddingBottom:p},"data-testid":`sticky-bottom-inset`,children:l.jsx(e,{metrics:s(u),children:n.children})})}export{u as t};
-//# sourceMappingURL=sticky_bottom_inset_padding-DGI2Ce4f.js.map

@@ -1,2 +1,0 @@
-import{n as e}from"./conversation_model-BR7z8SRD.js";import{t}from"./conversation_display_name-Cdei4Oow.js";function n(n,r){if(n.type!==e.person)return!1;let i=t.resolvePeerPhone(n);return i!==``&&r.isBlocked(i)}function r(t){return t.type===e.group&&(t.isJoined??1)!==1}function i(e,t){return n(e,t)||r(e)}export{r as n,i as r,n as t};
-//# sourceMappingURL=thread_send_refusal-MEnX7opE.js.map

@@ -1,2 +1,0 @@
-import{Jr as e,Nn as t,Zr as n,nn as r,ot as i}from"./index-DcnW1wUD.js";var a=n(e(),1);function o(){let{key:e}=r(),n=a.useRef(!0);return a.useEffect(()=>(n.current=!0,()=>{n.current=!1}),[]),a.useMemo(()=>{let r={key:e,isShown:()=>n.current};return{...r,back(e){let n=t.instance;n.stack.canPop?new i(r).safePop(e,!0):n.replace(`/main`)},push:e=>t.instance.push(e)}},[e])}export{o as t};
-//# sourceMappingURL=use_account_page-eO1N8p_G.js.map

@@ -1,2 +1,0 @@
-import{Jr as e,Zr as t}from"./index-DcnW1wUD.js";var n=t(e(),1);function r(e,t){let r=n.useRef(t);r.current=t,n.useEffect(()=>(e.add(r.current()),()=>void e.close()),[e])}function i(e,t){let r=n.useRef(t);r.current=t,n.useEffect(()=>{let t=e.state;return e.subscribe(e=>{let n=t;t=e,r.current(e,n)})},[e])}export{r as n,i as t};
-//# sourceMappingURL=use_bloc_changes-BNWoTcEH.js.map

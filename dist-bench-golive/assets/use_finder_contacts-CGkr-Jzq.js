@@ -1,2 +1,0 @@
-import{Jr as e,Zr as t}from"./index-DcnW1wUD.js";import{t as n}from"./contact_app_services-vFg6mDOQ.js";var r=t(e(),1),i={findCachedContactByPhone:()=>void 0};function a(){let[e,t]=r.useState(i);return r.useEffect(()=>{let e=!0;return(async()=>{try{let r=await n();await r.getCachedOrLoadContacts(),e&&t(r)}catch{}})(),()=>{e=!1}},[]),e}export{a as t};
-//# sourceMappingURL=use_finder_contacts-CGkr-Jzq.js.map

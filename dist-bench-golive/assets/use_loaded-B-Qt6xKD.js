@@ -1,2 +1,0 @@
-import{Jr as e,Zr as t}from"./index-DcnW1wUD.js";var n=t(e(),1);function r(e){let[t,r]=n.useState();return n.useEffect(()=>{let t=!0;return e().then(e=>{t&&r(e)},()=>void 0),()=>{t=!1}},[]),t}export{r as t};
-//# sourceMappingURL=use_loaded-B-Qt6xKD.js.map

@@ -1,2 +1,0 @@
-import{Jr as e,Zr as t}from"./index-DcnW1wUD.js";var n=t(e(),1);function r(e){let[t]=n.useState(e),r=n.useRef(!1);return n.useEffect(()=>(r.current=!0,()=>{r.current=!1,queueMicrotask(()=>{r.current||t.close()})}),[t]),t}export{r as t};
-//# sourceMappingURL=use_screen_bloc-J1aXAovn.js.map

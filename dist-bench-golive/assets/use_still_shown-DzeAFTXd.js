@@ -1,2 +1,0 @@
-import{Jr as e,Zr as t}from"./index-DcnW1wUD.js";var n=t(e(),1);function r(){let e=n.useRef(!1);return n.useEffect(()=>(e.current=!0,()=>{e.current=!1}),[]),n.useCallback(()=>e.current,[])}export{r as t};
-//# sourceMappingURL=use_still_shown-DzeAFTXd.js.map

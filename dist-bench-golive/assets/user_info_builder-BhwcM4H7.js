@@ -1,2 +1,0 @@
-import{Jr as e,Zr as t,dr as n}from"./index-DcnW1wUD.js";var r=t(e(),1);function i({builder:e}){let[,t]=r.useReducer(e=>e+1,0);return r.useEffect(()=>n.instance.addListener(t),[]),e(n.instance)}export{i as t};
-//# sourceMappingURL=user_info_builder-BhwcM4H7.js.map

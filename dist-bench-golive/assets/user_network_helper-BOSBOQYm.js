@@ -1,2 +1,0 @@
-import{Fr as e,dr as t}from"./index-DcnW1wUD.js";var n={isNgoaiMang(n=t.instance){let r=(n.telecomName??``).trim();return r!==``&&r.toLowerCase()!==e}};export{n as t};
-//# sourceMappingURL=user_network_helper-BOSBOQYm.js.map

@@ -1,2 +1,0 @@
-var e=e=>e>=55296&&e<=56319,t=e=>e>=56320&&e<=57343,n={isWellFormed(n){for(let r=0;r<n.length;r+=1){let i=n.charCodeAt(r);if(e(i)){if(!t(n.charCodeAt(r+1)))return!1;r+=1}else if(t(i))return!1}return!0},sanitize(r){if(!r)return``;if(n.isWellFormed(r))return r;let i=``;for(let n=0;n<r.length;n+=1){let a=r.charCodeAt(n);e(a)&&t(r.charCodeAt(n+1))?(i+=r.slice(n,n+2),n+=1):e(a)||t(a)?i+=`�`:i+=r[n]}return i},firstCodePoint(e){let t=n.sanitize(e).trim().codePointAt(0);return t===void 0?``:String.fromCodePoint(t)}};export{n as t};
-//# sourceMappingURL=utf16_utils-Dqc_3OHn.js.map

@@ -1,2 +1,0 @@
-import{Nn as e}from"./index-DcnW1wUD.js";var t={open:()=>e.instance.push(`/home/voting`),openCategory:(t,n)=>e.instance.push(`/home/voting/category`,{status:t,title:n}),openDetail:t=>e.instance.push(`/home/voting/detail?eventId=${t.id}`,t)};export{t};
-//# sourceMappingURL=voting_navigation-DDIQmaCN.js.map

@@ -1,2 +1,0 @@
-import{Gr as e,Jr as t,Nn as n,Zr as r,it as i,nn as a,ot as o}from"./index-DcnW1wUD.js";import{t as s}from"./web_view_page-AV8nRwVV.js";var c=r(t(),1),l=e();function u({params:e}){let t=a(),r=i(t.key),u=c.useCallback(e=>{n.instance.stack.canPop?new o(r).safePop(e):n.instance.replace(`/main`)},[r]);return l.jsx(s,{url:e.url,title:e.title,fullScreen:e.fullScreen,confirmBack:e.confirmBack,orientation:e.orientation,paymentCallbacks:e.paymentCallbacks,onLeave:u})}export{u as WebViewRoutePage};
-//# sourceMappingURL=web_view_route_page-BZRaAbp6.js.map

@@ -1,2 +1,0 @@
-var e=class extends Error{code;constructor(e,t){super(t),this.code=e,this.name=`PlatformException`}},t=class extends Error{constructor(e){super(`The XMPP client does not implement "${e}".`),this.name=`MissingPluginException`}};export{e as n,t};
-//# sourceMappingURL=xmpp_channel-doOCtl4d.js.map
