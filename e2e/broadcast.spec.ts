@@ -4,7 +4,7 @@ import { LiveBroadcastLocalizationsEn } from '../src/generated/live_broadcast_lo
 import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localizations_en';
 import { LIVE_BROADCAST_TEXTS } from '../src/utils/localization/use_live_broadcast_texts';
 import { expectFits } from './support/fits';
-import { cachedMedia } from './support/media_fixtures';
+import { chooseCover, smallCover } from './support/live_form';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { toast } from './support/toast';
@@ -67,16 +67,6 @@ const audioLog = (page: Page) =>
     () => (window as unknown as { nuvaroAudioLog: { played: string[]; paused: number } }).nuvaroAudioLog,
   );
 
-const cover = () =>
-  cachedMedia('live_cover_small_640x360.jpg', [
-    '-f',
-    'lavfi',
-    '-i',
-    'color=c=teal:size=640x360',
-    '-frames:v',
-    '1',
-  ]);
-
 test('a scheduled live two hours ahead waits with its countdown and song, then goes live on "Livestream now"', async ({
   signIn,
   request,
@@ -91,13 +81,7 @@ test('a scheduled live two hours ahead waits with its countdown and song, then g
 
   await page.goto('/liveHome');
   await page.getByRole('button', { name: browse.startLive }).click();
-  await page.getByRole('button', { name: t.coverLabel }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: t.uploadPhoto }).click();
-  await (await chooser).setFiles(cover());
-  const crop = page.getByTestId('image-crop-page');
-  await crop.getByRole('button', { name: 'Send' }).click();
-  await expect(crop).toHaveCount(0);
+  await chooseCover(page, smallCover());
   await page.getByRole('textbox', { name: t.titleHint }).fill('Morning coffee');
   await page.getByRole('textbox', { name: t.descriptionHint }).fill('Beans from Ermera');
 

@@ -6,6 +6,7 @@ import { LiveBroadcastLocalizationsZh } from '../src/generated/live_broadcast_lo
 import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localizations_en';
 import { LiveRoomLocalizationsEn } from '../src/generated/live_room_localizations_en';
 import { chooseLanguage, expectFits } from './support/fits';
+import { chooseCover, smallCover } from './support/live_form';
 import { cachedMedia } from './support/media_fixtures';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
@@ -27,16 +28,7 @@ interface PublishStats {
 const stats = async (request: Parameters<typeof admin>[0], liveId: number) =>
   (await admin(request, `live/media/${liveId}`)) as PublishStats;
 
-/** A small cover, and one whose crop still weighs more than 120 KiB (noise does not compress). */
-const smallCover = () =>
-  cachedMedia('live_cover_small_640x360.jpg', [
-    '-f',
-    'lavfi',
-    '-i',
-    'color=c=teal:size=640x360',
-    '-frames:v',
-    '1',
-  ]);
+/** A cover whose crop still weighs more than 120 KiB (noise does not compress). */
 const heavyCover = () =>
   cachedMedia('live_cover_noise_1920x1080.png', [
     '-f',
@@ -46,17 +38,6 @@ const heavyCover = () =>
     '-frames:v',
     '1',
   ]);
-
-async function chooseCover(page: Page, file: string) {
-  await page.getByRole('button', { name: t.coverLabel }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: t.uploadPhoto }).click();
-  await (await chooser).setFiles(file);
-  const crop = page.getByTestId('image-crop-page');
-  await expect(crop.locator('img')).toBeVisible();
-  await crop.getByRole('button', { name: 'Send' }).click();
-  await expect(crop).toHaveCount(0);
-}
 
 const tapStart = (page: Page) => page.getByRole('button', { name: t.startLivestream }).click();
 

@@ -6,6 +6,7 @@ import type { MusicSearchItemModel } from '@/data/model/music/music_search_item_
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { MAX_WAITING_SONGS } from '@/ui/livestream/input_live/input_live_state';
 import styles from '@/ui/livestream/input_live/waiting_music_sheet.module.css';
+import sheetStyles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 export const SEARCH_DEBOUNCE_MS = 800;
@@ -174,11 +175,11 @@ export function WaitingMusicSheet(props: WaitingMusicSheetProps) {
       )}
       <div className={styles.results}>
         {loading ? (
-          <div className={styles.centre}>
-            <div className={styles.spinner} role="progressbar" aria-label={t.searchMusic} />
+          <div className={sheetStyles.sheetCentre}>
+            <div className={sheetStyles.spinner} role="progressbar" aria-label={t.searchMusic} />
           </div>
         ) : items.length === 0 ? (
-          <p className={styles.centre}>{t.noSongsFound}</p>
+          <p className={sheetStyles.sheetCentre}>{t.noSongsFound}</p>
         ) : (
           <ul className={styles.rows} aria-labelledby="waitingMusicTitle">
             {items.map((item) => {
