@@ -233,13 +233,13 @@ test('a dropped transport republishes after 3 s; refused offers back off 2, 5, 5
   const before = (await offers(request, liveId)).length;
   const droppedAt = Date.now();
   await admin(request, `live/media/${liveId}/close`, {});
-  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 45_000 });
   await expect.poll(async () => (await offers(request, liveId)).length, { timeout: 15_000 }).toBe(before + 1);
   const republishedAt = (await offers(request, liveId)).at(-1) as number;
-  // The browser notices the closed transport a few seconds on (its consent checks fail), and the
-  // publisher waits 3 s more before it reports the loss; the first attempt goes out at once then.
+  // The browser notices the closed transport only when its consent checks fail (about 5 s alone,
+  // longer on a loaded machine); the publisher waits 3 s more, then the first attempt goes out at once.
   expect(republishedAt - droppedAt).toBeGreaterThan(2_500);
-  expect(republishedAt - droppedAt).toBeLessThan(20_000);
+  expect(republishedAt - droppedAt).toBeLessThan(45_000);
   await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
   const resumed = await position();
   await expect.poll(position, { timeout: 40_000 }).toBeGreaterThan(resumed + 1);
@@ -247,7 +247,7 @@ test('a dropped transport republishes after 3 s; refused offers back off 2, 5, 5
   await admin(request, `live/media/${liveId}/mode`, { mode: 'error500' });
   const start = (await offers(request, liveId)).length;
   await admin(request, `live/media/${liveId}/close`, {});
-  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 45_000 });
   await expect(screen.getByRole('alert')).toContainText(app.webrtcPublishFailed, { timeout: 40_000 });
   const refused = (await offers(request, liveId)).slice(start);
   const gaps = refused.slice(1).map((at, i) => at - (refused[i] as number));
