@@ -5,6 +5,7 @@ import { LivePlayerLocalizationsVi } from '../src/generated/live_player_localiza
 import { LivePlayerLocalizationsZh } from '../src/generated/live_player_localizations_zh';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
+import { sheetTexts } from './support/live_sheet_texts';
 import { admin } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 
@@ -59,7 +60,8 @@ test('a live plays, keeps 480p through a 404 and a stall, and lets go of the pla
   );
   await expectPlaying(page);
 
-  await page.getByRole('button', { name: en.videoQuality }).click();
+  await page.getByRole('button', { name: sheetTexts.en.more }).click();
+  await page.getByTestId('liveMoreSheet').getByRole('button', { name: en.videoQuality }).click();
   const sheet = page.getByTestId('liveQualitySheet');
   await expect(sheet.getByRole('radio')).toHaveCount(5);
   await expect(sheet).toContainText(['Auto', '240p', '360p', '480p', '720p'].join(''));
@@ -135,8 +137,10 @@ for (const [code, t] of Object.entries(LANGUAGES)) {
     await openLive(page, UPRIGHT);
     await expectPlaying(page);
     await expect.poll(() => videoWidth(page)).toBe(720);
-    await expectFits(page, `live-${code}`, page.getByRole('button', { name: t.videoQuality }));
-    await page.getByRole('button', { name: t.videoQuality }).click();
+    const more = sheetTexts[code as keyof typeof sheetTexts].more;
+    await expectFits(page, `live-${code}`, page.getByRole('button', { name: more }));
+    await page.getByRole('button', { name: more }).click();
+    await page.getByTestId('liveMoreSheet').getByRole('button', { name: t.videoQuality }).click();
     await expectFits(page, `live-quality-${code}`, page.getByRole('radio', { name: t.auto }));
     await page.keyboard.press('Escape');
     await admin(request, 'live/hls', { notFound: true });

@@ -70,6 +70,7 @@ test('solo tap play: twelve taps time out, Keep playing counts down again, thirt
   expect(JSON.parse(join!.postData() ?? '{}').tokenMd5).toMatch(/^[0-9a-f]{32}$/);
   for (const call of later) expect(call.headers().authorization).toMatch(/^Bearer \S{20,}$/);
 
+  await page.getByRole('radio', { name: en.playSolo }).check();
   await page.getByRole('button', { name: en.playNow }).click();
   await expect(page).toHaveURL(/\/home\/minigame\/tap/);
   await countsDown(page);
@@ -132,6 +133,7 @@ test('solo shake play: a 19.5 shake times out, a 20.5 one wins once and the next
   const calls = minigameCalls(page);
   await signInWithCode(page, request, { name: 'Bela Shake' });
   await openMinigame(page);
+  await page.getByRole('radio', { name: en.playSolo }).check();
   await page.getByRole('button', { name: en.playNow }).click();
   await expect(page).toHaveURL(/\/home\/minigame\/shake/);
   // The browser lets the sensor be read once the player allowed it with a tap.

@@ -235,11 +235,13 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     const auth = authorise(request, accounts, fields.userId ?? '');
     if (!auth.ok) return refuse(reply, auth);
     const liveId = idOf(fields.livestreamId) ?? 0;
-    if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
     const commentId = (fields.commentId ?? '').trim();
     const comment = ctx.comments.get(commentId);
     if (!comment || comment.liveId !== liveId)
       return reply.code(404).send({ code: 404, message: 'Comment not found' });
+    // The streamer removes any comment of their live; a viewer only their own.
+    if (comment.author !== auth.session.jidNumber && !ownsLive(ctx, auth.session, liveId))
+      return notOwner(reply);
     broker.publish(roomDestination(liveId), {
       type: 'block',
       userId: comment.author,

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
+import { type StompFrame, StompFrameReader, writeFrame } from '../stomp/stomp_frames';
 import { decideRelay } from './room_relay';
-import { type StompFrame, StompFrameReader, writeFrame } from './stomp_frames';
 
 /** The heart-beat the broker offers and asks for, both ways. */
 export const BROKER_HEART_BEAT_MS = 5_000;

@@ -9,6 +9,7 @@ import { registerFormParsers } from '../http/body_parsers';
 import { registerLiveAdminRoutes } from './live_admin_routes';
 import { registerBroadcastRoutes } from './live_broadcast_routes';
 import { LiveBroker } from './live_broker';
+import { registerDonateRoutes } from './live_donate_routes';
 import { HlsLoops } from './live_hls';
 import { registerLiveHlsRoutes } from './live_hls_routes';
 import { LiveMediaPeer } from './live_media_peer';
@@ -16,6 +17,7 @@ import { registerMediaPeerRoutes, wireMediaPeer } from './live_media_routes';
 import { registerLiveRoutes } from './live_rest_routes';
 import { CommentIndex } from './live_route_context';
 import { registerLiveScriptRoutes } from './live_script_routes';
+import { LiveStarStore } from './live_star_store';
 import { LIVE_ENDED, LiveStore, liveSchema } from './live_store';
 
 export const LIVE_SOCKET_PATH = '/LiveEvent/live/event/websocket';
@@ -42,6 +44,12 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       const accounts = new AccountStore(context.db);
       const store = new LiveStore(context.db);
       const comments = new CommentIndex();
+      const identityOf = (jid: string) => {
+        const channel = store.channelOf(jid);
+        if (channel) return { userName: channel.name, avatar: channel.avatar };
+        const profile = accounts.profile(jid);
+        return { userName: profile?.name ?? '', avatar: profile?.avatar ?? '' };
+      };
       const roomBroker = new LiveBroker(
         {
           sessionUser: (user, token) => {
@@ -52,12 +60,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
             const channel = store.channelOf(jid);
             return channel ? String(channel.id) : undefined;
           },
-          identityOf: (jid) => {
-            const channel = store.channelOf(jid);
-            if (channel) return { userName: channel.name, avatar: channel.avatar };
-            const profile = accounts.profile(jid);
-            return { userName: profile?.name ?? '', avatar: profile?.avatar ?? '' };
-          },
+          identityOf,
           isOpenLive: (liveId) => {
             const live = store.live(liveId);
             return live !== undefined && live.status !== LIVE_ENDED;
@@ -87,6 +90,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
         registerFormParsers(scope);
         registerLiveRoutes(scope, ctx);
         registerBroadcastRoutes(scope, ctx);
+        registerDonateRoutes(scope, { ...ctx, stars: new LiveStarStore(context.db, now), identityOf });
       });
       registerLiveAdminRoutes(context.app, roomBroker);
       registerLiveScriptRoutes(context.app, store, roomBroker, now);

@@ -59,7 +59,7 @@ function sizeOf(text: string | undefined, fallback: number): number {
 }
 
 /** Signed requests seen within the freshness window: the same signature is not accepted twice. */
-class SeenSignatures {
+export class SeenSignatures {
   private readonly seen = new Map<string, number>();
 
   constructor(private readonly now: () => number) {}
@@ -73,7 +73,7 @@ class SeenSignatures {
   }
 }
 
-const REPLAYED: LiveAuth = {
+export const REPLAYED: LiveAuth & { ok: false } = {
   ok: false,
   code: 403,
   message: 'Request refused: this request was already sent',

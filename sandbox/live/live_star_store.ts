@@ -46,6 +46,9 @@ export const liveStarSchema: SandboxSchema = {
       CREATE TABLE IF NOT EXISTS live_star_payments (order_id TEXT PRIMARY KEY, user TEXT NOT NULL,
         package_id INTEGER NOT NULL, status TEXT NOT NULL, created_ms INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS live_channel_stars (channel_id INTEGER PRIMARY KEY, received INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS live_star_donations (id INTEGER PRIMARY KEY AUTOINCREMENT,
+        live_id INTEGER NOT NULL, user TEXT NOT NULL, gift_id INTEGER NOT NULL, amount_star INTEGER NOT NULL,
+        created_ms INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS live_star_withdrawals (id INTEGER PRIMARY KEY AUTOINCREMENT,
         channel_id INTEGER NOT NULL, amount_star INTEGER NOT NULL, status INTEGER NOT NULL,
         created_ms INTEGER NOT NULL);
@@ -83,6 +86,11 @@ export interface TopUpRow {
   readonly amount_star: number;
   readonly des: string;
   readonly created_ms: number;
+}
+
+export interface TopDonorRow {
+  readonly user: string;
+  readonly total_star: number;
 }
 
 export interface WithdrawalRow {
@@ -159,6 +167,33 @@ export class LiveStarStore {
       this.receive(channelId, amount);
       return true;
     })();
+  }
+
+  /** A gift sent in a live: the stars move to the channel and the live's ranking counts them. */
+  donateInLive(
+    user: string,
+    live: { id: number; channelId: number; channelName: string },
+    gift: { id: number; amountStar: number },
+  ): boolean {
+    return this.db.transaction(() => {
+      if (!this.donate(user, live.channelId, live.channelName, gift.amountStar)) return false;
+      this.db
+        .prepare(
+          'INSERT INTO live_star_donations (live_id, user, gift_id, amount_star, created_ms) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(live.id, user, gift.id, gift.amountStar, this.now());
+      return true;
+    })();
+  }
+
+  /** The live's donors by stars sent, most first; the earlier donor first among equals. */
+  topDonors(liveId: number, limit: number): TopDonorRow[] {
+    return this.db
+      .prepare(
+        `SELECT user, SUM(amount_star) AS total_star FROM live_star_donations WHERE live_id = ?
+         GROUP BY user ORDER BY total_star DESC, MIN(id) ASC LIMIT ?`,
+      )
+      .all(liveId, limit) as TopDonorRow[];
   }
 
   /** Spends stars on a purchase named `what`; false when the subscriber has too few. */

@@ -1,10 +1,16 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { md5Hex } from '../live/live_auth';
 import { LiveStarStore } from '../live/live_star_store';
 import type { SandboxDatabase } from '../store/sandbox_store';
+import { MINIGAME_SOCKET_PATH, MinigameBroker } from './minigame_broker';
 import { judgePlay, type PlayEvidence } from './minigame_play';
+import { registerRoomRoutes } from './minigame_room_routes';
+import { MinigameRooms } from './minigame_rooms';
 import { dayOf, type GiftRow, MinigameStore, minigameSchema } from './minigame_store';
 
 export const MINIGAME_PREFIX = '/minigame/v1/';
@@ -12,6 +18,8 @@ export const MINIGAME_CAMPAIGN_ADMIN_PATH = '/__admin/minigame/campaign';
 export const MINIGAME_TURNS_ADMIN_PATH = '/__admin/minigame/turns';
 
 const MAX_PAGE_SIZE = 50;
+const STOMP_SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
+const PRODUCT_WEB_HOST = process.env.NUVARO_PRODUCT_WEB_HOST ?? 'nuvaro.ostrada.tl';
 const MAX_TEXT = 200;
 
 export interface MinigameCampaign {
@@ -81,15 +89,35 @@ function pageOf(query: unknown): { page: number; size: number } {
  * gifts, daily missions and a daily rank.
  */
 export function minigameFeature(now: () => number = Date.now): SandboxFeature {
+  let broker: MinigameBroker | undefined;
+  let sockets: WebSocketServer | undefined;
   return {
     name: 'minigame',
     schema: minigameSchema,
     async register({ app: root, db }) {
-      await root.register(async (app) => routes(app, db));
+      const webSockets = new WebSocketServer({
+        noServer: true,
+        maxPayload: 16 * 1024,
+        handleProtocols: (offered) => STOMP_SUBPROTOCOLS.find((p) => offered.has(p)) ?? false,
+      });
+      sockets = webSockets;
+      await root.register(async (app) => {
+        const roomBroker = routes(app, db);
+        broker = roomBroker;
+        root.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+          if (new URL(request.url ?? '/', 'http://sandbox').pathname !== MINIGAME_SOCKET_PATH) return;
+          webSockets.handleUpgrade(request, socket, head, (ws) => roomBroker.accept(ws));
+        });
+      });
+    },
+    close() {
+      broker?.close();
+      for (const client of sockets?.clients ?? []) client.terminate();
+      sockets?.close();
     },
   };
 
-  function routes(app: FastifyInstance, db: SandboxDatabase): void {
+  function routes(app: FastifyInstance, db: SandboxDatabase): MinigameBroker {
     // The app posts some calls with a JSON content type and no body at all.
     app.removeContentTypeParser('application/json');
     app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -103,8 +131,36 @@ export function minigameFeature(now: () => number = Date.now): SandboxFeature {
     const store = new MinigameStore(db);
     const stars = new LiveStarStore(db, now);
     const campaign: MinigameCampaign = { ...DEFAULT_CAMPAIGN };
+    // Late-bound: the rooms and the broker each hand their happenings to the other.
+    let rooms: MinigameRooms | undefined;
+    const broker = new MinigameBroker({
+      tokenOwner: (token) => store.tokenOwner(token, now()),
+      isMember: (roomId, jid) => rooms?.isMember(roomId, jid) ?? false,
+      history: (roomId) => rooms?.history(roomId) ?? { type: 'HISTORY', data: [] },
+      chat: (roomId, jid, content) => rooms?.chat(roomId, jid, content),
+      react: (roomId, jid, reactType) => rooms?.react(roomId, jid, reactType),
+      left: (roomId, jid) => rooms?.leave(roomId, jid),
+    });
+    const roomOfSession = new Map<string, string>();
+    const groupRooms = new MinigameRooms(
+      broker,
+      (jid) => {
+        const player = store.player(jid);
+        return { name: player?.name ?? '', avatar: player?.avatar ?? '' };
+      },
+      now,
+    );
+    rooms = groupRooms;
 
     /** The player the bearer token names; answers 401 itself when there is none. */
+    /** The next reward in turn, put in the player's mailbox. */
+    const giveReward = (jid: string) => {
+      const played = db.prepare('SELECT COUNT(*) AS n FROM minigame_sessions').get() as { n: number };
+      const reward = REWARDS[played.n % REWARDS.length]!;
+      store.addGift(jid, reward, now());
+      return { name: reward.name, image: reward.image, congratsText: `You won ${reward.name}!` };
+    };
+
     const playerOf = async (request: FastifyRequest, reply: FastifyReply): Promise<string | undefined> => {
       const auth = header(request, 'authorization');
       const owner = auth.startsWith('Bearer ') ? store.tokenOwner(auth.slice(7).trim(), now()) : undefined;
@@ -183,14 +239,25 @@ export function minigameFeature(now: () => number = Date.now): SandboxFeature {
           return fail(409, 'This session has already been played');
         }
         if (!verdict.win) return fail(400, verdict.reason);
-        const played = db.prepare('SELECT COUNT(*) AS n FROM minigame_sessions').get() as { n: number };
-        const reward = REWARDS[played.n % REWARDS.length]!;
-        store.addGift(jid, reward, now());
-        return ok({
-          reward: { name: reward.name, image: reward.image, congratsText: `You won ${reward.name}!` },
-        });
+        const reward = giveReward(jid);
+        const roomId = roomOfSession.get(session.id);
+        if (roomId !== undefined) groupRooms.rewarded(roomId, jid, reward);
+        return ok({ reward });
       },
     );
+
+    registerRoomRoutes(app, {
+      prefix: MINIGAME_PREFIX,
+      store,
+      rooms: groupRooms,
+      broker,
+      capacity: () => campaign.roomCapacity,
+      inviteLink: (roomId) => `https://${PRODUCT_WEB_HOST}/minigame/join/${roomId}`,
+      chestReward: giveReward,
+      sessionInRoom: (sessionId, roomId) => roomOfSession.set(sessionId, roomId),
+      playerOf,
+      now,
+    });
 
     app.get(`${MINIGAME_PREFIX}core/mailbox`, async (request, reply) => {
       const jid = await playerOf(request, reply);
@@ -317,5 +384,6 @@ export function minigameFeature(now: () => number = Date.now): SandboxFeature {
         return { ok: true };
       },
     );
+    return broker;
   }
 }

@@ -85,14 +85,5 @@ export const LEADERBOARD_VIDEOS: readonly SeededLeaderboardVideo[] = [
   })),
 ];
 
-/** The gifts a viewer can give, cheapest first; prices in stars. */
-export const DONATE_GIFTS = [
-  { id: 1, name: 'Rose', image: '', amountStar: 5 },
-  { id: 2, name: 'Coffee', image: '', amountStar: 10 },
-  { id: 3, name: 'Tais', image: '', amountStar: 20 },
-  { id: 4, name: 'Drum', image: '', amountStar: 50 },
-  { id: 5, name: 'Crown', image: '', amountStar: 100 },
-  { id: 6, name: 'Boat', image: '', amountStar: 200 },
-  { id: 7, name: 'Rocket', image: '', amountStar: 500 },
-  { id: 8, name: 'Island', image: '', amountStar: 1000 },
-] as const;
+/** The live service's gifts: a video is given the same ones. */
+export { DONATE_GIFTS } from '../live/live_donate_routes';

@@ -8,8 +8,8 @@ export class MinigameLocalizationsTet implements MinigameLocalizations {
   readonly back = 'Fila';
   readonly selectMode = 'Hili o Modu';
   readonly turnsSuffix = ' fila';
-  readonly playingInGroups = 'Jogando em grupos';
-  readonly groupSubtitle = 'Jogue com amigos e ganhe Premiu sira x2';
+  readonly playingInGroups = 'Joga iha grupu';
+  readonly groupSubtitle = 'Joga ho belun no manán premiu x2';
   readonly playSolo = 'Jogue sozinho';
   readonly soloSubtitle = 'Desafie suas habilidades pessoais';
   readonly campaignInactive = "Esta campanha La'e está ativa no momento";

@@ -6,6 +6,7 @@ import { ApiUtil } from '@/data/api/api_util';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import {
   type MinigameActionResponse,
+  type MinigameCreateRoomResponse,
   type MinigameGiftListResponse,
   type MinigameInfoResponse,
   type MinigameLeaderboardResponse,
@@ -13,6 +14,7 @@ import {
   type MinigamePackListResponse,
   type MinigameReceiveGiftResponse,
   MinigameResponses,
+  type MinigameRoomInfoResponse,
   type MinigameSessionResponse,
 } from '@/data/api/response/minigame/minigame_responses';
 import { MinigameTokenStorage } from '@/data/minigame/minigame_token_storage';
@@ -172,6 +174,48 @@ export class MinigameRepository {
   async playGift(sessionId: string, evidence: MinigamePlayEvidence): Promise<MinigameReceiveGiftResponse> {
     return MinigameResponses.receiveGift(
       await this.postJson(this.endpoints.API_MINIGAME_PLAY, { sessionId, ...evidence }),
+    );
+  }
+
+  async getRoomInfo(roomId: string): Promise<MinigameRoomInfoResponse> {
+    return MinigameResponses.roomInfo(
+      await this.get(this.endpoints.API_MINIGAME_ROOM_INFO(encodeURIComponent(roomId))),
+    );
+  }
+
+  async joinRoom(roomId: string): Promise<MinigameActionResponse> {
+    return MinigameResponses.action(
+      await this.post(this.endpoints.API_MINIGAME_JOIN_ROOM(encodeURIComponent(roomId))),
+    );
+  }
+
+  async createRoom(maxPlayer: number, name: string): Promise<MinigameCreateRoomResponse> {
+    return MinigameResponses.createRoom(
+      await this.postJson(this.endpoints.API_MINIGAME_CREATE_ROOM, { name, maxPlayer }),
+    );
+  }
+
+  async readyToPlay(ready: boolean, roomId: string): Promise<MinigameActionResponse> {
+    return MinigameResponses.action(
+      await this.postJson(this.endpoints.API_MINIGAME_READY, { roomId, ready }),
+    );
+  }
+
+  async startRoomGame(roomId: string): Promise<MinigameActionResponse> {
+    return MinigameResponses.action(
+      await this.post(this.endpoints.API_MINIGAME_START_ROOM(encodeURIComponent(roomId))),
+    );
+  }
+
+  async kickMember(msisdn: string, roomId: string): Promise<MinigameActionResponse> {
+    return MinigameResponses.action(
+      await this.postJson(this.endpoints.API_MINIGAME_KICK_MEMBER, { roomId, kickedMsisdn: msisdn }),
+    );
+  }
+
+  async openChest(roomId: string, sessionId: string): Promise<MinigameReceiveGiftResponse> {
+    return MinigameResponses.receiveGift(
+      await this.postJson(this.endpoints.API_MINIGAME_OPEN_CHEST, { sessionId, roomId }),
     );
   }
 

@@ -7,7 +7,8 @@ export interface FileHandOff {
   readonly download: (file: File) => void;
 }
 
-function downloadThroughLink(file: File): void {
+/** Saves a file through the browser's downloads. */
+export function downloadThroughLink(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;

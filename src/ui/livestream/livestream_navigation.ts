@@ -33,6 +33,12 @@ export const LivestreamNavigation = {
     await push(liveDetailLocation(live, installedLiveOwnChannel.channelId));
   },
 
+  /** Another live in place of the one shown, so going back leaves the live screens. */
+  async replaceLiveDetailById(liveId: number, isMounted: () => boolean): Promise<void> {
+    if (!(await mayWatch(isMounted))) return;
+    RootNavigator.instance.replace(`/liveDetail?liveId=${liveId}`);
+  },
+
   async openLiveNews(): Promise<void> {
     await push('/liveNews');
   },

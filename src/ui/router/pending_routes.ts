@@ -57,5 +57,4 @@ export const PENDING_ROUTES: readonly RoutePath[] = [
   '/selfcare/vouchers/merchant',
   '/selfcare/voucher',
   '/selfcare/luckyGame',
-  '/home/minigame/group',
 ];

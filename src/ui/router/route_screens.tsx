@@ -68,6 +68,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/home/minigame/gameplay/minigame_tap_page')).MinigameTapPage,
   '/home/minigame/shake': async () =>
     (await import('@/ui/home/minigame/gameplay/minigame_shake_page')).MinigameShakePage,
+  '/home/minigame/group': async () =>
+    (await import('@/ui/home/minigame/group/minigame_group_page')).MinigameGroupPage,
   '/home/minigame/gifts': async () =>
     (await import('@/ui/home/minigame/minigame_gift_page')).MinigameGiftPage,
   '/home/minigame/rank': async () => (await import('@/ui/home/minigame/minigame_rank_page')).MinigameRankPage,

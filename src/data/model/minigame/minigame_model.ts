@@ -125,6 +125,49 @@ export function minigameSessionFromJson(json: JsonMap): MinigameSessionModel {
   };
 }
 
+export interface MinigameRoomMetadataModel {
+  readonly roomId: string;
+  readonly name: string;
+  /** The owner's number. */
+  readonly owner: string;
+  readonly deeplinkInvite: string;
+}
+
+/** A member of a group room; status 1 is ready. */
+export interface MinigameRoomMemberModel {
+  readonly msisdn: string;
+  readonly avatar: string;
+  readonly name: string;
+  readonly status: number;
+}
+
+export interface MinigameRoomInfoModel {
+  readonly roomMetadata: MinigameRoomMetadataModel;
+  readonly players: readonly MinigameRoomMemberModel[];
+}
+
+export function minigameRoomMemberFromJson(json: JsonMap): MinigameRoomMemberModel {
+  return {
+    msisdn: mgText(json.msisdn),
+    avatar: mgText(json.avatar),
+    name: mgText(json.name),
+    status: mgInt(json.status),
+  };
+}
+
+export function minigameRoomInfoFromJson(json: JsonMap): MinigameRoomInfoModel {
+  const meta = mgObject(json, 'roomMetadata');
+  return {
+    roomMetadata: {
+      roomId: mgText(meta.ROOM_ID),
+      name: mgText(meta.NAME),
+      owner: mgText(meta.OWNER),
+      deeplinkInvite: mgText(meta.DEEPLINK_INVITE),
+    },
+    players: mgList(json.players, 'players', minigameRoomMemberFromJson),
+  };
+}
+
 export interface MinigameRewardItemModel {
   readonly name: string;
   readonly image: string;

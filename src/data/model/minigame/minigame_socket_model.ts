@@ -98,3 +98,42 @@ export class MinigameSocketMessage {
     return textOrNone(asJsonMap(this.data)?.value);
   }
 }
+
+/** One line of a room's feed: a chat line or a member's reward. */
+export interface MinigameSocketComment {
+  /** The server's id of the line; empty when it sent none. */
+  readonly id: string;
+  readonly kind: 'CHAT' | 'REWARD';
+  readonly name: string;
+  readonly msisdn: string;
+  readonly avatar: string;
+  readonly content: string;
+  readonly reward?: MinigameSocketReward | undefined;
+}
+
+export const MinigameSocketComment = {
+  fromMessage(message: MinigameSocketMessage): MinigameSocketComment {
+    const common = {
+      id: textOrNone(message.dataMap?.id) ?? '',
+      name: message.name ?? '',
+      msisdn: message.msisdn ?? '',
+      avatar: message.avatar ?? '',
+    };
+    if (message.type !== 'REWARD') return { ...common, kind: 'CHAT', content: message.content ?? '' };
+    const reward = message.reward;
+    return { ...common, kind: 'REWARD', content: reward?.name ?? '', reward };
+  },
+
+  fromHistoryItem(item: JsonMap): MinigameSocketComment {
+    const reward = asJsonMap(item.reward);
+    return {
+      id: textOrNone(item.id) ?? '',
+      kind: item.reward !== undefined && item.reward !== null ? 'REWARD' : 'CHAT',
+      name: textOrNone(item.name) ?? '',
+      msisdn: textOrNone(item.msisdn) ?? '',
+      avatar: textOrNone(item.avatar) ?? '',
+      content: textOrNone(item.content) ?? '',
+      reward: reward ? minigameSocketRewardFromJson(reward) : undefined,
+    };
+  },
+};

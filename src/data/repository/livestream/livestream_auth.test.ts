@@ -58,6 +58,24 @@ describe('the signed live writes', () => {
       'e232628d223f5e0ac45e00657eabf0ae',
     ],
     [
+      'a donation (the timestamp after the token)',
+      () =>
+        LivestreamAuth.sendStarTokenMd5('55', '98', '7', '1700000000000', {
+          jidNumber: () => '670',
+          sessionToken: () => 'tok-15',
+        }),
+      '4f807280641e8958b47ba1853a55d339',
+    ],
+    [
+      'a donation without a session token',
+      () =>
+        LivestreamAuth.sendStarTokenMd5('55', '98', '7', '1700000000000', {
+          jidNumber: () => '670',
+          sessionToken: () => '',
+        }),
+      '63a7344c20e8cce5e3450b5fa3088b69',
+    ],
+    [
       'a token beyond ASCII, as UTF-8',
       () =>
         LivestreamAuth.tokenMd5('15', String(at), {

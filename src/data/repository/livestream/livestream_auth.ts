@@ -70,6 +70,22 @@ export const LivestreamAuth = {
     return signed([signer.jidNumber(), orderId, timestamp], signer);
   },
 
+  /**
+   * A donation: user, channel, live, gift, then the token and the timestamp last (this one call
+   * puts the timestamp after the token).
+   */
+  sendStarTokenMd5(
+    channelId: string,
+    livestreamId: string,
+    giftId: string,
+    timestamp: string,
+    signer: LiveSigner = installedRequestContext,
+  ): string {
+    return LivestreamAuth.searchSecurity(
+      [signer.jidNumber(), channelId, livestreamId, giftId, signer.sessionToken(), timestamp].join(':'),
+    );
+  },
+
   /** A withdrawal: msisdn, channel, amount, timestamp, token. */
   withdrawTokenMd5(
     channelId: string,

@@ -7,7 +7,10 @@ import {
   LiveChannelListResponse,
   LiveNewsResponse,
 } from '@/data/api/response/livestream/live_browse_responses';
-import { LiveDonatePackagesResponse } from '@/data/api/response/livestream/live_donate_responses';
+import {
+  LiveDonatePackagesResponse,
+  LiveTopDonateResponse,
+} from '@/data/api/response/livestream/live_donate_responses';
 import {
   CheckCreateLiveResponse,
   LiveActionResponse,
@@ -492,6 +495,46 @@ export class LivestreamRepository {
       this.endpoints.API_LIVE_DONATE_PACKAGES,
       {},
       LiveDonatePackagesResponse.fromJson,
+    );
+  }
+
+  /** Sends one gift to the streamer; the server takes its price from the user's stars. */
+  sendStar(
+    avatar: string,
+    giftId: string,
+    livestreamId: string,
+    name: string,
+    channelId: string,
+  ): Promise<LiveActionResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_DONATE,
+      {
+        userId: this.jid,
+        name,
+        avatar,
+        channelId,
+        livestreamId,
+        giftId,
+        timestamp,
+        tokenMd5: LivestreamAuth.sendStarTokenMd5(
+          channelId,
+          livestreamId,
+          giftId,
+          timestamp,
+          this.frame.context,
+        ),
+        message: '',
+      },
+      LiveActionResponse.fromJson,
+    );
+  }
+
+  getTopDonate(channelId: string, livestreamId: string): Promise<LiveTopDonateResponse> {
+    return this.frame.queryGet(
+      this.endpoints.API_LIVE_TOP_DONATE,
+      { channelId, livestreamId },
+      LiveTopDonateResponse.fromJson,
     );
   }
 

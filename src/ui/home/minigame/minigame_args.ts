@@ -13,3 +13,16 @@ export function isMinigamePlayArgs(value: unknown): value is MinigamePlayArgs {
     typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'MinigamePlayArgs'
   );
 }
+
+/** What the group room is opened with: a room just created, or one to join from an invitation. */
+export interface MinigameGroupArgs {
+  readonly kind: 'MinigameGroupArgs';
+  readonly createdRoomId: string;
+  readonly joinRoomId?: string | undefined;
+}
+
+export function isMinigameGroupArgs(value: unknown): value is MinigameGroupArgs {
+  return (
+    typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'MinigameGroupArgs'
+  );
+}

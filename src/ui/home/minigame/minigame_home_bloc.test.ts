@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MinigameInfoModel } from '@/data/model/minigame/minigame_model';
 import { aCampaign } from '@/data/model/minigame/minigame_model_fixture';
 import {
+  CreateMinigameRoom,
   FetchMinigameHome,
   MinigameHomeBloc,
   type MinigameHomeService,
@@ -28,8 +29,14 @@ function aLanding(service: Partial<MinigameHomeService> & { info?: MinigameInfoM
     isApiSuccess: true,
     value: { sessionId: 's1', typeTurnUsed: 'NORMAL', turnNormal: 1, turnVip: 0 },
   }));
-  const bloc = new MinigameHomeBloc({ getGameInfo, initSession, ...service });
-  return { bloc, getGameInfo, initSession };
+  const createRoom = vi.fn<MinigameHomeService['createRoom']>(async () => ({
+    apiCode: '200',
+    message: undefined,
+    isApiSuccess: true,
+    value: 'room-1',
+  }));
+  const bloc = new MinigameHomeBloc({ getGameInfo, initSession, createRoom, ...service });
+  return { bloc, getGameInfo, initSession, createRoom };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -65,6 +72,7 @@ describe('MinigameHomeBloc', () => {
     const failing = new MinigameHomeBloc({
       getGameInfo: async () => ({ apiCode: '500', message: 'Down', isApiSuccess: false, value: undefined }),
       initSession: async () => Promise.reject(new Error('unused')),
+      createRoom: async () => Promise.reject(new Error('unused')),
     });
     failing.add(new FetchMinigameHome());
     await settle();
@@ -83,5 +91,33 @@ describe('MinigameHomeBloc', () => {
       isRefreshing: false,
     });
     expect(bloc.state.info?.user.turnNormal).toBe(2);
+  });
+
+  it.each([
+    ['a count above the capacity', 10, 4],
+    ['a count within it', 3, 3],
+  ])('creates a room with %s clamped to the campaign capacity', async (_case, asked, sent) => {
+    const { bloc, createRoom } = aLanding({ info: { ...info(2), campaign: aCampaign({ roomCapacity: 4 }) } });
+    bloc.add(new FetchMinigameHome());
+    await settle();
+    bloc.add(new CreateMinigameRoom('R', asked));
+    bloc.add(new CreateMinigameRoom('R', asked));
+    await settle();
+    expect(createRoom.mock.calls).toEqual([[sent, 'R']]);
+    expect(bloc.state.createdRoomId).toBe('room-1');
+  });
+
+  it('reports a created room without an id as a failure', async () => {
+    const { bloc } = aLanding({
+      createRoom: async () => ({ apiCode: '200', message: undefined, isApiSuccess: true, value: '' }),
+    });
+    bloc.add(new FetchMinigameHome());
+    await settle();
+    bloc.add(new CreateMinigameRoom('R', 2));
+    await settle();
+    expect(bloc.state).toMatchObject({
+      createdRoomId: undefined,
+      errorMessage: 'minigame_create_room_failed',
+    });
   });
 });

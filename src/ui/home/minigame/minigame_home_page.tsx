@@ -1,4 +1,4 @@
-import { ArrowLeft, BookOpen, Gift, ListChecks, Package, Trophy, User } from 'lucide-react';
+import { ArrowLeft, BookOpen, Gift, ListChecks, Package, Trophy, User, Users } from 'lucide-react';
 import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
@@ -10,21 +10,27 @@ import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import {
+  ClearMinigameRoom,
   ClearMinigameSession,
+  CreateMinigameRoom,
   canPlay,
   FetchMinigameHome,
   MinigameHomeBloc,
   type MinigameHomeState,
   PlayMinigame,
   RefreshMinigameHome,
+  roomCapacityOf,
+  SelectMinigameGroupMode,
+  SelectMinigameSoloMode,
 } from '@/ui/home/minigame/minigame_home_bloc';
 import { MinigameNavigation } from '@/ui/home/minigame/minigame_navigation';
+import { MinigameCreateRoomSheet } from '@/ui/home/minigame/widgets/minigame_create_room_sheet';
 import { MinigameMissionSheet } from '@/ui/home/minigame/widgets/minigame_mission_sheet';
 import { MinigamePackSheet } from '@/ui/home/minigame/widgets/minigame_pack_sheet';
 import { showMinigameRuleDialog } from '@/ui/home/minigame/widgets/minigame_rule_dialog';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { minigameTexts } from '@/utils/localization/minigame_texts';
+import { minigameGroupTexts, minigameTexts } from '@/utils/localization/minigame_texts';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export interface MinigameHomeViewProps {
@@ -34,6 +40,8 @@ export interface MinigameHomeViewProps {
   onBack(): void;
   onRetry(): void;
   onPlay(): void;
+  onSelectGroup(): void;
+  onSelectSolo(): void;
   onRank(): void;
   onRules(): void;
   onMissions(): void;
@@ -91,15 +99,36 @@ export function MinigameHomeView(props: MinigameHomeViewProps) {
             {texts.turnsSuffix}
           </span>
         </div>
-        <div className={styles.modes}>
-          <div className={styles.mode} aria-current="true">
+        <fieldset className={styles.modes} aria-label={texts.selectMode}>
+          <label className={styles.mode} data-checked={state.isGroupMode}>
+            <input
+              type="radio"
+              name="minigame-mode"
+              className={styles.radio}
+              checked={state.isGroupMode}
+              onChange={props.onSelectGroup}
+            />
+            <Users size={28} color="#ff5000" aria-hidden />
+            <span className={styles.modeText}>
+              <span className={styles.modeTitle}>{texts.playingInGroups}</span>
+              <span className={styles.caption}>{texts.groupSubtitle}</span>
+            </span>
+          </label>
+          <label className={styles.mode} data-checked={!state.isGroupMode}>
+            <input
+              type="radio"
+              name="minigame-mode"
+              className={styles.radio}
+              checked={!state.isGroupMode}
+              onChange={props.onSelectSolo}
+            />
             <User size={28} color="#ff5000" aria-hidden />
             <span className={styles.modeText}>
               <span className={styles.modeTitle}>{texts.playSolo}</span>
               <span className={styles.caption}>{texts.soloSubtitle}</span>
             </span>
-          </div>
-        </div>
+          </label>
+        </fieldset>
       </section>
       {active ? null : <p className={styles.inactive}>{texts.campaignInactive}</p>}
       <button
@@ -139,6 +168,7 @@ export function MinigameHomePage() {
     return new MinigameHomeBloc({
       getGameInfo: () => repository.getGameInfo(),
       initSession: () => repository.initSession(),
+      createRoom: (maxPlayer, name) => repository.createRoom(maxPlayer, name),
     });
   });
   const state = useBloc(bloc);
@@ -158,6 +188,12 @@ export function MinigameHomePage() {
         if (page.isShown()) bloc.add(new RefreshMinigameHome());
       });
     }
+    if (next.createdRoomId && next.createdRoomId !== before.createdRoomId) {
+      bloc.add(new ClearMinigameRoom());
+      void MinigameNavigation.openGroup(next.createdRoomId).then(() => {
+        if (page.isShown()) bloc.add(new RefreshMinigameHome());
+      });
+    }
   });
   return (
     <MinigameHomeView
@@ -168,8 +204,16 @@ export function MinigameHomePage() {
       onRetry={() => bloc.add(new FetchMinigameHome())}
       onPlay={() => {
         if (!canPlay(state)) ToastHelper.showToast(texts.noTurnsLeft, page.isShown);
-        else bloc.add(new PlayMinigame());
+        else if (!state.isGroupMode) bloc.add(new PlayMinigame());
+        else {
+          const groupTexts = minigameGroupTexts(localizations.localeName);
+          void MinigameCreateRoomSheet.show(groupTexts, texts.close, roomCapacityOf(state)).then((room) => {
+            if (room && page.isShown()) bloc.add(new CreateMinigameRoom(room.name, room.count));
+          });
+        }
       }}
+      onSelectGroup={() => bloc.add(new SelectMinigameGroupMode())}
+      onSelectSolo={() => bloc.add(new SelectMinigameSoloMode())}
       onRank={() => void MinigameNavigation.openRank()}
       onRules={() => void showMinigameRuleDialog(texts, state.info?.campaign.rules ?? '')}
       onMissions={() =>

@@ -26,6 +26,7 @@ import { LiveHlsQuality } from '@/ui/livestream/detail_live/live_hls_quality';
 import { showLiveQualitySheet } from '@/ui/livestream/detail_live/live_quality_sheet';
 import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
 import { RoomMessages } from '@/ui/livestream/detail_live/room_messages';
+import { useLiveRoomSheets } from '@/ui/livestream/detail_live/use_live_room_sheets';
 import { useRoomState } from '@/ui/livestream/detail_live/use_room_state';
 import { LiveEndedLayout } from '@/ui/livestream/detail_live/widgets/live_ended_layout';
 import {
@@ -36,6 +37,7 @@ import { LiveReactionOverlay } from '@/ui/livestream/detail_live/widgets/live_re
 import roomStyles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
 import { LiveUpcomingLayout } from '@/ui/livestream/detail_live/widgets/live_upcoming_layout';
 import {
+  type LiveCommentPress,
   LiveDonateRow,
   LiveViewerChatOverlay,
 } from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
@@ -233,6 +235,21 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
     blur();
     page.back();
   };
+  const share = (shared: LivestreamModel) =>
+    void LiveShareHelper.shareLive(shared.id ?? 0, shared.title ?? '', {
+      share: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
+      clipboard: browserClipboard,
+      copied: () => ToastHelper.showToast(t.linkCopied, page.isShown),
+    });
+  const sheets = useLiveRoomSheets({
+    bloc,
+    isShown: page.isShown,
+    requireLogin,
+    hasPlayer: () => player.controller !== undefined,
+    videoQualityLabel: tp.videoQuality,
+    share,
+    openQuality: () => void openQuality(),
+  });
   const { live } = state;
 
   let body: ReactNode;
@@ -276,11 +293,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
         }}
         onShare={() => {
           blur();
-          void LiveShareHelper.shareLive(live.id ?? 0, live.title ?? '', {
-            share: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
-            clipboard: browserClipboard,
-            copied: () => ToastHelper.showToast(t.linkCopied, page.isShown),
-          });
+          share(live);
         }}
       />
     );
@@ -304,17 +317,33 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
           fullscreen={fullscreen}
           t={t}
           tp={tp}
+          reactLabel={sheets.t.reactToComment}
+          onCommentLongPress={sheets.commentLongPress(live)}
+          onCommentReact={sheets.commentReact(live)}
+          onOpenPartner={sheets.partner}
           layout={{
             t,
             live,
             viewerCount: state.viewerCount,
             placeholderMessage: placeholderOf(live, t, tp),
             closeLabel: tp.close,
-            moreLabel: tp.videoQuality,
+            moreLabel: sheets.t.more,
             onClose: close,
             onMore: () => {
               blur();
-              void openQuality();
+              sheets.more(live);
+            },
+            onSendStar: () => {
+              blur();
+              sheets.sendStar(live);
+            },
+            onRechargeStar: () => {
+              blur();
+              sheets.rechargeStar();
+            },
+            onTopDonate: () => {
+              blur();
+              sheets.topDonate(live);
             },
             comment,
             onCommentChange: setComment,
@@ -353,10 +382,15 @@ interface LiveBodyProps {
   readonly t: LiveRoomLocalizations;
   readonly tp: LivePlayerLocalizations;
   readonly layout: LiveLayoutProps;
+  readonly reactLabel: string;
+  readonly onCommentLongPress: LiveCommentPress;
+  readonly onCommentReact: LiveCommentPress;
+  readonly onOpenPartner: () => void;
 }
 
 /** The running live: the player layer, the donation banners, the layout, the chat and the poll banner. */
-function LiveBody({ state, room, live, player, fullscreen, t, tp, layout }: LiveBodyProps) {
+function LiveBody(props: LiveBodyProps) {
+  const { state, room, live, player, fullscreen, t, tp, layout } = props;
   const placeholder = layout.placeholderMessage;
   const isFull = fullscreen.isFullscreen;
   const portrait = player.videoIsPortrait === true;
@@ -386,6 +420,14 @@ function LiveBody({ state, room, live, player, fullscreen, t, tp, layout }: Live
             </div>
             <LiveStickerOverlay stickers={state.streamerStickers} />
           </LiveFilterOverlay>
+          {state.joinPartner && !noJoinStream && (
+            <button
+              type="button"
+              className={styles.partnerTap}
+              aria-label={state.joinPartner.channelName || state.joinPartner.title}
+              onClick={props.onOpenPartner}
+            />
+          )}
         </div>
       )}
       {!isFull && placeholder === undefined && state.activeDonates.length > 0 && (
@@ -411,7 +453,13 @@ function LiveBody({ state, room, live, player, fullscreen, t, tp, layout }: Live
           className={styles.chatArea}
           style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${chatBottom}px)`, height: chatHeight }}
         >
-          <LiveViewerChatOverlay room={room} t={t} />
+          <LiveViewerChatOverlay
+            room={room}
+            t={t}
+            reactLabel={props.reactLabel}
+            onCommentLongPress={props.onCommentLongPress}
+            onCommentReact={props.onCommentReact}
+          />
         </div>
       )}
       {!isFull && placeholder === undefined && state.showVoteBanner && state.activeVote && (

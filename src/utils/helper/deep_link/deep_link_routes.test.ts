@@ -60,10 +60,22 @@ describe('route keys', () => {
     ['nuvaro://challengevideo', push('/home/video-leaderboard')],
     [
       `https://${HOST}/minigame/join/r42`,
-      signIn(push('/home/minigame/group', { roomId: 'r42', join: true })),
+      signIn(
+        push('/home/minigame/group', { kind: 'MinigameGroupArgs', createdRoomId: '', joinRoomId: 'r42' }),
+      ),
     ],
-    ['nuvaro://minigame_join?roomId=r1', signIn(push('/home/minigame/group', { roomId: 'r1', join: true }))],
-    ['nuvaro://minigame_join/join/r2', signIn(push('/home/minigame/group', { roomId: 'r2', join: true }))],
+    [
+      'nuvaro://minigame_join?roomId=r1',
+      signIn(
+        push('/home/minigame/group', { kind: 'MinigameGroupArgs', createdRoomId: '', joinRoomId: 'r1' }),
+      ),
+    ],
+    [
+      'nuvaro://minigame_join/join/r2',
+      signIn(
+        push('/home/minigame/group', { kind: 'MinigameGroupArgs', createdRoomId: '', joinRoomId: 'r2' }),
+      ),
+    ],
     ['nuvaro://minigame_join', signIn(push('/home/minigame'))],
     [
       'nuvaro://official?ref=ostrada&name=Bank&avatar=x',

@@ -151,7 +151,9 @@ const ROUTE_KEYS: Readonly<Record<string, KeyHandler>> = {
   challengevideo: () => push('/home/video-leaderboard'),
   minigame_join: (link) => {
     const roomId = minigameRoomIdOf(link);
-    return roomId === '' ? MINIGAME_HOME : signIn(push('/home/minigame/group', { roomId, join: true }));
+    // The group room's arguments: no room of one's own, the invitation's room to join.
+    const args = { kind: 'MinigameGroupArgs', createdRoomId: '', joinRoomId: roomId };
+    return roomId === '' ? MINIGAME_HOME : signIn(push('/home/minigame/group', args));
   },
   offical: officialAccount,
   official: officialAccount,

@@ -37,6 +37,19 @@ export async function apiTokenOf(base: string, user: LiveTestUser): Promise<stri
   return reply.apiToken;
 }
 
+/** Signs each user in and answers their API tokens by number, as the repositories present them. */
+export async function signInWithApiTokens(
+  base: string,
+  users: readonly LiveTestUser[],
+): Promise<Map<string, string>> {
+  const tokens = new Map<string, string>();
+  for (const user of users) {
+    await signIn(base, user);
+    tokens.set(user.msisdn, await apiTokenOf(base, user));
+  }
+  return tokens;
+}
+
 /** A room client of the user on the sandbox's broker, with short waits so tests stay quick. */
 export function roomClient(
   base: string,

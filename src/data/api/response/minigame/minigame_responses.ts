@@ -6,6 +6,7 @@ import {
   type MinigameMissionModel,
   type MinigamePackModel,
   type MinigameRewardItemModel,
+  type MinigameRoomInfoModel,
   type MinigameSessionModel,
   mgList,
   mgObject,
@@ -16,6 +17,7 @@ import {
   minigameMissionFromJson,
   minigamePackFromJson,
   minigameRewardFromJson,
+  minigameRoomInfoFromJson,
   minigameSessionFromJson,
 } from '@/data/model/minigame/minigame_model';
 
@@ -37,6 +39,9 @@ export type MinigameInfoResponse = MinigameReply<MinigameInfoModel | undefined>;
 export type MinigameSessionResponse = MinigameReply<MinigameSessionModel | undefined>;
 export type MinigameReceiveGiftResponse = MinigameReply<MinigameRewardItemModel | undefined>;
 export type MinigameActionResponse = MinigameReply<undefined>;
+export type MinigameRoomInfoResponse = MinigameReply<MinigameRoomInfoModel | undefined>;
+/** The new room's id; empty when the reply carried none. */
+export type MinigameCreateRoomResponse = MinigameReply<string>;
 export type MinigameGiftListResponse = MinigameReply<readonly MinigameGiftModel[]>;
 export type MinigameMissionListResponse = MinigameReply<readonly MinigameMissionModel[]>;
 export type MinigamePackListResponse = MinigameReply<readonly MinigamePackModel[]>;
@@ -78,6 +83,10 @@ export const MinigameResponses = {
       return reward ? minigameRewardFromJson(reward) : undefined;
     }),
   action: (response: BaseResponse): MinigameActionResponse => parsed(response, () => undefined),
+  roomInfo: (response: BaseResponse): MinigameRoomInfoResponse =>
+    parsed(response, objectOr(minigameRoomInfoFromJson)),
+  createRoom: (response: BaseResponse): MinigameCreateRoomResponse =>
+    parsed(response, (data) => mgText(data)),
   gifts: (response: BaseResponse): MinigameGiftListResponse =>
     parsed(response, (data) => mgList(data, 'data', minigameGiftFromJson)),
   missions: (response: BaseResponse): MinigameMissionListResponse =>

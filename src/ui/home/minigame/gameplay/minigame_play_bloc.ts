@@ -9,7 +9,7 @@ import type {
   MinigameSessionModel,
 } from '@/data/model/minigame/minigame_model';
 import type { MinigamePlayEvidence } from '@/data/repository/minigame_repository';
-import type { TimerScheduler } from '@/platform/xmpp/timer_scheduler';
+import { repeatEvery, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 
 export type MinigamePlayPhase = 'preCountdown' | 'playing' | 'finished';
 
@@ -32,6 +32,25 @@ export interface MinigameReceiveGiftResult {
   readonly isSuccess: boolean;
   readonly isTimeout: boolean;
   readonly message?: string | undefined;
+}
+
+/** What a prize call's reply (or its failure) shows the player; the turns are read once it answered. */
+export async function receiveGiftResult(
+  call: () => Promise<MinigameReceiveGiftResponse>,
+  turnCount: () => number,
+): Promise<MinigameReceiveGiftResult> {
+  try {
+    const reply = await call();
+    return {
+      reward: reply.value,
+      turnCount: turnCount(),
+      isSuccess: reply.isApiSuccess,
+      isTimeout: false,
+      message: reply.message,
+    };
+  } catch {
+    return { turnCount: turnCount(), isSuccess: false, isTimeout: false, message: 'error_generic' };
+  }
 }
 
 export class StartMinigamePlay {}
@@ -91,7 +110,7 @@ const sessionTurns = (session: MinigameSessionModel) => ({
 export class MinigamePlayBloc extends Bloc<MinigamePlayEvent, MinigamePlayState> {
   onGameResult: ((result: MinigameReceiveGiftResult) => void) | undefined;
   private sessionId: string;
-  private timer: unknown;
+  private stopTicks: (() => void) | undefined;
   private tapTimes: number[] = [];
   private playStartedAt = 0;
 
@@ -177,24 +196,10 @@ export class MinigamePlayBloc extends Bloc<MinigamePlayEvent, MinigamePlayState>
     if (this.state.isGameFinished) return;
     this.stopTimer();
     emit({ ...this.state, isGameFinished: true, isLoadingGift: true });
-    let result: MinigameReceiveGiftResult;
-    try {
-      const reply = await this.deps.service.playGift(this.sessionId, evidence);
-      result = {
-        reward: reply.value,
-        turnCount: this.state.turnCount,
-        isSuccess: reply.isApiSuccess,
-        isTimeout: false,
-        message: reply.message,
-      };
-    } catch {
-      result = {
-        turnCount: this.state.turnCount,
-        isSuccess: false,
-        isTimeout: false,
-        message: 'error_generic',
-      };
-    }
+    const result = await receiveGiftResult(
+      () => this.deps.service.playGift(this.sessionId, evidence),
+      () => this.state.turnCount,
+    );
     emit({ ...this.state, isLoadingGift: false, phase: 'finished' });
     if (!this.isClosed) this.onGameResult?.(result);
   }
@@ -210,18 +215,12 @@ export class MinigamePlayBloc extends Bloc<MinigamePlayEvent, MinigamePlayState>
 
   private startTimer(tick: () => void): void {
     this.stopTimer();
-    const schedule = () => {
-      this.timer = this.deps.timers.setTimeout(() => {
-        schedule();
-        tick();
-      }, TICK_MS);
-    };
-    schedule();
+    this.stopTicks = repeatEvery(this.deps.timers, TICK_MS, tick);
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopTicks?.();
+    this.stopTicks = undefined;
   }
 
   override async close(): Promise<void> {

@@ -10,7 +10,7 @@ import { MinigameHomePage } from '@/ui/home/minigame/minigame_home_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 
 function ShakeBody({ args, motion }: { args: MinigamePlayArgs; motion: DeviceMotion }) {
-  const { bloc, state, texts, back } = useMinigamePlay(args);
+  const { bloc, state, texts, rewards, haveWon, back } = useMinigamePlay(args);
   // The last counted shake outlives each game: "Keep playing" does not reset it.
   const [detector] = useState(() => new ShakeDetector(() => performance.now()));
   const [allowed, setAllowed] = useState(!motion.needsPermission);
@@ -34,6 +34,8 @@ function ShakeBody({ args, motion }: { args: MinigamePlayArgs; motion: DeviceMot
       showPreCountdown={state.phase === 'preCountdown'}
       preCountdownText={String(state.preCountdown)}
       backLabel={texts.back}
+      rewards={rewards}
+      haveWonText={haveWon}
       onBack={back}
     >
       {allowed ? (

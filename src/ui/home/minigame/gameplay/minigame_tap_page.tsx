@@ -24,7 +24,7 @@ const CRACKS: Readonly<Record<number, string>> = {
 };
 
 function TapBody({ args }: { args: MinigamePlayArgs }) {
-  const { bloc, state, texts, back } = useMinigamePlay(args);
+  const { bloc, state, texts, rewards, haveWon, back } = useMinigamePlay(args);
   const live = state.phase === 'playing' && !state.isGameFinished;
   const stage = eggStage(state.tapCount);
   const dimmed = state.isGameFinished && !state.isLoadingGift;
@@ -38,6 +38,8 @@ function TapBody({ args }: { args: MinigamePlayArgs }) {
       showPreCountdown={state.phase === 'preCountdown'}
       preCountdownText={String(state.preCountdown)}
       backLabel={texts.back}
+      rewards={rewards}
+      haveWonText={haveWon}
       onBack={back}
     >
       <button

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
@@ -10,11 +10,16 @@ import {
   RecreateSession,
   StartMinigamePlay,
 } from '@/ui/home/minigame/gameplay/minigame_play_bloc';
+import {
+  type MinigameFloatingReward,
+  RoomRewardBanners,
+} from '@/ui/home/minigame/gameplay/room_reward_banners';
+import { minigameRoomSocket } from '@/ui/home/minigame/group/minigame_room_socket';
 import type { MinigamePlayArgs } from '@/ui/home/minigame/minigame_args';
 import { showMinigameReceiveGiftDialog } from '@/ui/home/minigame/widgets/minigame_receive_gift_dialog';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
-import { minigameTexts } from '@/utils/localization/minigame_texts';
+import { minigameGroupTexts, minigameTexts } from '@/utils/localization/minigame_texts';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The game of a play screen: its state holder, the gift dialog after each game and its errors. */
@@ -65,5 +70,22 @@ export function useMinigamePlay(args: MinigamePlayArgs) {
       );
     }
   });
-  return { bloc, state, texts, back: () => page.back() };
+  const rewards = useRoomRewards(args.isPlayGroup);
+  const haveWon = minigameGroupTexts(localizations.localeName).haveWon;
+  return { bloc, state, texts, rewards, haveWon, back: () => page.back() };
+}
+
+/** The room's rewards floated over a group game; a solo game listens to no room. */
+function useRoomRewards(isPlayGroup: boolean): readonly MinigameFloatingReward[] {
+  const [rewards, setRewards] = useState<readonly MinigameFloatingReward[]>([]);
+  useEffect(() => {
+    if (!isPlayGroup) return;
+    const banners = new RoomRewardBanners(minigameRoomSocket(), systemTimerScheduler);
+    const unsubscribe = banners.subscribe(setRewards);
+    return () => {
+      unsubscribe();
+      banners.close();
+    };
+  }, [isPlayGroup]);
+  return rewards;
 }

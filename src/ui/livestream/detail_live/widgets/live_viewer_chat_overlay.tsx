@@ -4,7 +4,14 @@ import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
 import type { LiveDetailState } from '@/ui/livestream/detail_live/live_detail_state';
 import { useRoomState } from '@/ui/livestream/detail_live/use_room_state';
+import {
+  type PickerRect,
+  reactionBadgeEmojis,
+  reactionCount,
+} from '@/ui/livestream/detail_live/widgets/live_reaction_picker_layout';
 import styles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
+import sheetStyles from '@/ui/livestream/detail_live/widgets/live_sheets.module.css';
+import { useLongPress } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 
 const SCROLL_MS = 250;
@@ -40,22 +47,81 @@ export function LiveDonateRow({
   );
 }
 
-/** One comment: the sender's avatar and name, the text, and its likes. */
-export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatLiveModel }) {
+/** What the chat reports of a pressed comment: the comment and its box on the screen. */
+export type LiveCommentPress = (message: ChatLiveModel, box: PickerRect | undefined) => void;
+
+function boxOf(element: HTMLElement): PickerRect | undefined {
+  const rect = element.getBoundingClientRect();
+  return rect.width === 0 && rect.height === 0
+    ? undefined
+    : { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+}
+
+/** The reactions under a comment: up to three emojis and the count; nothing without one. */
+export function LiveMessageReactionBadge({
+  message,
+  label,
+  onTap,
+}: {
+  message: ChatLiveModel;
+  label: string;
+  /** Given the badge's own element. */
+  onTap?: ((element: HTMLElement) => void) | undefined;
+}) {
+  const count = reactionCount(message);
+  const emojis = reactionBadgeEmojis(message);
+  if (count <= 0 || emojis.length === 0) return null;
+  const content = (
+    <>
+      {emojis.map((emoji) => (
+        <span key={emoji} className={sheetStyles.badgeEmoji} aria-hidden="true">
+          {emoji}
+        </span>
+      ))}
+      <span data-testid="liveCommentLikes">{count}</span>
+    </>
+  );
+  return onTap ? (
+    <button
+      type="button"
+      className={sheetStyles.badge}
+      aria-label={`${label} ${count}`}
+      onClick={(e) => onTap(e.currentTarget)}
+    >
+      {content}
+    </button>
+  ) : (
+    <span className={sheetStyles.badge}>{content}</span>
+  );
+}
+
+/** One comment: the sender's avatar and name, the text, and its reactions. */
+export const ChatBubble = memo(function ChatBubble({
+  message,
+  reactLabel,
+  onLongPress,
+  onReact,
+}: {
+  message: ChatLiveModel;
+  reactLabel: string;
+  onLongPress: LiveCommentPress | undefined;
+  onReact: LiveCommentPress | undefined;
+}) {
+  const press = useLongPress(({ target }) => onLongPress?.(message, boxOf(target)));
   return (
     <div className={styles.bubbleRow}>
-      <div className={styles.bubble}>
+      <div className={styles.bubble} data-testid="liveComment" {...(onLongPress ? press : {})}>
         <AvatarWidget avatar={message.avatar} size={20} name={message.userName} mode="contact" />
         <p className={styles.bubbleText}>
           <b className={styles.bubbleName}>{message.userName ?? ''} </b>
           <span>{message.msgBody ?? ''}</span>
         </p>
       </div>
-      {(message.totalLike ?? 0) > 0 && (
-        <span className={styles.reactBadge} data-testid="liveCommentLikes">
-          {message.totalLike}
-        </span>
-      )}
+      <LiveMessageReactionBadge
+        message={message}
+        label={reactLabel}
+        onTap={onReact ? (badge) => onReact(message, boxOf(badge.parentElement ?? badge)) : undefined}
+      />
     </div>
   );
 });
@@ -85,9 +151,15 @@ const messagesOf = (state: LiveDetailState) => state.messages;
 export function LiveViewerChatOverlay({
   room,
   t,
+  reactLabel = '',
+  onCommentLongPress,
+  onCommentReact,
 }: {
   room: StateSource<LiveDetailState>;
   t: LiveRoomLocalizations;
+  reactLabel?: string;
+  onCommentLongPress?: LiveCommentPress | undefined;
+  onCommentReact?: LiveCommentPress | undefined;
 }) {
   const messages = useRoomState(room, messagesOf);
   const list = useRef<HTMLDivElement>(null);
@@ -113,7 +185,16 @@ export function LiveViewerChatOverlay({
     <div ref={list} className={styles.chatList} data-testid="liveChatOverlay" role="log" onScroll={onScroll}>
       {items.map((m, i) => (
         <div key={m.commentId || m.cidMessage || `i${count - i}`} className={styles.chatItem}>
-          {m.type === 'donate' ? <LiveDonateRow message={m} t={t} /> : <ChatBubble message={m} />}
+          {m.type === 'donate' ? (
+            <LiveDonateRow message={m} t={t} />
+          ) : (
+            <ChatBubble
+              message={m}
+              reactLabel={reactLabel}
+              onLongPress={onCommentLongPress}
+              onReact={onCommentReact}
+            />
+          )}
         </div>
       ))}
     </div>

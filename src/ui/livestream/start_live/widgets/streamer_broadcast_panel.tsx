@@ -157,7 +157,11 @@ export function StreamerBroadcastPanel(props: StreamerBroadcastPanelProps) {
       >
         {newestFirst.map((m, i) => (
           <div key={m.commentId || m.cidMessage || `i${i}`} className={roomStyles.chatItem}>
-            {m.type === 'donate' ? <LiveDonateRow message={m} t={t} /> : <ChatBubble message={m} />}
+            {m.type === 'donate' ? (
+              <LiveDonateRow message={m} t={t} />
+            ) : (
+              <ChatBubble message={m} reactLabel="" onLongPress={undefined} onReact={undefined} />
+            )}
           </div>
         ))}
       </div>

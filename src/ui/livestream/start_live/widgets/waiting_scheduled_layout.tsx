@@ -103,7 +103,7 @@ export function WaitingScheduledLayout(props: WaitingScheduledLayoutProps) {
         <div ref={list} className={`${styles.waitingChat} ${roomStyles.chatList}`} role="log">
           {[...props.messages].reverse().map((m, i) => (
             <div key={m.commentId || m.cidMessage || `i${i}`} className={roomStyles.chatItem}>
-              <ChatBubble message={m} />
+              <ChatBubble message={m} reactLabel="" onLongPress={undefined} onReact={undefined} />
             </div>
           ))}
         </div>

@@ -1,0 +1,296 @@
+import { randomBytes } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import { type StompFrame, StompFrameReader, writeFrame } from '../stomp/stomp_frames';
+import { agreedVersion, StompHeartBeats } from '../stomp/stomp_session';
+
+export const MINIGAME_SOCKET_PATH = '/minigame/game-event/websocket';
+const HEART_BEAT_MS = 5_000;
+const SILENT_BEATS = 3;
+const MAX_FRAME_BYTES = 16 * 1024;
+const MAX_SUBSCRIPTIONS = 12;
+const ROOM_ID = '[A-Za-z0-9_-]{1,40}';
+const SUBSCRIBABLE = new RegExp(`^/(room|user/room|app/chat/history)/(${ROOM_ID})$`);
+const SENDABLE = new RegExp(`^/app/(chat|react)/send/(${ROOM_ID})$`);
+
+/** A message of the room socket, as the app reads it. */
+export interface RoomMessage {
+  readonly type: string;
+  readonly data: unknown;
+}
+
+/** What the broker asks of the room service. */
+export interface MinigameBrokerLinks {
+  /** The player a minigame bearer token speaks for. */
+  tokenOwner(token: string): string | undefined;
+  isMember(roomId: string, jid: string): boolean;
+  /** The feed a member gets on subscribing to the room's history. */
+  history(roomId: string): RoomMessage;
+  chat(roomId: string, jid: string, content: unknown): void;
+  react(roomId: string, jid: string, reactType: unknown): void;
+  /** The member closed the room's socket on purpose (DISCONNECT): they left the room. */
+  left(roomId: string, jid: string): void;
+}
+
+class RoomConnection {
+  user: string | undefined;
+  /** Subscription id to destination. */
+  readonly subscriptions = new Map<string, string>();
+  private readonly reader = new StompFrameReader(MAX_FRAME_BYTES);
+  private readonly beats = new StompHeartBeats(HEART_BEAT_MS, SILENT_BEATS);
+
+  constructor(
+    readonly socket: WebSocket,
+    private readonly broker: MinigameBroker,
+  ) {
+    socket.on('message', (data: Buffer) => this.receive(data));
+    socket.on('close', () => this.closed());
+    socket.on('error', () => this.closed());
+  }
+
+  private receive(data: Buffer): void {
+    this.beats.heard();
+    let frames: StompFrame[];
+    try {
+      frames = this.reader.push(data);
+    } catch (error) {
+      this.fail((error as Error).message);
+      return;
+    }
+    for (const frame of frames) {
+      if (this.socket.readyState !== this.socket.OPEN) return;
+      this.handle(frame);
+    }
+  }
+
+  private handle(frame: StompFrame): void {
+    if (this.user === undefined && frame.command !== 'CONNECT' && frame.command !== 'STOMP') {
+      this.fail('CONNECT first');
+      return;
+    }
+    switch (frame.command) {
+      case 'CONNECT':
+      case 'STOMP':
+        this.connect(frame);
+        return;
+      case 'SUBSCRIBE':
+        if (this.subscribe(frame)) this.receipt(frame);
+        return;
+      case 'UNSUBSCRIBE':
+        this.subscriptions.delete(frame.headers.id ?? '');
+        break;
+      case 'SEND':
+        this.broker.clientSent(this, frame);
+        break;
+      case 'DISCONNECT':
+        this.broker.leaving(this);
+        this.receipt(frame);
+        this.socket.close();
+        return;
+      default:
+        this.fail(`unknown command ${frame.command}`);
+        return;
+    }
+    this.receipt(frame);
+  }
+
+  private connect(frame: StompFrame): void {
+    const auth = (frame.headers.Authorization ?? frame.headers.authorization ?? '').trim();
+    const user = auth.startsWith('Bearer ') ? this.broker.links.tokenOwner(auth.slice(7).trim()) : undefined;
+    const version = agreedVersion(frame);
+    if (this.user !== undefined || user === undefined || version === undefined) {
+      this.fail('Connection refused: the minigame token is not valid');
+      return;
+    }
+    this.user = user;
+    this.write(
+      writeFrame('CONNECTED', {
+        version,
+        'heart-beat': `${HEART_BEAT_MS},${HEART_BEAT_MS}`,
+        server: 'nuvaro-sandbox-minigame/1',
+      }),
+    );
+    this.beats.start(
+      frame,
+      () => this.write('\n'),
+      () => this.socket.terminate(),
+    );
+  }
+
+  /** Only a member of the room may listen to it; the history subscription answers with the feed. */
+  private subscribe(frame: StompFrame): boolean {
+    const id = frame.headers.id ?? '';
+    const destination = frame.headers.destination ?? '';
+    const match = SUBSCRIBABLE.exec(destination);
+    const user = this.user ?? '';
+    if (id === '' || !match?.[2] || !this.broker.links.isMember(match[2], user)) {
+      this.fail(`cannot subscribe to ${destination.slice(0, 80)}`);
+      return false;
+    }
+    if (this.subscriptions.size >= MAX_SUBSCRIPTIONS && !this.subscriptions.has(id)) {
+      this.fail('too many subscriptions');
+      return false;
+    }
+    this.subscriptions.set(id, destination);
+    if (match[1] === 'app/chat/history') {
+      this.send(id, destination, JSON.stringify(this.broker.links.history(match[2])));
+    }
+    return true;
+  }
+
+  private receipt(frame: StompFrame): void {
+    const receipt = frame.headers.receipt;
+    if (receipt !== undefined) this.write(writeFrame('RECEIPT', { 'receipt-id': receipt }));
+  }
+
+  deliver(destination: string, body: string): void {
+    for (const [id, subscribed] of this.subscriptions) {
+      if (subscribed === destination) this.send(id, destination, body);
+    }
+  }
+
+  private send(subscription: string, destination: string, body: string): void {
+    this.write(
+      writeFrame(
+        'MESSAGE',
+        {
+          subscription,
+          'message-id': randomBytes(6).toString('hex'),
+          destination,
+          'content-type': 'application/json',
+        },
+        body,
+      ),
+    );
+  }
+
+  /** Stops every subscription of the room on this connection. */
+  closeRoom(roomId: string): void {
+    for (const [id, destination] of this.subscriptions) {
+      if (roomOf(destination) === roomId) this.subscriptions.delete(id);
+    }
+  }
+
+  rooms(): Set<string> {
+    return new Set([...this.subscriptions.values()].map(roomOf).filter((room) => room !== ''));
+  }
+
+  write(text: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+  }
+
+  fail(message: string): void {
+    this.write(writeFrame('ERROR', { message }));
+    this.socket.close();
+  }
+
+  closed(): void {
+    this.beats.stop();
+    this.broker.forget(this);
+  }
+}
+
+function roomOf(destination: string): string {
+  return SUBSCRIBABLE.exec(destination)?.[2] ?? '';
+}
+
+export const roomTopic = (roomId: string) => `/room/${roomId}`;
+export const roomUserTopic = (roomId: string) => `/user/room/${roomId}`;
+
+/**
+ * The minigame room socket: STOMP over the sandbox's WebSocket. CONNECT is proved by the minigame
+ * bearer token; members listen to their rooms; chat lines and reactions are handed to the room
+ * service, which stamps the sender; every other message type is the server's alone.
+ */
+export class MinigameBroker {
+  private readonly connections = new Set<RoomConnection>();
+
+  constructor(readonly links: MinigameBrokerLinks) {}
+
+  accept(socket: WebSocket): void {
+    this.connections.add(new RoomConnection(socket, this));
+  }
+
+  forget(connection: RoomConnection): void {
+    this.connections.delete(connection);
+  }
+
+  clientSent(connection: RoomConnection, frame: StompFrame): void {
+    const match = SENDABLE.exec(frame.headers.destination ?? '');
+    const user = connection.user;
+    if (!match?.[2] || user === undefined || !this.links.isMember(match[2], user)) return;
+    let body: unknown;
+    try {
+      body = JSON.parse(frame.body);
+    } catch {
+      return;
+    }
+    const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    if (match[1] === 'chat') this.links.chat(match[2], user, fields.content);
+    else this.links.react(match[2], user, fields.reactType);
+  }
+
+  /** A DISCONNECT: each room it listened to is left, unless another connection of the user still listens. */
+  leaving(connection: RoomConnection): void {
+    const user = connection.user;
+    if (user === undefined) return;
+    const rooms = connection.rooms();
+    connection.subscriptions.clear();
+    for (const room of rooms) {
+      const stillThere = [...this.connections].some(
+        (other) => other !== connection && other.user === user && other.rooms().has(room),
+      );
+      if (!stillThere) this.links.left(room, user);
+    }
+  }
+
+  publish(roomId: string, message: RoomMessage): void {
+    const body = JSON.stringify(message);
+    for (const connection of this.connections) connection.deliver(roomTopic(roomId), body);
+  }
+
+  /** A message for one member only, on their "/user/room/<id>". */
+  publishToUser(roomId: string, jid: string, message: RoomMessage): void {
+    const body = JSON.stringify(message);
+    for (const connection of this.connections) {
+      if (connection.user === jid) connection.deliver(roomUserTopic(roomId), body);
+    }
+  }
+
+  /** A frame body exactly as given (to one player's connections when named), for tests. */
+  publishRaw(destination: string, body: string, user?: string): void {
+    for (const connection of this.connections) {
+      if (user === undefined || connection.user === user) connection.deliver(destination, body);
+    }
+  }
+
+  /** A removed member hears nothing more from the room. */
+  closeRoomFor(roomId: string, jid: string): void {
+    for (const connection of this.connections) {
+      if (connection.user === jid) connection.closeRoom(roomId);
+    }
+  }
+
+  subscriptions(): { user: string; destinations: string[] }[] {
+    return [...this.connections]
+      .filter((connection) => connection.user !== undefined)
+      .map((connection) => ({
+        user: connection.user ?? '',
+        destinations: [...connection.subscriptions.values()],
+      }));
+  }
+
+  /** Drops the connections of one player (every one when none is named), as a network loss would. */
+  drop(user?: string): number {
+    let dropped = 0;
+    for (const connection of this.connections) {
+      if (user !== undefined && connection.user !== user) continue;
+      connection.socket.terminate();
+      dropped += 1;
+    }
+    return dropped;
+  }
+
+  close(): void {
+    this.drop();
+  }
+}

@@ -1,0 +1,56 @@
+import type { MinigameGroupLocalizations } from '@/generated/minigame_group_localizations';
+
+export class MinigameGroupLocalizationsTet implements MinigameGroupLocalizations {
+  readonly localeName = 'tet';
+
+  readonly groupPlay = 'Jogu iha grupu';
+  readonly turnCount = 'Númeru fila';
+  readonly buyTurns = 'Sosa fila';
+  readonly playersPrefix = 'Jogadór sira (';
+  readonly invite = 'Konvida';
+  readonly readyToPlay = 'Prontu atu joga!';
+  readonly readySuffix = ' prontu';
+  readonly startGame = 'Hahú jogu';
+  readonly ready = 'Prontu';
+  readonly cancelReady = 'Kansela prontu';
+  readonly roomChat = 'Konversa iha sala';
+  readonly you = 'Ita';
+  readonly congratulations = 'Parabéns ';
+  readonly onWinning = ' manán ';
+  readonly typeMessage = 'Hakerek mensajen…';
+  readonly send = 'Haruka';
+  readonly removePlayer = 'Hasai';
+  readonly leaveRoom = 'Sai husi sala';
+  readonly leaveMessage = "Ita-boot hakarak duni sai husi sala ne'e?";
+  readonly returnToPlay = 'Fila ba joga';
+  readonly inviteToGame = 'Konvida ba joga';
+  readonly downloadQr = 'Tau QR';
+  readonly shareInvitation = 'Fahe konvite';
+  readonly share = 'Fahe';
+  readonly copy = 'Kopia';
+  readonly inviteLinkCopied = 'Link konvite kopia ona';
+  readonly joinWithUs = 'Hamutuk ho ami: ';
+  readonly downloadSuccess = 'Download susesu!';
+  readonly downloadError = 'Download la susesu!';
+  readonly createRoom = 'Kria sala';
+  readonly roomName = 'Naran sala';
+  readonly enterRoomName = 'Hatama naran sala';
+  readonly quantity = 'Kuantidade';
+  readonly enterNumberOfPeople = 'Hatama númeru ema';
+  readonly max = 'MAX';
+  readonly roomInformation = 'Informasaun sala';
+  readonly upTo = "To'o";
+  readonly people = 'ema';
+  readonly inviteFriends = 'Konvida kolega liuhusi link/QR';
+  readonly receiveRewards = 'Simu premiu x grupu';
+  readonly pleaseEnterRoomName = 'Favor hatama naran sala';
+  readonly pleaseInputNumber = 'Favor hatama númeru ema!';
+  readonly numberInvalid = 'Númeru la válidu!';
+
+  readonly haveWon = 'manán ona';
+  readonly confirm = 'Konfirma';
+
+  openChest(seconds: number): string {
+    return `Loke baú (${seconds}s)`;
+  }
+}

@@ -1,0 +1,208 @@
+import { Coins, Gift, User } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
+import type { LivestreamStarPackageModel } from '@/data/model/livestream/livestream_star_models';
+import { UserInfo } from '@/data/model/user_info';
+import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import {
+  ConfirmSendStar,
+  giftAboveBalance,
+  RetryStarBalance,
+  SelectDonateGift,
+  SendStarBloc,
+  type SendStarCalls,
+  type SendStarState,
+} from '@/ui/livestream/donate/send_star_bloc';
+import styles from '@/ui/livestream/donate/widgets/donate.module.css';
+import { showLivestreamConfirmDonateDialog } from '@/ui/livestream/donate/widgets/livestream_confirm_donate_dialog';
+import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
+import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
+import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { useLiveSheetTexts } from '@/utils/localization/use_live_sheet_texts';
+import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
+
+export interface SendStarSheetOptions {
+  readonly starPackages: readonly LivestreamStarPackageModel[];
+  readonly livestreamId: string;
+  readonly channelId: string;
+  readonly channelName: string;
+  readonly streamerAvatar?: string | undefined;
+  readonly repository?: SendStarCalls;
+}
+
+const TITLE_ID = 'sendStarSheetTitle';
+
+function GiftItem(props: {
+  gift: LivestreamDonateGiftModel;
+  selected: boolean;
+  disabled: boolean;
+  onTap: () => void;
+}) {
+  const { gift } = props;
+  return (
+    <button
+      type="button"
+      className={`${styles.gift} ${props.selected ? styles.giftSelected : ''}`}
+      aria-pressed={props.selected}
+      aria-label={`${gift.name} ${gift.amountStar}`}
+      disabled={props.disabled}
+      onClick={props.onTap}
+    >
+      {gift.image === '' ? (
+        <Gift size={32} color="#9a9daa" aria-hidden="true" />
+      ) : (
+        <img src={gift.image} alt="" />
+      )}
+      <span className={styles.giftName}>{gift.name}</span>
+      <span className={styles.price}>
+        <Coins size={16} className={styles.coin} aria-hidden="true" />
+        {gift.amountStar}
+      </span>
+    </button>
+  );
+}
+
+function SendStarSheet(props: { options: SendStarSheetOptions; close: CloseModal<never> }) {
+  const t = useLiveSheetTexts();
+  const app = useAppLocalizations();
+  const { options, close } = props;
+  const [bloc, setBloc] = useState<SendStarBloc | undefined>(undefined);
+
+  // Made and closed by the effect, so a mount that is undone and done again gets a live holder.
+  useEffect(() => {
+    const user = UserInfo.instance;
+    const made = new SendStarBloc({
+      repository: options.repository ?? new LivestreamRepository(),
+      sender: { name: () => user.fullname ?? '', avatar: () => user.avatar ?? '' },
+      livestreamId: options.livestreamId,
+      channelId: options.channelId,
+    });
+    setBloc(made);
+    let previous: SendStarState = made.state;
+    const stop = made.subscribe((next) => {
+      if (next.status === 'success' && previous.status !== 'success') {
+        close();
+        void showLivestreamStatusDialog(t.donateSuccessful, 'success');
+      } else if (next.status === 'failure' && previous.status !== 'failure') {
+        void showLivestreamStatusDialog(
+          BlocErrorLocalizer.resolveWithL10n(app, next.errorMessage, t.errorLoadingLive) ||
+            t.errorLoadingLive,
+          'failed',
+        );
+      }
+      previous = next;
+    });
+    return () => {
+      stop();
+      void made.close();
+    };
+  }, [options, close, app, t]);
+
+  return bloc ? <SendStarSheetView options={options} close={close} bloc={bloc} /> : null;
+}
+
+function SendStarSheetView(props: {
+  options: SendStarSheetOptions;
+  close: CloseModal<never>;
+  bloc: SendStarBloc;
+}) {
+  const t = useLiveSheetTexts();
+  const { options, close, bloc } = props;
+  const state = useBloc(bloc);
+
+  const recharge = () => {
+    close();
+    void showRechargeStarSheet(options.starPackages);
+  };
+
+  const tapGift = async (gift: LivestreamDonateGiftModel) => {
+    bloc.add(new SelectDonateGift(gift));
+    if (giftAboveBalance(gift, bloc.state.totalStar)) {
+      recharge();
+      return;
+    }
+    const confirmed = await showLivestreamConfirmDonateDialog(
+      t.confirm,
+      t.donateQuestion(options.channelName, gift.amountStar),
+      t.close,
+    );
+    if (confirmed === true && !bloc.isClosed) bloc.add(new ConfirmSendStar());
+  };
+
+  const sending = state.status === 'sending';
+  const avatar = options.streamerAvatar?.trim() ?? '';
+  return (
+    <div className={styles.sheet} data-testid="sendStarSheet" aria-busy={sending}>
+      <span className={styles.handle} aria-hidden="true" />
+      <div className={styles.streamer}>
+        {avatar === '' ? (
+          <span className={styles.noAvatar} aria-hidden="true">
+            <User size={20} />
+          </span>
+        ) : (
+          <img className={styles.avatar} src={avatar} alt="" />
+        )}
+        <p id={TITLE_ID}>
+          {t.sendStarsToSupport}
+          <b>{options.channelName}</b>
+        </p>
+      </div>
+      <div className={styles.balance}>
+        <div>
+          <p>{t.yourCurrentStarCount}</p>
+          {state.totalStar === undefined && state.status === 'ready' ? (
+            <span className={styles.balanceError} role="alert">
+              {t.starsNotLoaded}
+              <button type="button" className={styles.retry} onClick={() => bloc.add(new RetryStarBalance())}>
+                {t.retry}
+              </button>
+            </span>
+          ) : (
+            <span className={styles.count} data-testid="sendStarBalance">
+              <Coins size={20} className={styles.coin} aria-hidden="true" />
+              {state.totalStar ?? ''}
+            </span>
+          )}
+        </div>
+        <button type="button" className={styles.topUp} disabled={sending} onClick={recharge}>
+          {t.topUp}
+        </button>
+      </div>
+      {state.status === 'loading' || state.status === 'initial' ? (
+        <div className={styles.spinner} role="progressbar" aria-label={t.sendStars} />
+      ) : state.gifts.length === 0 ? (
+        <p className={styles.empty}>{t.noGifts}</p>
+      ) : (
+        <div className={styles.gridArea}>
+          <div className={styles.grid}>
+            {state.gifts.map((gift) => (
+              <GiftItem
+                key={gift.id}
+                gift={gift}
+                selected={gift.id === state.selectedGift?.id}
+                disabled={sending}
+                onTap={() => void tapGift(gift)}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+      <LivestreamStarTermsText isRecharge={false} />
+      {sending && (
+        <div className={styles.veil}>
+          <div className={styles.spinner} role="progressbar" aria-label={t.sendStars} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The gift sheet of a live: the streamer, the viewer's stars with "Top-up", and the gifts. */
+export function showSendStarSheet(options: SendStarSheetOptions): Promise<void> {
+  return showModal<never>((close) => <SendStarSheet options={options} close={close} />, {
+    labelledBy: TITLE_ID,
+  }).then(() => undefined);
+}
