@@ -4,6 +4,7 @@ import type { LivestreamWaitingSongModel } from '@/data/model/livestream/livestr
 import type { MusicModel } from '@/data/model/music/music_model';
 import type { MusicSearchItemModel } from '@/data/model/music/music_search_item_model';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
+import spinnerStyles from '@/ui/livestream/detail_live/live_detail_page.module.css';
 import { MAX_WAITING_SONGS } from '@/ui/livestream/input_live/input_live_state';
 import styles from '@/ui/livestream/input_live/waiting_music_sheet.module.css';
 import sheetStyles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
@@ -176,7 +177,7 @@ export function WaitingMusicSheet(props: WaitingMusicSheetProps) {
       <div className={styles.results}>
         {loading ? (
           <div className={sheetStyles.sheetCentre}>
-            <div className={sheetStyles.spinner} role="progressbar" aria-label={t.searchMusic} />
+            <div className={spinnerStyles.spinner} role="progressbar" aria-label={t.searchMusic} />
           </div>
         ) : items.length === 0 ? (
           <p className={sheetStyles.sheetCentre}>{t.noSongsFound}</p>

@@ -8,6 +8,7 @@ import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamBlockUserModel } from '@/data/model/livestream/livestream_moderation_models';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
+import spinnerStyles from '@/ui/livestream/detail_live/live_detail_page.module.css';
 import styles from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { showModal } from '@/utils/widget/overlay/show_modal';
@@ -103,7 +104,7 @@ export function BlockListSheet(props: BlockListSheetProps) {
       </header>
       {loading ? (
         <div className={styles.sheetCentre}>
-          <div className={styles.spinner} role="progressbar" aria-label={t.blockedUsers} />
+          <div className={spinnerStyles.spinner} role="progressbar" aria-label={t.blockedUsers} />
         </div>
       ) : users.length === 0 ? (
         <p className={styles.sheetCentre}>{t.noBlockedUsers}</p>
