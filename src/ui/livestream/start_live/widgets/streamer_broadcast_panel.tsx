@@ -149,21 +149,18 @@ export function StreamerBroadcastPanel(props: StreamerBroadcastPanelProps) {
           ))}
         </div>
       )}
-      <div
-        ref={list}
-        className={`${styles.panelComments} ${roomStyles.chatList}`}
-        role="log"
-        data-testid="broadcastComments"
-      >
-        {newestFirst.map((m, i) => (
-          <div key={m.commentId || m.cidMessage || `i${i}`} className={roomStyles.chatItem}>
-            {m.type === 'donate' ? (
-              <LiveDonateRow message={m} t={t} />
-            ) : (
-              <ChatBubble message={m} reactLabel="" onLongPress={undefined} onReact={undefined} />
-            )}
-          </div>
-        ))}
+      <div className={styles.panelComments}>
+        <div ref={list} className={roomStyles.chatList} role="log" data-testid="broadcastComments">
+          {newestFirst.map((m, i) => (
+            <div key={m.commentId || m.cidMessage || `i${i}`} className={roomStyles.chatItem}>
+              {m.type === 'donate' ? (
+                <LiveDonateRow message={m} t={t} />
+              ) : (
+                <ChatBubble message={m} reactLabel="" onLongPress={undefined} onReact={undefined} />
+              )}
+            </div>
+          ))}
+        </div>
       </div>
       <div className={`${styles.panelBottom} ${typing ? styles.panelBottomTyping : ''}`}>
         <BroadcastCommentInput

@@ -100,12 +100,14 @@ export function WaitingScheduledLayout(props: WaitingScheduledLayoutProps) {
           </div>
         </div>
         <span className={styles.grow} />
-        <div ref={list} className={`${styles.waitingChat} ${roomStyles.chatList}`} role="log">
-          {[...props.messages].reverse().map((m, i) => (
-            <div key={m.commentId || m.cidMessage || `i${i}`} className={roomStyles.chatItem}>
-              <ChatBubble message={m} reactLabel="" onLongPress={undefined} onReact={undefined} />
-            </div>
-          ))}
+        <div className={styles.waitingChat}>
+          <div ref={list} className={roomStyles.chatList} role="log">
+            {[...props.messages].reverse().map((m, i) => (
+              <div key={m.commentId || m.cidMessage || `i${i}`} className={roomStyles.chatItem}>
+                <ChatBubble message={m} reactLabel="" onLongPress={undefined} onReact={undefined} />
+              </div>
+            ))}
+          </div>
         </div>
         <div className={styles.waitingBottomBand} />
       </div>
