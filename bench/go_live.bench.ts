@@ -1,13 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { liveCoverPhoto } from '../e2e/support/media_fixtures';
 import { median, report } from './bench_util';
 import { callBench, PHONE, signedInPage } from './call_pages';
 
 const RUNS = 10;
 const OUT_DIR = 'dist-bench-golive';
-const COVER = join('.media-cache', 'live_cover_small_640x360.jpg');
 
 interface PublishStats {
   videoPackets: number;
@@ -50,13 +47,18 @@ async function firstSegmentAt(base: string, liveId: number): Promise<number> {
 const pageNow = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
 
 /** "Go live now" through the form: from the confirmation's tap to the media peer counting video. */
-async function appRun(page: Page, base: string, round: number): Promise<{ ms: number; liveId: number }> {
+async function appRun(
+  page: Page,
+  base: string,
+  round: number,
+  cover: string,
+): Promise<{ ms: number; liveId: number }> {
   await page.goto('/liveInput');
   await page.getByTestId('inputLivePage').waitFor();
   await page.getByRole('button', { name: 'Cover image' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload photo' }).click();
-  await (await chooser).setFiles(COVER);
+  await (await chooser).setFiles(cover);
   const crop = page.getByTestId('image-crop-page');
   await crop.locator('img').waitFor();
   await crop.getByRole('button', { name: 'Send' }).click();
@@ -170,22 +172,7 @@ async function bareRun(
  * HLS segment of a broadcast takes after its first video.
  */
 export async function run(): Promise<void> {
-  if (!existsSync(COVER)) {
-    mkdirSync('.media-cache', { recursive: true });
-    execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      'color=c=teal:size=640x360',
-      '-frames:v',
-      '1',
-      COVER,
-    ]);
-  }
+  const cover = liveCoverPhoto();
   const { sandbox, browser } = await callBench(OUT_DIR);
   const base = sandbox.url;
   try {
@@ -207,7 +194,7 @@ export async function run(): Promise<void> {
     const bare: number[] = [];
     const hls: number[] = [];
     for (let round = 0; round < RUNS; round++) {
-      const { ms, liveId } = await appRun(page, base, round);
+      const { ms, liveId } = await appRun(page, base, round, cover);
       app.push(ms);
       const first = (await firstVideo(base, liveId)).firstVideoAt;
       hls.push((await firstSegmentAt(base, liveId)) - first);

@@ -6,8 +6,7 @@ import { LiveBroadcastLocalizationsZh } from '../src/generated/live_broadcast_lo
 import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localizations_en';
 import { LiveRoomLocalizationsEn } from '../src/generated/live_room_localizations_en';
 import { chooseLanguage, expectFits } from './support/fits';
-import { chooseCover, smallCover } from './support/live_form';
-import { cachedMedia } from './support/media_fixtures';
+import { cachedMedia, liveCoverPhoto } from './support/media_fixtures';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { toast } from './support/toast';
@@ -38,6 +37,17 @@ const heavyCover = () =>
     '-frames:v',
     '1',
   ]);
+
+async function chooseCover(page: Page, file: string) {
+  await page.getByRole('button', { name: t.coverLabel }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: t.uploadPhoto }).click();
+  await (await chooser).setFiles(file);
+  const crop = page.getByTestId('image-crop-page');
+  await expect(crop.locator('img')).toBeVisible();
+  await crop.getByRole('button', { name: 'Send' }).click();
+  await expect(crop).toHaveCount(0);
+}
 
 const tapStart = (page: Page) => page.getByRole('button', { name: t.startLivestream }).click();
 
@@ -71,7 +81,14 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
   await page.getByRole('textbox', { name: t.descriptionHint }).fill('Waves and a guitar');
   await submit(page);
   await expect(toast(page, t.coverTooLarge)).toBeVisible();
-  await chooseCover(page, smallCover());
+  await chooseCover(page, liveCoverPhoto());
+  await admin(request, 'live/sensitive-covers', { msisdn: streamer.jid, refuse: true });
+  await submit(page);
+  const ban = page.getByRole('button', { name: /Got it/ });
+  await expect(ban).toBeDisabled();
+  await expect(ban).toBeEnabled({ timeout: 8_000 });
+  await ban.click();
+  await admin(request, 'live/sensitive-covers', { msisdn: streamer.jid, refuse: false });
   await submit(page);
 
   await expect(page).toHaveURL(/\/liveStart\?liveId=\d+/);
@@ -105,7 +122,6 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
   await viewerField.press('Enter');
   const panel = page.getByTestId('broadcastComments');
   await expect(panel.getByText('looks great')).toBeVisible();
-  await page.getByRole('button', { name: t.writeComment }).click();
   await page.getByRole('textbox', { name: t.writeComment }).fill('hi');
   await page.getByRole('button', { name: t.sendComment }).click();
   await expect(viewer.page.getByTestId('liveChatOverlay').getByText('hi', { exact: true })).toBeVisible();
@@ -155,6 +171,10 @@ test('without a channel "Start live" is refused, and another’s live cannot be 
   await expect(refusal).toContainText(t.notStreamerMessage);
   await refusal.getByRole('button', { name: t.cancel }).click();
   await expect(page).toHaveURL(/\/liveHome$/);
+  await page.getByRole('button', { name: browse.startLive }).click();
+  await page.getByRole('dialog').getByRole('button', { name: t.contact }).click();
+  await expect(page.getByTestId('chatDetailScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/chatDetail\?/);
 
   await page.goto(`/liveStart?liveId=${liveId}`);
   const screen = page.getByTestId('startLivePage');

@@ -1,11 +1,11 @@
 import { expect, type Page } from '@playwright/test';
-import WebSocket from 'ws';
 import { LiveRoomLocalizationsEn } from '../src/generated/live_room_localizations_en';
 import { LiveRoomLocalizationsTet } from '../src/generated/live_room_localizations_tet';
 import { LiveRoomLocalizationsVi } from '../src/generated/live_room_localizations_vi';
 import { LiveRoomLocalizationsZh } from '../src/generated/live_room_localizations_zh';
 import { chooseLanguage, expectFits } from './support/fits';
 import { test } from './support/people_test';
+import { openRoomSocket } from './support/room_socket';
 import { admin } from './support/sandbox_admin';
 
 const en = new LiveRoomLocalizationsEn();
@@ -35,29 +35,10 @@ const banners = (page: Page) => page.getByTestId('liveDonateBanner');
 
 /** A viewer's own client puts a STOP into the room, as a forged control message would. */
 async function viewerSendsStop(baseURL: string, request: Parameters<typeof admin>[0], liveId: number) {
-  const msisdn = `+67078${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
-  const token = `forger-${msisdn}`;
-  await admin(request, 'account/session', { token, msisdn, name: 'Forger' });
-  const socket = new WebSocket(
-    `${baseURL.replace(/^http/, 'ws')}/LiveEvent/live/event/websocket`,
-    'v12.stomp',
-  );
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
-  const connected = new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
-  socket.send(`CONNECT\naccept-version:1.2\nuser:${msisdn}\ntoken:${token}\nusername:Forger\n\n\0`);
-  expect(await connected).toMatch(/^CONNECTED/);
-  for (const body of [
-    { type: 'STOP', liveId },
-    { type: 'notify_live', contentType: 'STOP', liveId },
-  ]) {
-    socket.send(
-      `SEND\ndestination:/chat/message/${liveId}\ncontent-type:application/json\n\n${JSON.stringify(body)}\0`,
-    );
-  }
-  socket.close();
+  const forger = await openRoomSocket(baseURL, request, 'Forger');
+  forger.send(liveId, { type: 'STOP', liveId });
+  forger.send(liveId, { type: 'notify_live', contentType: 'STOP', liveId });
+  forger.close();
 }
 
 async function watching(request: Parameters<typeof admin>[0], user: string, liveId: number) {

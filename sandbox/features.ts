@@ -63,7 +63,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     gameFeature(),
     voteFeature(now),
     videoLeaderboardFeature(now),
-    minigameFeature(now),
+    minigameFeature(now, auth),
     musicFeature(),
     // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
     homeFeature(now),

@@ -77,3 +77,14 @@ export function paddedClip(name: string, source: string, bytes: number): string 
   renameSync(partial, path);
   return path;
 }
+
+/** A small 16:9 cover, as a streamer picks one for a live. */
+export const liveCoverPhoto = () =>
+  cachedMedia('live_cover_small_640x360.jpg', [
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=teal:size=640x360',
+    '-frames:v',
+    '1',
+  ]);

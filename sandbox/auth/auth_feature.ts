@@ -12,12 +12,20 @@ import { OneTimeCodes } from './one_time_codes';
 export const CODE_REQUESTS_PER_WINDOW = 5;
 export const CODE_REQUEST_WINDOW_MS = 15 * 60_000;
 
+/** Told of every session that signed out, after its token stopped working. */
+export type SessionEndListener = (token: string) => void;
+
 /** The account server as the chat server sees it: it checks codes and owns sessions and API tokens. */
-export type AuthFeature = SandboxFeature & ChatAccountLink;
+export type AuthFeature = SandboxFeature &
+  ChatAccountLink & {
+    /** Features holding what a session was given (sockets, tokens of their own) end it too. */
+    onSessionEnded(listener: SessionEndListener): () => void;
+  };
 
 /** The account server's sign-in family: one-time codes, password, biometry and password reset. */
 export function authFeature(now: () => number = Date.now): AuthFeature {
   let link: ChatAccountLink | undefined;
+  const sessionEndListeners = new Set<SessionEndListener>();
   const linked = (): ChatAccountLink => {
     if (!link) throw new Error('The auth feature must be registered before the chat server uses it.');
     return link;
@@ -41,7 +49,10 @@ export function authFeature(now: () => number = Date.now): AuthFeature {
           );
         },
         apiTokenOf: (token) => accounts.apiTokenOf(token),
-        onSignOut: (token) => accounts.endSession(token),
+        onSignOut: (token) => {
+          accounts.endSession(token);
+          for (const listener of [...sessionEndListeners]) listener(token);
+        },
       };
       app.get<{ Querystring: { msisdn?: string } }>('/__admin/auth/otp', async (request, reply) => {
         const code = codes.current(jidNumberOf((request.query.msisdn ?? '').trim()));
@@ -93,5 +104,9 @@ export function authFeature(now: () => number = Date.now): AuthFeature {
     onCodeLogin: (login) => linked().onCodeLogin(login),
     apiTokenOf: (token) => linked().apiTokenOf(token),
     onSignOut: (token) => linked().onSignOut(token),
+    onSessionEnded(listener) {
+      sessionEndListeners.add(listener);
+      return () => sessionEndListeners.delete(listener);
+    },
   };
 }

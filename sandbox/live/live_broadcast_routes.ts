@@ -8,6 +8,8 @@ import { fieldsOf, type LiveRouteContext, notOwner, ownsLive, refuse } from './l
 import { LIVE_ENDED, LIVE_ON_AIR, type LiveEdit, type LiveRow, PLAY_LINK } from './live_store';
 
 const API = '/LivestreamAPI';
+/** An inviter may invite the same live again only after this long. */
+const JOIN_INVITE_REPEAT_MS = 60_000;
 const MAX_TITLE_CHARS = 200;
 const MAX_DESCRIPTION_CHARS = 2_000;
 const MAX_COVER_BYTES = 5 * 1024 * 1024;
@@ -19,7 +21,8 @@ const REMOVED_COMMENT = '3';
 /** The desk a subscriber without a channel is pointed to when they ask to go live. */
 export const LIVE_SUPPORT_NUMBER = '+67077100099';
 const MIN_ANSWERS = 2;
-const MAX_ANSWERS = 10;
+// The form sets no limit; this only bounds what one request may store.
+const MAX_ANSWERS = 50;
 
 /** "dd/MM/yyyy HH:mm:ss" in the server's zone; null for no schedule, undefined for a bad text. */
 function scheduleOf(text: string): number | null | undefined {
@@ -94,6 +97,9 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (file && (!file.contentType.startsWith('image/') || file.bytes.length > MAX_COVER_BYTES)) {
       return badRequest(reply, 'the cover must be an image of at most 5 MB');
     }
+    if (file && ctx.sensitiveCovers?.has(auth.session.jidNumber)) {
+      return { code: 205, message: 'The picture contains sensitive content' };
+    }
     const edit: LiveEdit = {
       title,
       description,
@@ -166,8 +172,8 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
     store.setStatus(liveId, LIVE_ENDED);
     await ctx.media?.stop(liveId);
-    for (const other of store.stopJoins(liveId)) {
-      broker.publish(roomDestination(other), { type: 'stop-join-live', liveId });
+    for (const { partner, room } of store.stopJoins(liveId)) {
+      broker.publish(roomDestination(partner), { type: 'stop-join-live', liveId, liveRoomId: room });
     }
     broker.publish(roomDestination(liveId), { type: 'STOP', liveId });
     return { code: 200, message: 'Success' };
@@ -268,10 +274,14 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       !fair ||
       options.some((o) => o === '' || o.length > 100)
     ) {
-      return badRequest(reply, 'a title and 2 to 10 answers of at most 100 characters are required');
+      return badRequest(
+        reply,
+        `a title and 2 to ${MAX_ANSWERS} answers of at most 100 characters are required`,
+      );
     }
-    if (typeof scheduleOf(timeEnd) !== 'number')
-      return badRequest(reply, 'timeEnd must be dd/MM/yyyy HH:mm:ss');
+    const endsAt = scheduleOf(timeEnd);
+    if (typeof endsAt !== 'number') return badRequest(reply, 'timeEnd must be dd/MM/yyyy HH:mm:ss');
+    if (endsAt <= ctx.now()) return badRequest(reply, 'Scheduled time must be in the future');
     const existing = (fields.id ?? '').trim();
     const vote = existing === '' ? undefined : store.vote(idOf(existing) ?? 0);
     if (existing !== '' && vote?.live_id !== live.id) return notOwner(reply);
@@ -282,7 +292,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
 
   app.post(`${API}/v1/vote/delete-vote`, async (request, reply) => {
     const fields = fieldsOf(request);
-    const auth = authorise(request, accounts);
+    const auth = signed(fields, [fields.id ?? '']);
     if (!auth.ok) return refuse(reply, auth);
     const vote = store.vote(idOf(fields.id) ?? 0);
     if (!vote || !ownsLive(ctx, auth.session, vote.live_id)) return notOwner(reply);
@@ -332,11 +342,25 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       return pair ? handle(pair, auth.session.jidNumber, reply) : notOwner(reply);
     });
 
+  /** When each inviter live last invited each invitee live, for the one-minute repeat rule. */
+  const invitedAt = new Map<string, number>();
   joinRoute('invite', ({ inviter, invitee }, me, reply) => {
     if (ownerOf(inviter) !== me) return notOwner(reply);
     if (inviter.status !== LIVE_ON_AIR || invitee.status !== LIVE_ON_AIR) {
       return reply.code(409).send({ code: 409, message: 'Both lives must be on air' });
     }
+    if (store.inJoinSession(invitee.id)) {
+      return reply.code(409).send({ code: 409, message: 'The invitee is busy' });
+    }
+    if (store.inJoinSession(inviter.id)) {
+      return reply.code(412).send({ code: 412, message: 'You are busy with another join session' });
+    }
+    const pairKey = `${inviter.id}:${invitee.id}`;
+    const last = invitedAt.get(pairKey);
+    if (last !== undefined && ctx.now() - last < JOIN_INVITE_REPEAT_MS) {
+      return reply.code(408).send({ code: 408, message: 'Invited already; try again after 1 minute' });
+    }
+    invitedAt.set(pairKey, ctx.now());
     store.invite(inviter.id, invitee.id);
     const inviteeOwner = ownerOf(invitee);
     if (inviteeOwner) broker.publishToUser(inviteeOwner, joinEvent('invite-join-live', inviter, invitee));
@@ -345,6 +369,9 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
 
   joinRoute('accept', ({ inviter, invitee }, me, reply) => {
     if (ownerOf(invitee) !== me) return notOwner(reply);
+    if (store.inJoinSession(inviter.id) || store.inJoinSession(invitee.id)) {
+      return reply.code(412).send({ code: 412, message: 'Busy with another join session' });
+    }
     if (!store.acceptInvite(inviter.id, invitee.id)) {
       return reply.code(404).send({ code: 404, message: 'Invite not found' });
     }
@@ -370,10 +397,22 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!auth.ok) return refuse(reply, auth);
     const liveId = idOf(fields.liveId) ?? 0;
     if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
-    for (const other of store.stopJoins(liveId)) {
-      for (const room of [liveId, other])
-        broker.publish(roomDestination(room), { type: 'stop-join-live', liveId });
+    for (const { partner, room } of store.stopJoins(liveId)) {
+      const message = { type: 'stop-join-live', liveId, liveRoomId: room };
+      for (const live of [liveId, partner]) broker.publish(roomDestination(live), message);
     }
     return { code: 200, message: 'Success' };
+  });
+}
+
+/** Loopback only (the admin guard covers "/__admin"): a subscriber's next covers count as sensitive. */
+export function registerCoverAdminRoute(app: FastifyInstance, sensitiveCovers: Set<string>): void {
+  app.post('/__admin/live/sensitive-covers', async (request, reply) => {
+    const { msisdn = '', refuse } = (request.body ?? {}) as { msisdn?: string; refuse?: unknown };
+    if (msisdn.trim() === '' || typeof refuse !== 'boolean')
+      return reply.code(400).send({ error: 'msisdn and refuse (true or false) are required' });
+    if (refuse) sensitiveCovers.add(msisdn.trim());
+    else sensitiveCovers.delete(msisdn.trim());
+    return { msisdn: msisdn.trim(), refuse };
   });
 }

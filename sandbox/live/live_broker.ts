@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { type StompFrame, StompFrameReader, writeFrame } from '../stomp/stomp_frames';
+import { effectStateJson, foldEffect, type LiveEffectState } from './live_effect_state';
 import { decideRelay } from './room_relay';
 
 /** The heart-beat the broker offers and asks for, both ways. */
@@ -28,6 +29,8 @@ export interface BrokerLinks {
   /** A live that takes comments: it exists and has not ended. */
   isOpenLive(liveId: number): boolean;
   isBlocked(liveId: number, jidNumber: string): boolean;
+  /** Whether the subscriber streams this live. */
+  isStreamer(liveId: number, jidNumber: string): boolean;
   /** A comment the room relayed, so reactions to it find their room. */
   commentRelayed(liveId: number, smsgId: string, jidNumber: string): void;
   now(): number;
@@ -208,6 +211,7 @@ class BrokerConnection {
 export class LiveBroker {
   private readonly connections = new Set<BrokerConnection>();
   readonly signals: ReceivedSignal[] = [];
+  private readonly effects = new Map<number, LiveEffectState>();
   private seenTimer: NodeJS.Timeout | undefined;
   /** The media server, when one listens for signalling. */
   onSignal: SignalHandler | undefined;
@@ -246,14 +250,29 @@ export class LiveBroker {
     const room = ROOM_SEND.exec(frame.headers.destination ?? '');
     const user = connection.user;
     if (!room || user === undefined) return;
-    const liveId = Number(room[1]);
-    if (!this.links.isOpenLive(liveId)) return;
     let body: unknown;
     try {
       body = JSON.parse(frame.body);
     } catch {
       return;
     }
+    // Answers go to this connection alone, never to the room or the subscriber's other devices.
+    this.relay(Number(room[1]), user, body, (reply) =>
+      connection.deliver(USER_DESTINATION, JSON.stringify(reply), SERVER),
+    );
+  }
+
+  /**
+   * What a subscriber's client puts in a live's room, as the room takes it from them; `answer`
+   * reaches that client alone (signalling replies).
+   */
+  relay(
+    liveId: number,
+    user: string,
+    body: unknown,
+    answer?: (reply: Record<string, unknown>) => void,
+  ): void {
+    if (!this.links.isOpenLive(liveId)) return;
     const decision = decideRelay(
       body,
       liveId,
@@ -261,6 +280,7 @@ export class LiveBroker {
         jidNumber: user,
         channelId: this.links.ownChannelId(user),
         blocked: this.links.isBlocked(liveId, user),
+        ownsLive: this.links.isStreamer(liveId, user),
         ...this.links.identityOf(user),
       },
       this.links.now(),
@@ -269,14 +289,24 @@ export class LiveBroker {
       const signal = { user, liveId, message: decision.message };
       this.signals.push(signal);
       if (this.signals.length > MAX_SIGNALS) this.signals.shift();
-      // Answers go to this connection alone, never to the room or the subscriber's other devices.
-      this.onSignal?.(signal, (reply) => connection.deliver(USER_DESTINATION, JSON.stringify(reply), SERVER));
+      if (answer) this.onSignal?.(signal, answer);
       return;
     }
     if (decision.kind === 'drop') return;
+    if (decision.message.type === 'live-effect') this.keepEffect(liveId, decision.message);
     const smsgId = decision.message.smsgId;
     if (typeof smsgId === 'string') this.links.commentRelayed(liveId, smsgId, user);
     this.publish(roomDestination(liveId), decision.message, { kind: 'client', sender: user });
+  }
+
+  private keepEffect(liveId: number, message: Record<string, unknown>): void {
+    const state = foldEffect(this.effects.get(liveId), message);
+    if (state) this.effects.set(liveId, state);
+  }
+
+  /** The effects the live's streamer shows now, as the effect-state reply's "data". */
+  effectState(liveId: number): Record<string, unknown> {
+    return effectStateJson(this.effects.get(liveId));
   }
 
   /** Each room with viewers hears how many distinct subscribers watch it. */

@@ -23,6 +23,19 @@ export const DONATE_GIFTS = [
   { id: 8, name: 'Island', image: '', amountStar: 1000 },
 ] as const;
 
+export const GIFT_LIST_PATH = `${API}/list-package-gift`;
+
+/** The catalogue's gift of a request's id, if there is one. */
+export function donateGiftOf(id: string | undefined): (typeof DONATE_GIFTS)[number] | undefined {
+  return DONATE_GIFTS.find((gift) => gift.id === idOf(id));
+}
+
+/** Serves the gift catalogue, unless another feature on this server already does. */
+export function serveGiftList(app: FastifyInstance): void {
+  if (app.hasRoute({ method: 'GET', url: GIFT_LIST_PATH })) return;
+  app.get(GIFT_LIST_PATH, async () => ({ code: 200, message: 'Success', data: DONATE_GIFTS }));
+}
+
 export interface DonateRouteContext extends LiveRouteContext {
   readonly stars: LiveStarStore;
   /** How the room shows a subscriber: their channel's name and picture, else their profile's. */
@@ -37,7 +50,7 @@ export function registerDonateRoutes(app: FastifyInstance, ctx: DonateRouteConte
   const { accounts, store, stars, broker, now } = ctx;
   const seen = new SeenSignatures(now);
 
-  app.get(`${API}/list-package-gift`, async () => ({ code: 200, message: 'Success', data: DONATE_GIFTS }));
+  serveGiftList(app);
 
   app.post(API, async (request, reply) => {
     const fields = fieldsOf(request);
@@ -58,7 +71,7 @@ export function registerDonateRoutes(app: FastifyInstance, ctx: DonateRouteConte
     if (!auth.ok) return refuse(reply, auth);
     if (!seen.firstUse((fields.tokenMd5 ?? '').trim().toLowerCase())) return refuse(reply, REPLAYED);
     const live = store.live(idOf(livestreamId) ?? 0);
-    const gift = DONATE_GIFTS.find((g) => g.id === idOf(giftId));
+    const gift = donateGiftOf(giftId);
     if (!live || live.status === LIVE_ENDED)
       return reply.code(404).send({ code: 404, message: 'This live is not on air' });
     const channel = store.channel(live.channel_id);

@@ -7,7 +7,7 @@ import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { registerLiveAdminRoutes } from './live_admin_routes';
-import { registerBroadcastRoutes } from './live_broadcast_routes';
+import { registerBroadcastRoutes, registerCoverAdminRoute } from './live_broadcast_routes';
 import { LiveBroker } from './live_broker';
 import { registerDonateRoutes } from './live_donate_routes';
 import { HlsLoops } from './live_hls';
@@ -66,6 +66,10 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
             return live !== undefined && live.status !== LIVE_ENDED;
           },
           isBlocked: (liveId, jid) => store.isBlocked(liveId, jid),
+          isStreamer: (liveId, jid) => {
+            const live = store.live(liveId);
+            return live !== undefined && store.channel(live.channel_id)?.owner === jid;
+          },
           commentRelayed: (liveId, smsgId, jid) => comments.add(smsgId, liveId, jid),
           now,
         },
@@ -85,7 +89,8 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       const mediaPeer = new LiveMediaPeer(join(tmpdir(), 'nuvaro-live-recordings', String(process.pid)), now);
       media = mediaPeer;
       wireMediaPeer(roomBroker, store, mediaPeer);
-      const ctx = { accounts, store, broker: roomBroker, comments, now, media: mediaPeer };
+      const sensitiveCovers = new Set<string>();
+      const ctx = { accounts, store, broker: roomBroker, comments, now, media: mediaPeer, sensitiveCovers };
       await context.app.register(async (scope) => {
         registerFormParsers(scope);
         registerLiveRoutes(scope, ctx);
@@ -96,6 +101,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       registerLiveScriptRoutes(context.app, store, roomBroker, now);
       registerLiveHlsRoutes(context.app, store, new HlsLoops(), now, (liveId) => mediaPeer.hlsFolder(liveId));
       registerMediaPeerRoutes(context.app, mediaPeer, store);
+      registerCoverAdminRoute(context.app, sensitiveCovers);
       context.notice(`live: REST under /LivestreamAPI/ and the room broker on ws ${LIVE_SOCKET_PATH}`);
     },
     close() {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { authorise, type LiveAuth, sessionOf } from './live_auth';
+import { authorise, type LiveAuth, sessionOf, verifyDigest } from './live_auth';
 import { roomDestination } from './live_broker';
 import { originOf } from './live_hls_routes';
 import { idOf, liveJson, voteJson } from './live_json';
@@ -73,9 +73,9 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
   });
 
   app.get<{ Params: { id: string } }>(`${API}/v1/livestream/:id/effect-state`, async (request, reply) => {
-    if (!store.live(idOf(request.params.id) ?? 0)) return notFound(reply, 'Live');
-    // The room keeps no effect state between broadcasts: a viewer starts without one.
-    return { code: 200, message: 'Success', data: { revision: 0 } };
+    const live = store.live(idOf(request.params.id) ?? 0);
+    if (!live) return notFound(reply, 'Live');
+    return { code: 200, message: 'Success', data: broker.effectState(live.id) };
   });
 
   app.post(`${API}/v1/live_social/follow`, async (request, reply) => {
@@ -195,7 +195,10 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     return { code: 200, message: 'Success', data: voteJson(store, vote.id, viewer.session?.jidNumber) };
   });
 
-  app.get(`${API}/v1/vote/voted`, async (request, reply) => {
+  // One vote per user and poll: a new one replaces the user's earlier choice, and the count is the
+  // server's own, whatever "numberVote" the client sends. The app posts its vote as JSON; the query
+  // form of the older clients is still read.
+  const applyVote = async (request: FastifyRequest, reply: FastifyReply) => {
     const fields = fieldsOf(request);
     const auth = authorise(request, ctx.accounts, fields.userId ?? '');
     if (!auth.ok) return refuse(reply, auth);
@@ -210,11 +213,23 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     store.choose(vote.id, auth.session.jidNumber, optionId ?? 0);
     broker.publish(roomDestination(vote.live_id), { type: 'reload-survey', surveyId: vote.id });
     return { code: 200, message: 'Success' };
-  });
+  };
+  app.post(`${API}/v1/vote/voted`, applyVote);
+  app.get(`${API}/v1/vote/voted`, applyVote);
 
+  // Signed over the poll and the status, and only the live's own streamer may change it.
   app.post(`${API}/v1/vote/change-status`, async (request, reply) => {
     const fields = fieldsOf(request);
-    const auth = authorise(request, ctx.accounts);
+    const auth = verifyDigest(
+      ctx.accounts,
+      {
+        msisdn: fields.msisdn ?? '',
+        timestamp: fields.timestamp ?? '',
+        tokenMd5: fields.tokenMd5 ?? '',
+        fields: [fields.id ?? '', fields.status ?? ''],
+      },
+      ctx.now(),
+    );
     if (!auth.ok) return refuse(reply, auth);
     const vote = store.vote(idOf(fields.id) ?? 0);
     const status = idOf(fields.status);

@@ -36,6 +36,8 @@ export interface LiveRouteContext {
   readonly now: () => number;
   /** The media server that takes a live's broadcast, when the service runs one. */
   readonly media?: LiveMediaPeer;
+  /** Subscribers whose covers the service refuses as sensitive content (code 205). */
+  readonly sensitiveCovers?: Set<string>;
 }
 
 export function refuse(reply: FastifyReply, auth: LiveAuth & { ok: false }) {

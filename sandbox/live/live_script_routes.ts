@@ -105,14 +105,14 @@ export function registerLiveScriptRoutes(
           }
           break;
         case 'effect':
-          broker.publish(room, {
+          // As the streamer's client (or the named one) would put it in the room.
+          broker.relay(live.id, text(raw.sender, channel?.owner ?? ''), {
             type: 'live-effect',
             version: 1,
             revision: 1,
             action: 'patch',
             livestreamId: String(live.id),
             roomID: String(live.id),
-            userId: text(raw.sender, String(live.channel_id)),
             timestamp: int(raw.timestamp, now()),
             payload: {
               filter: { kind: 'color', filterId: text(raw.filterId), intensity: Number(raw.intensity) || 0 },

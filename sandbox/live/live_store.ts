@@ -444,8 +444,19 @@ export class LiveStore {
     );
   }
 
-  /** Ends the accepted co-host sessions the live takes part in; the other lives of those sessions. */
-  stopJoins(liveId: number): number[] {
+  /** Whether the live co-hosts with another right now. */
+  inJoinSession(liveId: number): boolean {
+    return (
+      this.db
+        .prepare(
+          'SELECT 1 FROM live_join_invites WHERE accepted = 1 AND (inviter_live = ? OR invitee_live = ?) LIMIT 1',
+        )
+        .get(liveId, liveId) !== undefined
+    );
+  }
+
+  /** Ends the live's sessions: each partner live and the session's room (the inviter's live). */
+  stopJoins(liveId: number): { partner: number; room: number }[] {
     const rows = this.db
       .prepare(
         'SELECT inviter_live, invitee_live FROM live_join_invites WHERE accepted = 1 AND (inviter_live = ? OR invitee_live = ?)',
@@ -454,7 +465,10 @@ export class LiveStore {
     this.db
       .prepare('DELETE FROM live_join_invites WHERE accepted = 1 AND (inviter_live = ? OR invitee_live = ?)')
       .run(liveId, liveId);
-    return rows.map((row) => (row.inviter_live === liveId ? row.invitee_live : row.inviter_live));
+    return rows.map((row) => ({
+      partner: row.inviter_live === liveId ? row.invitee_live : row.inviter_live,
+      room: row.inviter_live,
+    }));
   }
 
   private count(sql: string, ...params: unknown[]): number {

@@ -7,7 +7,9 @@ const sender: RelaySender = {
   blocked: false,
   userName: 'Dili Sunset Sessions',
   avatar: '/stock/photo-1a5e0015',
+  ownsLive: true,
 };
+const viewer: RelaySender = { ...sender, channelId: undefined, ownsLive: false };
 const blocked: RelaySender = { ...sender, blocked: true };
 
 type Row = [
@@ -26,6 +28,8 @@ const rows: Row[] = [
   ['a blank comment', { type: 'chat', msgBody: '  ' }, sender, 'drop'],
   ['a comment too long', { type: 'chat', msgBody: 'x'.repeat(MAX_COMMENT_CHARS + 1) }, sender, 'drop'],
   ['an effect from a blocked sender', { type: 'live-effect', userId: '15' }, blocked, 'relay', '15'],
+  ['an effect from a viewer', { type: 'live-effect' }, viewer, 'drop'],
+  ['a comment from a viewer', { type: 'chat', msgBody: 'hi' }, viewer, 'relay', '+67077000501'],
   ['signalling', { type: 'signaling-ome-push', content: {} }, sender, 'signal'],
   ['a STOP', { type: 'STOP' }, sender, 'drop'],
   ['a viewer count', { type: 'seen_number', number: 9 }, sender, 'drop'],

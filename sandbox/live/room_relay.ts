@@ -16,6 +16,8 @@ export interface RelaySender {
   /** The name and picture the room shows for the subscriber: their channel's, else their profile's. */
   readonly userName: string;
   readonly avatar: string;
+  /** The live's own streamer: the only one whose effects every viewer sees. */
+  readonly ownsLive: boolean;
 }
 
 export const MAX_COMMENT_CHARS = 500;
@@ -27,7 +29,7 @@ function text(value: unknown): string {
 }
 
 /**
- * Clients may only comment and send effects, and only as themselves: a message naming another
+ * Clients may only comment and, the live's streamer alone, send effects, and only as themselves: a message naming another
  * sender is dropped, one naming none is stamped with the connection's number. Control types (start,
  * stop, blocks, counts, votes, co-hosts, reactions, donations) come from the server alone.
  * Signalling goes to the media server, never to the other viewers.
@@ -46,7 +48,11 @@ export function decideRelay(body: unknown, liveId: number, sender: RelaySender, 
   );
   if (named !== '' && !own.includes(named)) return { kind: 'drop', reason: 'sender is not the connection' };
   message.userId = named === '' ? sender.jidNumber : named;
-  if (type === 'live-effect') return { kind: 'relay', message };
+  if (type === 'live-effect') {
+    return sender.ownsLive
+      ? { kind: 'relay', message }
+      : { kind: 'drop', reason: 'effects come from the streamer' };
+  }
   if (sender.blocked) return { kind: 'drop', reason: 'sender may not comment in this live' };
   const body_ = text(message.msgBody).trim();
   if (body_ === '' || body_.length > MAX_COMMENT_CHARS)

@@ -33,6 +33,8 @@ export interface MinigameBrokerLinks {
 
 class RoomConnection {
   user: string | undefined;
+  /** The bearer token CONNECT proved, checked again when sessions end. */
+  bearer = '';
   /** Subscription id to destination. */
   readonly subscriptions = new Map<string, string>();
   private readonly reader = new StompFrameReader(MAX_FRAME_BYTES);
@@ -95,13 +97,15 @@ class RoomConnection {
 
   private connect(frame: StompFrame): void {
     const auth = (frame.headers.Authorization ?? frame.headers.authorization ?? '').trim();
-    const user = auth.startsWith('Bearer ') ? this.broker.links.tokenOwner(auth.slice(7).trim()) : undefined;
+    const bearer = auth.startsWith('Bearer ') ? auth.slice(7).trim() : '';
+    const user = bearer === '' ? undefined : this.broker.links.tokenOwner(bearer);
     const version = agreedVersion(frame);
     if (this.user !== undefined || user === undefined || version === undefined) {
       this.fail('Connection refused: the minigame token is not valid');
       return;
     }
     this.user = user;
+    this.bearer = bearer;
     this.write(
       writeFrame('CONNECTED', {
         version,
@@ -277,6 +281,15 @@ export class MinigameBroker {
         user: connection.user ?? '',
         destinations: [...connection.subscriptions.values()],
       }));
+  }
+
+  /** A session ended: a connection whose bearer token it revoked is closed, as the token now opens nothing. */
+  revalidate(): void {
+    for (const connection of this.connections) {
+      if (connection.user !== undefined && this.links.tokenOwner(connection.bearer) !== connection.user) {
+        connection.fail('The minigame token was revoked: sign in and join the game again');
+      }
+    }
   }
 
   /** Drops the connections of one player (every one when none is named), as a network loss would. */

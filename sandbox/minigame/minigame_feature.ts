@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
+import type { AuthFeature } from '../auth/auth_feature';
 import type { SandboxFeature } from '../feature';
 import { md5Hex } from '../live/live_auth';
 import { LiveStarStore } from '../live/live_star_store';
@@ -88,9 +89,13 @@ function pageOf(query: unknown): { page: number; size: number } {
  * sessions whose wins it decides itself from the reported play and its own clock, a mailbox of
  * gifts, daily missions and a daily rank.
  */
-export function minigameFeature(now: () => number = Date.now): SandboxFeature {
+export function minigameFeature(
+  now: () => number = Date.now,
+  sessions?: Pick<AuthFeature, 'onSessionEnded'>,
+): SandboxFeature {
   let broker: MinigameBroker | undefined;
   let sockets: WebSocketServer | undefined;
+  let stopListening: (() => void) | undefined;
   return {
     name: 'minigame',
     schema: minigameSchema,
@@ -104,6 +109,7 @@ export function minigameFeature(now: () => number = Date.now): SandboxFeature {
       await root.register(async (app) => {
         const roomBroker = routes(app, db);
         broker = roomBroker;
+        stopListening = sessions?.onSessionEnded(() => roomBroker.revalidate());
         root.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
           if (new URL(request.url ?? '/', 'http://sandbox').pathname !== MINIGAME_SOCKET_PATH) return;
           webSockets.handleUpgrade(request, socket, head, (ws) => roomBroker.accept(ws));
@@ -111,6 +117,7 @@ export function minigameFeature(now: () => number = Date.now): SandboxFeature {
       });
     },
     close() {
+      stopListening?.();
       broker?.close();
       for (const client of sockets?.clients ?? []) client.terminate();
       sockets?.close();
@@ -133,8 +140,13 @@ export function minigameFeature(now: () => number = Date.now): SandboxFeature {
     const campaign: MinigameCampaign = { ...DEFAULT_CAMPAIGN };
     // Late-bound: the rooms and the broker each hand their happenings to the other.
     let rooms: MinigameRooms | undefined;
+    // A token is good while the session it was issued to lasts: a sign-out ends both.
+    const tokenOwner = (token: string): string | undefined => {
+      const grant = store.tokenGrant(token, now());
+      return grant && accounts.sessionByToken(grant.sessionToken) ? grant.jidNumber : undefined;
+    };
     const broker = new MinigameBroker({
-      tokenOwner: (token) => store.tokenOwner(token, now()),
+      tokenOwner,
       isMember: (roomId, jid) => rooms?.isMember(roomId, jid) ?? false,
       history: (roomId) => rooms?.history(roomId) ?? { type: 'HISTORY', data: [] },
       chat: (roomId, jid, content) => rooms?.chat(roomId, jid, content),
@@ -163,7 +175,7 @@ export function minigameFeature(now: () => number = Date.now): SandboxFeature {
 
     const playerOf = async (request: FastifyRequest, reply: FastifyReply): Promise<string | undefined> => {
       const auth = header(request, 'authorization');
-      const owner = auth.startsWith('Bearer ') ? store.tokenOwner(auth.slice(7).trim(), now()) : undefined;
+      const owner = auth.startsWith('Bearer ') ? tokenOwner(auth.slice(7).trim()) : undefined;
       if (!owner)
         await reply.code(401).send(fail(401, 'The minigame token is not valid, join the game again'));
       return owner;
@@ -192,7 +204,7 @@ export function minigameFeature(now: () => number = Date.now): SandboxFeature {
           .find((candidate) => md5Hex([msisdn, name, avatar, candidate.token].join(':')) === digest);
         if (msisdn === '' || !session) return reply.code(403).send(fail(403, 'tokenMd5 does not match'));
         store.join(session.jidNumber, name, avatar);
-        const accessToken = store.issueToken(session.jidNumber, now());
+        const accessToken = store.issueToken(session.jidNumber, session.token, now());
         return ok({ accessToken, refreshToken: '' });
       },
     );

@@ -6,7 +6,8 @@ export const minigameSchema: SandboxSchema = {
   apply(db) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS minigame_tokens (
-        token TEXT PRIMARY KEY, jid_number TEXT NOT NULL, expires_at INTEGER NOT NULL
+        token TEXT PRIMARY KEY, jid_number TEXT NOT NULL, expires_at INTEGER NOT NULL,
+        session_token TEXT NOT NULL DEFAULT ''
       );
       CREATE TABLE IF NOT EXISTS minigame_players (
         jid_number TEXT PRIMARY KEY, name TEXT NOT NULL, avatar TEXT NOT NULL,
@@ -29,6 +30,11 @@ export const minigameSchema: SandboxSchema = {
         jid_number TEXT NOT NULL, key TEXT NOT NULL, reply TEXT NOT NULL, PRIMARY KEY (jid_number, key)
       );
     `);
+    // A token stored before tokens named their session has none: it no longer opens anything.
+    const columns = db.prepare('PRAGMA table_info(minigame_tokens)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'session_token')) {
+      db.exec("ALTER TABLE minigame_tokens ADD COLUMN session_token TEXT NOT NULL DEFAULT ''");
+    }
   },
 };
 
@@ -69,20 +75,23 @@ export function dayOf(time: number): string {
 export class MinigameStore {
   constructor(private readonly db: SandboxDatabase) {}
 
-  issueToken(jidNumber: string, now: number): string {
+  /** A bearer token for the player, good while the signed-in session it was issued to lasts. */
+  issueToken(jidNumber: string, sessionToken: string, now: number): string {
     const token = randomBytes(24).toString('base64url');
     this.db
-      .prepare('INSERT INTO minigame_tokens (token, jid_number, expires_at) VALUES (?, ?, ?)')
-      .run(token, jidNumber, now + TOKEN_LIFETIME_MS);
+      .prepare(
+        'INSERT INTO minigame_tokens (token, jid_number, expires_at, session_token) VALUES (?, ?, ?, ?)',
+      )
+      .run(token, jidNumber, now + TOKEN_LIFETIME_MS, sessionToken);
     return token;
   }
 
-  /** The player a bearer token speaks for, while it has not expired. */
-  tokenOwner(token: string, now: number): string | undefined {
+  /** The player a bearer token speaks for and the session it was issued to, while it has not expired. */
+  tokenGrant(token: string, now: number): { jidNumber: string; sessionToken: string } | undefined {
     const row = this.db
-      .prepare('SELECT jid_number FROM minigame_tokens WHERE token = ? AND expires_at > ?')
-      .get(token, now) as { jid_number: string } | undefined;
-    return row?.jid_number;
+      .prepare('SELECT jid_number, session_token FROM minigame_tokens WHERE token = ? AND expires_at > ?')
+      .get(token, now) as { jid_number: string; session_token: string } | undefined;
+    return row && { jidNumber: row.jid_number, sessionToken: row.session_token };
   }
 
   /** The player, created with the starting turns on first join; the name and avatar follow the latest join. */

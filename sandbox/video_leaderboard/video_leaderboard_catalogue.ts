@@ -84,6 +84,3 @@ export const LEADERBOARD_VIDEOS: readonly SeededLeaderboardVideo[] = [
     isShort: 0,
   })),
 ];
-
-/** The live service's gifts: a video is given the same ones. */
-export { DONATE_GIFTS } from '../live/live_donate_routes';

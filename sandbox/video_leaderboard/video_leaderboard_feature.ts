@@ -4,13 +4,13 @@ import type { SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { IdempotentReplies } from '../http/idempotent_replies';
 import { sessionOf, verifyDigest } from '../live/live_auth';
+import { donateGiftOf, serveGiftList } from '../live/live_donate_routes';
 import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
 import { LiveStarStore } from '../live/live_star_store';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { jidNumberOf } from '../xmpp/chat_server';
 import {
-  DONATE_GIFTS,
   EVENT_RUNNING,
   LEADERBOARD_EVENTS,
   LEADERBOARD_VIDEOS,
@@ -22,7 +22,6 @@ export const LEADERBOARD_EVENTS_PATH = `${VIDEO_API}/event/leaderboard/list`;
 export const LEADERBOARD_RANKS_PATH = `${VIDEO_API}/event/leaderboard/ranks`;
 export const LEADERBOARD_RULES_PATH = `${VIDEO_API}/event/leaderboard/rules`;
 export const VIDEO_DONATE_PATH = `${VIDEO_API}/donate`;
-export const GIFT_LIST_PATH = '/LivestreamAPI/v2/donate/list-package-gift';
 const MAX_PAGE_SIZE = 50;
 const MAX_PAGE = 1000;
 
@@ -149,10 +148,8 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
         return { code: 200, message: 'Success', data: event.rules };
       });
 
-      // The live feature serves the same gift catalogue when it has one of its own.
-      if (!app.hasRoute({ method: 'GET', url: GIFT_LIST_PATH })) {
-        app.get(GIFT_LIST_PATH, async () => ({ code: 200, message: 'Success', data: DONATE_GIFTS }));
-      }
+      // The same gift catalogue as the lives'; served here too when the live feature is not.
+      serveGiftList(app);
 
       const donate = (user: string, fields: Record<string, string>): DonateAnswer => {
         const event = eventOf(fields.eventId);
@@ -162,7 +159,7 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
         if (!video) return answer(404, 'This video is not in the event.');
         if (String(video.channel_id) !== (fields.channelId ?? '').trim())
           return answer(400, 'The channel is not the video’s own.');
-        const gift = DONATE_GIFTS.find((candidate) => candidate.id === idOf(fields.giftId));
+        const gift = donateGiftOf(fields.giftId);
         if (!gift) return answer(400, 'No such gift.');
         if (video.channel_owner === user) return answer(400, 'Cannot donate to yourself!');
         const given = db.transaction(() => {

@@ -8,6 +8,7 @@ import { CallOneToOneSample } from '@/ui/call/one_to_one/call_one_to_one_sample'
 import styles from '@/ui/gallery/gallery_page.module.css';
 import { LayoutSamples } from '@/ui/gallery/layout_samples';
 import { PictureSection } from '@/ui/gallery/picture_section';
+import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
 import { ComposerSamples } from '@/ui/phone/chat/detail/composer/composer_samples';
 import { BubbleSamples } from '@/ui/phone/chat/detail/item_widget/bubble_samples';
 import {
@@ -23,6 +24,7 @@ import {
   useAppLocalizations,
 } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { useLiveEffectTexts } from '@/utils/localization/use_live_effect_texts';
 import { useLoadedAppLocalizations } from '@/utils/localization/use_loaded_app_localizations';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { showChoiceDialog } from '@/utils/widget/dialog/choice_dialog';
@@ -63,6 +65,7 @@ function Tabs(props: { texts: AppLocalizations }) {
 
 function OpenButtons() {
   const texts = useAppLocalizations();
+  const effects = useLiveEffectTexts();
   const open = [
     ['confirm', () => showConfirmDialog(texts.update, texts.currentVersion('3.6.0'), texts.updateAppTitle)],
     [
@@ -83,6 +86,16 @@ function OpenButtons() {
     ['passcode', () => AppLockPasscodeDialog.create(texts)],
     ['toast', async () => ToastHelper.showToast(texts.copiedSuccessfully)],
     ['popup', () => ToastHelper.showSuccessPopup(texts.passcodeUpdated)],
+    [
+      'effects',
+      () =>
+        showLiveEffectsSheet(effects, undefined, [], {
+          onFilterChanged: () => {},
+          onStickersChanged: () => {},
+          onEditorOpened: () => {},
+          onEditorClosed: () => {},
+        }),
+    ],
   ] as const;
   return (
     <div className={styles.row}>

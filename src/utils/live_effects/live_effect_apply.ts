@@ -1,161 +1,148 @@
-import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_envelope';
-import { isJsonMap, type JsonMap, readLiveText } from '@/data/model/livestream/live_json_readers';
-import { type LiveFilterSelection, liveFilterPresetById } from '@/utils/live_effects/live_filter_presets';
+import type {
+  LiveEffectEnvelope,
+  LiveEffectFilterData,
+  LiveEffectLayer,
+  LiveEffectPayload,
+  LiveFilterSelection,
+  LiveTextSticker,
+} from '@/data/model/livestream/live_effect_model';
+import {
+  DEFAULT_STICKER_FONT,
+  MAX_LIVE_STICKERS,
+  OPAQUE_WHITE,
+  stickerAlignmentOf,
+} from '@/data/model/livestream/live_effect_model';
+import { liveFilterPresetById, liveFilterPresets } from '@/utils/live_effects/live_filter_presets';
 
-/** One text layer the streamer shows over the video; positions are fractions of the video box. */
-export interface LiveTextSticker {
-  readonly id: string;
-  readonly text: string;
-  readonly textColor: string;
-  readonly backgroundColor: string | undefined;
-  readonly positionX: number;
-  readonly positionY: number;
-  readonly rotation: number;
-  readonly scale: number;
-}
-
+/** What one envelope does to the current filter and stickers. */
 export interface LiveEffectApplyResult {
   readonly filter: LiveFilterSelection | undefined;
   readonly stickers: readonly LiveTextSticker[] | undefined;
-  readonly filterCleared: boolean;
-  readonly layersCleared: boolean;
-  readonly filterChanged: boolean;
-  readonly layersChanged: boolean;
+  readonly clearFilter: boolean;
+  readonly clearStickers: boolean;
+  readonly updateFilter: boolean;
+  readonly updateStickers: boolean;
 }
 
-const FILTER_KINDS = new Set(['none', 'color', 'beauty', 'lut', 'ar']);
-const MAX_LAYERS = 50;
-const MAX_STICKER_CHARS = 200;
-
-function numberOf(value: unknown, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('effect number is not a number');
-  return value;
+/** The colour filter a filter part asks for; none for other kinds, the "none" preset or no strength. */
+export function filterSelectionFromRuntime(
+  data: LiveEffectFilterData | undefined,
+): LiveFilterSelection | undefined {
+  if (data?.kind !== 'color') return undefined;
+  const id = data.filterId ?? 'none';
+  const intensity = data.intensity ?? 0;
+  if (id === 'none' || !(intensity > 0)) return undefined;
+  const preset = liveFilterPresetById(id) ?? liveFilterPresets[0];
+  return { presetId: preset?.id ?? 'none', intensity };
 }
 
-/** An ARGB integer or a "#rrggbb" text as a CSS colour. */
-function colorOf(value: unknown, fallback: string | undefined): string | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) {
-    const argb = value >>> 0;
-    const alpha = ((argb >>> 24) & 0xff) / 255;
-    return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha.toFixed(3)})`;
-  }
-  if (typeof value === 'string' && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(value)) return value;
-  return fallback;
-}
-
-type FilterPart =
-  { readonly kind: 'clear' } | { readonly kind: 'set'; readonly selection: LiveFilterSelection };
-
-/** undefined: the message says nothing that changes the filter. */
-function filterPartOf(kind: string, filterId: string | undefined, intensity: number | undefined) {
-  if (kind === 'none') return { kind: 'clear' } as FilterPart;
-  if (kind !== 'color' || filterId === 'none' || !(intensity === undefined || intensity > 0))
-    return undefined;
-  const preset = liveFilterPresetById(filterId ?? '') ?? liveFilterPresetById('none');
+function stickerFromLayer(layer: LiveEffectLayer): LiveTextSticker {
+  const style = layer.style;
+  const t = layer.transform;
   return {
-    kind: 'set',
-    selection: { presetId: preset?.id ?? 'none', intensity: intensity ?? 0 },
-  } as FilterPart;
-}
-
-function filterOf(envelope: LiveEffectEnvelope): FilterPart | undefined {
-  const payload = envelope.payload;
-  if (envelope.type === 'live-effect-filter') {
-    const id = readLiveText(payload.filterId) ?? 'none';
-    const intensity = numberOf(payload.intensity, 0);
-    return filterPartOf(id === 'none' || intensity <= 0 ? 'none' : 'color', id, intensity);
-  }
-  const filter = payload.filter;
-  if (!isJsonMap(filter)) return undefined;
-  const kind = readLiveText(filter.kind) ?? '';
-  if (!FILTER_KINDS.has(kind)) return undefined;
-  const intensity =
-    filter.intensity === undefined || filter.intensity === null ? undefined : numberOf(filter.intensity, 0);
-  return filterPartOf(kind, readLiveText(filter.filterId), intensity);
-}
-
-function stickerOfLayer(layer: JsonMap): LiveTextSticker | undefined {
-  const id = readLiveText(layer.id) ?? '';
-  if (id === '' || layer.visible === false) return undefined;
-  const kind = readLiveText(layer.kind) ?? 'text';
-  if (kind !== 'text') return undefined;
-  const style = isJsonMap(layer.style) ? layer.style : layer;
-  const transform = isJsonMap(layer.transform) ? layer.transform : layer;
-  const text = (readLiveText(style.text) ?? '').slice(0, MAX_STICKER_CHARS);
-  if (text === '') return undefined;
-  return {
-    id,
-    text,
-    textColor: colorOf(style.textColor, '#ffffff') ?? '#ffffff',
-    backgroundColor: colorOf(style.backgroundColor, undefined),
-    positionX: numberOf(transform.positionX, 0.5),
-    positionY: numberOf(transform.positionY, 0.4),
-    rotation: numberOf(transform.rotation, 0),
-    scale: numberOf(transform.scale, 1),
+    id: layer.id,
+    text: style?.text ?? '',
+    textColor: style?.textColor ?? OPAQUE_WHITE,
+    backgroundColor: style?.backgroundColor,
+    fontFamily: style?.fontFamily ?? DEFAULT_STICKER_FONT,
+    alignment: stickerAlignmentOf(style?.alignment),
+    positionX: t.positionX,
+    positionY: t.positionY,
+    rotation: t.rotation,
+    scale: t.scale,
   };
 }
 
-function stickersOf(list: unknown): LiveTextSticker[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter(isJsonMap)
-    .slice(0, MAX_LAYERS)
-    .map(stickerOfLayer)
-    .filter((s): s is LiveTextSticker => s !== undefined);
+/** The visible text layers as stickers, in order, without the empty ones. */
+export function stickersFromLayers(layers: readonly LiveEffectLayer[]): LiveTextSticker[] {
+  return layers
+    .filter((layer) => layer.kind === 'text' && layer.visible)
+    .map(stickerFromLayer)
+    .filter((sticker) => sticker.text !== '');
 }
 
-/** The stickers after the layers part; undefined when the message has none. */
-function layersOf(envelope: LiveEffectEnvelope, current: readonly LiveTextSticker[]) {
-  const payload = envelope.payload;
-  if (envelope.type === 'live-effect-sticker') return stickersOf(payload.stickers);
+function applySnapshot(
+  payload: LiveEffectPayload,
+  stickers: readonly LiveTextSticker[],
+): LiveEffectApplyResult {
+  const full = payload.layers?.form === 'full' ? payload.layers.layers : undefined;
+  return {
+    filter: filterSelectionFromRuntime(payload.filter),
+    stickers: full ? stickersFromLayers(full) : stickers,
+    clearFilter: payload.filter?.kind === 'none',
+    updateFilter: payload.filter !== undefined,
+    clearStickers: full !== undefined && full.length === 0,
+    updateStickers: full !== undefined,
+  };
+}
+
+function mergeDelta(
+  current: readonly LiveTextSticker[],
+  remove: readonly string[] | undefined,
+  upsert: readonly LiveEffectLayer[] | undefined,
+): LiveTextSticker[] {
+  const removed = new Set(remove ?? []);
+  const merged = current.filter((sticker) => !removed.has(sticker.id));
+  for (const sticker of stickersFromLayers(upsert ?? [])) {
+    const at = merged.findIndex((s) => s.id === sticker.id);
+    if (at >= 0) merged[at] = sticker;
+    else merged.push(sticker);
+  }
+  // Upserts add up over many messages; the cap holds for the sum.
+  return merged.slice(0, MAX_LIVE_STICKERS);
+}
+
+function applyPatch(
+  filter: LiveFilterSelection | undefined,
+  stickers: readonly LiveTextSticker[],
+  payload: LiveEffectPayload,
+): LiveEffectApplyResult {
   const layers = payload.layers;
-  if (Array.isArray(layers)) return stickersOf(layers);
-  if (!isJsonMap(layers)) return undefined;
-  const removed = new Set(Array.isArray(layers.remove) ? layers.remove.map(String) : []);
-  const upserts = stickersOf(layers.upsert);
-  const byId = new Map(current.filter((s) => !removed.has(s.id)).map((s) => [s.id, s]));
-  for (const sticker of upserts) byId.set(sticker.id, sticker);
-  return [...byId.values()].slice(0, MAX_LAYERS);
+  let next: readonly LiveTextSticker[] = stickers;
+  if (layers?.form === 'full') next = stickersFromLayers(layers.layers);
+  else if (layers?.form === 'delta') next = mergeDelta(stickers, layers.remove, layers.upsert);
+  return {
+    filter: payload.filter ? filterSelectionFromRuntime(payload.filter) : filter,
+    clearFilter: payload.filter?.kind === 'none',
+    updateFilter: payload.filter !== undefined,
+    stickers: next,
+    clearStickers: layers?.form === 'full' && layers.layers.length === 0,
+    updateStickers: layers !== undefined,
+  };
 }
 
-const UNCHANGED = { filterCleared: false, layersCleared: false, filterChanged: false, layersChanged: false };
-
-/** The streamer's effects after one message; a number of the wrong kind throws and drops the message. */
-export function applyLiveEffect(
+/** The streamer's effects after one envelope. Pure: the inputs are not changed. */
+export function applyEnvelope(
   filter: LiveFilterSelection | undefined,
   stickers: readonly LiveTextSticker[],
   envelope: LiveEffectEnvelope,
 ): LiveEffectApplyResult {
-  if (envelope.action === 'clear') {
-    const target = readLiveText(envelope.payload.target);
-    const clearsFilter = target !== 'layers';
-    const clearsLayers = target !== 'filter';
-    return {
-      filter: clearsFilter ? undefined : filter,
-      stickers: clearsLayers ? [] : stickers,
-      filterCleared: clearsFilter,
-      layersCleared: clearsLayers,
-      filterChanged: clearsFilter,
-      layersChanged: clearsLayers,
-    };
-  }
-  const filterPart = filterOf(envelope);
-  const nextStickers = layersOf(envelope, stickers);
+  if (envelope.action === 'snapshot') return applySnapshot(envelope.payload, stickers);
+  if (envelope.action === 'patch') return applyPatch(filter, stickers, envelope.payload);
+  const target = envelope.payload.target;
+  const clearsFilter = target !== 'layers';
+  const clearsLayers = target !== 'filter';
   return {
-    ...UNCHANGED,
-    filter: filterPart?.kind === 'set' ? filterPart.selection : undefined,
-    stickers: nextStickers,
-    filterCleared: filterPart?.kind === 'clear',
-    filterChanged: filterPart !== undefined,
-    layersChanged: nextStickers !== undefined,
+    filter: undefined,
+    stickers: clearsLayers ? [] : undefined,
+    clearFilter: clearsFilter,
+    updateFilter: clearsFilter,
+    clearStickers: clearsLayers,
+    updateStickers: clearsLayers,
   };
 }
 
-/** Effects count only from the live's own streamer; a message without a sender counts from nobody. */
-export function isStreamerEffectSender(allowed: readonly string[], senderId: string): boolean {
-  const sender = senderId.trim().toLowerCase();
-  if (sender === '') return false;
-  const ids = allowed.map((id) => id.trim().toLowerCase()).filter((id) => id !== '');
-  return ids.length === 0 || ids.includes(sender);
+/** A holder's filter and stickers after a result: what it does not update stays. */
+export function effectStateAfter(
+  current: {
+    readonly filter: LiveFilterSelection | undefined;
+    readonly stickers: readonly LiveTextSticker[];
+  },
+  result: LiveEffectApplyResult,
+): { filter: LiveFilterSelection | undefined; stickers: readonly LiveTextSticker[] } {
+  let filter = current.filter;
+  if (result.updateFilter) filter = result.clearFilter ? undefined : (result.filter ?? current.filter);
+  let stickers = current.stickers;
+  if (result.updateStickers) stickers = result.clearStickers ? [] : (result.stickers ?? current.stickers);
+  return { filter, stickers };
 }

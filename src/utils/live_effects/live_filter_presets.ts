@@ -1,3 +1,5 @@
+import type { LiveFilterSelection } from '@/data/model/livestream/live_effect_model';
+
 /** One colour filter the streamer can choose: a 4 x 5 colour matrix, offsets in 0 to 255 units. */
 export interface LiveFilterPreset {
   readonly id: string;
@@ -141,12 +143,6 @@ export function colorMatrixAt(preset: LiveFilterPreset, intensity: number): read
   m[18] = 1;
   m[19] = 0;
   return m;
-}
-
-/** The filter the streamer applies; equal by preset id and intensity. */
-export interface LiveFilterSelection {
-  readonly presetId: string;
-  readonly intensity: number;
 }
 
 /** Whether a selection changes the picture at all. */

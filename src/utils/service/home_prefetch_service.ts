@@ -74,7 +74,10 @@ export class HomePrefetchService {
     HomePrefetchService.synced = false;
   }
 
-  /** Told at every sign-out, so a home on screen lets go of the signed-out user's content at once. */
+  /**
+   * Told at every sign-out, so a home on screen (and what it opened, as a game room's socket) lets go
+   * of the signed-out user's content at once.
+   */
   static onSignOut(listener: () => void): () => void {
     HomePrefetchService.signOutListeners.add(listener);
     return () => HomePrefetchService.signOutListeners.delete(listener);

@@ -17,6 +17,9 @@ describe('parseVoteDate', () => {
     ['ISO 8601', '2024-03-05T10:20:30', moment],
     ['a day that does not exist', '31/02/2024 10:20:30', undefined],
     ['dashes between day, month and year', '05-03-2024 10:20:30', undefined],
+    ['minutes out of range', '05/03/2024 10:75:30', undefined],
+    ['an hour out of range, time first', '24:00:00 - 05/03/2024', undefined],
+    ['milliseconds beyond the range of dates', '8640000000000001', undefined],
     ['blank', '  ', undefined],
   ])('reads %s', (_name, text, expected) => {
     expect(parseVoteDate(text)).toEqual(expected);

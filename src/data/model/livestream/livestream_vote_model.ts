@@ -23,9 +23,10 @@ function voteInt(value: unknown): number | undefined {
 }
 
 function localDate(match: RegExpExecArray, order: readonly number[]): Date | undefined {
-  const [day = 0, month = 0, year = 0, h, m, sec] = order.map((group) => Number(match[group]));
+  const [day = 0, month = 0, year = 0, h = 0, m = 0, sec = 0] = order.map((group) => Number(match[group]));
+  // A field out of range rolls over in Date; such a text is no date.
+  if (h > 23 || m > 59 || sec > 59) return undefined;
   const date = new Date(year, month - 1, day, h, m, sec);
-  // A day or month out of range rolls over in Date; such a text is no date.
   return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
 }
 
@@ -37,7 +38,11 @@ export function parseVoteDate(text: string | undefined): Date | undefined {
   const value = text?.trim() ?? '';
   if (value === '') return undefined;
   const whole = parseDecimalInt(value);
-  if (whole !== undefined) return new Date(value.length <= SECONDS_DIGITS ? whole * 1000 : whole);
+  if (whole !== undefined) {
+    const instant = new Date(value.length <= SECONDS_DIGITS ? whole * 1000 : whole);
+    // Beyond the range of dates a whole number names no moment.
+    return Number.isNaN(instant.getTime()) ? undefined : instant;
+  }
   for (const { pattern, order } of LOCAL_FORMATS) {
     const match = pattern.exec(value);
     if (match) return localDate(match, order);

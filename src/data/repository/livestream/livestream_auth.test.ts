@@ -58,6 +58,16 @@ describe('the signed live writes', () => {
       'e232628d223f5e0ac45e00657eabf0ae',
     ],
     [
+      'a poll status change (poll and status)',
+      () => LivestreamAuth.voteTokenMd5('41', '2', String(at), signer('tok-15')),
+      '18f88922e5e2a4bceb0523e1e90c2e24',
+    ],
+    [
+      'a poll deletion (poll only)',
+      () => LivestreamAuth.voteTokenMd5('41', undefined, String(at), signer('tok-15')),
+      '09f93fcaae9640422d4d7f6f0955458e',
+    ],
+    [
       'a donation (the timestamp after the token)',
       () =>
         LivestreamAuth.sendStarTokenMd5('55', '98', '7', '1700000000000', {

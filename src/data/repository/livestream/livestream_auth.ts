@@ -23,6 +23,19 @@ export const LivestreamAuth = {
     return signed([signer.jidNumber(), channelId, timestamp], signer);
   },
 
+  /**
+   * A poll's status change ("2" enables, "3" ends) or its deletion (no status): msisdn, poll id,
+   * the status when there is one, timestamp, token. Only the live's own streamer may make either.
+   */
+  voteTokenMd5(
+    id: string,
+    status: string | undefined,
+    timestamp: string,
+    signer: LiveSigner = installedRequestContext,
+  ): string {
+    return signed([signer.jidNumber(), id, ...(status === undefined ? [] : [status]), timestamp], signer);
+  },
+
   /** Co-host invite, accept and cancel: msisdn, inviter live, invitee live, timestamp, token. */
   joinLiveTokenMd5(
     inviteeLiveId: number,

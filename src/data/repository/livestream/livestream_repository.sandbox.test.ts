@@ -148,6 +148,68 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     expect(reply.code).toBe(403);
   });
 
+  it('counts one vote per viewer and poll, whatever count the client sends', async () => {
+    const streamerRepo = repository(streamer);
+    await streamerRepo.createVote('15', '', '12', ['Red', 'Blue'], '01/01/2030 20:00:00', 'Colour?');
+    const poll = (await streamerRepo.getListVote('12')).votes.find((vote) => vote.title === 'Colour?');
+    const [red, blue] = (poll?.voteDtos ?? []).map((option) => option.id ?? 0);
+    expect((await streamerRepo.changeVoteStatus('2', String(poll?.id))).code).toBe(200);
+    const repo = repository(viewer);
+    for (const [numberVote, choice] of [
+      [0, red],
+      [999, blue],
+      [5, blue],
+    ] as const) {
+      expect((await repo.applyVote('12', numberVote, poll?.id ?? 0, 1, choice ?? 0)).code).toBe(200);
+    }
+    // The query form older clients send is read the same way.
+    const query = new URLSearchParams({
+      liveStreamId: '12',
+      userId: viewer.msisdn,
+      surveyId: String(poll?.id),
+      voteId: String(blue),
+      type: '1',
+      numberVote: '1000',
+    });
+    const legacy = await fetch(`${sandbox.url}/LivestreamAPI/v1/vote/voted?${query}`, {
+      headers: { Authorization: viewer.token },
+    });
+    expect(legacy.status).toBe(200);
+    const detail = (await repo.getVoteDetail(String(poll?.id))).vote;
+    expect(detail?.totalVotes).toBe(1);
+    expect(detail?.voteDtos.map((option) => [option.numberVote, option.select])).toEqual([
+      [0, false],
+      [1, true],
+    ]);
+    expect((await streamerRepo.deleteVote(String(poll?.id))).code).toBe(200);
+  });
+
+  it.each([
+    ['unsigned, with the streamer’s session', { id: 'ID', status: '3' }, streamer.token],
+    [
+      'signed with a made-up digest',
+      { id: 'ID', status: '3', msisdn: streamer.msisdn, tokenMd5: 'f'.repeat(32) },
+      '',
+    ],
+  ])('refuses a poll status change %s', async (_name, form, token) => {
+    const repo = repository(streamer);
+    await repo.createVote('15', '', '12', ['A', 'B'], '01/01/2030 20:00:00', 'Forged?');
+    const poll = (await repo.getListVote('12')).votes.find((vote) => vote.title === 'Forged?');
+    const body = new URLSearchParams({
+      ...form,
+      id: String(poll?.id),
+      timestamp: String(Date.now()),
+    });
+    const reply = await fetch(`${sandbox.url}/LivestreamAPI/v1/vote/change-status`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    expect(reply.status).toBe(403);
+    expect((await repo.getVoteDetail(String(poll?.id))).vote?.status).toBe(1);
+    expect((await repo.deleteVote(String(poll?.id))).code).toBe(200);
+  });
+
   it('lets the streamer write, enable and delete a poll, and only the streamer', async () => {
     const room = await watching(viewer, '12');
     let reloads = 0;
@@ -170,6 +232,7 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     expect(created?.status).toBe(1);
     expect(created?.voteDtos.map((option) => option.title)).toEqual(['Yes', 'No']);
     expect((await repository(rival).changeVoteStatus('2', String(created?.id))).code).toBe(403);
+    expect((await repository(rival).deleteVote(String(created?.id))).code).toBe(403);
     expect((await repo.changeVoteStatus('3', String(created?.id))).code).toBe(200);
     expect((await repo.deleteVote(String(created?.id))).code).toBe(200);
     expect((await repo.getVoteDetail(String(created?.id))).code).toBe(404);
@@ -247,6 +310,21 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     expect((await repository(rival).acceptJoinLive(13, 12)).code).toBe(200);
     expect((await repository(rival).stopJoinLive(13)).code).toBe(200);
     await settle(() => expect(events).toEqual(['start-join-live', 'stop-join-live']));
+  });
+
+  it('refuses a repeat invitation within a minute and one to a live already co-hosting', async () => {
+    const room = await watching(viewer, '12');
+    const stops: (number | undefined)[] = [];
+    room.onJoinLiveEvent = (event) => {
+      if (event.type === 'stop-join-live') stops.push(event.liveRoomId);
+    };
+    expect((await repository(rival).inviteJoinLive(12, 13)).code).toBe(200);
+    expect((await repository(rival).inviteJoinLive(12, 13)).code).toBe(408);
+    expect((await repository(streamer).acceptJoinLive(12, 13)).code).toBe(200);
+    expect((await repository(streamer).inviteJoinLive(13, 12)).code).toBe(409);
+    expect((await repository(streamer).stopJoinLive(12)).code).toBe(200);
+    // The stop names the session's room, the inviter's live.
+    await settle(() => expect(stops).toEqual([13]));
   });
 
   it('ends a live on its owner’s stop, and the room acts on it', async () => {

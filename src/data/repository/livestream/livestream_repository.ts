@@ -376,7 +376,11 @@ export class LivestreamRepository {
     );
   }
 
-  /** type 1 when the user already voted in this poll, else 0. */
+  /**
+   * type 1 when the user already voted in this poll, else 0. The vote goes as a POST of the map
+   * as JSON (a write does not belong in a query string); the server counts one vote per user and
+   * poll, whatever numberVote says.
+   */
   applyVote(
     liveStreamId: string,
     numberVote: number,
@@ -385,7 +389,7 @@ export class LivestreamRepository {
     voteId: number,
   ): Promise<LiveActionResponse> {
     const url = this.endpoints.API_LIVE_VOTE_APPLY;
-    return this.frame.queryGet(
+    return this.frame.jsonPost(
       url,
       {
         liveStreamId,
@@ -400,11 +404,18 @@ export class LivestreamRepository {
     );
   }
 
-  /** "2" enables a poll, "3" ends it. */
+  /** "2" enables a poll, "3" ends it; signed, so only the streamer's own session can. */
   changeVoteStatus(status: string, id: string): Promise<LiveActionResponse> {
+    const timestamp = BaseRequest.timestamp(this.now);
     return this.frame.formPost(
       this.endpoints.API_LIVE_VOTE_CHANGE_STATUS,
-      { id, status },
+      {
+        id,
+        status,
+        msisdn: this.jid,
+        timestamp,
+        tokenMd5: LivestreamAuth.voteTokenMd5(id, status, timestamp, this.frame.context),
+      },
       LiveActionResponse.fromJson,
     );
   }
@@ -439,8 +450,19 @@ export class LivestreamRepository {
     );
   }
 
+  /** Signed like the status change. */
   deleteVote(id: string): Promise<LiveActionResponse> {
-    return this.frame.formPost(this.endpoints.API_LIVE_VOTE_DELETE, { id }, LiveActionResponse.fromJson);
+    const timestamp = BaseRequest.timestamp(this.now);
+    return this.frame.formPost(
+      this.endpoints.API_LIVE_VOTE_DELETE,
+      {
+        id,
+        msisdn: this.jid,
+        timestamp,
+        tokenMd5: LivestreamAuth.voteTokenMd5(id, undefined, timestamp, this.frame.context),
+      },
+      LiveActionResponse.fromJson,
+    );
   }
 
   saveLive(input: SaveLiveInput): Promise<LiveDetailResponse> {

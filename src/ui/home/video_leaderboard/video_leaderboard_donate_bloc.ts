@@ -6,14 +6,20 @@ import type {
   VideoLeaderboardVideoModel,
 } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import type { VideoDonation } from '@/data/repository/video/video_leaderboard_repository';
+import {
+  balanceAfterGift,
+  RetryStarBalance,
+  readStarBalance,
+  type StarWalletCalls,
+} from '@/ui/livestream/donate/star_balance';
 
 export type VideoLeaderboardDonateStatus =
   'initial' | 'loading' | 'ready' | 'donating' | 'success' | 'failure';
 
 export interface VideoLeaderboardDonateState {
   readonly status: VideoLeaderboardDonateStatus;
-  /** The user's star balance as of the last load. */
-  readonly totalStar: number;
+  /** The user's star balance as of the last read; undefined while it could not be read, never a made-up 0. */
+  readonly totalStar: number | undefined;
   readonly gifts: readonly LivestreamDonateGiftModel[];
   /** An error key or the server's own message. */
   readonly errorMessage?: string | undefined;
@@ -25,11 +31,11 @@ export class LoadVideoLeaderboardDonate {}
 export class ConfirmVideoLeaderboardDonate {
   constructor(readonly gift: LivestreamDonateGiftModel) {}
 }
-type VideoLeaderboardDonateEvent = LoadVideoLeaderboardDonate | ConfirmVideoLeaderboardDonate;
+type VideoLeaderboardDonateEvent =
+  LoadVideoLeaderboardDonate | RetryStarBalance | ConfirmVideoLeaderboardDonate;
 
-export interface VideoLeaderboardDonateDeps {
+export interface VideoLeaderboardDonateDeps extends StarWalletCalls {
   getDonatePackages(): Promise<{ readonly gifts: readonly LivestreamDonateGiftModel[] }>;
-  getStarWallet(): Promise<{ readonly wallet?: { readonly totalStar: number } | undefined }>;
   donateVideo(
     donation: VideoDonation,
   ): Promise<{ readonly code?: number | undefined; readonly message?: string | undefined }>;
@@ -45,8 +51,9 @@ export class VideoLeaderboardDonateBloc extends Bloc<
     private readonly video: VideoLeaderboardVideoModel,
     private readonly deps: VideoLeaderboardDonateDeps,
   ) {
-    super({ status: 'initial', totalStar: 0, gifts: [] });
+    super({ status: 'initial', totalStar: undefined, gifts: [] });
     this.on(LoadVideoLeaderboardDonate, (_event, emit) => this.onLoad(emit));
+    this.on(RetryStarBalance, (_event, emit) => this.onRetryBalance(emit));
     this.on(ConfirmVideoLeaderboardDonate, (event, emit) => this.onConfirmDonate(event.gift, emit));
     this.add(new LoadVideoLeaderboardDonate());
   }
@@ -54,15 +61,23 @@ export class VideoLeaderboardDonateBloc extends Bloc<
   private async onLoad(emit: Emitter<VideoLeaderboardDonateState>): Promise<void> {
     emit({ ...this.state, status: 'loading', errorMessage: undefined, failedStep: undefined });
     try {
-      const [gifts, wallet] = await Promise.all([this.deps.getDonatePackages(), this.deps.getStarWallet()]);
-      emit({
-        status: 'ready',
-        gifts: gifts.gifts,
-        totalStar: wallet.wallet?.totalStar ?? 0,
-      });
+      const [gifts, totalStar] = await Promise.all([
+        this.deps.getDonatePackages(),
+        readStarBalance(this.deps),
+      ]);
+      emit({ status: 'ready', gifts: gifts.gifts, totalStar });
     } catch (error) {
       AppLogger.instance.w(`VideoLeaderboardDonateBloc: the gifts did not load: ${String(error)}`);
       emit({ ...this.state, status: 'failure', errorMessage: 'error_generic', failedStep: 'load' });
+    }
+  }
+
+  private async onRetryBalance(emit: Emitter<VideoLeaderboardDonateState>): Promise<void> {
+    try {
+      emit({ ...this.state, totalStar: await readStarBalance(this.deps) });
+    } catch (error) {
+      // The balance stays unknown; the sheet keeps offering the retry.
+      AppLogger.instance.w(`VideoLeaderboardDonateBloc: the balance did not load: ${String(error)}`);
     }
   }
 
@@ -80,7 +95,7 @@ export class VideoLeaderboardDonateBloc extends Bloc<
         giftId: gift.id,
       });
       if (reply.code === 200) {
-        emit({ ...this.state, status: 'success', totalStar: this.state.totalStar - gift.amountStar });
+        emit({ ...this.state, status: 'success', totalStar: balanceAfterGift(this.state.totalStar, gift) });
         return;
       }
       emit({ ...this.state, status: 'failure', errorMessage: reply.message, failedStep: 'donate' });

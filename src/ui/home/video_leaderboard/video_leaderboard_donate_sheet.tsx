@@ -1,4 +1,4 @@
-import { Gift, Star, User } from 'lucide-react';
+import { User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
@@ -19,6 +19,10 @@ import {
   type VideoLeaderboardDonateState,
 } from '@/ui/home/video_leaderboard/video_leaderboard_donate_bloc';
 import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
+import { giftAboveBalance, RetryStarBalance } from '@/ui/livestream/donate/star_balance';
+import donate from '@/ui/livestream/donate/widgets/donate.module.css';
+import { DonateGiftGrid } from '@/ui/livestream/donate/widgets/donate_gift_grid';
+import { StarBalanceView } from '@/ui/livestream/donate/widgets/star_balance_view';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
@@ -54,35 +58,6 @@ async function startTopUp(calls: VideoLeaderboardDonateCalls): Promise<void> {
   } catch {
     await LivestreamNavigation.openStarWallet();
   }
-}
-
-function GiftTile(props: {
-  gift: LivestreamDonateGiftModel;
-  marked: boolean;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  const { gift } = props;
-  return (
-    <button
-      type="button"
-      className={`${styles.gift} ${props.marked ? styles.marked : ''}`}
-      aria-pressed={props.marked}
-      aria-label={`${gift.name} ${gift.amountStar}`}
-      disabled={!props.enabled}
-      onClick={props.onTap}
-    >
-      {gift.image === '' ? (
-        <Gift size={36} color="#ff7a00" aria-hidden="true" />
-      ) : (
-        <img src={gift.image} alt="" />
-      )}
-      <span className={styles.giftPrice}>
-        <Star size={12} className={styles.coin} aria-hidden="true" />
-        {gift.amountStar}
-      </span>
-    </button>
-  );
 }
 
 function DonateSheet(props: {
@@ -130,7 +105,7 @@ function DonateSheet(props: {
   };
   const tapGift = async (gift: LivestreamDonateGiftModel) => {
     setMarkedId(gift.id);
-    if (state.totalStar < gift.amountStar) {
+    if (giftAboveBalance(gift, state.totalStar)) {
       topUp();
       return;
     }
@@ -158,15 +133,17 @@ function DonateSheet(props: {
           <strong>{channelName}</strong>
         </h2>
       </div>
-      <div className={styles.balance}>
+      <div className={donate.balance}>
         <div>
           <p>{texts.yourCurrentStarCount}</p>
-          <span className={styles.balanceCount} data-testid="videoLeaderboardStarCount">
-            <Star size={18} className={styles.coin} aria-hidden="true" />
-            {state.totalStar}
-          </span>
+          <StarBalanceView
+            totalStar={state.totalStar}
+            loaded={state.status === 'ready'}
+            onRetry={() => bloc.add(new RetryStarBalance())}
+            testId="videoLeaderboardStarCount"
+          />
         </div>
-        <button type="button" className={styles.topUp} disabled={busy} onClick={topUp}>
+        <button type="button" className={donate.topUp} disabled={busy} onClick={topUp}>
           {texts.topUp}
         </button>
       </div>
@@ -175,21 +152,16 @@ function DonateSheet(props: {
           <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.donate} />
         </div>
       ) : (
-        <div className={styles.gifts}>
-          {state.gifts.map((gift) => (
-            <GiftTile
-              key={gift.id}
-              gift={gift}
-              marked={gift.id === marked}
-              enabled={state.status !== 'donating'}
-              onTap={() => void tapGift(gift)}
-            />
-          ))}
-        </div>
+        <DonateGiftGrid
+          gifts={state.gifts}
+          selectedId={marked}
+          disabled={state.status === 'donating'}
+          onTap={(gift) => void tapGift(gift)}
+        />
       )}
       <LivestreamStarTermsText isRecharge={false} />
       {state.status === 'donating' && (
-        <div className={styles.busyLayer}>
+        <div className={donate.veil}>
           <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.donate} />
         </div>
       )}

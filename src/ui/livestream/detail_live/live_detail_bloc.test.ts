@@ -6,7 +6,7 @@ import {
   LiveListVoteResponse,
 } from '@/data/api/response/livestream/live_responses';
 import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
-import { LiveEffectCodec } from '@/data/model/livestream/live_effect_envelope';
+import { LiveEffectCodec } from '@/data/model/livestream/live_effect_codec';
 import type { JsonMap } from '@/data/model/livestream/live_json_readers';
 import { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 import {
@@ -55,7 +55,9 @@ class FakeSocket implements LiveRoomSocket {
   }
 }
 
-function setUp(options: { live?: JsonMap; joinLinks?: (string | undefined)[] } = {}) {
+function setUp(
+  options: { live?: JsonMap; joinLinks?: (string | undefined)[]; effectState?: LiveEffectStateResponse } = {},
+) {
   const socket = new FakeSocket();
   const joinLinks = [...(options.joinLinks ?? [])];
   let loaded = false;
@@ -71,7 +73,9 @@ function setUp(options: { live?: JsonMap; joinLinks?: (string | undefined)[] } =
     likeLive: vi.fn(async () => new LiveActionResponse({ code: 200 })),
     reactComment: vi.fn(async () => new LiveActionResponse({ code: 200 })),
     registerNotify: vi.fn(async () => new LiveActionResponse({ code: 200 })),
-    getLiveEffectState: vi.fn(async () => new LiveEffectStateResponse({ code: 200, data: {} })),
+    getLiveEffectState: vi.fn(
+      async () => options.effectState ?? new LiveEffectStateResponse({ code: 200, data: {} }),
+    ),
     getListVote: vi.fn(async () => new LiveListVoteResponse({ code: 200, data: [] })),
     getMyChannelId: vi.fn(async () => undefined),
   };
@@ -247,35 +251,101 @@ describe('LiveDetailBloc live reactions', () => {
 });
 
 describe('LiveDetailBloc effects', () => {
-  const effect = (timestamp: number | undefined, filterId: string, sender = '15') =>
-    LiveEffectCodec.parseIncoming({
+  const effect = (timestamp: number | undefined, filterId: string, userId = '15') => {
+    const envelope = LiveEffectCodec.parseIncoming({
       type: 'live-effect',
       version: 1,
       revision: 1,
       action: 'patch',
-      userId: sender,
+      userId,
       livestreamId: '12',
       ...(timestamp === undefined ? {} : { timestamp }),
       payload: { filter: { kind: 'color', filterId, intensity: 50 } },
     });
+    if (!envelope) throw new Error('effect did not decode');
+    return envelope;
+  };
+  type Sent = readonly [ReturnType<typeof effect>, string];
 
-  it.each([
-    ['a newer envelope wins', [effect(10, 'warm'), effect(20, 'cool')], 'cool'],
-    ['an older envelope changes nothing', [effect(20, 'warm'), effect(10, 'cool')], 'warm'],
-    ['one without time only applies first', [effect(undefined, 'warm'), effect(undefined, 'cool')], 'warm'],
-    ['another sender is dropped', [effect(10, 'warm'), effect(20, 'cool', '99')], 'warm'],
-    ['an empty sender is dropped', [effect(10, 'warm', '')], undefined],
-  ])('%s', async (_name, envelopes, preset) => {
+  it.each<[string, Sent[], string | undefined]>([
+    [
+      'a newer envelope wins',
+      [
+        [effect(10, 'warm'), '15'],
+        [effect(20, 'cool'), '15'],
+      ],
+      'cool',
+    ],
+    [
+      'an older envelope changes nothing',
+      [
+        [effect(20, 'warm'), '15'],
+        [effect(10, 'cool'), '15'],
+      ],
+      'warm',
+    ],
+    [
+      'untimed ones apply in turn',
+      [
+        [effect(undefined, 'warm'), '15'],
+        [effect(undefined, 'cool'), '15'],
+      ],
+      'cool',
+    ],
+    [
+      'an untimed one after a timed one is stale',
+      [
+        [effect(10, 'warm'), '15'],
+        [effect(undefined, 'cool'), '15'],
+      ],
+      'warm',
+    ],
+    ['the streamer number in another notation', [[effect(10, 'warm'), '+670 7710 0015']], 'warm'],
+    [
+      'another stamped sender is dropped',
+      [
+        [effect(10, 'warm'), '15'],
+        [effect(20, 'cool'), '99'],
+      ],
+      'warm',
+    ],
+    ['a sender nobody stamped is dropped', [[effect(10, 'warm'), '']], undefined],
+    [
+      'a streamer id written into a forged message is dropped',
+      [[effect(10, 'warm', '15'), '67077000099']],
+      undefined,
+    ],
+  ])('%s', async (_name, sent, preset) => {
     const { bloc, socket } = await opened();
-    for (const envelope of envelopes) if (envelope) socket.onRoomEffect?.(envelope);
+    for (const [envelope, sender] of sent) socket.onRoomEffect?.(envelope, sender);
     expect(bloc.state.streamerFilter?.presetId).toBe(preset);
   });
 
   it('ignores effects while the live has not started', async () => {
     const { bloc, socket } = await opened({ live: { ...LIVE, status: 0 } });
-    const envelope = effect(10, 'warm');
-    if (envelope) socket.onRoomEffect?.(envelope);
+    socket.onRoomEffect?.(effect(10, 'warm'), '15');
     expect(bloc.state.streamerFilter).toBeUndefined();
+  });
+
+  it('opens with the effect state the service kept, and a later older message changes nothing', async () => {
+    const state = new LiveEffectStateResponse({
+      code: 200,
+      data: {
+        revision: 360,
+        timestamp: 50,
+        filter: { kind: 'color', filterId: 'warm', intensity: 50 },
+        layers: [
+          { id: 'hi', kind: 'text', transform: { positionX: 0.3, positionY: 0.2 }, style: { text: 'Hi' } },
+        ],
+      },
+    });
+    const { bloc, socket } = await opened({ effectState: state });
+    expect(bloc.state.streamerFilter).toEqual({ presetId: 'warm', intensity: 50 });
+    expect(bloc.state.streamerStickers.map((s) => [s.text, s.positionX, s.positionY])).toEqual([
+      ['Hi', 0.3, 0.2],
+    ]);
+    socket.onRoomEffect?.(effect(40, 'cool'), '15');
+    expect(bloc.state.streamerFilter?.presetId).toBe('warm');
   });
 });
 

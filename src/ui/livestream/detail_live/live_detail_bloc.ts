@@ -7,7 +7,8 @@ import type {
   LiveListVoteResponse,
 } from '@/data/api/response/livestream/live_responses';
 import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
-import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_envelope';
+import { isStreamerEffectSender } from '@/data/model/livestream/live_effect_codec';
+import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_model';
 import { LiveReactionEmojis } from '@/data/model/livestream/live_reaction_emojis';
 import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
@@ -46,7 +47,8 @@ import {
   type LiveDetailChange,
   type LiveDetailState,
 } from '@/ui/livestream/detail_live/live_detail_state';
-import { applyLiveEffect, isStreamerEffectSender } from '@/utils/live_effects/live_effect_apply';
+import { applyEnvelope, effectStateAfter } from '@/utils/live_effects/live_effect_apply';
+import { LiveEffectOrderGuard } from '@/utils/live_effects/live_effect_order';
 import { LiveReactionEchoGuard } from '@/utils/service/livestream/live_reaction_echo_guard';
 import type { LiveRoomCallbacks } from '@/utils/service/livestream/live_room_dispatch';
 
@@ -139,8 +141,7 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
   /** Ids of the messages taken in, newest last, so a repeat is known without searching the list. */
   private readonly seenClientIds = new Set<string>();
   private readonly seenCommentIds = new Set<string>();
-  private lastEffectAt = 0;
-  private effectApplied = false;
+  private readonly effectOrder = new LiveEffectOrderGuard();
 
   constructor(deps: LiveDetailBlocDeps) {
     super(initialLiveDetailState);
@@ -184,7 +185,7 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
       this.countReaction(emit, e.emoji, e.senderId);
     });
     this.on(SendMessageReaction, (e, emit) => this.sendMessageReaction(e, emit));
-    this.on(LiveEffectReceived, (e, emit) => this.effectReceived(e.envelope, emit));
+    this.on(LiveEffectReceived, (e, emit) => this.effectReceived(e.envelope, e.senderId, emit));
     this.on(ReloadSurveyReceived, (_e, emit) => this.reloadSurvey(emit));
     this.on(ReloadActiveVote, async (_e, emit) => {
       if (this.state.live) await this.loadActiveVote(emit);
@@ -203,7 +204,7 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
     s.onRoomViewerCount = (count) => this.add(new UpdateViewerCount(count));
     s.onRoomReloadSurvey = () => this.add(new ReloadSurveyReceived());
     s.onRoomReaction = (emoji, sender) => this.add(new ReactionReceived(emoji, sender));
-    s.onRoomEffect = (envelope) => this.add(new LiveEffectReceived(envelope));
+    s.onRoomEffect = (envelope, sender) => this.add(new LiveEffectReceived(envelope, sender));
     s.onJoinLiveEvent = (event) => this.add(new LiveJoinSocketReceived(event));
     s.onRoomLiveEnded = () => this.add(new LiveEndedReceived());
     s.onRoomLiveStarted = () => this.add(new LiveStartedReceived());
@@ -513,49 +514,36 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
 
   // Effects.
 
+  /** The service's own effect state: it keeps only what the streamer sent, so no sender is checked. */
   private async bootstrapEffects(emit: Emitter<LiveDetailState>): Promise<void> {
     const live = this.state.live;
     if (!live) return;
     try {
       const reply = await this.repository.getLiveEffectState(String(live.id ?? 0));
       const envelope = reply.state;
-      if (!envelope || reply.code !== 200 || this.state.live?.status === 0) return;
+      if (!envelope || reply.code !== 200 || !this.state.live || this.state.live.status === 0) return;
       this.applyIfNewer(envelope, emit);
     } catch {
       // Effects keep what they had.
     }
   }
 
-  private effectReceived(envelope: LiveEffectEnvelope, emit: Emitter<LiveDetailState>): void {
+  private effectReceived(
+    envelope: LiveEffectEnvelope,
+    senderId: string,
+    emit: Emitter<LiveDetailState>,
+  ): void {
     const live = this.state.live;
-    if (!live || live.status === 0) return;
-    try {
-      this.applyIfNewer(envelope, emit);
-    } catch {
-      // A message whose effect cannot be read changes nothing.
-    }
+    if (!live || live.status === 0 || !isStreamerEffectSender(live.effectSenderIds, senderId)) return;
+    this.applyIfNewer(envelope, emit);
   }
 
-  /** Effects follow the streamer's clock, not the arrival order. */
   private applyIfNewer(envelope: LiveEffectEnvelope, emit: Emitter<LiveDetailState>): void {
-    const live = this.state.live;
-    if (!live || !isStreamerEffectSender(live.effectSenderIds, envelope.userId)) return;
-    const at = envelope.timestamp ?? 0;
-    const newer = at > 0 ? at > this.lastEffectAt : !this.effectApplied;
-    if (!newer) return;
-    const result = applyLiveEffect(this.state.streamerFilter, this.state.streamerStickers, envelope);
-    if (envelope.timestamp !== undefined) this.lastEffectAt = envelope.timestamp;
-    this.effectApplied = true;
-    const change: { -readonly [K in keyof LiveDetailChange]: LiveDetailChange[K] } = {};
-    if (result.filterChanged) {
-      if (result.filterCleared) change.clearStreamerFilter = true;
-      else if (result.filter) change.streamerFilter = result.filter;
-    }
-    if (result.layersChanged) {
-      if (result.layersCleared) change.streamerStickers = [];
-      else if (result.stickers) change.streamerStickers = result.stickers;
-    }
-    this.change(emit, change);
+    if (!this.effectOrder.isNewer(envelope)) return;
+    this.effectOrder.markApplied(envelope);
+    const current = { filter: this.state.streamerFilter, stickers: this.state.streamerStickers };
+    const next = effectStateAfter(current, applyEnvelope(current.filter, current.stickers, envelope));
+    this.change(emit, { streamerFilter: next.filter, streamerStickers: next.stickers });
   }
 
   // Votes.

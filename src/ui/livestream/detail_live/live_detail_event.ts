@@ -1,5 +1,5 @@
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
-import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_envelope';
+import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_model';
 import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 
@@ -78,7 +78,11 @@ export class SendMessageReaction extends LiveDetailEvent {
   }
 }
 export class LiveEffectReceived extends LiveDetailEvent {
-  constructor(readonly envelope: LiveEffectEnvelope) {
+  /** senderId: the sender the server stamped. */
+  constructor(
+    readonly envelope: LiveEffectEnvelope,
+    readonly senderId: string,
+  ) {
     super();
   }
 }

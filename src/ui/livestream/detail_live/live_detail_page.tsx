@@ -14,6 +14,7 @@ import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { LiveDetailBloc } from '@/ui/livestream/detail_live/live_detail_bloc';
 import {
   LoadLiveDetail,
+  ReloadActiveVote,
   SendComment,
   SendReaction,
   ToggleNotify,
@@ -47,12 +48,15 @@ import {
   type LiveLayoutProps,
   LiveVerticalLayout,
 } from '@/ui/livestream/detail_live/widgets/live_viewer_layouts';
+import { LiveVoteBanner } from '@/ui/livestream/vote/live_vote_banner';
+import { showLiveVoteSheet } from '@/ui/livestream/vote/live_vote_sheet';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { LiveShareHelper } from '@/utils/live_share_helper';
 import { LiveStreamUrlHelper } from '@/utils/live_stream_url_helper';
 import { useLivePlayerTexts } from '@/utils/localization/use_live_player_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
+import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 import { StompService } from '@/utils/service/livestream/stomp_service';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -235,6 +239,13 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
     blur();
     page.back();
   };
+  const joinVote = async () => {
+    blur();
+    const { live: shown, activeVote } = bloc.state;
+    if (!requireLogin() || !shown || !activeVote) return;
+    if ((await showLiveVoteSheet(shown, activeVote)) === true && page.isShown())
+      bloc.add(new ReloadActiveVote());
+  };
   const share = (shared: LivestreamModel) =>
     void LiveShareHelper.shareLive(shared.id ?? 0, shared.title ?? '', {
       share: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
@@ -354,6 +365,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
               blur();
               if (requireLogin()) bloc.add(new SendReaction(emoji));
             },
+            onJoinVote: () => void joinVote(),
           }}
         />
       );
@@ -381,7 +393,7 @@ interface LiveBodyProps {
   readonly fullscreen: LiveFullscreen;
   readonly t: LiveRoomLocalizations;
   readonly tp: LivePlayerLocalizations;
-  readonly layout: LiveLayoutProps;
+  readonly layout: LiveLayoutProps & { readonly onJoinVote: () => void };
   readonly reactLabel: string;
   readonly onCommentLongPress: LiveCommentPress;
   readonly onCommentReact: LiveCommentPress;
@@ -391,6 +403,7 @@ interface LiveBodyProps {
 /** The running live: the player layer, the donation banners, the layout, the chat and the poll banner. */
 function LiveBody(props: LiveBodyProps) {
   const { state, room, live, player, fullscreen, t, tp, layout } = props;
+  const tv = useLiveVoteTexts();
   const placeholder = layout.placeholderMessage;
   const isFull = fullscreen.isFullscreen;
   const portrait = player.videoIsPortrait === true;
@@ -462,9 +475,9 @@ function LiveBody(props: LiveBodyProps) {
           />
         </div>
       )}
-      {!isFull && placeholder === undefined && state.showVoteBanner && state.activeVote && (
-        <div className={styles.voteBanner} role="status">
-          <span className={styles.voteLabel}>{t.poll}</span> {state.activeVote.title ?? ''}
+      {!isFull && placeholder === undefined && state.showVoteBanner && (
+        <div className={styles.voteBanner}>
+          <LiveVoteBanner title={state.activeVote?.title} onTap={layout.onJoinVote} t={tv} />
         </div>
       )}
     </div>

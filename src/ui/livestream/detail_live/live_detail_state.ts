@@ -1,10 +1,9 @@
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import type { LiveFilterSelection, LiveTextSticker } from '@/data/model/livestream/live_effect_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveJoinPartnerModel } from '@/data/model/livestream/livestream_sub_models';
 import type { LivestreamVoteModel } from '@/data/model/livestream/livestream_vote_model';
 import { RoomMessages } from '@/ui/livestream/detail_live/room_messages';
-import type { LiveTextSticker } from '@/utils/live_effects/live_effect_apply';
-import type { LiveFilterSelection } from '@/utils/live_effects/live_filter_presets';
 
 export type LiveDetailStatus = 'initial' | 'loading' | 'success' | 'failure';
 

@@ -4,12 +4,12 @@ import { LiveActionResponse } from '@/data/api/response/livestream/live_response
 import { LiveStarWalletResponse } from '@/data/api/response/livestream/live_star_responses';
 import {
   ConfirmSendStar,
-  RetryStarBalance,
   SelectDonateGift,
   SendStarBloc,
   type SendStarCalls,
   type SendStarState,
 } from '@/ui/livestream/donate/send_star_bloc';
+import { RetryStarBalance } from '@/ui/livestream/donate/star_balance';
 
 const drum = { id: 4, name: 'Drum', image: '', amountStar: 50 };
 

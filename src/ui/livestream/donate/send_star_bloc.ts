@@ -1,6 +1,12 @@
 import { Bloc, type Emitter } from '@/base/bloc';
 import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import {
+  balanceAfterGift,
+  giftAboveBalance,
+  RetryStarBalance,
+  readStarBalance,
+} from '@/ui/livestream/donate/star_balance';
 
 export type SendStarStatus = 'initial' | 'loading' | 'ready' | 'sending' | 'success' | 'failure';
 
@@ -23,8 +29,6 @@ export const initialSendStarState: SendStarState = {
 };
 
 export class LoadSendStar {}
-/** Reads the balance again after a failed read. */
-export class RetryStarBalance {}
 export class SelectDonateGift {
   constructor(readonly gift: LivestreamDonateGiftModel) {}
 }
@@ -46,11 +50,6 @@ export interface SendStarBlocDeps {
   readonly channelId: string;
 }
 
-/** Whether the gift costs more than the known balance; an unknown balance leaves it to the server. */
-export function giftAboveBalance(gift: LivestreamDonateGiftModel, totalStar: number | undefined): boolean {
-  return totalStar !== undefined && totalStar < gift.amountStar;
-}
-
 /** The state holder of one send-star sheet: the gifts, the balance and one donation at a time. */
 export class SendStarBloc extends Bloc<SendStarEvent, SendStarState> {
   private readonly deps: SendStarBlocDeps;
@@ -67,18 +66,12 @@ export class SendStarBloc extends Bloc<SendStarEvent, SendStarState> {
     this.add(new LoadSendStar());
   }
 
-  private async readBalance(): Promise<number | undefined> {
-    const reply = await this.deps.repository.getStarWallet();
-    // A refused read is not an empty wallet: 0 would send a user who has stars to buy more.
-    return reply.isSuccess ? (reply.wallet?.totalStar ?? 0) : undefined;
-  }
-
   private async load(emit: Emitter<SendStarState>): Promise<void> {
     emit({ ...this.state, status: 'loading', errorMessage: undefined });
     try {
       const [gifts, totalStar] = await Promise.all([
         this.deps.repository.getDonatePackages(),
-        this.readBalance(),
+        readStarBalance(this.deps.repository),
       ]);
       emit({ ...this.state, status: 'ready', gifts: gifts.gifts, totalStar, errorMessage: undefined });
     } catch {
@@ -88,7 +81,7 @@ export class SendStarBloc extends Bloc<SendStarEvent, SendStarState> {
 
   private async retryBalance(emit: Emitter<SendStarState>): Promise<void> {
     try {
-      const totalStar = await this.readBalance();
+      const totalStar = await readStarBalance(this.deps.repository);
       emit({ ...this.state, totalStar, errorMessage: undefined });
     } catch {
       // The balance stays unknown; the sheet keeps offering the retry.
@@ -114,11 +107,10 @@ export class SendStarBloc extends Bloc<SendStarEvent, SendStarState> {
         channelId,
       );
       if (reply.code === 200) {
-        const held = this.state.totalStar;
         emit({
           ...this.state,
           status: 'success',
-          totalStar: held === undefined ? undefined : held - gift.amountStar,
+          totalStar: balanceAfterGift(this.state.totalStar, gift),
           selectedGift: undefined,
           errorMessage: undefined,
         });

@@ -2,9 +2,9 @@ import { createElement } from 'react';
 import { PhoneUtils } from '@/base/phone_utils';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
+import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { appConversationRepository } from '@/utils/backup/chat_backup_store_wiring';
-import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -27,7 +27,7 @@ export async function openSupportChat(contactSupport: string, isMounted: () => b
   const conversation = await (await appConversationRepository()).findOrCreateConversationById(chatId, {
     phoneNumber: number,
   });
-  if (conversation && isMounted()) await ChatNavigationService.openChat(conversation);
+  if (conversation && isMounted()) await openThread(conversation);
 }
 
 async function showRejectDialog(

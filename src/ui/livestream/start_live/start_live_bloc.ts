@@ -2,7 +2,15 @@ import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 import { Bloc, type Emitter } from '@/base/bloc';
 import type { LiveActionResponse } from '@/data/api/response/livestream/live_responses';
 import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import { isStreamerEffectSender, liveEffectBuildRevision } from '@/data/model/livestream/live_effect_codec';
+import {
+  type LiveEffectEnvelope,
+  type LiveFilterSelection,
+  type LiveTextSticker,
+  MAX_LIVE_STICKERS,
+} from '@/data/model/livestream/live_effect_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
+import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import type {
   LiveRoomRepository,
   LiveRoomSocket,
@@ -17,6 +25,7 @@ import {
   StartLiveCountdownFinished,
   StartLiveCountdownTick,
   StartLiveDeleteScheduled,
+  StartLiveEffectReceived,
   StartLiveEndBroadcast,
   StartLiveEndedReceived,
   type StartLiveEvent,
@@ -32,6 +41,8 @@ import {
   StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
   StartLiveToggleMute,
+  StartLiveUpdateFilter,
+  StartLiveUpdateStickers,
   StartLiveViewerCountUpdated,
 } from '@/ui/livestream/start_live/start_live_event';
 import { StartLivePublishSupervisor } from '@/ui/livestream/start_live/start_live_publish_supervisor';
@@ -53,6 +64,9 @@ import type {
   SupervisedChange,
   SupervisionEvent,
 } from '@/ui/livestream/start_live/start_live_supervision_types';
+import { applyEnvelope, effectStateAfter } from '@/utils/live_effects/live_effect_apply';
+import { LiveEffectOrderGuard } from '@/utils/live_effects/live_effect_order';
+import { LiveEffectSender } from '@/utils/live_effects/live_effect_sender';
 import type { WaitingRoomMusicService } from '@/utils/service/livestream/waiting_room_music_service';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
@@ -94,6 +108,7 @@ export interface StartLiveDependencies {
   readonly isSystemCallActive: () => Promise<boolean | undefined>;
   readonly audioInterruptions?: { subscribe(listener: (began: boolean) => void): () => void };
   readonly now?: () => number;
+  readonly timers?: TimerScheduler;
 }
 
 /** A report of the supervision or the schedule, as the event the state holder handles it by. */
@@ -129,6 +144,8 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   private readonly now: () => number;
   private readonly supervisor: StartLivePublishSupervisor;
   private readonly schedule: StartLiveSchedule;
+  private readonly effectOrder = new LiveEffectOrderGuard();
+  private readonly effects: LiveEffectSender;
 
   constructor(
     readonly liveId: number,
@@ -181,6 +198,13 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       supervision: this.supervisor,
       now: this.now,
     });
+    this.effects = new LiveEffectSender(
+      deps.socket,
+      this.effectOrder,
+      liveEffectBuildRevision(),
+      deps.timers ?? systemTimerScheduler,
+      this.now,
+    );
     this.on(LoadStartLive, (e, emit) => this.load(e.liveId, emit));
     this.on(StartLiveGoLiveNow, () => this.schedule.onGoLiveNow());
     this.on(StartLiveScheduleTick, (e) => this.schedule.onScheduleTick(e.remainingMs));
@@ -204,6 +228,9 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.on(StartLiveEndedReceived, (e, emit) => this.endedReceived(e.liveId, emit));
     this.on(StartLiveEndBroadcast, (_e, emit) => this.end(emit));
     this.on(StartLiveExitAfterFailure, (_e, emit) => this.exitAfterFailure(emit));
+    this.on(StartLiveUpdateFilter, (e, emit) => this.updateFilter(e.selection, emit));
+    this.on(StartLiveUpdateStickers, (e, emit) => this.updateStickers(e.stickers, emit));
+    this.on(StartLiveEffectReceived, (e, emit) => this.effectReceived(e.envelope, e.senderId, emit));
     this.add(new LoadStartLive(liveId));
   }
 
@@ -339,6 +366,37 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     socket.onRoomViewerCount = (count) => open(() => new StartLiveViewerCountUpdated(count));
     socket.onOmePushSignal = (content) => this.deps.publisher.handleOmeMessage(content);
     socket.onRoomLiveEnded = (event) => open(() => new StartLiveEndedReceived(event.liveId ?? null));
+    socket.onRoomEffect = (envelope, sender) => open(() => new StartLiveEffectReceived(envelope, sender));
+  }
+
+  // Effects: shown here at once, sent to the room for the viewers.
+
+  private updateFilter(selection: LiveFilterSelection | null, emit: Emitter<StartLiveState>): void {
+    this.change(emit, { filterSelection: selection });
+    const live = this.state.live;
+    if (live) this.effects.sendFilter(String(live.id ?? 0), selection ?? undefined);
+  }
+
+  private updateStickers(stickers: readonly LiveTextSticker[], emit: Emitter<StartLiveState>): void {
+    const kept = stickers.slice(0, MAX_LIVE_STICKERS);
+    this.change(emit, { textStickers: kept });
+    const live = this.state.live;
+    if (live) this.effects.sendStickers(String(live.id ?? 0), kept);
+  }
+
+  /** The room's effects: the own ones come back stale; another device of the streamer's may be newer. */
+  private effectReceived(
+    envelope: LiveEffectEnvelope,
+    senderId: string,
+    emit: Emitter<StartLiveState>,
+  ): void {
+    const live = this.state.live;
+    if (!live || live.status === 0 || !isStreamerEffectSender(live.effectSenderIds, senderId)) return;
+    if (!this.effectOrder.isNewer(envelope)) return;
+    this.effectOrder.markApplied(envelope);
+    const current = { filter: this.state.filterSelection ?? undefined, stickers: this.state.textStickers };
+    const next = effectStateAfter(current, applyEnvelope(current.filter, current.stickers, envelope));
+    this.change(emit, { filterSelection: next.filter ?? null, textStickers: next.stickers });
   }
 
   private messageReceived(message: ChatLiveModel, emit: Emitter<StartLiveState>): void {
@@ -489,6 +547,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.donateTimers.clear();
     this.stopSupervision();
     this.supervisor.dispose();
+    this.effects.dispose();
     this.deps.socket.disconnect();
     await super.close();
     await this.deps.publisher.dispose();

@@ -1,4 +1,9 @@
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import type {
+  LiveEffectEnvelope,
+  LiveFilterSelection,
+  LiveTextSticker,
+} from '@/data/model/livestream/live_effect_model';
 import type { BroadcastLifecycleState } from '@/ui/livestream/start_live/start_live_supervision_types';
 
 /** What moves a broadcast: the screen, the room socket, the publisher and the holder's timers. */
@@ -65,6 +70,26 @@ export class StartLiveAppLifecycleChanged extends StartLiveEvent {
 }
 export class StartLiveAudioInterruptionChanged extends StartLiveEvent {
   constructor(readonly began: boolean) {
+    super();
+  }
+}
+
+export class StartLiveUpdateFilter extends StartLiveEvent {
+  constructor(readonly selection: LiveFilterSelection | null) {
+    super();
+  }
+}
+export class StartLiveUpdateStickers extends StartLiveEvent {
+  constructor(readonly stickers: readonly LiveTextSticker[]) {
+    super();
+  }
+}
+export class StartLiveEffectReceived extends StartLiveEvent {
+  /** senderId: the sender the server stamped. */
+  constructor(
+    readonly envelope: LiveEffectEnvelope,
+    readonly senderId: string,
+  ) {
     super();
   }
 }

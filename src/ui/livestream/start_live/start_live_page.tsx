@@ -11,6 +11,10 @@ import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RendererVideo } from '@/ui/call/one_to_one/call_one_to_one_view';
 import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
 import { LiveEndedLayout } from '@/ui/livestream/detail_live/widgets/live_ended_layout';
+import {
+  LiveFilterOverlay,
+  LiveStickerOverlay,
+} from '@/ui/livestream/detail_live/widgets/live_filter_overlay';
 import { inputLiveLocation } from '@/ui/livestream/home/start_create_live';
 import { StartLiveBloc } from '@/ui/livestream/start_live/start_live_bloc';
 import { normalizeStartLiveError } from '@/ui/livestream/start_live/start_live_error';
@@ -26,6 +30,8 @@ import {
   StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
   StartLiveToggleMute,
+  StartLiveUpdateFilter,
+  StartLiveUpdateStickers,
 } from '@/ui/livestream/start_live/start_live_event';
 import styles from '@/ui/livestream/start_live/start_live_page.module.css';
 import { requestCameraAndMicrophone } from '@/ui/livestream/start_live/start_live_permissions';
@@ -36,14 +42,17 @@ import {
 } from '@/ui/livestream/start_live/start_live_state';
 import { showBlockListSheet } from '@/ui/livestream/start_live/widgets/block_list_sheet';
 import { LiveCountdownOverlay } from '@/ui/livestream/start_live/widgets/live_countdown_overlay';
+import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
 import { showMoreScheduledLiveSheet } from '@/ui/livestream/start_live/widgets/more_scheduled_live_sheet';
 import { StreamerBroadcastPanel } from '@/ui/livestream/start_live/widgets/streamer_broadcast_panel';
 import { WaitingScheduledLayout } from '@/ui/livestream/start_live/widgets/waiting_scheduled_layout';
+import { showStreamerPollsSheet } from '@/ui/livestream/vote/streamer_polls_sheet';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LiveShareHelper } from '@/utils/live_share_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
+import { useLiveEffectTexts } from '@/utils/localization/use_live_effect_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
 import { activeCallAudio } from '@/utils/service/call/active_call_audio';
 import { StompService } from '@/utils/service/livestream/stomp_service';
@@ -86,8 +95,10 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const t = useLiveBroadcastTexts();
   const room = useLiveRoomTexts();
   const app = useAppLocalizations();
+  const effectTexts = useLiveEffectTexts();
   const page = useAccountPage();
   const previous = useRef<StartLiveState>(state);
+  const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
@@ -168,6 +179,14 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
     else bloc.add(new StartLiveExitAfterFailure());
   };
 
+  const openEffects = () =>
+    showLiveEffectsSheet(effectTexts, state.filterSelection ?? undefined, state.textStickers, {
+      onFilterChanged: (selection) => bloc.add(new StartLiveUpdateFilter(selection ?? null)),
+      onStickersChanged: (stickers) => bloc.add(new StartLiveUpdateStickers(stickers)),
+      onEditorOpened: () => page.isShown() && setStickerEditorOpen(true),
+      onEditorClosed: () => page.isShown() && setStickerEditorOpen(false),
+    });
+
   const publisher = bloc.publisher;
   const connectingText = state.republishing ? t.reconnecting : t.connecting;
   const ownLayout =
@@ -177,7 +196,12 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   return (
     <div className={styles.page} data-testid="startLivePage" data-phase={state.phase}>
       {previewShown ? (
-        <RendererVideo renderer={publisher.renderer} className={styles.fill} mirrored revision={0} />
+        <div className={styles.fill} data-testid="startLivePreview">
+          <LiveFilterOverlay selection={state.filterSelection ?? undefined}>
+            <RendererVideo renderer={publisher.renderer} className={styles.fill} mirrored revision={0} />
+            <LiveStickerOverlay stickers={state.textStickers} />
+          </LiveFilterOverlay>
+        </div>
       ) : (
         image !== '' && (
           <>
@@ -223,7 +247,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           <div className={styles.spinner} role="progressbar" aria-label={t.deleteScheduledLive} />
         </div>
       )}
-      {isLivePhase(state.phase) && state.live && (
+      {isLivePhase(state.phase) && state.live && !stickerEditorOpen && (
         <StreamerBroadcastPanel
           t={t}
           live={state.live}
@@ -240,6 +264,10 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           onOpenBlockList={() => {
             if (state.live) void showBlockListSheet(state.live, new LivestreamRepository(), t);
           }}
+          onOpenPolls={() => {
+            if (state.live) void showStreamerPollsSheet(state.live);
+          }}
+          onOpenEffects={() => void openEffects()}
         />
       )}
       {state.phase === StartLivePhase.failure && (

@@ -1,4 +1,5 @@
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import type { LiveFilterSelection, LiveTextSticker } from '@/data/model/livestream/live_effect_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 
 /** The phases of a broadcast, from reading the live to its end. */
@@ -29,6 +30,9 @@ export interface StartLiveState {
   readonly showEndedScreen: boolean;
   /** A republish is under way: the screen says "Reconnecting…" and keeps the microphone button off. */
   readonly republishing: boolean;
+  /** The colour filter and text stickers the streamer shows viewers over the picture. */
+  readonly filterSelection: LiveFilterSelection | null;
+  readonly textStickers: readonly LiveTextSticker[];
 }
 
 export const initialStartLiveState: StartLiveState = {
@@ -45,6 +49,8 @@ export const initialStartLiveState: StartLiveState = {
   viewerCount: 0,
   showEndedScreen: false,
   republishing: false,
+  filterSelection: null,
+  textStickers: [],
 };
 
 export const SCHEDULE_COUNTDOWN_LIMIT_MS = 86_400_000;

@@ -24,18 +24,22 @@ function recorder() {
     onRoomLiveEnded: (e) => calls.push(['ended', e.liveId ?? null]),
     onRoomLiveStarted: (e) => calls.push(['started', e.liveId ?? null]),
     onRoomReaction: note('reaction'),
-    onRoomEffect: (e) => calls.push(['effect', e.action]),
+    onRoomEffect: (e, sender) => calls.push(['effect', e.action, sender]),
     onRoomUserBlocked: note('blocked'),
   };
   return { calls, callbacks };
 }
 
-function dispatched(message: unknown, options: { donate?: boolean; origin?: RoomMessageOrigin } = {}) {
+function dispatched(
+  message: unknown,
+  options: { donate?: boolean; origin?: RoomMessageOrigin; sender?: string } = {},
+) {
   const { calls, callbacks } = recorder();
   new LiveRoomDispatch(callbacks, { key: undefined, at: undefined }, () => 0).handle(
     message,
     options.donate ?? false,
     options.origin ?? 'server',
+    options.sender,
   );
   return calls;
 }
@@ -88,7 +92,7 @@ describe('LiveRoomDispatch', () => {
       ],
     ],
     ['a poll reload', { type: 'reload-survey' }, [['reload']]],
-    ['a valid effect', effect, [['effect', 'patch']]],
+    ['a valid effect', effect, [['effect', 'patch', '15']]],
     ['an effect its codec rejects', { ...effect, revision: 0 }, []],
     ['a viewer count', { type: 'seen_number', number: '5' }, [['viewers', 5]]],
     ['an untyped comment', { msgBody: ' hi ' }, [['message', null, 'hi']]],
@@ -131,7 +135,11 @@ describe('LiveRoomDispatch', () => {
     expect(dispatched({ type: 'chat', msgBody: 'hello' }, { origin: 'client' })).toEqual([
       ['message', 'chat', 'hello'],
     ]);
-    expect(dispatched(effect, { origin: 'client' })).toEqual([['effect', 'patch']]);
+    // The sender is who the broker stamped, never who the message says it is.
+    expect(dispatched(effect, { origin: 'client', sender: '67077000002' })).toEqual([
+      ['effect', 'patch', '67077000002'],
+    ]);
+    expect(dispatched(effect, { origin: 'client' })).toEqual([['effect', 'patch', '']]);
   });
 
   it('lets a different emoji through the echo guard at once', () => {

@@ -1,6 +1,7 @@
 import { textOf } from '@/data/chat/json_fields';
 import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
-import { LiveEffectCodec, type LiveEffectEnvelope } from '@/data/model/livestream/live_effect_envelope';
+import { LiveEffectCodec } from '@/data/model/livestream/live_effect_codec';
+import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_model';
 import { isJsonMap, type JsonMap, readFirstText } from '@/data/model/livestream/live_json_readers';
 import { LiveReactionEmojis } from '@/data/model/livestream/live_reaction_emojis';
 import {
@@ -26,7 +27,8 @@ export interface LiveRoomCallbacks {
   onRoomLiveEnded?: (event: LiveEndSocketEvent) => void;
   onRoomLiveStarted?: (event: LiveEndSocketEvent) => void;
   onRoomReaction?: (emoji: string, senderId: string | undefined) => void;
-  onRoomEffect?: (envelope: LiveEffectEnvelope) => void;
+  /** senderId: who the server says sent it: the relayed client it stamped, else the envelope's own. */
+  onRoomEffect?: (envelope: LiveEffectEnvelope, senderId: string) => void;
   onRoomUserBlocked?: (userId: string, blockId: string, chatId: string) => void;
 }
 
@@ -68,7 +70,8 @@ export class LiveRoomDispatch {
     private readonly now: () => number,
   ) {}
 
-  handle(payload: unknown, isDonate: boolean, origin: RoomMessageOrigin): void {
+  /** stampedSender: the subscriber the broker names on a message it relayed from a client. */
+  handle(payload: unknown, isDonate: boolean, origin: RoomMessageOrigin, stampedSender?: string): void {
     if (!isJsonMap(payload)) return;
     const fromServer = origin === 'server';
     const cb = this.callbacks;
@@ -109,7 +112,7 @@ export class LiveRoomDispatch {
     }
     const envelope = LiveEffectCodec.parseIncoming(payload);
     if (envelope) {
-      cb.onRoomEffect?.(envelope);
+      cb.onRoomEffect?.(envelope, fromServer ? envelope.userId : (stampedSender ?? '').trim());
       return;
     }
     this.handleRoomMessage(ChatLiveModel.fromJson(payload), isDonate, fromServer);

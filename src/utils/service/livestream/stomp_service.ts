@@ -164,7 +164,7 @@ export class StompService implements LiveRoomCallbacks {
     // The broker marks what it relayed from other clients; only its own messages carry control.
     const origin: RoomMessageOrigin = message.headers.origin === 'server' ? 'server' : 'client';
     try {
-      this.dispatch.handle(parseRoomPayload(body), isDonate, origin);
+      this.dispatch.handle(parseRoomPayload(body), isDonate, origin, message.headers.sender);
     } catch (error) {
       AppLogger.instance.w(
         `StompService: STOMP parse error: ${error instanceof Error ? error.name : 'unknown'}`,

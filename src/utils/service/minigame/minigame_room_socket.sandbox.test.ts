@@ -7,6 +7,7 @@ import { nodeStompSocketFactory } from '@/platform/live_socket/node_stomp_socket
 import { MinigameStompService } from '@/utils/service/minigame/minigame_stomp_service';
 import { allFeatures } from '../../../../sandbox/features';
 import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
+import { ChatTestClient } from '../../../../sandbox/xmpp/chat_test_client';
 
 let sandbox: RunningSandbox;
 const services: MinigameStompService[] = [];
@@ -74,6 +75,7 @@ async function player(msisdn: string, name: string, claimedMsisdn = msisdn) {
     await vi.waitFor(() => expect(heard.some((message) => message.type === 'HISTORY')).toBe(true));
   };
   return {
+    token,
     repository,
     socket,
     heard,
@@ -205,5 +207,22 @@ describe('the minigame room socket against the sandbox', () => {
     expect(next.heard.find((m) => m.type === 'OUT')?.msisdn).toBe('+67077400021');
     const info = await next.repository.getRoomInfo(roomId);
     expect(info.value?.roomMetadata.owner).toBe('+67077400022');
+  });
+
+  it('ends the bearer with the session: a sign-out closes the room socket and the token opens nothing', async () => {
+    const msisdn = '+67077400031';
+    const leaving = await player(msisdn, 'Leaving');
+    const roomId = (await leaving.repository.createRoom(2, 'Sign-out')).value;
+    await leaving.connect(roomId);
+    const bearer = await leaving.repository.ensureAccessToken();
+    const gameInfo = () =>
+      fetch(`${sandbox.url}/minigame/v1/core/game-info`, { headers: { authorization: `Bearer ${bearer}` } });
+    expect((await gameInfo()).status).toBe(200);
+
+    const chat = await ChatTestClient.signedIn(sandbox, msisdn, leaving.token);
+    chat.send('<presence type="unavailable" subtype="deactive"><status>unregister</status></presence>');
+    await vi.waitFor(() => expect(leaving.socket.isConnected).toBe(false));
+    chat.close();
+    expect((await gameInfo()).status).toBe(401);
   });
 });

@@ -1,5 +1,6 @@
 import { BaseResponse } from '@/base/base_response';
-import { LiveEffectCodec, type LiveEffectEnvelope } from '@/data/model/livestream/live_effect_envelope';
+import { LiveEffectCodec } from '@/data/model/livestream/live_effect_codec';
+import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_model';
 import {
   isJsonMap,
   type JsonMap,
@@ -94,10 +95,19 @@ export class LiveJoinListResponse extends LiveActionResponse {
   );
 }
 
+function stateOf(data: unknown): LiveEffectEnvelope | undefined {
+  try {
+    return objectOf(data, LiveEffectCodec.parseStateSnapshot);
+  } catch {
+    return undefined;
+  }
+}
+
 export class LiveEffectStateResponse extends LiveActionResponse {
   static override readonly fromJson = (json: JsonMap): LiveEffectStateResponse =>
     new LiveEffectStateResponse(json);
-  readonly state: LiveEffectEnvelope | undefined = objectOf(this.data, LiveEffectCodec.parseStateSnapshot);
+  /** A state that cannot be read (a number written as text) is no state. */
+  readonly state: LiveEffectEnvelope | undefined = stateOf(this.data);
 }
 
 export class LiveListVoteResponse extends LiveActionResponse {

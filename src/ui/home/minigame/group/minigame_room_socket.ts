@@ -1,11 +1,15 @@
 import { installedRequestContext } from '@/data/api/request_context';
 import { UserInfo } from '@/data/model/user_info';
+import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { MinigameStompService } from '@/utils/service/minigame/minigame_stomp_service';
 
 /** The signed-in user's number, as the room's server stamps it on their lines and marks. */
 export const myMinigameMsisdn = (): string => installedRequestContext.jidNumber();
 
-/** The process-wide room socket, made on first use with the signed-in user as its speaker. */
+/**
+ * The process-wide room socket, made on first use with the signed-in user as its speaker. A sign-out
+ * releases it: it must not stay in a room on the signed-out user's bearer token.
+ */
 export function minigameRoomSocket(): MinigameStompService {
   const existing = MinigameStompService.instance;
   if (existing) return existing;
@@ -23,5 +27,6 @@ export function minigameRoomSocket(): MinigameStompService {
     },
   });
   MinigameStompService.install(service);
+  HomePrefetchService.onSignOut(() => void service.release());
   return service;
 }

@@ -1,10 +1,13 @@
 import { type ReactNode, useId } from 'react';
+import {
+  argbToCss,
+  type LiveFilterSelection,
+  type LiveTextSticker,
+} from '@/data/model/livestream/live_effect_model';
 import styles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
-import type { LiveTextSticker } from '@/utils/live_effects/live_effect_apply';
 import {
   colorMatrixAt,
   isVisibleFilter,
-  type LiveFilterSelection,
   liveFilterPresetById,
 } from '@/utils/live_effects/live_filter_presets';
 
@@ -39,21 +42,28 @@ export function LiveFilterOverlay({
   );
 }
 
-/** The streamer's text layers, each placed by its fractions of the video box. */
+/**
+ * The streamer's text stickers over the picture: each label's top-left corner at its fractions of
+ * the area, turned and scaled about the label's centre; later ones on top.
+ */
 export function LiveStickerOverlay({ stickers }: { stickers: readonly LiveTextSticker[] }) {
   if (stickers.length === 0) return null;
   return (
-    <div className={styles.stickers} aria-hidden="true">
+    <div className={styles.stickers} aria-hidden="true" data-testid="liveStickerOverlay">
       {stickers.map((s) => (
         <span
           key={s.id}
-          className={styles.sticker}
+          className={
+            s.backgroundColor === undefined ? `${styles.sticker} ${styles.stickerShadow}` : styles.sticker
+          }
+          data-sticker-id={s.id}
           style={{
             left: `${s.positionX * 100}%`,
             top: `${s.positionY * 100}%`,
-            color: s.textColor,
-            background: s.backgroundColor,
-            transform: `translate(-50%, -50%) rotate(${s.rotation}rad) scale(${s.scale})`,
+            color: argbToCss(s.textColor),
+            background: s.backgroundColor === undefined ? undefined : argbToCss(s.backgroundColor),
+            textAlign: s.alignment,
+            transform: `rotate(${s.rotation}rad) scale(${s.scale})`,
           }}
         >
           {s.text}

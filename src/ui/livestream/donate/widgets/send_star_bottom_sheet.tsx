@@ -1,4 +1,4 @@
-import { Coins, Gift, User } from 'lucide-react';
+import { User } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
@@ -7,15 +7,16 @@ import { UserInfo } from '@/data/model/user_info';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import {
   ConfirmSendStar,
-  giftAboveBalance,
-  RetryStarBalance,
   SelectDonateGift,
   SendStarBloc,
   type SendStarCalls,
   type SendStarState,
 } from '@/ui/livestream/donate/send_star_bloc';
+import { giftAboveBalance, RetryStarBalance } from '@/ui/livestream/donate/star_balance';
 import styles from '@/ui/livestream/donate/widgets/donate.module.css';
+import { DonateGiftGrid } from '@/ui/livestream/donate/widgets/donate_gift_grid';
 import { showLivestreamConfirmDonateDialog } from '@/ui/livestream/donate/widgets/livestream_confirm_donate_dialog';
+import { StarBalanceView } from '@/ui/livestream/donate/widgets/star_balance_view';
 import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
 import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
@@ -34,36 +35,6 @@ export interface SendStarSheetOptions {
 }
 
 const TITLE_ID = 'sendStarSheetTitle';
-
-function GiftItem(props: {
-  gift: LivestreamDonateGiftModel;
-  selected: boolean;
-  disabled: boolean;
-  onTap: () => void;
-}) {
-  const { gift } = props;
-  return (
-    <button
-      type="button"
-      className={`${styles.gift} ${props.selected ? styles.giftSelected : ''}`}
-      aria-pressed={props.selected}
-      aria-label={`${gift.name} ${gift.amountStar}`}
-      disabled={props.disabled}
-      onClick={props.onTap}
-    >
-      {gift.image === '' ? (
-        <Gift size={32} color="#9a9daa" aria-hidden="true" />
-      ) : (
-        <img src={gift.image} alt="" />
-      )}
-      <span className={styles.giftName}>{gift.name}</span>
-      <span className={styles.price}>
-        <Coins size={16} className={styles.coin} aria-hidden="true" />
-        {gift.amountStar}
-      </span>
-    </button>
-  );
-}
 
 function SendStarSheet(props: { options: SendStarSheetOptions; close: CloseModal<never> }) {
   const t = useLiveSheetTexts();
@@ -153,19 +124,12 @@ function SendStarSheetView(props: {
       <div className={styles.balance}>
         <div>
           <p>{t.yourCurrentStarCount}</p>
-          {state.totalStar === undefined && state.status === 'ready' ? (
-            <span className={styles.balanceError} role="alert">
-              {t.starsNotLoaded}
-              <button type="button" className={styles.retry} onClick={() => bloc.add(new RetryStarBalance())}>
-                {t.retry}
-              </button>
-            </span>
-          ) : (
-            <span className={styles.count} data-testid="sendStarBalance">
-              <Coins size={20} className={styles.coin} aria-hidden="true" />
-              {state.totalStar ?? ''}
-            </span>
-          )}
+          <StarBalanceView
+            totalStar={state.totalStar}
+            loaded={state.status === 'ready'}
+            onRetry={() => bloc.add(new RetryStarBalance())}
+            testId="sendStarBalance"
+          />
         </div>
         <button type="button" className={styles.topUp} disabled={sending} onClick={recharge}>
           {t.topUp}
@@ -176,19 +140,12 @@ function SendStarSheetView(props: {
       ) : state.gifts.length === 0 ? (
         <p className={styles.empty}>{t.noGifts}</p>
       ) : (
-        <div className={styles.gridArea}>
-          <div className={styles.grid}>
-            {state.gifts.map((gift) => (
-              <GiftItem
-                key={gift.id}
-                gift={gift}
-                selected={gift.id === state.selectedGift?.id}
-                disabled={sending}
-                onTap={() => void tapGift(gift)}
-              />
-            ))}
-          </div>
-        </div>
+        <DonateGiftGrid
+          gifts={state.gifts}
+          selectedId={state.selectedGift?.id}
+          disabled={sending}
+          onTap={(gift) => void tapGift(gift)}
+        />
       )}
       <LivestreamStarTermsText isRecharge={false} />
       {sending && (
