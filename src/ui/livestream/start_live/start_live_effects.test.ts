@@ -30,6 +30,8 @@ async function onAir() {
   const socket: StartLiveSocket = {
     connect: () => {},
     disconnect: () => {},
+    isConnected: true,
+    forceReconnect: () => {},
     ensureConnected: async () => {},
     sendMessage: (message) => sent.push(message),
     sendOmeSignalingPush: async () => {},
@@ -48,11 +50,20 @@ async function onAir() {
       getLiveDetail: async () => new LiveDetailResponse({ code: 200, data: LIVE }),
       stopLive: async () => new LiveActionResponse({ code: 200 }),
       getMyChannelId: async () => '15',
+      deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,
     publisher,
     requestCameraAndMicrophone: async () => true,
     user: { userId: () => '15', isMine: () => false, displayName: () => 'Dili', avatar: () => '' },
+    music: {
+      play: async () => undefined,
+      stop: async () => undefined,
+      pauseForBackground: async () => undefined,
+      resumeFromBackground: async () => undefined,
+    },
+    calls: { hasLiveCall: false, subscribe: () => () => undefined },
+    isSystemCallActive: async () => undefined,
   });
   await vi.runAllTimersAsync();
   const effects = () => sent.filter((m) => m.type === 'live-effect');
