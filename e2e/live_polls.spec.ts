@@ -1,5 +1,9 @@
 import { createHash } from 'node:crypto';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { LiveBroadcastLocalizationsEn } from '../src/generated/live_broadcast_localizations_en';
+import { LiveBroadcastLocalizationsTet } from '../src/generated/live_broadcast_localizations_tet';
+import { LiveBroadcastLocalizationsVi } from '../src/generated/live_broadcast_localizations_vi';
+import { LiveBroadcastLocalizationsZh } from '../src/generated/live_broadcast_localizations_zh';
 import type { LiveVoteLocalizations } from '../src/generated/live_vote_localizations';
 import { LiveVoteLocalizationsEn } from '../src/generated/live_vote_localizations_en';
 import { LiveVoteLocalizationsTet } from '../src/generated/live_vote_localizations_tet';
@@ -52,8 +56,8 @@ async function goLive(page: Page, liveId: number) {
   });
 }
 
-async function openPolls(page: Page, t: LiveVoteLocalizations = en) {
-  await page.getByTestId('startLivePage').getByRole('button', { name: t.polls }).click();
+async function openPolls(page: Page, label = new LiveBroadcastLocalizationsEn().polls) {
+  await page.getByTestId('startLivePage').getByRole('button', { name: label }).click();
   await expect(page.getByTestId('streamerPollsSheet')).toBeVisible();
 }
 
@@ -216,13 +220,21 @@ const LANGUAGES: Record<string, LiveVoteLocalizations> = {
   zh: new LiveVoteLocalizationsZh(),
 };
 
+/** The broadcaster panel's polls button in each language. */
+const PANEL_LABELS: Record<string, string> = {
+  en: new LiveBroadcastLocalizationsEn().polls,
+  tet: new LiveBroadcastLocalizationsTet().polls,
+  vi: new LiveBroadcastLocalizationsVi().polls,
+  zh: new LiveBroadcastLocalizationsZh().polls,
+};
+
 for (const [code, t] of Object.entries(LANGUAGES)) {
   test(`the poll sheets fit 375 x 812 in ${code}`, async ({ signIn, request }) => {
     test.setTimeout(120_000);
     const { streamer, liveId } = await streamerWithLive(signIn, request, code);
     const { page } = streamer;
     await goLive(page, liveId);
-    await openPolls(page, t);
+    await openPolls(page, PANEL_LABELS[code]);
     await expectFits(page, `polls-empty-${code}`, pollsSheet(page).getByText(t.emptyPolls));
     await pollsSheet(page).getByRole('button', { name: t.createVote }).click();
     const form = page.getByTestId('voteFormSheet');
@@ -266,7 +278,7 @@ for (const [code, t] of Object.entries(LANGUAGES)) {
       voteSheet(viewer.page).getByRole('button', { name: t.submitVote }),
     );
 
-    await openPolls(page, t);
+    await openPolls(page, PANEL_LABELS[code]);
     await pollsSheet(page).getByTestId('pollCard').getByRole('button', { name: 'Best song?' }).click();
     const active = page.getByTestId('streamerActiveVoteSheet');
     await expectFits(page, `poll-running-${code}`, active.getByRole('button', { name: t.endVote }));

@@ -49,5 +49,4 @@ export interface LiveVoteLocalizations {
   readonly selectDate: string;
   readonly selectTime: string;
   readonly ok: string;
-  readonly polls: string;
 }

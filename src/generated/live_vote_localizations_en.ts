@@ -47,5 +47,4 @@ export class LiveVoteLocalizationsEn implements LiveVoteLocalizations {
   readonly selectDate = 'Select date';
   readonly selectTime = 'Select time';
   readonly ok = 'OK';
-  readonly polls = 'Polls';
 }

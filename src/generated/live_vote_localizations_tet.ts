@@ -47,5 +47,4 @@ export class LiveVoteLocalizationsTet implements LiveVoteLocalizations {
   readonly selectDate = 'Hili data';
   readonly selectTime = 'Hili oras';
   readonly ok = 'OK';
-  readonly polls = 'Votasaun sira';
 }

@@ -47,5 +47,4 @@ export class LiveVoteLocalizationsVi implements LiveVoteLocalizations {
   readonly selectDate = 'Chọn ngày';
   readonly selectTime = 'Chọn giờ';
   readonly ok = 'OK';
-  readonly polls = 'Bình chọn';
 }

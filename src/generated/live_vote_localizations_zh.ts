@@ -47,5 +47,4 @@ export class LiveVoteLocalizationsZh implements LiveVoteLocalizations {
   readonly selectDate = '选择日期';
   readonly selectTime = '选择时间';
   readonly ok = '确定';
-  readonly polls = '投票';
 }
