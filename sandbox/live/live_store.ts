@@ -455,6 +455,19 @@ export class LiveStore {
     );
   }
 
+  /** The live that co-hosts with `liveId` right now and streams under `streamKey`, if any. */
+  activeJoinPartner(liveId: number, streamKey: string): LiveRow | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT invitee_live AS partner FROM live_join_invites WHERE accepted = 1 AND inviter_live = ?
+         UNION SELECT inviter_live FROM live_join_invites WHERE accepted = 1 AND invitee_live = ?`,
+      )
+      .all(liveId, liveId) as { partner: number }[];
+    return row
+      .map((r) => this.live(r.partner))
+      .find((live) => live !== undefined && streamKey !== '' && live.stream_key === streamKey);
+  }
+
   /** Ends the live's sessions: each partner live and the session's room (the inviter's live). */
   stopJoins(liveId: number): { partner: number; room: number }[] {
     const rows = this.db
