@@ -5,6 +5,7 @@ import {
   StartLiveEndBroadcast,
   StartLivePublishConnected,
 } from '@/ui/livestream/start_live/start_live_event';
+import { fakePlayer, joinRepository } from '@/ui/livestream/start_live/start_live_join_fixture';
 import { StartLivePhase } from '@/ui/livestream/start_live/start_live_state';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
@@ -27,6 +28,7 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
     ensureConnected: async () => undefined,
     sendMessage: (message) => calls.push(`send ${String(message.msgBody)}`),
     sendOmeSignalingPush: async () => undefined,
+    sendOmeSignalingPlay: async () => undefined,
   };
   const publisher = {
     sessionEpoch: 1,
@@ -51,9 +53,11 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
         });
       },
       getMyChannelId: async () => options.channelId ?? '15',
+      ...joinRepository(),
     },
     socket,
     publisher,
+    player: fakePlayer().player,
     requestCameraAndMicrophone: async () => true,
     user: { userId: () => '15', isMine: () => true, displayName: () => 'Sira', avatar: () => '' },
   });

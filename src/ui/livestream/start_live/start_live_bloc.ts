@@ -18,24 +18,36 @@ import type {
 } from '@/ui/livestream/detail_live/live_detail_bloc';
 import {
   LoadStartLive,
+  StartLiveAcceptInviteFromPending,
+  StartLiveAcceptJoinTimedOut,
   StartLiveClearDonate,
+  StartLiveClearJoinRejectNotification,
   StartLiveEffectReceived,
   StartLiveEndBroadcast,
   StartLiveEndedReceived,
   type StartLiveEvent,
   StartLiveExitAfterFailure,
   StartLiveGoLiveNow,
+  StartLiveHideInvitePopup,
+  StartLiveJoinPlayFailed,
+  StartLiveJoinPlayRetry,
+  StartLiveJoinRemoteStreamReady,
+  StartLiveJoinSocketReceived,
   StartLiveMessageReceived,
+  StartLiveOutgoingInviteRecorded,
   StartLivePublishConnected,
   StartLivePublishDisconnected,
   StartLivePublishFailed,
+  StartLiveRejectInvite,
   StartLiveSendComment,
+  StartLiveStopJoin,
   StartLiveSwitchCamera,
   StartLiveToggleMute,
   StartLiveUpdateFilter,
   StartLiveUpdateStickers,
   StartLiveViewerCountUpdated,
 } from '@/ui/livestream/start_live/start_live_event';
+import { StartLiveJoin, type StartLiveJoinRepository } from '@/ui/livestream/start_live/start_live_join';
 import {
   initialStartLiveState,
   StartLivePhase,
@@ -44,6 +56,7 @@ import {
 import { applyEnvelope, effectStateAfter } from '@/utils/live_effects/live_effect_apply';
 import { LiveEffectOrderGuard } from '@/utils/live_effects/live_effect_order';
 import { LiveEffectSender } from '@/utils/live_effects/live_effect_sender';
+import type { LiveWebrtcPlayService } from '@/utils/service/livestream/webrtc/live_webrtc_play_service';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
 export const DONATE_BANNER_MS = 8_000;
@@ -53,7 +66,9 @@ const LIVE_ENDED = 2;
 const SCHEDULED = 2;
 
 /** The live calls the broadcaster makes. */
-export interface StartLiveRepository extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId'> {
+export interface StartLiveRepository
+  extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId'>,
+    StartLiveJoinRepository {
   stopLive(id: string): Promise<LiveActionResponse>;
 }
 
@@ -61,12 +76,15 @@ export interface StartLiveRepository extends Pick<LiveRoomRepository, 'getLiveDe
 export interface StartLiveSocket extends LiveRoomSocket {
   ensureConnected(timeoutMs?: number): Promise<void>;
   sendOmeSignalingPush(content: string, streamKey: string, token: string): Promise<void>;
+  sendOmeSignalingPlay(content: string, streamKey: string): Promise<void>;
 }
 
 export interface StartLiveDependencies {
   readonly repository: StartLiveRepository;
   readonly socket: StartLiveSocket;
   readonly publisher: LiveWebrtcPushService;
+  /** Plays the co-host partner's stream. */
+  readonly player: LiveWebrtcPlayService;
   /** Asks for the camera, then the microphone; true only when both are granted. */
   readonly requestCameraAndMicrophone: () => Promise<boolean>;
   readonly user: LiveRoomUser;
@@ -86,6 +104,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   private readonly now: () => number;
   private readonly effectOrder = new LiveEffectOrderGuard();
   private readonly effects: LiveEffectSender;
+  private readonly join: StartLiveJoin;
 
   constructor(
     readonly liveId: number,
@@ -100,7 +119,44 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       deps.timers ?? systemTimerScheduler,
       this.now,
     );
+    const bloc = this;
+    this.join = new StartLiveJoin(
+      {
+        get state() {
+          return bloc.state;
+        },
+        get isClosed() {
+          return bloc.isClosed;
+        },
+        add: (event) => this.add(event),
+        ensureConnected: () => deps.socket.ensureConnected(),
+        sendOmeSignalingPlay: (content, key) => deps.socket.sendOmeSignalingPlay(content, key),
+        clearEffects: (emit) => this.clearEffectsForJoin(emit),
+        reapplyMute: () => {
+          if (this.state.isMuted) deps.publisher.toggleMute(true);
+        },
+        // The broadcaster does not follow the page's visibility yet.
+        isInBackground: () => false,
+      },
+      deps.repository,
+      deps.player,
+      deps.timers ?? systemTimerScheduler,
+      this.now,
+    );
     this.on(LoadStartLive, (e, emit) => this.load(e.liveId, emit));
+    this.on(StartLiveJoinSocketReceived, (e, emit) => this.join.socketReceived(e.message, emit));
+    this.on(StartLiveAcceptInviteFromPending, (e, emit) => this.join.accept(e.invite, emit));
+    this.on(StartLiveRejectInvite, (e, emit) => this.join.reject(e.invite, emit));
+    this.on(StartLiveHideInvitePopup, (_e, emit) => this.change(emit, { activeInvitePopup: null }));
+    this.on(StartLiveStopJoin, (_e, emit) => this.join.stop(emit));
+    this.on(StartLiveOutgoingInviteRecorded, (e, emit) => this.join.outgoingInviteRecorded(e.liveId, emit));
+    this.on(StartLiveAcceptJoinTimedOut, (_e, emit) => this.join.acceptTimedOut(emit));
+    this.on(StartLiveJoinRemoteStreamReady, (_e, emit) => this.join.remoteStreamReady(emit));
+    this.on(StartLiveJoinPlayFailed, () => this.join.playFailed());
+    this.on(StartLiveJoinPlayRetry, (_e, emit) => this.join.retry(emit));
+    this.on(StartLiveClearJoinRejectNotification, (_e, emit) =>
+      this.change(emit, { joinRejectNotification: null }),
+    );
     this.on(StartLiveGoLiveNow, (_e, emit) => this.goLiveNow(emit));
     this.on(StartLivePublishConnected, (_e, emit) => this.publishConnected(emit));
     this.on(StartLivePublishDisconnected, (_e, emit) => this.publishLost(emit));
@@ -122,6 +178,19 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
 
   get publisher(): LiveWebrtcPushService {
     return this.deps.publisher;
+  }
+
+  get player(): LiveWebrtcPlayService {
+    return this.deps.player;
+  }
+
+  /** Invites another live to co-host; null on success, else an error key. */
+  inviteJoinLive(liveId: number): Promise<string | null> {
+    return this.join.inviteJoinLive(liveId);
+  }
+
+  rejectJoinInvite(invite: Parameters<StartLiveJoin['rejectJoinInvite']>[0]): Promise<string | null> {
+    return this.join.rejectJoinInvite(invite);
   }
 
   private change(emit: Emitter<StartLiveState>, change: Partial<StartLiveState>): void {
@@ -240,10 +309,13 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     });
   }
 
-  private publishConnected(emit: Emitter<StartLiveState>): void {
+  private async publishConnected(emit: Emitter<StartLiveState>): Promise<void> {
     if (this.state.showEndedScreen) return;
     if (this.state.phase === StartLivePhase.connecting || this.state.phase === StartLivePhase.streaming)
       this.change(emit, { phase: StartLivePhase.streaming, errorMessage: null });
+    // A new publish connection means a new publish session: the partner plays again from it.
+    const live = this.state.live;
+    if (live) await this.join.restore(live, emit, true);
   }
 
   /** A connection that was up went away: the screen shows "Connecting…" until it comes back. */
@@ -276,6 +348,15 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     socket.onOmePushSignal = (content) => this.deps.publisher.handleOmeMessage(content);
     socket.onRoomLiveEnded = (event) => open(() => new StartLiveEndedReceived(event.liveId ?? null));
     socket.onRoomEffect = (envelope, sender) => open(() => new StartLiveEffectReceived(envelope, sender));
+    socket.onOmePlaySignal = (content) => this.deps.player.handleOmeMessage(content);
+    socket.onJoinLiveEvent = (event) => open(() => new StartLiveJoinSocketReceived(event));
+  }
+
+  /** A co-host session starts clean: the own filter and stickers go, for viewers too. */
+  private clearEffectsForJoin(emit: Emitter<StartLiveState>): void {
+    this.change(emit, { filterSelection: null, textStickers: [] });
+    const live = this.state.live;
+    if (live) this.effects.sendClear(String(live.id ?? 0));
   }
 
   // Effects: shown here at once, sent to the room for the viewers.
@@ -446,6 +527,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.effects.dispose();
     this.deps.socket.disconnect();
     await super.close();
+    await this.join.dispose();
     await this.deps.publisher.dispose();
   }
 }

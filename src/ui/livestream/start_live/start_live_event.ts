@@ -4,6 +4,7 @@ import type {
   LiveFilterSelection,
   LiveTextSticker,
 } from '@/data/model/livestream/live_effect_model';
+import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 
 /** What moves a broadcast: the screen, the room socket, the publisher and the holder's timers. */
 export abstract class StartLiveEvent {}
@@ -70,3 +71,36 @@ export class StartLiveEffectReceived extends StartLiveEvent {
     super();
   }
 }
+
+/** Co-hosting: socket messages, answers to invitations, the session's playback and its notices. */
+export class StartLiveJoinSocketReceived extends StartLiveEvent {
+  constructor(readonly message: LiveJoinSocketEvent) {
+    super();
+  }
+}
+export class StartLiveAcceptInviteFromPending extends StartLiveEvent {
+  constructor(readonly invite: LiveJoinSocketEvent) {
+    super();
+  }
+}
+export class StartLiveRejectInvite extends StartLiveEvent {
+  constructor(readonly invite: LiveJoinSocketEvent) {
+    super();
+  }
+}
+export class StartLiveHideInvitePopup extends StartLiveEvent {}
+export class StartLiveStopJoin extends StartLiveEvent {}
+export class StartLiveOutgoingInviteRecorded extends StartLiveEvent {
+  constructor(readonly liveId: number) {
+    super();
+  }
+}
+export class StartLiveAcceptJoinTimedOut extends StartLiveEvent {}
+export class StartLiveJoinRemoteStreamReady extends StartLiveEvent {}
+export class StartLiveJoinPlayFailed extends StartLiveEvent {
+  constructor(readonly reason: string) {
+    super();
+  }
+}
+export class StartLiveJoinPlayRetry extends StartLiveEvent {}
+export class StartLiveClearJoinRejectNotification extends StartLiveEvent {}

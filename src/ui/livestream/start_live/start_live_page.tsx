@@ -41,19 +41,19 @@ import { useLiveEffectTexts } from '@/utils/localization/use_live_effect_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
 import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
 import { StompService } from '@/utils/service/livestream/stomp_service';
+import { LiveWebrtcPlayService } from '@/utils/service/livestream/webrtc/live_webrtc_play_service';
 import { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function createStartLiveBloc(liveId: number): StartLiveBloc {
+  const engine = createBrowserWebrtcEngine();
   return new StartLiveBloc(liveId, {
     repository: new LivestreamRepository(),
     // The broadcaster's own room client connects at once: publishing waits for it.
     socket: new StompService({ timings: { beforeConnectMs: 0 } }),
-    publisher: new LiveWebrtcPushService({
-      engine: createBrowserWebrtcEngine(),
-      audioGate: browserAudioGainGate,
-    }),
+    publisher: new LiveWebrtcPushService({ engine, audioGate: browserAudioGainGate }),
+    player: new LiveWebrtcPlayService({ engine }),
     requestCameraAndMicrophone,
     user: signedInLiveRoomUser,
   });
