@@ -15,8 +15,11 @@ import {
 import { StartLiveBloc } from '@/ui/livestream/start_live/start_live_bloc';
 import { normalizeStartLiveError } from '@/ui/livestream/start_live/start_live_error';
 import {
+  StartLiveAcceptInviteFromPending,
   StartLiveEndBroadcast,
   StartLiveExitAfterFailure,
+  StartLiveHideInvitePopup,
+  StartLiveRejectInvite,
   StartLiveSendComment,
   StartLiveSwitchCamera,
   StartLiveToggleMute,
@@ -31,12 +34,18 @@ import {
   type StartLiveState,
 } from '@/ui/livestream/start_live/start_live_state';
 import { BroadcastRoomPanel } from '@/ui/livestream/start_live/widgets/broadcast_room_panel';
+import {
+  JoinLiveInvitePopup,
+  JoinLiveRejectNotificationOverlay,
+} from '@/ui/livestream/start_live/widgets/join_live_popups';
+import { JoinSplitView } from '@/ui/livestream/start_live/widgets/join_split_view';
 import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
 import { showStreamerPollsSheet } from '@/ui/livestream/vote/streamer_polls_sheet';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
+import { useLiveCohostTexts } from '@/utils/localization/use_live_cohost_texts';
 import { useLiveEffectTexts } from '@/utils/localization/use_live_effect_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
 import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
@@ -68,6 +77,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const votes = useLiveVoteTexts();
   const app = useAppLocalizations();
   const effectTexts = useLiveEffectTexts();
+  const cohost = useLiveCohostTexts();
   const page = useAccountPage();
   const previous = useRef<StartLiveState>(state);
   const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
@@ -125,7 +135,12 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
     });
 
   const publisher = bloc.publisher;
-  const previewShown = isLivePhase(state.phase) && publisher.rendererReady;
+  const player = bloc.player;
+  const live = isLivePhase(state.phase);
+  const session = state.joinSession;
+  const splitShown = live && publisher.rendererReady && session !== null && player.rendererReady;
+  const previewShown = live && publisher.rendererReady && !splitShown;
+  const invite = live ? state.activeInvitePopup : null;
   const image = state.live?.displayImage.trim() ?? '';
   return (
     <div className={styles.page} data-testid="startLivePage" data-phase={state.phase}>
@@ -143,6 +158,43 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
             <div className={styles.shade} />
           </>
         )
+      )}
+      {splitShown && session && (
+        <JoinSplitView
+          localRenderer={publisher.renderer}
+          remoteRenderer={player.renderer}
+          partnerName={session.channelName}
+          partnerAvatar={session.channelAvatar ?? ''}
+          selfAvatar={state.live?.channel?.channelAvatar ?? ''}
+          selfReconnecting={state.phase === StartLivePhase.connecting}
+          partnerMissing={!player.isPlaying}
+          filterSelection={state.filterSelection}
+          textStickers={state.textStickers}
+          remoteRevision={state.joinPlayRevision}
+        />
+      )}
+      {invite && (
+        <div className={styles.invitePopup}>
+          <JoinLiveInvitePopup
+            key={`${invite.liveIdInviter ?? ''}`}
+            invite={invite}
+            t={cohost}
+            onAccept={() => {
+              bloc.add(new StartLiveAcceptInviteFromPending(invite));
+              bloc.add(new StartLiveHideInvitePopup());
+            }}
+            onClose={() => {
+              bloc.add(new StartLiveRejectInvite(invite));
+              bloc.add(new StartLiveHideInvitePopup());
+            }}
+            onTimeout={() => bloc.add(new StartLiveHideInvitePopup())}
+          />
+        </div>
+      )}
+      {live && state.joinRejectNotification && (
+        <div className={styles.joinNotice}>
+          <JoinLiveRejectNotificationOverlay notification={state.joinRejectNotification} t={cohost} />
+        </div>
       )}
       {state.phase === StartLivePhase.loading && (
         <div className={styles.layer}>
