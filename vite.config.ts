@@ -83,13 +83,65 @@ function stylesheetAfterSplash(): Plugin {
 
 // The tab the main page opens on: its content is part of the first screen.
 const FIRST_TAB_MODULE = 'src/ui/home/home_tab.tsx';
+// What the page fetches before its first screen shows besides the entry: the tab's modules, the
+// home's content load that starts beside the splash, and the notification side that reads the
+// tap a cold start may come from.
+const FIRST_SCREEN_LOADS = [
+  FIRST_TAB_MODULE,
+  'src/ui/home/widgets/home_section_list.tsx',
+  'src/data/cache/home_prefetch_work.ts',
+  'src/utils/service/home_loader_environment.ts',
+  'src/wiring/browser_notification_bridge.ts',
+];
+const ENTRY_MODULE = 'src/main.tsx';
+const FIRST_SCREEN_CHUNK = 'first_screen';
+
+const sourcePath = (moduleId: string) => fileURLToPath(new URL(`./${moduleId}`, import.meta.url));
+const SOURCE_DIR = sourcePath('src/');
+
+interface ModuleGraph {
+  getModuleInfo(moduleId: string): { readonly importedIds: readonly string[] } | null;
+}
+
+/** The modules `roots` import statically, themselves included. */
+function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const reached = new Set<string>();
+  const next = [...roots];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (reached.has(id)) continue;
+    reached.add(id);
+    next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return reached;
+}
 
 /**
- * The page asks for the first tab's chunk (and the chunks it imports that the entry does not)
- * beside the entry, so the tab's content shows with the bar instead of being fetched after it.
+ * Puts the code the first screen loads besides the entry, with what it imports, into one chunk
+ * beside the entry: spread over the many small shared chunks the bundler would make of it, each
+ * file paid its own compression dictionary and import lines, some 16 KB gzip of the first screen.
+ * Only our own modules are matched: a package's index would bring every module it lists.
+ */
+function firstScreenChunk() {
+  let members: Set<string> | undefined;
+  return {
+    name: (moduleId: string, graph: ModuleGraph) => {
+      if (!members) {
+        const entry = staticallyReached(graph, [sourcePath(ENTRY_MODULE)]);
+        members = staticallyReached(graph, FIRST_SCREEN_LOADS.map(sourcePath));
+        for (const id of members) if (entry.has(id) || !id.startsWith(SOURCE_DIR)) members.delete(id);
+      }
+      return members.has(moduleId) ? FIRST_SCREEN_CHUNK : null;
+    },
+    debugName: FIRST_SCREEN_CHUNK,
+  };
+}
+
+/**
+ * The page asks for the entry's imports and the first tab's chunks beside the entry, so the tab's
+ * content shows with the bar instead of being fetched after it.
  */
 function preloadFirstTab(moduleId: string): Plugin {
-  const modulePath = fileURLToPath(new URL(`./${moduleId}`, import.meta.url));
+  const modulePath = sourcePath(moduleId);
   return {
     name: 'nuvaro-preload-first-tab',
     apply: 'build',
@@ -109,15 +161,21 @@ function preloadFirstTab(moduleId: string): Plugin {
           for (const imported of chunks.get(fileName)?.imports ?? []) reach(imported, into);
           return into;
         };
+        const entries = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
         const entryFiles = new Set<string>();
-        for (const chunk of chunks.values()) if (chunk.isEntry) reach(chunk.fileName, entryFiles);
-        const tab = [...chunks.values()].find((chunk) => chunk.facadeModuleId === modulePath);
+        for (const entry of entries) reach(entry, entryFiles);
+        const tab = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(modulePath));
         if (!tab)
           throw new Error(
             `No chunk holds the first tab ${moduleId}: name the module the main page opens on.`,
           );
-        const scripts = [...reach(tab.fileName, new Set())].filter((file) => !entryFiles.has(file));
-        const sheets = scripts.flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
+        const tabFiles = reach(tab.fileName, new Set());
+        // The entry's own imports too: the browser would find them only once the entry has arrived.
+        const scripts = [...new Set([...entryFiles, ...tabFiles])].filter((file) => !entries.includes(file));
+        // The entry's static imports have their sheets linked by the build already.
+        const sheets = [...tabFiles]
+          .filter((file) => !entryFiles.has(file))
+          .flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
         const links = [
           ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
           ...sheets.map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
@@ -184,6 +242,7 @@ export default defineConfig(({ mode }) => ({
     // the parallel fetch saved, and a returning user's chunks are cached anyway. Styles still load.
     modulePreload: false,
     chunkSizeWarningLimit: 2048,
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk()] } } },
     outDir: process.env.NUVARO_OUT_DIR ?? 'dist',
   },
 }));

@@ -122,6 +122,7 @@ test('a streamer goes live with the camera, a viewer watches and chats, mute sil
   await viewerField.press('Enter');
   const panel = page.getByTestId('broadcastComments');
   await expect(panel.getByText('looks great')).toBeVisible();
+  await page.getByRole('button', { name: t.writeComment }).click();
   await page.getByRole('textbox', { name: t.writeComment }).fill('hi');
   await page.getByRole('button', { name: t.sendComment }).click();
   await expect(viewer.page.getByTestId('liveChatOverlay').getByText('hi', { exact: true })).toBeVisible();

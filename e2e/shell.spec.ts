@@ -99,10 +99,13 @@ test.describe('update prompt', () => {
 test('an unbuilt route keeps its name and parsed parameters unseen; a malformed number takes its default', async ({
   page,
 }) => {
-  await page.goto('/liveStart?liveId=12abc');
+  await page.goto('/musicSongDetail?cateId=12abc&title=Hits');
   const pending = page.getByTestId('pending-route');
-  await expect(pending).toHaveAttribute('data-route', '/liveStart');
-  expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({ liveId: '0' });
+  await expect(pending).toHaveAttribute('data-route', '/musicSongDetail');
+  expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({
+    cateId: 0,
+    title: 'Hits',
+  });
   await pending.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('bottomNavBar')).toBeVisible();
 });

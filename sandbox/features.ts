@@ -13,6 +13,7 @@ import { liveStarFeature } from './live/live_star_feature';
 import { mapTilesFeature } from './map_tiles/map_tiles_feature';
 import { mediaFeature } from './media/media_feature';
 import { minigameFeature } from './minigame/minigame_feature';
+import { musicFeature } from './music/music_feature';
 import { notificationFeature } from './notifications/notification_feature';
 import { pollFeature } from './poll/poll_feature';
 import { pushFeature } from './push/push_feature';
@@ -63,6 +64,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     voteFeature(now),
     videoLeaderboardFeature(now),
     minigameFeature(now, auth),
+    musicFeature(),
     // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
     homeFeature(now),
   ];

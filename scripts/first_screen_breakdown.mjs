@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { firstScreenScripts } from './first_screen_scripts.mjs';
@@ -59,7 +59,10 @@ function decodeMappings(mappings) {
 /** The generated text of each source of one script. */
 function textPerSource(file) {
   const code = readFileSync(join(outDir, file), 'utf8');
-  const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8'));
+  const mapFile = join(outDir, `${file}.map`);
+  // The bundler's own runtime chunk comes without a map.
+  if (!existsSync(mapFile)) return new Map([[sourceName(null), code]]);
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   const lineStarts = [0];
   for (let i = 0; i < code.length; i += 1) if (code[i] === '\n') lineStarts.push(i + 1);
   const segments = decodeMappings(map.mappings).flatMap((line, index) =>

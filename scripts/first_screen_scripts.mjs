@@ -10,9 +10,10 @@ import { chromiumExecutable } from './chromium_path.mjs';
  * their own chunks. What does not show on the first screen or run before it is loaded where it is
  * first used (`node scripts/first_screen_breakdown.mjs dist` shows what the first screen holds).
  * The home opens the app and starts its content's load beside the splash, so the REST client and
- * the home's loader are part of this first load.
+ * the home's loader are part of this first load. It reads about 230 KB; the rest is room for the
+ * texts and routes that new screens add to the entry.
  */
-export const FIRST_SCREEN_BUDGET_BYTES = 250_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 240_000;
 /** Where the first screen's script is headed. */
 export const FIRST_SCREEN_GOAL_BYTES = 100_000;
 
@@ -25,6 +26,24 @@ const PROBES_MODULE = 'src/gallery_probes.ts';
 function probesFile(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   return manifest[PROBES_MODULE]?.file;
+}
+
+/**
+ * Runs in the page before its own scripts: notes the time at which the main page's bar and the
+ * content of the tab it opens on are first in the document together.
+ */
+function recordFirstScreen() {
+  const shown = () => {
+    const bar = document.querySelector('[data-testid="bottomNavBar"]');
+    const tab = document.querySelector('[data-tab]:not([hidden])');
+    return bar !== null && bar.childElementCount > 0 && tab !== null && tab.childElementCount > 0;
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    window.__firstScreenAtEpochMs = performance.timeOrigin + performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /**
@@ -57,19 +76,14 @@ export async function firstScreenScripts(outDir) {
       const path = new URL(request.url()).pathname;
       if (request.resourceType() === 'script' || /\.m?js$/.test(path)) scripts.push({ request, path });
     });
+    // The moment is taken in the page as the DOM changes, in the task that drew the screen: a
+    // check from outside (a poll per frame, a round trip) reads it late on a busy machine, and would
+    // count the scripts that the page only asks for after its first screen.
+    await context.addInitScript(recordFirstScreen);
     const page = await context.newPage();
     await page.goto(sandbox.url, { waitUntil: 'commit' });
     const readyAtEpochMs = await page
-      .waitForFunction(
-        () => {
-          const bar = document.querySelector('[data-testid="bottomNavBar"]')?.getBoundingClientRect();
-          const tab = document.querySelector('[data-tab]:not([hidden])');
-          const shown = bar && bar.width > 0 && bar.height > 0 && tab && tab.childElementCount > 0;
-          return shown ? performance.timeOrigin + performance.now() : undefined;
-        },
-        undefined,
-        { polling: 'raf', timeout: READY_TIMEOUT_MS },
-      )
+      .waitForFunction(() => window.__firstScreenAtEpochMs, undefined, { timeout: READY_TIMEOUT_MS })
       .then((handle) => handle.jsonValue());
     const before = [];
     for (const { request, path } of scripts) {

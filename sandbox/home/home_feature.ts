@@ -138,10 +138,13 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
         errorCode: '0',
         data: catalogue.films(pictures(request)),
       }));
-      app.get('/ruvudu-service/v1/new/song-list', async (request) => ({
-        code: 200,
-        data: catalogue.songs(pictures(request)),
-      }));
+      // The music service may bring its own list; the home answers only where it does not.
+      if (!app.hasRoute({ method: 'GET', url: SONG_LIST_PATH })) {
+        app.get(SONG_LIST_PATH, async (request) => ({
+          code: 200,
+          data: catalogue.songs(pictures(request)),
+        }));
+      }
       await app.register(async (scope) => {
         registerFormParsers(scope);
         scope.post('/VokariAPI/gamehtml5/getListGameApp', async (request) => {
@@ -184,6 +187,7 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
 }
 
 const LIVE_LIST_PATH = '/LivestreamAPI/v2/my_livestream/all';
+const SONG_LIST_PATH = '/ruvudu-service/v1/new/song-list';
 
 const HOME_PATHS = new Set([
   HOME_LIST_PATH,
@@ -192,7 +196,7 @@ const HOME_PATHS = new Set([
   '/VokariAPI/homepage/function/list',
   '/video-service/v1/video/hot/new',
   '/VokariAPI/api/v1/get-home-films',
-  '/ruvudu-service/v1/new/song-list',
+  SONG_LIST_PATH,
   '/VokariAPI/gamehtml5/getListGameApp',
   LIVE_LIST_PATH,
   PACKAGES_PATH,

@@ -1,3 +1,4 @@
+import { waitingSongsOf } from '../music/music_catalogue';
 import { hlsLinksOf, PORTRAIT_LIVE_IDS } from './live_hls_routes';
 import { type ChannelRow, LIVE_ENDED, LIVE_ON_AIR, type LiveRow, type LiveStore } from './live_store';
 
@@ -63,7 +64,7 @@ export function liveJson(
     timeEventStart: live.time_event_start,
     duration: live.duration,
     waitingImage: channel.avatar,
-    waitingSongs: [],
+    waitingSongs: waitingSongsOf(live.waiting_song_ids, origin),
     isVertical: PORTRAIT_LIVE_IDS.has(live.id),
     channel: {
       id: String(channel.id),

@@ -79,8 +79,13 @@ function whole(value: unknown): number | undefined {
  * The live media server: for each live a receive-only WebRTC peer that takes the owner's camera and
  * microphone, counts what arrives, and hands the tracks to the live's recording for its HLS.
  */
+const MAX_OFFER_REQUESTS = 50;
+
 export class LiveMediaPeer {
   mode: MediaPeerMode = 'normal';
+  /** A fault for one live only, so a walk can refuse its own offers while others publish. */
+  readonly liveModes = new Map<number, MediaPeerMode>();
+  private readonly offerRequests = new Map<number, number[]>();
   private readonly sessions = new Map<number, Session>();
   private readonly finished = new Map<number, PublishStats>();
   /** Play peers by "<player's live>:<played live>". */
@@ -146,9 +151,18 @@ export class LiveMediaPeer {
     }
   }
 
+  /** When each request for an offer reached this peer, the latest last. */
+  offersRequested(liveId: number): readonly number[] {
+    return this.offerRequests.get(liveId) ?? [];
+  }
+
   private async offer(liveId: number, reply: PublisherReply): Promise<void> {
-    if (this.mode === 'silent') return;
-    if (this.mode === 'error500') {
+    const requests = this.offerRequests.get(liveId) ?? [];
+    requests.push(this.now());
+    this.offerRequests.set(liveId, requests.slice(-MAX_OFFER_REQUESTS));
+    const mode = this.liveModes.get(liveId) ?? this.mode;
+    if (mode === 'silent') return;
+    if (mode === 'error500') {
       reply({ code: 500, error: 'media server unavailable' });
       return;
     }
@@ -156,13 +170,14 @@ export class LiveMediaPeer {
     await this.endPublish(liveId);
     const session = this.open(liveId);
     this.sessions.set(liveId, session);
-    await this.sendOffer(session, () => this.sessions.get(liveId) === session, reply);
+    await this.sendOffer(session, () => this.sessions.get(liveId) === session, reply, mode !== 'noSdp');
   }
 
   private async sendOffer(
     session: Negotiated,
     isCurrent: () => boolean,
     reply: PublisherReply,
+    withSdp = true,
   ): Promise<void> {
     const { connection } = session;
     await connection.setLocalDescription(await connection.createOffer());
@@ -174,7 +189,7 @@ export class LiveMediaPeer {
       id: session.id,
       peer_id: session.peerId,
       code: 200,
-      ...(this.mode !== 'noSdp' && { sdp: { type: 'offer', sdp } }),
+      ...(withSdp && { sdp: { type: 'offer', sdp } }),
       iceServers: [],
       candidates: [],
     });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { LiveBroker, ReceivedSignal } from './live_broker';
+import { type LiveBroker, type ReceivedSignal, roomDestination } from './live_broker';
 import type { LiveMediaPeer, MediaPeerMode } from './live_media_peer';
-import { LIVE_ENDED, type LiveStore } from './live_store';
+import { LIVE_ENDED, LIVE_ON_AIR, LIVE_UPCOMING, type LiveStore } from './live_store';
 
 const MODES: readonly MediaPeerMode[] = ['normal', 'silent', 'error500', 'noSdp'];
 const MAX_CONTENT_CHARS = 64 * 1024;
@@ -52,6 +52,11 @@ export function wireMediaPeer(broker: LiveBroker, store: LiveStore, peer: LiveMe
     }
     const content = contentOf(signal.message);
     if (!content) return;
+    // A scheduled live goes on air when its streamer starts publishing it, at its time or earlier.
+    if (content.command === 'request_offer' && live.status === LIVE_UPCOMING) {
+      store.setStatus(live.id, LIVE_ON_AIR);
+      broker.publish(roomDestination(live.id), { type: 'START', liveId: live.id });
+    }
     peer.handle(signal.liveId, content, push).catch(() => push({ code: 500, error: 'media server error' }));
   };
 }
@@ -109,5 +114,19 @@ export function registerMediaPeerRoutes(app: FastifyInstance, peer: LiveMediaPee
 
   app.post<{ Params: { liveId: string } }>('/__admin/live/media/:liveId/close', async (request) => ({
     closed: await peer.closeTransport(Number(request.params.liveId)),
+  }));
+
+  app.post<{ Params: { liveId: string } }>('/__admin/live/media/:liveId/mode', async (request, reply) => {
+    const { mode } = (request.body ?? {}) as { mode?: unknown };
+    if (!MODES.includes(mode as MediaPeerMode))
+      return reply.code(400).send({ error: `mode is one of ${MODES.join(', ')}` });
+    const liveId = Number(request.params.liveId);
+    if (mode === 'normal') peer.liveModes.delete(liveId);
+    else peer.liveModes.set(liveId, mode as MediaPeerMode);
+    return { mode };
+  });
+
+  app.get<{ Params: { liveId: string } }>('/__admin/live/media/:liveId/offers', async (request) => ({
+    requestedAt: peer.offersRequested(Number(request.params.liveId)),
   }));
 }

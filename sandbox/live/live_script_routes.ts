@@ -20,6 +20,7 @@ type Step =
   | { kind: 'effect'; filterId: string; intensity: number; timestamp?: number; sender?: string }
   | { kind: 'cohost-start'; partnerLiveId: number }
   | { kind: 'cohost-stop' }
+  | { kind: 'block'; viewer?: number }
   | { kind: 'start' }
   | { kind: 'stop' };
 
@@ -40,12 +41,18 @@ export function registerLiveScriptRoutes(
   now: () => number,
 ): void {
   app.post('/__admin/live/script/live', async (request) => {
-    const body = (request.body ?? {}) as { channelId?: unknown; title?: unknown; startInMs?: unknown };
+    const body = (request.body ?? {}) as {
+      channelId?: unknown;
+      title?: unknown;
+      startInMs?: unknown;
+      type?: unknown;
+    };
     const startInMs = body.startInMs === undefined ? undefined : int(body.startInMs, 0);
     const liveId = store.createLive(int(body.channelId, 15), {
       title: text(body.title, 'Scripted live'),
       description: '',
-      type: 0,
+      // 2 makes a scheduled live that waits for its start.
+      type: int(body.type, 0) === 2 ? 2 : 0,
       privacy: 0,
       timeEventStart: startInMs === undefined ? null : now() + startInMs,
       waitingSongIds: '',
@@ -133,6 +140,17 @@ export function registerLiveScriptRoutes(
           });
           break;
         }
+        case 'block':
+          // As if the streamer had blocked the viewer for good from one of their comments.
+          if (viewer)
+            store.block(live.id, {
+              user: viewer.userId,
+              blockId: '7',
+              userName: viewer.userName,
+              avatar: viewer.avatar,
+              commentId: id(),
+            });
+          break;
         case 'cohost-stop':
           broker.publish(room, { type: 'stop-join-live', liveRoomId: live.id, liveId: live.id });
           break;

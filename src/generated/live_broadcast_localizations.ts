@@ -1,7 +1,7 @@
 import type { AppLanguageCode } from '@/generated/app_localizations';
 
 // The texts of going live (the create check, the live form, the schedule sheets, the broadcaster's
-// screen), apart from the app's catalogue so that only those screens' chunks carry them.
+// screen, its panel and waiting room), apart from the app's catalogue so that only those screens' chunks carry them.
 export interface LiveBroadcastLocalizations {
   readonly localeName: AppLanguageCode;
   readonly notStreamerTitle: string;
@@ -59,4 +59,34 @@ export interface LiveBroadcastLocalizations {
   readonly previousMonth: string;
   readonly nextMonth: string;
   readonly close: string;
+  // The streaming panel, the block list, the waiting room, the countdown and the song picker.
+  readonly topDonate: string;
+  readonly blockedViewers: string;
+  readonly live: string;
+  readonly sendDonate: string;
+  readonly blockedUsers: string;
+  readonly noBlockedUsers: string;
+  readonly unblock: string;
+  readonly userUnblocked: string;
+  readonly errorLoadingLive: string;
+  readonly share: string;
+  readonly more: string;
+  readonly effects: string;
+  readonly polls: string;
+  readonly coHost: string;
+  readonly followers: string;
+  peopleWaiting(count: string): string;
+  readonly livestreamNow: string;
+  readonly hours: string;
+  readonly minutes: string;
+  readonly seconds: string;
+  readonly liveStreamIsStarting: string;
+  readonly cancelCountdown: string;
+  readonly deleteScheduledLive: string;
+  readonly deleteScheduledLiveMessage: string;
+  readonly editLiveSchedule: string;
+  readonly exit: string;
+  readonly searchMusic: string;
+  readonly noSongsFound: string;
+  readonly removeSong: string;
 }

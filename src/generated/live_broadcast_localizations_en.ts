@@ -57,4 +57,35 @@ export class LiveBroadcastLocalizationsEn implements LiveBroadcastLocalizations 
   readonly previousMonth = 'Previous month';
   readonly nextMonth = 'Next month';
   readonly close = 'Close';
+  readonly topDonate = 'Top Donate';
+  readonly blockedViewers = 'Blocked Viewers';
+  readonly live = 'LIVE';
+  readonly sendDonate = 'Send donate';
+  readonly blockedUsers = 'Blocked users';
+  readonly noBlockedUsers = 'No blocked users';
+  readonly unblock = 'Unblock';
+  readonly userUnblocked = 'User unblocked';
+  readonly errorLoadingLive = 'Error loading live';
+  readonly share = 'Share';
+  readonly more = 'More';
+  readonly effects = 'Effects';
+  readonly polls = 'Polls';
+  readonly coHost = 'Invite a co-host';
+  readonly followers = 'Followers';
+  peopleWaiting(count: string): string {
+    return `${count} people waiting`;
+  }
+  readonly livestreamNow = 'Livestream now';
+  readonly hours = 'Hours';
+  readonly minutes = 'Minutes';
+  readonly seconds = 'Seconds';
+  readonly liveStreamIsStarting = 'Live stream is starting';
+  readonly cancelCountdown = 'Cancel';
+  readonly deleteScheduledLive = 'Delete scheduled live';
+  readonly deleteScheduledLiveMessage = 'Do you want to delete this scheduled livestream?';
+  readonly editLiveSchedule = 'Edit live schedule';
+  readonly exit = 'Exit';
+  readonly searchMusic = 'Search music';
+  readonly noSongsFound = 'No songs found';
+  readonly removeSong = 'Remove';
 }

@@ -48,7 +48,7 @@ export class LiveBroadcastLocalizationsTet implements LiveBroadcastLocalizations
   readonly endLiveMessage = "Ita-boot iha serteza katak ita-boot hakarak hakotu transmisaun diretu ida-ne'e?";
   readonly back = 'Fila';
   readonly coverLabel = 'Imajen kapa';
-  readonly writeComment = 'Hakerek komentáriu';
+  readonly writeComment = 'Hakerek komentáriu ida';
   readonly sendComment = 'Haruka';
   readonly mute = 'Halakon mikrofone';
   readonly unmute = 'Loke mikrofone';
@@ -57,4 +57,35 @@ export class LiveBroadcastLocalizationsTet implements LiveBroadcastLocalizations
   readonly previousMonth = 'Fulan liubá';
   readonly nextMonth = 'Fulan oin';
   readonly close = 'Taka';
+  readonly topDonate = 'Doasaun aas liu';
+  readonly blockedViewers = "Espetadór sira ne'ebé blokeadu";
+  readonly live = 'Moris';
+  readonly sendDonate = 'Haruka doasaun';
+  readonly blockedUsers = "Utilizadór sira ne'ebé blokeadu";
+  readonly noBlockedUsers = "Laiha utilizadór sira ne'ebé blokeadu";
+  readonly unblock = 'Desblokeia';
+  readonly userUnblocked = 'Uzuáriu desblokeadu';
+  readonly errorLoadingLive = 'Erru iha karregamentu diretu';
+  readonly share = 'Fahe';
+  readonly more = 'Barak liu';
+  readonly effects = 'Efeitu sira';
+  readonly polls = 'Votasaun';
+  readonly coHost = 'Konvida ko-anfitriaun';
+  readonly followers = 'Tuir-na’in sira';
+  peopleWaiting(count: string): string {
+    return `${count} ema hein hela`;
+  }
+  readonly livestreamNow = 'Livestream agora';
+  readonly hours = 'Oras';
+  readonly minutes = 'Minutu';
+  readonly seconds = 'Segundu';
+  readonly liveStreamIsStarting = 'Transmisaun direta hahú ona';
+  readonly cancelCountdown = 'Kansela';
+  readonly deleteScheduledLive = "Hamoos live ne'ebé ajenda ona";
+  readonly deleteScheduledLiveMessage = "Ita-boot hakarak atu hamoos livestream ne'ebé maka ajenda ona?";
+  readonly editLiveSchedule = 'Edita oráriu diretu';
+  readonly exit = 'Saida';
+  readonly searchMusic = 'Buka múzika';
+  readonly noSongsFound = 'La hetan knananuk sira';
+  readonly removeSong = 'Hasai';
 }

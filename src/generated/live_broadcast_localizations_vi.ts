@@ -57,4 +57,35 @@ export class LiveBroadcastLocalizationsVi implements LiveBroadcastLocalizations 
   readonly previousMonth = 'Tháng trước';
   readonly nextMonth = 'Tháng sau';
   readonly close = 'Đóng';
+  readonly topDonate = 'Top donate';
+  readonly blockedViewers = 'Người xem bị chặn';
+  readonly live = 'LIVE';
+  readonly sendDonate = 'Gửi tặng';
+  readonly blockedUsers = 'Người dùng bị chặn';
+  readonly noBlockedUsers = 'Chưa có người dùng bị chặn';
+  readonly unblock = 'Bỏ chặn';
+  readonly userUnblocked = 'Đã bỏ chặn người dùng';
+  readonly errorLoadingLive = 'Lỗi tải live';
+  readonly share = 'Chia sẻ';
+  readonly more = 'Thêm';
+  readonly effects = 'Hiệu ứng';
+  readonly polls = 'Bình chọn';
+  readonly coHost = 'Mời đồng chủ trì';
+  readonly followers = 'Người theo dõi';
+  peopleWaiting(count: string): string {
+    return `${count} người đang chờ`;
+  }
+  readonly livestreamNow = 'Livestream now';
+  readonly hours = 'Giờ';
+  readonly minutes = 'Phút';
+  readonly seconds = 'Giây';
+  readonly liveStreamIsStarting = 'Livestream đang bắt đầu';
+  readonly cancelCountdown = 'Hủy';
+  readonly deleteScheduledLive = 'Xóa live đã lên lịch';
+  readonly deleteScheduledLiveMessage = 'Bạn có muốn xóa livestream đã lên lịch?';
+  readonly editLiveSchedule = 'Sửa lịch live';
+  readonly exit = 'Thoát';
+  readonly searchMusic = 'Tìm nhạc';
+  readonly noSongsFound = 'Không tìm thấy bài hát';
+  readonly removeSong = 'Xóa';
 }

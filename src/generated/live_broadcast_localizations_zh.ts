@@ -57,4 +57,35 @@ export class LiveBroadcastLocalizationsZh implements LiveBroadcastLocalizations 
   readonly previousMonth = '上个月';
   readonly nextMonth = '下个月';
   readonly close = '关闭';
+  readonly topDonate = '热门捐赠';
+  readonly blockedViewers = '被屏蔽的观众';
+  readonly live = '居住';
+  readonly sendDonate = '发送捐款';
+  readonly blockedUsers = '被阻止的用户';
+  readonly noBlockedUsers = '没有被阻止的用户';
+  readonly unblock = '解锁';
+  readonly userUnblocked = '用户已解锁';
+  readonly errorLoadingLive = '加载直播时出错';
+  readonly share = '分享';
+  readonly more = '更多';
+  readonly effects = '特效';
+  readonly polls = '投票';
+  readonly coHost = '邀请连麦';
+  readonly followers = '关注者';
+  peopleWaiting(count: string): string {
+    return `${count} 人在等待`;
+  }
+  readonly livestreamNow = '立即直播';
+  readonly hours = '时间';
+  readonly minutes = '分钟';
+  readonly seconds = '秒数';
+  readonly liveStreamIsStarting = '直播开始了';
+  readonly cancelCountdown = '取消';
+  readonly deleteScheduledLive = '删除预定直播';
+  readonly deleteScheduledLiveMessage = '您想删除此预定直播吗？';
+  readonly editLiveSchedule = '编辑直播时间表';
+  readonly exit = '退出';
+  readonly searchMusic = '搜索音乐';
+  readonly noSongsFound = '没有找到歌曲';
+  readonly removeSong = '移除';
 }

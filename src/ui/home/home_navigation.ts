@@ -10,6 +10,7 @@ import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model
 import type { MusicModel } from '@/data/model/music/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
@@ -18,13 +19,10 @@ import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_con
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 import { RemoteConfigFeatureGate } from '@/utils/service/remote_config_feature_gate';
 
-// Links are opened rarely: their parser arrives with the first tap.
+// Links are opened rarely: their resolver arrives with the first tap, its ports installed, when the
+// tap comes before the page was idle enough to fetch it.
 const openLink = async (isMounted: () => boolean, link: string, title: string | undefined) =>
-  (await import('@/utils/helper/deep_link/deep_link_helper')).DeepLinkHelper.openSchemaLink(
-    isMounted,
-    link,
-    title,
-  );
+  (await loadDeepLinkHandling()).openSchemaLink(isMounted, link, title);
 const askBirthdayPromotion = async () =>
   new (
     await import('@/data/repository/selfcare/selfcare_promotion_repository')

@@ -50,6 +50,18 @@ const homeTabLoad = () => {
 };
 void homeTabLoad().catch(() => undefined);
 
+/**
+ * Settles once the home tab's code is here (or failed to come): the main page waits for it, so its
+ * bar and the tab it opens on show together instead of the bar over an empty page, and the page's
+ * start-up work does not compete with the tab's fetch.
+ */
+export function homeTabArrived(): Promise<void> {
+  return homeTabLoad().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 function HomeTab(props: { readonly label: string; readonly isNoLogin: boolean }) {
   const Tab = use(homeTabLoad()).default;
   return <Tab {...props} />;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { SETTINGS_PATHS } from '@/ui/account/settings/settings_paths';
 import { MainPage } from '@/ui/main_page/main_page';
+import { homeTabArrived } from '@/ui/main_page/main_page_tabs';
 import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page';
 import type { RouteParams } from '@/ui/router/route_definition';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -35,7 +36,10 @@ function signInScreen<P extends RoutePath>(load: ScreenLoader<P>): ScreenLoader<
  */
 export const ROUTE_SCREENS: RouteScreens = {
   '/': async () => SplashPage,
-  '/main': async () => MainRoute,
+  '/main': async () => {
+    await homeTabArrived();
+    return MainRoute;
+  },
   '/webView': async () => (await import('@/ui/webview/web_view_route_page')).WebViewRoutePage,
   '/webview': async () => (await import('@/ui/webview/web_view_route_page')).WebViewRoutePage,
   '/about': async () => (await import('@/ui/account/about/about_page')).AboutPage,

@@ -6,7 +6,7 @@ import { LiveBroadcastLocalizationsVi } from '@/generated/live_broadcast_localiz
 import { LiveBroadcastLocalizationsZh } from '@/generated/live_broadcast_localizations_zh';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 
-const CATALOGUE: Readonly<Record<AppLanguageCode, LiveBroadcastLocalizations>> = {
+export const LIVE_BROADCAST_TEXTS: Readonly<Record<AppLanguageCode, LiveBroadcastLocalizations>> = {
   en: new LiveBroadcastLocalizationsEn(),
   tet: new LiveBroadcastLocalizationsTet(),
   vi: new LiveBroadcastLocalizationsVi(),
@@ -15,5 +15,5 @@ const CATALOGUE: Readonly<Record<AppLanguageCode, LiveBroadcastLocalizations>> =
 
 /** The texts of going live in the language the app shows. */
 export function useLiveBroadcastTexts(): LiveBroadcastLocalizations {
-  return CATALOGUE[useAppLocalizations().localeName];
+  return LIVE_BROADCAST_TEXTS[useAppLocalizations().localeName];
 }

@@ -52,6 +52,18 @@ describe('FcmRegistrationService at sign-out', () => {
     expect([sent, await SharePreferenceUtil.getPendingPushUnbindJid()]).toEqual([[], '']);
   });
 
+  it.each([
+    ['a sign-out left an unbind to send', JID, [`${JID}:`]],
+    ['nothing was left to unbind', '', []],
+  ])('at start, %s', async (_label, pending, expected) => {
+    if (pending !== '') await SharePreferenceUtil.savePendingPushUnbindJid(pending);
+    const sent = sender([true]);
+    const run = FcmRegistrationService.flushPendingUnbindIfNeeded();
+    await vi.runAllTimersAsync();
+    await run;
+    expect([sent, await SharePreferenceUtil.getPendingPushUnbindJid()]).toEqual([expected, '']);
+  });
+
   it('without a live chat session the XMPP unbind counts as failed', async () => {
     expect(await FcmRegistrationService.unbindPushIqIfAuthenticated()).toBe(false);
   });

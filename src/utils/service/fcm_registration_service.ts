@@ -1,6 +1,7 @@
 import { loadOnce } from '@/base/load_once';
 import { UserInfo } from '@/data/model/user_info';
 import type { PushRegistrationSender } from '@/data/repository/push_id_repository';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import type { PushIqSender } from '@/utils/service/push/push_registration_flow';
 
 // The registration's steps arrive with their own chunk: the first screen only holds the state.
@@ -103,6 +104,8 @@ export class FcmRegistrationService {
 
   /** Finishes an unbind an earlier sign-out left pending; a signed-in user drops the mark instead. */
   static async flushPendingUnbindIfNeeded(): Promise<void> {
+    // Every start asks; only a sign-out that could not reach the server leaves work for the steps.
+    if ((await SharePreferenceUtil.getPendingPushUnbindJid()) === '') return;
     await (await flow()).flushPendingUnbindIfNeeded();
   }
 }

@@ -45,6 +45,19 @@ describe('CategoryLiveBloc', () => {
     expect(bloc.state.hasReachedMax).toBe(true);
   });
 
+  it('shows a live once when a list that grew at its top repeats it on the next page', async () => {
+    const getLiveList = vi.fn(async (_f: number, _s: number, page = 0) =>
+      livesReply(page === 0 ? livesJson(20) : livesJson(20, 20)),
+    );
+    const bloc = new CategoryLiveBloc(fakeLiveRepository({ getLiveList }), () => '');
+    bloc.add(new LoadLiveByCategory());
+    await settle();
+    bloc.add(new LoadMoreLive());
+    await settle();
+    expect(bloc.state.listLive.map((live) => live.id)).toEqual(Array.from({ length: 39 }, (_, i) => i + 1));
+    expect(bloc.state.hasReachedMax).toBe(false);
+  });
+
   it('asks for one next page at a time however often the end is reached', async () => {
     const page1 = deferred<ReturnType<typeof livesReply>>();
     const getLiveList = vi.fn(async (_f: number, _s: number, page = 0) =>

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { appendUnseen } from '@/base/paged_list';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { checkedLives } from '@/ui/livestream/home/home_live_bloc';
@@ -77,7 +78,7 @@ export class CategoryLiveBloc extends Bloc<CategoryLiveEvent, CategoryLiveState>
       emit({
         ...this.state,
         status: 'success',
-        listLive: page === 0 ? lives : [...this.state.listLive, ...lives],
+        listLive: page === 0 ? lives : appendUnseen(this.state.listLive, lives, (live) => live.id),
         currentPage: page,
         hasReachedMax: lives.length < CATEGORY_PAGE_SIZE,
       });

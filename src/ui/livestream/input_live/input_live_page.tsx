@@ -12,6 +12,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { MusicRepository } from '@/data/repository/music/music_repository';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { browserImageCodec } from '@/platform/image_picker/browser_image_codec';
 import type { ImageSource } from '@/platform/image_picker/image_picker';
@@ -25,6 +26,7 @@ import {
   InputLivePrivacyChanged,
   InputLiveScheduleChanged,
   InputLiveTitleChanged,
+  InputLiveWaitingSongsChanged,
   SubmitInputLive,
 } from '@/ui/livestream/input_live/input_live_bloc';
 import styles from '@/ui/livestream/input_live/input_live_page.module.css';
@@ -33,6 +35,7 @@ import {
   showScheduleBottomSheet,
   showScheduleDateTimeBottomSheet,
 } from '@/ui/livestream/input_live/schedule_sheet';
+import { showWaitingMusicSheet } from '@/ui/livestream/input_live/waiting_music_sheet';
 import { requestCameraAndMicrophone } from '@/ui/livestream/start_live/start_live_permissions';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -164,6 +167,12 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
     if (at && page.isShown()) bloc.add(new InputLiveScheduleChanged(at));
   };
 
+  const pickMusic = async () => {
+    blur();
+    const songs = await showWaitingMusicSheet(t, bloc.state.waitingSongs, new MusicRepository());
+    if (songs && page.isShown()) bloc.add(new InputLiveWaitingSongsChanged(songs));
+  };
+
   const confirmSubmit = async () => {
     if (busy.current || bloc.state.status === 'submitting') return;
     blur();
@@ -284,10 +293,10 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
                 <ChevronDown size={14} aria-hidden="true" />
               </button>
               {scheduled && (
-                <span className={styles.chip}>
+                <button type="button" className={styles.chip} onClick={() => void pickMusic()}>
                   <Music size={16} aria-hidden="true" />
                   <span className={styles.chipLabel}>{musicLabel(t, state)}</span>
-                </span>
+                </button>
               )}
             </div>
           </div>

@@ -25,6 +25,8 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
   const socket: StartLiveSocket = {
     connect: (id) => calls.push(`connect ${id}`),
     disconnect: () => calls.push('disconnect'),
+    isConnected: true,
+    forceReconnect: () => calls.push('forceReconnect'),
     ensureConnected: async () => undefined,
     sendMessage: (message) => calls.push(`send ${String(message.msgBody)}`),
     sendOmeSignalingPush: async () => undefined,
@@ -54,12 +56,21 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
       },
       getMyChannelId: async () => options.channelId ?? '15',
       ...joinRepository(),
+      deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,
     publisher,
     player: fakePlayer().player,
     requestCameraAndMicrophone: async () => true,
     user: { userId: () => '15', isMine: () => true, displayName: () => 'Sira', avatar: () => '' },
+    music: {
+      play: async () => undefined,
+      stop: async () => undefined,
+      pauseForBackground: async () => undefined,
+      resumeFromBackground: async () => undefined,
+    },
+    calls: { hasLiveCall: false, subscribe: () => () => undefined },
+    isSystemCallActive: async () => undefined,
   });
   return { bloc, calls, publisher };
 }

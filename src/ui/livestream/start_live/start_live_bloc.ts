@@ -20,8 +20,14 @@ import {
   LoadStartLive,
   StartLiveAcceptInviteFromPending,
   StartLiveAcceptJoinTimedOut,
+  StartLiveAppLifecycleChanged,
+  StartLiveAudioInterruptionChanged,
+  StartLiveCancelCountdown,
   StartLiveClearDonate,
   StartLiveClearJoinRejectNotification,
+  StartLiveCountdownFinished,
+  StartLiveCountdownTick,
+  StartLiveDeleteScheduled,
   StartLiveEffectReceived,
   StartLiveEndBroadcast,
   StartLiveEndedReceived,
@@ -39,8 +45,11 @@ import {
   StartLivePublishDisconnected,
   StartLivePublishFailed,
   StartLiveRejectInvite,
+  StartLiveRepublishRequested,
+  StartLiveScheduleTick,
   StartLiveSendComment,
   StartLiveStopJoin,
+  StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
   StartLiveToggleMute,
   StartLiveUpdateFilter,
@@ -48,14 +57,29 @@ import {
   StartLiveViewerCountUpdated,
 } from '@/ui/livestream/start_live/start_live_event';
 import { StartLiveJoin, type StartLiveJoinRepository } from '@/ui/livestream/start_live/start_live_join';
+import { StartLivePublishSupervisor } from '@/ui/livestream/start_live/start_live_publish_supervisor';
+import {
+  type ScheduleChange,
+  type ScheduleEvent,
+  StartLiveSchedule,
+} from '@/ui/livestream/start_live/start_live_schedule';
 import {
   initialStartLiveState,
   StartLivePhase,
   type StartLiveState,
 } from '@/ui/livestream/start_live/start_live_state';
+import type {
+  BroadcastLifecycleState,
+  BroadcastPhase,
+  CallPresence,
+  SupervisedBroadcast,
+  SupervisedChange,
+  SupervisionEvent,
+} from '@/ui/livestream/start_live/start_live_supervision_types';
 import { applyEnvelope, effectStateAfter } from '@/utils/live_effects/live_effect_apply';
 import { LiveEffectOrderGuard } from '@/utils/live_effects/live_effect_order';
 import { LiveEffectSender } from '@/utils/live_effects/live_effect_sender';
+import type { WaitingRoomMusicService } from '@/utils/service/livestream/waiting_room_music_service';
 import type { LiveWebrtcPlayService } from '@/utils/service/livestream/webrtc/live_webrtc_play_service';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
@@ -70,10 +94,13 @@ export interface StartLiveRepository
   extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId'>,
     StartLiveJoinRepository {
   stopLive(id: string): Promise<LiveActionResponse>;
+  deleteLive(channelId: string, livestreamId: string): Promise<LiveActionResponse>;
 }
 
 /** The room socket as the broadcaster uses it: the room's, and the publisher's relay. */
 export interface StartLiveSocket extends LiveRoomSocket {
+  readonly isConnected: boolean;
+  forceReconnect(): void;
   ensureConnected(timeoutMs?: number): Promise<void>;
   sendOmeSignalingPush(content: string, streamKey: string, token: string): Promise<void>;
   sendOmeSignalingPlay(content: string, streamKey: string): Promise<void>;
@@ -88,11 +115,43 @@ export interface StartLiveDependencies {
   /** Asks for the camera, then the microphone; true only when both are granted. */
   readonly requestCameraAndMicrophone: () => Promise<boolean>;
   readonly user: LiveRoomUser;
+  /** The waiting-room songs of a scheduled live. */
+  readonly music: Pick<
+    WaitingRoomMusicService,
+    'play' | 'stop' | 'pauseForBackground' | 'resumeFromBackground'
+  >;
+  /** The app's own call: while it holds the microphone the broadcast waits. */
+  readonly calls: CallPresence;
+  /** Whether a call outside the app holds the audio; undefined where the platform cannot tell. */
+  readonly isSystemCallActive: () => Promise<boolean | undefined>;
+  readonly audioInterruptions?: { subscribe(listener: (began: boolean) => void): () => void };
   readonly now?: () => number;
   readonly timers?: TimerScheduler;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** A report of the supervision or the schedule, as the event the state holder handles it by. */
+function eventOf(event: SupervisionEvent | ScheduleEvent): StartLiveEvent {
+  switch (event.kind) {
+    case 'connected':
+      return new StartLivePublishConnected();
+    case 'disconnected':
+      return new StartLivePublishDisconnected();
+    case 'failed':
+      return new StartLivePublishFailed(event.reason);
+    case 'republishRequested':
+      return new StartLiveRepublishRequested();
+    case 'audioInterruption':
+      return new StartLiveAudioInterruptionChanged(event.began);
+    case 'scheduleTick':
+      return new StartLiveScheduleTick(event.remainingMs);
+    case 'goLiveNow':
+      return new StartLiveGoLiveNow();
+    case 'countdownTick':
+      return new StartLiveCountdownTick();
+    case 'countdownFinished':
+      return new StartLiveCountdownFinished();
+  }
+}
 
 /**
  * The broadcaster's state holder: reads the live (only the owner's own), binds its room, publishes
@@ -100,8 +159,9 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  */
 export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   private readonly donateTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  private hasStartedPublishing = false;
   private readonly now: () => number;
+  private readonly supervisor: StartLivePublishSupervisor;
+  private readonly schedule: StartLiveSchedule;
   private readonly effectOrder = new LiveEffectOrderGuard();
   private readonly effects: LiveEffectSender;
   private readonly join: StartLiveJoin;
@@ -112,6 +172,54 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   ) {
     super(initialStartLiveState);
     this.now = deps.now ?? Date.now;
+    // The supervision and the schedule read the state afresh through these hosts after every wait.
+    const bloc = this;
+    this.supervisor = new StartLivePublishSupervisor({
+      host: {
+        get isClosed() {
+          return bloc.isClosed;
+        },
+        get state() {
+          return bloc.supervised();
+        },
+        update: (change) => this.apply(change),
+        dispatch: (event) => this.add(eventOf(event)),
+        stopWaitingMusic: () => deps.music.stop(),
+        handleWaitingMusicLifecycle: (state) => this.handleWaitingMusicLifecycle(state),
+        restoreJoinSession: (live, forceRestart) =>
+          this.join.restore(live, (state) => this.emit(state), forceRestart),
+        cancelJoinPlayRetry: () => this.join.cancelPlayRetry(),
+      },
+      publisher: deps.publisher,
+      socket: deps.socket,
+      calls: deps.calls,
+      isSystemCallActive: deps.isSystemCallActive,
+      ...(deps.audioInterruptions && { audioInterruptions: deps.audioInterruptions }),
+      now: this.now,
+    });
+    this.schedule = new StartLiveSchedule({
+      host: {
+        get isClosed() {
+          return bloc.isClosed;
+        },
+        get state() {
+          return {
+            ...bloc.supervised(),
+            countdown: bloc.state.countdown,
+            isDeleting: bloc.state.isDeleting,
+            scheduleRemaining: bloc.state.scheduleRemaining ?? undefined,
+          };
+        },
+        update: (change) => this.apply(change),
+        dispatch: (event) => this.add(eventOf(event)),
+      },
+      repository: deps.repository,
+      socket: deps.socket,
+      music: deps.music,
+      publisher: deps.publisher,
+      supervision: this.supervisor,
+      now: this.now,
+    });
     this.effects = new LiveEffectSender(
       deps.socket,
       this.effectOrder,
@@ -119,7 +227,6 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       deps.timers ?? systemTimerScheduler,
       this.now,
     );
-    const bloc = this;
     this.join = new StartLiveJoin(
       {
         get state() {
@@ -135,8 +242,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         reapplyMute: () => {
           if (this.state.isMuted) deps.publisher.toggleMute(true);
         },
-        // The broadcaster does not follow the page's visibility yet.
-        isInBackground: () => false,
+        isInBackground: () => this.supervisor.inBackground,
       },
       deps.repository,
       deps.player,
@@ -144,6 +250,21 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       this.now,
     );
     this.on(LoadStartLive, (e, emit) => this.load(e.liveId, emit));
+    this.on(StartLiveGoLiveNow, () => this.schedule.onGoLiveNow());
+    this.on(StartLiveScheduleTick, (e) => this.schedule.onScheduleTick(e.remainingMs));
+    this.on(StartLiveCountdownTick, () => this.schedule.onCountdownTick());
+    this.on(StartLiveCountdownFinished, () => this.schedule.onCountdownFinished());
+    this.on(StartLiveCancelCountdown, () => this.schedule.onCancelCountdown());
+    this.on(StartLiveDeleteScheduled, () => this.schedule.onDeleteScheduled());
+    this.on(StartLiveStopWaitingMusic, () => this.deps.music.stop());
+    this.on(StartLivePublishConnected, () => this.supervisor.onPublishConnected());
+    this.on(StartLivePublishDisconnected, () => this.supervisor.onPublishDisconnected());
+    this.on(StartLivePublishFailed, (e) => this.supervisor.onPublishFailed(e.reason));
+    this.on(StartLiveRepublishRequested, () => this.supervisor.onRepublishRequested());
+    this.on(StartLiveAppLifecycleChanged, (e) => this.supervisor.onAppLifecycleChanged(e.lifecycle));
+    this.on(StartLiveAudioInterruptionChanged, (e) => this.supervisor.onAudioInterruptionChanged(e.began));
+    this.on(StartLiveToggleMute, () => this.supervisor.onToggleMute());
+    this.on(StartLiveSwitchCamera, () => this.supervisor.onSwitchCamera());
     this.on(StartLiveJoinSocketReceived, (e, emit) => this.join.socketReceived(e.message, emit));
     this.on(StartLiveAcceptInviteFromPending, (e, emit) => this.join.accept(e.invite, emit));
     this.on(StartLiveRejectInvite, (e, emit) => this.join.reject(e.invite, emit));
@@ -157,12 +278,6 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.on(StartLiveClearJoinRejectNotification, (_e, emit) =>
       this.change(emit, { joinRejectNotification: null }),
     );
-    this.on(StartLiveGoLiveNow, (_e, emit) => this.goLiveNow(emit));
-    this.on(StartLivePublishConnected, (_e, emit) => this.publishConnected(emit));
-    this.on(StartLivePublishDisconnected, (_e, emit) => this.publishLost(emit));
-    this.on(StartLivePublishFailed, (e, emit) => this.publishFailed(e.reason, emit));
-    this.on(StartLiveToggleMute, (_e, emit) => this.toggleMute(emit));
-    this.on(StartLiveSwitchCamera, () => this.deps.publisher.switchCamera());
     this.on(StartLiveMessageReceived, (e, emit) => this.messageReceived(e.message, emit));
     this.on(StartLiveClearDonate, (e, emit) => this.clearDonate(e.donationId, emit));
     this.on(StartLiveSendComment, (e) => this.sendComment(e.text));
@@ -193,6 +308,37 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     return this.join.rejectJoinInvite(invite);
   }
 
+  private supervised(): SupervisedBroadcast {
+    const s = this.state;
+    return {
+      phase: s.phase as BroadcastPhase,
+      live: s.live ?? undefined,
+      isMuted: s.isMuted,
+      isStopping: s.isStopping,
+      showEndedScreen: s.showEndedScreen,
+      joinSession: s.joinSession ?? undefined,
+    };
+  }
+
+  private apply(change: SupervisedChange & ScheduleChange): void {
+    const next: { -readonly [K in keyof StartLiveState]?: StartLiveState[K] } = {};
+    if (change.phase !== undefined) next.phase = change.phase as StartLivePhase;
+    if (change.errorMessage !== undefined) next.errorMessage = change.errorMessage;
+    if (change.clearError) next.errorMessage = null;
+    if (change.isMuted !== undefined) next.isMuted = change.isMuted;
+    if (change.live !== undefined) next.live = change.live;
+    if (change.countdown !== undefined) next.countdown = change.countdown;
+    if (change.scheduleRemaining !== undefined) next.scheduleRemaining = change.scheduleRemaining;
+    if (change.viewerCount !== undefined) next.viewerCount = change.viewerCount;
+    if (change.isDeleting !== undefined) next.isDeleting = change.isDeleting;
+    this.emit({ ...this.state, ...next, republishing: this.supervisor.isRepublishing });
+  }
+
+  private async handleWaitingMusicLifecycle(state: BroadcastLifecycleState): Promise<void> {
+    if (state === 'resumed') await this.deps.music.resumeFromBackground();
+    else if (state !== 'detached') await this.deps.music.pauseForBackground();
+  }
+
   private change(emit: Emitter<StartLiveState>, change: Partial<StartLiveState>): void {
     emit({ ...this.state, ...change });
   }
@@ -202,7 +348,10 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   }
 
   private async load(liveId: number, emit: Emitter<StartLiveState>): Promise<void> {
-    this.hasStartedPublishing = false;
+    this.schedule.cancelScheduleTimer();
+    this.schedule.endCountdown();
+    this.supervisor.markNotPublishing();
+    await this.deps.music.stop();
     this.change(emit, { phase: StartLivePhase.loading, errorMessage: null, scheduleRemaining: null });
     try {
       if (!(await this.deps.requestCameraAndMicrophone())) {
@@ -224,11 +373,14 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       const waiting = live.type === SCHEDULED && live.status !== LIVE_ON_AIR;
       if (!waiting) void this.deps.publisher.prepareLocalCapture();
       if (waiting) {
+        void this.deps.music.play(live.waitingSongs);
         this.change(emit, {
           phase: StartLivePhase.waitingScheduled,
           live,
+          scheduleRemaining: this.schedule.remainingFor(live) ?? null,
           viewerCount: live.numberPeopleWait ?? 0,
         });
+        this.schedule.watchSchedule(live);
         return;
       }
       if (live.status === LIVE_ON_AIR) {
@@ -236,8 +388,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         await this.startPublishing(live, emit);
         return;
       }
-      this.change(emit, { live });
-      await this.beginCountdown(live, emit);
+      this.schedule.beginCountdown(live);
     } catch {
       this.fail(emit, 'error_generic');
     }
@@ -249,23 +400,8 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     return own !== '' && own === (live.channelId?.trim() ?? '');
   }
 
-  /** The seconds before publishing; a live that is not on air yet goes straight to publishing here. */
-  protected async beginCountdown(live: LivestreamModel, emit: Emitter<StartLiveState>): Promise<void> {
-    await this.startPublishing(live, emit);
-  }
-
-  private async goLiveNow(emit: Emitter<StartLiveState>): Promise<void> {
-    const { live, phase } = this.state;
-    if (
-      !live ||
-      [StartLivePhase.countdown, StartLivePhase.connecting, StartLivePhase.streaming].includes(phase)
-    )
-      return;
-    await this.beginCountdown(live, emit);
-  }
-
-  /** Reads the live afresh and publishes it. */
-  protected async startPublishing(record: LivestreamModel, emit: Emitter<StartLiveState>): Promise<void> {
+  /** Resumes a live that is already on air: reads it afresh and publishes it at once. */
+  private async startPublishing(record: LivestreamModel, emit: Emitter<StartLiveState>): Promise<void> {
     try {
       // The room connects while the live is read afresh.
       const connected = this.deps.socket.ensureConnected();
@@ -281,59 +417,12 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         return;
       }
       await connected;
-      this.hasStartedPublishing = true;
+      this.supervisor.resetForNewPublish();
       this.change(emit, { phase: StartLivePhase.connecting, live, viewerCount: 0, errorMessage: null });
-      await this.startWebrtcPush(live);
+      await this.supervisor.startWebrtcPush(live);
     } catch {
       this.fail(emit, 'error_generic');
     }
-  }
-
-  private async startWebrtcPush(live: LivestreamModel): Promise<void> {
-    const publisher = this.deps.publisher;
-    const streamKey = live.streamKey?.trim() ?? '';
-    const token = live.token?.trim() ?? '';
-    const open = (event: () => StartLiveEvent) => () => {
-      if (!this.isClosed) this.add(event());
-    };
-    await publisher.startPush({
-      onConnected: open(() => new StartLivePublishConnected()),
-      onDisconnected: open(() => new StartLivePublishDisconnected()),
-      onFailed: (reason) => open(() => new StartLivePublishFailed(reason))(),
-      onSignal: (message) => {
-        const epoch = publisher.sessionEpoch;
-        this.deps.socket.sendOmeSignalingPush(message, streamKey, token).catch((error: unknown) => {
-          if (publisher.sessionEpoch === epoch) open(() => new StartLivePublishFailed(errorText(error)))();
-        });
-      },
-    });
-  }
-
-  private async publishConnected(emit: Emitter<StartLiveState>): Promise<void> {
-    if (this.state.showEndedScreen) return;
-    if (this.state.phase === StartLivePhase.connecting || this.state.phase === StartLivePhase.streaming)
-      this.change(emit, { phase: StartLivePhase.streaming, errorMessage: null });
-    // A new publish connection means a new publish session: the partner plays again from it.
-    const live = this.state.live;
-    if (live) await this.join.restore(live, emit, true);
-  }
-
-  /** A connection that was up went away: the screen shows "Connecting…" until it comes back. */
-  protected publishLost(emit: Emitter<StartLiveState>): void {
-    if (this.state.showEndedScreen || this.state.phase !== StartLivePhase.streaming) return;
-    this.change(emit, { phase: StartLivePhase.connecting });
-  }
-
-  /** Publishing could not start. */
-  protected publishFailed(reason: string, emit: Emitter<StartLiveState>): void {
-    if (this.state.showEndedScreen || this.state.phase === StartLivePhase.ended) return;
-    this.fail(emit, reason);
-  }
-
-  private toggleMute(emit: Emitter<StartLiveState>): void {
-    const muted = !this.state.isMuted;
-    this.deps.publisher.toggleMute(muted);
-    this.change(emit, { isMuted: muted });
   }
 
   private bindSocket(live: LivestreamModel): void {
@@ -463,6 +552,8 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     if (this.state.showEndedScreen || this.state.phase === StartLivePhase.ended) return;
     const own = this.state.live?.id;
     if (liveId !== null && own !== undefined && liveId !== own) return;
+    this.stopSupervision();
+    await this.deps.music.stop();
     await this.deps.publisher.stopPush().catch(() => undefined);
     this.showEndedScreen(emit);
   }
@@ -486,6 +577,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   private async end(emit: Emitter<StartLiveState>): Promise<void> {
     if (this.state.isStopping || this.state.showEndedScreen) return;
     this.change(emit, { isStopping: true, errorMessage: null });
+    this.stopSupervision();
     const id = this.state.live?.id;
     try {
       if (id !== undefined) {
@@ -514,20 +606,31 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     if (phase !== StartLivePhase.failure && phase !== StartLivePhase.connecting) return;
     if (isStopping || showEndedScreen) return;
     this.change(emit, { isStopping: true });
+    this.stopSupervision();
     const id = live?.id ?? this.liveId;
-    const stopOnServer = this.hasStartedPublishing || live?.status === LIVE_ON_AIR;
+    const stopOnServer = this.supervisor.hasStartedPublishing || live?.status === LIVE_ON_AIR;
     await this.deps.publisher.stopPush().catch(() => undefined);
     if (stopOnServer) await this.deps.repository.stopLive(String(id)).catch(() => undefined);
     if (!this.isClosed) this.change(emit, { phase: StartLivePhase.ended, isStopping: false });
   }
 
+  /** No countdown, schedule watch, republish or recovery may start the camera again. */
+  private stopSupervision(): void {
+    this.schedule.dispose();
+    this.schedule.endCountdown();
+    this.supervisor.cancelTimers();
+  }
+
   override async close(): Promise<void> {
     for (const timer of this.donateTimers.values()) clearTimeout(timer);
     this.donateTimers.clear();
+    this.stopSupervision();
+    this.supervisor.dispose();
     this.effects.dispose();
     this.deps.socket.disconnect();
     await super.close();
     await this.join.dispose();
     await this.deps.publisher.dispose();
+    await this.deps.music.stop();
   }
 }

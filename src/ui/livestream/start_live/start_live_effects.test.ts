@@ -31,6 +31,8 @@ async function onAir() {
   const socket: StartLiveSocket = {
     connect: () => {},
     disconnect: () => {},
+    isConnected: true,
+    forceReconnect: () => {},
     ensureConnected: async () => {},
     sendMessage: (message) => sent.push(message),
     sendOmeSignalingPush: async () => {},
@@ -51,12 +53,21 @@ async function onAir() {
       stopLive: async () => new LiveActionResponse({ code: 200 }),
       getMyChannelId: async () => '15',
       ...joinRepository(),
+      deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,
     publisher,
     player: fakePlayer().player,
     requestCameraAndMicrophone: async () => true,
     user: { userId: () => '15', isMine: () => false, displayName: () => 'Dili', avatar: () => '' },
+    music: {
+      play: async () => undefined,
+      stop: async () => undefined,
+      pauseForBackground: async () => undefined,
+      resumeFromBackground: async () => undefined,
+    },
+    calls: { hasLiveCall: false, subscribe: () => () => undefined },
+    isSystemCallActive: async () => undefined,
   });
   await vi.runAllTimersAsync();
   const effects = () => sent.filter((m) => m.type === 'live-effect');

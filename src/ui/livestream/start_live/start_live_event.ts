@@ -5,6 +5,7 @@ import type {
   LiveTextSticker,
 } from '@/data/model/livestream/live_effect_model';
 import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
+import type { BroadcastLifecycleState } from '@/ui/livestream/start_live/start_live_supervision_types';
 
 /** What moves a broadcast: the screen, the room socket, the publisher and the holder's timers. */
 export abstract class StartLiveEvent {}
@@ -51,6 +52,28 @@ export class StartLiveEndedReceived extends StartLiveEvent {
 }
 export class StartLiveEndBroadcast extends StartLiveEvent {}
 export class StartLiveExitAfterFailure extends StartLiveEvent {}
+export class StartLiveScheduleTick extends StartLiveEvent {
+  /** Milliseconds left to the scheduled start. */
+  constructor(readonly remainingMs: number) {
+    super();
+  }
+}
+export class StartLiveCountdownTick extends StartLiveEvent {}
+export class StartLiveCountdownFinished extends StartLiveEvent {}
+export class StartLiveCancelCountdown extends StartLiveEvent {}
+export class StartLiveDeleteScheduled extends StartLiveEvent {}
+export class StartLiveStopWaitingMusic extends StartLiveEvent {}
+export class StartLiveRepublishRequested extends StartLiveEvent {}
+export class StartLiveAppLifecycleChanged extends StartLiveEvent {
+  constructor(readonly lifecycle: BroadcastLifecycleState) {
+    super();
+  }
+}
+export class StartLiveAudioInterruptionChanged extends StartLiveEvent {
+  constructor(readonly began: boolean) {
+    super();
+  }
+}
 
 export class StartLiveUpdateFilter extends StartLiveEvent {
   constructor(readonly selection: LiveFilterSelection | null) {

@@ -46,6 +46,8 @@ async function onAir(codes: Parameters<typeof joinRepository>[0] = {}) {
   const socket: StartLiveSocket = {
     connect: () => {},
     disconnect: () => {},
+    isConnected: true,
+    forceReconnect: () => {},
     ensureConnected: async () => {},
     sendMessage: () => {},
     sendOmeSignalingPush: async () => {},
@@ -70,12 +72,21 @@ async function onAir(codes: Parameters<typeof joinRepository>[0] = {}) {
       stopLive: async () => new LiveActionResponse({ code: 200 }),
       getMyChannelId: async () => '15',
       ...repository,
+      deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,
     publisher,
     player: partner.player,
     requestCameraAndMicrophone: async () => true,
     user: { userId: () => '15', isMine: () => false, displayName: () => 'Dili', avatar: () => '' },
+    music: {
+      play: async () => undefined,
+      stop: async () => undefined,
+      pauseForBackground: async () => undefined,
+      resumeFromBackground: async () => undefined,
+    },
+    calls: { hasLiveCall: false, subscribe: () => () => undefined },
+    isSystemCallActive: async () => undefined,
   });
   await vi.runAllTimersAsync();
   const receive = async (message: LiveJoinSocketEvent) => {

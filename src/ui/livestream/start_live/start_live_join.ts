@@ -395,6 +395,11 @@ export class StartLiveJoin {
     }
   }
 
+  /** Leaving the foreground stops the waiting retry; a restore plays again on return. */
+  cancelPlayRetry(): void {
+    this.cancel('retryTimer');
+  }
+
   async stopPlayback(): Promise<void> {
     this.cancel('retryTimer');
     this.playAttempts = 0;

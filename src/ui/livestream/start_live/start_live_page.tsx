@@ -2,6 +2,9 @@ import { ArrowLeft, CircleAlert } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
+import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
+import { createHtmlAudioPlaylistPlayer } from '@/platform/audio_playlist/html_audio_playlist_player';
+import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { browserAudioGainGate } from '@/platform/webrtc/audio_gain_gate';
 import { createBrowserWebrtcEngine } from '@/platform/webrtc/browser_webrtc_engine';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -12,15 +15,22 @@ import {
   LiveFilterOverlay,
   LiveStickerOverlay,
 } from '@/ui/livestream/detail_live/widgets/live_filter_overlay';
+import { inputLiveLocation } from '@/ui/livestream/home/start_create_live';
 import { StartLiveBloc } from '@/ui/livestream/start_live/start_live_bloc';
 import { normalizeStartLiveError } from '@/ui/livestream/start_live/start_live_error';
 import {
+  LoadStartLive,
   StartLiveAcceptInviteFromPending,
+  StartLiveAppLifecycleChanged,
+  StartLiveCancelCountdown,
+  StartLiveDeleteScheduled,
   StartLiveEndBroadcast,
   StartLiveExitAfterFailure,
+  StartLiveGoLiveNow,
   StartLiveHideInvitePopup,
   StartLiveRejectInvite,
   StartLiveSendComment,
+  StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
   StartLiveToggleMute,
   StartLiveUpdateFilter,
@@ -33,23 +43,29 @@ import {
   StartLivePhase,
   type StartLiveState,
 } from '@/ui/livestream/start_live/start_live_state';
-import { BroadcastRoomPanel } from '@/ui/livestream/start_live/widgets/broadcast_room_panel';
+import { showBlockListSheet } from '@/ui/livestream/start_live/widgets/block_list_sheet';
 import {
   JoinLiveInvitePopup,
   JoinLiveRejectNotificationOverlay,
 } from '@/ui/livestream/start_live/widgets/join_live_popups';
 import { JoinSplitView } from '@/ui/livestream/start_live/widgets/join_split_view';
+import { LiveCountdownOverlay } from '@/ui/livestream/start_live/widgets/live_countdown_overlay';
 import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
+import { showMoreScheduledLiveSheet } from '@/ui/livestream/start_live/widgets/more_scheduled_live_sheet';
+import { StreamerBroadcastPanel } from '@/ui/livestream/start_live/widgets/streamer_broadcast_panel';
+import { WaitingScheduledLayout } from '@/ui/livestream/start_live/widgets/waiting_scheduled_layout';
 import { showStreamerPollsSheet } from '@/ui/livestream/vote/streamer_polls_sheet';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { LiveShareHelper } from '@/utils/live_share_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
 import { useLiveCohostTexts } from '@/utils/localization/use_live_cohost_texts';
 import { useLiveEffectTexts } from '@/utils/localization/use_live_effect_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
-import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
+import { activeCallAudio } from '@/utils/service/call/active_call_audio';
 import { StompService } from '@/utils/service/livestream/stomp_service';
+import { WaitingRoomMusicService } from '@/utils/service/livestream/waiting_room_music_service';
 import { LiveWebrtcPlayService } from '@/utils/service/livestream/webrtc/live_webrtc_play_service';
 import { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
@@ -57,6 +73,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function createStartLiveBloc(liveId: number): StartLiveBloc {
   const engine = createBrowserWebrtcEngine();
+  const callAudio = activeCallAudio();
   return new StartLiveBloc(liveId, {
     repository: new LivestreamRepository(),
     // The broadcaster's own room client connects at once: publishing waits for it.
@@ -65,8 +82,20 @@ function createStartLiveBloc(liveId: number): StartLiveBloc {
     player: new LiveWebrtcPlayService({ engine }),
     requestCameraAndMicrophone,
     user: signedInLiveRoomUser,
+    music: new WaitingRoomMusicService(createHtmlAudioPlaylistPlayer),
+    calls: callAudio.presence,
+    isSystemCallActive: callAudio.isSystemCallActive,
+    audioInterruptions: callAudio.interruptions,
   });
 }
+
+/** The phases in which the page tells the state holder that it went away or came back. */
+const LIFECYCLE_PHASES: ReadonlySet<StartLivePhase> = new Set([
+  StartLivePhase.streaming,
+  StartLivePhase.connecting,
+  StartLivePhase.waitingScheduled,
+  StartLivePhase.failure,
+]);
 
 /** The broadcaster's own view of a live, from the camera preview to "Your livestream has ended.". */
 export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
@@ -74,7 +103,6 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const state = useBloc(bloc);
   const t = useLiveBroadcastTexts();
   const room = useLiveRoomTexts();
-  const votes = useLiveVoteTexts();
   const app = useAppLocalizations();
   const effectTexts = useLiveEffectTexts();
   const cohost = useLiveCohostTexts();
@@ -83,6 +111,41 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
 
   useEffect(() => () => void bloc.close(), [bloc]);
+
+  useEffect(() => {
+    const lifecycle = createBrowserAppLifecycle();
+    return lifecycle.subscribe((next) => {
+      if (LIFECYCLE_PHASES.has(bloc.state.phase)) bloc.add(new StartLiveAppLifecycleChanged(next));
+    });
+  }, [bloc]);
+
+  const openMore = () => {
+    const live = state.live;
+    if (!live || state.isDeleting) return;
+    void showMoreScheduledLiveSheet(t, {
+      onDelete: () => bloc.add(new StartLiveDeleteScheduled()),
+      onEdit: () => {
+        bloc.add(new StartLiveStopWaitingMusic());
+        void (async () => {
+          const saved = await page.push(
+            inputLiveLocation(live.waitingImage?.trim() ?? '', String(live.id ?? 0)),
+          );
+          if (saved === true && page.isShown()) bloc.add(new LoadStartLive(live.id ?? 0));
+        })();
+      },
+      onExit: () => page.back(),
+    });
+  };
+
+  const share = () => {
+    const live = state.live;
+    if (!live) return;
+    void LiveShareHelper.shareLive(live.id ?? 0, live.title ?? '', {
+      share: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
+      clipboard: browserClipboard,
+      copied: () => ToastHelper.showToast(room.linkCopied, page.isShown),
+    });
+  };
 
   useEffect(() => {
     const before = previous.current;
@@ -139,8 +202,11 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const live = isLivePhase(state.phase);
   const session = state.joinSession;
   const splitShown = live && publisher.rendererReady && session !== null && player.rendererReady;
-  const previewShown = live && publisher.rendererReady && !splitShown;
   const invite = live ? state.activeInvitePopup : null;
+  const connectingText = state.republishing ? t.reconnecting : t.connecting;
+  const ownLayout =
+    state.phase === StartLivePhase.waitingScheduled || state.phase === StartLivePhase.countdown;
+  const previewShown = live && publisher.rendererReady && !splitShown;
   const image = state.live?.displayImage.trim() ?? '';
   return (
     <div className={styles.page} data-testid="startLivePage" data-phase={state.phase}>
@@ -201,31 +267,59 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           <div className={styles.spinner} role="progressbar" aria-label={room.loading} />
         </div>
       )}
+      {state.phase === StartLivePhase.waitingScheduled && (
+        <WaitingScheduledLayout
+          t={t}
+          live={state.live ?? undefined}
+          scheduleRemaining={state.scheduleRemaining ?? undefined}
+          messages={state.messages}
+          isDeleting={state.isDeleting}
+          onClose={() => page.back()}
+          onShare={share}
+          onMore={openMore}
+          onStartNow={() => bloc.add(new StartLiveGoLiveNow())}
+          onSendComment={(text) => bloc.add(new StartLiveSendComment(text))}
+        />
+      )}
+      {state.phase === StartLivePhase.countdown && (
+        <LiveCountdownOverlay
+          t={t}
+          seconds={state.countdown}
+          onCancel={() => bloc.add(new StartLiveCancelCountdown())}
+        />
+      )}
       {state.phase === StartLivePhase.connecting && (
         <div className={`${styles.layer} ${styles.connecting}`}>
-          <div className={styles.spinner} role="progressbar" aria-label={t.connecting} />
-          <span>{t.connecting}</span>
+          <div className={styles.spinner} role="progressbar" aria-label={connectingText} />
+          <span>{connectingText}</span>
+        </div>
+      )}
+      {state.isDeleting && (
+        <div className={`${styles.layer} ${styles.deleting}`}>
+          <div className={styles.spinner} role="progressbar" aria-label={t.deleteScheduledLive} />
         </div>
       )}
       {isLivePhase(state.phase) && state.live && !stickerEditorOpen && (
-        <BroadcastRoomPanel
+        <StreamerBroadcastPanel
           t={t}
           live={state.live}
           messages={state.messages}
           activeDonates={state.activeDonates}
           viewerCount={state.viewerCount}
           isMuted={state.isMuted}
-          muteEnabled={state.phase === StartLivePhase.streaming}
-          ending={state.isStopping}
+          canToggleMute={state.phase === StartLivePhase.streaming && !state.republishing}
+          isJoinActive={false}
           onEnd={() => void confirmEnd()}
           onToggleMute={() => bloc.add(new StartLiveToggleMute())}
           onSwitchCamera={() => bloc.add(new StartLiveSwitchCamera())}
           onSendComment={(text) => bloc.add(new StartLiveSendComment(text))}
-          pollsLabel={votes.polls}
+          onOpenBlockList={() => {
+            if (state.live) void showBlockListSheet(state.live, new LivestreamRepository(), t);
+          }}
           onOpenPolls={() => {
             if (state.live) void showStreamerPollsSheet(state.live);
           }}
-          effects={{ label: effectTexts.effects, onOpen: () => void openEffects() }}
+          onOpenEffects={() => void openEffects()}
         />
       )}
       {state.phase === StartLivePhase.failure && (
@@ -251,11 +345,14 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           )}
         </div>
       )}
-      {!isLivePhase(state.phase) && !state.showEndedScreen && state.phase !== StartLivePhase.failure && (
-        <button type="button" className={styles.backButton} aria-label={t.back} onClick={back}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-      )}
+      {!isLivePhase(state.phase) &&
+        !ownLayout &&
+        !state.showEndedScreen &&
+        state.phase !== StartLivePhase.failure && (
+          <button type="button" className={styles.backButton} aria-label={t.back} onClick={back}>
+            <ArrowLeft size={22} aria-hidden="true" />
+          </button>
+        )}
       {state.showEndedScreen && (
         <LiveEndedLayout t={room} live={state.live ?? undefined} overlay onBack={() => page.back()} />
       )}

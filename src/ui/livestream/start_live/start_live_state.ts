@@ -33,6 +33,8 @@ export interface StartLiveState {
   readonly activeDonates: readonly ChatLiveModel[];
   readonly viewerCount: number;
   readonly showEndedScreen: boolean;
+  /** A republish is under way: the screen says "Reconnecting…" and keeps the microphone button off. */
+  readonly republishing: boolean;
   /** The colour filter and text stickers the streamer shows viewers over the picture. */
   readonly filterSelection: LiveFilterSelection | null;
   readonly textStickers: readonly LiveTextSticker[];
@@ -63,6 +65,7 @@ export const initialStartLiveState: StartLiveState = {
   activeDonates: [],
   viewerCount: 0,
   showEndedScreen: false,
+  republishing: false,
   filterSelection: null,
   textStickers: [],
   incomingInvites: [],

@@ -32,6 +32,7 @@ export class LiveActionResponse extends BaseResponse {
     super({
       code: BaseResponse.parseInt(json.code),
       message: readLiveText(json.message),
+      errMessage: readLiveText(json.errMessage),
       data: json.data,
       status: BaseResponse.parseInt(json.status),
     });

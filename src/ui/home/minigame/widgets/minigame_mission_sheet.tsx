@@ -4,6 +4,7 @@ import type { MinigameMissionModel } from '@/data/model/minigame/minigame_model'
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import spinners from '@/res/spinner.module.css';
+import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showModal } from '@/utils/widget/overlay/show_modal';
@@ -105,8 +106,9 @@ function MissionSheet(props: { texts: MinigameLocalizations; close: () => void }
           onGo={(mission) => {
             close();
             if (mission.deeplink !== '') {
-              void import('@/utils/helper/deep_link/deep_link_helper').then(({ DeepLinkHelper }) =>
-                DeepLinkHelper.openSchemaLink(() => true, mission.deeplink, mission.name),
+              // The resolver's ports are installed on its first load; a bare import could find none yet.
+              void loadDeepLinkHandling().then((links) =>
+                links.openSchemaLink(() => true, mission.deeplink, mission.name),
               );
             }
           }}

@@ -20,7 +20,14 @@ export interface LiveUpcomingLayoutProps extends Omit<LiveInputRowProps, 'overVi
   readonly now?: () => number;
 }
 
-function Countdown({ parts, t }: { parts: [string, string, string]; t: LiveRoomLocalizations }) {
+/** Hours, minutes and seconds in three tiles with their labels. */
+export function Countdown({
+  parts,
+  t,
+}: {
+  parts: readonly [string, string, string];
+  t: Pick<LiveRoomLocalizations, 'hours' | 'minutes' | 'seconds'>;
+}) {
   const labels = [t.hours, t.minutes, t.seconds];
   return (
     <div className={styles.countdown} role="timer">

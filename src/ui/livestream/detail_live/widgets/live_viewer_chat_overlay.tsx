@@ -26,7 +26,7 @@ export function LiveDonateRow({
   banner,
 }: {
   message: ChatLiveModel;
-  t: LiveRoomLocalizations;
+  t: Pick<LiveRoomLocalizations, 'sendDonate'>;
   banner?: boolean;
 }) {
   return (
@@ -95,7 +95,8 @@ export function LiveMessageReactionBadge({
   );
 }
 
-const ChatBubble = memo(function ChatBubble({
+/** One comment: the sender's avatar and name, the text, and its reactions. */
+export const ChatBubble = memo(function ChatBubble({
   message,
   reactLabel,
   onLongPress,

@@ -1,0 +1,289 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { AppLocalizationsEn } from '../src/generated/app_localizations_en';
+import { LiveBroadcastLocalizationsEn } from '../src/generated/live_broadcast_localizations_en';
+import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localizations_en';
+import { LIVE_BROADCAST_TEXTS } from '../src/utils/localization/use_live_broadcast_texts';
+import { expectFits } from './support/fits';
+import { chooseCover, smallCover } from './support/live_form';
+import { test } from './support/people_test';
+import { admin } from './support/sandbox_admin';
+import { toast } from './support/toast';
+
+const t = new LiveBroadcastLocalizationsEn();
+const app = new AppLocalizationsEn();
+const browse = new LiveBrowseLocalizationsEn();
+/** The viewer's player meets the broadcast before its first segments; those early 404s are expected. */
+const counted = (problems: readonly string[]) => problems.filter((p) => !p.includes('/live-hls/'));
+
+const offers = async (request: APIRequestContext, liveId: number) =>
+  ((await admin(request, `live/media/${liveId}/offers`)) as { requestedAt: number[] }).requestedAt;
+
+/** A streamer with a channel, on a live of their own that is already on air. */
+async function streamerOnAir(
+  signIn: Parameters<Parameters<typeof test>[2]>[0]['signIn'],
+  request: APIRequestContext,
+  name: string,
+  steps: object[] = [],
+) {
+  const streamer = await signIn(name, { counted });
+  await streamer.context.grantPermissions(['camera', 'microphone']);
+  const { channelId } = (await admin(request, 'live/stars/channel', {
+    msisdn: streamer.jid,
+    name: `${name} Live`,
+    received: 0,
+  })) as { channelId: number };
+  const { liveId } = (await admin(request, 'live/script/live', { channelId, title: `${name} on air` })) as {
+    liveId: number;
+  };
+  await admin(request, 'live/script', { liveId, steps: [{ kind: 'start' }, ...steps] });
+  return { streamer, liveId };
+}
+
+/** Opens the live from the streamer's own channel list, as the streamer would. */
+async function openOwnLive(page: Page, liveId: number) {
+  await page.goto(`/liveStart?liveId=${liveId}`);
+  const screen = page.getByTestId('startLivePage');
+  await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
+  return screen;
+}
+
+/** The page's clock of the plays and pauses of audio elements (they are not in the document). */
+const AUDIO_SPY = () => {
+  const log: { played: string[]; paused: number } = { played: [], paused: 0 };
+  (window as unknown as { nuvaroAudioLog: typeof log }).nuvaroAudioLog = log;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this instanceof HTMLAudioElement) log.played.push(this.currentSrc || this.src);
+    return play.call(this);
+  };
+  const pause = HTMLMediaElement.prototype.pause;
+  HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+    if (this instanceof HTMLAudioElement) log.paused += 1;
+    return pause.call(this);
+  };
+};
+const audioLog = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { nuvaroAudioLog: { played: string[]; paused: number } }).nuvaroAudioLog,
+  );
+
+test('a scheduled live two hours ahead waits with its countdown and song, then goes live on "Livestream now"', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const streamer = await signIn('Siku', { counted });
+  const viewer = await signIn('Vera', { counted });
+  await streamer.context.grantPermissions(['camera', 'microphone']);
+  await admin(request, 'live/stars/channel', { msisdn: streamer.jid, name: 'Siku Live', received: 0 });
+  const { page } = streamer;
+  await page.addInitScript(AUDIO_SPY);
+
+  await page.goto('/liveHome');
+  await page.getByRole('button', { name: browse.startLive }).click();
+  await chooseCover(page, smallCover());
+  await page.getByRole('textbox', { name: t.titleHint }).fill('Morning coffee');
+  await page.getByRole('textbox', { name: t.descriptionHint }).fill('Beans from Ermera');
+
+  // Two hours and a minute from now, in the page's own zone, as the 12-hour field takes it.
+  const target = await page.evaluate(() => {
+    const at = new Date(Date.now() + 2 * 3_600_000 + 60_000);
+    const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
+    return {
+      day: at.toLocaleDateString('en'),
+      time: `${String(hour).padStart(2, '0')}${String(at.getMinutes()).padStart(2, '0')}`,
+      am: at.getHours() < 12,
+    };
+  });
+  await page.getByRole('button', { name: t.goLiveNow }).click();
+  await page.getByRole('button', { name: t.pickDateTime }).click();
+  const sheet = page.getByRole('dialog', { name: t.selectTime });
+  await sheet.getByRole('button', { name: target.day, exact: true }).click();
+  await sheet.getByRole('textbox', { name: t.time }).fill(target.time);
+  await sheet.getByRole('button', { name: target.am ? t.am : t.pm }).click();
+  await sheet.getByRole('button', { name: t.save }).click();
+
+  await page.getByRole('button', { name: t.addMusic }).click();
+  const picker = page.getByTestId('waitingMusicSheet');
+  await picker.getByRole('button', { name: 'Hau Hadomi Ita' }).click();
+  await expect(picker.getByText('1/15')).toBeVisible();
+  await picker.getByRole('button', { name: t.save }).click();
+
+  await page.getByRole('button', { name: t.livestreamSchedule }).click();
+  await page.getByRole('dialog').getByRole('button', { name: t.confirm }).click();
+
+  // The service read the saved live back as scheduled (type 2) two hours ahead in local time, with its song.
+  const screen = page.getByTestId('startLivePage');
+  await expect(screen).toHaveAttribute('data-phase', 'waitingScheduled', { timeout: 20_000 });
+  const room = page.getByTestId('waitingScheduledLayout');
+  const tiles = room.getByRole('timer');
+  await expect(tiles).toContainText(/0[12]/);
+  await expect(tiles).toContainText(t.hours);
+  const first = await tiles.textContent();
+  await expect.poll(() => tiles.textContent(), { timeout: 5_000 }).not.toBe(first);
+  await expect
+    .poll(async () => (await audioLog(page)).played, { timeout: 15_000 })
+    .toContainEqual(expect.stringMatching(/\/tone\/601\.mp3$/));
+  await expectFits(page, 'waiting room en', room);
+
+  // Connecting can pass faster than a poll: the page notes each phase and what it said meanwhile.
+  await screen.evaluate((element, connecting) => {
+    const seen: string[] = [];
+    (window as unknown as { nuvaroPhases: string[] }).nuvaroPhases = seen;
+    const note = () => {
+      const phase = element.getAttribute('data-phase') ?? '';
+      const entry =
+        phase === 'connecting' && element.textContent?.includes(connecting) ? `${phase}:text` : phase;
+      if (seen.at(-1) !== entry) seen.push(entry);
+    };
+    new MutationObserver(note).observe(element, {
+      attributes: true,
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, t.connecting);
+  await room.getByRole('button', { name: t.livestreamNow }).click();
+  const countdown = page.getByTestId('liveCountdownOverlay');
+  await expect(countdown.getByRole('timer')).toHaveText('3');
+  await expect(countdown).toContainText(t.liveStreamIsStarting);
+  expect((await audioLog(page)).paused).toBeGreaterThan(0);
+  await expect(countdown.getByRole('timer')).toHaveText('2');
+  await expect(countdown.getByRole('timer')).toHaveText('1');
+  await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
+  const phases = await page.evaluate(() => (window as unknown as { nuvaroPhases: string[] }).nuvaroPhases);
+  expect(phases.filter((p) => p !== 'connecting')).toEqual(['countdown', 'connecting:text', 'streaming']);
+  const liveId = Number(new URL(page.url()).searchParams.get('liveId'));
+
+  await viewer.page.goto(`/liveDetail?liveId=${liveId}`);
+  const played = viewer.page.getByTestId('livePlayerView').locator('video');
+  await expect(played).toHaveCount(1, { timeout: 20_000 });
+  await expect
+    .poll(() => played.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 30_000 })
+    .toBeGreaterThan(0.5);
+});
+
+test('the waiting room fits the phone in every language, and a deleted scheduled live leaves the screen', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  for (const language of ['tet', 'vi', 'zh'] as const) {
+    const texts = LIVE_BROADCAST_TEXTS[language];
+    const streamer = await signIn(`Wait ${language}`, { speaking: language });
+    const { channelId } = (await admin(request, 'live/stars/channel', {
+      msisdn: streamer.jid,
+      name: `Wait ${language}`,
+      received: 0,
+    })) as { channelId: number };
+    const { liveId } = (await admin(request, 'live/script/live', {
+      channelId,
+      title: 'Kafé iha Ermera',
+      startInMs: 3 * 3_600_000,
+      type: 2,
+    })) as { liveId: number };
+    const { page } = streamer;
+    await page.goto(`/liveStart?liveId=${liveId}`);
+    const room = page.getByTestId('waitingScheduledLayout');
+    await expect(room.getByRole('button', { name: texts.livestreamNow })).toBeVisible();
+    await expectFits(page, `waiting room ${language}`, room);
+    if (language !== 'zh') continue;
+    await room.getByRole('button', { name: texts.more }).click();
+    await page.getByRole('button', { name: texts.deleteScheduledLive }).click();
+    const confirm = page.getByRole('dialog', { name: texts.deleteScheduledLive });
+    await expect(confirm).toContainText(texts.deleteScheduledLiveMessage);
+    await confirm.getByRole('button', { name: texts.confirm }).click();
+    await expect(page.getByTestId('startLivePage')).toHaveCount(0);
+  }
+});
+
+test('the panel lists a blocked viewer and "Unblock" lifts the block with blockId 6', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { streamer, liveId } = await streamerOnAir(signIn, request, 'Bloka', [{ kind: 'block', viewer: 0 }]);
+  const { page } = streamer;
+  await openOwnLive(page, liveId);
+  await expectFits(page, 'streamer panel en', page.getByTestId('streamerBroadcastPanel'));
+  await page.getByRole('button', { name: t.blockedViewers }).click();
+  const sheet = page.getByTestId('blockListSheet');
+  await expect(sheet.getByText('Mana Rosa')).toBeVisible();
+  const lifted = page.waitForRequest((r) => r.url().includes('/report_comment/cms'));
+  await sheet.getByRole('button', { name: `${t.unblock} Mana Rosa` }).click();
+  expect((await lifted).postData()).toMatch(/blockId=6(&|$)/);
+  await expect(toast(page, t.userUnblocked)).toBeVisible();
+  await expect(sheet.getByText(t.noBlockedUsers)).toBeVisible();
+});
+
+test('a dropped transport republishes after 3 s; refused offers back off 2, 5, 5, 5 s, fail, and recover', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const { streamer, liveId } = await streamerOnAir(signIn, request, 'Drop');
+  const viewer = await signIn('Dropwatch', { counted });
+  const { page } = streamer;
+  const screen = await openOwnLive(page, liveId);
+  await viewer.page.goto(`/liveDetail?liveId=${liveId}`);
+  const played = viewer.page.getByTestId('livePlayerView').locator('video');
+  const position = () => played.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(position, { timeout: 40_000 }).toBeGreaterThan(0.5);
+
+  const before = (await offers(request, liveId)).length;
+  const droppedAt = Date.now();
+  await admin(request, `live/media/${liveId}/close`, {});
+  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 45_000 });
+  await expect.poll(async () => (await offers(request, liveId)).length, { timeout: 15_000 }).toBe(before + 1);
+  const republishedAt = (await offers(request, liveId)).at(-1) as number;
+  // The browser notices the closed transport only when its consent checks fail (about 5 s alone,
+  // longer on a loaded machine); the publisher waits 3 s more, then the first attempt goes out at once.
+  expect(republishedAt - droppedAt).toBeGreaterThan(2_500);
+  expect(republishedAt - droppedAt).toBeLessThan(45_000);
+  await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
+  const resumed = await position();
+  await expect.poll(position, { timeout: 40_000 }).toBeGreaterThan(resumed + 1);
+
+  await admin(request, `live/media/${liveId}/mode`, { mode: 'error500' });
+  const start = (await offers(request, liveId)).length;
+  await admin(request, `live/media/${liveId}/close`, {});
+  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 45_000 });
+  await expect(screen.getByRole('alert')).toContainText(app.webrtcPublishFailed, { timeout: 40_000 });
+  const refused = (await offers(request, liveId)).slice(start);
+  const gaps = refused.slice(1).map((at, i) => at - (refused[i] as number));
+  expect(gaps).toHaveLength(4);
+  for (const [gap, wanted] of gaps.map((gap, i) => [gap, [2000, 5000, 5000, 5000][i] as number])) {
+    expect(gap).toBeGreaterThan((wanted as number) - 300);
+    expect(gap).toBeLessThan((wanted as number) + 2_000);
+  }
+
+  // On air, the watchdog opens the long cycle 5 s after the failure.
+  await admin(request, `live/media/${liveId}/mode`, { mode: 'normal' });
+  await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
+});
+
+test('a page hidden for 10 s republishes once on its return, never while hidden', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { streamer, liveId } = await streamerOnAir(signIn, request, 'Hida');
+  const { page } = streamer;
+  const screen = await openOwnLive(page, liveId);
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((next) => {
+      Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: next === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  const before = (await offers(request, liveId)).length;
+  await setVisibility('hidden');
+  // The ten seconds away are the scenario itself, not a wait for something to happen.
+  await page.waitForTimeout(10_000);
+  expect((await offers(request, liveId)).length).toBe(before);
+  await setVisibility('visible');
+  await expect.poll(async () => (await offers(request, liveId)).length, { timeout: 10_000 }).toBe(before + 1);
+  await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
+  await page.waitForTimeout(3_000);
+  expect((await offers(request, liveId)).length).toBe(before + 1);
+});
