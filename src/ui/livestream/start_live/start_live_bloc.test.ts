@@ -5,7 +5,11 @@ import {
   StartLiveEndBroadcast,
   StartLivePublishConnected,
 } from '@/ui/livestream/start_live/start_live_event';
-import { fakePlayer, joinRepository } from '@/ui/livestream/start_live/start_live_join_fixture';
+import {
+  fakePlayer,
+  joinRepository,
+  quietBroadcast,
+} from '@/ui/livestream/start_live/start_live_join_fixture';
 import { StartLivePhase } from '@/ui/livestream/start_live/start_live_state';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
@@ -63,14 +67,7 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
     player: fakePlayer().player,
     requestCameraAndMicrophone: async () => true,
     user: { userId: () => '15', isMine: () => true, displayName: () => 'Sira', avatar: () => '' },
-    music: {
-      play: async () => undefined,
-      stop: async () => undefined,
-      pauseForBackground: async () => undefined,
-      resumeFromBackground: async () => undefined,
-    },
-    calls: { hasLiveCall: false, subscribe: () => () => undefined },
-    isSystemCallActive: async () => undefined,
+    ...quietBroadcast(),
   });
   return { bloc, calls, publisher };
 }

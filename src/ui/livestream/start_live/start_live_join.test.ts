@@ -7,7 +7,11 @@ import {
   StartLivePublishConnected,
   StartLiveStopJoin,
 } from '@/ui/livestream/start_live/start_live_event';
-import { fakePlayer, joinRepository } from '@/ui/livestream/start_live/start_live_join_fixture';
+import {
+  fakePlayer,
+  joinRepository,
+  quietBroadcast,
+} from '@/ui/livestream/start_live/start_live_join_fixture';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
 const LIVE = {
@@ -79,14 +83,7 @@ async function onAir(codes: Parameters<typeof joinRepository>[0] = {}) {
     player: partner.player,
     requestCameraAndMicrophone: async () => true,
     user: { userId: () => '15', isMine: () => false, displayName: () => 'Dili', avatar: () => '' },
-    music: {
-      play: async () => undefined,
-      stop: async () => undefined,
-      pauseForBackground: async () => undefined,
-      resumeFromBackground: async () => undefined,
-    },
-    calls: { hasLiveCall: false, subscribe: () => () => undefined },
-    isSystemCallActive: async () => undefined,
+    ...quietBroadcast(),
   });
   await vi.runAllTimersAsync();
   const receive = async (message: LiveJoinSocketEvent) => {

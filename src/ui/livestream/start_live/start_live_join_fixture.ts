@@ -42,3 +42,17 @@ export function fakePlayer() {
     },
   };
 }
+
+/** Waiting music that plays nothing, no call, no system call: a broadcast nothing interrupts. */
+export function quietBroadcast() {
+  return {
+    music: {
+      play: async () => undefined,
+      stop: async () => undefined,
+      pauseForBackground: async () => undefined,
+      resumeFromBackground: async () => undefined,
+    },
+    calls: { hasLiveCall: false, subscribe: () => () => undefined },
+    isSystemCallActive: async () => undefined,
+  };
+}
