@@ -266,8 +266,8 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.on(StartLiveToggleMute, () => this.supervisor.onToggleMute());
     this.on(StartLiveSwitchCamera, () => this.supervisor.onSwitchCamera());
     this.on(StartLiveJoinSocketReceived, (e, emit) => this.join.socketReceived(e.message, emit));
-    this.on(StartLiveAcceptInviteFromPending, (e, emit) => this.join.accept(e.invite, emit));
-    this.on(StartLiveRejectInvite, (e, emit) => this.join.reject(e.invite, emit));
+    this.on(StartLiveAcceptInviteFromPending, (e, emit) => this.join.accept(e.invite, emit, e.reply));
+    this.on(StartLiveRejectInvite, (e, emit) => this.join.reject(e.invite, emit, e.reply));
     this.on(StartLiveHideInvitePopup, (_e, emit) => this.change(emit, { activeInvitePopup: null }));
     this.on(StartLiveStopJoin, (_e, emit) => this.join.stop(emit));
     this.on(StartLiveOutgoingInviteRecorded, (e, emit) => this.join.outgoingInviteRecorded(e.liveId, emit));

@@ -102,12 +102,20 @@ export class StartLiveJoinSocketReceived extends StartLiveEvent {
   }
 }
 export class StartLiveAcceptInviteFromPending extends StartLiveEvent {
-  constructor(readonly invite: LiveJoinSocketEvent) {
+  /** reply: told this request's own result, null on success, else an error key. */
+  constructor(
+    readonly invite: LiveJoinSocketEvent,
+    readonly reply?: (error: string | null) => void,
+  ) {
     super();
   }
 }
 export class StartLiveRejectInvite extends StartLiveEvent {
-  constructor(readonly invite: LiveJoinSocketEvent) {
+  /** reply: told this request's own result, null on success, else an error key. */
+  constructor(
+    readonly invite: LiveJoinSocketEvent,
+    readonly reply?: (error: string | null) => void,
+  ) {
     super();
   }
 }

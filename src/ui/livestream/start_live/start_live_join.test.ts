@@ -5,6 +5,7 @@ import { StartLiveBloc, type StartLiveSocket } from '@/ui/livestream/start_live/
 import {
   StartLiveAcceptInviteFromPending,
   StartLivePublishConnected,
+  StartLiveRejectInvite,
   StartLiveStopJoin,
 } from '@/ui/livestream/start_live/start_live_event';
 import {
@@ -150,6 +151,26 @@ describe('StartLiveBloc invitations', () => {
     expect(bloc.state.joinRejectNotification).toMatchObject({ isExit: false, channelName: 'Bay' });
     await vi.advanceTimersByTimeAsync(3_000);
     expect(bloc.state.joinRejectNotification).toBeNull();
+  });
+
+  it('tells each answer its own result: a second one while the first runs is dropped', async () => {
+    const { bloc, repository, receive } = await onAir({ cancelJoinLive: 413 });
+    const first = join('invite-join-live');
+    const second = join('invite-join-live', { liveIdInviter: 14 });
+    await receive(first);
+    await receive(second);
+    const results: [string, string | null][] = [];
+    bloc.add(new StartLiveAcceptInviteFromPending(first, (e) => results.push(['accept', e])));
+    bloc.add(new StartLiveRejectInvite(second, (e) => results.push(['reject', e])));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(results).toEqual([
+      ['reject', 'join_error'],
+      ['accept', null],
+    ]);
+    expect(repository.cancelJoinLive).not.toHaveBeenCalled();
+    bloc.add(new StartLiveRejectInvite(second, (e) => results.push(['reject', e])));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(results.at(-1)).toEqual(['reject', '413']);
   });
 
   it('gives the refused code of an invitation', async () => {

@@ -202,15 +202,25 @@ export class StartLiveJoin {
 
   // Answering invitations.
 
-  async accept(invite: LiveJoinSocketEvent, emit: Emitter<StartLiveState>): Promise<void> {
+  /** Accepts an invitation; `reply` hears this request's own result (a dropped one is a failure). */
+  async accept(
+    invite: LiveJoinSocketEvent,
+    emit: Emitter<StartLiveState>,
+    reply: (error: string | null) => void = () => undefined,
+  ): Promise<void> {
     const state = this.host.state;
     const { liveIdInviter: inviter, liveIdInvitee: invitee } = invite;
-    if (!state.live || state.isJoinActionLoading || inviter === undefined || invitee === undefined) return;
+    if (!state.live || state.isJoinActionLoading || inviter === undefined || invitee === undefined) {
+      reply('join_error');
+      return;
+    }
     this.change(emit, { isJoinActionLoading: true, errorMessage: null });
     try {
-      const reply = await this.repository.acceptJoinLive(invitee, inviter);
-      if (reply.code !== 200) {
-        this.change(emit, { isJoinActionLoading: false, errorMessage: joinErrorCode(reply) });
+      const response = await this.repository.acceptJoinLive(invitee, inviter);
+      if (response.code !== 200) {
+        const error = joinErrorCode(response);
+        this.change(emit, { isJoinActionLoading: false, errorMessage: error });
+        reply(error);
         return;
       }
       this.change(emit, {
@@ -226,8 +236,10 @@ export class StartLiveJoin {
         () => this.addWhileOpen(() => new StartLiveAcceptJoinTimedOut()),
         JOIN_ACCEPT_TIMEOUT_MS,
       );
+      reply(null);
     } catch {
       this.change(emit, { isJoinActionLoading: false, errorMessage: 'error_generic' });
+      reply('error_generic');
     }
   }
 
@@ -236,12 +248,20 @@ export class StartLiveJoin {
       this.change(emit, { isAwaitingJoinStart: false, errorMessage: 'join_accept_timeout' });
   }
 
-  async reject(invite: LiveJoinSocketEvent, emit: Emitter<StartLiveState>): Promise<void> {
-    if (this.host.state.isJoinActionLoading) return;
+  async reject(
+    invite: LiveJoinSocketEvent,
+    emit: Emitter<StartLiveState>,
+    reply: (error: string | null) => void = () => undefined,
+  ): Promise<void> {
+    if (this.host.state.isJoinActionLoading) {
+      reply('join_error');
+      return;
+    }
     this.change(emit, { isJoinActionLoading: true, errorMessage: null });
     const error = await this.rejectJoinInvite(invite);
     if (error !== null) {
       this.change(emit, { isJoinActionLoading: false, errorMessage: error });
+      reply(error);
       return;
     }
     this.change(emit, {
@@ -250,6 +270,7 @@ export class StartLiveJoin {
       activeInvitePopup: null,
       incomingInvites: removeInviteByInviter(this.host.state.incomingInvites, invite.liveIdInviter),
     });
+    reply(null);
   }
 
   /** Refuses an incoming invitation; null on success, else an error key. */

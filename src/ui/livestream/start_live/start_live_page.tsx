@@ -48,6 +48,7 @@ import {
   JoinLiveInvitePopup,
   JoinLiveRejectNotificationOverlay,
 } from '@/ui/livestream/start_live/widgets/join_live_popups';
+import { showJoinLiveSheet } from '@/ui/livestream/start_live/widgets/join_live_sheet';
 import { JoinSplitView } from '@/ui/livestream/start_live/widgets/join_split_view';
 import { LiveCountdownOverlay } from '@/ui/livestream/start_live/widgets/live_countdown_overlay';
 import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
@@ -59,6 +60,7 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LiveShareHelper } from '@/utils/live_share_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { LiveJoinErrorMapper } from '@/utils/localization/live_join_error_mapper';
 import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
 import { useLiveCohostTexts } from '@/utils/localization/use_live_cohost_texts';
 import { useLiveEffectTexts } from '@/utils/localization/use_live_effect_texts';
@@ -189,6 +191,27 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
     else bloc.add(new StartLiveExitAfterFailure());
   };
 
+  const openJoinSheet = () => {
+    const live = bloc.state.live;
+    if (!live) return;
+    const text = (key: string | null) => (key === null ? null : LiveJoinErrorMapper.message(app, key, key));
+    const answered = (make: (reply: (error: string | null) => void) => void) =>
+      new Promise<string | null>((resolve) => make((error) => resolve(text(error))));
+    return showJoinLiveSheet(
+      bloc,
+      live,
+      new LivestreamRepository(),
+      {
+        onInvite: async (liveId) => text(await bloc.inviteJoinLive(liveId)),
+        onAcceptPending: (invite) =>
+          answered((reply) => bloc.add(new StartLiveAcceptInviteFromPending(invite, reply))),
+        onRejectPending: (invite) => answered((reply) => bloc.add(new StartLiveRejectInvite(invite, reply))),
+        toast: (message) => ToastHelper.showToast(message, page.isShown),
+      },
+      cohost,
+    );
+  };
+
   const openEffects = () =>
     showLiveEffectsSheet(effectTexts, state.filterSelection ?? undefined, state.textStickers, {
       onFilterChanged: (selection) => bloc.add(new StartLiveUpdateFilter(selection ?? null)),
@@ -308,7 +331,8 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           viewerCount={state.viewerCount}
           isMuted={state.isMuted}
           canToggleMute={state.phase === StartLivePhase.streaming && !state.republishing}
-          isJoinActive={false}
+          isJoinActive={state.joinSession !== null}
+          onOpenJoin={() => void openJoinSheet()}
           onEnd={() => void confirmEnd()}
           onToggleMute={() => bloc.add(new StartLiveToggleMute())}
           onSwitchCamera={() => bloc.add(new StartLiveSwitchCamera())}
