@@ -166,11 +166,12 @@ export class LiveStore {
       .all(`%,${featureId},%`, size, page * size) as LiveRow[];
   }
 
-  /** Lives on air other than the channel's own, which it may invite. */
+  /** Lives on air other than the channel's own, which it may invite: the newest first. */
   invitableLives(channelId: number): LiveRow[] {
     return this.db
       .prepare(
-        `SELECT ${LIVE_COLUMNS} FROM live_streams WHERE status = ${LIVE_ON_AIR} AND channel_id != ? LIMIT 10`,
+        `SELECT ${LIVE_COLUMNS} FROM live_streams WHERE status = ${LIVE_ON_AIR} AND channel_id != ?
+         ORDER BY id DESC LIMIT 10`,
       )
       .all(channelId) as LiveRow[];
   }
