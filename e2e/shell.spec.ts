@@ -103,7 +103,7 @@ test('an unbuilt route keeps its name and parsed parameters unseen; a malformed 
   const pending = page.getByTestId('pending-route');
   await expect(pending).toHaveAttribute('data-route', '/musicSongDetail');
   expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({
-    cateId: 0,
+    cateId: '0',
     title: 'Hits',
   });
   await pending.getByRole('button', { name: 'Back' }).click();

@@ -11,14 +11,14 @@ export const SONGS: readonly CatalogueSong[] = [
   { id: 601, songName: 'Hau Hadomi Ita', hz: 262 },
   { id: 602, songName: 'Loro Sae', hz: 294 },
   { id: 603, songName: 'Tasi Mane', hz: 330 },
-  { id: 604, songName: 'Ramelau Morning', hz: 349 },
+  { id: 604, songName: 'Ramelau Dawn', hz: 349 },
   { id: 605, songName: 'Dili Nights', hz: 392 },
   { id: 606, songName: 'Atauro Breeze', hz: 440 },
   { id: 607, songName: 'Baucau Road', hz: 494 },
   { id: 608, songName: 'Coffee Hills', hz: 523 },
-  { id: 609, songName: 'Cristo Rei Sunset', hz: 587 },
+  { id: 609, songName: 'Cristo Rei', hz: 587 },
   { id: 610, songName: 'Tais Colours', hz: 659 },
-  { id: 611, songName: 'Waiting Room Waltz', hz: 698 },
+  { id: 611, songName: 'Waiting Waltz', hz: 698 },
   { id: 612, songName: 'Ocean Drum', hz: 784 },
 ];
 
