@@ -217,20 +217,9 @@ export class StartLiveJoin {
     this.change(emit, { isJoinActionLoading: true, errorMessage: null });
     try {
       const response = await this.repository.acceptJoinLive(invitee, inviter);
-      if (response.code !== 200) {
-        const error = joinErrorCode(response);
-        this.change(emit, { isJoinActionLoading: false, errorMessage: error });
-        reply(error);
-        return;
-      }
-      this.change(emit, {
-        isJoinActionLoading: false,
-        pendingInvite: null,
-        activeInvitePopup: null,
-        incomingInvites: removeInviteByInviter(this.host.state.incomingInvites, inviter),
-        isAwaitingJoinStart: true,
-        errorMessage: null,
-      });
+      const error = response.code === 200 ? null : joinErrorCode(response);
+      if (!this.answered(emit, inviter, error, reply)) return;
+      this.change(emit, { isAwaitingJoinStart: true, errorMessage: null });
       this.cancel('acceptTimer');
       this.acceptTimer = this.timers.setTimeout(
         () => this.addWhileOpen(() => new StartLiveAcceptJoinTimedOut()),
@@ -259,18 +248,28 @@ export class StartLiveJoin {
     }
     this.change(emit, { isJoinActionLoading: true, errorMessage: null });
     const error = await this.rejectJoinInvite(invite);
+    if (this.answered(emit, invite.liveIdInviter, error, reply)) reply(null);
+  }
+
+  /** Ends an answer: a refused one keeps the invitation, a done one drops it and both foci. */
+  private answered(
+    emit: Emitter<StartLiveState>,
+    inviter: number | undefined,
+    error: string | null,
+    reply: (error: string | null) => void,
+  ): boolean {
     if (error !== null) {
       this.change(emit, { isJoinActionLoading: false, errorMessage: error });
       reply(error);
-      return;
+      return false;
     }
     this.change(emit, {
       isJoinActionLoading: false,
       pendingInvite: null,
       activeInvitePopup: null,
-      incomingInvites: removeInviteByInviter(this.host.state.incomingInvites, invite.liveIdInviter),
+      incomingInvites: removeInviteByInviter(this.host.state.incomingInvites, inviter),
     });
-    reply(null);
+    return true;
   }
 
   /** Refuses an incoming invitation; null on success, else an error key. */
