@@ -397,6 +397,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!auth.ok) return refuse(reply, auth);
     const liveId = idOf(fields.liveId) ?? 0;
     if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
+    await ctx.media?.stopPlays(liveId);
     for (const { partner, room } of store.stopJoins(liveId)) {
       const message = { type: 'stop-join-live', liveId, liveRoomId: room };
       for (const live of [liveId, partner]) broker.publish(roomDestination(live), message);

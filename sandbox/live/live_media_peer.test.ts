@@ -11,11 +11,16 @@ afterEach(async () => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-async function offerIn(mode: MediaPeerMode): Promise<Record<string, unknown>[]> {
+function aPeer(): LiveMediaPeer {
   const dir = mkdtempSync(join(tmpdir(), 'media-peer-'));
   dirs.push(dir);
   const peer = new LiveMediaPeer(dir);
   peers.push(peer);
+  return peer;
+}
+
+async function offerIn(mode: MediaPeerMode): Promise<Record<string, unknown>[]> {
+  const peer = aPeer();
   peer.mode = mode;
   const replies: Record<string, unknown>[] = [];
   await peer.handle(40, { command: 'request_offer' }, (content) => replies.push(content));
@@ -38,5 +43,20 @@ describe('LiveMediaPeer', () => {
     ['noSdp', [expect.not.objectContaining({ sdp: expect.anything() })]],
   ])('in mode %s answers %j', async (mode, replies) => {
     expect(await offerIn(mode)).toEqual(replies);
+  });
+
+  it('plays a published stream to a partner over a send-only session, until the plays stop', async () => {
+    const peer = aPeer();
+    const replies: Record<string, unknown>[] = [];
+    const reply = (content: Record<string, unknown>) => replies.push(content);
+    await peer.handlePlay(41, 40, { command: 'request_offer' }, reply);
+    expect(replies).toEqual([{ code: 404, error: 'the partner is not publishing' }]);
+    await peer.handle(40, { command: 'request_offer' }, () => undefined);
+    await peer.handlePlay(41, 40, { command: 'request_offer' }, reply);
+    const sdp = String((replies[1]?.sdp as { sdp?: unknown } | undefined)?.sdp);
+    expect(sdp).toMatch(/m=audio[\s\S]*a=sendonly[\s\S]*m=video[\s\S]*a=sendonly/);
+    expect(peer.playCount(40)).toBe(1);
+    await peer.stopPlays(41);
+    expect(peer.playCount(40)).toBe(0);
   });
 });

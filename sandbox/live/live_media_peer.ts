@@ -6,6 +6,7 @@ import {
   RTCPeerConnection,
   RTCRtpCodecParameters,
   RTP_EXTENSION_URI,
+  type RtpPacket,
 } from 'werift';
 import { LiveRecording } from './live_recording';
 
@@ -33,6 +34,24 @@ const SILENCE = 127;
 const VIDEO_PAYLOAD = 96;
 const AUDIO_PAYLOAD = 111;
 
+/** Where a published stream's packets also go: a co-host partner's play peer. */
+interface Forward {
+  readonly audio: (rtp: RtpPacket) => void;
+  readonly video: (rtp: RtpPacket) => void;
+}
+
+/** The answer-and-candidates half of a negotiation, the same for publishing and playing. */
+interface Negotiated {
+  readonly id: number;
+  readonly peerId: number;
+  readonly connection: RTCPeerConnection;
+}
+
+interface PlaySession extends Negotiated {
+  readonly source: number;
+  readonly forward: Forward;
+}
+
 interface Session {
   readonly id: number;
   readonly peerId: number;
@@ -44,6 +63,7 @@ interface Session {
   /** (time, level) of recent audio packets that carried a level. */
   levels: { at: number; level: number }[];
   keyFrameTimer: NodeJS.Timeout | undefined;
+  readonly forwards: Set<Forward>;
 }
 
 function text(value: unknown): string {
@@ -68,6 +88,8 @@ export class LiveMediaPeer {
   private readonly offerRequests = new Map<number, number[]>();
   private readonly sessions = new Map<number, Session>();
   private readonly finished = new Map<number, PublishStats>();
+  /** Play peers by "<player's live>:<played live>". */
+  private readonly plays = new Map<string, PlaySession>();
 
   constructor(
     private readonly recordingsDir: string,
@@ -76,9 +98,36 @@ export class LiveMediaPeer {
 
   /** One "signaling-ome-push" content from the live's proven owner. */
   async handle(liveId: number, content: Record<string, unknown>, reply: PublisherReply): Promise<void> {
+    if (text(content.command) === 'request_offer') return this.offer(liveId, reply);
+    await this.negotiate(this.sessions.get(liveId), content);
+  }
+
+  /**
+   * One "signaling-ome-play" content of the live `player` for the stream of `source`; the caller has
+   * proven that the two co-host right now.
+   */
+  async handlePlay(
+    player: number,
+    source: number,
+    content: Record<string, unknown>,
+    reply: PublisherReply,
+  ): Promise<void> {
+    const key = `${player}:${source}`;
+    if (text(content.command) !== 'request_offer') return this.negotiate(this.plays.get(key), content);
+    const published = this.sessions.get(source);
+    if (!published) {
+      reply({ code: 404, error: 'the partner is not publishing' });
+      return;
+    }
+    await this.stopPlay(key);
+    const play = this.openPlay(source);
+    this.plays.set(key, play);
+    published.forwards.add(play.forward);
+    await this.sendOffer(play, () => this.plays.get(key) === play, reply);
+  }
+
+  private async negotiate(session: Negotiated | undefined, content: Record<string, unknown>): Promise<void> {
     const command = text(content.command);
-    if (command === 'request_offer') return this.offer(liveId, reply);
-    const session = this.sessions.get(liveId);
     // A message for another session or peer is stale: a newer offer replaced it.
     if (!session || whole(content.id) !== session.id || whole(content.peer_id) !== session.peerId) return;
     if (command === 'answer') {
@@ -117,27 +166,103 @@ export class LiveMediaPeer {
       reply({ code: 500, error: 'media server unavailable' });
       return;
     }
-    await this.stop(liveId);
+    // The live's own play of a partner outlives a new publish; plays of its stream do not.
+    await this.endPublish(liveId);
     const session = this.open(liveId);
     this.sessions.set(liveId, session);
+    await this.sendOffer(session, () => this.sessions.get(liveId) === session, reply, mode !== 'noSdp');
+  }
+
+  private async sendOffer(
+    session: Negotiated,
+    isCurrent: () => boolean,
+    reply: PublisherReply,
+    withSdp = true,
+  ): Promise<void> {
     const { connection } = session;
     await connection.setLocalDescription(await connection.createOffer());
     await this.gathered(connection);
-    if (this.sessions.get(liveId) !== session) return;
+    if (!isCurrent()) return;
     const sdp = connection.localDescription?.sdp ?? '';
     reply({
       command: 'offer',
       id: session.id,
       peer_id: session.peerId,
       code: 200,
-      ...(mode !== 'noSdp' && { sdp: { type: 'offer', sdp } }),
+      ...(withSdp && { sdp: { type: 'offer', sdp } }),
       iceServers: [],
       candidates: [],
     });
   }
 
   private open(liveId: number): Session {
-    const connection = new RTCPeerConnection({
+    const connection = this.peerConnection();
+    const session: Session = {
+      id: randomInt(1, 2 ** 31),
+      peerId: randomInt(1, 2 ** 31),
+      connection,
+      recording: new LiveRecording(this.recordingsDir, liveId, {
+        audio: AUDIO_PAYLOAD,
+        video: VIDEO_PAYLOAD,
+      }),
+      audioPackets: 0,
+      videoPackets: 0,
+      firstVideoAt: undefined,
+      levels: [],
+      keyFrameTimer: undefined,
+      forwards: new Set(),
+    };
+    const audio = connection.addTransceiver('audio', { direction: 'recvonly' });
+    const video = connection.addTransceiver('video', { direction: 'recvonly' });
+    audio.onTrack.subscribe((track: MediaStreamTrack) => {
+      track.onReceiveRtp.subscribe((rtp, extensions) => {
+        session.audioPackets += 1;
+        const level = (extensions as Record<string, { level?: number } | undefined> | undefined)?.[
+          RTP_EXTENSION_URI.audioLevelIndication
+        ]?.level;
+        if (typeof level === 'number') {
+          const at = this.now();
+          session.levels.push({ at, level });
+          while ((session.levels[0]?.at ?? at) < at - LEVEL_WINDOW_MS) session.levels.shift();
+        }
+        session.recording.audio(rtp);
+        for (const forward of session.forwards) forward.audio(rtp);
+      });
+    });
+    video.onTrack.subscribe((track: MediaStreamTrack) => {
+      // The recorder can only start cutting segments at a key frame: ask for them steadily.
+      session.keyFrameTimer = setInterval(() => {
+        if (track.ssrc !== undefined) video.receiver.sendRtcpPLI(track.ssrc).catch(() => undefined);
+      }, KEY_FRAME_EVERY_MS);
+      track.onReceiveRtp.subscribe((rtp) => {
+        session.videoPackets += 1;
+        session.firstVideoAt ??= this.now();
+        session.recording.video(rtp);
+        for (const forward of session.forwards) forward.video(rtp);
+      });
+    });
+    return session;
+  }
+
+  /** A send-only peer that passes on what the published peer of `source` receives. */
+  private openPlay(source: number): PlaySession {
+    const connection = this.peerConnection();
+    const audio = connection.addTransceiver('audio', { direction: 'sendonly' });
+    const video = connection.addTransceiver('video', { direction: 'sendonly' });
+    const pass = (sender: typeof audio.sender) => (rtp: RtpPacket) => {
+      if (connection.connectionState === 'connected') sender.sendRtp(rtp).catch(() => undefined);
+    };
+    return {
+      id: randomInt(1, 2 ** 31),
+      peerId: randomInt(1, 2 ** 31),
+      connection,
+      source,
+      forward: { audio: pass(audio.sender), video: pass(video.sender) },
+    };
+  }
+
+  private peerConnection(): RTCPeerConnection {
+    return new RTCPeerConnection({
       codecs: {
         audio: [
           new RTCRtpCodecParameters({
@@ -159,48 +284,6 @@ export class LiveMediaPeer {
       headerExtensions: { audio: [midExtension(), audioLevelExtension()], video: [midExtension()] },
       iceUseIpv6: false,
     });
-    const session: Session = {
-      id: randomInt(1, 2 ** 31),
-      peerId: randomInt(1, 2 ** 31),
-      connection,
-      recording: new LiveRecording(this.recordingsDir, liveId, {
-        audio: AUDIO_PAYLOAD,
-        video: VIDEO_PAYLOAD,
-      }),
-      audioPackets: 0,
-      videoPackets: 0,
-      firstVideoAt: undefined,
-      levels: [],
-      keyFrameTimer: undefined,
-    };
-    const audio = connection.addTransceiver('audio', { direction: 'recvonly' });
-    const video = connection.addTransceiver('video', { direction: 'recvonly' });
-    audio.onTrack.subscribe((track: MediaStreamTrack) => {
-      track.onReceiveRtp.subscribe((rtp, extensions) => {
-        session.audioPackets += 1;
-        const level = (extensions as Record<string, { level?: number } | undefined> | undefined)?.[
-          RTP_EXTENSION_URI.audioLevelIndication
-        ]?.level;
-        if (typeof level === 'number') {
-          const at = this.now();
-          session.levels.push({ at, level });
-          while ((session.levels[0]?.at ?? at) < at - LEVEL_WINDOW_MS) session.levels.shift();
-        }
-        session.recording.audio(rtp);
-      });
-    });
-    video.onTrack.subscribe((track: MediaStreamTrack) => {
-      // The recorder can only start cutting segments at a key frame: ask for them steadily.
-      session.keyFrameTimer = setInterval(() => {
-        if (track.ssrc !== undefined) video.receiver.sendRtcpPLI(track.ssrc).catch(() => undefined);
-      }, KEY_FRAME_EVERY_MS);
-      track.onReceiveRtp.subscribe((rtp) => {
-        session.videoPackets += 1;
-        session.firstVideoAt ??= this.now();
-        session.recording.video(rtp);
-      });
-    });
-    return session;
   }
 
   private gathered(connection: RTCPeerConnection): Promise<void> {
@@ -243,8 +326,35 @@ export class LiveMediaPeer {
     return true;
   }
 
+  /** Ends every play peer that plays `liveId` or plays for it; `asSource` only the former. */
+  async stopPlays(liveId: number, asSource = false): Promise<void> {
+    const keys = [...this.plays.entries()]
+      .filter(([key, play]) => play.source === liveId || (!asSource && key.startsWith(`${liveId}:`)))
+      .map(([key]) => key);
+    await Promise.all(keys.map((key) => this.stopPlay(key)));
+  }
+
+  /** How many play peers pass on the stream of `source`, as tests read it. */
+  playCount(source: number): number {
+    return [...this.plays.values()].filter((play) => play.source === source).length;
+  }
+
+  private async stopPlay(key: string): Promise<void> {
+    const play = this.plays.get(key);
+    if (!play) return;
+    this.plays.delete(key);
+    this.sessions.get(play.source)?.forwards.delete(play.forward);
+    await play.connection.close().catch(() => undefined);
+  }
+
   async stop(liveId: number): Promise<void> {
+    await this.stopPlays(liveId);
+    await this.endPublish(liveId);
+  }
+
+  private async endPublish(liveId: number): Promise<void> {
     const session = this.sessions.get(liveId);
+    await this.stopPlays(liveId, true);
     if (!session) return;
     this.finished.set(liveId, this.stats(liveId) as PublishStats);
     this.sessions.delete(liveId);

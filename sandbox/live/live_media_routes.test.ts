@@ -11,6 +11,7 @@ function wired() {
   const store = {
     live: (id: number) => (id === LIVE.id ? LIVE : undefined),
     channel: (id: number) => (id === 15 ? { id: 15, owner: '+67077100015' } : undefined),
+    activeJoinPartner: () => undefined,
   } as unknown as LiveStore;
   const handled: Record<string, unknown>[] = [];
   const peer = {
@@ -55,9 +56,11 @@ describe('publishing through the room socket', () => {
     expect(handled).toEqual([]);
   });
 
-  it('leaves the partner player’s signalling alone', () => {
+  it('keeps the partner player’s signalling away from publishing, refusing it without a session', () => {
     const { send, handled } = wired();
-    expect(send({ message: { type: 'signaling-ome-play', content: '{}' } })).toEqual([]);
+    expect(send({ message: { type: 'signaling-ome-play', content: '{}' } })).toEqual([
+      { type: 'signaling-ome-play', content: expect.objectContaining({ code: 403 }) },
+    ]);
     expect(handled).toEqual([]);
   });
 });

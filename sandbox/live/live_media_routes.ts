@@ -32,6 +32,10 @@ function contentOf(message: Record<string, unknown>): Record<string, unknown> | 
  */
 export function wireMediaPeer(broker: LiveBroker, store: LiveStore, peer: LiveMediaPeer): void {
   broker.onSignal = (signal: ReceivedSignal, reply) => {
+    if (signal.message.type === 'signaling-ome-play') {
+      playPartner(store, peer, signal, reply);
+      return;
+    }
     if (signal.message.type !== 'signaling-ome-push') return;
     const live = store.live(signal.liveId);
     const owner = live && store.channel(live.channel_id)?.owner;
@@ -55,6 +59,34 @@ export function wireMediaPeer(broker: LiveBroker, store: LiveStore, peer: LiveMe
     }
     peer.handle(signal.liveId, content, push).catch(() => push({ code: 500, error: 'media server error' }));
   };
+}
+
+/**
+ * A streamer plays the partner's stream only from its own live, on air, and only while the two
+ * co-host: the stream key must name the live it shares an accepted session with.
+ */
+function playPartner(
+  store: LiveStore,
+  peer: LiveMediaPeer,
+  signal: ReceivedSignal,
+  reply: (body: Record<string, unknown>) => void,
+): void {
+  const play = (content: Record<string, unknown>) => reply({ type: 'signaling-ome-play', content });
+  const live = store.live(signal.liveId);
+  const owner = live && store.channel(live.channel_id)?.owner;
+  const partner =
+    live !== undefined && live.status !== LIVE_ENDED && owner === signal.user
+      ? store.activeJoinPartner(live.id, text(signal.message.streamKey))
+      : undefined;
+  if (!partner || partner.status === LIVE_ENDED) {
+    play({ code: 403, error: 'only a co-host in an active session may play this stream' });
+    return;
+  }
+  const content = contentOf(signal.message);
+  if (!content) return;
+  peer
+    .handlePlay(signal.liveId, partner.id, content, play)
+    .catch(() => play({ code: 500, error: 'media server error' }));
 }
 
 /** Loopback-only controls and readings of the media peer (the admin guard covers "/__admin"). */

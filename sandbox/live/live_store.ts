@@ -166,11 +166,12 @@ export class LiveStore {
       .all(`%,${featureId},%`, size, page * size) as LiveRow[];
   }
 
-  /** Lives on air other than the channel's own, which it may invite. */
+  /** Lives on air other than the channel's own, which it may invite: the newest first. */
   invitableLives(channelId: number): LiveRow[] {
     return this.db
       .prepare(
-        `SELECT ${LIVE_COLUMNS} FROM live_streams WHERE status = ${LIVE_ON_AIR} AND channel_id != ? LIMIT 10`,
+        `SELECT ${LIVE_COLUMNS} FROM live_streams WHERE status = ${LIVE_ON_AIR} AND channel_id != ?
+         ORDER BY id DESC LIMIT 10`,
       )
       .all(channelId) as LiveRow[];
   }
@@ -453,6 +454,19 @@ export class LiveStore {
         )
         .get(liveId, liveId) !== undefined
     );
+  }
+
+  /** The live that co-hosts with `liveId` right now and streams under `streamKey`, if any. */
+  activeJoinPartner(liveId: number, streamKey: string): LiveRow | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT invitee_live AS partner FROM live_join_invites WHERE accepted = 1 AND inviter_live = ?
+         UNION SELECT inviter_live FROM live_join_invites WHERE accepted = 1 AND invitee_live = ?`,
+      )
+      .all(liveId, liveId) as { partner: number }[];
+    return row
+      .map((r) => this.live(r.partner))
+      .find((live) => live !== undefined && streamKey !== '' && live.stream_key === streamKey);
   }
 
   /** Ends the live's sessions: each partner live and the session's room (the inviter's live). */

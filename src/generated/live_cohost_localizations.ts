@@ -10,4 +10,16 @@ export interface LiveCohostLocalizations {
   readonly exitedJoinLive: string;
   readonly refusedJoinLive: string;
   secondsLeft(seconds: number): string;
+  // The invitation sheet.
+  readonly invite: string;
+  readonly pending: string;
+  readonly searchByChannelName: string;
+  readonly inviting: string;
+  /** Follows the number of viewers. */
+  readonly viewersSuffix: string;
+  readonly noLivesToJoin: string;
+  readonly noPendingInvitations: string;
+  readonly invitationExpired: string;
+  readonly inviteFailed: string;
+  readonly close: string;
 }

@@ -10,4 +10,14 @@ export class LiveCohostLocalizationsEn implements LiveCohostLocalizations {
   secondsLeft(seconds: number): string {
     return `${seconds} s left`;
   }
+  readonly invite = 'Invite';
+  readonly pending = 'Pending';
+  readonly searchByChannelName = 'Search by channel name';
+  readonly inviting = 'Inviting';
+  readonly viewersSuffix = ' viewers';
+  readonly noLivesToJoin = 'No livestreams available to join right now.';
+  readonly noPendingInvitations = 'No pending invitations.';
+  readonly invitationExpired = 'The invitation does not exist or has expired!';
+  readonly inviteFailed = 'Invite failed, try again later!';
+  readonly close = 'Close';
 }

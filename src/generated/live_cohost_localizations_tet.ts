@@ -10,4 +10,14 @@ export class LiveCohostLocalizationsTet implements LiveCohostLocalizations {
   secondsLeft(seconds: number): string {
     return `Segundu ${seconds} mak hela`;
   }
+  readonly invite = 'Konvida';
+  readonly pending = 'Pendente';
+  readonly searchByChannelName = 'Buka tuir naran kanál nian';
+  readonly inviting = 'Konvida';
+  readonly viewersSuffix = ' telespetadór sira';
+  readonly noLivesToJoin = "Laiha transmisaun diretu sira ne'ebé disponivel atu tama agora daudaun.";
+  readonly noPendingInvitations = 'Laiha konvite pendente sira.';
+  readonly invitationExpired = 'Konvite la iha ka expira ona!';
+  readonly inviteFailed = 'Konvite la konsege, favor koko fali!';
+  readonly close = 'Taka';
 }

@@ -44,6 +44,7 @@ class FakeSocket implements LiveRoomSocket {
   onRoomMessage?: LiveRoomSocket['onRoomMessage'];
   onRoomDonate?: LiveRoomSocket['onRoomDonate'];
   onRoomEffect?: LiveRoomSocket['onRoomEffect'];
+  onRoomReconnected?: LiveRoomSocket['onRoomReconnected'];
   connect(liveId: string) {
     this.connected.push(liveId);
   }
@@ -346,6 +347,25 @@ describe('LiveDetailBloc effects', () => {
     ]);
     socket.onRoomEffect?.(effect(40, 'cool'), '15');
     expect(bloc.state.streamerFilter?.presetId).toBe('warm');
+  });
+
+  it('reads the effect state again when the room socket comes back, keeping what is newer', async () => {
+    const kept = (timestamp: number, filterId: string) =>
+      new LiveEffectStateResponse({
+        code: 200,
+        data: { revision: 360, timestamp, filter: { kind: 'color', filterId, intensity: 50 } },
+      });
+    const { bloc, socket, repository } = await opened();
+    socket.onRoomEffect?.(effect(10, 'warm'), '15');
+    repository.getLiveEffectState.mockResolvedValueOnce(kept(30, 'cool'));
+    socket.onRoomReconnected?.();
+    await vi.runAllTimersAsync();
+    expect(bloc.state.streamerFilter?.presetId).toBe('cool');
+    repository.getLiveEffectState.mockResolvedValueOnce(kept(20, 'warm'));
+    socket.onRoomReconnected?.();
+    await vi.runAllTimersAsync();
+    expect(bloc.state.streamerFilter?.presetId).toBe('cool');
+    expect(repository.getLiveEffectState).toHaveBeenCalledTimes(3);
   });
 });
 

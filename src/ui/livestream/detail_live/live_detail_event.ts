@@ -77,6 +77,9 @@ export class SendMessageReaction extends LiveDetailEvent {
     super();
   }
 }
+/** The room socket connected again after a drop. */
+export class LiveRoomReconnected extends LiveDetailEvent {}
+
 export class LiveEffectReceived extends LiveDetailEvent {
   /** senderId: the sender the server stamped. */
   constructor(

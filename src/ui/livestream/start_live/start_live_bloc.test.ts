@@ -5,6 +5,11 @@ import {
   StartLiveEndBroadcast,
   StartLivePublishConnected,
 } from '@/ui/livestream/start_live/start_live_event';
+import {
+  fakePlayer,
+  joinRepository,
+  quietBroadcast,
+} from '@/ui/livestream/start_live/start_live_join_fixture';
 import { StartLivePhase } from '@/ui/livestream/start_live/start_live_state';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
@@ -29,6 +34,7 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
     ensureConnected: async () => undefined,
     sendMessage: (message) => calls.push(`send ${String(message.msgBody)}`),
     sendOmeSignalingPush: async () => undefined,
+    sendOmeSignalingPlay: async () => undefined,
   };
   const publisher = {
     sessionEpoch: 1,
@@ -53,20 +59,15 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
         });
       },
       getMyChannelId: async () => options.channelId ?? '15',
+      ...joinRepository(),
       deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,
     publisher,
+    player: fakePlayer().player,
     requestCameraAndMicrophone: async () => true,
     user: { userId: () => '15', isMine: () => true, displayName: () => 'Sira', avatar: () => '' },
-    music: {
-      play: async () => undefined,
-      stop: async () => undefined,
-      pauseForBackground: async () => undefined,
-      resumeFromBackground: async () => undefined,
-    },
-    calls: { hasLiveCall: false, subscribe: () => () => undefined },
-    isSystemCallActive: async () => undefined,
+    ...quietBroadcast(),
   });
   return { bloc, calls, publisher };
 }

@@ -18,10 +18,13 @@ import type {
 } from '@/ui/livestream/detail_live/live_detail_bloc';
 import {
   LoadStartLive,
+  StartLiveAcceptInviteFromPending,
+  StartLiveAcceptJoinTimedOut,
   StartLiveAppLifecycleChanged,
   StartLiveAudioInterruptionChanged,
   StartLiveCancelCountdown,
   StartLiveClearDonate,
+  StartLiveClearJoinRejectNotification,
   StartLiveCountdownFinished,
   StartLiveCountdownTick,
   StartLiveDeleteScheduled,
@@ -31,13 +34,21 @@ import {
   type StartLiveEvent,
   StartLiveExitAfterFailure,
   StartLiveGoLiveNow,
+  StartLiveHideInvitePopup,
+  StartLiveJoinPlayFailed,
+  StartLiveJoinPlayRetry,
+  StartLiveJoinRemoteStreamReady,
+  StartLiveJoinSocketReceived,
   StartLiveMessageReceived,
+  StartLiveOutgoingInviteRecorded,
   StartLivePublishConnected,
   StartLivePublishDisconnected,
   StartLivePublishFailed,
+  StartLiveRejectInvite,
   StartLiveRepublishRequested,
   StartLiveScheduleTick,
   StartLiveSendComment,
+  StartLiveStopJoin,
   StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
   StartLiveToggleMute,
@@ -45,6 +56,7 @@ import {
   StartLiveUpdateStickers,
   StartLiveViewerCountUpdated,
 } from '@/ui/livestream/start_live/start_live_event';
+import { StartLiveJoin, type StartLiveJoinRepository } from '@/ui/livestream/start_live/start_live_join';
 import { StartLivePublishSupervisor } from '@/ui/livestream/start_live/start_live_publish_supervisor';
 import {
   type ScheduleChange,
@@ -68,6 +80,7 @@ import { applyEnvelope, effectStateAfter } from '@/utils/live_effects/live_effec
 import { LiveEffectOrderGuard } from '@/utils/live_effects/live_effect_order';
 import { LiveEffectSender } from '@/utils/live_effects/live_effect_sender';
 import type { WaitingRoomMusicService } from '@/utils/service/livestream/waiting_room_music_service';
+import type { LiveWebrtcPlayService } from '@/utils/service/livestream/webrtc/live_webrtc_play_service';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
 export const DONATE_BANNER_MS = 8_000;
@@ -77,7 +90,9 @@ const LIVE_ENDED = 2;
 const SCHEDULED = 2;
 
 /** The live calls the broadcaster makes. */
-export interface StartLiveRepository extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId'> {
+export interface StartLiveRepository
+  extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId'>,
+    StartLiveJoinRepository {
   stopLive(id: string): Promise<LiveActionResponse>;
   deleteLive(channelId: string, livestreamId: string): Promise<LiveActionResponse>;
 }
@@ -88,12 +103,15 @@ export interface StartLiveSocket extends LiveRoomSocket {
   forceReconnect(): void;
   ensureConnected(timeoutMs?: number): Promise<void>;
   sendOmeSignalingPush(content: string, streamKey: string, token: string): Promise<void>;
+  sendOmeSignalingPlay(content: string, streamKey: string): Promise<void>;
 }
 
 export interface StartLiveDependencies {
   readonly repository: StartLiveRepository;
   readonly socket: StartLiveSocket;
   readonly publisher: LiveWebrtcPushService;
+  /** Plays the co-host partner's stream. */
+  readonly player: LiveWebrtcPlayService;
   /** Asks for the camera, then the microphone; true only when both are granted. */
   readonly requestCameraAndMicrophone: () => Promise<boolean>;
   readonly user: LiveRoomUser;
@@ -146,6 +164,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   private readonly schedule: StartLiveSchedule;
   private readonly effectOrder = new LiveEffectOrderGuard();
   private readonly effects: LiveEffectSender;
+  private readonly join: StartLiveJoin;
 
   constructor(
     readonly liveId: number,
@@ -167,6 +186,9 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         dispatch: (event) => this.add(eventOf(event)),
         stopWaitingMusic: () => deps.music.stop(),
         handleWaitingMusicLifecycle: (state) => this.handleWaitingMusicLifecycle(state),
+        restoreJoinSession: (live, forceRestart) =>
+          this.join.restore(live, (state) => this.emit(state), forceRestart),
+        cancelJoinPlayRetry: () => this.join.cancelPlayRetry(),
       },
       publisher: deps.publisher,
       socket: deps.socket,
@@ -205,6 +227,28 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       deps.timers ?? systemTimerScheduler,
       this.now,
     );
+    this.join = new StartLiveJoin(
+      {
+        get state() {
+          return bloc.state;
+        },
+        get isClosed() {
+          return bloc.isClosed;
+        },
+        add: (event) => this.add(event),
+        ensureConnected: () => deps.socket.ensureConnected(),
+        sendOmeSignalingPlay: (content, key) => deps.socket.sendOmeSignalingPlay(content, key),
+        clearEffects: (emit) => this.clearEffectsForJoin(emit),
+        reapplyMute: () => {
+          if (this.state.isMuted) deps.publisher.toggleMute(true);
+        },
+        isInBackground: () => this.supervisor.inBackground,
+      },
+      deps.repository,
+      deps.player,
+      deps.timers ?? systemTimerScheduler,
+      this.now,
+    );
     this.on(LoadStartLive, (e, emit) => this.load(e.liveId, emit));
     this.on(StartLiveGoLiveNow, () => this.schedule.onGoLiveNow());
     this.on(StartLiveScheduleTick, (e) => this.schedule.onScheduleTick(e.remainingMs));
@@ -221,6 +265,19 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.on(StartLiveAudioInterruptionChanged, (e) => this.supervisor.onAudioInterruptionChanged(e.began));
     this.on(StartLiveToggleMute, () => this.supervisor.onToggleMute());
     this.on(StartLiveSwitchCamera, () => this.supervisor.onSwitchCamera());
+    this.on(StartLiveJoinSocketReceived, (e, emit) => this.join.socketReceived(e.message, emit));
+    this.on(StartLiveAcceptInviteFromPending, (e, emit) => this.join.accept(e.invite, emit, e.reply));
+    this.on(StartLiveRejectInvite, (e, emit) => this.join.reject(e.invite, emit, e.reply));
+    this.on(StartLiveHideInvitePopup, (_e, emit) => this.change(emit, { activeInvitePopup: null }));
+    this.on(StartLiveStopJoin, (_e, emit) => this.join.stop(emit));
+    this.on(StartLiveOutgoingInviteRecorded, (e, emit) => this.join.outgoingInviteRecorded(e.liveId, emit));
+    this.on(StartLiveAcceptJoinTimedOut, (_e, emit) => this.join.acceptTimedOut(emit));
+    this.on(StartLiveJoinRemoteStreamReady, (_e, emit) => this.join.remoteStreamReady(emit));
+    this.on(StartLiveJoinPlayFailed, () => this.join.playFailed());
+    this.on(StartLiveJoinPlayRetry, (_e, emit) => this.join.retry(emit));
+    this.on(StartLiveClearJoinRejectNotification, (_e, emit) =>
+      this.change(emit, { joinRejectNotification: null }),
+    );
     this.on(StartLiveMessageReceived, (e, emit) => this.messageReceived(e.message, emit));
     this.on(StartLiveClearDonate, (e, emit) => this.clearDonate(e.donationId, emit));
     this.on(StartLiveSendComment, (e) => this.sendComment(e.text));
@@ -238,6 +295,19 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     return this.deps.publisher;
   }
 
+  get player(): LiveWebrtcPlayService {
+    return this.deps.player;
+  }
+
+  /** Invites another live to co-host; null on success, else an error key. */
+  inviteJoinLive(liveId: number): Promise<string | null> {
+    return this.join.inviteJoinLive(liveId);
+  }
+
+  rejectJoinInvite(invite: Parameters<StartLiveJoin['rejectJoinInvite']>[0]): Promise<string | null> {
+    return this.join.rejectJoinInvite(invite);
+  }
+
   private supervised(): SupervisedBroadcast {
     const s = this.state;
     return {
@@ -246,7 +316,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       isMuted: s.isMuted,
       isStopping: s.isStopping,
       showEndedScreen: s.showEndedScreen,
-      joinSession: undefined,
+      joinSession: s.joinSession ?? undefined,
     };
   }
 
@@ -367,6 +437,15 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     socket.onOmePushSignal = (content) => this.deps.publisher.handleOmeMessage(content);
     socket.onRoomLiveEnded = (event) => open(() => new StartLiveEndedReceived(event.liveId ?? null));
     socket.onRoomEffect = (envelope, sender) => open(() => new StartLiveEffectReceived(envelope, sender));
+    socket.onOmePlaySignal = (content) => this.deps.player.handleOmeMessage(content);
+    socket.onJoinLiveEvent = (event) => open(() => new StartLiveJoinSocketReceived(event));
+  }
+
+  /** A co-host session starts clean: the own filter and stickers go, for viewers too. */
+  private clearEffectsForJoin(emit: Emitter<StartLiveState>): void {
+    this.change(emit, { filterSelection: null, textStickers: [] });
+    const live = this.state.live;
+    if (live) this.effects.sendClear(String(live.id ?? 0));
   }
 
   // Effects: shown here at once, sent to the room for the viewers.
@@ -550,6 +629,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.effects.dispose();
     this.deps.socket.disconnect();
     await super.close();
+    await this.join.dispose();
     await this.deps.publisher.dispose();
     await this.deps.music.stop();
   }

@@ -4,6 +4,11 @@ import { LiveEffectCodec, liveEffectBuildRevision } from '@/data/model/livestrea
 import type { LiveTextSticker } from '@/data/model/livestream/live_effect_model';
 import { StartLiveBloc, type StartLiveSocket } from '@/ui/livestream/start_live/start_live_bloc';
 import { StartLiveUpdateFilter, StartLiveUpdateStickers } from '@/ui/livestream/start_live/start_live_event';
+import {
+  fakePlayer,
+  joinRepository,
+  quietBroadcast,
+} from '@/ui/livestream/start_live/start_live_join_fixture';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
 const STREAMER = '+67077100015';
@@ -35,6 +40,7 @@ async function onAir() {
     ensureConnected: async () => {},
     sendMessage: (message) => sent.push(message),
     sendOmeSignalingPush: async () => {},
+    sendOmeSignalingPlay: async () => undefined,
   };
   const publisher = {
     prepareLocalCapture: async () => {},
@@ -50,20 +56,15 @@ async function onAir() {
       getLiveDetail: async () => new LiveDetailResponse({ code: 200, data: LIVE }),
       stopLive: async () => new LiveActionResponse({ code: 200 }),
       getMyChannelId: async () => '15',
+      ...joinRepository(),
       deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,
     publisher,
+    player: fakePlayer().player,
     requestCameraAndMicrophone: async () => true,
     user: { userId: () => '15', isMine: () => false, displayName: () => 'Dili', avatar: () => '' },
-    music: {
-      play: async () => undefined,
-      stop: async () => undefined,
-      pauseForBackground: async () => undefined,
-      resumeFromBackground: async () => undefined,
-    },
-    calls: { hasLiveCall: false, subscribe: () => () => undefined },
-    isSystemCallActive: async () => undefined,
+    ...quietBroadcast(),
   });
   await vi.runAllTimersAsync();
   const effects = () => sent.filter((m) => m.type === 'live-effect');

@@ -4,6 +4,7 @@ import type {
   LiveFilterSelection,
   LiveTextSticker,
 } from '@/data/model/livestream/live_effect_model';
+import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 import type { BroadcastLifecycleState } from '@/ui/livestream/start_live/start_live_supervision_types';
 
 /** What moves a broadcast: the screen, the room socket, the publisher and the holder's timers. */
@@ -93,3 +94,44 @@ export class StartLiveEffectReceived extends StartLiveEvent {
     super();
   }
 }
+
+/** Co-hosting: socket messages, answers to invitations, the session's playback and its notices. */
+export class StartLiveJoinSocketReceived extends StartLiveEvent {
+  constructor(readonly message: LiveJoinSocketEvent) {
+    super();
+  }
+}
+export class StartLiveAcceptInviteFromPending extends StartLiveEvent {
+  /** reply: told this request's own result, null on success, else an error key. */
+  constructor(
+    readonly invite: LiveJoinSocketEvent,
+    readonly reply?: (error: string | null) => void,
+  ) {
+    super();
+  }
+}
+export class StartLiveRejectInvite extends StartLiveEvent {
+  /** reply: told this request's own result, null on success, else an error key. */
+  constructor(
+    readonly invite: LiveJoinSocketEvent,
+    readonly reply?: (error: string | null) => void,
+  ) {
+    super();
+  }
+}
+export class StartLiveHideInvitePopup extends StartLiveEvent {}
+export class StartLiveStopJoin extends StartLiveEvent {}
+export class StartLiveOutgoingInviteRecorded extends StartLiveEvent {
+  constructor(readonly liveId: number) {
+    super();
+  }
+}
+export class StartLiveAcceptJoinTimedOut extends StartLiveEvent {}
+export class StartLiveJoinRemoteStreamReady extends StartLiveEvent {}
+export class StartLiveJoinPlayFailed extends StartLiveEvent {
+  constructor(readonly reason: string) {
+    super();
+  }
+}
+export class StartLiveJoinPlayRetry extends StartLiveEvent {}
+export class StartLiveClearJoinRejectNotification extends StartLiveEvent {}

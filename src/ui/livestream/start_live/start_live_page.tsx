@@ -20,12 +20,15 @@ import { StartLiveBloc } from '@/ui/livestream/start_live/start_live_bloc';
 import { normalizeStartLiveError } from '@/ui/livestream/start_live/start_live_error';
 import {
   LoadStartLive,
+  StartLiveAcceptInviteFromPending,
   StartLiveAppLifecycleChanged,
   StartLiveCancelCountdown,
   StartLiveDeleteScheduled,
   StartLiveEndBroadcast,
   StartLiveExitAfterFailure,
   StartLiveGoLiveNow,
+  StartLiveHideInvitePopup,
+  StartLiveRejectInvite,
   StartLiveSendComment,
   StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
@@ -41,6 +44,12 @@ import {
   type StartLiveState,
 } from '@/ui/livestream/start_live/start_live_state';
 import { showBlockListSheet } from '@/ui/livestream/start_live/widgets/block_list_sheet';
+import {
+  JoinLiveInvitePopup,
+  JoinLiveRejectNotificationOverlay,
+} from '@/ui/livestream/start_live/widgets/join_live_popups';
+import { showJoinLiveSheet } from '@/ui/livestream/start_live/widgets/join_live_sheet';
+import { JoinSplitView } from '@/ui/livestream/start_live/widgets/join_split_view';
 import { LiveCountdownOverlay } from '@/ui/livestream/start_live/widgets/live_countdown_overlay';
 import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
 import { showMoreScheduledLiveSheet } from '@/ui/livestream/start_live/widgets/more_scheduled_live_sheet';
@@ -51,26 +60,28 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { LiveShareHelper } from '@/utils/live_share_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { LiveJoinErrorMapper } from '@/utils/localization/live_join_error_mapper';
 import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
+import { useLiveCohostTexts } from '@/utils/localization/use_live_cohost_texts';
 import { useLiveEffectTexts } from '@/utils/localization/use_live_effect_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
 import { activeCallAudio } from '@/utils/service/call/active_call_audio';
 import { StompService } from '@/utils/service/livestream/stomp_service';
 import { WaitingRoomMusicService } from '@/utils/service/livestream/waiting_room_music_service';
+import { LiveWebrtcPlayService } from '@/utils/service/livestream/webrtc/live_webrtc_play_service';
 import { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function createStartLiveBloc(liveId: number): StartLiveBloc {
+  const engine = createBrowserWebrtcEngine();
   const callAudio = activeCallAudio();
   return new StartLiveBloc(liveId, {
     repository: new LivestreamRepository(),
     // The broadcaster's own room client connects at once: publishing waits for it.
     socket: new StompService({ timings: { beforeConnectMs: 0 } }),
-    publisher: new LiveWebrtcPushService({
-      engine: createBrowserWebrtcEngine(),
-      audioGate: browserAudioGainGate,
-    }),
+    publisher: new LiveWebrtcPushService({ engine, audioGate: browserAudioGainGate }),
+    player: new LiveWebrtcPlayService({ engine }),
     requestCameraAndMicrophone,
     user: signedInLiveRoomUser,
     music: new WaitingRoomMusicService(createHtmlAudioPlaylistPlayer),
@@ -96,6 +107,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const room = useLiveRoomTexts();
   const app = useAppLocalizations();
   const effectTexts = useLiveEffectTexts();
+  const cohost = useLiveCohostTexts();
   const page = useAccountPage();
   const previous = useRef<StartLiveState>(state);
   const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
@@ -179,6 +191,27 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
     else bloc.add(new StartLiveExitAfterFailure());
   };
 
+  const openJoinSheet = () => {
+    const live = bloc.state.live;
+    if (!live) return;
+    const text = (key: string | null) => (key === null ? null : LiveJoinErrorMapper.message(app, key, key));
+    const answered = (make: (reply: (error: string | null) => void) => void) =>
+      new Promise<string | null>((resolve) => make((error) => resolve(text(error))));
+    return showJoinLiveSheet(
+      bloc,
+      live,
+      new LivestreamRepository(),
+      {
+        onInvite: async (liveId) => text(await bloc.inviteJoinLive(liveId)),
+        onAcceptPending: (invite) =>
+          answered((reply) => bloc.add(new StartLiveAcceptInviteFromPending(invite, reply))),
+        onRejectPending: (invite) => answered((reply) => bloc.add(new StartLiveRejectInvite(invite, reply))),
+        toast: (message) => ToastHelper.showToast(message, page.isShown),
+      },
+      cohost,
+    );
+  };
+
   const openEffects = () =>
     showLiveEffectsSheet(effectTexts, state.filterSelection ?? undefined, state.textStickers, {
       onFilterChanged: (selection) => bloc.add(new StartLiveUpdateFilter(selection ?? null)),
@@ -188,10 +221,15 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
     });
 
   const publisher = bloc.publisher;
+  const player = bloc.player;
+  const live = isLivePhase(state.phase);
+  const session = state.joinSession;
+  const splitShown = live && publisher.rendererReady && session !== null && player.rendererReady;
+  const invite = live ? state.activeInvitePopup : null;
   const connectingText = state.republishing ? t.reconnecting : t.connecting;
   const ownLayout =
     state.phase === StartLivePhase.waitingScheduled || state.phase === StartLivePhase.countdown;
-  const previewShown = isLivePhase(state.phase) && publisher.rendererReady;
+  const previewShown = live && publisher.rendererReady && !splitShown;
   const image = state.live?.displayImage.trim() ?? '';
   return (
     <div className={styles.page} data-testid="startLivePage" data-phase={state.phase}>
@@ -209,6 +247,43 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
             <div className={styles.shade} />
           </>
         )
+      )}
+      {splitShown && session && (
+        <JoinSplitView
+          localRenderer={publisher.renderer}
+          remoteRenderer={player.renderer}
+          partnerName={session.channelName}
+          partnerAvatar={session.channelAvatar ?? ''}
+          selfAvatar={state.live?.channel?.channelAvatar ?? ''}
+          selfReconnecting={state.phase === StartLivePhase.connecting}
+          partnerMissing={!player.isPlaying}
+          filterSelection={state.filterSelection}
+          textStickers={state.textStickers}
+          remoteRevision={state.joinPlayRevision}
+        />
+      )}
+      {invite && (
+        <div className={styles.invitePopup}>
+          <JoinLiveInvitePopup
+            key={`${invite.liveIdInviter ?? ''}`}
+            invite={invite}
+            t={cohost}
+            onAccept={() => {
+              bloc.add(new StartLiveAcceptInviteFromPending(invite));
+              bloc.add(new StartLiveHideInvitePopup());
+            }}
+            onClose={() => {
+              bloc.add(new StartLiveRejectInvite(invite));
+              bloc.add(new StartLiveHideInvitePopup());
+            }}
+            onTimeout={() => bloc.add(new StartLiveHideInvitePopup())}
+          />
+        </div>
+      )}
+      {live && state.joinRejectNotification && (
+        <div className={styles.joinNotice}>
+          <JoinLiveRejectNotificationOverlay notification={state.joinRejectNotification} t={cohost} />
+        </div>
       )}
       {state.phase === StartLivePhase.loading && (
         <div className={styles.layer}>
@@ -256,7 +331,8 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           viewerCount={state.viewerCount}
           isMuted={state.isMuted}
           canToggleMute={state.phase === StartLivePhase.streaming && !state.republishing}
-          isJoinActive={false}
+          isJoinActive={state.joinSession !== null}
+          onOpenJoin={() => void openJoinSheet()}
           onEnd={() => void confirmEnd()}
           onToggleMute={() => bloc.add(new StartLiveToggleMute())}
           onSwitchCamera={() => bloc.add(new StartLiveSwitchCamera())}

@@ -634,6 +634,11 @@ export class StartLivePublishSupervisor {
     return isStopping || showEndedScreen;
   }
 
+  /** Whether the app is away from the foreground while broadcasting. */
+  get inBackground(): boolean {
+    return this.isInBackground;
+  }
+
   private isAway(): boolean {
     return this.isInBackground || this.audioInterrupted;
   }

@@ -1,5 +1,10 @@
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LiveFilterSelection, LiveTextSticker } from '@/data/model/livestream/live_effect_model';
+import type {
+  LiveJoinRejectNotification,
+  LiveJoinSessionInfo,
+} from '@/data/model/livestream/live_join_records';
+import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 
 /** The phases of a broadcast, from reading the live to its end. */
@@ -33,6 +38,18 @@ export interface StartLiveState {
   /** The colour filter and text stickers the streamer shows viewers over the picture. */
   readonly filterSelection: LiveFilterSelection | null;
   readonly textStickers: readonly LiveTextSticker[];
+  /** Invitations to this live, one per inviter live, oldest first. */
+  readonly incomingInvites: readonly LiveJoinSocketEvent[];
+  readonly pendingInvite: LiveJoinSocketEvent | null;
+  readonly activeInvitePopup: LiveJoinSocketEvent | null;
+  readonly joinSession: LiveJoinSessionInfo | null;
+  readonly isJoinActionLoading: boolean;
+  readonly isAwaitingJoinStart: boolean;
+  /** Invited live id to the expiry of the invitation, in ms since the epoch. */
+  readonly outgoingInviteExpiresAt: ReadonlyMap<number, number>;
+  readonly joinInviteListRevision: number;
+  readonly joinPlayRevision: number;
+  readonly joinRejectNotification: LiveJoinRejectNotification | null;
 }
 
 export const initialStartLiveState: StartLiveState = {
@@ -51,6 +68,16 @@ export const initialStartLiveState: StartLiveState = {
   republishing: false,
   filterSelection: null,
   textStickers: [],
+  incomingInvites: [],
+  pendingInvite: null,
+  activeInvitePopup: null,
+  joinSession: null,
+  isJoinActionLoading: false,
+  isAwaitingJoinStart: false,
+  outgoingInviteExpiresAt: new Map(),
+  joinInviteListRevision: 0,
+  joinPlayRevision: 0,
+  joinRejectNotification: null,
 };
 
 export const SCHEDULE_COUNTDOWN_LIMIT_MS = 86_400_000;

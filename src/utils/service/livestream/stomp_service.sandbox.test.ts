@@ -254,6 +254,19 @@ describe('the signalling relay and its connection guard', () => {
     expect(service.isConnected).toBe(true);
   });
 
+  it('tells its owner when the room comes back after a drop, and not on the first connection', async () => {
+    const service = client(viewer);
+    let reconnects = 0;
+    service.onRoomReconnected = () => {
+      reconnects += 1;
+    };
+    await joined(service, viewer, '12');
+    expect(reconnects).toBe(0);
+    await sandboxAdmin(sandbox.url, '/__admin/live/drop', { user: viewer.msisdn });
+    await settle(() => expect(reconnects).toBe(1));
+    expect(service.isConnected).toBe(true);
+  });
+
   it('forgets the room on disconnect, so a forced reconnect does nothing', async () => {
     const service = client(viewer);
     await joined(service, viewer, '12');

@@ -85,6 +85,7 @@ export class StompService implements LiveRoomCallbacks {
   onRoomReaction?: LiveRoomCallbacks['onRoomReaction'];
   onRoomEffect?: LiveRoomCallbacks['onRoomEffect'];
   onRoomUserBlocked?: LiveRoomCallbacks['onRoomUserBlocked'];
+  onRoomReconnected?: LiveRoomCallbacks['onRoomReconnected'];
 
   private client: Client | undefined;
   private liveId: string | undefined;
@@ -123,6 +124,7 @@ export class StompService implements LiveRoomCallbacks {
     const url = this.options.url ?? ApiEndPoint.WS_LIVESTREAM_URL;
     const identity = (this.options.identity ?? currentLiveSocketIdentity)();
     const t = this.timings;
+    let connectedBefore = false;
     const client = new Client({
       webSocketFactory: () => factory(url),
       stompVersions: new Versions(['1.0', '1.1', '1.2']),
@@ -140,7 +142,10 @@ export class StompService implements LiveRoomCallbacks {
       // The library's own trace prints whole frames, the CONNECT token among them.
       debug: () => undefined,
       onConnect: () => {
-        if (this.client === client) this.subscribe(client, liveId);
+        if (this.client !== client) return;
+        this.subscribe(client, liveId);
+        if (connectedBefore) this.onRoomReconnected?.();
+        connectedBefore = true;
       },
       onStompError: (frame) =>
         AppLogger.instance.w(`StompService: STOMP error ${frame.headers.message ?? ''}`),

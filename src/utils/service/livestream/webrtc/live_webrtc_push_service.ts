@@ -4,22 +4,14 @@ import { gatedStream } from '@/platform/webrtc/audio_gain_gate';
 import type {
   CallMediaStream,
   CallMediaTrack,
-  CallPeerConnection,
   CallVideoRenderer,
-  IceServerConfig,
   WebrtcEngine,
 } from '@/platform/webrtc/webrtc_engine';
 import { WebrtcMediaRelease } from '@/platform/webrtc/webrtc_media_release';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 import { switchCameraSafely } from '@/utils/service/call/switch_camera_safely';
-import {
-  isOmeSuccessCode,
-  type OmeIceCandidate,
-  type OmeMessage,
-  OmeSignalingHelper,
-  OrderedOmeIceCandidateSender,
-  omeInteger,
-} from '@/utils/service/livestream/webrtc/ome_signaling_helper';
+import { OmePeerSession } from '@/utils/service/livestream/webrtc/ome_peer_session';
+import { type OmeMessage, OmeSignalingHelper } from '@/utils/service/livestream/webrtc/ome_signaling_helper';
 
 export const PUBLISH_CONNECT_TIMEOUT_MS = 15_000;
 export const PUBLISH_DISCONNECT_DEBOUNCE_MS = 3_000;
@@ -79,16 +71,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class LiveWebrtcPushService {
   readonly renderer: CallVideoRenderer;
   private ready = false;
-  private connection: CallPeerConnection | undefined;
+  private readonly peer: OmePeerSession;
   private localStream: CallMediaStream | undefined;
   private gate: AudioGainGate | undefined;
   private callbacks: PushCallbacks | undefined;
-  private omeSessionId: number | undefined;
-  private omePeerId: number | undefined;
-  private readonly sentLocalCandidates = new Set<string>();
-  private pendingRemoteCandidates: OmeIceCandidate[] = [];
-  private remoteDescriptionSet = false;
-  private sender: OrderedOmeIceCandidateSender | undefined;
   private connected = false;
   private everConnected = false;
   private failureReported = false;
@@ -109,6 +95,7 @@ export class LiveWebrtcPushService {
   constructor(private readonly deps: PushDependencies) {
     this.renderer = deps.engine.createRenderer();
     this.log = deps.log ?? AppLogger.instance;
+    this.peer = new OmePeerSession(deps.engine, TAG, this.log, (m) => this.sendOme(m), 'OME offer');
   }
 
   get sessionEpoch(): number {
@@ -194,61 +181,27 @@ export class LiveWebrtcPushService {
 
   private async handleOmePayload(message: OmeMessage, epoch: number): Promise<void> {
     if (epoch !== this.epoch) return;
-    if (OmeSignalingHelper.isOmeErrorPayload(message)) {
-      const error = String(message.error ?? '');
-      throw new Error(`OME offer failed: ${String(message.code)}${error === '' ? '' : ` ${error}`}`);
-    }
+    if (OmeSignalingHelper.isOmeErrorPayload(message)) throw this.peer.errorOf(message);
+    const current = () => epoch === this.epoch;
     if (message.command === 'offer') {
       // An offer nobody asked for (a repeat, or one for an earlier request) is left alone.
       if (!this.awaitingOffer) return;
       this.awaitingOffer = false;
-      await this.handleOffer(message, epoch);
+      await this.peer.answerOffer(message, current, {
+        handlers: this.connectionHandlers(epoch),
+        beforeRemote: (connection) => {
+          const publish = this.publishStream();
+          if (!publish) return;
+          for (const track of [...publish.getAudioTracks(), ...publish.getVideoTracks()])
+            connection.addTrack(track, publish);
+        },
+        beforeAnswer: () => {
+          if (this.muted) this.applyMicMute(true);
+        },
+      });
     } else if (message.command === 'candidate') {
-      if (!this.isForThisSession(message)) return;
-      for (const candidate of OmeSignalingHelper.extractRemoteCandidates(message)) {
-        await this.addRemoteCandidate(candidate);
-        if (epoch !== this.epoch) return;
-      }
+      await this.peer.addRemoteCandidates(message, current);
     }
-  }
-
-  /** Candidates that name a session or peer must name this one. */
-  private isForThisSession(message: OmeMessage): boolean {
-    const id = omeInteger(message.id);
-    const peerId = omeInteger(message.peer_id);
-    return (
-      (id === undefined || id === this.omeSessionId) && (peerId === undefined || peerId === this.omePeerId)
-    );
-  }
-
-  private async handleOffer(message: OmeMessage, epoch: number): Promise<void> {
-    if (!isOmeSuccessCode(message.code)) throw new Error(`OME offer failed: ${String(message.code)}`);
-    this.omeSessionId = omeInteger(message.id);
-    this.omePeerId = omeInteger(message.peer_id);
-    const description = OmeSignalingHelper.parseSessionDescription(message.sdp);
-    if (!description) throw new Error('OME offer missing SDP');
-    const servers = OmeSignalingHelper.parseIceServers(message.iceServers ?? message.ice_servers);
-    const connection = await this.createPeerConnection(servers, epoch);
-    if (!connection || epoch !== this.epoch) return;
-    const publish = this.publishStream();
-    if (publish) {
-      for (const track of [...publish.getAudioTracks(), ...publish.getVideoTracks()])
-        connection.addTrack(track, publish);
-    }
-    await connection.setRemoteDescription(description);
-    if (epoch !== this.epoch) return;
-    this.remoteDescriptionSet = true;
-    for (const candidate of OmeSignalingHelper.parseCandidates(message.candidates)) {
-      await this.addRemoteCandidate(candidate);
-    }
-    await this.flushPendingIce();
-    if (epoch !== this.epoch) return;
-    const answer = await connection.createAnswer();
-    await connection.setLocalDescription(answer);
-    if (epoch !== this.epoch) return;
-    if (this.muted) this.applyMicMute(true);
-    if (this.omeSessionId !== undefined && this.omePeerId !== undefined)
-      this.sendOme(OmeSignalingHelper.answerMessage(answer, this.omeSessionId, this.omePeerId));
   }
 
   private publishStream(): CallMediaStream | undefined {
@@ -256,43 +209,17 @@ export class LiveWebrtcPushService {
     return gatedStream((label) => this.deps.engine.createStream(label), this.localStream, this.gate);
   }
 
-  private async createPeerConnection(
-    servers: readonly IceServerConfig[],
-    epoch: number,
-  ): Promise<CallPeerConnection | undefined> {
-    await this.closePeerConnection();
-    const config = OmeSignalingHelper.omePeerConnectionConfig(servers);
-    const connection = this.deps.engine.createPeerConnection(config.iceServers);
-    if (epoch !== this.epoch) {
-      await WebrtcMediaRelease.releasePeerConnection(connection);
-      return undefined;
-    }
-    this.connection = connection;
-    const sender = new OrderedOmeIceCandidateSender((candidate) => this.sendLocalCandidate(candidate, epoch));
-    this.sender = sender;
+  private connectionHandlers(epoch: number) {
     const current = () => epoch === this.epoch;
-    connection.setHandlers({
-      onIceCandidate: (candidate) => {
-        if (!current()) return;
-        sender.add({
-          candidate: candidate.candidate ?? '',
-          sdpMid: candidate.sdpMid ?? '',
-          sdpMLineIndex: candidate.sdpMLineIndex ?? 0,
-        });
-      },
-      onIceGatheringState: (state) => {
-        if (!current()) return;
-        this.log.d(`${TAG} iceGatheringState=${state}`);
-        sender.onGatheringState(state);
-      },
-      onIceConnectionState: (state) => {
+    return {
+      onIceConnectionState: (state: string) => {
         if (!current()) return;
         this.log.d(`${TAG} iceConnectionState=${state}`);
         if (state === 'connected' || state === 'completed') this.notifyConnected(epoch);
         else if (state === 'failed') this.connectionFailed(epoch);
         else if (state === 'disconnected' && this.everConnected) this.armDisconnectDebounce(epoch);
       },
-      onConnectionState: (state) => {
+      onConnectionState: (state: string) => {
         if (!current()) return;
         this.log.d(`${TAG} connectionState=${state}`);
         if (state === 'connected') {
@@ -300,8 +227,7 @@ export class LiveWebrtcPushService {
           this.notifyConnected(epoch);
         } else if (state === 'failed') this.connectionFailed(epoch);
       },
-    });
-    return connection;
+    };
   }
 
   private connectionFailed(epoch: number): void {
@@ -311,29 +237,6 @@ export class LiveWebrtcPushService {
       this.connected = false;
       this.callbacks?.onDisconnected();
     } else this.notifyFailed(epoch, 'webrtc_publish_failed');
-  }
-
-  private sendLocalCandidate(candidate: OmeIceCandidate, epoch: number): void {
-    if (epoch !== this.epoch || candidate.candidate === '') return;
-    if (this.sentLocalCandidates.has(candidate.candidate)) return;
-    this.sentLocalCandidates.add(candidate.candidate);
-    if (this.omeSessionId === undefined || this.omePeerId === undefined) return;
-    this.sendOme(OmeSignalingHelper.candidateMessage(candidate, this.omeSessionId, this.omePeerId));
-  }
-
-  private async addRemoteCandidate(candidate: OmeIceCandidate): Promise<void> {
-    if (candidate.candidate === '') return;
-    if (!this.connection || !this.remoteDescriptionSet) {
-      this.pendingRemoteCandidates.push(candidate);
-      return;
-    }
-    await this.connection.addIceCandidate(candidate);
-  }
-
-  private async flushPendingIce(): Promise<void> {
-    const pending = this.pendingRemoteCandidates;
-    this.pendingRemoteCandidates = [];
-    for (const candidate of pending) await this.addRemoteCandidate(candidate);
   }
 
   private sendOme(message: OmeMessage): void {
@@ -474,7 +377,7 @@ export class LiveWebrtcPushService {
   }
 
   healthCheck(): boolean {
-    if (!this.connection || !this.localStream) return false;
+    if (!this.peer.peerConnection || !this.localStream) return false;
     return (
       this.connected &&
       LiveWebrtcMediaHealth.hasHealthyVideoTrack(this.localStream, this.captureInterrupted) &&
@@ -494,11 +397,7 @@ export class LiveWebrtcPushService {
   }
 
   private forgetSession(): void {
-    this.omeSessionId = undefined;
-    this.omePeerId = undefined;
-    this.sentLocalCandidates.clear();
-    this.pendingRemoteCandidates = [];
-    this.remoteDescriptionSet = false;
+    this.peer.forget();
   }
 
   private clearTimers(): void {
@@ -510,18 +409,8 @@ export class LiveWebrtcPushService {
     this.postConnectMuteSyncTimer = undefined;
   }
 
-  private async closePeerConnection(): Promise<void> {
-    const connection = this.connection;
-    this.connection = undefined;
-    this.sender?.reset();
-    this.sender = undefined;
-    if (!connection) return;
-    try {
-      connection.detachHandlers();
-    } catch {
-      // A connection that cannot detach still closes.
-    }
-    await WebrtcMediaRelease.releasePeerConnection(connection);
+  private closePeerConnection(): Promise<void> {
+    return this.peer.close();
   }
 
   async stopPush(options: { keepLocalPreview?: boolean } = {}): Promise<void> {
