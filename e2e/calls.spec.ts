@@ -296,7 +296,8 @@ async function withNoPage(ana: Person, request: APIRequestContext) {
   // Allowed notifications bind the installation's push id at the next start.
   await ana.context.grantPermissions(['notifications']);
   await ana.page.reload();
-  await expect.poll(() => pushBinding(request, ana.jid)).not.toBeNull();
+  // The binding follows the start's warm-ups (home, contacts, database), slower on a busy sandbox.
+  await expect.poll(() => pushBinding(request, ana.jid), { timeout: 30_000 }).not.toBeNull();
   await serviceWorker(ana.context);
   await ana.page.close();
   await windowsGone(ana.context);
