@@ -83,7 +83,7 @@ async function hlsSwitch(sandbox: RunningSandbox, notFound: boolean): Promise<vo
   await fetch(`${sandbox.url}/__admin/live/hls`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ notFound }),
+    body: JSON.stringify({ liveId: LIVE_ID, notFound }),
   });
 }
 

@@ -10,10 +10,22 @@ import { admin } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 
 const en = new LivePlayerLocalizationsEn();
-const ON_AIR = 12;
-const UPRIGHT = 13;
 
 let problems: string[] = [];
+/** The live this walk puts its stream faults on: one of its own, so walks beside it play on. */
+let liveId = 0;
+
+type Request = Parameters<typeof admin>[0];
+
+async function ownLive(request: Request, upright = false): Promise<number> {
+  const made = (await admin(request, 'live/script/live', { title: 'Player walk', upright })) as {
+    liveId: number;
+  };
+  liveId = made.liveId;
+  return liveId;
+}
+
+const streamFaults = (request: Request, faults: object) => admin(request, 'live/hls', { liveId, ...faults });
 
 test.beforeAll(async ({ request }) => {
   // The first run on a machine encodes the loops; later runs find them cached.
@@ -26,7 +38,8 @@ test.beforeEach(async ({ page, baseURL }) => {
 });
 
 test.afterEach(async ({ request }) => {
-  await admin(request, 'live/hls', { notFound: false, stall: false, slowSegmentMs: 0 });
+  if (liveId !== 0) await streamFaults(request, { notFound: false, stall: false, slowSegmentMs: 0 });
+  liveId = 0;
   expect(problems).toEqual([]);
 });
 
@@ -54,7 +67,7 @@ test('a live plays, keeps 480p through a 404 and a stall, and lets go of the pla
 }) => {
   test.setTimeout(180_000);
   await signInWithCode(page, request, { name: 'Lia Viewer' });
-  await openLive(page, ON_AIR);
+  await openLive(page, await ownLive(request));
   expect(await page.evaluate(() => MediaSource.isTypeSupported('video/mp4; codecs="avc1.42c01f"'))).toBe(
     true,
   );
@@ -69,17 +82,17 @@ test('a live plays, keeps 480p through a 404 and a stall, and lets go of the pla
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => videoWidth(page), { timeout: 20_000 }).toBe(854);
 
-  await admin(request, 'live/hls', { notFound: true });
+  await streamFaults(request, { notFound: true });
   await expect(page.getByText(en.reconnecting(1, 30))).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(en.reconnecting(2, 30))).toBeVisible({ timeout: 10_000 });
-  await admin(request, 'live/hls', { notFound: false });
+  await streamFaults(request, { notFound: false });
   await expect(page.getByText(/Reconnecting/)).toHaveCount(0, { timeout: 20_000 });
   await expectPlaying(page);
   await expect.poll(() => videoWidth(page), { timeout: 20_000 }).toBe(854);
 
-  await admin(request, 'live/hls', { stall: true });
+  await streamFaults(request, { stall: true });
   await expect(page.getByText(en.reconnecting(1, 30))).toBeVisible({ timeout: 45_000 });
-  await admin(request, 'live/hls', { stall: false });
+  await streamFaults(request, { stall: false });
   await expectPlaying(page);
   await expect.poll(() => videoWidth(page), { timeout: 20_000 }).toBe(854);
 
@@ -94,10 +107,11 @@ test('a first segment later than 12 s is given up and the stream started again',
 }) => {
   test.setTimeout(90_000);
   await signInWithCode(page, request, { name: 'Lia Viewer' });
-  await admin(request, 'live/hls', { slowSegmentMs: 14_000 });
-  await openLive(page, ON_AIR);
+  const slow = await ownLive(request);
+  await streamFaults(request, { slowSegmentMs: 14_000 });
+  await openLive(page, slow);
   await expect(page.getByText(en.reconnecting(1, 30))).toBeVisible({ timeout: 20_000 });
-  await admin(request, 'live/hls', { slowSegmentMs: 0 });
+  await streamFaults(request, { slowSegmentMs: 0 });
   await expectPlaying(page);
 });
 
@@ -108,9 +122,9 @@ test('after the patient attempts run out, "Error playing video" and Retry plays 
   test.setTimeout(150_000);
   await page.clock.install();
   await signInWithCode(page, request, { name: 'Lia Viewer' });
-  await openLive(page, ON_AIR);
+  await openLive(page, await ownLive(request));
   await expectPlaying(page);
-  await admin(request, 'live/hls', { notFound: true });
+  await streamFaults(request, { notFound: true });
   const error = page.getByText(en.errorPlayingVideo);
   // Each wait of the soft lane is skipped on the page's clock; the 404s themselves are real.
   for (let step = 0; step < 80 && !(await error.isVisible()); step += 1) {
@@ -118,7 +132,7 @@ test('after the patient attempts run out, "Error playing video" and Retry plays 
     await page.waitForTimeout(250);
   }
   await expect(error).toBeVisible();
-  await admin(request, 'live/hls', { notFound: false });
+  await streamFaults(request, { notFound: false });
   await page.getByRole('button', { name: en.retry }).click();
   await expectPlaying(page);
 });
@@ -134,7 +148,7 @@ for (const [code, t] of Object.entries(LANGUAGES)) {
   test(`the upright live and its reconnect text fit 375 x 812 in ${code}`, async ({ page, request }) => {
     await signInWithCode(page, request, { name: 'Lia Viewer' });
     await chooseLanguage(page, code);
-    await openLive(page, UPRIGHT);
+    await openLive(page, await ownLive(request, true));
     await expectPlaying(page);
     await expect.poll(() => videoWidth(page)).toBe(720);
     const more = sheetTexts[code as keyof typeof sheetTexts].more;
@@ -143,7 +157,7 @@ for (const [code, t] of Object.entries(LANGUAGES)) {
     await page.getByTestId('liveMoreSheet').getByRole('button', { name: t.videoQuality }).click();
     await expectFits(page, `live-quality-${code}`, page.getByRole('radio', { name: t.auto }));
     await page.keyboard.press('Escape');
-    await admin(request, 'live/hls', { notFound: true });
+    await streamFaults(request, { notFound: true });
     await expect(page.getByText(t.reconnecting(1, 30))).toBeVisible({ timeout: 30_000 });
     await expectFits(page, `live-reconnect-${code}`, page.getByText(t.reconnecting(1, 30)));
   });

@@ -13,8 +13,6 @@ import {
 import { LIVE_ON_AIR, type LiveStore } from './live_store';
 
 const HLS_ROOT = '/live-hls/router';
-/** Lives whose streamer films upright. */
-export const PORTRAIT_LIVE_IDS: ReadonlySet<number> = new Set([13]);
 /** The app fills the empty segment with an opaque id of its session; a number is accepted too. */
 const ROUTER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const SEGMENT_FILE = /^seg(\d{1,9})\.ts$/;
@@ -23,6 +21,7 @@ const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 const PUBLISHED_AT_START = 3;
 const MAX_SLOW_MS = 30_000;
 
+/** The faults one live's stream is put through; each live has its own, so walks in parallel keep theirs apart. */
 export interface HlsSwitches {
   notFound: boolean;
   /** Segments published when the stream stalled; no new ones appear until it is lifted. */
@@ -60,20 +59,23 @@ export function registerLiveHlsRoutes(
   publishedFolder: (liveId: number) => string | undefined = () => undefined,
 ): void {
   const startedAt = now() - PUBLISHED_AT_START * SEGMENT_MS;
-  const switches: HlsSwitches = { notFound: false, stalledAt: undefined, slowSegmentMs: 0 };
-  const published = () => switches.stalledAt ?? Math.floor((now() - startedAt) / SEGMENT_MS);
+  const faults = new Map<number, HlsSwitches>();
+  const switchesOf = (liveId: number): HlsSwitches =>
+    faults.get(liveId) ?? { notFound: false, stalledAt: undefined, slowSegmentMs: 0 };
+  const published = (liveId: number) =>
+    switchesOf(liveId).stalledAt ?? Math.floor((now() - startedAt) / SEGMENT_MS);
 
   type Params = { id: string; liveId: string; file?: string; rendition?: string };
   const renditionsOf = (request: FastifyRequest<{ Params: Params }>, reply: FastifyReply) => {
     const { id, liveId } = request.params;
     const live = store.live(/^\d{1,12}$/.test(liveId) ? Number(liveId) : 0);
-    if (!ROUTER_ID.test(id) || !live || live.status !== LIVE_ON_AIR || switches.notFound) {
+    if (!ROUTER_ID.test(id) || !live || live.status !== LIVE_ON_AIR || switchesOf(live.id).notFound) {
       void reply.code(404).type('text/plain').send('not found');
       return undefined;
     }
     const folder = publishedFolder(live.id);
-    if (folder !== undefined) return { renditions: [PUBLISHED], folder };
-    return { renditions: PORTRAIT_LIVE_IDS.has(live.id) ? PORTRAIT_RENDITIONS : LANDSCAPE_RENDITIONS };
+    if (folder !== undefined) return { liveId: live.id, renditions: [PUBLISHED], folder };
+    return { liveId: live.id, renditions: live.upright === 1 ? PORTRAIT_RENDITIONS : LANDSCAPE_RENDITIONS };
   };
   const renditionNamed = (renditions: readonly HlsRendition[], name: string | undefined) =>
     renditions.find((r) => r.name === name);
@@ -94,7 +96,7 @@ export function registerLiveHlsRoutes(
       return reply.code(404).send('not found');
     const playlist =
       source.folder === undefined
-        ? mediaPlaylist(published(), startedAt)
+        ? mediaPlaylist(published(source.liveId), startedAt)
         : await readFile(join(source.folder, 'index.m3u8'), 'utf8').catch(() => undefined);
     if (playlist === undefined) return reply.code(404).send('not found');
     return reply.type(PLAYLIST_TYPE).header('cache-control', 'no-store').send(playlist);
@@ -110,24 +112,36 @@ export function registerLiveHlsRoutes(
       const bytes = await readFile(join(source.folder, `seg${Number(sequence)}.ts`)).catch(() => undefined);
       return bytes ? reply.type('video/mp2t').send(bytes) : reply.code(404).send('not found');
     }
-    if (!rendition || sequence === undefined || Number(sequence) >= published())
+    if (!rendition || sequence === undefined || Number(sequence) >= published(source.liveId))
       return reply.code(404).send('not found');
     const bytes = await loops.segment(rendition, Number(sequence));
-    const late = switches.slowSegmentMs;
+    const late = switchesOf(source.liveId).slowSegmentMs;
     if (late > 0) await new Promise((resolve) => setTimeout(resolve, late));
     return reply.type('video/mp2t').send(bytes);
   });
 
-  // Loopback only (the admin guard covers "/__admin"): the faults a live stream meets.
+  // Loopback only (the admin guard covers "/__admin"): the faults one live's stream meets.
   app.post('/__admin/live/hls', async (request, reply) => {
-    const body = (request.body ?? {}) as { notFound?: unknown; stall?: unknown; slowSegmentMs?: unknown };
+    const body = (request.body ?? {}) as {
+      liveId?: unknown;
+      notFound?: unknown;
+      stall?: unknown;
+      slowSegmentMs?: unknown;
+    };
+    const liveId = body.liveId;
+    if (typeof liveId !== 'number' || !store.live(liveId))
+      return reply.code(400).send({ error: 'liveId names the live whose stream the faults are for' });
     const slow = body.slowSegmentMs;
     if (slow !== undefined && (typeof slow !== 'number' || slow < 0 || slow > MAX_SLOW_MS))
       return reply.code(400).send({ error: `slowSegmentMs is 0 to ${MAX_SLOW_MS}` });
+    const switches = { ...switchesOf(liveId) };
     if (typeof body.notFound === 'boolean') switches.notFound = body.notFound;
-    if (typeof body.stall === 'boolean') switches.stalledAt = body.stall ? published() : undefined;
+    if (typeof body.stall === 'boolean') switches.stalledAt = body.stall ? published(liveId) : undefined;
     if (typeof slow === 'number') switches.slowSegmentMs = slow;
-    return { ...switches };
+    const clear = !switches.notFound && switches.stalledAt === undefined && switches.slowSegmentMs === 0;
+    if (clear) faults.delete(liveId);
+    else faults.set(liveId, switches);
+    return { liveId, ...switches };
   });
 
   /** Encodes the loops ahead of the first viewer; a failure shows again at the first request. */

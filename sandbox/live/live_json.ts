@@ -1,5 +1,5 @@
 import { waitingSongsOf } from '../music/music_catalogue';
-import { hlsLinksOf, PORTRAIT_LIVE_IDS } from './live_hls_routes';
+import { hlsLinksOf } from './live_hls_routes';
 import { type ChannelRow, LIVE_ENDED, LIVE_ON_AIR, type LiveRow, type LiveStore } from './live_store';
 
 /** The values a request carries: form fields, a JSON object or the query, each value as text. */
@@ -65,7 +65,7 @@ export function liveJson(
     duration: live.duration,
     waitingImage: channel.avatar,
     waitingSongs: waitingSongsOf(live.waiting_song_ids, origin),
-    isVertical: PORTRAIT_LIVE_IDS.has(live.id),
+    isVertical: live.upright === 1,
     channel: {
       id: String(channel.id),
       channelName: channel.name,

@@ -46,6 +46,7 @@ export function registerLiveScriptRoutes(
       title?: unknown;
       startInMs?: unknown;
       type?: unknown;
+      upright?: unknown;
     };
     const startInMs = body.startInMs === undefined ? undefined : int(body.startInMs, 0);
     const liveId = store.createLive(int(body.channelId, 15), {
@@ -58,6 +59,7 @@ export function registerLiveScriptRoutes(
       waitingSongIds: '',
       cover: undefined,
     });
+    if (body.upright === true) store.setUpright(liveId);
     return { liveId };
   });
 

@@ -11,6 +11,8 @@ export const VOTE_ENDED = 3;
 
 const PLAY_LINK = '/media/fixtures/hls/clip/index.m3u8';
 const HOUR_MS = 3_600_000;
+/** The seeded live whose streamer films upright. */
+const UPRIGHT_SEEDED_LIVE = 13;
 
 /** Seeded streamers: each subscriber owns one channel. */
 export const SEEDED_CHANNELS = [
@@ -30,7 +32,8 @@ export const liveSchema: SandboxSchema = {
         description TEXT NOT NULL DEFAULT '', status INTEGER NOT NULL, type INTEGER NOT NULL DEFAULT 0,
         privacy INTEGER NOT NULL DEFAULT 0, features TEXT NOT NULL DEFAULT '1', time_event_start INTEGER,
         duration INTEGER, stream_key TEXT NOT NULL, publish_token TEXT NOT NULL,
-        waiting_song_ids TEXT NOT NULL DEFAULT '', cover_type TEXT, cover BLOB, total_view INTEGER NOT NULL DEFAULT 0);
+        waiting_song_ids TEXT NOT NULL DEFAULT '', cover_type TEXT, cover BLOB, total_view INTEGER NOT NULL DEFAULT 0,
+        upright INTEGER NOT NULL DEFAULT 0);
       CREATE TABLE IF NOT EXISTS live_follows (user TEXT NOT NULL, channel_id INTEGER NOT NULL,
         PRIMARY KEY (user, channel_id));
       CREATE TABLE IF NOT EXISTS live_likes (user TEXT NOT NULL, live_id INTEGER NOT NULL,
@@ -50,6 +53,12 @@ export const liveSchema: SandboxSchema = {
       CREATE TABLE IF NOT EXISTS live_join_invites (inviter_live INTEGER NOT NULL, invitee_live INTEGER NOT NULL,
         accepted INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (inviter_live, invitee_live));
     `);
+    // A database made before lives knew their orientation has every live lying down but the reef dive.
+    const columns = db.prepare('PRAGMA table_info(live_streams)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'upright')) {
+      db.exec('ALTER TABLE live_streams ADD COLUMN upright INTEGER NOT NULL DEFAULT 0');
+      db.exec(`UPDATE live_streams SET upright = 1 WHERE id = ${UPRIGHT_SEEDED_LIVE}`);
+    }
     const seeded = db.prepare('SELECT COUNT(*) AS n FROM live_channels').get() as { n: number };
     if (seeded.n > 0) return;
     const channel = db.prepare('INSERT INTO live_channels (id, owner, name, avatar) VALUES (?, ?, ?, ?)');
@@ -73,6 +82,7 @@ export const liveSchema: SandboxSchema = {
       key(),
     );
     live.run(13, 16, 'Reef dive at Atauro', 'Under the water', LIVE_ON_AIR, '1,4', null, null, key(), key());
+    db.exec(`UPDATE live_streams SET upright = 1 WHERE id = ${UPRIGHT_SEEDED_LIVE}`);
     live.run(14, 17, 'Weaving a tais', 'Starts tomorrow', LIVE_UPCOMING, '1', soon, null, key(), key());
     const vote = db
       .prepare(
@@ -111,6 +121,8 @@ export interface LiveRow {
   readonly waiting_song_ids: string;
   readonly cover_type: string | null;
   readonly total_view: number;
+  /** 1 when the streamer films upright. */
+  readonly upright: number;
 }
 
 export interface VoteRow {
@@ -133,7 +145,7 @@ export interface LiveEdit {
 }
 
 const LIVE_COLUMNS = `id, channel_id, title, description, status, type, privacy, features, time_event_start,
-  duration, stream_key, publish_token, waiting_song_ids, cover_type, total_view`;
+  duration, stream_key, publish_token, waiting_song_ids, cover_type, total_view, upright`;
 
 /** The live service's state: channels, lives, the viewers' marks, blocks, votes and co-host invites. */
 export class LiveStore {
@@ -237,6 +249,11 @@ export class LiveStore {
     this.db
       .prepare('UPDATE live_streams SET cover_type = ?, cover = ? WHERE id = ?')
       .run(cover.type, cover.bytes, id);
+  }
+
+  /** Marks a live as filmed upright: its stream and its description turn portrait. */
+  setUpright(id: number): void {
+    this.db.prepare('UPDATE live_streams SET upright = 1 WHERE id = ?').run(id);
   }
 
   setStatus(id: number, status: number): void {
