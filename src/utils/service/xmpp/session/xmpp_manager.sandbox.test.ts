@@ -147,6 +147,16 @@ describe('XmppManager', () => {
     expect(s.manager.connectionState).toBe(XmppConnectionState.disconnected);
   });
 
+  it('claims no session while there is no network, though the client still holds its socket', async () => {
+    const s = await aSession();
+    await s.manager.connectXmpp();
+    s.connectivity.set(['none']);
+    expect(await s.manager.ensureAuthenticated()).toBe(false);
+    expect(await new XmppService(s.manager).sendRawIqAndWait('q1', '<iq type="get" id="q1"/>', 1_000)).toBe('');
+    expect(s.manager.connectionState).toBe(XmppConnectionState.disconnected);
+    expect(s.states.map(({ state }) => state).slice(-1)).toEqual([XmppConnectionState.disconnected]);
+  });
+
   it('ends the session for good at disconnect: no ping, no reconnect, no connection', async () => {
     const s = await aSession();
     await s.manager.connectXmpp();
