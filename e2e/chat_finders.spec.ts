@@ -139,7 +139,8 @@ test('a backup shows its export and upload, lands on the server, fails offline, 
   const value = screen.getByTestId('lastBackupValue');
   const button = screen.getByTestId('backupButton');
 
-  const upload = { path: '/VokariAPI/backupmessage/upload', kind: 'delay', delayMs: 1500, times: 1 };
+  // Other walks' apps back up on their own: the held upload is this person's only.
+  const upload = { path: '/VokariAPI/backupmessage/upload', kind: 'delay', delayMs: 1500, times: 1, msisdn };
   await admin(request, 'faults', upload);
   await button.click();
   await expect(button).toHaveText('Cancel');

@@ -29,14 +29,16 @@ test('a text status is posted, refused past ten lines, and watched by another us
   await expect(field(ana.page)).toHaveValue(tenLines);
 
   // An upload that gets no answer says so and leaves My Status without a story.
-  await request.post('/__admin/faults', {
+  const armed = await request.post('/__admin/faults', {
     data: { path: '/VokariAPI/story/uploadStoryFile', kind: 'dropConnection', times: 20 },
   });
+  const { rule } = (await armed.json()) as { rule: { id: number } };
   await field(ana.page).fill('will fail');
   await send.click();
   await expect(toast(ana.page, 'Failed to upload story')).toBeVisible({ timeout: 20_000 });
-  // The browser and the client both send a cut-off request again, so the rule covers them all, then goes.
-  await request.delete('/__admin/faults');
+  // The browser and the client both send a cut-off request again, so the rule covers them all, then
+  // goes; only this one: walks beside this one keep theirs.
+  await request.delete(`/__admin/faults?id=${rule.id}`);
   await expect(ana.page.getByTestId('storyMyStatus').getByText('Add to my status')).toBeVisible();
 
   // Two lines on a dark background, in bold.

@@ -52,8 +52,8 @@ async function apply(
 
 /**
  * Fault injection on any route, driven by tests through "/__admin/faults": POST arms a rule
- * {path, method?, kind, status?, delayMs?, body?, times?, after?}, GET lists rules with their hits, DELETE
- * clears them.
+ * {path, method?, kind, status?, delayMs?, body?, msisdn?, times?, after?}, GET lists rules with their hits,
+ * DELETE clears them (or the one "?id=" names).
  */
 export function faultFeature(): SandboxFeature {
   const rules = new FaultRules();
@@ -63,7 +63,8 @@ export function faultFeature(): SandboxFeature {
       app.addHook('onRequest', async (request, reply) => {
         const path = request.url.split('?')[0] ?? '';
         if (path.startsWith(FAULTS_PATH)) return;
-        const rule = rules.take(request.method, path);
+        const { msisdn } = request.query as { msisdn?: unknown };
+        const rule = rules.take(request.method, path, typeof msisdn === 'string' ? msisdn : undefined);
         if (rule) return apply(rule, request, reply);
       });
       app.post(FAULTS_PATH, async (request, reply) => {
@@ -72,8 +73,11 @@ export function faultFeature(): SandboxFeature {
         return { code: 200, rule: rules.arm(request.body as FaultRequest) };
       });
       app.get(FAULTS_PATH, async () => ({ code: 200, rules: rules.list() }));
-      app.delete(FAULTS_PATH, async () => {
-        rules.clear();
+      app.delete(FAULTS_PATH, async (request, reply) => {
+        const { id } = request.query as { id?: string };
+        if (id !== undefined && !/^\d{1,9}$/.test(id))
+          return reply.code(400).send({ code: 400, message: 'id is the number of an armed rule' });
+        rules.clear(id === undefined ? undefined : Number(id));
         return { code: 200, message: 'faults cleared' };
       });
     },

@@ -19,7 +19,18 @@ describe('FaultRules', () => {
     expect(kinds).toEqual([undefined, 'serverError', undefined]);
   });
 
+  it('hits only the requests of the subscriber a rule names, and clears one rule by its id', () => {
+    const rules = new FaultRules();
+    const own = rules.arm({ path: '/VokariAPI/backupmessage/upload', kind: 'delay', msisdn: '+67077000001' });
+    rules.arm({ path: '/VokariAPI/backupmessage/upload', kind: 'serverError', times: 5 });
+    expect(rules.take('POST', '/VokariAPI/backupmessage/upload', '+67077000002')?.kind).toBe('serverError');
+    expect(rules.take('POST', '/VokariAPI/backupmessage/upload', '+67077000001')?.kind).toBe('delay');
+    rules.clear(own.id + 1);
+    expect(rules.list().map((rule) => rule.id)).toEqual([own.id]);
+  });
+
   it.each([
+    [{ path: '/x', kind: 'delay', msisdn: 670 }, 'msisdn must be'],
     [null, 'send a JSON object'],
     [{ path: '/x', kind: 'delay', after: -2 }, 'after must be'],
     [{ path: 'x', kind: 'delay' }, 'path must be'],

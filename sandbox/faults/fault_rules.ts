@@ -22,6 +22,8 @@ export interface FaultRule {
   readonly status: number;
   readonly delayMs: number;
   readonly body: string | undefined;
+  /** Only requests naming this subscriber in their "msisdn" query, so walks beside each other keep theirs apart. */
+  readonly msisdn: string | undefined;
   /** How many more matching requests pass untouched before it starts hitting. */
   passing: number;
   /** How many more requests it hits; it is removed at 0. */
@@ -36,6 +38,7 @@ export interface FaultRequest {
   readonly status?: number;
   readonly delayMs?: number;
   readonly body?: string;
+  readonly msisdn?: string;
   readonly times?: number;
   /** Lets this many matching requests through first ("after N hits"), 0 by default. */
   readonly after?: number;
@@ -55,6 +58,7 @@ export class FaultRules {
       status: request.status ?? 200,
       delayMs: request.delayMs ?? 0,
       body: request.body,
+      msisdn: request.msisdn,
       passing: request.after ?? 0,
       remaining: request.times ?? 1,
       hits: 0,
@@ -63,13 +67,14 @@ export class FaultRules {
     return rule;
   }
 
-  /** Takes one hit of the first rule matching the request, if any. */
-  take(method: string, path: string): FaultRule | undefined {
+  /** Takes one hit of the first rule matching the request (of the subscriber `msisdn` names), if any. */
+  take(method: string, path: string, msisdn?: string): FaultRule | undefined {
     const rule = this.rules.find(
       (candidate) =>
         candidate.remaining > 0 &&
         path.startsWith(candidate.path) &&
-        (candidate.method === undefined || candidate.method === method.toUpperCase()),
+        (candidate.method === undefined || candidate.method === method.toUpperCase()) &&
+        (candidate.msisdn === undefined || candidate.msisdn === msisdn),
     );
     if (!rule) return undefined;
     if (rule.passing > 0) {
@@ -85,16 +90,18 @@ export class FaultRules {
     return this.rules;
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Removes the rule `id` names, or every rule without one. */
+  clear(id?: number): void {
+    this.rules = id === undefined ? [] : this.rules.filter((rule) => rule.id !== id);
   }
 }
 
 /** The reason a fault request is not acceptable, or undefined when it is. */
 export function faultRequestProblem(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return 'send a JSON object {path, kind, ...}';
-  const { path, kind, times, delayMs, status, after } = body as Record<string, unknown>;
+  const { path, kind, times, delayMs, status, after, msisdn } = body as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"';
+  if (msisdn !== undefined && typeof msisdn !== 'string') return 'msisdn must be a text';
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   for (const [name, value] of Object.entries({ times, delayMs, status, after })) {
     if (value !== undefined && (!Number.isInteger(value) || (value as number) < 0)) {

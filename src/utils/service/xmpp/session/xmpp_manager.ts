@@ -207,9 +207,9 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
 
   private async ensureAuthImpl(forceBackgroundConnect: boolean): Promise<boolean> {
     if (this.isAuthenticated) return true;
-    // Without a link the client's socket is dead, though it may not have noticed yet: taking it
-    // up again would show the session back while the device is offline.
-    if (!(await this.hasNetwork())) return false;
+    // Once the link is gone the client's socket is dead, though it may not have noticed yet:
+    // taking it up again would show the session back while the device is offline.
+    if (this.upkeep.isLinkLost) return false;
     const native = await XmppConnection.getConnectionStatus();
     if (native === XmppConnectionState.authenticated) {
       this.emit(XmppConnectionState.authenticated);

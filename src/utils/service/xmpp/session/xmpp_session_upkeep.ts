@@ -20,6 +20,8 @@ const FOREGROUND_SETTLE_MS = 400;
  */
 export class XmppSessionUpkeep {
   private removeNetwork: (() => void) | undefined;
+  /** The platform last reported no link: the client's socket may not have noticed yet. */
+  private linkLost = false;
 
   constructor(private readonly manager: XmppSessionCore) {}
 
@@ -155,9 +157,14 @@ export class XmppSessionUpkeep {
     this.removeNetwork = undefined;
   }
 
+  get isLinkLost(): boolean {
+    return this.linkLost;
+  }
+
   private onNetworkChanged(links: readonly LinkKind[]): void {
     const { manager } = this;
-    if (links.some((link) => link !== 'none')) {
+    this.linkLost = links.every((link) => link === 'none');
+    if (!this.linkLost) {
       if (!manager.isSignedIn || this.authenticated || this.revoked) return;
       manager.backoff.reset();
       void this.checkConditionToAutoReconnect('network_available');
