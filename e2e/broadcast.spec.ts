@@ -216,10 +216,7 @@ test('the panel lists a blocked viewer and "Unblock" lifts the block with blockI
   await expect(sheet.getByText(t.noBlockedUsers)).toBeVisible();
 });
 
-// Left out of the runs for now: beside the other broadcasting walks the browser at times never
-// notices the media peer's closed transport, so the walk cannot tell a fault from a slow machine.
-// The republish rules themselves are held by the supervisor's fake-clock scenarios.
-test.fixme('a dropped transport republishes after 3 s; refused offers back off 2, 5, 5, 5 s, fail, and recover', async ({
+test('a dropped transport republishes after 3 s; refused offers back off 2, 5, 5, 5 s, fail, and recover', async ({
   signIn,
   request,
 }) => {
@@ -236,13 +233,13 @@ test.fixme('a dropped transport republishes after 3 s; refused offers back off 2
   const before = (await offers(request, liveId)).length;
   const droppedAt = Date.now();
   await admin(request, `live/media/${liveId}/close`, {});
-  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await offers(request, liveId)).length, { timeout: 15_000 }).toBe(before + 1);
   const republishedAt = (await offers(request, liveId)).at(-1) as number;
-  // The browser notices the closed transport only when its consent checks fail (about 5 s alone,
-  // longer on a loaded machine); the publisher waits 3 s more, then the first attempt goes out at once.
+  // The peer's close alert tells the browser at once; the publisher waits 3 s for the transport to
+  // come back, then the first attempt goes out at once (a loaded machine adds some to both).
   expect(republishedAt - droppedAt).toBeGreaterThan(2_500);
-  expect(republishedAt - droppedAt).toBeLessThan(45_000);
+  expect(republishedAt - droppedAt).toBeLessThan(12_000);
   await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
   const resumed = await position();
   await expect.poll(position, { timeout: 40_000 }).toBeGreaterThan(resumed + 1);
@@ -250,7 +247,7 @@ test.fixme('a dropped transport republishes after 3 s; refused offers back off 2
   await admin(request, `live/media/${liveId}/mode`, { mode: 'error500' });
   const start = (await offers(request, liveId)).length;
   await admin(request, `live/media/${liveId}/close`, {});
-  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByRole('alert')).toContainText(app.webrtcPublishFailed, { timeout: 40_000 });
   const refused = (await offers(request, liveId)).slice(start);
   const gaps = refused.slice(1).map((at, i) => at - (refused[i] as number));

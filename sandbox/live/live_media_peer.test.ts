@@ -21,7 +21,7 @@ function aPeer(): LiveMediaPeer {
 
 async function offerIn(mode: MediaPeerMode): Promise<Record<string, unknown>[]> {
   const peer = aPeer();
-  peer.mode = mode;
+  peer.liveModes.set(40, mode);
   const replies: Record<string, unknown>[] = [];
   await peer.handle(40, { command: 'request_offer' }, (content) => replies.push(content));
   return replies;
