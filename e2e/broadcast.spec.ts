@@ -6,7 +6,7 @@ import { LiveRoomLocalizationsEn } from '../src/generated/live_room_localization
 import { LIVE_BROADCAST_TEXTS } from '../src/utils/localization/use_live_broadcast_texts';
 import { expectFits } from './support/fits';
 import { chooseCover, scheduleAhead, smallCover } from './support/live_form';
-import { sheetTexts } from './support/live_sheet_texts';
+import { sheetTexts, streamerCommentActions } from './support/live_sheet_texts';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { toast } from './support/toast';
@@ -262,12 +262,7 @@ test('the panel: a tap on a comment reacts to it, a long press offers its modera
   await expect(viewer.page.getByTestId('liveChatOverlay').getByTestId('liveCommentLikes')).toHaveText('1');
   await comment.click({ delay: 800 });
   const moderation = page.getByTestId('liveCommentActionSheet');
-  await expect(moderation.getByRole('button')).toHaveText([
-    sheets.blockTemporarily,
-    sheets.blockPermanently,
-    sheets.deleteComment,
-    sheets.cancel,
-  ]);
+  await expect(moderation.getByRole('button')).toHaveText(streamerCommentActions(sheets));
   await moderation.getByRole('button', { name: sheets.cancel }).click();
   await expect(moderation).toHaveCount(0);
 
