@@ -117,7 +117,8 @@ test('a scheduled live two hours ahead waits with its countdown and song, then g
 
   // Connecting can pass faster than a poll: the page notes each phase and what it said meanwhile.
   await screen.evaluate((element, connecting) => {
-    const seen: string[] = [];
+    // The phase it starts from is noted too, whether or not a tick redraws it before the tap.
+    const seen: string[] = [element.getAttribute('data-phase') ?? ''];
     (window as unknown as { nuvaroPhases: string[] }).nuvaroPhases = seen;
     const note = () => {
       const phase = element.getAttribute('data-phase') ?? '';
@@ -141,7 +142,12 @@ test('a scheduled live two hours ahead waits with its countdown and song, then g
   await expect(countdown.getByRole('timer')).toHaveText('1');
   await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
   const phases = await page.evaluate(() => (window as unknown as { nuvaroPhases: string[] }).nuvaroPhases);
-  expect(phases.filter((p) => p !== 'connecting')).toEqual(['countdown', 'connecting:text', 'streaming']);
+  expect(phases.filter((p) => p !== 'connecting')).toEqual([
+    'waitingScheduled',
+    'countdown',
+    'connecting:text',
+    'streaming',
+  ]);
   const liveId = Number(new URL(page.url()).searchParams.get('liveId'));
 
   await viewer.page.goto(`/liveDetail?liveId=${liveId}`);
