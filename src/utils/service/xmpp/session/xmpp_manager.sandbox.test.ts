@@ -152,7 +152,8 @@ describe('XmppManager', () => {
     await s.manager.connectXmpp();
     s.connectivity.set(['none']);
     expect(await s.manager.ensureAuthenticated()).toBe(false);
-    expect(await new XmppService(s.manager).sendRawIqAndWait('q1', '<iq type="get" id="q1"/>', 1_000)).toBe('');
+    const service = new XmppService(s.manager);
+    expect(await service.sendRawIqAndWait('q1', '<iq type="get" id="q1"/>', 1_000)).toBe('');
     expect(s.manager.connectionState).toBe(XmppConnectionState.disconnected);
     expect(s.states.map(({ state }) => state).slice(-1)).toEqual([XmppConnectionState.disconnected]);
   });
