@@ -1,6 +1,7 @@
-import { type Browser, chromium, request as playwrightRequest } from '@playwright/test';
+import { type Browser, chromium, expect, request as playwrightRequest } from '@playwright/test';
 import { type Person, rows, signedIn } from '../e2e/support/chat_people';
-import { openThread, threadScroller } from '../e2e/support/thread_list';
+import { storePreferences } from '../e2e/support/preferences';
+import { PRODUCT_HOST, threadList, threadScroller } from '../e2e/support/thread_list';
 import { startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { median, report } from './bench_util';
@@ -39,6 +40,8 @@ async function readerOf(browser: Browser, baseURL: string): Promise<Reader> {
   const request = await playwrightRequest.newContext({ baseURL });
   const person = await signedIn(browser, baseURL, request, 'Bela');
   await person.page.setViewportSize({ width: 375, height: 812 });
+  // Each round loads the page again: the location question must not come back over the thread.
+  await storePreferences(person.page, { location_disclosure_status: 'declined' });
   const seeded = await request.post('/__admin/xmpp/peers/thread', {
     data: { user: person.jid, total: THREAD_MESSAGES, days: 30 },
   });
@@ -61,7 +64,8 @@ async function scrollRound(
 ): Promise<Round> {
   const cdp = await person.context.newCDPSession(person.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await openThread(person, peer);
+  await person.page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${peer}`)}`);
+  await expect(threadList(person.page)).toBeVisible({ timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await threadScroller(person.page).hover();
   await person.page.evaluate(RECORDER_SCRIPT);

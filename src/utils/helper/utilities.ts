@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 const UNITS: readonly (readonly [bigint, string])[] = [
   [1_000_000_000_000_000_000n, 'E'],
   [1_000_000_000_000_000n, 'P'],
@@ -38,8 +36,9 @@ export const Utilities = {
     return `${pad2(Math.trunc(totalSeconds / 60) % 60)}:${pad2(totalSeconds % 60)}`;
   },
 
-  /** Local clock time, "HH:mm". */
+  /** Local clock time, "HH:mm"; read straight off the date, since every bubble's time row asks. */
   formatTimestamp(ms: number): string {
-    return format(new Date(ms), 'HH:mm');
+    const date = new Date(ms);
+    return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
   },
 };

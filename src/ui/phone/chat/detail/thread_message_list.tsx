@@ -231,7 +231,10 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     return () => cancelAnimationFrame(frame);
   }, [messages, scrollToBottom]);
 
-  const onScroll = useCallback(() => {
+  // Where the list stands is read once a frame however many scroll events came in it.
+  const scrollFrame = useRef(0);
+  const onScrollFrame = useCallback(() => {
+    scrollFrame.current = 0;
     const element = scroller.current;
     const current = latest.current;
     if (!element || !firstUpdateHandled.current) return;
@@ -239,6 +242,9 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     current.onMaybeFlushSeen();
     if (isNearOldestEnd(element) && current.hasMoreOlder && !current.isLoadingOlder) current.onLoadOlder();
   }, []);
+  const onScroll = useCallback(() => {
+    if (scrollFrame.current === 0) scrollFrame.current = requestAnimationFrame(onScrollFrame);
+  }, [onScrollFrame]);
 
   const attachScroller = useCallback(
     (element: HTMLElement | Window | null) => {
@@ -248,7 +254,13 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     },
     [onScroll],
   );
-  useEffect(() => () => scroller.current?.removeEventListener('scroll', onScroll), [onScroll]);
+  useEffect(
+    () => () => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(scrollFrame.current);
+    },
+    [onScroll],
+  );
 
   if (timeline.length === 0 && !props.isLoadingOlder) {
     return (
