@@ -63,11 +63,23 @@ export async function profilePage(browser: Browser, page: Page, work: () => Prom
 }
 
 function printTimeline(events: readonly TraceEvent[]): void {
-  const main = events.find((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain');
-  if (!main) return;
+  // The busiest renderer's main thread is the page's: other pages of the browser idle meanwhile.
+  const busy = new Map<string, number>();
+  const mains = new Set(
+    events
+      .filter((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.ph === 'X' && event.name === 'RunTask' && mains.has(thread))
+      busy.set(thread, (busy.get(thread) ?? 0) + (event.dur ?? 0));
+  }
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (main === undefined) return;
   const totals = new Map<string, number>();
   for (const event of events) {
-    if (event.ph !== 'X' || event.pid !== main.pid || event.tid !== main.tid) continue;
+    if (event.ph !== 'X' || `${event.pid}:${event.tid}` !== main) continue;
     if (!TIMELINE_KINDS.includes(event.name)) continue;
     totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
   }

@@ -157,10 +157,15 @@ export async function run(): Promise<void> {
     printRounds(title, rounds);
     if (baseline) printRounds(`the build in ${baselineDir}, the same rounds`, baselineRounds);
     if (PROFILE) {
-      const profiled = await scrollRound(reader, (work) => profilePage(browser, reader.person.page, work));
-      console.log(
-        `profiled round: ${profiled.dropped.toFixed(1)} % dropped, ${profiled.longTasks} long tasks`,
-      );
+      for (const [name, profiled] of [
+        ['this tree', reader],
+        ['the earlier build', baseline],
+      ] as const) {
+        if (!profiled) continue;
+        console.log(`profiled round of ${name}:`);
+        const round = await scrollRound(profiled, (work) => profilePage(browser, profiled.person.page, work));
+        console.log(`  ${round.dropped.toFixed(1)} % dropped, ${round.longTasks} long tasks`);
+      }
     }
   } finally {
     await browser.close();
