@@ -18,13 +18,9 @@ export function rootLinkReadiness(): LinkReadiness {
   } catch {
     return 'noNavigator';
   }
-  try {
-    const { state } = navigator.router;
-    const path = state.location.pathname;
-    return state.matches.length === 0 || path === '' || path === '/' ? 'splash' : 'ready';
-  } catch {
-    return 'splash';
-  }
+  const { state } = navigator.router;
+  const path = state.location.pathname;
+  return !state.ready || path === '' || path === '/' ? 'splash' : 'ready';
 }
 
 /** The queue of the browser app: launch links from the "link" parameter of the app's address. */
