@@ -170,28 +170,16 @@ function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
   return all;
 }
 
-/**
- * An upload that tells its progress. A browser streams a request body only over HTTP/2, so it goes
- * through XMLHttpRequest there; a runtime without one (Node) streams the encoded body in chunks.
- */
-function sendWithUploadProgress(
+/** Sends an upload that tells its progress, and answers its reply. */
+type UploadSender = (
   request: HttpRequest,
   url: string,
   body: BodyInit,
   signal: AbortSignal,
   onReplyStarted: () => void,
-): Promise<RawReply> {
-  if (typeof XMLHttpRequest !== 'undefined') return sendByXhr(request, url, body, signal, onReplyStarted);
-  return sendStreamed(request, url, body, signal, onReplyStarted);
-}
+) => Promise<RawReply>;
 
-function sendByXhr(
-  request: HttpRequest,
-  url: string,
-  body: BodyInit,
-  signal: AbortSignal,
-  onReplyStarted: () => void,
-): Promise<RawReply> {
+const sendByXhr: UploadSender = (request, url, body, signal, onReplyStarted) => {
   const onProgress = request.onSendProgress;
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
@@ -225,7 +213,7 @@ function sendByXhr(
     if (signal.aborted) abort();
     else xhr.send(body as XMLHttpRequestBodyInit);
   });
-}
+};
 
 /** The reply headers of an XMLHttpRequest: one "name: value" line each. */
 function xhrHeaders(text: string): Record<string, string> {
@@ -237,13 +225,7 @@ function xhrHeaders(text: string): Record<string, string> {
   return headers;
 }
 
-async function sendStreamed(
-  request: HttpRequest,
-  url: string,
-  body: BodyInit,
-  signal: AbortSignal,
-  onReplyStarted: () => void,
-): Promise<RawReply> {
+const sendStreamed: UploadSender = async (request, url, body, signal, onReplyStarted) => {
   // The runtime encodes the body once (a form gets its multipart type and boundary here).
   const encoded = new Request(url, { method: request.method, body });
   const type = encoded.headers.get('content-type');
@@ -265,4 +247,10 @@ async function sendStreamed(
   // A streamed body needs the half-duplex mode, which the DOM types do not name yet.
   const init = { body: stream, signal, duplex: 'half' } as RequestInit;
   return fetchWithDownloadProgress(request, url, init, onReplyStarted);
-}
+};
+
+/**
+ * A browser streams a request body only over HTTP/2, so an upload that tells its progress goes
+ * through XMLHttpRequest there; a runtime without one (Node) streams the encoded body in chunks.
+ */
+const sendWithUploadProgress: UploadSender = typeof XMLHttpRequest === 'undefined' ? sendStreamed : sendByXhr;
