@@ -186,8 +186,19 @@ test('"Report.PDF" is fetched and handed over once, a second tap meanwhile ignor
   await expect(file.locator('[data-file-icon="pdf"]')).toBeVisible();
   const downloads: string[] = [];
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  // The file is held on its way until the second tap has landed, so that tap comes meanwhile
+  // however fast the fetch would be.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/media/fixtures/Report.pdf', async (route) => {
+    await held;
+    await route.continue();
+  });
   await file.click();
   await file.click({ force: true });
+  release();
   await expect.poll(() => downloads.length).toBe(1);
   await expect(file.locator('[data-file-icon="pdf"]')).toBeVisible();
   expect(downloads[0]).toMatch(/\.pdf$/i);
