@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { holdRequests } from './support/held_requests';
 import { overflowingTexts } from './support/overflow';
 import { startWith } from './support/preferences';
 
@@ -188,14 +189,7 @@ test('"Report.PDF" is fetched and handed over once, a second tap meanwhile ignor
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
   // The file is held on its way until the second tap has landed, so that tap comes meanwhile
   // however fast the fetch would be.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/media/fixtures/Report.pdf', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/media/fixtures/Report.pdf');
   await file.click();
   await file.click({ force: true });
   release();
