@@ -75,7 +75,7 @@ type CallRequest = Pick<HttpRequest, 'method' | 'url' | 'params' | 'data'> &
     readonly headers: RequestHeaders;
   };
 
-/** Every call says it accepts JSON first, as the operator's services expect. */
+/** What every call accepts, as the client has always said it: JSON first, then text, then anything. */
 const ACCEPT = 'application/json, text/plain, */*';
 
 /**
