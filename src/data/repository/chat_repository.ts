@@ -228,22 +228,23 @@ export class ChatRepository {
   ): Promise<boolean> {
     this._ensureChatServices();
     if (batchEligible && isIncoming(message)) return this._enqueueInboundBatch(message, awaited);
+    const incoming = isIncoming(message);
     const id = message.id.trim();
-    if (isIncoming(message) && id !== '') {
-      if ((await this.database.messageById(id)) !== null) {
-        this.deps.deduper.remember(id);
-        return false;
-      }
+    if (incoming && id !== '') {
       if (this.deps.deduper.has(id)) return false;
       this.deps.deduper.remember(id);
     }
     try {
+      // Written like a batch of one: blind, a stored id found by the insert's constraint, so with
+      // its thread remembered the whole transaction is one call to the database.
+      if (incoming && updateLastMessage) return (await this.writeInboundBatch([message]))[0] === true;
+      if (incoming && id !== '' && (await this.database.messageById(id)) !== null) return false;
       await this._insertMessage(message, { updateLastMessage });
     } catch (error) {
       this.forgetId(message);
       throw error;
     }
-    if (isIncoming(message)) this.mediaDownloads.enqueue(message);
+    if (incoming) this.mediaDownloads.enqueue(message);
     return true;
   }
 
