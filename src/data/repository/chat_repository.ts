@@ -35,7 +35,12 @@ import {
   type PollNoticeRow,
 } from '@/data/repository/chat/group_polls';
 import { InboundBatch } from '@/data/repository/chat/inbound_batch';
-import { type BatchLastMessages, writeInboundBatchRows } from '@/data/repository/chat/inbound_batch_write';
+import {
+  type BatchLastMessages,
+  insertAllRows,
+  isConstraintFailure,
+  writeInboundBatchRows,
+} from '@/data/repository/chat/inbound_batch_write';
 import {
   applyInboundDeliveryStatus,
   applyInboundReaction,
@@ -181,7 +186,8 @@ export class ChatRepository {
       deps.ownJid,
       deps.ownUsername,
       () => deps.timers.now(),
-      (message) => this._insertMessage(message),
+      (message, options) => this._insertMessage(message, options),
+      (message) => this.announceStored(message),
       () => this._ensureChatServices(),
     );
   }
@@ -205,16 +211,29 @@ export class ChatRepository {
    * Writes the row unless an own message holds its id and, when asked, makes it the thread's last
    * message in the same transaction: one commit before a sent stanza goes out or a row shows.
    */
-  async _insertMessage(message: MessageModel, { updateLastMessage = true } = {}): Promise<void> {
+  async _insertMessage(
+    message: MessageModel,
+    { updateLastMessage = true, announce = true } = {},
+  ): Promise<void> {
     const threadId = message.threadId ?? '';
-    const write = (trx: Kysely<AppSchema>) => writeMessageRow(trx, message);
-    const written =
+    const inTransaction = (write: (trx: Kysely<AppSchema>) => Promise<boolean>) =>
       updateLastMessage && threadId !== ''
-        ? await this.deps.conversations.transactionWithLastMessages(write, (stored) =>
+        ? this.deps.conversations.transactionWithLastMessages(write, (stored) =>
             stored ? new Map([[threadId, message]]) : new Map(),
           )
-        : await this.database.transaction(write);
-    if (written) this.announceStored(message);
+        : this.database.transaction(write);
+    let written: boolean | undefined;
+    if (message.id !== '') {
+      // A new row goes in blind (with its thread remembered, one call to the database); the
+      // insert's constraint finds a stored id, and the row is then written after a look.
+      try {
+        written = await inTransaction(async (trx) => (await insertAllRows(trx, [message]))[0] === true);
+      } catch (error) {
+        if (!isConstraintFailure(error)) throw error;
+      }
+    }
+    written ??= await inTransaction((trx) => writeMessageRow(trx, message));
+    if (written && announce) this.announceStored(message);
   }
 
   /**
