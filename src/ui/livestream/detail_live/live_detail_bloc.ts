@@ -14,7 +14,11 @@ import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_ev
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveJoinPartnerModel } from '@/data/model/livestream/livestream_sub_models';
 import { LiveCohostLink } from '@/ui/livestream/detail_live/live_cohost_link';
-import { mergeCommentReaction } from '@/ui/livestream/detail_live/live_comment_reaction';
+import {
+  mergeCommentReaction,
+  reactedCommentIds,
+  sendOwnCommentReaction,
+} from '@/ui/livestream/detail_live/live_comment_reaction';
 import {
   LiveDetailClearDonate,
   type LiveDetailEvent,
@@ -23,7 +27,7 @@ import {
   LiveEndedReceived,
   LiveJoinSocketReceived,
   LiveJoinStreamRefreshRequested,
-  LiveRoomReconnected,
+  LiveRoomSubscribed,
   LiveStartedReceived,
   LoadLiveDetail,
   NewMessageReceived,
@@ -187,8 +191,8 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
     });
     this.on(SendMessageReaction, (e, emit) => this.sendMessageReaction(e, emit));
     this.on(LiveEffectReceived, (e, emit) => this.effectReceived(e.envelope, e.senderId, emit));
-    // Effect changes sent while the socket was down are gone; the service's state has them.
-    this.on(LiveRoomReconnected, (_e, emit) => this.bootstrapEffects(emit));
+    // Effect changes sent before the room heard this client are gone; the service's state has them.
+    this.on(LiveRoomSubscribed, (_e, emit) => this.bootstrapEffects(emit));
     this.on(ReloadSurveyReceived, (_e, emit) => this.reloadSurvey(emit));
     this.on(ReloadActiveVote, async (_e, emit) => {
       if (this.state.live) await this.loadActiveVote(emit);
@@ -211,7 +215,7 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
     s.onJoinLiveEvent = (event) => this.add(new LiveJoinSocketReceived(event));
     s.onRoomLiveEnded = () => this.add(new LiveEndedReceived());
     s.onRoomLiveStarted = () => this.add(new LiveStartedReceived());
-    s.onRoomReconnected = () => this.add(new LiveRoomReconnected());
+    s.onRoomSubscribed = () => this.add(new LiveRoomSubscribed());
   }
 
   private change(emit: Emitter<LiveDetailState>, change: LiveDetailChange): void {
@@ -471,10 +475,7 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
   }
 
   private applyReaction(reaction: ChatLiveModel, emit: Emitter<LiveDetailState>): void {
-    const ids = [reaction.sidMessage, reaction.smsgId, reaction.cidMessage]
-      .map((id) => id?.trim() ?? '')
-      .filter((id) => id !== '');
-    if (reaction.commentId !== '') ids.push(reaction.commentId);
+    const ids = reactedCommentIds(reaction);
     if (ids.length === 0) return;
     const mine = this.user.isMine(reaction.userId);
     const messages = this.state.messages.replace((m) =>
@@ -486,34 +487,10 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
   private sendMessageReaction(e: SendMessageReaction, emit: Emitter<LiveDetailState>): void {
     const id = e.commentId.trim();
     if (!this.state.live || id === '') return;
-    const key = String(
-      LiveReactionEmojis.all.indexOf(e.emoji as (typeof LiveReactionEmojis.all)[number]) + 1 || 1,
-    );
-    const number = Number.parseInt(key, 10) || 1;
-    const action = e.action.toUpperCase();
     const comment = this.state.messages.toArray().find((m) => m.matchesCommentId(id));
-    if (action === 'UNLIKE') {
-      const own = comment?.myReactId?.trim() ?? '';
-      if (!comment || own === '' || own === '0') return;
-      const ownEmoji = LiveReactionEmojis.resolve(own);
-      const taken = LiveReactionEmojis.resolve(e.emoji);
-      if (ownEmoji !== undefined && taken !== undefined && ownEmoji !== taken) return;
-    }
-    const unconfirmed = comment !== undefined && id === comment.cidMessage;
-    const target = comment?.serverCommentId ?? (unconfirmed ? undefined : id);
-    if (target) void this.repository.reactComment(action, target, number).catch(() => undefined);
-    this.applyReaction(
-      new ChatLiveModel({
-        type: 'react',
-        userId: this.user.userId(),
-        cidMessage: comment?.cidMessage ?? id,
-        sidMessage: target ?? id,
-        smsgId: target ?? id,
-        reactId: key,
-        action,
-      }),
-      emit,
-    );
+    const pick = { emoji: e.emoji, action: e.action, userId: this.user.userId() };
+    const reaction = sendOwnCommentReaction(this.repository, comment, id, pick);
+    if (reaction) this.applyReaction(reaction, emit);
   }
 
   // Effects.

@@ -135,3 +135,12 @@ export class StartLiveJoinPlayFailed extends StartLiveEvent {
 }
 export class StartLiveJoinPlayRetry extends StartLiveEvent {}
 export class StartLiveClearJoinRejectNotification extends StartLiveEvent {}
+export class StartLiveSendMessageReaction extends StartLiveEvent {
+  constructor(
+    readonly commentId: string,
+    readonly emoji: string,
+    readonly action: string,
+  ) {
+    super();
+  }
+}

@@ -76,6 +76,7 @@ async function onAir(codes: Parameters<typeof joinRepository>[0] = {}) {
       getLiveDetail: async () => new LiveDetailResponse({ code: 200, data: LIVE }),
       stopLive: async () => new LiveActionResponse({ code: 200 }),
       getMyChannelId: async () => '15',
+      reactComment: async () => new LiveActionResponse({ code: 200 }),
       ...repository,
       deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
