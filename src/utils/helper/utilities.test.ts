@@ -33,12 +33,11 @@ describe('Utilities', () => {
     expect(Utilities.formatDuration(ms)).toBe(text);
   });
 
-  // Tests run in Asia/Dili (UTC+9): 12:05 UTC is 21:05 there.
-  it.each([
-    [Date.UTC(2024, 4, 1, 12, 5), '21:05'],
-    [Date.UTC(2024, 4, 1, 15, 0), '00:00'],
-    [Date.UTC(2024, 4, 1, 0, 7, 59), '09:07'],
-  ])('writes the local clock time of %d on a 24-hour clock as %s', (ms, text) => {
-    expect(Utilities.formatTimestamp(ms)).toBe(text);
+  it('writes local clock times on a 24-hour clock', () => {
+    // Tests run in Asia/Dili (UTC+9): 12:05 UTC is 21:05 there.
+    expect(Utilities.formatTimestamp(Date.UTC(2024, 4, 1, 12, 5))).toBe('21:05');
+    expect(Utilities.formatTimestamp(Date.UTC(2024, 4, 1, 14, 59))).toBe('23:59');
+    expect(Utilities.formatTimestamp(Date.UTC(2024, 4, 1, 15, 0))).toBe('00:00');
+    expect(() => Utilities.formatTimestamp(Number.NaN)).toThrow(RangeError);
   });
 });

@@ -36,9 +36,10 @@ export const Utilities = {
     return `${pad2(Math.trunc(totalSeconds / 60) % 60)}:${pad2(totalSeconds % 60)}`;
   },
 
-  /** Local clock time, "HH:mm"; read straight off the date, since every bubble's time row asks. */
+  /** Local clock time, "HH:mm"; the first screen writes it, so no date library comes for it. */
   formatTimestamp(ms: number): string {
-    const date = new Date(ms);
-    return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+    const time = new Date(ms);
+    if (Number.isNaN(time.getTime())) throw new RangeError('Invalid time value');
+    return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
   },
 };
