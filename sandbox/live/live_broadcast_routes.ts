@@ -173,7 +173,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     store.setStatus(liveId, LIVE_ENDED);
     await ctx.media?.stop(liveId);
     for (const { partner, room } of store.stopJoins(liveId)) {
-      broker.publish(roomDestination(partner), { type: 'stop-join-live', liveId, liveRoomId: room });
+      broker.publish(roomDestination(partner), stopJoinEvent(liveId, partner, room));
     }
     broker.publish(roomDestination(liveId), { type: 'STOP', liveId });
     return { code: 200, message: 'Success' };
@@ -325,6 +325,15 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       liveId: inviter.id,
     };
   };
+  /** A stop names both lives and their channels, so each side knows it is its own session; no keys. */
+  const stopJoinEvent = (liveId: number, partner: number, room: number) => {
+    const inviteeId = room === liveId ? partner : liveId;
+    const inviter = store.live(room);
+    const invitee = store.live(inviteeId);
+    const { streamKeyInviter, streamKeyInvitee, joinStreamUrlInviter, joinStreamUrlInvitee, ...named } =
+      inviter && invitee ? joinEvent('stop-join-live', inviter, invitee) : { type: 'stop-join-live' };
+    return { ...named, liveIdInviter: room, liveIdInvitee: inviteeId, liveId, liveRoomId: room };
+  };
   const joinPair = (fields: Record<string, string>) => {
     const inviter = store.live(idOf(fields.inviterLiveId) ?? 0);
     const invitee = store.live(idOf(fields.inviteeLiveId) ?? 0);
@@ -399,7 +408,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
     await ctx.media?.stopPlays(liveId);
     for (const { partner, room } of store.stopJoins(liveId)) {
-      const message = { type: 'stop-join-live', liveId, liveRoomId: room };
+      const message = stopJoinEvent(liveId, partner, room);
       for (const live of [liveId, partner]) broker.publish(roomDestination(live), message);
     }
     return { code: 200, message: 'Success' };

@@ -28,6 +28,7 @@ import {
   StartLiveCountdownFinished,
   StartLiveCountdownTick,
   StartLiveDeleteScheduled,
+  StartLiveDetailRefreshed,
   StartLiveEffectReceived,
   StartLiveEndBroadcast,
   StartLiveEndedReceived,
@@ -165,6 +166,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   private readonly effectOrder = new LiveEffectOrderGuard();
   private readonly effects: LiveEffectSender;
   private readonly join: StartLiveJoin;
+  private detailRefreshInFlight = false;
 
   constructor(
     readonly liveId: number,
@@ -189,6 +191,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         restoreJoinSession: (live, forceRestart) =>
           this.join.restore(live, (state) => this.emit(state), forceRestart),
         cancelJoinPlayRetry: () => this.join.cancelPlayRetry(),
+        refreshLiveDetailInBackground: (id) => this.refreshLiveDetailInBackground(id),
       },
       publisher: deps.publisher,
       socket: deps.socket,
@@ -283,6 +286,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.on(StartLiveSendComment, (e) => this.sendComment(e.text));
     this.on(StartLiveViewerCountUpdated, (e, emit) => this.change(emit, { viewerCount: e.count }));
     this.on(StartLiveEndedReceived, (e, emit) => this.endedReceived(e.liveId, emit));
+    this.on(StartLiveDetailRefreshed, (e, emit) => this.detailRefreshed(e.live, emit));
     this.on(StartLiveEndBroadcast, (_e, emit) => this.end(emit));
     this.on(StartLiveExitAfterFailure, (_e, emit) => this.exitAfterFailure(emit));
     this.on(StartLiveUpdateFilter, (e, emit) => this.updateFilter(e.selection, emit));
@@ -548,14 +552,47 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.deps.socket.sendMessage(message.toJson(this.now), liveId);
   }
 
+  /**
+   * The server's stop ends this broadcast only when it names this live: the user's own queue also
+   * carries notices about the user's other lives, and one without an id names none of them.
+   */
   private async endedReceived(liveId: number | null, emit: Emitter<StartLiveState>): Promise<void> {
     if (this.state.showEndedScreen || this.state.phase === StartLivePhase.ended) return;
-    const own = this.state.live?.id;
-    if (liveId !== null && own !== undefined && liveId !== own) return;
+    const own = this.state.live?.id ?? this.liveId;
+    if (liveId === null || liveId !== own) return;
     this.stopSupervision();
-    await this.deps.music.stop();
+    this.join.cancelAcceptTimeout();
+    await this.deps.music.stop().catch(() => undefined);
+    await this.join.stopPlayback().catch(() => undefined);
     await this.deps.publisher.stopPush().catch(() => undefined);
     this.showEndedScreen(emit);
+  }
+
+  /** A fresh record without a partner means the co-host session ended while this side was away. */
+  private detailRefreshed(live: LivestreamModel, emit: Emitter<StartLiveState>): Promise<void> | undefined {
+    if (this.state.isStopping || this.state.showEndedScreen) return;
+    if (!this.state.joinSession || live.joinPartner) {
+      this.change(emit, { live });
+      return;
+    }
+    this.change(emit, { live: live.copyWith({ clearJoinPartner: true }), joinSession: null });
+    return this.join.stopPlayback();
+  }
+
+  private refreshLiveDetailInBackground(liveId: number): void {
+    if (this.detailRefreshInFlight || this.isClosed) return;
+    this.detailRefreshInFlight = true;
+    void (async () => {
+      try {
+        const reply = await this.deps.repository.getLiveDetail(String(liveId));
+        if (!this.isClosed && reply.code === 200 && reply.live)
+          this.add(new StartLiveDetailRefreshed(reply.live));
+      } catch {
+        // A failed refresh keeps the record as it was.
+      } finally {
+        this.detailRefreshInFlight = false;
+      }
+    })();
   }
 
   private showEndedScreen(emit: Emitter<StartLiveState>): void {
@@ -567,6 +604,11 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       showEndedScreen: true,
       isMuted: false,
       live: live ? live.copyWith({ status: LIVE_ENDED }) : null,
+      incomingInvites: [],
+      isAwaitingJoinStart: false,
+      joinSession: null,
+      pendingInvite: null,
+      activeInvitePopup: null,
     });
   }
 
@@ -580,6 +622,10 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.stopSupervision();
     const id = this.state.live?.id;
     try {
+      if (this.state.joinSession) {
+        await this.deps.repository.stopJoinLive(id ?? 0);
+        await this.join.stopPlayback();
+      }
       if (id !== undefined) {
         const reply = await this.deps.repository.stopLive(String(id));
         if (reply.code !== 200) {
@@ -609,6 +655,10 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.stopSupervision();
     const id = live?.id ?? this.liveId;
     const stopOnServer = this.supervisor.hasStartedPublishing || live?.status === LIVE_ON_AIR;
+    if (this.state.joinSession) {
+      await this.deps.repository.stopJoinLive(id).catch(() => undefined);
+      await this.join.stopPlayback().catch(() => undefined);
+    }
     await this.deps.publisher.stopPush().catch(() => undefined);
     if (stopOnServer) await this.deps.repository.stopLive(String(id)).catch(() => undefined);
     if (!this.isClosed) this.change(emit, { phase: StartLivePhase.ended, isStopping: false });

@@ -5,6 +5,7 @@ import type {
   LiveTextSticker,
 } from '@/data/model/livestream/live_effect_model';
 import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
+import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { BroadcastLifecycleState } from '@/ui/livestream/start_live/start_live_supervision_types';
 
 /** What moves a broadcast: the screen, the room socket, the publisher and the holder's timers. */
@@ -47,6 +48,12 @@ export class StartLiveViewerCountUpdated extends StartLiveEvent {
 }
 export class StartLiveEndedReceived extends StartLiveEvent {
   constructor(readonly liveId: number | null) {
+    super();
+  }
+}
+/** A background read of the live's record came back. */
+export class StartLiveDetailRefreshed extends StartLiveEvent {
+  constructor(readonly live: LivestreamModel) {
     super();
   }
 }

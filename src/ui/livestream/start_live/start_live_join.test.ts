@@ -4,6 +4,8 @@ import { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events'
 import { StartLiveBloc, type StartLiveSocket } from '@/ui/livestream/start_live/start_live_bloc';
 import {
   StartLiveAcceptInviteFromPending,
+  StartLiveAppLifecycleChanged,
+  StartLiveEndBroadcast,
   StartLivePublishConnected,
   StartLiveRejectInvite,
   StartLiveStopJoin,
@@ -46,7 +48,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function onAir(codes: Parameters<typeof joinRepository>[0] = {}) {
+async function onAir(codes: Parameters<typeof joinRepository>[0] = {}, detail: () => object = () => LIVE) {
   const played: [string, string][] = [];
   const socket: StartLiveSocket = {
     connect: () => {},
@@ -67,14 +69,15 @@ async function onAir(codes: Parameters<typeof joinRepository>[0] = {}) {
     dispose: async () => {},
     toggleMute: () => {},
     handleOmeMessage: () => {},
+    healthCheck: () => true,
     sessionEpoch: 0,
   } as unknown as LiveWebrtcPushService;
   const repository = joinRepository(codes);
   const partner = fakePlayer();
   const bloc = new StartLiveBloc(12, {
     repository: {
-      getLiveDetail: async () => new LiveDetailResponse({ code: 200, data: LIVE }),
-      stopLive: async () => new LiveActionResponse({ code: 200 }),
+      getLiveDetail: async () => new LiveDetailResponse({ code: 200, data: detail() }),
+      stopLive: vi.fn(async () => new LiveActionResponse({ code: 200 })),
       getMyChannelId: async () => '15',
       ...repository,
       deleteLive: async () => new LiveActionResponse({ code: 200 }),
@@ -192,6 +195,7 @@ describe('StartLiveBloc co-host session', () => {
       { liveRoomId: undefined, liveIdInviter: 1, liveIdInvitee: 2, liveId: 3 },
       true,
     ],
+    ['my room but no live of mine is ignored', { liveIdInviter: 1, liveIdInvitee: 2, liveId: 3 }, true],
   ])('a stop naming %s', async (_name, fields, stays) => {
     const { bloc, partner, receive } = await onAir();
     await receive(join('start-join-live'));
@@ -233,5 +237,60 @@ describe('StartLiveBloc co-host session', () => {
     expect(repository.stopJoinLive).toHaveBeenCalledWith(12);
     expect(bloc.state.joinSession).toBeNull();
     expect(bloc.state.joinRejectNotification).toBeNull();
+  });
+});
+
+describe('StartLiveBloc ending with a co-host', () => {
+  it.each([
+    ['without a live id', undefined, false],
+    ['naming another live', 99, false],
+    ['naming this live', 12, true],
+  ])('a server stop %s', async (_name, liveId, ends) => {
+    const { bloc, socket, partner, receive } = await onAir();
+    await receive(join('start-join-live'));
+    const plays = partner.calls.length;
+    socket.onRoomLiveEnded?.({ liveId });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.showEndedScreen).toBe(ends);
+    expect(bloc.state.joinSession === null).toBe(ends);
+    expect(partner.calls.slice(plays)).toEqual(ends ? ['stop'] : []);
+  });
+
+  it('stops co-hosting before it stops the live', async () => {
+    const { bloc, repository, partner, receive } = await onAir();
+    await receive(join('start-join-live'));
+    const order: string[] = [];
+    repository.stopJoinLive.mockImplementation(async () => {
+      order.push('stopJoin');
+      return new LiveActionResponse({ code: 200 });
+    });
+    vi.mocked(partner.player.stopPlay).mockImplementation(async () => {
+      order.push('stopPlay');
+    });
+    bloc.add(new StartLiveEndBroadcast());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repository.stopJoinLive).toHaveBeenCalledWith(12);
+    expect(order).toEqual(['stopJoin', 'stopPlay']);
+    expect([bloc.state.showEndedScreen, bloc.state.joinSession]).toEqual([true, null]);
+  });
+
+  it.each([
+    ['without a partner ends the session here', {}, false],
+    [
+      'naming the partner keeps it',
+      { joinPartner: { liveId: 13, streamKey: 'key-13', liveRoomId: 13 } },
+      true,
+    ],
+  ])('a record read again on return %s', async (_name, partnerFields, kept) => {
+    let fresh: object = LIVE;
+    const { bloc, partner, receive } = await onAir({}, () => fresh);
+    await receive(join('start-join-live'));
+    fresh = { ...LIVE, title: 'Sunset again', ...partnerFields };
+    bloc.add(new StartLiveAppLifecycleChanged('hidden'));
+    bloc.add(new StartLiveAppLifecycleChanged('resumed'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.live?.title).toBe('Sunset again');
+    expect(bloc.state.joinSession !== null).toBe(kept);
+    expect(partner.calls.at(-1)).toBe(kept ? 'start' : 'stop');
   });
 });
