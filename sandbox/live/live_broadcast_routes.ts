@@ -384,6 +384,9 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!store.acceptInvite(inviter.id, invitee.id)) {
       return reply.code(404).send({ code: 404, message: 'Invite not found' });
     }
+    if (ctx.heldJoinStarts?.has(inviter.id) || ctx.heldJoinStarts?.has(invitee.id)) {
+      return { code: 200, message: 'Success' };
+    }
     const event = joinEvent('start-join-live', inviter, invitee);
     broker.publish(roomDestination(inviter.id), event);
     broker.publish(roomDestination(invitee.id), event);
@@ -424,5 +427,17 @@ export function registerCoverAdminRoute(app: FastifyInstance, sensitiveCovers: S
     if (refuse) sensitiveCovers.add(msisdn.trim());
     else sensitiveCovers.delete(msisdn.trim());
     return { msisdn: msisdn.trim(), refuse };
+  });
+}
+
+/** Loopback only (the admin guard covers "/__admin"): accepts naming this live send no start. */
+export function registerJoinAdminRoute(app: FastifyInstance, heldStarts: Set<number>): void {
+  app.post('/__admin/live/join/hold-start', async (request, reply) => {
+    const { liveId, hold } = (request.body ?? {}) as { liveId?: unknown; hold?: unknown };
+    if (typeof liveId !== 'number' || !Number.isSafeInteger(liveId) || typeof hold !== 'boolean')
+      return reply.code(400).send({ error: 'liveId (a whole number) and hold (true or false) are required' });
+    if (hold) heldStarts.add(liveId);
+    else heldStarts.delete(liveId);
+    return { liveId, hold };
   });
 }

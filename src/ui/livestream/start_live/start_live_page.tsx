@@ -30,6 +30,7 @@ import {
   StartLiveHideInvitePopup,
   StartLiveRejectInvite,
   StartLiveSendComment,
+  StartLiveStopJoin,
   StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
   StartLiveToggleMute,
@@ -53,6 +54,7 @@ import { JoinSplitView } from '@/ui/livestream/start_live/widgets/join_split_vie
 import { LiveCountdownOverlay } from '@/ui/livestream/start_live/widgets/live_countdown_overlay';
 import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
 import { showMoreScheduledLiveSheet } from '@/ui/livestream/start_live/widgets/more_scheduled_live_sheet';
+import { showStopOrEndLiveDialog } from '@/ui/livestream/start_live/widgets/stop_or_end_live_sheet';
 import { StreamerBroadcastPanel } from '@/ui/livestream/start_live/widgets/streamer_broadcast_panel';
 import { WaitingScheduledLayout } from '@/ui/livestream/start_live/widgets/waiting_scheduled_layout';
 import { showStreamerPollsSheet } from '@/ui/livestream/vote/streamer_polls_sheet';
@@ -174,6 +176,13 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
 
   const confirmEnd = async () => {
     if (state.isStopping) return;
+    if (bloc.state.joinSession) {
+      const action = await showStopOrEndLiveDialog(t);
+      if (!page.isShown()) return;
+      if (action === 'stopJoin') bloc.add(new StartLiveStopJoin());
+      else if (action === 'endLive') bloc.add(new StartLiveEndBroadcast());
+      return;
+    }
     const confirmed = await showConfirmDialog(t.endLive, t.endLiveMessage, t.endLive, {
       cancelText: t.cancel,
       theme: 'livestream',
