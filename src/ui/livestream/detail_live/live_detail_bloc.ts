@@ -9,12 +9,10 @@ import type {
 import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import { isStreamerEffectSender } from '@/data/model/livestream/live_effect_codec';
 import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_model';
-import { LiveReactionEmojis } from '@/data/model/livestream/live_reaction_emojis';
 import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveJoinPartnerModel } from '@/data/model/livestream/livestream_sub_models';
 import { LiveCohostLink } from '@/ui/livestream/detail_live/live_cohost_link';
-import { mergeCommentReaction } from '@/ui/livestream/detail_live/live_comment_reaction';
 import {
   LiveDetailClearDonate,
   type LiveDetailEvent,
@@ -48,6 +46,12 @@ import {
   type LiveDetailChange,
   type LiveDetailState,
 } from '@/ui/livestream/detail_live/live_detail_state';
+import {
+  commentReactionMerger,
+  isOwnPlainLike,
+  likeReactIdFor,
+  planCommentReaction,
+} from '@/ui/livestream/detail_live/live_reaction_actions';
 import { applyEnvelope, effectStateAfter } from '@/utils/live_effects/live_effect_apply';
 import { LiveEffectOrderGuard } from '@/utils/live_effects/live_effect_order';
 import { LiveReactionEchoGuard } from '@/utils/service/livestream/live_reaction_echo_guard';
@@ -450,70 +454,36 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
   private sendReaction(emoji: string, emit: Emitter<LiveDetailState>): void {
     const live = this.state.live;
     if (!live) return;
-    const position = LiveReactionEmojis.all.indexOf(emoji as (typeof LiveReactionEmojis.all)[number]);
     void this.repository
-      .likeLive(String(live.id ?? 0), position < 0 ? 1 : position + 1, liveChannelId(live))
+      .likeLive(String(live.id ?? 0), likeReactIdFor(emoji), liveChannelId(live))
       .catch(() => undefined);
     this.echoGuard.markSent(emoji);
     this.countReaction(emit, emoji, this.user.userId());
   }
 
   private reactionMessage(message: ChatLiveModel, emit: Emitter<LiveDetailState>): void {
-    const namesNoComment = message.commentId === '' && isBlank(message.sidMessage) && isBlank(message.smsgId);
-    if (
-      message.type === 'like' &&
-      namesNoComment &&
-      this.user.isMine(message.userId) &&
-      (message.reacts === undefined || message.reacts.size === 0)
-    )
-      return;
+    if (isOwnPlainLike(message, (id) => this.user.isMine(id))) return;
     this.applyReaction(message, emit);
   }
 
   private applyReaction(reaction: ChatLiveModel, emit: Emitter<LiveDetailState>): void {
-    const ids = [reaction.sidMessage, reaction.smsgId, reaction.cidMessage]
-      .map((id) => id?.trim() ?? '')
-      .filter((id) => id !== '');
-    if (reaction.commentId !== '') ids.push(reaction.commentId);
-    if (ids.length === 0) return;
-    const mine = this.user.isMine(reaction.userId);
-    const messages = this.state.messages.replace((m) =>
-      ids.some((id) => m.matchesCommentId(id)) ? mergeCommentReaction(m, reaction, mine) : undefined,
-    );
+    const merge = commentReactionMerger(reaction, this.user.isMine(reaction.userId));
+    if (!merge) return;
+    const messages = this.state.messages.replace(merge);
     if (messages !== this.state.messages) this.change(emit, { messages });
   }
 
   private sendMessageReaction(e: SendMessageReaction, emit: Emitter<LiveDetailState>): void {
     const id = e.commentId.trim();
     if (!this.state.live || id === '') return;
-    const key = String(
-      LiveReactionEmojis.all.indexOf(e.emoji as (typeof LiveReactionEmojis.all)[number]) + 1 || 1,
-    );
-    const number = Number.parseInt(key, 10) || 1;
-    const action = e.action.toUpperCase();
     const comment = this.state.messages.toArray().find((m) => m.matchesCommentId(id));
-    if (action === 'UNLIKE') {
-      const own = comment?.myReactId?.trim() ?? '';
-      if (!comment || own === '' || own === '0') return;
-      const ownEmoji = LiveReactionEmojis.resolve(own);
-      const taken = LiveReactionEmojis.resolve(e.emoji);
-      if (ownEmoji !== undefined && taken !== undefined && ownEmoji !== taken) return;
-    }
-    const unconfirmed = comment !== undefined && id === comment.cidMessage;
-    const target = comment?.serverCommentId ?? (unconfirmed ? undefined : id);
-    if (target) void this.repository.reactComment(action, target, number).catch(() => undefined);
-    this.applyReaction(
-      new ChatLiveModel({
-        type: 'react',
-        userId: this.user.userId(),
-        cidMessage: comment?.cidMessage ?? id,
-        sidMessage: target ?? id,
-        smsgId: target ?? id,
-        reactId: key,
-        action,
-      }),
-      emit,
-    );
+    const plan = planCommentReaction(comment, id, e.emoji, e.action, this.user.userId());
+    if (!plan) return;
+    if (plan.serverId)
+      void this.repository
+        .reactComment(plan.action, plan.serverId, plan.reactionNumber)
+        .catch(() => undefined);
+    this.applyReaction(plan.reaction, emit);
   }
 
   // Effects.

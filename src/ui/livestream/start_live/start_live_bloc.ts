@@ -45,10 +45,13 @@ import {
   StartLivePublishConnected,
   StartLivePublishDisconnected,
   StartLivePublishFailed,
+  StartLiveReactionReceived,
   StartLiveRejectInvite,
   StartLiveRepublishRequested,
   StartLiveScheduleTick,
   StartLiveSendComment,
+  StartLiveSendMessageReaction,
+  StartLiveSendReaction,
   StartLiveStopJoin,
   StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
@@ -59,6 +62,10 @@ import {
 } from '@/ui/livestream/start_live/start_live_event';
 import { StartLiveJoin, type StartLiveJoinRepository } from '@/ui/livestream/start_live/start_live_join';
 import { StartLivePublishSupervisor } from '@/ui/livestream/start_live/start_live_publish_supervisor';
+import {
+  type StartLiveReactionRepository,
+  StartLiveReactions,
+} from '@/ui/livestream/start_live/start_live_reactions';
 import {
   type ScheduleChange,
   type ScheduleEvent,
@@ -93,7 +100,8 @@ const SCHEDULED = 2;
 /** The live calls the broadcaster makes. */
 export interface StartLiveRepository
   extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId'>,
-    StartLiveJoinRepository {
+    StartLiveJoinRepository,
+    StartLiveReactionRepository {
   stopLive(id: string): Promise<LiveActionResponse>;
   deleteLive(channelId: string, livestreamId: string): Promise<LiveActionResponse>;
 }
@@ -166,6 +174,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   private readonly effectOrder = new LiveEffectOrderGuard();
   private readonly effects: LiveEffectSender;
   private readonly join: StartLiveJoin;
+  private readonly reactions: StartLiveReactions;
   private detailRefreshInFlight = false;
 
   constructor(
@@ -252,6 +261,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       deps.timers ?? systemTimerScheduler,
       this.now,
     );
+    this.reactions = new StartLiveReactions(this, deps.repository, deps.user);
     this.on(LoadStartLive, (e, emit) => this.load(e.liveId, emit));
     this.on(StartLiveGoLiveNow, () => this.schedule.onGoLiveNow());
     this.on(StartLiveScheduleTick, (e) => this.schedule.onScheduleTick(e.remainingMs));
@@ -282,6 +292,11 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       this.change(emit, { joinRejectNotification: null }),
     );
     this.on(StartLiveMessageReceived, (e, emit) => this.messageReceived(e.message, emit));
+    this.on(StartLiveSendReaction, (e, emit) => this.reactions.send(e.emoji, emit));
+    this.on(StartLiveReactionReceived, (e, emit) => this.reactions.received(e.emoji, e.userId, emit));
+    this.on(StartLiveSendMessageReaction, (e, emit) =>
+      this.reactions.sendToComment(e.commentId, e.emoji, e.action, emit),
+    );
     this.on(StartLiveClearDonate, (e, emit) => this.clearDonate(e.donationId, emit));
     this.on(StartLiveSendComment, (e) => this.sendComment(e.text));
     this.on(StartLiveViewerCountUpdated, (e, emit) => this.change(emit, { viewerCount: e.count }));
@@ -440,6 +455,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     socket.onRoomViewerCount = (count) => open(() => new StartLiveViewerCountUpdated(count));
     socket.onOmePushSignal = (content) => this.deps.publisher.handleOmeMessage(content);
     socket.onRoomLiveEnded = (event) => open(() => new StartLiveEndedReceived(event.liveId ?? null));
+    socket.onRoomReaction = (emoji, sender) => open(() => new StartLiveReactionReceived(emoji, sender));
     socket.onRoomEffect = (envelope, sender) => open(() => new StartLiveEffectReceived(envelope, sender));
     socket.onOmePlaySignal = (content) => this.deps.player.handleOmeMessage(content);
     socket.onJoinLiveEvent = (event) => open(() => new StartLiveJoinSocketReceived(event));
@@ -483,7 +499,10 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   }
 
   private messageReceived(message: ChatLiveModel, emit: Emitter<StartLiveState>): void {
-    if (message.type === 'like' || message.type === 'react') return;
+    if (message.type === 'like' || message.type === 'react') {
+      this.reactions.messageReceived(message, emit);
+      return;
+    }
     if (message.type === 'block') {
       if (message.blockId !== '3') return;
       const removed = message.commentId;

@@ -8,6 +8,7 @@ import {
   fakePlayer,
   joinRepository,
   quietBroadcast,
+  reactionRepository,
 } from '@/ui/livestream/start_live/start_live_join_fixture';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
@@ -57,6 +58,7 @@ async function onAir() {
       stopLive: async () => new LiveActionResponse({ code: 200 }),
       getMyChannelId: async () => '15',
       ...joinRepository(),
+      ...reactionRepository(),
       deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,

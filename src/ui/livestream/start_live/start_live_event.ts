@@ -142,3 +142,28 @@ export class StartLiveJoinPlayFailed extends StartLiveEvent {
 }
 export class StartLiveJoinPlayRetry extends StartLiveEvent {}
 export class StartLiveClearJoinRejectNotification extends StartLiveEvent {}
+
+/** Reactions: the streamer's own to the live or to a comment, and the room's. */
+export class StartLiveSendReaction extends StartLiveEvent {
+  constructor(readonly emoji: string) {
+    super();
+  }
+}
+export class StartLiveReactionReceived extends StartLiveEvent {
+  constructor(
+    readonly emoji: string,
+    readonly userId: string | undefined,
+  ) {
+    super();
+  }
+}
+export class StartLiveSendMessageReaction extends StartLiveEvent {
+  /** action: "LIKE" or "UNLIKE". */
+  constructor(
+    readonly commentId: string,
+    readonly emoji: string,
+    readonly action: string,
+  ) {
+    super();
+  }
+}

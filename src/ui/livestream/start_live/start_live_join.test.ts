@@ -14,6 +14,7 @@ import {
   fakePlayer,
   joinRepository,
   quietBroadcast,
+  reactionRepository,
 } from '@/ui/livestream/start_live/start_live_join_fixture';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
@@ -80,6 +81,7 @@ async function onAir(codes: Parameters<typeof joinRepository>[0] = {}, detail: (
       stopLive: vi.fn(async () => new LiveActionResponse({ code: 200 })),
       getMyChannelId: async () => '15',
       ...repository,
+      ...reactionRepository(),
       deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,

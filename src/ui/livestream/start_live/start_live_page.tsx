@@ -15,6 +15,7 @@ import {
   LiveFilterOverlay,
   LiveStickerOverlay,
 } from '@/ui/livestream/detail_live/widgets/live_filter_overlay';
+import { LiveReactionOverlay } from '@/ui/livestream/detail_live/widgets/live_reaction_animation';
 import { inputLiveLocation } from '@/ui/livestream/home/start_create_live';
 import { StartLiveBloc } from '@/ui/livestream/start_live/start_live_bloc';
 import { normalizeStartLiveError } from '@/ui/livestream/start_live/start_live_error';
@@ -30,6 +31,7 @@ import {
   StartLiveHideInvitePopup,
   StartLiveRejectInvite,
   StartLiveSendComment,
+  StartLiveSendReaction,
   StartLiveStopJoin,
   StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
@@ -115,6 +117,20 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
 
   useEffect(() => () => void bloc.close(), [bloc]);
+
+  useEffect(() => {
+    const reactions = new LiveReactionOverlay();
+    let signal = bloc.state.reactionSignal;
+    const stop = bloc.subscribe((next) => {
+      if (next.reactionSignal !== signal && next.reactionSignalEmoji)
+        reactions.show(next.reactionSignalEmoji);
+      signal = next.reactionSignal;
+    });
+    return () => {
+      stop();
+      reactions.dispose();
+    };
+  }, [bloc]);
 
   useEffect(() => {
     const lifecycle = createBrowserAppLifecycle();
@@ -346,6 +362,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           onToggleMute={() => bloc.add(new StartLiveToggleMute())}
           onSwitchCamera={() => bloc.add(new StartLiveSwitchCamera())}
           onSendComment={(text) => bloc.add(new StartLiveSendComment(text))}
+          onReaction={(emoji) => bloc.add(new StartLiveSendReaction(emoji))}
           onOpenBlockList={() => {
             if (state.live) void showBlockListSheet(state.live, new LivestreamRepository(), t);
           }}
