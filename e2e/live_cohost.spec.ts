@@ -12,6 +12,7 @@ import { LiveCohostLocalizationsVi } from '../src/generated/live_cohost_localiza
 import { LiveCohostLocalizationsZh } from '../src/generated/live_cohost_localizations_zh';
 import type { Person } from './support/chat_people';
 import { expectFits } from './support/fits';
+import { countFloats, inRoom } from './support/live_reactions';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { toast } from './support/toast';
@@ -191,6 +192,36 @@ test('an accept whose start never comes tells the invitee after 15 s', async ({ 
   } finally {
     await admin(request, 'live/join/hold-start', { liveId: b.liveId, hold: false });
   }
+});
+
+test('the streamer taps 😮: the live is liked with reaction 4 and it floats once on the streamer and the viewer, and the viewer’s ❤️ floats on the streamer', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ana = await signIn('Ana', { counted });
+  const bela = await signIn('Bela', { counted });
+  const { liveId } = await onAir(ana, request, 'Ana Live');
+  await bela.page.goto(`/liveDetail?liveId=${liveId}`);
+  await expect(bela.page.getByTestId('liveDetailScreen')).toBeVisible();
+  await inRoom(request, liveId, [ana.jid, bela.jid]);
+  const [anaWow, belaWow, anaHeart] = [
+    await countFloats(ana.page, '😮'),
+    await countFloats(bela.page, '😮'),
+    await countFloats(ana.page, '❤️'),
+  ];
+
+  const like = ana.page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/live_social/like'));
+  await ana.page.getByTestId('streamerBroadcastPanel').getByRole('button', { name: '😮' }).click();
+  const sent = new URLSearchParams((await like).postData() ?? '');
+  expect([sent.get('reactId'), sent.get('livestreamId')]).toEqual(['4', String(liveId)]);
+  await expect.poll(belaWow).toBe(1);
+  await bela.page.getByRole('button', { name: '❤️' }).click();
+  await expect.poll(anaHeart).toBe(1);
+  // The room's echo of Ana's own reaction has come back by now: she still saw one float.
+  await expect(ana.page.getByTestId('liveReaction')).toHaveCount(0, { timeout: 5_000 });
+  await expect(bela.page.getByTestId('liveReaction')).toHaveCount(0, { timeout: 5_000 });
+  expect([await anaWow(), await belaWow(), await anaHeart()]).toEqual([1, 1, 1]);
 });
 
 for (const language of ['en', 'tet', 'vi', 'zh'] as const) {
