@@ -242,7 +242,17 @@ describe('StartLiveBloc co-host session', () => {
   });
 });
 
-describe('StartLiveBloc ending with a co-host', () => {
+describe('StartLiveBloc room notices and ending with a co-host', () => {
+  it.each([
+    ['names two other lives', { liveIdInviter: 1, liveIdInvitee: 2 }],
+    ['names no room', { liveRoomId: undefined }],
+    ['carries a blank partner key', { streamKeyInviter: '  ' }],
+  ])('a start that %s starts no session', async (_name, fields) => {
+    const { bloc, partner, receive } = await onAir();
+    await receive(join('start-join-live', fields));
+    expect([bloc.state.joinSession, partner.calls]).toEqual([null, []]);
+  });
+
   it.each([
     ['without a live id', undefined, false],
     ['naming another live', 99, false],
