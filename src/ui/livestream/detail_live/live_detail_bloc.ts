@@ -50,7 +50,7 @@ import {
   commentReactionMerger,
   isOwnPlainLike,
   likeReactIdFor,
-  planCommentReaction,
+  reactToComment,
 } from '@/ui/livestream/detail_live/live_reaction_actions';
 import { applyEnvelope, effectStateAfter } from '@/utils/live_effects/live_effect_apply';
 import { LiveEffectOrderGuard } from '@/utils/live_effects/live_effect_order';
@@ -474,16 +474,9 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
   }
 
   private sendMessageReaction(e: SendMessageReaction, emit: Emitter<LiveDetailState>): void {
-    const id = e.commentId.trim();
-    if (!this.state.live || id === '') return;
-    const comment = this.state.messages.toArray().find((m) => m.matchesCommentId(id));
-    const plan = planCommentReaction(comment, id, e.emoji, e.action, this.user.userId());
-    if (!plan) return;
-    if (plan.serverId)
-      void this.repository
-        .reactComment(plan.action, plan.serverId, plan.reactionNumber)
-        .catch(() => undefined);
-    this.applyReaction(plan.reaction, emit);
+    if (!this.state.live) return;
+    const reaction = reactToComment(this.repository, this.state.messages.toArray(), e, this.user.userId());
+    if (reaction) this.applyReaction(reaction, emit);
   }
 
   // Effects.

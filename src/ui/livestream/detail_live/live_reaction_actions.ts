@@ -38,7 +38,7 @@ export function commentReactionMerger(
     ids.some((id) => m.matchesCommentId(id)) ? mergeCommentReaction(m, reaction, mine) : undefined;
 }
 
-export interface CommentReactionPlan {
+interface CommentReactionPlan {
   /** The comment's server id the request names; none for a comment known only by its client id. */
   readonly serverId: string | undefined;
   readonly action: string;
@@ -51,7 +51,7 @@ export interface CommentReactionPlan {
  * The user's reaction to one comment: what to ask the server and what to show at once; undefined
  * when there is nothing to do (taking back a reaction that is not the user's own).
  */
-export function planCommentReaction(
+function planCommentReaction(
   comment: ChatLiveModel | undefined,
   commentId: string,
   emoji: string,
@@ -83,4 +83,24 @@ export function planCommentReaction(
       action: upper,
     }),
   };
+}
+
+/**
+ * The user's reaction to the comment `commentId` names among `comments`: asks the server without
+ * waiting (a comment known only by its client id is not asked about) and answers the reaction to
+ * show at once, or undefined when there is nothing to do.
+ */
+export function reactToComment(
+  service: { reactComment(action: string, smsgId: string, type: number): Promise<unknown> },
+  comments: readonly ChatLiveModel[],
+  change: { readonly commentId: string; readonly emoji: string; readonly action: string },
+  userId: string,
+): ChatLiveModel | undefined {
+  const id = change.commentId.trim();
+  if (id === '') return undefined;
+  const comment = comments.find((m) => m.matchesCommentId(id));
+  const plan = planCommentReaction(comment, id, change.emoji, change.action, userId);
+  if (plan?.serverId)
+    void service.reactComment(plan.action, plan.serverId, plan.reactionNumber).catch(() => undefined);
+  return plan?.reaction;
 }

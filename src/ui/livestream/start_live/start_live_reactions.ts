@@ -6,7 +6,7 @@ import {
   commentReactionMerger,
   isOwnPlainLike,
   likeReactIdFor,
-  planCommentReaction,
+  reactToComment,
 } from '@/ui/livestream/detail_live/live_reaction_actions';
 import type { StartLiveState } from '@/ui/livestream/start_live/start_live_state';
 import { LiveReactionEchoGuard } from '@/utils/service/livestream/live_reaction_echo_guard';
@@ -61,16 +61,11 @@ export class StartLiveReactions {
   }
 
   sendToComment(commentId: string, emoji: string, action: string, emit: Emitter<StartLiveState>): void {
-    const id = commentId.trim();
-    if (!this.host.state.live || id === '') return;
-    const comment = this.host.state.messages.find((m) => m.matchesCommentId(id));
-    const plan = planCommentReaction(comment, id, emoji, action, this.user.userId());
-    if (!plan) return;
-    if (plan.serverId)
-      void this.repository
-        .reactComment(plan.action, plan.serverId, plan.reactionNumber)
-        .catch(() => undefined);
-    this.apply(plan.reaction, emit);
+    const state = this.host.state;
+    if (!state.live) return;
+    const change = { commentId, emoji, action };
+    const reaction = reactToComment(this.repository, state.messages, change, this.user.userId());
+    if (reaction) this.apply(reaction, emit);
   }
 
   private apply(reaction: ChatLiveModel, emit: Emitter<StartLiveState>): void {

@@ -1,5 +1,6 @@
 import { X } from 'lucide-react';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
+import widgets from '@/ui/livestream/start_live/widgets/start_live_widgets.module.css';
 import styles from '@/ui/livestream/start_live/widgets/stop_or_end_live_sheet.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -12,28 +13,30 @@ export function showStopOrEndLiveDialog(
 ): Promise<StopOrEndLiveAction | undefined> {
   return showModal<StopOrEndLiveAction>(
     (close) => (
-      <div className={styles.sheet} data-testid="stopOrEndLiveSheet">
+      <div className={widgets.moreSheet} data-testid="stopOrEndLiveSheet">
         <div className={styles.handle} />
-        <header className={styles.header}>
-          <h2 className={styles.title} id="stopOrEndLiveTitle">
+        <header className={widgets.sheetHeader}>
+          <h2 className={`${widgets.sheetTitle} ${styles.title}`} id="stopOrEndLiveTitle">
             {t.stopOrEndLive}
           </h2>
           <button
             type="button"
-            className={styles.close}
+            className={`${widgets.sheetIcon} ${widgets.sheetIconEnd}`}
             aria-label={t.cancel}
             onClick={() => close('cancel')}
           >
             <X size={22} aria-hidden="true" />
           </button>
         </header>
-        <p className={styles.message}>{t.stopOrEndLiveMessage}</p>
-        <button type="button" className={styles.primary} onClick={() => close('stopJoin')}>
-          {t.stopJoiningLive}
-        </button>
-        <button type="button" className={styles.secondary} onClick={() => close('endLive')}>
-          {t.endLive}
-        </button>
+        <div className={styles.body}>
+          <p className={styles.message}>{t.stopOrEndLiveMessage}</p>
+          <button type="button" className={styles.primary} onClick={() => close('stopJoin')}>
+            {t.stopJoiningLive}
+          </button>
+          <button type="button" className={styles.secondary} onClick={() => close('endLive')}>
+            {t.endLive}
+          </button>
+        </div>
       </div>
     ),
     { labelledBy: 'stopOrEndLiveTitle' },
