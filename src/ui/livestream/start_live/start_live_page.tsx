@@ -327,6 +327,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           onMore={openMore}
           onStartNow={() => bloc.add(new StartLiveGoLiveNow())}
           onSendComment={(text) => bloc.add(new StartLiveSendComment(text))}
+          onReaction={(emoji) => bloc.add(new StartLiveSendReaction(emoji))}
         />
       )}
       {state.phase === StartLivePhase.countdown && (
