@@ -16,6 +16,7 @@ import {
   quietBroadcast,
   reactionRepository,
 } from '@/ui/livestream/start_live/start_live_join_fixture';
+import { StartLivePhase } from '@/ui/livestream/start_live/start_live_state';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
 const LIVE = {
@@ -266,6 +267,20 @@ describe('StartLiveBloc room notices and ending with a co-host', () => {
     expect(bloc.state.showEndedScreen).toBe(ends);
     expect(bloc.state.joinSession === null).toBe(ends);
     expect(partner.calls.slice(plays)).toEqual(ends ? ['stop'] : []);
+  });
+
+  it.each([
+    ['done ends the session here and stays live', 200, false, null],
+    ['refused keeps the session and says why', 414, true, '414'],
+  ])('stopping the join, %s', async (_name, code, kept, error) => {
+    const { bloc, partner, receive } = await onAir({ stopJoinLive: code });
+    bloc.add(new StartLivePublishConnected());
+    await receive(join('start-join-live'));
+    bloc.add(new StartLiveStopJoin());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.state.joinSession !== null, bloc.state.errorMessage]).toEqual([kept, error]);
+    expect([bloc.state.phase, bloc.state.showEndedScreen]).toEqual([StartLivePhase.streaming, false]);
+    expect(partner.calls.at(-1)).toBe(kept ? 'start' : 'stop');
   });
 
   it('stops co-hosting before it stops the live', async () => {
