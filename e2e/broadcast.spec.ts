@@ -2,9 +2,11 @@ import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/generated/app_localizations_en';
 import { LiveBroadcastLocalizationsEn } from '../src/generated/live_broadcast_localizations_en';
 import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localizations_en';
+import { LiveRoomLocalizationsEn } from '../src/generated/live_room_localizations_en';
 import { LIVE_BROADCAST_TEXTS } from '../src/utils/localization/use_live_broadcast_texts';
 import { expectFits } from './support/fits';
-import { chooseCover, smallCover } from './support/live_form';
+import { chooseCover, scheduleAhead, smallCover } from './support/live_form';
+import { sheetTexts, streamerCommentActions } from './support/live_sheet_texts';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { toast } from './support/toast';
@@ -12,6 +14,8 @@ import { toast } from './support/toast';
 const t = new LiveBroadcastLocalizationsEn();
 const app = new AppLocalizationsEn();
 const browse = new LiveBrowseLocalizationsEn();
+const room = new LiveRoomLocalizationsEn();
+const sheets = sheetTexts.en;
 /** The viewer's player meets the broadcast before its first segments; those early 404s are expected. */
 const counted = (problems: readonly string[]) => problems.filter((p) => !p.includes('/live-hls/'));
 
@@ -85,23 +89,8 @@ test('a scheduled live two hours ahead waits with its countdown and song, then g
   await page.getByRole('textbox', { name: t.titleHint }).fill('Morning coffee');
   await page.getByRole('textbox', { name: t.descriptionHint }).fill('Beans from Ermera');
 
-  // Two hours and a minute from now, in the page's own zone, as the 12-hour field takes it.
-  const target = await page.evaluate(() => {
-    const at = new Date(Date.now() + 2 * 3_600_000 + 60_000);
-    const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
-    return {
-      day: at.toLocaleDateString('en'),
-      time: `${String(hour).padStart(2, '0')}${String(at.getMinutes()).padStart(2, '0')}`,
-      am: at.getHours() < 12,
-    };
-  });
-  await page.getByRole('button', { name: t.goLiveNow }).click();
-  await page.getByRole('button', { name: t.pickDateTime }).click();
-  const sheet = page.getByRole('dialog', { name: t.selectTime });
-  await sheet.getByRole('button', { name: target.day, exact: true }).click();
-  await sheet.getByRole('textbox', { name: t.time }).fill(target.time);
-  await sheet.getByRole('button', { name: target.am ? t.am : t.pm }).click();
-  await sheet.getByRole('button', { name: t.save }).click();
+  // Two hours and a minute from now.
+  await scheduleAhead(page, page.getByRole('button', { name: t.goLiveNow }), 2 * 3_600_000 + 60_000);
 
   await page.getByRole('button', { name: t.addMusic }).click();
   const picker = page.getByTestId('waitingMusicSheet');
@@ -128,7 +117,8 @@ test('a scheduled live two hours ahead waits with its countdown and song, then g
 
   // Connecting can pass faster than a poll: the page notes each phase and what it said meanwhile.
   await screen.evaluate((element, connecting) => {
-    const seen: string[] = [];
+    // The phase it starts from is noted too, whether or not a tick redraws it before the tap.
+    const seen: string[] = [element.getAttribute('data-phase') ?? ''];
     (window as unknown as { nuvaroPhases: string[] }).nuvaroPhases = seen;
     const note = () => {
       const phase = element.getAttribute('data-phase') ?? '';
@@ -152,7 +142,12 @@ test('a scheduled live two hours ahead waits with its countdown and song, then g
   await expect(countdown.getByRole('timer')).toHaveText('1');
   await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
   const phases = await page.evaluate(() => (window as unknown as { nuvaroPhases: string[] }).nuvaroPhases);
-  expect(phases.filter((p) => p !== 'connecting')).toEqual(['countdown', 'connecting:text', 'streaming']);
+  expect(phases.filter((p) => p !== 'connecting')).toEqual([
+    'waitingScheduled',
+    'countdown',
+    'connecting:text',
+    'streaming',
+  ]);
   const liveId = Number(new URL(page.url()).searchParams.get('liveId'));
 
   await viewer.page.goto(`/liveDetail?liveId=${liveId}`);
@@ -197,6 +192,103 @@ test('the waiting room fits the phone in every language, and a deleted scheduled
   }
 });
 
+test('"Edit live schedule" changes what the waiting room shows; a deleted scheduled live leaves the channel\'s list', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const streamer = await signIn('Edita');
+  await streamer.context.grantPermissions(['camera', 'microphone']);
+  const { channelId } = (await admin(request, 'live/stars/channel', {
+    msisdn: streamer.jid,
+    name: 'Edita Live',
+    received: 0,
+  })) as { channelId: number };
+  await admin(request, 'live/script/live', {
+    channelId,
+    title: 'Kafé iha Ermera',
+    startInMs: 3 * 3_600_000,
+    type: 2,
+  });
+  const { page } = streamer;
+  await page.goto(`/liveChannel?channelId=${channelId}`);
+  const list = page.getByTestId('channelLiveScreen');
+  await list.getByRole('button', { name: /Kafé iha Ermera/ }).click();
+  const waiting = page.getByTestId('waitingScheduledLayout');
+  const tiles = waiting.getByRole('timer');
+  await expect(tiles).toHaveText(/^02\D/, { timeout: 20_000 });
+
+  await waiting.getByRole('button', { name: t.more }).click();
+  await page.getByRole('button', { name: t.editLiveSchedule }).click();
+  const form = page.getByTestId('inputLivePage');
+  await expect(form.getByRole('textbox', { name: t.titleHint })).toHaveValue('Kafé iha Ermera');
+  await form.getByRole('textbox', { name: t.titleHint }).fill('Kafé iha Maubisse');
+  await form.getByRole('textbox', { name: t.descriptionHint }).fill('Beans from the hills');
+  // An hour and a half-minute on, to the minute, through the chip that shows the live's start.
+  await scheduleAhead(page, form.getByRole('button', { name: /\d\d\/\d\d\/\d{4} \d\d:\d\d/ }), 3_690_000);
+  await form.getByRole('button', { name: t.save, exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: t.confirm }).click();
+
+  // Back in the waiting room, read again: the new title and an hour to go.
+  await expect(form).toHaveCount(0);
+  await expect(waiting.getByRole('heading', { name: 'Kafé iha Maubisse' })).toBeVisible();
+  await expect(tiles).toHaveText(/^01\D+0[01]\D/);
+
+  await waiting.getByRole('button', { name: t.more }).click();
+  await page.getByRole('button', { name: t.deleteScheduledLive }).click();
+  await page
+    .getByRole('dialog', { name: t.deleteScheduledLive })
+    .getByRole('button', { name: t.confirm })
+    .click();
+  await expect(page.getByTestId('startLivePage')).toHaveCount(0);
+  await expect(list.getByText(browse.noLiveData)).toBeVisible();
+  await expect(list.getByRole('button', { name: /Kafé iha/ })).toHaveCount(0);
+});
+
+test('the panel: a tap on a comment reacts to it, a long press offers its moderation, and "Top Donate" ranks a viewer\'s gift', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const { streamer, liveId } = await streamerOnAir(signIn, request, 'Panela');
+  const viewer = await signIn('Dona', { counted });
+  await admin(request, 'live/stars/seed', { msisdn: viewer.jid, packageId: 2, times: 0, amount: 0 });
+  const { page } = streamer;
+  await openOwnLive(page, liveId);
+  const panel = page.getByTestId('streamerBroadcastPanel');
+  await viewer.page.goto(`/liveDetail?liveId=${liveId}`);
+  const field = viewer.page.getByRole('textbox', { name: room.writeComment });
+  await field.fill('Bondia Panela');
+  await field.press('Enter');
+
+  const comment = panel.getByRole('button', { name: /Bondia Panela/ });
+  await comment.click();
+  await page.getByTestId('liveReactionPicker').getByRole('button', { name: '❤️' }).click();
+  await expect(panel.getByTestId('liveCommentLikes')).toHaveText('1');
+  await expect(viewer.page.getByTestId('liveChatOverlay').getByTestId('liveCommentLikes')).toHaveText('1');
+  await comment.click({ delay: 800 });
+  const moderation = page.getByTestId('liveCommentActionSheet');
+  await expect(moderation.getByRole('button')).toHaveText(streamerCommentActions(sheets));
+  await moderation.getByRole('button', { name: sheets.cancel }).click();
+  await expect(moderation).toHaveCount(0);
+
+  await viewer.page.getByRole('button', { name: room.sendStars }).click();
+  await viewer.page.getByTestId('sendStarSheet').getByRole('button', { name: 'Drum 50' }).click();
+  await viewer.page
+    .getByTestId('liveConfirmDonateDialog')
+    .getByRole('button', { name: sheets.confirm })
+    .click();
+  await expect(viewer.page.getByTestId('liveStatusDialog-success')).toBeVisible();
+  await expect(panel.getByTestId('liveDonateBanner')).toContainText('Dona');
+
+  await panel.getByRole('button', { name: t.topDonate }).click();
+  const top = page.getByTestId('topDonateSheet');
+  await expect(top.getByTestId('topDonor')).toHaveCount(1);
+  await expect(top.getByTestId('topDonor')).toContainText(/Dona[\s\S]*50/);
+  await expect(top.getByRole('button', { name: sheets.sendStars })).toHaveCount(0);
+  await expectFits(page, 'top donate sheet en', top);
+});
+
 test('the panel lists a blocked viewer and "Unblock" lifts the block with blockId 6', async ({
   signIn,
   request,
@@ -216,10 +308,7 @@ test('the panel lists a blocked viewer and "Unblock" lifts the block with blockI
   await expect(sheet.getByText(t.noBlockedUsers)).toBeVisible();
 });
 
-// Left out of the runs for now: beside the other broadcasting walks the browser at times never
-// notices the media peer's closed transport, so the walk cannot tell a fault from a slow machine.
-// The republish rules themselves are held by the supervisor's fake-clock scenarios.
-test.fixme('a dropped transport republishes after 3 s; refused offers back off 2, 5, 5, 5 s, fail, and recover', async ({
+test('a dropped transport republishes after 3 s; refused offers back off 2, 5, 5, 5 s, fail, and recover', async ({
   signIn,
   request,
 }) => {
@@ -236,13 +325,13 @@ test.fixme('a dropped transport republishes after 3 s; refused offers back off 2
   const before = (await offers(request, liveId)).length;
   const droppedAt = Date.now();
   await admin(request, `live/media/${liveId}/close`, {});
-  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await offers(request, liveId)).length, { timeout: 15_000 }).toBe(before + 1);
   const republishedAt = (await offers(request, liveId)).at(-1) as number;
-  // The browser notices the closed transport only when its consent checks fail (about 5 s alone,
-  // longer on a loaded machine); the publisher waits 3 s more, then the first attempt goes out at once.
+  // The peer's close alert tells the browser at once; the publisher waits 3 s for the transport to
+  // come back, then the first attempt goes out at once (a loaded machine adds some to both).
   expect(republishedAt - droppedAt).toBeGreaterThan(2_500);
-  expect(republishedAt - droppedAt).toBeLessThan(45_000);
+  expect(republishedAt - droppedAt).toBeLessThan(12_000);
   await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
   const resumed = await position();
   await expect.poll(position, { timeout: 40_000 }).toBeGreaterThan(resumed + 1);
@@ -250,7 +339,7 @@ test.fixme('a dropped transport republishes after 3 s; refused offers back off 2
   await admin(request, `live/media/${liveId}/mode`, { mode: 'error500' });
   const start = (await offers(request, liveId)).length;
   await admin(request, `live/media/${liveId}/close`, {});
-  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByRole('alert')).toContainText(app.webrtcPublishFailed, { timeout: 40_000 });
   const refused = (await offers(request, liveId)).slice(start);
   const gaps = refused.slice(1).map((at, i) => at - (refused[i] as number));

@@ -116,9 +116,7 @@ test('the streamer’s filter and sticker reach the viewers, a viewer’s forged
   streamer.close();
 });
 
-// Held out of the runs: on a busy machine one of two viewers at times keeps the tint after "None"
-// (seen twice in a row in a clean run); until that is understood, this walk states it.
-test.fixme('"None" from the streamer takes the tint off every viewer and keeps the sticker', async ({
+test('"None" from the streamer takes the tint off every viewer and keeps the sticker', async ({
   signIn,
   request,
   baseURL,
@@ -142,8 +140,6 @@ test.fixme('"None" from the streamer takes the tint off every viewer and keeps t
   }
   streamer.send(liveId, envelope(liveId, { filter: { kind: 'none' } }));
   for (const { page } of [ana, bela]) {
-    // The screen redraws on animation frames, which only the page in front gets.
-    await page.bringToFront();
     await expect(page.locator('[data-filter]')).toHaveCount(0);
     await expect(sticker(page)).toBeVisible();
   }
@@ -180,8 +176,6 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   await ana.page.getByTestId('liveEffectsSheet').getByRole('button', { name: 'Filter' }).click();
   await ana.page.getByTestId('liveFilterSheet').getByRole('button', { name: 'Warm' }).click();
   await expect.poll(() => sent().length).toBe(1);
-  // The viewer's screen redraws on animation frames, which only the page in front gets.
-  await bela.page.bringToFront();
   expect(sent()[0]).toMatchObject({
     type: 'live-effect',
     version: 1,
@@ -200,7 +194,6 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   await editor.getByRole('button', { name: 'Done' }).click();
   await editor.getByRole('button', { name: 'Apply' }).click();
   await expect.poll(() => sent().length).toBe(2);
-  await bela.page.bringToFront();
   await expect(sticker(bela.page)).toBeVisible();
   type Layers = { layers?: { transform?: { positionX: number; positionY: number } }[] };
   const placed = (sent()[1]?.payload as Layers | undefined)?.layers?.[0]?.transform;
@@ -212,7 +205,6 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   await ana.page.getByTestId('liveEffectsSheet').getByRole('button', { name: 'Filter' }).click();
   await ana.page.getByTestId('liveFilterSheet').getByRole('button', { name: 'None' }).click();
   await expect.poll(() => sent().length).toBe(3);
-  await bela.page.bringToFront();
   expect(sent()[2]).toMatchObject({ payload: { filter: { kind: 'none' } } });
   await expect(bela.page.locator('[data-filter]')).toHaveCount(0);
   await expect(sticker(bela.page)).toBeVisible();

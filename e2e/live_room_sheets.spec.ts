@@ -5,7 +5,7 @@ import { LiveRoomLocalizationsVi } from '../src/generated/live_room_localization
 import { LiveRoomLocalizationsZh } from '../src/generated/live_room_localizations_zh';
 import { LiveStarLocalizationsEn } from '../src/generated/live_star_localizations_en';
 import { chooseLanguage, expectFits } from './support/fits';
-import { sheetTexts } from './support/live_sheet_texts';
+import { sheetTexts, streamerCommentActions } from './support/live_sheet_texts';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { toast } from './support/toast';
@@ -173,12 +173,7 @@ test('a viewer reports the live, deletes only their own comment, reacts to anoth
 
   await longPress(streamer.page, 'words of Bela');
   const moderation = streamer.page.getByTestId('liveCommentActionSheet');
-  await expect(moderation.getByRole('button')).toHaveText([
-    en.blockTemporarily,
-    en.blockPermanently,
-    en.deleteComment,
-    en.cancel,
-  ]);
+  await expect(moderation.getByRole('button')).toHaveText(streamerCommentActions(en));
   await moderation.getByRole('button', { name: en.blockTemporarily }).click();
   await expect(toast(streamer.page, en.actionCompleted)).toBeVisible();
   const blocked = bela.page.getByRole('textbox', { name: room.chatDisabled });

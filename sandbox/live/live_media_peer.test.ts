@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RTCPeerConnection } from 'werift';
 import { LiveMediaPeer, type MediaPeerMode } from './live_media_peer';
 
 const dirs: string[] = [];
@@ -21,7 +22,7 @@ function aPeer(): LiveMediaPeer {
 
 async function offerIn(mode: MediaPeerMode): Promise<Record<string, unknown>[]> {
   const peer = aPeer();
-  peer.mode = mode;
+  peer.liveModes.set(40, mode);
   const replies: Record<string, unknown>[] = [];
   await peer.handle(40, { command: 'request_offer' }, (content) => replies.push(content));
   return replies;
@@ -59,4 +60,35 @@ describe('LiveMediaPeer', () => {
     await peer.stopPlays(41);
     expect(peer.playCount(40)).toBe(0);
   });
+
+  it('drops a connected publisher with its close alert', async () => {
+    const peer = aPeer();
+    const replies: Record<string, unknown>[] = [];
+    await peer.handle(40, { command: 'request_offer' }, (content) => replies.push(content));
+    const offer = replies[0] as { id: number; peer_id: number; sdp: { sdp: string } };
+    const publisher = new RTCPeerConnection({ iceUseIpv6: false });
+    try {
+      await publisher.setRemoteDescription({ type: 'offer', sdp: offer.sdp.sdp });
+      for (const transceiver of publisher.getTransceivers()) transceiver.setDirection('sendonly');
+      await publisher.setLocalDescription(await publisher.createAnswer());
+      if (publisher.iceGatheringState !== 'complete')
+        await publisher.iceGatheringStateChange.watch((state) => state === 'complete');
+      const answer = { type: 'answer', sdp: publisher.localDescription?.sdp };
+      await peer.handle(
+        40,
+        { command: 'answer', id: offer.id, peer_id: offer.peer_id, sdp: answer },
+        () => {},
+      );
+      const dtls = publisher.getTransceivers()[0]?.dtlsTransport;
+      if (!dtls) throw new Error('the answer made no secure transport');
+      if (dtls.state !== 'connected')
+        await dtls.onStateChange.watch((state) => state === 'connected', 10_000);
+      const closed = dtls.onStateChange.watch((state) => state === 'closed', 2_000);
+      expect(await peer.closeTransport(40)).toBe(true);
+      await closed;
+      expect(peer.stats(40)?.connection).toBe('closed');
+    } finally {
+      await publisher.close();
+    }
+  }, 20_000);
 });

@@ -82,8 +82,7 @@ function whole(value: unknown): number | undefined {
 const MAX_OFFER_REQUESTS = 50;
 
 export class LiveMediaPeer {
-  mode: MediaPeerMode = 'normal';
-  /** A fault for one live only, so a walk can refuse its own offers while others publish. */
+  /** Faults are per live, so a walk can refuse its own offers while others publish. */
   readonly liveModes = new Map<number, MediaPeerMode>();
   private readonly offerRequests = new Map<number, number[]>();
   private readonly sessions = new Map<number, Session>();
@@ -160,7 +159,7 @@ export class LiveMediaPeer {
     const requests = this.offerRequests.get(liveId) ?? [];
     requests.push(this.now());
     this.offerRequests.set(liveId, requests.slice(-MAX_OFFER_REQUESTS));
-    const mode = this.liveModes.get(liveId) ?? this.mode;
+    const mode = this.liveModes.get(liveId) ?? 'normal';
     if (mode === 'silent') return;
     if (mode === 'error500') {
       reply({ code: 500, error: 'media server unavailable' });
@@ -318,10 +317,14 @@ export class LiveMediaPeer {
     return recording && recording.segments() > 0 ? recording.folder : undefined;
   }
 
-  /** Closes the publisher's transport as a network fault would, keeping the session's counts. */
+  /**
+   * Drops the publisher's transport as a failing media server does: its close alert goes out, then
+   * nothing answers or asks any more. The session's counts stay readable.
+   */
   async closeTransport(liveId: number): Promise<boolean> {
     const session = this.sessions.get(liveId);
     if (!session) return false;
+    clearInterval(session.keyFrameTimer);
     await session.connection.close().catch(() => undefined);
     return true;
   }

@@ -99,14 +99,6 @@ export function registerMediaPeerRoutes(app: FastifyInstance, peer: LiveMediaPee
       : reply.code(404).send({ error: 'no such live' });
   });
 
-  app.post('/__admin/live/media', async (request, reply) => {
-    const { mode } = (request.body ?? {}) as { mode?: unknown };
-    if (!MODES.includes(mode as MediaPeerMode))
-      return reply.code(400).send({ error: `mode is one of ${MODES.join(', ')}` });
-    peer.mode = mode as MediaPeerMode;
-    return { mode: peer.mode };
-  });
-
   app.get<{ Params: { liveId: string } }>('/__admin/live/media/:liveId', async (request, reply) => {
     const stats = peer.stats(Number(request.params.liveId));
     return stats ?? reply.code(404).send({ error: 'nothing was published to this live' });

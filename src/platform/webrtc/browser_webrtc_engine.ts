@@ -59,6 +59,16 @@ function browserPeerConnection(iceServers: readonly IceServerConfig[]): CallPeer
   connection.onconnectionstatechange = () => handlers.onConnectionState?.(connection.connectionState);
   connection.oniceconnectionstatechange = () =>
     handlers.onIceConnectionState?.(connection.iceConnectionState);
+  // The transports exist only once a description is set; each is watched once.
+  const watched = new WeakSet<RTCDtlsTransport>();
+  const watchTransports = () => {
+    for (const transceiver of connection.getTransceivers()) {
+      const transport = transceiver.sender.transport ?? transceiver.receiver.transport;
+      if (!transport || watched.has(transport)) continue;
+      watched.add(transport);
+      transport.addEventListener('statechange', () => handlers.onDtlsState?.(transport.state));
+    }
+  };
   const wants = (kind: 'audio' | 'video') =>
     !connection.getTransceivers().some((transceiver) => transceiver.receiver.track.kind === kind);
   return {
@@ -83,9 +93,14 @@ function browserPeerConnection(iceServers: readonly IceServerConfig[]): CallPeer
       const answer = await connection.createAnswer();
       return { sdp: answer.sdp ?? '', type: 'answer' };
     },
-    setLocalDescription: (description: CallSessionDescription) => connection.setLocalDescription(description),
-    setRemoteDescription: (description: CallSessionDescription) =>
-      connection.setRemoteDescription(description),
+    async setLocalDescription(description: CallSessionDescription) {
+      await connection.setLocalDescription(description);
+      watchTransports();
+    },
+    async setRemoteDescription(description: CallSessionDescription) {
+      await connection.setRemoteDescription(description);
+      watchTransports();
+    },
     addIceCandidate: (candidate) => connection.addIceCandidate(candidate),
     addTrack(track, stream) {
       connection.addTrack(track as MediaStreamTrack, stream as MediaStream);

@@ -32,7 +32,7 @@ export interface CallTrackEvent {
   readonly streams: readonly CallMediaStream[];
 }
 
-/** The five callbacks of a peer connection; detaching clears them all at once. */
+/** The callbacks of a peer connection; detaching clears them all at once. */
 export interface PeerConnectionHandlers {
   onIceGatheringState?(state: string): void;
   onIceCandidate?(candidate: {
@@ -43,6 +43,8 @@ export interface PeerConnectionHandlers {
   onTrack?(event: CallTrackEvent): void;
   onConnectionState?(state: string): void;
   onIceConnectionState?(state: string): void;
+  /** The secure transport's state: "closed" when the far end sent its close alert, "failed" on a fatal one. */
+  onDtlsState?(state: string): void;
 }
 
 export interface CallRtpSender {

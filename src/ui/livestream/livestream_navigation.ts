@@ -30,6 +30,10 @@ export function withdrawStarLocation(channelId: string): string {
 export const LivestreamNavigation = {
   async openLiveDetail(live: LivestreamModel, isMounted: () => boolean): Promise<void> {
     if (!(await mayWatch(isMounted))) return;
+    // Opened before the main page read the own channel (a link straight to a list), the user's own
+    // live would open as a viewer's.
+    if (!installedLiveOwnChannel.isLoaded) await installedLiveOwnChannel.load();
+    if (!isMounted()) return;
     await push(liveDetailLocation(live, installedLiveOwnChannel.channelId));
   },
 

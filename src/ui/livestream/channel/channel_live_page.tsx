@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import {
@@ -34,6 +35,11 @@ export function ChannelLivePage({ params }: RouteScreenProps<'/liveChannel'>) {
     return () => void bloc.close();
   }, [bloc]);
   const state = useBloc(bloc);
+  const openLive = async (live: LivestreamModel) => {
+    await LivestreamNavigation.openLiveDetail(live, page.isShown);
+    // The live may have been deleted, edited or ended meanwhile.
+    if (page.isShown()) bloc.add(new LoadChannelLives());
+  };
 
   const content = () => {
     if (state.lives.length === 0) {
@@ -43,13 +49,7 @@ export function ChannelLivePage({ params }: RouteScreenProps<'/liveChannel'>) {
       <LivePagedList
         items={state.lives}
         keyOf={(live, index) => live.id ?? `i${index}`}
-        render={(live) => (
-          <ChannelLiveItem
-            live={live}
-            home={home}
-            onTap={() => void LivestreamNavigation.openLiveDetail(live, page.isShown)}
-          />
-        )}
+        render={(live) => <ChannelLiveItem live={live} home={home} onTap={() => void openLive(live)} />}
         onEnd={() => bloc.add(new LoadMoreChannelLives())}
         showEndSpinner={state.loading}
         spinnerLabel={t.loading}

@@ -1,4 +1,5 @@
-import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
+import { LiveReactionEmojis } from '@/data/model/livestream/live_reaction_emojis';
 
 function isReactionKey(key: string | undefined): key is string {
   return key !== undefined && key !== '' && key !== '0';
@@ -79,5 +80,72 @@ export function mergeCommentReaction(
     clearMyReactId: own === undefined,
     numberReacts: total,
     totalLike: total,
+  });
+}
+
+/** The ids a reaction message names its comment by; none when it names no comment. */
+export function reactedCommentIds(reaction: ChatLiveModel): string[] {
+  const ids = [reaction.sidMessage, reaction.smsgId, reaction.cidMessage]
+    .map((id) => id?.trim() ?? '')
+    .filter((id) => id !== '');
+  if (reaction.commentId !== '') ids.push(reaction.commentId);
+  return ids;
+}
+
+/** `messages` with the comments `reaction` names merged; none when it names none of them. */
+export function withCommentReaction(
+  messages: readonly ChatLiveModel[],
+  reaction: ChatLiveModel,
+  mine: boolean,
+): ChatLiveModel[] | undefined {
+  const ids = reactedCommentIds(reaction);
+  let changed = false;
+  const next = messages.map((m) => {
+    if (!ids.some((id) => m.matchesCommentId(id))) return m;
+    changed = true;
+    return mergeCommentReaction(m, reaction, mine);
+  });
+  return changed ? next : undefined;
+}
+
+/** Where a user's reaction on a comment goes. */
+export interface CommentReactionCalls {
+  reactComment(action: string, smsgId: string, type: number): Promise<unknown>;
+}
+
+/**
+ * Sends the user's pick on the comment `commentId` (`comment` when the list holds it) without
+ * waiting, and gives the reaction message that shows it at once; none when the pick takes back a
+ * reaction that is not theirs. A comment known only by its client id is shown but not sent.
+ */
+export function sendOwnCommentReaction(
+  calls: CommentReactionCalls,
+  comment: ChatLiveModel | undefined,
+  commentId: string,
+  pick: { readonly emoji: string; readonly action: string; readonly userId: string },
+): ChatLiveModel | undefined {
+  const key = String(
+    LiveReactionEmojis.all.indexOf(pick.emoji as (typeof LiveReactionEmojis.all)[number]) + 1 || 1,
+  );
+  const action = pick.action.toUpperCase();
+  if (action === 'UNLIKE') {
+    const own = comment?.myReactId?.trim() ?? '';
+    if (!comment || own === '' || own === '0') return undefined;
+    const ownEmoji = LiveReactionEmojis.resolve(own);
+    const taken = LiveReactionEmojis.resolve(pick.emoji);
+    if (ownEmoji !== undefined && taken !== undefined && ownEmoji !== taken) return undefined;
+  }
+  const unconfirmed = comment !== undefined && commentId === comment.cidMessage;
+  const target = comment?.serverCommentId ?? (unconfirmed ? undefined : commentId);
+  // The change shows at once and stays should the request fail.
+  if (target) void calls.reactComment(action, target, Number.parseInt(key, 10) || 1).catch(() => undefined);
+  return new ChatLiveModel({
+    type: 'react',
+    userId: pick.userId,
+    cidMessage: comment?.cidMessage ?? commentId,
+    sidMessage: target ?? commentId,
+    smsgId: target ?? commentId,
+    reactId: key,
+    action,
   });
 }

@@ -9,10 +9,16 @@ import type {
 import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import { isStreamerEffectSender } from '@/data/model/livestream/live_effect_codec';
 import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_model';
+import { LiveReactionEmojis } from '@/data/model/livestream/live_reaction_emojis';
 import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveJoinPartnerModel } from '@/data/model/livestream/livestream_sub_models';
 import { LiveCohostLink } from '@/ui/livestream/detail_live/live_cohost_link';
+import {
+  mergeCommentReaction,
+  reactedCommentIds,
+  sendOwnCommentReaction,
+} from '@/ui/livestream/detail_live/live_comment_reaction';
 import {
   LiveDetailClearDonate,
   type LiveDetailEvent,
@@ -21,7 +27,7 @@ import {
   LiveEndedReceived,
   LiveJoinSocketReceived,
   LiveJoinStreamRefreshRequested,
-  LiveRoomReconnected,
+  LiveRoomSubscribed,
   LiveStartedReceived,
   LoadLiveDetail,
   NewMessageReceived,
@@ -46,12 +52,6 @@ import {
   type LiveDetailChange,
   type LiveDetailState,
 } from '@/ui/livestream/detail_live/live_detail_state';
-import {
-  commentReactionMerger,
-  isOwnPlainLike,
-  likeReactIdFor,
-  reactToComment,
-} from '@/ui/livestream/detail_live/live_reaction_actions';
 import { applyEnvelope, effectStateAfter } from '@/utils/live_effects/live_effect_apply';
 import { LiveEffectOrderGuard } from '@/utils/live_effects/live_effect_order';
 import { LiveReactionEchoGuard } from '@/utils/service/livestream/live_reaction_echo_guard';
@@ -191,8 +191,8 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
     });
     this.on(SendMessageReaction, (e, emit) => this.sendMessageReaction(e, emit));
     this.on(LiveEffectReceived, (e, emit) => this.effectReceived(e.envelope, e.senderId, emit));
-    // Effect changes sent while the socket was down are gone; the service's state has them.
-    this.on(LiveRoomReconnected, (_e, emit) => this.bootstrapEffects(emit));
+    // Effect changes sent before the room heard this client are gone; the service's state has them.
+    this.on(LiveRoomSubscribed, (_e, emit) => this.bootstrapEffects(emit));
     this.on(ReloadSurveyReceived, (_e, emit) => this.reloadSurvey(emit));
     this.on(ReloadActiveVote, async (_e, emit) => {
       if (this.state.live) await this.loadActiveVote(emit);
@@ -215,7 +215,7 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
     s.onJoinLiveEvent = (event) => this.add(new LiveJoinSocketReceived(event));
     s.onRoomLiveEnded = () => this.add(new LiveEndedReceived());
     s.onRoomLiveStarted = () => this.add(new LiveStartedReceived());
-    s.onRoomReconnected = () => this.add(new LiveRoomReconnected());
+    s.onRoomSubscribed = () => this.add(new LiveRoomSubscribed());
   }
 
   private change(emit: Emitter<LiveDetailState>, change: LiveDetailChange): void {
@@ -454,28 +454,42 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
   private sendReaction(emoji: string, emit: Emitter<LiveDetailState>): void {
     const live = this.state.live;
     if (!live) return;
+    const position = LiveReactionEmojis.all.indexOf(emoji as (typeof LiveReactionEmojis.all)[number]);
     void this.repository
-      .likeLive(String(live.id ?? 0), likeReactIdFor(emoji), liveChannelId(live))
+      .likeLive(String(live.id ?? 0), position < 0 ? 1 : position + 1, liveChannelId(live))
       .catch(() => undefined);
     this.echoGuard.markSent(emoji);
     this.countReaction(emit, emoji, this.user.userId());
   }
 
   private reactionMessage(message: ChatLiveModel, emit: Emitter<LiveDetailState>): void {
-    if (isOwnPlainLike(message, (id) => this.user.isMine(id))) return;
+    const namesNoComment = message.commentId === '' && isBlank(message.sidMessage) && isBlank(message.smsgId);
+    if (
+      message.type === 'like' &&
+      namesNoComment &&
+      this.user.isMine(message.userId) &&
+      (message.reacts === undefined || message.reacts.size === 0)
+    )
+      return;
     this.applyReaction(message, emit);
   }
 
   private applyReaction(reaction: ChatLiveModel, emit: Emitter<LiveDetailState>): void {
-    const merge = commentReactionMerger(reaction, this.user.isMine(reaction.userId));
-    if (!merge) return;
-    const messages = this.state.messages.replace(merge);
+    const ids = reactedCommentIds(reaction);
+    if (ids.length === 0) return;
+    const mine = this.user.isMine(reaction.userId);
+    const messages = this.state.messages.replace((m) =>
+      ids.some((id) => m.matchesCommentId(id)) ? mergeCommentReaction(m, reaction, mine) : undefined,
+    );
     if (messages !== this.state.messages) this.change(emit, { messages });
   }
 
   private sendMessageReaction(e: SendMessageReaction, emit: Emitter<LiveDetailState>): void {
-    if (!this.state.live) return;
-    const reaction = reactToComment(this.repository, this.state.messages.toArray(), e, this.user.userId());
+    const id = e.commentId.trim();
+    if (!this.state.live || id === '') return;
+    const comment = this.state.messages.toArray().find((m) => m.matchesCommentId(id));
+    const pick = { emoji: e.emoji, action: e.action, userId: this.user.userId() };
+    const reaction = sendOwnCommentReaction(this.repository, comment, id, pick);
     if (reaction) this.applyReaction(reaction, emit);
   }
 

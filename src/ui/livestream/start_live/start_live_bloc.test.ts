@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveActionResponse, LiveDetailResponse } from '@/data/api/response/livestream/live_responses';
+import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import { StartLiveBloc, type StartLiveSocket } from '@/ui/livestream/start_live/start_live_bloc';
 import {
   StartLiveEndBroadcast,
+  StartLiveMessageReceived,
   StartLivePublishConnected,
+  StartLiveSendMessageReaction,
 } from '@/ui/livestream/start_live/start_live_event';
 import {
   fakePlayer,
@@ -60,6 +63,10 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
         });
       },
       getMyChannelId: async () => options.channelId ?? '15',
+      reactComment: async (action, smsgId, type) => {
+        calls.push(`react ${action} ${smsgId} ${type}`);
+        return new LiveActionResponse({ code: 200 });
+      },
       ...joinRepository(),
       ...reactionRepository(),
       deleteLive: async () => new LiveActionResponse({ code: 200 }),
@@ -68,7 +75,7 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
     publisher,
     player: fakePlayer().player,
     requestCameraAndMicrophone: async () => true,
-    user: { userId: () => '15', isMine: () => true, displayName: () => 'Sira', avatar: () => '' },
+    user: { userId: () => '15', isMine: (id) => id === '15', displayName: () => 'Sira', avatar: () => '' },
     ...quietBroadcast(),
   });
   return { bloc, calls, publisher };
@@ -124,5 +131,33 @@ describe('StartLiveBloc', () => {
     bloc.add(new StartLiveEndBroadcast());
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.filter((c) => c === 'stopLive')).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['a comment the server named', { sidMessage: 's1', cidMessage: 'c1' }, 's1', ['react LIKE s1 3']],
+    ['a comment known only by its client id', { cidMessage: 'c1' }, 'c1', []],
+  ])('shows the streamer’s reaction on %s at once and sends %j', async (_name, ids, tapped, sent) => {
+    const { bloc, calls } = harness();
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(new StartLiveMessageReceived(new ChatLiveModel({ type: 'comment', msgBody: 'Bondia', ...ids })));
+    bloc.add(new StartLiveSendMessageReaction(tapped, '😂', 'like'));
+    expect(calls.filter((c) => c.startsWith('react'))).toEqual(sent);
+    const [comment] = bloc.state.messages;
+    expect([comment?.reactId, comment?.myReactId, comment?.totalLike]).toEqual(['3', '3', 1]);
+  });
+
+  it('counts the room’s reactions on a comment and takes back only the streamer’s own', async () => {
+    const { bloc, calls } = harness();
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(new StartLiveMessageReceived(new ChatLiveModel({ type: 'comment', sidMessage: 's1' })));
+    bloc.add(
+      new StartLiveMessageReceived(
+        new ChatLiveModel({ type: 'react', smsgId: 's1', reactId: '2', userId: '99' }),
+      ),
+    );
+    bloc.add(new StartLiveSendMessageReaction('s1', '😡', 'UNLIKE'));
+    const [comment] = bloc.state.messages;
+    expect([comment?.reactId, comment?.myReactId, comment?.totalLike]).toEqual(['2', undefined, 1]);
+    expect(calls.filter((c) => c.startsWith('react'))).toEqual([]);
   });
 });

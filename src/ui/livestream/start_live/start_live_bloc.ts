@@ -11,6 +11,10 @@ import {
 } from '@/data/model/livestream/live_effect_model';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { systemTimerScheduler, type TimerScheduler } from '@/platform/xmpp/timer_scheduler';
+import {
+  sendOwnCommentReaction,
+  withCommentReaction,
+} from '@/ui/livestream/detail_live/live_comment_reaction';
 import type {
   LiveRoomRepository,
   LiveRoomSocket,
@@ -99,7 +103,7 @@ const SCHEDULED = 2;
 
 /** The live calls the broadcaster makes. */
 export interface StartLiveRepository
-  extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId'>,
+  extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId' | 'reactComment'>,
     StartLiveJoinRepository,
     StartLiveReactionRepository {
   stopLive(id: string): Promise<LiveActionResponse>;
@@ -294,11 +298,9 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.on(StartLiveMessageReceived, (e, emit) => this.messageReceived(e.message, emit));
     this.on(StartLiveSendReaction, (e, emit) => this.reactions.send(e.emoji, emit));
     this.on(StartLiveReactionReceived, (e, emit) => this.reactions.received(e.emoji, e.userId, emit));
-    this.on(StartLiveSendMessageReaction, (e, emit) =>
-      this.reactions.sendToComment(e.commentId, e.emoji, e.action, emit),
-    );
     this.on(StartLiveClearDonate, (e, emit) => this.clearDonate(e.donationId, emit));
     this.on(StartLiveSendComment, (e) => this.sendComment(e.text));
+    this.on(StartLiveSendMessageReaction, (e, emit) => this.sendMessageReaction(e, emit));
     this.on(StartLiveViewerCountUpdated, (e, emit) => this.change(emit, { viewerCount: e.count }));
     this.on(StartLiveEndedReceived, (e, emit) => this.endedReceived(e.liveId, emit));
     this.on(StartLiveDetailRefreshed, (e, emit) => this.detailRefreshed(e.live, emit));
@@ -498,9 +500,24 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.change(emit, { filterSelection: next.filter ?? null, textStickers: next.stickers });
   }
 
+  private sendMessageReaction(e: StartLiveSendMessageReaction, emit: Emitter<StartLiveState>): void {
+    const id = e.commentId.trim();
+    if (!this.state.live || id === '') return;
+    const comment = this.state.messages.find((m) => m.matchesCommentId(id));
+    const pick = { emoji: e.emoji, action: e.action, userId: this.deps.user.userId() };
+    const reaction = sendOwnCommentReaction(this.deps.repository, comment, id, pick);
+    if (reaction) this.applyCommentReaction(reaction, emit);
+  }
+
+  private applyCommentReaction(reaction: ChatLiveModel, emit: Emitter<StartLiveState>): void {
+    const mine = this.deps.user.isMine(reaction.userId);
+    const messages = withCommentReaction(this.state.messages, reaction, mine);
+    if (messages) this.change(emit, { messages });
+  }
+
   private messageReceived(message: ChatLiveModel, emit: Emitter<StartLiveState>): void {
     if (message.type === 'like' || message.type === 'react') {
-      this.reactions.messageReceived(message, emit);
+      this.applyCommentReaction(message, emit);
       return;
     }
     if (message.type === 'block') {

@@ -57,6 +57,7 @@ async function onAir() {
       getLiveDetail: async () => new LiveDetailResponse({ code: 200, data: LIVE }),
       stopLive: async () => new LiveActionResponse({ code: 200 }),
       getMyChannelId: async () => '15',
+      reactComment: async () => new LiveActionResponse({ code: 200 }),
       ...joinRepository(),
       ...reactionRepository(),
       deleteLive: async () => new LiveActionResponse({ code: 200 }),

@@ -81,6 +81,7 @@ async function onAir(codes: Parameters<typeof joinRepository>[0] = {}, detail: (
       getLiveDetail: async () => new LiveDetailResponse({ code: 200, data: detail() }),
       stopLive: vi.fn(async () => new LiveActionResponse({ code: 200 })),
       getMyChannelId: async () => '15',
+      reactComment: async () => new LiveActionResponse({ code: 200 }),
       ...repository,
       ...reactionRepository(),
       deleteLive: async () => new LiveActionResponse({ code: 200 }),

@@ -15,14 +15,11 @@ export function joinRepository(codes: Partial<Record<keyof StartLiveJoinReposito
   };
 }
 
-/** The live's reaction calls, answering 200 and recorded. */
+/** The live's like, answering 200 and recorded. */
 export function reactionRepository() {
   return {
     likeLive: vi.fn(
       async (_liveId: string, _reactId: number, _streamerId: string) => new LiveActionResponse({ code: 200 }),
-    ),
-    reactComment: vi.fn(
-      async (_action: string, _smsgId: string, _type: number) => new LiveActionResponse({ code: 200 }),
     ),
   };
 }

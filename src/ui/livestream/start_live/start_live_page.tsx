@@ -10,12 +10,19 @@ import { createBrowserWebrtcEngine } from '@/platform/webrtc/browser_webrtc_engi
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RendererVideo } from '@/ui/call/one_to_one/call_one_to_one_view';
 import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
+import {
+  handleLiveCommentLongPress,
+  type LiveCommentLongPress,
+  reactToLiveComment,
+} from '@/ui/livestream/detail_live/widgets/live_comment_actions';
 import { LiveEndedLayout } from '@/ui/livestream/detail_live/widgets/live_ended_layout';
 import {
   LiveFilterOverlay,
   LiveStickerOverlay,
 } from '@/ui/livestream/detail_live/widgets/live_filter_overlay';
 import { LiveReactionOverlay } from '@/ui/livestream/detail_live/widgets/live_reaction_animation';
+import type { LiveCommentPress } from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
+import { showTopDonateSheet } from '@/ui/livestream/donate/widgets/top_donate_sheet';
 import { inputLiveLocation } from '@/ui/livestream/home/start_create_live';
 import { StartLiveBloc } from '@/ui/livestream/start_live/start_live_bloc';
 import { normalizeStartLiveError } from '@/ui/livestream/start_live/start_live_error';
@@ -31,6 +38,7 @@ import {
   StartLiveHideInvitePopup,
   StartLiveRejectInvite,
   StartLiveSendComment,
+  StartLiveSendMessageReaction,
   StartLiveSendReaction,
   StartLiveStopJoin,
   StartLiveStopWaitingMusic,
@@ -69,6 +77,7 @@ import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_t
 import { useLiveCohostTexts } from '@/utils/localization/use_live_cohost_texts';
 import { useLiveEffectTexts } from '@/utils/localization/use_live_effect_texts';
 import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
+import { useLiveSheetTexts } from '@/utils/localization/use_live_sheet_texts';
 import { activeCallAudio } from '@/utils/service/call/active_call_audio';
 import { StompService } from '@/utils/service/livestream/stomp_service';
 import { WaitingRoomMusicService } from '@/utils/service/livestream/waiting_room_music_service';
@@ -112,6 +121,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const app = useAppLocalizations();
   const effectTexts = useLiveEffectTexts();
   const cohost = useLiveCohostTexts();
+  const sheetTexts = useLiveSheetTexts();
   const page = useAccountPage();
   const previous = useRef<StartLiveState>(state);
   const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
@@ -156,6 +166,29 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
       onExit: () => page.back(),
     });
   };
+
+  /** A comment pressed on the panel: the streamer's reactions to it, or its moderation. */
+  const pressComment =
+    (open: (press: LiveCommentLongPress) => Promise<void>): LiveCommentPress =>
+    (comment, anchor) => {
+      const live = bloc.state.live;
+      if (!live) return;
+      void open({
+        t: sheetTexts,
+        live,
+        comment,
+        anchor,
+        isStreamer: true,
+        isMine: signedInLiveRoomUser.isMine,
+        calls: new LivestreamRepository(),
+        isShown: page.isShown,
+        requireLogin: () => true,
+        onReact: (commentId, result) =>
+          bloc.add(new StartLiveSendMessageReaction(commentId, result.emoji, result.action)),
+        // The room's own messages take a removed comment or a blocked writer away.
+        onDone: () => undefined,
+      });
+    };
 
   const share = () => {
     const live = state.live;
@@ -364,6 +397,17 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           onSwitchCamera={() => bloc.add(new StartLiveSwitchCamera())}
           onSendComment={(text) => bloc.add(new StartLiveSendComment(text))}
           onReaction={(emoji) => bloc.add(new StartLiveSendReaction(emoji))}
+          onOpenTopDonate={(request) =>
+            void showTopDonateSheet({
+              starPackages: [],
+              channelId: request.channelId,
+              livestreamId: request.liveId,
+              channelName: request.channelName,
+              hideSendStar: true,
+            })
+          }
+          onCommentTap={pressComment(reactToLiveComment)}
+          onCommentLongPress={pressComment(handleLiveCommentLongPress)}
           onOpenBlockList={() => {
             if (state.live) void showBlockListSheet(state.live, new LivestreamRepository(), t);
           }}

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { reactionRepository } from '@/ui/livestream/start_live/start_live_join_fixture';
 import { StartLiveReactions } from '@/ui/livestream/start_live/start_live_reactions';
@@ -11,7 +10,6 @@ function streamer() {
   let state: StartLiveState = {
     ...initialStartLiveState,
     live: LivestreamModel.fromJson({ id: 12, channelId: ME, channel: { id: 15 } }),
-    messages: [new ChatLiveModel({ type: 'chat', cidMessage: 'c1', sidMessage: 's1', msgBody: 'Hi' })],
   };
   const repository = reactionRepository();
   const reactions = new StartLiveReactions(
@@ -60,21 +58,5 @@ describe('StartLiveReactions', () => {
     reactions.send('👍', emit);
     for (const [emoji, sender] of incoming) reactions.received(emoji, sender, emit);
     expect(state().reactionSignal).toBe(floated);
-  });
-
-  it('counts another viewer’s reaction to a comment', () => {
-    const { reactions, emit, state } = streamer();
-    reactions.messageReceived(
-      new ChatLiveModel({ type: 'react', sidMessage: 's1', reactId: '3', userId: '77' }),
-      emit,
-    );
-    expect([state().messages[0]?.reactId, state().messages[0]?.myReactId]).toEqual(['3', undefined]);
-  });
-
-  it('reacts to a comment by its server id and shows it at once', () => {
-    const { reactions, repository, emit, state } = streamer();
-    reactions.sendToComment('c1', '❤️', 'like', emit);
-    expect(repository.reactComment).toHaveBeenCalledWith('LIKE', 's1', 2);
-    expect([state().messages[0]?.myReactId, state().messages[0]?.totalLike]).toEqual(['2', 1]);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type MouseEvent, memo, type UIEvent, useEffect, useRef, useState } from 'react';
 import type { StateSource } from '@/base/use_bloc';
 import type { ChatLiveModel } from '@/data/model/livestream/chat_live_model';
 import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
@@ -101,16 +101,29 @@ export const ChatBubble = memo(function ChatBubble({
   reactLabel,
   onLongPress,
   onReact,
+  onTap,
 }: {
   message: ChatLiveModel;
   reactLabel: string;
   onLongPress: LiveCommentPress | undefined;
   onReact: LiveCommentPress | undefined;
+  /** Makes the whole bubble a button. */
+  onTap?: LiveCommentPress | undefined;
 }) {
   const press = useLongPress(({ target }) => onLongPress?.(message, boxOf(target)));
+  const tap = onTap && {
+    role: 'button',
+    tabIndex: 0,
+    onClick: (e: MouseEvent<HTMLElement>) => onTap(message, boxOf(e.currentTarget)),
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      onTap(message, boxOf(e.currentTarget));
+    },
+  };
   return (
     <div className={styles.bubbleRow}>
-      <div className={styles.bubble} data-testid="liveComment" {...(onLongPress ? press : {})}>
+      <div className={styles.bubble} data-testid="liveComment" {...(onLongPress ? press : {})} {...tap}>
         <AvatarWidget avatar={message.avatar} size={20} name={message.userName} mode="contact" />
         <p className={styles.bubbleText}>
           <b className={styles.bubbleName}>{message.userName ?? ''} </b>

@@ -19,7 +19,11 @@ import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
 import roomStyles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
-import { ChatBubble, LiveDonateRow } from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
+import {
+  ChatBubble,
+  type LiveCommentPress,
+  LiveDonateRow,
+} from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
 import {
   BroadcastCommentInput,
   BroadcastReactionButtons,
@@ -50,6 +54,9 @@ export interface StreamerBroadcastPanelProps {
   /** The controls below show only where the screen has what they open. */
   readonly onReaction?: ((emoji: string) => void) | undefined;
   readonly onOpenBlockList: () => void;
+  /** A tap on a comment: the reactions; a long press: what the streamer may do with it. */
+  readonly onCommentTap?: LiveCommentPress | undefined;
+  readonly onCommentLongPress?: LiveCommentPress | undefined;
   readonly onOpenTopDonate?: ((request: TopDonateRequest) => void) | undefined;
   readonly onOpenJoin?: (() => void) | undefined;
   readonly onOpenEffects?: (() => void) | undefined;
@@ -156,7 +163,13 @@ export function StreamerBroadcastPanel(props: StreamerBroadcastPanelProps) {
               {m.type === 'donate' ? (
                 <LiveDonateRow message={m} t={t} />
               ) : (
-                <ChatBubble message={m} reactLabel="" onLongPress={undefined} onReact={undefined} />
+                <ChatBubble
+                  message={m}
+                  reactLabel=""
+                  onLongPress={props.onCommentLongPress}
+                  onReact={undefined}
+                  onTap={props.onCommentTap}
+                />
               )}
             </div>
           ))}

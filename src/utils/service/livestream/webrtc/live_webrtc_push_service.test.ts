@@ -112,6 +112,28 @@ describe('LiveWebrtcPushService', () => {
     expect(p.events).toEqual(events);
   });
 
+  it.each<[string, boolean, number, string[]]>([
+    ['closed', true, 2_999, ['connected']],
+    ['closed', true, 3_000, ['connected', 'disconnected']],
+    ['failed', true, 0, ['connected', 'disconnected']],
+    ['closed', false, 0, ['failed:webrtc_publish_failed']],
+  ])(
+    'a secure transport %s (connected before: %s) reports after %i ms: %j, whatever ICE says',
+    async (state, wasUp, after, events) => {
+      const p = aPublisher();
+      await p.publisher.startPush(p.callbacks);
+      p.offer();
+      await p.settle();
+      const handlers = p.connections[0]?.handlers;
+      if (wasUp) handlers?.onIceConnectionState?.('connected');
+      handlers?.onDtlsState?.(state);
+      handlers?.onIceConnectionState?.('connected');
+      await vi.advanceTimersByTimeAsync(after);
+      expect(p.events).toEqual(events);
+      expect(p.publisher.healthCheck()).toBe(false);
+    },
+  );
+
   it('drops offers nobody asked for, candidates of other sessions, and everything after stopPush', async () => {
     const p = aPublisher();
     await p.publisher.startPush(p.callbacks);

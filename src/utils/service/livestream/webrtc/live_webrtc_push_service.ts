@@ -78,6 +78,8 @@ export class LiveWebrtcPushService {
   private connected = false;
   private everConnected = false;
   private failureReported = false;
+  /** The session's secure transport closed or failed; it never reopens, whatever ICE says after. */
+  private transportLost = false;
   /** An offer is wanted only between a request for one and its arrival. */
   private awaitingOffer = false;
   /** After `stopPush` nothing relayed is handled until the next `startPush`. */
@@ -226,6 +228,18 @@ export class LiveWebrtcPushService {
           if (this.muted) this.applyMicMute(true);
           this.notifyConnected(epoch);
         } else if (state === 'failed') this.connectionFailed(epoch);
+        else if (state === 'disconnected' && this.everConnected) this.armDisconnectDebounce(epoch);
+      },
+      // The far end's close alert reaches the browser at once, while ICE may say connected for many
+      // seconds more: the transport is gone all the same.
+      onDtlsState: (state: string) => {
+        if (!current()) return;
+        this.log.d(`${TAG} dtlsState=${state}`);
+        if (state !== 'closed' && state !== 'failed') return;
+        this.transportLost = true;
+        this.connected = false;
+        if (state === 'failed' || !this.everConnected) this.connectionFailed(epoch);
+        else this.armDisconnectDebounce(epoch);
       },
     };
   }
@@ -244,7 +258,7 @@ export class LiveWebrtcPushService {
   }
 
   private notifyConnected(epoch: number): void {
-    if (epoch !== this.epoch) return;
+    if (epoch !== this.epoch || this.transportLost) return;
     clearTimeout(this.disconnectDebounceTimer);
     this.disconnectDebounceTimer = undefined;
     const wasUp = this.everConnected && this.connected;
@@ -391,6 +405,7 @@ export class LiveWebrtcPushService {
     this.connected = false;
     this.everConnected = false;
     this.failureReported = false;
+    this.transportLost = false;
     this.awaitingOffer = false;
     this.forgetSession();
     await this.closePeerConnection();
@@ -443,6 +458,7 @@ export class LiveWebrtcPushService {
     this.connected = false;
     this.everConnected = false;
     this.failureReported = false;
+    this.transportLost = false;
   }
 
   async dispose(): Promise<void> {
