@@ -4,6 +4,7 @@ import { LiveEffectLocalizationsTet } from '../src/generated/live_effect_localiz
 import { LiveEffectLocalizationsVi } from '../src/generated/live_effect_localizations_vi';
 import { LiveEffectLocalizationsZh } from '../src/generated/live_effect_localizations_zh';
 import { expectFits } from './support/fits';
+import { countFloats, inRoom } from './support/live_reactions';
 import { test } from './support/people_test';
 import { openRoomSocket } from './support/room_socket';
 import { admin } from './support/sandbox_admin';
@@ -59,26 +60,6 @@ async function stickerPlace(page: Page) {
   const label = await sticker(page).boundingBox();
   if (!area || !label) throw new Error('the sticker is not on screen');
   return { x: (label.x - area.x) / area.width, y: (label.y - area.y) / area.height };
-}
-
-/** Counts the floating reactions of one emoji the page ever shows, however short-lived. */
-async function countFloats(page: Page, emoji: string) {
-  await page.evaluate((wanted) => {
-    const w = window as unknown as { floats: number };
-    w.floats = 0;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const found = node.matches('[data-testid="liveReaction"]')
-            ? [node]
-            : [...node.querySelectorAll('[data-testid="liveReaction"]')];
-          w.floats += found.filter((el) => el.textContent?.includes(wanted)).length;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  }, emoji);
-  return () => page.evaluate(() => (window as unknown as { floats: number }).floats);
 }
 
 test('the streamer’s filter and sticker reach the viewers, a viewer’s forged effect changes nothing, and a late viewer opens with them', async ({
@@ -241,16 +222,7 @@ test('tapping 😮 likes the live with reaction 4 and the emoji floats once on e
   const ana = await signIn('Ana', { counted });
   const bela = await signIn('Bela', { counted });
   for (const { page } of [ana, bela]) await openLive(page, liveId);
-  await expect
-    .poll(async () => {
-      const { connections } = (await admin(request, 'live/subscriptions')) as {
-        connections: { user: string; destinations: string[] }[];
-      };
-      return [ana.jid, bela.jid].every((jid) =>
-        connections.some((c) => c.user === jid && c.destinations.includes(`/watching/${liveId}`)),
-      );
-    })
-    .toBe(true);
+  await inRoom(request, liveId, [ana.jid, bela.jid]);
   const anaFloats = await countFloats(ana.page, '😮');
   const belaFloats = await countFloats(bela.page, '😮');
 
