@@ -84,14 +84,16 @@ function stylesheetAfterSplash(): Plugin {
 // The tab the main page opens on: its content is part of the first screen.
 const FIRST_TAB_MODULE = 'src/ui/home/home_tab.tsx';
 // What the page fetches before its first screen shows besides the entry: the tab's modules, the
-// home's content load that starts beside the splash, and the notification side that reads the
-// tap a cold start may come from.
+// home's content load that starts beside the splash, the notification side that reads the tap a
+// cold start may come from, and the remote settings the start fetches.
 const FIRST_SCREEN_LOADS = [
   FIRST_TAB_MODULE,
   'src/ui/home/widgets/home_section_list.tsx',
+  'src/ui/home/widgets/home_top_widgets.tsx',
   'src/data/cache/home_prefetch_work.ts',
   'src/utils/service/home_loader_environment.ts',
   'src/wiring/browser_notification_bridge.ts',
+  'src/platform/remote_config/fetched_remote_config.ts',
 ];
 const ENTRY_MODULE = 'src/main.tsx';
 const FIRST_SCREEN_CHUNK = 'first_screen';

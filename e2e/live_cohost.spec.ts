@@ -1,16 +1,21 @@
 import { expect, type Page } from '@playwright/test';
+import { AppLocalizationsEn } from '../src/generated/app_localizations_en';
+import type { LiveBroadcastLocalizations } from '../src/generated/live_broadcast_localizations';
 import { LiveBroadcastLocalizationsEn } from '../src/generated/live_broadcast_localizations_en';
 import { LiveBroadcastLocalizationsTet } from '../src/generated/live_broadcast_localizations_tet';
 import { LiveBroadcastLocalizationsVi } from '../src/generated/live_broadcast_localizations_vi';
 import { LiveBroadcastLocalizationsZh } from '../src/generated/live_broadcast_localizations_zh';
+import type { LiveCohostLocalizations } from '../src/generated/live_cohost_localizations';
 import { LiveCohostLocalizationsEn } from '../src/generated/live_cohost_localizations_en';
 import { LiveCohostLocalizationsTet } from '../src/generated/live_cohost_localizations_tet';
 import { LiveCohostLocalizationsVi } from '../src/generated/live_cohost_localizations_vi';
 import { LiveCohostLocalizationsZh } from '../src/generated/live_cohost_localizations_zh';
 import type { Person } from './support/chat_people';
 import { expectFits } from './support/fits';
+import { countFloats, inRoom } from './support/live_reactions';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
+import { toast } from './support/toast';
 
 const t = new LiveBroadcastLocalizationsEn();
 const cohost = new LiveCohostLocalizationsEn();
@@ -34,8 +39,8 @@ async function onAir(person: Person, request: Parameters<typeof admin>[0], name:
   return { liveId, title };
 }
 
-async function openSheet(page: Page) {
-  await page.getByRole('button', { name: t.coHost }).click();
+async function openSheet(page: Page, broadcast: LiveBroadcastLocalizations = t) {
+  await page.getByRole('button', { name: broadcast.coHost }).click();
   const sheet = page.getByTestId('joinLiveSheet');
   await expect(sheet).toBeVisible();
   return sheet;
@@ -43,6 +48,46 @@ async function openSheet(page: Page) {
 
 const partnerPlaying = (page: Page) =>
   expect(page.getByTestId('joinPartnerVideo')).toHaveAttribute('data-missing', 'false', { timeout: 30_000 });
+
+const BROADCAST = {
+  en: t,
+  tet: new LiveBroadcastLocalizationsTet(),
+  vi: new LiveBroadcastLocalizationsVi(),
+  zh: new LiveBroadcastLocalizationsZh(),
+} as const;
+const COHOST = {
+  en: cohost,
+  tet: new LiveCohostLocalizationsTet(),
+  vi: new LiveCohostLocalizationsVi(),
+  zh: new LiveCohostLocalizationsZh(),
+} as const;
+type Language = keyof typeof BROADCAST;
+
+/** The inviter invites the invitee's live from the sheet (200) and closes the sheet. */
+async function invite(inviter: Person, inviteeTitle: string, texts: LiveCohostLocalizations = cohost) {
+  const sheet = await openSheet(inviter.page, BROADCAST[texts.localeName]);
+  await sheet.getByRole('searchbox', { name: texts.searchByChannelName }).fill(inviteeTitle);
+  const row = sheet.getByRole('listitem').filter({ hasText: inviteeTitle });
+  const invited = inviter.page.waitForResponse((r) => r.url().includes('/join/invite'));
+  await row.getByRole('button', { name: texts.invite }).click();
+  expect((await (await invited).json()).code).toBe(200);
+  return sheet;
+}
+
+/** The invitee accepts the popup of `inviterName` and both play each other side by side. */
+async function acceptAndCoHost(
+  inviter: Person,
+  invitee: Person,
+  inviterName: string,
+  texts: LiveCohostLocalizations = cohost,
+) {
+  const popup = invitee.page.getByTestId('joinInvitePopup');
+  await expect(popup).toContainText(`@${inviterName}${texts.invitingYouSuffix}`);
+  await popup.getByRole('button', { name: texts.accept }).click();
+  for (const p of [inviter.page, invitee.page]) await expect(p.getByTestId('joinSplitView')).toBeVisible();
+  await partnerPlaying(inviter.page);
+  await partnerPlaying(invitee.page);
+}
 
 test('A invites B, B accepts from the popup, both play each other side by side, and A ending leaves B a notice', async ({
   signIn,
@@ -54,24 +99,13 @@ test('A invites B, B accepts from the popup, both play each other side by side, 
   await onAir(ana, request, 'Ana Live');
   const b = await onAir(bela, request, 'Bela Live');
 
-  const sheet = await openSheet(ana.page);
-  await sheet.getByRole('searchbox', { name: cohost.searchByChannelName }).fill(b.title);
-  const row = sheet.getByRole('listitem').filter({ hasText: b.title });
-  const invited = ana.page.waitForResponse((r) => r.url().includes('/join/invite'));
-  await row.getByRole('button', { name: cohost.invite }).click();
-  expect((await (await invited).json()).code).toBe(200);
+  const sheet = await invite(ana, b.title);
   const badge = sheet.getByRole('listitem').filter({ hasText: b.title }).first().getByRole('timer');
   await expect(badge).toHaveAttribute('data-remaining', /^(60|59|58)$/);
   await sheet.getByRole('button', { name: cohost.close }).click();
 
-  const popup = bela.page.getByTestId('joinInvitePopup');
-  await expect(popup).toContainText(`@Ana Live${cohost.invitingYouSuffix}`);
-  await expect(popup.getByRole('timer')).toHaveText(/^[2-5]$/);
-  await popup.getByRole('button', { name: cohost.accept }).click();
-
-  for (const p of [ana.page, bela.page]) await expect(p.getByTestId('joinSplitView')).toBeVisible();
-  await partnerPlaying(ana.page);
-  await partnerPlaying(bela.page);
+  await expect(bela.page.getByTestId('joinInvitePopup').getByRole('timer')).toHaveText(/^[2-5]$/);
+  await acceptAndCoHost(ana, bela, 'Ana Live');
   await expect(ana.page.getByTestId('joinSplitView')).toContainText('Bela Live');
 
   await ana.page.getByRole('button', { name: t.endLive }).click();
@@ -82,12 +116,116 @@ test('A invites B, B accepts from the popup, both play each other side by side, 
   await expect(bela.page.getByTestId('joinSplitView')).toHaveCount(0);
 });
 
-for (const [language, texts, broadcast] of [
-  ['en', cohost, t],
-  ['tet', new LiveCohostLocalizationsTet(), new LiveBroadcastLocalizationsTet()],
-  ['vi', new LiveCohostLocalizationsVi(), new LiveBroadcastLocalizationsVi()],
-  ['zh', new LiveCohostLocalizationsZh(), new LiveBroadcastLocalizationsZh()],
-] as const) {
+for (const [inviterLanguage, inviteeLanguage] of [
+  ['tet', 'vi'],
+  ['zh', 'en'],
+] as const satisfies readonly (readonly [Language, Language])[]) {
+  test(`a co-host stops joining and both stay live (${inviterLanguage} and ${inviteeLanguage})`, async ({
+    signIn,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const ana = await signIn('Ana', { counted, speaking: inviterLanguage });
+    const bela = await signIn('Bela', { counted, speaking: inviteeLanguage });
+    const [anaTexts, belaTexts] = [COHOST[inviterLanguage], COHOST[inviteeLanguage]];
+    const [anaBroadcast, belaBroadcast] = [BROADCAST[inviterLanguage], BROADCAST[inviteeLanguage]];
+    await onAir(ana, request, 'Ana Live');
+    const b = await onAir(bela, request, 'Bela Live');
+    for (const p of [ana.page, bela.page]) await p.setViewportSize({ width: 375, height: 812 });
+    const sheet = await invite(ana, b.title, anaTexts);
+    await sheet.getByRole('button', { name: anaTexts.close }).click();
+    await acceptAndCoHost(ana, bela, 'Ana Live', belaTexts);
+
+    // Closing the sheet ends nothing.
+    await bela.page.getByRole('button', { name: belaBroadcast.endLive }).click();
+    const belaSheet = bela.page.getByTestId('stopOrEndLiveSheet');
+    await expect(belaSheet.getByRole('heading', { name: belaBroadcast.stopOrEndLive })).toBeVisible();
+    await expectFits(bela.page, `stop or end live ${inviteeLanguage}`, belaSheet);
+    await belaSheet.getByRole('button', { name: belaBroadcast.cancel }).click();
+    await expect(belaSheet).toHaveCount(0);
+    await expect(bela.page.getByTestId('joinSplitView')).toBeVisible();
+
+    await ana.page.getByRole('button', { name: anaBroadcast.endLive }).click();
+    const anaSheet = ana.page.getByTestId('stopOrEndLiveSheet');
+    await expect(anaSheet.getByText(anaBroadcast.stopOrEndLiveMessage)).toBeVisible();
+    await expectFits(ana.page, `stop or end live ${inviterLanguage}`, anaSheet);
+    const stopped = ana.page.waitForResponse((r) => r.url().includes('/join/stop'));
+    await anaSheet.getByRole('button', { name: anaBroadcast.stopJoiningLive }).click();
+    expect((await (await stopped).json()).code).toBe(200);
+
+    const notice = bela.page.getByTestId('joinRejectNotice');
+    await expect(notice).toContainText(`Ana Live`);
+    await expect(notice).toContainText(belaTexts.exitedJoinLive);
+    for (const p of [ana.page, bela.page]) {
+      await expect(p.getByTestId('joinSplitView')).toHaveCount(0);
+      await expect(p.getByTestId('startLivePreview')).toBeVisible();
+    }
+    await expect(notice).toHaveCount(0, { timeout: 6_000 });
+    for (const p of [ana.page, bela.page])
+      await expect(p.getByTestId('startLivePage')).toHaveAttribute('data-phase', 'streaming');
+    await expect(ana.page.getByTestId('joinRejectNotice')).toHaveCount(0);
+    await expect(ana.page.getByRole('button', { name: anaBroadcast.coHost })).toBeVisible();
+  });
+}
+
+test('an accept whose start never comes tells the invitee after 15 s', async ({ signIn, request }) => {
+  test.setTimeout(120_000);
+  const ana = await signIn('Ana', { counted });
+  const bela = await signIn('Bela', { counted });
+  await onAir(ana, request, 'Ana Live');
+  const b = await onAir(bela, request, 'Bela Live');
+  await admin(request, 'live/join/hold-start', { liveId: b.liveId, hold: true });
+  try {
+    const sheet = await invite(ana, b.title);
+    await sheet.getByRole('button', { name: cohost.close }).click();
+    const popup = bela.page.getByTestId('joinInvitePopup');
+    await expect(popup).toContainText(`@Ana Live${cohost.invitingYouSuffix}`);
+    const accepted = bela.page.waitForResponse((r) => r.url().includes('/join/accept'));
+    await popup.getByRole('button', { name: cohost.accept }).click();
+    expect((await (await accepted).json()).code).toBe(200);
+    const at = Date.now();
+    const late = toast(bela.page, new AppLocalizationsEn().liveJoinAcceptTimeout);
+    await expect(late).toBeVisible({ timeout: 25_000 });
+    expect(Date.now() - at).toBeGreaterThanOrEqual(14_000);
+    await expect(bela.page.getByTestId('joinSplitView')).toHaveCount(0);
+    await expect(bela.page.getByTestId('startLivePage')).toHaveAttribute('data-phase', 'streaming');
+  } finally {
+    await admin(request, 'live/join/hold-start', { liveId: b.liveId, hold: false });
+  }
+});
+
+test('the streamer taps 😮: the live is liked with reaction 4 and it floats once on the streamer and the viewer, and the viewer’s ❤️ floats on the streamer', async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ana = await signIn('Ana', { counted });
+  const bela = await signIn('Bela', { counted });
+  const { liveId } = await onAir(ana, request, 'Ana Live');
+  await bela.page.goto(`/liveDetail?liveId=${liveId}`);
+  await expect(bela.page.getByTestId('liveDetailScreen')).toBeVisible();
+  await inRoom(request, liveId, [ana.jid, bela.jid]);
+  const [anaWow, belaWow, anaHeart] = [
+    await countFloats(ana.page, '😮'),
+    await countFloats(bela.page, '😮'),
+    await countFloats(ana.page, '❤️'),
+  ];
+
+  const like = ana.page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/live_social/like'));
+  await ana.page.getByTestId('streamerBroadcastPanel').getByRole('button', { name: '😮' }).click();
+  const sent = new URLSearchParams((await like).postData() ?? '');
+  expect([sent.get('reactId'), sent.get('livestreamId')]).toEqual(['4', String(liveId)]);
+  await expect.poll(belaWow).toBe(1);
+  await bela.page.getByRole('button', { name: '❤️' }).click();
+  await expect.poll(anaHeart).toBe(1);
+  // The room's echo of Ana's own reaction has come back by now: she still saw one float.
+  await expect(ana.page.getByTestId('liveReaction')).toHaveCount(0, { timeout: 5_000 });
+  await expect(bela.page.getByTestId('liveReaction')).toHaveCount(0, { timeout: 5_000 });
+  expect([await anaWow(), await belaWow(), await anaHeart()]).toEqual([1, 1, 1]);
+});
+
+for (const language of ['en', 'tet', 'vi', 'zh'] as const) {
+  const [texts, broadcast] = [COHOST[language], BROADCAST[language]];
   test(`the invitation sheet fits in ${language}`, async ({ signInSpeaking, request }) => {
     test.setTimeout(90_000);
     const person = await signInSpeaking(language, { counted });

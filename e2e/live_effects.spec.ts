@@ -4,6 +4,7 @@ import { LiveEffectLocalizationsTet } from '../src/generated/live_effect_localiz
 import { LiveEffectLocalizationsVi } from '../src/generated/live_effect_localizations_vi';
 import { LiveEffectLocalizationsZh } from '../src/generated/live_effect_localizations_zh';
 import { expectFits } from './support/fits';
+import { countFloats, inRoom } from './support/live_reactions';
 import { test } from './support/people_test';
 import { openRoomSocket } from './support/room_socket';
 import { admin } from './support/sandbox_admin';
@@ -61,26 +62,6 @@ async function stickerPlace(page: Page) {
   return { x: (label.x - area.x) / area.width, y: (label.y - area.y) / area.height };
 }
 
-/** Counts the floating reactions of one emoji the page ever shows, however short-lived. */
-async function countFloats(page: Page, emoji: string) {
-  await page.evaluate((wanted) => {
-    const w = window as unknown as { floats: number };
-    w.floats = 0;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const found = node.matches('[data-testid="liveReaction"]')
-            ? [node]
-            : [...node.querySelectorAll('[data-testid="liveReaction"]')];
-          w.floats += found.filter((el) => el.textContent?.includes(wanted)).length;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  }, emoji);
-  return () => page.evaluate(() => (window as unknown as { floats: number }).floats);
-}
-
 test('the streamer’s filter and sticker reach the viewers, a viewer’s forged effect changes nothing, and a late viewer opens with them', async ({
   signIn,
   request,
@@ -135,9 +116,7 @@ test('the streamer’s filter and sticker reach the viewers, a viewer’s forged
   streamer.close();
 });
 
-// Held out of the runs: on a busy machine one of two viewers at times keeps the tint after "None"
-// (seen twice in a row in a clean run); until that is understood, this walk states it.
-test.fixme('"None" from the streamer takes the tint off every viewer and keeps the sticker', async ({
+test('"None" from the streamer takes the tint off every viewer and keeps the sticker', async ({
   signIn,
   request,
   baseURL,
@@ -161,8 +140,6 @@ test.fixme('"None" from the streamer takes the tint off every viewer and keeps t
   }
   streamer.send(liveId, envelope(liveId, { filter: { kind: 'none' } }));
   for (const { page } of [ana, bela]) {
-    // The screen redraws on animation frames, which only the page in front gets.
-    await page.bringToFront();
     await expect(page.locator('[data-filter]')).toHaveCount(0);
     await expect(sticker(page)).toBeVisible();
   }
@@ -199,8 +176,6 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   await ana.page.getByTestId('liveEffectsSheet').getByRole('button', { name: 'Filter' }).click();
   await ana.page.getByTestId('liveFilterSheet').getByRole('button', { name: 'Warm' }).click();
   await expect.poll(() => sent().length).toBe(1);
-  // The viewer's screen redraws on animation frames, which only the page in front gets.
-  await bela.page.bringToFront();
   expect(sent()[0]).toMatchObject({
     type: 'live-effect',
     version: 1,
@@ -219,7 +194,6 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   await editor.getByRole('button', { name: 'Done' }).click();
   await editor.getByRole('button', { name: 'Apply' }).click();
   await expect.poll(() => sent().length).toBe(2);
-  await bela.page.bringToFront();
   await expect(sticker(bela.page)).toBeVisible();
   type Layers = { layers?: { transform?: { positionX: number; positionY: number } }[] };
   const placed = (sent()[1]?.payload as Layers | undefined)?.layers?.[0]?.transform;
@@ -231,7 +205,6 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   await ana.page.getByTestId('liveEffectsSheet').getByRole('button', { name: 'Filter' }).click();
   await ana.page.getByTestId('liveFilterSheet').getByRole('button', { name: 'None' }).click();
   await expect.poll(() => sent().length).toBe(3);
-  await bela.page.bringToFront();
   expect(sent()[2]).toMatchObject({ payload: { filter: { kind: 'none' } } });
   await expect(bela.page.locator('[data-filter]')).toHaveCount(0);
   await expect(sticker(bela.page)).toBeVisible();
@@ -249,16 +222,7 @@ test('tapping 😮 likes the live with reaction 4 and the emoji floats once on e
   const ana = await signIn('Ana', { counted });
   const bela = await signIn('Bela', { counted });
   for (const { page } of [ana, bela]) await openLive(page, liveId);
-  await expect
-    .poll(async () => {
-      const { connections } = (await admin(request, 'live/subscriptions')) as {
-        connections: { user: string; destinations: string[] }[];
-      };
-      return [ana.jid, bela.jid].every((jid) =>
-        connections.some((c) => c.user === jid && c.destinations.includes(`/watching/${liveId}`)),
-      );
-    })
-    .toBe(true);
+  await inRoom(request, liveId, [ana.jid, bela.jid]);
   const anaFloats = await countFloats(ana.page, '😮');
   const belaFloats = await countFloats(bela.page, '😮');
 

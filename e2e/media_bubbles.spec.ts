@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { holdRequests } from './support/held_requests';
 import { overflowingTexts } from './support/overflow';
 import { startWith } from './support/preferences';
 
@@ -186,8 +187,12 @@ test('"Report.PDF" is fetched and handed over once, a second tap meanwhile ignor
   await expect(file.locator('[data-file-icon="pdf"]')).toBeVisible();
   const downloads: string[] = [];
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  // The file is held on its way until the second tap has landed, so that tap comes meanwhile
+  // however fast the fetch would be.
+  const release = await holdRequests(page, '**/media/fixtures/Report.pdf');
   await file.click();
   await file.click({ force: true });
+  release();
   await expect.poll(() => downloads.length).toBe(1);
   await expect(file.locator('[data-file-icon="pdf"]')).toBeVisible();
   expect(downloads[0]).toMatch(/\.pdf$/i);

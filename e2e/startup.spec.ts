@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { holdRequests } from './support/held_requests';
 import { startWith } from './support/preferences';
 
 test('a cold start shows the splash, then the main page with its five tabs', async ({ page }) => {
@@ -38,14 +39,7 @@ test('a full load paints the splash from the page itself, finds every file and w
     if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
   });
   // Held scripts: what shows is what the page paints by itself.
-  let releaseScripts = () => {};
-  const scriptsHeld = new Promise<void>((release) => {
-    releaseScripts = release;
-  });
-  await page.route('**/assets/*.js', async (route) => {
-    await scriptsHeld;
-    await route.continue();
-  });
+  const releaseScripts = await holdRequests(page, '**/assets/*.js');
   await page.goto('/', { waitUntil: 'commit' });
   const painted = await page.waitForFunction(() => {
     const splash = document.querySelector<HTMLElement>('#root > .boot-splash');
@@ -77,14 +71,7 @@ test('a cold start in Tetum shows the bar in Tetum once its texts have arrived',
 test('the page paints its splash while the app stylesheet is on its way, and the app waits for it', async ({
   page,
 }) => {
-  let releaseStyles = () => {};
-  const stylesHeld = new Promise<void>((release) => {
-    releaseStyles = release;
-  });
-  await page.route('**/assets/index-*.css', async (route) => {
-    await stylesHeld;
-    await route.continue();
-  });
+  const releaseStyles = await holdRequests(page, '**/assets/index-*.css');
   await page.goto('/', { waitUntil: 'commit' });
   // The browser's own paint record: a page whose rendering waits for the stylesheet has none yet.
   await expect

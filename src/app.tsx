@@ -1,7 +1,6 @@
 import '@/res/theme.css';
 import '@/app.css';
 import { useEffect, useState } from 'react';
-import { RouterProvider } from 'react-router';
 import { type AppBlocs, AppBlocsProvider } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
 import { AuthBloc, type AuthSignOut } from '@/data/auth/auth_bloc';
@@ -13,7 +12,10 @@ import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { DeepLinkListener } from '@/ui/deep_link/deep_link_listener';
 import { createAppRouter } from '@/ui/router/app_router';
+import { RouteFrame } from '@/ui/router/route_frame';
+import { RouterView } from '@/ui/router/router_view';
 import { type ChatPipelineSource, SignedInSessionProvider } from '@/ui/session/signed_in_session';
+import { SplashFallback } from '@/ui/splash/splash_page';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { localeTag } from '@/utils/localization/app_locale';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
@@ -80,7 +82,7 @@ export function App({ options = {}, chatPipelines }: AppProps) {
       <SignedInSessionProvider pipelines={chatPipelines}>
         <AppLocalizationsProvider localizations={localizations}>
           <DeepLinkListener>
-            <RouterProvider router={router} />
+            <RouterView router={router} frame={<RouteFrame />} fallback={<SplashFallback />} />
           </DeepLinkListener>
           <AppOverlayHost />
         </AppLocalizationsProvider>

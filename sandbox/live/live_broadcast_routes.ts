@@ -173,7 +173,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     store.setStatus(liveId, LIVE_ENDED);
     await ctx.media?.stop(liveId);
     for (const { partner, room } of store.stopJoins(liveId)) {
-      broker.publish(roomDestination(partner), { type: 'stop-join-live', liveId, liveRoomId: room });
+      broker.publish(roomDestination(partner), stopJoinEvent(liveId, partner, room));
     }
     broker.publish(roomDestination(liveId), { type: 'STOP', liveId });
     return { code: 200, message: 'Success' };
@@ -325,6 +325,15 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
       liveId: inviter.id,
     };
   };
+  /** A stop names both lives and their channels, so each side knows it is its own session; no keys. */
+  const stopJoinEvent = (liveId: number, partner: number, room: number) => {
+    const inviteeId = room === liveId ? partner : liveId;
+    const inviter = store.live(room);
+    const invitee = store.live(inviteeId);
+    const { streamKeyInviter, streamKeyInvitee, joinStreamUrlInviter, joinStreamUrlInvitee, ...named } =
+      inviter && invitee ? joinEvent('stop-join-live', inviter, invitee) : { type: 'stop-join-live' };
+    return { ...named, liveIdInviter: room, liveIdInvitee: inviteeId, liveId, liveRoomId: room };
+  };
   const joinPair = (fields: Record<string, string>) => {
     const inviter = store.live(idOf(fields.inviterLiveId) ?? 0);
     const invitee = store.live(idOf(fields.inviteeLiveId) ?? 0);
@@ -375,6 +384,9 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!store.acceptInvite(inviter.id, invitee.id)) {
       return reply.code(404).send({ code: 404, message: 'Invite not found' });
     }
+    if (ctx.heldJoinStarts?.has(inviter.id) || ctx.heldJoinStarts?.has(invitee.id)) {
+      return { code: 200, message: 'Success' };
+    }
     const event = joinEvent('start-join-live', inviter, invitee);
     broker.publish(roomDestination(inviter.id), event);
     broker.publish(roomDestination(invitee.id), event);
@@ -399,7 +411,7 @@ export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteCont
     if (!ownsLive(ctx, auth.session, liveId)) return notOwner(reply);
     await ctx.media?.stopPlays(liveId);
     for (const { partner, room } of store.stopJoins(liveId)) {
-      const message = { type: 'stop-join-live', liveId, liveRoomId: room };
+      const message = stopJoinEvent(liveId, partner, room);
       for (const live of [liveId, partner]) broker.publish(roomDestination(live), message);
     }
     return { code: 200, message: 'Success' };
@@ -415,5 +427,17 @@ export function registerCoverAdminRoute(app: FastifyInstance, sensitiveCovers: S
     if (refuse) sensitiveCovers.add(msisdn.trim());
     else sensitiveCovers.delete(msisdn.trim());
     return { msisdn: msisdn.trim(), refuse };
+  });
+}
+
+/** Loopback only (the admin guard covers "/__admin"): accepts naming this live send no start. */
+export function registerJoinAdminRoute(app: FastifyInstance, heldStarts: Set<number>): void {
+  app.post('/__admin/live/join/hold-start', async (request, reply) => {
+    const { liveId, hold } = (request.body ?? {}) as { liveId?: unknown; hold?: unknown };
+    if (typeof liveId !== 'number' || !Number.isSafeInteger(liveId) || typeof hold !== 'boolean')
+      return reply.code(400).send({ error: 'liveId (a whole number) and hold (true or false) are required' });
+    if (hold) heldStarts.add(liveId);
+    else heldStarts.delete(liveId);
+    return { liveId, hold };
   });
 }

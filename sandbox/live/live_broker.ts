@@ -1,14 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import { type StompFrame, StompFrameReader, writeFrame } from '../stomp/stomp_frames';
+import { type StompFrame, writeFrame } from '../stomp/stomp_frames';
+import { agreedVersion, StompSession, type StompSessionLimits } from '../stomp/stomp_session';
 import { effectStateJson, foldEffect, type LiveEffectState } from './live_effect_state';
 import { decideRelay } from './room_relay';
 
 /** The heart-beat the broker offers and asks for, both ways. */
 export const BROKER_HEART_BEAT_MS = 5_000;
-/** Missed heart-beats tolerated before a silent client is dropped. */
-const SILENT_BEATS = 3;
-const MAX_FRAME_BYTES = 64 * 1024;
+const LIMITS: StompSessionLimits = {
+  maxFrameBytes: 64 * 1024,
+  heartBeatMs: BROKER_HEART_BEAT_MS,
+  silentBeats: 3,
+};
 const MAX_SUBSCRIPTIONS = 32;
 const MAX_SIGNALS = 200;
 
@@ -52,7 +55,7 @@ const SERVER: FrameOrigin = { kind: 'server' };
 
 let guestCounter = 0;
 
-class BrokerConnection {
+class BrokerConnection extends StompSession {
   /** The subscriber CONNECT proved; undefined for a guest, who may watch but not send. */
   user: string | undefined;
   connected = false;
@@ -61,37 +64,19 @@ class BrokerConnection {
   /** The display name CONNECT gave, as tests read it back. */
   username = '';
   readonly subscriptions = new Map<string, string>();
-  private readonly reader = new StompFrameReader(MAX_FRAME_BYTES);
-  private sendTimer: NodeJS.Timeout | undefined;
-  private watchTimer: NodeJS.Timeout | undefined;
-  private lastHeard = Date.now();
 
   constructor(
-    readonly socket: WebSocket,
+    socket: WebSocket,
     private readonly broker: LiveBroker,
   ) {
-    socket.on('message', (data: Buffer) => this.receive(data));
-    socket.on('close', () => this.closed());
-    socket.on('error', () => this.closed());
+    super(socket, LIMITS);
   }
 
-  private receive(data: Buffer): void {
-    this.lastHeard = Date.now();
-    let frames: StompFrame[];
-    try {
-      frames = this.reader.push(data);
-    } catch (error) {
-      this.fail((error as Error).message);
-      return;
-    }
-    for (const frame of frames) this.handle(frame);
+  protected get isConnected(): boolean {
+    return this.connected;
   }
 
-  private handle(frame: StompFrame): void {
-    if (!this.connected && frame.command !== 'CONNECT' && frame.command !== 'STOMP') {
-      this.fail('CONNECT first');
-      return;
-    }
+  protected handle(frame: StompFrame): void {
     switch (frame.command) {
       case 'CONNECT':
       case 'STOMP':
@@ -131,8 +116,7 @@ class BrokerConnection {
   private connect(frame: StompFrame): void {
     const user = (frame.headers.user ?? '').trim();
     const token = frame.headers.token ?? '';
-    const accepted = (frame.headers['accept-version'] ?? '1.0').split(',').map((v) => v.trim());
-    const version = ['1.2', '1.1', '1.0'].find((v) => accepted.includes(v));
+    const version = agreedVersion(frame);
     // A guest (no token at all) watches a room; a token that is given must be the user's session.
     const guest = token === '';
     const jid = guest || user === '' ? undefined : this.broker.links.sessionUser(user, token);
@@ -145,31 +129,7 @@ class BrokerConnection {
     guestCounter += 1;
     this.viewerKey = jid ?? `guest-${guestCounter}`;
     this.username = (frame.headers.username ?? '').slice(0, 100);
-    const [clientSends, clientWants] = (frame.headers['heart-beat'] ?? '0,0')
-      .split(',')
-      .map((n) => Number(n) || 0);
-    this.write(
-      writeFrame('CONNECTED', {
-        version,
-        'heart-beat': `${BROKER_HEART_BEAT_MS},${BROKER_HEART_BEAT_MS}`,
-        server: 'nuvaro-sandbox-live/1',
-      }),
-    );
-    if ((clientWants ?? 0) > 0) {
-      const every = Math.max(BROKER_HEART_BEAT_MS, clientWants ?? 0);
-      this.sendTimer = setInterval(() => this.write('\n'), every);
-    }
-    if ((clientSends ?? 0) > 0) {
-      const every = Math.max(BROKER_HEART_BEAT_MS, clientSends ?? 0);
-      this.watchTimer = setInterval(() => {
-        if (Date.now() - this.lastHeard > every * SILENT_BEATS) this.socket.terminate();
-      }, every);
-    }
-  }
-
-  private receipt(frame: StompFrame): void {
-    const receipt = frame.headers.receipt;
-    if (receipt !== undefined) this.write(writeFrame('RECEIPT', { 'receipt-id': receipt }));
+    this.sendConnected(frame, version, 'nuvaro-sandbox-live/1');
   }
 
   deliver(destination: string, body: string, origin: FrameOrigin): void {
@@ -187,18 +147,7 @@ class BrokerConnection {
     }
   }
 
-  write(text: string): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
-  }
-
-  fail(message: string): void {
-    this.write(writeFrame('ERROR', { message }));
-    this.socket.close();
-  }
-
-  closed(): void {
-    clearInterval(this.sendTimer);
-    clearInterval(this.watchTimer);
+  protected ended(): void {
     this.broker.forget(this);
   }
 }

@@ -15,6 +15,8 @@ export interface LiveEffectState {
 /** Layers a state keeps, as the app shows at most this many. */
 export const MAX_STATE_LAYERS = 20;
 
+const NO_FILTER: Readonly<Record<string, unknown>> = { kind: 'none' };
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -48,11 +50,13 @@ export function foldEffect(
   const action = message.action;
   let filter = state?.filter;
   let layers = state?.layers ?? [];
+  // A taken-off filter stays in the state as kind "none": a viewer whose read crosses the change
+  // must be told to take it off, as a state without a filter leaves the viewer's own.
   if (action === 'clear') {
-    if (payload.target !== 'layers') filter = undefined;
+    if (payload.target !== 'layers') filter = NO_FILTER;
     if (payload.target !== 'filter') layers = [];
   } else if (action === 'patch' || action === 'snapshot') {
-    if (isObject(payload.filter)) filter = payload.filter.kind === 'none' ? undefined : payload.filter;
+    if (isObject(payload.filter)) filter = payload.filter.kind === 'none' ? NO_FILTER : payload.filter;
     if (action === 'patch' || Array.isArray(payload.layers)) layers = mergedLayers(layers, payload.layers);
   } else {
     return state;

@@ -7,7 +7,11 @@ import { AccountStore } from '../account/account_store';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { registerLiveAdminRoutes } from './live_admin_routes';
-import { registerBroadcastRoutes, registerCoverAdminRoute } from './live_broadcast_routes';
+import {
+  registerBroadcastRoutes,
+  registerCoverAdminRoute,
+  registerJoinAdminRoute,
+} from './live_broadcast_routes';
 import { LiveBroker } from './live_broker';
 import { registerDonateRoutes } from './live_donate_routes';
 import { HlsLoops } from './live_hls';
@@ -90,7 +94,17 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       media = mediaPeer;
       wireMediaPeer(roomBroker, store, mediaPeer);
       const sensitiveCovers = new Set<string>();
-      const ctx = { accounts, store, broker: roomBroker, comments, now, media: mediaPeer, sensitiveCovers };
+      const heldJoinStarts = new Set<number>();
+      const ctx = {
+        accounts,
+        store,
+        broker: roomBroker,
+        comments,
+        now,
+        media: mediaPeer,
+        sensitiveCovers,
+        heldJoinStarts,
+      };
       await context.app.register(async (scope) => {
         registerFormParsers(scope);
         registerLiveRoutes(scope, ctx);
@@ -102,6 +116,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       registerLiveHlsRoutes(context.app, store, new HlsLoops(), now, (liveId) => mediaPeer.hlsFolder(liveId));
       registerMediaPeerRoutes(context.app, mediaPeer, store);
       registerCoverAdminRoute(context.app, sensitiveCovers);
+      registerJoinAdminRoute(context.app, heldJoinStarts);
       context.notice(`live: REST under /LivestreamAPI/ and the room broker on ws ${LIVE_SOCKET_PATH}`);
     },
     close() {

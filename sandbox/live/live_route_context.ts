@@ -38,6 +38,8 @@ export interface LiveRouteContext {
   readonly media?: LiveMediaPeer;
   /** Subscribers whose covers the service refuses as sensitive content (code 205). */
   readonly sensitiveCovers?: Set<string>;
+  /** Lives whose co-host start the service holds back after an accept, as a lost start would. */
+  readonly heldJoinStarts?: Set<number>;
 }
 
 export function refuse(reply: FastifyReply, auth: LiveAuth & { ok: false }) {

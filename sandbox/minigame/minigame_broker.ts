@@ -1,12 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import { type StompFrame, StompFrameReader, writeFrame } from '../stomp/stomp_frames';
-import { agreedVersion, StompHeartBeats } from '../stomp/stomp_session';
+import { type StompFrame, writeFrame } from '../stomp/stomp_frames';
+import { agreedVersion, StompSession, type StompSessionLimits } from '../stomp/stomp_session';
 
 export const MINIGAME_SOCKET_PATH = '/minigame/game-event/websocket';
-const HEART_BEAT_MS = 5_000;
-const SILENT_BEATS = 3;
-const MAX_FRAME_BYTES = 16 * 1024;
+const LIMITS: StompSessionLimits = { maxFrameBytes: 16 * 1024, heartBeatMs: 5_000, silentBeats: 3 };
 const MAX_SUBSCRIPTIONS = 12;
 const ROOM_ID = '[A-Za-z0-9_-]{1,40}';
 const SUBSCRIBABLE = new RegExp(`^/(room|user/room|app/chat/history)/(${ROOM_ID})$`);
@@ -31,44 +29,25 @@ export interface MinigameBrokerLinks {
   left(roomId: string, jid: string): void;
 }
 
-class RoomConnection {
+class RoomConnection extends StompSession {
   user: string | undefined;
   /** The bearer token CONNECT proved, checked again when sessions end. */
   bearer = '';
   /** Subscription id to destination. */
   readonly subscriptions = new Map<string, string>();
-  private readonly reader = new StompFrameReader(MAX_FRAME_BYTES);
-  private readonly beats = new StompHeartBeats(HEART_BEAT_MS, SILENT_BEATS);
 
   constructor(
-    readonly socket: WebSocket,
+    socket: WebSocket,
     private readonly broker: MinigameBroker,
   ) {
-    socket.on('message', (data: Buffer) => this.receive(data));
-    socket.on('close', () => this.closed());
-    socket.on('error', () => this.closed());
+    super(socket, LIMITS);
   }
 
-  private receive(data: Buffer): void {
-    this.beats.heard();
-    let frames: StompFrame[];
-    try {
-      frames = this.reader.push(data);
-    } catch (error) {
-      this.fail((error as Error).message);
-      return;
-    }
-    for (const frame of frames) {
-      if (this.socket.readyState !== this.socket.OPEN) return;
-      this.handle(frame);
-    }
+  protected get isConnected(): boolean {
+    return this.user !== undefined;
   }
 
-  private handle(frame: StompFrame): void {
-    if (this.user === undefined && frame.command !== 'CONNECT' && frame.command !== 'STOMP') {
-      this.fail('CONNECT first');
-      return;
-    }
+  protected handle(frame: StompFrame): void {
     switch (frame.command) {
       case 'CONNECT':
       case 'STOMP':
@@ -106,18 +85,7 @@ class RoomConnection {
     }
     this.user = user;
     this.bearer = bearer;
-    this.write(
-      writeFrame('CONNECTED', {
-        version,
-        'heart-beat': `${HEART_BEAT_MS},${HEART_BEAT_MS}`,
-        server: 'nuvaro-sandbox-minigame/1',
-      }),
-    );
-    this.beats.start(
-      frame,
-      () => this.write('\n'),
-      () => this.socket.terminate(),
-    );
+    this.sendConnected(frame, version, 'nuvaro-sandbox-minigame/1');
   }
 
   /** Only a member of the room may listen to it; the history subscription answers with the feed. */
@@ -139,11 +107,6 @@ class RoomConnection {
       this.send(id, destination, JSON.stringify(this.broker.links.history(match[2])));
     }
     return true;
-  }
-
-  private receipt(frame: StompFrame): void {
-    const receipt = frame.headers.receipt;
-    if (receipt !== undefined) this.write(writeFrame('RECEIPT', { 'receipt-id': receipt }));
   }
 
   deliver(destination: string, body: string): void {
@@ -178,17 +141,7 @@ class RoomConnection {
     return new Set([...this.subscriptions.values()].map(roomOf).filter((room) => room !== ''));
   }
 
-  write(text: string): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
-  }
-
-  fail(message: string): void {
-    this.write(writeFrame('ERROR', { message }));
-    this.socket.close();
-  }
-
-  closed(): void {
-    this.beats.stop();
+  protected ended(): void {
     this.broker.forget(this);
   }
 }

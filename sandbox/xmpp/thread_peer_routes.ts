@@ -40,6 +40,8 @@ interface ActBody extends SpeakerBody {
 }
 
 const MAX_SEEDED = 2_000;
+// A one-to-one history may be as long as the longest thread the scrolling bench opens.
+const MAX_SEEDED_THREAD = 5_000;
 const SEEDED_ROLES: readonly SeededRole[] = ['owner', 'admin', 'member'];
 
 const isOptionalFlag = (value: unknown): value is boolean | undefined =>
@@ -79,13 +81,13 @@ export function registerThreadPeerRoutes(
 ): void {
   app.post<{ Body: SeedBody }>('/__admin/xmpp/peers/thread', async (request, reply) => {
     const { user, total, days, tail } = request.body ?? {};
-    const count = countOf(total, 120, 1, MAX_SEEDED);
+    const count = countOf(total, 120, 1, MAX_SEEDED_THREAD);
     const spread = countOf(days, 3, 1, 365);
     const newest = countOf(tail, 3, 0, count ?? 0);
     if (!nonEmpty(user) || count === undefined || spread === undefined || newest === undefined)
       return refuse(
         reply,
-        `give {"user": "<jid number>", "total": 1..${MAX_SEEDED}, "days": 1..365, "tail": 0..total}`,
+        `give {"user": "<jid number>", "total": 1..${MAX_SEEDED_THREAD}, "days": 1..365, "tail": 0..total}`,
       );
     return seedThread(server, { user, total: count, days: spread, tail: newest });
   });

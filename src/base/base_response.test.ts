@@ -1,21 +1,17 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/base/base_response';
+import { HttpClientError } from '@/base/http_client_error';
 
 const reply = (data: unknown, status = 200, statusText = 'OK') =>
   BaseResponse.fromReply({ status, statusText, data });
 
-function failure(data: unknown, status: number | undefined, message = 'Request failed'): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response =
-    status === undefined
-      ? undefined
-      : ({ data, status, statusText: '', headers: {}, config } as AxiosResponse);
-  return new AxiosError(
+function failure(data: unknown, status: number | undefined, message = 'Request failed'): HttpClientError {
+  const response = status === undefined ? undefined : { data, status, statusText: '', headers: {} };
+  const request = { method: 'GET', url: 'http://api.test/x', idempotent: false };
+  return new HttpClientError(
     message,
     status === undefined ? 'ECONNABORTED' : 'ERR_BAD_RESPONSE',
-    config,
-    {},
+    request,
     response,
   );
 }

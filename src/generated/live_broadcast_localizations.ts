@@ -48,6 +48,10 @@ export interface LiveBroadcastLocalizations {
   readonly reconnecting: string;
   readonly endLive: string;
   readonly endLiveMessage: string;
+  // The end choice of a streamer who is co-hosting.
+  readonly stopOrEndLive: string;
+  readonly stopOrEndLiveMessage: string;
+  readonly stopJoiningLive: string;
   readonly back: string;
   readonly coverLabel: string;
   readonly writeComment: string;

@@ -46,6 +46,10 @@ export class LiveBroadcastLocalizationsEn implements LiveBroadcastLocalizations 
   readonly reconnecting = 'Reconnecting…';
   readonly endLive = 'End live';
   readonly endLiveMessage = 'Are you sure you want to end this livestream?';
+  readonly stopOrEndLive = 'Stop or end live';
+  readonly stopOrEndLiveMessage =
+    'You are currently joining live, please confirm to stop joining live or turn off livestream.';
+  readonly stopJoiningLive = 'Stop joining live';
   readonly back = 'Back';
   readonly coverLabel = 'Cover image';
   readonly writeComment = 'Write a comment';

@@ -46,6 +46,10 @@ export class LiveBroadcastLocalizationsTet implements LiveBroadcastLocalizations
   readonly reconnecting = 'Liga fali...';
   readonly endLive = 'Hakotu diretu';
   readonly endLiveMessage = "Ita-boot iha serteza katak ita-boot hakarak hakotu transmisaun diretu ida-ne'e?";
+  readonly stopOrEndLive = 'Para ka hakotu moris';
+  readonly stopOrEndLiveMessage =
+    'Ita-boot agora daudaun tama iha diretu, halo favór konfirma atu para atu tama iha diretu ka hamate livestream.';
+  readonly stopJoiningLive = 'Para atu tama iha diretu';
   readonly back = 'Fila';
   readonly coverLabel = 'Imajen kapa';
   readonly writeComment = 'Hakerek komentáriu ida';

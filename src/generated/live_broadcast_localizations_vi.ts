@@ -46,6 +46,9 @@ export class LiveBroadcastLocalizationsVi implements LiveBroadcastLocalizations 
   readonly reconnecting = 'Đang kết nối lại…';
   readonly endLive = 'Kết thúc live';
   readonly endLiveMessage = 'Bạn có chắc muốn kết thúc livestream?';
+  readonly stopOrEndLive = 'Dừng hoặc kết thúc live';
+  readonly stopOrEndLiveMessage = 'Bạn đang join live, vui lòng xác nhận dừng join live hoặc tắt livestream.';
+  readonly stopJoiningLive = 'Dừng join live';
   readonly back = 'Quay lại';
   readonly coverLabel = 'Ảnh bìa';
   readonly writeComment = 'Viết bình luận';

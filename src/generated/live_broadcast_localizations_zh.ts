@@ -46,6 +46,9 @@ export class LiveBroadcastLocalizationsZh implements LiveBroadcastLocalizations 
   readonly reconnecting = '正在重新连接…';
   readonly endLive = '结束直播';
   readonly endLiveMessage = '您确定要结束本次直播吗？';
+  readonly stopOrEndLive = '停止或结束直播';
+  readonly stopOrEndLiveMessage = '您当前正在加入直播，请确认停止加入直播或关闭直播。';
+  readonly stopJoiningLive = '停止加入直播';
   readonly back = '返回';
   readonly coverLabel = '封面图片';
   readonly writeComment = '写评论';

@@ -1,16 +1,9 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { isHttpClientError } from '@/base/http_client_error';
+import { type HttpClientError, isHttpClientError } from '@/base/http_client_error';
 import { AppLogger } from '@/base/logger';
 import { formatHeaders, formatReplyData, formatRequestData, formatUrl } from '@/data/api/api_log_format';
+import { fullUrlOf, type HttpReply, type HttpRequest } from '@/data/api/http_transport';
 import type { RequestContext } from '@/data/api/request_context';
 import type { HttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The caller says sending this request twice does no harm (GETs always count as such). */
-    idempotent?: boolean;
-  }
-}
 
 /** Uploads of pictures go to a media front that refuses the API token. */
 const PATHS_WITHOUT_API_TOKEN = ['/upload/avatar', '/upload/cover', '/api/group/upload'];
@@ -20,20 +13,11 @@ export function needsSecApiHeader(url: string): boolean {
   return url.includes('VokariAPI') || url.includes('nuvaro') || url.includes('/api/group/');
 }
 
-function fullUrlOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
-  return client.getUri(config);
-}
-
-function loggedUrlOf(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
-  return formatUrl(fullUrlOf(client, config));
-}
-
 /** Adds the common headers of every request and writes the debug traffic lines. */
 export class ApiInterceptors {
   private readonly operatorOrigins: ReadonlySet<string>;
 
   constructor(
-    private readonly client: AxiosInstance,
     private readonly context: RequestContext,
     operatorOrigins: readonly string[],
     private readonly connection: HttpConnectionPolicy,
@@ -41,8 +25,8 @@ export class ApiInterceptors {
     this.operatorOrigins = new Set(operatorOrigins.map((origin) => new URL(origin).origin));
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const headers = config.headers;
+  async onRequest(request: HttpRequest): Promise<void> {
+    const headers = request.headers;
     for (const [name, value] of Object.entries(this.connection.requestHeaders)) headers.set(name, value);
     const language = await this.context.currentLanguageCode();
     headers.set('languageCode', language);
@@ -53,7 +37,7 @@ export class ApiInterceptors {
     const deviceId = this.context.deviceId();
     if (deviceId !== '') headers.set('uuid', deviceId);
 
-    const url = fullUrlOf(this.client, config);
+    const url = fullUrlOf(request);
     const target = new URL(url);
     const rawToken = this.context.apiToken();
     const apiToken = rawToken?.trim() ?? '';
@@ -67,54 +51,42 @@ export class ApiInterceptors {
       );
     }
 
-    const method = (config.method ?? 'get').toUpperCase();
+    const method = request.method;
     AppLogger.instance.d(
       method === 'GET'
-        ? `✈️ REQUEST[${method}] => PATH: ${formatUrl(url)} \n Token: ${formatHeaders(headers.toJSON())}`
-        : `✈️ REQUEST[${method}] => PATH: ${formatUrl(url)} \n DATA: ${formatRequestData(config.data)}`,
+        ? `✈️ REQUEST[${method}] => PATH: ${formatUrl(url)} \n Token: ${formatHeaders(Object.fromEntries(headers))}`
+        : `✈️ REQUEST[${method}] => PATH: ${formatUrl(url)} \n DATA: ${formatRequestData(request.data)}`,
     );
-    return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(request: HttpRequest, response: HttpReply): HttpReply {
     AppLogger.instance.d(
-      `✅ RESPONSE[${response.status}] => PATH: ${loggedUrlOf(this.client, response.config)}\n DATA: ${formatReplyData(response.data)}`,
+      `✅ RESPONSE[${response.status}] => PATH: ${formatUrl(fullUrlOf(request))}\n DATA: ${formatReplyData(response.data)}`,
     );
     return response;
   }
 
-  onError(error: unknown): Promise<never> {
-    if (isHttpClientError(error)) {
-      const url = error.config ? loggedUrlOf(this.client, error.config) : '(unknown)';
-      AppLogger.instance.d(
-        `⚠️ ERROR[${error.response?.status ?? 'null'}] TYPE: ${error.code ?? 'unknown'} => PATH: ${url}\nMESSAGE: ${error.message}\nDATA: ${errorData(error)}`,
-      );
-    }
-    return Promise.reject(error);
+  onError(request: HttpRequest, error: unknown): void {
+    if (!isHttpClientError(error)) return;
+    AppLogger.instance.d(
+      `⚠️ ERROR[${error.response?.status ?? 'null'}] TYPE: ${error.code} => PATH: ${formatUrl(fullUrlOf(request))}\nMESSAGE: ${error.message}\nDATA: ${errorData(error)}`,
+    );
   }
 }
 
-function errorData(error: AxiosError): string {
+function errorData(error: HttpClientError): string {
   if (error.response?.data !== undefined) return formatReplyData(error.response.data);
   if (error.message !== '') return error.message;
   return error.cause === undefined ? 'Unknown error' : String(error.cause);
 }
 
-/** Node says "socket hang up"; the browser only reports a network error and hides why. */
-function closedBeforeReplyHeader(error: AxiosError): boolean {
-  if (error.response !== undefined) return false;
-  const message = error.message ?? '';
-  return (
-    error.code === 'ECONNRESET' ||
-    error.code === 'ERR_NETWORK' ||
-    message.includes('socket hang up') ||
-    message.includes('Connection closed before full header was received')
-  );
+/** A browser reports any lost connection as the same network error and hides why. */
+function closedBeforeReplyHeader(error: HttpClientError): boolean {
+  return error.response === undefined && error.code === 'ERR_NETWORK' && !error.replyStarted;
 }
 
-function isResendable(config: InternalAxiosRequestConfig | undefined): config is InternalAxiosRequestConfig {
-  if (!config) return false;
-  return (config.method ?? 'get').toUpperCase() === 'GET' || config.idempotent === true;
+function isResendable(error: HttpClientError): boolean {
+  return error.request.method === 'GET' || error.request.idempotent;
 }
 
 /**
@@ -127,19 +99,18 @@ export class RetryOnConnectionChangeInterceptor {
   static readonly ATTEMPT_LIMIT = 2;
   private attempts = 0;
 
-  constructor(private readonly client: AxiosInstance) {}
-
-  async onError(error: unknown): Promise<AxiosResponse> {
+  /** Answers `resend()` for a failure that qualifies; throws `error` again for any other. */
+  async onError(error: unknown, resend: () => Promise<HttpReply>): Promise<HttpReply> {
     this.attempts += 1;
     const qualifies =
       this.attempts < RetryOnConnectionChangeInterceptor.ATTEMPT_LIMIT &&
       isHttpClientError(error) &&
       closedBeforeReplyHeader(error) &&
-      isResendable(error.config);
+      isResendable(error);
     if (!qualifies) {
       this.attempts = 0;
       throw error;
     }
-    return this.client.request((error as AxiosError).config!);
+    return resend();
   }
 }

@@ -1,5 +1,5 @@
-import { isCancel } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { isCancel } from '@/base/http_client_error';
 import { AppLogger } from '@/base/logger';
 import { ApiUtil, type ApiUtilOptions } from '@/data/api/api_util';
 import { type RequestContext, signedOutRequestContext } from '@/data/api/request_context';

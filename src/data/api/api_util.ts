@@ -1,9 +1,13 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { BaseResponse } from '@/base/base_response';
-import { loadOnce } from '@/base/load_once';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { operatorOrigins } from '@/data/api/api_end_point';
 import { ApiInterceptors, RetryOnConnectionChangeInterceptor } from '@/data/api/api_interceptors';
+import {
+  type HttpReply,
+  type HttpRequest,
+  type ProgressListener,
+  sendHttpRequest,
+} from '@/data/api/http_transport';
 import { JSON_CONTENT_TYPE, queryOf, type RequestParams, resolvePostPayload } from '@/data/api/post_payload';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import {
@@ -11,8 +15,8 @@ import {
   type HttpConnectionPolicy,
 } from '@/platform/http_connection/http_connection_policy';
 
+export type { ProgressListener };
 export type RequestHeaders = Readonly<Record<string, string>>;
-export type ProgressListener = (done: number, total: number) => void;
 
 export interface ApiTimeouts {
   /** Longest wait for reply data of an ordinary call. */
@@ -60,7 +64,19 @@ export interface ByteReply {
   readonly data: Uint8Array;
 }
 
-const ACCEPT_2XX = (status: number): boolean => status >= 200 && status < 300;
+/** What a call asks for; the client fills in the rest. */
+type CallRequest = Pick<HttpRequest, 'method' | 'url' | 'params' | 'data'> &
+  Partial<
+    Pick<
+      HttpRequest,
+      'responseType' | 'timeoutMs' | 'signal' | 'idempotent' | 'onSendProgress' | 'onReceiveProgress'
+    >
+  > & {
+    readonly headers: RequestHeaders;
+  };
+
+/** What every call accepts, as the client has always said it: JSON first, then text, then anything. */
+const ACCEPT = 'application/json, text/plain, */*';
 
 /**
  * The one REST client. Every call takes a full URL and, except `downloadBytes`, answers a
@@ -68,34 +84,19 @@ const ACCEPT_2XX = (status: number): boolean => status >= 200 && status < 300;
  */
 export class ApiUtil {
   private static singleton: ApiUtil | undefined;
-  // The HTTP library arrives with the first call, so the first screen does not wait for it.
-  private readonly http = loadOnce(async () => {
-    const { default: axios } = await import('axios');
-    return this.configured(axios.create({ timeout: this.timeouts.receiveMs, validateStatus: ACCEPT_2XX }));
-  });
   // Attached to every request that brings no signal of its own; never aborted.
   private readonly sharedCancel = new AbortController();
   private readonly timeouts: ApiTimeouts;
+  private readonly common: ApiInterceptors;
+  private readonly retry = new RetryOnConnectionChangeInterceptor();
 
-  constructor(private readonly options: ApiUtilOptions = {}) {
+  constructor(options: ApiUtilOptions = {}) {
     this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
-  }
-
-  private configured(client: AxiosInstance): AxiosInstance {
-    const common = new ApiInterceptors(
-      client,
-      this.options.context ?? installedRequestContext,
-      this.options.operatorOrigins ?? operatorOrigins(configuredServiceHosts()),
-      this.options.connection ?? browserHttpConnectionPolicy,
+    this.common = new ApiInterceptors(
+      options.context ?? installedRequestContext,
+      options.operatorOrigins ?? operatorOrigins(configuredServiceHosts()),
+      options.connection ?? browserHttpConnectionPolicy,
     );
-    const retry = new RetryOnConnectionChangeInterceptor(client);
-    client.interceptors.request.use((config) => common.onRequest(config));
-    client.interceptors.response.use(
-      (response) => common.onResponse(response),
-      (error: unknown) => common.onError(error),
-    );
-    client.interceptors.response.use(undefined, (error: unknown) => retry.onError(error));
-    return client;
   }
 
   static getInstance(): ApiUtil {
@@ -134,7 +135,6 @@ export class ApiUtil {
       method: 'POST',
       url,
       data: json,
-      transformRequest: [(data: unknown) => data],
       params: queryOf(options.params ?? {}),
       headers: { ...options.header, 'Content-Type': JSON_CONTENT_TYPE },
       idempotent: options.idempotent === true,
@@ -143,57 +143,63 @@ export class ApiUtil {
 
   /** Multipart upload; the client sets the multipart content type with its boundary. */
   uploadFile(form: FormData, url: string, options: UploadOptions = {}): Promise<BaseResponse> {
-    const onSendProgress = options.onSendProgress;
     return this.enveloped({
       method: 'POST',
       url,
       data: form,
       params: queryOf(options.params ?? {}),
       headers: { ...options.header },
-      timeout: this.timeouts.transferMs,
+      timeoutMs: this.timeouts.transferMs,
       signal: options.cancelToken ?? this.sharedCancel.signal,
       idempotent: options.idempotent === true,
-      onUploadProgress: onSendProgress && ((event) => onSendProgress(event.loaded, event.total ?? -1)),
+      onSendProgress: options.onSendProgress,
     });
   }
 
   /** Raw bytes of a URL; the one operation whose failures reach the caller as thrown errors. */
   async downloadBytes(url: string, options: DownloadOptions = {}): Promise<ByteReply> {
-    const onReceiveProgress = options.onReceiveProgress;
-    const reply = await (await this.http()).request<ArrayBuffer>({
+    const reply = await this.send({
       method: 'GET',
       url,
-      responseType: 'arraybuffer',
-      timeout: this.timeouts.transferMs,
+      headers: {},
+      responseType: 'bytes',
+      timeoutMs: this.timeouts.transferMs,
       signal: options.cancelToken ?? this.sharedCancel.signal,
-      onDownloadProgress:
-        onReceiveProgress && ((event) => onReceiveProgress(event.loaded, event.total ?? -1)),
+      onReceiveProgress: options.onReceiveProgress,
     });
-    return { status: reply.status, headers: textHeaders(reply), data: new Uint8Array(reply.data) };
+    return { status: reply.status, headers: reply.headers, data: reply.data as Uint8Array };
   }
 
-  getBaseResponse(reply: AxiosResponse): BaseResponse {
+  getBaseResponse(reply: HttpReply): BaseResponse {
     return BaseResponse.fromReply({ status: reply.status, statusText: reply.statusText, data: reply.data });
   }
 
-  private async enveloped(config: AxiosRequestConfig): Promise<BaseResponse> {
+  private async enveloped(call: CallRequest): Promise<BaseResponse> {
     try {
-      const reply = await (await this.http()).request({
-        signal: this.sharedCancel.signal,
-        responseType: 'json',
-        ...config,
-      });
-      return this.getBaseResponse(reply);
+      return this.getBaseResponse(await this.send(call));
     } catch (error) {
       return BaseResponse.fromError(error);
     }
   }
-}
 
-function textHeaders(reply: AxiosResponse): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(reply.headers).flatMap(([name, value]) =>
-      value === undefined || value === null ? [] : [[name, String(value)]],
-    ),
-  );
+  /** One call through the common headers and traffic lines, re-sent once when its connection dropped. */
+  private async send(call: CallRequest): Promise<HttpReply> {
+    const headers = new Headers({ Accept: ACCEPT });
+    for (const [name, value] of Object.entries(call.headers)) headers.set(name, value);
+    const request: HttpRequest = {
+      responseType: 'json',
+      timeoutMs: this.timeouts.receiveMs,
+      signal: this.sharedCancel.signal,
+      idempotent: false,
+      ...call,
+      headers,
+    };
+    try {
+      await this.common.onRequest(request);
+      return this.common.onResponse(request, await sendHttpRequest(request));
+    } catch (error) {
+      this.common.onError(request, error);
+      return this.retry.onError(error, () => this.send(call));
+    }
+  }
 }

@@ -27,6 +27,11 @@ export async function updateConversationPinMessage(
   await db.updateTable('conversations').set({ pinMessageJson }).where('id', '=', threadId).execute();
 }
 
+/** The id of every stored thread. */
+export async function selectConversationIds(db: Kysely<AppSchema>): Promise<string[]> {
+  return (await db.selectFrom('conversations').select('id').execute()).map((row) => row.id);
+}
+
 /** The rows stored under any of these ids, read on the given handle. */
 export function selectConversationsByIds(
   db: Kysely<AppSchema>,

@@ -4,7 +4,12 @@ import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { StickerMessagePayload } from '@/data/chat/message_payload_codec';
 import { DatabaseBusyError } from '@/data/database/busy_retry';
-import { collect, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
+import {
+  collect,
+  openCountingDatabase,
+  openTemporaryDatabase,
+  type TemporaryDatabase,
+} from '@/data/database/database_fixture';
 import { SendStatus } from '@/data/model/message_model';
 import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
 import type { ConversationLastMessage } from '@/data/repository/chat_repository';
@@ -12,6 +17,7 @@ import {
   anIncoming,
   anOwn,
   chatRepositoryOn,
+  conversationRepositoryOn,
   OWN,
   PEER,
   PEER_THREAD,
@@ -101,6 +107,27 @@ describe('saving one inbound message', () => {
     expect(outcome).toBeInstanceOf(DatabaseBusyError);
     expect(await chat.repository.saveIncomingMessage(anIncoming({ id: 'busy' }))).toBe(true);
     expect(await stored('busy')).not.toBeNull();
+  });
+});
+
+describe('an inbound message of a thread the store holds', () => {
+  it("is stored with its thread's last message in one call to the database", async () => {
+    const counting = openCountingDatabase({ sleep: async () => {} });
+    try {
+      const conversations = conversationRepositoryOn(counting.database, () => 1_700_000_000_000);
+      const { repository } = chatRepositoryOn(counting.database, conversations);
+      await counting.database.upsertConversation({ id: PEER_THREAD, type: 1, updateTime: 1, name: 'Ana' });
+      await conversations.getConversationById(PEER_THREAD);
+      const before = counting.calls.length;
+
+      expect(await repository.saveIncomingMessage(anIncoming({ id: 'one' }))).toBe(true);
+
+      expect(counting.calls.length - before).toBe(1);
+      expect(await counting.database.messageById('one')).not.toBeNull();
+      expect((await conversations.getConversationById(PEER_THREAD))?.lastMessage?.id).toBe('one');
+    } finally {
+      await counting.dispose();
+    }
   });
 });
 

@@ -35,7 +35,12 @@ import {
   type PollNoticeRow,
 } from '@/data/repository/chat/group_polls';
 import { InboundBatch } from '@/data/repository/chat/inbound_batch';
-import { type BatchLastMessages, writeInboundBatchRows } from '@/data/repository/chat/inbound_batch_write';
+import {
+  type BatchLastMessages,
+  insertAllRows,
+  isConstraintFailure,
+  writeInboundBatchRows,
+} from '@/data/repository/chat/inbound_batch_write';
 import {
   applyInboundDeliveryStatus,
   applyInboundReaction,
@@ -181,7 +186,8 @@ export class ChatRepository {
       deps.ownJid,
       deps.ownUsername,
       () => deps.timers.now(),
-      (message) => this._insertMessage(message),
+      (message, options) => this._insertMessage(message, options),
+      (message) => this.announceStored(message),
       () => this._ensureChatServices(),
     );
   }
@@ -205,16 +211,29 @@ export class ChatRepository {
    * Writes the row unless an own message holds its id and, when asked, makes it the thread's last
    * message in the same transaction: one commit before a sent stanza goes out or a row shows.
    */
-  async _insertMessage(message: MessageModel, { updateLastMessage = true } = {}): Promise<void> {
+  async _insertMessage(
+    message: MessageModel,
+    { updateLastMessage = true, announce = true } = {},
+  ): Promise<void> {
     const threadId = message.threadId ?? '';
-    const write = (trx: Kysely<AppSchema>) => writeMessageRow(trx, message);
-    const written =
+    const inTransaction = (write: (trx: Kysely<AppSchema>) => Promise<boolean>) =>
       updateLastMessage && threadId !== ''
-        ? await this.deps.conversations.transactionWithLastMessages(write, (stored) =>
+        ? this.deps.conversations.transactionWithLastMessages(write, (stored) =>
             stored ? new Map([[threadId, message]]) : new Map(),
           )
-        : await this.database.transaction(write);
-    if (written) this.announceStored(message);
+        : this.database.transaction(write);
+    let written: boolean | undefined;
+    if (message.id !== '') {
+      // A new row goes in blind (with its thread remembered, one call to the database); the
+      // insert's constraint finds a stored id, and the row is then written after a look.
+      try {
+        written = await inTransaction(async (trx) => (await insertAllRows(trx, [message]))[0] === true);
+      } catch (error) {
+        if (!isConstraintFailure(error)) throw error;
+      }
+    }
+    written ??= await inTransaction((trx) => writeMessageRow(trx, message));
+    if (written && announce) this.announceStored(message);
   }
 
   /**
@@ -228,22 +247,23 @@ export class ChatRepository {
   ): Promise<boolean> {
     this._ensureChatServices();
     if (batchEligible && isIncoming(message)) return this._enqueueInboundBatch(message, awaited);
+    const incoming = isIncoming(message);
     const id = message.id.trim();
-    if (isIncoming(message) && id !== '') {
-      if ((await this.database.messageById(id)) !== null) {
-        this.deps.deduper.remember(id);
-        return false;
-      }
+    if (incoming && id !== '') {
       if (this.deps.deduper.has(id)) return false;
       this.deps.deduper.remember(id);
     }
     try {
+      // Written like a batch of one: blind, a stored id found by the insert's constraint, so with
+      // its thread remembered the whole transaction is one call to the database.
+      if (incoming && updateLastMessage) return (await this.writeInboundBatch([message]))[0] === true;
+      if (incoming && id !== '' && (await this.database.messageById(id)) !== null) return false;
       await this._insertMessage(message, { updateLastMessage });
     } catch (error) {
       this.forgetId(message);
       throw error;
     }
-    if (isIncoming(message)) this.mediaDownloads.enqueue(message);
+    if (incoming) this.mediaDownloads.enqueue(message);
     return true;
   }
 

@@ -1,11 +1,17 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/base/logger';
-import { aMessage, openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
+import {
+  aMessage,
+  openCountingDatabase,
+  openTemporaryDatabase,
+  type TemporaryDatabase,
+} from '@/data/database/database_fixture';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import { MessageModel } from '@/data/model/message_model';
 import { PinMessageModel } from '@/data/model/pin_message_model';
+import type { ThreadContact } from '@/data/model/thread_contact';
 import { ConversationRepository } from '@/data/repository/conversation_repository';
 import { ChatThreadPreferences } from '@/data/SharePreference/chat_thread_preferences';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
@@ -329,5 +335,103 @@ describe('a new thread planned for its first message', () => {
     } finally {
       await file.dispose();
     }
+  });
+});
+
+describe('threads found missing in a burst from new people', () => {
+  const NEW = ['+67077002001', '+67077002002', '+67077002003'];
+  const contactOf = (id: string, name: string): ThreadContact => ({
+    jidNumber: id,
+    displayName: name,
+    primaryPhoneDisplay: id,
+    avatar: '',
+    peerMember: new MemberModel(id, '', name, ''),
+  });
+  let counting: ReturnType<typeof openCountingDatabase>;
+  let threads: ConversationRepository;
+  const threadReads = () =>
+    counting.calls.flat().filter((sql) => /^select .* from "conversations"/i.test(sql)).length;
+  const writeOf = (call: readonly string[]) => call.filter((sql) => !/^(select|begin|commit)/i.test(sql));
+  beforeEach(async () => {
+    counting = openCountingDatabase({ sleep: async () => {} });
+    threads = repositoryOn({ database: counting.database } as TemporaryDatabase);
+    await counting.database.upsertConversation({ id: PEER, type: 1, updateTime: T0, name: 'Ana' });
+  });
+  afterEach(() => counting.dispose());
+
+  it('are read once, then answered from the stored ids, a stored thread still read', async () => {
+    expect(await threads.getConversationById(NEW[0] ?? '')).toBeUndefined();
+    const afterFirst = threadReads();
+
+    for (const id of NEW.slice(1)) expect(await threads.getConversationById(id)).toBeUndefined();
+
+    expect(threadReads()).toBe(afterFirst);
+    expect((await threads.getConversationById(PEER))?.name).toBe('Ana');
+  });
+
+  it.each([
+    [
+      'written straight to the table',
+      (id: string) => counting.database.upsertConversation({ id, type: 1, updateTime: T0, name: 'Bia' }),
+    ],
+    [
+      'created by another store',
+      (id: string) =>
+        repositoryOn({ database: counting.database } as TemporaryDatabase).findOrCreateConversationById(id, {
+          name: 'Bia',
+        }),
+    ],
+    ['filled from its contact', (id: string) => threads.syncOneToOneFromContacts([contactOf(id, 'Bia')])],
+    [
+      'written with its first message',
+      async (id: string) => {
+        threads.planConversation(id, { name: 'Bia' });
+        await threads.transactionWithLastMessages(
+          async () => true,
+          () => new Map([[id, aLastMessage('m1', T0 + 5)]]),
+        );
+      },
+    ],
+  ])('find a thread again once it was %s', async (_case, write) => {
+    const [first = '', later = ''] = NEW;
+    expect(await threads.getConversationById(first)).toBeUndefined();
+
+    await write(later);
+
+    expect((await threads.getConversationById(later))?.name).toBe('Bia');
+    expect(await threads.getConversationById(NEW[2] ?? '')).toBeUndefined();
+  });
+
+  it("are filled from their contacts in one read and one write, and the first message's batch keeps the names", async () => {
+    const [planned = '', other = ''] = NEW;
+    expect(await threads.getConversationById(planned)).toBeUndefined();
+    threads.planConversation(planned);
+    const before = counting.calls.length;
+
+    await threads.syncOneToOneFromContacts([
+      contactOf(planned, 'Bia'),
+      contactOf(PEER, 'Ana Maria'),
+      contactOf(other, 'Cai'),
+    ]);
+
+    const calls = counting.calls.slice(before);
+    expect(calls.flat().filter((sql) => /^select/i.test(sql))).toHaveLength(1);
+    expect(calls.flatMap(writeOf)).toHaveLength(1);
+    const beforeBatch = threadReads();
+    await threads.transactionWithLastMessages(
+      async () => true,
+      () => new Map([[planned, aLastMessage('m1', T0 + 5)]]),
+    );
+    expect(threadReads()).toBe(beforeBatch);
+    const rows = await (await counting.database.connection())
+      .selectFrom('conversations')
+      .select(['id', 'name', 'lastMessage'])
+      .orderBy('id')
+      .execute();
+    expect(rows.map((each) => [each.id, each.name, JSON.parse(each.lastMessage ?? '{}').id])).toEqual([
+      [PEER, 'Ana Maria', undefined],
+      [planned, 'Bia', 'm1'],
+      [other, 'Cai', undefined],
+    ]);
   });
 });

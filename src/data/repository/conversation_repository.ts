@@ -4,6 +4,7 @@ import type { AppDatabase } from '@/data/database/app_database';
 import { deleteThreadMessagesNow } from '@/data/database/chat_message_queries';
 import {
   deleteConversationNow,
+  selectConversationIds,
   upsertConversationNow,
   upsertConversationsNow,
 } from '@/data/database/conversation_queries';
@@ -74,6 +75,7 @@ export class ConversationRepository implements ConversationLastMessage {
   private readonly memory: ConversationMemory;
   /** Threads waiting for the transaction of their first message, by canonical id. */
   private readonly plans = new Map<string, () => ConversationModel>();
+  private readingIds: Promise<void> | undefined;
 
   constructor(private readonly deps: ConversationRepositoryDeps) {
     this.memory = ConversationMemory.of(deps.database);
@@ -89,14 +91,34 @@ export class ConversationRepository implements ConversationLastMessage {
   async getConversationById(threadId: string): Promise<ConversationModel | undefined> {
     const remembered = this.memory.get(ThreadIdHelper.normalize(threadId));
     if (remembered !== undefined) return remembered;
+    if (this.memory.holdsNoneOf(ThreadIdHelper.resolveLookupIds(threadId)) === true) return undefined;
     const readStarted = this.memory.readStarted();
     const plain = await lookUpPlain(await this.database.connection(), threadId);
     if (plain.kind === 'found') {
       this.memory.remember(plain.conversation, readStarted);
       return plain.conversation;
     }
-    if (plain.kind === 'none') return undefined;
+    if (plain.kind === 'none') {
+      // A new thread: more may follow in a burst, and the stored ids answer them without a read.
+      await this.readStoredIds();
+      return undefined;
+    }
     return this.database.transaction((trx) => lookUpForWrite(trx, threadId));
+  }
+
+  private readStoredIds(): Promise<void> {
+    if (this.readingIds !== undefined || !this.memory.wantsStoredIds()) return Promise.resolve();
+    const started = this.memory.idsReadStarted();
+    this.readingIds = this.database
+      .connection()
+      .then(selectConversationIds)
+      .then((ids) => this.memory.rememberStoredIds(ids, started))
+      // Without them each thread is read as before.
+      .catch(() => undefined)
+      .finally(() => {
+        this.readingIds = undefined;
+      });
+    return this.readingIds;
   }
 
   async findOrCreateConversationById(
@@ -256,9 +278,7 @@ export class ConversationRepository implements ConversationLastMessage {
         async (trx) => {
           const result = await write(trx);
           const newest = newestOf(result);
-          const threads =
-            this.memory.getAll(new Set([...newest.keys()].map(ThreadIdHelper.normalize))) ??
-            (await this.threadsWithPlans(trx, [...newest.keys()]));
+          const threads = await this.threadsWithPlans(trx, [...newest.keys()]);
           const written = new Map<string, ConversationModel>();
           for (const [threadId, message] of newest) {
             const conversation = threads.get(ThreadIdHelper.normalize(threadId));
@@ -285,13 +305,31 @@ export class ConversationRepository implements ConversationLastMessage {
     }
   }
 
-  /** The stored threads, and those of the planned ones that are still missing as planned. */
+  /**
+   * The stored threads, and those of the planned ones that are still missing as planned: from
+   * memory where it can (the remembered threads, and the stored ids for the planned ones; inside
+   * the transaction they are as stored, since changes are announced before the connection is
+   * free), the rest read.
+   */
   private async threadsWithPlans(
     trx: Kysely<AppSchema>,
     rawIds: readonly string[],
   ): Promise<Map<string, ConversationModel>> {
-    const threads = await lookUpAllForWrite(trx, rawIds, (id) => this.plans.has(id));
+    const threads = new Map<string, ConversationModel>();
+    const unread: string[] = [];
     for (const rawId of rawIds) {
+      const id = ThreadIdHelper.normalize(rawId);
+      if (id === '' || threads.has(id)) continue;
+      const known = this.memory.get(id);
+      const plan = this.plans.get(id);
+      if (known !== undefined) threads.set(id, known);
+      else if (plan !== undefined && this.memory.holdsNoneOf([id]) === true) threads.set(id, plan());
+      else unread.push(rawId);
+    }
+    if (unread.length === 0) return threads;
+    for (const [id, conversation] of await lookUpAllForWrite(trx, unread, (id) => this.plans.has(id)))
+      threads.set(id, conversation);
+    for (const rawId of unread) {
       const id = ThreadIdHelper.normalize(rawId);
       const plan = this.plans.get(id);
       if (plan !== undefined && !threads.has(id)) threads.set(id, plan());
@@ -479,17 +517,43 @@ export class ConversationRepository implements ConversationLastMessage {
     return conversation;
   }
 
-  /** Fills the person threads of several contacts, moved to the top, in one transaction. */
+  /**
+   * Fills the person threads of several contacts, moved to the top, in one transaction of one
+   * read and one write, announced: the threads stay remembered for the burst that asked for them.
+   */
   async syncOneToOneFromContacts(contacts: readonly ThreadContact[]): Promise<void> {
-    const named = contacts.flatMap((contact) => {
+    const byId = new Map<string, ThreadContact[]>();
+    for (const contact of contacts) {
       const id = ThreadIdHelper.normalize(contact.jidNumber);
-      return id === '' ? [] : [{ id, contact }];
-    });
-    if (named.length === 0) return;
-    await this.database.transaction(async (trx) => {
-      for (const { id, contact } of named) await this.writeContactProfile(trx, id, contact, true);
-    });
-    for (const { id } of named) this.deps.roster.subscribePeer(id).catch(() => undefined);
+      if (id !== '') byId.set(id, [...(byId.get(id) ?? []), contact]);
+    }
+    if (byId.size === 0) return;
+    // Found missing already (planned, or absent from the stored ids): looked for under its id only.
+    const isNew = (id: string) =>
+      this.plans.has(id) || this.memory.holdsNoneOf(ThreadIdHelper.resolveLookupIds(id)) === true;
+    try {
+      await this.database.transaction(async (trx) => {
+        const stored = await lookUpAllForWrite(trx, byId.keys(), isNew);
+        const threads = [...byId].map(([id, named]) => {
+          const thread =
+            stored.get(id) ??
+            new ConversationModel(id, id, ConversationType.person, this.deps.now(), {
+              unreadCount: 0,
+              listMember: [],
+            });
+          for (const contact of named) applyContactProfile(thread, contact);
+          thread.updateTime = this.deps.now();
+          return thread;
+        });
+        await upsertConversationsNow(trx, threads.map(conversationToCompanion));
+        this.memory.announceCommit(threads);
+      });
+      this.memory.transactionEnded(false);
+    } catch (error) {
+      this.memory.transactionEnded(true);
+      throw error;
+    }
+    for (const id of byId.keys()) this.deps.roster.subscribePeer(id).catch(() => undefined);
   }
 
   private async writeContactProfile(

@@ -19,3 +19,25 @@ export function browserWhenIdle(callback: () => void): () => void {
   const handle = requestIdleCallback(callback, { timeout: IDLE_AT_LATEST_MS });
   return () => cancelIdleCallback(handle);
 }
+
+/**
+ * Runs a callback on the next animation frame, or after `latestMs` on a page that draws none (one
+ * in the background), whose screen must still follow its state; the returned function cancels it.
+ */
+export function browserNextFrame(callback: () => void, latestMs: number): () => void {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    frame = undefined;
+    timer = undefined;
+  };
+  const run = () => {
+    cancel();
+    callback();
+  };
+  frame = requestAnimationFrame(run);
+  timer = setTimeout(run, latestMs);
+  return cancel;
+}

@@ -1,8 +1,8 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { useLocation } from 'react-router';
 import { AppLogger } from '@/base/logger';
 import { Platform } from '@/platform/app_platform';
 import styles from '@/ui/call/overlay/in_app_call_overlay.module.css';
+import { useLocation } from '@/ui/router/router_context';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 
 const IncomingCallSheet = lazy(() => import('@/ui/call/incoming_call_sheet'));

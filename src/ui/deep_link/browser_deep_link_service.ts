@@ -7,7 +7,7 @@ import { systemSchedule } from '@/utils/service/schedule';
 import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 
 /**
- * The splash counts as shown while the router has no match or sits on "/". Until the overlay is
+ * The splash counts as shown while the router sits on "/". Until the overlay is
  * mounted a link's message or question could not be seen, so the link waits.
  */
 export function rootLinkReadiness(): LinkReadiness {
@@ -18,13 +18,8 @@ export function rootLinkReadiness(): LinkReadiness {
   } catch {
     return 'noNavigator';
   }
-  try {
-    const { state } = navigator.router;
-    const path = state.location.pathname;
-    return state.matches.length === 0 || path === '' || path === '/' ? 'splash' : 'ready';
-  } catch {
-    return 'splash';
-  }
+  const path = navigator.router.state.location.pathname;
+  return path === '' || path === '/' ? 'splash' : 'ready';
 }
 
 /** The queue of the browser app: launch links from the "link" parameter of the app's address. */

@@ -1,4 +1,3 @@
-import { useSearchParams } from 'react-router';
 import type { AppLanguageCode, AppLocalizations } from '@/generated/app_localizations';
 import { AppStyles } from '@/res/app_styles';
 import { AppLockPasscodeDialog } from '@/ui/account/settings/app_lock_passcode_dialog';
@@ -16,6 +15,7 @@ import {
   MediaBubbleSamples,
 } from '@/ui/phone/chat/detail/item_widget/media/media_bubble_samples';
 import { RichBubbleSamples } from '@/ui/phone/chat/detail/item_widget/rich_bubble_samples';
+import { useLocation } from '@/ui/router/router_context';
 import { TimeHelper } from '@/utils/helper/time_helper';
 import { Utilities } from '@/utils/helper/utilities';
 import { APP_LANGUAGE_OPTIONS, AppLanguage } from '@/utils/localization/app_language';
@@ -207,7 +207,7 @@ function Gallery() {
 
 /** Every shared element in one language (`?lang=`), for reviewers and the overflow check. */
 export function GalleryPage() {
-  const [params] = useSearchParams();
+  const params = new URLSearchParams(useLocation().search);
   const texts = useLoadedAppLocalizations(AppLanguage.localeFor(params.get('lang')));
   if (!texts) return null;
   return (

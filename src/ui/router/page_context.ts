@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { type Location, useLocation } from 'react-router';
+import type { AppLocation } from '@/ui/router/app_history';
+import { useLocation } from '@/ui/router/router_context';
 
 /** The page's answer to the back key; none means the navigator pops it directly. */
 export interface BackAttempt {
@@ -8,7 +9,7 @@ export interface BackAttempt {
 
 /** What a page of the stack knows of itself: its own location and what a back attempt does. */
 export interface PageContextValue {
-  readonly location: Location;
+  readonly location: AppLocation;
   readonly backAttempt: BackAttempt;
 }
 
@@ -18,7 +19,7 @@ export const PageContext = createContext<PageContextValue | undefined>(undefined
  * The location of the page this view belongs to. A page kept under others still reads its own,
  * never the location of the page on top.
  */
-export function usePageLocation(): Location {
+export function usePageLocation(): AppLocation {
   const own = useContext(PageContext)?.location;
   const current = useLocation();
   return own ?? current;

@@ -1,11 +1,11 @@
-import type { Location } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import type { AppLocation } from '@/ui/router/app_history';
 import type { NavigationEntry } from '@/ui/router/navigation_stack';
 import { nextLayers, type PageLayer, paintedLayers } from '@/ui/router/page_layers';
 
 const fades = (path: string) => path === '/ott/search';
 
-function at(key: string, path: string): Location {
+function at(key: string, path: string): AppLocation {
   return { key, pathname: path, search: '', hash: '', state: null };
 }
 

@@ -1,11 +1,11 @@
-import type { Location } from 'react-router';
+import type { AppLocation } from '@/ui/router/app_history';
 import type { NavigationEntry } from '@/ui/router/navigation_stack';
 
 /** One page of the stack as it is drawn: kept mounted under the pages pushed above it. */
 export interface PageLayer<V> {
   /** The identity the view is mounted under; it outlives a replace by the same route. */
   readonly id: string;
-  readonly location: Location;
+  readonly location: AppLocation;
   readonly view: V;
   /** A fade page that was popped and fades out above the page it uncovered. */
   readonly leaving: boolean;
@@ -13,7 +13,7 @@ export interface PageLayer<V> {
 
 /** The page that the router shows now: its location and its view. */
 export interface CurrentPage<V> {
-  readonly location: Location;
+  readonly location: AppLocation;
   readonly view: V;
 }
 

@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
+import { memoryHistory } from '@/ui/router/app_history';
+import { AppRouter } from '@/ui/router/app_router_core';
 import { usePageLocation } from '@/ui/router/page_context';
 import { PageStack } from '@/ui/router/page_stack';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { createRouteMatcher } from '@/ui/router/route_matcher';
 import { RouterNavigation } from '@/ui/router/router_navigation';
+import { RouterView } from '@/ui/router/router_view';
 import { SafePopScope } from '@/ui/router/safe_pop_scope';
 import { usePageHandle } from '@/ui/router/use_page_handle';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
@@ -47,27 +50,23 @@ function ClosingPage({ label }: { label: string }) {
 function renderStack() {
   mounts = 0;
   frames = [];
-  const router = createMemoryRouter(
-    [
-      {
-        element: <PageStack />,
-        children: [
-          { path: '/main', element: <CounterPage /> },
-          { path: '/about', element: <ClosingPage label="about" /> },
-          { path: '/ott/search', element: <p>search</p> },
-          {
-            path: '/chatDetail',
-            element: (
-              <SafePopScope>
-                <p>thread</p>
-              </SafePopScope>
-            ),
-          },
-        ],
-      },
-    ],
-    { initialEntries: ['/main'] },
+  const views: Record<string, ReactNode> = {
+    '/main': <CounterPage />,
+    '/about': <ClosingPage label="about" />,
+    '/ott/search': <p>search</p>,
+    '/chatDetail': (
+      <SafePopScope>
+        <p>thread</p>
+      </SafePopScope>
+    ),
+  };
+  const routes = Object.entries(views).map(
+    ([path, view]) => [path, { prepare: async () => null, view }] as const,
   );
+  const router = new AppRouter(memoryHistory(['/main']), {
+    match: createRouteMatcher(routes, { prepare: async () => null, view: null }),
+    redirect: () => undefined,
+  });
   const navigator = new RootNavigator(
     router,
     () => false,
@@ -77,7 +76,7 @@ function renderStack() {
   RouterNavigation.install(navigator);
   render(
     <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
-      <RouterProvider router={router} />
+      <RouterView router={router.start()} frame={<PageStack />} fallback={null} />
       <AppOverlayHost />
     </AppLocalizationsProvider>,
   );

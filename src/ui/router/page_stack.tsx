@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { type Location, useLocation, useOutlet } from 'react-router';
 import { PushedPage } from '@/ui/router/navigation_stack';
 import { type BackAttempt, PageContext, type PageContextValue } from '@/ui/router/page_context';
 import { nextLayers, type PageLayer, paintedLayers } from '@/ui/router/page_layers';
 import styles from '@/ui/router/page_stack.module.css';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { isRoutePath, routeDefinition } from '@/ui/router/route_table';
+import { useLocation, useOutlet } from '@/ui/router/router_context';
 
 /** How long the fade page takes to appear and to go. */
 export const FADE_PAGE_MS = 300;
@@ -33,7 +33,7 @@ function PageOf({ location, backAttempt, children }: PageContextValue & { childr
  */
 export function PageStack() {
   const navigator = RootNavigator.instance;
-  const location: Location = useLocation();
+  const location = useLocation();
   const outlet = useOutlet();
   const extra = navigator.extraFor(location.state);
   const view: ReactNode = extra instanceof PushedPage ? (extra.view as ReactNode) : outlet;

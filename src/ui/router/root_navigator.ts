@@ -1,10 +1,9 @@
-import type { createBrowserRouter } from 'react-router';
+import type { AppLocation, HistoryAction } from '@/ui/router/app_history';
+import type { RouterHandle } from '@/ui/router/app_router_core';
 import { NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
 import { redirectFor } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
 import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
-
-type DataRouter = ReturnType<typeof createBrowserRouter>;
 
 /** What the history entry carries: the id of the extra kept in memory for it. */
 interface EntryState {
@@ -38,14 +37,12 @@ export class RootNavigator implements GuardedPopTarget {
   private restartNext = false;
 
   constructor(
-    readonly router: DataRouter,
+    readonly router: RouterHandle,
     private readonly isSignedIn: () => boolean,
     private readonly frame: (callback: () => void) => void,
   ) {
-    this.record(router.state.historyAction, router.state.location);
-    router.subscribe((state) => {
-      if (state.navigation.state === 'idle') this.record(state.historyAction, state.location);
-    });
+    this.record(router.state.action, router.state.location);
+    router.subscribe((state) => this.record(state.action, state.location));
   }
 
   /** The current location, path and query. */
@@ -104,7 +101,7 @@ export class RootNavigator implements GuardedPopTarget {
     return this.router.state.location.key;
   }
 
-  private record(action: string, location: DataRouter['state']['location']): void {
+  private record(action: HistoryAction, location: AppLocation): void {
     const top = this.stack.top;
     if (top?.key === location.key) return;
     const entry = {

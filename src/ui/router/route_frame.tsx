@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useLocation } from 'react-router';
 import { AppErrorBoundary } from '@/app_error_boundary';
 import { DismissKeyboardOnTapOutside } from '@/app_keyboard_dismissal';
 import { Platform } from '@/platform/app_platform';
@@ -7,6 +6,7 @@ import { AppLockGate } from '@/ui/account/settings/app_lock_gate';
 import { InAppCallOverlayHost } from '@/ui/call/in_app_call_overlay_host';
 import { GlobalMiniPlayerWrapper } from '@/ui/music/global_mini_player_wrapper';
 import { PageStack } from '@/ui/router/page_stack';
+import { useLocation } from '@/ui/router/router_context';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { FirstScreen } from '@/utils/service/first_screen';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryRouter } from '@/ui/router/memory_router_fixture';
 import { SplashFallback } from '@/ui/splash/splash_page';
 import { AppBootstrapService } from '@/utils/service/app_bootstrap_service';
 

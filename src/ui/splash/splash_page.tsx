@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { useLocation } from '@/ui/router/router_context';
 import { BrandMark } from '@/ui/splash/brand_mark';
 import { runSplashFlow } from '@/ui/splash/splash_flow';
 import styles from '@/ui/splash/splash_page.module.css';
@@ -7,19 +8,16 @@ import { AppBootstrapService } from '@/utils/service/app_bootstrap_service';
 
 /** The first route: the brand on orange while the start-up finishes, then one navigation onwards. */
 export function SplashPage() {
-  const navigate = useNavigate();
   useEffect(() => {
     let shown = true;
     void runSplashFlow({
       isShown: () => shown,
-      replaceWith: (route) => {
-        void navigate(route, { replace: true });
-      },
+      replaceWith: (route) => RootNavigator.instance.replace(route),
     });
     return () => {
       shown = false;
     };
-  }, [navigate]);
+  }, []);
   return <SplashView testId="splash" />;
 }
 

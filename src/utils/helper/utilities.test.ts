@@ -36,5 +36,8 @@ describe('Utilities', () => {
   it('writes local clock times on a 24-hour clock', () => {
     // Tests run in Asia/Dili (UTC+9): 12:05 UTC is 21:05 there.
     expect(Utilities.formatTimestamp(Date.UTC(2024, 4, 1, 12, 5))).toBe('21:05');
+    expect(Utilities.formatTimestamp(Date.UTC(2024, 4, 1, 14, 59))).toBe('23:59');
+    expect(Utilities.formatTimestamp(Date.UTC(2024, 4, 1, 15, 0))).toBe('00:00');
+    expect(() => Utilities.formatTimestamp(Number.NaN)).toThrow(RangeError);
   });
 });

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 const UNITS: readonly (readonly [bigint, string])[] = [
   [1_000_000_000_000_000_000n, 'E'],
   [1_000_000_000_000_000n, 'P'],
@@ -38,8 +36,10 @@ export const Utilities = {
     return `${pad2(Math.trunc(totalSeconds / 60) % 60)}:${pad2(totalSeconds % 60)}`;
   },
 
-  /** Local clock time, "HH:mm". */
+  /** Local clock time, "HH:mm"; the first screen writes it, so no date library comes for it. */
   formatTimestamp(ms: number): string {
-    return format(new Date(ms), 'HH:mm');
+    const time = new Date(ms);
+    if (Number.isNaN(time.getTime())) throw new RangeError('Invalid time value');
+    return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
   },
 };

@@ -32,7 +32,7 @@ const NETWORK_ERROR_NAMES = new Set([
   'TlsException',
   'HttpException',
   'SocketException',
-  'AxiosError',
+  'HttpClientError',
 ]);
 const SOCKET_ERROR_CODES = new Set([
   'ECONNRESET',

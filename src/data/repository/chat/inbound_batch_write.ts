@@ -66,11 +66,14 @@ async function insertBatchRows(
 }
 
 /** A stored id makes the blind insert fail with a constraint; the batch then goes again, looking first. */
-const isConstraintFailure = (error: unknown) =>
+export const isConstraintFailure = (error: unknown) =>
   error instanceof SqlDriverError && (error.code ?? '').startsWith('SQLITE_CONSTRAINT');
 
 /** Inserts every message without looking: fails on an id already stored, so nothing is replaced. */
-async function insertAllRows(trx: Kysely<AppSchema>, messages: readonly MessageModel[]): Promise<boolean[]> {
+export async function insertAllRows(
+  trx: Kysely<AppSchema>,
+  messages: readonly MessageModel[],
+): Promise<boolean[]> {
   await insertNewChatMessagesNow(trx, messages.map(messageToCompanion));
   return messages.map(() => true);
 }

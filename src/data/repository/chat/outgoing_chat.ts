@@ -87,8 +87,16 @@ export class OutgoingChat {
     /** The signed-in user's name; its user part keys the user's reactions. */
     readonly ownUsername: () => string,
     readonly now: () => number,
-    /** Stores the row and makes it the thread's last message. */
-    readonly insertMessage: (message: MessageModel) => Promise<void>,
+    /**
+     * Stores the row and makes it the thread's last message; an open thread is shown it at once,
+     * or, with `announce` false, when the caller says (`showStored`).
+     */
+    readonly insertMessage: (
+      message: MessageModel,
+      options?: { readonly announce?: boolean },
+    ) => Promise<void>,
+    /** Shows a row stored without its announcement to the open thread. */
+    readonly showStored: (message: MessageModel) => void,
     /** Starts the chat services once (the inbound id memory). */
     private readonly ensureChatServices: () => void,
   ) {}

@@ -73,6 +73,27 @@ describe('sending a text', () => {
     expect(chat.connection.stanzas).toEqual([]);
   });
 
+  it.each([
+    ['taken', true, SendStatus.sent],
+    ['refused', false, SendStatus.failed],
+  ])(
+    '%s: shows the open thread its row once, after the stanza was handed over',
+    async (_, accepts, status) => {
+      chat.connection.accepts = accepts;
+      const seen: string[] = [];
+      const handOver = chat.connection.sendRawStanza.bind(chat.connection);
+      chat.connection.sendRawStanza = async (stanza) => {
+        seen.push('stanza');
+        return handOver(stanza);
+      };
+      chat.repository.onMessageStored(PEER_THREAD, (row) => seen.push(`row ${row.sendStatus}`));
+
+      await chat.repository.sendTextMessage(PEER, 'hello');
+
+      expect(seen).toEqual(['stanza', `row ${status}`]);
+    },
+  );
+
   it('stores the mention list as the meta text, and no meta without mentions', async () => {
     const tags = [new MessageTagEntry('@Bela', 'Bela', PEER)];
     const tagged = await chat.repository.sendTextMessage(ROOM, '@Bela hi', { tags });

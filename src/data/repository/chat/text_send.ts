@@ -45,21 +45,26 @@ export async function sendTextMessage(
     replyMsg: quoted,
   });
   if (tagText !== '') message.sessionId = tagText;
-  // The stanza's reads go beside the row's write; it goes out only once the row is stored.
-  const [, profile, externalAppId] = await Promise.all([
-    out.insertMessage(message),
-    peerProfile(out, threadId),
+  // The stanza leaves only once the row is stored, and before the open thread draws the row.
+  const [, externalAppId] = await Promise.all([
+    out.insertMessage(message, { announce: false }),
     out.strangerExternalAppId(threadId),
   ]);
-  const stanza = out.builder.buildTextMessage({
-    ...messageTargetOf(threadId, message.id),
-    text,
-    externalAppId,
-    reply,
-    tags,
-    ...profile,
-  });
-  const taken = await out.sendStanzaOrMarkFailed('text', message.id, stanza, { conversationId: threadId });
-  if (!taken) message.sendStatus = SendStatus.failed;
+  try {
+    // The insert's transaction left the thread remembered: its name costs no read now.
+    const profile = await peerProfile(out, threadId);
+    const stanza = out.builder.buildTextMessage({
+      ...messageTargetOf(threadId, message.id),
+      text,
+      externalAppId,
+      reply,
+      tags,
+      ...profile,
+    });
+    const taken = await out.sendStanzaOrMarkFailed('text', message.id, stanza, { conversationId: threadId });
+    if (!taken) message.sendStatus = SendStatus.failed;
+  } finally {
+    out.showStored(message);
+  }
   return message;
 }

@@ -8,10 +8,12 @@ const copyOf = (conversation: ConversationModel) =>
   });
 
 /**
- * Threads as last read, by canonical id, so a burst does not read its thread once per message.
- * Any committed write to the conversations table, by whatever writer, forgets them all; a read that
- * such a write overtook is not kept. A transaction of the owner that announces every thread it
- * wrote has those remembered as written once it commits, and the others kept.
+ * Threads as last read, by canonical id, so a burst does not read its thread once per message;
+ * and, once a new thread was looked for, the ids of every stored thread, so a burst from new
+ * people does not read the table for each of them to find it missing. Any committed write to the
+ * conversations table, by whatever writer, forgets both; a read that such a write overtook is not
+ * kept. A transaction of the owner that announces every thread it wrote has those remembered as
+ * written once it commits, and the others kept.
  */
 export class ConversationMemory {
   private static readonly byDatabase = new WeakMap<object, ConversationMemory>();
@@ -29,6 +31,12 @@ export class ConversationMemory {
   private readonly known = new Map<string, ConversationModel>();
   private writes = 0;
   private committing: ConversationModel[] | undefined;
+  /**
+   * Every stored thread id when read since the last write that was not announced; those written
+   * since by announced commits are among the remembered threads.
+   */
+  private storedIds: Set<string> | undefined;
+  private idWrites = 0;
 
   private constructor(database: Pick<AppDatabase, 'listenTableChanges'>) {
     database.listenTableChanges((tables) => {
@@ -38,9 +46,18 @@ export class ConversationMemory {
       this.committing = undefined;
       // The connection is held from the announcement to the commit, so the first change after it
       // is that transaction's, which wrote no other thread; any other write forgets them all.
-      if (committed === undefined) this.known.clear();
-      for (const conversation of committed ?? []) this.known.set(conversation.id, conversation);
+      if (committed === undefined) {
+        this.forget();
+        return;
+      }
+      for (const conversation of committed) this.known.set(conversation.id, conversation);
     });
+  }
+
+  private forget(): void {
+    this.known.clear();
+    this.storedIds = undefined;
+    this.idWrites += 1;
   }
 
   /** Called last inside a transaction: these are all the threads it wrote, as it wrote them. */
@@ -56,7 +73,7 @@ export class ConversationMemory {
     this.committing = undefined;
     if (!failed) return;
     this.writes += 1;
-    this.known.clear();
+    this.forget();
   }
 
   /** A copy of the remembered thread: callers may change what they get. */
@@ -66,17 +83,28 @@ export class ConversationMemory {
   }
 
   /**
-   * Copies of all the remembered threads, or none when one of them is not remembered. Inside a
-   * transaction they are as stored: changes are announced before the connection is free.
+   * True when none of the ids is a stored thread, false when one is, undefined when the stored
+   * ids are not held.
    */
-  getAll(ids: Iterable<string>): Map<string, ConversationModel> | undefined {
-    const found = new Map<string, ConversationModel>();
-    for (const id of ids) {
-      const known = this.known.get(id);
-      if (known === undefined) return undefined;
-      found.set(id, copyOf(known));
-    }
-    return found;
+  holdsNoneOf(ids: readonly string[]): boolean | undefined {
+    const stored = this.storedIds;
+    if (stored === undefined) return undefined;
+    return !ids.some((id) => stored.has(id) || this.known.has(id));
+  }
+
+  /** Whether a read of the stored ids would be kept; none is needed while they are held. */
+  wantsStoredIds(): boolean {
+    return this.storedIds === undefined;
+  }
+
+  /** Marks the start of a read of every stored id. */
+  idsReadStarted(): number {
+    return this.idWrites;
+  }
+
+  /** Keeps the stored ids read, unless a write that was not announced came since the read started. */
+  rememberStoredIds(ids: Iterable<string>, readStarted: number): void {
+    if (readStarted === this.idWrites) this.storedIds = new Set(ids);
   }
 
   /** Marks the start of a read whose answer may be remembered. */

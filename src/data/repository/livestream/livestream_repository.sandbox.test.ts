@@ -312,6 +312,24 @@ describe('LivestreamRepository writes against the sandbox and its room', () => {
     await settle(() => expect(events).toEqual(['start-join-live', 'stop-join-live']));
   });
 
+  it('holds back the start of a held live; the stop names both lives', async () => {
+    const onAir = async (channelId: number) =>
+      (
+        (await sandboxAdmin(sandbox.url, '/__admin/live/script/live', { channelId, title: 'Held' })) as {
+          liveId: number;
+        }
+      ).liveId;
+    const [inviter, invitee] = [await onAir(15), await onAir(16)];
+    await sandboxAdmin(sandbox.url, '/__admin/live/join/hold-start', { liveId: invitee, hold: true });
+    const room = await watching(viewer, String(invitee));
+    const events: [string, number | undefined, number | undefined][] = [];
+    room.onJoinLiveEvent = (event) => events.push([event.type, event.liveIdInviter, event.liveIdInvitee]);
+    expect((await repository(streamer).inviteJoinLive(invitee, inviter)).code).toBe(200);
+    expect((await repository(rival).acceptJoinLive(invitee, inviter)).code).toBe(200);
+    expect((await repository(rival).stopJoinLive(invitee)).code).toBe(200);
+    await settle(() => expect(events).toEqual([['stop-join-live', inviter, invitee]]));
+  });
+
   it('refuses a repeat invitation within a minute and one to a live already co-hosting', async () => {
     const room = await watching(viewer, '12');
     const stops: (number | undefined)[] = [];

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_LOCK_PASSCODE_HASH_KEY, AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
 import { pbkdf2PinHash } from '@/data/SharePreference/pin_hash_fixture';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { LockNuvaroPage } from '@/ui/account/settings/lock_nuvaro_page';
 import { withTexts } from '@/ui/account/with_texts_fixture';
+import { MemoryRouter } from '@/ui/router/memory_router_fixture';
 import { AppLockService } from '@/utils/service/app_lock_service';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 

@@ -44,7 +44,7 @@ class FakeSocket implements LiveRoomSocket {
   onRoomMessage?: LiveRoomSocket['onRoomMessage'];
   onRoomDonate?: LiveRoomSocket['onRoomDonate'];
   onRoomEffect?: LiveRoomSocket['onRoomEffect'];
-  onRoomReconnected?: LiveRoomSocket['onRoomReconnected'];
+  onRoomSubscribed?: LiveRoomSocket['onRoomSubscribed'];
   connect(liveId: string) {
     this.connected.push(liveId);
   }
@@ -349,23 +349,46 @@ describe('LiveDetailBloc effects', () => {
     expect(bloc.state.streamerFilter?.presetId).toBe('warm');
   });
 
-  it('reads the effect state again when the room socket comes back, keeping what is newer', async () => {
-    const kept = (timestamp: number, filterId: string) =>
-      new LiveEffectStateResponse({
-        code: 200,
-        data: { revision: 360, timestamp, filter: { kind: 'color', filterId, intensity: 50 } },
-      });
+  const kept = (timestamp: number, filterId: string) =>
+    new LiveEffectStateResponse({
+      code: 200,
+      data: { revision: 360, timestamp, filter: { kind: 'color', filterId, intensity: 50 } },
+    });
+
+  it('reads the effect state again each time the room holds its subscriptions, keeping what is newer', async () => {
     const { bloc, socket, repository } = await opened();
     socket.onRoomEffect?.(effect(10, 'warm'), '15');
     repository.getLiveEffectState.mockResolvedValueOnce(kept(30, 'cool'));
-    socket.onRoomReconnected?.();
+    socket.onRoomSubscribed?.();
     await vi.runAllTimersAsync();
     expect(bloc.state.streamerFilter?.presetId).toBe('cool');
     repository.getLiveEffectState.mockResolvedValueOnce(kept(20, 'warm'));
-    socket.onRoomReconnected?.();
+    socket.onRoomSubscribed?.();
     await vi.runAllTimersAsync();
     expect(bloc.state.streamerFilter?.presetId).toBe('cool');
     expect(repository.getLiveEffectState).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a "None" that came in while an older state read was on its way', async () => {
+    const room = setUp();
+    let answer: (reply: LiveEffectStateResponse) => void = () => undefined;
+    room.repository.getLiveEffectState.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    room.bloc.add(new LoadLiveDetail(12));
+    await vi.runAllTimersAsync();
+    const none = LiveEffectCodec.parseIncoming({
+      type: 'live-effect',
+      version: 1,
+      revision: 1,
+      action: 'patch',
+      livestreamId: '12',
+      timestamp: 20,
+      payload: { filter: { kind: 'none' } },
+    });
+    if (!none) throw new Error('effect did not decode');
+    room.socket.onRoomEffect?.(none, '15');
+    answer(kept(10, 'warm'));
+    await vi.runAllTimersAsync();
+    expect(room.bloc.state.streamerFilter).toBeUndefined();
   });
 });
 

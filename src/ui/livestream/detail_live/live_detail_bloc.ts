@@ -27,7 +27,7 @@ import {
   LiveEndedReceived,
   LiveJoinSocketReceived,
   LiveJoinStreamRefreshRequested,
-  LiveRoomReconnected,
+  LiveRoomSubscribed,
   LiveStartedReceived,
   LoadLiveDetail,
   NewMessageReceived,
@@ -191,8 +191,8 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
     });
     this.on(SendMessageReaction, (e, emit) => this.sendMessageReaction(e, emit));
     this.on(LiveEffectReceived, (e, emit) => this.effectReceived(e.envelope, e.senderId, emit));
-    // Effect changes sent while the socket was down are gone; the service's state has them.
-    this.on(LiveRoomReconnected, (_e, emit) => this.bootstrapEffects(emit));
+    // Effect changes sent before the room heard this client are gone; the service's state has them.
+    this.on(LiveRoomSubscribed, (_e, emit) => this.bootstrapEffects(emit));
     this.on(ReloadSurveyReceived, (_e, emit) => this.reloadSurvey(emit));
     this.on(ReloadActiveVote, async (_e, emit) => {
       if (this.state.live) await this.loadActiveVote(emit);
@@ -215,7 +215,7 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
     s.onJoinLiveEvent = (event) => this.add(new LiveJoinSocketReceived(event));
     s.onRoomLiveEnded = () => this.add(new LiveEndedReceived());
     s.onRoomLiveStarted = () => this.add(new LiveStartedReceived());
-    s.onRoomReconnected = () => this.add(new LiveRoomReconnected());
+    s.onRoomSubscribed = () => this.add(new LiveRoomSubscribed());
   }
 
   private change(emit: Emitter<LiveDetailState>, change: LiveDetailChange): void {

@@ -77,8 +77,8 @@ export class SendMessageReaction extends LiveDetailEvent {
     super();
   }
 }
-/** The room socket connected again after a drop. */
-export class LiveRoomReconnected extends LiveDetailEvent {}
+/** The broker holds the room's subscriptions: on the first connection and after every drop. */
+export class LiveRoomSubscribed extends LiveDetailEvent {}
 
 export class LiveEffectReceived extends LiveDetailEvent {
   /** senderId: the sender the server stamped. */

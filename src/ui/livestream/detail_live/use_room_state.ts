@@ -1,5 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StateSource } from '@/base/use_bloc';
+import { browserNextFrame } from '@/platform/frame/frame_scheduler';
+
+/** How long a page that draws no frames (one in the background) waits to follow a change. */
+const UNDRAWN_PAGE_MS = 250;
 
 function shallowEqual<T>(a: T, b: T): boolean {
   if (Object.is(a, b)) return true;
@@ -10,29 +14,27 @@ function shallowEqual<T>(a: T, b: T): boolean {
 
 /**
  * A part of the room's state, drawn at most once a frame and only when that part changed: a busy
- * room changes many times between two frames, mostly in parts other views draw.
+ * room changes many times between two frames, mostly in parts other views draw. A page that draws
+ * no frames still follows, a few times a second.
  */
 export function useRoomState<S, T>(source: StateSource<S>, select: (state: S) => T): T {
   const [value, setValue] = useState(() => select(source.state));
   const selector = useRef(select);
   selector.current = select;
   useEffect(() => {
-    let frame: number | undefined;
+    let pending: (() => void) | undefined;
     const update = () => {
+      pending = undefined;
       const next = selector.current(source.state);
       setValue((current) => (shallowEqual(current, next) ? current : next));
     };
     const stop = source.subscribe(() => {
-      if (frame !== undefined) return;
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        update();
-      });
+      pending ??= browserNextFrame(update, UNDRAWN_PAGE_MS);
     });
     update();
     return () => {
       stop();
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      pending?.();
     };
   }, [source]);
   return value;

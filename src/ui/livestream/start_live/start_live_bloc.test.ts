@@ -12,6 +12,7 @@ import {
   fakePlayer,
   joinRepository,
   quietBroadcast,
+  reactionRepository,
 } from '@/ui/livestream/start_live/start_live_join_fixture';
 import { StartLivePhase } from '@/ui/livestream/start_live/start_live_state';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
@@ -67,6 +68,7 @@ function harness(options: { live?: Record<string, unknown>; channelId?: string; 
         return new LiveActionResponse({ code: 200 });
       },
       ...joinRepository(),
+      ...reactionRepository(),
       deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,

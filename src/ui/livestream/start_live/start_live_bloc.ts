@@ -32,6 +32,7 @@ import {
   StartLiveCountdownFinished,
   StartLiveCountdownTick,
   StartLiveDeleteScheduled,
+  StartLiveDetailRefreshed,
   StartLiveEffectReceived,
   StartLiveEndBroadcast,
   StartLiveEndedReceived,
@@ -48,11 +49,13 @@ import {
   StartLivePublishConnected,
   StartLivePublishDisconnected,
   StartLivePublishFailed,
+  StartLiveReactionReceived,
   StartLiveRejectInvite,
   StartLiveRepublishRequested,
   StartLiveScheduleTick,
   StartLiveSendComment,
   StartLiveSendMessageReaction,
+  StartLiveSendReaction,
   StartLiveStopJoin,
   StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
@@ -63,6 +66,10 @@ import {
 } from '@/ui/livestream/start_live/start_live_event';
 import { StartLiveJoin, type StartLiveJoinRepository } from '@/ui/livestream/start_live/start_live_join';
 import { StartLivePublishSupervisor } from '@/ui/livestream/start_live/start_live_publish_supervisor';
+import {
+  type StartLiveReactionRepository,
+  StartLiveReactions,
+} from '@/ui/livestream/start_live/start_live_reactions';
 import {
   type ScheduleChange,
   type ScheduleEvent,
@@ -97,7 +104,8 @@ const SCHEDULED = 2;
 /** The live calls the broadcaster makes. */
 export interface StartLiveRepository
   extends Pick<LiveRoomRepository, 'getLiveDetail' | 'getMyChannelId' | 'reactComment'>,
-    StartLiveJoinRepository {
+    StartLiveJoinRepository,
+    StartLiveReactionRepository {
   stopLive(id: string): Promise<LiveActionResponse>;
   deleteLive(channelId: string, livestreamId: string): Promise<LiveActionResponse>;
 }
@@ -170,6 +178,8 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   private readonly effectOrder = new LiveEffectOrderGuard();
   private readonly effects: LiveEffectSender;
   private readonly join: StartLiveJoin;
+  private readonly reactions: StartLiveReactions;
+  private detailRefreshInFlight = false;
 
   constructor(
     readonly liveId: number,
@@ -194,6 +204,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         restoreJoinSession: (live, forceRestart) =>
           this.join.restore(live, (state) => this.emit(state), forceRestart),
         cancelJoinPlayRetry: () => this.join.cancelPlayRetry(),
+        refreshLiveDetailInBackground: (id) => this.refreshLiveDetailInBackground(id),
       },
       publisher: deps.publisher,
       socket: deps.socket,
@@ -254,6 +265,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       deps.timers ?? systemTimerScheduler,
       this.now,
     );
+    this.reactions = new StartLiveReactions(this, deps.repository, deps.user);
     this.on(LoadStartLive, (e, emit) => this.load(e.liveId, emit));
     this.on(StartLiveGoLiveNow, () => this.schedule.onGoLiveNow());
     this.on(StartLiveScheduleTick, (e) => this.schedule.onScheduleTick(e.remainingMs));
@@ -284,11 +296,14 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       this.change(emit, { joinRejectNotification: null }),
     );
     this.on(StartLiveMessageReceived, (e, emit) => this.messageReceived(e.message, emit));
+    this.on(StartLiveSendReaction, (e, emit) => this.reactions.send(e.emoji, emit));
+    this.on(StartLiveReactionReceived, (e, emit) => this.reactions.received(e.emoji, e.userId, emit));
     this.on(StartLiveClearDonate, (e, emit) => this.clearDonate(e.donationId, emit));
     this.on(StartLiveSendComment, (e) => this.sendComment(e.text));
     this.on(StartLiveSendMessageReaction, (e, emit) => this.sendMessageReaction(e, emit));
     this.on(StartLiveViewerCountUpdated, (e, emit) => this.change(emit, { viewerCount: e.count }));
     this.on(StartLiveEndedReceived, (e, emit) => this.endedReceived(e.liveId, emit));
+    this.on(StartLiveDetailRefreshed, (e, emit) => this.detailRefreshed(e.live, emit));
     this.on(StartLiveEndBroadcast, (_e, emit) => this.end(emit));
     this.on(StartLiveExitAfterFailure, (_e, emit) => this.exitAfterFailure(emit));
     this.on(StartLiveUpdateFilter, (e, emit) => this.updateFilter(e.selection, emit));
@@ -442,6 +457,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     socket.onRoomViewerCount = (count) => open(() => new StartLiveViewerCountUpdated(count));
     socket.onOmePushSignal = (content) => this.deps.publisher.handleOmeMessage(content);
     socket.onRoomLiveEnded = (event) => open(() => new StartLiveEndedReceived(event.liveId ?? null));
+    socket.onRoomReaction = (emoji, sender) => open(() => new StartLiveReactionReceived(emoji, sender));
     socket.onRoomEffect = (envelope, sender) => open(() => new StartLiveEffectReceived(envelope, sender));
     socket.onOmePlaySignal = (content) => this.deps.player.handleOmeMessage(content);
     socket.onJoinLiveEvent = (event) => open(() => new StartLiveJoinSocketReceived(event));
@@ -572,14 +588,47 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.deps.socket.sendMessage(message.toJson(this.now), liveId);
   }
 
+  /**
+   * The server's stop ends this broadcast only when it names this live: the user's own queue also
+   * carries notices about the user's other lives, and one without an id names none of them.
+   */
   private async endedReceived(liveId: number | null, emit: Emitter<StartLiveState>): Promise<void> {
     if (this.state.showEndedScreen || this.state.phase === StartLivePhase.ended) return;
-    const own = this.state.live?.id;
-    if (liveId !== null && own !== undefined && liveId !== own) return;
+    const own = this.state.live?.id ?? this.liveId;
+    if (liveId === null || liveId !== own) return;
     this.stopSupervision();
-    await this.deps.music.stop();
+    this.join.cancelAcceptTimeout();
+    await this.deps.music.stop().catch(() => undefined);
+    await this.join.stopPlayback().catch(() => undefined);
     await this.deps.publisher.stopPush().catch(() => undefined);
     this.showEndedScreen(emit);
+  }
+
+  /** A fresh record without a partner means the co-host session ended while this side was away. */
+  private detailRefreshed(live: LivestreamModel, emit: Emitter<StartLiveState>): Promise<void> | undefined {
+    if (this.state.isStopping || this.state.showEndedScreen) return;
+    if (!this.state.joinSession || live.joinPartner) {
+      this.change(emit, { live });
+      return;
+    }
+    this.change(emit, { live: live.copyWith({ clearJoinPartner: true }), joinSession: null });
+    return this.join.stopPlayback();
+  }
+
+  private refreshLiveDetailInBackground(liveId: number): void {
+    if (this.detailRefreshInFlight || this.isClosed) return;
+    this.detailRefreshInFlight = true;
+    void (async () => {
+      try {
+        const reply = await this.deps.repository.getLiveDetail(String(liveId));
+        if (!this.isClosed && reply.code === 200 && reply.live)
+          this.add(new StartLiveDetailRefreshed(reply.live));
+      } catch {
+        // A failed refresh keeps the record as it was.
+      } finally {
+        this.detailRefreshInFlight = false;
+      }
+    })();
   }
 
   private showEndedScreen(emit: Emitter<StartLiveState>): void {
@@ -591,6 +640,11 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
       showEndedScreen: true,
       isMuted: false,
       live: live ? live.copyWith({ status: LIVE_ENDED }) : null,
+      incomingInvites: [],
+      isAwaitingJoinStart: false,
+      joinSession: null,
+      pendingInvite: null,
+      activeInvitePopup: null,
     });
   }
 
@@ -604,6 +658,10 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.stopSupervision();
     const id = this.state.live?.id;
     try {
+      if (this.state.joinSession) {
+        await this.deps.repository.stopJoinLive(id ?? 0);
+        await this.join.stopPlayback();
+      }
       if (id !== undefined) {
         const reply = await this.deps.repository.stopLive(String(id));
         if (reply.code !== 200) {
@@ -633,6 +691,10 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.stopSupervision();
     const id = live?.id ?? this.liveId;
     const stopOnServer = this.supervisor.hasStartedPublishing || live?.status === LIVE_ON_AIR;
+    if (this.state.joinSession) {
+      await this.deps.repository.stopJoinLive(id).catch(() => undefined);
+      await this.join.stopPlayback().catch(() => undefined);
+    }
     await this.deps.publisher.stopPush().catch(() => undefined);
     if (stopOnServer) await this.deps.repository.stopLive(String(id)).catch(() => undefined);
     if (!this.isClosed) this.change(emit, { phase: StartLivePhase.ended, isStopping: false });

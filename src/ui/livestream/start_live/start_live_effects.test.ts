@@ -8,6 +8,7 @@ import {
   fakePlayer,
   joinRepository,
   quietBroadcast,
+  reactionRepository,
 } from '@/ui/livestream/start_live/start_live_join_fixture';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
@@ -58,6 +59,7 @@ async function onAir() {
       getMyChannelId: async () => '15',
       reactComment: async () => new LiveActionResponse({ code: 200 }),
       ...joinRepository(),
+      ...reactionRepository(),
       deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,

@@ -5,6 +5,7 @@ import type {
   LiveTextSticker,
 } from '@/data/model/livestream/live_effect_model';
 import type { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
+import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import type { BroadcastLifecycleState } from '@/ui/livestream/start_live/start_live_supervision_types';
 
 /** What moves a broadcast: the screen, the room socket, the publisher and the holder's timers. */
@@ -47,6 +48,12 @@ export class StartLiveViewerCountUpdated extends StartLiveEvent {
 }
 export class StartLiveEndedReceived extends StartLiveEvent {
   constructor(readonly liveId: number | null) {
+    super();
+  }
+}
+/** A background read of the live's record came back. */
+export class StartLiveDetailRefreshed extends StartLiveEvent {
+  constructor(readonly live: LivestreamModel) {
     super();
   }
 }
@@ -135,7 +142,23 @@ export class StartLiveJoinPlayFailed extends StartLiveEvent {
 }
 export class StartLiveJoinPlayRetry extends StartLiveEvent {}
 export class StartLiveClearJoinRejectNotification extends StartLiveEvent {}
+
+/** Reactions: the streamer's own to the live or to a comment, and the room's. */
+export class StartLiveSendReaction extends StartLiveEvent {
+  constructor(readonly emoji: string) {
+    super();
+  }
+}
+export class StartLiveReactionReceived extends StartLiveEvent {
+  constructor(
+    readonly emoji: string,
+    readonly userId: string | undefined,
+  ) {
+    super();
+  }
+}
 export class StartLiveSendMessageReaction extends StartLiveEvent {
+  /** action: "LIKE" or "UNLIKE". */
   constructor(
     readonly commentId: string,
     readonly emoji: string,

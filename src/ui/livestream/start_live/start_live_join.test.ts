@@ -4,6 +4,8 @@ import { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events'
 import { StartLiveBloc, type StartLiveSocket } from '@/ui/livestream/start_live/start_live_bloc';
 import {
   StartLiveAcceptInviteFromPending,
+  StartLiveAppLifecycleChanged,
+  StartLiveEndBroadcast,
   StartLivePublishConnected,
   StartLiveRejectInvite,
   StartLiveStopJoin,
@@ -12,7 +14,9 @@ import {
   fakePlayer,
   joinRepository,
   quietBroadcast,
+  reactionRepository,
 } from '@/ui/livestream/start_live/start_live_join_fixture';
+import { StartLivePhase } from '@/ui/livestream/start_live/start_live_state';
 import type { LiveWebrtcPushService } from '@/utils/service/livestream/webrtc/live_webrtc_push_service';
 
 const LIVE = {
@@ -46,7 +50,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function onAir(codes: Parameters<typeof joinRepository>[0] = {}) {
+async function onAir(codes: Parameters<typeof joinRepository>[0] = {}, detail: () => object = () => LIVE) {
   const played: [string, string][] = [];
   const socket: StartLiveSocket = {
     connect: () => {},
@@ -67,17 +71,19 @@ async function onAir(codes: Parameters<typeof joinRepository>[0] = {}) {
     dispose: async () => {},
     toggleMute: () => {},
     handleOmeMessage: () => {},
+    healthCheck: () => true,
     sessionEpoch: 0,
   } as unknown as LiveWebrtcPushService;
   const repository = joinRepository(codes);
   const partner = fakePlayer();
   const bloc = new StartLiveBloc(12, {
     repository: {
-      getLiveDetail: async () => new LiveDetailResponse({ code: 200, data: LIVE }),
-      stopLive: async () => new LiveActionResponse({ code: 200 }),
+      getLiveDetail: async () => new LiveDetailResponse({ code: 200, data: detail() }),
+      stopLive: vi.fn(async () => new LiveActionResponse({ code: 200 })),
       getMyChannelId: async () => '15',
       reactComment: async () => new LiveActionResponse({ code: 200 }),
       ...repository,
+      ...reactionRepository(),
       deleteLive: async () => new LiveActionResponse({ code: 200 }),
     },
     socket,
@@ -193,6 +199,7 @@ describe('StartLiveBloc co-host session', () => {
       { liveRoomId: undefined, liveIdInviter: 1, liveIdInvitee: 2, liveId: 3 },
       true,
     ],
+    ['my room but no live of mine is ignored', { liveIdInviter: 1, liveIdInvitee: 2, liveId: 3 }, true],
   ])('a stop naming %s', async (_name, fields, stays) => {
     const { bloc, partner, receive } = await onAir();
     await receive(join('start-join-live'));
@@ -234,5 +241,84 @@ describe('StartLiveBloc co-host session', () => {
     expect(repository.stopJoinLive).toHaveBeenCalledWith(12);
     expect(bloc.state.joinSession).toBeNull();
     expect(bloc.state.joinRejectNotification).toBeNull();
+  });
+});
+
+describe('StartLiveBloc room notices and ending with a co-host', () => {
+  it.each([
+    ['names two other lives', { liveIdInviter: 1, liveIdInvitee: 2 }],
+    ['names no room', { liveRoomId: undefined }],
+    ['carries a blank partner key', { streamKeyInviter: '  ' }],
+  ])('a start that %s starts no session', async (_name, fields) => {
+    const { bloc, partner, receive } = await onAir();
+    await receive(join('start-join-live', fields));
+    expect([bloc.state.joinSession, partner.calls]).toEqual([null, []]);
+  });
+
+  it.each([
+    ['without a live id', undefined, false],
+    ['naming another live', 99, false],
+    ['naming this live', 12, true],
+  ])('a server stop %s', async (_name, liveId, ends) => {
+    const { bloc, socket, partner, receive } = await onAir();
+    await receive(join('start-join-live'));
+    const plays = partner.calls.length;
+    socket.onRoomLiveEnded?.({ liveId });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.showEndedScreen).toBe(ends);
+    expect(bloc.state.joinSession === null).toBe(ends);
+    expect(partner.calls.slice(plays)).toEqual(ends ? ['stop'] : []);
+  });
+
+  it.each([
+    ['done ends the session here and stays live', 200, false, null],
+    ['refused keeps the session and says why', 414, true, '414'],
+  ])('stopping the join, %s', async (_name, code, kept, error) => {
+    const { bloc, partner, receive } = await onAir({ stopJoinLive: code });
+    bloc.add(new StartLivePublishConnected());
+    await receive(join('start-join-live'));
+    bloc.add(new StartLiveStopJoin());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.state.joinSession !== null, bloc.state.errorMessage]).toEqual([kept, error]);
+    expect([bloc.state.phase, bloc.state.showEndedScreen]).toEqual([StartLivePhase.streaming, false]);
+    expect(partner.calls.at(-1)).toBe(kept ? 'start' : 'stop');
+  });
+
+  it('stops co-hosting before it stops the live', async () => {
+    const { bloc, repository, partner, receive } = await onAir();
+    await receive(join('start-join-live'));
+    const order: string[] = [];
+    repository.stopJoinLive.mockImplementation(async () => {
+      order.push('stopJoin');
+      return new LiveActionResponse({ code: 200 });
+    });
+    vi.mocked(partner.player.stopPlay).mockImplementation(async () => {
+      order.push('stopPlay');
+    });
+    bloc.add(new StartLiveEndBroadcast());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repository.stopJoinLive).toHaveBeenCalledWith(12);
+    expect(order).toEqual(['stopJoin', 'stopPlay']);
+    expect([bloc.state.showEndedScreen, bloc.state.joinSession]).toEqual([true, null]);
+  });
+
+  it.each([
+    ['without a partner ends the session here', {}, false],
+    [
+      'naming the partner keeps it',
+      { joinPartner: { liveId: 13, streamKey: 'key-13', liveRoomId: 13 } },
+      true,
+    ],
+  ])('a record read again on return %s', async (_name, partnerFields, kept) => {
+    let fresh: object = LIVE;
+    const { bloc, partner, receive } = await onAir({}, () => fresh);
+    await receive(join('start-join-live'));
+    fresh = { ...LIVE, title: 'Sunset again', ...partnerFields };
+    bloc.add(new StartLiveAppLifecycleChanged('hidden'));
+    bloc.add(new StartLiveAppLifecycleChanged('resumed'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.live?.title).toBe('Sunset again');
+    expect(bloc.state.joinSession !== null).toBe(kept);
+    expect(partner.calls.at(-1)).toBe(kept ? 'start' : 'stop');
   });
 });

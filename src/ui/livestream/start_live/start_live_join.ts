@@ -160,11 +160,10 @@ export class StartLiveJoin {
     const { joinSession: session, live } = this.host.state;
     if (!session || !live) return;
     const me = this.myLiveId;
-    const mine =
-      message.liveRoomId !== undefined
-        ? message.liveRoomId === session.liveRoomId
-        : me === message.liveIdInviter || me === message.liveIdInvitee || me === message.liveId;
-    if (!mine) return;
+    // A stop counts only when it names this live, and, when it names a room, this session's room.
+    const namesMe = me === message.liveIdInviter || me === message.liveIdInvitee || me === message.liveId;
+    const sameRoom = message.liveRoomId === undefined || message.liveRoomId === session.liveRoomId;
+    if (!namesMe || !sameRoom) return;
     const named = message.channelNameInvitee !== undefined || message.channelNameInviter !== undefined;
     const iInvited = me === message.liveIdInviter;
     const name = named
@@ -413,6 +412,11 @@ export class StartLiveJoin {
     } catch {
       this.change(emit, { isJoinActionLoading: false, errorMessage: 'error_generic' });
     }
+  }
+
+  /** The live ended: a start that comes late finds nothing to time out. */
+  cancelAcceptTimeout(): void {
+    this.cancel('acceptTimer');
   }
 
   /** Leaving the foreground stops the waiting retry; a restore plays again on return. */

@@ -15,6 +15,15 @@ export function joinRepository(codes: Partial<Record<keyof StartLiveJoinReposito
   };
 }
 
+/** The live's like, answering 200 and recorded. */
+export function reactionRepository() {
+  return {
+    likeLive: vi.fn(
+      async (_liveId: string, _reactId: number, _streamerId: string) => new LiveActionResponse({ code: 200 }),
+    ),
+  };
+}
+
 /** A partner player that records its starts and stops and keeps the callbacks of the last start. */
 export function fakePlayer() {
   const calls: string[] = [];

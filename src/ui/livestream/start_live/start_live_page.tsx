@@ -20,6 +20,7 @@ import {
   LiveFilterOverlay,
   LiveStickerOverlay,
 } from '@/ui/livestream/detail_live/widgets/live_filter_overlay';
+import { LiveReactionOverlay } from '@/ui/livestream/detail_live/widgets/live_reaction_animation';
 import type { LiveCommentPress } from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
 import { showTopDonateSheet } from '@/ui/livestream/donate/widgets/top_donate_sheet';
 import { inputLiveLocation } from '@/ui/livestream/home/start_create_live';
@@ -38,6 +39,8 @@ import {
   StartLiveRejectInvite,
   StartLiveSendComment,
   StartLiveSendMessageReaction,
+  StartLiveSendReaction,
+  StartLiveStopJoin,
   StartLiveStopWaitingMusic,
   StartLiveSwitchCamera,
   StartLiveToggleMute,
@@ -61,6 +64,7 @@ import { JoinSplitView } from '@/ui/livestream/start_live/widgets/join_split_vie
 import { LiveCountdownOverlay } from '@/ui/livestream/start_live/widgets/live_countdown_overlay';
 import { showLiveEffectsSheet } from '@/ui/livestream/start_live/widgets/live_effects_sheet';
 import { showMoreScheduledLiveSheet } from '@/ui/livestream/start_live/widgets/more_scheduled_live_sheet';
+import { showStopOrEndLiveDialog } from '@/ui/livestream/start_live/widgets/stop_or_end_live_sheet';
 import { StreamerBroadcastPanel } from '@/ui/livestream/start_live/widgets/streamer_broadcast_panel';
 import { WaitingScheduledLayout } from '@/ui/livestream/start_live/widgets/waiting_scheduled_layout';
 import { showStreamerPollsSheet } from '@/ui/livestream/vote/streamer_polls_sheet';
@@ -123,6 +127,20 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
 
   useEffect(() => () => void bloc.close(), [bloc]);
+
+  useEffect(() => {
+    const reactions = new LiveReactionOverlay();
+    let signal = bloc.state.reactionSignal;
+    const stop = bloc.subscribe((next) => {
+      if (next.reactionSignal !== signal && next.reactionSignalEmoji)
+        reactions.show(next.reactionSignalEmoji);
+      signal = next.reactionSignal;
+    });
+    return () => {
+      stop();
+      reactions.dispose();
+    };
+  }, [bloc]);
 
   useEffect(() => {
     const lifecycle = createBrowserAppLifecycle();
@@ -207,6 +225,13 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
 
   const confirmEnd = async () => {
     if (state.isStopping) return;
+    if (bloc.state.joinSession) {
+      const action = await showStopOrEndLiveDialog(t);
+      if (!page.isShown()) return;
+      if (action === 'stopJoin') bloc.add(new StartLiveStopJoin());
+      else if (action === 'endLive') bloc.add(new StartLiveEndBroadcast());
+      return;
+    }
     const confirmed = await showConfirmDialog(t.endLive, t.endLiveMessage, t.endLive, {
       cancelText: t.cancel,
       theme: 'livestream',
@@ -335,6 +360,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           onMore={openMore}
           onStartNow={() => bloc.add(new StartLiveGoLiveNow())}
           onSendComment={(text) => bloc.add(new StartLiveSendComment(text))}
+          onReaction={(emoji) => bloc.add(new StartLiveSendReaction(emoji))}
         />
       )}
       {state.phase === StartLivePhase.countdown && (
@@ -370,6 +396,7 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
           onToggleMute={() => bloc.add(new StartLiveToggleMute())}
           onSwitchCamera={() => bloc.add(new StartLiveSwitchCamera())}
           onSendComment={(text) => bloc.add(new StartLiveSendComment(text))}
+          onReaction={(emoji) => bloc.add(new StartLiveSendReaction(emoji))}
           onOpenTopDonate={(request) =>
             void showTopDonateSheet({
               starPackages: [],

@@ -50,6 +50,10 @@ export interface StartLiveState {
   readonly joinInviteListRevision: number;
   readonly joinPlayRevision: number;
   readonly joinRejectNotification: LiveJoinRejectNotification | null;
+  /** Every change floats one reaction: `reactionSignalEmoji`, sent by `reactionSignalUserId`. */
+  readonly reactionSignal: number;
+  readonly reactionSignalEmoji: string;
+  readonly reactionSignalUserId: string;
 }
 
 export const initialStartLiveState: StartLiveState = {
@@ -78,6 +82,9 @@ export const initialStartLiveState: StartLiveState = {
   joinInviteListRevision: 0,
   joinPlayRevision: 0,
   joinRejectNotification: null,
+  reactionSignal: 0,
+  reactionSignalEmoji: '',
+  reactionSignalUserId: '',
 };
 
 export const SCHEDULE_COUNTDOWN_LIMIT_MS = 86_400_000;

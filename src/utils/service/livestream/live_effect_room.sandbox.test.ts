@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LiveEffectCodec } from '@/data/model/livestream/live_effect_codec';
 import type { LiveEffectEnvelope } from '@/data/model/livestream/live_effect_model';
+import { applyEnvelope } from '@/utils/live_effects/live_effect_apply';
 import {
   brokerConnections,
   type LiveTestUser,
@@ -102,11 +103,20 @@ describe('effects in the sandbox room', () => {
     });
     expect(state?.timestamp).toBe(2_000);
 
+    // A read that crosses a filter taken off must take it off the viewer too, so the state says so.
+    const none = LiveEffectCodec.buildFilterPatchPayload(undefined);
+    host.service.sendMessage(LiveEffectCodec.buildEnvelopeJson('patch', '12', none, 360, 3_000), '12');
+    await settle(async () => expect((await effectState(12)).timestamp).toBe(3_000));
+    const cleared = LiveEffectCodec.parseStateSnapshot(await effectState(12));
+    expect(cleared && applyEnvelope({ presetId: 'warm', intensity: 50 }, [], cleared).clearFilter).toBe(true);
+    expect(cleared?.payload.layers).toMatchObject({ layers: [{ id: 'hi' }] });
+
+    host.service.sendMessage(effect('warm', 3_500), '12');
     host.service.sendMessage(
       LiveEffectCodec.buildEnvelopeJson('clear', '12', LiveEffectCodec.buildClearPayload(), 360, 4_000),
       '12',
     );
     await settle(async () => expect((await effectState(12)).layers).toEqual([]));
-    expect((await effectState(12)).filter).toBeUndefined();
+    expect((await effectState(12)).filter).toEqual({ kind: 'none' });
   });
 });

@@ -30,8 +30,11 @@ export interface LiveRoomCallbacks {
   /** senderId: who the server says sent it: the relayed client it stamped, else the envelope's own. */
   onRoomEffect?: (envelope: LiveEffectEnvelope, senderId: string) => void;
   onRoomUserBlocked?: (userId: string, blockId: string, chatId: string) => void;
-  /** The room socket is back after a drop: what was sent meanwhile is lost, so owners read again. */
-  onRoomReconnected?: () => void;
+  /**
+   * The broker holds the room's subscriptions, on the first connection and after every drop: what
+   * was sent before that never reached this client, so owners read what they keep again.
+   */
+  onRoomSubscribed?: () => void;
 }
 
 /** Where a room message came from: the room's server, or another client it relayed. */

@@ -254,16 +254,16 @@ describe('the signalling relay and its connection guard', () => {
     expect(service.isConnected).toBe(true);
   });
 
-  it('tells its owner when the room comes back after a drop, and not on the first connection', async () => {
+  it('tells its owner once the broker holds the subscriptions, on the first connection and after a drop', async () => {
     const service = client(viewer);
-    let reconnects = 0;
-    service.onRoomReconnected = () => {
-      reconnects += 1;
+    const held: string[][][] = [];
+    service.onRoomSubscribed = () => {
+      void brokerConnections(sandbox.url, viewer.msisdn).then((c) => held.push(c.map((x) => x.destinations)));
     };
-    await joined(service, viewer, '12');
-    expect(reconnects).toBe(0);
+    service.connect('12');
+    await settle(() => expect(held).toEqual([[roomDestinations('12')]]));
     await sandboxAdmin(sandbox.url, '/__admin/live/drop', { user: viewer.msisdn });
-    await settle(() => expect(reconnects).toBe(1));
+    await settle(() => expect(held).toEqual([[roomDestinations('12')], [roomDestinations('12')]]));
     expect(service.isConnected).toBe(true);
   });
 

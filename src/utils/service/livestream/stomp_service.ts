@@ -85,10 +85,11 @@ export class StompService implements LiveRoomCallbacks {
   onRoomReaction?: LiveRoomCallbacks['onRoomReaction'];
   onRoomEffect?: LiveRoomCallbacks['onRoomEffect'];
   onRoomUserBlocked?: LiveRoomCallbacks['onRoomUserBlocked'];
-  onRoomReconnected?: LiveRoomCallbacks['onRoomReconnected'];
+  onRoomSubscribed?: LiveRoomCallbacks['onRoomSubscribed'];
 
   private client: Client | undefined;
   private liveId: string | undefined;
+  private receipts = 0;
   private readonly echo: ReactionEcho = { key: undefined, at: undefined };
   private readonly dispatch: LiveRoomDispatch;
   private readonly timings: StompTimings;
@@ -124,7 +125,6 @@ export class StompService implements LiveRoomCallbacks {
     const url = this.options.url ?? ApiEndPoint.WS_LIVESTREAM_URL;
     const identity = (this.options.identity ?? currentLiveSocketIdentity)();
     const t = this.timings;
-    let connectedBefore = false;
     const client = new Client({
       webSocketFactory: () => factory(url),
       stompVersions: new Versions(['1.0', '1.1', '1.2']),
@@ -144,8 +144,6 @@ export class StompService implements LiveRoomCallbacks {
       onConnect: () => {
         if (this.client !== client) return;
         this.subscribe(client, liveId);
-        if (connectedBefore) this.onRoomReconnected?.();
-        connectedBefore = true;
       },
       onStompError: (frame) =>
         AppLogger.instance.w(`StompService: STOMP error ${frame.headers.message ?? ''}`),
@@ -155,12 +153,21 @@ export class StompService implements LiveRoomCallbacks {
     client.activate();
   }
 
-  /** Every (re)connection subscribes again, with the live id of the connect that made the client. */
+  /**
+   * Every (re)connection subscribes again, with the live id of the connect that made the client.
+   * The broker takes a connection's frames in order, so the receipt of the last subscription says
+   * all of them are in: only from then on does the room miss nothing.
+   */
   private subscribe(client: Client, liveId: string): void {
     const handler = (isDonate: boolean) => (message: IMessage) => this.handleFrame(message, isDonate);
+    this.receipts += 1;
+    const receipt = `room-${liveId}-${this.receipts}`;
+    client.watchForReceipt(receipt, () => {
+      if (this.client === client) this.onRoomSubscribed?.();
+    });
     client.subscribe('/user/watching', handler(false));
     client.subscribe(`/watching/${liveId}`, handler(false));
-    client.subscribe(`/topic/donate/${liveId}`, handler(true));
+    client.subscribe(`/topic/donate/${liveId}`, handler(true), { receipt });
   }
 
   private handleFrame(message: IMessage, isDonate: boolean): void {

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useMemo } from 'react';
+import { type ReactNode, type Ref, useCallback, useMemo, useRef } from 'react';
 import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
@@ -81,20 +81,28 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
   const shownPin = pin !== undefined && !pin.isEmpty ? pin : undefined;
   const official = conversation.type === ConversationType.official;
   const neighbours = useMemo(() => ChatTimelineNeighbors.of(props.timeline), [props.timeline]);
-  const renderMessage = (message: MessageModel, index: number): ReactNode =>
-    MessageItemFactory.build({
-      conversation,
-      memberAvatars: props.members?.avatars ?? NO_MEMBERS,
-      memberNames: props.members?.names ?? NO_MEMBERS,
-      message,
-      nextMessage: neighbours.nextAt(index),
-      previousMessage: neighbours.previousAt(index),
-      onLongPress: (details) => props.onMessageLongPress(message, details),
-      onReaction: (name) => props.dispatch(new SendReactionMessage(message.id, name)),
-      onRetry: (failed) => props.dispatch(new RetryMessage(failed)),
-      navigate: props.navigate,
-      contacts: props.contacts,
-    });
+  // The handlers reach the page's latest ones, so the rows need drawing again only when what they
+  // show changes: not when the page is drawn again for the composer or the banners.
+  const latest = useRef(props);
+  latest.current = props;
+  const { members, contacts } = props;
+  const renderMessage = useCallback(
+    (message: MessageModel, index: number): ReactNode =>
+      MessageItemFactory.build({
+        conversation,
+        memberAvatars: members?.avatars ?? NO_MEMBERS,
+        memberNames: members?.names ?? NO_MEMBERS,
+        message,
+        nextMessage: neighbours.nextAt(index),
+        previousMessage: neighbours.previousAt(index),
+        onLongPress: (details) => latest.current.onMessageLongPress(message, details),
+        onReaction: (name) => latest.current.dispatch(new SendReactionMessage(message.id, name)),
+        onRetry: (failed) => latest.current.dispatch(new RetryMessage(failed)),
+        navigate: (path) => latest.current.navigate(path),
+        contacts,
+      }),
+    [conversation, members, neighbours, contacts],
+  );
   return (
     <ThreadScaffold
       bar={

@@ -1,5 +1,6 @@
 import { MessageCircle } from 'lucide-react';
 import {
+  memo,
   type ReactNode,
   type Ref,
   useCallback,
@@ -105,6 +106,35 @@ function OlderHistoryRow({ context }: { context: HeaderContext }) {
 }
 
 const LIST_COMPONENTS = { Header: OlderHistoryRow };
+
+interface ThreadRowProps {
+  readonly entry: ChatTimelineEntry;
+  readonly timelineIndex: number;
+  readonly highlighted: boolean;
+  readonly renderMessage: ThreadMessageListProps['renderMessage'];
+}
+
+/**
+ * One entry of the list. The list library draws its rows again at every step of a scroll; a row
+ * whose entry, place and highlight stayed stops here.
+ */
+const ThreadRow = memo(function ThreadRow({
+  entry,
+  timelineIndex,
+  highlighted,
+  renderMessage,
+}: ThreadRowProps) {
+  if (entry.kind === 'date') return <ChatDateSeparator label={entry.label} />;
+  return (
+    <div
+      className={highlighted ? `${styles.row} ${styles.highlighted}` : styles.row}
+      data-thread-row={entry.message.id}
+      data-highlighted={highlighted}
+    >
+      {renderMessage(entry.message, timelineIndex)}
+    </div>
+  );
+});
 
 const rowElement = (scroller: HTMLElement | undefined, messageId: string) =>
   scroller?.querySelector<HTMLElement>(`[data-thread-row="${CSS.escape(messageId)}"]`) ?? undefined;
@@ -279,21 +309,14 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         context={context}
         components={LIST_COMPONENTS}
         computeItemKey={(index, entry) => keyOf(entry, index)}
-        itemContent={(index, entry) =>
-          entry.kind === 'date' ? (
-            <ChatDateSeparator label={entry.label} />
-          ) : (
-            <div
-              className={
-                entry.message.id === props.highlightedId ? `${styles.row} ${styles.highlighted}` : styles.row
-              }
-              data-thread-row={entry.message.id}
-              data-highlighted={entry.message.id === props.highlightedId}
-            >
-              {props.renderMessage(entry.message, index - firstItemIndex)}
-            </div>
-          )
-        }
+        itemContent={(index, entry) => (
+          <ThreadRow
+            entry={entry}
+            timelineIndex={index - firstItemIndex}
+            highlighted={entry.kind === 'message' && entry.message.id === props.highlightedId}
+            renderMessage={props.renderMessage}
+          />
+        )}
       />
     </div>
   );

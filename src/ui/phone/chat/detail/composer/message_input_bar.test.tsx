@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { ConversationModel } from '@/data/model/conversation_model';
@@ -13,6 +12,7 @@ import {
 } from '@/ui/phone/chat/detail/composer/message_input_bar';
 import { TYPING_DELAY_MS } from '@/ui/phone/chat/detail/composer/typing_notifier';
 import { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
+import { MemoryRouter } from '@/ui/router/memory_router_fixture';
 import { PageContext } from '@/ui/router/page_context';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 

@@ -1,0 +1,126 @@
+import { EventEmitter } from 'node:events';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WebSocket } from 'ws';
+import { type StompFrame, StompFrameReader } from './stomp_frames';
+import { agreedVersion, StompSession } from './stomp_session';
+
+/** The part of a ws socket a session uses: what it sent, and whether it closed or was cut. */
+class FakeSocket extends EventEmitter {
+  readonly OPEN = 1;
+  readyState = 1;
+  readonly sent: string[] = [];
+  send(text: string) {
+    this.sent.push(text);
+  }
+  close() {
+    this.readyState = 2;
+    this.emit('close');
+  }
+  terminate() {
+    this.readyState = 3;
+    this.emit('close');
+  }
+  /** What the session sent, as frames; heart-beats as "beat". */
+  frames(): (StompFrame | 'beat')[] {
+    const reader = new StompFrameReader(4096);
+    return this.sent.flatMap((text): (StompFrame | 'beat')[] =>
+      text === '\n' ? ['beat'] : reader.push(Buffer.from(text)),
+    );
+  }
+}
+
+/** A broker that takes any CONNECT and records the frames it handles. */
+class RecordingSession extends StompSession {
+  connectedAs: string | undefined;
+  readonly handled: string[] = [];
+  ends = 0;
+  protected get isConnected() {
+    return this.connectedAs !== undefined;
+  }
+  protected handle(frame: StompFrame) {
+    this.handled.push(frame.command);
+    if (frame.command === 'CONNECT') {
+      this.connectedAs = agreedVersion(frame) ?? '';
+      this.sendConnected(frame, this.connectedAs, 'test/1');
+    } else if (frame.command === 'SEND' && frame.body === 'bad') this.fail('bad body');
+    else this.receipt(frame);
+  }
+  protected ended() {
+    this.ends += 1;
+  }
+}
+
+function opened() {
+  const socket = new FakeSocket();
+  const session = new RecordingSession(socket as unknown as WebSocket, {
+    maxFrameBytes: 256,
+    heartBeatMs: 1_000,
+    silentBeats: 3,
+  });
+  const say = (wire: string) => socket.emit('message', Buffer.from(wire));
+  return { socket, session, say };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('StompSession', () => {
+  it.each([
+    ['1.0,1.1,1.2', '1.2'],
+    ['1.1', '1.1'],
+    [undefined, '1.0'],
+    ['2.0', undefined],
+  ])('agrees on a version from accept-version %s', (accepted, version) => {
+    const headers: Record<string, string> = accepted === undefined ? {} : { 'accept-version': accepted };
+    expect(agreedVersion({ command: 'CONNECT', headers, body: '' })).toBe(version);
+  });
+
+  it('answers CONNECT with the heart-beats it offers, beats to the client and drops it once silent', () => {
+    const { socket, session, say } = opened();
+    say('CONNECT\naccept-version:1.2\nheart-beat:2000,1500\n\n\0SUBSCRIBE\nid:1\nreceipt:r-1\n\n\0');
+    expect(socket.frames()).toEqual([
+      {
+        command: 'CONNECTED',
+        headers: { version: '1.2', 'heart-beat': '1000,1000', server: 'test/1', 'content-length': '0' },
+        body: '',
+      },
+      { command: 'RECEIPT', headers: { 'receipt-id': 'r-1', 'content-length': '0' }, body: '' },
+    ]);
+    vi.advanceTimersByTime(3_000);
+    expect(socket.frames().filter((f) => f === 'beat')).toHaveLength(2);
+    // The client beats every 2 s; heard within 3 of them, it stays.
+    say('\n');
+    vi.advanceTimersByTime(6_000);
+    expect(socket.readyState).toBe(socket.OPEN);
+    vi.advanceTimersByTime(2_000);
+    expect(socket.readyState).toBe(3);
+    expect(session.ends).toBe(1);
+    // Once closed, nothing beats on.
+    const sent = socket.sent.length;
+    vi.advanceTimersByTime(10_000);
+    expect(socket.sent).toHaveLength(sent);
+  });
+
+  it.each([
+    ['a frame before CONNECT', 'SEND\n\nx\0', 'CONNECT first', []],
+    [
+      'a frame over the size limit',
+      `CONNECT\n\n\0SEND\n\n${'x'.repeat(300)}`,
+      'frame larger than 256 bytes',
+      [],
+    ],
+    ['an error of the broker', 'CONNECT\n\n\0SEND\n\nbad\0SEND\n\nafter\0', 'bad body', ['CONNECT', 'SEND']],
+  ])('closes on %s with an ERROR and acts on nothing behind it', (_name, wire, message, handled) => {
+    const { socket, session, say } = opened();
+    say(wire);
+    const errors = socket.frames().filter((f) => f !== 'beat' && f.command === 'ERROR');
+    expect(errors.map((f) => f !== 'beat' && f.headers.message)).toEqual([message]);
+    expect(session.handled).toEqual(handled);
+    expect(socket.readyState).not.toBe(socket.OPEN);
+    expect(session.ends).toBe(1);
+  });
+});
