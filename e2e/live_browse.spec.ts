@@ -6,6 +6,7 @@ import { LiveBrowseLocalizationsZh } from '../src/generated/live_browse_localiza
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
 import { startWith } from './support/preferences';
+import { armOwnFault } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
@@ -136,7 +137,7 @@ test('all channels page to the end, a follow changes the count and stays after a
 }) => {
   // The refused follow below is a 500 on purpose: the browser reports it.
   const problems = consoleProblems(page, [`${baseURL}/video-service/v1/channel/104/follow`]);
-  await seeAllFromLiveHome(page, request, 'Rui', en.channels);
+  const msisdn = await seeAllFromLiveHome(page, request, 'Rui', en.channels);
   // Follower counts are the server's: a channel of its own keeps this walk apart from a repeat of it.
   const followed = String(101 + Math.floor(Math.random() * 3));
   const screen = page.getByTestId('allChannelScreen');
@@ -160,19 +161,17 @@ test('all channels page to the end, a follow changes the count and stays after a
   await expect(row(followed).getByRole('button', { name: /^Follow/ })).toBeVisible();
   expect(await count()).toBe(before);
 
-  const armed = await request.post('/__admin/faults', {
-    data: {
-      path: '/video-service/v1/channel/104/follow',
-      kind: 'serverError',
-      body: 'Follow is closed',
-      times: 1,
-    },
+  const disarm = await armOwnFault(request, {
+    path: '/video-service/v1/channel/104/follow',
+    kind: 'serverError',
+    body: 'Follow is closed',
+    msisdn,
   });
-  expect(armed.ok()).toBe(true);
   await row('104')
     .getByRole('button', { name: /^Follow/ })
     .click();
   await expect(toast(page, 'Follow is closed')).toBeVisible();
+  await disarm();
   await expect(row('104').getByRole('button', { name: /^Follow/ })).toBeVisible();
 
   const seen = await scrollToEnd(page, screen.getByTestId('allChannelList'), 'data-channel-id');

@@ -7,7 +7,7 @@ import { SettingsLocalizationsVi } from '../src/generated/settings_localizations
 import { SettingsLocalizationsZh } from '../src/generated/settings_localizations_zh';
 import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
-import { admin } from './support/sandbox_admin';
+import { admin, armOwnFault } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
@@ -219,15 +219,16 @@ test('permission 6 turned on sends 7; a refusal shows its message; the seen swit
   );
 
   offlineAddresses.push(new URL('/VokariAPI/user/setBirthdayReminder', page.url()).href);
-  await admin(request, 'faults', {
+  const disarm = await armOwnFault(request, {
     path: '/VokariAPI/user/setBirthdayReminder',
     kind: 'serverError',
     body: 'Reminders are paused for maintenance',
-    times: 1,
+    msisdn,
   });
   const reminder = page.getByTestId('reminderSwitch');
   await reminder.click();
   await expect(toast(page, 'Reminders are paused for maintenance')).toBeVisible();
+  await disarm();
   await expect(reminder).toHaveAttribute('aria-checked', 'true');
 
   offlineAddresses.push(new URL('/VokariAPI/', page.url()).href);
@@ -283,15 +284,16 @@ test('contacts sync with an address book, and say the permission is denied when 
       { id: '2', displayName: 'Zé', phones: ['+670 7712 3456'] },
     ]),
   );
-  await admin(request, 'faults', {
+  const disarm = await armOwnFault(request, {
     path: '/VokariAPI/contact/addContact/v3',
     kind: 'delay',
     delayMs: 800,
-    times: 1,
+    msisdn,
   });
   await page.getByTestId('syncContactsRow').click();
   await expect(page.getByTestId('syncContactsRow').getByRole('progressbar')).toBeVisible();
   await expect(toast(page, en.contactsSynced)).toBeVisible();
+  await disarm();
   await expect(page.getByTestId('syncContactsRow')).toContainText('Update');
   expect(await admin(request, `account/contacts?jidNumber=${encodeURIComponent(msisdn)}`)).toEqual({
     contacts: [

@@ -3,6 +3,7 @@ import { anAppUser } from './support/app_users';
 import type { Person } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { test } from './support/people_test';
+import { armOwnFault } from './support/sandbox_admin';
 import { openThread } from './support/thread_list';
 import { toast } from './support/toast';
 
@@ -28,10 +29,6 @@ const ringOf = (person: Person, owner: string) =>
   person.page.getByTestId('storyListItem').and(person.page.locator(`[data-owner="${owner}"]`));
 
 const player = (page: Page) => page.getByTestId('storyPlayer');
-
-test.afterEach(async ({ request }) => {
-  await request.post('/__admin/story/clock', { data: { offsetMs: 0 } });
-});
 
 test('a story is watched, answered from the player and its viewers seen by its owner', async ({
   signIn,
@@ -111,16 +108,18 @@ test('a story is watched, answered from the player and its viewers seen by its o
   await openStoryTab(bela.page);
   await bela.page.getByTestId('storyMyStatusMore').click();
   await expect(bela.page.getByTestId('myStoryRow')).toHaveCount(2);
-  const faulted = await request.post('/__admin/faults', {
-    data: { path: '/VokariAPI/story/removeStory', kind: 'serverError', times: 1 },
+  const disarm = await armOwnFault(request, {
+    path: '/VokariAPI/story/removeStory',
+    kind: 'serverError',
+    msisdn: bela.jid,
   });
-  expect(faulted.ok()).toBe(true);
   const confirmDelete = async () => {
     await bela.page.getByTestId('myStoryDelete').first().click();
     await bela.page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
   };
   await confirmDelete();
   await expect(toast(bela.page, 'Delete failed')).toBeVisible();
+  await disarm();
   await expect(bela.page.getByTestId('myStoryRow')).toHaveCount(2);
   await confirmDelete();
   await expect(bela.page.getByTestId('myStoryRow')).toHaveCount(1);
@@ -154,7 +153,11 @@ test('my status lists my stories with their viewers, and a story older than a da
   await expect(ana.page.getByTestId('storyMyStatus').getByText('Add to my status')).toBeVisible();
   expect(mine).not.toBe('');
 
-  await request.post('/__admin/story/clock', { data: { offsetMs: DAY_MS + 60_000 } });
+  // Ana's own clock: walks beside this one post stories of their own and watch theirs live.
+  const moved = await request.post('/__admin/story/clock', {
+    data: { msisdn: ana.jid, offsetMs: DAY_MS + 60_000 },
+  });
+  expect(moved.ok()).toBe(true);
   await ana.page.reload();
   await openStoryTab(ana.page);
   await expect(ana.page.getByText('No stories yet')).toBeVisible();

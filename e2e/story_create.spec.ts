@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { expectFits } from './support/fits';
 import { test } from './support/people_test';
+import { armOwnFault } from './support/sandbox_admin';
 import { openStoryTab } from './support/stories';
 import { toast } from './support/toast';
 
@@ -29,16 +30,18 @@ test('a text status is posted, refused past ten lines, and watched by another us
   await expect(field(ana.page)).toHaveValue(tenLines);
 
   // An upload that gets no answer says so and leaves My Status without a story.
-  const armed = await request.post('/__admin/faults', {
-    data: { path: '/VokariAPI/story/uploadStoryFile', kind: 'dropConnection', times: 20 },
+  const disarm = await armOwnFault(request, {
+    path: '/VokariAPI/story/uploadStoryFile',
+    kind: 'dropConnection',
+    msisdn: ana.jid,
+    times: 20,
   });
-  const { rule } = (await armed.json()) as { rule: { id: number } };
   await field(ana.page).fill('will fail');
   await send.click();
   await expect(toast(ana.page, 'Failed to upload story')).toBeVisible({ timeout: 20_000 });
   // The browser and the client both send a cut-off request again, so the rule covers them all, then
   // goes; only this one: walks beside this one keep theirs.
-  await request.delete(`/__admin/faults?id=${rule.id}`);
+  await disarm();
   await expect(ana.page.getByTestId('storyMyStatus').getByText('Add to my status')).toBeVisible();
 
   // Two lines on a dark background, in bold.

@@ -8,3 +8,25 @@ export async function admin(request: APIRequestContext, path: string, data?: obj
   expect(reply.ok(), await reply.text()).toBe(true);
   return reply.json();
 }
+
+/** A fault for the sandbox's shared switch: `msisdn` keeps it on this walk's own user's requests. */
+export interface OwnFault {
+  readonly path: string;
+  readonly kind: 'delay' | 'serverError' | 'badGatewayHtml' | 'plainText' | 'emptyBody' | 'dropConnection';
+  readonly msisdn: string;
+  readonly method?: string;
+  readonly status?: number;
+  readonly delayMs?: number;
+  readonly body?: string;
+  readonly times?: number;
+  readonly after?: number;
+}
+
+/** Arms `fault` for one user; answers what takes off that rule alone, leaving other walks' rules. */
+export async function armOwnFault(request: APIRequestContext, fault: OwnFault): Promise<() => Promise<void>> {
+  const { rule } = (await admin(request, 'faults', fault)) as { rule: { id: number } };
+  return async () => {
+    const reply = await request.delete(`/__admin/faults?id=${rule.id}`);
+    expect(reply.ok(), await reply.text()).toBe(true);
+  };
+}

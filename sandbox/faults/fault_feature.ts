@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
+import { sessionOf } from '../live/live_auth';
 import { type FaultRequest, type FaultRule, FaultRules, faultRequestProblem } from './fault_rules';
 
 const FAULTS_PATH = '/__admin/faults';
@@ -50,6 +52,14 @@ async function apply(
   }
 }
 
+/** Whose request it is: the subscriber of the session its headers prove, else the one its query names. */
+function subscriberOf(request: FastifyRequest, accounts: AccountStore): string | undefined {
+  const session = sessionOf(request, accounts);
+  if (session) return session.jidNumber;
+  const { msisdn } = request.query as { msisdn?: unknown };
+  return typeof msisdn === 'string' ? msisdn : undefined;
+}
+
 /**
  * Fault injection on any route, driven by tests through "/__admin/faults": POST arms a rule
  * {path, method?, kind, status?, delayMs?, body?, msisdn?, times?, after?}, GET lists rules with their hits,
@@ -59,12 +69,12 @@ export function faultFeature(): SandboxFeature {
   const rules = new FaultRules();
   return {
     name: 'faults',
-    register({ app }) {
+    register({ app, db }) {
+      const accounts = new AccountStore(db);
       app.addHook('onRequest', async (request, reply) => {
         const path = request.url.split('?')[0] ?? '';
         if (path.startsWith(FAULTS_PATH)) return;
-        const { msisdn } = request.query as { msisdn?: unknown };
-        const rule = rules.take(request.method, path, typeof msisdn === 'string' ? msisdn : undefined);
+        const rule = rules.take(request.method, path, () => subscriberOf(request, accounts));
         if (rule) return apply(rule, request, reply);
       });
       app.post(FAULTS_PATH, async (request, reply) => {

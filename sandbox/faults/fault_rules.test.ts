@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import Fastify from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AccountStore, accountSchema } from '../account/account_store';
+import { openSandboxStore } from '../store/sandbox_store';
+import { faultFeature } from './fault_feature';
 import { FaultRules, faultRequestProblem } from './fault_rules';
 
 describe('FaultRules', () => {
@@ -23,8 +27,10 @@ describe('FaultRules', () => {
     const rules = new FaultRules();
     const own = rules.arm({ path: '/VokariAPI/backupmessage/upload', kind: 'delay', msisdn: '+67077000001' });
     rules.arm({ path: '/VokariAPI/backupmessage/upload', kind: 'serverError', times: 5 });
-    expect(rules.take('POST', '/VokariAPI/backupmessage/upload', '+67077000002')?.kind).toBe('serverError');
-    expect(rules.take('POST', '/VokariAPI/backupmessage/upload', '+67077000001')?.kind).toBe('delay');
+    expect(rules.take('POST', '/VokariAPI/backupmessage/upload', () => '+67077000002')?.kind).toBe(
+      'serverError',
+    );
+    expect(rules.take('POST', '/VokariAPI/backupmessage/upload', () => '+67077000001')?.kind).toBe('delay');
     rules.clear(own.id + 1);
     expect(rules.list().map((rule) => rule.id)).toEqual([own.id]);
   });
@@ -43,5 +49,45 @@ describe('FaultRules', () => {
 
   it('accepts a complete request', () => {
     expect(faultRequestProblem({ path: '/x', kind: 'dropConnection', times: 2 })).toBeUndefined();
+  });
+});
+
+describe('a fault naming a subscriber', () => {
+  const db = openSandboxStore(':memory:', [accountSchema]);
+  const accounts = new AccountStore(db);
+  const app = Fastify();
+  const ANA = '+67077000001';
+  const session = (token: string, jidNumber: string) => {
+    accounts.registerSession({ token, msisdn: jidNumber, jidNumber }, {});
+    return accounts.apiTokenOf(token);
+  };
+  const anaApi = session('token-ana', ANA);
+  const belaApi = session('token-bela', '+67077000002');
+  beforeAll(async () => {
+    await faultFeature().register({ app, db, config: {} as never, notice: () => {} });
+    app.post('/VokariAPI/user/setBirthdayReminder', async () => ({ code: 200 }));
+  });
+  afterAll(() => app.close());
+
+  const status = async (headers: Record<string, string>, query = '') =>
+    (await app.inject({ method: 'POST', url: `/VokariAPI/user/setBirthdayReminder${query}`, headers }))
+      .statusCode;
+
+  it.each<[string, Record<string, string>, string, number]>([
+    ["the subscriber's API token", { 'x-sec-api': anaApi }, '', 500],
+    ["the subscriber's session token", { authorization: 'token-ana' }, '', 500],
+    ["another session naming the subscriber's number", { 'x-sec-api': belaApi }, `?msisdn=${ANA}`, 200],
+    ['no session naming the number', {}, `?msisdn=${encodeURIComponent(ANA)}`, 500],
+    ['neither a session nor a number', {}, '', 200],
+  ])('hits a request proving %s as theirs (%#)', async (_case, headers, query, expected) => {
+    const armed = await app.inject({
+      method: 'POST',
+      url: '/__admin/faults',
+      payload: { path: '/VokariAPI/user/', kind: 'serverError', msisdn: ANA },
+    });
+    const { rule } = armed.json() as { rule: { id: number } };
+    expect(await status(headers, query)).toBe(expected);
+    await app.inject({ method: 'DELETE', url: `/__admin/faults?id=${rule.id}` });
+    expect(await status({ 'x-sec-api': anaApi })).toBe(200);
   });
 });

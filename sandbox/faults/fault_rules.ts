@@ -22,7 +22,10 @@ export interface FaultRule {
   readonly status: number;
   readonly delayMs: number;
   readonly body: string | undefined;
-  /** Only requests naming this subscriber in their "msisdn" query, so walks beside each other keep theirs apart. */
+  /**
+   * Only requests of this subscriber: the session they prove, else the "msisdn" of their query, so
+   * walks beside each other keep theirs apart.
+   */
   readonly msisdn: string | undefined;
   /** How many more matching requests pass untouched before it starts hitting. */
   passing: number;
@@ -67,14 +70,26 @@ export class FaultRules {
     return rule;
   }
 
-  /** Takes one hit of the first rule matching the request (of the subscriber `msisdn` names), if any. */
-  take(method: string, path: string, msisdn?: string): FaultRule | undefined {
+  /**
+   * Takes one hit of the first rule matching the request, if any. `subscriber` tells whose request it
+   * is; it is asked only when a rule names one, as finding out may read the sessions.
+   */
+  take(
+    method: string,
+    path: string,
+    subscriber: () => string | undefined = () => undefined,
+  ): FaultRule | undefined {
+    let asked: { readonly msisdn: string | undefined } | undefined;
+    const subscriberMatches = (msisdn: string) => {
+      asked ??= { msisdn: subscriber() };
+      return asked.msisdn === msisdn;
+    };
     const rule = this.rules.find(
       (candidate) =>
         candidate.remaining > 0 &&
         path.startsWith(candidate.path) &&
         (candidate.method === undefined || candidate.method === method.toUpperCase()) &&
-        (candidate.msisdn === undefined || candidate.msisdn === msisdn),
+        (candidate.msisdn === undefined || subscriberMatches(candidate.msisdn)),
     );
     if (!rule) return undefined;
     if (rule.passing > 0) {

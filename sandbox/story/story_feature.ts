@@ -62,9 +62,11 @@ function itemOf(row: StoryRow, viewer: string) {
  * owner, each write is the session's own, and viewers are shown to the story's owner only.
  */
 export function storyFeature(now: () => number = Date.now): SandboxFeature {
-  let clockOffset = 0;
-  const clock = () => now() + clockOffset;
-  const liveSince = () => clock() - STORY_LIFETIME_MS;
+  // Each subscriber's own: walks beside each other share the server, and one moving everyone's clock
+  // would expire the others' stories and keep stories they post live in its own list.
+  const clockOffsets = new Map<string, number>();
+  const clock = (user: string) => now() + (clockOffsets.get(user) ?? 0);
+  const liveSince = (user: string) => clock(user) - STORY_LIFETIME_MS;
   return {
     name: 'story',
     schema: storySchema,
@@ -84,9 +86,9 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
         }
         return auth.session.jidNumber;
       };
-      const liveStory = (id: string | undefined) => {
+      const liveStory = (id: string | undefined, user: string) => {
         const story = id ? stories.story(id) : undefined;
-        return story && story.created_at > liveSince() ? story : undefined;
+        return story && story.created_at > liveSince(user) ? story : undefined;
       };
 
       // Tests post a story for any account: creating one in the app is a later screen.
@@ -111,23 +113,30 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
             content,
             file_name: `${type}.${type === 'image' ? 'jpg' : 'mp4'}`,
             bytes: SEED_MEDIA[type]!,
-            created_at: clock(),
+            created_at: clock(owner),
           });
-          return { id: stories.createStory(owner, fileId, clock()) };
+          return { id: stories.createStory(owner, fileId, clock(owner)) };
         },
       );
-      // Moves the stories' clock forward (or back to 0) so expiry can be seen without waiting a day.
-      app.post<{ Body: { offsetMs?: unknown } }>(STORY_CLOCK_PATH, async (request, reply) => {
-        const offset = request.body?.offsetMs;
-        if (typeof offset !== 'number' || !Number.isSafeInteger(offset))
-          return reply.code(400).send({ error: 'give {"offsetMs": <whole milliseconds>}' });
-        clockOffset = offset;
-        return { offsetMs: clockOffset };
-      });
+      // Moves one subscriber's stories clock forward (or back to 0) so expiry can be seen without waiting a day.
+      app.post<{ Body: { offsetMs?: unknown; msisdn?: unknown } }>(
+        STORY_CLOCK_PATH,
+        async (request, reply) => {
+          const { offsetMs, msisdn } = request.body ?? {};
+          const user = typeof msisdn === 'string' ? jidNumberOf(msisdn) : '';
+          if (typeof offsetMs !== 'number' || !Number.isSafeInteger(offsetMs) || user === '')
+            return reply
+              .code(400)
+              .send({ error: 'give {"msisdn": "+670...", "offsetMs": <whole milliseconds>}' });
+          clockOffsets.set(user, offsetMs);
+          return { msisdn: user, offsetMs };
+        },
+      );
 
       app.get(`${STORY_MEDIA_PREFIX}:fileId`, async (request, reply) => {
         const { fileId } = request.params as { fileId: string };
-        const story = stories.storyOfFile(fileId, liveSince());
+        // Media is fetched without a session: it lives by the server's own clock.
+        const story = stories.storyOfFile(fileId, now() - STORY_LIFETIME_MS);
         const file = story ? stories.file(fileId) : undefined;
         if (!story || !file) return reply.code(404).send({ errorCode: 404, desc: 'This story is gone' });
         // Served as the type its name says; a name no picture or video carries goes as a download.
@@ -148,7 +157,7 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
             MAX_PAGE_SIZE,
           );
           const groups = new Map<string, StoryRow[]>();
-          for (const row of stories.liveStories(liveSince()))
+          for (const row of stories.liveStories(liveSince(user)))
             groups.set(row.owner, [...(groups.get(row.owner) ?? []), row]);
           const domainFile = domainOf(request);
           return [...groups.entries()]
@@ -166,15 +175,16 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
 
         scope.get(`${STORY_BASE}/check`, async (request, reply) => {
           const query = request.query as Fields;
-          if (signed(query, reply) === undefined) return reply;
-          return { code: 200, message: 'Success', desc: liveStory(query.file_id) ? 1 : 0 };
+          const user = signed(query, reply);
+          if (user === undefined) return reply;
+          return { code: 200, message: 'Success', desc: liveStory(query.file_id, user) ? 1 : 0 };
         });
 
         scope.get(`${STORY_BASE}/storyViewerList`, async (request, reply) => {
           const query = request.query as Fields;
           const user = signed(query, reply);
           if (user === undefined) return reply;
-          const story = liveStory(query.file_id);
+          const story = liveStory(query.file_id, user);
           if (!story) return { code: 200, errorCode: 404, desc: 'This story is gone' };
           if (story.owner !== user)
             return { code: 200, errorCode: 403, desc: 'Only the owner of a story sees its viewers' };
@@ -192,9 +202,9 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
           const { fields } = request.body as ParsedForm;
           const user = signed(fields, reply);
           if (user === undefined) return reply;
-          const story = liveStory(fields.fileID);
+          const story = liveStory(fields.fileID, user);
           if (!story) return { code: 200, errorCode: 404, desc: 'This story is gone' };
-          if (story.owner !== user) stories.markViewed(story.id, user, clock());
+          if (story.owner !== user) stories.markViewed(story.id, user, clock(user));
           return { code: 200, errorCode: 0, desc: 'Success' };
         });
 
@@ -202,7 +212,7 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
           const { fields } = request.body as ParsedForm;
           const user = signed(fields, reply);
           if (user === undefined) return reply;
-          const story = liveStory(fields.file_id);
+          const story = liveStory(fields.file_id, user);
           if (!story) return { code: 200, errorCode: 404, desc: 'This story is gone' };
           if (story.owner !== user)
             return { code: 200, errorCode: 403, desc: 'Only the owner may remove a story' };
@@ -243,7 +253,7 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
             content,
             file_name: file.fileName,
             bytes: file.bytes,
-            created_at: clock(),
+            created_at: clock(user),
           });
           return { code: 200, errorCode: 0, desc: 'Success', ID: id };
         });
@@ -252,7 +262,7 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
           const { fields } = request.body as ParsedForm;
           const user = signed(fields, reply, (f) => f.file_ids ?? '');
           if (user === undefined) return reply;
-          const id = stories.createStory(user, fields.file_ids ?? '', clock());
+          const id = stories.createStory(user, fields.file_ids ?? '', clock(user));
           if (!id) return { code: 200, errorCode: 404, desc: 'No uploaded file of yours has this id' };
           return { code: 200, errorCode: 0, desc: 'Success', id };
         });
