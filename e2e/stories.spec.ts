@@ -62,7 +62,12 @@ test('a story is watched, answered from the player and its viewers seen by its o
   await ana.page.mouse.up();
   await expect(player(ana.page)).toHaveAttribute('data-story-id', video, { timeout: 8_000 });
   await expect(ana.page.getByTestId('storyVideo')).toBeVisible();
-  await expect(player(ana.page)).toBeHidden({ timeout: 10_000 });
+  // At its end the player closes, or goes on to older stories other walks beside this one posted.
+  await expect(ana.page.locator(`[data-testid="storyPlayer"][data-story-id="${video}"]`)).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  if (await player(ana.page).isVisible()) await ana.page.getByRole('button', { name: 'Close' }).click();
+  await expect(player(ana.page)).toBeHidden();
 
   // Both seen: the ring turns grey, also after the app starts again.
   await expect(belaRow.getByTestId('storyRing')).toHaveAttribute('data-unseen', '0');
@@ -96,8 +101,11 @@ test('a story is watched, answered from the player and its viewers seen by its o
   await quote.click();
   await expect(player(bela.page)).toHaveAttribute('data-story-id', image);
   await bela.page.getByTestId('storyViewersButton').click();
-  // Ana's name once Bela's contacts know her, her number before.
-  await expect(bela.page.getByTestId('storyViewer')).toHaveText([new RegExp(`Ana|${ana.jid.slice(1)}`)]);
+  // Ana's name once Bela's contacts know her, her number before; players of walks beside this one
+  // go on to Bela's story too.
+  await expect(
+    bela.page.getByTestId('storyViewer').filter({ hasText: new RegExp(`Ana|${ana.jid.slice(1)}`) }),
+  ).toHaveCount(1);
   await bela.page.keyboard.press('Escape');
   await bela.page.getByRole('button', { name: 'Close' }).click();
   // The player's close navigates back: let it land before going elsewhere.

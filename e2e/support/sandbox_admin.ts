@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect } from '@playwright/test';
+import type { FaultRequest } from '../../sandbox/faults/fault_rules';
 
 /** Calls one of the sandbox's loopback-only admin routes (a POST with `data`, else a GET); answers its JSON. */
 export async function admin(request: APIRequestContext, path: string, data?: object) {
@@ -10,17 +11,7 @@ export async function admin(request: APIRequestContext, path: string, data?: obj
 }
 
 /** A fault for the sandbox's shared switch: `msisdn` keeps it on this walk's own user's requests. */
-export interface OwnFault {
-  readonly path: string;
-  readonly kind: 'delay' | 'serverError' | 'badGatewayHtml' | 'plainText' | 'emptyBody' | 'dropConnection';
-  readonly msisdn: string;
-  readonly method?: string;
-  readonly status?: number;
-  readonly delayMs?: number;
-  readonly body?: string;
-  readonly times?: number;
-  readonly after?: number;
-}
+export type OwnFault = FaultRequest & { readonly msisdn: string };
 
 /** Arms `fault` for one user; answers what takes off that rule alone, leaving other walks' rules. */
 export async function armOwnFault(request: APIRequestContext, fault: OwnFault): Promise<() => Promise<void>> {
