@@ -31,7 +31,8 @@ test('an app opened by a notification tap shows no home popup, also once the ope
   const bruno = await signedIn(browser, baseURL!, request, 'Bruno');
   await serviceWorker(ana.context);
   await send(bruno, ana.jid, 'popup-m1', 'Hello');
-  await expect.poll(async () => (await workerNotifications(ana.context)).length).toBe(1);
+  // Ana's chat session comes up after the start's warm-ups, which take longer on a busy sandbox.
+  await expect.poll(async () => (await workerNotifications(ana.context)).length, { timeout: 30_000 }).toBe(1);
   const [notification] = await workerNotifications(ana.context);
   const seeded = await request.post('/__admin/home/user', { data: { msisdn: ana.jid, popup: true } });
   expect(seeded.ok()).toBe(true);

@@ -121,7 +121,9 @@ test('the live home asks for its four lists, again after a live, and its "See al
   const pages = (await requestsOf(request, msisdn))
     .filter((entry) => entry.path.endsWith('/my_livestream/all') && entry.query.size === '20')
     .map((entry) => entry.query.page);
-  expect(pages).toEqual(['0', '1', '2']);
+  // Every page asked once, in order, to the end: how many depends on the lives other walks made.
+  expect(pages.length).toBeGreaterThanOrEqual(3);
+  expect(pages).toEqual(pages.map((_, index) => String(index)));
   // A scheduled live of another channel offers its reminder, and the server's yes turns it.
   const notify = category.getByRole('button', { name: en.notifyMe }).first();
   await notify.scrollIntoViewIfNeeded();

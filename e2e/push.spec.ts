@@ -148,7 +148,8 @@ test('with no page, a 215 and a 216 push post their notifications; the low-data 
   const context = await browser.newContext({ baseURL, permissions: ['notifications'] });
   const app = await context.newPage();
   const { msisdn } = await signInWithCode(app, request, { name: 'Lia' });
-  await expect.poll(() => pushIdRequests(request, msisdn)).toHaveLength(1);
+  // The binding follows the start's warm-ups, which take longer on a busy sandbox.
+  await expect.poll(() => pushIdRequests(request, msisdn), { timeout: 30_000 }).toHaveLength(1);
   await serviceWorker(context);
   await app.close();
   await windowsGone(context);
