@@ -41,10 +41,11 @@ describe("a subscriber's story clock", () => {
     expect(await owners(ANA)).toEqual([ANA]);
   });
 
-  it.each([[{ offsetMs: 60_000 }], [{ msisdn: ANA, offsetMs: 1.5 }], [{ msisdn: 'nobody', offsetMs: 0 }]])(
-    'refuses %j',
-    async (payload) => {
-      expect((await moveClock(payload)).statusCode).toBe(400);
-    },
-  );
+  it.each([
+    [{ msisdn: 670, offsetMs: 0 }],
+    [{ msisdn: ANA, offsetMs: 1.5 }],
+    [{ msisdn: 'nobody', offsetMs: 0 }],
+  ])('refuses %j', async (payload) => {
+    expect((await moveClock(payload)).statusCode).toBe(400);
+  });
 });

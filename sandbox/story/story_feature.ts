@@ -62,11 +62,13 @@ function itemOf(row: StoryRow, viewer: string) {
  * owner, each write is the session's own, and viewers are shown to the story's owner only.
  */
 export function storyFeature(now: () => number = Date.now): SandboxFeature {
-  // Each subscriber's own: walks beside each other share the server, and one moving everyone's clock
-  // would expire the others' stories and keep stories they post live in its own list.
-  const clockOffsets = new Map<string, number>();
-  const clock = (user: string) => now() + (clockOffsets.get(user) ?? 0);
-  const liveSince = (user: string) => clock(user) - STORY_LIFETIME_MS;
+  let serverOffset = 0;
+  // A subscriber's own on top: walks beside each other share the server, and one moving everyone's
+  // clock would expire the others' stories and keep stories they post live in its own list.
+  const subscriberOffsets = new Map<string, number>();
+  const clock = (user?: string) =>
+    now() + serverOffset + (user === undefined ? 0 : (subscriberOffsets.get(user) ?? 0));
+  const liveSince = (user?: string) => clock(user) - STORY_LIFETIME_MS;
   return {
     name: 'story',
     schema: storySchema,
@@ -118,25 +120,32 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
           return { id: stories.createStory(owner, fileId, clock(owner)) };
         },
       );
-      // Moves one subscriber's stories clock forward (or back to 0) so expiry can be seen without waiting a day.
+      // Moves the stories' clock forward (or back to 0), the server's or one subscriber's, so expiry
+      // can be seen without waiting a day.
       app.post<{ Body: { offsetMs?: unknown; msisdn?: unknown } }>(
         STORY_CLOCK_PATH,
         async (request, reply) => {
           const { offsetMs, msisdn } = request.body ?? {};
-          const user = typeof msisdn === 'string' ? jidNumberOf(msisdn) : '';
-          if (typeof offsetMs !== 'number' || !Number.isSafeInteger(offsetMs) || user === '')
+          const user = typeof msisdn === 'string' ? jidNumberOf(msisdn) : undefined;
+          if (
+            typeof offsetMs !== 'number' ||
+            !Number.isSafeInteger(offsetMs) ||
+            user === '' ||
+            (msisdn !== undefined && user === undefined)
+          )
             return reply
               .code(400)
-              .send({ error: 'give {"msisdn": "+670...", "offsetMs": <whole milliseconds>}' });
-          clockOffsets.set(user, offsetMs);
-          return { msisdn: user, offsetMs };
+              .send({ error: 'give {"offsetMs": <whole milliseconds>, "msisdn"?: "+670..."}' });
+          if (user === undefined) serverOffset = offsetMs;
+          else subscriberOffsets.set(user, offsetMs);
+          return { offsetMs };
         },
       );
 
       app.get(`${STORY_MEDIA_PREFIX}:fileId`, async (request, reply) => {
         const { fileId } = request.params as { fileId: string };
         // Media is fetched without a session: it lives by the server's own clock.
-        const story = stories.storyOfFile(fileId, now() - STORY_LIFETIME_MS);
+        const story = stories.storyOfFile(fileId, liveSince());
         const file = story ? stories.file(fileId) : undefined;
         if (!story || !file) return reply.code(404).send({ errorCode: 404, desc: 'This story is gone' });
         // Served as the type its name says; a name no picture or video carries goes as a download.
