@@ -20,6 +20,11 @@ export const LiveReactionEmojis = {
     return value;
   },
 
+  /** The number a reaction is sent by (1 to 6); an emoji outside the table counts as the first, a like. */
+  idOf(emoji: string): number {
+    return (LiveReactionEmojis.all as readonly string[]).indexOf(emoji) + 1 || 1;
+  },
+
   /** The first key of a message that resolves to a reaction. */
   resolveFromPayload(json: JsonMap): string | undefined {
     for (const key of ['reactId', 'msgBody', 'content', 'emoji']) {

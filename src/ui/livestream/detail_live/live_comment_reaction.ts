@@ -124,9 +124,7 @@ export function sendOwnCommentReaction(
   commentId: string,
   pick: { readonly emoji: string; readonly action: string; readonly userId: string },
 ): ChatLiveModel | undefined {
-  const key = String(
-    LiveReactionEmojis.all.indexOf(pick.emoji as (typeof LiveReactionEmojis.all)[number]) + 1 || 1,
-  );
+  const reactId = LiveReactionEmojis.idOf(pick.emoji);
   const action = pick.action.toUpperCase();
   if (action === 'UNLIKE') {
     const own = comment?.myReactId?.trim() ?? '';
@@ -138,14 +136,14 @@ export function sendOwnCommentReaction(
   const unconfirmed = comment !== undefined && commentId === comment.cidMessage;
   const target = comment?.serverCommentId ?? (unconfirmed ? undefined : commentId);
   // The change shows at once and stays should the request fail.
-  if (target) void calls.reactComment(action, target, Number.parseInt(key, 10) || 1).catch(() => undefined);
+  if (target) void calls.reactComment(action, target, reactId).catch(() => undefined);
   return new ChatLiveModel({
     type: 'react',
     userId: pick.userId,
     cidMessage: comment?.cidMessage ?? commentId,
     sidMessage: target ?? commentId,
     smsgId: target ?? commentId,
-    reactId: key,
+    reactId: String(reactId),
     action,
   });
 }

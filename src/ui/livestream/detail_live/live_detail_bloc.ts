@@ -454,9 +454,8 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
   private sendReaction(emoji: string, emit: Emitter<LiveDetailState>): void {
     const live = this.state.live;
     if (!live) return;
-    const position = LiveReactionEmojis.all.indexOf(emoji as (typeof LiveReactionEmojis.all)[number]);
     void this.repository
-      .likeLive(String(live.id ?? 0), position < 0 ? 1 : position + 1, liveChannelId(live))
+      .likeLive(String(live.id ?? 0), LiveReactionEmojis.idOf(emoji), liveChannelId(live))
       .catch(() => undefined);
     this.echoGuard.markSent(emoji);
     this.countReaction(emit, emoji, this.user.userId());

@@ -5,10 +5,6 @@ import { liveChannelId } from '@/ui/livestream/detail_live/live_detail_bloc';
 import type { StartLiveState } from '@/ui/livestream/start_live/start_live_state';
 import { LiveReactionEchoGuard } from '@/utils/service/livestream/live_reaction_echo_guard';
 
-/** The reaction id of an emoji, its place in the table from 1; one outside it counts as a like. */
-const reactIdOf = (emoji: string) =>
-  LiveReactionEmojis.all.indexOf(emoji as (typeof LiveReactionEmojis.all)[number]) + 1 || 1;
-
 /** The like of the live; it is not waited for, and the float stays should it fail. */
 export type StartLiveReactionRepository = Pick<LiveRoomRepository, 'likeLive'>;
 
@@ -38,7 +34,7 @@ export class StartLiveReactions {
     const live = this.host.state.live;
     if (!live || emoji === '') return;
     void this.repository
-      .likeLive(String(live.id ?? 0), reactIdOf(emoji), liveChannelId(live))
+      .likeLive(String(live.id ?? 0), LiveReactionEmojis.idOf(emoji), liveChannelId(live))
       .catch(() => undefined);
     this.echoGuard.markSent(emoji);
     this.float(emit, emoji, this.user.userId());
