@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/generated/app_localizations_en';
 import { LiveBroadcastLocalizationsEn } from '../src/generated/live_broadcast_localizations_en';
 import { LiveBrowseLocalizationsEn } from '../src/generated/live_browse_localizations_en';
@@ -7,6 +7,7 @@ import { LIVE_BROADCAST_TEXTS } from '../src/utils/localization/use_live_broadca
 import { expectFits } from './support/fits';
 import { chooseCover, scheduleAhead, smallCover } from './support/live_form';
 import { sheetTexts, streamerCommentActions } from './support/live_sheet_texts';
+import { untilWatching } from './support/live_watching';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { toast } from './support/toast';
@@ -50,6 +51,33 @@ async function openOwnLive(page: Page, liveId: number) {
   await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
   return screen;
 }
+
+/**
+ * Notes on the page each phase the screen passes through, with the first of `texts` it showed
+ * meanwhile ("connecting:Reconnecting…"): connecting can pass faster than a poll. The phase it
+ * starts from is noted too, whether or not a redraw comes before the next step.
+ */
+async function notePhases(screen: Locator, texts: readonly string[]) {
+  await screen.evaluate((element, shown) => {
+    const seen: string[] = [];
+    (window as unknown as { nuvaroPhases: string[] }).nuvaroPhases = seen;
+    const note = () => {
+      const phase = element.getAttribute('data-phase') ?? '';
+      const text = shown.find((candidate) => element.textContent?.includes(candidate));
+      const entry = text === undefined ? phase : `${phase}:${text}`;
+      if (seen.at(-1) !== entry) seen.push(entry);
+    };
+    note();
+    new MutationObserver(note).observe(element, {
+      attributes: true,
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, texts);
+}
+const phasesNoted = (page: Page) =>
+  page.evaluate(() => (window as unknown as { nuvaroPhases: string[] }).nuvaroPhases);
 
 /** The page's clock of the plays and pauses of audio elements (they are not in the document). */
 const AUDIO_SPY = () => {
@@ -115,24 +143,7 @@ test('a scheduled live two hours ahead waits with its countdown and song, then g
     .toContainEqual(expect.stringMatching(/\/tone\/601\.mp3$/));
   await expectFits(page, 'waiting room en', room);
 
-  // Connecting can pass faster than a poll: the page notes each phase and what it said meanwhile.
-  await screen.evaluate((element, connecting) => {
-    // The phase it starts from is noted too, whether or not a tick redraws it before the tap.
-    const seen: string[] = [element.getAttribute('data-phase') ?? ''];
-    (window as unknown as { nuvaroPhases: string[] }).nuvaroPhases = seen;
-    const note = () => {
-      const phase = element.getAttribute('data-phase') ?? '';
-      const entry =
-        phase === 'connecting' && element.textContent?.includes(connecting) ? `${phase}:text` : phase;
-      if (seen.at(-1) !== entry) seen.push(entry);
-    };
-    new MutationObserver(note).observe(element, {
-      attributes: true,
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  }, t.connecting);
+  await notePhases(screen, [t.connecting]);
   await room.getByRole('button', { name: t.livestreamNow }).click();
   const countdown = page.getByTestId('liveCountdownOverlay');
   await expect(countdown.getByRole('timer')).toHaveText('3');
@@ -141,11 +152,10 @@ test('a scheduled live two hours ahead waits with its countdown and song, then g
   await expect(countdown.getByRole('timer')).toHaveText('2');
   await expect(countdown.getByRole('timer')).toHaveText('1');
   await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
-  const phases = await page.evaluate(() => (window as unknown as { nuvaroPhases: string[] }).nuvaroPhases);
-  expect(phases.filter((p) => p !== 'connecting')).toEqual([
+  expect((await phasesNoted(page)).filter((p) => p !== 'connecting')).toEqual([
     'waitingScheduled',
     'countdown',
-    'connecting:text',
+    `connecting:${t.connecting}`,
     'streaming',
   ]);
   const liveId = Number(new URL(page.url()).searchParams.get('liveId'));
@@ -245,8 +255,7 @@ test('"Edit live schedule" changes what the waiting room shows; a deleted schedu
   await expect(list.getByRole('button', { name: /Kafé iha/ })).toHaveCount(0);
 });
 
-// Held out: passes alone, fails when it runs after this file's other walks in one worker (cause not found yet).
-test.fixme('the panel: a tap on a comment reacts to it, a long press offers its moderation, and "Top Donate" ranks a viewer\'s gift', async ({
+test('the panel: a tap on a comment reacts to it, a long press offers its moderation, and "Top Donate" ranks a viewer\'s gift', async ({
   signIn,
   request,
 }) => {
@@ -258,6 +267,8 @@ test.fixme('the panel: a tap on a comment reacts to it, a long press offers its 
   await openOwnLive(page, liveId);
   const panel = page.getByTestId('streamerBroadcastPanel');
   await viewer.page.goto(`/liveDetail?liveId=${liveId}`);
+  // The field is there before the room connects, and the room drops what is sent before that.
+  await untilWatching(request, viewer.jid, liveId);
   const field = viewer.page.getByRole('textbox', { name: room.writeComment });
   await field.fill('Bondia Panela');
   await field.press('Enter');
@@ -309,8 +320,7 @@ test('the panel lists a blocked viewer and "Unblock" lifts the block with blockI
   await expect(sheet.getByText(t.noBlockedUsers)).toBeVisible();
 });
 
-// Held out: passes alone, fails when it runs after this file's other walks in one worker (cause not found yet).
-test.fixme('a dropped transport republishes after 3 s; refused offers back off 2, 5, 5, 5 s, fail, and recover', async ({
+test('a dropped transport republishes after 3 s; refused offers back off 2, 5, 5, 5 s, fail, and recover', async ({
   signIn,
   request,
 }) => {
@@ -325,9 +335,10 @@ test.fixme('a dropped transport republishes after 3 s; refused offers back off 2
   await expect.poll(position, { timeout: 40_000 }).toBeGreaterThan(0.5);
 
   const before = (await offers(request, liveId)).length;
+  // A republish on a warm machine connects within a fraction of a second, faster than a poll.
+  await notePhases(screen, [t.reconnecting, t.connecting]);
   const droppedAt = Date.now();
   await admin(request, `live/media/${liveId}/close`, {});
-  await expect(page.getByText(t.reconnecting, { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await offers(request, liveId)).length, { timeout: 15_000 }).toBe(before + 1);
   const republishedAt = (await offers(request, liveId)).at(-1) as number;
   // The peer's close alert tells the browser at once; the publisher waits 3 s for the transport to
@@ -335,6 +346,12 @@ test.fixme('a dropped transport republishes after 3 s; refused offers back off 2
   expect(republishedAt - droppedAt).toBeGreaterThan(2_500);
   expect(republishedAt - droppedAt).toBeLessThan(12_000);
   await expect(screen).toHaveAttribute('data-phase', 'streaming', { timeout: 30_000 });
+  // The first attempt waits no time after its phase is set, so "Connecting…" may show for a frame.
+  expect((await phasesNoted(page)).filter((p) => p !== `connecting:${t.connecting}`)).toEqual([
+    'streaming',
+    `connecting:${t.reconnecting}`,
+    'streaming',
+  ]);
   const resumed = await position();
   await expect.poll(position, { timeout: 40_000 }).toBeGreaterThan(resumed + 1);
 

@@ -6,6 +6,7 @@ import { LiveRoomLocalizationsZh } from '../src/generated/live_room_localization
 import { LiveStarLocalizationsEn } from '../src/generated/live_star_localizations_en';
 import { chooseLanguage, expectFits } from './support/fits';
 import { sheetTexts, streamerCommentActions } from './support/live_sheet_texts';
+import { untilWatching } from './support/live_watching';
 import { test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { toast } from './support/toast';
@@ -29,17 +30,6 @@ async function liveOf(request: Request, msisdn: string, name: string): Promise<n
 }
 
 const freshNumber = () => `+67078${String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')}`;
-
-async function watching(request: Request, user: string, liveId: number) {
-  await expect
-    .poll(async () => {
-      const { connections } = (await admin(request, 'live/subscriptions')) as {
-        connections: { user: string; destinations: string[] }[];
-      };
-      return connections.some((c) => c.user === user && c.destinations.includes(`/watching/${liveId}`));
-    })
-    .toBe(true);
-}
 
 async function openLive(page: Page, liveId: number, more = en.more) {
   await page.goto(`/liveDetail?liveId=${liveId}`);
@@ -75,7 +65,7 @@ test('a gift of 50 stars: the donor pays, the room sees it, the ranking lists th
   });
   for (const person of [ana, bela]) {
     await openLive(person.page, liveId);
-    await watching(request, person.jid, liveId);
+    await untilWatching(request, person.jid, liveId);
   }
 
   await ana.page.getByRole('button', { name: room.sendStars }).click();
@@ -133,7 +123,7 @@ test('a viewer reports the live, deletes only their own comment, reacts to anoth
   const bela = await signIn('Bela', { counted });
   for (const person of [streamer, ana, bela]) {
     await openLive(person.page, liveId);
-    await watching(request, person.jid, liveId);
+    await untilWatching(request, person.jid, liveId);
   }
 
   await ana.page.getByRole('button', { name: en.more }).click();
@@ -193,7 +183,7 @@ test('the co-host’s half of the video opens its channel’s sheet, and "Watch 
   const { page, jid } = await signIn('Ana', { counted });
   await page.goto('/main');
   await openLive(page, liveId);
-  await watching(request, jid, liveId);
+  await untilWatching(request, jid, liveId);
   await admin(request, 'live/script', {
     liveId,
     steps: [{ kind: 'cohost-start', partnerLiveId: partnerLive }],
