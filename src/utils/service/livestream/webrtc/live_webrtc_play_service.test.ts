@@ -149,6 +149,35 @@ describe('LiveWebrtcPlayService', () => {
     expect(connection.closed).toBe(false);
   });
 
+  it.each(['closed', 'failed'])(
+    'reports a transport %s by the media server at once, once, though ICE still says connected',
+    async (state) => {
+      const p = aPlayer();
+      const connection = await p.started();
+      connection.getReceivers = () => [{ track: aTrack('video') }] as never;
+      connection.handlers.onIceConnectionState?.('connected');
+      connection.handlers.onDtlsState?.('connected');
+      expect(p.player.healthCheck()).toBe(true);
+      connection.handlers.onDtlsState?.(state);
+      connection.handlers.onDtlsState?.('failed');
+      connection.handlers.onIceConnectionState?.('connected');
+      connection.handlers.onIceConnectionState?.('failed');
+      expect(p.events).toEqual(['stream', `error:OME play transport ${state}`]);
+      expect(p.player.healthCheck()).toBe(false);
+      // A dead session asks for no rendition.
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(p.signals.filter((s) => s.command === 'change_rendition')).toEqual([]);
+
+      // The next session starts sound, and an old session's late report changes nothing.
+      const next = await p.started();
+      connection.handlers.onDtlsState?.('closed');
+      next.getReceivers = () => [{ track: aTrack('video') }] as never;
+      next.handlers.onIceConnectionState?.('connected');
+      expect(p.player.healthCheck()).toBe(true);
+      expect(p.events).toEqual(['stream', `error:OME play transport ${state}`, 'stream']);
+    },
+  );
+
   it('drops a late track of an earlier session once playing started again', async () => {
     const p = aPlayer();
     const first = await p.started();

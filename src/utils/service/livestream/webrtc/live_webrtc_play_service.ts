@@ -35,6 +35,8 @@ export class LiveWebrtcPlayService {
   private counter = 0;
   private remoteStreamNotified = false;
   private lastIceState: string | undefined;
+  /** The session's secure transport closed or failed; it never reopens, whatever ICE says after. */
+  private transportLost = false;
   private renditionTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly log: Pick<AppLogger, 'd' | 'i' | 'e'>;
 
@@ -101,6 +103,11 @@ export class LiveWebrtcPlayService {
           onIceConnectionState: (state) => {
             if (current()) this.iceStateChanged(state, counter);
           },
+          // The media server's close alert arrives at once; ICE may go on saying connected for
+          // many seconds while the partner's picture stands still.
+          onDtlsState: (state) => {
+            if (current()) this.dtlsStateChanged(state);
+          },
         },
       });
     } else if (message.command === 'candidate') {
@@ -111,6 +118,8 @@ export class LiveWebrtcPlayService {
   private iceStateChanged(state: string, counter: number): void {
     this.log.d(`${TAG} ice=${state}`);
     this.lastIceState = state;
+    // A lost transport was reported already; what ICE says of it after changes nothing.
+    if (this.transportLost) return;
     if (state === 'connected' || state === 'completed') {
       this.syncRemoteVideoFromReceivers(counter);
       clearTimeout(this.renditionTimer);
@@ -122,6 +131,15 @@ export class LiveWebrtcPlayService {
         this.sendOme(OmeSignalingHelper.changeRendition(session));
       }, PLAY_RENDITION_DELAY_MS);
     } else if (state === 'failed') this.callbacks?.onError(new Error('OME play ICE failed'));
+  }
+
+  private dtlsStateChanged(state: string): void {
+    this.log.d(`${TAG} dtls=${state}`);
+    if ((state !== 'closed' && state !== 'failed') || this.transportLost) return;
+    this.transportLost = true;
+    clearTimeout(this.renditionTimer);
+    this.renditionTimer = undefined;
+    this.callbacks?.onError(new Error(`OME play transport ${state}`));
   }
 
   private attachRemoteTrack(event: CallTrackEvent, counter: number): void {
@@ -185,7 +203,7 @@ export class LiveWebrtcPlayService {
 
   /** Whether a running session is still worth keeping. */
   healthCheck(): boolean {
-    if (!this.peer.peerConnection || !this.renderer.stream) return false;
+    if (!this.peer.peerConnection || !this.renderer.stream || this.transportLost) return false;
     if (this.lastIceState === undefined) return this.isPlaying;
     return this.lastIceState === 'connected' || this.lastIceState === 'completed';
   }
@@ -198,6 +216,7 @@ export class LiveWebrtcPlayService {
     clearTimeout(this.renditionTimer);
     this.renditionTimer = undefined;
     this.lastIceState = undefined;
+    this.transportLost = false;
     this.remoteStreamNotified = false;
     await this.peer.close();
     this.peer.forget();
