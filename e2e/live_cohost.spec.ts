@@ -116,6 +116,39 @@ test('A invites B, B accepts from the popup, both play each other side by side, 
   await expect(bela.page.getByTestId('joinSplitView')).toHaveCount(0);
 });
 
+test("when the partner's transport drops, the co-host plays the partner's new stream as soon as it is up", async ({
+  signIn,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const ana = await signIn('Ana', { counted });
+  const bela = await signIn('Bela', { counted });
+  await onAir(ana, request, 'Ana Live');
+  const b = await onAir(bela, request, 'Bela Live');
+  const sheet = await invite(ana, b.title);
+  await sheet.getByRole('button', { name: cohost.close }).click();
+  await acceptAndCoHost(ana, bela, 'Ana Live');
+  const stats = async () =>
+    (await admin(request, `live/media/${b.liveId}`)) as { sessionId: number; plays: number };
+  await expect.poll(async () => (await stats()).plays).toBe(1);
+  const { sessionId } = await stats();
+
+  // Bela republishes after the drop; her old session, and Ana's play of it, end with it.
+  await admin(request, `live/media/${b.liveId}/close`, {});
+  await expect.poll(async () => (await stats()).sessionId, { timeout: 20_000 }).not.toBe(sessionId);
+  // Ana's player hears the close alert of its own transport at once, while its ICE would go on
+  // saying connected for half a minute: her play of the new session comes within seconds.
+  await expect.poll(async () => (await stats()).plays, { timeout: 15_000 }).toBe(1);
+  const frames = () =>
+    ana.page
+      .getByTestId('joinPartnerVideo')
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);
+  const shown = await frames();
+  await expect.poll(frames, { timeout: 15_000 }).toBeGreaterThan(shown + 10);
+  await partnerPlaying(ana.page);
+});
+
 for (const [inviterLanguage, inviteeLanguage] of [
   ['tet', 'vi'],
   ['zh', 'en'],

@@ -57,8 +57,10 @@ describe('LiveMediaPeer', () => {
     const sdp = String((replies[1]?.sdp as { sdp?: unknown } | undefined)?.sdp);
     expect(sdp).toMatch(/m=audio[\s\S]*a=sendonly[\s\S]*m=video[\s\S]*a=sendonly/);
     expect(peer.playCount(40)).toBe(1);
+    expect(peer.stats(40)?.plays).toBe(1);
     await peer.stopPlays(41);
     expect(peer.playCount(40)).toBe(0);
+    expect(peer.stats(40)?.plays).toBe(0);
   });
 
   it('drops a connected publisher with its close alert', async () => {

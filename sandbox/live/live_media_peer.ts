@@ -23,6 +23,8 @@ export interface PublishStats {
   readonly loudestAudioLevel: number | undefined;
   readonly hlsSegments: number;
   readonly firstVideoAt: number | undefined;
+  /** How many co-host play peers this publish session passes its stream on to. */
+  readonly plays: number;
 }
 
 /** One message toward the publisher; the broker puts it on the sender's own "/user/watching". */
@@ -308,6 +310,7 @@ export class LiveMediaPeer {
       loudestAudioLevel: recent.length === 0 ? undefined : Math.min(SILENCE, ...recent.map((l) => l.level)),
       hlsSegments: session.recording.segments(),
       firstVideoAt: session.firstVideoAt,
+      plays: session.forwards.size,
     };
   }
 
