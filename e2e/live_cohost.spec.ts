@@ -13,7 +13,7 @@ import { LiveCohostLocalizationsZh } from '../src/generated/live_cohost_localiza
 import type { Person } from './support/chat_people';
 import { expectFits } from './support/fits';
 import { countFloats, inRoom } from './support/live_reactions';
-import { test } from './support/people_test';
+import { type SignIn, test } from './support/people_test';
 import { admin } from './support/sandbox_admin';
 import { toast } from './support/toast';
 
@@ -37,6 +37,14 @@ async function onAir(person: Person, request: Parameters<typeof admin>[0], name:
     timeout: 30_000,
   });
   return { liveId, title };
+}
+
+/** Ana and Bela signed in, each on air with a live of her own channel. */
+async function anaAndBelaOnAir(signIn: SignIn, request: Parameters<typeof admin>[0]) {
+  const ana = await signIn('Ana', { counted });
+  const bela = await signIn('Bela', { counted });
+  await onAir(ana, request, 'Ana Live');
+  return { ana, bela, b: await onAir(bela, request, 'Bela Live') };
 }
 
 async function openSheet(page: Page, broadcast: LiveBroadcastLocalizations = t) {
@@ -94,10 +102,7 @@ test('A invites B, B accepts from the popup, both play each other side by side, 
   request,
 }) => {
   test.setTimeout(180_000);
-  const ana = await signIn('Ana', { counted });
-  const bela = await signIn('Bela', { counted });
-  await onAir(ana, request, 'Ana Live');
-  const b = await onAir(bela, request, 'Bela Live');
+  const { ana, bela, b } = await anaAndBelaOnAir(signIn, request);
 
   const sheet = await invite(ana, b.title);
   const badge = sheet.getByRole('listitem').filter({ hasText: b.title }).first().getByRole('timer');
@@ -121,10 +126,7 @@ test("when the partner's transport drops, the co-host plays the partner's new st
   request,
 }) => {
   test.setTimeout(180_000);
-  const ana = await signIn('Ana', { counted });
-  const bela = await signIn('Bela', { counted });
-  await onAir(ana, request, 'Ana Live');
-  const b = await onAir(bela, request, 'Bela Live');
+  const { ana, bela, b } = await anaAndBelaOnAir(signIn, request);
   const sheet = await invite(ana, b.title);
   await sheet.getByRole('button', { name: cohost.close }).click();
   await acceptAndCoHost(ana, bela, 'Ana Live');
