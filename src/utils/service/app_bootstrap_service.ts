@@ -61,9 +61,10 @@ function startBackgroundWarmUp(): void {
   void quietly('pending unbind', () => FcmRegistrationService.flushPendingUnbindIfNeeded());
 }
 
-/** The splash's bootstrap: one run per process, lasting at least 250 ms. */
+/** The splash's bootstrap: one run per process, holding the splash at least 250 ms from when it showed. */
 export class AppBootstrapService {
   private static singleton: AppBootstrapService | undefined;
+  private static splashShownAt: () => number | undefined = () => undefined;
   private run: Promise<void> | undefined;
   private startedAt: number | undefined;
 
@@ -74,6 +75,15 @@ export class AppBootstrapService {
 
   static resetInstance(): void {
     AppBootstrapService.singleton = undefined;
+    AppBootstrapService.splashShownAt = () => undefined;
+  }
+
+  /**
+   * When the splash first showed (epoch ms), if before the bootstrap: a page paints it from its own
+   * bytes long before the script runs, and the least time the splash holds counts from then.
+   */
+  static installSplashShownAt(read: () => number | undefined): void {
+    AppBootstrapService.splashShownAt = read;
   }
 
   get startTime(): number | undefined {
@@ -90,7 +100,9 @@ export class AppBootstrapService {
     this.startedAt = startedAt;
     void quietly('home prefetch', () => HomePrefetchService.prefetch());
     startBackgroundWarmUp();
-    const remaining = MIN_SPLASH_MS - (Date.now() - startedAt);
+    const shownAt = AppBootstrapService.splashShownAt();
+    const holdFrom = shownAt !== undefined && shownAt < startedAt ? shownAt : startedAt;
+    const remaining = MIN_SPLASH_MS - (Date.now() - holdFrom);
     if (remaining > 0) await new Promise((resolve) => setTimeout(resolve, remaining));
   }
 }
