@@ -24,12 +24,7 @@ import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser
 import { createMemoryCrashReporter } from '@/platform/crash_reports/crash_reports';
 import { createBrowserDeviceInfoSource } from '@/platform/device_info/browser_device_info';
 import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
-import {
-  browserAfterFrame,
-  browserFirstPaintAt,
-  browserNextFrame,
-  browserWhenIdle,
-} from '@/platform/frame/frame_scheduler';
+import { browserAfterFrame, browserNextFrame, browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import { browserStompSocketFactory } from '@/platform/live_socket/browser_stomp_socket';
 import { installStompSocketFactory } from '@/platform/live_socket/stomp_socket';
@@ -45,7 +40,6 @@ import { createBrowserDeepLinkService } from '@/ui/deep_link/browser_deep_link_s
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
-import { AppBootstrapService } from '@/utils/service/app_bootstrap_service';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSession } from '@/utils/service/chat_session';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
@@ -135,8 +129,6 @@ NotificationService.installBridge(async () => {
   FirstScreen.whenIdleAfterDrawn(() => void pushSetUp());
   return (await import('@/wiring/browser_notification_bridge')).createBrowserNotificationBridge(pushSetUp);
 });
-// index.html paints the splash before any script arrives: its least time on screen counts from then.
-AppBootstrapService.installSplashShownAt(browserFirstPaintAt);
 DeepLinkService.install(createBrowserDeepLinkService());
 // The permission lock and the location consent flow arrive with the first permission asked.
 PermissionsSetUp.install(

@@ -41,10 +41,3 @@ export function browserNextFrame(callback: () => void, latestMs: number): () => 
   timer = setTimeout(run, latestMs);
   return cancel;
 }
-
-/** When the page first painted (epoch ms), or undefined while it has painted nothing. */
-export function browserFirstPaintAt(): number | undefined {
-  const paints = performance.getEntriesByType('paint');
-  if (paints.length === 0) return undefined;
-  return performance.timeOrigin + Math.min(...paints.map((paint) => paint.startTime));
-}

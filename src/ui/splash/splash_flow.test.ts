@@ -51,21 +51,6 @@ describe('runSplashFlow', () => {
     expect(screen.routes).toEqual([{ route: '/main', at: 250 }]);
   });
 
-  it.each([
-    ['painted 200 ms before the bootstrap: the rest of the 250 ms', -200, 50],
-    ['painted 400 ms before: at once', -400, 0],
-    ['a paint time after the bootstrap began: the full 250 ms', 100, 250],
-  ])('counts the 250 ms from when the page first showed the splash, %s', async (_case, paintedMs, at) => {
-    const painted = Date.now() + paintedMs;
-    AppBootstrapService.installSplashShownAt(() => painted);
-    const screen = splashScreen();
-    void runSplashFlow(screen.handle);
-    await vi.advanceTimersByTimeAsync(at === 0 ? 0 : at - 1);
-    if (at > 0) expect(screen.routes).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(screen.routes).toEqual([{ route: '/main', at }]);
-  });
-
   it('navigates 4 s after it opened when the bootstrap never finishes', async () => {
     HomePrefetchService.install(async () => ({
       owner: () => 'guest',

@@ -61,10 +61,9 @@ function startBackgroundWarmUp(): void {
   void quietly('pending unbind', () => FcmRegistrationService.flushPendingUnbindIfNeeded());
 }
 
-/** The splash's bootstrap: one run per process, holding the splash at least 250 ms from when it showed. */
+/** The splash's bootstrap: one run per process, lasting at least 250 ms. */
 export class AppBootstrapService {
   private static singleton: AppBootstrapService | undefined;
-  private static splashShownAt: () => number | undefined = () => undefined;
   private run: Promise<void> | undefined;
   private startedAt: number | undefined;
 
@@ -75,15 +74,6 @@ export class AppBootstrapService {
 
   static resetInstance(): void {
     AppBootstrapService.singleton = undefined;
-    AppBootstrapService.splashShownAt = () => undefined;
-  }
-
-  /**
-   * When the splash first showed (epoch ms), if before the bootstrap: a page paints it from its own
-   * bytes long before the script runs, and the least time the splash holds counts from then.
-   */
-  static installSplashShownAt(read: () => number | undefined): void {
-    AppBootstrapService.splashShownAt = read;
   }
 
   get startTime(): number | undefined {
@@ -100,9 +90,7 @@ export class AppBootstrapService {
     this.startedAt = startedAt;
     void quietly('home prefetch', () => HomePrefetchService.prefetch());
     startBackgroundWarmUp();
-    const shownAt = AppBootstrapService.splashShownAt();
-    const holdFrom = shownAt !== undefined && shownAt < startedAt ? shownAt : startedAt;
-    const remaining = MIN_SPLASH_MS - (Date.now() - holdFrom);
+    const remaining = MIN_SPLASH_MS - (Date.now() - startedAt);
     if (remaining > 0) await new Promise((resolve) => setTimeout(resolve, remaining));
   }
 }
