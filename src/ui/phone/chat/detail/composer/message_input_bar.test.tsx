@@ -85,6 +85,20 @@ describe('MessageInputBar', () => {
     expect(sendButton()).toBeNull();
   });
 
+  it('sends once for two taps before the field redraws, and again once the user writes', () => {
+    const { sent, field } = setUp();
+    type(field, 'hello');
+    const button = sendButton() as HTMLElement;
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(field.value).toBe('');
+    type(field, 'hello');
+    fireEvent.click(sendButton() as HTMLElement);
+    expect(sent.map((each) => each.text)).toEqual(['hello', 'hello']);
+  });
+
   it('shows the send button for blanks but sends nothing', () => {
     const { sent, field } = setUp();
     type(field, '   ');

@@ -3,6 +3,7 @@ import {
   type ChangeEvent,
   type KeyboardEvent,
   type MouseEvent,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -94,6 +95,8 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
   const [mention, setMention] = useState<Mention>(CLOSED);
   const [keyboardSend, setKeyboardSend] = useState(false);
   const tags = useRef<MessageTagEntry[]>([]);
+  /** Set from a send until the next edit: the field may still show the sent text for a task. */
+  const sentUntilEdit = useRef(false);
   const isPageCurrent = useIsPageCurrent();
   const pageCurrent = useRef(isPageCurrent);
   pageCurrent.current = isPageCurrent;
@@ -140,6 +143,7 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
 
   const onValue = useCallback(
     (value: string, cursor: number | null) => {
+      sentUntilEdit.current = false;
       setText(value);
       if (value.length === 0) {
         tags.current = [];
@@ -165,12 +169,17 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
 
   const send = () => {
     const trimmed = text.trim();
-    if (trimmed === '') return;
+    if (trimmed === '' || sentUntilEdit.current) return;
     latest.current.sendText(trimmed, tagsStillInText(tags.current, trimmed));
     tags.current = [];
-    setText('');
-    setMention(CLOSED);
     typing.cancel();
+    sentUntilEdit.current = true;
+    // The message's way to the socket starts first; the field's redraw follows in the next task
+    // instead of holding the store's call back by the bar's render.
+    startTransition(() => {
+      setText('');
+      setMention(CLOSED);
+    });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -194,6 +203,7 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
     );
     if (inserted === undefined) return;
     tags.current = [...tags.current, inserted.tag];
+    sentUntilEdit.current = false;
     setText(inserted.text);
     setMention(CLOSED);
     requestAnimationFrame(() => input.setSelectionRange(inserted.cursor, inserted.cursor));
