@@ -80,6 +80,9 @@ describe('MessageInputBar', () => {
     type(field, '  hello  ');
     fireEvent.click(sendButton() as HTMLElement);
     expect(sent).toEqual([{ text: 'hello', tags: [] }]);
+    // The text is handed over in the tap; the field empties with the next frame.
+    expect(field.value).toBe('  hello  ');
+    act(() => vi.advanceTimersToNextFrame());
     expect(field.value).toBe('');
     expect(document.activeElement).toBe(field);
     expect(sendButton()).toBeNull();
@@ -89,13 +92,14 @@ describe('MessageInputBar', () => {
     const { sent, field } = setUp();
     type(field, 'hello');
     const button = sendButton() as HTMLElement;
-    act(() => {
-      button.click();
-      button.click();
-    });
+    button.click();
+    button.click();
+    act(() => vi.advanceTimersToNextFrame());
     expect(field.value).toBe('');
     type(field, 'hello');
     fireEvent.click(sendButton() as HTMLElement);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(field.value).toBe('');
     expect(sent.map((each) => each.text)).toEqual(['hello', 'hello']);
   });
 

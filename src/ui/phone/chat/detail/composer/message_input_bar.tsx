@@ -3,13 +3,13 @@ import {
   type ChangeEvent,
   type KeyboardEvent,
   type MouseEvent,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { Timers } from '@/base/bounded';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
@@ -174,11 +174,14 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
     tags.current = [];
     typing.cancel();
     sentUntilEdit.current = true;
-    // The message's way to the socket starts first; the field's redraw follows in the next task
-    // instead of holding the store's call back by the bar's render.
-    startTransition(() => {
-      setText('');
-      setMention(CLOSED);
+    // The store's call leaves in the tap's own task; the field empties in the next frame, so a
+    // commit quicker than the frame sends its stanza before the bar is drawn again.
+    requestAnimationFrame(() => {
+      if (!sentUntilEdit.current) return;
+      flushSync(() => {
+        setText('');
+        setMention(CLOSED);
+      });
     });
   };
 
