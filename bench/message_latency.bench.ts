@@ -1,12 +1,11 @@
 import { type Browser, chromium, type Page, request as playwrightRequest } from '@playwright/test';
 import { type Person, signedIn } from '../e2e/support/chat_people';
 import { openThread, threadComposer } from '../e2e/support/thread_list';
-import { startSandbox } from '../sandbox/server';
 import { ChatTestClient } from '../sandbox/xmpp/chat_test_client';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { median, report } from './bench_util';
 import { profilePage } from './page_profile';
-import { servedGalleryBuild } from './served_gallery_build';
+import { sandboxServing, servedGalleryBuild } from './served_gallery_build';
 
 const SAMPLES = 9;
 const STREAM_EVERY_MS = 150;
@@ -225,15 +224,7 @@ export async function run(): Promise<void> {
   const served = await servedGalleryBuild('nuvaro-latency-bench-');
   const { sandbox } = served;
   const baselineDir = process.env.MESSAGE_LATENCY_BASELINE_DIR;
-  const baselineSandbox = baselineDir
-    ? await startSandbox({
-        appDir: baselineDir,
-        port: 0,
-        xmppTcpPort: 0,
-        databasePath: ':memory:',
-        verbose: false,
-      })
-    : undefined;
+  const baselineSandbox = baselineDir ? await sandboxServing(baselineDir) : undefined;
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   try {
     const pair = await pairOf(browser, sandbox.url);
