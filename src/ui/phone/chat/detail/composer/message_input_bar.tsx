@@ -95,7 +95,7 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
   const [mention, setMention] = useState<Mention>(CLOSED);
   const [keyboardSend, setKeyboardSend] = useState(false);
   const tags = useRef<MessageTagEntry[]>([]);
-  /** Set from a send until the next edit: the field may still show the sent text for a task. */
+  /** Set from a send until the next edit: the field shows the sent text until the next frame. */
   const sentUntilEdit = useRef(false);
   const isPageCurrent = useIsPageCurrent();
   const pageCurrent = useRef(isPageCurrent);
