@@ -1,6 +1,5 @@
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { isJsonMap, type JsonMap, parseJsonMap } from '@/data/chat/json_fields';
-import type { MessageChat } from '@/data/chat/message_chat';
 import {
   ContactMessagePayload,
   FileMessagePayload,
@@ -15,8 +14,6 @@ import type { AppLocalizations } from '@/generated/app_localizations';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { deepLinkPreview, nonBlank, sniffPayloadPreview } from '@/utils/helper/structured_payload_preview';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
-
-/** A JID without its resource. */
 
 const CALL_DATA_TYPES: ReadonlySet<string> = new Set(['set-sdp', 'sdp', 'candidate', 'remove-candidate']);
 
@@ -43,21 +40,6 @@ export function shouldIgnoreCalldataForChatStore(body: string): boolean {
     isIceCandidate(value) ||
     isCallDataEnvelope(value)
   );
-}
-
-const POSITIVE_INTEGER = /^\d+$/;
-
-/** The packet's send time, else its delay stamp, else now (milliseconds since the epoch). */
-export function parseInboundMessageTimestamp(
-  message: Pick<MessageChat, 'time' | 'delayTime'>,
-  now: () => number = Date.now,
-): number {
-  for (const value of [message.time, message.delayTime]) {
-    const text = value.trim();
-    const parsed = POSITIVE_INTEGER.test(text) ? Number(text) : 0;
-    if (parsed > 0) return parsed;
-  }
-  return now();
 }
 
 function resolveOrKeep(value: string, baseHintUrl?: string): string {
