@@ -42,8 +42,13 @@ function jidOfAsked(cmsisdn: string): string {
   return jidNumberOf(/^0\d+$/.test(number) ? `+84${number.slice(1)}` : number);
 }
 
+interface AskedEntry {
+  readonly cmsisdn: string;
+  readonly cname: string;
+}
+
 /** The asked entries, or undefined when `contacts` is not a JSON list of {cmsisdn} objects. */
-function askedEntries(text: string | undefined): { cmsisdn: string; cname: string }[] | undefined {
+function askedEntries(text: string | undefined): AskedEntry[] | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text ?? '');
@@ -51,13 +56,41 @@ function askedEntries(text: string | undefined): { cmsisdn: string; cname: strin
     return undefined;
   }
   if (!Array.isArray(value)) return undefined;
-  const entries: { cmsisdn: string; cname: string }[] = [];
+  const entries: AskedEntry[] = [];
   for (const item of value) {
     if (typeof item !== 'object' || item === null || typeof item.cmsisdn !== 'string') return undefined;
     entries.push({ cmsisdn: item.cmsisdn, cname: typeof item.cname === 'string' ? item.cname : '' });
   }
   return entries;
 }
+
+/** The asked entries of a request, or the reply that refuses them: not a list, or more than `limit`. */
+function askedWithin(
+  text: string | undefined,
+  limit: number,
+  per: string,
+): { readonly asked: AskedEntry[] } | { readonly refusal: { code: number; message: string } } {
+  const asked = askedEntries(text);
+  if (!asked)
+    return { refusal: { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' } };
+  if (asked.length > limit) return { refusal: { code: 413, message: `At most ${limit} numbers per ${per}` } };
+  return { asked };
+}
+
+/** The text an upload or a removal signs with the session's token. */
+const signedChange = (fields: ParsedForm['fields']) => (token: string) =>
+  `${fields.msisdn}${fields.contacts}${fields.clientType}${fields.revision}${fields.desktop}${token}${fields.timestamp}`;
+
+/** The lookup's answer for the asked numbers, as the session's reply form says. */
+const lookupReply = (store: AccountStore, token: string, asked: readonly AskedEntry[]) =>
+  contactReply(
+    store,
+    token,
+    knownContacts(
+      store,
+      asked.map((entry) => entry.cmsisdn),
+    ),
+  );
 
 /** What the server knows of each distinct asked number that has an account. */
 function knownContacts(store: AccountStore, asked: readonly string[]): Record<string, unknown>[] {
@@ -101,74 +134,39 @@ export function registerContactRoutes(scope: FastifyInstance, store: AccountStor
     );
     if (!auth.ok) return refuseUnproven(reply, auth);
     store.recordRequest(GET_CONTACT_PATH, { caller: auth.session.msisdn, contacts: query.contacts ?? '' });
-    const asked = askedEntries(query.contacts);
-    if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
-    if (asked.length > CONTACT_LOOKUP_LIMIT) {
-      return { code: 413, message: `At most ${CONTACT_LOOKUP_LIMIT} numbers per lookup` };
-    }
-    return contactReply(
-      store,
-      auth.session.token,
-      knownContacts(
-        store,
-        asked.map((entry) => entry.cmsisdn),
-      ),
-    );
+    const list = askedWithin(query.contacts, CONTACT_LOOKUP_LIMIT, 'lookup');
+    if ('refusal' in list) return list.refusal;
+    return lookupReply(store, auth.session.token, list.asked);
   });
 
   // An upload of address-book numbers: kept per subscriber, answered like a lookup.
   scope.post(ADD_CONTACT_PATH, async (request, reply) => {
     const { fields } = request.body as ParsedForm;
-    const auth = authenticate(
-      store,
-      fields.security,
-      fields.msisdn,
-      (token) =>
-        `${fields.msisdn}${fields.contacts}${fields.clientType}${fields.revision}${fields.desktop}${token}${fields.timestamp}`,
-    );
+    const auth = authenticate(store, fields.security, fields.msisdn, signedChange(fields));
     if (!auth.ok) return refuseUnproven(reply, auth);
-    const asked = askedEntries(fields.contacts);
-    if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
-    if (asked.length > CONTACT_LOOKUP_LIMIT) {
-      return { code: 413, message: `At most ${CONTACT_LOOKUP_LIMIT} numbers per upload` };
-    }
+    const list = askedWithin(fields.contacts, CONTACT_LOOKUP_LIMIT, 'upload');
+    if ('refusal' in list) return list.refusal;
     store.recordRequest(ADD_CONTACT_PATH, { contacts: fields.contacts ?? '' });
     store.saveUploadedContacts(
       auth.session.jidNumber,
-      asked
+      list.asked
         .map((entry) => ({ number: jidOfAsked(entry.cmsisdn), name: entry.cname.slice(0, 200) }))
         .filter((entry) => entry.number !== ''),
     );
-    return contactReply(
-      store,
-      auth.session.token,
-      knownContacts(
-        store,
-        asked.map((entry) => entry.cmsisdn),
-      ),
-    );
+    return lookupReply(store, auth.session.token, list.asked);
   });
 
   // Numbers that left the address book: the server forgets them for this subscriber.
   scope.post(REMOVE_CONTACT_PATH, async (request, reply) => {
     const { fields } = request.body as ParsedForm;
-    const auth = authenticate(
-      store,
-      fields.security,
-      fields.msisdn,
-      (token) =>
-        `${fields.msisdn}${fields.contacts}${fields.clientType}${fields.revision}${fields.desktop}${token}${fields.timestamp}`,
-    );
+    const auth = authenticate(store, fields.security, fields.msisdn, signedChange(fields));
     if (!auth.ok) return refuseUnproven(reply, auth);
-    const asked = askedEntries(fields.contacts);
-    if (!asked) return { code: 400, message: 'contacts must be a JSON list of {"cmsisdn"} objects' };
-    if (asked.length > CONTACT_REMOVAL_LIMIT) {
-      return { code: 413, message: `At most ${CONTACT_REMOVAL_LIMIT} numbers per removal` };
-    }
+    const list = askedWithin(fields.contacts, CONTACT_REMOVAL_LIMIT, 'removal');
+    if ('refusal' in list) return list.refusal;
     store.recordRequest(REMOVE_CONTACT_PATH, { contacts: fields.contacts ?? '' });
     store.removeUploadedContacts(
       auth.session.jidNumber,
-      asked.map((entry) => jidOfAsked(entry.cmsisdn)).filter((number) => number !== ''),
+      list.asked.map((entry) => jidOfAsked(entry.cmsisdn)).filter((number) => number !== ''),
     );
     return { code: 200, message: 'Success' };
   });

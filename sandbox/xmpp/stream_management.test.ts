@@ -38,10 +38,21 @@ async function managed(user: string, token: string, enable = `<enable xmlns="${S
   return { client, enabled };
 }
 
-/** The server has seen the socket go: another session of the same user logs in cleanly. */
-async function afterCut(client: ChatTestClient, user: string, token: string): Promise<ChatTestClient> {
+/** Cuts the socket and waits until the server has seen it go: none of the user's addresses is online. */
+async function cut(client: ChatTestClient, user: string): Promise<void> {
   client.close();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${sandbox.url}/__admin/xmpp/online`);
+      const { addresses } = (await reply.json()) as { addresses: string[] };
+      return addresses.some((address) => address.startsWith(`${user}@`));
+    })
+    .toBe(false);
+}
+
+/** Another session of the same user, once the server has seen the cut one go. */
+async function afterCut(client: ChatTestClient, user: string, token: string): Promise<ChatTestClient> {
+  await cut(client, user);
   return ChatTestClient.signedIn(sandbox, user, token);
 }
 
@@ -104,8 +115,7 @@ describe('stream management of the chat server', () => {
     client.send('<presence/>');
     await inject(user, 'resumed-1');
     await client.next(/id="resumed-1"/);
-    client.close();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cut(client, user);
 
     const again = await ChatTestClient.open(sandbox.port);
     await again.authenticate('token', `\u0000${user}\u0000${token}`);

@@ -5,6 +5,7 @@ import { strToU8, zipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiUtil } from '@/data/api/api_util';
 import { sandboxRest } from '@/data/api/sandbox_rest_fixture';
+import { STICKER_PACK_LIMITS } from '@/data/repository/sticker/sticker_pack_archive';
 import { StickerRepository, type StickerRepositoryDeps } from '@/data/repository/sticker_repository';
 import { FakeAudioClipPlayer } from '@/platform/audio_clip/audio_clip_player_fixture';
 import { AppFiles } from '@/platform/files/app_files';
@@ -181,8 +182,12 @@ describe('sticker pack files', () => {
   });
 
   it('refuses an archive bomb and keeps nothing of it', async () => {
-    // 64 MiB of zeros in some 64 KB: past the limit of one pack entry.
-    const bomb = zipSync({ 'info.json': strToU8('{}'), '1.png': new Uint8Array(64 * 1024 * 1024) });
+    // Zeros packed to a few KB, one byte past what a pack entry may unpack to: the smallest bomb,
+    // as packing a larger one takes seconds on a busy machine.
+    const bomb = zipSync({
+      'info.json': strToU8('{}'),
+      '1.png': new Uint8Array(STICKER_PACK_LIMITS.maxEntryBytes + 1),
+    });
     const api: StickerRepositoryDeps['api'] = {
       get: (url, options) => new ApiUtil().get(url, options),
       downloadBytes: async () => ({ status: 200, headers: {}, data: bomb }),

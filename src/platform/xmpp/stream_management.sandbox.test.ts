@@ -3,6 +3,7 @@ import {
   type ChatSandbox,
   clientOver,
   loginArgs,
+  ManualScheduler,
   nextEvent,
   startChatSandbox,
 } from '@/platform/xmpp/chat_sandbox_fixture';
@@ -26,7 +27,8 @@ afterEach(async () => {
 });
 
 async function managed(user: string, token: string): Promise<XmppNativeClient> {
-  const client = clientOver('websocket', chat);
+  // Reply waits never time out on their own: a ping answer is awaited, however busy the machine.
+  const client = clientOver('websocket', chat, new ManualScheduler());
   clients.push(client);
   await client.invokeMethod('login', { ...loginArgs(user, token, chat), useStreamManagement: true });
   await client.invokeMethod('check_presence_foreground');

@@ -5,7 +5,6 @@ import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import type { AppLanguageCode } from '@/generated/app_localizations';
 import {
   normalizeInboundMediaContent,
-  parseInboundMessageTimestamp,
   parseMessagePreview,
   resolveMessageMediaUrl,
   shouldIgnoreCalldataForChatStore,
@@ -118,17 +117,6 @@ describe('inbound media', () => {
     ['a bare image URL', 'https://cdn.example.tl/i.png', 'image', 'https://cdn.example.tl/i.png'],
   ])('resolves %s to %s', (_name, content, type, expected) => {
     expect(resolveMessageMediaUrl(content, type)).toBe(expected);
-  });
-});
-
-describe('parseInboundMessageTimestamp', () => {
-  it.each([
-    [{ time: '0', delayTime: '' }, 42],
-    [{ time: ' 1700 ', delayTime: '9' }, 1700],
-    [{ time: '-5', delayTime: '1800' }, 1800],
-    [{ time: 'x', delayTime: '1.5' }, 42],
-  ])('reads %j as %i', (message, expected) => {
-    expect(parseInboundMessageTimestamp(message, () => 42)).toBe(expected);
   });
 });
 

@@ -1,22 +1,21 @@
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { isJsonMap, type JsonMap, parseJsonMap } from '@/data/chat/json_fields';
-import type { MessageChat } from '@/data/chat/message_chat';
 import {
-  ContactMessagePayload,
   FileMessagePayload,
   ImageLinkMessagePayload,
   ImageMessagePayload,
-  LocationMessagePayload,
   MessagePayloadCodec,
   VideoMessagePayload,
   VoiceMessagePayload,
 } from '@/data/chat/message_payload_codec';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
-import { deepLinkPreview, nonBlank, sniffPayloadPreview } from '@/utils/helper/structured_payload_preview';
+import {
+  payloadPreviewWords,
+  sniffPayloadPreview,
+  typedPayloadPreview,
+} from '@/utils/helper/structured_payload_preview';
 import { appL10n } from '@/utils/localization/lookup_app_localizations';
-
-/** A JID without its resource. */
 
 const CALL_DATA_TYPES: ReadonlySet<string> = new Set(['set-sdp', 'sdp', 'candidate', 'remove-candidate']);
 
@@ -43,21 +42,6 @@ export function shouldIgnoreCalldataForChatStore(body: string): boolean {
     isIceCandidate(value) ||
     isCallDataEnvelope(value)
   );
-}
-
-const POSITIVE_INTEGER = /^\d+$/;
-
-/** The packet's send time, else its delay stamp, else now (milliseconds since the epoch). */
-export function parseInboundMessageTimestamp(
-  message: Pick<MessageChat, 'time' | 'delayTime'>,
-  now: () => number = Date.now,
-): number {
-  for (const value of [message.time, message.delayTime]) {
-    const text = value.trim();
-    const parsed = POSITIVE_INTEGER.test(text) ? Number(text) : 0;
-    if (parsed > 0) return parsed;
-  }
-  return now();
 }
 
 function resolveOrKeep(value: string, baseHintUrl?: string): string {
@@ -160,45 +144,13 @@ export function parseMessagePreview(
   const text = (content ?? '').trim();
   const bracket = BRACKET_PREVIEWS.find(([prefix]) => text.startsWith(prefix));
   if (bracket) return bracket[1](l);
-  switch (normalizeChatContentType(contentType)) {
-    case 'image':
-    case 'imageLink':
-      return nonBlank(ImageLinkMessagePayload.tryDecode(text)?.caption) ?? l.previewPhoto;
-    case 'file':
-      return nonBlank(FileMessagePayload.tryDecode(text)?.fileName) ?? l.previewFile;
-    case 'video':
-      return nonBlank(VideoMessagePayload.tryDecode(text)?.fileName) ?? l.previewVideo;
-    case 'voice':
-      return nonBlank(VoiceMessagePayload.tryDecode(text)?.fileName) ?? l.previewVoiceMessage;
-    case 'contact':
-      return nonBlank(ContactMessagePayload.tryDecode(text)?.name) ?? l.previewContact;
-    case 'location':
-      return nonBlank(LocationMessagePayload.tryDecode(text)?.address) ?? l.previewLocation;
-    case 'sticker':
-      return l.previewSticker;
-    case 'deeplink':
-    case 'richNotification':
-      return deepLinkPreview(text, l.previewLinkMessage) ?? l.previewLinkMessage;
-    case 'restore':
-      return l.previewMessageDeleted;
-    case 'pin':
-      return l.previewPinnedMessage;
-    default:
-      return text.startsWith('{') || text.startsWith('[') ? jsonPreview(text, l) : text;
-  }
-}
-
-/** A JSON content of a message whose type does not say what it is: the first payload that fits. */
-function jsonPreview(text: string, l: AppLocalizations): string {
-  return sniffPayloadPreview(text, {
-    sticker: l.previewSticker,
-    contact: l.previewContact,
-    location: l.previewLocation,
-    video: l.previewVideo,
-    voice: l.previewVoiceMessage,
-    file: l.previewFile,
-    photo: l.previewPhoto,
-    link: l.previewLinkMessage,
-    newMessage: l.previewNewMessage,
-  });
+  const type = normalizeChatContentType(contentType);
+  if (type === 'restore') return l.previewMessageDeleted;
+  if (type === 'pin') return l.previewPinnedMessage;
+  const words = payloadPreviewWords(l);
+  // Any image shows its caption here, as a picture hosted elsewhere does.
+  const typed = typedPayloadPreview(type === 'image' ? 'imageLink' : type, text, words);
+  if (typed !== undefined) return typed;
+  // A JSON content of a message whose type does not say what it is: the first payload that fits.
+  return text.startsWith('{') || text.startsWith('[') ? sniffPayloadPreview(text, words) : text;
 }

@@ -1,14 +1,6 @@
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { NO_CACHED_CONTACTS } from '@/data/chat/group_notify_payload';
-import {
-  ContactMessagePayload,
-  FileMessagePayload,
-  ImageLinkMessagePayload,
-  ImageMessagePayload,
-  LocationMessagePayload,
-  VideoMessagePayload,
-  VoiceMessagePayload,
-} from '@/data/chat/message_payload_codec';
+import { ImageMessagePayload } from '@/data/chat/message_payload_codec';
 import { MessageTagCodec, type MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { PollMessageCodec } from '@/data/chat/poll_message_codec';
 import { CallContentType } from '@/data/model/message_event_model';
@@ -17,7 +9,13 @@ import type { AppLocalizations } from '@/generated/app_localizations';
 import { type CachedContacts, ConversationDisplayName } from '@/utils/conversation_display_name';
 import { CallMessageHelper } from '@/utils/helper/call_message_helper';
 import { previewWords } from '@/utils/helper/chat_preview_texts';
-import { deepLinkPreview, nonBlank, sniffPayloadPreview } from '@/utils/helper/structured_payload_preview';
+import {
+  nonBlank,
+  type PayloadPreviewWords,
+  payloadPreviewWords,
+  sniffPayloadPreview,
+  typedPayloadPreview,
+} from '@/utils/helper/structured_payload_preview';
 import { Utf16Utils } from '@/utils/helper/utf16_utils';
 
 type Texts = AppLocalizations;
@@ -73,55 +71,26 @@ function _previewForContentType(l: Texts, type: string | undefined): string {
   }
 }
 
-function _previewFromStructuredPayload(l: Texts, c: string, type: string): string | undefined {
+/** The list's fallback words: a shared contact or place is said as such. */
+function payloadWords(l: Texts): PayloadPreviewWords {
   const words = previewWords(l);
-  switch (type) {
-    case 'image':
-      if (ImageMessagePayload.tryDecode(c)) return l.previewPhoto;
-      return nonBlank(ImageLinkMessagePayload.tryDecode(c)?.caption) ?? l.previewPhoto;
-    case 'imageLink':
-      return nonBlank(ImageLinkMessagePayload.tryDecode(c)?.caption) ?? l.previewPhoto;
-    case 'deeplink':
-    case 'richNotification':
-      return deepLinkPreview(c, l.previewLinkMessage) ?? l.previewLinkMessage;
-    case 'video':
-      return nonBlank(VideoMessagePayload.tryDecode(c)?.fileName) ?? l.previewVideo;
-    case 'voice':
-      return nonBlank(VoiceMessagePayload.tryDecode(c)?.fileName) ?? l.previewVoiceMessage;
-    case 'file':
-      return nonBlank(FileMessagePayload.tryDecode(c)?.fileName) ?? l.previewFile;
-    case 'contact':
-      return nonBlank(ContactMessagePayload.tryDecode(c)?.name) ?? words.sharedContact;
-    case 'location':
-      return nonBlank(LocationMessagePayload.tryDecode(c)?.address) ?? words.sharedLocation;
-    case 'sticker':
-      return l.previewSticker;
-    case 'poll':
-      return nonBlank(PollMessageCodec.decode(c)?.title) ?? words.poll;
-    default:
-      return _sniffStructuredPayloadPreview(l, c) ?? nonBlank(_previewForContentType(l, type));
-  }
+  return { ...payloadPreviewWords(l), contact: words.sharedContact, location: words.sharedLocation };
+}
+
+function _previewFromStructuredPayload(l: Texts, c: string, type: string): string | undefined {
+  if (type === 'image' && ImageMessagePayload.tryDecode(c)) return l.previewPhoto;
+  if (type === 'poll') return nonBlank(PollMessageCodec.decode(c)?.title) ?? previewWords(l).poll;
+  const typed = typedPayloadPreview(type === 'image' ? 'imageLink' : type, c, payloadWords(l));
+  return typed ?? _sniffStructuredPayloadPreview(l, c) ?? nonBlank(_previewForContentType(l, type));
 }
 
 /** Content of a type that says nothing: the first payload reader that accepts it decides. */
 function _sniffStructuredPayloadPreview(l: Texts, c: string): string | undefined {
   if (!_looksLikeStructuredPayload(c)) return undefined;
-  const words = previewWords(l);
-  return sniffPayloadPreview(
-    c,
-    {
-      sticker: l.previewSticker,
-      contact: words.sharedContact,
-      location: words.sharedLocation,
-      video: l.previewVideo,
-      voice: l.previewVoiceMessage,
-      file: l.previewFile,
-      photo: l.previewPhoto,
-      link: l.previewLinkMessage,
-      newMessage: l.previewNewMessage,
-    },
-    { decode: (content) => PollMessageCodec.decode(content), word: words.poll },
-  );
+  return sniffPayloadPreview(c, payloadWords(l), {
+    decode: (content) => PollMessageCodec.decode(content),
+    word: previewWords(l).poll,
+  });
 }
 
 function textWithMentions(c: string, options: PreviewOptions): string {

@@ -9,6 +9,7 @@ import {
   VideoMessagePayload,
   VoiceMessagePayload,
 } from '@/data/chat/message_payload_codec';
+import type { AppLocalizations } from '@/generated/app_localizations';
 
 /** The words a structured content's preview falls back to; the callers' tables differ in a few. */
 export interface PayloadPreviewWords {
@@ -21,6 +22,21 @@ export interface PayloadPreviewWords {
   readonly photo: string;
   readonly link: string;
   readonly newMessage: string;
+}
+
+/** The fallback words as the app's texts say them. */
+export function payloadPreviewWords(l: AppLocalizations): PayloadPreviewWords {
+  return {
+    sticker: l.previewSticker,
+    contact: l.previewContact,
+    location: l.previewLocation,
+    video: l.previewVideo,
+    voice: l.previewVoiceMessage,
+    file: l.previewFile,
+    photo: l.previewPhoto,
+    link: l.previewLinkMessage,
+    newMessage: l.previewNewMessage,
+  };
 }
 
 /** A poll reader with its fallback word, for the previews that know polls. */
@@ -39,6 +55,38 @@ export function nonBlank(text: string | undefined): string | undefined {
 export function deepLinkPreview(content: string, linkWord: string): string | undefined {
   const link = DeepLinkMessagePayload.tryDecode(content);
   return link ? (nonBlank(link.body) ?? nonBlank(link.leftLabel) ?? linkWord) : undefined;
+}
+
+/**
+ * A content read by the payload its type names: the payload's own detail, else the type's word.
+ * Undefined for a type without a payload of its own here ("image", "poll" and plain texts).
+ */
+export function typedPayloadPreview(
+  type: string,
+  content: string,
+  words: PayloadPreviewWords,
+): string | undefined {
+  switch (type) {
+    case 'imageLink':
+      return nonBlank(ImageLinkMessagePayload.tryDecode(content)?.caption) ?? words.photo;
+    case 'deeplink':
+    case 'richNotification':
+      return deepLinkPreview(content, words.link) ?? words.link;
+    case 'video':
+      return nonBlank(VideoMessagePayload.tryDecode(content)?.fileName) ?? words.video;
+    case 'voice':
+      return nonBlank(VoiceMessagePayload.tryDecode(content)?.fileName) ?? words.voice;
+    case 'file':
+      return nonBlank(FileMessagePayload.tryDecode(content)?.fileName) ?? words.file;
+    case 'contact':
+      return nonBlank(ContactMessagePayload.tryDecode(content)?.name) ?? words.contact;
+    case 'location':
+      return nonBlank(LocationMessagePayload.tryDecode(content)?.address) ?? words.location;
+    case 'sticker':
+      return words.sticker;
+    default:
+      return undefined;
+  }
 }
 
 /**

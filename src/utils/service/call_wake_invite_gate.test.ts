@@ -4,6 +4,10 @@ import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_
 import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
 import { CALL_WAKE_KEYS, CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 
+// The packet tables are built when the file loads, before any test starts: they stamp against this
+// fixed instant, which every test's fake clock starts at, so a slow start cannot age them.
+const NOW = Date.parse('2026-03-02T08:00:00Z');
+
 async function storeLatch(expiresInMs: number): Promise<void> {
   await PreferenceStore.store.set(CALL_WAKE_KEYS.awaitingInvite, true);
   await PreferenceStore.store.set(CALL_WAKE_KEYS.candidateSender, '77123456@tolbe');
@@ -11,7 +15,7 @@ async function storeLatch(expiresInMs: number): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ now: NOW });
   PreferenceStore.reset();
   CallWakeInviteGate.reset();
 });
@@ -66,7 +70,7 @@ describe('CallWakeInviteGate', () => {
 describe('CallWakeInviteGate.authorizeOfflinePacket', () => {
   const offer = (session: string, from: string, sentAgo: number, caller = '') =>
     NuvaroCallPacketParser.parse(
-      `<message id="p" timesend="${Date.now() - sentAgo}"><callinfo><caller>${caller}</caller>` +
+      `<message id="p" timesend="${NOW - sentAgo}"><callinfo><caller>${caller}</caller>` +
         `<calldata><type>set-sdp</type><data>{"sdp":"v=0","type":0}</data></calldata><session>${session}</session></callinfo><offline/></message>`,
       from,
     ) as IncomingNuvaroCallPacket;
@@ -76,7 +80,7 @@ describe('CallWakeInviteGate.authorizeOfflinePacket', () => {
     ['another sender naming the awaited caller', offer('S', '77999999@tolbe', 5_000, '77123456'), false],
     ['the awaited sender, sent 181 s ago', offer('S', '77123456@tolbe', 181_000), false],
     ['the awaited sender, 11 s ahead', offer('S', '77123456@tolbe', -11_000), false],
-  ])('%s: %s', async (_, packet, allowed) => {
+  ])('%s', async (_, packet, allowed) => {
     await storeLatch(30_000);
     await CallWakeInviteGate.restore(0);
     expect(CallWakeInviteGate.authorizeOfflinePacket(packet)).toBe(allowed);
@@ -122,7 +126,7 @@ describe('CallWakeInviteGate.clear', () => {
 describe('CallWakeInviteGate.allowRingingInvite', () => {
   const invite = (session: string, from: string, sentAgoMs: number, offer = true) =>
     NuvaroCallPacketParser.parse(
-      `<message timesend="${Date.now() - sentAgoMs}"><callinfo>${
+      `<message timesend="${NOW - sentAgoMs}"><callinfo>${
         offer ? '<calldata><type>set-sdp</type><data>{"sdp":"v=0\\r\\n","type":0}</data></calldata>' : ''
       }<session>${session}</session></callinfo><offline/></message>`,
       from,

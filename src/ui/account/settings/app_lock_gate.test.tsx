@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_LOCK_PASSCODE_HASH_KEY, AppLockPreferences } from '@/data/SharePreference/app_lock_preferences';
 import { pbkdf2PinHash } from '@/data/SharePreference/pin_hash_fixture';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
@@ -19,6 +19,9 @@ async function lockedService(signedIn = true): Promise<AppLockService> {
   await AppLockPreferences.setEnabled();
   return new AppLockService({
     session: { isSignedIn: () => signedIn, whenUserRecordLoaded: async () => {} },
+    // A standing clock and timers that never fire: nothing the gate does here waits on wall time.
+    now: () => 0,
+    timers: { setTimeout: () => undefined, clearTimeout: () => {} },
   });
 }
 
@@ -41,6 +44,14 @@ async function enter(passcode: string) {
 }
 
 describe('AppLockGate', () => {
+  // The unlock screen and the hash code load on demand; compiled here, on a busy machine, their
+  // first load would eat the screen queries' waits. The gate still suspends on the screen once.
+  beforeAll(async () => {
+    await Promise.all([
+      import('@/ui/account/settings/app_lock_unlock_screen'),
+      import('@/data/SharePreference/pin_hash'),
+    ]);
+  });
   beforeEach(() => {
     PreferenceStore.reset();
   });

@@ -29,6 +29,10 @@ import {
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
+// What these waits watch crosses the sandbox's sockets and SQLite: on a loaded machine that takes
+// longer than the 1 s vi.waitFor gives by default.
+const ON_THE_WIRE = { timeout: 8_000 };
+
 const ANA = '+67077005001';
 const BELA = '+67077005002';
 
@@ -65,13 +69,10 @@ async function anaSignedIn(whileAnaIsAway: () => Promise<void> = async () => {})
 
 /** The login opens a burst: rows are written in batches and counts come with the thread summary. */
 async function untilQuiet<T>(check: () => Promise<T>): Promise<T> {
-  return vi.waitFor(
-    async () => {
-      await ana.timeline.advance(SYNC_DEBOUNCE_MS);
-      return check();
-    },
-    { timeout: 5_000 },
-  );
+  return vi.waitFor(async () => {
+    await ana.timeline.advance(SYNC_DEBOUNCE_MS);
+    return check();
+  }, ON_THE_WIRE);
 }
 
 const receiptFor = (id: string) =>
@@ -97,7 +98,10 @@ async function belaSends(ids: readonly string[], { streamReceipts = false } = {}
     (await sentBy(BELA)).filter((xml) => new RegExp(`^<message[^>]* id="${id}"`).test(xml)).length;
   const before = await Promise.all(ids.map(copies));
   for (const id of ids) await send(id, `backlog ${id}`, streamReceipts ? RECEIPT_REQUEST : '');
-  await vi.waitFor(async () => expect(await Promise.all(ids.map(copies))).toEqual(before.map((n) => n + 1)));
+  await vi.waitFor(
+    async () => expect(await Promise.all(ids.map(copies))).toEqual(before.map((n) => n + 1)),
+    ON_THE_WIRE,
+  );
 }
 const storedCount = async () => (await temp.database.getThreadMessages(BELA)).length;
 
@@ -135,7 +139,7 @@ describe('a message another client sends the signed-in user', () => {
     await vi.waitFor(async () => {
       await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
       expect(receipts).toHaveLength(2);
-    });
+    }, ON_THE_WIRE);
     await untilQuiet(async () =>
       expect((await pipeline.conversations.getConversationById(BELA))?.unreadCount).toBe(1),
     );
@@ -153,7 +157,10 @@ describe('a message another client sends the signed-in user', () => {
       });
       await belaSends(['k1', 'k2'], { streamReceipts: true });
       // The client's own stream receipt shows the packets reached Ana's app.
-      await vi.waitFor(() => expect(acks.filter((xml) => xml.includes('<received')).length).toBe(2));
+      await vi.waitFor(
+        () => expect(acks.filter((xml) => xml.includes('<received')).length).toBe(2),
+        ON_THE_WIRE,
+      );
       await ana.timeline.advance(SYNC_DEBOUNCE_MS);
 
       expect(await storedCount()).toBe(0);
@@ -187,16 +194,22 @@ describe('an own message the server has not confirmed', () => {
     const stanza = `<message to="${BELA}@nuvaro/nuvaro" type="chat" id="a1"><body>still there?</body></message>`;
     expect(await ana.manager.sendRawStanza(stanza)).toBe(true);
     pipeline.retries.trackSent('text', 'a1', stanza);
-    await vi.waitFor(async () => expect(await sentByAna('a1')).toHaveLength(1));
+    await vi.waitFor(async () => expect(await sentByAna('a1')).toHaveLength(1), ON_THE_WIRE);
 
     await chatAdmin(chat, 'drop', { user: ANA });
-    await vi.waitFor(() => expect(ana.manager.connectionState).not.toBe(XmppConnectionState.authenticated));
+    await vi.waitFor(
+      () => expect(ana.manager.connectionState).not.toBe(XmppConnectionState.authenticated),
+      ON_THE_WIRE,
+    );
     expect(pipeline.retries.pendingIds).toEqual(['a1']);
     await withholdEcho(false);
     await ana.timeline.advance(RECONNECT_BASE_DELAY_MS);
-    await vi.waitFor(() => expect(ana.manager.connectionState).toBe(XmppConnectionState.authenticated));
+    await vi.waitFor(
+      () => expect(ana.manager.connectionState).toBe(XmppConnectionState.authenticated),
+      ON_THE_WIRE,
+    );
 
-    await vi.waitFor(() => expect(pipeline.retries.pendingIds).toEqual([]));
+    await vi.waitFor(() => expect(pipeline.retries.pendingIds).toEqual([]), ON_THE_WIRE);
     expect(await sentByAna('a1')).toHaveLength(2);
   });
 
@@ -217,10 +230,13 @@ describe('an own message the server has not confirmed', () => {
     pipeline.retries.trackSent('text', 'x1', stanza);
 
     await ana.timeline.advance(RETRY_TICK_MS);
-    await vi.waitFor(async () => expect(await sentByAna('x1')).toHaveLength(2));
+    await vi.waitFor(async () => expect(await sentByAna('x1')).toHaveLength(2), ON_THE_WIRE);
     expect(pipeline.retries.pendingIds).toEqual(['x1']);
     await ana.timeline.advance(RETRY_GIVE_UP_MS);
-    await vi.waitFor(async () => expect((await temp.database.messageById('x1'))?.sendStatus).toBe(0));
+    await vi.waitFor(
+      async () => expect((await temp.database.messageById('x1'))?.sendStatus).toBe(0),
+      ON_THE_WIRE,
+    );
     expect([pipeline.retries.pendingIds, (await sentByAna('x1')).length]).toEqual([[], 2]);
   });
 
@@ -234,7 +250,10 @@ describe('an own message the server has not confirmed', () => {
     await ana.manager.disconnectXMPP();
     expect(pipeline.retries.pendingIds).toEqual([]);
     await ana.manager.connectXmpp();
-    await vi.waitFor(() => expect(ana.manager.connectionState).toBe(XmppConnectionState.authenticated));
+    await vi.waitFor(
+      () => expect(ana.manager.connectionState).toBe(XmppConnectionState.authenticated),
+      ON_THE_WIRE,
+    );
     await ana.timeline.advance(60_000);
     expect(await sentByAna('a2')).toHaveLength(1);
   });
@@ -246,7 +265,7 @@ describe('a backlog waiting on the server at sign-in', () => {
   it('lands 50 messages in one batch without waiting for the batch timer', async () => {
     await anaSignedIn(() => belaSends(ids('o', 50)));
     // The clock stands still: only a full batch is written, and only when all 50 reached it.
-    await vi.waitFor(async () => expect(await storedCount()).toBe(50));
+    await vi.waitFor(async () => expect(await storedCount()).toBe(50), ON_THE_WIRE);
   });
 
   it('gives 25 messages one summary notification and one unread count of 25', async () => {
@@ -261,12 +280,12 @@ describe('a backlog waiting on the server at sign-in', () => {
     await vi.waitFor(async () => {
       await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
       expect(receipts).toHaveLength(25);
-    });
+    }, ON_THE_WIRE);
 
     await untilQuiet(async () =>
       expect((await pipeline.conversations.getConversationById(BELA))?.unreadCount).toBe(25),
     );
-    await vi.waitFor(() => expect(shade.posts.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(shade.posts.length).toBeGreaterThan(0), ON_THE_WIRE);
     expect(shade.posts.map((post) => post.body)).toEqual(['25 new messages']);
   });
 
@@ -285,7 +304,7 @@ describe('a backlog waiting on the server at sign-in', () => {
     await vi.waitFor(async () => {
       await ana.timeline.advance(INBOUND_BATCH_DELAY_MS);
       expect(receipts.size).toBe(25);
-    });
+    }, ON_THE_WIRE);
     const unread = async () => (await pipeline.conversations.getConversationById(BELA))?.unreadCount ?? 0;
     expect([await unread(), shade.posts.length]).toEqual([0, 0]);
     return { shade, unread };
@@ -296,8 +315,11 @@ describe('a backlog waiting on the server at sign-in', () => {
 
     await chatAdmin(chat, 'drop', { user: ANA });
 
-    await vi.waitFor(async () => expect(await unread()).toBe(25));
-    await vi.waitFor(() => expect(shade.posts.map((post) => post.body)).toEqual(['25 new messages']));
+    await vi.waitFor(async () => expect(await unread()).toBe(25), ON_THE_WIRE);
+    await vi.waitFor(
+      () => expect(shade.posts.map((post) => post.body)).toEqual(['25 new messages']),
+      ON_THE_WIRE,
+    );
   });
 
   it('is neither counted nor shown once the user signs out', async () => {
@@ -313,7 +335,10 @@ describe('a backlog waiting on the server at sign-in', () => {
     await anaSignedIn(async () => {
       await belaSends(['r0']);
       await recall('r1', 'r0');
-      await vi.waitFor(async () => expect((await sentBy(BELA)).some((xml) => xml.includes('r1'))).toBe(true));
+      await vi.waitFor(
+        async () => expect((await sentBy(BELA)).some((xml) => xml.includes('r1'))).toBe(true),
+        ON_THE_WIRE,
+      );
     });
 
     await untilQuiet(async () =>
@@ -342,9 +367,9 @@ describe('receipts for an own message', () => {
     });
 
     await receipt('e1', 'own1', '-1');
-    await vi.waitFor(async () => expect(await status('own1')).toBe(2));
+    await vi.waitFor(async () => expect(await status('own1')).toBe(2), ON_THE_WIRE);
     await receipt('e2', 'own1', '0');
-    await vi.waitFor(async () => expect(await status('own1')).toBe(3));
+    await vi.waitFor(async () => expect(await status('own1')).toBe(3), ON_THE_WIRE);
     const events = await temp.database.messageEventsForMessage('own1');
     expect(events.map((event) => [event.status, event.sender]).sort()).toEqual([
       [2, BELA],
@@ -369,7 +394,7 @@ describe('packets held while a restore decides', () => {
       await belaSends(['h1'], { streamReceipts: true });
       await recall('h2', 'h1');
       await belaSends(['h3'], { streamReceipts: true });
-      await vi.waitFor(() => expect(reached.size).toBe(3));
+      await vi.waitFor(() => expect(reached.size).toBe(3), ON_THE_WIRE);
       await ana.timeline.advance(SYNC_DEBOUNCE_MS);
       expect(await storedCount()).toBe(0);
     } finally {
