@@ -13,7 +13,9 @@ const messagesFrom = (first: number, last: number) =>
 const timelineOf = (messages: readonly MessageModel[]): ChatTimelineEntry[] =>
   messages.map((message) => ({ kind: 'message', message }));
 
-function list(messages: readonly MessageModel[], onLoadOlder = vi.fn()) {
+const drawId = (message: MessageModel) => <span>{message.id}</span>;
+
+function list(messages: readonly MessageModel[], renderMessage = drawId) {
   return (
     <ThreadMessageList
       messages={messages}
@@ -24,8 +26,8 @@ function list(messages: readonly MessageModel[], onLoadOlder = vi.fn()) {
       openedOnMessage={false}
       highlightedId={undefined}
       texts={texts}
-      renderMessage={(message) => <span>{message.id}</span>}
-      onLoadOlder={onLoadOlder}
+      renderMessage={renderMessage}
+      onLoadOlder={vi.fn()}
       onPendingNewCount={vi.fn()}
       onMaybeFlushSeen={vi.fn()}
       onListUpdated={vi.fn()}
@@ -55,6 +57,17 @@ describe('the thread list', () => {
 
     for (let frame = 0; frame < 50 / ROWS_BUILT_PER_FRAME; frame += 1) await nextFrame();
     expect(shownIds()).toEqual(messagesFrom(1, 100).map((message) => message.id));
+  });
+
+  it('draws again only the row whose older neighbour an older page changed', async () => {
+    const drawn = vi.fn(drawId);
+    const thread = messagesFrom(1, 100);
+    const view = render(list(thread.slice(50), drawn));
+    drawn.mockClear();
+    view.rerender(list(thread, drawn));
+    for (let frame = 0; frame < 50 / ROWS_BUILT_PER_FRAME; frame += 1) await nextFrame();
+    const redrawn = drawn.mock.calls.map(([message]) => message.id).filter((id) => Number(id.slice(1)) > 50);
+    expect(redrawn).toEqual(['m51']);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -19,7 +20,7 @@ import {
   _hasNewMessagesAtEnd,
   _isOlderMessagesPrepend,
 } from '@/ui/phone/chat/detail/chat_list_diff';
-import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
+import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
 import {
   animateScroll,
   BOTTOM_ANIMATION_MS,
@@ -61,7 +62,12 @@ export interface ThreadMessageListProps {
   readonly openedOnMessage: boolean;
   readonly highlightedId: string | undefined;
   readonly texts: ChatThreadLocalizations;
-  renderMessage(message: MessageModel, timelineIndex: number): ReactNode;
+  /** A message's row; its nearest older and newer messages (separators skipped) decide its header and time. */
+  renderMessage(
+    message: MessageModel,
+    previous: MessageModel | undefined,
+    next: MessageModel | undefined,
+  ): ReactNode;
   onLoadOlder(): void;
   onPendingNewCount(count: number): void;
   /** After every list update and on reaching the bottom; the page sends the seen receipts the first time. */
@@ -108,18 +114,17 @@ function OlderHistoryRow(props: {
 
 interface ThreadRowProps {
   readonly entry: ChatTimelineEntry;
-  readonly timelineIndex: number;
+  readonly previous: MessageModel | undefined;
+  readonly next: MessageModel | undefined;
   readonly highlighted: boolean;
   readonly renderMessage: ThreadMessageListProps['renderMessage'];
 }
 
-/** One entry of the list; a row whose entry, place and highlight stayed is not drawn again. */
-const ThreadRow = memo(function ThreadRow({
-  entry,
-  timelineIndex,
-  highlighted,
-  renderMessage,
-}: ThreadRowProps) {
+/**
+ * One entry of the list. A row whose entry, neighbours and highlight stayed is not drawn again, also
+ * when an older page put in front moves every row's place in the timeline.
+ */
+function ThreadRowView({ entry, previous, next, highlighted, renderMessage }: ThreadRowProps) {
   if (entry.kind === 'date') return <ChatDateSeparator label={entry.label} />;
   return (
     <div
@@ -127,10 +132,26 @@ const ThreadRow = memo(function ThreadRow({
       data-thread-row={entry.message.id}
       data-highlighted={highlighted}
     >
-      {renderMessage(entry.message, timelineIndex)}
+      {renderMessage(entry.message, previous, next)}
     </div>
   );
-});
+}
+
+// The timeline is built anew on every change, so entries compare by what they hold.
+const sameEntry = (a: ChatTimelineEntry, b: ChatTimelineEntry) =>
+  a.kind === 'message'
+    ? b.kind === 'message' && a.message === b.message
+    : b.kind === 'date' && a.label === b.label;
+
+const ThreadRow = memo(
+  ThreadRowView,
+  (a, b) =>
+    sameEntry(a.entry, b.entry) &&
+    a.previous === b.previous &&
+    a.next === b.next &&
+    a.highlighted === b.highlighted &&
+    a.renderMessage === b.renderMessage,
+);
 
 const rowElement = (scroller: HTMLElement | undefined, messageId: string) =>
   scroller?.querySelector<HTMLElement>(`[data-thread-row="${CSS.escape(messageId)}"]`) ?? undefined;
@@ -209,6 +230,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
   const { timeline, texts } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const unbuilt = useUnbuiltFront(timeline);
+  const neighbours = useMemo(() => ChatTimelineNeighbors.of(timeline), [timeline]);
   const unbuiltNow = useRef(unbuilt);
   unbuiltNow.current = unbuilt;
   const topEdge = useRef<HTMLDivElement>(null);
@@ -364,7 +386,8 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
             <ThreadRow
               key={keyOf(entry)}
               entry={entry}
-              timelineIndex={unbuilt + index}
+              previous={neighbours.previousAt(unbuilt + index)}
+              next={neighbours.nextAt(unbuilt + index)}
               highlighted={entry.kind === 'message' && entry.message.id === props.highlightedId}
               renderMessage={props.renderMessage}
             />
