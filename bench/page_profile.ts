@@ -119,7 +119,9 @@ async function printProfile(profile: CpuProfile): Promise<void> {
     if (ms === 0) continue;
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
     const map = url === '' ? undefined : await mapOf(url);
-    const original = map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+    // A frame of no known line (the page's own parsing, say) has line -1.
+    const original =
+      lineNumber >= 0 ? map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber }) : undefined;
     const source = original?.source ? sourceLabel(original.source) : functionName || '(anonymous)';
     const name = original?.source
       ? `${source}:${original.line} ${original.name ?? functionName}`

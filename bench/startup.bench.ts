@@ -8,6 +8,7 @@ import {
   firstScreenGzipBytes,
 } from '../scripts/first_screen_scripts.mjs';
 import { median, report } from './bench_util';
+import { profilePage } from './page_profile';
 import { servePeerClient } from './peer_client_server';
 
 const ROUNDS = 7;
@@ -42,11 +43,20 @@ interface FetchedFile {
  * our main page for a guest and for a returning signed-in user, the peer's login form, interleaved.
  * With STARTUP_BASELINE_DIR naming an earlier build's output folder, that build's guest start and
  * signed-in return are measured in the same rounds too, so a change is judged against the tree
- * before it. STARTUP_NETWORK_LOG=1 lists the files of the first round's loads.
+ * before it. STARTUP_NETWORK_LOG=1 lists the files of the first round's loads. STARTUP_PROFILE=1
+ * profiles three throttled guest starts in place of the rounds.
  */
 export async function run(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   const sandbox = await startSandbox({ appDir: 'dist' });
+  if (process.env.STARTUP_PROFILE === '1') {
+    try {
+      await profileGuestStarts(sandbox.url);
+    } finally {
+      await sandbox.close();
+    }
+    return;
+  }
   const baselineDir = process.env.STARTUP_BASELINE_DIR;
   const baseline = baselineDir ? await startSandbox({ appDir: baselineDir }) : undefined;
   const peer = await servePeerClient(`${sandbox.url.replace(/^http/, 'ws')}/ws-xmpp`);
@@ -134,6 +144,32 @@ export async function run(): Promise<void> {
     label: 'goal',
     value: FIRST_SCREEN_GOAL_BYTES / 1e3,
   });
+}
+
+/** Where the script time of a guest's start goes, summed over three starts. */
+async function profileGuestStarts(url: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumExecutable() });
+  try {
+    // A service worker would serve the later starts from its cache.
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await profilePage(browser, page, async () => {
+      for (let start = 0; start < 3; start += 1) {
+        // A file of the app's origin where no app runs, so its storage can be wiped.
+        await page.goto(`${url}/favicon.svg`);
+        await page.evaluate(async () => {
+          localStorage.clear();
+          for (const { name } of await indexedDB.databases()) if (name) indexedDB.deleteDatabase(name);
+        });
+        await page.goto(url, { waitUntil: 'commit' });
+        await readyAt(page, OURS_READY);
+      }
+    });
+  } finally {
+    await browser.close();
+  }
 }
 
 async function coldLoad(browser: Browser, url: string, ready: string): Promise<LoadFigures> {

@@ -9,6 +9,7 @@ import { createFixedDeviceInfoSource, type PackageInfo } from '@/platform/device
 import type { FirebaseCore } from '@/platform/push/firebase_app';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { FirebaseStartupService } from '@/utils/service/firebase_startup_service';
+import { NotificationService } from '@/utils/service/notification_service';
 
 const never = <T>() => new Promise<T>(() => {});
 
@@ -121,6 +122,26 @@ describe('runStartup', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     await probe.done;
     expect([UserInfo.instance.isLoggedIn, UserInfo.instance.fullname]).toEqual([true, 'Ana']);
+  });
+
+  it('starts the launch work only once the frame after the pre-run group is drawn', async () => {
+    const prepare = vi.spyOn(NotificationService, 'preparePlugin').mockResolvedValue();
+    const frames: (() => void)[] = [];
+    let rootStarted = false;
+    const done = runStartup({
+      applyRuntimePublicKey: () => {},
+      startRoot: () => {
+        rootStarted = true;
+      },
+      afterFirstFrame: (run) => frames.push(run),
+    });
+    await vi.advanceTimersByTimeAsync(5_000);
+    await done;
+    expect([rootStarted, frames.length, prepare.mock.calls.length]).toEqual([true, 1, 0]);
+    frames[0]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    prepare.mockRestore();
   });
 
   it('starts the root even when the stored user record is unreadable', async () => {

@@ -28,6 +28,11 @@ export interface StartupHooks {
   applyRuntimePublicKey(base64: string): void;
   /** Mounts the root of the screen tree. */
   startRoot(): void;
+  /**
+   * Runs the launch work once the next frame is drawn, so it does not hold up the root's first
+   * frame; without it (tests) the work starts at once.
+   */
+  afterFirstFrame?(run: () => void): void;
 }
 
 const log = AppLogger.instance;
@@ -112,7 +117,9 @@ export async function runStartup(hooks: StartupHooks): Promise<void> {
   CallKitService.ensureDeclineHandlerBound();
 
   await AppStartupProfiler.track('startup_before_run_app', () => preRunGroup(flavor, userLoad, keyLoad));
-  void completeLaunchAfterFirstFrame(flavor);
+  const launch = () => void completeLaunchAfterFirstFrame(flavor);
+  if (hooks.afterFirstFrame) hooks.afterFirstFrame(launch);
+  else launch();
 
   const key = await bounded(() => keyLoad, RSA_KEY_WAIT_MS);
   if (key.kind === 'done' && key.value.trim() !== '') {

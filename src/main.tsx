@@ -24,7 +24,7 @@ import { createBrowserGlobalErrorSource } from '@/platform/crash_reports/browser
 import { createMemoryCrashReporter } from '@/platform/crash_reports/crash_reports';
 import { createBrowserDeviceInfoSource } from '@/platform/device_info/browser_device_info';
 import { browserDeviceLanguages } from '@/platform/device_languages/device_languages';
-import { browserAfterFrame, browserWhenIdle } from '@/platform/frame/frame_scheduler';
+import { browserAfterFrame, browserNextFrame, browserWhenIdle } from '@/platform/frame/frame_scheduler';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import { browserStompSocketFactory } from '@/platform/live_socket/browser_stomp_socket';
 import { installStompSocketFactory } from '@/platform/live_socket/stomp_socket';
@@ -174,12 +174,17 @@ SignInRuntime.installLoader(async () => {
 });
 if (__NUVARO_GALLERY__) void import('@/gallery_probes');
 
+const LAUNCH_WORK_LATEST_MS = 200;
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
 void runStartup({
   applyRuntimePublicKey: (base64) => {
     RuntimePublicKey.set(base64);
+  },
+  // A page started hidden draws no frame: the launch work then waits a short while only.
+  afterFirstFrame: (run) => {
+    browserNextFrame(() => setTimeout(run, 0), LAUNCH_WORK_LATEST_MS);
   },
   startRoot: () =>
     createRoot(container).render(

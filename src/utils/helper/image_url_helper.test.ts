@@ -56,6 +56,14 @@ describe('ImageUrlHelper', () => {
     );
   });
 
+  it('signs again with a new signing word, not from the signatures made with the old one', () => {
+    const before = ImageUrlHelper.buildThumbnailAvatarUrl('1700000000123', '77001122');
+    ImageUrlHelper.install({ signingWord: () => 'Other99' });
+    const after = ImageUrlHelper.buildThumbnailAvatarUrl('1700000000123', '77001122');
+    expect(before).toContain(`v=${digest('+67077001122')}`);
+    expect(after).toContain(`v=${bytesToHex(md5(utf8ToBytes('Other99+67077001122')))}`);
+  });
+
   it('gives a guest no group avatar', () => {
     expect(ImageUrlHelper.resolveGroupAvatarUrl('1700000000123', 'room42')).toBeUndefined();
   });

@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from '@/base/md5_hex';
 import { PhoneUtils } from '@/base/phone_utils';
 import { avatarSigningWord, chatMediaBaseUrl } from '@/config/media_config';
 import { configuredServiceHosts } from '@/config/service_hosts';
@@ -38,8 +37,19 @@ function parseUrl(text: string): URL | undefined {
   }
 }
 
+// A list of avatars signs the same few owners over and over: each signature is made once.
+const SIGNATURE_CACHE_LIMIT = 500;
+const signatures = new Map<string, string>();
+
 function sign(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(`${sources.signingWord()}${text}`)));
+  const signed = `${sources.signingWord()}${text}`;
+  let signature = signatures.get(signed);
+  if (signature === undefined) {
+    if (signatures.size >= SIGNATURE_CACHE_LIMIT) signatures.clear();
+    signature = md5Hex(signed);
+    signatures.set(signed, signature);
+  }
+  return signature;
 }
 
 function e164(phone: string | null | undefined): string {

@@ -1,6 +1,5 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { BaseResponse } from '@/base/base_response';
+import { md5Hex } from '@/base/md5_hex';
 import { PhoneUtils } from '@/base/phone_utils';
 import type { AppDatabase } from '@/data/database/app_database';
 import type { LocalContact, LocalContactInsert } from '@/data/database/schema';
@@ -34,7 +33,7 @@ const UNKNOWN_TO_SERVER = {
 
 /** Lower-case hex MD5 of name + "|" + E.164 number: tells an edited entry from an unchanged one. */
 export function contactChangeHash(name: string, e164: string): string {
-  return bytesToHex(md5(utf8ToBytes(`${name}|${e164}`)));
+  return md5Hex(`${name}|${e164}`);
 }
 
 function deviceModel(row: LocalContact): ContactModel {

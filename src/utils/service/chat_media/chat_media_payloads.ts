@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from '@/base/md5_hex';
 import { firstNonBlank, readDecimalInt, textOf } from '@/data/chat/json_fields';
 import {
   FileMessagePayload,
@@ -119,10 +118,7 @@ export function resolveExtension(kind: DownloadKind, content: string, url: strin
  */
 export function mediaFilePath(messageId: string, extension: string): string {
   const safe = messageId.replace(/[^A-Za-z0-9_-]/g, '_');
-  const base =
-    safe === messageId && safe !== ''
-      ? safe
-      : `${safe}_${bytesToHex(md5(utf8ToBytes(messageId))).slice(0, 12)}`;
+  const base = safe === messageId && safe !== '' ? safe : `${safe}_${md5Hex(messageId).slice(0, 12)}`;
   return `${CHAT_MEDIA_FOLDER}/${base}${extension}`;
 }
 
