@@ -44,6 +44,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('the thread list', () => {
@@ -68,6 +69,23 @@ describe('the thread list', () => {
     for (let frame = 0; frame < 50 / ROWS_BUILT_PER_FRAME; frame += 1) await nextFrame();
     const redrawn = drawn.mock.calls.map(([message]) => message.id).filter((id) => Number(id.slice(1)) > 50);
     expect(redrawn).toEqual(['m51']);
+  });
+
+  it('watches both its ends once a thread that opened empty gets its first message', () => {
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe(element: Element) {
+          watched.push(element);
+        }
+        disconnect() {}
+      },
+    );
+    const view = render(list([]));
+    expect(watched).toHaveLength(0);
+    view.rerender(list(messagesFrom(1, 1)));
+    expect(watched).toHaveLength(2);
   });
 
   it.each([

@@ -200,6 +200,8 @@ function useEdgeWatch(
   scroller: RefObject<HTMLElement | null>,
   target: RefObject<HTMLElement | null>,
   marginPx: number,
+  /** Whether the list is shown (an empty thread shows no scroller to watch). */
+  shown: boolean,
   onChange: (near: boolean) => void,
 ) {
   const latest = useRef(onChange);
@@ -207,7 +209,7 @@ function useEdgeWatch(
   useEffect(() => {
     const root = scroller.current;
     const watched = target.current;
-    if (!root || !watched) return;
+    if (!shown || !root || !watched) return;
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries.at(-1);
@@ -217,7 +219,7 @@ function useEdgeWatch(
     );
     observer.observe(watched);
     return () => observer.disconnect();
-  }, [scroller, target, marginPx]);
+  }, [scroller, target, marginPx, shown]);
 }
 
 /**
@@ -351,18 +353,19 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     if (!props.isLoadingOlder && frontBuilt) loadOlderIfNear();
   }, [props.isLoadingOlder, frontBuilt, loadOlderIfNear]);
 
-  useEdgeWatch(scroller, topEdge, PREBUILD_PX, (near) => {
+  const shown = timeline.length > 0 || props.isLoadingOlder;
+  useEdgeWatch(scroller, topEdge, PREBUILD_PX, shown, (near) => {
     nearOldest.current = near;
     loadOlderIfNear();
   });
-  useEdgeWatch(scroller, bottomEdge, NEAR_EDGE_PX, (near) => {
+  useEdgeWatch(scroller, bottomEdge, NEAR_EDGE_PX, shown, (near) => {
     const current = latest.current;
     if (!near || !firstUpdateHandled.current) return;
     if (current.pendingNewCount > 0) current.onPendingNewCount(0);
     current.onMaybeFlushSeen();
   });
 
-  if (timeline.length === 0 && !props.isLoadingOlder) {
+  if (!shown) {
     return (
       <div className={styles.empty} data-testid="threadEmpty">
         <MessageCircle size={64} color="#757575" aria-hidden="true" />
