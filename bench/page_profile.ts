@@ -7,15 +7,21 @@ interface CpuProfile {
     id: number;
     callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   }[];
+  startTime: number;
   samples: number[];
   timeDeltas: number[];
 }
+
+/** Stretches of the browser's monotonic clock, in milliseconds, whose samples alone are counted. */
+type Stretches = readonly (readonly [number, number])[];
+export type ProfileWindows = () => Stretches;
 
 interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
@@ -24,6 +30,7 @@ interface TraceEvent {
 const TIMELINE_KINDS = [
   'RunTask',
   'FunctionCall',
+  'RunMicrotasks',
   'EvaluateScript',
   'FireAnimationFrame',
   'EventDispatch',
@@ -46,7 +53,12 @@ const SHOWN = 14;
  * the main thread each kind of work took and the source files (through the build's source maps)
  * and functions the samples fell in.
  */
-export async function profilePage(browser: Browser, page: Page, work: () => Promise<void>): Promise<void> {
+export async function profilePage(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+  windows?: ProfileWindows,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
@@ -58,11 +70,23 @@ export async function profilePage(browser: Browser, page: Page, work: () => Prom
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   await cdp.detach();
-  printTimeline(trace.traceEvents);
-  await printProfile(profile);
+  const stretches = windows?.();
+  printTimeline(trace.traceEvents, stretches);
+  await printProfile(profile, stretches);
 }
 
-function printTimeline(events: readonly TraceEvent[]): void {
+/** How much of an event, in milliseconds, falls inside the stretches (all of it without any). */
+function insideMs(event: TraceEvent, windows: Stretches | undefined): number {
+  const startMs = event.ts / 1000;
+  const endMs = startMs + (event.dur ?? 0) / 1000;
+  if (!windows) return endMs - startMs;
+  return windows.reduce(
+    (sum, [from, to]) => sum + Math.max(0, Math.min(to, endMs) - Math.max(from, startMs)),
+    0,
+  );
+}
+
+function printTimeline(events: readonly TraceEvent[], windows: Stretches | undefined): void {
   // The busiest renderer's main thread is the page's: other pages of the browser idle meanwhile.
   const busy = new Map<string, number>();
   const mains = new Set(
@@ -81,7 +105,7 @@ function printTimeline(events: readonly TraceEvent[]): void {
   for (const event of events) {
     if (event.ph !== 'X' || `${event.pid}:${event.tid}` !== main) continue;
     if (!TIMELINE_KINDS.includes(event.name)) continue;
-    totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+    totals.set(event.name, (totals.get(event.name) ?? 0) + insideMs(event, windows));
   }
   console.log('main thread, ms by kind:');
   for (const kind of TIMELINE_KINDS)
@@ -99,11 +123,20 @@ function sourceLabel(source: string): string {
   return src >= 0 ? source.slice(src) : source;
 }
 
-async function printProfile(profile: CpuProfile): Promise<void> {
+async function printProfile(profile: CpuProfile, windows: Stretches | undefined): Promise<void> {
   const selfMs = new Map<number, number>();
+  let atUs = profile.startTime;
   profile.samples.forEach((id, index) => {
-    selfMs.set(id, (selfMs.get(id) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+    const deltaUs = profile.timeDeltas[index] ?? 0;
+    atUs += deltaUs;
+    const atMs = atUs / 1000;
+    if (windows && !windows.some(([from, to]) => atMs >= from && atMs <= to)) return;
+    selfMs.set(id, (selfMs.get(id) ?? 0) + deltaUs / 1000);
   });
+  if (windows) {
+    const total = [...selfMs.values()].reduce((sum, ms) => sum + ms, 0);
+    console.log(`CPU samples inside ${windows.length} stretches: ${total.toFixed(1)} ms`);
+  }
   const maps = new Map<string, SourceMapConsumer | undefined>();
   const mapOf = async (url: string) => {
     if (!maps.has(url)) {

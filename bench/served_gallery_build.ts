@@ -6,6 +6,11 @@ import { startSandbox } from '../sandbox/server';
 
 export type BenchSandbox = Awaited<ReturnType<typeof startSandbox>>;
 
+/** A quiet sandbox in memory on free ports, serving the build in `appDir`. */
+export function sandboxServing(appDir: string): Promise<BenchSandbox> {
+  return startSandbox({ appDir, port: 0, xmppTcpPort: 0, databasePath: ':memory:', verbose: false });
+}
+
 /**
  * The gallery build (the sign-in helpers wait for the chat session through its probe) in a fresh
  * folder, served by a sandbox in memory; `close` stops the sandbox and removes the build.
@@ -18,13 +23,7 @@ export async function servedGalleryBuild(
     stdio: 'inherit',
     env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: outDir },
   });
-  const sandbox = await startSandbox({
-    appDir: outDir,
-    port: 0,
-    xmppTcpPort: 0,
-    databasePath: ':memory:',
-    verbose: false,
-  });
+  const sandbox = await sandboxServing(outDir);
   return {
     sandbox,
     close: async () => {

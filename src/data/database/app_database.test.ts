@@ -324,6 +324,27 @@ describe('transactions', () => {
     expect((await db.getRecentMessagesForThread('t1')).map((row) => row.id)).toEqual(['kept']);
   });
 
+  it.each([
+    ['at once', false],
+    ['through the delivery the database was given', true],
+  ])('tells the watchers of each commit %s, after the write has answered', async (_case, held) => {
+    const waiting: (() => void)[] = [];
+    temp = openTemporaryDatabase(held ? { changeDelivery: (deliver) => waiting.push(deliver) } : {});
+    const db = temp.database;
+    const heard: number[] = [];
+    let committed = 0;
+    db.watchMessageWrites().subscribe(() => heard.push(committed));
+
+    await db.transaction((trx) => upsertChatMessageNow(trx, aMessage({ id: 'one' })));
+    committed = 1;
+    await db.upsertChatMessage(aMessage({ id: 'two' }));
+    committed = 2;
+    for (const deliver of waiting.splice(0)) deliver();
+
+    // The first entry is the signal at subscription.
+    expect(heard).toEqual(held ? [0, 2, 2] : [0, 0, 1]);
+  });
+
   it('waits for earlier chained writes, so its reads see them', async () => {
     temp = openTemporaryDatabase();
     const db = temp.database;

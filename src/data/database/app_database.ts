@@ -25,7 +25,7 @@ import {
   type MessageEventInsert,
 } from '@/data/database/schema';
 import { SqlDriverDialect } from '@/data/database/sql_driver_dialect';
-import { TableChanges } from '@/data/database/table_changes';
+import { type ChangeDelivery, TableChanges } from '@/data/database/table_changes';
 import { WriteChain } from '@/data/database/write_chain';
 import type { SqlDriver } from '@/platform/sql/sql_driver';
 
@@ -38,6 +38,8 @@ export interface AppDatabaseOptions {
   /** How long SQLite waits for another connection's lock before it reports busy. */
   readonly busyTimeoutMs?: number;
   readonly sleep?: Sleep;
+  /** When watchers hear of a commit; at once unless given. */
+  readonly changeDelivery?: ChangeDelivery;
 }
 
 /** The one connection, and the same connection for reads that decide a write (they never read as empty). */
@@ -72,7 +74,7 @@ export class AppDatabase {
   private static singleton: AppDatabase | undefined;
 
   private readonly chain = new WriteChain();
-  private readonly changes = new TableChanges();
+  private readonly changes: TableChanges;
   private readonly sleep: Sleep;
   private readonly busyTimeoutMs: number;
   private opening: Promise<OpenDatabase> | undefined;
@@ -84,6 +86,7 @@ export class AppDatabase {
 
   constructor(private readonly options: AppDatabaseOptions) {
     this.sleep = options.sleep ?? timerSleep;
+    this.changes = new TableChanges(options.changeDelivery);
     this.busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;
     this.context = {
       connection: () => this.connection(),

@@ -5,7 +5,7 @@ import { AppDatabase } from '@/data/database/app_database';
 import type { Sleep } from '@/data/database/busy_retry';
 import { createNodeAppDatabase } from '@/data/database/node_app_database';
 import type { ChatMessageInsert } from '@/data/database/schema';
-import type { Watch } from '@/data/database/table_changes';
+import type { ChangeDelivery, Watch } from '@/data/database/table_changes';
 import { createBetterSqliteDriver } from '@/platform/sql/better_sqlite_driver';
 import type { SqlDriver } from '@/platform/sql/sql_driver';
 
@@ -19,7 +19,7 @@ export interface TemporaryDatabase {
 }
 
 export function openTemporaryDatabase(
-  options: { sleep?: Sleep; walJournal?: boolean } = {},
+  options: { sleep?: Sleep; walJournal?: boolean; changeDelivery?: ChangeDelivery } = {},
 ): TemporaryDatabase {
   const folder = mkdtempSync(join(tmpdir(), 'nuvaro-db-'));
   const path = join(folder, 'app_database.sqlite');
@@ -30,6 +30,7 @@ export function openTemporaryDatabase(
       busyTimeoutMs: 0,
       sleep: options.sleep,
       walJournal: options.walJournal,
+      changeDelivery: options.changeDelivery,
     });
     opened.push(database);
     return database;

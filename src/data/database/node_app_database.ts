@@ -1,5 +1,6 @@
 import { AppDatabase } from '@/data/database/app_database';
 import type { Sleep } from '@/data/database/busy_retry';
+import type { ChangeDelivery } from '@/data/database/table_changes';
 import { createBetterSqliteDriver } from '@/platform/sql/better_sqlite_driver';
 
 export interface NodeAppDatabaseOptions {
@@ -8,6 +9,7 @@ export interface NodeAppDatabaseOptions {
   readonly busyTimeoutMs?: number;
   readonly walJournal?: boolean;
   readonly sleep?: Sleep;
+  readonly changeDelivery?: ChangeDelivery;
 }
 
 /** The database on better-sqlite3: the composition for Node (tests, benchmarks, tools). */
@@ -17,5 +19,6 @@ export function createNodeAppDatabase(options: NodeAppDatabaseOptions): AppDatab
       createBetterSqliteDriver({ path: options.path, busyTimeoutMs, walJournal: options.walJournal }),
     busyTimeoutMs: options.busyTimeoutMs,
     sleep: options.sleep,
+    changeDelivery: options.changeDelivery,
   });
 }

@@ -4,9 +4,16 @@ import type { TableName } from '@/data/database/schema';
 
 type ChangeListener = (tables: ReadonlySet<string>) => void;
 
+/** When watchers hear of a commit: at once, or later through a scheduler the owner gives. */
+export type ChangeDelivery = (deliver: () => void) => void;
+
+const atOnce: ChangeDelivery = (deliver) => deliver();
+
 /** Tells watchers which tables a committed write touched. */
 export class TableChanges {
   private readonly listeners = new ListenerSet<ReadonlySet<string>>();
+
+  constructor(private readonly delivery: ChangeDelivery = atOnce) {}
 
   listen(listener: ChangeListener): () => void {
     return this.listeners.add(listener);
@@ -14,7 +21,7 @@ export class TableChanges {
 
   notify(tables: ReadonlySet<string>): void {
     if (tables.size === 0) return;
-    this.listeners.emit(tables);
+    this.delivery(() => this.listeners.emit(tables));
   }
 }
 

@@ -158,6 +158,23 @@ describe('person threads', () => {
     expect(serverContact.asked).toEqual([]);
   });
 
+  it.each([
+    ['takes a changed profile in its place', 'Old', 'Ana'],
+    ['writes nothing for an unchanged one', 'Ana', 'Ana'],
+  ])('for a thread whose message is about to be stored, %s', async (_case, storedName, name) => {
+    await conversations.findOrCreateConversationById(PEER, { name: 'Old' });
+    localContacts.set(PEER, aContact(storedName));
+    await bootstrap.ensureOneToOneThread(PEER);
+    localContacts.set(PEER, aContact('Ana'));
+    clock = 2_000;
+    const transaction = vi.spyOn(temp.database, 'transaction');
+
+    await bootstrap.ensureOneToOneThread(PEER, { withMessage: true });
+
+    expect(await conversations.getConversationById(PEER)).toMatchObject({ name, updateTime: 1_000 });
+    expect(transaction).toHaveBeenCalledTimes(storedName === name ? 0 : 1);
+  });
+
   it('asks the server once for the new threads of one turn, and once more for those that came while it was out', async () => {
     let endTurn: () => void = () => {};
     const turn = new Promise<void>((resolve) => {

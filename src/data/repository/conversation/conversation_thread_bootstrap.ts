@@ -104,8 +104,10 @@ export class ConversationThreadBootstrap {
       this.conversations.getConversationById(id),
       this.contacts.findLocalContactByThreadId(id),
     ]);
+    // A message's own transaction moves its thread up as it becomes the last message: the
+    // contact's refresh then writes only a changed profile, so a known thread costs no commit.
     if (contact !== undefined)
-      return this.conversations.syncOneToOneFromContact(contact, { moveToTop: !historical });
+      return this.conversations.syncOneToOneFromContact(contact, { moveToTop: !historical && !withMessage });
     if (existing !== undefined) return existing;
     const fields = { name: id, phoneNumber: id, type: ConversationType.person };
     if (withMessage) {

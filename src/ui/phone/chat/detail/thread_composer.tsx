@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { MemberModel } from '@/data/model/member_model';
@@ -33,8 +33,11 @@ export function canWriteTo(conversation: ConversationModel, peerBlocked: boolean
 
 const NO_MEMBERS: readonly MemberModel[] = [];
 
-/** The input bar of the thread, wired to its state holder, the typing notice and the settings. */
-export function ThreadComposer(props: {
+/**
+ * The input bar of the thread, wired to its state holder, the typing notice and the settings.
+ * A new message in the list leaves it as it was: it draws again only when its own inputs change.
+ */
+export const ThreadComposer = memo(function ThreadComposer(props: {
   readonly conversation: ConversationModel;
   readonly threadId: string;
   readonly members: ChatMemberLookup | undefined;
@@ -69,4 +72,4 @@ export function ThreadComposer(props: {
       services={services}
     />
   );
-}
+});

@@ -1,4 +1,5 @@
 import { CirclePlus, type LucideIcon, Phone, Settings, Video } from 'lucide-react';
+import { memo } from 'react';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import {
@@ -43,8 +44,11 @@ function BarButton(props: {
   );
 }
 
-/** The title bar's actions: calls in one-to-one threads, invite where allowed, settings always. */
-export function ChatHeaderButtons({
+/**
+ * The title bar's actions: calls in one-to-one threads, invite where allowed, settings always.
+ * Drawn again only when their own inputs change, not for each new message of the thread.
+ */
+export const ChatHeaderButtons = memo(function ChatHeaderButtons({
   conversation,
   threadId,
   displayName,
@@ -96,4 +100,4 @@ export function ChatHeaderButtons({
       />
     </div>
   );
-}
+});
