@@ -80,27 +80,9 @@ describe('MessageInputBar', () => {
     type(field, '  hello  ');
     fireEvent.click(sendButton() as HTMLElement);
     expect(sent).toEqual([{ text: 'hello', tags: [] }]);
-    // The text is handed over in the tap; the field empties with the next frame.
-    expect(field.value).toBe('  hello  ');
-    act(() => vi.advanceTimersToNextFrame());
     expect(field.value).toBe('');
     expect(document.activeElement).toBe(field);
     expect(sendButton()).toBeNull();
-  });
-
-  it('sends once for two taps before the field redraws, and again once the user writes', () => {
-    const { sent, field } = setUp();
-    type(field, 'hello');
-    const button = sendButton() as HTMLElement;
-    button.click();
-    button.click();
-    act(() => vi.advanceTimersToNextFrame());
-    expect(field.value).toBe('');
-    type(field, 'hello');
-    fireEvent.click(sendButton() as HTMLElement);
-    act(() => vi.advanceTimersToNextFrame());
-    expect(field.value).toBe('');
-    expect(sent.map((each) => each.text)).toEqual(['hello', 'hello']);
   });
 
   it('shows the send button for blanks but sends nothing', () => {

@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import type { Timers } from '@/base/bounded';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
@@ -95,8 +94,6 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
   const [mention, setMention] = useState<Mention>(CLOSED);
   const [keyboardSend, setKeyboardSend] = useState(false);
   const tags = useRef<MessageTagEntry[]>([]);
-  /** Set from a send until the next edit: the field shows the sent text until the next frame. */
-  const sentUntilEdit = useRef(false);
   const isPageCurrent = useIsPageCurrent();
   const pageCurrent = useRef(isPageCurrent);
   pageCurrent.current = isPageCurrent;
@@ -143,7 +140,6 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
 
   const onValue = useCallback(
     (value: string, cursor: number | null) => {
-      sentUntilEdit.current = false;
       setText(value);
       if (value.length === 0) {
         tags.current = [];
@@ -169,20 +165,12 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
 
   const send = () => {
     const trimmed = text.trim();
-    if (trimmed === '' || sentUntilEdit.current) return;
+    if (trimmed === '') return;
     latest.current.sendText(trimmed, tagsStillInText(tags.current, trimmed));
     tags.current = [];
+    setText('');
+    setMention(CLOSED);
     typing.cancel();
-    sentUntilEdit.current = true;
-    // The store's call leaves in the tap's own task; the field empties in the next frame, so a
-    // commit quicker than the frame sends its stanza before the bar is drawn again.
-    requestAnimationFrame(() => {
-      if (!sentUntilEdit.current) return;
-      flushSync(() => {
-        setText('');
-        setMention(CLOSED);
-      });
-    });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -206,7 +194,6 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
     );
     if (inserted === undefined) return;
     tags.current = [...tags.current, inserted.tag];
-    sentUntilEdit.current = false;
     setText(inserted.text);
     setMention(CLOSED);
     requestAnimationFrame(() => input.setSelectionRange(inserted.cursor, inserted.cursor));
