@@ -1,7 +1,7 @@
-import { type Browser, chromium, expect, type Page, request as playwrightRequest } from '@playwright/test';
+import { type Browser, chromium, expect, request as playwrightRequest } from '@playwright/test';
 import { type Person, rows, signedIn } from '../e2e/support/chat_people';
 import { storePreferences } from '../e2e/support/preferences';
-import { PRODUCT_HOST, threadList } from '../e2e/support/thread_list';
+import { PRODUCT_HOST, threadList, threadScroller } from '../e2e/support/thread_list';
 import { startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { median, report } from './bench_util';
@@ -20,10 +20,6 @@ const ROUNDS = 5;
 const PROFILE = process.env.THREAD_SCROLL_PROFILE === '1';
 
 const RECORDER_SCRIPT = frameRecorderScript('benchScrollRecord');
-
-/** The thread's scroller, also in an earlier build whose list library drew its own. */
-const scrollerOf = (page: Page) =>
-  threadList(page).locator('[data-testid="threadScroller"], [data-virtuoso-scroller="true"]');
 
 interface Round {
   dropped: number;
@@ -71,7 +67,7 @@ async function scrollRound(
   await person.page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${peer}`)}`);
   await expect(threadList(person.page)).toBeVisible({ timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await scrollerOf(person.page).hover();
+  await threadScroller(person.page).hover();
   await person.page.evaluate(RECORDER_SCRIPT);
   const scroll = async () => {
     const started = Date.now();

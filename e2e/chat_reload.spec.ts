@@ -4,9 +4,9 @@ import { test } from './support/people_test';
 import {
   anaWritingToBela,
   openThread,
-  scrollToOldestEnd,
   threadComposer,
   threadList,
+  threadScroller,
 } from './support/thread_list';
 
 const TEXTS = Array.from({ length: 20 }, (_, i) => `Reload walk ${i + 1}`);
@@ -39,6 +39,6 @@ test('every message a peer writes while the thread is open is there once after a
     return TEXTS.map((text) => stored.filter((content) => content === text).length);
   };
   await expect.poll(copies, { timeout: 30_000 }).toEqual(TEXTS.map(() => 1));
-  await scrollToOldestEnd(ana.page);
+  await threadScroller(ana.page).evaluate((scroller) => scroller.scrollTo({ top: 0 }));
   await expect(threadList(ana.page).getByText(TEXTS[0] ?? '', { exact: true })).toBeVisible();
 });

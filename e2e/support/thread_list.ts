@@ -5,7 +5,7 @@ import { type SeededThread, seedThread } from './thread_peers';
 
 /** The thread screen's message list, its scrolling element and its rows. */
 export const threadList = (page: Page) => page.getByTestId('threadMessages');
-export const threadScroller = (page: Page) => threadList(page).getByTestId('threadScroller');
+export const threadScroller = (page: Page) => threadList(page).locator('[data-virtuoso-scroller="true"]');
 export const threadRow = (page: Page, id: string) => page.locator(`[data-thread-row="${id}"]`);
 /** The composer at the foot of the thread. */
 export const threadComposer = (page: Page) => page.getByTestId('chatMessageInput');
@@ -17,13 +17,9 @@ export async function pickFile(page: Page, path: string): Promise<void> {
   await (await chooser).setFiles(path);
 }
 
-/** How far the list is from its newest end, in px (the scroller counts up from 0 at its bottom). */
+/** How far the list is from its newest end, in px. */
 export const distanceFromBottom = (page: Page) =>
-  threadScroller(page).evaluate((element) => -element.scrollTop);
-
-/** Puts the list at its oldest end at once. */
-export const scrollToOldestEnd = (page: Page) =>
-  threadScroller(page).evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+  threadScroller(page).evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
 
 /** Scrolls the list up with the wheel until it is more than `px` above its newest end. */
 export async function scrollUpAbove(page: Page, px: number): Promise<void> {

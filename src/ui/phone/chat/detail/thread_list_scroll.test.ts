@@ -6,9 +6,9 @@ import {
   easeOutCubic,
   estimatedOffset,
   isNearBottom,
+  isNearOldestEnd,
   prependedEntryCount,
   revealOffset,
-  topOriginBox,
 } from '@/ui/phone/chat/detail/thread_list_scroll';
 
 /** "| a b | c" : "|" is a date separator, a word a message. */
@@ -34,36 +34,18 @@ describe('the entries put in front of the list', () => {
 describe('where the list stands', () => {
   const box = (scrollTop: number) => ({ scrollTop, scrollHeight: 2_000, clientHeight: 700 });
   it.each([
-    [1_300, true],
-    [1_220, true],
-    [1_219, false],
-    [80, false],
-  ])('at %i px: near the bottom %s', (top, bottom) => {
+    [1_300, true, false],
+    [1_220, true, false],
+    [1_219, false, false],
+    [80, false, true],
+    [81, false, false],
+  ])('at %i px: near the bottom %s, near the oldest end %s', (top, bottom, oldest) => {
     expect(isNearBottom(box(top))).toBe(bottom);
+    expect(isNearOldestEnd(box(top))).toBe(oldest);
   });
 
   it('counts a list that is not laid out yet as at the bottom', () => {
     expect(isNearBottom(undefined)).toBe(true);
-  });
-});
-
-describe('a scroller counted from its bottom, read from its top', () => {
-  // 0 at the newest end, -1,300 at the oldest: 2,000 px of content in 700 px.
-  const reversed = (scrollTop: number) => ({ scrollTop, scrollHeight: 2_000, clientHeight: 700 });
-  it.each([
-    ['at the newest end', 0, 1_300, true],
-    ['at the oldest end', -1_300, 0, false],
-    ['in between', -500, 800, false],
-  ])('%s', (_, raw, fromTop, nearBottom) => {
-    const box = topOriginBox(reversed(raw));
-    expect(box.scrollTop).toBe(fromTop);
-    expect(isNearBottom(box)).toBe(nearBottom);
-  });
-
-  it('writes a position from the top back in its own terms', () => {
-    const element = reversed(0);
-    topOriginBox(element).scrollTop = 300;
-    expect(element.scrollTop).toBe(-1_000);
   });
 });
 

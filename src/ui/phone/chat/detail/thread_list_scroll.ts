@@ -1,14 +1,16 @@
 import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
 
-/** Within this distance of the newest end the list counts as at the bottom. */
+/** Within this distance of the newest end the list counts as at the bottom; of the oldest, at the top. */
 export const NEAR_EDGE_PX = 80;
-/** Older history is asked for while its end is this near the visible part, so a fling finds it ready. */
+/** Rows are built this far beyond the visible part, so a fling finds them ready. */
 export const PREBUILD_PX = 480;
 export const BOTTOM_ANIMATION_MS = 220;
 export const REVEAL_ANIMATION_MS = 300;
 /** A revealed row sits this far up from the bottom of the free space (0 bottom, 1 top). */
 export const REVEAL_ALIGNMENT = 0.7;
 export const HIGHLIGHT_MS = 1_100;
+/** A large start, so the index can go down by every older page the thread will ever show. */
+export const FIRST_ITEM_INDEX_BASE = 1_000_000_000;
 
 /** What the list's scroll helpers read of the scrolling element. */
 export interface ScrollBox {
@@ -20,29 +22,9 @@ export interface ScrollBox {
 export const distanceFromBottom = (box: ScrollBox) => box.scrollHeight - box.clientHeight - box.scrollTop;
 export const bottomOffset = (box: ScrollBox) => Math.max(0, box.scrollHeight - box.clientHeight);
 
-/**
- * The scroll position of a scroller that counts from its bottom (a reversed column: 0 at the
- * newest end, negative going up) as measured from its top, as the helpers here read it.
- */
-export function topOriginBox(element: ScrollBox): ScrollBox {
-  return {
-    get scrollTop() {
-      return element.scrollTop + bottomOffset(element);
-    },
-    set scrollTop(value: number) {
-      element.scrollTop = value - bottomOffset(element);
-    },
-    get scrollHeight() {
-      return element.scrollHeight;
-    },
-    get clientHeight() {
-      return element.clientHeight;
-    },
-  };
-}
-
 export const isNearBottom = (box: ScrollBox | undefined) =>
   box === undefined || distanceFromBottom(box) <= NEAR_EDGE_PX;
+export const isNearOldestEnd = (box: ScrollBox) => box.scrollTop <= NEAR_EDGE_PX;
 
 const messageIdOf = (entry: ChatTimelineEntry | undefined) =>
   entry?.kind === 'message' ? entry.message.id : undefined;

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useCallback, useRef } from 'react';
+import { type ReactNode, type Ref, useCallback, useMemo, useRef } from 'react';
 import type { ReplyMessagePayload } from '@/data/chat/message_reply_codec';
 import { ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
@@ -11,7 +11,7 @@ import {
 } from '@/ui/phone/chat/detail/chat_detail_event';
 import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import { type ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
-import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
+import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import { MessageItemFactory } from '@/ui/phone/chat/detail/message_item_factory';
@@ -80,27 +80,28 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
   const pin = PinMessageModel.decode(conversation.pinMessageJson);
   const shownPin = pin !== undefined && !pin.isEmpty ? pin : undefined;
   const official = conversation.type === ConversationType.official;
+  const neighbours = useMemo(() => ChatTimelineNeighbors.of(props.timeline), [props.timeline]);
   // The handlers reach the page's latest ones, so the rows need drawing again only when what they
   // show changes: not when the page is drawn again for the composer or the banners.
   const latest = useRef(props);
   latest.current = props;
   const { members, contacts } = props;
   const renderMessage = useCallback(
-    (message: MessageModel, previous: MessageModel | undefined, next: MessageModel | undefined): ReactNode =>
+    (message: MessageModel, index: number): ReactNode =>
       MessageItemFactory.build({
         conversation,
         memberAvatars: members?.avatars ?? NO_MEMBERS,
         memberNames: members?.names ?? NO_MEMBERS,
         message,
-        nextMessage: next,
-        previousMessage: previous,
+        nextMessage: neighbours.nextAt(index),
+        previousMessage: neighbours.previousAt(index),
         onLongPress: (details) => latest.current.onMessageLongPress(message, details),
         onReaction: (name) => latest.current.dispatch(new SendReactionMessage(message.id, name)),
         onRetry: (failed) => latest.current.dispatch(new RetryMessage(failed)),
         navigate: (path) => latest.current.navigate(path),
         contacts,
       }),
-    [conversation, members, contacts],
+    [conversation, members, neighbours, contacts],
   );
   return (
     <ThreadScaffold

@@ -3,15 +3,13 @@ import {
   memo,
   type ReactNode,
   type Ref,
-  type RefObject,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
-  useState,
 } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { MessageModel } from '@/data/model/message_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
 import {
@@ -20,7 +18,7 @@ import {
   _hasNewMessagesAtEnd,
   _isOlderMessagesPrepend,
 } from '@/ui/phone/chat/detail/chat_list_diff';
-import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
+import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
 import {
   animateScroll,
   BOTTOM_ANIMATION_MS,
@@ -29,15 +27,14 @@ import {
   easeInOutCubic,
   easeOutCubic,
   estimatedOffset,
+  FIRST_ITEM_INDEX_BASE,
   type FrameClock,
   isNearBottom,
-  NEAR_EDGE_PX,
+  isNearOldestEnd,
   PREBUILD_PX,
   prependedEntryCount,
   REVEAL_ANIMATION_MS,
   revealOffset,
-  type ScrollBox,
-  topOriginBox,
 } from '@/ui/phone/chat/detail/thread_list_scroll';
 import styles from '@/ui/phone/chat/detail/thread_message_list.module.css';
 import { ChatDateSeparator } from '@/ui/phone/chat/detail/widgets/thread_banners';
@@ -62,15 +59,10 @@ export interface ThreadMessageListProps {
   readonly openedOnMessage: boolean;
   readonly highlightedId: string | undefined;
   readonly texts: ChatThreadLocalizations;
-  /** A message's row; its nearest older and newer messages (separators skipped) decide its header and time. */
-  renderMessage(
-    message: MessageModel,
-    previous: MessageModel | undefined,
-    next: MessageModel | undefined,
-  ): ReactNode;
+  renderMessage(message: MessageModel, timelineIndex: number): ReactNode;
   onLoadOlder(): void;
   onPendingNewCount(count: number): void;
-  /** After every list update and on reaching the bottom; the page sends the seen receipts the first time. */
+  /** After every list update and scroll; the page sends the seen receipts the first time. */
   onMaybeFlushSeen(): void;
   /** After a list update has been laid out. */
   onListUpdated(): void;
@@ -82,49 +74,56 @@ const browserFrames: FrameClock = {
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
 };
 
-// A day's label is unique in the timeline, so a separator keeps its key when older pages come in front.
-const keyOf = (entry: ChatTimelineEntry) =>
-  entry.kind === 'message' ? `m:${entry.message.id}` : `d:${entry.label}`;
+const keyOf = (entry: ChatTimelineEntry, index: number) =>
+  entry.kind === 'message' ? `m:${entry.message.id}` : `d:${index}:${entry.label}`;
 
-/** The row above the oldest message while older history exists: a spinner, or "Load more". */
-function OlderHistoryRow(props: {
+interface HeaderContext {
   readonly hasMoreOlder: boolean;
   readonly isLoadingOlder: boolean;
   readonly loadMore: string;
   onLoadOlder(): void;
-}) {
-  if (!props.hasMoreOlder && !props.isLoadingOlder) return null;
+}
+
+/** The row above the oldest message while older history exists: a spinner, or "Load more". */
+function OlderHistoryRow({ context }: { context: HeaderContext }) {
+  if (!context.hasMoreOlder && !context.isLoadingOlder) return null;
   return (
     <div className={styles.olderRow}>
-      {props.isLoadingOlder ? (
+      {context.isLoadingOlder ? (
         <span className={styles.olderSpinner} role="progressbar" data-testid="loadingOlder" />
       ) : (
         <button
           type="button"
           className={styles.loadMore}
-          onClick={props.onLoadOlder}
+          onClick={context.onLoadOlder}
           data-testid="loadMoreMessages"
         >
-          {props.loadMore}
+          {context.loadMore}
         </button>
       )}
     </div>
   );
 }
 
+const LIST_COMPONENTS = { Header: OlderHistoryRow };
+
 interface ThreadRowProps {
   readonly entry: ChatTimelineEntry;
-  readonly previous: MessageModel | undefined;
-  readonly next: MessageModel | undefined;
+  readonly timelineIndex: number;
   readonly highlighted: boolean;
   readonly renderMessage: ThreadMessageListProps['renderMessage'];
 }
 
 /**
- * One entry of the list. A row whose entry, neighbours and highlight stayed is not drawn again, also
- * when an older page put in front moves every row's place in the timeline.
+ * One entry of the list. The list library draws its rows again at every step of a scroll; a row
+ * whose entry, place and highlight stayed stops here.
  */
-function ThreadRowView({ entry, previous, next, highlighted, renderMessage }: ThreadRowProps) {
+const ThreadRow = memo(function ThreadRow({
+  entry,
+  timelineIndex,
+  highlighted,
+  renderMessage,
+}: ThreadRowProps) {
   if (entry.kind === 'date') return <ChatDateSeparator label={entry.label} />;
   return (
     <div
@@ -132,184 +131,105 @@ function ThreadRowView({ entry, previous, next, highlighted, renderMessage }: Th
       data-thread-row={entry.message.id}
       data-highlighted={highlighted}
     >
-      {renderMessage(entry.message, previous, next)}
+      {renderMessage(entry.message, timelineIndex)}
     </div>
   );
-}
-
-// The timeline is built anew on every change, so entries compare by what they hold.
-const sameEntry = (a: ChatTimelineEntry, b: ChatTimelineEntry) =>
-  a.kind === 'message'
-    ? b.kind === 'message' && a.message === b.message
-    : b.kind === 'date' && a.label === b.label;
-
-const ThreadRow = memo(
-  ThreadRowView,
-  (a, b) =>
-    sameEntry(a.entry, b.entry) &&
-    a.previous === b.previous &&
-    a.next === b.next &&
-    a.highlighted === b.highlighted &&
-    a.renderMessage === b.renderMessage,
-);
+});
 
 const rowElement = (scroller: HTMLElement | undefined, messageId: string) =>
   scroller?.querySelector<HTMLElement>(`[data-thread-row="${CSS.escape(messageId)}"]`) ?? undefined;
 
-/** Where a row stands from the top of the list's content. */
-function rowPlace(element: HTMLElement, box: ScrollBox, row: HTMLElement) {
-  const top = row.getBoundingClientRect().top - element.getBoundingClientRect().top + box.scrollTop;
-  return { top, height: row.offsetHeight };
-}
-
-/** Rows of an older page put in front are built this many a frame, so no frame builds a whole page. */
-export const ROWS_BUILT_PER_FRAME = 10;
-
 /**
- * How many entries at the front of the timeline are not built yet: an older page comes in whole
- * and is built from its newest row up over the next frames (above the view, so nothing moves).
+ * The index of the timeline's first entry for the list. It goes down by the entries an older page
+ * put in front, so the rows that were on screen keep their indexes and the view does not move.
  */
-function useUnbuiltFront(timeline: readonly ChatTimelineEntry[]): number {
-  const [built, setBuilt] = useState({ timeline, unbuilt: 0 });
-  let current = built;
-  if (built.timeline !== timeline) {
-    const added = prependedEntryCount(built.timeline, timeline);
-    current = { timeline, unbuilt: added === 0 ? 0 : Math.min(timeline.length, built.unbuilt + added) };
-    setBuilt(current);
+function useFirstItemIndex(timeline: readonly ChatTimelineEntry[]): number {
+  const shown = useRef({ timeline: [] as readonly ChatTimelineEntry[], index: FIRST_ITEM_INDEX_BASE });
+  if (shown.current.timeline !== timeline) {
+    shown.current = {
+      timeline,
+      index: shown.current.index - prependedEntryCount(shown.current.timeline, timeline),
+    };
   }
-  const { unbuilt } = current;
-  useEffect(() => {
-    if (unbuilt === 0) return;
-    const frame = requestAnimationFrame(() =>
-      setBuilt((shown) =>
-        shown.timeline === timeline
-          ? { timeline, unbuilt: Math.max(0, shown.unbuilt - ROWS_BUILT_PER_FRAME) }
-          : shown,
-      ),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [unbuilt, timeline]);
-  return unbuilt;
+  return shown.current.index;
 }
 
-/**
- * Calls `onChange` with whether `target` is within `marginPx` of the scroller's visible part. The
- * browser watches it off the scroll path, so scrolling itself runs no script of ours.
- */
-function useEdgeWatch(
-  scroller: RefObject<HTMLElement | null>,
-  target: RefObject<HTMLElement | null>,
-  marginPx: number,
-  /** Whether the list is shown (an empty thread shows no scroller to watch). */
-  shown: boolean,
-  onChange: (near: boolean) => void,
-) {
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    const root = scroller.current;
-    const watched = target.current;
-    if (!shown || !root || !watched) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        if (entry) latest.current(entry.isIntersecting);
-      },
-      { root, rootMargin: `${marginPx}px 0px` },
-    );
-    observer.observe(watched);
-    return () => observer.disconnect();
-  }, [scroller, target, marginPx, shown]);
-}
-
-/**
- * The thread's messages, oldest at the top, opened at the newest. Every loaded row is in the
- * document; rows out of view skip their layout and paint (`content-visibility`), and the scroller
- * counts from its bottom (a reversed column), so older pages put in front and rows measured above
- * the view leave what is on screen where it is.
- */
+/** The thread's messages, oldest at the top, opened at the newest; older pages load near the top. */
 export function ThreadMessageList(props: ThreadMessageListProps) {
   const { timeline, texts } = props;
-  const scroller = useRef<HTMLDivElement>(null);
-  const unbuilt = useUnbuiltFront(timeline);
-  const neighbours = useMemo(() => ChatTimelineNeighbors.of(timeline), [timeline]);
-  const unbuiltNow = useRef(unbuilt);
-  unbuiltNow.current = unbuilt;
-  const topEdge = useRef<HTMLDivElement>(null);
-  const bottomEdge = useRef<HTMLDivElement>(null);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | undefined>(undefined);
+  const firstItemIndex = useFirstItemIndex(timeline);
   const latest = useRef(props);
   latest.current = props;
   const previousMessages = useRef<readonly MessageModel[]>([]);
   const firstUpdateHandled = useRef(false);
-  const nearOldest = useRef(false);
   /** Bumped by every scroll the list starts, so an animation that was overtaken stops. */
   const scrollGeneration = useRef(0);
 
-  const box = useCallback(() => (scroller.current ? topOriginBox(scroller.current) : undefined), []);
-
-  const scrollToBottom = useCallback(
-    (animated: boolean) => {
-      const generation = ++scrollGeneration.current;
-      requestAnimationFrame(() => {
-        const element = scroller.current;
-        const from = box();
-        if (!element || !from || generation !== scrollGeneration.current) return;
-        if (Math.abs(distanceFromBottom(from)) < 0.5) return;
-        // The bottom is the reversed column's origin.
-        if (!animated) {
-          element.scrollTop = 0;
-          return;
-        }
-        const isCurrent = () => generation === scrollGeneration.current && scroller.current === element;
-        void animateScroll(
-          from,
-          () => bottomOffset(from),
-          BOTTOM_ANIMATION_MS,
-          easeOutCubic,
-          browserFrames,
-          isCurrent,
-        );
+  const scrollToBottom = useCallback((animated: boolean) => {
+    const generation = ++scrollGeneration.current;
+    requestAnimationFrame(() => {
+      const element = scroller.current;
+      if (!element || generation !== scrollGeneration.current) return;
+      if (Math.abs(distanceFromBottom(element)) < 0.5) return;
+      if (!animated) {
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        return;
+      }
+      const isCurrent = () => generation === scrollGeneration.current && scroller.current === element;
+      void animateScroll(
+        element,
+        () => bottomOffset(element),
+        BOTTOM_ANIMATION_MS,
+        easeOutCubic,
+        browserFrames,
+        isCurrent,
+      ).then(() => {
+        // Rows measured on the way may have moved the bottom once more.
+        if (isCurrent()) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
       });
-    },
-    [box],
-  );
+    });
+  }, []);
 
   useImperativeHandle(
     props.handle,
     () => ({
-      isNearBottom: () => isNearBottom(box()),
+      isNearBottom: () => isNearBottom(scroller.current),
       scrollToBottom,
-      hasRow: (messageId) => rowElement(scroller.current ?? undefined, messageId) !== undefined,
+      hasRow: (messageId) => rowElement(scroller.current, messageId) !== undefined,
       async reveal(messageId) {
         const element = scroller.current;
-        const from = box();
-        const row = rowElement(element ?? undefined, messageId);
-        if (!element || !from || !row) return;
+        const row = rowElement(element, messageId);
+        if (!element || !row) return;
+        const top = row.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+        const target = revealOffset(element, { top, height: row.offsetHeight });
         const generation = ++scrollGeneration.current;
-        // Read again each frame: rows passed on the way take their real height.
         await animateScroll(
-          from,
-          () => revealOffset(from, rowPlace(element, from, row)),
+          element,
+          () => target,
           REVEAL_ANIMATION_MS,
           easeInOutCubic,
           browserFrames,
-          () => generation === scrollGeneration.current,
+          () => {
+            return generation === scrollGeneration.current;
+          },
         );
       },
       jumpToward(messageId, first) {
-        const from = box();
+        const element = scroller.current;
         const entries = latest.current.timeline;
         const index = entries.findIndex(
           (entry) => entry.kind === 'message' && entry.message.id === messageId,
         );
-        if (!from) return;
-        const offset = estimatedOffset(from, index, entries.length, first);
+        if (!element) return;
+        const offset = estimatedOffset(element, index, entries.length, first);
         if (offset === undefined) return;
         scrollGeneration.current += 1;
-        from.scrollTop = offset;
+        element.scrollTop = offset;
       },
     }),
-    [box, scrollToBottom],
+    [scrollToBottom],
   );
 
   // Reacts to each new message list once it is laid out: the first list opens at the bottom,
@@ -328,9 +248,8 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         if (!firstUpdateHandled.current) {
           firstUpdateHandled.current = true;
           current.onPendingNewCount(0);
-          if (current.openedOnMessage && scroller.current)
-            scroller.current.scrollTop = -bottomOffset(scroller.current);
-        } else if (isNearBottom(box()) || _areAppendedMessagesAllOutgoing(previous, next)) {
+          if (!current.openedOnMessage) scrollToBottom(false);
+        } else if (isNearBottom(scroller.current) || _areAppendedMessagesAllOutgoing(previous, next)) {
           scrollToBottom(true);
           if (current.pendingNewCount !== 0) current.onPendingNewCount(0);
         } else if (appended >= 1) {
@@ -340,32 +259,28 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     }
     const frame = requestAnimationFrame(() => latest.current.onListUpdated());
     return () => cancelAnimationFrame(frame);
-  }, [messages, scrollToBottom, box]);
+  }, [messages, scrollToBottom]);
 
-  const loadOlderIfNear = useCallback(() => {
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
     const current = latest.current;
-    const ready = firstUpdateHandled.current && unbuiltNow.current === 0;
-    if (nearOldest.current && ready && current.hasMoreOlder && !current.isLoadingOlder) current.onLoadOlder();
-  }, []);
-  // A page that came in short leaves the top in view: the next one is asked for once it is built.
-  const frontBuilt = unbuilt === 0;
-  useEffect(() => {
-    if (!props.isLoadingOlder && frontBuilt) loadOlderIfNear();
-  }, [props.isLoadingOlder, frontBuilt, loadOlderIfNear]);
-
-  const shown = timeline.length > 0 || props.isLoadingOlder;
-  useEdgeWatch(scroller, topEdge, PREBUILD_PX, shown, (near) => {
-    nearOldest.current = near;
-    loadOlderIfNear();
-  });
-  useEdgeWatch(scroller, bottomEdge, NEAR_EDGE_PX, shown, (near) => {
-    const current = latest.current;
-    if (!near || !firstUpdateHandled.current) return;
-    if (current.pendingNewCount > 0) current.onPendingNewCount(0);
+    if (!element || !firstUpdateHandled.current) return;
+    if (current.pendingNewCount > 0 && isNearBottom(element)) current.onPendingNewCount(0);
     current.onMaybeFlushSeen();
-  });
+    if (isNearOldestEnd(element) && current.hasMoreOlder && !current.isLoadingOlder) current.onLoadOlder();
+  }, []);
 
-  if (!shown) {
+  const attachScroller = useCallback(
+    (element: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = element instanceof HTMLElement ? element : undefined;
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+  useEffect(() => () => scroller.current?.removeEventListener('scroll', onScroll), [onScroll]);
+
+  if (timeline.length === 0 && !props.isLoadingOlder) {
     return (
       <div className={styles.empty} data-testid="threadEmpty">
         <MessageCircle size={64} color="#757575" aria-hidden="true" />
@@ -374,30 +289,35 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     );
   }
 
+  const context: HeaderContext = {
+    hasMoreOlder: props.hasMoreOlder,
+    isLoadingOlder: props.isLoadingOlder,
+    loadMore: texts.loadMore,
+    onLoadOlder: props.onLoadOlder,
+  };
   return (
     <div className={styles.frame} data-testid="threadMessages" data-messages={props.messages.length}>
-      <div ref={scroller} className={styles.list} data-testid="threadScroller">
-        <div className={styles.content}>
-          <div ref={topEdge} className={styles.edge} />
-          <OlderHistoryRow
-            hasMoreOlder={props.hasMoreOlder}
-            isLoadingOlder={props.isLoadingOlder}
-            loadMore={texts.loadMore}
-            onLoadOlder={props.onLoadOlder}
+      <Virtuoso
+        ref={virtuoso}
+        className={styles.list}
+        scrollerRef={attachScroller}
+        data={timeline}
+        firstItemIndex={firstItemIndex}
+        initialTopMostItemIndex={props.openedOnMessage ? 0 : { index: 'LAST', align: 'end' }}
+        increaseViewportBy={PREBUILD_PX}
+        alignToBottom
+        context={context}
+        components={LIST_COMPONENTS}
+        computeItemKey={(index, entry) => keyOf(entry, index)}
+        itemContent={(index, entry) => (
+          <ThreadRow
+            entry={entry}
+            timelineIndex={index - firstItemIndex}
+            highlighted={entry.kind === 'message' && entry.message.id === props.highlightedId}
+            renderMessage={props.renderMessage}
           />
-          {timeline.slice(unbuilt).map((entry, index) => (
-            <ThreadRow
-              key={keyOf(entry)}
-              entry={entry}
-              previous={neighbours.previousAt(unbuilt + index)}
-              next={neighbours.nextAt(unbuilt + index)}
-              highlighted={entry.kind === 'message' && entry.message.id === props.highlightedId}
-              renderMessage={props.renderMessage}
-            />
-          ))}
-          <div ref={bottomEdge} className={styles.edge} />
-        </div>
-      </div>
+        )}
+      />
     </div>
   );
 }
