@@ -96,9 +96,12 @@ export class AppDatabase {
     };
   }
 
-  /** Calls the listener with the tables each committed write touched; returns the way to stop. */
+  /**
+   * Calls the listener with the tables each committed write touched, at once as the commit
+   * answers (for memories of rows, which must forget before the next read); returns the way to stop.
+   */
   listenTableChanges(listener: (tables: ReadonlySet<string>) => void): () => void {
-    return this.changes.listen(listener);
+    return this.changes.listenAtOnce(listener);
   }
 
   /** The process-wide database; the start-up sequence installs it. */

@@ -9,9 +9,14 @@ export type ChangeDelivery = (deliver: () => void) => void;
 
 const atOnce: ChangeDelivery = (deliver) => deliver();
 
-/** Tells watchers which tables a committed write touched. */
+/**
+ * Tells watchers which tables a committed write touched. Memories of rows hear it at once, before
+ * the writer goes on, so no read after the commit is answered from a forgotten row; the watchers'
+ * re-reads come through the delivery.
+ */
 export class TableChanges {
   private readonly listeners = new ListenerSet<ReadonlySet<string>>();
+  private readonly memories = new ListenerSet<ReadonlySet<string>>();
 
   constructor(private readonly delivery: ChangeDelivery = atOnce) {}
 
@@ -19,8 +24,13 @@ export class TableChanges {
     return this.listeners.add(listener);
   }
 
+  listenAtOnce(listener: ChangeListener): () => void {
+    return this.memories.add(listener);
+  }
+
   notify(tables: ReadonlySet<string>): void {
     if (tables.size === 0) return;
+    this.memories.emit(tables);
     this.delivery(() => this.listeners.emit(tables));
   }
 }

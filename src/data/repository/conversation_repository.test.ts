@@ -273,7 +273,7 @@ describe('a thread read again', () => {
   const ana = new MemberModel('ana', 'member', 'Ana', '');
   beforeEach(() => store(aThread(PEER, 1, { name: 'Ana', listMember: [ana] })));
 
-  it.each([
+  const writes: [string, () => Promise<unknown>, string | undefined][] = [
     ['renamed by another store', () => another().updateConversationTitle(PEER, 'Bia'), 'Bia'],
     ['deleted by another store', () => another().deleteConversation(PEER), undefined],
     [
@@ -282,13 +282,30 @@ describe('a thread read again', () => {
       'Cai',
     ],
     ['emptied with every chat', () => repository.deleteAllChatData(), undefined],
-  ])('shows what the table holds after it was %s', async (_case, write, name) => {
+  ];
+
+  it.each(writes)('shows what the table holds after it was %s', async (_case, write, name) => {
     expect((await repository.getConversationById(PEER))?.name).toBe('Ana');
 
     await write();
 
     expect((await repository.getConversationById(PEER))?.name).toBe(name);
   });
+
+  it.each(writes)(
+    'shows what the table holds after it was %s, while the watchers have not heard of it yet',
+    async (_case, write, name) => {
+      temp.dispose();
+      temp = openTemporaryDatabase({ sleep: async () => {}, changeDelivery: () => {} });
+      repository = repositoryOn(temp);
+      await store(aThread(PEER, 1, { name: 'Ana', listMember: [ana] }));
+      expect((await repository.getConversationById(PEER))?.name).toBe('Ana');
+
+      await write();
+
+      expect((await repository.getConversationById(PEER))?.name).toBe(name);
+    },
+  );
 
   it('is not changed by what a caller does to an earlier answer', async () => {
     const first = await repository.getConversationById(PEER);
