@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MessageModel } from '@/data/model/message_model';
 import {
   ChatDetailUiBloc,
+  ChatDetailUiPendingNewAdded,
   ChatDetailUiPendingNewCountChanged,
   ChatDetailUiReplyCleared,
   ChatDetailUiReplySet,
@@ -22,6 +23,16 @@ describe('ChatDetailUiBloc', () => {
       ['m1', 2],
       [undefined, 2],
     ]);
+  });
+
+  it('adds arrivals to the count it holds, so two before a redraw count two, and counts afresh after a reset', () => {
+    const bloc = new ChatDetailUiBloc();
+    bloc.add(new ChatDetailUiPendingNewAdded(1));
+    bloc.add(new ChatDetailUiPendingNewAdded(1));
+    expect(bloc.state.pendingNewCount).toBe(2);
+    bloc.add(new ChatDetailUiPendingNewCountChanged(0));
+    bloc.add(new ChatDetailUiPendingNewAdded(3));
+    expect(bloc.state.pendingNewCount).toBe(3);
   });
 
   it('compares a reply by its id only', () => {

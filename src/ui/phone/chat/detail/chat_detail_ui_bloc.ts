@@ -46,6 +46,13 @@ export class ChatDetailUiPendingNewCountChanged extends ChatDetailUiEvent {
   }
 }
 
+/** Messages that arrived below the view, added to the count as it stands when they are handled. */
+export class ChatDetailUiPendingNewAdded extends ChatDetailUiEvent {
+  constructor(readonly count: number) {
+    super();
+  }
+}
+
 /** The thread screen's passing state: the message being answered and the new messages below the view. */
 export class ChatDetailUiBloc extends Bloc<ChatDetailUiEvent, ChatDetailUiState> {
   constructor() {
@@ -56,6 +63,9 @@ export class ChatDetailUiBloc extends Bloc<ChatDetailUiEvent, ChatDetailUiState>
     this.on(ChatDetailUiReplyCleared, (_, emit) => emit(this.state.copyWith({ clearReply: true })));
     this.on(ChatDetailUiPendingNewCountChanged, (event, emit) =>
       emit(this.state.copyWith({ pendingNewCount: event.count })),
+    );
+    this.on(ChatDetailUiPendingNewAdded, (event, emit) =>
+      emit(this.state.copyWith({ pendingNewCount: this.state.pendingNewCount + event.count })),
     );
   }
 

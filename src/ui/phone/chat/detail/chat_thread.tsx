@@ -24,6 +24,7 @@ import {
 } from '@/ui/phone/chat/detail/chat_detail_state';
 import {
   ChatDetailUiBloc,
+  ChatDetailUiPendingNewAdded,
   ChatDetailUiPendingNewCountChanged,
   ChatDetailUiReplyCleared,
 } from '@/ui/phone/chat/detail/chat_detail_ui_bloc';
@@ -249,6 +250,7 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
         listHandle={list}
         onLoadOlder={() => bloc.add(new LoadOlderMessages())}
         onPendingNewCount={setPendingNewCount}
+        onPendingNewAdded={(count) => ui.add(new ChatDetailUiPendingNewAdded(count))}
         onMaybeFlushSeen={maybeFlushSeen}
         onListUpdated={onListUpdated}
         onJumpToNew={() => {

@@ -59,6 +59,7 @@ export interface ThreadLoadedViewProps {
   onReconnect(): void;
   onLoadOlder(): void;
   onPendingNewCount(count: number): void;
+  onPendingNewAdded(count: number): void;
   onMaybeFlushSeen(): void;
   onListUpdated(): void;
   onJumpToNew(): void;
@@ -148,6 +149,7 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
             renderMessage={renderMessage}
             onLoadOlder={props.onLoadOlder}
             onPendingNewCount={props.onPendingNewCount}
+            onPendingNewAdded={props.onPendingNewAdded}
             onMaybeFlushSeen={props.onMaybeFlushSeen}
             onListUpdated={props.onListUpdated}
             handle={props.listHandle}

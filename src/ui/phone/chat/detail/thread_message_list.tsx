@@ -62,6 +62,8 @@ export interface ThreadMessageListProps {
   renderMessage(message: MessageModel, timelineIndex: number): ReactNode;
   onLoadOlder(): void;
   onPendingNewCount(count: number): void;
+  /** Adds to the count as the screen holds it: the count given in props may be a draw behind. */
+  onPendingNewAdded(count: number): void;
   /** After every list update and scroll; the page sends the seen receipts the first time. */
   onMaybeFlushSeen(): void;
   /** After a list update has been laid out. */
@@ -253,7 +255,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
           scrollToBottom(true);
           if (current.pendingNewCount !== 0) current.onPendingNewCount(0);
         } else if (appended >= 1) {
-          current.onPendingNewCount(appended + current.pendingNewCount);
+          current.onPendingNewAdded(appended);
         }
       }
     }
