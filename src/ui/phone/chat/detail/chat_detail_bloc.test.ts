@@ -341,18 +341,6 @@ describe('reloads', () => {
     expect(ids(bloc.state)).not.toContain('elsewhere');
   });
 
-  it('reads the change of a row it was shown, heard after the row, with the window and not at once', async () => {
-    const { bloc, changes, readsAt } = await openOnFiredWatch();
-    await thread.timeline.advance(1_000);
-    await thread.store([anIncoming({ id: 'arrived', timestamp: T0 + 4 * DAY })]);
-    const shownAt = thread.timeline.now();
-    changes.fire();
-    expect(ids(bloc.state).at(-1)).toBe('arrived');
-    expect(readsAt).toEqual([]);
-    await thread.timeline.advance(RELOAD_DEBOUNCE_MS);
-    expect(readsAt).toEqual([shownAt + RELOAD_DEBOUNCE_MS]);
-  });
-
   it('reloads once when the connection is authenticated again', async () => {
     await thread.save(person());
     await thread.store(history(5));

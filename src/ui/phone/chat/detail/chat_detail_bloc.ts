@@ -348,9 +348,6 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
   private messageStored(message: MessageModel, emit: Emitter<ChatDetailState>): void {
     const state = this.state;
     if (!(state instanceof ChatLoaded)) return;
-    // The list now holds what the commit wrote, as a read would: the commit's own change signal,
-    // when it comes after the row, joins the window instead of reading the page again at once.
-    this.lastReloadAt = this.deps.timers.now();
     const messages = withStoredMessage(state.messages, message, state.hasMoreOlder);
     if (messages !== undefined) emit(state.copyWith({ messages }));
   }
