@@ -1,7 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumExecutable } from './scripts/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4810);
+// A walk drives one or two browsers, the sandbox and often a media peer: about three cores each.
+// Capped so a big machine does not starve the shared sandbox.
+const walkWorkers = Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3)));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,7 +13,7 @@ export default defineConfig({
   // Screens and the chat session load on demand; on a loaded machine they take longer than 5 s.
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 2,
+  workers: walkWorkers,
   // One more try on a loaded machine; a walk that passes only then is listed as flaky in the report.
   retries: 1,
   reporter: [['list']],
