@@ -12,7 +12,7 @@ export class MinigameGroupLocalizationsTet implements MinigameGroupLocalizations
   readonly readySuffix = ' prontu';
   readonly startGame = 'Hahú jogu';
   readonly ready = 'Prontu';
-  readonly cancelReady = 'Kansela prontu';
+  readonly cancelReady = 'Kansela Prontu';
   readonly roomChat = 'Konversa iha sala';
   readonly you = 'Ita';
   readonly congratulations = 'Parabéns ';
@@ -32,7 +32,7 @@ export class MinigameGroupLocalizationsTet implements MinigameGroupLocalizations
   readonly joinWithUs = 'Hamutuk ho ami: ';
   readonly downloadSuccess = 'Download susesu!';
   readonly downloadError = 'Download la susesu!';
-  readonly createRoom = 'Kria sala';
+  readonly createRoom = 'Kria Sala';
   readonly roomName = 'Naran sala';
   readonly enterRoomName = 'Hatama naran sala';
   readonly quantity = 'Kuantidade';

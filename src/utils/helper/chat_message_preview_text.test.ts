@@ -68,9 +68,9 @@ describe('the preview of a message', () => {
 
   it.each([
     [0, 'Pinned: Photo', 'Poll', 'Video call • Missed'],
-    [1, 'Mensajen fixa', 'Sondajen', 'Chamada vídeo • Lakon'],
-    [2, 'Đã ghim: Ảnh', 'Bình chọn', 'Cuộc gọi video • Cuộc gọi nhỡ'],
-    [3, '已置顶：照片', '投票', '视频通话 • 未接'],
+    [1, 'Mensajen fixa', 'Sondajen', 'Xamada vídeo • Lakon'],
+    [2, 'Đã ghim: Ảnh', 'Bình chọn', 'Gọi video • Nhỡ'],
+    [3, '已置顶：照片', '投票', '视频电话 • 未接'],
   ])('reads the pin notice, poll and call words in language %i', (index, pin, poll, call) => {
     const l = LANGUAGES[index] as AppLocalizationsEn;
     expect(buildMessagePreviewText(l, message('pin', '{"url":"https://m/a.jpg"}'))).toBe(pin);

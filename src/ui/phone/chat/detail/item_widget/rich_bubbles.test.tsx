@@ -261,7 +261,7 @@ describe('call line', () => {
     ['callAudio', '[call] audio|busy', 'own', 'en', 'Audio call • Busy', 'alert'],
     ['callAudio', '[call] audio|ended', 'own', 'en', 'Audio call • Ended', 'plain'],
     ['callAudio', 'garbled', 'peer', 'en', 'Audio call • Outgoing', 'plain'],
-    ['callVideo', '[call] video|no_answer', 'own', 'zh', '视频通话 • 无人接听', 'alert'],
+    ['callVideo', '[call] video|no_answer', 'own', 'zh', '视频电话 • 无人接听', 'alert'],
   ])('%s %s (%s, %s)', (contentType, content, side, language, label, tone) => {
     const message =
       side === 'own'
