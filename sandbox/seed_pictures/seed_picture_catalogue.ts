@@ -24,7 +24,8 @@ const MARK = '\u0000seed:';
 
 /**
  * The home catalogue's pictures, read from the catalogue itself: each item's picture fields name
- * their seed, and the item's name is its title. Films are posters, song and icon pictures square.
+ * their seed, and the item's name is its title. Films are posters, videos upright as the home shows
+ * them, song and icon pictures square; a game's banner also fills a square card.
  */
 function homeEntries(): Entry[] {
   const pictureOf: home.PictureOf = (seed) => `${MARK}${seed}`;
@@ -32,8 +33,11 @@ function homeEntries(): Entry[] {
   const groups: [readonly Record<string, unknown>[], (field: string) => PictureShape][] = [
     [home.lives(pictureOf, 0), () => 'wide'],
     [[...home.films(pictureOf), ...searchable.films], () => 'poster'],
-    [[...home.videos(pictureOf), ...searchable.videos], () => 'wide'],
-    [[...home.games(pictureOf), ...searchable.games], (field) => (field === 'banner' ? 'wide' : 'square')],
+    [[...home.videos(pictureOf), ...searchable.videos], () => 'portrait'],
+    [
+      [...home.games(pictureOf), ...searchable.games],
+      (field) => (field === 'banner' ? 'wideCentred' : 'square'),
+    ],
     [home.songs(pictureOf), () => 'square'],
     [[...home.banners(pictureOf), ...home.popupBanners(pictureOf)], () => 'wide'],
   ];
@@ -59,7 +63,7 @@ function homeEntries(): Entry[] {
 function catalogueEntries(): Entry[] {
   return [
     ...GAMES.map((game) =>
-      entry(`game-${game.id}`, game.name, game.category === 'Banner' ? 'wide' : 'square'),
+      entry(`game-${game.id}`, game.name, game.category === 'Banner' ? 'wideCentred' : 'square'),
     ),
     ...SONGS.map((song) => entry(`song-${song.id}`, song.songName, 'square')),
     ...VOTE_EVENTS.flatMap((event) => [

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -11,6 +11,7 @@ import { openSandboxStore } from '../store/sandbox_store';
 import { SEED_PICTURES } from './seed_picture_catalogue';
 import { seedPictureFeature } from './seed_picture_feature';
 import { SEED_PICTURES_PREFIX } from './seed_picture_paths';
+import { renderOf } from './seed_picture_render';
 import { type FfmpegRunner, runFfmpeg } from './seed_pictures';
 
 const cacheDir = mkdtempSync(join(tmpdir(), 'seed-pictures-test-'));
@@ -29,6 +30,10 @@ function countedFfmpeg(): { run: FfmpegRunner; readonly runs: number } {
     },
   };
 }
+
+const until = async (check: () => boolean) => {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+};
 
 /** Width and height from a JPEG's start-of-frame segment. */
 function jpegSize(bytes: Uint8Array): { width: number; height: number } | undefined {
@@ -121,6 +126,27 @@ describe('the seeded pictures', () => {
       expect(unknown.every((served) => served.status === 200 && served.type === 'image/jpeg')).toBe(true);
     });
     expect(ffmpeg.runs).toBeLessThanOrEqual(8);
+  });
+
+  it('draws every seeded picture after listening for a person at the terminal, and none on the next start', async () => {
+    const warmCache = mkdtempSync(join(tmpdir(), 'seed-pictures-warm-'));
+    const drawn: string[] = [];
+    const fakeFfmpeg: FfmpegRunner = async (args) => {
+      drawn.push(args.at(-1) ?? '');
+      writeFileSync(args.at(-1) ?? '', 'jpeg');
+    };
+    const start = () =>
+      startSandbox({ verbose: true }, [seedPictureFeature({ cacheDir: warmCache, run: fakeFfmpeg })]);
+    const pictures = new Set([...SEED_PICTURES].map(([key, recipe]) => renderOf(key, recipe).fileName));
+    const first = await start();
+    await until(() => drawn.length === pictures.size);
+    await first.close();
+    const second = await start();
+    for (const key of ['film-701', 'channel-120', 'game-11'])
+      expect((await fetch(`${second.url}${SEED_PICTURES_PREFIX}${key}.jpg`)).status).toBe(200);
+    await second.close();
+    expect(drawn.length).toBe(pictures.size);
+    rmSync(warmCache, { recursive: true, force: true });
   });
 
   it('has a titled recipe for every picture the seeded database and the minigame gifts name', () => {

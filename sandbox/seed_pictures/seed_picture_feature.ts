@@ -15,7 +15,10 @@ const CONCURRENCY = 3;
 export interface SeedPictureFeatureOptions {
   readonly cacheDir?: string;
   readonly run?: FfmpegRunner;
-  /** Draw every seeded picture in the background once the server listens. */
+  /**
+   * Draw every seeded picture in the background once the server listens; by default only for a
+   * person at the terminal (tests and walks draw the few they ask for).
+   */
   readonly warm?: boolean;
 }
 
@@ -32,7 +35,7 @@ export function seedPictureFeature(options: SeedPictureFeatureOptions = {}): San
   let warming: Promise<void> | undefined;
   return {
     name: 'seed-pictures',
-    register({ app, notice }) {
+    register({ app, config, notice }) {
       app.get<{ Params: { name: string } }>(`${SEED_PICTURES_PREFIX}:name`, async (request, reply) => {
         const { name } = request.params;
         const key = name.endsWith('.jpg') ? name.slice(0, -'.jpg'.length) : '';
@@ -51,7 +54,7 @@ export function seedPictureFeature(options: SeedPictureFeatureOptions = {}): San
         }
       });
       // Listening comes first; the pictures follow, and a request for one goes ahead of the queue.
-      if (options.warm ?? true)
+      if (options.warm ?? config.verbose)
         app.addHook('onListen', async () => {
           warming = pictures.warm(SEED_PICTURES).then((failure) => {
             if (failure) notice(`Some seeded pictures could not be drawn: ${failure.message}`);

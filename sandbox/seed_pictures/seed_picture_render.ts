@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 
-/** Banners and covers 16:9, avatars and icons square, posters 2:3. */
-export type PictureShape = 'wide' | 'square' | 'poster';
+/**
+ * Banners and covers 16:9 (`wideCentred` keeps its title inside the centred square, for a picture
+ * also shown cropped square), avatars and icons square, posters 2:3, video thumbnails 9:16.
+ */
+export type PictureShape = 'wide' | 'wideCentred' | 'square' | 'poster' | 'portrait';
 
 /** What a seeded picture shows: its title over a gradient, in its slot's shape. */
 export interface PictureRecipe {
@@ -10,10 +13,17 @@ export interface PictureRecipe {
   readonly shape: PictureShape;
 }
 
-const SIZES: Record<PictureShape, { width: number; height: number; fontSize: number }> = {
-  wide: { width: 640, height: 360, fontSize: 46 },
-  square: { width: 320, height: 320, fontSize: 34 },
-  poster: { width: 360, height: 540, fontSize: 42 },
+// `band` is the height the title may take: a poster or a thumbnail is also shown cropped to 16:9,
+// a square to a 16:9 cover, so the title keeps to the middle that every crop leaves.
+const SIZES: Record<
+  PictureShape,
+  { width: number; height: number; fontSize: number; textWidth: number; band: number }
+> = {
+  wide: { width: 640, height: 360, fontSize: 46, textWidth: 550, band: 260 },
+  wideCentred: { width: 640, height: 360, fontSize: 44, textWidth: 310, band: 260 },
+  square: { width: 480, height: 480, fontSize: 50, textWidth: 412, band: 240 },
+  poster: { width: 360, height: 540, fontSize: 42, textWidth: 310, band: 180 },
+  portrait: { width: 360, height: 640, fontSize: 40, textWidth: 310, band: 180 },
 };
 
 // Dark to warm pairs, so white titles stay readable on every one.
@@ -30,9 +40,8 @@ const PALETTES = [
 
 const MAX_LINES = 3;
 const SMALLEST_FONT = 18;
-// DejaVu Sans Bold's average advance is about 0.62 of its size; the title keeps a margin of 7% a side.
+// DejaVu Sans Bold's average advance is about 0.62 of its size.
 const ADVANCE = 0.62;
-const TEXT_WIDTH = 0.86;
 const LINE_HEIGHT = 1.25;
 const FONT_FILE = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 // Bump when the picture's look changes in a way its arguments do not show.
@@ -72,12 +81,16 @@ export interface PictureRender {
 
 /** The drawing of `recipe`; its colours follow `key`, so two seeds of one title still differ. */
 export function renderOf(key: string, recipe: PictureRecipe): PictureRender {
-  const { width, height } = SIZES[recipe.shape];
+  const { width, height, textWidth, band } = SIZES[recipe.shape];
   let fontSize = SIZES[recipe.shape].fontSize;
-  let lines = titleLines(recipe.title, Math.floor((width * TEXT_WIDTH) / (fontSize * ADVANCE)));
-  while (lines.length > MAX_LINES && fontSize > SMALLEST_FONT) {
+  const linesAt = (size: number) => titleLines(recipe.title, Math.floor(textWidth / (size * ADVANCE)));
+  let lines = linesAt(fontSize);
+  while (
+    (lines.length > MAX_LINES || lines.length * fontSize * LINE_HEIGHT > band) &&
+    fontSize > SMALLEST_FONT
+  ) {
     fontSize = Math.max(SMALLEST_FONT, Math.round(fontSize * 0.85));
-    lines = titleLines(recipe.title, Math.floor((width * TEXT_WIDTH) / (fontSize * ADVANCE)));
+    lines = linesAt(fontSize);
   }
   lines = lines.slice(0, MAX_LINES);
   const [from, to] = PALETTES[hashOf(key) % PALETTES.length] ?? PALETTES[0];

@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -99,7 +100,7 @@ export class SeedPictures {
       try {
         await Promise.all(render.lines.map((line, index) => writeFile(join(work, `line${index}.txt`), line)));
         // Drawn aside and moved in, so a start cut short never leaves half a picture under the name.
-        const aside = `${path}.${process.pid}.part`;
+        const aside = `${path}.${randomUUID()}.part`;
         await this.run([...render.args, aside], work);
         const bytes = await readFile(aside);
         await rename(aside, path);
