@@ -19,6 +19,7 @@ import { pollFeature } from './poll/poll_feature';
 import { pushFeature } from './push/push_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
+import { seedPictureFeature } from './seed_pictures/seed_picture_feature';
 import { selfcareFeature } from './selfcare/selfcare_feature';
 import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
@@ -45,6 +46,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     auth,
     chatBackupFeature(now),
     mediaFeature(now),
+    seedPictureFeature(),
     stickerFeature(),
     xmppFeature({ link: auth }),
     pollFeature(now),

@@ -1,20 +1,16 @@
 /** The home content every subscriber sees, and the per-subscriber defaults. */
 
+import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
+
 export const DEFAULT_SECTIONS = ['live_stream', 'package', 'movie', 'video', 'game_dash', 'game', 'music'];
 
-/** A picture of the stock-photo stand-in, on the origin the app called. */
+/** A seeded picture, on the origin the app called. */
 export type PictureOf = (seed: string) => string;
-
-const hex = (seed: string) => {
-  let hash = 0;
-  for (const char of seed) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return hash.toString(16).padStart(8, '0');
-};
 
 export const picture =
   (origin: string): PictureOf =>
   (seed) =>
-    `${origin}/stock/photo-${hex(seed)}`;
+    `${origin}${seedPicturePath(seed)}`;
 
 export function lives(pictureOf: PictureOf, now: number) {
   return [

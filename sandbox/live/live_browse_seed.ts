@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
 import type { SandboxSchema } from '../store/sandbox_store';
 import { LIVE_ENDED, LIVE_ON_AIR, LIVE_UPCOMING } from './live_store';
 
 const HOUR_MS = 3_600_000;
-const FIRST_EXTRA_CHANNEL = 101;
-const EXTRA_CHANNELS = 42;
+export const FIRST_EXTRA_CHANNEL = 101;
+export const EXTRA_CHANNELS = 42;
 const EXTRA_LIVES = 60;
 const FIRST_EXTRA_LIVE = 201;
 /** A live of the browsing seed with no title, as streamers sometimes leave it. */
@@ -49,7 +50,7 @@ export const SEEDED_NEWS_LINKS: Readonly<Record<number, string | null>> = {
   3: null,
 };
 
-const NEWS_TITLES = [
+export const NEWS_TITLES = [
   'Stars arrive in every live',
   'Weekend football streams',
   'Safer comments for everyone',
@@ -88,7 +89,7 @@ export const liveBrowseSchema: SandboxSchema = {
           id,
           `+670788${String(id).padStart(5, '0')}`,
           extraChannelName(i),
-          `/stock/photo-1a5e0${id}`,
+          seedPicturePath(`channel-${id}`),
         );
       }
       const fan = db.prepare('INSERT OR IGNORE INTO live_follows (user, channel_id) VALUES (?, ?)');
@@ -130,7 +131,7 @@ export const liveBrowseSchema: SandboxSchema = {
           title,
           index % 3 === 0 ? 'Announcements' : 'Creators',
           id === 4 ? null : 'Nuvaro Live team',
-          `/stock/photo-2b7e0${pad2(id)}0`,
+          seedPicturePath(`live-news-${id}`),
           `${title}. Everything you need to know, in a few lines.`,
           link ?? null,
           newsTime(now - (index * 5 + 3) * HOUR_MS),

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
 import type { SandboxDatabase, SandboxSchema } from '../store/sandbox_store';
 
 /** Live statuses as the service sends them. */
@@ -16,9 +17,9 @@ const UPRIGHT_SEEDED_LIVE = 13;
 
 /** Seeded streamers: each subscriber owns one channel. */
 export const SEEDED_CHANNELS = [
-  { id: 15, owner: '+67077100015', name: 'Dili Sunset Sessions', avatar: '/stock/photo-1a5e0015' },
-  { id: 16, owner: '+67077100016', name: 'Atauro Reef Live', avatar: '/stock/photo-1a5e0016' },
-  { id: 17, owner: '+67077100017', name: 'Tais Weavers', avatar: '/stock/photo-1a5e0017' },
+  { id: 15, owner: '+67077100015', name: 'Dili Sunset Sessions', avatar: seedPicturePath('channel-15') },
+  { id: 16, owner: '+67077100016', name: 'Atauro Reef Live', avatar: seedPicturePath('channel-16') },
+  { id: 17, owner: '+67077100017', name: 'Tais Weavers', avatar: seedPicturePath('channel-17') },
 ] as const;
 
 export const liveSchema: SandboxSchema = {

@@ -7,6 +7,7 @@ import type { AuthFeature } from '../auth/auth_feature';
 import type { SandboxFeature } from '../feature';
 import { md5Hex } from '../live/live_auth';
 import { LiveStarStore } from '../live/live_star_store';
+import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { MINIGAME_SOCKET_PATH, MinigameBroker } from './minigame_broker';
 import { judgePlay, type PlayEvidence } from './minigame_play';
@@ -47,10 +48,15 @@ const DEFAULT_CAMPAIGN: MinigameCampaign = {
   phoneContactSupport: '1500',
 };
 
-const REWARDS: readonly Omit<GiftRow, 'id' | 'type_receive'>[] = [
-  { name: '100 MB data', des: 'Data valid for 1 day', image: '', point: 10 },
-  { name: '5 minutes of calls', des: 'Calls to every network', image: '', point: 5 },
-  { name: 'Lucky star', des: 'A star for your wallet', image: '', point: 20 },
+export const REWARDS: readonly Omit<GiftRow, 'id' | 'type_receive'>[] = [
+  { name: '100 MB data', des: 'Data valid for 1 day', image: seedPicturePath('minigame-gift-1'), point: 10 },
+  {
+    name: '5 minutes of calls',
+    des: 'Calls to every network',
+    image: seedPicturePath('minigame-gift-2'),
+    point: 5,
+  },
+  { name: 'Lucky star', des: 'A star for your wallet', image: seedPicturePath('minigame-gift-3'), point: 20 },
 ];
 
 const MISSIONS = [

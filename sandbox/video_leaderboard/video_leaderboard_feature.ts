@@ -8,6 +8,7 @@ import { donateGiftOf, serveGiftList } from '../live/live_donate_routes';
 import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
 import { LiveStarStore } from '../live/live_star_store';
+import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { jidNumberOf } from '../xmpp/chat_server';
 import {
@@ -126,7 +127,7 @@ export function videoLeaderboardFeature(now: () => number = Date.now): SandboxFe
         const data = rows.slice(page * size, page * size + size).map((row, index) => ({
           id: row.id,
           title: row.title,
-          imagePath: '',
+          imagePath: seedPicturePath(`leaderboard-video-${row.id}`),
           totalViews: row.total_views,
           totalStars: row.total_stars,
           rank: page * size + index + 1,
