@@ -11,9 +11,9 @@ quiet=(-hide_banner -loglevel error -y)
 ffmpeg "${quiet[@]}" -f lavfi -i "testsrc=size=160x90:rate=15" -f lavfi -i "sine=frequency=440:sample_rate=22050" \
   -t 1 -c:v libx264 -preset veryslow -crf 35 -pix_fmt yuv420p -c:a aac -b:a 24k -ac 1 -movflags +faststart \
   "$out/clip.mp4"
-# The same clip as an HLS rendition, one segment.
+# The same clip as an HLS rendition, one segment, named ".ts" as HLS readers (ffmpeg among them) expect.
 ffmpeg "${quiet[@]}" -i "$out/clip.mp4" -c copy -f hls -hls_time 2 -hls_playlist_type vod \
-  -hls_segment_filename "$out/hls/clip/segment%d.m2ts" "$out/hls/clip/index.m3u8"
+  -hls_segment_filename "$out/hls/clip/segment%d.ts" "$out/hls/clip/index.m3u8"
 # Voice notes: AAC in an ".m4a", mono speech quality.
 for seconds in 2 65; do
   ffmpeg "${quiet[@]}" -f lavfi -i "sine=frequency=330:sample_rate=16000" -t "$seconds" \

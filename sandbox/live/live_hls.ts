@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, rename, rm } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,6 +9,7 @@ export interface HlsRendition {
   readonly name: string;
   readonly width: number;
   readonly height: number;
+  /** The BANDWIDTH the master playlist declares: no segment may go faster (RFC 8216's peak). */
   readonly bitrate: number;
 }
 
@@ -17,6 +18,11 @@ export const SEGMENT_MS = 2000;
 export const LOOP_SEGMENTS = 8;
 const WINDOW_SEGMENTS = 6;
 const CODECS = 'avc1.42c01f';
+// The encoder aims under the declared peak, and its buffer keeps any one segment, with the
+// transport stream's own overhead, below it too: a player picks a rendition by that figure.
+const TARGET_SHARE = 0.75;
+const MAX_RATE_SHARE = 0.8;
+const BUFFER_SHARE = 0.2;
 
 export const LANDSCAPE_RENDITIONS: readonly HlsRendition[] = [
   { name: 'v240', width: 426, height: 240, bitrate: 300_000 },
@@ -29,7 +35,7 @@ export const PORTRAIT_RENDITIONS: readonly HlsRendition[] = [
 ];
 
 // Bump when the encoding changes, so an old cache is not served.
-const CACHE_DIR = join(tmpdir(), 'nuvaro-live-hls-v1');
+const CACHE_DIR = join(tmpdir(), 'nuvaro-live-hls-v2');
 
 function run(command: string, args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -47,6 +53,20 @@ function run(command: string, args: string[]): Promise<void> {
   });
 }
 
+function shareOf(rendition: HlsRendition, share: number): string {
+  return String(Math.round(rendition.bitrate * share));
+}
+
+/** The fastest segment of an encoded loop, in bits a second. */
+async function peakSegmentRate(folder: string): Promise<number> {
+  let peak = 0;
+  for (let sequence = 0; sequence < LOOP_SEGMENTS; sequence += 1) {
+    const { size } = await stat(join(folder, `seg${sequence}.ts`));
+    peak = Math.max(peak, Math.ceil((size * 8 * 1000) / SEGMENT_MS));
+  }
+  return peak;
+}
+
 async function encode(rendition: HlsRendition, dir: string): Promise<void> {
   const work = `${dir}.part-${process.pid}`;
   await rm(work, { recursive: true, force: true });
@@ -56,12 +76,20 @@ async function encode(rendition: HlsRendition, dir: string): Promise<void> {
     ...['-hide_banner', '-loglevel', 'error', '-y'],
     ...['-f', 'lavfi', '-i', `testsrc=size=${rendition.width}x${rendition.height}:rate=15`],
     ...['-t', String(seconds), '-c:v', 'libx264', '-preset', 'ultrafast', '-profile:v', 'baseline'],
-    ...['-level', '3.1', '-pix_fmt', 'yuv420p', '-b:v', String(rendition.bitrate)],
+    ...['-level', '3.1', '-pix_fmt', 'yuv420p', '-b:v', shareOf(rendition, TARGET_SHARE)],
+    ...['-maxrate', shareOf(rendition, MAX_RATE_SHARE), '-bufsize', shareOf(rendition, BUFFER_SHARE)],
     // One key frame per segment, so every segment starts cleanly after a loop's discontinuity.
     ...['-g', '30', '-keyint_min', '30', '-sc_threshold', '0'],
     ...['-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod'],
     ...['-hls_segment_filename', join(work, 'seg%d.ts'), join(work, 'index.m3u8')],
   ]);
+  const peak = await peakSegmentRate(work);
+  if (peak > rendition.bitrate) {
+    await rm(work, { recursive: true, force: true });
+    throw new Error(
+      `the ${rendition.name} loop peaks at ${peak} bit/s, above the ${rendition.bitrate} its playlist declares`,
+    );
+  }
   await rm(dir, { recursive: true, force: true });
   // Another process may have finished the same rendition first; either copy is the same.
   await rename(work, dir).catch(async () => rm(work, { recursive: true, force: true }));

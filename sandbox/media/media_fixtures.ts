@@ -16,12 +16,12 @@ const FIXTURES = [
   'Report.pdf',
   'Plan.docx',
   'hls/clip/index.m3u8',
-  'hls/clip/segment0.m2ts',
+  'hls/clip/segment0.ts',
 ] as const;
 
 const STREAM_TYPES: Record<string, string> = {
   m3u8: 'application/vnd.apple.mpegurl',
-  m2ts: 'video/mp2t',
+  ts: 'video/mp2t',
 };
 
 function headersOf(name: string): Record<string, string> {

@@ -33,6 +33,11 @@ export class PushBindings {
         .run(identify, pushId);
   }
 
+  /** Unbinds a push id from every identify bound to it, as when its subscription ended. */
+  unbindPushId(pushId: string): void {
+    this.db.prepare('DELETE FROM push_bindings WHERE push_id = ?').run(pushId);
+  }
+
   pushIdOf(identify: string): string | undefined {
     const row = this.db.prepare('SELECT push_id FROM push_bindings WHERE identify = ?').get(identify) as
       | { push_id: string }

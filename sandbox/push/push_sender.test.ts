@@ -24,7 +24,7 @@ function aCertificate() {
 }
 
 /** A push service on this machine: it records what arrives and answers 201, as a real one does. */
-async function aPushService() {
+async function aPushService(status = 201) {
   const arrivals: { headers: IncomingMessage['headers']; bytes: number }[] = [];
   const certificate = aCertificate();
   const server = createServer(certificate, (request, response) => {
@@ -32,7 +32,7 @@ async function aPushService() {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       arrivals.push({ headers: request.headers, bytes: Buffer.concat(chunks).length });
-      response.writeHead(201).end();
+      response.writeHead(status).end();
     });
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
@@ -93,6 +93,38 @@ describe('push sender', () => {
       { id: 1, identify: '77100002', pushId: 'local:device-1', data: { content: '{"code":"201"}' } },
     ]);
     expect(bindings.takeOutbox(undefined)).toEqual([]);
+  });
+
+  it.each([404, 410])(
+    'drops a subscription its push service answers %i for, and sends it nothing again',
+    async (status) => {
+      const service = await aPushService(status);
+      closeService = service.close;
+      const bindings = new PushBindings(openSandboxStore(':memory:', []));
+      const gone = aSubscription(service.endpoint);
+      bindings.bind('77100003', gone);
+      bindings.bind('device-3', gone);
+      bindings.bind('77100004', aSubscription(`${service.endpoint}-other`));
+      const sender = new PushSender(bindings, vapidConfigFromEnv({}), service.agent);
+
+      expect(await sender.send('77100003', { content: '{}' })).toEqual({ kind: 'expired', status });
+      expect(await sender.send('77100003', { content: '{}' })).toEqual({ kind: 'unbound' });
+      expect(await sender.send('device-3', { content: '{}' })).toEqual({ kind: 'unbound' });
+      expect(service.arrivals).toHaveLength(1);
+      expect(bindings.pushIdOf('77100004')).toBeDefined();
+    },
+  );
+
+  it('keeps a subscription through a failure of its push service', async () => {
+    const service = await aPushService(500);
+    closeService = service.close;
+    const bindings = new PushBindings(openSandboxStore(':memory:', []));
+    bindings.bind('77100005', aSubscription(service.endpoint));
+    const sender = new PushSender(bindings, vapidConfigFromEnv({}), service.agent);
+
+    expect((await sender.send('77100005', { content: '{}' })).kind).toBe('failed');
+    expect((await sender.send('77100005', { content: '{}' })).kind).toBe('failed');
+    expect(service.arrivals).toHaveLength(2);
   });
 
   it.each([

@@ -6,11 +6,15 @@ import type { VapidConfig } from './push_config';
 
 /** How long a push service keeps an undelivered message: a day, as a phone's would. */
 const PUSH_TTL_S = 86_400;
+/** What a push service answers for a subscription that no longer exists (RFC 8030). */
+const GONE_STATUSES = new Set([404, 410]);
 
 export type PushOutcome =
   | { readonly kind: 'sent'; readonly status: number }
   | { readonly kind: 'queued' }
   | { readonly kind: 'unbound' }
+  /** The push service says the subscription is gone (404 or 410): it was unbound. */
+  | { readonly kind: 'expired'; readonly status: number }
   | { readonly kind: 'failed'; readonly reason: string };
 
 /** A Push API subscription as the app sends it (its JSON), or undefined when it is none. */
@@ -71,6 +75,10 @@ export class PushSender {
       );
       return { kind: 'sent', status: result.statusCode };
     } catch (error) {
+      if (error instanceof webpush.WebPushError && GONE_STATUSES.has(error.statusCode)) {
+        this.bindings.unbindPushId(pushId);
+        return { kind: 'expired', status: error.statusCode };
+      }
       return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
     }
   }

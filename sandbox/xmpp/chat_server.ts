@@ -26,6 +26,13 @@ const NOT_QUEUED_SUBTYPES = new Set(['typing']);
 const CALL_SUBTYPE = 'call_rtc_2';
 /** The national form the server files +84 numbers under, as a JID number names them. */
 const NATIONAL_JID_NUMBER = /^0\d{9,14}$/;
+/** The app's mechanism names, and the same in the capitals standard SASL clients send. */
+const SASL_NAMES = new Map([
+  ['token', 'token'],
+  ['TOKEN', 'token'],
+  ['code', 'code'],
+  ['CODE', 'code'],
+]);
 /** How many of a user's latest sent messages the server keeps for the tests to read. */
 const SENT_LOG_LIMIT = 100;
 
@@ -102,13 +109,14 @@ export class ChatServer {
 
   authenticate(mechanism: string, base64: string): AuthOutcome {
     const text = Buffer.from(base64, 'base64').toString('utf8');
-    if (mechanism === 'token') {
+    const named = SASL_NAMES.get(mechanism);
+    if (named === 'token') {
       const [, username = '', token = ''] = text.split('\u0000');
       if (this.faults.refuseLogins !== undefined) return { failure: this.faults.refuseLogins };
       const user = this.store.userOfToken(token);
       return user !== undefined && user === username ? { user, token } : { failure: 'not-authorized' };
     }
-    if (mechanism === 'code') return this.authenticateByCode(text);
+    if (named === 'code') return this.authenticateByCode(text);
     return { failure: 'invalid-mechanism' };
   }
 

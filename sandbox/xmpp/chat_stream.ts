@@ -10,7 +10,16 @@ import {
   ServerStreamAcks,
   type UnackedStanza,
 } from './stream_management';
-import { child, createStreamParser, node, parseElement, serialize, textOf, type XmlNode } from './xml_node';
+import {
+  child,
+  createStreamParser,
+  node,
+  parseElement,
+  serialize,
+  serializeFrame,
+  textOf,
+  type XmlNode,
+} from './xml_node';
 
 const NS_STREAMS = 'http://etherx.jabber.org/streams';
 const NS_STREAM_ERRORS = 'urn:ietf:params:xml:ns:xmpp-streams';
@@ -18,7 +27,8 @@ const NS_FRAMING = 'urn:ietf:params:xml:ns:xmpp-framing';
 const NS_SASL = 'urn:ietf:params:xml:ns:xmpp-sasl';
 const NS_BIND = 'urn:ietf:params:xml:ns:xmpp-bind';
 const NS_STANZAS = 'urn:ietf:params:xml:ns:xmpp-stanzas';
-const SASL_MECHANISMS = ['token', 'code'] as const;
+// The app asks for the lower-case names; RFC 4422 spells mechanisms in capitals, so both are offered.
+const SASL_MECHANISMS = ['token', 'code', 'TOKEN', 'CODE'] as const;
 /** The largest stanza a client may send, as real servers limit it; a larger one ends the stream. */
 export const MAX_STANZA_CHARS = 256 * 1024;
 /** How long stanzas for a just-bound session wait for its stream-management request at most. */
@@ -112,7 +122,7 @@ export class ChatStream {
       }
       this.requestAck();
     }
-    this.socket.write(serialize(element));
+    this.socket.write(this.socket.framing === 'websocket' ? serializeFrame(element) : serialize(element));
   }
 
   /** One request per turn of the event loop, however many stanzas went out in it. */

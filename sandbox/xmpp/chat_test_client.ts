@@ -65,7 +65,7 @@ export class ChatTestClient {
   }
 
   /** SASL with the mechanism and its JSON or text: the success payload, or undefined on failure. */
-  async authenticate(mechanism: 'code' | 'token', credentials: string): Promise<string | undefined> {
+  async authenticate(mechanism: string, credentials: string): Promise<string | undefined> {
     const base64 = Buffer.from(credentials, 'utf8').toString('base64');
     this.send(`<auth xmlns="urn:ietf:params:xml:ns:xmpp-sasl" mechanism="${mechanism}">${base64}</auth>`);
     const answer = await this.next(/<success|<failure/);

@@ -46,6 +46,18 @@ export function serialize(element: XmlNode): string {
   return `<${element.name}${attrs}>${inner}</${element.name}>`;
 }
 
+const NS_CLIENT = 'jabber:client';
+
+/**
+ * An element as one WebSocket frame (RFC 7395): each frame is a document of its own, so a stanza
+ * states the client namespace that a TCP stanza takes from its stream header. An element with its
+ * own namespace, or a prefixed one that declares it, goes out as it is.
+ */
+export function serializeFrame(element: XmlNode): string {
+  if (element.attrs.xmlns !== undefined || element.name.includes(':')) return serialize(element);
+  return serialize({ ...element, attrs: { ...element.attrs, xmlns: NS_CLIENT } });
+}
+
 export interface StreamParserEvents {
   /** The stream header (TCP) opened; its attributes. */
   onStreamStart(attrs: Record<string, string>): void;
