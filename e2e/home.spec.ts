@@ -119,7 +119,21 @@ test('a first start shows a spinner, then the sections in the server order with 
   await expect(home.getByText('My Vouchers')).toBeVisible();
   expect(await shownOrder(page)).toEqual(['live_stream', 'voucher', 'package', 'movie']);
   await expect(home.getByText('Alpha Data gives 5 GB')).toBeVisible();
-  await expect(home.getByText('LIVE', { exact: true }).first()).toBeVisible();
+  const livePill = home.getByText('LIVE', { exact: true }).first();
+  await expect(livePill).toBeVisible();
+  // A small pill in the cover's top-left corner, not a layer over the whole cover.
+  expect(
+    await livePill.evaluate((pill) => {
+      const box = pill.getBoundingClientRect();
+      const cover = pill.parentElement!.getBoundingClientRect();
+      return {
+        left: Math.round(box.left - cover.left),
+        top: Math.round(box.top - cover.top),
+        radius: getComputedStyle(pill).borderTopLeftRadius,
+        small: box.width < cover.width / 2 && box.height < cover.height / 3,
+      };
+    }),
+  ).toEqual({ left: 8, top: 8, radius: '6px', small: true });
   await expect(home.getByRole('heading', { name: 'Top Movie Picks' })).toBeVisible();
   await expect.poll(async () => (await storedCache(page))?.slice(0, 18)).toBe('{"v":1,"sections":');
   await expectFits(page, 'home-first-start', home.getByTestId('homeSection').first());
