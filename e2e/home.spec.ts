@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
+import { expectPlaying } from './support/games';
 import { storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
@@ -205,6 +206,16 @@ test('one section with a bad field leaves the others on screen', async ({ page, 
   await expect.poll(() => shownOrder(page)).toEqual(['live_stream', 'video', 'game']);
   // The first video could not be read and is left out; the second still shows.
   await expect(page.getByTestId('homeVideoCard')).toHaveCount(1);
+  expect(problems).toEqual([]);
+});
+
+test('a game card of the home plays the game in its frame', async ({ page, request, baseURL }) => {
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  await seedHome(request, national, { sections: ['game'] });
+  await signInWithCode(page, request, { name: 'Ana', national });
+  await page.getByTestId('homeGameCard').filter({ hasText: 'Coffee Dash' }).click();
+  await expectPlaying(page, baseURL, 'coffee', 'Coffee Dash');
   expect(problems).toEqual([]);
 });
 

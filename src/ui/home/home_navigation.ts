@@ -1,5 +1,8 @@
 import { AppLogger } from '@/base/logger';
-import type { LivestreamModel } from '@/data/model/home/home_livestream';
+import {
+  LivestreamModel as HomeLivestreamModel,
+  type LivestreamModel,
+} from '@/data/model/home/home_livestream';
 import {
   type BannerModel,
   type GameMainHomeModel,
@@ -7,12 +10,15 @@ import {
   VideoMainHomeModel,
 } from '@/data/model/home/home_records';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
+import { LivestreamModel as LiveStreamRecord } from '@/data/model/livestream/livestream_model';
 import type { MusicModel } from '@/data/model/music/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
+import { playGameLocation } from '@/ui/game/game_link';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
+import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
@@ -71,10 +77,12 @@ export const HomeNavigation = {
     await openLink(isMounted, target.link, banner.btnLabel ?? undefined);
   },
 
+  /** Through the live screens' own opener: the user's own live opens on the broadcaster's screen. */
   async openLiveDetail(live: LivestreamModel, isMounted: () => boolean): Promise<void> {
-    if (!FirebaseRemoteConfigService.isLivestreamEnabled()) return;
-    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
-    await push(`/liveDetail?liveId=${live.id ?? 0}`);
+    await LivestreamNavigation.openLiveDetail(
+      LiveStreamRecord.fromJson(HomeLivestreamModel.toJson(live)),
+      isMounted,
+    );
   },
 
   async openLivestreamHome(isMounted: () => boolean): Promise<void> {
@@ -120,12 +128,7 @@ export const HomeNavigation = {
 
   async openGame(game: GameMainHomeModel): Promise<void> {
     if (!RecommendLoginDialog.guard()) return;
-    const query = new URLSearchParams({
-      gameId: String(game.id),
-      title: game.name ?? '',
-      link: game.link ?? '',
-    });
-    await push(`/playGame?${query.toString()}`);
+    await push(playGameLocation(game.id, game.name, game.link));
   },
 
   async openGamePortal(): Promise<void> {
