@@ -43,7 +43,8 @@ test.describe('deep links', () => {
     request,
     baseURL,
   }) => {
-    const problems = consoleProblems(page);
+    // The main page's seeded picture that never loads is not this walk's.
+    const problems = consoleProblems(page, ['https://127.0.0.1:1/']);
     await startWith(page, { location_disclosure_status: 'declined' });
     await signInWithCode(page, request, { name: 'Ana' });
     await page.goto(`/main?link=${encodeURIComponent('nuvaro://gamehtmlv2?ref=999')}`);

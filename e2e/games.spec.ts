@@ -91,7 +91,7 @@ test('a game whose host forbids framing shows the failure, not a blank frame', a
   request,
   baseURL,
 }) => {
-  const problems = consoleProblems(page, [`${gameOrigin(baseURL)}/games/noframe`]);
+  const problems = consoleProblems(page, [`${gameOrigin(baseURL)}/`]);
   await signInWithCode(page, request, { name: 'Ana' });
   await openPortal(page);
   await page.getByRole('region', { name: 'Arcade' }).getByRole('button', { name: 'Closed Arcade' }).click();

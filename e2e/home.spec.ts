@@ -4,6 +4,7 @@ import { chooseLanguage, expectFits } from './support/fits';
 import { expectPlaying } from './support/games';
 import { storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
+import { admin } from './support/sandbox_admin';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 
 const LIST_PATH = '/VokariAPI/homepage/get/list';
@@ -216,6 +217,32 @@ test('a game card of the home plays the game in its frame', async ({ page, reque
   await signInWithCode(page, request, { name: 'Ana', national });
   await page.getByTestId('homeGameCard').filter({ hasText: 'Coffee Dash' }).click();
   await expectPlaying(page, baseURL, 'coffee', 'Coffee Dash');
+  expect(problems).toEqual([]);
+});
+
+test("the user's own live opened from the home opens the broadcaster's screen", async ({
+  page,
+  request,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  await context.grantPermissions(['camera', 'microphone']);
+  const national = freshNationalNumber();
+  await seedHome(request, national, { sections: ['live_stream'] });
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana', national });
+  const { channelId } = (await admin(request, 'live/stars/channel', {
+    msisdn,
+    name: 'Ana Live',
+    received: 0,
+  })) as { channelId: number };
+  const { liveId } = (await admin(request, 'live/script/live', { channelId, title: 'Ana on air' })) as {
+    liveId: number;
+  };
+  await admin(request, 'live/script', { liveId, steps: [{ kind: 'start' }] });
+  await page.goto('/');
+  await page.getByTestId('homeLiveCard').filter({ hasText: 'Ana on air' }).click();
+  await expect(page).toHaveURL(new RegExp(`/liveStart\\?liveId=${liveId}$`));
+  await expect(page.getByTestId('startLivePage')).toBeVisible();
   expect(problems).toEqual([]);
 });
 
