@@ -10,7 +10,6 @@ import {
   VideoMainHomeModel,
 } from '@/data/model/home/home_records';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
-import { LivestreamModel as LiveStreamRecord } from '@/data/model/livestream/livestream_model';
 import type { MusicModel } from '@/data/model/music/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
@@ -18,7 +17,6 @@ import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
 import { playGameLocation } from '@/ui/game/game_link';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
-import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
@@ -79,8 +77,13 @@ export const HomeNavigation = {
 
   /** Through the live screens' own opener: the user's own live opens on the broadcaster's screen. */
   async openLiveDetail(live: LivestreamModel, isMounted: () => boolean): Promise<void> {
+    // The live screens' records and opener come with the first live tapped, not with the home.
+    const [{ LivestreamNavigation }, { LivestreamModel: LiveRecord }] = await Promise.all([
+      import('@/ui/livestream/livestream_navigation'),
+      import('@/data/model/livestream/livestream_model'),
+    ]);
     await LivestreamNavigation.openLiveDetail(
-      LiveStreamRecord.fromJson(HomeLivestreamModel.toJson(live)),
+      LiveRecord.fromJson(HomeLivestreamModel.toJson(live)),
       isMounted,
     );
   },
