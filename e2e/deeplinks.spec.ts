@@ -1,6 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
+import { consoleProblems } from './support/console_problems';
+import { expectPlaying } from './support/games';
 import { startWith } from './support/preferences';
+import { signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/picture_64x48.png', import.meta.url));
 
@@ -32,6 +36,23 @@ test.describe('deep links', () => {
     await expect(page).toHaveURL(/\/main(\?|$)/);
     await prompt.getByRole('button', { name: /Close|Taka/ }).click();
     await expect(prompt).toHaveCount(0);
+  });
+
+  test('a game link with an id plays the game the service names; an unknown id says it failed', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // The main page's seeded picture that never loads is not this walk's.
+    const problems = consoleProblems(page, ['https://127.0.0.1:1/']);
+    await startWith(page, { location_disclosure_status: 'declined' });
+    await signInWithCode(page, request, { name: 'Ana' });
+    await page.goto(`/main?link=${encodeURIComponent('nuvaro://gamehtmlv2?ref=999')}`);
+    await expect(toast(page, 'Failed to load game')).toBeVisible();
+    await expect(page).toHaveURL(/\/main(\?|$)/);
+    await page.goto(`/main?link=${encodeURIComponent('nuvaro://gamehtmlv2?ref=5')}`);
+    await expectPlaying(page, baseURL, 'g5', 'Star Tapper');
+    expect(problems).toEqual([]);
   });
 
   test('an app-scheme link that this build cannot open says so', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { GameLocalizationsEn } from '../src/generated/game_localizations_en';
 import { GameLocalizationsTet } from '../src/generated/game_localizations_tet';
 import { GameLocalizationsVi } from '../src/generated/game_localizations_vi';
@@ -6,19 +6,9 @@ import { GameLocalizationsZh } from '../src/generated/game_localizations_zh';
 import { online } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
+import { expectPlaying, gameOrigin } from './support/games';
 import { startWith } from './support/preferences';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
-
-const GAME_HOST = 'https://games.ostrada.tl';
-
-/** The game host, served by the sandbox's own game pages. */
-async function serveGameHost(context: BrowserContext, baseURL: string | undefined) {
-  await context.route(`${GAME_HOST}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const response = await route.fetch({ url: `${baseURL}/games${path}` });
-    await route.fulfill({ response });
-  });
-}
 
 async function openPortal(page: Page) {
   await page.getByTestId('homeFunctionRow').getByRole('button', { name: 'More' }).click();
@@ -33,14 +23,14 @@ async function search(page: Page, keyword: string) {
   await field.press('Enter');
 }
 
-test.beforeEach(async ({ page, context, baseURL }) => {
+test.beforeEach(async ({ page }) => {
   await startWith(page, { location_disclosure_status: 'declined' });
-  await serveGameHost(context, baseURL);
 });
 
 test('a user opens Games, searches, plays the game the service names and is asked before leaving', async ({
   page,
   request,
+  baseURL,
 }) => {
   const problems = consoleProblems(page);
   await signInWithCode(page, request, { name: 'Ana' });
@@ -63,16 +53,13 @@ test('a user opens Games, searches, plays the game the service names and is aske
 
   await expect(page).toHaveURL(/\/playGame\?/);
   await expect(page.getByRole('heading', { name: 'Star Tapper' })).toBeVisible();
-  // The service answers " HTTPS://…/g5 "; the frame loads it cleaned up, sandboxed with scripts only.
-  const frame = page.getByTestId('playGameFrame');
-  await expect(frame).toHaveAttribute('src', `${GAME_HOST}/g5`);
-  expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+  // The service answers " HTTP://…/g5 "; the frame loads it cleaned up, with scripts and no more.
+  await expectPlaying(page, baseURL, 'g5', 'Star Tapper');
+  expect((await page.getByTestId('playGameFrame').getAttribute('sandbox'))?.split(' ').sort()).toEqual([
     'allow-same-origin',
     'allow-scripts',
   ]);
   const game = page.frameLocator('[data-testid="playGameFrame"]');
-  await game.getByRole('button', { name: 'Tap the star' }).click();
-  await expect(game.getByTestId('game-score')).toHaveText('1');
 
   await page.getByRole('button', { name: 'Back' }).click();
   const dialog = page.getByRole('dialog', { name: 'Exit game' });
@@ -86,8 +73,25 @@ test('a user opens Games, searches, plays the game the service names and is aske
   expect(problems).toEqual([]);
 });
 
-test('a game whose host forbids framing shows the failure, not a blank frame', async ({ page, request }) => {
-  const problems = consoleProblems(page, [`${GAME_HOST}/`]);
+test('a game tapped on the portal opened by a reload plays in its frame', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/game');
+  await page.getByRole('region', { name: 'Puzzle' }).getByRole('button', { name: 'Pearl Puzzle' }).click();
+  await expectPlaying(page, baseURL, 'g11', 'Pearl Puzzle');
+  expect(problems).toEqual([]);
+});
+
+test('a game whose host forbids framing shows the failure, not a blank frame', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const problems = consoleProblems(page, [`${gameOrigin(baseURL)}/`]);
   await signInWithCode(page, request, { name: 'Ana' });
   await openPortal(page);
   await page.getByRole('region', { name: 'Arcade' }).getByRole('button', { name: 'Closed Arcade' }).click();

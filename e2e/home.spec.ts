@@ -1,8 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
+import { expectPlaying } from './support/games';
 import { storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
+import { admin } from './support/sandbox_admin';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 
 const LIST_PATH = '/VokariAPI/homepage/get/list';
@@ -119,7 +121,21 @@ test('a first start shows a spinner, then the sections in the server order with 
   await expect(home.getByText('My Vouchers')).toBeVisible();
   expect(await shownOrder(page)).toEqual(['live_stream', 'voucher', 'package', 'movie']);
   await expect(home.getByText('Alpha Data gives 5 GB')).toBeVisible();
-  await expect(home.getByText('LIVE', { exact: true }).first()).toBeVisible();
+  const livePill = home.getByText('LIVE', { exact: true }).first();
+  await expect(livePill).toBeVisible();
+  // A small pill in the cover's top-left corner, not a layer over the whole cover.
+  expect(
+    await livePill.evaluate((pill) => {
+      const box = pill.getBoundingClientRect();
+      const cover = pill.parentElement!.getBoundingClientRect();
+      return {
+        left: Math.round(box.left - cover.left),
+        top: Math.round(box.top - cover.top),
+        radius: getComputedStyle(pill).borderTopLeftRadius,
+        small: box.width < cover.width / 2 && box.height < cover.height / 3,
+      };
+    }),
+  ).toEqual({ left: 8, top: 8, radius: '6px', small: true });
   await expect(home.getByRole('heading', { name: 'Top Movie Picks' })).toBeVisible();
   await expect.poll(async () => (await storedCache(page))?.slice(0, 18)).toBe('{"v":1,"sections":');
   await expectFits(page, 'home-first-start', home.getByTestId('homeSection').first());
@@ -191,6 +207,42 @@ test('one section with a bad field leaves the others on screen', async ({ page, 
   await expect.poll(() => shownOrder(page)).toEqual(['live_stream', 'video', 'game']);
   // The first video could not be read and is left out; the second still shows.
   await expect(page.getByTestId('homeVideoCard')).toHaveCount(1);
+  expect(problems).toEqual([]);
+});
+
+test('a game card of the home plays the game in its frame', async ({ page, request, baseURL }) => {
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  await seedHome(request, national, { sections: ['game'] });
+  await signInWithCode(page, request, { name: 'Ana', national });
+  await page.getByTestId('homeGameCard').filter({ hasText: 'Coffee Dash' }).click();
+  await expectPlaying(page, baseURL, 'coffee', 'Coffee Dash');
+  expect(problems).toEqual([]);
+});
+
+test("the user's own live opened from the home opens the broadcaster's screen", async ({
+  page,
+  request,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  await context.grantPermissions(['camera', 'microphone']);
+  const national = freshNationalNumber();
+  await seedHome(request, national, { sections: ['live_stream'] });
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana', national });
+  const { channelId } = (await admin(request, 'live/stars/channel', {
+    msisdn,
+    name: 'Ana Live',
+    received: 0,
+  })) as { channelId: number };
+  const { liveId } = (await admin(request, 'live/script/live', { channelId, title: 'Ana on air' })) as {
+    liveId: number;
+  };
+  await admin(request, 'live/script', { liveId, steps: [{ kind: 'start' }] });
+  await page.goto('/');
+  await page.getByTestId('homeLiveCard').filter({ hasText: 'Ana on air' }).click();
+  await expect(page).toHaveURL(new RegExp(`/liveStart\\?liveId=${liveId}$`));
+  await expect(page.getByTestId('startLivePage')).toBeVisible();
   expect(problems).toEqual([]);
 });
 

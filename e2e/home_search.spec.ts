@@ -10,6 +10,7 @@ import { HomeSearchLocalizationsZh } from '../src/generated/home_search_localiza
 import { online } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
+import { expectPlaying } from './support/games';
 import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
 
@@ -75,6 +76,16 @@ test('home search: typing on within 800 ms asks each service once, for the longe
   await page.goBack();
   await page.getByTestId('homeSearchVideo').click();
   await expect(pendingScreen(page, '/video')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('a game the search finds plays in its frame', async ({ page, request, baseURL }) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await openSearch(page);
+  await page.getByTestId('homeSearchField').fill('sunrise');
+  await page.getByTestId('homeSearchGame').filter({ hasText: 'Sunrise Run' }).click();
+  await expectPlaying(page, baseURL, 'run', 'Sunrise Run');
   expect(problems).toEqual([]);
 });
 

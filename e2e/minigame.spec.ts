@@ -114,6 +114,30 @@ test('solo tap play: twelve taps time out, Keep playing counts down again, thirt
   await expect(ranking).toBeVisible();
   // Players are shown by name only, never by their number.
   await expect(page.getByRole('list')).not.toContainText(msisdn.slice(4));
+  // One open, one request: the list stays once it came.
+  await page.waitForLoadState('networkidle');
+  expect(calls.filter((call) => pathOf(call) === 'leaderboard/top')).toHaveLength(1);
+  await expect(ranking).toBeVisible();
+});
+
+test('a guest on the rank page is refused once and offered Retry, which asks once more', async ({
+  page,
+  baseURL,
+}) => {
+  // The service's refusal of a guest is what this walk is about.
+  problems = consoleProblems(page, ['https://127.0.0.1:1/', `${baseURL}/minigame/v1/auth/join-game`]);
+  const calls = minigameCalls(page);
+  await page.goto('/home/minigame/rank');
+  const retry = page.getByRole('button', { name: en.retry });
+  await expect(retry).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const asked = () => calls.length;
+  const once = asked();
+  expect(once).toBeGreaterThan(0);
+  await retry.click();
+  await expect(retry).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked()).toBe(once * 2);
 });
 
 /** A reading of the accelerometer as the phone would send it. */

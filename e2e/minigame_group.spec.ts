@@ -119,7 +119,9 @@ test('a group room: create, invite by link and QR, ready, start, chat, forged ca
   expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe(link);
   await invite.getByRole('button', { name: en.close }).click();
 
-  await b.page.goto(`/?link=${encodeURIComponent(link)}`);
+  // The invitee follows the link itself: the sandbox stands in for the product host.
+  await b.page.goto(new URL(link).pathname);
+  await expect(b.page).toHaveURL(/\/home\/minigame\/group/);
   await expect(b.page.getByRole('button', { name: group.ready })).toBeVisible();
   await expect(member(a.page, b.name)).toBeVisible();
   await expect(member(a.page, b.name)).toHaveAttribute('data-ready', 'false');

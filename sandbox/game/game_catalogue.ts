@@ -1,15 +1,17 @@
-/** The host the seeded HTML5 games are published on; the app frames only hosts it was built to trust. */
-export const GAME_HOST = 'games.ostrada.tl';
+/** Where the sandbox serves the game pages themselves. */
+export const GAME_PAGES_PATH = '/games';
 
 export interface SeededGame {
   readonly id: number;
   readonly name: string;
   readonly slug: string;
-  readonly category: string;
+  /** The portal category; a game the home shows on its own has none. */
+  readonly category?: string;
 }
 
 export const GAME_CATEGORIES = ['Banner', 'Puzzle', 'Arcade'] as const;
 
+/** Every game the sandbox runs: the portal's, and the home's own picks. */
 export const GAMES: readonly SeededGame[] = [
   { id: 5, name: 'Star Tapper', slug: 'g5', category: 'Banner' },
   { id: 6, name: 'Moon Jump', slug: 'g6', category: 'Banner' },
@@ -18,11 +20,38 @@ export const GAMES: readonly SeededGame[] = [
   { id: 21, name: 'Star Runner', slug: 'g21', category: 'Arcade' },
   // Published on a host that forbids being framed.
   { id: 22, name: 'Closed Arcade', slug: 'noframe', category: 'Arcade' },
+  { id: 901, name: 'Coffee Dash', slug: 'coffee' },
+  { id: 902, name: 'Reef Puzzle', slug: 'reef' },
+  { id: 903, name: 'Sunrise Run', slug: 'run' },
 ];
 
-/** The game's public address; the play service hands it out the way the operator's does, untidy. */
-export function gameLink(game: SeededGame): string {
-  return `https://${GAME_HOST}/${game.slug}`;
+/** The games the portal lists under its categories. */
+export const PORTAL_GAMES = GAMES.filter((game) => game.category !== undefined);
+
+/**
+ * Where the games are published for a caller that reached the sandbox at `host`: the same server
+ * under its other loopback name, so a game is an origin of its own to the app, as the operator's
+ * game host is, and the app trusts it as this machine's.
+ */
+export function gameOrigin(host: string | undefined): string {
+  const text = host ?? '';
+  const colon = text.lastIndexOf(':');
+  const hasPort = colon > text.lastIndexOf(']');
+  const port = hasPort ? text.slice(colon) : '';
+  const name = (hasPort ? text.slice(0, colon) : text).toLowerCase();
+  return `http://${name === 'localhost' ? '127.0.0.1' : 'localhost'}${/^:\d{1,5}$/.test(port) ? port : ''}`;
+}
+
+/** The game's public address on `origin`. */
+export function gameLink(game: SeededGame, origin: string): string {
+  return `${origin}${GAME_PAGES_PATH}/${game.slug}`;
+}
+
+/** The id, name and address of a seeded game, for the lists that show it. */
+export function seededGame(id: number, origin: string) {
+  const game = GAMES.find((candidate) => candidate.id === id);
+  if (!game) throw new Error(`No seeded game ${id}`);
+  return { id: game.id, name: game.name, link: gameLink(game, origin) };
 }
 
 /**
@@ -49,11 +78,11 @@ export function gamePage(game: SeededGame): string {
 }
 
 /** A game as the category list and the search answer it, pictures drawn by `pictureOf`. */
-export function gameJson(game: SeededGame, pictureOf: (name: string) => string) {
+export function gameJson(game: SeededGame, pictureOf: (name: string) => string, origin: string) {
   return {
     id: game.id,
     name: game.name,
-    link: gameLink(game),
+    link: gameLink(game, origin),
     ...(game.category === 'Banner'
       ? { banner: pictureOf(`game-${game.id}`) }
       : { icon: pictureOf(`game-${game.id}`) }),

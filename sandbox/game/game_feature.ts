@@ -6,12 +6,19 @@ import { sessionOf } from '../home/home_caller';
 import { type PictureOf, picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { decryptSecurity } from '../security/request_security';
-import { GAME_CATEGORIES, GAMES, gameJson, gameLink, gamePage } from './game_catalogue';
+import {
+  GAME_CATEGORIES,
+  GAME_PAGES_PATH,
+  GAMES,
+  gameJson,
+  gameLink,
+  gameOrigin,
+  gamePage,
+  PORTAL_GAMES,
+} from './game_catalogue';
 
 export const GAME_CATEGORY_PATH = '/VokariAPI/gamehtml5/getListGameCategory';
 export const GAME_PLAY_PATH = '/VokariAPI/gamehtml5/playGameTest';
-/** Where the sandbox serves the game pages themselves; a test maps the game host onto it. */
-export const GAME_PAGES_PATH = '/games';
 export const MOST_PLAYED_PATH = '/VokariAPI/gamehtml5/most/play';
 
 /** The week's best players; their numbers stay on the server, only the caller's own comes back. */
@@ -26,12 +33,14 @@ const CALLER_SCORE = 1500;
 
 const MAX_CATEGORIES = 50;
 
-function categories(pictureOf: PictureOf, size: number) {
+function categories(pictureOf: PictureOf, origin: string, size: number) {
   return GAME_CATEGORIES.slice(0, size).map((name, index) => ({
     id: index + 1,
     Category: name,
     status: 1,
-    GameList: GAMES.filter((game) => game.category === name).map((game) => gameJson(game, pictureOf)),
+    GameList: PORTAL_GAMES.filter((game) => game.category === name).map((game) =>
+      gameJson(game, pictureOf, origin),
+    ),
   }));
 }
 
@@ -57,7 +66,8 @@ export function gameFeature(): SandboxFeature {
       app.get(GAME_CATEGORY_PATH, async (request) => {
         const { size } = request.query as { size?: string };
         const count = Math.min(Math.max(Number.parseInt(size ?? '10', 10) || 10, 1), MAX_CATEGORIES);
-        return { code: 200, message: 'Success', data: categories(pictures(request.headers.host), count) };
+        const { host } = request.headers;
+        return { code: 200, message: 'Success', data: categories(pictures(host), gameOrigin(host), count) };
       });
       app.get(MOST_PLAYED_PATH, async (request) => {
         const session = sessionOf(accounts, request);
@@ -91,12 +101,13 @@ export function gameFeature(): SandboxFeature {
           if (!auth.ok) return refuseUnproven(reply, auth);
           const game = GAMES.find((candidate) => String(candidate.id) === fields.gameId);
           if (!game) return { code: 404, message: 'No such game' };
-          const { link: _link, ...rest } = gameJson(game, pictures(request.headers.host));
+          const { host } = request.headers;
+          const { link: _link, ...rest } = gameJson(game, pictures(host), gameOrigin(host));
           // The service writes its addresses untidily; the app cleans them up.
           return {
             code: 200,
             message: 'Success',
-            data: { ...rest, link: ` ${gameLink(game).replace('https', 'HTTPS')} ` },
+            data: { ...rest, link: ` ${gameLink(game, gameOrigin(host)).replace('http', 'HTTP')} ` },
           };
         });
       });

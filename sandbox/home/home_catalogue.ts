@@ -1,3 +1,5 @@
+import { seededGame } from '../game/game_catalogue';
+
 /** The home content every subscriber sees, and the per-subscriber defaults. */
 
 import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
@@ -91,21 +93,18 @@ export function videos(pictureOf: PictureOf) {
   ];
 }
 
-export function games(pictureOf: PictureOf) {
+/** The home's game picks, played from the sandbox's games on `gameOrigin` like the portal's. */
+export function games(pictureOf: PictureOf, gameOrigin: string) {
   return [
     {
-      id: 901,
-      name: 'Coffee Dash',
+      ...seededGame(901, gameOrigin),
       banner: pictureOf('game-901'),
-      link: 'https://games.example/coffee',
       recommend: 1,
       visible: 1,
     },
     {
-      id: 902,
-      name: 'Reef Puzzle',
+      ...seededGame(902, gameOrigin),
       icon: pictureOf('game-902'),
-      link: 'https://games.example/reef',
       recommend: 0,
       visible: 1,
     },
@@ -113,19 +112,17 @@ export function games(pictureOf: PictureOf) {
 }
 
 /** What the home search looks through: the home's own films, games and videos, and a few more. */
-export function searchable(pictureOf: PictureOf) {
+export function searchable(pictureOf: PictureOf, gameOrigin: string) {
   return {
     films: [
       ...films(pictureOf),
       { id: 703, categoryId: 4, name: 'Sunrise over Dili', poster: pictureOf('film-703') },
     ],
     games: [
-      ...games(pictureOf),
+      ...games(pictureOf, gameOrigin),
       {
-        id: 903,
-        name: 'Sunrise Run',
+        ...seededGame(903, gameOrigin),
         icon: pictureOf('game-903'),
-        link: 'https://games.example/run',
         visible: 1,
       },
     ],

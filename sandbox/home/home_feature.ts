@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import { authenticate } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
+import { gameOrigin } from '../game/game_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { nationalOf, sessionOf } from './home_caller';
@@ -151,7 +152,14 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
           const { fields } = request.body as ParsedForm;
           const caller = callerOf(request, fields.msisdn ?? '');
           const seed = caller ? seedOf(caller) : {};
-          return { code: 200, data: withBadField(seed, 'game', catalogue.games(pictures(request))) };
+          return {
+            code: 200,
+            data: withBadField(
+              seed,
+              'game',
+              catalogue.games(pictures(request), gameOrigin(request.headers.host)),
+            ),
+          };
         });
       });
       // The live service may bring its own list; the home answers only where it does not.

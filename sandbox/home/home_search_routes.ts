@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountStore } from '../account/account_store';
-import { GAMES, gameJson } from '../game/game_catalogue';
+import { gameJson, gameOrigin, PORTAL_GAMES } from '../game/game_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { nationalOf, sessionOf } from './home_caller';
@@ -46,13 +46,13 @@ export async function registerHomeSearch(
   app.get(FILM_SEARCH_PATH, async (request) => {
     const { keySearch, page: at, size } = request.query as Record<string, string | undefined>;
     const query = logged(request, FILM_SEARCH_PATH, keySearch);
-    const { films } = searchable(pictures(request));
+    const { films } = searchable(pictures(request), gameOrigin(request.headers.host));
     return { errorCode: '0', message: 'Success', data: page(films, (film) => film.name, query, at, size) };
   });
   app.get(VIDEO_SEARCH_PATH, async (request) => {
     const { q, page: at, size } = request.query as Record<string, string | undefined>;
     const query = logged(request, VIDEO_SEARCH_PATH, q);
-    const { videos } = searchable(pictures(request));
+    const { videos } = searchable(pictures(request), gameOrigin(request.headers.host));
     return {
       code: 200,
       message: 'Success',
@@ -66,8 +66,12 @@ export async function registerHomeSearch(
       const fields = (request.body as Partial<ParsedForm> | undefined)?.fields ?? {};
       const query = logged(request, GAME_SEARCH_PATH, fields.key);
       const pictureOf = pictures(request);
+      const origin = gameOrigin(request.headers.host);
       // The portal's own games are found too, so a search result plays like a category's game.
-      const games = [...searchable(pictureOf).games, ...GAMES.map((game) => gameJson(game, pictureOf))];
+      const games = [
+        ...searchable(pictureOf, origin).games,
+        ...PORTAL_GAMES.map((game) => gameJson(game, pictureOf, origin)),
+      ];
       return {
         code: 200,
         message: 'Success',

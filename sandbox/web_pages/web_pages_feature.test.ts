@@ -18,6 +18,7 @@ describe('product host paths', () => {
     ['/referral?ref=AB12', 'https://nuvaro.ostrada.tl/referral?ref=AB12'],
     ['/livestream?ref=5', 'https://nuvaro.ostrada.tl/livestream?ref=5'],
     ['/video?ref=9', 'https://nuvaro.ostrada.tl/video?ref=9'],
+    ['/minigame/join/R7kd2', 'https://nuvaro.ostrada.tl/minigame/join/R7kd2'],
   ])('%s hands %s to the app', async (path, link) => {
     const reply = await sandbox.app.inject({ url: path });
     expect(reply.statusCode).toBe(302);

@@ -68,6 +68,8 @@ export function webPagesFeature(): SandboxFeature {
     app.get('/qrchat/:phone', async (request, reply) => reply.redirect(handOver(request.url)));
     app.get('/referral', async (request, reply) => reply.redirect(handOver(request.url)));
     app.get('/livestream', async (request, reply) => reply.redirect(handOver(request.url)));
+    // The group room's invitation, as the room's owner shares it.
+    app.get('/minigame/join/:code', async (request, reply) => reply.redirect(handOver(request.url)));
     // "/video" is also one of the app's own routes: only a shared video (with its "ref") is handed over.
     app.get<{ Querystring: { ref?: string } }>('/video', async (request, reply) => {
       if ((request.query.ref ?? '') === '') return reply.callNotFound();

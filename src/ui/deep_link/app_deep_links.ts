@@ -19,6 +19,23 @@ const ENABLED: Readonly<Record<SwitchableFeature, () => boolean>> = {
   live: () => Remote.isLivestreamEnabled(),
 };
 
+async function openGameById(gameId: number, stillShown: () => boolean, texts: () => AppLocalizations) {
+  const [{ openLinkedGame }, { GameRepository }, { gameTexts }] = await Promise.all([
+    import('@/ui/game/game_link'),
+    import('@/data/repository/game/game_repository'),
+    import('@/ui/game/game_texts'),
+  ]);
+  await openLinkedGame(
+    {
+      playGame: (id) => new GameRepository().playGame(id),
+      push: (location) => RootNavigator.instance.push(location),
+      showFailure: () => ToastHelper.showPlainToast(gameTexts(texts().localeName).failedToLoadGame),
+    },
+    gameId,
+    stillShown,
+  );
+}
+
 /** The ports of the browser app; `texts` gives the texts in force at the time of each call. */
 export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPorts {
   const updateUi = updatePromptUi(texts);
@@ -53,10 +70,12 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
     },
   );
   const { run } = ports.features;
-  // Chats open through the chat opener, which loads with the first chat link.
+  // Chats open through the chat opener, which loads with the first chat link; a game named by its
+  // id through the game service, which comes with the first game link.
   const features: DeepLinkFeatures = {
     ...ports.features,
     run: async (request, stillShown) => {
+      if (request.feature === 'html5Game') return openGameById(request.gameId, stillShown, texts);
       if (request.feature !== 'chatThread' && request.feature !== 'phoneChat')
         return run(request, stillShown);
       const { openBrowserChatLink } = await import('@/ui/phone/chat/chat_navigation_browser');

@@ -1,5 +1,8 @@
 import { AppLogger } from '@/base/logger';
-import type { LivestreamModel } from '@/data/model/home/home_livestream';
+import {
+  LivestreamModel as HomeLivestreamModel,
+  type LivestreamModel,
+} from '@/data/model/home/home_livestream';
 import {
   type BannerModel,
   type GameMainHomeModel,
@@ -11,6 +14,7 @@ import type { MusicModel } from '@/data/model/music/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
+import { playGameLocation } from '@/ui/game/game_link';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
@@ -71,10 +75,17 @@ export const HomeNavigation = {
     await openLink(isMounted, target.link, banner.btnLabel ?? undefined);
   },
 
+  /** Through the live screens' own opener: the user's own live opens on the broadcaster's screen. */
   async openLiveDetail(live: LivestreamModel, isMounted: () => boolean): Promise<void> {
-    if (!FirebaseRemoteConfigService.isLivestreamEnabled()) return;
-    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
-    await push(`/liveDetail?liveId=${live.id ?? 0}`);
+    // The live screens' records and opener come with the first live tapped, not with the home.
+    const [{ LivestreamNavigation }, { LivestreamModel: LiveRecord }] = await Promise.all([
+      import('@/ui/livestream/livestream_navigation'),
+      import('@/data/model/livestream/livestream_model'),
+    ]);
+    await LivestreamNavigation.openLiveDetail(
+      LiveRecord.fromJson(HomeLivestreamModel.toJson(live)),
+      isMounted,
+    );
   },
 
   async openLivestreamHome(isMounted: () => boolean): Promise<void> {
@@ -120,12 +131,7 @@ export const HomeNavigation = {
 
   async openGame(game: GameMainHomeModel): Promise<void> {
     if (!RecommendLoginDialog.guard()) return;
-    const query = new URLSearchParams({
-      gameId: String(game.id),
-      title: game.name ?? '',
-      link: game.link ?? '',
-    });
-    await push(`/playGame?${query.toString()}`);
+    await push(playGameLocation(game.id, game.name, game.link));
   },
 
   async openGamePortal(): Promise<void> {

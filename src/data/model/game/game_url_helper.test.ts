@@ -32,4 +32,13 @@ describe('GameUrlHelper.isPlayable', () => {
   ])('%s → %s', (address, playable) => {
     expect(GameUrlHelper.isPlayable(address, hosts)).toBe(playable);
   });
+
+  it.each<[string, boolean]>([
+    ['http://localhost:4800/games/g5', true],
+    ['http://127.0.0.1:4800/games/g5', true],
+    ['http://games.ostrada.tl/g5', false],
+    ['http://192.168.1.5:4800/games/g5', false],
+  ])('with the sandbox trusted, %s → %s: plain http only on this machine', (address, playable) => {
+    expect(GameUrlHelper.isPlayable(address, [...hosts, 'localhost', '127.0.0.1'])).toBe(playable);
+  });
 });

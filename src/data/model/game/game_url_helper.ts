@@ -1,4 +1,4 @@
-import { gameHosts } from '@/config/game_config';
+import { gameHosts, isLoopbackHost } from '@/config/game_config';
 
 /** The longest address looked at: a game link is never longer, and the scan stays short. */
 const MAX_ADDRESS = 4_096;
@@ -21,10 +21,11 @@ export const GameUrlHelper = {
     return url.href;
   },
 
-  /** A game runs only over https from a host the app was built to trust. */
+  /** A game runs only from a host the app was built to trust, over https unless on this machine. */
   isPlayable(address: string, hosts: readonly string[] = gameHosts()): boolean {
     if (!URL.canParse(address)) return false;
     const url = new URL(address);
-    return url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase());
+    const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+    return secure && hosts.includes(url.hostname.toLowerCase());
   },
 } as const;

@@ -90,6 +90,9 @@ export class GameRepository {
 
   /** The game to play, with its address; none when the service gave none. */
   async playGame(gameId: number): Promise<GameItemModel | null> {
+    // The request is signed: the RSA code loads on demand, and a page opened straight after a
+    // reload has not needed it yet.
+    await HttpSecurity.loadRsa();
     const reply = await this.api().post(this.endpoints().API_GAME_PLAY, {
       params: _GameParams.playGameParams(this.user(), this.now(), gameId),
       contentType: FORM,

@@ -25,8 +25,13 @@ export class VotingUnreachableError extends Error {
   override readonly name = 'VotingUnreachableError';
 }
 
-/** The reply object; a call that brought none throws, so it is not shown as "nothing there". */
+/**
+ * The reply object; a body that is a list is its "data". A call that brought no body throws, so it
+ * is not shown as "nothing there".
+ */
 function replyObject(reply: BaseResponse): JsonObject {
+  if (Array.isArray(reply.data))
+    return { code: reply.code, message: reply.message ?? reply.errMessage, data: reply.data };
   const json = asJsonMap(reply.data);
   if (!json)
     throw new VotingUnreachableError(`the vote service gave no reply (code ${reply.code ?? 'none'})`);

@@ -68,3 +68,28 @@ describe('PlayGameBloc', () => {
     );
   });
 });
+
+describe('PlayGameBloc when the play call itself fails', () => {
+  it.each([
+    [
+      'a usable route link is played',
+      'https://games.ostrada.tl/route',
+      { status: 'success', gameUrl: 'https://games.ostrada.tl/route' },
+    ],
+    [
+      'no usable route link shows the failure',
+      'games.ostrada.tl/route',
+      { status: 'failure', errorMessage: 'game_load_game_failed' },
+    ],
+  ])('%s', async (_case, link, state) => {
+    const bloc = new PlayGameBloc({
+      playGame: async () => {
+        throw new Error('A request was signed before HttpSecurity.loadRsa finished');
+      },
+      isPlayable: (address) => GameUrlHelper.isPlayable(address, ['games.ostrada.tl']),
+    });
+    bloc.add(new LoadPlayGame(5, link));
+    await settle();
+    expect(bloc.state).toEqual(state);
+  });
+});

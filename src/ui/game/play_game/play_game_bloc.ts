@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { AppLogger } from '@/base/logger';
 import type { GameItemModel } from '@/data/model/game/game_models';
 import { GameUrlHelper } from '@/data/model/game/game_url_helper';
 
@@ -35,10 +36,22 @@ export class PlayGameBloc extends Bloc<LoadPlayGame, PlayGameState> {
     return address !== undefined && this.deps.isPlayable(address) ? address : undefined;
   }
 
+  /** The service's game; a call that failed outright counts as a reply without one. */
+  private async served(gameId: number): Promise<GameItemModel | null> {
+    try {
+      return await this.deps.playGame(gameId);
+    } catch (error) {
+      AppLogger.instance.w(
+        `PlayGameBloc: the play address of game ${gameId} was not fetched: ${String(error)}`,
+      );
+      return null;
+    }
+  }
+
   private async onLoad(event: LoadPlayGame, emit: Emitter<PlayGameState>): Promise<void> {
     emit({ status: 'loading' });
     if (event.gameId > 0) {
-      const served = this.playable((await this.deps.playGame(event.gameId))?.link);
+      const served = this.playable((await this.served(event.gameId))?.link);
       if (served) {
         emit({ status: 'success', gameUrl: served });
         return;

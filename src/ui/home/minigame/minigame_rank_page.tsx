@@ -15,6 +15,9 @@ import { minigameTexts } from '@/utils/localization/minigame_texts';
 /** The service's refusal, with its message or the error key to show. */
 class RankRefused extends Error {}
 
+const rankErrorOf = (failure: unknown) =>
+  failure instanceof RankRefused ? failure.message : 'error_generic';
+
 const RANK_COLOURS: Readonly<Record<number, string>> = { 1: '#f26522', 2: '#8dc63f', 3: '#0071bc' };
 
 /** One player: medal or rank, avatar, name and points. The number is never shown. */
@@ -66,14 +69,7 @@ export function MinigameRankPage() {
     if (reply.isApiSuccess && reply.value) return reply.value;
     throw new RankRefused(reply.message || 'minigame_load_leaderboard_failed');
   }, [repository]);
-  const {
-    value: leaderboard,
-    isLoading,
-    error,
-    reload: load,
-  } = useMinigameLoad(read, (failure) =>
-    failure instanceof RankRefused ? failure.message : 'error_generic',
-  );
+  const { value: leaderboard, isLoading, error, reload: load } = useMinigameLoad(read, rankErrorOf);
   const players = leaderboard?.players ?? [];
   return (
     <main className={styles.page}>

@@ -71,7 +71,22 @@ describe('home widgets', () => {
     [null, true],
     ['abc', false],
     ['', false],
+    ['1,5', false],
+    ['12abc', false],
   ])('a fee of %j can be bought: %s', (fee, buyable) => {
     expect(hasReadableFee({ fee } as unknown as TelcoPackageModel)).toBe(buyable);
+  });
+
+  it.each([
+    ['1,5', 0],
+    ['12abc', 0],
+    ['Infinity', 0],
+    [' 2.5 ', 2.5],
+    ['.5', 0.5],
+    ['3.', 3],
+    ['1e2', 100],
+    ['-4', -4],
+  ])('carries a fee of %j to the package page as %s', (fee, value) => {
+    expect(toSelfcarePackage({ fee } as unknown as TelcoPackageModel).fee).toBe(value);
   });
 });

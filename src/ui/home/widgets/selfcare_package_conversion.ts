@@ -30,6 +30,16 @@ const VAS_TYPES: Readonly<Record<string, number>> = {
 const wholeNumber = (text: string | null): number | null =>
   text !== null && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 
+/** A decimal number, whole or not, with blanks around it; one alternative per form keeps the scan linear. */
+const REAL_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The fee as a number; undefined when the text is not one as a whole ("1,5", "12abc"). */
+function feeOf(text: string): number | undefined {
+  if (!REAL_NUMBER.test(text)) return undefined;
+  const fee = Number(text);
+  return Number.isFinite(fee) ? fee : undefined;
+}
+
 /** A package type: its number, else its name. */
 export function parseVasType(text: string | null): number | null {
   return wholeNumber(text ?? '') ?? VAS_TYPES[(text ?? '').trim().toUpperCase()] ?? null;
@@ -37,14 +47,13 @@ export function parseVasType(text: string | null): number | null {
 
 /** A fee the server did not give as a number would be charged as 0: such a package cannot be bought. */
 export function hasReadableFee(pkg: TelcoPackageModel): boolean {
-  return pkg.fee === null || Number.isFinite(Number.parseFloat(pkg.fee));
+  return pkg.fee === null || feeOf(pkg.fee) !== undefined;
 }
 
 export function toSelfcarePackage(pkg: TelcoPackageModel): SelfcarePackageModel {
-  const fee = Number.parseFloat(pkg.fee ?? '0');
   return {
     productName: pkg.productName,
-    fee: Number.isFinite(fee) ? fee : 0,
+    fee: feeOf(pkg.fee ?? '0') ?? 0,
     policy: null,
     shortDescription: pkg.sortDesc,
     description: pkg.description,
