@@ -29,13 +29,14 @@ const MARK = '\u0000seed:';
  */
 function homeEntries(): Entry[] {
   const pictureOf: home.PictureOf = (seed) => `${MARK}${seed}`;
-  const searchable = home.searchable(pictureOf);
+  // Only names and picture fields are read: the games' links need no origin here.
+  const searchable = home.searchable(pictureOf, '');
   const groups: [readonly Record<string, unknown>[], (field: string) => PictureShape][] = [
     [home.lives(pictureOf, 0), () => 'wide'],
     [[...home.films(pictureOf), ...searchable.films], () => 'poster'],
     [[...home.videos(pictureOf), ...searchable.videos], () => 'portrait'],
     [
-      [...home.games(pictureOf), ...searchable.games],
+      [...home.games(pictureOf, ''), ...searchable.games],
       (field) => (field === 'banner' ? 'wideCentred' : 'square'),
     ],
     [home.songs(pictureOf), () => 'square'],
