@@ -415,8 +415,8 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     }
   }
 
+  /** The channel proves the owner; missing publishing keys are a fault of the live, reported as such. */
   private async isOwnLive(live: LivestreamModel): Promise<boolean> {
-    if (!live.hasWebrtcPushConfig) return false;
     const own = (await this.deps.repository.getMyChannelId())?.trim() ?? '';
     return own !== '' && own === (live.channelId?.trim() ?? '');
   }
