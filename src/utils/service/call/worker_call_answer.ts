@@ -27,6 +27,8 @@ export async function answerCallInWorker(
   screen.bridge.stopRinging(uuid);
   await screen.shade.close(uuid);
   const session = await CallScreenRecords.sessionOf(call);
+  // At once, not when the page reports the accept: the caller's invite may come before the page.
+  await screen.bridge.liftDeclineLatch(call, session);
   await CallScreenRecords.save({ ...call, accepted: true });
   await CallNotificationHandler.instance.markSystemAccepted(session);
 }

@@ -67,6 +67,33 @@ describe('a call declined in the worker', () => {
   });
 });
 
+describe('a call accepted in the worker', () => {
+  it.each([
+    ['a decline of the same caller', { peer: '67077000002', session: '' }],
+    ['a decline of the same session', { peer: '', session: 'this' }],
+  ])('lifts %s at once, before any page reports the accept', async (_name, latched) => {
+    const worker = aWorkerCallScreen();
+    await worker.screen.ring(aCall());
+    await CallKitDeclineLatch.latch({
+      peer: latched.peer,
+      session: latched.session === 'this' ? SESSION : '',
+      expiresAt: Date.now() + 60_000,
+    });
+    await answerCallInWorker('accept', UUID, worker.screen);
+    expect(CallKitDeclineLatch.current).toBeUndefined();
+    expect(worker.sent).toEqual([]);
+  });
+
+  it('keeps a decline of another caller', async () => {
+    const worker = aWorkerCallScreen();
+    await worker.screen.ring(aCall());
+    const other = { peer: '67077000009', session: '', expiresAt: Date.now() + 60_000 };
+    await CallKitDeclineLatch.latch(other);
+    await answerCallInWorker('accept', UUID, worker.screen);
+    expect(CallKitDeclineLatch.current).toEqual(other);
+  });
+});
+
 describe('a call ringing in the worker', () => {
   it('turns into a missed call after its minute and lets the worker go', async () => {
     const worker = aWorkerCallScreen();
