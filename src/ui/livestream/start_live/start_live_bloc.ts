@@ -385,7 +385,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         this.fail(emit, reply.message ?? null);
         return;
       }
-      // Only the live's own streamer broadcasts it: the service gives the publishing keys to them alone.
+      // Only the live's own streamer broadcasts it; its channel says whose it is.
       if (!(await this.isOwnLive(live))) {
         this.fail(emit, 'channelRequired');
         return;
