@@ -146,7 +146,9 @@ test('a video call shows the peer full screen with the own preview on both sides
   await ana.page.getByRole('button', { name: texts.cameraOn, exact: true }).click();
   await expect(ana.page.getByRole('button', { name: texts.cameraOff, exact: true })).toBeVisible();
   await expect.poll(() => playingVideos(bela.page)).toBe(1);
+  // Bela's screen names the end over the picture it keeps until it closes.
   await ana.page.getByRole('button', { name: texts.end, exact: true }).click();
+  await statusReads(bela.page, texts.ended);
   await expect(bela.page).not.toHaveURL(callRoute);
   await expect(ana.page.getByText('Video call • Ended')).toBeVisible();
 });

@@ -5,6 +5,7 @@ import {
   createCallVideoRenderer,
   type IceServerConfig,
   type PeerConnectionHandlers,
+  type PeerConnectionPolicies,
   type WebrtcEngine,
 } from '@/platform/webrtc/webrtc_engine';
 
@@ -38,8 +39,14 @@ class RemoteAudio {
   }
 }
 
-function browserPeerConnection(iceServers: readonly IceServerConfig[]): CallPeerConnection {
-  const connection = new RTCPeerConnection({ iceServers: iceServers.map((server) => ({ ...server })) });
+function browserPeerConnection(
+  iceServers: readonly IceServerConfig[],
+  policies: PeerConnectionPolicies = {},
+): CallPeerConnection {
+  const connection = new RTCPeerConnection({
+    ...policies,
+    iceServers: iceServers.map((server) => ({ ...server })),
+  });
   const audio = new RemoteAudio();
   let handlers: PeerConnectionHandlers = {};
   connection.onicegatheringstatechange = () => handlers.onIceGatheringState?.(connection.iceGatheringState);

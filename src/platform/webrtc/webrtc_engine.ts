@@ -79,6 +79,13 @@ export interface IceServerConfig {
   readonly credential?: string;
 }
 
+/** Transport settings of a peer connection beside its ICE servers; an absent one keeps the browser's default. */
+export interface PeerConnectionPolicies {
+  readonly iceTransportPolicy?: 'all' | 'relay';
+  readonly bundlePolicy?: 'balanced' | 'max-bundle' | 'max-compat';
+  readonly rtcpMuxPolicy?: 'require';
+}
+
 export interface FrameSize {
   readonly width: number;
   readonly height: number;
@@ -99,7 +106,10 @@ export interface CallVideoRenderer {
 
 /** The WebRTC facility of the platform. */
 export interface WebrtcEngine {
-  createPeerConnection(iceServers: readonly IceServerConfig[]): CallPeerConnection;
+  createPeerConnection(
+    iceServers: readonly IceServerConfig[],
+    policies?: PeerConnectionPolicies,
+  ): CallPeerConnection;
   getUserMedia(constraints: {
     audio: boolean;
     video: false | Record<string, unknown>;

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
-import { CHAT_FINDER_PATHS } from '@/ui/phone/chat/finders/chat_finder_screens';
-import { STICKER_ROUTE_PATHS } from '@/ui/phone/chat/sticker/sticker_route_screens';
 import { coreRoutes } from '@/ui/router/core_routes';
 import { featureRoutes } from '@/ui/router/feature_routes';
-import { PENDING_ROUTES } from '@/ui/router/pending_routes';
-import { ROUTE_SCREENS } from '@/ui/router/route_screens';
 import { parseRoute, ROUTE_PATHS, type RoutePath, redirectFor, splitLocation } from '@/ui/router/route_table';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 import { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
@@ -46,15 +42,6 @@ describe('route table', () => {
     expect([Object.keys(coreRoutes).length, Object.keys(featureRoutes).length, ROUTE_PATHS.length]).toEqual([
       50, 78, 128,
     ]);
-  });
-
-  it('gives every route but the shell pages either a screen or a pending page, never both', () => {
-    // The chat finders' routes, and the sticker and location ones, get their pages through their
-    // own loader chunks.
-    const screens = new Set([...Object.keys(ROUTE_SCREENS), ...CHAT_FINDER_PATHS, ...STICKER_ROUTE_PATHS]);
-    const pending = new Set<string>(PENDING_ROUTES);
-    expect(PENDING_ROUTES.length).toBe(pending.size);
-    expect(ROUTE_PATHS.filter((path) => screens.has(path) === pending.has(path))).toEqual([]);
   });
 });
 

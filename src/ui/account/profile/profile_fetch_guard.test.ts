@@ -3,7 +3,7 @@ import { ProfileBloc } from '@/ui/account/profile/profile_bloc';
 import { PROFILE_FETCH_WAIT_MS, ProfileFetchGuard } from '@/ui/account/profile/profile_fetch_guard';
 
 /** A tab whose loyalty source answers only when the test says so. */
-function tab({ restorePassed = true, loyalty = false } = {}) {
+function tab({ restoreRunning = false, loyalty = false } = {}) {
   const answers: (() => void)[] = [];
   let calls = 0;
   const bloc = new ProfileBloc({
@@ -24,7 +24,7 @@ function tab({ restorePassed = true, loyalty = false } = {}) {
     bloc,
     isShown: () => true,
     isSignedIn: () => true,
-    hasPassedRestorePhase: async () => restorePassed,
+    hasStartSettled: () => !restoreRunning,
   });
   const answerAll = () => {
     for (const answer of answers.splice(0)) answer();
@@ -66,11 +66,17 @@ describe('ProfileFetchGuard', () => {
     expect(fetches()).toBe(1);
   });
 
-  it('loads nothing before the chat restore after sign-in has passed', async () => {
-    const { guard, fetches } = tab({ restorePassed: false });
-    await guard.fetchIfLoggedIn();
+  it.each([
+    ['while the chat restore after sign-in runs', true, 0],
+    ['once the start settled, whether or not a restore ran', false, 1],
+  ])('loads %s', async (_name, restoreRunning, expected) => {
+    const { guard, answerAll, fetches } = tab({ restoreRunning, loyalty: true });
+    const first = guard.fetchIfLoggedIn();
+    await vi.advanceTimersByTimeAsync(0);
+    answerAll();
+    await first;
     guard.reloadMissingData();
     await vi.advanceTimersByTimeAsync(PROFILE_FETCH_WAIT_MS);
-    expect(fetches()).toBe(0);
+    expect(fetches()).toBe(expected);
   });
 });

@@ -8,7 +8,11 @@ export interface ProfileFetchGuardDeps {
   readonly bloc: ProfileBloc;
   isShown(): boolean;
   isSignedIn(): boolean;
-  hasPassedRestorePhase(): Promise<boolean>;
+  /**
+   * The signed-in start is over: no chat restore is being offered or run. A user who was never
+   * offered a backup has passed it too.
+   */
+  hasStartSettled(): boolean;
   readonly timers?: Timers;
 }
 
@@ -31,7 +35,7 @@ export class ProfileFetchGuard {
     if (!isShown() || this.inFlight) return;
     this.inFlight = true;
     try {
-      if (this.deps.isSignedIn() && (await this.deps.hasPassedRestorePhase())) {
+      if (this.deps.isSignedIn() && this.deps.hasStartSettled()) {
         if (!isShown()) return;
         const settled = this.nextSettledState();
         bloc.add(new FetchProfile());

@@ -20,7 +20,6 @@ import { PROD_APPLICATION_ID } from '@/config/app_config';
 import { AuthLogoutRequested } from '@/data/auth/auth_state';
 import { UserInfo } from '@/data/model/user_info';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
-import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { openExternal } from '@/platform/external_link/open_external';
 import { AccountHeader, AccountNoLoginHeader } from '@/ui/account/profile/account_header';
@@ -42,6 +41,7 @@ import { currentPackageInfo } from '@/ui/account/widgets/package_info';
 import { SettingMenuRow } from '@/ui/account/widgets/setting_menu_row';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { ChatXmppService } from '@/utils/service/chat_xmpp_service';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
@@ -228,7 +228,8 @@ export function ProfilePage() {
       bloc,
       isShown,
       isSignedIn: () => !auth.state.isNoLogin,
-      hasPassedRestorePhase: () => ChatBackupPreferences.hasPassedRestorePhase(),
+      // No restore gate held: the sign-in's backup offer, if there was one, is over.
+      hasStartSettled: () => ChatXmppService.instance.restoreGateDepth === 0,
     });
     const frame = requestAnimationFrame(() => void guard.fetchIfLoggedIn());
     const stopReconnects = NetworkReconnectService.onReconnect(() => guard.reloadMissingData());

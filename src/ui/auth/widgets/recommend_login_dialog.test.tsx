@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
+import { LocationProminentDisclosureDialog } from '@/utils/widget/location/location_prominent_disclosure_dialog';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 beforeEach(() => {
@@ -33,6 +34,24 @@ describe('RecommendLoginDialog', () => {
     await shown;
     expect(screen.queryByTestId('recommendLoginDialog')).toBeNull();
     expect(opened).toBe(logins);
+  });
+
+  it('holds the location question until the sign-in prompt under it has closed', async () => {
+    let prompt!: Promise<void>;
+    let question!: Promise<boolean>;
+    act(() => {
+      prompt = RecommendLoginDialog.show(() => {});
+      question = LocationProminentDisclosureDialog.show();
+    });
+    await act(() => Promise.resolve());
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.queryByTestId('locationDisclosureDialog')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    await prompt;
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByTestId('locationDisclosureContinue')));
+    expect(await question).toBe(true);
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
   });
 
   it('lets a signed-in user through without a dialog', () => {

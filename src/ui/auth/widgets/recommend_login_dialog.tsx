@@ -5,6 +5,7 @@ import { NoLoginArt } from '@/ui/auth/widgets/no_login_art';
 import styles from '@/ui/auth/widgets/sign_in_prompts.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppButton } from '@/utils/widget/button/app_button';
+import { PromptQueue } from '@/utils/widget/overlay/prompt_queue';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 function RecommendLoginCard(props: { onLogin: () => void; onClose: () => void }) {
@@ -28,9 +29,11 @@ function RecommendLoginCard(props: { onLogin: () => void; onClose: () => void })
 export const RecommendLoginDialog = {
   /** Opens the dialog; a tap outside or the close icon only closes it. */
   async show(openLogin: () => void = AuthNavigation.openLogin): Promise<void> {
-    const chosen = await showModal<'login'>(
-      (close) => <RecommendLoginCard onLogin={() => close('login')} onClose={() => close()} />,
-      { barrierDismissible: true },
+    const chosen = await PromptQueue.instance.run(() =>
+      showModal<'login'>(
+        (close) => <RecommendLoginCard onLogin={() => close('login')} onClose={() => close()} />,
+        { barrierDismissible: true },
+      ),
     );
     if (chosen === 'login') openLogin();
   },

@@ -240,8 +240,11 @@ export function CallOneToOneView(props: CallOneToOneViewProps) {
           revision={state.mediaRevision}
         />
       )}
-      {/* The voice layout's centre holds the name unless the veil covers it. */}
-      {(state.reconnecting || (videoShown && !over)) && <div className={styles.topInfo}>{info}</div>}
+      {/*
+        Over video the name and status stay until the page leaves, so the end reason shows on the
+        last picture; the voice layout's centre holds them unless the veil covers it.
+      */}
+      {(state.reconnecting || videoShown) && <div className={styles.topInfo}>{info}</div>}
       <button
         type="button"
         className={styles.back}

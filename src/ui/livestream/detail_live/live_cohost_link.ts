@@ -29,9 +29,11 @@ export class LiveCohostLink {
     const inviter = liveId === event.liveIdInviter;
     if (!inviter && liveId !== event.liveIdInvitee) return undefined;
     const id = inviter ? event.liveIdInvitee : event.liveIdInviter;
+    // A partner without a live cannot be read or followed.
+    if (id === undefined) return undefined;
     const channelId = inviter ? event.channelIdInvitee : event.channelIdInviter;
     return {
-      id: id ?? 0,
+      id,
       title: (inviter ? event.channelNameInvitee : event.channelNameInviter) ?? '',
       linkAvatar: inviter ? event.channelAvatarInvitee : event.channelAvatarInviter,
       channelId: channelId === undefined ? undefined : String(channelId),

@@ -428,6 +428,22 @@ describe('LiveDetailBloc co-host link', () => {
     expect(repository.getLiveDetail.mock.calls.length).toBeGreaterThan(before);
   });
 
+  it('takes no partner from a start that lacks the partner’s live id', async () => {
+    const { bloc, repository } = await opened();
+    const before = repository.getLiveDetail.mock.calls.length;
+    const noPartnerId = LiveJoinSocketEvent.fromJson({
+      type: 'start-join-live',
+      liveIdInviter: 12,
+      channelIdInvitee: 16,
+      channelNameInvitee: 'Reef',
+      liveRoomId: 7,
+    });
+    bloc.add(new LiveJoinSocketReceived(noPartnerId));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(bloc.state.joinPartner).toBeUndefined();
+    expect(repository.getLiveDetail.mock.calls.slice(before)).toEqual([]);
+  });
+
   it('takes the link a retry finds, and a stop of the same room ends the session', async () => {
     const { bloc } = await opened({ joinLinks: [undefined, undefined, 'https://media.test/join.m3u8'] });
     bloc.add(new LiveJoinSocketReceived(start));

@@ -71,8 +71,9 @@ export async function startCreateLiveFlow(
   const closeProgress = progressDialog();
   try {
     const reply = await repository.checkCreateLive();
-    if (!isMounted()) return;
+    // The dialog sits on the root overlay, above every page: it goes even when the screen went.
     closeProgress();
+    if (!isMounted()) return;
     const check = reply.checkData;
     if (reply.code === 200 && check?.allow === true) {
       void RootNavigator.instance.push(inputLiveLocation(check.waitingImage));

@@ -89,13 +89,20 @@ afterEach(() => {
 });
 
 describe('StartLiveBloc', () => {
+  const keyless = { ...OWN_LIVE, streamKey: '', token: '' };
   it.each([
-    ['another channel’s live', { channelId: '16' }],
-    ['a live without publishing keys', { live: { ...OWN_LIVE, streamKey: '', token: '' } }],
-  ])('refuses to publish %s', async (_name, options) => {
+    ['another channel’s live', { channelId: '16' }, 'channelRequired'],
+    ['another channel’s live without keys', { channelId: '16', live: keyless }, 'channelRequired'],
+    ['its own live on air without publishing keys', { live: keyless }, 'missing_webrtc_config'],
+    [
+      'its own live without publishing keys after the countdown',
+      { live: { ...keyless, status: 0 } },
+      'missing_webrtc_config',
+    ],
+  ])('refuses to publish %s', async (_name, options, error) => {
     const { bloc, publisher } = harness(options);
-    await vi.advanceTimersByTimeAsync(0);
-    expect([bloc.state.phase, bloc.state.errorMessage]).toEqual([StartLivePhase.failure, 'channelRequired']);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([bloc.state.phase, bloc.state.errorMessage]).toEqual([StartLivePhase.failure, error]);
     expect(publisher.startPush).not.toHaveBeenCalled();
   });
 

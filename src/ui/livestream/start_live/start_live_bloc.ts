@@ -302,7 +302,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     this.on(StartLiveSendComment, (e) => this.sendComment(e.text));
     this.on(StartLiveSendMessageReaction, (e, emit) => this.sendMessageReaction(e, emit));
     this.on(StartLiveViewerCountUpdated, (e, emit) => this.change(emit, { viewerCount: e.count }));
-    this.on(StartLiveEndedReceived, (e, emit) => this.endedReceived(e.liveId, emit));
+    this.on(StartLiveEndedReceived, (e, emit) => this.endedReceived(e.liveId, e.onUserQueue, emit));
     this.on(StartLiveDetailRefreshed, (e, emit) => this.detailRefreshed(e.live, emit));
     this.on(StartLiveEndBroadcast, (_e, emit) => this.end(emit));
     this.on(StartLiveExitAfterFailure, (_e, emit) => this.exitAfterFailure(emit));
@@ -385,7 +385,7 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
         this.fail(emit, reply.message ?? null);
         return;
       }
-      // Only the live's own streamer broadcasts it: the service gives the publishing keys to them alone.
+      // Only the live's own streamer broadcasts it; its channel says whose it is.
       if (!(await this.isOwnLive(live))) {
         this.fail(emit, 'channelRequired');
         return;
@@ -415,8 +415,8 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     }
   }
 
+  /** The channel proves the owner; missing publishing keys are a fault of the live, reported as such. */
   private async isOwnLive(live: LivestreamModel): Promise<boolean> {
-    if (!live.hasWebrtcPushConfig) return false;
     const own = (await this.deps.repository.getMyChannelId())?.trim() ?? '';
     return own !== '' && own === (live.channelId?.trim() ?? '');
   }
@@ -456,7 +456,8 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
     socket.onRoomDonate = (message) => open(() => new StartLiveMessageReceived(message));
     socket.onRoomViewerCount = (count) => open(() => new StartLiveViewerCountUpdated(count));
     socket.onOmePushSignal = (content) => this.deps.publisher.handleOmeMessage(content);
-    socket.onRoomLiveEnded = (event) => open(() => new StartLiveEndedReceived(event.liveId ?? null));
+    socket.onRoomLiveEnded = (event, queue) =>
+      open(() => new StartLiveEndedReceived(event.liveId ?? null, queue === 'user'));
     socket.onRoomReaction = (emoji, sender) => open(() => new StartLiveReactionReceived(emoji, sender));
     socket.onRoomEffect = (envelope, sender) => open(() => new StartLiveEffectReceived(envelope, sender));
     socket.onOmePlaySignal = (content) => this.deps.player.handleOmeMessage(content);
@@ -589,13 +590,17 @@ export class StartLiveBloc extends Bloc<StartLiveEvent, StartLiveState> {
   }
 
   /**
-   * The server's stop ends this broadcast only when it names this live: the user's own queue also
-   * carries notices about the user's other lives, and one without an id names none of them.
+   * A stop naming another live is ignored. One without an id ends this broadcast when it came on this
+   * live's room topic; on the user's own queue it names none of the user's lives, so it is ignored.
    */
-  private async endedReceived(liveId: number | null, emit: Emitter<StartLiveState>): Promise<void> {
+  private async endedReceived(
+    liveId: number | null,
+    onUserQueue: boolean,
+    emit: Emitter<StartLiveState>,
+  ): Promise<void> {
     if (this.state.showEndedScreen || this.state.phase === StartLivePhase.ended) return;
     const own = this.state.live?.id ?? this.liveId;
-    if (liveId === null || liveId !== own) return;
+    if (liveId === null ? onUserQueue : liveId !== own) return;
     this.stopSupervision();
     this.join.cancelAcceptTimeout();
     await this.deps.music.stop().catch(() => undefined);

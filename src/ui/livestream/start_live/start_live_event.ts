@@ -46,8 +46,12 @@ export class StartLiveViewerCountUpdated extends StartLiveEvent {
     super();
   }
 }
+/** onUserQueue: came on the user's own queue, which also speaks of the user's other lives. */
 export class StartLiveEndedReceived extends StartLiveEvent {
-  constructor(readonly liveId: number | null) {
+  constructor(
+    readonly liveId: number | null,
+    readonly onUserQueue = false,
+  ) {
     super();
   }
 }

@@ -199,7 +199,12 @@ describe('StartLiveBloc co-host session', () => {
       { liveRoomId: undefined, liveIdInviter: 1, liveIdInvitee: 2, liveId: 3 },
       true,
     ],
-    ['my room but no live of mine is ignored', { liveIdInviter: 1, liveIdInvitee: 2, liveId: 3 }, true],
+    [
+      'only my room, with no live of mine, is honoured',
+      { liveIdInviter: 1, liveIdInvitee: 2, liveId: 3 },
+      false,
+    ],
+    ['another room, though my live id, is ignored', { liveRoomId: 99, liveId: 12 }, true],
   ])('a stop naming %s', async (_name, fields, stays) => {
     const { bloc, partner, receive } = await onAir();
     await receive(join('start-join-live'));
@@ -256,14 +261,17 @@ describe('StartLiveBloc room notices and ending with a co-host', () => {
   });
 
   it.each([
-    ['without a live id', undefined, false],
-    ['naming another live', 99, false],
-    ['naming this live', 12, true],
-  ])('a server stop %s', async (_name, liveId, ends) => {
+    ['without a live id on the room topic', undefined, 'room', true],
+    ['without a live id on the user queue', undefined, 'user', false],
+    ['naming another live on the room topic', 99, 'room', false],
+    ['naming another live on the user queue', 99, 'user', false],
+    ['naming this live on the user queue', 12, 'user', true],
+    ['naming this live on the room topic', 12, 'room', true],
+  ] as const)('a server stop %s', async (_name, liveId, queue, ends) => {
     const { bloc, socket, partner, receive } = await onAir();
     await receive(join('start-join-live'));
     const plays = partner.calls.length;
-    socket.onRoomLiveEnded?.({ liveId });
+    socket.onRoomLiveEnded?.({ liveId }, queue);
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.state.showEndedScreen).toBe(ends);
     expect(bloc.state.joinSession === null).toBe(ends);

@@ -160,10 +160,13 @@ export class StartLiveJoin {
     const { joinSession: session, live } = this.host.state;
     if (!session || !live) return;
     const me = this.myLiveId;
-    // A stop counts only when it names this live, and, when it names a room, this session's room.
-    const namesMe = me === message.liveIdInviter || me === message.liveIdInvitee || me === message.liveId;
-    const sameRoom = message.liveRoomId === undefined || message.liveRoomId === session.liveRoomId;
-    if (!namesMe || !sameRoom) return;
+    // A stop naming a room belongs to the session of that room, whatever lives it names besides;
+    // one without a room belongs to it when it names this live.
+    const belongs =
+      message.liveRoomId !== undefined
+        ? message.liveRoomId === session.liveRoomId
+        : me === message.liveIdInviter || me === message.liveIdInvitee || me === message.liveId;
+    if (!belongs) return;
     const named = message.channelNameInvitee !== undefined || message.channelNameInviter !== undefined;
     const iInvited = me === message.liveIdInviter;
     const name = named

@@ -33,7 +33,13 @@ const groupOf = (owner: string, ...ids: string[]) =>
     })),
   });
 
-function play(options: { own?: boolean; sendReply?: StoryPlayerProps['sendReply'] } = {}) {
+function play(
+  options: {
+    own?: boolean;
+    sendReply?: StoryPlayerProps['sendReply'];
+    logApp?: StoryPlayerProps['logApp'];
+  } = {},
+) {
   const added: unknown[] = [];
   const bloc = { add: (event: unknown) => added.push(event) } as unknown as StoryBloc;
   render(
@@ -45,6 +51,7 @@ function play(options: { own?: boolean; sendReply?: StoryPlayerProps['sendReply'
         isOwnerView={options.own === true}
         bloc={bloc}
         sendReply={options.sendReply}
+        logApp={options.logApp ?? (() => {})}
       />
     </AppLocalizationsProvider>,
   );
@@ -119,7 +126,8 @@ describe('StoryPlayerPage', () => {
 
   it('opens the reply on a swipe up and sends the text quoting the story; blanks send nothing', async () => {
     const sendReply = vi.fn(async () => undefined);
-    play({ sendReply });
+    const logApp = vi.fn();
+    play({ sendReply, logApp });
     const zone = screen.getByTestId('storyZoneRight');
     fireEvent.pointerDown(zone, { clientY: 400 });
     fireEvent.pointerMove(zone, { clientY: 390 });
@@ -133,6 +141,19 @@ describe('StoryPlayerPage', () => {
       expect.objectContaining({ ownerNumber: '+67077000002', storyId: 'a', mode: 'TYPE_IMAGE' }),
       'nice',
     );
+    expect(logApp).toHaveBeenCalledExactlyOnceWith('EVENT_REPLY_STORY');
     expect(screen.queryByTestId('storyReplyInput')).toBeNull();
+  });
+
+  it('logs no reply that was not sent', async () => {
+    const logApp = vi.fn();
+    play({ sendReply: async () => Promise.reject(new Error('No network')), logApp });
+    const zone = screen.getByTestId('storyZoneRight');
+    fireEvent.pointerDown(zone, { clientY: 400 });
+    fireEvent.pointerMove(zone, { clientY: 390 });
+    fireEvent.change(screen.getByTestId('storyReplyInput'), { target: { value: 'nice' } });
+    await act(async () => fireEvent.click(screen.getByTestId('storyReplySend')));
+    expect(logApp).not.toHaveBeenCalled();
+    expect(screen.getByTestId('storyReplyInput')).toBeDefined();
   });
 });

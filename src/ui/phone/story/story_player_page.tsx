@@ -15,11 +15,13 @@ import { useStoryMedia } from '@/ui/phone/story/use_story_media_url';
 import { useStoryTexts } from '@/ui/phone/story/use_story_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { type ChatPipelineSource, useSignedInSession } from '@/ui/session/signed_in_session';
+import { LogAppHelper } from '@/utils/log_app_helper';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 export const IMAGE_STORY_MS = 5_000;
+export const EVENT_REPLY_STORY = 'EVENT_REPLY_STORY';
 /** A press shorter than this is a tap; longer is a hold. */
 export const TAP_MAX_MS = 200;
 const SWIPE_UP_PX = 5;
@@ -32,6 +34,12 @@ export interface StoryPlayerProps {
   readonly bloc: StoryBloc;
   /** Sends the reply text quoting the story; the app's chat by default. */
   readonly sendReply?: (target: StoryReplyTarget, text: string) => Promise<unknown>;
+  /** Reports an app event; the app's event log by default. */
+  readonly logApp?: (event: string) => void;
+}
+
+function logThroughHelper(event: string): void {
+  void LogAppHelper.instance.logApp(event).catch(() => undefined);
 }
 
 async function sendThroughChat(pipelines: ChatPipelineSource, target: StoryReplyTarget, text: string) {
@@ -251,6 +259,7 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
         target,
         text,
       );
+      (props.logApp ?? logThroughHelper)(EVENT_REPLY_STORY);
       if (page.isShown()) {
         setReplyText('');
         inputRef.current?.blur();

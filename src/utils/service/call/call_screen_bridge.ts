@@ -244,10 +244,15 @@ export class CallScreenBridge implements SystemCallScreen {
       return;
     }
     this.stopRinging(uuid);
-    await deps.latch.clearIfMatches(extraText(call.extras, 'peerBare') || call.peer.trim(), session);
+    await this.liftDeclineLatch(call, session);
     if (session === '') return;
     await this.takeDown(uuid);
     await deps.taps().handleAnswerTap(session);
+  }
+
+  /** An accept of the latched call, or of its caller, must not leave that caller to hear "603". */
+  liftDeclineLatch(call: CallScreenCall, session: string): Promise<boolean> {
+    return this.deps.latch.clearIfMatches(extraText(call.extras, 'peerBare') || call.peer.trim(), session);
   }
 
   /** A decline on the sheet or the notification; the caller hears "603". */

@@ -1,6 +1,7 @@
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { CallScreenRecords } from '@/utils/service/call/call_screen_bridge';
 import type { WorkerCallScreen } from '@/utils/service/call/worker_call_screen';
+import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 
 /**
  * A call notification answered while no page runs. An accept is kept on the call's record for the
@@ -27,6 +28,10 @@ export async function answerCallInWorker(
   screen.bridge.stopRinging(uuid);
   await screen.shade.close(uuid);
   const session = await CallScreenRecords.sessionOf(call);
+  // At once, not when the page reports the accept: the caller's invite may come before the page.
+  // The decline may have been latched by another worker or a page: only the store has it here.
+  await CallKitDeclineLatch.restore();
+  await screen.bridge.liftDeclineLatch(call, session);
   await CallScreenRecords.save({ ...call, accepted: true });
   await CallNotificationHandler.instance.markSystemAccepted(session);
 }

@@ -10,7 +10,7 @@ import {
 import { aRingingCall } from '@/utils/service/call/incoming_call_fixture';
 import { answerCallInWorker } from '@/utils/service/call/worker_call_answer';
 import { aWorkerCallScreen } from '@/utils/service/call/worker_call_screen_fixture';
-import { CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
+import { CALLKIT_DECLINE_KEYS, CallKitDeclineLatch } from '@/utils/service/callkit_decline_latch';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 
 // The handler's finished sessions live as long as the process: each test rings a call of its own.
@@ -64,6 +64,37 @@ describe('a call declined in the worker', () => {
     expect(worker.sent).toEqual([]);
     expect(worker.methods).toContain('logout');
     expect(CallKitDeclineLatch.current).toMatchObject({ peer: '', session: SESSION });
+  });
+});
+
+describe('a call accepted in the worker', () => {
+  /** A decline kept by an earlier worker or a page: in the store, not in this worker's memory. */
+  const storedDecline = async (peer: string, session: string) => {
+    await PreferenceStore.store.set(CALLKIT_DECLINE_KEYS.peer, peer);
+    await PreferenceStore.store.set(CALLKIT_DECLINE_KEYS.session, session);
+    await PreferenceStore.store.set(CALLKIT_DECLINE_KEYS.expires, Date.now() + 60_000);
+  };
+
+  it.each([
+    ['a decline of the same caller', '67077000002', ''],
+    ['a decline of the same session', '', 'this'],
+  ])('lifts %s at once, before any page reports the accept', async (_name, peer, session) => {
+    const worker = aWorkerCallScreen();
+    await worker.screen.ring(aCall());
+    await storedDecline(peer, session === 'this' ? SESSION : '');
+    await answerCallInWorker('accept', UUID, worker.screen);
+    await CallKitDeclineLatch.restore();
+    expect(CallKitDeclineLatch.current).toBeUndefined();
+    expect(worker.sent).toEqual([]);
+  });
+
+  it('keeps a decline of another caller', async () => {
+    const worker = aWorkerCallScreen();
+    await worker.screen.ring(aCall());
+    await storedDecline('67077000009', '');
+    await answerCallInWorker('accept', UUID, worker.screen);
+    await CallKitDeclineLatch.restore();
+    expect(CallKitDeclineLatch.current).toMatchObject({ peer: '67077000009', session: '' });
   });
 });
 

@@ -24,8 +24,8 @@ export interface LiveRoomCallbacks {
   onOmePushSignal?: (content: string) => void;
   onOmePlaySignal?: (content: string) => void;
   onJoinLiveEvent?: (event: LiveJoinSocketEvent) => void;
-  onRoomLiveEnded?: (event: LiveEndSocketEvent) => void;
-  onRoomLiveStarted?: (event: LiveEndSocketEvent) => void;
+  onRoomLiveEnded?: (event: LiveEndSocketEvent, queue: RoomQueue) => void;
+  onRoomLiveStarted?: (event: LiveEndSocketEvent, queue: RoomQueue) => void;
   onRoomReaction?: (emoji: string, senderId: string | undefined) => void;
   /** senderId: who the server says sent it: the relayed client it stamped, else the envelope's own. */
   onRoomEffect?: (envelope: LiveEffectEnvelope, senderId: string) => void;
@@ -39,6 +39,12 @@ export interface LiveRoomCallbacks {
 
 /** Where a room message came from: the room's server, or another client it relayed. */
 export type RoomMessageOrigin = 'server' | 'client';
+
+/**
+ * Where a frame was delivered: the live's own room topics, or the user's queue, which also carries
+ * notices about the user's other lives.
+ */
+export type RoomQueue = 'room' | 'user';
 
 /** The last live reaction raised, for the echo guard; it is not renewed by a dropped repeat. */
 export interface ReactionEcho {
@@ -76,7 +82,13 @@ export class LiveRoomDispatch {
   ) {}
 
   /** stampedSender: the subscriber the broker names on a message it relayed from a client. */
-  handle(payload: unknown, isDonate: boolean, origin: RoomMessageOrigin, stampedSender?: string): void {
+  handle(
+    payload: unknown,
+    isDonate: boolean,
+    origin: RoomMessageOrigin,
+    stampedSender?: string,
+    queue: RoomQueue = 'room',
+  ): void {
     if (!isJsonMap(payload)) return;
     const fromServer = origin === 'server';
     const cb = this.callbacks;
@@ -94,13 +106,13 @@ export class LiveRoomDispatch {
     if (isNotifyLiveType(type)) {
       if (!fromServer) return;
       const contentType = textOf(payload.contentType);
-      if (isStopContent(contentType)) this.raiseEnd(cb.onRoomLiveEnded, payload);
-      else if (isStartContent(contentType)) this.raiseEnd(cb.onRoomLiveStarted, payload);
+      if (isStopContent(contentType)) this.raiseEnd(cb.onRoomLiveEnded, payload, queue);
+      else if (isStartContent(contentType)) this.raiseEnd(cb.onRoomLiveStarted, payload, queue);
       return;
     }
     if (isStopLiveType(type) || isStartLiveType(type)) {
       if (fromServer)
-        this.raiseEnd(isStopLiveType(type) ? cb.onRoomLiveEnded : cb.onRoomLiveStarted, payload);
+        this.raiseEnd(isStopLiveType(type) ? cb.onRoomLiveEnded : cb.onRoomLiveStarted, payload, queue);
       return;
     }
     if (type === 'react' || type === 'like') {
@@ -123,8 +135,8 @@ export class LiveRoomDispatch {
     this.handleRoomMessage(ChatLiveModel.fromJson(payload), isDonate, fromServer);
   }
 
-  private raiseEnd(callback: ((event: LiveEndSocketEvent) => void) | undefined, payload: JsonMap): void {
-    if (callback) callback(LiveEndSocketEvent.fromJson(payload));
+  private raiseEnd(callback: LiveRoomCallbacks['onRoomLiveEnded'], payload: JsonMap, queue: RoomQueue): void {
+    if (callback) callback(LiveEndSocketEvent.fromJson(payload), queue);
   }
 
   private handleBlock(payload: JsonMap): void {

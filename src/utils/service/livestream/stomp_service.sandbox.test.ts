@@ -137,6 +137,22 @@ describe('StompService on the sandbox broker', () => {
     expect(relayed.smsgId).toMatch(/^[0-9a-f]{16}$/);
   });
 
+  it('tells a stop on the user queue from one on the room topic', async () => {
+    const service = client(viewer);
+    const ended: unknown[][] = [];
+    service.onRoomLiveEnded = (event, queue) => ended.push([event.liveId, queue]);
+    await joined(service, viewer, '12');
+    const handled = commentArrives(service, 'after the stops');
+    await inject('/user/watching', { json: { type: 'STOP', liveId: 30 } });
+    await inject('/watching/12', { json: { type: 'STOP' } });
+    await inject('/watching/12', { json: { type: 'chat', msgBody: 'after the stops' } });
+    await handled;
+    expect(ended).toEqual([
+      [30, 'user'],
+      [undefined, 'room'],
+    ]);
+  });
+
   it('drops a comment that names another sender', async () => {
     const watcher = client(viewer);
     const forger = client(other);

@@ -10,6 +10,7 @@ import {
   parseRoomPayload,
   type ReactionEcho,
   type RoomMessageOrigin,
+  type RoomQueue,
 } from '@/utils/service/livestream/live_room_dispatch';
 
 export const LIVE_STOMP_NOT_CONNECTED = 'live_stomp_not_connected';
@@ -159,24 +160,27 @@ export class StompService implements LiveRoomCallbacks {
    * all of them are in: only from then on does the room miss nothing.
    */
   private subscribe(client: Client, liveId: string): void {
-    const handler = (isDonate: boolean) => (message: IMessage) => this.handleFrame(message, isDonate);
+    const handler =
+      (isDonate: boolean, queue: RoomQueue = 'room') =>
+      (message: IMessage) =>
+        this.handleFrame(message, isDonate, queue);
     this.receipts += 1;
     const receipt = `room-${liveId}-${this.receipts}`;
     client.watchForReceipt(receipt, () => {
       if (this.client === client) this.onRoomSubscribed?.();
     });
-    client.subscribe('/user/watching', handler(false));
+    client.subscribe('/user/watching', handler(false, 'user'));
     client.subscribe(`/watching/${liveId}`, handler(false));
     client.subscribe(`/topic/donate/${liveId}`, handler(true), { receipt });
   }
 
-  private handleFrame(message: IMessage, isDonate: boolean): void {
+  private handleFrame(message: IMessage, isDonate: boolean, queue: RoomQueue): void {
     const body = message.body;
     if (body === undefined || body === '') return;
     // The broker marks what it relayed from other clients; only its own messages carry control.
     const origin: RoomMessageOrigin = message.headers.origin === 'server' ? 'server' : 'client';
     try {
-      this.dispatch.handle(parseRoomPayload(body), isDonate, origin, message.headers.sender);
+      this.dispatch.handle(parseRoomPayload(body), isDonate, origin, message.headers.sender, queue);
     } catch (error) {
       AppLogger.instance.w(
         `StompService: STOMP parse error: ${error instanceof Error ? error.name : 'unknown'}`,

@@ -3,6 +3,7 @@ import { AppStyles } from '@/res/app_styles';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { AppButton } from '@/utils/widget/button/app_button';
 import styles from '@/utils/widget/location/location_disclosure_dialog.module.css';
+import { PromptQueue } from '@/utils/widget/overlay/prompt_queue';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 function DisclosureCard(props: { onAnswer: (allowed: boolean) => void }) {
@@ -44,11 +45,13 @@ function DisclosureCard(props: { onAnswer: (allowed: boolean) => void }) {
 /** What the location is used for, before the system is asked; a tap outside does not close it. */
 export const LocationProminentDisclosureDialog = {
   async show(): Promise<boolean> {
-    const answer = await showModal<boolean>((close) => <DisclosureCard onAnswer={close} />, {
-      barrierDismissible: false,
-      // The back key (Escape here) closes it as "Don't allow".
-      escapeDismissible: true,
-    });
+    const answer = await PromptQueue.instance.run(() =>
+      showModal<boolean>((close) => <DisclosureCard onAnswer={close} />, {
+        barrierDismissible: false,
+        // The back key (Escape here) closes it as "Don't allow".
+        escapeDismissible: true,
+      }),
+    );
     return answer === true;
   },
 } as const;

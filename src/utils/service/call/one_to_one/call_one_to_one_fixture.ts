@@ -8,6 +8,7 @@ import {
   type CallSessionDescription,
   createCallVideoRenderer,
   type PeerConnectionHandlers,
+  type PeerConnectionPolicies,
   type WebrtcEngine,
 } from '@/platform/webrtc/webrtc_engine';
 import { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
@@ -72,7 +73,10 @@ export class FakePeerConnection implements CallPeerConnection {
   readonly remote: CallSessionDescription[] = [];
   closed = false;
 
-  constructor(readonly iceServers: readonly { urls: string }[]) {}
+  constructor(
+    readonly iceServers: readonly { urls: string }[],
+    readonly policies?: PeerConnectionPolicies,
+  ) {}
 
   setHandlers(handlers: PeerConnectionHandlers) {
     this.handlers = handlers;

@@ -7,8 +7,8 @@ function aPlayer() {
   const connections: FakePeerConnection[] = [];
   const labels: string[] = [];
   const engine: WebrtcEngine = {
-    createPeerConnection: (servers) => {
-      const connection = new FakePeerConnection(servers as { urls: string }[]);
+    createPeerConnection: (servers, policies) => {
+      const connection = new FakePeerConnection(servers as { urls: string }[], policies);
       connections.push(connection);
       return connection;
     },
@@ -61,6 +61,11 @@ describe('LiveWebrtcPlayService', () => {
     expect(p.signals[0]).toEqual({ command: 'request_offer' });
     expect(p.signals[1]).toMatchObject({ command: 'answer', id: 7, peer_id: 9, sdp: { type: 'answer' } });
     expect(connection.getSenders()).toEqual([]);
+    expect(connection.policies).toEqual({
+      iceTransportPolicy: 'all',
+      bundlePolicy: 'max-bundle',
+      rtcpMuxPolicy: 'require',
+    });
   });
 
   it.each([

@@ -13,8 +13,8 @@ function aPublisher(options: { captureFailures?: number } = {}) {
   const connections: FakePeerConnection[] = [];
   const gains: boolean[] = [];
   const engine: WebrtcEngine = {
-    createPeerConnection: (servers) => {
-      const connection = new FakePeerConnection(servers as { urls: string }[]);
+    createPeerConnection: (servers, policies) => {
+      const connection = new FakePeerConnection(servers as { urls: string }[], policies);
       connections.push(connection);
       return connection;
     },
@@ -73,6 +73,11 @@ describe('LiveWebrtcPushService', () => {
     p.offer();
     await p.settle();
     expect(p.signals[1]).toMatchObject({ command: 'answer', id: 7, peer_id: 9, sdp: { type: 'answer' } });
+    expect(p.connections[0]?.policies).toEqual({
+      iceTransportPolicy: 'all',
+      bundlePolicy: 'max-bundle',
+      rtcpMuxPolicy: 'require',
+    });
   });
 
   it('fails the start with the third capture error and asks for nothing', async () => {

@@ -115,7 +115,12 @@ export class OmePeerSession {
   ): Promise<CallPeerConnection | undefined> {
     await this.close();
     const config = OmeSignalingHelper.omePeerConnectionConfig(servers);
-    const connection = this.engine.createPeerConnection(config.iceServers);
+    const { iceServers, iceTransportPolicy, bundlePolicy, rtcpMuxPolicy } = config;
+    const connection = this.engine.createPeerConnection(iceServers, {
+      iceTransportPolicy,
+      bundlePolicy,
+      rtcpMuxPolicy,
+    });
     if (!isCurrent()) {
       await WebrtcMediaRelease.releasePeerConnection(connection);
       return undefined;

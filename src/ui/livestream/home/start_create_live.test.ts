@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CheckCreateLiveResponse } from '@/data/api/response/livestream/live_responses';
+import { LiveBroadcastLocalizationsEn } from '@/generated/live_broadcast_localizations_en';
+import { startCreateLiveFlow } from '@/ui/livestream/home/start_create_live';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
+
+const allowed = () =>
+  CheckCreateLiveResponse.fromJson({ code: 200, data: { allow: true, waitingImage: '' } });
+const refused = () => CheckCreateLiveResponse.fromJson({ code: 200, data: { allow: false } });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('startCreateLiveFlow', () => {
+  it.each([
+    ['an allowed check', allowed],
+    ['a refused check', refused],
+    [
+      'a failed check',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])(
+    'closes its progress and does nothing more when the screen left before %s answered',
+    async (_name, answer) => {
+      const push = vi.fn();
+      vi.spyOn(RootNavigator, 'instance', 'get').mockReturnValue({ push } as unknown as RootNavigator);
+      let mounted = true;
+      let shownWhileChecking = 0;
+      const repository = {
+        checkCreateLive: async () => {
+          shownWhileChecking = OverlayController.instance.current.length;
+          mounted = false;
+          return answer();
+        },
+      };
+      await startCreateLiveFlow(repository, new LiveBroadcastLocalizationsEn(), () => mounted);
+      expect(shownWhileChecking).toBe(1);
+      expect(OverlayController.instance.current).toEqual([]);
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
+});
