@@ -15,9 +15,6 @@ const LOADERS: Readonly<Record<string, () => Promise<ComponentType<never>>>> = {
   '/chat_backup': async () => (await import('@/ui/phone/chat/backup/chat_backup_page')).ChatBackupPage,
 };
 
-/** The routes whose pages this chunk fetches. */
-export const CHAT_FINDER_PATHS: readonly string[] = Object.keys(LOADERS);
-
 /** The page of a finder route, fetched with what it needs; undefined for any other route. */
 export function load(path: string): Promise<ComponentType<never>> | undefined {
   return LOADERS[path]?.();

@@ -12,9 +12,6 @@ const LOADERS: Readonly<Record<string, () => Promise<ComponentType<never>>>> = {
       .ShareLocationPickerPage,
 };
 
-/** The routes whose pages this chunk fetches. */
-export const STICKER_ROUTE_PATHS: readonly string[] = Object.keys(LOADERS);
-
 /** The page of a sticker or location route, fetched with what it needs; undefined for any other. */
 export function load(path: string): Promise<ComponentType<never>> | undefined {
   return LOADERS[path]?.();
