@@ -1,0 +1,167 @@
+import { WebSocket } from 'ws';
+import { COMMENT_BUDGET } from '../sandbox/live/live_send_budget';
+import { type RunningSandbox, startSandbox } from '../sandbox/server';
+import { StompFrameReader } from '../sandbox/stomp/stomp_frames';
+import { report } from './bench_util';
+
+/**
+ * One viewer floods a watched room with comments, reconnecting each time the broker cuts it; the
+ * sandbox's /health is timed before and during the flood, and the room's other viewers count what
+ * reached them against what the per-sender budget allows.
+ */
+const COMMENTS = 10_000;
+const WATCHERS = 3;
+const HEALTH_BEFORE = 400;
+const LIVE_ID = 12;
+const SOCKET_PATH = '/LiveEvent/live/event/websocket';
+/** Frames written before the flooder lets the event loop turn. */
+const PER_TURN = 50;
+
+interface User {
+  readonly msisdn: string;
+  readonly token: string;
+}
+
+const flooder: User = { msisdn: '+67077000951', token: 'bench-flooder' };
+const marker: User = { msisdn: '+67077000952', token: 'bench-marker' };
+const watchers: User[] = Array.from({ length: WATCHERS }, (_, i) => ({
+  msisdn: `+6707700096${i}`,
+  token: `bench-watcher-${i}`,
+}));
+
+async function signIn(base: string, user: User): Promise<void> {
+  const reply = await fetch(`${base}/__admin/account/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: user.token, msisdn: user.msisdn, name: user.msisdn }),
+  });
+  if (!reply.ok) throw new Error(`sign-in of ${user.msisdn} answered ${reply.status}`);
+}
+
+interface RoomSocket {
+  readonly socket: WebSocket;
+  /** Comment bodies heard in the room. */
+  readonly comments: string[];
+  closed: boolean;
+}
+
+/** CONNECTed as the user and subscribed to the room, once the broker's receipt says so. */
+async function joinRoom(sandbox: RunningSandbox, user: User): Promise<RoomSocket> {
+  const socket = new WebSocket(`${sandbox.url.replace(/^http/, 'ws')}${SOCKET_PATH}`, 'v12.stomp');
+  const room: RoomSocket = { socket, comments: [], closed: false };
+  const reader = new StompFrameReader(1 << 20);
+  let joined: () => void = () => undefined;
+  const subscribed = new Promise<void>((resolve) => {
+    joined = resolve;
+  });
+  socket.on('message', (data: Buffer) => {
+    for (const frame of reader.push(data)) {
+      if (frame.command === 'RECEIPT') joined();
+      if (frame.command !== 'MESSAGE') continue;
+      const body = JSON.parse(frame.body) as { type?: string; msgBody?: string };
+      if (body.type === 'chat') room.comments.push(body.msgBody ?? '');
+    }
+  });
+  socket.on('close', () => {
+    room.closed = true;
+    joined();
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  socket.send(`CONNECT\naccept-version:1.2\nuser:${user.msisdn}\ntoken:${user.token}\n\n\0`);
+  socket.send(`SUBSCRIBE\nid:room\ndestination:/watching/${LIVE_ID}\nreceipt:in\n\n\0`);
+  await subscribed;
+  return room;
+}
+
+const comment = (text: string) =>
+  `SEND\ndestination:/chat/message/${LIVE_ID}\ncontent-type:application/json\n\n${JSON.stringify({
+    type: 'chat',
+    msgBody: text,
+  })}\0`;
+
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+function p99(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
+}
+
+async function timeHealth(base: string): Promise<number> {
+  const started = performance.now();
+  const reply = await fetch(`${base}/health`);
+  await reply.arrayBuffer();
+  return performance.now() - started;
+}
+
+/** Writes every comment, joining again whenever the broker closes the socket. */
+async function flood(sandbox: RunningSandbox): Promise<{ sent: number; connections: number }> {
+  let sent = 0;
+  let connections = 0;
+  while (sent < COMMENTS) {
+    const room = await joinRoom(sandbox, flooder);
+    connections += 1;
+    while (sent < COMMENTS && !room.closed && room.socket.readyState === WebSocket.OPEN) {
+      for (let i = 0; i < PER_TURN && sent < COMMENTS; i += 1) {
+        room.socket.send(comment(`flood ${sent}`));
+        sent += 1;
+      }
+      await turn();
+    }
+    room.socket.terminate();
+  }
+  return { sent, connections };
+}
+
+export async function run(): Promise<void> {
+  const sandbox = await startSandbox();
+  for (const user of [flooder, marker, ...watchers]) await signIn(sandbox.url, user);
+  const rooms = await Promise.all(watchers.map((user) => joinRoom(sandbox, user)));
+
+  for (let i = 0; i < 20; i += 1) await timeHealth(sandbox.url);
+  const before: number[] = [];
+  for (let i = 0; i < HEALTH_BEFORE; i += 1) before.push(await timeHealth(sandbox.url));
+
+  const during: number[] = [];
+  let flooding = true;
+  const started = performance.now();
+  const health = (async () => {
+    while (flooding) during.push(await timeHealth(sandbox.url));
+  })();
+  const { sent, connections } = await flood(sandbox);
+  const floodMs = performance.now() - started;
+  flooding = false;
+  await health;
+
+  // A comment from someone else, heard by every watcher: all the flood that got through is in.
+  const last = await joinRoom(sandbox, marker);
+  last.socket.send(comment('marker'));
+  const deadline = performance.now() + 10_000;
+  while (!rooms.every((room) => room.comments.includes('marker'))) {
+    if (performance.now() > deadline) throw new Error('live_flood bench: the marker comment never arrived');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  const received = rooms.map((room) => room.comments.filter((text) => text !== 'marker').length);
+  const allowed = Math.floor(COMMENT_BUDGET.burst + (COMMENT_BUDGET.perSecond * floodMs) / 1000);
+
+  report('comments written by the flooder', sent, 'msgs');
+  report('connections the flooder opened (each cut)', connections, 'conns');
+  report('flood wall time', floodMs / 1000, 's');
+  report('/health p99 during the flood', p99(during), 'ms', { label: 'before', value: p99(before) });
+  report('/health requests timed during the flood', during.length, 'reqs');
+  for (const [i, count] of received.entries()) {
+    report(`comments reaching watcher ${i + 1}`, count, 'msgs', { label: 'budget allows', value: allowed });
+  }
+  const ratio = p99(during) / p99(before);
+  const withinBudget = received.every((count) => count <= allowed);
+  const same = received.every((count) => count === received[0]);
+  console.log(
+    `goal: /health p99 ratio at most 3.00 (${ratio.toFixed(2)}, ${ratio <= 3 ? 'met' : 'MISSED'}); ` +
+      `each watcher at most ${allowed} of ${sent} (${withinBudget && same ? 'met' : 'MISSED'})`,
+  );
+
+  for (const room of [...rooms, last]) room.socket.terminate();
+  await sandbox.close();
+}
