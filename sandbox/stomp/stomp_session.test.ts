@@ -9,6 +9,10 @@ class FakeSocket extends EventEmitter {
   readonly OPEN = 1;
   readyState = 1;
   readonly sent: string[] = [];
+  paused = false;
+  pause() {
+    this.paused = true;
+  }
   send(text: string) {
     this.sent.push(text);
   }
@@ -17,6 +21,7 @@ class FakeSocket extends EventEmitter {
     this.emit('close');
   }
   terminate() {
+    if (this.readyState === 3) return;
     this.readyState = 3;
     this.emit('close');
   }
@@ -103,6 +108,17 @@ describe('StompSession', () => {
     const sent = socket.sent.length;
     vi.advanceTimersByTime(10_000);
     expect(socket.sent).toHaveLength(sent);
+  });
+
+  it('stops reading a client that writes on after its ERROR, and cuts it when it never answers the close', () => {
+    const { socket, session, say } = opened();
+    say('CONNECT\n\n\0SEND\n\nbad\0');
+    expect(socket.readyState).toBe(2);
+    say('SEND\n\nflood\0');
+    expect(socket.paused).toBe(true);
+    expect(session.handled).toEqual(['CONNECT', 'SEND']);
+    vi.advanceTimersByTime(2_000);
+    expect(socket.readyState).toBe(3);
   });
 
   it('refuses a CONNECT that shares no version with an ERROR offering the versions it speaks', () => {

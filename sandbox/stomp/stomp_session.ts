@@ -6,6 +6,7 @@ const VERSIONS = ['1.2', '1.1', '1.0'];
 export const SUPPORTED_VERSIONS = '1.0,1.1,1.2';
 const MAX_TRANSACTIONS = 8;
 const MAX_TRANSACTION_FRAMES = 64;
+const CLOSE_GRACE_MS = 2_000;
 
 /** The STOMP version both sides speak, from the client's "accept-version"; undefined when none fits. */
 export function agreedVersion(frame: StompFrame): string | undefined {
@@ -101,6 +102,11 @@ export abstract class StompSession {
   }
 
   private receive(data: Buffer): void {
+    // A client still writing after its ERROR is not read any more: a flood behind it costs nothing.
+    if (this.socket.readyState !== this.socket.OPEN) {
+      this.socket.pause?.();
+      return;
+    }
     this.beats.heard();
     let frames: StompFrame[];
     try {
@@ -224,6 +230,8 @@ export abstract class StompSession {
       writeFrame('ERROR', { message, ...headers, ...(receipt !== undefined && { 'receipt-id': receipt }) }),
     );
     this.socket.close();
+    // A client that does not answer the close is cut once the ERROR had time to land.
+    setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref?.();
   }
 
   private closed(): void {
