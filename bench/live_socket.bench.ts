@@ -4,6 +4,7 @@ import {
   LIVE_SOCKET_PATH,
   type LiveTestUser,
   roomClient,
+  sandboxAdmin,
   signIn,
 } from '@/utils/service/livestream/live_sandbox_fixture';
 import { startSandbox } from '../sandbox/server';
@@ -64,6 +65,8 @@ const until = async (done: () => boolean, timeoutMs: number, what: string) => {
 export async function run(): Promise<void> {
   const sandbox = await startSandbox();
   for (const user of [viewer, bare, sender]) await signIn(sandbox.url, user);
+  // One sender at 2,000 a second is a flood to the broker's per-sender budget: lifted for this run.
+  await sandboxAdmin(sandbox.url, '/__admin/live/send-budget', { burst: TOTAL, perSecond: RATE_PER_SECOND });
 
   let serviceCount = 0;
   const service = roomClient(sandbox.url, viewer);

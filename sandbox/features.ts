@@ -58,7 +58,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     mapTilesFeature(),
     stockPhotoFeature(),
     videoFeature(),
-    liveFeature({ now }),
+    liveFeature({ now, sessions: auth }),
     liveBrowseFeature(),
     liveStarFeature(now),
     storyFeature(now),

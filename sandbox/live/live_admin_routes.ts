@@ -29,6 +29,17 @@ export function registerLiveAdminRoutes(app: FastifyInstance, broker: LiveBroker
     return { published: true };
   });
 
+  // The per-sender budget, for benches that drive the room faster than anyone types.
+  app.post('/__admin/live/send-budget', async (request, reply) => {
+    const { burst, perSecond } = (request.body ?? {}) as { burst?: unknown; perSecond?: unknown };
+    const count = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+    if (!count(burst) || !count(perSecond)) {
+      return reply.code(400).send({ error: 'give {"burst": <number>, "perSecond": <number>}' });
+    }
+    broker.budget.rule = { burst: burst as number, perSecond: perSecond as number };
+    return { budget: broker.budget.rule };
+  });
+
   // Drops connections as a broker restart would; clients reconnect by themselves.
   app.post('/__admin/live/drop', async (request) => {
     const { user } = (request.body ?? {}) as { user?: unknown };

@@ -87,3 +87,24 @@ export function verifyDigest(
   if (!session) return { ok: false, code: 403, message: 'Request refused: tokenMd5 does not match' };
   return { ok: true, session };
 }
+
+/** Signed requests seen within the freshness window: the same signature is not accepted twice. */
+export class SeenSignatures {
+  private readonly seen = new Map<string, number>();
+
+  constructor(private readonly now: () => number) {}
+
+  firstUse(digest: string): boolean {
+    const now = this.now();
+    for (const [key, at] of this.seen) if (now - at > 2 * SIGNATURE_FRESHNESS_MS) this.seen.delete(key);
+    if (this.seen.has(digest)) return false;
+    this.seen.set(digest, now);
+    return true;
+  }
+}
+
+export const REPLAYED: LiveAuth & { ok: false } = {
+  ok: false,
+  code: 403,
+  message: 'Request refused: this request was already sent',
+};

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Session } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
-import { authorise, type LiveAuth, verifyDigest } from './live_auth';
+import { authorise, type LiveAuth, REPLAYED, verifyDigest } from './live_auth';
 import { roomDestination } from './live_broker';
 import { idOf, liveJson } from './live_json';
 import { fieldsOf, type LiveRouteContext, notOwner, ownsLive, refuse } from './live_route_context';
@@ -24,8 +24,21 @@ const MIN_ANSWERS = 2;
 // The form sets no limit; this only bounds what one request may store.
 const MAX_ANSWERS = 50;
 
+/**
+ * A proven signed write is taken once: a captured request played again within the signature's
+ * window (on this route or another signed over the same fields) is refused.
+ */
+export function firstUse(
+  ctx: Pick<LiveRouteContext, 'signatures'>,
+  fields: Record<string, string>,
+  auth: LiveAuth,
+): LiveAuth {
+  if (!auth.ok) return auth;
+  return ctx.signatures.firstUse((fields.tokenMd5 ?? '').trim().toLowerCase()) ? auth : REPLAYED;
+}
+
 /** "dd/MM/yyyy HH:mm:ss" in the server's zone; null for no schedule, undefined for a bad text. */
-function scheduleOf(text: string): number | null | undefined {
+export function scheduleOf(text: string): number | null | undefined {
   if (text.trim() === '') return null;
   const match = SCHEDULE.exec(text.trim());
   if (!match) return undefined;
@@ -54,15 +67,19 @@ function badRequest(reply: FastifyReply, message: string) {
 export function registerBroadcastRoutes(app: FastifyInstance, ctx: LiveRouteContext): void {
   const { store, broker, accounts } = ctx;
   const signed = (fields: Record<string, string>, parts: readonly string[]): LiveAuth =>
-    verifyDigest(
-      accounts,
-      {
-        msisdn: fields.msisdn ?? '',
-        timestamp: fields.timestamp ?? '',
-        tokenMd5: fields.tokenMd5 ?? '',
-        fields: parts,
-      },
-      ctx.now(),
+    firstUse(
+      ctx,
+      fields,
+      verifyDigest(
+        accounts,
+        {
+          msisdn: fields.msisdn ?? '',
+          timestamp: fields.timestamp ?? '',
+          tokenMd5: fields.tokenMd5 ?? '',
+          fields: parts,
+        },
+        ctx.now(),
+      ),
     );
   const ownChannelIs = (session: Session, channelId: string | undefined) => {
     const own = store.channelOf(session.jidNumber);

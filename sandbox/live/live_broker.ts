@@ -3,7 +3,8 @@ import type { WebSocket } from 'ws';
 import { type StompFrame, writeFrame } from '../stomp/stomp_frames';
 import { agreedVersion, StompSession, type StompSessionLimits } from '../stomp/stomp_session';
 import { effectStateJson, foldEffect, type LiveEffectState } from './live_effect_state';
-import { decideRelay } from './room_relay';
+import { COMMENT_BUDGET, SendBudget } from './live_send_budget';
+import { CLIENT_TYPES, decideRelay } from './room_relay';
 
 /** The heart-beat the broker offers and asks for, both ways. */
 export const BROKER_HEART_BEAT_MS = 5_000;
@@ -11,6 +12,8 @@ const LIMITS: StompSessionLimits = {
   maxFrameBytes: 64 * 1024,
   heartBeatMs: BROKER_HEART_BEAT_MS,
   silentBeats: 3,
+  // About two thousand comments: a reader this far behind is gone, not slow.
+  maxBufferedBytes: 1024 * 1024,
 };
 const MAX_SUBSCRIPTIONS = 32;
 const MAX_SIGNALS = 200;
@@ -20,6 +23,15 @@ export const roomDestination = (liveId: number | string) => `/watching/${liveId}
 export const donateDestination = (liveId: number | string) => `/topic/donate/${liveId}`;
 const ROOM_SEND = /^\/chat\/message\/(\d{1,12})$/;
 const SUBSCRIBABLE = /^(?:\/user\/watching|\/watching\/\d{1,12}|\/topic\/donate\/\d{1,12})$/;
+
+/** How often connections are checked against the sessions they were opened with. */
+const SESSION_SWEEP_MS = 2_000;
+
+interface Subscription {
+  readonly destination: string;
+  /** The client acknowledges, so each MESSAGE names what to acknowledge. */
+  readonly acks: boolean;
+}
 
 /** What the broker asks of the rest of the live service. */
 export interface BrokerLinks {
@@ -63,7 +75,9 @@ class BrokerConnection extends StompSession {
   viewerKey = '';
   /** The display name CONNECT gave, as tests read it back. */
   username = '';
-  readonly subscriptions = new Map<string, string>();
+  /** The session token CONNECT proved, checked again whenever sessions may have ended. */
+  token = '';
+  readonly subscriptions = new Map<string, Subscription>();
 
   constructor(
     socket: WebSocket,
@@ -93,21 +107,26 @@ class BrokerConnection extends StompSession {
           this.fail('too many subscriptions');
           return;
         }
-        this.subscriptions.set(id, destination);
+        const ack = frame.headers.ack ?? 'auto';
+        if (ack !== 'auto' && ack !== 'client' && ack !== 'client-individual') {
+          this.fail(`unknown ack mode ${ack.slice(0, 40)}`, frame);
+          return;
+        }
+        this.subscriptions.set(id, { destination, acks: ack !== 'auto' });
         break;
       }
       case 'UNSUBSCRIBE':
         this.subscriptions.delete(frame.headers.id ?? '');
         break;
       case 'SEND':
-        this.broker.clientSent(this, frame);
+        if (!this.broker.clientSent(this, frame)) return;
         break;
       case 'DISCONNECT':
         this.receipt(frame);
         this.socket.close();
         return;
       default:
-        this.fail(`unknown command ${frame.command}`);
+        this.fail(`unknown command ${frame.command.slice(0, 40)}`, frame);
         return;
     }
     this.receipt(frame);
@@ -126,25 +145,37 @@ class BrokerConnection extends StompSession {
     }
     this.connected = true;
     this.user = jid;
+    this.token = token;
     guestCounter += 1;
     this.viewerKey = jid ?? `guest-${guestCounter}`;
     this.username = (frame.headers.username ?? '').slice(0, 100);
     this.sendConnected(frame, version, 'nuvaro-sandbox-live/1');
   }
 
+  protected override refusal(frame: StompFrame): string | undefined {
+    return this.broker.refusal(this, frame);
+  }
+
   deliver(destination: string, body: string, origin: FrameOrigin): void {
     for (const [id, subscribed] of this.subscriptions) {
-      if (subscribed !== destination) continue;
+      if (subscribed.destination !== destination) continue;
+      const messageId = randomBytes(6).toString('hex');
       const headers: Record<string, string> = {
         subscription: id,
-        'message-id': randomBytes(6).toString('hex'),
+        'message-id': messageId,
         destination,
         'content-type': 'application/json',
         origin: origin.kind,
       };
       if (origin.kind === 'client') headers.sender = origin.sender;
+      if (subscribed.acks) headers.ack = messageId;
       this.write(writeFrame('MESSAGE', headers, body));
     }
+  }
+
+  /** Whether the session CONNECT proved still holds; a guest has none to lose. */
+  sessionHolds(): boolean {
+    return this.user === undefined || this.broker.links.sessionUser(this.user, this.token) === this.user;
   }
 
   protected ended(): void {
@@ -162,6 +193,9 @@ export class LiveBroker {
   readonly signals: ReceivedSignal[] = [];
   private readonly effects = new Map<number, LiveEffectState>();
   private seenTimer: NodeJS.Timeout | undefined;
+  private readonly sessionTimer: NodeJS.Timeout;
+  /** Comments and viewers' effects per sender; the streamer's effects and signalling are not counted. */
+  readonly budget: SendBudget;
   /** The media server, when one listens for signalling. */
   onSignal: SignalHandler | undefined;
 
@@ -171,6 +205,10 @@ export class LiveBroker {
   ) {
     if (seenNumberEveryMs > 0)
       this.seenTimer = setInterval(() => this.publishViewerCounts(), seenNumberEveryMs);
+    // Sign-outs are told at once (`revalidate`); a deleted account or a replaced token shows here.
+    this.sessionTimer = setInterval(() => this.revalidate(), SESSION_SWEEP_MS);
+    this.sessionTimer.unref();
+    this.budget = new SendBudget(COMMENT_BUDGET, () => links.now());
   }
 
   accept(socket: WebSocket): void {
@@ -195,20 +233,56 @@ export class LiveBroker {
     }
   }
 
-  clientSent(connection: BrokerConnection, frame: StompFrame): void {
+  /** Closes each connection whose session ended (signed out, account deleted, token replaced). */
+  revalidate(): void {
+    for (const connection of this.connections) {
+      if (connection.connected && !connection.sessionHolds()) {
+        connection.fail('The session ended: sign in again to write in the room');
+      }
+    }
+  }
+
+  /**
+   * Why a SEND is not the connection's to make: a guest's, one to a destination clients do not
+   * write, or one whose type only the server sends. Undefined for what a client may send.
+   */
+  refusal(connection: BrokerConnection, frame: StompFrame): string | undefined {
+    if (connection.user === undefined) return 'A guest may watch but not write: sign in first';
+    if (!connection.sessionHolds()) return 'The session ended: sign in again to write in the room';
+    const destination = frame.headers.destination ?? '';
+    if (!ROOM_SEND.test(destination)) return `cannot send to ${destination.slice(0, 80)}`;
+    const type = typeOf(frame.body);
+    if (type === undefined) return 'a room message is a JSON object';
+    if (!CLIENT_TYPES.has(type)) return `type "${type.slice(0, 40)}" is sent by the server only`;
+    return undefined;
+  }
+
+  /** Acts on a SEND; false when it was refused and the connection is closing. */
+  clientSent(connection: BrokerConnection, frame: StompFrame): boolean {
+    const refused = this.refusal(connection, frame);
     const room = ROOM_SEND.exec(frame.headers.destination ?? '');
     const user = connection.user;
-    if (!room || user === undefined) return;
-    let body: unknown;
-    try {
-      body = JSON.parse(frame.body);
-    } catch {
-      return;
+    if (refused !== undefined || !room || user === undefined) {
+      connection.fail(refused ?? 'refused', frame);
+      return false;
+    }
+    const liveId = Number(room[1]);
+    const body = JSON.parse(frame.body) as Record<string, unknown>;
+    if (this.counted(liveId, user, body) && !this.budget.take(user)) {
+      connection.fail('Too many messages: slow down', frame);
+      return false;
     }
     // Answers go to this connection alone, never to the room or the subscriber's other devices.
-    this.relay(Number(room[1]), user, body, (reply) =>
+    this.relay(liveId, user, body, (reply) =>
       connection.deliver(USER_DESTINATION, JSON.stringify(reply), SERVER),
     );
+    return true;
+  }
+
+  /** Comments, and effects from anyone but the streamer, come out of the sender's budget. */
+  private counted(liveId: number, user: string, body: Record<string, unknown>): boolean {
+    if (body.type === 'chat') return true;
+    return body.type === 'live-effect' && !this.links.isStreamer(liveId, user);
   }
 
   /**
@@ -263,7 +337,7 @@ export class LiveBroker {
     const viewers = new Map<string, Set<string>>();
     for (const connection of this.connections) {
       if (!connection.connected) continue;
-      for (const destination of connection.subscriptions.values()) {
+      for (const { destination } of connection.subscriptions.values()) {
         if (!destination.startsWith('/watching/')) continue;
         const users = viewers.get(destination) ?? new Set<string>();
         users.add(connection.viewerKey);
@@ -283,7 +357,7 @@ export class LiveBroker {
       .map((connection) => ({
         user: connection.user ?? 'guest',
         username: connection.username,
-        destinations: [...connection.subscriptions.values()],
+        destinations: [...connection.subscriptions.values()].map((s) => s.destination),
       }));
   }
 
@@ -300,6 +374,20 @@ export class LiveBroker {
 
   close(): void {
     clearInterval(this.seenTimer);
+    clearInterval(this.sessionTimer);
     this.drop();
   }
+}
+
+/** The "type" of a JSON object body; undefined when the body is no JSON object. */
+function typeOf(body: string): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const type = (parsed as Record<string, unknown>).type;
+  return typeof type === 'string' ? type : typeof type === 'number' ? String(type) : '';
 }

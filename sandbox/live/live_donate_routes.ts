@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { verifyDigest } from './live_auth';
+import { REPLAYED, SeenSignatures, verifyDigest } from './live_auth';
 import { donateDestination } from './live_broker';
 import { idOf } from './live_json';
 import { fieldsOf, type LiveRouteContext, liveSenderId, refuse } from './live_route_context';
-import { REPLAYED, SeenSignatures } from './live_star_routes';
 import type { LiveStarStore } from './live_star_store';
 import { LIVE_ENDED } from './live_store';
 

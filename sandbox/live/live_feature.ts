@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { AccountStore } from '../account/account_store';
+import type { AuthFeature } from '../auth/auth_feature';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { registerFormParsers } from '../http/body_parsers';
 import { registerLiveAdminRoutes } from './live_admin_routes';
+import { SeenSignatures } from './live_auth';
 import {
   registerBroadcastRoutes,
   registerCoverAdminRoute,
@@ -33,6 +35,8 @@ export interface LiveFeatureOptions {
   readonly now?: () => number;
   /** 0 turns the periodic viewer counts off. */
   readonly seenNumberEveryMs?: number;
+  /** Told when a session signs out, so the room sockets it opened close with it. */
+  readonly sessions?: Pick<AuthFeature, 'onSessionEnded'>;
 }
 
 /** The live service: its REST family under "/LivestreamAPI/" and the live-room STOMP broker. */
@@ -41,6 +45,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
   let broker: LiveBroker | undefined;
   let sockets: WebSocketServer | undefined;
   let media: LiveMediaPeer | undefined;
+  let stopListening: (() => void) | undefined;
   return {
     name: 'live',
     schema: liveSchema,
@@ -80,6 +85,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
         options.seenNumberEveryMs ?? SEEN_NUMBER_EVERY_MS,
       );
       broker = roomBroker;
+      stopListening = options.sessions?.onSessionEnded(() => roomBroker.revalidate());
       const webSockets = new WebSocketServer({
         noServer: true,
         maxPayload: 64 * 1024,
@@ -101,6 +107,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
         broker: roomBroker,
         comments,
         now,
+        signatures: new SeenSignatures(now),
         media: mediaPeer,
         sensitiveCovers,
         heldJoinStarts,
@@ -120,6 +127,7 @@ export function liveFeature(options: LiveFeatureOptions = {}): SandboxFeature {
       context.notice(`live: REST under /LivestreamAPI/ and the room broker on ws ${LIVE_SOCKET_PATH}`);
     },
     close() {
+      stopListening?.();
       void media?.close();
       broker?.close();
       for (const client of sockets?.clients ?? []) client.terminate();

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authorise, type LiveAuth, sessionOf, verifyDigest } from './live_auth';
+import { firstUse, scheduleOf } from './live_broadcast_routes';
 import { roomDestination } from './live_broker';
 import { originOf } from './live_hls_routes';
 import { idOf, liveJson, voteJson } from './live_json';
@@ -207,6 +208,9 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     if (!vote || String(vote.live_id) !== (fields.liveStreamId ?? '').trim()) return notFound(reply, 'Vote');
     if (vote.status !== VOTE_RUNNING)
       return reply.code(409).send({ code: 409, message: 'This vote is not running' });
+    const endsAt = voteEndsAt(vote.time_end);
+    if (endsAt !== undefined && endsAt <= ctx.now())
+      return reply.code(409).send({ code: 409, message: 'This vote has ended' });
     if (!store.voteOptions(vote.id).some((option) => option.id === optionId)) {
       return reply.code(400).send({ code: 400, message: 'voteId is not an answer of this vote' });
     }
@@ -220,15 +224,19 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
   // Signed over the poll and the status, and only the live's own streamer may change it.
   app.post(`${API}/v1/vote/change-status`, async (request, reply) => {
     const fields = fieldsOf(request);
-    const auth = verifyDigest(
-      ctx.accounts,
-      {
-        msisdn: fields.msisdn ?? '',
-        timestamp: fields.timestamp ?? '',
-        tokenMd5: fields.tokenMd5 ?? '',
-        fields: [fields.id ?? '', fields.status ?? ''],
-      },
-      ctx.now(),
+    const auth = firstUse(
+      ctx,
+      fields,
+      verifyDigest(
+        ctx.accounts,
+        {
+          msisdn: fields.msisdn ?? '',
+          timestamp: fields.timestamp ?? '',
+          tokenMd5: fields.tokenMd5 ?? '',
+          fields: [fields.id ?? '', fields.status ?? ''],
+        },
+        ctx.now(),
+      ),
     );
     if (!auth.ok) return refuse(reply, auth);
     const vote = store.vote(idOf(fields.id) ?? 0);
@@ -254,6 +262,13 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: LiveRouteContext):
     const lives = store.invitedLives(idOf(fields.livestreamId) ?? 0);
     return { code: 200, message: 'Success', data: lives.map((live) => joinItem(live, true)) };
   });
+}
+
+/** A poll's end as stored: seconds or milliseconds since the epoch, or the form's "dd/MM/yyyy HH:mm:ss". */
+function voteEndsAt(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (/^\d{1,15}$/.test(trimmed)) return trimmed.length <= 10 ? Number(trimmed) * 1000 : Number(trimmed);
+  return scheduleOf(trimmed) ?? undefined;
 }
 
 function joinItem(live: { id: number; title: string; total_view: number }, isInvited: boolean) {

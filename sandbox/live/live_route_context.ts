@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
-import type { LiveAuth } from './live_auth';
+import type { LiveAuth, SeenSignatures } from './live_auth';
 import type { LiveBroker } from './live_broker';
 import { requestFields } from './live_json';
 import type { LiveMediaPeer } from './live_media_peer';
@@ -34,6 +34,8 @@ export interface LiveRouteContext {
   readonly broker: LiveBroker;
   readonly comments: CommentIndex;
   readonly now: () => number;
+  /** Signatures of the live writes taken within their window: none is taken twice. */
+  readonly signatures: SeenSignatures;
   /** The media server that takes a live's broadcast, when the service runs one. */
   readonly media?: LiveMediaPeer;
   /** Subscribers whose covers the service refuses as sensitive content (code 205). */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AccountStore } from '../account/account_store';
-import { authorise, type LiveAuth, SIGNATURE_FRESHNESS_MS, verifyDigest } from './live_auth';
+import { authorise, type LiveAuth, REPLAYED, SeenSignatures, verifyDigest } from './live_auth';
 import { originOf } from './live_hls_routes';
 import { idOf } from './live_json';
 import { fieldsOf, refuse } from './live_route_context';
@@ -57,27 +57,6 @@ function pageOf(text: string | undefined, first: number): number {
 function sizeOf(text: string | undefined, fallback: number): number {
   return Math.min(idOf(text) || fallback, MAX_PAGE_SIZE);
 }
-
-/** Signed requests seen within the freshness window: the same signature is not accepted twice. */
-export class SeenSignatures {
-  private readonly seen = new Map<string, number>();
-
-  constructor(private readonly now: () => number) {}
-
-  firstUse(digest: string): boolean {
-    const now = this.now();
-    for (const [key, at] of this.seen) if (now - at > 2 * SIGNATURE_FRESHNESS_MS) this.seen.delete(key);
-    if (this.seen.has(digest)) return false;
-    this.seen.set(digest, now);
-    return true;
-  }
-}
-
-export const REPLAYED: LiveAuth & { ok: false } = {
-  ok: false,
-  code: 403,
-  message: 'Request refused: this request was already sent',
-};
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -23,6 +23,8 @@ export interface RelaySender {
 export const MAX_COMMENT_CHARS = 500;
 const RELAYED_TYPES = new Set(['chat', 'live-effect']);
 const SIGNAL_TYPES = new Set(['signaling-ome-push', 'signaling-ome-play']);
+/** Every type a client may put on the room socket; all others are the server's. */
+export const CLIENT_TYPES: ReadonlySet<string> = new Set([...RELAYED_TYPES, ...SIGNAL_TYPES]);
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

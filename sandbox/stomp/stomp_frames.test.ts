@@ -27,8 +27,19 @@ describe('StompFrameReader', () => {
     expect(connect?.headers.token).toBe('a\\cb');
   });
 
+  it('reads CRLF line ends with no CR left in a command or a header value', () => {
+    const reader = new StompFrameReader(1024);
+    const wire = 'SUBSCRIBE\r\nid:s-1\r\ndestination:/watching/12\r\n\r\n\0DISCONNECT\r\n\r\n\0';
+    expect(reader.push(bytes(wire))).toEqual([
+      { command: 'SUBSCRIBE', headers: { id: 's-1', destination: '/watching/12' }, body: '' },
+      { command: 'DISCONNECT', headers: {}, body: '' },
+    ]);
+  });
+
   it.each([
     ['a frame over the size limit', 'SEND\n\n'.padEnd(80, 'x')],
+    ['an undefined header escape', 'SEND\nx:a\\tb\n\n\0'],
+    ['a backslash ending a header', 'SEND\nx:a\\\n\n\0'],
     ['a header line without a name', 'SEND\n:x\n\n\0'],
     ['a content-length that is no number', 'SEND\ncontent-length:x\n\n\0'],
   ])('refuses %s', (_name, wire) => {

@@ -9,15 +9,24 @@ const LF = 0x0a;
 const CR = 0x0d;
 const NUL = 0x00;
 
-const HEADER_ESCAPES: Readonly<Record<string, string>> = {
-  '\\\\': '\\',
-  '\\n': '\n',
-  '\\r': '\r',
-  '\\c': ':',
-};
+const HEADER_ESCAPES: Readonly<Record<string, string>> = { '\\': '\\', n: '\n', r: '\r', c: ':' };
 
+/** Header escapes in one pass; any other sequence after a backslash is a broken frame. */
 function unescapeHeader(text: string): string {
-  return text.replace(/\\[\\nrc]/g, (sequence) => HEADER_ESCAPES[sequence] ?? sequence);
+  if (!text.includes('\\')) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const character = text[i] as string;
+    if (character !== '\\') {
+      out += character;
+      continue;
+    }
+    const escaped = HEADER_ESCAPES[text[i + 1] ?? ''];
+    if (escaped === undefined) throw new Error(`undefined header escape \\${text[i + 1] ?? ''}`);
+    out += escaped;
+    i += 1;
+  }
+  return out;
 }
 
 function escapeHeader(text: string): string {
@@ -66,7 +75,9 @@ export class StompFrameReader {
   private frameAt(start: number): { frame: StompFrame; next: number } | undefined {
     const end = headerEnd(this.pending, start);
     if (!end) return undefined;
-    const lines = this.pending.toString('utf8', start, end.at).split(/\r?\n/);
+    // The CR of a CRLF that ends the last header line is part of the line break, not the value.
+    const textEnd = end.at > start && this.pending[end.at - 1] === CR ? end.at - 1 : end.at;
+    const lines = this.pending.toString('utf8', start, textEnd).split(/\r?\n/);
     const command = lines[0]?.trim() ?? '';
     const headers: Record<string, string> = {};
     const raw = command === 'CONNECT' || command === 'STOMP';

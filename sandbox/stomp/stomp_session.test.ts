@@ -9,6 +9,10 @@ class FakeSocket extends EventEmitter {
   readonly OPEN = 1;
   readyState = 1;
   readonly sent: string[] = [];
+  paused = false;
+  pause() {
+    this.paused = true;
+  }
   send(text: string) {
     this.sent.push(text);
   }
@@ -17,6 +21,7 @@ class FakeSocket extends EventEmitter {
     this.emit('close');
   }
   terminate() {
+    if (this.readyState === 3) return;
     this.readyState = 3;
     this.emit('close');
   }
@@ -105,8 +110,56 @@ describe('StompSession', () => {
     expect(socket.sent).toHaveLength(sent);
   });
 
+  it('stops reading a client that writes on after its ERROR, and cuts it when it never answers the close', () => {
+    const { socket, session, say } = opened();
+    say('CONNECT\n\n\0SEND\n\nbad\0');
+    expect(socket.readyState).toBe(2);
+    say('SEND\n\nflood\0');
+    expect(socket.paused).toBe(true);
+    expect(session.handled).toEqual(['CONNECT', 'SEND']);
+    vi.advanceTimersByTime(2_000);
+    expect(socket.readyState).toBe(3);
+  });
+
+  it('refuses a CONNECT that shares no version with an ERROR offering the versions it speaks', () => {
+    const { socket, session, say } = opened();
+    say('CONNECT\naccept-version:2.0\nreceipt:c\n\n\0');
+    const [error] = socket.frames();
+    expect(error !== 'beat' && error?.headers).toMatchObject({ version: '1.0,1.1,1.2', 'receipt-id': 'c' });
+    expect(session.handled).toEqual([]);
+    expect(socket.readyState).not.toBe(socket.OPEN);
+  });
+
+  it('holds the SENDs of a transaction until COMMIT, drops them at ABORT, and answers ACK and NACK', () => {
+    const { socket, session, say } = opened();
+    say('CONNECT\n\n\0BEGIN\ntransaction:t\n\n\0SEND\ntransaction:t\nreceipt:s1\n\none\0');
+    expect(session.handled).toEqual(['CONNECT']);
+    say('BEGIN\ntransaction:u\n\n\0SEND\ntransaction:u\n\ndropped\0ABORT\ntransaction:u\n\n\0');
+    say('ACK\nid:m\nreceipt:a\n\n\0NACK\nid:m\n\n\0COMMIT\ntransaction:t\nreceipt:c\n\n\0');
+    expect(session.handled).toEqual(['CONNECT', 'SEND']);
+    const receipts = socket
+      .frames()
+      .flatMap((f) => (f !== 'beat' && f.command === 'RECEIPT' ? [f.headers['receipt-id']] : []));
+    // The held SEND answered its receipt when taken in, and not again when COMMIT handed it on.
+    expect(receipts).toEqual(['s1', 'a', 'c']);
+    expect(socket.readyState).toBe(socket.OPEN);
+  });
+
   it.each([
     ['a frame before CONNECT', 'SEND\n\nx\0', 'CONNECT first', []],
+    [
+      'a COMMIT of no transaction',
+      'CONNECT\n\n\0COMMIT\ntransaction:x\n\n\0',
+      'COMMIT of no open transaction',
+      ['CONNECT'],
+    ],
+    [
+      'a SEND in no transaction',
+      'CONNECT\n\n\0SEND\ntransaction:x\n\nb\0',
+      'SEND in no open transaction',
+      ['CONNECT'],
+    ],
+    ['a bad header escape', 'CONNECT\n\n\0SEND\nx:\\t\n\n\0', 'undefined header escape \\t', []],
     [
       'a frame over the size limit',
       `CONNECT\n\n\0SEND\n\n${'x'.repeat(300)}`,

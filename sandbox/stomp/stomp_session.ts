@@ -1,10 +1,17 @@
 import type { WebSocket } from 'ws';
 import { type StompFrame, StompFrameReader, writeFrame } from './stomp_frames';
 
+const VERSIONS = ['1.2', '1.1', '1.0'];
+/** What an ERROR's "version" header offers a client that shares none of them. */
+export const SUPPORTED_VERSIONS = '1.0,1.1,1.2';
+const MAX_TRANSACTIONS = 8;
+const MAX_TRANSACTION_FRAMES = 64;
+const CLOSE_GRACE_MS = 2_000;
+
 /** The STOMP version both sides speak, from the client's "accept-version"; undefined when none fits. */
 export function agreedVersion(frame: StompFrame): string | undefined {
   const accepted = (frame.headers['accept-version'] ?? '1.0').split(',').map((v) => v.trim());
-  return ['1.2', '1.1', '1.0'].find((v) => accepted.includes(v));
+  return VERSIONS.find((v) => accepted.includes(v));
 }
 
 /** Heart-beat timers of one connection, as negotiated from the client's CONNECT. */
@@ -52,16 +59,22 @@ export interface StompSessionLimits {
   readonly heartBeatMs: number;
   /** Missed heart-beats tolerated before a silent client is dropped. */
   readonly silentBeats: number;
+  /** Bytes a slow reader may leave unread; past them it is cut. Unbounded when absent. */
+  readonly maxBufferedBytes?: number;
 }
 
 /**
  * One client's STOMP session over a WebSocket: frames read as they arrive, CONNECT first, the
- * heart-beats agreed at CONNECTED, receipts, errors that close. What a frame does is the broker's.
+ * heart-beats agreed at CONNECTED, receipts, errors that close, transactions and acknowledgements.
+ * What a frame does is the broker's.
  */
 export abstract class StompSession {
   private readonly reader: StompFrameReader;
   private readonly beats: StompHeartBeats;
   private readonly offerMs: number;
+  private readonly maxBufferedBytes: number;
+  /** SENDs held by their open transaction until COMMIT. */
+  private readonly transactions = new Map<string, StompFrame[]>();
 
   constructor(
     readonly socket: WebSocket,
@@ -70,6 +83,7 @@ export abstract class StompSession {
     this.reader = new StompFrameReader(limits.maxFrameBytes);
     this.beats = new StompHeartBeats(limits.heartBeatMs, limits.silentBeats);
     this.offerMs = limits.heartBeatMs;
+    this.maxBufferedBytes = limits.maxBufferedBytes ?? Number.POSITIVE_INFINITY;
     socket.on('message', (data: Buffer) => this.receive(data));
     socket.on('close', () => this.closed());
     socket.on('error', () => this.closed());
@@ -82,7 +96,17 @@ export abstract class StompSession {
   /** The socket closed: the broker lets go of the session. */
   protected abstract ended(): void;
 
+  /** Why the broker would refuse this SEND, asked when a transaction takes it in. */
+  protected refusal(_frame: StompFrame): string | undefined {
+    return undefined;
+  }
+
   private receive(data: Buffer): void {
+    // A client still writing after its ERROR is not read any more: a flood behind it costs nothing.
+    if (this.socket.readyState !== this.socket.OPEN) {
+      this.socket.pause?.();
+      return;
+    }
     this.beats.heard();
     let frames: StompFrame[];
     try {
@@ -94,11 +118,77 @@ export abstract class StompSession {
     for (const frame of frames) {
       // Frames behind an error in the same chunk are not acted on.
       if (this.socket.readyState !== this.socket.OPEN) return;
-      if (!this.isConnected && frame.command !== 'CONNECT' && frame.command !== 'STOMP') {
+      const opening = frame.command === 'CONNECT' || frame.command === 'STOMP';
+      if (!this.isConnected && !opening) {
         this.fail('CONNECT first');
         return;
       }
+      if (opening && !this.isConnected && agreedVersion(frame) === undefined) {
+        this.fail(`Supported protocol versions are ${SUPPORTED_VERSIONS}`, frame, {
+          version: SUPPORTED_VERSIONS,
+        });
+        return;
+      }
+      if (!opening && this.transactional(frame)) continue;
       this.handle(frame);
+    }
+  }
+
+  /**
+   * Acknowledgements and transactions, the same for every broker: nothing waits for an ACK (each
+   * MESSAGE goes out as it comes), so ACK and NACK only answer their receipt; a transaction holds
+   * its SENDs and hands them to the broker in order at COMMIT. False for a frame that is the broker's.
+   */
+  private transactional(frame: StompFrame): boolean {
+    const id = frame.headers.transaction;
+    switch (frame.command) {
+      case 'ACK':
+      case 'NACK':
+        this.receipt(frame);
+        return true;
+      case 'BEGIN':
+        if (id === undefined || id === '') this.fail('BEGIN without a transaction header', frame);
+        else if (this.transactions.has(id)) this.fail(`transaction ${id.slice(0, 40)} already begun`, frame);
+        else if (this.transactions.size >= MAX_TRANSACTIONS) this.fail('too many open transactions', frame);
+        else {
+          this.transactions.set(id, []);
+          this.receipt(frame);
+        }
+        return true;
+      case 'COMMIT':
+      case 'ABORT': {
+        const held = id === undefined ? undefined : this.transactions.get(id);
+        if (id === undefined || held === undefined) {
+          this.fail(`${frame.command} of no open transaction`, frame);
+          return true;
+        }
+        this.transactions.delete(id);
+        if (frame.command === 'COMMIT') {
+          for (const send of held) {
+            if (this.socket.readyState !== this.socket.OPEN) return true;
+            this.handle(send);
+          }
+        }
+        this.receipt(frame);
+        return true;
+      }
+      case 'SEND': {
+        if (id === undefined) return false;
+        const held = this.transactions.get(id);
+        const refused = held === undefined ? `SEND in no open transaction` : this.refusal(frame);
+        if (held === undefined || refused !== undefined) this.fail(refused ?? '', frame);
+        else if (held.length >= MAX_TRANSACTION_FRAMES)
+          this.fail('too many frames in one transaction', frame);
+        else {
+          // Its receipt goes now: the broker has it. COMMIT hands it on without asking again.
+          const { receipt: _receipt, transaction: _transaction, ...headers } = frame.headers;
+          held.push({ ...frame, headers });
+          this.receipt(frame);
+        }
+        return true;
+      }
+      default:
+        return false;
     }
   }
 
@@ -123,13 +213,25 @@ export abstract class StompSession {
     if (receipt !== undefined) this.write(writeFrame('RECEIPT', { 'receipt-id': receipt }));
   }
 
+  /** A reader that leaves too much unread is cut rather than buffered for without end. */
   write(text: string): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    if (this.socket.bufferedAmount > this.maxBufferedBytes) {
+      this.socket.terminate();
+      return;
+    }
+    this.socket.send(text);
   }
 
-  fail(message: string): void {
-    this.write(writeFrame('ERROR', { message }));
+  /** ERROR, answering the frame's receipt when it asked for one, then the close STOMP asks for. */
+  fail(message: string, about?: StompFrame, headers: Readonly<Record<string, string>> = {}): void {
+    const receipt = about?.headers.receipt;
+    this.write(
+      writeFrame('ERROR', { message, ...headers, ...(receipt !== undefined && { 'receipt-id': receipt }) }),
+    );
     this.socket.close();
+    // A client that does not answer the close is cut once the ERROR had time to land.
+    setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref?.();
   }
 
   private closed(): void {

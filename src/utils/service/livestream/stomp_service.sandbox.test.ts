@@ -124,11 +124,18 @@ describe('StompService on the sandbox broker', () => {
     const forger = client(other);
     const ended: unknown[] = [];
     watcher.onRoomLiveEnded = (event) => ended.push(event);
+    let forgerJoins = 0;
+    forger.onRoomSubscribed = () => {
+      forgerJoins += 1;
+    };
     await joined(watcher, viewer, '12');
     await joined(forger, other, '12');
+    await settle(() => expect(forgerJoins).toBe(1));
     const comment = commentArrives(watcher, 'after the forgery');
     forger.sendMessage({ type: 'STOP', liveId: 12 }, '12');
     forger.sendMessage({ type: 'notify_live', contentType: 'STOP', liveId: 12 }, '12');
+    // The broker answers a server-only type with ERROR and closes; the client comes back by itself.
+    await settle(() => expect(forgerJoins).toBe(2));
     forger.sendMessage({ type: 'chat', msgBody: 'after the forgery' }, '12');
     const relayed = await comment;
     expect(ended).toEqual([]);
@@ -189,6 +196,10 @@ describe('StompService on the sandbox broker', () => {
   it('lets a guest watch a room but not write in it', async () => {
     const guest = roomClient(sandbox.url, { msisdn: 'device-1', token: '', name: '' });
     open.push(guest);
+    let guestJoins = 0;
+    guest.onRoomSubscribed = () => {
+      guestJoins += 1;
+    };
     const member = client(viewer);
     await joined(member, viewer, '12');
     guest.connect('12');
@@ -206,7 +217,10 @@ describe('StompService on the sandbox broker', () => {
       bodies.push(message.msgBody);
       marker?.(message);
     };
+    await settle(() => expect(guestJoins).toBe(1));
     guest.sendMessage({ type: 'chat', msgBody: 'from a guest' }, '12');
+    // Refused with ERROR and closed, the guest comes back and keeps watching.
+    await settle(() => expect(guestJoins).toBe(2));
     member.sendMessage({ type: 'chat', msgBody: 'hello guests' }, '12');
     await seenByGuest;
     member.sendMessage({ type: 'chat', msgBody: 'marker' }, '12');
