@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
-import { MusicRepository } from '@/data/repository/music/music_repository';
-import { type RunningSandbox, startSandbox } from '../../../../sandbox/server';
+import { MusicRepository } from '@/data/repository/music_repository';
+import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 
 let sandbox: RunningSandbox;
 let music: MusicRepository;
