@@ -79,7 +79,15 @@ const known = <T>(items: readonly (T | undefined)[]): T[] =>
 function catalogueView(request: FastifyRequest, store: MusicStore, caller: string | undefined) {
   const origin = originOf(request);
   const pictureOf = picture(origin);
-  const likedBy = (kind: LikeKind) => new Set(caller ? store.liked(caller, kind) : []);
+  const likes = new Map<LikeKind, Set<number>>();
+  const likedBy = (kind: LikeKind): Set<number> => {
+    let ids = likes.get(kind);
+    if (!ids) {
+      ids = new Set(caller ? store.liked(caller, kind) : []);
+      likes.set(kind, ids);
+    }
+    return ids;
+  };
   const songLikes = likedBy('song');
   const song = (item: CatalogueSong) => ({
     ...songJson(item, origin),

@@ -507,5 +507,7 @@ const num = (value: number) => String(Math.trunc(value));
 export function recordMapOf(reply: BaseResponse): MusicJson {
   const data = reply.data;
   if (isMusicJson(data)) return 'code' in data ? { ...data } : { ...data, code: reply.code ?? null };
-  return { code: reply.code ?? null, message: reply.message ?? reply.errMessage ?? null, data };
+  // An empty body (an error page without content) carries no data, so a failed list reads as empty.
+  const content = typeof data === 'string' && data.trim() === '' ? null : data;
+  return { code: reply.code ?? null, message: reply.message ?? reply.errMessage ?? null, data: content };
 }
