@@ -11,7 +11,7 @@ import {
 } from '@/data/model/home/home_records';
 import { type HomeState, hasHomeContent, INITIAL_HOME_STATE } from '@/data/model/home/home_state';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
-import { MusicModel } from '@/data/model/music/music_model';
+import { MusicModel } from '@/data/model/music_model';
 import { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 
 const FORMAT_VERSION = 1;

@@ -10,7 +10,7 @@ import {
   VideoMainHomeModel,
 } from '@/data/model/home/home_records';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
-import type { MusicModel } from '@/data/model/music/music_model';
+import type { MusicModel } from '@/data/model/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';

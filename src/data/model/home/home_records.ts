@@ -7,7 +7,7 @@ import {
 } from '@/data/model/home/home_json';
 import type { LivestreamModel } from '@/data/model/home/home_livestream';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
-import type { MusicModel } from '@/data/model/music/music_model';
+import type { MusicModel } from '@/data/model/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 
 /** The categories the home draws, in the order of its built-in list. */

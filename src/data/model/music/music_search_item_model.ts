@@ -1,22 +1,11 @@
-import {
-  isJsonMap,
-  type JsonMap,
-  readLiveInt,
-  readLiveText,
-} from '@/data/model/livestream/live_json_readers';
+import { firstPresent, type MusicJson, musicInt, musicList, musicObject, musicText } from './music_json';
 
-const textIn = (map: JsonMap | undefined, key: string): string => readLiveText(map?.[key])?.trim() ?? '';
+/** The map's own text under `key` when it has one, else what `fallback` reads. */
+function ownOr(map: MusicJson | undefined, key: string, fallback: () => string): string {
+  return firstPresent(map, [key]) === undefined ? fallback() : musicText(map, key);
+}
 
-const firstText = (maps: readonly (JsonMap | undefined)[], keys: readonly string[]): string => {
-  for (const map of maps)
-    for (const key of keys) {
-      const text = textIn(map, key);
-      if (text !== '') return text;
-    }
-  return '';
-};
-
-/** One hit of a music search: a song, album, playlist or podcast. */
+/** One hit of a music search (a song, album, playlist or podcast), a hot item or a stored recent search. */
 export interface MusicSearchItemModel {
   readonly id: number;
   readonly itemName: string;
@@ -25,26 +14,42 @@ export interface MusicSearchItemModel {
   readonly link: string;
 }
 
-const ID_KEYS = ['id', 'playlistId', 'albumId', 'podcastId', 'songId'] as const;
-const NAME_KEYS = ['itemName', 'songName', 'albumName', 'playlistName'] as const;
-
 export const MusicSearchItemModel = {
-  fromJson(json: JsonMap): MusicSearchItemModel {
-    const songInfo = isJsonMap(json.songInfo) ? json.songInfo : undefined;
-    let id = 0;
-    for (const key of ID_KEYS) {
-      const value = readLiveInt(json[key]);
-      if (value !== undefined) {
-        id = value;
-        break;
-      }
-    }
+  /** A song hit carries its song under "songInfo": name, cover and audio come from there when missing. */
+  fromJson(map?: MusicJson): MusicSearchItemModel {
+    const song = musicObject(map?.songInfo, 'songInfo') ?? map;
+    const media = musicText(song, 'mediaPath');
     return {
-      id,
-      itemName: firstText([json, songInfo], NAME_KEYS),
-      avatar: firstText([json, songInfo], ['avatar']),
-      itemType: textIn(json, 'itemType'),
-      link: firstText([songInfo, json], ['mediaPath']) || textIn(json, 'link'),
+      id: musicInt(map, 'id', 'playlistId', 'albumId', 'podcastId', 'songId'),
+      itemName: ownOr(map, 'itemName', () => musicText(song, 'songName', 'albumName', 'playlistName')),
+      avatar: ownOr(map, 'avatar', () => musicText(song, 'avatar')),
+      itemType: musicText(map, 'itemType'),
+      link: media !== '' ? media : musicText(song, 'link'),
+    };
+  },
+
+  toJson(item: MusicSearchItemModel): Record<string, unknown> {
+    return {
+      id: item.id,
+      itemName: item.itemName,
+      avatar: item.avatar,
+      itemType: item.itemType,
+      link: item.link,
+    };
+  },
+} as const;
+
+/** One group of search hits. */
+export interface MusicSearchGroupModel {
+  readonly groupName: string;
+  readonly items: readonly MusicSearchItemModel[];
+}
+
+export const MusicSearchGroupModel = {
+  fromJson(map?: MusicJson): MusicSearchGroupModel {
+    return {
+      groupName: musicText(map, 'groupName'),
+      items: musicList(map?.items, 'items', MusicSearchItemModel.fromJson),
     };
   },
 } as const;

@@ -27,7 +27,7 @@ import type {
   VideoMainHomeModel,
 } from '@/data/model/home/home_records';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
-import type { MusicModel } from '@/data/model/music/music_model';
+import type { MusicModel } from '@/data/model/music_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import { UserInfo } from '@/data/model/user_info';
 import { NotificationRepository } from '@/data/repository/notification_repository';

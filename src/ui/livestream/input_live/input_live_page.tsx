@@ -12,7 +12,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
-import { MusicRepository } from '@/data/repository/music/music_repository';
+import { MusicRepository } from '@/data/repository/music_repository';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { browserImageCodec } from '@/platform/image_picker/browser_image_codec';
 import type { ImageSource } from '@/platform/image_picker/image_picker';

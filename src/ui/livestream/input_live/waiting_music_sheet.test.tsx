@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LivestreamWaitingSongModel } from '@/data/model/livestream/livestream_sub_models';
-import type { MusicModel } from '@/data/model/music/music_model';
 import type { MusicSearchItemModel } from '@/data/model/music/music_search_item_model';
+import type { MusicModel } from '@/data/model/music_model';
 import {
   type WaitingMusicCatalogue,
   WaitingMusicSheet,

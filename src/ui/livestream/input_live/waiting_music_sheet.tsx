@@ -1,8 +1,8 @@
 import { CheckCircle2, Circle, Music, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LivestreamWaitingSongModel } from '@/data/model/livestream/livestream_sub_models';
-import type { MusicModel } from '@/data/model/music/music_model';
 import type { MusicSearchItemModel } from '@/data/model/music/music_search_item_model';
+import type { MusicModel } from '@/data/model/music_model';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import spinnerStyles from '@/ui/livestream/detail_live/live_detail_page.module.css';
 import { MAX_WAITING_SONGS } from '@/ui/livestream/input_live/input_live_state';

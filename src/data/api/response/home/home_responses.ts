@@ -10,7 +10,7 @@ import {
   VideoMainHomeModel,
 } from '@/data/model/home/home_records';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
-import { MusicModel } from '@/data/model/music/music_model';
+import { MusicModel } from '@/data/model/music_model';
 import { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 
 const TAG = 'HomeResponses';

@@ -1,0 +1,75 @@
+import Fastify from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AccountStore, accountSchema } from '../account/account_store';
+import { openSandboxStore } from '../store/sandbox_store';
+import { MUSIC_CLIENT_TOKEN, musicFeature } from './music_feature';
+import { musicSchema } from './music_store';
+
+const db = openSandboxStore(':memory:', [accountSchema, musicSchema]);
+const accounts = new AccountStore(db);
+const app = Fastify();
+beforeAll(() => musicFeature().register({ app, db, config: {} as never, notice: () => {} }));
+afterAll(() => app.close());
+
+function aSession(token: string, msisdn: string): string {
+  accounts.registerSession({ token, msisdn, jidNumber: msisdn }, {});
+  return accounts.apiTokenOf(token);
+}
+
+const likeSong = async (headers: Record<string, string>, fields: Record<string, string>) => {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/ruvudu-service/v1/social/song/like',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: reply.statusCode, body: reply.json() as { code: number; message: string } };
+};
+
+const likedBy = async (apiToken: string) => {
+  const reply = await app.inject({
+    method: 'GET',
+    url: '/ruvudu-service/v1/social/song/liked/list?page=0&size=20',
+    headers: { 'x-sec-api': apiToken },
+  });
+  return (reply.json() as { data: { id: number }[] }).data.map((song) => song.id);
+};
+
+describe('song likes', () => {
+  const ana = aSession('tok-ana', '+67077100001');
+
+  it.each<[string, Record<string, string>, Record<string, string>, number]>([
+    ['without the client token', { 'x-sec-api': ana }, { songId: '601', action: 'LIKE' }, 401],
+    ['with another client token', { 'x-sec-api': ana, token: '000' }, { songId: '601', action: 'LIKE' }, 401],
+    ['without a session', { token: MUSIC_CLIENT_TOKEN }, { songId: '601', action: 'LIKE' }, 401],
+    [
+      'of an unknown song',
+      { 'x-sec-api': ana, token: MUSIC_CLIENT_TOKEN },
+      { songId: '42', action: 'LIKE' },
+      404,
+    ],
+    [
+      'with an id that is no number',
+      { 'x-sec-api': ana, token: MUSIC_CLIENT_TOKEN },
+      { songId: '6e2', action: 'LIKE' },
+      400,
+    ],
+    [
+      'with another action',
+      { 'x-sec-api': ana, token: MUSIC_CLIENT_TOKEN },
+      { songId: '601', action: 'love' },
+      400,
+    ],
+  ])('refuses a like %s', async (_case, headers, fields, code) => {
+    expect((await likeSong(headers, fields)).body.code).toBe(code);
+    expect(await likedBy(ana)).toEqual([]);
+  });
+
+  it('keeps the newest like first and takes an unlike back', async () => {
+    const headers = { 'x-sec-api': ana, token: MUSIC_CLIENT_TOKEN };
+    for (const songId of ['601', '605']) await likeSong(headers, { songId, action: 'LIKE' });
+    expect(await likedBy(ana)).toEqual([605, 601]);
+    await likeSong(headers, { songId: '605', action: 'UNLIKE' });
+    expect(await likedBy(ana)).toEqual([601]);
+  });
+});
