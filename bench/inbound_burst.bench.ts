@@ -154,6 +154,64 @@ async function newPeersInNode(folder: string): Promise<void> {
   report('Node: contact lookups sent for 500 new peers', mid(runs.fresh, 'contactRequests'), 'requests');
 }
 
+const SEEDED_SHAPE = 3;
+const NEW_THREAD_PEERS = 500;
+const SEEDED_NEW_THREADS: BurstPeers = {
+  ...FIVE_HUNDRED_NEW_PEERS,
+  peers: NEW_THREAD_PEERS,
+  seededThreads: { ownCopies: true },
+};
+const NEW_PEERS_THREE_TEXTS: BurstPeers = {
+  ...FIVE_HUNDRED_NEW_PEERS,
+  peers: NEW_THREAD_PEERS,
+  seededThreads: { ownCopies: false },
+};
+
+/**
+ * 500 new threads of the sandbox's seeded shape (two own copies from another device, the second a
+ * voice sticker, then the peer's text) next to 500 new peers sending three texts each, in turn on
+ * fresh databases: to the last delivered receipt.
+ */
+async function seededThreadsInNode(folder: string): Promise<void> {
+  const runs = { seeded: [] as BurstFigures[], texts: [] as BurstFigures[] };
+  const messages = NEW_THREAD_PEERS * SEEDED_SHAPE;
+  for (let round = 0; round < NEW_PEER_ROUNDS; round += 1) {
+    for (const [kind, who] of [
+      ['seeded', SEEDED_NEW_THREADS],
+      ['texts', NEW_PEERS_THREE_TEXTS],
+    ] as const) {
+      const database = createNodeAppDatabase({ path: join(folder, `threads-${kind}-${round}.sqlite`) });
+      await database.warmUp();
+      try {
+        const burst = await runInboundBurst(database, messages, who);
+        if (burst.storedRows !== messages)
+          throw new Error(`${kind}: ${burst.storedRows} rows of ${messages}`);
+        runs[kind].push(burst);
+      } finally {
+        await database.close();
+      }
+    }
+  }
+  const mid = (list: readonly BurstFigures[], figure: 'elapsedMs' | 'contactRequests') =>
+    median(list.map((run) => run[figure]));
+  const texts = { label: '500 new peers x 3 texts', value: mid(runs.texts, 'elapsedMs') };
+  report(
+    'Node: 500 new seeded threads (own copies), to the last receipt (goal ratio <= 1.5)',
+    mid(runs.seeded, 'elapsedMs'),
+    'ms',
+    texts,
+  );
+  report(
+    'Node: contact lookups sent for the seeded threads',
+    mid(runs.seeded, 'contactRequests'),
+    'requests',
+    {
+      label: 'for 500 new peers x 3 texts',
+      value: mid(runs.texts, 'contactRequests'),
+    },
+  );
+}
+
 /** The benchmark page, loaded and ready, in a context of the given browser. */
 async function benchPage(context: BrowserContext, port: number): Promise<Page> {
   const page = await context.newPage();
@@ -233,6 +291,9 @@ async function inChromium(folder: string, schema: readonly string[]): Promise<vo
 export async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'nuvaro-burst-bench-'));
   try {
+    await seededThreadsInNode(folder);
+    // `INBOUND_BURST_NEW_THREADS_ONLY=1`: the seeded threads' case alone.
+    if (process.env.INBOUND_BURST_NEW_THREADS_ONLY === '1') return;
     const schema = await appSchema(folder);
     await newPeersInNode(folder);
     await inNode(folder, schema);
