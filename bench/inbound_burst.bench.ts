@@ -173,6 +173,31 @@ const NEW_PEERS_THREE_TEXTS: BurstPeers = {
  * fresh databases: to the last delivered receipt.
  */
 async function seededThreadsInNode(folder: string): Promise<void> {
+  await seededThreads('Node', async (kind, round, messages, who) => {
+    const database = createNodeAppDatabase({ path: join(folder, `threads-${kind}-${round}.sqlite`) });
+    await database.warmUp();
+    try {
+      return await runInboundBurst(database, messages, who);
+    } finally {
+      await database.close();
+    }
+  });
+}
+
+/** The same on the browser's database, off the record. */
+async function seededThreadsInChromium(page: Page): Promise<void> {
+  await seededThreads('Chromium', (_kind, _round, messages, who) =>
+    page.evaluate(
+      ([count, peers]) => (window.nuvaroInboundBurstBench as InboundBurstBench).burst(count, peers),
+      [messages, who] as const,
+    ),
+  );
+}
+
+async function seededThreads(
+  where: string,
+  burst: (kind: string, round: number, messages: number, who: BurstPeers) => Promise<BurstFigures>,
+): Promise<void> {
   const runs = { seeded: [] as BurstFigures[], texts: [] as BurstFigures[] };
   const messages = NEW_THREAD_PEERS * SEEDED_SHAPE;
   for (let round = 0; round < NEW_PEER_ROUNDS; round += 1) {
@@ -180,29 +205,23 @@ async function seededThreadsInNode(folder: string): Promise<void> {
       ['seeded', SEEDED_NEW_THREADS],
       ['texts', NEW_PEERS_THREE_TEXTS],
     ] as const) {
-      const database = createNodeAppDatabase({ path: join(folder, `threads-${kind}-${round}.sqlite`) });
-      await database.warmUp();
-      try {
-        const burst = await runInboundBurst(database, messages, who);
-        if (burst.storedRows !== messages)
-          throw new Error(`${kind}: ${burst.storedRows} rows of ${messages}`);
-        runs[kind].push(burst);
-      } finally {
-        await database.close();
-      }
+      const figures = await burst(kind, round, messages, who);
+      if (figures.storedRows !== messages)
+        throw new Error(`${kind}: ${figures.storedRows} rows of ${messages}`);
+      runs[kind].push(figures);
     }
   }
   const mid = (list: readonly BurstFigures[], figure: 'elapsedMs' | 'contactRequests') =>
     median(list.map((run) => run[figure]));
   const texts = { label: '500 new peers x 3 texts', value: mid(runs.texts, 'elapsedMs') };
   report(
-    'Node: 500 new seeded threads (own copies), to the last receipt (goal ratio <= 1.5)',
+    `${where}: 500 new seeded threads (own copies), to the last receipt (goal ratio <= 1.5)`,
     mid(runs.seeded, 'elapsedMs'),
     'ms',
     texts,
   );
   report(
-    'Node: contact lookups sent for the seeded threads',
+    `${where}: contact lookups sent for the seeded threads`,
     mid(runs.seeded, 'contactRequests'),
     'requests',
     {
@@ -254,7 +273,7 @@ async function measureOn(page: Page, where: string, schema: readonly string[], s
   reportBurst(where, burst, appRawMs);
 }
 
-async function inChromium(folder: string, schema: readonly string[]): Promise<void> {
+async function inChromium(folder: string, schema: readonly string[], seededOnly = false): Promise<void> {
   const server = await benchDevServer(folder);
   const { port } = server;
   try {
@@ -262,10 +281,13 @@ async function inChromium(folder: string, schema: readonly string[]): Promise<vo
     try {
       // A new context is off the record: the browser keeps its files in memory, and each call on
       // an access handle crosses to the browser's process (about ten times slower than on disk).
-      await measureOn(await benchPage(await browser.newContext(), port), 'Chromium', schema);
+      const page = await benchPage(await browser.newContext(), port);
+      await seededThreadsInChromium(page);
+      if (!seededOnly) await measureOn(page, 'Chromium', schema);
     } finally {
       await browser.close();
     }
+    if (seededOnly) return;
     // A user's profile keeps the origin's files on disk.
     const profile = await chromium.launchPersistentContext(join(folder, 'profile'), {
       executablePath: chromiumExecutable(),
@@ -292,9 +314,12 @@ export async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'nuvaro-burst-bench-'));
   try {
     await seededThreadsInNode(folder);
-    // `INBOUND_BURST_NEW_THREADS_ONLY=1`: the seeded threads' case alone.
-    if (process.env.INBOUND_BURST_NEW_THREADS_ONLY === '1') return;
     const schema = await appSchema(folder);
+    // `INBOUND_BURST_NEW_THREADS_ONLY=1`: the seeded threads' case alone, in Node and Chromium.
+    if (process.env.INBOUND_BURST_NEW_THREADS_ONLY === '1') {
+      await inChromium(folder, schema, true);
+      return;
+    }
     await newPeersInNode(folder);
     await inNode(folder, schema);
     await inChromium(folder, schema);
