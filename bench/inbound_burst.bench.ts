@@ -154,6 +154,83 @@ async function newPeersInNode(folder: string): Promise<void> {
   report('Node: contact lookups sent for 500 new peers', mid(runs.fresh, 'contactRequests'), 'requests');
 }
 
+const SEEDED_SHAPE = 3;
+const NEW_THREAD_PEERS = 500;
+const SEEDED_NEW_THREADS: BurstPeers = {
+  ...FIVE_HUNDRED_NEW_PEERS,
+  peers: NEW_THREAD_PEERS,
+  seededThreads: { ownCopies: true },
+};
+const NEW_PEERS_THREE_TEXTS: BurstPeers = {
+  ...FIVE_HUNDRED_NEW_PEERS,
+  peers: NEW_THREAD_PEERS,
+  seededThreads: { ownCopies: false },
+};
+
+/**
+ * 500 new threads of the sandbox's seeded shape (two own copies from another device, the second a
+ * voice sticker, then the peer's text) next to 500 new peers sending three texts each, in turn on
+ * fresh databases: to the last delivered receipt.
+ */
+async function seededThreadsInNode(folder: string): Promise<void> {
+  await seededThreads('Node', async (kind, round, messages, who) => {
+    const database = createNodeAppDatabase({ path: join(folder, `threads-${kind}-${round}.sqlite`) });
+    await database.warmUp();
+    try {
+      return await runInboundBurst(database, messages, who);
+    } finally {
+      await database.close();
+    }
+  });
+}
+
+/** The same on the browser's database, off the record. */
+async function seededThreadsInChromium(page: Page): Promise<void> {
+  await seededThreads('Chromium', (_kind, _round, messages, who) =>
+    page.evaluate(
+      ([count, peers]) => (window.nuvaroInboundBurstBench as InboundBurstBench).burst(count, peers),
+      [messages, who] as const,
+    ),
+  );
+}
+
+async function seededThreads(
+  where: string,
+  burst: (kind: string, round: number, messages: number, who: BurstPeers) => Promise<BurstFigures>,
+): Promise<void> {
+  const runs = { seeded: [] as BurstFigures[], texts: [] as BurstFigures[] };
+  const messages = NEW_THREAD_PEERS * SEEDED_SHAPE;
+  for (let round = 0; round < NEW_PEER_ROUNDS; round += 1) {
+    for (const [kind, who] of [
+      ['seeded', SEEDED_NEW_THREADS],
+      ['texts', NEW_PEERS_THREE_TEXTS],
+    ] as const) {
+      const figures = await burst(kind, round, messages, who);
+      if (figures.storedRows !== messages)
+        throw new Error(`${kind}: ${figures.storedRows} rows of ${messages}`);
+      runs[kind].push(figures);
+    }
+  }
+  const mid = (list: readonly BurstFigures[], figure: 'elapsedMs' | 'contactRequests') =>
+    median(list.map((run) => run[figure]));
+  const texts = { label: '500 new peers x 3 texts', value: mid(runs.texts, 'elapsedMs') };
+  report(
+    `${where}: 500 new seeded threads (own copies), to the last receipt (goal ratio <= 1.5)`,
+    mid(runs.seeded, 'elapsedMs'),
+    'ms',
+    texts,
+  );
+  report(
+    `${where}: contact lookups sent for the seeded threads`,
+    mid(runs.seeded, 'contactRequests'),
+    'requests',
+    {
+      label: 'for 500 new peers x 3 texts',
+      value: mid(runs.texts, 'contactRequests'),
+    },
+  );
+}
+
 /** The benchmark page, loaded and ready, in a context of the given browser. */
 async function benchPage(context: BrowserContext, port: number): Promise<Page> {
   const page = await context.newPage();
@@ -196,7 +273,7 @@ async function measureOn(page: Page, where: string, schema: readonly string[], s
   reportBurst(where, burst, appRawMs);
 }
 
-async function inChromium(folder: string, schema: readonly string[]): Promise<void> {
+async function inChromium(folder: string, schema: readonly string[], seededOnly = false): Promise<void> {
   const server = await benchDevServer(folder);
   const { port } = server;
   try {
@@ -204,10 +281,13 @@ async function inChromium(folder: string, schema: readonly string[]): Promise<vo
     try {
       // A new context is off the record: the browser keeps its files in memory, and each call on
       // an access handle crosses to the browser's process (about ten times slower than on disk).
-      await measureOn(await benchPage(await browser.newContext(), port), 'Chromium', schema);
+      const page = await benchPage(await browser.newContext(), port);
+      await seededThreadsInChromium(page);
+      if (!seededOnly) await measureOn(page, 'Chromium', schema);
     } finally {
       await browser.close();
     }
+    if (seededOnly) return;
     // A user's profile keeps the origin's files on disk.
     const profile = await chromium.launchPersistentContext(join(folder, 'profile'), {
       executablePath: chromiumExecutable(),
@@ -233,7 +313,13 @@ async function inChromium(folder: string, schema: readonly string[]): Promise<vo
 export async function run(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'nuvaro-burst-bench-'));
   try {
+    await seededThreadsInNode(folder);
     const schema = await appSchema(folder);
+    // `INBOUND_BURST_NEW_THREADS_ONLY=1`: the seeded threads' case alone, in Node and Chromium.
+    if (process.env.INBOUND_BURST_NEW_THREADS_ONLY === '1') {
+      await inChromium(folder, schema, true);
+      return;
+    }
     await newPeersInNode(folder);
     await inNode(folder, schema);
     await inChromium(folder, schema);

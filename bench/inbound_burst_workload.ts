@@ -42,6 +42,12 @@ export interface BurstPeers {
   readonly knownThreads: boolean;
   /** The contact server answers each lookup after this long (new threads ask it for their peer). */
   readonly contactServerDelayMs: number;
+  /**
+   * Each peer's packets in turn, as the sandbox seeds a new thread of that many: the user's own
+   * copies from another device first (a text, then a voice sticker), then the peer's text; or
+   * (by default) delay-stamped texts of the peers in rotation.
+   */
+  readonly seededThreads?: { readonly ownCopies: boolean };
 }
 
 const TWENTY_PEERS_HALF_STORED: BurstPeers = {
@@ -122,6 +128,33 @@ function burstPackets(count: number, peers: number): MessageChat[] {
   });
 }
 
+const SOUND_STICKER = '<packageid>2</packageid><itemid>1</itemid>';
+
+/**
+ * Threads as the sandbox seeds them: for each peer in turn `perPeer` messages, the newest the
+ * peer's text; with `ownCopies` the ones before it are the user's own (a text, then a voice
+ * sticker), copied by the server from another device; else they are the peer's texts too.
+ */
+function seededThreadPackets(peers: number, perPeer: number, ownCopies: boolean): MessageChat[] {
+  const now = Date.now();
+  return Array.from({ length: peers * perPeer }, (_, i) => {
+    const peer = peerNumber(Math.floor(i / perPeer));
+    const place = i % perPeer;
+    const own = ownCopies && place < perPeer - 1;
+    const sticker = own && place === perPeer - 2;
+    const [from, to] = own ? [OWN_USER, peer] : [peer, OWN_USER];
+    const content = sticker ? SOUND_STICKER : `<body>Are you coming to the market on Saturday? (${i})</body>`;
+    const name = own ? '' : '<from_name>Lia Ximenes</from_name><nick>Lia Ximenes</nick>';
+    const xml =
+      `<message xmlns="jabber:client" id="${idOf(i)}" from="${from}@${DOMAIN}/${DOMAIN}" to="${to}@${DOMAIN}/${DOMAIN}" ` +
+      `type="chat" subtype="${sticker ? 'voicesticker' : 'text'}" timesend="${now - 60_000 + i}">${content}${name}</message>`;
+    const stanza = parseStanza(xml);
+    const map = stanza && inboundEventMap(stanza, DOMAIN);
+    if (!map) throw new Error('the seeded stanza did not make a message event');
+    return MessageChat.fromJson(map);
+  });
+}
+
 export interface BurstFigures {
   /** From the first packet to the last delivered receipt, which goes out once its row is stored. */
   readonly elapsedMs: number;
@@ -155,6 +188,13 @@ export async function runInboundBurst(
   user.password = 'bench-token';
   ChatXmppService.instance.ensureListening(`${OWN_USER}@${DOMAIN}`);
 
+  const seeded = who.seededThreads;
+  const perPeer = Math.max(1, Math.round(count / who.peers));
+  const packets = seeded
+    ? seededThreadPackets(who.peers, perPeer, seeded.ownCopies)
+    : burstPackets(count, who.peers);
+  // Own copies are stored but not receipted: the server handed them to this device unasked.
+  const expectedReceipts = seeded?.ownCopies ? who.peers : packets.length;
   let receipts = 0;
   let allReceipted: () => void = () => {};
   const done = new Promise<void>((resolve) => {
@@ -163,7 +203,7 @@ export async function runInboundBurst(
   const sendRawStanza = async (stanza: string) => {
     if (stanza.includes('<received') || stanza.includes('delivered')) {
       receipts += 1;
-      if (receipts === count) allReceipted();
+      if (receipts === expectedReceipts) allReceipted();
     }
     return true;
   };
@@ -213,7 +253,6 @@ export async function runInboundBurst(
       }),
     );
   }
-  const packets = burstPackets(count, who.peers);
   const started = performance.now();
   hooks.beginInboundSyncBurst();
   for (const packet of packets) hooks.dispatchMessage(packet);

@@ -1,10 +1,10 @@
 import { createBrowserAppDatabase } from '@/data/database/browser_app_database';
-import { type BurstFigures, runInboundBurst } from '../inbound_burst_workload';
+import { type BurstFigures, type BurstPeers, runInboundBurst } from '../inbound_burst_workload';
 import type { RawFigures, RawRun } from './raw_sqlite_worker';
 
 export interface InboundBurstBench {
   raw(run: RawRun): Promise<RawFigures>;
-  burst(count: number): Promise<BurstFigures>;
+  burst(count: number, who?: BurstPeers): Promise<BurstFigures>;
 }
 
 declare global {
@@ -24,11 +24,11 @@ window.nuvaroInboundBurstBench = {
           : reject(new Error(event.data.error));
       rawWorker.postMessage(run);
     }),
-  async burst(count) {
+  async burst(count, who) {
     const database = createBrowserAppDatabase();
     await database.clearDatabase();
     try {
-      return await runInboundBurst(database, count);
+      return await runInboundBurst(database, count, who);
     } finally {
       await database.close();
     }

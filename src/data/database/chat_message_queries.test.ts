@@ -1,6 +1,11 @@
+import { CompiledQuery } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '@/data/database/app_database';
-import { allowsStatusUpgrade } from '@/data/database/chat_message_queries';
+import {
+  allowsStatusUpgrade,
+  insertNewChatMessagesNow,
+  unreadIncomingQuery,
+} from '@/data/database/chat_message_queries';
 import {
   aMessage,
   collect,
@@ -157,6 +162,17 @@ describe('writes on messages', () => {
     expect(await db.unreadIncomingMessageIds('t1')).toEqual(['b']);
   });
 
+  it('marks a backlog of more ids than one statement may bind', async () => {
+    const backlog = Array.from({ length: 40_000 }, (_, i) =>
+      aMessage({ id: `b${i}`, direction: IN, sendStatus: 4, timestamp: i }),
+    );
+    await db.transaction((trx) => insertNewChatMessagesNow(trx, backlog).then(() => true));
+
+    await db.markMessagesSeenLocally(backlog.map((row) => row.id));
+
+    expect(await db.unreadIncomingMessageIds('t1')).toEqual([]);
+  });
+
   it('inserts a call-log row once', async () => {
     const call = aMessage({ id: 'call', contentType: 'callAudio', sessionId: 's-1' });
 
@@ -180,6 +196,30 @@ describe('writes on messages', () => {
 });
 
 describe('reads of unread and received messages', () => {
+  it("reads a thread's unread incoming ids oldest first from the unread index alone", async () => {
+    const rows = [
+      aMessage({ id: 'late', direction: IN, sendStatus: 4, timestamp: 30 }),
+      aMessage({ id: 'seen', direction: IN, sendStatus: 3, timestamp: 10 }),
+      aMessage({ id: 'early', direction: IN, sendStatus: 2, timestamp: 20 }),
+      aMessage({ id: 'mine', direction: OUT, sendStatus: 4, timestamp: 25 }),
+      aMessage({ id: 'other', direction: IN, sendStatus: 4, threadId: 't2' }),
+    ];
+    for (const row of rows) await db.upsertChatMessage(row);
+    expect(await db.unreadIncomingMessageIds('t1')).toEqual(['early', 'late']);
+
+    const connection = await db.connection();
+    const query = unreadIncomingQuery(connection, 't1').compile();
+    const plan = await connection.executeQuery<{ detail: string }>(
+      CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]),
+    );
+    // A search of the partial index, in its order: no walk of the thread, no sort.
+    expect(plan.rows.map((row) => row.detail)).toEqual([
+      expect.stringMatching(
+        /^SEARCH chat_messages USING INDEX chat_messages_unread_incoming \(thread_id=\?\)$/,
+      ),
+    ]);
+  });
+
   it('groups unread incoming ids by sender without the resource, skipping rows without a sender', async () => {
     await db.upsertChatMessage(
       aMessage({ id: '1', direction: IN, sendStatus: 4, senderId: 'ana@chat/phone' }),

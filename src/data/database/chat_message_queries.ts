@@ -112,11 +112,27 @@ export async function failInterruptedUploads(ctx: DatabaseContext, before: numbe
   return Number(result.numUpdatedRows);
 }
 
+/**
+ * A thread's backlog can hold more unread ids than one statement may bind (SQLite refuses an
+ * `IN` list past its variable limit, which left such a backlog unseen for ever): the ids go in
+ * statements of at most the smallest limit, together in one transaction.
+ */
 export async function markMessagesSeenLocally(ctx: DatabaseContext, ids: readonly string[]): Promise<void> {
   const cleaned = cleanIds(ids);
   if (cleaned.length === 0) return;
-  const db = await ctx.connection();
-  await db.updateTable('chat_messages').set({ sendStatus: SEEN }).where('id', 'in', cleaned).execute();
+  const markChunk = (db: Kysely<AppSchema>, chunk: readonly string[]) =>
+    db.updateTable('chat_messages').set({ sendStatus: SEEN }).where('id', 'in', chunk).execute();
+  if (cleaned.length <= MAX_BOUND_VALUES) {
+    await markChunk(await ctx.connection(), cleaned);
+    return;
+  }
+  await ctx.retry(async () => {
+    const db = await ctx.connection();
+    await db.transaction().execute(async (trx) => {
+      for (let start = 0; start < cleaned.length; start += MAX_BOUND_VALUES)
+        await markChunk(trx, cleaned.slice(start, start + MAX_BOUND_VALUES));
+    });
+  });
 }
 
 export async function markAllIncomingRead(ctx: DatabaseContext): Promise<void> {
@@ -247,15 +263,25 @@ export async function pollMessagesInThread(ctx: DatabaseContext, threadId: strin
     .execute();
 }
 
-async function unreadIncoming(ctx: DatabaseContext, threadId: string) {
-  const db = await ctx.connection();
+/**
+ * The terms of the unread index, written as its own: SQLite answers from a partial index only
+ * when the query holds its terms with the same constants, never with bound values.
+ */
+export const UNREAD_INCOMING_TERMS = sql.raw(`direction = ${INCOMING} AND send_status <> ${SEEN}`);
+
+/** A thread's unread incoming rows, oldest first, from the unread index: as many as are unread. */
+export function unreadIncomingQuery(db: Kysely<AppSchema>, threadId: string) {
   return db
     .selectFrom('chat_messages')
     .select(['id', 'senderId'])
     .where('threadId', '=', threadId)
-    .where('direction', '=', INCOMING)
-    .where('sendStatus', '!=', SEEN)
-    .execute();
+    .where(sql<boolean>`${UNREAD_INCOMING_TERMS}`)
+    .orderBy('timestamp', 'asc')
+    .orderBy('id', 'asc');
+}
+
+async function unreadIncoming(ctx: DatabaseContext, threadId: string) {
+  return unreadIncomingQuery(await ctx.connection(), threadId).execute();
 }
 
 export async function unreadIncomingMessageIds(ctx: DatabaseContext, threadId: string): Promise<string[]> {

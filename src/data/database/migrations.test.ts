@@ -104,9 +104,44 @@ describe('schema', () => {
     }>`SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'chat_messages' AND sql IS NOT NULL`.execute(
       db,
     );
-    expect(indexes.rows.map((row) => row.name)).toEqual(['chat_messages_thread_order']);
+    expect(indexes.rows.map((row) => row.name).sort()).toEqual([
+      'chat_messages_thread_order',
+      'chat_messages_unread_incoming',
+    ]);
     expect((await temp.database.getRecentMessagesForThread('t1')).map((row) => row.id)).toEqual(['kept']);
-    expect(await readUserVersion(db)).toBe(2);
+    expect(await readUserVersion(db)).toBe(schemaVersion);
+  });
+
+  it('adds the unread index to a file of the second step, which then holds only unread incoming rows', async () => {
+    temp = openTemporaryDatabase();
+    const earlier = new Kysely<AppSchema>({
+      dialect: new SqlDriverDialect({
+        driver: createBetterSqliteDriver({ path: temp.path, busyTimeoutMs: 0 }),
+        changes: new TableChanges(),
+        sleep: timerSleep,
+      }),
+      plugins: [new CamelCasePlugin()],
+    });
+    await migrate(earlier, migrations.slice(0, 2));
+    await earlier
+      .insertInto('chat_messages')
+      .values([
+        { id: 'unread', threadId: 't1', direction: 2, sendStatus: 4, timestamp: 2 },
+        { id: 'seen', threadId: 't1', direction: 2, sendStatus: 3, timestamp: 1 },
+        { id: 'mine', threadId: 't1', direction: 1, sendStatus: 4, timestamp: 3 },
+      ])
+      .execute();
+    await earlier.destroy();
+
+    const db = await temp.database.connection();
+    expect(await readUserVersion(db)).toBe(3);
+    const indexed = await sql<{
+      id: string;
+    }>`SELECT id FROM chat_messages INDEXED BY chat_messages_unread_incoming
+      WHERE thread_id = 't1' AND direction = 2 AND send_status <> 3`.execute(db);
+    expect(indexed.rows.map((row) => row.id)).toEqual(['unread']);
+    await temp.database.markMessagesSeenLocally(['unread']);
+    expect(await temp.database.unreadIncomingMessageIds('t1')).toEqual([]);
   });
 
   it('keeps the rows of an existing file when it is opened again', async () => {

@@ -94,9 +94,20 @@ async function indexThreadOrder(db: Kysely<AppSchema>): Promise<void> {
     .execute();
 }
 
+/**
+ * A thread's unread incoming messages, which its opening reads, without walking the thread: the
+ * index holds only those rows, so the read costs what is unread, not the thread's length. Its
+ * terms are the ones the query writes (direction 2 incoming, status 3 seen).
+ */
+async function indexUnreadIncoming(db: Kysely<AppSchema>): Promise<void> {
+  await sql`CREATE INDEX IF NOT EXISTS chat_messages_unread_incoming
+    ON chat_messages (thread_id, timestamp, id) WHERE direction = 2 AND send_status <> 3`.execute(db);
+}
+
 export const migrations: readonly Migration[] = [
   { version: 1, up: createTables },
   { version: 2, up: indexThreadOrder },
+  { version: 3, up: indexUnreadIncoming },
 ];
 
 export const schemaVersion = migrations[migrations.length - 1]?.version ?? 0;

@@ -246,7 +246,7 @@ export class ChatRepository {
     { batchEligible = false, updateLastMessage = true, awaited = false } = {},
   ): Promise<boolean> {
     this._ensureChatServices();
-    if (batchEligible && isIncoming(message)) return this._enqueueInboundBatch(message, awaited);
+    if (batchEligible) return this._enqueueInboundBatch(message, awaited);
     const incoming = isIncoming(message);
     const id = message.id.trim();
     if (incoming && id !== '') {
@@ -269,7 +269,8 @@ export class ChatRepository {
 
   _enqueueInboundBatch(message: MessageModel, awaited = false): Promise<boolean> {
     const id = message.id.trim();
-    if (id !== '') {
+    // An own echo may replace its stored row, so it is not counted as a seen incoming id.
+    if (id !== '' && isIncoming(message)) {
       if (this.deps.deduper.has(id)) return Promise.resolve(false);
       this.deps.deduper.remember(id);
     }
@@ -285,7 +286,7 @@ export class ChatRepository {
     messages.forEach((message, index) => {
       if (!inserted[index]) return;
       this.announceStored(message);
-      this.mediaDownloads.enqueue(message);
+      if (isIncoming(message)) this.mediaDownloads.enqueue(message);
     });
     return inserted;
   }

@@ -8,8 +8,14 @@ import {
   type TemporaryDatabase,
 } from '@/data/database/database_fixture';
 import { ConversationType } from '@/data/model/conversation_model';
+import { SendStatus } from '@/data/model/message_model';
 import { writeInboundBatchRows } from '@/data/repository/chat/inbound_batch_write';
-import { anIncoming, conversationRepositoryOn, PEER_THREAD } from '@/data/repository/chat_repository_fixture';
+import {
+  anIncoming,
+  anOwn,
+  conversationRepositoryOn,
+  PEER_THREAD,
+} from '@/data/repository/chat_repository_fixture';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 
 const ROOM = 'room1@conference.nuvaro';
@@ -110,6 +116,30 @@ describe('writing a batch of inbound messages', () => {
       ['one', 0, null],
       ['two', 1, '{"ana":"+1"}'],
       ['three', 0, null],
+    ]);
+  });
+
+  it("merges an own copy from another device into this device's stored row, and stores a new one", async () => {
+    await temp.database.upsertChatMessage({
+      id: 'mine',
+      threadId: PEER_THREAD,
+      content: 'sent here',
+      direction: 1,
+      sendStatus: SendStatus.failed,
+      isStarred: 1,
+    });
+
+    const batch = [
+      anOwn({ id: 'mine', content: 'sent here' }),
+      anOwn({ id: 'tablet' }),
+      anIncoming({ id: 'reply' }),
+    ];
+    expect(await writeInboundBatchRows(conversations, batch)).toEqual([true, true, true]);
+
+    const rows = await Promise.all(['mine', 'tablet'].map((id) => temp.database.messageById(id)));
+    expect(rows.map((row) => [row?.direction, row?.sendStatus, row?.isStarred])).toEqual([
+      [1, SendStatus.sent, 1],
+      [1, SendStatus.sent, 0],
     ]);
   });
 

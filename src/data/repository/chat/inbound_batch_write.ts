@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import { insertNewChatMessagesNow, selectStoredIds } from '@/data/database/chat_message_queries';
 import { messageToCompanion } from '@/data/database/convert/message_rows';
 import type { AppSchema } from '@/data/database/schema';
-import type { MessageModel } from '@/data/model/message_model';
+import { MessageDirection, type MessageModel } from '@/data/model/message_model';
 import { writeMessageRow } from '@/data/repository/chat/message_row_write';
 import { SqlDriverError } from '@/platform/sql/sql_driver';
 
@@ -34,8 +34,9 @@ export function newestPerThread(
 }
 
 /**
- * For each message, whether it was inserted: false when a row holds its id, a batch never replaces
- * a stored message. The new rows go in together, after one look for the stored ids.
+ * For each message, whether it was written: an incoming one is false when a row holds its id, a
+ * batch never replaces a stored message; an own echo of a stored row is merged into it as when
+ * written alone. The new rows go in together, after one look for the stored ids.
  */
 async function insertBatchRows(
   trx: Kysely<AppSchema>,
@@ -51,7 +52,7 @@ async function insertBatchRows(
   for (const [index, message] of messages.entries()) {
     const id = ids[index] ?? '';
     if (taken.has(id)) {
-      inserted.push(false);
+      inserted.push(message.direction === MessageDirection.outgoing && (await writeMessageRow(trx, message)));
     } else if (id === '' || id !== message.id) {
       // Stored under the id as it came, which the look above did not ask about.
       inserted.push(await writeMessageRow(trx, message));

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
-import type { MessageCursor } from '@/data/database/chat_message_queries';
+import { insertNewChatMessagesNow, type MessageCursor } from '@/data/database/chat_message_queries';
+import { messageToCompanion } from '@/data/database/convert/message_rows';
 import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/database_fixture';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
@@ -26,6 +27,7 @@ import {
   ChatLoadFailure,
   ChatLoading,
 } from '@/ui/phone/chat/detail/chat_detail_state';
+import { SEEN_LIST_MAX_IDS } from '@/ui/phone/chat/detail/thread_seen_report';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 
@@ -468,6 +470,44 @@ describe('seen receipts', () => {
     await vi.waitFor(async () => expect(await statuses('b1')).toEqual([3]));
     expect(thread.seen.lists.map((list) => list.packetIds)).toEqual([['a1'], ['b1']]);
   });
+
+  it.each([
+    ['one-to-one', () => person(), PEER_THREAD, (_i: number) => undefined],
+    ['group', () => room(), ROOM, (i: number) => (i % 3 === 0 ? BO : ANA)],
+  ])(
+    'reports a %s backlog longer than one list in lists the server takes, and it stays seen',
+    async (_kind, conversation, threadId, senderOf) => {
+      await thread.save(conversation());
+      // The stanza of one list for all of them would be past the server's limit.
+      const backlog = Array.from({ length: 2 * SEEN_LIST_MAX_IDS + 1 }, (_, i) =>
+        anIncoming({
+          id: `b${i}`,
+          threadId,
+          timestamp: T0 + i,
+          ...(senderOf(i) ? { senderId: senderOf(i) } : {}),
+        }),
+      );
+      await temp.database.transaction((trx) =>
+        insertNewChatMessagesNow(trx, backlog.map(messageToCompanion)).then(() => true),
+      );
+      const bloc = await openLoaded(threadId);
+      bloc.add(new MarkVisibleMessagesSeen());
+      await vi.waitFor(async () =>
+        expect(await thread.repository.unreadIncomingMessageIds(threadId)).toEqual([]),
+      );
+      expect(Math.max(...thread.seen.lists.map((list) => list.packetIds.length))).toBe(SEEN_LIST_MAX_IDS);
+      expect(thread.seen.lists.flatMap((list) => list.packetIds).sort()).toEqual(
+        backlog.map((m) => m.id).sort(),
+      );
+      await bloc.close();
+
+      const lists = thread.seen.lists.length;
+      const reopened = await openLoaded(threadId);
+      reopened.add(new MarkVisibleMessagesSeen());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(thread.seen.lists).toHaveLength(lists);
+    },
+  );
 
   it('keeps a one-to-one thread unread when the seen list could not be sent', async () => {
     await thread.save(person());

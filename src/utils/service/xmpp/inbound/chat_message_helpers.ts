@@ -64,10 +64,13 @@ export function buildIncomingMessage(
   });
 }
 
-/** Batched storage for a backlog: historical packets and everything during a burst; never own echoes. */
+/**
+ * Batched storage for a backlog: historical packets and everything during a burst, the user's own
+ * copies from another device included (a burst of new threads holds as many of them as of the
+ * peers' messages).
+ */
 function isBatchEligible(deps: InboundHandlerDeps, ownEcho: boolean, historical: boolean): boolean {
-  if (ownEcho) return false;
-  return historical || deps.sync.burstMode;
+  return (!ownEcho && historical) || deps.sync.burstMode;
 }
 
 /**
@@ -135,10 +138,11 @@ export async function storeAndAnnounce(
   { threadId, ownEcho, historical }: { threadId: string; ownEcho: boolean; historical: boolean },
 ): Promise<StoredIncoming | undefined> {
   const batchEligible = isBatchEligible(deps, ownEcho, historical);
-  await (batchEligible ? deps.landings.room() : deps.landings.settled());
+  // A message written at once comes after the batched ones of its thread, not of every thread.
+  await (batchEligible ? deps.landings.room() : deps.landings.settled(threadId));
   const awaited = deps.notify.isActiveThread(threadId);
   const saving = deps.chats.saveIncomingMessage(message, { batchEligible, awaited });
-  const stored = await (batchEligible ? deps.landings.park(saving) : saving);
+  const stored = await (batchEligible ? deps.landings.park(saving, threadId) : saving);
   // The preview card of a newly stored text; the next packet does not wait for it.
   if (stored && message.contentType === 'text') startLinkPreview(deps.chats, message);
   if (ownEcho) return undefined;

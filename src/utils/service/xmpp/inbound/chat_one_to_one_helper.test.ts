@@ -5,10 +5,12 @@ import type { MessageChat } from '@/data/chat/message_chat';
 import { OttIncomingHints } from '@/data/chat/ott_incoming_hints';
 import { OttIncomingParser } from '@/data/chat/ott_incoming_parser';
 import { MemberModel } from '@/data/model/member_model';
+import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
 import type { ThreadContact } from '@/data/model/thread_contact';
 import { INBOUND_BATCH_DELAY_MS } from '@/data/repository/chat/inbound_batch';
 import { ChatOneToOneHelper } from '@/utils/service/xmpp/inbound/chat_one_to_one_helper';
 import { anInboundWorld, OWN_JID } from '@/utils/service/xmpp/inbound/inbound_handler_fixture';
+import type { InboundLandings } from '@/utils/service/xmpp/inbound/inbound_landings';
 import { RedeliveryWanted } from '@/utils/service/xmpp/redelivery_wanted';
 
 const PEER = '67077001001';
@@ -178,6 +180,69 @@ describe('an own message echoed from another device', () => {
 
     const row = await world.stored('own2');
     expect([row?.threadId, row?.direction, row?.sendStatus]).toEqual([THREAD, 1, 1]);
+  });
+});
+
+describe('a burst of new threads with own copies from another device', () => {
+  const other = '67077001002';
+  const mine = (id: string, body: string, to = peerJid) =>
+    aText(id, body, { from: `${OWN_JID}/tablet`, to, senderJid: to });
+  /** Handles each packet in its turn, as the inbound chain does: true once every turn has ended. */
+  async function turns(packets: ReturnType<typeof aText>[]): Promise<boolean> {
+    let ended = false;
+    void (async () => {
+      const landings = world.deps.landings as InboundLandings;
+      for (const packet of packets) await landings.runTurn(() => handle(packet));
+      ended = true;
+    })();
+    for (let round = 0; round < 20 && !ended; round += 1) await new Promise((r) => setTimeout(r, 0));
+    return ended;
+  }
+
+  it("writes a thread's own copies with the next peer messages, not each after the thread before it", async () => {
+    world.sync.beginSyncBurst();
+    const otherJid = `${other}@${XMPP_DOMAIN}/phone`;
+    const ended = await turns([
+      aText('a1', 'first thread'),
+      mine('b1', 'my copy', otherJid),
+      mine('b2', 'my second copy', otherJid),
+      aText('b3', 'second thread', { from: otherJid }),
+    ]);
+
+    // No turn waited for the first thread's batch: all four rows wait in one.
+    expect([ended, await world.stored('a1'), await world.stored('b1')]).toEqual([true, null, null]);
+    await world.chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
+    await world.deps.landings.settled();
+    const rows = await Promise.all(['a1', 'b1', 'b2', 'b3'].map((id) => world.stored(id)));
+    expect(rows.map((row) => [row?.threadId, row?.direction])).toEqual([
+      [THREAD, 2],
+      [`+${other}`, 1],
+      [`+${other}`, 1],
+      [`+${other}`, 2],
+    ]);
+    expect(world.delivered.map((r) => r.packetId)).toEqual(['a1', 'b3']);
+  });
+
+  it('merges the copy of a message sent from this device into its stored row', async () => {
+    await world.chat.repository.saveIncomingMessage(
+      new MessageModel('sent1', {
+        contentType: 'text',
+        content: 'sent here',
+        threadId: THREAD,
+        timestamp: world.deps.now(),
+        direction: MessageDirection.outgoing,
+        sendStatus: SendStatus.failed,
+        isStarred: true,
+      }),
+    );
+    world.sync.beginSyncBurst();
+    await turns([mine('sent1', 'sent here'), aText('p1', 'and the reply')]);
+    await world.chat.timeline.advance(INBOUND_BATCH_DELAY_MS);
+    await world.deps.landings.settled();
+
+    const row = await world.stored('sent1');
+    expect([row?.direction, row?.sendStatus, row?.isStarred]).toEqual([1, SendStatus.sent, 1]);
+    expect((await world.stored('p1'))?.threadId).toBe(THREAD);
   });
 });
 

@@ -85,6 +85,25 @@ describe('InboundLandings', () => {
     await landings.settled();
   });
 
+  it("lets a message written at once wait for its own thread's batch only", async () => {
+    const landings = new InboundLandings();
+    const batches = { a: gate<boolean>(), b: gate<boolean>() };
+    await landings.runTurn(async () => void (await landings.park(batches.a.promise, 'A')));
+    await landings.runTurn(async () => void (await landings.park(batches.b.promise, 'B')));
+    const ended: string[] = [];
+    for (const key of ['A', 'C', undefined] as const)
+      void landings.settled(key).then(() => ended.push(key ?? 'every thread'));
+    await flush();
+    expect(ended).toEqual(['C']);
+
+    batches.a.open(true);
+    await flush();
+    expect(ended).toEqual(['C', 'A']);
+    batches.b.open(true);
+    await flush();
+    expect(ended).toEqual(['C', 'A', 'every thread']);
+  });
+
   it('logs a parked handler that fails later without stopping the others', async () => {
     const landings = new InboundLandings();
     const batch = gate<boolean>();

@@ -9,12 +9,15 @@ export const MAX_LANDINGS_IN_FLIGHT = 4 * INBOUND_BATCH_MAX_ROWS;
  * Lets the inbound chain go on while a packet's message waits in a batch. Handled one after
  * another, each packet of a backlog would wait out its own batch and every batch would hold one
  * row; a handler that lets go here lets the next packets join its batch. What it does after its
- * row is written (counts, receipts) runs on its own, and packets that touch stored rows (receipts,
- * reactions, recalls, pins, a message stored at once) first wait for every handler that let go.
+ * row is written (counts, receipts) runs on its own. Packets that touch stored rows (receipts,
+ * reactions, recalls, pins) first wait for every handler that let go; a message stored at once
+ * waits only for those of its own thread.
  */
 export class InboundLandings {
   private readonly inFlight = new Set<Promise<void>>();
-  private letGo: (() => void) | undefined;
+  /** The thread each landing's message belongs to, when its handler named one. */
+  private readonly threadOf = new Map<Promise<void>, string>();
+  private letGo: ((threadId: string | undefined) => void) | undefined;
 
   /** Runs one packet's handler: settled when it ends, or as soon as it lets go of the chain. */
   async runTurn(handle: () => Promise<void>): Promise<void> {
@@ -23,8 +26,10 @@ export class InboundLandings {
       letGo = resolve;
     });
     let wasReleased = false;
-    this.letGo = () => {
+    let parkedThread: string | undefined;
+    this.letGo = (threadId) => {
       wasReleased = true;
+      parkedThread = threadId;
       letGo();
     };
     const handled = handle();
@@ -39,19 +44,23 @@ export class InboundLandings {
         if (!(error instanceof RedeliveryWanted))
           AppLogger.instance.e('ChatXmppService: a batched packet failed', error);
       })
-      .finally(() => this.inFlight.delete(landing));
+      .finally(() => {
+        this.inFlight.delete(landing);
+        this.threadOf.delete(landing);
+      });
     this.inFlight.add(landing);
+    if (parkedThread !== undefined) this.threadOf.set(landing, parkedThread);
   }
 
   /**
-   * Waits for `work` (a batched save) without holding up the chain, unless enough handlers
-   * are already waiting for theirs.
+   * Waits for `work` (a batched save of a message of `threadId`) without holding up the chain,
+   * unless enough handlers are already waiting for theirs.
    */
-  async park<T>(work: Promise<T>): Promise<T> {
+  async park<T>(work: Promise<T>, threadId?: string): Promise<T> {
     if (this.inFlight.size < MAX_LANDINGS_IN_FLIGHT) {
       const letGo = this.letGo;
       this.letGo = undefined;
-      letGo?.();
+      letGo?.(threadId);
     }
     return work;
   }
@@ -65,8 +74,17 @@ export class InboundLandings {
     while (this.inFlight.size >= MAX_LANDINGS_IN_FLIGHT) await Promise.race([...this.inFlight]);
   }
 
-  /** Resolves once every handler that let go of the chain has ended. */
-  async settled(): Promise<void> {
-    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+  /**
+   * Resolves once every handler that let go of the chain has ended; with `threadId`, every one
+   * whose message is of that thread or of no thread it named. A message written at once only
+   * has to come after its own thread's: another thread's batch may still wait out its timer.
+   */
+  async settled(threadId?: string): Promise<void> {
+    const waitedFor = () =>
+      threadId === undefined
+        ? [...this.inFlight]
+        : [...this.inFlight].filter((landing) => (this.threadOf.get(landing) ?? threadId) === threadId);
+    for (let landings = waitedFor(); landings.length > 0; landings = waitedFor())
+      await Promise.allSettled(landings);
   }
 }
