@@ -9,7 +9,7 @@ function engineOnElement() {
   const events: AudioEngineEvent[] = [];
   engine.subscribe((event) => events.push(event));
   const fire = (type: string) => audio.dispatchEvent(new Event(type));
-  const setReadOnly = (name: 'duration' | 'ended', value: number | boolean) =>
+  const setReadOnly = (name: 'duration' | 'ended' | 'readyState', value: number | boolean) =>
     Object.defineProperty(audio, name, { value, configurable: true });
   return { audio, engine, events, fire, setReadOnly };
 }
@@ -20,11 +20,18 @@ describe('createHtmlAudioEngine', () => {
     ['waiting', 'buffering'],
     ['canplay', 'ready'],
     ['ended', 'completed'],
-    ['emptied', 'idle'],
   ])('reports the element’s %s as %s', (type, state) => {
-    const { events, fire } = engineOnElement();
+    const { events, fire, setReadOnly } = engineOnElement();
+    setReadOnly('readyState', 1); // metadata known
     fire(type);
     expect(events).toContainEqual({ kind: 'state', state });
+  });
+
+  it('reports a wait before the source has begun to load as loading', () => {
+    const { events, fire, setReadOnly } = engineOnElement();
+    setReadOnly('readyState', 0);
+    fire('waiting');
+    expect(events).toEqual([{ kind: 'state', state: 'loading' }]);
   });
 
   it.each([

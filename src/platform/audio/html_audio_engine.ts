@@ -6,6 +6,9 @@ import {
   finiteMs,
 } from '@/platform/audio/audio_engine';
 
+/** `HTMLMediaElement.HAVE_NOTHING`: no data of the source yet. */
+const HAVE_NOTHING = 0;
+
 /** The element's own events that say what it is doing with its source. */
 const STATE_OF_EVENT: Readonly<Record<string, AudioEngineState>> = {
   loadstart: 'loading',
@@ -13,7 +16,6 @@ const STATE_OF_EVENT: Readonly<Record<string, AudioEngineState>> = {
   canplay: 'ready',
   playing: 'ready',
   ended: 'completed',
-  emptied: 'idle',
 };
 
 /** The app's music output over one `HTMLAudioElement`, kept alive for the whole session. */
@@ -23,7 +25,10 @@ export function createHtmlAudioEngine(audio: HTMLAudioElement = new Audio()): Au
   let pendingStartMs = 0;
 
   for (const [type, state] of Object.entries(STATE_OF_EVENT)) {
-    audio.addEventListener(type, () => listeners.emit({ kind: 'state', state }));
+    // A play asked for before the source has even begun to load waits too; that is still loading.
+    const stateNow = (): AudioEngineState =>
+      state === 'buffering' && audio.readyState === HAVE_NOTHING ? 'loading' : state;
+    audio.addEventListener(type, () => listeners.emit({ kind: 'state', state: stateNow() }));
   }
   audio.addEventListener('playing', () => listeners.emit({ kind: 'playing', playing: true }));
   audio.addEventListener('pause', () => {
@@ -64,8 +69,8 @@ export function createHtmlAudioEngine(audio: HTMLAudioElement = new Audio()): Au
   const engine = {
     load(url: string, startMs: number) {
       pendingStartMs = startMs;
+      // Setting the address starts the load; a load() on top would start it twice.
       audio.src = url;
-      audio.load();
     },
     unload() {
       pendingStartMs = 0;

@@ -59,8 +59,9 @@ describe('AudioPlayerService: playing', () => {
     expect(engine.playing).toBe(true);
     expect(labels(service.playbackState.value)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
 
-    // An endless stream reports no length: the item keeps its own.
-    engine.reportDuration(undefined);
+    // An endless stream has no length: the item keeps its own.
+    engine.reportDuration(Number.POSITIVE_INFINITY);
+    expect(service.durationStream.value).toBeUndefined();
     expect(service.mediaItem.value?.durationMs).toBe(180_000);
     engine.reportDuration(212_345);
     expect(service.mediaItem.value?.durationMs).toBe(212_345);

@@ -313,11 +313,14 @@ export class QueuePlayer {
       case 'position':
         if (this.loaded) this.positionStream.add(event.positionMs);
         return;
-      case 'duration':
-        if (!this.loaded || event.durationMs === this.lastDurationMs) return;
-        this.lastDurationMs = event.durationMs;
-        this.durationStream.add(event.durationMs);
+      case 'duration': {
+        // An endless stream has no length to show or to clamp to.
+        const durationMs = Number.isFinite(event.durationMs) ? event.durationMs : undefined;
+        if (!this.loaded || durationMs === this.lastDurationMs) return;
+        this.lastDurationMs = durationMs;
+        this.durationStream.add(durationMs);
         return;
+      }
       case 'error':
         log.w(`QueuePlayer: the source failed (${event.message})`);
         return;
