@@ -201,6 +201,19 @@ describe('AudioPlayerService: removing and clearing', () => {
     expect(service.isSwitchingSource).toBe(false);
   });
 
+  it('keeps the shuffled order whole when items go', async () => {
+    const { service } = await startedService();
+    await service.playPlaylist(items(5), 2);
+    await service.setShuffleMode('all');
+    await service.removeQueueItems(new Set([1, 4]));
+    const order = service.player.order;
+    expect([...order].sort()).toEqual([0, 1, 2]);
+    expect(service.queue.value[order[0] ?? -1]?.title).toBe('Song 3');
+    await service.skipToNext();
+    await service.skipToNext();
+    expect(service.player.hasNext).toBe(false);
+  });
+
   it('moves to the item that takes the removed current one’s place', async () => {
     const { engine, service } = await startedService();
     await service.playPlaylist(items(3), 1);
