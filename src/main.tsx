@@ -17,6 +17,7 @@ import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { Platform } from '@/platform/app_platform';
+import { createHtmlAudioEngine } from '@/platform/audio/html_audio_engine';
 import { deferredBiometry } from '@/platform/biometry/deferred_biometry';
 import { createInAppCallScreen } from '@/platform/call_screen/call_screen';
 import { createBrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
@@ -28,6 +29,7 @@ import { browserAfterFrame, browserNextFrame, browserWhenIdle } from '@/platform
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
 import { browserStompSocketFactory } from '@/platform/live_socket/browser_stomp_socket';
 import { installStompSocketFactory } from '@/platform/live_socket/stomp_socket';
+import { createBrowserMediaSession } from '@/platform/media_session/browser_media_session';
 import { indexedDbProtectedKeySource } from '@/platform/protected_storage/indexed_db_protected_key';
 import { createAesGcmProtectedStorage } from '@/platform/protected_storage/protected_storage';
 import { requestBrowserNotificationPermission } from '@/platform/push/browser_push_permission';
@@ -40,6 +42,7 @@ import { createBrowserDeepLinkService } from '@/ui/deep_link/browser_deep_link_s
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
+import { AudioPlayerService } from '@/utils/service/audio_player_service';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSession } from '@/utils/service/chat_session';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
@@ -81,6 +84,10 @@ Platform.install({
   ),
 });
 SafeWakelock.install(createBrowserWakeLock());
+AudioPlayerService.install(() => ({
+  engine: createHtmlAudioEngine(),
+  mediaSession: createBrowserMediaSession(),
+}));
 FirebaseRemoteConfigService.install(
   deferredRemoteConfig(async () => {
     const { createFetchedRemoteConfig, httpRemoteValuesFetcher } = await import(

@@ -60,7 +60,7 @@ export function MainPage({ params, prefetchScreens }: MainPageProps) {
   const { auth, language } = useAppBlocs();
   // The phone tab's content follows sign-in and sign-out.
   const { isNoLogin } = useBloc(auth);
-  const miniPlayerInset = useNotifyingNumber(BottomBarHeightSession.mainMiniPlayerInset);
+  const miniPlayerInset = useNotifyingNumber(BottomBarHeightSession.mainPageMiniPlayerInset);
   const labels = tabLabels(texts);
   // Work started after the first frame reads the texts in force when it shows something.
   const latestTexts = useRef(texts);
