@@ -28,6 +28,7 @@ import { chatImageRatioInWorker } from '@/utils/chat_image_ratio';
 import { pngHeader } from '@/utils/picture_header_fixture';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { SYNC_DEBOUNCE_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
+import { AUTH_WAIT_MS } from '@/utils/service/xmpp/session/auth_waiters';
 import { RECONNECT_BASE_DELAY_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
 import {
   chatAdmin,
@@ -354,5 +355,73 @@ describe('a message whose stanza is lost at a reconnect', () => {
     await untilQuiet(async () =>
       expect((await temp.database.messageById(sent.id))?.sendStatus).toBe(SendStatus.delivered),
     );
+  });
+});
+
+describe('a text sent at the instant the link drops', () => {
+  /** Ana's chat socket as her client holds it: closing it is the radio dropping under the app. */
+  const anaSocket = () =>
+    (ana.client as unknown as { session: { client: { socket: { socket: { close(): void } } } } }).session
+      .client.socket.socket;
+
+  it('waits for the next session instead of failing, and goes out there once', async () => {
+    await pipeline.conversations.findOrCreateConversationById(BELA);
+    const arrived = nextEvent(bela.messageEvents, (event) =>
+      String(event.packetXml ?? '').includes('at the cut'),
+    );
+    // The socket is closing: the session still looks authenticated, but nothing can be written.
+    anaSocket().close();
+    expect(ana.manager.isAuthenticated).toBe(true);
+    const sent = await pipeline.chats.sendTextMessage(BELA, 'sent at the cut');
+
+    expect(sent.sendStatus).toBe(SendStatus.sent);
+    expect((await temp.database.messageById(sent.id))?.sendStatus).toBe(SendStatus.sent);
+    expect(String((await arrived).packetXml)).toContain(`id="${sent.id}"`);
+    const routed = (await chatAdmin(chat, `sent?user=${encodeURIComponent(ANA)}`)) as { stanzas: string[] };
+    expect(routed.stanzas.filter((stanza) => stanza.includes(`id="${sent.id}"`))).toHaveLength(1);
+  });
+
+  it('keeps the order of texts sent while it waits', async () => {
+    await pipeline.conversations.findOrCreateConversationById(BELA);
+    const texts: string[] = [];
+    const all = new Promise<void>((resolve) => {
+      const subscription = bela.messageEvents.listen((event) => {
+        const body = /<body>(cut [0-9])<\/body>/.exec(String(event.packetXml ?? ''))?.[1];
+        if (body) texts.push(body);
+        if (texts.length < 3) return;
+        void subscription.cancel();
+        resolve();
+      });
+    });
+    anaSocket().close();
+    const sent = await Promise.all(
+      ['cut 1', 'cut 2', 'cut 3'].map((t) => pipeline.chats.sendTextMessage(BELA, t)),
+    );
+    await all;
+
+    expect(sent.map((message) => message.sendStatus)).toEqual([
+      SendStatus.sent,
+      SendStatus.sent,
+      SendStatus.sent,
+    ]);
+    expect(texts).toEqual(['cut 1', 'cut 2', 'cut 3']);
+  });
+
+  it('is marked failed when the wait for a session answers false', async () => {
+    await pipeline.conversations.findOrCreateConversationById(BELA);
+    await chatAdmin(chat, 'faults', { refuseLogins: 'temporary-auth-failure' });
+    anaSocket().close();
+    let sent: MessageModel | undefined;
+    void pipeline.chats.sendTextMessage(BELA, 'never back').then((message) => {
+      sent = message;
+    });
+    await vi.waitFor(async () => {
+      await ana.timeline.advance(AUTH_WAIT_MS);
+      expect(sent).toBeDefined();
+    });
+
+    expect(sent?.sendStatus).toBe(SendStatus.failed);
+    expect((await temp.database.messageById(sent?.id ?? ''))?.sendStatus).toBe(SendStatus.failed);
+    expect(pipeline.retries.pendingIds).toEqual([]);
   });
 });
