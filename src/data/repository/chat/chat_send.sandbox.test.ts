@@ -424,4 +424,38 @@ describe('a text sent at the instant the link drops', () => {
     expect((await temp.database.messageById(sent?.id ?? ''))?.sendStatus).toBe(SendStatus.failed);
     expect(pipeline.retries.pendingIds).toEqual([]);
   });
+
+  it("is never written on another account's session that comes up meanwhile", async () => {
+    const carla = '+67077006003';
+    await chat.registerSession('send-carla', carla);
+    await pipeline.conversations.findOrCreateConversationById(BELA);
+    // Another account signs in on this device just after the write found the socket closed.
+    const { client } = ana;
+    XmppConnection.installChannel({
+      invokeMethod: async (method, args) => {
+        try {
+          return await client.invokeMethod(method, args);
+        } catch (error) {
+          if (String(args?.stanza_xml ?? '').includes('not as Carla')) {
+            ana.user.username = carla;
+            ana.user.phoneNumber = carla;
+            ana.user.password = 'send-carla';
+          }
+          throw error;
+        }
+      },
+      messageEvents: client.messageEvents,
+      connectionEvents: client.connectionEvents,
+      successEvents: client.successEvents,
+      errorEvents: client.errorEvents,
+      sessionRevoked: client.sessionRevoked,
+    });
+    anaSocket().close();
+    const sent = await pipeline.chats.sendTextMessage(BELA, 'not as Carla');
+
+    expect(sent.sendStatus).toBe(SendStatus.failed);
+    expect(ana.manager.isAuthenticated).toBe(true);
+    const routed = (await chatAdmin(chat, `sent?user=${encodeURIComponent(carla)}`)) as { stanzas: string[] };
+    expect(routed.stanzas.filter((stanza) => stanza.includes(`id="${sent.id}"`))).toEqual([]);
+  });
 });

@@ -348,10 +348,13 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
       }
       if (!(await this.ensureAuthenticated()) || !this.connection) return false;
       const session = this.sessionsUp;
+      const user = this.sources.user().getToJid();
       const first = await this.connection.writeRawStanza(xml);
       if (first !== 'no_session') return first === 'written';
       AppLogger.instance.i('XmppManager: the session ended under a chat write; it waits for the next one');
       if (!(await this.sessionAfter(session)) || !this.connection) return false;
+      // The server stamps the sender from the session: another account's must not carry it.
+      if (this.sources.user().getToJid() !== user) return false;
       return (await this.connection.writeRawStanza(xml)) === 'written';
     } catch (error) {
       AppLogger.instance.w(`XmppManager: chat stanza not sent ${String(error)}`);
