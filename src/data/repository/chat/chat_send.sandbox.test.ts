@@ -458,4 +458,36 @@ describe('a text sent at the instant the link drops', () => {
     const routed = (await chatAdmin(chat, `sent?user=${encodeURIComponent(carla)}`)) as { stanzas: string[] };
     expect(routed.stanzas.filter((stanza) => stanza.includes(`id="${sent.id}"`))).toEqual([]);
   });
+
+  it('is not failed when the lost session is ended as its reconnect starts', async () => {
+    await pipeline.conversations.findOrCreateConversationById(BELA);
+    const arrived = nextEvent(bela.messageEvents, (event) =>
+      String(event.packetXml ?? '').includes('from the pocket'),
+    );
+    // In the background a dropped session waits for the app to come back before it reconnects.
+    ana.lifecycle.set('paused');
+    await chatAdmin(chat, 'drop', { user: ANA });
+    await vi.waitFor(() => expect(ana.manager.connectionState).not.toBe(XmppConnectionState.authenticated));
+    const before = ana.calls.length;
+    let sent: MessageModel | undefined;
+    void pipeline.chats.sendTextMessage(BELA, 'from the pocket').then((message) => {
+      sent = message;
+    });
+    // The send asked the client and the connect put itself off: the text waits for a session.
+    await vi.waitFor(() =>
+      expect(
+        ana.calls.slice(before).filter((call) => call.startsWith('get_connection_status')).length,
+      ).toBeGreaterThanOrEqual(2),
+    );
+    await vi.waitFor(async () => expect(await ana.scheduler.hasPending()).toBe(true));
+    // What a reconnect does first: the lost session ends, and every waiter hears false.
+    ana.manager.endSession();
+    // Back in the foreground, the connect that was put off runs.
+    ana.lifecycle.set('resumed');
+    await ana.manager.connectXmpp();
+    await vi.waitFor(() => expect(sent).toBeDefined(), { timeout: 5_000 });
+
+    expect(sent?.sendStatus).toBe(SendStatus.sent);
+    expect(String((await arrived).packetXml)).toContain(`id="${sent?.id}"`);
+  });
 });

@@ -329,9 +329,11 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
   }
 
   /**
-   * A chat stanza the user waits on: as `sendRawStanza`, but one the session could no longer
-   * write (its socket closed just before the write, nothing left the device) waits for the next
-   * session as `ensureAuthenticated` would and is written there once. Chat stanzas keep their order.
+   * A chat stanza the user waits on: as `sendRawStanza`, but it waits for a session as
+   * `ensureAuthenticated` does (20 s), not giving up when a lost session is ended on the way to
+   * the next; and one the session could no longer write (its socket closed just before the write,
+   * nothing left the device) waits so for the next session and is written there once. Chat
+   * stanzas keep their order.
    */
   sendChatStanza(xml: string): Promise<boolean> {
     const run = this.chatWrites.then(() => this.writeChatStanza(xml));
@@ -340,21 +342,24 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
   }
 
   private async writeChatStanza(xml: string): Promise<boolean> {
+    const { timers } = this.sources;
     try {
       if (!(await this.hasNetwork())) {
         this.connected = false;
         this.emit(XmppConnectionState.disconnected);
         return false;
       }
-      if (!(await this.ensureAuthenticated()) || !this.connection) return false;
-      const session = this.sessionsUp;
+      // The server stamps the sender from the session: another account's must never carry it.
       const user = this.sources.user().getToJid();
+      const sameUser = () => this.sources.user().getToJid() === user;
+      if (!(await this.sessionBy(timers.now() + AUTH_WAIT_MS)) || !this.connection || !sameUser())
+        return false;
+      const session = this.sessionsUp;
       const first = await this.connection.writeRawStanza(xml);
       if (first !== 'no_session') return first === 'written';
       AppLogger.instance.i('XmppManager: the session ended under a chat write; it waits for the next one');
-      if (!(await this.sessionAfter(session)) || !this.connection) return false;
-      // The server stamps the sender from the session: another account's must not carry it.
-      if (this.sources.user().getToJid() !== user) return false;
+      if (!(await this.sessionAfter(session, timers.now() + AUTH_WAIT_MS)) || !this.connection || !sameUser())
+        return false;
       return (await this.connection.writeRawStanza(xml)) === 'written';
     } catch (error) {
       AppLogger.instance.w(`XmppManager: chat stanza not sent ${String(error)}`);
@@ -362,22 +367,34 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
     }
   }
 
-  /** A session other than `session`: the old one's close is seen first, then a new one authenticates. */
-  private async sessionAfter(session: number): Promise<boolean> {
-    if (this.isAuthenticated && this.sessionsUp === session && !(await this.untilNotAuthenticated()))
+  /** A session other than `session` by `deadline`: the old one's close is seen first. */
+  private async sessionAfter(session: number, deadline: number): Promise<boolean> {
+    if (this.isAuthenticated && this.sessionsUp === session && !(await this.untilNotAuthenticated(deadline)))
       return false;
-    if (this.isAuthenticated) return true;
-    return this.ensureAuthenticated();
+    return this.sessionBy(deadline);
   }
 
-  /** True once the state leaves authenticated; false when it still stands after the wait. */
-  private untilNotAuthenticated(): Promise<boolean> {
+  /**
+   * Authenticated by `deadline`. A lost session is ended as its reconnect starts, which answers
+   * every waiter false: that is not yet the end of this wait. A lost link is.
+   */
+  private async sessionBy(deadline: number): Promise<boolean> {
+    if (await this.ensureAuthenticated()) return true;
+    const { timers } = this.sources;
+    while (timers.now() < deadline && !this.upkeep.isLinkLost) {
+      if (await this.authGate.waitUntilAuthenticated(deadline - timers.now())) return true;
+    }
+    return false;
+  }
+
+  /** True once the state leaves authenticated; false when it still stands at `deadline`. */
+  private untilNotAuthenticated(deadline: number): Promise<boolean> {
     const { timers } = this.sources;
     return new Promise((resolve) => {
       const subscription = this.states.listen((state) => {
         if (state !== XmppConnectionState.authenticated) finish(true);
       });
-      const timer = timers.setTimeout(() => finish(false), AUTH_WAIT_MS);
+      const timer = timers.setTimeout(() => finish(false), Math.max(0, deadline - timers.now()));
       function finish(left: boolean) {
         timers.clearTimeout(timer);
         void subscription.cancel();
