@@ -215,6 +215,7 @@ export async function runInboundBurst(
     connection: { sendRawStanza } as unknown as XmppConnection,
     ensureAuthenticated: async () => true,
     sendRawStanza,
+    sendChatStanza: sendRawStanza,
     connectXmpp: async () => {},
     createRosterForPeer: async () => true,
     // The burst holds no room changes: the room calls answer as an unreachable server would.

@@ -7,11 +7,12 @@ const RUNS: readonly (readonly [string, LossyChatPlan])[] = [
   ['cut every 200 messages', { ...HOSTILE, cutReceiverEveryMessages: 200 }],
   ['cut every 0.6 s', { ...HOSTILE, cutReceiverEveryMs: 600 }],
 ];
-const COUNTS = ['lost', 'duplicated', 'outOfOrder', 'undelivered', 'oneTick'] as const;
+const COUNTS = ['failed', 'lost', 'duplicated', 'outOfOrder', 'undelivered', 'oneTick'] as const;
 
 /**
  * 10,000 texts from one app to another over the sandbox, on a clean link and then on two hostile
- * ones; each count must be 0, and the time is set against the clean link's in the same run.
+ * ones where the sender's link also drops while it sends; each count must be 0, and the time is
+ * set against the clean link's in the same run.
  */
 export async function run(): Promise<void> {
   const clean = await runLossyChat({
@@ -29,6 +30,12 @@ export async function run(): Promise<void> {
       value: clean.elapsedMs / 1000,
     });
     report(`${label}: receiver cut, sender cut`, figures.receiverCuts, `times, ${figures.senderCuts} times`);
+    // A text written as the sender's socket closes waits for the next session: this is that wait.
+    report(
+      `${label}: longest send at a sender cut`,
+      Math.max(0, ...figures.cutSendMs),
+      `ms (each cut: ${figures.cutSendMs.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+    );
     for (const count of COUNTS) {
       report(`${label}: ${count}`, figures[count], 'messages');
       if (figures[count] !== 0) failures.push(`${label}: ${figures[count]} ${count}`);

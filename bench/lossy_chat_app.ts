@@ -75,9 +75,13 @@ reply({ event: 'ready' });
 process.on('message', (command: AppCommand) => {
   void (async () => {
     if (command.op === 'send') {
-      for (let i = command.from; i < command.to; i += 1)
+      const sendMs: number[] = [];
+      for (let i = command.from; i < command.to; i += 1) {
+        const started = performance.now();
         await pipeline.chats.sendTextMessage(peer, lossyText(i));
-      reply({ event: 'sent', to: command.to });
+        sendMs.push(performance.now() - started);
+      }
+      reply({ event: 'sent', to: command.to, sendMs });
       return;
     }
     const rows = await database.getThreadMessages(peer);

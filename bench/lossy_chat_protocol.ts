@@ -5,7 +5,8 @@ export type AppCommand =
 /** What an app process tells the run. */
 export type AppEvent =
   | { readonly event: 'ready' }
-  | { readonly event: 'sent'; readonly to: number }
+  /** `sendMs`: how long each text of the command took to send, in order. */
+  | { readonly event: 'sent'; readonly to: number; readonly sendMs: readonly number[] }
   | { readonly event: 'report'; readonly rows: readonly ReportedRow[] };
 
 /** One row of the app's thread with the other user, in the order the thread shows them. */

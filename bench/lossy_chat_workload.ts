@@ -39,10 +39,14 @@ export interface LossyChatFigures {
   readonly outOfOrder: number;
   /** Sender rows the server never confirmed (neither sent nor beyond). */
   readonly undelivered: number;
+  /** Sender rows marked failed: the user would have to send them again. */
+  readonly failed: number;
   /** Sender rows still at one tick: sent, but no delivered receipt came back. */
   readonly oneTick: number;
   readonly receiverCuts: number;
   readonly senderCuts: number;
+  /** For each sender cut, the longest send of the texts sent while it happened. */
+  readonly cutSendMs: readonly number[];
   readonly elapsedMs: number;
 }
 
@@ -67,8 +71,10 @@ class AppProcess {
     await this.next('ready', APP_START_LIMIT_MS);
   }
 
-  async send(from: number, to: number): Promise<void> {
-    await this.ask({ op: 'send', from, to }, 'sent');
+  /** How long each text took to send. */
+  async send(from: number, to: number): Promise<readonly number[]> {
+    const event = await this.ask({ op: 'send', from, to }, 'sent');
+    return event.event === 'sent' ? event.sendMs : [];
   }
 
   async report(): Promise<readonly ReportedRow[]> {
@@ -117,7 +123,7 @@ function figuresOf(
   messages: number,
   sent: readonly ReportedRow[],
   received: readonly ReportedRow[],
-): Omit<LossyChatFigures, 'receiverCuts' | 'senderCuts' | 'elapsedMs'> {
+): Omit<LossyChatFigures, 'receiverCuts' | 'senderCuts' | 'cutSendMs' | 'elapsedMs'> {
   const indexes = received
     .filter((row) => row.direction === MessageDirection.incoming)
     .map((row) => lossyIndex(row.content))
@@ -131,12 +137,29 @@ function figuresOf(
     duplicated: indexes.length - distinct.size,
     outOfOrder,
     undelivered: messages - own.filter((row) => row.sendStatus >= SendStatus.sent).length,
+    failed: own.filter((row) => row.sendStatus === SendStatus.failed).length,
     oneTick: own.filter((row) => row.sendStatus === SendStatus.sent).length,
   };
 }
 
 const isSettled = (figures: ReturnType<typeof figuresOf>) =>
   figures.lost === 0 && figures.undelivered === 0 && figures.oneTick === 0;
+
+/** The sender's first texts of a chunk go out before its link drops; the cut lands among the rest. */
+const CUT_AFTER_MS = 20;
+/** A user caught between sessions is cut as soon as it is back, within this long. */
+const CUT_RETRY_LIMIT_MS = 5_000;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+async function cutSoon(sandbox: RunningSandbox, user: string): Promise<number> {
+  await pause(CUT_AFTER_MS);
+  const deadline = performance.now() + CUT_RETRY_LIMIT_MS;
+  let dropped = await cut(sandbox, user);
+  while (dropped === 0 && performance.now() < deadline) {
+    await pause(CUT_AFTER_MS);
+    dropped = await cut(sandbox, user);
+  }
+  return dropped;
+}
 
 /**
  * Two apps chat over the sandbox while their sockets are cut: the sender sends `messages` texts
@@ -154,6 +177,7 @@ export async function runLossyChat(plan: LossyChatPlan): Promise<LossyChatFigure
   let receiver = appOf(RECEIVER, SENDER);
   let receiverCuts = 0;
   let senderCuts = 0;
+  const cutSendMs: number[] = [];
   let timer: NodeJS.Timeout | undefined;
   try {
     for (const user of [SENDER, RECEIVER]) await admin(sandbox, 'sessions', { token: `lossy-${user}`, user });
@@ -180,9 +204,15 @@ export async function runLossyChat(plan: LossyChatPlan): Promise<LossyChatFigure
     let restarting: Promise<void> = Promise.resolve();
     for (let from = 0; from < plan.messages; from += chunk) {
       const to = Math.min(from + chunk, plan.messages);
-      await sender.send(from, to);
+      if ([...senderCutAt].some((at) => at > from && at <= to)) {
+        // The sender's link drops while it sends: some text is written just as its socket closes.
+        const [sendMs, dropped] = await Promise.all([sender.send(from, to), cutSoon(sandbox, SENDER)]);
+        senderCuts += dropped;
+        cutSendMs.push(Math.max(0, ...sendMs));
+      } else {
+        await sender.send(from, to);
+      }
       if (plan.cutReceiverEveryMessages !== undefined) receiverCuts += await cut(sandbox, RECEIVER);
-      if ([...senderCutAt].some((at) => at > from && at <= to)) senderCuts += await cut(sandbox, SENDER);
       if ([...restartAt].some((at) => at > from && at <= to)) {
         await restarting;
         receiver.kill();
@@ -199,7 +229,7 @@ export async function runLossyChat(plan: LossyChatPlan): Promise<LossyChatFigure
       await new Promise((resolve) => setTimeout(resolve, SETTLE_POLL_MS));
       figures = figuresOf(plan.messages, await sender.report(), await receiver.report());
     }
-    return { ...figures, receiverCuts, senderCuts, elapsedMs: performance.now() - started };
+    return { ...figures, receiverCuts, senderCuts, cutSendMs, elapsedMs: performance.now() - started };
   } finally {
     clearInterval(timer);
     sender.kill();

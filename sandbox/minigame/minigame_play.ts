@@ -1,5 +1,7 @@
 /** The campaign settings the win rules read. */
 export interface PlayRules {
+  /** 0: the shake game; any other value: the tap game. */
+  readonly typeMinigame: number;
   readonly preGameCountdown: number;
   readonly maxPlayDuration: number;
 }
@@ -16,6 +18,8 @@ export type PlayVerdict = { readonly win: true } | { readonly win: false; readon
 export const TAPS_TO_WIN = 13;
 export const EARTH_GRAVITY = 9.81;
 export const SHAKE_THRESHOLD = 10;
+/** A phone's accelerometer saturates near 16 g: a stronger reading was not measured. */
+export const MAX_SHAKE_MAGNITUDE = 16 * EARTH_GRAVITY;
 /** Faster than this between two taps no finger goes: a report like that was made up. */
 export const MIN_TAP_GAP_MS = 30;
 /** Slack for the request's trip and the two clocks starting apart. */
@@ -24,8 +28,9 @@ export const TIMING_SLACK_MS = 1_500;
 const refused = (reason: string): PlayVerdict => ({ win: false, reason });
 
 /**
- * Decides one play from the session's own start time and the reported events: the taps must be
- * possible for a hand and fit inside the play window as this server measured it.
+ * Decides one play from the session's own start time and the reported events: the evidence must be
+ * of the game the campaign runs, possible for a hand or a phone, and fit inside the play window as
+ * this server measured it.
  */
 export function judgePlay(
   rules: PlayRules,
@@ -38,11 +43,23 @@ export function judgePlay(
   const playEnd = playStart + rules.maxPlayDuration * 1000;
   if (now < playStart - TIMING_SLACK_MS) return refused('The game has not started yet');
   if (now > playEnd + TIMING_SLACK_MS) return refused('Time is up');
-  if (typeof evidence.shakeMagnitude === 'number') {
-    return Math.abs(evidence.shakeMagnitude - EARTH_GRAVITY) > SHAKE_THRESHOLD
-      ? { win: true }
-      : refused('The shake was not strong enough');
-  }
+  return rules.typeMinigame === 0 ? judgeShake(evidence) : judgeTaps(rules, playStart, now, evidence);
+}
+
+function judgeShake(evidence: PlayEvidence): PlayVerdict {
+  if (evidence.taps !== undefined) return refused('This game is played by shaking');
+  const magnitude = evidence.shakeMagnitude;
+  // A magnitude is a length: never negative, and never past what the sensor can read.
+  if (typeof magnitude !== 'number' || !Number.isFinite(magnitude) || magnitude < 0)
+    return refused('No play was reported');
+  if (magnitude >= MAX_SHAKE_MAGNITUDE) return refused('The shake reading is not possible');
+  return Math.abs(magnitude - EARTH_GRAVITY) > SHAKE_THRESHOLD
+    ? { win: true }
+    : refused('The shake was not strong enough');
+}
+
+function judgeTaps(rules: PlayRules, playStart: number, now: number, evidence: PlayEvidence): PlayVerdict {
+  if (evidence.shakeMagnitude !== undefined) return refused('This game is played by tapping');
   const taps = evidence.taps;
   if (!Array.isArray(taps) || taps.length > 1_000) return refused('No play was reported');
   if (taps.length < TAPS_TO_WIN) return refused('Not enough taps');

@@ -7,6 +7,7 @@ import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { sendBytes } from '../media/byte_range';
 import { extensionOf, isVideoExtension, servingHeadersOf } from '../media/media_types';
 import { jidNumberOf } from '../xmpp/chat_server';
+import { storyMediaKindOf } from './story_media_kind';
 import { STORY_LIFETIME_MS, type StoryRow, StoryStore, storySchema } from './story_store';
 
 export const STORY_BASE = '/VokariAPI/story';
@@ -246,7 +247,9 @@ export function storyFeature(now: () => number = Date.now): SandboxFeature {
           if (file.bytes.length > MAX_STORY_FILE_BYTES)
             return { code: 413, errorCode: 413, desc: 'A story file has at most 25 MiB' };
           const ext = extensionOf(file.fileName);
-          if (type === 'video' ? !isVideoExtension(ext) : !IMAGE_EXTENSIONS.has(ext))
+          // The name decides how the file is served, its bytes what it is: both must be the type.
+          const named = type === 'video' ? isVideoExtension(ext) : IMAGE_EXTENSIONS.has(ext);
+          if (!named || storyMediaKindOf(file.bytes) !== type)
             return { code: 400, errorCode: 400, desc: `uploadfile must be a ${type} file` };
           if (content.length > MAX_CAPTION_CHARS)
             return {

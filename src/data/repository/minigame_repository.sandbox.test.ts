@@ -139,15 +139,22 @@ describe('the minigame service client against the sandbox', () => {
   });
 
   it.each([
-    [20.5, true],
-    [19.5, false],
-    [0, false],
-  ])('counts a shake of magnitude %s as a win: %s', async (shakeMagnitude, wins) => {
-    const { repository } = await player(`+670773200${String(Math.round(shakeMagnitude))}`);
-    const session = (await repository.initSession()).value;
-    clock += 3_500;
-    expect((await repository.playGift(session?.sessionId ?? '', { shakeMagnitude })).isApiSuccess).toBe(wins);
-  });
+    [0, 20.5, true],
+    [0, 19.5, false],
+    [0, 0, false],
+    [1, 20.5, false],
+  ])(
+    'in a campaign of type %s counts a shake of magnitude %s as a win: %s',
+    async (typeMinigame, shakeMagnitude, wins) => {
+      await sandboxAdmin(sandbox.url, 'minigame/campaign', { typeMinigame });
+      const { repository } = await player(`+6707732${typeMinigame}0${String(Math.round(shakeMagnitude))}`);
+      const session = (await repository.initSession()).value;
+      clock += 3_500;
+      const reply = await repository.playGift(session?.sessionId ?? '', { shakeMagnitude });
+      await sandboxAdmin(sandbox.url, 'minigame/campaign', { typeMinigame: 1 });
+      expect(reply.isApiSuccess).toBe(wins);
+    },
+  );
 
   it('refuses a win reported after the play time and spends the session on a time-out', async () => {
     const { repository } = await player('+67077300004');

@@ -88,7 +88,10 @@ describe('StoryRepository against the sandbox', () => {
 
   it('posts an uploaded story in two steps, and a refused file asks for no record', async () => {
     const bela = storiesOf(BELA);
-    const file = { name: 'dir/photo.png', blob: new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])]) };
+    const file = {
+      name: 'dir/photo.png',
+      blob: new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])]),
+    };
     const posted = await bela.uploadStory('Sunset', file, 'image');
     expect([posted.isPosted, posted.id !== '']).toEqual([true, true]);
     const listed = (await storiesOf(ANA).getStoryList()).groups.flatMap((group) => group.details);

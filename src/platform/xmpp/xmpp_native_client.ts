@@ -256,7 +256,14 @@ export class XmppNativeClient implements XmppChannel {
     const session = this.requireSession();
     const stanza = requireStanza(stanzaXml);
     if (!acknowledged) {
-      await session.send(stanza);
+      try {
+        await session.send(stanza);
+      } catch (error) {
+        // A plain write fails only when the stream can no longer carry it (closed, or its socket
+        // closing before the close was seen): the caller hears there is no session, as it would
+        // a moment later.
+        throw new PlatformException('not_connected', error instanceof Error ? error.message : String(error));
+      }
       return 'SUCCESS';
     }
     try {

@@ -124,9 +124,9 @@ describe('CallWakeInviteGate.clear', () => {
 });
 
 describe('CallWakeInviteGate.allowRingingInvite', () => {
-  const invite = (session: string, from: string, sentAgoMs: number, offer = true) =>
+  const invite = (session: string, from: string, sentAgoMs: number, offer = true, caller = '') =>
     NuvaroCallPacketParser.parse(
-      `<message timesend="${NOW - sentAgoMs}"><callinfo>${
+      `<message timesend="${NOW - sentAgoMs}"><callinfo><caller>${caller}</caller>${
         offer ? '<calldata><type>set-sdp</type><data>{"sdp":"v=0\\r\\n","type":0}</data></calldata>' : ''
       }<session>${session}</session></callinfo><offline/></message>`,
       from,
@@ -144,6 +144,11 @@ describe('CallWakeInviteGate.allowRingingInvite', () => {
       [true, true, false],
     ],
     ['another caller', [invite('S3', '77999999@tolbe', 5_000)], [false]],
+    [
+      'another sender naming the caller inside the stanza',
+      [invite('S7', '77999999@tolbe', 5_000, true, '77123456')],
+      [false],
+    ],
     ['an invite sent over 180 s ago', [invite('S4', '77123456@tolbe', 181_000)], [false]],
     ['a packet without an offer first', [invite('S5', '77123456@tolbe', 5_000, false)], [false]],
   ])('lets an offline invite ring without an awaited wake: %s', (_case, packets, allowed) => {

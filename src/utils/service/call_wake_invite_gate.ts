@@ -115,13 +115,14 @@ export class CallWakeInviteGate {
     };
   }
 
-  /** The caller of the ringing window, fresh, and its first offer's session or a later packet of it. */
+  /**
+   * The caller of the ringing window as the server stamped it (the caller written inside the stanza
+   * is the peer's word), fresh, and its first offer's session or a later packet of it.
+   */
   private static authorizeRingingPacket(packet: IncomingNuvaroCallPacket): boolean {
     const window = CallWakeInviteGate.ringing;
     if (!window || window.until < PreferenceStore.environment.now()) return false;
-    const fromCaller =
-      normalizedCallPeer(packet.fromJid) === window.sender ||
-      normalizedCallPeer(packet.caller) === window.sender;
+    const fromCaller = normalizedCallPeer(packet.fromJid) === window.sender;
     if (!fromCaller || !CallWakeInviteGate.isFresh(packet)) return false;
     const session = packet.sessionId.trim();
     if (session === '') return false;

@@ -28,6 +28,7 @@ import { chatImageRatioInWorker } from '@/utils/chat_image_ratio';
 import { pngHeader } from '@/utils/picture_header_fixture';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { SYNC_DEBOUNCE_MS } from '@/utils/service/xmpp/inbound_sync_coordinator';
+import { AUTH_WAIT_MS } from '@/utils/service/xmpp/session/auth_waiters';
 import { RECONNECT_BASE_DELAY_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
 import {
   chatAdmin,
@@ -354,5 +355,139 @@ describe('a message whose stanza is lost at a reconnect', () => {
     await untilQuiet(async () =>
       expect((await temp.database.messageById(sent.id))?.sendStatus).toBe(SendStatus.delivered),
     );
+  });
+});
+
+describe('a text sent at the instant the link drops', () => {
+  /** Ana's chat socket as her client holds it: closing it is the radio dropping under the app. */
+  const anaSocket = () =>
+    (ana.client as unknown as { session: { client: { socket: { socket: { close(): void } } } } }).session
+      .client.socket.socket;
+
+  it('waits for the next session instead of failing, and goes out there once', async () => {
+    await pipeline.conversations.findOrCreateConversationById(BELA);
+    const arrived = nextEvent(bela.messageEvents, (event) =>
+      String(event.packetXml ?? '').includes('at the cut'),
+    );
+    // The socket is closing: the session still looks authenticated, but nothing can be written.
+    anaSocket().close();
+    expect(ana.manager.isAuthenticated).toBe(true);
+    const sent = await pipeline.chats.sendTextMessage(BELA, 'sent at the cut');
+
+    expect(sent.sendStatus).toBe(SendStatus.sent);
+    expect((await temp.database.messageById(sent.id))?.sendStatus).toBe(SendStatus.sent);
+    expect(String((await arrived).packetXml)).toContain(`id="${sent.id}"`);
+    const routed = (await chatAdmin(chat, `sent?user=${encodeURIComponent(ANA)}`)) as { stanzas: string[] };
+    expect(routed.stanzas.filter((stanza) => stanza.includes(`id="${sent.id}"`))).toHaveLength(1);
+  });
+
+  it('keeps the order of texts sent while it waits', async () => {
+    await pipeline.conversations.findOrCreateConversationById(BELA);
+    const texts: string[] = [];
+    const all = new Promise<void>((resolve) => {
+      const subscription = bela.messageEvents.listen((event) => {
+        const body = /<body>(cut [0-9])<\/body>/.exec(String(event.packetXml ?? ''))?.[1];
+        if (body) texts.push(body);
+        if (texts.length < 3) return;
+        void subscription.cancel();
+        resolve();
+      });
+    });
+    anaSocket().close();
+    const sent = await Promise.all(
+      ['cut 1', 'cut 2', 'cut 3'].map((t) => pipeline.chats.sendTextMessage(BELA, t)),
+    );
+    await all;
+
+    expect(sent.map((message) => message.sendStatus)).toEqual([
+      SendStatus.sent,
+      SendStatus.sent,
+      SendStatus.sent,
+    ]);
+    expect(texts).toEqual(['cut 1', 'cut 2', 'cut 3']);
+  });
+
+  it('is marked failed when the wait for a session answers false', async () => {
+    await pipeline.conversations.findOrCreateConversationById(BELA);
+    await chatAdmin(chat, 'faults', { refuseLogins: 'temporary-auth-failure' });
+    anaSocket().close();
+    let sent: MessageModel | undefined;
+    void pipeline.chats.sendTextMessage(BELA, 'never back').then((message) => {
+      sent = message;
+    });
+    await vi.waitFor(async () => {
+      await ana.timeline.advance(AUTH_WAIT_MS);
+      expect(sent).toBeDefined();
+    });
+
+    expect(sent?.sendStatus).toBe(SendStatus.failed);
+    expect((await temp.database.messageById(sent?.id ?? ''))?.sendStatus).toBe(SendStatus.failed);
+    expect(pipeline.retries.pendingIds).toEqual([]);
+  });
+
+  it("is never written on another account's session that comes up meanwhile", async () => {
+    const carla = '+67077006003';
+    await chat.registerSession('send-carla', carla);
+    await pipeline.conversations.findOrCreateConversationById(BELA);
+    // Another account signs in on this device just after the write found the socket closed.
+    const { client } = ana;
+    XmppConnection.installChannel({
+      invokeMethod: async (method, args) => {
+        try {
+          return await client.invokeMethod(method, args);
+        } catch (error) {
+          if (String(args?.stanza_xml ?? '').includes('not as Carla')) {
+            ana.user.username = carla;
+            ana.user.phoneNumber = carla;
+            ana.user.password = 'send-carla';
+          }
+          throw error;
+        }
+      },
+      messageEvents: client.messageEvents,
+      connectionEvents: client.connectionEvents,
+      successEvents: client.successEvents,
+      errorEvents: client.errorEvents,
+      sessionRevoked: client.sessionRevoked,
+    });
+    anaSocket().close();
+    const sent = await pipeline.chats.sendTextMessage(BELA, 'not as Carla');
+
+    expect(sent.sendStatus).toBe(SendStatus.failed);
+    expect(ana.manager.isAuthenticated).toBe(true);
+    const routed = (await chatAdmin(chat, `sent?user=${encodeURIComponent(carla)}`)) as { stanzas: string[] };
+    expect(routed.stanzas.filter((stanza) => stanza.includes(`id="${sent.id}"`))).toEqual([]);
+  });
+
+  it('is not failed when the lost session is ended as its reconnect starts', async () => {
+    await pipeline.conversations.findOrCreateConversationById(BELA);
+    const arrived = nextEvent(bela.messageEvents, (event) =>
+      String(event.packetXml ?? '').includes('from the pocket'),
+    );
+    // In the background a dropped session waits for the app to come back before it reconnects.
+    ana.lifecycle.set('paused');
+    await chatAdmin(chat, 'drop', { user: ANA });
+    await vi.waitFor(() => expect(ana.manager.connectionState).not.toBe(XmppConnectionState.authenticated));
+    const before = ana.calls.length;
+    let sent: MessageModel | undefined;
+    void pipeline.chats.sendTextMessage(BELA, 'from the pocket').then((message) => {
+      sent = message;
+    });
+    // The send asked the client and the connect put itself off: the text waits for a session.
+    await vi.waitFor(() =>
+      expect(
+        ana.calls.slice(before).filter((call) => call.startsWith('get_connection_status')).length,
+      ).toBeGreaterThanOrEqual(2),
+    );
+    await vi.waitFor(async () => expect(await ana.scheduler.hasPending()).toBe(true));
+    // What a reconnect does first: the lost session ends, and every waiter hears false.
+    ana.manager.endSession();
+    // Back in the foreground, the connect that was put off runs.
+    ana.lifecycle.set('resumed');
+    await ana.manager.connectXmpp();
+    await vi.waitFor(() => expect(sent).toBeDefined(), { timeout: 5_000 });
+
+    expect(sent?.sendStatus).toBe(SendStatus.sent);
+    expect(String((await arrived).packetXml)).toContain(`id="${sent?.id}"`);
   });
 });

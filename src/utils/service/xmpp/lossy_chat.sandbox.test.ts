@@ -11,7 +11,14 @@ describe('two apps chatting over a link that keeps dropping', () => {
       receiverRestarts: 1,
       settleLimitMs: 60_000,
     });
-    expect(figures).toMatchObject({ lost: 0, duplicated: 0, outOfOrder: 0, undelivered: 0, oneTick: 0 });
+    expect(figures).toMatchObject({
+      failed: 0,
+      lost: 0,
+      duplicated: 0,
+      outOfOrder: 0,
+      undelivered: 0,
+      oneTick: 0,
+    });
     expect(figures.receiverCuts).toBeGreaterThan(0);
     expect(figures.senderCuts).toBe(4);
   }, 180_000);

@@ -20,6 +20,9 @@ import {
   XmppCodeLoginResult,
 } from '@/utils/service/xmpp/xmpp_event_records';
 
+/** What became of one plain stanza write. */
+export type RawStanzaWrite = 'written' | 'no_session' | 'refused';
+
 const INVALID_GROUP_REPLY: ChannelMap = { code: 500, description: 'invalid_response', members: [] };
 const LOGGED_CALLS = new Set([
   'send_raw_stanza',
@@ -146,6 +149,25 @@ export class XmppConnection {
       : { stanza_xml: stanza };
     const reply = await XmppConnection.guarded('send_raw_stanza', args);
     return reply === 'SUCCESS';
+  }
+
+  /**
+   * One plain write, telling a stanza the client had no live session for ("no_session": none, or
+   * its socket closed under the write, so nothing left the device) from one it refused.
+   */
+  async writeRawStanza(stanza: string): Promise<RawStanzaWrite> {
+    try {
+      return (await XmppConnection.call('send_raw_stanza', { stanza_xml: stanza })) === 'SUCCESS'
+        ? 'written'
+        : 'refused';
+    } catch (error) {
+      if (error instanceof PlatformException && error.code === 'not_connected') return 'no_session';
+      if (error instanceof PlatformException || error instanceof MissingPluginException) {
+        AppLogger.instance.w(`XmppConnection: send_raw_stanza failed ${String(error)}`);
+        return 'refused';
+      }
+      throw error;
+    }
   }
 
   async sendRawIqAndWait(id: string, iq: string, timeoutMs: number): Promise<string> {

@@ -69,6 +69,7 @@ export interface ChatPipelineSources {
       installHooks(hooks: Partial<XmppSessionHooks>): void;
       readonly sessionHooks: XmppSessionHooks;
       hasNetwork(): Promise<boolean>;
+      sendChatStanza(stanza: string): Promise<boolean>;
     };
   readonly timers: SessionTimers;
   /** The background parser of long packets during a burst. */
@@ -199,7 +200,7 @@ export function installChatPipeline(sources: ChatPipelineSources): ChatPipeline 
       ),
       builder: OttXmppMessageBuilder.standard(),
       connection: {
-        sendRawStanza: (stanza) => session.sendRawStanza(stanza),
+        sendRawStanza: (stanza) => session.sendChatStanza(stanza),
         hasNetwork: () => session.hasNetwork(),
         sendReaction: (add, isGroup, peer, reaction, targetId) =>
           protocol.sendReaction(add, isGroup, peer, reaction, targetId),

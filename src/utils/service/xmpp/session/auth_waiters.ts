@@ -1,7 +1,7 @@
 import type { SessionTimers } from '@/platform/xmpp/session_timers';
 import { XmppConnection } from '@/utils/service/xmpp/xmpp_connection';
 
-const AUTH_WAIT_MS = 20_000;
+export const AUTH_WAIT_MS = 20_000;
 
 export type AuthWaitOutcome = boolean | 'timed_out';
 

@@ -4,7 +4,7 @@ import type { LinkKind } from '@/platform/connectivity/connectivity';
 import { BroadcastStream } from '@/platform/xmpp/broadcast_stream';
 import type { ChannelMap, ChannelStream } from '@/platform/xmpp/xmpp_channel';
 import type { DataChangeEvents, MessageHandling } from '@/utils/service/xmpp/data_change_events';
-import { AuthGate } from '@/utils/service/xmpp/session/auth_waiters';
+import { AUTH_WAIT_MS, AuthGate } from '@/utils/service/xmpp/session/auth_waiters';
 import { ReconnectBackoff, SIGN_IN_SUPPRESS_MS } from '@/utils/service/xmpp/session/reconnect_backoff';
 import { type GroupIqOptions, XmppGroupRooms } from '@/utils/service/xmpp/session/xmpp_group_rooms';
 import { XmppKeepAlive } from '@/utils/service/xmpp/session/xmpp_keep_alive';
@@ -77,6 +77,10 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
   private connectFuture: Promise<boolean> | undefined;
   private ensureAuthFuture: Promise<boolean> | undefined;
   private readonly rooms: XmppGroupRooms;
+  /** Counts the sessions that came up, so a write can tell the session it failed on from the next. */
+  private sessionsUp = 0;
+  /** Chat stanzas go out one at a time: one waiting for the next session keeps the later ones behind it. */
+  private chatWrites: Promise<unknown> = Promise.resolve();
 
   constructor(readonly sources: XmppManagerSources) {
     const { timers, user } = sources;
@@ -144,6 +148,7 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
   }
 
   emit(state: XmppConnectionState): void {
+    if (state === XmppConnectionState.authenticated && this.connectionState !== state) this.sessionsUp += 1;
     this.connectionState = state;
     this.states.add(state);
   }
@@ -321,6 +326,81 @@ export class XmppManager implements DataChangeEvents, XmppSessionManager, XmppSe
       AppLogger.instance.w(`XmppManager: stanza not sent ${String(error)}`);
       return false;
     }
+  }
+
+  /**
+   * A chat stanza the user waits on: as `sendRawStanza`, but it waits for a session as
+   * `ensureAuthenticated` does (20 s), not giving up when a lost session is ended on the way to
+   * the next; and one the session could no longer write (its socket closed just before the write,
+   * nothing left the device) waits so for the next session and is written there once. Chat
+   * stanzas keep their order.
+   */
+  sendChatStanza(xml: string): Promise<boolean> {
+    const run = this.chatWrites.then(() => this.writeChatStanza(xml));
+    this.chatWrites = run.catch(() => undefined);
+    return run;
+  }
+
+  private async writeChatStanza(xml: string): Promise<boolean> {
+    const { timers } = this.sources;
+    try {
+      if (!(await this.hasNetwork())) {
+        this.connected = false;
+        this.emit(XmppConnectionState.disconnected);
+        return false;
+      }
+      // The server stamps the sender from the session: another account's must never carry it.
+      const user = this.sources.user().getToJid();
+      const sameUser = () => this.sources.user().getToJid() === user;
+      if (!(await this.sessionBy(timers.now() + AUTH_WAIT_MS)) || !this.connection || !sameUser())
+        return false;
+      const session = this.sessionsUp;
+      const first = await this.connection.writeRawStanza(xml);
+      if (first !== 'no_session') return first === 'written';
+      AppLogger.instance.i('XmppManager: the session ended under a chat write; it waits for the next one');
+      if (!(await this.sessionAfter(session, timers.now() + AUTH_WAIT_MS)) || !this.connection || !sameUser())
+        return false;
+      return (await this.connection.writeRawStanza(xml)) === 'written';
+    } catch (error) {
+      AppLogger.instance.w(`XmppManager: chat stanza not sent ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** A session other than `session` by `deadline`: the old one's close is seen first. */
+  private async sessionAfter(session: number, deadline: number): Promise<boolean> {
+    if (this.isAuthenticated && this.sessionsUp === session && !(await this.untilNotAuthenticated(deadline)))
+      return false;
+    return this.sessionBy(deadline);
+  }
+
+  /**
+   * Authenticated by `deadline`. A lost session is ended as its reconnect starts, which answers
+   * every waiter false: that is not yet the end of this wait. A lost link is.
+   */
+  private async sessionBy(deadline: number): Promise<boolean> {
+    if (await this.ensureAuthenticated()) return true;
+    const { timers } = this.sources;
+    while (timers.now() < deadline && !this.upkeep.isLinkLost) {
+      if (await this.authGate.waitUntilAuthenticated(deadline - timers.now())) return true;
+    }
+    return false;
+  }
+
+  /** True once the state leaves authenticated; false when it still stands at `deadline`. */
+  private untilNotAuthenticated(deadline: number): Promise<boolean> {
+    const { timers } = this.sources;
+    return new Promise((resolve) => {
+      const subscription = this.states.listen((state) => {
+        if (state !== XmppConnectionState.authenticated) finish(true);
+      });
+      const timer = timers.setTimeout(() => finish(false), Math.max(0, deadline - timers.now()));
+      function finish(left: boolean) {
+        timers.clearTimeout(timer);
+        void subscription.cancel();
+        resolve(left);
+      }
+    });
   }
 
   async createRosterForPeer(jid: string): Promise<boolean> {
