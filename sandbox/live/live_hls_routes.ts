@@ -10,6 +10,7 @@ import {
   PORTRAIT_RENDITIONS,
   SEGMENT_MS,
 } from './live_hls';
+import { PUBLISHED_BANDWIDTH } from './live_recording';
 import { LIVE_ON_AIR, type LiveStore } from './live_store';
 
 const HLS_ROOT = '/live-hls/router';
@@ -43,7 +44,7 @@ export function originOf(request: FastifyRequest): string {
 }
 
 /** The one rendition a published broadcast is encoded in. */
-const PUBLISHED: HlsRendition = { name: 'v360', width: 640, height: 360, bitrate: 900_000 };
+const PUBLISHED: HlsRendition = { name: 'v360', width: 640, height: 360, bitrate: PUBLISHED_BANDWIDTH };
 
 function publishedMaster(): string {
   const r = PUBLISHED;

@@ -4,6 +4,14 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RtpPacket } from 'werift';
 
+/** The BANDWIDTH a published broadcast's playlist declares: no segment may go faster. */
+export const PUBLISHED_BANDWIDTH = 900_000;
+// Video is capped so that, with the 64k audio and the transport stream's overhead, a segment stays
+// under the declared peak: a player picks its rendition by that figure.
+const VIDEO_RATE = '560k';
+const VIDEO_MAX_RATE = '640k';
+const VIDEO_BUFFER = '160k';
+
 const FIRST_PORT = 20_000;
 const PORT_SPAN = 20_000;
 const STOP_GRACE_MS = 2_000;
@@ -118,6 +126,7 @@ export class LiveRecording {
         ...['-analyzeduration', '1000000', '-probesize', '1000000', '-i', sdpFile],
         ...['-map', '0:v:0', '-map', '0:a:0?'],
         ...['-c:v', 'libx264', '-preset', 'ultrafast', '-tune', 'zerolatency', '-profile:v', 'baseline'],
+        ...['-b:v', VIDEO_RATE, '-maxrate', VIDEO_MAX_RATE, '-bufsize', VIDEO_BUFFER],
         ...['-pix_fmt', 'yuv420p', '-vf', 'scale=640:-2,fps=15', '-g', '15', '-keyint_min', '15'],
         ...['-sc_threshold', '0', '-c:a', 'aac', '-ar', '48000', '-b:a', '64k'],
         ...['-f', 'hls', '-hls_time', '1', '-hls_list_size', '6'],
