@@ -42,7 +42,7 @@ import { createBrowserDeepLinkService } from '@/ui/deep_link/browser_deep_link_s
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
-import { AudioPlayerService } from '@/utils/service/audio_player_service';
+import { AudioOutput } from '@/utils/service/audio_player/audio_output';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSession } from '@/utils/service/chat_session';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
@@ -84,7 +84,7 @@ Platform.install({
   ),
 });
 SafeWakelock.install(createBrowserWakeLock());
-AudioPlayerService.install(() => ({
+AudioOutput.install(() => ({
   engine: createHtmlAudioEngine(),
   mediaSession: createBrowserMediaSession(),
 }));

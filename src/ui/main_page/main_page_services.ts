@@ -2,7 +2,6 @@ import { UserInfo } from '@/data/model/user_info';
 import type { MainPageServices } from '@/ui/main_page/main_page_work';
 import { FacebookHelper } from '@/utils/facebook_helper';
 import { LogAppHelper } from '@/utils/log_app_helper';
-import { AudioPlayerService } from '@/utils/service/audio_player_service';
 import { ChatBackupAutoService } from '@/utils/service/chat_backup_auto_service';
 import { ChatSession } from '@/utils/service/chat_session';
 import { ContactSyncAutoService } from '@/utils/service/contact_sync_auto_service';
@@ -30,7 +29,11 @@ export function mainPageServices(screen: MainPageScreenSide): MainPageServices {
     clearMyChannel: () => MyChannelCache.clear(),
     runChatBackupIfNeeded: () => ChatBackupAutoService.runIfNeeded(),
     runContactSyncIfNeeded: () => ContactSyncAutoService.runIfNeeded(),
-    initializeAudio: (name) => AudioPlayerService.initialize({ androidNotificationChannelName: name }),
+    // The player loads after the main page's first frame, not with the first screen.
+    initializeAudio: async (name) =>
+      (await import('@/utils/service/audio_player_service')).AudioPlayerService.initialize({
+        androidNotificationChannelName: name,
+      }),
     checkFirstOpenApp: (signedIn) => LogAppHelper.instance.checkFirstOpenApp(signedIn),
     checkOpenAppInDay: (signedIn) => LogAppHelper.instance.checkOpenAppInDay(signedIn),
     activateApp: () => FacebookHelper.activateApp(),

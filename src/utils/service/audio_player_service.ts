@@ -1,6 +1,6 @@
 import { AppLogger } from '@/base/logger';
-import type { AudioEngine } from '@/platform/audio/audio_engine';
 import type { MediaSessionPort } from '@/platform/media_session/media_session';
+import { AudioOutput, type AudioPlayerServiceDeps } from '@/utils/service/audio_player/audio_output';
 import {
   type AudioPlaybackState,
   type AudioProcessingState,
@@ -28,14 +28,8 @@ import {
 } from '@/utils/service/audio_player/queue_player';
 import { type Stream, type ValueStream, ValueSubject } from '@/utils/service/audio_player/value_stream';
 
+export type { AudioPlayerServiceDeps };
 export { DEFAULT_AUDIO_CHANNEL_NAME };
-
-export interface AudioPlayerServiceDeps {
-  readonly engine: AudioEngine;
-  readonly mediaSession: MediaSessionPort;
-  /** The shuffle's dice; tests pass a fixed one. */
-  readonly random?: () => number;
-}
 
 const log = AppLogger.instance;
 
@@ -65,22 +59,21 @@ function sourceUri(item: AudioQueueItem): string {
  * card. It publishes the current item, the queue and the playback state, each keeping its latest value.
  */
 export class AudioPlayerService {
-  private static factory: (() => AudioPlayerServiceDeps) | undefined;
   private static shared: AudioPlayerService | undefined;
 
   /** The browser's composition hands in the audio output and the media card. */
   static install(factory: () => AudioPlayerServiceDeps): void {
-    AudioPlayerService.factory = factory;
+    AudioOutput.install(factory);
   }
 
   static get isInstalled(): boolean {
-    return AudioPlayerService.factory !== undefined;
+    return AudioOutput.factory !== undefined;
   }
 
   /** The process-wide player, built on first use. */
   static get instance(): AudioPlayerService {
     if (!AudioPlayerService.shared) {
-      const factory = AudioPlayerService.factory;
+      const factory = AudioOutput.factory;
       if (!factory) throw new Error('AudioPlayerService: no audio output was installed');
       AudioPlayerService.shared = new AudioPlayerService(factory());
     }
