@@ -1,10 +1,10 @@
 import { Bloc, type Emitter } from '@/base/bloc';
+import { installedRequestContext } from '@/data/api/request_context';
 import type { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
 import type { SelfcareLoyaltyModel } from '@/data/model/selfcare/selfcare_loyalty_model';
 import type { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
-import { installedRequestContext } from '@/data/api/request_context';
 
 export interface SelfcareState {
   readonly loading: boolean;
@@ -120,7 +120,8 @@ export class SelfcareBloc extends Bloc<SelfcareEvent, SelfcareState> {
     const packages = (vasType: 1 | 2 | 3) =>
       safe(
         () => this.repository.getPackageList(vasType),
-        (reply) => (reply.code === 200 ? () => ({ [PACKAGE_FIELDS[vasType]]: [...reply.packages] }) : undefined),
+        (reply) =>
+          reply.code === 200 ? () => ({ [PACKAGE_FIELDS[vasType]]: [...reply.packages] }) : undefined,
       );
     const vouchers = () =>
       safe(
