@@ -1,22 +1,249 @@
-import { AccountStore } from '../account/account_store';
+import type { FastifyReply } from 'fastify';
+import { AccountStore, type Session } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
+import { nationalOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { checkSecurity, decryptSecurity } from '../security/request_security';
+import {
+  BALANCE_NAMES,
+  DEFAULT_BALANCES,
+  DEFAULT_VOUCHERS,
+  OFF_NETWORK_MSISDN,
+  PACKAGES,
+  type SeededBalance,
+} from './selfcare_catalogue';
 
 export const REGISTER_PACKAGE_PATH = '/VokariAPI/selfcare/ostrada/vas/reg';
 /** The cheap data packages the sandbox sells by channel (the low-data offer's two). */
 export const DATA_PACKAGE_CHANNELS = ['Nuvaro50', 'Nuvaro25'] as const;
 
-/** Self-care package registration for the caller's own number, signed like the app signs it. */
+const BALANCE_PATH = '/VokariAPI/selfcare/ostrada/v2/info/v2';
+const PACKAGE_LIST_PATH = '/VokariAPI/selfcare/ostrada/data';
+const CANCEL_VAS_PATH = '/VokariAPI/selfcare/ostrada/reg/pkg/vas';
+const CANCEL_DATA_PATH = '/VokariAPI/selfcare/ostrada/reg/pkg/data';
+const LOYALTY_CONFIG_PATH = '/VokariAPI/loyalty/getConfig';
+export const VOUCHER_LIST_ALL_PATH = '/VokariAPI/v1/voucher/list/all';
+
+interface Subscriber {
+  balances: SeededBalance[];
+  registered: string[];
+  vouchers: unknown[];
+  loyalty: { rankName: string; accumulatePoint: number; consumerPoint: number; maxPoint: number } | null;
+}
+
+interface LoggedRequest {
+  readonly seq: number;
+  readonly path: string;
+  readonly fields: Readonly<Record<string, string>>;
+}
+
+const MAX_LOGGED = 2000;
+
+function isBalanceList(value: unknown): value is SeededBalance[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (item) =>
+        typeof item === 'object' &&
+        item !== null &&
+        Number.isInteger((item as SeededBalance).balanceTypeId) &&
+        typeof (item as SeededBalance).balance === 'string',
+    )
+  );
+}
+
+/** The session's own number, in the form the app stores it (with or without the country code). */
+function ownNumber(session: Session, msisdn: string | undefined): boolean {
+  const digits = (msisdn ?? '').replace('+', '');
+  return (
+    digits !== '' &&
+    (digits === session.msisdn.replace('+', '') || digits === session.jidNumber.replace('+', ''))
+  );
+}
+
+type Proof = { ok: true; session: Session } | { ok: false; code: number; message: string };
+
+/** A read or write of the family: the phone + token + timestamp signature by the session's own number. */
+function proveDefault(store: AccountStore, fields: Record<string, string | undefined>): Proof {
+  const security = fields.security ?? '';
+  const payload = security === '' ? undefined : decryptSecurity(security);
+  const token = typeof payload?.token === 'string' ? payload.token : '';
+  const session = token === '' ? undefined : store.sessionByToken(token);
+  if (!session) return { ok: false, code: 401, message: 'Session is not valid, please sign in again' };
+  const msisdn = fields.msisdn ?? fields.phoneNumber;
+  if (!ownNumber(session, msisdn)) {
+    return { ok: false, code: 403, message: 'Request refused: msisdn does not belong to the session' };
+  }
+  const check = checkSecurity(security, {
+    token,
+    signedText: `${msisdn}${token}${fields.timestamp ?? ''}`,
+    kind: 'md5',
+  });
+  return check.ok
+    ? { ok: true, session }
+    : { ok: false, code: 403, message: `Request refused: ${check.reason}` };
+}
+
+function refuse(reply: FastifyReply, proof: Proof & { ok: false }) {
+  return reply.code(proof.code === 401 ? 401 : 200).send({ code: proof.code, message: proof.message });
+}
+
+/** The self-care family for the caller's own number, signed like the app signs it. */
 export function selfcareFeature(): SandboxFeature {
   return {
     name: 'selfcare',
     async register({ app, db }) {
       const store = new AccountStore(db);
       const registered: { msisdn: string; channel: string }[] = [];
+      const subscribers = new Map<string, Subscriber>();
+      const logged: LoggedRequest[] = [];
+      let seq = 0;
+      const log = (path: string, fields: Record<string, string | undefined>) => {
+        const clean: Record<string, string> = {};
+        for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') clean[key] = value;
+        logged.push({ seq: ++seq, path, fields: clean });
+        if (logged.length > MAX_LOGGED) logged.shift();
+      };
+      const subscriberOf = (session: Session): Subscriber => {
+        let found = subscribers.get(session.msisdn);
+        if (!found) {
+          found = {
+            balances: [...DEFAULT_BALANCES],
+            registered: [],
+            vouchers: [...DEFAULT_VOUCHERS],
+            loyalty: null,
+          };
+          subscribers.set(session.msisdn, found);
+        }
+        return found;
+      };
+      const homeSeedVouchers = (national: string): unknown[] => {
+        try {
+          const row = db.prepare('SELECT seed FROM home_user_seeds WHERE national = ?').get(national) as
+            | { seed: string }
+            | undefined;
+          const vouchers = row ? (JSON.parse(row.seed) as { vouchers?: unknown }).vouchers : undefined;
+          return Array.isArray(vouchers) ? vouchers : [];
+        } catch {
+          return [];
+        }
+      };
+      const offNetwork = (session: Session) => session.msisdn === OFF_NETWORK_MSISDN;
+      const NOT_SUBSCRIBER = { code: 201, message: 'This number is not an Ostrada subscriber' };
+
       app.get('/__admin/selfcare/registrations', async () => ({ registrations: registered }));
+      /** The family's requests after `since` (a sequence number), for walks that count them. */
+      app.get('/__admin/selfcare/requests', async (request) => {
+        const since = Number.parseInt((request.query as { since?: string }).since ?? '0', 10) || 0;
+        return { last: seq, requests: logged.filter((entry) => entry.seq > since) };
+      });
+      app.post('/__admin/selfcare/subscriber', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const msisdn = typeof body.msisdn === 'string' ? body.msisdn.trim() : '';
+        if (!msisdn.startsWith('+'))
+          return reply.code(400).send({ error: 'msisdn must be an international number' });
+        if (body.balances !== undefined && !isBalanceList(body.balances)) {
+          return reply.code(400).send({ error: 'balances must be [{balanceTypeId, balance}]' });
+        }
+        subscribers.set(msisdn, {
+          balances: (body.balances as SeededBalance[] | undefined) ?? [...DEFAULT_BALANCES],
+          registered: Array.isArray(body.registered)
+            ? body.registered.filter((c) => typeof c === 'string')
+            : [],
+          vouchers: Array.isArray(body.vouchers) ? body.vouchers : [...DEFAULT_VOUCHERS],
+          loyalty: { rankName: 'Silver', accumulatePoint: 350, consumerPoint: 350, maxPoint: 1000 },
+        });
+        return { msisdn };
+      });
+
+      app.get(BALANCE_PATH, async (request, reply) => {
+        const query = request.query as Record<string, string | undefined>;
+        log(BALANCE_PATH, query);
+        const proof = proveDefault(store, query);
+        if (!proof.ok) return refuse(reply, proof);
+        if (offNetwork(proof.session)) return NOT_SUBSCRIBER;
+        const data = subscriberOf(proof.session).balances.map((balance, priority) => ({
+          balanceTypeId: balance.balanceTypeId,
+          balanceName: BALANCE_NAMES[balance.balanceTypeId]?.name ?? `Balance ${balance.balanceTypeId}`,
+          balance: balance.balance,
+          expireTime: '31/12/2027',
+          unit: BALANCE_NAMES[balance.balanceTypeId]?.unit ?? '',
+          priority,
+        }));
+        return { code: 200, message: 'Success', data };
+      });
+
+      // The public catalogue: a guest (empty "security") sees it too, without registered marks.
+      app.get(PACKAGE_LIST_PATH, async (request, reply) => {
+        const query = request.query as Record<string, string | undefined>;
+        log(PACKAGE_LIST_PATH, query);
+        let mine: string[] = [];
+        if ((query.security ?? '') !== '') {
+          const proof = proveDefault(store, query);
+          if (!proof.ok) return refuse(reply, proof);
+          mine = subscriberOf(proof.session).registered;
+        } else if ((query.msisdn ?? '') !== '') {
+          return { code: 401, message: 'A subscriber request must be signed' };
+        }
+        const vasType = Number.parseInt(query.vasType ?? '', 10);
+        const data = PACKAGES.filter((pkg) => pkg.vasType === vasType).map((pkg) => ({
+          ...pkg,
+          isRegistered: mine.includes(pkg.vasCode) ? 1 : 0,
+        }));
+        return { code: 200, message: 'Success', data };
+      });
+
+      app.get(VOUCHER_LIST_ALL_PATH, async (request, reply) => {
+        const query = request.query as Record<string, string | undefined>;
+        log(VOUCHER_LIST_ALL_PATH, query);
+        if ((query.security ?? '') === '') {
+          if ((query.msisdn ?? '') !== '')
+            return { code: 401, message: 'A subscriber request must be signed' };
+          return { code: 200, message: 'Success', data: DEFAULT_VOUCHERS };
+        }
+        const proof = proveDefault(store, query);
+        if (proof.ok) return { code: 200, message: 'Success', data: subscriberOf(proof.session).vouchers };
+        // The home tab's strip signs over page and size too, and shows what the home seed holds.
+        const home = authenticate(
+          store,
+          query.security,
+          query.msisdn,
+          (token) => `${query.msisdn}${query.page}${query.size}${token}${query.timestamp}`,
+        );
+        if (!home.ok) return refuse(reply, proof);
+        return { code: 200, message: 'Success', data: homeSeedVouchers(nationalOf(home.session.msisdn)) };
+      });
+
       await app.register(async (scope) => {
         registerFormParsers(scope);
+        scope.post(LOYALTY_CONFIG_PATH, async (request, reply) => {
+          const { fields } = request.body as ParsedForm;
+          log(LOYALTY_CONFIG_PATH, fields);
+          const proof = proveDefault(store, fields);
+          if (!proof.ok) return refuse(reply, proof);
+          if (offNetwork(proof.session)) return NOT_SUBSCRIBER;
+          return { code: 200, message: 'Success', data: subscriberOf(proof.session).loyalty };
+        });
+        // The signature covers phone, token and time only, not the package: the session's own
+        // subscriber may cancel only a package that subscriber holds.
+        for (const path of [CANCEL_VAS_PATH, CANCEL_DATA_PATH]) {
+          scope.post(path, async (request, reply) => {
+            const { fields } = request.body as ParsedForm;
+            log(path, fields);
+            const proof = proveDefault(store, fields);
+            if (!proof.ok) return refuse(reply, proof);
+            const subscriber = subscriberOf(proof.session);
+            const code = fields.pkgName ?? '';
+            const pkg = PACKAGES.find((candidate) => candidate.vasCode === code);
+            const kindMatches = pkg !== undefined && (path === CANCEL_VAS_PATH) === (pkg.vasType === 3);
+            if (fields.actionType !== '2' || !kindMatches || !subscriber.registered.includes(code)) {
+              return { code: 400, message: `No package ${code} to cancel` };
+            }
+            subscriber.registered = subscriber.registered.filter((held) => held !== code);
+            return { code: 200, message: 'Success' };
+          });
+        }
         scope.post(REGISTER_PACKAGE_PATH, async (request, reply) => {
           const { fields } = request.body as ParsedForm;
           const auth = authenticate(

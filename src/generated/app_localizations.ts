@@ -320,6 +320,30 @@ export interface AppLocalizations {
   readonly previewNewMessage: string;
   /** Messages held during a burst, released as one notification (the count in decimal digits). */
   inboundSyncSummary(count: number): string;
+  // Self-care tab
+  readonly selfcareWelcome: string;
+  readonly selfcareWelcomeMember: string;
+  readonly selfcareHi: string;
+  readonly selfcareMobile: string;
+  readonly selfcareTopUp: string;
+  readonly selfcareData: string;
+  readonly selfcarePromotion: string;
+  readonly selfcareLoyalty: string;
+  readonly selfcareStores: string;
+  readonly selfcareSpeedTest: string;
+  readonly selfcareMyChannel: string;
+  readonly selfcareMyPackage: string;
+  readonly selfcarePackages: string;
+  readonly selfcareHistory: string;
+  readonly selfcareVoucher: string;
+  readonly selfcareSeeAll: string;
+  readonly selfcareRetry: string;
+  readonly selfcareBalanceFailed: string;
+  readonly selfcareChipData: string;
+  readonly selfcareChipFreetalk: string;
+  readonly selfcareChipOther: string;
+  readonly selfcareNoResult: string;
+  readonly selfcareUsd: string;
 }
 
 export type AppLanguageCode = 'en' | 'tet' | 'vi' | 'zh';

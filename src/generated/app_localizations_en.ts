@@ -344,4 +344,28 @@ export class AppLocalizationsEn implements AppLocalizations {
   inboundSyncSummary(count: number): string {
     return `${count} new messages`;
   }
+  // Self-care tab
+  readonly selfcareWelcome = 'Welcome';
+  readonly selfcareWelcomeMember = 'Welcome member';
+  readonly selfcareHi = 'Hi, ';
+  readonly selfcareMobile = 'Mobile';
+  readonly selfcareTopUp = 'Top-up';
+  readonly selfcareData = 'Data';
+  readonly selfcarePromotion = 'Promotion';
+  readonly selfcareLoyalty = 'Loyalty';
+  readonly selfcareStores = 'Stores';
+  readonly selfcareSpeedTest = 'Speed test';
+  readonly selfcareMyChannel = 'My Channel';
+  readonly selfcareMyPackage = 'My Package';
+  readonly selfcarePackages = 'Packages';
+  readonly selfcareHistory = 'History';
+  readonly selfcareVoucher = 'Voucher';
+  readonly selfcareSeeAll = 'See all';
+  readonly selfcareRetry = 'Retry';
+  readonly selfcareBalanceFailed = 'Balances could not be loaded';
+  readonly selfcareChipData = 'DATA';
+  readonly selfcareChipFreetalk = 'FREETALK';
+  readonly selfcareChipOther = 'OTHER';
+  readonly selfcareNoResult = 'No result is found.';
+  readonly selfcareUsd = ' USD';
 }

@@ -344,4 +344,28 @@ export class AppLocalizationsTet implements AppLocalizations {
   inboundSyncSummary(count: number): string {
     return `${count} mensajen foun sira`;
   }
+  // Self-care tab
+  readonly selfcareWelcome = 'Bemvindu';
+  readonly selfcareWelcomeMember = 'Bemvindu membru';
+  readonly selfcareHi = 'Olá, ';
+  readonly selfcareMobile = 'Telemóvel';
+  readonly selfcareTopUp = 'Rekarga';
+  readonly selfcareData = 'Dadus';
+  readonly selfcarePromotion = 'Promosaun';
+  readonly selfcareLoyalty = 'Lealdade';
+  readonly selfcareStores = 'Loja sira';
+  readonly selfcareSpeedTest = 'Teste velosidade';
+  readonly selfcareMyChannel = "Ha'u-nia Kanál";
+  readonly selfcareMyPackage = "Ha'u-nia Pakote";
+  readonly selfcarePackages = 'Pakote sira';
+  readonly selfcareHistory = 'Istória';
+  readonly selfcareVoucher = 'Vale';
+  readonly selfcareSeeAll = 'Haree hotu';
+  readonly selfcareRetry = 'Koko fali';
+  readonly selfcareBalanceFailed = 'La konsege hatudu saldu';
+  readonly selfcareChipData = 'DADUS';
+  readonly selfcareChipFreetalk = 'KOALIA GRÁTIS';
+  readonly selfcareChipOther = 'SELUK';
+  readonly selfcareNoResult = 'La hetan rezultadu.';
+  readonly selfcareUsd = ' USD';
 }

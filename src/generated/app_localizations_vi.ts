@@ -343,4 +343,28 @@ export class AppLocalizationsVi implements AppLocalizations {
   inboundSyncSummary(count: number): string {
     return `${count} tin mới`;
   }
+  // Self-care tab
+  readonly selfcareWelcome = 'Xin chào';
+  readonly selfcareWelcomeMember = 'Chào mừng hội viên';
+  readonly selfcareHi = 'Xin chào, ';
+  readonly selfcareMobile = 'Di động';
+  readonly selfcareTopUp = 'Nạp tiền';
+  readonly selfcareData = 'Dữ liệu';
+  readonly selfcarePromotion = 'Khuyến mãi';
+  readonly selfcareLoyalty = 'Khách hàng thân thiết';
+  readonly selfcareStores = 'Cửa hàng';
+  readonly selfcareSpeedTest = 'Kiểm tra tốc độ';
+  readonly selfcareMyChannel = 'Kênh của tôi';
+  readonly selfcareMyPackage = 'Gói của tôi';
+  readonly selfcarePackages = 'Gói cước';
+  readonly selfcareHistory = 'Lịch sử';
+  readonly selfcareVoucher = 'Voucher';
+  readonly selfcareSeeAll = 'Xem tất cả';
+  readonly selfcareRetry = 'Thử lại';
+  readonly selfcareBalanceFailed = 'Không tải được số dư';
+  readonly selfcareChipData = 'DỮ LIỆU';
+  readonly selfcareChipFreetalk = 'THOẠI';
+  readonly selfcareChipOther = 'KHÁC';
+  readonly selfcareNoResult = 'Không tìm thấy kết quả.';
+  readonly selfcareUsd = ' USD';
 }

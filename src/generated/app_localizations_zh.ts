@@ -340,4 +340,28 @@ export class AppLocalizationsZh implements AppLocalizations {
   inboundSyncSummary(count: number): string {
     return `${count} 新消息`;
   }
+  // Self-care tab
+  readonly selfcareWelcome = '欢迎';
+  readonly selfcareWelcomeMember = '欢迎会员';
+  readonly selfcareHi = '你好, ';
+  readonly selfcareMobile = '手机';
+  readonly selfcareTopUp = '充值';
+  readonly selfcareData = '流量';
+  readonly selfcarePromotion = '促销';
+  readonly selfcareLoyalty = '会员积分';
+  readonly selfcareStores = '门店';
+  readonly selfcareSpeedTest = '网速测试';
+  readonly selfcareMyChannel = '我的频道';
+  readonly selfcareMyPackage = '我的套餐';
+  readonly selfcarePackages = '套餐';
+  readonly selfcareHistory = '历史';
+  readonly selfcareVoucher = '优惠券';
+  readonly selfcareSeeAll = '查看全部';
+  readonly selfcareRetry = '重试';
+  readonly selfcareBalanceFailed = '余额加载失败';
+  readonly selfcareChipData = '流量';
+  readonly selfcareChipFreetalk = '通话';
+  readonly selfcareChipOther = '其他';
+  readonly selfcareNoResult = '未找到结果。';
+  readonly selfcareUsd = ' USD';
 }

@@ -20,7 +20,11 @@ const loadHome = async () => {
   ]);
   return { default: await tab.loadHomeTab() };
 };
+const loadSelfcare = async () => ({
+  default: (await import('@/ui/selfcare/home/selfcare_page')).SelfcarePage,
+});
 const PlaceholderTab = lazy(loadPlaceholder);
+const SelfcareTab = lazy(loadSelfcare);
 const ProfileTab = lazy(loadProfile);
 const PhoneTab = lazy(loadPhone);
 
@@ -83,6 +87,8 @@ export function MainPageTab({
         <ProfileTab />
       ) : tabKey === 'tabPhone' ? (
         <PhoneTab isNoLogin={isNoLogin} />
+      ) : tabKey === 'tabSelfcare' ? (
+        <SelfcareTab isNoLogin={isNoLogin} />
       ) : tabKey === 'tabHome' ? (
         <HomeTab label={label} isNoLogin={isNoLogin} />
       ) : (
@@ -95,6 +101,7 @@ export function MainPageTab({
 /** Fetches the content of the tabs not built yet, so a first tap shows them at once. */
 export function prefetchTabs({ signedIn }: { readonly signedIn: boolean }): void {
   // A failed prefetch costs nothing: the visit itself fetches again.
-  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome]) load().catch(() => undefined);
+  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome, loadSelfcare])
+    load().catch(() => undefined);
   if (signedIn) import('@/ui/phone/phone_tab').then((tab) => tab.loadPhonePage()).catch(() => undefined);
 }

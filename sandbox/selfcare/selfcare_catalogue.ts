@@ -1,0 +1,90 @@
+/** What the sandbox's self-care family serves: packages of each kind, default balances, vouchers. */
+
+export interface SeededPackage {
+  readonly vasType: 1 | 2 | 3;
+  readonly productName: string;
+  readonly vasCode: string;
+  readonly fee: number;
+  readonly shortCode: number;
+  readonly sortDesc: string;
+  readonly description: string;
+}
+
+export const PACKAGES: readonly SeededPackage[] = [
+  {
+    vasType: 1,
+    productName: 'Data 1GB',
+    vasCode: 'D1GB',
+    fee: 1,
+    shortCode: 100,
+    sortDesc: '1 GB for 1 day',
+    description: 'Mobile data, 1 GB, valid 1 day',
+  },
+  {
+    vasType: 1,
+    productName: 'Data 50cents',
+    vasCode: 'D50C',
+    fee: 0.5,
+    shortCode: 101,
+    sortDesc: '300 MB for 1 day',
+    description: 'Mobile data, 300 MB, valid 1 day',
+  },
+  {
+    vasType: 2,
+    productName: 'Talk 30',
+    vasCode: 'T30',
+    fee: 0.4,
+    shortCode: 200,
+    sortDesc: '30 minutes on-net',
+    description: 'Free talk, 30 minutes to Ostrada numbers',
+  },
+  {
+    vasType: 3,
+    productName: 'Music Daily',
+    vasCode: 'MUSIC1',
+    fee: 0.1,
+    shortCode: 300,
+    sortDesc: 'Unlimited songs for a day',
+    description: 'Value-added music service, renewed daily',
+  },
+];
+
+export interface SeededBalance {
+  readonly balanceTypeId: number;
+  readonly balance: string;
+}
+
+export const BALANCE_NAMES: Readonly<Record<number, { name: string; unit: string }>> = {
+  1: { name: 'Main balance', unit: '$' },
+  2: { name: 'Data', unit: 'MB' },
+  3: { name: 'Promotion', unit: '$' },
+  4: { name: 'Data bonus', unit: 'MB' },
+};
+
+export const DEFAULT_BALANCES: readonly SeededBalance[] = [
+  { balanceTypeId: 1, balance: '0' },
+  { balanceTypeId: 2, balance: '0' },
+  { balanceTypeId: 3, balance: '0' },
+];
+
+export const DEFAULT_VOUCHERS = [
+  {
+    id: 1,
+    user_voucher_id: 'UV-1001',
+    userVoucherId: 'UV-1001',
+    name: 'Coffee 20% off',
+    image: '',
+    endDate: '31/12/2027',
+  },
+  {
+    id: 2,
+    user_voucher_id: 'UV-1002',
+    userVoucherId: 'UV-1002',
+    name: 'Free movie ticket',
+    image: '',
+    endDate: '30/06/2027',
+  },
+];
+
+/** A number of another network: the family answers it that it is no subscriber. */
+export const OFF_NETWORK_MSISDN = '+67073000001';

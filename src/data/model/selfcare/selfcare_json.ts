@@ -1,0 +1,81 @@
+import { RealNumber } from '@/data/api/response/selfcare/raw_json';
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** A reply that cannot be read as its record. */
+export class SelfcareRecordError extends TypeError {}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof RealNumber)
+  );
+}
+
+/** Any present value as its text ("1.0" stays "1.0"); absent or null gives undefined. */
+export function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (value instanceof RealNumber) return value.text;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A whole number as written: 1 is one, 1.0 is not. */
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** A whole number or absent; any other value fails the read. */
+export function strictWhole(map: JsonObject, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (isWholeNumber(value)) return value;
+  throw new SelfcareRecordError(`"${key}" is not a whole number`);
+}
+
+/** A decimal: a number as it is, else its text parsed; text that is no number gives undefined. */
+export function decimalOf(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return value;
+  if (value instanceof RealNumber) return value.value;
+  const text = (textForm(value) ?? '').trim();
+  if (text === '') return undefined;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** The digits of a decimal integer text, with an optional sign; anything else is no integer. */
+export function integerText(text: string): number | undefined {
+  const trimmed = text.trim();
+  let start = trimmed.startsWith('-') || trimmed.startsWith('+') ? 1 : 0;
+  if (start === trimmed.length) return undefined;
+  for (; start < trimmed.length; start++) {
+    const c = trimmed[start]!;
+    if (c < '0' || c > '9') return undefined;
+  }
+  const parsed = Number.parseInt(trimmed, 10);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/** The envelope fields every self-care reply record carries. */
+export interface SelfcareEnvelope {
+  readonly code: number | undefined;
+  readonly message: string | undefined;
+  readonly status: number | undefined;
+  readonly data: unknown;
+}
+
+function parseCode(value: unknown): number | undefined {
+  if (isWholeNumber(value)) return value;
+  const text = textForm(value);
+  return text === undefined ? undefined : integerText(text);
+}
+
+export function envelopeOf(map: JsonObject): SelfcareEnvelope {
+  return {
+    code: parseCode(map.code),
+    message: textForm(map.message) ?? textForm(map.desc),
+    status: parseCode(map.status),
+    data: map.data,
+  };
+}

@@ -1,0 +1,466 @@
+import {
+  ChevronRight,
+  Clock,
+  Coins,
+  Gauge,
+  Gift,
+  Package,
+  Phone,
+  RotateCw,
+  Store,
+  Tv,
+  Wifi,
+} from 'lucide-react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { useBlocChanges } from '@/base/use_bloc_changes';
+import type { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
+import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
+import { UserInfo } from '@/data/model/user_info';
+import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { AppLocalizations } from '@/generated/app_localizations';
+import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import {
+  ChangePackageTab,
+  FetchSelfcareData,
+  hasContent,
+  RefreshSelfcareData,
+  SelfcareBloc,
+  type SelfcareState,
+} from '@/ui/selfcare/home/selfcare_bloc';
+import styles from '@/ui/selfcare/home/selfcare_page.module.css';
+import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { SelfcareVoucherSection } from '@/ui/selfcare/voucher/selfcare_voucher_section';
+import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { NetworkReconnectService, waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
+
+const NOT_LOADED = '---';
+
+/** The first balance of an id, its text; "0" once balances came, "---" before (or after a failure). */
+function balanceText(balances: readonly SelfcareBalanceModel[], loaded: boolean, ...ids: number[]): string {
+  for (const id of ids) {
+    const found = balances.find((balance) => balance.balanceTypeId === id);
+    if (found) return found.balance ?? '0';
+  }
+  return loaded ? '0' : NOT_LOADED;
+}
+
+function Avatar({ size, label }: { readonly size: number; readonly label: string }) {
+  return (
+    <span className={styles.avatar} style={{ width: size, height: size }} aria-hidden>
+      {label.trim().slice(0, 1).toUpperCase()}
+    </span>
+  );
+}
+
+function NoLoginHeader({ texts }: { readonly texts: AppLocalizations }) {
+  return (
+    <header className={styles.band}>
+      <button
+        type="button"
+        className={styles.avatarButton}
+        aria-label={texts.selfcareWelcome}
+        onClick={() => void RecommendLoginDialog.show()}
+      >
+        <Avatar size={45} label="" />
+      </button>
+      <span className={styles.bandTitle}>{texts.selfcareWelcome}</span>
+    </header>
+  );
+}
+
+function OffNetworkHeader({ texts, user }: { readonly texts: AppLocalizations; readonly user: UserInfo }) {
+  const name = (user.fullname ?? '') !== '' ? (user.fullname ?? '') : (user.phoneNumber ?? '');
+  return (
+    <header className={styles.band} data-testid="selfcareOffNetworkHeader">
+      <Avatar size={56} label={name} />
+      <div className={styles.bandLines}>
+        <span className={styles.bandTitle}>{`${texts.selfcareHi}${name}`}</span>
+        <span className={styles.bandSub}>{texts.selfcareWelcomeMember}</span>
+      </div>
+    </header>
+  );
+}
+
+function BalanceItem(props: { readonly label: string; readonly value: string; readonly unit: string }) {
+  const shown = props.value === NOT_LOADED ? NOT_LOADED : `${props.value}${props.unit}`;
+  return (
+    <div className={styles.balanceItem}>
+      <span className={styles.balanceLabel}>{props.label}</span>
+      <span className={styles.balanceValue}>{shown}</span>
+    </div>
+  );
+}
+
+function UserInfoCard(props: {
+  readonly texts: AppLocalizations;
+  readonly state: SelfcareState;
+  readonly onTopUp: () => void;
+  readonly onRetry: () => void;
+}) {
+  const { texts, state } = props;
+  return (
+    <UserInfoBuilder
+      builder={(user) => {
+        const offNetwork = UserNetworkHelper.isNgoaiMang(user);
+        const stored = user.fullname ?? user.phoneNumber ?? '';
+        const name = offNetwork && stored !== '' ? `${texts.selfcareHi}${stored}` : stored;
+        const main = balanceText(state.balances, state.balanceLoaded, 1);
+        return (
+          <section className={styles.userCard} data-testid="selfcareUserCard">
+            <div className={styles.userRow}>
+              <Avatar size={70} label={stored} />
+              <div className={styles.bandLines}>
+                <span className={styles.userName}>{name}</span>
+                <span className={styles.bandSub}>{texts.selfcareWelcomeMember}</span>
+              </div>
+              {!offNetwork && (
+                <span className={styles.points} data-testid="selfcarePoints">
+                  <Coins size={16} aria-hidden />
+                  {state.loyalty?.accumulatePoint ?? 0}
+                </span>
+              )}
+            </div>
+            <div className={styles.balanceCard}>
+              <div className={styles.strip}>
+                <Phone size={14} aria-hidden />
+                <span className={styles.phone}>{user.phoneNumber ?? ''}</span>
+                <span className={styles.stripEnd}>{texts.selfcareMobile}</span>
+              </div>
+              <div className={styles.mainRow}>
+                <span className={styles.mainBalance} data-testid="selfcareMainBalance">
+                  {main === NOT_LOADED ? NOT_LOADED : `$ ${main}`}
+                </span>
+                <button type="button" className={styles.topUp} onClick={props.onTopUp}>
+                  {texts.selfcareTopUp}
+                </button>
+              </div>
+              <div className={styles.balanceRow}>
+                <BalanceItem
+                  label={texts.selfcareData}
+                  value={balanceText(state.balances, state.balanceLoaded, 2, 4)}
+                  unit=" MB"
+                />
+                <BalanceItem
+                  label={texts.selfcarePromotion}
+                  value={balanceText(state.balances, state.balanceLoaded, 3)}
+                  unit="$"
+                />
+              </div>
+              {state.balanceFailed && (
+                <button
+                  type="button"
+                  className={styles.retry}
+                  data-testid="selfcareBalanceRetry"
+                  onClick={props.onRetry}
+                >
+                  <RotateCw size={14} aria-hidden />
+                  {`${texts.selfcareBalanceFailed} · ${texts.selfcareRetry}`}
+                </button>
+              )}
+            </div>
+          </section>
+        );
+      }}
+    />
+  );
+}
+
+interface Shortcut {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly action: () => void;
+  readonly testId?: string;
+}
+
+function QuickAccess({
+  texts,
+  offNetwork,
+}: {
+  readonly texts: AppLocalizations;
+  readonly offNetwork: boolean;
+}) {
+  const speed = {
+    label: texts.selfcareSpeedTest,
+    icon: <Gauge size={26} />,
+    action: SelfcareNavigation.openSpeedTest,
+  };
+  const channel = {
+    label: texts.selfcareMyChannel,
+    icon: <Tv size={26} />,
+    action: SelfcareNavigation.openChannel,
+  };
+  const ftth = { label: 'FTTH', icon: <Wifi size={26} />, action: SelfcareNavigation.openFtth };
+  const rows: Shortcut[][] = offNetwork
+    ? [[speed, channel, ftth]]
+    : [
+        [
+          { label: texts.selfcareLoyalty, icon: <Gift size={26} />, action: SelfcareNavigation.openLoyalty },
+          ftth,
+          { label: texts.selfcareStores, icon: <Store size={26} />, action: SelfcareNavigation.openStores },
+          speed,
+        ],
+        [
+          channel,
+          {
+            label: texts.selfcareMyPackage,
+            icon: <Package size={26} />,
+            action: SelfcareNavigation.openAccountDetail,
+          },
+          {
+            label: texts.selfcarePackages,
+            icon: <Package size={26} />,
+            action: () => void SelfcareNavigation.openPackages(0),
+            testId: 'selfcarePackagesEntry',
+          },
+          {
+            label: texts.selfcareHistory,
+            icon: <Clock size={26} />,
+            action: SelfcareNavigation.openChargeHistory,
+          },
+        ],
+      ];
+  return (
+    <div className={styles.quickAccess} data-testid="selfcareQuickAccess">
+      {rows.map((row) => (
+        <div key={row[0]!.label} className={offNetwork ? styles.plainRow : styles.quickRow}>
+          {row.map((item) => (
+            <button
+              key={item.label}
+              type="button"
+              className={styles.quickItem}
+              data-testid={item.testId}
+              onClick={() => void item.action()}
+            >
+              <span className={styles.quickIcon} aria-hidden>
+                {item.icon}
+              </span>
+              <span className={styles.quickLabel}>{item.label}</span>
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const CHIPS = [
+  (t: AppLocalizations) => t.selfcareChipData,
+  (t: AppLocalizations) => t.selfcareChipFreetalk,
+  (t: AppLocalizations) => t.selfcareChipOther,
+];
+
+function feeText(fee: number): string {
+  return Number.isInteger(fee) ? fee.toFixed(1) : String(fee);
+}
+
+/** The tab's packages: three kind chips and the chosen kind's cards, three to a column. */
+function PackageSection(props: {
+  readonly texts: AppLocalizations;
+  readonly state: SelfcareState;
+  readonly bloc: SelfcareBloc;
+  readonly offNetwork: boolean;
+}) {
+  const { texts, state } = props;
+  const list =
+    state.packageTabIndex === 1
+      ? state.freetalkPackages
+      : state.packageTabIndex === 2
+        ? state.vasPackages
+        : state.dataPackages;
+  const columns: (typeof list)[] = [];
+  for (let i = 0; i < list.length; i += 3) columns.push(list.slice(i, i + 3));
+  const seeAll = () => void SelfcareNavigation.openPackages();
+  return (
+    <section className={styles.card} data-testid="selfcarePackageSection">
+      <div className={styles.cardHeader}>
+        <h2 className={styles.cardTitle}>{texts.selfcarePackages}</h2>
+        <button type="button" className={styles.link} onClick={seeAll}>
+          {texts.selfcareSeeAll}
+          <ChevronRight size={14} aria-hidden />
+        </button>
+      </div>
+      <div className={styles.chips}>
+        {CHIPS.map((label, index) => (
+          <button
+            key={label(texts)}
+            type="button"
+            className={index === state.packageTabIndex ? styles.chipSelected : styles.chip}
+            aria-pressed={index === state.packageTabIndex}
+            onClick={() => props.bloc.add(new ChangePackageTab(index))}
+          >
+            {label(texts)}
+          </button>
+        ))}
+      </div>
+      {list.length === 0 ? (
+        <p className={styles.empty}>{texts.selfcareNoResult}</p>
+      ) : (
+        <div className={styles.packageStrip}>
+          {columns.map((column) => (
+            <div key={column.map((pkg) => pkg.code ?? pkg.name).join('|')} className={styles.packageColumn}>
+              {column.map((pkg) => (
+                <div
+                  key={pkg.code ?? pkg.name}
+                  className={styles.packageCard}
+                  data-testid="selfcarePackageCard"
+                >
+                  <button
+                    type="button"
+                    className={styles.packageBody}
+                    onClick={() => void SelfcareNavigation.openPackageDetail(pkg)}
+                  >
+                    <span className={styles.packageName}>{pkg.name ?? ''}</span>
+                    {(pkg.sortDesc ?? pkg.policy) !== undefined && (
+                      <span className={styles.packageDesc}>{pkg.sortDesc ?? pkg.policy}</span>
+                    )}
+                    {pkg.fee !== undefined && (
+                      <span className={styles.packageFee}>
+                        <Coins size={12} aria-hidden />
+                        {`${feeText(pkg.fee)}${texts.selfcareUsd}`}
+                      </span>
+                    )}
+                  </button>
+                  <button
+                    type="button"
+                    role="switch"
+                    aria-checked={pkg.isRegistered}
+                    aria-label={`${pkg.name ?? ''} ${SelfcarePackageModel.feeDisplay(pkg)}$`}
+                    className={pkg.isRegistered ? styles.toggleOn : styles.toggle}
+                    onClick={() => {
+                      // The purchase flow comes later; until then the detail is where a package is bought.
+                      if (!pkg.isRegistered && !props.offNetwork)
+                        void SelfcareNavigation.openPackageDetail(pkg);
+                    }}
+                  >
+                    <span className={styles.knob} />
+                  </button>
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      )}
+      <button type="button" className={styles.seeAllButton} onClick={seeAll}>
+        {texts.selfcareSeeAll}
+      </button>
+    </section>
+  );
+}
+
+/** A section a guest sees but cannot use: any tap on it asks to sign in. */
+function GuestShield({ isGuest, children }: { readonly isGuest: boolean; readonly children: ReactNode }) {
+  if (!isGuest) return children;
+  return (
+    <div
+      className={styles.shield}
+      data-testid="selfcareGuestShield"
+      onClickCapture={(event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        void RecommendLoginDialog.show();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The self-care tab: who is signed in, balances, shortcuts, packages and vouchers. */
+export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
+  const texts = useAppLocalizations();
+  const bloc = useMemo(() => new SelfcareBloc(new SelfcareRepository()), []);
+  const state = useBloc(bloc);
+  const shown = useRef(true);
+  const reloading = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    if (!bloc.state.loading && !hasContent(bloc.state)) bloc.add(new FetchSelfcareData());
+    const stop = NetworkReconnectService.onReconnect(() => {
+      if (reloading.current) return;
+      reloading.current = true;
+      waitForCurrentLoad(bloc.state, (s) => s.loading || s.refreshing, bloc)
+        .then((settled) => {
+          if (
+            shown.current &&
+            settled &&
+            !(hasContent(settled) && settled.error === undefined && !settled.balanceFailed)
+          ) {
+            bloc.add(new FetchSelfcareData());
+          }
+        })
+        .finally(() => {
+          reloading.current = false;
+        });
+    });
+    return () => {
+      shown.current = false;
+      stop();
+      void bloc.close();
+    };
+  }, [bloc]);
+
+  // Signing in on the tab loads the subscriber's data.
+  const wasGuest = useRef(isNoLogin);
+  useEffect(() => {
+    if (wasGuest.current && !isNoLogin) bloc.add(new FetchSelfcareData());
+    wasGuest.current = isNoLogin;
+  }, [bloc, isNoLogin]);
+
+  useBlocChanges(bloc, (next, before) => {
+    if (next.error !== undefined && next.error !== before.error) {
+      ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(texts, next.error), () => shown.current);
+    }
+  });
+
+  const offNetwork = !isNoLogin && UserNetworkHelper.isNgoaiMang();
+  const topUp = async () => {
+    if ((await SelfcareNavigation.openRecharge()) && shown.current) bloc.add(new FetchSelfcareData());
+  };
+
+  if (state.loading && !hasContent(state)) {
+    return (
+      <div className={styles.spinnerPage} data-testid="selfcareScreen">
+        <span className={styles.spinner} role="progressbar" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="selfcareScreen">
+      <div data-testid="selfcarePullToRefresh" className={styles.list}>
+        {isNoLogin ? (
+          <NoLoginHeader texts={texts} />
+        ) : offNetwork ? (
+          <OffNetworkHeader texts={texts} user={UserInfo.instance} />
+        ) : (
+          <UserInfoCard
+            texts={texts}
+            state={state}
+            onTopUp={() => void topUp()}
+            onRetry={() => bloc.add(new RefreshSelfcareData())}
+          />
+        )}
+        {!isNoLogin && <QuickAccess texts={texts} offNetwork={offNetwork} />}
+        <GuestShield isGuest={isNoLogin}>
+          <PackageSection texts={texts} state={state} bloc={bloc} offNetwork={offNetwork} />
+        </GuestShield>
+        <GuestShield isGuest={isNoLogin}>
+          <div className={styles.card}>
+            <SelfcareVoucherSection
+              title={texts.selfcareVoucher}
+              seeAllLabel={texts.selfcareSeeAll}
+              vouchers={state.commonVouchers}
+              onSeeAll={() => void SelfcareNavigation.openVoucherList()}
+              onTap={(voucher) => void SelfcareNavigation.openVoucherDetail({ voucher })}
+            />
+          </div>
+        </GuestShield>
+      </div>
+    </div>
+  );
+}
