@@ -92,8 +92,18 @@ test('from the home tab the music home shows new songs, collections, genres, cha
   ).toBeVisible();
   await expectFits(page, 'music-genre', music.getByRole('region', { name: 'Genres' }));
 
-  // "See all" opens its route, which is still to come.
+  // A song opens the player's route with its collection; back comes to the music home.
   await tabs.getByRole('button', { name: en.newMusic }).click();
+  await fresh
+    .getByTestId('musicSongTile')
+    .nth(2)
+    .getByRole('button', { name: /Tasi Mane/ })
+    .click();
+  await expect(page).toHaveURL(/\/musicPlayer$/);
+  await page.goBack();
+  await expect(fresh.getByTestId('musicSongTile')).toHaveCount(5);
+
+  // "See all" opens its route, which is still to come.
   await fresh.getByRole('button', { name: 'See all >' }).click();
   await expect(page).toHaveURL(/\/musicSongDetail\?cateId=1&title=New%20this%20week&isRank=false$/);
   await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
