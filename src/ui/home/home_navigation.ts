@@ -56,7 +56,7 @@ export const HomeNavigation = {
         );
         return;
       case 'music':
-        if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted()) await push('/music');
+        await MusicOpeners.openMusicHome(isMounted);
         return;
       case 'push':
         if (action.mediaGuard && !(await MobileDataRegistrationService.guardMediaAccess())) return;
