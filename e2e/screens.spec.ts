@@ -186,7 +186,7 @@ for (const language of Object.keys(TEXTS) as Language[]) {
         page.locator('[data-tab]:not([hidden])').getByText(shown, { exact: true }),
       );
     }
-    for (const route of ['/movieDetail?movieId=5', '/music']) {
+    for (const route of ['/movieDetail?movieId=5', '/musicSearch']) {
       await page.goto(route);
       await expectFits(page, route, page.getByRole('heading', { name: texts.comingSoon }));
     }

@@ -18,6 +18,7 @@ import { playGameLocation } from '@/ui/game/game_link';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
 import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
+import * as MusicOpeners from '@/ui/music/music_navigation';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
@@ -55,7 +56,7 @@ export const HomeNavigation = {
         );
         return;
       case 'music':
-        if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted()) await push('/music');
+        await MusicOpeners.openMusicHome(isMounted);
         return;
       case 'push':
         if (action.mediaGuard && !(await MobileDataRegistrationService.guardMediaAccess())) return;
@@ -143,16 +144,11 @@ export const HomeNavigation = {
   },
 
   async openMusicPlayer(song: MusicModel, songs: readonly MusicModel[]): Promise<void> {
-    if (!RecommendLoginDialog.guard() || !FirebaseRemoteConfigService.isMusicEnabled()) return;
-    const currentIndex = Math.max(
-      0,
-      songs.findIndex((candidate) => candidate.id === song.id),
-    );
-    await push('/musicPlayer', { songs, currentIndex, playAsPlaylist: true });
+    if (RecommendLoginDialog.guard()) await MusicOpeners.openMusicPlayer(() => true, song, songs);
   },
 
   async openMusicHome(): Promise<void> {
-    if (RecommendLoginDialog.guard() && FirebaseRemoteConfigService.isMusicEnabled()) await push('/music');
+    if (RecommendLoginDialog.guard()) await MusicOpeners.openMusicHome(() => true);
   },
 
   async openPackageDetail(pkg: TelcoPackageModel): Promise<void> {

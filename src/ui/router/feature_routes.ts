@@ -37,12 +37,22 @@ function parseChannel({ extra }: RouteInput) {
   return channelId < 1 ? EMPTY_VIEW : { channelId };
 }
 
+const isSongLike = (value: unknown) => Number.isInteger(asExtraMap(value)?.id);
+
+// A reload, a deep link or the back stack can bring these without the map their screen needs:
+// the music home opens in their place.
+const MUSIC_HOME = routeOf('/music');
+
 function parseMusicPlayer({ extra }: RouteInput) {
   const map = asExtraMap(extra);
-  const songs: readonly unknown[] = Array.isArray(map?.songs) ? map.songs : [];
+  const songs = map?.songs;
+  if (!Array.isArray(songs) || !songs.every(isSongLike)) return MUSIC_HOME;
   // An empty list plays what the app-wide player already holds.
   if (songs.length === 0) return { source: 'current' as const };
-  const index = typeof map?.currentIndex === 'number' ? Math.trunc(map.currentIndex) : 0;
+  const index =
+    typeof map?.currentIndex === 'number' && Number.isFinite(map.currentIndex)
+      ? Math.trunc(map.currentIndex)
+      : 0;
   const clamped = Math.min(Math.max(index, 0), songs.length - 1);
   const asPlaylist = typeof map?.playAsPlaylist === 'boolean' ? map.playAsPlaylist : songs.length >= 2;
   return { source: 'list' as const, song: songs[clamped], playlist: asPlaylist ? songs : undefined };
@@ -55,8 +65,8 @@ function parseCommentAnswer({ extra }: RouteInput) {
     Number.isInteger(map.commentType) &&
     Number.isInteger(map.entityId) &&
     typeof map.entityName === 'string' &&
-    map.parentComment !== undefined;
-  if (!valid) return EMPTY_VIEW;
+    asExtraMap(map.parentComment) !== undefined;
+  if (!valid) return MUSIC_HOME;
   return {
     commentType: map.commentType,
     entityId: map.entityId,

@@ -245,23 +245,30 @@ describe('parameters of the feature routes', () => {
     expect(parse('/channel', extra)).toEqual(expected);
   });
 
+  const a = { id: 1 };
+  const b = { id: 2 };
   it.each([
     ['an empty list plays the current song', { songs: [] }, { source: 'current' }],
-    ['no extra plays the current song', undefined, { source: 'current' }],
     [
       'an index past the end plays the last song',
-      { songs: ['a', 'b'], currentIndex: 9 },
-      { song: 'b', playlist: ['a', 'b'] },
+      { songs: [a, b], currentIndex: 9 },
+      { song: b, playlist: [a, b] },
     ],
-    ['one song is no playlist', { songs: ['a'] }, { song: 'a', playlist: undefined }],
-    [
-      'an explicit flag wins',
-      { songs: ['a', 'b'], playAsPlaylist: false },
-      { song: 'a', playlist: undefined },
-    ],
-    ['a negative index plays the first song', { songs: ['a', 'b'], currentIndex: -3 }, { song: 'a' }],
+    ['one song is no playlist', { songs: [a] }, { song: a, playlist: undefined }],
+    ['an explicit flag wins', { songs: [a, b], playAsPlaylist: false }, { song: a, playlist: undefined }],
+    ['a negative index plays the first song', { songs: [a, b], currentIndex: -3 }, { song: a }],
+    ['an index that is no number plays the first song', { songs: [a, b], currentIndex: '1' }, { song: a }],
   ])('music player: %s', (_name, extra, expected) => {
     expect(parse('/musicPlayer', extra)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['no extra', undefined],
+    ['an extra that is no map', [a]],
+    ['no song list', { currentIndex: 0 }],
+    ['a list of what are not songs', { songs: ['a', null] }],
+  ])('music player with %s opens the music home', (_name, extra) => {
+    expect(parse('/musicPlayer', extra)).toEqual({ fallback: 'route', path: '/music' });
   });
 
   it('video: a video in the extra opens the short feed', () => {
@@ -273,10 +280,12 @@ describe('parameters of the feature routes', () => {
     });
   });
 
-  it('comment answer: an incomplete extra shows an empty view', () => {
-    expect(
-      parse('/musicCommentAnswer', { commentType: 1, entityId: 'x', entityName: 'n', parentComment: {} }),
-    ).toEqual({ fallback: 'empty' });
+  it.each([
+    ['an entity id that is no number', { commentType: 1, entityId: 'x', entityName: 'n', parentComment: {} }],
+    ['no answered comment', { commentType: 1, entityId: 2, entityName: 'n' }],
+    ['no extra', undefined],
+  ])('comment answer with %s opens the music home', (_name, extra) => {
+    expect(parse('/musicCommentAnswer', extra)).toEqual({ fallback: 'route', path: '/music' });
   });
 
   it.each([

@@ -1,0 +1,115 @@
+import { ChevronLeft, LayoutGrid, Podcast, Search, Sparkles, Trophy, UserRound } from 'lucide-react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { MusicRepository } from '@/data/repository/music_repository';
+import spinners from '@/res/spinner.module.css';
+import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
+import { ChangeMusicTab, LoadMusicHome, MusicBloc, PERSONAL_TAB } from '@/ui/music/home/music_bloc';
+import {
+  CollectionSongList,
+  GenreTab,
+  PersonalTab,
+  type TabContext,
+  TopPodcastTab,
+} from '@/ui/music/home/music_home_tabs';
+import styles from '@/ui/music/home/music_page.module.css';
+import { openMusicSearch } from '@/ui/music/music_navigation';
+import { useMusicTexts } from '@/ui/music/use_music_texts';
+import { usePageBack } from '@/ui/router/use_page_back';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+
+const createMusicBloc = () => new MusicBloc(new MusicRepository());
+
+const TAB_ICONS = [Sparkles, UserRound, Podcast, Trophy, LayoutGrid] as const;
+
+/** "/music": new music, the personal collections and library, top podcasts, charts and genres. */
+export function MusicPage() {
+  const localizations = useAppLocalizations();
+  const texts = useMusicTexts();
+  const back = usePageBack();
+  const bloc = useScreenBloc(createMusicBloc);
+  const state = useBloc(bloc);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    bloc.add(new LoadMusicHome());
+    return () => {
+      shown.current = false;
+    };
+  }, [bloc]);
+
+  const ctx: TabContext = useMemo(
+    () => ({ texts, isMounted: () => shown.current, reload: () => bloc.add(new LoadMusicHome()) }),
+    [texts, bloc],
+  );
+  const labels = [texts.newMusic, texts.personal, texts.topPodcast, texts.rank, texts.genre];
+  const selectTab = (tab: number) => bloc.add(new ChangeMusicTab(tab));
+  const noNewMusic = state.newMusicCollections.length === 0;
+  const pages = [
+    <CollectionSongList key="new" collections={state.newMusicCollections} isRank={false} ctx={ctx} />,
+    <PersonalTab key="personal" collections={state.personalCollections} ctx={ctx} />,
+    <TopPodcastTab key="podcast" podcasts={state.topPodcasts} ctx={ctx} />,
+    <CollectionSongList key="rank" collections={state.rankCollections} isRank ctx={ctx} />,
+    <GenreTab key="genre" collections={state.genreCollections} ctx={ctx} />,
+  ];
+
+  return (
+    <div className={styles.page} data-testid="musicPage">
+      <header className={styles.header}>
+        <button type="button" className={styles.iconButton} aria-label={texts.back} onClick={back}>
+          <ChevronLeft size={26} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.searchEntry}
+          aria-label={texts.search}
+          onClick={() => void openMusicSearch()}
+        >
+          <Search size={18} aria-hidden="true" />
+          <span>{texts.searchHint}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={texts.myMusic}
+          onClick={() => selectTab(PERSONAL_TAB)}
+        >
+          <UserRound size={24} aria-hidden="true" />
+        </button>
+      </header>
+      <main className={styles.body}>
+        <div className={styles.tabPage} data-testid={`musicTab-${state.selectedTab}`}>
+          {pages[state.selectedTab]}
+        </div>
+        {state.status === 'loading' && noNewMusic && (
+          <div className={styles.cover}>
+            <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
+          </div>
+        )}
+        {state.status === 'failure' && noNewMusic && (
+          <div className={styles.cover} role="alert">
+            {BlocErrorLocalizer.resolveWithL10n(localizations, state.errorMessage, texts.failedToLoad)}
+          </div>
+        )}
+      </main>
+      <nav className={styles.tabBar} aria-label="Music">
+        {labels.map((label, tab) => {
+          const Icon = TAB_ICONS[tab] ?? Sparkles;
+          return (
+            <button
+              key={label}
+              type="button"
+              className={styles.tab}
+              aria-current={tab === state.selectedTab ? 'page' : undefined}
+              onClick={() => selectTab(tab)}
+            >
+              <Icon size={24} aria-hidden="true" />
+              <span>{label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
