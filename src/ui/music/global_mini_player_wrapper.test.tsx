@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GlobalMiniPlayerWrapper } from '@/ui/music/global_mini_player_wrapper';
+import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
+import { playerBloc, settle, songs } from '@/ui/music/player_music/music_player_bloc_fixture';
+import { PlayMusicEvent } from '@/ui/music/player_music/music_player_events';
+import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
+import { MemoryRouter } from '@/ui/router/memory_router_fixture';
+import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
+
+afterEach(() => {
+  cleanup();
+  BottomBarHeightSession.setMiniPlayerInsets(0, 0);
+});
+
+/** The app's holder, playing a list on the scripted output. */
+async function playingHolder() {
+  const setup = await playerBloc();
+  const bloc = MusicPlayerBlocHolder.obtain(() => setup.bloc);
+  const list = songs(3);
+  bloc.add(new PlayMusicEvent(list[0] ?? songs(1)[0]!, list));
+  await settle();
+  setup.engine.state('ready');
+  await settle();
+  return setup;
+}
+
+const at = (location: string) => (
+  <MemoryRouter initialEntries={[location]}>
+    <GlobalMiniPlayerWrapper>
+      <p>page</p>
+    </GlobalMiniPlayerWrapper>
+  </MemoryRouter>
+);
+
+describe('GlobalMiniPlayerWrapper', () => {
+  it.each([
+    ['/chat', 0, 62],
+    ['/main', 62, 0],
+    ['/music', 0, 0],
+  ])(
+    'playing on %s shows the bar and keeps room %d above the main bar, %d on sub-screens',
+    async (location, main, sub) => {
+      await playingHolder();
+      render(at(location));
+      expect(screen.getByTestId('mini-music-player')).toBeTruthy();
+      await waitFor(() => {
+        expect(BottomBarHeightSession.mainPageMiniPlayerInset.value).toBe(main);
+        expect(BottomBarHeightSession.subScreenMiniPlayerInset.value).toBe(sub);
+      });
+    },
+  );
+
+  it('the close button stops the music and the bar goes', async () => {
+    const { engine } = await playingHolder();
+    render(at('/chat'));
+    await act(async () => {
+      screen.getByRole('button', { name: 'Close' }).click();
+      await settle();
+    });
+    expect(engine.playing).toBe(false);
+    expect(screen.queryByTestId('mini-music-player')).toBeNull();
+  });
+
+  it('entering a media route stops the music; the first route never does', async () => {
+    const { bloc, engine } = await playingHolder();
+    const view = render(at('/liveDetail'));
+    await settle();
+    expect(bloc.state.status).toBe('playing');
+    view.rerender(at('/main'));
+    view.rerender(at('/liveDetail?id=3'));
+    await waitFor(() => expect(bloc.state.status).toBe('stopped'));
+    expect(engine.playing).toBe(false);
+  });
+});
+
+describe('MusicPlaybackGuard', () => {
+  it('stops playing or paused music from outside the screens, and never fails', async () => {
+    const { bloc, engine } = await playingHolder();
+    expect(() => MusicPlaybackGuard.stopMusicIfPlaying(undefined)).not.toThrow();
+    MusicPlaybackGuard.stopMusicIfPlaying();
+    await settle();
+    expect(bloc.state.status).toBe('stopped');
+    expect(engine.playing).toBe(false);
+    MusicPlayerBlocHolder.release(bloc);
+    expect(() => MusicPlaybackGuard.stopMusicIfPlaying()).not.toThrow();
+  });
+
+  it.each([
+    ['/liveDetail', true],
+    ['/liveDetail?id=1', true],
+    ['/call_one_to_one', true],
+    ['/webView?url=x', true],
+    ['/musicPlayer', false],
+    ['/main', false],
+    ['/video', false],
+  ])('%s stops the music: %s', (location, stops) => {
+    expect(MusicPlaybackGuard.shouldStopMusicForRoute(location)).toBe(stops);
+  });
+});
