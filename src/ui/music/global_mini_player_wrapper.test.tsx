@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { InAppCallOverlayHost } from '@/ui/call/in_app_call_overlay_host';
 import { GlobalMiniPlayerWrapper } from '@/ui/music/global_mini_player_wrapper';
 import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
 import { playerBloc, settle, songs } from '@/ui/music/player_music/music_player_bloc_fixture';
@@ -8,6 +9,7 @@ import { PlayMusicEvent } from '@/ui/music/player_music/music_player_events';
 import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
 import { MemoryRouter } from '@/ui/router/memory_router_fixture';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
+import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 
 afterEach(() => {
   cleanup();
@@ -76,6 +78,31 @@ describe('GlobalMiniPlayerWrapper', () => {
 });
 
 describe('MusicPlaybackGuard', () => {
+  it('a live call stops the music, though its layer lies above the wrapper', async () => {
+    const { bloc, engine } = await playingHolder();
+    // Only what the call layer reads of a live call whose screen is shown.
+    const liveCall = {
+      hasLiveCall: true,
+      liveBloc: undefined,
+      args: undefined,
+      subscribe: () => () => {},
+      ensureMinimizedIfOffscreen: () => {},
+      isCallRouteVisible: () => true,
+    };
+    ActiveCallSession.install(liveCall as unknown as ActiveCallSession);
+    render(
+      <MemoryRouter initialEntries={['/chat']}>
+        <InAppCallOverlayHost>
+          <GlobalMiniPlayerWrapper>
+            <p>page</p>
+          </GlobalMiniPlayerWrapper>
+        </InAppCallOverlayHost>
+      </MemoryRouter>,
+    );
+    await waitFor(() => expect(bloc.state.status).toBe('stopped'));
+    expect(engine.playing).toBe(false);
+  });
+
   it('stops playing or paused music from outside the screens, and never fails', async () => {
     const { bloc, engine } = await playingHolder();
     expect(() => MusicPlaybackGuard.stopMusicIfPlaying(undefined)).not.toThrow();
