@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { Platform } from '@/platform/app_platform';
 import { InAppCallOverlayHost } from '@/ui/call/in_app_call_overlay_host';
 import { GlobalMiniPlayerWrapper } from '@/ui/music/global_mini_player_wrapper';
 import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
 import { playerBloc, settle, songs } from '@/ui/music/player_music/music_player_bloc_fixture';
-import { PlayMusicEvent } from '@/ui/music/player_music/music_player_events';
+import { PlayMusicEvent, SyncPlaybackStateEvent } from '@/ui/music/player_music/music_player_events';
 import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
 import { MemoryRouter } from '@/ui/router/memory_router_fixture';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
@@ -53,6 +55,24 @@ describe('GlobalMiniPlayerWrapper', () => {
       });
     },
   );
+
+  it('back in the foreground with a song, it reads the player once; without one, never', async () => {
+    const lifecycle = Platform.current.lifecycle as ReturnType<typeof createFakeAppLifecycle>;
+    const { bloc } = await playingHolder();
+    const events = vi.spyOn(bloc, 'add');
+    render(at('/chat'));
+    const syncs = () => events.mock.calls.filter(([event]) => event instanceof SyncPlaybackStateEvent).length;
+    lifecycle.set('paused');
+    lifecycle.set('resumed');
+    expect(syncs()).toBe(1);
+    cleanup();
+    MusicPlayerBlocHolder.release(bloc);
+    const idle = MusicPlayerBlocHolder.obtain();
+    const idleEvents = vi.spyOn(idle, 'add');
+    render(at('/chat'));
+    lifecycle.set('resumed');
+    expect(idleEvents).not.toHaveBeenCalled();
+  });
 
   it('the close button stops the music and the bar goes', async () => {
     const { engine } = await playingHolder();
