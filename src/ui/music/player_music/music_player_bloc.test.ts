@@ -69,6 +69,14 @@ describe('MusicPlayerBloc: playing', () => {
     expect(repository.likes).toEqual([]);
   });
 
+  it('asks for the related songs of the song it starts with', async () => {
+    const { bloc, repository } = await playerBloc();
+    repository.related = songs(2);
+    bloc.add(new PlayMusicEvent(aSong(9)));
+    await settle();
+    expect(bloc.state.relatedMusic?.map((song) => song.id)).toEqual([1, 2]);
+  });
+
   it('a failed play keeps the song, stopped turned error with the generic key', async () => {
     const { bloc } = await playerBloc();
     bloc.add(new PlayMusicEvent(aSong(1, { mediaPath: 'file:///etc/passwd' })));

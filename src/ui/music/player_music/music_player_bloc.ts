@@ -244,6 +244,8 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
         currentPosition: 0,
       }),
     );
+    // The player publishes the first song as the current one, so it asks for no related songs itself.
+    this.add(new LoadRelatedMusicEvent(String(song.id)));
   }
 
   private async movingSong(move: () => Promise<void>): Promise<void> {
