@@ -3,6 +3,7 @@
 import '@/data/database/database_probe';
 import '@/utils/service/xmpp/xmpp_probe';
 import '@/ui/account/account_probe';
+import '@/ui/music/player_music/music_player_probe';
 import '@/ui/phone/chat/xmpp_session_probe';
 import { connectBareCallProbe } from '@/ui/call/bare_call_probe';
 import { connectCallProbe } from '@/ui/call/call_probe';

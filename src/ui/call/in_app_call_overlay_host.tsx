@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalSto
 import { AppLogger } from '@/base/logger';
 import { Platform } from '@/platform/app_platform';
 import styles from '@/ui/call/overlay/in_app_call_overlay.module.css';
+import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
 import { useLocation } from '@/ui/router/router_context';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 
@@ -68,6 +69,8 @@ export function InAppCallOverlayHost({ children }: { children: ReactNode }) {
   const location = useLocation();
   const session = useActiveCallSession();
   useSessionFrame(session);
+  // A live call takes the audio: the music stops after every redraw while one lasts.
+  useEffect(() => (session?.hasLiveCall ? MusicPlaybackGuard.stopMusicIfPlaying() : undefined));
   useMinimizeOffscreen(session, `${location.pathname}${location.search}${location.key}`);
   const bloc = session?.liveBloc;
   const args = session?.args;

@@ -7,6 +7,7 @@ import type { StoryReplyTarget } from '@/data/repository/chat/story_reply_send';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { attachVideoSource } from '@/platform/video_player/video_source';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
 import { type StoryBloc, StoryDeleteRequested, StoryMarkVisitedRequested } from '@/ui/phone/story/story_bloc';
 import styles from '@/ui/phone/story/story_player.module.css';
 import { StoryUtils } from '@/ui/phone/story/story_utils';
@@ -425,5 +426,6 @@ export function StoryPlayerPage(props: StoryPlayerProps) {
 
 /** Opens the player above the current page; resolves when it closes. */
 export function openStoryPlayer(props: StoryPlayerProps): Promise<unknown> {
+  MusicPlaybackGuard.stopMusicIfPlaying();
   return RootNavigator.instance.pushPage(<StoryPlayerPage {...props} />);
 }

@@ -2,6 +2,7 @@ import { Images, RefreshCcw, X, Zap, ZapOff } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createBrowserStoryCamera } from '@/platform/camera/browser_story_camera';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
 import styles from '@/ui/phone/story/create/story_camera_page.module.css';
 import { StoryCameraSession, type StoryCaptureMode } from '@/ui/phone/story/create/story_camera_session';
 import type { StoryMediaPickResult } from '@/ui/phone/story/create/story_media_pick_result';
@@ -184,6 +185,7 @@ export function StoryCameraPage() {
 
 /** Opens the story camera; the story it made, or undefined when the user left it. */
 export async function openStoryCameraPage(): Promise<StoryMediaPickResult | undefined> {
+  MusicPlaybackGuard.stopMusicIfPlaying();
   const result = await RootNavigator.instance.pushPage(<StoryCameraPage />);
   return result && typeof result === 'object' && 'type' in result
     ? (result as StoryMediaPickResult)

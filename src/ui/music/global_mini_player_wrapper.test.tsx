@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import { Platform } from '@/platform/app_platform';
+import { InAppCallOverlayHost } from '@/ui/call/in_app_call_overlay_host';
+import { GlobalMiniPlayerWrapper } from '@/ui/music/global_mini_player_wrapper';
+import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
+import { playerBloc, settle, songs } from '@/ui/music/player_music/music_player_bloc_fixture';
+import { PlayMusicEvent, SyncPlaybackStateEvent } from '@/ui/music/player_music/music_player_events';
+import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
+import { MemoryRouter } from '@/ui/router/memory_router_fixture';
+import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
+import { ActiveCallSession } from '@/utils/service/call/active_call_session';
+
+afterEach(() => {
+  cleanup();
+  BottomBarHeightSession.setMiniPlayerInsets(0, 0);
+});
+
+/** The app's holder, playing a list on the scripted output. */
+async function playingHolder() {
+  const setup = await playerBloc();
+  const bloc = MusicPlayerBlocHolder.obtain(() => setup.bloc);
+  const list = songs(3);
+  bloc.add(new PlayMusicEvent(list[0] ?? songs(1)[0]!, list));
+  await settle();
+  setup.engine.state('ready');
+  await settle();
+  return setup;
+}
+
+const at = (location: string) => (
+  <MemoryRouter initialEntries={[location]}>
+    <GlobalMiniPlayerWrapper>
+      <p>page</p>
+    </GlobalMiniPlayerWrapper>
+  </MemoryRouter>
+);
+
+describe('GlobalMiniPlayerWrapper', () => {
+  it.each([
+    ['/chat', 0, 62],
+    ['/main', 62, 0],
+    ['/music', 0, 0],
+  ])(
+    'playing on %s shows the bar and keeps room %d above the main bar, %d on sub-screens',
+    async (location, main, sub) => {
+      await playingHolder();
+      render(at(location));
+      expect(screen.getByTestId('mini-music-player')).toBeTruthy();
+      await waitFor(() => {
+        expect(BottomBarHeightSession.mainPageMiniPlayerInset.value).toBe(main);
+        expect(BottomBarHeightSession.subScreenMiniPlayerInset.value).toBe(sub);
+      });
+    },
+  );
+
+  it('back in the foreground with a song, it reads the player once; without one, never', async () => {
+    const lifecycle = Platform.current.lifecycle as ReturnType<typeof createFakeAppLifecycle>;
+    const { bloc } = await playingHolder();
+    const events = vi.spyOn(bloc, 'add');
+    render(at('/chat'));
+    const syncs = () => events.mock.calls.filter(([event]) => event instanceof SyncPlaybackStateEvent).length;
+    lifecycle.set('paused');
+    lifecycle.set('resumed');
+    expect(syncs()).toBe(1);
+    cleanup();
+    MusicPlayerBlocHolder.release(bloc);
+    const idle = MusicPlayerBlocHolder.obtain();
+    const idleEvents = vi.spyOn(idle, 'add');
+    render(at('/chat'));
+    lifecycle.set('resumed');
+    expect(idleEvents).not.toHaveBeenCalled();
+  });
+
+  it('the close button stops the music and the bar goes', async () => {
+    const { engine } = await playingHolder();
+    render(at('/chat'));
+    await act(async () => {
+      screen.getByRole('button', { name: 'Close' }).click();
+      await settle();
+    });
+    expect(engine.playing).toBe(false);
+    expect(screen.queryByTestId('mini-music-player')).toBeNull();
+  });
+
+  it('entering a media route stops the music; the first route never does', async () => {
+    const { bloc, engine } = await playingHolder();
+    const view = render(at('/liveDetail'));
+    await settle();
+    expect(bloc.state.status).toBe('playing');
+    view.rerender(at('/main'));
+    view.rerender(at('/liveDetail?id=3'));
+    await waitFor(() => expect(bloc.state.status).toBe('stopped'));
+    expect(engine.playing).toBe(false);
+  });
+});
+
+describe('MusicPlaybackGuard', () => {
+  it('a live call stops the music, though its layer lies above the wrapper', async () => {
+    const { bloc, engine } = await playingHolder();
+    // Only what the call layer reads of a live call whose screen is shown.
+    const liveCall = {
+      hasLiveCall: true,
+      liveBloc: undefined,
+      args: undefined,
+      subscribe: () => () => {},
+      ensureMinimizedIfOffscreen: () => {},
+      isCallRouteVisible: () => true,
+    };
+    ActiveCallSession.install(liveCall as unknown as ActiveCallSession);
+    render(
+      <MemoryRouter initialEntries={['/chat']}>
+        <InAppCallOverlayHost>
+          <GlobalMiniPlayerWrapper>
+            <p>page</p>
+          </GlobalMiniPlayerWrapper>
+        </InAppCallOverlayHost>
+      </MemoryRouter>,
+    );
+    await waitFor(() => expect(bloc.state.status).toBe('stopped'));
+    expect(engine.playing).toBe(false);
+  });
+
+  it('stops playing or paused music from outside the screens, and never fails', async () => {
+    const { bloc, engine } = await playingHolder();
+    expect(() => MusicPlaybackGuard.stopMusicIfPlaying(undefined)).not.toThrow();
+    MusicPlaybackGuard.stopMusicIfPlaying();
+    await settle();
+    expect(bloc.state.status).toBe('stopped');
+    expect(engine.playing).toBe(false);
+    MusicPlayerBlocHolder.release(bloc);
+    expect(() => MusicPlaybackGuard.stopMusicIfPlaying()).not.toThrow();
+  });
+
+  it.each([
+    ['/liveDetail', true],
+    ['/liveDetail?id=1', true],
+    ['/call_one_to_one', true],
+    ['/webView?url=x', true],
+    ['/musicPlayer', false],
+    ['/main', false],
+    ['/video', false],
+  ])('%s stops the music: %s', (location, stops) => {
+    expect(MusicPlaybackGuard.shouldStopMusicForRoute(location)).toBe(stops);
+  });
+});
