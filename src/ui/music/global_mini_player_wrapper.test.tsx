@@ -6,6 +6,7 @@ import { Platform } from '@/platform/app_platform';
 import { InAppCallOverlayHost } from '@/ui/call/in_app_call_overlay_host';
 import { GlobalMiniPlayerWrapper } from '@/ui/music/global_mini_player_wrapper';
 import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
+import { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import { playerBloc, settle, songs } from '@/ui/music/player_music/music_player_bloc_fixture';
 import { PlayMusicEvent, SyncPlaybackStateEvent } from '@/ui/music/player_music/music_player_events';
 import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
@@ -48,7 +49,7 @@ describe('GlobalMiniPlayerWrapper', () => {
     async (location, main, sub) => {
       await playingHolder();
       render(at(location));
-      expect(screen.getByTestId('mini-music-player')).toBeTruthy();
+      expect(await screen.findByTestId('mini-music-player')).toBeTruthy();
       await waitFor(() => {
         expect(BottomBarHeightSession.mainPageMiniPlayerInset.value).toBe(main);
         expect(BottomBarHeightSession.subScreenMiniPlayerInset.value).toBe(sub);
@@ -61,15 +62,17 @@ describe('GlobalMiniPlayerWrapper', () => {
     const { bloc } = await playingHolder();
     const events = vi.spyOn(bloc, 'add');
     render(at('/chat'));
+    await screen.findByTestId('mini-music-player');
     const syncs = () => events.mock.calls.filter(([event]) => event instanceof SyncPlaybackStateEvent).length;
     lifecycle.set('paused');
     lifecycle.set('resumed');
     expect(syncs()).toBe(1);
     cleanup();
     MusicPlayerBlocHolder.release(bloc);
-    const idle = MusicPlayerBlocHolder.obtain();
+    const idle = MusicPlayerBlocHolder.obtain(() => new MusicPlayerBloc());
     const idleEvents = vi.spyOn(idle, 'add');
     render(at('/chat'));
+    await settle();
     lifecycle.set('resumed');
     expect(idleEvents).not.toHaveBeenCalled();
   });
@@ -77,8 +80,9 @@ describe('GlobalMiniPlayerWrapper', () => {
   it('the close button stops the music and the bar goes', async () => {
     const { engine } = await playingHolder();
     render(at('/chat'));
+    const close = await screen.findByRole('button', { name: 'Close' });
     await act(async () => {
-      screen.getByRole('button', { name: 'Close' }).click();
+      close.click();
       await settle();
     });
     expect(engine.playing).toBe(false);
@@ -88,7 +92,7 @@ describe('GlobalMiniPlayerWrapper', () => {
   it('entering a media route stops the music; the first route never does', async () => {
     const { bloc, engine } = await playingHolder();
     const view = render(at('/liveDetail'));
-    await settle();
+    await screen.findByTestId('mini-music-player');
     expect(bloc.state.status).toBe('playing');
     view.rerender(at('/main'));
     view.rerender(at('/liveDetail?id=3'));

@@ -1,149 +1,33 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useBloc } from '@/base/use_bloc';
-import { Platform } from '@/platform/app_platform';
-import { MiniMusicPlayer } from '@/ui/music/mini_play_music';
-import styles from '@/ui/music/mini_play_music.module.css';
-import { isMiniPlayerWanted, miniPlayerLayout, miniPlayerOpenExtra } from '@/ui/music/mini_play_music_layout';
-import { MusicPlaybackGuard } from '@/ui/music/music_playback_guard';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
-import {
-  NextMusicEvent,
-  PauseMusicEvent,
-  ResumeMusicEvent,
-  StopMusicEvent,
-  SyncPlaybackStateEvent,
-  ToggleLikeCurrentMusicEvent,
-} from '@/ui/music/player_music/music_player_events';
 import { MusicPlayerBlocContext, MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
-import { RootNavigator } from '@/ui/router/root_navigator';
 import { useLocation } from '@/ui/router/router_context';
-import {
-  BottomBarHeightSession,
-  miniPlayerInsetsFor,
-  type NotifyingNumber,
-} from '@/utils/service/bottom_bar_height_session';
-import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
-import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
+import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 
-function useNumber(value: NotifyingNumber): number {
-  return useSyncExternalStore(
-    (listener) => value.addListener(listener),
-    () => value.value,
-  );
-}
+// The player, its state holder and the bar load after the splash, not with the first screen.
+const MusicPlayerRoot = lazy(async () => ({
+  default: (await import('@/ui/music/global_mini_player_layer')).MusicPlayerRoot,
+}));
 
-function usePopupOpen(): boolean {
-  const flag = popupRouteObserver.isPopupOpen;
-  return useSyncExternalStore(
-    (listener) => flag.addListener(listener),
-    () => flag.value,
-  );
-}
-
-/** Applies the room the bar takes after the frame, never in the middle of drawing one. */
-function afterFrame(run: () => void): () => void {
-  const frame = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(frame);
-}
-
-/** Stops the music when the user enters a route that plays media of its own; not on the first route. */
-function useRoutePlaybackGuard(bloc: MusicPlayerBloc, location: string): void {
-  const previous = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = location;
-    if (before === undefined || before === location) return;
-    if (!MusicPlaybackGuard.shouldStopMusicForRoute(location)) return;
-    return afterFrame(() => MusicPlaybackGuard.stopMusicIfPlaying(bloc));
-  }, [bloc, location]);
-}
-
-/** Back in the foreground, the player may have moved on: read its latest state. */
-function useLifecycleSync(bloc: MusicPlayerBloc): void {
-  useEffect(() => {
-    const lifecycle = Platform.current.lifecycle;
-    return lifecycle.subscribe((state) => {
-      if (state !== 'resumed' || !bloc.state.currentMusic) return;
-      const playback = bloc.audioService?.playbackState.value;
-      if (!playback) return;
-      bloc.add(
-        new SyncPlaybackStateEvent(playback.playing, playback.updatePositionMs, playback.processingState),
-      );
-    });
-  }, [bloc]);
-}
-
-/** Around every route: owns the one music state holder and floats the mini player where it fits. */
+/** Around every route: the one music state holder for the screens below, and the mini player. */
 export function GlobalMiniPlayerWrapper({ children }: { children: ReactNode }) {
-  const [bloc, setBloc] = useState(() => MusicPlayerBlocHolder.obtain());
-  useEffect(() => {
-    const made = MusicPlayerBlocHolder.obtain();
-    setBloc(made);
-    return () => {
-      MusicPlayerBlocHolder.release(made);
-      BottomBarHeightSession.setMiniPlayerInsets(0, 0);
-    };
-  }, []);
+  const [bloc, setBloc] = useState<MusicPlayerBloc | undefined>(() => MusicPlayerBlocHolder.current);
   const location = useLocation().pathname;
+  // Once past the splash the holder stays, even if a later road passes the first route again.
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     // The splash shows no bar, and it draws no layer that would clear the room.
     if (location === '/') BottomBarHeightSession.setMiniPlayerInsets(0, 0);
+    else setStarted(true);
   }, [location]);
-  useRoutePlaybackGuard(bloc, location);
-  useLifecycleSync(bloc);
   return (
     <MusicPlayerBlocContext.Provider value={bloc}>
       {children}
-      {location !== '/' && <MiniPlayerLayer bloc={bloc} location={location} />}
+      {(started || location !== '/') && (
+        <Suspense fallback={null}>
+          <MusicPlayerRoot location={location} onBloc={setBloc} />
+        </Suspense>
+      )}
     </MusicPlayerBlocContext.Provider>
-  );
-}
-
-function MiniPlayerLayer({ bloc, location }: { bloc: MusicPlayerBloc; location: string }) {
-  const state = useBloc(bloc);
-  const metrics = useWindowMetrics();
-  const popupOpen = usePopupOpen();
-  const mainBarHeight = useNumber(BottomBarHeightSession.mainBarHeight);
-  const musicBarHeight = useNumber(BottomBarHeightSession.musicBarHeight);
-  const inputs = {
-    state,
-    location,
-    keyboardVisible: metrics.keyboardHeight > 0,
-    popupOpen,
-    mainBarHeight,
-    musicBarHeight,
-    bottomViewPadding: metrics.bottomViewPadding,
-  };
-  const layout = miniPlayerLayout(inputs);
-  const visible = isMiniPlayerWanted(inputs) && !popupOpen;
-  useEffect(
-    () =>
-      afterFrame(() => {
-        const insets = miniPlayerInsetsFor(location, visible);
-        BottomBarHeightSession.setMiniPlayerInsets(insets.mainPage, insets.subScreen);
-      }),
-    [location, visible],
-  );
-  const song = state.currentMusic;
-  if (!layout.shown || !song) return null;
-  return (
-    <div
-      className={`${styles.layer} ${layout.keepsBottomSafeArea ? styles.safe : ''}`}
-      style={{ bottom: layout.bottom }}
-    >
-      <MiniMusicPlayer
-        song={song}
-        isPlaying={state.status === 'playing'}
-        position={state.currentPosition}
-        duration={state.totalDuration}
-        onLike={() => bloc.add(new ToggleLikeCurrentMusicEvent())}
-        onPlayPause={() =>
-          bloc.add(state.status === 'playing' ? new PauseMusicEvent() : new ResumeMusicEvent())
-        }
-        onNext={() => bloc.add(new NextMusicEvent())}
-        onClose={() => bloc.add(new StopMusicEvent())}
-        onOpen={() => void RootNavigator.instance.push('/musicPlayer', miniPlayerOpenExtra(bloc.state, song))}
-      />
-    </div>
   );
 }

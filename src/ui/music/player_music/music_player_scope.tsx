@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
+import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 
 /** The app-wide holder, for the screens below the mini-player wrapper. */
 export const MusicPlayerBlocContext = createContext<MusicPlayerBloc | undefined>(undefined);
@@ -20,7 +20,7 @@ export const MusicPlayerBlocHolder = {
     return shared;
   },
 
-  obtain(make: () => MusicPlayerBloc = () => new MusicPlayerBloc()): MusicPlayerBloc {
+  obtain(make: () => MusicPlayerBloc): MusicPlayerBloc {
     if (!shared || shared.isClosed) shared = make();
     return shared;
   },
