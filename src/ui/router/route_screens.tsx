@@ -58,6 +58,7 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/home/packages/home_all_packages_page')).HomeAllPackagesPage,
   '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
   '/game': async () => (await import('@/ui/game/game_page')).GamePage,
+  '/movieCategory': async () => (await import('@/ui/movie/category/category_movie_page')).CategoryMoviePage,
   '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
   '/home/game-leaderboard': async () =>
     (await import('@/ui/home/game_leaderboard/game_leaderboard_page')).GameLeaderboardPage,

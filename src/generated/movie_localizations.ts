@@ -1,0 +1,24 @@
+import type { AppLanguageCode } from '@/generated/app_localizations';
+
+// The movie screens' texts, apart from the app's catalogue so that only the movie chunks carry them.
+export interface MovieLocalizations {
+  readonly localeName: AppLanguageCode;
+
+  // Tab
+  readonly movies: string;
+  readonly back: string;
+  readonly search: string;
+  readonly searchHint: string;
+  readonly clearSearch: string;
+  readonly loading: string;
+  readonly recentlyWatched: string;
+  readonly noResult: string;
+  readonly noSearchResult: (keyword: string) => string;
+  readonly featured: string;
+  readonly showFilm: (index: number, count: number) => string;
+
+  // Line of facts
+  readonly episodes: (count: number) => string;
+  readonly views: (views: string, count: number) => string;
+  readonly factSeparator: string;
+}
