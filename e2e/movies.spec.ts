@@ -1,0 +1,129 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { online } from './support/chat_people';
+import { consoleProblems } from './support/console_problems';
+import { expectFits } from './support/fits';
+import { startWith, storePreferences } from './support/preferences';
+import { signInWithCode } from './support/sign_in';
+
+interface Arrival {
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly wsToken: boolean;
+}
+
+async function movieCalls(request: APIRequestContext, msisdn: string): Promise<Arrival[]> {
+  const reply = await request.get(`/__admin/movie/requests?caller=${encodeURIComponent(msisdn)}`);
+  return ((await reply.json()) as { requests: Arrival[] }).requests;
+}
+
+const carouselIndex = (page: Page) => page.getByTestId('movieCarousel').getAttribute('data-index');
+
+test.beforeEach(async ({ page }) => {
+  await startWith(page, { location_disclosure_status: 'declined' });
+});
+
+test('movie tab: the carousel moves on, seven of ten categories show, a row pages on and a film opens', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await page.setViewportSize({ width: 375, height: 812 });
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
+  // The movie calls carry the session's API value once the chat server has handed it over.
+  await expect.poll(() => online(request, msisdn)).toBe(true);
+  await storePreferences(page, {
+    [`movie_watch_history_v1_${msisdn}`]: JSON.stringify([
+      {
+        movieId: 805,
+        categoryId: 1,
+        name: 'The Long Monsoon',
+        imageUrl: new URL('/media/seed/movie-805.jpg', page.url()).href,
+        episodeIndex: 0,
+        positionMs: 30_000,
+        durationMs: 65_000,
+        updatedAtMs: 1,
+      },
+    ]),
+  });
+
+  const home = page.locator('[data-testid="homeSection"][data-category="movie"]');
+  await home.getByRole('button', { name: 'See all' }).click();
+  const screen = page.getByTestId('movieCategoryScreen');
+  await expect(page).toHaveURL(/\/movieCategory$/);
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Movies');
+  await expect(screen.locator('[data-testid^="movieCategory-"]')).toHaveCount(7);
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText([
+    'Recently watched',
+    'Featured',
+    'Drama',
+    'Documentary',
+    'Comedy',
+    'Animation',
+    'Music films',
+    'Short films',
+  ]);
+  await expect(page.getByTestId('movieRecent-805')).toContainText('1:05');
+  // The first page of a category holds 5 films: all of them are featured until more arrive.
+  await expect(page.getByTestId('movieCarousel').locator('button')).toHaveCount(5);
+  const first = await carouselIndex(page);
+  await expect.poll(() => carouselIndex(page), { timeout: 6_000 }).not.toBe(first);
+  await expectFits(page, 'movie-tab', screen.getByTestId('movieCategory-1'));
+  await page.screenshot({ path: 'test-results/movie-tab.png' });
+
+  const row = page.getByTestId('movieRow-1');
+  await row.evaluate((element) => {
+    element.scrollLeft = element.scrollWidth;
+  });
+  await expect(page.getByTestId('movieCard-809')).toBeAttached();
+  await expect(page.getByTestId('movieCarousel').locator('button')).toHaveCount(8);
+  await expect
+    .poll(async () =>
+      (await movieCalls(request, msisdn)).some(
+        (call) =>
+          call.path.endsWith('/get-films-by-category') &&
+          call.query.categoryId === '1' &&
+          call.query.page === '1' &&
+          call.query.size === '5',
+      ),
+    )
+    .toBe(true);
+  const calls = await movieCalls(request, msisdn);
+  expect(calls.length).toBeGreaterThanOrEqual(12);
+  expect(calls.every((call) => call.wsToken)).toBe(true);
+
+  await page.getByTestId('movieCard-852').click();
+  await expect(page).toHaveURL(/\/movieDetail\?movieId=852&categoryId=2$/);
+  await page.goBack();
+  await expect(screen).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('movie tab: a search shows its films and closing the bar returns to the categories', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const { msisdn } = await signInWithCode(page, request, { name: 'Bela' });
+  await expect.poll(() => online(request, msisdn)).toBe(true);
+  await page
+    .locator('[data-testid="homeSection"][data-category="movie"]')
+    .getByRole('button', { name: 'See all' })
+    .click();
+  const screen = page.getByTestId('movieCategoryScreen');
+  await expect(screen.locator('[data-testid^="movieCategory-"]')).toHaveCount(7);
+  await screen.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = screen.getByRole('searchbox', { name: 'Search' });
+  await field.fill('   ');
+  await field.press('Enter');
+  await expect(screen.locator('[data-testid^="movieCategory-"]')).toHaveCount(7);
+  await field.fill('zzzz');
+  await field.press('Enter');
+  await expect(screen).toContainText('Sorry, no movies found for your search: zzzz');
+  await field.fill('sunrise');
+  await field.press('Enter');
+  await expect(page.getByTestId('movieSearchResults').getByRole('button')).toHaveCount(2);
+  await screen.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(field).toHaveValue('');
+  await expect(screen.locator('[data-testid^="movieCategory-"]')).toHaveCount(7);
+  expect(problems).toEqual([]);
+});
