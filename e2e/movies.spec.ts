@@ -127,3 +127,48 @@ test('movie tab: a search shows its films and closing the bar returns to the cat
   await expect(screen.locator('[data-testid^="movieCategory-"]')).toHaveCount(7);
   expect(problems).toEqual([]);
 });
+
+test('movie detail: a series shows its episodes in order, switches episode and opens a related film in place', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await page.setViewportSize({ width: 375, height: 812 });
+  const { msisdn } = await signInWithCode(page, request, { name: 'Carla' });
+  await expect.poll(() => online(request, msisdn)).toBe(true);
+  await page
+    .locator('[data-testid="homeSection"][data-category="movie"]')
+    .getByRole('button', { name: 'See all' })
+    .click();
+  await page
+    .getByTestId('movieCategory-1')
+    .getByRole('button', { name: /Tides of Atauro/ })
+    .click();
+  await expect(page).toHaveURL(/\/movieDetail\?movieId=801&categoryId=1$/);
+  const detail = page.getByTestId('movieDetailScreen');
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Tides of Atauro');
+  await expect(detail).toContainText('1.5K views');
+  await expect(detail.getByRole('tab')).toHaveText(['Suggestion for you']);
+  await detail.getByRole('button', { name: 'See more' }).click();
+  await expect(detail.getByRole('button', { name: 'See less' })).toBeVisible();
+  await expect(page.getByTestId('movieRelated').getByRole('button')).toHaveCount(5);
+  await page.screenshot({ path: 'test-results/movie-detail.png' });
+
+  // Scrolled to within 80 px of the end, the next related page comes.
+  await detail.locator('main').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect(page.getByTestId('movieRelated').getByRole('button')).toHaveCount(9);
+  // A related film replaces the page: back returns to the movie tab.
+  await page.getByTestId('movieRelated').getByTestId('movieCard-807').click();
+  await expect(page).toHaveURL(/\/movieDetail\?movieId=807&categoryId=1$/);
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Dili Nights Episode 1');
+  await expect(detail.getByRole('tab')).toHaveText(['List of episodes', 'Suggestion for you']);
+  await expect(page.getByTestId('movieEpisodes').getByRole('button')).toHaveText(['1', '2', '3']);
+  await page.getByTestId('movieEpisodes').getByRole('button', { name: 'Episode 3' }).click();
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Dili Nights Episode 3');
+  await expectFits(page, 'movie-detail-series', detail);
+  await page.goBack();
+  await expect(page.getByTestId('movieCategoryScreen')).toBeVisible();
+  expect(problems).toEqual([]);
+});

@@ -56,7 +56,10 @@ function build(): SeedFilm[] {
     id: 801 + index,
     categoryId: 1,
     name,
-    description: `${name}: a story filmed on the island.`,
+    description:
+      index === 0
+        ? `${name}: a story filmed on the island. A fisherman's daughter crosses the strait each morning to sell the catch at the market in Dili. When a storm keeps the boats in harbour for a week, she finds work on a ferry, meets its old captain and learns why he never sails past the reef at night. Filmed over one dry season with the people of Atauro.`
+        : `${name}: a story filmed on the island.`,
     viewNumber: 1500 * (index + 1),
     // The seventh featured film is a series whose episodes the service lists out of order.
     ...(index === 6 ? { episodes: [3, 1, 2] } : {}),

@@ -21,4 +21,16 @@ export interface MovieLocalizations {
   readonly episodes: (count: number) => string;
   readonly views: (views: string, count: number) => string;
   readonly factSeparator: string;
+
+  // Detail
+  readonly episode: (episode: number) => string;
+  readonly overview: string;
+  readonly seeMore: string;
+  readonly seeLess: string;
+  readonly share: string;
+  readonly linkCopied: string;
+  readonly listOfEpisodes: string;
+  readonly suggestionForYou: string;
+  readonly unavailable: string;
+  readonly shareText: (name: string, link: string) => string;
 }

@@ -20,4 +20,17 @@ export class MovieLocalizationsEn implements MovieLocalizations {
   readonly episodes = (count: number) => `${count} ${count === 1 ? 'episode' : 'episodes'}`;
   readonly views = (views: string, count: number) => `${views} ${count === 1 ? 'view' : 'views'}`;
   readonly factSeparator = ' . ';
+
+  // Detail
+  readonly episode = (episode: number) => `Episode ${episode}`;
+  readonly overview = 'OVERVIEW';
+  readonly seeMore = 'See more';
+  readonly seeLess = 'See less';
+  readonly share = 'Share';
+  readonly linkCopied = 'Link copied';
+  readonly listOfEpisodes = 'List of episodes';
+  readonly suggestionForYou = 'Suggestion for you';
+  readonly unavailable = 'Sorry, this content is currently unavailable';
+  readonly shareText = (name: string, link: string) =>
+    `Watching ${name} on the super app. Download now!\n${link}`;
 }

@@ -20,4 +20,17 @@ export class MovieLocalizationsTet implements MovieLocalizations {
   readonly episodes = (count: number) => `${count} ${count === 1 ? 'episódio' : 'episódio sira'}`;
   readonly views = (views: string, _count: number) => `${views} haree`;
   readonly factSeparator = ' · ';
+
+  // Detail
+  readonly episode = (episode: number) => `Episódio ${episode}`;
+  readonly overview = 'DESKRISAUN';
+  readonly seeMore = 'Haree liu';
+  readonly seeLess = 'Haree menus';
+  readonly share = 'Fahe';
+  readonly linkCopied = 'Link kopia ona';
+  readonly listOfEpisodes = 'Lista episódio sira';
+  readonly suggestionForYou = 'Sujestaun ba ita';
+  readonly unavailable = "Deskulpa, konteúdu ida-ne'e la disponivel agora";
+  readonly shareText = (name: string, link: string) =>
+    `Hare filme ${name} iha super app. Download agora!\n${link}`;
 }

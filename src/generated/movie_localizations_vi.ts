@@ -20,4 +20,17 @@ export class MovieLocalizationsVi implements MovieLocalizations {
   readonly episodes = (count: number) => `${count} tập`;
   readonly views = (views: string, _count: number) => `${views} lượt xem`;
   readonly factSeparator = ' · ';
+
+  // Detail
+  readonly episode = (episode: number) => `Tập ${episode}`;
+  readonly overview = 'TỔNG QUAN';
+  readonly seeMore = 'Xem thêm';
+  readonly seeLess = 'Thu gọn';
+  readonly share = 'Chia sẻ';
+  readonly linkCopied = 'Đã sao chép liên kết';
+  readonly listOfEpisodes = 'Danh sách tập';
+  readonly suggestionForYou = 'Gợi ý cho bạn';
+  readonly unavailable = 'Rất tiếc, nội dung này hiện không khả dụng';
+  readonly shareText = (name: string, link: string) =>
+    `Đang xem phim ${name} cực hay trên siêu ứng dụng. Tải ngay!\n${link}`;
 }

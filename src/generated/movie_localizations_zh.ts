@@ -20,4 +20,16 @@ export class MovieLocalizationsZh implements MovieLocalizations {
   readonly episodes = (count: number) => `${count} 集`;
   readonly views = (views: string, _count: number) => `${views} 次观看`;
   readonly factSeparator = ' · ';
+
+  // Detail
+  readonly episode = (episode: number) => `第 ${episode} 集`;
+  readonly overview = '简介';
+  readonly seeMore = '查看更多';
+  readonly seeLess = '收起';
+  readonly share = '分享';
+  readonly linkCopied = '链接已复制';
+  readonly listOfEpisodes = '剧集列表';
+  readonly suggestionForYou = '为你推荐';
+  readonly unavailable = '抱歉，此内容当前不可用';
+  readonly shareText = (name: string, link: string) => `在超级应用上观看 ${name}。立即下载！\n${link}`;
 }

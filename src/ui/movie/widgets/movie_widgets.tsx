@@ -32,7 +32,7 @@ export function formatWatchLength(durationMs: number): string {
 export function MovieImage(props: {
   readonly src: string;
   readonly width?: number | string;
-  readonly height: number;
+  readonly height: number | string;
 }) {
   const [failed, setFailed] = useState(false);
   const missing = props.src === '' || failed;
