@@ -1,7 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { MovieLocalizationsEn } from '../src/generated/movie_localizations_en';
+import { MovieLocalizationsTet } from '../src/generated/movie_localizations_tet';
+import { MovieLocalizationsVi } from '../src/generated/movie_localizations_vi';
+import { MovieLocalizationsZh } from '../src/generated/movie_localizations_zh';
 import { online } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
-import { expectFits } from './support/fits';
+import { chooseLanguage, expectFits } from './support/fits';
 import { startWith, storePreferences } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
 
@@ -172,3 +176,32 @@ test('movie detail: a series shows its episodes in order, switches episode and o
   await expect(page.getByTestId('movieCategoryScreen')).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+for (const texts of [
+  new MovieLocalizationsEn(),
+  new MovieLocalizationsTet(),
+  new MovieLocalizationsVi(),
+  new MovieLocalizationsZh(),
+]) {
+  test(`the movie tab and a series are complete in ${texts.localeName}`, async ({ page, request }) => {
+    const problems = consoleProblems(page);
+    await page.setViewportSize({ width: 375, height: 812 });
+    const { msisdn } = await signInWithCode(page, request, { name: 'Dina' });
+    await expect.poll(() => online(request, msisdn)).toBe(true);
+    await chooseLanguage(page, texts.localeName);
+    await page.goto('/movieCategory');
+    const screen = page.getByTestId('movieCategoryScreen');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(texts.movies);
+    await expect(screen.locator('[data-testid^="movieCategory-"]')).toHaveCount(7);
+    await expect(page.getByTestId('movieCard-802')).toContainText(texts.views('3K', 3000));
+    await expectFits(page, `${texts.localeName}-movie-tab`, screen.getByTestId('movieCategory-1'));
+    await page.goto('/movieDetail?movieId=807&categoryId=1');
+    const detail = page.getByTestId('movieDetailScreen');
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText(`Dili Nights ${texts.episode(1)}`);
+    await expect(detail.getByRole('tab')).toHaveText([texts.listOfEpisodes, texts.suggestionForYou]);
+    await expect(detail.getByRole('heading', { level: 2 })).toHaveText(texts.overview);
+    await expectFits(page, `${texts.localeName}-movie-detail`, detail);
+    await page.screenshot({ path: `test-results/movie-detail-${texts.localeName}.png` });
+    expect(problems).toEqual([]);
+  });
+}

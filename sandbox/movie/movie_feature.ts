@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { nationalOf, sessionOf } from '../home/home_caller';
+import { picture, searchable } from '../home/home_catalogue';
 import { MEDIA_FIXTURES_PREFIX } from '../media/media_fixtures';
 import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
 import {
@@ -50,8 +51,10 @@ export function movieFeature(): SandboxFeature {
     register({ app, db }) {
       const store = new AccountStore(db);
       const origin = (request: FastifyRequest) => `http://${request.headers.host ?? ''}`;
+      const homeStream = (request: FastifyRequest) =>
+        `${origin(request)}${MEDIA_FIXTURES_PREFIX}hls/clip/index.m3u8`;
       const filmJson = (request: FastifyRequest, film: SeedFilm, detail: boolean) => {
-        const stream = `${origin(request)}${MEDIA_FIXTURES_PREFIX}hls/clip/index.m3u8`;
+        const stream = homeStream(request);
         return {
           id: film.id,
           categoryId: film.categoryId,
@@ -123,7 +126,13 @@ export function movieFeature(): SandboxFeature {
         `${BASE}/get-film-detail`,
         guarded((request, query) => {
           const film = MOVIE_FILMS.find((each) => String(each.id) === query.filmId);
-          return film ? ok(filmJson(request, film, true)) : { errorCode: '2', message: 'Film not found' };
+          if (film) return ok(filmJson(request, film, true));
+          // The home's films (its section and its search) open here too.
+          const home = searchable(picture(origin(request)), '').films.find(
+            (each) => String(each.id) === query.filmId,
+          );
+          if (home) return ok({ viewNumber: 0, description: '', ...home, link: homeStream(request) });
+          return { errorCode: '2', message: 'Film not found' };
         }),
       );
 

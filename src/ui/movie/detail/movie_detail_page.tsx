@@ -165,12 +165,12 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
           <p className={styles.meta}>
             {t.views(Utilities.shortenViewNumber(movie.viewNumber), movie.viewNumber)}
           </p>
-          <h2 className={styles.overview}>
+          <div className={styles.overview}>
             <span className={styles.infoMark} aria-hidden="true">
               i
             </span>
-            {t.overview}
-          </h2>
+            <h2 className={styles.overviewTitle}>{t.overview}</h2>
+          </div>
           {movie.descriptionEx ? <p className={styles.text}>{stripHtml(movie.descriptionEx)}</p> : null}
           <Description
             text={(movie.description ?? '').trim()}
