@@ -116,6 +116,16 @@ describe('MovieDetailBloc', () => {
     expect(state.relatedPage).toBe(1);
   });
 
+  it('asks no related page at all for a film without a category', async () => {
+    const { repo, asked } = source([film({ categoryId: 0 })], [5]);
+    const bloc = new MovieDetailBloc({ repository: repo });
+    bloc.add(new LoadMovieDetail('5', 0));
+    await settle(bloc, (s) => s.status === 'success');
+    bloc.add(new LoadMoreRelatedFilms());
+    await settle(bloc, () => false);
+    expect(asked).toEqual([]);
+  });
+
   it('keeps the chosen track by id on a refreshed film and hands back the fresh address', async () => {
     const first = film({ link: 'old.m3u8', subTitleList: [track(1, 'a.vtt'), track(2, 'b.vtt')] });
     const fresh = film({ link: 'new.m3u8', subTitleList: [track(2, 'b2.vtt'), track(1, 'a2.vtt')] });
