@@ -71,7 +71,9 @@ test('home search: typing on within 800 ms asks each service once, for the longe
   await page.getByRole('button', { name: 'See all' }).first().click();
   await expect(page).toHaveURL(/\/home\/search$/);
   await page.getByTestId('homeSearchMovie').filter({ hasText: 'Sunrise over Dili' }).click();
-  await expect(pendingScreen(page, '/movieDetail')).toBeVisible();
+  await expect(page.getByTestId('movieDetailScreen').getByRole('heading', { level: 1 })).toHaveText(
+    'Sunrise over Dili',
+  );
   await expect(page).toHaveURL(/\/movieDetail\?movieId=703&categoryId=4$/);
   await page.goBack();
   await page.getByTestId('homeSearchVideo').click();

@@ -13,6 +13,7 @@ import { liveStarFeature } from './live/live_star_feature';
 import { mapTilesFeature } from './map_tiles/map_tiles_feature';
 import { mediaFeature } from './media/media_feature';
 import { minigameFeature } from './minigame/minigame_feature';
+import { movieFeature } from './movie/movie_feature';
 import { musicFeature } from './music/music_feature';
 import { notificationFeature } from './notifications/notification_feature';
 import { pollFeature } from './poll/poll_feature';
@@ -67,6 +68,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     videoLeaderboardFeature(now),
     minigameFeature(now, auth),
     musicFeature(),
+    movieFeature(),
     // Last: where another feature serves a path of its own (lives, vouchers), that one answers.
     homeFeature(now),
   ];

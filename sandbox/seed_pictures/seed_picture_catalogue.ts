@@ -3,6 +3,7 @@ import * as home from '../home/home_catalogue';
 import { EXTRA_CHANNELS, extraChannelName, FIRST_EXTRA_CHANNEL, NEWS_TITLES } from '../live/live_browse_seed';
 import { SEEDED_CHANNELS } from '../live/live_store';
 import { REWARDS as MINIGAME_REWARDS } from '../minigame/minigame_feature';
+import { MOVIE_FILMS, moviePictureKey } from '../movie/movie_catalogue';
 import { SONGS } from '../music/music_catalogue';
 import { LEADERBOARD_VIDEOS } from '../video_leaderboard/video_leaderboard_catalogue';
 import { VOTE_EVENTS } from '../vote/vote_catalogue';
@@ -79,6 +80,7 @@ function catalogueEntries(): Entry[] {
     ),
     ...NEWS_TITLES.map((title, index) => entry(`live-news-${index + 1}`, title, 'square')),
     ...LEADERBOARD_VIDEOS.map((video) => entry(`leaderboard-video-${video.id}`, video.title, 'poster')),
+    ...MOVIE_FILMS.map((film) => entry(moviePictureKey(film), film.name, 'poster')),
     ...MINIGAME_REWARDS.map((gift, index) => entry(`minigame-gift-${index + 1}`, gift.name, 'square')),
   ];
 }

@@ -59,6 +59,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
   '/game': async () => (await import('@/ui/game/game_page')).GamePage,
   '/music': async () => (await import('@/ui/music/home/music_page')).MusicPage,
+  '/movieCategory': async () => (await import('@/ui/movie/category/category_movie_page')).CategoryMoviePage,
+  '/movieDetail': async () => (await import('@/ui/movie/detail/movie_detail_page')).MovieDetailPage,
   '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
   '/home/game-leaderboard': async () =>
     (await import('@/ui/home/game_leaderboard/game_leaderboard_page')).GameLeaderboardPage,

@@ -1,0 +1,152 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { AccountStore } from '../account/account_store';
+import type { SandboxFeature } from '../feature';
+import { nationalOf, sessionOf } from '../home/home_caller';
+import { picture, searchable } from '../home/home_catalogue';
+import { MEDIA_FIXTURES_PREFIX } from '../media/media_fixtures';
+import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
+import {
+  EMPTY_CATEGORIES,
+  MOVIE_CATEGORIES,
+  MOVIE_FILMS,
+  moviePictureKey,
+  type SeedFilm,
+} from './movie_catalogue';
+
+/** The web-service token of the sandbox build (the app's MOVIE_WS_TOKEN default). */
+export const MOVIE_WS_TOKEN = 'sandbox-movie-ws-token';
+const BASE = '/VokariAPI/api/v1';
+const ADMIN = '/__admin/movie';
+const MAX_SIZE = 50;
+const LOG_MAX = 500;
+
+/** One call the service received, as the walks and tests look at it. */
+interface Arrival {
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly wsToken: boolean;
+  /** Whose session the call came with ("" for a guest). */
+  readonly caller: string;
+}
+
+const intOf = (value: string | undefined, fallback: number) => {
+  const parsed = Number.parseInt(value ?? '', 10);
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
+};
+
+function page<T>(items: readonly T[], query: Record<string, string>): T[] {
+  const size = Math.min(intOf(query.size, 5), MAX_SIZE) || 5;
+  const at = intOf(query.page, 0);
+  return items.slice(at * size, at * size + size);
+}
+
+/**
+ * The movie service: categories, films by category, a film's detail and related films. Calls
+ * without the build's "wsToken" are refused with errorCode "1", as the service does.
+ */
+export function movieFeature(): SandboxFeature {
+  const arrivals: Arrival[] = [];
+  return {
+    name: 'movie',
+    register({ app, db }) {
+      const store = new AccountStore(db);
+      const origin = (request: FastifyRequest) => `http://${request.headers.host ?? ''}`;
+      const homeStream = (request: FastifyRequest) =>
+        `${origin(request)}${MEDIA_FIXTURES_PREFIX}hls/clip/index.m3u8`;
+      const filmJson = (request: FastifyRequest, film: SeedFilm, detail: boolean) => {
+        const stream = homeStream(request);
+        return {
+          id: film.id,
+          categoryId: film.categoryId,
+          name: film.name,
+          poster: `${origin(request)}${seedPicturePath(moviePictureKey(film))}`,
+          viewNumber: film.viewNumber,
+          star: 4,
+          isSeri: film.episodes ? 1 : 0,
+          episodesTotal: film.episodes?.length ?? 0,
+          description: film.description,
+          ...(detail
+            ? {
+                link: film.episodes ? null : stream,
+                subVideoList: (film.episodes ?? []).map((episode) => ({
+                  id: film.id * 10 + episode,
+                  videoId: film.id,
+                  episode,
+                  isActive: 1,
+                  link: stream,
+                  subTitleList: [],
+                })),
+                subTitleList: [],
+              }
+            : {}),
+        };
+      };
+      const guarded =
+        (handler: (request: FastifyRequest, query: Record<string, string>) => unknown) =>
+        async (request: FastifyRequest, reply: FastifyReply) => {
+          const query = request.query as Record<string, string>;
+          const token = request.headers.wstoken;
+          const session = sessionOf(store, request);
+          arrivals.push({
+            path: request.url.split('?')[0] ?? '',
+            query: { ...query },
+            wsToken: token === MOVIE_WS_TOKEN,
+            caller: session ? nationalOf(session.msisdn) : '',
+          });
+          if (arrivals.length > LOG_MAX) arrivals.shift();
+          if (token !== MOVIE_WS_TOKEN)
+            return reply.send({ errorCode: '1', message: 'Invalid web-service token' });
+          return reply.send(handler(request, query));
+        };
+      const ok = (data: unknown) => ({ errorCode: '0', message: 'Success', data });
+
+      app.get(
+        `${BASE}/get-film-category-list`,
+        guarded(() => ok(MOVIE_CATEGORIES.map((category) => ({ ...category, isActive: 1, type: 1 })))),
+      );
+      app.get(
+        `${BASE}/get-films-by-category`,
+        guarded((request, query) => {
+          const categoryId = intOf(query.categoryId, -1);
+          const films = EMPTY_CATEGORIES.includes(categoryId)
+            ? []
+            : MOVIE_FILMS.filter((film) => film.categoryId === categoryId);
+          return ok(page(films, query).map((film) => filmJson(request, film, false)));
+        }),
+      );
+      app.get(
+        `${BASE}/get-related-film`,
+        guarded((request, query) => {
+          const categoryId = intOf(query.categoryId, -1);
+          const films = MOVIE_FILMS.filter((film) => film.categoryId === categoryId);
+          return ok(page(films, query).map((film) => filmJson(request, film, false)));
+        }),
+      );
+      app.get(
+        `${BASE}/get-film-detail`,
+        guarded((request, query) => {
+          const film = MOVIE_FILMS.find((each) => String(each.id) === query.filmId);
+          if (film) return ok(filmJson(request, film, true));
+          // The home's films (its section and its search) open here too.
+          const home = searchable(picture(origin(request)), '').films.find(
+            (each) => String(each.id) === query.filmId,
+          );
+          if (home) return ok({ viewNumber: 0, description: '', ...home, link: homeStream(request) });
+          return { errorCode: '2', message: 'Film not found' };
+        }),
+      );
+
+      app.get(`${ADMIN}/requests`, async (request) => {
+        const { caller } = request.query as { caller?: string };
+        const national = caller === undefined ? undefined : nationalOf(caller);
+        return {
+          requests: arrivals.filter((arrival) => national === undefined || arrival.caller === national),
+        };
+      });
+      app.post(`${ADMIN}/reset`, async () => {
+        arrivals.length = 0;
+        return { reset: true };
+      });
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import type { MovieLocalizations } from '@/generated/movie_localizations';
+
+export class MovieLocalizationsZh implements MovieLocalizations {
+  readonly localeName = 'zh';
+
+  // Tab
+  readonly movies = '电影';
+  readonly back = '返回';
+  readonly search = '搜索';
+  readonly searchHint = '搜索…';
+  readonly clearSearch = '清除搜索';
+  readonly loading = '加载中';
+  readonly recentlyWatched = '最近观看';
+  readonly noResult = '未找到结果。';
+  readonly noSearchResult = (keyword: string) => `抱歉，没有找到与您的搜索相关的电影：${keyword}`;
+  readonly featured = '精选电影';
+  readonly showFilm = (index: number, count: number) => `第 ${index} 部，共 ${count} 部`;
+
+  // Line of facts
+  readonly episodes = (count: number) => `${count} 集`;
+  readonly views = (views: string, _count: number) => `${views} 次观看`;
+  readonly factSeparator = ' · ';
+
+  // Detail
+  readonly episode = (episode: number) => `第 ${episode} 集`;
+  readonly overview = '简介';
+  readonly seeMore = '查看更多';
+  readonly seeLess = '收起';
+  readonly share = '分享';
+  readonly linkCopied = '链接已复制';
+  readonly listOfEpisodes = '剧集列表';
+  readonly suggestionForYou = '为你推荐';
+  readonly unavailable = '抱歉，此内容当前不可用';
+  readonly shareText = (name: string, link: string) => `在超级应用上观看 ${name}。立即下载！\n${link}`;
+}

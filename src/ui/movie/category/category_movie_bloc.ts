@@ -1,0 +1,199 @@
+import { Bloc, type Emitter } from '@/base/bloc';
+import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
+import type { MovieCategoryModel } from '@/data/model/movie/movie_category_model';
+import { MOVIE_PAGE_SIZE, MovieRepository } from '@/data/repository/movie_repository';
+
+export type CategoryMovieStatus = 'initial' | 'loading' | 'success' | 'failure';
+
+/** One category with the films of the pages loaded so far. */
+export interface MovieCategorySection {
+  readonly category: MovieCategoryModel;
+  readonly movies: readonly MovieMainHomeModel[];
+  readonly currentPage: number;
+  readonly hasReachedMax: boolean;
+  readonly isLoadingMore: boolean;
+}
+
+export interface CategoryMovieState {
+  readonly status: CategoryMovieStatus;
+  readonly sections: readonly MovieCategorySection[];
+  readonly isSearching: boolean;
+  readonly searchKeyword: string;
+  readonly searchResults: readonly MovieMainHomeModel[];
+  readonly searchPage: number;
+  readonly searchHasReachedMax: boolean;
+  readonly isSearchLoading: boolean;
+  readonly errorMessage: string | undefined;
+}
+
+export const initialCategoryMovieState: CategoryMovieState = {
+  status: 'initial',
+  sections: [],
+  isSearching: false,
+  searchKeyword: '',
+  searchResults: [],
+  searchPage: 0,
+  searchHasReachedMax: false,
+  isSearchLoading: false,
+  errorMessage: undefined,
+};
+
+export abstract class CategoryMovieEvent {}
+export class LoadMovieHome extends CategoryMovieEvent {}
+export class LoadMoreCategoryMovies extends CategoryMovieEvent {
+  constructor(readonly categoryId: number) {
+    super();
+  }
+}
+export class SearchMovies extends CategoryMovieEvent {
+  constructor(readonly keyword: string) {
+    super();
+  }
+}
+export class LoadMoreSearchMovies extends CategoryMovieEvent {}
+export class ClearMovieSearch extends CategoryMovieEvent {}
+
+export type MovieCatalogue = Pick<MovieRepository, 'getCategoryList' | 'getFilmsByCategory' | 'searchFilms'>;
+
+/** The movie tab: every category's first page at once, each paged sideways, and a paged search. */
+export class CategoryMovieBloc extends Bloc<CategoryMovieEvent, CategoryMovieState> {
+  // A search page that arrives after a newer search or a clear belongs to another keyword.
+  private searchGeneration = 0;
+
+  constructor(private readonly repository: MovieCatalogue = new MovieRepository()) {
+    super(initialCategoryMovieState);
+    this.on(LoadMovieHome, (_event, emit) => this.loadHome(emit));
+    this.on(LoadMoreCategoryMovies, (event, emit) => this.loadMoreCategory(event.categoryId, emit));
+    this.on(SearchMovies, (event, emit) => this.search(event.keyword, emit));
+    this.on(LoadMoreSearchMovies, (_event, emit) => this.loadMoreSearch(emit));
+    this.on(ClearMovieSearch, (_event, emit) => {
+      this.searchGeneration++;
+      emit({
+        ...this.state,
+        isSearching: false,
+        searchKeyword: '',
+        searchResults: [],
+        searchPage: 0,
+        searchHasReachedMax: false,
+        isSearchLoading: false,
+        errorMessage: undefined,
+      });
+    });
+  }
+
+  private patch(emit: Emitter<CategoryMovieState>, fields: Partial<CategoryMovieState>): void {
+    emit({ ...this.state, errorMessage: undefined, ...fields });
+  }
+
+  private async loadHome(emit: Emitter<CategoryMovieState>): Promise<void> {
+    this.patch(emit, { status: 'loading' });
+    try {
+      const categories = await this.repository.getCategoryList();
+      if (categories.length === 0) {
+        this.patch(emit, { status: 'failure', errorMessage: 'movie_load_categories_failed' });
+        return;
+      }
+      const pages = await Promise.all(
+        categories.map((category) =>
+          this.repository.getFilmsByCategory(category.id, 0).then(
+            (movies) => movies,
+            () => [] as MovieMainHomeModel[],
+          ),
+        ),
+      );
+      if (this.isClosed) return;
+      const sections = categories.flatMap((category, index): MovieCategorySection[] => {
+        const movies = pages[index] ?? [];
+        return movies.length === 0
+          ? []
+          : [
+              {
+                category,
+                movies,
+                currentPage: 0,
+                hasReachedMax: movies.length < MOVIE_PAGE_SIZE,
+                isLoadingMore: false,
+              },
+            ];
+      });
+      if (sections.length === 0)
+        this.patch(emit, { status: 'failure', errorMessage: 'movie_load_movies_failed' });
+      else this.patch(emit, { status: 'success', sections });
+    } catch {
+      this.patch(emit, { status: 'failure', errorMessage: 'error_generic' });
+    }
+  }
+
+  private replaceSection(emit: Emitter<CategoryMovieState>, section: MovieCategorySection): void {
+    const sections = this.state.sections.map((each) =>
+      each.category.id === section.category.id ? section : each,
+    );
+    this.patch(emit, { sections });
+  }
+
+  private async loadMoreCategory(categoryId: number, emit: Emitter<CategoryMovieState>): Promise<void> {
+    const section = this.state.sections.find((each) => each.category.id === categoryId);
+    if (!section || section.hasReachedMax || section.isLoadingMore) return;
+    this.replaceSection(emit, { ...section, isLoadingMore: true });
+    try {
+      const page = await this.repository.getFilmsByCategory(categoryId, section.currentPage + 1);
+      this.replaceSection(emit, {
+        ...section,
+        movies: [...section.movies, ...page],
+        currentPage: section.currentPage + 1,
+        hasReachedMax: page.length < MOVIE_PAGE_SIZE,
+        isLoadingMore: false,
+      });
+    } catch {
+      this.replaceSection(emit, { ...section, isLoadingMore: false });
+    }
+  }
+
+  private async search(keyword: string, emit: Emitter<CategoryMovieState>): Promise<void> {
+    const trimmed = keyword.trim();
+    if (trimmed === '') {
+      this.add(new ClearMovieSearch());
+      return;
+    }
+    const generation = ++this.searchGeneration;
+    this.patch(emit, {
+      isSearching: true,
+      searchKeyword: trimmed,
+      isSearchLoading: true,
+      searchResults: [],
+      searchPage: 0,
+      searchHasReachedMax: false,
+    });
+    try {
+      const page = await this.repository.searchFilms(trimmed, 0);
+      if (generation !== this.searchGeneration) return;
+      this.patch(emit, {
+        isSearchLoading: false,
+        searchResults: page,
+        searchPage: 0,
+        searchHasReachedMax: page.length < MOVIE_PAGE_SIZE,
+      });
+    } catch {
+      if (generation === this.searchGeneration) this.patch(emit, { isSearchLoading: false });
+    }
+  }
+
+  private async loadMoreSearch(emit: Emitter<CategoryMovieState>): Promise<void> {
+    const { isSearching, searchHasReachedMax, isSearchLoading, searchKeyword, searchPage } = this.state;
+    if (!isSearching || searchHasReachedMax || isSearchLoading || searchKeyword === '') return;
+    const generation = this.searchGeneration;
+    this.patch(emit, { isSearchLoading: true });
+    try {
+      const page = await this.repository.searchFilms(searchKeyword, searchPage + 1);
+      if (generation !== this.searchGeneration) return;
+      this.patch(emit, {
+        isSearchLoading: false,
+        searchResults: [...this.state.searchResults, ...page],
+        searchPage: searchPage + 1,
+        searchHasReachedMax: page.length < MOVIE_PAGE_SIZE,
+      });
+    } catch {
+      if (generation === this.searchGeneration) this.patch(emit, { isSearchLoading: false });
+    }
+  }
+}

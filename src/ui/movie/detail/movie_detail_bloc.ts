@@ -1,0 +1,250 @@
+import { Bloc, type Emitter } from '@/base/bloc';
+import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
+import type { MovieSubModel, SubMovieModel } from '@/data/model/movie/sub_movie_model';
+import { MOVIE_PAGE_SIZE, MovieRepository } from '@/data/repository/movie_repository';
+
+export type MovieDetailStatus = 'initial' | 'loading' | 'success' | 'failure';
+
+export interface MovieDetailState {
+  readonly status: MovieDetailStatus;
+  readonly movie: MovieMainHomeModel | undefined;
+  readonly relatedMovies: readonly MovieMainHomeModel[];
+  /** Position in `sortedEpisodes`, not the episode number. */
+  readonly currentEpisodeIndex: number;
+  /** Position in `currentSubtitleList`; -1 is subtitles off. */
+  readonly currentSubtitleIndex: number;
+  readonly descriptionExpanded: boolean;
+  readonly relatedPage: number;
+  readonly relatedHasReachedMax: boolean;
+  readonly isLoadingRelated: boolean;
+  readonly errorMessage: string | undefined;
+}
+
+export const initialMovieDetailState: MovieDetailState = {
+  status: 'initial',
+  movie: undefined,
+  relatedMovies: [],
+  currentEpisodeIndex: 0,
+  currentSubtitleIndex: -1,
+  descriptionExpanded: false,
+  relatedPage: 0,
+  relatedHasReachedMax: false,
+  isLoadingRelated: false,
+  errorMessage: undefined,
+};
+
+export const EVENT_HOME_OPEN_MOVIE_DETAIL = 'EVENT_HOME_OPEN_MOVIE_DETAIL';
+
+/** A series' episodes by episode number. */
+export function sortedEpisodesOf(movie: MovieMainHomeModel | undefined): SubMovieModel[] {
+  return [...(movie?.subVideoList ?? [])].sort((a, b) => a.episode - b.episode);
+}
+
+const clamp = (index: number, count: number) => Math.min(Math.max(index, 0), count - 1);
+const withSource = (tracks: readonly MovieSubModel[]) =>
+  tracks.filter((track) => track.source !== null && track.source !== '');
+
+/** The track that starts on: the first marked default, else the first; -1 without tracks. */
+export function defaultSubtitleIndex(tracks: readonly MovieSubModel[]): number {
+  if (tracks.length === 0) return -1;
+  const marked = tracks.findIndex((track) => track.default_ === 1);
+  return Math.max(marked, 0);
+}
+
+/** The tracks with a file that go with one episode of a series, or with a film's own stream. */
+function tracksAt(movie: MovieMainHomeModel | undefined, episodeIndex: number): MovieSubModel[] {
+  if (!movie) return [];
+  if (movie.isSeri === 1) {
+    const episodes = sortedEpisodesOf(movie);
+    // A series without episodes plays no episode, so no track goes with it.
+    return episodes.length === 0
+      ? []
+      : withSource(episodes[clamp(episodeIndex, episodes.length)]?.subTitleList ?? []);
+  }
+  return withSource(movie.subTitleList);
+}
+
+function videoUrlAt(movie: MovieMainHomeModel | undefined, episodeIndex: number): string | null | undefined {
+  if (!movie) return undefined;
+  const episodes = sortedEpisodesOf(movie);
+  if (movie.isSeri === 1 && episodes.length > 0) {
+    const link = episodes[clamp(episodeIndex, episodes.length)]?.link;
+    if (link) return link;
+  }
+  return movie.link;
+}
+
+export const MovieDetailState = {
+  sortedEpisodes: (state: MovieDetailState) => sortedEpisodesOf(state.movie),
+  currentVideoUrl: (state: MovieDetailState) => videoUrlAt(state.movie, state.currentEpisodeIndex),
+  currentSubtitleList: (state: MovieDetailState) => tracksAt(state.movie, state.currentEpisodeIndex),
+  hasSubtitles: (state: MovieDetailState) => tracksAt(state.movie, state.currentEpisodeIndex).length > 0,
+};
+
+export abstract class MovieDetailEvent {}
+export class LoadMovieDetail extends MovieDetailEvent {
+  constructor(
+    readonly filmId: string,
+    readonly categoryId: number,
+  ) {
+    super();
+  }
+}
+export class LoadRelatedFilms extends MovieDetailEvent {}
+export class LoadMoreRelatedFilms extends MovieDetailEvent {}
+export class SelectEpisode extends MovieDetailEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+export class SelectSubtitle extends MovieDetailEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+export class ToggleDescriptionExpanded extends MovieDetailEvent {}
+export class MoviePlaybackRefreshed extends MovieDetailEvent {
+  constructor(readonly movie: MovieMainHomeModel) {
+    super();
+  }
+}
+
+export type MovieDetailSource = Pick<MovieRepository, 'getFilmDetail' | 'getRelatedFilms'>;
+
+export interface MovieDetailDeps {
+  readonly repository?: MovieDetailSource;
+  /** The app-usage log: the opening event, then the start of the usage timer. */
+  readonly logOpened?: (filmId: string) => Promise<void>;
+}
+
+/** One film's screen: the film, its episode and subtitle choice, and its related films page by page. */
+export class MovieDetailBloc extends Bloc<MovieDetailEvent, MovieDetailState> {
+  private categoryId = 0;
+  private readonly repository: MovieDetailSource;
+  private readonly logOpened: (filmId: string) => Promise<void>;
+
+  constructor(deps: MovieDetailDeps = {}) {
+    super(initialMovieDetailState);
+    this.repository = deps.repository ?? new MovieRepository();
+    this.logOpened = deps.logOpened ?? (async () => undefined);
+    this.on(LoadMovieDetail, (event, emit) => this.load(event, emit));
+    this.on(LoadRelatedFilms, (_event, emit) => this.loadRelated(emit));
+    this.on(LoadMoreRelatedFilms, (_event, emit) => this.loadMoreRelated(emit));
+    this.on(SelectEpisode, (event, emit) => {
+      const count = sortedEpisodesOf(this.state.movie).length;
+      if (event.index === this.state.currentEpisodeIndex || event.index < 0 || event.index >= count) return;
+      this.patch(emit, {
+        currentEpisodeIndex: event.index,
+        currentSubtitleIndex: defaultSubtitleIndex(tracksAt(this.state.movie, event.index)),
+      });
+    });
+    this.on(SelectSubtitle, (event, emit) => {
+      const count = MovieDetailState.currentSubtitleList(this.state).length;
+      if (event.index >= -1 && event.index < count) this.patch(emit, { currentSubtitleIndex: event.index });
+    });
+    this.on(ToggleDescriptionExpanded, (_event, emit) =>
+      this.patch(emit, { descriptionExpanded: !this.state.descriptionExpanded }),
+    );
+    this.on(MoviePlaybackRefreshed, (event, emit) => {
+      const count = sortedEpisodesOf(event.movie).length;
+      const episode = count > 0 ? clamp(this.state.currentEpisodeIndex, count) : 0;
+      const tracks = tracksAt(event.movie, episode);
+      const subtitle = this.keptSubtitle(tracks);
+      this.patch(emit, {
+        status: 'success',
+        movie: event.movie,
+        currentEpisodeIndex: episode,
+        currentSubtitleIndex: subtitle,
+      });
+    });
+  }
+
+  /** The chosen track in the fresh film's list: the same track by id, else its default; off stays off. */
+  private keptSubtitle(tracks: readonly MovieSubModel[]): number {
+    const index = this.state.currentSubtitleIndex;
+    if (index === -1) return -1;
+    const chosen = MovieDetailState.currentSubtitleList(this.state)[index];
+    const same = chosen ? tracks.findIndex((track) => track.id === chosen.id) : -1;
+    return same >= 0 ? same : defaultSubtitleIndex(tracks);
+  }
+
+  private patch(emit: Emitter<MovieDetailState>, fields: Partial<MovieDetailState>): void {
+    emit({ ...this.state, errorMessage: undefined, ...fields });
+  }
+
+  private async load(event: LoadMovieDetail, emit: Emitter<MovieDetailState>): Promise<void> {
+    this.patch(emit, { status: 'loading' });
+    this.categoryId = event.categoryId;
+    try {
+      const reply = await this.repository.getFilmDetail(event.filmId);
+      const film = reply.film;
+      if (!film) {
+        this.patch(emit, { status: 'failure', errorMessage: reply.message ?? 'movie_load_failed' });
+        return;
+      }
+      this.categoryId = film.categoryId;
+      this.patch(emit, {
+        status: 'success',
+        movie: film,
+        currentEpisodeIndex: 0,
+        currentSubtitleIndex: defaultSubtitleIndex(tracksAt(film, 0)),
+      });
+      await this.logOpened(String(film.id));
+      this.add(new LoadRelatedFilms());
+    } catch {
+      this.patch(emit, { status: 'failure', errorMessage: 'error_generic' });
+    }
+  }
+
+  private async loadRelated(emit: Emitter<MovieDetailState>): Promise<void> {
+    if (this.categoryId === 0) return;
+    this.patch(emit, { isLoadingRelated: true, relatedPage: 0 });
+    try {
+      const films = await this.repository.getRelatedFilms(this.categoryId, 0);
+      this.patch(emit, {
+        relatedMovies: films,
+        relatedPage: 0,
+        relatedHasReachedMax: films.length < MOVIE_PAGE_SIZE,
+        isLoadingRelated: false,
+      });
+    } catch {
+      this.patch(emit, { isLoadingRelated: false });
+    }
+  }
+
+  private async loadMoreRelated(emit: Emitter<MovieDetailState>): Promise<void> {
+    // Without a category there is no related list to page on, as for the first page.
+    if (this.categoryId === 0 || this.state.relatedHasReachedMax || this.state.isLoadingRelated) return;
+    this.patch(emit, { isLoadingRelated: true });
+    const page = this.state.relatedPage + 1;
+    try {
+      // The film's own category: the one the related list was first asked for.
+      const films = await this.repository.getRelatedFilms(this.categoryId, page);
+      this.patch(emit, {
+        relatedMovies: [...this.state.relatedMovies, ...films],
+        relatedPage: page,
+        relatedHasReachedMax: films.length < MOVIE_PAGE_SIZE,
+        isLoadingRelated: false,
+      });
+    } catch {
+      this.patch(emit, { isLoadingRelated: false });
+    }
+  }
+
+  /** A fresh stream address after the stream server refused the old one; never fails its caller. */
+  async refreshPlaybackUrl(): Promise<string | null | undefined> {
+    const current = MovieDetailState.currentVideoUrl(this.state);
+    const movie = this.state.movie;
+    if (!movie) return current;
+    try {
+      const reply = await this.repository.getFilmDetail(String(movie.id));
+      const fresh = reply.film;
+      if (!fresh) return MovieDetailState.currentVideoUrl(this.state);
+      const episodeIndex = this.state.currentEpisodeIndex;
+      this.add(new MoviePlaybackRefreshed(fresh));
+      return videoUrlAt(fresh, episodeIndex);
+    } catch {
+      return MovieDetailState.currentVideoUrl(this.state);
+    }
+  }
+}
