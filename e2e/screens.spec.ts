@@ -12,6 +12,7 @@ const TEXTS = {
   en: {
     home: 'Welcome',
     tab: 'This tab is on its way.',
+    selfcare: 'Welcome',
     signInPrompt: 'Login Now',
     comingSoon: 'Coming soon',
     unavailable: 'This screen is unavailable',
@@ -26,6 +27,7 @@ const TEXTS = {
   tet: {
     home: 'Bemvindu',
     tab: "Tab ida-ne'e sei mai.",
+    selfcare: 'Bemvindu',
     signInPrompt: 'Tama agora',
     comingSoon: 'Sei mai lalais',
     unavailable: "Ekran ida-ne'e la disponivel",
@@ -40,6 +42,7 @@ const TEXTS = {
   vi: {
     home: 'Chào mừng',
     tab: 'Thẻ này sắp ra mắt.',
+    selfcare: 'Xin chào',
     signInPrompt: 'Đăng nhập ngay',
     comingSoon: 'Sắp ra mắt',
     unavailable: 'Không thể mở màn hình này',
@@ -54,6 +57,7 @@ const TEXTS = {
   zh: {
     home: '欢迎',
     tab: '此标签即将推出。',
+    selfcare: '欢迎',
     signInPrompt: '立即登录',
     comingSoon: '即将推出',
     unavailable: '此屏幕不可用',
@@ -178,15 +182,15 @@ for (const language of Object.keys(TEXTS) as Language[]) {
 
     for (const tab of [0, 1, 2, 3]) {
       await page.goto(`/main?tab=${tab}`);
-      // The home greets a visitor; the phone tab invites one to sign in.
-      const shown = tab === 0 ? texts.home : tab === 1 ? texts.signInPrompt : texts.tab;
+      // The home greets a visitor, the phone tab invites one to sign in, self-care welcomes them.
+      const shown = [texts.home, texts.signInPrompt, texts.selfcare, texts.tab][tab] ?? texts.tab;
       await expectFits(
         page,
         `tab-${tab}`,
         page.locator('[data-tab]:not([hidden])').getByText(shown, { exact: true }),
       );
     }
-    for (const route of ['/movieDetail?movieId=5', '/musicSearch']) {
+    for (const route of ['/videoLibrary', '/musicSearch']) {
       await page.goto(route);
       await expectFits(page, route, page.getByRole('heading', { name: texts.comingSoon }));
     }
