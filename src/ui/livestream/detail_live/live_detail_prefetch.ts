@@ -10,15 +10,16 @@ let early: EarlyLiveDetail | undefined;
 export function prefetchLiveRoom(liveId: number): void {
   early = undefined;
   if (liveId < 1) return;
-  loadHls().catch(() => {
-    // The player's own set-up loads it again and reports the failure.
-  });
   const reply = import('@/data/repository/livestream/livestream_repository').then(
     ({ LivestreamRepository }) => new LivestreamRepository().getLiveDetail(String(liveId)),
   );
   // The room reports a failure when it takes the reply; one never taken is dropped.
   reply.catch(() => undefined);
   early = { liveId, reply };
+  // After the request's own chunk: the player is needed only once the reply names the stream.
+  loadHls().catch(() => {
+    // The player's own set-up loads it again and reports the failure.
+  });
 }
 
 /** The details asked for at the navigation to this live, handed out once. */
