@@ -9,17 +9,23 @@ const RUNS = 10;
 const RECOVERIES = 3;
 const OUT_DIR = 'dist-bench-live';
 const LIVE_ID = 12;
+const CPU_SLOWDOWNS = [4, 1];
 const CPU_SLOWDOWN = 4;
 const NOT_FOUND_MS = 2000;
+const STALL_WATCH_MS = Number(process.env.LIVE_STALL_MS ?? 60_000);
+/** The room player's buffering, which the bare page takes for its stall count. */
+const ROOM_BUFFERING = { maxBufferLength: 6, maxMaxBufferLength: 30, liveSyncDuration: 2 };
 const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
-const HLS_SCRIPT = readFileSync('node_modules/hls.js/dist/hls.min.js', 'utf8');
+// The build of hls.js the app plays with.
+const HLS_SCRIPT = readFileSync('node_modules/hls.js/dist/hls.light.min.js', 'utf8');
 
 /**
  * Marks, on the page's own clock, each video element's first decoded frame and the newest frame
- * shown. A plain script: a transpiled function would carry helpers the page does not have.
+ * shown, and counts the stalls after the first frame with the time spent in them. A plain script:
+ * a transpiled function would carry helpers the page does not have.
  */
 const MARK_FRAMES = `(() => {
-  const marks = { frames: [], latest: 0 };
+  const marks = { frames: [], latest: 0, stalls: 0, stalledMs: 0 };
   window.benchMarks = marks;
   const seen = new WeakSet();
   new MutationObserver(() => {
@@ -27,6 +33,17 @@ const MARK_FRAMES = `(() => {
       if (seen.has(video)) continue;
       seen.add(video);
       let first = true;
+      let stalledAt;
+      video.addEventListener('waiting', () => {
+        if (first || stalledAt !== undefined) return;
+        marks.stalls += 1;
+        stalledAt = performance.now();
+      });
+      video.addEventListener('playing', () => {
+        if (stalledAt === undefined) return;
+        marks.stalledMs += performance.now() - stalledAt;
+        stalledAt = undefined;
+      });
       const onFrame = () => {
         marks.latest = performance.now();
         if (first) marks.frames.push(marks.latest);
@@ -45,7 +62,8 @@ const BARE_PAGE = (master: string) => `<!doctype html><html><body style="margin:
     const video = document.createElement('video');
     video.muted = true; video.autoplay = true; video.playsInline = true;
     document.body.appendChild(video);
-    const hls = new Hls();
+    const config = new URLSearchParams(location.search).get('config');
+    const hls = new Hls(config ? JSON.parse(config) : {});
     hls.loadSource(src);
     hls.attachMedia(video);
     window.benchHls = hls;
@@ -53,19 +71,40 @@ const BARE_PAGE = (master: string) => `<!doctype html><html><body style="margin:
   window.benchStart(${JSON.stringify(master)});
 </script></body></html>`;
 
-async function phonePage(browser: Browser, sandbox: RunningSandbox): Promise<Page> {
+interface PhonePage {
+  readonly page: Page;
+  throttle(rate: number): Promise<void>;
+}
+
+async function phonePage(browser: Browser, sandbox: RunningSandbox): Promise<PhonePage> {
   const context = await browser.newContext({ ...PHONE, baseURL: sandbox.url });
   await context.addInitScript({ content: MARK_FRAMES });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.route('**/bench-bare.html', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: BARE_PAGE(`${sandbox.url}/live-hls/router/bench/${LIVE_ID}/master.m3u8`),
-    }),
+  const throttle = async (rate: number) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+  await throttle(CPU_SLOWDOWN);
+  await page.route(
+    (url) => url.pathname === '/bench-bare.html',
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: BARE_PAGE(`${sandbox.url}/live-hls/router/bench/${LIVE_ID}/master.m3u8`),
+      }),
   );
-  return page;
+  return { page, throttle };
+}
+
+/** Stalls after the first frame while a start plays on for `STALL_WATCH_MS`. */
+async function stallsOver(page: Page, path: string): Promise<{ stalls: number; stalledMs: number }> {
+  await firstFrameAfter(page, path);
+  await new Promise((resolve) => setTimeout(resolve, STALL_WATCH_MS));
+  return page.evaluate(() => {
+    const { stalls, stalledMs } = (window as unknown as { benchMarks: { stalls: number; stalledMs: number } })
+      .benchMarks;
+    return { stalls, stalledMs };
+  });
 }
 
 /** Milliseconds from the navigation to the first decoded frame, on the page's clock. */
@@ -115,30 +154,53 @@ async function recovery(page: Page, sandbox: RunningSandbox, restart?: () => Pro
  * playlist, interleaved, at 4x CPU; then recovery from a 2 s 404 against the same restart by hand.
  */
 export async function run(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: OUT_DIR },
-  });
-  const sandbox = await startSandbox({ appDir: OUT_DIR });
+  // `LIVE_START_APP_DIR` names a gallery build made earlier (another tree's), played instead of this one.
+  const appDir = process.env.LIVE_START_APP_DIR ?? OUT_DIR;
+  if (!process.env.LIVE_START_APP_DIR) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: OUT_DIR },
+    });
+  }
+  const sandbox = await startSandbox({ appDir });
   await fetch(`${sandbox.url}/__admin/live/hls/prepare`);
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const page = await phonePage(browser, sandbox);
-    const app: number[] = [];
-    const bare: number[] = [];
-    for (let round = 0; round < RUNS; round += 1) {
-      app.push(await firstFrameAfter(page, `/liveDetail?liveId=${LIVE_ID}`));
-      bare.push(await firstFrameAfter(page, '/bench-bare.html'));
+    const { page, throttle } = await phonePage(browser, sandbox);
+    for (const rate of CPU_SLOWDOWNS) {
+      await throttle(rate);
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let round = 0; round < RUNS; round += 1) {
+        app.push(await firstFrameAfter(page, `/liveDetail?liveId=${LIVE_ID}`));
+        bare.push(await firstFrameAfter(page, '/bench-bare.html'));
+      }
+      console.log(
+        `${RUNS} starts each way, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${rate}x`,
+      );
+      const baseline = { label: 'bare hls.js page', value: median(bare) };
+      report(`CPU ${rate}x: open to first decoded frame (median)`, median(app), 'ms', baseline);
+      report(`CPU ${rate}x: goal: at most 1.2x the bare page`, median(app) / baseline.value, 'x');
     }
-    console.log(
-      `${RUNS} starts each way, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x`,
-    );
-    const baseline = { label: 'bare hls.js page', value: median(bare) };
-    report('open to first decoded frame (median)', median(app), 'ms', baseline);
-    report('goal: at most 1.2x the bare page', median(app) / baseline.value, 'x');
+    await throttle(CPU_SLOWDOWN);
+
+    if (STALL_WATCH_MS > 0) {
+      const room = await stallsOver(page, `/liveDetail?liveId=${LIVE_ID}`);
+      const config = encodeURIComponent(JSON.stringify(ROOM_BUFFERING));
+      const bareStalls = await stallsOver(page, `/bench-bare.html?config=${config}`);
+      const seconds = Math.round(STALL_WATCH_MS / 1000);
+      report(`stalls in ${seconds} s after the first frame, CPU ${CPU_SLOWDOWN}x`, room.stalls, '', {
+        label: 'bare page with the room player settings',
+        value: bareStalls.stalls,
+      });
+      report(`time stalled in ${seconds} s`, room.stalledMs, 'ms', {
+        label: 'bare page',
+        value: bareStalls.stalledMs,
+      });
+    }
 
     const appRecovery: number[] = [];
     const byHand: number[] = [];

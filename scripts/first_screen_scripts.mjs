@@ -23,7 +23,7 @@ const READY_TIMEOUT_MS = 60_000;
 const PROBES_MODULE = 'src/gallery_probes.ts';
 
 /** The built file of the end-to-end probes, when this build has them. */
-function probesFile(outDir) {
+export function probesFile(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   return manifest[PROBES_MODULE]?.file;
 }
@@ -44,6 +44,14 @@ function recordFirstScreen() {
     observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Each served script path once, as its built file in `outDir` with that file's gzip size. */
+export function scriptGzipSizes(outDir, paths) {
+  return [...new Set(paths)].map((path) => {
+    const file = path.replace(/^\//, '');
+    return { file, gzipBytes: gzipSync(readFileSync(join(outDir, file))).length };
+  });
 }
 
 /**
@@ -90,10 +98,7 @@ export async function firstScreenScripts(outDir) {
       await request.response();
       if (path !== `/${probes}` && request.timing().startTime <= readyAtEpochMs) before.push(path);
     }
-    return [...new Set(before)].map((path) => {
-      const file = path.replace(/^\//, '');
-      return { file, gzipBytes: gzipSync(readFileSync(join(outDir, file))).length };
-    });
+    return scriptGzipSizes(outDir, before);
   } finally {
     await browser.close();
     await sandbox.close();

@@ -1,6 +1,7 @@
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
 import { ListenerSet } from '@/base/listener_set';
+import { loadHls } from '@/platform/hls/hls_library';
 import type {
   LivePlayerController,
   LivePlayerEvent,
@@ -24,7 +25,7 @@ export function hlsErrorText(data: Pick<ErrorData, 'details' | 'response' | 'err
 
 /** Starts fetching hls.js, so a screen that will play can load it beside its first request. */
 export function preloadHlsLivePlayer(): void {
-  import('hls.js').catch(() => {
+  loadHls().catch(() => {
     // The player's own set-up loads it again and reports the failure.
   });
 }
@@ -107,7 +108,7 @@ export const createHlsLivePlayer: LivePlayerFactory = (source: LivePlayerSource)
     });
 
   const setupHls = async () => {
-    const { default: HlsClass } = await import('hls.js');
+    const HlsClass = await loadHls();
     if (disposed) throw new Error('The player was closed');
     if (!HlsClass.isSupported()) {
       if (video.canPlayType('application/vnd.apple.mpegurl') !== '') return setupNative();

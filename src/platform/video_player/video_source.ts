@@ -1,4 +1,5 @@
 import { LocalFiles } from '@/platform/files/local_files';
+import { loadHls } from '@/platform/hls/hls_library';
 
 /** An address the page streams rather than downloads. */
 export const isStreamAddress = (source: string) => source.includes('.m3u8') || source.includes('/hls/');
@@ -29,7 +30,7 @@ export function attachVideoSource(
       release = file.release;
       if (!released) video.src = file.url;
     } else if (isStreamAddress(trimmed) && video.canPlayType('application/vnd.apple.mpegurl') === '') {
-      const { default: Hls } = await import('hls.js');
+      const Hls = await loadHls();
       if (!Hls.isSupported()) throw new Error('This browser cannot play streamed video');
       const hls = new Hls();
       release = () => hls.destroy();

@@ -7,7 +7,7 @@ import { AppRouter, type ResolvedRoute } from '@/ui/router/app_router_core';
 import { crashlyticsRouteObserver } from '@/ui/router/crashlytics_route_observer';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { createRouteMatcher } from '@/ui/router/route_matcher';
-import { loadRouteScreen } from '@/ui/router/route_screens';
+import { prepareRoute } from '@/ui/router/route_screens';
 import { ROUTE_PATHS, type RoutePath, redirectFor } from '@/ui/router/route_table';
 import { RoutedScreen } from '@/ui/router/routed_screen';
 import { RouterNavigation } from '@/ui/router/router_navigation';
@@ -16,7 +16,7 @@ const isSignedIn = () => UserInfo.instance.isLoggedIn;
 
 /** A route's screen arrives in a chunk of its own, fetched before the route is shown. */
 function routedScreen(path: RoutePath): ResolvedRoute<ReactNode> {
-  return { prepare: () => loadRouteScreen(path), view: <RoutedScreen path={path} /> };
+  return { prepare: (location) => prepareRoute(path, location), view: <RoutedScreen path={path} /> };
 }
 
 function galleryRoute(): ResolvedRoute<ReactNode> {

@@ -7,12 +7,15 @@ import { createRouteMatcher } from '@/ui/router/route_matcher';
 function setUp(initial: string[]) {
   const history = memoryHistory(initial);
   const arrivals = new Map<string, () => void>();
+  const prepared: string[] = [];
   const route = (path: string, slow = false) =>
     [
       path,
       {
-        prepare: () =>
-          slow ? new Promise<void>((resolve) => arrivals.set(path, resolve)) : Promise.resolve(),
+        prepare: (location: string) => {
+          prepared.push(location);
+          return slow ? new Promise<void>((resolve) => arrivals.set(path, resolve)) : Promise.resolve();
+        },
         view: path,
       },
     ] as const;
@@ -32,6 +35,7 @@ function setUp(initial: string[]) {
     router,
     history,
     seen,
+    prepared,
     arrive: (path: string) => arrivals.get(path)?.(),
     setSignedIn: (value: boolean) => {
       signedIn = value;
@@ -53,6 +57,16 @@ describe('AppRouter', () => {
     await settle();
     expect(seen).toEqual(expected);
     expect(router.state.ready).toBe(true);
+  });
+
+  it('hands each preparation the location it opens, with its query', async () => {
+    const { router, prepared } = setUp(['/b?x=1']);
+    router.start();
+    await settle();
+    await router.navigate('/register?y=2');
+    await router.navigate('/a?liveId=12');
+    // A redirected navigation prepares where it is sent.
+    expect(prepared).toEqual(['/b?x=1', '/a', '/a?liveId=12']);
   });
 
   it('moves the history only once the screen arrived, and carries the state with the entry', async () => {

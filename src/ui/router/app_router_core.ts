@@ -2,8 +2,11 @@ import type { AppHistory, AppLocation, HistoryAction } from '@/ui/router/app_his
 
 /** What a location opens: what must arrive before it is shown, and what it shows. */
 export interface ResolvedRoute<V> {
-  /** Fetches the route's screen; the location is shown once it has settled. */
-  prepare(): Promise<unknown>;
+  /**
+   * Fetches the route's screen, and may start what the screen will ask for at `location` (path and
+   * query); the location is shown once the screen has settled.
+   */
+  prepare(location: string): Promise<unknown>;
   readonly view: V;
 }
 
@@ -82,7 +85,7 @@ export class AppRouter<V> {
     const target = this.routes.redirect(to) ?? to;
     const run = ++this.latest;
     const route = this.routes.match(new URL(target, 'http://app.invalid').pathname);
-    await settled(route.prepare());
+    await settled(route.prepare(target));
     if (run !== this.latest) return;
     const location =
       action === 'PUSH' ? this.history.push(target, state) : this.history.replace(target, state);
@@ -95,7 +98,7 @@ export class AppRouter<V> {
     if (target !== undefined) return this.open(target, 'REPLACE', null);
     const run = ++this.latest;
     const route = this.routes.match(location.pathname);
-    await settled(route.prepare());
+    await settled(route.prepare(pathAndQuery(location)));
     if (run === this.latest) this.commit(location, 'POP', route.view);
   }
 

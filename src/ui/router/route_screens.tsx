@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import { SETTINGS_PATHS } from '@/ui/account/settings/settings_paths';
+import { prefetchLiveRoom } from '@/ui/livestream/detail_live/live_detail_prefetch';
 import { MainPage } from '@/ui/main_page/main_page';
 import { homeTabArrived } from '@/ui/main_page/main_page_tabs';
 import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page';
 import type { RouteParams } from '@/ui/router/route_definition';
+import { RouteQuery } from '@/ui/router/route_query';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import type { RoutePath } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
@@ -175,6 +177,17 @@ export function loadRouteScreen(path: RoutePath): Promise<LoadedScreen> {
 /** The screen of a route when it has been fetched already. */
 export function loadedRouteScreen(path: RoutePath): LoadedScreen | undefined {
   return loaded.get(path);
+}
+
+/** What a route's screen asks for first, started at the navigation beside the screen's chunks. */
+const ROUTE_PREFETCHES: { readonly [P in RoutePath]?: (query: RouteQuery) => void } = {
+  '/liveDetail': (query) => prefetchLiveRoom(query.number('liveId', 0)),
+};
+
+/** Fetches a route's screen and starts what the screen will ask for at `location` (path and query). */
+export function prepareRoute(path: RoutePath, location: string): Promise<LoadedScreen> {
+  ROUTE_PREFETCHES[path]?.(new RouteQuery(new URL(location, 'http://app.invalid').search));
+  return loadRouteScreen(path);
 }
 
 /** Fetches the screens a user is likely to open next; a failed fetch is tried again on opening. */

@@ -6,7 +6,6 @@ import { createBrowserImagePicker } from '@/platform/image_picker/browser_image_
 import type { ImagePicker, ImageSource } from '@/platform/image_picker/image_picker';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import { ImagePickerAccess } from '@/utils/helper/image_picker_access';
-import { AppImageCropPage } from '@/utils/widget/image_crop/app_image_crop_page';
 
 let picker: ImagePicker | undefined;
 
@@ -36,6 +35,8 @@ export class AvatarPickerHelper {
     const context = { texts: t, isShown: stillShown };
     const file = await ImagePickerAccess.pickImage(context, accountImagePicker(), source);
     if (!file || !stillShown()) return undefined;
+    // The crop page is fetched once a picture was picked: the screens that offer one do not draw it.
+    const { AppImageCropPage } = await import('@/utils/widget/image_crop/app_image_crop_page');
     const cropped = await AppImageCropPage.open(file, browserImageCodec, {
       aspectRatio: 1,
       withCircleUi: true,

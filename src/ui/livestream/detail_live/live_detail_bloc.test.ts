@@ -11,6 +11,7 @@ import type { JsonMap } from '@/data/model/livestream/live_json_readers';
 import { LiveJoinSocketEvent } from '@/data/model/livestream/live_socket_events';
 import {
   DONATE_BANNER_MS,
+  type EarlyLiveDetail,
   LiveDetailBloc,
   type LiveRoomSocket,
 } from '@/ui/livestream/detail_live/live_detail_bloc';
@@ -57,7 +58,12 @@ class FakeSocket implements LiveRoomSocket {
 }
 
 function setUp(
-  options: { live?: JsonMap; joinLinks?: (string | undefined)[]; effectState?: LiveEffectStateResponse } = {},
+  options: {
+    live?: JsonMap;
+    joinLinks?: (string | undefined)[];
+    effectState?: LiveEffectStateResponse;
+    earlyDetail?: EarlyLiveDetail;
+  } = {},
 ) {
   const socket = new FakeSocket();
   const joinLinks = [...(options.joinLinks ?? [])];
@@ -92,6 +98,7 @@ function setUp(
     },
     timers: { setTimeout: (cb, ms) => setTimeout(cb, ms), clearTimeout: (h) => clearTimeout(h as never) },
     newCommentId: () => `cid-${++ids}`,
+    earlyDetail: options.earlyDetail,
   });
   return { bloc, socket, repository };
 }
@@ -112,6 +119,32 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('LiveDetailBloc early details', () => {
+  it('opens on the details asked for at the navigation, once, without asking again', async () => {
+    const early = { liveId: 12, reply: Promise.resolve(detail({ ...LIVE, title: 'Asked early' })) };
+    const { bloc, repository } = await opened({ earlyDetail: early });
+    expect(bloc.state.live?.title).toBe('Asked early');
+    expect(repository.getLiveDetail).not.toHaveBeenCalled();
+    bloc.add(new LoadLiveDetail(12));
+    await vi.runAllTimersAsync();
+    expect(repository.getLiveDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the details itself when the early ones are for another live', async () => {
+    const early = { liveId: 13, reply: Promise.resolve(detail({ ...LIVE, title: 'Other' })) };
+    const { bloc, repository } = await opened({ earlyDetail: early });
+    expect(bloc.state.live?.title).toBe('Sunset');
+    expect(repository.getLiveDetail).toHaveBeenCalledWith('12');
+  });
+
+  it('fails the load when the early request failed', async () => {
+    const reply = Promise.reject(new Error('offline'));
+    reply.catch(() => undefined);
+    const { bloc } = await opened({ earlyDetail: { liveId: 12, reply } });
+    expect(bloc.state.status).toBe('failure');
+  });
 });
 
 describe('LiveDetailBloc comments', () => {

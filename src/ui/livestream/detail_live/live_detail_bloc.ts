@@ -109,6 +109,14 @@ export interface LiveDetailBlocDeps {
   readonly now?: () => number;
   readonly newCommentId?: () => string;
   readonly newBannerKey?: () => string;
+  /** The details of a live asked for before the room was made; its first load of that live takes them. */
+  readonly earlyDetail?: EarlyLiveDetail;
+}
+
+/** A live's details asked for at the navigation to its room, while the room's script loads. */
+export interface EarlyLiveDetail {
+  readonly liveId: number;
+  readonly reply: Promise<LiveDetailResponse>;
 }
 
 const browserTimers: LiveRoomTimers = {
@@ -138,6 +146,7 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
   private readonly now: () => number;
   private readonly newCommentId: () => string;
   private readonly newBannerKey: () => string;
+  private earlyDetail: EarlyLiveDetail | undefined;
   private readonly echoGuard: LiveReactionEchoGuard;
   private readonly bannerTimers = new Map<string, unknown>();
   /** Banner keys of donations that carry no id of their own. */
@@ -157,6 +166,7 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
     this.now = deps.now ?? Date.now;
     this.newCommentId = deps.newCommentId ?? (() => uuidV1());
     this.newBannerKey = deps.newBannerKey ?? (() => uuidV4());
+    this.earlyDetail = deps.earlyDetail;
     this.echoGuard = new LiveReactionEchoGuard((id) => this.user.isMine(id));
     this.cohost = new LiveCohostLink(this.timers, () => {
       if (!this.isClosed) this.add(new LiveJoinStreamRefreshRequested());
@@ -257,8 +267,12 @@ export class LiveDetailBloc extends Bloc<LiveDetailEvent, LiveDetailState> imple
 
   private async load(liveId: number, emit: Emitter<LiveDetailState>): Promise<void> {
     this.change(emit, { status: 'loading' });
+    const early = this.earlyDetail;
+    this.earlyDetail = undefined;
     try {
-      const reply = await this.repository.getLiveDetail(String(liveId));
+      const reply = await (early?.liveId === liveId
+        ? early.reply
+        : this.repository.getLiveDetail(String(liveId)));
       const live = reply.live;
       if (reply.code !== 200 || !live) {
         this.change(emit, {

@@ -21,6 +21,7 @@ import {
 } from '@/ui/livestream/detail_live/live_detail_event';
 import styles from '@/ui/livestream/detail_live/live_detail_page.module.css';
 import { LiveDetailPlayer } from '@/ui/livestream/detail_live/live_detail_player';
+import { takeEarlyLiveDetail } from '@/ui/livestream/detail_live/live_detail_prefetch';
 import type { LiveDetailState } from '@/ui/livestream/detail_live/live_detail_state';
 import { LiveFullscreen } from '@/ui/livestream/detail_live/live_fullscreen';
 import { LiveHlsQuality } from '@/ui/livestream/detail_live/live_hls_quality';
@@ -142,6 +143,7 @@ function useRoom(liveId: number) {
       repository: new LivestreamRepository(),
       socket: new StompService(),
       user: signedInLiveRoomUser,
+      earlyDetail: takeEarlyLiveDetail(liveId),
     });
     const routerId = liveHlsRouterSendsNumber() ? user.getJidNumber() : crypto.randomUUID();
     const player = new LiveDetailPlayer({

@@ -17,7 +17,7 @@ import type { LiveCommentPress } from '@/ui/livestream/detail_live/widgets/live_
 import { showSendStarSheet } from '@/ui/livestream/donate/widgets/send_star_bottom_sheet';
 import { showTopDonateSheet } from '@/ui/livestream/donate/widgets/top_donate_sheet';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
-import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
+import { openRechargeStarSheet } from '@/ui/livestream/star/open_recharge_star_sheet';
 import { useLiveSheetTexts } from '@/utils/localization/use_live_sheet_texts';
 
 export interface LiveRoomSheetsDeps {
@@ -81,7 +81,7 @@ export function useLiveRoomSheets(deps: LiveRoomSheetsDeps) {
   const rechargeStar = async () => {
     if (!requireLogin()) return;
     const read = await starPackages();
-    if (isShown()) await showRechargeStarSheet(read);
+    if (isShown()) await openRechargeStarSheet(read);
   };
 
   const topDonate = async (live: LivestreamModel) => {

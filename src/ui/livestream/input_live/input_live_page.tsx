@@ -45,7 +45,6 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveBroadcastTexts } from '@/utils/localization/use_live_broadcast_texts';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { SensitiveImageBanDialog } from '@/utils/widget/dialog/sensitive_image_ban_dialog';
-import { AppImageCropPage } from '@/utils/widget/image_crop/app_image_crop_page';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 function validationMessage(t: LiveBroadcastLocalizations, key: string): string {
@@ -95,10 +94,8 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
   const previous = useRef<InputLiveState>(state);
 
   useEffect(() => {
-    // A new live goes on to the broadcaster screen: its script loads while the form is filled.
-    if (!params.liveId) void import('@/ui/livestream/start_live/start_live_page').catch(() => undefined);
     return () => void bloc.close();
-  }, [bloc, params.liveId]);
+  }, [bloc]);
 
   useEffect(() => {
     const before = previous.current;
@@ -138,6 +135,7 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
     const context = { texts: app, isShown: page.isShown };
     const file = await ImagePickerAccess.pickImage(context, accountImagePicker(), source, 85);
     if (!file || !page.isShown()) return;
+    const { AppImageCropPage } = await import('@/utils/widget/image_crop/app_image_crop_page');
     const cropped = await AppImageCropPage.open(file, browserImageCodec, {
       aspectRatio: 16 / 9,
       title: t.crop,
@@ -190,6 +188,8 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
       return;
     }
     busy.current = true;
+    // A new live goes on to the broadcaster screen: its script loads while the confirmation is open.
+    if (!isEditMode(s)) void import('@/ui/livestream/start_live/start_live_page').catch(() => undefined);
     try {
       const confirmed = await showConfirmDialog(t.confirm, t.createConfirmMessage, t.confirm, {
         cancelText: t.cancel,

@@ -1,6 +1,5 @@
 import { ApiEndPoint } from '@/data/api/api_end_point';
 import styles from '@/ui/livestream/star/star.module.css';
-import { showWebViewOverlay } from '@/ui/livestream/star/web_view_overlay';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { LIVE_STAR_CATALOGUE } from '@/utils/localization/use_live_star_texts';
 
@@ -10,7 +9,9 @@ export function starTermsUrl(languageCode: string): string {
 }
 
 /** Opened over the sheet or screen that shows the terms line. */
-export function openLivestreamStarTermsWebPage(languageCode: string, title: string): Promise<unknown> {
+export async function openLivestreamStarTermsWebPage(languageCode: string, title: string): Promise<unknown> {
+  // The web view is fetched at the tap: the sheets that show the terms line do not draw it.
+  const { showWebViewOverlay } = await import('@/ui/livestream/star/web_view_overlay');
   return showWebViewOverlay(starTermsUrl(languageCode), title);
 }
 

@@ -8,7 +8,7 @@ import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import { useMinigameLoad } from '@/ui/home/minigame/use_minigame_load';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
-import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
+import { openRechargeStarSheet } from '@/ui/livestream/star/open_recharge_star_sheet';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** Asks before spending stars on a pack; answers true on "Confirm". */
@@ -96,7 +96,7 @@ function PackSheet(props: { texts: MinigameLocalizations; close: () => void; onP
           <button
             type="button"
             className={styles.pill}
-            onClick={() => void showRechargeStarSheet(starPackages, { onSuccess: () => void load() })}
+            onClick={() => void openRechargeStarSheet(starPackages, { onSuccess: () => void load() })}
           >
             {texts.topUp}
           </button>

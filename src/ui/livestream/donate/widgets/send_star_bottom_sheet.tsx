@@ -19,7 +19,7 @@ import { showLivestreamConfirmDonateDialog } from '@/ui/livestream/donate/widget
 import { StarBalanceView } from '@/ui/livestream/donate/widgets/star_balance_view';
 import { LivestreamStarTermsText } from '@/ui/livestream/star/livestream_star_terms_text';
 import { showLivestreamStatusDialog } from '@/ui/livestream/star/livestream_status_dialog';
-import { showRechargeStarSheet } from '@/ui/livestream/star/recharge_star_sheet';
+import { openRechargeStarSheet } from '@/ui/livestream/star/open_recharge_star_sheet';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useLiveSheetTexts } from '@/utils/localization/use_live_sheet_texts';
@@ -86,7 +86,7 @@ function SendStarSheetView(props: {
 
   const recharge = () => {
     close();
-    void showRechargeStarSheet(options.starPackages);
+    void openRechargeStarSheet(options.starPackages);
   };
 
   const tapGift = async (gift: LivestreamDonateGiftModel) => {

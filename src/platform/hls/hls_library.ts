@@ -1,0 +1,22 @@
+import type Hls from 'hls.js';
+
+/** The hls.js player class. */
+export type HlsPlayer = typeof Hls;
+
+let loading: Promise<HlsPlayer> | undefined;
+
+/**
+ * hls.js, fetched once for every player of the page. Its light build: our streams carry no
+ * subtitles, alternate audio or encrypted media, which are all the full build adds that we could use.
+ * A failed fetch is forgotten, so the next player tries again.
+ */
+export function loadHls(): Promise<HlsPlayer> {
+  loading ??= import('hls.js/light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
