@@ -91,7 +91,9 @@ test.describe('update prompt', () => {
   test('a required version equal to the build shows no prompt', async ({ page, context, baseURL }) => {
     await remoteValues(context, baseURL ?? '', 'update-none', { VERSION_APP: '360' });
     await page.goto('/main?tab=2');
-    await expect(page.getByTestId('tab-content-tabSelfcare')).toBeVisible();
+    await expect(
+      page.locator('[data-tab]:not([hidden])').getByText('Welcome', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

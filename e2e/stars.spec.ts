@@ -42,7 +42,8 @@ const sheetCount = (page: Page) => page.getByTestId('rechargeSheetStarCount');
 /** From the account tab's "Star Management" to the wallet, as a user goes there. */
 async function openWallet(page: Page, starManagement = app.starManagement) {
   await page.getByTestId('tabAccount').click();
-  await page.getByRole('button', { name: starManagement }).click();
+  // The header's star figure is named after the wallet too; the menu row is the one to open.
+  await page.getByRole('button', { name: starManagement, exact: true }).click();
   await expect(page.getByTestId('starWalletScreen')).toBeVisible();
 }
 
