@@ -115,6 +115,16 @@ describe('UserInfo', () => {
       calls.count,
     ]).toEqual([null, 0, 1, true, 1]);
   });
+
+  it('a read overtaken by a sign-out clear leaves the user cleared', async () => {
+    const user = new UserInfo();
+    Object.assign(user, { password: 'tok', fullname: 'Ana' });
+    await user.saveUser();
+    const reading = user.loadUser();
+    await user.clear();
+    await reading;
+    expect([user.fullname, user.isLoggedIn]).toEqual([null, false]);
+  });
 });
 
 describe('UserInfo addresses', () => {

@@ -100,6 +100,9 @@ export class UserInfo extends ChangeNotifier {
   /** Only in memory: whether the e-wallet account check succeeded. */
   hasMirevoWallet = false;
 
+  /** Clears begun so far, so a read they overtook is not applied. */
+  private clears = 0;
+
   get isLoggedIn(): boolean {
     return (this.password ?? '') !== '';
   }
@@ -141,8 +144,10 @@ export class UserInfo extends ChangeNotifier {
 
   /** Reads the stored record; with none stored nothing changes and nobody is told. */
   async loadUser(): Promise<void> {
+    const clearsBefore = this.clears;
     const text = await SharePreferenceUtil.getUserInfo();
-    if (text === '') return;
+    // A sign-out's clear that began meanwhile wins: the record read before it is the old user's.
+    if (text === '' || this.clears !== clearsBefore) return;
     this.applyJson(text);
     this.notifyListeners();
   }
@@ -154,6 +159,7 @@ export class UserInfo extends ChangeNotifier {
 
   /** `mayWrite` is asked before each write, so a clear that was overtaken leaves a new session be. */
   async clear(mayWrite: () => boolean = () => true): Promise<void> {
+    this.clears += 1;
     await SharePreferenceUtil.removeKey(mayWrite);
     if (!mayWrite()) return;
     for (const field of TEXT_FIELDS) this[field] = null;
