@@ -113,7 +113,7 @@ const RANK_KEYS = ['leaderboardRank', 'topRank', 'rank'] as const;
 /** The first of the rank keys present in one object; a present 0 stops the search there. */
 function rankIn(json: JsonMap): number {
   const rank = lenientInt(firstPresent(json, RANK_KEYS));
-  return rank > 0 ? rank : 0;
+  return Math.max(rank, 0);
 }
 
 function leaderboardRankOf(json: JsonMap): number {
