@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VideoModel } from '@/data/model/video/video_model';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
 import { VIDEO_LIBRARY_KEYS, VideoLibraryStorage } from './video_library_storage';
 
@@ -51,6 +52,16 @@ describe('VideoLibraryStorage', () => {
     const [first, second] = [new VideoLibraryStorage(store), new VideoLibraryStorage(store)];
     await Promise.all([first.addVideo('saved', aVideo(1)), second.addVideo('saved', aVideo(2))]);
     expect(ids(await first.load('saved'))).toEqual([2, 1]);
+  });
+
+  it('keeps the lists in the app’s preference store, one queue for every caller', async () => {
+    PreferenceStore.reset();
+    await Promise.all([
+      VideoLibraryStorage.shared().addVideo('watchLater', aVideo(1)),
+      VideoLibraryStorage.shared().addVideo('watchLater', aVideo(2)),
+    ]);
+    expect(ids(await VideoLibraryStorage.shared().load('watchLater'))).toEqual([2, 1]);
+    expect(await PreferenceStore.store.get(VIDEO_LIBRARY_KEYS.watchLater)).toContain('"id":2');
   });
 
   it('skips a stored video that can not be read and keeps it stored', async () => {

@@ -1,6 +1,7 @@
 import { AppLogger } from '@/base/logger';
 import { isJsonObject, tryRead } from '@/data/model/video/video_json_rules';
 import { VideoModel } from '@/data/model/video/video_model';
+import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
 
 export type VideoLibraryType = 'watchLater' | 'saved';
@@ -25,6 +26,11 @@ const queues = new WeakMap<KeyValueStore, Promise<unknown>>();
 /** The watch-later and saved lists of this device, newest first, in the preference store. */
 export class VideoLibraryStorage {
   constructor(private readonly store: KeyValueStore) {}
+
+  /** The lists in the app's preference store (read at each call, so a later install counts). */
+  static shared(): VideoLibraryStorage {
+    return new VideoLibraryStorage(PreferenceStore.store);
+  }
 
   /** The videos of the list in stored order; elements that can not be read are left out. */
   load(type: VideoLibraryType): Promise<VideoModel[]> {
