@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { VideoMainHomeModel } from '@/data/model/home/home_records';
 import type { VideoModel } from '@/data/model/video/video_model';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { createVideoNavigation } from '@/ui/video/video_navigation';
@@ -69,6 +70,31 @@ describe('video navigation', () => {
     const { log, navigation } = setUp(info);
     await navigation.openVideoById({ texts, isMounted: () => true }, 5);
     expect(log).toEqual(expected);
+  });
+
+  it('opens a home video as a short video', async () => {
+    const { log, navigation } = setUp();
+    const item: VideoMainHomeModel = {
+      id: 801,
+      cateId: 3,
+      channelId: 15,
+      videoTitle: 'Home',
+      videoImage: null,
+      imageThumb: 'thumb.jpg',
+      totalViews: 4,
+      url: null,
+      hashId: null,
+    };
+    await navigation.openVideoFromHome({ isMounted: () => true }, item);
+    await navigation.openVideoFromHome({ isMounted: () => false }, item);
+    expect(log).toEqual([
+      ['stopMusic'],
+      [
+        'push',
+        '/video',
+        { video: expect.objectContaining({ id: 801, isShort: 1, videoTitle: 'Home' }), isshort: true },
+      ],
+    ]);
   });
 
   it('does nothing when the screen closed while the video was asked for', async () => {

@@ -1,5 +1,6 @@
 import { AppLogger } from '@/base/logger';
 import { productWebHost } from '@/config/web_hosts';
+import { VideoMainHomeModel } from '@/data/model/home/home_records';
 import type { Channel } from '@/data/model/video/channel';
 import type { VideoEventModel, VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
@@ -59,6 +60,13 @@ export function createVideoNavigation(deps: VideoNavigationDeps) {
         deps.showToast(screen.texts.videoNotAvailable, screen.isMounted);
         return;
       }
+      await navigation.openVideoPlayer(video.isShort === 1, video);
+    },
+
+    /** Home videos are short videos. */
+    async openVideoFromHome(screen: Pick<VideoScreen, 'isMounted'>, item: VideoMainHomeModel): Promise<void> {
+      if (!screen.isMounted()) return;
+      const video: VideoModel = VideoMainHomeModel.toVideoModel(item);
       await navigation.openVideoPlayer(video.isShort === 1, video);
     },
 
