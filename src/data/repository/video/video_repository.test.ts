@@ -21,7 +21,13 @@ function recording(reply: unknown = { code: 200, data: [] }) {
       sent.push({ method, url, params: options.params ?? {} });
       return new BaseResponse({ code: 200, data: reply });
     };
-  const api = { get: answer('GET'), post: answer('POST') } as unknown as ApiUtil;
+  const upload = answer('UPLOAD');
+  const api = {
+    get: answer('GET'),
+    post: answer('POST'),
+    uploadFile: (_form: FormData, url: string, options: { params?: Record<string, unknown> }) =>
+      upload(url, options),
+  } as unknown as ApiUtil;
   const context = { ...signedOutRequestContext, jidNumber: () => '+67077100015', userLanguage: () => 'tet' };
   const endpoints = createApiEndPoints(apiOnlyHosts('http://api.test', { video: 'http://video.test' }));
   return { sent, videos: new VideoRepository(api, context, endpoints) };
@@ -133,6 +139,65 @@ describe('VideoRepository requests', () => {
       'ok',
       0,
       [],
+    ]);
+  });
+
+  it('reaches the 37 video-service paths and the 2 ad paths', async () => {
+    const { sent, videos } = recording({ code: 200, data: {} });
+    const form = new FormData();
+    const social = { channelInfo: '{}', userInfo: '{}', videoInfo: '{}' };
+    const calls: (() => Promise<unknown>)[] = [
+      () => videos.getMyChannelInfo(),
+      () => videos.createOrUpdateChannel({ channelAvatar: 'a', channelDesc: 'd', channelName: 'n' }),
+      () => videos.uploadImage('a.jpg', form),
+      () => videos.uploadVideo('a.mp4', form),
+      () => videos.createVideo({ categoryId: 3, videoTitle: 't', videoDesc: 'd', mediaUrl: 'm' }),
+      () => videos.getUploadCategoryList(),
+      () => videos.getChannelInfo(15),
+      () => videos.followChannel(15, true),
+      () => videos.followChannel(15, false),
+      ...['hot/v3', 'hot/new', 'following', 'new', 'short/v2'].map(
+        (list) => () => videos.getVideos(`http://video.test/video-service/v1/video/${list}`, 0),
+      ),
+      () => videos.getVideosByChannel(15, 0),
+      () => videos.getVideosByCategory(3, 0),
+      () => videos.getRelatedVideos({ cateId: '3', isShort: true, lastHashId: '', page: 0, videoId: 7 }),
+      () => videos.getVideoInfo(7),
+      () => videos.searchVideos('q', 0),
+      () => videos.searchChannels('q'),
+      () => videos.getFollowingChannels(),
+      () => videos.getCategoryList(),
+      () => videos.getComments(7),
+      () => videos.getReplies('55', 7),
+      () => videos.postComment({ ...social, content: 'c', videoId: 7 }),
+      () => videos.postReply({ commentId: '55', content: 'c', videoId: 7, userInfo: '{}' }),
+      () => videos.commentLike({ commentId: '55', level: 1, oldStatus: 0, status: 1 }),
+      () => videos.deleteComment('55', 7),
+      () => videos.deleteReply('55', 7, '56'),
+      () => videos.reportComment('55', 'c', 'spam'),
+      () => videos.likeVideo({ ...social, action: 'LIKE', videoId: 7 }),
+      () => videos.logVideoPlayback({ STATE: 'CLICK' }),
+      () => videos.getEarnMoneyTerms(),
+      () => videos.requestEarnMoney(15),
+      () => videos.requestWithdraw('10', 15),
+      () => videos.getWithdrawHistory(15),
+      () => videos.getVideoAds(3, 15),
+      () =>
+        videos.logVideoAdAction({
+          adsId: 1,
+          campaignId: 2,
+          channelId: 15,
+          eventKey: 'WATCH',
+          totalWatchTime: 0,
+          videoId: 7,
+        }),
+    ];
+    for (const call of calls) await call();
+    const paths = new Set(sent.map((call) => path(call.url)));
+    expect([...paths].filter((p) => p.startsWith('/video-service/v1/'))).toHaveLength(37);
+    expect([...paths].filter((p) => p.startsWith('/advertise/v1/ads/'))).toEqual([
+      '/advertise/v1/ads/recommend',
+      '/advertise/v1/ads/log-action',
     ]);
   });
 });

@@ -20,7 +20,7 @@ import {
 import type { Channel } from '@/data/model/video/channel';
 import type { VideoCommentViewer } from '@/data/model/video/video_comment_model';
 import type { VideoModel } from '@/data/model/video/video_model';
-import type { CategoryUploadModel, VideoCategoryModel } from '@/data/model/video/video_records';
+import type { VideoCategoryModel } from '@/data/model/video/video_records';
 import { videoBaseParams } from '@/data/repository/video/video_info_repository';
 
 const PAGE_SIZE = '10';
@@ -201,9 +201,9 @@ export class VideoRepository {
     return this.api.post(this.endpoints.API_VIDEO_CREATE, { params });
   }
 
-  async getUploadCategoryList(): Promise<readonly CategoryUploadModel[]> {
+  async getUploadCategoryList(): Promise<CategoryUploadListResponse> {
     const reply = await this.getBase(this.endpoints.API_VIDEO_CATEGORY_UPLOAD_LIST);
-    return parsed(reply, CategoryUploadListResponse.fromJson).categories;
+    return parsed(reply, CategoryUploadListResponse.fromJson);
   }
 
   // Lists
