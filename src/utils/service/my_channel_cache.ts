@@ -1,7 +1,7 @@
 import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
 import type { Channel } from '@/data/model/video/channel';
-import { VideoRepository } from '@/data/repository/video/video_repository';
+import type { VideoRepository } from '@/data/repository/video/video_repository';
 
 /**
  * Reads the user's own video channel: undefined when the service says they have none. Throws when
@@ -10,8 +10,11 @@ import { VideoRepository } from '@/data/repository/video/video_repository';
 export type MyChannelLoader = () => Promise<Channel | undefined>;
 
 /** The own channel from the video service; a reply other than 200 counts as a failure. */
-export async function loadMyChannelFromApi(repository = new VideoRepository()): Promise<Channel | undefined> {
-  const reply = await repository.getMyChannelInfo();
+export async function loadMyChannelFromApi(repository?: VideoRepository): Promise<Channel | undefined> {
+  // The video client comes with the first load, not with the start-up bundle.
+  const videos =
+    repository ?? new (await import('@/data/repository/video/video_repository')).VideoRepository();
+  const reply = await videos.getMyChannelInfo();
   if (!reply.isSuccess) throw new Error(`own channel not answered (code ${reply.code ?? 'none'})`);
   return reply.channel;
 }
