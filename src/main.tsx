@@ -12,7 +12,6 @@ import { appDatabase, installAppDatabaseOpener } from '@/data/database/deferred_
 import { UserInfo } from '@/data/model/user_info';
 import { AccountSignOut } from '@/data/repository/auth/account_sign_out';
 import { installLiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
-import { VideoRepository } from '@/data/repository/video/video_repository';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
@@ -109,7 +108,6 @@ installRequestContext(
 
 // The live features read the user's own channel from the shared cache and open rooms over the page's WebSocket.
 installLiveOwnChannel(MyChannelCache);
-MyChannelCache.install(() => new VideoRepository().getMyChannel());
 installStompSocketFactory(browserStompSocketFactory);
 
 installAppDatabaseOpener(async () => {

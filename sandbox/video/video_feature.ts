@@ -1,42 +1,268 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AccountStore, type Session } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
+import { registerFormParsers } from '../http/body_parsers';
+import { md5Hex, sessionOf } from '../live/live_auth';
+import { idOf } from '../live/live_json';
+import { fieldsOf } from '../live/live_route_context';
+import { SEEDED_CHANNELS } from '../live/live_store';
+import type { SandboxDatabase } from '../store/sandbox_store';
+import {
+  type CatalogueVideo,
+  VIDEO_CATALOGUE,
+  VIDEO_CATEGORIES,
+  VIDEO_RENDITION_PLAYLIST,
+  videoById,
+  videoCoverPath,
+  videoMasterPath,
+} from './video_catalogue';
 
-export const VIDEO_INFO_PATH = '/video-service/v1/video/:id/info';
+const API = '/video-service/v1';
+export const VIDEO_INFO_PATH = `${API}/video/:id/info`;
+export const VIDEO_RELATED_PATH = `${API}/video/:id/related/v3`;
+export const VIDEO_LIKE_PATH = `${API}/social/like`;
+const MAX_PAGE_SIZE = 50;
+const MAX_PAGE = 1000;
 
-/** The video service's catalogue: a long video and a short one, both played from the media fixtures. */
-export const VIDEO_CATALOGUE = [
-  {
-    id: 101,
-    videoTitle: 'Sunrise over Atauro',
-    isShort: 0,
-    cateId: 3,
-    channelId: 7,
-    videoMedia: '/media/fixtures/hls/clip/index.m3u8',
-    videoTime: '1',
-    aspecRatio: '1.78',
-  },
-  {
-    id: 102,
-    videoTitle: 'Tais weaving in one minute',
-    isShort: 1,
-    cateId: 3,
-    channelId: 7,
-    videoMedia: '/media/fixtures/clip.mp4',
-    videoTime: '1',
-    aspecRatio: '0.56',
-  },
-] as const;
+type Query = Record<string, string | undefined>;
 
-/** The detail call of the video service; an unknown id answers no video, as the service does. */
+/** Who asks: the session the request proves, or a guest. */
+type Caller = Session | undefined;
+
+function applySchema(db: SandboxDatabase): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS video_likes (user TEXT NOT NULL, video_id INTEGER NOT NULL,
+    PRIMARY KEY (user, video_id));`);
+}
+
+function pageOf(request: FastifyRequest, defaultSize: number): { page: number; size: number; after: string } {
+  const query = request.query as Query;
+  return {
+    page: Math.min(idOf(query.page) ?? 0, MAX_PAGE),
+    size: Math.min(Math.max(idOf(query.size) ?? defaultSize, 1), MAX_PAGE_SIZE),
+    after: (query.lastHashId ?? '').trim(),
+  };
+}
+
+const hashIdOf = (id: number) => `v${id.toString(36)}h`;
+
+/** A page by its cursor (the videos after the one whose hashId it names), else by its number. */
+function paged<T extends { id: number }>(
+  list: readonly T[],
+  { page, size, after }: { page: number; size: number; after: string },
+): T[] {
+  const cursor = after === '' ? -1 : list.findIndex((video) => hashIdOf(video.id) === after);
+  const start = cursor >= 0 ? cursor + 1 : page * size;
+  return list.slice(start, start + size);
+}
+
+function refuse(reply: FastifyReply, code: 401 | 403 | 404, message: string) {
+  return reply.code(code).send({ code, message, data: null });
+}
+
+/**
+ * The short-video service: catalogue lists, a video's detail and its related videos, channels and
+ * likes. Reads are open to guests; a like is the signed-in subscriber's own ("msisdn" must be the
+ * number of the session the request proves).
+ */
 export function videoFeature(): SandboxFeature {
   return {
     name: 'video',
-    register({ app }) {
-      app.get<{ Params: { id: string } }>(VIDEO_INFO_PATH, async (request) => {
-        const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : 0;
-        const video = VIDEO_CATALOGUE.find((entry) => entry.id === id);
+    async register({ app, db }) {
+      applySchema(db);
+      const accounts = new AccountStore(db);
+      const likes = {
+        count: db.prepare('SELECT COUNT(*) AS n FROM video_likes WHERE video_id = ?'),
+        mine: db.prepare('SELECT 1 FROM video_likes WHERE user = ? AND video_id = ?'),
+        add: db.prepare('INSERT OR IGNORE INTO video_likes (user, video_id) VALUES (?, ?)'),
+        remove: db.prepare('DELETE FROM video_likes WHERE user = ? AND video_id = ?'),
+      };
+
+      const channelJson = (channelId: number, caller: Caller) => {
+        const channel = SEEDED_CHANNELS.find((entry) => entry.id === channelId);
+        if (!channel) return undefined;
+        return {
+          id: channel.id,
+          msisdn: '',
+          channelName: channel.name,
+          channelAvatar: channel.avatar,
+          description: '',
+          headerBanner: '',
+          numFollows: 0,
+          numVideos: VIDEO_CATALOGUE.filter((video) => video.channelId === channel.id).length,
+          isOfficial: 0,
+          isFollow: 0,
+          isOwner: caller !== undefined && ownerIs(channel.owner, caller) ? 1 : 0,
+          liveChannel: 1,
+        };
+      };
+
+      const videoJson = (video: CatalogueVideo, caller: Caller) => {
+        const liked = caller !== undefined && likes.mine.get(caller.jidNumber, video.id) !== undefined;
+        const extra = (likes.count.get(video.id) as { n: number }).n;
+        return {
+          id: video.id,
+          cateId: video.cateId,
+          channelId: video.channelId,
+          videoTitle: video.videoTitle,
+          videoDesc: '',
+          videoMedia: videoMasterPath(video.id),
+          videoImage: videoCoverPath(video.id),
+          imageThumb: videoCoverPath(video.id),
+          imageSmall: '',
+          videoTime: '4',
+          isShort: video.isShort,
+          publishTime: video.publishTime,
+          totalViews: video.totalViews,
+          totalLikes: video.totalLikes + extra,
+          totalShares: 0,
+          totalComments: 0,
+          aspecRatio: video.aspecRatio,
+          isLike: liked ? 1 : 0,
+          status: 1,
+          cate: VIDEO_CATEGORIES.find((category) => category.id === video.cateId)?.cateName ?? '',
+          channel: channelJson(video.channelId, caller) ?? null,
+          url: `/video?ref=${video.id}`,
+          hashId: hashIdOf(video.id),
+          is_paid: 0,
+        };
+      };
+
+      const listRoute = (
+        path: string,
+        select: (request: FastifyRequest) => readonly CatalogueVideo[],
+        size = 10,
+      ) =>
+        app.get(path, async (request) => {
+          const caller = sessionOf(request, accounts);
+          const data = paged(select(request), pageOf(request, size)).map((video) => videoJson(video, caller));
+          return { code: 200, message: 'Success', data };
+        });
+
+      const params = (request: FastifyRequest) => request.params as { id: string };
+      const byViews = [...VIDEO_CATALOGUE].sort((a, b) => b.totalViews - a.totalViews);
+      const byNewest = [...VIDEO_CATALOGUE].sort((a, b) => b.publishTime - a.publishTime);
+      const shorts = VIDEO_CATALOGUE.filter((video) => video.isShort === 1);
+
+      listRoute(`${API}/video/hot/v3`, () => byViews);
+      listRoute(`${API}/video/new`, () => byNewest);
+      listRoute(`${API}/video/short/v2`, () => shorts);
+      listRoute(`${API}/video/short/related`, (request) => {
+        const cateId = idOf((request.query as Query).cateId);
+        return shorts.filter((video) => video.cateId === cateId);
+      });
+      // The other videos, starting after this one, so the feed moves on through the catalogue.
+      listRoute(VIDEO_RELATED_PATH, (request) => {
+        const index = VIDEO_CATALOGUE.findIndex((video) => video.id === idOf(params(request).id));
+        if (index < 0) return [];
+        return [...VIDEO_CATALOGUE.slice(index + 1), ...VIDEO_CATALOGUE.slice(0, index)];
+      });
+      listRoute(
+        `${API}/video/:id/channel/v2`,
+        (request) => VIDEO_CATALOGUE.filter((video) => video.channelId === idOf(params(request).id)),
+        20,
+      );
+      listRoute(
+        `${API}/video/:id/cate/v2`,
+        (request) => VIDEO_CATALOGUE.filter((video) => video.cateId === idOf(params(request).id)),
+        18,
+      );
+
+      app.get(VIDEO_INFO_PATH, async (request) => {
+        const video = videoById(idOf(params(request).id) ?? 0);
         if (!video) return { code: 404, message: 'Video not found', data: null };
-        return { code: 200, message: 'Success', data: video };
+        return { code: 200, message: 'Success', data: videoJson(video, sessionOf(request, accounts)) };
+      });
+
+      app.get(`${API}/media/play/:id/master.m3u8`, async (request, reply) => {
+        if (!videoById(idOf(params(request).id) ?? 0)) return refuse(reply, 404, 'Video not found');
+        return reply
+          .type('application/vnd.apple.mpegurl')
+          .header('cache-control', 'no-store')
+          .send(masterPlaylist());
+      });
+
+      app.get(`${API}/channel/:id/info`, async (request) => {
+        const channel = channelJson(idOf(params(request).id) ?? 0, sessionOf(request, accounts));
+        return channel
+          ? { code: 200, message: 'Success', data: channel }
+          : { code: 404, message: 'Channel not found', data: null };
+      });
+
+      app.get(`${API}/category/list/v2`, async () => ({
+        code: 200,
+        message: 'Success',
+        data: VIDEO_CATEGORIES.map((category) => ({ ...category, contentType: '' })),
+      }));
+
+      await app.register(async (scope) => {
+        registerFormParsers(scope);
+        registerWrites(scope, accounts, likes);
       });
     },
   };
+}
+
+interface LikeStatements {
+  readonly add: { run(user: string, videoId: number): unknown };
+  readonly remove: { run(user: string, videoId: number): unknown };
+}
+
+/** The subscriber the request proves, when its "msisdn" field is theirs. */
+function ownCaller(request: FastifyRequest, accounts: AccountStore, reply: FastifyReply) {
+  const session = sessionOf(request, accounts);
+  if (!session) {
+    void refuse(reply, 401, 'Session is not valid, please sign in again');
+    return undefined;
+  }
+  if (!ownerIs((fieldsOf(request).msisdn ?? '').trim(), session)) {
+    void refuse(reply, 403, 'Request refused: msisdn is not the signed-in subscriber');
+    return undefined;
+  }
+  return session;
+}
+
+function registerWrites(scope: FastifyInstance, accounts: AccountStore, likes: LikeStatements): void {
+  scope.post(VIDEO_LIKE_PATH, async (request, reply) => {
+    const session = ownCaller(request, accounts, reply);
+    if (!session) return reply;
+    const fields = fieldsOf(request);
+    const video = videoById(idOf(fields.videoId) ?? 0);
+    if (!video) return refuse(reply, 404, 'Video not found');
+    if (fields.action === 'LIKE') likes.add.run(session.jidNumber, video.id);
+    else if (fields.action === 'UNLIKE') likes.remove.run(session.jidNumber, video.id);
+    else return reply.code(400).send({ code: 400, message: 'action is LIKE or UNLIKE' });
+    return { code: 200, message: 'Success' };
+  });
+
+  // The digest binds the request to one session: number, channel and that session's token.
+  scope.post(`${API}/channel/request-earn-money`, async (request, reply) => {
+    const session = ownCaller(request, accounts, reply);
+    if (!session) return reply;
+    const fields = fieldsOf(request);
+    const channelId = idOf(fields.channelId) ?? 0;
+    const expected = md5Hex(`${(fields.msisdn ?? '').trim()}:${channelId}:${session.token}`);
+    if ((fields.tokenMd5 ?? '').trim().toLowerCase() !== expected) {
+      return refuse(reply, 403, 'Request refused: tokenMd5 does not match');
+    }
+    const channel = SEEDED_CHANNELS.find((entry) => entry.id === channelId);
+    if (!channel || !ownerIs(channel.owner, session)) return refuse(reply, 403, 'Not your channel');
+    return { code: 200, message: 'Your request has been sent' };
+  });
+}
+
+function ownerIs(number: string, session: Session): boolean {
+  return number !== '' && (number === session.jidNumber || number === session.msisdn);
+}
+
+/** Two renditions of the same fixture clip, so players see a ladder to choose from. */
+function masterPlaylist(): string {
+  return [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    '#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=360x640',
+    VIDEO_RENDITION_PLAYLIST,
+    '#EXT-X-STREAM-INF:BANDWIDTH=1600000,RESOLUTION=720x1280',
+    VIDEO_RENDITION_PLAYLIST,
+    '',
+  ].join('\n');
 }

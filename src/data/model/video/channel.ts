@@ -1,0 +1,129 @@
+import type { JsonMap } from '@/base/base_response';
+import { ApiEndPoint } from '@/data/api/api_end_point';
+import { firstPresent, isJsonObject, lenientInt, looseInt, looseText } from './video_json_rules';
+
+/** The earn-money state of a channel the service has not told us. */
+export const EARN_MONEY_STATUS_UNSET = -999;
+
+export interface EarnMoneyPolicyModel {
+  readonly id: number;
+  readonly name: string;
+}
+
+export const EarnMoneyPolicyModel = {
+  fromJson(json: JsonMap): EarnMoneyPolicyModel {
+    return { id: looseInt(json.id), name: looseText(json.name) };
+  },
+} as const;
+
+/**
+ * One video channel. Optional fields are unset when another feature builds the channel (the
+ * leaderboard knows only id, name, avatar and owner flag); the reader sets them all.
+ */
+export interface Channel {
+  readonly id: number;
+  readonly msisdn?: string;
+  readonly channelName: string;
+  readonly channelAvatarPath: string;
+  readonly description?: string;
+  readonly headerBannerPath?: string;
+  readonly numFollows?: number;
+  readonly numVideos?: number;
+  readonly isOfficial?: number;
+  readonly isFollow?: number;
+  readonly isOwner: number;
+  readonly liveChannel?: number;
+  readonly statusEarnMoney?: number;
+  readonly reasonEarnMoney?: string;
+  readonly earnMoneyPolicy?: EarnMoneyPolicyModel;
+}
+
+/** A full address as it is; a service path under the video service base. */
+function mediaAddress(path: string, base: string): string {
+  if (path.startsWith('http')) return path;
+  return path === '' ? '' : `${base}/${path}`;
+}
+
+export const Channel = {
+  fromJson(json: JsonMap): Channel {
+    const policy = json.earnMoneyPolicy;
+    return {
+      id: lenientInt(json.id),
+      msisdn: looseText(json.msisdn),
+      channelName: looseText(json.channelName),
+      channelAvatarPath: looseText(json.channelAvatar),
+      description: looseText(json.description),
+      headerBannerPath: looseText(json.headerBanner),
+      numFollows: lenientInt(json.numFollows),
+      numVideos: lenientInt(json.numVideos),
+      isOfficial: lenientInt(json.isOfficial),
+      isFollow: lenientInt(json.isFollow),
+      // The first of the two keys that is present wins, also when it says 0.
+      isOwner: lenientInt(firstPresent(json, ['isOwner', 'isMyChannel'])),
+      liveChannel: lenientInt(json.liveChannel),
+      statusEarnMoney: lenientInt(json.statusEarnMoney),
+      reasonEarnMoney: looseText(json.reasonEarnMoney),
+      ...(isJsonObject(policy) ? { earnMoneyPolicy: EarnMoneyPolicyModel.fromJson(policy) } : {}),
+    };
+  },
+
+  toJson(channel: Channel, base: string = ApiEndPoint.DOMAIN_API_VIDEO): JsonMap {
+    return {
+      id: channel.id,
+      msisdn: channel.msisdn ?? '',
+      channelName: channel.channelName,
+      channelAvatar: Channel.channelAvatar(channel, base),
+      description: channel.description ?? '',
+      headerBanner: Channel.headerBanner(channel, base),
+      numFollows: channel.numFollows ?? 0,
+      numVideos: channel.numVideos ?? 0,
+      isOfficial: channel.isOfficial ?? 0,
+      isFollow: channel.isFollow ?? 0,
+      isOwner: channel.isOwner,
+      liveChannel: channel.liveChannel ?? 0,
+      statusEarnMoney: channel.statusEarnMoney ?? EARN_MONEY_STATUS_UNSET,
+      reasonEarnMoney: channel.reasonEarnMoney ?? '',
+      ...(channel.earnMoneyPolicy
+        ? { earnMoneyPolicy: { id: channel.earnMoneyPolicy.id, name: channel.earnMoneyPolicy.name } }
+        : {}),
+    };
+  },
+
+  channelAvatar(channel: Channel, base: string = ApiEndPoint.DOMAIN_API_VIDEO): string {
+    return mediaAddress(channel.channelAvatarPath, base);
+  },
+
+  headerBanner(channel: Channel, base: string = ApiEndPoint.DOMAIN_API_VIDEO): string {
+    return mediaAddress(channel.headerBannerPath ?? '', base);
+  },
+
+  isMyChannel(channel: Channel): boolean {
+    return channel.isOwner === 1;
+  },
+
+  /** After a follow change: addresses made full, unset counters 0, an unset earn-money state -999. */
+  copyWith(
+    channel: Channel,
+    isFollow: number,
+    options: { readonly numFollows?: number } = {},
+    base: string = ApiEndPoint.DOMAIN_API_VIDEO,
+  ): Channel {
+    return {
+      id: channel.id,
+      msisdn: channel.msisdn ?? '',
+      channelName: channel.channelName,
+      channelAvatarPath: Channel.channelAvatar(channel, base),
+      description: channel.description ?? '',
+      headerBannerPath: Channel.headerBanner(channel, base),
+      numFollows: options.numFollows ?? channel.numFollows ?? 0,
+      numVideos: channel.numVideos ?? 0,
+      isOfficial: channel.isOfficial ?? 0,
+      isFollow,
+      isOwner: channel.isOwner,
+      liveChannel: channel.liveChannel ?? 0,
+      statusEarnMoney: channel.statusEarnMoney ?? EARN_MONEY_STATUS_UNSET,
+      reasonEarnMoney: channel.reasonEarnMoney ?? '',
+      ...(channel.earnMoneyPolicy ? { earnMoneyPolicy: channel.earnMoneyPolicy } : {}),
+    };
+  },
+} as const;

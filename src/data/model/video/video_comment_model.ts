@@ -1,0 +1,114 @@
+import type { JsonMap } from '@/base/base_response';
+import { MusicCommentModel } from '@/data/model/music/music_comment_model';
+import { firstPresent, isJsonObject, looseInt, looseText, strictInt, textForm } from './video_json_rules';
+
+/** The signed-in user's number forms, as far as telling their own comments and reactions goes. */
+export interface VideoCommentViewer {
+  readonly jidNumber: string;
+  readonly phoneNumber: string | null;
+  readonly username: string | null;
+  readonly fullname: string | null;
+}
+
+/** A comment or a reply; `actionStatus` is the viewer's reaction: 0 none, 1 liked, 2 disliked. */
+export interface VideoCommentModel {
+  readonly id: string;
+  readonly commentId: string;
+  readonly msisdn: string;
+  readonly name: string;
+  readonly avatar: string;
+  readonly contentId: string;
+  readonly content: string;
+  readonly commentAt: number;
+  readonly like: number;
+  readonly dislike: number;
+  readonly count: number;
+  readonly level: number;
+  readonly actionStatus: number;
+  readonly oldActionStatus: number;
+}
+
+const COUNT_KEYS = ['count', 'totalAnswer', 'totalReply', 'replyCount'] as const;
+const INTEGER_TEXT = /^[+-]?\d{1,15}$/;
+
+/** The first count key whose text form is a decimal integer; the others are skipped. */
+function countOf(json: JsonMap): number {
+  for (const key of COUNT_KEYS) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    const text = textForm(value).trim();
+    if (INTEGER_TEXT.test(text)) return Number(text);
+  }
+  return 0;
+}
+
+function isViewer(id: string, viewer: VideoCommentViewer): boolean {
+  return (
+    MusicCommentModel.matchesUserId(id, viewer.jidNumber) ||
+    MusicCommentModel.matchesUserId(id, viewer.phoneNumber) ||
+    MusicCommentModel.matchesUserId(id, viewer.username)
+  );
+}
+
+/** The viewer's own entry among the reactions decides; none gives 0. */
+function ownAction(actions: unknown, viewer: VideoCommentViewer): number {
+  if (!Array.isArray(actions)) return 0;
+  for (const action of actions) {
+    if (!isJsonObject(action) || !isViewer(looseText(action.msisdn), viewer)) continue;
+    return looseInt(action.status);
+  }
+  return 0;
+}
+
+export const VideoCommentModel = {
+  fromJson(json: JsonMap, viewer: VideoCommentViewer): VideoCommentModel {
+    return {
+      id: looseText(firstPresent(json, ['id', 'id_comment', 'id_reply', 'comment_id'])),
+      commentId: looseText(firstPresent(json, ['commentId', 'comment_id'])),
+      msisdn: looseText(json.msisdn),
+      name: looseText(json.name),
+      avatar: looseText(firstPresent(json, ['avatar', 'userAvatar', 'user_avatar'])),
+      contentId: looseText(json.contentId),
+      content: looseText(json.content),
+      commentAt: strictInt(json, 'commentAt'),
+      like: strictInt(json, 'like'),
+      dislike: strictInt(json, 'dislike'),
+      count: countOf(json),
+      level: strictInt(json, 'level'),
+      actionStatus: ownAction(json.actions, viewer),
+      oldActionStatus: 0,
+    };
+  },
+
+  /** The one key comments and replies are matched, liked, deleted and reported by. */
+  effectiveCommentId(comment: VideoCommentModel): string {
+    if (comment.id !== '' && comment.id !== '0') return comment.id;
+    return comment.commentId !== '' && comment.commentId !== '0' ? comment.commentId : '';
+  },
+
+  isOwnComment(comment: VideoCommentModel, viewer: VideoCommentViewer): boolean {
+    return isViewer(comment.msisdn, viewer);
+  },
+
+  displayName(comment: VideoCommentModel, viewer: VideoCommentViewer): string {
+    const own = (viewer.fullname ?? '').trim();
+    if (own !== '' && VideoCommentModel.isOwnComment(comment, viewer)) return own;
+    const name = comment.name.trim();
+    return name !== '' ? name : comment.msisdn.trim();
+  },
+
+  /** The optimistic result of pressing like. */
+  withLikeToggle(comment: VideoCommentModel): VideoCommentModel {
+    if (comment.actionStatus === 1) {
+      return { ...comment, oldActionStatus: 1, actionStatus: 0, like: Math.max(0, comment.like - 1) };
+    }
+    const undislike = comment.actionStatus === 2 && comment.dislike >= 1;
+    return {
+      ...comment,
+      oldActionStatus: comment.actionStatus,
+      actionStatus: 1,
+      like: comment.like + 1,
+      dislike: undislike ? comment.dislike - 1 : comment.dislike,
+    };
+  },
+} as const;
