@@ -1,20 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
 import { insertNewChatMessagesNow } from '@/data/database/chat_message_queries';
 import { messageToCompanion } from '@/data/database/convert/message_rows';
-import { createNodeAppDatabase } from '@/data/database/node_app_database';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
-import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import { ChatDetailBloc } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import { LoadConversation, MarkVisibleMessagesSeen } from '@/ui/phone/chat/detail/chat_detail_event';
 import { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import type { SeenList } from '@/utils/service/xmpp/tolbe_xmpp_stanzas';
 import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { median, report } from './bench_util';
+import { withBenchChatStores } from './chat_store_bench';
 
 const SHORT = 1_000;
 const LONG = 50_000;
@@ -68,21 +63,7 @@ interface Opening {
  * unseen after the seen report, in turn, medians.
  */
 export async function run(): Promise<void> {
-  AppLogger.install(new AppLogger({ write: () => {} }, false));
-  const folder = mkdtempSync(join(tmpdir(), 'nuvaro-thread-open-bench-'));
-  const database = createNodeAppDatabase({ path: join(folder, 'open.sqlite'), busyTimeoutMs: 0 });
-  try {
-    const chat = chatRepositoryOn(
-      database,
-      {
-        updateLastMessage: async () => {},
-        markConversationAsRead: async () => {},
-        transactionWithLastMessages: (write) => database.transaction(write),
-      },
-      {},
-      { linkPreviews: { enrichTextMessageIfNeeded: async () => {} } },
-    );
-    const conversations = conversationRepositoryOn(database, () => chat.timeline.now());
+  await withBenchChatStores('thread-open', async ({ database, chat, conversations }) => {
     const next = new Map<string, number>();
     for (const length of [SHORT, LONG]) {
       const threadId = threadOf(length);
@@ -185,8 +166,5 @@ export async function run(): Promise<void> {
       label: `${SHORT} messages`,
       value: mid(runs.short, 'unreadRead'),
     });
-  } finally {
-    await database.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }

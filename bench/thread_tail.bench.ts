@@ -1,12 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { AppLogger } from '@/base/logger';
 import { XMPP_DOMAIN } from '@/config/xmpp_config';
-import { createNodeAppDatabase } from '@/data/database/node_app_database';
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MessageDirection, MessageModel, SendStatus } from '@/data/model/message_model';
-import { chatRepositoryOn, conversationRepositoryOn } from '@/data/repository/chat_repository_fixture';
 import { ChatDetailBloc } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import {
   LoadConversation,
@@ -16,6 +10,7 @@ import {
 import { type ChatDetailState, ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { median, report } from './bench_util';
+import { withBenchChatStores } from './chat_store_bench';
 
 const MESSAGES = 10_000;
 const OLDER_PAGES = 3;
@@ -52,21 +47,7 @@ const loadedLength = (state: ChatDetailState) => (state instanceof ChatLoaded ? 
  * of the newest page that a thread without older pages would do instead.
  */
 export async function run(): Promise<void> {
-  AppLogger.install(new AppLogger({ write: () => {} }, false));
-  const folder = mkdtempSync(join(tmpdir(), 'nuvaro-thread-bench-'));
-  const database = createNodeAppDatabase({ path: join(folder, 'thread.sqlite'), busyTimeoutMs: 0 });
-  try {
-    const chat = chatRepositoryOn(
-      database,
-      {
-        updateLastMessage: async () => {},
-        markConversationAsRead: async () => {},
-        transactionWithLastMessages: (write) => database.transaction(write),
-      },
-      {},
-      { linkPreviews: { enrichTextMessageIfNeeded: async () => {} } },
-    );
-    const conversations = conversationRepositoryOn(database, () => chat.timeline.now());
+  await withBenchChatStores('thread', async ({ chat, conversations }) => {
     await conversations.updateConversation(
       new ConversationModel(THREAD, `67077009999@${XMPP_DOMAIN}`, ConversationType.person, T0, {
         name: 'Bench',
@@ -116,8 +97,5 @@ export async function run(): Promise<void> {
         value: median(reads),
       },
     );
-  } finally {
-    await database.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }
