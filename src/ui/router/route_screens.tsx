@@ -59,6 +59,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
   '/game': async () => (await import('@/ui/game/game_page')).GamePage,
   '/music': async () => (await import('@/ui/music/home/music_page')).MusicPage,
+  '/musicPlayer': async () => (await import('@/ui/music/player_music/music_player_page')).MusicPlayerPage,
   '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
   '/home/game-leaderboard': async () =>
     (await import('@/ui/home/game_leaderboard/game_leaderboard_page')).GameLeaderboardPage,
