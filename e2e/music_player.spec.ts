@@ -1,11 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { musicPlayerTexts } from '../src/ui/music/player_music/music_player_page_texts';
+import { musicTimerTexts } from '../src/ui/music/widgets/music_timer_sheet_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
 import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
 
 const en = musicPlayerTexts('en');
+const timer = musicTimerTexts('en');
 
 test.beforeEach(async ({ page }) => {
   await startWith(page, { location_disclosure_status: 'declined' });
@@ -46,21 +48,50 @@ test('a song tapped on the music home plays in the player: seek, next, and back 
   await expect(card).toContainText('12K listens');
   await expect(card).not.toContainText(/Not updated|Romantic/);
 
-  // The queue keeps the whole collection; the shown song is the now-playing card.
-  await player.getByRole('button', { name: en.queue, exact: true }).click();
-  await expect(player.getByRole('heading', { level: 1 })).toHaveText('Playlist (8)');
-  await expect(player.getByTestId('musicQueue').getByRole('listitem')).toHaveCount(7);
-  await expectFits(page, 'queue en', player);
-  await player.getByRole('button', { name: en.closeQueue }).click();
-
   await player.getByRole('button', { name: en.next }).click();
   await expect(player.getByRole('heading', { level: 1 })).toHaveText('Loro Sae');
   await expect.poll(() => position(page)).toBeGreaterThan(300);
 
+  // The queue: the whole collection, the shown song as the now-playing card.
+  await player.getByRole('button', { name: en.queue, exact: true }).click();
+  await expect(player.getByRole('heading', { level: 1 })).toHaveText('Playlist (8)');
+  const queue = player.getByTestId('musicQueue');
+  await expect(queue.getByRole('listitem')).toHaveCount(7);
+  await expectFits(page, 'queue en', player);
+
+  // A song found by search plays from the whole queue: neither the shown song nor the songs the
+  // search hid leave it.
+  await player.getByRole('button', { name: en.queueActions }).click();
+  await page.getByTestId('musicQueueSheet').getByRole('button', { name: en.searchInList }).click();
+  await queue.getByRole('searchbox', { name: en.searchInList }).fill('MANE');
+  await expect(queue.getByRole('listitem')).toHaveCount(1);
+  await queue.getByRole('button', { name: /Tasi Mane/ }).click();
+  await expect(queue.getByRole('listitem')).toHaveCount(0);
+  await queue.getByRole('button', { name: en.clearSearch }).click();
+  await expect(player.getByRole('heading', { level: 1 })).toHaveText('Playlist (8)');
+  await expect(queue.getByRole('listitem')).toHaveCount(7);
+  await expect(queue.getByRole('list')).toContainText('Loro Sae');
+  await expect(queue.getByRole('list')).not.toContainText('Tasi Mane');
+
+  await player.getByRole('button', { name: en.queueActions }).click();
+  await page.getByTestId('musicQueueSheet').getByRole('button', { name: en.selectSong }).click();
+  await queue.getByRole('button', { name: /Coffee Hills/ }).click();
+  await expectFits(page, 'queue select en', player);
+  await player.getByRole('button', { name: `${en.remove} (1)` }).click();
+  await expect(player.getByRole('heading', { level: 1 })).toHaveText('Playlist (7)');
+  await expect(queue).not.toContainText('Coffee Hills');
+
+  // The sleep timer from the queue's bar: the sheet's choice counts down beside it.
+  await player.getByRole('button', { name: en.sleepTimer }).click();
+  await page.getByTestId('music-timer-sheet').getByRole('button', { name: timer.minutes15 }).click();
+  await expect(player.getByTestId('musicSleepRemaining')).toHaveText(/^1[45]:\d\d$/);
+  await player.getByRole('button', { name: en.closeQueue }).click();
+  await expect(player.getByRole('heading', { level: 1 })).toHaveText('Tasi Mane');
+
   await player.getByRole('button', { name: en.close }).click();
   await expect(page).toHaveURL(/\/music$/);
   const bar = page.getByTestId('mini-music-player');
-  await expect(bar).toContainText('Loro Sae');
+  await expect(bar).toContainText('Tasi Mane');
   const barBox = await bar.boundingBox();
   const tabsBox = await page
     .getByTestId('musicPage')
@@ -70,8 +101,8 @@ test('a song tapped on the music home plays in the player: seek, next, and back 
 
   // Back on the player from the bar: the song goes on, not from its start.
   const before = await position(page);
-  await bar.getByRole('button', { name: 'Loro Sae' }).click();
-  await expect(player.getByRole('heading', { level: 1 })).toHaveText('Loro Sae');
+  await bar.getByRole('button', { name: 'Tasi Mane' }).click();
+  await expect(player.getByRole('heading', { level: 1 })).toHaveText('Tasi Mane');
   await expect.poll(() => position(page)).toBeGreaterThan(before);
   expect(problems).toEqual([]);
 });

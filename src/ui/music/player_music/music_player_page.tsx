@@ -5,10 +5,12 @@ import { MusicModel } from '@/data/model/music_model';
 import spinners from '@/res/spinner.module.css';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import {
+  ClearQueueEvent,
   NextMusicEvent,
   PauseMusicEvent,
   PlayMusicEvent,
   PreviousMusicEvent,
+  RemoveSongsFromQueueEvent,
   ResumeMusicEvent,
   SeekMusicEvent,
   ToggleLikeCurrentMusicEvent,
@@ -16,6 +18,13 @@ import {
   ToggleShuffleEvent,
 } from '@/ui/music/player_music/music_player_events';
 import styles from '@/ui/music/player_music/music_player_page.module.css';
+import {
+  type MusicQueueAction,
+  type MusicQueueCallbacks,
+  type MusicQueueFlags,
+  MusicQueueMoreSheet,
+  NO_QUEUE_FLAGS,
+} from '@/ui/music/player_music/music_player_page_queue';
 import {
   keepsPlaying,
   nextRepeatMode,
@@ -31,6 +40,10 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
+import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
+import { showModal } from '@/utils/widget/overlay/show_modal';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 type PlayerParams = RouteScreenProps<'/musicPlayer'>['params'];
 
@@ -85,6 +98,15 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
   const started = useRef(false);
   const [queueShown, setQueueShown] = useState(false);
   const [pageIndex, setPageIndex] = useState(0);
+  const [flags, setFlags] = useState<MusicQueueFlags>(NO_QUEUE_FLAGS);
+  const shownNow = useRef(true);
+  useEffect(() => {
+    shownNow.current = true;
+    return () => {
+      shownNow.current = false;
+    };
+  }, []);
+  const bottomInset = systemNavBottomInset(useWindowMetrics().bottomViewPadding);
 
   useEffect(() => {
     if (started.current) return;
@@ -99,6 +121,44 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
 
   const shown = state.currentMusic ?? request?.song;
   if (!shown) return null;
+
+  const onQueueMore = async () => {
+    const action = await showModal<MusicQueueAction>(
+      (close) => <MusicQueueMoreSheet texts={texts} bottomInset={bottomInset} onChoose={close} />,
+      { label: texts.queueActions },
+    );
+    if (action === 'clear') {
+      bloc.add(new ClearQueueEvent());
+      setQueueShown(false);
+      setFlags(NO_QUEUE_FLAGS);
+      if (shownNow.current) ToastHelper.showToast(texts.playlistCleared);
+    } else if (action === 'search') {
+      setFlags((now) => ({ ...now, searchMode: true, selectMode: false, selected: new Set() }));
+    } else if (action === 'select') {
+      setFlags({ searchMode: false, query: '', selectMode: true, selected: new Set() });
+    }
+  };
+  const queue: MusicQueueCallbacks = {
+    onQuery: (query) => setFlags((now) => ({ ...now, query })),
+    onCloseSearch: () => setFlags((now) => ({ ...now, searchMode: false, query: '' })),
+    onToggleSelected: (id) =>
+      setFlags((now) => {
+        const selected = new Set(now.selected);
+        if (!selected.delete(id)) selected.add(id);
+        return { ...now, selected };
+      }),
+    onSelectAll: (ids) => setFlags((now) => ({ ...now, selected: new Set([...now.selected, ...ids]) })),
+    onDeselectAll: () => setFlags((now) => ({ ...now, selected: new Set() })),
+    onCancelSelect: () => setFlags((now) => ({ ...now, selectMode: false, selected: new Set() })),
+    onRemove: () => {
+      const ids = [...flags.selected];
+      bloc.add(new RemoveSongsFromQueueEvent(ids));
+      ToastHelper.showToast(`${texts.removed} ${ids.length} ${texts.songs}`);
+      setFlags((now) => ({ ...now, selectMode: false, selected: new Set() }));
+    },
+    // The whole queue stays the queue: the shown song, and items a search hides, keep their places.
+    onPlayQueued: (song) => bloc.add(new PlayMusicEvent(song, playerWholeQueue(state, shown))),
+  };
   return (
     <MusicPlayerView
       state={state}
@@ -123,8 +183,9 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
       onLike={() => bloc.add(new ToggleLikeCurrentMusicEvent())}
       onTimer={() => void showMusicTimerBottomSheet(bloc, localizations.localeName)}
       onPlaySimilar={(song) => bloc.add(new PlayMusicEvent(song, state.relatedMusic))}
-      // The whole queue stays the queue: the shown song and every other item keep their places.
-      onPlayQueued={(song) => bloc.add(new PlayMusicEvent(song, playerWholeQueue(state, shown)))}
+      onQueueMore={() => void onQueueMore()}
+      queueFlags={flags}
+      queue={queue}
     />
   );
 }

@@ -11,6 +11,19 @@ export interface MusicPlayerTexts {
   readonly playlist: string;
   readonly nextSong: string;
   readonly fromPlaylist: string;
+  readonly playlistCleared: string;
+  readonly searchInList: string;
+  readonly clearSearch: string;
+  readonly selected: string;
+  readonly selectAll: string;
+  readonly deselectAll: string;
+  readonly cancel: string;
+  readonly remove: string;
+  readonly removed: string;
+  readonly songs: string;
+  readonly selectSong: string;
+  readonly clearAll: string;
+  readonly queueActions: string;
   // The controls' names, for those who cannot see their icons.
   readonly close: string;
   readonly closeQueue: string;
@@ -42,6 +55,19 @@ const EN: MusicPlayerTexts = {
   playlist: 'Playlist',
   nextSong: 'Next song',
   fromPlaylist: 'From playlist',
+  playlistCleared: 'Playlist cleared successfully',
+  searchInList: 'Search in list',
+  clearSearch: 'Clear search',
+  selected: 'Selected',
+  selectAll: 'Select all',
+  deselectAll: 'Deselect all',
+  cancel: 'Cancel',
+  remove: 'Remove',
+  removed: 'Removed',
+  songs: 'Songs',
+  selectSong: 'Select song',
+  clearAll: 'Clear all',
+  queueActions: 'Playlist actions',
   close: 'Close player',
   closeQueue: 'Close playlist',
   cover: 'Cover',
@@ -72,6 +98,19 @@ const TET: MusicPlayerTexts = {
   playlist: 'Lista toca',
   nextSong: 'Bài tiếp theo',
   fromPlaylist: 'Từ playlist',
+  playlistCleared: 'Đã xóa danh sách phát',
+  searchInList: 'Buka iha lista',
+  clearSearch: 'Hamoos buka',
+  selected: 'Hili ona',
+  selectAll: 'Hili hotu',
+  deselectAll: 'Hasai hili hotu',
+  cancel: 'Kansela',
+  remove: 'Hasai',
+  removed: 'Hasai ona',
+  songs: 'Música sira',
+  selectSong: 'Hili múzika',
+  clearAll: 'Hamoos hotu',
+  queueActions: 'Asaun lista toca',
   close: 'Taka toka-na’in',
   closeQueue: 'Taka lista toca',
   cover: 'Kapa',
@@ -102,6 +141,19 @@ const VI: MusicPlayerTexts = {
   playlist: 'Playlist',
   nextSong: 'Bài tiếp theo',
   fromPlaylist: 'Từ playlist',
+  playlistCleared: 'Đã xóa danh sách phát',
+  searchInList: 'Tìm trong danh sách',
+  clearSearch: 'Xóa tìm kiếm',
+  selected: 'Đã chọn',
+  selectAll: 'Chọn tất cả',
+  deselectAll: 'Bỏ chọn tất cả',
+  cancel: 'Hủy',
+  remove: 'Xóa',
+  removed: 'Đã xóa',
+  songs: 'Bài hát',
+  selectSong: 'Chọn bài hát',
+  clearAll: 'Xóa tất cả',
+  queueActions: 'Thao tác danh sách phát',
   close: 'Đóng trình phát',
   closeQueue: 'Đóng danh sách phát',
   cover: 'Ảnh bìa',
@@ -132,6 +184,19 @@ const ZH: MusicPlayerTexts = {
   playlist: '播放列表',
   nextSong: 'Bài tiếp theo',
   fromPlaylist: 'Từ playlist',
+  playlistCleared: '播放列表已成功清除',
+  searchInList: '在列表中搜索',
+  clearSearch: '清除搜索',
+  selected: '已选择',
+  selectAll: '选择全部',
+  deselectAll: '取消全选',
+  cancel: '取消',
+  remove: '消除',
+  removed: '已删除',
+  songs: '歌曲',
+  selectSong: '选择歌曲',
+  clearAll: '全部清除',
+  queueActions: '播放列表操作',
   close: '关闭播放器',
   closeQueue: '关闭播放列表',
   cover: '封面',

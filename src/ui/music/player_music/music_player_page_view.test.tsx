@@ -4,6 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { musicTexts } from '@/ui/music/music_texts';
 import { aSong, songs } from '@/ui/music/player_music/music_player_bloc_fixture';
+import {
+  type MusicQueueFlags,
+  MusicQueueMoreSheet,
+  NO_QUEUE_FLAGS,
+} from '@/ui/music/player_music/music_player_page_queue';
 import { musicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
 import { MusicPlayerView, type MusicPlayerViewProps } from '@/ui/music/player_music/music_player_page_view';
 import { MusicPlayerSeekBar } from '@/ui/music/player_music/music_player_seek_bar';
@@ -53,7 +58,18 @@ function show(change: Partial<MusicPlayerViewProps> = {}) {
     onLike: record('like'),
     onTimer: record('timer'),
     onPlaySimilar: recordSong('similar'),
-    onPlayQueued: recordSong('queued'),
+    onQueueMore: record('queueMore'),
+    queueFlags: NO_QUEUE_FLAGS,
+    queue: {
+      onQuery: (query) => calls.push(`query ${query}`),
+      onCloseSearch: record('closeSearch'),
+      onToggleSelected: (id) => calls.push(`toggle ${id}`),
+      onSelectAll: (ids) => calls.push(`selectAll ${ids.join(',')}`),
+      onDeselectAll: record('deselectAll'),
+      onCancelSelect: record('cancelSelect'),
+      onRemove: record('remove'),
+      onPlayQueued: recordSong('queued'),
+    },
     ...change,
   };
   render(
@@ -164,6 +180,65 @@ describe('the player screen', () => {
     expect(screen.getByTestId('musicSleepRemaining').textContent).toBe('02:05');
     fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
     expect(calls).toEqual(['timer']);
+  });
+});
+
+describe('the queue’s search and selection', () => {
+  const five = songs(5);
+  const queueState = playingState({ playlist: five, currentMusic: five[0] });
+  const withFlags = (flags: Partial<MusicQueueFlags>) =>
+    show({
+      queueShown: true,
+      state: queueState,
+      shown: five[0]!,
+      queueFlags: { ...NO_QUEUE_FLAGS, ...flags },
+    });
+  const rows = () =>
+    within(screen.getByTestId('musicQueue'))
+      .getAllByRole('listitem')
+      .map((row) => row.textContent);
+
+  it('filters by the query in search mode and hides the now-playing card and header', () => {
+    const calls = withFlags({ searchMode: true, query: 'ARTIST 3' });
+    expect(rows()).toEqual(['Song 3 - Artist 3Artist 3']);
+    expect(screen.queryByText('Next song')).toBeNull();
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search in list' }), { target: { value: 'x' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(calls).toEqual(['query x', 'closeSearch']);
+  });
+
+  it.each([
+    [new Set<number>(), 'Select all', 'selectAll 2,3,4,5'],
+    [new Set([2, 3]), 'Select all', 'selectAll 2,3,4,5'],
+    [new Set([2, 3, 4, 5]), 'Deselect all', 'deselectAll'],
+  ])('with %o selected offers "%s"', (selected, label, sent) => {
+    const calls = withFlags({ selectMode: true, selected });
+    expect(screen.getByText(`Selected: ${selected.size}`)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(calls).toEqual([sent]);
+  });
+
+  it('toggles a tapped row and offers removal only once one is selected', () => {
+    const calls = withFlags({ selectMode: true, selected: new Set() });
+    expect(screen.queryByRole('button', { name: /^Remove/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Song 4/ }));
+    expect(calls).toEqual(['toggle 4']);
+    cleanup();
+    const later = withFlags({ selectMode: true, selected: new Set([4]) });
+    expect(screen.getByRole('button', { name: /Song 4/ }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove (1)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(later).toEqual(['remove', 'cancelSelect']);
+  });
+
+  it('the queue sheet closes with the row’s action', () => {
+    const chosen: string[] = [];
+    render(
+      <MusicQueueMoreSheet texts={musicPlayerTexts('en')} bottomInset={0} onChoose={(a) => chosen.push(a)} />,
+    );
+    for (const name of ['Search in list', 'Select song', 'Clear all'])
+      fireEvent.click(screen.getByRole('button', { name }));
+    expect(chosen).toEqual(['search', 'select', 'clear']);
   });
 });
 

@@ -1,6 +1,6 @@
 import {
-  AudioLines,
   ChevronDown,
+  EllipsisVertical,
   Heart,
   ListMusic,
   Music,
@@ -20,10 +20,11 @@ import spinners from '@/res/spinner.module.css';
 import type { MusicTexts } from '@/ui/music/music_texts';
 import styles from '@/ui/music/player_music/music_player_page.module.css';
 import {
-  formatPlayerDuration,
-  playerQueueCount,
-  playerQueueItems,
-} from '@/ui/music/player_music/music_player_page_rules';
+  type MusicQueueCallbacks,
+  type MusicQueueFlags,
+  MusicQueueList,
+} from '@/ui/music/player_music/music_player_page_queue';
+import { formatPlayerDuration, playerQueueCount } from '@/ui/music/player_music/music_player_page_rules';
 import type { MusicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
 import { MusicPlayerSeekBar } from '@/ui/music/player_music/music_player_seek_bar';
 import type { MusicPlayerState } from '@/ui/music/player_music/music_player_state';
@@ -53,7 +54,9 @@ export interface MusicPlayerViewProps {
   readonly onLike: () => void;
   readonly onTimer: () => void;
   readonly onPlaySimilar: (song: MusicModel) => void;
-  readonly onPlayQueued: (song: MusicModel) => void;
+  readonly onQueueMore: () => void;
+  readonly queueFlags: MusicQueueFlags;
+  readonly queue: MusicQueueCallbacks;
 }
 
 const noteFallback = (
@@ -83,7 +86,11 @@ export function MusicPlayerView(props: MusicPlayerViewProps) {
       <div className={styles.content}>
         {props.queueShown ? <QueueTopBar {...props} /> : <SongTopBar {...props} />}
         <div className={styles.body}>
-          {props.queueShown ? <QueueList {...props} /> : <TwoPages {...props} />}
+          {props.queueShown ? (
+            <MusicQueueList {...props} {...props.queue} flags={props.queueFlags} />
+          ) : (
+            <TwoPages {...props} />
+          )}
         </div>
         {state.status === 'error' && (
           <p className={styles.error} role="alert">
@@ -145,6 +152,15 @@ function QueueTopBar(props: MusicPlayerViewProps) {
         onClick={props.onTimer}
       >
         <Timer size={24} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={texts.queueActions}
+        aria-haspopup="dialog"
+        onClick={props.onQueueMore}
+      >
+        <EllipsisVertical size={24} aria-hidden="true" />
       </button>
     </header>
   );
@@ -241,59 +257,6 @@ function SimilarSongs(props: MusicPlayerViewProps) {
           onTap={() => props.onPlaySimilar(song)}
         />
       ))}
-    </section>
-  );
-}
-
-function QueueList(props: MusicPlayerViewProps) {
-  const { texts, state, shown } = props;
-  const items = playerQueueItems(state, shown);
-  return (
-    <section className={styles.queue} aria-label={texts.playlist} data-testid="musicQueue">
-      <div className={styles.nowCard}>
-        <SafeNetworkImage
-          image={shown.avatar}
-          width={48}
-          height={48}
-          fit="cover"
-          borderRadius={6}
-          alt=""
-          errorView={noteFallback}
-        />
-        <span className={styles.nowTexts}>
-          <span className={styles.nowName}>{shown.songName}</span>
-          <span className={styles.nowArtist}>{MusicModel.artist(shown)}</span>
-        </span>
-        <AudioLines size={22} role="img" aria-label={texts.nowPlaying} />
-      </div>
-      <div className={styles.queueHeader}>
-        <h2 className={styles.sectionTitle}>{texts.nextSong}</h2>
-        <span className={styles.dim}>
-          {state.playlistMode === 'playlist' ? texts.fromPlaylist : texts.similarSongs}
-        </span>
-      </div>
-      <ul className={styles.queueItems}>
-        {items.map((song, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold the same song twice
-          <li key={`${index}:${song.id}`}>
-            <button type="button" className={styles.queueItem} onClick={() => props.onPlayQueued(song)}>
-              <SafeNetworkImage
-                image={song.avatar}
-                width={48}
-                height={48}
-                fit="cover"
-                borderRadius={6}
-                alt=""
-                errorView={noteFallback}
-              />
-              <span className={styles.nowTexts}>
-                <span className={styles.nowName}>{song.songName}</span>
-                <span className={styles.nowArtist}>{MusicModel.artist(song)}</span>
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
     </section>
   );
 }
