@@ -42,6 +42,21 @@ test('a song tapped on the music home plays in the player: seek, next, and back 
   await expect(player.getByText(/^-00:5\d$/)).toBeVisible();
   await expectFits(page, 'player en', player);
 
+  // Repeat runs off, all, one and off again; shuffle turns on and off.
+  for (const [from, to] of [
+    [en.repeatOff, en.repeatAll],
+    [en.repeatAll, en.repeatOne],
+    [en.repeatOne, en.repeatOff],
+  ]) {
+    await player.getByRole('button', { name: from }).click();
+    await expect(player.getByRole('button', { name: to })).toBeVisible();
+  }
+  const shuffle = player.getByRole('button', { name: en.shuffle });
+  await shuffle.click();
+  await expect(shuffle).toHaveAttribute('aria-pressed', 'true');
+  await shuffle.click();
+  await expect(shuffle).toHaveAttribute('aria-pressed', 'false');
+
   // The information page: the song's own values, nothing made up.
   await player.getByRole('tab', { name: en.information }).click();
   const card = player.getByTestId('musicInfoCard');
@@ -122,6 +137,14 @@ for (const language of ['tet', 'vi', 'zh'] as const) {
     await player.getByRole('button', { name: texts.queue, exact: true }).click();
     await expect(player.getByTestId('musicQueue')).toContainText(texts.fromPlaylist);
     await expectFits(page, `queue ${language}`, player);
+    await player.getByRole('button', { name: texts.queueActions }).click();
+    await page.getByTestId('musicQueueSheet').getByRole('button', { name: texts.selectSong }).click();
+    await player
+      .getByTestId('musicQueue')
+      .getByRole('button', { name: /Loro Sae/ })
+      .click();
+    await expect(player.getByRole('button', { name: `${texts.remove} (1)` })).toBeVisible();
+    await expectFits(page, `queue select ${language}`, player);
     expect(problems).toEqual([]);
   });
 }
