@@ -63,6 +63,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/music': async () => (await import('@/ui/music/home/music_page')).MusicPage,
   '/movieCategory': async () => (await import('@/ui/movie/category/category_movie_page')).CategoryMoviePage,
   '/movieDetail': async () => (await import('@/ui/movie/detail/movie_detail_page')).MovieDetailPage,
+  '/musicPlayer': async () => (await import('@/ui/music/player_music/music_player_page')).MusicPlayerPage,
   '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
   '/home/game-leaderboard': async () =>
     (await import('@/ui/home/game_leaderboard/game_leaderboard_page')).GameLeaderboardPage,

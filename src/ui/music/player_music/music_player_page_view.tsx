@@ -1,0 +1,352 @@
+import {
+  ChevronDown,
+  EllipsisVertical,
+  Heart,
+  ListMusic,
+  Music,
+  Pause,
+  Play,
+  Repeat,
+  Repeat1,
+  Shuffle,
+  SkipBack,
+  SkipForward,
+  Timer,
+  X,
+} from 'lucide-react';
+import { useRef } from 'react';
+import { MusicModel } from '@/data/model/music_model';
+import spinners from '@/res/spinner.module.css';
+import type { MusicTexts } from '@/ui/music/music_texts';
+import styles from '@/ui/music/player_music/music_player_page.module.css';
+import {
+  type MusicQueueCallbacks,
+  type MusicQueueFlags,
+  MusicQueueList,
+} from '@/ui/music/player_music/music_player_page_queue';
+import { formatPlayerDuration, playerQueueCount } from '@/ui/music/player_music/music_player_page_rules';
+import type { MusicPlayerTexts } from '@/ui/music/player_music/music_player_page_texts';
+import { MusicPlayerSeekBar } from '@/ui/music/player_music/music_player_seek_bar';
+import type { MusicPlayerState } from '@/ui/music/player_music/music_player_state';
+import { formatMusicListens } from '@/ui/music/widgets/music_listens';
+import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
+import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+
+export interface MusicPlayerViewProps {
+  readonly state: MusicPlayerState;
+  /** The holder's song, or the route's while the holder has none. */
+  readonly shown: MusicModel;
+  readonly texts: MusicPlayerTexts;
+  readonly musicTexts: MusicTexts;
+  /** The error line's text, already in the active language. */
+  readonly errorText: string;
+  readonly queueShown: boolean;
+  readonly pageIndex: number;
+  readonly onPageIndex: (index: number) => void;
+  readonly onClose: () => void;
+  readonly onToggleQueue: () => void;
+  readonly onPlayPause: () => void;
+  readonly onNext: () => void;
+  readonly onPrevious: () => void;
+  readonly onSeek: (ms: number) => void;
+  readonly onShuffle: () => void;
+  readonly onRepeat: () => void;
+  readonly onLike: () => void;
+  readonly onTimer: () => void;
+  readonly onPlaySimilar: (song: MusicModel) => void;
+  readonly onQueueMore: () => void;
+  readonly queueFlags: MusicQueueFlags;
+  readonly queue: MusicQueueCallbacks;
+}
+
+const noteFallback = (
+  <span className={styles.artFallback}>
+    <Music size={22} aria-hidden="true" />
+  </span>
+);
+
+/** The full-screen player of the app-wide music state holder. */
+export function MusicPlayerView(props: MusicPlayerViewProps) {
+  const { state, texts } = props;
+  if (state.status === 'initial') {
+    return (
+      <div className={styles.page} data-testid="musicPlayerPage">
+        <div className={styles.centre}>
+          <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
+        </div>
+      </div>
+    );
+  }
+  const song = props.shown;
+  return (
+    <div className={styles.page} data-testid="musicPlayerPage">
+      <div className={styles.backdrop} aria-hidden="true">
+        {song.avatar !== '' && <img className={styles.backdropImage} src={song.avatar} alt="" />}
+      </div>
+      <div className={styles.content}>
+        {props.queueShown ? <QueueTopBar {...props} /> : <SongTopBar {...props} />}
+        <div className={styles.body}>
+          {props.queueShown ? (
+            <MusicQueueList {...props} {...props.queue} flags={props.queueFlags} />
+          ) : (
+            <TwoPages {...props} />
+          )}
+        </div>
+        {state.status === 'error' && (
+          <p className={styles.error} role="alert">
+            {texts.error} {props.errorText}
+          </p>
+        )}
+        <Controls {...props} />
+      </div>
+    </div>
+  );
+}
+
+function SongTopBar(props: MusicPlayerViewProps) {
+  const song = props.shown;
+  return (
+    <header className={styles.topBar}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={props.texts.close}
+        onClick={props.onClose}
+      >
+        <ChevronDown size={28} aria-hidden="true" />
+      </button>
+      <div className={styles.heading}>
+        <h1 className={styles.songName}>{song.songName}</h1>
+        <p className={styles.artistLine}>{MusicModel.artist(song)}</p>
+      </div>
+      <span className={styles.iconButton} aria-hidden="true" />
+    </header>
+  );
+}
+
+function QueueTopBar(props: MusicPlayerViewProps) {
+  const { texts, state } = props;
+  const remaining = state.sleepTimerRemainingSeconds;
+  return (
+    <header className={styles.topBar}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={texts.closeQueue}
+        onClick={props.onToggleQueue}
+      >
+        <X size={26} aria-hidden="true" />
+      </button>
+      <h1 className={styles.queueTitle}>
+        {texts.playlist} ({playerQueueCount(state)})
+      </h1>
+      {remaining > 0 && (
+        <span className={styles.timerLeft} data-testid="musicSleepRemaining">
+          {formatPlayerDuration(remaining * 1000)}
+        </span>
+      )}
+      <button
+        type="button"
+        className={`${styles.iconButton} ${remaining > 0 ? styles.on : ''}`}
+        aria-label={texts.sleepTimer}
+        onClick={props.onTimer}
+      >
+        <Timer size={24} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={texts.queueActions}
+        aria-haspopup="dialog"
+        onClick={props.onQueueMore}
+      >
+        <EllipsisVertical size={24} aria-hidden="true" />
+      </button>
+    </header>
+  );
+}
+
+function TwoPages(props: MusicPlayerViewProps) {
+  const { texts } = props;
+  const pager = useRef<HTMLDivElement>(null);
+  const names = [texts.cover, texts.information];
+  const turnTo = (index: number) => {
+    const element = pager.current;
+    element?.scrollTo?.({ left: index * element.clientWidth, behavior: 'smooth' });
+    props.onPageIndex(index);
+  };
+  return (
+    <>
+      <div className={styles.indicator} role="tablist">
+        {names.map((name, index) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-label={name}
+            aria-selected={props.pageIndex === index}
+            className={`${styles.indicatorBar} ${props.pageIndex === index ? styles.indicatorOn : ''}`}
+            onClick={() => turnTo(index)}
+          />
+        ))}
+      </div>
+      <div
+        ref={pager}
+        className={styles.pager}
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          if (element.clientWidth === 0) return;
+          const index = Math.round(element.scrollLeft / element.clientWidth);
+          if (index !== props.pageIndex) props.onPageIndex(index);
+        }}
+      >
+        <section className={styles.pagerPage} aria-label={texts.cover}>
+          <div className={styles.artwork}>
+            <SafeNetworkImage image={props.shown.avatar} fit="cover" alt="" errorView={noteFallback} />
+          </div>
+        </section>
+        <section className={styles.pagerPage} aria-label={texts.information}>
+          <InformationCard {...props} />
+          <SimilarSongs {...props} />
+        </section>
+      </div>
+    </>
+  );
+}
+
+/** Only what the song itself tells: a row the catalogue leaves empty is not shown. */
+function InformationCard(props: MusicPlayerViewProps) {
+  const { texts, shown } = props;
+  const artist = MusicModel.artist(shown);
+  const rows: [string, string][] = [[texts.song, shown.songName]];
+  if (artist !== '') rows.push([texts.artist, artist]);
+  if (shown.totalListens > 0)
+    rows.push([texts.listens, formatMusicListens(props.musicTexts, shown.totalListens)]);
+  return (
+    <dl className={styles.infoCard} data-testid="musicInfoCard">
+      {rows.map(([label, value]) => (
+        <div key={label} className={styles.infoRow}>
+          <dt>{label}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+function SimilarSongs(props: MusicPlayerViewProps) {
+  const { texts } = props;
+  const related = props.state.relatedMusic;
+  return (
+    <section className={styles.similar} aria-label={texts.similarSongs}>
+      <h2 className={styles.sectionTitle}>{texts.similarSongs}</h2>
+      {related === undefined && (
+        <div className={styles.centre}>
+          <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
+        </div>
+      )}
+      {related?.length === 0 && <p className={styles.dimCentre}>{texts.noSimilarSongs}</p>}
+      {related?.map((song) => (
+        <MusicSongTile
+          key={`${song.id}:${song.mediaPath}`}
+          imageUrl={song.avatar}
+          title={song.songName}
+          subtitle={MusicModel.artist(song)}
+          songId={song.id}
+          trailing={null}
+          onTap={() => props.onPlaySimilar(song)}
+        />
+      ))}
+    </section>
+  );
+}
+
+function Controls(props: MusicPlayerViewProps) {
+  const { texts, state } = props;
+  const playing = state.status === 'playing';
+  const liked = props.shown.isLike === 1;
+  const repeatName =
+    state.repeatMode === 'one'
+      ? texts.repeatOne
+      : state.repeatMode === 'all'
+        ? texts.repeatAll
+        : texts.repeatOff;
+  const canToggle = state.status !== 'initial' && state.status !== 'error';
+  return (
+    <div className={styles.controls}>
+      <MusicPlayerSeekBar
+        position={state.currentPosition}
+        duration={state.totalDuration}
+        label={texts.seek}
+        onSeek={props.onSeek}
+      />
+      <div className={styles.transport}>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${state.isShuffle ? styles.on : styles.off}`}
+          aria-label={texts.shuffle}
+          aria-pressed={state.isShuffle}
+          onClick={props.onShuffle}
+        >
+          <Shuffle size={24} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={texts.previous}
+          onClick={props.onPrevious}
+        >
+          <SkipBack size={30} fill="currentColor" aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.playButton}
+          aria-label={playing ? texts.pause : texts.play}
+          aria-disabled={!canToggle}
+          onClick={props.onPlayPause}
+        >
+          {playing ? (
+            <Pause size={30} fill="currentColor" aria-hidden="true" />
+          ) : (
+            <Play size={30} fill="currentColor" aria-hidden="true" />
+          )}
+        </button>
+        <button type="button" className={styles.iconButton} aria-label={texts.next} onClick={props.onNext}>
+          <SkipForward size={30} fill="currentColor" aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${state.repeatMode === 'none' ? styles.off : styles.on}`}
+          aria-label={repeatName}
+          onClick={props.onRepeat}
+        >
+          {state.repeatMode === 'one' ? (
+            <Repeat1 size={24} aria-hidden="true" />
+          ) : (
+            <Repeat size={24} aria-hidden="true" />
+          )}
+        </button>
+      </div>
+      <div className={styles.extras}>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${liked ? styles.on : styles.off}`}
+          aria-label={texts.like}
+          aria-pressed={liked}
+          onClick={props.onLike}
+        >
+          <Heart size={24} fill={liked ? 'currentColor' : 'none'} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${props.queueShown ? styles.on : styles.off}`}
+          aria-label={texts.queue}
+          aria-pressed={props.queueShown}
+          onClick={props.onToggleQueue}
+        >
+          <ListMusic size={24} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
