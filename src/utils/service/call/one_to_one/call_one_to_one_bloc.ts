@@ -310,6 +310,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
 
   private async startOutgoingLocked(): Promise<void> {
     const { deps } = this;
+    let capture: Promise<void> | undefined;
     try {
       if (!(await this.ensurePermissions())) {
         if (!this.isOver) this.endWith({ errorMessage: 'call_permission_denied' });
@@ -317,6 +318,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       }
       if (this.isOver) return;
       deps.tracker.markActive(this.sessionId);
+      capture = this.captureBesideTheServer();
       const preferences = await deps.loadPreferences();
       const mode =
         this.args.initialMode ??
@@ -326,6 +328,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
           NuvaroCallModeResolver.isOttPeerJid(this.peerBare),
         );
       if (!mode) {
+        await capture;
+        await this.media.release(false);
         if (!this.isOver) this.endWith({ errorMessage: 'callErrorNotAvailable' });
         return;
       }
@@ -339,10 +343,9 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         sessionId: this.sessionId,
       });
       this.sessionConfig = config;
-      if (this.isOver) return;
-      this.createPeerConnection(config?.iceServers ?? []);
-      await this.media.startLocalMedia(this.args.isVideo);
+      await capture;
       if (await this.releasedAfterTheEnd()) return;
+      this.createPeerConnection(config?.iceServers ?? []);
       if (this.args.isVideo)
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
       this.armTimeout(OUTGOING_RING_TIMEOUT_S);
@@ -375,6 +378,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         deps.callLog.saveOutgoing(this.args.isVideo, this.peerBare, this.sessionId),
       );
     } catch (error) {
+      await capture?.catch(() => undefined);
       deps.log.e(`CallOneToOneBloc: set-up of ${this.sessionId} failed`, error);
       if (!this.state.ended) this.endWith({ errorMessage: 'callErrorSetupFailed' });
       await this.cleanup();
@@ -410,6 +414,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       this.armTimeout(ANSWER_TIMEOUT_S);
       return;
     }
+    let capture: Promise<void> | undefined;
     try {
       this.negotiation.rememberIncomingOffer(this.invitePacket?.callData?.data);
       deps.tracker.markActive(this.sessionId);
@@ -418,10 +423,12 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         deps.teardown.clearCallNotification(this.sessionId),
       );
       void this.quietly('dismissing the system call', deps.teardown.dismissIncomingUi(this.sessionId));
-      await this.quietly(
+      // The ringing wrote the call line already: this write only makes sure of it, beside the set-up.
+      void this.quietly(
         'writing the call line',
         deps.callLog.saveIncoming(this.args.isVideo, this.peerBare, this.sessionId),
       );
+      capture = this.captureBesideTheServer();
       const preferences = await deps.loadPreferences();
       const caller = this.invitePacket?.caller.trim() ?? '';
       const reply = await deps.fetchInitCallConfig({
@@ -434,6 +441,10 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         sessionId: this.sessionId,
       });
       this.sessionConfig = this.mergeInviteSessionConfig(reply);
+      await capture;
+      if (await this.releasedAfterTheEnd()) return;
+      if (this.args.isVideo)
+        this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
       if (this.isOver) return;
       if (this.negotiation.answerSent && this.media.peerConnection) {
         await this.enterInCall();
@@ -452,6 +463,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       this.armMediaConnectWatchdog();
       await this.enterInCall();
     } catch (error) {
+      await capture?.catch(() => undefined);
       deps.log.e(`CallOneToOneBloc: accept of ${this.sessionId} failed`, error);
       this.accepted = false;
       await this.resetCallMedia();
@@ -829,6 +841,17 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    * A capture that finished after the call's clean-up would stay open: it is given back at once.
    * True when the call is over.
    */
+  /**
+   * The microphone (and camera) open while the server's reply is on its way; the connection made
+   * after it takes their tracks. A failure is met where the capture is awaited.
+   */
+  private captureBesideTheServer(): Promise<void> {
+    if (this.media.localStream) return Promise.resolve();
+    const capture = this.media.startLocalMedia(this.args.isVideo);
+    capture.catch(() => undefined);
+    return capture;
+  }
+
   private async releasedAfterTheEnd(): Promise<boolean> {
     if (!this.tornDown) return this.isOver;
     await this.media.release(true);

@@ -100,7 +100,11 @@ export class FakePeerConnection implements CallPeerConnection {
   async addIceCandidate(candidate: CallIceCandidate) {
     this.candidates.push(candidate);
   }
-  addTrack() {}
+  /** The kinds of the tracks sent on this connection, in order. */
+  readonly sending: string[] = [];
+  addTrack(track: CallMediaTrack) {
+    this.sending.push(track.kind);
+  }
   getSenders() {
     return [];
   }
