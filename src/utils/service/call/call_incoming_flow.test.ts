@@ -243,6 +243,28 @@ describe('CallIncomingFlow answering an invite', () => {
     expect(h.prepared.count).toBe(1);
   });
 
+  it("reads the caller's thread while the wake notification is cleared, and rings once both are done", async () => {
+    let clearWake: () => void = () => {};
+    const looked: string[] = [];
+    const h = harness({
+      callerOf: async (peer) => {
+        looked.push(peer);
+        return { displayName: 'Bela', avatarUrl: undefined };
+      },
+      notifications: {
+        clearWakeNotification: () => new Promise<void>((resolve) => (clearWake = resolve)),
+        clearCallNotification: async () => {},
+        showIncomingCallNotification: async () => {},
+      },
+    });
+    await h.flow.start();
+    await h.deliver(aPacket());
+    expect([looked, h.sent]).toEqual([['67077000002'], []]);
+    clearWake();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.sent).toEqual(['log 67077000002 S1', '180 S1']);
+  });
+
   it('marks a call missed only once its call line is written', async () => {
     let releaseLog: () => void = () => {};
     const h = harness({

@@ -220,7 +220,22 @@ export class CallIncomingFlow {
     }
     if (!packet.isInvite || !packet.carriesValidOffer) return;
     deps.prepareCallScreen();
-    await deps.notifications.clearWakeNotification();
+    // The wake notification goes beside the caller's thread; a failure is logged, not the call's end.
+    const wakeCleared = deps.notifications.clearWakeNotification();
+    wakeCleared.catch(() => undefined);
+    try {
+      await this.onInvite(packet, session, wakeCleared);
+    } finally {
+      await wakeCleared;
+    }
+  }
+
+  private async onInvite(
+    packet: IncomingNuvaroCallPacket,
+    session: string,
+    wakeCleared: Promise<void>,
+  ): Promise<void> {
+    const { deps } = this;
     if (session === '' || deps.records.isSessionFinished(session)) return;
     // The server's stamp names the caller; the caller field is the peer's own word, checked too.
     const peer = usernameFromJid(packet.fromJid);
@@ -236,7 +251,7 @@ export class CallIncomingFlow {
       return;
     }
     if (this.handlingSession === undefined && session !== this.openedSessionId) {
-      await this.handleInvite(packet, peer, session);
+      await this.handleInvite(packet, peer, session, wakeCleared);
       return;
     }
     // One invite at a time: another caller meanwhile hears busy, not silence.
@@ -278,13 +293,21 @@ export class CallIncomingFlow {
     return ringing && !this.deps.records.isSystemAccepted(session);
   }
 
-  private async handleInvite(packet: IncomingNuvaroCallPacket, peer: string, session: string): Promise<void> {
+  private async handleInvite(
+    packet: IncomingNuvaroCallPacket,
+    peer: string,
+    session: string,
+    wakeCleared: Promise<void>,
+  ): Promise<void> {
     const { deps } = this;
     this.handlingSession = session;
     this.rememberCaller(session, peer);
     try {
       const caller = packet.caller.trim() === '' ? peer : packet.caller.trim();
-      const shown = await this.resolveCaller(session, peer, caller);
+      const [shown] = await Promise.all([
+        this.resolveCaller(session, peer, caller),
+        wakeCleared.catch(() => undefined),
+      ]);
       this.writeCallLine(packet, peer, session);
       const call: PendingIncomingCall = { ...shown, packet, peer };
       await deps.service.sendRinging(packet.isVideoCall, peer, session);

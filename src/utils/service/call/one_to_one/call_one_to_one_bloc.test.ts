@@ -311,6 +311,20 @@ describe('an incoming call', () => {
     },
   );
 
+  it.each([
+    ['accepts', false],
+    ['calls', true],
+  ])('reads the call settings while the microphone is asked when it %s', async (_case, outgoing) => {
+    const harness = aCallHarness();
+    harness.deps.permissions.microphone = () => new Promise(() => undefined);
+    const bloc = harness.bloc(outgoing ? {} : { isOutgoing: false, invitePacket: anInvite() });
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    if (!outgoing) bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(harness.preferenceReads()).toBe(1);
+  });
+
   it('gives back a capture opened beside an init-call reply that failed', async () => {
     const harness = aCallHarness({ fetchInitCall: async () => Promise.reject(new Error('no reply')) });
     const bloc = harness.bloc({ isOutgoing: false, invitePacket: anInvite() });

@@ -1,6 +1,7 @@
 import { v1 as uuidV1 } from 'uuid';
 import { Bloc } from '@/base/bloc';
 import { bounded } from '@/base/bounded';
+import type { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { NuvaroCallModeResolver } from '@/utils/service/call/init_call/nuvaro_call_mode_resolver';
 import {
@@ -311,6 +312,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private async startOutgoingLocked(): Promise<void> {
     const { deps } = this;
     let capture: Promise<void> | undefined;
+    const preferencesRead = this.readPreferences();
     try {
       if (!(await this.ensurePermissions())) {
         if (!this.isOver) this.endWith({ errorMessage: 'call_permission_denied' });
@@ -319,7 +321,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       if (this.isOver) return;
       deps.tracker.markActive(this.sessionId);
       capture = this.captureBesideTheServer();
-      const preferences = await deps.loadPreferences();
+      const preferences = await preferencesRead;
       const mode =
         this.args.initialMode ??
         NuvaroCallModeResolver.resolveOutgoingMode(
@@ -406,6 +408,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       this.accepted = false;
       return;
     }
+    const preferencesRead = this.readPreferences();
     if (!(await this.ensurePermissions())) {
       this.accepted = false;
       if (this.isOver) return;
@@ -429,7 +432,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         deps.callLog.saveIncoming(this.args.isVideo, this.peerBare, this.sessionId),
       );
       capture = this.captureBesideTheServer();
-      const preferences = await deps.loadPreferences();
+      const preferences = await preferencesRead;
       const caller = this.invitePacket?.caller.trim() ?? '';
       const reply = await deps.fetchInitCallConfig({
         callee: deps.selfUsername(),
@@ -841,6 +844,13 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    * A capture that finished after the call's clean-up would stay open: it is given back at once.
    * True when the call is over.
    */
+  /** The account's call settings, read while the permissions are asked; a failure is met where awaited. */
+  private readPreferences(): Promise<AccountCallPreferences> {
+    const read = this.deps.loadPreferences();
+    read.catch(() => undefined);
+    return read;
+  }
+
   /**
    * The microphone (and camera) open while the server's reply is on its way; the connection made
    * after it takes their tracks. A failure is met where the capture is awaited.

@@ -137,6 +137,8 @@ export interface CallHarness {
   deliver(fields: Partial<ConstructorParameters<typeof IncomingNuvaroCallPacket>[0]>, from?: string): void;
   /** Sent status codes, in order. */
   codes(): string[];
+  /** How often the account's call settings were read. */
+  preferenceReads(): number;
   bloc(args: Partial<CallOneToOneArgs>): CallOneToOneBloc;
 }
 
@@ -167,6 +169,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
   const switches: string[] = [];
   const connectivity = createFakeConnectivity();
   const listeners = new Set<CallPacketListener>();
+  let preferenceReads = 0;
   const engine: WebrtcEngine = {
     createPeerConnection: (servers) => {
       const connection = new FakePeerConnection(servers);
@@ -208,7 +211,10 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       initCalls.push(request);
       return options.fetchInitCall ? options.fetchInitCall(request) : options.initCall;
     },
-    loadPreferences: async () => options.preferences ?? new AccountCallPreferences(true, 0, false, false),
+    loadPreferences: async () => {
+      preferenceReads += 1;
+      return options.preferences ?? new AccountCallPreferences(true, 0, false, false);
+    },
     selfUsername: () => '67077000001',
     callLog: {
       saveOutgoing: async () => void outcomes.push('outgoing'),
@@ -267,6 +273,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       for (const listener of [...listeners]) listener(packet);
     },
     codes: () => sent.flatMap((request) => request.callError ?? []),
+    preferenceReads: () => preferenceReads,
     bloc: (args) =>
       new CallOneToOneBloc(
         { peerJid: PEER, isVideo: false, isOutgoing: true, sessionId: 'S1', ...args },
