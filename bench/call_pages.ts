@@ -84,6 +84,78 @@ export async function connectCall(ana: Page, bela: Page): Promise<number> {
   return Math.max(anaHeard, belaHeard) - tapped;
 }
 
+/** Where a call's set-up went, each in ms on the pages' own clocks (one machine, one epoch). */
+export interface CallSetUp {
+  /** The tap on the mode dialog's call to both pages first playing the peer's audio. */
+  total: number;
+  /** The tap to the invite reaching the callee's signalling. */
+  toInvite: number;
+  /** The invite to its "180" reaching the caller. */
+  toRinging: number;
+  /** The invite to Accept showing on the callee's call screen. */
+  toAccept: number;
+  /** Accept to both hearing. */
+  toHeard: number;
+}
+
+/**
+ * Taps Accept the frame it shows and keeps when; Playwright's polling would add its own wait. A
+ * string, as the bench's transpiler would wrap a named function in a helper the page lacks.
+ */
+const acceptOnSight = (page: Page) =>
+  page.evaluate(`(() => {
+    window.benchAcceptedAt = undefined;
+    const look = () => {
+      const accept = document.querySelector('${CALL_PAGE} button[aria-label="Accept"]');
+      if (!accept) return requestAnimationFrame(look);
+      window.benchAcceptedAt = performance.timeOrigin + performance.now();
+      accept.click();
+    };
+    look();
+  })()`);
+
+const firstPacketAfter = async (page: Page, after: number, ringing: boolean) => {
+  const handle = await page.waitForFunction(
+    ([since, wantsRinging]) =>
+      window
+        .nuvaroCallProbe!.received()
+        .find((packet) => packet.at >= since! && (packet.callError === '180') === wantsRinging)?.at ?? false,
+    [after, ringing] as const,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+};
+
+/**
+ * One call through the screens: Ana taps the call in the mode dialog, Bela accepts the moment the
+ * button shows; from Ana's tap to both hearing, with where the time went.
+ */
+export async function callFromTap(ana: Page, bela: Page): Promise<CallSetUp> {
+  await acceptOnSight(bela);
+  await ana.getByRole('button', { name: 'Voice call', exact: true }).click();
+  const option = ana.getByRole('button', { name: 'Call Nuvaro Free', exact: true });
+  await option.waitFor();
+  const tapped = await option.evaluate((button: HTMLButtonElement) => {
+    const at = performance.timeOrigin + performance.now();
+    button.click();
+    return at;
+  });
+  const [anaHeard, belaHeard] = await Promise.all([heardAt(ana), heardAt(bela)]);
+  const invited = await firstPacketAfter(bela, tapped, false);
+  const ringing = await firstPacketAfter(ana, tapped, true);
+  const accepted = (await bela.evaluate(
+    () => (window as unknown as { benchAcceptedAt?: number }).benchAcceptedAt,
+  )) as number;
+  const heard = Math.max(anaHeard, belaHeard);
+  return {
+    total: heard - tapped,
+    toInvite: invited - tapped,
+    toRinging: ringing - invited,
+    toAccept: accepted - invited,
+    toHeard: heard - accepted,
+  };
+}
+
 /** Ana ends the call; both screens close. */
 export async function endCall(ana: Page, bela: Page): Promise<void> {
   await ana.getByRole('button', { name: 'End', exact: true }).click();

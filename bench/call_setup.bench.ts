@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { median, report } from './bench_util';
-import { anaOnBelasThread, callBench, connectCall, endCall, PHONE } from './call_pages';
+import { anaOnBelasThread, type CallSetUp, callBench, callFromTap, endCall, PHONE } from './call_pages';
 
-const MEASURED_CALLS = 20;
+const MEASURED_CALLS = 10;
 const CALLS_IN_ONE_PAGE = 50;
 const OUT_DIR = 'dist-bench-calls';
 
-/** One call through the screens, from the tap on Accept to both hearing, then ended. */
-async function appCall(ana: Page, bela: Page): Promise<number> {
-  const setUp = await connectCall(ana, bela);
+/** One call through the screens, from the tap on the call to both hearing, then ended. */
+async function appCall(ana: Page, bela: Page): Promise<CallSetUp> {
+  const setUp = await callFromTap(ana, bela);
   await endCall(ana, bela);
   return setUp;
 }
@@ -47,15 +47,16 @@ const leftOver = (page: Page) =>
   });
 
 /**
- * Call set-up through the call screens against a bare offer/answer exchange of the same two pages
- * over the sandbox's chat server, interleaved; then what one page holds after 50 calls.
+ * Call set-up through the call screens, from the caller's tap to both hearing (the callee accepting
+ * the moment Accept shows), against a bare offer/answer exchange of the same two pages over the
+ * sandbox's chat server, interleaved; then what one page holds after 50 calls.
  */
 export async function run(): Promise<void> {
   const { sandbox, browser } = await callBench(OUT_DIR);
   try {
     const { ana, bela } = await anaOnBelasThread(browser, sandbox);
     await bela.page.evaluate(() => window.nuvaroBareCallProbe!.answer());
-    const app: number[] = [];
+    const app: CallSetUp[] = [];
     const bare: number[] = [];
     for (let round = 0; round < MEASURED_CALLS; round += 1) {
       app.push(await appCall(ana.page, bela.page));
@@ -67,8 +68,13 @@ export async function run(): Promise<void> {
       `${MEASURED_CALLS} calls each way, interleaved, two ${PHONE.viewport.width} x ${PHONE.viewport.height} pages`,
     );
     const baseline = { label: 'bare offer/answer', value: median(bare) };
-    report('accept to both hearing the peer (median)', median(app), 'ms', baseline);
-    report('goal: at most 1.5x the bare exchange', median(app) / baseline.value, 'x');
+    const part = (key: keyof CallSetUp) => median(app.map((call) => call[key]));
+    report('tap on the call to both hearing (median)', part('total'), 'ms', baseline);
+    report('  tap to the invite at the callee', part('toInvite'), 'ms');
+    report('  invite to its "180" at the caller', part('toRinging'), 'ms');
+    report('  invite to Accept on the call screen', part('toAccept'), 'ms');
+    report('  Accept to both hearing', part('toHeard'), 'ms');
+    report('goal: at most 1.5x the bare exchange', part('total') / baseline.value, 'x');
     const left = await leftOver(ana.page);
     console.log(
       `after ${CALLS_IN_ONE_PAGE} calls in one page: ${left.connections} open connections, ${left.tracks} live tracks, ${left.audio} audio elements`,

@@ -5,6 +5,7 @@ import { Platform } from '@/platform/app_platform';
 import { onCallNotificationAnswers } from '@/platform/call_screen/call_notification_events';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import { RootNavigator } from '@/ui/router/root_navigator';
+import { prefetchRouteScreens } from '@/ui/router/route_screens';
 import { ChatAvatarResolver } from '@/utils/chat_avatar_resolver';
 import { ConversationDisplayName } from '@/utils/conversation_display_name';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
@@ -14,7 +15,11 @@ import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import { CallAnswerTaps } from '@/utils/service/call/call_answer_taps';
 import { CallCallerDisplay } from '@/utils/service/call/call_caller_display';
 import { CallIncomingFlow } from '@/utils/service/call/call_incoming_flow';
-import { CallNavigationService, type CallRouter } from '@/utils/service/call/call_navigation_service';
+import {
+  CALL_ROUTE,
+  CallNavigationService,
+  type CallRouter,
+} from '@/utils/service/call/call_navigation_service';
 import { notificationAnswerHandler } from '@/utils/service/call/call_notification_answer';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
@@ -45,6 +50,15 @@ function rootNavigator(): RootNavigator | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The call screen's chunks; every later call shares the one fetch. */
+const prepareCallScreen = () => prefetchRouteScreens([CALL_ROUTE]);
+
+/** Once the page is idle, so a call placed or taken later does not wait for its screen's fetch. */
+function prefetchCallScreenWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareCallScreen, { timeout: 5_000 });
+  else setTimeout(prepareCallScreen, 1_000);
 }
 
 function appRouter(): CallRouter | undefined {
@@ -161,6 +175,7 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
         avatarUrl: ImageUrlHelper.resolveAvatarUrl(raw, phone),
       };
     },
+    prepareCallScreen,
     records,
     systemScreen: screen,
     notifications: {
@@ -190,6 +205,7 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     log,
   });
   CallIncomingCoordinator.install(flow);
+  prefetchCallScreenWhenIdle();
   installBrowserOneToOneCalls({
     signalling: pipeline.calls,
     chats: pipeline.chats,

@@ -18,6 +18,7 @@ import { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
 import type { CallIncomingFlow, SystemCallScreen } from '@/utils/service/call/call_incoming_flow';
 import type { CallNavigationService, CallRouter } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
+import { callPermissionGranted } from '@/utils/service/call/call_permissions';
 import { CallSoundPlayer } from '@/utils/service/call/call_sound_player';
 import { parseInitCallResponse } from '@/utils/service/call/init_call/nuvaro_call_session_config';
 import { fetchInitCallConfig } from '@/utils/service/call/init_call/nuvaro_init_call';
@@ -41,8 +42,7 @@ export interface OneToOneCallParts {
 }
 
 async function granted(permission: 'microphone' | 'camera'): Promise<boolean> {
-  const lock = await PermissionRequestLock.ready();
-  return (await lock.requestOne(permission)) === 'granted';
+  return callPermissionGranted(await PermissionRequestLock.ready(), permission);
 }
 
 /** The page's one-to-one calls: the live call's owner and what each call's state holder runs on. */

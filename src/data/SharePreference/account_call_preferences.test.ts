@@ -40,3 +40,26 @@ describe('AccountCallPreferences.saveFromServerConfig', () => {
     });
   });
 });
+
+describe('AccountCallPreferences.load', () => {
+  it('asks the store for its four settings at once, not one after another', async () => {
+    const asked: string[] = [];
+    PreferenceStore.install({
+      store: {
+        ...PreferenceStore.store,
+        get: (key) => {
+          asked.push(key);
+          return new Promise(() => undefined);
+        },
+      },
+    });
+    void AccountCallPreferences.load();
+    await Promise.resolve();
+    expect(asked).toEqual([
+      'account_call_enable',
+      'account_call_call_out_state',
+      'account_call_call_via_fs',
+      'account_call_callout_global',
+    ]);
+  });
+});

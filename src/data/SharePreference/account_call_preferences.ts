@@ -21,13 +21,15 @@ export class AccountCallPreferences {
     return this.callOutState !== 0;
   }
 
+  /** The four reads go out together: each is a storage transaction, and a call's set-up waits for them. */
   static async load(): Promise<AccountCallPreferences> {
-    return new AccountCallPreferences(
-      await readBool(SettingsKeys.accountCallEnable, true),
-      await readInt(SettingsKeys.accountCallOutState, 0),
-      (await readInt(SettingsKeys.accountCallViaFs, 0)) !== 0,
-      (await readInt(SettingsKeys.accountCalloutGlobal, 0)) !== 0,
-    );
+    const [callsEnabled, callOutState, viaGateway, calloutGlobal] = await Promise.all([
+      readBool(SettingsKeys.accountCallEnable, true),
+      readInt(SettingsKeys.accountCallOutState, 0),
+      readInt(SettingsKeys.accountCallViaFs, 0),
+      readInt(SettingsKeys.accountCalloutGlobal, 0),
+    ]);
+    return new AccountCallPreferences(callsEnabled, callOutState, viaGateway !== 0, calloutGlobal !== 0);
   }
 
   /** Stores each value the server sent (-1 means it sent none). */

@@ -8,6 +8,8 @@ export interface ProbedCallPacket {
   fromJid: string;
   callError: string | null;
   dataType: string | null;
+  /** When the signalling passed it on, in ms since the epoch. */
+  at: number;
 }
 
 /** What the end-to-end tests may do with the page's call signalling while there is no call screen. */
@@ -49,6 +51,7 @@ function calls(): Promise<NuvaroCallXmppService> {
         fromJid: packet.fromJid,
         callError: packet.callError ?? null,
         dataType: packet.callData?.type ?? null,
+        at: performance.timeOrigin + performance.now(),
       }),
     );
     return service;

@@ -30,6 +30,8 @@ interface Harness {
   shownOnSystemScreen: PendingIncomingCall[];
   notified: string[];
   frames: (() => void)[];
+  /** How often the call screen's fetch was started. */
+  prepared: { count: number };
 }
 
 function harness(overrides: Partial<CallIncomingFlowDeps> = {}): Harness {
@@ -48,6 +50,7 @@ function harness(overrides: Partial<CallIncomingFlowDeps> = {}): Harness {
   const shownOnSystemScreen: PendingIncomingCall[] = [];
   const notified: string[] = [];
   const frames: (() => void)[] = [];
+  const prepared = { count: 0 };
   const stack: string[] = ['/main'];
   const router: CallRouter = {
     currentLocation: () => stack.at(-1) ?? '',
@@ -84,6 +87,9 @@ function harness(overrides: Partial<CallIncomingFlowDeps> = {}): Harness {
     saveIncomingCallLog: async (_video, peer, session) => void sent.push(`log ${peer} ${session}`),
     markCallLine: async (outcome, session) => void lines.push(`${session} ${outcome}`),
     callerOf: async (peer) => ({ displayName: `Name of ${peer}`, avatarUrl: undefined }),
+    prepareCallScreen: () => {
+      prepared.count += 1;
+    },
     records: {
       isSessionFinished: (session) => records.finished.has(session),
       markSessionFinished: (session) => void records.finished.add(session),
@@ -137,6 +143,7 @@ function harness(overrides: Partial<CallIncomingFlowDeps> = {}): Harness {
     shownOnSystemScreen,
     notified,
     frames,
+    prepared,
   };
 }
 
@@ -203,16 +210,73 @@ describe('CallIncomingFlow answering an invite', () => {
   });
 
   it('answers busy to a second invite that arrives while the first is still being handled', async () => {
+    let releaseThread: () => void = () => {};
+    const h = harness({
+      callerOf: () =>
+        new Promise((resolve) => {
+          releaseThread = () => resolve({ displayName: 'Bela', avatarUrl: undefined });
+        }),
+    });
+    await h.flow.start();
+    await h.deliver(aPacket());
+    await h.deliver(aPacket({ sessionId: 'S2' }));
+    releaseThread();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.sent).toEqual(['486 S2', 'log 67077000002 S1', '180 S1']);
+  });
+
+  it('rings and opens the call screen while the call line is still being written', async () => {
+    const h = harness({ saveIncomingCallLog: () => new Promise<void>(() => {}) });
+    await h.flow.start();
+    await h.deliver(aPacket());
+    expect(h.sent).toEqual(['180 S1']);
+    expect(h.pushed).toHaveLength(1);
+  });
+
+  it("fetches the call screen as the invite arrives, before the caller's thread answers", async () => {
+    const h = harness({ callerOf: () => new Promise(() => {}) });
+    await h.flow.start();
+    await h.deliver(aPacket());
+    expect(h.prepared.count).toBe(1);
+    expect(h.sent).toEqual([]);
+    await h.deliver(aPacket({ sessionId: 'S2', callData: new NuvaroCallDataPayload('set-sdp', ANSWER) }));
+    expect(h.prepared.count).toBe(1);
+  });
+
+  it("reads the caller's thread while the wake notification is cleared, and rings once both are done", async () => {
+    let clearWake: () => void = () => {};
+    const looked: string[] = [];
+    const h = harness({
+      callerOf: async (peer) => {
+        looked.push(peer);
+        return { displayName: 'Bela', avatarUrl: undefined };
+      },
+      notifications: {
+        clearWakeNotification: () => new Promise<void>((resolve) => (clearWake = resolve)),
+        clearCallNotification: async () => {},
+        showIncomingCallNotification: async () => {},
+      },
+    });
+    await h.flow.start();
+    await h.deliver(aPacket());
+    expect([looked, h.sent]).toEqual([['67077000002'], []]);
+    clearWake();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.sent).toEqual(['log 67077000002 S1', '180 S1']);
+  });
+
+  it('marks a call missed only once its call line is written', async () => {
     let releaseLog: () => void = () => {};
     const h = harness({
       saveIncomingCallLog: () => new Promise<void>((resolve) => (releaseLog = resolve)),
     });
     await h.flow.start();
     await h.deliver(aPacket());
-    await h.deliver(aPacket({ sessionId: 'S2' }));
+    await h.deliver(aPacket({ callError: '603', callData: undefined }));
+    expect(h.lines).toEqual([]);
     releaseLog();
     await vi.advanceTimersByTimeAsync(0);
-    expect(h.sent).toEqual(['486 S2', '180 S1']);
+    expect(h.lines).toEqual(['S1 missed']);
   });
 
   it('still rings when the call line or the thread cannot be written', async () => {

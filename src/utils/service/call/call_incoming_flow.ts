@@ -73,6 +73,8 @@ export interface CallIncomingFlowDeps {
     peer: string,
     caller: string,
   ) => Promise<{ readonly displayName: string; readonly avatarUrl: string | undefined } | undefined>;
+  /** Starts fetching the call screen, so it is there when the invite opens it; not waited for. */
+  readonly prepareCallScreen: () => void;
   readonly records: IncomingCallRecords;
   readonly systemScreen: SystemCallScreen;
   readonly notifications: CallNotifications;
@@ -104,6 +106,8 @@ export class CallIncomingFlow {
   private retryHandles: unknown[] = [];
   private retryScheduled = false;
   private readonly callers = new Map<string, string>();
+  // Call lines still being written, by session: the ring does not wait for them, a missed mark does.
+  private readonly callLines = new Map<string, Promise<void>>();
   private readonly listener: CallPacketListener = (packet) => {
     this.onPacket(packet).catch((error: unknown) =>
       this.deps.log.e('CallIncomingFlow: packet failed', error),
@@ -208,11 +212,30 @@ export class CallIncomingFlow {
       await deps.records.clearStoredCall(session);
       await deps.systemScreen.endCallForSession(session);
       this.dismissSession(session);
-      if (unanswered) await markCallLineOrLog(deps.markCallLine, 'missed', session, deps.log);
+      if (unanswered) {
+        await this.callLines.get(session);
+        await markCallLineOrLog(deps.markCallLine, 'missed', session, deps.log);
+      }
       return;
     }
     if (!packet.isInvite || !packet.carriesValidOffer) return;
-    await deps.notifications.clearWakeNotification();
+    deps.prepareCallScreen();
+    // The wake notification goes beside the caller's thread; a failure is logged, not the call's end.
+    const wakeCleared = deps.notifications.clearWakeNotification();
+    wakeCleared.catch(() => undefined);
+    try {
+      await this.onInvite(packet, session, wakeCleared);
+    } finally {
+      await wakeCleared;
+    }
+  }
+
+  private async onInvite(
+    packet: IncomingNuvaroCallPacket,
+    session: string,
+    wakeCleared: Promise<void>,
+  ): Promise<void> {
+    const { deps } = this;
     if (session === '' || deps.records.isSessionFinished(session)) return;
     // The server's stamp names the caller; the caller field is the peer's own word, checked too.
     const peer = usernameFromJid(packet.fromJid);
@@ -228,7 +251,7 @@ export class CallIncomingFlow {
       return;
     }
     if (this.handlingSession === undefined && session !== this.openedSessionId) {
-      await this.handleInvite(packet, peer, session);
+      await this.handleInvite(packet, peer, session, wakeCleared);
       return;
     }
     // One invite at a time: another caller meanwhile hears busy, not silence.
@@ -270,13 +293,22 @@ export class CallIncomingFlow {
     return ringing && !this.deps.records.isSystemAccepted(session);
   }
 
-  private async handleInvite(packet: IncomingNuvaroCallPacket, peer: string, session: string): Promise<void> {
+  private async handleInvite(
+    packet: IncomingNuvaroCallPacket,
+    peer: string,
+    session: string,
+    wakeCleared: Promise<void>,
+  ): Promise<void> {
     const { deps } = this;
     this.handlingSession = session;
     this.rememberCaller(session, peer);
     try {
       const caller = packet.caller.trim() === '' ? peer : packet.caller.trim();
-      const shown = await this.logAndResolveCaller(packet, peer, caller);
+      const [shown] = await Promise.all([
+        this.resolveCaller(session, peer, caller),
+        wakeCleared.catch(() => undefined),
+      ]);
+      this.writeCallLine(packet, peer, session);
       const call: PendingIncomingCall = { ...shown, packet, peer };
       await deps.service.sendRinging(packet.isVideoCall, peer, session);
       if (this.canOpenCallNow()) {
@@ -303,18 +335,28 @@ export class CallIncomingFlow {
     }
   }
 
-  /** A call line that cannot be written is lost, not the call: it rings under the caller's id. */
-  private async logAndResolveCaller(
-    packet: IncomingNuvaroCallPacket,
+  /**
+   * The caller's thread before the ring, so the screen shows its name; the call line is written
+   * beside the ring. A line that cannot be written is lost, not the call.
+   */
+  private writeCallLine(packet: IncomingNuvaroCallPacket, peer: string, session: string): void {
+    const written = this.deps
+      .saveIncomingCallLog(packet.isVideoCall, peer, session)
+      .catch((error: unknown) =>
+        this.deps.log.e(`CallIncomingFlow: the call line of ${session} was not written`, error),
+      )
+      .finally(() => {
+        if (this.callLines.get(session) === written) this.callLines.delete(session);
+      });
+    this.callLines.set(session, written);
+  }
+
+  /** A caller whose thread cannot be read rings under the caller's id. */
+  private async resolveCaller(
+    session: string,
     peer: string,
     caller: string,
   ): Promise<{ displayName: string; avatarUrl: string | undefined }> {
-    const session = trimmed(packet.sessionId);
-    try {
-      await this.deps.saveIncomingCallLog(packet.isVideoCall, peer, session);
-    } catch (error) {
-      this.deps.log.e(`CallIncomingFlow: the call line of ${session} was not written`, error);
-    }
     try {
       const shown = await this.deps.callerOf(peer, caller);
       if (shown) return shown;

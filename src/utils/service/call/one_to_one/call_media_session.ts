@@ -93,6 +93,9 @@ export class CallMediaSession {
   createPeerConnection(servers: readonly NuvaroIceServer[]): void {
     const connection = this.engine.createPeerConnection(toEngineServers(servers, this.fallbackServers));
     this.peerConnection = connection;
+    // A capture opened before the connection (beside the server's reply) goes out on it.
+    const stream = this.localStream;
+    if (stream) for (const track of stream.getTracks()) connection.addTrack(track, stream);
     const { callbacks } = this;
     connection.setHandlers({
       onIceCandidate: (candidate) => {

@@ -273,6 +273,69 @@ describe('an incoming call', () => {
     expect(harness.outcomes).toEqual(['incoming']);
   });
 
+  it('answers without waiting for its call line, which the ring wrote already', async () => {
+    const harness = aCallHarness();
+    harness.deps.callLog.saveIncoming = () => new Promise(() => undefined);
+    const bloc = harness.bloc({ isOutgoing: false, invitePacket: anInvite() });
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(bloc.state.phase).toBe('inCall');
+    expect(harness.sent.map((request) => request.callData?.type)).toEqual(['set-sdp']);
+  });
+
+  it.each([
+    ['accepts', false],
+    ['calls', true],
+  ])(
+    'opens the microphone while the init-call reply is on its way when it %s, and sends it on the connection',
+    async (_case, outgoing) => {
+      let reply: () => void = () => undefined;
+      const harness = aCallHarness({
+        fetchInitCall: () =>
+          new Promise((resolve) => {
+            reply = () => resolve(undefined);
+          }),
+      });
+      const bloc = harness.bloc(outgoing ? {} : { isOutgoing: false, invitePacket: anInvite() });
+      bloc.add(new CallOneToOneStarted());
+      await settle();
+      if (!outgoing) bloc.add(new CallOneToOneAcceptPressed());
+      await settle();
+      expect([harness.tracks.length, harness.connections.length, harness.sent.length]).toEqual([1, 0, 0]);
+      reply();
+      await settle();
+      expect(harness.connections.map((connection) => connection.sending)).toEqual([['audio']]);
+      expect(harness.sent.map((request) => request.callData?.type)).toEqual(['set-sdp']);
+    },
+  );
+
+  it.each([
+    ['accepts', false],
+    ['calls', true],
+  ])('reads the call settings while the microphone is asked when it %s', async (_case, outgoing) => {
+    const harness = aCallHarness();
+    harness.deps.permissions.microphone = () => new Promise(() => undefined);
+    const bloc = harness.bloc(outgoing ? {} : { isOutgoing: false, invitePacket: anInvite() });
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    if (!outgoing) bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(harness.preferenceReads()).toBe(1);
+  });
+
+  it('gives back a capture opened beside an init-call reply that failed', async () => {
+    const harness = aCallHarness({ fetchInitCall: async () => Promise.reject(new Error('no reply')) });
+    const bloc = harness.bloc({ isOutgoing: false, invitePacket: anInvite() });
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(bloc.state).toMatchObject({ phase: 'incomingRing', errorMessage: 'callErrorSetupFailed' });
+    expect(harness.tracks.map((track) => track.stopped)).toEqual([true]);
+  });
+
   it('accepted before its offer shows connecting, and connects when the offer comes', async () => {
     const { harness, bloc } = await ringingIncoming({}, anInvite([], false));
     bloc.add(new CallOneToOneAcceptPressed());

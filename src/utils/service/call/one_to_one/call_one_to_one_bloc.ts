@@ -1,6 +1,7 @@
 import { v1 as uuidV1 } from 'uuid';
 import { Bloc } from '@/base/bloc';
 import { bounded } from '@/base/bounded';
+import type { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { NuvaroCallModeResolver } from '@/utils/service/call/init_call/nuvaro_call_mode_resolver';
 import {
@@ -310,6 +311,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
 
   private async startOutgoingLocked(): Promise<void> {
     const { deps } = this;
+    let capture: Promise<void> | undefined;
+    const preferencesRead = this.readPreferences();
     try {
       if (!(await this.ensurePermissions())) {
         if (!this.isOver) this.endWith({ errorMessage: 'call_permission_denied' });
@@ -317,7 +320,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       }
       if (this.isOver) return;
       deps.tracker.markActive(this.sessionId);
-      const preferences = await deps.loadPreferences();
+      capture = this.captureBesideTheServer();
+      const preferences = await preferencesRead;
       const mode =
         this.args.initialMode ??
         NuvaroCallModeResolver.resolveOutgoingMode(
@@ -326,6 +330,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
           NuvaroCallModeResolver.isOttPeerJid(this.peerBare),
         );
       if (!mode) {
+        await capture;
+        await this.media.release(false);
         if (!this.isOver) this.endWith({ errorMessage: 'callErrorNotAvailable' });
         return;
       }
@@ -339,10 +345,9 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         sessionId: this.sessionId,
       });
       this.sessionConfig = config;
-      if (this.isOver) return;
-      this.createPeerConnection(config?.iceServers ?? []);
-      await this.media.startLocalMedia(this.args.isVideo);
+      await capture;
       if (await this.releasedAfterTheEnd()) return;
+      this.createPeerConnection(config?.iceServers ?? []);
       if (this.args.isVideo)
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
       this.armTimeout(OUTGOING_RING_TIMEOUT_S);
@@ -375,6 +380,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         deps.callLog.saveOutgoing(this.args.isVideo, this.peerBare, this.sessionId),
       );
     } catch (error) {
+      await capture?.catch(() => undefined);
       deps.log.e(`CallOneToOneBloc: set-up of ${this.sessionId} failed`, error);
       if (!this.state.ended) this.endWith({ errorMessage: 'callErrorSetupFailed' });
       await this.cleanup();
@@ -402,6 +408,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       this.accepted = false;
       return;
     }
+    const preferencesRead = this.readPreferences();
     if (!(await this.ensurePermissions())) {
       this.accepted = false;
       if (this.isOver) return;
@@ -410,6 +417,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       this.armTimeout(ANSWER_TIMEOUT_S);
       return;
     }
+    let capture: Promise<void> | undefined;
     try {
       this.negotiation.rememberIncomingOffer(this.invitePacket?.callData?.data);
       deps.tracker.markActive(this.sessionId);
@@ -418,11 +426,13 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         deps.teardown.clearCallNotification(this.sessionId),
       );
       void this.quietly('dismissing the system call', deps.teardown.dismissIncomingUi(this.sessionId));
-      await this.quietly(
+      // The ringing wrote the call line already: this write only makes sure of it, beside the set-up.
+      void this.quietly(
         'writing the call line',
         deps.callLog.saveIncoming(this.args.isVideo, this.peerBare, this.sessionId),
       );
-      const preferences = await deps.loadPreferences();
+      capture = this.captureBesideTheServer();
+      const preferences = await preferencesRead;
       const caller = this.invitePacket?.caller.trim() ?? '';
       const reply = await deps.fetchInitCallConfig({
         callee: deps.selfUsername(),
@@ -434,6 +444,10 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         sessionId: this.sessionId,
       });
       this.sessionConfig = this.mergeInviteSessionConfig(reply);
+      await capture;
+      if (await this.releasedAfterTheEnd()) return;
+      if (this.args.isVideo)
+        this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
       if (this.isOver) return;
       if (this.negotiation.answerSent && this.media.peerConnection) {
         await this.enterInCall();
@@ -452,6 +466,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       this.armMediaConnectWatchdog();
       await this.enterInCall();
     } catch (error) {
+      await capture?.catch(() => undefined);
       deps.log.e(`CallOneToOneBloc: accept of ${this.sessionId} failed`, error);
       this.accepted = false;
       await this.resetCallMedia();
@@ -829,6 +844,24 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    * A capture that finished after the call's clean-up would stay open: it is given back at once.
    * True when the call is over.
    */
+  /** The account's call settings, read while the permissions are asked; a failure is met where awaited. */
+  private readPreferences(): Promise<AccountCallPreferences> {
+    const read = this.deps.loadPreferences();
+    read.catch(() => undefined);
+    return read;
+  }
+
+  /**
+   * The microphone (and camera) open while the server's reply is on its way; the connection made
+   * after it takes their tracks. A failure is met where the capture is awaited.
+   */
+  private captureBesideTheServer(): Promise<void> {
+    if (this.media.localStream) return Promise.resolve();
+    const capture = this.media.startLocalMedia(this.args.isVideo);
+    capture.catch(() => undefined);
+    return capture;
+  }
+
   private async releasedAfterTheEnd(): Promise<boolean> {
     if (!this.tornDown) return this.isOver;
     await this.media.release(true);

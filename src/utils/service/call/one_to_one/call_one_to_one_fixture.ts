@@ -100,7 +100,11 @@ export class FakePeerConnection implements CallPeerConnection {
   async addIceCandidate(candidate: CallIceCandidate) {
     this.candidates.push(candidate);
   }
-  addTrack() {}
+  /** The kinds of the tracks sent on this connection, in order. */
+  readonly sending: string[] = [];
+  addTrack(track: CallMediaTrack) {
+    this.sending.push(track.kind);
+  }
   getSenders() {
     return [];
   }
@@ -133,6 +137,8 @@ export interface CallHarness {
   deliver(fields: Partial<ConstructorParameters<typeof IncomingNuvaroCallPacket>[0]>, from?: string): void;
   /** Sent status codes, in order. */
   codes(): string[];
+  /** How often the account's call settings were read. */
+  preferenceReads(): number;
   bloc(args: Partial<CallOneToOneArgs>): CallOneToOneBloc;
 }
 
@@ -163,6 +169,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
   const switches: string[] = [];
   const connectivity = createFakeConnectivity();
   const listeners = new Set<CallPacketListener>();
+  let preferenceReads = 0;
   const engine: WebrtcEngine = {
     createPeerConnection: (servers) => {
       const connection = new FakePeerConnection(servers);
@@ -204,7 +211,10 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       initCalls.push(request);
       return options.fetchInitCall ? options.fetchInitCall(request) : options.initCall;
     },
-    loadPreferences: async () => options.preferences ?? new AccountCallPreferences(true, 0, false, false),
+    loadPreferences: async () => {
+      preferenceReads += 1;
+      return options.preferences ?? new AccountCallPreferences(true, 0, false, false);
+    },
     selfUsername: () => '67077000001',
     callLog: {
       saveOutgoing: async () => void outcomes.push('outgoing'),
@@ -263,6 +273,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       for (const listener of [...listeners]) listener(packet);
     },
     codes: () => sent.flatMap((request) => request.callError ?? []),
+    preferenceReads: () => preferenceReads,
     bloc: (args) =>
       new CallOneToOneBloc(
         { peerJid: PEER, isVideo: false, isOutgoing: true, sessionId: 'S1', ...args },
