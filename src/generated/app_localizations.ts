@@ -344,6 +344,10 @@ export interface AppLocalizations {
   readonly selfcareChipOther: string;
   readonly selfcareNoResult: string;
   readonly selfcareUsd: string;
+  readonly selfcareCustomerCare: string;
+  readonly selfcareLiveChat: string;
+  readonly selfcareCustomerService: string;
+  readonly selfcarePhoneNotAvailable: string;
 }
 
 export type AppLanguageCode = 'en' | 'tet' | 'vi' | 'zh';
