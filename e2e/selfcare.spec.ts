@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
 
 interface Logged {
   readonly path: string;
@@ -35,6 +36,14 @@ test('a seeded subscriber sees each balance kind after exactly six self-care req
   });
   expect(seeded.ok()).toBe(true);
   await signInWithCode(page, request, { name: 'Ana', national });
+  // The home's voucher strip asks the same family; the tab's count starts once it has.
+  await expect
+    .poll(async () =>
+      (await selfcareRequests(request, 0)).requests.some(
+        (r) => r.fields.size === '20' && (r.fields.msisdn ?? '').endsWith(national),
+      ),
+    )
+    .toBe(true);
   const { last } = await selfcareRequests(request, 0);
   await page.getByTestId('tabSelfcare').click();
   const card = page.getByTestId('selfcareUserCard');
@@ -76,5 +85,99 @@ test('a guest sends two unsigned requests and is asked to sign in on a tap', asy
   await page.getByTestId('selfcarePackageCard').first().click();
   await expect(page.getByTestId('recommendLoginDialog')).toBeVisible();
   await expect(page).toHaveURL(/\/main/);
+  expect(problems).toEqual([]);
+});
+
+test('"Speed test" in the quick access opens the speed-test page', async ({ page, request }) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Bia' });
+  await page.getByTestId('tabSelfcare').click();
+  await page.getByTestId('selfcareQuickAccess').getByRole('button', { name: 'Speed test' }).click();
+  await expect(page).toHaveURL(/\/selfcare\/speedTest$/);
+  const speedTest = page.getByTestId('selfcareSpeedTestPage');
+  await expect(speedTest.getByRole('heading', { name: 'Speed test' })).toBeVisible();
+  const frame = page.frameLocator('[data-testid="selfcareSpeedTestFrame"]');
+  await expect(frame.getByTestId('speedTestHeading')).toHaveText('Network speed test');
+  await page.screenshot({ path: 'test-results/selfcare-speed-test.png' });
+  await speedTest.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('selfcareScreen')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+const setPhoneNumber = (page: Page, phoneNumber: string | null) =>
+  page.evaluate((value) => window.nuvaroSelfcareProbe?.setPhoneNumber(value), phoneNumber);
+
+/** Signs in and answers the location prompt first, so it cannot open over the help sheet. */
+async function signInForHelp(page: Page, request: APIRequestContext, name: string) {
+  const decline = page.getByTestId('locationDisclosureDecline');
+  await page.removeLocatorHandler(decline);
+  const signedIn = await signInWithCode(page, request, { name });
+  await decline.click();
+  await expect(page.getByTestId('locationDisclosureDialog')).toHaveCount(0);
+  return signedIn;
+}
+
+test('the home help button offers Live chat, which opens the chat for the number', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const { msisdn } = await signInForHelp(page, request, 'Caca');
+  const fab = page.getByTestId('customerCareFab');
+  await expect(fab).toBeVisible();
+  const box = (await fab.boundingBox())!;
+  const home = (await page.getByTestId('tab-content-tabHome').boundingBox())!;
+  expect(Math.round(home.x + home.width - (box.x + box.width))).toBe(20);
+  expect(Math.round(home.y + home.height - (box.y + box.height))).toBe(20);
+  await fab.click();
+  const sheet = page.getByTestId('customerCareSheet');
+  await expect(sheet.getByRole('button', { name: 'Live chat' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/selfcare-customer-care-sheet.png' });
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('customerCareChatPage')).toHaveCount(0);
+
+  await fab.click();
+  await page.getByTestId('customerCareSheet').getByRole('button', { name: 'Live chat' }).click();
+  const chatPage = page.getByTestId('customerCareChatPage');
+  await expect(chatPage.getByRole('heading', { name: 'Customer Service' })).toBeVisible();
+  const chat = page.frameLocator('[data-testid="customerCareChatFrame"]');
+  await expect(chat.getByTestId('ipccChatUser')).toHaveText(msisdn);
+  await page.screenshot({ path: 'test-results/selfcare-customer-care-chat.png' });
+  // A call link inside the chat closes the page instead of following it.
+  await chat.getByRole('link', { name: 'Call 150' }).click();
+  await expect(chatPage).toHaveCount(0);
+  await expect(fab).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('a number with quotes reaches the chat unchanged; no number gets a note instead', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signInForHelp(page, request, 'Dora');
+  const hostile = `+670"77'</script><script>alert(1)</script>\\`;
+  await setPhoneNumber(page, hostile);
+  await page.getByTestId('customerCareFab').click();
+  await page.getByTestId('customerCareSheet').getByRole('button', { name: 'Live chat' }).click();
+  const chat = page.frameLocator('[data-testid="customerCareChatFrame"]');
+  await expect(chat.getByTestId('ipccChatUser')).toHaveText(hostile);
+  await page.getByTestId('customerCareChatPage').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('customerCareChatPage')).toHaveCount(0);
+
+  await setPhoneNumber(page, '   ');
+  await page.getByTestId('customerCareFab').click();
+  await expect(toast(page, 'Phone number is not available')).toBeVisible();
+  await expect(page.getByTestId('customerCareSheet')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test('a guest has no help button on the home', async ({ page }) => {
+  const problems = consoleProblems(page);
+  await page.goto('/main');
+  await expect(page.getByTestId('tab-content-tabHome')).toBeVisible();
+  await expect(page.getByTestId('homeContent').or(page.getByTestId('homeLoading')).first()).toBeVisible();
+  await expect(page.getByTestId('customerCareFab')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
