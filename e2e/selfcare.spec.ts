@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
+import { problemsBesidesOffline } from './support/thread_list';
 import { toast } from './support/toast';
 
 interface Logged {
@@ -86,6 +87,73 @@ test('a guest sends two unsigned requests and is asked to sign in on a tap', asy
   await expect(page.getByTestId('recommendLoginDialog')).toBeVisible();
   await expect(page).toHaveURL(/\/main/);
   expect(problems).toEqual([]);
+});
+
+const networkKind = (page: Page) => page.evaluate(() => window.nuvaroSelfcareProbe?.networkKind());
+
+async function seedBalance(request: APIRequestContext, msisdn: string, main: string) {
+  const seeded = await request.post('/__admin/selfcare/subscriber', {
+    data: { msisdn, balances: [{ balanceTypeId: 1, balance: main }] },
+  });
+  expect(seeded.ok()).toBe(true);
+}
+
+/** Pulls the tab's list down by more than the refresh threshold and lets go. */
+async function pullToRefresh(page: Page) {
+  const box = (await page.getByTestId('selfcarePullToRefresh').boundingBox())!;
+  // A mouse press on text the last drag selected would start dragging that text instead.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('offline the tab keeps its values; back online it reloads, and a pull refreshes it', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  const msisdn = `+670${national}`;
+  await seedBalance(request, msisdn, '2.5');
+  await signInWithCode(page, request, { name: 'Eva', national });
+  await page.getByTestId('tabSelfcare').click();
+  const card = page.getByTestId('selfcareUserCard');
+  await expect(card.getByText('$ 2.5')).toBeVisible();
+  await expect(page.getByTestId('voucherCard').first()).toBeVisible();
+  const tabRequests = async (since: number) =>
+    (await selfcareRequests(request, since)).requests.filter(
+      (r) => (r.fields.msisdn ?? r.fields.phoneNumber ?? '').endsWith(national) && r.fields.size !== '20',
+    );
+  await expect.poll(async () => (await tabRequests(0)).length).toBe(6);
+
+  await seedBalance(request, msisdn, '7.5');
+  const { last: beforeOffline } = await selfcareRequests(request, 0);
+  await expect.poll(() => networkKind(page)).toBe('NetworkConnected');
+  await page.context().setOffline(true);
+  await pullToRefresh(page);
+  await expect(page.getByTestId('selfcareBalanceRetry')).toBeVisible();
+  await expect(card.getByText('$ 2.5')).toBeVisible();
+  await expect(page.getByTestId('selfcarePackageCard').first()).toBeVisible();
+  await expect(page.getByTestId('voucherCard').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/selfcare-offline.png' });
+  expect(await tabRequests(beforeOffline)).toEqual([]);
+  // The app counts a loss only once it lasted; the reconnect notice follows a counted one.
+  await expect.poll(() => networkKind(page)).toBe('NetworkDisconnected');
+
+  await page.context().setOffline(false);
+  await expect(card.getByText('$ 7.5')).toBeVisible();
+  await expect(page.getByTestId('selfcareBalanceRetry')).toHaveCount(0);
+  await expect.poll(async () => (await tabRequests(beforeOffline)).length).toBe(6);
+
+  await seedBalance(request, msisdn, '9');
+  const { last: beforePull } = await selfcareRequests(request, 0);
+  await pullToRefresh(page);
+  await expect(card.getByText('$ 9')).toBeVisible();
+  await expect.poll(async () => (await tabRequests(beforePull)).length).toBe(6);
+  // Offline, the browser itself reports each request it could not send.
+  expect(problemsBesidesOffline(problems)).toEqual([]);
 });
 
 test('"Speed test" in the quick access opens the speed-test page', async ({ page, request }) => {

@@ -348,6 +348,7 @@ export interface AppLocalizations {
   readonly selfcareLiveChat: string;
   readonly selfcareCustomerService: string;
   readonly selfcarePhoneNotAvailable: string;
+  readonly selfcareRefreshing: string;
 }
 
 export type AppLanguageCode = 'en' | 'tet' | 'vi' | 'zh';

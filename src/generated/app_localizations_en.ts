@@ -372,4 +372,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly selfcareLiveChat = 'Live chat';
   readonly selfcareCustomerService = 'Customer Service';
   readonly selfcarePhoneNotAvailable = 'Phone number is not available';
+  readonly selfcareRefreshing = 'Refreshing';
 }

@@ -372,4 +372,5 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly selfcareLiveChat = 'Chat direta';
   readonly selfcareCustomerService = 'Servisu Kliente';
   readonly selfcarePhoneNotAvailable = 'Númeru telefone la disponível';
+  readonly selfcareRefreshing = 'Atualiza hela';
 }

@@ -371,4 +371,5 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly selfcareLiveChat = 'Trò chuyện trực tuyến';
   readonly selfcareCustomerService = 'Dịch vụ khách hàng';
   readonly selfcarePhoneNotAvailable = 'Không có số điện thoại';
+  readonly selfcareRefreshing = 'Đang làm mới';
 }

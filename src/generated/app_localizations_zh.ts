@@ -368,4 +368,5 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly selfcareLiveChat = '在线聊天';
   readonly selfcareCustomerService = '客户服务';
   readonly selfcarePhoneNotAvailable = '电话号码不可用';
+  readonly selfcareRefreshing = '正在刷新';
 }

@@ -1,9 +1,16 @@
 import { UserInfo } from '@/data/model/user_info';
+import { NetworkBloc } from '@/data/networks/network_bloc';
+import { Platform } from '@/platform/app_platform';
 
-/** What the end-to-end tests may change of the signed-in user for the customer-care flow. */
+/** What the end-to-end tests may change of the signed-in user and read of the network's state. */
 export interface SelfcareProbe {
   /** Replaces the phone number in memory only; the stored account keeps its own. */
   setPhoneNumber(phoneNumber: string | null): void;
+  /**
+   * The network state as the app's own rules judge it (a loss counts once confirmed), from a twin
+   * of the app's network state holder fed by the same platform; made on the first call.
+   */
+  networkKind(): string;
 }
 
 declare global {
@@ -12,9 +19,15 @@ declare global {
   }
 }
 
+let network: NetworkBloc | undefined;
+
 // Compiled into the end-to-end build only.
 window.nuvaroSelfcareProbe = {
   setPhoneNumber(phoneNumber) {
     UserInfo.instance.phoneNumber = phoneNumber;
+  },
+  networkKind() {
+    network ??= new NetworkBloc(Platform.current.connectivity, Platform.current.lifecycle);
+    return network.state.kind;
   },
 };
