@@ -197,6 +197,7 @@ test('the home help button offers Live chat, which opens the chat for the number
   const home = (await page.getByTestId('tab-content-tabHome').boundingBox())!;
   expect(Math.round(home.x + home.width - (box.x + box.width))).toBe(20);
   expect(Math.round(home.y + home.height - (box.y + box.height))).toBe(20);
+  await page.screenshot({ path: 'test-results/selfcare-home-help-button.png' });
   await fab.click();
   const sheet = page.getByTestId('customerCareSheet');
   await expect(sheet.getByRole('button', { name: 'Live chat' })).toBeVisible();
