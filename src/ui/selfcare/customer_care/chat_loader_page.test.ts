@@ -80,3 +80,41 @@ describe('isChatCloseMessage', () => {
     expect(isChatCloseMessage(data)).toBe(expected);
   });
 });
+
+describe('the loader page’s links', () => {
+  /** The loader's click listener, and what it posted to the app. */
+  function loaderClicks() {
+    const html = chatLoaderHtml({ domain: 'd', username: '+670', url: 'http://127.0.0.1/ipcc' });
+    const start = html.indexOf('<script>') + '<script>'.length;
+    const script = html.slice(start, html.indexOf('</script>', start));
+    let onClick: ((event: unknown) => void) | undefined;
+    const posted: unknown[] = [];
+    vm.runInNewContext(script, {
+      window: { addEventListener: () => {} },
+      document: {
+        addEventListener: (type: string, listener: (event: unknown) => void) => {
+          if (type === 'click') onClick = listener;
+        },
+      },
+      parent: { postMessage: (message: unknown) => posted.push(message) },
+    });
+    const click = (href: string) => {
+      let prevented = false;
+      const link = { getAttribute: () => href };
+      onClick?.({ target: { closest: () => link }, preventDefault: () => (prevented = true) });
+      return prevented;
+    };
+    return { click, posted };
+  }
+
+  it.each([
+    ['makecall://150', true],
+    [' NUVARO://home', true],
+    ['https://chat.example/help', false],
+    ['tel:150', false],
+  ])('%s closes the chat: %s', (href, closes) => {
+    const { click, posted } = loaderClicks();
+    expect(click(href)).toBe(closes);
+    expect(posted.map(isChatCloseMessage)).toEqual(closes ? [true] : []);
+  });
+});
