@@ -67,13 +67,21 @@ test('a seeded subscriber sees each balance kind after exactly six self-care req
 test('a guest sends two unsigned requests and is asked to sign in on a tap', async ({ page, request }) => {
   const problems = consoleProblems(page);
   const { last } = await selfcareRequests(request, 0);
+  // Guests send no number: this page's requests are told from other walks' by their timestamps.
+  const stamps = new Set<string>();
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname.startsWith('/VokariAPI/')) stamps.add(url.searchParams.get('timestamp') ?? '');
+  });
   await page.goto('/main?tab=2');
   await expect(page.getByTestId('selfcareScreen')).toBeVisible();
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
   await expect(page.getByTestId('selfcareQuickAccess')).toHaveCount(0);
   await expect(page.getByTestId('selfcarePackageCard').first()).toBeVisible();
   const guests = async () =>
-    (await selfcareRequests(request, last)).requests.filter((r) => (r.fields.msisdn ?? '') === '');
+    (await selfcareRequests(request, last)).requests.filter(
+      (r) => stamps.has(r.fields.timestamp ?? '') && (r.fields.msisdn ?? r.fields.phoneNumber ?? '') === '',
+    );
   await expect.poll(async () => (await guests()).length).toBe(2);
   const sent = await guests();
   expect(sent.map((r) => [r.path, r.fields.security]).sort()).toEqual([
