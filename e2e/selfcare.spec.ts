@@ -201,10 +201,20 @@ test('the home help button offers Live chat, which opens the chat for the number
   const { msisdn } = await signInForHelp(page, request, 'Caca');
   const fab = page.getByTestId('customerCareFab');
   await expect(fab).toBeVisible();
-  const box = (await fab.boundingBox())!;
-  const home = (await page.getByTestId('tab-content-tabHome').boundingBox())!;
-  expect(Math.round(home.x + home.width - (box.x + box.width))).toBe(20);
-  expect(Math.round(home.y + home.height - (box.y + box.height))).toBe(20);
+  const offsets = async () => {
+    const box = (await fab.boundingBox())!;
+    const home = (await page.getByTestId('tab-content-tabHome').boundingBox())!;
+    return [
+      Math.round(home.x + home.width - (box.x + box.width)),
+      Math.round(home.y + home.height - (box.y + box.height)),
+    ];
+  };
+  expect(await offsets()).toEqual([20, 20]);
+  // While the mini music player shows, the button rises above it.
+  await page.evaluate(() => window.nuvaroSelfcareProbe?.setMiniPlayerInset(62));
+  await expect.poll(offsets).toEqual([20, 94]);
+  await page.evaluate(() => window.nuvaroSelfcareProbe?.setMiniPlayerInset(0));
+  await expect.poll(offsets).toEqual([20, 20]);
   await page.screenshot({ path: 'test-results/selfcare-home-help-button.png' });
   await fab.click();
   const sheet = page.getByTestId('customerCareSheet');

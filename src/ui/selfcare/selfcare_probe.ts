@@ -1,6 +1,7 @@
 import { UserInfo } from '@/data/model/user_info';
 import { NetworkBloc } from '@/data/networks/network_bloc';
 import { Platform } from '@/platform/app_platform';
+import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 
 /** What the end-to-end tests may change of the signed-in user and read of the network's state. */
 export interface SelfcareProbe {
@@ -11,6 +12,8 @@ export interface SelfcareProbe {
    * of the app's network state holder fed by the same platform; made on the first call.
    */
   networkKind(): string;
+  /** Sets the room the mini music player takes above the main page's bar, as its player would. */
+  setMiniPlayerInset(inset: number): void;
 }
 
 declare global {
@@ -29,5 +32,8 @@ window.nuvaroSelfcareProbe = {
   networkKind() {
     network ??= new NetworkBloc(Platform.current.connectivity, Platform.current.lifecycle);
     return network.state.kind;
+  },
+  setMiniPlayerInset(inset) {
+    BottomBarHeightSession.setMiniPlayerInsets(inset, 0);
   },
 };
