@@ -5,6 +5,7 @@ import type { SandboxFeature } from '../feature';
 import { nationalOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
+import { registerCustomerCarePages } from './customer_care_pages';
 import {
   BALANCE_NAMES,
   DEFAULT_BALANCES,
@@ -132,6 +133,7 @@ export function selfcareFeature(): SandboxFeature {
       const offNetwork = (session: Session) => session.msisdn === OFF_NETWORK_MSISDN;
       const NOT_SUBSCRIBER = { code: 201, message: 'This number is not an Ostrada subscriber' };
 
+      registerCustomerCarePages(app);
       app.get('/__admin/selfcare/registrations', async () => ({ registrations: registered }));
       /** The family's requests after `since` (a sequence number), for walks that count them. */
       app.get('/__admin/selfcare/requests', async (request) => {

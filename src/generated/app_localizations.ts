@@ -344,6 +344,11 @@ export interface AppLocalizations {
   readonly selfcareChipOther: string;
   readonly selfcareNoResult: string;
   readonly selfcareUsd: string;
+  readonly selfcareCustomerCare: string;
+  readonly selfcareLiveChat: string;
+  readonly selfcareCustomerService: string;
+  readonly selfcarePhoneNotAvailable: string;
+  readonly selfcareRefreshing: string;
 }
 
 export type AppLanguageCode = 'en' | 'tet' | 'vi' | 'zh';

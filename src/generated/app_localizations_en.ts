@@ -368,4 +368,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly selfcareChipOther = 'OTHER';
   readonly selfcareNoResult = 'No result is found.';
   readonly selfcareUsd = ' USD';
+  readonly selfcareCustomerCare = 'Customer care';
+  readonly selfcareLiveChat = 'Live chat';
+  readonly selfcareCustomerService = 'Customer Service';
+  readonly selfcarePhoneNotAvailable = 'Phone number is not available';
+  readonly selfcareRefreshing = 'Refreshing';
 }

@@ -368,4 +368,9 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly selfcareChipOther = 'SELUK';
   readonly selfcareNoResult = 'La hetan rezultadu.';
   readonly selfcareUsd = ' USD';
+  readonly selfcareCustomerCare = 'Atendimentu kliente';
+  readonly selfcareLiveChat = 'Chat direta';
+  readonly selfcareCustomerService = 'Servisu Kliente';
+  readonly selfcarePhoneNotAvailable = 'Númeru telefone la disponível';
+  readonly selfcareRefreshing = 'Atualiza hela';
 }

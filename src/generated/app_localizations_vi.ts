@@ -367,4 +367,9 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly selfcareChipOther = 'KHÁC';
   readonly selfcareNoResult = 'Không tìm thấy kết quả.';
   readonly selfcareUsd = ' USD';
+  readonly selfcareCustomerCare = 'Chăm sóc khách hàng';
+  readonly selfcareLiveChat = 'Trò chuyện trực tuyến';
+  readonly selfcareCustomerService = 'Dịch vụ khách hàng';
+  readonly selfcarePhoneNotAvailable = 'Không có số điện thoại';
+  readonly selfcareRefreshing = 'Đang làm mới';
 }

@@ -364,4 +364,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly selfcareChipOther = '其他';
   readonly selfcareNoResult = '未找到结果。';
   readonly selfcareUsd = ' USD';
+  readonly selfcareCustomerCare = '客户关怀';
+  readonly selfcareLiveChat = '在线聊天';
+  readonly selfcareCustomerService = '客户服务';
+  readonly selfcarePhoneNotAvailable = '电话号码不可用';
+  readonly selfcareRefreshing = '正在刷新';
 }

@@ -118,4 +118,30 @@ describe('the self-care tab against the sandbox', () => {
     expect(bloc.state.balances).toEqual([]);
     expect(bloc.state.balanceLoaded).toBe(false);
   });
+
+  // The signature covers phone, token and time only: the sandbox ties a cancel to what the session's
+  // own subscriber holds, so a valid signature cannot cancel another package or another's.
+  it('cancels only a package the signed-in subscriber holds, and only once', async () => {
+    const bea = { msisdn: '+67077120083', token: 'token-selfcare-bea' };
+    await fetch(`${sandbox.url}/__admin/account/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...bea, name: 'Bea' }),
+    });
+    await fetch(`${sandbox.url}/__admin/selfcare/subscriber`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ msisdn: bea.msisdn, registered: ['D50C', 'MUSIC1'] }),
+    });
+    const repository = repositoryFor(bea, bea.msisdn);
+    expect((await repository.cancelPackage(false, 'D1GB')).code).toBe(400);
+    expect((await repository.cancelPackage(false, 'MUSIC1')).code).toBe(400);
+    expect((await repository.cancelPackage(true, 'MUSIC1')).code).toBe(200);
+    expect((await repository.cancelPackage(true, 'MUSIC1')).code).toBe(400);
+    expect((await repositoryFor(bea, ANA.msisdn).cancelPackage(false, 'D1GB')).code).toBe(403);
+    expect(
+      (await repositoryFor(ANA, ANA.msisdn).getPackageList(1)).packages.find((p) => p.code === 'D1GB')
+        ?.isRegistered,
+    ).toBe(true);
+  });
 });

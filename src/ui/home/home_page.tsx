@@ -17,13 +17,16 @@ import {
 import { HomeNavigation } from '@/ui/home/home_navigation';
 import { HomeVoucherCache } from '@/ui/home/home_voucher_cache';
 import { HomeVoucherSection } from '@/ui/home/home_voucher_section';
+import { CustomerCareFab } from '@/ui/selfcare/customer_care/customer_care_fab';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { homeTexts } from '@/utils/localization/home_texts';
 import { notificationTexts } from '@/utils/localization/notification_texts';
+import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NetworkReconnectService, waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
+import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
 import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
 /** After a resume the live strip refreshes once the app has settled. */
@@ -174,8 +177,9 @@ export function HomePage({
 
   const onLivesChanged = useCallback(() => bloc.add(new RefreshLivestreams()), [bloc]);
   const count = state.notificationCount;
+  const miniPlayerInset = useNotifyingNumber(BottomBarHeightSession.mainPageMiniPlayerInset);
   return (
-    <section data-testid="tab-content-tabHome" style={{ height: '100%' }}>
+    <section data-testid="tab-content-tabHome" style={{ height: '100%', position: 'relative' }}>
       <HomeBody
         state={state}
         texts={texts}
@@ -197,6 +201,7 @@ export function HomePage({
           onAvatar: () => HomeNavigation.openProfile(),
         }}
       />
+      {!isNoLogin && <CustomerCareFab bottom={miniPlayerInset > 0 ? 94 : 20} />}
     </section>
   );
 }

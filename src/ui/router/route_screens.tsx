@@ -130,6 +130,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/ott/poll_detail': async () => (await import('@/ui/phone/chat/poll/poll_detail_page')).PollDetailPage,
   '/chat_media_links': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_media_links_page')).ChatMediaLinksPage,
+  '/selfcare/speedTest': async () =>
+    (await import('@/ui/selfcare/speed_test/selfcare_speed_test_page')).SelfcareSpeedTestPage,
   '/chat_message_search': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_message_search_page')).ChatMessageSearchPage,
 };

@@ -67,7 +67,9 @@ export const SelfcareNavigation = {
     if (!selfcareNavigationDeps.guard()) return;
     await MyChannelCache.load();
     if (!selfcareNavigationDeps.isShown()) return;
+    // The channel page takes its id as the route's extra argument, as every other caller hands it.
     const id = MyChannelCache.channelId;
-    await push(id !== undefined && id !== '' ? `/channel?id=${encodeURIComponent(id)}` : '/createChannel');
+    if (id !== undefined) await push('/channel', Number(id));
+    else await push('/createChannel');
   },
 };

@@ -11,7 +11,7 @@ import {
   Tv,
   Wifi,
 } from 'lucide-react';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
 import type { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
@@ -20,6 +20,7 @@ import { UserInfo } from '@/data/model/user_info';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import {
   ChangePackageTab,
   FetchSelfcareData,
@@ -39,6 +40,7 @@ import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
 const NOT_LOADED = '---';
+const isBusy = (state: SelfcareState) => state.loading || state.refreshing;
 
 /** The first balance of an id, its text; "0" once balances came, "---" before (or after a failure). */
 function balanceText(balances: readonly SelfcareBalanceModel[], loaded: boolean, ...ids: number[]): string {
@@ -384,7 +386,7 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
     const stop = NetworkReconnectService.onReconnect(() => {
       if (reloading.current) return;
       reloading.current = true;
-      waitForCurrentLoad(bloc.state, (s) => s.loading || s.refreshing, bloc)
+      waitForCurrentLoad(bloc.state, isBusy, bloc)
         .then((settled) => {
           if (
             shown.current &&
@@ -419,6 +421,12 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
   });
 
   const offNetwork = !isNoLogin && UserNetworkHelper.isNgoaiMang();
+  const refresh = useCallback(async () => {
+    // Subscribed first, so the end of the refresh is never missed.
+    const ended = waitForCurrentLoad({ ...bloc.state, refreshing: true }, isBusy, bloc);
+    bloc.add(new RefreshSelfcareData());
+    await ended;
+  }, [bloc]);
   const topUp = async () => {
     if ((await SelfcareNavigation.openRecharge()) && shown.current) bloc.add(new FetchSelfcareData());
   };
@@ -432,35 +440,42 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
   }
   return (
     <div className={styles.page} data-testid="selfcareScreen">
-      <div data-testid="selfcarePullToRefresh" className={styles.list}>
-        {isNoLogin ? (
-          <NoLoginHeader texts={texts} />
-        ) : offNetwork ? (
-          <OffNetworkHeader texts={texts} user={UserInfo.instance} />
-        ) : (
-          <UserInfoCard
-            texts={texts}
-            state={state}
-            onTopUp={() => void topUp()}
-            onRetry={() => bloc.add(new RefreshSelfcareData())}
-          />
-        )}
-        {!isNoLogin && <QuickAccess texts={texts} offNetwork={offNetwork} />}
-        <GuestShield isGuest={isNoLogin}>
-          <PackageSection texts={texts} state={state} bloc={bloc} offNetwork={offNetwork} />
-        </GuestShield>
-        <GuestShield isGuest={isNoLogin}>
-          <div className={styles.card}>
-            <SelfcareVoucherSection
-              title={texts.selfcareVoucher}
-              seeAllLabel={texts.selfcareSeeAll}
-              vouchers={state.commonVouchers}
-              onSeeAll={() => void SelfcareNavigation.openVoucherList()}
-              onTap={(voucher) => void SelfcareNavigation.openVoucherDetail({ voucher })}
+      <PullToRefresh
+        onRefresh={refresh}
+        refreshingLabel={texts.selfcareRefreshing}
+        testId="selfcarePullToRefresh"
+        contentTestId="selfcareContent"
+      >
+        <div className={styles.list}>
+          {isNoLogin ? (
+            <NoLoginHeader texts={texts} />
+          ) : offNetwork ? (
+            <OffNetworkHeader texts={texts} user={UserInfo.instance} />
+          ) : (
+            <UserInfoCard
+              texts={texts}
+              state={state}
+              onTopUp={() => void topUp()}
+              onRetry={() => bloc.add(new RefreshSelfcareData())}
             />
-          </div>
-        </GuestShield>
-      </div>
+          )}
+          {!isNoLogin && <QuickAccess texts={texts} offNetwork={offNetwork} />}
+          <GuestShield isGuest={isNoLogin}>
+            <PackageSection texts={texts} state={state} bloc={bloc} offNetwork={offNetwork} />
+          </GuestShield>
+          <GuestShield isGuest={isNoLogin}>
+            <div className={styles.card}>
+              <SelfcareVoucherSection
+                title={texts.selfcareVoucher}
+                seeAllLabel={texts.selfcareSeeAll}
+                vouchers={state.commonVouchers}
+                onSeeAll={() => void SelfcareNavigation.openVoucherList()}
+                onTap={(voucher) => void SelfcareNavigation.openVoucherDetail({ voucher })}
+              />
+            </div>
+          </GuestShield>
+        </div>
+      </PullToRefresh>
     </div>
   );
 }

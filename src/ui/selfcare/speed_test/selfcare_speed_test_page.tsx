@@ -1,0 +1,55 @@
+import { ArrowLeft } from 'lucide-react';
+import { useCallback, useEffect, useRef } from 'react';
+import { configuredCustomerCareConfig } from '@/config/customer_care_config';
+import { sandboxFor, WebViewLifecycle } from '@/platform/web_view/iframe_web_view';
+import { usePageLocation } from '@/ui/router/page_context';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { SafeNavigation } from '@/ui/router/router_navigation';
+import { usePageHandle } from '@/ui/router/use_page_handle';
+import styles from '@/ui/selfcare/customer_care/customer_care.module.css';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+
+/** The speed-test page's address on its configured host. */
+export function speedTestAddress(origin = configuredCustomerCareConfig().speedTestOrigin): string {
+  return `${origin}/speedtest/`;
+}
+
+/** "/selfcare/speedTest": the operator's web speed test under the app's bar. */
+export function SelfcareSpeedTestPage() {
+  const texts = useAppLocalizations();
+  const location = usePageLocation();
+  const page = usePageHandle(location.key);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const address = speedTestAddress();
+
+  useEffect(() => {
+    const element = frame.current;
+    return () => WebViewLifecycle.dispose(element);
+  }, []);
+
+  const leave = useCallback(() => {
+    if (RootNavigator.instance.stack.canPop) new SafeNavigation(page).safePop();
+    else RootNavigator.instance.replace('/main');
+  }, [page]);
+
+  return (
+    <div className={styles.routePage} data-testid="selfcareSpeedTestPage">
+      <header className={`${styles.bar} ${styles.toolBar}`}>
+        <button type="button" className={styles.iconButton} aria-label={texts.back} onClick={leave}>
+          <ArrowLeft size={22} aria-hidden />
+        </button>
+        <h1 className={styles.title}>{texts.selfcareSpeedTest}</h1>
+      </header>
+      <div className={styles.content}>
+        <iframe
+          ref={frame}
+          src={address}
+          title={texts.selfcareSpeedTest}
+          className={styles.frame}
+          sandbox={sandboxFor(address)}
+          data-testid="selfcareSpeedTestFrame"
+        />
+      </div>
+    </div>
+  );
+}
