@@ -155,7 +155,7 @@ describe('SelfcareNavigation.openChannel', () => {
 
   it('opens the own channel with its id as the extra argument', async () => {
     signIn();
-    MyChannelCache.install(async () => ({ id: 7, name: 'Mine' }));
+    MyChannelCache.install(async () => ({ id: 7, channelName: 'Mine', channelAvatarPath: '', isOwner: 1 }));
     await SelfcareNavigation.openChannel();
     expect(pushed).toEqual([['/channel', 7]]);
   });
@@ -169,7 +169,7 @@ describe('SelfcareNavigation.openChannel', () => {
 
   it('opens nothing once the screen is gone', async () => {
     signIn();
-    MyChannelCache.install(async () => ({ id: 7, name: 'Mine' }));
+    MyChannelCache.install(async () => ({ id: 7, channelName: 'Mine', channelAvatarPath: '', isOwner: 1 }));
     selfcareNavigationDeps.isShown = () => false;
     await SelfcareNavigation.openChannel();
     expect(pushed).toEqual([]);
