@@ -54,11 +54,9 @@ test('a seeded subscriber sees each balance kind after exactly six self-care req
   await expect(page.getByTestId('selfcareQuickAccess')).toBeVisible();
   await expect(page.getByTestId('selfcarePackageCard').first()).toBeVisible();
   await expect(page.getByTestId('voucherCard').first()).toBeVisible();
-  // The home's own voucher strip (a page of 20) may still be on its way after the sign-in: the
-  // tab's requests are the rest.
   const mine = async () =>
-    (await selfcareRequests(request, last)).requests.filter(
-      (r) => (r.fields.msisdn ?? r.fields.phoneNumber ?? '').endsWith(national) && r.fields.size !== '20',
+    (await selfcareRequests(request, last)).requests.filter((r) =>
+      (r.fields.msisdn ?? r.fields.phoneNumber ?? '').endsWith(national),
     );
   await expect.poll(async () => (await mine()).length).toBe(6);
   expect((await mine()).every((r) => r.fields.security !== '')).toBe(true);
