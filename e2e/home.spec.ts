@@ -232,15 +232,15 @@ test("the user's own live opened from the home opens the broadcaster's screen", 
   const { msisdn } = await signInWithCode(page, request, { name: 'Ana', national });
   const { channelId } = (await admin(request, 'live/stars/channel', {
     msisdn,
-    name: 'Ana Live',
+    name: 'Home streamer',
     received: 0,
   })) as { channelId: number };
-  const { liveId } = (await admin(request, 'live/script/live', { channelId, title: 'Ana on air' })) as {
+  const { liveId } = (await admin(request, 'live/script/live', { channelId, title: 'On air from home' })) as {
     liveId: number;
   };
   await admin(request, 'live/script', { liveId, steps: [{ kind: 'start' }] });
   await page.goto('/');
-  await page.getByTestId('homeLiveCard').filter({ hasText: 'Ana on air' }).click();
+  await page.getByTestId('homeLiveCard').filter({ hasText: 'On air from home' }).click();
   await expect(page).toHaveURL(new RegExp(`/liveStart\\?liveId=${liveId}$`));
   await expect(page.getByTestId('startLivePage')).toBeVisible();
   expect(problems).toEqual([]);
@@ -268,6 +268,7 @@ test('after a sign-out and a sign-in as another user nothing of the first user s
   });
   await page.addInitScript(() => {
     // Kept across the reloads of the walk: any frame that showed Ana's data after her sign-out.
+    // Other walks' lives show on a visitor's home too: none of them names an Ana.
     const check = () => {
       if (sessionStorage.getItem('anaSignedOut') === '1') {
         for (const home of document.querySelectorAll<HTMLElement>('[data-tab="tabHome"]')) {

@@ -155,10 +155,10 @@ test('the streamer picks "Warm" at 50 and places "Hi" from the broadcaster scree
   const ana = await signIn('Ana', { counted });
   const { channelId } = (await admin(request, 'live/stars/channel', {
     msisdn: ana.jid,
-    name: 'Ana Live',
+    name: 'Effects streamer',
     received: 0,
   })) as { channelId: number };
-  const { liveId } = (await admin(request, 'live/script/live', { channelId, title: 'Ana on air' })) as {
+  const { liveId } = (await admin(request, 'live/script/live', { channelId, title: 'Effects on air' })) as {
     liveId: number;
   };
   const listener = await openRoomSocket(baseURL!, request, 'Listener');
