@@ -88,7 +88,19 @@ function setUp(player: ReturnType<typeof fakePlayer>) {
   });
   playback.start();
   playback.onFeedState(INITIAL_DETAIL_VIDEO_STATE, state);
-  return { playback, lifecycle, events };
+  /** The state holder appends related videos. */
+  const grow = () => {
+    const before = state;
+    state = {
+      ...state,
+      videos: [
+        ...state.videos,
+        VideoModel.fromJson({ id: 200 + state.videos.length, videoMedia: '/m/x.m3u8' }),
+      ],
+    };
+    playback.onFeedState(before, state);
+  };
+  return { playback, lifecycle, events, grow };
 }
 
 const settle = async () => {
@@ -156,6 +168,19 @@ describe('FeedPlayback', () => {
     lifecycle.set('resumed');
     expect(player.play).not.toHaveBeenCalled();
     expect(playback.view.userPaused).toBe(true);
+  });
+
+  it('related videos arriving while the first video is set up, retried or failed do not start it over', async () => {
+    const player = fakePlayer([], 'fail');
+    const { playback, grow } = setUp(player);
+    for (let step = 0; step < 40; step++) {
+      grow();
+      await Promise.resolve();
+    }
+    await settle();
+    grow();
+    expect(player.setUps).toHaveLength(6);
+    expect(playback.view.playError).toBe(true);
   });
 
   it('reaching the third-last video asks for more related videos', async () => {

@@ -80,6 +80,8 @@ export class FeedPlayback {
   private mounted = false;
   private hidden = false;
   private resumeOnReturn = false;
+  /** From a play request until its video plays or fails for good. */
+  private playInFlight = false;
   private stopPlayerEvents: () => void = () => {};
   private stopLifecycle: () => void = () => {};
   /** The last failure, for the analytics' error text. */
@@ -122,9 +124,9 @@ export class FeedPlayback {
     if (next.status !== 'ready' || next.videos.length === 0) return;
     if (previous.status === 'ready' && previous.videos.length === next.videos.length) return;
     if (!currentVideoOf(next)) return;
+    // A play already under way (its set-up, a reload between tries) is not started over.
     const view = this.current;
-    if (view.playingIndex < 0 || (!view.playerReady && !view.settingUp))
-      void this.playVideoAt(next.currentIndex);
+    if (!this.playInFlight && !view.playerReady && !view.playError) void this.playVideoAt(next.currentIndex);
   }
 
   /** A swipe settled on `index`. */
@@ -152,9 +154,11 @@ export class FeedPlayback {
     if (index === view.playingIndex && view.playerReady && !view.settingUp) return;
     const generation = ++this.playGeneration;
     this.invalidateSetup();
+    this.playInFlight = false;
     const url = playUrlOf(video);
     if (url === '' || generation !== this.playGeneration) return;
     this.deps.manager.resetAdaptiveRetries();
+    this.playInFlight = true;
     this.change({ playError: false, userPaused: false, playerReady: false });
     this.setBuffering(true);
     this.deps.manager.pause();
@@ -201,6 +205,7 @@ export class FeedPlayback {
     if (failure === undefined && isCurrent()) {
       // No auto-play-next yet: every video loops.
       player.setLooping(true);
+      this.playInFlight = false;
       this.setBuffering(false);
       this.change({
         playingIndex: args.index,
@@ -266,6 +271,7 @@ export class FeedPlayback {
       this.invalidateSetup();
       void this.setupPlayer(args);
     } else {
+      this.playInFlight = false;
       this.change({ playError: true, playerReady: false });
     }
   }

@@ -400,7 +400,9 @@ function VideoInfo({ bloc, state, video, texts }: VideoBlockProps) {
           </button>
         </div>
       ) : null}
-      <p className={styles.title}>{video.videoTitle}</p>
+      <p className={styles.title} data-testid="feedVideoTitle">
+        {video.videoTitle}
+      </p>
     </div>
   );
 }

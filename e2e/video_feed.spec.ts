@@ -1,0 +1,110 @@
+import { expect, type Page, test } from '@playwright/test';
+import { feedTexts } from '../src/ui/video/feed/feed_texts';
+import { consoleProblems } from './support/console_problems';
+import { startWith } from './support/preferences';
+import { signInWithCode } from './support/sign_in';
+
+const en = feedTexts('en');
+const SEGMENTS = '/media/fixtures/hls/clip/';
+
+test.beforeEach(async ({ page }) => {
+  await startWith(page, { location_disclosure_status: 'declined' });
+});
+
+const current = (page: Page) => page.getByTestId('feedCurrentVideo');
+const title = (page: Page) => page.getByTestId('feedVideoTitle');
+const currentTime = (page: Page) =>
+  current(page)
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => video.currentTime);
+
+const isPaused = (page: Page) =>
+  current(page)
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => video.paused);
+
+/** The master playlists the player asked for, by video id. */
+function mastersAsked(page: Page): (id: number) => number {
+  const asked = new Map<number, number>();
+  page.on('request', (request) => {
+    const match = /\/video-service\/v1\/media\/play\/(\d+)\/master\.m3u8$/.exec(
+      new URL(request.url()).pathname,
+    );
+    if (match) asked.set(Number(match[1]), (asked.get(Number(match[1])) ?? 0) + 1);
+  });
+  return (id) => asked.get(id) ?? 0;
+}
+
+async function expectPlaying(page: Page) {
+  await expect(current(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+}
+
+test('a shared link plays its video, a swipe up plays the next, a like shows as liked', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const masters = mastersAsked(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/video?ref=101');
+  await expect(title(page)).toHaveText('Sunrise over Atauro');
+  await expectPlaying(page);
+  expect(masters(101)).toBe(1);
+
+  // Tap to pause: the clock stops; tap again: it runs on.
+  await page.getByRole('button', { name: en.pause }).click();
+  await expect(page.getByRole('button', { name: en.play })).toBeVisible();
+  const paused = await currentTime(page);
+  await expect.poll(async () => (await currentTime(page)) === paused).toBe(true);
+  expect(await isPaused(page)).toBe(true);
+  await page.getByRole('button', { name: en.play }).click();
+  // The clip is a second long and loops: a clock that moves is enough.
+  await expect.poll(() => currentTime(page)).not.toBe(paused);
+  expect(await isPaused(page)).toBe(false);
+
+  const like = page.getByRole('button', { name: en.like, exact: true });
+  const before = Number((await page.getByTestId('feedLikeCount').textContent()) ?? '0');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('feedLikeCount')).toHaveText(String(before + 1));
+
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 400);
+  await expect(title(page)).toHaveText('Tais weaving in one minute');
+  await expect.poll(() => masters(102)).toBe(1);
+  await expectPlaying(page);
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+
+  // Back on the first video: it is set up anew and still liked.
+  await page.keyboard.press('ArrowUp');
+  await expect(title(page)).toHaveText('Sunrise over Atauro');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expectPlaying(page);
+  expect(problems).toEqual([]);
+});
+
+test('a stream whose segments are missing is set up six times, then offers Retry', async ({
+  page,
+  baseURL,
+}) => {
+  // The 404s are the browser's own reports about the broken stream, on purpose.
+  const problems = consoleProblems(page, [`${baseURL}${SEGMENTS}`]);
+  const masters = mastersAsked(page);
+  await page.route(`**${SEGMENTS}*.ts`, (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await page.goto('/video?ref=103');
+  await expect(title(page)).toHaveText('Cristo Rei at dusk');
+  const overlay = current(page).getByRole('alert');
+  await expect(overlay).toContainText(en.failedToLoadVideos, { timeout: 30_000 });
+  await expect(overlay.getByRole('button', { name: en.retry })).toBeVisible();
+  expect(masters(103)).toBe(6);
+
+  // The stream is back: Retry plays it.
+  await page.unroute(`**${SEGMENTS}*.ts`);
+  await overlay.getByRole('button', { name: en.retry }).click();
+  await expect(overlay).toHaveCount(0);
+  await expectPlaying(page);
+  expect(masters(103)).toBe(7);
+  expect(problems).toEqual([]);
+});
