@@ -70,17 +70,25 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('feedLikeCount')).toHaveText(String(before + 1));
 
+  // Watch later: kept on the device, so it still shows after the swipe back below.
+  const watchLater = page.getByRole('button', { name: en.watchLater });
+  await expect(watchLater).toHaveAttribute('aria-pressed', 'false');
+  await watchLater.click();
+  await expect(watchLater).toHaveAttribute('aria-pressed', 'true');
+
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, 400);
   await expect(title(page)).toHaveText('Tais weaving in one minute');
   await expect.poll(() => masters(102)).toBe(1);
   await expectPlaying(page);
   await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(watchLater).toHaveAttribute('aria-pressed', 'false');
 
   // Back on the first video: it is set up anew and still liked.
   await page.keyboard.press('ArrowUp');
   await expect(title(page)).toHaveText('Sunrise over Atauro');
   await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(watchLater).toHaveAttribute('aria-pressed', 'true');
   await expectPlaying(page);
   expect(problems).toEqual([]);
 });
