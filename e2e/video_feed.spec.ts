@@ -70,6 +70,12 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('feedLikeCount')).toHaveText(String(before + 1));
 
+  await page.getByRole('button', { name: en.subscribe, exact: true }).click();
+  await expect(page.getByRole('button', { name: en.subscribed, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
   // Watch later: kept on the device, so it still shows after the swipe back below.
   const watchLater = page.getByRole('button', { name: en.watchLater });
   await expect(watchLater).toHaveAttribute('aria-pressed', 'false');
