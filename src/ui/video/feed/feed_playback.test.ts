@@ -77,13 +77,14 @@ function setUp(player: ReturnType<typeof fakePlayer>) {
     },
   };
   const lifecycle = createFakeAppLifecycle();
+  const wakelock = { enable: vi.fn(async () => {}), disable: vi.fn(async () => {}) };
   const manager = new VideoPlayerManager(() => player);
   const playback = new FeedPlayback({
     manager,
     feed,
     isShort: true,
     lifecycle,
-    wakelock: { enable: async () => {}, disable: async () => {} },
+    wakelock,
     afterFrame: (run) => run(),
   });
   playback.start();
@@ -100,7 +101,7 @@ function setUp(player: ReturnType<typeof fakePlayer>) {
     };
     playback.onFeedState(before, state);
   };
-  return { playback, lifecycle, events, grow };
+  return { playback, lifecycle, events, grow, wakelock, manager };
 }
 
 const settle = async () => {
@@ -181,6 +182,19 @@ describe('FeedPlayback', () => {
     grow();
     expect(player.setUps).toHaveLength(6);
     expect(playback.view.playError).toBe(true);
+  });
+
+  it('keeps the screen on while the feed is open and releases it and the player when it closes', async () => {
+    const player = fakePlayer([]);
+    const { playback, wakelock, manager } = setUp(player);
+    await settle();
+    expect(wakelock.enable).toHaveBeenCalledTimes(1);
+    expect(wakelock.disable).not.toHaveBeenCalled();
+    const dispose = vi.spyOn(player, 'dispose');
+    playback.dispose();
+    expect(wakelock.disable).toHaveBeenCalledTimes(1);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(manager.adaptiveRetryCount).toBe(0);
   });
 
   it('reaching the third-last video asks for more related videos', async () => {

@@ -10,6 +10,7 @@ import spinners from '@/res/spinner.module.css';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { PendingRoutePage } from '@/ui/placeholder/pending_route_page';
+import { useIsPageCurrent } from '@/ui/router/page_context';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
 import {
@@ -138,7 +139,8 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
 
   const goRef = useRef(go);
   goRef.current = go;
-  const feedShown = state.status === 'ready' && state.videos.length > 0;
+  // A page pushed on top takes the keys and touches; the feed under it does not swipe.
+  const feedShown = useIsPageCurrent() && state.status === 'ready' && state.videos.length > 0;
   // Wheel, arrow keys and touch swipes move the feed by one video.
   useEffect(() => {
     const box = page.current;
