@@ -2,7 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { feedTexts } from '../src/ui/video/feed/feed_texts';
 import { consoleProblems } from './support/console_problems';
 import { startWith } from './support/preferences';
+import { armOwnFault } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
 
 const en = feedTexts('en');
 const SEGMENTS = '/media/fixtures/hls/clip/';
@@ -43,10 +45,12 @@ async function expectPlaying(page: Page) {
 test('a shared link plays its video, a swipe up plays the next, a like shows as liked', async ({
   page,
   request,
+  baseURL,
 }) => {
-  const problems = consoleProblems(page);
+  // The refused like below is reported by the browser itself, on purpose.
+  const problems = consoleProblems(page, [`${baseURL}/video-service/v1/social/like`]);
   const masters = mastersAsked(page);
-  await signInWithCode(page, request, { name: 'Ana' });
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
   await page.goto('/video?ref=101');
   await expect(title(page)).toHaveText('Sunrise over Atauro');
   await expectPlaying(page);
@@ -66,6 +70,21 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
   const like = page.getByRole('button', { name: en.like, exact: true });
   const before = Number((await page.getByTestId('feedLikeCount').textContent()) ?? '0');
   await expect(like).toHaveAttribute('aria-pressed', 'false');
+
+  // A refused like says why and changes nothing.
+  const disarm = await armOwnFault(request, {
+    path: '/video-service/v1/social/like',
+    kind: 'serverError',
+    body: 'Like failed',
+    msisdn,
+  });
+  await like.click();
+  await expect(toast(page, 'Like failed')).toBeVisible();
+  await disarm();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(like).toBeEnabled();
+  await expect(page.getByTestId('feedLikeCount')).toHaveText(String(before));
+
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('feedLikeCount')).toHaveText(String(before + 1));
