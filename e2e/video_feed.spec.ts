@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { feedTexts } from '../src/ui/video/feed/feed_texts';
 import { consoleProblems } from './support/console_problems';
 import { startWith } from './support/preferences';
-import { armOwnFault } from './support/sandbox_admin';
+import { admin, armOwnFault } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
@@ -24,6 +24,10 @@ const isPaused = (page: Page) =>
   current(page)
     .locator('video')
     .evaluate((video: HTMLVideoElement) => video.paused);
+
+type ViewLog = Readonly<Record<string, string>>;
+const viewLogs = async (request: Parameters<typeof admin>[0], msisdn: string) =>
+  ((await admin(request, `video/log-views?user=${encodeURIComponent(msisdn)}`)) as { logs: ViewLog[] }).logs;
 
 /** The master playlists the player asked for, by video id. */
 function mastersAsked(page: Page): (id: number) => number {
@@ -55,6 +59,16 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
   await expect(title(page)).toHaveText('Sunrise over Atauro');
   await expectPlaying(page);
   expect(masters(101)).toBe(1);
+  await expect
+    .poll(async () => (await viewLogs(request, msisdn)).map((log) => `${log.STATE} ${log.VIDEO_ID}`))
+    .toEqual(['CLICK 101']);
+  expect((await viewLogs(request, msisdn))[0]).toMatchObject({
+    CHANNEL: 'APP',
+    VOLUME: '1',
+    IP_ADDRESS: '',
+    TIME_LOG: '0|0|0|0|0|0|0',
+    MEDIA_LINK: '/video-service/v1/media/play/101/master.m3u8',
+  });
 
   // Tap to pause: the clock stops; tap again: it runs on.
   await page.getByRole('button', { name: en.pause }).click();
@@ -105,6 +119,14 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
   await page.mouse.wheel(0, 400);
   await expect(title(page)).toHaveText('Tais weaving in one minute');
   await expect.poll(() => masters(102)).toBe(1);
+  // The first video's END: it was watched and played, then the next one's CLICK.
+  await expect
+    .poll(async () => (await viewLogs(request, msisdn)).map((log) => `${log.STATE} ${log.VIDEO_ID}`))
+    .toEqual(['CLICK 101', 'END 101', 'CLICK 102']);
+  const end = ((await viewLogs(request, msisdn))[1]?.TIME_LOG ?? '').split('|');
+  expect(end).toHaveLength(7);
+  expect(Number(end[1])).toBeGreaterThan(0);
+  expect(end[6]).toBe('1');
   await expectPlaying(page);
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(watchLater).toHaveAttribute('aria-pressed', 'false');

@@ -102,6 +102,9 @@ export function createBrowserFeedPlayer(): FeedPlayerController {
       clear();
       if (disposed) throw { message: 'The player was released' } satisfies FeedPlayerError;
       source = url;
+      // A new stream starts out buffering; its first frame ends it.
+      buffering = true;
+      emit({ type: 'bufferingStart' });
       if (video.canPlayType('application/vnd.apple.mpegurl') !== '') {
         await new Promise<void>((resolve, reject) => {
           const onReady = () => {

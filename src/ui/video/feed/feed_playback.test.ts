@@ -54,7 +54,7 @@ function fakePlayer(outcomes: Outcome[], otherwise: Outcome = 'ok') {
     pause,
     setLooping() {},
     seekTo() {},
-    positionMs: () => 0,
+    positionMs: () => (source === '' ? null : 2_500),
     durationMs: () => 0,
     subscribe: (listener) => listeners.add(listener),
     dispose() {},
@@ -77,6 +77,15 @@ function setUp(player: ReturnType<typeof fakePlayer>) {
     },
   };
   const lifecycle = createFakeAppLifecycle();
+  const log: string[] = [];
+  const analytics = {
+    errorDesc: '',
+    logStart: (video: VideoModel) => log.push(`start ${video.id}`),
+    logEnd: async (video: VideoModel, position?: number | null) => {
+      log.push(`end ${video.id} at ${position}`);
+    },
+    onPlaybackStateChanged: async () => {},
+  };
   const wakelock = { enable: vi.fn(async () => {}), disable: vi.fn(async () => {}) };
   const manager = new VideoPlayerManager(() => player);
   const playback = new FeedPlayback({
@@ -86,6 +95,7 @@ function setUp(player: ReturnType<typeof fakePlayer>) {
     lifecycle,
     wakelock,
     afterFrame: (run) => run(),
+    analytics,
   });
   playback.start();
   playback.onFeedState(INITIAL_DETAIL_VIDEO_STATE, state);
@@ -101,7 +111,7 @@ function setUp(player: ReturnType<typeof fakePlayer>) {
     };
     playback.onFeedState(before, state);
   };
-  return { playback, lifecycle, events, grow, wakelock, manager };
+  return { playback, lifecycle, events, grow, wakelock, manager, log };
 }
 
 const settle = async () => {
@@ -195,6 +205,16 @@ describe('FeedPlayback', () => {
     expect(wakelock.disable).toHaveBeenCalledTimes(1);
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(manager.adaptiveRetryCount).toBe(0);
+  });
+
+  it('logs a start per video, an end with its position when another plays, and one at close', async () => {
+    const player = fakePlayer([]);
+    const { playback, log } = setUp(player);
+    await settle();
+    playback.onPageChanged(1);
+    await settle();
+    playback.dispose();
+    expect(log).toEqual(['start 101', 'end 101 at 2500', 'start 102', 'end 102 at 2500']);
   });
 
   it('reaching the third-last video asks for more related videos', async () => {

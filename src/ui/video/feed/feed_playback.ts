@@ -54,6 +54,15 @@ export interface FeedPlaybackDeps {
   readonly wakelock: { enable(): Promise<void>; disable(): Promise<void> };
   /** Runs after the next frame is drawn. */
   readonly afterFrame: (run: () => void) => void;
+  readonly analytics?: FeedAnalytics;
+}
+
+/** The view log as playback feeds it. */
+export interface FeedAnalytics {
+  logStart(video: VideoModel): void;
+  logEnd(video: VideoModel, positionMs?: number | null, durationMs?: number | null): Promise<void>;
+  onPlaybackStateChanged(state: 2 | 3 | 4): Promise<void>;
+  errorDesc: string;
 }
 
 interface SetupArgs {
@@ -109,6 +118,8 @@ export class FeedPlayback {
   }
 
   dispose(): void {
+    // The last video's END carries the time it was watched.
+    this.endPlayingVideo();
     this.mounted = false;
     this.playGeneration += 1;
     this.invalidateSetup();
@@ -154,6 +165,7 @@ export class FeedPlayback {
     if (index === view.playingIndex && view.playerReady && !view.settingUp) return;
     const generation = ++this.playGeneration;
     this.invalidateSetup();
+    this.endPlayingVideo();
     this.playInFlight = false;
     const url = playUrlOf(video);
     if (url === '' || generation !== this.playGeneration) return;
@@ -163,6 +175,14 @@ export class FeedPlayback {
     this.setBuffering(true);
     this.deps.manager.pause();
     await this.setupPlayer({ aspect: video.aspecRatio, generation, index, url, video });
+    if (generation === this.playGeneration && this.mounted) this.deps.analytics?.logStart(video);
+  }
+
+  private endPlayingVideo(): void {
+    const playing = this.deps.feed.state.videos[this.current.playingIndex];
+    if (!playing || !this.deps.analytics) return;
+    const player = this.deps.manager.controller;
+    void this.deps.analytics.logEnd(playing, player.positionMs(), player.durationMs());
   }
 
   togglePlayback(): void {
@@ -245,11 +265,14 @@ export class FeedPlayback {
         break;
       case 'bufferingStart':
         if (!this.current.userPaused) this.setBuffering(true);
+        void this.deps.analytics?.onPlaybackStateChanged(2);
         break;
       case 'bufferingEnd':
         this.setBuffering(false);
+        void this.deps.analytics?.onPlaybackStateChanged(3);
         break;
       case 'finished':
+        void this.deps.analytics?.onPlaybackStateChanged(4);
         this.deps.manager.controller.seekTo(0);
         this.deps.manager.play();
         break;
@@ -264,6 +287,7 @@ export class FeedPlayback {
   private async handlePlayError(args: SetupArgs, error: FeedPlayerError): Promise<void> {
     if (args.generation !== this.playGeneration) return;
     this.lastError = error;
+    if (this.deps.analytics) this.deps.analytics.errorDesc = error.message;
     // Lets the failing step end before a reload is queued behind it.
     await Promise.resolve();
     if (args.generation !== this.playGeneration || !this.mounted) return;

@@ -1,6 +1,7 @@
 import { ChevronLeft, Clock, Heart, MessageCircle, Play, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { configuredServiceHosts } from '@/config/service_hosts';
 import { UserInfo } from '@/data/model/user_info';
 import { VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
@@ -26,11 +27,14 @@ import {
 import { FeedPlayback, type FeedPlaybackView } from '@/ui/video/feed/feed_playback';
 import { type FeedTexts, useFeedTexts } from '@/ui/video/feed/feed_texts';
 import styles from '@/ui/video/feed/short_video_page.module.css';
+import { VideoPlaybackAnalytics } from '@/ui/video/player/video_playback_analytics';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
+import { DeviceUtils } from '@/utils/device_utils';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { LogAppHelper } from '@/utils/log_app_helper';
+import { NetworkTypeHelper } from '@/utils/network_type_helper';
 import { SafeWakelock } from '@/utils/safe_wakelock';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -80,6 +84,26 @@ function createBloc(opened: VideoModel): DetailVideoBloc {
   return bloc;
 }
 
+function createAnalytics(): VideoPlaybackAnalytics {
+  const repository = new VideoRepository();
+  return new VideoPlaybackAnalytics({
+    now: () => Date.now(),
+    send: (form) => repository.logVideoPlayback(form),
+    jidNumber: () => UserInfo.instance.getJidNumber(),
+    userAgent: () => DeviceUtils.getVideoLogUserAgent(),
+    networkType: () => NetworkTypeHelper.getNetworkSubType(),
+    connection: async () => {
+      const links = await Platform.current.connectivity.checkConnectivity();
+      if (links.includes('wifi')) return 'WIFI';
+      return links.includes('mobile') ? 'MOBILE' : 'OTHER';
+    },
+    domain: () => DeviceUtils.domainHostFromUrl(`${configuredServiceHosts().video}/`),
+    revision: () => DeviceUtils.getBuildNumberString() || '0',
+    clientType: () => DeviceUtils.getPlatform(),
+    logPlayError: (videoId) => LogAppHelper.instance.logAppAction('EVENT_VIDEO_PLAY_ERROR', String(videoId)),
+  });
+}
+
 const INITIAL_VIEW_SOURCE = { view: undefined, subscribe: () => () => {} };
 
 function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: boolean }) {
@@ -100,6 +124,7 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
       lifecycle: Platform.current.lifecycle,
       wakelock: SafeWakelock,
       afterFrame: (run) => requestAnimationFrame(() => run()),
+      analytics: createAnalytics(),
     });
     next.start();
     setPlayback(next);
