@@ -14,8 +14,6 @@ import { expectPlaying } from './support/games';
 import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
 
-const pendingScreen = (page: Page, route: string) =>
-  page.locator(`[data-testid="pending-route"][data-route="${route}"]`);
 const sectionTitles = (page: Page) => page.getByTestId('homeSearchScreen').getByRole('heading', { level: 2 });
 
 async function searchesOf(request: APIRequestContext, msisdn: string) {
