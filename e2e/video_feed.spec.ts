@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { feedTexts } from '../src/ui/video/feed/feed_texts';
 import { consoleProblems } from './support/console_problems';
+import { chooseLanguage, expectFits } from './support/fits';
 import { startWith } from './support/preferences';
 import { admin, armOwnFault } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
@@ -137,6 +138,18 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(watchLater).toHaveAttribute('aria-pressed', 'true');
   await expectPlaying(page);
+
+  for (const code of ['tet', 'vi', 'zh', 'en'] as const) {
+    const texts = feedTexts(code);
+    await chooseLanguage(page, code);
+    await page.goto('/video?ref=104');
+    await expect(title(page)).toHaveText('Reef colours of Atauro');
+    await expect(page.getByRole('button', { name: texts.like, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.watchLater })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.subscribe, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.back })).toBeVisible();
+    await expectFits(page, `video-feed-${code}`, page.getByRole('region', { name: texts.videoFeed }));
+  }
   expect(problems).toEqual([]);
 });
 
