@@ -14,8 +14,6 @@ import { expectPlaying } from './support/games';
 import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
 
-const pendingScreen = (page: Page, route: string) =>
-  page.locator(`[data-testid="pending-route"][data-route="${route}"]`);
 const sectionTitles = (page: Page) => page.getByTestId('homeSearchScreen').getByRole('heading', { level: 2 });
 
 async function searchesOf(request: APIRequestContext, msisdn: string) {
@@ -77,7 +75,10 @@ test('home search: typing on within 800 ms asks each service once, for the longe
   await expect(page).toHaveURL(/\/movieDetail\?movieId=703&categoryId=4$/);
   await page.goBack();
   await page.getByTestId('homeSearchVideo').click();
-  await expect(pendingScreen(page, '/video')).toBeVisible();
+  // The feed opens; this search video (803) is not in the video service's catalogue, so it has no stream.
+  await expect(page).toHaveURL(/\/video$/);
+  await expect(page.getByRole('alert')).toContainText('Failed to load videos');
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   expect(problems).toEqual([]);
 });
 

@@ -194,12 +194,50 @@ export function videoFeature(): SandboxFeature {
         data: VIDEO_CATEGORIES.map((category) => ({ ...category, contentType: '' })),
       }));
 
+      const viewLogs: ViewLog[] = [];
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerWrites(scope, accounts, likes);
+        registerViewLog(scope, accounts, viewLogs);
+      });
+      // Loopback-only (the admin guard covers "/__admin"): the view logs a walk's user sent.
+      app.get('/__admin/video/log-views', async (request) => {
+        const user = ((request.query as Query).user ?? '').trim();
+        const logs = viewLogs.filter((log) => log.fields.MSISDN === user);
+        return { code: 200, logs: logs.map((log) => ({ ...log.fields, proven: log.user !== '' })) };
       });
     },
   };
+}
+
+interface ViewLog {
+  readonly user: string;
+  readonly fields: Readonly<Record<string, string>>;
+}
+
+const VIEW_LOG_LIMIT = 2000;
+const VIEW_LOG_FIELD_LIMIT = 4096;
+
+/**
+ * The view log: kept in order for walks to read. The app sends it without its session, so a log
+ * names its subscriber by "MSISDN"; one that does carry a session must name that session's own.
+ */
+function registerViewLog(scope: FastifyInstance, accounts: AccountStore, logs: ViewLog[]): void {
+  scope.post(`${API}/video/log-view`, async (request, reply) => {
+    const session = sessionOf(request, accounts);
+    const fields = fieldsOf(request);
+    const number = (fields.MSISDN ?? '').trim();
+    if (session && !ownerIs(number, session)) {
+      return refuse(reply, 403, 'Request refused: MSISDN is not the signed-in subscriber');
+    }
+    const kept: Record<string, string> = {};
+    for (const [key, value] of Object.entries(fields)) {
+      if (typeof value === 'string') kept[key] = value.slice(0, VIEW_LOG_FIELD_LIMIT);
+    }
+    if (logs.length >= VIEW_LOG_LIMIT) logs.shift();
+    logs.push({ user: session?.jidNumber ?? '', fields: kept });
+    return { code: 200, message: 'Success' };
+  });
 }
 
 interface LikeStatements {

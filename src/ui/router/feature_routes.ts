@@ -20,10 +20,14 @@ const SEE_ALL_KEYS: Readonly<Record<string, VideoSeeAllType>> = {
   new: 'newVideo',
 };
 
-function parseVideo({ extra }: RouteInput) {
+function parseVideo({ extra, query }: RouteInput) {
   const map = asExtraMap(extra);
   const video = map?.video;
-  if (video === undefined || video === null) return { kind: 'home' as const };
+  if (video === undefined || video === null) {
+    // A shared link names the video by its id.
+    const ref = query.optionalNumber('ref');
+    return ref !== undefined && ref > 0 ? { kind: 'ref' as const, videoId: ref } : { kind: 'home' as const };
+  }
   return { kind: 'short' as const, isShort: map?.isshort === true, video, event: map?.event };
 }
 

@@ -230,6 +230,9 @@ describe('parameters of the feature routes', () => {
     ['/home/notifications', { listType: 'home' }],
     ['/home/all-packages', { packages: [] }],
     ['/video', { kind: 'home' }],
+    ['/video?ref=101', { kind: 'ref', videoId: 101 }],
+    ['/video?ref=0', { kind: 'home' }],
+    ['/video?ref=12abc', { kind: 'home' }],
   ])('%s', (location, expected) => {
     expect(parse(location)).toMatchObject(expected);
   });

@@ -1,0 +1,314 @@
+import type { BaseResponse } from '@/base/base_response';
+import { Bloc, type Emitter } from '@/base/bloc';
+import type { VideoCommentModel } from '@/data/model/video/video_comment_model';
+import type { VideoModel } from '@/data/model/video/video_model';
+import type { VideoLikeAction } from '@/data/repository/video/video_repository';
+import { VideoSocialPayload, type VideoSocialUser } from '@/data/repository/video/video_social_payload';
+
+export type DetailVideoStatus = 'initial' | 'loading' | 'ready' | 'failure';
+
+export interface DetailVideoState {
+  readonly status: DetailVideoStatus;
+  readonly videos: readonly VideoModel[];
+  readonly currentIndex: number;
+  readonly comments: readonly VideoCommentModel[];
+  readonly commentsLoading: boolean;
+  readonly isPostingComment: boolean;
+  readonly isSocialBusy: boolean;
+  readonly errorMessage: string | null;
+}
+
+export const INITIAL_DETAIL_VIDEO_STATE: DetailVideoState = {
+  status: 'initial',
+  videos: [],
+  currentIndex: 0,
+  comments: [],
+  commentsLoading: false,
+  isPostingComment: false,
+  isSocialBusy: false,
+  errorMessage: null,
+};
+
+export function currentVideoOf(state: DetailVideoState): VideoModel | undefined {
+  return state.videos[state.currentIndex];
+}
+
+/** What the feed asks of the video service. */
+export interface DetailVideoSource {
+  getVideoInfo(videoId: number): Promise<VideoModel | undefined>;
+  getRelatedVideos(request: {
+    cateId: string;
+    isShort: boolean;
+    lastHashId: string;
+    page: number;
+    videoId: number;
+  }): Promise<VideoModel[]>;
+  likeVideo(fields: {
+    action: VideoLikeAction;
+    channelInfo: string;
+    userInfo: string;
+    videoId: number;
+    videoInfo: string;
+  }): Promise<BaseResponse>;
+  followChannel(channelId: number, follow: boolean): Promise<BaseResponse>;
+  getComments(videoId: number): Promise<{ readonly comments: readonly VideoCommentModel[] }>;
+  postComment(fields: {
+    channelInfo: string;
+    content: string;
+    videoId: number;
+    userInfo: string;
+    videoInfo: string;
+  }): Promise<BaseResponse>;
+}
+
+export interface DetailVideoDeps {
+  readonly source: DetailVideoSource;
+  readonly user: () => VideoSocialUser;
+  /** App-usage events; their outcome is not read. */
+  readonly logEvent: (eventName: string, videoId: number) => Promise<void> | void;
+}
+
+export abstract class DetailVideoEvent {
+  declare protected readonly detailVideoEvent: true;
+}
+export class LoadVideo extends DetailVideoEvent {
+  constructor(readonly video: VideoModel) {
+    super();
+  }
+}
+export class LoadRelativeVideo extends DetailVideoEvent {}
+export class LoadMoreRelativeVideo extends DetailVideoEvent {}
+export class SetCurrentVideoIndex extends DetailVideoEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+export class ToggleLikeVideo extends DetailVideoEvent {}
+export class ToggleFollowChannel extends DetailVideoEvent {}
+export class LoadComments extends DetailVideoEvent {}
+export class PostComment extends DetailVideoEvent {
+  constructor(readonly content: string) {
+    super();
+  }
+}
+
+const RELATED_PAGE_SIZE = 10;
+
+const playUrlOf = (video: VideoModel) => (video.videoMedia ?? '').trim();
+
+function errorMessageOf(response: BaseResponse): string {
+  const message = (response.message ?? '').trim();
+  if (message !== '') return message;
+  const err = (response.errMessage ?? '').trim();
+  return err !== '' ? err : 'error_generic';
+}
+
+/** The short-video feed: the opened video, its related videos page by page, likes, follows and comments. */
+export class DetailVideoBloc extends Bloc<DetailVideoEvent, DetailVideoState> {
+  private relatedPage = 0;
+  private relatedLastHashId = '';
+  private relatedReachedEnd = false;
+
+  constructor(private readonly deps: DetailVideoDeps) {
+    super(INITIAL_DETAIL_VIDEO_STATE);
+    this.on(LoadVideo, (event, emit) => this.loadVideo(event.video, emit));
+    this.on(LoadRelativeVideo, (_event, emit) => {
+      this.resetPaging();
+      return this.fetchRelated(false, 0, emit);
+    });
+    this.on(LoadMoreRelativeVideo, (_event, emit) =>
+      this.relatedReachedEnd ? undefined : this.fetchRelated(true, this.relatedPage + 1, emit),
+    );
+    this.on(SetCurrentVideoIndex, (event, emit) => {
+      if (event.index < 0 || event.index >= this.state.videos.length) return;
+      this.put(emit, { currentIndex: event.index });
+    });
+    this.on(ToggleLikeVideo, (_event, emit) => this.toggleLike(emit));
+    this.on(ToggleFollowChannel, (_event, emit) => this.toggleFollow(emit));
+    this.on(LoadComments, (_event, emit) => this.loadComments(emit));
+    this.on(PostComment, (event, emit) => this.postComment(event.content, emit));
+  }
+
+  /** Any change clears the error unless it sets one. */
+  private put(emit: Emitter<DetailVideoState>, change: Partial<DetailVideoState>): void {
+    emit({ ...this.state, errorMessage: null, ...change });
+  }
+
+  /**
+   * Applies a change to the video now at `index`, when it is still the same video. Handlers that
+   * overlap (a like while a comment is posted) each change their own fields of the current record,
+   * so neither writes back a stale copy over the other.
+   */
+  private changeVideoAt(
+    index: number,
+    videoId: number,
+    change: (video: VideoModel) => VideoModel,
+  ): readonly VideoModel[] {
+    const videos = this.state.videos;
+    const video = videos[index];
+    if (!video || video.id !== videoId) return videos;
+    const copy = [...videos];
+    copy[index] = change(video);
+    return copy;
+  }
+
+  private resetPaging(): void {
+    this.relatedPage = 0;
+    this.relatedLastHashId = '';
+    this.relatedReachedEnd = false;
+  }
+
+  private async loadVideo(opened: VideoModel, emit: Emitter<DetailVideoState>): Promise<void> {
+    const list = this.state.videos.length === 0 ? [opened] : this.state.videos;
+    this.put(emit, { status: 'loading', videos: list, currentIndex: 0 });
+    try {
+      const info = await this.deps.source.getVideoInfo(opened.id);
+      if (this.isClosed) return;
+      let record = info ?? opened;
+      if ((record.leaderboardRank ?? 0) < 1 && (opened.leaderboardRank ?? 0) >= 1) {
+        record = { ...record, leaderboardRank: opened.leaderboardRank };
+      }
+      if (playUrlOf(record) === '') {
+        this.put(emit, { status: 'failure', videos: [] });
+        return;
+      }
+      const videos = [...this.state.videos];
+      if (videos.length === 0) videos.push(record);
+      else videos[0] = record;
+      this.put(emit, { status: 'ready', videos });
+      if (videos.length <= 1) {
+        this.resetPaging();
+        await this.fetchRelated(false, 0, emit);
+      }
+    } catch {
+      if (!this.isClosed) this.put(emit, { status: 'failure' });
+    }
+  }
+
+  private async fetchRelated(more: boolean, page: number, emit: Emitter<DetailVideoState>): Promise<void> {
+    const video = currentVideoOf(this.state);
+    if (!video) return;
+    try {
+      const result = await this.deps.source.getRelatedVideos({
+        cateId: String(video.cateId ?? 0),
+        isShort: video.isShort === 1,
+        lastHashId: more ? this.relatedLastHashId : '',
+        page,
+        videoId: video.id,
+      });
+      this.relatedPage = page;
+      this.relatedReachedEnd = result.length < RELATED_PAGE_SIZE;
+      const last = result.at(-1);
+      if (last) this.relatedLastHashId = last.hashId;
+      if (result.length === 0 && !more) return;
+      const known = new Set(this.state.videos.map((entry) => entry.id));
+      const videos = [...this.state.videos, ...result.filter((entry) => !known.has(entry.id))];
+      if (videos.length !== this.state.videos.length) this.put(emit, { videos });
+    } catch {
+      // A related page that fails leaves the feed as it is.
+    }
+  }
+
+  private async toggleLike(emit: Emitter<DetailVideoState>): Promise<void> {
+    const index = this.state.currentIndex;
+    const video = currentVideoOf(this.state);
+    if (!video || this.state.isSocialBusy) return;
+    const liked = video.isLike === 1;
+    const action: VideoLikeAction = liked ? 'UNLIKE' : 'LIKE';
+    this.put(emit, { isSocialBusy: true });
+    try {
+      const response = await this.deps.source.likeVideo({
+        action,
+        channelInfo: VideoSocialPayload.channelInfo(video),
+        userInfo: VideoSocialPayload.userInfo(this.deps.user()),
+        videoId: video.id,
+        videoInfo: VideoSocialPayload.videoInfo(video),
+      });
+      if (!response.isSuccess) {
+        this.put(emit, { isSocialBusy: false, errorMessage: errorMessageOf(response) });
+        return;
+      }
+      const videos = this.changeVideoAt(index, video.id, (now) => ({
+        ...now,
+        isLike: liked ? 0 : 1,
+        totalLikes: Math.max(0, (now.totalLikes ?? 0) + (liked ? -1 : 1)),
+      }));
+      this.put(emit, { videos, isSocialBusy: false });
+      await this.deps.logEvent(liked ? 'EVENT_VIDEO_UNLIKE' : 'EVENT_VIDEO_LIKE', video.id);
+    } catch {
+      this.put(emit, { isSocialBusy: false, errorMessage: 'error_generic' });
+    }
+  }
+
+  private async toggleFollow(emit: Emitter<DetailVideoState>): Promise<void> {
+    const index = this.state.currentIndex;
+    const video = currentVideoOf(this.state);
+    const channel = video?.channel;
+    if (!video || !channel || this.state.isSocialBusy) return;
+    const follow = (channel.isFollow ?? 0) === 0;
+    this.put(emit, { isSocialBusy: true });
+    try {
+      const response = await this.deps.source.followChannel(channel.id, follow);
+      if (!response.isSuccess) {
+        this.put(emit, { isSocialBusy: false, errorMessage: errorMessageOf(response) });
+        return;
+      }
+      const videos = this.changeVideoAt(index, video.id, (now) => {
+        const base = now.channel ?? channel;
+        return {
+          ...now,
+          channel: {
+            ...base,
+            isFollow: follow ? 1 : 0,
+            numFollows: Math.max(0, (base.numFollows ?? 0) + (follow ? 1 : -1)),
+          },
+        };
+      });
+      this.put(emit, { videos, isSocialBusy: false });
+    } catch {
+      this.put(emit, { isSocialBusy: false, errorMessage: 'error_generic' });
+    }
+  }
+
+  private async loadComments(emit: Emitter<DetailVideoState>): Promise<void> {
+    const video = currentVideoOf(this.state);
+    if (!video) return;
+    this.put(emit, { commentsLoading: true });
+    try {
+      const reply = await this.deps.source.getComments(video.id);
+      this.put(emit, { comments: reply.comments, commentsLoading: false });
+    } catch {
+      this.put(emit, { commentsLoading: false });
+    }
+  }
+
+  private async postComment(content: string, emit: Emitter<DetailVideoState>): Promise<void> {
+    const text = content.trim();
+    const index = this.state.currentIndex;
+    const video = currentVideoOf(this.state);
+    if (!video || text === '') return;
+    this.put(emit, { isPostingComment: true });
+    try {
+      const response = await this.deps.source.postComment({
+        channelInfo: VideoSocialPayload.channelInfo(video),
+        content: text,
+        videoId: video.id,
+        userInfo: VideoSocialPayload.userInfo(this.deps.user()),
+        videoInfo: VideoSocialPayload.videoInfo(video),
+      });
+      if (!response.isSuccess) {
+        this.put(emit, { isPostingComment: false, errorMessage: errorMessageOf(response) });
+        return;
+      }
+      const comments = (await this.deps.source.getComments(video.id)).comments;
+      const videos = this.changeVideoAt(index, video.id, (now) => ({
+        ...now,
+        totalComments: (now.totalComments ?? 0) + 1,
+      }));
+      this.put(emit, { videos, comments, isPostingComment: false });
+      await this.deps.logEvent('EVENT_VIDEO_COMMENT', video.id);
+    } catch {
+      this.put(emit, { isPostingComment: false, errorMessage: 'error_generic' });
+    }
+  }
+}

@@ -1,0 +1,233 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ListenerSet } from '@/base/listener_set';
+import { VideoModel } from '@/data/model/video/video_model';
+import { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import type {
+  FeedPlayerController,
+  FeedPlayerError,
+  FeedPlayerEvent,
+} from '@/platform/video_player/feed_player';
+import {
+  type DetailVideoEvent,
+  type DetailVideoState,
+  INITIAL_DETAIL_VIDEO_STATE,
+  SetCurrentVideoIndex,
+} from '@/ui/video/feed/detail_video_bloc';
+import { FeedPlayback } from '@/ui/video/feed/feed_playback';
+import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
+
+const videos = [101, 102, 103, 104, 105].map((id) =>
+  VideoModel.fromJson({ id, videoTitle: `V${id}`, videoMedia: `/m/${id}.m3u8`, aspecRatio: '0.56' }),
+);
+
+type Outcome = 'ok' | 'fail' | 'pending';
+
+/** A player whose set-ups the test decides: each call takes the next outcome, else `otherwise`. */
+function fakePlayer(outcomes: Outcome[], otherwise: Outcome = 'ok') {
+  const listeners = new ListenerSet<FeedPlayerEvent>();
+  const pending: Array<() => void> = [];
+  let source = '';
+  const setUps: string[] = [];
+  const play = vi.fn(async () => {});
+  const pause = vi.fn(async () => {});
+  const player: FeedPlayerController & {
+    setUps: string[];
+    play: typeof play;
+    pause: typeof pause;
+    release(): void;
+    emit(e: FeedPlayerEvent): void;
+  } = {
+    element: undefined,
+    get hasVideo() {
+      return source !== '';
+    },
+    setUps,
+    async setUp(url) {
+      setUps.push(url);
+      source = '';
+      const outcome = outcomes.shift() ?? otherwise;
+      if (outcome === 'fail') throw { message: 'Not Found', httpStatus: 404 } satisfies FeedPlayerError;
+      if (outcome === 'pending') await new Promise<void>((resolve) => pending.push(resolve));
+      source = url;
+    },
+    play,
+    pause,
+    setLooping() {},
+    seekTo() {},
+    positionMs: () => (source === '' ? null : 2_500),
+    durationMs: () => 0,
+    subscribe: (listener) => listeners.add(listener),
+    dispose() {},
+    release: () => pending.shift()?.(),
+    emit: (event) => listeners.emit(event),
+  };
+  return player;
+}
+
+function setUp(player: ReturnType<typeof fakePlayer>) {
+  let state: DetailVideoState = { ...INITIAL_DETAIL_VIDEO_STATE, status: 'ready', videos };
+  const events: DetailVideoEvent[] = [];
+  const feed = {
+    get state() {
+      return state;
+    },
+    add(event: DetailVideoEvent) {
+      events.push(event);
+      if (event instanceof SetCurrentVideoIndex) state = { ...state, currentIndex: event.index };
+    },
+  };
+  const lifecycle = createFakeAppLifecycle();
+  const log: string[] = [];
+  const analytics = {
+    errorDesc: '',
+    logStart: (video: VideoModel) => log.push(`start ${video.id}`),
+    logEnd: async (video: VideoModel, position?: number | null) => {
+      log.push(`end ${video.id} at ${position}`);
+    },
+    onPlaybackStateChanged: async () => {},
+  };
+  const wakelock = { enable: vi.fn(async () => {}), disable: vi.fn(async () => {}) };
+  const manager = new VideoPlayerManager(() => player);
+  const playback = new FeedPlayback({
+    manager,
+    feed,
+    isShort: true,
+    lifecycle,
+    wakelock,
+    afterFrame: (run) => run(),
+    analytics,
+  });
+  playback.start();
+  playback.onFeedState(INITIAL_DETAIL_VIDEO_STATE, state);
+  /** The state holder appends related videos. */
+  const grow = () => {
+    const before = state;
+    state = {
+      ...state,
+      videos: [
+        ...state.videos,
+        VideoModel.fromJson({ id: 200 + state.videos.length, videoMedia: '/m/x.m3u8' }),
+      ],
+    };
+    playback.onFeedState(before, state);
+  };
+  return { playback, lifecycle, events, grow, wakelock, manager, log };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('FeedPlayback', () => {
+  it('a swipe storm sets up only the video it ends on', async () => {
+    const player = fakePlayer(['pending']);
+    const { playback } = setUp(player);
+    await settle();
+    playback.onPageChanged(1);
+    playback.onPageChanged(2);
+    playback.onPageChanged(3);
+    player.release();
+    await settle();
+    expect(player.setUps).toEqual(['/m/101.m3u8', '/m/104.m3u8']);
+    expect(playback.view).toMatchObject({ playingIndex: 3, playerReady: true, settingUp: false });
+  });
+
+  it.each(['the set-up fails', 'the player reports an exception'])(
+    'a video that always fails is set up 6 times, then shows the error; retry sets up once more (%s)',
+    async (kind) => {
+      const byEvent = kind === 'the player reports an exception';
+      const player = fakePlayer([], byEvent ? 'ok' : 'fail');
+      const { playback } = setUp(player);
+      const run = async () => {
+        for (let round = 0; round < 8; round++) {
+          await settle();
+          if (byEvent && playback.view.playerReady)
+            player.emit({ type: 'exception', error: { message: 'frag 404' } });
+        }
+        await settle();
+      };
+      await run();
+      expect(player.setUps).toHaveLength(6);
+      expect(playback.view).toMatchObject({ playError: true, playerReady: false, settingUp: false });
+      expect(playback.lastError?.message).toBe(byEvent ? 'frag 404' : 'Not Found');
+
+      // Retry starts the same video over with a fresh budget.
+      playback.retry();
+      await settle();
+      expect(playback.view.playError).toBe(false);
+      await run();
+      expect(player.setUps).toHaveLength(12);
+      expect(playback.view.playError).toBe(true);
+    },
+  );
+
+  it('going to the background pauses the playing video and coming back plays it; a user pause stays', async () => {
+    const player = fakePlayer([]);
+    const { playback, lifecycle } = setUp(player);
+    await settle();
+    expect(playback.view.playerReady).toBe(true);
+    player.pause.mockClear();
+    player.play.mockClear();
+    lifecycle.set('paused');
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    lifecycle.set('resumed');
+    expect(player.play).toHaveBeenCalledTimes(1);
+
+    playback.togglePlayback();
+    player.play.mockClear();
+    lifecycle.set('paused');
+    lifecycle.set('resumed');
+    expect(player.play).not.toHaveBeenCalled();
+    expect(playback.view.userPaused).toBe(true);
+  });
+
+  it('related videos arriving while the first video is set up, retried or failed do not start it over', async () => {
+    const player = fakePlayer([], 'fail');
+    const { playback, grow } = setUp(player);
+    for (let step = 0; step < 40; step++) {
+      grow();
+      await Promise.resolve();
+    }
+    await settle();
+    grow();
+    expect(player.setUps).toHaveLength(6);
+    expect(playback.view.playError).toBe(true);
+  });
+
+  it('keeps the screen on while the feed is open and releases it and the player when it closes', async () => {
+    const player = fakePlayer([]);
+    const { playback, wakelock, manager } = setUp(player);
+    await settle();
+    expect(wakelock.enable).toHaveBeenCalledTimes(1);
+    expect(wakelock.disable).not.toHaveBeenCalled();
+    const dispose = vi.spyOn(player, 'dispose');
+    playback.dispose();
+    expect(wakelock.disable).toHaveBeenCalledTimes(1);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(manager.adaptiveRetryCount).toBe(0);
+  });
+
+  it('logs a start per video, an end with its position when another plays, and one at close', async () => {
+    const player = fakePlayer([]);
+    const { playback, log } = setUp(player);
+    await settle();
+    playback.onPageChanged(1);
+    await settle();
+    playback.dispose();
+    expect(log).toEqual(['start 101', 'end 101 at 2500', 'start 102', 'end 102 at 2500']);
+  });
+
+  it('reaching the third-last video asks for more related videos', async () => {
+    const player = fakePlayer([]);
+    const { playback, events } = setUp(player);
+    await settle();
+    playback.onPageChanged(1);
+    expect(events.map((event) => event.constructor.name)).toEqual(['SetCurrentVideoIndex']);
+    playback.onPageChanged(2);
+    expect(events.map((event) => event.constructor.name)).toEqual([
+      'SetCurrentVideoIndex',
+      'SetCurrentVideoIndex',
+      'LoadMoreRelativeVideo',
+    ]);
+  });
+});

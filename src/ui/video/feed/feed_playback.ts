@@ -1,0 +1,339 @@
+import { ListenerSet } from '@/base/listener_set';
+import type { VideoModel } from '@/data/model/video/video_model';
+import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
+import type { FeedPlayerError, FeedPlayerEvent } from '@/platform/video_player/feed_player';
+import {
+  currentVideoOf,
+  type DetailVideoEvent,
+  type DetailVideoState,
+  LoadMoreRelativeVideo,
+  SetCurrentVideoIndex,
+} from '@/ui/video/feed/detail_video_bloc';
+import type { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
+
+/** What the feed screen draws from playback. */
+export interface FeedPlaybackView {
+  readonly playerReady: boolean;
+  readonly playError: boolean;
+  readonly playingIndex: number;
+  readonly settingUp: boolean;
+  readonly userPaused: boolean;
+  readonly playing: boolean;
+  readonly buffering: boolean;
+  readonly surfaceShown: boolean;
+  readonly aspectRatio: number;
+}
+
+const INITIAL_VIEW: FeedPlaybackView = {
+  playerReady: false,
+  playError: false,
+  playingIndex: -1,
+  settingUp: false,
+  userPaused: false,
+  playing: true,
+  buffering: false,
+  surfaceShown: false,
+  aspectRatio: 0.5625,
+};
+
+export interface FeedPlaybackDeps {
+  readonly manager: Pick<
+    VideoPlayerManager,
+    | 'controller'
+    | 'init'
+    | 'play'
+    | 'pause'
+    | 'resetAdaptiveRetries'
+    | 'reloadAdaptive'
+    | 'release'
+    | 'isBuffering'
+  >;
+  readonly feed: { readonly state: DetailVideoState; add(event: DetailVideoEvent): void };
+  readonly isShort: boolean;
+  readonly lifecycle: AppLifecycle;
+  readonly wakelock: { enable(): Promise<void>; disable(): Promise<void> };
+  /** Runs after the next frame is drawn. */
+  readonly afterFrame: (run: () => void) => void;
+  readonly analytics?: FeedAnalytics;
+}
+
+/** The view log as playback feeds it. */
+export interface FeedAnalytics {
+  logStart(video: VideoModel): void;
+  logEnd(video: VideoModel, positionMs?: number | null, durationMs?: number | null): Promise<void>;
+  onPlaybackStateChanged(state: 2 | 3 | 4): Promise<void>;
+  errorDesc: string;
+}
+
+interface SetupArgs {
+  readonly aspect: string;
+  readonly generation: number;
+  readonly index: number;
+  readonly url: string;
+  readonly video: VideoModel;
+}
+
+export const playUrlOf = (video: VideoModel) => (video.videoMedia ?? '').trim();
+
+/**
+ * Drives the feed's one player. Set-ups run one after another on one chain; every wait is
+ * followed by a check of two counters (the play request and the set-up), so only the latest swipe
+ * reaches the player.
+ */
+export class FeedPlayback {
+  private current: FeedPlaybackView = INITIAL_VIEW;
+  private readonly listeners = new ListenerSet<FeedPlaybackView>();
+  private playGeneration = 0;
+  private setupGeneration = 0;
+  private setupChain: Promise<void> = Promise.resolve();
+  private mounted = false;
+  private hidden = false;
+  private resumeOnReturn = false;
+  /** From a play request until its video plays or fails for good. */
+  private playInFlight = false;
+  private stopPlayerEvents: () => void = () => {};
+  private stopLifecycle: () => void = () => {};
+  /** The last failure, for the analytics' error text. */
+  lastError: FeedPlayerError | undefined;
+
+  constructor(private readonly deps: FeedPlaybackDeps) {}
+
+  get view(): FeedPlaybackView {
+    return this.current;
+  }
+
+  subscribe = (listener: (view: FeedPlaybackView) => void): (() => void) => this.listeners.add(listener);
+
+  private change(next: Partial<FeedPlaybackView>): void {
+    this.current = { ...this.current, ...next };
+    this.listeners.emit(this.current);
+  }
+
+  start(): void {
+    this.mounted = true;
+    this.deps.manager.init();
+    void this.deps.wakelock.enable();
+    this.hidden = this.deps.lifecycle.state === 'paused';
+    this.stopLifecycle = this.deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+  }
+
+  dispose(): void {
+    // The last video's END carries the time it was watched.
+    this.endPlayingVideo();
+    this.mounted = false;
+    this.playGeneration += 1;
+    this.invalidateSetup();
+    this.stopPlayerEvents();
+    this.stopLifecycle();
+    void this.deps.wakelock.disable();
+    this.deps.manager.release();
+    this.listeners.clear();
+  }
+
+  /** The feed reported a state: the first ready list starts playback. */
+  onFeedState(previous: DetailVideoState, next: DetailVideoState): void {
+    if (next.status !== 'ready' || next.videos.length === 0) return;
+    if (previous.status === 'ready' && previous.videos.length === next.videos.length) return;
+    if (!currentVideoOf(next)) return;
+    // A play already under way (its set-up, a reload between tries) is not started over.
+    const view = this.current;
+    if (!this.playInFlight && !view.playerReady && !view.playError) void this.playVideoAt(next.currentIndex);
+  }
+
+  /** A swipe settled on `index`. */
+  onPageChanged(index: number): void {
+    this.change({ playerReady: false, playError: false });
+    this.invalidateSetup();
+    this.setBuffering(true);
+    this.deps.manager.pause();
+    const count = this.deps.feed.state.videos.length;
+    this.deps.feed.add(new SetCurrentVideoIndex(index));
+    if (index >= count - 3) this.deps.feed.add(new LoadMoreRelativeVideo());
+    if (index >= 0 && index < count) void this.playVideoAt(index);
+  }
+
+  /** The error overlay's retry: the same video again with a fresh budget. */
+  retry(): void {
+    this.change({ playError: false });
+    void this.playVideoAt(this.deps.feed.state.currentIndex);
+  }
+
+  async playVideoAt(index: number): Promise<void> {
+    const video = this.deps.feed.state.videos[index];
+    if (!video || !this.mounted) return;
+    const view = this.current;
+    if (index === view.playingIndex && view.playerReady && !view.settingUp) return;
+    const generation = ++this.playGeneration;
+    this.invalidateSetup();
+    this.endPlayingVideo();
+    this.playInFlight = false;
+    const url = playUrlOf(video);
+    if (url === '' || generation !== this.playGeneration) return;
+    this.deps.manager.resetAdaptiveRetries();
+    this.playInFlight = true;
+    this.change({ playError: false, userPaused: false, playerReady: false });
+    this.setBuffering(true);
+    this.deps.manager.pause();
+    await this.setupPlayer({ aspect: video.aspecRatio, generation, index, url, video });
+    if (generation === this.playGeneration && this.mounted) this.deps.analytics?.logStart(video);
+  }
+
+  private endPlayingVideo(): void {
+    const playing = this.deps.feed.state.videos[this.current.playingIndex];
+    if (!playing || !this.deps.analytics) return;
+    const player = this.deps.manager.controller;
+    void this.deps.analytics.logEnd(playing, player.positionMs(), player.durationMs());
+  }
+
+  togglePlayback(): void {
+    const view = this.current;
+    if (!view.playerReady || view.settingUp || !this.deps.manager.controller.hasVideo) return;
+    if (view.playing) {
+      this.change({ userPaused: true, playing: false });
+      this.setBuffering(false);
+      this.deps.manager.pause();
+    } else {
+      this.change({ userPaused: false, playing: true });
+      this.deps.manager.play();
+    }
+  }
+
+  private invalidateSetup(): void {
+    this.setupGeneration += 1;
+  }
+
+  private setupPlayer(args: SetupArgs): Promise<void> {
+    const setup = this.setupGeneration;
+    const step = this.setupChain.then(() => this.runSetupPlayer(args, setup));
+    this.setupChain = step.catch(() => undefined);
+    return this.setupChain;
+  }
+
+  private async runSetupPlayer(args: SetupArgs, setup: number): Promise<void> {
+    const isCurrent = () =>
+      this.mounted && setup === this.setupGeneration && args.generation === this.playGeneration;
+    if (!isCurrent()) return;
+    this.change({ settingUp: true });
+    this.attachPlayerEvents(args);
+    const player = this.deps.manager.controller;
+    let failure: FeedPlayerError | undefined;
+    try {
+      await player.setUp(args.url);
+    } catch (error) {
+      failure = asPlayerError(error);
+    }
+    if (failure === undefined && isCurrent()) {
+      // No auto-play-next yet: every video loops.
+      player.setLooping(true);
+      this.playInFlight = false;
+      this.setBuffering(false);
+      this.change({
+        playingIndex: args.index,
+        playerReady: true,
+        surfaceShown: true,
+        playError: false,
+        playing: true,
+        aspectRatio: this.fallbackAspectRatio(args.aspect),
+      });
+      this.deps.afterFrame(() => {
+        if (!isCurrent()) return;
+        if (this.hidden) {
+          this.resumeOnReturn = true;
+          this.deps.manager.pause();
+        } else this.deps.manager.play();
+      });
+    }
+    if (failure !== undefined && isCurrent()) void this.handlePlayError(args, failure);
+    if (isCurrent()) this.change({ settingUp: false });
+  }
+
+  private attachPlayerEvents(args: SetupArgs): void {
+    this.stopPlayerEvents();
+    this.stopPlayerEvents = this.deps.manager.controller.subscribe((event) =>
+      this.onPlayerEvent(event, args),
+    );
+  }
+
+  private onPlayerEvent(event: FeedPlayerEvent, args: SetupArgs): void {
+    switch (event.type) {
+      case 'play':
+        this.change({ userPaused: false, playing: true });
+        this.setBuffering(false);
+        break;
+      case 'pause':
+        this.change({ playing: false });
+        break;
+      case 'bufferingStart':
+        if (!this.current.userPaused) this.setBuffering(true);
+        void this.deps.analytics?.onPlaybackStateChanged(2);
+        break;
+      case 'bufferingEnd':
+        this.setBuffering(false);
+        void this.deps.analytics?.onPlaybackStateChanged(3);
+        break;
+      case 'finished':
+        void this.deps.analytics?.onPlaybackStateChanged(4);
+        this.deps.manager.controller.seekTo(0);
+        this.deps.manager.play();
+        break;
+      case 'exception':
+        if (args.generation === this.playGeneration) {
+          void this.handlePlayError({ ...args, index: this.deps.feed.state.currentIndex }, event.error);
+        }
+        break;
+    }
+  }
+
+  private async handlePlayError(args: SetupArgs, error: FeedPlayerError): Promise<void> {
+    if (args.generation !== this.playGeneration) return;
+    this.lastError = error;
+    if (this.deps.analytics) this.deps.analytics.errorDesc = error.message;
+    // Lets the failing step end before a reload is queued behind it.
+    await Promise.resolve();
+    if (args.generation !== this.playGeneration || !this.mounted) return;
+    if (this.deps.manager.reloadAdaptive()) {
+      this.invalidateSetup();
+      void this.setupPlayer(args);
+    } else {
+      this.playInFlight = false;
+      this.change({ playError: true, playerReady: false });
+    }
+  }
+
+  private setBuffering(value: boolean): void {
+    this.deps.manager.isBuffering = value;
+    if (this.current.buffering !== value) this.change({ buffering: value });
+  }
+
+  private fallbackAspectRatio(text: string): number {
+    const trimmed = text.trim();
+    const parsed = trimmed === '' ? Number.NaN : Number(trimmed);
+    if (Number.isFinite(parsed) && parsed > 0) return parsed;
+    return this.deps.isShort ? 0.5625 : 16 / 9;
+  }
+
+  /** The app going to the background pauses the video; coming back plays it on. */
+  private onLifecycle(state: string): void {
+    if (state === 'paused') {
+      if (this.hidden) return;
+      this.hidden = true;
+      const view = this.current;
+      if (view.playerReady && view.playing && !view.userPaused) {
+        this.resumeOnReturn = true;
+        this.deps.manager.pause();
+      }
+    } else if (state === 'resumed') {
+      this.hidden = false;
+      if (!this.resumeOnReturn) return;
+      this.resumeOnReturn = false;
+      if (this.current.playerReady && !this.current.userPaused) this.deps.manager.play();
+    }
+  }
+}
+
+function asPlayerError(error: unknown): FeedPlayerError {
+  if (typeof error === 'object' && error !== null && typeof (error as FeedPlayerError).message === 'string') {
+    return error as FeedPlayerError;
+  }
+  return { message: error instanceof Error ? error.message : String(error) };
+}
