@@ -61,6 +61,12 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
   '/game': async () => (await import('@/ui/game/game_page')).GamePage,
   '/music': async () => (await import('@/ui/music/home/music_page')).MusicPage,
+  '/musicSongDetail': async () =>
+    (await import('@/ui/music/category/music_song_detail_page')).MusicSongDetailPage,
+  '/musicAlbumDetail': async () =>
+    (await import('@/ui/music/detail/music_album_detail_page')).MusicAlbumDetailPage,
+  '/musicPlaylistDetail': async () =>
+    (await import('@/ui/music/detail/music_playlist_detail_page')).MusicPlaylistDetailPage,
   '/movieCategory': async () => (await import('@/ui/movie/category/category_movie_page')).CategoryMoviePage,
   '/movieDetail': async () => (await import('@/ui/movie/detail/movie_detail_page')).MovieDetailPage,
   '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
