@@ -1,5 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/music/detail/music_detail.module.css';
 import type { MusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
@@ -14,7 +14,8 @@ export function useShown(): () => boolean {
       shown.current = false;
     };
   }, []);
-  return () => shown.current;
+  // Stable, so effects that take it run once.
+  return useCallback(() => shown.current, []);
 }
 
 export function Spinner({ texts }: { texts: MusicDetailTexts }) {

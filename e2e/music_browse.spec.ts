@@ -1,0 +1,204 @@
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { musicDetailTexts } from '../src/ui/music/detail/music_detail_texts';
+import { musicTexts } from '../src/ui/music/music_texts';
+import { consoleProblems } from './support/console_problems';
+import { chooseLanguage, expectFits } from './support/fits';
+import { startWith } from './support/preferences';
+import { signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
+
+const MUSIC_PATH = '/ruvudu-service/v1/';
+const en = musicTexts('en');
+const t = musicDetailTexts('en');
+
+/** What the player's route was opened with: its song and its queue (read off its page). */
+async function playerOpened(page: Page): Promise<{ songId: number; queue: number[] }> {
+  await expect(page).toHaveURL(/\/musicPlayer$/);
+  const shown = page.locator('[data-route="/musicPlayer"]');
+  const params = JSON.parse((await shown.getAttribute('data-params')) ?? '{}') as Record<string, string>;
+  const song = JSON.parse(params.song ?? '{}') as { id: number };
+  const queue = JSON.parse(params.playlist ?? '[]') as { id: number }[];
+  return { songId: song.id, queue: queue.map((item) => item.id) };
+}
+
+/** The music service's address and the headers the app sends it, as its first request shows them. */
+function musicCaller(page: Page): () => Promise<{ base: string; headers: Record<string, string> }> {
+  let seen: { base: string; headers: Record<string, string> } | undefined;
+  page.on('request', (sent) => {
+    const at = sent.url().indexOf(MUSIC_PATH);
+    const all = sent.headers();
+    if (seen || at < 0 || all.token === undefined) return;
+    const keep = ['sec-api', 'x-sec-api', 'token', 'userid'];
+    const headers = Object.fromEntries(Object.entries(all).filter(([name]) => keep.includes(name)));
+    seen = { base: sent.url().slice(0, at + MUSIC_PATH.length), headers };
+  });
+  return async () => {
+    await expect.poll(() => seen !== undefined).toBe(true);
+    return seen as { base: string; headers: Record<string, string> };
+  };
+}
+
+async function personIn(browser: Browser, baseURL: string, request: APIRequestContext, name: string) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await startWith(page, { location_disclosure_status: 'declined' });
+  const problems = consoleProblems(page);
+  const caller = musicCaller(page);
+  await signInWithCode(page, request, { name });
+  return { context, page, problems, caller };
+}
+
+test.beforeEach(async ({ page }) => {
+  await startWith(page, { location_disclosure_status: 'declined' });
+});
+
+test('"See all" pages the new songs as they scroll, and an album plays all or one of its songs', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/music');
+  const music = page.getByTestId('musicPage');
+
+  await music.getByRole('region', { name: 'Fresh picks' }).getByRole('button', { name: 'See all >' }).click();
+  await expect(page).toHaveURL(/\/musicSongDetail\?cateId=2&title=Fresh%20picks&isRank=false$/);
+  const list = page.getByTestId('musicSongDetailPage');
+  await expect(list.getByRole('heading', { name: 'Fresh picks' })).toBeVisible();
+  const rows = list.getByTestId('musicSongTile');
+  await expect(rows).toHaveCount(20);
+  await expectFits(page, 'music-song-detail', list);
+  // Each scroll to the end asks the next page; the short third one ends the list.
+  for (const count of [40, 45]) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(count);
+  }
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows.last()).toContainText('Fresh Track 45');
+  await expect(rows).toHaveCount(45);
+
+  await rows
+    .nth(3)
+    .getByRole('button', { name: /Fresh Track 4\b/ })
+    .click();
+  const fromList = await playerOpened(page);
+  expect(fromList.songId).toBe(616);
+  expect(fromList.queue).toHaveLength(45);
+  await page.goBack();
+  await page.goBack();
+
+  // An album from the personal tab: its songs, then "SHUFFLE PLAY" and one song open the player.
+  await music.getByRole('navigation', { name: 'Music' }).getByRole('button', { name: en.personal }).click();
+  await music.getByRole('button', { name: 'Lafaek Songs' }).click();
+  await expect(page).toHaveURL(/\/musicAlbumDetail\?albumId=801&/);
+  const album = page.getByTestId('musicDetailPage');
+  await expect(album.getByRole('heading', { name: 'Lafaek Songs' })).toBeVisible();
+  await expect(album.getByTestId('musicSongTile')).toHaveCount(3);
+  await expect(album.getByText(`3 ${t.songs}`, { exact: true })).toBeVisible();
+  await expect(album.getByText('Lafaek Band', { exact: true })).toBeVisible();
+  await expectFits(page, 'music-album-detail', album);
+
+  await album.getByRole('button', { name: t.shufflePlay }).click();
+  expect(await playerOpened(page)).toEqual({ songId: 601, queue: [601, 605, 609] });
+  await page.goBack();
+  await album
+    .getByTestId('musicSongTile')
+    .nth(2)
+    .getByRole('button', { name: /Cristo Rei/ })
+    .click();
+  expect(await playerOpened(page)).toEqual({ songId: 609, queue: [601, 605, 609] });
+  await page.goBack();
+
+  // A like shows at once and is still there when the page opens again.
+  const heart = album.getByRole('button', { name: t.like });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await page.reload();
+  await expect(page.getByTestId('musicDetailPage').getByRole('button', { name: t.like })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(problems).toEqual([]);
+});
+
+test("the long album scrolls to its end; another user's playlist offers no delete, the owner's deletes", async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const ana = await personIn(browser, baseURL as string, request, 'Ana');
+  const bia = await personIn(browser, baseURL as string, request, 'Bia');
+
+  await ana.page.goto('/musicAlbumDetail?albumId=805&title=Fresh%20Forty-Five&avatar=');
+  const album = ana.page.getByTestId('musicDetailPage');
+  const rows = album.getByTestId('musicSongTile');
+  await expect(rows).toHaveCount(20);
+  for (const count of [40, 45]) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(count);
+  }
+  await expect(album.getByText(`45 ${t.songs}`, { exact: true })).toBeVisible();
+
+  // Bia makes a public playlist with one song.
+  await bia.page.goto('/music');
+  const { base, headers } = await bia.caller();
+  const created = await request.post(`${base}user/playlist/create`, {
+    headers,
+    form: { playlistName: "Bia's mix", isPublic: '1' },
+  });
+  const createdBody = (await created.json()) as { data?: { id: number } };
+  expect(createdBody).toHaveProperty('data.id');
+  const playlistId = createdBody.data?.id ?? -1;
+  await request.post(`${base}user/playlist/add-song`, {
+    headers,
+    form: { playlistId: String(playlistId), songId: '603' },
+  });
+  const link = `/musicPlaylistDetail?playlistId=${playlistId}&title=Bia's%20mix&avatar=`;
+
+  let infoAsked = 0;
+  ana.page.on('request', (sent) => {
+    if (sent.url().includes(`${MUSIC_PATH}playlist/info?`)) infoAsked++;
+  });
+  await ana.page.goto(link);
+  const theirs = ana.page.getByTestId('musicDetailPage');
+  await expect(theirs.getByTestId('musicSongTile')).toHaveCount(1);
+  await theirs.getByRole('banner').getByRole('button', { name: t.more }).click();
+  const anaSheet = ana.page.getByRole('dialog', { name: t.more });
+  await expect(anaSheet.getByRole('button', { name: t.comment })).toBeVisible();
+  await expect(anaSheet.getByRole('button', { name: t.deletePlaylist })).toHaveCount(0);
+  // The page asks for the playlist's facts once, not on every change it shows.
+  expect(infoAsked).toBe(1);
+
+  await bia.page.goto(link);
+  const own = bia.page.getByTestId('musicDetailPage');
+  await expect(own.getByTestId('musicSongTile')).toHaveCount(1);
+  await own.getByRole('banner').getByRole('button', { name: t.more }).click();
+  await bia.page
+    .getByRole('dialog', { name: t.more })
+    .getByRole('button', { name: t.deletePlaylist })
+    .click();
+  await expect(toast(bia.page, t.playlistDeleted)).toBeVisible();
+  const left = await request.get(`${base}user/playlist/list?page=0&size=20`, { headers });
+  expect(((await left.json()) as { data: unknown[] }).data).toEqual([]);
+
+  expect(ana.problems).toEqual([]);
+  expect(bia.problems).toEqual([]);
+  await ana.context.close();
+  await bia.context.close();
+});
+
+for (const language of ['tet', 'vi', 'zh'] as const) {
+  test(`an album page in ${language} fits the screen`, async ({ page, request }) => {
+    const problems = consoleProblems(page);
+    const texts = musicDetailTexts(language);
+    await signInWithCode(page, request, { name: 'Ana' });
+    await chooseLanguage(page, language);
+    await page.goto('/musicAlbumDetail?albumId=802&title=Tasi&avatar=');
+    const album = page.getByTestId('musicDetailPage');
+    await expect(album.getByRole('button', { name: texts.shufflePlay })).toBeVisible();
+    await expect(album.getByText(`3 ${texts.songs}`, { exact: true })).toBeVisible();
+    await expectFits(page, `music-album-${language}`, album);
+    expect(problems).toEqual([]);
+  });
+}
