@@ -188,6 +188,48 @@ test("the long album scrolls to its end; another user's playlist offers no delet
   await bia.context.close();
 });
 
+test('a genre and a personal collection list their albums and playlists, each opening its page', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/music');
+  const music = page.getByTestId('musicPage');
+  const tabs = music.getByRole('navigation', { name: 'Music' });
+
+  await tabs.getByRole('button', { name: en.genre }).click();
+  await music.getByRole('button', { name: 'Pop' }).click();
+  const genre = page.getByTestId('musicGenreDetailPage');
+  await expect(genre.getByRole('heading', { name: 'Pop' })).toBeVisible();
+  await expect(genre.getByRole('main').getByRole('button')).toHaveText([/Morning Dili/, /Lafaek Songs/]);
+  await expectFits(page, 'music-genre-detail', genre);
+  await genre.getByRole('button', { name: /Morning Dili/ }).click();
+  const playlist = page.getByTestId('musicDetailPage');
+  await expect(playlist.getByTestId('musicSongTile')).toHaveCount(5);
+  await expect(playlist.getByText(`5 ${t.songs}`, { exact: true })).toBeVisible();
+  // A catalogue playlist is nobody's own: its sheet offers no delete.
+  await playlist.getByRole('banner').getByRole('button', { name: t.more }).click();
+  const sheet = page.getByRole('dialog', { name: t.more });
+  await expect(sheet.getByRole('button', { name: t.comment })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: t.deletePlaylist })).toHaveCount(0);
+  // A tap above the sheet closes it.
+  await page.mouse.click(187, 120);
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await page.goBack();
+
+  await tabs.getByRole('button', { name: en.personal }).click();
+  await music.getByRole('button', { name: 'Playlists for you' }).click();
+  const personal = page.getByTestId('musicPersonalDetailPage');
+  await expect(personal.getByTestId('musicSongTile')).toHaveCount(3);
+  await expect(personal.getByTestId('musicSongTile').first()).toContainText(`Morning Dili${t.playlist}`);
+  await personal.getByRole('button', { name: /Road Trip/ }).click();
+  await expect(page).toHaveURL(/\/musicPlaylistDetail\?playlistId=903&/);
+  await expect(page.getByTestId('musicDetailPage').getByTestId('musicSongTile')).toHaveCount(6);
+  expect(problems).toEqual([]);
+});
+
 for (const language of ['tet', 'vi', 'zh'] as const) {
   test(`an album page in ${language} fits the screen`, async ({ page, request }) => {
     const problems = consoleProblems(page);

@@ -63,6 +63,10 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/music': async () => (await import('@/ui/music/home/music_page')).MusicPage,
   '/musicSongDetail': async () =>
     (await import('@/ui/music/category/music_song_detail_page')).MusicSongDetailPage,
+  '/musicGenreDetail': async () =>
+    (await import('@/ui/music/detail/music_collection_items_pages')).MusicGenreDetailPage,
+  '/musicPersonalDetail': async () =>
+    (await import('@/ui/music/detail/music_collection_items_pages')).MusicPersonalDetailPage,
   '/musicAlbumDetail': async () =>
     (await import('@/ui/music/detail/music_album_detail_page')).MusicAlbumDetailPage,
   '/musicPlaylistDetail': async () =>
