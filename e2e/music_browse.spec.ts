@@ -230,6 +230,24 @@ test('a genre and a personal collection list their albums and playlists, each op
   expect(problems).toEqual([]);
 });
 
+test('the music list page lists the newest songs and plays the list from a row', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/musicList');
+  const list = page.getByTestId('musicListPage');
+  await expect(list.getByRole('heading', { name: t.library })).toBeVisible();
+  await expect(list.getByTestId('musicListRow')).toHaveCount(10);
+  await expectFits(page, 'music-list', list);
+  await list.getByRole('button', { name: 'Tasi Mane' }).click();
+  const opened = await playerOpened(page);
+  expect(opened.songId).toBe(603);
+  expect(opened.queue).toEqual([601, 602, 603, 604, 605, 606, 607, 608, 609, 610]);
+  expect(problems).toEqual([]);
+});
+
 for (const language of ['tet', 'vi', 'zh'] as const) {
   test(`an album page in ${language} fits the screen`, async ({ page, request }) => {
     const problems = consoleProblems(page);

@@ -61,6 +61,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/home/search': async () => (await import('@/ui/home/search/home_search_page')).HomeSearchPage,
   '/game': async () => (await import('@/ui/game/game_page')).GamePage,
   '/music': async () => (await import('@/ui/music/home/music_page')).MusicPage,
+  '/musicList': async () => (await import('@/ui/music/library/music_list_page')).MusicListPage,
   '/musicSongDetail': async () =>
     (await import('@/ui/music/category/music_song_detail_page')).MusicSongDetailPage,
   '/musicGenreDetail': async () =>

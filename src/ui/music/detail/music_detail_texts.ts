@@ -25,6 +25,8 @@ export interface MusicDetailTexts {
   readonly more: string;
   readonly back: string;
   readonly loading: string;
+  /** The title of the newest-songs list page. */
+  readonly library: string;
 }
 
 const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
@@ -51,6 +53,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     more: 'More',
     back: 'Back',
     loading: 'Loading',
+    library: 'Library',
   },
   tet: {
     songs: 'Música sira',
@@ -75,6 +78,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     more: 'Barak liu',
     back: 'Fila',
     loading: 'Karrega hela',
+    library: 'Biblioteka',
   },
   vi: {
     songs: 'Bài hát',
@@ -99,6 +103,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     more: 'Thêm',
     back: 'Quay lại',
     loading: 'Đang tải',
+    library: 'Thư viện',
   },
   zh: {
     songs: '歌曲',
@@ -124,6 +129,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     more: '更多',
     back: '返回',
     loading: '加载中',
+    library: '图书馆',
   },
 };
 
