@@ -248,6 +248,56 @@ test('the music list page lists the newest songs and plays the list from a row',
   expect(problems).toEqual([]);
 });
 
+test('the library lists the liked songs and albums; an album unliked on its page leaves the list', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const caller = musicCaller(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/music');
+  const music = page.getByTestId('musicPage');
+  const { base, headers } = await caller();
+  const liked = await request.post(`${base}social/song/like`, {
+    headers,
+    form: { songId: '605', action: 'LIKE', songName: 'Dili Nights' },
+  });
+  expect(liked.ok()).toBe(true);
+
+  const tabs = music.getByRole('navigation', { name: 'Music' });
+  await tabs.getByRole('button', { name: en.personal }).click();
+  const library = music.getByTestId('musicLibrary');
+  await library.getByRole('button', { name: new RegExp(en.song) }).click();
+  const songs = page.getByTestId('musicLikedSongsPage');
+  await expect(songs.getByRole('heading', { name: t.favoriteSong })).toBeVisible();
+  await expect(songs.getByTestId('musicSongTile')).toHaveCount(1);
+  await expect(songs.getByTestId('musicSongTile')).toContainText('Dili Nights');
+  await songs.getByRole('button', { name: /Dili Nights/ }).click();
+  expect(await playerOpened(page)).toEqual({ songId: 605, queue: [605] });
+  await page.goBack();
+  await page.goBack();
+
+  // Like an album on its page; the liked albums list it, and lose it once it is unliked there.
+  await music.getByRole('button', { name: 'Tasi' }).click();
+  const album = page.getByTestId('musicDetailPage');
+  const heart = album.getByRole('button', { name: t.like });
+  await expect(album.getByTestId('musicSongTile')).toHaveCount(3);
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await library.getByRole('button', { name: new RegExp(en.album) }).click();
+  const albums = page.getByTestId('musicLikedAlbumsPage');
+  await expect(albums.getByRole('main').getByRole('button')).toHaveText([/Tasi\s*Tasi Crew/]);
+  await expectFits(page, 'music-liked-albums', albums);
+  await albums.getByRole('button', { name: /Tasi/ }).click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await page.goBack();
+  await expect(albums.getByText(t.noContent)).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
 for (const language of ['tet', 'vi', 'zh'] as const) {
   test(`an album page in ${language} fits the screen`, async ({ page, request }) => {
     const problems = consoleProblems(page);

@@ -62,6 +62,9 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/game': async () => (await import('@/ui/game/game_page')).GamePage,
   '/music': async () => (await import('@/ui/music/home/music_page')).MusicPage,
   '/musicList': async () => (await import('@/ui/music/library/music_list_page')).MusicListPage,
+  '/musicLikedSongs': async () => (await import('@/ui/music/library/music_liked_pages')).MusicLikedSongsPage,
+  '/musicLikedAlbums': async () =>
+    (await import('@/ui/music/library/music_liked_pages')).MusicLikedAlbumsPage,
   '/musicSongDetail': async () =>
     (await import('@/ui/music/category/music_song_detail_page')).MusicSongDetailPage,
   '/musicGenreDetail': async () =>

@@ -27,6 +27,7 @@ export interface MusicDetailTexts {
   readonly loading: string;
   /** The title of the newest-songs list page. */
   readonly library: string;
+  readonly favoriteSong: string;
 }
 
 const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
@@ -54,6 +55,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     back: 'Back',
     loading: 'Loading',
     library: 'Library',
+    favoriteSong: 'Favorite song',
   },
   tet: {
     songs: 'Música sira',
@@ -79,6 +81,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     back: 'Fila',
     loading: 'Karrega hela',
     library: 'Biblioteka',
+    favoriteSong: 'Músika favoritu',
   },
   vi: {
     songs: 'Bài hát',
@@ -104,6 +107,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     back: 'Quay lại',
     loading: 'Đang tải',
     library: 'Thư viện',
+    favoriteSong: 'Bài hát yêu thích',
   },
   zh: {
     songs: '歌曲',
@@ -130,6 +134,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     back: '返回',
     loading: '加载中',
     library: '图书馆',
+    favoriteSong: '最喜欢的歌曲',
   },
 };
 
