@@ -4,6 +4,7 @@ import { musicTexts } from '../src/ui/music/music_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
 import { startWith } from './support/preferences';
+import { armOwnFault } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
@@ -44,8 +45,8 @@ async function personIn(browser: Browser, baseURL: string, request: APIRequestCo
   await startWith(page, { location_disclosure_status: 'declined' });
   const problems = consoleProblems(page);
   const caller = musicCaller(page);
-  await signInWithCode(page, request, { name });
-  return { context, page, problems, caller };
+  const { msisdn } = await signInWithCode(page, request, { name });
+  return { context, page, problems, caller, msisdn };
 }
 
 test.beforeEach(async ({ page }) => {
@@ -134,11 +135,21 @@ test("the long album scrolls to its end; another user's playlist offers no delet
   const album = ana.page.getByTestId('musicDetailPage');
   const rows = album.getByTestId('musicSongTile');
   await expect(rows).toHaveCount(20);
-  for (const count of [40, 45]) {
-    await rows.last().scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(count);
-  }
+  // The second page fails once: the list offers "Retry" and then goes on from that page.
+  const disarm = await armOwnFault(request, {
+    path: `${MUSIC_PATH}album/song/list`,
+    kind: 'serverError',
+    msisdn: ana.msisdn,
+    times: 1,
+  });
+  await rows.last().scrollIntoViewIfNeeded();
+  await album.getByRole('button', { name: t.retry }).click();
+  await disarm();
+  await expect(rows).toHaveCount(40);
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(45);
   await expect(album.getByText(`45 ${t.songs}`, { exact: true })).toBeVisible();
+  await expect(rows.last()).toContainText('Fresh Track 45');
 
   // Bia makes a public playlist with one song.
   await bia.page.goto('/music');
@@ -182,7 +193,8 @@ test("the long album scrolls to its end; another user's playlist offers no delet
   const left = await request.get(`${base}user/playlist/list?page=0&size=20`, { headers });
   expect(((await left.json()) as { data: unknown[] }).data).toEqual([]);
 
-  expect(ana.problems).toEqual([]);
+  // Only the page failed on purpose may be reported.
+  expect(ana.problems.filter((problem) => !problem.includes(`${MUSIC_PATH}album/song/list`))).toEqual([]);
   expect(bia.problems).toEqual([]);
   await ana.context.close();
   await bia.context.close();
