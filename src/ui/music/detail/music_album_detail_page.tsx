@@ -10,7 +10,9 @@ import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { toggleMusicLike } from '@/ui/music/detail/music_like';
 import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
-import { openMusicComments, openMusicPlayer } from '@/ui/music/music_navigation';
+import { shufflePlay } from '@/ui/music/detail/music_play_all';
+import { openMusicComments } from '@/ui/music/music_navigation';
+import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 
 const PAGE_SIZE = 20;
@@ -22,6 +24,7 @@ export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDe
   const { albumId, title, avatar } = params;
   const texts = useMusicDetailTexts();
   const shown = useShown();
+  const player = useMusicPlayerBloc();
   const [repository] = useState(() => new MusicRepository());
   const [album, setAlbum] = useState<MusicAlbumModel>();
   const [isLiked, setLiked] = useState(false);
@@ -59,10 +62,7 @@ export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDe
         title={title !== '' ? title : texts.album}
         subtitle={state.isLoading ? '' : `${songs.length} ${texts.songs}`}
         coverUrl={avatar !== '' ? avatar : (songs[0]?.avatar ?? '')}
-        onPlayAll={() => {
-          const first = songs[0];
-          if (first) void openMusicPlayer(shown, first, songs);
-        }}
+        onPlayAll={() => shufflePlay(player, shown, songs)}
         isLiked={isLiked}
         onToggleLike={toggleLike}
         onComment={comment}

@@ -10,8 +10,10 @@ import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { toggleMusicLike } from '@/ui/music/detail/music_like';
 import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
+import { shufflePlay } from '@/ui/music/detail/music_play_all';
 import { deleteMusicPlaylist, isOwnPlaylist } from '@/ui/music/detail/music_playlist_actions';
-import { openMusicComments, openMusicPlayer, openMusicSearch } from '@/ui/music/music_navigation';
+import { openMusicComments, openMusicSearch } from '@/ui/music/music_navigation';
+import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -25,6 +27,7 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
   const { playlistId, title, avatar } = params;
   const texts = useMusicDetailTexts();
   const shown = useShown();
+  const player = useMusicPlayerBloc();
   const back = usePageBack();
   const [repository] = useState(() => new MusicRepository());
   const [playlist, setPlaylist] = useState<MusicPlaylistModel>();
@@ -65,10 +68,7 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
         title={title !== '' ? title : texts.playlist}
         subtitle={state.isLoading ? '' : `${songs.length} ${texts.songs}`}
         coverUrl={songs[0]?.avatar || avatar}
-        onPlayAll={() => {
-          const first = songs[0];
-          if (first) void openMusicPlayer(shown, first, songs);
-        }}
+        onPlayAll={() => shufflePlay(player, shown, songs)}
         isLiked={isLiked}
         onToggleLike={() =>
           void toggleMusicLike(
