@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { musicDetailTexts } from '../src/ui/music/detail/music_detail_texts';
+import { musicPodcastTexts } from '../src/ui/music/detail/music_podcast_texts';
 import { musicTexts } from '../src/ui/music/music_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
@@ -11,6 +12,7 @@ import { toast } from './support/toast';
 const MUSIC_PATH = '/ruvudu-service/v1/';
 const en = musicTexts('en');
 const t = musicDetailTexts('en');
+const p = musicPodcastTexts('en');
 
 /** What the player's route was opened with: its song and its queue (read off its page). */
 async function playerOpened(page: Page): Promise<{ songId: number; queue: number[] }> {
@@ -308,6 +310,53 @@ test('the library lists the liked songs and albums; an album unliked on its page
   await page.goBack();
   await expect(albums.getByText(t.noContent)).toBeVisible();
   expect(problems).toEqual([]);
+});
+
+test('a podcast plays its episodes in order from the one tapped, and its follow goes back when refused', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/music');
+  const music = page.getByTestId('musicPage');
+  await music.getByRole('navigation', { name: 'Music' }).getByRole('button', { name: en.personal }).click();
+  await music.getByRole('button', { name: 'Istória Timor' }).click();
+  const podcast = page.getByTestId('musicPodcastDetailPage');
+  await expect(podcast.getByRole('heading', { name: 'Istória Timor' })).toBeVisible();
+  await expect(podcast.getByRole('heading', { name: `${p.episodesOpen}3${p.episodesClose}` })).toBeVisible();
+  const rows = podcast.getByTestId('musicEpisodeRow');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('02/11/2026 • 00:40');
+  await expectFits(page, 'music-podcast-detail', podcast);
+
+  await podcast.getByRole('button', { name: `${p.play} Mount Ramelau` }).click();
+  expect(await playerOpened(page)).toEqual({ songId: 1102, queue: [1101, 1102, 1103] });
+  const named = JSON.parse(
+    JSON.parse((await page.locator('[data-route="/musicPlayer"]').getAttribute('data-params')) ?? '{}').song,
+  ) as { songName: string };
+  expect(named.songName).toBe('Mount Ramelau - Istória Timor');
+  await page.goBack();
+
+  const follow = podcast.getByRole('button', { name: p.follow, exact: true });
+  await follow.click();
+  await expect(podcast.getByRole('button', { name: p.following })).toHaveAttribute('aria-pressed', 'true');
+  // Refused: "Following" turns back to "Follow" with no message.
+  const disarm = await armOwnFault(request, {
+    path: `${MUSIC_PATH}social/podcast/like`,
+    kind: 'serverError',
+    msisdn,
+    times: 1,
+  });
+  await podcast.getByRole('button', { name: p.following }).click();
+  await expect(podcast.getByRole('button', { name: p.following })).toBeVisible();
+  await disarm();
+  // The refused unfollow left the follow on the server.
+  await page.reload();
+  await expect(
+    page.getByTestId('musicPodcastDetailPage').getByRole('button', { name: p.following }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  expect(problems.filter((problem) => !problem.includes(`${MUSIC_PATH}social/podcast/like`))).toEqual([]);
 });
 
 for (const language of ['tet', 'vi', 'zh'] as const) {

@@ -65,6 +65,8 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/musicLikedSongs': async () => (await import('@/ui/music/library/music_liked_pages')).MusicLikedSongsPage,
   '/musicLikedAlbums': async () =>
     (await import('@/ui/music/library/music_liked_pages')).MusicLikedAlbumsPage,
+  '/musicPodcastDetail': async () =>
+    (await import('@/ui/music/detail/music_podcast_detail_page')).MusicPodcastDetailPage,
   '/musicSongDetail': async () =>
     (await import('@/ui/music/category/music_song_detail_page')).MusicSongDetailPage,
   '/musicGenreDetail': async () =>
