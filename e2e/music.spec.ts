@@ -103,10 +103,10 @@ test('from the home tab the music home shows new songs, collections, genres, cha
   await page.goBack();
   await expect(fresh.getByTestId('musicSongTile')).toHaveCount(5);
 
-  // "See all" opens its route, which is still to come.
+  // "See all" opens the collection's song list.
   await fresh.getByRole('button', { name: 'See all >' }).click();
   await expect(page).toHaveURL(/\/musicSongDetail\?cateId=1&title=New%20this%20week&isRank=false$/);
-  await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'New this week' })).toBeVisible();
   expect(problems).toEqual([]);
 });
 

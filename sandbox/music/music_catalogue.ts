@@ -77,11 +77,24 @@ export const SONGS: readonly CatalogueSong[] = [
   { id: 612, songName: 'Ocean Drum', hz: 784, seconds: 6, artistId: 704, listens: 880, liked: 4 },
 ];
 
+/** Forty-five more songs, only on the long album and the long new-songs list, for paging. */
+export const FRESH_SONGS: readonly CatalogueSong[] = Array.from({ length: 45 }, (_, at) => ({
+  id: 613 + at,
+  songName: `Fresh Track ${at + 1}`,
+  hz: 300 + at * 7,
+  seconds: 5 + (at % 6),
+  artistId: ARTISTS[at % ARTISTS.length]?.id ?? 701,
+  listens: 100 + at,
+  liked: 0,
+}));
+const FRESH_IDS = FRESH_SONGS.map((song) => song.id);
+
 export const ALBUMS: readonly CatalogueAlbum[] = [
   { id: 801, albumName: 'Lafaek Songs', artistId: 701, songs: [601, 605, 609] },
   { id: 802, albumName: 'Tasi', artistId: 703, songs: [603, 606, 611] },
   { id: 803, albumName: 'Hills and Roads', artistId: 702, songs: [602, 607, 610] },
   { id: 804, albumName: 'Belo', artistId: 704, songs: [604, 608, 612] },
+  { id: 805, albumName: 'Fresh Forty-Five', artistId: 702, songs: FRESH_IDS },
 ];
 
 export const PLAYLISTS: readonly CataloguePlaylist[] = [
@@ -121,10 +134,11 @@ export const EPISODES: readonly CatalogueEpisode[] = [
   { id: 1105, podcastId: 1002, episodeName: 'Tuesday', hz: 554, seconds: 10, createdAt: '2026-12-08' },
 ];
 
-/** New songs: a category of eight, and one with id 0, which the app shows without "See all". */
+/** New songs: a category of eight, one with id 0, which the app shows without "See all", and a long one. */
 export const NEW_COLLECTIONS: readonly SongCollection[] = [
   { id: 1, cateName: 'New this week', songs: [601, 602, 603, 604, 605, 606, 607, 608] },
   { id: 0, cateName: 'Just added', songs: [609, 610, 611, 612] },
+  { id: 2, cateName: 'Fresh picks', songs: FRESH_IDS },
 ];
 
 export const RANKINGS: readonly SongCollection[] = [
@@ -180,7 +194,7 @@ export const tonePath = (id: number) => `/ruvudu-service/v1/media/tone/${id}.mp3
 export const episodeTonePath = (id: number) => `/ruvudu-service/v1/media/tone/${id}.m4a`;
 
 export function songById(id: number): CatalogueSong | undefined {
-  return SONGS.find((song) => song.id === id);
+  return SONGS.find((song) => song.id === id) ?? FRESH_SONGS.find((song) => song.id === id);
 }
 
 export function artistById(id: number): CatalogueArtist | undefined {

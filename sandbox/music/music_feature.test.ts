@@ -73,3 +73,22 @@ describe('song likes', () => {
     expect(await likedBy(ana)).toEqual([601]);
   });
 });
+
+describe('related songs', () => {
+  const related = async (songId: string) => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: `/ruvudu-service/v1/song/related?page=0&size=10&songId=${songId}`,
+    });
+    return {
+      status: reply.statusCode,
+      ids: (reply.json() as { data: { id: number }[] }).data.map((s) => s.id),
+    };
+  };
+
+  it('lists other songs for a song, and none for an episode the player plays', async () => {
+    const ofSong = await related('601');
+    expect([ofSong.status, ofSong.ids.length, ofSong.ids.includes(601)]).toEqual([200, 10, false]);
+    expect(await related('1102')).toEqual({ status: 200, ids: [] });
+  });
+});

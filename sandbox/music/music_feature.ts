@@ -397,9 +397,10 @@ function registerCatalogue(
     const song = songById(idOf(query.songId) ?? -1);
     return song ? ok(viewOf(request).song(song)) : notFound(reply, 'song');
   });
-  get('song/related', (request, reply, query) => {
+  get('song/related', (request, _reply, query) => {
     const song = songById(idOf(query.songId) ?? -1);
-    if (!song) return notFound(reply, 'song');
+    // The player asks for the related songs of whatever it plays, episodes too: they have none.
+    if (!song) return ok([]);
     // The same artist first, then the rest of the catalogue.
     const others = SONGS.filter((s) => s.id !== song.id);
     const related = [

@@ -62,6 +62,22 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/game': async () => (await import('@/ui/game/game_page')).GamePage,
   '/music': async () => (await import('@/ui/music/home/music_page')).MusicPage,
   '/video': async () => (await import('@/ui/video/feed/short_video_page')).ShortVideoPage,
+  '/musicList': async () => (await import('@/ui/music/library/music_list_page')).MusicListPage,
+  '/musicLikedSongs': async () => (await import('@/ui/music/library/music_liked_pages')).MusicLikedSongsPage,
+  '/musicLikedAlbums': async () =>
+    (await import('@/ui/music/library/music_liked_pages')).MusicLikedAlbumsPage,
+  '/musicPodcastDetail': async () =>
+    (await import('@/ui/music/detail/music_podcast_detail_page')).MusicPodcastDetailPage,
+  '/musicSongDetail': async () =>
+    (await import('@/ui/music/category/music_song_detail_page')).MusicSongDetailPage,
+  '/musicGenreDetail': async () =>
+    (await import('@/ui/music/detail/music_collection_items_pages')).MusicGenreDetailPage,
+  '/musicPersonalDetail': async () =>
+    (await import('@/ui/music/detail/music_collection_items_pages')).MusicPersonalDetailPage,
+  '/musicAlbumDetail': async () =>
+    (await import('@/ui/music/detail/music_album_detail_page')).MusicAlbumDetailPage,
+  '/musicPlaylistDetail': async () =>
+    (await import('@/ui/music/detail/music_playlist_detail_page')).MusicPlaylistDetailPage,
   '/movieCategory': async () => (await import('@/ui/movie/category/category_movie_page')).CategoryMoviePage,
   '/movieDetail': async () => (await import('@/ui/movie/detail/movie_detail_page')).MovieDetailPage,
   '/musicPlayer': async () => (await import('@/ui/music/player_music/music_player_page')).MusicPlayerPage,

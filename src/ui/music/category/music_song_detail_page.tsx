@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { MusicModel } from '@/data/model/music_model';
+import { MusicRepository } from '@/data/repository/music_repository';
+import styles from '@/ui/music/detail/music_detail.module.css';
+import { ClosingRow, DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
+import { openMusicPlayer } from '@/ui/music/music_navigation';
+import { useMusicTexts } from '@/ui/music/use_music_texts';
+import { musicSongSubtitle } from '@/ui/music/widgets/music_listens';
+import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+
+const PAGE_SIZE = 20;
+const LOAD_MORE_DISTANCE = 100;
+
+/** "/musicSongDetail": every song of a new-music category or a chart, a page at a time. */
+export function MusicSongDetailPage({ params }: RouteScreenProps<'/musicSongDetail'>) {
+  const texts = useMusicDetailTexts();
+  const listTexts = useMusicTexts();
+  const shown = useShown();
+  const [repository] = useState(() => new MusicRepository());
+  const { paging, state } = useMusicPaging<MusicModel>(async (page) => {
+    const reply = params.isRank
+      ? await repository.getRankDetail(params.cateId, page)
+      : await repository.getNewMusicDetail(params.cateId, page);
+    return { items: reply.songs, ok: reply.isSuccess };
+  }, PAGE_SIZE);
+  const songs = state.items;
+
+  let body: React.ReactNode;
+  if (state.isLoading && songs.length === 0)
+    body = (
+      <div className={styles.center}>
+        <Spinner texts={texts} />
+      </div>
+    );
+  else if (state.firstFailed) body = <RetryView texts={texts} onRetry={() => void paging.load()} />;
+  else if (songs.length === 0) body = <div className={styles.center}>{texts.noContent}</div>;
+  else
+    body = (
+      <div className={styles.list} data-testid="musicSongList">
+        {songs.map((song, at) => (
+          <MusicSongTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: a chart may list a song twice.
+            key={`${song.id}-${at}`}
+            imageUrl={song.avatar}
+            title={song.songName}
+            subtitle={musicSongSubtitle(listTexts, MusicModel.artist(song), song.totalListens)}
+            songId={song.id}
+            onTap={() => void openMusicPlayer(shown, song, songs)}
+          />
+        ))}
+        <ClosingRow
+          texts={texts}
+          isLoadingMore={state.isLoadingMore}
+          moreFailed={state.moreFailed}
+          onRetry={() => void paging.loadMore()}
+        />
+      </div>
+    );
+
+  return (
+    <div className={styles.page} data-testid="musicSongDetailPage">
+      <DetailTopBar title={params.title} texts={texts} />
+      <main
+        className={styles.scroll}
+        onScroll={(event) => {
+          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
+        }}
+      >
+        {body}
+      </main>
+    </div>
+  );
+}

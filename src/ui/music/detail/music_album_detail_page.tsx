@@ -1,0 +1,108 @@
+import { Heart, MessageCircle } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import type { MusicAlbumModel } from '@/data/model/music/music_catalogue_models';
+import type { MusicModel } from '@/data/model/music_model';
+import { MusicRepository } from '@/data/repository/music_repository';
+import { MusicCollectionSongs } from '@/ui/music/detail/music_collection_songs';
+import styles from '@/ui/music/detail/music_detail.module.css';
+import { MusicDetailHeaderLayout, MusicDetailSheet } from '@/ui/music/detail/music_detail_header_layout';
+import { useShown } from '@/ui/music/detail/music_detail_parts';
+import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { toggleMusicLike } from '@/ui/music/detail/music_like';
+import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
+import { shufflePlay } from '@/ui/music/detail/music_play_all';
+import { openMusicComments } from '@/ui/music/music_navigation';
+import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+
+const PAGE_SIZE = 20;
+const LOAD_MORE_DISTANCE = 200;
+const ALBUM_COMMENTS = 2;
+
+/** "/musicAlbumDetail": an album's facts and songs; plays all or one, likes it. */
+export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDetail'>) {
+  const { albumId, title, avatar } = params;
+  const texts = useMusicDetailTexts();
+  const shown = useShown();
+  const player = useMusicPlayerBloc();
+  const [repository] = useState(() => new MusicRepository());
+  const [album, setAlbum] = useState<MusicAlbumModel>();
+  const [isLiked, setLiked] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const { paging, state } = useMusicPaging<MusicModel>(async (page) => {
+    const reply = await repository.getAlbumSongs(albumId, page);
+    return { items: reply.songs, ok: reply.isSuccess };
+  }, PAGE_SIZE);
+
+  useEffect(() => {
+    let open = true;
+    repository
+      .getAlbumInfo(albumId)
+      .then((reply) => {
+        if (!open || !reply.album) return;
+        setAlbum(reply.album);
+        setLiked(reply.album.isLike === 1);
+      })
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, [repository, albumId]);
+
+  const songs = state.items;
+  const toggleLike = () =>
+    void toggleMusicLike(isLiked, setLiked, (action) => repository.likeAlbum(action, albumId, title), shown);
+  const comment = () => void openMusicComments(ALBUM_COMMENTS, albumId, title);
+  const artists = album?.artists.map((artist) => artist.aliasName).join(', ');
+
+  return (
+    <>
+      <MusicDetailHeaderLayout
+        texts={texts}
+        title={title !== '' ? title : texts.album}
+        subtitle={state.isLoading ? '' : `${songs.length} ${texts.songs}`}
+        coverUrl={avatar !== '' ? avatar : (songs[0]?.avatar ?? '')}
+        onPlayAll={() => shufflePlay(player, shown, songs)}
+        isLiked={isLiked}
+        onToggleLike={toggleLike}
+        onComment={comment}
+        onMore={() => setSheetOpen(true)}
+        artistText={artists !== '' ? artists : undefined}
+        updatedText={album?.updatedAt}
+        description={album?.description}
+        likeCount={album?.totalLiked}
+        listenCount={album?.totalListens}
+        onScroll={(event) => {
+          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
+        }}
+        songList={<MusicCollectionSongs texts={texts} state={state} paging={paging} shown={shown} />}
+      />
+      {sheetOpen && (
+        <MusicDetailSheet label={texts.more} closeLabel={texts.back} onClose={() => setSheetOpen(false)}>
+          <button
+            type="button"
+            className={`${styles.sheetRow} ${isLiked ? styles.danger : ''}`}
+            onClick={() => {
+              setSheetOpen(false);
+              toggleLike();
+            }}
+          >
+            <Heart size={22} fill={isLiked ? 'currentColor' : 'none'} aria-hidden="true" />
+            {isLiked ? texts.unfavorite : texts.addToLibrary}
+          </button>
+          <button
+            type="button"
+            className={styles.sheetRow}
+            onClick={() => {
+              setSheetOpen(false);
+              comment();
+            }}
+          >
+            <MessageCircle size={22} aria-hidden="true" />
+            {texts.comment}
+          </button>
+        </MusicDetailSheet>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { MusicRepository } from '@/data/repository/music_repository';
+import styles from '@/ui/music/detail/music_detail.module.css';
+import { DetailTopBar, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { type MusicDetailTexts, useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import {
+  type IsMounted,
+  openAlbumDetail,
+  openPlaylistDetail,
+  openPodcastInfo,
+} from '@/ui/music/music_navigation';
+import { MusicAlbumGridTile } from '@/ui/music/widgets/music_album_grid_tile';
+import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+
+interface CollectionItem {
+  readonly id: number;
+  readonly itemName: string;
+  readonly avatar: string;
+  readonly itemType: string;
+}
+
+/** An item opens its own page by its kind; any other kind does nothing. */
+function openItem(shown: IsMounted, item: CollectionItem): void {
+  switch (item.itemType) {
+    case 'album':
+      void openAlbumDetail(shown, item.id, item.avatar, item.itemName);
+      return;
+    case 'playlist':
+      void openPlaylistDetail(shown, item.avatar, item.id, item.itemName);
+      return;
+    case 'podcast':
+      void openPodcastInfo(shown, item.id);
+      return;
+  }
+}
+
+/** Loads a collection's items once; a failed or unreadable reply shows no items. */
+function useCollectionItems(load: (repository: MusicRepository) => Promise<readonly CollectionItem[]>) {
+  const [state, setState] = useState<{ items: readonly CollectionItem[]; isLoading: boolean }>({
+    items: [],
+    isLoading: true,
+  });
+  const [repository] = useState(() => new MusicRepository());
+  const [loader] = useState(() => load);
+  useEffect(() => {
+    let open = true;
+    loader(repository)
+      .then((items) => open && setState({ items, isLoading: false }))
+      .catch(() => open && setState((was) => ({ ...was, isLoading: false })));
+    return () => {
+      open = false;
+    };
+  }, [loader, repository]);
+  return state;
+}
+
+function Frame(props: { title: string; texts: MusicDetailTexts; testId: string; children: React.ReactNode }) {
+  return (
+    <div className={styles.page} data-testid={props.testId}>
+      <DetailTopBar title={props.title} texts={props.texts} />
+      <main className={styles.scroll}>{props.children}</main>
+    </div>
+  );
+}
+
+/** "/musicGenreDetail": a genre's albums and playlists as a grid. */
+export function MusicGenreDetailPage({ params }: RouteScreenProps<'/musicGenreDetail'>) {
+  const texts = useMusicDetailTexts();
+  const shown = useShown();
+  const { items, isLoading } = useCollectionItems(
+    async (repository) => (await repository.getGenreDetail(params.collectionId)).items,
+  );
+  return (
+    <Frame title={params.title} texts={texts} testId="musicGenreDetailPage">
+      {isLoading ? (
+        <div className={styles.center}>
+          <Spinner texts={texts} />
+        </div>
+      ) : items.length === 0 ? (
+        <div className={styles.center}>{texts.noContent}</div>
+      ) : (
+        <div className={styles.grid}>
+          {items.map((item, at) => (
+            <MusicAlbumGridTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: an album and a playlist may share an id.
+              key={`${item.itemType}-${item.id}-${at}`}
+              imageUrl={item.avatar}
+              title={item.itemName}
+              subtitle=""
+              onTap={() => openItem(shown, item)}
+            />
+          ))}
+        </div>
+      )}
+    </Frame>
+  );
+}
+
+/** "/musicPersonalDetail": the first ten items of a collection made for the user. */
+export function MusicPersonalDetailPage({ params }: RouteScreenProps<'/musicPersonalDetail'>) {
+  const texts = useMusicDetailTexts();
+  const shown = useShown();
+  const { items, isLoading } = useCollectionItems(
+    async (repository) => (await repository.getPersonalDetail(params.collectionId)).items,
+  );
+  const kindOf = (type: string) =>
+    type === 'album' ? texts.album : type === 'playlist' ? texts.playlist : '';
+  return (
+    <Frame title={params.title} texts={texts} testId="musicPersonalDetailPage">
+      {isLoading ? (
+        <div className={styles.center}>
+          <Spinner texts={texts} />
+        </div>
+      ) : items.length === 0 ? (
+        <div className={styles.center}>{texts.noContent}</div>
+      ) : (
+        <div className={styles.list}>
+          {items.map((item, at) => (
+            <MusicSongTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: an album and a playlist may share an id.
+              key={`${item.itemType}-${item.id}-${at}`}
+              imageUrl={item.avatar}
+              title={item.itemName}
+              subtitle={kindOf(item.itemType)}
+              trailing={<span />}
+              onTap={() => openItem(shown, item)}
+            />
+          ))}
+        </div>
+      )}
+    </Frame>
+  );
+}

@@ -1,0 +1,139 @@
+import { Plus, Trash2 } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
+import type { MusicModel } from '@/data/model/music_model';
+import { MusicRepository } from '@/data/repository/music_repository';
+import { MusicCollectionSongs } from '@/ui/music/detail/music_collection_songs';
+import styles from '@/ui/music/detail/music_detail.module.css';
+import { MusicDetailHeaderLayout, MusicDetailSheet } from '@/ui/music/detail/music_detail_header_layout';
+import { useShown } from '@/ui/music/detail/music_detail_parts';
+import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { toggleMusicLike } from '@/ui/music/detail/music_like';
+import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
+import { shufflePlay } from '@/ui/music/detail/music_play_all';
+import { deleteMusicPlaylist, isOwnPlaylist } from '@/ui/music/detail/music_playlist_actions';
+import { openMusicComments, openMusicSearch } from '@/ui/music/music_navigation';
+import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { usePageBack } from '@/ui/router/use_page_back';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+const PAGE_SIZE = 20;
+const LOAD_MORE_DISTANCE = 200;
+const PLAYLIST_COMMENTS = 3;
+
+/** "/musicPlaylistDetail": a playlist's facts and songs; plays, likes, and the owner may delete it. */
+export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlaylistDetail'>) {
+  const { playlistId, title, avatar } = params;
+  const texts = useMusicDetailTexts();
+  const shown = useShown();
+  const player = useMusicPlayerBloc();
+  const back = usePageBack();
+  const [repository] = useState(() => new MusicRepository());
+  const [playlist, setPlaylist] = useState<MusicPlaylistModel>();
+  const [isLiked, setLiked] = useState(false);
+  const [own, setOwn] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const { paging, state } = useMusicPaging<MusicModel>(async (page) => {
+    const reply = await repository.getPlaylistSongs(playlistId, PAGE_SIZE, { page });
+    return { items: reply.songs, ok: reply.isSuccess };
+  }, PAGE_SIZE);
+
+  const loadInfo = useCallback(async () => {
+    try {
+      const reply = await repository.getPlaylistInfo(playlistId);
+      if (!shown() || !reply.playlist) return;
+      setPlaylist(reply.playlist);
+      setLiked(reply.playlist.isLike === 1);
+    } catch {
+      // An unreadable reply leaves the facts out.
+    }
+  }, [repository, playlistId, shown]);
+
+  useEffect(() => {
+    void loadInfo();
+    void isOwnPlaylist(repository, playlistId).then((mine) => {
+      if (shown()) setOwn(mine);
+    });
+  }, [loadInfo, repository, playlistId, shown]);
+
+  const songs = state.items;
+  const comment = () => void openMusicComments(PLAYLIST_COMMENTS, playlistId, title);
+  const close = () => setSheetOpen(false);
+
+  return (
+    <>
+      <MusicDetailHeaderLayout
+        texts={texts}
+        title={title !== '' ? title : texts.playlist}
+        subtitle={state.isLoading ? '' : `${songs.length} ${texts.songs}`}
+        coverUrl={songs[0]?.avatar || avatar}
+        onPlayAll={() => shufflePlay(player, shown, songs)}
+        isLiked={isLiked}
+        onToggleLike={() =>
+          void toggleMusicLike(
+            isLiked,
+            setLiked,
+            (action) => repository.likePlaylist(action, playlistId, title),
+            shown,
+          )
+        }
+        onComment={comment}
+        onMore={() => setSheetOpen(true)}
+        description={playlist?.description}
+        likeCount={playlist?.totalLiked}
+        listenCount={playlist?.totalListens}
+        onScroll={(event) => {
+          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
+        }}
+        songList={<MusicCollectionSongs texts={texts} state={state} paging={paging} shown={shown} />}
+      />
+      {sheetOpen && (
+        <MusicDetailSheet label={texts.more} closeLabel={texts.back} onClose={close}>
+          {own && (
+            <button
+              type="button"
+              className={styles.sheetRow}
+              onClick={async () => {
+                close();
+                await openMusicSearch();
+                if (!shown()) return;
+                void paging.load();
+                void loadInfo();
+              }}
+            >
+              <Plus size={22} aria-hidden="true" />
+              {texts.addSongs}
+            </button>
+          )}
+          {own && (
+            <button
+              type="button"
+              className={`${styles.sheetRow} ${styles.danger}`}
+              onClick={async () => {
+                close();
+                const outcome = await deleteMusicPlaylist(repository, playlistId, texts);
+                if (!shown()) return;
+                ToastHelper.showToast(outcome.message, shown);
+                if (outcome.deleted) back();
+              }}
+            >
+              <Trash2 size={22} aria-hidden="true" />
+              {texts.deletePlaylist}
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.sheetRow}
+            onClick={() => {
+              close();
+              comment();
+            }}
+          >
+            {texts.comment}
+          </button>
+        </MusicDetailSheet>
+      )}
+    </>
+  );
+}

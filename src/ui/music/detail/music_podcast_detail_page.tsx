@@ -1,0 +1,218 @@
+import { Bookmark, Music, Play, Podcast } from 'lucide-react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MusicEpisodeModel, type MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
+import { MusicRepository } from '@/data/repository/music_repository';
+import styles from '@/ui/music/detail/music_detail.module.css';
+import { DetailTopBar, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { toggleMusicLike } from '@/ui/music/detail/music_like';
+import podcastStyles from '@/ui/music/detail/music_podcast.module.css';
+import {
+  episodeDate,
+  episodeDuration,
+  type MusicPodcastTexts,
+  useMusicPodcastTexts,
+} from '@/ui/music/detail/music_podcast_texts';
+import { openMusicEpisodeDetail, openMusicPlayer } from '@/ui/music/music_navigation';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+
+const DESCRIPTION_LINES = 3;
+
+/** The description folded at three lines, with "See more" only when it is longer. */
+function Description({ text, texts }: { text: string; texts: MusicPodcastTexts }) {
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const shown = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const element = shown.current;
+    if (element && !expanded) setOverflows(element.scrollHeight > element.clientHeight + 1);
+  }, [expanded]);
+  return (
+    <div className={podcastStyles.description}>
+      <p
+        ref={shown}
+        className={podcastStyles.descriptionText}
+        style={expanded ? undefined : { WebkitLineClamp: DESCRIPTION_LINES }}
+        data-expanded={expanded}
+      >
+        {text}
+      </p>
+      {(overflows || expanded) && (
+        <button type="button" className={podcastStyles.link} onClick={() => setExpanded(!expanded)}>
+          {expanded ? texts.seeLess : texts.seeMore}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** "/musicPodcastDetail": a podcast, its follow and play buttons and its episodes. */
+export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodcastDetail'>) {
+  const { podcastId } = params;
+  const texts = useMusicPodcastTexts();
+  const detailTexts = useMusicDetailTexts();
+  const shown = useShown();
+  const [repository] = useState(() => new MusicRepository());
+  const [isLoading, setLoading] = useState(true);
+  const [podcast, setPodcast] = useState<MusicPodcastModel>();
+  const [episodes, setEpisodes] = useState<readonly MusicEpisodeModel[]>([]);
+  const [following, setFollowing] = useState(false);
+  const [liked, setLiked] = useState<ReadonlyMap<number, boolean>>(new Map());
+
+  const load = useCallback(async () => {
+    try {
+      const [info, list] = await Promise.all([
+        repository.getPodcastInfo(podcastId),
+        repository.getPodcastEpisodes(podcastId),
+      ]);
+      if (!shown()) return;
+      setPodcast(info.podcast);
+      setFollowing(info.podcast?.isLike === 1);
+      setEpisodes(list.episodes);
+      setLiked(new Map(list.episodes.map((episode) => [episode.id, episode.isLike === 1])));
+    } catch {
+      // An unreadable reply keeps what an earlier load showed.
+    }
+    if (shown()) setLoading(false);
+  }, [repository, podcastId, shown]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const queue = episodes.map((episode) => ({
+    ...MusicEpisodeModel.toMusicModel(episode),
+    isLike: liked.get(episode.id) ? 1 : 0,
+  }));
+  const play = (at: number) => {
+    const song = queue[at];
+    if (song) void openMusicPlayer(shown, song, queue);
+  };
+  const follow = () => {
+    if (!podcast) return;
+    void toggleMusicLike(
+      following,
+      setFollowing,
+      (action) => repository.likePodcast(action, podcast.id, podcast.podcastName),
+      shown,
+    );
+  };
+  const likeEpisode = (episode: MusicEpisodeModel) =>
+    void toggleMusicLike(
+      liked.get(episode.id) === true,
+      (value) => setLiked((was) => new Map(was).set(episode.id, value)),
+      (action) => repository.likeEpisode(action, episode.id, episode.episodeName),
+      shown,
+    );
+
+  const podcastFallback = (
+    <div className={styles.coverFallback}>
+      <Podcast size={64} aria-hidden="true" />
+    </div>
+  );
+  const episodeFallback = (
+    <div className={styles.coverFallback}>
+      <Music size={24} aria-hidden="true" />
+    </div>
+  );
+
+  return (
+    <div className={styles.page} data-testid="musicPodcastDetailPage">
+      <DetailTopBar title={texts.podcast} texts={detailTexts} />
+      <main className={styles.scroll}>
+        {isLoading ? (
+          <div className={styles.center}>
+            <Spinner texts={detailTexts} />
+          </div>
+        ) : (
+          <div className={podcastStyles.column}>
+            <div className={podcastStyles.cover}>
+              <SafeNetworkImage
+                image={podcast?.avatar ?? ''}
+                width={200}
+                height={200}
+                fit="cover"
+                alt=""
+                errorView={podcastFallback}
+              />
+            </div>
+            <h1 className={podcastStyles.name}>{podcast?.podcastName ?? ''}</h1>
+            <span className={podcastStyles.creator}>{podcast?.creatorName ?? ''}</span>
+            <div className={podcastStyles.buttons}>
+              <button
+                type="button"
+                className={`${podcastStyles.follow} ${following ? podcastStyles.followed : ''}`}
+                aria-pressed={following}
+                onClick={follow}
+              >
+                {following ? texts.following : texts.follow}
+              </button>
+              <button type="button" className={podcastStyles.playButton} onClick={() => play(0)}>
+                {texts.playPodcast}
+              </button>
+            </div>
+            {podcast && podcast.info !== '' && <Description text={podcast.info} texts={texts} />}
+            <h2 className={podcastStyles.heading}>
+              {`${texts.episodesOpen}${episodes.length}${texts.episodesClose}`}
+            </h2>
+            <ul className={podcastStyles.episodes}>
+              {episodes.map((episode, at) => {
+                const isLiked = liked.get(episode.id) === true;
+                return (
+                  <li key={episode.id} className={podcastStyles.episode} data-testid="musicEpisodeRow">
+                    <button
+                      type="button"
+                      className={podcastStyles.episodeMain}
+                      onClick={async () => {
+                        await openMusicEpisodeDetail(episode.id);
+                        if (shown()) void load();
+                      }}
+                    >
+                      <span className={podcastStyles.episodeCover}>
+                        <SafeNetworkImage
+                          image={episode.avatar}
+                          width={64}
+                          height={64}
+                          fit="cover"
+                          borderRadius={8}
+                          alt=""
+                          errorView={episodeFallback}
+                        />
+                      </span>
+                      <span className={podcastStyles.episodeTexts}>
+                        <span className={podcastStyles.episodeName}>{episode.episodeName}</span>
+                        <span className={podcastStyles.caption}>
+                          {`${episodeDate(episode.createdAt)} • ${episodeDuration(episode.duration) ?? texts.unknownDuration}`}
+                        </span>
+                      </span>
+                    </button>
+                    <div className={podcastStyles.controls}>
+                      <button
+                        type="button"
+                        className={podcastStyles.pill}
+                        aria-label={`${texts.play} ${episode.episodeName}`}
+                        onClick={() => play(at)}
+                      >
+                        <Play size={12} fill="currentColor" aria-hidden="true" />
+                        {texts.play}
+                      </button>
+                      <button
+                        type="button"
+                        className={`${styles.iconButton} ${isLiked ? styles.liked : ''}`}
+                        aria-label={`${texts.likeEpisode} ${episode.episodeName}`}
+                        aria-pressed={isLiked}
+                        onClick={() => likeEpisode(episode)}
+                      >
+                        <Bookmark size={20} fill={isLiked ? 'currentColor' : 'none'} aria-hidden="true" />
+                      </button>
+                    </div>
+                  </li>
+                );
+              })}
+            </ul>
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}

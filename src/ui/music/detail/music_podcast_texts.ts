@@ -1,0 +1,105 @@
+import type { AppLanguageCode } from '@/generated/app_localizations';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+
+export interface MusicPodcastTexts {
+  readonly podcast: string;
+  readonly following: string;
+  readonly follow: string;
+  readonly playPodcast: string;
+  readonly seeMore: string;
+  readonly seeLess: string;
+  /** Before and after the number of episodes. */
+  readonly episodesOpen: string;
+  readonly episodesClose: string;
+  readonly play: string;
+  readonly unknownDuration: string;
+  readonly likeEpisode: string;
+}
+
+const TEXTS: Readonly<Record<AppLanguageCode, MusicPodcastTexts>> = {
+  en: {
+    podcast: 'Podcast',
+    following: 'Following',
+    follow: 'Follow',
+    playPodcast: 'Play podcast',
+    seeMore: 'See more',
+    seeLess: 'See less',
+    episodesOpen: 'Episodes (',
+    episodesClose: ')',
+    play: 'Play',
+    unknownDuration: 'Unknown duration',
+    likeEpisode: 'Like episode',
+  },
+  tet: {
+    podcast: 'Podcast',
+    following: 'Tuir',
+    follow: 'Segui',
+    playPodcast: 'Phát podcast',
+    seeMore: 'Haree tan',
+    seeLess: 'Haree menus',
+    episodesOpen: 'Episódios (',
+    episodesClose: ')',
+    play: 'Toca',
+    unknownDuration: 'Durasaun la identifika',
+    likeEpisode: 'Gosta episódiu',
+  },
+  vi: {
+    podcast: 'Podcast',
+    following: 'Đang theo dõi',
+    follow: 'Theo dõi',
+    playPodcast: 'Phát podcast',
+    seeMore: 'Xem thêm',
+    seeLess: 'Thu gọn',
+    episodesOpen: 'Tập (',
+    episodesClose: ')',
+    play: 'Phát',
+    unknownDuration: 'Thời lượng không xác định',
+    likeEpisode: 'Thích tập',
+  },
+  zh: {
+    podcast: '播客',
+    // "Already following", not "the following".
+    following: '已关注',
+    follow: '跟随',
+    playPodcast: 'Phát podcast',
+    seeMore: '查看更多',
+    // "Collapse", not "seldom seen".
+    seeLess: '收起',
+    episodesOpen: '剧集（',
+    episodesClose: '）',
+    play: '播放',
+    unknownDuration: '未知时长',
+    likeEpisode: '喜欢这一集',
+  },
+};
+
+export function musicPodcastTexts(language: string): MusicPodcastTexts {
+  return TEXTS[language as AppLanguageCode] ?? TEXTS.en;
+}
+
+export function useMusicPodcastTexts(): MusicPodcastTexts {
+  return musicPodcastTexts(useAppLocalizations().localeName);
+}
+
+/** An episode's length as minutes and seconds ("00:59", "60:00"); none for 0. */
+export function episodeDuration(seconds: number): string | undefined {
+  if (!Number.isFinite(seconds) || seconds <= 0) return undefined;
+  const whole = Math.trunc(seconds);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(Math.trunc(whole / 60))}:${pad(whole % 60)}`;
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** "dd/MM/yyyy" of milliseconds since the epoch (local day) or of an ISO date; anything else as it is. */
+export function episodeDate(createdAt: string): string {
+  const text = createdAt.trim();
+  if (text === '') return '';
+  const pad = (value: number) => String(value).padStart(2, '0');
+  if (/^\d{1,15}$/.test(text)) {
+    const day = new Date(Number(text));
+    return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+  }
+  const iso = ISO_DATE.exec(text);
+  return iso ? `${iso[3]}/${iso[2]}/${iso[1]}` : text;
+}

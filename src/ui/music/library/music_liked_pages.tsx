@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import type { MusicAlbumModel } from '@/data/model/music/music_catalogue_models';
+import { MusicModel } from '@/data/model/music_model';
+import { MusicRepository } from '@/data/repository/music_repository';
+import styles from '@/ui/music/detail/music_detail.module.css';
+import { ClosingRow, DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { type MusicDetailTexts, useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import {
+  type MusicPaging,
+  type MusicPagingState,
+  nearEnd,
+  useMusicPaging,
+} from '@/ui/music/detail/music_paging';
+import { openAlbumDetail, openMusicPlayer } from '@/ui/music/music_navigation';
+import { useMusicTexts } from '@/ui/music/use_music_texts';
+import { MusicAlbumGridTile } from '@/ui/music/widgets/music_album_grid_tile';
+import { musicSongSubtitle } from '@/ui/music/widgets/music_listens';
+import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
+
+const SONGS_PER_PAGE = 20;
+const ALBUMS_PER_PAGE = 10;
+const LOAD_MORE_DISTANCE = 80;
+
+function LikedFrame<T>(props: {
+  readonly title: string;
+  readonly testId: string;
+  readonly texts: MusicDetailTexts;
+  readonly paging: MusicPaging<T>;
+  readonly state: MusicPagingState<T>;
+  readonly children: React.ReactNode;
+}) {
+  const { texts, state, paging } = props;
+  let body: React.ReactNode = props.children;
+  if (state.isLoading && state.items.length === 0)
+    body = (
+      <div className={styles.center}>
+        <Spinner texts={texts} />
+      </div>
+    );
+  else if (state.firstFailed) body = <RetryView texts={texts} onRetry={() => void paging.load()} />;
+  else if (state.items.length === 0) body = <div className={styles.center}>{texts.noContent}</div>;
+  return (
+    <div className={styles.page} data-testid={props.testId}>
+      <DetailTopBar title={props.title} texts={texts} />
+      <main
+        className={styles.scroll}
+        onScroll={(event) => {
+          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
+        }}
+      >
+        {body}
+        {state.items.length > 0 && (
+          <ClosingRow
+            texts={texts}
+            isLoadingMore={state.isLoadingMore}
+            moreFailed={state.moreFailed}
+            onRetry={() => void paging.loadMore()}
+          />
+        )}
+      </main>
+    </div>
+  );
+}
+
+/** "/musicLikedSongs": the songs the user liked, newest first; a row plays them from itself. */
+export function MusicLikedSongsPage() {
+  const texts = useMusicDetailTexts();
+  const listTexts = useMusicTexts();
+  const shown = useShown();
+  const [repository] = useState(() => new MusicRepository());
+  const { paging, state } = useMusicPaging<MusicModel>(async (page) => {
+    const reply = await repository.getLikedSongs(page);
+    return { items: reply.songs, ok: reply.isSuccess };
+  }, SONGS_PER_PAGE);
+  const songs = state.items;
+  return (
+    <LikedFrame
+      title={texts.favoriteSong}
+      testId="musicLikedSongsPage"
+      texts={texts}
+      paging={paging}
+      state={state}
+    >
+      <div className={styles.list}>
+        {songs.map((song, at) => (
+          <MusicSongTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages that shift may repeat a song.
+            key={`${song.id}-${at}`}
+            imageUrl={song.avatar}
+            title={MusicModel.title(song)}
+            subtitle={musicSongSubtitle(listTexts, MusicModel.artist(song), song.totalListens)}
+            songId={song.id}
+            onTap={() => void openMusicPlayer(shown, song, songs)}
+          />
+        ))}
+      </div>
+    </LikedFrame>
+  );
+}
+
+const artistsOf = (album: MusicAlbumModel) =>
+  album.artists.map((artist) => (artist.aliasName !== '' ? artist.aliasName : artist.realName)).join(', ');
+
+/** "/musicLikedAlbums": the albums the user liked; back from one, the list loads again. */
+export function MusicLikedAlbumsPage() {
+  const texts = useMusicDetailTexts();
+  const shown = useShown();
+  const [repository] = useState(() => new MusicRepository());
+  const { paging, state } = useMusicPaging<MusicAlbumModel>(async (page) => {
+    const reply = await repository.getLikedAlbums(page);
+    return { items: reply.albums, ok: reply.isSuccess };
+  }, ALBUMS_PER_PAGE);
+  return (
+    <LikedFrame title={texts.album} testId="musicLikedAlbumsPage" texts={texts} paging={paging} state={state}>
+      <div className={styles.grid}>
+        {state.items.map((album, at) => (
+          <MusicAlbumGridTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages that shift may repeat an album.
+            key={`${album.id}-${at}`}
+            imageUrl={album.avatar}
+            title={album.albumName}
+            subtitle={artistsOf(album)}
+            onTap={() =>
+              void openAlbumDetail(shown, album.id, album.avatar, album.albumName, () => void paging.load())
+            }
+          />
+        ))}
+      </div>
+    </LikedFrame>
+  );
+}

@@ -1,0 +1,91 @@
+import { CirclePlay, Music } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { MusicRepository } from '@/data/repository/music_repository';
+import styles from '@/ui/music/detail/music_detail.module.css';
+import { DetailTopBar, Spinner } from '@/ui/music/detail/music_detail_parts';
+import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { loadMusicList, type MusicListOutcome } from '@/ui/music/library/music_list_load';
+import listStyles from '@/ui/music/library/music_list_page.module.css';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+
+const fallback = (
+  <span className={listStyles.fallback}>
+    <Music size={20} aria-hidden="true" />
+  </span>
+);
+
+/** "/musicList": the newest songs, each with a button that plays the list from it. */
+export function MusicListPage() {
+  const texts = useMusicDetailTexts();
+  const localizations = useAppLocalizations();
+  const [outcome, setOutcome] = useState<MusicListOutcome>();
+  useEffect(() => {
+    let open = true;
+    const repository = new MusicRepository();
+    void loadMusicList(() => repository.getHomeSongList()).then((result) => {
+      if (open) setOutcome(result);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  let body: React.ReactNode;
+  if (outcome === undefined)
+    body = (
+      <div className={styles.center}>
+        <Spinner texts={texts} />
+      </div>
+    );
+  else if (outcome.kind === 'error')
+    body = (
+      <div className={`${styles.center} ${listStyles.error}`} role="alert">
+        {BlocErrorLocalizer.resolveWithL10n(localizations, outcome.message)}
+      </div>
+    );
+  else
+    body = (
+      <ul className={listStyles.rows}>
+        {outcome.songs.map((song, at) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold a song twice.
+          <li key={`${song.id}-${at}`} className={listStyles.row} data-testid="musicListRow">
+            <span className={listStyles.avatar}>
+              <SafeNetworkImage
+                image={song.avatar}
+                width={40}
+                height={40}
+                fit="cover"
+                alt=""
+                errorView={fallback}
+              />
+            </span>
+            <span className={listStyles.name}>{song.songName}</span>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={song.songName}
+              onClick={() =>
+                void RootNavigator.instance.push('/musicPlayer', {
+                  songs: outcome.songs,
+                  currentIndex: at,
+                  playAsPlaylist: true,
+                })
+              }
+            >
+              <CirclePlay size={26} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+
+  return (
+    <div className={styles.page} data-testid="musicListPage">
+      <DetailTopBar title={texts.library} texts={texts} />
+      <main className={styles.scroll}>{body}</main>
+    </div>
+  );
+}
