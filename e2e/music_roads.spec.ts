@@ -19,17 +19,22 @@ declare global {
   }
 }
 
+/** Keeps the audio element the page plays the music on, from the next play on. */
+function catchMusicElement(tones: string): void {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this instanceof HTMLAudioElement && this.src.includes(tones)) window.musicRoadsAudio = this;
+    return play.call(this);
+  };
+}
+
 /**
  * Watches, from the page's own start, what the app hands the browser: the audio element it plays
  * the music on, and the Media Session handlers the lock screen and a headset call.
  */
 async function watchMusicOutput(page: Page): Promise<void> {
-  await page.addInitScript((tones) => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this instanceof HTMLAudioElement && this.src.includes(tones)) window.musicRoadsAudio = this;
-      return play.call(this);
-    };
+  await page.addInitScript(catchMusicElement, TONES);
+  await page.addInitScript(() => {
     const actions = new Map<string, MediaSessionActionHandler | null>();
     window.musicRoadsActions = actions;
     const setActionHandler = MediaSession.prototype.setActionHandler;
@@ -41,7 +46,7 @@ async function watchMusicOutput(page: Page): Promise<void> {
       actions.set(action, handler);
       return setActionHandler.call(this, action, handler);
     };
-  }, TONES);
+  });
 }
 
 const position = (page: Page) => page.evaluate(() => window.nuvaroMusicPlayerProbe?.position() ?? 0);
@@ -197,14 +202,7 @@ test.describe('a call', () => {
   }
 
   /** Watches the music's element from now on: the pages are already up. */
-  const watchElement = (page: Page) =>
-    page.evaluate((tones) => {
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        if (this instanceof HTMLAudioElement && this.src.includes(tones)) window.musicRoadsAudio = this;
-        return play.call(this);
-      };
-    }, TONES);
+  const watchElement = (page: Page) => page.evaluate(catchMusicElement, TONES);
 
   const musicStopped = async (page: Page) => {
     await expect(page.getByTestId('mini-music-player')).toBeHidden();
