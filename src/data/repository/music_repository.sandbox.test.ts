@@ -320,12 +320,13 @@ describe('the requests the music client sends', () => {
 });
 
 describe('the music service of the sandbox', () => {
-  it('lays out the music home: new songs (8, and a row with id 0), personal, genres, charts, podcasts', async () => {
+  it('lays out the music home: new songs (8, a row with id 0, a long one), personal, genres, charts, podcasts', async () => {
     const music = musicOf(ANA);
     const fresh = await music.getNewMusicCategories();
     expect(fresh.collections.map((c) => [c.id, c.items.length])).toEqual([
       [1, 8],
       [0, 4],
+      [2, 45],
     ]);
     const personal = await music.getPersonalCollections();
     expect(personal.collections.map((c) => c.items[0]?.itemType)).toEqual(['album', 'playlist', 'podcast']);
