@@ -3,10 +3,13 @@ import { HttpSecurity } from '@/base/http_security';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
-import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
 import { decodeRawReply } from '@/data/api/response/selfcare/raw_json';
 import { SelfcareActionResponse } from '@/data/api/response/selfcare/selfcare_action_response';
 import { SelfcareBalanceResponse } from '@/data/model/selfcare/selfcare_balance_model';
+import {
+  CheckDataBalanceResponse,
+  RegisterDataResponse,
+} from '@/data/model/selfcare/selfcare_data_check_model';
 import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
 import { SelfcareLoyaltyResponse } from '@/data/model/selfcare/selfcare_loyalty_model';
 import {
@@ -14,92 +17,35 @@ import {
   SelfcarePackageListResponse,
 } from '@/data/model/selfcare/selfcare_package_model';
 import { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
-import { UserInfo } from '@/data/model/user_info';
+import {
+  MirevoAccountInfoResponse,
+  SelfcareCttMirevoResponse,
+} from '@/data/model/selfcare/selfcare_wallet_model';
+import {
+  type Fields,
+  SelfcareParams,
+  type SelfcareUser,
+  selfcareUserOf,
+  type WalletPackage,
+} from '@/data/repository/selfcare_params';
 
-/** Where the self-care fields come from: the stored user and the device. */
-export interface SelfcareUser {
-  /** The stored phone number, else "". */
-  phoneNumber(): string;
-  /** The session token, else "" (a guest). */
-  sessionToken(): string;
-  /** The stored language code, else "en". */
-  language(): string;
-  platform(): string;
-  buildNumber(): string;
+export { SelfcareParams, type SelfcareUser, selfcareUserOf } from '@/data/repository/selfcare_params';
+
+/** What the voucher-list calls return. */
+export interface SelfcareVoucherList {
+  readonly code: number | undefined;
+  readonly vouchers: SelfcareVoucherModel[];
 }
 
-export function selfcareUserOf(
-  context: RequestContext = installedRequestContext,
-  phoneNumber: () => string = () => (UserInfo.instance.phoneNumber ?? '').trim(),
-): SelfcareUser {
-  return {
-    phoneNumber,
-    sessionToken: () => context.sessionToken(),
-    language: () => context.userLanguage() ?? 'en',
-    platform: () => context.platform(),
-    buildNumber: () => context.buildNumber(),
-  };
-}
+const voucherList = (map: JsonObject): SelfcareVoucherList => ({
+  code: map.code as number | undefined,
+  vouchers: SelfcareVoucherModel.listOf(map),
+});
 
-type Fields = Record<string, string>;
-
-/** The request bodies of the self-care family, each a fresh map in its fixed key order. */
-export class SelfcareParams {
-  constructor(
-    private readonly user: SelfcareUser,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** The stored phone number; a guest sends none (never the device id that stands in for a JID). */
-  get msisdn(): string {
-    return this.user.sessionToken() === '' ? '' : this.user.phoneNumber();
-  }
-
-  get token(): string {
-    return this.user.sessionToken();
-  }
-
-  timestamp(): string {
-    return String(this.now());
-  }
-
-  /** A signature over the parts joined with no separator; "" for a guest. */
-  sign(...parts: string[]): string {
-    return HttpSecurity.encryptDataV2(parts.join(''), this.token);
-  }
-
-  defaultSecurity(timestamp: string): string {
-    return this.sign(this.msisdn, this.token, timestamp);
-  }
-
-  base(timestamp: string, security: string): Fields {
-    return {
-      msisdn: this.msisdn,
-      timestamp,
-      security,
-      language: this.user.language(),
-      clientType: this.user.platform(),
-      revision: this.user.buildNumber(),
-    };
-  }
-
-  baseParams(): Fields {
-    const timestamp = this.timestamp();
-    return this.base(timestamp, this.defaultSecurity(timestamp));
-  }
-
-  loyaltyParams(): Fields {
-    const timestamp = this.timestamp();
-    return {
-      phoneNumber: this.msisdn,
-      language: this.user.language(),
-      clientType: this.user.platform(),
-      revision: this.user.buildNumber(),
-      timestamp,
-      security: this.defaultSecurity(timestamp),
-    };
-  }
-}
+/** The voucher lists of the my-vouchers tabs by index: available, used, expired, then e-wallet. */
+export const VOUCHER_TAB_AVAILABLE = 0;
+export const VOUCHER_TAB_USED = 1;
+export const VOUCHER_TAB_EXPIRED = 2;
 
 type Reader<T> = (map: JsonObject) => T;
 
@@ -175,18 +121,183 @@ export class SelfcareRepository {
     );
   }
 
-  async getVoucherListAll(
-    page: number,
-    type?: string,
-  ): Promise<{ readonly code: number | undefined; readonly vouchers: SelfcareVoucherModel[] }> {
+  async getVoucherListAll(page: number, type?: string): Promise<SelfcareVoucherList> {
     return this.getRaw(
       this.endpoints.API_SC_VOUCHER_LIST_ALL,
       () => {
-        const fields: Fields = { ...this.params.baseParams(), page: String(page), size: '10' };
+        const fields = this.params.voucherListParams(page);
         if (type !== undefined) fields.type = type;
         return fields;
       },
-      (map) => ({ code: map.code as number | undefined, vouchers: SelfcareVoucherModel.listOf(map) }),
+      voucherList,
+    );
+  }
+
+  async getVoucherListAvailable(page: number): Promise<SelfcareVoucherList> {
+    return this.getRaw(
+      this.endpoints.API_SC_VOUCHER_LIST_AVAILABLE,
+      () => this.params.voucherListParams(page),
+      voucherList,
+    );
+  }
+
+  async getVoucherListUse(page: number): Promise<SelfcareVoucherList> {
+    return this.getRaw(
+      this.endpoints.API_SC_VOUCHER_LIST_USE,
+      () => this.params.voucherListParams(page),
+      voucherList,
+    );
+  }
+
+  async getVoucherListExpire(page: number): Promise<SelfcareVoucherList> {
+    return this.getRaw(
+      this.endpoints.API_SC_VOUCHER_LIST_EXPIRE,
+      () => this.params.voucherListParams(page),
+      voucherList,
+    );
+  }
+
+  /** The e-wallet's vouchers, on the main host. */
+  async getVoucherListMirevo(page: number): Promise<SelfcareVoucherList> {
+    return this.getRaw(
+      this.endpoints.API_SC_VOUCHER_LIST_MIREVO,
+      () => this.params.voucherListParams(page),
+      voucherList,
+    );
+  }
+
+  async getVoucherListByTab(tab: number, page: number): Promise<SelfcareVoucherList> {
+    if (tab === VOUCHER_TAB_AVAILABLE) return this.getVoucherListAvailable(page);
+    if (tab === VOUCHER_TAB_USED) return this.getVoucherListUse(page);
+    if (tab === VOUCHER_TAB_EXPIRED) return this.getVoucherListExpire(page);
+    return this.getVoucherListMirevo(page);
+  }
+
+  async getVoucherListByMerchant(merchantId: number, page: number): Promise<SelfcareVoucherList> {
+    return this.getRaw(
+      this.endpoints.API_SC_VOUCHER_LIST_BY_MERCHANT,
+      () => ({ ...this.params.voucherListParams(page), merchant_id: String(merchantId) }),
+      voucherList,
+    );
+  }
+
+  async exchangeVoucher(voucherId: number): Promise<SelfcareActionResponse> {
+    return this.post(
+      this.endpoints.API_SC_VOUCHER_EXCHANGE,
+      () => ({ ...this.params.baseParams(), voucher_id: String(voucherId) }),
+      SelfcareActionResponse.fromJson,
+    );
+  }
+
+  /** The bill photo goes as "image/jpeg" under "image_bill", named as the file is. */
+  async uploadVoucherBill(
+    bill: Blob,
+    fileName: string,
+    userVoucherId: string,
+  ): Promise<SelfcareActionResponse> {
+    await HttpSecurity.loadRsa();
+    const form = new FormData();
+    const fields = { ...this.params.baseParams(), user_voucher_id: userVoucherId };
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    form.append('image_bill', new Blob([bill], { type: 'image/jpeg' }), fileName);
+    const reply = await this.api.uploadFile(form, this.endpoints.API_SC_VOUCHER_UPLOAD_BILL);
+    return SelfcareActionResponse.fromJson(selfcareReplyObject(reply));
+  }
+
+  async topUp(target: string, pin: string): Promise<SelfcareActionResponse> {
+    return this.post(
+      this.endpoints.API_SC_TOPUP,
+      () => this.params.topUpParams(target, pin),
+      SelfcareActionResponse.fromJson,
+    );
+  }
+
+  /** Same call as the balance, read for the mobile-data registration flag. */
+  async getRegisterData(): Promise<RegisterDataResponse> {
+    return this.getRaw(
+      this.endpoints.API_SC_BALANCE_INFO_V2,
+      () => ({ ...this.params.baseParams(), user: 'progw' }),
+      RegisterDataResponse.fromJson,
+    );
+  }
+
+  /** Sent unsigned. */
+  async checkDataBalance(): Promise<CheckDataBalanceResponse> {
+    return this.post(
+      this.endpoints.API_SC_CHECK_DATA_BALANCE,
+      () => this.params.checkDataBalanceParams(),
+      CheckDataBalanceResponse.fromJson,
+    );
+  }
+
+  /** A value-added service (vasType 3) registers through its own path. */
+  async registerPackage(
+    channel: string,
+    packageName: string,
+    vasType: number,
+  ): Promise<SelfcareActionResponse> {
+    if (vasType === 3) {
+      return this.post(
+        this.endpoints.API_SC_REGISTER_VAS,
+        () => this.params.registerVasParams(channel, packageName),
+        SelfcareActionResponse.fromJson,
+      );
+    }
+    return this.post(
+      this.endpoints.API_SC_REGISTER_PACKAGE,
+      () => this.params.registerPackageParams(channel, packageName, vasType),
+      SelfcareActionResponse.fromJson,
+    );
+  }
+
+  async getWalletMirevoLink(pkg: WalletPackage): Promise<SelfcareCttMirevoResponse> {
+    return this.post(
+      this.endpoints.API_SC_WALLET_LINK_PAYMENT,
+      () => this.params.walletLinkPaymentParams(pkg),
+      SelfcareCttMirevoResponse.fromJson,
+      this.params.walletLinkPaymentHeaders(),
+    );
+  }
+
+  async checkMirevoAccountInfo(): Promise<MirevoAccountInfoResponse> {
+    return this.post(
+      this.endpoints.API_WALLET_ACCOUNT_INFO,
+      () => this.params.mirevoAccountInfoParams(),
+      MirevoAccountInfoResponse.fromJson,
+      this.params.walletHeaders(),
+    );
+  }
+
+  /** Fire and forget for its callers; on the main host, unsigned. */
+  async getPromotionHBD(): Promise<SelfcareCttMirevoResponse> {
+    return this.getRaw(
+      this.endpoints.API_PROMOTION_HBD,
+      () => this.params.paramsHPB(),
+      SelfcareCttMirevoResponse.fromJson,
+    );
+  }
+
+  async getLoyaltyVoucherConfig(): Promise<SelfcareVoucherList> {
+    return this.getRaw(
+      this.endpoints.API_SC_LOYALTY_VOUCHER_CONFIG,
+      () => this.params.loyaltyParams(),
+      voucherList,
+    );
+  }
+
+  async exchangeLoyaltyPackage(productCode: string): Promise<SelfcareActionResponse> {
+    return this.post(
+      this.endpoints.API_SC_LOYALTY_EXCHANGE_PACKAGE,
+      () => this.params.exchangePackageParams(productCode),
+      SelfcareActionResponse.fromJson,
+    );
+  }
+
+  async buyLoyaltyVoucher(voucherCode: string): Promise<SelfcareActionResponse> {
+    return this.post(
+      this.endpoints.API_SC_LOYALTY_BUY_VOUCHER,
+      () => this.params.buyVoucherParams(voucherCode),
+      SelfcareActionResponse.fromJson,
     );
   }
 
@@ -208,9 +319,13 @@ export class SelfcareRepository {
     return reader(selfcareReplyObject(reply));
   }
 
-  private async post<T>(url: string, fields: () => Fields, reader: Reader<T>): Promise<T> {
+  private async post<T>(url: string, fields: () => Fields, reader: Reader<T>, header?: Fields): Promise<T> {
     await HttpSecurity.loadRsa();
-    const reply = await this.api.post(url, { params: fields(), contentType: FORM_CONTENT_TYPE });
+    const reply = await this.api.post(url, {
+      params: fields(),
+      contentType: FORM_CONTENT_TYPE,
+      ...(header === undefined ? {} : { header }),
+    });
     return reader(selfcareReplyObject(reply));
   }
 }
