@@ -76,6 +76,23 @@ const DEFAULT_JOIN = `${PHONE}${TOKEN}${NOW}`;
 type Call = (repository: SelfcareRepository) => Promise<unknown>;
 // Operation, call, verb, endpoint, field names in order, the signed join ("none": no security field).
 const CALLS: [string, Call, Sent['verb'], EndpointName, string[], string][] = [
+  ['getPackageUse', (r) => r.getPackageUse(), 'GET', 'API_SC_FREETALK', BASE, DEFAULT_JOIN],
+  [
+    'getChargeHistory',
+    (r) => r.getChargeHistory(1, 2),
+    'GET',
+    'API_SC_CHARGE_HISTORY',
+    [...BASE, 'fromDate', 'toDate'],
+    DEFAULT_JOIN,
+  ],
+  [
+    'getNearestStores',
+    (r) => r.getNearestStores(),
+    'GET',
+    'API_SC_STORES',
+    [...BASE, 'latitude', 'longitude'],
+    DEFAULT_JOIN,
+  ],
   [
     'topUp',
     (r) => r.topUp('+67077000001', '123456789'),

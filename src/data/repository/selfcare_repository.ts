@@ -6,6 +6,7 @@ import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
 import { decodeRawReply } from '@/data/api/response/selfcare/raw_json';
 import { SelfcareActionResponse } from '@/data/api/response/selfcare/selfcare_action_response';
 import { SelfcareBalanceResponse } from '@/data/model/selfcare/selfcare_balance_model';
+import { SelfcareChargeHistoryResponse } from '@/data/model/selfcare/selfcare_charge_history_model';
 import {
   CheckDataBalanceResponse,
   RegisterDataResponse,
@@ -16,6 +17,8 @@ import {
   SelfcarePackageDetailResponse,
   SelfcarePackageListResponse,
 } from '@/data/model/selfcare/selfcare_package_model';
+import { SelfcarePackageUseResponse } from '@/data/model/selfcare/selfcare_package_use_model';
+import { SelfcareStoreListResponse } from '@/data/model/selfcare/selfcare_store_model';
 import { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import {
   MirevoAccountInfoResponse,
@@ -77,6 +80,32 @@ export class SelfcareRepository {
       this.endpoints.API_SC_BALANCE_INFO_V2,
       () => ({ ...this.params.baseParams(), user: 'progw' }),
       SelfcareBalanceResponse.fromJson,
+    );
+  }
+
+  async getPackageUse(): Promise<SelfcarePackageUseResponse> {
+    return this.getRaw(
+      this.endpoints.API_SC_FREETALK,
+      () => this.params.baseParams(),
+      SelfcarePackageUseResponse.fromJson,
+    );
+  }
+
+  /** Dates as milliseconds since the epoch. */
+  async getChargeHistory(fromDate: number, toDate: number): Promise<SelfcareChargeHistoryResponse> {
+    return this.getRaw(
+      this.endpoints.API_SC_CHARGE_HISTORY,
+      () => ({ ...this.params.baseParams(), fromDate: String(fromDate), toDate: String(toDate) }),
+      SelfcareChargeHistoryResponse.fromJson,
+    );
+  }
+
+  /** Around a fixed point: the device's position is not sent. */
+  async getNearestStores(): Promise<SelfcareStoreListResponse> {
+    return this.getRaw(
+      this.endpoints.API_SC_STORES,
+      () => ({ ...this.params.baseParams(), latitude: '-8.5569', longitude: '125.5603' }),
+      SelfcareStoreListResponse.fromJson,
     );
   }
 

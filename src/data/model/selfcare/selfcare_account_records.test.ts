@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { parseRawJson } from '@/data/api/response/selfcare/raw_json';
+import { SelfcareChargeHistoryResponse } from '@/data/model/selfcare/selfcare_charge_history_model';
+import { type JsonObject, SelfcareRecordError } from '@/data/model/selfcare/selfcare_json';
+import { SelfcarePackageUseResponse } from '@/data/model/selfcare/selfcare_package_use_model';
+import { SelfcareStoreListResponse, SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
+
+const raw = (text: string) => parseRawJson(text) as JsonObject;
+
+describe('subscribed packages', () => {
+  it('appends the lists in their fixed order, each with its own keys', () => {
+    const reply = SelfcarePackageUseResponse.fromJson(
+      raw(`{"code":200,"data":{
+        "listCRBT":[{"productName":"Tone","vasCode":"C1"}],
+        "listFreeTalk":[{"productName":"Talk","endTimeTalk":"2027-01-01","fee":9}],
+        "listMPS":[{"serviceName":"News","productName":"ignored","fee":"1.5","registerTime":"r"}],
+        "listMdata":[{"mainProduct":"D1GB","expireTime":"e","data":"abc","fee":"abc"}]}}`),
+    );
+    expect(reply.subscribedPackages).toEqual([
+      { name: 'D1GB', vasCode: undefined, fee: undefined, date: 'e', kind: 'mdata', data: undefined },
+      { name: 'News', vasCode: undefined, fee: 1.5, date: 'r', kind: 'vas', data: undefined },
+      {
+        name: 'Talk',
+        vasCode: undefined,
+        fee: undefined,
+        date: '2027-01-01',
+        kind: 'freetalk',
+        data: undefined,
+      },
+      { name: 'Tone', vasCode: 'C1', fee: undefined, date: undefined, kind: 'vas', data: undefined },
+    ]);
+  });
+
+  it.each([
+    ['{"code":200,"data":[]}', 0],
+    ['{"code":500,"data":"down"}', 0],
+    ['{"code":200,"data":{}}', 0],
+  ])('%s gives %i packages', (text, count) => {
+    expect(SelfcarePackageUseResponse.fromJson(raw(text)).subscribedPackages).toHaveLength(count);
+  });
+
+  it.each(['{"data":{"listMPS":{}}}', '{"data":{"listMdata":[1]}}'])('%s cannot be read', (text) => {
+    expect(() => SelfcarePackageUseResponse.fromJson(raw(text))).toThrow(SelfcareRecordError);
+  });
+});
+
+describe('charge history', () => {
+  it('reads charges and recharges, decimals leniently', () => {
+    const reply = SelfcareChargeHistoryResponse.fromJson(
+      raw(`{"code":"200","data":[{"calledNumber":77123,"callCost":"0.25","actionType":"add"},{"callCost":"x"}],
+        "listRechargeHis":[{"refillAmount":5.0,"amountAfter":"7.5"}]}`),
+    );
+    expect(reply.charges.map((c) => [c.calledNumber, c.callCost, c.isAdd])).toEqual([
+      ['77123', 0.25, true],
+      [undefined, undefined, false],
+    ]);
+    expect(reply.recharges[0]).toMatchObject({ refillAmount: 5, amountAfter: 7.5, amountBefore: undefined });
+  });
+
+  it.each(['{"data":{}}', '{"listRechargeHis":"none"}', '{"data":["x"]}'])('%s cannot be read', (text) => {
+    expect(() => SelfcareChargeHistoryResponse.fromJson(raw(text))).toThrow(SelfcareRecordError);
+  });
+});
+
+describe('stores', () => {
+  it.each([
+    ['keys', '{"latitude":-8.5,"longitude":"125.5"}', -8.5, 125.5],
+    ['short keys', '{"lat":"1","lng":2}', 1, 2],
+    ['centre text', '{"center":" -8.55 , 125.56 ,x"}', -8.55, 125.56],
+    ['centre replaces a lone key', '{"lat":3,"center":"1,2"}', 1, 2],
+    ['both keys win over the centre', '{"lat":3,"lng":4,"center":"1,2"}', 3, 4],
+    ['a centre that does not parse', '{"lat":3,"center":"a,2"}', 3, undefined],
+    ['a centre without a comma', '{"center":"1 2"}', undefined, undefined],
+  ])('position from %s', (_name, text, latitude, longitude) => {
+    expect(SelfcareStoreModel.fromJson(raw(text))).toMatchObject({ latitude, longitude });
+  });
+
+  it.each([
+    [undefined, ''],
+    [999.6, '1000 m'],
+    [1000, '1.0 km'],
+    [12345, '12.3 km'],
+    [12.4, '12 m'],
+  ])('distance %s shows %j', (distance, shown) => {
+    expect(SelfcareStoreModel.distanceDisplay(SelfcareStoreModel.fromJson({ distance }))).toBe(shown);
+  });
+
+  it('takes "result" before "data" and fails on a value that is no list', () => {
+    const reply = SelfcareStoreListResponse.fromJson(
+      raw('{"code":200,"result":[{"name":"A"}],"data":[{},{}]}'),
+    );
+    expect(reply.stores.map((s) => s.name)).toEqual(['A']);
+    expect(SelfcareStoreListResponse.fromJson(raw('{"data":[{"name":"B"}]}')).stores).toHaveLength(1);
+    expect(SelfcareStoreListResponse.fromJson(raw('{"code":500}')).stores).toEqual([]);
+    expect(() => SelfcareStoreListResponse.fromJson(raw('{"result":{"name":"A"}}'))).toThrow(
+      SelfcareRecordError,
+    );
+  });
+});
