@@ -76,6 +76,15 @@ const DEFAULT_JOIN = `${PHONE}${TOKEN}${NOW}`;
 type Call = (repository: SelfcareRepository) => Promise<unknown>;
 // Operation, call, verb, endpoint, field names in order, the signed join ("none": no security field).
 const CALLS: [string, Call, Sent['verb'], EndpointName, string[], string][] = [
+  ['getLoyaltyTier', (r) => r.getLoyaltyTier(), 'POST', 'API_SC_LOYALTY_TIER', BASE, DEFAULT_JOIN],
+  [
+    'getLoyaltyProducts',
+    (r) => r.getLoyaltyProducts(),
+    'GET',
+    'API_SC_LOYALTY_PRODUCT',
+    LOYALTY,
+    DEFAULT_JOIN,
+  ],
   ['getPackageUse', (r) => r.getPackageUse(), 'GET', 'API_SC_FREETALK', BASE, DEFAULT_JOIN],
   [
     'getChargeHistory',

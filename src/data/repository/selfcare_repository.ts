@@ -12,6 +12,10 @@ import {
   RegisterDataResponse,
 } from '@/data/model/selfcare/selfcare_data_check_model';
 import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
+import {
+  SelfcareExchangeProductResponse,
+  SelfcareLoyaltyTierResponse,
+} from '@/data/model/selfcare/selfcare_loyalty_catalogue_model';
 import { SelfcareLoyaltyResponse } from '@/data/model/selfcare/selfcare_loyalty_model';
 import {
   SelfcarePackageDetailResponse,
@@ -303,6 +307,22 @@ export class SelfcareRepository {
       this.endpoints.API_PROMOTION_HBD,
       () => this.params.paramsHPB(),
       SelfcareCttMirevoResponse.fromJson,
+    );
+  }
+
+  async getLoyaltyTier(): Promise<SelfcareLoyaltyTierResponse> {
+    return this.post(
+      this.endpoints.API_SC_LOYALTY_TIER,
+      () => this.params.baseParams(),
+      SelfcareLoyaltyTierResponse.fromJson,
+    );
+  }
+
+  async getLoyaltyProducts(): Promise<SelfcareExchangeProductResponse> {
+    return this.getRaw(
+      this.endpoints.API_SC_LOYALTY_PRODUCT,
+      () => this.params.loyaltyParams(),
+      SelfcareExchangeProductResponse.fromJson,
     );
   }
 

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { parseRawJson } from '@/data/api/response/selfcare/raw_json';
 import { SelfcareChargeHistoryResponse } from '@/data/model/selfcare/selfcare_charge_history_model';
 import { type JsonObject, SelfcareRecordError } from '@/data/model/selfcare/selfcare_json';
+import {
+  SelfcareExchangeProductResponse,
+  SelfcareLoyaltyTierResponse,
+} from '@/data/model/selfcare/selfcare_loyalty_catalogue_model';
 import { SelfcarePackageUseResponse } from '@/data/model/selfcare/selfcare_package_use_model';
 import { SelfcareStoreListResponse, SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
 
@@ -95,5 +99,35 @@ describe('stores', () => {
     expect(() => SelfcareStoreListResponse.fromJson(raw('{"result":{"name":"A"}}'))).toThrow(
       SelfcareRecordError,
     );
+  });
+});
+
+describe('loyalty tiers and exchange catalogue', () => {
+  it.each([
+    ['{"code":200,"data":[{"type":"Gold","point":500},{"content":"c"}]}', ['Gold', undefined]],
+    ['{"code":200,"data":{"type":"Silver"}}', ['Silver']],
+    ['{"code":200,"data":"none"}', []],
+  ])('%s gives the tiers %j', (text, types) => {
+    expect(SelfcareLoyaltyTierResponse.fromJson(raw(text)).tiers.map((t) => t.type)).toEqual(types);
+  });
+
+  it('reads points leniently and the rates as decimals', () => {
+    const reply = SelfcareExchangeProductResponse.fromJson(
+      raw(
+        '{"code":200,"data":[{"productCode":"P1","point":"12","type":1.0},{"point":"x"}],"exchange":{"data":"0.5","sms":2}}',
+      ),
+    );
+    expect(reply.packages.map((p) => [p.productCode, p.point, p.type])).toEqual([
+      ['P1', 12, 1],
+      [undefined, 0, 0],
+    ]);
+    expect(reply.exchange).toEqual({ data: 0.5, sms: 2, voice: 0 });
+  });
+
+  it.each([
+    () => SelfcareLoyaltyTierResponse.fromJson(raw('{"data":[{"type":"A"},2]}')),
+    () => SelfcareExchangeProductResponse.fromJson(raw('{"data":["P"]}')),
+  ])('a list item that is no object cannot be read (%#)', (read) => {
+    expect(read).toThrow(SelfcareRecordError);
   });
 });
