@@ -76,6 +76,14 @@ const DEFAULT_JOIN = `${PHONE}${TOKEN}${NOW}`;
 type Call = (repository: SelfcareRepository) => Promise<unknown>;
 // Operation, call, verb, endpoint, field names in order, the signed join ("none": no security field).
 const CALLS: [string, Call, Sent['verb'], EndpointName, string[], string][] = [
+  [
+    'getPointHistory',
+    (r) => r.getPointHistory(),
+    'GET',
+    'API_SC_LOYALTY_POINT_HISTORY',
+    ['isdn', 'language', 'timestamp', 'security'],
+    DEFAULT_JOIN,
+  ],
   ['getLoyaltyTier', (r) => r.getLoyaltyTier(), 'POST', 'API_SC_LOYALTY_TIER', BASE, DEFAULT_JOIN],
   [
     'getLoyaltyProducts',

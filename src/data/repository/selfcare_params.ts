@@ -223,6 +223,16 @@ export class SelfcareParams {
     return { phoneNumber: this.msisdn, voucherCode, quantity: '1', ...this.loyaltyParams() };
   }
 
+  pointHistoryParams(): Fields {
+    const timestamp = this.timestamp();
+    return {
+      isdn: this.msisdn,
+      language: this.user.language(),
+      timestamp,
+      security: this.defaultSecurity(timestamp),
+    };
+  }
+
   voucherListParams(page: number): Fields {
     return { ...this.baseParams(), page: String(page), size: '10' };
   }

@@ -22,6 +22,11 @@ import {
   SelfcarePackageListResponse,
 } from '@/data/model/selfcare/selfcare_package_model';
 import { SelfcarePackageUseResponse } from '@/data/model/selfcare/selfcare_package_use_model';
+import {
+  filterPointHistory,
+  type SelfcarePointHistoryModel,
+  SelfcarePointHistoryResponse,
+} from '@/data/model/selfcare/selfcare_point_history_model';
 import { SelfcareStoreListResponse } from '@/data/model/selfcare/selfcare_store_model';
 import { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import {
@@ -324,6 +329,18 @@ export class SelfcareRepository {
       () => this.params.loyaltyParams(),
       SelfcareExchangeProductResponse.fromJson,
     );
+  }
+
+  async getPointHistory(): Promise<SelfcarePointHistoryResponse> {
+    return this.getRaw(
+      this.endpoints.API_SC_LOYALTY_POINT_HISTORY,
+      () => this.params.pointHistoryParams(),
+      SelfcarePointHistoryResponse.fromJson,
+    );
+  }
+
+  filterPointHistory(items: readonly SelfcarePointHistoryModel[], kind: number): SelfcarePointHistoryModel[] {
+    return filterPointHistory(items, kind);
   }
 
   async getLoyaltyVoucherConfig(): Promise<SelfcareVoucherList> {

@@ -7,6 +7,10 @@ import {
   SelfcareLoyaltyTierResponse,
 } from '@/data/model/selfcare/selfcare_loyalty_catalogue_model';
 import { SelfcarePackageUseResponse } from '@/data/model/selfcare/selfcare_package_use_model';
+import {
+  filterPointHistory,
+  SelfcarePointHistoryResponse,
+} from '@/data/model/selfcare/selfcare_point_history_model';
 import { SelfcareStoreListResponse, SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
 
 const raw = (text: string) => parseRawJson(text) as JsonObject;
@@ -129,5 +133,38 @@ describe('loyalty tiers and exchange catalogue', () => {
     () => SelfcareExchangeProductResponse.fromJson(raw('{"data":["P"]}')),
   ])('a list item that is no object cannot be read (%#)', (read) => {
     expect(read).toThrow(SelfcareRecordError);
+  });
+});
+
+describe('point history', () => {
+  const entry = (pointId: number, transferType: number | null) => ({ pointId, transferType, hisId: 1 });
+
+  it('filters by point id and the kind set, keeping the order and the given list', () => {
+    const { items } = SelfcarePointHistoryResponse.fromJson({
+      code: 200,
+      data: [
+        entry(1000001, 1000002),
+        entry(1000001, 1000010),
+        entry(2, 1000002),
+        entry(1000001, null),
+        entry(1000001, 1000047),
+      ],
+    });
+    expect(filterPointHistory(items, 0).map((i) => i.transferType)).toEqual([1000002, 1000047]);
+    expect(filterPointHistory(items, 1).map((i) => i.transferType)).toEqual([1000010]);
+    expect(items).toHaveLength(5);
+  });
+
+  it.each([
+    ['{"data":[{"pointId":1000001.0}]}', true],
+    ['{"data":[{"transferType":"1000002"}]}', true],
+    ['{"data":[{"hisId":1.5}]}', true],
+    ['{"data":{"pointId":1}}', true],
+    ['{"data":null}', false],
+    ['{"data":[{"hisId":null,"amount":"x","pointId":1000001}]}', false],
+  ])('%s unreadable: %s', (text, fails) => {
+    const read = () => SelfcarePointHistoryResponse.fromJson(raw(text));
+    if (fails) expect(read).toThrow(SelfcareRecordError);
+    else expect(read).not.toThrow();
   });
 });
