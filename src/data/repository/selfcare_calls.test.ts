@@ -368,7 +368,12 @@ describe('self-care calls: path, fields in order, security join', () => {
   it('the account check sends only "sec-api" and the bill goes as a jpeg part', async () => {
     const { repository, sent } = repositoryFor(TOKEN);
     await repository.checkMirevoAccountInfo();
-    await repository.uploadVoucherBill(new Blob(['x'], { type: 'image/png' }), 'bill.png', 'UV9');
+    await repository.uploadVoucherBill(
+      new Blob(['x'], { type: 'image/png' }),
+      '/data/photos/bill.png',
+      'UV9',
+    );
+    await repository.uploadVoucherBill(new Blob(['x']), 'bill2.jpg', 'UV9');
     expect(sent[0]!.header).toEqual({ 'sec-api': 'sec-api-token' });
     expect(Object.fromEntries(sent[0]!.fields)).toMatchObject({
       roleId: '4',
@@ -379,5 +384,6 @@ describe('self-care calls: path, fields in order, security join', () => {
       user_voucher_id: 'UV9',
       image_bill: 'file:bill.png:image/jpeg',
     });
+    expect(Object.fromEntries(sent[2]!.fields).image_bill).toBe('file:bill2.jpg:image/jpeg');
   });
 });

@@ -1,9 +1,5 @@
-import { BaseResponse } from '@/base/base_response';
-import { HttpSecurity } from '@/base/http_security';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
-import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
-import { decodeRawReply } from '@/data/api/response/selfcare/raw_json';
 import { SelfcareActionResponse } from '@/data/api/response/selfcare/selfcare_action_response';
 import { SelfcareBalanceResponse } from '@/data/model/selfcare/selfcare_balance_model';
 import { SelfcareChargeHistoryResponse } from '@/data/model/selfcare/selfcare_charge_history_model';
@@ -11,7 +7,7 @@ import {
   CheckDataBalanceResponse,
   RegisterDataResponse,
 } from '@/data/model/selfcare/selfcare_data_check_model';
-import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
+import type { JsonObject } from '@/data/model/selfcare/selfcare_json';
 import {
   SelfcareExchangeProductResponse,
   SelfcareLoyaltyTierResponse,
@@ -40,8 +36,10 @@ import {
   selfcareUserOf,
   type WalletPackage,
 } from '@/data/repository/selfcare_params';
+import { SelfcareTransport } from '@/data/repository/selfcare_transport';
 
 export { SelfcareParams, type SelfcareUser, selfcareUserOf } from '@/data/repository/selfcare_params';
+export { selfcareReplyObject } from '@/data/repository/selfcare_transport';
 
 /** What the voucher-list calls return. */
 export interface SelfcareVoucherList {
@@ -59,33 +57,23 @@ export const VOUCHER_TAB_AVAILABLE = 0;
 export const VOUCHER_TAB_USED = 1;
 export const VOUCHER_TAB_EXPIRED = 2;
 
-type Reader<T> = (map: JsonObject) => T;
-
-/**
- * The object a reader is handed: a successful reply that already has "data" or "code" as it came,
- * anything else wrapped as {code, message, data} with the envelope's facts.
- */
-export function selfcareReplyObject(reply: BaseResponse): JsonObject {
-  const data = reply.data;
-  if (reply.isSuccess && isJsonObject(data) && ('data' in data || 'code' in data)) return data;
-  return { code: reply.code, message: reply.message ?? reply.errMessage, data };
-}
-
 /** The self-care REST client: no state between calls, one per owner. */
 export class SelfcareRepository {
   private readonly params: SelfcareParams;
+  private readonly http: SelfcareTransport;
 
   constructor(
-    private readonly api: ApiUtil = ApiUtil.getInstance(),
+    api: ApiUtil = ApiUtil.getInstance(),
     private readonly endpoints: ApiEndPoints = ApiEndPoint,
     user: SelfcareUser = selfcareUserOf(),
     now: () => number = Date.now,
   ) {
     this.params = new SelfcareParams(user, now);
+    this.http = new SelfcareTransport(api);
   }
 
   async getBalance(): Promise<SelfcareBalanceResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_BALANCE_INFO_V2,
       () => ({ ...this.params.baseParams(), user: 'progw' }),
       SelfcareBalanceResponse.fromJson,
@@ -93,7 +81,7 @@ export class SelfcareRepository {
   }
 
   async getPackageUse(): Promise<SelfcarePackageUseResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_FREETALK,
       () => this.params.baseParams(),
       SelfcarePackageUseResponse.fromJson,
@@ -102,7 +90,7 @@ export class SelfcareRepository {
 
   /** Dates as milliseconds since the epoch. */
   async getChargeHistory(fromDate: number, toDate: number): Promise<SelfcareChargeHistoryResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_CHARGE_HISTORY,
       () => ({ ...this.params.baseParams(), fromDate: String(fromDate), toDate: String(toDate) }),
       SelfcareChargeHistoryResponse.fromJson,
@@ -111,7 +99,7 @@ export class SelfcareRepository {
 
   /** Around a fixed point: the device's position is not sent. */
   async getNearestStores(): Promise<SelfcareStoreListResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_STORES,
       () => ({ ...this.params.baseParams(), latitude: '-8.5569', longitude: '125.5603' }),
       SelfcareStoreListResponse.fromJson,
@@ -122,7 +110,7 @@ export class SelfcareRepository {
     vasType: number,
     filter: { fromFee?: string; toFee?: string; vasName?: string } = {},
   ): Promise<SelfcarePackageListResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_PACKAGE_LIST,
       () => {
         const fields: Fields = { ...this.params.baseParams(), vasType: String(vasType) };
@@ -136,7 +124,7 @@ export class SelfcareRepository {
   }
 
   async getPackageDetail(packageName: string): Promise<SelfcarePackageDetailResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_PACKAGE_DETAIL,
       () => ({ ...this.params.baseParams(), package_name: packageName }),
       SelfcarePackageDetailResponse.fromJson,
@@ -144,7 +132,7 @@ export class SelfcareRepository {
   }
 
   async cancelPackage(isVas: boolean, packageCode: string): Promise<SelfcareActionResponse> {
-    return this.post(
+    return this.http.post(
       isVas ? this.endpoints.API_SC_CANCEL_PACKAGE_VAS : this.endpoints.API_SC_CANCEL_PACKAGE_DATA,
       () => ({ ...this.params.baseParams(), pkgName: packageCode, actionType: '2' }),
       SelfcareActionResponse.fromJson,
@@ -152,7 +140,7 @@ export class SelfcareRepository {
   }
 
   async getLoyaltyConfig(): Promise<SelfcareLoyaltyResponse> {
-    return this.post(
+    return this.http.post(
       this.endpoints.API_SC_LOYALTY_CONFIG,
       () => this.params.loyaltyParams(),
       SelfcareLoyaltyResponse.fromJson,
@@ -160,7 +148,7 @@ export class SelfcareRepository {
   }
 
   async getVoucherListAll(page: number, type?: string): Promise<SelfcareVoucherList> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_ALL,
       () => {
         const fields = this.params.voucherListParams(page);
@@ -172,7 +160,7 @@ export class SelfcareRepository {
   }
 
   async getVoucherListAvailable(page: number): Promise<SelfcareVoucherList> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_AVAILABLE,
       () => this.params.voucherListParams(page),
       voucherList,
@@ -180,7 +168,7 @@ export class SelfcareRepository {
   }
 
   async getVoucherListUse(page: number): Promise<SelfcareVoucherList> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_USE,
       () => this.params.voucherListParams(page),
       voucherList,
@@ -188,7 +176,7 @@ export class SelfcareRepository {
   }
 
   async getVoucherListExpire(page: number): Promise<SelfcareVoucherList> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_EXPIRE,
       () => this.params.voucherListParams(page),
       voucherList,
@@ -197,7 +185,7 @@ export class SelfcareRepository {
 
   /** The e-wallet's vouchers, on the main host. */
   async getVoucherListMirevo(page: number): Promise<SelfcareVoucherList> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_MIREVO,
       () => this.params.voucherListParams(page),
       voucherList,
@@ -212,7 +200,7 @@ export class SelfcareRepository {
   }
 
   async getVoucherListByMerchant(merchantId: number, page: number): Promise<SelfcareVoucherList> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_BY_MERCHANT,
       () => ({ ...this.params.voucherListParams(page), merchant_id: String(merchantId) }),
       voucherList,
@@ -220,30 +208,26 @@ export class SelfcareRepository {
   }
 
   async exchangeVoucher(voucherId: number): Promise<SelfcareActionResponse> {
-    return this.post(
+    return this.http.post(
       this.endpoints.API_SC_VOUCHER_EXCHANGE,
       () => ({ ...this.params.baseParams(), voucher_id: String(voucherId) }),
       SelfcareActionResponse.fromJson,
     );
   }
 
-  /** The bill photo goes as "image/jpeg" under "image_bill", named as the file is. */
-  async uploadVoucherBill(
-    bill: Blob,
-    fileName: string,
-    userVoucherId: string,
-  ): Promise<SelfcareActionResponse> {
-    await HttpSecurity.loadRsa();
-    const form = new FormData();
-    const fields = { ...this.params.baseParams(), user_voucher_id: userVoucherId };
-    for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    form.append('image_bill', new Blob([bill], { type: 'image/jpeg' }), fileName);
-    const reply = await this.api.uploadFile(form, this.endpoints.API_SC_VOUCHER_UPLOAD_BILL);
-    return SelfcareActionResponse.fromJson(selfcareReplyObject(reply));
+  /** The bill photo goes as "image/jpeg" under "image_bill", named after the last segment of its path. */
+  async uploadVoucherBill(bill: Blob, path: string, userVoucherId: string): Promise<SelfcareActionResponse> {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return this.http.upload(
+      this.endpoints.API_SC_VOUCHER_UPLOAD_BILL,
+      () => ({ ...this.params.baseParams(), user_voucher_id: userVoucherId }),
+      { name: 'image_bill', blob: new File([bill], name, { type: 'image/jpeg' }) },
+      SelfcareActionResponse.fromJson,
+    );
   }
 
   async topUp(target: string, pin: string): Promise<SelfcareActionResponse> {
-    return this.post(
+    return this.http.post(
       this.endpoints.API_SC_TOPUP,
       () => this.params.topUpParams(target, pin),
       SelfcareActionResponse.fromJson,
@@ -252,7 +236,7 @@ export class SelfcareRepository {
 
   /** Same call as the balance, read for the mobile-data registration flag. */
   async getRegisterData(): Promise<RegisterDataResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_BALANCE_INFO_V2,
       () => ({ ...this.params.baseParams(), user: 'progw' }),
       RegisterDataResponse.fromJson,
@@ -261,7 +245,7 @@ export class SelfcareRepository {
 
   /** Sent unsigned. */
   async checkDataBalance(): Promise<CheckDataBalanceResponse> {
-    return this.post(
+    return this.http.post(
       this.endpoints.API_SC_CHECK_DATA_BALANCE,
       () => this.params.checkDataBalanceParams(),
       CheckDataBalanceResponse.fromJson,
@@ -275,13 +259,13 @@ export class SelfcareRepository {
     vasType: number,
   ): Promise<SelfcareActionResponse> {
     if (vasType === 3) {
-      return this.post(
+      return this.http.post(
         this.endpoints.API_SC_REGISTER_VAS,
         () => this.params.registerVasParams(channel, packageName),
         SelfcareActionResponse.fromJson,
       );
     }
-    return this.post(
+    return this.http.post(
       this.endpoints.API_SC_REGISTER_PACKAGE,
       () => this.params.registerPackageParams(channel, packageName, vasType),
       SelfcareActionResponse.fromJson,
@@ -289,7 +273,7 @@ export class SelfcareRepository {
   }
 
   async getWalletMirevoLink(pkg: WalletPackage): Promise<SelfcareCttMirevoResponse> {
-    return this.post(
+    return this.http.post(
       this.endpoints.API_SC_WALLET_LINK_PAYMENT,
       () => this.params.walletLinkPaymentParams(pkg),
       SelfcareCttMirevoResponse.fromJson,
@@ -298,7 +282,7 @@ export class SelfcareRepository {
   }
 
   async checkMirevoAccountInfo(): Promise<MirevoAccountInfoResponse> {
-    return this.post(
+    return this.http.post(
       this.endpoints.API_WALLET_ACCOUNT_INFO,
       () => this.params.mirevoAccountInfoParams(),
       MirevoAccountInfoResponse.fromJson,
@@ -308,7 +292,7 @@ export class SelfcareRepository {
 
   /** Fire and forget for its callers; on the main host, unsigned. */
   async getPromotionHBD(): Promise<SelfcareCttMirevoResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_PROMOTION_HBD,
       () => this.params.paramsHPB(),
       SelfcareCttMirevoResponse.fromJson,
@@ -316,7 +300,7 @@ export class SelfcareRepository {
   }
 
   async getLoyaltyTier(): Promise<SelfcareLoyaltyTierResponse> {
-    return this.post(
+    return this.http.post(
       this.endpoints.API_SC_LOYALTY_TIER,
       () => this.params.baseParams(),
       SelfcareLoyaltyTierResponse.fromJson,
@@ -324,7 +308,7 @@ export class SelfcareRepository {
   }
 
   async getLoyaltyProducts(): Promise<SelfcareExchangeProductResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_LOYALTY_PRODUCT,
       () => this.params.loyaltyParams(),
       SelfcareExchangeProductResponse.fromJson,
@@ -332,7 +316,7 @@ export class SelfcareRepository {
   }
 
   async getPointHistory(): Promise<SelfcarePointHistoryResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_LOYALTY_POINT_HISTORY,
       () => this.params.pointHistoryParams(),
       SelfcarePointHistoryResponse.fromJson,
@@ -344,7 +328,7 @@ export class SelfcareRepository {
   }
 
   async getLoyaltyVoucherConfig(): Promise<SelfcareVoucherList> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_LOYALTY_VOUCHER_CONFIG,
       () => this.params.loyaltyParams(),
       voucherList,
@@ -352,7 +336,7 @@ export class SelfcareRepository {
   }
 
   async exchangeLoyaltyPackage(productCode: string): Promise<SelfcareActionResponse> {
-    return this.post(
+    return this.http.post(
       this.endpoints.API_SC_LOYALTY_EXCHANGE_PACKAGE,
       () => this.params.exchangePackageParams(productCode),
       SelfcareActionResponse.fromJson,
@@ -360,38 +344,10 @@ export class SelfcareRepository {
   }
 
   async buyLoyaltyVoucher(voucherCode: string): Promise<SelfcareActionResponse> {
-    return this.post(
+    return this.http.post(
       this.endpoints.API_SC_LOYALTY_BUY_VOUCHER,
       () => this.params.buyVoucherParams(voucherCode),
       SelfcareActionResponse.fromJson,
     );
-  }
-
-  /**
-   * A GET whose reply text is read here: the readers need "1" and "1.0" apart, which the shared
-   * client's JSON decoding loses. Failures come back as envelopes, as every other call's do.
-   */
-  private async getRaw<T>(url: string, fields: () => Fields, reader: Reader<T>): Promise<T> {
-    await HttpSecurity.loadRsa();
-    const query = new URLSearchParams(fields()).toString();
-    let reply: BaseResponse;
-    try {
-      const raw = await this.api.downloadBytes(query === '' ? url : `${url}?${query}`);
-      const text = new TextDecoder().decode(raw.data);
-      reply = BaseResponse.fromReply({ status: raw.status, statusText: '', data: decodeRawReply(text) });
-    } catch (error) {
-      reply = BaseResponse.fromError(error);
-    }
-    return reader(selfcareReplyObject(reply));
-  }
-
-  private async post<T>(url: string, fields: () => Fields, reader: Reader<T>, header?: Fields): Promise<T> {
-    await HttpSecurity.loadRsa();
-    const reply = await this.api.post(url, {
-      params: fields(),
-      contentType: FORM_CONTENT_TYPE,
-      ...(header === undefined ? {} : { header }),
-    });
-    return reader(selfcareReplyObject(reply));
   }
 }
