@@ -76,6 +76,7 @@ const DEFAULT_JOIN = `${PHONE}${TOKEN}${NOW}`;
 type Call = (repository: SelfcareRepository) => Promise<unknown>;
 // Operation, call, verb, endpoint, field names in order, the signed join ("none": no security field).
 const CALLS: [string, Call, Sent['verb'], EndpointName, string[], string][] = [
+  ['checkStaff', (r) => r.checkStaff(), 'POST', 'API_SC_CHECK_STAFF', BASE, DEFAULT_JOIN],
   [
     'getPointHistory',
     (r) => r.getPointHistory(),

@@ -23,6 +23,7 @@ import {
   type SelfcarePointHistoryModel,
   SelfcarePointHistoryResponse,
 } from '@/data/model/selfcare/selfcare_point_history_model';
+import { StaffResponse } from '@/data/model/selfcare/selfcare_staff_model';
 import { SelfcareStoreListResponse } from '@/data/model/selfcare/selfcare_store_model';
 import { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import {
@@ -204,6 +205,15 @@ export class SelfcareRepository {
       this.endpoints.API_SC_VOUCHER_LIST_BY_MERCHANT,
       () => ({ ...this.params.voucherListParams(page), merchant_id: String(merchantId) }),
       voucherList,
+    );
+  }
+
+  /** Whether the signed-in user is staff at a merchant. */
+  async checkStaff(): Promise<StaffResponse> {
+    return this.http.post(
+      this.endpoints.API_SC_CHECK_STAFF,
+      () => this.params.baseParams(),
+      StaffResponse.fromJson,
     );
   }
 

@@ -11,6 +11,7 @@ import {
   filterPointHistory,
   SelfcarePointHistoryResponse,
 } from '@/data/model/selfcare/selfcare_point_history_model';
+import { StaffResponse } from '@/data/model/selfcare/selfcare_staff_model';
 import { SelfcareStoreListResponse, SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
 
 const raw = (text: string) => parseRawJson(text) as JsonObject;
@@ -167,4 +168,22 @@ describe('point history', () => {
     if (fails) expect(read).toThrow(SelfcareRecordError);
     else expect(read).not.toThrow();
   });
+});
+
+describe('staff check', () => {
+  it.each([
+    ['{"desc":"d","message":"m","data":{"id":3,"name":"Ana"}}', 0, 'd', true],
+    ['{"code":"200","message":"m","data":[{"id":3}]}', 200, 'm', false],
+    ['{"code":"2x","data":null}', undefined, undefined, false],
+  ])('%s gives code %s, message %s, staff %s', (text, code, message, hasStaff) => {
+    const reply = StaffResponse.fromJson(raw(text));
+    expect([reply.code, reply.message, reply.staff !== undefined]).toEqual([code, message, hasStaff]);
+  });
+
+  it.each(['{"data":{"id":"3"}}', '{"data":{"id_sub_merchant":1.5}}', '{"data":{"phonenumber":77}}'])(
+    '%s cannot be read',
+    (text) => {
+      expect(() => StaffResponse.fromJson(raw(text))).toThrow(SelfcareRecordError);
+    },
+  );
 });
