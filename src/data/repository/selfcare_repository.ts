@@ -7,7 +7,6 @@ import {
   CheckDataBalanceResponse,
   RegisterDataResponse,
 } from '@/data/model/selfcare/selfcare_data_check_model';
-import type { JsonObject } from '@/data/model/selfcare/selfcare_json';
 import {
   SelfcareExchangeProductResponse,
   SelfcareLoyaltyTierResponse,
@@ -25,7 +24,7 @@ import {
 } from '@/data/model/selfcare/selfcare_point_history_model';
 import { StaffResponse } from '@/data/model/selfcare/selfcare_staff_model';
 import { SelfcareStoreListResponse } from '@/data/model/selfcare/selfcare_store_model';
-import { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
+import { SelfcareVoucherList } from '@/data/model/selfcare/selfcare_voucher_model';
 import {
   MirevoAccountInfoResponse,
   SelfcareCttMirevoResponse,
@@ -39,19 +38,9 @@ import {
 } from '@/data/repository/selfcare_params';
 import { SelfcareTransport } from '@/data/repository/selfcare_transport';
 
+export type { SelfcareVoucherList } from '@/data/model/selfcare/selfcare_voucher_model';
 export { SelfcareParams, type SelfcareUser, selfcareUserOf } from '@/data/repository/selfcare_params';
 export { selfcareReplyObject } from '@/data/repository/selfcare_transport';
-
-/** What the voucher-list calls return. */
-export interface SelfcareVoucherList {
-  readonly code: number | undefined;
-  readonly vouchers: SelfcareVoucherModel[];
-}
-
-const voucherList = (map: JsonObject): SelfcareVoucherList => ({
-  code: map.code as number | undefined,
-  vouchers: SelfcareVoucherModel.listOf(map),
-});
 
 /** The voucher lists of the my-vouchers tabs by index: available, used, expired, then e-wallet. */
 export const VOUCHER_TAB_AVAILABLE = 0;
@@ -156,7 +145,7 @@ export class SelfcareRepository {
         if (type !== undefined) fields.type = type;
         return fields;
       },
-      voucherList,
+      SelfcareVoucherList.fromJson,
     );
   }
 
@@ -164,7 +153,7 @@ export class SelfcareRepository {
     return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_AVAILABLE,
       () => this.params.voucherListParams(page),
-      voucherList,
+      SelfcareVoucherList.fromJson,
     );
   }
 
@@ -172,7 +161,7 @@ export class SelfcareRepository {
     return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_USE,
       () => this.params.voucherListParams(page),
-      voucherList,
+      SelfcareVoucherList.fromJson,
     );
   }
 
@@ -180,7 +169,7 @@ export class SelfcareRepository {
     return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_EXPIRE,
       () => this.params.voucherListParams(page),
-      voucherList,
+      SelfcareVoucherList.fromJson,
     );
   }
 
@@ -189,7 +178,7 @@ export class SelfcareRepository {
     return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_MIREVO,
       () => this.params.voucherListParams(page),
-      voucherList,
+      SelfcareVoucherList.fromJson,
     );
   }
 
@@ -204,7 +193,7 @@ export class SelfcareRepository {
     return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_BY_MERCHANT,
       () => ({ ...this.params.voucherListParams(page), merchant_id: String(merchantId) }),
-      voucherList,
+      SelfcareVoucherList.fromJson,
     );
   }
 
@@ -341,7 +330,7 @@ export class SelfcareRepository {
     return this.http.get(
       this.endpoints.API_SC_LOYALTY_VOUCHER_CONFIG,
       () => this.params.loyaltyParams(),
-      voucherList,
+      SelfcareVoucherList.fromJson,
     );
   }
 

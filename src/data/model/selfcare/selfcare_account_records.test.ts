@@ -13,6 +13,7 @@ import {
 } from '@/data/model/selfcare/selfcare_point_history_model';
 import { StaffResponse } from '@/data/model/selfcare/selfcare_staff_model';
 import { SelfcareStoreListResponse, SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
+import { SelfcareVoucherList } from '@/data/model/selfcare/selfcare_voucher_model';
 
 const raw = (text: string) => parseRawJson(text) as JsonObject;
 
@@ -186,4 +187,15 @@ describe('staff check', () => {
       expect(() => StaffResponse.fromJson(raw(text))).toThrow(SelfcareRecordError);
     },
   );
+});
+
+describe('voucher list reply', () => {
+  it.each([
+    ['{"code":"200","data":[{"id":"1","name":"A"}]}', 200, 1],
+    ['{"code":200,"data":{"list":[{"name":"A"},{"name":"B"}]}}', 200, 2],
+    ['{"code":"x","data":null}', undefined, 0],
+  ])('%s gives code %s and %i vouchers', (text, code, count) => {
+    const reply = SelfcareVoucherList.fromJson(raw(text));
+    expect([reply.code, reply.vouchers.length]).toEqual([code, count]);
+  });
 });
