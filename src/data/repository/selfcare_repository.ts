@@ -1,136 +1,98 @@
-import { BaseResponse } from '@/base/base_response';
-import { HttpSecurity } from '@/base/http_security';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
-import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
-import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
-import { decodeRawReply } from '@/data/api/response/selfcare/raw_json';
 import { SelfcareActionResponse } from '@/data/api/response/selfcare/selfcare_action_response';
 import { SelfcareBalanceResponse } from '@/data/model/selfcare/selfcare_balance_model';
-import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
+import { SelfcareChargeHistoryResponse } from '@/data/model/selfcare/selfcare_charge_history_model';
+import {
+  CheckDataBalanceResponse,
+  RegisterDataResponse,
+} from '@/data/model/selfcare/selfcare_data_check_model';
+import {
+  SelfcareExchangeProductResponse,
+  SelfcareLoyaltyTierResponse,
+} from '@/data/model/selfcare/selfcare_loyalty_catalogue_model';
 import { SelfcareLoyaltyResponse } from '@/data/model/selfcare/selfcare_loyalty_model';
 import {
   SelfcarePackageDetailResponse,
   SelfcarePackageListResponse,
 } from '@/data/model/selfcare/selfcare_package_model';
-import { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
-import { UserInfo } from '@/data/model/user_info';
+import { SelfcarePackageUseResponse } from '@/data/model/selfcare/selfcare_package_use_model';
+import {
+  filterPointHistory,
+  type SelfcarePointHistoryModel,
+  SelfcarePointHistoryResponse,
+} from '@/data/model/selfcare/selfcare_point_history_model';
+import { StaffResponse } from '@/data/model/selfcare/selfcare_staff_model';
+import { SelfcareStoreListResponse } from '@/data/model/selfcare/selfcare_store_model';
+import { SelfcareVoucherList } from '@/data/model/selfcare/selfcare_voucher_model';
+import {
+  MirevoAccountInfoResponse,
+  SelfcareCttMirevoResponse,
+} from '@/data/model/selfcare/selfcare_wallet_model';
+import {
+  type Fields,
+  SelfcareParams,
+  type SelfcareUser,
+  selfcareUserOf,
+  type WalletPackage,
+} from '@/data/repository/selfcare_params';
+import { SelfcareTransport } from '@/data/repository/selfcare_transport';
 
-/** Where the self-care fields come from: the stored user and the device. */
-export interface SelfcareUser {
-  /** The stored phone number, else "". */
-  phoneNumber(): string;
-  /** The session token, else "" (a guest). */
-  sessionToken(): string;
-  /** The stored language code, else "en". */
-  language(): string;
-  platform(): string;
-  buildNumber(): string;
-}
+export type { SelfcareVoucherList } from '@/data/model/selfcare/selfcare_voucher_model';
+export { SelfcareParams, type SelfcareUser, selfcareUserOf } from '@/data/repository/selfcare_params';
+export { selfcareReplyObject } from '@/data/repository/selfcare_transport';
 
-export function selfcareUserOf(
-  context: RequestContext = installedRequestContext,
-  phoneNumber: () => string = () => (UserInfo.instance.phoneNumber ?? '').trim(),
-): SelfcareUser {
-  return {
-    phoneNumber,
-    sessionToken: () => context.sessionToken(),
-    language: () => context.userLanguage() ?? 'en',
-    platform: () => context.platform(),
-    buildNumber: () => context.buildNumber(),
-  };
-}
-
-type Fields = Record<string, string>;
-
-/** The request bodies of the self-care family, each a fresh map in its fixed key order. */
-export class SelfcareParams {
-  constructor(
-    private readonly user: SelfcareUser,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** The stored phone number; a guest sends none (never the device id that stands in for a JID). */
-  get msisdn(): string {
-    return this.user.sessionToken() === '' ? '' : this.user.phoneNumber();
-  }
-
-  get token(): string {
-    return this.user.sessionToken();
-  }
-
-  timestamp(): string {
-    return String(this.now());
-  }
-
-  /** A signature over the parts joined with no separator; "" for a guest. */
-  sign(...parts: string[]): string {
-    return HttpSecurity.encryptDataV2(parts.join(''), this.token);
-  }
-
-  defaultSecurity(timestamp: string): string {
-    return this.sign(this.msisdn, this.token, timestamp);
-  }
-
-  base(timestamp: string, security: string): Fields {
-    return {
-      msisdn: this.msisdn,
-      timestamp,
-      security,
-      language: this.user.language(),
-      clientType: this.user.platform(),
-      revision: this.user.buildNumber(),
-    };
-  }
-
-  baseParams(): Fields {
-    const timestamp = this.timestamp();
-    return this.base(timestamp, this.defaultSecurity(timestamp));
-  }
-
-  loyaltyParams(): Fields {
-    const timestamp = this.timestamp();
-    return {
-      phoneNumber: this.msisdn,
-      language: this.user.language(),
-      clientType: this.user.platform(),
-      revision: this.user.buildNumber(),
-      timestamp,
-      security: this.defaultSecurity(timestamp),
-    };
-  }
-}
-
-type Reader<T> = (map: JsonObject) => T;
-
-/**
- * The object a reader is handed: a successful reply that already has "data" or "code" as it came,
- * anything else wrapped as {code, message, data} with the envelope's facts.
- */
-export function selfcareReplyObject(reply: BaseResponse): JsonObject {
-  const data = reply.data;
-  if (reply.isSuccess && isJsonObject(data) && ('data' in data || 'code' in data)) return data;
-  return { code: reply.code, message: reply.message ?? reply.errMessage, data };
-}
+/** The voucher lists of the my-vouchers tabs by index: available, used, expired, then e-wallet. */
+export const VOUCHER_TAB_AVAILABLE = 0;
+export const VOUCHER_TAB_USED = 1;
+export const VOUCHER_TAB_EXPIRED = 2;
 
 /** The self-care REST client: no state between calls, one per owner. */
 export class SelfcareRepository {
   private readonly params: SelfcareParams;
+  private readonly http: SelfcareTransport;
 
   constructor(
-    private readonly api: ApiUtil = ApiUtil.getInstance(),
+    api: ApiUtil = ApiUtil.getInstance(),
     private readonly endpoints: ApiEndPoints = ApiEndPoint,
     user: SelfcareUser = selfcareUserOf(),
     now: () => number = Date.now,
   ) {
     this.params = new SelfcareParams(user, now);
+    this.http = new SelfcareTransport(api);
   }
 
   async getBalance(): Promise<SelfcareBalanceResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_BALANCE_INFO_V2,
       () => ({ ...this.params.baseParams(), user: 'progw' }),
       SelfcareBalanceResponse.fromJson,
+    );
+  }
+
+  async getPackageUse(): Promise<SelfcarePackageUseResponse> {
+    return this.http.get(
+      this.endpoints.API_SC_FREETALK,
+      () => this.params.baseParams(),
+      SelfcarePackageUseResponse.fromJson,
+    );
+  }
+
+  /** Dates as milliseconds since the epoch. */
+  async getChargeHistory(fromDate: number, toDate: number): Promise<SelfcareChargeHistoryResponse> {
+    return this.http.get(
+      this.endpoints.API_SC_CHARGE_HISTORY,
+      () => ({ ...this.params.baseParams(), fromDate: String(fromDate), toDate: String(toDate) }),
+      SelfcareChargeHistoryResponse.fromJson,
+    );
+  }
+
+  /** Around a fixed point: the device's position is not sent. */
+  async getNearestStores(): Promise<SelfcareStoreListResponse> {
+    return this.http.get(
+      this.endpoints.API_SC_STORES,
+      () => ({ ...this.params.baseParams(), latitude: '-8.5569', longitude: '125.5603' }),
+      SelfcareStoreListResponse.fromJson,
     );
   }
 
@@ -138,7 +100,7 @@ export class SelfcareRepository {
     vasType: number,
     filter: { fromFee?: string; toFee?: string; vasName?: string } = {},
   ): Promise<SelfcarePackageListResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_PACKAGE_LIST,
       () => {
         const fields: Fields = { ...this.params.baseParams(), vasType: String(vasType) };
@@ -152,7 +114,7 @@ export class SelfcareRepository {
   }
 
   async getPackageDetail(packageName: string): Promise<SelfcarePackageDetailResponse> {
-    return this.getRaw(
+    return this.http.get(
       this.endpoints.API_SC_PACKAGE_DETAIL,
       () => ({ ...this.params.baseParams(), package_name: packageName }),
       SelfcarePackageDetailResponse.fromJson,
@@ -160,7 +122,7 @@ export class SelfcareRepository {
   }
 
   async cancelPackage(isVas: boolean, packageCode: string): Promise<SelfcareActionResponse> {
-    return this.post(
+    return this.http.post(
       isVas ? this.endpoints.API_SC_CANCEL_PACKAGE_VAS : this.endpoints.API_SC_CANCEL_PACKAGE_DATA,
       () => ({ ...this.params.baseParams(), pkgName: packageCode, actionType: '2' }),
       SelfcareActionResponse.fromJson,
@@ -168,49 +130,223 @@ export class SelfcareRepository {
   }
 
   async getLoyaltyConfig(): Promise<SelfcareLoyaltyResponse> {
-    return this.post(
+    return this.http.post(
       this.endpoints.API_SC_LOYALTY_CONFIG,
       () => this.params.loyaltyParams(),
       SelfcareLoyaltyResponse.fromJson,
     );
   }
 
-  async getVoucherListAll(
-    page: number,
-    type?: string,
-  ): Promise<{ readonly code: number | undefined; readonly vouchers: SelfcareVoucherModel[] }> {
-    return this.getRaw(
+  async getVoucherListAll(page: number, type?: string): Promise<SelfcareVoucherList> {
+    return this.http.get(
       this.endpoints.API_SC_VOUCHER_LIST_ALL,
       () => {
-        const fields: Fields = { ...this.params.baseParams(), page: String(page), size: '10' };
+        const fields = this.params.voucherListParams(page);
         if (type !== undefined) fields.type = type;
         return fields;
       },
-      (map) => ({ code: map.code as number | undefined, vouchers: SelfcareVoucherModel.listOf(map) }),
+      SelfcareVoucherList.fromJson,
     );
   }
 
-  /**
-   * A GET whose reply text is read here: the readers need "1" and "1.0" apart, which the shared
-   * client's JSON decoding loses. Failures come back as envelopes, as every other call's do.
-   */
-  private async getRaw<T>(url: string, fields: () => Fields, reader: Reader<T>): Promise<T> {
-    await HttpSecurity.loadRsa();
-    const query = new URLSearchParams(fields()).toString();
-    let reply: BaseResponse;
-    try {
-      const raw = await this.api.downloadBytes(query === '' ? url : `${url}?${query}`);
-      const text = new TextDecoder().decode(raw.data);
-      reply = BaseResponse.fromReply({ status: raw.status, statusText: '', data: decodeRawReply(text) });
-    } catch (error) {
-      reply = BaseResponse.fromError(error);
-    }
-    return reader(selfcareReplyObject(reply));
+  async getVoucherListAvailable(page: number): Promise<SelfcareVoucherList> {
+    return this.http.get(
+      this.endpoints.API_SC_VOUCHER_LIST_AVAILABLE,
+      () => this.params.voucherListParams(page),
+      SelfcareVoucherList.fromJson,
+    );
   }
 
-  private async post<T>(url: string, fields: () => Fields, reader: Reader<T>): Promise<T> {
-    await HttpSecurity.loadRsa();
-    const reply = await this.api.post(url, { params: fields(), contentType: FORM_CONTENT_TYPE });
-    return reader(selfcareReplyObject(reply));
+  async getVoucherListUse(page: number): Promise<SelfcareVoucherList> {
+    return this.http.get(
+      this.endpoints.API_SC_VOUCHER_LIST_USE,
+      () => this.params.voucherListParams(page),
+      SelfcareVoucherList.fromJson,
+    );
+  }
+
+  async getVoucherListExpire(page: number): Promise<SelfcareVoucherList> {
+    return this.http.get(
+      this.endpoints.API_SC_VOUCHER_LIST_EXPIRE,
+      () => this.params.voucherListParams(page),
+      SelfcareVoucherList.fromJson,
+    );
+  }
+
+  /** The e-wallet's vouchers, on the main host. */
+  async getVoucherListMirevo(page: number): Promise<SelfcareVoucherList> {
+    return this.http.get(
+      this.endpoints.API_SC_VOUCHER_LIST_MIREVO,
+      () => this.params.voucherListParams(page),
+      SelfcareVoucherList.fromJson,
+    );
+  }
+
+  async getVoucherListByTab(tab: number, page: number): Promise<SelfcareVoucherList> {
+    if (tab === VOUCHER_TAB_AVAILABLE) return this.getVoucherListAvailable(page);
+    if (tab === VOUCHER_TAB_USED) return this.getVoucherListUse(page);
+    if (tab === VOUCHER_TAB_EXPIRED) return this.getVoucherListExpire(page);
+    return this.getVoucherListMirevo(page);
+  }
+
+  async getVoucherListByMerchant(merchantId: number, page: number): Promise<SelfcareVoucherList> {
+    return this.http.get(
+      this.endpoints.API_SC_VOUCHER_LIST_BY_MERCHANT,
+      () => ({ ...this.params.voucherListParams(page), merchant_id: String(merchantId) }),
+      SelfcareVoucherList.fromJson,
+    );
+  }
+
+  /** Whether the signed-in user is staff at a merchant. */
+  async checkStaff(): Promise<StaffResponse> {
+    return this.http.post(
+      this.endpoints.API_SC_CHECK_STAFF,
+      () => this.params.baseParams(),
+      StaffResponse.fromJson,
+    );
+  }
+
+  async exchangeVoucher(voucherId: number): Promise<SelfcareActionResponse> {
+    return this.http.post(
+      this.endpoints.API_SC_VOUCHER_EXCHANGE,
+      () => ({ ...this.params.baseParams(), voucher_id: String(voucherId) }),
+      SelfcareActionResponse.fromJson,
+    );
+  }
+
+  /** The bill photo goes as "image/jpeg" under "image_bill", named after the last segment of its path. */
+  async uploadVoucherBill(bill: Blob, path: string, userVoucherId: string): Promise<SelfcareActionResponse> {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return this.http.upload(
+      this.endpoints.API_SC_VOUCHER_UPLOAD_BILL,
+      () => ({ ...this.params.baseParams(), user_voucher_id: userVoucherId }),
+      { name: 'image_bill', blob: new File([bill], name, { type: 'image/jpeg' }) },
+      SelfcareActionResponse.fromJson,
+    );
+  }
+
+  async topUp(target: string, pin: string): Promise<SelfcareActionResponse> {
+    return this.http.post(
+      this.endpoints.API_SC_TOPUP,
+      () => this.params.topUpParams(target, pin),
+      SelfcareActionResponse.fromJson,
+    );
+  }
+
+  /** Same call as the balance, read for the mobile-data registration flag. */
+  async getRegisterData(): Promise<RegisterDataResponse> {
+    return this.http.get(
+      this.endpoints.API_SC_BALANCE_INFO_V2,
+      () => ({ ...this.params.baseParams(), user: 'progw' }),
+      RegisterDataResponse.fromJson,
+    );
+  }
+
+  /** Sent unsigned. */
+  async checkDataBalance(): Promise<CheckDataBalanceResponse> {
+    return this.http.post(
+      this.endpoints.API_SC_CHECK_DATA_BALANCE,
+      () => this.params.checkDataBalanceParams(),
+      CheckDataBalanceResponse.fromJson,
+    );
+  }
+
+  /** A value-added service (vasType 3) registers through its own path. */
+  async registerPackage(
+    channel: string,
+    packageName: string,
+    vasType: number,
+  ): Promise<SelfcareActionResponse> {
+    if (vasType === 3) {
+      return this.http.post(
+        this.endpoints.API_SC_REGISTER_VAS,
+        () => this.params.registerVasParams(channel, packageName),
+        SelfcareActionResponse.fromJson,
+      );
+    }
+    return this.http.post(
+      this.endpoints.API_SC_REGISTER_PACKAGE,
+      () => this.params.registerPackageParams(channel, packageName, vasType),
+      SelfcareActionResponse.fromJson,
+    );
+  }
+
+  async getWalletMirevoLink(pkg: WalletPackage): Promise<SelfcareCttMirevoResponse> {
+    return this.http.post(
+      this.endpoints.API_SC_WALLET_LINK_PAYMENT,
+      () => this.params.walletLinkPaymentParams(pkg),
+      SelfcareCttMirevoResponse.fromJson,
+      this.params.walletLinkPaymentHeaders(),
+    );
+  }
+
+  async checkMirevoAccountInfo(): Promise<MirevoAccountInfoResponse> {
+    return this.http.post(
+      this.endpoints.API_WALLET_ACCOUNT_INFO,
+      () => this.params.mirevoAccountInfoParams(),
+      MirevoAccountInfoResponse.fromJson,
+      this.params.walletHeaders(),
+    );
+  }
+
+  /** Fire and forget for its callers; on the main host, unsigned. */
+  async getPromotionHBD(): Promise<SelfcareCttMirevoResponse> {
+    return this.http.get(
+      this.endpoints.API_PROMOTION_HBD,
+      () => this.params.paramsHPB(),
+      SelfcareCttMirevoResponse.fromJson,
+    );
+  }
+
+  async getLoyaltyTier(): Promise<SelfcareLoyaltyTierResponse> {
+    return this.http.post(
+      this.endpoints.API_SC_LOYALTY_TIER,
+      () => this.params.baseParams(),
+      SelfcareLoyaltyTierResponse.fromJson,
+    );
+  }
+
+  async getLoyaltyProducts(): Promise<SelfcareExchangeProductResponse> {
+    return this.http.get(
+      this.endpoints.API_SC_LOYALTY_PRODUCT,
+      () => this.params.loyaltyParams(),
+      SelfcareExchangeProductResponse.fromJson,
+    );
+  }
+
+  async getPointHistory(): Promise<SelfcarePointHistoryResponse> {
+    return this.http.get(
+      this.endpoints.API_SC_LOYALTY_POINT_HISTORY,
+      () => this.params.pointHistoryParams(),
+      SelfcarePointHistoryResponse.fromJson,
+    );
+  }
+
+  filterPointHistory(items: readonly SelfcarePointHistoryModel[], kind: number): SelfcarePointHistoryModel[] {
+    return filterPointHistory(items, kind);
+  }
+
+  async getLoyaltyVoucherConfig(): Promise<SelfcareVoucherList> {
+    return this.http.get(
+      this.endpoints.API_SC_LOYALTY_VOUCHER_CONFIG,
+      () => this.params.loyaltyParams(),
+      SelfcareVoucherList.fromJson,
+    );
+  }
+
+  async exchangeLoyaltyPackage(productCode: string): Promise<SelfcareActionResponse> {
+    return this.http.post(
+      this.endpoints.API_SC_LOYALTY_EXCHANGE_PACKAGE,
+      () => this.params.exchangePackageParams(productCode),
+      SelfcareActionResponse.fromJson,
+    );
+  }
+
+  async buyLoyaltyVoucher(voucherCode: string): Promise<SelfcareActionResponse> {
+    return this.http.post(
+      this.endpoints.API_SC_LOYALTY_BUY_VOUCHER,
+      () => this.params.buyVoucherParams(voucherCode),
+      SelfcareActionResponse.fromJson,
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, looseText } from '@/data/model/home/home_json';
+import { envelopeOf } from '@/data/model/selfcare/selfcare_json';
 
 /** One of the user's vouchers, as the voucher strips show it. */
 export interface SelfcareVoucherModel {
@@ -31,4 +32,17 @@ export const SelfcareVoucherModel = {
     const list = Array.isArray(data) ? data : nested;
     return Array.isArray(list) ? list.filter(isJsonObject).map(SelfcareVoucherModel.fromJson) : [];
   },
+};
+
+/** What the voucher-list calls return; a code written as text ("200") reads as its number. */
+export interface SelfcareVoucherList {
+  readonly code: number | undefined;
+  readonly vouchers: SelfcareVoucherModel[];
+}
+
+export const SelfcareVoucherList = {
+  fromJson: (reply: JsonObject): SelfcareVoucherList => ({
+    code: envelopeOf(reply).code,
+    vouchers: SelfcareVoucherModel.listOf(reply),
+  }),
 };

@@ -1,0 +1,71 @@
+import { BaseResponse } from '@/base/base_response';
+import { HttpSecurity } from '@/base/http_security';
+import type { ApiUtil } from '@/data/api/api_util';
+import { FORM_CONTENT_TYPE } from '@/data/api/post_payload';
+import { decodeRawReply } from '@/data/api/response/selfcare/raw_json';
+import { isJsonObject, type JsonObject } from '@/data/model/selfcare/selfcare_json';
+import type { Fields } from '@/data/repository/selfcare_params';
+
+export type Reader<T> = (map: JsonObject) => T;
+
+/**
+ * The object a reader is handed: a successful reply that already has "data" or "code" as it came,
+ * anything else wrapped as {code, message, data} with the envelope's facts.
+ */
+export function selfcareReplyObject(reply: BaseResponse): JsonObject {
+  const data = reply.data;
+  if (reply.isSuccess && isJsonObject(data) && ('data' in data || 'code' in data)) return data;
+  return { code: reply.code, message: reply.message ?? reply.errMessage, data };
+}
+
+/** How the self-care calls go out and how their replies reach a reader. */
+export class SelfcareTransport {
+  constructor(private readonly api: ApiUtil) {}
+
+  /**
+   * A GET whose reply text is read here: the readers need "1" and "1.0" apart, which the shared
+   * client's JSON decoding loses. Failures come back as envelopes, as every other call's do.
+   */
+  async get<T>(url: string, fields: () => Fields, reader: Reader<T>): Promise<T> {
+    await HttpSecurity.loadRsa();
+    const query = new URLSearchParams(fields()).toString();
+    let reply: BaseResponse;
+    try {
+      const raw = await this.api.downloadBytes(query === '' ? url : `${url}?${query}`);
+      const text = new TextDecoder().decode(raw.data);
+      reply = BaseResponse.fromReply({ status: raw.status, statusText: '', data: decodeRawReply(text) });
+    } catch (error) {
+      reply = BaseResponse.fromError(error);
+    }
+    return reader(selfcareReplyObject(reply));
+  }
+
+  async post<T>(url: string, fields: () => Fields, reader: Reader<T>, header?: Fields): Promise<T> {
+    await HttpSecurity.loadRsa();
+    const reply = await this.api.post(url, {
+      params: fields(),
+      contentType: FORM_CONTENT_TYPE,
+      ...(header === undefined ? {} : { header }),
+    });
+    return reader(selfcareReplyObject(reply));
+  }
+
+  /** A multipart POST of the fields, then the named file part. */
+  async upload<T>(
+    url: string,
+    fields: () => Fields,
+    file: { readonly name: string; readonly blob: Blob },
+    reader: Reader<T>,
+  ): Promise<T> {
+    await HttpSecurity.loadRsa();
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields())) form.append(key, value);
+    form.append(file.name, file.blob, fileNameOf(file.blob));
+    const reply = await this.api.uploadFile(form, url);
+    return reader(selfcareReplyObject(reply));
+  }
+}
+
+function fileNameOf(blob: Blob): string {
+  return blob instanceof File ? blob.name : 'blob';
+}
