@@ -12,6 +12,7 @@ describe('redactSecrets', () => {
       '{"body":"{\\"token\\":***,\\"a\\":1}"}',
     ],
     ['a header list', 'sec-api: abc, uuid: d', 'sec-api: ***, uuid: d'],
+    ['a top-up body', 'msisdn=1&pin=123456789012&timestamp=2', 'msisdn=1&pin=***&timestamp=2'],
     ['a key before a structure', ' Token: {"uuid":"d","sec-api":"x"}', ' Token: {"uuid":"d","sec-api":***}'],
     [
       'a signed URL',
@@ -26,6 +27,7 @@ describe('redactSecrets', () => {
     ['sessionToken', true],
     ['nuvaroApi', true],
     ['Sec-Api', true],
+    ['pin', true],
     ['msisdn', false],
   ])('counts %s as secret: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
