@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { musicTexts } from '../src/ui/music/music_texts';
+import { musicSearchTexts } from '../src/ui/music/search/music_search_texts';
+import { consoleProblems } from './support/console_problems';
+import { expectFits } from './support/fits';
+import { startWith } from './support/preferences';
+import { signInWithCode } from './support/sign_in';
+
+const en = musicTexts('en');
+const s = musicSearchTexts('en');
+
+test.beforeEach(async ({ page }) => {
+  await startWith(page, { location_disclosure_status: 'declined' });
+});
+
+test('a typed search finds a song that plays, and the song is then among the recent searches', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/music');
+  await page.getByTestId('musicPage').getByRole('button', { name: en.search }).click();
+  await expect(page).toHaveURL(/\/musicSearch$/);
+  const search = page.getByTestId('musicSearchPage');
+  await expect(search.getByRole('heading', { name: s.hotKeywords })).toBeVisible();
+  // The server's keywords replace the built-in ones.
+  await expect(search.getByRole('button', { name: 'Loro Sae', exact: true })).toBeVisible();
+  await expect(search.getByRole('button', { name: s.fallbackKeywords[0], exact: true })).toHaveCount(0);
+
+  const searches: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname.endsWith('/search/all')) searches.push(url.searchParams.get('qrTxt') ?? '');
+  });
+  const field = search.getByRole('searchbox', { name: s.hint });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('dili nights');
+  const hit = search.getByTestId('musicSearchItem').filter({ hasText: 'Dili Nights' });
+  await expect(hit).toBeVisible();
+  // One request for the whole text, once typing paused.
+  expect(searches).toEqual(['dili nights']);
+  await expect(search.getByRole('tab', { name: s.tabs[0] })).toHaveAttribute('aria-selected', 'true');
+  await expectFits(page, 'music-search-results', search);
+
+  await hit.click();
+  await expect(page).toHaveURL(/\/musicPlayer$/);
+  await expect(page.getByTestId('musicPlayerPage')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.nuvaroMusicPlayerProbe?.queue()?.songId)).toBe(605);
+  await expect.poll(() => page.evaluate(() => window.nuvaroMusicPlayerProbe?.queue()?.queue)).toEqual([605]);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/musicSearch$/);
+  const again = page.getByTestId('musicSearchPage');
+  await again.getByRole('button', { name: s.clear }).click();
+  const recent = again.getByTestId('musicRecentSearches');
+  await expect(recent.getByRole('heading', { name: s.recentSearches })).toBeVisible();
+  await expect(recent.getByRole('button', { name: /Dili Nights/ }).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/music-search-recent.png' });
+  expect(problems).toEqual([]);
+});
