@@ -19,6 +19,7 @@ import {
 import styles from '@/ui/music/search/music_search_page.module.css';
 import { type MusicSearchTexts, useMusicSearchTexts } from '@/ui/music/search/music_search_texts';
 import { MusicDynamicPlaylistImage } from '@/ui/music/widgets/music_dynamic_playlist_image';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -33,13 +34,15 @@ const isWebLink = (link: string) => /^https?:\/\//i.test(link);
 type Tap = (item: MusicSearchItemModel) => void;
 
 /** Saves the hit among the recent searches, then opens it: an album, a playlist, or a song in the player. */
-function useOpenItem(bloc: MusicSearchBloc, texts: MusicSearchTexts): Tap {
+function useOpenItem(bloc: MusicSearchBloc, texts: MusicSearchTexts, playlistId?: number): Tap {
   const shown = useShown();
   return (item) => {
     bloc.add(new SaveRecentSearch(item));
     if (item.itemType === 'album') void openAlbumDetail(shown, item.id, item.avatar, item.itemName);
     else if (item.itemType === 'playlist')
       void openPlaylistDetail(shown, item.avatar, item.id, item.itemName);
+    else if (item.itemType === 'song' && playlistId !== undefined)
+      void addSong(playlistId, item.id, texts, shown);
     else if (item.itemType === 'song') void playSong(item.id, texts, shown);
   };
 }
@@ -55,6 +58,18 @@ async function playSong(songId: number, texts: MusicSearchTexts, shown: () => bo
     await openMusicPlayer(shown, reply.song, [reply.song]);
   } catch {
     // The raw error text means nothing to the user.
+    if (shown()) ToastHelper.showToast(texts.errorOccurred, shown);
+  }
+}
+
+/** The screen stays open, so several songs can be added one after another. */
+async function addSong(playlistId: number, songId: number, texts: MusicSearchTexts, shown: () => boolean) {
+  try {
+    const reply = await new MusicRepository().addSongToPlaylist(playlistId, songId);
+    if (!shown()) return;
+    if (reply.isSuccess) ToastHelper.showToast(texts.addedToPlaylist, shown);
+    else ToastHelper.showToast(reply.message ? reply.message : texts.errorOccurred, shown);
+  } catch {
     if (shown()) ToastHelper.showToast(texts.errorOccurred, shown);
   }
 }
@@ -246,14 +261,14 @@ function StartView(props: {
 }
 
 /** "/musicSearch": hot keywords and recent searches, then results in four tabs. */
-export function MusicSearchPage() {
+export function MusicSearchPage({ params }: RouteScreenProps<'/musicSearch'>) {
   const texts = useMusicSearchTexts();
   const back = usePageBack();
   const bloc = useScreenBloc(createBloc);
   const state = useBloc(bloc);
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const onTap = useOpenItem(bloc, texts);
+  const onTap = useOpenItem(bloc, texts, params.playlistId);
 
   useEffect(() => {
     bloc.add(new LoadInitialData());
