@@ -7,6 +7,7 @@ import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { sendBytes } from '../media/byte_range';
 import {
   ALBUMS,
+  ARTISTS,
   albumById,
   artistById,
   artistJson,
@@ -211,6 +212,10 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
           // The search screen's playlists-and-albums tab asks for both kinds at once.
           case 'playlist_album':
             return [...searchHits(request, 'playlist', text), ...searchHits(request, 'album', text)];
+          case 'author_artist':
+            return ARTISTS.filter((a) => has(a.aliasName)).map((a) =>
+              v.searchItem('artist', a.id, a.aliasName),
+            );
           case 'podcast':
             return PODCASTS.filter((p) => has(p.podcastName)).map((p) =>
               v.searchItem('podcast', p.id, p.podcastName),
