@@ -1,5 +1,5 @@
 import { Disc3, Music, Search, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { MusicSearchItemModel } from '@/data/model/music/music_search_item_model';
 import { MusicRepository } from '@/data/repository/music_repository';
@@ -16,6 +16,7 @@ import {
   SaveRecentSearch,
   SearchMusicQuery,
 } from '@/ui/music/search/music_search_bloc';
+import { MusicSearchDebounce } from '@/ui/music/search/music_search_debounce';
 import styles from '@/ui/music/search/music_search_page.module.css';
 import { type MusicSearchTexts, useMusicSearchTexts } from '@/ui/music/search/music_search_texts';
 import { MusicDynamicPlaylistImage } from '@/ui/music/widgets/music_dynamic_playlist_image';
@@ -24,7 +25,6 @@ import { usePageBack } from '@/ui/router/use_page_back';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
-const DEBOUNCE_MS = 500;
 const PLAYLIST_TAB = 2;
 
 const createBloc = () => new MusicSearchBloc(new MusicRepository());
@@ -267,25 +267,23 @@ export function MusicSearchPage({ params }: RouteScreenProps<'/musicSearch'>) {
   const bloc = useScreenBloc(createBloc);
   const state = useBloc(bloc);
   const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [debounce] = useState(
+    () => new MusicSearchDebounce((value) => bloc.add(new SearchMusicQuery(value))),
+  );
   const onTap = useOpenItem(bloc, texts, params.playlistId);
 
   useEffect(() => {
     bloc.add(new LoadInitialData());
-    return () => clearTimeout(timer.current);
-  }, [bloc]);
+    return () => debounce.cancel();
+  }, [bloc, debounce]);
 
-  // A direct search drops the typing timer, so an older text never runs after it.
   const searchNow = (value: string) => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
     setText(value);
-    bloc.add(new SearchMusicQuery(value));
+    debounce.now(value);
   };
   const onType = (value: string) => {
     setText(value);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => bloc.add(new SearchMusicQuery(value)), DEBOUNCE_MS);
+    debounce.typed(value);
   };
 
   return (
