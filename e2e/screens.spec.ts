@@ -190,7 +190,7 @@ for (const language of Object.keys(TEXTS) as Language[]) {
         page.locator('[data-tab]:not([hidden])').getByText(shown, { exact: true }),
       );
     }
-    for (const route of ['/videoLibrary', '/musicSearch']) {
+    for (const route of ['/videoLibrary', '/musicComments']) {
       await page.goto(route);
       await expectFits(page, route, page.getByRole('heading', { name: texts.comingSoon }));
     }

@@ -7,6 +7,7 @@ import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { sendBytes } from '../media/byte_range';
 import {
   ALBUMS,
+  ARTISTS,
   albumById,
   artistById,
   artistJson,
@@ -188,7 +189,11 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
       const view = (request: FastifyRequest) => catalogueView(request, store, owner(request)?.jidNumber);
 
       /** The hits of one search group: songs carry the song itself under "songInfo". */
-      const searchHits = (request: FastifyRequest, groupType: string, text: string) => {
+      const searchHits = (
+        request: FastifyRequest,
+        groupType: string,
+        text: string,
+      ): Record<string, unknown>[] => {
         const v = view(request);
         const has = (name: string) => name.toLowerCase().includes(text);
         switch (groupType) {
@@ -203,6 +208,13 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
           case 'playlist':
             return PLAYLISTS.filter((p) => has(p.playlistName)).map((p) =>
               v.searchItem('playlist', p.id, p.playlistName),
+            );
+          // The search screen's playlists-and-albums tab asks for both kinds at once.
+          case 'playlist_album':
+            return [...searchHits(request, 'playlist', text), ...searchHits(request, 'album', text)];
+          case 'author_artist':
+            return ARTISTS.filter((a) => has(a.aliasName)).map((a) =>
+              v.searchItem('artist', a.id, a.aliasName),
             );
           case 'podcast':
             return PODCASTS.filter((p) => has(p.podcastName)).map((p) =>

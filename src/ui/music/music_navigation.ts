@@ -36,8 +36,9 @@ export async function openMusicPlayer(
   if (await mayOpenMusic(isMounted)) await push('/musicPlayer', musicPlayerExtra(song, songs));
 }
 
-export async function openMusicSearch(): Promise<void> {
-  await push('/musicSearch');
+/** With `playlistId`, a tapped song is added to that playlist rather than played. */
+export async function openMusicSearch(playlistId?: number): Promise<void> {
+  await push(playlistId === undefined ? '/musicSearch' : `/musicSearch?playlistId=${playlistId}`);
 }
 
 export async function openMusicSongDetail(cateId: number, isRank: boolean, title: string): Promise<void> {

@@ -138,7 +138,7 @@ export const featureRoutes = {
   '/liveRechargeHistory': plain(),
 
   '/music': plain(),
-  '/musicSearch': plain(),
+  '/musicSearch': route(({ query }) => ({ playlistId: query.optionalNumber('playlistId') })),
   '/musicList': plain(),
   '/musicSongDetail': route(({ query }) => ({
     cateId: query.number('cateId', 0),

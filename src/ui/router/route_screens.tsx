@@ -80,6 +80,7 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/music/detail/music_playlist_detail_page')).MusicPlaylistDetailPage,
   '/movieCategory': async () => (await import('@/ui/movie/category/category_movie_page')).CategoryMoviePage,
   '/movieDetail': async () => (await import('@/ui/movie/detail/movie_detail_page')).MovieDetailPage,
+  '/musicSearch': async () => (await import('@/ui/music/search/music_search_page')).MusicSearchPage,
   '/musicPlayer': async () => (await import('@/ui/music/player_music/music_player_page')).MusicPlayerPage,
   '/playGame': async () => (await import('@/ui/game/play_game/play_game_page')).PlayGamePage,
   '/home/game-leaderboard': async () =>

@@ -96,7 +96,7 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
               className={styles.sheetRow}
               onClick={async () => {
                 close();
-                await openMusicSearch();
+                await openMusicSearch(playlistId);
                 if (!shown()) return;
                 void paging.load();
                 void loadInfo();
