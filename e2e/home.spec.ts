@@ -266,9 +266,10 @@ test('after a sign-out and a sign-in as another user nothing of the first user s
   await request.post('/__admin/notifications', {
     data: { msisdn: `+670${ana}`, list: 'home', items: [{ content: 'For Ana', status: 0 }] },
   });
-  await page.addInitScript(() => {
+  // A name no other walk gives: their lives and channels show on a visitor's home too.
+  const anaName = `Ana Signout ${ana.slice(-4)}`;
+  await page.addInitScript((firstName) => {
     // Kept across the reloads of the walk: any frame that showed Ana's data after her sign-out.
-    // Other walks' lives show on a visitor's home too: none of them names an Ana.
     const check = () => {
       if (sessionStorage.getItem('anaSignedOut') === '1') {
         for (const home of document.querySelectorAll<HTMLElement>('[data-tab="tabHome"]')) {
@@ -277,7 +278,7 @@ test('after a sign-out and a sign-in as another user nothing of the first user s
           const text = home.innerText;
           if (text.includes('Alpha Data')) sessionStorage.setItem('anaSeenAfter', 'package');
           if (text.includes('Your ranking of month is: 7')) sessionStorage.setItem('anaSeenAfter', 'rank');
-          if (text.includes('Ana')) sessionStorage.setItem('anaSeenAfter', 'name');
+          if (text.includes(firstName)) sessionStorage.setItem('anaSeenAfter', 'name');
           if (home.querySelector('[data-testid="homeNotificationDot"]')?.checkVisibility()) {
             sessionStorage.setItem('anaSeenAfter', 'count');
           }
@@ -286,8 +287,8 @@ test('after a sign-out and a sign-in as another user nothing of the first user s
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  });
-  await signInWithCode(page, request, { name: 'Ana', national: ana });
+  }, anaName);
+  await signInWithCode(page, request, { name: anaName, national: ana });
   await expect(page.getByText('Alpha Data gives 5 GB')).toBeVisible();
   await expect(page.getByText('Your ranking of month is: 7')).toBeVisible();
   await expect(page.getByTestId('homeNotificationDot')).toBeVisible();
