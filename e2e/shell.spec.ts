@@ -101,9 +101,9 @@ test.describe('update prompt', () => {
 test('an unbuilt route keeps its name and parsed parameters unseen; a malformed number takes its default', async ({
   page,
 }) => {
-  await page.goto('/musicSongDetail?cateId=12abc&title=Hits');
+  await page.goto('/musicPodcastCateDetail?cateId=12abc&title=Hits');
   const pending = page.getByTestId('pending-route');
-  await expect(pending).toHaveAttribute('data-route', '/musicSongDetail');
+  await expect(pending).toHaveAttribute('data-route', '/musicPodcastCateDetail');
   expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({
     cateId: '0',
     title: 'Hits',
