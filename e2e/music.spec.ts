@@ -2,10 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { musicTexts } from '../src/ui/music/music_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
+import { MUSIC_PATH } from './support/music_caller';
 import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
 
-const MUSIC_PATH = '/ruvudu-service/v1/';
 const en = musicTexts('en');
 
 test.beforeEach(async ({ page }) => {

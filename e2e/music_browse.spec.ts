@@ -4,12 +4,12 @@ import { musicPodcastTexts } from '../src/ui/music/detail/music_podcast_texts';
 import { musicTexts } from '../src/ui/music/music_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
+import { MUSIC_PATH, musicCaller } from './support/music_caller';
 import { startWith } from './support/preferences';
 import { armOwnFault } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
-const MUSIC_PATH = '/ruvudu-service/v1/';
 const en = musicTexts('en');
 const t = musicDetailTexts('en');
 const p = musicPodcastTexts('en');
@@ -22,23 +22,6 @@ async function playerOpened(page: Page, songId: number): Promise<{ songId: numbe
   await expect.poll(async () => (await queue())?.songId).toBe(songId);
   const shown = await queue();
   return { songId: shown?.songId ?? 0, queue: [...(shown?.queue ?? [])] };
-}
-
-/** The music service's address and the headers the app sends it, as its first request shows them. */
-function musicCaller(page: Page): () => Promise<{ base: string; headers: Record<string, string> }> {
-  let seen: { base: string; headers: Record<string, string> } | undefined;
-  page.on('request', (sent) => {
-    const at = sent.url().indexOf(MUSIC_PATH);
-    const all = sent.headers();
-    if (seen || at < 0 || all.token === undefined) return;
-    const keep = ['sec-api', 'x-sec-api', 'token', 'userid'];
-    const headers = Object.fromEntries(Object.entries(all).filter(([name]) => keep.includes(name)));
-    seen = { base: sent.url().slice(0, at + MUSIC_PATH.length), headers };
-  });
-  return async () => {
-    await expect.poll(() => seen !== undefined).toBe(true);
-    return seen as { base: string; headers: Record<string, string> };
-  };
 }
 
 async function personIn(browser: Browser, baseURL: string, request: APIRequestContext, name: string) {

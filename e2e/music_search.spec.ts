@@ -1,9 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { musicDetailTexts } from '../src/ui/music/detail/music_detail_texts';
 import { musicTexts } from '../src/ui/music/music_texts';
 import { musicSearchTexts } from '../src/ui/music/search/music_search_texts';
 import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
+import { musicCaller } from './support/music_caller';
 import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
@@ -11,24 +12,6 @@ import { toast } from './support/toast';
 const en = musicTexts('en');
 const s = musicSearchTexts('en');
 const t = musicDetailTexts('en');
-const MUSIC_PATH = '/ruvudu-service/v1/';
-
-/** The music service's address and the headers the app sends it, as its first signed request shows them. */
-function musicCaller(page: Page): () => Promise<{ base: string; headers: Record<string, string> }> {
-  let seen: { base: string; headers: Record<string, string> } | undefined;
-  page.on('request', (sent) => {
-    const at = sent.url().indexOf(MUSIC_PATH);
-    const all = sent.headers();
-    if (seen || at < 0 || all.token === undefined) return;
-    const keep = ['sec-api', 'x-sec-api', 'token', 'userid'];
-    const headers = Object.fromEntries(Object.entries(all).filter(([name]) => keep.includes(name)));
-    seen = { base: sent.url().slice(0, at + MUSIC_PATH.length), headers };
-  });
-  return async () => {
-    await expect.poll(() => seen !== undefined).toBe(true);
-    return seen as { base: string; headers: Record<string, string> };
-  };
-}
 
 test.beforeEach(async ({ page }) => {
   await startWith(page, { location_disclosure_status: 'declined' });

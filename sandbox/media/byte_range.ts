@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** More ranges than a player asks for in one request: such a request gets the whole file instead. */
 const MAX_RANGES = 8;
-const RANGE_SPEC = /^(\d*)-(\d*)$/;
+const RANGE_PART = /^(\d*)-(\d*)$/;
 
 export interface ByteRange {
   readonly start: number;
@@ -22,15 +22,15 @@ export function requestedRanges(
   if (header === undefined || size === 0) return undefined;
   const equals = header.indexOf('=');
   if (equals < 0 || header.slice(0, equals).trim().toLowerCase() !== 'bytes') return undefined;
-  const specs = header
+  const parts = header
     .slice(equals + 1)
     .split(',')
-    .map((spec) => spec.trim())
-    .filter((spec) => spec !== '');
-  if (specs.length === 0 || specs.length > MAX_RANGES) return undefined;
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  if (parts.length === 0 || parts.length > MAX_RANGES) return undefined;
   const ranges: ByteRange[] = [];
-  for (const spec of specs) {
-    const match = RANGE_SPEC.exec(spec);
+  for (const part of parts) {
+    const match = RANGE_PART.exec(part);
     const first = match?.[1] ?? '';
     const last = match?.[2] ?? '';
     if (!match || (first === '' && last === '')) return undefined;

@@ -250,15 +250,15 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
         const match = /^(\d{1,6})\.(mp3|m4a)$/.exec(id);
         const song = match?.[2] === 'mp3' ? songById(Number(match[1])) : undefined;
         const episode = match?.[2] === 'm4a' ? episodeById(Number(match[1])) : undefined;
-        const spec = song
+        const recipe = song
           ? { hz: song.hz, seconds: song.seconds, format: 'mp3' as const }
           : episode
             ? { hz: episode.hz, seconds: episode.seconds, format: 'm4a' as const }
             : undefined;
-        if (!spec) return reply.code(404).send({ code: 404, message: 'No such song' });
-        const bytes = await tones.tone(Number(match?.[1]), spec);
+        if (!recipe) return reply.code(404).send({ code: 404, message: 'No such song' });
+        const bytes = await tones.tone(Number(match?.[1]), recipe);
         return sendBytes(request, reply, bytes, {
-          'content-type': spec.format === 'mp3' ? 'audio/mpeg' : 'audio/mp4',
+          'content-type': recipe.format === 'mp3' ? 'audio/mpeg' : 'audio/mp4',
           'cache-control': 'max-age=3600',
         });
       });
@@ -270,12 +270,12 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
       });
 
       // Made in the background at start, so the first player does not wait for ffmpeg.
-      const specs = [
+      const recipes = [
         ...SONGS.map((s) => [s.id, { hz: s.hz, seconds: s.seconds, format: 'mp3' as const }] as const),
         ...EPISODES.map((e) => [e.id, { hz: e.hz, seconds: e.seconds, format: 'm4a' as const }] as const),
       ];
-      void specs.reduce<Promise<unknown>>(
-        (chain, [id, spec]) => chain.then(() => tones.tone(id, spec)).catch(() => undefined),
+      void recipes.reduce<Promise<unknown>>(
+        (chain, [id, recipe]) => chain.then(() => tones.tone(id, recipe)).catch(() => undefined),
         Promise.resolve(),
       );
     },

@@ -31,7 +31,7 @@ function ffmpeg(args: string[]): Promise<void> {
 }
 
 /** What one tone is: its pitch, its length and its encoding. */
-export interface ToneSpec {
+export interface ToneRecipe {
   readonly hz: number;
   readonly seconds: number;
   readonly format: ToneFormat;
@@ -43,17 +43,17 @@ export class MusicTones {
 
   constructor(private readonly cacheDir: string = CACHE_DIR) {}
 
-  tone(id: number, spec: ToneSpec): Promise<Buffer> {
-    const name = `tone-${id}-${spec.hz}-${spec.seconds}.${spec.format}`;
+  tone(id: number, recipe: ToneRecipe): Promise<Buffer> {
+    const name = `tone-${id}-${recipe.hz}-${recipe.seconds}.${recipe.format}`;
     const known = this.ready.get(name);
     if (known) return known;
-    const made = this.make(name, spec);
+    const made = this.make(name, recipe);
     this.ready.set(name, made);
     made.catch(() => this.ready.delete(name));
     return made;
   }
 
-  private async make(name: string, { hz, seconds, format }: ToneSpec): Promise<Buffer> {
+  private async make(name: string, { hz, seconds, format }: ToneRecipe): Promise<Buffer> {
     const file = join(this.cacheDir, name);
     const cached = await readFile(file).catch(() => undefined);
     if (cached) return cached;

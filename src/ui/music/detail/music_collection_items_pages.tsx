@@ -55,11 +55,30 @@ function useCollectionItems(load: (repository: MusicRepository) => Promise<reado
   return state;
 }
 
-function Frame(props: { title: string; texts: MusicDetailTexts; testId: string; children: React.ReactNode }) {
+/** The page around a collection's items: a spinner while they load, a note when there are none. */
+function Frame(props: {
+  title: string;
+  texts: MusicDetailTexts;
+  testId: string;
+  isLoading: boolean;
+  isEmpty: boolean;
+  children: React.ReactNode;
+}) {
+  const { texts } = props;
   return (
     <div className={styles.page} data-testid={props.testId}>
-      <DetailTopBar title={props.title} texts={props.texts} />
-      <main className={styles.scroll}>{props.children}</main>
+      <DetailTopBar title={props.title} texts={texts} />
+      <main className={styles.scroll}>
+        {props.isLoading ? (
+          <div className={styles.center}>
+            <Spinner texts={texts} />
+          </div>
+        ) : props.isEmpty ? (
+          <div className={styles.center}>{texts.noContent}</div>
+        ) : (
+          props.children
+        )}
+      </main>
     </div>
   );
 }
@@ -72,27 +91,25 @@ export function MusicGenreDetailPage({ params }: RouteScreenProps<'/musicGenreDe
     async (repository) => (await repository.getGenreDetail(params.collectionId)).items,
   );
   return (
-    <Frame title={params.title} texts={texts} testId="musicGenreDetailPage">
-      {isLoading ? (
-        <div className={styles.center}>
-          <Spinner texts={texts} />
-        </div>
-      ) : items.length === 0 ? (
-        <div className={styles.center}>{texts.noContent}</div>
-      ) : (
-        <div className={styles.grid}>
-          {items.map((item, at) => (
-            <MusicAlbumGridTile
-              // biome-ignore lint/suspicious/noArrayIndexKey: an album and a playlist may share an id.
-              key={`${item.itemType}-${item.id}-${at}`}
-              imageUrl={item.avatar}
-              title={item.itemName}
-              subtitle=""
-              onTap={() => openItem(shown, item)}
-            />
-          ))}
-        </div>
-      )}
+    <Frame
+      title={params.title}
+      texts={texts}
+      testId="musicGenreDetailPage"
+      isLoading={isLoading}
+      isEmpty={items.length === 0}
+    >
+      <div className={styles.grid}>
+        {items.map((item, at) => (
+          <MusicAlbumGridTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: an album and a playlist may share an id.
+            key={`${item.itemType}-${item.id}-${at}`}
+            imageUrl={item.avatar}
+            title={item.itemName}
+            subtitle=""
+            onTap={() => openItem(shown, item)}
+          />
+        ))}
+      </div>
     </Frame>
   );
 }
@@ -107,28 +124,26 @@ export function MusicPersonalDetailPage({ params }: RouteScreenProps<'/musicPers
   const kindOf = (type: string) =>
     type === 'album' ? texts.album : type === 'playlist' ? texts.playlist : '';
   return (
-    <Frame title={params.title} texts={texts} testId="musicPersonalDetailPage">
-      {isLoading ? (
-        <div className={styles.center}>
-          <Spinner texts={texts} />
-        </div>
-      ) : items.length === 0 ? (
-        <div className={styles.center}>{texts.noContent}</div>
-      ) : (
-        <div className={styles.list}>
-          {items.map((item, at) => (
-            <MusicSongTile
-              // biome-ignore lint/suspicious/noArrayIndexKey: an album and a playlist may share an id.
-              key={`${item.itemType}-${item.id}-${at}`}
-              imageUrl={item.avatar}
-              title={item.itemName}
-              subtitle={kindOf(item.itemType)}
-              trailing={<span />}
-              onTap={() => openItem(shown, item)}
-            />
-          ))}
-        </div>
-      )}
+    <Frame
+      title={params.title}
+      texts={texts}
+      testId="musicPersonalDetailPage"
+      isLoading={isLoading}
+      isEmpty={items.length === 0}
+    >
+      <div className={styles.list}>
+        {items.map((item, at) => (
+          <MusicSongTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: an album and a playlist may share an id.
+            key={`${item.itemType}-${item.id}-${at}`}
+            imageUrl={item.avatar}
+            title={item.itemName}
+            subtitle={kindOf(item.itemType)}
+            trailing={<span />}
+            onTap={() => openItem(shown, item)}
+          />
+        ))}
+      </div>
     </Frame>
   );
 }
