@@ -341,8 +341,71 @@ test('a podcast plays its episodes in order from the one tapped, and its follow 
   expect(problems.filter((problem) => !problem.includes(`${MUSIC_PATH}social/podcast/like`))).toEqual([]);
 });
 
+test('the podcast categories page their podcasts, and an episode plays alone and keeps its like', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/music');
+  const music = page.getByTestId('musicPage');
+  await music.getByRole('navigation', { name: 'Music' }).getByRole('button', { name: en.personal }).click();
+  await music
+    .getByTestId('musicLibrary')
+    .getByRole('button', { name: new RegExp(en.podcast) })
+    .click();
+
+  const categories = page.getByTestId('musicPodcastCatePage');
+  await expect(categories.getByRole('heading', { name: p.podcastCategory })).toBeVisible();
+  await expect(categories.getByTestId('musicPodcastCategory')).toHaveText(['Stories', 'News']);
+  await expectFits(page, 'music-podcast-categories', categories);
+  await categories.getByRole('button', { name: 'News' }).click();
+
+  // 28 podcasts: a page of 20, then a short one that ends the list.
+  await expect(page).toHaveURL(/\/musicPodcastCateDetail\?cateId=52&title=News$/);
+  const shelf = page.getByTestId('musicPodcastCateDetailPage');
+  await expect(shelf.getByRole('heading', { name: 'News' })).toBeVisible();
+  const tiles = shelf.getByTestId('musicPodcastTile');
+  await expect(tiles).toHaveCount(20);
+  // A creator the catalogue calls "unknown" leaves its line out.
+  await expect(tiles.nth(1)).toHaveText('Evening Brief 1');
+  await expectFits(page, 'music-podcast-shelf', shelf);
+  await tiles.last().scrollIntoViewIfNeeded();
+  await expect(tiles).toHaveCount(28);
+
+  await tiles.first().click();
+  const podcast = page.getByTestId('musicPodcastDetailPage');
+  await expect(podcast.getByRole('heading', { name: 'Notísia Loron' })).toBeVisible();
+  await podcast.getByRole('button', { name: /^Monday/ }).click();
+
+  const episode = page.getByTestId('musicEpisodeDetailPage');
+  await expect(episode.getByRole('heading', { name: 'Monday' })).toBeVisible();
+  await expect(episode.getByTestId('musicEpisodeFacts')).toHaveText('07/12/2026•00:20');
+  await expectFits(page, 'music-episode-detail', episode);
+  const like = episode.getByRole('button', { name: p.likeEpisode });
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await episode.getByRole('button', { name: p.playPodcast }).click();
+  expect(await playerOpened(page, 1104)).toEqual({ songId: 1104, queue: [1104] });
+  expect(await page.evaluate(() => window.nuvaroMusicPlayerProbe?.queue().songName)).toBe(
+    'Monday - Notísia Loron',
+  );
+
+  // Back on the podcast, its episodes are read again and show the like.
+  await page.goBack();
+  await page.goBack();
+  await expect(podcast.getByRole('button', { name: `${p.likeEpisode} Monday` })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(problems).toEqual([]);
+});
+
 for (const language of ['tet', 'vi', 'zh'] as const) {
-  test(`an album page in ${language} fits the screen`, async ({ page, request }) => {
+  test(`an album page, the podcast categories and an episode in ${language} fit the screen`, async ({
+    page,
+    request,
+  }) => {
     const problems = consoleProblems(page);
     const texts = musicDetailTexts(language);
     await signInWithCode(page, request, { name: 'Ana' });
@@ -352,6 +415,16 @@ for (const language of ['tet', 'vi', 'zh'] as const) {
     await expect(album.getByRole('button', { name: texts.shufflePlay })).toBeVisible();
     await expect(album.getByText(`3 ${texts.songs}`, { exact: true })).toBeVisible();
     await expectFits(page, `music-album-${language}`, album);
+
+    const podcastTexts = musicPodcastTexts(language);
+    await page.goto('/musicPodcastCate');
+    const categories = page.getByTestId('musicPodcastCatePage');
+    await expect(categories.getByRole('heading', { name: podcastTexts.podcastCategory })).toBeVisible();
+    await expectFits(page, `music-podcast-categories-${language}`, categories);
+    await page.goto('/musicEpisodeDetail?episodeId=1101');
+    const episode = page.getByTestId('musicEpisodeDetailPage');
+    await expect(episode.getByRole('button', { name: podcastTexts.playPodcast })).toBeVisible();
+    await expectFits(page, `music-episode-${language}`, episode);
     expect(problems).toEqual([]);
   });
 }

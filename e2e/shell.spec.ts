@@ -101,11 +101,11 @@ test.describe('update prompt', () => {
 test('an unbuilt route keeps its name and parsed parameters unseen; a malformed number takes its default', async ({
   page,
 }) => {
-  await page.goto('/musicPodcastCateDetail?cateId=12abc&title=Hits');
+  await page.goto('/musicComments?entityId=12abc&title=Hits');
   const pending = page.getByTestId('pending-route');
-  await expect(pending).toHaveAttribute('data-route', '/musicPodcastCateDetail');
+  await expect(pending).toHaveAttribute('data-route', '/musicComments');
   expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({
-    cateId: '0',
+    entityId: '0',
     title: 'Hits',
   });
   await pending.getByRole('button', { name: 'Back' }).click();

@@ -123,6 +123,14 @@ export const PODCASTS: readonly CataloguePodcast[] = [
     cateId: 52,
     info: 'The day in ten minutes',
   },
+  // A long shelf, so a category's podcasts page on (20 a page).
+  ...Array.from({ length: 27 }, (_unused, index) => ({
+    id: 1010 + index,
+    podcastName: `Evening Brief ${index + 1}`,
+    creatorName: index === 0 ? 'unknown' : 'Radio Dili',
+    cateId: 52,
+    info: '',
+  })),
 ];
 
 // Episodes are AAC, so both formats the player meets are served.

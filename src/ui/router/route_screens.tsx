@@ -68,6 +68,12 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/music/library/music_liked_pages')).MusicLikedAlbumsPage,
   '/musicPodcastDetail': async () =>
     (await import('@/ui/music/detail/music_podcast_detail_page')).MusicPodcastDetailPage,
+  '/musicPodcastCate': async () =>
+    (await import('@/ui/music/detail/music_podcast_cate_page')).MusicPodcastCatePage,
+  '/musicPodcastCateDetail': async () =>
+    (await import('@/ui/music/detail/music_podcast_cate_detail_page')).MusicPodcastCateDetailPage,
+  '/musicEpisodeDetail': async () =>
+    (await import('@/ui/music/detail/music_episode_detail_page')).MusicEpisodeDetailPage,
   '/musicSongDetail': async () =>
     (await import('@/ui/music/category/music_song_detail_page')).MusicSongDetailPage,
   '/musicGenreDetail': async () =>

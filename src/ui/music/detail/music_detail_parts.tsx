@@ -22,15 +22,19 @@ export function Spinner({ texts }: { texts: MusicDetailTexts }) {
   return <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />;
 }
 
-/** The top bar of the plain list screens: back and the title. */
-export function DetailTopBar(props: { title: string; texts: MusicDetailTexts; end?: ReactNode }) {
+/** The top bar of the plain list screens: back and the title (none on a screen that heads its body). */
+export function DetailTopBar(props: { title?: string; texts: MusicDetailTexts; end?: ReactNode }) {
   const back = usePageBack();
   return (
     <header className={styles.topBar}>
       <button type="button" className={styles.iconButton} aria-label={props.texts.back} onClick={back}>
         <ChevronLeft size={26} aria-hidden="true" />
       </button>
-      <h1 className={styles.topTitle}>{props.title}</h1>
+      {props.title === undefined ? (
+        <span className={styles.topTitle} />
+      ) : (
+        <h1 className={styles.topTitle}>{props.title}</h1>
+      )}
       {props.end}
     </header>
   );

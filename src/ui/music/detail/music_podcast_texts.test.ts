@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { episodeDate, episodeDuration } from '@/ui/music/detail/music_podcast_texts';
+import { episodeDate, episodeDuration, podcastLine } from '@/ui/music/detail/music_podcast_texts';
 
 describe('episode captions', () => {
   it.each<[number, string | undefined]>([
@@ -20,5 +20,18 @@ describe('episode captions', () => {
     [String(new Date(2025, 0, 9, 12).getTime()), '09/01/2025'],
   ])('%s reads %s', (createdAt, text) => {
     expect(episodeDate(createdAt)).toBe(text);
+  });
+});
+
+describe('podcastLine', () => {
+  it.each([
+    ['Radio Dili', 'Radio Dili'],
+    ['', undefined],
+    ['  ', undefined],
+    ['Unknown', undefined],
+    ['UNKNOWN', undefined],
+    ['Unknown Pleasures', 'Unknown Pleasures'],
+  ])('%j shows %j', (text, shown) => {
+    expect(podcastLine(text)).toBe(shown);
   });
 });

@@ -14,6 +14,11 @@ export interface MusicPodcastTexts {
   readonly play: string;
   readonly unknownDuration: string;
   readonly likeEpisode: string;
+  readonly podcastCategory: string;
+  readonly noPodcasts: string;
+  /** The length of an episode of unknown length, on the episode's own screen. */
+  readonly unknown: string;
+  readonly episodeNotFound: string;
 }
 
 const TEXTS: Readonly<Record<AppLanguageCode, MusicPodcastTexts>> = {
@@ -29,6 +34,10 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPodcastTexts>> = {
     play: 'Play',
     unknownDuration: 'Unknown duration',
     likeEpisode: 'Like episode',
+    podcastCategory: 'Podcast category',
+    noPodcasts: 'No podcasts available',
+    unknown: 'Unknown',
+    episodeNotFound: 'Episode not found',
   },
   tet: {
     podcast: 'Podcast',
@@ -42,6 +51,10 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPodcastTexts>> = {
     play: 'Toca',
     unknownDuration: 'Durasaun la identifika',
     likeEpisode: 'Gosta episódiu',
+    podcastCategory: 'Kategoria Husi Podcast',
+    noPodcasts: 'Không có podcast nào',
+    unknown: 'La identifika',
+    episodeNotFound: 'La hetan episódiu',
   },
   vi: {
     podcast: 'Podcast',
@@ -55,6 +68,10 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPodcastTexts>> = {
     play: 'Phát',
     unknownDuration: 'Thời lượng không xác định',
     likeEpisode: 'Thích tập',
+    podcastCategory: 'Thể loại Podcast',
+    noPodcasts: 'Không có podcast nào',
+    unknown: 'Không xác định',
+    episodeNotFound: 'Không tìm thấy tập',
   },
   zh: {
     podcast: '播客',
@@ -70,6 +87,10 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPodcastTexts>> = {
     play: '播放',
     unknownDuration: '未知时长',
     likeEpisode: '喜欢这一集',
+    podcastCategory: '播客类别',
+    noPodcasts: '没有可用的播客',
+    unknown: '未知',
+    episodeNotFound: '未找到剧集',
   },
 };
 
@@ -102,4 +123,10 @@ export function episodeDate(createdAt: string): string {
   }
   const iso = ISO_DATE.exec(text);
   return iso ? `${iso[3]}/${iso[2]}/${iso[1]}` : text;
+}
+
+/** A name worth a line: the catalogue fills unknown names and creators with "unknown". */
+export function podcastLine(text: string): string | undefined {
+  const trimmed = text.trim();
+  return trimmed === '' || trimmed.toLowerCase() === 'unknown' ? undefined : text;
 }

@@ -1,0 +1,149 @@
+import { Bookmark, MessageCircle, Podcast } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { MusicEpisodeModel } from '@/data/model/music/music_catalogue_models';
+import { MusicRepository } from '@/data/repository/music_repository';
+import styles from '@/ui/music/detail/music_detail.module.css';
+import { DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { toggleMusicLike } from '@/ui/music/detail/music_like';
+import browse from '@/ui/music/detail/music_podcast_browse.module.css';
+import { episodeDate, episodeDuration, useMusicPodcastTexts } from '@/ui/music/detail/music_podcast_texts';
+import { openMusicComments, openMusicPlayer } from '@/ui/music/music_navigation';
+import { UpdateLikeStatusEvent } from '@/ui/music/player_music/music_player_events';
+import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+
+/** Comments on an episode are filed under this entity type. */
+const EPISODE_COMMENTS = 0;
+
+type Load =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'shown'; readonly episode?: MusicEpisodeModel };
+
+/** "/musicEpisodeDetail": one episode with its facts, play, like and comments. */
+export function MusicEpisodeDetailPage({ params }: RouteScreenProps<'/musicEpisodeDetail'>) {
+  const { episodeId } = params;
+  const texts = useMusicPodcastTexts();
+  const detailTexts = useMusicDetailTexts();
+  const shown = useShown();
+  const player = useMusicPlayerBloc();
+  const [repository] = useState(() => new MusicRepository());
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [liked, setLiked] = useState(false);
+
+  const fetchEpisode = useCallback(async () => {
+    setLoad({ kind: 'loading' });
+    let reply: Awaited<ReturnType<MusicRepository['getEpisodeInfo']>> | undefined;
+    try {
+      reply = await repository.getEpisodeInfo(episodeId);
+    } catch {
+      reply = undefined;
+    }
+    if (!shown()) return;
+    // A refused or unreadable reply is a failure to retry; a reply without an episode is "not found".
+    if (!reply || (!reply.isSuccess && reply.code !== 404)) {
+      setLoad({ kind: 'failed' });
+      return;
+    }
+    setLiked(reply.episode?.isLike === 1);
+    setLoad({ kind: 'shown', episode: reply.episode });
+  }, [repository, episodeId, shown]);
+  useEffect(() => {
+    void fetchEpisode();
+  }, [fetchEpisode]);
+
+  const episode = load.kind === 'shown' ? load.episode : undefined;
+  const like = (item: MusicEpisodeModel) =>
+    void toggleMusicLike(
+      liked,
+      setLiked,
+      async (action) => {
+        const reply = await repository.likeEpisode(action, item.id, item.episodeName);
+        if (reply.isSuccess && shown())
+          player?.add(new UpdateLikeStatusEvent(item.id, action === 'LIKE' ? 1 : 0));
+        return reply;
+      },
+      shown,
+    );
+  const play = (item: MusicEpisodeModel) => {
+    const song = { ...MusicEpisodeModel.toMusicModel(item), isLike: liked ? 1 : 0 };
+    void openMusicPlayer(shown, song, [song]);
+  };
+
+  const actions = episode && (
+    <>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${liked ? styles.liked : ''}`}
+        aria-label={texts.likeEpisode}
+        aria-pressed={liked}
+        onClick={() => like(episode)}
+      >
+        <Bookmark size={22} fill={liked ? 'currentColor' : 'none'} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={detailTexts.comment}
+        onClick={() => void openMusicComments(EPISODE_COMMENTS, episode.id, episode.episodeName)}
+      >
+        <MessageCircle size={22} aria-hidden="true" />
+      </button>
+    </>
+  );
+
+  let body: React.ReactNode;
+  if (load.kind === 'loading')
+    body = (
+      <div className={styles.center}>
+        <Spinner texts={detailTexts} />
+      </div>
+    );
+  else if (load.kind === 'failed')
+    body = <RetryView texts={detailTexts} onRetry={() => void fetchEpisode()} />;
+  else if (!episode) body = <div className={styles.center}>{texts.episodeNotFound}</div>;
+  else {
+    const date = episodeDate(episode.createdAt);
+    const duration = episodeDuration(episode.duration) ?? texts.unknown;
+    body = (
+      <div className={browse.episodeColumn}>
+        <div className={browse.episodeCover}>
+          <SafeNetworkImage
+            image={episode.avatar}
+            fit="cover"
+            alt=""
+            errorView={
+              <span className={styles.coverFallback}>
+                <Podcast size={72} aria-hidden="true" />
+              </span>
+            }
+          />
+        </div>
+        <span className={browse.episodePodcast}>{episode.podcastName}</span>
+        <h1 className={browse.episodeTitle}>{episode.episodeName}</h1>
+        <span className={browse.episodeFacts} data-testid="musicEpisodeFacts">
+          {date !== '' && (
+            <>
+              <span>{date}</span>
+              <span aria-hidden="true">•</span>
+            </>
+          )}
+          <span>{duration}</span>
+        </span>
+        <button type="button" className={browse.episodePlay} onClick={() => play(episode)}>
+          {texts.playPodcast}
+        </button>
+        {episode.description !== '' && <p className={browse.episodeDescription}>{episode.description}</p>}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="musicEpisodeDetailPage">
+      <DetailTopBar texts={detailTexts} end={actions} />
+      <main className={styles.scroll}>{body}</main>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { Podcast } from 'lucide-react';
+import { useState } from 'react';
+import type { MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
+import { MusicRepository } from '@/data/repository/music_repository';
+import styles from '@/ui/music/detail/music_detail.module.css';
+import { ClosingRow, DetailTopBar, RetryView, Spinner, useShown } from '@/ui/music/detail/music_detail_parts';
+import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
+import browse from '@/ui/music/detail/music_podcast_browse.module.css';
+import { podcastLine, useMusicPodcastTexts } from '@/ui/music/detail/music_podcast_texts';
+import { openPodcastInfo } from '@/ui/music/music_navigation';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
+
+const PODCASTS_PER_PAGE = 20;
+const LOAD_MORE_DISTANCE = 80;
+
+function PodcastTile({ podcast, onTap }: { podcast: MusicPodcastModel; onTap: () => void }) {
+  const name = podcastLine(podcast.podcastName);
+  const creator = podcastLine(podcast.creatorName);
+  return (
+    <button type="button" className={browse.podcastTile} data-testid="musicPodcastTile" onClick={onTap}>
+      <span className={browse.podcastCover}>
+        <SafeNetworkImage
+          image={podcast.avatar}
+          fit="cover"
+          borderRadius={12}
+          alt=""
+          errorView={
+            <span className={styles.coverFallback}>
+              <Podcast size={32} aria-hidden="true" />
+            </span>
+          }
+        />
+      </span>
+      {name !== undefined && <span className={browse.podcastName}>{name}</span>}
+      {creator !== undefined && <span className={browse.podcastCreator}>{creator}</span>}
+    </button>
+  );
+}
+
+/** "/musicPodcastCateDetail": one category's podcasts, 20 a page, asked for 80 px before the end. */
+export function MusicPodcastCateDetailPage({ params }: RouteScreenProps<'/musicPodcastCateDetail'>) {
+  const { cateId, title } = params;
+  const texts = useMusicPodcastTexts();
+  const detailTexts = useMusicDetailTexts();
+  const shown = useShown();
+  const [repository] = useState(() => new MusicRepository());
+  const { paging, state } = useMusicPaging<MusicPodcastModel>(async (page) => {
+    const reply = await repository.getTopPodcast(cateId, { page, size: PODCASTS_PER_PAGE });
+    return { items: reply.podcasts, ok: reply.isSuccess };
+  }, PODCASTS_PER_PAGE);
+  const podcasts = state.items;
+
+  let body: React.ReactNode;
+  if (state.isLoading && podcasts.length === 0)
+    body = (
+      <div className={styles.center}>
+        <Spinner texts={detailTexts} />
+      </div>
+    );
+  else if (state.firstFailed) body = <RetryView texts={detailTexts} onRetry={() => void paging.load()} />;
+  else if (podcasts.length === 0) body = <div className={styles.center}>{texts.noPodcasts}</div>;
+  else
+    body = (
+      <PullToRefresh onRefresh={() => void paging.load()} testId="musicPodcastPull">
+        <div className={browse.podcastGrid}>
+          {podcasts.map((podcast, at) => (
+            <PodcastTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages that shift may repeat a podcast.
+              key={`${podcast.id}-${at}`}
+              podcast={podcast}
+              onTap={() => void openPodcastInfo(shown, podcast.id)}
+            />
+          ))}
+        </div>
+        <ClosingRow
+          texts={detailTexts}
+          isLoadingMore={state.isLoadingMore}
+          moreFailed={state.moreFailed}
+          onRetry={() => void paging.loadMore()}
+        />
+      </PullToRefresh>
+    );
+
+  return (
+    <div className={styles.page} data-testid="musicPodcastCateDetailPage">
+      <DetailTopBar title={title} texts={detailTexts} />
+      <main
+        className={styles.scroll}
+        onScroll={(event) => {
+          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
+        }}
+      >
+        {body}
+      </main>
+    </div>
+  );
+}
