@@ -241,7 +241,14 @@ export function songJson(song: CatalogueSong, origin: string) {
     link: '',
     hasLyric: false,
     lyric: '',
+    ...albumIdOf(song.id),
   };
+}
+
+/** The album a song is on, for "View album"; songs on none carry no id. */
+function albumIdOf(songId: number): { albumId?: number } {
+  const album = ALBUMS.find((item) => item.songs.includes(songId));
+  return album ? { albumId: album.id } : {};
 }
 
 /** The waiting songs a saved live names ("601,603"), in that order; unknown ids are left out. */

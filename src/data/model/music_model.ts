@@ -45,6 +45,8 @@ export interface MusicModel {
   readonly link: string;
   readonly hasLyric: boolean;
   readonly lyric: string;
+  /** The album the song is on, when the service names it. */
+  readonly albumId?: number;
 }
 
 /** The song's JSON keys, in the order its stored form writes them. */
@@ -69,6 +71,12 @@ export const MUSIC_KEYS = [
   'hasLyric',
   'lyric',
 ] as const;
+
+/** "albumId" only when it names one: a missing or zero id is no album to open. */
+function albumOf(map: MusicJson): { albumId?: number } {
+  const albumId = musicInt(map, 'albumId');
+  return albumId > 0 ? { albumId } : {};
+}
 
 const SEPARATOR = ' - ';
 const UNKNOWN_ARTIST = 'Unknown';
@@ -96,6 +104,7 @@ export const MusicModel = {
       link: musicText(map, 'link'),
       hasLyric: musicFlag(map, 'hasLyric'),
       lyric: musicText(map, 'lyric'),
+      ...albumOf(map),
     };
   },
 
@@ -125,6 +134,7 @@ export const MusicModel = {
       link: song.link,
       hasLyric: song.hasLyric,
       lyric: song.lyric,
+      ...(song.albumId === undefined ? {} : { albumId: song.albumId }),
     };
   },
 

@@ -164,11 +164,12 @@ describe('reply success tests', () => {
     expect(MusicActionResponse.fromJson(json).isSuccess).toBe(success);
   });
 
-  it('a created playlist counts by its id whatever the code', () => {
+  it('a created playlist reads its id, and counts only with a success code', () => {
     expect(MusicCreatePlaylistResponse.fromJson({ code: 500, data: { id: 12 } })).toMatchObject({
       playlistId: 12,
-      isSuccess: true,
+      isSuccess: false,
     });
+    expect(MusicCreatePlaylistResponse.fromJson({ code: 200, data: { id: 12 } }).isSuccess).toBe(true);
     expect(
       MusicCreatePlaylistResponse.fromJson({ code: 200, data: { id: null, playlistId: 3 } }).playlistId,
     ).toBe(3);
@@ -176,9 +177,9 @@ describe('reply success tests', () => {
     expect(() => MusicCreatePlaylistResponse.fromJson({ data: { id: '12' } })).toThrow(MusicRecordError);
   });
 
-  it('a song info without an answer reads as code 200 with no song', () => {
+  it('a song info without a code is no success', () => {
     const none = MusicSongInfoResponse.fromJson({ code: null, message: 'offline', data: undefined });
-    expect([none.code, none.status, none.song]).toEqual([200, 200, undefined]);
+    expect([none.isSuccess, none.song]).toEqual([false, undefined]);
     expect(MusicSongInfoResponse.fromJson({ code: 404, songInfo: { id: 5 } })).toMatchObject({
       code: 404,
       song: { id: 5 },

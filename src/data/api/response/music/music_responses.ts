@@ -296,12 +296,9 @@ export class MusicSongInfoResponse extends BaseResponse {
   }
   static fromJson(json: MusicJson): MusicSongInfoResponse {
     const value = json.data === undefined || json.data === null ? json.songInfo : json.data;
+    // A reply without a code is no success: the failed request it stands for must not pass as one.
     return new MusicSongInfoResponse(
-      {
-        ...envelopeOf(json),
-        code: BaseResponse.parseInt(json.code) ?? SUCCESS,
-        status: BaseResponse.parseInt(json.status) ?? SUCCESS,
-      },
+      envelopeOf(json),
       isMusicJson(value) ? MusicModel.fromJson(value) : undefined,
     );
   }
@@ -342,10 +339,6 @@ export class MusicCreatePlaylistResponse extends BaseResponse {
     );
   }
 
-  /** A reply that names the new playlist counts, whatever its code. */
-  override get isSuccess(): boolean {
-    return this.playlistId !== undefined || this.code === SUCCESS;
-  }
 }
 
 function strictTopInt(json: MusicJson, key: string): number | undefined {
