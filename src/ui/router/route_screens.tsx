@@ -68,6 +68,7 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/music/library/music_liked_pages')).MusicLikedAlbumsPage,
   '/musicPodcastDetail': async () =>
     (await import('@/ui/music/detail/music_podcast_detail_page')).MusicPodcastDetailPage,
+  '/musicPlaylists': async () => (await import('@/ui/music/playlist/music_playlist_page')).MusicPlaylistPage,
   '/musicPodcastCate': async () =>
     (await import('@/ui/music/detail/music_podcast_cate_page')).MusicPodcastCatePage,
   '/musicPodcastCateDetail': async () =>

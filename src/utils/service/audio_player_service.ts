@@ -42,11 +42,12 @@ const LOOP_OF_REPEAT: Readonly<Record<AudioRepeatMode, AudioLoopMode>> = {
 
 /** The media address of an item; anything but a web or in-page address is refused before it reaches the output. */
 function sourceUri(item: AudioQueueItem): string {
+  const address = item.localUri ?? item.id;
   let url: URL;
   try {
-    url = new URL(item.id);
+    url = new URL(address);
   } catch {
-    throw new Error(`Not a media address: "${item.id.slice(0, 200)}"`);
+    throw new Error(`Not a media address: "${address.slice(0, 200)}"`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:' && url.protocol !== 'blob:') {
     throw new Error(`Unsupported media address scheme ${url.protocol}`);

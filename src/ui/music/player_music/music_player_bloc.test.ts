@@ -51,6 +51,17 @@ describe('MusicPlayerBloc: playing', () => {
     );
   });
 
+  it('a downloaded song plays from its own file, still named by its link', async () => {
+    const { bloc, service, engine } = await playerBloc({
+      localSource: async (song) => (song.id === 2 ? 'blob:http://127.0.0.1/song-2' : undefined),
+    });
+    bloc.add(new PlayMusicEvent(aSong(2), songs(3)));
+    await settle();
+    expect(engine.url).toBe('blob:http://127.0.0.1/song-2');
+    expect(service.queue.value.map((item) => item.id)).toEqual(songs(3).map((song) => song.mediaPath));
+    expect(bloc.state.currentMusic?.mediaPath).toBe('https://media.test/song2.mp3');
+  });
+
   it('a song missing from its list starts the list at 0 but shows the song; one alone plays single', async () => {
     const { bloc, repository, engine } = await playerBloc();
     bloc.add(new PlayMusicEvent(aSong(9, { duration: 0 }), songs(3)));

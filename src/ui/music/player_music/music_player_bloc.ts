@@ -30,6 +30,7 @@ import {
   type MusicPlayerStatus,
 } from '@/ui/music/player_music/music_player_state';
 import { musicFromQueueItem, musicQueueItem } from '@/ui/music/player_music/music_queue_items';
+import { MusicDownloadService } from '@/ui/music/widgets/music_download_service';
 import { type AudioQueueItem, queueItemSongId } from '@/utils/service/audio_player/audio_queue_item';
 import { AudioPlayerService } from '@/utils/service/audio_player_service';
 
@@ -65,6 +66,8 @@ export interface MusicPlayerBlocDeps {
   /** A new repository for each request. */
   readonly repository?: () => MusicPlayerRepository;
   readonly now?: () => number;
+  /** A downloaded copy of the song to play instead of its link; none by default when not downloaded. */
+  readonly localSource?: (song: MusicModel) => Promise<string | undefined>;
 }
 
 const SECOND_MS = 1000;
@@ -87,6 +90,7 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
   private readonly serviceOf: () => MusicPlayerService;
   private readonly repositoryOf: () => MusicPlayerRepository;
   private readonly now: () => number;
+  private readonly localSource: (song: MusicModel) => Promise<string | undefined>;
   private service: MusicPlayerService | undefined;
   private isAudioReady = false;
   private isLikeInFlight = false;
@@ -101,6 +105,7 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
     this.serviceOf = deps.service ?? (() => AudioPlayerService.instance);
     this.repositoryOf = deps.repository ?? (() => new MusicRepository());
     this.now = deps.now ?? Date.now;
+    this.localSource = deps.localSource ?? ((song) => MusicDownloadService.instance.localSource(song));
     this.on(PlayMusicEvent, (event, emit) => this.onPlay(event, emit));
     this.on(PauseMusicEvent, (_, emit) =>
       this.transport(emit, (s) => s.pause(), { status: 'paused' }, 'music_player_pause_failed'),
@@ -227,10 +232,11 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
     );
     const played = await this.guard(emit, 'error_generic', async () => {
       await this.initializeIfNeeded();
+      const items = await this.queueItemsOf(asList ? list : [song]);
       await this.movingSong(() =>
         asList
-          ? this.audio().playPlaylist(list.map(musicQueueItem), index)
-          : this.audio().playMediaItem(musicQueueItem(song)),
+          ? this.audio().playPlaylist(items, index)
+          : this.audio().playMediaItem(items[0] ?? musicQueueItem(song)),
       );
     });
     if (!played) return;
@@ -246,6 +252,17 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
     );
     // The player publishes the first song as the current one, so it asks for no related songs itself.
     this.add(new LoadRelatedMusicEvent(String(song.id)));
+  }
+
+  /** The songs' queue items, each downloaded one pointing at its own file. */
+  private queueItemsOf(songs: readonly MusicModel[]): Promise<AudioQueueItem[]> {
+    return Promise.all(
+      songs.map(async (song) => {
+        const item = musicQueueItem(song);
+        const local = await this.localSource(song).catch(() => undefined);
+        return local === undefined ? item : { ...item, localUri: local };
+      }),
+    );
   }
 
   private async movingSong(move: () => Promise<void>): Promise<void> {

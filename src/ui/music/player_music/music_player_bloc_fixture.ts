@@ -49,10 +49,17 @@ export class FakeMusicPlayerRepository implements MusicPlayerRepository {
 }
 
 /** The state holder over a started player on a scripted audio output. */
-export async function playerBloc(options: { random?: () => number } = {}) {
+export async function playerBloc(
+  options: { random?: () => number; localSource?: (song: MusicModel) => Promise<string | undefined> } = {},
+) {
   const started = await startedService(options);
   const repository = new FakeMusicPlayerRepository();
-  const bloc = new MusicPlayerBloc({ service: () => started.service, repository: () => repository });
+  const bloc = new MusicPlayerBloc({
+    service: () => started.service,
+    repository: () => repository,
+    // Nothing is downloaded unless a test says so.
+    localSource: options.localSource ?? (async () => undefined),
+  });
   return { ...started, repository, bloc };
 }
 

@@ -1,7 +1,9 @@
 /** One playable entry of the music queue, as the player and the system's media card know it. */
 export interface AudioQueueItem {
-  /** The media address; the player opens it. */
+  /** The media address; the player opens it unless a local copy is given. */
   readonly id: string;
+  /** The in-page address of a downloaded copy, played in place of `id` (which still names the item). */
+  readonly localUri?: string;
   readonly title: string;
   readonly artist?: string;
   readonly durationMs?: number;

@@ -1,0 +1,80 @@
+import { X } from 'lucide-react';
+import { useId, useState } from 'react';
+import styles from '@/ui/music/playlist/music_playlist.module.css';
+import { containsEmoji, editPlaylistName } from '@/ui/music/playlist/music_playlist_name';
+import type { MusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
+import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+export interface NewPlaylist {
+  readonly isPublic: boolean;
+  readonly name: string;
+}
+
+function CreatePlaylistDialog(props: {
+  texts: MusicPlaylistTexts;
+  titleId: string;
+  close: CloseModal<NewPlaylist>;
+}) {
+  const { texts, close } = props;
+  const [name, setName] = useState('');
+  const [isPublic, setPublic] = useState(true);
+  const fieldId = useId();
+  const submit = () => {
+    const trimmed = name.trim();
+    if (trimmed === '') return;
+    if (containsEmoji(trimmed)) {
+      ToastHelper.showToast(texts.noEmoji);
+      return;
+    }
+    close({ isPublic, name: trimmed });
+  };
+  return (
+    <div className={styles.dialog} data-testid="musicCreatePlaylistDialog">
+      <div className={styles.dialogHeader}>
+        <h2 id={props.titleId} className={styles.dialogTitle}>
+          {texts.createPlaylist}
+        </h2>
+        <button type="button" className={styles.close} aria-label={texts.close} onClick={() => close()}>
+          <X size={20} aria-hidden="true" />
+        </button>
+      </div>
+      <label className={styles.label} htmlFor={fieldId}>
+        {texts.playlistName}
+      </label>
+      <input
+        id={fieldId}
+        className={styles.field}
+        type="text"
+        value={name}
+        placeholder={texts.playlistNameHint}
+        autoComplete="off"
+        onChange={(event) => setName((before) => editPlaylistName(before, event.target.value))}
+      />
+      <button
+        type="button"
+        role="switch"
+        aria-checked={isPublic}
+        className={styles.switchRow}
+        onClick={() => setPublic(!isPublic)}
+      >
+        <span>{texts.publicPlaylist}</span>
+        <span className={styles.switch} data-on={isPublic} aria-hidden="true" />
+      </button>
+      <button type="button" className={styles.submit} onClick={submit}>
+        {texts.createPlaylist}
+      </button>
+    </div>
+  );
+}
+
+/** The create-playlist dialog; answers the name and visibility, or nothing when dismissed. */
+export function showMusicCreatePlaylistDialog(texts: MusicPlaylistTexts): Promise<NewPlaylist | undefined> {
+  const titleId = `create-playlist-${Math.random().toString(36).slice(2)}`;
+  return showModal<NewPlaylist>(
+    (close) => <CreatePlaylistDialog texts={texts} titleId={titleId} close={close} />,
+    {
+      labelledBy: titleId,
+    },
+  );
+}

@@ -1,0 +1,125 @@
+import { Heart, Music, Plus, Trash2 } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import type { MusicPlaylistModel } from '@/data/model/music/music_catalogue_models';
+import type { MusicRepository } from '@/data/repository/music_repository';
+import styles from '@/ui/music/playlist/music_playlist.module.css';
+import type { MusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
+import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+
+/** The first row of both lists: opens the create dialog. */
+export function CreatePlaylistRow(props: { texts: MusicPlaylistTexts; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.createRow} onClick={props.onTap}>
+      <span className={styles.createIcon}>
+        <Plus size={26} aria-hidden="true" />
+      </span>
+      {props.texts.addNewPlaylist}
+    </button>
+  );
+}
+
+/**
+ * A row's cover: the record's own when it has one, else its first song's, fetched once for this
+ * record (a list of 20 playlists does not cost 20 song lists on every reload).
+ */
+function useCover(repository: MusicRepository, playlist: MusicPlaylistModel): string {
+  const [cover, setCover] = useState(playlist.avatar);
+  useEffect(() => {
+    setCover(playlist.avatar);
+    if (playlist.avatar !== '' || playlist.numberOfSongs === 0) return;
+    let shown = true;
+    void repository
+      .getPlaylistSongs(playlist.id, 1)
+      .then((reply) => {
+        const first = reply.songs[0];
+        if (shown && first) setCover(first.avatar);
+      })
+      .catch(() => {
+        // The grey box stays.
+      });
+    return () => {
+      shown = false;
+    };
+  }, [repository, playlist]);
+  return cover;
+}
+
+export function madeFor(texts: MusicPlaylistTexts, playlist: MusicPlaylistModel): string {
+  return `${playlist.numberOfSongs} ${texts.songs} • ${texts.madeForOpen}${playlist.playlistName}${texts.madeForClose}`;
+}
+
+/**
+ * One playlist: a tap opens (or picks) it; dragging it sideways uncovers "Delete", which is also a
+ * plain button for keyboards and screen readers.
+ */
+export function PlaylistRow(props: {
+  texts: MusicPlaylistTexts;
+  repository: MusicRepository;
+  playlist: MusicPlaylistModel;
+  showHeart: boolean;
+  onTap: (cover: string) => void;
+  onDelete: () => void;
+}) {
+  const { texts, playlist } = props;
+  const cover = useCover(props.repository, playlist);
+  const swipe = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={swipe} className={styles.swipe} data-testid="musicPlaylistRow">
+      <button type="button" className={styles.row} onClick={() => props.onTap(cover)}>
+        <span className={styles.cover}>
+          <SafeNetworkImage
+            image={cover}
+            width={56}
+            height={56}
+            fit="cover"
+            alt=""
+            errorView={
+              <span className={styles.coverFallback}>
+                <Music size={24} aria-hidden="true" />
+              </span>
+            }
+          />
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.name}>{playlist.playlistName}</span>
+          <span className={styles.caption}>
+            <span className={styles.captionText}>{madeFor(texts, playlist)}</span>
+            {props.showHeart && playlist.isLike === 1 && (
+              <Heart size={10} className={styles.heart} fill="currentColor" aria-label={texts.liked} />
+            )}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.delete}
+        aria-label={`${texts.delete} ${playlist.playlistName}`}
+        onClick={() => {
+          swipe.current?.scrollTo({ left: 0 });
+          props.onDelete();
+        }}
+      >
+        <Trash2 size={18} aria-hidden="true" />
+        {texts.delete}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Deletes a playlist at once (no confirmation) and says how it went: the server's own refusal
+ * when it gives one, else a plain error, never a raw exception.
+ */
+export async function deleteOwnPlaylist(
+  repository: MusicRepository,
+  playlistId: number,
+  texts: MusicPlaylistTexts,
+): Promise<{ readonly deleted: boolean; readonly message: string }> {
+  try {
+    const reply = await repository.deletePlaylist(playlistId);
+    if (reply.isSuccess) return { deleted: true, message: texts.playlistDeleted };
+    return { deleted: false, message: reply.message?.trim() ? reply.message : texts.errorOccurred };
+  } catch {
+    return { deleted: false, message: texts.errorOccurred };
+  }
+}
