@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccountStore, accountSchema } from '../account/account_store';
 import { openSandboxStore } from '../store/sandbox_store';
 import { MUSIC_CLIENT_TOKEN, musicFeature } from './music_feature';
-import { musicSchema } from './music_store';
+import { MusicStore, musicSchema } from './music_store';
 
 const db = openSandboxStore(':memory:', [accountSchema, musicSchema]);
 const accounts = new AccountStore(db);
@@ -90,5 +90,43 @@ describe('related songs', () => {
     const ofSong = await related('601');
     expect([ofSong.status, ofSong.ids.length, ofSong.ids.includes(601)]).toEqual([200, 10, false]);
     expect(await related('1102')).toEqual({ status: 200, ids: [] });
+  });
+});
+
+describe('blocking and reporting a song', () => {
+  const post = (path: string, apiToken: string, songId: string) =>
+    app.inject({
+      method: 'POST',
+      url: `/ruvudu-service/v1/${path}`,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'x-sec-api': apiToken,
+        token: MUSIC_CLIENT_TOKEN,
+      },
+      payload: new URLSearchParams({ songId }).toString(),
+    });
+  const newSongs = async (apiToken: string) => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/ruvudu-service/v1/new/cate/detail?cateId=1&page=0&size=20',
+      headers: { 'x-sec-api': apiToken },
+    });
+    return (reply.json() as { data: { id: number }[] }).data.map((song) => song.id);
+  };
+
+  it("leaves a blocked song out of the blocker's lists only", async () => {
+    const bea = aSession('tok-bea', '+67077100002');
+    const cid = aSession('tok-cid', '+67077100003');
+    expect(await newSongs(bea)).toContain(603);
+    expect((await post('social/song/block', bea, '603')).statusCode).toBe(200);
+    expect(await newSongs(bea)).not.toContain(603);
+    expect(await newSongs(cid)).toContain(603);
+  });
+
+  it('keeps a report of a known song for the caller, and refuses an unknown song', async () => {
+    const dan = aSession('tok-dan', '+67077100004');
+    expect((await post('social/song/report', dan, '604')).statusCode).toBe(200);
+    expect((await post('social/song/report', dan, '42')).statusCode).toBe(404);
+    expect(new MusicStore(db).songReports(604).map((report) => report.owner)).toEqual(['+67077100004']);
   });
 });

@@ -144,7 +144,10 @@ function catalogueView(request: FastifyRequest, store: MusicStore, caller: strin
     createdAt: item.createdAt,
     isLike: likedBy('episode').has(item.id) ? 1 : 0,
   });
-  const songs = (ids: readonly number[]) => known(ids.map(songById)).map(song);
+  // A song the caller blocked is left out of every list they are shown.
+  const blocked = caller ? store.blockedSongs(caller) : new Set<number>();
+  const songs = (ids: readonly number[]) =>
+    known(ids.filter((id) => !blocked.has(id)).map(songById)).map(song);
   const collection = (item: SongCollection) => ({
     id: item.id,
     cateName: item.cateName,
@@ -600,6 +603,19 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner }: Library
     store.removeSong(playlistId, songId);
     return ok({ success: true });
   });
+  for (const [path, record] of [
+    ['social/song/block', (owner: string, songId: number) => store.blockSong(owner, songId)],
+    ['social/song/report', (owner: string, songId: number) => store.reportSong(owner, songId, Date.now())],
+  ] as const) {
+    scope.post(`${API}/${path}`, async (request, reply) => {
+      const session = callerOf(request, reply, true);
+      if (!session) return reply;
+      const song = songById(idOf(fieldsOf(request).songId) ?? -1);
+      if (!song) return notFound(reply, 'song');
+      record(session.jidNumber, song.id);
+      return ok({ success: true });
+    });
+  }
   ownPlaylistWrite('user/playlist/delete', (playlistId) => {
     store.deletePlaylist(playlistId);
     return ok({ success: true });

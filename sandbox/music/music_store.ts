@@ -20,6 +20,12 @@ export const musicSchema: SandboxSchema = {
         playlist_id INTEGER NOT NULL, song_id INTEGER NOT NULL, position INTEGER NOT NULL,
         PRIMARY KEY (playlist_id, song_id)
       );
+      CREATE TABLE IF NOT EXISTS music_song_blocks (
+        owner TEXT NOT NULL, song_id INTEGER NOT NULL, PRIMARY KEY (owner, song_id)
+      );
+      CREATE TABLE IF NOT EXISTS music_song_reports (
+        id INTEGER PRIMARY KEY, owner TEXT NOT NULL, song_id INTEGER NOT NULL, at_ms INTEGER NOT NULL
+      );
     `);
   },
 };
@@ -40,6 +46,32 @@ export class MusicStore {
       ? 'INSERT OR IGNORE INTO music_likes (owner, kind, item_id) VALUES (?, ?, ?)'
       : 'DELETE FROM music_likes WHERE owner = ? AND kind = ? AND item_id = ?';
     this.db.prepare(sql).run(owner, kind, itemId);
+  }
+
+  blockSong(owner: string, songId: number): void {
+    this.db
+      .prepare('INSERT OR IGNORE INTO music_song_blocks (owner, song_id) VALUES (?, ?)')
+      .run(owner, songId);
+  }
+
+  /** The songs the user asked never to be shown again. */
+  blockedSongs(owner: string): Set<number> {
+    const rows = this.db.prepare('SELECT song_id FROM music_song_blocks WHERE owner = ?').all(owner) as {
+      song_id: number;
+    }[];
+    return new Set(rows.map((row) => row.song_id));
+  }
+
+  reportSong(owner: string, songId: number, atMs: number): void {
+    this.db
+      .prepare('INSERT INTO music_song_reports (owner, song_id, at_ms) VALUES (?, ?, ?)')
+      .run(owner, songId, atMs);
+  }
+
+  songReports(songId: number): { owner: string; atMs: number }[] {
+    return this.db
+      .prepare('SELECT owner, at_ms AS atMs FROM music_song_reports WHERE song_id = ? ORDER BY id')
+      .all(songId) as { owner: string; atMs: number }[];
   }
 
   /** The ids the user likes, newest like first. */

@@ -209,6 +209,9 @@ export function createApiEndPoints(hosts: ServiceHosts) {
     API_MUSIC_SOCIAL_PLAYLIST_LIKE: `${musicBase}social/playlist/like`,
     API_MUSIC_SOCIAL_PODCAST_LIKE: `${musicBase}social/podcast/like`,
     API_MUSIC_SOCIAL_EPISODE_LIKE: `${musicBase}social/like/episode`,
+    // A song the user no longer wants shown, or reports
+    API_MUSIC_SOCIAL_SONG_BLOCK: `${musicBase}social/song/block`,
+    API_MUSIC_SOCIAL_SONG_REPORT: `${musicBase}social/song/report`,
     // Comments on songs, playlists and albums
     API_MUSIC_SOCIAL_SONG_COMMENT_LIST: `${musicBase}social/song/comment/list`,
     API_MUSIC_SOCIAL_SONG_COMMENT_POST: `${musicBase}social/song/comment/post`,

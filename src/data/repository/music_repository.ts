@@ -319,6 +319,22 @@ export class MusicRepository {
     );
   }
 
+  blockSong(songId: number) {
+    return this.post(
+      this.endpoints.API_MUSIC_SOCIAL_SONG_BLOCK,
+      { songId: num(songId) },
+      MusicActionResponse.fromJson,
+    );
+  }
+
+  reportSong(songId: number) {
+    return this.post(
+      this.endpoints.API_MUSIC_SOCIAL_SONG_REPORT,
+      { songId: num(songId) },
+      MusicActionResponse.fromJson,
+    );
+  }
+
   // Likes
 
   likeSong(action: MusicLikeAction, songId: number, songName: string) {

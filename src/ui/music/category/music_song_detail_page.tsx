@@ -8,6 +8,7 @@ import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
 import { openMusicPlayer } from '@/ui/music/music_navigation';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { musicSongSubtitle } from '@/ui/music/widgets/music_listens';
+import { showMusicSongMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 
@@ -19,6 +20,7 @@ export function MusicSongDetailPage({ params }: RouteScreenProps<'/musicSongDeta
   const texts = useMusicDetailTexts();
   const listTexts = useMusicTexts();
   const shown = useShown();
+  const caller = useMusicSheetCaller();
   const [repository] = useState(() => new MusicRepository());
   const { paging, state } = useMusicPaging<MusicModel>(async (page) => {
     const reply = params.isRank
@@ -49,6 +51,7 @@ export function MusicSongDetailPage({ params }: RouteScreenProps<'/musicSongDeta
             subtitle={musicSongSubtitle(listTexts, MusicModel.artist(song), song.totalListens)}
             songId={song.id}
             onTap={() => void openMusicPlayer(shown, song, songs)}
+            onMore={() => void showMusicSongMoreBottomSheet(song, caller)}
           />
         ))}
         <ClosingRow

@@ -13,6 +13,7 @@ import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
 import { shufflePlay } from '@/ui/music/detail/music_play_all';
 import { openMusicComments } from '@/ui/music/music_navigation';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import { showMusicSongMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 
 const PAGE_SIZE = 20;
@@ -24,6 +25,7 @@ export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDe
   const { albumId, title, avatar } = params;
   const texts = useMusicDetailTexts();
   const shown = useShown();
+  const caller = useMusicSheetCaller();
   const player = useMusicPlayerBloc();
   const [repository] = useState(() => new MusicRepository());
   const [album, setAlbum] = useState<MusicAlbumModel>();
@@ -75,7 +77,15 @@ export function MusicAlbumDetailPage({ params }: RouteScreenProps<'/musicAlbumDe
         onScroll={(event) => {
           if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
         }}
-        songList={<MusicCollectionSongs texts={texts} state={state} paging={paging} shown={shown} />}
+        songList={
+          <MusicCollectionSongs
+            texts={texts}
+            state={state}
+            paging={paging}
+            shown={shown}
+            onMore={(song) => void showMusicSongMoreBottomSheet(song, caller)}
+          />
+        }
       />
       {sheetOpen && (
         <MusicDetailSheet label={texts.more} closeLabel={texts.back} onClose={() => setSheetOpen(false)}>

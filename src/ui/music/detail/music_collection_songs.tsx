@@ -14,6 +14,8 @@ export function MusicCollectionSongs(props: {
   readonly state: MusicPagingState<MusicModel>;
   readonly paging: MusicPaging<MusicModel>;
   readonly shown: () => boolean;
+  /** The song's action sheet; none leaves "More" out. */
+  readonly onMore?: (song: MusicModel) => void;
 }) {
   const listTexts = useMusicTexts();
   const { texts, state, paging } = props;
@@ -37,6 +39,7 @@ export function MusicCollectionSongs(props: {
           subtitle={musicSongSubtitle(listTexts, MusicModel.artist(song), song.totalListens)}
           songId={song.id}
           onTap={() => void openMusicPlayer(props.shown, song, songs)}
+          onMore={props.onMore && (() => props.onMore?.(song))}
         />
       ))}
       <ClosingRow

@@ -17,6 +17,7 @@ export interface MusicDetailTexts {
   readonly addSongs: string;
   readonly deletePlaylist: string;
   readonly playlistDeleted: string;
+  readonly removedFromPlaylist: string;
   readonly errorOccurred: string;
   readonly errorPrefix: string;
   readonly failedToLoad: string;
@@ -46,6 +47,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     addSongs: 'Add songs',
     deletePlaylist: 'Delete playlist',
     playlistDeleted: 'Playlist deleted successfully',
+    removedFromPlaylist: 'Removed from playlist',
     errorOccurred: 'An error occurred',
     errorPrefix: 'Error:',
     failedToLoad: 'Failed to load music',
@@ -72,6 +74,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     addSongs: 'Thêm bài hát',
     deletePlaylist: 'Xoá playlist',
     playlistDeleted: 'Apaga playlist ho susesu',
+    removedFromPlaylist: 'Đã bỏ khỏi playlist',
     errorOccurred: 'Có lỗi xảy ra',
     errorPrefix: 'Lỗi:',
     failedToLoad: 'La konsege karrega música',
@@ -98,6 +101,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     addSongs: 'Thêm bài hát',
     deletePlaylist: 'Xoá playlist',
     playlistDeleted: 'Xóa playlist thành công',
+    removedFromPlaylist: 'Đã bỏ khỏi playlist',
     errorOccurred: 'Có lỗi xảy ra',
     errorPrefix: 'Lỗi:',
     failedToLoad: 'Không tải được nhạc',
@@ -125,6 +129,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     addSongs: '添加歌曲',
     deletePlaylist: 'Xoá playlist',
     playlistDeleted: '播放列表删除成功',
+    removedFromPlaylist: 'Đã bỏ khỏi playlist',
     errorOccurred: '发生错误',
     errorPrefix: 'Lỗi:',
     failedToLoad: '音乐加载失败',

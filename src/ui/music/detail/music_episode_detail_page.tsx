@@ -1,4 +1,4 @@
-import { Bookmark, MessageCircle, Podcast } from 'lucide-react';
+import { Bookmark, EllipsisVertical, MessageCircle, Podcast } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { MusicEpisodeModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
@@ -11,6 +11,7 @@ import { episodeDate, episodeDuration, useMusicPodcastTexts } from '@/ui/music/d
 import { openMusicComments, openMusicPlayer } from '@/ui/music/music_navigation';
 import { UpdateLikeStatusEvent } from '@/ui/music/player_music/music_player_events';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import { showMusicEpisodeMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
@@ -28,6 +29,7 @@ export function MusicEpisodeDetailPage({ params }: RouteScreenProps<'/musicEpiso
   const texts = useMusicPodcastTexts();
   const detailTexts = useMusicDetailTexts();
   const shown = useShown();
+  const caller = useMusicSheetCaller();
   const player = useMusicPlayerBloc();
   const [repository] = useState(() => new MusicRepository());
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
@@ -90,6 +92,19 @@ export function MusicEpisodeDetailPage({ params }: RouteScreenProps<'/musicEpiso
         onClick={() => void openMusicComments(EPISODE_COMMENTS, episode.id, episode.episodeName)}
       >
         <MessageCircle size={22} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={detailTexts.more}
+        onClick={() =>
+          void showMusicEpisodeMoreBottomSheet(
+            { ...episode, isLike: liked ? 1 : 0 },
+            { ...caller, onLikeChanged: setLiked },
+          )
+        }
+      >
+        <EllipsisVertical size={22} aria-hidden="true" />
       </button>
     </>
   );

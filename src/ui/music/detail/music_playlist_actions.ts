@@ -38,3 +38,24 @@ export async function deleteMusicPlaylist(
     };
   }
 }
+
+/**
+ * Takes a song out of one's own playlist, reloads the songs, and tells what the list now shows:
+ * removed only when the song is gone from it.
+ */
+export async function removeSongFromOwnPlaylist(
+  repository: MusicRepository,
+  playlistId: number,
+  songId: number,
+  reload: () => Promise<readonly { readonly id: number }[]>,
+  texts: MusicDetailTexts,
+): Promise<string> {
+  try {
+    const reply = await repository.removeSongFromPlaylist(playlistId, songId);
+    if (!reply.isSuccess) return reply.message?.trim() ? reply.message : texts.errorOccurred;
+    const songs = await reload();
+    return songs.some((song) => song.id === songId) ? texts.errorOccurred : texts.removedFromPlaylist;
+  } catch {
+    return texts.errorOccurred;
+  }
+}

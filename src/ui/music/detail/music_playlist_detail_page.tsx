@@ -11,9 +11,14 @@ import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { toggleMusicLike } from '@/ui/music/detail/music_like';
 import { nearEnd, useMusicPaging } from '@/ui/music/detail/music_paging';
 import { shufflePlay } from '@/ui/music/detail/music_play_all';
-import { deleteMusicPlaylist, isOwnPlaylist } from '@/ui/music/detail/music_playlist_actions';
+import {
+  deleteMusicPlaylist,
+  isOwnPlaylist,
+  removeSongFromOwnPlaylist,
+} from '@/ui/music/detail/music_playlist_actions';
 import { openMusicComments, openMusicSearch } from '@/ui/music/music_navigation';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
+import { showMusicSongMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -27,6 +32,7 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
   const { playlistId, title, avatar } = params;
   const texts = useMusicDetailTexts();
   const shown = useShown();
+  const caller = useMusicSheetCaller();
   const player = useMusicPlayerBloc();
   const back = usePageBack();
   const [repository] = useState(() => new MusicRepository());
@@ -86,7 +92,35 @@ export function MusicPlaylistDetailPage({ params }: RouteScreenProps<'/musicPlay
         onScroll={(event) => {
           if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) void paging.loadMore();
         }}
-        songList={<MusicCollectionSongs texts={texts} state={state} paging={paging} shown={shown} />}
+        songList={
+          <MusicCollectionSongs
+            texts={texts}
+            state={state}
+            paging={paging}
+            shown={shown}
+            onMore={(song) =>
+              void showMusicSongMoreBottomSheet(song, {
+                ...caller,
+                // Only the owner's playlist takes songs out; another's offers adding.
+                onRemoveFromPlaylist: own
+                  ? async () => {
+                      const said = await removeSongFromOwnPlaylist(
+                        repository,
+                        playlistId,
+                        song.id,
+                        async () => {
+                          await paging.load();
+                          return paging.state.items;
+                        },
+                        texts,
+                      );
+                      ToastHelper.showToast(said, shown);
+                    }
+                  : undefined,
+              })
+            }
+          />
+        }
       />
       {sheetOpen && (
         <MusicDetailSheet label={texts.more} closeLabel={texts.back} onClose={close}>

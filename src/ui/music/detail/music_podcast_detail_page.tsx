@@ -1,4 +1,4 @@
-import { Bookmark, Music, Play, Podcast } from 'lucide-react';
+import { Bookmark, EllipsisVertical, Music, Play, Podcast } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MusicEpisodeModel, type MusicPodcastModel } from '@/data/model/music/music_catalogue_models';
 import { MusicRepository } from '@/data/repository/music_repository';
@@ -14,6 +14,7 @@ import {
   useMusicPodcastTexts,
 } from '@/ui/music/detail/music_podcast_texts';
 import { openMusicEpisodeDetail, openMusicPlayer } from '@/ui/music/music_navigation';
+import { showMusicEpisodeMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
@@ -53,6 +54,7 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
   const texts = useMusicPodcastTexts();
   const detailTexts = useMusicDetailTexts();
   const shown = useShown();
+  const caller = useMusicSheetCaller();
   const [repository] = useState(() => new MusicRepository());
   const [isLoading, setLoading] = useState(true);
   const [podcast, setPodcast] = useState<MusicPodcastModel>();
@@ -204,6 +206,23 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
                         onClick={() => likeEpisode(episode)}
                       >
                         <Bookmark size={20} fill={isLiked ? 'currentColor' : 'none'} aria-hidden="true" />
+                      </button>
+                      <button
+                        type="button"
+                        className={styles.iconButton}
+                        aria-label={`${detailTexts.more} ${episode.episodeName}`}
+                        onClick={() =>
+                          void showMusicEpisodeMoreBottomSheet(
+                            { ...episode, isLike: isLiked ? 1 : 0 },
+                            {
+                              ...caller,
+                              onLikeChanged: (nowLiked) =>
+                                setLiked((was) => new Map(was).set(episode.id, nowLiked)),
+                            },
+                          )
+                        }
+                      >
+                        <EllipsisVertical size={20} aria-hidden="true" />
                       </button>
                     </div>
                   </li>

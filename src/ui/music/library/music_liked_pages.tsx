@@ -15,6 +15,7 @@ import { openAlbumDetail, openMusicPlayer } from '@/ui/music/music_navigation';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { MusicAlbumGridTile } from '@/ui/music/widgets/music_album_grid_tile';
 import { musicSongSubtitle } from '@/ui/music/widgets/music_listens';
+import { showMusicSongMoreBottomSheet, useMusicSheetCaller } from '@/ui/music/widgets/music_more_sheets';
 import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
 
 const SONGS_PER_PAGE = 20;
@@ -67,6 +68,7 @@ export function MusicLikedSongsPage() {
   const texts = useMusicDetailTexts();
   const listTexts = useMusicTexts();
   const shown = useShown();
+  const caller = useMusicSheetCaller();
   const [repository] = useState(() => new MusicRepository());
   const { paging, state } = useMusicPaging<MusicModel>(async (page) => {
     const reply = await repository.getLikedSongs(page);
@@ -91,6 +93,9 @@ export function MusicLikedSongsPage() {
             subtitle={musicSongSubtitle(listTexts, MusicModel.artist(song), song.totalListens)}
             songId={song.id}
             onTap={() => void openMusicPlayer(shown, song, songs)}
+            onMore={() =>
+              void showMusicSongMoreBottomSheet(song, { ...caller, onLikeChanged: () => void paging.load() })
+            }
           />
         ))}
       </div>

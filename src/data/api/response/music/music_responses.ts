@@ -338,7 +338,6 @@ export class MusicCreatePlaylistResponse extends BaseResponse {
       hasId ? musicInt(data, 'id', 'playlistId') : undefined,
     );
   }
-
 }
 
 function strictTopInt(json: MusicJson, key: string): number | undefined {
