@@ -1,3 +1,4 @@
+import { DEFAULT_COUNTRY_CALLING_CODE } from '@/base/phone_utils';
 import { type MusicJson, musicInt, musicText } from './music_json';
 
 export interface MusicCommentModel {
@@ -24,18 +25,31 @@ export interface MusicCommentViewer {
   readonly fullname: string | null;
 }
 
+const PHONE_LIKE = /^\+?[\d\s().-]+$/;
 const NOT_DIGIT = /\D/g;
+/** A local number of the home country: eight digits, or nine with the trunk "0". */
+const LOCAL_DIGITS = 8;
 
-/** Ids match when one contains the other, or when their digits agree at the end (+670… and 0…). */
+/** A phone-like id as one number with its country code; none for any other id. */
+function wholeNumber(id: string): string | undefined {
+  if (!PHONE_LIKE.test(id)) return undefined;
+  let digits = id.replace(NOT_DIGIT, '');
+  if (digits.startsWith('0')) digits = digits.slice(1);
+  if (digits.length === 0) return undefined;
+  return digits.length <= LOCAL_DIGITS ? `${DEFAULT_COUNTRY_CALLING_CODE}${digits}` : digits;
+}
+
+/**
+ * Ids match only as a whole: the same text, or the same phone number however it is written
+ * (+670…, 0…, spaces). A part of an id never matches, so no one else's comment reads as one's own.
+ */
 function matchesUserId(first: string, second: string | null | undefined): boolean {
   const a = first.trim().toLowerCase();
   const b = (second ?? '').trim().toLowerCase();
   if (a === '' || b === '') return false;
-  if (a === b || a.includes(b) || b.includes(a)) return true;
-  const digitsA = a.replace(NOT_DIGIT, '');
-  const digitsB = b.replace(NOT_DIGIT, '');
-  if (digitsA === '' || digitsB === '') return false;
-  return digitsA === digitsB || digitsA.endsWith(digitsB) || digitsB.endsWith(digitsA);
+  if (a === b) return true;
+  const numberA = wholeNumber(a);
+  return numberA !== undefined && numberA === wholeNumber(b);
 }
 
 export const MusicCommentModel = {

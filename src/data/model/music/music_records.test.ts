@@ -248,7 +248,11 @@ describe('own comments', () => {
   it.each<[string, string | null, boolean]>([
     ['670 7730 0001', '+67077300001', true],
     ['77300001', '+67077300001', true],
-    ['ANA@tolbe', 'ana', true],
+    ['0 77300001', '67077300001', true],
+    ['Ana', 'ana', true],
+    ['ANA@tolbe', 'ana', false],
+    ['7300001', '+67077300001', false],
+    ['1', '67077300001', false],
     ['', '67077300001', false],
     ['abc', 'xyz', false],
     ['abc', null, false],
