@@ -5,6 +5,7 @@ import { sessionOf } from '../home/home_caller';
 import { picture } from '../home/home_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { sendBytes } from '../media/byte_range';
+import type { SandboxDatabase } from '../store/sandbox_store';
 import {
   ALBUMS,
   ARTISTS,
@@ -35,6 +36,7 @@ import {
   songJson,
   TONE_ROUTE,
 } from './music_catalogue';
+import { registerMusicComments } from './music_comments';
 import { type LikeKind, MusicStore, musicSchema } from './music_store';
 import { MusicTones } from './music_tones';
 
@@ -269,7 +271,7 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerCatalogue(scope, view, searchHits, queryText);
-        registerLibrary(scope, { view, store, owner });
+        registerLibrary(scope, { view, store, owner, db, accounts });
       });
 
       // Made in the background at start, so the first player does not wait for ffmpeg.
@@ -464,6 +466,8 @@ interface LibraryDeps {
   readonly view: (request: FastifyRequest) => CatalogueView;
   readonly store: MusicStore;
   readonly owner: (request: FastifyRequest) => Session | undefined;
+  readonly db: SandboxDatabase;
+  readonly accounts: AccountStore;
 }
 
 const LIKE_PATHS: readonly (readonly [string, LikeKind, (id: number) => unknown])[] = [
@@ -475,7 +479,7 @@ const LIKE_PATHS: readonly (readonly [string, LikeKind, (id: number) => unknown]
 ];
 
 /** Each user's own part: likes, the liked lists, playlists and the library counters. */
-function registerLibrary(scope: FastifyInstance, { view, store, owner }: LibraryDeps): void {
+function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accounts }: LibraryDeps): void {
   const refuse = (reply: FastifyReply) =>
     reply.code(401).send({ code: 401, message: 'Session is not valid, please sign in again' });
 
@@ -616,6 +620,21 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner }: Library
       return ok({ success: true });
     });
   }
+  registerMusicComments(scope, {
+    db,
+    api: API,
+    writer: (request, reply) => callerOf(request, reply, true),
+    reader: owner,
+    authorName: (session) => accounts.profile(session.jidNumber)?.name?.trim() || session.msisdn,
+    exists: (entity, id) =>
+      (entity === 'song'
+        ? songById(id)
+        : entity === 'album'
+          ? albumById(id)
+          : entity === 'episode'
+            ? episodeById(id)
+            : (playlistById(id) ?? store.playlist(id))) !== undefined,
+  });
   ownPlaylistWrite('user/playlist/delete', (playlistId) => {
     store.deletePlaylist(playlistId);
     return ok({ success: true });

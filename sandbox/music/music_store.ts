@@ -1,4 +1,5 @@
 import type { SandboxDatabase, SandboxSchema } from '../store/sandbox_store';
+import { MUSIC_COMMENT_TABLES } from './music_comments';
 
 export type LikeKind = 'song' | 'album' | 'playlist' | 'podcast' | 'episode';
 
@@ -26,6 +27,7 @@ export const musicSchema: SandboxSchema = {
       CREATE TABLE IF NOT EXISTS music_song_reports (
         id INTEGER PRIMARY KEY, owner TEXT NOT NULL, song_id INTEGER NOT NULL, at_ms INTEGER NOT NULL
       );
+      ${MUSIC_COMMENT_TABLES}
     `);
   },
 };
