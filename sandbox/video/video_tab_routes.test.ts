@@ -22,15 +22,6 @@ async function data(url: string, token?: string) {
 }
 
 describe('the video tab routes', () => {
-  it.each([
-    ['q=cat&page=0&size=15', 15],
-    ['q=CAT&page=1&size=15', 7],
-    ['q=%20%20&page=0&size=15', 0],
-    ['q=atauro&page=0&size=15', 2],
-  ])('searches video titles by %s', async (query, count) => {
-    expect((await data(`/video-service/v1/video/search/v2?${query}`)).data).toHaveLength(count);
-  });
-
   it('marks the channels the caller follows, for them alone', async () => {
     const mine = await data('/video-service/v1/channel/search/v2?q=e&page=0&size=15', 'token-tab');
     expect(mine.data.map((channel) => [channel.id, channel.isFollow])).toEqual([

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountStore, Session } from '../account/account_store';
 import { sessionOf } from '../live/live_auth';
 import type { SandboxDatabase } from '../store/sandbox_store';
-import { type CatalogueVideo, VIDEO_CATALOGUE } from './video_catalogue';
+import { type CatalogueVideo, VIDEO_CATALOGUE, videoCoverPath } from './video_catalogue';
 
 const API = '/video-service/v1';
 const SEARCH_SIZE = 15;
@@ -29,6 +29,26 @@ export const VIDEO_SEARCH_SEED: readonly CatalogueVideo[] = Array.from(
     aspecRatio: '0.56',
   }),
 );
+
+/**
+ * The search seed as the video search answers it. The home search serves that path and looks through
+ * these too; they are not in its home lists, so the home's own searches find what they found before.
+ */
+export function videoSearchSeedJson() {
+  return VIDEO_SEARCH_SEED.map((video) => ({
+    id: video.id,
+    cateId: video.cateId,
+    channelId: video.channelId,
+    videoTitle: video.videoTitle,
+    videoImage: videoCoverPath(video.id),
+    imageThumb: videoCoverPath(video.id),
+    isShort: video.isShort,
+    totalViews: video.totalViews,
+    aspecRatio: video.aspecRatio,
+    url: `/video?ref=${video.id}`,
+    hashId: `s${video.id}`,
+  }));
+}
 
 interface Paging {
   readonly page: number;
@@ -58,8 +78,8 @@ const keywordOf = (request: FastifyRequest) =>
     .toLowerCase();
 
 /**
- * The video tab's reads: videos of followed channels, the video and channel searches and the
- * channels a subscriber follows. Follows are the live service's (one table for both services).
+ * The video tab's reads: videos of followed channels, the channel search and the channels a
+ * subscriber follows. Follows are the live service's (one table for both services).
  */
 export function registerVideoTabRoutes(app: FastifyInstance, deps: VideoTabRouteDeps): void {
   const { db, accounts } = deps;
@@ -95,14 +115,6 @@ export function registerVideoTabRoutes(app: FastifyInstance, deps: VideoTabRoute
     const followed = followedIds(caller);
     const videos = VIDEO_CATALOGUE.filter((video) => followed.has(video.channelId));
     return ok(deps.paged(videos, deps.pageOf(request, 10)).map((video) => deps.videoJson(video, caller)));
-  });
-
-  app.get(`${API}/video/search/v2`, async (request) => {
-    const caller = sessionOf(request, accounts);
-    const q = keywordOf(request);
-    const found = q === '' ? [] : searchable.filter((video) => video.videoTitle.toLowerCase().includes(q));
-    const { page, size } = deps.pageOf(request, SEARCH_SIZE);
-    return ok(found.slice(page * size, page * size + size).map((video) => deps.videoJson(video, caller)));
   });
 
   app.get(`${API}/channel/search/v2`, async (request) => {
