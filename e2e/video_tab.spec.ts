@@ -79,6 +79,23 @@ test('the tab shows its sections in order with a slow one last, and searches and
   ]);
   await expect(screen(page).getByRole('tab', { name: 'Hot' })).toHaveAttribute('aria-selected', 'true');
 
+  // A category's own grid: seven videos, fewer than a page of 18, so no second page is asked for.
+  await screen(page).getByRole('tab', { name: 'Music' }).click();
+  const category = screen(page).getByTestId('videoCategoryTab');
+  await expect(category.getByTestId('videoCard')).toHaveCount(7);
+  await category.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await screen(page).getByRole('tab', { name: 'Hot' }).click();
+  await expect(screen(page).getByTestId('videoSection-hot')).toBeVisible();
+  const categoryPages = await requestsOf(request, msisdn, '/video-service/v1/video/3/cate/v2');
+  expect(categoryPages.map(({ query }) => `${query.page} ${query.size}`)).toEqual(['0 18']);
+
+  await screen(page).getByRole('button', { name: en.notifications }).click();
+  await expect(page.getByTestId('notificationScreen')).toBeVisible();
+  await page.goBack();
+  await expect(screen(page).getByTestId('videoSection-hot')).toBeVisible();
+
   await screen(page).getByRole('button', { name: en.search }).click();
   await expect(screen(page).getByText(en.notFollowingAny)).toBeVisible();
   await search(page, 'cat');
