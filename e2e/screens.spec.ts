@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { videoListTexts } from '../src/ui/video/widgets/video_list_texts';
 import { expectFits } from './support/fits';
 import { startWith, storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
@@ -183,14 +184,16 @@ for (const language of Object.keys(TEXTS) as Language[]) {
     for (const tab of [0, 1, 2, 3]) {
       await page.goto(`/main?tab=${tab}`);
       // The home greets a visitor, the phone tab invites one to sign in, self-care welcomes them.
-      const shown = [texts.home, texts.signInPrompt, texts.selfcare, texts.tab][tab] ?? texts.tab;
+      const shown =
+        [texts.home, texts.signInPrompt, texts.selfcare, videoListTexts(language).videoTitle][tab] ??
+        texts.tab;
       await expectFits(
         page,
         `tab-${tab}`,
         page.locator('[data-tab]:not([hidden])').getByText(shown, { exact: true }),
       );
     }
-    for (const route of ['/videoLibrary', '/musicComments']) {
+    for (const route of ['/musicPlaylists', '/musicComments']) {
       await page.goto(route);
       await expectFits(page, route, page.getByRole('heading', { name: texts.comingSoon }));
     }

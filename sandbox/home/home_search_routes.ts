@@ -3,6 +3,7 @@ import type { AccountStore } from '../account/account_store';
 import { gameJson, gameOrigin, PORTAL_GAMES } from '../game/game_catalogue';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import type { SandboxDatabase } from '../store/sandbox_store';
+import { videoSearchSeedJson } from '../video/video_tab_routes';
 import { nationalOf, sessionOf } from './home_caller';
 import { type PictureOf, searchable } from './home_catalogue';
 
@@ -52,7 +53,10 @@ export async function registerHomeSearch(
   app.get(VIDEO_SEARCH_PATH, async (request) => {
     const { q, page: at, size } = request.query as Record<string, string | undefined>;
     const query = logged(request, VIDEO_SEARCH_PATH, q);
-    const { videos } = searchable(pictures(request), gameOrigin(request.headers.host));
+    const videos = [
+      ...searchable(pictures(request), gameOrigin(request.headers.host)).videos,
+      ...videoSearchSeedJson(),
+    ];
     return {
       code: 200,
       message: 'Success',

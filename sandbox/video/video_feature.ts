@@ -16,6 +16,7 @@ import {
   videoCoverPath,
   videoMasterPath,
 } from './video_catalogue';
+import { registerVideoTabRoutes } from './video_tab_routes';
 
 const API = '/video-service/v1';
 export const VIDEO_INFO_PATH = `${API}/video/:id/info`;
@@ -34,7 +35,10 @@ function applySchema(db: SandboxDatabase): void {
     PRIMARY KEY (user, video_id));`);
 }
 
-function pageOf(request: FastifyRequest, defaultSize: number): { page: number; size: number; after: string } {
+export function pageOf(
+  request: FastifyRequest,
+  defaultSize: number,
+): { page: number; size: number; after: string } {
   const query = request.query as Query;
   return {
     page: Math.min(idOf(query.page) ?? 0, MAX_PAGE),
@@ -46,7 +50,7 @@ function pageOf(request: FastifyRequest, defaultSize: number): { page: number; s
 const hashIdOf = (id: number) => `v${id.toString(36)}h`;
 
 /** A page by its cursor (the videos after the one whose hashId it names), else by its number. */
-function paged<T extends { id: number }>(
+export function paged<T extends { id: number }>(
   list: readonly T[],
   { page, size, after }: { page: number; size: number; after: string },
 ): T[] {
@@ -166,6 +170,8 @@ export function videoFeature(): SandboxFeature {
         (request) => VIDEO_CATALOGUE.filter((video) => video.cateId === idOf(params(request).id)),
         18,
       );
+
+      registerVideoTabRoutes(app, { db, accounts, pageOf, paged, videoJson });
 
       app.get(VIDEO_INFO_PATH, async (request) => {
         const video = videoById(idOf(params(request).id) ?? 0);

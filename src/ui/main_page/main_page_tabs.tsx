@@ -23,7 +23,9 @@ const loadHome = async () => {
 const loadSelfcare = async () => ({
   default: (await import('@/ui/selfcare/home/selfcare_page')).SelfcarePage,
 });
+const loadVideo = async () => ({ default: (await import('@/ui/video/home/video_page')).VideoTab });
 const PlaceholderTab = lazy(loadPlaceholder);
+const VideoTab = lazy(loadVideo);
 const SelfcareTab = lazy(loadSelfcare);
 const ProfileTab = lazy(loadProfile);
 const PhoneTab = lazy(loadPhone);
@@ -89,6 +91,8 @@ export function MainPageTab({
         <PhoneTab isNoLogin={isNoLogin} />
       ) : tabKey === 'tabSelfcare' ? (
         <SelfcareTab isNoLogin={isNoLogin} />
+      ) : tabKey === 'tabVideo' ? (
+        <VideoTab />
       ) : tabKey === 'tabHome' ? (
         <HomeTab label={label} isNoLogin={isNoLogin} />
       ) : (
@@ -101,7 +105,7 @@ export function MainPageTab({
 /** Fetches the content of the tabs not built yet, so a first tap shows them at once. */
 export function prefetchTabs({ signedIn }: { readonly signedIn: boolean }): void {
   // A failed prefetch costs nothing: the visit itself fetches again.
-  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome, loadSelfcare])
+  for (const load of [loadPlaceholder, loadProfile, loadPhone, loadHome, loadSelfcare, loadVideo])
     load().catch(() => undefined);
   if (signedIn) import('@/ui/phone/phone_tab').then((tab) => tab.loadPhonePage()).catch(() => undefined);
 }

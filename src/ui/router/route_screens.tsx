@@ -62,6 +62,10 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/game': async () => (await import('@/ui/game/game_page')).GamePage,
   '/music': async () => (await import('@/ui/music/home/music_page')).MusicPage,
   '/video': async () => (await import('@/ui/video/feed/short_video_page')).ShortVideoPage,
+  '/videoSeeAll': async () => (await import('@/ui/video/see_all/video_see_all_page')).VideoSeeAllPage,
+  '/videoFollowing': async () =>
+    (await import('@/ui/video/following/video_following_channel_page')).VideoFollowingChannelPage,
+  '/videoLibrary': async () => (await import('@/ui/video/library/video_library_page')).VideoLibraryPage,
   '/musicList': async () => (await import('@/ui/music/library/music_list_page')).MusicListPage,
   '/musicLikedSongs': async () => (await import('@/ui/music/library/music_liked_pages')).MusicLikedSongsPage,
   '/musicLikedAlbums': async () =>

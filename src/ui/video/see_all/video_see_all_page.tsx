@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { ApiEndPoint } from '@/data/api/api_end_point';
+import { VideoRepository } from '@/data/repository/video/video_repository';
+import spinners from '@/res/spinner.module.css';
+import type { VideoSeeAllType } from '@/ui/router/feature_routes';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { nearEnd } from '@/ui/video/home/video_home_tabs';
+import { VideoSeeAllList } from '@/ui/video/see_all/video_see_all_list';
+import { VideoNavigation } from '@/ui/video/video_navigation';
+import { VideoAppBar } from '@/ui/video/widgets/video_app_bar';
+import { VideoShortItemCard } from '@/ui/video/widgets/video_list_elements';
+import { useVideoListTexts, type VideoListTexts } from '@/ui/video/widgets/video_list_texts';
+import styles from '@/ui/video/widgets/video_screens.module.css';
+import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
+
+const LIST_URL: Readonly<Record<VideoSeeAllType, () => string>> = {
+  short: () => ApiEndPoint.API_VIDEO_SHORT,
+  hot: () => ApiEndPoint.API_VIDEO_HOT_V3,
+  recommended: () => ApiEndPoint.API_VIDEO_HOT_NEW,
+  following: () => ApiEndPoint.API_VIDEO_FOLLOWING,
+  newVideo: () => ApiEndPoint.API_VIDEO_NEW,
+};
+
+export function seeAllTitle(texts: VideoListTexts, type: VideoSeeAllType): string {
+  switch (type) {
+    case 'short':
+      return texts.shortVideo;
+    case 'hot':
+      return texts.hotVideo;
+    case 'recommended':
+      return texts.recommendedVideo;
+    case 'following':
+      return texts.following;
+    case 'newVideo':
+      return texts.newVideo;
+  }
+}
+
+/** "/videoSeeAll": one video list in full, as a paged 3-column grid. */
+export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
+  const texts = useVideoListTexts();
+  const { type } = params;
+  const [list, setList] = useState<VideoSeeAllList>();
+  const [state, setState] = useState(() => list?.state);
+
+  useEffect(() => {
+    const repository = new VideoRepository();
+    const url = LIST_URL[type]();
+    const created = new VideoSeeAllList((page, cursor) => repository.getVideos(url, page, cursor), setState);
+    setList(created);
+    void created.loadFirst();
+    return () => created.close();
+  }, [type]);
+
+  const title = seeAllTitle(texts, type);
+  return (
+    <div className={styles.page} data-testid="videoSeeAllPage">
+      <VideoAppBar title={title} backLabel={texts.back} />
+      {!state || state.loading ? (
+        <div className={styles.center}>
+          <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
+        </div>
+      ) : state.videos.length === 0 ? (
+        <p className={styles.message}>{texts.noVideosInSection}</p>
+      ) : (
+        <main
+          className={styles.scroll}
+          onScroll={(event) => {
+            if (nearEnd(event.currentTarget)) void list?.loadMore();
+          }}
+        >
+          <PullToRefresh onRefresh={() => void list?.loadFirst()}>
+            <div className={styles.seeAllGrid} data-testid="videoGrid">
+              {state.videos.map((video) => (
+                <div key={video.id} className={styles.seeAllCell}>
+                  <VideoShortItemCard
+                    video={video}
+                    texts={texts}
+                    isGridItem
+                    onTap={() =>
+                      void VideoNavigation.openVideoPlayer(type === 'short' || video.isShort === 1, video)
+                    }
+                  />
+                </div>
+              ))}
+              {state.loadingMore &&
+                [0, 1, 2].map((index) => (
+                  <div key={`more-${index}`} className={`${styles.seeAllCell} ${styles.center}`}>
+                    <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
+                  </div>
+                ))}
+            </div>
+          </PullToRefresh>
+        </main>
+      )}
+    </div>
+  );
+}
