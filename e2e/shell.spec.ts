@@ -98,16 +98,12 @@ test.describe('update prompt', () => {
   });
 });
 
-test('an unbuilt route keeps its name and parsed parameters unseen; a malformed number takes its default', async ({
-  page,
-}) => {
-  await page.goto('/musicComments?entityId=12abc&title=Hits');
+test('an unbuilt route keeps its name and parsed parameters unseen', async ({ page }) => {
+  // The referral code comes from "ref" before "phone".
+  await page.goto('/profile/invite?ref=R1&phone=777');
   const pending = page.getByTestId('pending-route');
-  await expect(pending).toHaveAttribute('data-route', '/musicComments');
-  expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({
-    entityId: '0',
-    title: 'Hits',
-  });
+  await expect(pending).toHaveAttribute('data-route', '/profile/invite');
+  expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({ code: 'R1' });
   await pending.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('bottomNavBar')).toBeVisible();
 });

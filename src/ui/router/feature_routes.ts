@@ -72,9 +72,9 @@ function parseCommentAnswer({ extra }: RouteInput) {
     asExtraMap(map.parentComment) !== undefined;
   if (!valid) return MUSIC_HOME;
   return {
-    commentType: map.commentType,
-    entityId: map.entityId,
-    entityName: map.entityName,
+    commentType: map.commentType as number,
+    entityId: map.entityId as number,
+    entityName: map.entityName as string,
     parentComment: map.parentComment,
   };
 }

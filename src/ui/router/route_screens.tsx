@@ -73,6 +73,9 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/musicPodcastDetail': async () =>
     (await import('@/ui/music/detail/music_podcast_detail_page')).MusicPodcastDetailPage,
   '/musicPlaylists': async () => (await import('@/ui/music/playlist/music_playlist_page')).MusicPlaylistPage,
+  '/musicComments': async () => (await import('@/ui/music/comment/music_comment_page')).MusicCommentPage,
+  '/musicCommentAnswer': async () =>
+    (await import('@/ui/music/comment/music_comment_answer_page')).MusicCommentAnswerPage,
   '/musicPodcastCate': async () =>
     (await import('@/ui/music/detail/music_podcast_cate_page')).MusicPodcastCatePage,
   '/musicPodcastCateDetail': async () =>

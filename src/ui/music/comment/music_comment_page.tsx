@@ -1,0 +1,160 @@
+import { Copy, Trash2 } from 'lucide-react';
+import { useCallback, useRef, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
+import type { MusicCommentModel } from '@/data/model/music/music_comment_model';
+import { MusicRepository } from '@/data/repository/music_repository';
+import { browserClipboard } from '@/platform/clipboard/clipboard';
+import spinners from '@/res/spinner.module.css';
+import styles from '@/ui/music/comment/music_comment.module.css';
+import {
+  DeleteMusicComment,
+  ExpandMusicReplies,
+  LoadMoreMusicComments,
+  LoadMusicComments,
+  MusicCommentBloc,
+  type MusicCommentError,
+  type MusicCommentState,
+  PostMusicComment,
+} from '@/ui/music/comment/music_comment_bloc';
+import { type MusicCommentTexts, useMusicCommentTexts } from '@/ui/music/comment/music_comment_texts';
+import { MusicCommentInput, MusicCommentThread } from '@/ui/music/comment/music_comment_views';
+import { DetailTopBar, useShown } from '@/ui/music/detail/music_detail_parts';
+import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { showModal } from '@/utils/widget/overlay/show_modal';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+const LOAD_MORE_DISTANCE = 80;
+
+export function commentErrorText(texts: MusicCommentTexts, error: MusicCommentError | undefined): string {
+  if (error === 'music_comment_post_failed') return texts.postFailed;
+  if (error === 'music_comment_delete_failed') return texts.deleteFailed;
+  return texts.loadFailed;
+}
+
+/** Says a failure once, when the state turns to failure. */
+export function useCommentFailures(bloc: MusicCommentBloc, texts: MusicCommentTexts, shown: () => boolean) {
+  useBlocChanges(bloc, (next: MusicCommentState, before: MusicCommentState) => {
+    if (next.status === 'failure' && before.status !== 'failure')
+      ToastHelper.showToast(commentErrorText(texts, next.errorMessage), shown);
+  });
+}
+
+/** A post the screen awaits: true once the service took it. */
+export function postComment(
+  bloc: MusicCommentBloc,
+  content: string,
+  parent?: MusicCommentModel,
+): Promise<boolean> {
+  return new Promise((done) => bloc.add(new PostMusicComment(content, parent, done)));
+}
+
+type CommentAction = 'copy' | 'delete';
+
+function showCommentActions(texts: MusicCommentTexts): Promise<CommentAction | undefined> {
+  return showModal<CommentAction>(
+    (close) => (
+      <div className={styles.sheet} data-testid="musicCommentActions">
+        <button type="button" className={styles.sheetRow} onClick={() => close('copy')}>
+          <Copy size={20} aria-hidden="true" />
+          {texts.copyComment}
+        </button>
+        <button
+          type="button"
+          className={`${styles.sheetRow} ${styles.danger}`}
+          onClick={() => close('delete')}
+        >
+          <Trash2 size={20} aria-hidden="true" />
+          {texts.deleteComment}
+        </button>
+      </div>
+    ),
+    { label: texts.comments },
+  );
+}
+
+/** "/musicComments": the comments of an album, a playlist, an episode or a song, with answers. */
+export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>) {
+  const { type, entityId, title } = params;
+  const texts = useMusicCommentTexts();
+  const detailTexts = useMusicDetailTexts();
+  const shown = useShown();
+  const [bloc] = useState(
+    () =>
+      new MusicCommentBloc(
+        { commentType: type, contentId: String(entityId), entityId, entityName: title },
+        new MusicRepository(),
+      ),
+  );
+  useBlocLifetime(bloc, () => new LoadMusicComments());
+  const state = useBloc(bloc);
+  useCommentFailures(bloc, texts, shown);
+  const [replyTo, setReplyTo] = useState<MusicCommentModel>();
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  const startReply = useCallback(
+    (comment: MusicCommentModel) => {
+      bloc.add(new ExpandMusicReplies(comment));
+      setReplyTo(comment);
+      field.current?.focus();
+    },
+    [bloc],
+  );
+  const actOn = async (comment: MusicCommentModel) => {
+    const action = await showCommentActions(texts);
+    if (action === 'copy') {
+      await browserClipboard.setText(comment.content);
+      ToastHelper.showToast(texts.copied, shown);
+    } else if (action === 'delete') bloc.add(new DeleteMusicComment(comment));
+  };
+
+  let body: React.ReactNode;
+  if (state.status === 'loading' && state.comments.length === 0)
+    body = (
+      <div className={styles.center}>
+        <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
+      </div>
+    );
+  else if (state.comments.length === 0) body = <div className={styles.center}>{texts.noComments}</div>;
+  else
+    body = state.comments.map((comment) => (
+      <MusicCommentThread
+        key={comment.commentId}
+        comment={comment}
+        state={state}
+        bloc={bloc}
+        texts={texts}
+        depth={1}
+        onReply={startReply}
+        onLongPress={() => void actOn(comment)}
+      />
+    ));
+
+  return (
+    <div className={styles.page} data-testid="musicCommentPage">
+      <DetailTopBar title={texts.comments} texts={detailTexts} />
+      <main
+        className={styles.list}
+        onScroll={(event) => {
+          const { scrollTop, clientHeight, scrollHeight } = event.currentTarget;
+          if (scrollTop + clientHeight >= scrollHeight - LOAD_MORE_DISTANCE)
+            bloc.add(new LoadMoreMusicComments());
+        }}
+      >
+        {body}
+      </main>
+      <MusicCommentInput
+        texts={texts}
+        replyTo={replyTo}
+        fieldRef={field}
+        onCancelReply={() => setReplyTo(undefined)}
+        onSend={async (content) => {
+          const accepted = await postComment(bloc, content, replyTo);
+          if (accepted && shown()) setReplyTo(undefined);
+          return accepted;
+        }}
+      />
+    </div>
+  );
+}
