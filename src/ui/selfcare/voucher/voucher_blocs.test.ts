@@ -32,7 +32,7 @@ function listRepository(pages: Record<number, () => Promise<SelfcareVoucherList>
     getVoucherListByMerchant: vi.fn(),
     getLoyaltyConfig: vi.fn(config(points)),
     exchangeVoucher: vi.fn(async () => ({ ...env, errMessage: undefined, data: 'tok' })),
-  } as unknown as VoucherListRepository & Record<string, ReturnType<typeof vi.fn>>;
+  };
 }
 
 const idle = (bloc: VoucherListBloc) =>
@@ -44,7 +44,7 @@ describe('a voucher list', () => {
     [10, true, 2],
   ])('a first page of %i sets hasMore %s and asks %i pages in all', async (count, more, asked) => {
     const repo = listRepository({ 0: async () => page(count), 1: async () => page(0) });
-    const bloc = new VoucherListBloc(repo);
+    const bloc = new VoucherListBloc(repo as unknown as VoucherListRepository);
     bloc.add(new FetchVoucherList(false));
     await vi.waitFor(() => expect(bloc.state.vouchers).toHaveLength(count));
     expect(bloc.state.hasMore).toBe(more);
@@ -64,7 +64,7 @@ describe('a voucher list', () => {
         return page(3, 10);
       },
     });
-    const bloc = new VoucherListBloc(repo);
+    const bloc = new VoucherListBloc(repo as unknown as VoucherListRepository);
     bloc.add(new FetchVoucherList(false));
     await vi.waitFor(() => expect(bloc.state.vouchers).toHaveLength(10));
     bloc.add(new LoadMoreVoucherList());
@@ -78,7 +78,7 @@ describe('a voucher list', () => {
   it('lets the latest of two overlapping refreshes set the list', async () => {
     const answers: ((list: SelfcareVoucherList) => void)[] = [];
     const repo = listRepository({ 0: () => new Promise((resolve) => answers.push(resolve)) });
-    const bloc = new VoucherListBloc(repo);
+    const bloc = new VoucherListBloc(repo as unknown as VoucherListRepository);
     bloc.add(new FetchVoucherList(true));
     bloc.add(new FetchVoucherList(true));
     answers[1]!(page(2, 100));
@@ -95,7 +95,7 @@ describe('a voucher list', () => {
     [{ id: 1, point: 50, quantity: 5, curAmount: 0 }, 50, 'tok'],
   ])('taking %j with %i points gives %s', async (voucher, points, outcome) => {
     const repo = listRepository({ 0: async () => ({ ...env, vouchers: [voucher, { ...voucher }] }) }, points);
-    const bloc = new VoucherListBloc(repo);
+    const bloc = new VoucherListBloc(repo as unknown as VoucherListRepository);
     bloc.add(new FetchVoucherList(false));
     await idle(bloc);
     bloc.add(new ExchangeCatalogVoucher(voucher));

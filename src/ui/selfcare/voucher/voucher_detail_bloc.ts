@@ -101,6 +101,7 @@ export class VoucherDetailBloc extends Bloc<VoucherDetailEvent, VoucherDetailSta
     if (id === '') return;
     emit({ ...this.state, acting: true, ...clear });
     try {
+      // biome-ignore lint/correctness/useHookAtTopLevel: a REST call named after its path, not a hook
       const reply = await this.repository.useVoucher(id);
       if (reply.code === 200) emit({ ...this.state, acting: false, successMessage: reply.message });
       else emit({ ...this.state, acting: false, error: reply.message || 'sc_use_voucher_failed' });
