@@ -37,7 +37,20 @@ async function seedLoyalty(
         { productCode: 'LD100', productName: 'Data 1GB', sortDesc: '1 GB, 7 days', point: 100, type: 1 },
         { productCode: 'LD101', productName: 'Data 2GB', sortDesc: '2 GB, 7 days', point: 101, type: 1 },
       ],
-      vouchers: [{ code: 'CAFE', name: 'Coffee for two', point: 50, quantity: 5, merchantId: MERCHANT }],
+      vouchers: [
+        {
+          code: 'CAFE',
+          name: 'Coffee for two',
+          point: 50,
+          quantity: 5,
+          merchantId: MERCHANT,
+          merchantName: 'Kafe Dili',
+          endDate: '2030-12-31',
+          desc: 'Two cups of the house coffee',
+          amount: 5,
+          unit: 'USD',
+        },
+      ],
     },
   });
   expect(reply.ok()).toBe(true);

@@ -377,6 +377,9 @@ function stateOf(owned: OwnedVoucher): 'available' | 'used' | 'expired' {
   return end !== '' && end < today() ? 'expired' : 'available';
 }
 
+/** An empty column travels as null, as the real service leaves out what it does not have. */
+const orNull = (text: string) => (text === '' ? null : text);
+
 function voucherJson(row: VoucherRow): Record<string, unknown> {
   return {
     id: row.id,
@@ -388,10 +391,10 @@ function voucherJson(row: VoucherRow): Record<string, unknown> {
     curAmount: row.cur_amount,
     point: row.point,
     startDate: '',
-    endDate: row.end_date,
-    desc: row.description,
+    endDate: orNull(row.end_date),
+    desc: orNull(row.description),
     image: '',
-    note: row.note,
+    note: orNull(row.note),
     amount: row.amount,
     unit: row.unit === '' ? null : row.unit,
     merchant_name: row.merchant_name,

@@ -83,7 +83,7 @@ export function SelfcareLoyaltyPage() {
   );
 }
 
-function LoyaltyBody(props: {
+export function LoyaltyBody(props: {
   state: LoyaltyState;
   listRef: React.RefObject<HTMLElement | null>;
   onRetry: () => void;
