@@ -38,13 +38,13 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-function clientsOf(user: { msisdn: string; token: string }) {
+function clientsOf(user: { msisdn: string; token: string }, now: () => number = Date.now) {
   const rest = sandboxRest(sandbox.url, user);
   const endpoints = createApiEndPoints(apiOnlyHosts(sandbox.url, { selfCare: sandbox.url }));
   const who = selfcareUserOf(rest.context, () => user.msisdn);
   return {
-    selfcare: new SelfcareRepository(rest.api, endpoints, who),
-    vouchers: new VoucherRepository(rest.api, endpoints, who),
+    selfcare: new SelfcareRepository(rest.api, endpoints, who, now),
+    vouchers: new VoucherRepository(rest.api, endpoints, who, now),
   };
 }
 
@@ -97,6 +97,13 @@ describe('loyalty and vouchers against the sandbox', () => {
     const { selfcare } = clientsOf(CARA);
     expect((await selfcare.exchangeVoucher(voucherIds[0]!)).code).toBe(201);
     expect((await clientsOf(SHOP).selfcare.exchangeVoucher(voucherIds[0]!)).code).toBe(404);
+  });
+
+  // The signature covers phone, token and time only: a write heard before is not taken again.
+  it('refuses a write replayed with the same signature', async () => {
+    const frozen = clientsOf(CARA, () => 1_700_000_000_000).selfcare;
+    expect((await frozen.exchangeLoyaltyPackage('NOPE')).code).toBe(404);
+    expect((await frozen.exchangeLoyaltyPackage('NOPE')).code).toBe(403);
   });
 
   it('tells staff from others', async () => {

@@ -24,6 +24,7 @@ import { SelfcareLoyaltyLevelProgress } from '@/ui/selfcare/loyalty/tier_ladder'
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import { SelfcareLoyaltyVoucherSection } from '@/ui/selfcare/voucher/selfcare_loyalty_voucher_section';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 /** "/selfcare/loyalty": rank and points, the voucher banner, exchanges, vouchers and the tier ladder. */
 export function SelfcareLoyaltyPage() {
@@ -66,19 +67,21 @@ export function SelfcareLoyaltyPage() {
       onBack={() => page.back()}
       testId="loyaltyScreen"
     >
-      <LoyaltyBody
-        state={state}
-        listRef={list}
-        onRetry={() => bloc.add(new FetchLoyaltyData())}
-        onPackageTap={(pkg) => void onPackageTap(pkg)}
-        onSeeAll={async (type) => {
-          const changed = await SelfcareNavigation.openLoyaltyExchange(
-            state.loyalty?.accumulatePoint ?? 0,
-            type,
-          );
-          if (changed && page.isShown()) bloc.add(new FetchLoyaltyData());
-        }}
-      />
+      <PullToRefresh onRefresh={() => bloc.add(new FetchLoyaltyData())} testId="loyaltyPullToRefresh">
+        <LoyaltyBody
+          state={state}
+          listRef={list}
+          onRetry={() => bloc.add(new FetchLoyaltyData())}
+          onPackageTap={(pkg) => void onPackageTap(pkg)}
+          onSeeAll={async (type) => {
+            const changed = await SelfcareNavigation.openLoyaltyExchange(
+              state.loyalty?.accumulatePoint ?? 0,
+              type,
+            );
+            if (changed && page.isShown()) bloc.add(new FetchLoyaltyData());
+          }}
+        />
+      </PullToRefresh>
     </AccountScaffold>
   );
 }

@@ -10,6 +10,7 @@ import styles from '@/ui/selfcare/loyalty/loyalty.module.css';
 import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 import { Spinner } from '@/ui/selfcare/loyalty/spinner';
 import { FetchPointHistory, PointHistoryBloc } from '@/ui/selfcare/point_history/point_history_bloc';
+import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 
 /** The tab a route asks for, kept to the two there are. */
 export const pointHistoryTab = (tab: number) => (tab >= 1 ? 1 : 0);
@@ -71,21 +72,26 @@ export function SelfcarePointHistoryPage(props: RouteScreenProps<'/selfcare/loya
           <Spinner />
         </div>
       ) : (
-        <div role="tabpanel" aria-label={tabs[tab]}>
-          {state.error !== undefined && (
-            <div className={styles.center} role="alert">
-              <span>{t.loadFailed}</span>
-              <button
-                type="button"
-                className={styles.retry}
-                onClick={() => bloc.add(new FetchPointHistory())}
-              >
-                {t.retry}
-              </button>
-            </div>
-          )}
-          <HistoryList items={tab === 0 ? state.earnItems : state.spentItems} emptyText={t.noPointHistory} />
-        </div>
+        <PullToRefresh onRefresh={() => bloc.add(new FetchPointHistory())}>
+          <div role="tabpanel" aria-label={tabs[tab]}>
+            {state.error !== undefined && (
+              <div className={styles.center} role="alert">
+                <span>{t.loadFailed}</span>
+                <button
+                  type="button"
+                  className={styles.retry}
+                  onClick={() => bloc.add(new FetchPointHistory())}
+                >
+                  {t.retry}
+                </button>
+              </div>
+            )}
+            <HistoryList
+              items={tab === 0 ? state.earnItems : state.spentItems}
+              emptyText={t.noPointHistory}
+            />
+          </div>
+        </PullToRefresh>
       )}
     </AccountScaffold>
   );

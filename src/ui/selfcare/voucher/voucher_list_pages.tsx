@@ -25,6 +25,7 @@ import {
 import { SelfcareVoucherListTile, type VoucherTileAction } from '@/ui/selfcare/voucher/voucher_list_tile';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
+import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The next page is asked for this close to the end of the list. */
@@ -121,7 +122,7 @@ function SelfcareVoucherPagedList(props: {
         }
       }}
     >
-      {body}
+      <PullToRefresh onRefresh={() => bloc.add(new FetchVoucherList(true))}>{body}</PullToRefresh>
       {state.exchanging && (
         <div className={styles.cover}>
           <Spinner />
