@@ -240,10 +240,50 @@ test('a voucher got for points is shown as a QR, redeemed once by the merchant s
 });
 
 for (const [language, texts] of [
-  ['en', { title: 'Loyalty', rank: 'Rank Points', exchange: 'Exchange packages', history: 'Point history' }],
-  ['tet', { title: 'Lealdade', rank: 'Pontu Nivel', exchange: 'Troka pakote', history: 'Istória pontu' }],
-  ['vi', { title: 'Khách hàng thân thiết', rank: 'Điểm hạng', exchange: 'Đổi gói', history: 'Lịch sử điểm' }],
-  ['zh', { title: '会员积分', rank: '等级积分', exchange: '兑换套餐', history: '积分记录' }],
+  [
+    'en',
+    {
+      title: 'Loyalty',
+      rank: 'Rank Points',
+      exchange: 'Exchange packages',
+      history: 'Point history',
+      seeAll: 'See all',
+      scanHint: 'Point your camera at the voucher QR code',
+    },
+  ],
+  [
+    'tet',
+    {
+      title: 'Lealdade',
+      rank: 'Pontu Nivel',
+      exchange: 'Troka pakote',
+      history: 'Istória pontu',
+      seeAll: 'Haree hotu',
+      scanHint: 'Hatudu ita-nia kámara ba kódigu QR vale',
+    },
+  ],
+  [
+    'vi',
+    {
+      title: 'Khách hàng thân thiết',
+      rank: 'Điểm hạng',
+      exchange: 'Đổi gói',
+      history: 'Lịch sử điểm',
+      seeAll: 'Xem tất cả',
+      scanHint: 'Hướng camera vào mã QR của voucher',
+    },
+  ],
+  [
+    'zh',
+    {
+      title: '会员积分',
+      rank: '等级积分',
+      exchange: '兑换套餐',
+      history: '积分记录',
+      seeAll: '查看全部',
+      scanHint: '将相机对准优惠券二维码',
+    },
+  ],
 ] as const) {
   test(`the loyalty screens are complete in ${language}`, async ({ page, request }) => {
     const problems = consoleProblems(page);
@@ -269,6 +309,22 @@ for (const [language, texts] of [
     await expectFits(page, `${language}-voucher-list`, page.getByTestId('voucherRow'));
     await page.getByTestId('voucherRow').getByRole('button').first().click();
     await expectFits(page, `${language}-voucher-detail`, page.getByTestId('voucherDetailScreen'));
+    await page.getByTestId('voucherDetailScreen').getByRole('button').first().click();
+    await page.getByTestId('voucherListScreen').getByRole('button').first().click();
+    await page.getByTestId('loyaltyVoucherSection').getByRole('button').nth(2).click();
+    await expectFits(
+      page,
+      `${language}-my-vouchers`,
+      page.getByTestId('myVouchersScreen').getByRole('tablist'),
+    );
+    await page.getByTestId('myVouchersScreen').getByRole('button').first().click();
+    const section = page.getByTestId('loyaltyExchangeSection');
+    await section.getByRole('tab').nth(1).click();
+    await section.getByRole('button', { name: texts.seeAll }).click();
+    await expectFits(page, `${language}-exchange`, page.getByTestId('exchangePackageCard').first());
+    await page.getByTestId('loyaltyExchangeScreen').getByRole('button').first().click();
+    await page.evaluate(() => window.nuvaroVoucherScanProbe!.openScanner());
+    await expectFits(page, `${language}-voucher-scan`, page.getByText(texts.scanHint));
     expect(problems).toEqual([]);
   });
 }

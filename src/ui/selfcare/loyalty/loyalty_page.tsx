@@ -109,7 +109,8 @@ export function LoyaltyBody(props: {
     <section
       className={styles.body}
       ref={(element) => {
-        props.listRef.current = element?.parentElement ?? null;
+        // The page's scrolling body, whatever wraps the list inside it.
+        props.listRef.current = element?.closest('main') ?? null;
       }}
     >
       {state.error !== undefined && (

@@ -70,7 +70,7 @@ export function VoucherBillPage(props: { readonly voucher: SelfcareVoucherModel 
     >
       <div className={styles.detail}>
         {(voucher.image ?? '') === '' ? (
-          <div className={styles.center} style={{ background: '#fff0e8', borderRadius: 12 }}>
+          <div className={`${styles.center} ${styles.giftBox}`}>
             <Gift size={48} aria-hidden />
           </div>
         ) : (

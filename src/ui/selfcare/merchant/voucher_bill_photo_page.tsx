@@ -50,12 +50,11 @@ export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly use
       testId="billPhotoScreen"
     >
       <div className={styles.detail}>
-        <img src={url} alt={t.billPhoto} className={styles.detailPicture} style={{ borderRadius: 12 }} />
-        <div className={styles.ladder} style={{ gap: 12 }}>
+        <img src={url} alt={t.billPhoto} className={`${styles.detailPicture} ${styles.rounded}`} />
+        <div className={styles.pair}>
           <button
             type="button"
             className={styles.outlineButton}
-            style={{ flex: 1 }}
             disabled={submitting}
             onClick={() => void retake()}
           >
@@ -64,7 +63,6 @@ export function VoucherBillPhotoPage(props: { readonly photo: Blob; readonly use
           <button
             type="button"
             className={styles.wideButton}
-            style={{ flex: 1 }}
             disabled={submitting}
             onClick={() => void submit()}
           >
