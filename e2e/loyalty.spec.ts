@@ -192,10 +192,11 @@ test('a voucher got for points is shown as a QR, redeemed once by the merchant s
     await expect(staff.page.getByText('Point your camera at the voucher QR code')).toBeVisible();
     const bill = staff.page.getByTestId('voucherBillScreen');
     await expect(bill.getByText('Coffee for two')).toBeVisible();
+    await expectFits(staff.page, 'voucher-bill', bill.getByText('5 USD'));
     await bill.getByRole('button', { name: 'Complete' }).click();
     await staff.page.getByTestId('billCameraScreen').getByRole('button', { name: 'Take photo' }).click();
     const photo = staff.page.getByTestId('billPhotoScreen');
-    await expect(photo.getByRole('img', { name: 'Bill photo' })).toBeVisible();
+    await expectFits(staff.page, 'voucher-bill-photo', photo.getByRole('img', { name: 'Bill photo' }));
     await photo.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(staff.page, 'Photo sent successfully')).toBeVisible();
     await expect(photo).toHaveCount(0);

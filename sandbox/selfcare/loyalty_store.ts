@@ -390,16 +390,21 @@ function voucherJson(row: VoucherRow): Record<string, unknown> {
     quantity: row.quantity,
     curAmount: row.cur_amount,
     point: row.point,
-    startDate: '',
+    startDate: null,
     endDate: orNull(row.end_date),
     desc: orNull(row.description),
-    image: '',
+    image: null,
     note: orNull(row.note),
     amount: row.amount,
     unit: row.unit === '' ? null : row.unit,
-    merchant_name: row.merchant_name,
+    merchant_name: orNull(row.merchant_name),
     sub_merchants: [
-      { id: row.id_merchant * 10, id_merchant: row.id_merchant, name: row.merchant_name, address: '' },
+      {
+        id: row.id_merchant * 10,
+        id_merchant: row.id_merchant,
+        name: orNull(row.merchant_name),
+        address: 'Rua de Colmera, Dili',
+      },
     ],
   };
 }
