@@ -21,6 +21,7 @@ import { pushFeature } from './push/push_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
 import { seedPictureFeature } from './seed_pictures/seed_picture_feature';
+import { loyaltyFeature } from './selfcare/loyalty_feature';
 import { selfcareFeature } from './selfcare/selfcare_feature';
 import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
@@ -55,6 +56,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     linkPreviewFeature(),
     pushFeature(),
     selfcareFeature(),
+    loyaltyFeature(),
     notificationFeature(),
     mapTilesFeature(),
     stockPhotoFeature(),

@@ -5,6 +5,7 @@ import '@/utils/service/xmpp/xmpp_probe';
 import '@/ui/account/account_probe';
 import '@/ui/music/player_music/music_player_probe';
 import '@/ui/phone/chat/xmpp_session_probe';
+import '@/ui/selfcare/merchant/voucher_scan_probe';
 import '@/ui/selfcare/selfcare_probe';
 import { connectBareCallProbe } from '@/ui/call/bare_call_probe';
 import { connectCallProbe } from '@/ui/call/call_probe';

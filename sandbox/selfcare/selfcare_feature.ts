@@ -6,6 +6,7 @@ import { nationalOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { registerCustomerCarePages } from './customer_care_pages';
+import { LoyaltyStore } from './loyalty_store';
 import {
   BALANCE_NAMES,
   DEFAULT_BALANCES,
@@ -96,6 +97,7 @@ export function selfcareFeature(): SandboxFeature {
     name: 'selfcare',
     async register({ app, db }) {
       const store = new AccountStore(db);
+      const loyalty = new LoyaltyStore(db);
       const registered: { msisdn: string; channel: string }[] = [];
       const subscribers = new Map<string, Subscriber>();
       const logged: LoggedRequest[] = [];
@@ -205,7 +207,20 @@ export function selfcareFeature(): SandboxFeature {
           return { code: 200, message: 'Success', data: DEFAULT_VOUCHERS };
         }
         const proof = proveDefault(store, query);
-        if (proof.ok) return { code: 200, message: 'Success', data: subscriberOf(proof.session).vouchers };
+        if (proof.ok) {
+          const msisdn = proof.session.msisdn;
+          // A subscriber seeded with a loyalty catalogue sees it (page by page, the banner's apart).
+          if (loyalty.hasCatalogue(msisdn)) {
+            const page = Math.max(0, Number.parseInt(query.page ?? '0', 10) || 0);
+            const size = Math.min(50, Math.max(1, Number.parseInt(query.size ?? '10', 10) || 10));
+            return {
+              code: 200,
+              message: 'Success',
+              data: loyalty.catalogue(msisdn, query.type ?? '', page, size),
+            };
+          }
+          return { code: 200, message: 'Success', data: subscriberOf(proof.session).vouchers };
+        }
         // The home tab's strip signs over page and size too, and shows what the home seed holds.
         const home = authenticate(
           store,
@@ -225,7 +240,8 @@ export function selfcareFeature(): SandboxFeature {
           const proof = proveDefault(store, fields);
           if (!proof.ok) return refuse(reply, proof);
           if (offNetwork(proof.session)) return NOT_SUBSCRIBER;
-          return { code: 200, message: 'Success', data: subscriberOf(proof.session).loyalty };
+          const data = loyalty.account(proof.session.msisdn) ?? subscriberOf(proof.session).loyalty;
+          return { code: 200, message: 'Success', data };
         });
         // The signature covers phone, token and time only, not the package: the session's own
         // subscriber may cancel only a package that subscriber holds.

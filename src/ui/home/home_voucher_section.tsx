@@ -30,7 +30,7 @@ export function HomeVoucherSection({ texts }: { readonly texts: HomeLocalization
         if (RecommendLoginDialog.guard()) void RootNavigator.instance.push('/selfcare/vouchers');
       }}
       onTap={(voucher) => {
-        const id = voucher.userVoucherId;
+        const id = voucher.userVoucherId ?? '';
         const location =
           id === '' ? '/selfcare/voucher' : `/selfcare/voucher?userVoucherId=${encodeURIComponent(id)}`;
         void RootNavigator.instance.push(location, voucher);

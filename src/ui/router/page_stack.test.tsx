@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
@@ -200,10 +200,10 @@ describe('PageStack', () => {
     const navigator = renderStack();
     await screen.findByText('count 0');
     await go(() => ProfileNavigation.openVoucherQrScan());
-    expect(screen.getByTestId('pending-route').getAttribute('data-route')).toBe('VoucherQrScanPage');
+    expect(await screen.findByTestId('voucherScanScreen')).toBeTruthy();
     expect(navigator.stack.pages).toHaveLength(2);
     await go(() => fireEvent.click(screen.getByLabelText('Back')));
-    expect(screen.queryByTestId('pending-route')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('voucherScanScreen')).toBeNull());
     expect(navigator.stack.pages).toHaveLength(1);
   });
 });

@@ -164,6 +164,19 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/chat_setting/chat_media_links_page')).ChatMediaLinksPage,
   '/selfcare/speedTest': async () =>
     (await import('@/ui/selfcare/speed_test/selfcare_speed_test_page')).SelfcareSpeedTestPage,
+  '/selfcare/loyalty': async () => (await import('@/ui/selfcare/loyalty/loyalty_page')).SelfcareLoyaltyPage,
+  '/selfcare/loyalty/exchange': async () =>
+    (await import('@/ui/selfcare/loyalty_exchange/loyalty_exchange_page')).SelfcareLoyaltyExchangePage,
+  '/selfcare/loyalty/point-history': async () =>
+    (await import('@/ui/selfcare/point_history/point_history_page')).SelfcarePointHistoryPage,
+  '/selfcare/vouchers': async () =>
+    (await import('@/ui/selfcare/voucher/voucher_list_pages')).SelfcareVoucherListPage,
+  '/selfcare/my-vouchers': async () =>
+    (await import('@/ui/selfcare/voucher/voucher_list_pages')).SelfcareMyVoucherListPage,
+  '/selfcare/vouchers/merchant': async () =>
+    (await import('@/ui/selfcare/voucher/voucher_list_pages')).SelfcareVoucherByMerchantPage,
+  '/selfcare/voucher': async () =>
+    (await import('@/ui/selfcare/voucher/voucher_detail_page')).SelfcareVoucherDetailPage,
   '/chat_message_search': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_message_search_page')).ChatMessageSearchPage,
 };

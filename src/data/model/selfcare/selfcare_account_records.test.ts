@@ -191,7 +191,7 @@ describe('staff check', () => {
 
 describe('voucher list reply', () => {
   it.each([
-    ['{"code":"200","data":[{"id":"1","name":"A"}]}', 200, 1],
+    ['{"code":"200","data":[{"id":1,"name":"A"}]}', 200, 1],
     ['{"code":200,"data":{"list":[{"name":"A"},{"name":"B"}]}}', 200, 2],
     ['{"code":"x","data":null}', undefined, 0],
   ])('%s gives code %s and %i vouchers', (text, code, count) => {

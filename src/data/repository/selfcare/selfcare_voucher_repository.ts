@@ -12,13 +12,19 @@ export class SelfcareVoucherRepository {
     private readonly endpoints: ApiEndPoints = ApiEndPoint,
   ) {}
 
-  /** One page of every voucher the user holds; a failed request gives none. */
+  /** One page of every voucher the user holds; a failed or unreadable reply gives none. */
   async getVoucherListAll(page: number): Promise<SelfcareVoucherModel[]> {
     await HttpSecurity.loadRsa();
     const reply = await this.api.get(this.endpoints.API_SC_VOUCHER_LIST_ALL, {
       params: new VoucherListRequest(page).toMap(),
     });
     const json = asJsonMap(reply.data);
-    return reply.isSuccess && json ? SelfcareVoucherModel.listOf(json) : [];
+    if (!reply.isSuccess || !json) return [];
+    try {
+      return SelfcareVoucherModel.listOf(json);
+    } catch {
+      // A reply the voucher reader cannot take shows no strip, as a failed one does.
+      return [];
+    }
   }
 }

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { VoucherQrScanPage } from '@/ui/selfcare/voucher/voucher_qr_scan_page';
 
 /** Where the Account tab's rows lead. */
 export const ProfileNavigation = {
@@ -22,5 +21,8 @@ export const ProfileNavigation = {
   openUpdatePassword: () => RootNavigator.instance.push('/settings/update_password'),
   openLogin: () => RootNavigator.instance.push('/register'),
   // A page of its own, not a route: it cannot be typed or linked to.
-  openVoucherQrScan: () => RootNavigator.instance.pushPage(createElement(VoucherQrScanPage)),
+  openVoucherQrScan: async () => {
+    const { VoucherQrScanPage } = await import('@/ui/selfcare/voucher/voucher_qr_scan_page');
+    return RootNavigator.instance.pushPage(createElement(VoucherQrScanPage));
+  },
 };

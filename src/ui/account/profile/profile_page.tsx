@@ -46,18 +46,18 @@ import { NetworkReconnectService } from '@/utils/service/network_reconnect_servi
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
-/**
- * The loyalty and staff services are not part of this build: the header shows "Welcome member" and
- * no staff row, as it does when those services fail. The stars are the live service's balance; a
- * refused read gives no figure rather than 0.
- */
-const figuresNotInThisBuild: ProfileFigureSources = {
-  getLoyaltyConfig: async () => ({}),
+/** The self-care client for the points and the staff check, loaded when the tab first asks. */
+const selfcareRepository = async () =>
+  new (await import('@/data/repository/selfcare_repository')).SelfcareRepository();
+
+/** The header's figures: loyalty points, the live service's stars (a refused read gives none), staff. */
+const profileFigures: ProfileFigureSources = {
+  getLoyaltyConfig: async () => (await selfcareRepository()).getLoyaltyConfig(),
   getStarWallet: async () => {
     const reply = await new LivestreamRepository().getStarWallet();
     return reply.isSuccess && reply.wallet ? { wallet: reply.wallet } : {};
   },
-  checkStaff: async () => ({}),
+  checkStaff: async () => (await selfcareRepository()).checkStaff(),
 };
 
 /** Dialogs and sheets the tab opens; each answer is acted on only while the tab is shown. */
@@ -212,7 +212,7 @@ export function ProfilePage() {
   const bloc = useMemo(
     () =>
       new ProfileBloc({
-        sources: figuresNotInThisBuild,
+        sources: profileFigures,
         isSignedIn: () => UserInfo.instance.isLoggedIn,
         reloadUser: () => UserInfo.instance.loadUser(),
       }),

@@ -1,6 +1,8 @@
 import { Ticket } from 'lucide-react';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
+import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 import styles from '@/ui/selfcare/voucher/selfcare_voucher_section.module.css';
+import { formatVoucherEndDate } from '@/ui/selfcare/voucher/voucher_end_date';
 import { uniqueKeys } from '@/utils/helper/unique_keys';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
@@ -10,14 +12,24 @@ export interface SelfcareVoucherSectionProps {
   readonly vouchers: readonly SelfcareVoucherModel[];
   readonly onSeeAll: () => void;
   readonly onTap: (voucher: SelfcareVoucherModel) => void;
+  /** In a white rounded frame (the self-care tab); the home shows it bare. */
+  readonly boxed?: boolean;
 }
+
+export const voucherKey = (voucher: SelfcareVoucherModel) =>
+  voucher.userVoucherId ?? (voucher.id === undefined ? '' : `v${voucher.id}`);
 
 /** A titled strip of vouchers with "See all"; nothing at all without vouchers. */
 export function SelfcareVoucherSection(props: SelfcareVoucherSectionProps) {
+  const texts = useLoyaltyTexts();
   if (props.vouchers.length === 0) return null;
-  const keys = uniqueKeys(props.vouchers, (voucher) => voucher.userVoucherId);
+  const keys = uniqueKeys(props.vouchers, voucherKey);
   return (
-    <section className={styles.section} data-testid="voucher" aria-label={props.title}>
+    <section
+      className={`${styles.section} ${props.boxed ? styles.boxed : ''}`}
+      data-testid="voucher"
+      aria-label={props.title}
+    >
       <div className={styles.header}>
         <h2 className={styles.title}>{props.title}</h2>
         <button type="button" className={styles.seeAll} onClick={props.onSeeAll}>
@@ -26,25 +38,47 @@ export function SelfcareVoucherSection(props: SelfcareVoucherSectionProps) {
       </div>
       <div className={styles.strip}>
         {props.vouchers.map((voucher, i) => (
-          <button
+          <VoucherCard
             key={keys[i]}
-            type="button"
-            className={styles.card}
-            data-testid="voucherCard"
-            onClick={() => props.onTap(voucher)}
-          >
-            <div className={styles.picture}>
-              {voucher.image === '' ? (
-                <Ticket size={32} aria-hidden />
-              ) : (
-                <SafeNetworkImage image={voucher.image} fit="cover" alt={voucher.name} />
-              )}
-            </div>
-            <span className={styles.name}>{voucher.name}</span>
-            {voucher.expiredDate !== '' && <span className={styles.date}>{voucher.expiredDate}</span>}
-          </button>
+            voucher={voucher}
+            pointsText={voucher.point === undefined ? '' : texts.pointCount(voucher.point)}
+            onTap={() => props.onTap(voucher)}
+          />
         ))}
       </div>
     </section>
+  );
+}
+
+export function VoucherCard(props: {
+  readonly voucher: SelfcareVoucherModel;
+  readonly pointsText: string;
+  readonly onTap: () => void;
+  readonly wide?: boolean;
+}) {
+  const { voucher } = props;
+  const name = voucher.name ?? '';
+  const date = formatVoucherEndDate(voucher.endDate);
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${props.wide ? styles.wideCard : ''}`}
+      data-testid="voucherCard"
+      aria-label={name === '' ? undefined : name}
+      onClick={props.onTap}
+    >
+      <div className={styles.picture}>
+        {(voucher.image ?? '') === '' ? (
+          <Ticket size={32} aria-hidden />
+        ) : (
+          <SafeNetworkImage image={voucher.image ?? ''} fit="cover" alt={name} />
+        )}
+      </div>
+      <span className={styles.name}>{name}</span>
+      <span className={styles.meta}>
+        <span>{props.pointsText}</span>
+        {date !== '' && <span className={styles.date}>{date}</span>}
+      </span>
+    </button>
   );
 }

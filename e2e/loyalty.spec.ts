@@ -1,0 +1,331 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type APIRequestContext, type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import QRCode from 'qrcode';
+import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import { consoleProblems } from './support/console_problems';
+import { chooseLanguage, expectFits } from './support/fits';
+import { freshNationalNumber, signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
+
+const MERCHANT = 41;
+const RELOAD_PATHS = [
+  '/VokariAPI/loyalty/getConfig',
+  '/VokariAPI/loyalty/get/tier',
+  '/VokariAPI/v1/voucher/list/all',
+  '/VokariAPI/v1/voucher/list/mirevo',
+  '/VokariAPI/loyalty/getProductConfig',
+  '/VokariAPI/loyalty/getPointTransferHistory',
+];
+
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
+});
+
+async function seedLoyalty(
+  request: APIRequestContext,
+  national: string,
+  account: { accumulatePoint: number; consumerPoint: number },
+) {
+  const reply = await request.post('/__admin/selfcare/loyalty', {
+    data: {
+      msisdn: `+670${national}`,
+      account: { rankName: 'SILVER', maxPoint: 500, ...account },
+      products: [
+        { productCode: 'LD100', productName: 'Data 1GB', sortDesc: '1 GB, 7 days', point: 100, type: 1 },
+        { productCode: 'LD101', productName: 'Data 2GB', sortDesc: '2 GB, 7 days', point: 101, type: 1 },
+      ],
+      vouchers: [
+        {
+          code: 'CAFE',
+          name: 'Coffee for two',
+          point: 50,
+          quantity: 5,
+          merchantId: MERCHANT,
+          merchantName: 'Kafe Dili',
+          endDate: '2030-12-31',
+          desc: 'Two cups of the house coffee',
+          amount: 5,
+          unit: 'USD',
+        },
+      ],
+    },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+async function openLoyalty(page: Page) {
+  await page.getByTestId('tabSelfcare').click();
+  await page.getByTestId('selfcareQuickAccess').getByRole('button', { name: 'Loyalty' }).click();
+  await expect(page.getByTestId('loyaltyPointsCard')).toBeVisible();
+}
+
+/** A browser whose fake camera shows the given picture, for a staff member's scan. */
+async function browserFilming(picture: Buffer): Promise<Browser> {
+  const folder = mkdtempSync(join(tmpdir(), 'nuvaro-qr-'));
+  const png = join(folder, 'qr.png');
+  const video = join(folder, 'qr.y4m');
+  writeFileSync(png, picture);
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-loop',
+    '1',
+    '-i',
+    png,
+    '-vf',
+    'scale=480:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
+    '-t',
+    '1',
+    '-r',
+    '10',
+    video,
+  ]);
+  return chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+}
+
+async function staffPage(browser: Browser, request: APIRequestContext, name: string, staff: boolean) {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  if (staff) {
+    const seeded = await request.post('/__admin/selfcare/staff', {
+      data: { msisdn: `+670${national}`, merchantId: MERCHANT, name },
+    });
+    expect(seeded.ok()).toBe(true);
+  }
+  await signInWithCode(page, request, { name, national });
+  return { page, problems };
+}
+
+test('rank points buy a package at their exact cost, the screen reloads, one point more is refused', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  await seedLoyalty(request, national, { accumulatePoint: 100, consumerPoint: 0 });
+  await signInWithCode(page, request, { name: 'Ana', national });
+  await openLoyalty(page);
+  const card = page.getByTestId('loyaltyPointsCard');
+  await expect(card.getByTestId('loyaltyRankPoints')).toHaveText('100');
+  await expect(card.getByText('Needed for Gold')).toBeVisible();
+  await expectFits(page, 'loyalty-en', card);
+
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/VokariAPI/')) sent.push(path);
+  });
+  const section = page.getByTestId('loyaltyExchangeSection');
+  await section.getByRole('tab', { name: 'Data' }).click();
+  await section.getByRole('button', { name: '101 Points' }).click();
+  await expect(page.getByText('You have not enough points to exchange it.', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(sent).toEqual([]);
+
+  await section.getByRole('button', { name: '100 Points' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm exchange' })).toBeVisible();
+  await expect(page.getByText('Exchange Data 1GB for 100 points?')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('liveStatusDialog-success')).toContainText('Exchange successful');
+  await expect.poll(() => sent.length).toBe(8);
+  expect(sent[0]).toBe('/VokariAPI/loyalty/changeProduct');
+  expect(sent.slice(1).sort()).toEqual([...RELOAD_PATHS, '/VokariAPI/v1/voucher/list/all'].sort());
+  await page.getByTestId('liveStatusDialog-success').getByRole('button').click();
+  await expect(card.getByTestId('loyaltyRankPoints')).toHaveText('0');
+  expect(sent).toHaveLength(8);
+
+  await card.getByRole('button', { name: 'History >>' }).click();
+  await page.getByRole('tab', { name: 'Spent' }).click();
+  const spent = page.getByTestId('pointHistoryRow');
+  await expect(spent).toHaveCount(1);
+  await expect(spent).toContainText('Data 1GB');
+  await expect(spent).toContainText('100');
+  expect(problems).toEqual([]);
+});
+
+test('a voucher got for points is shown as a QR, redeemed once by the merchant staff with a bill photo', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  await seedLoyalty(request, national, { accumulatePoint: 0, consumerPoint: 50 });
+  await signInWithCode(page, request, { name: 'Bea', national });
+  await openLoyalty(page);
+  await page.getByTestId('loyaltyVoucherSection').getByRole('button', { name: 'Voucher List' }).click();
+  await page.getByTestId('voucherRow').getByRole('button', { name: 'Get Now' }).click();
+  await expect(page.getByText('Exchange points for Coffee for two?')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const qr = page.getByTestId('voucherQr');
+  await expect(qr).toBeVisible();
+  const code = (await qr.locator('svg').getAttribute('data-qr-text')) ?? '';
+  expect(code).toMatch(/^[0-9a-f]{32},Voucher$/);
+  await expectFits(page, 'voucher-qr', qr);
+  const picture = await qr.locator('svg').screenshot();
+
+  const filming = await browserFilming(picture);
+  try {
+    const staff = await staffPage(filming, request, 'Shop Keeper', true);
+    await staff.page.getByTestId('tabAccount').click();
+    await staff.page.getByRole('button', { name: 'Scan Voucher QR (For Staff)' }).click();
+    await expect(staff.page.getByText('Point your camera at the voucher QR code')).toBeVisible();
+    const bill = staff.page.getByTestId('voucherBillScreen');
+    await expect(bill.getByText('Coffee for two')).toBeVisible();
+    await expectFits(staff.page, 'voucher-bill', bill.getByText('5 USD'));
+    await bill.getByRole('button', { name: 'Complete' }).click();
+    await staff.page.getByTestId('billCameraScreen').getByRole('button', { name: 'Take photo' }).click();
+    const photo = staff.page.getByTestId('billPhotoScreen');
+    await expectFits(staff.page, 'voucher-bill-photo', photo.getByRole('img', { name: 'Bill photo' }));
+    await photo.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(staff.page, 'Photo sent successfully')).toBeVisible();
+    await expect(photo).toHaveCount(0);
+    const bills = (await (await request.get('/__admin/selfcare/bills')).json()) as {
+      bills: { token: string; size: number }[];
+    };
+    expect(bills.bills.filter((b) => b.token === code.split(',')[0])).toHaveLength(1);
+    await bill.getByRole('button', { name: 'Close' }).click();
+    await expect(staff.page.getByTestId('voucherScanScreen')).toHaveCount(0);
+
+    await staff.page.getByRole('button', { name: 'Scan Voucher QR (For Staff)' }).click();
+    await expect(staff.page.getByText('This voucher has already been used')).toBeVisible();
+    await staff.page.getByRole('button', { name: 'Close' }).click();
+    expect(staff.problems).toEqual([]);
+
+    // Someone who is no staff of the merchant sees the same code refused by the server.
+    const stranger = await staffPage(filming, request, 'Passer By', false);
+    await stranger.page.getByTestId('tabAccount').click();
+    await expect(stranger.page.getByTestId('accountHeader')).toBeVisible();
+    await expect(stranger.page.getByRole('button', { name: 'Scan Voucher QR (For Staff)' })).toHaveCount(0);
+    await stranger.page.evaluate(() => window.nuvaroVoucherScanProbe!.openScanner());
+    await expect(stranger.page.getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(stranger.page.getByText('No such voucher')).toBeVisible();
+    expect(stranger.problems).toEqual([]);
+  } finally {
+    await filming.close();
+  }
+
+  // A made-up id in the same form is refused too.
+  const madeUp = await QRCode.toBuffer('00000000000000000000000000000001,Voucher', { width: 400, margin: 4 });
+  const guessing = await browserFilming(madeUp);
+  try {
+    const staff = await staffPage(guessing, request, 'Shop Keeper Two', true);
+    await staff.page.getByTestId('tabAccount').click();
+    await staff.page.getByRole('button', { name: 'Scan Voucher QR (For Staff)' }).click();
+    await expect(staff.page.getByText('No such voucher')).toBeVisible();
+    expect(staff.problems).toEqual([]);
+  } finally {
+    await guessing.close();
+  }
+  expect(problems).toEqual([]);
+});
+
+for (const [language, texts] of [
+  [
+    'en',
+    {
+      title: 'Loyalty',
+      rank: 'Rank Points',
+      exchange: 'Exchange packages',
+      history: 'Point history',
+      seeAll: 'See all',
+      scanHint: 'Point your camera at the voucher QR code',
+    },
+  ],
+  [
+    'tet',
+    {
+      title: 'Lealdade',
+      rank: 'Pontu Nivel',
+      exchange: 'Troka pakote',
+      history: 'Istória pontu',
+      seeAll: 'Haree hotu',
+      scanHint: 'Hatudu ita-nia kámara ba kódigu QR vale',
+    },
+  ],
+  [
+    'vi',
+    {
+      title: 'Khách hàng thân thiết',
+      rank: 'Điểm hạng',
+      exchange: 'Đổi gói',
+      history: 'Lịch sử điểm',
+      seeAll: 'Xem tất cả',
+      scanHint: 'Hướng camera vào mã QR của voucher',
+    },
+  ],
+  [
+    'zh',
+    {
+      title: '会员积分',
+      rank: '等级积分',
+      exchange: '兑换套餐',
+      history: '积分记录',
+      seeAll: '查看全部',
+      scanHint: '将相机对准优惠券二维码',
+    },
+  ],
+] as const) {
+  test(`the loyalty screens are complete in ${language}`, async ({ page, request }) => {
+    const problems = consoleProblems(page);
+    const national = freshNationalNumber();
+    await seedLoyalty(request, national, { accumulatePoint: 120, consumerPoint: 80 });
+    await signInWithCode(page, request, { name: 'Ana', national });
+    await chooseLanguage(page, language);
+    await page.goto('/selfcare/loyalty');
+    await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
+    const card = page.getByTestId('loyaltyPointsCard');
+    await expect(card.getByText(texts.rank)).toBeVisible();
+    await expectFits(page, `${language}-loyalty`, card);
+    await page.getByTestId('loyaltyExchangeSection').getByRole('tab').nth(1).click();
+    await expect(page.getByRole('heading', { name: texts.exchange })).toBeVisible();
+    await expectFits(page, `${language}-loyalty-exchange`, page.getByTestId('loyaltyExchangeSection'));
+    await page.getByTestId('loyaltyTiers').scrollIntoViewIfNeeded();
+    await expectFits(page, `${language}-loyalty-tiers`, page.getByTestId('loyaltyTiers'));
+    await card.getByRole('button').first().click();
+    await expect(page.getByRole('heading', { name: texts.history })).toBeVisible();
+    await expectFits(page, `${language}-point-history`, page.getByTestId('pointHistoryScreen'));
+    await page.getByTestId('pointHistoryScreen').getByRole('button').first().click();
+    await page.getByTestId('loyaltyVoucherSection').getByRole('button').nth(1).click();
+    await expectFits(page, `${language}-voucher-list`, page.getByTestId('voucherRow'));
+    await page.getByTestId('voucherRow').getByRole('button').first().click();
+    await expectFits(page, `${language}-voucher-detail`, page.getByTestId('voucherDetailScreen'));
+    await page.getByTestId('voucherDetailScreen').getByRole('button').first().click();
+    await page.getByTestId('voucherListScreen').getByRole('button').first().click();
+    await page.getByTestId('loyaltyVoucherSection').getByRole('button').nth(2).click();
+    await expectFits(
+      page,
+      `${language}-my-vouchers`,
+      page.getByTestId('myVouchersScreen').getByRole('tablist'),
+    );
+    await page.getByTestId('myVouchersScreen').getByRole('button').first().click();
+    const section = page.getByTestId('loyaltyExchangeSection');
+    await section.getByRole('tab').nth(1).click();
+    await section.getByRole('button', { name: texts.seeAll }).click();
+    await expectFits(page, `${language}-exchange`, page.getByTestId('exchangePackageCard').first());
+    await page.getByTestId('loyaltyExchangeScreen').getByRole('button').first().click();
+    await page.evaluate(() => window.nuvaroVoucherScanProbe!.openScanner());
+    await expectFits(page, `${language}-voucher-scan`, page.getByText(texts.scanHint));
+    expect(problems).toEqual([]);
+  });
+}

@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApiEndPoints } from '@/data/api/api_end_point';
+import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
+import { filterPointHistory } from '@/data/model/selfcare/selfcare_point_history_model';
+import { SelfcareRepository, selfcareUserOf } from '@/data/repository/selfcare_repository';
+import { VoucherRepository } from '@/data/repository/voucher_repository';
+import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+
+const CARA = { msisdn: '+67077130001', token: 'token-loyalty-cara' };
+const SHOP = { msisdn: '+67077130002', token: 'token-loyalty-shop' };
+const OTHER_SHOP = { msisdn: '+67077130003', token: 'token-loyalty-other' };
+const MERCHANT = 7;
+
+let sandbox: RunningSandbox;
+let voucherIds: number[] = [];
+const post = (path: string, body: unknown) =>
+  fetch(`${sandbox.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  for (const user of [CARA, SHOP, OTHER_SHOP]) await post('/__admin/account/session', { ...user, name: 'U' });
+  const seeded = await post('/__admin/selfcare/loyalty', {
+    msisdn: CARA.msisdn,
+    account: { rankName: 'SILVER', accumulatePoint: 100, consumerPoint: 50, maxPoint: 500 },
+    products: [
+      { productCode: 'LD100', productName: 'Data 1GB', point: 100, type: 1 },
+      { productCode: 'LD101', productName: 'Data 2GB', point: 101, type: 1 },
+    ],
+    vouchers: [{ code: 'CAFE', name: 'Coffee', point: 50, quantity: 5, merchantId: MERCHANT }],
+  });
+  voucherIds = ((await seeded.json()) as { voucherIds: number[] }).voucherIds;
+  await post('/__admin/selfcare/staff', { msisdn: SHOP.msisdn, merchantId: MERCHANT });
+  await post('/__admin/selfcare/staff', { msisdn: OTHER_SHOP.msisdn, merchantId: MERCHANT + 1 });
+});
+afterAll(() => sandbox.close());
+
+function clientsOf(user: { msisdn: string; token: string }, now: () => number = Date.now) {
+  const rest = sandboxRest(sandbox.url, user);
+  const endpoints = createApiEndPoints(apiOnlyHosts(sandbox.url, { selfCare: sandbox.url }));
+  const who = selfcareUserOf(rest.context, () => user.msisdn);
+  return {
+    selfcare: new SelfcareRepository(rest.api, endpoints, who, now),
+    vouchers: new VoucherRepository(rest.api, endpoints, who, now),
+  };
+}
+
+describe('loyalty and vouchers against the sandbox', () => {
+  it('exchanges a package that costs all the rank points once, then refuses one point more', async () => {
+    const { selfcare } = clientsOf(CARA);
+    expect((await selfcare.exchangeLoyaltyPackage('LD101')).code).toBe(201);
+    expect((await selfcare.exchangeLoyaltyPackage('LD100')).code).toBe(200);
+    expect((await selfcare.getLoyaltyConfig()).loyalty?.accumulatePoint).toBe(0);
+    expect((await selfcare.exchangeLoyaltyPackage('LD100')).code).toBe(201);
+    expect((await selfcare.exchangeLoyaltyPackage('NOPE')).code).toBe(404);
+    const history = (await selfcare.getPointHistory()).items;
+    expect(filterPointHistory(history, 1).map((item) => [item.productName, item.amount])).toEqual([
+      ['Data 1GB', 100],
+    ]);
+    expect(filterPointHistory(history, 0)).toHaveLength(1);
+  });
+
+  it('issues an unguessable token; only staff of the merchant use it, once, and then send its bill', async () => {
+    const cara = clientsOf(CARA);
+    const taken = await cara.selfcare.exchangeVoucher(voucherIds[0]!);
+    expect(taken.code).toBe(200);
+    const token = String(taken.data);
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect((await cara.vouchers.getVoucherDetail(token)).voucher?.userVoucherId).toBe(token);
+    expect((await cara.selfcare.getLoyaltyConfig()).loyalty?.consumerPoint).toBe(0);
+    // The owner, staff of another merchant, and a made-up id are all refused.
+    expect((await cara.vouchers.useVoucher(token)).code).toBe(403);
+    const other = clientsOf(OTHER_SHOP);
+    expect((await other.vouchers.useVoucher(token)).code).toBe(403);
+    expect((await other.vouchers.getVoucherDetail(token)).code).toBe(404);
+    const shop = clientsOf(SHOP);
+    expect((await shop.vouchers.useVoucher(String(voucherIds[0]))).code).toBe(404);
+    expect((await shop.vouchers.getVoucherDetail(token)).voucher?.name).toBe('Coffee');
+    const bill = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+    expect((await shop.selfcare.uploadVoucherBill(bill, 'photos/bill.jpg', token)).code).toBe(400);
+    const used = await shop.vouchers.useVoucher(token);
+    expect([used.code, used.voucher?.usedDate !== undefined]).toEqual([200, true]);
+    expect((await shop.vouchers.useVoucher(token)).code).toBe(201);
+    expect((await other.selfcare.uploadVoucherBill(bill, 'bill.jpg', token)).code).toBe(403);
+    expect((await shop.selfcare.uploadVoucherBill(bill, 'photos/bill.jpg', token)).code).toBe(200);
+    const { bills } = (await (await fetch(`${sandbox.url}/__admin/selfcare/bills`)).json()) as {
+      bills: { token: string; fileName: string; size: number }[];
+    };
+    expect(bills).toEqual([{ token, staff: SHOP.msisdn, fileName: 'bill.jpg', size: 4 }]);
+    expect((await cara.selfcare.getVoucherListUse(0)).vouchers.map((v) => v.userVoucherId)).toEqual([token]);
+  });
+
+  it('refuses a voucher with too few consumable points and one out of stock', async () => {
+    const { selfcare } = clientsOf(CARA);
+    expect((await selfcare.exchangeVoucher(voucherIds[0]!)).code).toBe(201);
+    expect((await clientsOf(SHOP).selfcare.exchangeVoucher(voucherIds[0]!)).code).toBe(404);
+  });
+
+  // The signature covers phone, token and time only: a write heard before is not taken again.
+  it('refuses a write replayed with the same signature', async () => {
+    const frozen = clientsOf(CARA, () => 1_700_000_000_000).selfcare;
+    expect((await frozen.exchangeLoyaltyPackage('NOPE')).code).toBe(404);
+    expect((await frozen.exchangeLoyaltyPackage('NOPE')).code).toBe(403);
+  });
+
+  it('tells staff from others', async () => {
+    const shop = await clientsOf(SHOP).selfcare.checkStaff();
+    expect([shop.code, shop.staff?.idSubMerchant]).toEqual([200, MERCHANT * 10]);
+    expect((await clientsOf(CARA).selfcare.checkStaff()).code).toBe(201);
+  });
+});

@@ -1,0 +1,20 @@
+import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
+
+/** What the end-to-end tests may open that the screens offer only to staff. */
+export interface VoucherScanProbe {
+  /** Opens the staff scanner for any user, so a walk can show the server refusing a non-staff scan. */
+  openScanner(): void;
+}
+
+declare global {
+  interface Window {
+    nuvaroVoucherScanProbe?: VoucherScanProbe;
+  }
+}
+
+// Compiled into the end-to-end build only.
+window.nuvaroVoucherScanProbe = {
+  openScanner() {
+    void ProfileNavigation.openVoucherQrScan();
+  },
+};
