@@ -99,6 +99,32 @@ test('album comments: answers open and count, a refused post keeps its text, onl
   await ben.context.close();
 });
 
+test("the player opens the playing song's comments in a sheet and takes a comment there", async ({
+  page,
+  request,
+}) => {
+  await startWith(page, { location_disclosure_status: 'declined' });
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/musicAlbumDetail?albumId=802&title=Tasi&avatar=');
+  await page
+    .getByTestId('musicSongTile')
+    .filter({ hasText: 'Atauro Breeze' })
+    .getByRole('button')
+    .first()
+    .click();
+  const player = page.getByTestId('musicPlayerPage');
+  await player.getByRole('button', { name: 'Comment' }).click();
+  const sheet = page.getByTestId('musicCommentSheet');
+  await expect(sheet.getByText(c.noComments)).toBeVisible();
+  await sheet.getByRole('textbox', { name: c.enterComment }).fill('Nice song');
+  await sheet.getByRole('button', { name: c.send }).click();
+  await expect(sheet.getByTestId('musicCommentThread')).toHaveCount(1);
+  await expect(sheet.getByRole('heading', { name: `${c.comments} 1` })).toBeVisible();
+  await expectFits(page, 'music-comment-sheet', sheet);
+  expect(problems).toEqual([]);
+});
+
 for (const language of ['tet', 'vi', 'zh'] as const) {
   test(`the comments page in ${language} fits the screen`, async ({ page, request }) => {
     await startWith(page, { location_disclosure_status: 'declined' });

@@ -3,6 +3,7 @@ import { useBloc } from '@/base/use_bloc';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicModel } from '@/data/model/music_model';
 import spinners from '@/res/spinner.module.css';
+import { showMusicCommentBottomSheet } from '@/ui/music/comment/music_comment_sheet';
 import type { MusicPlayerBloc } from '@/ui/music/player_music/music_player_bloc';
 import {
   ClearQueueEvent,
@@ -34,6 +35,7 @@ import { musicPlayerTexts } from '@/ui/music/player_music/music_player_page_text
 import { MusicPlayerView } from '@/ui/music/player_music/music_player_page_view';
 import { useMusicPlayerBloc } from '@/ui/music/player_music/music_player_scope';
 import { useMusicTexts } from '@/ui/music/use_music_texts';
+import { showMusicSongMoreBottomSheet } from '@/ui/music/widgets/music_more_sheets';
 import { showMusicTimerBottomSheet } from '@/ui/music/widgets/music_timer_sheet';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -184,6 +186,16 @@ function MusicPlayerScreen({ bloc, params }: { bloc: MusicPlayerBloc; params: Pl
       onTimer={() => void showMusicTimerBottomSheet(bloc, localizations.localeName)}
       onPlaySimilar={(song) => bloc.add(new PlayMusicEvent(song, state.relatedMusic))}
       onQueueMore={() => void onQueueMore()}
+      onSongMore={(song) =>
+        void showMusicSongMoreBottomSheet(song, {
+          language: localizations.localeName,
+          shown: () => shownNow.current,
+        })
+      }
+      onComment={() => {
+        const song = state.currentMusic;
+        if (song) void showMusicCommentBottomSheet(song, localizations.localeName);
+      }}
       queueFlags={flags}
       queue={queue}
     />

@@ -6,6 +6,7 @@ export interface MusicPlayerTexts {
   readonly artist: string;
   readonly listens: string;
   readonly similarSongs: string;
+  readonly comment: string;
   readonly noSimilarSongs: string;
   readonly error: string;
   readonly playlist: string;
@@ -50,6 +51,7 @@ const EN: MusicPlayerTexts = {
   artist: 'Artist',
   listens: 'Listens',
   similarSongs: 'Similar songs',
+  comment: 'Comment',
   noSimilarSongs: 'No similar songs',
   error: 'Error:',
   playlist: 'Playlist',
@@ -93,6 +95,7 @@ const TET: MusicPlayerTexts = {
   artist: 'Nghệ sĩ',
   listens: 'Ouve',
   similarSongs: 'Bài hát tương tự',
+  comment: 'Komentariu',
   noSimilarSongs: 'Không có bài hát tương tự',
   error: 'Lỗi:',
   playlist: 'Lista toca',
@@ -136,6 +139,7 @@ const VI: MusicPlayerTexts = {
   artist: 'Nghệ sĩ',
   listens: 'Lượt nghe',
   similarSongs: 'Bài hát tương tự',
+  comment: 'Bình luận',
   noSimilarSongs: 'Không có bài hát tương tự',
   error: 'Lỗi:',
   playlist: 'Playlist',
@@ -179,6 +183,7 @@ const ZH: MusicPlayerTexts = {
   artist: 'Nghệ sĩ',
   listens: '收听次数',
   similarSongs: 'Bài hát tương tự',
+  comment: '评论',
   noSimilarSongs: '没有类似的歌曲',
   error: 'Lỗi:',
   playlist: '播放列表',

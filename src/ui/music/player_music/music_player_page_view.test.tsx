@@ -59,6 +59,8 @@ function show(change: Partial<MusicPlayerViewProps> = {}) {
     onTimer: record('timer'),
     onPlaySimilar: recordSong('similar'),
     onQueueMore: record('queueMore'),
+    onSongMore: recordSong('songMore'),
+    onComment: record('comment'),
     queueFlags: NO_QUEUE_FLAGS,
     queue: {
       onQuery: (query) => calls.push(`query ${query}`),
@@ -156,10 +158,14 @@ describe('the player screen', () => {
     else expect(within(section).getByText(expected)).toBeTruthy();
   });
 
-  it('plays a tapped similar song', () => {
+  it('plays a tapped similar song, and opens the sheets of the shown and a similar song and the comments', () => {
     const calls = show({ state: playingState({ relatedMusic: [aSong(9)] }) });
     fireEvent.click(screen.getByRole('button', { name: /Song 9/ }));
-    expect(calls).toEqual(['similar 9']);
+    const similar = screen.getByRole('region', { name: 'Similar songs' });
+    fireEvent.click(within(similar).getByRole('button', { name: 'More' }));
+    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'More' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Comment' }));
+    expect(calls).toEqual(['similar 9', 'songMore 9', 'songMore 1', 'comment']);
   });
 
   it('lists the queue without the shown song, counts the whole playlist and plays a tapped item', () => {

@@ -55,6 +55,9 @@ export interface MusicPlayerViewProps {
   readonly onTimer: () => void;
   readonly onPlaySimilar: (song: MusicModel) => void;
   readonly onQueueMore: () => void;
+  /** The action sheet of a song: the one shown, or a similar one. */
+  readonly onSongMore: (song: MusicModel) => void;
+  readonly onComment: () => void;
   readonly queueFlags: MusicQueueFlags;
   readonly queue: MusicQueueCallbacks;
 }
@@ -98,6 +101,11 @@ export function MusicPlayerView(props: MusicPlayerViewProps) {
           </p>
         )}
         <Controls {...props} />
+        {!props.queueShown && (
+          <button type="button" className={styles.commentBar} onClick={props.onComment}>
+            {texts.comment}
+          </button>
+        )}
       </div>
     </div>
   );
@@ -119,7 +127,15 @@ function SongTopBar(props: MusicPlayerViewProps) {
         <h1 className={styles.songName}>{song.songName}</h1>
         <p className={styles.artistLine}>{MusicModel.artist(song)}</p>
       </div>
-      <span className={styles.iconButton} aria-hidden="true" />
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={props.musicTexts.more}
+        aria-haspopup="dialog"
+        onClick={() => props.onSongMore(song)}
+      >
+        <EllipsisVertical size={24} aria-hidden="true" />
+      </button>
     </header>
   );
 }
@@ -253,8 +269,8 @@ function SimilarSongs(props: MusicPlayerViewProps) {
           title={song.songName}
           subtitle={MusicModel.artist(song)}
           songId={song.id}
-          trailing={null}
           onTap={() => props.onPlaySimilar(song)}
+          onMore={() => props.onSongMore(song)}
         />
       ))}
     </section>

@@ -1,0 +1,120 @@
+import { X } from 'lucide-react';
+import { useCallback, useRef, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { useBlocLifetime } from '@/base/use_bloc_changes';
+import type { MusicCommentModel } from '@/data/model/music/music_comment_model';
+import type { MusicModel } from '@/data/model/music_model';
+import { MusicRepository } from '@/data/repository/music_repository';
+import spinners from '@/res/spinner.module.css';
+import styles from '@/ui/music/comment/music_comment.module.css';
+import {
+  ExpandMusicReplies,
+  LoadMoreMusicComments,
+  LoadMusicComments,
+  MusicCommentBloc,
+} from '@/ui/music/comment/music_comment_bloc';
+import { postComment } from '@/ui/music/comment/music_comment_page';
+import { type MusicCommentTexts, musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
+import { MusicCommentInput, MusicCommentThread } from '@/ui/music/comment/music_comment_views';
+import { useShown } from '@/ui/music/detail/music_detail_parts';
+import { showModal } from '@/utils/widget/overlay/show_modal';
+
+/** Song comments are filed under this entity type. */
+const SONG_COMMENTS = 1;
+const LOAD_MORE_DISTANCE = 80;
+
+function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close: () => void }) {
+  const { song, texts } = props;
+  const shown = useShown();
+  const [bloc] = useState(
+    () =>
+      new MusicCommentBloc(
+        // The song's own name goes with posts and likes.
+        {
+          commentType: SONG_COMMENTS,
+          contentId: String(song.id),
+          entityId: song.id,
+          entityName: song.songName,
+        },
+        new MusicRepository(),
+      ),
+  );
+  useBlocLifetime(bloc, () => new LoadMusicComments());
+  const state = useBloc(bloc);
+  const [replyTo, setReplyTo] = useState<MusicCommentModel>();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const startReply = useCallback(
+    (comment: MusicCommentModel) => {
+      bloc.add(new ExpandMusicReplies(comment));
+      setReplyTo(comment);
+      field.current?.focus();
+    },
+    [bloc],
+  );
+
+  let body: React.ReactNode;
+  if (state.status === 'loading' && state.comments.length === 0)
+    body = (
+      <div className={styles.center}>
+        <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
+      </div>
+    );
+  else if (state.comments.length === 0) body = <div className={styles.center}>{texts.noComments}</div>;
+  else
+    body = state.comments.map((comment) => (
+      <MusicCommentThread
+        key={comment.commentId}
+        comment={comment}
+        state={state}
+        bloc={bloc}
+        texts={texts}
+        depth={1}
+        onReply={startReply}
+      />
+    ));
+
+  return (
+    <div className={`${styles.sheet} ${styles.commentSheet}`} data-testid="musicCommentSheet">
+      <header className={styles.sheetHeader}>
+        <h2 className={styles.sheetTitle}>
+          {texts.comments} <span className={styles.sheetCount}>{state.comments.length}</span>
+        </h2>
+        <button type="button" className={styles.small} aria-label={texts.close} onClick={props.close}>
+          <X size={20} aria-hidden="true" />
+        </button>
+      </header>
+      <div
+        className={styles.list}
+        onScroll={(event) => {
+          const { scrollTop, clientHeight, scrollHeight } = event.currentTarget;
+          if (scrollTop + clientHeight >= scrollHeight - LOAD_MORE_DISTANCE)
+            bloc.add(new LoadMoreMusicComments());
+        }}
+      >
+        {body}
+        {!state.hasReachedMax && state.comments.length > 0 && (
+          <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
+        )}
+      </div>
+      <MusicCommentInput
+        texts={texts}
+        replyTo={replyTo}
+        fieldRef={field}
+        onCancelReply={() => setReplyTo(undefined)}
+        onSend={async (content) => {
+          const accepted = await postComment(bloc, content, replyTo);
+          if (accepted && shown()) setReplyTo(undefined);
+          return accepted;
+        }}
+      />
+    </div>
+  );
+}
+
+/** The comments of the song playing, over the player; resolves when the sheet closes. */
+export async function showMusicCommentBottomSheet(song: MusicModel, language: string): Promise<void> {
+  const texts = musicCommentTexts(language);
+  await showModal<void>((close) => <CommentSheet song={song} texts={texts} close={() => close()} />, {
+    label: texts.comments,
+  });
+}
