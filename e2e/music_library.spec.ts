@@ -193,6 +193,21 @@ test('an episode sheet likes the episode and adds it to a playlist', async ({ pa
   await sheet.getByRole('button', { name: m.addToLibrary }).click();
   await expect(sheet).toHaveCount(0);
   await expect(episode.getByRole('button', { name: p.likeEpisode })).toHaveAttribute('aria-pressed', 'true');
+
+  // A playlist made from the sheet takes the episode at once.
+  await episode.getByRole('button', { name: d.more }).click();
+  await sheet.getByRole('button', { name: m.addToPlaylist }).click();
+  await page.getByTestId('musicPlaylistSheet').getByRole('button', { name: pl.addNewPlaylist }).click();
+  const dialog = page.getByTestId('musicCreatePlaylistDialog');
+  await dialog.getByRole('textbox', { name: pl.playlistName }).fill('Stories');
+  await dialog.getByRole('button', { name: pl.createPlaylist }).click();
+  await expect(toast(page, pl.addedToPlaylist)).toBeVisible();
+  await page.goto('/musicPlaylists');
+  await page
+    .getByTestId('musicPlaylistPage')
+    .getByRole('button', { name: /^Stories/ })
+    .click();
+  await expect(songRow(page, 'The Crocodile')).toContainText('Istória Timor');
   expect(problems).toEqual([]);
 });
 

@@ -150,6 +150,18 @@ function catalogueView(request: FastifyRequest, store: MusicStore, caller: strin
   const blocked = caller ? store.blockedSongs(caller) : new Set<number>();
   const songs = (ids: readonly number[]) =>
     known(ids.filter((id) => !blocked.has(id)).map(songById)).map(song);
+  /** A user playlist's entries: songs, and episodes someone added, as songs the player takes. */
+  const playlistEntries = (ids: readonly number[]) =>
+    known(
+      ids
+        .filter((id) => !blocked.has(id))
+        .map((id) => {
+          const found = songById(id);
+          if (found) return song(found);
+          const item = episodeById(id);
+          return item && { ...episode(item), songName: `${item.episodeName} - ${episode(item).podcastName}` };
+        }),
+    );
   const collection = (item: SongCollection) => ({
     id: item.id,
     cateName: item.cateName,
@@ -171,7 +183,19 @@ function catalogueView(request: FastifyRequest, store: MusicStore, caller: strin
     itemType: kind,
     ...extra,
   });
-  return { song, songs, album, playlist, podcast, episode, collection, personalItem, searchItem, caller };
+  return {
+    song,
+    songs,
+    playlistEntries,
+    album,
+    playlist,
+    podcast,
+    episode,
+    collection,
+    personalItem,
+    searchItem,
+    caller,
+  };
 }
 
 type CatalogueView = ReturnType<typeof catalogueView>;
@@ -523,7 +547,7 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accou
     const query = request.query as Query;
     const id = idOf(query.playlistId) ?? -1;
     if (!playlistJson(request, id)) return notFound(reply, 'playlist');
-    return ok(paged(view(request).songs(playlistSongIds(id)), pageOf(query)));
+    return ok(paged(view(request).playlistEntries(playlistSongIds(id)), pageOf(query)));
   });
 
   for (const [path, kind, find] of LIKE_PATHS) {
@@ -596,9 +620,10 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accou
       return act(playlistId, fields, reply);
     });
   ownPlaylistWrite('user/playlist/add-song', (playlistId, fields, reply) => {
-    const song = songById(idOf(fields.songId) ?? -1);
-    if (!song) return notFound(reply, 'song');
-    store.addSong(playlistId, song.id);
+    // An episode is added as the player plays it: under its own id.
+    const id = idOf(fields.songId) ?? -1;
+    if (!songById(id) && !episodeById(id)) return notFound(reply, 'song');
+    store.addSong(playlistId, id);
     return ok({ success: true });
   });
   ownPlaylistWrite('user/playlist/remove-song', (playlistId, fields, reply) => {
