@@ -4,12 +4,15 @@ import { useBlocLifetime } from '@/base/use_bloc_changes';
 import { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicRepository } from '@/data/repository/music_repository';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/music/comment/music_comment.module.css';
 import { LikeMusicComment, LoadMusicComments, MusicCommentBloc } from '@/ui/music/comment/music_comment_bloc';
 import { postComment, useCommentFailures } from '@/ui/music/comment/music_comment_page';
 import { useMusicCommentTexts } from '@/ui/music/comment/music_comment_texts';
-import { MusicCommentInput, MusicCommentTile } from '@/ui/music/comment/music_comment_views';
+import {
+  MusicCommentInput,
+  MusicCommentListBody,
+  MusicCommentTile,
+} from '@/ui/music/comment/music_comment_views';
 import { DetailTopBar, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -38,24 +41,6 @@ export function MusicCommentAnswerPage({ params }: RouteScreenProps<'/musicComme
   const state = useBloc(bloc);
   useCommentFailures(bloc, texts, shown);
 
-  let body: React.ReactNode;
-  if (state.status === 'loading' && state.comments.length === 0)
-    body = (
-      <div className={styles.center}>
-        <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
-      </div>
-    );
-  else if (state.comments.length === 0) body = <div className={styles.center}>{texts.noComments}</div>;
-  else
-    body = state.comments.map((comment) => (
-      <MusicCommentTile
-        key={comment.commentId}
-        comment={comment}
-        texts={texts}
-        onLike={() => bloc.add(new LikeMusicComment(comment))}
-      />
-    ));
-
   return (
     <div className={styles.page} data-testid="musicCommentAnswerPage">
       <DetailTopBar title={texts.answer} texts={detailTexts} />
@@ -63,7 +48,18 @@ export function MusicCommentAnswerPage({ params }: RouteScreenProps<'/musicComme
         <strong>{parent.name}</strong>
         <span>{parent.content}</span>
       </div>
-      <main className={styles.list}>{body}</main>
+      <main className={styles.list}>
+        <MusicCommentListBody state={state} texts={texts}>
+          {state.comments.map((comment) => (
+            <MusicCommentTile
+              key={comment.commentId}
+              comment={comment}
+              texts={texts}
+              onLike={() => bloc.add(new LikeMusicComment(comment))}
+            />
+          ))}
+        </MusicCommentListBody>
+      </main>
       <MusicCommentInput
         texts={texts}
         onCancelReply={() => undefined}

@@ -5,7 +5,6 @@ import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
 import type { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
-import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/music/comment/music_comment.module.css';
 import {
   DeleteMusicComment,
@@ -18,7 +17,11 @@ import {
   PostMusicComment,
 } from '@/ui/music/comment/music_comment_bloc';
 import { type MusicCommentTexts, useMusicCommentTexts } from '@/ui/music/comment/music_comment_texts';
-import { MusicCommentInput, MusicCommentThread } from '@/ui/music/comment/music_comment_views';
+import {
+  MusicCommentInput,
+  MusicCommentListBody,
+  MusicCommentThread,
+} from '@/ui/music/comment/music_comment_views';
 import { DetailTopBar, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -109,28 +112,6 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
     } else if (action === 'delete') bloc.add(new DeleteMusicComment(comment));
   };
 
-  let body: React.ReactNode;
-  if (state.status === 'loading' && state.comments.length === 0)
-    body = (
-      <div className={styles.center}>
-        <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
-      </div>
-    );
-  else if (state.comments.length === 0) body = <div className={styles.center}>{texts.noComments}</div>;
-  else
-    body = state.comments.map((comment) => (
-      <MusicCommentThread
-        key={comment.commentId}
-        comment={comment}
-        state={state}
-        bloc={bloc}
-        texts={texts}
-        depth={1}
-        onReply={startReply}
-        onLongPress={() => void actOn(comment)}
-      />
-    ));
-
   return (
     <div className={styles.page} data-testid="musicCommentPage">
       <DetailTopBar title={texts.comments} texts={detailTexts} />
@@ -142,7 +123,20 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
             bloc.add(new LoadMoreMusicComments());
         }}
       >
-        {body}
+        <MusicCommentListBody state={state} texts={texts}>
+          {state.comments.map((comment) => (
+            <MusicCommentThread
+              key={comment.commentId}
+              comment={comment}
+              state={state}
+              bloc={bloc}
+              texts={texts}
+              depth={1}
+              onReply={startReply}
+              onLongPress={() => void actOn(comment)}
+            />
+          ))}
+        </MusicCommentListBody>
       </main>
       <MusicCommentInput
         texts={texts}

@@ -15,7 +15,11 @@ import {
 } from '@/ui/music/comment/music_comment_bloc';
 import { postComment } from '@/ui/music/comment/music_comment_page';
 import { type MusicCommentTexts, musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
-import { MusicCommentInput, MusicCommentThread } from '@/ui/music/comment/music_comment_views';
+import {
+  MusicCommentInput,
+  MusicCommentListBody,
+  MusicCommentThread,
+} from '@/ui/music/comment/music_comment_views';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
@@ -52,27 +56,6 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
     [bloc],
   );
 
-  let body: React.ReactNode;
-  if (state.status === 'loading' && state.comments.length === 0)
-    body = (
-      <div className={styles.center}>
-        <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
-      </div>
-    );
-  else if (state.comments.length === 0) body = <div className={styles.center}>{texts.noComments}</div>;
-  else
-    body = state.comments.map((comment) => (
-      <MusicCommentThread
-        key={comment.commentId}
-        comment={comment}
-        state={state}
-        bloc={bloc}
-        texts={texts}
-        depth={1}
-        onReply={startReply}
-      />
-    ));
-
   return (
     <div className={`${styles.sheet} ${styles.commentSheet}`} data-testid="musicCommentSheet">
       <header className={styles.sheetHeader}>
@@ -91,7 +74,19 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
             bloc.add(new LoadMoreMusicComments());
         }}
       >
-        {body}
+        <MusicCommentListBody state={state} texts={texts}>
+          {state.comments.map((comment) => (
+            <MusicCommentThread
+              key={comment.commentId}
+              comment={comment}
+              state={state}
+              bloc={bloc}
+              texts={texts}
+              depth={1}
+              onReply={startReply}
+            />
+          ))}
+        </MusicCommentListBody>
         {!state.hasReachedMax && state.comments.length > 0 && (
           <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
         )}

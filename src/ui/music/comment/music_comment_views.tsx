@@ -231,3 +231,20 @@ export function MusicCommentInput(props: {
     </div>
   );
 }
+
+/** The spinner while the first page loads, "No comments yet" without comments, else the list. */
+export function MusicCommentListBody(props: {
+  state: MusicCommentState;
+  texts: MusicCommentTexts;
+  children: React.ReactNode;
+}) {
+  const { state, texts } = props;
+  if (state.status === 'loading' && state.comments.length === 0)
+    return (
+      <div className={styles.center}>
+        <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
+      </div>
+    );
+  if (state.comments.length === 0) return <div className={styles.center}>{texts.noComments}</div>;
+  return props.children;
+}

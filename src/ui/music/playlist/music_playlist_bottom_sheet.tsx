@@ -12,7 +12,7 @@ import {
   MusicPlaylistBloc,
 } from '@/ui/music/playlist/music_playlist_bloc';
 import { PlaylistHeader, PlaylistSpinner } from '@/ui/music/playlist/music_playlist_page';
-import { CreatePlaylistRow, deleteOwnPlaylist, PlaylistRow } from '@/ui/music/playlist/music_playlist_rows';
+import { CreatePlaylistRow, PlaylistRow } from '@/ui/music/playlist/music_playlist_rows';
 import { type MusicPlaylistTexts, musicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
 import { systemNavBottomInset } from '@/utils/widget/layout/layout_metrics';
 import { useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
@@ -58,12 +58,8 @@ function PlaylistSheet(props: { texts: MusicPlaylistTexts; song: MusicModel; clo
         playlist={playlist}
         showHeart={false}
         onTap={() => bloc.add(new AddSongToMusicPlaylist(playlist.id, song.id))}
-        onDelete={async () => {
-          const result = await deleteOwnPlaylist(repository, playlist.id, texts);
-          if (!shown()) return;
-          ToastHelper.showToast(result.message, shown);
-          if (result.deleted) bloc.add(new LoadMusicPlaylists());
-        }}
+        shown={shown}
+        onDeleted={() => bloc.add(new LoadMusicPlaylists())}
       />
     ));
 

@@ -14,7 +14,7 @@ import {
   LoadMusicPlaylists,
   MusicPlaylistBloc,
 } from '@/ui/music/playlist/music_playlist_bloc';
-import { CreatePlaylistRow, deleteOwnPlaylist, PlaylistRow } from '@/ui/music/playlist/music_playlist_rows';
+import { CreatePlaylistRow, PlaylistRow } from '@/ui/music/playlist/music_playlist_rows';
 import { type MusicPlaylistTexts, useMusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
 import { usePageBack } from '@/ui/router/use_page_back';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
@@ -76,12 +76,8 @@ export function MusicPlaylistPage() {
             bloc.add(new LoadMusicPlaylists()),
           )
         }
-        onDelete={async () => {
-          const result = await deleteOwnPlaylist(repository, playlist.id, texts);
-          if (!shown()) return;
-          ToastHelper.showToast(result.message, shown);
-          if (result.deleted) bloc.add(new LoadMusicPlaylists());
-        }}
+        shown={shown}
+        onDeleted={() => bloc.add(new LoadMusicPlaylists())}
       />
     ));
 

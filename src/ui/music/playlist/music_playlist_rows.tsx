@@ -5,6 +5,7 @@ import type { MusicRepository } from '@/data/repository/music_repository';
 import styles from '@/ui/music/playlist/music_playlist.module.css';
 import type { MusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The first row of both lists: opens the create dialog. */
 export function CreatePlaylistRow(props: { texts: MusicPlaylistTexts; onTap: () => void }) {
@@ -58,7 +59,10 @@ export function PlaylistRow(props: {
   playlist: MusicPlaylistModel;
   showHeart: boolean;
   onTap: (cover: string) => void;
-  onDelete: () => void;
+  /** Whether the list is still shown, for the delete's message. */
+  shown: () => boolean;
+  /** The playlist is gone: the list loads again. */
+  onDeleted: () => void;
 }) {
   const { texts, playlist } = props;
   const cover = useCover(props.repository, playlist);
@@ -94,9 +98,12 @@ export function PlaylistRow(props: {
         type="button"
         className={styles.delete}
         aria-label={`${texts.delete} ${playlist.playlistName}`}
-        onClick={() => {
+        onClick={async () => {
           swipe.current?.scrollTo({ left: 0 });
-          props.onDelete();
+          const result = await deleteOwnPlaylist(props.repository, playlist.id, texts);
+          if (!props.shown()) return;
+          ToastHelper.showToast(result.message, props.shown);
+          if (result.deleted) props.onDeleted();
         }}
       >
         <Trash2 size={18} aria-hidden="true" />
