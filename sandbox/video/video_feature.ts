@@ -7,6 +7,8 @@ import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
 import { SEEDED_CHANNELS } from '../live/live_store';
 import type { SandboxDatabase } from '../store/sandbox_store';
+import { VideoAdClip } from './video_ad_clip';
+import { registerVideoAds } from './video_ads_routes';
 import {
   type CatalogueVideo,
   VIDEO_CATALOGUE,
@@ -16,6 +18,7 @@ import {
   videoCoverPath,
   videoMasterPath,
 } from './video_catalogue';
+import { applyVideoCommentSchema, registerVideoComments } from './video_comments_routes';
 
 const API = '/video-service/v1';
 export const VIDEO_INFO_PATH = `${API}/video/:id/info`;
@@ -60,16 +63,20 @@ function refuse(reply: FastifyReply, code: 401 | 403 | 404, message: string) {
 }
 
 /**
- * The short-video service: catalogue lists, a video's detail and its related videos, channels and
- * likes. Reads are open to guests; a like is the signed-in subscriber's own ("msisdn" must be the
+ * The short-video service: catalogue lists, a video's detail and its related videos, channels,
+ * likes, comments and the in-feed ads. Reads are open to guests; a like is the signed-in subscriber's own ("msisdn" must be the
  * number of the session the request proves).
  */
-export function videoFeature(): SandboxFeature {
+export function videoFeature(adClip: VideoAdClip = new VideoAdClip()): SandboxFeature {
   return {
     name: 'video',
     async register({ app, db }) {
       applySchema(db);
+      applyVideoCommentSchema(db);
       const accounts = new AccountStore(db);
+      const comments = registerVideoComments(app, db, accounts);
+      comments.registerAdmin();
+      registerVideoAds(app, accounts, adClip);
       const likes = {
         count: db.prepare('SELECT COUNT(*) AS n FROM video_likes WHERE video_id = ?'),
         mine: db.prepare('SELECT 1 FROM video_likes WHERE user = ? AND video_id = ?'),
@@ -115,7 +122,7 @@ export function videoFeature(): SandboxFeature {
           totalViews: video.totalViews,
           totalLikes: video.totalLikes + extra,
           totalShares: 0,
-          totalComments: 0,
+          totalComments: (comments.countOf.get(video.id) as { n: number }).n,
           aspecRatio: video.aspecRatio,
           isLike: liked ? 1 : 0,
           status: 1,
@@ -198,6 +205,7 @@ export function videoFeature(): SandboxFeature {
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerWrites(scope, accounts, likes);
+        comments.registerForms(scope);
         registerViewLog(scope, accounts, viewLogs);
       });
       // Loopback-only (the admin guard covers "/__admin"): the view logs a walk's user sent.
