@@ -53,10 +53,10 @@ export function registerVideoAds(app: FastifyInstance, accounts: AccountStore, c
   const actions: AdAction[] = [];
   let nextId = 1;
 
-  app.post(`${ADS}/recommend`, async (request, reply) => {
+  // A guest is recommended nothing.
+  app.post(`${ADS}/recommend`, async (request) => {
     const session = sessionOf(request, accounts);
-    if (!session) return reply.code(401).send({ code: 401, message: 'Session is not valid', data: null });
-    const ad = recommended.get(session.jidNumber);
+    const ad = session ? recommended.get(session.jidNumber) : undefined;
     return ad ? { code: 200, message: 'Success', data: ad } : { code: 200, message: 'No ads', data: null };
   });
 

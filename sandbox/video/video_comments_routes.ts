@@ -155,7 +155,7 @@ export function registerVideoComments(app: FastifyInstance, db: SandboxDatabase,
     if (!session) return reply;
     const fields = fieldsOf(request);
     const parent = comment(idOf(fields.commentId));
-    if (!parent || parent.parent_id !== 0) return refuse(reply, 404, 'Comment not found');
+    if (parent?.parent_id !== 0) return refuse(reply, 404, 'Comment not found');
     const added = add(session, parent.video_id, parent.id, fields);
     if (!added) return refuse(reply, 400, 'content is 1 to 1000 characters');
     return { code: 200, message: 'Success', data: json(added, session) };

@@ -129,7 +129,7 @@ describe('in-feed ads', () => {
     const ad = (await recommend(ANA.token)).json() as { data: Record<string, unknown> };
     expect(ad.data).toMatchObject({ type: 1, displayPosition: 1, validSkipDuration: 3 });
     expect((await recommend(BELA.token)).json()).toMatchObject({ code: 200, data: null });
-    expect((await recommend()).statusCode).toBe(401);
+    expect((await recommend()).json()).toMatchObject({ code: 200, data: null });
 
     const log = (eventKey: string, token?: string) =>
       app.inject({

@@ -29,6 +29,8 @@ import { type FeedTexts, useFeedTexts } from '@/ui/video/feed/feed_texts';
 import styles from '@/ui/video/feed/short_video_page.module.css';
 import { VideoPlaybackAnalytics } from '@/ui/video/player/video_playback_analytics';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
+import { useFeedAds } from '@/ui/video/widgets/use_feed_ads';
+import { VideoAdsOverlay } from '@/ui/video/widgets/video_ads_overlay';
 import { DeviceUtils } from '@/utils/device_utils';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -147,6 +149,8 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
     };
   }, [bloc, isShort, localizations]);
 
+  // No landscape full screen yet: ads never wait for it.
+  const ads = useFeedAds(bloc, playback, VideoPlayerManager.instance, () => false);
   const source = playback ?? INITIAL_VIEW_SOURCE;
   const view = useSyncExternalStore(source.subscribe, () => playback?.view);
 
@@ -257,6 +261,15 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
       {current ? <ActionColumn bloc={bloc} state={state} video={current} texts={texts} /> : null}
       {current ? <VideoInfo bloc={bloc} state={state} video={current} texts={texts} /> : null}
       <BackButton texts={texts} onBack={back} />
+      {ads.active && current ? (
+        <VideoAdsOverlay
+          key={ads.active.id}
+          video={current}
+          ad={ads.active}
+          repository={ads.repository}
+          onDismissed={ads.dismiss}
+        />
+      ) : null}
     </section>
   );
 }
