@@ -114,7 +114,7 @@ describe('the comments of the video on screen', () => {
     bloc.add(new ExpandReplies(comment('1'), false));
     await settled((now) => now.repliesByParent['1'] !== undefined);
     bloc.add(new LikeComment(comment('11', { level: 0 })));
-    const state = await settled((now) => calls.length > 0);
+    const state = await settled(() => calls.length > 0);
     expect(state.repliesByParent['1']?.[0]).toMatchObject({ actionStatus: 1, like: 1 });
     expect(calls).toEqual(['like 11 2 1']);
   });
