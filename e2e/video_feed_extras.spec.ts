@@ -1,9 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { videoWidgetTexts } from '../src/ui/video/widgets/video_widget_texts';
 import { consoleProblems } from './support/console_problems';
 import { startWith } from './support/preferences';
-import { admin } from './support/sandbox_admin';
+import { admin, armOwnFault } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
 
 const en = videoWidgetTexts('en');
 
@@ -73,5 +74,142 @@ test('a start ad counts down, skips, reports WATCH then CLOSE; a middle ad shows
   expect(close).toMatch(/^CLOSE 102 \d+$/);
   expect(Number(close?.split(' ')[2])).toBeGreaterThan(0);
   await expect(page.getByTestId('videoAd')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+/** A stored preference, as the app keeps it. */
+const preference = (page: Page, key: string) =>
+  page.evaluate(
+    (name) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('nuvaro-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('values').objectStore('values').get(name);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+const libraryIds = async (page: Page, key: string) => {
+  const stored = await preference(page, key);
+  const list = (typeof stored === 'string' ? JSON.parse(stored) : (stored ?? [])) as { id: number }[];
+  return list.map((video) => video.id);
+};
+
+async function longPress(
+  page: Page,
+  target: ReturnType<Page['getByTestId']>,
+  until: ReturnType<Page['getByRole']>,
+) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the comment is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(until).toBeVisible();
+  await page.mouse.up();
+}
+
+test('comments list, post, delete one’s own and report another’s; the options save and keep for later', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  // The refused post below is reported by the browser itself, on purpose.
+  const problems = consoleProblems(page, [`${baseURL}/video-service/v1/social/comment`]);
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
+  const { id: theirs } = (await admin(request, 'video/comments', {
+    videoId: 115,
+    author: '+67077999915',
+    name: 'Bela',
+    content: `nice ${msisdn}`,
+  })) as { id: number };
+  await page.goto('/video?ref=115');
+  await expect(title(page)).toHaveText('Rain over Maubisse');
+  const before = Number(await page.getByTestId('feedCommentCount').textContent());
+
+  const listed = page.waitForRequest((asked) =>
+    new URL(asked.url()).pathname.endsWith('/social/list-comment'),
+  );
+  await page.getByRole('button', { name: en.comments, exact: true }).click();
+  const query = new URL((await listed).url()).searchParams;
+  expect([query.get('contentId'), query.get('page'), query.get('size')]).toEqual(['115', '0', '20']);
+  const sheet = page.getByRole('dialog', { name: en.comments });
+  const comments = sheet.getByTestId('videoComment');
+  await expect(comments.filter({ hasText: `nice ${msisdn}` })).toBeVisible();
+  await expect(sheet.getByTestId('commentTotal')).toHaveText(String(before));
+
+  // A refused post keeps its text for another try.
+  const field = sheet.getByRole('textbox', { name: en.addPublicComment });
+  const disarm = await armOwnFault(request, {
+    path: '/video-service/v1/social/comment',
+    kind: 'serverError',
+    body: 'Comment failed',
+    msisdn,
+  });
+  await field.fill('hi');
+  await sheet.getByRole('button', { name: en.send }).click();
+  await expect(toast(page, 'Comment failed')).toBeVisible();
+  await expect(field).toHaveValue('hi');
+  await disarm();
+
+  await sheet.getByRole('button', { name: en.send }).click();
+  await expect(field).toHaveValue('');
+  await expect(comments.first()).toContainText('hi');
+  await expect(sheet.getByTestId('commentTotal')).toHaveText(String(before + 1));
+
+  // One's own comment: deleted after the confirmation, also on the server.
+  await longPress(page, comments.first(), page.getByRole('dialog', { name: en.deleteComment }));
+  await expect(page.getByText(en.deleteCommentQuestion)).toBeVisible();
+  await page.getByRole('button', { name: en.delete, exact: true }).click();
+  await expect(comments.filter({ hasText: /^Ana/ })).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const reply = await request.get('/video-service/v1/social/list-comment?contentId=115&page=0&size=20');
+      return ((await reply.json()) as { data: { msisdn: string }[] }).data.filter(
+        (entry) => entry.msisdn === msisdn,
+      );
+    })
+    .toEqual([]);
+
+  // Another's comment: the eight reasons, the English text sent, then the thanks.
+  const reportSheet = page.getByRole('dialog', { name: en.reportComment });
+  await longPress(
+    page,
+    comments.filter({ hasText: `nice ${msisdn}` }),
+    reportSheet.getByRole('heading', { name: en.reportComment }),
+  );
+  await expect(reportSheet.getByRole('radio')).toHaveCount(8);
+  await expect(reportSheet.getByRole('button', { name: en.report, exact: true })).toBeDisabled();
+  await reportSheet.getByRole('radio', { name: en.reportReasons[7] }).check();
+  await reportSheet.getByRole('button', { name: en.report, exact: true }).click();
+  await expect(page.getByRole('dialog', { name: en.thanksForReporting })).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        ((await admin(request, `video/comment-reports?commentId=${theirs}`)) as { reports: unknown[] })
+          .reports,
+    )
+    .toEqual([
+      { comment_id: theirs, reporter: msisdn, content: `nice ${msisdn}`, problem: 'Misinformation' },
+    ]);
+  await page.getByRole('button', { name: en.ok, exact: true }).click();
+  await sheet.getByRole('button', { name: en.close }).first().click();
+  await expect(sheet).toHaveCount(0);
+
+  // The options: save, and add to watch later, both kept in the library.
+  await page.getByRole('button', { name: en.moreOptions }).click();
+  await page.getByRole('button', { name: en.save, exact: true }).click();
+  await expect(toast(page, en.videoSaved)).toBeVisible();
+  await page.getByRole('button', { name: en.moreOptions }).click();
+  await expect(page.getByRole('button', { name: en.removeFromSaved })).toBeVisible();
+  await page.getByRole('button', { name: en.addToWatchLater }).click();
+  await expect(toast(page, en.addedToWatchLater)).toBeVisible();
+  expect(await libraryIds(page, 'video_library_saved')).toEqual([115]);
+  expect(await libraryIds(page, 'video_library_watch_later')).toEqual([115]);
   expect(problems).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { Gift, MessageCircle, MoreVertical, Share2 } from 'lucide-react';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import type { VideoEventModel, VideoModel } from '@/data/model/video/video_model';
@@ -22,6 +22,8 @@ import { showVideoPlayerOptionsSheet } from '@/ui/video/widgets/video_player_opt
 import { showVideoShareSheet, type VideoShareSheetDeps } from '@/ui/video/widgets/video_share_sheet';
 import { useVideoWidgetTexts, type VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
 import { Utilities } from '@/utils/helper/utilities';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { LogAppHelper } from '@/utils/log_app_helper';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -58,6 +60,16 @@ export function useFeedSheets(current: () => VideoModel | undefined) {
   const comments = useScreenBloc(() => createCommentsBloc(current));
   const { chatPipeline } = useSignedInSession();
   const texts = useVideoWidgetTexts();
+  const localizations = useAppLocalizations();
+  // A refused post is told over the sheet, as the feed tells its own failures.
+  useEffect(() => {
+    let shown = comments.state.errorMessage;
+    return comments.subscribe((state) => {
+      const error = state.errorMessage;
+      if (error && error !== shown) toast(BlocErrorLocalizer.resolveWithL10n(localizations, error));
+      shown = error;
+    });
+  }, [comments, localizations]);
   const share: VideoShareSheetDeps = useMemo(
     () => ({
       services: () => chatFinderServices(chatPipeline),
