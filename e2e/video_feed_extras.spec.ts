@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { videoWidgetTexts } from '../src/ui/video/widgets/video_widget_texts';
 import { consoleProblems } from './support/console_problems';
+import { chooseLanguage, expectFits } from './support/fits';
 import { startWith } from './support/preferences';
 import { admin, armOwnFault } from './support/sandbox_admin';
 import { signInWithCode } from './support/sign_in';
@@ -211,5 +212,64 @@ test('comments list, post, delete one’s own and report another’s; the option
   await expect(toast(page, en.addedToWatchLater)).toBeVisible();
   expect(await libraryIds(page, 'video_library_saved')).toEqual([115]);
   expect(await libraryIds(page, 'video_library_watch_later')).toEqual([115]);
+  expect(problems).toEqual([]);
+});
+
+test('the ad, comment, option, share and report screens fit in the four languages', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
+  await admin(request, 'video/comments', {
+    videoId: 116,
+    author: '+67077999916',
+    name: 'Bela',
+    content: 'bonita',
+  });
+  for (const code of ['tet', 'vi', 'zh', 'en'] as const) {
+    const texts = videoWidgetTexts(code);
+    await chooseLanguage(page, code);
+    await setAd(request, msisdn, { type: 0, displayPosition: 0, validSkipDuration: 0, name: 'Kafé Ermera' });
+    await page.goto('/video?ref=116');
+    await expect(title(page)).toHaveText('Salt pans of Tibar');
+    await expectFits(page, `video-ad-${code}`, page.getByRole('button', { name: texts.skipAd }));
+    await page.getByRole('button', { name: texts.skipAd }).click();
+
+    await page.getByRole('button', { name: texts.comments, exact: true }).click();
+    const comments = page.getByRole('dialog', { name: texts.comments });
+    await expect(comments.getByTestId('videoComment').first()).toBeVisible();
+    await expectFits(
+      page,
+      `video-comments-${code}`,
+      comments.getByRole('textbox', { name: texts.addPublicComment }),
+    );
+    await comments.getByRole('button', { name: texts.close }).first().click();
+
+    await page.getByRole('button', { name: texts.moreOptions }).click();
+    await expectFits(
+      page,
+      `video-options-${code}`,
+      page.getByRole('button', { name: texts.addToWatchLater }),
+    );
+    await page.getByRole('button', { name: texts.cancel, exact: true }).click();
+
+    await page.getByRole('button', { name: texts.share, exact: true }).click();
+    const share = page.getByRole('dialog', { name: texts.share });
+    await expect(share.getByRole('progressbar')).toHaveCount(0);
+    await expectFits(
+      page,
+      `video-share-${code}`,
+      share.getByRole('searchbox', { name: texts.searchFriendsAndGroups }),
+    );
+    await share.getByRole('button', { name: texts.report, exact: true }).click();
+    const report = page.getByRole('dialog', { name: texts.reportComment });
+    await expectFits(
+      page,
+      `video-report-${code}`,
+      report.getByRole('heading', { name: texts.reportComment }),
+    );
+    await report.getByRole('button', { name: texts.close }).click();
+  }
   expect(problems).toEqual([]);
 });
