@@ -50,6 +50,7 @@ test('a start ad counts down, skips, reports WATCH then CLOSE; a middle ad shows
   await expect(skip).toBeVisible({ timeout: 5000 });
   expect(Date.now() - shownAt).toBeGreaterThan(1500);
   expect((await clock(page)).paused).toBe(true);
+  await expect(page.getByRole('slider', { name: en.seek })).toHaveCount(0);
   await expect.poll(() => adActions(request, msisdn, first)).toEqual(['WATCH 101 0']);
 
   await skip.click();
@@ -59,6 +60,10 @@ test('a start ad counts down, skips, reports WATCH then CLOSE; a middle ad shows
   const resumed = (await clock(page)).at;
   await expect.poll(async () => (await clock(page)).at).not.toBe(resumed);
   expect((await clock(page)).paused).toBe(false);
+  // The seek bar is back over the video, as long as the clip.
+  const seek = page.getByRole('slider', { name: en.seek });
+  await expect(seek).toBeEnabled();
+  expect(Math.abs(Number(await seek.getAttribute('max')) - (await clock(page)).of * 1000)).toBeLessThan(2);
 
   // The next video's ad is a clip due in its middle.
   const second = await setAd(request, msisdn, { type: 1, displayPosition: 1, validSkipDuration: 1 });

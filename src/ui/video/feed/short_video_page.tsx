@@ -37,6 +37,7 @@ import {
 } from '@/ui/video/widgets/feed_sheets';
 import { useFeedAds } from '@/ui/video/widgets/use_feed_ads';
 import { VideoAdsOverlay } from '@/ui/video/widgets/video_ads_overlay';
+import { VideoPlaybackControls } from '@/ui/video/widgets/video_playback_controls';
 import { DeviceUtils } from '@/utils/device_utils';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -298,6 +299,9 @@ function ShortVideoFeed({
         />
       ) : null}
       <BackButton texts={texts} onBack={back} />
+      {view?.playerReady && !view.settingUp && !view.playError && !ads.active ? (
+        <VideoPlaybackControls player={VideoPlayerManager.instance.controller} />
+      ) : null}
       {ads.active && current ? (
         <VideoAdsOverlay
           key={ads.active.id}

@@ -51,6 +51,9 @@ export interface VideoWidgetTexts {
   readonly sentTo: (name: string) => string;
   readonly couldNotSendTo: (name: string) => string;
   readonly linkCopied: string;
+  readonly autoPlayNextVideo: string;
+  readonly turnOnAutoPlay: string;
+  readonly turnOffAutoPlay: string;
 }
 
 const EN: VideoWidgetTexts = {
@@ -112,6 +115,9 @@ const EN: VideoWidgetTexts = {
   sentTo: (name) => `Sent to ${name}`,
   couldNotSendTo: (name) => `Could not send to ${name}`,
   linkCopied: 'Link copied to clipboard',
+  autoPlayNextVideo: 'Auto play next video',
+  turnOnAutoPlay: 'Turn on auto play',
+  turnOffAutoPlay: 'Turn off auto play',
 };
 
 const TET: VideoWidgetTexts = {
@@ -173,6 +179,9 @@ const TET: VideoWidgetTexts = {
   sentTo: (name) => `Haruka ona ba ${name}`,
   couldNotSendTo: (name) => `La konsege haruka ba ${name}`,
   linkCopied: 'Link kopia ona',
+  autoPlayNextVideo: 'Toka automátiku vídeo tuir mai',
+  turnOnAutoPlay: 'Liga toka automátiku',
+  turnOffAutoPlay: 'Dezliga toka automátiku',
 };
 
 const VI: VideoWidgetTexts = {
@@ -234,6 +243,9 @@ const VI: VideoWidgetTexts = {
   sentTo: (name) => `Đã gửi cho ${name}`,
   couldNotSendTo: (name) => `Không gửi được cho ${name}`,
   linkCopied: 'Đã sao chép liên kết',
+  autoPlayNextVideo: 'Tự động phát video tiếp theo',
+  turnOnAutoPlay: 'Bật tự động phát',
+  turnOffAutoPlay: 'Tắt tự động phát',
 };
 
 const ZH: VideoWidgetTexts = {
@@ -294,6 +306,9 @@ const ZH: VideoWidgetTexts = {
   sentTo: (name) => `已发送给 ${name}`,
   couldNotSendTo: (name) => `无法发送给 ${name}`,
   linkCopied: '链接已复制到剪贴板',
+  autoPlayNextVideo: '自动播放下一个视频',
+  turnOnAutoPlay: '开启自动播放',
+  turnOffAutoPlay: '关闭自动播放',
 };
 
 const CATALOGUE: Readonly<Record<AppLanguageCode, VideoWidgetTexts>> = { en: EN, tet: TET, vi: VI, zh: ZH };
