@@ -17,7 +17,7 @@ export interface VideoPlayerOptions {
   readonly toast: (text: string) => void;
 }
 
-function OptionsSheet({ options, close }: { options: VideoPlayerOptions; close: () => void }) {
+export function VideoPlayerOptionsSheet({ options, close }: { options: VideoPlayerOptions; close: () => void }) {
   const texts = useVideoWidgetTexts();
   const open = useRef(true);
   const finish = (text: string) => {
@@ -80,7 +80,39 @@ function OptionsSheet({ options, close }: { options: VideoPlayerOptions; close: 
 
 /** The options of one video: watch later, save, share. Completes when the sheet closes. */
 export function showVideoPlayerOptionsSheet(options: VideoPlayerOptions, label: string): Promise<void> {
-  return showModal<never>((close) => <OptionsSheet options={options} close={() => close()} />, {
+  return showModal<never>((close) => <VideoPlayerOptionsSheet options={options} close={() => close()} />, {
     label,
   }).then(() => undefined);
+}
+
+/**
+ * The same options for a video of a list: its memberships are read first, nothing is told back,
+ * and the caller reloads its lists once the sheet has closed.
+ */
+export async function showVideoItemOptionsSheet(
+  video: VideoModel,
+  deps: Pick<VideoPlayerOptions, 'storage' | 'share' | 'toast'> & {
+    readonly storage: Pick<VideoLibraryStorage, 'contains'>;
+    readonly stillShown: () => boolean;
+  },
+  label: string,
+): Promise<void> {
+  const [isSaved, isWatchLater] = await Promise.all([
+    deps.storage.contains('saved', video.id),
+    deps.storage.contains('watchLater', video.id),
+  ]);
+  if (!deps.stillShown()) return;
+  await showVideoPlayerOptionsSheet(
+    {
+      video,
+      isSaved,
+      isWatchLater,
+      onSavedChanged: () => {},
+      onWatchLaterChanged: () => {},
+      storage: deps.storage,
+      share: deps.share,
+      toast: deps.toast,
+    },
+    label,
+  );
 }
