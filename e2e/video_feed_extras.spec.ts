@@ -149,6 +149,8 @@ test('comments list, post, delete one’s own and report another’s; the option
   await expect(comments.filter({ hasText: `nice ${msisdn}` })).toBeVisible();
   await expect(sheet.getByTestId('commentTotal')).toHaveText(String(before));
 
+  const shownBefore = await comments.count();
+
   // A refused post keeps its text for another try.
   const field = sheet.getByRole('textbox', { name: en.addPublicComment });
   const disarm = await armOwnFault(request, {
@@ -168,11 +170,33 @@ test('comments list, post, delete one’s own and report another’s; the option
   await expect(comments.first()).toContainText('hi');
   await expect(sheet.getByTestId('commentTotal')).toHaveText(String(before + 1));
 
+  // A reply to Bela's comment shows under it and counts on it; a like counts at once.
+  const belas = sheet
+    .getByRole('listitem')
+    .filter({ has: page.getByTestId('videoComment').filter({ hasText: `nice ${msisdn}` }) })
+    .first();
+  await belas.getByRole('button', { name: en.reply, exact: true }).first().click();
+  const replyField = sheet.getByRole('textbox', { name: `${en.reply} Bela` });
+  await replyField.fill('thanks');
+  await sheet.getByRole('button', { name: en.send }).click();
+  await expect(replyField).toHaveCount(0);
+  await expect(belas.getByTestId('videoComment').filter({ hasText: 'thanks' })).toBeVisible();
+  await expect(sheet.getByTestId('commentTotal')).toHaveText(String(before + 2));
+  const like = belas.getByRole('button', { name: en.like, exact: true }).first();
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(belas.getByTestId('commentLikes').first()).toHaveText('1');
+  // Reopened, the sheet reads the comments again and keeps the thread open.
+  await sheet.getByRole('button', { name: en.close }).first().click();
+  await page.getByRole('button', { name: en.comments, exact: true }).click();
+  await expect(belas.getByTestId('videoComment').filter({ hasText: 'thanks' })).toBeVisible();
+
   // One's own comment: deleted after the confirmation, also on the server.
   await longPress(page, comments.first(), page.getByRole('dialog', { name: en.deleteComment }));
   await expect(page.getByText(en.deleteCommentQuestion)).toBeVisible();
   await page.getByRole('button', { name: en.delete, exact: true }).click();
-  await expect(comments.filter({ hasText: /^Ana/ })).toHaveCount(0);
+  // The reply to Bela stays.
+  await expect(comments).toHaveCount(shownBefore + 1);
   await expect
     .poll(async () => {
       const reply = await request.get('/video-service/v1/social/list-comment?contentId=115&page=0&size=20');
