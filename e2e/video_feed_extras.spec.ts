@@ -107,11 +107,8 @@ const libraryIds = async (page: Page, key: string) => {
   return list.map((video) => video.id);
 };
 
-async function longPress(
-  page: Page,
-  target: ReturnType<Page['getByTestId']>,
-  until: ReturnType<Page['getByRole']>,
-) {
+/** Holds the pointer down on `target` until `until` shows. */
+async function longPress(page: Page, target: Locator, until: Locator) {
   const box = await target.boundingBox();
   if (!box) throw new Error('the comment is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

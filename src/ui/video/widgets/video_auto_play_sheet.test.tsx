@@ -31,7 +31,7 @@ describe('the auto-play sheet', () => {
     const closed: (boolean | undefined)[] = [];
     render(<VideoAutoPlaySheet texts={texts} preference={port} close={(value) => closed.push(value)} />);
     const on = await screen.findByRole('radio', { name: texts.turnOnAutoPlay });
-    expect(on.getAttribute('aria-checked')).toBe(String(stored));
+    expect((on as HTMLInputElement).checked).toBe(stored);
     await act(async () => screen.getByRole('radio', { name: label }).click());
     expect(writes).toEqual([written]);
     expect(closed).toEqual([written]);

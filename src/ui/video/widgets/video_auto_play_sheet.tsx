@@ -1,4 +1,3 @@
-import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import spinners from '@/res/spinner.module.css';
 import type { VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
@@ -42,19 +41,19 @@ export function VideoAutoPlaySheet(props: {
       </div>
     );
   }
+  // A click, not a change: choosing the row already on writes it again and closes.
   const row = (label: string, value: boolean) => (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={enabled === value}
-      className={styles.row}
-      onClick={() => void choose(value)}
-    >
-      <span className={styles.radioMark} aria-hidden="true">
-        {enabled === value ? <Check size={16} /> : null}
-      </span>
+    <label className={styles.row}>
+      <input
+        type="radio"
+        name="auto-play"
+        className={styles.radio}
+        checked={enabled === value}
+        onChange={() => {}}
+        onClick={() => void choose(value)}
+      />
       {label}
-    </button>
+    </label>
   );
   return (
     <div className={styles.sheet} role="radiogroup" aria-label={texts.autoPlayNextVideo}>

@@ -17,7 +17,13 @@ export interface VideoPlayerOptions {
   readonly toast: (text: string) => void;
 }
 
-export function VideoPlayerOptionsSheet({ options, close }: { options: VideoPlayerOptions; close: () => void }) {
+export function VideoPlayerOptionsSheet({
+  options,
+  close,
+}: {
+  options: VideoPlayerOptions;
+  close: () => void;
+}) {
   const texts = useVideoWidgetTexts();
   const open = useRef(true);
   const finish = (text: string) => {
