@@ -299,3 +299,20 @@ test('the ad, comment, option, share and report screens fit in the four language
   }
   expect(problems).toEqual([]);
 });
+
+test('a video of a leaderboard event offers the donation sheet of the leaderboards', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/video?ref=117');
+  await expect(title(page)).toHaveText('Dolphins off Liquiçá');
+  await page.getByRole('button', { name: en.donate, exact: true }).click();
+  // The leaderboards' own sheet, named by its title.
+  await expect(page.locator('#videoLeaderboardDonateTitle')).toBeVisible();
+  await expect(
+    page.getByRole('dialog').filter({ has: page.locator('#videoLeaderboardDonateTitle') }),
+  ).toHaveCount(1);
+  expect(problems).toEqual([]);
+});

@@ -25,6 +25,8 @@ export const VIDEO_INFO_PATH = `${API}/video/:id/info`;
 export const VIDEO_RELATED_PATH = `${API}/video/:id/related/v3`;
 export const VIDEO_LIKE_PATH = `${API}/social/like`;
 const MAX_PAGE_SIZE = 50;
+/** The one catalogue video entered in a leaderboard event, so its feed offers a donation. */
+export const EVENT_VIDEO_ID = 117;
 const MAX_PAGE = 1000;
 
 type Query = Record<string, string | undefined>;
@@ -131,6 +133,9 @@ export function videoFeature(adClip: VideoAdClip = new VideoAdClip()): SandboxFe
           url: `/video?ref=${video.id}`,
           hashId: hashIdOf(video.id),
           is_paid: 0,
+          ...(video.id === EVENT_VIDEO_ID
+            ? { event: { id: 3, title: 'Atauro Short Film Week', status: 1 } }
+            : {}),
         };
       };
 

@@ -39,9 +39,10 @@ export interface Channel {
 }
 
 /** A full address as it is; a service path under the video service base. */
+/** A path the service gives from its root ("/media/a.jpg") joins the base with one slash, not two. */
 function mediaAddress(path: string, base: string): string {
   if (path.startsWith('http')) return path;
-  return path === '' ? '' : `${base}/${path}`;
+  return path === '' ? '' : `${base}/${path.startsWith('/') ? path.slice(1) : path}`;
 }
 
 export const Channel = {
