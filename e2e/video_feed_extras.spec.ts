@@ -122,7 +122,7 @@ test('comments list, post, delete one’s own and report another’s; the option
   request,
   baseURL,
 }) => {
-  // The refused post below is reported by the browser itself, on purpose.
+  // The refused post and report below are reported by the browser itself, on purpose.
   const problems = consoleProblems(page, [`${baseURL}/video-service/v1/social/comment`]);
   const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
   const { id: theirs } = (await admin(request, 'video/comments', {
@@ -205,11 +205,27 @@ test('comments list, post, delete one’s own and report another’s; the option
 
   // Another's comment: the eight reasons, the English text sent, then the thanks.
   const reportSheet = page.getByRole('dialog', { name: en.reportComment });
-  await longPress(
-    page,
-    comments.filter({ hasText: `nice ${msisdn}` }),
-    reportSheet.getByRole('heading', { name: en.reportComment }),
-  );
+  const openReport = () =>
+    longPress(
+      page,
+      comments.filter({ hasText: `nice ${msisdn}` }),
+      reportSheet.getByRole('heading', { name: en.reportComment }),
+    );
+  // A refused report says so, and no thanks are given.
+  const refuseReports = await armOwnFault(request, {
+    path: '/video-service/v1/social/comment/report',
+    kind: 'serverError',
+    body: 'Report refused',
+    msisdn,
+  });
+  await openReport();
+  await reportSheet.getByRole('radio', { name: en.reportReasons[0] }).check();
+  await reportSheet.getByRole('button', { name: en.report, exact: true }).click();
+  await expect(toast(page, 'Report refused')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: en.thanksForReporting })).toHaveCount(0);
+  await refuseReports();
+
+  await openReport();
   await expect(reportSheet.getByRole('radio')).toHaveCount(8);
   await expect(reportSheet.getByRole('button', { name: en.report, exact: true })).toBeDisabled();
   await reportSheet.getByRole('radio', { name: en.reportReasons[7] }).check();

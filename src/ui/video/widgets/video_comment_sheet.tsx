@@ -239,8 +239,12 @@ function CommentSheet(props: { bloc: VideoCommentsBloc; total: () => number; clo
     }
     const reason = await showVideoCommentReportSheet(texts);
     if (!reason || !open.current) return;
-    bloc.add(new ReportComment(VideoCommentModel.effectiveCommentId(comment), comment.content, reason));
-    if (open.current) await showVideoCommentReportThanksDialog(texts);
+    const accepted = await new Promise<boolean>((done) =>
+      bloc.add(
+        new ReportComment(VideoCommentModel.effectiveCommentId(comment), comment.content, reason, done),
+      ),
+    );
+    if (accepted && open.current) await showVideoCommentReportThanksDialog(texts);
   };
   const replyName = replyTo ? VideoCommentModel.displayName(replyTo, viewer) : '';
   const hint = replyTo ? `${texts.reply} ${replyName}` : texts.addPublicComment;

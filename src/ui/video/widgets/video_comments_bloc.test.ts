@@ -8,6 +8,7 @@ import {
   LikeComment,
   LoadComments,
   PostComment,
+  ReportComment,
   VideoCommentsBloc,
   type VideoCommentsSource,
   type VideoCommentsState,
@@ -34,7 +35,10 @@ function world(overrides: Partial<VideoCommentsSource> = {}, totalComments = 2) 
     commentLike: async (fields) => calls.push(`like ${fields.commentId} ${fields.level} ${fields.status}`),
     deleteComment: async (id) => calls.push(`delete ${id}`),
     deleteReply: async (parent, _video, id) => calls.push(`delete ${parent}/${id}`),
-    reportComment: async () => calls.push('report'),
+    reportComment: async () => {
+      calls.push('report');
+      return ok();
+    },
     ...overrides,
   };
   const bloc = new VideoCommentsBloc({
@@ -134,4 +138,25 @@ describe('the comments of the video on screen', () => {
     expect(state.countChanges).toEqual({ 101: 0 });
     expect(calls).toEqual(['delete 1/11', 'delete 2']);
   });
+
+  it.each([
+    ['taken', async () => ok(), true, null],
+    [
+      'refused',
+      async () => new BaseResponse({ code: 403, message: 'Report refused' }),
+      false,
+      'Report refused',
+    ],
+    ['lost on the way', async () => Promise.reject(new Error('offline')), false, 'error_generic'],
+  ])(
+    'tells whether a report was %s, so the thanks wait for the server',
+    async (_, reportComment, accepted, error) => {
+      const { bloc, settled } = world({ reportComment });
+      const told: boolean[] = [];
+      bloc.add(new ReportComment('2', 'c2', 'Misinformation', (value) => told.push(value)));
+      const state = await settled(() => told.length > 0);
+      expect(told).toEqual([accepted]);
+      expect(state.errorMessage).toBe(error);
+    },
+  );
 });

@@ -57,7 +57,7 @@ export interface VideoCommentsSource {
   }): Promise<unknown>;
   deleteComment(commentId: string, videoId: number): Promise<unknown>;
   deleteReply(parentCommentId: string, videoId: number, replyId: string): Promise<unknown>;
-  reportComment(commentId: string, content: string, problem: string): Promise<unknown>;
+  reportComment(commentId: string, content: string, problem: string): Promise<BaseResponse>;
 }
 
 export interface VideoCommentsDeps {
@@ -108,6 +108,8 @@ export class ReportComment extends VideoCommentsEvent {
     readonly commentId: string,
     readonly content: string,
     readonly problem: string,
+    /** Told whether the server took the report. */
+    readonly onDone: (accepted: boolean) => void = () => {},
   ) {
     super();
   }
@@ -135,9 +137,7 @@ export class VideoCommentsBloc extends Bloc<VideoCommentsEvent, VideoCommentsSta
     this.on(PostComment, (event, emit) => this.post(event.content, event.replyTo, emit));
     this.on(LikeComment, (event, emit) => this.like(event.comment, emit));
     this.on(DeleteCommentModel, (event, emit) => this.remove(event.comment, event.parentId, emit));
-    this.on(ReportComment, (event) => {
-      this.deps.source.reportComment(event.commentId, event.content, event.problem).catch(ignore);
-    });
+    this.on(ReportComment, (event, emit) => this.report(event, emit));
   }
 
   private put(emit: Emitter<VideoCommentsState>, change: Partial<VideoCommentsState>): void {
@@ -277,6 +277,19 @@ export class VideoCommentsBloc extends Bloc<VideoCommentsEvent, VideoCommentsSta
       actionStatus: 0,
       oldActionStatus: 0,
     };
+  }
+
+  /** The thanks wait for the server: a refused report says why instead. */
+  private async report(event: ReportComment, emit: Emitter<VideoCommentsState>): Promise<void> {
+    let accepted = false;
+    try {
+      const response = await this.deps.source.reportComment(event.commentId, event.content, event.problem);
+      accepted = response.isSuccess;
+      if (!accepted) this.put(emit, { errorMessage: errorMessageOf(response) });
+    } catch {
+      this.put(emit, { errorMessage: 'error_generic' });
+    }
+    event.onDone(accepted);
   }
 
   private like(comment: VideoCommentModel, emit: Emitter<VideoCommentsState>): void {
