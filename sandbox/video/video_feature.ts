@@ -7,6 +7,8 @@ import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
 import { SEEDED_CHANNELS } from '../live/live_store';
 import type { SandboxDatabase } from '../store/sandbox_store';
+import { VideoAdClip } from './video_ad_clip';
+import { registerVideoAds } from './video_ads_routes';
 import {
   type CatalogueVideo,
   VIDEO_CATALOGUE,
@@ -16,6 +18,7 @@ import {
   videoCoverPath,
   videoMasterPath,
 } from './video_catalogue';
+import { applyVideoCommentSchema, registerVideoComments } from './video_comments_routes';
 import { registerVideoTabRoutes } from './video_tab_routes';
 
 const API = '/video-service/v1';
@@ -23,6 +26,8 @@ export const VIDEO_INFO_PATH = `${API}/video/:id/info`;
 export const VIDEO_RELATED_PATH = `${API}/video/:id/related/v3`;
 export const VIDEO_LIKE_PATH = `${API}/social/like`;
 const MAX_PAGE_SIZE = 50;
+/** The one catalogue video entered in a leaderboard event, so its feed offers a donation. */
+export const EVENT_VIDEO_ID = 117;
 const MAX_PAGE = 1000;
 
 type Query = Record<string, string | undefined>;
@@ -64,16 +69,20 @@ function refuse(reply: FastifyReply, code: 401 | 403 | 404, message: string) {
 }
 
 /**
- * The short-video service: catalogue lists, a video's detail and its related videos, channels and
- * likes. Reads are open to guests; a like is the signed-in subscriber's own ("msisdn" must be the
+ * The short-video service: catalogue lists, a video's detail and its related videos, channels,
+ * likes, comments and the in-feed ads. Reads are open to guests; a like is the signed-in subscriber's own ("msisdn" must be the
  * number of the session the request proves).
  */
-export function videoFeature(): SandboxFeature {
+export function videoFeature(adClip: VideoAdClip = new VideoAdClip()): SandboxFeature {
   return {
     name: 'video',
     async register({ app, db }) {
       applySchema(db);
+      applyVideoCommentSchema(db);
       const accounts = new AccountStore(db);
+      const comments = registerVideoComments(app, db, accounts);
+      comments.registerAdmin();
+      registerVideoAds(app, accounts, adClip);
       const likes = {
         count: db.prepare('SELECT COUNT(*) AS n FROM video_likes WHERE video_id = ?'),
         mine: db.prepare('SELECT 1 FROM video_likes WHERE user = ? AND video_id = ?'),
@@ -119,7 +128,7 @@ export function videoFeature(): SandboxFeature {
           totalViews: video.totalViews,
           totalLikes: video.totalLikes + extra,
           totalShares: 0,
-          totalComments: 0,
+          totalComments: (comments.countOf.get(video.id) as { n: number }).n,
           aspecRatio: video.aspecRatio,
           isLike: liked ? 1 : 0,
           status: 1,
@@ -128,6 +137,9 @@ export function videoFeature(): SandboxFeature {
           url: `/video?ref=${video.id}`,
           hashId: hashIdOf(video.id),
           is_paid: 0,
+          ...(video.id === EVENT_VIDEO_ID
+            ? { event: { id: 3, title: 'Atauro Short Film Week', status: 1 } }
+            : {}),
         };
       };
 
@@ -204,6 +216,7 @@ export function videoFeature(): SandboxFeature {
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerWrites(scope, accounts, likes);
+        comments.registerForms(scope);
         registerViewLog(scope, accounts, viewLogs);
       });
       // Loopback-only (the admin guard covers "/__admin"): the view logs a walk's user sent.

@@ -1,5 +1,4 @@
 import type { JsonMap } from '@/base/base_response';
-import { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import { firstPresent, isJsonObject, looseInt, looseText, strictInt, textForm } from './video_json_rules';
 
 /** The signed-in user's number forms, as far as telling their own comments and reactions goes. */
@@ -42,12 +41,22 @@ function countOf(json: JsonMap): number {
   return 0;
 }
 
+/**
+ * The same user: equal ids, or the same whole number once signs and blanks are dropped. A number
+ * that merely contains or ends with the other's is someone else's.
+ */
+function sameUser(a: string | null, b: string | null): boolean {
+  const left = (a ?? '').trim().toLowerCase();
+  const right = (b ?? '').trim().toLowerCase();
+  if (left === '' || right === '') return false;
+  if (left === right) return true;
+  const digits = (text: string) => text.replace(/\D/g, '');
+  const leftDigits = digits(left);
+  return leftDigits !== '' && leftDigits === digits(right);
+}
+
 function isViewer(id: string, viewer: VideoCommentViewer): boolean {
-  return (
-    MusicCommentModel.matchesUserId(id, viewer.jidNumber) ||
-    MusicCommentModel.matchesUserId(id, viewer.phoneNumber) ||
-    MusicCommentModel.matchesUserId(id, viewer.username)
-  );
+  return sameUser(id, viewer.jidNumber) || sameUser(id, viewer.phoneNumber) || sameUser(id, viewer.username);
 }
 
 /** The viewer's own entry among the reactions decides; none gives 0. */

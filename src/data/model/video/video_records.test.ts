@@ -140,6 +140,19 @@ describe('VideoCommentModel', () => {
   });
 
   it.each([
+    ['+67077100015', true],
+    [' 67077100015 ', true],
+    ['+670 7710 0015', true],
+    ['0015', false],
+    ['7100015', false],
+    ['77100015', true],
+    ['+6707710001500', false],
+    ['', false],
+  ])('tells %j as the viewer’s own comment: %s', (msisdn, own) => {
+    expect(VideoCommentModel.isOwnComment(VideoCommentModel.fromJson({ msisdn }, viewer), viewer)).toBe(own);
+  });
+
+  it.each([
     [
       { actionStatus: 1, like: 0, dislike: 0 },
       { actionStatus: 0, oldActionStatus: 1, like: 0, dislike: 0 },

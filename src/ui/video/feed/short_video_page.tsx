@@ -1,9 +1,9 @@
-import { ChevronLeft, Clock, Heart, MessageCircle, Play, Plus } from 'lucide-react';
+import { ChevronLeft, Clock, Heart, Play, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { UserInfo } from '@/data/model/user_info';
-import { VideoModel } from '@/data/model/video/video_model';
+import { type VideoEventModel, VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { VideoLibraryStorage } from '@/data/video/video_library_storage';
 import { Platform } from '@/platform/app_platform';
@@ -29,6 +29,15 @@ import { type FeedTexts, useFeedTexts } from '@/ui/video/feed/feed_texts';
 import styles from '@/ui/video/feed/short_video_page.module.css';
 import { VideoPlaybackAnalytics } from '@/ui/video/player/video_playback_analytics';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
+import {
+  FeedOptionsButton,
+  FeedSheetButtons,
+  type FeedSheets,
+  useFeedSheets,
+} from '@/ui/video/widgets/feed_sheets';
+import { useFeedAds } from '@/ui/video/widgets/use_feed_ads';
+import { VideoAdsOverlay } from '@/ui/video/widgets/video_ads_overlay';
+import { VideoPlaybackControls } from '@/ui/video/widgets/video_playback_controls';
 import { DeviceUtils } from '@/utils/device_utils';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -55,7 +64,8 @@ export function ShortVideoPage({ params }: RouteScreenProps<'/video'>) {
   const back = usePageBack();
   const opened = openedVideo(params);
   if (!opened) return <PendingRoutePage path="/video" params={params} onBack={back} />;
-  return <ShortVideoFeed opened={opened} isShort={params.kind === 'short' && params.isShort} />;
+  const event = params.kind === 'short' ? (params.event as VideoEventModel | undefined) : undefined;
+  return <ShortVideoFeed opened={opened} isShort={params.kind === 'short' && params.isShort} event={event} />;
 }
 
 function createBloc(opened: VideoModel): DetailVideoBloc {
@@ -106,7 +116,15 @@ function createAnalytics(): VideoPlaybackAnalytics {
 
 const INITIAL_VIEW_SOURCE = { view: undefined, subscribe: () => () => {} };
 
-function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: boolean }) {
+function ShortVideoFeed({
+  opened,
+  isShort,
+  event,
+}: {
+  opened: VideoModel;
+  isShort: boolean;
+  event: VideoEventModel | undefined;
+}) {
   const texts = useFeedTexts();
   const localizations = useAppLocalizations();
   const back = usePageBack();
@@ -147,6 +165,11 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
     };
   }, [bloc, isShort, localizations]);
 
+  const sheets = useFeedSheets(() => currentVideoOf(bloc.state));
+  const [libraryVersion, setLibraryVersion] = useState(0);
+  const libraryChanged = () => setLibraryVersion((version) => version + 1);
+  // No landscape full screen yet: ads never wait for it.
+  const ads = useFeedAds(bloc, playback, VideoPlayerManager.instance, () => false);
   const source = playback ?? INITIAL_VIEW_SOURCE;
   const view = useSyncExternalStore(source.subscribe, () => playback?.view);
 
@@ -254,9 +277,40 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
           ),
         )}
       </div>
-      {current ? <ActionColumn bloc={bloc} state={state} video={current} texts={texts} /> : null}
-      {current ? <VideoInfo bloc={bloc} state={state} video={current} texts={texts} /> : null}
+      {current ? (
+        <ActionColumn
+          bloc={bloc}
+          state={state}
+          video={current}
+          texts={texts}
+          sheets={sheets}
+          event={event}
+          libraryVersion={libraryVersion}
+        />
+      ) : null}
+      {current ? (
+        <VideoInfo
+          bloc={bloc}
+          state={state}
+          video={current}
+          texts={texts}
+          sheets={sheets}
+          onLibraryChanged={libraryChanged}
+        />
+      ) : null}
       <BackButton texts={texts} onBack={back} />
+      {view?.playerReady && !view.settingUp && !view.playError && !ads.active ? (
+        <VideoPlaybackControls player={VideoPlayerManager.instance.controller} />
+      ) : null}
+      {ads.active && current ? (
+        <VideoAdsOverlay
+          key={ads.active.id}
+          video={current}
+          ad={ads.active}
+          repository={ads.repository}
+          onDismissed={ads.dismiss}
+        />
+      ) : null}
     </section>
   );
 }
@@ -342,11 +396,21 @@ interface VideoBlockProps {
   readonly state: DetailVideoState;
   readonly video: VideoModel;
   readonly texts: FeedTexts;
+  readonly sheets: FeedSheets;
 }
 
-function ActionColumn({ bloc, state, video, texts }: VideoBlockProps) {
+function ActionColumn({
+  bloc,
+  state,
+  video,
+  texts,
+  sheets,
+  event,
+  libraryVersion,
+}: VideoBlockProps & { event: VideoEventModel | undefined; libraryVersion: number }) {
   const liked = video.isLike === 1;
   const [watchLater, setWatchLater] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change made in the options sheet reads the list again
   useEffect(() => {
     let live = true;
     void VideoLibraryStorage.shared()
@@ -357,7 +421,7 @@ function ActionColumn({ bloc, state, video, texts }: VideoBlockProps) {
     return () => {
       live = false;
     };
-  }, [video.id]);
+  }, [video.id, libraryVersion]);
   const toggleWatchLater = async () => {
     const storage = VideoLibraryStorage.shared();
     if (watchLater) await storage.removeVideo('watchLater', video.id);
@@ -383,10 +447,7 @@ function ActionColumn({ bloc, state, video, texts }: VideoBlockProps) {
         />
         <span data-testid="feedLikeCount">{Utilities.formatNumber(video.totalLikes ?? 0)}</span>
       </button>
-      <div className={styles.action} role="img" aria-label={texts.comments}>
-        <MessageCircle size={36} />
-        <span>{Utilities.formatNumber(video.totalComments ?? 0)}</span>
-      </div>
+      <FeedSheetButtons video={video} sheets={sheets} pageEvent={event} actionClass={styles.action} />
       <button
         type="button"
         className={styles.action}
@@ -400,7 +461,14 @@ function ActionColumn({ bloc, state, video, texts }: VideoBlockProps) {
   );
 }
 
-function VideoInfo({ bloc, state, video, texts }: VideoBlockProps) {
+function VideoInfo({
+  bloc,
+  state,
+  video,
+  texts,
+  sheets,
+  onLibraryChanged,
+}: VideoBlockProps & { onLibraryChanged: () => void }) {
   const channel = video.channel;
   const following = (channel?.isFollow ?? 0) !== 0;
   return (
@@ -413,6 +481,12 @@ function VideoInfo({ bloc, state, video, texts }: VideoBlockProps) {
             <div className={styles.avatar} />
           )}
           <span className={styles.channelName}>{channel.channelName}</span>
+          <FeedOptionsButton
+            video={video}
+            sheets={sheets}
+            className={styles.more}
+            onLibraryChanged={onLibraryChanged}
+          />
           <button
             type="button"
             className={`${styles.follow} ${following ? styles.following : ''}`}

@@ -46,8 +46,13 @@ describe('where a tap on a video goes', () => {
       { kind: 'chat', url: `${CHAT_MEDIA}/media/a.mp4` },
     ],
     ['nothing to open', '', { kind: 'none' }],
+    [
+      'a video service play address on the chat media host',
+      video({ url: `${CHAT_MEDIA}/video-service/v1/media/play/101/master.m3u8`, fileId: '101' }),
+      { kind: 'service', videoId: 101 },
+    ],
   ])('%s', (_name, content, expected) => {
-    expect(videoOpenTargetOf(content)).toEqual(expected);
+    expect(videoOpenTargetOf(content, CHAT_MEDIA)).toEqual(expected);
   });
 });
 

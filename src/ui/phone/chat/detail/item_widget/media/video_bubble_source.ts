@@ -1,3 +1,4 @@
+import { ApiEndPoint } from '@/data/api/api_end_point';
 import { VideoMessagePayload } from '@/data/chat/message_payload_codec';
 import { resolveMessageMediaUrl } from '@/utils/helper/chat_message_preview_helper';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
@@ -47,11 +48,19 @@ function refOf(url: string): number | undefined {
  * A chat upload answers with a numeric id too, so a numeric file id means a video of the video
  * service only when the address is not a chat upload's.
  */
-export function videoOpenTargetOf(content: string): VideoOpenTarget {
+/** A play address of the video service itself, also where chat media share its host. */
+function isVideoServiceUrl(url: string, videoHost: string): boolean {
+  return videoHost !== '' && url.startsWith(`${videoHost}/video-service/`);
+}
+
+export function videoOpenTargetOf(
+  content: string,
+  videoHost: string = ApiEndPoint.DOMAIN_API_VIDEO,
+): VideoOpenTarget {
   const payload = VideoMessagePayload.tryDecode(content);
   const url = payload?.url.trim() ?? '';
   const fileId = positive(payload?.fileId);
-  if (fileId !== undefined && !ImageUrlHelper.isChatMediaUrl(url))
+  if (fileId !== undefined && (!ImageUrlHelper.isChatMediaUrl(url) || isVideoServiceUrl(url, videoHost)))
     return { kind: 'service', videoId: fileId };
   const ref = url === '' ? undefined : refOf(url);
   if (ref !== undefined) return { kind: 'service', videoId: ref };

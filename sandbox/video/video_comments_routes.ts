@@ -1,0 +1,246 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AccountStore, Session } from '../account/account_store';
+import { sessionOf } from '../live/live_auth';
+import { idOf } from '../live/live_json';
+import { fieldsOf } from '../live/live_route_context';
+import type { SandboxDatabase } from '../store/sandbox_store';
+import { videoById } from './video_catalogue';
+
+const API = '/video-service/v1';
+const MAX_CONTENT = 1000;
+const MAX_NAME = 80;
+const MAX_PAGE_SIZE = 50;
+const MAX_PAGE = 1000;
+
+export function applyVideoCommentSchema(db: SandboxDatabase): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS video_comments (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      video_id INTEGER NOT NULL,
+      parent_id INTEGER NOT NULL DEFAULT 0,
+      author TEXT NOT NULL,
+      name TEXT NOT NULL,
+      content TEXT NOT NULL,
+      commented_at INTEGER NOT NULL);
+    CREATE INDEX IF NOT EXISTS video_comments_by_video ON video_comments (video_id, parent_id);
+    CREATE TABLE IF NOT EXISTS video_comment_likes (user TEXT NOT NULL, comment_id INTEGER NOT NULL,
+      PRIMARY KEY (user, comment_id));
+    CREATE TABLE IF NOT EXISTS video_comment_reports (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      comment_id INTEGER NOT NULL,
+      reporter TEXT NOT NULL,
+      content TEXT NOT NULL,
+      problem TEXT NOT NULL);`);
+}
+
+interface CommentRow {
+  readonly id: number;
+  readonly video_id: number;
+  readonly parent_id: number;
+  readonly author: string;
+  readonly name: string;
+  readonly content: string;
+  readonly commented_at: number;
+}
+
+function refuse(reply: FastifyReply, code: 400 | 401 | 403 | 404, message: string) {
+  return reply.code(code).send({ code, message, data: null });
+}
+
+/** The name the comment shows: the one the app sent in "userInfo", else the number. */
+function nameFrom(userInfo: string | undefined, fallback: string): string {
+  try {
+    const parsed = JSON.parse(userInfo ?? '') as { name?: unknown };
+    if (typeof parsed.name === 'string' && parsed.name.trim() !== '')
+      return parsed.name.trim().slice(0, MAX_NAME);
+  } catch {
+    // Not JSON: the number stands in.
+  }
+  return fallback;
+}
+
+function contentOf(fields: Record<string, string>): string | undefined {
+  const content = (fields.content ?? '').trim();
+  return content === '' || content.length > MAX_CONTENT ? undefined : content;
+}
+
+/**
+ * Video comments with replies and likes. Reads are open; every write is the signed-in subscriber's
+ * own, named by the session alone (a number the request carries is not trusted): a comment is
+ * deleted only by its author, and a report is kept under the session's subscriber.
+ */
+export function registerVideoComments(app: FastifyInstance, db: SandboxDatabase, accounts: AccountStore) {
+  const sql = {
+    topLevel: db.prepare(
+      'SELECT * FROM video_comments WHERE video_id = ? AND parent_id = 0 ORDER BY id DESC LIMIT ? OFFSET ?',
+    ),
+    replies: db.prepare('SELECT * FROM video_comments WHERE parent_id = ? ORDER BY id ASC LIMIT ? OFFSET ?'),
+    one: db.prepare('SELECT * FROM video_comments WHERE id = ?'),
+    replyCount: db.prepare('SELECT COUNT(*) AS n FROM video_comments WHERE parent_id = ?'),
+    likeCount: db.prepare('SELECT COUNT(*) AS n FROM video_comment_likes WHERE comment_id = ?'),
+    liked: db.prepare('SELECT 1 FROM video_comment_likes WHERE user = ? AND comment_id = ?'),
+    like: db.prepare('INSERT OR IGNORE INTO video_comment_likes (user, comment_id) VALUES (?, ?)'),
+    unlike: db.prepare('DELETE FROM video_comment_likes WHERE user = ? AND comment_id = ?'),
+    insert: db.prepare(
+      `INSERT INTO video_comments (video_id, parent_id, author, name, content, commented_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    remove: db.prepare('DELETE FROM video_comments WHERE id = ? OR parent_id = ?'),
+    report: db.prepare(
+      'INSERT INTO video_comment_reports (comment_id, reporter, content, problem) VALUES (?, ?, ?, ?)',
+    ),
+    reports: db.prepare(
+      'SELECT comment_id, reporter, content, problem FROM video_comment_reports WHERE comment_id = ?',
+    ),
+  };
+
+  const json = (row: CommentRow, viewer: Session | undefined) => {
+    const liked = viewer !== undefined && sql.liked.get(viewer.jidNumber, row.id) !== undefined;
+    return {
+      id: String(row.id),
+      commentId: String(row.id),
+      msisdn: row.author,
+      name: row.name,
+      avatar: '',
+      contentId: String(row.video_id),
+      content: row.content,
+      commentAt: row.commented_at,
+      like: (sql.likeCount.get(row.id) as { n: number }).n,
+      dislike: 0,
+      count: (sql.replyCount.get(row.id) as { n: number }).n,
+      level: row.parent_id === 0 ? 1 : 2,
+      actions: liked ? [{ msisdn: viewer.jidNumber, status: 1 }] : [],
+    };
+  };
+
+  const page = (fields: Record<string, string>) => {
+    const size = Math.min(Math.max(idOf(fields.size) ?? 20, 1), MAX_PAGE_SIZE);
+    return { size, offset: Math.min(idOf(fields.page) ?? 0, MAX_PAGE) * size };
+  };
+
+  const signedIn = (request: FastifyRequest, reply: FastifyReply) => {
+    const session = sessionOf(request, accounts);
+    if (!session) void refuse(reply, 401, 'Session is not valid, please sign in again');
+    return session;
+  };
+
+  const comment = (id: number | undefined) =>
+    id === undefined ? undefined : (sql.one.get(id) as CommentRow | undefined);
+
+  const add = (session: Session, videoId: number, parentId: number, fields: Record<string, string>) => {
+    const content = contentOf(fields);
+    if (content === undefined) return undefined;
+    const name = nameFrom(fields.userInfo, accounts.profile(session.jidNumber)?.name || session.jidNumber);
+    const result = sql.insert.run(videoId, parentId, session.jidNumber, name, content, Date.now());
+    return comment(Number(result.lastInsertRowid));
+  };
+
+  app.get(`${API}/social/list-comment`, async (request) => {
+    const fields = fieldsOf(request);
+    const { size, offset } = page(fields);
+    const rows = sql.topLevel.all(idOf(fields.contentId) ?? 0, size, offset) as CommentRow[];
+    const viewer = sessionOf(request, accounts);
+    return { code: 200, message: 'Success', data: rows.map((row) => json(row, viewer)) };
+  });
+
+  app.get(`${API}/comment/list/reply`, async (request) => {
+    const fields = fieldsOf(request);
+    const { size, offset } = page(fields);
+    const rows = sql.replies.all(idOf(fields.commentId) ?? 0, size, offset) as CommentRow[];
+    const viewer = sessionOf(request, accounts);
+    return { code: 200, message: 'Success', data: rows.map((row) => json(row, viewer)) };
+  });
+
+  app.get(`${API}/comment/reply`, async (request, reply) => {
+    const session = signedIn(request, reply);
+    if (!session) return reply;
+    const fields = fieldsOf(request);
+    const parent = comment(idOf(fields.commentId));
+    if (parent?.parent_id !== 0) return refuse(reply, 404, 'Comment not found');
+    const added = add(session, parent.video_id, parent.id, fields);
+    if (!added) return refuse(reply, 400, 'content is 1 to 1000 characters');
+    return { code: 200, message: 'Success', data: json(added, session) };
+  });
+
+  app.get(`${API}/comment/like`, async (request, reply) => {
+    const session = signedIn(request, reply);
+    if (!session) return reply;
+    const fields = fieldsOf(request);
+    const target = comment(idOf(fields.commentId));
+    if (!target) return refuse(reply, 404, 'Comment not found');
+    if (fields.status === '1') sql.like.run(session.jidNumber, target.id);
+    else sql.unlike.run(session.jidNumber, target.id);
+    return { code: 200, message: 'Success' };
+  });
+
+  app.get(`${API}/comment/reply/delete`, async (request, reply) => {
+    const session = signedIn(request, reply);
+    if (!session) return reply;
+    const target = comment(idOf(fieldsOf(request).id_reply));
+    if (!target) return refuse(reply, 404, 'Comment not found');
+    if (target.author !== session.jidNumber) return refuse(reply, 403, 'Only its author deletes a comment');
+    sql.remove.run(target.id, target.id);
+    return { code: 200, message: 'Success' };
+  });
+
+  return {
+    /** Every comment and reply of a video, for the video's total. */
+    countOf: db.prepare('SELECT COUNT(*) AS n FROM video_comments WHERE video_id = ?'),
+
+    /** The form routes, registered in the scope that parses forms. */
+    registerForms(scope: FastifyInstance): void {
+      scope.post(`${API}/social/comment`, async (request, reply) => {
+        const session = signedIn(request, reply);
+        if (!session) return reply;
+        const fields = fieldsOf(request);
+        const video = videoById(idOf(fields.contentId) ?? 0);
+        if (!video) return refuse(reply, 404, 'Video not found');
+        const added = add(session, video.id, 0, fields);
+        if (!added) return refuse(reply, 400, 'content is 1 to 1000 characters');
+        return { code: 200, message: 'Success', data: json(added, session) };
+      });
+
+      scope.post(`${API}/social/comment/delete`, async (request, reply) => {
+        const session = signedIn(request, reply);
+        if (!session) return reply;
+        const target = comment(idOf(fieldsOf(request).commentId));
+        if (!target) return refuse(reply, 404, 'Comment not found');
+        if (target.author !== session.jidNumber)
+          return refuse(reply, 403, 'Only its author deletes a comment');
+        sql.remove.run(target.id, target.id);
+        return { code: 200, message: 'Success' };
+      });
+
+      scope.post(`${API}/social/comment/report`, async (request, reply) => {
+        const session = signedIn(request, reply);
+        if (!session) return reply;
+        const fields = fieldsOf(request);
+        const target = comment(idOf(fields.commentId));
+        if (!target) return refuse(reply, 404, 'Comment not found');
+        const problem = (fields.problem ?? '').trim().slice(0, MAX_CONTENT);
+        if (problem === '') return refuse(reply, 400, 'problem is required');
+        sql.report.run(target.id, session.jidNumber, (fields.content ?? '').slice(0, MAX_CONTENT), problem);
+        return { code: 200, message: 'Success' };
+      });
+    },
+
+    /** Loopback-only: a comment by someone else for a walk, and the reports a comment drew. */
+    registerAdmin(): void {
+      app.post('/__admin/video/comments', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const videoId = typeof body.videoId === 'number' ? body.videoId : 0;
+        const author = typeof body.author === 'string' ? body.author.trim() : '';
+        const content = typeof body.content === 'string' ? body.content.trim() : '';
+        if (!videoById(videoId) || author === '' || content === '') {
+          return refuse(reply, 400, 'videoId, author and content are required');
+        }
+        const name = typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim() : author;
+        const result = sql.insert.run(videoId, 0, author, name.slice(0, MAX_NAME), content, Date.now());
+        return { code: 200, id: Number(result.lastInsertRowid) };
+      });
+      app.get('/__admin/video/comment-reports', async (request) => ({
+        code: 200,
+        reports: sql.reports.all(idOf(fieldsOf(request).commentId) ?? 0),
+      }));
+    },
+  };
+}
