@@ -337,7 +337,8 @@ describe('the music service of the sandbox', () => {
     expect(charts.collections[0]?.items[0]?.id).toBe(605);
     const podcasts = await music.getPodcastCategories();
     expect(podcasts.podcasts.map((p) => p.podcastName)).toEqual(['Stories', 'News']);
-    expect((await music.getTopPodcast(0)).podcasts).toHaveLength(2);
+    // The top list of every category, ten to a page.
+    expect((await music.getTopPodcast(0)).podcasts).toHaveLength(10);
     const episodes = await music.getPodcastEpisodes(1001);
     expect(episodes.episodes.map((e) => e.mediaPath)).toEqual([
       expect.stringMatching(/\/tone\/1101\.m4a$/),

@@ -15,7 +15,7 @@ describe('route screens', () => {
   });
 
   it('gives a route without a screen the pending page', async () => {
-    expect(await loadRouteScreen('/musicComments')).toMatchObject({
+    expect(await loadRouteScreen('/profile/journey_promotion')).toMatchObject({
       kind: 'pending',
       Page: expect.any(Function),
     });
