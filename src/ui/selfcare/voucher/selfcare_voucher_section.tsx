@@ -1,9 +1,10 @@
 import { Ticket } from 'lucide-react';
 import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
-import { useLoyaltyTexts } from '@/ui/selfcare/loyalty/loyalty_texts';
 import styles from '@/ui/selfcare/voucher/selfcare_voucher_section.module.css';
 import { formatVoucherEndDate } from '@/ui/selfcare/voucher/voucher_end_date';
+import { voucherPointCount } from '@/ui/selfcare/voucher/voucher_point_text';
 import { uniqueKeys } from '@/utils/helper/unique_keys';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export interface SelfcareVoucherSectionProps {
@@ -21,7 +22,7 @@ export const voucherKey = (voucher: SelfcareVoucherModel) =>
 
 /** A titled strip of vouchers with "See all"; nothing at all without vouchers. */
 export function SelfcareVoucherSection(props: SelfcareVoucherSectionProps) {
-  const texts = useLoyaltyTexts();
+  const language = useAppLocalizations().localeName;
   if (props.vouchers.length === 0) return null;
   const keys = uniqueKeys(props.vouchers, voucherKey);
   return (
@@ -41,7 +42,7 @@ export function SelfcareVoucherSection(props: SelfcareVoucherSectionProps) {
           <VoucherCard
             key={keys[i]}
             voucher={voucher}
-            pointsText={voucher.point === undefined ? '' : texts.pointCount(voucher.point)}
+            pointsText={voucher.point === undefined ? '' : voucherPointCount(language, voucher.point)}
             onTap={() => props.onTap(voucher)}
           />
         ))}
