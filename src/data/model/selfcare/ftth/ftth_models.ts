@@ -184,6 +184,8 @@ export const FtthHistoryPrepaidModel = {
 };
 
 interface ListReply {
+  /** No reply of the server's came back (a transport or HTTP failure, a body of another kind). */
+  readonly failed: boolean;
   readonly code: number;
   readonly message: string | undefined;
   readonly data: JsonObject;
@@ -191,6 +193,7 @@ interface ListReply {
 
 function listReply(map: JsonObject): ListReply {
   return {
+    failed: !('responseCode' in map),
     code: BaseResponse.parseInt(map.responseCode) ?? 0,
     message: optionalText(map.message),
     data: map,
