@@ -31,7 +31,7 @@ const STORES = [
     address: 'Rua de Becora, Dili',
     open_time: '09:00 - 16:00',
     hotline: '',
-    center: '-8.5601, 125.5950',
+    center: '-8.5650, 125.6250',
     distance: 3900,
   },
   {

@@ -74,6 +74,13 @@ describe('the home-internet home', () => {
     ).toBe(shown);
   });
 
+  it('keeps a tab chosen while the first load runs', async () => {
+    const bloc = blocWith(() => ({ responseCode: 200, lstSubInfo: [] }));
+    const done = loaded(bloc, 0);
+    bloc.add(new ChangeFtthTab(1));
+    expect((await done).tabIndex).toBe(1);
+  });
+
   it('a broken reply leaves the lists and keeps its error across tab changes', async () => {
     let broken = false;
     const bloc = blocWith(() =>

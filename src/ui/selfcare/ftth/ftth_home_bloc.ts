@@ -75,7 +75,7 @@ export class FtthHomeBloc extends Bloc<FtthHomeEvent, FtthHomeState> {
       emit({
         ...this.state,
         loading: false,
-        tabIndex: tab ?? this.state.tabIndex,
+        // The event's tab was applied at the start; a tab chosen since is the user's and stays.
         packages: packagesOf(programs.listPromotionProgram),
         subscriptions: mine.lstSubInfo,
         hasSubscriptionData: mine.data.lstSubInfo !== undefined && mine.data.lstSubInfo !== null,

@@ -254,7 +254,9 @@ function PaymentInfo({ sub, plan }: { readonly sub: FtthSubInfoModel; readonly p
       <div className={styles.footer}>
         <FtthPrimaryButton label={texts.payment} loading={loading} onClick={pay} testId="ftthPayButton" />
       </div>
-      {link !== undefined && <FtthPaymentWebView link={link} onClose={() => closeWebView.current?.()} />}
+      {link !== undefined && (
+        <FtthPaymentWebView key={link} link={link} onClose={() => closeWebView.current?.()} />
+      )}
     </div>
   );
 }

@@ -47,9 +47,15 @@ export function FtthPaymentWebView(props: {
       onFailed: () => setLoading(false),
     };
     const stop = watchFrame(element, link, events, systemSchedule);
+    // Pages the e-wallet moves through inside the frame join the browser's history; once the frame
+    // is gone they are stepped back over, so the app's back leaves the payment screen, not them.
+    const historyAtStart = window.history.length;
     return () => {
       cancelClose?.();
+      const framePages = window.history.length - historyAtStart;
       WebViewLifecycle.dispose(element, stop);
+      element.remove();
+      if (framePages > 0) window.history.go(-framePages);
     };
   }, [link, schedule]);
 

@@ -90,6 +90,10 @@ export const StoresMapSection = memo(
         });
         pin.bindTooltip(popupOf(marker.store), { direction: 'top', offset: [0, -32] });
         pin.on('click', () => tap.current(marker.store));
+        // A pin is a button to the keyboard too: Enter opens the shop as a click does.
+        pin.on('keypress', (event: L.LeafletKeyboardEvent) => {
+          if (event.originalEvent.key === 'Enter') tap.current(marker.store);
+        });
         pin.addTo(group);
         pin.getElement()?.setAttribute('aria-label', name);
         pin.getElement()?.setAttribute('data-testid', marker.id);
