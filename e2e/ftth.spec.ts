@@ -1,5 +1,10 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
+import { FtthLocalizationsEn } from '../src/generated/ftth_localizations_en';
+import { FtthLocalizationsTet } from '../src/generated/ftth_localizations_tet';
+import { FtthLocalizationsVi } from '../src/generated/ftth_localizations_vi';
+import { FtthLocalizationsZh } from '../src/generated/ftth_localizations_zh';
 import { consoleProblems } from './support/console_problems';
+import { chooseLanguage, expectFits } from './support/fits';
 import { signInWithCode } from './support/sign_in';
 
 // The e-wallet's pages run in the frame's sandbox without scripts; the browser says so about them.
@@ -227,4 +232,63 @@ test('without fibre "Find Store" opens the shops near the fixed point, with call
     [],
   );
   expect(problems).toEqual([]);
+});
+
+test('the home-internet and store screens fit 375 x 812 in the four languages', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const problems = consoleProblems(page);
+  const msisdn = await openMyFtth(page, request);
+  for (const texts of [
+    new FtthLocalizationsTet(),
+    new FtthLocalizationsVi(),
+    new FtthLocalizationsZh(),
+    new FtthLocalizationsEn(),
+  ]) {
+    const name = (screen: string) => `ftth-${screen}-${texts.localeName}`;
+    await chooseLanguage(page, texts.localeName);
+    await page.goto('/selfcare/ftth?tab=1');
+    await expectFits(
+      page,
+      name('mine'),
+      page.getByTestId('ftthSubCard').first().getByText(texts.expirationTime),
+    );
+
+    await page.getByRole('tab', { name: texts.ftthPackageTab }).click();
+    await expectFits(page, name('packages'), page.getByTestId('ftthPackCard').first());
+    await page.getByTestId('ftthPackCard').first().getByRole('button').first().click();
+    await expectFits(page, name('detail'), page.getByTestId('ftthPlan').first());
+    await page.getByRole('button', { name: texts.findStore }).click();
+    await expectFits(
+      page,
+      name('stores'),
+      page.getByTestId('storeCard').first().getByText(texts.openHours, { exact: false }),
+    );
+    await page.getByTestId('storeCard').first().click();
+    await expectFits(page, name('store'), page.getByRole('link', { name: texts.callNow }));
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByRole('tab', { name: texts.myFtthTab }).click();
+    const prepaid = page.getByTestId('ftthSubCard').filter({ hasText: 'dili_home_1001' });
+    await prepaid.getByRole('button', { name: texts.prepay }).click();
+    await expectFits(page, name('payment'), page.getByRole('heading', { name: texts.selectPaymentType }));
+    await page.getByRole('radio').first().check();
+    await page.getByRole('button', { name: texts.confirm }).click();
+    await expectFits(page, name('payment-info'), page.getByText(texts.checkInformation));
+    await page.goBack();
+    await page.goBack();
+    await prepaid.getByRole('button', { name: texts.seeMore }).click();
+    await expectFits(page, name('history'), page.getByTestId('ftthHistoryCard').first());
+    await page.goBack();
+
+    await seed(request, { msisdn, fibre: false });
+    await page.reload();
+    await expectFits(page, name('not-registered'), page.getByText(texts.notRegistered));
+    await seed(request, { msisdn, failing: true });
+    await page.reload();
+    await expectFits(page, name('failed'), page.getByRole('button', { name: texts.retry }));
+    await seed(request, { msisdn });
+  }
+  expect(problems.filter((p) => !p.includes('500'))).toEqual([]);
 });

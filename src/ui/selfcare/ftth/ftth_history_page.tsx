@@ -123,12 +123,12 @@ function History({
                     <span className={styles.dot} aria-hidden />
                     {active ? texts.active : texts.inactive}
                   </span>
-                  <IconRow
+                  <TopItem
                     icon={<CalendarDays size={20} aria-hidden />}
                     label={texts.expirationTime}
                     value={expiry}
                   />
-                  <IconRow icon={<Gauge size={20} aria-hidden />} label={texts.speed} value={speed} />
+                  <TopItem icon={<Gauge size={20} aria-hidden />} label={texts.speed} value={speed} />
                 </div>
                 {sub.productCode !== '' && (
                   <div className={styles.donut} data-testid="ftthDonut">
@@ -169,6 +169,23 @@ function History({
           </div>
         </PullToRefresh>
       </div>
+    </div>
+  );
+}
+
+/** An icon beside its muted label over the value. */
+function TopItem(props: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.accent} style={{ display: 'inline-flex' }}>
+        {props.icon}
+      </span>
+      <span className={styles.grow}>
+        <span className={styles.muted} style={{ display: 'block' }}>
+          {props.label}
+        </span>
+        <span className={styles.bold}>{props.value}</span>
+      </span>
     </div>
   );
 }
