@@ -216,6 +216,21 @@ test('without fibre "Find Store" opens the shops near the fixed point, with call
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('storeDetailPage')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Call Now' })).toHaveAttribute('href', 'tel:+67077000001');
+  // Moved away, the map shows the shop again when the app comes back to the foreground.
+  const pinBox = async () => (await page.getByTestId('selected_store').boundingBox())!;
+  const centred = await pinBox();
+  await page.mouse.move(180, 250);
+  await page.mouse.down();
+  await page.mouse.move(60, 150, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.abs((await pinBox()).x - centred.x)).toBeGreaterThan(50);
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await expect.poll(async () => Math.abs((await pinBox()).x - centred.x)).toBeLessThan(2);
   const popup = context.waitForEvent('page', { timeout: 15_000 });
   await page.getByRole('button', { name: 'Direction' }).click();
   const opened = new URL((await popup).url());

@@ -149,7 +149,13 @@ function StoreDetail({ store }: { readonly store: SelfcareStoreModel }) {
   useEffect(() => {
     if (!host.current || latitude === undefined || longitude === undefined) return;
     const map = createStoreMap(host.current, { latitude, longitude }, STORE_DETAIL_ZOOM);
-    L.marker([latitude, longitude], { icon: storePinIcon(), keyboard: false, interactive: false }).addTo(map);
+    const pin = L.marker([latitude, longitude], {
+      icon: storePinIcon(),
+      keyboard: false,
+      interactive: false,
+    });
+    pin.addTo(map);
+    pin.getElement()?.setAttribute('data-testid', 'selected_store');
     let frame = 0;
     // Back in the app, the map shows the shop again, however far it was moved.
     const stop = Platform.current.lifecycle.subscribe((state) => {
