@@ -85,6 +85,28 @@ describe('the home-internet client against the sandbox', () => {
     expect(failed.data.code).toBe(500);
   });
 
+  it('answers the nearest shops to a guest and to their owner, never on another number', async () => {
+    await HttpSecurity.loadRsa();
+    const asked = async (msisdn: string, signed: boolean) => {
+      const timestamp = '42';
+      const security = signed
+        ? HttpSecurity.encryptDataV2(`${msisdn}${ANA.token}${timestamp}`, ANA.token)
+        : '';
+      const query = new URLSearchParams({
+        msisdn,
+        timestamp,
+        security,
+        latitude: '-8.5569',
+        longitude: '125.5603',
+      });
+      return (await fetch(`${sandbox.url}/VokariAPI/selfcare/ostrada/wsGetNearestStores?${query}`)).json();
+    };
+    expect(await asked('', false)).toMatchObject({ code: 200, result: expect.any(Array) });
+    expect(await asked(ANA.msisdn, true)).toMatchObject({ code: 200 });
+    expect(await asked(BEN.msisdn, true)).toMatchObject({ code: 403 });
+    expect(await asked(BEN.msisdn, false)).toMatchObject({ code: 401 });
+  });
+
   it('sends the form fields in their order, with no product code when none is asked', async () => {
     const rest = sandboxRest(sandbox.url, ANA);
     const params = new FtthParams(ftthUserOf(rest.context), () => 42);

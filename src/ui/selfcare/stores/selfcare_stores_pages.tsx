@@ -15,7 +15,7 @@ import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import styles from '@/ui/selfcare/stores/stores.module.css';
 import { FetchStores, StoresBloc } from '@/ui/selfcare/stores/stores_bloc';
-import { mapPositionOf, STORE_DETAIL_ZOOM } from '@/ui/selfcare/stores/stores_map_points';
+import { dialLink, mapPositionOf, STORE_DETAIL_ZOOM } from '@/ui/selfcare/stores/stores_map_points';
 import { createStoreMap, StoresMapSection, storePinIcon } from '@/ui/selfcare/stores/stores_map_section';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -176,8 +176,7 @@ function StoreDetail({ store }: { readonly store: SelfcareStoreModel }) {
     };
   }, [latitude, longitude]);
 
-  // Only what a dialler takes: a reply's text never reaches the link as it came.
-  const hotline = (store.hotline ?? '').replace(/[^0-9+*#]/g, '');
+  const call = dialLink(store.hotline);
   const distance = SelfcareStoreModel.distanceDisplay(store);
   const direction =
     store.latitude !== undefined && store.longitude !== undefined
@@ -215,12 +214,12 @@ function StoreDetail({ store }: { readonly store: SelfcareStoreModel }) {
             </span>
           )}
         </div>
-        {(hotline !== '' || direction) && (
+        {(call || direction) && (
           <div className={styles.actions}>
-            {hotline !== '' && (
+            {call && (
               <a
                 className={`${styles.action} ${styles.call}`}
-                href={`tel:${hotline}`}
+                href={call}
                 data-testid="storeCall"
               >
                 <Phone size={18} aria-hidden />

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { mapDirectionsAddress } from '@/config/map_config';
 import { SelfcareStoreListResponse, SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
 import { FetchStores, StoresBloc, type StoresState } from '@/ui/selfcare/stores/stores_bloc';
-import { mapPositionOf, storeMarkers, storesMapStart } from '@/ui/selfcare/stores/stores_map_points';
+import {
+  dialLink,
+  mapPositionOf,
+  storeMarkers,
+  storesMapStart,
+} from '@/ui/selfcare/stores/stores_map_points';
 
 const store = (map: object) => SelfcareStoreModel.fromJson(map as never);
 
@@ -47,6 +52,16 @@ describe('stores', () => {
     expect(await fetched(bloc)).toMatchObject({ error: 'error_generic', stores: [{ name: 'A' }] });
     fail = false;
     expect((await fetched(bloc)).error).toBeUndefined();
+  });
+
+  it.each([
+    ['+670 7700-0001', 'tel:+67077000001'],
+    ['javascript:alert(1)', 'tel:1'],
+    ['', undefined],
+    [undefined, undefined],
+    ['call us', undefined],
+  ])('a hotline %j dials %j', (hotline, link) => {
+    expect(dialLink(hotline)).toBe(link);
   });
 
   it('builds the directions search on the configured host', () => {

@@ -43,3 +43,9 @@ export function storesMapStart(stores: readonly SelfcareStoreModel[]): {
   }
   return STORES_FIXED_POINT;
 }
+
+/** The dialler link of a hotline: only what a dialler takes reaches it; none when nothing is left. */
+export function dialLink(hotline: string | undefined): string | undefined {
+  const number = (hotline ?? '').replace(/[^0-9+*#]/g, '');
+  return number === '' ? undefined : `tel:${number}`;
+}
