@@ -217,11 +217,7 @@ function StoreDetail({ store }: { readonly store: SelfcareStoreModel }) {
         {(call || direction) && (
           <div className={styles.actions}>
             {call && (
-              <a
-                className={`${styles.action} ${styles.call}`}
-                href={call}
-                data-testid="storeCall"
-              >
+              <a className={`${styles.action} ${styles.call}`} href={call} data-testid="storeCall">
                 <Phone size={18} aria-hidden />
                 {texts.callNow}
               </a>
