@@ -205,6 +205,14 @@ test('without fibre "Find Store" opens the shops near the fixed point, with call
   expect([query.get('latitude'), query.get('longitude')]).toEqual(['-8.5569', '125.5603']);
 
   await expect(page.getByTestId('storeCard')).toHaveCount(4);
+  // A pull on the list asks again, at the same point.
+  const again = page.waitForRequest((r) => r.url().includes('/wsGetNearestStores'));
+  const list = (await page.getByTestId('storesPullToRefresh').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(list.x + list.width / 2, list.y + 120, { steps: 8 });
+  await page.mouse.up();
+  expect(new URL((await again).url()).searchParams.get('latitude')).toBe('-8.5569');
   await expect(page.getByTestId('storeCard').first()).toContainText('Open hours: 08:00 - 17:00');
   // The agent without a position has no marker: markers follow the list's indexes.
   const map = page.getByTestId('storesMap');

@@ -7,6 +7,7 @@ import { SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
 import { Platform } from '@/platform/app_platform';
 import { openExternal } from '@/platform/external_link/open_external';
+import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import { RouteNoticePage } from '@/ui/router/route_fallback_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
@@ -37,6 +38,17 @@ export function SelfcareStoresPage() {
     [],
   );
   const retry = () => bloc.add(new FetchStores());
+  const refresh = useCallback(() => {
+    const ended = new Promise<void>((resolve) => {
+      const stop = bloc.subscribe((next) => {
+        if (next.loading) return;
+        stop();
+        resolve();
+      });
+    });
+    bloc.add(new FetchStores());
+    return ended;
+  }, [bloc]);
 
   let list: ReactNode;
   if (state.loading && state.stores.length === 0) {
@@ -83,7 +95,14 @@ export function SelfcareStoresPage() {
             aria-label={texts.loading}
           />
         )}
-        {list}
+        <PullToRefresh
+          onRefresh={refresh}
+          refreshingLabel={texts.loading}
+          testId="storesPullToRefresh"
+          contentTestId="storesContent"
+        >
+          {list}
+        </PullToRefresh>
       </div>
     </div>
   );
