@@ -59,7 +59,7 @@ test('the banners slide only when swiped, show their page in the dots, and a tap
   await swipeBanners(page, -2);
   await expect(carousel).toHaveAttribute('data-page', '0');
   await carousel.getByRole('button', { name: 'Find a store' }).click();
-  await expect(pendingScreen(page, '/selfcare/stores')).toBeVisible();
+  await expect(page.getByTestId('storesPage')).toBeVisible();
   expect(problems).toEqual([]);
 });
 
@@ -135,7 +135,7 @@ test.describe('the popup banner', () => {
     await page.reload();
     await expect(popup).toBeVisible();
     await popup.click();
-    await expect(pendingScreen(page, '/selfcare/stores')).toBeVisible();
+    await expect(page.getByTestId('storesPage')).toBeVisible();
     expect(problems).toEqual([]);
   });
 
@@ -146,7 +146,7 @@ test.describe('the popup banner', () => {
     await seedPopup(request, national);
     const asked = page.waitForResponse((reply) => reply.url().includes(POPUP_PATH));
     await page.goto(`/main?link=${encodeURIComponent('nuvaro://selfcare/stores')}`);
-    await expect(pendingScreen(page, '/selfcare/stores')).toBeVisible();
+    await expect(page.getByTestId('storesPage')).toBeVisible();
     await asked;
     await page.goBack();
     await expect(page.getByTestId('homeFunctionRow')).toBeVisible();

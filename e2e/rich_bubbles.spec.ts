@@ -37,17 +37,13 @@ const LANGUAGES = [
   },
 ] as const;
 
-const MAPS = 'https://maps.google.com/';
-
 for (const language of LANGUAGES) {
   test(`rich rows in ${language.code}: cards, poll, links, calls and stickers fit 375 x 812 uncut`, async ({
     page,
     context,
+    baseURL,
   }, testInfo) => {
     const problems = consoleProblems(page, ['https://127.0.0.1:1/']);
-    await context.route(`${MAPS}**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
-    );
     await page.goto(`/__gallery?lang=${language.code}`);
     const samples = page.locator('[data-rich-bubble-samples]');
     await samples.scrollIntoViewIfNeeded();
@@ -95,7 +91,7 @@ for (const language of LANGUAGES) {
     const popup = context.waitForEvent('page');
     await places.nth(0).getByRole('button').click();
     const opened = new URL((await popup).url());
-    expect(opened.origin + opened.pathname).toBe(MAPS);
+    expect(opened.origin + opened.pathname).toBe(`${baseURL}/maps/search/`);
     expect(opened.searchParams.get('q')).toBe('-8.5569,125.5603');
     expect(problems).toEqual([]);
   });

@@ -21,8 +21,10 @@ import { pushFeature } from './push/push_feature';
 import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
 import { seedPictureFeature } from './seed_pictures/seed_picture_feature';
+import { ftthFeature } from './selfcare/ftth_feature';
 import { loyaltyFeature } from './selfcare/loyalty_feature';
 import { selfcareFeature } from './selfcare/selfcare_feature';
+import { storesFeature } from './selfcare/stores_feature';
 import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
 import { storyFeature } from './story/story_feature';
@@ -57,6 +59,8 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     pushFeature(),
     selfcareFeature(),
     loyaltyFeature(),
+    ftthFeature(),
+    storesFeature(),
     notificationFeature(),
     mapTilesFeature(),
     stockPhotoFeature(),

@@ -177,6 +177,18 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/selfcare/voucher/voucher_list_pages')).SelfcareVoucherByMerchantPage,
   '/selfcare/voucher': async () =>
     (await import('@/ui/selfcare/voucher/voucher_detail_page')).SelfcareVoucherDetailPage,
+  '/selfcare/ftth': async () => (await import('@/ui/selfcare/ftth/ftth_home_page')).FtthHomePage,
+  '/selfcare/ftth/detail': async () => (await import('@/ui/selfcare/ftth/ftth_detail_page')).FtthDetailPage,
+  '/selfcare/ftth/payment': async () =>
+    (await import('@/ui/selfcare/ftth/ftth_payment_pages')).FtthPaymentPage,
+  '/selfcare/ftth/payment-info': async () =>
+    (await import('@/ui/selfcare/ftth/ftth_payment_pages')).FtthPaymentInfoPage,
+  '/selfcare/ftth/history': async () =>
+    (await import('@/ui/selfcare/ftth/ftth_history_page')).FtthHistoryPage,
+  '/selfcare/stores': async () =>
+    (await import('@/ui/selfcare/stores/selfcare_stores_pages')).SelfcareStoresPage,
+  '/selfcare/stores/detail': async () =>
+    (await import('@/ui/selfcare/stores/selfcare_stores_pages')).SelfcareStoreDetailPage,
   '/chat_message_search': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_message_search_page')).ChatMessageSearchPage,
 };

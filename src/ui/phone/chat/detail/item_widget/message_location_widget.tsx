@@ -22,7 +22,7 @@ export function mapSearchAddress(lat: string, lng: string, origin = configuredMa
   const latitude = lat.trim();
   const longitude = lng.trim();
   if (latitude === '' || longitude === '') return undefined;
-  const url = new URL('/', origin);
+  const url = new URL(`${origin}/`);
   url.searchParams.set('q', `${latitude},${longitude}`);
   return url.toString();
 }

@@ -139,7 +139,7 @@ describe('location card', () => {
     expect(document.querySelector('[data-map-placeholder]') !== null).toBe(!drawsMap);
     fireEvent.click(screen.getByRole('button'));
     const opened = new URL(vi.mocked(window.open).mock.calls[0]?.[0] as string);
-    expect(opened.pathname).toBe('/');
+    expect(opened.pathname).toBe('/maps/search/');
     expect(opened.searchParams.get('q')).toBe(`${fields.lat},${fields.lng}`);
   });
 

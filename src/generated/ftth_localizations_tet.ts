@@ -1,0 +1,62 @@
+import type { FtthLocalizations } from '@/generated/ftth_localizations';
+
+export class FtthLocalizationsTet implements FtthLocalizations {
+  readonly localeName = 'tet';
+
+  readonly ftthPackageTab = 'Pakote FTTH';
+  readonly myFtthTab = "Ha'u-nia FTTH";
+  readonly noResult = 'La hetan rezultadu.';
+  readonly notRegistered = 'Ita seidauk rejista FTTH ida. Favór ba loja atu rejista.';
+  readonly findStore = 'Buka Loja';
+  readonly loadFailed = 'La konsege karrega ita-nia FTTH.';
+  readonly retry = 'Koko fali';
+  readonly account = 'Konta';
+  readonly seeMore = 'Haree tan';
+  readonly userUsing = "Uza-na'in";
+  readonly productCode = 'Kódigu Produtu';
+  readonly status = 'Estadu';
+  readonly prepay = 'Selu uluk';
+  readonly expirationTime = 'Tempu remata';
+  readonly speed = 'Velosidade';
+  readonly noData = 'Dadus la iha';
+  readonly tagline = 'Internet fibra lalais no estável ba nesesidade hotu';
+  readonly numMonth = 'Númeru fulan: ';
+  readonly payment = 'Pagamentu';
+  readonly information = 'Informasaun';
+  readonly customerName = 'Naran kliente';
+  readonly phoneNumber = 'Númeru telefone';
+  readonly selectPaymentType = 'Hili tipu pagamentu';
+  readonly noPromotion = 'Promosaun la iha!';
+  readonly confirm = 'Konfirma';
+  readonly paymentInformation = 'Informasaun Pagamentu';
+  readonly checkInformation = 'Favór verifika no konfirma informasaun.';
+  readonly accountFtth = 'Konta FTTH';
+  readonly packageName = 'Naran pakote';
+  readonly paymentType = 'Tipu pagamentu';
+  readonly monthlyFee = 'Taxa fulan-fulan';
+  readonly paymentMethod = 'Métodu pagamentu';
+  readonly mirevoWallet = 'Karteira-e Mirevo';
+  readonly paymentAmount = 'Montante pagamentu';
+  readonly linkError = 'Erru hodi hetan ligasaun pagamentu! Favór koko fali depois!';
+  readonly success = 'Susesu';
+  readonly pending = 'Hein hela';
+  readonly failed = 'Falla';
+  readonly paymentSuccessful = 'Pagamentu susesu';
+  readonly paymentFailed = 'Pagamentu falla! Koko fali depois!';
+  readonly paymentPending =
+    'Ita-nia pagamentu sei hein konfirmasaun. Ami verifika fali bainhira ita fila mai.';
+  readonly paymentPendingNotice = "Pagamentu ida ba asinatura ne'e sei hein konfirmasaun.";
+  readonly historyTitle = 'Istória Uzu Pakote';
+  readonly previousPayments = 'Istória pagamentu anterior';
+  readonly active = 'Ativu';
+  readonly inactive = 'La ativu';
+  readonly months = 'fulan';
+  readonly bonus = 'Bónus';
+  readonly days = 'loron';
+  readonly loading = 'Karrega hela';
+  readonly openHours = 'Oras loke';
+  readonly noStoresNearby = 'La hetan loja iha besik';
+  readonly callNow = 'Telefone Agora';
+  readonly direction = 'Diresaun';
+  readonly storesMap = 'Mapa loja sira';
+}

@@ -1,0 +1,62 @@
+import type { FtthLocalizations } from '@/generated/ftth_localizations';
+
+export class FtthLocalizationsVi implements FtthLocalizations {
+  readonly localeName = 'vi';
+
+  readonly ftthPackageTab = 'Gói FTTH';
+  readonly myFtthTab = 'FTTH của tôi';
+  readonly noResult = 'Không tìm thấy kết quả.';
+  readonly notRegistered = 'Bạn chưa đăng ký FTTH nào. Vui lòng đến cửa hàng để đăng ký.';
+  readonly findStore = 'Tìm cửa hàng';
+  readonly loadFailed = 'Không thể tải FTTH của bạn.';
+  readonly retry = 'Thử lại';
+  readonly account = 'Tài khoản';
+  readonly seeMore = 'Xem thêm';
+  readonly userUsing = 'Người sử dụng';
+  readonly productCode = 'Mã sản phẩm';
+  readonly status = 'Trạng thái';
+  readonly prepay = 'Trả trước';
+  readonly expirationTime = 'Thời gian hết hạn';
+  readonly speed = 'Tốc độ';
+  readonly noData = 'Không có dữ liệu';
+  readonly tagline = 'Internet cáp quang tốc độ cao, ổn định cho mọi nhu cầu';
+  readonly numMonth = 'Số tháng: ';
+  readonly payment = 'Thanh toán';
+  readonly information = 'Thông tin';
+  readonly customerName = 'Tên khách hàng';
+  readonly phoneNumber = 'Số điện thoại';
+  readonly selectPaymentType = 'Chọn hình thức thanh toán';
+  readonly noPromotion = 'Không có khuyến mãi!';
+  readonly confirm = 'Xác nhận';
+  readonly paymentInformation = 'Thông tin thanh toán';
+  readonly checkInformation = 'Vui lòng kiểm tra và xác nhận thông tin.';
+  readonly accountFtth = 'Tài khoản FTTH';
+  readonly packageName = 'Tên gói';
+  readonly paymentType = 'Hình thức thanh toán';
+  readonly monthlyFee = 'Phí hàng tháng';
+  readonly paymentMethod = 'Phương thức thanh toán';
+  readonly mirevoWallet = 'Ví điện tử Mirevo';
+  readonly paymentAmount = 'Số tiền thanh toán';
+  readonly linkError = 'Lỗi lấy liên kết thanh toán! Vui lòng thử lại sau!';
+  readonly success = 'Thành công';
+  readonly pending = 'Đang chờ';
+  readonly failed = 'Thất bại';
+  readonly paymentSuccessful = 'Thanh toán thành công';
+  readonly paymentFailed = 'Thanh toán thất bại! Vui lòng thử lại sau!';
+  readonly paymentPending =
+    'Thanh toán của bạn đang được xác nhận. Hệ thống sẽ kiểm tra lại khi bạn quay lại.';
+  readonly paymentPendingNotice = 'Một khoản thanh toán của thuê bao này đang được xác nhận.';
+  readonly historyTitle = 'Lịch sử sử dụng gói';
+  readonly previousPayments = 'Lịch sử thanh toán trước đây';
+  readonly active = 'Đang hoạt động';
+  readonly inactive = 'Không hoạt động';
+  readonly months = 'tháng';
+  readonly bonus = 'Thưởng';
+  readonly days = 'ngày';
+  readonly loading = 'Đang tải';
+  readonly openHours = 'Giờ mở cửa';
+  readonly noStoresNearby = 'Không tìm thấy cửa hàng gần đây';
+  readonly callNow = 'Gọi ngay';
+  readonly direction = 'Chỉ đường';
+  readonly storesMap = 'Bản đồ cửa hàng';
+}

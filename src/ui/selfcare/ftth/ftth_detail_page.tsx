@@ -1,0 +1,88 @@
+import { CircleCheck, Gauge, Wifi } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import type { FtthPromotionProgramModel } from '@/data/model/selfcare/ftth/ftth_models';
+import { FtthRepository } from '@/data/repository/ftth_repository';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import styles from '@/ui/selfcare/ftth/ftth.module.css';
+import { FtthAppBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
+import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
+import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+/** "/selfcare/ftth/detail": one package's price plans. */
+export function FtthDetailPage({ params }: RouteScreenProps<'/selfcare/ftth/detail'>) {
+  const { code, speed } = params;
+  const texts = useFtthTexts();
+  const repository = useMemo(() => new FtthRepository(), []);
+  const [loading, setLoading] = useState(true);
+  const [plans, setPlans] = useState<readonly FtthPromotionProgramModel[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    setLoading(true);
+    repository
+      .getPromotionProgram(code)
+      .then((reply) => {
+        if (shown) setPlans(reply.listPromotionProgram);
+      })
+      .catch((error: unknown) => {
+        if (shown) ToastHelper.showToast(error instanceof Error ? error.message : String(error));
+      })
+      .finally(() => {
+        if (shown) setLoading(false);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [repository, code]);
+
+  return (
+    <div className={styles.page} data-testid="ftthDetailPage">
+      <FtthAppBar title={code} />
+      <div className={styles.body} style={{ background: '#fff' }}>
+        {loading ? (
+          <FtthSpinner label={texts.loading} />
+        ) : (
+          <div className={styles.list}>
+            <div className={styles.banner} aria-hidden>
+              <Wifi size={48} />
+            </div>
+            <div className={styles.row}>
+              <h2 className={`${styles.grow} ${styles.sectionTitle}`}>{code}</h2>
+              <span className={styles.chip}>
+                <Gauge size={14} aria-hidden />
+                {speed} Mbps
+              </span>
+            </div>
+            <p className={styles.muted}>{texts.tagline}</p>
+            {plans.length === 0 && <div className={styles.centre}>{texts.noResult}</div>}
+            {plans.map((plan, index) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: plans have no id; a reply's order is theirs
+                key={`${plan.promotionName}-${index}`}
+                className={styles.row}
+                data-testid="ftthPlan"
+                style={{ alignItems: 'flex-start' }}
+              >
+                <CircleCheck size={20} className={styles.accent} aria-hidden />
+                <div className={styles.grow}>
+                  <div className={styles.bold}>{plan.promotionName}</div>
+                  <div className={styles.muted}>
+                    {texts.numMonth} {plan.numMonth}
+                  </div>
+                  {plan.description !== undefined && plan.description !== '' && (
+                    <div className={styles.muted}>{plan.description}</div>
+                  )}
+                  <div className={`${styles.bold} ${styles.accent}`}>{plan.totalPrice}$</div>
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      <div className={styles.footer}>
+        <FtthPrimaryButton label={texts.findStore} onClick={() => void SelfcareNavigation.openStores()} />
+      </div>
+    </div>
+  );
+}
