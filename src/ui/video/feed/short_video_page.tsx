@@ -1,5 +1,6 @@
 import { ChevronLeft, Clock, Heart, MessageCircle, Play, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { useBloc } from '@/base/use_bloc';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { UserInfo } from '@/data/model/user_info';
@@ -7,6 +8,7 @@ import { VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { VideoLibraryStorage } from '@/data/video/video_library_storage';
 import { Platform } from '@/platform/app_platform';
+import { createBrowserLandscapeScreen } from '@/platform/video_player/landscape_screen';
 import spinners from '@/res/spinner.module.css';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
@@ -26,9 +28,16 @@ import {
 } from '@/ui/video/feed/detail_video_bloc';
 import { FeedPlayback, type FeedPlaybackView } from '@/ui/video/feed/feed_playback';
 import { type FeedTexts, useFeedTexts } from '@/ui/video/feed/feed_texts';
+import { useFullscreenTexts } from '@/ui/video/feed/fullscreen_texts';
+import {
+  ShortVideoFullscreenButton,
+  ShortVideoFullscreenLayer,
+} from '@/ui/video/feed/short_video_fullscreen';
 import styles from '@/ui/video/feed/short_video_page.module.css';
 import { VideoPlaybackAnalytics } from '@/ui/video/player/video_playback_analytics';
+import { VideoPlaybackPreferences } from '@/ui/video/player/video_playback_preferences';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
+import { VideoNavigation } from '@/ui/video/video_navigation';
 import { DeviceUtils } from '@/utils/device_utils';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -117,6 +126,7 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
 
   useEffect(() => {
     let mounted = true;
+    const screen = createBrowserLandscapeScreen();
     const next = new FeedPlayback({
       manager: VideoPlayerManager.instance,
       feed: bloc,
@@ -124,9 +134,14 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
       lifecycle: Platform.current.lifecycle,
       wakelock: SafeWakelock,
       afterFrame: (run) => requestAnimationFrame(() => run()),
+      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      autoPlayNext: () => VideoPlaybackPreferences.isAutoPlayNextEnabled(),
+      screen,
       analytics: createAnalytics(),
     });
     next.start();
+    // The system's own way out of full screen (Escape, back) leaves the layer too.
+    const stopSystemExit = screen.onSystemExit(() => next.exitFullscreen());
     setPlayback(next);
     let previous: DetailVideoState = INITIAL_DETAIL_VIDEO_STATE;
     const onState = (current: DetailVideoState) => {
@@ -143,6 +158,7 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
     return () => {
       mounted = false;
       stop();
+      stopSystemExit();
       next.dispose();
     };
   }, [bloc, isShort, localizations]);
@@ -165,7 +181,8 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
   const goRef = useRef(go);
   goRef.current = go;
   // A page pushed on top takes the keys and touches; the feed under it does not swipe.
-  const feedShown = useIsPageCurrent() && state.status === 'ready' && state.videos.length > 0;
+  const feedShown =
+    useIsPageCurrent() && state.status === 'ready' && state.videos.length > 0 && !view?.isFullscreen;
   // Wheel, arrow keys and touch swipes move the feed by one video.
   useEffect(() => {
     const box = page.current;
@@ -248,7 +265,7 @@ function ShortVideoFeed({ opened, isShort }: { opened: VideoModel; isShort: bool
             >
               <Cover video={video} />
               {at === index && playback && view ? (
-                <CurrentLayer playback={playback} view={view} texts={texts} />
+                <CurrentLayer playback={playback} view={view} texts={texts} video={video} />
               ) : null}
             </div>
           ),
@@ -279,25 +296,33 @@ function CurrentLayer({
   playback,
   view,
   texts,
+  video,
 }: {
   playback: FeedPlayback;
   view: FeedPlaybackView;
   texts: FeedTexts;
+  video: VideoModel;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const element = VideoPlayerManager.instance.controller.element;
+  const fullscreenTexts = useFullscreenTexts();
+  const controller = VideoPlayerManager.instance.controller;
+  const element = controller.element;
+  const fullscreen = view.isFullscreen;
   useEffect(() => {
     const box = host.current;
-    if (!box || !element) return;
+    // In full screen the player lives in the full-screen layer.
+    if (!box || !element || fullscreen) return;
     box.appendChild(element);
     return () => {
       if (element.parentElement === box) box.removeChild(element);
     };
-  }, [element]);
-  const controls = view.playerReady && !view.settingUp && !view.playError;
+  }, [element, fullscreen]);
+  const controls = view.playerReady && !view.settingUp && !view.playError && !fullscreen;
   const spinner =
     !view.playError && !view.userPaused && !(view.playerReady && !view.settingUp && !view.buffering);
-  const layout = view.aspectRatio < 1 ? styles.portrait : styles.landscape;
+  const landscape = view.aspectRatio >= 1;
+  const layout = landscape ? styles.landscape : styles.portrait;
+  const channel = video.channel;
   return (
     <>
       {view.surfaceShown ? (
@@ -325,6 +350,38 @@ function CurrentLayer({
           />
         </button>
       ) : null}
+      {controls && landscape ? (
+        <ShortVideoFullscreenButton
+          label={fullscreenTexts.fullScreen}
+          // Just below the letterboxed video.
+          style={{ top: `calc(50% + ${50 / view.aspectRatio}cqw + 16px)` }}
+          onTap={() => playback.enterFullscreen()}
+        />
+      ) : null}
+      {fullscreen && view.playerReady && landscape
+        ? createPortal(
+            <ShortVideoFullscreenLayer
+              element={element}
+              spinner={spinner}
+              texts={fullscreenTexts}
+              controls={{
+                controller,
+                isPlaying: view.playing,
+                title: video.videoTitle,
+                channelName: channel?.channelName || undefined,
+                onExit: () => playback.exitFullscreen(),
+                onTogglePlay: () => playback.toggleFullscreenPlayback(),
+                onChannelTap: channel
+                  ? () => {
+                      playback.exitFullscreen();
+                      void VideoNavigation.openChannelById(channel.id);
+                    }
+                  : undefined,
+              }}
+            />,
+            document.body,
+          )
+        : null}
       {view.playError ? (
         <div className={styles.errorLayer} role="alert">
           <p>{texts.failedToLoadVideos}</p>
