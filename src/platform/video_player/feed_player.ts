@@ -98,7 +98,8 @@ export function cachingLoader(Base: LoaderClass, cache: VideoCache, cacheKey: st
         super.load(context, config, callbacks);
         return;
       }
-      const key = VideoCache.keyOf(cacheKey, context.url);
+      // hls.js hands the master over as it was given, possibly relative: files are filed absolute.
+      const key = VideoCache.keyOf(cacheKey, new URL(context.url, globalThis.location?.href).href);
       const network = () => {
         if (this.stopped) return;
         super.load(context, config, {
@@ -181,6 +182,28 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
     video.load();
   };
 
+  const setUpNative = (url: string, mine: number) =>
+    new Promise<void>((resolve, reject) => {
+      const onReady = () => {
+        stop();
+        resolve();
+      };
+      const onError = () => {
+        stop();
+        reject(elementError(video));
+      };
+      const onLaterError = () => emit({ type: 'exception', error: elementError(video) });
+      const stop = () => {
+        video.removeEventListener('loadedmetadata', onReady);
+        video.removeEventListener('error', onError);
+        if (mine === generation) video.addEventListener('error', onLaterError);
+      };
+      release = () => video.removeEventListener('error', onLaterError);
+      video.addEventListener('loadedmetadata', onReady);
+      video.addEventListener('error', onError);
+      video.src = url;
+    });
+
   return {
     element: video,
     get hasVideo() {
@@ -194,50 +217,54 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       // A new stream starts out buffering; its first frame ends it.
       buffering = true;
       emit({ type: 'bufferingStart' });
-      if (video.canPlayType('application/vnd.apple.mpegurl') !== '') {
-        await new Promise<void>((resolve, reject) => {
-          const onReady = () => {
-            stop();
-            resolve();
-          };
-          const onError = () => {
-            stop();
-            reject(elementError(video));
-          };
-          const onLaterError = () => emit({ type: 'exception', error: elementError(video) });
-          const stop = () => {
-            video.removeEventListener('loadedmetadata', onReady);
-            video.removeEventListener('error', onError);
-            if (mine === generation) video.addEventListener('error', onLaterError);
-          };
-          release = () => video.removeEventListener('error', onLaterError);
-          video.addEventListener('loadedmetadata', onReady);
-          video.addEventListener('error', onError);
-          video.src = url;
-        });
-        return;
-      }
-      const Hls = await loadHls();
+      const native = video.canPlayType('application/vnd.apple.mpegurl') !== '';
+      // hls.js wherever media sources exist, so fragments go through the cache; the browser's own
+      // HLS (which fetches past it) only where they do not.
+      const Hls = native && !hasMediaSource() ? undefined : await loadHls();
       if (mine !== generation) return;
-      if (!Hls.isSupported())
-        throw { message: 'This browser cannot play streamed video' } satisfies FeedPlayerError;
+      if (!Hls?.isSupported()) {
+        if (!native) throw { message: 'This browser cannot play streamed video' } satisfies FeedPlayerError;
+        return setUpNative(url, mine);
+      }
       const hls = new Hls({
         maxBufferLength: 25,
         enableWorker: true,
         autoStartLoad: false,
+        // The feed retries a failed video itself (a fresh set-up with adaptive tracks).
+        fragLoadPolicy: {
+          default: {
+            maxTimeToFirstByteMs: 10_000,
+            maxLoadTimeMs: 120_000,
+            timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
+            errorRetry: { maxNumRetry: 0, retryDelayMs: 0, maxRetryDelayMs: 0 },
+          },
+        },
         loader: cachingLoader(Hls.DefaultConfig.loader as LoaderClass, cache, cacheKey),
       });
       hlsNow = hls;
       release = () => hls.destroy();
       await new Promise<void>((resolve, reject) => {
         let ready = false;
-        hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
+        // Ready once the first fragment is in: a stream whose fragments fail is a failed set-up.
+        const onMetadata = () => {
           ready = true;
+          video.removeEventListener('loadedmetadata', onMetadata);
+          resolve();
+        };
+        video.addEventListener('loadedmetadata', onMetadata);
+        release = () => {
+          video.removeEventListener('loadedmetadata', onMetadata);
+          hls.destroy();
+        };
+        hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
           // The first fragments come from the rendition a pre-cache fetched.
           const best = startHighest ? pickHighestHlsTrack(trackList(data.levels)) : undefined;
-          if (best !== undefined) hls.startLevel = best;
+          if (best !== undefined) {
+            // Held there from the first fragment, so no bandwidth probe fetches a lower one.
+            hls.startLevel = best;
+            hls.loadLevel = best;
+          }
           hls.startLoad();
-          resolve();
         });
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal || mine !== generation) return;
@@ -282,8 +309,8 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
     selectTrack(index) {
       const hls = hlsNow;
       if (!hls || index < 0 || index >= hls.levels.length) return;
-      // Already on it: only hold it there, without flushing what is buffered.
-      if (hls.currentLevel === index) hls.loadLevel = index;
+      // Already on it or loading it: only hold it there, without flushing what is buffered.
+      if (hls.currentLevel === index || hls.loadLevel === index) hls.loadLevel = index;
       else hls.currentLevel = index;
     },
     aspectRatio: () =>
@@ -312,3 +339,5 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
 
 const trackList = (levels: readonly { bitrate: number; width: number; height: number }[]): HlsTrack[] =>
   levels.map(({ bitrate, width, height }) => ({ bitrate, width, height }));
+
+const hasMediaSource = () => typeof MediaSource !== 'undefined' || 'ManagedMediaSource' in globalThis;

@@ -1,5 +1,5 @@
 import type { HlsConfig, Loader, LoaderCallbacks, LoaderContext } from 'hls.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cachingLoader } from '@/platform/video_player/feed_player';
 import { hlsAttributes, pickHighestHlsTrack, precacheHls } from '@/platform/video_player/hls_precache';
 import {
@@ -157,6 +157,10 @@ describe('cachingLoader', () => {
         });
       });
     expect(await load(`${ORIGIN}/p.m3u8`, 'text')).toBe('#EXTM3U');
+    // A master handed over relative is the same file.
+    vi.stubGlobal('location', { href: `${ORIGIN}/video?ref=5` });
+    expect(await load('/p.m3u8', 'text')).toBe('#EXTM3U');
+    vi.unstubAllGlobals();
     expect(NetworkLoader.loads).toEqual([]);
     await load(`${ORIGIN}/s.ts`, 'arraybuffer');
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -103,7 +103,7 @@ function fakePlayer(outcomes: Outcome[], otherwise: Outcome = 'ok') {
 
 function setUp(
   player: ReturnType<typeof fakePlayer>,
-  options: { autoPlayNext?: boolean; list?: VideoModel[] } = {},
+  options: { autoPlayNext?: boolean | Promise<boolean>; list?: VideoModel[] } = {},
 ) {
   let state: DetailVideoState = {
     ...INITIAL_DETAIL_VIDEO_STATE,
@@ -141,7 +141,7 @@ function setUp(
     wakelock,
     afterFrame: (run) => run(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    autoPlayNext: async () => options.autoPlayNext ?? false,
+    autoPlayNext: async () => await (options.autoPlayNext ?? false),
     screen,
     analytics,
   });
@@ -357,12 +357,28 @@ describe('FeedPlayback ahead of the swipe', () => {
     },
   );
 
-  it('auto-play-next stops at the last video known when its set-up began', async () => {
+  it('a video set up before the auto-play choice was read stops looping once it arrives', async () => {
+    let answer: (on: boolean) => void = () => {};
+    const choice = new Promise<boolean>((resolve) => {
+      answer = resolve;
+    });
     const player = fakePlayer([]);
-    const { playback } = setUp(player, { autoPlayNext: true, list: [video(101), video(102)] });
+    setUp(player, { autoPlayNext: choice });
     await settle();
-    playback.onPageChanged(1);
+    expect(player.looping).toBe(true);
+    answer(true);
     await settle();
+    expect(player.looping).toBe(false);
+  });
+
+  it('auto-play-next moves on to related videos that arrived after the set-up, and stops at the last one', async () => {
+    const player = fakePlayer([]);
+    const { playback, grow } = setUp(player, { autoPlayNext: true, list: [video(101)] });
+    await settle();
+    grow();
+    player.emit({ type: 'finished' });
+    await settle();
+    expect(playback.view.playingIndex).toBe(1);
     player.emit({ type: 'finished' });
     await settle();
     expect(playback.view.playingIndex).toBe(1);

@@ -95,8 +95,6 @@ interface SetupArgs {
   readonly index: number;
   readonly url: string;
   readonly video: VideoModel;
-  /** Videos in the feed when this play began: auto-play stops at the last of them. */
-  readonly count: number;
 }
 
 export const playUrlOf = (video: VideoModel) => (video.videoMedia ?? '').trim();
@@ -145,6 +143,8 @@ export class FeedPlayback {
     void this.deps.autoPlayNext().then(
       (on) => {
         this.autoPlayNext = on;
+        // A video set up before the choice was read would otherwise loop for good.
+        if (this.mounted && this.current.playerReady) this.deps.manager.controller.setLooping(!on);
       },
       () => undefined,
     );
@@ -218,8 +218,7 @@ export class FeedPlayback {
     this.exitFullscreen();
     this.change({ playerReady: false });
     manager.pause();
-    const count = this.deps.feed.state.videos.length;
-    await this.setupPlayer({ aspect: video.aspecRatio, generation, index, url, video, count });
+    await this.setupPlayer({ aspect: video.aspecRatio, generation, index, url, video });
     if (generation !== this.playGeneration || !this.mounted) return;
     this.deps.analytics?.logStart(video);
     void this.preloadAdjacentVideos(index);
@@ -378,7 +377,8 @@ export class FeedPlayback {
         void this.deps.analytics?.onPlaybackStateChanged(4);
         const next = this.deps.feed.state.currentIndex + 1;
         if (this.autoPlayNext) {
-          if (next < args.count && this.mounted) this.onPageChanged(next);
+          // Against the list as it is now: the opened video is set up before its related ones arrive.
+          if (next < this.deps.feed.state.videos.length && this.mounted) this.onPageChanged(next);
         } else {
           this.deps.manager.controller.seekTo(0);
           this.deps.manager.play();
