@@ -36,6 +36,18 @@ describe('VideoCache', () => {
     expect(reopened.totalBytes).toBe(cache.totalBytes);
   });
 
+  it('hands out copies, so a buffer the player gives away leaves the cached file whole', async () => {
+    const cache = new VideoCache(createMemoryVideoCacheBucket());
+    const source = new Uint8Array([1, 2, 3]).buffer;
+    await cache.put('1|/s.ts', source);
+    structuredClone(source, { transfer: [source] });
+    for (let round = 0; round < 2; round++) {
+      const read = await cache.get('1|/s.ts');
+      expect([...new Uint8Array(read ?? bytes(0))]).toEqual([1, 2, 3]);
+      if (read) structuredClone(read, { transfer: [read] });
+    }
+  });
+
   it('keeps no file above 50 MiB and files the same address apart per video', async () => {
     const cache = new VideoCache(createMemoryVideoCacheBucket());
     await cache.put('1|/big.ts', bytes(51 * MiB));

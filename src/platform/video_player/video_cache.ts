@@ -3,6 +3,8 @@ export const VIDEO_CACHE_MAX_BYTES = 209_715_200;
 export const VIDEO_CACHE_MAX_FILE_BYTES = 52_428_800;
 /** How much of a stream's start a pre-cache fetches. */
 export const PRECACHE_BYTES = 3_145_728;
+/** The newest files are also kept in memory, so the swipe to a pre-cached video skips storage. */
+const HOT_BYTES = 4 * PRECACHE_BYTES;
 
 export interface CachedEntry {
   readonly key: string;
@@ -26,6 +28,8 @@ export class VideoCache {
   private index: Promise<Map<string, number>> | undefined;
   private writes: Promise<void> = Promise.resolve();
   private total = 0;
+  private readonly hot = new Map<string, ArrayBuffer>();
+  private hotTotal = 0;
 
   constructor(
     private readonly bucket: VideoCacheBucket,
@@ -63,6 +67,9 @@ export class VideoCache {
   }
 
   async get(key: string): Promise<ArrayBuffer | undefined> {
+    const kept = this.hot.get(key);
+    // A copy: hls.js hands fragments on to its worker, which takes the buffer.
+    if (kept) return kept.slice(0);
     const map = await this.entries();
     const size = map.get(key);
     if (size === undefined) return undefined;
@@ -84,6 +91,7 @@ export class VideoCache {
     const size = bytes.byteLength;
     if (size > this.maxFileBytes || size > this.maxBytes) return Promise.resolve();
     const copy = bytes.slice(0);
+    this.keepHot(key, copy);
     const write = this.writes.then(async () => {
       const map = await this.entries();
       const old = map.get(key);
@@ -103,6 +111,22 @@ export class VideoCache {
     });
     this.writes = write.catch(() => undefined);
     return write;
+  }
+
+  private keepHot(key: string, bytes: ArrayBuffer): void {
+    const old = this.hot.get(key);
+    if (old) {
+      this.hot.delete(key);
+      this.hotTotal -= old.byteLength;
+    }
+    if (bytes.byteLength > HOT_BYTES) return;
+    for (const [victim, victimBytes] of this.hot) {
+      if (this.hotTotal + bytes.byteLength <= HOT_BYTES) break;
+      this.hot.delete(victim);
+      this.hotTotal -= victimBytes.byteLength;
+    }
+    this.hot.set(key, bytes);
+    this.hotTotal += bytes.byteLength;
   }
 }
 
@@ -137,7 +161,14 @@ const STORED_AT = 'x-stored-at';
  */
 export function createBrowserVideoCacheBucket(): VideoCacheBucket | undefined {
   if (typeof caches === 'undefined') return undefined;
-  const open = () => caches.open(CACHE_NAME);
+  let opened: Promise<Cache> | undefined;
+  const open = () => {
+    opened ??= caches.open(CACHE_NAME);
+    opened.catch(() => {
+      opened = undefined;
+    });
+    return opened;
+  };
   const address = (key: string) => `${location.origin}/__video-cache/${encodeURIComponent(key)}`;
   const keyOf = (url: string) => decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
   return {
