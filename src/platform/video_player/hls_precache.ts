@@ -1,4 +1,4 @@
-import { PRECACHE_BYTES, VideoCache } from '@/platform/video_player/video_cache';
+import { PRECACHE_BYTES, VIDEO_CACHE_MAX_FILE_BYTES, VideoCache } from '@/platform/video_player/video_cache';
 
 /** A rendition of an HLS master as the player's track list reports it. */
 export interface HlsTrack {
@@ -97,6 +97,11 @@ export type FetchBytes = (url: string, signal: AbortSignal) => Promise<ArrayBuff
 export const fetchBytes: FetchBytes = async (url, signal) => {
   const response = await fetch(url, { signal, credentials: 'same-origin' });
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+  // A file the cache would not keep is not worth fetching ahead.
+  if (Number(response.headers.get('content-length') ?? 0) > VIDEO_CACHE_MAX_FILE_BYTES) {
+    await response.body?.cancel();
+    throw new Error(`${url} is too large to fetch ahead`);
+  }
   return response.arrayBuffer();
 };
 

@@ -1,7 +1,12 @@
 import type { HlsConfig, Loader, LoaderCallbacks, LoaderContext } from 'hls.js';
 import { describe, expect, it, vi } from 'vitest';
 import { cachingLoader } from '@/platform/video_player/feed_player';
-import { hlsAttributes, pickHighestHlsTrack, precacheHls } from '@/platform/video_player/hls_precache';
+import {
+  fetchBytes,
+  hlsAttributes,
+  pickHighestHlsTrack,
+  precacheHls,
+} from '@/platform/video_player/hls_precache';
 import {
   createMemoryVideoCacheBucket,
   PRECACHE_BYTES,
@@ -118,6 +123,17 @@ describe('precacheHls', () => {
     expect(PRECACHE_BYTES).toBe(3 * MiB);
     await precacheHls(`${ORIGIN}/v/master.m3u8`, '7', cache, new AbortController().signal, fetch);
     expect(asked).toHaveLength(4);
+  });
+
+  it('does not fetch ahead a file the cache would not keep', async () => {
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response('x', { headers: { 'content-length': String(51 * MiB) } }),
+    );
+    await expect(fetchBytes(`${ORIGIN}/v/huge.ts`, new AbortController().signal)).rejects.toThrow(
+      /too large/,
+    );
+    vi.unstubAllGlobals();
   });
 
   it('a stopped pre-cache rejects and fetches no further', async () => {
