@@ -1,7 +1,10 @@
 import { ArrowLeft, Maximize, Play, RotateCcw } from 'lucide-react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { VideoModel } from '@/data/model/video/video_model';
 import spinners from '@/res/spinner.module.css';
 import { useBackAttempt } from '@/ui/router/page_context';
+import type { FeedPlayback, FeedPlaybackView } from '@/ui/video/feed/feed_playback';
 import {
   type FullscreenClock,
   formatPlaybackTime,
@@ -11,6 +14,8 @@ import {
 } from '@/ui/video/feed/fullscreen_clock';
 import { type FullscreenTexts, useFullscreenTexts } from '@/ui/video/feed/fullscreen_texts';
 import styles from '@/ui/video/feed/short_video_fullscreen.module.css';
+import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
+import { VideoNavigation } from '@/ui/video/video_navigation';
 
 /** The "Full Screen" pill just below a letterboxed landscape video. */
 export function ShortVideoFullscreenButton({
@@ -168,5 +173,64 @@ export function ShortVideoFullscreenLayer({
       ) : null}
       <ShortVideoHorizontalFullscreenControls {...controls} />
     </div>
+  );
+}
+
+/**
+ * The feed's full-screen parts for the video on screen: the button below a landscape video while
+ * its controls show, and the layer over everything while in full screen.
+ */
+export function FeedFullscreen({
+  playback,
+  view,
+  video,
+  spinner,
+  controls,
+}: {
+  playback: FeedPlayback;
+  view: FeedPlaybackView;
+  video: VideoModel;
+  spinner: boolean;
+  controls: boolean;
+}) {
+  const texts = useFullscreenTexts();
+  const controller = VideoPlayerManager.instance.controller;
+  const landscape = view.aspectRatio >= 1;
+  const channel = video.channel;
+  return (
+    <>
+      {controls && landscape ? (
+        <ShortVideoFullscreenButton
+          label={texts.fullScreen}
+          // Just below the letterboxed video.
+          style={{ top: `calc(50% + ${50 / view.aspectRatio}cqw + 16px)` }}
+          onTap={() => playback.enterFullscreen()}
+        />
+      ) : null}
+      {view.isFullscreen && view.playerReady && landscape
+        ? createPortal(
+            <ShortVideoFullscreenLayer
+              element={controller.element}
+              spinner={spinner}
+              texts={texts}
+              controls={{
+                controller,
+                isPlaying: view.playing,
+                title: video.videoTitle,
+                channelName: channel?.channelName || undefined,
+                onExit: () => playback.exitFullscreen(),
+                onTogglePlay: () => playback.toggleFullscreenPlayback(),
+                onChannelTap: channel
+                  ? () => {
+                      playback.exitFullscreen();
+                      void VideoNavigation.openChannelById(channel.id);
+                    }
+                  : undefined,
+              }}
+            />,
+            document.body,
+          )
+        : null}
+    </>
   );
 }

@@ -1,6 +1,5 @@
 import { ChevronLeft, Clock, Heart, MessageCircle, Play, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
 import { useBloc } from '@/base/use_bloc';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { UserInfo } from '@/data/model/user_info';
@@ -28,16 +27,11 @@ import {
 } from '@/ui/video/feed/detail_video_bloc';
 import { FeedPlayback, type FeedPlaybackView } from '@/ui/video/feed/feed_playback';
 import { type FeedTexts, useFeedTexts } from '@/ui/video/feed/feed_texts';
-import { useFullscreenTexts } from '@/ui/video/feed/fullscreen_texts';
-import {
-  ShortVideoFullscreenButton,
-  ShortVideoFullscreenLayer,
-} from '@/ui/video/feed/short_video_fullscreen';
+import { FeedFullscreen } from '@/ui/video/feed/short_video_fullscreen';
 import styles from '@/ui/video/feed/short_video_page.module.css';
 import { VideoPlaybackAnalytics } from '@/ui/video/player/video_playback_analytics';
 import { VideoPlaybackPreferences } from '@/ui/video/player/video_playback_preferences';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
-import { VideoNavigation } from '@/ui/video/video_navigation';
 import { DeviceUtils } from '@/utils/device_utils';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
@@ -304,9 +298,7 @@ function CurrentLayer({
   video: VideoModel;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const fullscreenTexts = useFullscreenTexts();
-  const controller = VideoPlayerManager.instance.controller;
-  const element = controller.element;
+  const element = VideoPlayerManager.instance.controller.element;
   const fullscreen = view.isFullscreen;
   useEffect(() => {
     const box = host.current;
@@ -320,9 +312,7 @@ function CurrentLayer({
   const controls = view.playerReady && !view.settingUp && !view.playError && !fullscreen;
   const spinner =
     !view.playError && !view.userPaused && !(view.playerReady && !view.settingUp && !view.buffering);
-  const landscape = view.aspectRatio >= 1;
-  const layout = landscape ? styles.landscape : styles.portrait;
-  const channel = video.channel;
+  const layout = view.aspectRatio < 1 ? styles.portrait : styles.landscape;
   return (
     <>
       {view.surfaceShown ? (
@@ -350,38 +340,7 @@ function CurrentLayer({
           />
         </button>
       ) : null}
-      {controls && landscape ? (
-        <ShortVideoFullscreenButton
-          label={fullscreenTexts.fullScreen}
-          // Just below the letterboxed video.
-          style={{ top: `calc(50% + ${50 / view.aspectRatio}cqw + 16px)` }}
-          onTap={() => playback.enterFullscreen()}
-        />
-      ) : null}
-      {fullscreen && view.playerReady && landscape
-        ? createPortal(
-            <ShortVideoFullscreenLayer
-              element={element}
-              spinner={spinner}
-              texts={fullscreenTexts}
-              controls={{
-                controller,
-                isPlaying: view.playing,
-                title: video.videoTitle,
-                channelName: channel?.channelName || undefined,
-                onExit: () => playback.exitFullscreen(),
-                onTogglePlay: () => playback.toggleFullscreenPlayback(),
-                onChannelTap: channel
-                  ? () => {
-                      playback.exitFullscreen();
-                      void VideoNavigation.openChannelById(channel.id);
-                    }
-                  : undefined,
-              }}
-            />,
-            document.body,
-          )
-        : null}
+      <FeedFullscreen playback={playback} view={view} video={video} spinner={spinner} controls={controls} />
       {view.playError ? (
         <div className={styles.errorLayer} role="alert">
           <p>{texts.failedToLoadVideos}</p>
