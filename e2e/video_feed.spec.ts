@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { feedTexts } from '../src/ui/video/feed/feed_texts';
+import { fullscreenTexts } from '../src/ui/video/feed/fullscreen_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
 import { startWith } from './support/preferences';
@@ -8,10 +9,14 @@ import { signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
 const en = feedTexts('en');
-const SEGMENTS = '/media/fixtures/hls/clip/';
+const fullEn = fullscreenTexts('en');
+const MEDIA = '/video-service/v1/media/play/';
 
-test.beforeEach(async ({ page }) => {
-  await startWith(page, { location_disclosure_status: 'declined' });
+test.beforeEach(async ({ page }, info) => {
+  await startWith(page, {
+    location_disclosure_status: 'declined',
+    ...(info.title.startsWith('auto-play') ? { auto_play_video: true } : {}),
+  });
 });
 
 const current = (page: Page) => page.getByTestId('feedCurrentVideo');
@@ -30,17 +35,19 @@ type ViewLog = Readonly<Record<string, string>>;
 const viewLogs = async (request: Parameters<typeof admin>[0], msisdn: string) =>
   ((await admin(request, `video/log-views?user=${encodeURIComponent(msisdn)}`)) as { logs: ViewLog[] }).logs;
 
-/** The master playlists the player asked for, by video id. */
-function mastersAsked(page: Page): (id: number) => number {
-  const asked = new Map<number, number>();
+/** How often the network was asked for a file of a video's stream ("master.m3u8", "p640/seg0.ts"). */
+function streamFilesAsked(page: Page): (id: number, file?: string) => number {
+  const asked = new Map<string, number>();
   page.on('request', (request) => {
-    const match = /\/video-service\/v1\/media\/play\/(\d+)\/master\.m3u8$/.exec(
-      new URL(request.url()).pathname,
-    );
-    if (match) asked.set(Number(match[1]), (asked.get(Number(match[1])) ?? 0) + 1);
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith(MEDIA)) return;
+    const key = path.slice(MEDIA.length);
+    asked.set(key, (asked.get(key) ?? 0) + 1);
   });
-  return (id) => asked.get(id) ?? 0;
+  return (id, file = 'master.m3u8') => asked.get(`${id}/${file}`) ?? 0;
 }
+
+const mastersAsked = streamFilesAsked;
 
 async function expectPlaying(page: Page) {
   await expect(current(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
@@ -139,6 +146,15 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
   await expect(watchLater).toHaveAttribute('aria-pressed', 'true');
   await expectPlaying(page);
 
+  // The follow is the service's: opening the video again reads it back.
+  await page.goto('/video?ref=101');
+  await expect(title(page)).toHaveText('Sunrise over Atauro');
+  await expect(page.getByRole('button', { name: en.subscribed, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expectPlaying(page);
+
   for (const code of ['tet', 'vi', 'zh', 'en'] as const) {
     const texts = feedTexts(code);
     await chooseLanguage(page, code);
@@ -146,7 +162,8 @@ test('a shared link plays its video, a swipe up plays the next, a like shows as 
     await expect(title(page)).toHaveText('Reef colours of Atauro');
     await expect(page.getByRole('button', { name: texts.like, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: texts.watchLater })).toBeVisible();
-    await expect(page.getByRole('button', { name: texts.subscribe, exact: true })).toBeVisible();
+    // The same channel as the first video's, followed above.
+    await expect(page.getByRole('button', { name: texts.subscribed, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: texts.back })).toBeVisible();
     await expectFits(page, `video-feed-${code}`, page.getByRole('region', { name: texts.videoFeed }));
   }
@@ -158,9 +175,9 @@ test('a stream whose segments are missing is set up six times, then offers Retry
   baseURL,
 }) => {
   // The 404s are the browser's own reports about the broken stream, on purpose.
-  const problems = consoleProblems(page, [`${baseURL}${SEGMENTS}`]);
+  const problems = consoleProblems(page, [`${baseURL}${MEDIA}103/`]);
   const masters = mastersAsked(page);
-  await page.route(`**${SEGMENTS}*.ts`, (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await page.route(`**${MEDIA}103/*/*.ts`, (route) => route.fulfill({ status: 404, body: 'missing' }));
   await page.goto('/video?ref=103');
   await expect(title(page)).toHaveText('Cristo Rei at dusk');
   const overlay = current(page).getByRole('alert');
@@ -169,10 +186,109 @@ test('a stream whose segments are missing is set up six times, then offers Retry
   expect(masters(103)).toBe(6);
 
   // The stream is back: Retry plays it.
-  await page.unroute(`**${SEGMENTS}*.ts`);
+  await page.unroute(`**${MEDIA}103/*/*.ts`);
   await overlay.getByRole('button', { name: en.retry }).click();
   await expect(overlay).toHaveCount(0);
   await expectPlaying(page);
   expect(masters(103)).toBe(7);
+  expect(problems).toEqual([]);
+});
+
+const swipeUp = async (page: Page) => {
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 400);
+};
+
+test('the next video is fetched ahead while one plays, and the swipe up plays it from the cache', async ({
+  page,
+}) => {
+  const problems = consoleProblems(page);
+  const asked = streamFilesAsked(page);
+  await page.goto('/video?ref=105');
+  await expect(title(page)).toHaveText('Market morning in Dili');
+  await expectPlaying(page);
+  // Forced to the highest rendition from the first fragment on.
+  expect(asked(105, 'p320/seg0.ts')).toBe(0);
+  expect(asked(105, 'p640/seg0.ts')).toBe(1);
+  // No swipe yet: the following video's start is already here.
+  await expect.poll(() => asked(106, 'p640/seg1.ts')).toBe(1);
+  expect(asked(106)).toBe(1);
+  expect(asked(106, 'p640/seg0.ts')).toBe(1);
+
+  await swipeUp(page);
+  await expect(title(page)).toHaveText('Coffee harvest in Ermera');
+  await expectPlaying(page);
+  // Played from the cache: nothing of its start was asked for again.
+  expect([asked(106), asked(106, 'p640/index.m3u8'), asked(106, 'p640/seg0.ts')]).toEqual([1, 1, 1]);
+  await expect.poll(() => asked(107)).toBe(1);
+  expect(problems).toEqual([]);
+});
+
+test('auto-play-next: a video that ends moves the feed on to the next one by itself', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const { msisdn } = await signInWithCode(page, request, { name: 'Bela' });
+  await page.goto('/video?ref=110');
+  await expect(title(page)).toHaveText('Mount Ramelau sunrise');
+  await expectPlaying(page);
+  // The clip is four seconds long and does not loop.
+  await expect(title(page)).toHaveText('Fishing boats at Areia Branca', { timeout: 20_000 });
+  await expectPlaying(page);
+  await expect
+    .poll(async () => (await viewLogs(request, msisdn)).map((log) => `${log.STATE} ${log.VIDEO_ID}`))
+    .toEqual(['CLICK 110', 'END 110', 'CLICK 111']);
+  expect(problems).toEqual([]);
+});
+
+test('a landscape video turns to full screen with its own controls, and back', async ({ page }) => {
+  const problems = consoleProblems(page);
+  await page.goto('/video?ref=101');
+  await expect(title(page)).toHaveText('Sunrise over Atauro');
+  await expectPlaying(page);
+  await page.getByRole('button', { name: fullEn.fullScreen }).click();
+  const layer = page.getByRole('dialog', { name: fullEn.fullScreen });
+  await expect(layer).toBeVisible();
+  await expect(layer.locator('video')).toHaveCount(1);
+  await expect(layer.getByText('Sunrise over Atauro')).toBeVisible();
+  await expect(layer.getByTestId('fullscreenDuration')).toHaveText('00:04');
+  await expect(layer.getByRole('slider', { name: fullEn.seek })).toBeEnabled();
+
+  // The feed does not swipe under the full-screen layer.
+  await swipeUp(page);
+  await expect(title(page)).toHaveText('Sunrise over Atauro');
+
+  await layer.getByRole('button', { name: fullEn.pause }).click();
+  await expect(layer.getByRole('button', { name: fullEn.play })).toBeVisible();
+  await expect
+    .poll(() => layer.locator('video').evaluate((video: HTMLVideoElement) => video.paused))
+    .toBe(true);
+  await layer.getByRole('button', { name: fullEn.play }).click();
+  await expect(layer.getByRole('button', { name: fullEn.pause })).toBeVisible();
+
+  // The back key leaves full screen, not the page.
+  await page.keyboard.press('Escape');
+  await expect(layer).toHaveCount(0);
+  await expect(title(page)).toHaveText('Sunrise over Atauro');
+  await expect(current(page).locator('video')).toHaveCount(1);
+
+  for (const code of ['tet', 'vi', 'zh', 'en'] as const) {
+    const texts = fullscreenTexts(code);
+    await chooseLanguage(page, code);
+    await page.goto('/video?ref=101');
+    await expectPlaying(page);
+    await expectFits(
+      page,
+      `video-full-screen-button-${code}`,
+      page.getByRole('button', { name: texts.fullScreen }),
+    );
+    await page.getByRole('button', { name: texts.fullScreen }).click();
+    const shown = page.getByRole('dialog', { name: texts.fullScreen });
+    await expect(shown.getByRole('button', { name: texts.exitFullScreen })).toBeVisible();
+    await expectFits(page, `video-full-screen-${code}`, shown);
+    await shown.getByRole('button', { name: texts.exitFullScreen }).click();
+    await expect(shown).toHaveCount(0);
+  }
   expect(problems).toEqual([]);
 });

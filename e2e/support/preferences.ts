@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** Writes preferences the way the app keeps them; the app reads them on its next start. */
-export async function storePreferences(page: Page, values: Record<string, string>) {
+export async function storePreferences(page: Page, values: Record<string, string | boolean>) {
   await page.evaluate(
     (entries) =>
       new Promise<void>((resolve, reject) => {
@@ -23,7 +23,7 @@ export async function storePreferences(page: Page, values: Record<string, string
 }
 
 /** Opens the app once so its preference store exists, then keeps these preferences for later loads. */
-export async function startWith(page: Page, preferences: Record<string, string>) {
+export async function startWith(page: Page, preferences: Record<string, string | boolean>) {
   await page.goto('/__gallery');
   await expect(page.locator('[data-gallery]')).toBeVisible();
   await storePreferences(page, preferences);

@@ -37,7 +37,7 @@ export const PORTRAIT_RENDITIONS: readonly HlsRendition[] = [
 // Bump when the encoding changes, so an old cache is not served.
 const CACHE_DIR = join(tmpdir(), 'nuvaro-live-hls-v2');
 
-function run(command: string, args: string[]): Promise<void> {
+export function run(command: string, args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'] });
     let errors = '';

@@ -1,9 +1,6 @@
 import { SEEDED_CHANNELS } from '../live/live_store';
 import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
 
-/** The renditions every catalogue video plays: the fixture clip, offered at two sizes. */
-export const VIDEO_RENDITION_PLAYLIST = '/media/fixtures/hls/clip/index.m3u8';
-
 /** The HLS master of a catalogue video. */
 export const videoMasterPath = (id: number) => `/video-service/v1/media/play/${id}/master.m3u8`;
 

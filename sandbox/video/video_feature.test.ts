@@ -47,3 +47,43 @@ describe('the view log', () => {
     expect(await logsOf('+67077009999')).toEqual([]);
   });
 });
+
+describe('the video media', () => {
+  it('serves a 9:16 master of two renditions for a short, a 16:9 one for the landscape video, and their segments', async () => {
+    const master = async (id: number) =>
+      (await app.inject({ url: `/video-service/v1/media/play/${id}/master.m3u8` })).body;
+    expect(await master(102)).toContain('RESOLUTION=180x320');
+    expect(await master(102)).toContain('RESOLUTION=360x640');
+    expect(await master(101)).toContain('RESOLUTION=640x360');
+    const playlist = await app.inject({ url: '/video-service/v1/media/play/102/p640/index.m3u8' });
+    expect(playlist.body).toContain('seg0.ts');
+    const segment = await app.inject({ url: '/video-service/v1/media/play/102/p640/seg0.ts' });
+    expect(segment.statusCode).toBe(200);
+    expect(segment.rawPayload.length).toBeGreaterThan(1000);
+    for (const wrong of [
+      '102/l360/index.m3u8',
+      '102/p640/seg.ts',
+      '102/p640/../seg0.ts',
+      '999/p640/seg0.ts',
+    ]) {
+      expect((await app.inject({ url: `/video-service/v1/media/play/${wrong}` })).statusCode).toBe(404);
+    }
+  }, 60_000);
+
+  it("reads a caller's channel follow back into the video and channel records", async () => {
+    const jid = '+67077004321';
+    accounts.registerSession({ token: 'token-follow', msisdn: jid, jidNumber: jid }, {});
+    const info = async (token?: string) =>
+      (
+        await app.inject({
+          url: '/video-service/v1/video/102/info',
+          headers: token ? { authorization: token } : {},
+        })
+      ).json() as { data: { channel: { id: number; isFollow: number; numFollows: number } } };
+    const channelId = (await info('token-follow')).data.channel.id;
+    expect((await info('token-follow')).data.channel.isFollow).toBe(0);
+    db.prepare('INSERT INTO live_follows (user, channel_id) VALUES (?, ?)').run(jid, channelId);
+    expect((await info('token-follow')).data.channel).toMatchObject({ isFollow: 1, numFollows: 1 });
+    expect((await info()).data.channel.isFollow).toBe(0);
+  });
+});

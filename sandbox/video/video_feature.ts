@@ -5,7 +5,7 @@ import { registerFormParsers } from '../http/body_parsers';
 import { md5Hex, sessionOf } from '../live/live_auth';
 import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
-import { SEEDED_CHANNELS } from '../live/live_store';
+import { LiveStore, SEEDED_CHANNELS } from '../live/live_store';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { VideoAdClip } from './video_ad_clip';
 import { registerVideoAds } from './video_ads_routes';
@@ -13,12 +13,12 @@ import {
   type CatalogueVideo,
   VIDEO_CATALOGUE,
   VIDEO_CATEGORIES,
-  VIDEO_RENDITION_PLAYLIST,
   videoById,
   videoCoverPath,
   videoMasterPath,
 } from './video_catalogue';
 import { applyVideoCommentSchema, registerVideoComments } from './video_comments_routes';
+import { renditionByName, VideoMedia, type VideoShape, videoMasterPlaylist } from './video_media';
 import { registerVideoTabRoutes } from './video_tab_routes';
 
 const API = '/video-service/v1';
@@ -73,7 +73,10 @@ function refuse(reply: FastifyReply, code: 401 | 403 | 404, message: string) {
  * likes, comments and the in-feed ads. Reads are open to guests; a like is the signed-in subscriber's own ("msisdn" must be the
  * number of the session the request proves).
  */
-export function videoFeature(adClip: VideoAdClip = new VideoAdClip()): SandboxFeature {
+export function videoFeature(
+  media: VideoMedia = new VideoMedia(),
+  adClip: VideoAdClip = new VideoAdClip(),
+): SandboxFeature {
   return {
     name: 'video',
     async register({ app, db }) {
@@ -83,6 +86,9 @@ export function videoFeature(adClip: VideoAdClip = new VideoAdClip()): SandboxFe
       const comments = registerVideoComments(app, db, accounts);
       comments.registerAdmin();
       registerVideoAds(app, accounts, adClip);
+      const live = new LiveStore(db);
+      // Encoded ahead; a request that comes first waits for the same encoding.
+      media.warm().catch(() => undefined);
       const likes = {
         count: db.prepare('SELECT COUNT(*) AS n FROM video_likes WHERE video_id = ?'),
         mine: db.prepare('SELECT 1 FROM video_likes WHERE user = ? AND video_id = ?'),
@@ -100,10 +106,11 @@ export function videoFeature(adClip: VideoAdClip = new VideoAdClip()): SandboxFe
           channelAvatar: channel.avatar,
           description: '',
           headerBanner: '',
-          numFollows: 0,
+          numFollows: live.followers(channel.id),
           numVideos: VIDEO_CATALOGUE.filter((video) => video.channelId === channel.id).length,
           isOfficial: 0,
-          isFollow: 0,
+          // The follow the channel routes store, read back for the caller.
+          isFollow: caller !== undefined && live.follows(caller.jidNumber, channel.id) ? 1 : 0,
           isOwner: caller !== undefined && ownerIs(channel.owner, caller) ? 1 : 0,
           liveChannel: 1,
         };
@@ -191,13 +198,40 @@ export function videoFeature(adClip: VideoAdClip = new VideoAdClip()): SandboxFe
         return { code: 200, message: 'Success', data: videoJson(video, sessionOf(request, accounts)) };
       });
 
+      const shapeOf = (request: FastifyRequest): VideoShape | undefined => {
+        const video = videoById(idOf(params(request).id) ?? 0);
+        if (!video) return undefined;
+        return Number(video.aspecRatio) >= 1 ? 'landscape' : 'portrait';
+      };
+      const playlistReply = (reply: FastifyReply, text: string) =>
+        reply.type('application/vnd.apple.mpegurl').header('cache-control', 'no-store').send(text);
       app.get(`${API}/media/play/:id/master.m3u8`, async (request, reply) => {
-        if (!videoById(idOf(params(request).id) ?? 0)) return refuse(reply, 404, 'Video not found');
-        return reply
-          .type('application/vnd.apple.mpegurl')
-          .header('cache-control', 'no-store')
-          .send(masterPlaylist());
+        const shape = shapeOf(request);
+        if (!shape) return refuse(reply, 404, 'Video not found');
+        return playlistReply(reply, videoMasterPlaylist(shape));
       });
+      type MediaParams = { id: string; rendition: string; segment?: string };
+      app.get<{ Params: MediaParams }>(
+        `${API}/media/play/:id/:rendition/index.m3u8`,
+        async (request, reply) => {
+          const shape = shapeOf(request);
+          const rendition = shape && renditionByName(shape, request.params.rendition);
+          if (!rendition) return refuse(reply, 404, 'Rendition not found');
+          return playlistReply(reply, await media.playlist(rendition));
+        },
+      );
+      app.get<{ Params: MediaParams }>(
+        `${API}/media/play/:id/:rendition/:segment`,
+        async (request, reply) => {
+          const shape = shapeOf(request);
+          const rendition = shape && renditionByName(shape, request.params.rendition);
+          const match = /^seg(\d{1,2})\.ts$/.exec(request.params.segment ?? '');
+          const index = match ? Number(match[1]) : Number.NaN;
+          const bytes = rendition ? await media.segment(rendition, index) : undefined;
+          if (!bytes) return refuse(reply, 404, 'Segment not found');
+          return reply.type('video/mp2t').header('cache-control', 'no-store').send(bytes);
+        },
+      );
 
       app.get(`${API}/channel/:id/info`, async (request) => {
         const channel = channelJson(idOf(params(request).id) ?? 0, sessionOf(request, accounts));
@@ -309,17 +343,4 @@ function registerWrites(scope: FastifyInstance, accounts: AccountStore, likes: L
 
 function ownerIs(number: string, session: Session): boolean {
   return number !== '' && (number === session.jidNumber || number === session.msisdn);
-}
-
-/** Two renditions of the same fixture clip, so players see a ladder to choose from. */
-function masterPlaylist(): string {
-  return [
-    '#EXTM3U',
-    '#EXT-X-VERSION:3',
-    '#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=360x640',
-    VIDEO_RENDITION_PLAYLIST,
-    '#EXT-X-STREAM-INF:BANDWIDTH=1600000,RESOLUTION=720x1280',
-    VIDEO_RENDITION_PLAYLIST,
-    '',
-  ].join('\n');
 }

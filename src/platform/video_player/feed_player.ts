@@ -1,5 +1,15 @@
+import type {
+  HlsConfig,
+  Loader,
+  LoaderCallbacks,
+  LoaderConfiguration,
+  LoaderContext,
+  LoaderStats,
+} from 'hls.js';
 import { ListenerSet } from '@/base/listener_set';
 import { loadHls } from '@/platform/hls/hls_library';
+import { type HlsTrack, pickHighestHlsTrack, precacheHls } from '@/platform/video_player/hls_precache';
+import { VideoCache } from '@/platform/video_player/video_cache';
 
 /** A failure of the player: its words and, for a failed request, the HTTP status it got. */
 export interface FeedPlayerError {
@@ -11,6 +21,14 @@ export type FeedPlayerEvent =
   | { readonly type: 'play' | 'pause' | 'finished' | 'bufferingStart' | 'bufferingEnd' }
   | { readonly type: 'exception'; readonly error: FeedPlayerError };
 
+/** A stream as the feed plays it: its cached files are filed under `cacheKey` (the video id). */
+export interface FeedDataSource {
+  readonly url: string;
+  readonly cacheKey: string;
+  /** Start on the highest rendition, the one a pre-cache fetched. */
+  readonly startHighest: boolean;
+}
+
 /** What the feed asks of its one player. */
 export interface FeedPlayerController {
   /** The surface the page shows; undefined where there is no screen (tests). */
@@ -18,7 +36,16 @@ export interface FeedPlayerController {
   /** Whether a source is set up. */
   readonly hasVideo: boolean;
   /** Sets a stream up; resolves once it can play, rejects with a `FeedPlayerError` when it cannot. */
-  setUp(url: string): Promise<void>;
+  setUp(source: FeedDataSource): Promise<void>;
+  /** Fetches the start of a stream into the cache; rejects when it could not. */
+  precache(source: FeedDataSource): Promise<void>;
+  /** Stops a pre-cache under way; what it already cached stays. */
+  stopPrecache(source: FeedDataSource): void;
+  /** The stream's renditions, empty where the browser plays HLS itself. */
+  tracks(): readonly HlsTrack[];
+  selectTrack(index: number): void;
+  /** The video's own width over height, once known. */
+  aspectRatio(): number | undefined;
   play(): Promise<void>;
   pause(): Promise<void>;
   setLooping(looping: boolean): void;
@@ -51,11 +78,71 @@ const elementError = (video: HTMLVideoElement): FeedPlayerError => ({
   message: video.error?.message || `The video could not be decoded (code ${video.error?.code ?? 0})`,
 });
 
+type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
+
+/**
+ * hls.js's loader over the cache: a file of this video found there is served from it; fragments
+ * fetched from the network are kept for the next time (playlists only through a pre-cache).
+ */
+export function cachingLoader(Base: LoaderClass, cache: VideoCache, cacheKey: string): LoaderClass {
+  return class CachingLoader extends Base {
+    private stopped = false;
+
+    override load(
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+    ): void {
+      const ranged = (context.rangeEnd ?? 0) > 0 || (context.rangeStart ?? 0) > 0;
+      if (ranged) {
+        super.load(context, config, callbacks);
+        return;
+      }
+      // hls.js hands the master over as it was given, possibly relative: files are filed absolute.
+      const key = VideoCache.keyOf(cacheKey, new URL(context.url, globalThis.location?.href).href);
+      const network = () => {
+        if (this.stopped) return;
+        super.load(context, config, {
+          ...callbacks,
+          onSuccess: (response, stats, ctx, details) => {
+            if (response.data instanceof ArrayBuffer) {
+              // hls.js hands fragments to its worker, which takes the buffer: the cache gets a copy first.
+              void cache.put(key, response.data).catch(() => undefined);
+            }
+            callbacks.onSuccess(response, stats, ctx, details);
+          },
+        });
+      };
+      cache.get(key).then((bytes) => {
+        if (this.stopped) return;
+        if (!bytes) return network();
+        const stats = (this as unknown as { stats: LoaderStats }).stats;
+        const now = performance.now();
+        stats.loading.start = stats.loading.first = stats.loading.end = now;
+        stats.loaded = stats.total = bytes.byteLength;
+        stats.chunkCount = 1;
+        const data = context.responseType === 'arraybuffer' ? bytes : new TextDecoder().decode(bytes);
+        callbacks.onSuccess({ url: context.url, data, code: 200 }, stats, context, null);
+      }, network);
+    }
+
+    override abort(): void {
+      this.stopped = true;
+      super.abort();
+    }
+
+    override destroy(): void {
+      this.stopped = true;
+      super.destroy();
+    }
+  };
+}
+
 /**
  * The feed's player in the page: one `<video>` element kept for the player's life, fed by hls.js
- * where the browser has no HLS of its own.
+ * where the browser has no HLS of its own, through the cache.
  */
-export function createBrowserFeedPlayer(): FeedPlayerController {
+export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController {
   const video = document.createElement('video');
   video.playsInline = true;
   video.autoplay = true;
@@ -66,6 +153,8 @@ export function createBrowserFeedPlayer(): FeedPlayerController {
   let buffering = false;
   let disposed = false;
   let generation = 0;
+  let hlsNow: InstanceType<Awaited<ReturnType<typeof loadHls>>> | undefined;
+  const precaching = new Map<string, AbortController>();
 
   const emit = (event: FeedPlayerEvent) => listeners.emit(event);
   video.addEventListener('playing', () => {
@@ -86,18 +175,41 @@ export function createBrowserFeedPlayer(): FeedPlayerController {
   const clear = () => {
     release();
     release = () => {};
+    hlsNow = undefined;
     source = '';
     buffering = false;
     video.removeAttribute('src');
     video.load();
   };
 
+  const setUpNative = (url: string, mine: number) =>
+    new Promise<void>((resolve, reject) => {
+      const onReady = () => {
+        stop();
+        resolve();
+      };
+      const onError = () => {
+        stop();
+        reject(elementError(video));
+      };
+      const onLaterError = () => emit({ type: 'exception', error: elementError(video) });
+      const stop = () => {
+        video.removeEventListener('loadedmetadata', onReady);
+        video.removeEventListener('error', onError);
+        if (mine === generation) video.addEventListener('error', onLaterError);
+      };
+      release = () => video.removeEventListener('error', onLaterError);
+      video.addEventListener('loadedmetadata', onReady);
+      video.addEventListener('error', onError);
+      video.src = url;
+    });
+
   return {
     element: video,
     get hasVideo() {
       return source !== '';
     },
-    async setUp(url) {
+    async setUp({ url, cacheKey, startHighest }) {
       const mine = ++generation;
       clear();
       if (disposed) throw { message: 'The player was released' } satisfies FeedPlayerError;
@@ -105,40 +217,54 @@ export function createBrowserFeedPlayer(): FeedPlayerController {
       // A new stream starts out buffering; its first frame ends it.
       buffering = true;
       emit({ type: 'bufferingStart' });
-      if (video.canPlayType('application/vnd.apple.mpegurl') !== '') {
-        await new Promise<void>((resolve, reject) => {
-          const onReady = () => {
-            stop();
-            resolve();
-          };
-          const onError = () => {
-            stop();
-            reject(elementError(video));
-          };
-          const onLaterError = () => emit({ type: 'exception', error: elementError(video) });
-          const stop = () => {
-            video.removeEventListener('loadedmetadata', onReady);
-            video.removeEventListener('error', onError);
-            if (mine === generation) video.addEventListener('error', onLaterError);
-          };
-          release = () => video.removeEventListener('error', onLaterError);
-          video.addEventListener('loadedmetadata', onReady);
-          video.addEventListener('error', onError);
-          video.src = url;
-        });
-        return;
-      }
-      const Hls = await loadHls();
+      const native = video.canPlayType('application/vnd.apple.mpegurl') !== '';
+      // hls.js wherever media sources exist, so fragments go through the cache; the browser's own
+      // HLS (which fetches past it) only where they do not.
+      const Hls = native && !hasMediaSource() ? undefined : await loadHls();
       if (mine !== generation) return;
-      if (!Hls.isSupported())
-        throw { message: 'This browser cannot play streamed video' } satisfies FeedPlayerError;
-      const hls = new Hls({ maxBufferLength: 25, enableWorker: true });
+      if (!Hls?.isSupported()) {
+        if (!native) throw { message: 'This browser cannot play streamed video' } satisfies FeedPlayerError;
+        return setUpNative(url, mine);
+      }
+      const hls = new Hls({
+        maxBufferLength: 25,
+        enableWorker: true,
+        autoStartLoad: false,
+        // The feed retries a failed video itself (a fresh set-up with adaptive tracks).
+        fragLoadPolicy: {
+          default: {
+            maxTimeToFirstByteMs: 10_000,
+            maxLoadTimeMs: 120_000,
+            timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
+            errorRetry: { maxNumRetry: 0, retryDelayMs: 0, maxRetryDelayMs: 0 },
+          },
+        },
+        loader: cachingLoader(Hls.DefaultConfig.loader as LoaderClass, cache, cacheKey),
+      });
+      hlsNow = hls;
       release = () => hls.destroy();
       await new Promise<void>((resolve, reject) => {
         let ready = false;
-        hls.on(Hls.Events.MANIFEST_PARSED, () => {
+        // Ready once the first fragment is in: a stream whose fragments fail is a failed set-up.
+        const onMetadata = () => {
           ready = true;
+          video.removeEventListener('loadedmetadata', onMetadata);
           resolve();
+        };
+        video.addEventListener('loadedmetadata', onMetadata);
+        release = () => {
+          video.removeEventListener('loadedmetadata', onMetadata);
+          hls.destroy();
+        };
+        hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
+          // The first fragments come from the rendition a pre-cache fetched.
+          const best = startHighest ? pickHighestHlsTrack(trackList(data.levels)) : undefined;
+          if (best !== undefined) {
+            // Held there from the first fragment, so no bandwidth probe fetches a lower one.
+            hls.startLevel = best;
+            hls.loadLevel = best;
+          }
+          hls.startLoad();
         });
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal || mine !== generation) return;
@@ -165,6 +291,30 @@ export function createBrowserFeedPlayer(): FeedPlayerController {
     async pause() {
       if (source !== '') video.pause();
     },
+    async precache(data) {
+      precaching.get(data.url)?.abort();
+      const stop = new AbortController();
+      precaching.set(data.url, stop);
+      try {
+        await precacheHls(data.url, data.cacheKey, cache, stop.signal);
+      } finally {
+        if (precaching.get(data.url) === stop) precaching.delete(data.url);
+      }
+    },
+    stopPrecache(data) {
+      precaching.get(data.url)?.abort();
+      precaching.delete(data.url);
+    },
+    tracks: () => (hlsNow ? trackList(hlsNow.levels) : []),
+    selectTrack(index) {
+      const hls = hlsNow;
+      if (!hls || index < 0 || index >= hls.levels.length) return;
+      // Already on it or loading it: only hold it there, without flushing what is buffered.
+      if (hls.currentLevel === index || hls.loadLevel === index) hls.loadLevel = index;
+      else hls.currentLevel = index;
+    },
+    aspectRatio: () =>
+      video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : undefined,
     setLooping(looping) {
       video.loop = looping;
     },
@@ -178,9 +328,16 @@ export function createBrowserFeedPlayer(): FeedPlayerController {
     dispose() {
       disposed = true;
       generation += 1;
+      for (const stop of precaching.values()) stop.abort();
+      precaching.clear();
       clear();
       listeners.clear();
       video.remove();
     },
   };
 }
+
+const trackList = (levels: readonly { bitrate: number; width: number; height: number }[]): HlsTrack[] =>
+  levels.map(({ bitrate, width, height }) => ({ bitrate, width, height }));
+
+const hasMediaSource = () => typeof MediaSource !== 'undefined' || 'ManagedMediaSource' in globalThis;

@@ -1,12 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListenerSet } from '@/base/listener_set';
 import { VideoModel } from '@/data/model/video/video_model';
 import { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import type {
+  FeedDataSource,
   FeedPlayerController,
   FeedPlayerError,
   FeedPlayerEvent,
 } from '@/platform/video_player/feed_player';
+import type { HlsTrack } from '@/platform/video_player/hls_precache';
+import { createMemoryVideoCacheBucket, VideoCache } from '@/platform/video_player/video_cache';
 import {
   type DetailVideoEvent,
   type DetailVideoState,
@@ -30,8 +33,20 @@ function fakePlayer(outcomes: Outcome[], otherwise: Outcome = 'ok') {
   const setUps: string[] = [];
   const play = vi.fn(async () => {});
   const pause = vi.fn(async () => {});
+  const precaches: string[] = [];
+  const stopped: string[] = [];
+  const selected: number[] = [];
+  const seeks: number[] = [];
+  let looping: boolean | undefined;
   const player: FeedPlayerController & {
     setUps: string[];
+    sources: FeedDataSource[];
+    precaches: string[];
+    stopped: string[];
+    selected: number[];
+    seeks: number[];
+    trackList: HlsTrack[];
+    readonly looping: boolean | undefined;
     play: typeof play;
     pause: typeof pause;
     release(): void;
@@ -42,7 +57,27 @@ function fakePlayer(outcomes: Outcome[], otherwise: Outcome = 'ok') {
       return source !== '';
     },
     setUps,
-    async setUp(url) {
+    sources: [],
+    precaches,
+    stopped,
+    selected,
+    seeks,
+    trackList: [],
+    get looping() {
+      return looping;
+    },
+    async precache(data) {
+      precaches.push(data.url);
+    },
+    stopPrecache(data) {
+      stopped.push(data.url);
+    },
+    tracks: () => (source === '' ? [] : player.trackList),
+    selectTrack: (index) => selected.push(index),
+    aspectRatio: () => undefined,
+    async setUp(data) {
+      const url = data.url;
+      player.sources.push(data);
       setUps.push(url);
       source = '';
       const outcome = outcomes.shift() ?? otherwise;
@@ -52,8 +87,10 @@ function fakePlayer(outcomes: Outcome[], otherwise: Outcome = 'ok') {
     },
     play,
     pause,
-    setLooping() {},
-    seekTo() {},
+    setLooping(value) {
+      looping = value;
+    },
+    seekTo: (ms) => seeks.push(ms),
     positionMs: () => (source === '' ? null : 2_500),
     durationMs: () => 0,
     subscribe: (listener) => listeners.add(listener),
@@ -64,8 +101,15 @@ function fakePlayer(outcomes: Outcome[], otherwise: Outcome = 'ok') {
   return player;
 }
 
-function setUp(player: ReturnType<typeof fakePlayer>) {
-  let state: DetailVideoState = { ...INITIAL_DETAIL_VIDEO_STATE, status: 'ready', videos };
+function setUp(
+  player: ReturnType<typeof fakePlayer>,
+  options: { autoPlayNext?: boolean | Promise<boolean>; list?: VideoModel[] } = {},
+) {
+  let state: DetailVideoState = {
+    ...INITIAL_DETAIL_VIDEO_STATE,
+    status: 'ready',
+    videos: options.list ?? videos,
+  };
   const events: DetailVideoEvent[] = [];
   const feed = {
     get state() {
@@ -87,7 +131,8 @@ function setUp(player: ReturnType<typeof fakePlayer>) {
     onPlaybackStateChanged: async () => {},
   };
   const wakelock = { enable: vi.fn(async () => {}), disable: vi.fn(async () => {}) };
-  const manager = new VideoPlayerManager(() => player);
+  const screen = { enterLandscape: vi.fn(), restore: vi.fn() };
+  const manager = new VideoPlayerManager(() => player, new VideoCache(createMemoryVideoCacheBucket()));
   const playback = new FeedPlayback({
     manager,
     feed,
@@ -95,6 +140,9 @@ function setUp(player: ReturnType<typeof fakePlayer>) {
     lifecycle,
     wakelock,
     afterFrame: (run) => run(),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    autoPlayNext: async () => await (options.autoPlayNext ?? false),
+    screen,
     analytics,
   });
   playback.start();
@@ -111,7 +159,7 @@ function setUp(player: ReturnType<typeof fakePlayer>) {
     };
     playback.onFeedState(before, state);
   };
-  return { playback, lifecycle, events, grow, wakelock, manager, log };
+  return { playback, lifecycle, events, grow, wakelock, manager, log, screen };
 }
 
 const settle = async () => {
@@ -229,5 +277,160 @@ describe('FeedPlayback', () => {
       'SetCurrentVideoIndex',
       'LoadMoreRelativeVideo',
     ]);
+  });
+});
+
+const video = (id: number, fields: Record<string, unknown> = {}) =>
+  VideoModel.fromJson({ id, videoMedia: `/m/${id}.m3u8`, aspecRatio: '0.56', ...fields });
+
+describe('FeedPlayback ahead of the swipe', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('800 ms after a video is ready pre-caches the next one with a stream, and a swipe there keeps the slot', async () => {
+    const player = fakePlayer([]);
+    const list = [video(101), video(102, { videoMedia: ' ' }), video(103), video(104)];
+    const { playback, manager } = setUp(player, { list });
+    await settle();
+    await vi.advanceTimersByTimeAsync(799);
+    expect(player.precaches).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.precaches).toEqual(['/m/103.m3u8']);
+    expect(manager.matchesPreload('/m/103.m3u8', '103')).toBe(true);
+    expect(manager.matchesPreload('/m/103.m3u8', '104')).toBe(false);
+
+    playback.onPageChanged(2);
+    await settle();
+    expect(player.stopped).toEqual([]);
+    expect(player.sources.at(-1)).toMatchObject({ url: '/m/103.m3u8', cacheKey: '103', startHighest: true });
+    expect(manager.preloadReady).toBe(false);
+  });
+
+  it.each([
+    ['the video starts buffering', 'buffer'],
+    ['the user swipes on before the next video is set up', 'swipe'],
+  ] as const)('nothing is pre-cached when %s within the 800 ms', async (_name, kind) => {
+    const player = fakePlayer(['ok', 'pending']);
+    const { playback } = setUp(player);
+    await settle();
+    if (kind === 'buffer') player.emit({ type: 'bufferingStart' });
+    else playback.onPageChanged(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(player.precaches).toEqual([]);
+  });
+
+  it('buffering of the video on screen stops a pre-cache under way and empties the slot', async () => {
+    const player = fakePlayer([]);
+    let finish = () => {};
+    player.precache = (data) => {
+      player.precaches.push(data.url);
+      return new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+    };
+    const { manager } = setUp(player);
+    await settle();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(player.precaches).toEqual(['/m/102.m3u8']);
+    player.emit({ type: 'bufferingStart' });
+    finish();
+    await settle();
+    expect(player.stopped).toEqual(['/m/102.m3u8']);
+    expect(manager.matchesPreload('/m/102.m3u8', '102')).toBe(false);
+  });
+
+  it.each([
+    { autoPlayNext: false, looping: true, index: 0, seeks: [0] },
+    { autoPlayNext: true, looping: false, index: 1, seeks: [] },
+  ])(
+    'at the end of a video with auto-play-next $autoPlayNext: loops $looping, goes to $index',
+    async (row) => {
+      const player = fakePlayer([]);
+      const { playback, events } = setUp(player, { autoPlayNext: row.autoPlayNext });
+      await settle();
+      expect(player.looping).toBe(row.looping);
+      player.emit({ type: 'finished' });
+      await settle();
+      expect(playback.view.playingIndex).toBe(row.index);
+      expect(player.seeks).toEqual(row.seeks);
+      expect(events.filter((event) => event instanceof SetCurrentVideoIndex)).toHaveLength(row.index);
+    },
+  );
+
+  it('a video set up before the auto-play choice was read stops looping once it arrives', async () => {
+    let answer: (on: boolean) => void = () => {};
+    const choice = new Promise<boolean>((resolve) => {
+      answer = resolve;
+    });
+    const player = fakePlayer([]);
+    setUp(player, { autoPlayNext: choice });
+    await settle();
+    expect(player.looping).toBe(true);
+    answer(true);
+    await settle();
+    expect(player.looping).toBe(false);
+  });
+
+  it('auto-play-next moves on to related videos that arrived after the set-up, and stops at the last one', async () => {
+    const player = fakePlayer([]);
+    const { playback, grow } = setUp(player, { autoPlayNext: true, list: [video(101)] });
+    await settle();
+    grow();
+    player.emit({ type: 'finished' });
+    await settle();
+    expect(playback.view.playingIndex).toBe(1);
+    player.emit({ type: 'finished' });
+    await settle();
+    expect(playback.view.playingIndex).toBe(1);
+    expect(player.setUps).toHaveLength(2);
+  });
+
+  it('forces the highest track once the list arrives; a reload after an error chooses adaptively', async () => {
+    const player = fakePlayer([]);
+    setUp(player);
+    await settle();
+    expect(player.selected).toEqual([]);
+    player.trackList = [
+      { bitrate: 800_000, height: 640 },
+      { bitrate: 1_600_000, height: 1280 },
+      { bitrate: 1_600_000, height: 1280 },
+    ];
+    await vi.advanceTimersByTimeAsync(200);
+    expect(player.selected).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(player.selected).toEqual([1]);
+    expect(player.seeks).toEqual([2_500]);
+
+    const failing = fakePlayer(['fail']);
+    failing.trackList = player.trackList;
+    setUp(failing);
+    await settle();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(failing.sources.map((source) => source.startHighest)).toEqual([true, false]);
+    expect(failing.selected).toEqual([]);
+  });
+
+  it('full screen is for a ready landscape video; it takes the tap and the next play leaves it', async () => {
+    const player = fakePlayer([]);
+    const { playback, screen } = setUp(player, { list: [video(101), video(102, { aspecRatio: '1.78' })] });
+    await settle();
+    playback.enterFullscreen();
+    expect(playback.view.isFullscreen).toBe(false);
+
+    playback.onPageChanged(1);
+    await settle();
+    playback.enterFullscreen();
+    expect(playback.view.isFullscreen).toBe(true);
+    expect(screen.enterLandscape).toHaveBeenCalledTimes(1);
+    player.pause.mockClear();
+    playback.togglePlayback();
+    expect(player.pause).not.toHaveBeenCalled();
+    playback.toggleFullscreenPlayback();
+    expect(player.pause).toHaveBeenCalledTimes(1);
+
+    playback.onPageChanged(0);
+    await settle();
+    expect(playback.view.isFullscreen).toBe(false);
+    expect(screen.restore).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { ListenerSet } from '@/base/listener_set';
 import type { VideoModel } from '@/data/model/video/video_model';
 import type { AppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import type { FeedPlayerError, FeedPlayerEvent } from '@/platform/video_player/feed_player';
+import { pickHighestHlsTrack } from '@/platform/video_player/hls_precache';
 import {
   currentVideoOf,
   type DetailVideoEvent,
@@ -22,6 +23,8 @@ export interface FeedPlaybackView {
   readonly buffering: boolean;
   readonly surfaceShown: boolean;
   readonly aspectRatio: number;
+  /** The landscape full-screen layer is shown. */
+  readonly isFullscreen: boolean;
 }
 
 const INITIAL_VIEW: FeedPlaybackView = {
@@ -34,7 +37,15 @@ const INITIAL_VIEW: FeedPlaybackView = {
   buffering: false,
   surfaceShown: false,
   aspectRatio: 0.5625,
+  isFullscreen: false,
 };
+
+const PRELOAD_DELAY_MS = 800;
+const PRELOAD_LOOK_AHEAD = 2;
+const TRACK_ATTEMPTS = 25;
+const TRACK_ATTEMPT_GAP_MS = 200;
+const ASPECT_WAIT_MS = 10_000;
+const ASPECT_POLL_MS = 200;
 
 export interface FeedPlaybackDeps {
   readonly manager: Pick<
@@ -47,6 +58,13 @@ export interface FeedPlaybackDeps {
     | 'reloadAdaptive'
     | 'release'
     | 'isBuffering'
+    | 'forceHighestTrack'
+    | 'buildDataSource'
+    | 'preload'
+    | 'cancelPreload'
+    | 'cancelPreloadUnless'
+    | 'matchesPreload'
+    | 'markPreloadConsumed'
   >;
   readonly feed: { readonly state: DetailVideoState; add(event: DetailVideoEvent): void };
   readonly isShort: boolean;
@@ -54,6 +72,12 @@ export interface FeedPlaybackDeps {
   readonly wakelock: { enable(): Promise<void>; disable(): Promise<void> };
   /** Runs after the next frame is drawn. */
   readonly afterFrame: (run: () => void) => void;
+  /** Resolves after `ms` milliseconds. */
+  readonly delay: (ms: number) => Promise<void>;
+  /** The stored choice to move on to the next video at the end of one. */
+  readonly autoPlayNext: () => Promise<boolean>;
+  /** The device's landscape full screen, and back to every orientation with the system bars. */
+  readonly screen?: { enterLandscape(): void; restore(): void };
   readonly analytics?: FeedAnalytics;
 }
 
@@ -93,6 +117,7 @@ export class FeedPlayback {
   private playInFlight = false;
   private stopPlayerEvents: () => void = () => {};
   private stopLifecycle: () => void = () => {};
+  private autoPlayNext = false;
   /** The last failure, for the analytics' error text. */
   lastError: FeedPlayerError | undefined;
 
@@ -115,6 +140,14 @@ export class FeedPlayback {
     void this.deps.wakelock.enable();
     this.hidden = this.deps.lifecycle.state === 'paused';
     this.stopLifecycle = this.deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    void this.deps.autoPlayNext().then(
+      (on) => {
+        this.autoPlayNext = on;
+        // A video set up before the choice was read would otherwise loop for good.
+        if (this.mounted && this.current.playerReady) this.deps.manager.controller.setLooping(!on);
+      },
+      () => undefined,
+    );
   }
 
   dispose(): void {
@@ -126,6 +159,7 @@ export class FeedPlayback {
     this.stopPlayerEvents();
     this.stopLifecycle();
     void this.deps.wakelock.disable();
+    this.deps.screen?.restore();
     this.deps.manager.release();
     this.listeners.clear();
   }
@@ -138,6 +172,7 @@ export class FeedPlayback {
     // A play already under way (its set-up, a reload between tries) is not started over.
     const view = this.current;
     if (!this.playInFlight && !view.playerReady && !view.playError) void this.playVideoAt(next.currentIndex);
+    void this.preloadAdjacentVideos(next.currentIndex);
   }
 
   /** A swipe settled on `index`. */
@@ -145,6 +180,10 @@ export class FeedPlayback {
     this.change({ playerReady: false, playError: false });
     this.invalidateSetup();
     this.setBuffering(true);
+    const target = this.deps.feed.state.videos[index];
+    // A slot that already holds the new video survives the swipe.
+    if (target) void this.deps.manager.cancelPreloadUnless(String(target.id), playUrlOf(target) || undefined);
+    else void this.deps.manager.cancelPreload();
     this.deps.manager.pause();
     const count = this.deps.feed.state.videos.length;
     this.deps.feed.add(new SetCurrentVideoIndex(index));
@@ -169,13 +208,37 @@ export class FeedPlayback {
     this.playInFlight = false;
     const url = playUrlOf(video);
     if (url === '' || generation !== this.playGeneration) return;
-    this.deps.manager.resetAdaptiveRetries();
+    const manager = this.deps.manager;
+    if (manager.matchesPreload(url, String(video.id))) manager.markPreloadConsumed();
+    else void manager.cancelPreload();
+    manager.resetAdaptiveRetries();
     this.playInFlight = true;
-    this.change({ playError: false, userPaused: false, playerReady: false });
+    this.change({ playError: false, userPaused: false });
     this.setBuffering(true);
-    this.deps.manager.pause();
+    this.exitFullscreen();
+    this.change({ playerReady: false });
+    manager.pause();
     await this.setupPlayer({ aspect: video.aspecRatio, generation, index, url, video });
-    if (generation === this.playGeneration && this.mounted) this.deps.analytics?.logStart(video);
+    if (generation !== this.playGeneration || !this.mounted) return;
+    this.deps.analytics?.logStart(video);
+    void this.preloadAdjacentVideos(index);
+  }
+
+  /** 800 ms on, while this video still plays, fetches the start of the next one that has a stream. */
+  private async preloadAdjacentVideos(index: number): Promise<void> {
+    await this.deps.delay(PRELOAD_DELAY_MS);
+    const view = this.current;
+    if (!this.mounted || this.deps.manager.isBuffering || !view.playerReady || view.playingIndex !== index) {
+      return;
+    }
+    const videos = this.deps.feed.state.videos;
+    for (let next = index + 1; next <= index + PRELOAD_LOOK_AHEAD && next < videos.length; next++) {
+      const video = videos[next];
+      const url = video ? playUrlOf(video) : '';
+      if (!video || url === '') continue;
+      if (!this.deps.manager.isBuffering) await this.deps.manager.preload(url, String(video.id));
+      return;
+    }
   }
 
   private endPlayingVideo(): void {
@@ -185,9 +248,14 @@ export class FeedPlayback {
     void this.deps.analytics.logEnd(playing, player.positionMs(), player.durationMs());
   }
 
-  togglePlayback(): void {
+  private get canControlPlayback(): boolean {
     const view = this.current;
-    if (!view.playerReady || view.settingUp || !this.deps.manager.controller.hasVideo) return;
+    return view.playerReady && !view.settingUp && this.deps.manager.controller.hasVideo;
+  }
+
+  togglePlayback(): void {
+    if (!this.canControlPlayback || this.current.isFullscreen) return;
+    const view = this.current;
     if (view.playing) {
       this.change({ userPaused: true, playing: false });
       this.setBuffering(false);
@@ -196,6 +264,33 @@ export class FeedPlayback {
       this.change({ userPaused: false, playing: true });
       this.deps.manager.play();
     }
+  }
+
+  /** The full-screen controls' play and pause: the player's own events move the play icon. */
+  toggleFullscreenPlayback(): void {
+    if (!this.canControlPlayback) return;
+    if (this.current.playing) {
+      this.change({ userPaused: true });
+      this.setBuffering(false);
+      this.deps.manager.pause();
+    } else {
+      this.change({ userPaused: false });
+      this.deps.manager.play();
+    }
+  }
+
+  /** Turns a landscape video sideways over the whole screen. */
+  enterFullscreen(): void {
+    const view = this.current;
+    if (view.aspectRatio < 1 || !view.playerReady || view.isFullscreen) return;
+    this.deps.screen?.enterLandscape();
+    this.change({ isFullscreen: true });
+  }
+
+  exitFullscreen(): void {
+    if (!this.current.isFullscreen) return;
+    this.deps.screen?.restore();
+    this.change({ isFullscreen: false });
   }
 
   private invalidateSetup(): void {
@@ -215,16 +310,17 @@ export class FeedPlayback {
     if (!isCurrent()) return;
     this.change({ settingUp: true });
     this.attachPlayerEvents(args);
-    const player = this.deps.manager.controller;
+    const manager = this.deps.manager;
+    const player = manager.controller;
     let failure: FeedPlayerError | undefined;
     try {
-      await player.setUp(args.url);
+      await player.setUp(manager.buildDataSource(args.url, String(args.video.id)));
     } catch (error) {
       failure = asPlayerError(error);
     }
     if (failure === undefined && isCurrent()) {
-      // No auto-play-next yet: every video loops.
-      player.setLooping(true);
+      // A video loops unless the feed moves on by itself.
+      player.setLooping(!this.autoPlayNext);
       this.playInFlight = false;
       this.setBuffering(false);
       this.change({
@@ -242,6 +338,8 @@ export class FeedPlayback {
           this.deps.manager.pause();
         } else this.deps.manager.play();
       });
+      void this.refineAspectRatio(args.aspect, isCurrent);
+      if (manager.forceHighestTrack) void this.forceHighestHlsTrack(isCurrent);
     }
     if (failure !== undefined && isCurrent()) void this.handlePlayError(args, failure);
     if (isCurrent()) this.change({ settingUp: false });
@@ -264,18 +362,29 @@ export class FeedPlayback {
         this.change({ playing: false });
         break;
       case 'bufferingStart':
-        if (!this.current.userPaused) this.setBuffering(true);
+        if (!this.current.userPaused) {
+          this.setBuffering(true);
+          // Nothing is fetched ahead while the video on screen waits for its own bytes.
+          void this.deps.manager.cancelPreload();
+        }
         void this.deps.analytics?.onPlaybackStateChanged(2);
         break;
       case 'bufferingEnd':
         this.setBuffering(false);
         void this.deps.analytics?.onPlaybackStateChanged(3);
         break;
-      case 'finished':
+      case 'finished': {
         void this.deps.analytics?.onPlaybackStateChanged(4);
-        this.deps.manager.controller.seekTo(0);
-        this.deps.manager.play();
+        const next = this.deps.feed.state.currentIndex + 1;
+        if (this.autoPlayNext) {
+          // Against the list as it is now: the opened video is set up before its related ones arrive.
+          if (next < this.deps.feed.state.videos.length && this.mounted) this.onPageChanged(next);
+        } else {
+          this.deps.manager.controller.seekTo(0);
+          this.deps.manager.play();
+        }
         break;
+      }
       case 'exception':
         if (args.generation === this.playGeneration) {
           void this.handlePlayError({ ...args, index: this.deps.feed.state.currentIndex }, event.error);
@@ -298,6 +407,46 @@ export class FeedPlayback {
       this.playInFlight = false;
       this.change({ playError: true, playerReady: false });
     }
+  }
+
+  /** Up to 25 tries, 200 ms apart: the track list may come a little after the set-up. */
+  private async forceHighestHlsTrack(isCurrent: () => boolean): Promise<void> {
+    for (let attempt = 0; attempt < TRACK_ATTEMPTS; attempt++) {
+      if (attempt > 0) await this.deps.delay(TRACK_ATTEMPT_GAP_MS);
+      if (!isCurrent() || this.applyHighestHlsTrack()) return;
+    }
+  }
+
+  private applyHighestHlsTrack(): boolean {
+    const player = this.deps.manager.controller;
+    if (!player.hasVideo) return false;
+    const best = pickHighestHlsTrack(player.tracks());
+    if (best === undefined) return false;
+    const position = player.positionMs() ?? 0;
+    try {
+      player.selectTrack(best);
+      if (position > 0 && player.hasVideo) player.seekTo(position);
+    } catch {
+      return false;
+    }
+    return true;
+  }
+
+  /** The player's own ratio once it knows the video, when it differs from the stored text's. */
+  private async refineAspectRatio(text: string, isCurrent: () => boolean): Promise<void> {
+    const player = this.deps.manager.controller;
+    for (
+      let waited = 0;
+      waited < ASPECT_WAIT_MS && (player.durationMs() ?? 0) <= 0;
+      waited += ASPECT_POLL_MS
+    ) {
+      await this.deps.delay(ASPECT_POLL_MS);
+      if (!isCurrent()) return;
+    }
+    const own = player.aspectRatio();
+    const ratio = own !== undefined && Number.isFinite(own) && own > 0 ? own : this.fallbackAspectRatio(text);
+    if (isCurrent() && Math.abs(ratio - this.current.aspectRatio) >= 0.01)
+      this.change({ aspectRatio: ratio });
   }
 
   private setBuffering(value: boolean): void {

@@ -7,6 +7,7 @@ import { type VideoEventModel, VideoModel } from '@/data/model/video/video_model
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { VideoLibraryStorage } from '@/data/video/video_library_storage';
 import { Platform } from '@/platform/app_platform';
+import { createBrowserLandscapeScreen } from '@/platform/video_player/landscape_screen';
 import spinners from '@/res/spinner.module.css';
 import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
@@ -26,8 +27,10 @@ import {
 } from '@/ui/video/feed/detail_video_bloc';
 import { FeedPlayback, type FeedPlaybackView } from '@/ui/video/feed/feed_playback';
 import { type FeedTexts, useFeedTexts } from '@/ui/video/feed/feed_texts';
+import { FeedFullscreen } from '@/ui/video/feed/short_video_fullscreen';
 import styles from '@/ui/video/feed/short_video_page.module.css';
 import { VideoPlaybackAnalytics } from '@/ui/video/player/video_playback_analytics';
+import { VideoPlaybackPreferences } from '@/ui/video/player/video_playback_preferences';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
 import {
   FeedOptionsButton,
@@ -135,6 +138,7 @@ function ShortVideoFeed({
 
   useEffect(() => {
     let mounted = true;
+    const screen = createBrowserLandscapeScreen();
     const next = new FeedPlayback({
       manager: VideoPlayerManager.instance,
       feed: bloc,
@@ -142,9 +146,14 @@ function ShortVideoFeed({
       lifecycle: Platform.current.lifecycle,
       wakelock: SafeWakelock,
       afterFrame: (run) => requestAnimationFrame(() => run()),
+      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      autoPlayNext: () => VideoPlaybackPreferences.isAutoPlayNextEnabled(),
+      screen,
       analytics: createAnalytics(),
     });
     next.start();
+    // The system's own way out of full screen (Escape, back) leaves the layer too.
+    const stopSystemExit = screen.onSystemExit(() => next.exitFullscreen());
     setPlayback(next);
     let previous: DetailVideoState = INITIAL_DETAIL_VIDEO_STATE;
     const onState = (current: DetailVideoState) => {
@@ -161,6 +170,7 @@ function ShortVideoFeed({
     return () => {
       mounted = false;
       stop();
+      stopSystemExit();
       next.dispose();
     };
   }, [bloc, isShort, localizations]);
@@ -168,8 +178,13 @@ function ShortVideoFeed({
   const sheets = useFeedSheets(() => currentVideoOf(bloc.state));
   const [libraryVersion, setLibraryVersion] = useState(0);
   const libraryChanged = () => setLibraryVersion((version) => version + 1);
-  // No landscape full screen yet: ads never wait for it.
-  const ads = useFeedAds(bloc, playback, VideoPlayerManager.instance, () => false);
+  // An ad waits while the landscape player covers the feed.
+  const ads = useFeedAds(
+    bloc,
+    playback,
+    VideoPlayerManager.instance,
+    () => playback?.view.isFullscreen === true,
+  );
   const source = playback ?? INITIAL_VIEW_SOURCE;
   const view = useSyncExternalStore(source.subscribe, () => playback?.view);
 
@@ -188,7 +203,8 @@ function ShortVideoFeed({
   const goRef = useRef(go);
   goRef.current = go;
   // A page pushed on top takes the keys and touches; the feed under it does not swipe.
-  const feedShown = useIsPageCurrent() && state.status === 'ready' && state.videos.length > 0;
+  const feedShown =
+    useIsPageCurrent() && state.status === 'ready' && state.videos.length > 0 && !view?.isFullscreen;
   // Wheel, arrow keys and touch swipes move the feed by one video.
   useEffect(() => {
     const box = page.current;
@@ -271,7 +287,7 @@ function ShortVideoFeed({
             >
               <Cover video={video} />
               {at === index && playback && view ? (
-                <CurrentLayer playback={playback} view={view} texts={texts} />
+                <CurrentLayer playback={playback} view={view} texts={texts} video={video} />
               ) : null}
             </div>
           ),
@@ -333,22 +349,26 @@ function CurrentLayer({
   playback,
   view,
   texts,
+  video,
 }: {
   playback: FeedPlayback;
   view: FeedPlaybackView;
   texts: FeedTexts;
+  video: VideoModel;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const element = VideoPlayerManager.instance.controller.element;
+  const fullscreen = view.isFullscreen;
   useEffect(() => {
     const box = host.current;
-    if (!box || !element) return;
+    // In full screen the player lives in the full-screen layer.
+    if (!box || !element || fullscreen) return;
     box.appendChild(element);
     return () => {
       if (element.parentElement === box) box.removeChild(element);
     };
-  }, [element]);
-  const controls = view.playerReady && !view.settingUp && !view.playError;
+  }, [element, fullscreen]);
+  const controls = view.playerReady && !view.settingUp && !view.playError && !fullscreen;
   const spinner =
     !view.playError && !view.userPaused && !(view.playerReady && !view.settingUp && !view.buffering);
   const layout = view.aspectRatio < 1 ? styles.portrait : styles.landscape;
@@ -379,6 +399,7 @@ function CurrentLayer({
           />
         </button>
       ) : null}
+      <FeedFullscreen playback={playback} view={view} video={video} spinner={spinner} controls={controls} />
       {view.playError ? (
         <div className={styles.errorLayer} role="alert">
           <p>{texts.failedToLoadVideos}</p>

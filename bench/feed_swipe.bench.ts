@@ -1,0 +1,240 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { type RunningSandbox, startSandbox } from '../sandbox/server';
+import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import { median, report } from './bench_util';
+
+// Two feeds of ten swipes: one feed of the sandbox's catalogue holds about a dozen videos.
+const FEEDS = [102, 103];
+const SWIPES_PER_FEED = 10;
+const SWIPES = FEEDS.length * SWIPES_PER_FEED;
+const WARM_SWITCHES = 2;
+const OUT_DIR = 'dist-bench-feed';
+const CPU_SLOWDOWN = 4;
+const PRELOAD_SETTLE_MS = 300;
+const PRELOAD_WAIT_MS = 10_000;
+const CACHE_CAP_BYTES = 209_715_200;
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+// The build of hls.js the app plays with.
+const HLS_SCRIPT = readFileSync('node_modules/hls.js/dist/hls.light.min.js', 'utf8');
+const masterOf = (id: number) => `/video-service/v1/media/play/${id}/master.m3u8`;
+
+/**
+ * On the page's own clock: the first frame each video element shows after its source was emptied
+ * (a new stream), and the last swipe key. A plain script: a transpiled function would carry helpers
+ * the page does not have.
+ */
+const MARK_FRAMES = `(() => {
+  const marks = { frames: [], swipeAt: 0 };
+  window.benchMarks = marks;
+  window.addEventListener('keydown', () => { marks.swipeAt = performance.now(); }, true);
+  const seen = new WeakSet();
+  new MutationObserver(() => {
+    for (const video of document.querySelectorAll('video')) {
+      if (seen.has(video)) continue;
+      seen.add(video);
+      let awaiting = true;
+      let watching = 0;
+      // A new source drops the frame callbacks asked before it: each source gets its own.
+      const watch = () => {
+        const mine = ++watching;
+        const onFrame = () => {
+          if (mine !== watching) return;
+          if (awaiting) marks.frames.push(performance.now());
+          awaiting = false;
+          video.requestVideoFrameCallback(onFrame);
+        };
+        video.requestVideoFrameCallback(onFrame);
+      };
+      video.addEventListener('emptied', () => { awaiting = true; watch(); });
+      watch();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** A bare hls.js player that switches between two streams, as a feed without any preload would. */
+const BARE_PAGE = (
+  streams: readonly string[],
+) => `<!doctype html><html><body style="margin:0;background:#000">
+<script>${HLS_SCRIPT}</script>
+<script>
+  const video = document.createElement('video');
+  video.muted = true; video.autoplay = true; video.playsInline = true;
+  document.body.appendChild(video);
+  const streams = ${JSON.stringify(streams)};
+  let next = 0;
+  let hls;
+  window.benchSwitch = () => {
+    const startedAt = performance.now();
+    hls?.destroy();
+    hls = new Hls({ maxBufferLength: 25 });
+    hls.loadSource(streams[next]);
+    hls.attachMedia(video);
+    next = (next + 1) % streams.length;
+    return startedAt;
+  };
+  window.benchSwitch();
+</script></body></html>`;
+
+interface Marks {
+  readonly frames: number[];
+  readonly swipeAt: number;
+}
+
+const framesShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks.frames.length);
+
+async function frameAfter(page: Page, count: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    (before) => (window as unknown as { benchMarks: Marks }).benchMarks.frames[before] ?? false,
+    count,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function phonePage(browser: Browser, sandbox: RunningSandbox): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, baseURL: sandbox.url });
+  await context.addInitScript({ content: MARK_FRAMES });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.route(
+    (url) => url.pathname === '/bench-bare.html',
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: BARE_PAGE(FEEDS.map((id) => `${sandbox.url}${masterOf(id)}`)),
+      }),
+  );
+  return page;
+}
+
+/** Stream segments in the app's video cache. */
+const cachedSegments = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open('nuvaro-video-v1');
+    return (await cache.keys()).filter((request) => request.url.endsWith('.ts')).length;
+  });
+
+/**
+ * Waits until the video cache holds `count` segments, the next video's start; false when it did not
+ * come (a rebuffer of the video on screen cancels the pre-cache, and nothing asks for it again).
+ */
+async function cachedAtLeast(page: Page, count: number): Promise<boolean> {
+  const deadline = Date.now() + PRELOAD_WAIT_MS;
+  while ((await cachedSegments(page)) < count) {
+    if (Date.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await new Promise((resolve) => setTimeout(resolve, PRELOAD_SETTLE_MS));
+  return true;
+}
+
+/**
+ * A swipe up in the feed to the first frame of the next (pre-loaded) video, against a warm bare
+ * hls.js player switching between two of the same streams, interleaved, at 4x CPU; then what the
+ * swipes left in the video cache.
+ */
+export async function run(): Promise<void> {
+  // `FEED_SWIPE_APP_DIR` names a gallery build made earlier (another tree's), played instead of this one.
+  const appDir = process.env.FEED_SWIPE_APP_DIR ?? OUT_DIR;
+  if (!process.env.FEED_SWIPE_APP_DIR) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: OUT_DIR },
+    });
+  }
+  const sandbox = await startSandbox({ appDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const app = await phonePage(browser, sandbox);
+    const bare = await phonePage(browser, sandbox);
+    // The location notice would cover the feed: answer it once, as the walks do.
+    await app.goto('/__gallery');
+    await app.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('nuvaro-preferences');
+          open.onupgradeneeded = () => open.result.createObjectStore('values');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const write = open.result.transaction('values', 'readwrite');
+            write.objectStore('values').put('declined', 'location_disclosure_status');
+            write.oncomplete = () => resolve();
+          };
+        }),
+    );
+    await bare.goto('/bench-bare.html');
+    await frameAfter(bare, 0);
+    for (let warm = 0; warm < WARM_SWITCHES; warm += 1) {
+      const count = await framesShown(bare);
+      await bare.evaluate(() => (window as unknown as { benchSwitch(): number }).benchSwitch());
+      await frameAfter(bare, count);
+    }
+
+    const swipes: number[] = [];
+    const preloadedSwipes: number[] = [];
+    const coldSwipes: number[] = [];
+    const switches: number[] = [];
+    for (const opened of FEEDS) {
+      // Each feed starts on an empty cache, so a segment more is a pre-cache done.
+      await app.evaluate(() => caches.delete('nuvaro-video-v1'));
+      await app.goto(`/video?ref=${opened}`);
+      await frameAfter(app, 0);
+      // The opened video's two segments, then the next one's.
+      let ahead = await cachedAtLeast(app, 4);
+      for (let round = 0; round < SWIPES_PER_FEED; round += 1) {
+        const shown = await framesShown(app);
+        const segments = await cachedSegments(app);
+        await app.keyboard.press('ArrowDown');
+        const frame = await frameAfter(app, shown);
+        const swipeAt = await app.evaluate(
+          () => (window as unknown as { benchMarks: Marks }).benchMarks.swipeAt,
+        );
+        swipes.push(frame - swipeAt);
+        (ahead ? preloadedSwipes : coldSwipes).push(frame - swipeAt);
+        ahead = await cachedAtLeast(app, segments + 2);
+
+        const count = await framesShown(bare);
+        const startedAt = await bare.evaluate(() =>
+          (window as unknown as { benchSwitch(): number }).benchSwitch(),
+        );
+        switches.push((await frameAfter(bare, count)) - startedAt);
+      }
+    }
+    const cached = await app.evaluate(async () => {
+      const cache = await caches.open('nuvaro-video-v1');
+      let total = 0;
+      for (const request of await cache.keys()) {
+        total += Number((await cache.match(request))?.headers.get('content-length') ?? 0);
+      }
+      return total;
+    });
+
+    console.log(
+      `${SWIPES} swipes and switches, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x`,
+    );
+    const baseline = { label: 'warm bare hls.js switch', value: median(switches) };
+    report('swipe to a pre-loaded video, first frame (median)', median(preloadedSwipes), 'ms', baseline);
+    report('goal: at most 1.0x the bare switch', median(preloadedSwipes) / baseline.value, 'x');
+    report('swipes whose next video was pre-loaded', preloadedSwipes.length, `of ${SWIPES}`);
+    if (coldSwipes.length > 0)
+      report('swipe to a video not pre-loaded (median)', median(coldSwipes), 'ms', baseline);
+    report('slowest swipe', Math.max(...swipes), 'ms', {
+      label: 'slowest switch',
+      value: Math.max(...switches),
+    });
+    report(`video cache after ${SWIPES + 2} videos`, cached / 1_048_576, 'MiB', {
+      label: 'cap',
+      value: CACHE_CAP_BYTES / 1_048_576,
+    });
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
