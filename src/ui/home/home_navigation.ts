@@ -59,7 +59,7 @@ export const HomeNavigation = {
         await MusicOpeners.openMusicHome(isMounted);
         return;
       case 'push':
-        if (action.mediaGuard && !(await MobileDataRegistrationService.guardMediaAccess())) return;
+        if (action.mediaGuard && !(await MobileDataRegistrationService.guardMediaAccess(isMounted))) return;
         if (isMounted()) await push(action.location);
         return;
       case 'link':
@@ -91,19 +91,19 @@ export const HomeNavigation = {
 
   async openLivestreamHome(isMounted: () => boolean): Promise<void> {
     if (!FirebaseRemoteConfigService.isLivestreamEnabled()) return;
-    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
+    if (!(await MobileDataRegistrationService.guardMediaAccess(isMounted)) || !isMounted()) return;
     await push('/liveHome');
   },
 
   async openMovie(film: MovieMainHomeModel, isMounted: () => boolean): Promise<void> {
     if (!RecommendLoginDialog.guard()) return;
-    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
+    if (!(await MobileDataRegistrationService.guardMediaAccess(isMounted)) || !isMounted()) return;
     await push(`/movieDetail?movieId=${film.id}&categoryId=${film.categoryId}`);
   },
 
   async openMovieCategory(isMounted: () => boolean): Promise<void> {
     if (!RecommendLoginDialog.guard()) return;
-    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
+    if (!(await MobileDataRegistrationService.guardMediaAccess(isMounted)) || !isMounted()) return;
     await push('/movieCategory');
   },
 
@@ -126,7 +126,7 @@ export const HomeNavigation = {
   },
 
   async openVideoTab(isMounted: () => boolean): Promise<void> {
-    if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted())
+    if ((await MobileDataRegistrationService.guardMediaAccess(isMounted)) && isMounted())
       MainPageSwitch.switchToTab(VIDEO_TAB);
   },
 
