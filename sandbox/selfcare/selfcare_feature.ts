@@ -261,6 +261,7 @@ export function selfcareFeature(): SandboxFeature {
         }
         scope.post(REGISTER_PACKAGE_PATH, async (request, reply) => {
           const { fields } = request.body as ParsedForm;
+          log(REGISTER_PACKAGE_PATH, fields);
           const auth = authenticate(
             store,
             fields.security,

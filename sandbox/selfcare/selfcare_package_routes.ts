@@ -12,8 +12,6 @@ export const PACKAGE_DETAIL_PATH = '/VokariAPI/selfcare/ostrada/v2/vas/info';
 export const WALLET_LINK_PATH = '/VokariAPI/wallet/get-link-payment';
 export const WALLET_PAY_PATH = '/VokariAPI/wallet/pay';
 export const WALLET_CALLBACK_PATH = '/VokariAPI/wallet/receive-callback';
-/** What the callback page posts to the app that framed it. */
-export const WALLET_STATUS_MESSAGE = 'nuvaro-wallet-payment';
 
 /** What the package routes need of the family's subscriber records. */
 export interface PackageSubscriber {
@@ -81,14 +79,10 @@ button{font-size:18px;padding:12px;border-radius:8px;border:0}.pay{background:#f
 <button name="action" value="cancel" type="submit">Cancel</button></form></body></html>`;
 }
 
-/** The page the wallet returns to: it tells the app that framed it what the server recorded. */
+/** The page the wallet returns to; the app reads the status from its address. */
 function callbackPage(order: Order | undefined): string {
-  const status = order?.status ?? 'unknown';
-  const message = JSON.stringify({ type: WALLET_STATUS_MESSAGE, order: order?.id ?? '', status });
   return `<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8"><title>Mirevo</title></head>
-<body><p>${escapeHtml(status)}</p><script>
-window.parent.postMessage(${message}, window.location.origin);
-</script></body></html>`;
+<body><p>${escapeHtml(order?.status ?? 'unknown')}</p></body></html>`;
 }
 
 /**
@@ -191,6 +185,6 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
         order.status = 'cancelled';
       }
     }
-    return reply.redirect(`${WALLET_CALLBACK_PATH}?order=${order.id}`, 303);
+    return reply.redirect(`${WALLET_CALLBACK_PATH}?order=${order.id}&status=${order.status}`, 303);
   });
 }

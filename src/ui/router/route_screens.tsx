@@ -148,6 +148,10 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/ott/poll_detail': async () => (await import('@/ui/phone/chat/poll/poll_detail_page')).PollDetailPage,
   '/chat_media_links': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_media_links_page')).ChatMediaLinksPage,
+  '/selfcare/packages': async () =>
+    (await import('@/ui/selfcare/packages/selfcare_packages_page')).SelfcarePackagesPage,
+  '/selfcare/package': async () =>
+    (await import('@/ui/selfcare/packages/selfcare_package_detail_page')).SelfcarePackageDetailPage,
   '/selfcare/speedTest': async () =>
     (await import('@/ui/selfcare/speed_test/selfcare_speed_test_page')).SelfcareSpeedTestPage,
   '/chat_message_search': async () =>
