@@ -163,3 +163,41 @@ test.describe('the mobile-data guard', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test('the search asks once for the typed name and at once for a price band', async ({ page, request }) => {
+  const problems = consoleProblems(page);
+  const national = await aSubscriber(request);
+  await signInWithCode(page, request, { name: 'Zita', national });
+  const packages = await openPackages(page, 'Data');
+  await packages.getByRole('button', { name: 'Search packages' }).click();
+  const search = page.getByTestId('packagesSearchScreen');
+  await expect(search.getByText('Matching results (4)')).toBeVisible();
+  const listPath = '/VokariAPI/selfcare/ostrada/data';
+  const before = (await requestsOf(request, national, listPath)).length;
+  const field = search.getByRole('searchbox', { name: 'Input name package...' });
+  await field.fill(' data');
+  await field.fill('data ');
+  await expect(search.getByText('Matching results (4)')).toBeVisible();
+  await expect.poll(async () => (await requestsOf(request, national, listPath)).length).toBe(before + 1);
+  expect((await requestsOf(request, national, listPath)).at(-1)?.fields.vasName).toBe('DATA');
+
+  await search.getByRole('button', { name: 'Price: Price' }).click();
+  await search.getByRole('menuitemradio', { name: '5-20 USD' }).click();
+  await expect(search.getByText('Matching results (1)')).toBeVisible();
+  await expect(search.getByTestId('packageListItem')).toContainText('Data 5GB');
+  expect((await requestsOf(request, national, listPath)).at(-1)?.fields).toMatchObject({
+    fromFee: '5',
+    toFee: '20',
+    vasName: 'DATA',
+  });
+  await page.screenshot({ path: 'test-results/packages-search.png' });
+  const sent = async () => (await requestsOf(request, national, listPath)).length;
+  const banded = await sent();
+  await search.getByRole('button', { name: 'Price: 5-20 USD' }).click();
+  await search.getByRole('menuitemradio', { name: 'All price' }).click();
+  await expect(search.getByRole('button', { name: 'Price: Price' })).toBeVisible();
+  await expect.poll(sent).toBe(banded + 1);
+  const last = (await requestsOf(request, national, listPath)).at(-1)?.fields ?? {};
+  expect('fromFee' in last || 'toFee' in last).toBe(false);
+  expect(problems).toEqual([]);
+});

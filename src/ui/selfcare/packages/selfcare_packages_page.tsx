@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft, Search } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
@@ -12,6 +12,7 @@ import {
   PackagesBloc,
   packagesOfTab,
 } from '@/ui/selfcare/packages/packages_bloc';
+import { openPackagesSearch } from '@/ui/selfcare/packages/packages_search_page';
 import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
 import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
@@ -50,6 +51,14 @@ export function SelfcarePackagesPage({ params }: RouteScreenProps<'/selfcare/pac
           <ArrowLeft size={22} aria-hidden />
         </button>
         <h1>{texts.packages}</h1>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={texts.searchPackages}
+          onClick={() => void openPackagesSearch(texts.searchPackages)}
+        >
+          <Search size={22} aria-hidden />
+        </button>
       </header>
       <div className={styles.tabs} role="tablist">
         {tabs.map((label, index) => (
