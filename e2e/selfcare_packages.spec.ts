@@ -201,3 +201,44 @@ test('the search asks once for the typed name and at once for a price band', asy
   expect('fromFee' in last || 'toFee' in last).toBe(false);
   expect(problems).toEqual([]);
 });
+
+test('on the home a package card buys through the payment choice and opens its detail', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  const seeded = await request.post('/__admin/home/user', {
+    data: {
+      msisdn: `+670${national}`,
+      sections: ['package'],
+      packages: [
+        {
+          productName: 'Data 5GB',
+          vasCode: 'D1',
+          vasType: '1',
+          shortCode: '123',
+          fee: '5',
+          description: '5 GB',
+        },
+      ],
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+  await signInWithCode(page, request, { name: 'Mia', national });
+  const card = page
+    .locator('[data-testid="homeSection"][data-category="package"]')
+    .getByTestId('homePackageCard');
+  await card.getByRole('button', { name: 'Buy' }).click();
+  const choice = page.getByTestId('paymentMethodDialog');
+  await expect(choice.getByText('Do you want to buy package Data 5GB?')).toBeVisible();
+  await expect(choice.getByRole('radio', { name: 'Mirevo' })).toBeChecked();
+  await choice.getByRole('button', { name: 'No' }).click();
+  await expect(choice).toHaveCount(0);
+  await card.getByRole('button', { name: 'Detail' }).click();
+  const detail = page.getByTestId('packageDetailScreen');
+  await expect(detail.getByRole('heading', { name: 'Data 5GB' })).toBeVisible();
+  await expect(detail.getByText('Fee: 5$')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Buy now' })).toBeEnabled();
+  expect(problems).toEqual([]);
+});
