@@ -242,3 +242,20 @@ test('on the home a package card buys through the payment choice and opens its d
   await expect(detail.getByRole('button', { name: 'Buy now' })).toBeEnabled();
   expect(problems).toEqual([]);
 });
+
+test("the self-care tab's package switch buys the package and the tab reloads it as held", async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const national = await aSubscriber(request);
+  await signInWithCode(page, request, { name: 'Nina', national });
+  await page.getByTestId('tabSelfcare').click();
+  const toggle = page.getByTestId('selfcarePackageCard').filter({ hasText: 'Data 1GB' }).getByRole('switch');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await toggle.click();
+  await buy(page, 'Pulsa', 'Data 1GB');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  expect(problems).toEqual([]);
+});
