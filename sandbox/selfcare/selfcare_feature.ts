@@ -6,6 +6,7 @@ import { nationalOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { registerCustomerCarePages } from './customer_care_pages';
+import { registerAccountRoutes } from './selfcare_account_routes';
 import {
   BALANCE_NAMES,
   DEFAULT_BALANCES,
@@ -232,6 +233,7 @@ export function selfcareFeature(): SandboxFeature {
       await app.register(async (scope) => {
         registerFormParsers(scope);
         registerPackageRoutes(app, scope, { store, subscriberOf, log });
+        registerAccountRoutes(app, scope, { store, subscriberOf, log });
         scope.post(LOYALTY_CONFIG_PATH, async (request, reply) => {
           const { fields } = request.body as ParsedForm;
           log(LOYALTY_CONFIG_PATH, fields);

@@ -152,6 +152,12 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/selfcare/packages/selfcare_packages_page')).SelfcarePackagesPage,
   '/selfcare/package': async () =>
     (await import('@/ui/selfcare/packages/selfcare_package_detail_page')).SelfcarePackageDetailPage,
+  '/selfcare/account': async () =>
+    (await import('@/ui/selfcare/account_detail/selfcare_account_detail_page')).SelfcareAccountDetailPage,
+  '/selfcare/recharge': async () =>
+    (await import('@/ui/selfcare/recharge/selfcare_recharge_page')).SelfcareRechargePage,
+  '/selfcare/qrScan': async () =>
+    (await import('@/ui/selfcare/recharge/selfcare_recharge_qr_scan_page')).SelfcareRechargeQrScanPage,
   '/selfcare/speedTest': async () =>
     (await import('@/ui/selfcare/speed_test/selfcare_speed_test_page')).SelfcareSpeedTestPage,
   '/chat_message_search': async () =>
