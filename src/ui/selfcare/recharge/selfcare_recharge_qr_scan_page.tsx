@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft, Flashlight, FlashlightOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/base/logger';
 import { startBrowserQrScanner } from '@/platform/camera/browser_qr_scanner';
@@ -16,6 +16,8 @@ export function SelfcareRechargeQrScanPage() {
   const { leave, isMounted } = usePageExit();
   const video = useRef<HTMLVideoElement>(null);
   const [unavailable, setUnavailable] = useState(false);
+  const [scanner, setScanner] = useState<QrScannerController | undefined>();
+  const [torchOn, setTorchOn] = useState(false);
 
   useEffect(() => {
     const element = video.current;
@@ -32,6 +34,7 @@ export function SelfcareRechargeQrScanPage() {
           return;
         }
         controller = started;
+        setScanner(started);
         stopCodes = started.onCode((text) => {
           if (handled || text.trim() === '') return;
           handled = true;
@@ -57,6 +60,20 @@ export function SelfcareRechargeQrScanPage() {
           <ArrowLeft size={22} aria-hidden />
         </button>
         <h1>{texts.scanQr}</h1>
+        {scanner?.hasTorch === true && (
+          <button
+            type="button"
+            aria-label={texts.torch}
+            aria-pressed={torchOn}
+            onClick={() => {
+              const next = !torchOn;
+              setTorchOn(next);
+              void scanner.setTorch(next);
+            }}
+          >
+            {torchOn ? <Flashlight size={22} aria-hidden /> : <FlashlightOff size={22} aria-hidden />}
+          </button>
+        )}
       </header>
       <div className={styles.viewer}>
         <video ref={video} className={styles.video} muted playsInline data-testid="rechargeQrVideo" />
