@@ -259,3 +259,47 @@ test("the self-care tab's package switch buys the package and the tab reloads it
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   expect(problems).toEqual([]);
 });
+
+test('a pull on the third tab reloads all three kinds and stays on that tab', async ({ page, request }) => {
+  const problems = consoleProblems(page);
+  const national = await aSubscriber(request);
+  await signInWithCode(page, request, { name: 'Alda', national });
+  const screen = await openPackages(page, 'Other');
+  await expect(row(screen, 'Music Daily')).toBeVisible();
+  const listPath = '/VokariAPI/selfcare/ostrada/data';
+  const before = (await requestsOf(request, national, listPath)).length;
+  const box = (await screen.getByTestId('packagesPullToRefresh').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await requestsOf(request, national, listPath)).length).toBe(before + 3);
+  const kinds = (await requestsOf(request, national, listPath)).slice(-3).map((r) => r.fields.vasType);
+  expect(kinds.sort()).toEqual(['1', '2', '3']);
+  await expect(screen.getByRole('tab', { name: 'Other' })).toHaveAttribute('aria-selected', 'true');
+  await expect(row(screen, 'Music Daily')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('with the data check on and no data left, music offers the cheap data packages', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  const problems = consoleProblems(page);
+  await remoteValues(context, baseURL ?? '', `data-guard-music-${Date.now()}`, { IS_ENABLE_DATA_CHECK: '1' });
+  const national = await aSubscriber(request, { isData: 0 });
+  await signInWithCode(page, request, { name: 'Bela', national });
+  await page.getByTestId('homeFunctionRow').getByRole('button', { name: 'Music' }).click();
+  const offer = page.getByRole('dialog', { name: 'Notification' });
+  await expect(
+    offer.getByText('Free data has ended. Continue charging for your data or buy a cheap Nuvaro package.'),
+  ).toBeVisible();
+  await expect(offer.getByRole('button', { name: 'Nuvaro25: 25cents/7-days buy 900 MB' })).toBeVisible();
+  await offer.getByRole('button', { name: 'Nuvaro50: 50cents/7-days buy 2 GB' }).click();
+  await expect(page).toHaveURL(/\/selfcare\/packages\?tab=0$/);
+  const [checked] = await requestsOf(request, national, '/VokariAPI/selfcare/ostrada/check/data/balance');
+  expect(checked).toBeDefined();
+  expect(problems).toEqual([]);
+});

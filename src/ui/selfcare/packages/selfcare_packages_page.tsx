@@ -1,7 +1,8 @@
 import { ArrowLeft, Search } from 'lucide-react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';
 import styles from '@/ui/selfcare/packages/packages.module.css';
@@ -20,6 +21,7 @@ import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
+import { waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
@@ -42,6 +44,12 @@ export function SelfcarePackagesPage({ params }: RouteScreenProps<'/selfcare/pac
       ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, state.error), isMounted);
   }, [state.error, app, isMounted]);
 
+  const refresh = useCallback(async () => {
+    // Subscribed first, so the end of the reload is never missed.
+    const ended = waitForCurrentLoad({ ...bloc.state, loading: true }, (current) => current.loading, bloc);
+    bloc.add(new FetchPackages());
+    await ended;
+  }, [bloc]);
   const tabs = [texts.tabData, texts.tabFreetalk, texts.tabOther];
   const list = packagesOfTab(state);
   return (
@@ -78,32 +86,43 @@ export function SelfcarePackagesPage({ params }: RouteScreenProps<'/selfcare/pac
         <div className={styles.centre}>
           <div className={styles.spinner} role="progressbar" aria-label={texts.loading} />
         </div>
-      ) : list.length === 0 ? (
-        <div className={styles.centre} data-testid="packagesEmptyState">
-          {texts.noResult}
-        </div>
       ) : (
-        <UserInfoBuilder
-          builder={(user) => (
-            <div className={styles.list} role="tabpanel">
-              {list.map((pkg) => (
-                <PackageListItem
-                  key={pkg.code ?? pkg.name ?? ''}
-                  pkg={pkg}
-                  texts={texts}
-                  offNetwork={UserNetworkHelper.isNgoaiMang(user)}
-                  onTap={() => void SelfcareNavigation.openPackageDetail(pkg)}
-                  onBuy={() =>
-                    void SelfcarePackagePurchaseFlow.run(pkg, {
-                      isMounted,
-                      onSuccess: () => bloc.add(new FetchPackages()),
-                    })
-                  }
-                />
-              ))}
-            </div>
-          )}
-        />
+        <div className={styles.scrollArea}>
+          <PullToRefresh
+            onRefresh={refresh}
+            refreshingLabel={app.selfcareRefreshing}
+            testId="packagesPullToRefresh"
+            contentTestId="packagesContent"
+          >
+            {list.length === 0 ? (
+              <div className={styles.centre} data-testid="packagesEmptyState">
+                {texts.noResult}
+              </div>
+            ) : (
+              <UserInfoBuilder
+                builder={(user) => (
+                  <div className={styles.rows} role="tabpanel">
+                    {list.map((pkg) => (
+                      <PackageListItem
+                        key={pkg.code ?? pkg.name ?? ''}
+                        pkg={pkg}
+                        texts={texts}
+                        offNetwork={UserNetworkHelper.isNgoaiMang(user)}
+                        onTap={() => void SelfcareNavigation.openPackageDetail(pkg)}
+                        onBuy={() =>
+                          void SelfcarePackagePurchaseFlow.run(pkg, {
+                            isMounted,
+                            onSuccess: () => bloc.add(new FetchPackages()),
+                          })
+                        }
+                      />
+                    ))}
+                  </div>
+                )}
+              />
+            )}
+          </PullToRefresh>
+        </div>
       )}
     </div>
   );
