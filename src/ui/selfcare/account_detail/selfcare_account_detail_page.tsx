@@ -1,11 +1,12 @@
 import { ArrowLeft, Coins, Copy } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
 import type { SelfcareSubscribedPackageModel } from '@/data/model/selfcare/selfcare_package_use_model';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
 import type { SelfcarePackageLocalizations } from '@/generated/selfcare_package_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
+import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
 import {
@@ -20,6 +21,7 @@ import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
+import { waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
@@ -96,46 +98,64 @@ function AccountInfoTab(props: {
     if (sure === true && props.isMounted())
       bloc.add(new CancelSubscribedPackage(pkg.vasCode, pkg.kind === 'vas'));
   };
+  const app = useAppLocalizations();
+  const refresh = useCallback(async () => {
+    // Subscribed first, so the end of the reload is never missed.
+    const ended = waitForCurrentLoad({ ...bloc.state, loading: true }, (current) => current.loading, bloc);
+    bloc.add(new FetchAccountDetail());
+    await ended;
+  }, [bloc]);
   return (
     <div className={styles.scroll}>
-      <h2 className={styles.section}>{texts.generalInfo}</h2>
-      <UserInfoBuilder
-        builder={(user) => (
-          <>
-            <InfoTile label={texts.fullName} value={user.fullname ?? ''} />
-            <InfoTile
-              label={texts.mobile}
-              value={user.phoneNumber ?? ''}
-              copyLabel={texts.copyNumber}
-              onCopy={async () => {
-                await browserClipboard.setText(user.phoneNumber ?? '');
-                ToastHelper.showToast(texts.copied, props.isMounted);
-              }}
-            />
-          </>
-        )}
-      />
-      <h2 className={styles.section}>{texts.balances}</h2>
-      {state.balances.map((balance, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: balances come in the server's order and never reorder
-        <div key={index} className={styles.balanceRow} data-testid="accountBalance">
-          <div className={styles.packageLines}>
-            <strong>{balance.balanceName ?? ''}</strong>
-            {balance.expireTime !== undefined && <span>{`${texts.expireDate}: ${balance.expireTime}`}</span>}
-          </div>
-          <span className={styles.tileValue}>{SelfcareBalanceModel.displayBalance(balance)}</span>
+      <PullToRefresh
+        onRefresh={refresh}
+        refreshingLabel={app.selfcareRefreshing}
+        testId="accountPullToRefresh"
+        contentTestId="accountContent"
+      >
+        <div className={styles.column}>
+          <h2 className={styles.section}>{texts.generalInfo}</h2>
+          <UserInfoBuilder
+            builder={(user) => (
+              <>
+                <InfoTile label={texts.fullName} value={user.fullname ?? ''} />
+                <InfoTile
+                  label={texts.mobile}
+                  value={user.phoneNumber ?? ''}
+                  copyLabel={texts.copyNumber}
+                  onCopy={async () => {
+                    await browserClipboard.setText(user.phoneNumber ?? '');
+                    ToastHelper.showToast(texts.copied, props.isMounted);
+                  }}
+                />
+              </>
+            )}
+          />
+          <h2 className={styles.section}>{texts.balances}</h2>
+          {state.balances.map((balance, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: balances come in the server's order and never reorder
+            <div key={index} className={styles.balanceRow} data-testid="accountBalance">
+              <div className={styles.packageLines}>
+                <strong>{balance.balanceName ?? ''}</strong>
+                {balance.expireTime !== undefined && (
+                  <span>{`${texts.expireDate}: ${balance.expireTime}`}</span>
+                )}
+              </div>
+              <span className={styles.tileValue}>{SelfcareBalanceModel.displayBalance(balance)}</span>
+            </div>
+          ))}
+          <h2 className={styles.section}>{texts.infoPackage}</h2>
+          {state.subscribedPackages.length === 0 ? (
+            <p className={styles.empty}>{texts.noResult}</p>
+          ) : (
+            state.subscribedPackages.map((pkg, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a package may be held twice under one code
+              <PackageRow key={index} pkg={pkg} texts={texts} onUnregister={() => void unregister(pkg)} />
+            ))
+          )}
+          <div className={styles.end} />
         </div>
-      ))}
-      <h2 className={styles.section}>{texts.infoPackage}</h2>
-      {state.subscribedPackages.length === 0 ? (
-        <p className={styles.empty}>{texts.noResult}</p>
-      ) : (
-        state.subscribedPackages.map((pkg, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a package may be held twice under one code
-          <PackageRow key={index} pkg={pkg} texts={texts} onUnregister={() => void unregister(pkg)} />
-        ))
-      )}
-      <div className={styles.end} />
+      </PullToRefresh>
     </div>
   );
 }
