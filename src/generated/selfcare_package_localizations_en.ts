@@ -8,7 +8,8 @@ export class SelfcarePackageLocalizationsEn implements SelfcarePackageLocalizati
   readonly cancel = 'Cancel';
   readonly register = 'Register';
   readonly notification = 'Notification';
-  readonly lowDataMessage = 'Free data has ended. Continue charging for your data or buy a cheap Nuvaro package.';
+  readonly lowDataMessage =
+    'Free data has ended. Continue charging for your data or buy a cheap Nuvaro package.';
   readonly lowDataOffer50 = 'Nuvaro50: 50cents/7-days buy 2 GB';
   readonly lowDataOffer25 = 'Nuvaro25: 25cents/7-days buy 900 MB';
   readonly dataUnchecked = 'Your data package could not be checked; it will be checked again next time';

@@ -4,11 +4,12 @@ export class SelfcarePackageLocalizationsTet implements SelfcarePackageLocalizat
   readonly localeName = 'tet';
 
   readonly registerDataTitle = 'Presiza rejista dadus';
-  readonly registerDataMessage = 'Favór rejista pakote dadus ida atu uza funsaun ida-ne\'e grátis';
+  readonly registerDataMessage = "Favór rejista pakote dadus ida atu uza funsaun ida-ne'e grátis";
   readonly cancel = 'Kansela';
   readonly register = 'Rejista';
   readonly notification = 'Notifikasaun';
-  readonly lowDataMessage = 'Dadus grátis remata ona. Kontinua selu ba ita-nia dadus ka sosa pakote Nuvaro ne\'ebé baratu.';
+  readonly lowDataMessage =
+    "Dadus grátis remata ona. Kontinua selu ba ita-nia dadus ka sosa pakote Nuvaro ne'ebé baratu.";
   readonly lowDataOffer50 = 'Nuvaro50: 50sentavu/loron-7 sosa 2 GB';
   readonly lowDataOffer25 = 'Nuvaro25: 25sentavu/loron-7 sosa 900 MB';
   readonly dataUnchecked = 'La bele verifika ita-nia pakote dadus; sei verifika fali iha tempu tuir mai';
@@ -42,7 +43,7 @@ export class SelfcarePackageLocalizationsTet implements SelfcarePackageLocalizat
   readonly allPrice = 'Presu hotu';
   readonly under = 'Okos';
   readonly clearFilters = 'Hamoos x';
-  readonly matchingResults = 'Rezultadu ne\'ebé hanesan';
+  readonly matchingResults = "Rezultadu ne'ebé hanesan";
   readonly noSearchResults = 'La hetan rezultadu. Koko liafuan seluk.';
   readonly accountDetail = 'Detalhe konta';
   readonly accountTab = 'KONTA';
@@ -57,15 +58,15 @@ export class SelfcarePackageLocalizationsTet implements SelfcarePackageLocalizat
   readonly infoPackage = 'Informasaun pakote';
   readonly dataBalance = 'Saldu dadus:';
   readonly unregister = 'Kansela rejistu';
-  readonly unregisterQuestion = 'Ita hakarak kansela rejistu pakote ida-ne\'e?';
+  readonly unregisterQuestion = "Ita hakarak kansela rejistu pakote ida-ne'e?";
   readonly choosePeriod = 'Hili ka hatama períodu ida';
   readonly recent7 = 'Loron 07 ikus';
   readonly recent30 = 'Loron 30 ikus';
-  readonly thisWeek = 'Semana ida-ne\'e';
-  readonly thisMonth = 'Fulan ida-ne\'e';
+  readonly thisWeek = "Semana ida-ne'e";
+  readonly thisMonth = "Fulan ida-ne'e";
   readonly selectDay = 'Hili loron';
   readonly fromDay = 'Husi';
-  readonly toWord = 'to\'o';
+  readonly toWord = "to'o";
   readonly invalidDateRange = 'Períodu data la válidu';
   readonly history = 'Istória';
   readonly deposit = 'Depózitu';
@@ -74,14 +75,14 @@ export class SelfcarePackageLocalizationsTet implements SelfcarePackageLocalizat
   readonly balanceLabel = 'Saldu:';
   readonly duration = 'Durasaun';
   readonly topUp = 'Karrega';
-  readonly pinLabel = 'Favór hatama kódigu PIN iha ne\'e';
+  readonly pinLabel = "Favór hatama kódigu PIN iha ne'e";
   readonly phoneLabel = 'Númeru telefone';
   readonly pickContact = 'Hili husi kontaktu';
   readonly recharge = 'KARREGA';
   readonly rechargeSuccess = 'Karrega ho susesu';
   readonly rechargeFailed = 'Karrega falla';
   readonly enterPhone = 'Favór hatama númeru telefone';
-  readonly enterPin = 'Favór hatama kódigu PIN ka uza kódigu QR iha ne\'e';
+  readonly enterPin = "Favór hatama kódigu PIN ka uza kódigu QR iha ne'e";
   readonly scanQr = 'Eskaneia kódigu QR';
   readonly alignQr = 'Tau kódigu QR iha kuadru laran atu eskaneia ita-nia PIN karrega';
   readonly torch = 'Lanterna';
