@@ -6,9 +6,6 @@ import { freshNationalNumber, signInWithCode } from './support/sign_in';
 
 const POPUP_PATH = '/VokariAPI/banner/list';
 
-const pendingScreen = (page: Page, route: string) =>
-  page.locator(`[data-testid="pending-route"][data-route="${route}"]`);
-
 async function seedPopup(request: APIRequestContext, national: string) {
   const reply = await request.post('/__admin/home/user', {
     data: { msisdn: `+670${national}`, popup: true },
@@ -203,7 +200,9 @@ test('"See all" of the packages lists them, a package opens its detail, and an u
   await expectFits(page, 'home-all-packages', all);
   await expect(all.getByRole('article', { name: 'Odd' }).getByRole('button', { name: 'Buy' })).toBeDisabled();
   await all.getByRole('article', { name: 'Talk' }).getByRole('button', { name: 'Detail' }).click();
-  await expect(pendingScreen(page, '/selfcare/package')).toBeVisible();
+  const detail = page.getByTestId('packageDetailScreen');
+  // The operator's own detail of "T30" comes first; the card's record fills only what it leaves out.
+  await expect(detail.getByRole('heading', { name: 'Talk 30' })).toBeVisible();
   await page.goBack();
   await expect(all).toBeVisible();
   expect(problems).toEqual([]);

@@ -13,6 +13,24 @@ export interface SeededPackage {
 export const PACKAGES: readonly SeededPackage[] = [
   {
     vasType: 1,
+    productName: 'Data 5GB',
+    vasCode: 'D1',
+    fee: 5,
+    shortCode: 123,
+    sortDesc: '5 GB for 7 days',
+    description: 'Mobile data, 5 GB, valid 7 days',
+  },
+  {
+    vasType: 1,
+    productName: 'Data 30GB',
+    vasCode: 'D30',
+    fee: 25,
+    shortCode: 124,
+    sortDesc: '30 GB for 30 days',
+    description: 'Mobile data, 30 GB, valid 30 days',
+  },
+  {
+    vasType: 1,
     productName: 'Data 1GB',
     vasCode: 'D1GB',
     fee: 1,

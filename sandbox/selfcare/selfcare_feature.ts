@@ -7,6 +7,7 @@ import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { registerCustomerCarePages } from './customer_care_pages';
 import { LoyaltyStore } from './loyalty_store';
+import { registerAccountRoutes } from './selfcare_account_routes';
 import {
   BALANCE_NAMES,
   DEFAULT_BALANCES,
@@ -15,6 +16,7 @@ import {
   PACKAGES,
   type SeededBalance,
 } from './selfcare_catalogue';
+import { chargeAndRegister, registerPackageRoutes } from './selfcare_package_routes';
 
 export const REGISTER_PACKAGE_PATH = '/VokariAPI/selfcare/ostrada/vas/reg';
 /** The cheap data packages the sandbox sells by channel (the low-data offer's two). */
@@ -30,6 +32,7 @@ export const VOUCHER_LIST_ALL_PATH = '/VokariAPI/v1/voucher/list/all';
 interface Subscriber {
   balances: SeededBalance[];
   registered: string[];
+  isData: number;
   vouchers: unknown[];
   loyalty: { rankName: string; accumulatePoint: number; consumerPoint: number; maxPoint: number } | null;
 }
@@ -114,6 +117,7 @@ export function selfcareFeature(): SandboxFeature {
           found = {
             balances: [...DEFAULT_BALANCES],
             registered: [],
+            isData: 3,
             vouchers: [...DEFAULT_VOUCHERS],
             loyalty: null,
           };
@@ -155,6 +159,7 @@ export function selfcareFeature(): SandboxFeature {
           registered: Array.isArray(body.registered)
             ? body.registered.filter((c) => typeof c === 'string')
             : [],
+          isData: Number.isInteger(body.isData) ? (body.isData as number) : 3,
           vouchers: Array.isArray(body.vouchers) ? body.vouchers : [...DEFAULT_VOUCHERS],
           loyalty: { rankName: 'Silver', accumulatePoint: 350, consumerPoint: 350, maxPoint: 1000 },
         });
@@ -175,7 +180,7 @@ export function selfcareFeature(): SandboxFeature {
           unit: BALANCE_NAMES[balance.balanceTypeId]?.unit ?? '',
           priority,
         }));
-        return { code: 200, message: 'Success', data };
+        return { code: 200, message: 'Success', data, is_data: subscriberOf(proof.session).isData };
       });
 
       // The public catalogue: a guest (empty "security") sees it too, without registered marks.
@@ -191,7 +196,15 @@ export function selfcareFeature(): SandboxFeature {
           return { code: 401, message: 'A subscriber request must be signed' };
         }
         const vasType = Number.parseInt(query.vasType ?? '', 10);
-        const data = PACKAGES.filter((pkg) => pkg.vasType === vasType).map((pkg) => ({
+        const name = (query.vasName ?? '').toUpperCase();
+        const from = query.fromFee === undefined ? -Infinity : Number(query.fromFee);
+        const to = query.toFee === undefined ? Infinity : Number(query.toFee);
+        const matches = (pkg: (typeof PACKAGES)[number]) =>
+          pkg.vasType === vasType &&
+          pkg.productName.toUpperCase().includes(name) &&
+          pkg.fee >= from &&
+          pkg.fee <= to;
+        const data = PACKAGES.filter(matches).map((pkg) => ({
           ...pkg,
           isRegistered: mine.includes(pkg.vasCode) ? 1 : 0,
         }));
@@ -234,6 +247,8 @@ export function selfcareFeature(): SandboxFeature {
 
       await app.register(async (scope) => {
         registerFormParsers(scope);
+        registerPackageRoutes(app, scope, { store, subscriberOf, log });
+        registerAccountRoutes(app, scope, { store, subscriberOf, log });
         scope.post(LOYALTY_CONFIG_PATH, async (request, reply) => {
           const { fields } = request.body as ParsedForm;
           log(LOYALTY_CONFIG_PATH, fields);
@@ -264,6 +279,7 @@ export function selfcareFeature(): SandboxFeature {
         }
         scope.post(REGISTER_PACKAGE_PATH, async (request, reply) => {
           const { fields } = request.body as ParsedForm;
+          log(REGISTER_PACKAGE_PATH, fields);
           const auth = authenticate(
             store,
             fields.security,
@@ -273,6 +289,18 @@ export function selfcareFeature(): SandboxFeature {
           );
           if (!auth.ok) return refuseUnproven(reply, auth);
           const channel = fields.channel ?? '';
+          const listed = PACKAGES.find(
+            (pkg) => pkg.vasCode === fields.pkgName && String(pkg.shortCode) === channel && pkg.vasType !== 3,
+          );
+          if (listed) {
+            const wanted = listed.vasType === 1 ? '16' : '7';
+            if (fields.vasType !== String(listed.vasType) || fields.actionType !== wanted) {
+              return { code: 400, message: `No package ${listed.vasCode} of that kind` };
+            }
+            return chargeAndRegister(subscriberOf(auth.session), listed)
+              ? { code: 200, message: 'Success' }
+              : { code: 402, message: 'Your balance is not enough' };
+          }
           if (!(DATA_PACKAGE_CHANNELS as readonly string[]).includes(channel) || fields.actionType !== '16') {
             return { code: 400, message: `No data package ${channel}` };
           }

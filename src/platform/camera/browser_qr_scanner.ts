@@ -28,6 +28,11 @@ export async function startBrowserQrScanner(video: HTMLVideoElement): Promise<Qr
   video.playsInline = true;
   await video.play().catch(() => undefined);
 
+  const track = stream.getVideoTracks()[0];
+  // Only a track that lists the light among its capabilities can switch it.
+  const hasTorch =
+    track !== undefined && 'torch' in ((track.getCapabilities?.() ?? {}) as Record<string, unknown>);
+
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
   const listeners = new Set<(text: string) => void>();
@@ -66,6 +71,13 @@ export async function startBrowserQrScanner(video: HTMLVideoElement): Promise<Qr
       running = true;
       await video.play().catch(() => undefined);
       scan();
+    },
+    hasTorch,
+    async setTorch(on) {
+      if (!hasTorch || disposed) return;
+      await track
+        ?.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+        .catch(() => undefined);
     },
     dispose() {
       disposed = true;

@@ -4,6 +4,10 @@ export interface QrScannerController {
   onCode(listener: (text: string) => void): () => void;
   pauseCamera(): Promise<void>;
   resumeCamera(): Promise<void>;
+  /** Whether the camera has a light the scanner can switch. */
+  readonly hasTorch: boolean;
+  /** Switches the light; does nothing without one. */
+  setTorch(on: boolean): Promise<void>;
   dispose(): void;
 }
 

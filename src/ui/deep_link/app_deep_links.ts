@@ -10,6 +10,7 @@ import type { DeepLinkFeatures } from '@/utils/helper/deep_link/deep_link_featur
 import { DeepLinkHelper, type DeepLinkPorts } from '@/utils/helper/deep_link/deep_link_helper';
 import { AppUpdateService } from '@/utils/service/app_update_service';
 import { FirebaseRemoteConfigService as Remote } from '@/utils/service/firebase_remote_config_service';
+import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 import { updatePromptUi } from '@/utils/widget/dialog/update_prompt_ui';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -74,6 +75,8 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
   // id through the game service, which comes with the first game link.
   const features: DeepLinkFeatures = {
     ...ports.features,
+    // Links to live, music, movies and videos pass the mobile-data guard like the screens' own doors.
+    mediaAccess: (stillShown) => MobileDataRegistrationService.guardMediaAccess(stillShown),
     run: async (request, stillShown) => {
       if (request.feature === 'html5Game') return openGameById(request.gameId, stillShown, texts);
       if (request.feature !== 'chatThread' && request.feature !== 'phoneChat')

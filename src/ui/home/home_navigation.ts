@@ -16,7 +16,7 @@ import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
 import { playGameLocation } from '@/ui/game/game_link';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
-import { toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
+import { toSelfcareRecord } from '@/ui/home/widgets/selfcare_package_conversion';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
 import * as MusicOpeners from '@/ui/music/music_navigation';
 import { RootNavigator } from '@/ui/router/root_navigator';
@@ -59,7 +59,7 @@ export const HomeNavigation = {
         await MusicOpeners.openMusicHome(isMounted);
         return;
       case 'push':
-        if (action.mediaGuard && !(await MobileDataRegistrationService.guardMediaAccess())) return;
+        if (action.mediaGuard && !(await MobileDataRegistrationService.guardMediaAccess(isMounted))) return;
         if (isMounted()) await push(action.location);
         return;
       case 'link':
@@ -91,19 +91,19 @@ export const HomeNavigation = {
 
   async openLivestreamHome(isMounted: () => boolean): Promise<void> {
     if (!FirebaseRemoteConfigService.isLivestreamEnabled()) return;
-    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
+    if (!(await MobileDataRegistrationService.guardMediaAccess(isMounted)) || !isMounted()) return;
     await push('/liveHome');
   },
 
   async openMovie(film: MovieMainHomeModel, isMounted: () => boolean): Promise<void> {
     if (!RecommendLoginDialog.guard()) return;
-    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
+    if (!(await MobileDataRegistrationService.guardMediaAccess(isMounted)) || !isMounted()) return;
     await push(`/movieDetail?movieId=${film.id}&categoryId=${film.categoryId}`);
   },
 
   async openMovieCategory(isMounted: () => boolean): Promise<void> {
     if (!RecommendLoginDialog.guard()) return;
-    if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isMounted()) return;
+    if (!(await MobileDataRegistrationService.guardMediaAccess(isMounted)) || !isMounted()) return;
     await push('/movieCategory');
   },
 
@@ -126,7 +126,7 @@ export const HomeNavigation = {
   },
 
   async openVideoTab(isMounted: () => boolean): Promise<void> {
-    if ((await MobileDataRegistrationService.guardMediaAccess()) && isMounted())
+    if ((await MobileDataRegistrationService.guardMediaAccess(isMounted)) && isMounted())
       MainPageSwitch.switchToTab(VIDEO_TAB);
   },
 
@@ -152,7 +152,14 @@ export const HomeNavigation = {
   },
 
   async openPackageDetail(pkg: TelcoPackageModel): Promise<void> {
-    if (RecommendLoginDialog.guard()) await push('/selfcare/package', toSelfcarePackage(pkg));
+    if (RecommendLoginDialog.guard()) await push('/selfcare/package', toSelfcareRecord(pkg));
+  },
+
+  /** A guest is asked to sign in first; the purchase road comes with the first buy. */
+  async buyPackage(pkg: TelcoPackageModel, isMounted: () => boolean): Promise<void> {
+    if (!RecommendLoginDialog.guard()) return;
+    const { SelfcarePackagePurchaseFlow } = await import('@/ui/selfcare/packages/purchase_dialogs');
+    if (isMounted()) await SelfcarePackagePurchaseFlow.run(toSelfcareRecord(pkg), { isMounted });
   },
 
   async openAllPackages(packages: readonly TelcoPackageModel[]): Promise<void> {

@@ -10,7 +10,7 @@ const push = (location: string, extra?: unknown) => RootNavigator.instance.push(
 /** The live feature is on and media may be used; the screen asking is still shown. */
 async function mayWatch(isMounted: () => boolean): Promise<boolean> {
   if (!FirebaseRemoteConfigService.isLivestreamEnabled()) return false;
-  return (await MobileDataRegistrationService.guardMediaAccess()) && isMounted();
+  return (await MobileDataRegistrationService.guardMediaAccess(isMounted)) && isMounted();
 }
 
 /** The route of a live: the broadcaster's screen for the user's own channel, else the viewer's. */

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '@/generated/app_localizations';
 import { Platform } from '@/platform/app_platform';
 import { mainPageServices } from '@/ui/main_page/main_page_services';
 import { MainPageWork } from '@/ui/main_page/main_page_work';
+import { dataGuardDialogs } from '@/ui/selfcare/data_guard/data_guard_dialogs';
 import type { LanguageBloc } from '@/utils/localization/language_bloc';
 import { AppUpdateService } from '@/utils/service/app_update_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
@@ -36,6 +37,7 @@ export function startMainPageWork({
 }: MainPageStartInput): () => void {
   // The question waits for the stored language, which may still be loading at the first frame.
   let promptTexts = texts();
+  MobileDataRegistrationService.install(dataGuardDialogs(() => texts().localeName));
   const ui = updatePromptUi(() => promptTexts);
   const checkAndPromptUpdate = async () => {
     promptTexts = await language.textsInForce(texts());

@@ -50,7 +50,7 @@ describe('the guarded music openers', () => {
     'with %s open the home and the player only when allowed',
     async (_case, value, data, isMounted, each) => {
       await switchMusic(value);
-      const guard = vi.spyOn(MobileDataRegistrationService, 'guardMediaAccess').mockResolvedValue(data);
+      const guard = vi.spyOn(MobileDataRegistrationService, 'checkLiveAccess').mockResolvedValue(data);
       const pushed = recordingNavigator();
       await openMusicHome(isMounted);
       await openMusicPlayer(isMounted, song(1), [song(1)]);

@@ -9,10 +9,10 @@ export type IsMounted = () => boolean;
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
 const text = (value: string) => encodeURIComponent(value);
 
-/** Music switched on, then mobile data allowed for media, then the caller still shown. */
+/** Music switched on, then data left on the line (asked afresh each time), then the caller still shown. */
 async function mayOpenMusic(isMounted: IsMounted): Promise<boolean> {
   if (!FirebaseRemoteConfigService.isMusicEnabled()) return false;
-  if (!(await MobileDataRegistrationService.guardMediaAccess())) return false;
+  if (!(await MobileDataRegistrationService.checkLiveAccess(isMounted))) return false;
   return isMounted();
 }
 

@@ -162,6 +162,16 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/ott/poll_detail': async () => (await import('@/ui/phone/chat/poll/poll_detail_page')).PollDetailPage,
   '/chat_media_links': async () =>
     (await import('@/ui/phone/chat/chat_setting/chat_media_links_page')).ChatMediaLinksPage,
+  '/selfcare/packages': async () =>
+    (await import('@/ui/selfcare/packages/selfcare_packages_page')).SelfcarePackagesPage,
+  '/selfcare/package': async () =>
+    (await import('@/ui/selfcare/packages/selfcare_package_detail_page')).SelfcarePackageDetailPage,
+  '/selfcare/account': async () =>
+    (await import('@/ui/selfcare/account_detail/selfcare_account_detail_page')).SelfcareAccountDetailPage,
+  '/selfcare/recharge': async () =>
+    (await import('@/ui/selfcare/recharge/selfcare_recharge_page')).SelfcareRechargePage,
+  '/selfcare/qrScan': async () =>
+    (await import('@/ui/selfcare/recharge/selfcare_recharge_qr_scan_page')).SelfcareRechargeQrScanPage,
   '/selfcare/speedTest': async () =>
     (await import('@/ui/selfcare/speed_test/selfcare_speed_test_page')).SelfcareSpeedTestPage,
   '/selfcare/loyalty': async () => (await import('@/ui/selfcare/loyalty/loyalty_page')).SelfcareLoyaltyPage,

@@ -1,6 +1,7 @@
 import { UserInfo } from '@/data/model/user_info';
 import { NetworkBloc } from '@/data/networks/network_bloc';
 import { Platform } from '@/platform/app_platform';
+import { RootNavigator } from '@/ui/router/root_navigator';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 
 /** What the end-to-end tests may change of the signed-in user and read of the network's state. */
@@ -14,6 +15,8 @@ export interface SelfcareProbe {
   networkKind(): string;
   /** Sets the room the mini music player takes above the main page's bar, as its player would. */
   setMiniPlayerInset(inset: number): void;
+  /** Opens the card scanner as a caller would and answers the PIN it closes with. */
+  scanRechargePin(): Promise<unknown>;
 }
 
 declare global {
@@ -36,4 +39,5 @@ window.nuvaroSelfcareProbe = {
   setMiniPlayerInset(inset) {
     BottomBarHeightSession.setMiniPlayerInsets(inset, 0);
   },
+  scanRechargePin: () => RootNavigator.instance.push('/selfcare/qrScan'),
 };

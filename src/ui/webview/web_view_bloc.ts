@@ -15,6 +15,8 @@ export interface WebViewState {
   readonly loadCount: number;
   /** A page has finished loading; later errors and time-outs no longer change the screen. */
   readonly finished: boolean;
+  /** The callback address a payment ended on; its query carries what the server recorded. */
+  readonly callbackAddress?: string;
 }
 
 export class OpenWebView {}
@@ -67,7 +69,7 @@ export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
       if (this.state.phase === 'paid') return;
       this.stopTimer();
       if (event.address !== undefined && isPaymentCallback(event.address, deps.paymentCallbacks)) {
-        emit({ ...this.state, phase: 'paid', finished: true });
+        emit({ ...this.state, phase: 'paid', finished: true, callbackAddress: event.address });
         return;
       }
       emit({ ...this.state, phase: 'shown', finished: true });

@@ -31,8 +31,8 @@ export interface WebViewPageProps {
   readonly orientation: string;
   /** Address paths that end a payment; empty unless a payment flow opens the page. */
   readonly paymentCallbacks: readonly string[];
-  /** Closes the page: true when a payment reached its callback, nothing when the user left. */
-  readonly onLeave: (paid?: true) => void;
+  /** Closes the page: true and the callback address when a payment reached it, nothing when the user left. */
+  readonly onLeave: (paid?: true, callbackAddress?: string) => void;
 }
 
 const requestAppParams: WebViewAppParams = {
@@ -74,8 +74,8 @@ export function WebViewPage(props: WebViewPageProps) {
   }, [orientation]);
 
   useEffect(() => {
-    if (state.phase === 'paid') onLeave(true);
-  }, [state.phase, onLeave]);
+    if (state.phase === 'paid') onLeave(true, state.callbackAddress);
+  }, [state.phase, state.callbackAddress, onLeave]);
 
   // Each load gets a fresh frame (keyed by the load count), watched before the browser can report on
   // it and torn down with it.

@@ -1,54 +1,195 @@
 import { AppLogger } from '@/base/logger';
 import { UserInfo } from '@/data/model/user_info';
+import type { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { Platform } from '@/platform/app_platform';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
+import { type Schedule, systemSchedule } from '@/utils/service/schedule';
 
-/** Asks the self-care service whether this line is registered for mobile data. */
-export type DataRegistrationCheck = (phoneNumber: string) => Promise<boolean>;
+/** A playback error checks again only this long after the last check ended. */
+export const PLAY_ERROR_LATCH_MS = 3_000;
+
+/** The dialogs the guard shows; the screens' layer installs them (they navigate). */
+export interface DataGuardPresenter {
+  /** "Register data requirement"; resolves when it closes. */
+  showRegisterData(isMounted: () => boolean): Promise<void>;
+  /** The low-data package offer; resolves when it closes. */
+  showLowData(isMounted: () => boolean): Promise<void>;
+  /** The check could not be made: media opens, the user is told the check will be tried again. */
+  warnUnchecked(): void;
+}
+
+export interface DataGuardDeps {
+  readonly repository: () => Pick<SelfcareRepository, 'getRegisterData' | 'checkDataBalance'>;
+  readonly isEnabled: () => boolean;
+  readonly isSignedIn: () => boolean;
+  /** Browsers rarely tell Wi-Fi: an unknown link counts as mobile data. */
+  readonly onWifi: () => Promise<boolean>;
+  readonly schedule: Schedule;
+}
 
 export type DataRegistrationStatus = 'unknown' | 'registered' | 'notRegistered';
 
-/** Whether the signed-in line may use media on mobile data, checked with the self-care service. */
-// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
-export class MobileDataRegistrationService {
-  private static check: DataRegistrationCheck | undefined;
-  private static current: DataRegistrationStatus = 'unknown';
-  private static checked = false;
+const always = () => true;
 
-  static get status(): DataRegistrationStatus {
-    return MobileDataRegistrationService.current;
+/**
+ * Stands in front of the media screens: a signed-in subscriber without a data package is led to the
+ * packages instead. A check that fails lets the user through and is made again next time, so a line
+ * that has data is never locked out by an unreachable service.
+ */
+export class MobileDataGuard {
+  private registered = false;
+  private known = false;
+  private playErrorCheck = false;
+  private presenter: DataGuardPresenter | undefined;
+
+  constructor(private readonly deps: DataGuardDeps) {}
+
+  install(presenter: DataGuardPresenter): void {
+    this.presenter = presenter;
   }
 
-  static get hasChecked(): boolean {
-    return MobileDataRegistrationService.checked;
+  get status(): DataRegistrationStatus {
+    if (!this.known) return 'unknown';
+    return this.registered ? 'registered' : 'notRegistered';
   }
 
-  /** A failed call still counts as checked, so media is not held back by an unreachable service. */
-  static async refreshRegistrationStatus(): Promise<void> {
-    if (!UserInfo.instance.isLoggedIn) {
-      MobileDataRegistrationService.current = 'unknown';
-      MobileDataRegistrationService.checked = false;
+  get hasMobileDataRegistration(): boolean {
+    return this.deps.isEnabled() ? this.registered : true;
+  }
+
+  private get active(): boolean {
+    return this.deps.isEnabled() && this.deps.isSignedIn();
+  }
+
+  async refreshRegistrationStatus(): Promise<void> {
+    if (!this.deps.isSignedIn()) {
+      this.registered = false;
+      this.known = false;
       return;
     }
-    const check = MobileDataRegistrationService.check;
-    if (!check || !FirebaseRemoteConfigService.isDataRegistrationCheckEnabled()) return;
-    try {
-      const registered = await check((UserInfo.instance.phoneNumber ?? '').trim());
-      MobileDataRegistrationService.current = registered ? 'registered' : 'notRegistered';
-    } catch (error) {
-      AppLogger.instance.w(`MobileDataRegistrationService: check failed (${String(error)})`);
+    if (!this.deps.isEnabled()) {
+      this.registered = true;
+      this.known = true;
+      return;
     }
-    MobileDataRegistrationService.checked = true;
+    try {
+      const reply = await this.deps.repository().getRegisterData();
+      // Only an answer of the service counts; a failed call leaves the status to be asked again.
+      if (reply.code === 200) {
+        this.registered = reply.isData;
+        this.known = true;
+      }
+    } catch (error) {
+      AppLogger.instance.w(`MobileDataGuard: registration check failed (${String(error)})`);
+    }
   }
 
-  /**
-   * Whether media may play: always, unless the data check is on and a signed-in user has no
-   * mobile-data package (the status is looked up first when it is not known yet).
-   */
-  static async guardMediaAccess(): Promise<boolean> {
-    if (!FirebaseRemoteConfigService.isDataRegistrationCheckEnabled() || !UserInfo.instance.isLoggedIn)
+  async guardMediaAccess(isMounted: () => boolean = always): Promise<boolean> {
+    if (!this.active) return true;
+    if (!this.known) await this.refreshRegistrationStatus();
+    if (!this.known) {
+      this.presenter?.warnUnchecked();
       return true;
-    if (MobileDataRegistrationService.current === 'unknown')
-      await MobileDataRegistrationService.refreshRegistrationStatus();
-    return MobileDataRegistrationService.current !== 'notRegistered';
+    }
+    if (this.hasMobileDataRegistration) return true;
+    if (!isMounted()) return false;
+    await this.presenter?.showRegisterData(isMounted);
+    return false;
+  }
+
+  async checkLiveAccess(isMounted: () => boolean = always): Promise<boolean> {
+    if (!this.active) return true;
+    const hasData = await this.dataBalance();
+    if (hasData === undefined) {
+      this.presenter?.warnUnchecked();
+      return true;
+    }
+    if (hasData) {
+      this.registered = true;
+      this.known = true;
+      return true;
+    }
+    if (isMounted()) await this.presenter?.showLowData(isMounted);
+    return false;
+  }
+
+  async checkDataOnPlayError(isMounted: () => boolean = always): Promise<void> {
+    if (!this.active || this.playErrorCheck) return;
+    if (await this.deps.onWifi()) return;
+    this.playErrorCheck = true;
+    try {
+      // A failed check says nothing about the data: no offer for it.
+      const hasData = await this.dataBalance();
+      if (hasData === false && isMounted()) await this.presenter?.showLowData(isMounted);
+    } finally {
+      this.deps.schedule(PLAY_ERROR_LATCH_MS, () => {
+        this.playErrorCheck = false;
+      });
+    }
+  }
+
+  /** True or false as the service answered; undefined when it could not be asked. */
+  private async dataBalance(): Promise<boolean | undefined> {
+    try {
+      const reply = await this.deps.repository().checkDataBalance();
+      return reply.code === 200 ? reply.hasData : undefined;
+    } catch (error) {
+      AppLogger.instance.w(`MobileDataGuard: data balance check failed (${String(error)})`);
+      return undefined;
+    }
+  }
+}
+
+let repository: Pick<SelfcareRepository, 'getRegisterData' | 'checkDataBalance'> | undefined;
+
+const shared = new MobileDataGuard({
+  // The repository comes with the first check, so the guard's import costs the callers nothing.
+  repository: () => {
+    if (!repository) throw new Error('the self-care client is not loaded');
+    return repository;
+  },
+  isEnabled: () => FirebaseRemoteConfigService.isDataRegistrationCheckEnabled(),
+  isSignedIn: () => UserInfo.instance.isLoggedIn,
+  onWifi: async () => (await Platform.current.connectivity.checkConnectivity()).includes('wifi'),
+  schedule: systemSchedule,
+});
+
+async function loaded(): Promise<MobileDataGuard> {
+  if (!repository) {
+    const { SelfcareRepository } = await import('@/data/repository/selfcare_repository');
+    repository ??= new SelfcareRepository();
+  }
+  return shared;
+}
+
+/** The process-wide guard, as the media screens call it. */
+// biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
+export class MobileDataRegistrationService {
+  static get instance(): MobileDataGuard {
+    return shared;
+  }
+
+  static get status(): DataRegistrationStatus {
+    return shared.status;
+  }
+
+  static install(presenter: DataGuardPresenter): void {
+    shared.install(presenter);
+  }
+
+  static async refreshRegistrationStatus(): Promise<void> {
+    await (await loaded()).refreshRegistrationStatus();
+  }
+
+  static async guardMediaAccess(isMounted?: () => boolean): Promise<boolean> {
+    return (await loaded()).guardMediaAccess(isMounted);
+  }
+
+  static async checkLiveAccess(isMounted?: () => boolean): Promise<boolean> {
+    return (await loaded()).checkLiveAccess(isMounted);
+  }
+
+  static async checkDataOnPlayError(isMounted?: () => boolean): Promise<void> {
+    await (await loaded()).checkDataOnPlayError(isMounted);
   }
 }

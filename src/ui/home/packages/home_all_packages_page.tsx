@@ -38,7 +38,7 @@ export function HomeAllPackagesPage({ params }: RouteScreenProps<'/home/all-pack
                       texts={texts}
                       outsideNetwork={outsideNetwork}
                       onDetail={() => void HomeNavigation.openPackageDetail(pkg)}
-                      onBuy={() => void HomeNavigation.openPackageDetail(pkg)}
+                      onBuy={() => void HomeNavigation.buyPackage(pkg, page.isShown)}
                     />
                   </div>
                 ))}

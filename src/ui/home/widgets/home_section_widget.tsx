@@ -77,7 +77,7 @@ function items(section: HomePageModel, ctx: SectionContext): ReactNode[] {
           texts={texts}
           outsideNetwork={outsideNetwork}
           onDetail={() => void HomeNavigation.openPackageDetail(pkg)}
-          onBuy={() => void HomeNavigation.openPackageDetail(pkg)}
+          onBuy={() => void HomeNavigation.buyPackage(pkg, ctx.isMounted)}
         />
       ));
     }

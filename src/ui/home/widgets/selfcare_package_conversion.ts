@@ -1,3 +1,4 @@
+import type { SelfcarePackageModel as SelfcareRecord } from '@/data/model/selfcare/selfcare_package_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 
 /** The self-care package record the package detail and purchase pages take. */
@@ -67,4 +68,24 @@ export function toSelfcarePackage(pkg: TelcoPackageModel): SelfcarePackageModel 
     groupId: pkg.groupid,
     registered: pkg.isRegistered,
   };
+}
+
+/** The converted package as the self-care screens' record, which leaves out what is absent. */
+export function toSelfcareRecord(pkg: TelcoPackageModel): SelfcareRecord {
+  const converted = toSelfcarePackage(pkg);
+  const record: Record<string, unknown> = {
+    name: converted.productName,
+    fee: converted.fee,
+    sortDesc: converted.shortDescription,
+    description: converted.description,
+    priority: converted.priority,
+    shortCode: converted.shortCode,
+    code: converted.packageCode,
+    vasType: converted.packageType,
+    promotion: converted.promotion,
+    image: converted.picture,
+    groupId: converted.groupId,
+  };
+  for (const key of Object.keys(record)) if (record[key] === null) delete record[key];
+  return { ...(record as Omit<SelfcareRecord, 'isRegistered'>), isRegistered: converted.registered };
 }

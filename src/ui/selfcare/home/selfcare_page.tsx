@@ -30,6 +30,7 @@ import {
   type SelfcareState,
 } from '@/ui/selfcare/home/selfcare_bloc';
 import styles from '@/ui/selfcare/home/selfcare_page.module.css';
+import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import { SelfcareVoucherSection } from '@/ui/selfcare/voucher/selfcare_voucher_section';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
@@ -334,9 +335,10 @@ function PackageSection(props: {
                     aria-label={`${pkg.name ?? ''} ${SelfcarePackageModel.feeDisplay(pkg)}$`}
                     className={pkg.isRegistered ? styles.toggleOn : styles.toggle}
                     onClick={() => {
-                      // The purchase flow comes later; until then the detail is where a package is bought.
                       if (!pkg.isRegistered && !props.offNetwork)
-                        void SelfcareNavigation.openPackageDetail(pkg);
+                        void SelfcarePackagePurchaseFlow.run(pkg, {
+                          onSuccess: () => props.bloc.add(new RefreshSelfcareData()),
+                        });
                     }}
                   >
                     <span className={styles.knob} />

@@ -48,6 +48,7 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { LogAppHelper } from '@/utils/log_app_helper';
 import { NetworkTypeHelper } from '@/utils/network_type_helper';
 import { SafeWakelock } from '@/utils/safe_wakelock';
+import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 const SWIPE_PX = 50;
@@ -368,6 +369,15 @@ function CurrentLayer({
       if (element.parentElement === box) box.removeChild(element);
     };
   }, [element, fullscreen]);
+  // A video that will not play may be a line without data: the guard offers the data packages.
+  useEffect(() => {
+    if (!view.playError) return;
+    let shown = true;
+    void MobileDataRegistrationService.checkDataOnPlayError(() => shown);
+    return () => {
+      shown = false;
+    };
+  }, [view.playError]);
   const controls = view.playerReady && !view.settingUp && !view.playError && !fullscreen;
   const spinner =
     !view.playError && !view.userPaused && !(view.playerReady && !view.settingUp && !view.buffering);

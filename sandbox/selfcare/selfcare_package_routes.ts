@@ -1,0 +1,190 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AccountStore, Session } from '../account/account_store';
+import { authenticate, refuseUnproven } from '../account/session_auth';
+import type { ParsedForm } from '../http/body_parsers';
+import { API_TOKEN_HEADERS } from '../security/api_token_guard';
+import { PACKAGES, type SeededPackage } from './selfcare_catalogue';
+
+export const CHECK_DATA_BALANCE_PATH = '/VokariAPI/selfcare/ostrada/check/data/balance';
+export const REGISTER_MPS_PATH = '/VokariAPI/selfcare/ostrada/apivas/registerMps';
+export const PACKAGE_DETAIL_PATH = '/VokariAPI/selfcare/ostrada/v2/vas/info';
+export const WALLET_LINK_PATH = '/VokariAPI/wallet/get-link-payment';
+export const WALLET_PAY_PATH = '/VokariAPI/wallet/pay';
+export const WALLET_CALLBACK_PATH = '/VokariAPI/wallet/receive-callback';
+
+/** What the package routes need of the family's subscriber records. */
+export interface PackageSubscriber {
+  balances: { balanceTypeId: number; balance: string }[];
+  registered: string[];
+  /** The data status the registration check reads ("is_data"): 0 none, else a package. */
+  isData: number;
+}
+
+export interface PackageRoutesDeps {
+  readonly store: AccountStore;
+  readonly subscriberOf: (session: Session) => PackageSubscriber;
+  readonly log: (path: string, fields: Record<string, string | undefined>) => void;
+}
+
+interface Order {
+  readonly id: string;
+  readonly session: Session;
+  readonly pkg: SeededPackage;
+  status: 'pending' | 'paid' | 'cancelled';
+}
+
+const MAX_ORDERS = 500;
+
+function cents(text: string): number {
+  const value = Number.parseFloat(text);
+  return Number.isFinite(value) ? Math.round(value * 100) : 0;
+}
+
+/** Charges the main balance (type 1) with the fee and marks the package held; false when it is short. */
+export function chargeAndRegister(subscriber: PackageSubscriber, pkg: SeededPackage): boolean {
+  const main = subscriber.balances.find((balance) => balance.balanceTypeId === 1);
+  const have = main ? cents(main.balance) : 0;
+  const fee = Math.round(pkg.fee * 100);
+  if (!main || have < fee) return false;
+  const left = have - fee;
+  subscriber.balances = subscriber.balances.map((balance) =>
+    balance === main ? { ...balance, balance: (left / 100).toFixed(2) } : balance,
+  );
+  if (!subscriber.registered.includes(pkg.vasCode)) subscriber.registered.push(pkg.vasCode);
+  if (pkg.vasType === 1) subscriber.isData = 3;
+  return true;
+}
+
+function apiTokenOf(request: FastifyRequest): string {
+  for (const name of API_TOKEN_HEADERS) {
+    const value = request.headers[name];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return '';
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function payPage(order: Order): string {
+  const name = escapeHtml(order.pkg.productName);
+  const id = escapeHtml(order.id);
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Mirevo</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;display:flex;flex-direction:column;gap:16px}
+button{font-size:18px;padding:12px;border-radius:8px;border:0}.pay{background:#ff5000;color:#fff}</style></head>
+<body><h1>Mirevo</h1><p>${name}: ${order.pkg.fee} USD</p>
+<form method="post" action="${WALLET_PAY_PATH}"><input type="hidden" name="order" value="${id}">
+<button class="pay" name="action" value="pay" type="submit">Pay</button>
+<button name="action" value="cancel" type="submit">Cancel</button></form></body></html>`;
+}
+
+/** The page the wallet returns to; the app reads the status from its address. */
+function callbackPage(order: Order | undefined): string {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="UTF-8"><title>Mirevo</title></head>
+<body><p>${escapeHtml(order?.status ?? 'unknown')}</p></body></html>`;
+}
+
+/**
+ * Package detail, registration by balance (the caller's "vas/reg" for catalogue packages) and by
+ * MPS, the e-wallet's payment link with its simulator and callback, and the data-balance check.
+ */
+export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstance, deps: PackageRoutesDeps) {
+  const { store, subscriberOf, log } = deps;
+  const orders = new Map<string, Order>();
+
+  app.get(PACKAGE_DETAIL_PATH, async (request) => {
+    const query = request.query as Record<string, string | undefined>;
+    log(PACKAGE_DETAIL_PATH, query);
+    const key = (query.package_name ?? '').trim();
+    const pkg = PACKAGES.find((candidate) => candidate.vasCode === key || candidate.productName === key);
+    return pkg ? { code: 200, message: 'Success', data: pkg } : { code: 200, message: 'Success', data: {} };
+  });
+
+  app.get(WALLET_PAY_PATH, async (request, reply) => {
+    const order = orders.get((request.query as { order?: string }).order ?? '');
+    if (!order) return reply.code(404).type('text/html').send('<p>No such payment</p>');
+    return reply.type('text/html').send(payPage(order));
+  });
+
+  app.get(WALLET_CALLBACK_PATH, async (request, reply) => {
+    const order = orders.get((request.query as { order?: string }).order ?? '');
+    return reply.type('text/html').send(callbackPage(order));
+  });
+
+  // Unsigned by the app: the session comes from its API token, and only its own number is answered.
+  scope.post(CHECK_DATA_BALANCE_PATH, async (request, reply: FastifyReply) => {
+    const { fields } = request.body as ParsedForm;
+    log(CHECK_DATA_BALANCE_PATH, fields);
+    const token = apiTokenOf(request);
+    const session = token === '' ? undefined : store.sessionByApiToken(token);
+    if (!session) return reply.code(401).send({ code: 401, message: 'Session is not valid' });
+    const msisdn = (fields.msisdn ?? '').replace('+', '');
+    if (msisdn !== session.msisdn.replace('+', '') && msisdn !== session.jidNumber.replace('+', '')) {
+      return { code: 403, message: 'Request refused: msisdn does not belong to the session' };
+    }
+    return { code: 200, message: 'Success', value: subscriberOf(session).isData === 0 ? 0 : 1 };
+  });
+
+  scope.post(REGISTER_MPS_PATH, async (request, reply) => {
+    const { fields } = request.body as ParsedForm;
+    log(REGISTER_MPS_PATH, fields);
+    const auth = authenticate(
+      store,
+      fields.security,
+      fields.msisdn,
+      (token) => `${fields.msisdn}${fields.shortCode}${token}${fields.timestamp}`,
+    );
+    if (!auth.ok) return refuseUnproven(reply, auth);
+    const pkg = PACKAGES.find(
+      (candidate) =>
+        candidate.vasType === 3 &&
+        candidate.vasCode === fields.content &&
+        String(candidate.shortCode) === fields.shortCode,
+    );
+    if (!pkg) return { code: 400, message: `No service ${fields.content ?? ''}` };
+    return chargeAndRegister(subscriberOf(auth.session), pkg)
+      ? { code: 200, message: 'Success' }
+      : { code: 402, message: 'Your balance is not enough' };
+  });
+
+  scope.post(WALLET_LINK_PATH, async (request, reply) => {
+    const { fields } = request.body as ParsedForm;
+    log(WALLET_LINK_PATH, fields);
+    const auth = authenticate(
+      store,
+      fields.security,
+      fields.msisdn,
+      (token) =>
+        `${fields.msisdn}${fields.vasCode}${fields.vasType}${fields.shortCode}${token}${fields.timestamp}`,
+    );
+    if (!auth.ok) return refuseUnproven(reply, auth);
+    const pkg = PACKAGES.find(
+      (candidate) => candidate.vasCode === fields.vasCode && String(candidate.vasType) === fields.vasType,
+    );
+    if (!pkg) return { code: 400, message: `No package ${fields.vasCode ?? ''}` };
+    const order: Order = { id: randomUUID(), session: auth.session, pkg, status: 'pending' };
+    orders.set(order.id, order);
+    if (orders.size > MAX_ORDERS) orders.delete(orders.keys().next().value ?? '');
+    const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+    return { code: 200, message: 'Success', data: { url: `${origin}${WALLET_PAY_PATH}?order=${order.id}` } };
+  });
+
+  // Only "Pay" credits the package; either button returns to the callback with what was recorded.
+  scope.post(WALLET_PAY_PATH, async (request, reply) => {
+    const { fields } = request.body as ParsedForm;
+    const order = orders.get(fields.order ?? '');
+    if (!order) return reply.code(404).type('text/html').send('<p>No such payment</p>');
+    if (order.status === 'pending') {
+      const subscriber = subscriberOf(order.session);
+      if (fields.action === 'pay') {
+        if (!subscriber.registered.includes(order.pkg.vasCode)) subscriber.registered.push(order.pkg.vasCode);
+        if (order.pkg.vasType === 1) subscriber.isData = 3;
+        order.status = 'paid';
+      } else {
+        order.status = 'cancelled';
+      }
+    }
+    return reply.redirect(`${WALLET_CALLBACK_PATH}?order=${order.id}&status=${order.status}`, 303);
+  });
+}

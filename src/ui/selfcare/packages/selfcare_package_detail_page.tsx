@@ -1,0 +1,113 @@
+import { ArrowLeft, PackageX } from 'lucide-react';
+import { useEffect, useMemo } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
+import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { LoadPackageDetail, PackageDetailBloc } from '@/ui/selfcare/packages/package_detail_bloc';
+import styles from '@/ui/selfcare/packages/packages.module.css';
+import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
+import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
+import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
+
+function isPackage(value: unknown): value is SelfcarePackageModel {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { isRegistered?: unknown }).isRegistered === 'boolean'
+  );
+}
+
+/** "/selfcare/package": one package, with its buy button. */
+export function SelfcarePackageDetailPage({ params }: RouteScreenProps<'/selfcare/package'>) {
+  const given = (params as { selfcarePackage?: unknown }).selfcarePackage;
+  const app = useAppLocalizations();
+  const texts = useSelfcarePackageTexts();
+  const { leave } = usePageExit();
+  return (
+    <div className={styles.page} data-testid="packageDetailScreen">
+      <header className={styles.bar}>
+        <button type="button" className={styles.iconButton} aria-label={app.back} onClick={() => leave()}>
+          <ArrowLeft size={22} aria-hidden />
+        </button>
+        <h1>{texts.detail}</h1>
+      </header>
+      {isPackage(given) ? <DetailBody pkg={given} /> : <NotAvailable />}
+    </div>
+  );
+}
+
+function NotAvailable() {
+  const texts = useSelfcarePackageTexts();
+  return (
+    <div className={styles.centre}>
+      <div>
+        <PackageX size={96} aria-hidden />
+        <p>{texts.packageNotAvailable}</p>
+      </div>
+    </div>
+  );
+}
+
+function DetailBody({ pkg }: { readonly pkg: SelfcarePackageModel }) {
+  const app = useAppLocalizations();
+  const texts = useSelfcarePackageTexts();
+  const { isMounted } = usePageExit();
+  const bloc = useMemo(() => new PackageDetailBloc(new SelfcareRepository(), pkg), [pkg]);
+  const state = useBloc(bloc);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  useEffect(() => {
+    if (state.error !== undefined && !state.notFound)
+      ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, state.error), isMounted);
+  }, [state, app, isMounted]);
+
+  if (state.loading) {
+    return (
+      <div className={styles.centre}>
+        <div className={styles.spinner} role="progressbar" aria-label={texts.loading} />
+      </div>
+    );
+  }
+  const shown = state.package;
+  if (state.notFound || !SelfcarePackageModel.hasDisplayableContent(shown)) return <NotAvailable />;
+  return (
+    <>
+      <div className={styles.detailBody}>
+        {state.imageUrl !== undefined && state.imageUrl !== '' && (
+          <img className={styles.banner} src={state.imageUrl} alt="" />
+        )}
+        <h2 className={styles.detailTitle}>{shown.name ?? ''}</h2>
+        <p className={styles.accent}>{`${texts.fee}: ${SelfcarePackageModel.feeDisplay(shown)}$`}</p>
+        <p>{state.fullDescription ?? shown.description ?? shown.sortDesc ?? ''}</p>
+      </div>
+      {(shown.fee ?? 0) > 0 && (
+        <UserInfoBuilder
+          builder={(user) =>
+            UserNetworkHelper.isNgoaiMang(user) ? null : (
+              <div className={styles.bottom}>
+                <button
+                  type="button"
+                  className={styles.buy}
+                  disabled={shown.isRegistered}
+                  onClick={() =>
+                    void SelfcarePackagePurchaseFlow.run(shown, {
+                      isMounted,
+                      onSuccess: () => bloc.add(new LoadPackageDetail(shown)),
+                    })
+                  }
+                >
+                  {shown.isRegistered ? texts.promotion : texts.buyNow}
+                </button>
+              </div>
+            )
+          }
+        />
+      )}
+    </>
+  );
+}

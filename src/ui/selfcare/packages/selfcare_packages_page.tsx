@@ -1,0 +1,129 @@
+import { ArrowLeft, Search } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { SelfcareRepository } from '@/data/repository/selfcare_repository';
+import { PullToRefresh } from '@/ui/home/pull_to_refresh';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';
+import styles from '@/ui/selfcare/packages/packages.module.css';
+import {
+  ChangePackagesTab,
+  clampTab,
+  FetchPackages,
+  PackagesBloc,
+  packagesOfTab,
+} from '@/ui/selfcare/packages/packages_bloc';
+import { openPackagesSearch } from '@/ui/selfcare/packages/packages_search_page';
+import { SelfcarePackagePurchaseFlow } from '@/ui/selfcare/packages/purchase_dialogs';
+import { usePageExit } from '@/ui/selfcare/packages/use_leave_page';
+import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
+import { waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
+
+/** "/selfcare/packages": every package the operator sells, by kind. */
+export function SelfcarePackagesPage({ params }: RouteScreenProps<'/selfcare/packages'>) {
+  const app = useAppLocalizations();
+  const texts = useSelfcarePackageTexts();
+  const { leave, isMounted } = usePageExit();
+  const bloc = useMemo(() => new PackagesBloc(new SelfcareRepository()), []);
+  const state = useBloc(bloc);
+  const first = useRef(clampTab(params.tab));
+
+  useEffect(() => {
+    bloc.add(new FetchPackages(first.current));
+    return () => void bloc.close();
+  }, [bloc]);
+
+  useEffect(() => {
+    if (state.error !== undefined)
+      ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, state.error), isMounted);
+  }, [state.error, app, isMounted]);
+
+  const refresh = useCallback(async () => {
+    // Subscribed first, so the end of the reload is never missed.
+    const ended = waitForCurrentLoad({ ...bloc.state, loading: true }, (current) => current.loading, bloc);
+    bloc.add(new FetchPackages());
+    await ended;
+  }, [bloc]);
+  const tabs = [texts.tabData, texts.tabFreetalk, texts.tabOther];
+  const list = packagesOfTab(state);
+  return (
+    <div className={styles.page} data-testid="packagesScreen">
+      <header className={styles.bar}>
+        <button type="button" className={styles.iconButton} aria-label={app.back} onClick={() => leave()}>
+          <ArrowLeft size={22} aria-hidden />
+        </button>
+        <h1>{texts.packages}</h1>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={texts.searchPackages}
+          onClick={() => void openPackagesSearch(texts.searchPackages)}
+        >
+          <Search size={22} aria-hidden />
+        </button>
+      </header>
+      <div className={styles.tabs} role="tablist">
+        {tabs.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            className={styles.tab}
+            aria-selected={state.tabIndex === index}
+            onClick={() => bloc.add(new ChangePackagesTab(index))}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {state.loading && list.length === 0 ? (
+        <div className={styles.centre}>
+          <div className={styles.spinner} role="progressbar" aria-label={texts.loading} />
+        </div>
+      ) : (
+        <div className={styles.scrollArea}>
+          <PullToRefresh
+            onRefresh={refresh}
+            refreshingLabel={app.selfcareRefreshing}
+            testId="packagesPullToRefresh"
+            contentTestId="packagesContent"
+          >
+            {list.length === 0 ? (
+              <div className={styles.centre} data-testid="packagesEmptyState">
+                {texts.noResult}
+              </div>
+            ) : (
+              <UserInfoBuilder
+                builder={(user) => (
+                  <div className={styles.rows} role="tabpanel">
+                    {list.map((pkg) => (
+                      <PackageListItem
+                        key={pkg.code ?? pkg.name ?? ''}
+                        pkg={pkg}
+                        texts={texts}
+                        offNetwork={UserNetworkHelper.isNgoaiMang(user)}
+                        onTap={() => void SelfcareNavigation.openPackageDetail(pkg)}
+                        onBuy={() =>
+                          void SelfcarePackagePurchaseFlow.run(pkg, {
+                            isMounted,
+                            onSuccess: () => bloc.add(new FetchPackages()),
+                          })
+                        }
+                      />
+                    ))}
+                  </div>
+                )}
+              />
+            )}
+          </PullToRefresh>
+        </div>
+      )}
+    </div>
+  );
+}
