@@ -300,6 +300,14 @@ export function videoChannelFeature(now: () => number = Date.now): SandboxFeatur
         const user = ((request.query as Query).user ?? '').trim();
         return { requests: logged.filter((entry) => entry.user === user) };
       });
+      app.post('/__admin/video/channel', async (request, reply) => {
+        const body = (request.body ?? {}) as { user?: unknown; name?: unknown };
+        if (typeof body.user !== 'string' || typeof body.name !== 'string' || body.name.trim() === '') {
+          return reply.code(400).send({ message: 'user and name are required' });
+        }
+        const channel = store.pushChannel(body.user, { name: body.name.trim(), description: '', avatar: '' });
+        return { channelId: channel.id };
+      });
       app.post('/__admin/video/channel-earnings', async (request, reply) => {
         const body = (request.body ?? {}) as { user?: unknown; statusEarnMoney?: unknown; money?: unknown };
         const channel = typeof body.user === 'string' ? store.channelOf(body.user) : undefined;

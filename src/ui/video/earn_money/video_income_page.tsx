@@ -109,7 +109,7 @@ export function VideoIncomePage({ params }: RouteScreenProps<'/videoIncome'>) {
           ) : income.requests.length === 0 ? (
             <p className={styles.centerText}>{t.noWithdrawHistory}</p>
           ) : (
-            <ul className={styles.stack} aria-label={t.history} style={{ padding: 0, gap: 16 }}>
+            <ul className={styles.historyList} aria-label={t.history}>
               {income.requests.map((request, index) => {
                 const status = withdrawStatusOf(t, request.status);
                 return (

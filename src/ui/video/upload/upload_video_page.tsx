@@ -143,7 +143,7 @@ export function UploadVideoPage() {
                 )}
               </button>
               {listOpen && (
-                <ul aria-label={t.selectCategory}>
+                <ul className={styles.plainList} aria-label={t.selectCategory}>
                   {state.categories.map((category) => {
                     const isChosen = category.id === state.selectedCategoryId;
                     return (
