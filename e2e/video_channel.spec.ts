@@ -228,3 +228,26 @@ test('a withdrawal of 95.5 available asks for tens, refuses 100 and sends 90', a
     '90',
   ]);
 });
+
+test('an owner with an e-wallet registers for earn money after ticking the terms', async ({
+  page,
+  request,
+}) => {
+  const national = freshNationalNumber();
+  const msisdn = `+670${national}`;
+  await request.post('/__admin/video/channel', { data: { user: msisdn, name: 'Dili Earner' } });
+  await signInWithCode(page, request, { name: 'Dili Earner', national });
+  await page.evaluate(() => window.nuvaroVideoChannelProbe!.openMyChannel());
+  const channel = page.getByTestId('channelScreen');
+  await channel.getByRole('button', { name: 'Register earn money' }).click();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('earnMoneyTerms')).toContainText('multiples of 10');
+  const register = dialog.getByRole('button', { name: 'Register earn money' });
+  await expect(register).toBeDisabled();
+  await dialog.getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+  await register.click();
+  await expect(dialog).toBeHidden();
+  await expect(toast(page, 'Your earn money request is pending approval')).toBeVisible();
+  await expect(channel.getByTestId('earnMoneyChip')).toHaveText('Pending');
+});

@@ -88,7 +88,10 @@ export function UploadVideoPage() {
         <div className={styles.stack}>
           <h2 className={styles.sectionTitle}>{t.selectVideoFile}</h2>
           <div className={styles.fileRow}>
-            <span className={styles.fileName} data-testid="pickedFileName">
+            <span
+              className={state.pickedFileName === undefined ? styles.fileHint : styles.fileName}
+              data-testid="pickedFileName"
+            >
               {state.pickedFileName ?? t.onlySupportUnder200}
             </span>
             <button
