@@ -47,7 +47,9 @@ export function videoBitsFor(maxBytes: number, seconds: number): number {
  * pixel back at each flush; without the hint the browser warns on the second read.
  */
 async function withReadBackHint<T>(work: () => Promise<T>): Promise<T> {
-  if (typeof OffscreenCanvas === 'undefined') return work();
+  const android = typeof navigator !== 'undefined' && /Android/.test(navigator.userAgent);
+  // Elsewhere the canvases stay on the GPU, which is what makes the conversion quick.
+  if (!android || typeof OffscreenCanvas === 'undefined') return work();
   const prototype = OffscreenCanvas.prototype;
   const original = prototype.getContext;
   prototype.getContext = function (this: OffscreenCanvas, type: string, options?: Record<string, unknown>) {
@@ -119,30 +121,15 @@ export function createMediabunnyVideoCompressor(preset: VideoPreset = PRESET_640
           format: new media.Mp4OutputFormat({ fastStart: 'in-memory' }),
           target,
         });
-        // Frames are scaled here rather than by the library's resizer, whose canvas is read back
-        // without the browser's read-back hint and makes it warn on every frame.
-        let canvas: OffscreenCanvas | undefined;
-        let context: OffscreenCanvasRenderingContext2D | null = null;
         const conversion = await media.Conversion.init({
           input,
           output,
           video: {
             frameRate: preset.frameRate,
             bitrate: videoBitsFor(options.maxBytes, seconds),
-            processedWidth: size.width,
-            processedHeight: size.height,
-            process: (sample) => {
-              canvas ??= new OffscreenCanvas(size.width, size.height);
-              context ??= canvas.getContext('2d');
-              if (!context) return null;
-              context.imageSmoothingQuality = 'high';
-              sample.draw(context, 0, 0, size.width, size.height);
-              const frame = new VideoFrame(canvas, {
-                timestamp: Math.round(sample.timestamp * 1_000_000),
-                duration: Math.round(sample.duration * 1_000_000),
-              });
-              return new media.VideoSample(frame);
-            },
+            width: size.width,
+            height: size.height,
+            fit: 'fill',
           },
           audio: { bitrate: AUDIO_BITS_PER_SECOND },
         });
