@@ -251,3 +251,28 @@ test('an owner with an e-wallet registers for earn money after ticking the terms
   await expect(toast(page, 'Your earn money request is pending approval')).toBeVisible();
   await expect(channel.getByTestId('earnMoneyChip')).toHaveText('Pending');
 });
+
+test('an "All channels" row opens the channel page, whose Livestream tab lists the lives not ended', async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, { name: 'Lia Viewer' });
+  await page.goto('/liveHome');
+  await page.getByTestId('liveHomeScreen').getByRole('button', { name: 'See all Channels' }).click();
+  const row = page
+    .getByTestId('allChannelScreen')
+    .locator('[data-testid="channelRow"][data-channel-id="15"]');
+  await row
+    .getByRole('button', { name: /^Dili Sunset Sessions/ })
+    .first()
+    .click();
+
+  const channel = page.getByTestId('channelScreen');
+  await expect(channel.getByTestId('channelName')).toHaveText('Dili Sunset Sessions');
+  await channel.getByRole('tab', { name: 'Livestream' }).click();
+  const lives = channel.getByRole('list', { name: 'Livestream' }).getByRole('listitem');
+  await expect(lives.first()).toBeVisible();
+  await expect(channel.getByRole('button', { name: 'Open livestream home' })).toBeVisible();
+  await lives.first().getByRole('button').click();
+  await expect(page).toHaveURL(/\/liveDetail\?liveId=\d+$/);
+});

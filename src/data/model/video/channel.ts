@@ -41,7 +41,9 @@ export interface Channel {
 /** A full address as it is; a service path under the video service base. */
 function mediaAddress(path: string, base: string): string {
   if (path.startsWith('http')) return path;
-  return path === '' ? '' : `${base}/${path}`;
+  if (path === '') return '';
+  // A path from the root joins the base without a second slash.
+  return path.startsWith('/') ? `${base}${path}` : `${base}/${path}`;
 }
 
 export const Channel = {

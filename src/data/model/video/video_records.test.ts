@@ -88,6 +88,7 @@ describe('Channel', () => {
 
   it.each([
     ['media/a.jpg', `${BASE}/media/a.jpg`],
+    ['/media/a.jpg', `${BASE}/media/a.jpg`],
     ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
     ['', ''],
   ])('gives the avatar address of %j', (path, address) => {
