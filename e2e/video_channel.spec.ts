@@ -98,8 +98,22 @@ test('a user without a channel creates one from "My channel" with a cropped avat
   const sent = await channelRequests(request, msisdn);
   expect(sent.map((entry) => entry.path)).toEqual(['image', 'channel/push']);
   expect(sent[0]?.fields.fName).toMatch(/^norm_\d+\.jpg$/);
-  expect(sent[0]?.file).toMatchObject({ width: 512, height: 512, baseline: true });
+  expect(sent[0]?.file).toMatchObject({ width: 512, height: 512, baseline: true, fullChroma: true });
   expect(sent[1]?.fields).toMatchObject({ name: 'Ana Sunset', description: 'Evenings in Dili' });
+  // The JPEG decodes to the picture: blue around a yellow middle.
+  const colours = await page.evaluate(async (path) => {
+    const bitmap = await createImageBitmap(await (await fetch(`/${path}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(bitmap, 0, 0);
+    const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+    return { size: [bitmap.width, bitmap.height], corner: at(60, 256), middle: at(256, 256) };
+  }, sent[1]?.fields.avatar ?? '');
+  const near = (seen: number[], wanted: number[]) =>
+    seen.every((value, i) => Math.abs(value - wanted[i]!) <= 12);
+  expect(colours.size).toEqual([512, 512]);
+  expect(near(colours.corner, [0x3a, 0x7b, 0xd5]), `corner ${colours.corner}`).toBe(true);
+  expect(near(colours.middle, [0xff, 0xd2, 0x00]), `middle ${colours.middle}`).toBe(true);
 
   await channel.getByRole('tab', { name: 'About' }).click();
   await expect(channel.getByText('Evenings in Dili')).toBeVisible();

@@ -1,3 +1,5 @@
+import { encodeBaselineJpeg } from '@/utils/jpeg/baseline_jpeg_encoder';
+
 /** One picture to re-encode, as it crosses to the background worker (a plain map). */
 export interface ImageCompressJob {
   readonly bytes: Uint8Array;
@@ -81,7 +83,7 @@ async function decodeUpright(bytes: Uint8Array): Promise<ImageBitmap | undefined
 }
 
 /**
- * The worker's entry: the picture turned upright and scaled to fit the job's box, smoothly, as
+ * The worker's entry: the picture turned upright and scaled to fit the job's box, smoothly, as baseline 4:4:4
  * JPEG within its byte budget; undefined when the bytes cannot be decoded here.
  */
 export async function compressImageInIsolate(input: unknown): Promise<Uint8Array | undefined> {
@@ -90,7 +92,7 @@ export async function compressImageInIsolate(input: unknown): Promise<Uint8Array
   if (!bitmap) return undefined;
   const size = fitWithin(bitmap.width, bitmap.height, job.maxWidth, job.maxHeight);
   const canvas = new OffscreenCanvas(size.width, size.height);
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) {
     bitmap.close();
     return undefined;
@@ -101,11 +103,9 @@ export async function compressImageInIsolate(input: unknown): Promise<Uint8Array
   context.imageSmoothingQuality = 'high';
   context.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
+  const pixels = context.getImageData(0, 0, size.width, size.height).data;
   return encodeWithinBudget(
-    async (quality) =>
-      new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })).arrayBuffer(),
-      ),
+    async (quality) => encodeBaselineJpeg(pixels, size.width, size.height, quality),
     job.quality,
     job.maxBytes,
   );
