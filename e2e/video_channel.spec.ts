@@ -52,6 +52,12 @@ async function pngOf(page: Page, width: number, height: number): Promise<Buffer>
   return Buffer.from(data, 'base64');
 }
 
+/** The self-care tab's "My Channel" shortcut. */
+async function openMyChannel(page: Page) {
+  await page.getByTestId('tabSelfcare').click();
+  await page.getByRole('button', { name: 'My Channel' }).click();
+}
+
 /** A file of `size` bytes that takes no room on disk. */
 function sparseFile(name: string, size: number): string {
   const folder = join(test.info().outputDir, 'files');
@@ -68,7 +74,7 @@ test('a user without a channel creates one from "My channel" with a cropped avat
   request,
 }) => {
   const { msisdn } = await signInWithCode(page, request, { name: 'Ana Creator' });
-  await page.evaluate(() => window.nuvaroVideoChannelProbe!.openMyChannel());
+  await openMyChannel(page);
   const form = page.getByTestId('createChannelScreen');
   await expect(form.getByRole('heading', { name: 'Create channel' })).toBeVisible();
 
@@ -131,7 +137,7 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await request.post('/__admin/video/channel', { data: { user: msisdn, name: 'Reef Clips' } });
   await request.post('/__admin/video/upload-delay', { data: { ms: 1500 } });
   await signInWithCode(page, request, { name: 'Reef Uploader', national });
-  await page.evaluate(() => window.nuvaroVideoChannelProbe!.openMyChannel());
+  await openMyChannel(page);
   const channel = page.getByTestId('channelScreen');
   await expect(channel.getByTestId('channelName')).toHaveText('Reef Clips');
   await channel.getByRole('button', { name: 'Upload video' }).click();
@@ -199,7 +205,7 @@ test('a withdrawal of 95.5 available asks for tens, refuses 100 and sends 90', a
     data: { user: msisdn, statusEarnMoney: 1, money: 95.5 },
   });
   await signInWithCode(page, request, { name: 'Tais Earner', national });
-  await page.evaluate(() => window.nuvaroVideoChannelProbe!.openMyChannel());
+  await openMyChannel(page);
   const channel = page.getByTestId('channelScreen');
   await expect(channel.getByTestId('earnMoneyChip')).toHaveText('Approved');
   await channel.getByRole('button', { name: 'My income' }).click();
@@ -251,7 +257,7 @@ test('an owner with an e-wallet registers for earn money after ticking the terms
   const msisdn = `+670${national}`;
   await request.post('/__admin/video/channel', { data: { user: msisdn, name: 'Dili Earner' } });
   await signInWithCode(page, request, { name: 'Dili Earner', national });
-  await page.evaluate(() => window.nuvaroVideoChannelProbe!.openMyChannel());
+  await openMyChannel(page);
   const channel = page.getByTestId('channelScreen');
   await channel.getByRole('button', { name: 'Register earn money' }).click();
 

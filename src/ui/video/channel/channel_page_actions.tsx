@@ -1,16 +1,12 @@
 import { Wallet, X } from 'lucide-react';
-import { UserInfo } from '@/data/model/user_info';
 import { openExternal } from '@/platform/external_link/open_external';
-import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import styles from '@/ui/video/channel/video_channel.module.css';
 import { walletAccountCheck } from '@/ui/video/channel/wallet_account_check';
 import { showVideoEarnMoneyDialog } from '@/ui/video/earn_money/video_earn_money_dialog';
-import { VideoNavigation } from '@/ui/video/video_navigation';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
-import { MyChannelCache } from '@/utils/service/my_channel_cache';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** The e-wallet application's page in the store; a build would set its own. */
@@ -84,18 +80,4 @@ export async function openLivestreamHome(isShown: () => boolean): Promise<void> 
   if (!FirebaseRemoteConfigService.isLivestreamEnabled()) return;
   if (!(await MobileDataRegistrationService.guardMediaAccess()) || !isShown()) return;
   await RootNavigator.instance.push('/liveHome');
-}
-
-/**
- * "My channel": the sign-in prompt for a guest, the user's channel when they have one, else the
- * channel form. The channel is asked for again when it is not known, so a failed read never
- * passes for "no channel".
- */
-export async function openMyChannel(): Promise<void> {
-  if (!RecommendLoginDialog.guard(() => UserInfo.instance.isLoggedIn)) return;
-  if (!MyChannelCache.isLoaded) await MyChannelCache.load();
-  if (!MyChannelCache.isLoaded) return;
-  const channel = MyChannelCache.channel;
-  if (channel && channel.id >= 1) await VideoNavigation.openChannel(channel.id);
-  else await VideoNavigation.openCreateChannel();
 }
