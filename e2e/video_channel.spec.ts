@@ -124,6 +124,22 @@ test('a user without a channel creates one from "My channel" with a cropped avat
   await channel.getByRole('tab', { name: 'About' }).click();
   await expect(channel.getByText('Evenings in Dili')).toBeVisible();
   await expect(channel.getByRole('tab', { name: 'About' })).toHaveAttribute('aria-selected', 'true');
+
+  // An edit without a new picture keeps the avatar the channel has.
+  await channel.getByRole('button', { name: 'Edit channel' }).click();
+  // The create screen stays below the channel page it opened.
+  const edit = page.getByTestId('createChannelScreen').last();
+  await expect(edit.getByRole('heading', { name: 'Edit channel' })).toBeVisible();
+  await expect(edit.getByLabel('Channel name')).toHaveValue('Ana Sunset');
+  await edit.getByLabel('Description').fill('Evenings and mornings in Dili');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(edit).toBeHidden();
+  await expect(channel.getByText('Evenings and mornings in Dili')).toBeVisible();
+  const pushes = (await channelRequests(request, msisdn)).filter((entry) => entry.path === 'channel/push');
+  expect(pushes.map((entry) => entry.fields.avatar)).toEqual([
+    sent[1]?.fields.avatar,
+    sent[1]?.fields.avatar,
+  ]);
 });
 
 test('an upload refuses a file over 200 MB, then sends a video that shows in the channel', async ({
