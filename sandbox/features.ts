@@ -28,6 +28,7 @@ import { storesFeature } from './selfcare/stores_feature';
 import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
 import { storyFeature } from './story/story_feature';
+import { videoChannelFeature } from './video/video_channel_feature';
 import { videoFeature } from './video/video_feature';
 import { videoLeaderboardFeature } from './video_leaderboard/video_leaderboard_feature';
 import { voteFeature } from './vote/vote_feature';
@@ -67,6 +68,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     videoFeature(),
     liveFeature({ now, sessions: auth }),
     liveBrowseFeature(),
+    videoChannelFeature(now),
     liveStarFeature(now),
     storyFeature(now),
     gameFeature(),

@@ -7,6 +7,7 @@ import '@/ui/music/player_music/music_player_probe';
 import '@/ui/phone/chat/xmpp_session_probe';
 import '@/ui/selfcare/merchant/voucher_scan_probe';
 import '@/ui/selfcare/selfcare_probe';
+import '@/ui/video/channel/video_channel_probe';
 import { connectBareCallProbe } from '@/ui/call/bare_call_probe';
 import { connectCallProbe } from '@/ui/call/call_probe';
 import { connectCallHistoryProbe } from '@/ui/phone/call/call_history/call_history_probe';

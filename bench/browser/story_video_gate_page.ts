@@ -1,4 +1,4 @@
-import { createBrowserVideoCompressor } from '@/platform/video_compressor/browser_video_compressor';
+import { createMediabunnyVideoCompressor } from '@/platform/video_compressor/mediabunny_video_compressor';
 
 export interface CompressionFigures {
   readonly ms: number;
@@ -85,7 +85,7 @@ const clip = async (url: string) => (await fetch(url)).blob();
 window.nuvaroStoryVideoGateBench = {
   async ours(url, maxBytes) {
     const file = await clip(url);
-    const compressor = createBrowserVideoCompressor();
+    const compressor = createMediabunnyVideoCompressor();
     return measured(async () => (await compressor.compress(file, { maxBytes }))?.blob.size ?? 0);
   },
   async plain(url, maxBytes) {

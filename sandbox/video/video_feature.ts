@@ -5,7 +5,7 @@ import { registerFormParsers } from '../http/body_parsers';
 import { md5Hex, sessionOf } from '../live/live_auth';
 import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
-import { LiveStore, SEEDED_CHANNELS } from '../live/live_store';
+import { LiveStore } from '../live/live_store';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { VideoAdClip } from './video_ad_clip';
 import { registerVideoAds } from './video_ads_routes';
@@ -17,6 +17,7 @@ import {
   videoCoverPath,
   videoMasterPath,
 } from './video_catalogue';
+import { hashIdOf, userVideoJson, VideoChannelStore, videoChannelSchema } from './video_channel_store';
 import { applyVideoCommentSchema, registerVideoComments } from './video_comments_routes';
 import { renditionByName, VideoMedia, type VideoShape, videoMasterPlaylist } from './video_media';
 import { registerVideoTabRoutes } from './video_tab_routes';
@@ -51,8 +52,6 @@ export function pageOf(
     after: (query.lastHashId ?? '').trim(),
   };
 }
-
-const hashIdOf = (id: number) => `v${id.toString(36)}h`;
 
 /** A page by its cursor (the videos after the one whose hashId it names), else by its number. */
 export function paged<T extends { id: number }>(
@@ -89,6 +88,8 @@ export function videoFeature(
       const live = new LiveStore(db);
       // Encoded ahead; a request that comes first waits for the same encoding.
       media.warm().catch(() => undefined);
+      videoChannelSchema.apply(db);
+      const channels = new VideoChannelStore(db);
       const likes = {
         count: db.prepare('SELECT COUNT(*) AS n FROM video_likes WHERE video_id = ?'),
         mine: db.prepare('SELECT 1 FROM video_likes WHERE user = ? AND video_id = ?'),
@@ -97,18 +98,21 @@ export function videoFeature(
       };
 
       const channelJson = (channelId: number, caller: Caller) => {
-        const channel = SEEDED_CHANNELS.find((entry) => entry.id === channelId);
+        const channel = channels.channel(channelId);
         if (!channel) return undefined;
         return {
           id: channel.id,
           msisdn: '',
           channelName: channel.name,
           channelAvatar: channel.avatar,
-          description: '',
+          description: channel.description,
           headerBanner: '',
           numFollows: live.followers(channel.id),
-          numVideos: VIDEO_CATALOGUE.filter((video) => video.channelId === channel.id).length,
-          isOfficial: 0,
+          numVideos:
+            VIDEO_CATALOGUE.filter((video) => video.channelId === channel.id).length +
+            channels.videosOf(channel.id).length,
+          statusEarnMoney: channel.status_earn_money,
+          isOfficial: channel.is_official,
           // The follow the channel routes store, read back for the caller.
           isFollow: caller !== undefined && live.follows(caller.jidNumber, channel.id) ? 1 : 0,
           isOwner: caller !== undefined && ownerIs(channel.owner, caller) ? 1 : 0,
@@ -179,11 +183,23 @@ export function videoFeature(
         if (index < 0) return [];
         return [...VIDEO_CATALOGUE.slice(index + 1), ...VIDEO_CATALOGUE.slice(0, index)];
       });
-      listRoute(
-        `${API}/video/:id/channel/v2`,
-        (request) => VIDEO_CATALOGUE.filter((video) => video.channelId === idOf(params(request).id)),
-        20,
-      );
+      // A channel's own uploads come first, then its catalogue videos.
+      app.get(`${API}/video/:id/channel/v2`, async (request) => {
+        const caller = sessionOf(request, accounts);
+        const channelId = idOf(params(request).id) ?? 0;
+        const channel = channelJson(channelId, caller) ?? null;
+        const entries = [
+          ...channels
+            .videosOf(channelId)
+            .map((row) => ({ id: row.id, json: () => userVideoJson(row, channel) })),
+          ...VIDEO_CATALOGUE.filter((video) => video.channelId === channelId).map((video) => ({
+            id: video.id,
+            json: () => videoJson(video, caller),
+          })),
+        ];
+        const data = paged(entries, pageOf(request, 20)).map((entry) => entry.json());
+        return { code: 200, message: 'Success', data };
+      });
       listRoute(
         `${API}/video/:id/cate/v2`,
         (request) => VIDEO_CATALOGUE.filter((video) => video.cateId === idOf(params(request).id)),
@@ -249,7 +265,7 @@ export function videoFeature(
       const viewLogs: ViewLog[] = [];
       await app.register(async (scope) => {
         registerFormParsers(scope);
-        registerWrites(scope, accounts, likes);
+        registerWrites(scope, accounts, likes, channels);
         comments.registerForms(scope);
         registerViewLog(scope, accounts, viewLogs);
       });
@@ -312,7 +328,12 @@ function ownCaller(request: FastifyRequest, accounts: AccountStore, reply: Fasti
   return session;
 }
 
-function registerWrites(scope: FastifyInstance, accounts: AccountStore, likes: LikeStatements): void {
+function registerWrites(
+  scope: FastifyInstance,
+  accounts: AccountStore,
+  likes: LikeStatements,
+  channels: VideoChannelStore,
+): void {
   scope.post(VIDEO_LIKE_PATH, async (request, reply) => {
     const session = ownCaller(request, accounts, reply);
     if (!session) return reply;
@@ -335,8 +356,10 @@ function registerWrites(scope: FastifyInstance, accounts: AccountStore, likes: L
     if ((fields.tokenMd5 ?? '').trim().toLowerCase() !== expected) {
       return refuse(reply, 403, 'Request refused: tokenMd5 does not match');
     }
-    const channel = SEEDED_CHANNELS.find((entry) => entry.id === channelId);
+    const channel = channels.channel(channelId);
     if (!channel || !ownerIs(channel.owner, session)) return refuse(reply, 403, 'Not your channel');
+    // Pending until the operator decides.
+    channels.setEarnings(channel.id, { statusEarnMoney: 0 });
     return { code: 200, message: 'Your request has been sent' };
   });
 }

@@ -8,7 +8,17 @@ export interface LogSink {
 
 /** Keys whose values never reach a log line, whatever the caller passes. */
 // "pin" is a scratch card's code: whoever reads it tops up with it.
-const SECRET_KEYS = ['sec-api', 'token', 'password', 'security', 'passcode', 'otp', 'nuvaroapi', 'pin'];
+const SECRET_KEYS = [
+  'sec-api',
+  'token',
+  'password',
+  'security',
+  'passcode',
+  'otp',
+  'nuvaroapi',
+  'pin',
+  'mpw',
+];
 // Keys and values may sit in JSON that is itself escaped inside a JSON text; a bare value never
 // starts with "{" or "[" ("Token: {...}" introduces a structure, not a secret).
 const SECRET_PATTERN = new RegExp(

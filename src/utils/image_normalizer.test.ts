@@ -7,7 +7,7 @@ import { openNodeFileBackend } from '@/platform/files/node_file_backend';
 import { type ImageCompressor, ImageNormalizer, type ImageUploadKind } from '@/utils/image_normalizer';
 import {
   encodeWithinBudget,
-  fitAndCentre,
+  fitWithin,
   type ImageCompressJob,
   imageCompressJobFromJson,
 } from '@/utils/image_normalizer_isolate';
@@ -45,28 +45,15 @@ describe('ImageNormalizer limits', () => {
 });
 
 describe('fitting a picture to its box', () => {
-  it.each<
-    [string, [number, number, number, number], { x: number; y: number; width: number; height: number }]
-  >([
-    [
-      'a 4000 x 3000 chat photo: bands of 160 above and below',
-      [4000, 3000, 1280, 1280],
-      { x: 0, y: 160, width: 1280, height: 960 },
-    ],
-    ['a 300 x 300 avatar is scaled up', [300, 300, 512, 512], { x: 0, y: 0, width: 512, height: 512 }],
-    ['a 1920 x 1080 cover', [1920, 1080, 1080, 1080], { x: 0, y: 236, width: 1080, height: 607 }],
-    [
-      'a story of exactly its box is not resized',
-      [1080, 1920, 1080, 1920],
-      { x: 0, y: 0, width: 1080, height: 1920 },
-    ],
-    [
-      'a tall strip keeps at least one pixel',
-      [10, 100_000, 512, 512],
-      { x: 255, y: 0, width: 1, height: 512 },
-    ],
-  ])('%s', (_name, [width, height, boxWidth, boxHeight], placed) => {
-    expect(fitAndCentre(width, height, boxWidth, boxHeight)).toEqual(placed);
+  // The copy is the fitted picture itself: no bands around it.
+  it.each<[string, [number, number, number, number], { width: number; height: number }]>([
+    ['a 4000 x 3000 chat photo', [4000, 3000, 1280, 1280], { width: 1280, height: 960 }],
+    ['a 300 x 300 avatar is scaled up', [300, 300, 512, 512], { width: 512, height: 512 }],
+    ['a 1920 x 1080 cover', [1920, 1080, 1080, 1080], { width: 1080, height: 608 }],
+    ['a story of exactly its box is not resized', [1080, 1920, 1080, 1920], { width: 1080, height: 1920 }],
+    ['a tall strip keeps at least one pixel', [10, 100_000, 512, 512], { width: 1, height: 512 }],
+  ])('%s', (_name, [width, height, boxWidth, boxHeight], fitted) => {
+    expect(fitWithin(width, height, boxWidth, boxHeight)).toEqual(fitted);
   });
 });
 
@@ -176,6 +163,16 @@ describe('ImageNormalizer.normalizePath', () => {
       maxBytes: 5_242_880,
     });
     expect(workerJobs[0]?.bytes).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('deletes its own copy once sent, and never the picked picture', async () => {
+    await files.write('picked/a/photo.png', new Uint8Array([1, 2, 3]));
+    const out = await ImageNormalizer.normalizePath('picked/a/photo.png', 'avatar');
+    await ImageNormalizer.discard(out);
+    await ImageNormalizer.discard('picked/a/photo.png');
+    await ImageNormalizer.discard('tmp/norm_1/../../picked/a/photo.png');
+    expect(await files.read(out)).toBeUndefined();
+    expect(await files.read('picked/a/photo.png')).toBeDefined();
   });
 
   it('gives two pictures shrunk in the same millisecond two files', async () => {

@@ -100,6 +100,14 @@ async function compress(path: string, bytes: Uint8Array, options: ImageNormalize
   return answer instanceof Uint8Array ? answer : runtime.native(bytes, options);
 }
 
+/** A copy written here: "tmp/norm_<digits>.jpg" and nothing else. */
+export function isNormalizedCopy(path: string): boolean {
+  const prefix = `${NORMALIZED_FOLDER}/norm_`;
+  if (!path.startsWith(prefix) || !path.endsWith('.jpg')) return false;
+  const stamp = path.slice(prefix.length, -'.jpg'.length);
+  return stamp.length > 0 && [...stamp].every((c) => c >= '0' && c <= '9');
+}
+
 /** "tmp/norm_<ms>.jpg"; two copies written in the same millisecond still get two names. */
 async function writeTempJpeg(bytes: Uint8Array): Promise<string> {
   lastStampMs = Math.max(Date.now(), lastStampMs + 1);
@@ -121,6 +129,16 @@ export const ImageNormalizer = {
   /** Where pictures are re-encoded; the browser's worker and in-place path unless replaced. */
   installRuntime(next: ImageNormalizerRuntime | undefined): void {
     runtime = next;
+  },
+
+  /** Deletes a copy this normaliser wrote once it was sent; any other path is left alone. */
+  async discard(path: string): Promise<void> {
+    if (!isNormalizedCopy(path)) return;
+    try {
+      await (await AppFiles.shared()).delete(path);
+    } catch {
+      // A copy that could not be deleted is found again as a stale temporary file.
+    }
   },
 
   /**

@@ -1,3 +1,5 @@
+import { encodeBaselineJpeg } from '@/utils/jpeg/baseline_jpeg_encoder';
+
 /** One picture to re-encode, as it crosses to the background worker (a plain map). */
 export interface ImageCompressJob {
   readonly bytes: Uint8Array;
@@ -7,9 +9,7 @@ export interface ImageCompressJob {
   readonly maxBytes: number | null;
 }
 
-export interface PlacedPicture {
-  readonly x: number;
-  readonly y: number;
+export interface FittedSize {
   readonly width: number;
   readonly height: number;
 }
@@ -37,24 +37,15 @@ export function imageCompressJobFromJson(input: unknown): ImageCompressJob {
 }
 
 /**
- * Where a picture lands on the box: the largest size that fits with its aspect kept (scaled up
- * or down), centred; the box itself when the picture already has its size.
+ * The size a picture is drawn at: the largest that fits the box with its aspect kept (scaled up or
+ * down), so the copy has no bands; the box itself when the picture already has its size.
  */
-export function fitAndCentre(
-  width: number,
-  height: number,
-  boxWidth: number,
-  boxHeight: number,
-): PlacedPicture {
-  if (width === boxWidth && height === boxHeight) return { x: 0, y: 0, width, height };
+export function fitWithin(width: number, height: number, boxWidth: number, boxHeight: number): FittedSize {
+  if (width === boxWidth && height === boxHeight) return { width, height };
   const scale = Math.min(boxWidth / width, boxHeight / height);
-  const placedWidth = Math.max(1, Math.min(boxWidth, Math.trunc(width * scale)));
-  const placedHeight = Math.max(1, Math.min(boxHeight, Math.trunc(height * scale)));
   return {
-    x: Math.trunc((boxWidth - placedWidth) / 2),
-    y: Math.trunc((boxHeight - placedHeight) / 2),
-    width: placedWidth,
-    height: placedHeight,
+    width: Math.max(1, Math.min(boxWidth, Math.round(width * scale))),
+    height: Math.max(1, Math.min(boxHeight, Math.round(height * scale))),
   };
 }
 
@@ -92,30 +83,29 @@ async function decodeUpright(bytes: Uint8Array): Promise<ImageBitmap | undefined
 }
 
 /**
- * The worker's entry: the picture turned upright, fitted and centred on a black box of exactly the
- * job's size, as JPEG within its byte budget; undefined when the bytes cannot be decoded here.
+ * The worker's entry: the picture turned upright and scaled to fit the job's box, smoothly, as baseline 4:4:4
+ * JPEG within its byte budget; undefined when the bytes cannot be decoded here.
  */
 export async function compressImageInIsolate(input: unknown): Promise<Uint8Array | undefined> {
   const job = imageCompressJobFromJson(input);
   const bitmap = await decodeUpright(job.bytes);
   if (!bitmap) return undefined;
-  const canvas = new OffscreenCanvas(job.maxWidth, job.maxHeight);
-  const context = canvas.getContext('2d');
+  const size = fitWithin(bitmap.width, bitmap.height, job.maxWidth, job.maxHeight);
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) {
     bitmap.close();
     return undefined;
   }
   context.fillStyle = '#000000';
-  context.fillRect(0, 0, job.maxWidth, job.maxHeight);
-  context.imageSmoothingEnabled = false;
-  const placed = fitAndCentre(bitmap.width, bitmap.height, job.maxWidth, job.maxHeight);
-  context.drawImage(bitmap, placed.x, placed.y, placed.width, placed.height);
+  context.fillRect(0, 0, size.width, size.height);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
+  const pixels = context.getImageData(0, 0, size.width, size.height).data;
   return encodeWithinBudget(
-    async (quality) =>
-      new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })).arrayBuffer(),
-      ),
+    async (quality) => encodeBaselineJpeg(pixels, size.width, size.height, quality),
     job.quality,
     job.maxBytes,
   );

@@ -8,3 +8,9 @@ export async function normalizePicture(path: string, kind: ImageUploadKind): Pro
   const { ImageNormalizer } = await import('@/utils/image_normalizer');
   return ImageNormalizer.normalizePath(path, kind);
 }
+
+/** `ImageNormalizer.discard`, loaded on first use. */
+export async function discardNormalizedCopy(path: string): Promise<void> {
+  const { ImageNormalizer } = await import('@/utils/image_normalizer');
+  await ImageNormalizer.discard(path);
+}

@@ -36,9 +36,11 @@ export const VideoNormalizer = {
     const file = await LocalFiles.read(path);
     if (!file) return path;
     const info = await compressor.mediaInfo(file).catch(() => undefined);
-    if (info?.durationMs !== undefined && info.durationMs < MIN_COMPRESS_MS) return path;
+    // A clip of unknown length is sent as it is, like one under a second.
+    if (info?.durationMs === undefined || info.durationMs < MIN_COMPRESS_MS) return path;
     try {
       const copy = await compressor.compress(file, { maxBytes: options.maxBytes ?? DEFAULT_MAX_BYTES });
+      // A copy no smaller than the source gains nothing: the source goes.
       if (!copy || copy.blob.size === 0 || copy.blob.size >= file.size) return path;
       const now = options.now ?? Date.now;
       return PickedFiles.register(copy.blob, `chat_video_${now()}.${copy.extension}`);

@@ -46,6 +46,8 @@ describe('formatUrl', () => {
     ['http://h/p', 'http://h/p'],
     [`http://h/p?q=${encoded({ a: 1 })}&page=2`, `http://h/p?q=${encoded({ a: 1 })}&page=2`],
     [`http://h/p?data=${encoded({ token: 't1' })}#top`, 'http://h/p?data=%7B%22token%22%3A***%7D#top'],
+    // The upload pass rides in the query of every upload.
+    ['http://h/media/video/upload?fName=a.mp4&mpw=P4SS', 'http://h/media/video/upload?fName=a.mp4&mpw=***'],
     [
       `http://h/p?d=${encoded({ user: { password: 'pw' } })}`,
       'http://h/p?d=%7B%22user%22%3A%7B%22password%22%3A***%7D%7D',

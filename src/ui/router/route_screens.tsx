@@ -140,6 +140,11 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/liveSearch': async () => (await import('@/ui/livestream/search/live_search_page')).LiveSearchPage,
   '/liveAllChannels': async () => (await import('@/ui/livestream/channel/all_channel_page')).AllChannelPage,
   '/liveChannel': async () => (await import('@/ui/livestream/channel/channel_live_page')).ChannelLivePage,
+  '/channel': async () => (await import('@/ui/video/channel/channel_page')).ChannelPage,
+  '/createChannel': async () =>
+    (await import('@/ui/video/create_channel/create_channel_page')).CreateChannelPage,
+  '/uploadVideo': async () => (await import('@/ui/video/upload/upload_video_page')).UploadVideoPage,
+  '/videoIncome': async () => (await import('@/ui/video/earn_money/video_income_page')).VideoIncomePage,
   '/liveNews': async () => (await import('@/ui/livestream/news/live_news_page')).LiveNewsPage,
   '/liveNewsDetail': async () =>
     (await import('@/ui/livestream/news/live_news_detail_page')).LiveNewsDetailPage,

@@ -63,7 +63,11 @@ export const Channel = {
       // The first of the two keys that is present wins, also when it says 0.
       isOwner: lenientInt(firstPresent(json, ['isOwner', 'isMyChannel'])),
       liveChannel: lenientInt(json.liveChannel),
-      statusEarnMoney: lenientInt(json.statusEarnMoney),
+      // Unset is not "pending" (0): a channel that never applied reads as -999.
+      statusEarnMoney:
+        json.statusEarnMoney === undefined || json.statusEarnMoney === null
+          ? EARN_MONEY_STATUS_UNSET
+          : lenientInt(json.statusEarnMoney),
       reasonEarnMoney: looseText(json.reasonEarnMoney),
       ...(isJsonObject(policy) ? { earnMoneyPolicy: EarnMoneyPolicyModel.fromJson(policy) } : {}),
     };

@@ -95,6 +95,15 @@ describe('Channel', () => {
     expect(Channel.channelAvatar(Channel.fromJson({ id: 1, channelAvatar: path }), BASE)).toBe(address);
   });
 
+  it.each([
+    [{}, -999],
+    [{ statusEarnMoney: null }, -999],
+    [{ statusEarnMoney: 0 }, 0],
+    [{ statusEarnMoney: '1' }, 1],
+  ])('reads the earn-money state of %j as %i', (json, status) => {
+    expect(Channel.fromJson({ id: 1, ...json }).statusEarnMoney).toBe(status);
+  });
+
   it('writes -999 for the unset earn-money state of a leaderboard channel', () => {
     const json = Channel.toJson({ id: 2, channelName: 'L', channelAvatarPath: '', isOwner: 0 }, BASE);
     expect(json).toMatchObject({ statusEarnMoney: -999, numFollows: 0, numVideos: 0, isFollow: 0 });

@@ -105,6 +105,43 @@ describe('VideoRepository against the sandbox', () => {
     expect((await forged.requestEarnMoney(17)).code).toBe(403);
   });
 
+  it('signs a withdrawal with its timestamp, so the same request sent again is refused', async () => {
+    const msisdn = '+67077000081';
+    const owner = await repository(msisdn);
+    const push = await owner.createOrUpdateChannel({
+      channelAvatar: '',
+      channelDesc: '',
+      channelName: 'Payout',
+    });
+    await fetch(`${sandbox.url}/__admin/video/channel-earnings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: msisdn, statusEarnMoney: 1, money: 95.5 }),
+    });
+    const channelId = push.channel?.id ?? 0;
+    const sent: string[] = [];
+    const watched = new VideoRepository(
+      {
+        ...owner['api'],
+        post: async (url: string, options: { params: Record<string, string> }) => {
+          sent.push(new URLSearchParams(options.params).toString());
+          return owner['api'].post(url, options);
+        },
+      } as never,
+      owner['context'],
+      owner['endpoints'],
+    );
+    expect((await watched.requestWithdraw(90, channelId)).code).toBe(200);
+    expect(new URLSearchParams(sent[0]).get('amount')).toBe('90');
+    const replay = await fetch(`${sandbox.url}/video-service/v1/channel/request-withdraw-money`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `token-${msisdn}` },
+      body: sent[0],
+    });
+    expect(((await replay.json()) as { code: number }).code).toBe(403);
+    expect((await owner.getWithdrawHistory(channelId)).money).toBe(5.5);
+  });
+
   it('computes tokenMd5 without a timestamp', () => {
     const expected = createHash('md5').update('+67077100015:42:tok').digest('hex');
     expect(videoTokenMd5('+67077100015', 42, 'tok')).toBe(expected);

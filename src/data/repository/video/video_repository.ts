@@ -1,5 +1,6 @@
 import { asJsonMap, type BaseResponse, type JsonMap } from '@/base/base_response';
 import { md5Hex } from '@/base/md5_hex';
+import { videoUploadPass } from '@/config/video_config';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil, type ProgressListener } from '@/data/api/api_util';
 import { BaseRequest } from '@/data/api/request/base_request';
@@ -29,9 +30,6 @@ const CATEGORY_PAGE_SIZE = '18';
 const SEARCH_PAGE_SIZE = '15';
 const COMMENT_PAGE_SIZE = '20';
 
-/** The upload pass the media service asks for; a build setting. */
-export const VIDEO_UPLOAD_PASS = '1F2E3D4C5B6A79880716253443526170';
-
 export type VideoLikeAction = 'LIKE' | 'UNLIKE';
 
 /** The user as the comment readers need them. */
@@ -47,6 +45,19 @@ const NO_VIEWER: VideoViewerSource = () => ({
 /** "tokenMd5" of the earn-money and withdrawal calls: number, channel and session token, no timestamp. */
 export function videoTokenMd5(jidNumber: string, channelId: number | string, sessionToken: string): string {
   return md5Hex(`${jidNumber}:${channelId}:${sessionToken}`);
+}
+
+/**
+ * "tokenMd5" of a withdrawal: the same three values and the request's timestamp, so the service
+ * can refuse a captured request sent again.
+ */
+export function withdrawTokenMd5(
+  jidNumber: string,
+  channelId: number,
+  sessionToken: string,
+  timestamp: string,
+): string {
+  return md5Hex(`${jidNumber}:${channelId}:${sessionToken}:${timestamp}`);
 }
 
 /** The reply object of a 200 envelope, else undefined. */
@@ -163,7 +174,7 @@ export class VideoRepository {
     formData: FormData,
     onSendProgress?: ProgressListener,
   ): Promise<VideoUploadResponse> {
-    const params = { ...this.base(), mpw: VIDEO_UPLOAD_PASS, fName: fileName };
+    const params = { ...this.base(), mpw: videoUploadPass(), fName: fileName };
     const reply = await this.api.uploadFile(formData, url, {
       params,
       ...(onSendProgress ? { onSendProgress } : {}),
@@ -449,11 +460,19 @@ export class VideoRepository {
     });
   }
 
-  requestWithdraw(amount: string, channelId: number): Promise<BaseResponse> {
-    const { tokenMd5, ...who } = this.earnFields(channelId);
+  /** The amount goes as the checked whole number, never as typed. */
+  requestWithdraw(amount: number, channelId: number): Promise<BaseResponse> {
+    const jidNumber = this.context.jidNumber();
+    const timestamp = BaseRequest.timestamp();
     return this.api.post(this.endpoints.API_VIDEO_REQUEST_WITHDRAW, {
       header: this.liveHeader(),
-      params: { ...who, amount, tokenMd5: tokenMd5 ?? '' },
+      params: {
+        msisdn: jidNumber,
+        channelId: String(channelId),
+        amount: String(amount),
+        timestamp,
+        tokenMd5: withdrawTokenMd5(jidNumber, channelId, this.context.sessionToken(), timestamp),
+      },
     });
   }
 

@@ -1,6 +1,6 @@
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { LocalFiles } from '@/platform/files/local_files';
-import { createBrowserVideoCompressor } from '@/platform/video_compressor/browser_video_compressor';
+import { createMediabunnyVideoCompressor } from '@/platform/video_compressor/mediabunny_video_compressor';
 import type { VideoCompressor } from '@/platform/video_compressor/video_compressor';
 import type { StoryPickContext } from '@/ui/phone/story/create/story_media_pick_result';
 import { NotifyingNumber } from '@/utils/service/bottom_bar_height_session';
@@ -33,7 +33,7 @@ let browserCompressor: VideoCompressor | undefined;
 
 async function browserGateDeps(): Promise<StoryVideoGateDeps> {
   const { showVideoCompressDialog } = await import('@/ui/phone/story/create/video_compress_dialog');
-  browserCompressor ??= createBrowserVideoCompressor();
+  browserCompressor ??= createMediabunnyVideoCompressor();
   return {
     read: (path) => LocalFiles.read(path),
     compressor: browserCompressor,

@@ -1,0 +1,360 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AccountStore, type Session } from '../account/account_store';
+import type { SandboxFeature } from '../feature';
+import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { md5Hex, sessionOf } from '../live/live_auth';
+import { idOf } from '../live/live_json';
+import { fieldsOf } from '../live/live_route_context';
+import { liveSchema } from '../live/live_store';
+import { checkSecurity, decryptSecurity } from '../security/request_security';
+import { jpegInfo } from './jpeg_info';
+import {
+  mediaPathOf,
+  type OwnChannelRow,
+  VideoChannelStore,
+  videoChannelSchema,
+} from './video_channel_store';
+
+const API = '/video-service/v1';
+/** The media service's upload pass; the app's default build setting carries the same. */
+export const SANDBOX_UPLOAD_PASS = '1F2E3D4C5B6A79880716253443526170';
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_NAME = 100;
+const MAX_DESCRIPTION = 500;
+/** A signed withdrawal is good for this long either side of the server's clock. */
+export const WITHDRAW_FRESH_MS = 5 * 60_000;
+const MAX_LOGGED = 500;
+
+/** The categories an upload may name; the challenge one belongs to the leaderboard event. */
+export const UPLOAD_CATEGORIES = [
+  { id: 11, cateName: 'Music', type: 'normal' },
+  { id: 12, cateName: 'Comedy', type: 'normal' },
+  { id: 13, cateName: 'Travel', type: 'normal' },
+  { id: 90, cateName: 'Dance challenge', type: 'challenge' },
+];
+
+const EARN_MONEY_TERMS = [
+  '1. Your channel must follow the community rules.',
+  '2. Income comes from the advertisements shown with your videos.',
+  '3. Withdrawals are paid to your e-wallet in multiples of 10.',
+].join('\n');
+
+type Query = Record<string, string | undefined>;
+
+interface LoggedRequest {
+  readonly user: string;
+  readonly path: string;
+  readonly fields: Readonly<Record<string, string>>;
+  readonly file?: {
+    readonly name: string;
+    readonly size: number;
+    readonly type: string;
+    readonly width?: number;
+    readonly height?: number;
+    readonly baseline?: boolean;
+    readonly fullChroma?: boolean;
+  };
+}
+
+function refuse(reply: FastifyReply, code: number, message: string) {
+  return reply.code(code === 401 ? 401 : 200).send({ code, message, data: null });
+}
+
+function ownerIs(number: string, session: Session): boolean {
+  return number !== '' && (number === session.jidNumber || number === session.msisdn);
+}
+
+/** The channel as the video service describes it to its owner. */
+export function ownChannelJson(channel: OwnChannelRow, numVideos: number) {
+  return {
+    id: channel.id,
+    msisdn: channel.owner,
+    channelName: channel.name,
+    channelAvatar: channel.avatar,
+    description: channel.description,
+    headerBanner: '',
+    numFollows: 0,
+    numVideos,
+    isOfficial: channel.is_official,
+    isFollow: 0,
+    isOwner: 1,
+    liveChannel: 1,
+    statusEarnMoney: channel.status_earn_money,
+  };
+}
+
+/**
+ * The channel owner's side of the video service: channel create and update with its avatar,
+ * uploads, the video create call, the earn-money terms, withdrawals and their history. Every write
+ * is the proven session's own: its "msisdn" is the session's, the channel is the session's channel.
+ */
+export function videoChannelFeature(now: () => number = Date.now): SandboxFeature {
+  return {
+    name: 'video_channels',
+    schema: videoChannelSchema,
+    async register({ app, db }) {
+      liveSchema.apply(db);
+      videoChannelSchema.apply(db);
+      const accounts = new AccountStore(db);
+      const store = new VideoChannelStore(db);
+      const logged: LoggedRequest[] = [];
+      let uploadDelayMs = 0;
+      const log = (entry: LoggedRequest) => {
+        if (logged.length >= MAX_LOGGED) logged.shift();
+        logged.push(entry);
+      };
+
+      /** The proven session whose number the request names, else a refusal already sent. */
+      const caller = (request: FastifyRequest, reply: FastifyReply, msisdn: string) => {
+        const session = sessionOf(request, accounts);
+        if (!session) {
+          void refuse(reply, 401, 'Session is not valid, please sign in again');
+          return undefined;
+        }
+        if (!ownerIs(msisdn.trim(), session)) {
+          void refuse(reply, 403, 'Request refused: msisdn is not the signed-in subscriber');
+          return undefined;
+        }
+        return session;
+      };
+
+      await app.register(async (scope) => {
+        registerFormParsers(scope);
+
+        const upload = (kind: 'image' | 'video') => async (request: FastifyRequest, reply: FastifyReply) => {
+          const query = request.query as Query;
+          const session = caller(request, reply, query.msisdn ?? '');
+          if (!session) return reply;
+          if ((query.mpw ?? '') !== SANDBOX_UPLOAD_PASS)
+            return refuse(reply, 403, 'Upload pass does not match');
+          const fileName = (query.fName ?? '').trim();
+          const file = (request.body as ParsedForm | undefined)?.files?.find(
+            (part) => part.field === 'uFile',
+          );
+          if (!file || fileName === '') return refuse(reply, 400, 'uFile and fName are required');
+          const info = kind === 'image' ? jpegInfo(file.bytes) : undefined;
+          if (kind === 'image' && (!info || file.bytes.length > MAX_IMAGE_BYTES)) {
+            return refuse(reply, 400, 'The image must be a JPEG of at most 5 MB');
+          }
+          const media = store.addMedia(session.jidNumber, kind, {
+            name: fileName.slice(0, 200),
+            contentType: kind === 'image' ? 'image/jpeg' : 'video/mp4',
+            bytes: file.bytes,
+            ...(info ? { width: info.width, height: info.height } : {}),
+          });
+          log({
+            user: session.jidNumber,
+            path: kind,
+            fields: { fName: fileName, mpw: 'checked' },
+            file: { name: file.fileName, size: file.bytes.length, type: file.contentType, ...info },
+          });
+          if (kind === 'video' && uploadDelayMs > 0)
+            await new Promise((done) => setTimeout(done, uploadDelayMs));
+          const path = mediaPathOf(media.id, kind);
+          return { code: 200, message: 'Success', data: { mediaPath: path, mediaUrl: path } };
+        };
+        scope.post(`${API}/media/image/upload`, upload('image'));
+        scope.post(`${API}/media/video/upload`, upload('video'));
+
+        scope.post(`${API}/user/channel/push`, async (request, reply) => {
+          const fields = fieldsOf(request);
+          const session = caller(request, reply, fields.msisdn ?? '');
+          if (!session) return reply;
+          const name = (fields.channelName ?? '').trim();
+          const description = (fields.channelDesc ?? '').trim();
+          const avatar = (fields.channelAvatar ?? '').trim();
+          if (name === '' || name.length > MAX_NAME || description.length > MAX_DESCRIPTION) {
+            return refuse(reply, 400, 'channelName is required (at most 100 characters)');
+          }
+          const own = store.channelOf(session.jidNumber);
+          const ownImage = store
+            .mediaOf(session.jidNumber)
+            .some((media) => media.kind === 'image' && mediaPathOf(media.id, 'image') === avatar);
+          if (avatar !== '' && avatar !== own?.avatar && !ownImage) {
+            return refuse(reply, 403, 'channelAvatar is not an image this subscriber uploaded');
+          }
+          log({ user: session.jidNumber, path: 'channel/push', fields: { name, description, avatar } });
+          const saved = store.pushChannel(session.jidNumber, { name, description, avatar });
+          return {
+            code: 200,
+            message: 'Success',
+            data: ownChannelJson(saved, store.videosOf(saved.id).length),
+          };
+        });
+
+        scope.post(`${API}/user/video/create`, async (request, reply) => {
+          const fields = fieldsOf(request);
+          const session = caller(request, reply, fields.msisdn ?? '');
+          if (!session) return reply;
+          const channel = store.channelOf(session.jidNumber);
+          if (!channel) return refuse(reply, 403, 'Create a channel first');
+          const category = UPLOAD_CATEGORIES.find((entry) => entry.id === idOf(fields.categoryId));
+          const title = (fields.videoTitle ?? '').trim();
+          const media = store
+            .mediaOf(session.jidNumber)
+            .find((entry) => entry.kind === 'video' && mediaPathOf(entry.id, 'video') === fields.videoUrl);
+          if (!category || title === '' || !media || fields.imageUrl !== fields.videoUrl) {
+            return refuse(reply, 400, 'categoryId, videoTitle and an uploaded videoUrl are required');
+          }
+          log({ user: session.jidNumber, path: 'video/create', fields });
+          const id = store.addVideo({
+            channel_id: channel.id,
+            cate_id: category.id,
+            title: title.slice(0, 100),
+            description: (fields.videoDesc ?? '').trim().slice(0, 500),
+            media_id: media.id,
+            status: 1,
+            created_at: now(),
+          });
+          return { code: 200, message: 'Success', data: { id } };
+        });
+
+        scope.post(`${API}/channel/request-withdraw-money`, async (request, reply) => {
+          const fields = fieldsOf(request);
+          const session = caller(request, reply, fields.msisdn ?? '');
+          if (!session) return reply;
+          const channelId = idOf(fields.channelId) ?? 0;
+          const stamp = (fields.timestamp ?? '').trim();
+          const timestamp = /^\d{1,15}$/.test(stamp) ? Number(stamp) : undefined;
+          const digest = (fields.tokenMd5 ?? '').trim().toLowerCase();
+          const expected = md5Hex(
+            `${(fields.msisdn ?? '').trim()}:${channelId}:${session.token}:${timestamp}`,
+          );
+          if (timestamp === undefined || digest !== expected) {
+            return refuse(reply, 403, 'Request refused: tokenMd5 does not match');
+          }
+          if (
+            Math.abs(now() - timestamp) > WITHDRAW_FRESH_MS ||
+            !store.claimDigest(digest, now(), 2 * WITHDRAW_FRESH_MS)
+          ) {
+            return refuse(reply, 403, 'Request refused: the request is stale or was already used');
+          }
+          const channel = store.channel(channelId);
+          if (!channel || channel.owner !== session.jidNumber) return refuse(reply, 403, 'Not your channel');
+          const amountText = (fields.amount ?? '').trim();
+          const amount = /^[1-9]\d{0,8}$/.test(amountText) ? Number(amountText) : 0;
+          log({
+            user: session.jidNumber,
+            path: 'withdraw',
+            fields: { amount: amountText, channelId: String(channelId) },
+          });
+          if (amount === 0 || amount % 10 !== 0)
+            return refuse(reply, 400, 'The amount must be a multiple of 10');
+          if (channel.status_earn_money !== 1) return refuse(reply, 403, 'The channel does not earn money');
+          const createdAt = new Date(now()).toISOString().slice(0, 19).replace('T', ' ');
+          if (!store.withdraw(channelId, amount, createdAt))
+            return refuse(reply, 400, 'Insufficient balance');
+          return { code: 200, message: 'Success' };
+        });
+      });
+
+      app.get(`${API}/category/list/allow-upload`, async () => ({
+        code: 200,
+        message: 'Success',
+        data: UPLOAD_CATEGORIES,
+      }));
+
+      app.get(`${API}/channel/earn-money-term`, async () => ({
+        code: 200,
+        message: 'Success',
+        data: EARN_MONEY_TERMS,
+      }));
+
+      app.get(`${API}/channel/history-withdraw-money`, async (request, reply) => {
+        const query = request.query as Query;
+        const session = caller(request, reply, query.msisdn ?? '');
+        if (!session) return reply;
+        const channelId = idOf(query.channelId) ?? 0;
+        const expected = md5Hex(`${(query.msisdn ?? '').trim()}:${channelId}:${session.token}`);
+        if ((query.tokenMd5 ?? '').trim().toLowerCase() !== expected) {
+          return refuse(reply, 403, 'Request refused: tokenMd5 does not match');
+        }
+        const channel = store.channel(channelId);
+        if (!channel || channel.owner !== session.jidNumber) return refuse(reply, 403, 'Not your channel');
+        return {
+          code: 200,
+          message: 'Success',
+          data: {
+            money: channel.money,
+            totalViewAds: channel.total_view_ads,
+            withdrawMoneyRequests: store
+              .withdrawals(channelId)
+              .map((row) => ({ status: row.status, money: row.amount, createdAt: row.created_at })),
+          },
+        };
+      });
+
+      const serve = (kind: 'image' | 'video') => async (request: FastifyRequest, reply: FastifyReply) => {
+        const id = idOf((request.params as { id: string }).id.replace(/\.(jpg|mp4)$/, ''));
+        const media = id === undefined ? undefined : store.mediaBytes(id, kind);
+        if (!media) return reply.code(404).send({ code: 404, message: 'Not found' });
+        return reply.type(media.type).header('cache-control', 'no-store').send(media.bytes);
+      };
+      app.get(`${API}/media/image/file/:id`, serve('image'));
+      app.get(`${API}/media/video/file/:id`, serve('video'));
+
+      await registerWalletAccountInfo(app, accounts);
+
+      // Loopback-only (the admin guard covers "/__admin"): what a walk's user sent, and their balance.
+      app.get('/__admin/video/channel-requests', async (request) => {
+        const user = ((request.query as Query).user ?? '').trim();
+        return { requests: logged.filter((entry) => entry.user === user) };
+      });
+      app.post('/__admin/video/channel', async (request, reply) => {
+        const body = (request.body ?? {}) as { user?: unknown; name?: unknown };
+        if (typeof body.user !== 'string' || typeof body.name !== 'string' || body.name.trim() === '') {
+          return reply.code(400).send({ message: 'user and name are required' });
+        }
+        const channel = store.pushChannel(body.user, { name: body.name.trim(), description: '', avatar: '' });
+        return { channelId: channel.id };
+      });
+      app.post('/__admin/video/channel-earnings', async (request, reply) => {
+        const body = (request.body ?? {}) as { user?: unknown; statusEarnMoney?: unknown; money?: unknown };
+        const channel = typeof body.user === 'string' ? store.channelOf(body.user) : undefined;
+        if (!channel) return reply.code(404).send({ message: 'no channel for that user' });
+        store.setEarnings(channel.id, {
+          ...(typeof body.statusEarnMoney === 'number' ? { statusEarnMoney: body.statusEarnMoney } : {}),
+          ...(typeof body.money === 'number' ? { money: body.money } : {}),
+        });
+        return { channelId: channel.id };
+      });
+      app.post('/__admin/video/upload-delay', async (request) => {
+        const ms = (request.body as { ms?: unknown } | undefined)?.ms;
+        uploadDelayMs = typeof ms === 'number' && ms >= 0 ? Math.min(ms, 30_000) : 0;
+        return { uploadDelayMs };
+      });
+    },
+  };
+}
+
+/**
+ * The e-wallet's account check, as far as the channel page needs it: a subscriber signed in with
+ * their own number and session has an account.
+ */
+async function registerWalletAccountInfo(app: FastifyInstance, accounts: AccountStore): Promise<void> {
+  await app.register(async (scope) => {
+    registerFormParsers(scope);
+    scope.post('/VokariAPI/wallet/account-info', async (request, reply) => {
+      const fields = fieldsOf(request);
+      const security = fields.security ?? '';
+      const payload = security === '' ? undefined : decryptSecurity(security);
+      const token = typeof payload?.token === 'string' ? payload.token : '';
+      const session = token === '' ? undefined : accounts.sessionByToken(token);
+      if (!session) return refuse(reply, 401, 'Session is not valid, please sign in again');
+      const msisdn = (fields.msisdn ?? '').replace('+', '');
+      if (
+        msisdn === '' ||
+        (msisdn !== session.msisdn.replace('+', '') && msisdn !== session.jidNumber.replace('+', ''))
+      ) {
+        return refuse(reply, 403, 'Request refused: msisdn does not belong to the session');
+      }
+      const check = checkSecurity(security, {
+        token,
+        signedText: `${fields.msisdn}${token}${fields.timestamp ?? ''}`,
+        kind: 'md5',
+      });
+      if (!check.ok) return refuse(reply, 403, `Request refused: ${check.reason}`);
+      return { code: 200, status: 1, message: 'Success', result: { msisdn: session.msisdn, roleId: 4 } };
+    });
+  });
+}

@@ -1,0 +1,20 @@
+import { VideoNavigation } from '@/ui/video/video_navigation';
+
+/** What the end-to-end tests reach of the channel screens without a list that links to the channel. */
+export interface VideoChannelProbe {
+  /** A channel's page by its id, as the channel openers push it. */
+  openChannel(channelId: number): void;
+}
+
+declare global {
+  interface Window {
+    nuvaroVideoChannelProbe?: VideoChannelProbe;
+  }
+}
+
+// Compiled into the end-to-end build only.
+window.nuvaroVideoChannelProbe = {
+  openChannel(channelId) {
+    void VideoNavigation.openChannel(channelId);
+  },
+};

@@ -1,0 +1,142 @@
+import { CheckCircle2, Coins, Eye, Hourglass, ScrollText, Settings, Wallet, XCircle } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { WithdrawRequestModel } from '@/data/model/video/video_records';
+import { VideoRepository } from '@/data/repository/video/video_repository';
+import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
+import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import styles from '@/ui/video/channel/video_channel.module.css';
+import { VideoScaffold } from '@/ui/video/channel/video_scaffold';
+import { WithdrawalNavigation } from '@/ui/video/earn_money/withdrawal_pages';
+import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
+import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
+
+/** A history row's label, picture and colour by its status. */
+export function withdrawStatusOf(t: VideoChannelLocalizations, status: number) {
+  if (status === 1) return { label: t.successfully, Icon: CheckCircle2, background: '#e8f5e9' };
+  if (status === -1) return { label: t.failed, Icon: XCircle, background: '#ffebee' };
+  if (status === 0) return { label: t.handling, Icon: Hourglass, background: '#fff8e1' };
+  return { label: t.withdrawMoney, Icon: Wallet, background: '#fff0e8' };
+}
+
+interface Income {
+  readonly loading: boolean;
+  readonly money: number;
+  readonly views: number;
+  readonly requests: readonly WithdrawRequestModel[];
+}
+
+/** "/videoIncome?channelId=": the channel's income, views, withdrawal button and history. */
+export function VideoIncomePage({ params }: RouteScreenProps<'/videoIncome'>) {
+  const t = useVideoChannelTexts();
+  const page = useAccountPage();
+  const videos = useMemo(() => new VideoRepository(), []);
+  const [income, setIncome] = useState<Income>({ loading: true, money: 0, views: 0, requests: [] });
+  const shown = useRef(true);
+
+  const load = useCallback(async () => {
+    setIncome((old) => ({ ...old, loading: true }));
+    try {
+      const reply = await videos.getWithdrawHistory(params.channelId);
+      if (!shown.current) return;
+      setIncome({
+        loading: false,
+        money: reply.money,
+        views: reply.totalViewAds,
+        requests: reply.withdrawMoneyRequests,
+      });
+    } catch {
+      if (shown.current) setIncome((old) => ({ ...old, loading: false }));
+    }
+  }, [videos, params.channelId]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const withdraw = async () => {
+    const done = await WithdrawalNavigation.openRequest(params.channelId, income.money);
+    if (done === true && shown.current) void load();
+  };
+
+  return (
+    <VideoScaffold
+      title={t.myIncome}
+      backLabel={t.back}
+      onBack={() => page.back()}
+      testId="videoIncomeScreen"
+      actions={
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t.rules}
+          onClick={() => void WithdrawalNavigation.openRules()}
+        >
+          <ScrollText size={22} aria-hidden="true" />
+        </button>
+      }
+    >
+      <PullToRefresh onRefresh={() => void load()}>
+        <div className={styles.stack}>
+          <div className={styles.summary}>
+            <div className={styles.tile}>
+              <Coins size={24} color="#ff5000" aria-hidden="true" />
+              <span className={styles.tileValue} data-testid="totalIncome">
+                {income.money.toFixed(2)}
+              </span>
+              <span className={styles.tileCaption}>{t.totalIncome}</span>
+            </div>
+            <div className={styles.tile}>
+              <Eye size={24} color="#ff5000" aria-hidden="true" />
+              <span className={styles.tileValue} data-testid="totalView">
+                {income.views.toFixed(0)}
+              </span>
+              <span className={styles.tileCaption}>{t.totalView}</span>
+            </div>
+          </div>
+          <button type="button" className={styles.primary} onClick={() => void withdraw()}>
+            {t.withdraw}
+          </button>
+          <h2 className={styles.sectionTitle}>{t.history}</h2>
+          {income.loading ? (
+            <div className={styles.spinnerBox}>
+              <span className={styles.spinner} role="progressbar" aria-label={t.loading} />
+            </div>
+          ) : income.requests.length === 0 ? (
+            <p className={styles.centerText}>{t.noWithdrawHistory}</p>
+          ) : (
+            <ul className={styles.historyList} aria-label={t.history}>
+              {income.requests.map((request, index) => {
+                const status = withdrawStatusOf(t, request.status);
+                return (
+                  // The service sends no id; the rows come in its order.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  <li key={index} className={styles.row} data-testid="withdrawHistoryRow">
+                    <span className={styles.rowIcon} style={{ background: status.background }}>
+                      <status.Icon size={20} aria-hidden="true" />
+                    </span>
+                    <span className={styles.rowText}>
+                      <span>{status.label}</span>
+                      <span className={styles.rowDate}>
+                        <Settings size={12} aria-hidden="true" />
+                        {request.createdAt}
+                      </span>
+                    </span>
+                    <span className={styles.amount}>
+                      {`-${request.money.toFixed(0)}`}
+                      <Coins size={14} aria-hidden="true" />
+                    </span>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </div>
+      </PullToRefresh>
+    </VideoScaffold>
+  );
+}
