@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { videoListTexts } from '../src/ui/video/widgets/video_list_texts';
+import { videoWidgetTexts } from '../src/ui/video/widgets/video_widget_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
 import { startWith, storePreferences } from './support/preferences';
@@ -52,6 +53,8 @@ async function scrollNearEnd(page: Page) {
     element.scrollTop = element.scrollHeight - element.clientHeight - 150;
   });
 }
+
+const widgetTexts = videoWidgetTexts('en');
 
 test('the tab shows its sections in order with a slow one last, and searches and pages videos and channels', async ({
   page,
@@ -257,6 +260,10 @@ test('the library lists a video kept for later from the feed and a saved one, al
     await expect(library.getByTestId('libraryVideo')).toHaveText(/Market morning in Dili/);
     await expect(library.getByText('1.5K views')).toBeVisible();
   }
+  // A card's own options take it off the list it is on.
+  await library.getByRole('button', { name: /^More: Market morning in Dili/ }).click();
+  await page.getByRole('button', { name: widgetTexts.removeFromSaved }).click();
+  await expect(library.getByRole('heading', { name: en.noSaved })).toBeVisible();
   expect(problems).toEqual([]);
 });
 

@@ -4,6 +4,7 @@ import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoLibraryStorage, type VideoLibraryType } from '@/data/video/video_library_storage';
 import spinners from '@/res/spinner.module.css';
 import { VideoNavigation } from '@/ui/video/video_navigation';
+import { useVideoItemOptions } from '@/ui/video/widgets/feed_sheets';
 import { VideoAppBar } from '@/ui/video/widgets/video_app_bar';
 import { ChannelAvatar, VideoShortItemCard } from '@/ui/video/widgets/video_list_elements';
 import { useVideoListTexts, type VideoListTexts } from '@/ui/video/widgets/video_list_texts';
@@ -21,7 +22,12 @@ export function libraryCountLine(texts: VideoListTexts, count: number): string {
   return `${count}${count === 1 ? texts.oneVideo : texts.manyVideos}`;
 }
 
-function LibraryItem({ video, texts }: { video: VideoModel; texts: VideoListTexts }) {
+function LibraryItem(props: {
+  video: VideoModel;
+  texts: VideoListTexts;
+  onMore: (video: VideoModel) => void;
+}) {
+  const { video, texts } = props;
   const channel = video.channel;
   return (
     <div className={styles.libraryItem} data-testid="libraryVideo">
@@ -34,6 +40,7 @@ function LibraryItem({ video, texts }: { video: VideoModel; texts: VideoListText
           viewsFontSize={12}
           moreIconSize={20}
           onTap={() => void VideoNavigation.openVideoPlayer(video.isShort === 1, video)}
+          onMoreTap={() => props.onMore(video)}
         />
       </div>
       <span className={styles.libraryTitle}>{video.videoTitle}</span>
@@ -52,6 +59,7 @@ function LibraryList(props: {
   type: VideoLibraryType;
   texts: VideoListTexts;
   onRefresh: () => void;
+  onMore: (video: VideoModel) => void;
 }) {
   const { videos, type, texts } = props;
   if (videos.length === 0)
@@ -67,7 +75,7 @@ function LibraryList(props: {
         <p className={styles.countLine}>{libraryCountLine(texts, videos.length)}</p>
         <div className={styles.libraryGrid}>
           {videos.map((video) => (
-            <LibraryItem key={video.id} video={video} texts={texts} />
+            <LibraryItem key={video.id} video={video} texts={texts} onMore={props.onMore} />
           ))}
         </div>
       </PullToRefresh>
@@ -92,6 +100,11 @@ export function VideoLibraryPage() {
     setLists({ watchLater, saved });
     setLoading(false);
   }, []);
+
+  // The sheet may take a video off a list: the lists are read again once it closes.
+  const openOptions = useVideoItemOptions(() => {
+    if (shown.current) void load();
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -123,7 +136,13 @@ export function VideoLibraryPage() {
           <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
         </div>
       ) : (
-        <LibraryList videos={lists[tab]} type={tab} texts={texts} onRefresh={() => void load()} />
+        <LibraryList
+          videos={lists[tab]}
+          type={tab}
+          texts={texts}
+          onRefresh={() => void load()}
+          onMore={openOptions}
+        />
       )}
     </div>
   );

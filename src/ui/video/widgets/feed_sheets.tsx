@@ -18,7 +18,10 @@ import { showVideoCommentReportSheet } from '@/ui/video/widgets/video_comment_re
 import { commentViewer, showVideoCommentSheet } from '@/ui/video/widgets/video_comment_sheet';
 import { VideoCommentsBloc, type VideoCommentsState } from '@/ui/video/widgets/video_comments_bloc';
 import { donateEventOf, donateModelsOf, shouldShowDonate } from '@/ui/video/widgets/video_player_donate';
-import { showVideoPlayerOptionsSheet } from '@/ui/video/widgets/video_player_options_sheet';
+import {
+  showVideoItemOptionsSheet,
+  showVideoPlayerOptionsSheet,
+} from '@/ui/video/widgets/video_player_options_sheet';
 import { showVideoShareSheet, type VideoShareSheetDeps } from '@/ui/video/widgets/video_share_sheet';
 import { useVideoWidgetTexts, type VideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
 import { Utilities } from '@/utils/helper/utilities';
@@ -58,7 +61,6 @@ export function commentTotalOf(video: VideoModel, state: VideoCommentsState): nu
 /** The feed's sheets: comments, share, options and donation, for the video on screen. */
 export function useFeedSheets(current: () => VideoModel | undefined) {
   const comments = useScreenBloc(() => createCommentsBloc(current));
-  const { chatPipeline } = useSignedInSession();
   const texts = useVideoWidgetTexts();
   const localizations = useAppLocalizations();
   // A refused post is told over the sheet, as the feed tells its own failures.
@@ -70,7 +72,15 @@ export function useFeedSheets(current: () => VideoModel | undefined) {
       shown = error;
     });
   }, [comments, localizations]);
-  const share: VideoShareSheetDeps = useMemo(
+  const share = useVideoShareDeps();
+  return { comments, share, texts };
+}
+
+/** What the share sheet sends through: the chats, the clipboard and the system's share. */
+export function useVideoShareDeps(): VideoShareSheetDeps {
+  const { chatPipeline } = useSignedInSession();
+  const texts = useVideoWidgetTexts();
+  return useMemo(
     () => ({
       services: () => chatFinderServices(chatPipeline),
       shareLink: videoShareLink,
@@ -83,7 +93,23 @@ export function useFeedSheets(current: () => VideoModel | undefined) {
     }),
     [chatPipeline, texts],
   );
-  return { comments, share, texts };
+}
+
+/** A list card's options: watch later, save, share; `onClosed` lets the list read itself again. */
+export function useVideoItemOptions(onClosed: () => void): (video: VideoModel) => void {
+  const share = useVideoShareDeps();
+  const texts = useVideoWidgetTexts();
+  return (video) =>
+    void showVideoItemOptionsSheet(
+      video,
+      {
+        storage: VideoLibraryStorage.shared(),
+        share: (shared) => void showVideoShareSheet(shared, share, texts.share),
+        toast,
+        stillShown: () => true,
+      },
+      texts.moreOptions,
+    ).then(onClosed);
 }
 
 export type FeedSheets = ReturnType<typeof useFeedSheets>;
