@@ -38,7 +38,6 @@ import { deferredRemoteConfig } from '@/platform/remote_config/deferred_remote_c
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { createBrowserDeepLinkService } from '@/ui/deep_link/browser_deep_link_service';
-import { preloadOpeningScreen } from '@/ui/router/route_screens';
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
@@ -179,9 +178,6 @@ SignInRuntime.installLoader(async () => {
   installSignIn(codeLogin);
 });
 if (__NUVARO_GALLERY__) void import('@/gallery_probes');
-
-// A screen opened by its address (a shared live's link) starts fetching its code beside the start-up.
-preloadOpeningScreen(`${window.location.pathname}${window.location.search}`);
 
 const LAUNCH_WORK_LATEST_MS = 200;
 const container = document.getElementById('root');

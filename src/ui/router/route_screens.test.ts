@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { loadedRouteScreen, loadRouteScreen, preloadOpeningScreen } from '@/ui/router/route_screens';
+import { describe, expect, it } from 'vitest';
+import { loadedRouteScreen, loadRouteScreen } from '@/ui/router/route_screens';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 
 describe('route screens', () => {
@@ -42,16 +42,5 @@ describe('route screens', () => {
     expect(await opening).toMatchObject({ kind: 'screen' });
     expect(await loadRouteScreen('/login')).toMatchObject({ kind: 'screen' });
     expect(installs).toEqual(['install', 'install']);
-  });
-
-  it('fetches the live room the page opens on before any navigation, and no screen the start-up would not pay for', async () => {
-    preloadOpeningScreen('/settings/feedback?from=link');
-    preloadOpeningScreen('/no/such/route');
-    preloadOpeningScreen('/liveDetail?liveId=12');
-
-    await vi.waitFor(() => expect(loadedRouteScreen('/liveDetail')).toMatchObject({ kind: 'screen' }), {
-      timeout: 20_000,
-    });
-    expect(loadedRouteScreen('/settings/feedback')).toBeUndefined();
   });
 });

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { SETTINGS_PATHS } from '@/ui/account/settings/settings_paths';
-import { prefetchLiveRoom, preloadLiveRoomCode } from '@/ui/livestream/detail_live/live_detail_prefetch';
+import { prefetchLiveRoom } from '@/ui/livestream/detail_live/live_detail_prefetch';
 import { MainPage } from '@/ui/main_page/main_page';
 import { homeTabArrived } from '@/ui/main_page/main_page_tabs';
 import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page';
 import type { RouteParams } from '@/ui/router/route_definition';
 import { RouteQuery } from '@/ui/router/route_query';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import { isRoutePath, type RoutePath, splitLocation } from '@/ui/router/route_table';
+import type { RoutePath } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 
@@ -210,26 +210,6 @@ const ROUTE_PREFETCHES: { readonly [P in RoutePath]?: (query: RouteQuery) => voi
 export function prepareRoute(path: RoutePath, location: string): Promise<LoadedScreen> {
   ROUTE_PREFETCHES[path]?.(new RouteQuery(new URL(location, 'http://app.invalid').search));
   return loadRouteScreen(path);
-}
-
-/**
- * The screens worth fetching while the start-up runs when the page opens on them, with the code
- * they need first: the live room's first frame waits on its code, not on what the start-up reads.
- */
-const EARLY_SCREENS: { readonly [P in RoutePath]?: () => void } = {
-  '/liveDetail': preloadLiveRoomCode,
-};
-
-/** Starts fetching the screen the page opens on at `location` (path and query), where that pays. */
-export function preloadOpeningScreen(location: string): void {
-  const { path } = splitLocation(location);
-  if (!isRoutePath(path)) return;
-  const preload = EARLY_SCREENS[path];
-  if (!preload) return;
-  preload();
-  loadRouteScreen(path).catch(() => {
-    // The navigation fetches it again and shows the failure.
-  });
 }
 
 /** Fetches the screens a user is likely to open next; a failed fetch is tried again on opening. */

@@ -3,21 +3,6 @@ import type { EarlyLiveDetail } from '@/ui/livestream/detail_live/live_detail_bl
 
 let early: EarlyLiveDetail | undefined;
 
-const loadRepository = () => import('@/data/repository/livestream/livestream_repository');
-
-/**
- * The code the room needs before its first frame besides its own screen: the details request's
- * repository and the player. Fetched when the page opens on a room, while the start-up still runs.
- */
-export function preloadLiveRoomCode(): void {
-  loadRepository().catch(() => {
-    // The details request imports it again and reports the failure.
-  });
-  loadHls().catch(() => {
-    // The player's own set-up loads it again and reports the failure.
-  });
-}
-
 /**
  * At the navigation to a live's room: asks for the live's details and fetches the player while the
  * room's own script loads, instead of after it. Each navigation replaces the last one's request.
@@ -25,8 +10,8 @@ export function preloadLiveRoomCode(): void {
 export function prefetchLiveRoom(liveId: number): void {
   early = undefined;
   if (liveId < 1) return;
-  const reply = loadRepository().then(({ LivestreamRepository }) =>
-    new LivestreamRepository().getLiveDetail(String(liveId)),
+  const reply = import('@/data/repository/livestream/livestream_repository').then(
+    ({ LivestreamRepository }) => new LivestreamRepository().getLiveDetail(String(liveId)),
   );
   // The room reports a failure when it takes the reply; one never taken is dropped.
   reply.catch(() => undefined);
