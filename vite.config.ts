@@ -188,43 +188,6 @@ function preloadFirstTab(moduleId: string): Plugin {
   };
 }
 
-// Screens whose chunks are asked for all at once when they load: a room opened from a shared link
-// waits for its code before its first frame, and imports found one level at a time cost it a round
-// trip per level.
-const PRELOADED_SCREENS = ['src/ui/livestream/detail_live/live_detail_page.tsx'];
-
-/**
- * Preload links for a dynamic import's chunks only where that import is a screen named here: for
- * every import they cost more of a throttled start than the parallel fetch saved. Styles load for all.
- */
-function screenModulePreload() {
-  const screens = new Set(PRELOADED_SCREENS.map(sourcePath));
-  const files = new Set<string>();
-  const plugin: Plugin = {
-    name: 'nuvaro-screen-module-preload',
-    apply: 'build',
-    // Before the build's own import rewriting, which asks for the dependencies to preload.
-    generateBundle: {
-      order: 'pre',
-      handler(_options, bundle) {
-        for (const output of Object.values(bundle))
-          if (output.type === 'chunk' && output.facadeModuleId && screens.has(output.facadeModuleId))
-            files.add(output.fileName);
-        if (files.size !== screens.size)
-          throw new Error(
-            `Not every preloaded screen has a chunk of its own: ${PRELOADED_SCREENS.join(', ')}`,
-          );
-      },
-    },
-  };
-  const modulePreload = {
-    polyfill: false,
-    resolveDependencies: (file: string, deps: string[]) => (files.has(file) ? deps : []),
-  };
-  return { plugin, modulePreload };
-}
-const screenPreload = screenModulePreload();
-
 /**
  * The service worker "/sw.js" (our own, from src/sw) with the built app shell listed for its
  * precache, and the web app manifest that makes the app installable. The page registers the worker
@@ -261,7 +224,6 @@ export default defineConfig(({ mode }) => ({
     callTones(),
     stylesheetAfterSplash(),
     preloadFirstTab(FIRST_TAB_MODULE),
-    screenPreload.plugin,
     precompress(),
     serviceWorker(),
   ],
@@ -278,7 +240,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     // The manifest names the chunks each entry loads: the first screen's size budget reads it.
     manifest: true,
-    modulePreload: screenPreload.modulePreload,
+    // No preload links for a dynamic import's chunks: adding them cost more of a throttled start than
+    // the parallel fetch saved, and a returning user's chunks are cached anyway. Styles still load.
+    modulePreload: false,
     chunkSizeWarningLimit: 2048,
     rolldownOptions: { output: { codeSplitting: { groups: [firstScreenChunk()] } } },
     outDir: process.env.NUVARO_OUT_DIR ?? 'dist',

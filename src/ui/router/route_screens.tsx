@@ -118,8 +118,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/ott/hidden_conversations': async () =>
     (await import('@/ui/phone/chat/conversation/hidden_conversations_page')).HiddenConversationsPage,
   '/contact': async () => (await import('@/ui/contact/contacts_page')).ContactsPage,
-  '/liveDetail': async () =>
-    (await import('@/ui/livestream/detail_live/live_room_screen')).loadLiveRoomScreen(),
+  '/liveDetail': async () => (await import('@/ui/livestream/detail_live/live_detail_page')).LiveDetailPage,
   '/liveStart': async () => (await import('@/ui/livestream/start_live/start_live_page')).StartLivePage,
   '/liveInput': async () => (await import('@/ui/livestream/input_live/input_live_page')).InputLivePage,
   '/liveHome': async () => (await import('@/ui/livestream/home/home_live_page')).HomeLivePage,
