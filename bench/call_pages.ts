@@ -167,11 +167,15 @@ export async function endCall(ana: Page, bela: Page): Promise<void> {
 
 /** Builds the gallery build into `outDir`, serves it from a sandbox and opens Chromium with fake devices. */
 export async function callBench(outDir: string): Promise<{ sandbox: RunningSandbox; browser: Browser }> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: outDir },
-  });
-  const sandbox = await startSandbox({ appDir: outDir });
+  // `CALL_BENCH_APP_DIR` names a gallery build made earlier (another tree's), called with instead.
+  const appDir = process.env.CALL_BENCH_APP_DIR ?? outDir;
+  if (!process.env.CALL_BENCH_APP_DIR) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: outDir },
+    });
+  }
+  const sandbox = await startSandbox({ appDir });
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: [

@@ -154,12 +154,13 @@ async function recovery(page: Page, sandbox: RunningSandbox, restart?: () => Pro
  * playlist, interleaved, at 4x CPU; then recovery from a 2 s 404 against the same restart by hand.
  */
 export async function run(): Promise<void> {
-  // `LIVE_START_APP_DIR` names a gallery build made earlier (another tree's), played instead of this one.
+  // `LIVE_START_APP_DIR` names a build made earlier (another tree's), played instead of this one.
   const appDir = process.env.LIVE_START_APP_DIR ?? OUT_DIR;
   if (!process.env.LIVE_START_APP_DIR) {
+    // The build users get: the gallery build's test probes load beside the start-up and slow it.
     execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
       stdio: 'inherit',
-      env: { ...process.env, NUVARO_GALLERY: '1', NUVARO_OUT_DIR: OUT_DIR },
+      env: { ...process.env, NUVARO_GALLERY: '0', NUVARO_OUT_DIR: OUT_DIR },
     });
   }
   const sandbox = await startSandbox({ appDir });

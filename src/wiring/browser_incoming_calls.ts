@@ -166,7 +166,8 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
       pipeline.chats.saveIncomingCallLog(isVideo, peer, session),
     markCallLine,
     callerOf: async (peer, caller) => {
-      const conversation = await pipeline.threads.ensureOneToOneThread(peer);
+      // The call line written beside the ring moves the thread up: the ring waits for no write of its own.
+      const conversation = await pipeline.threads.ensureOneToOneThread(peer, { inPlace: true });
       if (!conversation) return undefined;
       const raw = ChatAvatarResolver.oneToOneFromConversation(conversation, contacts);
       const phone = ConversationDisplayName.resolvePeerPhone(conversation);

@@ -28,10 +28,13 @@ export class ApiInterceptors {
   async onRequest(request: HttpRequest): Promise<void> {
     const headers = request.headers;
     for (const [name, value] of Object.entries(this.connection.requestHeaders)) headers.set(name, value);
-    const language = await this.context.currentLanguageCode();
+    // Two reads of storage, neither waiting for the other.
+    const [language] = await Promise.all([
+      this.context.currentLanguageCode(),
+      this.context.whenDeviceInfoReady(),
+    ]);
     headers.set('languageCode', language);
     headers.set('Accept-language', language);
-    await this.context.whenDeviceInfoReady();
     const countryCode = this.context.countryCode();
     if (countryCode !== '') headers.set('countryCode', countryCode);
     const deviceId = this.context.deviceId();

@@ -49,3 +49,21 @@ describe('userRequestContext', () => {
     ]);
   });
 });
+
+describe('userRequestContext, device information', () => {
+  it('starts reading it when made, before any request waits for it', () => {
+    const reads: string[] = [];
+    userRequestContext({
+      user: () => aUser(),
+      device: {
+        ...device,
+        async getDeviceInfo() {
+          reads.push('read');
+          return new Map();
+        },
+      },
+      storedLanguageCode: async () => '',
+    });
+    expect(reads).toEqual(['read']);
+  });
+});

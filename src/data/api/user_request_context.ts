@@ -29,6 +29,10 @@ export interface UserRequestSources {
 /** The request context over the user record, the device information and the stored language. */
 export function userRequestContext(sources: UserRequestSources): RequestContext {
   const { user, device } = sources;
+  // Read at once, so the first request finds it read instead of waiting for storage.
+  device.getDeviceInfo().catch(() => {
+    // A failed read fails the requests that wait for it, each reading again.
+  });
   return {
     async currentLanguageCode() {
       const stored = await sources.storedLanguageCode();

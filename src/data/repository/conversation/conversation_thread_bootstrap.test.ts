@@ -159,9 +159,21 @@ describe('person threads', () => {
   });
 
   it.each([
-    ['takes a changed profile in its place', 'Old', 'Ana'],
-    ['writes nothing for an unchanged one', 'Ana', 'Ana'],
-  ])('for a thread whose message is about to be stored, %s', async (_case, storedName, name) => {
+    [
+      'whose message is about to be stored takes a changed profile in its place',
+      'Old',
+      'Ana',
+      { withMessage: true },
+    ],
+    [
+      'whose message is about to be stored writes nothing for an unchanged one',
+      'Ana',
+      'Ana',
+      { withMessage: true },
+    ],
+    ['of a ringing caller takes a changed profile in its place', 'Old', 'Ana', { inPlace: true }],
+    ['of a ringing caller writes nothing for an unchanged one', 'Ana', 'Ana', { inPlace: true }],
+  ])('a thread %s', async (_case, storedName, name, options) => {
     await conversations.findOrCreateConversationById(PEER, { name: 'Old' });
     localContacts.set(PEER, aContact(storedName));
     await bootstrap.ensureOneToOneThread(PEER);
@@ -169,7 +181,7 @@ describe('person threads', () => {
     clock = 2_000;
     const transaction = vi.spyOn(temp.database, 'transaction');
 
-    await bootstrap.ensureOneToOneThread(PEER, { withMessage: true });
+    await bootstrap.ensureOneToOneThread(PEER, options);
 
     expect(await conversations.getConversationById(PEER)).toMatchObject({ name, updateTime: 1_000 });
     expect(transaction).toHaveBeenCalledTimes(storedName === name ? 0 : 1);

@@ -91,12 +91,13 @@ export class ConversationThreadBootstrap {
 
   /**
    * A person's thread, refreshed from the stored contact. For a historical message (`historical`)
-   * the refresh leaves an existing thread where it is in the time order. A new thread for a
-   * message about to be stored (`withMessage`) is written with that message, in its transaction.
+   * the refresh leaves an existing thread where it is in the time order, as it does for a caller
+   * whose call line, written beside, moves the thread (`inPlace`). A new thread for a message about
+   * to be stored (`withMessage`) is written with that message, in its transaction.
    */
   async ensureOneToOneThread(
     rawId: string,
-    { historical = false, withMessage = false } = {},
+    { historical = false, withMessage = false, inPlace = false } = {},
   ): Promise<ConversationModel | undefined> {
     const id = ThreadIdHelper.normalize(rawId);
     if (id === '') return undefined;
@@ -107,7 +108,9 @@ export class ConversationThreadBootstrap {
     // A message's own transaction moves its thread up as it becomes the last message: the
     // contact's refresh then writes only a changed profile, so a known thread costs no commit.
     if (contact !== undefined)
-      return this.conversations.syncOneToOneFromContact(contact, { moveToTop: !historical && !withMessage });
+      return this.conversations.syncOneToOneFromContact(contact, {
+        moveToTop: !historical && !withMessage && !inPlace,
+      });
     if (existing !== undefined) return existing;
     const fields = { name: id, phoneNumber: id, type: ConversationType.person };
     if (withMessage) {

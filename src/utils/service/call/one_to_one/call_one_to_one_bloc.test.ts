@@ -325,6 +325,20 @@ describe('an incoming call', () => {
     expect(harness.preferenceReads()).toBe(1);
   });
 
+  it.each([
+    ['reads them once, while it rings', 0, 1],
+    ['reads them again on Accept when the ringing read failed', 1, 2],
+  ])('call settings: %s', async (_case, failures, reads) => {
+    const harness = aCallHarness({ failedPreferenceReads: failures });
+    const bloc = harness.bloc({ isOutgoing: false, invitePacket: anInvite() });
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    expect(harness.preferenceReads()).toBe(1);
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect([harness.preferenceReads(), bloc.state.phase]).toEqual([reads, 'inCall']);
+  });
+
   it('gives back a capture opened beside an init-call reply that failed', async () => {
     const harness = aCallHarness({ fetchInitCall: async () => Promise.reject(new Error('no reply')) });
     const bloc = harness.bloc({ isOutgoing: false, invitePacket: anInvite() });

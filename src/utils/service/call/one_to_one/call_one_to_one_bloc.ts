@@ -101,6 +101,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private sessionConfig: NuvaroCallSessionConfig | undefined;
   private invitePacket: IncomingNuvaroCallPacket | undefined;
   private accepted = false;
+  /** The call settings a ringing call read for its accept; forgotten when the read failed. */
+  private ringingPreferences: Promise<AccountCallPreferences> | undefined;
   private timeoutTimer: unknown;
   private durationTimer: unknown;
   private tornDown = false;
@@ -301,6 +303,12 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       return;
     }
     this.deps.tracker.markActive(this.sessionId);
+    // Read while it rings: the accept then waits for none of the storage reads.
+    const read = this.readPreferences();
+    this.ringingPreferences = read;
+    read.catch(() => {
+      if (this.ringingPreferences === read) this.ringingPreferences = undefined;
+    });
     this.armTimeout(ANSWER_TIMEOUT_S);
   }
 
@@ -408,7 +416,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       this.accepted = false;
       return;
     }
-    const preferencesRead = this.readPreferences();
+    const preferencesRead = this.ringingPreferences ?? this.readPreferences();
     if (!(await this.ensurePermissions())) {
       this.accepted = false;
       if (this.isOver) return;

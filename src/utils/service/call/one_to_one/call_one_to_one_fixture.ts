@@ -148,6 +148,8 @@ export interface HarnessOptions {
   /** What the engine's camera switch answers. */
   readonly cameraSwitches?: boolean;
   readonly preferences?: AccountCallPreferences;
+  /** How many of the first call-settings reads fail. */
+  readonly failedPreferenceReads?: number;
   readonly initCall?: NuvaroCallSessionConfig;
   /** What the session answers a send: one answer for all, or one per packet. */
   readonly sendResult?: boolean | ((request: CallPacketRequest) => boolean);
@@ -213,6 +215,7 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
     },
     loadPreferences: async () => {
       preferenceReads += 1;
+      if (preferenceReads <= (options.failedPreferenceReads ?? 0)) throw new Error('storage closed');
       return options.preferences ?? new AccountCallPreferences(true, 0, false, false);
     },
     selfUsername: () => '67077000001',
