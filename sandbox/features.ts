@@ -22,6 +22,7 @@ import { remoteConfigFeature } from './remote_config/remote_config_feature';
 import { securityFeature } from './security/security_feature';
 import { seedPictureFeature } from './seed_pictures/seed_picture_feature';
 import { loyaltyFeature } from './selfcare/loyalty_feature';
+import { rewardsFeature } from './selfcare/rewards_feature';
 import { selfcareFeature } from './selfcare/selfcare_feature';
 import { stickerFeature } from './stickers/sticker_feature';
 import { stockPhotoFeature } from './stock_photos/stock_photo_feature';
@@ -57,6 +58,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     pushFeature(),
     selfcareFeature(),
     loyaltyFeature(),
+    rewardsFeature(),
     notificationFeature(),
     mapTilesFeature(),
     stockPhotoFeature(),

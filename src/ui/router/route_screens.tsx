@@ -164,6 +164,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/phone/chat/chat_setting/chat_media_links_page')).ChatMediaLinksPage,
   '/selfcare/speedTest': async () =>
     (await import('@/ui/selfcare/speed_test/selfcare_speed_test_page')).SelfcareSpeedTestPage,
+  '/selfcare/luckyGame': async () =>
+    (await import('@/ui/selfcare/lucky_game/lucky_game_page')).SelfcareLuckyGamePage,
   '/selfcare/loyalty': async () => (await import('@/ui/selfcare/loyalty/loyalty_page')).SelfcareLoyaltyPage,
   '/selfcare/loyalty/exchange': async () =>
     (await import('@/ui/selfcare/loyalty_exchange/loyalty_exchange_page')).SelfcareLoyaltyExchangePage,
