@@ -52,6 +52,10 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/settings/lock_nuvaro': async () =>
     (await import('@/ui/account/settings/lock_nuvaro_page')).LockNuvaroPage,
   '/settings/feedback': async () => (await import('@/ui/account/settings/feedback_page')).FeedbackPage,
+  '/profile/invite': async () =>
+    (await import('@/ui/account/invite_friends/invite_friends_page')).InviteFriendsPage,
+  '/profile/journey_promotion': async () =>
+    (await import('@/ui/account/journey_promotion/journey_promotion_page')).JourneyPromotionPage,
   '/profile/qr-scan': async () => (await import('@/ui/account/qr/qr_scan_friend_page')).QrScanFriendPage,
   '/register': signInScreen(async () => (await import('@/ui/register/register_page')).RegisterPage),
   '/home/notifications': async () =>
