@@ -193,7 +193,7 @@ for (const language of Object.keys(TEXTS) as Language[]) {
         page.locator('[data-tab]:not([hidden])').getByText(shown, { exact: true }),
       );
     }
-    for (const route of ['/chat_backup']) {
+    for (const route of ['/selfcare/qrScan']) {
       await page.goto(route);
       await expectFits(page, route, page.getByRole('heading', { name: texts.comingSoon }));
     }
