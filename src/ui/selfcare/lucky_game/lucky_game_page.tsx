@@ -113,7 +113,8 @@ export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyG
     bloc.add(new SpinLuckyGame());
   };
 
-  const hasPicture = state.wheelImage.trim() !== '';
+  // Only a web picture is drawn: the address comes from the server.
+  const hasPicture = /^https?:\/\//i.test(state.wheelImage.trim());
   let body: React.ReactNode;
   if (state.status === 'loading' && !hasPicture) {
     body = (
