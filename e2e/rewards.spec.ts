@@ -183,6 +183,15 @@ test('a friend opens the copied link, claims the code once; the referrer collect
   const code = new URL(link).searchParams.get('ref') ?? '';
   expect(code).toMatch(/^[A-Z0-9]{8}$/);
   await expect(a.page.getByRole('img', { name: 'Referral link' })).toHaveAttribute('data-qr-text', link);
+  const download = a.page.waitForEvent('download');
+  await a.page.getByRole('button', { name: 'Download QR' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^referral_qr_\d+\.png$/);
+  await expect(toast(a.page, 'QR code saved to gallery')).toBeVisible();
+  await a.page.getByRole('button', { name: 'Share referral link' }).click();
+  const sheet = a.page.getByTestId('shareReferralSheet');
+  await expect(sheet.getByText('No contacts available to share')).toBeVisible();
+  await a.page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
 
   await b.page.goto(`/main?link=${encodeURIComponent(link)}`);
   const field = b.page.getByRole('textbox', { name: 'Enter the code to receive your reward' });

@@ -5,16 +5,13 @@ import type { QrScannerController } from '@/platform/camera/qr_scanner';
 import { extractReferralCode } from '@/ui/account/invite_friends/referral_code';
 import styles from '@/ui/account/invite_friends/rewards.module.css';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { type AccountPage, useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
 
-/** Reads a friend's referral QR and closes with its code; only the first good code counts. */
-export function ReferralQrScanPage() {
-  const t = useRewardsTexts();
-  const page = useAccountPage();
+/** One run of the camera; a retry mounts a fresh one. */
+function ScannerVideo(props: { page: AccountPage; onDenied: () => void }) {
+  const { page, onDenied } = props;
   const video = useRef<HTMLVideoElement>(null);
-  const [denied, setDenied] = useState(false);
-
   useEffect(() => {
     const element = video.current;
     if (!element) return;
@@ -35,7 +32,7 @@ export function ReferralQrScanPage() {
       },
       (error: unknown) => {
         AppLogger.instance.w(`ReferralQrScanPage: the camera did not start error=${String(error)}`);
-        if (page.isShown()) setDenied(true);
+        if (!disposed && page.isShown()) onDenied();
       },
     );
     return () => {
@@ -43,8 +40,17 @@ export function ReferralQrScanPage() {
       stopCodes();
       controller?.dispose();
     };
-  }, [page]);
+  }, [page, onDenied]);
+  return <video ref={video} className={styles.video} muted playsInline />;
+}
 
+/** Reads a friend's referral QR and closes with its code; only the first good code counts. */
+export function ReferralQrScanPage() {
+  const t = useRewardsTexts();
+  const page = useAccountPage();
+  const [denied, setDenied] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [onDenied] = useState(() => () => setDenied(true));
   return (
     <AccountScaffold
       title={t.scanQr}
@@ -54,8 +60,24 @@ export function ReferralQrScanPage() {
       testId="referralScanScreen"
     >
       <div className={styles.scanner}>
-        <video ref={video} className={styles.video} muted playsInline />
-        {denied ? <p role="alert">{t.cameraPermission}</p> : <p>{t.scanHint}</p>}
+        <ScannerVideo key={attempt} page={page} onDenied={onDenied} />
+        {denied ? (
+          <>
+            <p role="alert">{t.cameraPermission}</p>
+            <button
+              type="button"
+              className={styles.secondary}
+              onClick={() => {
+                setDenied(false);
+                setAttempt((n) => n + 1);
+              }}
+            >
+              {t.retry}
+            </button>
+          </>
+        ) : (
+          <p>{t.scanHint}</p>
+        )}
       </div>
     </AccountScaffold>
   );
