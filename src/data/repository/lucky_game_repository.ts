@@ -54,7 +54,7 @@ export class LuckyGameRepository {
     const reply = await this.api.post(this.endpoints.API_LUCKY_WHEEL_SPIN, {
       body: {},
       params: new LuckySpinParams(this.context).toMap(),
-      header: { 'auth-api-key': luckyWheelApiKey() },
+      header: luckyWheelApiKey() === '' ? {} : { 'auth-api-key': luckyWheelApiKey() },
     });
     return luckySpinResultFrom(objectOf(reply, 'Unable to spin'));
   }
