@@ -74,6 +74,9 @@ test("the wheel rests on the server's draw, shows its result, reloads the points
   });
   await page.goto('/selfcare/luckyGame');
   await expect(page.getByTestId('luckyTurns')).toHaveText(/1$/);
+  // No rules address is configured here.
+  await page.getByRole('button', { name: 'Rules' }).click();
+  await expect(toast(page, 'Link is not supported')).toBeVisible();
   await page.getByTestId('luckySpin').click();
 
   const congratulations = page.getByRole('dialog', { name: 'Congratulations' });

@@ -21,6 +21,7 @@ import { resultDialogPlan, sharedLinkOf } from '@/ui/selfcare/lucky_game/lucky_g
 import { openLuckyGameRules } from '@/ui/selfcare/lucky_game/lucky_game_rules';
 import { INITIAL_TURNS } from '@/ui/selfcare/lucky_game/lucky_game_wheel';
 import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
+import { RunningText } from '@/ui/selfcare/lucky_game/running_text';
 import { type WheelClock, WheelDriver } from '@/ui/selfcare/lucky_game/wheel_driver';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -165,7 +166,7 @@ export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyG
           {t.turnsLeft}
           {state.turnRemain}
         </div>
-        {running ? <div className={styles.marquee}>{state.runningText}</div> : null}
+        {running ? <RunningText text={state.runningText} className={styles.marquee ?? ''} /> : null}
       </>
     );
   }
