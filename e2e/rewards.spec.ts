@@ -159,6 +159,16 @@ async function mobilePage(browser: Browser, permissions: string[] = []) {
   return { page, problems: consoleProblems(page) };
 }
 
+/** Pulls the journey down by more than the refresh threshold and lets go. */
+async function pullToRefresh(page: Page) {
+  const box = (await page.getByTestId('journeyPullToRefresh').boundingBox())!;
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+  await page.mouse.up();
+}
+
 async function openInvite(page: Page) {
   await page.getByTestId('tabAccount').click();
   await page.getByRole('button', { name: 'Invite friends' }).click();
@@ -270,7 +280,20 @@ test('the journey shows the ladder and a claimed level stays claimed after a rel
   await expect(page.getByTestId('journeyScreen')).toBeVisible();
   await expect(page.getByTestId('journeyCurrentRank')).toContainText('Bronze');
   await expect(page.getByRole('button', { name: 'Locked Silver' })).toBeDisabled();
+  // The claim is held while a pull reloads the ladder; it lands on the reloaded list.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/referral/claim-milestone', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByRole('button', { name: 'Claim Bronze' }).click();
+  const reloaded = page.waitForResponse((r) => r.url().includes('/referral/list-rule-levels'));
+  await pullToRefresh(page);
+  await reloaded;
+  release();
   await expect(toast(page, 'Reward claimed successfully')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Claimed Bronze' })).toBeDisabled();
   await page.getByRole('button', { name: 'Invite now' }).click();

@@ -84,7 +84,7 @@ export function JourneyPromotionPage(_props: RouteScreenProps<'/profile/journey_
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={() => bloc.add(new LoadJourneyPromotionData())}>
+      <PullToRefresh onRefresh={() => bloc.add(new LoadJourneyPromotionData())} testId="journeyPullToRefresh">
         <div className={styles.card} style={{ margin: 12 }}>
           {current ? (
             <div
