@@ -15,7 +15,6 @@ const TEXTS = {
     tab: 'This tab is on its way.',
     selfcare: 'Welcome',
     signInPrompt: 'Login Now',
-    comingSoon: 'Coming soon',
     unavailable: 'This screen is unavailable',
     storeNotFound: 'Store not found',
     openInBrowser: 'Open in browser',
@@ -30,7 +29,6 @@ const TEXTS = {
     tab: "Tab ida-ne'e sei mai.",
     selfcare: 'Bemvindu',
     signInPrompt: 'Tama agora',
-    comingSoon: 'Sei mai lalais',
     unavailable: "Ekran ida-ne'e la disponivel",
     storeNotFound: 'Loja la hetan',
     openInBrowser: 'Loke iha browser',
@@ -45,7 +43,6 @@ const TEXTS = {
     tab: 'Thẻ này sắp ra mắt.',
     selfcare: 'Xin chào',
     signInPrompt: 'Đăng nhập ngay',
-    comingSoon: 'Sắp ra mắt',
     unavailable: 'Không thể mở màn hình này',
     storeNotFound: 'Không tìm thấy cửa hàng',
     openInBrowser: 'Mở trong trình duyệt',
@@ -60,7 +57,6 @@ const TEXTS = {
     tab: '此标签即将推出。',
     selfcare: '欢迎',
     signInPrompt: '立即登录',
-    comingSoon: '即将推出',
     unavailable: '此屏幕不可用',
     storeNotFound: '未找到门店',
     openInBrowser: '在浏览器中打开',
@@ -192,10 +188,6 @@ for (const language of Object.keys(TEXTS) as Language[]) {
         `tab-${tab}`,
         page.locator('[data-tab]:not([hidden])').getByText(shown, { exact: true }),
       );
-    }
-    for (const route of ['/selfcare/luckyGame', '/profile/journey_promotion']) {
-      await page.goto(route);
-      await expectFits(page, route, page.getByRole('heading', { name: texts.comingSoon }));
     }
     await page.goto('/ott/forward_message');
     await expectFits(page, 'invalid-chat', page.getByText(texts.unavailable));

@@ -98,12 +98,12 @@ test.describe('update prompt', () => {
   });
 });
 
-test('an unbuilt route keeps its name and parsed parameters unseen', async ({ page }) => {
-  // The referral code comes from "ref" before "phone".
+test('the invite route opens code entry with the "ref" before the "phone"', async ({ page }) => {
   await page.goto('/profile/invite?ref=R1&phone=777');
-  const pending = page.getByTestId('pending-route');
-  await expect(pending).toHaveAttribute('data-route', '/profile/invite');
-  expect(JSON.parse((await pending.getAttribute('data-params')) ?? '{}')).toMatchObject({ code: 'R1' });
-  await pending.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Receive' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('textbox', { name: 'Enter the code to receive your reward' })).toHaveValue(
+    'R1',
+  );
+  await page.getByTestId('inviteFriendsScreen').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('bottomNavBar')).toBeVisible();
 });

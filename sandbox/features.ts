@@ -23,6 +23,7 @@ import { securityFeature } from './security/security_feature';
 import { seedPictureFeature } from './seed_pictures/seed_picture_feature';
 import { ftthFeature } from './selfcare/ftth_feature';
 import { loyaltyFeature } from './selfcare/loyalty_feature';
+import { rewardsFeature } from './selfcare/rewards_feature';
 import { selfcareFeature } from './selfcare/selfcare_feature';
 import { storesFeature } from './selfcare/stores_feature';
 import { stickerFeature } from './stickers/sticker_feature';
@@ -62,6 +63,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     loyaltyFeature(),
     ftthFeature(),
     storesFeature(),
+    rewardsFeature(),
     notificationFeature(),
     mapTilesFeature(),
     stockPhotoFeature(),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadedRouteScreen, loadRouteScreen } from '@/ui/router/route_screens';
+import type { RoutePath } from '@/ui/router/route_table';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 
 describe('route screens', () => {
@@ -15,7 +16,8 @@ describe('route screens', () => {
   });
 
   it('gives a route without a screen the pending page', async () => {
-    expect(await loadRouteScreen('/profile/journey_promotion')).toMatchObject({
+    // Every route of the table has its screen by now: a route added ahead of its screen is made up.
+    expect(await loadRouteScreen('/not_built_yet' as RoutePath)).toMatchObject({
       kind: 'pending',
       Page: expect.any(Function),
     });

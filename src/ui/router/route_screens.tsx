@@ -52,6 +52,10 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/settings/lock_nuvaro': async () =>
     (await import('@/ui/account/settings/lock_nuvaro_page')).LockNuvaroPage,
   '/settings/feedback': async () => (await import('@/ui/account/settings/feedback_page')).FeedbackPage,
+  '/profile/invite': async () =>
+    (await import('@/ui/account/invite_friends/invite_friends_page')).InviteFriendsPage,
+  '/profile/journey_promotion': async () =>
+    (await import('@/ui/account/journey_promotion/journey_promotion_page')).JourneyPromotionPage,
   '/profile/qr-scan': async () => (await import('@/ui/account/qr/qr_scan_friend_page')).QrScanFriendPage,
   '/register': signInScreen(async () => (await import('@/ui/register/register_page')).RegisterPage),
   '/home/notifications': async () =>
@@ -179,6 +183,8 @@ export const ROUTE_SCREENS: RouteScreens = {
     (await import('@/ui/selfcare/recharge/selfcare_recharge_qr_scan_page')).SelfcareRechargeQrScanPage,
   '/selfcare/speedTest': async () =>
     (await import('@/ui/selfcare/speed_test/selfcare_speed_test_page')).SelfcareSpeedTestPage,
+  '/selfcare/luckyGame': async () =>
+    (await import('@/ui/selfcare/lucky_game/lucky_game_page')).SelfcareLuckyGamePage,
   '/selfcare/loyalty': async () => (await import('@/ui/selfcare/loyalty/loyalty_page')).SelfcareLoyaltyPage,
   '/selfcare/loyalty/exchange': async () =>
     (await import('@/ui/selfcare/loyalty_exchange/loyalty_exchange_page')).SelfcareLoyaltyExchangePage,

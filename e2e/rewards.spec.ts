@@ -1,0 +1,338 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type APIRequestContext, type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import QRCode from 'qrcode';
+import { chromiumExecutable } from '../scripts/chromium_path.mjs';
+import { RewardsLocalizationsEn } from '../src/generated/rewards_localizations_en';
+import { RewardsLocalizationsTet } from '../src/generated/rewards_localizations_tet';
+import { RewardsLocalizationsVi } from '../src/generated/rewards_localizations_vi';
+import { RewardsLocalizationsZh } from '../src/generated/rewards_localizations_zh';
+import { targetFractionForPosition } from '../src/ui/selfcare/lucky_game/lucky_game_wheel';
+import { consoleProblems } from './support/console_problems';
+import { chooseLanguage, expectFits } from './support/fits';
+import { freshNationalNumber, signInWithCode } from './support/sign_in';
+import { toast } from './support/toast';
+
+const PRODUCT_HOST = 'nuvaro.ostrada.tl';
+const MOBILE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
+});
+
+async function seedWheel(request: APIRequestContext, national: string, wheel: Record<string, unknown>) {
+  const reply = await request.post('/__admin/selfcare/luckywheel', {
+    data: { msisdn: `+670${national}`, lottPoint: 100, runningText: '', ...wheel },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+/** What the wheel's disc says about its last run: where it rested, when, and at what angle. */
+async function restOf(page: Page) {
+  const disc = page.getByTestId('luckyWheelDisc');
+  await expect(disc).toHaveAttribute('data-rested-at', /\d/);
+  const [started, rested, turns, position] = await Promise.all(
+    ['data-spin-started-at', 'data-rested-at', 'data-turns', 'data-position'].map(async (name) =>
+      Number(await disc.getAttribute(name)),
+    ),
+  );
+  return { waited: (rested ?? 0) - (started ?? 0), fraction: (turns ?? 0) % 1, position };
+}
+
+async function clearRest(page: Page) {
+  await page.getByTestId('luckyWheelDisc').evaluate((disc) => {
+    delete (disc as HTMLElement).dataset.restedAt;
+  });
+}
+
+test("the wheel rests on the server's draw, shows its result, reloads the points; a failed spin shows nothing", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  await seedWheel(request, national, { turns: 1, draws: [1] });
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { sharedTexts: string[] }).sharedTexts = shared;
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => void shared.push(data.text ?? ''),
+    });
+  });
+  await signInWithCode(page, request, { name: 'Ana', national });
+  const pointReads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/luckywheel/getLottPoint')) pointReads.push(r.url());
+  });
+  await page.goto('/selfcare/luckyGame');
+  await expect(page.getByTestId('luckyTurns')).toHaveText(/1$/);
+  // No rules address is configured here.
+  await page.getByRole('button', { name: 'Rules' }).click();
+  await expect(toast(page, 'Link is not supported')).toBeVisible();
+  await page.getByTestId('luckySpin').click();
+
+  const congratulations = page.getByRole('dialog', { name: 'Congratulations' });
+  await expect(congratulations).toBeVisible({ timeout: 15_000 });
+  await expect(congratulations).toContainText('You won 1 GB of data');
+  const prize = await restOf(page);
+  expect(prize.position).toBe(8);
+  expect(prize.waited).toBeGreaterThanOrEqual(5200);
+  expect(prize.fraction).toBeCloseTo(targetFractionForPosition(8), 6);
+  const readsBefore = pointReads.length;
+  await congratulations.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => pointReads.length).toBeGreaterThan(readsBefore);
+  await expect(page.getByTestId('luckyTurns')).toHaveText(/0$/);
+
+  // No turns left: the server answers "204", a mission to share the game.
+  await clearRest(page);
+  await page.getByTestId('luckySpin').click();
+  const mission = page.getByRole('dialog', { name: 'Lucky game' });
+  await expect(mission).toBeVisible({ timeout: 15_000 });
+  await mission.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
+    .toEqual([`https://${PRODUCT_HOST}/luckywheel`]);
+  expect((await restOf(page)).position).toBe(4);
+
+  // The spin's request fails: the wheel runs out onto segment 4 and no dialog opens.
+  await clearRest(page);
+  await page.route('**/luckywheel/spin**', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('luckySpin').click();
+  const failed = await restOf(page);
+  expect(failed.position).toBe(4);
+  expect(failed.waited).toBeGreaterThanOrEqual(5200);
+  await expect(page.getByTestId('luckySpin')).toBeEnabled();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(
+    problems.filter((p) => !p.includes('ERR_CONNECTION_REFUSED') && !p.includes('Failed to load resource')),
+  ).toEqual([]);
+});
+
+/** A browser whose fake camera films the given picture. */
+async function browserFilming(picture: Buffer): Promise<Browser> {
+  const folder = mkdtempSync(join(tmpdir(), 'nuvaro-referral-qr-'));
+  const png = join(folder, 'qr.png');
+  const video = join(folder, 'qr.y4m');
+  writeFileSync(png, picture);
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-loop',
+    '1',
+    '-i',
+    png,
+    '-vf',
+    'scale=480:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
+    '-t',
+    '1',
+    '-r',
+    '10',
+    video,
+  ]);
+  return chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+}
+
+async function mobilePage(browser: Browser, permissions: string[] = []) {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    ...MOBILE,
+    permissions,
+  });
+  const page = await context.newPage();
+  await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
+  return { page, problems: consoleProblems(page) };
+}
+
+/** Pulls the journey down by more than the refresh threshold and lets go. */
+async function pullToRefresh(page: Page) {
+  const box = (await page.getByTestId('journeyPullToRefresh').boundingBox())!;
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function openInvite(page: Page) {
+  await page.getByTestId('tabAccount').click();
+  await page.getByRole('button', { name: 'Invite friends' }).click();
+  await expect(page.getByTestId('inviteFriendsScreen')).toBeVisible();
+}
+
+test('a friend opens the copied link, claims the code once; the referrer collects the reward once; a scan fills the code', async ({
+  browser,
+  request,
+}) => {
+  test.slow();
+  const a = await mobilePage(browser, ['clipboard-read', 'clipboard-write']);
+  const b = await mobilePage(browser);
+  const bNational = freshNationalNumber();
+  await signInWithCode(a.page, request, { name: 'Asa' });
+  await signInWithCode(b.page, request, { name: 'Bia', national: bNational });
+
+  await openInvite(a.page);
+  await expect(a.page.getByTestId('referralLinkValue')).toHaveText(
+    new RegExp(`^https://${PRODUCT_HOST}/referral\\?ref=`),
+  );
+  await a.page.getByRole('button', { name: 'Copy link', exact: true }).click();
+  await expect(toast(a.page, 'Copied successfully')).toBeVisible();
+  const link = await a.page.evaluate(() => navigator.clipboard.readText());
+  const code = new URL(link).searchParams.get('ref') ?? '';
+  expect(code).toMatch(/^[A-Z0-9]{8}$/);
+  await expect(a.page.getByRole('img', { name: 'Referral link' })).toHaveAttribute('data-qr-text', link);
+  const download = a.page.waitForEvent('download');
+  await a.page.getByRole('button', { name: 'Download QR' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^referral_qr_\d+\.png$/);
+  await expect(toast(a.page, 'QR code saved to gallery')).toBeVisible();
+  await a.page.getByRole('button', { name: 'Share referral link' }).click();
+  const sheet = a.page.getByTestId('shareReferralSheet');
+  await expect(sheet.getByText('No contacts available to share')).toBeVisible();
+  await a.page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await b.page.goto(`/main?link=${encodeURIComponent(link)}`);
+  const field = b.page.getByRole('textbox', { name: 'Enter the code to receive your reward' });
+  await expect(field).toHaveValue(code);
+  await expect(b.page.getByRole('tab', { name: 'Receive' })).toHaveAttribute('aria-selected', 'true');
+  await b.page.getByRole('button', { name: 'Claim', exact: true }).click();
+  const done = b.page.getByTestId('referralStatusDialog');
+  await expect(done).toContainText('Success');
+  await expect(done).toContainText('Reward claimed successfully');
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(field).toHaveValue('');
+  // The same code a second time is refused.
+  await field.fill(code);
+  await b.page.getByRole('button', { name: 'Claim', exact: true }).click();
+  await expect(done).toContainText('Failed');
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(field).toHaveValue(code);
+
+  await a.page.getByRole('tab', { name: 'Receive' }).click();
+  await a.page.getByRole('button', { name: 'Back' }).click();
+  await openInvite(a.page);
+  await a.page.getByRole('tab', { name: 'Receive' }).click();
+  const guest = a.page.getByTestId('invitedGuest');
+  await expect(guest).toHaveCount(1);
+  await expect(guest).toContainText('Bia');
+  await expect(guest).toContainText(`+67${'*'.repeat(7)}${bNational.slice(-2)}`);
+  await guest.getByRole('button', { name: 'Claim Bia' }).click();
+  await expect(toast(a.page, 'Reward claimed successfully')).toBeVisible();
+  await expect(guest.getByText('Claimed')).toBeVisible();
+  await a.page.reload();
+  await a.page.getByRole('tab', { name: 'Receive' }).click();
+  await expect(a.page.getByTestId('invitedGuest').getByText('Claimed')).toBeVisible();
+  await expect(a.page.getByTestId('invitedGuest').getByRole('button', { name: 'Claim Bia' })).toHaveCount(0);
+  expect([...a.problems, ...b.problems]).toEqual([]);
+  await b.page.context().close();
+
+  const filming = await browserFilming(await QRCode.toBuffer(link, { width: 400, margin: 4 }));
+  try {
+    const c = await mobilePage(filming);
+    await signInWithCode(c.page, request, { name: 'Bia', national: bNational });
+    await openInvite(c.page);
+    await c.page.getByRole('tab', { name: 'Receive' }).click();
+    await c.page.getByRole('button', { name: 'Scan QR' }).click();
+    await expect(c.page.getByTestId('referralScanScreen')).toBeVisible();
+    await expect(c.page.getByRole('textbox', { name: 'Enter the code to receive your reward' })).toHaveValue(
+      code,
+      {
+        timeout: 15_000,
+      },
+    );
+    expect(c.problems).toEqual([]);
+  } finally {
+    await filming.close();
+  }
+});
+
+test('the journey shows the ladder and a claimed level stays claimed after a reload', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  const seeded = await request.post('/__admin/selfcare/referral/guests', {
+    data: {
+      referrer: `+670${national}`,
+      guests: [{ msisdn: `+670${freshNationalNumber()}`, name: 'Guest' }],
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+  await signInWithCode(page, request, { name: 'Ana', national });
+  await openInvite(page);
+  await page.getByRole('button', { name: 'The journey to promotion' }).click();
+  await expect(page.getByTestId('journeyScreen')).toBeVisible();
+  await expect(page.getByTestId('journeyCurrentRank')).toContainText('Bronze');
+  await expect(page.getByRole('button', { name: 'Locked Silver' })).toBeDisabled();
+  // The claim is held while a pull reloads the ladder; it lands on the reloaded list.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/referral/claim-milestone', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Claim Bronze' }).click();
+  const reloaded = page.waitForResponse((r) => r.url().includes('/referral/list-rule-levels'));
+  await pullToRefresh(page);
+  await reloaded;
+  release();
+  await expect(toast(page, 'Reward claimed successfully')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Claimed Bronze' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Invite now' }).click();
+  await expect(page.getByTestId('inviteFriendsScreen')).toBeVisible();
+  await page.getByRole('button', { name: 'The journey to promotion' }).click();
+  await expect(page.getByRole('button', { name: 'Claimed Bronze' })).toBeDisabled();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Claimed Bronze' })).toBeDisabled();
+  expect(problems).toEqual([]);
+});
+
+const LANGUAGES = [
+  ['en', new RewardsLocalizationsEn()],
+  ['tet', new RewardsLocalizationsTet()],
+  ['vi', new RewardsLocalizationsVi()],
+  ['zh', new RewardsLocalizationsZh()],
+] as const;
+
+for (const [language, t] of LANGUAGES) {
+  test(`the reward screens in ${language} fit 375 x 812`, async ({ page, request }) => {
+    const problems = consoleProblems(page);
+    const national = freshNationalNumber();
+    await seedWheel(request, national, { turns: 3, runningText: t.congratulations });
+    await request.post('/__admin/selfcare/referral/guests', {
+      data: {
+        referrer: `+670${national}`,
+        guests: [{ msisdn: `+670${freshNationalNumber()}`, name: 'Guest' }],
+      },
+    });
+    await signInWithCode(page, request, { name: 'Ana', national });
+    await chooseLanguage(page, language);
+    await page.goto('/selfcare/luckyGame');
+    await expectFits(page, `lucky-${language}`, page.getByTestId('luckySpin'));
+    await page.goto('/profile/invite');
+    await expectFits(page, `invite-link-${language}`, page.getByTestId('referralLinkCard'));
+    await page.getByRole('tab', { name: t.receive }).click();
+    await expectFits(page, `invite-receive-${language}`, page.getByTestId('invitedGuest'));
+    await page.getByRole('button', { name: t.journeyTitle }).click();
+    await expectFits(page, `journey-${language}`, page.getByTestId('journeyCurrentRank'));
+    expect(problems).toEqual([]);
+  });
+}

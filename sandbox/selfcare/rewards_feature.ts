@@ -1,0 +1,240 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { AccountStore, type Session } from '../account/account_store';
+import type { SandboxFeature } from '../feature';
+import { sessionOf } from '../home/home_caller';
+import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { checkSecurity, decryptSecurity } from '../security/request_security';
+import { RewardsStore, rewardsSchema, seededDraws, seedGuests } from './rewards_store';
+
+const WHEEL = '/VokariAPI/game/luckywheel';
+const REFERRAL = '/VokariAPI/referral';
+const WHEEL_PICTURE = '/sandbox-assets/luckywheel.svg';
+const PAGE_SIZE_MAX = 50;
+const COLOURS = ['#ffca28', '#ef5350', '#66bb6a', '#42a5f5', '#ab47bc'];
+
+const PRIZE_TEXTS: Readonly<Record<number, string>> = {
+  1: 'You won 1 GB of data',
+  2: 'You won 10 bonus points',
+  3: 'You won 5 minutes of calls',
+  7: 'Invite a friend to earn another turn',
+  8: 'Share the game to earn another turn',
+};
+
+/**
+ * The wheel's picture: segment p is centred 7.5 + (p - 9) x 36 degrees clockwise from the top,
+ * so the app's turn onto p puts it under the pointer. Each segment shows its number.
+ */
+function wheelSvg(): string {
+  const parts: string[] = [];
+  for (let p = 0; p < 10; p += 1) {
+    const centre = 7.5 + (p - 9) * 36;
+    const from = ((centre - 18 - 90) * Math.PI) / 180;
+    const to = ((centre + 18 - 90) * Math.PI) / 180;
+    const [x1, y1, x2, y2] = [
+      100 + 100 * Math.cos(from),
+      100 + 100 * Math.sin(from),
+      100 + 100 * Math.cos(to),
+      100 + 100 * Math.sin(to),
+    ];
+    parts.push(
+      `<path d="M100 100 L${x1.toFixed(2)} ${y1.toFixed(2)} A100 100 0 0 1 ${x2.toFixed(2)} ${y2.toFixed(2)} Z" fill="${COLOURS[p % COLOURS.length]}"/>`,
+      `<text x="100" y="28" font-size="18" font-family="sans-serif" text-anchor="middle" transform="rotate(${centre} 100 100)">${p}</text>`,
+    );
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">${parts.join('')}</svg>`;
+}
+
+type Fields = Record<string, unknown>;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const digits = (msisdn: string) => msisdn.replace('+', '');
+const isOwn = (session: Session, msisdn: string) =>
+  msisdn !== '' &&
+  (digits(msisdn) === digits(session.msisdn) || digits(msisdn) === digits(session.jidNumber));
+
+/** The wheel's requests prove their session by the signed "security" field, never by the app key. */
+function wheelSession(accounts: AccountStore, fields: Fields): Session | { code: number; message: string } {
+  const security = text(fields.security);
+  const token = security === '' ? '' : text(decryptSecurity(security)?.token);
+  const session = token === '' ? undefined : accounts.sessionByToken(token);
+  if (!session) return { code: 401, message: 'Session is not valid, please sign in again' };
+  const msisdn = text(fields.msisdn);
+  if (!isOwn(session, msisdn))
+    return { code: 403, message: 'Request refused: msisdn does not belong to the session' };
+  const signed = `${msisdn}${text(fields.clientType)}${text(fields.revision)}${token}${text(fields.timestamp)}`;
+  const check = checkSecurity(security, { token, signedText: signed, kind: 'md5' });
+  return check.ok ? session : { code: 403, message: `Request refused: ${check.reason}` };
+}
+
+/**
+ * The lucky wheel (points and turns per user, a draw the server makes, seedable for tests) and
+ * referral (a code per user, invited guests, rewards claimed once, milestones). Every spin and
+ * claim is the session's own user's.
+ */
+export function rewardsFeature(): SandboxFeature {
+  return {
+    name: 'selfcare_rewards',
+    schema: rewardsSchema,
+    async register({ app, db }) {
+      const accounts = new AccountStore(db);
+      const seed = Number.parseInt(process.env.SANDBOX_LUCKY_SEED ?? '', 10);
+      const rewards = new RewardsStore(db, Number.isSafeInteger(seed) ? seededDraws(seed) : Math.random);
+
+      app.get(WHEEL_PICTURE, async (_request, reply) =>
+        reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store').send(wheelSvg()),
+      );
+
+      app.post('/__admin/selfcare/luckywheel', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const msisdn = text(body.msisdn).trim();
+        const draws = Array.isArray(body.draws) ? body.draws : [];
+        const numbers = [body.lottPoint, body.turns];
+        if (!msisdn.startsWith('+') || !numbers.every(Number.isInteger) || !draws.every(Number.isInteger)) {
+          return reply
+            .code(400)
+            .send({ error: 'wheel must be {msisdn, lottPoint, turns, draws?: [prize type]}' });
+        }
+        rewards.seedWheel(
+          msisdn,
+          {
+            lottPoint: body.lottPoint as number,
+            turns: body.turns as number,
+            runningText: text(body.runningText),
+          },
+          draws as number[],
+        );
+        return { msisdn };
+      });
+      app.post('/__admin/selfcare/referral/guests', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const referrer = text(body.referrer).trim();
+        const guests = Array.isArray(body.guests) ? body.guests : [];
+        const valid = guests.every((g) => typeof g?.msisdn === 'string' && typeof g?.name === 'string');
+        if (!referrer.startsWith('+') || !valid) {
+          return reply.code(400).send({ error: 'guests must be {referrer, guests: [{msisdn, name}]}' });
+        }
+        seedGuests(db, referrer, guests);
+        return { referrer };
+      });
+
+      const pictureOf = (request: FastifyRequest) =>
+        `${request.protocol}://${request.headers.host}${WHEEL_PICTURE}`;
+      app.get(`${WHEEL}/getLottPoint`, async (request, reply) => {
+        const session = wheelSession(accounts, request.query as Fields);
+        if (!('token' in session)) return reply.code(session.code === 401 ? 401 : 200).send(session);
+        const wheel = rewards.wheelOf(session.msisdn);
+        return {
+          code: 200,
+          lottpoint: wheel.lottPoint,
+          turnRemain: wheel.turns,
+          runningText: wheel.runningText,
+          image: pictureOf(request),
+        };
+      });
+      app.post(`${WHEEL}/spin`, async (request, reply) => {
+        const session = wheelSession(accounts, request.query as Fields);
+        if (!('token' in session)) return reply.code(session.code === 401 ? 401 : 200).send(session);
+        const outcome = rewards.spin(session.msisdn);
+        if (!outcome.ok) return { code: String(outcome.code), desc: outcome.message, link: '', data: {} };
+        const prize = outcome.value;
+        return {
+          code: 200,
+          desc: 'Congratulations',
+          data: { id: prize, description: PRIZE_TEXTS[prize] ?? `You won prize ${prize}`, link: '' },
+        };
+      });
+
+      await app.register(async (scope) => {
+        registerFormParsers(scope);
+        // Referral calls carry no signature: the session is the API token's, and the number named
+        // in a call must be the session's own.
+        const withUser = (
+          request: FastifyRequest,
+          reply: FastifyReply,
+          fields: Fields,
+        ): Session | undefined => {
+          const session = sessionOf(accounts, request);
+          if (!session) {
+            void reply.code(401).send({ code: 401, message: 'Session is not valid, please sign in again' });
+            return undefined;
+          }
+          if (!isOwn(session, text(fields.msisdn))) {
+            void reply
+              .code(200)
+              .send({ code: 403, message: 'Request refused: msisdn does not belong to the session' });
+            return undefined;
+          }
+          return session;
+        };
+        const formOf = (request: FastifyRequest) => (request.body as ParsedForm | undefined)?.fields ?? {};
+        const answer = (
+          outcome: { ok: true } | { ok: false; code: number; message: string },
+          done: string,
+        ) => (outcome.ok ? { code: 200, message: done } : { code: outcome.code, message: outcome.message });
+
+        scope.get(`${REFERRAL}/info`, async (request, reply) => {
+          const user = withUser(request, reply, request.query as Fields);
+          if (!user) return reply;
+          return {
+            code: 200,
+            message: 'Success',
+            data: {
+              referralCode: rewards.codeOf(user.msisdn),
+              link: '',
+              description: 'Invite friends with your code: both of you get a reward when they join.',
+            },
+          };
+        });
+        scope.get(`${REFERRAL}/list-of-invited-guest`, async (request, reply) => {
+          const fields = request.query as Fields;
+          const user = withUser(request, reply, fields);
+          if (!user) return reply;
+          const page = Math.max(0, Number.parseInt(text(fields.page), 10) || 0);
+          const size = Math.min(PAGE_SIZE_MAX, Math.max(1, Number.parseInt(text(fields.size), 10) || 20));
+          return { code: 200, message: 'Success', data: rewards.guestsOf(user.msisdn, page, size) };
+        });
+        scope.get(`${REFERRAL}/list-rule-levels`, async (request, reply) => {
+          const user = withUser(request, reply, request.query as Fields);
+          if (!user) return reply;
+          return { code: 200, message: 'Success', data: rewards.levelsOf(user.msisdn) };
+        });
+        scope.post(`${REFERRAL}/claim`, async (request, reply) => {
+          const fields = formOf(request);
+          const user = withUser(request, reply, fields);
+          if (!user) return reply;
+          const code = text(fields.referralCode).trim().toUpperCase();
+          const profile = db
+            .prepare('SELECT name FROM account_profiles WHERE jid_number = ?')
+            .get(user.jidNumber) as { name: string | null } | undefined;
+          const name = profile?.name ?? '';
+          return answer(rewards.claimCode(user.msisdn, name, code), 'Reward claimed successfully');
+        });
+        scope.post(`${REFERRAL}/claim-referrer-reward`, async (request, reply) => {
+          const fields = formOf(request);
+          const user = withUser(request, reply, fields);
+          if (!user) return reply;
+          return answer(
+            rewards.claimReward(user.msisdn, text(fields.refereeId)),
+            'Reward claimed successfully',
+          );
+        });
+        scope.post(`${REFERRAL}/send-referral-code`, async (request, reply) => {
+          const fields = formOf(request);
+          const user = withUser(request, reply, fields);
+          if (!user) return reply;
+          const phone = text(fields.referee).trim();
+          if (!/^\+?\d{6,15}$/.test(phone)) return { code: 400, message: 'referee must be a phone number' };
+          rewards.addInvite(user.msisdn, phone);
+          return { code: 200, message: 'Your code was sent' };
+        });
+        scope.post(`${REFERRAL}/claim-milestone`, async (request, reply) => {
+          const fields = formOf(request);
+          const user = withUser(request, reply, fields);
+          if (!user) return reply;
+          const levelId = Number.parseInt(text(fields.levelId), 10);
+          if (!Number.isSafeInteger(levelId)) return { code: 400, message: 'levelId must be a number' };
+          return answer(rewards.claimMilestone(user.msisdn, levelId), 'Reward claimed successfully');
+        });
+      });
+    },
+  };
+}

@@ -1,0 +1,61 @@
+import { asJsonMap, type BaseResponse, type JsonMap } from '@/base/base_response';
+import { HttpSecurity } from '@/base/http_security';
+import { luckyWheelApiKey } from '@/config/lucky_wheel_config';
+import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
+import { ApiUtil } from '@/data/api/api_util';
+import { BaseRequest } from '@/data/api/request/base_request';
+import type { RequestContext } from '@/data/api/request_context';
+import {
+  type LuckyLottPoint,
+  type LuckySpinResult,
+  luckyLottPointFrom,
+  luckySpinResultFrom,
+} from '@/data/model/lucky_game/lucky_game_models';
+
+/** The wheel's own request fields, signed over number, client type, revision, token and time. */
+class LuckySpinParams extends BaseRequest {
+  toMap(): Record<string, string> {
+    const timestamp = BaseRequest.timestamp();
+    const fields = this.commonFields(timestamp);
+    return {
+      ...fields,
+      security: this.encryptV2(
+        `${fields.msisdn}${fields.clientType}${fields.revision}${this.context.sessionToken()}${timestamp}`,
+      ),
+      languageCode: this.language,
+    };
+  }
+}
+
+function objectOf(reply: BaseResponse, fallback: string): JsonMap {
+  const json = asJsonMap(reply.data);
+  if (!json) throw new Error(reply.message || fallback);
+  return json;
+}
+
+/** The lucky-wheel service; unlike the other reward clients its calls fail by throwing. */
+export class LuckyGameRepository {
+  constructor(
+    private readonly api: ApiUtil = ApiUtil.getInstance(),
+    private readonly endpoints: ApiEndPoints = ApiEndPoint,
+    private readonly context?: RequestContext,
+  ) {}
+
+  async getLottPoint(): Promise<LuckyLottPoint> {
+    await HttpSecurity.loadRsa();
+    const reply = await this.api.get(this.endpoints.API_LUCKY_WHEEL_LOTT_POINT, {
+      params: new LuckySpinParams(this.context).toMap(),
+    });
+    return luckyLottPointFrom(objectOf(reply, 'Unable to load lucky game'));
+  }
+
+  async spin(): Promise<LuckySpinResult> {
+    await HttpSecurity.loadRsa();
+    const reply = await this.api.post(this.endpoints.API_LUCKY_WHEEL_SPIN, {
+      body: {},
+      params: new LuckySpinParams(this.context).toMap(),
+      header: luckyWheelApiKey() === '' ? {} : { 'auth-api-key': luckyWheelApiKey() },
+    });
+    return luckySpinResultFrom(objectOf(reply, 'Unable to spin'));
+  }
+}

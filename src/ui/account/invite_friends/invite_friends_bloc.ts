@@ -1,0 +1,290 @@
+import type { BaseResponse } from '@/base/base_response';
+import { Bloc, type Emitter } from '@/base/bloc';
+import {
+  invitedGuestsOf,
+  nestedMessageOf,
+  type ReferralInvitedGuest,
+  referralInfoOf,
+} from '@/data/model/referral/referral_responses';
+import { REFERRAL_PAGE_SIZE, type ReferralRepository } from '@/data/repository/referral_repository';
+
+export type InviteFriendsStatus = 'initial' | 'loading' | 'loaded' | 'failure';
+
+export interface InviteFriendsState {
+  readonly infoStatus: InviteFriendsStatus;
+  readonly listStatus: InviteFriendsStatus;
+  readonly referralCode: string;
+  readonly referralLink: string;
+  readonly ruleDescription: string;
+  readonly invitedGuests: readonly ReferralInvitedGuest[];
+  readonly listPage: number;
+  readonly hasMoreGuests: boolean;
+  readonly loadingMore: boolean;
+  readonly claimingCode: boolean;
+  readonly claimCodeSuccess: boolean | undefined;
+  readonly claimCodeMessage: string | undefined;
+  readonly claimingRewardId: string | undefined;
+  readonly claimRewardSuccess: boolean | undefined;
+  readonly claimRewardMessage: string | undefined;
+  readonly sendingInvite: boolean;
+  readonly sendingInviteTo: string | undefined;
+  readonly sendInviteSuccess: boolean | undefined;
+  readonly sendInviteMessage: string | undefined;
+  readonly errorMessage: string | undefined;
+}
+
+export const initialInviteFriendsState: InviteFriendsState = {
+  infoStatus: 'initial',
+  listStatus: 'initial',
+  referralCode: '',
+  referralLink: '',
+  ruleDescription: '',
+  invitedGuests: [],
+  listPage: 0,
+  hasMoreGuests: true,
+  loadingMore: false,
+  claimingCode: false,
+  claimCodeSuccess: undefined,
+  claimCodeMessage: undefined,
+  claimingRewardId: undefined,
+  claimRewardSuccess: undefined,
+  claimRewardMessage: undefined,
+  sendingInvite: false,
+  sendingInviteTo: undefined,
+  sendInviteSuccess: undefined,
+  sendInviteMessage: undefined,
+  errorMessage: undefined,
+};
+
+export abstract class InviteFriendsEvent {}
+export class LoadReferralInfo extends InviteFriendsEvent {}
+export class LoadInvitedGuests extends InviteFriendsEvent {}
+export class LoadMoreInvitedGuests extends InviteFriendsEvent {}
+export class ClaimReferralCode extends InviteFriendsEvent {
+  constructor(readonly code: string) {
+    super();
+  }
+}
+export class ClaimReferralReward extends InviteFriendsEvent {
+  constructor(readonly refereeId: string) {
+    super();
+  }
+}
+export class SendReferralInvite extends InviteFriendsEvent {
+  constructor(readonly phone: string) {
+    super();
+  }
+}
+export class ClearReferralFeedback extends InviteFriendsEvent {}
+
+export type ReferralCalls = Pick<
+  ReferralRepository,
+  'getReferralInfo' | 'getInvitedGuests' | 'claimByCode' | 'claimReward' | 'sendInvite'
+>;
+
+const messageOf = (reply: BaseResponse) => reply.message ?? reply.errMessage;
+
+/** The share link the server gave, else the product's own referral address with the code. */
+export function referralLinkOf(link: string | undefined, code: string, webHost: string): string {
+  return link !== undefined && link !== '' ? link : `https://${webHost}/referral?ref=${code}`;
+}
+
+/** The user's code and link, the guests they invited page by page, and the claims and sends. */
+export class InviteFriendsBloc extends Bloc<InviteFriendsEvent, InviteFriendsState> {
+  /** Grows with every reload of the guest list, so a page asked for before it is dropped. */
+  private listGeneration = 0;
+
+  constructor(
+    private readonly repository: ReferralCalls,
+    private readonly webHost: () => string,
+  ) {
+    super(initialInviteFriendsState);
+    this.on(LoadReferralInfo, (_e, emit) => this.loadInfo(emit));
+    this.on(LoadInvitedGuests, (_e, emit) => this.loadGuests(emit));
+    this.on(LoadMoreInvitedGuests, (_e, emit) => this.loadMore(emit));
+    this.on(ClaimReferralCode, (e, emit) => this.claimCode(e.code, emit));
+    this.on(ClaimReferralReward, (e, emit) => this.claimReward(e.refereeId, emit));
+    this.on(SendReferralInvite, (e, emit) => this.send(e.phone, emit));
+    this.on(ClearReferralFeedback, (_e, emit) =>
+      emit({
+        ...this.state,
+        claimCodeSuccess: undefined,
+        claimCodeMessage: undefined,
+        claimRewardSuccess: undefined,
+        claimRewardMessage: undefined,
+        sendInviteSuccess: undefined,
+        sendInviteMessage: undefined,
+        errorMessage: undefined,
+      }),
+    );
+  }
+
+  private async loadInfo(emit: Emitter<InviteFriendsState>): Promise<void> {
+    emit({ ...this.state, infoStatus: 'loading', errorMessage: undefined });
+    try {
+      const reply = await this.repository.getReferralInfo();
+      const info = reply.isSuccess ? referralInfoOf(reply) : undefined;
+      if (!info) {
+        emit({ ...this.state, infoStatus: 'failure', errorMessage: messageOf(reply) });
+        return;
+      }
+      emit({
+        ...this.state,
+        infoStatus: 'loaded',
+        referralCode: info.referralCode,
+        referralLink: referralLinkOf(info.link, info.referralCode, this.webHost()),
+        ruleDescription: info.description ?? '',
+      });
+    } catch {
+      emit({ ...this.state, infoStatus: 'failure' });
+    }
+  }
+
+  private async loadGuests(emit: Emitter<InviteFriendsState>): Promise<void> {
+    const generation = ++this.listGeneration;
+    emit({
+      ...this.state,
+      listStatus: 'loading',
+      listPage: 0,
+      invitedGuests: [],
+      hasMoreGuests: true,
+      loadingMore: false,
+      errorMessage: undefined,
+    });
+    try {
+      const reply = await this.repository.getInvitedGuests(0);
+      if (generation !== this.listGeneration) return;
+      if (!reply.isSuccess) {
+        emit({
+          ...this.state,
+          listStatus: 'failure',
+          errorMessage: messageOf(reply),
+          invitedGuests: [],
+          hasMoreGuests: false,
+        });
+        return;
+      }
+      const guests = invitedGuestsOf(reply);
+      emit({
+        ...this.state,
+        listStatus: 'loaded',
+        invitedGuests: guests,
+        listPage: 0,
+        hasMoreGuests: guests.length >= REFERRAL_PAGE_SIZE,
+      });
+    } catch {
+      if (generation === this.listGeneration) emit({ ...this.state, listStatus: 'failure' });
+    }
+  }
+
+  private async loadMore(emit: Emitter<InviteFriendsState>): Promise<void> {
+    const { hasMoreGuests, listStatus, loadingMore, listPage } = this.state;
+    if (!hasMoreGuests || listStatus === 'loading' || loadingMore) return;
+    const generation = this.listGeneration;
+    emit({ ...this.state, loadingMore: true, errorMessage: undefined });
+    try {
+      const reply = await this.repository.getInvitedGuests(listPage + 1);
+      // A reload began meanwhile: this page belongs to the list it replaced.
+      if (generation !== this.listGeneration) return;
+      if (!reply.isSuccess) {
+        emit({ ...this.state, loadingMore: false, errorMessage: messageOf(reply) });
+        return;
+      }
+      const guests = invitedGuestsOf(reply);
+      emit({
+        ...this.state,
+        loadingMore: false,
+        invitedGuests: [...this.state.invitedGuests, ...guests],
+        listPage: listPage + 1,
+        hasMoreGuests: guests.length >= REFERRAL_PAGE_SIZE,
+      });
+    } catch {
+      if (generation === this.listGeneration) emit({ ...this.state, loadingMore: false, errorMessage: '' });
+    }
+  }
+
+  private async claimCode(code: string, emit: Emitter<InviteFriendsState>): Promise<void> {
+    emit({
+      ...this.state,
+      claimingCode: true,
+      claimCodeSuccess: undefined,
+      claimCodeMessage: undefined,
+      errorMessage: undefined,
+    });
+    try {
+      const reply = await this.repository.claimByCode(code);
+      emit({
+        ...this.state,
+        claimingCode: false,
+        claimCodeSuccess: reply.isSuccess,
+        claimCodeMessage: nestedMessageOf(reply) ?? reply.message ?? reply.errMessage,
+      });
+    } catch {
+      emit({ ...this.state, claimingCode: false, claimCodeSuccess: false });
+    }
+  }
+
+  private async claimReward(refereeId: string, emit: Emitter<InviteFriendsState>): Promise<void> {
+    if (this.state.claimingRewardId !== undefined) return;
+    emit({
+      ...this.state,
+      claimingRewardId: refereeId,
+      claimRewardSuccess: undefined,
+      claimRewardMessage: undefined,
+      errorMessage: undefined,
+    });
+    try {
+      const reply = await this.repository.claimReward(refereeId);
+      if (!reply.isSuccess) {
+        emit({
+          ...this.state,
+          claimRewardSuccess: false,
+          claimRewardMessage: messageOf(reply),
+          claimingRewardId: undefined,
+        });
+        return;
+      }
+      emit({
+        ...this.state,
+        invitedGuests: this.state.invitedGuests.map((guest) =>
+          guest.refereeId === refereeId ? { ...guest, actionType: 'CLAIMED' } : guest,
+        ),
+        claimRewardSuccess: true,
+        claimRewardMessage: messageOf(reply),
+        claimingRewardId: undefined,
+      });
+    } catch {
+      emit({ ...this.state, claimRewardSuccess: false, claimingRewardId: undefined });
+    }
+  }
+
+  private async send(phone: string, emit: Emitter<InviteFriendsState>): Promise<void> {
+    if (this.state.sendingInvite) return;
+    emit({
+      ...this.state,
+      sendingInvite: true,
+      sendingInviteTo: phone,
+      sendInviteSuccess: undefined,
+      sendInviteMessage: undefined,
+      errorMessage: undefined,
+    });
+    try {
+      const reply = await this.repository.sendInvite(phone);
+      emit({
+        ...this.state,
+        sendingInvite: false,
+        sendInviteSuccess: reply.isSuccess,
+        sendInviteMessage: messageOf(reply),
+        sendingInviteTo: undefined,
+      });
+    } catch {
+      emit({ ...this.state, sendingInvite: false, sendInviteSuccess: false, sendingInviteTo: undefined });
+    }
+  }
+}
+
+/** The guest's number with its middle hidden: the first 3 and last 2 characters stay. */
+export function maskPhone(id: string): string {
+  if (id.length <= 5) return id;
+  return `${id.slice(0, 3)}${'*'.repeat(id.length - 5)}${id.slice(-2)}`;
+}

@@ -1,0 +1,414 @@
+import { Copy, Download, QrCode, Share2 } from 'lucide-react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBloc } from '@/base/use_bloc';
+import { productWebHost } from '@/config/web_hosts';
+import { appDatabase } from '@/data/database/deferred_app_database';
+import type { ReferralInvitedGuest } from '@/data/model/referral/referral_responses';
+import { ContactRepository } from '@/data/repository/contact_repository';
+import { ReferralRepository } from '@/data/repository/referral_repository';
+import type { RewardsLocalizations } from '@/generated/rewards_localizations';
+import { browserClipboard } from '@/platform/clipboard/clipboard';
+import { saveQrPng } from '@/platform/photo_gallery/qr_png_download';
+import {
+  ClaimReferralCode,
+  ClaimReferralReward,
+  ClearReferralFeedback,
+  InviteFriendsBloc,
+  type InviteFriendsState,
+  LoadInvitedGuests,
+  LoadMoreInvitedGuests,
+  LoadReferralInfo,
+  maskPhone,
+} from '@/ui/account/invite_friends/invite_friends_bloc';
+import {
+  showReferralStatusDialog,
+  showShareReferralSheet,
+} from '@/ui/account/invite_friends/referral_dialogs';
+import { ReferralQrScanPage } from '@/ui/account/invite_friends/referral_qr_scan_page';
+import styles from '@/ui/account/invite_friends/rewards.module.css';
+import { QrCodeView } from '@/ui/account/qr/qr_code_view';
+import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
+import { type AccountPage, useAccountPage } from '@/ui/account/widgets/use_account_page';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { Spinner } from '@/ui/selfcare/loyalty/spinner';
+import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
+import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { RuleDialog } from '@/utils/widget/dialog/rule_dialog';
+import { showModal } from '@/utils/widget/overlay/show_modal';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+const QR_DARK = '#3b1a6b';
+const loadContacts = async () =>
+  new ContactRepository({ database: await appDatabase() }).getCachedOrLoadContacts();
+
+function LinkTab(props: {
+  t: RewardsLocalizations;
+  state: InviteFriendsState;
+  bloc: InviteFriendsBloc;
+  page: AccountPage;
+}) {
+  const { t, state, bloc, page } = props;
+  const app = useAppLocalizations();
+  const saving = useRef(false);
+  const [isSaving, setSaving] = useState(false);
+  const copy = async (text: string) => {
+    await browserClipboard.setText(text);
+    ToastHelper.showToast(t.copied, page.isShown);
+  };
+  const download = async () => {
+    if (saving.current || state.referralLink === '') return;
+    saving.current = true;
+    setSaving(true);
+    let saved = false;
+    try {
+      saved = await saveQrPng(state.referralLink, `referral_qr_${Date.now()}`, QR_DARK);
+    } catch {
+      saved = false;
+    }
+    saving.current = false;
+    if (!page.isShown()) return;
+    setSaving(false);
+    ToastHelper.showToast(saved ? t.qrSaved : t.qrSaveFailed, page.isShown);
+  };
+  if (state.infoStatus === 'initial' || state.infoStatus === 'loading') {
+    return (
+      <div className={styles.center}>
+        <Spinner />
+      </div>
+    );
+  }
+  if (state.infoStatus === 'failure') {
+    return (
+      <div className={`${styles.card} ${styles.center}`} role="alert">
+        <p className={styles.muted}>
+          {BlocErrorLocalizer.resolveWithL10n(app, state.errorMessage, t.loadInfoFailed)}
+        </p>
+        <button type="button" className={styles.secondary} onClick={() => bloc.add(new LoadReferralInfo())}>
+          {t.retry}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.card} data-testid="referralLinkCard">
+      <div className={styles.qr}>
+        {state.referralLink === '' ? (
+          <Spinner />
+        ) : (
+          <QrCodeView text={state.referralLink} size={140} label={t.referralLink} />
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.secondary}
+        disabled={state.referralLink === '' || isSaving}
+        onClick={() => void download()}
+      >
+        {isSaving ? <Spinner /> : <Download size={16} aria-hidden="true" />} {t.downloadQr}
+      </button>
+      <span className={styles.label}>{t.referralLink}</span>
+      <div className={styles.row}>
+        <span className={styles.value} data-testid="referralLinkValue">
+          {state.referralLink}
+        </span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t.shareReferralLink}
+          title={t.shareReferralLink}
+          onClick={() => void showShareReferralSheet(t, state.referralLink, bloc, loadContacts)}
+        >
+          <Share2 size={18} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t.copyLink}
+          title={t.copyLink}
+          onClick={() => void copy(state.referralLink)}
+        >
+          <Copy size={18} aria-hidden="true" />
+        </button>
+      </div>
+      <span className={styles.label}>{t.code}</span>
+      <div className={styles.row}>
+        <span className={styles.value} data-testid="referralCodeValue">
+          {state.referralCode}
+        </span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={`${t.copyLink} ${t.code}`}
+          title={t.copyLink}
+          onClick={() => void copy(state.referralCode)}
+        >
+          <Copy size={18} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function GuestChip(props: {
+  t: RewardsLocalizations;
+  guest: ReferralInvitedGuest;
+  claiming: boolean;
+  claimBusy: boolean;
+  onClaim: () => void;
+}) {
+  const { t, guest } = props;
+  if (guest.actionType === 'CLAIM') {
+    return (
+      <button
+        type="button"
+        className={`${styles.chip} ${styles.chipActive}`}
+        aria-label={`${t.claim} ${guest.refereeName || maskPhone(guest.refereeId)}`}
+        disabled={props.claimBusy}
+        onClick={props.onClaim}
+      >
+        {props.claiming ? <Spinner /> : t.claim}
+      </button>
+    );
+  }
+  if (guest.actionType === 'CLAIMED') return <span className={styles.chip}>{t.claimed}</span>;
+  if (guest.actionType === 'LOCKED') return <span className={styles.chip}>{t.locked}</span>;
+  return null;
+}
+
+function GuestsSection(props: {
+  t: RewardsLocalizations;
+  state: InviteFriendsState;
+  bloc: InviteFriendsBloc;
+}) {
+  const { t, state, bloc } = props;
+  const app = useAppLocalizations();
+  const guests = state.invitedGuests;
+  let content: React.ReactNode;
+  if (state.listStatus === 'loading' && guests.length === 0) content = <Spinner />;
+  else if (state.listStatus === 'failure' && guests.length === 0) {
+    content = (
+      <div className={styles.center}>
+        <p className={styles.muted}>
+          {BlocErrorLocalizer.resolveWithL10n(app, state.errorMessage, t.loadGuestsFailed)}
+        </p>
+        <button type="button" className={styles.secondary} onClick={() => bloc.add(new LoadInvitedGuests())}>
+          {t.retry}
+        </button>
+      </div>
+    );
+  } else if (guests.length === 0) content = <p className={styles.muted}>{t.noInvitedGuests}</p>;
+  else {
+    content = guests.map((guest, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the server may list a guest twice; order is kept
+      <div key={`${guest.refereeId}-${i}`} className={styles.guest} data-testid="invitedGuest">
+        <span className={styles.avatar} aria-hidden="true">
+          {(guest.refereeName || guest.refereeId).slice(0, 2).toUpperCase()}
+        </span>
+        <span className={styles.guestText}>
+          <span className={styles.guestName}>{guest.refereeName}</span>
+          <span className={styles.muted}>{maskPhone(guest.refereeId)}</span>
+        </span>
+        <GuestChip
+          t={t}
+          guest={guest}
+          claiming={state.claimingRewardId === guest.refereeId}
+          claimBusy={state.claimingRewardId !== undefined}
+          onClaim={() => bloc.add(new ClaimReferralReward(guest.refereeId))}
+        />
+      </div>
+    ));
+  }
+  return (
+    <section className={styles.card} aria-label={t.invitedGuests}>
+      <h2 className={styles.title}>{t.invitedGuests}</h2>
+      {content}
+      {state.hasMoreGuests && guests.length > 0 ? (
+        <button
+          type="button"
+          className={styles.secondary}
+          disabled={state.loadingMore}
+          onClick={() => bloc.add(new LoadMoreInvitedGuests())}
+        >
+          {state.loadingMore ? <Spinner /> : t.loadMore}
+        </button>
+      ) : null}
+    </section>
+  );
+}
+
+function ReceiveTab(props: {
+  t: RewardsLocalizations;
+  state: InviteFriendsState;
+  bloc: InviteFriendsBloc;
+  page: AccountPage;
+  initialCode: string;
+}) {
+  const { t, state, bloc, page } = props;
+  const [code, setCode] = useState(props.initialCode.trim());
+  const dialogOpen = useRef(false);
+  useEffect(() => bloc.add(new LoadInvitedGuests()), [bloc]);
+
+  const codeOutcome = state.claimCodeSuccess;
+  useEffect(() => {
+    if (codeOutcome === undefined || dialogOpen.current) return;
+    dialogOpen.current = true;
+    void showReferralStatusDialog(t, codeOutcome, bloc.state.claimCodeMessage).then(() => {
+      dialogOpen.current = false;
+      if (!page.isShown()) return;
+      bloc.add(new ClearReferralFeedback());
+      if (codeOutcome) {
+        setCode('');
+        bloc.add(new LoadInvitedGuests());
+      }
+    });
+  }, [codeOutcome, bloc, page, t]);
+
+  const rewardOutcome = state.claimRewardSuccess;
+  useEffect(() => {
+    if (rewardOutcome === undefined || bloc.state.claimCodeSuccess !== undefined) return;
+    const message = bloc.state.claimRewardMessage;
+    ToastHelper.showToast(
+      message && message !== '' ? message : rewardOutcome ? t.rewardClaimed : t.claimFailed,
+      page.isShown,
+    );
+    bloc.add(new ClearReferralFeedback());
+  }, [rewardOutcome, bloc, page, t]);
+
+  const wasLoadingMore = useRef(false);
+  useEffect(() => {
+    const ended = wasLoadingMore.current && !state.loadingMore;
+    wasLoadingMore.current = state.loadingMore;
+    if (!ended || state.errorMessage === undefined || state.listStatus !== 'loaded') return;
+    ToastHelper.showToast(state.errorMessage === '' ? t.loadMoreFailed : state.errorMessage, page.isShown);
+    bloc.add(new ClearReferralFeedback());
+  }, [state.loadingMore, state.errorMessage, state.listStatus, bloc, page, t]);
+
+  const claim = () => {
+    const text = code.trim();
+    if (text === '') {
+      ToastHelper.showToast(t.pleaseEnterCode, page.isShown);
+      return;
+    }
+    if (!state.claimingCode) bloc.add(new ClaimReferralCode(text));
+  };
+  const scan = async () => {
+    const scanned = await RootNavigator.instance.pushPage(createElement(ReferralQrScanPage));
+    if (typeof scanned === 'string' && scanned !== '' && page.isShown()) setCode(scanned);
+  };
+  return (
+    <>
+      <form
+        className={styles.card}
+        onSubmit={(event) => {
+          event.preventDefault();
+          claim();
+        }}
+      >
+        <label className={styles.label} htmlFor="referralCodeField">
+          {t.code}
+        </label>
+        <div className={styles.row}>
+          <input
+            id="referralCodeField"
+            className={styles.field}
+            value={code}
+            placeholder={t.enterCode}
+            aria-label={t.enterCode}
+            autoComplete="off"
+            enterKeyHint="done"
+            onChange={(event) => setCode(event.target.value)}
+          />
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t.scanQr}
+            title={t.scanQr}
+            onClick={() => void scan()}
+          >
+            <QrCode size={18} aria-hidden="true" />
+          </button>
+        </div>
+        <button type="submit" className={styles.primary} disabled={state.claimingCode}>
+          {state.claimingCode ? <Spinner /> : t.claim}
+        </button>
+      </form>
+      <GuestsSection t={t} state={state} bloc={bloc} />
+    </>
+  );
+}
+
+/** "/profile/invite": the user's own referral link and code, and a friend's code to claim. */
+export function InviteFriendsPage(props: RouteScreenProps<'/profile/invite'>) {
+  const t = useRewardsTexts();
+  const page = useAccountPage();
+  const initialCode = props.params.code ?? '';
+  const [tab, setTab] = useState(initialCode.trim() !== '' ? 1 : 0);
+  const bloc = useMemo(() => new InviteFriendsBloc(new ReferralRepository(), productWebHost), []);
+  const state = useBloc(bloc);
+  useEffect(() => {
+    bloc.add(new LoadReferralInfo());
+    return () => void bloc.close();
+  }, [bloc]);
+  const openRules = useCallback(() => {
+    const rules = bloc.state.ruleDescription;
+    if (rules.trim() === '') {
+      ToastHelper.showToast(t.noRules, page.isShown);
+      return;
+    }
+    void showModal<void>(
+      (close) => (
+        <RuleDialog onClose={() => close()}>
+          <p style={{ whiteSpace: 'pre-wrap', lineHeight: 1.5, fontSize: 14 }}>{rules}</p>
+        </RuleDialog>
+      ),
+      { label: t.rules },
+    );
+  }, [bloc, page, t]);
+  const tabs = [t.referralLink, t.receive];
+  return (
+    <AccountScaffold
+      title={t.referral}
+      backLabel={t.back}
+      onBack={() => page.back()}
+      testId="inviteFriendsScreen"
+    >
+      <div className={styles.panel}>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.pill}
+            onClick={() => void page.push('/profile/journey_promotion')}
+          >
+            {t.journeyTitle}
+          </button>
+          <button type="button" className={styles.pill} onClick={openRules}>
+            {t.rules}
+          </button>
+        </div>
+        <div className={styles.tabs} role="tablist" aria-label={t.referral}>
+          {tabs.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className={`${styles.tab} ${i === tab ? styles.tabSelected : ''}`}
+              onClick={() => setTab(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        {/* Both tabs stay mounted, so the typed code and the loaded guests survive a switch. */}
+        <div role="tabpanel" aria-label={tabs[0]} hidden={tab !== 0}>
+          <LinkTab t={t} state={state} bloc={bloc} page={page} />
+        </div>
+        <div role="tabpanel" aria-label={tabs[1]} hidden={tab !== 1}>
+          <ReceiveTab t={t} state={state} bloc={bloc} page={page} initialCode={initialCode} />
+        </div>
+      </div>
+    </AccountScaffold>
+  );
+}

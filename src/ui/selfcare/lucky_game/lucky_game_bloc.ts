@@ -1,0 +1,85 @@
+import { Bloc, type Emitter } from '@/base/bloc';
+import {
+  FAILED_SPIN_RESULT,
+  type LuckyGameResult,
+  mapSpinResult,
+} from '@/data/model/lucky_game/lucky_game_models';
+import type { LuckyGameRepository } from '@/data/repository/lucky_game_repository';
+
+export type LuckyGameStatus = 'initial' | 'loading' | 'ready' | 'spinning' | 'failure';
+
+export interface LuckyGameState {
+  readonly status: LuckyGameStatus;
+  readonly lottPoint: number;
+  readonly turnRemain: number;
+  readonly runningText: string;
+  readonly wheelImage: string;
+  readonly errorMessage: string | undefined;
+  readonly result: LuckyGameResult | undefined;
+  /** Grows by one with every outcome, so two equal results are still two outcomes. */
+  readonly spinToken: number;
+}
+
+export const initialLuckyGameState: LuckyGameState = {
+  status: 'initial',
+  lottPoint: 0,
+  turnRemain: 0,
+  runningText: '',
+  wheelImage: '',
+  errorMessage: undefined,
+  result: undefined,
+  spinToken: 0,
+};
+
+/** A count of 0 still spins: the server then says why no turn was played. */
+export const canSpin = (state: LuckyGameState) => state.status === 'ready' && state.turnRemain >= 0;
+
+export abstract class LuckyGameEvent {}
+export class LoadLuckyGame extends LuckyGameEvent {}
+export class SpinLuckyGame extends LuckyGameEvent {}
+export class ClearLuckyGameResult extends LuckyGameEvent {}
+
+export type LuckyGameCalls = Pick<LuckyGameRepository, 'getLottPoint' | 'spin'>;
+
+/** Points, turns and spins of the lucky wheel; a spin's outcome comes only from the server. */
+export class LuckyGameBloc extends Bloc<LuckyGameEvent, LuckyGameState> {
+  constructor(private readonly repository: LuckyGameCalls) {
+    super(initialLuckyGameState);
+    this.on(LoadLuckyGame, (_e, emit) => this.load(emit));
+    this.on(SpinLuckyGame, (_e, emit) => this.spin(emit));
+    this.on(ClearLuckyGameResult, (_e, emit) => {
+      emit({ ...this.state, status: 'ready', result: undefined });
+      this.add(new LoadLuckyGame());
+    });
+  }
+
+  private async load(emit: Emitter<LuckyGameState>): Promise<void> {
+    if (this.state.status === 'spinning') return;
+    emit({ ...this.state, status: 'loading', errorMessage: undefined, result: undefined });
+    try {
+      const points = await this.repository.getLottPoint();
+      emit({
+        ...this.state,
+        status: 'ready',
+        lottPoint: points.lottPoint,
+        turnRemain: points.turnRemain,
+        runningText: points.runningText,
+        wheelImage: points.image,
+      });
+    } catch {
+      emit({ ...this.state, status: 'failure', errorMessage: 'error_generic' });
+    }
+  }
+
+  private async spin(emit: Emitter<LuckyGameState>): Promise<void> {
+    if (this.state.status === 'spinning') return;
+    emit({ ...this.state, status: 'spinning', result: undefined, errorMessage: undefined });
+    let result: LuckyGameResult;
+    try {
+      result = mapSpinResult(await this.repository.spin());
+    } catch {
+      result = FAILED_SPIN_RESULT;
+    }
+    emit({ ...this.state, result, spinToken: this.state.spinToken + 1 });
+  }
+}
