@@ -49,29 +49,6 @@ export interface MusicModel {
   readonly albumId?: number;
 }
 
-/** The song's JSON keys, in the order its stored form writes them. */
-export const MUSIC_KEYS = [
-  'id',
-  'countryCode',
-  'songName',
-  'avatar',
-  'banner',
-  'mediaPath',
-  'bitRate',
-  'duration',
-  'totalListens',
-  'totalDownload',
-  'totalLiked',
-  'totalShared',
-  'totalComment',
-  'isLike',
-  'numberOfArtists',
-  'artists',
-  'link',
-  'hasLyric',
-  'lyric',
-] as const;
-
 /** "albumId" only when it names one: a missing or zero id is no album to open. */
 function albumOf(map: MusicJson): { albumId?: number } {
   const albumId = musicInt(map, 'albumId');

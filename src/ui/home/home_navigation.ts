@@ -16,9 +16,7 @@ import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
 import { playGameLocation } from '@/ui/game/game_link';
 import { bannerLink, functionNeedsAccount, homeFunctionAction } from '@/ui/home/home_function_actions';
-import { toSelfcareRecord } from '@/ui/home/widgets/selfcare_package_conversion';
 import { MainPageSwitch } from '@/ui/main_page/main_page_switch';
-import * as MusicOpeners from '@/ui/music/music_navigation';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { FirebaseRemoteConfigService } from '@/utils/service/firebase_remote_config_service';
 import { MobileDataRegistrationService } from '@/utils/service/mobile_data_registration_service';
@@ -33,6 +31,10 @@ const askBirthdayPromotion = async () =>
     await import('@/data/repository/selfcare/selfcare_promotion_repository')
   ).SelfcarePromotionRepository().getPromotionHBD();
 const push = (location: string, extra?: unknown) => RootNavigator.instance.push(location, extra);
+// The self-care record of a home package is made only when one is opened or bought.
+const packageRecords = () => import('@/ui/home/widgets/selfcare_package_conversion');
+// The music openers come with the first tap on a song or the music card.
+const musicOpeners = () => import('@/ui/music/music_navigation');
 const VIDEO_TAB = 3;
 const PROFILE_TAB = 4;
 
@@ -56,7 +58,7 @@ export const HomeNavigation = {
         );
         return;
       case 'music':
-        await MusicOpeners.openMusicHome(isMounted);
+        await (await musicOpeners()).openMusicHome(isMounted);
         return;
       case 'push':
         if (action.mediaGuard && !(await MobileDataRegistrationService.guardMediaAccess(isMounted))) return;
@@ -144,21 +146,25 @@ export const HomeNavigation = {
   },
 
   async openMusicPlayer(song: MusicModel, songs: readonly MusicModel[]): Promise<void> {
-    if (RecommendLoginDialog.guard()) await MusicOpeners.openMusicPlayer(() => true, song, songs);
+    if (RecommendLoginDialog.guard()) await (await musicOpeners()).openMusicPlayer(() => true, song, songs);
   },
 
   async openMusicHome(): Promise<void> {
-    if (RecommendLoginDialog.guard()) await MusicOpeners.openMusicHome(() => true);
+    if (RecommendLoginDialog.guard()) await (await musicOpeners()).openMusicHome(() => true);
   },
 
   async openPackageDetail(pkg: TelcoPackageModel): Promise<void> {
-    if (RecommendLoginDialog.guard()) await push('/selfcare/package', toSelfcareRecord(pkg));
+    if (!RecommendLoginDialog.guard()) return;
+    await push('/selfcare/package', (await packageRecords()).toSelfcareRecord(pkg));
   },
 
   /** A guest is asked to sign in first; the purchase road comes with the first buy. */
   async buyPackage(pkg: TelcoPackageModel, isMounted: () => boolean): Promise<void> {
     if (!RecommendLoginDialog.guard()) return;
-    const { SelfcarePackagePurchaseFlow } = await import('@/ui/selfcare/packages/purchase_dialogs');
+    const [{ SelfcarePackagePurchaseFlow }, { toSelfcareRecord }] = await Promise.all([
+      import('@/ui/selfcare/packages/purchase_dialogs'),
+      packageRecords(),
+    ]);
     if (isMounted()) await SelfcarePackagePurchaseFlow.run(toSelfcareRecord(pkg), { isMounted });
   },
 

@@ -1,7 +1,7 @@
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import type { HomeLocalizations } from '@/generated/home_localizations';
 import styles from '@/ui/home/widgets/home_sections.module.css';
-import { hasReadableFee } from '@/ui/home/widgets/selfcare_package_conversion';
+import { hasReadableFee } from '@/ui/home/widgets/package_fee';
 
 export interface HomePackageCardProps {
   readonly pkg: TelcoPackageModel;

@@ -3,11 +3,8 @@ import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_mode
 import { aLive, sectionsOf } from '@/data/repository/home/home_sources_fixture';
 import { liveCornerText, liveMetaText } from '@/ui/home/widgets/home_livestream_card';
 import { voucherIndex } from '@/ui/home/widgets/home_section_list';
-import {
-  hasReadableFee,
-  parseVasType,
-  toSelfcarePackage,
-} from '@/ui/home/widgets/selfcare_package_conversion';
+import { hasReadableFee } from '@/ui/home/widgets/package_fee';
+import { parseVasType, toSelfcarePackage } from '@/ui/home/widgets/selfcare_package_conversion';
 import { homeTexts } from '@/utils/localization/home_texts';
 
 const en = homeTexts('en');

@@ -1,5 +1,6 @@
 import type { SelfcarePackageModel as SelfcareRecord } from '@/data/model/selfcare/selfcare_package_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
+import { feeOf } from '@/ui/home/widgets/package_fee';
 
 /** The self-care package record the package detail and purchase pages take. */
 export interface SelfcarePackageModel {
@@ -31,24 +32,9 @@ const VAS_TYPES: Readonly<Record<string, number>> = {
 const wholeNumber = (text: string | null): number | null =>
   text !== null && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 
-/** A decimal number, whole or not, with blanks around it; one alternative per form keeps the scan linear. */
-const REAL_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** The fee as a number; undefined when the text is not one as a whole ("1,5", "12abc"). */
-function feeOf(text: string): number | undefined {
-  if (!REAL_NUMBER.test(text)) return undefined;
-  const fee = Number(text);
-  return Number.isFinite(fee) ? fee : undefined;
-}
-
 /** A package type: its number, else its name. */
 export function parseVasType(text: string | null): number | null {
   return wholeNumber(text ?? '') ?? VAS_TYPES[(text ?? '').trim().toUpperCase()] ?? null;
-}
-
-/** A fee the server did not give as a number would be charged as 0: such a package cannot be bought. */
-export function hasReadableFee(pkg: TelcoPackageModel): boolean {
-  return pkg.fee === null || feeOf(pkg.fee) !== undefined;
 }
 
 export function toSelfcarePackage(pkg: TelcoPackageModel): SelfcarePackageModel {
