@@ -26,7 +26,7 @@ const SUBTITLES = '/VokariAPI/subtitles';
 /** The film whose stream the media server always refuses. */
 export const REFUSED_FILM_ID = 809;
 /** The film that carries its own subtitle tracks: a VTT file and an SRT one (the default). */
-export const SUBTITLED_FILM_ID = 801;
+export const SUBTITLED_FILM_ID = 803;
 
 // The subtitle files are a fixed list, so no request names a path of its own.
 const SUBTITLE_FILES = ['film_en.vtt', 'film_tet.srt', 'episode_en.vtt', 'episode_default.srt'] as const;
