@@ -247,7 +247,7 @@ function usePlayerClock(controller: MoviePlayerController) {
 
 type Menu = 'settings' | 'speed' | 'subtitles' | undefined;
 
-function MovieControls(props: {
+export function MovieControls(props: {
   readonly controller: MoviePlayerController;
   readonly bloc: MovieDetailBloc;
   readonly state: MovieDetailState;
