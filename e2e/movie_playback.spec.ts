@@ -130,14 +130,16 @@ test('a series plays its episodes in order; switching saves the ending one first
   await expect(page.getByTestId('movieEpisodes').getByRole('button')).toHaveText(['1', '2', '3']);
   await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
   await page.getByTestId('movieEpisodes').getByRole('button', { name: 'Episode 3' }).click();
-  const saved = JSON.parse(
-    (await readPreference(page, `movie_episode_progress_v1_${msisdn}`)) ?? '[]',
-  ) as Array<{
-    episodeIndex: number;
-    positionMs: number;
-  }>;
-  expect(saved[0]?.episodeIndex).toBe(0);
-  expect(saved[0]?.positionMs).toBeGreaterThanOrEqual(3_000);
+  // Newest first: episode 1 (position 0) was written, from where it stopped, before episode 3 saved.
+  const progress = async () =>
+    JSON.parse((await readPreference(page, `movie_episode_progress_v1_${msisdn}`)) ?? '[]') as Array<{
+      episodeIndex: number;
+      positionMs: number;
+    }>;
+  await expect
+    .poll(async () => (await progress()).map((record) => record.episodeIndex), { timeout: 15_000 })
+    .toEqual([2, 0]);
+  expect((await progress())[1]?.positionMs).toBeGreaterThanOrEqual(3_000);
   await expect(page.getByTestId('movieDetailScreen').getByRole('heading', { level: 1 })).toHaveText(
     'Dili Nights Episode 3',
   );

@@ -38,7 +38,7 @@ import {
   SelectEpisode,
   SelectSubtitle,
 } from '@/ui/movie/detail/movie_detail_bloc';
-import { MoviePlayback } from '@/ui/movie/detail/movie_playback';
+import { MoviePlayback, type MoviePlaybackView } from '@/ui/movie/detail/movie_playback';
 import styles from '@/ui/movie/detail/movie_player.module.css';
 import { MovieSubtitleHelper } from '@/ui/movie/detail/movie_subtitle_helper';
 import { MovieImage, MovieSpinner } from '@/ui/movie/widgets/movie_widgets';
@@ -51,27 +51,35 @@ interface ResumeAsk {
   readonly answer: (value: boolean) => void;
 }
 
-/** The page's playback for its life: made once, closed when the page goes. */
+const NO_VIEW: MoviePlaybackView = { controller: undefined, errorShown: false };
+const noSubscription = () => () => undefined;
+
+/** The page's playback for its life: made when the page mounts, closed when it goes. */
 function usePlayback(bloc: MovieDetailBloc, filmId: string, t: MovieLocalizations) {
   const [ask, setAsk] = useState<ResumeAsk>();
+  const [playback, setPlayback] = useState<MoviePlayback>();
   const words = useRef(t.playerTexts);
   words.current = t.playerTexts;
-  const [playback] = useState(
-    () =>
-      new MoviePlayback({
-        bloc,
-        filmId,
-        createController: createBrowserMoviePlayer,
-        history: new MovieWatchHistoryRepository(),
-        askResume: (positionMs) => new Promise((answer) => setAsk({ positionMs, answer })),
-        words: () => words.current,
-      }),
-  );
   useEffect(() => {
-    playback.start();
-    return () => playback.close();
-  }, [playback]);
-  const view = useSyncExternalStore(playback.subscribe, playback.snapshot);
+    const made = new MoviePlayback({
+      bloc,
+      filmId,
+      createController: createBrowserMoviePlayer,
+      history: new MovieWatchHistoryRepository(),
+      askResume: (positionMs) => new Promise((answer) => setAsk({ positionMs, answer })),
+      words: () => words.current,
+    });
+    setPlayback(made);
+    made.start();
+    return () => {
+      made.close();
+      setAsk(undefined);
+    };
+  }, [bloc, filmId]);
+  const view = useSyncExternalStore(
+    playback?.subscribe ?? noSubscription,
+    playback?.snapshot ?? (() => NO_VIEW),
+  );
   const answer = (value: boolean) => {
     ask?.answer(value);
     setAsk(undefined);
@@ -117,7 +125,7 @@ export function MoviePlayerArea(props: {
 
   const wasSignedIn = useRef(props.signedIn);
   useEffect(() => {
-    if (wasSignedIn.current && !props.signedIn) void playback.stopOnSignOut(leaveFullscreen);
+    if (wasSignedIn.current && !props.signedIn) void playback?.stopOnSignOut(leaveFullscreen);
     wasSignedIn.current = props.signedIn;
   }, [props.signedIn, playback, leaveFullscreen]);
 
