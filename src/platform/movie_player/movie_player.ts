@@ -51,8 +51,18 @@ const HLS_CONFIG = {
   enableWorker: true,
 } as const;
 
+/** Only web addresses are fetched: a record from the service names the stream and its files. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 async function trackUrl(source: MovieSubtitleSource): Promise<string | undefined> {
-  if (source.kind !== 'network' || !source.url) return undefined;
+  if (source.kind !== 'network' || !source.url || !isWebAddress(source.url)) return undefined;
   try {
     const reply = await fetch(source.url);
     if (!reply.ok) return undefined;
@@ -139,6 +149,8 @@ export function createBrowserMoviePlayer(): MoviePlayerController {
       const mine = ++generation;
       clear();
       if (disposed) throw { message: 'The player was released' } satisfies MoviePlayerError;
+      if (!isWebAddress(source.url))
+        throw { message: 'The film has no web address to play' } satisfies MoviePlayerError;
       emit({ type: 'setupStart' });
       const ready = new Promise<void>((resolve, reject) => {
         const onReady = () => {

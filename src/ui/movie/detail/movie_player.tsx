@@ -51,6 +51,19 @@ interface ResumeAsk {
   readonly answer: (value: boolean) => void;
 }
 
+type LockableOrientation = { lock?: (kind: string) => Promise<void>; unlock?: () => void };
+
+/** Full screen turns the phone sideways where the browser lets a page ask; elsewhere nothing happens. */
+function preferLandscape(on: boolean): void {
+  const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+  try {
+    if (on) void orientation?.lock?.('landscape').catch(() => undefined);
+    else orientation?.unlock?.();
+  } catch {
+    // No orientation control here.
+  }
+}
+
 const NO_VIEW: MoviePlaybackView = { controller: undefined, errorShown: false };
 const noSubscription = () => () => undefined;
 
@@ -104,6 +117,7 @@ export function MoviePlayerArea(props: {
 
   const leaveFullscreen = useCallback(() => {
     setFullscreen(false);
+    preferLandscape(false);
     if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
   }, []);
   const toggleFullscreen = () => {
@@ -113,11 +127,16 @@ export function MoviePlayerArea(props: {
     }
     setFullscreen(true);
     // The page's own full-screen layout stands where the browser has no full screen to give.
-    frame.current?.requestFullscreen?.().catch(() => undefined);
+    frame.current
+      ?.requestFullscreen?.()
+      .then(() => preferLandscape(true))
+      .catch(() => undefined);
   };
   useEffect(() => {
     const onChange = () => {
-      if (!document.fullscreenElement) setFullscreen(false);
+      if (document.fullscreenElement) return;
+      setFullscreen(false);
+      preferLandscape(false);
     };
     document.addEventListener('fullscreenchange', onChange);
     return () => document.removeEventListener('fullscreenchange', onChange);
