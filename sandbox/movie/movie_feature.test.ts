@@ -62,7 +62,7 @@ describe('signed stream links', () => {
     expect(srt.body).toContain('00:00:00,000 --> 00:00:04,000');
   });
 
-  it('tells an expired link from a forged one', () => {
+  it('tells a forged, a revoked and an expired link apart', () => {
     let now = 1_000;
     const links = new MovieLinks(() => now);
     const query = new URLSearchParams(links.mint('film'));
@@ -70,7 +70,11 @@ describe('signed stream links', () => {
     expect(links.check('film', exp, sig)).toBeUndefined();
     expect(links.check('film', String(Number(exp) + 1), sig)).toBe('unsigned');
     expect(links.check('film', exp, undefined)).toBe('unsigned');
+    links.revokeAll();
+    expect(links.check('film', exp, sig)).toBe('revoked');
+    const fresh = new URLSearchParams(links.mint('film'));
+    expect(links.check('film', fresh.get('exp') ?? '', fresh.get('sig') ?? '')).toBeUndefined();
     now += 11 * 60_000;
-    expect(links.check('film', exp, sig)).toBe('expired');
+    expect(links.check('film', fresh.get('exp') ?? '', fresh.get('sig') ?? '')).toBe('expired');
   });
 });

@@ -189,7 +189,10 @@ export function movieFeature(streams: MovieStreams = new MovieStreams()): Sandbo
         return reply.type(`${subtitleType(file)}; charset=utf-8`).send(bytes);
       });
 
-      app.post(`${ADMIN}/expire`, async () => ({ revoked: links.revokeAll() }));
+      app.post(`${ADMIN}/expire`, async () => {
+        links.revokeAll();
+        return { expired: true };
+      });
       app.get(`${ADMIN}/requests`, async (request) => {
         const { caller } = request.query as { caller?: string };
         const national = caller === undefined ? undefined : nationalOf(caller);

@@ -1,19 +1,18 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 const TTL_MS = 10 * 60_000;
-const REMEMBERED = 500;
 
 /** Why a link is refused, or undefined for a good one. */
 export type LinkProblem = 'unsigned' | 'expired' | 'revoked' | undefined;
 
 /**
  * Signed stream links: `exp` (ms since the epoch) and an HMAC of the stream and `exp` under a key
- * made at start, so no link outlives the process. `revokeAll` refuses every link minted so far.
+ * made at start, so no link outlives the process. `revokeAll` refuses every link minted so far:
+ * a link was minted `TTL_MS` before its `exp`.
  */
 export class MovieLinks {
   private readonly key = randomBytes(32);
-  private readonly minted: string[] = [];
-  private readonly revoked = new Set<string>();
+  private revokedUpTo = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -23,25 +22,21 @@ export class MovieLinks {
 
   /** The query of a fresh link to the stream. */
   mint(stream: string): string {
-    const exp = String(this.now() + TTL_MS);
-    const sig = this.sign(stream, exp);
-    this.minted.push(sig);
-    if (this.minted.length > REMEMBERED) this.minted.shift();
-    return `exp=${exp}&sig=${sig}`;
+    // Never in the same millisecond as the last revocation, which would refuse it at once.
+    const minted = Math.max(this.now(), this.revokedUpTo + 1);
+    const exp = String(minted + TTL_MS);
+    return `exp=${exp}&sig=${this.sign(stream, exp)}`;
   }
 
   check(stream: string, exp: string | undefined, sig: string | undefined): LinkProblem {
     if (!exp || !sig || !/^\d{1,16}$/.test(exp) || !/^[0-9a-f]{64}$/.test(sig)) return 'unsigned';
     const expected = Buffer.from(this.sign(stream, exp), 'hex');
     if (!timingSafeEqual(expected, Buffer.from(sig, 'hex'))) return 'unsigned';
-    if (this.revoked.has(sig)) return 'revoked';
+    if (Number(exp) - TTL_MS <= this.revokedUpTo) return 'revoked';
     return Number(exp) <= this.now() ? 'expired' : undefined;
   }
 
-  revokeAll(): number {
-    for (const sig of this.minted) this.revoked.add(sig);
-    const count = this.minted.length;
-    this.minted.length = 0;
-    return count;
+  revokeAll(): void {
+    this.revokedUpTo = Math.max(this.now(), this.revokedUpTo + 1);
   }
 }
