@@ -31,7 +31,10 @@ class FakePlayer implements MoviePlayerController {
   async play() {
     this.plays += 1;
   }
-  async pause() {}
+  pauses = 0;
+  async pause() {
+    this.pauses += 1;
+  }
   seekTo(ms: number) {
     this.seeks.push(ms);
   }
@@ -228,5 +231,14 @@ describe('MoviePlayback', () => {
     await vi.waitFor(() => expect(playback.snapshot().errorShown).toBe(true));
     expect(details).toHaveLength(detailCalls);
     expect(player.setUps).toHaveLength(setUps);
+  });
+
+  it('stops on sign-out: leaves full screen, pauses and keeps the page', async () => {
+    const { player, playback } = setUp({});
+    await vi.waitFor(() => expect(player.setUps).toHaveLength(1));
+    const left: string[] = [];
+    await playback.stopOnSignOut(() => left.push('fullscreen'));
+    expect([left, player.pauses]).toEqual([['fullscreen'], 1]);
+    expect(playback.snapshot().controller).toBe(player);
   });
 });
