@@ -1,9 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AccountStore } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { nationalOf, sessionOf } from '../home/home_caller';
 import { picture, searchable } from '../home/home_catalogue';
-import { MEDIA_FIXTURES_PREFIX } from '../media/media_fixtures';
 import { seedPicturePath } from '../seed_pictures/seed_picture_paths';
 import {
   EMPTY_CATEGORIES,
@@ -12,6 +12,8 @@ import {
   moviePictureKey,
   type SeedFilm,
 } from './movie_catalogue';
+import { MovieLinks } from './movie_links';
+import { isMovieStreamName, type MovieStreamName, MovieStreams } from './movie_streams';
 
 /** The web-service token of the sandbox build (the app's MOVIE_WS_TOKEN default). */
 export const MOVIE_WS_TOKEN = 'sandbox-movie-ws-token';
@@ -19,6 +21,16 @@ const BASE = '/VokariAPI/api/v1';
 const ADMIN = '/__admin/movie';
 const MAX_SIZE = 50;
 const LOG_MAX = 500;
+const STREAM = '/VokariAPI/stream';
+const SUBTITLES = '/VokariAPI/subtitles';
+/** The film whose stream the media server always refuses. */
+export const REFUSED_FILM_ID = 809;
+/** The film that carries its own subtitle tracks: a VTT file and an SRT one (the default). */
+export const SUBTITLED_FILM_ID = 803;
+
+// The subtitle files are a fixed list, so no request names a path of its own.
+const SUBTITLE_FILES = ['film_en.vtt', 'film_tet.srt', 'episode_en.vtt', 'episode_default.srt'] as const;
+const subtitleType = (name: string) => (name.endsWith('.vtt') ? 'text/vtt' : 'application/x-subrip');
 
 /** One call the service received, as the walks and tests look at it. */
 interface Arrival {
@@ -44,17 +56,24 @@ function page<T>(items: readonly T[], query: Record<string, string>): T[] {
  * The movie service: categories, films by category, a film's detail and related films. Calls
  * without the build's "wsToken" are refused with errorCode "1", as the service does.
  */
-export function movieFeature(): SandboxFeature {
+export function movieFeature(streams: MovieStreams = new MovieStreams()): SandboxFeature {
   const arrivals: Arrival[] = [];
+  const links = new MovieLinks();
+  const subtitleFiles = new Map<string, Buffer>(
+    SUBTITLE_FILES.map((name) => [name, readFileSync(new URL(`./subtitles/${name}`, import.meta.url))]),
+  );
   return {
     name: 'movie',
     register({ app, db }) {
       const store = new AccountStore(db);
       const origin = (request: FastifyRequest) => `http://${request.headers.host ?? ''}`;
-      const homeStream = (request: FastifyRequest) =>
-        `${origin(request)}${MEDIA_FIXTURES_PREFIX}hls/clip/index.m3u8`;
+      // Every detail mints fresh links; the always-refused film's link is signed all the same.
+      const signedStream = (request: FastifyRequest, stream: MovieStreamName | 'refused') =>
+        `${origin(request)}${STREAM}/${stream}/index.m3u8?${links.mint(stream)}`;
+      const subtitle = (request: FastifyRequest, name: (typeof SUBTITLE_FILES)[number]) =>
+        `${origin(request)}${SUBTITLES}/${name}`;
       const filmJson = (request: FastifyRequest, film: SeedFilm, detail: boolean) => {
-        const stream = homeStream(request);
+        const stream = signedStream(request, film.id === REFUSED_FILM_ID ? 'refused' : 'film');
         return {
           id: film.id,
           categoryId: film.categoryId,
@@ -73,10 +92,20 @@ export function movieFeature(): SandboxFeature {
                   videoId: film.id,
                   episode,
                   isActive: 1,
-                  link: stream,
-                  subTitleList: [],
+                  link: signedStream(request, 'episode'),
+                  subTitleList: [
+                    { id: episode * 10 + 1, title: 'English', source: subtitle(request, 'episode_en.vtt') },
+                    // An untitled track, marked default: the player names it by its number.
+                    { id: episode * 10 + 2, source: subtitle(request, 'episode_default.srt'), default_: 1 },
+                  ],
                 })),
-                subTitleList: [],
+                subTitleList:
+                  film.id === SUBTITLED_FILM_ID
+                    ? [
+                        { id: 1, title: 'English', source: subtitle(request, 'film_en.vtt') },
+                        { id: 2, title: 'Tetum', source: subtitle(request, 'film_tet.srt'), default_: 1 },
+                      ]
+                    : [],
               }
             : {}),
         };
@@ -131,11 +160,39 @@ export function movieFeature(): SandboxFeature {
           const home = searchable(picture(origin(request)), '').films.find(
             (each) => String(each.id) === query.filmId,
           );
-          if (home) return ok({ viewNumber: 0, description: '', ...home, link: homeStream(request) });
+          if (home)
+            return ok({ viewNumber: 0, description: '', ...home, link: signedStream(request, 'film') });
           return { errorCode: '2', message: 'Film not found' };
         }),
       );
 
+      app.get(`${STREAM}/:stream/:file`, async (request, reply) => {
+        const { stream, file } = request.params as { stream: string; file: string };
+        const { exp, sig } = request.query as { exp?: string; sig?: string };
+        const problem = links.check(stream, exp, sig);
+        if (stream === 'refused' || problem)
+          return reply.code(403).send({ errorCode: '403', desc: problem ?? 'refused' });
+        if (!isMovieStreamName(stream)) return reply.code(404).send({ errorCode: '404' });
+        const files = await streams.files(stream);
+        const bytes = files.get(file);
+        if (!bytes) return reply.code(404).send({ errorCode: '404', desc: `No file "${file}"` });
+        reply.header('cache-control', 'no-store');
+        if (file !== 'index.m3u8') return reply.type('video/mp2t').send(bytes);
+        // The segments carry the playlist's signature, so expiring the link stops them too.
+        const signed = bytes.toString('utf8').replace(/^(segment\d+\.ts)$/gm, `$1?exp=${exp}&sig=${sig}`);
+        return reply.type('application/vnd.apple.mpegurl').send(signed);
+      });
+      app.get(`${SUBTITLES}/:file`, async (request, reply) => {
+        const { file } = request.params as { file: string };
+        const bytes = subtitleFiles.get(file);
+        if (!bytes) return reply.code(404).send({ errorCode: '404' });
+        return reply.type(`${subtitleType(file)}; charset=utf-8`).send(bytes);
+      });
+
+      app.post(`${ADMIN}/expire`, async () => {
+        links.revokeAll();
+        return { expired: true };
+      });
       app.get(`${ADMIN}/requests`, async (request) => {
         const { caller } = request.query as { caller?: string };
         const national = caller === undefined ? undefined : nationalOf(caller);

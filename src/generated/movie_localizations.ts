@@ -33,4 +33,38 @@ export interface MovieLocalizations {
   readonly suggestionForYou: string;
   readonly unavailable: string;
   readonly shareText: (name: string, link: string) => string;
+
+  // Player
+  readonly playerTexts: MoviePlayerTexts;
+}
+
+/** The film player's texts: its controls, menus, the resume question and the error overlay. */
+export interface MoviePlayerTexts {
+  readonly play: string;
+  readonly pause: string;
+  readonly skipBack: string;
+  readonly skipForward: string;
+  readonly seek: string;
+  readonly fullscreen: string;
+  readonly exitFullscreen: string;
+  readonly more: string;
+  readonly previousEpisode: string;
+  readonly nextEpisode: string;
+  readonly openEpisodes: string;
+  readonly close: string;
+  readonly playbackSpeed: string;
+  readonly subtitles: string;
+  readonly turnOffSubtitles: string;
+  /** Followed directly by the track's number. */
+  readonly subtitlePrefix: string;
+  readonly lock: string;
+  readonly unlock: string;
+  readonly errorPlayingVideo: string;
+  readonly resumeTitle: string;
+  readonly watchedUntil: (time: string) => string;
+  readonly continueWatching: string;
+  readonly ok: string;
+  readonly cancel: string;
+  /** A place in the film in words: hours and minutes, minutes, or seconds. */
+  readonly resumeTime: (hours: number, minutes: number, seconds: number) => string;
 }

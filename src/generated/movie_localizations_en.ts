@@ -1,4 +1,4 @@
-import type { MovieLocalizations } from '@/generated/movie_localizations';
+import type { MovieLocalizations, MoviePlayerTexts } from '@/generated/movie_localizations';
 
 export class MovieLocalizationsEn implements MovieLocalizations {
   readonly localeName = 'en';
@@ -33,4 +33,37 @@ export class MovieLocalizationsEn implements MovieLocalizations {
   readonly unavailable = 'Sorry, this content is currently unavailable';
   readonly shareText = (name: string, link: string) =>
     `Watching ${name} on the super app. Download now!\n${link}`;
+
+  // Player
+  readonly playerTexts: MoviePlayerTexts = {
+    play: 'Play',
+    pause: 'Pause',
+    skipBack: 'Back 10 seconds',
+    skipForward: 'Forward 10 seconds',
+    seek: 'Position',
+    fullscreen: 'Full screen',
+    exitFullscreen: 'Exit full screen',
+    more: 'More',
+    previousEpisode: 'Previous episode',
+    nextEpisode: 'Next episode',
+    openEpisodes: 'Episodes',
+    close: 'Close',
+    playbackSpeed: 'Playback speed',
+    subtitles: 'Subtitles',
+    turnOffSubtitles: 'Turn off subtitles',
+    subtitlePrefix: 'Subtitle ',
+    lock: 'Lock',
+    unlock: 'Unlock',
+    errorPlayingVideo: 'Error playing video',
+    resumeTitle: 'Nuvaro',
+    watchedUntil: (time) => `You watched until ${time}.`,
+    continueWatching: 'Would you like to continue watching?',
+    ok: 'OK',
+    cancel: 'Cancel',
+    resumeTime: (hours, minutes, seconds) => {
+      const unit = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
+      if (hours >= 1) return `${unit(hours, 'hour')} ${unit(minutes, 'minute')}`;
+      return minutes >= 1 ? unit(minutes, 'minute') : unit(seconds, 'second');
+    },
+  };
 }

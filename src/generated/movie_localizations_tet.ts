@@ -1,4 +1,4 @@
-import type { MovieLocalizations } from '@/generated/movie_localizations';
+import type { MovieLocalizations, MoviePlayerTexts } from '@/generated/movie_localizations';
 
 export class MovieLocalizationsTet implements MovieLocalizations {
   readonly localeName = 'tet';
@@ -33,4 +33,37 @@ export class MovieLocalizationsTet implements MovieLocalizations {
   readonly unavailable = "Deskulpa, konteúdu ida-ne'e la disponivel agora";
   readonly shareText = (name: string, link: string) =>
     `Hare filme ${name} iha super app. Download agora!\n${link}`;
+
+  // Player
+  // Tetum nouns do not change for a number.
+  readonly playerTexts: MoviePlayerTexts = {
+    play: 'Hali',
+    pause: 'Hapara',
+    skipBack: 'Fila segundu 10',
+    skipForward: 'Ba oin segundu 10',
+    seek: 'Pozisaun',
+    fullscreen: 'Ekrã tomak',
+    exitFullscreen: 'Sai husi ekrã tomak',
+    more: 'Barak liu',
+    previousEpisode: 'Episódio molok',
+    nextEpisode: 'Episódio tuir mai',
+    openEpisodes: 'Episódio sira',
+    close: 'Taka',
+    playbackSpeed: 'Velosidade hali',
+    subtitles: 'Subtítlu sira',
+    turnOffSubtitles: 'Hamate subtítlu',
+    subtitlePrefix: 'Subtítlu ',
+    lock: 'Xave',
+    unlock: 'Loke xave',
+    errorPlayingVideo: 'Erru bainhira hali vídeo',
+    resumeTitle: 'Nuvaro',
+    watchedUntil: (time) => `Ita haree to'o ${time}.`,
+    continueWatching: 'Ita hakarak kontinua haree?',
+    ok: 'OK',
+    cancel: 'Kansela',
+    resumeTime: (hours, minutes, seconds) => {
+      if (hours >= 1) return `oras ${hours} minutu ${minutes}`;
+      return minutes >= 1 ? `minutu ${minutes}` : `segundu ${seconds}`;
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import type { MovieLocalizations } from '@/generated/movie_localizations';
+import type { MovieLocalizations, MoviePlayerTexts } from '@/generated/movie_localizations';
 
 export class MovieLocalizationsVi implements MovieLocalizations {
   readonly localeName = 'vi';
@@ -33,4 +33,36 @@ export class MovieLocalizationsVi implements MovieLocalizations {
   readonly unavailable = 'Rất tiếc, nội dung này hiện không khả dụng';
   readonly shareText = (name: string, link: string) =>
     `Đang xem phim ${name} cực hay trên siêu ứng dụng. Tải ngay!\n${link}`;
+
+  // Player
+  readonly playerTexts: MoviePlayerTexts = {
+    play: 'Phát',
+    pause: 'Tạm dừng',
+    skipBack: 'Lùi 10 giây',
+    skipForward: 'Tới 10 giây',
+    seek: 'Vị trí',
+    fullscreen: 'Toàn màn hình',
+    exitFullscreen: 'Thoát toàn màn hình',
+    more: 'Thêm',
+    previousEpisode: 'Tập trước',
+    nextEpisode: 'Tập tiếp theo',
+    openEpisodes: 'Danh sách tập',
+    close: 'Đóng',
+    playbackSpeed: 'Tốc độ phát',
+    subtitles: 'Phụ đề',
+    turnOffSubtitles: 'Tắt phụ đề',
+    subtitlePrefix: 'Phụ đề ',
+    lock: 'Khóa',
+    unlock: 'Mở khóa',
+    errorPlayingVideo: 'Lỗi phát video',
+    resumeTitle: 'Nuvaro',
+    watchedUntil: (time) => `Bạn đã xem đến ${time}.`,
+    continueWatching: 'Bạn có muốn xem tiếp không?',
+    ok: 'OK',
+    cancel: 'Hủy',
+    resumeTime: (hours, minutes, seconds) => {
+      if (hours >= 1) return `${hours} giờ ${minutes} phút`;
+      return minutes >= 1 ? `${minutes} phút` : `${seconds} giây`;
+    },
+  };
 }

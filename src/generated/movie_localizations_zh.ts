@@ -1,4 +1,4 @@
-import type { MovieLocalizations } from '@/generated/movie_localizations';
+import type { MovieLocalizations, MoviePlayerTexts } from '@/generated/movie_localizations';
 
 export class MovieLocalizationsZh implements MovieLocalizations {
   readonly localeName = 'zh';
@@ -32,4 +32,36 @@ export class MovieLocalizationsZh implements MovieLocalizations {
   readonly suggestionForYou = '为你推荐';
   readonly unavailable = '抱歉，此内容当前不可用';
   readonly shareText = (name: string, link: string) => `在超级应用上观看 ${name}。立即下载！\n${link}`;
+
+  // Player
+  readonly playerTexts: MoviePlayerTexts = {
+    play: '播放',
+    pause: '暂停',
+    skipBack: '后退 10 秒',
+    skipForward: '前进 10 秒',
+    seek: '进度',
+    fullscreen: '全屏',
+    exitFullscreen: '退出全屏',
+    more: '更多',
+    previousEpisode: '上一集',
+    nextEpisode: '下一集',
+    openEpisodes: '剧集',
+    close: '关闭',
+    playbackSpeed: '播放速度',
+    subtitles: '字幕',
+    turnOffSubtitles: '关闭字幕',
+    subtitlePrefix: '字幕 ',
+    lock: '锁定',
+    unlock: '解锁',
+    errorPlayingVideo: '视频播放出错',
+    resumeTitle: 'Nuvaro',
+    watchedUntil: (time) => `您上次观看到${time}。`,
+    continueWatching: '是否继续观看？',
+    ok: '确定',
+    cancel: '取消',
+    resumeTime: (hours, minutes, seconds) => {
+      if (hours >= 1) return `${hours}小时${minutes}分钟`;
+      return minutes >= 1 ? `${minutes}分钟` : `${seconds}秒`;
+    },
+  };
 }

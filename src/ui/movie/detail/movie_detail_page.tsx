@@ -2,7 +2,7 @@ import { ArrowLeft, Reply } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { productWebHost } from '@/config/web_hosts';
-import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
+import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieLocalizations } from '@/generated/movie_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { shareText } from '@/platform/share/share_text';
@@ -19,9 +19,11 @@ import {
   ToggleDescriptionExpanded,
 } from '@/ui/movie/detail/movie_detail_bloc';
 import styles from '@/ui/movie/detail/movie_detail_page.module.css';
-import { MovieImage, MovieItemCard, MovieSpinner } from '@/ui/movie/widgets/movie_widgets';
+import { MoviePlayerArea } from '@/ui/movie/detail/movie_player';
+import { MovieItemCard, MovieSpinner } from '@/ui/movie/widgets/movie_widgets';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { useSignedInSession } from '@/ui/session/signed_in_session';
 import { Utilities } from '@/utils/helper/utilities';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
@@ -83,6 +85,7 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
   const app = useAppLocalizations();
   const t = movieTexts(app.localeName);
   const page = useAccountPage();
+  const session = useSignedInSession();
   const bloc = useScreenBloc(() => {
     const created = new MovieDetailBloc({ logOpened });
     created.add(new LoadMovieDetail(params.movieId, params.categoryId));
@@ -154,12 +157,14 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
           }
         }}
       >
-        <div className={styles.player} data-testid="movieDetailPlayer">
-          <MovieImage src={MovieMainHomeModel.displayImage(movie)} height="100%" />
-          <button type="button" className={styles.back} aria-label={t.back} onClick={() => page.back()}>
-            <ArrowLeft size={22} aria-hidden="true" />
-          </button>
-        </div>
+        <MoviePlayerArea
+          bloc={bloc}
+          state={state}
+          filmId={params.movieId}
+          signedIn={session.signedIn}
+          onBack={() => page.back()}
+          t={t}
+        />
         <section className={styles.info}>
           <h1 className={styles.title}>{displayTitle(state, t)}</h1>
           <p className={styles.meta}>

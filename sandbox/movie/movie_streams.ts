@@ -1,0 +1,80 @@
+import { spawn } from 'node:child_process';
+import { mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Bump when the encoding changes, so an old cache is not served.
+const CACHE_DIR = join(tmpdir(), 'nuvaro-movie-hls-v1');
+
+/** The streams the films play: a 60 s film and a 20 s episode, 2 s segments each. */
+export const MOVIE_STREAMS = { film: 60, episode: 20 } as const;
+export type MovieStreamName = keyof typeof MOVIE_STREAMS;
+
+export const isMovieStreamName = (name: string): name is MovieStreamName =>
+  Object.hasOwn(MOVIE_STREAMS, name);
+
+function ffmpeg(args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('ffmpeg', args, { stdio: ['ignore', 'ignore', 'pipe'] });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => {
+      errors = (errors + chunk.toString()).slice(-2000);
+    });
+    child.on('error', (error) =>
+      reject(new Error(`ffmpeg could not start (${error.message}): run "apt-get install ffmpeg"`)),
+    );
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`ffmpeg failed (${code}): ${errors.trim()}`)),
+    );
+  });
+}
+
+/** One stream's files by name: "index.m3u8" and its segments. */
+export type StreamFiles = ReadonlyMap<string, Buffer>;
+
+/** The films' HLS streams, made once per machine with ffmpeg under the temp folder and kept there. */
+export class MovieStreams {
+  private readonly ready = new Map<MovieStreamName, Promise<StreamFiles>>();
+
+  constructor(private readonly cacheDir: string = CACHE_DIR) {}
+
+  files(name: MovieStreamName): Promise<StreamFiles> {
+    const known = this.ready.get(name);
+    if (known) return known;
+    const made = this.make(name);
+    this.ready.set(name, made);
+    made.catch(() => this.ready.delete(name));
+    return made;
+  }
+
+  private async read(folder: string): Promise<StreamFiles | undefined> {
+    const names = await readdir(folder).catch(() => undefined);
+    if (!names?.includes('index.m3u8')) return undefined;
+    const files = new Map<string, Buffer>();
+    for (const file of names) files.set(file, await readFile(join(folder, file)));
+    return files;
+  }
+
+  private async make(name: MovieStreamName): Promise<StreamFiles> {
+    const seconds = MOVIE_STREAMS[name];
+    const folder = join(this.cacheDir, `${name}-${seconds}`);
+    const cached = await this.read(folder);
+    if (cached) return cached;
+    const work = `${folder}.part-${process.pid}-${Date.now()}`;
+    await mkdir(work, { recursive: true });
+    await ffmpeg([
+      ...['-hide_banner', '-loglevel', 'error', '-y'],
+      ...['-f', 'lavfi', '-i', `testsrc2=size=320x180:rate=10:duration=${seconds}`],
+      ...['-f', 'lavfi', '-i', `sine=frequency=330:duration=${seconds}`],
+      ...['-c:v', 'libx264', '-preset', 'ultrafast', '-g', '20', '-pix_fmt', 'yuv420p'],
+      ...['-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-shortest'],
+      ...['-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod'],
+      ...['-hls_segment_filename', join(work, 'segment%d.ts'), join(work, 'index.m3u8')],
+    ]);
+    // Another process may have made the same stream first; either copy is the same.
+    await rename(work, folder).catch(async () => rm(work, { recursive: true, force: true }));
+    const made = await this.read(folder);
+    if (!made) throw new Error(`The ${name} stream was not written`);
+    return made;
+  }
+}

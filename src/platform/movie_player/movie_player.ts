@@ -1,0 +1,256 @@
+import { ListenerSet } from '@/base/listener_set';
+import { loadHls } from '@/platform/hls/hls_library';
+import { subtitleAsVtt } from '@/platform/movie_player/subtitle_text';
+import { type FeedPlayerError, feedPlayerErrorOf } from '@/platform/video_player/feed_player';
+
+/** One subtitle choice: a file by its address, or subtitles off. */
+export interface MovieSubtitleSource {
+  readonly kind: 'network' | 'none';
+  readonly title: string;
+  readonly url?: string;
+  readonly selected: boolean;
+}
+
+/** What a film or an episode plays: its stream and the subtitle tracks that go with it. */
+export interface MovieDataSource {
+  readonly url: string;
+  /** Undefined when the film brings no track: the stream's own subtitles are read then. */
+  readonly subtitles?: readonly MovieSubtitleSource[];
+}
+
+export type MoviePlayerError = FeedPlayerError;
+
+export type MoviePlayerEvent =
+  | { readonly type: 'setupStart' | 'initialized' | 'play' | 'pause' | 'finished' }
+  | { readonly type: 'progress'; readonly progressMs: number; readonly durationMs: number }
+  | { readonly type: 'exception'; readonly error: MoviePlayerError };
+
+/** The film player of the detail page. */
+export interface MoviePlayerController {
+  /** The surface the page shows; undefined where there is no screen (tests). */
+  readonly element: HTMLVideoElement | undefined;
+  /** Sets a source up; resolves once it can play, rejects with a `MoviePlayerError` when it cannot. */
+  setUp(source: MovieDataSource): Promise<void>;
+  setSubtitle(source: MovieSubtitleSource): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(ms: number): void;
+  setSpeed(rate: number): void;
+  speed(): number;
+  isPlaying(): boolean;
+  positionMs(): number;
+  durationMs(): number;
+  subscribe(listener: (event: MoviePlayerEvent) => void): () => void;
+  dispose(): void;
+}
+
+// Buffering as the film's configuration asks: little ahead, so a refused link shows soon.
+const HLS_CONFIG = {
+  maxBufferLength: 10,
+  maxMaxBufferLength: 10,
+  enableWorker: true,
+} as const;
+
+/** Only web addresses are fetched: a record from the service names the stream and its files. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+async function trackUrl(source: MovieSubtitleSource): Promise<string | undefined> {
+  if (source.kind !== 'network' || !source.url || !isWebAddress(source.url)) return undefined;
+  try {
+    const reply = await fetch(source.url);
+    if (!reply.ok) return undefined;
+    const vtt = subtitleAsVtt(await reply.text());
+    return URL.createObjectURL(new Blob([vtt], { type: 'text/vtt' }));
+  } catch {
+    // A missing subtitle file leaves the film playing without it.
+    return undefined;
+  }
+}
+
+/** The film player in the page: one `<video>` kept for the page's life, fed by the shared hls.js. */
+export function createBrowserMoviePlayer(): MoviePlayerController {
+  const video = document.createElement('video');
+  video.playsInline = true;
+  video.autoplay = true;
+  video.preload = 'auto';
+  video.crossOrigin = 'anonymous';
+  const listeners = new ListenerSet<MoviePlayerEvent>();
+  const emit = (event: MoviePlayerEvent) => listeners.emit(event);
+  let release: () => void = () => {};
+  let tracks: { readonly element: HTMLTrackElement; readonly address: string }[] = [];
+  let hasSource = false;
+  let generation = 0;
+  let disposed = false;
+
+  video.addEventListener('playing', () => emit({ type: 'play' }));
+  video.addEventListener('pause', () => {
+    if (!video.ended) emit({ type: 'pause' });
+  });
+  video.addEventListener('ended', () => emit({ type: 'finished' }));
+  video.addEventListener('timeupdate', () => {
+    if (!hasSource) return;
+    emit({ type: 'progress', progressMs: positionMs(), durationMs: durationMs() });
+  });
+  video.addEventListener('ratechange', () =>
+    emit({ type: 'progress', progressMs: positionMs(), durationMs: durationMs() }),
+  );
+
+  const positionMs = () => (hasSource ? Math.round(video.currentTime * 1000) : 0);
+  const durationMs = () =>
+    hasSource && Number.isFinite(video.duration) ? Math.round(video.duration * 1000) : 0;
+
+  const clearTracks = () => {
+    for (const { element } of tracks) {
+      URL.revokeObjectURL(element.src);
+      element.remove();
+    }
+    tracks = [];
+  };
+
+  const showTracks = async (sources: readonly MovieSubtitleSource[], mine: number) => {
+    const made = await Promise.all(sources.map(async (source) => ({ source, url: await trackUrl(source) })));
+    if (mine !== generation) {
+      for (const each of made) if (each.url) URL.revokeObjectURL(each.url);
+      return;
+    }
+    clearTracks();
+    for (const { source, url } of made) {
+      if (!url) continue;
+      const track = document.createElement('track');
+      track.kind = 'subtitles';
+      track.label = source.title;
+      track.src = url;
+      track.default = source.selected;
+      video.append(track);
+      track.track.mode = source.selected ? 'showing' : 'hidden';
+      tracks.push({ element: track, address: source.url ?? '' });
+    }
+  };
+
+  const clear = () => {
+    release();
+    release = () => {};
+    clearTracks();
+    hasSource = false;
+    video.removeAttribute('src');
+    video.load();
+  };
+
+  return {
+    element: video,
+    async setUp(source) {
+      const mine = ++generation;
+      clear();
+      if (disposed) throw { message: 'The player was released' } satisfies MoviePlayerError;
+      if (!isWebAddress(source.url))
+        throw { message: 'The film has no web address to play' } satisfies MoviePlayerError;
+      emit({ type: 'setupStart' });
+      const ready = new Promise<void>((resolve, reject) => {
+        const onReady = () => {
+          video.removeEventListener('loadedmetadata', onReady);
+          if (mine !== generation) return;
+          hasSource = true;
+          resolve();
+          emit({ type: 'initialized' });
+        };
+        video.addEventListener('loadedmetadata', onReady);
+        const failed = (error: MoviePlayerError, started: boolean) => {
+          if (mine !== generation) return;
+          if (started) emit({ type: 'exception', error });
+          else {
+            video.removeEventListener('loadedmetadata', onReady);
+            reject(error);
+          }
+        };
+        const native = () => {
+          const onError = () =>
+            failed(
+              { message: video.error?.message || `playback_error (code ${video.error?.code ?? 0})` },
+              hasSource,
+            );
+          video.addEventListener('error', onError);
+          release = () => video.removeEventListener('error', onError);
+          video.src = source.url;
+        };
+        // hls.js first wherever it runs: only it tells a refused link (its HTTP status) from a
+        // broken stream. The browser's own HLS serves where hls.js cannot (no media source API).
+        loadHls().then(
+          (Hls) => {
+            if (mine !== generation) return;
+            if (!Hls.isSupported()) {
+              if (video.canPlayType('application/vnd.apple.mpegurl') !== '') native();
+              else failed({ message: 'This browser cannot play streamed video' }, false);
+              return;
+            }
+            const hls = new Hls(HLS_CONFIG);
+            release = () => hls.destroy();
+            let reported = false;
+            hls.on(Hls.Events.ERROR, (_event, data) => {
+              const error = feedPlayerErrorOf(data);
+              // A refused link stays refused: hls.js would go on retrying its segments, so a 403
+              // is reported at once, once per source.
+              if (reported || !(data.fatal || error.httpStatus === 403)) return;
+              reported = true;
+              failed(error, hasSource);
+            });
+            hls.loadSource(source.url);
+            hls.attachMedia(video);
+          },
+          (error: unknown) => {
+            if (mine !== generation) return;
+            if (video.canPlayType('application/vnd.apple.mpegurl') !== '') native();
+            else failed({ message: error instanceof Error ? error.message : String(error) }, false);
+          },
+        );
+      });
+      if (source.subtitles) void showTracks(source.subtitles, mine);
+      await ready;
+    },
+    async setSubtitle(source) {
+      for (const { element, address } of tracks) {
+        const on = source.kind === 'network' && address === source.url;
+        element.track.mode = on ? 'showing' : 'hidden';
+      }
+    },
+    async play() {
+      if (!hasSource) return;
+      try {
+        await video.play();
+      } catch (error) {
+        // A browser that refuses sound without a gesture still plays muted.
+        if (error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
+          video.muted = true;
+          await video.play();
+        } else if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      }
+    },
+    async pause() {
+      video.pause();
+    },
+    seekTo(ms) {
+      if (hasSource) video.currentTime = Math.max(0, ms) / 1000;
+    },
+    setSpeed(rate) {
+      video.playbackRate = rate;
+    },
+    speed: () => video.playbackRate,
+    isPlaying: () => hasSource && !video.paused && !video.ended,
+    positionMs,
+    durationMs,
+    subscribe: (listener) => listeners.add(listener),
+    dispose() {
+      disposed = true;
+      generation += 1;
+      clear();
+      listeners.clear();
+      video.remove();
+    },
+  };
+}
