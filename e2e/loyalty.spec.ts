@@ -1,11 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type APIRequestContext, type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
-import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { consoleProblems } from './support/console_problems';
+import { browserFilming } from './support/fake_camera';
 import { chooseLanguage, expectFits } from './support/fits';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
@@ -60,38 +56,6 @@ async function openLoyalty(page: Page) {
   await page.getByTestId('tabSelfcare').click();
   await page.getByTestId('selfcareQuickAccess').getByRole('button', { name: 'Loyalty' }).click();
   await expect(page.getByTestId('loyaltyPointsCard')).toBeVisible();
-}
-
-/** A browser whose fake camera shows the given picture, for a staff member's scan. */
-async function browserFilming(picture: Buffer): Promise<Browser> {
-  const folder = mkdtempSync(join(tmpdir(), 'nuvaro-qr-'));
-  const png = join(folder, 'qr.png');
-  const video = join(folder, 'qr.y4m');
-  writeFileSync(png, picture);
-  execFileSync('ffmpeg', [
-    '-loglevel',
-    'error',
-    '-y',
-    '-loop',
-    '1',
-    '-i',
-    png,
-    '-vf',
-    'scale=480:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
-    '-t',
-    '1',
-    '-r',
-    '10',
-    video,
-  ]);
-  return chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
 }
 
 async function staffPage(browser: Browser, request: APIRequestContext, name: string, staff: boolean) {

@@ -1,16 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type APIRequestContext, type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
-import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { RewardsLocalizationsEn } from '../src/generated/rewards_localizations_en';
 import { RewardsLocalizationsTet } from '../src/generated/rewards_localizations_tet';
 import { RewardsLocalizationsVi } from '../src/generated/rewards_localizations_vi';
 import { RewardsLocalizationsZh } from '../src/generated/rewards_localizations_zh';
 import { targetFractionForPosition } from '../src/ui/selfcare/lucky_game/lucky_game_wheel';
 import { consoleProblems } from './support/console_problems';
+import { browserFilming } from './support/fake_camera';
 import { chooseLanguage, expectFits } from './support/fits';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
@@ -115,38 +111,6 @@ test("the wheel rests on the server's draw, shows its result, reloads the points
     problems.filter((p) => !p.includes('ERR_CONNECTION_REFUSED') && !p.includes('Failed to load resource')),
   ).toEqual([]);
 });
-
-/** A browser whose fake camera films the given picture. */
-async function browserFilming(picture: Buffer): Promise<Browser> {
-  const folder = mkdtempSync(join(tmpdir(), 'nuvaro-referral-qr-'));
-  const png = join(folder, 'qr.png');
-  const video = join(folder, 'qr.y4m');
-  writeFileSync(png, picture);
-  execFileSync('ffmpeg', [
-    '-loglevel',
-    'error',
-    '-y',
-    '-loop',
-    '1',
-    '-i',
-    png,
-    '-vf',
-    'scale=480:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
-    '-t',
-    '1',
-    '-r',
-    '10',
-    video,
-  ]);
-  return chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
-}
 
 async function mobilePage(browser: Browser, permissions: string[] = []) {
   const context = await browser.newContext({

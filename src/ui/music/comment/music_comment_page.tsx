@@ -53,6 +53,29 @@ export function postComment(
   return new Promise((done) => bloc.add(new PostMusicComment(content, parent, done)));
 }
 
+/**
+ * The comment being answered: "Reply" opens its answers, marks it and moves to the field; a post
+ * the service took ends the answer.
+ */
+export function useCommentReply(bloc: MusicCommentBloc, shown: () => boolean) {
+  const [replyTo, setReplyTo] = useState<MusicCommentModel>();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const startReply = useCallback(
+    (comment: MusicCommentModel) => {
+      bloc.add(new ExpandMusicReplies(comment));
+      setReplyTo(comment);
+      field.current?.focus();
+    },
+    [bloc],
+  );
+  const send = async (content: string) => {
+    const accepted = await postComment(bloc, content, replyTo);
+    if (accepted && shown()) setReplyTo(undefined);
+    return accepted;
+  };
+  return { replyTo, field, startReply, send, cancel: () => setReplyTo(undefined) };
+}
+
 type CommentAction = 'copy' | 'delete';
 
 function showCommentActions(texts: MusicCommentTexts): Promise<CommentAction | undefined> {
@@ -93,17 +116,7 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
   useBlocLifetime(bloc, () => new LoadMusicComments());
   const state = useBloc(bloc);
   useCommentFailures(bloc, texts, shown);
-  const [replyTo, setReplyTo] = useState<MusicCommentModel>();
-  const field = useRef<HTMLTextAreaElement>(null);
-
-  const startReply = useCallback(
-    (comment: MusicCommentModel) => {
-      bloc.add(new ExpandMusicReplies(comment));
-      setReplyTo(comment);
-      field.current?.focus();
-    },
-    [bloc],
-  );
+  const reply = useCommentReply(bloc, shown);
   const actOn = async (comment: MusicCommentModel) => {
     const action = await showCommentActions(texts);
     if (action === 'copy') {
@@ -132,7 +145,7 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
               bloc={bloc}
               texts={texts}
               depth={1}
-              onReply={startReply}
+              onReply={reply.startReply}
               onLongPress={() => void actOn(comment)}
             />
           ))}
@@ -140,14 +153,10 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
       </main>
       <MusicCommentInput
         texts={texts}
-        replyTo={replyTo}
-        fieldRef={field}
-        onCancelReply={() => setReplyTo(undefined)}
-        onSend={async (content) => {
-          const accepted = await postComment(bloc, content, replyTo);
-          if (accepted && shown()) setReplyTo(undefined);
-          return accepted;
-        }}
+        replyTo={reply.replyTo}
+        fieldRef={reply.field}
+        onCancelReply={reply.cancel}
+        onSend={reply.send}
       />
     </div>
   );

@@ -1,19 +1,17 @@
 import { X } from 'lucide-react';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocLifetime } from '@/base/use_bloc_changes';
-import type { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import spinners from '@/res/spinner.module.css';
 import styles from '@/ui/music/comment/music_comment.module.css';
 import {
-  ExpandMusicReplies,
   LoadMoreMusicComments,
   LoadMusicComments,
   MusicCommentBloc,
 } from '@/ui/music/comment/music_comment_bloc';
-import { postComment } from '@/ui/music/comment/music_comment_page';
+import { useCommentReply } from '@/ui/music/comment/music_comment_page';
 import { type MusicCommentTexts, musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
 import {
   MusicCommentInput,
@@ -45,16 +43,7 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
   );
   useBlocLifetime(bloc, () => new LoadMusicComments());
   const state = useBloc(bloc);
-  const [replyTo, setReplyTo] = useState<MusicCommentModel>();
-  const field = useRef<HTMLTextAreaElement>(null);
-  const startReply = useCallback(
-    (comment: MusicCommentModel) => {
-      bloc.add(new ExpandMusicReplies(comment));
-      setReplyTo(comment);
-      field.current?.focus();
-    },
-    [bloc],
-  );
+  const reply = useCommentReply(bloc, shown);
 
   return (
     <div className={`${styles.sheet} ${styles.commentSheet}`} data-testid="musicCommentSheet">
@@ -83,7 +72,7 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
               bloc={bloc}
               texts={texts}
               depth={1}
-              onReply={startReply}
+              onReply={reply.startReply}
             />
           ))}
         </MusicCommentListBody>
@@ -93,14 +82,10 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
       </div>
       <MusicCommentInput
         texts={texts}
-        replyTo={replyTo}
-        fieldRef={field}
-        onCancelReply={() => setReplyTo(undefined)}
-        onSend={async (content) => {
-          const accepted = await postComment(bloc, content, replyTo);
-          if (accepted && shown()) setReplyTo(undefined);
-          return accepted;
-        }}
+        replyTo={reply.replyTo}
+        fieldRef={reply.field}
+        onCancelReply={reply.cancel}
+        onSend={reply.send}
       />
     </div>
   );
