@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ffmpeg } from '../media/ffmpeg';
 
 // Bump when the encoding changes, so an old cache is not served.
 const CACHE_DIR = join(tmpdir(), 'nuvaro-movie-hls-v1');
@@ -12,22 +12,6 @@ export type MovieStreamName = keyof typeof MOVIE_STREAMS;
 
 export const isMovieStreamName = (name: string): name is MovieStreamName =>
   Object.hasOwn(MOVIE_STREAMS, name);
-
-function ffmpeg(args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('ffmpeg', args, { stdio: ['ignore', 'ignore', 'pipe'] });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => {
-      errors = (errors + chunk.toString()).slice(-2000);
-    });
-    child.on('error', (error) =>
-      reject(new Error(`ffmpeg could not start (${error.message}): run "apt-get install ffmpeg"`)),
-    );
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`ffmpeg failed (${code}): ${errors.trim()}`)),
-    );
-  });
-}
 
 /** One stream's files by name: "index.m3u8" and its segments. */
 export type StreamFiles = ReadonlyMap<string, Buffer>;

@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ffmpeg } from '../media/ffmpeg';
 
 // Bump when the encoding changes, so an old cache is not served.
 const CACHE_DIR = join(tmpdir(), 'nuvaro-music-tones-v2');
@@ -13,22 +13,6 @@ const ENCODERS: Record<ToneFormat, readonly string[]> = {
   // The index up front, so a player can start and seek before the whole file arrived.
   m4a: ['-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart'],
 };
-
-function ffmpeg(args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('ffmpeg', args, { stdio: ['ignore', 'ignore', 'pipe'] });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => {
-      errors = (errors + chunk.toString()).slice(-2000);
-    });
-    child.on('error', (error) =>
-      reject(new Error(`ffmpeg could not start (${error.message}): run "apt-get install ffmpeg"`)),
-    );
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`ffmpeg failed (${code}): ${errors.trim()}`)),
-    );
-  });
-}
 
 /** What one tone is: its pitch, its length and its encoding. */
 export interface ToneRecipe {

@@ -1,27 +1,11 @@
-import { spawn } from 'node:child_process';
 import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ffmpeg } from '../media/ffmpeg';
 
 // Bump when the encoding changes, so an old cache is not served.
 const CACHE_DIR = join(tmpdir(), 'nuvaro-video-ads-v1');
 export const AD_CLIP_SECONDS = 6;
-
-function ffmpeg(args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('ffmpeg', args, { stdio: ['ignore', 'ignore', 'pipe'] });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => {
-      errors = (errors + chunk.toString()).slice(-2000);
-    });
-    child.on('error', (error) =>
-      reject(new Error(`ffmpeg could not start (${error.message}): run "apt-get install ffmpeg"`)),
-    );
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`ffmpeg failed (${code}): ${errors.trim()}`)),
-    );
-  });
-}
 
 /** The ad clip: a 6 s upright MP4, made once per machine with ffmpeg under the temp folder and kept. */
 export class VideoAdClip {
