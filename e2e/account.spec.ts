@@ -72,15 +72,18 @@ test('the Account tab shows the name decrypted from the profile reply', async ({
 });
 
 test('profile set-up with "Ana" sends the info JSON and lands on "/main"', async ({ page, request }) => {
-  await signInWithCode(page, request);
+  const { msisdn } = await signInWithCode(page, request);
   await expect(page.getByTestId('setupContinue')).toBeDisabled();
   await page.getByTestId('profileName').fill('Ana');
   await page.getByTestId('setupContinue').click();
   await expect(page).toHaveURL(/\/main$/);
   const sent = (await (await request.get(`/__admin/account/requests?path=${SET_USER_INFO_PATH}`)).json()) as {
-    fields: { info: string };
+    fields: { info: string; msisdn: string };
   }[];
-  expect(sent.at(-1)?.fields.info).toBe('{"name":"Ana","gender":0,"birthday":"","birthdayStr":""}');
+  // Other walks set their own users up at the same time: only this user's request counts.
+  const digits = (number: string) => number.replace(/\D/g, '');
+  const own = sent.filter((entry) => digits(entry.fields.msisdn).endsWith(digits(msisdn).slice(-8)));
+  expect(own.at(-1)?.fields.info).toBe('{"name":"Ana","gender":0,"birthday":"","birthdayStr":""}');
   await page.getByTestId('tabAccount').click();
   await expect(page.getByTestId('accountName')).toHaveText('Ana');
 });
