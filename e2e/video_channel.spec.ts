@@ -150,12 +150,12 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await context.grantPermissions(['notifications']);
   const national = freshNationalNumber();
   const msisdn = `+670${national}`;
-  await request.post('/__admin/video/channel', { data: { user: msisdn, name: 'Reef Clips' } });
+  await request.post('/__admin/video/channel', { data: { user: msisdn, name: 'Lagoon Clips' } });
   await request.post('/__admin/video/upload-delay', { data: { ms: 1500 } });
-  await signInWithCode(page, request, { name: 'Reef Uploader', national });
+  await signInWithCode(page, request, { name: 'Lagoon Uploader', national });
   await openMyChannel(page);
   const channel = page.getByTestId('channelScreen');
-  await expect(channel.getByTestId('channelName')).toHaveText('Reef Clips');
+  await expect(channel.getByTestId('channelName')).toHaveText('Lagoon Clips');
   await channel.getByRole('button', { name: 'Upload video' }).click();
 
   const form = page.getByTestId('uploadVideoScreen');
@@ -167,14 +167,14 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   };
   await pickFile(sparseFile('huge.mp4', 209_715_201));
   await expect(form.getByTestId('pickedFileName')).toHaveText('huge.mp4');
-  await form.getByLabel('Enter video title').fill('Reef at dawn');
+  await form.getByLabel('Enter video title').fill('Lagoon at dawn');
   await form.getByLabel('Enter video description').fill('Atauro');
   await form.getByRole('button', { name: 'Select category' }).click();
   await form.getByRole('button', { name: 'Music' }).click();
   await form.getByRole('button', { name: 'Upload', exact: true }).click();
   await expect(form.getByRole('alert')).toHaveText('Video is too large (max 200MB)');
 
-  await pickFile({ name: 'reef.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64 * 1024, 7) });
+  await pickFile({ name: 'lagoon.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64 * 1024, 7) });
   await form.getByRole('button', { name: 'Upload', exact: true }).click();
   await expect(form).toBeHidden();
   await expect(channel).toBeVisible();
@@ -185,15 +185,15 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
     .toContain('100% done');
   await expect
     .poll(async () => (await workerNotifications(context)).map((shown) => `${shown.title}: ${shown.body}`))
-    .toEqual(['reef.mp4: Video uploaded successfully']);
+    .toEqual(['lagoon.mp4: Video uploaded successfully']);
 
   const sent = await channelRequests(request, msisdn);
   expect(sent.map((entry) => entry.path)).toEqual(['video', 'video/create']);
-  expect(sent[0]?.fields).toEqual({ fName: 'reef.mp4', mpw: 'checked' });
+  expect(sent[0]?.fields).toEqual({ fName: 'lagoon.mp4', mpw: 'checked' });
   const created = sent[1]?.fields ?? {};
   expect(created).toMatchObject({
     categoryId: '11',
-    videoTitle: 'Reef at dawn',
+    videoTitle: 'Lagoon at dawn',
     videoDesc: 'Atauro',
     isShort: '1',
   });
@@ -207,7 +207,7 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 4 });
   await page.mouse.up();
   await expect(
-    channel.getByTestId('channelVideos').getByRole('button', { name: 'Reef at dawn' }),
+    channel.getByTestId('channelVideos').getByRole('button', { name: 'Lagoon at dawn' }),
   ).toBeVisible();
   await expect(channel.getByTestId('channelCounts')).toHaveText('0 followers • 1 video');
   await request.post('/__admin/video/upload-delay', { data: { ms: 0 } });
