@@ -39,13 +39,16 @@ test('album comments: answers open and count, a refused post keeps its text, onl
   baseURL,
   request,
 }) => {
+  // Comments stay on the album across runs and retries: this run's own texts tell them apart.
+  const tag = Math.random().toString(36).slice(2, 7);
+  const fromBen = `From Ben ${tag}`;
   const ben = await personIn(browser, baseURL ?? '', request, 'Ben Comments');
   await ben.page.goto(ALBUM_COMMENTS);
-  await expect(ben.page.getByText(c.noComments)).toBeVisible();
-  await send(ben.page, 'From Ben');
-  await expect(thread(ben.page, 'From Ben')).toBeVisible();
-  for (const answer of ['Ben again', 'And again']) {
-    await thread(ben.page, 'From Ben').getByRole('button', { name: c.reply }).first().click();
+  await send(ben.page, fromBen);
+  await expect(thread(ben.page, fromBen)).toBeVisible();
+  for (const answer of [`Ben again ${tag}`, `And again ${tag}`]) {
+    await thread(ben.page, fromBen).getByRole('button', { name: c.reply }).first().click();
+    await expect(ben.page.getByText(`${c.reply} Ben Comments`)).toBeVisible();
     await send(ben.page, answer);
     await expect(ben.page.getByText(answer, { exact: true })).toBeVisible();
   }
@@ -54,14 +57,14 @@ test('album comments: answers open and count, a refused post keeps its text, onl
   await ana.page.goto('/musicAlbumDetail?albumId=802&title=Tasi&avatar=');
   await ana.page.getByTestId('musicDetailPage').getByRole('button', { name: d.comment }).click();
   const page = ana.page;
-  const benThread = thread(page, 'From Ben');
+  const benThread = thread(page, fromBen);
   await expect(benThread.getByRole('button', { name: `${c.answersOpen}2)` })).toBeVisible();
   await expectFits(page, 'music-comments', page.getByTestId('musicCommentPage'));
 
   // Answering opens the answers, sends to that comment and shows the third one.
   await benThread.getByRole('button', { name: c.reply }).first().click();
   await expect(page.getByText(`${c.reply} Ben Comments`)).toBeVisible();
-  await send(page, 'Hi Ben');
+  await send(page, `Hi Ben ${tag}`);
   await expect(benThread.getByTestId('musicCommentTile')).toHaveCount(4);
   await expect(benThread.getByRole('button', { name: `${c.answersOpen}2)` })).toHaveCount(0);
 
@@ -72,23 +75,26 @@ test('album comments: answers open and count, a refused post keeps its text, onl
     msisdn: ana.msisdn,
     times: 1,
   });
-  await send(page, 'hi');
+  const hi = `hi ${tag}`;
+  await send(page, hi);
   await expect(toast(page, c.postFailed)).toBeVisible();
-  await expect(page.getByRole('textbox', { name: c.enterComment })).toHaveValue('hi');
+  await expect(page.getByRole('textbox', { name: c.enterComment })).toHaveValue(hi);
   await disarm();
   await page.getByRole('button', { name: c.send }).click();
-  await expect(page.getByTestId('musicCommentThread').first()).toContainText('hi');
+  await expect(page.getByTestId('musicCommentThread').first()).toContainText(hi);
   await expect(page.getByRole('textbox', { name: c.enterComment })).toHaveValue('');
 
   // Another's comment is the server's to keep: the delete is refused and it stays.
-  await benThread.getByRole('button', { name: /From Ben/ }).click({ button: 'right' });
+  await benThread.getByRole('button', { name: new RegExp(fromBen) }).click({ button: 'right' });
   await page.getByTestId('musicCommentActions').getByRole('button', { name: c.deleteComment }).click();
   await expect(toast(page, c.deleteFailed)).toBeVisible();
-  await expect(thread(page, 'From Ben')).toBeVisible();
+  await expect(thread(page, fromBen)).toBeVisible();
   // One's own goes.
-  await thread(page, 'hi').getByRole('button', { name: /hi$/ }).click({ button: 'right' });
+  await thread(page, hi)
+    .getByRole('button', { name: new RegExp(`${hi}$`) })
+    .click({ button: 'right' });
   await page.getByTestId('musicCommentActions').getByRole('button', { name: c.deleteComment }).click();
-  await expect(page.getByText('hi', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(hi, { exact: true })).toHaveCount(0);
 
   const expected = (problem: string) =>
     problem.includes(`${MUSIC_PATH}social/album/comment/post`) ||

@@ -82,8 +82,10 @@ test('eight messages make one notification of the newest seven; its click opens 
   const bruno = await signedIn(browser, baseURL!, request, 'Bruno');
   await serviceWorker(ana.context);
   for (let n = 1; n <= 8; n += 1) await send(bruno, ana.jid, `push-m${n}`, `m${n}`);
+  // Eight pushes go through the chat server, the push service and the worker: on a loaded machine
+  // that takes longer than one ordinary wait.
   await expect
-    .poll(async () => (await workerNotifications(ana.context)).map((n) => n.body))
+    .poll(async () => (await workerNotifications(ana.context)).map((n) => n.body), { timeout: 30_000 })
     .toEqual([['m2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8'].join('\n')]);
   const [notification] = await workerNotifications(ana.context);
   expect(notification?.payload).toBe(`chat:${bruno.jid}`);

@@ -87,9 +87,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       return;
     }
     const { sources } = this.deps;
-    const loyalty = (await orUndefined(() => sources.getLoyaltyConfig()))?.loyalty;
-    const wallet = (await orUndefined(() => sources.getStarWallet()))?.wallet;
-    const staff = await orUndefined(() => sources.checkStaff());
+    // Side by side: one after another, the last could leave after a quick sign-out and be refused.
+    const [loyaltyReply, walletReply, staff] = await Promise.all([
+      orUndefined(() => sources.getLoyaltyConfig()),
+      orUndefined(() => sources.getStarWallet()),
+      orUndefined(() => sources.checkStaff()),
+    ]);
+    const loyalty = loyaltyReply?.loyalty;
+    const wallet = walletReply?.wallet;
     const hasLoyalty = loyalty !== undefined && loyalty.maxPoint > 0;
     emit({
       ...this.state,
