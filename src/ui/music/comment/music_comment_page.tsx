@@ -17,13 +17,10 @@ import {
   PostMusicComment,
 } from '@/ui/music/comment/music_comment_bloc';
 import { type MusicCommentTexts, useMusicCommentTexts } from '@/ui/music/comment/music_comment_texts';
-import {
-  MusicCommentInput,
-  MusicCommentListBody,
-  MusicCommentThread,
-} from '@/ui/music/comment/music_comment_views';
+import { MusicCommentInput, MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
 import { DetailTopBar, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
+import { nearEnd } from '@/ui/music/detail/music_paging';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -131,25 +128,16 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
       <main
         className={styles.list}
         onScroll={(event) => {
-          const { scrollTop, clientHeight, scrollHeight } = event.currentTarget;
-          if (scrollTop + clientHeight >= scrollHeight - LOAD_MORE_DISTANCE)
-            bloc.add(new LoadMoreMusicComments());
+          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) bloc.add(new LoadMoreMusicComments());
         }}
       >
-        <MusicCommentListBody state={state} texts={texts}>
-          {state.comments.map((comment) => (
-            <MusicCommentThread
-              key={comment.commentId}
-              comment={comment}
-              state={state}
-              bloc={bloc}
-              texts={texts}
-              depth={1}
-              onReply={reply.startReply}
-              onLongPress={() => void actOn(comment)}
-            />
-          ))}
-        </MusicCommentListBody>
+        <MusicCommentThreads
+          state={state}
+          bloc={bloc}
+          texts={texts}
+          onReply={reply.startReply}
+          onLongPress={(comment) => void actOn(comment)}
+        />
       </main>
       <MusicCommentInput
         texts={texts}

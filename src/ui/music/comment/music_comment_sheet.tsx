@@ -13,12 +13,9 @@ import {
 } from '@/ui/music/comment/music_comment_bloc';
 import { useCommentReply } from '@/ui/music/comment/music_comment_page';
 import { type MusicCommentTexts, musicCommentTexts } from '@/ui/music/comment/music_comment_texts';
-import {
-  MusicCommentInput,
-  MusicCommentListBody,
-  MusicCommentThread,
-} from '@/ui/music/comment/music_comment_views';
+import { MusicCommentInput, MusicCommentThreads } from '@/ui/music/comment/music_comment_views';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
+import { nearEnd } from '@/ui/music/detail/music_paging';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 
 /** Song comments are filed under this entity type. */
@@ -58,24 +55,10 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
       <div
         className={styles.list}
         onScroll={(event) => {
-          const { scrollTop, clientHeight, scrollHeight } = event.currentTarget;
-          if (scrollTop + clientHeight >= scrollHeight - LOAD_MORE_DISTANCE)
-            bloc.add(new LoadMoreMusicComments());
+          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) bloc.add(new LoadMoreMusicComments());
         }}
       >
-        <MusicCommentListBody state={state} texts={texts}>
-          {state.comments.map((comment) => (
-            <MusicCommentThread
-              key={comment.commentId}
-              comment={comment}
-              state={state}
-              bloc={bloc}
-              texts={texts}
-              depth={1}
-              onReply={reply.startReply}
-            />
-          ))}
-        </MusicCommentListBody>
+        <MusicCommentThreads state={state} bloc={bloc} texts={texts} onReply={reply.startReply} />
         {!state.hasReachedMax && state.comments.length > 0 && (
           <span className={spinners.pageSpinner} role="progressbar" aria-label={texts.loading} />
         )}

@@ -248,3 +248,30 @@ export function MusicCommentListBody(props: {
   if (state.comments.length === 0) return <div className={styles.center}>{texts.noComments}</div>;
   return props.children;
 }
+
+/** The top-level threads of a list, each with its answers; `onLongPress` offers a comment's actions. */
+export function MusicCommentThreads(props: {
+  state: MusicCommentState;
+  bloc: MusicCommentBloc;
+  texts: MusicCommentTexts;
+  onReply: (comment: MusicCommentModel) => void;
+  onLongPress?: (comment: MusicCommentModel) => void;
+}) {
+  const { state, bloc, texts, onLongPress } = props;
+  return (
+    <MusicCommentListBody state={state} texts={texts}>
+      {state.comments.map((comment) => (
+        <MusicCommentThread
+          key={comment.commentId}
+          comment={comment}
+          state={state}
+          bloc={bloc}
+          texts={texts}
+          depth={1}
+          onReply={props.onReply}
+          onLongPress={onLongPress && (() => onLongPress(comment))}
+        />
+      ))}
+    </MusicCommentListBody>
+  );
+}

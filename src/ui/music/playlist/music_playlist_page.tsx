@@ -5,6 +5,7 @@ import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
 import { MusicRepository } from '@/data/repository/music_repository';
 import spinners from '@/res/spinner.module.css';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
+import { nearEnd } from '@/ui/music/detail/music_paging';
 import { openPlaylistDetail } from '@/ui/music/music_navigation';
 import { showMusicCreatePlaylistDialog } from '@/ui/music/playlist/music_create_playlist_dialog';
 import styles from '@/ui/music/playlist/music_playlist.module.css';
@@ -87,9 +88,7 @@ export function MusicPlaylistPage() {
       <main
         className={styles.scroll}
         onScroll={(event) => {
-          const { scrollTop, clientHeight, scrollHeight } = event.currentTarget;
-          if (scrollTop + clientHeight >= scrollHeight - LOAD_MORE_DISTANCE)
-            bloc.add(new LoadMoreMusicPlaylists());
+          if (nearEnd(event.currentTarget, LOAD_MORE_DISTANCE)) bloc.add(new LoadMoreMusicPlaylists());
         }}
       >
         <PullToRefresh onRefresh={() => bloc.add(new LoadMusicPlaylists())}>
