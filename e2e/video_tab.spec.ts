@@ -230,7 +230,9 @@ test('the library lists a video kept for later from the feed and a saved one, al
 }) => {
   const problems = consoleProblems(page);
   await signInWithCode(page, request, { name: 'Lia' });
-  await page.goto('/videoLibrary');
+  await openTab(page);
+  await screen(page).getByRole('button', { name: en.more }).click();
+  await page.getByRole('button', { name: en.videoLibrary }).click();
   const library = page.getByTestId('videoLibraryPage');
   await expect(library.getByRole('heading', { name: en.noWatchLater })).toBeVisible();
   await library.getByRole('tab', { name: en.saved }).click();
@@ -267,6 +269,38 @@ test('the library lists a video kept for later from the feed and a saved one, al
   expect(problems).toEqual([]);
 });
 
+test("the tab's more sheet: a guest is asked to sign in, a user without a channel is led to create one, auto play is chosen there", async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await page.goto('/main?tab=3');
+  await expect(screen(page).getByRole('heading', { level: 1, name: en.videoTitle })).toBeVisible();
+  const more = screen(page).getByRole('button', { name: en.more });
+  await more.click();
+  await expect(page.getByRole('button', { name: en.followingChannel })).toBeVisible();
+  await expect(page.getByRole('button', { name: en.uploadVideo })).toHaveCount(0);
+  await page.getByRole('button', { name: en.myChannel, exact: true }).click();
+  await expect(page.getByTestId('recommendLoginDialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('recommendLoginDialog')).toHaveCount(0);
+
+  await signInWithCode(page, request, { name: 'Lia' });
+  await openTab(page);
+  await more.click();
+  await page.getByRole('button', { name: en.uploadVideo }).click();
+  await expect(page.getByTestId('createChannelScreen')).toBeVisible();
+  await page.goBack();
+  await more.click();
+  await page.getByRole('button', { name: widgetTexts.autoPlayNextVideo }).click();
+  await page.getByRole('radio', { name: widgetTexts.turnOnAutoPlay }).click();
+  await more.click();
+  await page.getByRole('button', { name: widgetTexts.autoPlayNextVideo }).click();
+  await expect(page.getByRole('radio', { name: widgetTexts.turnOnAutoPlay })).toBeChecked();
+  await page.getByRole('button', { name: widgetTexts.cancel }).click();
+  expect(problems).toEqual([]);
+});
+
 test('the video screens fit 375 x 812 in the four languages', async ({ page, request }) => {
   const problems = consoleProblems(page);
   await signInWithCode(page, request, { name: 'Lia' });
@@ -281,6 +315,13 @@ test('the video screens fit 375 x 812 in the four languages', async ({ page, req
       `video-tab-${code}`,
       tab.getByRole('heading', { level: 1, name: texts.videoTitle }),
     );
+    await tab.getByRole('button', { name: texts.more }).click();
+    await expectFits(
+      page,
+      `video-more-sheet-${code}`,
+      page.getByRole('button', { name: texts.followingChannel }),
+    );
+    await page.keyboard.press('Escape');
     await tab.getByRole('button', { name: texts.search }).click();
     await expectFits(page, `video-suggestions-${code}`, tab.getByText(texts.notFollowingAny));
     await tab.getByRole('searchbox', { name: texts.searchHint }).fill('zzz');

@@ -1,4 +1,4 @@
-import { ArrowLeft, Bell, Search, X } from 'lucide-react';
+import { ArrowLeft, Bell, EllipsisVertical, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import type { Channel } from '@/data/model/video/channel';
@@ -34,6 +34,8 @@ import {
   type VideoTap,
 } from '@/ui/video/widgets/video_list_elements';
 import { useVideoListTexts, type VideoListTexts } from '@/ui/video/widgets/video_list_texts';
+import { showVideoMoreBottomSheet } from '@/ui/video/widgets/video_more_bottom_sheet';
+import { useVideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { NetworkReconnectService } from '@/utils/service/network_reconnect_service';
@@ -191,6 +193,7 @@ function SearchHeader(props: { bloc: VideoBloc; texts: VideoListTexts }) {
 /** The video tab: categories and the hot sections, or search mode with suggestions and results. */
 export function VideoPage() {
   const texts = useVideoListTexts();
+  const widgetTexts = useVideoWidgetTexts();
   const localizations = useAppLocalizations();
   const bloc = useScreenBloc(createBloc);
   const state = useBloc(bloc);
@@ -250,6 +253,16 @@ export function VideoPage() {
               onClick={() => bloc.add(new EnterVideoSearch())}
             >
               <Search size={22} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={texts.more}
+              onClick={() =>
+                void showVideoMoreBottomSheet({ list: texts, widgets: widgetTexts }, () => shown.current)
+              }
+            >
+              <EllipsisVertical size={22} aria-hidden="true" />
             </button>
           </div>
         )}

@@ -36,6 +36,8 @@ export interface VideoListTexts {
   readonly shortVideo: string;
   readonly noVideosInSection: string;
   readonly followingChannel: string;
+  readonly myChannel: string;
+  readonly uploadVideo: string;
   /** "Following " + n + " channels" */
   readonly followingCount: (count: number) => string;
   readonly videoLibrary: string;
@@ -80,6 +82,8 @@ const EN: VideoListTexts = {
   shortVideo: 'Short video',
   noVideosInSection: 'No videos in this section',
   followingChannel: 'Following channel',
+  myChannel: 'My channel',
+  uploadVideo: 'Upload video',
   followingCount: (count) => `Following ${count} channels`,
   videoLibrary: 'Video library',
   watchLater: 'Watch later',
@@ -123,6 +127,8 @@ const TET: VideoListTexts = {
   shortVideo: 'Vídeo badak',
   noVideosInSection: "Seksaun ne'e la iha vídeo",
   followingChannel: "Kanál ne'ebé tuir",
+  myChannel: "Ha'u-nia kanál",
+  uploadVideo: 'Haruka vídeo',
   followingCount: (count) => `Tuir kanál ${count}`,
   videoLibrary: 'Biblioteka vídeo',
   watchLater: 'Haree fali depois',
@@ -166,6 +172,8 @@ const VI: VideoListTexts = {
   shortVideo: 'Video ngắn',
   noVideosInSection: 'Không có video trong mục này',
   followingChannel: 'Kênh đang theo dõi',
+  myChannel: 'Kênh của tôi',
+  uploadVideo: 'Tải video lên',
   followingCount: (count) => `Đang theo dõi ${count} kênh`,
   videoLibrary: 'Thư viện video',
   watchLater: 'Xem sau',
@@ -209,6 +217,8 @@ const ZH: VideoListTexts = {
   shortVideo: '短视频',
   noVideosInSection: '此栏目暂无视频',
   followingChannel: '关注的频道',
+  myChannel: '我的频道',
+  uploadVideo: '上传视频',
   followingCount: (count) => `已关注 ${count} 个频道`,
   videoLibrary: '视频库',
   watchLater: '稍后观看',
