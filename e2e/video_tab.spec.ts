@@ -231,7 +231,7 @@ test('the library lists a video kept for later from the feed and a saved one, al
   const problems = consoleProblems(page);
   await signInWithCode(page, request, { name: 'Lia' });
   await openTab(page);
-  await screen(page).getByRole('button', { name: en.more }).click();
+  await screen(page).getByRole('button', { name: en.more, exact: true }).click();
   await page.getByRole('button', { name: en.videoLibrary }).click();
   const library = page.getByTestId('videoLibraryPage');
   await expect(library.getByRole('heading', { name: en.noWatchLater })).toBeVisible();
@@ -276,7 +276,7 @@ test("the tab's more sheet: a guest is asked to sign in, a user without a channe
   const problems = consoleProblems(page);
   await page.goto('/main?tab=3');
   await expect(screen(page).getByRole('heading', { level: 1, name: en.videoTitle })).toBeVisible();
-  const more = screen(page).getByRole('button', { name: en.more });
+  const more = screen(page).getByRole('button', { name: en.more, exact: true });
   await more.click();
   await expect(page.getByRole('button', { name: en.followingChannel })).toBeVisible();
   await expect(page.getByRole('button', { name: en.uploadVideo })).toHaveCount(0);
@@ -298,6 +298,19 @@ test("the tab's more sheet: a guest is asked to sign in, a user without a channe
   await page.getByRole('button', { name: widgetTexts.autoPlayNextVideo }).click();
   await expect(page.getByRole('radio', { name: widgetTexts.turnOnAutoPlay })).toBeChecked();
   await page.getByRole('button', { name: widgetTexts.cancel }).click();
+
+  // A card's own options keep it in the library.
+  await screen(page)
+    .getByTestId(`videoSection-hot`)
+    .getByRole('button', { name: `${en.more}: Sunrise over Atauro` })
+    .click();
+  await page.getByRole('button', { name: widgetTexts.save }).click();
+  await expect(page.getByText(widgetTexts.videoSaved)).toBeVisible();
+  await more.click();
+  await page.getByRole('button', { name: en.videoLibrary }).click();
+  const library = page.getByTestId('videoLibraryPage');
+  await library.getByRole('tab', { name: en.saved }).click();
+  await expect(library.getByTestId('libraryVideo')).toHaveText(/Sunrise over Atauro/);
   expect(problems).toEqual([]);
 });
 
@@ -315,7 +328,7 @@ test('the video screens fit 375 x 812 in the four languages', async ({ page, req
       `video-tab-${code}`,
       tab.getByRole('heading', { level: 1, name: texts.videoTitle }),
     );
-    await tab.getByRole('button', { name: texts.more }).click();
+    await tab.getByRole('button', { name: texts.more, exact: true }).click();
     await expectFits(
       page,
       `video-more-sheet-${code}`,

@@ -8,6 +8,7 @@ import styles from '@/ui/video/home/video_page.module.css';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import {
   VideoCategoryGrid,
+  type VideoMoreTap,
   VideoNewSectionWidget,
   VideoSectionWidget,
   type VideoTap,
@@ -36,6 +37,7 @@ export function VideoHotSubTab(props: {
   loading: boolean;
   texts: VideoListTexts;
   onVideoTap: VideoTap;
+  onMoreTap: VideoMoreTap;
   onRefresh: () => void;
 }) {
   const { sections, loading, texts } = props;
@@ -53,6 +55,7 @@ export function VideoHotSubTab(props: {
                   videos={section.videos}
                   texts={texts}
                   onVideoTap={props.onVideoTap}
+                  onMoreTap={props.onMoreTap}
                   onSeeAll={() => void VideoNavigation.openVideoSeeAll('newVideo')}
                 />
               ) : (
@@ -61,6 +64,7 @@ export function VideoHotSubTab(props: {
                   section={section}
                   texts={texts}
                   onVideoTap={props.onVideoTap}
+                  onMoreTap={props.onMoreTap}
                   onSeeAll={() => void VideoNavigation.openVideoSeeAll(section.type)}
                 />
               ),
@@ -96,6 +100,7 @@ export function VideoCategorySubTab(props: {
   category: VideoCategoryModel;
   texts: VideoListTexts;
   onVideoTap: VideoTap;
+  onMoreTap: VideoMoreTap;
 }) {
   const { category, texts } = props;
   const [repository] = useState(() => new VideoRepository());
@@ -173,6 +178,7 @@ export function VideoCategorySubTab(props: {
             videos={state.videos}
             texts={texts}
             onTap={(video) => props.onVideoTap(video, video.isShort === 1)}
+            onMoreTap={props.onMoreTap}
           />
         )}
         {state.isLoadingMore && <Spinner label={texts.loading} />}

@@ -25,11 +25,13 @@ import { nearEnd, Spinner, VideoCategorySubTab, VideoHotSubTab } from '@/ui/vide
 import styles from '@/ui/video/home/video_page.module.css';
 import { VideoNavigation } from '@/ui/video/video_navigation';
 import { ChannelFollowToggle } from '@/ui/video/widgets/channel_follow_toggle';
+import { useVideoItemOptions } from '@/ui/video/widgets/feed_sheets';
 import {
   ChannelAvatar,
   ChannelListTile,
   VideoCategoryGrid,
   VideoCategoryTabs,
+  type VideoMoreTap,
   VideoSectionWidget,
   type VideoTap,
 } from '@/ui/video/widgets/video_list_elements';
@@ -54,7 +56,8 @@ function EmptyView({ text }: { text: string }) {
   );
 }
 
-function Suggestions({ state, texts }: { state: VideoState; texts: VideoListTexts }) {
+function Suggestions(props: { state: VideoState; texts: VideoListTexts; onMoreTap: VideoMoreTap }) {
+  const { state, texts } = props;
   const first = state.hotSections[0];
   return (
     <>
@@ -89,7 +92,14 @@ function Suggestions({ state, texts }: { state: VideoState; texts: VideoListText
           ))
         )}
       </div>
-      {first && <VideoSectionWidget section={first} texts={texts} onVideoTap={onVideoTap} />}
+      {first && (
+        <VideoSectionWidget
+          section={first}
+          texts={texts}
+          onVideoTap={onVideoTap}
+          onMoreTap={props.onMoreTap}
+        />
+      )}
     </>
   );
 }
@@ -98,6 +108,7 @@ function SearchResults(props: {
   state: VideoState;
   texts: VideoListTexts;
   onFollowTap: (channel: Channel) => void;
+  onMoreTap: VideoMoreTap;
 }) {
   const { state, texts } = props;
   if (state.searchTabIndex === 1) {
@@ -129,6 +140,7 @@ function SearchResults(props: {
       texts={texts}
       loadingMore={state.isSearchLoading ? 1 : 0}
       onTap={(video) => onVideoTap(video, video.isShort === 1)}
+      onMoreTap={props.onMoreTap}
     />
   );
 }
@@ -194,6 +206,7 @@ function SearchHeader(props: { bloc: VideoBloc; texts: VideoListTexts }) {
 export function VideoPage() {
   const texts = useVideoListTexts();
   const widgetTexts = useVideoWidgetTexts();
+  const openOptions = useVideoItemOptions(() => {});
   const localizations = useAppLocalizations();
   const bloc = useScreenBloc(createBloc);
   const state = useBloc(bloc);
@@ -291,12 +304,13 @@ export function VideoPage() {
             onScroll={(event) => onSearchScroll(event.currentTarget)}
           >
             {state.searchKeyword === '' ? (
-              <Suggestions state={state} texts={texts} />
+              <Suggestions state={state} texts={texts} onMoreTap={openOptions} />
             ) : (
               <SearchResults
                 state={state}
                 texts={texts}
                 onFollowTap={(channel) => void onFollowTap(channel)}
+                onMoreTap={openOptions}
               />
             )}
           </main>
@@ -329,6 +343,7 @@ export function VideoPage() {
               loading={state.isHotTabLoading}
               texts={texts}
               onVideoTap={onVideoTap}
+              onMoreTap={openOptions}
               onRefresh={() => bloc.add(new RefreshVideoTab())}
             />
           ) : (
@@ -337,6 +352,7 @@ export function VideoPage() {
               category={category}
               texts={texts}
               onVideoTap={onVideoTap}
+              onMoreTap={openOptions}
             />
           )}
         </>

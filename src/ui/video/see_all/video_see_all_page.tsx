@@ -7,6 +7,7 @@ import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { nearEnd } from '@/ui/video/home/video_home_tabs';
 import { VideoSeeAllList } from '@/ui/video/see_all/video_see_all_list';
 import { VideoNavigation } from '@/ui/video/video_navigation';
+import { useVideoItemOptions } from '@/ui/video/widgets/feed_sheets';
 import { VideoAppBar } from '@/ui/video/widgets/video_app_bar';
 import { VideoShortItemCard } from '@/ui/video/widgets/video_list_elements';
 import { useVideoListTexts, type VideoListTexts } from '@/ui/video/widgets/video_list_texts';
@@ -39,6 +40,7 @@ export function seeAllTitle(texts: VideoListTexts, type: VideoSeeAllType): strin
 /** "/videoSeeAll": one video list in full, as a paged 3-column grid. */
 export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
   const texts = useVideoListTexts();
+  const openOptions = useVideoItemOptions(() => {});
   const { type } = params;
   const [list, setList] = useState<VideoSeeAllList>();
   const [state, setState] = useState(() => list?.state);
@@ -80,6 +82,7 @@ export function VideoSeeAllPage({ params }: RouteScreenProps<'/videoSeeAll'>) {
                     onTap={() =>
                       void VideoNavigation.openVideoPlayer(type === 'short' || video.isShort === 1, video)
                     }
+                    onMoreTap={() => openOptions(video)}
                   />
                 </div>
               ))}

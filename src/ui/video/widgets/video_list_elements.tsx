@@ -10,6 +10,8 @@ import { Utilities } from '@/utils/helper/utilities';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
 export type VideoTap = (video: VideoModel, isShort: boolean) => void;
+/** A card's more button: the item options of that video. */
+export type VideoMoreTap = (video: VideoModel) => void;
 
 /** The followers part, " • ", and the videos part of a channel row. */
 export function channelCountsLine(texts: VideoListTexts, channel: Channel): string {
@@ -197,6 +199,7 @@ export function VideoSectionWidget(props: {
   section: VideoSection;
   texts: VideoListTexts;
   onVideoTap: VideoTap;
+  onMoreTap: VideoMoreTap;
   onSeeAll?: () => void;
 }) {
   const { section, texts } = props;
@@ -213,6 +216,7 @@ export function VideoSectionWidget(props: {
             texts={texts}
             isRounded
             onTap={() => props.onVideoTap(video, isShortOf(video))}
+            onMoreTap={() => props.onMoreTap(video)}
           />
         ))}
       </div>
@@ -237,6 +241,7 @@ export function VideoNewSectionWidget(props: {
   videos: readonly VideoModel[];
   texts: VideoListTexts;
   onVideoTap: VideoTap;
+  onMoreTap: VideoMoreTap;
   onSeeAll: () => void;
 }) {
   if (props.videos.length === 0) return null;
@@ -251,6 +256,7 @@ export function VideoNewSectionWidget(props: {
             isGridItem
             isRounded
             onTap={() => props.onVideoTap(video, isShortOf(video))}
+            onMoreTap={() => props.onMoreTap(video)}
           />
         </div>
       ))}
@@ -272,13 +278,20 @@ export function VideoCategoryGrid(props: {
   videos: readonly VideoModel[];
   texts: VideoListTexts;
   onTap: (video: VideoModel) => void;
+  onMoreTap: VideoMoreTap;
   loadingMore?: number;
 }) {
   return (
     <div className={styles.categoryGrid} data-testid="videoGrid">
       {props.videos.map((video) => (
         <div key={video.id} className={styles.gridCell}>
-          <VideoShortItemCard video={video} texts={props.texts} isGridItem onTap={() => props.onTap(video)} />
+          <VideoShortItemCard
+            video={video}
+            texts={props.texts}
+            isGridItem
+            onTap={() => props.onTap(video)}
+            onMoreTap={() => props.onMoreTap(video)}
+          />
         </div>
       ))}
       {Array.from({ length: props.loadingMore ?? 0 }, (_unused, index) => (
