@@ -92,9 +92,7 @@ async function measuredScroll(page: Page, scroller: Locator, profile?: Profiler)
   await (profile ? profile(scroll) : scroll());
   const record = (await page.evaluate(
     '({ ...window.benchScrollRecord, endedAt: performance.now() })',
-  )) as FrameRecord & {
-    endedAt: number;
-  };
+  )) as FrameRecord & { endedAt: number };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   const expected = (record.endedAt - record.startedAt) / FRAME_MS;
@@ -107,7 +105,7 @@ async function measuredScroll(page: Page, scroller: Locator, profile?: Profiler)
   };
 }
 
-/** Opens the thread afresh at its newest end (at full speed) and scrolls up through it. */
+/** Opens the thread afresh at its newest end, at full speed. */
 async function openAtNewest({ person, peer }: Reader): Promise<void> {
   await person.page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${peer}`)}`);
   await expect(threadList(person.page)).toBeVisible({ timeout: 60_000 });
