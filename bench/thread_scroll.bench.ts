@@ -1,13 +1,20 @@
-import { type Browser, chromium, expect, request as playwrightRequest } from '@playwright/test';
+import {
+  type Browser,
+  chromium,
+  expect,
+  type Locator,
+  type Page,
+  request as playwrightRequest,
+} from '@playwright/test';
 import { type Person, rows, signedIn } from '../e2e/support/chat_people';
 import { storePreferences } from '../e2e/support/preferences';
 import { PRODUCT_HOST, threadList, threadScroller } from '../e2e/support/thread_list';
-import { startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { median, report } from './bench_util';
 import { type FrameRecord, frameRecorderScript } from './frame_recorder';
 import { profilePage } from './page_profile';
-import { servedGalleryBuild } from './served_gallery_build';
+import { sandboxServing, servedGalleryBuild } from './served_gallery_build';
+import { collectThreadRows, floorContext, floorDocument } from './thread_floor';
 
 const THREAD_MESSAGES = 5_000;
 const CPU_SLOWDOWN = 4;
@@ -16,6 +23,10 @@ const FRAME_MS = 1000 / 60;
 const WHEEL_STEP_PX = 120;
 const SCROLL_FOR_MS = 12_000;
 const ROUNDS = 5;
+/** The floor page holds this many of the app's message rows: more than a round's scroll can pass. */
+const FLOOR_MESSAGES = 2_000;
+/** Goal: the app drops at most this many times the frames the floor page drops. */
+const DROPPED_RATIO_GOAL = 1.3;
 /** With this set, one more round runs under a CPU profile and a timeline trace, and prints where the time went. */
 const PROFILE = process.env.THREAD_SCROLL_PROFILE === '1';
 
@@ -27,8 +38,13 @@ interface Round {
   expected: number;
   longTasks: number;
   longestTaskMs: number;
+}
+
+interface AppRound extends Round {
   shown: number;
 }
+
+type Profiler = (work: () => Promise<void>) => Promise<void>;
 
 /** A signed-in user of one served build with the long thread landed in their app. */
 interface Reader {
@@ -57,30 +73,26 @@ async function readerOf(browser: Browser, baseURL: string): Promise<Reader> {
   return { person, peer };
 }
 
-/** Opens the thread afresh at its newest end and scrolls up through it at the slowed CPU. */
-async function scrollRound(
-  { person, peer }: Reader,
-  profile?: (work: () => Promise<void>) => Promise<void>,
-): Promise<Round> {
-  const cdp = await person.context.newCDPSession(person.page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await person.page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${peer}`)}`);
-  await expect(threadList(person.page)).toBeVisible({ timeout: 60_000 });
+/**
+ * Scrolls `scroller` up with the wheel at the slowed CPU, a step a frame apart, counting the frames
+ * drawn and the long tasks with the recorder: the same on the app and on the floor page.
+ */
+async function measuredScroll(page: Page, scroller: Locator, profile?: Profiler): Promise<Round> {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await threadScroller(person.page).hover();
-  await person.page.evaluate(RECORDER_SCRIPT);
+  await scroller.hover();
+  await page.evaluate(RECORDER_SCRIPT);
   const scroll = async () => {
     const started = Date.now();
     while (Date.now() - started < SCROLL_FOR_MS) {
-      await person.page.mouse.wheel(0, -WHEEL_STEP_PX);
+      await page.mouse.wheel(0, -WHEEL_STEP_PX);
       await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
     }
   };
   await (profile ? profile(scroll) : scroll());
-  const record = (await person.page.evaluate(
+  const record = (await page.evaluate(
     '({ ...window.benchScrollRecord, endedAt: performance.now() })',
   )) as FrameRecord & { endedAt: number };
-  const shown = Number(await person.page.getByTestId('threadMessages').getAttribute('data-messages'));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   const expected = (record.endedAt - record.startedAt) / FRAME_MS;
@@ -90,13 +102,59 @@ async function scrollRound(
     expected,
     longTasks: record.longTasks,
     longestTaskMs: record.longestTaskMs,
-    shown,
   };
 }
 
+/** Opens the thread afresh at its newest end, at full speed. */
+async function openAtNewest({ person, peer }: Reader): Promise<void> {
+  await person.page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${peer}`)}`);
+  await expect(threadList(person.page)).toBeVisible({ timeout: 60_000 });
+}
+
+async function appRound(reader: Reader, profile?: Profiler): Promise<AppRound> {
+  await openAtNewest(reader);
+  const { page } = reader.person;
+  const round = await measuredScroll(page, threadScroller(page), profile);
+  const shown = Number(await threadList(page).getAttribute('data-messages'));
+  return { ...round, shown };
+}
+
+/** The app's thread as a page without a script: its rows, styles and frame, in a context of its own. */
+interface Floor {
+  page: Page;
+  url: string;
+  close(): Promise<void>;
+}
+
+async function floorOf(browser: Browser, reader: Reader, origin: string): Promise<Floor> {
+  await openAtNewest(reader);
+  const rows = await collectThreadRows(reader.person.page, FLOOR_MESSAGES);
+  const html = await floorDocument(reader.person.page, rows);
+  const { context, page, url } = await floorContext(browser, origin, html);
+  console.log(
+    `floor page: ${rows.length} rows of the app (${FLOOR_MESSAGES} messages), ${Math.round(html.length / 1024)} KiB`,
+  );
+  return { page, url, close: () => context.close() };
+}
+
+/** Loads the floor page afresh at the newest end of its rows and scrolls up through it the app's way. */
+async function floorRound(floor: Floor, profile?: Profiler): Promise<Round> {
+  await floor.page.goto(floor.url);
+  const scroller = threadScroller(floor.page);
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  const round = await measuredScroll(floor.page, scroller, profile);
+  if ((await scroller.evaluate((element) => element.scrollTop)) === 0)
+    throw new Error(`the floor's ${FLOOR_MESSAGES} messages ran out before the round ended`);
+  return round;
+}
+
+const medianOf = (rounds: readonly Round[], figure: (round: Round) => number) => median(rounds.map(figure));
+
 function printRounds(title: string, rounds: readonly Round[]): void {
-  const of = (figure: (round: Round) => number) => median(rounds.map(figure));
-  console.log(`${title}: ${of((round) => round.shown)} messages on the list at the end`);
+  const of = (figure: (round: Round) => number) => medianOf(rounds, figure);
+  console.log(title);
   report(
     'frames drawn while scrolling up',
     of((round) => round.frames),
@@ -107,13 +165,13 @@ function printRounds(title: string, rounds: readonly Round[]): void {
     },
   );
   report(
-    'frames dropped (goal at most 10 %)',
+    'frames dropped',
     of((round) => round.dropped),
     '%',
   );
   console.log(`  each round: ${rounds.map((round) => `${round.dropped.toFixed(1)} %`).join(', ')}`);
   report(
-    'tasks over 50 ms (goal none)',
+    'tasks over 50 ms',
     of((round) => round.longTasks),
     'tasks',
   );
@@ -124,38 +182,68 @@ function printRounds(title: string, rounds: readonly Round[]): void {
   );
 }
 
+/** An app's rounds next to the floor's: the goals are ratios to the floor page. */
+function printAgainstFloor(name: string, rounds: readonly Round[], floor: readonly Round[]): void {
+  const floorFigure = (figure: (round: Round) => number) => ({
+    label: 'floor',
+    value: medianOf(floor, figure),
+  });
+  report(
+    `${name}: dropped (goal at most ${DROPPED_RATIO_GOAL}x the floor)`,
+    medianOf(rounds, (round) => round.dropped),
+    '%',
+    floorFigure((round) => round.dropped),
+  );
+  report(
+    `${name}: tasks over 50 ms (goal no more than the floor)`,
+    medianOf(rounds, (round) => round.longTasks),
+    'tasks',
+    floorFigure((round) => round.longTasks),
+  );
+}
+
 /**
  * The user scrolls up through a 5,000-message thread, older pages loading on the way, on a phone
  * four times slower than this machine: the frames dropped against the 60 a second the screen
- * asks for, and the tasks over 50 ms; medians of rounds that each open the thread afresh. With
+ * asks for, and the tasks over 50 ms; medians of rounds that each open the thread afresh. The
+ * floor is a page without a script holding the app's own rows of 2,000 messages and its style
+ * sheets in the same frame, scrolled the same way in rounds in turn with the app's. With
  * THREAD_SCROLL_BASELINE_DIR naming an earlier gallery build's output folder, that build's rounds
  * run in turn with this tree's, each on a sandbox of its own.
  */
 export async function run(): Promise<void> {
   const served = await servedGalleryBuild('nuvaro-scroll-bench-');
   const baselineDir = process.env.THREAD_SCROLL_BASELINE_DIR;
-  const baselineSandbox = baselineDir
-    ? await startSandbox({
-        appDir: baselineDir,
-        port: 0,
-        xmppTcpPort: 0,
-        databasePath: ':memory:',
-        verbose: false,
-      })
-    : undefined;
+  const baselineSandbox = baselineDir ? await sandboxServing(baselineDir) : undefined;
   const browser = await chromium.launch({ executablePath: chromiumExecutable() });
   try {
     const reader = await readerOf(browser, served.sandbox.url);
     const baseline = baselineSandbox ? await readerOf(browser, baselineSandbox.url) : undefined;
-    const rounds: Round[] = [];
-    const baselineRounds: Round[] = [];
+    const floor = await floorOf(browser, reader, served.sandbox.url);
+    const rounds: AppRound[] = [];
+    const baselineRounds: AppRound[] = [];
+    const floorRounds: Round[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      rounds.push(await scrollRound(reader));
-      if (baseline) baselineRounds.push(await scrollRound(baseline));
+      rounds.push(await appRound(reader));
+      if (baseline) baselineRounds.push(await appRound(baseline));
+      floorRounds.push(await floorRound(floor));
     }
-    const title = `${THREAD_MESSAGES}-message thread, CPU ${CPU_SLOWDOWN}x slower, medians of ${ROUNDS} rounds`;
-    printRounds(title, rounds);
-    if (baseline) printRounds(`the build in ${baselineDir}, the same rounds`, baselineRounds);
+    console.log(
+      `CPU ${CPU_SLOWDOWN}x slower, ${SCROLL_FOR_MS / 1000} s of wheel steps, medians of ${ROUNDS} rounds`,
+    );
+    const shown = (of: readonly AppRound[]) => median(of.map((round) => round.shown));
+    printRounds(
+      `this tree (${THREAD_MESSAGES}-message thread, ${shown(rounds)} on the list at the end)`,
+      rounds,
+    );
+    if (baseline)
+      printRounds(
+        `the build in ${baselineDir} (${shown(baselineRounds)} on the list at the end)`,
+        baselineRounds,
+      );
+    printRounds(`the floor page (${FLOOR_MESSAGES} messages of this tree's rows, no script)`, floorRounds);
+    printAgainstFloor('this tree', rounds, floorRounds);
+    if (baseline) printAgainstFloor('the earlier build', baselineRounds, floorRounds);
     if (PROFILE) {
       for (const [name, profiled] of [
         ['this tree', reader],
@@ -163,10 +251,14 @@ export async function run(): Promise<void> {
       ] as const) {
         if (!profiled) continue;
         console.log(`profiled round of ${name}:`);
-        const round = await scrollRound(profiled, (work) => profilePage(browser, profiled.person.page, work));
+        const round = await appRound(profiled, (work) => profilePage(browser, profiled.person.page, work));
         console.log(`  ${round.dropped.toFixed(1)} % dropped, ${round.longTasks} long tasks`);
       }
+      console.log('profiled round of the floor page:');
+      const round = await floorRound(floor, (work) => profilePage(browser, floor.page, work));
+      console.log(`  ${round.dropped.toFixed(1)} % dropped, ${round.longTasks} long tasks`);
     }
+    await floor.close();
   } finally {
     await browser.close();
     await served.close();
