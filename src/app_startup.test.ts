@@ -58,6 +58,22 @@ describe('runStartup', () => {
     expect(probe.rootStartedAfter()).toBe(4_000);
   });
 
+  it('hands over the user record read as soon as it is done, while the pre-run group waits for Firebase', async () => {
+    const hanging: FirebaseCore = { hasApp: false, initializeApp: () => never() };
+    Platform.install({ firebase: hanging });
+    const order: string[] = [];
+    const done = runStartup({
+      applyRuntimePublicKey: () => undefined,
+      startRoot: () => order.push('root'),
+      userRecordLoading: (read) => void read.then(() => order.push('user record read')),
+    });
+    await vi.advanceTimersByTimeAsync(3_999);
+    expect(order).toEqual(['user record read']);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(order).toEqual(['user record read', 'root']);
+  });
+
   it('waits 2 s more for a stored key that never loads, then starts with the built-in one', async () => {
     const hanging: FirebaseCore = { hasApp: false, initializeApp: () => never() };
     const store = PreferenceStore.store;

@@ -29,6 +29,12 @@ export interface StartupHooks {
   /** Mounts the root of the screen tree. */
   startRoot(): void;
   /**
+   * Told when the stored user record's read starts, with that read (it never rejects): what the
+   * opened location asks for first can leave once the record is read, not after the whole pre-run
+   * group and the root's first render.
+   */
+  userRecordLoading?(read: Promise<void>): void;
+  /**
    * Runs the launch work once the next frame is drawn, so it does not hold up the root's first
    * frame; without it (tests) the work starts at once.
    */
@@ -105,6 +111,7 @@ export async function runStartup(hooks: StartupHooks): Promise<void> {
   // Their failures are reported by the steps that wait for them; no rejection goes unhandled.
   userLoad.catch(() => undefined);
   keyLoad.catch(() => undefined);
+  hooks.userRecordLoading?.(userLoad.catch(() => undefined));
   // The lock decides only once the stored record is read, else a signed-in user's app would start open.
   AppLockService.install(
     new AppLockService({

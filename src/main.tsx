@@ -38,6 +38,7 @@ import { deferredRemoteConfig } from '@/platform/remote_config/deferred_remote_c
 import { createBrowserViewMetrics } from '@/platform/view_metrics/browser_view_metrics';
 import { createBrowserWakeLock } from '@/platform/wake_lock/browser_wake_lock';
 import { createBrowserDeepLinkService } from '@/ui/deep_link/browser_deep_link_service';
+import { prefetchLaunchLocation } from '@/ui/router/route_screens';
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
@@ -191,6 +192,7 @@ void runStartup({
   afterFirstFrame: (run) => {
     browserNextFrame(() => setTimeout(run, 0), LAUNCH_WORK_LATEST_MS);
   },
+  userRecordLoading: (read) => prefetchLaunchLocation(`${location.pathname}${location.search}`, read),
   startRoot: () =>
     createRoot(container).render(
       <StrictMode>

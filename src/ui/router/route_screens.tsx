@@ -5,9 +5,9 @@ import { MainPage } from '@/ui/main_page/main_page';
 import { homeTabArrived } from '@/ui/main_page/main_page_tabs';
 import type { PendingRoutePageProps } from '@/ui/placeholder/pending_route_page';
 import type { RouteParams } from '@/ui/router/route_definition';
-import { RouteQuery } from '@/ui/router/route_query';
+import type { RouteQuery } from '@/ui/router/route_query';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
-import type { RoutePath } from '@/ui/router/route_table';
+import { isRoutePath, type RoutePath, splitLocation } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 
@@ -260,15 +260,29 @@ export function loadedRouteScreen(path: RoutePath): LoadedScreen | undefined {
   return loaded.get(path);
 }
 
-/** What a route's screen asks for first, started at the navigation beside the screen's chunks. */
-const ROUTE_PREFETCHES: { readonly [P in RoutePath]?: (query: RouteQuery) => void } = {
-  '/liveDetail': (query) => prefetchLiveRoom(query.number('liveId', 0)),
+/**
+ * What a route's screen asks for first, started at the navigation beside the screen's chunks, or at
+ * the app's start on that route once the stored user record is read (`userRecordRead`).
+ */
+const ROUTE_PREFETCHES: {
+  readonly [P in RoutePath]?: (query: RouteQuery, userRecordRead?: Promise<unknown>) => void;
+} = {
+  '/liveDetail': (query, userRecordRead) => prefetchLiveRoom(query.number('liveId', 0), userRecordRead),
 };
 
 /** Fetches a route's screen and starts what the screen will ask for at `location` (path and query). */
 export function prepareRoute(path: RoutePath, location: string): Promise<LoadedScreen> {
-  ROUTE_PREFETCHES[path]?.(new RouteQuery(new URL(location, 'http://app.invalid').search));
+  ROUTE_PREFETCHES[path]?.(splitLocation(location).query);
   return loadRouteScreen(path);
+}
+
+/**
+ * The app starts on `location`: what its screen asks for first leaves as soon as the stored user
+ * record is read, before the router's first preparation, which takes it over.
+ */
+export function prefetchLaunchLocation(location: string, userRecordRead: Promise<unknown>): void {
+  const { path, query } = splitLocation(location);
+  if (isRoutePath(path)) ROUTE_PREFETCHES[path]?.(query, userRecordRead);
 }
 
 /** Fetches the screens a user is likely to open next; a failed fetch is tried again on opening. */

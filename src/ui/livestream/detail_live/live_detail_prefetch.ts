@@ -2,20 +2,40 @@ import { loadHls } from '@/platform/hls/hls_library';
 import type { EarlyLiveDetail } from '@/ui/livestream/detail_live/live_detail_bloc';
 
 let early: EarlyLiveDetail | undefined;
+/** Asked for while the app started on a live's room; the router's first preparation takes it or drops it. */
+let atLaunch: EarlyLiveDetail | undefined;
+
+function askLiveDetail(liveId: number, userRecordRead?: Promise<unknown>): EarlyLiveDetail {
+  const repository = import('@/data/repository/livestream/livestream_repository');
+  const reply = (async () => {
+    // The request carries the stored session: it may leave only once the record is read.
+    await userRecordRead;
+    const { LivestreamRepository } = await repository;
+    return new LivestreamRepository().getLiveDetail(String(liveId));
+  })();
+  // The room reports a failure when it takes the reply; one never taken is dropped.
+  reply.catch(() => undefined);
+  return { liveId, reply };
+}
 
 /**
  * At the navigation to a live's room: asks for the live's details and fetches the player while the
  * room's own script loads, instead of after it. Each navigation replaces the last one's request.
+ *
+ * `userRecordRead` marks the app's start on that room: the details then leave as soon as the stored
+ * user record is read, beside the rest of the start-up, and the player's script (whose parse would
+ * hold up the start-up) waits for the navigation.
  */
-export function prefetchLiveRoom(liveId: number): void {
+export function prefetchLiveRoom(liveId: number, userRecordRead?: Promise<unknown>): void {
+  if (userRecordRead) {
+    atLaunch = liveId < 1 ? undefined : askLiveDetail(liveId, userRecordRead);
+    return;
+  }
+  const launched = atLaunch;
+  atLaunch = undefined;
   early = undefined;
   if (liveId < 1) return;
-  const reply = import('@/data/repository/livestream/livestream_repository').then(
-    ({ LivestreamRepository }) => new LivestreamRepository().getLiveDetail(String(liveId)),
-  );
-  // The room reports a failure when it takes the reply; one never taken is dropped.
-  reply.catch(() => undefined);
-  early = { liveId, reply };
+  early = launched?.liveId === liveId ? launched : askLiveDetail(liveId);
   // After the request's own chunk: the player is needed only once the reply names the stream.
   loadHls().catch(() => {
     // The player's own set-up loads it again and reports the failure.

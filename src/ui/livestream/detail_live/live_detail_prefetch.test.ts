@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prefetchLiveRoom, takeEarlyLiveDetail } from '@/ui/livestream/detail_live/live_detail_prefetch';
+import { prefetchLaunchLocation } from '@/ui/router/route_screens';
+
+/** The live ids whose details were asked for, in order; each reply names its live. */
+let asked: string[] = [];
+
+beforeEach(() => {
+  asked = [];
+  vi.stubGlobal('fetch', async (url: string) => {
+    const id = new URL(url).searchParams.get('id') ?? '';
+    asked.push(id);
+    const body = { code: 200, message: 'Success', data: { id: Number(id), title: `Live ${id}` } };
+    return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+  });
+});
+
+afterEach(() => {
+  // Drops what a test left asked for, so the next one starts clean.
+  prefetchLiveRoom(0);
+  vi.unstubAllGlobals();
+});
+
+async function takenTitle(liveId: number): Promise<string | undefined> {
+  return (await takeEarlyLiveDetail(liveId)?.reply)?.live?.title;
+}
+
+describe('live room prefetch at launch', () => {
+  it('asks for the opened live once the user record is read, and the first navigation takes that reply', async () => {
+    // The repository's chunk is in, so only the user record's read holds the request back.
+    await import('@/data/repository/livestream/livestream_repository');
+    let read = () => {};
+    prefetchLaunchLocation('/liveDetail?liveId=12', new Promise<void>((resolve) => (read = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual([]);
+
+    read();
+    await vi.waitFor(() => expect(asked).toEqual(['12']));
+    prefetchLiveRoom(12);
+
+    expect(await takenTitle(12)).toBe('Live 12');
+    expect(asked).toEqual(['12']);
+  });
+
+  it.each([
+    { opened: '/liveDetail?liveId=12', expected: ['12', '13'] },
+    { opened: '/liveDetail?liveId=0', expected: ['13'] },
+    { opened: '/main', expected: ['13'] },
+  ])(
+    'a first navigation to live 13 after opening $opened asks for its own details',
+    async ({ opened, expected }) => {
+      prefetchLaunchLocation(opened, Promise.resolve());
+      prefetchLiveRoom(13);
+
+      expect(await takenTitle(13)).toBe('Live 13');
+      await vi.waitFor(() => expect(asked.toSorted()).toEqual(expected));
+    },
+  );
+
+  it('takes the launch reply for the first navigation only', async () => {
+    prefetchLaunchLocation('/liveDetail?liveId=12', Promise.resolve());
+    prefetchLiveRoom(12);
+    expect(await takenTitle(12)).toBe('Live 12');
+
+    prefetchLiveRoom(12);
+    expect(await takenTitle(12)).toBe('Live 12');
+    expect(asked).toEqual(['12', '12']);
+  });
+});
