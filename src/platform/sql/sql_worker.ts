@@ -3,7 +3,12 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { coalesceSyncAccessHandles } from '@/platform/sql/coalescing_access_handle';
 import { installFilePool } from '@/platform/sql/file_pool_install';
 import { runInOrder, SqlDriverError } from '@/platform/sql/sql_driver';
-import type { SqlWorkerFailure, SqlWorkerReply, SqlWorkerRequest } from '@/platform/sql/sql_worker_protocol';
+import {
+  carriesRows,
+  type SqlWorkerFailure,
+  type SqlWorkerReply,
+  type SqlWorkerRequest,
+} from '@/platform/sql/sql_worker_protocol';
 import { toDriverError, WasmConnection } from '@/platform/sql/wasm_statement';
 
 // The database worker: owns the one SQLite handle of the page. The "opfs-sahpool" VFS keeps the
@@ -98,17 +103,24 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
   }
 }
 
+let replies: BroadcastChannel | undefined;
+
+function answer(reply: SqlWorkerReply): void {
+  scope.postMessage(reply);
+  if (replies && !carriesRows(reply)) replies.postMessage(reply);
+}
+
 // Requests are handled strictly one after another: opening is asynchronous, and a statement sent
 // meanwhile must wait for it.
 let tail: Promise<void> = Promise.resolve();
 scope.onmessage = (event: MessageEvent<SqlWorkerRequest>) => {
   const request = event.data;
+  if (request.kind === 'open') replies ??= new BroadcastChannel(request.replyChannel);
   tail = tail.then(async () => {
     try {
-      scope.postMessage(await handle(request));
+      answer(await handle(request));
     } catch (error) {
-      const failure = describeFailure(error);
-      scope.postMessage({ id: request.id, ok: false, error: failure } satisfies SqlWorkerReply);
+      answer({ id: request.id, ok: false, error: describeFailure(error) });
     }
   });
 };

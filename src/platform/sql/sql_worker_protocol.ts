@@ -2,7 +2,14 @@ import type { SqlDriverCapabilities, SqlResult, SqlStatement } from '@/platform/
 
 /** App to database worker: open the file once, then statements, then close. Plain structured-clone data. */
 export type SqlWorkerRequest =
-  | { readonly id: number; readonly kind: 'open'; readonly fileName: string; readonly busyTimeoutMs: number }
+  | {
+      readonly id: number;
+      readonly kind: 'open';
+      readonly fileName: string;
+      readonly busyTimeoutMs: number;
+      /** The page's own broadcast channel, where the replies that carry no rows go too. */
+      readonly replyChannel: string;
+    }
   | { readonly id: number; readonly kind: 'execute'; readonly statement: SqlStatement }
   | { readonly id: number; readonly kind: 'batch'; readonly statements: readonly SqlStatement[] }
   | { readonly id: number; readonly kind: 'close' };
@@ -24,3 +31,15 @@ export type SqlWorkerReply =
       readonly capabilities?: SqlDriverCapabilities;
     }
   | { readonly id: number; readonly ok: false; readonly error: SqlWorkerFailure };
+
+/**
+ * Whether a reply carries rows. One without (a commit's answer, a failure) also goes out on the
+ * page's broadcast channel: the browser holds the worker's messages back after a tap until its
+ * next frame is drawn, and a sent message waits on its commit; a channel's messages it does not
+ * hold. The page takes whichever copy comes first. Rows only take the worker's own messages,
+ * which carry a large read at half the cost.
+ */
+export const carriesRows = (reply: SqlWorkerReply): boolean =>
+  reply.ok &&
+  ((reply.result?.rows.length ?? 0) > 0 ||
+    (reply.batch?.results.some((result) => result.rows.length > 0) ?? false));

@@ -12,6 +12,40 @@ const driverError = (failure: SqlWorkerFailure) =>
 /** The distributive form of Omit, so each request kind keeps its own fields. */
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
+/**
+ * Hands the worker's replies on once each, in the order of their requests, whichever way each
+ * came first (a reply without rows comes twice, and its channel's copy can overtake a read's
+ * reply): callers see their answers in the order the worker ran the statements. Ids start at 1
+ * and are never skipped but by `skipTo`.
+ */
+export class InOrderReplies<R extends { readonly id: number }> {
+  private readonly arrived = new Map<number, R>();
+  private next = 1;
+
+  constructor(private readonly deliver: (reply: R) => void) {}
+
+  take(reply: R): void {
+    if (reply.id < this.next) return;
+    this.arrived.set(reply.id, reply);
+    this.flush();
+  }
+
+  /** The replies before `id` will not come (their requests failed with the worker). */
+  skipTo(id: number): void {
+    for (const waiting of this.arrived.keys()) if (waiting < id) this.arrived.delete(waiting);
+    this.next = Math.max(this.next, id);
+    this.flush();
+  }
+
+  private flush(): void {
+    for (let ready = this.arrived.get(this.next); ready !== undefined; ready = this.arrived.get(this.next)) {
+      this.arrived.delete(this.next);
+      this.next += 1;
+      this.deliver(ready);
+    }
+  }
+}
+
 export interface WorkerSqlDriverOptions {
   readonly fileName: string;
   readonly busyTimeoutMs: number;
@@ -28,16 +62,25 @@ export async function createWorkerSqlDriver(options: WorkerSqlDriverOptions): Pr
   });
   const pending = new Map<number, { resolve(reply: SqlWorkerReply): void; reject(error: Error): void }>();
   let nextId = 1;
-
-  worker.onmessage = (event: MessageEvent<SqlWorkerReply>) => {
-    const waiter = pending.get(event.data.id);
-    pending.delete(event.data.id);
-    waiter?.resolve(event.data);
+  const replies = new InOrderReplies<SqlWorkerReply>((reply) => {
+    const waiter = pending.get(reply.id);
+    pending.delete(reply.id);
+    waiter?.resolve(reply);
+  });
+  // Named at random: another tab of the app has a worker and a channel of its own.
+  const replyChannel = new BroadcastChannel(`database-${crypto.randomUUID()}`);
+  const take = (event: MessageEvent<SqlWorkerReply>) => replies.take(event.data);
+  worker.onmessage = take;
+  replyChannel.onmessage = take;
+  const stop = () => {
+    worker.terminate();
+    replyChannel.close();
   };
   worker.onerror = (event) => {
     const error = new SqlDriverError(`The database worker failed: ${event.message}`, undefined, undefined);
     for (const waiter of pending.values()) waiter.reject(error);
     pending.clear();
+    replies.skipTo(nextId);
   };
 
   const send = async (request: WithoutId<SqlWorkerRequest>): Promise<SqlWorkerReply & { ok: true }> => {
@@ -54,9 +97,10 @@ export async function createWorkerSqlDriver(options: WorkerSqlDriverOptions): Pr
     kind: 'open',
     fileName: options.fileName,
     busyTimeoutMs: options.busyTimeoutMs,
+    replyChannel: replyChannel.name,
   }).catch((error: unknown) => {
     // The caller tries again with a new worker; this one holds nothing worth keeping.
-    worker.terminate();
+    stop();
     throw error;
   });
   return {
@@ -72,7 +116,7 @@ export async function createWorkerSqlDriver(options: WorkerSqlDriverOptions): Pr
     },
     async close() {
       await send({ kind: 'close' });
-      worker.terminate();
+      stop();
     },
   } satisfies SqlDriver;
 }

@@ -1,4 +1,5 @@
 import { ChevronRight, CirclePlus, FileText, Image, Mic } from 'lucide-react';
+import { memo } from 'react';
 import styles from '@/ui/phone/chat/detail/composer/composer_leading_actions.module.css';
 import type { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
@@ -20,24 +21,40 @@ export interface ComposerLeadingActionsProps {
   readonly actions: ComposerMediaActions;
 }
 
+/**
+ * Both sets stay mounted and the one not in use is hidden: a send, which empties the field, then
+ * changes two attributes instead of building four buttons and their icons inside the tap.
+ */
 export function ComposerLeadingActions(props: ComposerLeadingActionsProps) {
-  const texts = useChatThreadTexts();
-  const { actions } = props;
-  if (props.hasText) {
-    return (
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.action}
-          aria-label={texts.attach}
-          title={texts.attach}
-          onClick={() => void actions.openAttachmentSheet()}
-        >
-          <ChevronRight size={20} aria-hidden="true" />
-        </button>
+  return (
+    <>
+      <div className={styles.actions} hidden={!props.hasText}>
+        <AttachArrow actions={props.actions} />
       </div>
-    );
-  }
+      <div className={styles.actions} hidden={props.hasText}>
+        <MediaButtons actions={props.actions} />
+      </div>
+    </>
+  );
+}
+
+const AttachArrow = memo(function AttachArrow({ actions }: { readonly actions: ComposerMediaActions }) {
+  const texts = useChatThreadTexts();
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      aria-label={texts.attach}
+      title={texts.attach}
+      onClick={() => void actions.openAttachmentSheet()}
+    >
+      <ChevronRight size={20} aria-hidden="true" />
+    </button>
+  );
+});
+
+const MediaButtons = memo(function MediaButtons({ actions }: { readonly actions: ComposerMediaActions }) {
+  const texts = useChatThreadTexts();
   const { recording } = actions;
   const buttons = [
     { label: texts.attach, Icon: CirclePlus, run: () => actions.openAttachmentSheet() },
@@ -45,20 +62,16 @@ export function ComposerLeadingActions(props: ComposerLeadingActionsProps) {
     { label: texts.file, Icon: FileText, run: () => actions.pickFile() },
     ...(recording ? [{ label: texts.recordVoiceMessage, Icon: Mic, run: () => recording.start() }] : []),
   ];
-  return (
-    <div className={styles.actions}>
-      {buttons.map(({ label, Icon, run }) => (
-        <button
-          key={label}
-          type="button"
-          className={styles.action}
-          aria-label={label}
-          title={label}
-          onClick={() => void run()}
-        >
-          <Icon size={26} aria-hidden="true" />
-        </button>
-      ))}
-    </div>
-  );
-}
+  return buttons.map(({ label, Icon, run }) => (
+    <button
+      key={label}
+      type="button"
+      className={styles.action}
+      aria-label={label}
+      title={label}
+      onClick={() => void run()}
+    >
+      <Icon size={26} aria-hidden="true" />
+    </button>
+  ));
+});

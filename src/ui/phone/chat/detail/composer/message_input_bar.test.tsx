@@ -226,10 +226,14 @@ describe('the media buttons of the bar', () => {
     expect(buttons()).toEqual([]);
   });
 
-  it('turn into one attach arrow beside the send button while there is text', () => {
+  it('turn into one attach arrow beside the send button while there is text, and back after a send', () => {
     const { field } = setUp({}, false, media);
     expect(buttons()).toEqual(['Attach', 'Gallery', 'File']);
     type(field, 'hi');
+    expect(buttons()).toEqual(['Attach', 'Send']);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(buttons()).toEqual(['Attach', 'Gallery', 'File']);
+    type(field, 'again');
     expect(buttons()).toEqual(['Attach', 'Send']);
   });
 });

@@ -70,6 +70,8 @@ const CLOSED: Mention = { open: false, query: '' };
 // A press on a control of the bar must not take the focus from the field: on a phone that would
 // close the keyboard between two messages.
 const keepFieldFocus = (event: MouseEvent) => event.preventDefault();
+// Built once: the bar is drawn again at every key.
+const SEND_ICON = <SendHorizontal size={24} aria-hidden="true" />;
 
 /** The composer at the bottom of a thread: text, mentions, typing, and the disabled strip. */
 export function MessageInputBar(props: MessageInputBarProps) {
@@ -166,6 +168,9 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
   const send = () => {
     const trimmed = text.trim();
     if (trimmed === '') return;
+    // Emptied before the bar is drawn again: among the bar's other changes, the value would be
+    // set only after the page's styles were worked out once more, inside the tap.
+    if (field.current) field.current.value = '';
     latest.current.sendText(trimmed, tagsStillInText(tags.current, trimmed));
     tags.current = [];
     setText('');
@@ -264,18 +269,17 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
           )}
         </div>
         <div className={hasText ? styles.sendSlot : styles.sendGap}>
-          {hasText && (
-            <button
-              type="button"
-              className={styles.send}
-              aria-label={sendLabel}
-              onMouseDown={keepFieldFocus}
-              data-keeps-keyboard
-              onClick={send}
-            >
-              <SendHorizontal size={24} aria-hidden="true" />
-            </button>
-          )}
+          <button
+            type="button"
+            className={styles.send}
+            aria-label={sendLabel}
+            hidden={!hasText}
+            onMouseDown={keepFieldFocus}
+            data-keeps-keyboard
+            onClick={send}
+          >
+            {SEND_ICON}
+          </button>
         </div>
       </div>
     </div>
