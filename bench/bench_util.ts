@@ -1,5 +1,10 @@
 /** Shared figure helpers for the benchmarks. */
 
+/** The home's own requests (its sections, its quick functions and its banners), by their paths. */
+export const HOME_REQUEST = /homepage\/get\/list|homepage\/function\/list|banner\/listbannerhome/;
+/** The home's first request should leave this soon after the first screen's scripts have arrived. */
+export const HOME_REQUEST_GOAL_MS = 100;
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

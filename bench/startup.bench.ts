@@ -7,7 +7,7 @@ import {
   FIRST_SCREEN_GOAL_BYTES,
   firstScreenGzipBytes,
 } from '../scripts/first_screen_scripts.mjs';
-import { median, report } from './bench_util';
+import { HOME_REQUEST, HOME_REQUEST_GOAL_MS, median, report } from './bench_util';
 import { profilePage } from './page_profile';
 import { servePeerClient } from './peer_client_server';
 
@@ -27,6 +27,10 @@ interface LoadFigures {
   readonly bytesToReady: number;
   /** What arrived by a second after it: the first load with the work started beside it. */
   readonly transferredBytes: number;
+  /** The last of the page's first scripts (the entry and what it preloads) in: the first one can run. */
+  readonly scriptsInMs: number;
+  /** The home's first request leaving; NaN when none left within a second of the bar. */
+  readonly homeRequestMs: number;
   /** Each file the load fetched, for STARTUP_NETWORK_LOG. */
   readonly loads: readonly FetchedFile[];
 }
@@ -83,6 +87,8 @@ export async function run(): Promise<void> {
   }
   const mid = (runs: readonly LoadFigures[], figure: Exclude<keyof LoadFigures, 'loads'>) =>
     median(runs.map((r) => r[figure]));
+  const homeRequestAfterScripts = (runs: readonly LoadFigures[]) =>
+    median(runs.map((r) => r.homeRequestMs - r.scriptsInMs));
   const peerReady = { label: 'peer login form', value: mid(peers, 'readyMs') };
   console.log(
     `${ROUNDS} rounds of fresh contexts, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower`,
@@ -113,7 +119,26 @@ export async function run(): Promise<void> {
       label: 'earlier build',
       value: mid(baselineSignedIn, 'readyMs'),
     });
+    report('guest: home request after the first scripts, earlier', homeRequestAfterScripts(guest), 'ms', {
+      label: 'earlier build',
+      value: homeRequestAfterScripts(baselineGuest),
+    });
+    report(
+      'signed in: home request after the first scripts, earlier',
+      homeRequestAfterScripts(signedIn),
+      'ms',
+      { label: 'earlier build', value: homeRequestAfterScripts(baselineSignedIn) },
+    );
   }
+  const requestGoal = { label: 'goal', value: HOME_REQUEST_GOAL_MS };
+  report('guest: home request after the first scripts', homeRequestAfterScripts(guest), 'ms', requestGoal);
+  report(
+    'signed in: home request after the first scripts',
+    homeRequestAfterScripts(signedIn),
+    'ms',
+    requestGoal,
+  );
+  report('guest: first scripts in, from navigation', mid(guest, 'scriptsInMs'), 'ms');
   report('guest: first paint', mid(guest, 'firstPaintMs'), 'ms', {
     label: 'peer',
     value: mid(peers, 'firstPaintMs'),
@@ -217,14 +242,24 @@ async function measuredLoad(context: BrowserContext, url: string, ready: string)
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
-  const { firstPaintMs, loads } = await page.evaluate(() => {
+  const { firstPaintMs, scriptsInMs, loads } = await page.evaluate(() => {
     const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint');
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ] as PerformanceResourceTiming[];
+    const firstScripts = new Set(
+      [
+        ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+          'script[type="module"][src], link[rel="modulepreload"]',
+        ),
+      ].map((element) => (element instanceof HTMLScriptElement ? element.src : element.href)),
+    );
     return {
       firstPaintMs: paint?.startTime ?? Number.NaN,
+      scriptsInMs: Math.max(
+        ...entries.filter((entry) => firstScripts.has(entry.name)).map((entry) => entry.responseEnd),
+      ),
       loads: entries.map((entry) => ({
         path: entry.name.replace(location.origin, ''),
         startMs: entry.startTime,
@@ -235,10 +270,14 @@ async function measuredLoad(context: BrowserContext, url: string, ready: string)
   });
   const bytes = (files: readonly FetchedFile[]) =>
     files.reduce((sum, file) => sum + file.transferredBytes, 0);
+  const homeRequests = loads.filter((file) => HOME_REQUEST.test(file.path));
   return {
     readyMs,
     firstPaintMs,
     heapBytes,
+    scriptsInMs,
+    homeRequestMs:
+      homeRequests.length > 0 ? Math.min(...homeRequests.map((file) => file.startMs)) : Number.NaN,
     bytesToReady: bytes(loads.filter((file) => file.endMs <= readyMs)),
     transferredBytes: bytes(loads),
     loads,

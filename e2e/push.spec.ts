@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { notificationTexts } from '../src/utils/localization/notification_texts';
+import { loadNotificationTexts } from '../src/utils/localization/notification_texts';
 import { rows, send, signedIn } from './support/chat_people';
 import { consoleProblems } from './support/console_problems';
 import { expectFits } from './support/fits';
@@ -252,7 +252,7 @@ for (const language of ['en', 'tet', 'vi', 'zh'] as const) {
     baseURL,
     request,
   }) => {
-    const texts = notificationTexts(language);
+    const texts = await loadNotificationTexts(language);
     const context = await browser.newContext({ baseURL, permissions: ['notifications'] });
     const page = await context.newPage();
     const problems = consoleProblems(page);

@@ -19,7 +19,7 @@ import { createWebPushTokenSource, registerAppServiceWorker } from '@/platform/p
 import { SW_MESSAGE_LAUNCH, SW_MESSAGE_PUSH, SW_MESSAGE_TOKEN } from '@/sw/service_worker_messages';
 import { LowDataNotificationHandler } from '@/ui/home/low_data/low_data_notification_handler';
 import { DeviceUtils } from '@/utils/device_utils';
-import { notificationTexts } from '@/utils/localization/notification_texts';
+import { loadNotificationTexts } from '@/utils/localization/notification_texts';
 import { ChatSession } from '@/utils/service/chat_session';
 import { FcmPushService } from '@/utils/service/fcm_push_service';
 import { FcmRegistrationService } from '@/utils/service/fcm_registration_service';
@@ -146,7 +146,7 @@ function attachToWorker(hub: LocalPushMessaging, registration: ServiceWorkerRegi
       handleReceivedPush(data, {
         signedIn: async () => UserInfo.instance.isLoggedIn,
         poster,
-        texts: async () => notificationTexts(await SharePreferenceUtil.getLanguageCode()),
+        texts: async () => loadNotificationTexts(await SharePreferenceUtil.getLanguageCode()),
         tryShowLowDataDialog: () => LowDataNotificationHandler.tryShowDialog(),
         markLowDataPending: () => LowDataMarker.mark(),
         ringCall: ringCallPush,

@@ -11,6 +11,7 @@ import {
 } from '@/data/model/home/home_records';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MusicModel } from '@/data/model/music_model';
+import type { SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import type { TelcoPackageModel } from '@/data/model/selfcare/telco_package_model';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { loadDeepLinkHandling } from '@/ui/deep_link/deep_link_handling';
@@ -170,6 +171,19 @@ export const HomeNavigation = {
 
   async openAllPackages(packages: readonly TelcoPackageModel[]): Promise<void> {
     await push('/home/all-packages', packages);
+  },
+
+  async openVouchers(): Promise<void> {
+    if (RecommendLoginDialog.guard()) await push('/selfcare/vouchers');
+  },
+
+  /** A voucher opens by its id; the record goes along for the screen to show at once. */
+  async openVoucher(voucher: SelfcareVoucherModel): Promise<void> {
+    const id = voucher.userVoucherId ?? '';
+    await push(
+      id === '' ? '/selfcare/voucher' : `/selfcare/voucher?userVoucherId=${encodeURIComponent(id)}`,
+      voucher,
+    );
   },
 
   async openNotifications(): Promise<boolean> {

@@ -14,7 +14,7 @@ import {
   RefreshLivestreams,
   RefreshNotificationCount,
 } from '@/ui/home/home_events';
-import { HomeNavigation } from '@/ui/home/home_navigation';
+import { openFromHome, prefetchHomeOpeners } from '@/ui/home/home_openers';
 import { HomeVoucherCache } from '@/ui/home/home_voucher_cache';
 import { HomeVoucherSection } from '@/ui/home/home_voucher_section';
 import { CustomerCareFab } from '@/ui/selfcare/customer_care/customer_care_fab';
@@ -23,6 +23,7 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { homeTexts } from '@/utils/localization/home_texts';
 import { notificationTexts } from '@/utils/localization/notification_texts';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
+import { FirstScreen } from '@/utils/service/first_screen';
 import { HomePopupSession } from '@/utils/service/home_popup_session';
 import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NetworkReconnectService, waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
@@ -68,6 +69,9 @@ export function HomePage({
       void bloc.close();
     };
   }, [bloc]);
+
+  // The openers are at hand before the first tap, without delaying the first screen.
+  useEffect(() => FirstScreen.whenIdleAfterDrawn(prefetchHomeOpeners), []);
 
   // A sign-in on this page: what is shown is refreshed; with nothing shown the home loads afresh.
   const wasNoLogin = useRef(isNoLogin);
@@ -150,7 +154,7 @@ export function HomePage({
       HomePopupSession.markPopupOpen();
       const { HomePopupBannerDialog } = await import('@/ui/home/widgets/home_popup_banner_dialog');
       await HomePopupBannerDialog.show(popupBanner, texts, async (banner) => {
-        if (mounted.current) await HomeNavigation.openBanner(banner, () => mounted.current);
+        if (mounted.current) await openFromHome('openBanner', banner, () => mounted.current);
       });
       HomePopupSession.markPopupClosed();
       HomePopupSession.markHandled();
@@ -160,14 +164,14 @@ export function HomePage({
 
   const top = useMemo(
     () => ({
-      onBanner: (banner: BannerModel) => void HomeNavigation.openBanner(banner, () => mounted.current),
-      onFunction: (fn: HomeFunctionModel) => void HomeNavigation.openFunction(fn, () => mounted.current),
+      onBanner: (banner: BannerModel) => void openFromHome('openBanner', banner, () => mounted.current),
+      onFunction: (fn: HomeFunctionModel) => void openFromHome('openFunction', fn, () => mounted.current),
       onMore: () => {
         void (async () => {
           const { HomeMoreFunctionsSheet } = await import('@/ui/home/widgets/home_more_functions_sheet');
           if (!mounted.current) return;
           await HomeMoreFunctionsSheet.show(bloc.state.functions, texts.functionsSheet, (fn) => {
-            if (mounted.current) void HomeNavigation.openFunction(fn, () => mounted.current);
+            if (mounted.current) void openFromHome('openFunction', fn, () => mounted.current);
           });
         })();
       },
@@ -194,11 +198,11 @@ export function HomePage({
               ? `${bell.notificationTitle}, ${bell.unreadNotifications(count)}`
               : bell.notificationTitle,
           onNotifications: async () => {
-            if (!(await HomeNavigation.openNotifications())) return;
+            if (!(await openFromHome('openNotifications'))) return;
             if (mounted.current) bloc.add(new RefreshNotificationCount());
           },
-          onSearch: () => void HomeNavigation.openSearch(),
-          onAvatar: () => HomeNavigation.openProfile(),
+          onSearch: () => void openFromHome('openSearch'),
+          onAvatar: () => void openFromHome('openProfile'),
         }}
       />
       {!isNoLogin && <CustomerCareFab bottom={miniPlayerInset > 0 ? 94 : 20} />}

@@ -1,9 +1,8 @@
 import { useEffect, useReducer } from 'react';
 import { UserInfo } from '@/data/model/user_info';
 import type { HomeLocalizations } from '@/generated/home_localizations';
-import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { openFromHome } from '@/ui/home/home_openers';
 import { HomeVoucherCache } from '@/ui/home/home_voucher_cache';
-import { RootNavigator } from '@/ui/router/root_navigator';
 import { SelfcareVoucherSection } from '@/ui/selfcare/voucher/selfcare_voucher_section';
 import { FirstScreen } from '@/utils/service/first_screen';
 
@@ -26,15 +25,8 @@ export function HomeVoucherSection({ texts }: { readonly texts: HomeLocalization
       title={texts.myVouchers}
       seeAllLabel={texts.seeAll}
       vouchers={vouchers}
-      onSeeAll={() => {
-        if (RecommendLoginDialog.guard()) void RootNavigator.instance.push('/selfcare/vouchers');
-      }}
-      onTap={(voucher) => {
-        const id = voucher.userVoucherId ?? '';
-        const location =
-          id === '' ? '/selfcare/voucher' : `/selfcare/voucher?userVoucherId=${encodeURIComponent(id)}`;
-        void RootNavigator.instance.push(location, voucher);
-      }}
+      onSeeAll={() => void openFromHome('openVouchers')}
+      onTap={(voucher) => void openFromHome('openVoucher', voucher)}
     />
   );
 }

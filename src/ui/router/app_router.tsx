@@ -7,10 +7,11 @@ import { AppRouter, type ResolvedRoute } from '@/ui/router/app_router_core';
 import { crashlyticsRouteObserver } from '@/ui/router/crashlytics_route_observer';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import { createRouteMatcher } from '@/ui/router/route_matcher';
-import { prepareRoute } from '@/ui/router/route_screens';
+import { prefetchFeatureRouteScreens, prepareRoute } from '@/ui/router/route_screens';
 import { ROUTE_PATHS, type RoutePath, redirectFor } from '@/ui/router/route_table';
 import { RoutedScreen } from '@/ui/router/routed_screen';
 import { RouterNavigation } from '@/ui/router/router_navigation';
+import { FirstScreen } from '@/utils/service/first_screen';
 
 const isSignedIn = () => UserInfo.instance.isLoggedIn;
 
@@ -49,5 +50,7 @@ export function createAppRouter(): AppRouter<ReactNode> {
   RouterNavigation.install(navigator);
   // Each page shown is a breadcrumb of the next crash report.
   navigator.stack.observe(crashlyticsRouteObserver(() => Platform.current.crashReporter));
+  // The other screens' table is off the first screen's path; it is at hand before the first tap.
+  FirstScreen.whenIdleAfterDrawn(prefetchFeatureRouteScreens);
   return router.start();
 }

@@ -3,6 +3,8 @@ import type { AppLanguageCode, AppLocalizations } from '@/generated/app_localiza
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { type AppLocale, localeTag } from '@/utils/localization/app_locale';
+import { loadHomeTexts } from '@/utils/localization/home_texts';
+import { loadNotificationTexts } from '@/utils/localization/notification_texts';
 
 // English (texts built without a screen, and the stand-in while another language is on its way) is
 // always at hand; the others arrive in chunks of their own when one of them comes into force.
@@ -39,8 +41,9 @@ export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalization
   const code = languageOf(locale);
   const ready = loaded[code];
   if (ready) return Promise.resolve(ready);
-  loading[code] ??= CHUNKS[code]().then(
-    (texts) => {
+  // The first screen's own catalogues (the home tab and its bell) come into force with the language.
+  loading[code] ??= Promise.all([CHUNKS[code](), loadHomeTexts(code), loadNotificationTexts(code)]).then(
+    ([texts]) => {
       loaded[code] = texts;
       return texts;
     },

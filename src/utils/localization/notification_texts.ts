@@ -1,18 +1,23 @@
-import type { AppLanguageCode } from '@/generated/app_localizations';
 import type { NotificationLocalizations } from '@/generated/notification_localizations';
 import { NotificationLocalizationsEn } from '@/generated/notification_localizations_en';
-import { NotificationLocalizationsTet } from '@/generated/notification_localizations_tet';
-import { NotificationLocalizationsVi } from '@/generated/notification_localizations_vi';
-import { NotificationLocalizationsZh } from '@/generated/notification_localizations_zh';
+import { languageCatalogue } from '@/utils/localization/language_catalogue';
 
-const CATALOGUE: Readonly<Record<AppLanguageCode, NotificationLocalizations>> = {
-  en: new NotificationLocalizationsEn(),
-  tet: new NotificationLocalizationsTet(),
-  vi: new NotificationLocalizationsVi(),
-  zh: new NotificationLocalizationsZh(),
-};
+// The other languages come with the app's texts of the same language (`loadAppLocalizations`).
+const CATALOGUE = languageCatalogue<NotificationLocalizations>(new NotificationLocalizationsEn(), {
+  tet: async () =>
+    new (await import('@/generated/notification_localizations_tet')).NotificationLocalizationsTet(),
+  vi: async () =>
+    new (await import('@/generated/notification_localizations_vi')).NotificationLocalizationsVi(),
+  zh: async () =>
+    new (await import('@/generated/notification_localizations_zh')).NotificationLocalizationsZh(),
+});
 
-/** The notification texts in a language; an unknown code reads as English. */
+/** The notification texts in a language in force; an unknown code reads as English. */
 export function notificationTexts(language: string): NotificationLocalizations {
-  return CATALOGUE[language as AppLanguageCode] ?? CATALOGUE.en;
+  return CATALOGUE.texts(language);
+}
+
+/** The notification texts of any language, fetched first when they are not at hand. */
+export function loadNotificationTexts(language: string): Promise<NotificationLocalizations> {
+  return CATALOGUE.load(language);
 }

@@ -4,7 +4,7 @@ import { registerPackage } from '@/data/repository/selfcare/selfcare_package_reg
 import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
-import { notificationTexts } from '@/utils/localization/notification_texts';
+import { loadNotificationTexts } from '@/utils/localization/notification_texts';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { OverlayController } from '@/utils/widget/overlay/overlay_controller';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -17,7 +17,7 @@ let pendingCheck: Promise<void> | undefined;
 let offerShown = false;
 
 async function confirmAndRegister(code: string, label: string): Promise<void> {
-  const texts = notificationTexts(await SharePreferenceUtil.getLanguageCode());
+  const texts = await loadNotificationTexts(await SharePreferenceUtil.getLanguageCode());
   const confirmed = await showConfirmDialog(
     texts.confirm,
     texts.lowDataRegistering(label),
@@ -41,7 +41,7 @@ async function confirmAndRegister(code: string, label: string): Promise<void> {
 /** The offer: "Nuvaro50" on the confirm button, "Nuvaro25" on the other; a dismissal picks nothing. */
 async function showPackagePicker(): Promise<void> {
   if (UserNetworkHelper.isNgoaiMang()) return;
-  const texts = notificationTexts(await SharePreferenceUtil.getLanguageCode());
+  const texts = await loadNotificationTexts(await SharePreferenceUtil.getLanguageCode());
   const picked = await showConfirmDialog(
     texts.lowDataNuvaro50,
     texts.lowDataMessage,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { GameRankModel, HomePageModel } from '@/data/model/home/home_records';
 import { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { HomeLocalizations } from '@/generated/home_localizations';
-import { HomeNavigation } from '@/ui/home/home_navigation';
+import { openFromHome } from '@/ui/home/home_openers';
 import { HomeLivestreamCard } from '@/ui/home/widgets/home_livestream_card';
 import { HomeMediaCard } from '@/ui/home/widgets/home_media_card';
 import { HomePackageCard } from '@/ui/home/widgets/home_package_card';
@@ -61,7 +61,7 @@ function items(section: HomePageModel, ctx: SectionContext): ReactNode[] {
           texts={texts}
           now={ctx.now}
           onTap={async () => {
-            await HomeNavigation.openLiveDetail(live, isMounted);
+            await openFromHome('openLiveDetail', live, isMounted);
             if (isMounted()) ctx.onLivesChanged();
           }}
         />
@@ -76,8 +76,8 @@ function items(section: HomePageModel, ctx: SectionContext): ReactNode[] {
           pkg={pkg}
           texts={texts}
           outsideNetwork={outsideNetwork}
-          onDetail={() => void HomeNavigation.openPackageDetail(pkg)}
-          onBuy={() => void HomeNavigation.buyPackage(pkg, ctx.isMounted)}
+          onDetail={() => void openFromHome('openPackageDetail', pkg)}
+          onBuy={() => void openFromHome('buyPackage', pkg, ctx.isMounted)}
         />
       ));
     }
@@ -91,7 +91,7 @@ function items(section: HomePageModel, ctx: SectionContext): ReactNode[] {
           width={220}
           ratio={9 / 16}
           testId="homeMovieCard"
-          onTap={() => void HomeNavigation.openMovie(film, isMounted)}
+          onTap={() => void openFromHome('openMovie', film, isMounted)}
         />
       ));
     }
@@ -106,7 +106,7 @@ function items(section: HomePageModel, ctx: SectionContext): ReactNode[] {
           ratio={16 / 9}
           views={{ count: video.totalViews, suffix: texts.views }}
           testId="homeVideoCard"
-          onTap={() => void HomeNavigation.openVideo(video)}
+          onTap={() => void openFromHome('openVideo', video)}
         />
       ));
     }
@@ -120,7 +120,7 @@ function items(section: HomePageModel, ctx: SectionContext): ReactNode[] {
           width={110}
           ratio={1}
           testId="homeGameCard"
-          onTap={() => void HomeNavigation.openGame(game)}
+          onTap={() => void openFromHome('openGame', game)}
         />
       ));
     }
@@ -136,7 +136,7 @@ function items(section: HomePageModel, ctx: SectionContext): ReactNode[] {
           oneLineTitle
           listens={song.totalListens}
           testId="homeMusicCard"
-          onTap={() => void HomeNavigation.openMusicPlayer(song, section.listMusic)}
+          onTap={() => void openFromHome('openMusicPlayer', song, section.listMusic)}
         />
       ));
     }
@@ -148,24 +148,24 @@ function items(section: HomePageModel, ctx: SectionContext): ReactNode[] {
 function seeAll(section: HomePageModel, ctx: SectionContext): void {
   switch (section.category) {
     case 'live_stream':
-      void HomeNavigation.openLivestreamHome(ctx.isMounted).then(() => {
+      void openFromHome('openLivestreamHome', ctx.isMounted).then(() => {
         if (ctx.isMounted()) ctx.onLivesChanged();
       });
       return;
     case 'package':
-      void HomeNavigation.openAllPackages(section.listPackage);
+      void openFromHome('openAllPackages', section.listPackage);
       return;
     case 'movie':
-      void HomeNavigation.openMovieCategory(ctx.isMounted);
+      void openFromHome('openMovieCategory', ctx.isMounted);
       return;
     case 'video':
-      void HomeNavigation.openVideoTab(ctx.isMounted);
+      void openFromHome('openVideoTab', ctx.isMounted);
       return;
     case 'game':
-      void HomeNavigation.openGamePortal();
+      void openFromHome('openGamePortal');
       return;
     case 'music':
-      void HomeNavigation.openMusicHome();
+      void openFromHome('openMusicHome');
       return;
   }
 }
@@ -176,7 +176,7 @@ function GameRankCard({ rank, texts }: { rank: GameRankModel; texts: HomeLocaliz
       type="button"
       className={styles.rankCard}
       data-testid="homeGameRankCard"
-      onClick={() => void HomeNavigation.openGameLeaderboard()}
+      onClick={() => void openFromHome('openGameLeaderboard')}
     >
       <Trophy size={42} className={styles.rankIcon} aria-hidden />
       <span className={styles.rankText}>
