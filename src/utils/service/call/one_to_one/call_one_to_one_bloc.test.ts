@@ -251,7 +251,58 @@ describe('an outgoing call', () => {
     release();
     await vi.advanceTimersByTimeAsync(100);
     expect(harness.tracks.map((track) => track.stopped)).toEqual([true]);
-    expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual(['603']);
+    expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual([
+      'set-sdp',
+      '603',
+    ]);
+  });
+
+  it.each([
+    ['an audio', false, ['audio']],
+    ['a video', true, ['audio', 'video']],
+  ])(
+    'offers %s call while the capture opens, and its senders take the tracks once it has',
+    async (_case, isVideo, kinds) => {
+      let open: () => void = () => undefined;
+      const harness = aCallHarness({
+        captureGate: new Promise((resolve) => {
+          open = resolve;
+        }),
+      });
+      const bloc = harness.bloc({ isVideo });
+      bloc.add(new CallOneToOneStarted());
+      await settle();
+      const [connection] = harness.connections;
+      expect(harness.sent.map((request) => request.callData?.type)).toEqual(['set-sdp']);
+      expect([connection?.awaiting, connection?.sending, harness.outcomes]).toEqual([kinds, [], []]);
+      open();
+      await settle();
+      expect([connection?.sending, harness.outcomes, bloc.state.phase]).toEqual([
+        kinds,
+        ['outgoing'],
+        'ringing',
+      ]);
+    },
+  );
+
+  it('tells a callee that has the offer "603" when the capture fails after it', async () => {
+    let fail: () => void = () => undefined;
+    const harness = aCallHarness({
+      captureGate: new Promise((_resolve, reject) => {
+        fail = () => reject(new Error('the device is busy'));
+      }),
+    });
+    const bloc = harness.bloc({});
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    fail();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bloc.state).toMatchObject({ phase: 'ended', errorMessage: 'callErrorSetupFailed' });
+    expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual([
+      'set-sdp',
+      '603',
+    ]);
+    expect(harness.connections[0]?.closed).toBe(true);
   });
 });
 
@@ -286,11 +337,11 @@ describe('an incoming call', () => {
   });
 
   it.each([
-    ['accepts', false],
-    ['calls', true],
+    ['accepts', false, 1],
+    ['calls', true, 0],
   ])(
     'opens the microphone while the init-call reply is on its way when it %s, and sends it on the connection',
-    async (_case, outgoing) => {
+    async (_case, outgoing, madeBeforeTheReply) => {
       let reply: () => void = () => undefined;
       const harness = aCallHarness({
         fetchInitCall: () =>
@@ -303,7 +354,11 @@ describe('an incoming call', () => {
       await settle();
       if (!outgoing) bloc.add(new CallOneToOneAcceptPressed());
       await settle();
-      expect([harness.tracks.length, harness.connections.length, harness.sent.length]).toEqual([1, 0, 0]);
+      expect([harness.tracks.length, harness.connections.length, harness.sent.length]).toEqual([
+        1,
+        madeBeforeTheReply,
+        0,
+      ]);
       reply();
       await settle();
       expect(harness.connections.map((connection) => connection.sending)).toEqual([['audio']]);
@@ -408,6 +463,27 @@ describe('an incoming call', () => {
     bloc.add(new CallOneToOneEndPressed());
     await vi.advanceTimersByTimeAsync(10_000);
     expect(reads).toBe(2);
+  });
+
+  it("sets the offer while it rings with no device open, and answers on the reply's servers on Accept", async () => {
+    const relay = { url: 'turn:relay.nuvaro:3478', username: 'u', credential: 'c' };
+    const { harness, bloc } = await ringingIncoming({ initCall: aReply([relay]) });
+    const [connection] = harness.connections;
+    expect([harness.connections.length, connection?.remote.length, harness.tracks.length]).toEqual([1, 1, 0]);
+    expect(connection?.signalingState).toBe('have-remote-offer');
+    const serversAtTheAnswer: unknown[] = [];
+    const setLocal = connection?.setLocalDescription.bind(connection);
+    if (connection)
+      connection.setLocalDescription = async (description) => {
+        serversAtTheAnswer.push(connection.iceServers);
+        await setLocal?.(description);
+      };
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(harness.connections).toHaveLength(1);
+    expect(connection?.remote).toHaveLength(1);
+    expect(serversAtTheAnswer).toEqual([[{ urls: relay.url, username: 'u', credential: 'c' }]]);
+    expect([connection?.sending, bloc.state.phase]).toEqual([['audio'], 'inCall']);
   });
 
   it('connects through the init-call reply alone, never the servers the invite names', async () => {

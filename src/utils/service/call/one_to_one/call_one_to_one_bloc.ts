@@ -101,6 +101,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private sessionConfig: NuvaroCallSessionConfig | undefined;
   private invitePacket: IncomingNuvaroCallPacket | undefined;
   private accepted = false;
+  /** The ring's setting of the caller's offer, which the accept's answer waits for. */
+  private ringDescription: Promise<void> | undefined;
   /** The call settings a ringing call read for its accept; forgotten when the read failed. */
   private ringingPreferences: Promise<AccountCallPreferences> | undefined;
   private timeoutTimer: unknown;
@@ -255,6 +257,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   /** A new peer connection, with a new watch of its own. */
   private createPeerConnection(servers: readonly NuvaroIceServer[]): void {
     this.media.createPeerConnection(servers);
+    this.watchConnection();
+  }
+
+  /** A new watch of the connection: its ICE restarts, the device's links and a lost media path. */
+  private watchConnection(): void {
     this.rtcHelper?.dispose();
     const helper = new NuvaroCallRtcHelper({
       sessionId: this.sessionId,
@@ -310,6 +317,28 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       if (this.ringingPreferences === read) this.ringingPreferences = undefined;
     });
     this.armTimeout(ANSWER_TIMEOUT_S);
+    this.ringDescription = this.describeWhileRinging();
+  }
+
+  /**
+   * What needs no consent is done while it rings: the connection made and the caller's offer set.
+   * No device opens and nothing is gathered before the answer, so Accept is left the capture and
+   * the answer. The connection's servers come from the init-call reply asked on Accept. It runs
+   * beside the call's chain, so an Accept tapped meanwhile starts at once: the accept waits for it
+   * before it touches the connection, and a candidate waits in the queue until the offer is set.
+   */
+  private async describeWhileRinging(): Promise<void> {
+    const offer = this.negotiation.rememberedOffer;
+    if (offer === undefined || this.isOver || this.media.peerConnection) return;
+    this.media.createPeerConnection([]);
+    try {
+      await this.negotiation.applyFirstOffer(offer);
+    } catch (error) {
+      // Accept tries the offer again on a connection of its own, and fails there as it always did.
+      this.deps.log.w(`CallOneToOneBloc: the offer of ${this.sessionId} was not set while ringing: ${error}`);
+      await this.media.release(false);
+      this.negotiation.reset(false);
+    }
   }
 
   private async ensurePermissions(): Promise<boolean> {
@@ -320,6 +349,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private async startOutgoingLocked(): Promise<void> {
     const { deps } = this;
     let capture: Promise<void> | undefined;
+    let offered = false;
     const preferencesRead = this.readPreferences();
     try {
       if (!(await this.ensurePermissions())) {
@@ -353,36 +383,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         sessionId: this.sessionId,
       });
       this.sessionConfig = config;
+      offered = !this.isOver && (await this.sendFirstOffer(config));
       await capture;
-      if (await this.releasedAfterTheEnd()) return;
-      this.createPeerConnection(config?.iceServers ?? []);
+      if ((await this.releasedAfterTheEnd()) || !offered) return;
       if (this.args.isVideo)
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
-      this.armTimeout(OUTGOING_RING_TIMEOUT_S);
-      const connection = this.media.peerConnection;
-      if (!connection) throw new Error('The peer connection went before the offer');
-      const offer = await connection.createOffer({
-        offerToReceiveAudio: true,
-        offerToReceiveVideo: this.args.isVideo,
-      });
-      await connection.setLocalDescription(offer);
-      if (this.isOver) return;
-      const sent = await deps.signalling.sendCallPacket({
-        isVideo: this.args.isVideo,
-        peer: this.peerBare,
-        sessionId: this.sessionId,
-        callData: sdpPayload(offer.sdp, 0),
-        iceServers: config?.iceServers ?? [],
-        settingXml: config ? buildSettingXml(config) : undefined,
-      });
-      if (this.isOver) return;
-      if (!sent) {
-        this.endWith({ errorMessage: 'callErrorSetupFailed' });
-        await this.cleanup();
-        return;
-      }
-      this.update({ phase: 'ringing', statusHint: 'callCalling' });
-      deps.tones.playRingback();
       await this.quietly(
         'writing the call line',
         deps.callLog.saveOutgoing(this.args.isVideo, this.peerBare, this.sessionId),
@@ -390,9 +395,48 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     } catch (error) {
       await capture?.catch(() => undefined);
       deps.log.e(`CallOneToOneBloc: set-up of ${this.sessionId} failed`, error);
-      if (!this.state.ended) this.endWith({ errorMessage: 'callErrorSetupFailed' });
+      if (!this.state.ended) {
+        this.endWith({ errorMessage: 'callErrorSetupFailed' });
+        // A callee that has the offer rings until told.
+        if (offered) await this.sendEnd();
+      }
       await this.cleanup();
     }
+  }
+
+  /**
+   * Makes and sends the first offer while the capture may still be opening: its senders take the
+   * tracks when they come. True once the call rings; false when it ended or the offer did not go out.
+   */
+  private async sendFirstOffer(config: NuvaroCallSessionConfig | undefined): Promise<boolean> {
+    this.createPeerConnection(config?.iceServers ?? []);
+    this.media.sendBeforeCapture(this.args.isVideo);
+    this.armTimeout(OUTGOING_RING_TIMEOUT_S);
+    const connection = this.media.peerConnection;
+    if (!connection) throw new Error('The peer connection went before the offer');
+    const offer = await connection.createOffer({
+      offerToReceiveAudio: true,
+      offerToReceiveVideo: this.args.isVideo,
+    });
+    await connection.setLocalDescription(offer);
+    if (this.isOver) return false;
+    const sent = await this.deps.signalling.sendCallPacket({
+      isVideo: this.args.isVideo,
+      peer: this.peerBare,
+      sessionId: this.sessionId,
+      callData: sdpPayload(offer.sdp, 0),
+      iceServers: config?.iceServers ?? [],
+      settingXml: config ? buildSettingXml(config) : undefined,
+    });
+    if (this.isOver) return false;
+    if (!sent) {
+      this.endWith({ errorMessage: 'callErrorSetupFailed' });
+      await this.cleanup();
+      return false;
+    }
+    this.update({ phase: 'ringing', statusHint: 'callCalling' });
+    this.deps.tones.playRingback();
+    return true;
   }
 
   private async onAccept(): Promise<void> {
@@ -468,7 +512,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         this.armTimeout(ANSWER_TIMEOUT_S);
         return;
       }
-      if (!this.media.peerConnection) this.createPeerConnection(this.sessionConfig.iceServers);
+      await this.ringDescription;
+      if (this.media.peerConnection) {
+        this.media.setIceServers(this.sessionConfig.iceServers);
+        this.watchConnection();
+      } else this.createPeerConnection(this.sessionConfig.iceServers);
       await this.negotiation.answerIncomingOffer(offer);
       if (this.isOver) return;
       this.armMediaConnectWatchdog();

@@ -74,9 +74,13 @@ export class FakePeerConnection implements CallPeerConnection {
   closed = false;
 
   constructor(
-    readonly iceServers: readonly { urls: string }[],
+    public iceServers: readonly { urls: string }[],
     readonly policies?: PeerConnectionPolicies,
   ) {}
+
+  setIceServers(servers: readonly { urls: string }[]) {
+    this.iceServers = servers;
+  }
 
   setHandlers(handlers: PeerConnectionHandlers) {
     this.handlers = handlers;
@@ -104,6 +108,19 @@ export class FakePeerConnection implements CallPeerConnection {
   readonly sending: string[] = [];
   addTrack(track: CallMediaTrack) {
     this.sending.push(track.kind);
+  }
+  /** The kinds of the senders made before their tracks, in order; a track put on one shows in `sending`. */
+  readonly awaiting: string[] = [];
+  addSenderAwaitingTrack(kind: 'audio' | 'video') {
+    this.awaiting.push(kind);
+    const sender = {
+      track: null as CallMediaTrack | null,
+      replaceTrack: async (track: CallMediaTrack) => {
+        sender.track = track;
+        this.sending.push(track.kind);
+      },
+    };
+    return sender;
   }
   getSenders() {
     return [];
