@@ -197,7 +197,7 @@ describe('an outgoing call', () => {
     ['the fallback without a reply', undefined, [{ urls: 'stun:fallback' }]],
   ])('connects through the servers of %s', async (_case, initCall, servers) => {
     const { harness } = await ringingOutgoing({ initCall });
-    expect(harness.connections[0]?.iceServers).toEqual(servers);
+    expect(harness.connections[0]?.serversAtLocalDescription).toEqual([servers]);
     expect(harness.initCalls[0]).toMatchObject({
       callee: '67077000002@nuvaro',
       caller: '67077000001',
@@ -221,7 +221,9 @@ describe('an outgoing call', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(bloc.state.endReason).toBe('no_answer');
     expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual(['603']);
-    expect(harness.connections).toEqual([]);
+    expect(harness.connections.map((connection) => [connection.signalingState, connection.closed])).toEqual([
+      ['stable', true],
+    ]);
   });
 
   it('ends every system call when the call screen of its session does not let go within 5 s', async () => {
@@ -337,11 +339,11 @@ describe('an incoming call', () => {
   });
 
   it.each([
-    ['accepts', false, 1],
-    ['calls', true, 0],
+    ['accepts', false],
+    ['calls', true],
   ])(
     'opens the microphone while the init-call reply is on its way when it %s, and sends it on the connection',
-    async (_case, outgoing, madeBeforeTheReply) => {
+    async (_case, outgoing) => {
       let reply: () => void = () => undefined;
       const harness = aCallHarness({
         fetchInitCall: () =>
@@ -354,11 +356,7 @@ describe('an incoming call', () => {
       await settle();
       if (!outgoing) bloc.add(new CallOneToOneAcceptPressed());
       await settle();
-      expect([harness.tracks.length, harness.connections.length, harness.sent.length]).toEqual([
-        1,
-        madeBeforeTheReply,
-        0,
-      ]);
+      expect([harness.tracks.length, harness.connections.length, harness.sent.length]).toEqual([1, 1, 0]);
       reply();
       await settle();
       expect(harness.connections.map((connection) => connection.sending)).toEqual([['audio']]);
@@ -471,18 +469,13 @@ describe('an incoming call', () => {
     const [connection] = harness.connections;
     expect([harness.connections.length, connection?.remote.length, harness.tracks.length]).toEqual([1, 1, 0]);
     expect(connection?.signalingState).toBe('have-remote-offer');
-    const serversAtTheAnswer: unknown[] = [];
-    const setLocal = connection?.setLocalDescription.bind(connection);
-    if (connection)
-      connection.setLocalDescription = async (description) => {
-        serversAtTheAnswer.push(connection.iceServers);
-        await setLocal?.(description);
-      };
     bloc.add(new CallOneToOneAcceptPressed());
     await settle();
     expect(harness.connections).toHaveLength(1);
     expect(connection?.remote).toHaveLength(1);
-    expect(serversAtTheAnswer).toEqual([[{ urls: relay.url, username: 'u', credential: 'c' }]]);
+    expect(connection?.serversAtLocalDescription).toEqual([
+      [{ urls: relay.url, username: 'u', credential: 'c' }],
+    ]);
     expect([connection?.sending, bloc.state.phase]).toEqual([['audio'], 'inCall']);
   });
 

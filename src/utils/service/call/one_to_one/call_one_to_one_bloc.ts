@@ -2,6 +2,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { Bloc } from '@/base/bloc';
 import { bounded } from '@/base/bounded';
 import type { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
+import type { CallSessionDescription } from '@/platform/webrtc/webrtc_engine';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { NuvaroCallModeResolver } from '@/utils/service/call/init_call/nuvaro_call_mode_resolver';
 import {
@@ -373,7 +374,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         if (!this.isOver) this.endWith({ errorMessage: 'callErrorNotAvailable' });
         return;
       }
-      const config = await deps.fetchInitCallConfig({
+      const reply = deps.fetchInitCallConfig({
         callee: this.peerBare,
         caller: deps.selfUsername(),
         callout: preferences.callOutState,
@@ -382,8 +383,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         mode,
         sessionId: this.sessionId,
       });
+      reply.catch(() => undefined);
+      const offer = this.isOver ? undefined : await this.makeFirstOffer();
+      const config = await reply;
       this.sessionConfig = config;
-      offered = !this.isOver && (await this.sendFirstOffer(config));
+      offered = offer !== undefined && (await this.sendFirstOffer(offer, config));
       await capture;
       if ((await this.releasedAfterTheEnd()) || !offered) return;
       if (this.args.isVideo)
@@ -405,19 +409,34 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   }
 
   /**
-   * Makes and sends the first offer while the capture may still be opening: its senders take the
-   * tracks when they come. True once the call rings; false when it ended or the offer did not go out.
+   * The connection and its first offer, made while the init-call reply is on its way and the
+   * capture may still be opening: the capture's tracks go on the senders when they come. Nothing
+   * is gathered before the local description, which waits for the reply's servers.
    */
-  private async sendFirstOffer(config: NuvaroCallSessionConfig | undefined): Promise<boolean> {
-    this.createPeerConnection(config?.iceServers ?? []);
+  private async makeFirstOffer(): Promise<CallSessionDescription> {
+    this.media.createPeerConnection([]);
     this.media.sendBeforeCapture(this.args.isVideo);
-    this.armTimeout(OUTGOING_RING_TIMEOUT_S);
     const connection = this.media.peerConnection;
     if (!connection) throw new Error('The peer connection went before the offer');
-    const offer = await connection.createOffer({
+    return connection.createOffer({
       offerToReceiveAudio: true,
       offerToReceiveVideo: this.args.isVideo,
     });
+  }
+
+  /**
+   * Gives the connection the reply's servers, sets the offer and sends it. True once the call
+   * rings; false when it ended or the offer did not go out.
+   */
+  private async sendFirstOffer(
+    offer: CallSessionDescription,
+    config: NuvaroCallSessionConfig | undefined,
+  ): Promise<boolean> {
+    const connection = this.media.peerConnection;
+    if (this.isOver || !connection) return false;
+    this.media.setIceServers(config?.iceServers ?? []);
+    this.watchConnection();
+    this.armTimeout(OUTGOING_RING_TIMEOUT_S);
     await connection.setLocalDescription(offer);
     if (this.isOver) return false;
     const sent = await this.deps.signalling.sendCallPacket({

@@ -94,7 +94,10 @@ export class FakePeerConnection implements CallPeerConnection {
   async createAnswer() {
     return { sdp: 'v=0\r\no=- answer\r\n', type: 'answer' as const };
   }
+  /** The servers the connection had at each local description, which starts its gathering. */
+  readonly serversAtLocalDescription: (readonly { urls: string }[])[] = [];
   async setLocalDescription(description: CallSessionDescription) {
+    this.serversAtLocalDescription.push(this.iceServers);
     this.signalingState = description.type === 'offer' ? 'have-local-offer' : 'stable';
   }
   async setRemoteDescription(description: CallSessionDescription) {
