@@ -921,7 +921,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    */
   /** The account's call settings, read while the permissions are asked; a failure is met where awaited. */
   private readPreferences(): Promise<AccountCallPreferences> {
-    const read = this.deps.loadPreferences();
+    const read = this.deps.loadPreferences(this.sessionId);
     read.catch(() => undefined);
     return read;
   }
