@@ -16,6 +16,7 @@ import {
   CallOneToOneDeclinePressed,
   CallOneToOneEndPressed,
   CallOneToOneStarted,
+  CallOneToOneToggleMutePressed,
   CallOneToOneToggleVideoPressed,
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
 
@@ -286,6 +287,27 @@ describe('an outgoing call', () => {
       ]);
     },
   );
+
+  it('keeps a mute and a camera turned off while the capture opened on its tracks', async () => {
+    let open: () => void = () => undefined;
+    const harness = aCallHarness({
+      captureGate: new Promise((resolve) => {
+        open = resolve;
+      }),
+    });
+    const bloc = harness.bloc({ isVideo: true });
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    bloc.add(new CallOneToOneToggleMutePressed());
+    bloc.add(new CallOneToOneToggleVideoPressed());
+    await settle();
+    open();
+    await settle();
+    expect(harness.tracks.map((track) => [track.kind, track.enabled])).toEqual([
+      ['audio', false],
+      ['video', false],
+    ]);
+  });
 
   it('tells a callee that has the offer "603" when the capture fails after it', async () => {
     let fail: () => void = () => undefined;

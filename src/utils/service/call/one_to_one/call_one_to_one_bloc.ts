@@ -932,7 +932,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    */
   private captureBesideTheServer(): Promise<void> {
     if (this.media.localStream) return Promise.resolve();
-    const capture = this.media.startLocalMedia(this.args.isVideo);
+    const capture = this.media.startLocalMedia(this.args.isVideo).then(() => {
+      // A mute or a camera turned off while the device opened holds for its tracks.
+      this.media.setMicrophoneEnabled(!this.state.muted);
+      this.media.setCameraEnabled(this.state.videoEnabled);
+    });
     capture.catch(() => undefined);
     return capture;
   }
