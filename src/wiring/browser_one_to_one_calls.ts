@@ -19,6 +19,7 @@ import type { CallIncomingFlow, SystemCallScreen } from '@/utils/service/call/ca
 import type { CallNavigationService, CallRouter } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { callPermissionGranted } from '@/utils/service/call/call_permissions';
+import { CallSettingsAtInvite } from '@/utils/service/call/call_settings_at_invite';
 import { CallSoundPlayer } from '@/utils/service/call/call_sound_player';
 import { parseInitCallResponse } from '@/utils/service/call/init_call/nuvaro_call_session_config';
 import { fetchInitCallConfig } from '@/utils/service/call/init_call/nuvaro_init_call';
@@ -51,6 +52,11 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
   const records = CallNotificationHandler.instance;
   const webrtc = createBrowserWebrtcEngine();
   const tones = new CallSoundPlayer(htmlTonePlayer(), import.meta.env.BASE_URL);
+  const settingsAtInvite = new CallSettingsAtInvite(
+    () => AccountCallPreferences.load(),
+    () => ActiveCallTracker.instance.hasActiveCall,
+  );
+  parts.signalling.addListener(settingsAtInvite.onPacket);
   const deps: CallOneToOneDeps = {
     signalling: parts.signalling,
     fetchInitCallConfig: (request) =>
@@ -63,7 +69,7 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
         },
         request,
       ),
-    loadPreferences: () => AccountCallPreferences.load(),
+    loadPreferences: (session) => settingsAtInvite.read(session),
     selfUsername: () => UserInfo.instance.username ?? '',
     callLog: {
       saveOutgoing: (isVideo, peer, session) => parts.chats.saveOutgoingCallLog(isVideo, peer, session),

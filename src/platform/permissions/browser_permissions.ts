@@ -16,16 +16,6 @@ function statusOf(state: PermissionState): PermissionStatus {
   return state === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
-async function query(permission: AppPermission): Promise<PermissionStatus> {
-  const name = QUERY_NAMES[permission];
-  if (name === undefined) return 'granted';
-  try {
-    return statusOf((await navigator.permissions.query({ name: name as PermissionName })).state);
-  } catch {
-    return 'denied';
-  }
-}
-
 /** The browser's prompt of each permission: using the facility once is what asks. */
 async function prompt(permission: AppPermission): Promise<void> {
   switch (permission) {
@@ -54,11 +44,40 @@ async function prompt(permission: AppPermission): Promise<void> {
   }
 }
 
+/** The part of `navigator.permissions` the service reads. */
+export type PermissionQuery = Pick<Permissions, 'query'>;
+
 /**
  * Permissions over the Permissions API. A browser has no app settings page, and no background
  * location: "always" is answered as far as the browser grants location at all.
  */
-export function createBrowserPermissionService() {
+export function createBrowserPermissionService(permissions: PermissionQuery = navigator.permissions) {
+  // A grant is followed through its status's change events, so reading it again asks the browser
+  // nothing (a round trip of 15-30 ms on a busy phone, in the way of a call's set-up). Anything
+  // short of a grant is queried afresh each time, as a prompt may just have changed it.
+  const granted = new Set<string>();
+  const followed = new Set<string>();
+  const follow = (name: string, status: globalThis.PermissionStatus) => {
+    const note = () => {
+      if (status.state === 'granted') granted.add(name);
+      else granted.delete(name);
+    };
+    note();
+    if (followed.has(name)) return;
+    followed.add(name);
+    status.addEventListener('change', note);
+  };
+  const query = async (permission: AppPermission): Promise<PermissionStatus> => {
+    const name = QUERY_NAMES[permission];
+    if (name === undefined || granted.has(name)) return 'granted';
+    try {
+      const status = await permissions.query({ name: name as PermissionName });
+      follow(name, status);
+      return statusOf(status.state);
+    } catch {
+      return 'denied';
+    }
+  };
   return {
     async request(permissions: readonly AppPermission[]) {
       const answers = new Map<AppPermission, PermissionStatus>();

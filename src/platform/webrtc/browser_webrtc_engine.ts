@@ -1,6 +1,7 @@
 import {
   type CallMediaStream,
   type CallPeerConnection,
+  type CallRtpSender,
   type CallSessionDescription,
   createCallVideoRenderer,
   type IceServerConfig,
@@ -112,7 +113,17 @@ function browserPeerConnection(
     addTrack(track, stream) {
       connection.addTrack(track as MediaStreamTrack, stream as MediaStream);
     },
-    getSenders: () => connection.getSenders(),
+    addSenderAwaitingTrack(kind, stream) {
+      return connection.addTransceiver(kind, { direction: 'sendrecv', streams: [stream as MediaStream] })
+        .sender as CallRtpSender;
+    },
+    setIceServers(servers) {
+      connection.setConfiguration({
+        ...connection.getConfiguration(),
+        iceServers: servers.map((server) => ({ ...server })),
+      });
+    },
+    getSenders: () => connection.getSenders() as CallRtpSender[],
     removeTrack: (sender) => connection.removeTrack(sender as RTCRtpSender),
     getReceivers: () => connection.getReceivers(),
     async getStats() {

@@ -49,6 +49,8 @@ export interface PeerConnectionHandlers {
 
 export interface CallRtpSender {
   readonly track: CallMediaTrack | null;
+  /** Puts a track of the sender's kind on it; no new negotiation is needed. */
+  replaceTrack(track: CallMediaTrack): Promise<void>;
 }
 
 export interface CallPeerConnection {
@@ -66,6 +68,13 @@ export interface CallPeerConnection {
   setRemoteDescription(description: CallSessionDescription): Promise<void>;
   addIceCandidate(candidate: CallIceCandidate): Promise<void>;
   addTrack(track: CallMediaTrack, stream: CallMediaStream): void;
+  /**
+   * A sender of that kind, in `stream`, for a track the capture has yet to give: descriptions made
+   * from now on send it, and `replaceTrack` puts the track on once it comes.
+   */
+  addSenderAwaitingTrack(kind: 'audio' | 'video', stream: CallMediaStream): CallRtpSender;
+  /** The servers of the gathering still to come: set before the local description, it uses them. */
+  setIceServers(iceServers: readonly IceServerConfig[]): void;
   getSenders(): CallRtpSender[];
   removeTrack(sender: CallRtpSender): void;
   getReceivers(): { readonly track: CallMediaTrack }[];

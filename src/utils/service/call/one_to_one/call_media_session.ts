@@ -1,6 +1,7 @@
 import type {
   CallMediaStream,
   CallPeerConnection,
+  CallRtpSender,
   CallTrackEvent,
   CallVideoRenderer,
   IceServerConfig,
@@ -63,6 +64,8 @@ export class CallMediaSession {
   private readonly remoteCandidateTypes = new Map<string, number>();
   private statsTimer: unknown;
   private statsTick = 0;
+  /** Senders made before the capture opened, by kind, each waiting for its track. */
+  private awaitingTracks = new Map<string, CallRtpSender>();
 
   constructor(
     private readonly engine: WebrtcEngine,
@@ -123,6 +126,23 @@ export class CallMediaSession {
     this.startStats();
   }
 
+  /** The servers for the connection's gathering, before its local description is set. */
+  setIceServers(servers: readonly NuvaroIceServer[]): void {
+    this.peerConnection?.setIceServers(toEngineServers(servers, this.fallbackServers));
+  }
+
+  /**
+   * Senders for a capture still opening, so a description can be made without waiting for the
+   * device; the capture puts its tracks on them. Nothing when the capture is there already.
+   */
+  sendBeforeCapture(isVideo: boolean): void {
+    const connection = this.peerConnection;
+    if (!connection || this.localStream || this.awaitingTracks.size > 0) return;
+    const stream = this.engine.createStream('local');
+    for (const kind of isVideo ? (['audio', 'video'] as const) : (['audio'] as const))
+      this.awaitingTracks.set(kind, connection.addSenderAwaitingTrack(kind, stream));
+  }
+
   async startLocalMedia(isVideo: boolean): Promise<void> {
     const stream = await this.engine.getUserMedia({
       audio: true,
@@ -131,7 +151,17 @@ export class CallMediaSession {
     this.localStream = stream;
     this.localRenderer?.setSource(stream);
     const connection = this.peerConnection;
-    if (connection) for (const track of stream.getTracks()) connection.addTrack(track, stream);
+    if (!connection) return;
+    const awaiting = this.awaitingTracks;
+    this.awaitingTracks = new Map();
+    const replaced: Promise<void>[] = [];
+    for (const track of stream.getTracks()) {
+      const sender = awaiting.get(track.kind);
+      awaiting.delete(track.kind);
+      if (sender) replaced.push(sender.replaceTrack(track));
+      else connection.addTrack(track, stream);
+    }
+    await Promise.all(replaced);
   }
 
   /** Whether media flows by the connection's own word. */
@@ -278,6 +308,7 @@ export class CallMediaSession {
     await WebrtcMediaRelease.releaseLocalStream(stream);
     const connection = this.peerConnection;
     this.peerConnection = undefined;
+    this.awaitingTracks = new Map();
     connection?.detachHandlers();
     await WebrtcMediaRelease.releasePeerConnection(connection);
     await WebrtcMediaRelease.releasePlatformAudioSession(this.engine);

@@ -130,13 +130,7 @@ export class CallNegotiation {
         if (await host.releasedAfterTheEnd()) return;
         if (host.isVideo) host.localVideoStarted();
       }
-      const offer = parseRemoteSdp(text);
-      if (!offer) throw new Error('Cannot parse remote offer');
-      const state = connection.signalingState;
-      if (state !== 'stable')
-        throw new Error(`Remote offer not applied before createAnswer (signaling=${state})`);
-      await connection.setRemoteDescription({ sdp: offer.sdp, type: 'offer' });
-      this.remoteOfferApplied = true;
+      if (!this.remoteOfferApplied) await this.applyFirstOffer(text);
       const answer = await connection.createAnswer();
       await connection.setLocalDescription(answer);
       if (host.isOver()) return;
@@ -146,6 +140,19 @@ export class CallNegotiation {
     } finally {
       this.answerInProgress = false;
     }
+  }
+
+  /** Sets the caller's first offer as the remote description; the ring does it before any consent. */
+  async applyFirstOffer(text: string): Promise<void> {
+    const connection = this.host.media.peerConnection;
+    if (!connection) throw new Error('Cannot apply remote offer: peer connection is null');
+    const offer = parseRemoteSdp(text);
+    if (!offer) throw new Error('Cannot parse remote offer');
+    const state = connection.signalingState;
+    if (state !== 'stable')
+      throw new Error(`Remote offer not applied before createAnswer (signaling=${state})`);
+    await connection.setRemoteDescription({ sdp: offer.sdp, type: 'offer' });
+    this.remoteOfferApplied = true;
   }
 
   /** Forgets what was applied; the clean-up forgets the remembered offer too. */

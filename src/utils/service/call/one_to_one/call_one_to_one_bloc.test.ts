@@ -16,6 +16,7 @@ import {
   CallOneToOneDeclinePressed,
   CallOneToOneEndPressed,
   CallOneToOneStarted,
+  CallOneToOneToggleMutePressed,
   CallOneToOneToggleVideoPressed,
 } from '@/utils/service/call/one_to_one/call_one_to_one_state';
 
@@ -197,7 +198,7 @@ describe('an outgoing call', () => {
     ['the fallback without a reply', undefined, [{ urls: 'stun:fallback' }]],
   ])('connects through the servers of %s', async (_case, initCall, servers) => {
     const { harness } = await ringingOutgoing({ initCall });
-    expect(harness.connections[0]?.iceServers).toEqual(servers);
+    expect(harness.connections[0]?.serversAtLocalDescription).toEqual([servers]);
     expect(harness.initCalls[0]).toMatchObject({
       callee: '67077000002@nuvaro',
       caller: '67077000001',
@@ -221,7 +222,9 @@ describe('an outgoing call', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(bloc.state.endReason).toBe('no_answer');
     expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual(['603']);
-    expect(harness.connections).toEqual([]);
+    expect(harness.connections.map((connection) => [connection.signalingState, connection.closed])).toEqual([
+      ['stable', true],
+    ]);
   });
 
   it('ends every system call when the call screen of its session does not let go within 5 s', async () => {
@@ -251,7 +254,79 @@ describe('an outgoing call', () => {
     release();
     await vi.advanceTimersByTimeAsync(100);
     expect(harness.tracks.map((track) => track.stopped)).toEqual([true]);
-    expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual(['603']);
+    expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual([
+      'set-sdp',
+      '603',
+    ]);
+  });
+
+  it.each([
+    ['an audio', false, ['audio']],
+    ['a video', true, ['audio', 'video']],
+  ])(
+    'offers %s call while the capture opens, and its senders take the tracks once it has',
+    async (_case, isVideo, kinds) => {
+      let open: () => void = () => undefined;
+      const harness = aCallHarness({
+        captureGate: new Promise((resolve) => {
+          open = resolve;
+        }),
+      });
+      const bloc = harness.bloc({ isVideo });
+      bloc.add(new CallOneToOneStarted());
+      await settle();
+      const [connection] = harness.connections;
+      expect(harness.sent.map((request) => request.callData?.type)).toEqual(['set-sdp']);
+      expect([connection?.awaiting, connection?.sending, harness.outcomes]).toEqual([kinds, [], []]);
+      open();
+      await settle();
+      expect([connection?.sending, harness.outcomes, bloc.state.phase]).toEqual([
+        kinds,
+        ['outgoing'],
+        'ringing',
+      ]);
+    },
+  );
+
+  it('keeps a mute and a camera turned off while the capture opened on its tracks', async () => {
+    let open: () => void = () => undefined;
+    const harness = aCallHarness({
+      captureGate: new Promise((resolve) => {
+        open = resolve;
+      }),
+    });
+    const bloc = harness.bloc({ isVideo: true });
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    bloc.add(new CallOneToOneToggleMutePressed());
+    bloc.add(new CallOneToOneToggleVideoPressed());
+    await settle();
+    open();
+    await settle();
+    expect(harness.tracks.map((track) => [track.kind, track.enabled])).toEqual([
+      ['audio', false],
+      ['video', false],
+    ]);
+  });
+
+  it('tells a callee that has the offer "603" when the capture fails after it', async () => {
+    let fail: () => void = () => undefined;
+    const harness = aCallHarness({
+      captureGate: new Promise((_resolve, reject) => {
+        fail = () => reject(new Error('the device is busy'));
+      }),
+    });
+    const bloc = harness.bloc({});
+    bloc.add(new CallOneToOneStarted());
+    await settle();
+    fail();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bloc.state).toMatchObject({ phase: 'ended', errorMessage: 'callErrorSetupFailed' });
+    expect(harness.sent.map((request) => request.callError ?? request.callData?.type)).toEqual([
+      'set-sdp',
+      '603',
+    ]);
+    expect(harness.connections[0]?.closed).toBe(true);
   });
 });
 
@@ -303,7 +378,7 @@ describe('an incoming call', () => {
       await settle();
       if (!outgoing) bloc.add(new CallOneToOneAcceptPressed());
       await settle();
-      expect([harness.tracks.length, harness.connections.length, harness.sent.length]).toEqual([1, 0, 0]);
+      expect([harness.tracks.length, harness.connections.length, harness.sent.length]).toEqual([1, 1, 0]);
       reply();
       await settle();
       expect(harness.connections.map((connection) => connection.sending)).toEqual([['audio']]);
@@ -408,6 +483,22 @@ describe('an incoming call', () => {
     bloc.add(new CallOneToOneEndPressed());
     await vi.advanceTimersByTimeAsync(10_000);
     expect(reads).toBe(2);
+  });
+
+  it("sets the offer while it rings with no device open, and answers on the reply's servers on Accept", async () => {
+    const relay = { url: 'turn:relay.nuvaro:3478', username: 'u', credential: 'c' };
+    const { harness, bloc } = await ringingIncoming({ initCall: aReply([relay]) });
+    const [connection] = harness.connections;
+    expect([harness.connections.length, connection?.remote.length, harness.tracks.length]).toEqual([1, 1, 0]);
+    expect(connection?.signalingState).toBe('have-remote-offer');
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(harness.connections).toHaveLength(1);
+    expect(connection?.remote).toHaveLength(1);
+    expect(connection?.serversAtLocalDescription).toEqual([
+      [{ urls: relay.url, username: 'u', credential: 'c' }],
+    ]);
+    expect([connection?.sending, bloc.state.phase]).toEqual([['audio'], 'inCall']);
   });
 
   it('connects through the init-call reply alone, never the servers the invite names', async () => {

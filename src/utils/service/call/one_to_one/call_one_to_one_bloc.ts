@@ -2,6 +2,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { Bloc } from '@/base/bloc';
 import { bounded } from '@/base/bounded';
 import type { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
+import type { CallSessionDescription } from '@/platform/webrtc/webrtc_engine';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { NuvaroCallModeResolver } from '@/utils/service/call/init_call/nuvaro_call_mode_resolver';
 import {
@@ -101,6 +102,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private sessionConfig: NuvaroCallSessionConfig | undefined;
   private invitePacket: IncomingNuvaroCallPacket | undefined;
   private accepted = false;
+  /** The ring's setting of the caller's offer, which the accept's answer waits for. */
+  private ringDescription: Promise<void> | undefined;
   /** The call settings a ringing call read for its accept; forgotten when the read failed. */
   private ringingPreferences: Promise<AccountCallPreferences> | undefined;
   private timeoutTimer: unknown;
@@ -255,6 +258,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   /** A new peer connection, with a new watch of its own. */
   private createPeerConnection(servers: readonly NuvaroIceServer[]): void {
     this.media.createPeerConnection(servers);
+    this.watchConnection();
+  }
+
+  /** A new watch of the connection: its ICE restarts, the device's links and a lost media path. */
+  private watchConnection(): void {
     this.rtcHelper?.dispose();
     const helper = new NuvaroCallRtcHelper({
       sessionId: this.sessionId,
@@ -310,6 +318,28 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       if (this.ringingPreferences === read) this.ringingPreferences = undefined;
     });
     this.armTimeout(ANSWER_TIMEOUT_S);
+    this.ringDescription = this.describeWhileRinging();
+  }
+
+  /**
+   * What needs no consent is done while it rings: the connection made and the caller's offer set.
+   * No device opens and nothing is gathered before the answer, so Accept is left the capture and
+   * the answer. The connection's servers come from the init-call reply asked on Accept. It runs
+   * beside the call's chain, so an Accept tapped meanwhile starts at once: the accept waits for it
+   * before it touches the connection, and a candidate waits in the queue until the offer is set.
+   */
+  private async describeWhileRinging(): Promise<void> {
+    const offer = this.negotiation.rememberedOffer;
+    if (offer === undefined || this.isOver || this.media.peerConnection) return;
+    this.media.createPeerConnection([]);
+    try {
+      await this.negotiation.applyFirstOffer(offer);
+    } catch (error) {
+      // Accept tries the offer again on a connection of its own, and fails there as it always did.
+      this.deps.log.w(`CallOneToOneBloc: the offer of ${this.sessionId} was not set while ringing: ${error}`);
+      await this.media.release(false);
+      this.negotiation.reset(false);
+    }
   }
 
   private async ensurePermissions(): Promise<boolean> {
@@ -320,6 +350,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private async startOutgoingLocked(): Promise<void> {
     const { deps } = this;
     let capture: Promise<void> | undefined;
+    let offered = false;
     const preferencesRead = this.readPreferences();
     try {
       if (!(await this.ensurePermissions())) {
@@ -343,7 +374,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         if (!this.isOver) this.endWith({ errorMessage: 'callErrorNotAvailable' });
         return;
       }
-      const config = await deps.fetchInitCallConfig({
+      const reply = deps.fetchInitCallConfig({
         callee: this.peerBare,
         caller: deps.selfUsername(),
         callout: preferences.callOutState,
@@ -352,37 +383,15 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         mode,
         sessionId: this.sessionId,
       });
+      reply.catch(() => undefined);
+      const offer = this.isOver ? undefined : await this.makeFirstOffer();
+      const config = await reply;
       this.sessionConfig = config;
+      offered = offer !== undefined && (await this.sendFirstOffer(offer, config));
       await capture;
-      if (await this.releasedAfterTheEnd()) return;
-      this.createPeerConnection(config?.iceServers ?? []);
+      if ((await this.releasedAfterTheEnd()) || !offered) return;
       if (this.args.isVideo)
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
-      this.armTimeout(OUTGOING_RING_TIMEOUT_S);
-      const connection = this.media.peerConnection;
-      if (!connection) throw new Error('The peer connection went before the offer');
-      const offer = await connection.createOffer({
-        offerToReceiveAudio: true,
-        offerToReceiveVideo: this.args.isVideo,
-      });
-      await connection.setLocalDescription(offer);
-      if (this.isOver) return;
-      const sent = await deps.signalling.sendCallPacket({
-        isVideo: this.args.isVideo,
-        peer: this.peerBare,
-        sessionId: this.sessionId,
-        callData: sdpPayload(offer.sdp, 0),
-        iceServers: config?.iceServers ?? [],
-        settingXml: config ? buildSettingXml(config) : undefined,
-      });
-      if (this.isOver) return;
-      if (!sent) {
-        this.endWith({ errorMessage: 'callErrorSetupFailed' });
-        await this.cleanup();
-        return;
-      }
-      this.update({ phase: 'ringing', statusHint: 'callCalling' });
-      deps.tones.playRingback();
       await this.quietly(
         'writing the call line',
         deps.callLog.saveOutgoing(this.args.isVideo, this.peerBare, this.sessionId),
@@ -390,9 +399,63 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     } catch (error) {
       await capture?.catch(() => undefined);
       deps.log.e(`CallOneToOneBloc: set-up of ${this.sessionId} failed`, error);
-      if (!this.state.ended) this.endWith({ errorMessage: 'callErrorSetupFailed' });
+      if (!this.state.ended) {
+        this.endWith({ errorMessage: 'callErrorSetupFailed' });
+        // A callee that has the offer rings until told.
+        if (offered) await this.sendEnd();
+      }
       await this.cleanup();
     }
+  }
+
+  /**
+   * The connection and its first offer, made while the init-call reply is on its way and the
+   * capture may still be opening: the capture's tracks go on the senders when they come. Nothing
+   * is gathered before the local description, which waits for the reply's servers.
+   */
+  private async makeFirstOffer(): Promise<CallSessionDescription> {
+    this.media.createPeerConnection([]);
+    this.media.sendBeforeCapture(this.args.isVideo);
+    const connection = this.media.peerConnection;
+    if (!connection) throw new Error('The peer connection went before the offer');
+    return connection.createOffer({
+      offerToReceiveAudio: true,
+      offerToReceiveVideo: this.args.isVideo,
+    });
+  }
+
+  /**
+   * Gives the connection the reply's servers, sets the offer and sends it. True once the call
+   * rings; false when it ended or the offer did not go out.
+   */
+  private async sendFirstOffer(
+    offer: CallSessionDescription,
+    config: NuvaroCallSessionConfig | undefined,
+  ): Promise<boolean> {
+    const connection = this.media.peerConnection;
+    if (this.isOver || !connection) return false;
+    this.media.setIceServers(config?.iceServers ?? []);
+    this.watchConnection();
+    this.armTimeout(OUTGOING_RING_TIMEOUT_S);
+    await connection.setLocalDescription(offer);
+    if (this.isOver) return false;
+    const sent = await this.deps.signalling.sendCallPacket({
+      isVideo: this.args.isVideo,
+      peer: this.peerBare,
+      sessionId: this.sessionId,
+      callData: sdpPayload(offer.sdp, 0),
+      iceServers: config?.iceServers ?? [],
+      settingXml: config ? buildSettingXml(config) : undefined,
+    });
+    if (this.isOver) return false;
+    if (!sent) {
+      this.endWith({ errorMessage: 'callErrorSetupFailed' });
+      await this.cleanup();
+      return false;
+    }
+    this.update({ phase: 'ringing', statusHint: 'callCalling' });
+    this.deps.tones.playRingback();
+    return true;
   }
 
   private async onAccept(): Promise<void> {
@@ -468,7 +531,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         this.armTimeout(ANSWER_TIMEOUT_S);
         return;
       }
-      if (!this.media.peerConnection) this.createPeerConnection(this.sessionConfig.iceServers);
+      await this.ringDescription;
+      if (this.media.peerConnection) {
+        this.media.setIceServers(this.sessionConfig.iceServers);
+        this.watchConnection();
+      } else this.createPeerConnection(this.sessionConfig.iceServers);
       await this.negotiation.answerIncomingOffer(offer);
       if (this.isOver) return;
       this.armMediaConnectWatchdog();
@@ -854,7 +921,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    */
   /** The account's call settings, read while the permissions are asked; a failure is met where awaited. */
   private readPreferences(): Promise<AccountCallPreferences> {
-    const read = this.deps.loadPreferences();
+    const read = this.deps.loadPreferences(this.sessionId);
     read.catch(() => undefined);
     return read;
   }
@@ -865,7 +932,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    */
   private captureBesideTheServer(): Promise<void> {
     if (this.media.localStream) return Promise.resolve();
-    const capture = this.media.startLocalMedia(this.args.isVideo);
+    const capture = this.media.startLocalMedia(this.args.isVideo).then(() => {
+      // A mute or a camera turned off while the device opened holds for its tracks.
+      this.media.setMicrophoneEnabled(!this.state.muted);
+      this.media.setCameraEnabled(this.state.videoEnabled);
+    });
     capture.catch(() => undefined);
     return capture;
   }

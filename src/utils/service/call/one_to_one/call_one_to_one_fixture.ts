@@ -74,9 +74,13 @@ export class FakePeerConnection implements CallPeerConnection {
   closed = false;
 
   constructor(
-    readonly iceServers: readonly { urls: string }[],
+    public iceServers: readonly { urls: string }[],
     readonly policies?: PeerConnectionPolicies,
   ) {}
+
+  setIceServers(servers: readonly { urls: string }[]) {
+    this.iceServers = servers;
+  }
 
   setHandlers(handlers: PeerConnectionHandlers) {
     this.handlers = handlers;
@@ -90,7 +94,10 @@ export class FakePeerConnection implements CallPeerConnection {
   async createAnswer() {
     return { sdp: 'v=0\r\no=- answer\r\n', type: 'answer' as const };
   }
+  /** The servers the connection had at each local description, which starts its gathering. */
+  readonly serversAtLocalDescription: (readonly { urls: string }[])[] = [];
   async setLocalDescription(description: CallSessionDescription) {
+    this.serversAtLocalDescription.push(this.iceServers);
     this.signalingState = description.type === 'offer' ? 'have-local-offer' : 'stable';
   }
   async setRemoteDescription(description: CallSessionDescription) {
@@ -104,6 +111,19 @@ export class FakePeerConnection implements CallPeerConnection {
   readonly sending: string[] = [];
   addTrack(track: CallMediaTrack) {
     this.sending.push(track.kind);
+  }
+  /** The kinds of the senders made before their tracks, in order; a track put on one shows in `sending`. */
+  readonly awaiting: string[] = [];
+  addSenderAwaitingTrack(kind: 'audio' | 'video') {
+    this.awaiting.push(kind);
+    const sender = {
+      track: null as CallMediaTrack | null,
+      replaceTrack: async (track: CallMediaTrack) => {
+        sender.track = track;
+        this.sending.push(track.kind);
+      },
+    };
+    return sender;
   }
   getSenders() {
     return [];
