@@ -81,6 +81,8 @@ function tapOnlyFiles(outDir: string): Map<string, string> {
 
 /** Every script the page asks for from the navigation to `screen` until it has drawn and gone quiet. */
 async function scriptsOf(page: Page, screen: Screen, probes: string | undefined): Promise<string[]> {
+  // The signed-in page's own late fetches (its prefetches once idle) are not this screen's.
+  await page.goto('about:blank');
   const cdp = await page.context().newCDPSession(page);
   // Nothing from the browser's caches: each script the screen needs is asked for again.
   await cdp.send('Network.enable');

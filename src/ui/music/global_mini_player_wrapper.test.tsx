@@ -77,6 +77,23 @@ describe('GlobalMiniPlayerWrapper', () => {
     expect(idleEvents).not.toHaveBeenCalled();
   });
 
+  it('a cold open of a screen no song starts from makes no player, until the main page or a music screen', async () => {
+    const view = render(at('/liveDetail?liveId=3'));
+    await settle();
+    expect(MusicPlayerBlocHolder.current).toBeUndefined();
+    view.rerender(at('/home/minigame'));
+    await settle();
+    expect(MusicPlayerBlocHolder.current).toBeUndefined();
+    view.rerender(at('/musicPlayer'));
+    await waitFor(() => expect(MusicPlayerBlocHolder.current).toBeDefined());
+    const made = MusicPlayerBlocHolder.current;
+    view.rerender(at('/liveInput'));
+    await settle();
+    expect(MusicPlayerBlocHolder.current).toBe(made);
+    cleanup();
+    expect(MusicPlayerBlocHolder.current).toBeUndefined();
+  });
+
   it('the close button stops the music and the bar goes', async () => {
     const { engine } = await playingHolder();
     render(at('/chat'));

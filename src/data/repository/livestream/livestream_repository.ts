@@ -1,4 +1,5 @@
-import type { JsonMap } from '@/base/base_response';
+import { BaseResponse, type JsonMap } from '@/base/base_response';
+import { loadOnce } from '@/base/load_once';
 import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
 import { BaseRequest } from '@/data/api/request/base_request';
@@ -37,7 +38,7 @@ import { parseDecimalInt } from '@/data/chat/json_fields';
 import { installedLiveOwnChannel, type LiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
 import { LiveRequestFrame, parseLiveReply } from '@/data/repository/livestream/live_request_frame';
 import { LivestreamAuth } from '@/data/repository/livestream/livestream_auth';
-import { VideoRepository } from '@/data/repository/video/video_repository';
+import type { VideoRepository } from '@/data/repository/video/video_repository';
 
 /** Search and a channel's lives ask for one page of this many. */
 const BROWSE_PAGE_SIZE = 20;
@@ -89,7 +90,7 @@ export class LivestreamRepository {
   private readonly endpoints: ApiEndPoints;
   private readonly ownChannel: LiveOwnChannel;
   private readonly now: () => number;
-  private readonly video: VideoRepository;
+  private readonly video: () => Promise<VideoRepository>;
 
   constructor(options: LivestreamRepositoryOptions = {}) {
     const api = options.api ?? ApiUtil.getInstance();
@@ -98,8 +99,15 @@ export class LivestreamRepository {
     this.endpoints = options.endpoints ?? ApiEndPoint;
     this.ownChannel = options.ownChannel ?? installedLiveOwnChannel;
     this.now = options.now ?? Date.now;
-    // The follow goes over the same client and session as the live calls.
-    this.video = options.video ?? new VideoRepository(api, context, this.endpoints);
+    // The follow goes over the same client and session as the live calls. The video service's
+    // repository comes at the first follow: the live screens draw nothing of it.
+    const video = options.video;
+    this.video = video
+      ? async () => video
+      : loadOnce(async () => {
+          const { VideoRepository } = await import('@/data/repository/video/video_repository');
+          return new VideoRepository(api, context, this.endpoints);
+        });
   }
 
   private get jid(): string {
@@ -182,10 +190,12 @@ export class LivestreamRepository {
 
   /** Follow or unfollow through the video service: a live channel is the user's video channel. */
   async followVideoChannel(channelId: string, follow: boolean): Promise<LiveActionResponse> {
-    return parseLiveReply(
-      await this.video.postVideoChannelFollow(channelId, follow),
-      LiveActionResponse.fromJson,
+    const reply = await this.video().then(
+      (video) => video.postVideoChannelFollow(channelId, follow),
+      // A chunk the network dropped fails this follow like a failed call; the next one loads again.
+      (error: unknown) => BaseResponse.fromError(error),
     );
+    return parseLiveReply(reply, LiveActionResponse.fromJson);
   }
 
   followChannel(livestreamId: string, streamerId: string): Promise<LiveActionResponse> {

@@ -12,7 +12,6 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
-import { MusicRepository } from '@/data/repository/music_repository';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { browserImageCodec } from '@/platform/image_picker/browser_image_codec';
 import type { ImageSource } from '@/platform/image_picker/image_picker';
@@ -35,7 +34,6 @@ import {
   showScheduleBottomSheet,
   showScheduleDateTimeBottomSheet,
 } from '@/ui/livestream/input_live/schedule_sheet';
-import { showWaitingMusicSheet } from '@/ui/livestream/input_live/waiting_music_sheet';
 import { requestCameraAndMicrophone } from '@/ui/livestream/start_live/start_live_permissions';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -167,6 +165,11 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
 
   const pickMusic = async () => {
     blur();
+    // The sheet and the music client come at the tap: the form draws neither.
+    const [{ showWaitingMusicSheet }, { MusicRepository }] = await Promise.all([
+      import('@/ui/livestream/input_live/waiting_music_sheet'),
+      import('@/data/repository/music_repository'),
+    ]);
     const songs = await showWaitingMusicSheet(t, bloc.state.waitingSongs, new MusicRepository());
     if (songs && page.isShown()) bloc.add(new InputLiveWaitingSongsChanged(songs));
   };

@@ -1,5 +1,3 @@
-import { VideoNavigation } from '@/ui/video/video_navigation';
-
 /** What the end-to-end tests reach of the channel screens without a list that links to the channel. */
 export interface VideoChannelProbe {
   /** A channel's page by its id, as the channel openers push it. */
@@ -12,9 +10,12 @@ declare global {
   }
 }
 
-// Compiled into the end-to-end build only.
+// Compiled into the end-to-end build only; the video screens' code comes at the call, so the
+// probes do not add it to every screen's cold open.
 window.nuvaroVideoChannelProbe = {
   openChannel(channelId) {
-    void VideoNavigation.openChannel(channelId);
+    void import('@/ui/video/video_navigation').then(({ VideoNavigation }) =>
+      VideoNavigation.openChannel(channelId),
+    );
   },
 };
