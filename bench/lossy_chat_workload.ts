@@ -147,8 +147,11 @@ const isSettled = (figures: ReturnType<typeof figuresOf>) =>
 
 /** The sender's first texts of a chunk go out before its link drops; the cut lands among the rest. */
 const CUT_AFTER_MS = 20;
-/** A user caught between sessions is cut as soon as it is back, within this long. */
-const CUT_RETRY_LIMIT_MS = 5_000;
+/**
+ * A user caught between sessions is cut as soon as it is back, within this long: its reconnection
+ * backs off after each cut, and a loaded machine stretches that further.
+ */
+const CUT_RETRY_LIMIT_MS = 30_000;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function cutSoon(sandbox: RunningSandbox, user: string): Promise<number> {
   await pause(CUT_AFTER_MS);
