@@ -172,7 +172,8 @@ export const createHlsLivePlayer: LivePlayerFactory = (source: LivePlayerSource)
     setTrack: (track) => {
       if (!hls) return;
       if (isAutoTrack(track)) {
-        hls.currentLevel = -1;
+        // Setting the level switches at once, dropping the buffer: only when leaving a chosen one.
+        if (!hls.autoLevelEnabled) hls.currentLevel = -1;
         return;
       }
       const index = hls.levels.findIndex(

@@ -11,6 +11,7 @@ import { createHlsLivePlayer, preloadHlsLivePlayer } from '@/platform/live_playe
 import type { LivePlayerController } from '@/platform/live_player/live_player';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
+import { claimEarlyLivePlayer } from '@/ui/livestream/detail_live/early_live_player';
 import { LiveDetailBloc } from '@/ui/livestream/detail_live/live_detail_bloc';
 import {
   LoadLiveDetail,
@@ -139,23 +140,25 @@ function useRoom(liveId: number) {
   const { user } = useSignedInSession();
   const [parts] = useState(() => {
     preloadHlsLivePlayer();
+    const early = claimEarlyLivePlayer(liveId, () =>
+      liveHlsRouterSendsNumber() ? user.getJidNumber() : crypto.randomUUID(),
+    );
     const bloc = new LiveDetailBloc({
       repository: new LivestreamRepository(),
       socket: new StompService(),
       user: signedInLiveRoomUser,
       earlyDetail: takeEarlyLiveDetail(liveId),
     });
-    const routerId = liveHlsRouterSendsNumber() ? user.getJidNumber() : crypto.randomUUID();
     const player = new LiveDetailPlayer({
-      createPlayer: createHlsLivePlayer,
+      createPlayer: (source) => early.take(source) ?? createHlsLivePlayer(source),
       room: bloc,
-      routerId,
+      routerId: early.routerId,
       wakeLock: SafeWakelock,
     });
-    return { bloc, player, fullscreen: new LiveFullscreen() };
+    return { bloc, player, fullscreen: new LiveFullscreen(), early };
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { bloc, player, fullscreen } = parts;
+  const { bloc, player, fullscreen, early } = parts;
   useEffect(() => {
     const reactions = new LiveReactionOverlay();
     let previous: LiveDetailState = bloc.state;
@@ -189,8 +192,9 @@ function useRoom(liveId: number) {
       fullscreen.dispose();
       void bloc.close();
       player.close();
+      early.drop();
     };
-  }, [bloc, player, fullscreen, liveId]);
+  }, [bloc, player, fullscreen, early, liveId]);
   return parts;
 }
 

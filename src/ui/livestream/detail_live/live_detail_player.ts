@@ -9,7 +9,6 @@ import type {
   LivePlayerController,
   LivePlayerEvent,
   LivePlayerFactory,
-  LivePlayerSource,
   LivePlayerTrack,
 } from '@/platform/live_player/live_player';
 import {
@@ -18,6 +17,7 @@ import {
   type LiveHlsQualityOption,
   type LiveHlsQualitySignature,
 } from '@/ui/livestream/detail_live/live_hls_quality';
+import { livePlayerSource } from '@/ui/livestream/detail_live/live_player_source';
 import {
   HARD_RECOVERY_LIMIT,
   LiveViewerPlaybackHealth as Health,
@@ -33,13 +33,6 @@ export const STALL_CHECK_EVERY_MS = 2000;
 export const STALL_TIMEOUT_MS = 25_000;
 export const BUFFERING_OVERLAY_DELAY_MS = 700;
 export const RESUME_BUFFERING_MS = 8000;
-const VIDEO_USER_AGENT = 'NuvaroDarivEde/1.0 (Linux; Android) ExoPlayerLib';
-const BUFFERING = {
-  minBufferMs: 6000,
-  maxBufferMs: 30_000,
-  bufferForPlaybackMs: 2000,
-  bufferForPlaybackAfterRebufferMs: 3500,
-} as const;
 const LANDSCAPE = 16 / 9;
 const PORTRAIT = 9 / 16;
 
@@ -321,12 +314,7 @@ export class LiveDetailPlayer extends ChangeNotifier {
     if (!isAutoRetry) this.resetAttempts();
     try {
       await this.releasePlayer();
-      const source: LivePlayerSource = {
-        url,
-        headers: { 'User-Agent': VIDEO_USER_AGENT },
-        buffering: BUFFERING,
-      };
-      const controller = this.deps.createPlayer(source);
+      const controller = this.deps.createPlayer(livePlayerSource(url));
       this.controller = controller;
       this.removeEventListener = controller.addEventListener((event) =>
         this.onPlayerEvent(controller, event),

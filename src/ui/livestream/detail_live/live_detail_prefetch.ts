@@ -35,11 +35,16 @@ export function prefetchLiveRoom(liveId: number, userRecordRead?: Promise<unknow
   atLaunch = undefined;
   early = undefined;
   if (liveId < 1) return;
-  early = launched?.liveId === liveId ? launched : askLiveDetail(liveId);
+  const detail = launched?.liveId === liveId ? launched : askLiveDetail(liveId);
+  early = detail;
   // After the request's own chunk: the player is needed only once the reply names the stream.
   loadHls().catch(() => {
     // The player's own set-up loads it again and reports the failure.
   });
+  import('@/ui/livestream/detail_live/early_live_player').then(
+    (player) => player.startEarlyLivePlayer(detail),
+    () => undefined,
+  );
 }
 
 /** The details asked for at the navigation to this live, handed out once. */
