@@ -14,18 +14,20 @@ test('a song started through the player shows the mini player above the tabs, an
   await page.addLocatorHandler(page.getByRole('button', { name: dontAllow }), (button) => button.click());
   await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (button) => button.click());
   await signInWithCode(page, request, { name: 'Mini Player' });
-  const started = await page.evaluate((tones) => {
-    const song = (id: number, name: string, seconds: number) => ({
-      id,
-      songName: name,
-      mediaPath: `${location.origin}${tones}/${id}.mp3`,
-      duration: seconds,
-      avatar: '',
-      artists: [],
-    });
-    return window.nuvaroMusicPlayerProbe?.play([song(602, 'Loro Sae', 20), song(603, 'Tasi Mane', 30)], 0);
-  }, TONES);
-  expect(started).toBe(true);
+  // The player loads beside the main page: until it has arrived the probe plays nothing.
+  const play = () =>
+    page.evaluate((tones) => {
+      const song = (id: number, name: string, seconds: number) => ({
+        id,
+        songName: name,
+        mediaPath: `${location.origin}${tones}/${id}.mp3`,
+        duration: seconds,
+        avatar: '',
+        artists: [],
+      });
+      return window.nuvaroMusicPlayerProbe?.play([song(602, 'Loro Sae', 20), song(603, 'Tasi Mane', 30)], 0);
+    }, TONES);
+  await expect.poll(play).toBe(true);
 
   const bar = page.getByTestId('mini-music-player');
   await expect(bar).toBeVisible();

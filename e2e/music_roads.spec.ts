@@ -224,15 +224,17 @@ test.describe('a call', () => {
     await anaCallsBela(ana, bela, async () => {
       // Ana listens on her thread, her song started as a list screen starts one.
       await watchElement(ana.page);
-      const started = await ana.page.evaluate((tones) => {
-        const song = {
-          id: 605,
-          songName: 'Dili Nights',
-          mediaPath: `${location.origin}${tones}tone/605.mp3`,
-        };
-        return window.nuvaroMusicPlayerProbe?.play([{ ...song, duration: 45, avatar: '', artists: [] }], 0);
-      }, TONES);
-      expect(started).toBe(true);
+      // The player loads beside the main page: until it has arrived the probe plays nothing.
+      const play = () =>
+        ana.page.evaluate((tones) => {
+          const song = {
+            id: 605,
+            songName: 'Dili Nights',
+            mediaPath: `${location.origin}${tones}tone/605.mp3`,
+          };
+          return window.nuvaroMusicPlayerProbe?.play([{ ...song, duration: 45, avatar: '', artists: [] }], 0);
+        }, TONES);
+      await expect.poll(play).toBe(true);
       await expect(ana.page.getByTestId('mini-music-player')).toContainText('Dili Nights');
       await expect
         .poll(() => ana.page.evaluate(() => window.musicRoadsAudio?.currentTime ?? 0))
