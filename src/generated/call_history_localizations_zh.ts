@@ -8,8 +8,8 @@ export class CallHistoryLocalizationsZh implements CallHistoryLocalizations {
   readonly voiceCall = '语音通话';
   readonly videoCall = '视频电话';
   readonly deleteDigit = '删除';
-  readonly newCall = '新建通话';
+  readonly newCall = '新来电';
   readonly toPrefix = '到：';
   readonly contactsHeading = '联系方式';
-  readonly unknownNumber = '未知号码';
+  readonly unknownNumber = '未知数';
 }

@@ -9,7 +9,7 @@ export class CallScreenLocalizationsZh implements CallScreenLocalizations {
   readonly peerWantsVideo = '同伴想要打开视频';
   readonly waitingPeerVideo = '等待同伴接受视频...';
   readonly cancelRequest = '取消请求';
-  readonly mute = '静音';
+  readonly mute = '沉默的';
   readonly unmute = '取消静音';
   readonly earpiece = '听筒';
   readonly speaker = '扬声器';

@@ -7,7 +7,7 @@ export class ChatListLocalizationsZh implements ChatListLocalizations {
   readonly phone = '电话';
   readonly search = '搜索';
   readonly createGroup = '创建群组';
-  readonly newCall = '新建通话';
+  readonly newCall = '新来电';
   readonly newMessage = '新消息';
   readonly markAllAsRead = '全部标记为已读';
   readonly allMessagesMarkedAsRead = '所有消息标记为已读';

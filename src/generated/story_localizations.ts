@@ -26,6 +26,8 @@ export interface StoryLocalizations {
   readonly replyToStatus: string;
   readonly replySent: string;
   readonly send: string;
+  /** The media editor's and the preview's send action. */
+  readonly mediaSend: string;
   readonly close: string;
   readonly back: string;
   readonly deleteStatus: string;

@@ -24,6 +24,7 @@ export class StoryLocalizationsEn implements StoryLocalizations {
   readonly replyToStatus = 'Reply to status…';
   readonly replySent = 'Your reply has been sent!';
   readonly send = 'Send';
+  readonly mediaSend = 'Send';
   readonly close = 'Close';
   readonly back = 'Back';
   readonly deleteStatus = 'Delete status';

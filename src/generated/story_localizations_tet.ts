@@ -24,6 +24,7 @@ export class StoryLocalizationsTet implements StoryLocalizations {
   readonly replyToStatus = 'Resposta ba estatutu…';
   readonly replySent = 'Ita nia resposta haruka ona!';
   readonly send = 'Haruka';
+  readonly mediaSend = 'Enviadu';
   readonly close = 'Taka';
   readonly back = 'Fila';
   readonly deleteStatus = 'Apaga estatutu';

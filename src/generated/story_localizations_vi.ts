@@ -24,6 +24,7 @@ export class StoryLocalizationsVi implements StoryLocalizations {
   readonly replyToStatus = 'Trả lời trạng thái…';
   readonly replySent = 'Đã gửi phản hồi của bạn!';
   readonly send = 'Gửi';
+  readonly mediaSend = 'Gửi';
   readonly close = 'Đóng';
   readonly back = 'Quay lại';
   readonly deleteStatus = 'Xóa trạng thái';

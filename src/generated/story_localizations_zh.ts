@@ -24,6 +24,7 @@ export class StoryLocalizationsZh implements StoryLocalizations {
   readonly replyToStatus = '回复状态...';
   readonly replySent = '您的回复已发送！';
   readonly send = '发送';
+  readonly mediaSend = '发送';
   readonly close = '关闭';
   readonly back = '返回';
   readonly deleteStatus = '删除状态';

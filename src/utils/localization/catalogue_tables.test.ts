@@ -228,7 +228,7 @@ const TABLES: readonly (readonly [string, readonly Row[]])[] = [
     [
       ['Phone', of(chatList, (t) => t.phone), 'Telefóne', 'Điện thoại', '电话'],
       ['Create group', of(chatList, (t) => t.createGroup), 'Kria grupu', 'Tạo nhóm', '创建群组'],
-      ['New call', of(chatList, (t) => t.newCall), 'Xamada foun', 'Cuộc gọi mới', '新建通话'],
+      ['New call', of(chatList, (t) => t.newCall), 'Xamada foun', 'Cuộc gọi mới', '新来电'],
       ['New message', of(chatList, (t) => t.newMessage), 'Mensajen foun', 'Tin nhắn mới', '新消息'],
       [
         'Mark all as read',
@@ -311,7 +311,7 @@ const TABLES: readonly (readonly [string, readonly Row[]])[] = [
         '等待同伴接受视频...',
       ],
       ['Cancel request', of(callScreen, (t) => t.cancelRequest), 'Kansela pedidu', 'Hủy yêu cầu', '取消请求'],
-      ['Mute', of(callScreen, (t) => t.mute), 'Taka mikrofone', 'Tắt mic', '静音'],
+      ['Mute', of(callScreen, (t) => t.mute), 'Taka mikrofone', 'Tắt mic', '沉默的'],
       ['Unmute', of(callScreen, (t) => t.unmute), 'Loke mikrofone', 'Bật mic', '取消静音'],
       ['Earpiece', of(callScreen, (t) => t.earpiece), 'Koluna telefone', 'Loa thoại', '听筒'],
       ['Speaker', of(callScreen, (t) => t.speaker), 'Koluna', 'Loa ngoài', '扬声器'],
@@ -387,7 +387,7 @@ const TABLES: readonly (readonly [string, readonly Row[]])[] = [
   [
     'new call page',
     [
-      ['New call', of(callHistory, (t) => t.newCall), 'Xamada foun', 'Cuộc gọi mới', '新建通话'],
+      ['New call', of(callHistory, (t) => t.newCall), 'Xamada foun', 'Cuộc gọi mới', '新来电'],
       ['Cancel', of(app, (t) => t.cancel), 'Kansela', 'Hủy', '取消'],
       ['To: ', of(callHistory, (t) => t.toPrefix), 'Ba: ', 'Đến: ', '到：'],
       ['Dialer', of(callHistory, (t) => t.dialer), 'Markadór', 'Bàn phím số', '拨号器'],
@@ -404,7 +404,7 @@ const TABLES: readonly (readonly [string, readonly Row[]])[] = [
         of(callHistory, (t) => t.unknownNumber),
         'Númeru deskoñesidu',
         'Số không xác định',
-        '未知号码',
+        '未知数',
       ],
       ['Voice call', of(callHistory, (t) => t.voiceCall), 'Xamada lian', 'Gọi thoại', '语音通话'],
       ['Video call', of(callHistory, (t) => t.videoCall), 'Xamada vídeo', 'Gọi video', '视频电话'],
@@ -470,7 +470,7 @@ const TABLES: readonly (readonly [string, readonly Row[]])[] = [
     'story media editor',
     [
       ['Edit', of(story, (t) => t.edit), 'Edita', 'Chỉnh sửa', '编辑'],
-      ['Send', of(story, (t) => t.send), 'Haruka', 'Gửi', '发送'],
+      ['Send', of(story, (t) => t.mediaSend), 'Enviadu', 'Gửi', '发送'],
       ['Crop', of(story, (t) => t.crop), 'Kolleita', 'Cắt', '裁剪'],
       ['Text', of(story, (t) => t.text), 'Testu', 'Chữ', '文本'],
       [
@@ -525,7 +525,7 @@ const TABLES: readonly (readonly [string, readonly Row[]])[] = [
         '正在处理视频：',
       ],
       ['Preview', of(story, (t) => t.preview), 'Previzaun', 'Xem trước', '预览'],
-      ['Send', of(story, (t) => t.send), 'Haruka', 'Gửi', '发送'],
+      ['Send', of(story, (t) => t.mediaSend), 'Enviadu', 'Gửi', '发送'],
       [
         'Add a caption…',
         of(story, (t) => t.addCaption),

@@ -140,7 +140,7 @@ export function StoryMediaEditorPage(props: { readonly path: string }) {
   };
 
   const addSticker = async () => {
-    const text = await showInputConfirmDialog(texts.cancel, texts.send, texts.addCaption, texts.addText);
+    const text = await showInputConfirmDialog(texts.cancel, texts.mediaSend, texts.addCaption, texts.addText);
     if (text === undefined || text.trim() === '' || !page.isShown()) return;
     const id = nextSticker.current;
     nextSticker.current += 1;
@@ -220,7 +220,7 @@ export function StoryMediaEditorPage(props: { readonly path: string }) {
         overlay
         title={texts.edit}
         backLabel={texts.back}
-        sendLabel={texts.send}
+        sendLabel={texts.mediaSend}
         busy={busy}
         sendTestId="storyEditorSend"
         onBack={() => page.back()}

@@ -42,7 +42,7 @@ export function StoryMediaPreviewPage(props: PreviewProps) {
       <StoryMediaTopBar
         title={texts.preview}
         backLabel={texts.back}
-        sendLabel={texts.send}
+        sendLabel={texts.mediaSend}
         sendTestId="storyPreviewSend"
         onBack={() => page.back()}
         onSend={send}
