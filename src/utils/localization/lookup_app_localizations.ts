@@ -4,21 +4,35 @@ import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { type AppLocale, localeTag } from '@/utils/localization/app_locale';
 import { loadHomeTexts } from '@/utils/localization/home_texts';
+import { languageCatalogue, type OtherLanguage } from '@/utils/localization/language_catalogue';
 import { loadNotificationTexts } from '@/utils/localization/notification_texts';
 
 // English (texts built without a screen, and the stand-in while another language is on its way) is
 // always at hand; the others arrive in chunks of their own when one of them comes into force.
 // A localization object never changes.
 const english = new AppLocalizationsEn();
-const loaded: Partial<Record<AppLanguageCode, AppLocalizations>> = { en: english };
-const loading: Partial<Record<AppLanguageCode, Promise<AppLocalizations>>> = {};
 
-const CHUNKS: Readonly<Record<AppLanguageCode, () => Promise<AppLocalizations>>> = {
-  en: async () => english,
-  tet: async () => new (await import('@/generated/app_localizations_tet')).AppLocalizationsTet(),
-  vi: async () => new (await import('@/generated/app_localizations_vi')).AppLocalizationsVi(),
-  zh: async () => new (await import('@/generated/app_localizations_zh')).AppLocalizationsZh(),
-};
+// The first screen's own catalogues (the home tab and its bell) come into force with the language.
+const withFirstScreenTexts =
+  (code: OtherLanguage, load: () => Promise<AppLocalizations>) => async (): Promise<AppLocalizations> => {
+    const [texts] = await Promise.all([load(), loadHomeTexts(code), loadNotificationTexts(code)]);
+    return texts;
+  };
+
+const CATALOGUE = languageCatalogue<AppLocalizations>(english, {
+  tet: withFirstScreenTexts(
+    'tet',
+    async () => new (await import('@/generated/app_localizations_tet')).AppLocalizationsTet(),
+  ),
+  vi: withFirstScreenTexts(
+    'vi',
+    async () => new (await import('@/generated/app_localizations_vi')).AppLocalizationsVi(),
+  ),
+  zh: withFirstScreenTexts(
+    'zh',
+    async () => new (await import('@/generated/app_localizations_zh')).AppLocalizationsZh(),
+  ),
+});
 
 /** The app's language of a locale; any language but the four is a programming error. */
 function languageOf(locale: AppLocale): AppLanguageCode {
@@ -38,26 +52,12 @@ function languageOf(locale: AppLocale): AppLanguageCode {
 
 /** Fetches the texts of a locale's language once; a failed fetch is tried again by the next call. */
 export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
-  const code = languageOf(locale);
-  const ready = loaded[code];
-  if (ready) return Promise.resolve(ready);
-  // The first screen's own catalogues (the home tab and its bell) come into force with the language.
-  loading[code] ??= Promise.all([CHUNKS[code](), loadHomeTexts(code), loadNotificationTexts(code)]).then(
-    ([texts]) => {
-      loaded[code] = texts;
-      return texts;
-    },
-    (error: unknown) => {
-      delete loading[code];
-      throw error;
-    },
-  );
-  return loading[code];
+  return CATALOGUE.load(languageOf(locale));
 }
 
 /** The texts of a locale's language once they are loaded; undefined while they are on their way. */
 export function loadedAppLocalizations(locale: AppLocale): AppLocalizations | undefined {
-  return loaded[languageOf(locale)];
+  return CATALOGUE.loaded(languageOf(locale));
 }
 
 /**
