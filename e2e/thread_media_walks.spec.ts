@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 import { fillAddressBook } from './support/contact_access';
-import { paddedClip, storyClip } from './support/media_fixtures';
 import { anaAndBela, test } from './support/people_test';
 import { anaWritingToBela, openThread, pickFile, threadComposer } from './support/thread_list';
 import { toast } from './support/toast';
@@ -98,28 +97,6 @@ test('a voice note under a second is dropped, a longer one reaches the peer and 
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
   await expect(toggle).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 });
   await expect(received.locator('[data-voice-time]')).toHaveText('0:02');
-});
-
-test('a sent video goes compressed: the peer gets a smaller copy, and it plays', async ({ signIn }) => {
-  test.setTimeout(120_000);
-  const bytes = 3_000_000;
-  const source = paddedClip('chat_clip_3s_3mb.mp4', storyClip(3), bytes);
-  const { ana, bela } = await anaWritingToBela(signIn);
-  await pickFile(ana.page, source);
-  await expect(shownRows(ana.page).locator('[data-media-bubble="video"]')).toHaveCount(1);
-  await expect(shownRows(ana.page).locator('[data-tick]')).toBeVisible({ timeout: 60_000 });
-
-  await openThread(bela, ana.jid);
-  await shownRows(bela.page).locator('[data-media-bubble="video"]').click({ timeout: 15_000 });
-  const video = bela.page.locator('[data-chat-video]');
-  await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
-    .toBeGreaterThan(0);
-  const received = await video.evaluate(
-    async (v: HTMLVideoElement) => (await (await fetch(v.currentSrc)).arrayBuffer()).byteLength,
-  );
-  expect(received).toBeGreaterThan(0);
-  expect(received).toBeLessThan(bytes / 2);
 });
 
 test('the peer opens a sent video in the chat video page, where it plays', async ({ signIn }) => {

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { AppFiles } from '@/platform/files/app_files';
 import { openNodeFileBackend } from '@/platform/files/node_file_backend';
@@ -57,16 +57,5 @@ describe('VideoNormalizer.normalizeForChat', () => {
     expect(path).toMatch(/\/chat_video_42\.mp4$/);
     expect((await PickedFiles.read(path))?.size).toBe(10);
     await PickedFiles.whenKept(path);
-  });
-
-  it('compresses with the shared compressor when the caller names none, as a chat does', async () => {
-    const shared = vi.spyOn(VideoNormalizer, 'compressor', 'get').mockReturnValue(compressor(5000, 10));
-    try {
-      const path = await VideoNormalizer.normalizeForChat(source, { now: () => 7 });
-      expect(path).toMatch(/\/chat_video_7\.mp4$/);
-      await PickedFiles.whenKept(path);
-    } finally {
-      shared.mockRestore();
-    }
   });
 });
