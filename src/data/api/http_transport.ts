@@ -182,6 +182,11 @@ type UploadSender = (
 const sendByXhr: UploadSender = (request, url, body, signal, onReplyStarted) => {
   const onProgress = request.onSendProgress;
   return new Promise((resolve, reject) => {
+    // An XMLHttpRequest aborted before it was sent fires no event: its promise would never settle.
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
     const xhr = new XMLHttpRequest();
     xhr.open(request.method, url);
     xhr.responseType = 'arraybuffer';
@@ -210,8 +215,7 @@ const sendByXhr: UploadSender = (request, url, body, signal, onReplyStarted) => 
       settle();
       reject(signal.reason);
     };
-    if (signal.aborted) abort();
-    else xhr.send(body as XMLHttpRequestBodyInit);
+    xhr.send(body as XMLHttpRequestBodyInit);
   });
 };
 
