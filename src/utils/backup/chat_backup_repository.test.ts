@@ -188,6 +188,16 @@ describe('ChatBackupRepository from one phone to another', () => {
     ]);
   });
 
+  it('stores nothing on the server for an upload cancelled as it starts', async () => {
+    const { phone, backups } = ownersPhone();
+    await phone.store(aPerson(), [aText(PERSON_ID)]);
+    expect(await backups.exportLocalBackup()).toBe(ExportResult.written);
+    const upload = backups.uploadBackupFile();
+    backups.cancelExport();
+    expect((await upload).isUploadSuccess).toBe(false);
+    expect((await backups.getBackupList()).files).toEqual([]);
+  });
+
   it('answers -3 when there is no backup file to upload', async () => {
     const reply = await ownersPhone().backups.uploadBackupFile();
     expect([reply.code, reply.message]).toEqual([-3, 'Backup file not found']);

@@ -114,12 +114,13 @@ export class ChatBackupRepository {
   /** Sends the exported backup; the local file goes once the call returns, whatever it answered. */
   async uploadBackupFile({ onProgress }: { onProgress?: Progress } = {}): Promise<ChatBackupUploadResponse> {
     const { folder } = this.deps;
-    if (!(await folder.exists(BackupFileName.backup))) {
-      return new ChatBackupUploadResponse({ code: -3, message: 'Backup file not found' });
-    }
+    // Armed before the first wait, so a cancel given while the upload starts stops it too.
     const cancel = new AbortController();
     this._uploadCancelToken = cancel;
     try {
+      if (!(await folder.exists(BackupFileName.backup))) {
+        return new ChatBackupUploadResponse({ code: -3, message: 'Backup file not found' });
+      }
       const form = new FormData();
       const bytes = new Uint8Array(await folder.read(BackupFileName.backup));
       form.append(BACKUP_FIELD, new Blob([bytes]), BackupFileName.backup);
