@@ -133,11 +133,21 @@ test('a backup shows its export and upload, lands on the server, fails offline, 
   const texts = LANGUAGES[0][1];
   const person = await mariaSignedIn(page, request);
   const msisdn = person.jid;
-  await seedThread(request, person, { total: 12, days: 1, tail: 1 });
-  await openFromCallsAndMessages(page, LANGUAGES[0][2], LANGUAGES[0][2].saveMessages);
+  const settings = LANGUAGES[0][2];
+  await openFromCallsAndMessages(page, settings, settings.saveMessages);
   const screen = page.getByTestId('chatBackupScreen');
   const value = screen.getByTestId('lastBackupValue');
   const button = screen.getByTestId('backupButton');
+
+  // A start's automatic backup of a person never backed up is due at once: one still on its way when
+  // the thread lands would back it up beside the walk's. Off, and a new start, leave only the walk's.
+  await screen.getByTestId('autoBackupRow').click();
+  await page.getByTestId('backupSheet').getByRole('button', { name: texts.autoOff }).click();
+  await expect(screen.getByTestId('autoBackupRow')).toContainText(texts.autoOff);
+  await page.goto('/main');
+  await expect.poll(() => online(request, msisdn), { timeout: 15_000 }).toBe(true);
+  await seedThread(request, person, { total: 12, days: 1, tail: 1 });
+  await openFromCallsAndMessages(page, settings, settings.saveMessages);
 
   // Other walks' apps back up on their own: the held upload is this person's only.
   const upload = { path: '/VokariAPI/backupmessage/upload', kind: 'delay', delayMs: 1500, times: 1, msisdn };
@@ -160,6 +170,8 @@ test('a backup shows its export and upload, lands on the server, fails offline, 
   await page.context().setOffline(false);
 
   // Cancel a held upload and back up again at once: one more backup, no failure on the way.
+  // The first backup's toast gone first, so the one awaited below is the new run's.
+  await expect(toast(page, texts.backupSuccessfully)).toHaveCount(0);
   await admin(request, 'faults', { ...upload, delayMs: 2500 });
   await button.click();
   await expect(button).toHaveText('Cancel');
