@@ -320,25 +320,27 @@ test('a podcast plays its episodes in order from the one tapped, and its follow 
   );
   await page.goBack();
 
+  // The button turns at the tap: the server's answer is what each step waits for.
+  const followPath = `${MUSIC_PATH}social/podcast/like`;
+  const answered = () => page.waitForResponse((reply) => reply.url().includes(followPath));
   const follow = podcast.getByRole('button', { name: p.follow, exact: true });
+  const followed = answered();
   await follow.click();
+  expect((await followed).ok()).toBe(true);
   await expect(podcast.getByRole('button', { name: p.following })).toHaveAttribute('aria-pressed', 'true');
   // Refused: "Following" turns back to "Follow" with no message.
-  const disarm = await armOwnFault(request, {
-    path: `${MUSIC_PATH}social/podcast/like`,
-    kind: 'serverError',
-    msisdn,
-    times: 1,
-  });
+  const disarm = await armOwnFault(request, { path: followPath, kind: 'serverError', msisdn, times: 1 });
+  const refused = answered();
   await podcast.getByRole('button', { name: p.following }).click();
-  await expect(podcast.getByRole('button', { name: p.following })).toBeVisible();
+  expect((await refused).status()).toBe(500);
+  await expect(podcast.getByRole('button', { name: p.following })).toHaveAttribute('aria-pressed', 'true');
   await disarm();
   // The refused unfollow left the follow on the server.
   await page.reload();
   await expect(
     page.getByTestId('musicPodcastDetailPage').getByRole('button', { name: p.following }),
   ).toHaveAttribute('aria-pressed', 'true');
-  expect(problems.filter((problem) => !problem.includes(`${MUSIC_PATH}social/podcast/like`))).toEqual([]);
+  expect(problems.filter((problem) => !problem.includes(followPath))).toEqual([]);
 });
 
 test('the podcast categories page their podcasts, and an episode plays alone and keeps its like', async ({
