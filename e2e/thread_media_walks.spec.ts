@@ -1,6 +1,8 @@
+import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 import { fillAddressBook } from './support/contact_access';
+import { paddedClip, storyClip } from './support/media_fixtures';
 import { anaAndBela, test } from './support/people_test';
 import { anaWritingToBela, openThread, pickFile, threadComposer } from './support/thread_list';
 import { toast } from './support/toast';
@@ -99,19 +101,41 @@ test('a voice note under a second is dropped, a longer one reaches the peer and 
   await expect(received.locator('[data-voice-time]')).toHaveText('0:02');
 });
 
-test('the peer opens a sent video in the chat video page, where it plays', async ({ signIn }) => {
-  test.setTimeout(120_000);
-  const { ana, bela } = await anaWritingToBela(signIn);
-  await pickFile(ana.page, fileURLToPath(new URL('../sandbox/media/fixtures/clip.mp4', import.meta.url)));
-  await expect(shownRows(ana.page).locator('[data-media-bubble="video"]')).toHaveCount(1);
-  await expect(shownRows(ana.page).locator('[data-tick]')).toBeVisible({ timeout: 15_000 });
+const sentVideos = [
+  {
+    // Re-encoded, a clip this small and short only grows: the source itself is sent.
+    clip: 'a one-second clip, as it is',
+    source: () => fileURLToPath(new URL('../sandbox/media/fixtures/clip.mp4', import.meta.url)),
+    compressed: false,
+  },
+  {
+    clip: 'a 3 MB clip, compressed',
+    source: () => paddedClip('chat_clip_3s_3mb.mp4', storyClip(3), 3_000_000),
+    compressed: true,
+  },
+];
 
-  await openThread(bela, ana.jid);
-  const received = shownRows(bela.page).locator('[data-media-bubble="video"]');
-  await received.click({ timeout: 15_000 });
-  const video = bela.page.locator('[data-chat-video]');
-  await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
-    .toBeGreaterThan(0);
-  await expect(bela.page.getByRole('button', { name: 'Open with another app' })).toBeVisible();
-});
+for (const { clip, source, compressed } of sentVideos) {
+  test(`the peer opens a sent video in the chat video page, where it plays: ${clip}`, async ({ signIn }) => {
+    test.setTimeout(120_000);
+    const file = source();
+    const { ana, bela } = await anaWritingToBela(signIn);
+    await pickFile(ana.page, file);
+    await expect(shownRows(ana.page).locator('[data-media-bubble="video"]')).toHaveCount(1);
+    await expect(shownRows(ana.page).locator('[data-tick]')).toBeVisible({ timeout: 60_000 });
+
+    await openThread(bela, ana.jid);
+    await shownRows(bela.page).locator('[data-media-bubble="video"]').click({ timeout: 15_000 });
+    const video = bela.page.locator('[data-chat-video]');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await expect(bela.page.getByRole('button', { name: 'Open with another app' })).toBeVisible();
+    const received = await video.evaluate(
+      async (v: HTMLVideoElement) => (await (await fetch(v.currentSrc)).arrayBuffer()).byteLength,
+    );
+    const sent = statSync(file).size;
+    if (compressed) expect(received).toBeLessThan(sent / 2);
+    else expect(received).toBe(sent);
+  });
+}

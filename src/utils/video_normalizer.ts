@@ -1,5 +1,6 @@
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { LocalFiles } from '@/platform/files/local_files';
+import { createMediabunnyVideoCompressor } from '@/platform/video_compressor/mediabunny_video_compressor';
 import type { VideoCompressor } from '@/platform/video_compressor/video_compressor';
 
 const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'avi', 'mkv', '3gp', 'webm']);
@@ -7,7 +8,7 @@ const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'avi', 'mkv', '3gp', 'web
 const MIN_COMPRESS_MS = 1000;
 
 export interface NormalizeVideoOptions {
-  /** Without a compressor the file goes as it is (the upload's size check still applies). */
+  /** The app's one compressor unless another is named. */
   readonly compressor?: VideoCompressor;
   /** The size the copy aims to stay under. */
   readonly maxBytes?: number;
@@ -17,8 +18,16 @@ export interface NormalizeVideoOptions {
 /** What a compressed chat copy aims for when the caller names no size. */
 const DEFAULT_MAX_BYTES = 16 * 1024 * 1024;
 
+let shared: VideoCompressor | undefined;
+
 /** Videos before they are sent. */
 export const VideoNormalizer = {
+  /** The compressor chats and stories share: it takes one video at a time, and its progress is theirs. */
+  get compressor(): VideoCompressor {
+    shared ??= createMediabunnyVideoCompressor();
+    return shared;
+  },
+
   /** True when the extension of the path's last segment is a video's. */
   isVideoPath(path: string): boolean {
     const name = path.split('/').pop() ?? '';
@@ -31,8 +40,8 @@ export const VideoNormalizer = {
    * video, shorter than a second, or the compressor failed or gained nothing.
    */
   async normalizeForChat(path: string, options: NormalizeVideoOptions = {}): Promise<string> {
-    const { compressor } = options;
-    if (!compressor || !VideoNormalizer.isVideoPath(path)) return path;
+    if (!VideoNormalizer.isVideoPath(path)) return path;
+    const compressor = options.compressor ?? VideoNormalizer.compressor;
     const file = await LocalFiles.read(path);
     if (!file) return path;
     const info = await compressor.mediaInfo(file).catch(() => undefined);

@@ -56,22 +56,58 @@ async function collect(folder: FileSystemDirectoryHandle, prefix: string, into: 
   }
 }
 
+async function writeInto(handle: FileSystemFileHandle, data: Blob): Promise<void> {
+  const stream = await handle.createWritable();
+  try {
+    await stream.write(data);
+    await stream.close();
+  } catch (error) {
+    await stream.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** A handle moved into another folder under a new name, replacing any file there. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+/** Not every browser can move a handle yet. */
+const handlesMove = () =>
+  typeof FileSystemFileHandle !== 'undefined' && 'move' in FileSystemFileHandle.prototype;
+
+/** Drops what writes cut short left behind; a side file another tab still writes stays. */
+async function clearSideFiles(side: FileSystemDirectoryHandle): Promise<void> {
+  for await (const name of side.keys()) await side.removeEntry(name).catch(() => undefined);
+}
+
+let sideCounter = 0;
+
 /** The browser's origin private file system, below one folder of its root. */
 export async function openOpfsFileBackend(folderName = APP_FILES_FOLDER): Promise<FileBackend> {
-  const root = await (await navigator.storage.getDirectory()).getDirectoryHandle(folderName, {
-    create: true,
-  });
+  const storage = await navigator.storage.getDirectory();
+  const root = await storage.getDirectoryHandle(folderName, { create: true });
+  // Files are written here and moved into place once whole: a write cut short by a reload or a
+  // crash would otherwise leave an empty file under the final name, taken for the finished one.
+  const side = handlesMove()
+    ? await storage.getDirectoryHandle(`${folderName}.partial`, { create: true })
+    : undefined;
+  if (side) await clearSideFiles(side);
   return {
     async write(segments, data) {
-      const folder = await folderAt(root, segments.slice(0, -1), true);
-      const handle = await folder!.getFileHandle(segments.at(-1) ?? '', { create: true });
-      // The writable stream writes to a side file and swaps it in on close: a crash keeps the old file.
-      const stream = await handle.createWritable();
+      const folder = (await folderAt(root, segments.slice(0, -1), true))!;
+      const name = segments.at(-1) ?? '';
+      if (!side) {
+        await writeInto(await folder.getFileHandle(name, { create: true }), data);
+        return;
+      }
+      const sideName = `${Date.now()}-${++sideCounter}-${Math.random().toString(36).slice(2)}`;
+      const draft = (await side.getFileHandle(sideName, { create: true })) as MovableFileHandle;
       try {
-        await stream.write(data);
-        await stream.close();
+        await writeInto(draft, data);
+        await draft.move(folder, name);
       } catch (error) {
-        await stream.abort().catch(() => undefined);
+        await side.removeEntry(sideName).catch(() => undefined);
         throw error;
       }
     },

@@ -132,8 +132,14 @@ export function createMediabunnyVideoCompressor(preset: VideoPreset = PRESET_640
             fit: 'fill',
           },
           audio: { bitrate: AUDIO_BITS_PER_SECOND },
+          showWarnings: false,
         });
-        if (!conversion.isValid) return undefined;
+        // A picture this browser cannot decode or encode is dropped by the library, which would
+        // still make a smaller file of the sound alone: that is no copy of the video.
+        const pictureDropped = conversion.discardedTracks.some(
+          (discarded) => discarded.track.id === track.id,
+        );
+        if (!conversion.isValid || pictureDropped) return undefined;
         conversion.onProgress = (progress) => report(Math.min(100, progress * 100));
         await withReadBackHint(() => conversion.execute());
         const bytes = target.buffer;

@@ -1,6 +1,5 @@
 import { PickedFiles } from '@/platform/camera/picked_files';
 import { LocalFiles } from '@/platform/files/local_files';
-import { createMediabunnyVideoCompressor } from '@/platform/video_compressor/mediabunny_video_compressor';
 import type { VideoCompressor } from '@/platform/video_compressor/video_compressor';
 import type { StoryPickContext } from '@/ui/phone/story/create/story_media_pick_result';
 import { NotifyingNumber } from '@/utils/service/bottom_bar_height_session';
@@ -29,14 +28,11 @@ export function progressPercent(value: number): number {
   return Math.min(100, Math.max(0, Math.trunc(value)));
 }
 
-let browserCompressor: VideoCompressor | undefined;
-
 async function browserGateDeps(): Promise<StoryVideoGateDeps> {
   const { showVideoCompressDialog } = await import('@/ui/phone/story/create/video_compress_dialog');
-  browserCompressor ??= createMediabunnyVideoCompressor();
   return {
     read: (path) => LocalFiles.read(path),
-    compressor: browserCompressor,
+    compressor: VideoNormalizer.compressor,
     normalize: (path, compressor) =>
       VideoNormalizer.normalizeForChat(path, { compressor, maxBytes: STORY_VIDEO_MAX_BYTES }),
     showProgress: (progress, text) => showVideoCompressDialog(progress, text),
