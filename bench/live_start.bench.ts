@@ -143,12 +143,15 @@ async function startSteps(page: Page, path: string): Promise<StartSteps> {
   return page.evaluate(() => {
     const marks = (window as unknown as { benchMarks: { frames: number[]; videoIn: number[] } }).benchMarks;
     const requests = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const request = (part: string) => requests.find((entry) => entry.name.includes(part));
+    // No named functions in here: the bench's transpiler would wrap them in a helper the page lacks.
+    const details = requests.find((entry) => entry.name.includes('/details?'));
+    const master = requests.find((entry) => entry.name.includes('master.m3u8'));
+    const segment = requests.find((entry) => entry.name.endsWith('.ts'));
     return {
-      detailsAsked: request('/details?')?.startTime ?? -1,
-      detailsIn: request('/details?')?.responseEnd ?? -1,
-      masterAsked: request('master.m3u8')?.startTime ?? -1,
-      segmentIn: request('.ts')?.responseEnd ?? -1,
+      detailsAsked: details?.startTime ?? -1,
+      detailsIn: details?.responseEnd ?? -1,
+      masterAsked: master?.startTime ?? -1,
+      segmentIn: segment?.responseEnd ?? -1,
       videoInPage: marks.videoIn[0] ?? -1,
       frame: marks.frames[0] ?? -1,
     };
