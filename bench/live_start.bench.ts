@@ -25,13 +25,14 @@ const HLS_SCRIPT = readFileSync('node_modules/hls.js/dist/hls.light.min.js', 'ut
  * a transpiled function would carry helpers the page does not have.
  */
 const MARK_FRAMES = `(() => {
-  const marks = { frames: [], latest: 0, stalls: 0, stalledMs: 0 };
+  const marks = { frames: [], videoIn: [], latest: 0, stalls: 0, stalledMs: 0 };
   window.benchMarks = marks;
   const seen = new WeakSet();
   new MutationObserver(() => {
     for (const video of document.querySelectorAll('video')) {
       if (seen.has(video)) continue;
       seen.add(video);
+      marks.videoIn.push(performance.now());
       let first = true;
       let stalledAt;
       video.addEventListener('waiting', () => {
@@ -109,13 +110,64 @@ async function stallsOver(page: Page, path: string): Promise<{ stalls: number; s
 
 /** Milliseconds from the navigation to the first decoded frame, on the page's clock. */
 async function firstFrameAfter(page: Page, path: string): Promise<number> {
+  return (await startSteps(page, path)).frame;
+}
+
+/** The steps of one start, in milliseconds from the navigation, on the page's clock; -1 for one not seen. */
+interface StartSteps {
+  readonly detailsAsked: number;
+  readonly detailsIn: number;
+  readonly masterAsked: number;
+  readonly segmentIn: number;
+  readonly videoInPage: number;
+  readonly frame: number;
+}
+
+const STEP_NAMES: Readonly<Record<keyof StartSteps, string>> = {
+  detailsAsked: "live's details asked",
+  detailsIn: "live's details in",
+  masterAsked: 'master playlist asked',
+  segmentIn: 'first segment in',
+  videoInPage: 'video element in the page',
+  frame: 'first decoded frame',
+};
+
+/** Opens `path` and reads, once its first frame showed, when each step of the start happened. */
+async function startSteps(page: Page, path: string): Promise<StartSteps> {
   await page.goto(path);
-  const handle = await page.waitForFunction(
+  await page.waitForFunction(
     () => (window as unknown as { benchMarks: { frames: number[] } }).benchMarks.frames[0] ?? false,
     null,
     { timeout: 30_000 },
   );
-  return (await handle.jsonValue()) as number;
+  return page.evaluate(() => {
+    const marks = (window as unknown as { benchMarks: { frames: number[]; videoIn: number[] } }).benchMarks;
+    const requests = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    // No named functions in here: the bench's transpiler would wrap them in a helper the page lacks.
+    const details = requests.find((entry) => entry.name.includes('/details?'));
+    const master = requests.find((entry) => entry.name.includes('master.m3u8'));
+    const segment = requests.find((entry) => entry.name.endsWith('.ts'));
+    return {
+      detailsAsked: details?.startTime ?? -1,
+      detailsIn: details?.responseEnd ?? -1,
+      masterAsked: master?.startTime ?? -1,
+      segmentIn: segment?.responseEnd ?? -1,
+      videoInPage: marks.videoIn[0] ?? -1,
+      frame: marks.frames[0] ?? -1,
+    };
+  });
+}
+
+/** Prints the median time of each step of the room's starts against the bare page's. */
+function reportSteps(rate: number, app: readonly StartSteps[], bare: readonly StartSteps[]): void {
+  console.log(`CPU ${rate}x: where the time goes, median ms from the navigation (room / bare page)`);
+  for (const step of Object.keys(STEP_NAMES) as (keyof StartSteps)[]) {
+    const at = (starts: readonly StartSteps[]) => {
+      const seen = starts.map((start) => start[step]).filter((ms) => ms >= 0);
+      return seen.length === 0 ? '-' : median(seen).toFixed(0);
+    };
+    console.log(`  ${STEP_NAMES[step].padEnd(28)} ${at(app).padStart(6)} / ${at(bare).padStart(6)}`);
+  }
 }
 
 async function hlsSwitch(sandbox: RunningSandbox, notFound: boolean): Promise<void> {
@@ -173,18 +225,21 @@ export async function run(): Promise<void> {
     const { page, throttle } = await phonePage(browser, sandbox);
     for (const rate of CPU_SLOWDOWNS) {
       await throttle(rate);
-      const app: number[] = [];
-      const bare: number[] = [];
+      const appSteps: StartSteps[] = [];
+      const bareSteps: StartSteps[] = [];
       for (let round = 0; round < RUNS; round += 1) {
-        app.push(await firstFrameAfter(page, `/liveDetail?liveId=${LIVE_ID}`));
-        bare.push(await firstFrameAfter(page, '/bench-bare.html'));
+        appSteps.push(await startSteps(page, `/liveDetail?liveId=${LIVE_ID}`));
+        bareSteps.push(await startSteps(page, '/bench-bare.html'));
       }
+      const app = appSteps.map((start) => start.frame);
+      const bare = bareSteps.map((start) => start.frame);
       console.log(
         `${RUNS} starts each way, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${rate}x`,
       );
       const baseline = { label: 'bare hls.js page', value: median(bare) };
       report(`CPU ${rate}x: open to first decoded frame (median)`, median(app), 'ms', baseline);
       report(`CPU ${rate}x: goal: at most 1.2x the bare page`, median(app) / baseline.value, 'x');
+      reportSteps(rate, appSteps, bareSteps);
     }
     await throttle(CPU_SLOWDOWN);
 

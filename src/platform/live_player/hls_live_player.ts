@@ -197,7 +197,10 @@ export const createHlsLivePlayer: LivePlayerFactory = (source: LivePlayerSource)
     },
     mount: (host) => {
       host.appendChild(video);
-      return () => video.remove();
+      // Another view may have taken the video since; it stays where that view put it.
+      return () => {
+        if (video.parentElement === host) video.remove();
+      };
     },
     dispose: () => {
       if (disposed) return;

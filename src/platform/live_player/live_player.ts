@@ -51,7 +51,7 @@ export interface LivePlayerController {
   readonly aspectRatio: number | undefined;
   setAspectRatio(ratio: number, fit: LivePlayerFit): void;
   setMuted(muted: boolean): void;
-  /** Shows the video inside the host element; returns the function that takes it out. */
+  /** Shows the video inside the host element; returns the function that takes it out of that host. */
   mount(host: HTMLElement): () => void;
   dispose(): void;
 }

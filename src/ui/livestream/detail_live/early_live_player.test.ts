@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LiveDetailResponse } from '@/data/api/response/livestream/live_responses';
-import { scriptedLivePlayers } from '@/platform/live_player/live_player_fixture';
+import { type ScriptedLivePlayer, scriptedLivePlayers } from '@/platform/live_player/live_player_fixture';
 import {
   claimEarlyLivePlayer,
   startEarlyLivePlayer,
@@ -70,6 +70,47 @@ describe('early live player', () => {
     }
   });
 
+  it('lets the screen show the started player until the room takes it', async () => {
+    const players = scriptedLivePlayers();
+    const started = startEarlyLivePlayer(
+      { liveId: 12, reply: Promise.resolve(aReply({ isVertical: true })) },
+      players.factory,
+    );
+    const early = claimEarlyLivePlayer(12, () => 'fresh');
+    await started;
+    const start = await early.started;
+    expect(start?.portrait).toBe(true);
+    // The scripted player ignores where it is mounted.
+    const host = {} as HTMLElement;
+
+    start?.show(host);
+    expect(players.made[0]?.mounted).toBe(true);
+    players.made[0]?.emit({ type: 'initialized' });
+    await expect(start?.firstFrame).resolves.toBeUndefined();
+    // Once the room has it, the screen's host no longer takes it back.
+    early.take(livePlayerSource(played(early.routerId)));
+    players.made[0]?.mount()();
+    start?.show(host);
+    expect(players.made[0]?.mounted).toBe(false);
+  });
+
+  it.each([
+    { case: 'no navigation started one', start: undefined },
+    { case: 'the live cannot play', start: aReply({ status: 2 }) },
+  ])('tells the screen no early player comes when $case', async ({ start }) => {
+    const players = scriptedLivePlayers();
+    if (start) await startEarlyLivePlayer({ liveId: 12, reply: Promise.resolve(start) }, players.factory);
+    await expect(claimEarlyLivePlayer(start ? 12 : 13, () => 'fresh').started).resolves.toBeUndefined();
+  });
+
+  it('tells the screen no early player comes once its room closed before the details came in', async () => {
+    const players = scriptedLivePlayers();
+    void startEarlyLivePlayer({ liveId: 12, reply: new Promise(() => {}) }, players.factory);
+    const early = claimEarlyLivePlayer(12, () => 'fresh');
+    early.drop();
+    await expect(early.started).resolves.toBeUndefined();
+  });
+
   it('starts nothing once the room asked for its player before the details came in', async () => {
     const players = scriptedLivePlayers();
     let answer = (_reply: LiveDetailResponse) => {};
@@ -101,6 +142,35 @@ describe('a controller started before anyone listened', () => {
     inner?.emit({ type: 'pause' });
     expect(heard).toEqual(['initialized', 'play', 'pause']);
     expect(controller.setup()).toBe(controller.setup());
+  });
+
+  it.each([
+    { case: 'its first frame', end: (player: ScriptedLivePlayer) => player.emit({ type: 'initialized' }) },
+    {
+      case: 'a playback failure',
+      end: (player: ScriptedLivePlayer) => player.emit({ type: 'exception', error: 'x' }),
+    },
+    {
+      case: 'a failed set-up',
+      end: (player: ScriptedLivePlayer) => void player.fail('manifestLoadError 404'),
+    },
+  ])('ends the wait for a first frame at $case, and not before', async ({ end }) => {
+    const players = scriptedLivePlayers();
+    const controller = startedController(players.factory(livePlayerSource(LINK)));
+    let framed = false;
+    void controller.firstFrame.then(() => (framed = true));
+    players.made[0]?.emit({ type: 'play' });
+    await Promise.resolve();
+    expect(framed).toBe(false);
+    end(players.made[0] as ScriptedLivePlayer);
+    await expect(controller.firstFrame).resolves.toBeUndefined();
+  });
+
+  it('ends the wait for a first frame when the player is stopped', async () => {
+    const players = scriptedLivePlayers();
+    const controller = startedController(players.factory(livePlayerSource(LINK)));
+    controller.dispose();
+    await expect(controller.firstFrame).resolves.toBeUndefined();
   });
 
   it('gives nothing to a listener that stopped before the set-up ended', async () => {

@@ -1,491 +1,93 @@
-import { CirclePause, CircleX } from 'lucide-react';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import type { StateSource } from '@/base/use_bloc';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { liveHlsRouterSendsNumber } from '@/config/live_config';
-import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
-import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
-import type { LivePlayerLocalizations } from '@/generated/live_player_localizations';
-import type { LiveRoomLocalizations } from '@/generated/live_room_localizations';
-import { browserClipboard } from '@/platform/clipboard/clipboard';
-import { createHlsLivePlayer, preloadHlsLivePlayer } from '@/platform/live_player/hls_live_player';
-import type { LivePlayerController } from '@/platform/live_player/live_player';
-import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
-import { claimEarlyLivePlayer } from '@/ui/livestream/detail_live/early_live_player';
-import { LiveDetailBloc } from '@/ui/livestream/detail_live/live_detail_bloc';
 import {
-  LoadLiveDetail,
-  ReloadActiveVote,
-  SendComment,
-  SendReaction,
-  ToggleNotify,
-} from '@/ui/livestream/detail_live/live_detail_event';
+  claimEarlyLivePlayer,
+  type EarlyLivePlayer,
+  type EarlyStart,
+} from '@/ui/livestream/detail_live/early_live_player';
 import styles from '@/ui/livestream/detail_live/live_detail_page.module.css';
-import { LiveDetailPlayer } from '@/ui/livestream/detail_live/live_detail_player';
-import { takeEarlyLiveDetail } from '@/ui/livestream/detail_live/live_detail_prefetch';
-import type { LiveDetailState } from '@/ui/livestream/detail_live/live_detail_state';
-import { LiveFullscreen } from '@/ui/livestream/detail_live/live_fullscreen';
-import { LiveHlsQuality } from '@/ui/livestream/detail_live/live_hls_quality';
-import { showLiveQualitySheet } from '@/ui/livestream/detail_live/live_quality_sheet';
-import { signedInLiveRoomUser } from '@/ui/livestream/detail_live/live_room_user';
-import { RoomMessages } from '@/ui/livestream/detail_live/room_messages';
-import { useLiveRoomSheets } from '@/ui/livestream/detail_live/use_live_room_sheets';
-import { useRoomState } from '@/ui/livestream/detail_live/use_room_state';
-import { LiveEndedLayout } from '@/ui/livestream/detail_live/widgets/live_ended_layout';
-import {
-  LiveFilterOverlay,
-  LiveStickerOverlay,
-} from '@/ui/livestream/detail_live/widgets/live_filter_overlay';
-import { LiveReactionOverlay } from '@/ui/livestream/detail_live/widgets/live_reaction_animation';
-import roomStyles from '@/ui/livestream/detail_live/widgets/live_room.module.css';
-import { LiveUpcomingLayout } from '@/ui/livestream/detail_live/widgets/live_upcoming_layout';
-import {
-  type LiveCommentPress,
-  LiveDonateRow,
-  LiveViewerChatOverlay,
-} from '@/ui/livestream/detail_live/widgets/live_viewer_chat_overlay';
-import {
-  LiveFullscreenLayout,
-  LiveHorizontalLayout,
-  type LiveLayoutProps,
-  LiveVerticalLayout,
-} from '@/ui/livestream/detail_live/widgets/live_viewer_layouts';
-import { LiveVoteBanner } from '@/ui/livestream/vote/live_vote_banner';
-import { showLiveVoteSheet } from '@/ui/livestream/vote/live_vote_sheet';
+import { LANDSCAPE, playerLayerPlace } from '@/ui/livestream/detail_live/live_player_layer';
+import type { LiveRoomPageProps } from '@/ui/livestream/detail_live/live_room_page';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { useSignedInSession } from '@/ui/session/signed_in_session';
-import { LiveShareHelper } from '@/utils/live_share_helper';
-import { LiveStreamUrlHelper } from '@/utils/live_stream_url_helper';
-import { useLivePlayerTexts } from '@/utils/localization/use_live_player_texts';
-import { useLiveRoomTexts } from '@/utils/localization/use_live_room_texts';
-import { useLiveVoteTexts } from '@/utils/localization/use_live_vote_texts';
-import { SafeWakelock } from '@/utils/safe_wakelock';
-import { StompService } from '@/utils/service/livestream/stomp_service';
-import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
-const VIDEO_TOP = 120;
-const CHAT_BOTTOM = 76;
-const VOTE_BANNER_LIFT = 52;
+type LiveRoomScreen = ComponentType<LiveRoomPageProps>;
 
-/** The player view: the current player's video, mounted into this box; a new generation, a new box. */
-function PlayerHost({ controller }: { controller: LivePlayerController }) {
+/** A video slower than this to show its first frame waits no longer for the room around it. */
+const ROOM_AT_LATEST_MS = 1000;
+
+/**
+ * The room's code, fetched and run once the early player shows its first frame (or has none to
+ * show): on a slow phone its parse and first render would otherwise hold up the video's start.
+ */
+async function roomOnceFramed(early: EarlyLivePlayer): Promise<LiveRoomScreen> {
+  let giveUp: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    early.started.then((start) => start?.firstFrame),
+    new Promise((resolve) => (giveUp = setTimeout(resolve, ROOM_AT_LATEST_MS))),
+  ]);
+  clearTimeout(giveUp);
+  return (await import('@/ui/livestream/detail_live/live_room_page')).LiveRoomPage;
+}
+
+/** The early player's video where the room draws it, until the room's own view takes it over. */
+function EarlyVideo({ early }: { early: EarlyLivePlayer }) {
+  const [start, setStart] = useState<EarlyStart>();
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const element = host.current;
-    return element ? controller.mount(element) : undefined;
-  }, [controller]);
-  return <div ref={host} className={styles.host} data-testid="livePlayerView" />;
-}
-
-function errorText(t: LivePlayerLocalizations, player: LiveDetailPlayer): string | undefined {
-  const error = player.playbackError;
-  if (!error) return undefined;
-  if (error.kind === 'invalidUrl') return t.invalidVideoUrl;
-  return error.kind === 'errorPlaying' ? t.errorPlayingVideo : error.text;
-}
-
-export interface LiveVideoSurfaceProps {
-  readonly player: LiveDetailPlayer;
-  readonly coverImageUrl: string;
-  readonly t: LivePlayerLocalizations;
-}
-
-/** The cover, the player view, the buffering or reconnect spinner and the paused mark. */
-export function LiveVideoSurface({ player, coverImageUrl, t }: LiveVideoSurfaceProps) {
-  const { controller, isPlayerReady, isPlaying, isReconnecting, showBufferingOverlay } = player;
-  const count = player.reconnectCount;
-  return (
-    <>
-      {(!isPlayerReady || isReconnecting) && coverImageUrl !== '' && (
-        <img className={roomStyles.fillImage} src={coverImageUrl} alt="" />
-      )}
-      {controller && !isReconnecting && <PlayerHost key={player.playerGeneration} controller={controller} />}
-      {(isReconnecting || showBufferingOverlay) && (
-        <div className={`${styles.layer} ${styles.spinnerLayer}`} role="status">
-          <div className={styles.spinner} aria-hidden="true" />
-          {isReconnecting && count && <span>{t.reconnecting(count.attempt, count.limit)}</span>}
-        </div>
-      )}
-      {isPlayerReady && !isPlaying && !isReconnecting && !showBufferingOverlay && (
-        <div className={`${styles.layer} ${styles.pausedLayer}`}>
-          <CirclePause size={56} fill="#fff" color="#000" aria-label={t.paused} />
-        </div>
-      )}
-    </>
-  );
-}
-
-function hasPlayableStream(live: LivestreamModel): boolean {
-  const link = live.primaryHlsPlayLink;
-  return link !== undefined && LiveStreamUrlHelper.isValidStreamUrl(link);
-}
-
-function placeholderOf(live: LivestreamModel, t: LiveRoomLocalizations, tp: LivePlayerLocalizations) {
-  if (live.status === 0 || hasPlayableStream(live)) return undefined;
-  return live.isEnded ? t.thisLivestreamEnded : tp.invalidVideoUrl;
-}
-
-/** Whether the player must look at the live again: its link, its co-host link or its status moved. */
-function playbackMoved(previous: LivestreamModel | undefined, next: LivestreamModel | undefined): boolean {
-  if (!next) return false;
-  if (!previous) return true;
-  return (
-    previous.primaryHlsPlayLink !== next.primaryHlsPlayLink ||
-    previous.joinStreamUrl !== next.joinStreamUrl ||
-    previous.status !== next.status
-  );
-}
-
-function useRoom(liveId: number) {
-  const { user } = useSignedInSession();
-  const [parts] = useState(() => {
-    preloadHlsLivePlayer();
-    const early = claimEarlyLivePlayer(liveId, () =>
-      liveHlsRouterSendsNumber() ? user.getJidNumber() : crypto.randomUUID(),
-    );
-    const bloc = new LiveDetailBloc({
-      repository: new LivestreamRepository(),
-      socket: new StompService(),
-      user: signedInLiveRoomUser,
-      earlyDetail: takeEarlyLiveDetail(liveId),
+    let shown = true;
+    void early.started.then((started) => {
+      if (shown) setStart(started);
     });
-    const player = new LiveDetailPlayer({
-      createPlayer: (source) => early.take(source) ?? createHlsLivePlayer(source),
-      room: bloc,
-      routerId: early.routerId,
-      wakeLock: SafeWakelock,
-    });
-    return { bloc, player, fullscreen: new LiveFullscreen(), early };
-  });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { bloc, player, fullscreen, early } = parts;
-  useEffect(() => {
-    const reactions = new LiveReactionOverlay();
-    let previous: LiveDetailState = bloc.state;
-    const stopRoom = bloc.subscribe((state) => {
-      if (playbackMoved(previous.live, state.live) && state.live) player.liveChanged(state.live);
-      if (state.reactionSignal !== previous.reactionSignal && state.reactionSignalEmoji)
-        reactions.show(state.reactionSignalEmoji);
-      if (state.isBlocked && !previous.isBlocked && document.activeElement instanceof HTMLElement)
-        document.activeElement.blur();
-      previous = state;
-    });
-    const stopPlayer = player.addListener(rebuild);
-    const stopFullscreen = fullscreen.addListener(rebuild);
-    const onVisibility = () => player.lifecycleChanged(document.visibilityState === 'visible');
-    const onResize = () => fullscreen.windowChanged();
-    const onFullscreenChange = () => {
-      if (!document.fullscreenElement) fullscreen.browserLeft();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    document.addEventListener('fullscreenchange', onFullscreenChange);
-    window.addEventListener('resize', onResize);
-    bloc.add(new LoadLiveDetail(liveId));
     return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      document.removeEventListener('fullscreenchange', onFullscreenChange);
-      window.removeEventListener('resize', onResize);
-      stopRoom();
-      stopPlayer();
-      stopFullscreen();
-      reactions.dispose();
-      fullscreen.dispose();
-      void bloc.close();
-      player.close();
-      early.drop();
+      shown = false;
     };
-  }, [bloc, player, fullscreen, early, liveId]);
-  return parts;
-}
-
-/** What the screen itself draws: everything but the chat, which follows the room on its own. */
-function screenPart(state: LiveDetailState): LiveDetailState {
-  return { ...state, messages: RoomMessages.empty, reactionSignal: 0 };
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return <div className={styles.error}>{children}</div>;
-}
-
-/** The live room: the video, the streamer's effects, donations, the chat and the controls. */
-export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
-  const tp = useLivePlayerTexts();
-  const t = useLiveRoomTexts();
-  const page = useAccountPage();
-  const { bloc, player, fullscreen } = useRoom(params.liveId);
-  const state = useRoomState(bloc, screenPart);
-  const [comment, setComment] = useState('');
-
-  const openQuality = async () => {
-    const options = await player.qualityOptions();
-    if (!page.isShown()) return;
-    if (options.length === 0) {
-      ToastHelper.showToast(tp.qualityOptionsNotAvailable, page.isShown);
-      return;
-    }
-    const chosen = await showLiveQualitySheet(
-      tp,
-      options,
-      LiveHlsQuality.selectedOptionKey(options, player.selectedQuality),
-    );
-    if (chosen && page.isShown()) player.selectQuality(chosen);
-  };
-  const blur = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
-  const requireLogin = () => RecommendLoginDialog.guard();
-  const sendComment = (text: string) => {
-    const body = text.trim();
-    if (body === '' || !requireLogin()) return;
-    bloc.add(new SendComment(body));
-    setComment('');
-    blur();
-  };
-  const close = () => {
-    blur();
-    page.back();
-  };
-  const joinVote = async () => {
-    blur();
-    const { live: shown, activeVote } = bloc.state;
-    if (!requireLogin() || !shown || !activeVote) return;
-    if ((await showLiveVoteSheet(shown, activeVote)) === true && page.isShown())
-      bloc.add(new ReloadActiveVote());
-  };
-  const share = (shared: LivestreamModel) =>
-    void LiveShareHelper.shareLive(shared.id ?? 0, shared.title ?? '', {
-      share: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
-      clipboard: browserClipboard,
-      copied: () => ToastHelper.showToast(t.linkCopied, page.isShown),
-    });
-  const sheets = useLiveRoomSheets({
-    bloc,
-    isShown: page.isShown,
-    requireLogin,
-    hasPlayer: () => player.controller !== undefined,
-    videoQualityLabel: tp.videoQuality,
-    share,
-    openQuality: () => void openQuality(),
-  });
-  const { live } = state;
-
-  let body: ReactNode;
-  if (state.status === 'loading' || state.status === 'initial') {
-    body = (
-      <Centered>
-        <div className={styles.spinner} role="progressbar" aria-label={t.loading} />
-      </Centered>
-    );
-  } else if (state.status === 'failure') {
-    body = (
-      <Centered>
-        <span role="alert">
-          {state.errorMessage && state.errorMessage !== 'error_generic'
-            ? state.errorMessage
-            : tp.errorLoadingLive}
-        </span>
-      </Centered>
-    );
-  } else if (!live) {
-    body = <Centered>{t.noLiveData}</Centered>;
-  } else if (live.isEnded && !hasPlayableStream(live) && !state.isLiveEnded) {
-    body = <LiveEndedLayout t={t} live={live} overlay={false} onBack={close} />;
-  } else if (live.status === 0 && !state.isLiveEnded) {
-    body = (
-      <LiveUpcomingLayout
-        t={t}
-        live={live}
-        room={bloc}
-        backLabel={tp.back}
-        comment={comment}
-        onCommentChange={setComment}
-        blocked={state.isBlocked}
-        requireLogin={requireLogin}
-        onSendComment={sendComment}
-        onReaction={(emoji) => bloc.add(new SendReaction(emoji))}
-        onClose={close}
-        onNotify={() => {
-          blur();
-          if (requireLogin()) bloc.add(new ToggleNotify());
-        }}
-        onShare={() => {
-          blur();
-          share(live);
-        }}
-      />
-    );
-  } else {
-    const error = errorText(tp, player);
-    const liveBody =
-      error !== undefined && live.status !== 0 && !player.isReconnecting && !state.isLiveEnded ? (
-        <Centered>
-          <CircleX size={48} color="#ff3b30" aria-hidden="true" />
-          <span role="alert">{error}</span>
-          <button type="button" className={styles.retry} onClick={() => void player.retryPlayback()}>
-            {tp.retry}
-          </button>
-        </Centered>
-      ) : (
-        <LiveBody
-          state={state}
-          room={bloc}
-          live={live}
-          player={player}
-          fullscreen={fullscreen}
-          t={t}
-          tp={tp}
-          reactLabel={sheets.t.reactToComment}
-          onCommentLongPress={sheets.commentLongPress(live)}
-          onCommentReact={sheets.commentReact(live)}
-          onOpenPartner={sheets.partner}
-          layout={{
-            t,
-            live,
-            viewerCount: state.viewerCount,
-            placeholderMessage: placeholderOf(live, t, tp),
-            closeLabel: tp.close,
-            moreLabel: sheets.t.more,
-            onClose: close,
-            onMore: () => {
-              blur();
-              sheets.more(live);
-            },
-            onSendStar: () => {
-              blur();
-              sheets.sendStar(live);
-            },
-            onRechargeStar: () => {
-              blur();
-              sheets.rechargeStar();
-            },
-            onTopDonate: () => {
-              blur();
-              sheets.topDonate(live);
-            },
-            comment,
-            onCommentChange: setComment,
-            blocked: state.isBlocked,
-            requireLogin,
-            onSendComment: sendComment,
-            onReaction: (emoji) => {
-              blur();
-              if (requireLogin()) bloc.add(new SendReaction(emoji));
-            },
-            onJoinVote: () => void joinVote(),
-          }}
-        />
-      );
-    body = (
-      <>
-        {liveBody}
-        {state.isLiveEnded && <LiveEndedLayout t={t} live={live} overlay onBack={close} />}
-      </>
-    );
-  }
-
+  }, [early]);
+  useEffect(() => {
+    const element = host.current;
+    return start && element ? start.show(element) : undefined;
+  }, [start]);
+  if (!start) return null;
+  const full = start.portrait === true;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the first tap anywhere only turns the sound on
-    <div className={styles.page} data-testid="liveDetailScreen" onClick={() => player.unmute()}>
-      {body}
+    <div className={styles.playerLayer} style={playerLayerPlace(full, window.innerWidth / LANDSCAPE)}>
+      <div ref={host} className={`${styles.host} ${full ? styles.coverVideo : ''}`} />
     </div>
   );
 }
 
-interface LiveBodyProps {
-  readonly state: LiveDetailState;
-  readonly room: StateSource<LiveDetailState>;
-  readonly live: LivestreamModel;
-  readonly player: LiveDetailPlayer;
-  readonly fullscreen: LiveFullscreen;
-  readonly t: LiveRoomLocalizations;
-  readonly tp: LivePlayerLocalizations;
-  readonly layout: LiveLayoutProps & { readonly onJoinVote: () => void };
-  readonly reactLabel: string;
-  readonly onCommentLongPress: LiveCommentPress;
-  readonly onCommentReact: LiveCommentPress;
-  readonly onOpenPartner: () => void;
-}
-
-/** The running live: the player layer, the donation banners, the layout, the chat and the poll banner. */
-function LiveBody(props: LiveBodyProps) {
-  const { state, room, live, player, fullscreen, t, tp, layout } = props;
-  const tv = useLiveVoteTexts();
-  const placeholder = layout.placeholderMessage;
-  const isFull = fullscreen.isFullscreen;
-  const portrait = player.videoIsPortrait === true;
-  const width = window.innerWidth;
-  const videoHeight = width / player.videoAspectRatio;
-  const chatBottom = CHAT_BOTTOM + (state.showVoteBanner ? VOTE_BANNER_LIFT : 0);
-  const chatHeight =
-    (portrait ? 240 : Math.max(240, window.innerHeight - (72 + videoHeight + 20 + 28 + 12) - chatBottom)) -
-    30;
-  const full = isFull || portrait;
-  const noJoinStream = (live.joinStreamUrl?.trim() ?? '') === '';
+/** A live's room: its video first, then the rest of the room around it. */
+export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
+  const { user } = useSignedInSession();
+  const [early] = useState(() =>
+    claimEarlyLivePlayer(params.liveId, () =>
+      liveHlsRouterSendsNumber() ? user.getJidNumber() : crypto.randomUUID(),
+    ),
+  );
+  const [Room, setRoom] = useState<LiveRoomScreen>();
+  useEffect(() => {
+    let shown = true;
+    roomOnceFramed(early).then(
+      (Screen) => {
+        if (shown) setRoom(() => Screen);
+      },
+      (error: unknown) => {
+        // The room's code did not arrive: the app's error screen offers the way back.
+        if (shown)
+          setRoom(() => {
+            throw error;
+          });
+      },
+    );
+    return () => {
+      shown = false;
+      early.drop();
+    };
+  }, [early]);
   return (
-    <div className={styles.body}>
-      {placeholder === undefined && (
-        <div
-          className={styles.playerLayer}
-          style={
-            full
-              ? { inset: 0 }
-              : { top: `calc(env(safe-area-inset-top, 0px) + ${VIDEO_TOP}px)`, height: videoHeight }
-          }
-          data-testid="liveVideoSurface"
-        >
-          <LiveFilterOverlay selection={state.streamerFilter}>
-            <div className={`${roomStyles.fill} ${portrait ? styles.coverVideo : ''}`}>
-              <LiveVideoSurface player={player} coverImageUrl={live.displayImage} t={tp} />
-            </div>
-            <LiveStickerOverlay stickers={state.streamerStickers} />
-          </LiveFilterOverlay>
-          {state.joinPartner && !noJoinStream && (
-            <button
-              type="button"
-              className={styles.partnerTap}
-              aria-label={state.joinPartner.channelName || state.joinPartner.title}
-              onClick={props.onOpenPartner}
-            />
-          )}
-        </div>
-      )}
-      {!isFull && placeholder === undefined && state.activeDonates.length > 0 && (
-        <div className={styles.banners}>
-          {state.activeDonates.map((donation, i) => (
-            <LiveDonateRow key={donation.id ?? donation.cidMessage ?? i} message={donation} t={t} banner />
-          ))}
-        </div>
-      )}
-      {isFull ? (
-        <LiveFullscreenLayout t={t} onExitFullscreen={() => void fullscreen.exit()} />
-      ) : portrait ? (
-        <LiveVerticalLayout {...layout} />
-      ) : (
-        <LiveHorizontalLayout
-          {...layout}
-          onFullscreen={() => fullscreen.enter()}
-          showFullscreenButton={noJoinStream}
-        />
-      )}
-      {!isFull && placeholder === undefined && (
-        <div
-          className={styles.chatArea}
-          style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${chatBottom}px)`, height: chatHeight }}
-        >
-          <LiveViewerChatOverlay
-            room={room}
-            t={t}
-            reactLabel={props.reactLabel}
-            onCommentLongPress={props.onCommentLongPress}
-            onCommentReact={props.onCommentReact}
-          />
-        </div>
-      )}
-      {!isFull && placeholder === undefined && state.showVoteBanner && (
-        <div className={styles.voteBanner}>
-          <LiveVoteBanner title={state.activeVote?.title} onTap={layout.onJoinVote} t={tv} />
-        </div>
-      )}
+    <div className={styles.page}>
+      <EarlyVideo early={early} />
+      {Room && <Room params={params} early={early} />}
     </div>
   );
 }

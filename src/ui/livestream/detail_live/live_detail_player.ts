@@ -17,6 +17,7 @@ import {
   type LiveHlsQualityOption,
   type LiveHlsQualitySignature,
 } from '@/ui/livestream/detail_live/live_hls_quality';
+import { expectedPortrait, LANDSCAPE, PORTRAIT } from '@/ui/livestream/detail_live/live_player_layer';
 import { livePlayerSource } from '@/ui/livestream/detail_live/live_player_source';
 import {
   HARD_RECOVERY_LIMIT,
@@ -33,8 +34,6 @@ export const STALL_CHECK_EVERY_MS = 2000;
 export const STALL_TIMEOUT_MS = 25_000;
 export const BUFFERING_OVERLAY_DELAY_MS = 700;
 export const RESUME_BUFFERING_MS = 8000;
-const LANDSCAPE = 16 / 9;
-const PORTRAIT = 9 / 16;
 
 /** The room the player plays for: its live, whether it ended, and a fresh copy of the live. */
 export interface LivePlayerRoom {
@@ -145,10 +144,9 @@ export class LiveDetailPlayer extends ChangeNotifier {
       });
       return;
     }
-    const joined = (live.joinStreamUrl?.trim() ?? '') !== '';
     if (this.videoIsPortrait === undefined && this.playerGeneration === 0) {
-      this.videoIsPortrait = joined ? undefined : live.isVertical;
-      this.videoAspectRatio = !joined && live.isVertical ? PORTRAIT : LANDSCAPE;
+      this.videoIsPortrait = expectedPortrait(live);
+      this.videoAspectRatio = this.videoIsPortrait ? PORTRAIT : LANDSCAPE;
     }
     if (live.status === LIVE_STATUS_SCHEDULED) return;
     const link = this.resolvedPlayLink(live);
