@@ -7,7 +7,7 @@ import { median, report } from './bench_util';
 import { profilePage } from './page_profile';
 import { sandboxServing, servedGalleryBuild } from './served_gallery_build';
 
-const SAMPLES = 9;
+const SAMPLES = Number(process.env.MESSAGE_LATENCY_TAPS ?? 9);
 const STREAM_EVERY_MS = 150;
 const STREAM_FOR_MS = 3_000;
 const PEER_TOKEN = 'bench-latency-peer';
