@@ -7,7 +7,7 @@ import { median, report } from './bench_util';
 import { profilePage } from './page_profile';
 import { sandboxServing, servedGalleryBuild } from './served_gallery_build';
 
-const SAMPLES = 9;
+const SAMPLES = Number(process.env.MESSAGE_LATENCY_TAPS ?? 9);
 const STREAM_EVERY_MS = 150;
 const STREAM_FOR_MS = 3_000;
 const PEER_TOKEN = 'bench-latency-peer';
@@ -158,14 +158,14 @@ function reportTaps(name: string, rate: number, taps: readonly Tap[], floor: num
         .filter((tap): tap is Required<Tap> => tap.outAt !== undefined && tap.reachedAt !== undefined)
         .map(pick),
     );
-  report(
-    `${name}: Send tap to bubble on B, ${rate}x (goal floor + ${goal} ms)`,
-    median(taps.map((tap) => tap.total)),
-    'ms',
-    {
-      label: 'bare WebSocket clients',
-      value: floor,
-    },
+  const total = median(taps.map((tap) => tap.total));
+  report(`${name}: Send tap to bubble on B, ${rate}x (goal floor + ${goal} ms)`, total, 'ms', {
+    label: 'bare WebSocket clients',
+    value: floor,
+  });
+  const over = total - floor;
+  console.log(
+    `  floor + ${over.toFixed(1)} ms against the goal of floor + ${goal} ms: ${over <= goal ? 'met' : 'not met'}`,
   );
   report(
     `  on A: tap to the stanza on its socket, ${rate}x`,

@@ -148,7 +148,7 @@ describe('the media download of stored messages', () => {
 describe('the announcement of stored messages', () => {
   it("tells a thread's listener of each new row once, single or batched, and nothing of other threads", async () => {
     const heard: string[] = [];
-    const stop = chat.repository.onMessageStored(PEER_THREAD, (message) => heard.push(message.id));
+    const stop = chat.repository.onMessageStored(PEER_THREAD, ({ message }) => heard.push(message.id));
     await chat.repository.saveIncomingMessage(anIncoming({ id: 'one' }));
     await chat.repository.saveIncomingMessage(anIncoming({ id: 'one' }));
     await chat.repository.saveIncomingMessage(anIncoming({ id: 'other', threadId: 'other' }));
@@ -161,6 +161,26 @@ describe('the announcement of stored messages', () => {
     stop();
     await chat.repository.saveIncomingMessage(anIncoming({ id: 'after' }));
     expect(heard).toEqual(['one', 'own', 'b1', 'b2']);
+  });
+
+  it('tells of an incoming row as its write is asked for, and then whether the database took it', async () => {
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'dup' }));
+    chat.deduper.forget('dup');
+    const heard: { id: string; committed: Promise<boolean> }[] = [];
+    chat.repository.onMessageStored(PEER_THREAD, ({ message, committed }) =>
+      heard.push({ id: message.id, committed }),
+    );
+
+    const saving = chat.repository.saveIncomingMessage(anIncoming({ id: 'new' }));
+    expect(heard.map((each) => each.id)).toEqual(['new']);
+    await saving;
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'dup' }));
+    const release = await lockFile();
+    await chat.repository.saveIncomingMessage(anIncoming({ id: 'busy' })).catch(() => undefined);
+    release();
+
+    expect(heard.map((each) => each.id)).toEqual(['new', 'dup', 'busy']);
+    expect(await Promise.all(heard.map((each) => each.committed))).toEqual([true, false, false]);
   });
 });
 

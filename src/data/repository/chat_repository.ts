@@ -132,10 +132,19 @@ export interface MediaDownloads {
 
 const isIncoming = (message: MessageModel) => message.direction === MessageDirection.incoming;
 
+/** A new row of a thread as a read gives it, and whether the database took it. */
+export interface StoredMessage {
+  readonly message: MessageModel;
+  /** Settled already for a row announced after its commit; false for a row the database refused. */
+  readonly committed: Promise<boolean>;
+}
+
+const COMMITTED = Promise.resolve(true);
+
 /** The chat's message store: rows of a thread, read marks, stars, and the saving of inbound messages. */
 export class ChatRepository {
   private chatServicesReady = false;
-  private readonly stored = new ListenerSet<MessageModel>();
+  private readonly stored = new ListenerSet<StoredMessage>();
   private readonly inbound: InboundBatch;
   private readonly events: InboundEventDeps;
   private readonly callLog: CallLogDeps;
@@ -281,28 +290,45 @@ export class ChatRepository {
     return this.inbound.flush();
   }
 
+  /**
+   * An incoming row goes to the open thread as its write is asked for, so it is drawn while the
+   * database commits; the thread takes it back when the write fails or finds its id stored. An own
+   * echo may be merged into its stored row, so it is shown as committed.
+   */
   private async writeInboundBatch(messages: readonly MessageModel[]): Promise<readonly boolean[]> {
-    const inserted = await writeInboundBatchRows(this.deps.conversations, messages);
+    const written = writeInboundBatchRows(this.deps.conversations, messages);
+    if (this.stored.size > 0) {
+      messages.forEach((message, index) => {
+        if (!isIncoming(message)) return;
+        const committed = written.then(
+          (inserted) => inserted[index] === true,
+          () => false,
+        );
+        this.stored.emit({ message: messageAsStored(message), committed });
+      });
+    }
+    const inserted = await written;
     messages.forEach((message, index) => {
       if (!inserted[index]) return;
-      this.announceStored(message);
       if (isIncoming(message)) this.mediaDownloads.enqueue(message);
+      else this.announceStored(message);
     });
     return inserted;
   }
 
   /**
-   * Calls the listener with each new message of the thread as soon as its row is committed, in the
-   * form a read gives: an open thread shows it before its next read. Returns the way to stop.
+   * Calls the listener with each new message of the thread in the form a read gives, so an open
+   * thread shows it before its next read: an own row once committed, an incoming one as its write
+   * is asked for (see `writeInboundBatch`). Returns the way to stop.
    */
-  onMessageStored(threadId: string, listener: (message: MessageModel) => void): () => void {
-    return this.stored.add((message) => {
-      if (message.threadId === threadId) listener(message);
+  onMessageStored(threadId: string, listener: (stored: StoredMessage) => void): () => void {
+    return this.stored.add((stored) => {
+      if (stored.message.threadId === threadId) listener(stored);
     });
   }
 
   private announceStored(message: MessageModel): void {
-    if (this.stored.size > 0) this.stored.emit(messageAsStored(message));
+    if (this.stored.size > 0) this.stored.emit({ message: messageAsStored(message), committed: COMMITTED });
   }
 
   private forgetId(message: MessageModel): void {

@@ -86,7 +86,7 @@ describe('sending a text', () => {
         seen.push('stanza');
         return handOver(stanza);
       };
-      chat.repository.onMessageStored(PEER_THREAD, (row) => seen.push(`row ${row.sendStatus}`));
+      chat.repository.onMessageStored(PEER_THREAD, ({ message }) => seen.push(`row ${message.sendStatus}`));
 
       await chat.repository.sendTextMessage(PEER, 'hello');
 

@@ -7,6 +7,7 @@ import { openTemporaryDatabase, type TemporaryDatabase } from '@/data/database/d
 import { ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import { MemberModel } from '@/data/model/member_model';
 import { MessageModel, SendStatus } from '@/data/model/message_model';
+import type { StoredMessage } from '@/data/repository/chat_repository';
 import { anIncoming, anOwn, PEER, PEER_THREAD } from '@/data/repository/chat_repository_fixture';
 import { RELOAD_DEBOUNCE_MS, tailAnchorOf, withStoredMessage } from '@/ui/phone/chat/detail/chat_detail_bloc';
 import {
@@ -572,6 +573,66 @@ describe('actions', () => {
     vi.spyOn(thread.repository, 'sendTextMessage').mockRejectedValueOnce(new Error('socket closed'));
     bloc.add(new SendTextMessage('hi'));
     await vi.waitFor(() => expect(loaded(bloc.state).actionError).toBe('error_generic'));
+  });
+});
+
+describe('a row shown on its way to the database', () => {
+  /** An open thread whose announcements of new rows come from the test. */
+  async function openAnnounced() {
+    let listener: (stored: StoredMessage) => void = () => {};
+    vi.spyOn(thread.repository, 'onMessageStored').mockImplementation((_, listen) => {
+      listener = listen;
+      return () => {};
+    });
+    await thread.save(person());
+    await thread.store(history(3));
+    const bloc = await openLoaded();
+    let settle: (taken: boolean) => void = () => {};
+    const committed = new Promise<boolean>((resolve) => {
+      settle = resolve;
+    });
+    const announce = (id: string) =>
+      listener({ message: anIncoming({ id, timestamp: T0 + 4 * DAY }), committed });
+    /** A read of the newest page after storing these rows, landed once the last is on screen. */
+    const readAfterStoring = async (...stored: string[]) => {
+      await thread.store(stored.map((id, i) => anIncoming({ id, timestamp: T0 + 5 * DAY + i })));
+      bloc.add(new LoadMessages(PEER_THREAD));
+      await vi.waitFor(() => expect(ids(bloc.state)).toContain(stored.at(-1)));
+    };
+    const settled = async (taken: boolean) => {
+      settle(taken);
+      await committed;
+      await Promise.resolve();
+    };
+    return { bloc, announce, readAfterStoring, settled };
+  }
+
+  it('stays through a read that could not see it, and leaves when the database refuses it', async () => {
+    const { bloc, announce, readAfterStoring, settled } = await openAnnounced();
+    announce('arriving');
+    expect(ids(bloc.state).at(-1)).toBe('arriving');
+
+    await readAfterStoring('read');
+    expect(ids(bloc.state).slice(-2)).toEqual(['arriving', 'read']);
+
+    await settled(false);
+    expect(ids(bloc.state)).not.toContain('arriving');
+    expect(ids(bloc.state).at(-1)).toBe('read');
+  });
+
+  it('stays once taken', async () => {
+    const { bloc, announce, settled } = await openAnnounced();
+    announce('taken');
+    await settled(true);
+    expect(ids(bloc.state).at(-1)).toBe('taken');
+  });
+
+  it('leaves, when refused, the stored row of its id that a read brought meanwhile', async () => {
+    const { bloc, announce, readAfterStoring, settled } = await openAnnounced();
+    announce('dup');
+    await readAfterStoring('dup', 'read');
+    await settled(false);
+    expect(ids(bloc.state).slice(-2)).toEqual(['dup', 'read']);
   });
 });
 

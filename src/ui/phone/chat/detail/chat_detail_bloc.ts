@@ -4,7 +4,7 @@ import type { MessageCursor } from '@/data/database/chat_message_queries';
 import type { Watch } from '@/data/database/table_changes';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
-import type { ChatRepository } from '@/data/repository/chat_repository';
+import type { ChatRepository, StoredMessage } from '@/data/repository/chat_repository';
 import { SettingsKeys } from '@/data/SharePreference/settings_preferences';
 import type { SessionTimers } from '@/platform/xmpp/session_timers';
 import type { ChannelStream, ChannelSubscription } from '@/platform/xmpp/xmpp_channel';
@@ -22,6 +22,7 @@ import {
   LoadMessagesTailRefresh,
   LoadOlderMessages,
   MarkVisibleMessagesSeen,
+  MessageSettled,
   MessageStored,
   PinMessage,
   RecallMessage,
@@ -108,6 +109,8 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
   private unread: UnreadAtOpening = { ids: [] };
   private seenReceiptsEnabled = false;
   private seenReported = false;
+  /** Rows the list shows before the database answered for them, by id. */
+  private readonly arriving = new Map<string, MessageModel>();
   /** Messages whose link preview was asked for in this opening. */
   private previewsAsked = new Set<string>();
   private disposed = false;
@@ -120,7 +123,8 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     this.threadId = ThreadIdHelper.normalize(threadId);
     this.on(LoadConversation, (_, emit) => this.open(emit));
     this.on(ConversationUpdated, (event, emit) => this.conversationUpdated(event.conversation, emit));
-    this.on(MessageStored, (event, emit) => this.messageStored(event.message, emit));
+    this.on(MessageStored, (event, emit) => this.messageStored(event.stored, emit));
+    this.on(MessageSettled, (event, emit) => this.messageSettled(event.message, event.taken, emit));
     this.on(LoadMessages, (_, emit) => this.loadMessages(emit));
     this.on(LoadMessagesTailRefresh, (_, emit) => this.tailRefresh(emit));
     this.on(LoadOlderMessages, (_, emit) => this.loadOlder(emit));
@@ -250,8 +254,8 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
       this.scheduleReload();
     });
     this.stopStoredMessages?.();
-    this.stopStoredMessages = this.deps.chats.onMessageStored(threadId, (message) => {
-      if (!this.isGone) this.add(new MessageStored(message));
+    this.stopStoredMessages = this.deps.chats.onMessageStored(threadId, (stored) => {
+      if (!this.isGone) this.add(new MessageStored(stored));
     });
     this.stopConversationWatch?.();
     this.stopConversationWatch = this.deps.conversations.watchConversationById(threadId).subscribe((row) => {
@@ -341,15 +345,44 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
       this.add(new LoadMessagesTailRefresh());
       return;
     }
-    emit(new ChatLoaded({ messages: page, conversationModel: conversation, hasMoreOlder }));
+    emit(
+      new ChatLoaded({
+        messages: this.withArriving(page, hasMoreOlder),
+        conversationModel: conversation,
+        hasMoreOlder,
+      }),
+    );
     this.enrichLinkPreviews(page);
   }
 
-  private messageStored(message: MessageModel, emit: Emitter<ChatDetailState>): void {
+  private messageStored({ message, committed }: StoredMessage, emit: Emitter<ChatDetailState>): void {
     const state = this.state;
     if (!(state instanceof ChatLoaded)) return;
     const messages = withStoredMessage(state.messages, message, state.hasMoreOlder);
-    if (messages !== undefined) emit(state.copyWith({ messages }));
+    if (messages === undefined) return;
+    this.arriving.set(message.id, message);
+    emit(state.copyWith({ messages }));
+    void committed.then((taken) => {
+      if (!this.isGone) this.add(new MessageSettled(message, taken));
+    });
+  }
+
+  private messageSettled(message: MessageModel, taken: boolean, emit: Emitter<ChatDetailState>): void {
+    if (this.arriving.get(message.id) !== message) return;
+    this.arriving.delete(message.id);
+    const state = this.state;
+    if (taken || !(state instanceof ChatLoaded)) return;
+    // Only the row that was shown on its way: a read may have brought the stored row of that id.
+    const messages = state.messages.filter((shown) => shown !== message);
+    if (messages.length !== state.messages.length) emit(state.copyWith({ messages }));
+  }
+
+  /** A read's list with the rows still on their way to the database, which it could not see. */
+  private withArriving(messages: MessageModel[], hasMoreOlder: boolean): MessageModel[] {
+    let list = messages;
+    for (const message of this.arriving.values())
+      list = withStoredMessage(list, message, hasMoreOlder) ?? list;
+    return list;
   }
 
   private async tailRefresh(emit: Emitter<ChatDetailState>): Promise<void> {
@@ -369,7 +402,8 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     const kept = current.messages.filter(
       (message) => timestampOf(message) < anchor && !freshIds.has(message.id),
     );
-    emit(current.copyWith({ conversationModel: conversation, messages: [...kept, ...fresh] }));
+    const messages = this.withArriving([...kept, ...fresh], current.hasMoreOlder);
+    emit(current.copyWith({ conversationModel: conversation, messages }));
     this.enrichLinkPreviews(fresh);
   }
 

@@ -1,6 +1,7 @@
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
+import type { StoredMessage } from '@/data/repository/chat_repository';
 
 export abstract class ChatDetailEvent {}
 
@@ -16,9 +17,19 @@ export class ConversationUpdated extends ChatDetailEvent {
   }
 }
 
-/** A new row of the thread was committed: it joins the list before the next read. */
+/** A new row of the thread, committed or on its way: it joins the list before the next read. */
 export class MessageStored extends ChatDetailEvent {
-  constructor(readonly message: MessageModel) {
+  constructor(readonly stored: StoredMessage) {
+    super();
+  }
+}
+
+/** The database took a row shown on its way, or refused it: a refused one leaves the list. */
+export class MessageSettled extends ChatDetailEvent {
+  constructor(
+    readonly message: MessageModel,
+    readonly taken: boolean,
+  ) {
     super();
   }
 }

@@ -11,7 +11,7 @@ import {
 } from '@/ui/phone/chat/detail/chat_detail_event';
 import type { ChatLoaded } from '@/ui/phone/chat/detail/chat_detail_state';
 import { type ChatMemberLookup, memberKeyOf } from '@/ui/phone/chat/detail/chat_member_lookup';
-import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
+import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
 import { dismissKeyboard } from '@/ui/phone/chat/detail/dismiss_keyboard';
 import type { LongPressDetails } from '@/ui/phone/chat/detail/item_widget/use_long_press';
 import { MessageItemFactory } from '@/ui/phone/chat/detail/message_item_factory';
@@ -21,7 +21,10 @@ import { ThreadHeader } from '@/ui/phone/chat/detail/thread_header';
 import styles from '@/ui/phone/chat/detail/thread_loaded_view.module.css';
 import { type ThreadListHandle, ThreadMessageList } from '@/ui/phone/chat/detail/thread_message_list';
 import type { ThreadScreenChrome } from '@/ui/phone/chat/detail/thread_screen_chrome';
-import { ReplyQuoteNavigation } from '@/ui/phone/chat/detail/widgets/reply_quote_navigation';
+import {
+  type ReplyQuoteActions,
+  ReplyQuoteNavigation,
+} from '@/ui/phone/chat/detail/widgets/reply_quote_navigation';
 import {
   ChatConnectionBanner,
   ChatPinBanner,
@@ -81,28 +84,36 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
   const pin = PinMessageModel.decode(conversation.pinMessageJson);
   const shownPin = pin !== undefined && !pin.isEmpty ? pin : undefined;
   const official = conversation.type === ConversationType.official;
-  const neighbours = useMemo(() => ChatTimelineNeighbors.of(props.timeline), [props.timeline]);
   // The handlers reach the page's latest ones, so the rows need drawing again only when what they
   // show changes: not when the page is drawn again for the composer or the banners.
   const latest = useRef(props);
   latest.current = props;
   const { members, contacts } = props;
   const renderMessage = useCallback(
-    (message: MessageModel, index: number): ReactNode =>
+    (message: MessageModel, previous: MessageModel | undefined, next: MessageModel | undefined): ReactNode =>
       MessageItemFactory.build({
         conversation,
         memberAvatars: members?.avatars ?? NO_MEMBERS,
         memberNames: members?.names ?? NO_MEMBERS,
         message,
-        nextMessage: neighbours.nextAt(index),
-        previousMessage: neighbours.previousAt(index),
+        nextMessage: next,
+        previousMessage: previous,
         onLongPress: (details) => latest.current.onMessageLongPress(message, details),
         onReaction: (name) => latest.current.dispatch(new SendReactionMessage(message.id, name)),
         onRetry: (failed) => latest.current.dispatch(new RetryMessage(failed)),
         navigate: (path) => latest.current.navigate(path),
         contacts,
       }),
-    [conversation, members, neighbours, contacts],
+    [conversation, members, contacts],
+  );
+  // A new object here would make every quote below look for a change of context at each message.
+  const quoteActions = useMemo<ReplyQuoteActions>(
+    () => ({
+      openQuotedMessage: (messageId) => latest.current.onQuoteTap(messageId),
+      openStoryReply: (payload) => openStoryReply(payload, latest.current.chrome.appTexts),
+      memberName: (member) => latest.current.members?.names.get(memberKeyOf(member)),
+    }),
+    [],
   );
   return (
     <ThreadScaffold
@@ -130,13 +141,7 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
       )}
       <div className={styles.messageArea} onPointerDown={dismissKeyboard}>
         <ThreadBackground background={conversation.threadBackground} />
-        <ReplyQuoteNavigation
-          actions={{
-            openQuotedMessage: props.onQuoteTap,
-            openStoryReply: (payload) => openStoryReply(payload, chrome.appTexts),
-            memberName: (member) => props.members?.names.get(memberKeyOf(member)),
-          }}
-        >
+        <ReplyQuoteNavigation actions={quoteActions}>
           <ThreadMessageList
             messages={state.messages}
             timeline={props.timeline}

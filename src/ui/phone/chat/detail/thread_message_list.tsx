@@ -7,6 +7,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -18,7 +19,7 @@ import {
   _hasNewMessagesAtEnd,
   _isOlderMessagesPrepend,
 } from '@/ui/phone/chat/detail/chat_list_diff';
-import type { ChatTimelineEntry } from '@/ui/phone/chat/detail/chat_timeline';
+import { type ChatTimelineEntry, ChatTimelineNeighbors } from '@/ui/phone/chat/detail/chat_timeline';
 import {
   animateScroll,
   BOTTOM_ANIMATION_MS,
@@ -59,7 +60,12 @@ export interface ThreadMessageListProps {
   readonly openedOnMessage: boolean;
   readonly highlightedId: string | undefined;
   readonly texts: ChatThreadLocalizations;
-  renderMessage(message: MessageModel, timelineIndex: number): ReactNode;
+  /** One message's row, given its nearest older and newer messages (date entries skipped). */
+  renderMessage(
+    message: MessageModel,
+    previous: MessageModel | undefined,
+    next: MessageModel | undefined,
+  ): ReactNode;
   onLoadOlder(): void;
   onPendingNewCount(count: number): void;
   /** Adds to the count as the screen holds it: the count given in props may be a draw behind. */
@@ -110,30 +116,36 @@ function OlderHistoryRow({ context }: { context: HeaderContext }) {
 const LIST_COMPONENTS = { Header: OlderHistoryRow };
 
 interface ThreadRowProps {
-  readonly entry: ChatTimelineEntry;
-  readonly timelineIndex: number;
+  /** The row's message; none for a date separator. */
+  readonly message: MessageModel | undefined;
+  readonly dateLabel: string;
+  readonly previous: MessageModel | undefined;
+  readonly next: MessageModel | undefined;
   readonly highlighted: boolean;
   readonly renderMessage: ThreadMessageListProps['renderMessage'];
 }
 
 /**
- * One entry of the list. The list library draws its rows again at every step of a scroll; a row
- * whose entry, place and highlight stayed stops here.
+ * One entry of the list. The list library draws its rows again at every step of a scroll and at
+ * every new message; a row whose message, neighbours and highlight stayed stops here. The props are
+ * the entry's parts, not the entry: a new list builds new entries around the same messages.
  */
 const ThreadRow = memo(function ThreadRow({
-  entry,
-  timelineIndex,
+  message,
+  dateLabel,
+  previous,
+  next,
   highlighted,
   renderMessage,
 }: ThreadRowProps) {
-  if (entry.kind === 'date') return <ChatDateSeparator label={entry.label} />;
+  if (message === undefined) return <ChatDateSeparator label={dateLabel} />;
   return (
     <div
       className={highlighted ? `${styles.row} ${styles.highlighted}` : styles.row}
-      data-thread-row={entry.message.id}
+      data-thread-row={message.id}
       data-highlighted={highlighted}
     >
-      {renderMessage(entry.message, timelineIndex)}
+      {renderMessage(message, previous, next)}
     </div>
   );
 });
@@ -162,6 +174,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | undefined>(undefined);
   const firstItemIndex = useFirstItemIndex(timeline);
+  const neighbours = useMemo(() => ChatTimelineNeighbors.of(timeline), [timeline]);
   const latest = useRef(props);
   latest.current = props;
   const previousMessages = useRef<readonly MessageModel[]>([]);
@@ -313,8 +326,10 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
         computeItemKey={(index, entry) => keyOf(entry, index)}
         itemContent={(index, entry) => (
           <ThreadRow
-            entry={entry}
-            timelineIndex={index - firstItemIndex}
+            message={entry.kind === 'message' ? entry.message : undefined}
+            dateLabel={entry.kind === 'date' ? entry.label : ''}
+            previous={neighbours.previousAt(index - firstItemIndex)}
+            next={neighbours.nextAt(index - firstItemIndex)}
             highlighted={entry.kind === 'message' && entry.message.id === props.highlightedId}
             renderMessage={props.renderMessage}
           />
