@@ -921,7 +921,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    */
   /** The account's call settings, read while the permissions are asked; a failure is met where awaited. */
   private readPreferences(): Promise<AccountCallPreferences> {
-    const read = this.deps.loadPreferences(this.sessionId);
+    const read = this.deps.loadPreferences();
     read.catch(() => undefined);
     return read;
   }
