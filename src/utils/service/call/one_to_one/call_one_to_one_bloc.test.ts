@@ -77,6 +77,28 @@ describe('an outgoing call', () => {
     expect(harness.sent).toHaveLength(packets);
   });
 
+  it.each([
+    ['granted', true, ['set-sdp'], 1, { phase: 'ringing' }],
+    ['refused', false, [], 0, { phase: 'ended', errorMessage: 'call_permission_denied' }],
+  ])(
+    'asks the server while the microphone is asked, and offers or opens the device only once %s',
+    async (_case, granted, sent, tracks, state) => {
+      let answer: (granted: boolean) => void = () => undefined;
+      const harness = aCallHarness();
+      harness.deps.permissions.microphone = () => new Promise((resolve) => (answer = resolve));
+      const bloc = harness.bloc({});
+      bloc.add(new CallOneToOneStarted());
+      await settle();
+      expect([harness.initCalls.length, harness.tracks.length, harness.sent.length]).toEqual([1, 0, 0]);
+      answer(granted);
+      await settle();
+      expect(harness.sent.map((request) => request.callData?.type)).toEqual(sent);
+      expect(harness.tracks).toHaveLength(tracks);
+      expect(harness.connections.map((connection) => connection.closed)).toEqual([!granted]);
+      expect(bloc.state).toMatchObject(state);
+    },
+  );
+
   it('gives up as no answer 30 s after the offer without a 180, and tells the peer "603"', async () => {
     const { harness, bloc } = await ringingOutgoing();
     await vi.advanceTimersByTimeAsync(29_900);

@@ -352,14 +352,18 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     let capture: Promise<void> | undefined;
     let offered = false;
     const preferencesRead = this.readPreferences();
-    try {
-      if (!(await this.ensurePermissions())) {
-        if (!this.isOver) this.endWith({ errorMessage: 'call_permission_denied' });
-        return;
-      }
-      if (this.isOver) return;
+    // The permission, the settings, the server's reply and the offer go on together; the device
+    // opens once granted, and the offer reaches the callee only then.
+    const permitted = this.ensurePermissions();
+    permitted.catch(() => undefined);
+    const captureOnceGranted = permitted.then((granted) => {
+      if (!granted || this.isOver) return;
       deps.tracker.markActive(this.sessionId);
       capture = this.captureBesideTheServer();
+      return capture;
+    });
+    captureOnceGranted.catch(() => undefined);
+    try {
       const preferences = await preferencesRead;
       const mode =
         this.args.initialMode ??
@@ -369,7 +373,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
           NuvaroCallModeResolver.isOttPeerJid(this.peerBare),
         );
       if (!mode) {
-        await capture;
+        if (await this.refused(permitted)) return;
+        await captureOnceGranted;
         await this.media.release(false);
         if (!this.isOver) this.endWith({ errorMessage: 'callErrorNotAvailable' });
         return;
@@ -385,10 +390,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       });
       reply.catch(() => undefined);
       const offer = this.isOver ? undefined : await this.makeFirstOffer();
+      if (await this.refused(permitted)) return;
       const config = await reply;
       this.sessionConfig = config;
       offered = offer !== undefined && (await this.sendFirstOffer(offer, config));
-      await capture;
+      await captureOnceGranted;
       if ((await this.releasedAfterTheEnd()) || !offered) return;
       if (this.args.isVideo)
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
@@ -397,15 +403,26 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         deps.callLog.saveOutgoing(this.args.isVideo, this.peerBare, this.sessionId),
       );
     } catch (error) {
-      await capture?.catch(() => undefined);
       deps.log.e(`CallOneToOneBloc: set-up of ${this.sessionId} failed`, error);
-      if (!this.state.ended) {
-        this.endWith({ errorMessage: 'callErrorSetupFailed' });
-        // A callee that has the offer rings until told.
-        if (offered) await this.sendEnd();
-      }
+      const ended = this.state.ended;
+      // Ended first: a permission granted from now on opens no device.
+      if (!ended) this.endWith({ errorMessage: 'callErrorSetupFailed' });
+      await capture?.catch(() => undefined);
+      // A callee that has the offer rings until told.
+      if (!ended && offered) await this.sendEnd();
       await this.cleanup();
     }
+  }
+
+  /**
+   * A refused microphone (or camera) ends the call before its offer goes out; the connection made
+   * meanwhile is given back. True when it was refused.
+   */
+  private async refused(permitted: Promise<boolean>): Promise<boolean> {
+    if (await permitted) return false;
+    await this.media.release(false);
+    if (!this.isOver) this.endWith({ errorMessage: 'call_permission_denied' });
+    return true;
   }
 
   /**
