@@ -8,6 +8,7 @@ import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { htmlTonePlayer } from '@/platform/audio_clip/tone_player';
 import { createBrowserCallBackground } from '@/platform/call_background/browser_call_background';
+import { createBroadcastPageChangeNotice } from '@/platform/key_value_store/page_change_notice';
 import { createBrowserWebrtcEngine } from '@/platform/webrtc/browser_webrtc_engine';
 import { SW_MESSAGE_LAUNCH } from '@/sw/service_worker_messages';
 import { callScreenTexts } from '@/utils/localization/call_texts';
@@ -19,7 +20,6 @@ import type { CallIncomingFlow, SystemCallScreen } from '@/utils/service/call/ca
 import type { CallNavigationService, CallRouter } from '@/utils/service/call/call_navigation_service';
 import { CallNotificationHandler } from '@/utils/service/call/call_notification_handler';
 import { callPermissionGranted } from '@/utils/service/call/call_permissions';
-import { CallSettingsAtInvite } from '@/utils/service/call/call_settings_at_invite';
 import { CallSoundPlayer } from '@/utils/service/call/call_sound_player';
 import { parseInitCallResponse } from '@/utils/service/call/init_call/nuvaro_call_session_config';
 import { fetchInitCallConfig } from '@/utils/service/call/init_call/nuvaro_init_call';
@@ -52,11 +52,9 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
   const records = CallNotificationHandler.instance;
   const webrtc = createBrowserWebrtcEngine();
   const tones = new CallSoundPlayer(htmlTonePlayer(), import.meta.env.BASE_URL);
-  const settingsAtInvite = new CallSettingsAtInvite(
-    () => AccountCallPreferences.load(),
-    () => ActiveCallTracker.instance.hasActiveCall,
-  );
-  parts.signalling.addListener(settingsAtInvite.onPacket);
+  // The call settings stay in memory, read now: neither side of a set-up waits for storage.
+  AccountCallPreferences.followOtherPages(createBroadcastPageChangeNotice('nuvaro-account-call-settings'));
+  AccountCallPreferences.load().catch((error: unknown) => log.w(`Call settings not read: ${error}`));
   const deps: CallOneToOneDeps = {
     signalling: parts.signalling,
     fetchInitCallConfig: (request) =>
@@ -69,7 +67,7 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
         },
         request,
       ),
-    loadPreferences: (session) => settingsAtInvite.read(session),
+    loadPreferences: () => AccountCallPreferences.load(),
     selfUsername: () => UserInfo.instance.username ?? '',
     callLog: {
       saveOutgoing: (isVideo, peer, session) => parts.chats.saveOutgoingCallLog(isVideo, peer, session),

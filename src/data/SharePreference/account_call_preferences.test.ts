@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 
 const KEYS = [
   'account_call_enable',
@@ -61,5 +62,62 @@ describe('AccountCallPreferences.load', () => {
       'account_call_call_via_fs',
       'account_call_callout_global',
     ]);
+  });
+});
+
+describe('AccountCallPreferences kept in memory', () => {
+  /** The store with its reads counted; `failing` reads throw. */
+  function countedStore(failing = 0) {
+    const inner = PreferenceStore.store;
+    let reads = 0;
+    PreferenceStore.install({
+      store: {
+        ...inner,
+        get: async (key) => {
+          reads += 1;
+          if (reads <= failing) throw new Error('storage closed');
+          return inner.get(key);
+        },
+      },
+    });
+    return { reads: () => reads };
+  }
+
+  it('reads storage once until the settings change, then sees the new values', async () => {
+    const { reads } = countedStore();
+    expect((await AccountCallPreferences.load()).callOutState).toBe(0);
+    await AccountCallPreferences.load();
+    expect(reads()).toBe(4);
+    await AccountCallPreferences.saveFromServerConfig(1, 2, 1, 1);
+    expect(await AccountCallPreferences.load()).toEqual(new AccountCallPreferences(true, 2, true, true));
+    await SharePreferenceUtil.clear();
+    expect((await AccountCallPreferences.load()).callOutState).toBe(0);
+  });
+
+  it('keeps no failed read', async () => {
+    const { reads } = countedStore(1);
+    await expect(AccountCallPreferences.load()).rejects.toThrow('storage closed');
+    expect((await AccountCallPreferences.load()).callsEnabled).toBe(true);
+    expect(reads()).toBe(8);
+  });
+
+  it("forgets them at another page's word and tells the other pages of its own writes", async () => {
+    let heard: () => void = () => undefined;
+    let posts = 0;
+    AccountCallPreferences.followOtherPages({
+      post: () => {
+        posts += 1;
+      },
+      listen: (onChange) => {
+        heard = onChange;
+      },
+    });
+    await AccountCallPreferences.load();
+    await PreferenceStore.store.set('account_call_call_out_state', 3);
+    expect((await AccountCallPreferences.load()).callOutState).toBe(0);
+    heard();
+    expect((await AccountCallPreferences.load()).callOutState).toBe(3);
+    await AccountCallPreferences.saveFromServerConfig(-1, 1, -1, -1);
+    expect(posts).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { AppLogger } from '@/base/logger';
+import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import { PreferenceStore, readBool, readInt, readText } from '@/data/SharePreference/preference_store';
 
 export const PreferenceKeys = {
@@ -221,6 +222,7 @@ export class SharePreferenceUtil {
       AppLogger.instance.e('SharePreferenceUtil: clearing the store failed', error);
       cleared = false;
     }
+    AccountCallPreferences.forget();
     for (const [key, value] of kept) {
       if (!mayWrite()) return false;
       if (value !== '') await store().set(key, value);

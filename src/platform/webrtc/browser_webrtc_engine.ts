@@ -114,8 +114,24 @@ function browserPeerConnection(
       connection.addTrack(track as MediaStreamTrack, stream as MediaStream);
     },
     addSenderAwaitingTrack(kind, stream) {
-      return connection.addTransceiver(kind, { direction: 'sendrecv', streams: [stream as MediaStream] })
-        .sender as CallRtpSender;
+      // An answer sends on the offer's own transceiver: a new one would be left out of the answer.
+      const offered =
+        connection.signalingState === 'have-remote-offer'
+          ? connection
+              .getTransceivers()
+              .find(
+                (transceiver) =>
+                  transceiver.receiver.track.kind === kind &&
+                  transceiver.sender.track === null &&
+                  transceiver.direction === 'recvonly',
+              )
+          : undefined;
+      if (!offered)
+        return connection.addTransceiver(kind, { direction: 'sendrecv', streams: [stream as MediaStream] })
+          .sender as CallRtpSender;
+      offered.direction = 'sendrecv';
+      offered.sender.setStreams(stream as MediaStream);
+      return offered.sender as CallRtpSender;
     },
     setIceServers(servers) {
       connection.setConfiguration({

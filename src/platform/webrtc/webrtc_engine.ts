@@ -70,7 +70,8 @@ export interface CallPeerConnection {
   addTrack(track: CallMediaTrack, stream: CallMediaStream): void;
   /**
    * A sender of that kind, in `stream`, for a track the capture has yet to give: descriptions made
-   * from now on send it, and `replaceTrack` puts the track on once it comes.
+   * from now on send it, and `replaceTrack` puts the track on once it comes. With a remote offer
+   * set, it is the offer's receive-only transceiver of that kind that now sends.
    */
   addSenderAwaitingTrack(kind: 'audio' | 'video', stream: CallMediaStream): CallRtpSender;
   /** The servers of the gathering still to come: set before the local description, it uses them. */

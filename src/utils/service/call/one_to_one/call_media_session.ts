@@ -132,8 +132,9 @@ export class CallMediaSession {
   }
 
   /**
-   * Senders for a capture still opening, so a description can be made without waiting for the
-   * device; the capture puts its tracks on them. Nothing when the capture is there already.
+   * Senders for a capture still opening, so a description (an offer, or the answer to an offer
+   * set) can be made without waiting for the device; the capture puts its tracks on them. Nothing
+   * when the capture is there already.
    */
   sendBeforeCapture(isVideo: boolean): void {
     const connection = this.peerConnection;
@@ -141,6 +142,11 @@ export class CallMediaSession {
     const stream = this.engine.createStream('local');
     for (const kind of isVideo ? (['audio', 'video'] as const) : (['audio'] as const))
       this.awaitingTracks.set(kind, connection.addSenderAwaitingTrack(kind, stream));
+  }
+
+  /** Senders wait for a capture still opening, which puts its tracks on them. */
+  get awaitsCapture(): boolean {
+    return this.awaitingTracks.size > 0;
   }
 
   async startLocalMedia(isVideo: boolean): Promise<void> {

@@ -1,3 +1,4 @@
+import type { CallSessionDescription } from '@/platform/webrtc/webrtc_engine';
 import type { NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
 import type { CallMediaSession } from '@/utils/service/call/one_to_one/call_media_session';
 import type { CallLog } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
@@ -31,6 +32,8 @@ export class CallNegotiation {
   answerSent = false;
   remoteAnswerApplied = false;
   remoteOfferApplied = false;
+  /** The answer to the first offer, made while it rang; set and sent on Accept. */
+  private preparedAnswer: Promise<CallSessionDescription> | undefined;
 
   constructor(private readonly host: NegotiationHost) {}
 
@@ -125,13 +128,15 @@ export class CallNegotiation {
     if (!isRemoteOfferJson(text)) throw new Error('Incoming SDP is not an offer');
     this.answerInProgress = true;
     try {
-      if (!host.media.localStream) {
+      if (!host.media.localStream && !host.media.awaitsCapture) {
         await host.media.startLocalMedia(host.isVideo);
         if (await host.releasedAfterTheEnd()) return;
         if (host.isVideo) host.localVideoStarted();
       }
       if (!this.remoteOfferApplied) await this.applyFirstOffer(text);
-      const answer = await connection.createAnswer();
+      const prepared = this.preparedAnswer;
+      this.preparedAnswer = undefined;
+      const answer = await (prepared?.catch(() => connection.createAnswer()) ?? connection.createAnswer());
       await connection.setLocalDescription(answer);
       if (host.isOver()) return;
       await host.send({ callData: sdpPayload(answer.sdp, 2) });
@@ -155,8 +160,21 @@ export class CallNegotiation {
     this.remoteOfferApplied = true;
   }
 
+  /**
+   * Makes the answer to the first offer just set, before any consent: making one changes nothing,
+   * and Accept then only sets it (which starts the gathering) and sends it.
+   */
+  prepareAnswer(): void {
+    const connection = this.host.media.peerConnection;
+    if (!connection || !this.remoteOfferApplied) return;
+    const answer = connection.createAnswer();
+    answer.catch(() => undefined);
+    this.preparedAnswer = answer;
+  }
+
   /** Forgets what was applied; the clean-up forgets the remembered offer too. */
   reset(forgetOffer: boolean): void {
+    this.preparedAnswer = undefined;
     this.answerInProgress = false;
     this.answerSent = false;
     this.remoteOfferApplied = false;

@@ -77,6 +77,28 @@ describe('an outgoing call', () => {
     expect(harness.sent).toHaveLength(packets);
   });
 
+  it.each([
+    ['granted', true, ['set-sdp'], 1, { phase: 'ringing' }],
+    ['refused', false, [], 0, { phase: 'ended', errorMessage: 'call_permission_denied' }],
+  ])(
+    'asks the server while the microphone is asked, and offers or opens the device only once %s',
+    async (_case, granted, sent, tracks, state) => {
+      let answer: (granted: boolean) => void = () => undefined;
+      const harness = aCallHarness();
+      harness.deps.permissions.microphone = () => new Promise((resolve) => (answer = resolve));
+      const bloc = harness.bloc({});
+      bloc.add(new CallOneToOneStarted());
+      await settle();
+      expect([harness.initCalls.length, harness.tracks.length, harness.sent.length]).toEqual([1, 0, 0]);
+      answer(granted);
+      await settle();
+      expect(harness.sent.map((request) => request.callData?.type)).toEqual(sent);
+      expect(harness.tracks).toHaveLength(tracks);
+      expect(harness.connections.map((connection) => connection.closed)).toEqual([!granted]);
+      expect(bloc.state).toMatchObject(state);
+    },
+  );
+
   it('gives up as no answer 30 s after the offer without a 180, and tells the peer "603"', async () => {
     const { harness, bloc } = await ringingOutgoing();
     await vi.advanceTimersByTimeAsync(29_900);
@@ -485,20 +507,49 @@ describe('an incoming call', () => {
     expect(reads).toBe(2);
   });
 
-  it("sets the offer while it rings with no device open, and answers on the reply's servers on Accept", async () => {
+  it("sets the offer and makes the answer while it rings with no device open, sent on the reply's servers on Accept", async () => {
     const relay = { url: 'turn:relay.nuvaro:3478', username: 'u', credential: 'c' };
     const { harness, bloc } = await ringingIncoming({ initCall: aReply([relay]) });
     const [connection] = harness.connections;
     expect([harness.connections.length, connection?.remote.length, harness.tracks.length]).toEqual([1, 1, 0]);
     expect(connection?.signalingState).toBe('have-remote-offer');
+    expect([connection?.answersMade, connection?.awaiting, harness.sent]).toEqual([1, ['audio'], []]);
     bloc.add(new CallOneToOneAcceptPressed());
     await settle();
-    expect(harness.connections).toHaveLength(1);
+    expect([harness.connections.length, connection?.answersMade]).toEqual([1, 1]);
     expect(connection?.remote).toHaveLength(1);
     expect(connection?.serversAtLocalDescription).toEqual([
       [{ urls: relay.url, username: 'u', credential: 'c' }],
     ]);
     expect([connection?.sending, bloc.state.phase]).toEqual([['audio'], 'inCall']);
+  });
+
+  it.each([
+    ['puts its track on the answer once it opens', true, ['audio'], { phase: 'inCall' }],
+    [
+      'fails: the call ends and the caller hears "603"',
+      false,
+      [],
+      { phase: 'ended', errorMessage: 'callErrorSetupFailed' },
+    ],
+  ])('answers before the microphone opens; the capture %s', async (_case, opens, sending, state) => {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const { harness, bloc } = await ringingIncoming({ captureGate: gate });
+    if (!opens) harness.deps.webrtc.getUserMedia = () => gate.then(() => Promise.reject(new Error('busy')));
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    const [connection] = harness.connections;
+    expect([harness.sent.map((request) => request.callData?.type), connection?.awaiting]).toEqual([
+      ['set-sdp'],
+      ['audio'],
+    ]);
+    expect([harness.tracks.length, connection?.sending]).toEqual([0, []]);
+    open();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([connection?.sending, harness.codes()]).toEqual([sending, opens ? [] : ['603']]);
+    expect(bloc.state).toMatchObject(state);
+    expect(harness.connections.map((made) => made.closed)).toEqual([!opens]);
   });
 
   it('connects through the init-call reply alone, never the servers the invite names', async () => {

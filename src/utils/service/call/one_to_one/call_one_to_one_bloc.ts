@@ -322,11 +322,12 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   }
 
   /**
-   * What needs no consent is done while it rings: the connection made and the caller's offer set.
-   * No device opens and nothing is gathered before the answer, so Accept is left the capture and
-   * the answer. The connection's servers come from the init-call reply asked on Accept. It runs
-   * beside the call's chain, so an Accept tapped meanwhile starts at once: the accept waits for it
-   * before it touches the connection, and a candidate waits in the queue until the offer is set.
+   * What needs no consent is done while it rings: the connection made, the caller's offer set and
+   * the answer made. No device opens and nothing is gathered before the answer is set, so Accept
+   * is left the capture and sending the answer. The connection's servers come from the init-call
+   * reply asked on Accept. It runs beside the call's chain, so an Accept tapped meanwhile starts at
+   * once: the accept waits for it before it touches the connection, and a candidate waits in the
+   * queue until the offer is set.
    */
   private async describeWhileRinging(): Promise<void> {
     const offer = this.negotiation.rememberedOffer;
@@ -334,6 +335,9 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.media.createPeerConnection([]);
     try {
       await this.negotiation.applyFirstOffer(offer);
+      // The offer's senders wait for the capture Accept opens; the answer is made already.
+      this.media.sendBeforeCapture(this.args.isVideo);
+      this.negotiation.prepareAnswer();
     } catch (error) {
       // Accept tries the offer again on a connection of its own, and fails there as it always did.
       this.deps.log.w(`CallOneToOneBloc: the offer of ${this.sessionId} was not set while ringing: ${error}`);
@@ -352,14 +356,18 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     let capture: Promise<void> | undefined;
     let offered = false;
     const preferencesRead = this.readPreferences();
-    try {
-      if (!(await this.ensurePermissions())) {
-        if (!this.isOver) this.endWith({ errorMessage: 'call_permission_denied' });
-        return;
-      }
-      if (this.isOver) return;
+    // The permission, the settings, the server's reply and the offer go on together; the device
+    // opens once granted, and the offer reaches the callee only then.
+    const permitted = this.ensurePermissions();
+    permitted.catch(() => undefined);
+    const captureOnceGranted = permitted.then((granted) => {
+      if (!granted || this.isOver) return;
       deps.tracker.markActive(this.sessionId);
       capture = this.captureBesideTheServer();
+      return capture;
+    });
+    captureOnceGranted.catch(() => undefined);
+    try {
       const preferences = await preferencesRead;
       const mode =
         this.args.initialMode ??
@@ -369,7 +377,8 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
           NuvaroCallModeResolver.isOttPeerJid(this.peerBare),
         );
       if (!mode) {
-        await capture;
+        if (await this.refused(permitted)) return;
+        await captureOnceGranted;
         await this.media.release(false);
         if (!this.isOver) this.endWith({ errorMessage: 'callErrorNotAvailable' });
         return;
@@ -385,10 +394,11 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       });
       reply.catch(() => undefined);
       const offer = this.isOver ? undefined : await this.makeFirstOffer();
+      if (await this.refused(permitted)) return;
       const config = await reply;
       this.sessionConfig = config;
       offered = offer !== undefined && (await this.sendFirstOffer(offer, config));
-      await capture;
+      await captureOnceGranted;
       if ((await this.releasedAfterTheEnd()) || !offered) return;
       if (this.args.isVideo)
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
@@ -397,15 +407,26 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         deps.callLog.saveOutgoing(this.args.isVideo, this.peerBare, this.sessionId),
       );
     } catch (error) {
-      await capture?.catch(() => undefined);
       deps.log.e(`CallOneToOneBloc: set-up of ${this.sessionId} failed`, error);
-      if (!this.state.ended) {
-        this.endWith({ errorMessage: 'callErrorSetupFailed' });
-        // A callee that has the offer rings until told.
-        if (offered) await this.sendEnd();
-      }
+      const ended = this.state.ended;
+      // Ended first: a permission granted from now on opens no device.
+      if (!ended) this.endWith({ errorMessage: 'callErrorSetupFailed' });
+      await capture?.catch(() => undefined);
+      // A callee that has the offer rings until told.
+      if (!ended && offered) await this.sendEnd();
       await this.cleanup();
     }
+  }
+
+  /**
+   * A refused microphone (or camera) ends the call before its offer goes out; the connection made
+   * meanwhile is given back. True when it was refused.
+   */
+  private async refused(permitted: Promise<boolean>): Promise<boolean> {
+    if (await permitted) return false;
+    await this.media.release(false);
+    if (!this.isOver) this.endWith({ errorMessage: 'call_permission_denied' });
+    return true;
   }
 
   /**
@@ -515,40 +536,61 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
         sessionId: this.sessionId,
       });
       this.sessionConfig = this.mergeInviteSessionConfig(reply);
+      const offer = this.negotiation.rememberedOffer;
+      const answering =
+        !this.isOver && offer !== undefined && !(this.negotiation.answerSent && this.media.peerConnection);
+      if (answering) {
+        await this.answerBeforeTheCapture(offer, capture);
+        if (!this.isOver) {
+          this.armMediaConnectWatchdog();
+          await this.enterInCall();
+        }
+      }
       await capture;
       if (await this.releasedAfterTheEnd()) return;
       if (this.args.isVideo)
         this.update({ hasLocalVideo: true, mediaRevision: this.state.mediaRevision + 1 });
-      if (this.isOver) return;
+      if (answering || this.isOver) return;
       if (this.negotiation.answerSent && this.media.peerConnection) {
         await this.enterInCall();
         return;
       }
-      const offer = this.negotiation.rememberedOffer;
-      if (offer === undefined) {
-        this.update({ phase: 'ringing', statusHint: 'callConnecting', errorMessage: undefined });
-        // An offer that never comes does not leave the call connecting for ever.
-        this.armTimeout(ANSWER_TIMEOUT_S);
-        return;
-      }
-      await this.ringDescription;
-      if (this.media.peerConnection) {
-        this.media.setIceServers(this.sessionConfig.iceServers);
-        this.watchConnection();
-      } else this.createPeerConnection(this.sessionConfig.iceServers);
-      await this.negotiation.answerIncomingOffer(offer);
-      if (this.isOver) return;
-      this.armMediaConnectWatchdog();
-      await this.enterInCall();
+      this.update({ phase: 'ringing', statusHint: 'callConnecting', errorMessage: undefined });
+      // An offer that never comes does not leave the call connecting for ever.
+      this.armTimeout(ANSWER_TIMEOUT_S);
     } catch (error) {
       await capture?.catch(() => undefined);
       deps.log.e(`CallOneToOneBloc: accept of ${this.sessionId} failed`, error);
       this.accepted = false;
+      if (this.negotiation.answerSent) {
+        // The caller has the answer (the capture failed after it): the call ends for both.
+        if (this.state.ended) return;
+        this.endWith({ errorMessage: 'callErrorSetupFailed' });
+        await this.sendEnd();
+        await this.cleanup();
+        return;
+      }
       await this.resetCallMedia();
       if (this.isOver) return;
       this.update({ phase: 'incomingRing', ended: false, errorMessage: 'callErrorSetupFailed' });
       this.armTimeout(ANSWER_TIMEOUT_S);
     }
+  }
+
+  /**
+   * The answer goes out on the reply's servers while the device may still be opening: the ring set
+   * the offer, whose own senders wait for the capture's tracks. A connection made only now takes
+   * the capture before its answer.
+   */
+  private async answerBeforeTheCapture(offer: string, capture: Promise<void>): Promise<void> {
+    await this.ringDescription;
+    const servers = this.sessionConfig?.iceServers ?? [];
+    if (this.media.peerConnection) {
+      this.media.setIceServers(servers);
+      this.watchConnection();
+    } else this.createPeerConnection(servers);
+    if (!this.negotiation.remoteOfferApplied) await capture;
+    await this.negotiation.answerIncomingOffer(offer);
   }
 
   /**
@@ -921,7 +963,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    */
   /** The account's call settings, read while the permissions are asked; a failure is met where awaited. */
   private readPreferences(): Promise<AccountCallPreferences> {
-    const read = this.deps.loadPreferences(this.sessionId);
+    const read = this.deps.loadPreferences();
     read.catch(() => undefined);
     return read;
   }

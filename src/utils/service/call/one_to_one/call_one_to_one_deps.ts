@@ -50,8 +50,8 @@ export interface CallOneToOneDeps {
     'sendCallPacket' | 'addListener' | 'removeListener' | 'bufferedCandidates' | 'clearBufferedCandidates'
   >;
   readonly fetchInitCallConfig: (request: InitCallRequest) => Promise<NuvaroCallSessionConfig | undefined>;
-  /** The account's call settings for the call of that session. */
-  readonly loadPreferences: (sessionId: string) => Promise<AccountCallPreferences>;
+  /** The account's call settings (kept in memory: no storage read once read). */
+  readonly loadPreferences: () => Promise<AccountCallPreferences>;
   /** The signed-in user's user name, "" when unknown. */
   readonly selfUsername: () => string;
   readonly callLog: CallLogWriter;

@@ -91,7 +91,10 @@ export class FakePeerConnection implements CallPeerConnection {
   async createOffer() {
     return { sdp: 'v=0\r\no=- offer\r\n', type: 'offer' as const };
   }
+  /** How many answers were made. */
+  answersMade = 0;
   async createAnswer() {
+    this.answersMade += 1;
     return { sdp: 'v=0\r\no=- answer\r\n', type: 'answer' as const };
   }
   /** The servers the connection had at each local description, which starts its gathering. */
