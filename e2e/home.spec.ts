@@ -320,14 +320,27 @@ test('a pull during the silent refresh shows the indicator once and ends with th
   await signInWithCode(page, request, { name: 'Ana', national });
   await expect(page.getByTestId('homeSection').first()).toBeVisible();
   await expect.poll(async () => (await storedCache(page)) !== undefined).toBe(true);
-  await seedHome(request, national, { listDelayMs: 2_000 });
   // The location question would cover the list mid-gesture: answered before this start.
   await storePreferences(page, { location_disclosure_status: 'declined' });
   const loadsBefore = await listRequests(request, national);
+  // The silent refresh's list is held until the pull has shown its indicator: no timer to outrun.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = 0;
+  await page.route(
+    (url) => url.pathname === LIST_PATH,
+    async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    },
+  );
   await page.goto('/');
   const list = page.getByTestId('homeContent');
   await expect(list.getByTestId('homeSection').first()).toBeVisible();
-  await expect.poll(() => listRequests(request, national)).toBe(loadsBefore + 1);
+  await expect.poll(() => asked).toBe(1);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
@@ -335,8 +348,10 @@ test('a pull during the silent refresh shows the indicator once and ends with th
   await page.mouse.up();
   const indicator = page.getByTestId('homeRefreshIndicator');
   await expect(indicator).toBeVisible();
+  release();
   await expect(indicator).toBeHidden({ timeout: 15_000 });
   // Folded into the running load: no second request.
+  expect(asked).toBe(1);
   expect(await listRequests(request, national)).toBe(loadsBefore + 1);
   expect(problems).toEqual([]);
 });

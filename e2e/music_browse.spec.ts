@@ -113,6 +113,9 @@ test("the long album scrolls to its end; another user's playlist offers no delet
   baseURL,
   request,
 }) => {
+  // Two browsers signed in one after the other, then a paged album and two playlists: on a loaded
+  // machine this runs past the default minute without anything being stuck.
+  test.setTimeout(150_000);
   const ana = await personIn(browser, baseURL as string, request, 'Ana');
   const bia = await personIn(browser, baseURL as string, request, 'Bia');
 
