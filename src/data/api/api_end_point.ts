@@ -4,7 +4,7 @@ import { serviceBases } from '@/data/api/service_bases';
 
 /** Each constant is a full URL; an id passed to a function constant goes into the path unchanged. */
 export function createApiEndPoints(hosts: ServiceHosts) {
-  const { main, notification, movie, games, music: musicBase, video, live } = serviceBases(hosts);
+  const { main, movie, games, music: musicBase, video, live } = serviceBases(hosts);
   const DOMAIN_API = hosts.api;
   const DOMAIN_FTTH = DOMAIN_API;
   const DOMAIN_MINIGAME = DOMAIN_API;
