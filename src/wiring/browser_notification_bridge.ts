@@ -8,7 +8,6 @@ import { browserNotificationLock } from '@/platform/local_notifications/notifica
 import { createServiceWorkerNotifications } from '@/platform/local_notifications/service_worker_notifications';
 import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
 import { rootLinkReadiness } from '@/ui/deep_link/browser_deep_link_service';
-import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
 import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
@@ -29,8 +28,13 @@ const log = AppLogger.instance;
 function open(action: NotificationTapAction): void {
   switch (action.kind) {
     case 'chat':
-      ensureBrowserChatNavigation();
-      void ChatNavigationService.openChatByThreadId(action.threadId);
+      // The chat opener's code (the conversation models, the link rules) arrives with the first chat tap.
+      import('@/ui/phone/chat/chat_navigation_browser')
+        .then(({ ensureBrowserChatNavigation }) => {
+          ensureBrowserChatNavigation();
+          return ChatNavigationService.openChatByThreadId(action.threadId);
+        })
+        .catch((error: unknown) => log.e('A chat notification tap failed to open its chat', error));
       return;
     case 'deeplink':
       DeepLinkService.instance.openFromNotification(action.link);

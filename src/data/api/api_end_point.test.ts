@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ServiceHosts } from '@/config/service_hosts';
-import { createApiEndPoints, operatorOrigins } from '@/data/api/api_end_point';
+import { createApiEndPoints } from '@/data/api/api_end_point';
+import { operatorOrigins } from '@/data/api/service_bases';
 
 const hosts: ServiceHosts = {
   api: 'https://api.example',

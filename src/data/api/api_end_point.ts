@@ -1,7 +1,10 @@
 import { configuredServiceHosts, type ServiceHosts, socketOriginOf } from '@/config/service_hosts';
+import { createHomeEndPoints } from '@/data/api/home_end_points';
+import { serviceBases } from '@/data/api/service_bases';
 
 /** Each constant is a full URL; an id passed to a function constant goes into the path unchanged. */
 export function createApiEndPoints(hosts: ServiceHosts) {
+  const { main, movie, games, music: musicBase, video, live } = serviceBases(hosts);
   const DOMAIN_API = hosts.api;
   const DOMAIN_FTTH = DOMAIN_API;
   const DOMAIN_MINIGAME = DOMAIN_API;
@@ -9,20 +12,13 @@ export function createApiEndPoints(hosts: ServiceHosts) {
   const DOMAIN_NUVARO_MOVIE = `${DOMAIN_API}/VokariAPI`;
   const DOMAIN_API_LIVE = hosts.live;
   const DOMAIN_API_VIDEO = hosts.video;
-  const musicBase = `${hosts.music}/ruvudu-service/v1/`;
   const gamesBase = hosts.games;
   const selfCareBase = hosts.selfCare;
   const storyApi = `${DOMAIN_API}/VokariAPI/story`;
   const API_LUCKY_WHEEL_BASE = `${DOMAIN_API}/VokariAPI/game/luckywheel`;
 
-  const main = `${DOMAIN_API}/VokariAPI/`;
-  const notification = `${DOMAIN_API}/notification-service/notification/`;
   const minigame = `${DOMAIN_MINIGAME}/minigame/v1/`;
-  const movie = `${DOMAIN_NUVARO_MOVIE}/api/v1/`;
-  const games = `${gamesBase}/VokariAPI/gamehtml5/`;
-  const video = `${DOMAIN_API_VIDEO}/video-service/v1/`;
   const ads = `${DOMAIN_API_VIDEO}/advertise/v1/ads/`;
-  const live = `${DOMAIN_API_LIVE}/LivestreamAPI/`;
   const livePay = `${DOMAIN_API_LIVE}/live-pay/`;
   const selfCare = `${selfCareBase}/VokariAPI/`;
   const subscriber = `${selfCare}selfcare/ostrada/`;
@@ -33,6 +29,7 @@ export function createApiEndPoints(hosts: ServiceHosts) {
   const ftth = `${DOMAIN_FTTH}/VokariAPI/ftth/`;
 
   return {
+    ...createHomeEndPoints(hosts),
     DOMAIN_API,
     DOMAIN_FTTH,
     DOMAIN_MINIGAME,
@@ -82,12 +79,6 @@ export function createApiEndPoints(hosts: ServiceHosts) {
     API_POLL_CREATE: `${main}poll/create/v2`,
     API_POLL_VOTE: `${main}poll/vote/v2`,
     // Home
-    API_HOME_PAGE_LIST: `${main}homepage/get/list`,
-    API_HOME_FUNCTION_LIST: `${main}homepage/function/list`,
-    API_HOME_BANNER: `${main}banner/listbannerhome`,
-    API_HOME_POPUP_BANNER: `${main}banner/list`,
-    API_HOME_PACKAGE_FOR_YOU: `${main}selfcare/ostrada/packageforyou`,
-    API_HOME_GAME_RANK: `${main}gamehtml5/myrank`,
     // Games and votes
     API_GAME_SEARCH: `${main}gamehtml5/search`,
     API_GAME_LEADERBOARD: `${main}gamehtml5/most/play`,
@@ -128,10 +119,6 @@ export function createApiEndPoints(hosts: ServiceHosts) {
     // The API host fetches a linked page for the chat's preview cards: a page cannot read other origins.
     API_LINK_PREVIEW_PAGE: `${DOMAIN_API}/link-preview/page`,
     API_GROUP_AVATAR_UPLOAD: `${DOMAIN_API}/api/group/upload`,
-    API_HOME_NOTIFICATION_COUNT: `${notification}getNotification/count`,
-    API_HOME_NOTIFICATION_LIST: `${notification}getNotification/home`,
-    API_VIDEO_NOTIFICATION_LIST: `${notification}getNotification/video`,
-    API_SEEN_NOTIFICATION: `${notification}seen`,
     API_SEND_PUSH_ID: `${DOMAIN_API}/notigw/collect-push-id`,
     API_LOG_APP: `${DOMAIN_API}/nuvarologevent/apinuvaro/v1/logevent`,
 
@@ -156,7 +143,6 @@ export function createApiEndPoints(hosts: ServiceHosts) {
     API_MINIGAME_PACK_BUY: `${minigame}package/buy`,
 
     // Movies
-    API_HOME_MOVIE_LIST: `${movie}get-home-films`,
     API_MOVIE_CATEGORY_LIST: `${movie}get-film-category-list`,
     API_MOVIE_FILMS_BY_CATEGORY: `${movie}get-films-by-category`,
     API_MOVIE_DETAIL: `${movie}get-film-detail`,
@@ -164,12 +150,10 @@ export function createApiEndPoints(hosts: ServiceHosts) {
     API_MOVIE_SEARCH: `${movie}search-films`,
 
     // Games portal
-    API_HOME_GAME_LIST: `${games}getListGameApp`,
     API_GAME_CATEGORY_LIST: `${games}getListGameCategory`,
     API_GAME_PLAY: `${games}playGameTest`,
 
     // Music catalogue
-    API_MUSIC_LIST: `${musicBase}new/song-list`,
     API_MUSIC_NEW_CATE_LIST: `${musicBase}new/cate-list`,
     API_MUSIC_NEW_CATE_DETAIL: `${musicBase}new/cate/detail`,
     API_MUSIC_RANKING_CATE_LIST: `${musicBase}ranking/cate-list`,
@@ -233,7 +217,6 @@ export function createApiEndPoints(hosts: ServiceHosts) {
 
     // Video feeds and videos
     API_VIDEO_HOT_V3: `${video}video/hot/v3`,
-    API_VIDEO_HOT_NEW: `${video}video/hot/new`,
     API_VIDEO_NEW: `${video}video/new`,
     API_VIDEO_FOLLOWING: `${video}video/following`,
     API_VIDEO_SHORT: `${video}video/short/v2`,
@@ -283,7 +266,6 @@ export function createApiEndPoints(hosts: ServiceHosts) {
     API_VIDEO_ADS_LOG_ACTION: `${ads}log-action`,
 
     // Live streams
-    API_LIVE_LIST: `${live}v2/my_livestream/all`,
     API_LIVE_DETAIL: `${live}v2/my_livestream/details`,
     API_LIVE_SAVE: `${live}v2/my_livestream/save-live`,
     API_LIVE_DELETE: `${live}v2/my_livestream/delete-live`,
@@ -375,13 +357,6 @@ export function createApiEndPoints(hosts: ServiceHosts) {
 }
 
 export type ApiEndPoints = ReturnType<typeof createApiEndPoints>;
-
-/** The origins of the operator's own REST services: the only hosts that get the session's API token. */
-export function operatorOrigins(hosts: ServiceHosts): readonly string[] {
-  return [...new Set([hosts.api, hosts.live, hosts.video, hosts.music, hosts.games, hosts.selfCare])].map(
-    (address) => new URL(address).origin,
-  );
-}
 
 /** The app's server addresses, fixed for the life of the process. */
 export const ApiEndPoint: ApiEndPoints = createApiEndPoints(configuredServiceHosts());

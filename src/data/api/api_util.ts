@@ -1,6 +1,5 @@
 import { BaseResponse } from '@/base/base_response';
 import { configuredServiceHosts } from '@/config/service_hosts';
-import { operatorOrigins } from '@/data/api/api_end_point';
 import { ApiInterceptors, RetryOnConnectionChangeInterceptor } from '@/data/api/api_interceptors';
 import {
   type HttpReply,
@@ -10,6 +9,7 @@ import {
 } from '@/data/api/http_transport';
 import { JSON_CONTENT_TYPE, queryOf, type RequestParams, resolvePostPayload } from '@/data/api/post_payload';
 import { installedRequestContext, type RequestContext } from '@/data/api/request_context';
+import { operatorOrigins } from '@/data/api/service_bases';
 import {
   browserHttpConnectionPolicy,
   type HttpConnectionPolicy,

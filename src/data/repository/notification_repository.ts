@@ -1,6 +1,6 @@
 import { asJsonMap, BaseResponse } from '@/base/base_response';
-import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
+import { HomeEndPoint, type HomeEndPoints } from '@/data/api/home_end_points';
 import {
   type NotificationListType,
   type NotificationModel,
@@ -28,7 +28,7 @@ export class NotificationRepository {
   constructor(
     private readonly msisdn: () => string,
     private readonly api: ApiUtil = ApiUtil.getInstance(),
-    private readonly endpoints: ApiEndPoints = ApiEndPoint,
+    private readonly endpoints: HomeEndPoints = HomeEndPoint,
   ) {}
 
   async getNotificationList(page: number, type: NotificationListType): Promise<NotificationListResponse> {

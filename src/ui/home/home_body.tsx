@@ -37,7 +37,7 @@ export interface HomeBodyProps {
   readonly texts: HomeLocalizations;
   readonly toolbar: Omit<HomeToolbarProps, 'texts' | 'notificationCount'>;
   /** The error line's text for the state's error key. */
-  readonly errorText: (key: string) => string;
+  readonly errorText: (key: string) => ReactNode;
   readonly voucherSection: ReactNode;
   readonly onRefresh: () => Promise<void>;
   readonly onLivesChanged: () => void;

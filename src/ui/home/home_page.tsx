@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { HomePersistentCache, HomePrefetchCache } from '@/data/cache/home_caches';
 import type { BannerModel, HomeFunctionModel } from '@/data/model/home/home_records';
@@ -19,7 +19,6 @@ import { HomeVoucherCache } from '@/ui/home/home_voucher_cache';
 import { HomeVoucherSection } from '@/ui/home/home_voucher_section';
 import { CustomerCareFab } from '@/ui/selfcare/customer_care/customer_care_fab';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
-import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { homeTexts } from '@/utils/localization/home_texts';
 import { notificationTexts } from '@/utils/localization/notification_texts';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
@@ -29,6 +28,8 @@ import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { NetworkReconnectService, waitForCurrentLoad } from '@/utils/service/network_reconnect_service';
 import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
 import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
+
+const HomeErrorText = lazy(() => import('@/ui/home/home_error_text'));
 
 /** After a resume the live strip refreshes once the app has settled. */
 const HOME_RESUME_DELAY_MS = 350;
@@ -187,7 +188,11 @@ export function HomePage({
       <HomeBody
         state={state}
         texts={texts}
-        errorText={(key) => BlocErrorLocalizer.resolveWithL10n(app, key)}
+        errorText={(key) => (
+          <Suspense fallback={null}>
+            <HomeErrorText code={key} />
+          </Suspense>
+        )}
         voucherSection={<HomeVoucherSection texts={texts} />}
         onRefresh={onRefresh}
         onLivesChanged={onLivesChanged}

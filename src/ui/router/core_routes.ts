@@ -3,7 +3,7 @@ import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
-import { CONVERSATION_MODEL, isModelOf, MESSAGE_MODEL } from '@/data/model/model_kinds';
+import { CALL_PACKET_MODEL, CONVERSATION_MODEL, isModelOf, MESSAGE_MODEL } from '@/data/model/model_kinds';
 import {
   asExtraMap,
   INVALID_CHAT,
@@ -14,14 +14,14 @@ import {
 } from '@/ui/router/route_definition';
 import { decodeAgain, type RouteQuery } from '@/ui/router/route_query';
 import type { WebViewConfig } from '@/utils/helper/web_view_config';
-import { initCallModeOf } from '@/utils/service/call/init_call/nuvaro_init_call';
-import { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
+import { initCallModeOf } from '@/utils/service/call/init_call/nuvaro_init_call_mode';
+import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 
 export type LoginOtpMode = 'login' | 'biometricRegister' | 'forgotPassword';
 
 /** The invite an incoming call's screen opens with: only a parsed packet is one. */
 function isCallRoutePacket(extra: unknown): extra is IncomingNuvaroCallPacket {
-  return extra instanceof IncomingNuvaroCallPacket;
+  return isModelOf(CALL_PACKET_MODEL, extra);
 }
 
 function isWebViewConfig(extra: unknown): extra is WebViewConfig {

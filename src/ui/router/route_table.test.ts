@@ -157,6 +157,12 @@ describe('parameters of the core routes', () => {
       },
     ],
     ['a query video flag beats the packet', '/call_one_to_one?video=0', packet, { video: false }],
+    [
+      "a copy of a packet's fields is no invite",
+      '/call_one_to_one',
+      { ...packet },
+      { peerJid: '', packet: undefined, video: false, callId: undefined },
+    ],
     ['a blank avatar is none', '/call_one_to_one?avatarUrl=%20', undefined, { avatarUrl: undefined }],
   ])('call: %s', (_name, location, extra, expected) => {
     expect(parse(location, extra)).toMatchObject(expected);

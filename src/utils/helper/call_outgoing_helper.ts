@@ -8,7 +8,7 @@ import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 import { CALL_ROUTE } from '@/utils/service/call/call_navigation_service';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { NuvaroCallModeResolver } from '@/utils/service/call/init_call/nuvaro_call_mode_resolver';
-import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call';
+import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call_mode';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';

@@ -1,5 +1,6 @@
 import { configuredServiceHosts } from '@/config/service_hosts';
-import { ApiEndPoint, operatorOrigins } from '@/data/api/api_end_point';
+import { ApiEndPoint } from '@/data/api/api_end_point';
+import { operatorOrigins } from '@/data/api/service_bases';
 import { isJsonMap } from '@/data/chat/json_fields';
 import { LinkPreviewPayload } from '@/data/chat/link_preview_codec';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';

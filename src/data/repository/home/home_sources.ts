@@ -1,8 +1,9 @@
 import { asJsonMap, type BaseResponse } from '@/base/base_response';
 import { AppLogger } from '@/base/logger';
 import { movieWsToken } from '@/config/movie_config';
-import { ApiEndPoint, type ApiEndPoints } from '@/data/api/api_end_point';
+import type { ApiEndPoints } from '@/data/api/api_end_point';
 import { ApiUtil } from '@/data/api/api_util';
+import { HomeEndPoint, type HomeEndPoints } from '@/data/api/home_end_points';
 import {
   gameRankOf,
   HomeBannerResponse,
@@ -118,7 +119,7 @@ function readList<T>(
 /** The REST fetches of the home tab over the shared client. */
 export function createHomeSources(options: HomeSourcesOptions = {}): HomeSources {
   const api = () => options.api ?? ApiUtil.getInstance();
-  const endpoints = options.endpoints ?? ApiEndPoint;
+  const endpoints: HomeEndPoints = options.endpoints ?? HomeEndPoint;
   const user = options.user ?? (() => currentHomeUser());
   const now = options.now ?? Date.now;
   const baseParams = () => homeBaseParams(user(), now());

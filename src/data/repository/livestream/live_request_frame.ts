@@ -1,9 +1,9 @@
 import { asJsonMap, type BaseResponse, type JsonMap } from '@/base/base_response';
 import { configuredServiceHosts } from '@/config/service_hosts';
-import { operatorOrigins } from '@/data/api/api_end_point';
 import type { ApiUtil, RequestHeaders } from '@/data/api/api_util';
 import type { RequestParams } from '@/data/api/post_payload';
 import type { RequestContext } from '@/data/api/request_context';
+import { operatorOrigins } from '@/data/api/service_bases';
 
 const JSON_TYPE = 'application/json';
 

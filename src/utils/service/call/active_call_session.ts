@@ -1,6 +1,7 @@
 import { ListenerSet } from '@/base/listener_set';
+import { ActiveCallPresence } from '@/utils/service/call/active_call_presence';
 import { CALL_ROUTE } from '@/utils/service/call/call_navigation_service';
-import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call';
+import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call_mode';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import type { CallOneToOneBloc } from '@/utils/service/call/one_to_one/call_one_to_one_bloc';
 import {
@@ -63,6 +64,7 @@ export class ActiveCallSession {
 
   static install(session: ActiveCallSession): void {
     ActiveCallSession.current = session;
+    ActiveCallPresence.note();
     for (const resolve of ActiveCallSession.waiting) resolve(session);
     ActiveCallSession.waiting.clear();
   }

@@ -1,3 +1,4 @@
+import { CALL_PACKET_MODEL } from '@/data/model/model_kinds';
 import { parseSdpJson, sessionTypeLabel } from '@/utils/service/call/nuvaro_call_sdp_json';
 
 /** Status codes that end a call. */
@@ -168,6 +169,10 @@ export class IncomingNuvaroCallPacket implements IncomingNuvaroCallPacketFields 
     this.timeSend = fields.timeSend;
     this.timeReceive = fields.timeReceive;
     this.nick = fields.nick;
+  }
+
+  get [CALL_PACKET_MODEL](): true {
+    return true;
   }
 
   /** An invite, or a session description without a status (answers too: the SDP type tells). */

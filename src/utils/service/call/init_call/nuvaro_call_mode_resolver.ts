@@ -1,6 +1,6 @@
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import type { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
-import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call';
+import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call_mode';
 
 /** The user's answer to the mode dialog: free, call-out, or the dialog dismissed. */
 export type CallModeChoice = () => Promise<NuvaroInitCallMode | undefined>;

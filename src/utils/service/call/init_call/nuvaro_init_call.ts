@@ -1,9 +1,7 @@
 import { escapeXml } from '@/base/xml_escape';
 import { usernameFromJid } from '@/utils/service/call/call_peer';
 import type { NuvaroCallSessionConfig } from '@/utils/service/call/init_call/nuvaro_call_session_config';
-
-/** How a call goes out: free in the app, out to the mobile network, or through the server's gateway. */
-export type NuvaroInitCallMode = 'free' | 'callOut' | 'callViaFs';
+import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call_mode';
 
 const NAMESPACES: Readonly<Record<NuvaroInitCallMode, string>> = {
   free: 'dorva:iq:initcall',
@@ -14,11 +12,6 @@ const NAMESPACES: Readonly<Record<NuvaroInitCallMode, string>> = {
 /** The mode's IQ namespace; the route word is the mode's own name. */
 export function initCallNamespace(mode: NuvaroInitCallMode): string {
   return NAMESPACES[mode];
-}
-
-/** The mode a route word names; any other word names none. */
-export function initCallModeOf(word: string | undefined): NuvaroInitCallMode | undefined {
-  return word === 'free' || word === 'callOut' || word === 'callViaFs' ? word : undefined;
 }
 
 /** An IQ sent to an account without a chat domain goes to the server's own name. */

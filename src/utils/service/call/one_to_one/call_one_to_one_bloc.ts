@@ -9,7 +9,7 @@ import {
   buildSettingXml,
   type NuvaroCallSessionConfig,
 } from '@/utils/service/call/init_call/nuvaro_call_session_config';
-import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call';
+import type { NuvaroInitCallMode } from '@/utils/service/call/init_call/nuvaro_init_call_mode';
 import {
   type IncomingNuvaroCallPacket,
   type NuvaroCallDataPayload,
