@@ -85,6 +85,18 @@ describe('MessageInputBar', () => {
     expect(sendButton()).toBeNull();
   });
 
+  it('sends once when the button is tapped again before the bar is drawn again', () => {
+    const { sent, field } = setUp();
+    type(field, 'hello');
+    const button = sendButton() as HTMLElement;
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(sent).toEqual([{ text: 'hello', tags: [] }]);
+    expect(sendButton()).toBeNull();
+  });
+
   it('shows the send button for blanks but sends nothing', () => {
     const { sent, field } = setUp();
     type(field, '   ');

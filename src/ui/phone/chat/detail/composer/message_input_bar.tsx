@@ -3,6 +3,7 @@ import {
   type ChangeEvent,
   type KeyboardEvent,
   type MouseEvent,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -166,16 +167,20 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
   };
 
   const send = () => {
-    const trimmed = text.trim();
+    // The field, emptied at once, says what is left to send: a second tap before the bar is drawn
+    // again finds nothing.
+    const trimmed = (field.current?.value ?? text).trim();
     if (trimmed === '') return;
-    // Emptied before the bar is drawn again: among the bar's other changes, the value would be
-    // set only after the page's styles were worked out once more, inside the tap.
     if (field.current) field.current.value = '';
     latest.current.sendText(trimmed, tagsStillInText(tags.current, trimmed));
     tags.current = [];
-    setText('');
-    setMention(CLOSED);
     typing.cancel();
+    // The bar is drawn again after the frame the browser draws right after a tap, which holds the
+    // database's answer back: that frame stays small, and the row's write is under way first.
+    startTransition(() => {
+      setText('');
+      setMention(CLOSED);
+    });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
