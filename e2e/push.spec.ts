@@ -48,9 +48,11 @@ test.use({ permissions: ['notifications'] });
 test('sign-in binds the push id by REST and IQ, sign-out unbinds both', async ({ page, request }) => {
   const problems = consoleProblems(page);
   const { msisdn } = await signInWithCode(page, request, { name: 'Rosa' });
-  // Headless Chromium has no push service: the id is this installation's local binding.
+  // Headless Chromium has no push service: the id is this installation's local binding. It is sent
+  // once the service worker is active, after its install has cached the app: on a loaded machine
+  // that outlasts one ordinary wait.
   await expect
-    .poll(() => pushIdRequests(request, msisdn))
+    .poll(() => pushIdRequests(request, msisdn), { timeout: 30_000 })
     .toEqual([expect.stringMatching(/^local:[0-9a-f-]{36}$/)]);
   const [pushId] = await pushIdRequests(request, msisdn);
   await expect.poll(() => pushIqValues(request, msisdn)).toContain(pushId);

@@ -175,6 +175,9 @@ test('an upload refuses a file over 200 MB, then sends a video that shows in the
   await expect(form.getByRole('alert')).toHaveText('Video is too large (max 200MB)');
 
   await pickFile({ name: 'lagoon.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64 * 1024, 7) });
+  // The progress shows through the service worker, active once its install has cached the app: on a
+  // loaded machine the upload would otherwise be over before there is a worker to show it.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await form.getByRole('button', { name: 'Upload', exact: true }).click();
   await expect(form).toBeHidden();
   await expect(channel).toBeVisible();
