@@ -452,3 +452,44 @@ describe('threads found missing in a burst from new people', () => {
     ]);
   });
 });
+
+describe('a thread changed by one of its field updates', () => {
+  let counting: ReturnType<typeof openCountingDatabase>;
+  let threads: ConversationRepository;
+  const threadReads = () =>
+    counting.calls.flat().filter((sql) => /^select .* from "conversations"/i.test(sql)).length;
+  beforeEach(async () => {
+    counting = openCountingDatabase({ sleep: async () => {} });
+    threads = repositoryOn({ database: counting.database } as TemporaryDatabase);
+    await counting.database.upsertConversation({ id: PEER, type: 1, updateTime: T0, name: 'Ana' });
+  });
+  afterEach(() => counting.dispose());
+
+  it.each([
+    [
+      'a call line as its last message',
+      () => threads.updateLastMessage(PEER, aLastMessage('call_1', T0 + 5)),
+      'Ana',
+      'call_1',
+    ],
+    ['a new title', () => threads.updateConversationTitle(PEER, 'Ana Maria'), 'Ana Maria', undefined],
+  ])('is found again as written, without a read, after %s', async (_case, write, name, lastId) => {
+    await write();
+    const reads = threadReads();
+
+    const found = await threads.getConversationById(PEER);
+
+    expect(threadReads()).toBe(reads);
+    expect([found?.name, found?.lastMessage?.id]).toEqual([name, lastId]);
+  });
+
+  it('is read again after a change that wrote nothing, then after a write straight to the table', async () => {
+    await threads.updateLastMessage(PEER, aLastMessage('newer', T0 + 9));
+    await threads.updateLastMessage(PEER, aLastMessage('older', T0 + 1));
+    expect((await threads.getConversationById(PEER))?.lastMessage?.id).toBe('newer');
+
+    await counting.database.upsertConversation({ id: PEER, type: 1, updateTime: T0, name: 'Cai' });
+
+    expect((await threads.getConversationById(PEER))?.name).toBe('Cai');
+  });
+});
