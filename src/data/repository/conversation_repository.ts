@@ -244,24 +244,14 @@ export class ConversationRepository implements ConversationLastMessage {
     await upsertConversationNow(trx, conversationToCompanion(conversation));
   }
 
-  /**
-   * Reads the thread, applies the change and writes the row back, all in one transaction. The
-   * thread written is announced, so the next read of it (a call's ring, a burst) needs no query.
-   */
+  /** Reads the thread, applies the change and writes the row back, all in one transaction. */
   private async modify(threadId: string, change: Change): Promise<void> {
     if (ThreadIdHelper.normalize(threadId) === '') return;
-    try {
-      await this.database.transaction(async (trx) => {
-        const conversation = await lookUpForWrite(trx, threadId);
-        if (conversation === undefined || change(conversation) === false) return;
-        await this.save(trx, conversation);
-        this.memory.announceCommit([conversation]);
-      });
-      this.memory.transactionEnded(false);
-    } catch (error) {
-      this.memory.transactionEnded(true);
-      throw error;
-    }
+    await this.database.transaction(async (trx) => {
+      const conversation = await lookUpForWrite(trx, threadId);
+      if (conversation === undefined || change(conversation) === false) return;
+      await this.save(trx, conversation);
+    });
   }
 
   updateConversation(conversation: ConversationModel): Promise<void> {
