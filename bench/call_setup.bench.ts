@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { startSandbox } from '../sandbox/server';
 import { median, report } from './bench_util';
 import { anaOnBelasThread, type CallSetUp, callBench, callFromTap, endCall, PHONE } from './call_pages';
 
@@ -53,14 +54,20 @@ const leftOver = (page: Page) =>
  */
 export async function run(): Promise<void> {
   const { sandbox, browser } = await callBench(OUT_DIR);
+  // `CALL_BENCH_BASELINE_DIR` names an earlier gallery build whose calls go in turn with this one's.
+  const baselineDir = process.env.CALL_BENCH_BASELINE_DIR;
+  const baselineSandbox = baselineDir ? await startSandbox({ appDir: baselineDir }) : undefined;
   try {
     const { ana, bela } = await anaOnBelasThread(browser, sandbox);
+    const earlier = baselineSandbox ? await anaOnBelasThread(browser, baselineSandbox) : undefined;
     await bela.page.evaluate(() => window.nuvaroBareCallProbe!.answer());
     const app: CallSetUp[] = [];
+    const before: CallSetUp[] = [];
     const bare: number[] = [];
     for (let round = 0; round < MEASURED_CALLS; round += 1) {
       app.push(await appCall(ana.page, bela.page));
       bare.push(await bareCall(ana.page, bela.page, bela.jid, round));
+      if (earlier) before.push(await appCall(earlier.ana.page, earlier.bela.page));
     }
     for (let round = MEASURED_CALLS; round < CALLS_IN_ONE_PAGE; round += 1)
       await appCall(ana.page, bela.page);
@@ -68,19 +75,28 @@ export async function run(): Promise<void> {
       `${MEASURED_CALLS} calls each way, interleaved, two ${PHONE.viewport.width} x ${PHONE.viewport.height} pages`,
     );
     const baseline = { label: 'bare offer/answer', value: median(bare) };
-    const part = (key: keyof CallSetUp) => median(app.map((call) => call[key]));
-    report('tap on the call to both hearing (median)', part('total'), 'ms', baseline);
-    report('  tap to the invite at the callee', part('toInvite'), 'ms');
-    report('  invite to its "180" at the caller', part('toRinging'), 'ms');
-    report('  invite to Accept on the call screen', part('toAccept'), 'ms');
-    report('  Accept to both hearing', part('toHeard'), 'ms');
-    report('goal: at most 1.5x the bare exchange', part('total') / baseline.value, 'x');
+    const part = (calls: readonly CallSetUp[], key: keyof CallSetUp) =>
+      median(calls.map((call) => call[key]));
+    const phases = (calls: readonly CallSetUp[]) => {
+      report('  tap to the invite at the callee', part(calls, 'toInvite'), 'ms');
+      report('  invite to its "180" at the caller', part(calls, 'toRinging'), 'ms');
+      report('  invite to Accept on the call screen', part(calls, 'toAccept'), 'ms');
+      report('  Accept to both hearing', part(calls, 'toHeard'), 'ms');
+    };
+    report('tap on the call to both hearing (median)', part(app, 'total'), 'ms', baseline);
+    phases(app);
+    report('goal: at most 1.5x the bare exchange', part(app, 'total') / baseline.value, 'x');
+    if (before.length > 0) {
+      report('the earlier build: tap to both hearing (median)', part(before, 'total'), 'ms', baseline);
+      phases(before);
+    }
     const left = await leftOver(ana.page);
     console.log(
       `after ${CALLS_IN_ONE_PAGE} calls in one page: ${left.connections} open connections, ${left.tracks} live tracks, ${left.audio} audio elements`,
     );
   } finally {
     await browser.close();
+    await baselineSandbox?.close();
     await sandbox.close();
   }
 }
