@@ -21,6 +21,8 @@ test('a text sent as the link drops waits unfailed while offline, then reaches t
   expect(fault.ok()).toBe(true);
   await composer.getByRole('textbox').fill(text);
   await composer.getByRole('button', { name: 'Send' }).click();
+  // The link drops once the app has taken the text: a device offline at the tap fails it at once.
+  await expect(bubble).toBeVisible();
   await ana.context.setOffline(true);
 
   await expect(ana.page.getByTestId('chatWaitingForNetwork')).toBeVisible();

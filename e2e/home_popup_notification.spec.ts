@@ -30,6 +30,8 @@ test('an app opened by a notification tap shows no home popup, also once the ope
   await ana.context.grantPermissions(['notifications']);
   const bruno = await signedIn(browser, baseURL!, request, 'Bruno');
   await serviceWorker(ana.context);
+  // Pushes are shown by the worker once it is active, after its install has cached the app.
+  await ana.page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await send(bruno, ana.jid, 'popup-m1', 'Hello');
   // Ana's chat session comes up after the start's warm-ups, which take longer on a busy sandbox.
   await expect.poll(async () => (await workerNotifications(ana.context)).length, { timeout: 30_000 }).toBe(1);
