@@ -3,38 +3,38 @@ import type { MinigameGroupLocalizations } from '@/generated/minigame_group_loca
 export class MinigameGroupLocalizationsTet implements MinigameGroupLocalizations {
   readonly localeName = 'tet';
 
-  readonly groupPlay = 'Jogu iha grupu';
+  readonly groupPlay = 'Jogo em Grupu';
   readonly turnCount = 'Númeru fila';
   readonly buyTurns = 'Sosa fila';
   readonly playersPrefix = 'Jogadór sira (';
   readonly invite = 'Konvida';
   readonly readyToPlay = 'Prontu atu joga!';
   readonly readySuffix = ' prontu';
-  readonly startGame = 'Hahú jogu';
-  readonly ready = 'Prontu';
+  readonly startGame = 'Hahú jogo';
+  readonly ready = 'Preparar';
   readonly cancelReady = 'Kansela Prontu';
-  readonly roomChat = 'Konversa iha sala';
+  readonly roomChat = 'Bate-papo na Sala';
   readonly you = 'Ita';
   readonly congratulations = 'Parabéns ';
   readonly onWinning = ' manán ';
   readonly typeMessage = 'Hakerek mensajen…';
   readonly send = 'Haruka';
   readonly removePlayer = 'Hasai';
-  readonly leaveRoom = 'Sai husi sala';
-  readonly leaveMessage = "Ita-boot hakarak duni sai husi sala ne'e?";
+  readonly leaveRoom = 'Sai do quarto';
+  readonly leaveMessage = 'Tem certeza Husi que deseja Sai desta Sala?';
   readonly returnToPlay = 'Fila ba joga';
   readonly inviteToGame = 'Konvida ba joga';
   readonly downloadQr = 'Tau QR';
   readonly shareInvitation = 'Fahe konvite';
   readonly share = 'Fahe';
   readonly copy = 'Kopia';
-  readonly inviteLinkCopied = 'Link konvite kopia ona';
+  readonly inviteLinkCopied = 'Link Husi Konvite Kopia ona';
   readonly joinWithUs = 'Hamutuk ho ami: ';
-  readonly downloadSuccess = 'Download susesu!';
-  readonly downloadError = 'Download la susesu!';
+  readonly downloadSuccess = 'Baixe com Susesu!';
+  readonly downloadError = 'Erru ao Download!';
   readonly createRoom = 'Kria Sala';
   readonly roomName = 'Naran sala';
-  readonly enterRoomName = 'Hatama naran sala';
+  readonly enterRoomName = 'Digite o Naran da Sala';
   readonly quantity = 'Kuantidade';
   readonly enterNumberOfPeople = 'Hatama númeru ema';
   readonly max = 'MAX';
@@ -43,7 +43,7 @@ export class MinigameGroupLocalizationsTet implements MinigameGroupLocalizations
   readonly people = 'ema';
   readonly inviteFriends = 'Konvida kolega liuhusi link/QR';
   readonly receiveRewards = 'Simu premiu x grupu';
-  readonly pleaseEnterRoomName = 'Favor hatama naran sala';
+  readonly pleaseEnterRoomName = 'Favor insira um Naran Husi Sala';
   readonly pleaseInputNumber = 'Favor hatama númeru ema!';
   readonly numberInvalid = 'Númeru la válidu!';
 

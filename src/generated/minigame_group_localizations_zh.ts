@@ -20,9 +20,9 @@ export class MinigameGroupLocalizationsZh implements MinigameGroupLocalizations 
   readonly typeMessage = '输入消息…';
   readonly send = '发送';
   readonly removePlayer = '移除';
-  readonly leaveRoom = '离开房间';
+  readonly leaveRoom = '留出空间';
   readonly leaveMessage = '您确定要离开这个房间吗？';
-  readonly returnToPlay = '返回游戏';
+  readonly returnToPlay = '返回播放';
   readonly inviteToGame = '邀请参加游戏';
   readonly downloadQr = '下载二维码';
   readonly shareInvitation = '分享邀请';

@@ -123,7 +123,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicDetailTexts>> = {
     artist: 'Nghệ sĩ',
     updated: 'Cập nhật',
     // "Remove from favourites", not "dislike".
-    unfavorite: '取消收藏',
+    unfavorite: '不喜欢',
     addToLibrary: '添加到资料库',
     comment: '评论',
     addSongs: '添加歌曲',

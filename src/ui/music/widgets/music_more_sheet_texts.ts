@@ -103,7 +103,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicMoreSheetTexts>> = {
     unknown: '未知',
     addToLibrary: '添加到资料库',
     // "Remove from favourites", not "dislike".
-    unfavorite: '取消收藏',
+    unfavorite: '不喜欢',
     addToPlaylist: '添加到播放列表',
     removeFromPlaylist: '从播放列表中删除',
     timer: '定时器',
