@@ -56,6 +56,7 @@ function PlaylistSheet(props: { texts: MusicPlaylistTexts; song: MusicModel; clo
         texts={texts}
         repository={repository}
         playlist={playlist}
+        place="sheet"
         showHeart={false}
         onTap={() => bloc.add(new AddSongToMusicPlaylist(playlist.id, song.id))}
         shown={shown}

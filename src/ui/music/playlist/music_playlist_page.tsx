@@ -71,6 +71,7 @@ export function MusicPlaylistPage() {
         texts={texts}
         repository={repository}
         playlist={playlist}
+        place="page"
         showHeart
         onTap={(cover) =>
           void openPlaylistDetail(shown, cover, playlist.id, playlist.playlistName, () =>

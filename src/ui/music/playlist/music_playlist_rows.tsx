@@ -57,6 +57,8 @@ export function PlaylistRow(props: {
   texts: MusicPlaylistTexts;
   repository: MusicRepository;
   playlist: MusicPlaylistModel;
+  /** The playlists page's rows and the add-to-playlist sheet's word a failed delete differently. */
+  place: PlaylistRowPlace;
   showHeart: boolean;
   onTap: (cover: string) => void;
   /** Whether the list is still shown, for the delete's message. */
@@ -100,7 +102,7 @@ export function PlaylistRow(props: {
         aria-label={`${texts.delete} ${playlist.playlistName}`}
         onClick={async () => {
           swipe.current?.scrollTo({ left: 0 });
-          const result = await deleteOwnPlaylist(props.repository, playlist.id, texts);
+          const result = await deleteOwnPlaylist(props.repository, playlist.id, texts, props.place);
           if (!props.shown()) return;
           ToastHelper.showToast(result.message, props.shown);
           if (result.deleted) props.onDeleted();
@@ -113,20 +115,30 @@ export function PlaylistRow(props: {
   );
 }
 
+export type PlaylistRowPlace = 'page' | 'sheet';
+
 /**
- * Deletes a playlist at once (no confirmation) and says how it went: the server's own refusal
- * when it gives one, else a plain error, never a raw exception.
+ * Deletes a playlist at once (no confirmation) and says how it went. The page shows the server's
+ * refusal or a plain error, and nothing when the call threw; the sheet prefixes the refusal or the
+ * thrown error's text. A blank message shows no toast.
  */
 export async function deleteOwnPlaylist(
   repository: MusicRepository,
   playlistId: number,
   texts: MusicPlaylistTexts,
+  place: PlaylistRowPlace,
 ): Promise<{ readonly deleted: boolean; readonly message: string }> {
   try {
     const reply = await repository.deletePlaylist(playlistId);
     if (reply.isSuccess) return { deleted: true, message: texts.playlistDeleted };
-    return { deleted: false, message: reply.message?.trim() ? reply.message : texts.errorOccurred };
-  } catch {
-    return { deleted: false, message: texts.errorOccurred };
+    const said = reply.message?.trim() ? reply.message : '';
+    if (place === 'sheet') return { deleted: false, message: `${texts.errorPrefix}${said}` };
+    return { deleted: false, message: said || texts.errorOccurred };
+  } catch (error) {
+    if (place === 'page') return { deleted: false, message: '' };
+    return {
+      deleted: false,
+      message: `${texts.exceptionPrefix}${error instanceof Error ? error.message : String(error)}`,
+    };
   }
 }

@@ -14,6 +14,9 @@ export interface MusicPlaylistTexts {
   readonly playlistCreated: string;
   readonly playlistDeleted: string;
   readonly errorOccurred: string;
+  /** Before the server's refusal, and before a thrown error's text, in the add-to-playlist sheet. */
+  readonly errorPrefix: string;
+  readonly exceptionPrefix: string;
   readonly createPlaylist: string;
   readonly playlistName: string;
   readonly playlistNameHint: string;
@@ -38,6 +41,8 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPlaylistTexts>> = {
     playlistCreated: 'Playlist created successfully',
     playlistDeleted: 'Playlist deleted successfully',
     errorOccurred: 'An error occurred',
+    errorPrefix: 'Error: ',
+    exceptionPrefix: 'Exception: ',
     createPlaylist: 'Create playlist',
     playlistName: 'Playlist name',
     playlistNameHint: 'Playlist 001',
@@ -60,6 +65,8 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPlaylistTexts>> = {
     playlistCreated: 'Lista toca criada com Susesu',
     playlistDeleted: 'Apaga playlist ho susesu',
     errorOccurred: 'Có lỗi xảy ra',
+    errorPrefix: 'Erru: ',
+    exceptionPrefix: 'Excepção: ',
     createPlaylist: 'Kria Lista toca',
     playlistName: 'Naran da Lista toca',
     playlistNameHint: 'Lista toca 001',
@@ -82,6 +89,8 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPlaylistTexts>> = {
     playlistCreated: 'Tạo playlist thành công',
     playlistDeleted: 'Xóa playlist thành công',
     errorOccurred: 'Có lỗi xảy ra',
+    errorPrefix: 'Lỗi: ',
+    exceptionPrefix: 'Ngoại lệ: ',
     createPlaylist: 'Tạo playlist',
     playlistName: 'Tên playlist',
     playlistNameHint: 'Playlist 001',
@@ -104,6 +113,8 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPlaylistTexts>> = {
     playlistCreated: '播放列表创建成功',
     playlistDeleted: '播放列表删除成功',
     errorOccurred: '发生错误',
+    errorPrefix: '错误：',
+    exceptionPrefix: '异常：',
     createPlaylist: '创建播放列表',
     playlistName: '播放列表名称',
     playlistNameHint: '播放列表 001',
