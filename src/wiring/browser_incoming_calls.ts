@@ -40,7 +40,7 @@ import { CallTapHooks } from '@/utils/service/push/call_tap_hooks';
 import type { ChatPipeline } from '@/utils/service/xmpp/inbound/chat_pipeline';
 import { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
 import { browserCallShade, pageLeanCallRing } from '@/wiring/browser_call_shade';
-import { createBrowserRingingAnswers, installBrowserOneToOneCalls } from '@/wiring/browser_one_to_one_calls';
+import { installBrowserOneToOneCalls } from '@/wiring/browser_one_to_one_calls';
 
 const log = AppLogger.instance;
 
@@ -96,7 +96,6 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
   });
   const isPageVisible = () => Platform.current.lifecycle.state === 'resumed';
   let flow: CallIncomingFlow | undefined;
-  const ringing = createBrowserRingingAnswers();
   const markCallLine = (outcome: string, session: string) =>
     pipeline.chats.updateCallLogOutcomeBySession(outcome, session);
   const taps = new CallAnswerTaps({
@@ -178,7 +177,6 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
       };
     },
     prepareCallScreen,
-    answers: ringing,
     records,
     systemScreen: screen,
     notifications: {
@@ -216,7 +214,6 @@ export function installBrowserIncomingCalls(pipeline: ChatPipeline): CallIncomin
     router: appRouter,
     flow: () => flow,
     systemScreen: screen,
-    ringing,
   });
   // The invite of a call declined while no page ran is refused with its real session.
   handleDeclinedInvitesWith((packet) => {

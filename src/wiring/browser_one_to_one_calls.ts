@@ -24,9 +24,8 @@ import { CallSoundPlayer } from '@/utils/service/call/call_sound_player';
 import { parseInitCallResponse } from '@/utils/service/call/init_call/nuvaro_call_session_config';
 import { fetchInitCallConfig } from '@/utils/service/call/init_call/nuvaro_init_call';
 import type { NuvaroCallXmppService } from '@/utils/service/call/nuvaro_call_xmpp_service';
-import { ANSWER_TIMEOUT_S, CallOneToOneBloc } from '@/utils/service/call/one_to_one/call_one_to_one_bloc';
-import type { CallOneToOneDeps, CallTimers } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
-import { RingingAnswers } from '@/utils/service/call/one_to_one/ringing_answers';
+import { CallOneToOneBloc } from '@/utils/service/call/one_to_one/call_one_to_one_bloc';
+import type { CallOneToOneDeps } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
 import { PermissionRequestLock } from '@/utils/service/permission_request_lock';
 import { TolbeXmppProtocol } from '@/utils/service/xmpp/tolbe_xmpp_protocol';
 import { XmppService } from '@/utils/service/xmpp/xmpp_service';
@@ -41,37 +40,17 @@ export interface OneToOneCallParts {
   readonly router: () => CallRouter | undefined;
   readonly flow: () => CallIncomingFlow | undefined;
   readonly systemScreen: SystemCallScreen;
-  readonly ringing: RingingAnswers;
 }
 
 async function granted(permission: 'microphone' | 'camera'): Promise<boolean> {
   return callPermissionGranted(await PermissionRequestLock.ready(), permission);
 }
 
-const webrtc = createBrowserWebrtcEngine();
-const timers: CallTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as number),
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as number),
-};
-const fallbackIceServers = [{ urls: callFallbackStunUrl() }];
-
-/** The answers made as invites arrive, which the page's incoming calls take over. */
-export function createBrowserRingingAnswers(): RingingAnswers {
-  return new RingingAnswers({
-    webrtc,
-    timers,
-    fallbackIceServers,
-    keepMs: ANSWER_TIMEOUT_S * 1000,
-    log: AppLogger.instance,
-  });
-}
-
 /** The page's one-to-one calls: the live call's owner and what each call's state holder runs on. */
 export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCallSession {
   const log = AppLogger.instance;
   const records = CallNotificationHandler.instance;
+  const webrtc = createBrowserWebrtcEngine();
   const tones = new CallSoundPlayer(htmlTonePlayer(), import.meta.env.BASE_URL);
   // The call settings stay in memory, read now: neither side of a set-up waits for storage.
   AccountCallPreferences.followOtherPages(createBroadcastPageChangeNotice('nuvaro-account-call-settings'));
@@ -100,7 +79,6 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
     connectivity: Platform.current.connectivity,
     tones,
     tracker: ActiveCallTracker.instance,
-    ringing: parts.ringing,
     accepts: CallAcceptBridge.instance,
     teardown: {
       markSessionFinished: (session) => records.markSessionFinished(session),
@@ -115,8 +93,13 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
       clearCallNotification: (session) => parts.systemScreen.dismissIncomingUiForSession(session),
       dismissIncomingUi: (session) => parts.systemScreen.dismissIncomingUiForSession(session),
     },
-    timers,
-    fallbackIceServers,
+    timers: {
+      setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+      clearTimeout: (handle) => globalThis.clearTimeout(handle as number),
+      setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+      clearInterval: (handle) => globalThis.clearInterval(handle as number),
+    },
+    fallbackIceServers: [{ urls: callFallbackStunUrl() }],
     log,
   };
   const session = new ActiveCallSession({

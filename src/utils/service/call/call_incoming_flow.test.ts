@@ -32,11 +32,9 @@ interface Harness {
   frames: (() => void)[];
   /** How often the call screen's fetch was started. */
   prepared: { count: number };
-  /** What was asked of the answers made as invites ring, in order. */
-  answers: string[];
 }
 
-function harness(overrides: Partial<CallIncomingFlowDeps> = {}, { ringFails = false } = {}): Harness {
+function harness(overrides: Partial<CallIncomingFlowDeps> = {}): Harness {
   const sent: string[] = [];
   const pushed: string[] = [];
   const listeners: CallPacketListener[] = [];
@@ -53,7 +51,6 @@ function harness(overrides: Partial<CallIncomingFlowDeps> = {}, { ringFails = fa
   const notified: string[] = [];
   const frames: (() => void)[] = [];
   const prepared = { count: 0 };
-  const answers: string[] = [];
   const stack: string[] = ['/main'];
   const router: CallRouter = {
     currentLocation: () => stack.at(-1) ?? '',
@@ -82,11 +79,7 @@ function harness(overrides: Partial<CallIncomingFlowDeps> = {}, { ringFails = fa
       removeListener: (listener) => listeners.splice(listeners.indexOf(listener), 1),
       sendEndCall: record('603'),
       sendBusy: record('486'),
-      sendRinging: ringFails
-        ? async () => {
-            throw new Error('socket closed');
-          }
-        : record('180'),
+      sendRinging: record('180'),
     },
     blocks: { loaded: true, loadFromCache: async () => {}, isBlocked: (number) => blocked.has(number) },
     tracker,
@@ -96,11 +89,6 @@ function harness(overrides: Partial<CallIncomingFlowDeps> = {}, { ringFails = fa
     callerOf: async (peer) => ({ displayName: `Name of ${peer}`, avatarUrl: undefined }),
     prepareCallScreen: () => {
       prepared.count += 1;
-    },
-    answers: {
-      prepare: (packet) => void answers.push(`prepare ${packet.sessionId}`),
-      discard: async (session) => void answers.push(`discard ${session}`),
-      discardAll: () => void answers.push('discard all'),
     },
     records: {
       isSessionFinished: (session) => records.finished.has(session),
@@ -156,7 +144,6 @@ function harness(overrides: Partial<CallIncomingFlowDeps> = {}, { ringFails = fa
     notified,
     frames,
     prepared,
-    answers,
   };
 }
 
@@ -305,42 +292,6 @@ describe('CallIncomingFlow answering an invite', () => {
     await h.deliver(aPacket({ caller: 'Bela' }));
     expect(h.sent).toEqual(['180 S1']);
     expect(h.pushed[0]).toContain('?title=Bela&');
-  });
-
-  it('makes the answer as the invite rings, never for a blocked caller or a second call', async () => {
-    const h = harness({ callerOf: () => new Promise(() => {}) });
-    h.blocked.add('67077000009');
-    await h.flow.start();
-    await h.deliver(aPacket({ caller: '67077000009', sessionId: 'S0' }));
-    await h.deliver(aPacket());
-    expect([h.answers, h.sent]).toEqual([['prepare S1'], ['603 S0']]);
-    await h.deliver(aPacket({ sessionId: 'S2' }));
-    expect(h.answers).toEqual(['prepare S1']);
-  });
-
-  it.each([
-    [
-      "the caller's cancel",
-      (h: Harness) => h.deliver(aPacket({ callError: '603', callData: undefined })),
-      'discard S1',
-    ],
-    ['a decline', async (h: Harness) => h.flow.resetOpenedSession(), 'discard all'],
-    ['the end of the session elsewhere', async (h: Harness) => h.flow.dismissSession('S1'), 'discard S1'],
-    ['a sign-out', async (h: Harness) => h.flow.stop(), 'discard all'],
-  ])('closes the answer no call took on %s', async (_case, end, asked) => {
-    const h = harness();
-    h.app.path = '/';
-    await h.flow.start();
-    await h.deliver(aPacket());
-    await end(h);
-    expect(h.answers).toEqual(['prepare S1', asked]);
-  });
-
-  it('closes the answer when the ring cannot go out', async () => {
-    const h = harness({}, { ringFails: true });
-    await h.flow.start();
-    await h.deliver(aPacket());
-    expect(h.answers).toEqual(['prepare S1', 'discard S1']);
   });
 
   it('hears nothing after stop', async () => {

@@ -8,7 +8,6 @@ import type {
   CallPacketListener,
   NuvaroCallXmppService,
 } from '@/utils/service/call/nuvaro_call_xmpp_service';
-import type { RingingAnswers } from '@/utils/service/call/one_to_one/ringing_answers';
 
 /** An invite waiting for the call screen: what the screen, the stored call and the notification show. */
 export interface PendingIncomingCall {
@@ -76,8 +75,6 @@ export interface CallIncomingFlowDeps {
   ) => Promise<{ readonly displayName: string; readonly avatarUrl: string | undefined } | undefined>;
   /** Starts fetching the call screen, so it is there when the invite opens it; not waited for. */
   readonly prepareCallScreen: () => void;
-  /** The connection and answer made as an invite rings, closed when the ring ends before its call. */
-  readonly answers: Pick<RingingAnswers, 'prepare' | 'discard' | 'discardAll'>;
   readonly records: IncomingCallRecords;
   readonly systemScreen: SystemCallScreen;
   readonly notifications: CallNotifications;
@@ -138,14 +135,12 @@ export class CallIncomingFlow {
     this.handlingSession = undefined;
     this.openedSessionId = undefined;
     this.dropPending();
-    this.deps.answers.discardAll();
   }
 
   /** Forgets a session that ended. */
   dismissSession(sessionId: string): void {
     const session = trimmed(sessionId);
     if (session === '') return;
-    void this.deps.answers.discard(session);
     if (this.pending && trimmed(this.pending.packet.sessionId) === session) this.dropPending();
     if (this.openedSessionId === session) {
       this.openedSessionId = undefined;
@@ -160,7 +155,6 @@ export class CallIncomingFlow {
     this.openedSessionId = undefined;
     this.handlingSession = undefined;
     this.dropPending();
-    this.deps.answers.discardAll();
     this.deps.navigation.clearOpeningSession();
   }
 
@@ -310,10 +304,10 @@ export class CallIncomingFlow {
     this.rememberCaller(session, peer);
     try {
       const caller = packet.caller.trim() === '' ? peer : packet.caller.trim();
-      const shownCaller = this.resolveCaller(session, peer, caller);
-      // The answer is made while the caller's thread is read and the ring goes out.
-      deps.answers.prepare(packet);
-      const [shown] = await Promise.all([shownCaller, wakeCleared.catch(() => undefined)]);
+      const [shown] = await Promise.all([
+        this.resolveCaller(session, peer, caller),
+        wakeCleared.catch(() => undefined),
+      ]);
       this.writeCallLine(packet, peer, session);
       const call: PendingIncomingCall = { ...shown, packet, peer };
       await deps.service.sendRinging(packet.isVideoCall, peer, session);
@@ -336,9 +330,6 @@ export class CallIncomingFlow {
         );
       }
       this.schedulePendingNavigationRetry();
-    } catch (error) {
-      void deps.answers.discard(session);
-      throw error;
     } finally {
       this.handlingSession = undefined;
     }

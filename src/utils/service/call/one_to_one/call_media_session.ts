@@ -71,15 +71,10 @@ export class CallMediaSession {
     private readonly engine: WebrtcEngine,
     private readonly timers: MediaTimers,
     private readonly fallbackServers: readonly IceServerConfig[],
-    private callbacks: MediaSessionCallbacks,
+    private readonly callbacks: MediaSessionCallbacks,
     isVideo: boolean,
   ) {
     if (isVideo) this.ensureRenderers();
-  }
-
-  /** The connection's events go to a new owner from now on (a call taking what its ring made). */
-  handTo(callbacks: MediaSessionCallbacks): void {
-    this.callbacks = callbacks;
   }
 
   /** Both renderers exist; true when one had to be made. */
@@ -104,27 +99,28 @@ export class CallMediaSession {
     // A capture opened before the connection (beside the server's reply) goes out on it.
     const stream = this.localStream;
     if (stream) for (const track of stream.getTracks()) connection.addTrack(track, stream);
+    const { callbacks } = this;
     connection.setHandlers({
       onIceCandidate: (candidate) => {
         const line = candidate.candidate ?? '';
-        if (!this.callbacks.isOpen() || line === '' || this.sentLocalCandidates.has(line)) return;
+        if (!callbacks.isOpen() || line === '' || this.sentLocalCandidates.has(line)) return;
         this.sentLocalCandidates.add(line);
         bump(this.localCandidateTypes, iceCandidateType(line));
-        this.callbacks.sendCandidate(line, candidate.sdpMLineIndex ?? 0, candidate.sdpMid ?? '');
+        callbacks.sendCandidate(line, candidate.sdpMLineIndex ?? 0, candidate.sdpMid ?? '');
       },
       onTrack: (event) => {
-        if (this.callbacks.isOpen()) this.callbacks.onTrack(event);
+        if (callbacks.isOpen()) callbacks.onTrack(event);
       },
       onConnectionState: (state) => {
-        if (!this.callbacks.isOpen()) return;
+        if (!callbacks.isOpen()) return;
         this.peerConnectionState = state;
-        if (state === 'connected') this.callbacks.onConnected();
-        else if (state === 'failed') this.callbacks.onFailed();
+        if (state === 'connected') callbacks.onConnected();
+        else if (state === 'failed') callbacks.onFailed();
       },
       onIceConnectionState: (state) => {
-        if (!this.callbacks.isOpen()) return;
+        if (!callbacks.isOpen()) return;
         this.iceConnectionState = state;
-        this.callbacks.onIceConnectionState(state);
+        callbacks.onIceConnectionState(state);
       },
     });
     this.startStats();

@@ -1,4 +1,4 @@
-import type { CallPeerConnection, CallSessionDescription } from '@/platform/webrtc/webrtc_engine';
+import type { CallSessionDescription } from '@/platform/webrtc/webrtc_engine';
 import type { NuvaroCallDataPayload } from '@/utils/service/call/nuvaro_call_models';
 import type { CallMediaSession } from '@/utils/service/call/one_to_one/call_media_session';
 import type { CallLog } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
@@ -9,16 +9,6 @@ import {
   sdpPayload,
   sdpTypeCode,
 } from '@/utils/service/call/one_to_one/call_sdp_payloads';
-
-/** Sets a call's first offer as the remote description of a connection that has none yet. */
-export async function setFirstOffer(connection: CallPeerConnection, text: string): Promise<void> {
-  const offer = parseRemoteSdp(text);
-  if (!offer) throw new Error('Cannot parse remote offer');
-  const state = connection.signalingState;
-  if (state !== 'stable')
-    throw new Error(`Remote offer not applied before createAnswer (signaling=${state})`);
-  await connection.setRemoteDescription({ sdp: offer.sdp, type: 'offer' });
-}
 
 /** What the negotiation needs of its call. */
 export interface NegotiationHost {
@@ -161,14 +151,13 @@ export class CallNegotiation {
   async applyFirstOffer(text: string): Promise<void> {
     const connection = this.host.media.peerConnection;
     if (!connection) throw new Error('Cannot apply remote offer: peer connection is null');
-    await setFirstOffer(connection, text);
+    const offer = parseRemoteSdp(text);
+    if (!offer) throw new Error('Cannot parse remote offer');
+    const state = connection.signalingState;
+    if (state !== 'stable')
+      throw new Error(`Remote offer not applied before createAnswer (signaling=${state})`);
+    await connection.setRemoteDescription({ sdp: offer.sdp, type: 'offer' });
     this.remoteOfferApplied = true;
-  }
-
-  /** Takes the first offer as set and its answer as made, both done before the call existed. */
-  adoptFirstOffer(answer: Promise<CallSessionDescription>): void {
-    this.remoteOfferApplied = true;
-    this.preparedAnswer = answer;
   }
 
   /**

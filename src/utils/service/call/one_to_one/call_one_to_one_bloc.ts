@@ -16,10 +16,7 @@ import {
   NuvaroCallRestartIceSettings,
   type NuvaroIceServer,
 } from '@/utils/service/call/nuvaro_call_models';
-import {
-  CallMediaSession,
-  type MediaSessionCallbacks,
-} from '@/utils/service/call/one_to_one/call_media_session';
+import { CallMediaSession } from '@/utils/service/call/one_to_one/call_media_session';
 import { CallNegotiation } from '@/utils/service/call/one_to_one/call_negotiation';
 import type { CallOneToOneDeps } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
 import {
@@ -56,7 +53,6 @@ import {
 import { CallVideoUpgrade } from '@/utils/service/call/one_to_one/call_video_upgrade';
 import { NuvaroCallRtcHelper } from '@/utils/service/call/one_to_one/nuvaro_call_rtc_helper';
 import { PcLockChain } from '@/utils/service/call/one_to_one/pc_lock_chain';
-import type { RingingAnswer } from '@/utils/service/call/one_to_one/ringing_answers';
 
 /** Seconds an outgoing call waits for the callee's 180. */
 export const OUTGOING_RING_TIMEOUT_S = 30;
@@ -108,8 +104,6 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private accepted = false;
   /** The ring's setting of the caller's offer, which the accept's answer waits for. */
   private ringDescription: Promise<void> | undefined;
-  /** What the invite's arrival made for this call, until the ring takes it over. */
-  private ringingAnswer: RingingAnswer | undefined;
   /** The call settings a ringing call read for its accept; forgotten when the read failed. */
   private ringingPreferences: Promise<AccountCallPreferences> | undefined;
   private timeoutTimer: unknown;
@@ -137,33 +131,30 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
     this.peerBare = (args.peerJid.split('/')[0] ?? '').trim();
     this.peerUser = usernameFromJid(this.peerBare).toLowerCase();
     this.invitePacket = args.invitePacket;
-    const callbacks: MediaSessionCallbacks = {
-      isOpen: () => !this.isOver,
-      sendCandidate: (line, index, mid) =>
-        void deps.signalling
-          .sendCallPacket({
-            isVideo: isEffectivelyVideo(this.state),
-            peer: this.peerBare,
-            sessionId: this.sessionId,
-            callData: candidatePayload(line, index, mid),
-          })
-          .catch((error: unknown) => deps.log.e('CallOneToOneBloc: a candidate was not sent', error)),
-      onTrack: (event) => this.add(new CallRemoteTrackReceived(event)),
-      onConnected: () => this.add(new CallPeerConnectionEstablished()),
-      onFailed: () => this.rtcHelper?.onPeerConnectionFailed(),
-      onIceConnectionState: (state) =>
-        this.rtcHelper?.onIceConnectionState(state, this.negotiation.remoteAnswerApplied),
-      log: (line) => deps.log.d(line),
-    };
-    const offer = args.invitePacket?.callData?.data;
-    this.ringingAnswer =
-      args.isOutgoing || offer === undefined
-        ? undefined
-        : deps.ringing.take(this.sessionId, offer, args.isVideo);
-    this.media =
-      this.ringingAnswer?.media ??
-      new CallMediaSession(deps.webrtc, deps.timers, deps.fallbackIceServers, callbacks, args.isVideo);
-    this.media.handTo(callbacks);
+    this.media = new CallMediaSession(
+      deps.webrtc,
+      deps.timers,
+      deps.fallbackIceServers,
+      {
+        isOpen: () => !this.isOver,
+        sendCandidate: (line, index, mid) =>
+          void deps.signalling
+            .sendCallPacket({
+              isVideo: isEffectivelyVideo(this.state),
+              peer: this.peerBare,
+              sessionId: this.sessionId,
+              callData: candidatePayload(line, index, mid),
+            })
+            .catch((error: unknown) => deps.log.e('CallOneToOneBloc: a candidate was not sent', error)),
+        onTrack: (event) => this.add(new CallRemoteTrackReceived(event)),
+        onConnected: () => this.add(new CallPeerConnectionEstablished()),
+        onFailed: () => this.rtcHelper?.onPeerConnectionFailed(),
+        onIceConnectionState: (state) =>
+          this.rtcHelper?.onIceConnectionState(state, this.negotiation.remoteAnswerApplied),
+        log: (line) => deps.log.d(line),
+      },
+      args.isVideo,
+    );
     this.negotiation = new CallNegotiation({
       media: this.media,
       isVideo: args.isVideo,
@@ -340,12 +331,6 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    */
   private async describeWhileRinging(): Promise<void> {
     const offer = this.negotiation.rememberedOffer;
-    const made = this.ringingAnswer;
-    this.ringingAnswer = undefined;
-    if (made) {
-      await this.takeRingingAnswer(made);
-      return;
-    }
     if (offer === undefined || this.isOver || this.media.peerConnection) return;
     this.media.createPeerConnection([]);
     try {
@@ -358,18 +343,6 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       this.deps.log.w(`CallOneToOneBloc: the offer of ${this.sessionId} was not set while ringing: ${error}`);
       await this.media.release(false);
       this.negotiation.reset(false);
-    }
-  }
-
-  /** The invite's arrival set the offer and made the answer on this call's connection already. */
-  private async takeRingingAnswer(made: RingingAnswer): Promise<void> {
-    for (const event of made.tracks) this.add(new CallRemoteTrackReceived(event));
-    try {
-      await made.answer;
-      this.negotiation.adoptFirstOffer(made.answer);
-    } catch {
-      // Accept answers on a connection of its own, and fails there as it always did.
-      await this.media.release(false);
     }
   }
 

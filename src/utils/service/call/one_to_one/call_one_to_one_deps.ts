@@ -7,7 +7,6 @@ import type { CallSoundPlayer } from '@/utils/service/call/call_sound_player';
 import type { NuvaroCallSessionConfig } from '@/utils/service/call/init_call/nuvaro_call_session_config';
 import type { InitCallRequest } from '@/utils/service/call/init_call/nuvaro_init_call';
 import type { NuvaroCallXmppService } from '@/utils/service/call/nuvaro_call_xmpp_service';
-import type { RingingAnswers } from '@/utils/service/call/one_to_one/ringing_answers';
 
 /** Timers of a call: its time-outs and its per-second and statistics ticks. */
 export interface CallTimers {
@@ -63,8 +62,6 @@ export interface CallOneToOneDeps {
   readonly connectivity: Pick<Connectivity, 'onChanged'>;
   readonly tones: Pick<CallSoundPlayer, 'prepare' | 'playRingback' | 'playBusy' | 'playEnded' | 'stop'>;
   readonly tracker: ActiveCallTracker;
-  /** Answers made as their invites arrived, which an incoming call takes instead of making its own. */
-  readonly ringing: Pick<RingingAnswers, 'take'>;
   readonly accepts: Pick<CallAcceptBridge, 'watch' | 'dispose'>;
   readonly teardown: CallTeardownHooks;
   readonly timers: CallTimers;

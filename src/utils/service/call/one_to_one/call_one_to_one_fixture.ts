@@ -26,8 +26,7 @@ import {
   type CallOneToOneArgs,
   CallOneToOneBloc,
 } from '@/utils/service/call/one_to_one/call_one_to_one_bloc';
-import type { CallOneToOneDeps, CallTimers } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
-import { RingingAnswers } from '@/utils/service/call/one_to_one/ringing_answers';
+import type { CallOneToOneDeps } from '@/utils/service/call/one_to_one/call_one_to_one_deps';
 
 export const PEER = '67077000002@nuvaro';
 export const OFFER = JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1\r\n', type: 0 });
@@ -157,8 +156,6 @@ export interface CallHarness {
   /** One entry per camera switch asked of the engine. */
   readonly switches: string[];
   readonly connectivity: ReturnType<typeof createFakeConnectivity>;
-  /** The answers made as invites arrive, which the harness's incoming calls take. */
-  readonly ringing: RingingAnswers;
   /** Hands a packet to the call as the signalling service would, stamped from `from`. */
   deliver(fields: Partial<ConstructorParameters<typeof IncomingNuvaroCallPacket>[0]>, from?: string): void;
   /** Sent status codes, in order. */
@@ -227,15 +224,6 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
     const result = options.sendResult ?? true;
     return typeof result === 'function' ? result(request) : result;
   };
-  const timers: CallTimers = {
-    setTimeout: (callback, ms) => setTimeout(callback, ms),
-    clearTimeout: (handle) => clearTimeout(handle as number),
-    setInterval: (callback, ms) => setInterval(callback, ms),
-    clearInterval: (handle) => clearInterval(handle as number),
-  };
-  const log = { d: () => undefined, w: () => undefined, e: () => undefined };
-  const fallbackIceServers = [{ urls: 'stun:fallback' }];
-  const ringing = new RingingAnswers({ webrtc: engine, timers, fallbackIceServers, keepMs: 60_000, log });
   const deps: CallOneToOneDeps = {
     signalling: {
       sendCallPacket: send,
@@ -273,7 +261,6 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       stop: () => undefined,
     },
     tracker: new ActiveCallTracker(),
-    ringing,
     accepts: new CallAcceptBridge(),
     teardown: {
       markSessionFinished: () => undefined,
@@ -288,9 +275,14 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       clearCallNotification: async () => undefined,
       dismissIncomingUi: async () => undefined,
     },
-    timers,
-    fallbackIceServers,
-    log,
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as number),
+      setInterval: (callback, ms) => setInterval(callback, ms),
+      clearInterval: (handle) => clearInterval(handle as number),
+    },
+    fallbackIceServers: [{ urls: 'stun:fallback' }],
+    log: { d: () => undefined, w: () => undefined, e: () => undefined },
   };
   return {
     deps,
@@ -302,7 +294,6 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
     tracks,
     switches,
     connectivity,
-    ringing,
     deliver(fields, from = `${PEER}/web`) {
       const packet = aPacket({ fromJid: from, ...fields });
       for (const listener of [...listeners]) listener(packet);
