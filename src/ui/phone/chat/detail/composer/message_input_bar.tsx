@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { bounded, globalTimers, type Timers } from '@/base/bounded';
+import { bounded, type Timers } from '@/base/bounded';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MemberModel } from '@/data/model/member_model';
@@ -183,7 +183,7 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
     // The browser holds the database's answer, which the stanza waits on, until it has drawn the
     // frames due: the bar drawn again starts the send slot's animation, a frame each 16 ms, so it
     // is drawn once the stanza left. What was typed meanwhile stays.
-    void bounded(() => handedOver, SEND_REDRAW_WAIT_MS, services.timers ?? globalTimers).then(() => {
+    void bounded(() => handedOver, SEND_REDRAW_WAIT_MS, services.timers).then(() => {
       if (field.current?.value !== '') return;
       setText('');
       setMention(CLOSED);
