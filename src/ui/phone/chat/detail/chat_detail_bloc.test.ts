@@ -567,6 +567,24 @@ describe('actions', () => {
     await vi.waitFor(() => expect(ids(bloc.state)).toEqual([]));
   });
 
+  it.each([
+    ['handed over', () => {}, ['hi']],
+    ['refused for a blocked peer', () => thread.blocked.add(ContactBlockService.normalizeMsisdn(PEER)), []],
+    [
+      'failed',
+      () => vi.spyOn(thread.repository, 'sendTextMessage').mockRejectedValueOnce(new Error('socket closed')),
+      [],
+    ],
+  ])('settles a text sent as %s once its send ended', async (_case, arrange, stored) => {
+    await thread.save(person());
+    const bloc = await openLoaded();
+    arrange();
+    const send = new SendTextMessage('hi');
+    bloc.add(send);
+    await send.handedOver;
+    expect(await storedTexts()).toEqual(stored);
+  });
+
   it('turns a thrown failure into error_generic', async () => {
     await thread.save(person());
     const bloc = await openLoaded();

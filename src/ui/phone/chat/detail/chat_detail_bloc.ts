@@ -130,7 +130,7 @@ export class ChatDetailBloc extends Bloc<ChatDetailEvent, ChatDetailState> {
     this.on(LoadOlderMessages, (_, emit) => this.loadOlder(emit));
     this.on(MarkVisibleMessagesSeen, () => this.markSeen());
     const actions = new ThreadActions(this.actionHost(), deps.chats, deps.blocks);
-    this.on(SendTextMessage, (event, emit) => actions.sendText(event, emit));
+    this.on(SendTextMessage, (event, emit) => actions.sendText(event, emit).finally(() => event.settle()));
     this.on(SendImageMessage, (event, emit) => actions.sendImages(event, emit));
     this.on(SendFileMessage, (event, emit) => actions.sendFiles(event, emit));
     this.on(SendVideoMessage, (event, emit) => actions.sendVideo(event, emit));

@@ -47,12 +47,24 @@ export class LoadOlderMessages extends ChatDetailEvent {}
 export class MarkVisibleMessagesSeen extends ChatDetailEvent {}
 
 export class SendTextMessage extends ChatDetailEvent {
+  /** Settles once the text's stanza was handed over, or its send ended without one. */
+  readonly handedOver: Promise<void>;
+  private settleHandOver: () => void = () => {};
+
   constructor(
     readonly text: string,
     readonly reply?: MessageModel,
     readonly tags: readonly MessageTagEntry[] = [],
   ) {
     super();
+    this.handedOver = new Promise((resolve) => {
+      this.settleHandOver = resolve;
+    });
+  }
+
+  /** The state holder is done with the send: its stanza left, or it never will. */
+  settle(): void {
+    this.settleHandOver();
   }
 }
 

@@ -172,8 +172,10 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
 
   const sendText = useCallback(
     (text: string, tags: readonly MessageTagEntry[]) => {
-      bloc.add(new SendTextMessage(text, ui.state.replyingMessage, tags));
+      const send = new SendTextMessage(text, ui.state.replyingMessage, tags);
+      bloc.add(send);
       ui.add(new ChatDetailUiReplyCleared());
+      return send.handedOver;
     },
     [bloc, ui],
   );

@@ -1,9 +1,16 @@
+import { memo } from 'react';
 import styles from '@/ui/phone/chat/detail/thread_loaded_view.module.css';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 
-/** The picture the user chose for the thread, behind its messages; none leaves the plain fill. */
-export function ThreadBackground(props: { readonly background: string | undefined }) {
-  const url = ImageUrlHelper.resolveDisplayUrl((props.background ?? '').trim());
+/**
+ * The picture the user chose for the thread, behind its messages; none leaves the plain fill.
+ * Drawn again only when the picture changes, not at each new message of the thread.
+ */
+export const ThreadBackground = memo(function ThreadBackground(props: {
+  readonly background: string | undefined;
+}) {
+  const chosen = (props.background ?? '').trim();
+  const url = chosen === '' ? undefined : ImageUrlHelper.resolveDisplayUrl(chosen);
   if (url === undefined || url === '') return null;
   // A picture that does not load leaves the layer empty, so the plain fill shows through.
   return (
@@ -14,4 +21,4 @@ export function ThreadBackground(props: { readonly background: string | undefine
       style={{ backgroundImage: `url(${JSON.stringify(url)})` }}
     />
   );
-}
+});

@@ -45,7 +45,7 @@ export const ThreadComposer = memo(function ThreadComposer(props: {
   readonly sources: ThreadSources;
   /** The media buttons and recording; none where media cannot be sent. */
   readonly media?: ComposerMediaActions;
-  onSend(text: string, tags: readonly MessageTagEntry[]): void;
+  onSend(text: string, tags: readonly MessageTagEntry[]): Promise<void>;
 }) {
   const texts = useChatThreadTexts();
   const { members, sources, onSend, media } = props;

@@ -13,8 +13,9 @@ import { MessageActionList } from '@/ui/phone/chat/detail/widgets/message_floati
 import { ReplyQuotePreview } from '@/ui/phone/chat/detail/widgets/reply_quote_preview';
 
 const noop = () => {};
+const sent = () => Promise.resolve();
 const services: MessageInputBarServices = {
-  sendText: noop,
+  sendText: sent,
   sendTyping: noop,
   readKeyboardSend: async () => false,
   ownUsername: undefined,

@@ -9,6 +9,7 @@ import {
   MessageInputBar,
   type MessageInputBarProps,
   type MessageInputBarServices,
+  SEND_REDRAW_WAIT_MS,
 } from '@/ui/phone/chat/detail/composer/message_input_bar';
 import { TYPING_DELAY_MS } from '@/ui/phone/chat/detail/composer/typing_notifier';
 import { VoiceRecording } from '@/ui/phone/chat/detail/composer/voice_recording';
@@ -31,11 +32,15 @@ function setUp(
   overrides: Partial<MessageInputBarProps> = {},
   keyboardSend = false,
   media?: MessageInputBarServices['media'],
+  handOver: () => Promise<void> = () => Promise.resolve(),
 ) {
   const sent: Sent[] = [];
   const typing: [boolean, string][] = [];
   const services: MessageInputBarServices = {
-    sendText: (text, tags) => sent.push({ text, tags }),
+    sendText: (text, tags) => {
+      sent.push({ text, tags });
+      return handOver();
+    },
     sendTyping: (isGroup, peer) => typing.push([isGroup, peer]),
     readKeyboardSend: async () => keyboardSend,
     ownUsername: '67077000009@chat.tl',
@@ -68,6 +73,9 @@ const type = (field: HTMLInputElement, value: string, cursor = value.length) => 
 
 const sendButton = () => screen.queryByRole('button', { name: 'Send' });
 
+/** Lets a send's hand-over reach the bar. */
+const handedOver = () => act(async () => {});
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
@@ -82,10 +90,11 @@ describe('MessageInputBar', () => {
     expect(sent).toEqual([{ text: 'hello', tags: [] }]);
     expect(field.value).toBe('');
     expect(document.activeElement).toBe(field);
+    await handedOver();
     expect(sendButton()).toBeNull();
   });
 
-  it('sends once when the button is tapped again before the bar is drawn again', () => {
+  it('sends once when the button is tapped again before the bar is drawn again', async () => {
     const { sent, field } = setUp();
     type(field, 'hello');
     const button = sendButton() as HTMLElement;
@@ -94,7 +103,60 @@ describe('MessageInputBar', () => {
       button.click();
     });
     expect(sent).toEqual([{ text: 'hello', tags: [] }]);
+    await handedOver();
     expect(sendButton()).toBeNull();
+  });
+
+  describe('drawn again after a send', () => {
+    const lingering = () => {
+      let release = () => {};
+      const handOver = () =>
+        new Promise<void>((resolve) => {
+          release = resolve;
+        });
+      return { handOver, release: () => release() };
+    };
+
+    it('once the text was handed over, and a tap meanwhile sends nothing', async () => {
+      const send = lingering();
+      const { sent, field } = setUp({}, false, undefined, send.handOver);
+      type(field, 'hello');
+      fireEvent.click(sendButton() as HTMLElement);
+      await handedOver();
+      expect(field.value).toBe('');
+      fireEvent.click(sendButton() as HTMLElement);
+      expect(sent).toHaveLength(1);
+      send.release();
+      await handedOver();
+      expect(sendButton()).toBeNull();
+    });
+
+    it('at the latest after its wait when the hand-over lingers', async () => {
+      const { field } = setUp({}, false, undefined, () => new Promise<void>(() => {}));
+      type(field, 'hello');
+      fireEvent.click(sendButton() as HTMLElement);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(SEND_REDRAW_WAIT_MS - 1);
+      });
+      expect(sendButton()).not.toBeNull();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(sendButton()).toBeNull();
+    });
+
+    it('with what was typed meanwhile still in the field and ready to send', async () => {
+      const send = lingering();
+      const { sent, field } = setUp({}, false, undefined, send.handOver);
+      type(field, 'hello');
+      fireEvent.click(sendButton() as HTMLElement);
+      type(field, 'next');
+      send.release();
+      await handedOver();
+      expect(field.value).toBe('next');
+      fireEvent.click(sendButton() as HTMLElement);
+      expect(sent.map((each) => each.text)).toEqual(['hello', 'next']);
+    });
   });
 
   it('shows the send button for blanks but sends nothing', () => {
@@ -175,7 +237,7 @@ describe('MessageInputBar', () => {
             disabledText={disabledText}
             members={[]}
             services={{
-              sendText: () => undefined,
+              sendText: () => Promise.resolve(),
               sendTyping: () => undefined,
               readKeyboardSend: async () => false,
               ownUsername: undefined,
@@ -208,7 +270,10 @@ describe('MessageInputBar', () => {
               enabled
               members={[]}
               services={{
-                sendText: (text, tags) => sent.push({ text, tags }),
+                sendText: (text, tags) => {
+                  sent.push({ text, tags });
+                  return Promise.resolve();
+                },
                 sendTyping: () => undefined,
                 readKeyboardSend: async () => false,
                 ownUsername: undefined,
@@ -238,12 +303,13 @@ describe('the media buttons of the bar', () => {
     expect(buttons()).toEqual([]);
   });
 
-  it('turn into one attach arrow beside the send button while there is text, and back after a send', () => {
+  it('turn into one attach arrow beside the send button while there is text, and back after a send', async () => {
     const { field } = setUp({}, false, media);
     expect(buttons()).toEqual(['Attach', 'Gallery', 'File']);
     type(field, 'hi');
     expect(buttons()).toEqual(['Attach', 'Send']);
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await handedOver();
     expect(buttons()).toEqual(['Attach', 'Gallery', 'File']);
     type(field, 'again');
     expect(buttons()).toEqual(['Attach', 'Send']);

@@ -3,14 +3,13 @@ import {
   type ChangeEvent,
   type KeyboardEvent,
   type MouseEvent,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import type { Timers } from '@/base/bounded';
+import { bounded, type Timers } from '@/base/bounded';
 import type { MessageTagEntry } from '@/data/chat/message_tag_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MemberModel } from '@/data/model/member_model';
@@ -37,8 +36,11 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 
 /** What the bar needs from the thread around it; the page wires it to its state holders. */
 export interface MessageInputBarServices {
-  /** Hands the trimmed text to the thread's state holder with the reply target, then clears it. */
-  sendText(text: string, tags: readonly MessageTagEntry[]): void;
+  /**
+   * Hands the trimmed text to the thread's state holder with the reply target, then clears it;
+   * settles once its stanza was handed over, or its send ended without one.
+   */
+  sendText(text: string, tags: readonly MessageTagEntry[]): Promise<void>;
   sendTyping(isGroup: boolean, peer: string): void;
   readKeyboardSend(): Promise<boolean>;
   /** The signed-in user's name, kept out of the mention list. */
@@ -67,6 +69,9 @@ interface Mention {
 }
 
 const CLOSED: Mention = { open: false, query: '' };
+
+/** The longest the bar waits for a send's hand-over before it is drawn without the sent text. */
+export const SEND_REDRAW_WAIT_MS = 150;
 
 // A press on a control of the bar must not take the focus from the field: on a phone that would
 // close the keyboard between two messages.
@@ -172,12 +177,14 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
     const trimmed = (field.current?.value ?? text).trim();
     if (trimmed === '') return;
     if (field.current) field.current.value = '';
-    latest.current.sendText(trimmed, tagsStillInText(tags.current, trimmed));
+    const handedOver = latest.current.sendText(trimmed, tagsStillInText(tags.current, trimmed));
     tags.current = [];
     typing.cancel();
-    // The bar is drawn again after the frame the browser draws right after a tap, which holds the
-    // database's answer back: that frame stays small, and the row's write is under way first.
-    startTransition(() => {
+    // The browser holds the database's answer, which the stanza waits on, until it has drawn the
+    // frames due: the bar drawn again starts the send slot's animation, a frame each 16 ms, so it
+    // is drawn once the stanza left. What was typed meanwhile stays.
+    void bounded(() => handedOver, SEND_REDRAW_WAIT_MS, services.timers).then(() => {
+      if (field.current?.value !== '') return;
       setText('');
       setMention(CLOSED);
     });
@@ -204,6 +211,7 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
     );
     if (inserted === undefined) return;
     tags.current = [...tags.current, inserted.tag];
+    input.value = inserted.text;
     setText(inserted.text);
     setMention(CLOSED);
     requestAnimationFrame(() => input.setSelectionRange(inserted.cursor, inserted.cursor));
@@ -247,11 +255,12 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
       <div className={styles.row} hidden={recordingState.status !== 'idle'}>
         {services.media && <ComposerLeadingActions hasText={hasText} actions={services.media} />}
         <div className={styles.pill}>
+          {/* The field keeps its own value: a draw between a send and the bar's redraw would put
+              the sent text back into a field given `text`. */}
           <input
             ref={field}
             className={styles.field}
             type="text"
-            value={text}
             placeholder={HINT}
             aria-label={HINT}
             enterKeyHint={keyboardSend ? 'send' : 'done'}
