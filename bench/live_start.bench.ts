@@ -4,8 +4,9 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { chromiumExecutable } from '../scripts/chromium_path.mjs';
 import { median, report } from './bench_util';
+import { sandboxServing } from './served_gallery_build';
 
-const RUNS = 10;
+const RUNS = Number(process.env.LIVE_START_RUNS ?? 10);
 const RECOVERIES = 3;
 const OUT_DIR = 'dist-bench-live';
 const LIVE_ID = 12;
@@ -159,8 +160,8 @@ async function startSteps(page: Page, path: string): Promise<StartSteps> {
 }
 
 /** Prints the median time of each step of the room's starts against the bare page's. */
-function reportSteps(rate: number, app: readonly StartSteps[], bare: readonly StartSteps[]): void {
-  console.log(`CPU ${rate}x: where the time goes, median ms from the navigation (room / bare page)`);
+function reportSteps(title: string, app: readonly StartSteps[], bare: readonly StartSteps[]): void {
+  console.log(`${title}: where the time goes, median ms from the navigation (room / bare page)`);
   for (const step of Object.keys(STEP_NAMES) as (keyof StartSteps)[]) {
     const at = (starts: readonly StartSteps[]) => {
       const seen = starts.map((start) => start[step]).filter((ms) => ms >= 0);
@@ -217,6 +218,10 @@ export async function run(): Promise<void> {
   }
   const sandbox = await startSandbox({ appDir });
   await fetch(`${sandbox.url}/__admin/live/hls/prepare`);
+  // `LIVE_START_BASELINE_DIR` names an earlier build, opened in turn with this one from a sandbox of its own.
+  const baselineDir = process.env.LIVE_START_BASELINE_DIR;
+  const baseline = baselineDir ? await sandboxServing(baselineDir) : undefined;
+  if (baseline) await fetch(`${baseline.url}/__admin/live/hls/prepare`);
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: ['--autoplay-policy=no-user-gesture-required'],
@@ -226,9 +231,17 @@ export async function run(): Promise<void> {
     for (const rate of CPU_SLOWDOWNS) {
       await throttle(rate);
       const appSteps: StartSteps[] = [];
+      const baselineSteps: StartSteps[] = [];
       const bareSteps: StartSteps[] = [];
+      const baselineStart = async () => {
+        if (baseline)
+          baselineSteps.push(await startSteps(page, `${baseline.url}/liveDetail?liveId=${LIVE_ID}`));
+      };
       for (let round = 0; round < RUNS; round += 1) {
+        // The two builds take turns at opening first, so neither always follows the bare page.
+        if (round % 2 === 1) await baselineStart();
         appSteps.push(await startSteps(page, `/liveDetail?liveId=${LIVE_ID}`));
+        if (round % 2 === 0) await baselineStart();
         bareSteps.push(await startSteps(page, '/bench-bare.html'));
       }
       const app = appSteps.map((start) => start.frame);
@@ -236,10 +249,19 @@ export async function run(): Promise<void> {
       console.log(
         `${RUNS} starts each way, interleaved, ${PHONE.viewport.width} x ${PHONE.viewport.height}, CPU ${rate}x`,
       );
-      const baseline = { label: 'bare hls.js page', value: median(bare) };
-      report(`CPU ${rate}x: open to first decoded frame (median)`, median(app), 'ms', baseline);
-      report(`CPU ${rate}x: goal: at most 1.2x the bare page`, median(app) / baseline.value, 'x');
-      reportSteps(rate, appSteps, bareSteps);
+      const barePage = { label: 'bare hls.js page', value: median(bare) };
+      report(`CPU ${rate}x: open to first decoded frame (median)`, median(app), 'ms', barePage);
+      report(`CPU ${rate}x: goal: at most 1.2x the bare page`, median(app) / barePage.value, 'x');
+      reportSteps(`CPU ${rate}x`, appSteps, bareSteps);
+      if (baseline) {
+        const before = {
+          label: 'the baseline build',
+          value: median(baselineSteps.map((start) => start.frame)),
+        };
+        report(`CPU ${rate}x: this tree's open to first decoded frame (median)`, median(app), 'ms', before);
+        report(`CPU ${rate}x: the baseline build against the bare page`, before.value / barePage.value, 'x');
+        reportSteps(`CPU ${rate}x, the baseline build`, baselineSteps, bareSteps);
+      }
     }
     await throttle(CPU_SLOWDOWN);
 
@@ -286,5 +308,6 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await sandbox.close();
+    await baseline?.close();
   }
 }

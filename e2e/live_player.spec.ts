@@ -162,3 +162,44 @@ for (const [code, t] of Object.entries(LANGUAGES)) {
     await expectFits(page, `live-reconnect-${code}`, page.getByText(t.reconnecting(1, 30)));
   });
 }
+
+/**
+ * Each frame drawn for 4 s after the video's first one: whether anything covered it (the room's
+ * spinner, its cover picture, or the room's dark backdrop over a video it does not hold yet). The
+ * watch starts a frame later: a room drawn before the first frame (which shows its spinner then)
+ * needs that frame to draw itself again.
+ */
+const WATCH_COVERING = `(() => {
+  const seen = [];
+  window.coveringSeen = seen;
+  const visible = (element) => element && element.getBoundingClientRect().width > 0;
+  const watch = (until) => {
+    const room = document.querySelector('[data-testid="liveDetailScreen"]');
+    const video = document.querySelector('video');
+    if (visible(document.querySelector('[role="progressbar"]'))) seen.push('spinner');
+    if (visible(document.querySelector('img[class*="fillImage"]'))) seen.push('cover');
+    if (room && video && !room.contains(video) && getComputedStyle(room).backgroundColor !== 'rgba(0, 0, 0, 0)')
+      seen.push('backdrop');
+    if (performance.now() < until) requestAnimationFrame(() => watch(until));
+  };
+  new MutationObserver((_, observer) => {
+    const video = document.querySelector('video');
+    if (!video) return;
+    observer.disconnect();
+    video.requestVideoFrameCallback(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => watch(performance.now() + 4000))),
+    );
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+test('the room comes in around the playing video without covering it', async ({ page, request }) => {
+  await signInWithCode(page, request, { name: 'Lia Viewer' });
+  const id = await ownLive(request);
+  await page.addInitScript({ content: WATCH_COVERING });
+  await openLive(page, id);
+  await expectPlaying(page);
+  await expect(page.getByRole('button', { name: sheetTexts.en.more })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { coveringSeen: string[] }).coveringSeen)).toEqual(
+    [],
+  );
+});

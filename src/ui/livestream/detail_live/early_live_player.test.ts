@@ -86,7 +86,7 @@ describe('early live player', () => {
     start?.show(host);
     expect(players.made[0]?.mounted).toBe(true);
     players.made[0]?.emit({ type: 'initialized' });
-    await expect(start?.firstFrame).resolves.toBeUndefined();
+    await expect(start?.firstFrame).resolves.toBe(true);
     // Once the room has it, the screen's host no longer takes it back.
     early.take(livePlayerSource(played(early.routerId)));
     players.made[0]?.mount()();
@@ -145,16 +145,22 @@ describe('a controller started before anyone listened', () => {
   });
 
   it.each([
-    { case: 'its first frame', end: (player: ScriptedLivePlayer) => player.emit({ type: 'initialized' }) },
+    {
+      case: 'its first frame',
+      end: (player: ScriptedLivePlayer) => player.emit({ type: 'initialized' }),
+      shown: true,
+    },
     {
       case: 'a playback failure',
       end: (player: ScriptedLivePlayer) => player.emit({ type: 'exception', error: 'x' }),
+      shown: false,
     },
     {
       case: 'a failed set-up',
       end: (player: ScriptedLivePlayer) => void player.fail('manifestLoadError 404'),
+      shown: false,
     },
-  ])('ends the wait for a first frame at $case, and not before', async ({ end }) => {
+  ])('ends the wait for a first frame at $case, and not before', async ({ end, shown }) => {
     const players = scriptedLivePlayers();
     const controller = startedController(players.factory(livePlayerSource(LINK)));
     let framed = false;
@@ -163,14 +169,14 @@ describe('a controller started before anyone listened', () => {
     await Promise.resolve();
     expect(framed).toBe(false);
     end(players.made[0] as ScriptedLivePlayer);
-    await expect(controller.firstFrame).resolves.toBeUndefined();
+    await expect(controller.firstFrame).resolves.toBe(shown);
   });
 
   it('ends the wait for a first frame when the player is stopped', async () => {
     const players = scriptedLivePlayers();
     const controller = startedController(players.factory(livePlayerSource(LINK)));
     controller.dispose();
-    await expect(controller.firstFrame).resolves.toBeUndefined();
+    await expect(controller.firstFrame).resolves.toBe(false);
   });
 
   it('gives nothing to a listener that stopped before the set-up ended', async () => {

@@ -14,15 +14,19 @@ import { LiveStreamUrlHelper } from '@/utils/live_stream_url_helper';
 
 /** A controller whose set-up has started, and whose video's first frame can be waited for. */
 export interface StartedController extends LivePlayerController {
-  /** Resolves once the video has a frame to show, or once it never will: it failed or was stopped. */
-  readonly firstFrame: Promise<void>;
+  /**
+   * Resolves true once the video has a frame to show, or false once it never will: it failed or
+   * was stopped.
+   */
+  readonly firstFrame: Promise<boolean>;
 }
 
 /** The early player as it started, for the screen to show before the room's own view takes it. */
 export interface EarlyStart {
   /** Whether its live is drawn upright, when known before the video tells. */
   readonly portrait: boolean | undefined;
-  readonly firstFrame: Promise<void>;
+  /** True once the video shows a frame; false when it never will. */
+  readonly firstFrame: Promise<boolean>;
   /** Shows the video in `host` unless the room took it already; returns what takes it out. */
   show(host: HTMLElement): () => void;
 }
@@ -67,15 +71,16 @@ const UNCLAIMED_MS = 15_000;
 export function startedController(inner: LivePlayerController): StartedController {
   const missed: LivePlayerEvent[] = [];
   const stopKeeping = inner.addEventListener((event) => missed.push(event));
-  let framed = () => {};
-  const firstFrame = new Promise<void>((resolve) => (framed = resolve));
+  let framed: (shown: boolean) => void = () => {};
+  const firstFrame = new Promise<boolean>((resolve) => (framed = resolve));
   const stopWatching = inner.addEventListener((event) => {
-    if (event.type === 'initialized' || event.type === 'exception') framed();
+    if (event.type === 'initialized') framed(true);
+    if (event.type === 'exception') framed(false);
   });
   void firstFrame.then(stopWatching);
   const setup = inner.setup();
   // Whoever takes the controller waits for the set-up and reports its failure.
-  setup.catch(() => framed());
+  setup.catch(() => framed(false));
   return {
     firstFrame,
     setup: () => setup,
@@ -108,7 +113,7 @@ export function startedController(inner: LivePlayerController): StartedControlle
     setMuted: (muted) => inner.setMuted(muted),
     mount: (host) => inner.mount(host),
     dispose: () => {
-      framed();
+      framed(false);
       inner.dispose();
     },
   };

@@ -8,7 +8,9 @@ const show = vi.fn(() => () => undefined);
 
 vi.mock('@/ui/livestream/detail_live/early_live_player', () => ({ claimEarlyLivePlayer: () => early }));
 vi.mock('@/ui/livestream/detail_live/live_room_page', () => ({
-  LiveRoomPage: () => <div data-testid="room" />,
+  LiveRoomPage: ({ videoBeneath }: { videoBeneath: boolean }) => (
+    <div data-testid="room" data-beneath={String(videoBeneath)} />
+  ),
 }));
 vi.mock('@/ui/session/signed_in_session', () => ({ useSignedInSession: () => ({ user: {} }) }));
 
@@ -35,18 +37,18 @@ afterEach(() => {
 });
 
 describe('the live room opened', () => {
-  it('shows the early video alone until its first frame, then the room around it', async () => {
-    let framed = () => {};
-    const firstFrame = new Promise<void>((resolve) => (framed = resolve));
+  it('shows the early video alone until its first frame, then the room over it', async () => {
+    let framed = (_shown: boolean) => {};
+    const firstFrame = new Promise<boolean>((resolve) => (framed = resolve));
     early = earlyPlayer(Promise.resolve({ portrait: false, firstFrame, show }));
     render(<LiveDetailPage params={{ liveId: 12 }} />);
     await settle(500);
     expect(show).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('room')).toBeNull();
 
-    framed();
+    framed(true);
     await settle();
-    expect(screen.getByTestId('room')).toBeDefined();
+    expect(screen.getByTestId('room').dataset.beneath).toBe('true');
   });
 
   it.each([
@@ -54,10 +56,15 @@ describe('the live room opened', () => {
     { case: 'the details never come', started: new Promise<undefined>(() => {}), after: 1000 },
     {
       case: 'the first frame is late',
-      started: Promise.resolve({ portrait: true, firstFrame: new Promise<void>(() => {}), show }),
+      started: Promise.resolve({ portrait: true, firstFrame: new Promise<boolean>(() => {}), show }),
       after: 1000,
     },
-  ])('draws the room when $case, after $after ms', async ({ started, after }) => {
+    {
+      case: 'the early video failed',
+      started: Promise.resolve({ portrait: true, firstFrame: Promise.resolve(false), show }),
+      after: 0,
+    },
+  ])('draws the room with nothing beneath when $case, after $after ms', async ({ started, after }) => {
     early = earlyPlayer(started);
     render(<LiveDetailPage params={{ liveId: 12 }} />);
     await settle(after > 0 ? after - 1 : 0);
@@ -65,7 +72,7 @@ describe('the live room opened', () => {
       expect(screen.queryByTestId('room')).toBeNull();
       await settle(1);
     }
-    expect(screen.getByTestId('room')).toBeDefined();
+    expect(screen.getByTestId('room').dataset.beneath).toBe('false');
   });
 
   it('stops the early player when the screen closes', async () => {

@@ -56,6 +56,21 @@ function EarlyVideo({ early }: { early: EarlyLivePlayer }) {
   );
 }
 
+/** Whether the early player's video shows a frame: the room then lets it show through while it loads. */
+function useEarlyVideoShown(early: EarlyLivePlayer): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void early.started.then(async (start) => {
+      if (start && (await start.firstFrame) && mounted) setShown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [early]);
+  return shown;
+}
+
 /** A live's room: its video first, then the rest of the room around it. */
 export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
   const { user } = useSignedInSession();
@@ -64,6 +79,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
       liveHlsRouterSendsNumber() ? user.getJidNumber() : crypto.randomUUID(),
     ),
   );
+  const videoShown = useEarlyVideoShown(early);
   const [Room, setRoom] = useState<LiveRoomScreen>();
   useEffect(() => {
     let shown = true;
@@ -87,7 +103,7 @@ export function LiveDetailPage({ params }: RouteScreenProps<'/liveDetail'>) {
   return (
     <div className={styles.page}>
       <EarlyVideo early={early} />
-      {Room && <Room params={params} early={early} />}
+      {Room && <Room params={params} early={early} videoBeneath={videoShown} />}
     </div>
   );
 }

@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRequestContext, signedOutRequestContext } from '@/data/api/request_context';
 import { prefetchLiveRoom, takeEarlyLiveDetail } from '@/ui/livestream/detail_live/live_detail_prefetch';
 import { prefetchLaunchLocation } from '@/ui/router/route_screens';
 
 /** The live ids whose details were asked for, in order; each reply names its live. */
 let asked: string[] = [];
+/** The user ids those requests carried. */
+let askedBy: string[] = [];
 
 beforeEach(() => {
   asked = [];
+  askedBy = [];
   vi.stubGlobal('fetch', async (url: string) => {
     const id = new URL(url).searchParams.get('id') ?? '';
     asked.push(id);
+    askedBy.push(new URL(url).searchParams.get('userId') ?? '');
     const body = { code: 200, message: 'Success', data: { id: Number(id), title: `Live ${id}` } };
     return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
   });
@@ -18,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   // Drops what a test left asked for, so the next one starts clean.
   prefetchLiveRoom(0);
+  installRequestContext(signedOutRequestContext);
   vi.unstubAllGlobals();
 });
 
@@ -56,6 +62,25 @@ describe('live room prefetch at launch', () => {
       await vi.waitFor(() => expect(asked.toSorted()).toEqual(expected));
     },
   );
+
+  it("waits at launch for a guest's installation id, which the request carries", async () => {
+    await import('@/data/repository/livestream/livestream_repository');
+    let deviceId = '';
+    let deviceRead = () => {};
+    const deviceInfo = new Promise<void>((resolve) => (deviceRead = resolve));
+    installRequestContext({
+      ...signedOutRequestContext,
+      whenDeviceInfoReady: () => deviceInfo,
+      jidNumber: () => deviceId,
+    });
+    prefetchLaunchLocation('/liveDetail?liveId=12', Promise.resolve());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual([]);
+
+    deviceId = 'install-1';
+    deviceRead();
+    await vi.waitFor(() => expect(askedBy).toEqual(['install-1']));
+  });
 
   it('takes the launch reply for the first navigation only', async () => {
     prefetchLaunchLocation('/liveDetail?liveId=12', Promise.resolve());

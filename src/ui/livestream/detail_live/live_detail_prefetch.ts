@@ -1,3 +1,4 @@
+import { installedRequestContext } from '@/data/api/request_context';
 import { loadHls } from '@/platform/hls/hls_library';
 import type { EarlyLiveDetail } from '@/ui/livestream/detail_live/live_detail_bloc';
 
@@ -8,8 +9,9 @@ let atLaunch: EarlyLiveDetail | undefined;
 function askLiveDetail(liveId: number, userRecordRead?: Promise<unknown>): EarlyLiveDetail {
   const repository = import('@/data/repository/livestream/livestream_repository');
   const reply = (async () => {
-    // The request carries the stored session: it may leave only once the record is read.
-    await userRecordRead;
+    // The request carries the stored session, or a guest's installation id: it may leave only once
+    // both are read.
+    if (userRecordRead) await Promise.all([userRecordRead, installedRequestContext.whenDeviceInfoReady()]);
     const { LivestreamRepository } = await repository;
     return new LivestreamRepository().getLiveDetail(String(liveId));
   })();

@@ -1,5 +1,5 @@
 import { CirclePause, CircleX } from 'lucide-react';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { StateSource } from '@/base/use_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
@@ -68,7 +68,8 @@ const VOTE_BANNER_LIFT = 52;
 /** The player view: the current player's video, mounted into this box; a new generation, a new box. */
 function PlayerHost({ controller }: { controller: LivePlayerController }) {
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Before the paint: a video taken from the screen beneath is never missing for a frame.
+  useLayoutEffect(() => {
     const element = host.current;
     return element ? controller.mount(element) : undefined;
   }, [controller]);
@@ -203,16 +204,23 @@ function Centered({ children }: { children: ReactNode }) {
 export interface LiveRoomPageProps extends RouteScreenProps<'/liveDetail'> {
   /** What the navigation started for this room; the screen that holds the room owns it. */
   readonly early: EarlyLivePlayer;
+  /** The early player's video shows beneath the room, until the room's own view takes it. */
+  readonly videoBeneath: boolean;
 }
 
 /** The live room: the video, the streamer's effects, donations, the chat and the controls. */
-export function LiveRoomPage({ params, early }: LiveRoomPageProps) {
+export function LiveRoomPage({ params, early, videoBeneath }: LiveRoomPageProps) {
   const tp = useLivePlayerTexts();
   const t = useLiveRoomTexts();
   const page = useAccountPage();
   const { bloc, player, fullscreen } = useRoom(params.liveId, early);
   const state = useRoomState(bloc, screenPart);
   const [comment, setComment] = useState('');
+  const loading = state.status === 'loading' || state.status === 'initial';
+  // The room's first player takes over a video that plays already: no cover goes over it, and until
+  // the room's view holds that player the video beneath stays in sight (no backdrop, no spinner).
+  const takingOver = videoBeneath && player.playerGeneration <= 1 && !player.isReconnecting;
+  const seeThrough = takingOver && (loading || !player.controller);
 
   const openQuality = async () => {
     const options = await player.qualityOptions();
@@ -268,8 +276,8 @@ export function LiveRoomPage({ params, early }: LiveRoomPageProps) {
   const { live } = state;
 
   let body: ReactNode;
-  if (state.status === 'loading' || state.status === 'initial') {
-    body = (
+  if (loading) {
+    body = seeThrough ? undefined : (
       <Centered>
         <div className={styles.spinner} role="progressbar" aria-label={t.loading} />
       </Centered>
@@ -329,6 +337,7 @@ export function LiveRoomPage({ params, early }: LiveRoomPageProps) {
           room={bloc}
           live={live}
           player={player}
+          coverImageUrl={takingOver ? '' : live.displayImage}
           fullscreen={fullscreen}
           t={t}
           tp={tp}
@@ -383,7 +392,11 @@ export function LiveRoomPage({ params, early }: LiveRoomPageProps) {
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the first tap anywhere only turns the sound on
-    <div className={styles.page} data-testid="liveDetailScreen" onClick={() => player.unmute()}>
+    <div
+      className={`${styles.page} ${seeThrough ? styles.seeThrough : ''}`}
+      data-testid="liveDetailScreen"
+      onClick={() => player.unmute()}
+    >
       {body}
     </div>
   );
@@ -394,6 +407,8 @@ interface LiveBodyProps {
   readonly room: StateSource<LiveDetailState>;
   readonly live: LivestreamModel;
   readonly player: LiveDetailPlayer;
+  /** "" while the room takes over a video that plays already. */
+  readonly coverImageUrl: string;
   readonly fullscreen: LiveFullscreen;
   readonly t: LiveRoomLocalizations;
   readonly tp: LivePlayerLocalizations;
@@ -429,7 +444,7 @@ function LiveBody(props: LiveBodyProps) {
         >
           <LiveFilterOverlay selection={state.streamerFilter}>
             <div className={`${roomStyles.fill} ${portrait ? styles.coverVideo : ''}`}>
-              <LiveVideoSurface player={player} coverImageUrl={live.displayImage} t={tp} />
+              <LiveVideoSurface player={player} coverImageUrl={props.coverImageUrl} t={tp} />
             </div>
             <LiveStickerOverlay stickers={state.streamerStickers} />
           </LiveFilterOverlay>
