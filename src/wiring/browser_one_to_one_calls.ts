@@ -8,7 +8,6 @@ import { SharePreferenceUtil } from '@/data/SharePreference/share_preference';
 import { Platform } from '@/platform/app_platform';
 import { htmlTonePlayer } from '@/platform/audio_clip/tone_player';
 import { createBrowserCallBackground } from '@/platform/call_background/browser_call_background';
-import { browserAfterFrame } from '@/platform/frame/frame_scheduler';
 import { createBroadcastPageChangeNotice } from '@/platform/key_value_store/page_change_notice';
 import { createBrowserWebrtcEngine } from '@/platform/webrtc/browser_webrtc_engine';
 import { SW_MESSAGE_LAUNCH } from '@/sw/service_worker_messages';
@@ -100,7 +99,6 @@ export function installBrowserOneToOneCalls(parts: OneToOneCallParts): ActiveCal
       setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
       clearInterval: (handle) => globalThis.clearInterval(handle as number),
     },
-    afterFrame: browserAfterFrame,
     fallbackIceServers: [{ urls: callFallbackStunUrl() }],
     log,
   };

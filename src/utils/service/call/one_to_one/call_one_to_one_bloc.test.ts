@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
-import { RING_DESCRIPTION_LATEST_MS } from '@/utils/service/call/one_to_one/call_one_to_one_bloc';
 import {
   ANSWER,
   aCallHarness,
@@ -435,36 +434,6 @@ describe('an incoming call', () => {
     bloc.add(new CallOneToOneAcceptPressed());
     await settle();
     expect([harness.preferenceReads(), bloc.state.phase]).toEqual([reads, 'inCall']);
-  });
-
-  it.each([
-    ["after the screen's first frame", (draw: () => void) => draw(), 0],
-    ['on the timer when the page draws no frame', () => undefined, RING_DESCRIPTION_LATEST_MS],
-  ])("sets the caller's offer while it rings %s, not at its start", async (_case, frame, wait) => {
-    const frames: (() => void)[] = [];
-    const harness = aCallHarness({ afterFrame: (callback) => void frames.push(callback) });
-    const bloc = harness.bloc({ isOutgoing: false, invitePacket: anInvite() });
-    bloc.add(new CallOneToOneStarted());
-    await settle();
-    expect(harness.connections).toEqual([]);
-    frame(() => frames.shift()?.());
-    await vi.advanceTimersByTimeAsync(wait);
-    expect(harness.connections.map((connection) => connection.remote.length)).toEqual([1]);
-    expect([bloc.state.phase, harness.sent]).toEqual(['incomingRing', []]);
-  });
-
-  it('accepted before the screen drew its frame, sets the offer at once and answers on one connection', async () => {
-    const frames: (() => void)[] = [];
-    const harness = aCallHarness({ afterFrame: (callback) => void frames.push(callback) });
-    const bloc = harness.bloc({ isOutgoing: false, invitePacket: anInvite() });
-    bloc.add(new CallOneToOneStarted());
-    bloc.add(new CallOneToOneAcceptPressed());
-    await settle();
-    for (const draw of frames.splice(0)) draw();
-    await vi.advanceTimersByTimeAsync(RING_DESCRIPTION_LATEST_MS);
-    expect(bloc.state.phase).toBe('inCall');
-    expect(harness.connections).toHaveLength(1);
-    expect(harness.sent.map((request) => request.callData?.type)).toEqual(['set-sdp']);
   });
 
   it('gives back a capture opened beside an init-call reply that failed', async () => {

@@ -64,8 +64,6 @@ const TEARDOWN_PAUSE_MS = 16;
 /** An end the session could not take is tried again this often, this many times. */
 const END_RESEND_INTERVAL_MS = 2_000;
 const END_RESEND_ATTEMPTS = 30;
-/** A ringing call sets the caller's offer after the screen's first frame, or this long at the latest. */
-export const RING_DESCRIPTION_LATEST_MS = 100;
 /** A call whose media has not connected this long after its own side's SDP exchange fails. */
 export const MEDIA_CONNECT_WATCHDOG_MS = 25_000;
 
@@ -104,7 +102,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
   private sessionConfig: NuvaroCallSessionConfig | undefined;
   private invitePacket: IncomingNuvaroCallPacket | undefined;
   private accepted = false;
-  /** The ring's setting of the caller's offer, which the accept's answer waits for; started once. */
+  /** The ring's setting of the caller's offer, which the accept's answer waits for. */
   private ringDescription: Promise<void> | undefined;
   /** The call settings a ringing call read for its accept; forgotten when the read failed. */
   private ringingPreferences: Promise<AccountCallPreferences> | undefined;
@@ -320,16 +318,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
       if (this.ringingPreferences === read) this.ringingPreferences = undefined;
     });
     this.armTimeout(ANSWER_TIMEOUT_S);
-    // After the screen's first frame: the connection's work would hold up the frame that shows
-    // Accept. A page that draws no frame (hidden) starts it on the timer; Accept starts it at once.
-    const describe = () => void this.describeWhileRingingOnce();
-    this.deps.afterFrame(describe);
-    this.deps.timers.setTimeout(describe, RING_DESCRIPTION_LATEST_MS);
-  }
-
-  private describeWhileRingingOnce(): Promise<void> {
-    this.ringDescription ??= this.describeWhileRinging();
-    return this.ringDescription;
+    this.ringDescription = this.describeWhileRinging();
   }
 
   /**
@@ -594,7 +583,7 @@ export class CallOneToOneBloc extends Bloc<CallOneToOneEvent, CallOneToOneState>
    * the capture before its answer.
    */
   private async answerBeforeTheCapture(offer: string, capture: Promise<void>): Promise<void> {
-    await this.describeWhileRingingOnce();
+    await this.ringDescription;
     const servers = this.sessionConfig?.iceServers ?? [];
     if (this.media.peerConnection) {
       this.media.setIceServers(servers);

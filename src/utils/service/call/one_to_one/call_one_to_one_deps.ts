@@ -1,6 +1,5 @@
 import type { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import type { Connectivity } from '@/platform/connectivity/connectivity';
-import type { AfterFrame } from '@/platform/frame/frame_scheduler';
 import type { IceServerConfig, WebrtcEngine } from '@/platform/webrtc/webrtc_engine';
 import type { ActiveCallTracker } from '@/utils/service/call/active_call_tracker';
 import type { CallAcceptBridge } from '@/utils/service/call/call_accept_bridge';
@@ -66,8 +65,6 @@ export interface CallOneToOneDeps {
   readonly accepts: Pick<CallAcceptBridge, 'watch' | 'dispose'>;
   readonly teardown: CallTeardownHooks;
   readonly timers: CallTimers;
-  /** Runs work once the page has drawn its next frame. */
-  readonly afterFrame: AfterFrame;
   /** The servers a connection uses when the server named none. */
   readonly fallbackIceServers: readonly IceServerConfig[];
   readonly log: CallLog;

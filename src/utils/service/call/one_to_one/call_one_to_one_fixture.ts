@@ -1,6 +1,5 @@
 import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import { createFakeConnectivity } from '@/platform/connectivity/connectivity';
-import type { AfterFrame } from '@/platform/frame/frame_scheduler';
 import {
   type CallIceCandidate,
   type CallMediaStream,
@@ -183,8 +182,6 @@ export interface HarnessOptions {
   readonly captureGate?: Promise<void>;
   /** Answers the init-call IQ in place of `initCall`. */
   readonly fetchInitCall?: (request: InitCallRequest) => Promise<NuvaroCallSessionConfig | undefined>;
-  /** Runs work after the page's next frame; a timer of 0 unless told. */
-  readonly afterFrame?: AfterFrame;
 }
 
 export function aCallHarness(options: HarnessOptions = {}): CallHarness {
@@ -284,7 +281,6 @@ export function aCallHarness(options: HarnessOptions = {}): CallHarness {
       setInterval: (callback, ms) => setInterval(callback, ms),
       clearInterval: (handle) => clearInterval(handle as number),
     },
-    afterFrame: options.afterFrame ?? ((callback) => setTimeout(callback, 0)),
     fallbackIceServers: [{ urls: 'stun:fallback' }],
     log: { d: () => undefined, w: () => undefined, e: () => undefined },
   };
