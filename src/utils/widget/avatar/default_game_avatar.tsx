@@ -30,9 +30,9 @@ const glyphAt = (index: number): LucideIcon | undefined =>
 
 /** Default picture number 1 to 12, filling its circle; a glyph still on its way leaves the disc plain. */
 export function DefaultGameAvatar(props: { number: number; size: number }) {
-  const at = (props.number - 1) % GRADIENTS.length;
-  const index = at >= 0 ? at : 0;
-  const [from, to] = GRADIENTS[index] ?? GRADIENTS[0]!;
+  // A number out of range reads as the first picture.
+  const index = Math.max(0, (props.number - 1) % GRADIENTS.length) || 0;
+  const [from, to] = GRADIENTS[index]!;
   const Glyph = glyphAt(index);
   const [, arrived] = useState(false);
   useEffect(() => {
