@@ -70,6 +70,11 @@ export class AppLogger {
     AppLogger.singleton = logger;
   }
 
+  /** Whether lines are written at all: a caller skips building a costly line when they are not. */
+  get writes(): boolean {
+    return this.enabled;
+  }
+
   /** The last lines written, newest last; kept for feedback reports and tests. */
   get recentLines(): readonly string[] {
     return this.recent;

@@ -1,6 +1,5 @@
+import { loadOnce } from '@/base/load_once';
 import { AppLogger } from '@/base/logger';
-import { UserInfo } from '@/data/model/user_info';
-import type { NotificationTapAction } from '@/data/notification/notification_payload';
 import { readText } from '@/data/SharePreference/preference_store';
 import { Platform } from '@/platform/app_platform';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
@@ -8,7 +7,6 @@ import { browserNotificationLock } from '@/platform/local_notifications/notifica
 import { createServiceWorkerNotifications } from '@/platform/local_notifications/service_worker_notifications';
 import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
 import { rootLinkReadiness } from '@/ui/deep_link/browser_deep_link_service';
-import { ChatNavigationService } from '@/utils/service/chat_navigation_service';
 import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { FirstScreen } from '@/utils/service/first_screen';
@@ -17,38 +15,11 @@ import {
   NOTIFICATION_KEYS,
   NotificationService,
 } from '@/utils/service/notification_service';
-import { CallTapHooks } from '@/utils/service/push/call_tap_hooks';
 import { consumeLaunchWithWaits } from '@/utils/service/push/cold_start_launch';
-import { createTapDispatcher } from '@/utils/service/push/notification_tap_dispatch';
 import { createResumeTapHandler } from '@/utils/service/push/resume_taps';
 import { UploadNotificationService } from '@/utils/service/push/upload_notification_service';
 
 const log = AppLogger.instance;
-
-function open(action: NotificationTapAction): void {
-  switch (action.kind) {
-    case 'chat':
-      // The chat opener's code (the conversation models, the link rules) arrives with the first chat tap.
-      import('@/ui/phone/chat/chat_navigation_browser')
-        .then(({ ensureBrowserChatNavigation }) => {
-          ensureBrowserChatNavigation();
-          return ChatNavigationService.openChatByThreadId(action.threadId);
-        })
-        .catch((error: unknown) => log.e('A chat notification tap failed to open its chat', error));
-      return;
-    case 'deeplink':
-      DeepLinkService.instance.openFromNotification(action.link);
-      return;
-    case 'low_data':
-      void import('@/ui/home/low_data/low_data_notification_handler').then(({ LowDataNotificationHandler }) =>
-        LowDataNotificationHandler.handleTap(),
-      );
-      return;
-    case 'call_answer':
-      CallTapHooks.answer(action.sessionId);
-      return;
-  }
-}
 
 const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -90,6 +61,9 @@ export function createBrowserNotificationBridge(register: () => Promise<void>): 
     absorb: (payload) => NotificationService.absorbLiveLaunchPayload(payload),
     retryPending: () => NotificationService.schedulePendingTapFlush(false),
   });
+  const tapDispatcher = loadOnce(async () =>
+    (await import('@/wiring/browser_notification_taps')).createBrowserTapDispatcher(),
+  );
   return {
     // Prepared once per page: from then on every return to the front looks for a kept tap.
     async prepare() {
@@ -103,12 +77,7 @@ export function createBrowserNotificationBridge(register: () => Promise<void>): 
     launchPayload: () =>
       consumeLaunchWithWaits(launch, waitMs, () => NotificationService.hasPersistedLaunchPayload()),
     cancelAll: () => shade.cancelAll(),
-    dispatchTap: createTapDispatcher({
-      isSignedIn: () => UserInfo.instance.isLoggedIn,
-      canNavigate: () => rootLinkReadiness() === 'ready',
-      open,
-      now: Date.now,
-    }),
+    dispatchTap: async (payload) => (await tapDispatcher())(payload),
     tryPendingLink: () => DeepLinkService.instance.tryHandlePending(),
     showPendingOffers: () => {
       if (rootLinkReadiness() !== 'ready') return;

@@ -1,6 +1,7 @@
 import { type HttpClientError, isHttpClientError } from '@/base/http_client_error';
+import { loadOnce } from '@/base/load_once';
 import { AppLogger } from '@/base/logger';
-import { formatHeaders, formatReplyData, formatRequestData, formatUrl } from '@/data/api/api_log_format';
+import type * as ApiLogFormat from '@/data/api/api_log_format';
 import { fullUrlOf, type HttpReply, type HttpRequest } from '@/data/api/http_transport';
 import type { RequestContext } from '@/data/api/request_context';
 import type { HttpConnectionPolicy } from '@/platform/http_connection/http_connection_policy';
@@ -11,6 +12,21 @@ const PATHS_WITHOUT_API_TOKEN = ['/upload/avatar', '/upload/cover', '/api/group/
 /** The operator's services that expect the API token; a request to them without one is worth a log line. */
 export function needsSecApiHeader(url: string): boolean {
   return url.includes('VokariAPI') || url.includes('nuvaro') || url.includes('/api/group/');
+}
+
+const logFormat = loadOnce(() => import('@/data/api/api_log_format'));
+
+/**
+ * A debug traffic line, built only where lines are written: a release build neither loads the
+ * formatter nor copies and redacts every body it would show. Lines keep the order they were asked in.
+ */
+function trace(line: (format: typeof ApiLogFormat) => string): void {
+  const log = AppLogger.instance;
+  if (!log.writes) return;
+  logFormat().then(
+    (format) => log.d(line(format)),
+    (error: unknown) => log.w(`[NuvaroApi] traffic line not written: ${String(error)}`),
+  );
 }
 
 /** Adds the common headers of every request and writes the debug traffic lines. */
@@ -49,35 +65,40 @@ export class ApiInterceptors {
     if (apiToken !== '' && !isPictureUpload && this.operatorOrigins.has(target.origin)) {
       headers.set(this.connection.apiTokenHeader, apiToken);
     } else if (apiToken === '' && !isPictureUpload && needsSecApiHeader(url)) {
-      AppLogger.instance.d(
-        `[NuvaroApi] API request missing sec-api header url=${formatUrl(url)} nuvaroApi=${rawToken ?? '(null)'}`,
+      trace(
+        ({ formatUrl }) =>
+          `[NuvaroApi] API request missing sec-api header url=${formatUrl(url)} nuvaroApi=${rawToken ?? '(null)'}`,
       );
     }
 
     const method = request.method;
-    AppLogger.instance.d(
+    // The headers as sent: the line may be built after a later step changed them.
+    const sentHeaders = Object.fromEntries(headers);
+    trace(({ formatUrl, formatHeaders, formatRequestData }) =>
       method === 'GET'
-        ? `✈️ REQUEST[${method}] => PATH: ${formatUrl(url)} \n Token: ${formatHeaders(Object.fromEntries(headers))}`
+        ? `✈️ REQUEST[${method}] => PATH: ${formatUrl(url)} \n Token: ${formatHeaders(sentHeaders)}`
         : `✈️ REQUEST[${method}] => PATH: ${formatUrl(url)} \n DATA: ${formatRequestData(request.data)}`,
     );
   }
 
   onResponse(request: HttpRequest, response: HttpReply): HttpReply {
-    AppLogger.instance.d(
-      `✅ RESPONSE[${response.status}] => PATH: ${formatUrl(fullUrlOf(request))}\n DATA: ${formatReplyData(response.data)}`,
+    trace(
+      ({ formatUrl, formatReplyData }) =>
+        `✅ RESPONSE[${response.status}] => PATH: ${formatUrl(fullUrlOf(request))}\n DATA: ${formatReplyData(response.data)}`,
     );
     return response;
   }
 
   onError(request: HttpRequest, error: unknown): void {
     if (!isHttpClientError(error)) return;
-    AppLogger.instance.d(
-      `⚠️ ERROR[${error.response?.status ?? 'null'}] TYPE: ${error.code} => PATH: ${formatUrl(fullUrlOf(request))}\nMESSAGE: ${error.message}\nDATA: ${errorData(error)}`,
+    trace(
+      (format) =>
+        `⚠️ ERROR[${error.response?.status ?? 'null'}] TYPE: ${error.code} => PATH: ${format.formatUrl(fullUrlOf(request))}\nMESSAGE: ${error.message}\nDATA: ${errorData(error, format)}`,
     );
   }
 }
 
-function errorData(error: HttpClientError): string {
+function errorData(error: HttpClientError, { formatReplyData }: typeof ApiLogFormat): string {
   if (error.response?.data !== undefined) return formatReplyData(error.response.data);
   if (error.message !== '') return error.message;
   return error.cause === undefined ? 'Unknown error' : String(error.cause);

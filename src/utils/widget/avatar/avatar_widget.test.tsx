@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImageUrlHelper } from '@/utils/helper/image_url_helper';
 import { AvatarWidget } from '@/utils/widget/avatar/avatar_widget';
@@ -46,5 +46,12 @@ describe('AvatarWidget', () => {
   ])('shows owner %s the default picture %s in profile mode', (owner, testId) => {
     render(<AvatarWidget ownerKey={owner} mode="profile" size={60} />);
     expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  it("draws the first picture's glyph at once and another's once its glyphs arrive", async () => {
+    render(<AvatarWidget ownerKey="" mode="profile" size={60} />);
+    expect(screen.getByTestId('game-avatar-1').querySelector('svg')).not.toBeNull();
+    render(<AvatarWidget ownerKey="67077001125" mode="profile" size={60} />);
+    await waitFor(() => expect(screen.getByTestId('game-avatar-6').querySelector('svg')).not.toBeNull());
   });
 });

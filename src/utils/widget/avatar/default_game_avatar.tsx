@@ -1,38 +1,51 @@
-import {
-  Bird,
-  Cat,
-  Crown,
-  Dog,
-  Fish,
-  Gamepad2,
-  Ghost,
-  Heart,
-  type LucideIcon,
-  Rocket,
-  Smile,
-  Star,
-  Zap,
-} from 'lucide-react';
+import { Gamepad2, type LucideIcon } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { loadOnce } from '@/base/load_once';
+import { AppLogger } from '@/base/logger';
 
 // Our own twelve default pictures: a gradient disc with a glyph each.
-const PICTURES: readonly (readonly [LucideIcon, string, string])[] = [
-  [Gamepad2, '#ff8a3d', '#ff5000'],
-  [Rocket, '#6c63ff', '#3f37c9'],
-  [Ghost, '#9b8cff', '#6a4cff'],
-  [Cat, '#ffb347', '#ff7f11'],
-  [Dog, '#4fc3f7', '#0288d1'],
-  [Bird, '#81c784', '#2e7d32'],
-  [Fish, '#4dd0e1', '#00838f'],
-  [Smile, '#ffd54f', '#f9a825'],
-  [Star, '#f48fb1', '#d81b60'],
-  [Zap, '#ffca28', '#ef6c00'],
-  [Crown, '#ce93d8', '#8e24aa'],
-  [Heart, '#ef9a9a', '#e53935'],
+const GRADIENTS: readonly (readonly [string, string])[] = [
+  ['#ff8a3d', '#ff5000'],
+  ['#6c63ff', '#3f37c9'],
+  ['#9b8cff', '#6a4cff'],
+  ['#ffb347', '#ff7f11'],
+  ['#4fc3f7', '#0288d1'],
+  ['#81c784', '#2e7d32'],
+  ['#4dd0e1', '#00838f'],
+  ['#ffd54f', '#f9a825'],
+  ['#f48fb1', '#d81b60'],
+  ['#ffca28', '#ef6c00'],
+  ['#ce93d8', '#8e24aa'],
+  ['#ef9a9a', '#e53935'],
 ];
 
-/** Default picture number 1 to 12, filling its circle. */
+// A guest's picture is the first, drawn by the first screen; the others come with the first one shown.
+let laterGlyphs: readonly LucideIcon[] | undefined;
+const loadLaterGlyphs = loadOnce(async () => {
+  laterGlyphs = (await import('@/utils/widget/avatar/default_game_glyphs')).LATER_GLYPHS;
+});
+
+const glyphAt = (index: number): LucideIcon | undefined =>
+  index === 0 ? Gamepad2 : laterGlyphs?.[index - 1];
+
+/** Default picture number 1 to 12, filling its circle; a glyph still on its way leaves the disc plain. */
 export function DefaultGameAvatar(props: { number: number; size: number }) {
-  const [Glyph, from, to] = PICTURES[(props.number - 1) % PICTURES.length] ?? PICTURES[0]!;
+  // A number out of range reads as the first picture.
+  const index = Math.max(0, (props.number - 1) % GRADIENTS.length) || 0;
+  const [from, to] = GRADIENTS[index]!;
+  const Glyph = glyphAt(index);
+  const [, arrived] = useState(false);
+  useEffect(() => {
+    if (Glyph) return;
+    let shown = true;
+    loadLaterGlyphs().then(
+      () => shown && arrived(true),
+      (error: unknown) => AppLogger.instance.w(`Default pictures failed to load: ${String(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [Glyph]);
   return (
     <div
       data-testid={`game-avatar-${props.number}`}
@@ -46,7 +59,7 @@ export function DefaultGameAvatar(props: { number: number; size: number }) {
         color: '#ffffff',
       }}
     >
-      <Glyph size={Math.round(props.size * 0.55)} aria-hidden="true" />
+      {Glyph && <Glyph size={Math.round(props.size * 0.55)} aria-hidden="true" />}
     </div>
   );
 }
