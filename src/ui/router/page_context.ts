@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, use, useContext, useEffect, useRef } from 'react';
 import type { AppLocation } from '@/ui/router/app_history';
-import { useLocation } from '@/ui/router/router_context';
+import { LocationContext, useLocation } from '@/ui/router/router_context';
 
 /** The page's answer to the back key; none means the navigator pops it directly. */
 export interface BackAttempt {
@@ -21,8 +21,12 @@ export const PageContext = createContext<PageContextValue | undefined>(undefined
  */
 export function usePageLocation(): AppLocation {
   const own = useContext(PageContext)?.location;
-  const current = useLocation();
-  return own ?? current;
+  if (own) return own;
+  // Only a view outside the page stack follows the router: a page's own views do not draw again at
+  // every push above them.
+  const current = use(LocationContext);
+  if (!current) throw new Error('usePageLocation needs the router: render the view inside the app router');
+  return current;
 }
 
 /** Whether this view's page is the one on top; a view outside the page stack counts as on top. */

@@ -19,6 +19,7 @@ import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
 import { AppOverlayHost } from '@/utils/widget/overlay/app_overlay_host';
 
 let mounts = 0;
+let locationReads = 0;
 let frames: Array<() => void> = [];
 const drawFrame = () => {
   for (const callback of frames.splice(0)) callback();
@@ -31,10 +32,19 @@ function CounterPage() {
     mounts += 1;
   }, []);
   return (
-    <button type="button" onClick={() => setCount(count + 1)}>
-      count {count}
-    </button>
+    <>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        count {count}
+      </button>
+      <OwnLocation />
+    </>
   );
+}
+
+/** Reads its page's location and counts its draws. */
+function OwnLocation() {
+  locationReads += 1;
+  return <p>at {usePageLocation().pathname}</p>;
 }
 
 /** A page that closes itself through the guarded pop. */
@@ -49,6 +59,7 @@ function ClosingPage({ label }: { label: string }) {
 
 function renderStack() {
   mounts = 0;
+  locationReads = 0;
   frames = [];
   const views: Record<string, ReactNode> = {
     '/main': <CounterPage />,
@@ -110,6 +121,17 @@ describe('PageStack', () => {
     expect(screen.queryByText('about')).toBeNull();
     expect(layerOf('count 1')?.hasAttribute('inert')).toBe(false);
     expect(mounts).toBe(1);
+  });
+
+  it('does not draw the page below again when another is pushed over it or popped', async () => {
+    const navigator = renderStack();
+    await screen.findByText('at /main');
+    const before = locationReads;
+    await go(() => navigator.push('/about'));
+    await go(() => navigator.push('/ott/search'));
+    await go(() => navigator.pop());
+    expect(screen.getByText('at /main')).toBeTruthy();
+    expect(locationReads).toBe(before);
   });
 
   it('switches the same page when "/main" is replaced by "/main"', async () => {
