@@ -30,8 +30,9 @@ const glyphAt = (index: number): LucideIcon | undefined =>
 
 /** Default picture number 1 to 12, filling its circle; a glyph still on its way leaves the disc plain. */
 export function DefaultGameAvatar(props: { number: number; size: number }) {
-  // A number out of range reads as the first picture.
-  const index = Math.max(0, (props.number - 1) % GRADIENTS.length) || 0;
+  // A number out of range (or not a number) reads as the first picture.
+  const wrapped = (props.number - 1) % GRADIENTS.length;
+  const index = Number.isInteger(wrapped) && wrapped > 0 ? wrapped : 0;
   const [from, to] = GRADIENTS[index]!;
   const Glyph = glyphAt(index);
   const [, arrived] = useState(false);
