@@ -35,6 +35,7 @@ import {
   LiveWithdrawHistoryResponse,
 } from '@/data/api/response/livestream/live_star_responses';
 import { parseDecimalInt } from '@/data/chat/json_fields';
+import { requestLiveDetail } from '@/data/repository/livestream/live_detail_request';
 import { installedLiveOwnChannel, type LiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
 import { LiveRequestFrame, parseLiveReply } from '@/data/repository/livestream/live_request_frame';
 import { LivestreamAuth } from '@/data/repository/livestream/livestream_auth';
@@ -115,13 +116,7 @@ export class LivestreamRepository {
   }
 
   getLiveDetail(id: string): Promise<LiveDetailResponse> {
-    const url = this.endpoints.API_LIVE_DETAIL;
-    return this.frame.queryGet(
-      url,
-      { userId: this.jid, id },
-      LiveDetailResponse.fromJson,
-      this.frame.liveAuthHeader(url),
-    );
+    return requestLiveDetail(this.frame, this.endpoints.API_LIVE_DETAIL, id);
   }
 
   /** Home: feature 1, size 10; live home: 4 and 1 by 5; a category: 1 by 20, page by page. */

@@ -33,8 +33,8 @@ async function takenTitle(liveId: number): Promise<string | undefined> {
 
 describe('live room prefetch at launch', () => {
   it('asks for the opened live once the user record is read, and the first navigation takes that reply', async () => {
-    // The repository's chunk is in, so only the user record's read holds the request back.
-    await import('@/data/repository/livestream/livestream_repository');
+    // The request's chunk is in, so only the user record's read holds the request back.
+    await import('@/data/repository/livestream/live_detail_request');
     let read = () => {};
     prefetchLaunchLocation('/liveDetail?liveId=12', new Promise<void>((resolve) => (read = resolve)));
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -64,7 +64,7 @@ describe('live room prefetch at launch', () => {
   );
 
   it("waits at launch for a guest's installation id, which the request carries", async () => {
-    await import('@/data/repository/livestream/livestream_repository');
+    await import('@/data/repository/livestream/live_detail_request');
     let deviceId = '';
     let deviceRead = () => {};
     const deviceInfo = new Promise<void>((resolve) => (deviceRead = resolve));

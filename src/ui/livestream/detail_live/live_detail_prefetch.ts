@@ -7,13 +7,14 @@ let early: EarlyLiveDetail | undefined;
 let atLaunch: EarlyLiveDetail | undefined;
 
 function askLiveDetail(liveId: number, userRecordRead?: Promise<unknown>): EarlyLiveDetail {
-  const repository = import('@/data/repository/livestream/livestream_repository');
+  // The details' own small module: the whole repository's chunks would hold the request up.
+  const request = import('@/data/repository/livestream/live_detail_request');
   const reply = (async () => {
     // The request carries the stored session, or a guest's installation id: it may leave only once
     // both are read.
     if (userRecordRead) await Promise.all([userRecordRead, installedRequestContext.whenDeviceInfoReady()]);
-    const { LivestreamRepository } = await repository;
-    return new LivestreamRepository().getLiveDetail(String(liveId));
+    const { getLiveDetail } = await request;
+    return getLiveDetail(String(liveId));
   })();
   // The room reports a failure when it takes the reply; one never taken is dropped.
   reply.catch(() => undefined);
