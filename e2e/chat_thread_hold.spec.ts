@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from './support/people_test';
-import { distanceFromBottom, openSeededThread, threadList } from './support/thread_list';
-import { peerSays } from './support/thread_peers';
+import { distanceFromBottom, PRODUCT_HOST, threadList } from './support/thread_list';
+import { peerSays, seedThread } from './support/thread_peers';
 
 /**
  * On the thread's first placement, a user's wheel up by 300 px: on a slow phone the user moves
@@ -36,12 +36,14 @@ test('a user who scrolls up while the thread still settles stays there and is to
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await page.addInitScript(WHEEL_UP_AT_FIRST_PLACEMENT);
-  const thread = await openSeededThread(request, ana, { total: 30, days: 2 });
-  await expect(threadList(page).locator('[data-user-moved="true"]')).toHaveCount(1);
+  const thread = await seedThread(request, ana, { total: 30, days: 2 });
+  await page.goto(`/?link=${encodeURIComponent(`https://${PRODUCT_HOST}/qrchat/${thread.peer}`)}`);
+  // Six times slower on a loaded machine: the thread takes its time to open.
+  await expect(threadList(page).locator('[data-user-moved="true"]')).toHaveCount(1, { timeout: 40_000 });
 
   await peerSays(request, ana, thread.peer, 'Bondia');
   await peerSays(request, ana, thread.peer, 'Ita diak?');
-  await expect(page.getByTestId('newMessagesJump')).toHaveText('2 new messages');
+  await expect(page.getByTestId('newMessagesJump')).toHaveText('2 new messages', { timeout: 30_000 });
   expect(await distanceFromBottom(page)).toBeGreaterThan(250);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
