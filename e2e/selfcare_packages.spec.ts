@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { consoleProblems } from './support/console_problems';
+import { storePreferences } from './support/preferences';
 import { remoteValues } from './support/remote_config';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 
@@ -48,8 +49,12 @@ async function buy(page: Page, method: 'Pulsa' | 'Mirevo', name: string) {
   await page.getByTestId('buyConfirmDialog').getByRole('button', { name: 'Yes' }).click();
 }
 
+// The location question opens on its own after the main page's start, while these walks tap on: a
+// dialog a tap asked for just before can open above it. Answered ahead, it never comes between.
+// Stored from a page of the app's origin, so the app's first start is still the walk's own.
 test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
+  await page.goto('/health');
+  await storePreferences(page, { location_disclosure_status: 'declined' });
 });
 
 test('a data package bought with the balance is registered with its channel and action type', async ({

@@ -38,6 +38,7 @@ import {
   revealOffset,
 } from '@/ui/phone/chat/detail/thread_list_scroll';
 import styles from '@/ui/phone/chat/detail/thread_message_list.module.css';
+import { holdForUser, type UserHold } from '@/ui/phone/chat/detail/thread_user_hold';
 import { ChatDateSeparator } from '@/ui/phone/chat/detail/widgets/thread_banners';
 
 /** What the page asks of its list. */
@@ -173,6 +174,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
   const { timeline, texts } = props;
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | undefined>(undefined);
+  const userHold = useRef<UserHold | undefined>(undefined);
   const firstItemIndex = useFirstItemIndex(timeline);
   const neighbours = useMemo(() => ChatTimelineNeighbors.of(timeline), [timeline]);
   const latest = useRef(props);
@@ -188,6 +190,7 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
       const element = scroller.current;
       if (!element || generation !== scrollGeneration.current) return;
       if (Math.abs(distanceFromBottom(element)) < 0.5) return;
+      userHold.current?.release();
       if (!animated) {
         virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
         return;
@@ -285,15 +288,25 @@ export function ThreadMessageList(props: ThreadMessageListProps) {
     if (isNearOldestEnd(element) && current.hasMoreOlder && !current.isLoadingOlder) current.onLoadOlder();
   }, []);
 
+  const detachScroller = useCallback(() => {
+    scroller.current?.removeEventListener('scroll', onScroll);
+    userHold.current?.dispose();
+    userHold.current = undefined;
+  }, [onScroll]);
   const attachScroller = useCallback(
     (element: HTMLElement | Window | null) => {
-      scroller.current?.removeEventListener('scroll', onScroll);
+      detachScroller();
       scroller.current = element instanceof HTMLElement ? element : undefined;
-      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+      if (!scroller.current) return;
+      scroller.current.addEventListener('scroll', onScroll, { passive: true });
+      // The user's move overtakes every scroll the list started.
+      userHold.current = holdForUser(scroller.current, () => {
+        scrollGeneration.current += 1;
+      });
     },
-    [onScroll],
+    [onScroll, detachScroller],
   );
-  useEffect(() => () => scroller.current?.removeEventListener('scroll', onScroll), [onScroll]);
+  useEffect(() => detachScroller, [detachScroller]);
 
   if (timeline.length === 0 && !props.isLoadingOlder) {
     return (
