@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
 import { runStartup } from '@/app_startup';
@@ -193,19 +193,13 @@ void runStartup({
     browserNextFrame(() => setTimeout(run, 0), LAUNCH_WORK_LATEST_MS);
   },
   userRecordLoading: (read) => prefetchLaunchLocation(`${location.pathname}${location.search}`, read),
-  // In a transition the first render yields between its parts, so the stored reads and the request
-  // the launch started meanwhile go on beside it (index.html shows the splash until it commits).
-  startRoot: () => {
-    const root = createRoot(container);
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <App
-            options={{ isSessionRevoked: () => ChatSession.sessionRevoked }}
-            chatPipelines={browserChatPipelines}
-          />
-        </StrictMode>,
-      ),
-    );
-  },
+  startRoot: () =>
+    createRoot(container).render(
+      <StrictMode>
+        <App
+          options={{ isSessionRevoked: () => ChatSession.sessionRevoked }}
+          chatPipelines={browserChatPipelines}
+        />
+      </StrictMode>,
+    ),
 });
