@@ -66,12 +66,13 @@ describe('runStartup', () => {
       applyRuntimePublicKey: () => undefined,
       startRoot: () => order.push('root'),
       userRecordLoading: (read) => void read.then(() => order.push('user record read')),
+      beforeRoot: () => order.push('before root'),
     });
     await vi.advanceTimersByTimeAsync(3_999);
     expect(order).toEqual(['user record read']);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(order).toEqual(['user record read', 'root']);
+    expect(order).toEqual(['user record read', 'before root', 'root']);
   });
 
   it('waits 2 s more for a stored key that never loads, then starts with the built-in one', async () => {

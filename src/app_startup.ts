@@ -35,6 +35,11 @@ export interface StartupHooks {
    */
   userRecordLoading?(read: Promise<void>): void;
   /**
+   * Runs once the pre-run group and the key are done, just before the root's first render: what the
+   * opened location starts as soon as the start-up's state is in place.
+   */
+  beforeRoot?(): void;
+  /**
    * Runs the launch work once the next frame is drawn, so it does not hold up the root's first
    * frame; without it (tests) the work starts at once.
    */
@@ -132,5 +137,6 @@ export async function runStartup(hooks: StartupHooks): Promise<void> {
   if (key.kind === 'done' && key.value.trim() !== '') {
     await guarded('apply_rsa_key', () => hooks.applyRuntimePublicKey(key.value.trim()));
   }
+  hooks.beforeRoot?.();
   hooks.startRoot();
 }

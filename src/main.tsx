@@ -42,6 +42,7 @@ import { prefetchLaunchLocation } from '@/ui/router/route_screens';
 import { DeviceUtils } from '@/utils/device_utils';
 import { AppLanguage } from '@/utils/localization/app_language';
 import { SafeWakelock } from '@/utils/safe_wakelock';
+import { AppBootstrapService } from '@/utils/service/app_bootstrap_service';
 import { AudioOutput } from '@/utils/service/audio_player/audio_output';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ChatSession } from '@/utils/service/chat_session';
@@ -193,6 +194,11 @@ void runStartup({
     browserNextFrame(() => setTimeout(run, 0), LAUNCH_WORK_LATEST_MS);
   },
   userRecordLoading: (read) => prefetchLaunchLocation(`${location.pathname}${location.search}`, read),
+  // A start at the splash route: its bootstrap and least time start here rather than after the
+  // root's first render; the splash, once mounted, waits for the same run.
+  beforeRoot: () => {
+    if (location.pathname === '/') void AppBootstrapService.instance.runDuringSplash();
+  },
   startRoot: () =>
     createRoot(container).render(
       <StrictMode>

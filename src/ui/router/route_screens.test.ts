@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { loadedRouteScreen, loadRouteScreen } from '@/ui/router/route_screens';
+import { describe, expect, it, vi } from 'vitest';
+import { loadedRouteScreen, loadRouteScreen, prefetchLaunchLocation } from '@/ui/router/route_screens';
 import type { RoutePath } from '@/ui/router/route_table';
+import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 import { SignInRuntime } from '@/utils/service/sign_in_runtime';
 
 describe('route screens', () => {
@@ -44,5 +45,19 @@ describe('route screens', () => {
     expect(await opening).toMatchObject({ kind: 'screen' });
     expect(await loadRouteScreen('/login')).toMatchObject({ kind: 'screen' });
     expect(installs).toEqual(['install', 'install']);
+  });
+
+  // A start on the main page asks for the home from its tab, after the cached home is drawn.
+  it.each([
+    { opened: '/', starts: true },
+    { opened: '/?from=push', starts: true },
+    { opened: '/main', starts: false },
+    { opened: '/chatDetail?jid=a', starts: false },
+  ])("starts the home's load at launch on $opened: $starts", ({ opened, starts }) => {
+    const startAtLaunch = vi.spyOn(HomePrefetchService, 'startAtLaunch').mockImplementation(() => {});
+    const read = Promise.resolve();
+    prefetchLaunchLocation(opened, read);
+    expect(startAtLaunch.mock.calls).toEqual(starts ? [[read]] : []);
+    startAtLaunch.mockRestore();
   });
 });

@@ -10,6 +10,7 @@ import type { RouteScreens } from '@/ui/router/route_screen_loaders';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { isRoutePath, type RoutePath, splitLocation } from '@/ui/router/route_table';
 import { SplashPage } from '@/ui/splash/splash_page';
+import { HomePrefetchService } from '@/utils/service/home_prefetch_service';
 
 /** The main page, handed the prefetch of the routes it may open next. */
 function MainRoute(props: RouteScreenProps<'/main'>) {
@@ -96,6 +97,10 @@ export function loadedRouteScreen(path: RoutePath): LoadedScreen | undefined {
 const ROUTE_PREFETCHES: {
   readonly [P in RoutePath]?: (query: RouteQuery, userRecordRead?: Promise<unknown>) => void;
 } = {
+  // The splash's bootstrap asks for the home first; only a start there asks before the splash's mount.
+  '/': (_query, userRecordRead) => {
+    if (userRecordRead) HomePrefetchService.startAtLaunch(userRecordRead);
+  },
   '/liveDetail': (query, userRecordRead) => prefetchLiveRoom(query.number('liveId', 0), userRecordRead),
 };
 

@@ -51,6 +51,18 @@ describe('runSplashFlow', () => {
     expect(screen.routes).toEqual([{ route: '/main', at: 250 }]);
   });
 
+  it('counts its 250 ms from a run the start-up began before it opened', async () => {
+    void AppBootstrapService.instance.runDuringSplash();
+    // The root's first render, then the splash opens.
+    await vi.advanceTimersByTimeAsync(100);
+    const screen = splashScreen();
+    void runSplashFlow(screen.handle);
+    await vi.advanceTimersByTimeAsync(149);
+    expect(screen.routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.routes).toEqual([{ route: '/main', at: 150 }]);
+  });
+
   it('navigates 4 s after it opened when the bootstrap never finishes', async () => {
     HomePrefetchService.install(async () => ({
       owner: () => 'guest',

@@ -90,4 +90,25 @@ describe('HomePrefetchService', () => {
     expect(await HomePrefetchService.prefetch()).toBeUndefined();
     expect(HomePrefetchCache.read()).toBeUndefined();
   });
+
+  it('at a launch fetches the code at once and loads, for the user the record names, once it is read', async () => {
+    const fake = fakeSources({ sections: sectionsOf('video'), videos: [aVideo(1)] });
+    const loadWork = vi.fn(async () =>
+      createHomePrefetchWork(new HomeDataLoader(loaderEnvironment(), fake.sources)),
+    );
+    HomePrefetchService.install(loadWork);
+    owner = 'guest';
+    let read!: () => void;
+    HomePrefetchService.startAtLaunch(new Promise<void>((resolve) => (read = resolve)));
+    expect(loadWork).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fake.calls).toEqual([]);
+    owner = 'ana';
+    read();
+    await vi.waitFor(() => expect(loads(fake.calls)).toBe(1));
+    // The splash's bootstrap joins the launch's load.
+    expect(await HomePrefetchService.prefetch()).toBe(HomePrefetchCache.read('ana'));
+    expect(loads(fake.calls)).toBe(1);
+    expect(HomePrefetchCache.read('guest')).toBeUndefined();
+  });
 });

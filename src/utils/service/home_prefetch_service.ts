@@ -1,3 +1,4 @@
+import { AppLogger } from '@/base/logger';
 import type { HomePrefetchWork } from '@/data/cache/home_prefetch_work';
 import type { HomeState } from '@/data/model/home/home_state';
 
@@ -33,6 +34,20 @@ export class HomePrefetchService {
         return work;
       });
     return HomePrefetchService.work;
+  }
+
+  /**
+   * A start on the splash route: the work's code is fetched at once and the shared load leaves as
+   * soon as the stored user record is read (it names whose home to load), not after the root's
+   * first render; the splash's bootstrap then joins that load.
+   */
+  static startAtLaunch(userRecordRead: Promise<unknown>): void {
+    HomePrefetchService.loaded()?.catch(() => undefined);
+    void userRecordRead
+      .then(() => HomePrefetchService.prefetch())
+      .catch((error: unknown) =>
+        AppLogger.instance.w(`HomePrefetchService: the launch's load failed: ${String(error)}`),
+      );
   }
 
   static get networkSynced(): boolean {
