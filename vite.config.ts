@@ -118,19 +118,20 @@ function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<st
 }
 
 /**
- * Puts the code the first screen loads besides the entry, with what it imports, into one chunk
- * beside the entry: spread over the many small shared chunks the bundler would make of it, each
- * file paid its own compression dictionary and import lines, some 16 KB gzip of the first screen.
- * Only our own modules are matched: a package's index would bring every module it lists.
+ * Puts our code the first screen loads, the entry's imports with it, into one chunk beside the
+ * entry: spread over the many small shared chunks the bundler would make of it, each file paid its
+ * own compression dictionary and import lines, some 16 KB gzip of the first screen. The entry's
+ * imports belong here too: a later chunk that shares one of them would split it off into a chunk of
+ * its own. Only our own modules are matched: a package's index would bring every module it lists.
  */
 function firstScreenChunk() {
   let members: Set<string> | undefined;
   return {
     name: (moduleId: string, graph: ModuleGraph) => {
       if (!members) {
-        const entry = staticallyReached(graph, [sourcePath(ENTRY_MODULE)]);
-        members = staticallyReached(graph, FIRST_SCREEN_LOADS.map(sourcePath));
-        for (const id of members) if (entry.has(id) || !id.startsWith(SOURCE_DIR)) members.delete(id);
+        const entry = sourcePath(ENTRY_MODULE);
+        members = staticallyReached(graph, [entry, ...FIRST_SCREEN_LOADS.map(sourcePath)]);
+        for (const id of members) if (id === entry || !id.startsWith(SOURCE_DIR)) members.delete(id);
       }
       return members.has(moduleId) ? FIRST_SCREEN_CHUNK : null;
     },
