@@ -99,7 +99,8 @@ const ENTRY_MODULE = 'src/main.tsx';
 const FIRST_SCREEN_CHUNK = 'first_screen';
 
 const sourcePath = (moduleId: string) => fileURLToPath(new URL(`./${moduleId}`, import.meta.url));
-const SOURCE_DIR = sourcePath('src/');
+// Its index lists every icon.
+const ICON_PACKAGE = '/node_modules/lucide-react/';
 
 interface ModuleGraph {
   getModuleInfo(moduleId: string): { readonly importedIds: readonly string[] } | null;
@@ -118,11 +119,12 @@ function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<st
 }
 
 /**
- * Puts our code the first screen loads, the entry's imports with it, into one chunk beside the
+ * Puts the code the first screen loads, the entry's imports with it, into one chunk beside the
  * entry: spread over the many small shared chunks the bundler would make of it, each file paid its
  * own compression dictionary and import lines, some 16 KB gzip of the first screen. The entry's
  * imports belong here too: a later chunk that shares one of them would split it off into a chunk of
- * its own. Only our own modules are matched: a package's index would bring every module it lists.
+ * its own, and the two chunks would list every binding one takes from the other. A package whose
+ * index lists all its modules is left to the bundler: matching it would bring every one of them.
  */
 function firstScreenChunk() {
   let members: Set<string> | undefined;
@@ -131,7 +133,7 @@ function firstScreenChunk() {
       if (!members) {
         const entry = sourcePath(ENTRY_MODULE);
         members = staticallyReached(graph, [entry, ...FIRST_SCREEN_LOADS.map(sourcePath)]);
-        for (const id of members) if (id === entry || !id.startsWith(SOURCE_DIR)) members.delete(id);
+        for (const id of members) if (id === entry || id.includes(ICON_PACKAGE)) members.delete(id);
       }
       return members.has(moduleId) ? FIRST_SCREEN_CHUNK : null;
     },
