@@ -2,7 +2,7 @@ import { loadOnce } from '@/base/load_once';
 import { AppLogger } from '@/base/logger';
 import { Platform } from '@/platform/app_platform';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
-import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
+import { createLaunchChannel, LAUNCH_STORE_NAME, type LaunchChannel } from '@/platform/push/launch_channel';
 import { type LocalNotificationBridge, NotificationService } from '@/utils/service/notification_service';
 import { consumeLaunchWithWaits } from '@/utils/service/push/cold_start_launch';
 import type { BrowserNotificationSide } from '@/wiring/browser_notification_side';
@@ -20,8 +20,8 @@ const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
 export function createBrowserNotificationBridge(
   register: () => Promise<void>,
   afterFirstScreen: () => Promise<void>,
+  launch: LaunchChannel = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME)),
 ): LocalNotificationBridge {
-  const launch = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME));
   const side = loadOnce(async () => {
     await afterFirstScreen();
     return (await import('@/wiring/browser_notification_side')).createBrowserNotificationSide(
