@@ -119,21 +119,20 @@ function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<st
 }
 
 /**
- * Puts the code the first screen loads, the entry's imports with it, into one chunk beside the
- * entry: spread over the many small shared chunks the bundler would make of it, each file paid its
- * own compression dictionary and import lines, some 16 KB gzip of the first screen. The entry's
- * imports belong here too: a later chunk that shares one of them would split it off into a chunk of
- * its own, and the two chunks would list every binding one takes from the other. A package whose
- * index lists all its modules is left to the bundler: matching it would bring every one of them.
+ * Puts the code the first screen loads, the entry and its imports with it, into one chunk: spread
+ * over the many small shared chunks the bundler would make of it, each file paid its own compression
+ * dictionary and import lines, some 16 KB gzip of the first screen. The entry belongs here too: a
+ * later chunk that shares one of its imports would split that off into a chunk of its own, and an
+ * entry chunk apart from this one would list every binding it takes from it. A package whose index
+ * lists all its modules is left to the bundler: matching it would bring every one of them.
  */
 function firstScreenChunk() {
   let members: Set<string> | undefined;
   return {
     name: (moduleId: string, graph: ModuleGraph) => {
       if (!members) {
-        const entry = sourcePath(ENTRY_MODULE);
-        members = staticallyReached(graph, [entry, ...FIRST_SCREEN_LOADS.map(sourcePath)]);
-        for (const id of members) if (id === entry || id.includes(ICON_PACKAGE)) members.delete(id);
+        members = staticallyReached(graph, [ENTRY_MODULE, ...FIRST_SCREEN_LOADS].map(sourcePath));
+        for (const id of members) if (id.includes(ICON_PACKAGE)) members.delete(id);
       }
       return members.has(moduleId) ? FIRST_SCREEN_CHUNK : null;
     },
