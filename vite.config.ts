@@ -96,7 +96,8 @@ const FIRST_SCREEN_LOADS = [
   'src/platform/remote_config/fetched_remote_config.ts',
 ];
 const ENTRY_MODULE = 'src/main.tsx';
-const FIRST_SCREEN_CHUNK = 'first_screen';
+// The entry is one of its modules: the chunk, and the app's stylesheet with it, keep the entry's name.
+const FIRST_SCREEN_CHUNK = 'index';
 
 const sourcePath = (moduleId: string) => fileURLToPath(new URL(`./${moduleId}`, import.meta.url));
 // Its index lists every icon.
