@@ -133,10 +133,7 @@ push.installSetUp(pushSetUp);
 DeferredStartupService.installPushSetUp(pushSetUp);
 NotificationService.installBridge(async () => {
   FirstScreen.whenIdleAfterDrawn(() => void pushSetUp());
-  return (await import('@/wiring/browser_notification_bridge')).createBrowserNotificationBridge(
-    pushSetUp,
-    () => FirstScreen.drawn(),
-  );
+  return (await import('@/wiring/browser_notification_bridge')).createBrowserNotificationBridge(pushSetUp);
 });
 DeepLinkService.install(createBrowserDeepLinkService());
 // The permission lock and the location consent flow arrive with the first permission asked.
