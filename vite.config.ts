@@ -96,10 +96,12 @@ const FIRST_SCREEN_LOADS = [
   'src/platform/remote_config/fetched_remote_config.ts',
 ];
 const ENTRY_MODULE = 'src/main.tsx';
-const FIRST_SCREEN_CHUNK = 'first_screen';
+// The entry is one of its modules: the chunk, and the app's stylesheet with it, keep the entry's name.
+const FIRST_SCREEN_CHUNK = 'index';
 
 const sourcePath = (moduleId: string) => fileURLToPath(new URL(`./${moduleId}`, import.meta.url));
-const SOURCE_DIR = sourcePath('src/');
+// Its index lists every icon.
+const ICON_PACKAGE = '/node_modules/lucide-react/';
 
 interface ModuleGraph {
   getModuleInfo(moduleId: string): { readonly importedIds: readonly string[] } | null;
@@ -118,19 +120,20 @@ function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<st
 }
 
 /**
- * Puts the code the first screen loads besides the entry, with what it imports, into one chunk
- * beside the entry: spread over the many small shared chunks the bundler would make of it, each
- * file paid its own compression dictionary and import lines, some 16 KB gzip of the first screen.
- * Only our own modules are matched: a package's index would bring every module it lists.
+ * Puts the code the first screen loads, the entry and its imports with it, into one chunk: spread
+ * over the many small shared chunks the bundler would make of it, each file paid its own compression
+ * dictionary and import lines, some 16 KB gzip of the first screen. The entry belongs here too: a
+ * later chunk that shares one of its imports would split that off into a chunk of its own, and an
+ * entry chunk apart from this one would list every binding it takes from it. A package whose index
+ * lists all its modules is left to the bundler: matching it would bring every one of them.
  */
 function firstScreenChunk() {
   let members: Set<string> | undefined;
   return {
     name: (moduleId: string, graph: ModuleGraph) => {
       if (!members) {
-        const entry = staticallyReached(graph, [sourcePath(ENTRY_MODULE)]);
-        members = staticallyReached(graph, FIRST_SCREEN_LOADS.map(sourcePath));
-        for (const id of members) if (entry.has(id) || !id.startsWith(SOURCE_DIR)) members.delete(id);
+        members = staticallyReached(graph, [ENTRY_MODULE, ...FIRST_SCREEN_LOADS].map(sourcePath));
+        for (const id of members) if (id.includes(ICON_PACKAGE)) members.delete(id);
       }
       return members.has(moduleId) ? FIRST_SCREEN_CHUNK : null;
     },

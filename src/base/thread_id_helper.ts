@@ -1,27 +1,21 @@
 import { bareJid } from '@/base/jid';
-import { PhoneUtils } from '@/base/phone_utils';
+import { beforeAt, isGroupThreadId, isOaThreadId, normalizeThreadId } from '@/base/thread_id_form';
 import { XMPP_DOMAIN, XMPP_MUC_PREFIX, XMPP_RESOURCE } from '@/config/xmpp_config';
 
 /** What a thread id names, its one stored form, and the address receipts go to. */
 export class ThreadIdHelper {
   private constructor() {}
 
-  /** Room markers are case-sensitive: "@MUC" is not a room. */
   static isGroupThreadId(id: string): boolean {
-    return id.includes('@conference') || id.includes('@muc');
+    return isGroupThreadId(id);
   }
 
   static isOaThreadId(id: string): boolean {
-    const lower = id.trim().toLowerCase();
-    return lower.includes('@oa') || lower.includes('offical');
+    return isOaThreadId(id);
   }
 
-  /** The stored form of a thread id: rooms and official accounts as they are, people by JID number. */
   static normalize(id: string): string {
-    const bare = bareJid(id);
-    if (bare === '') return '';
-    if (ThreadIdHelper.isGroupThreadId(bare) || ThreadIdHelper.isOaThreadId(bare)) return bare;
-    return PhoneUtils.toJidNumber(beforeAt(bare));
+    return normalizeThreadId(id);
   }
 
   /** The ids an older row of this thread may be stored under, most likely first. */
@@ -56,9 +50,4 @@ export class ThreadIdHelper {
     }
     return `${ThreadIdHelper.xmppPeerUsername(bare)}@${XMPP_DOMAIN}/${XMPP_RESOURCE}`;
   }
-}
-
-function beforeAt(text: string): string {
-  const at = text.indexOf('@');
-  return at >= 0 ? text.slice(0, at) : text;
 }

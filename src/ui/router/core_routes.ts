@@ -1,5 +1,5 @@
 import { bareJid } from '@/base/jid';
-import { ThreadIdHelper } from '@/base/thread_id_helper';
+import { normalizeThreadId } from '@/base/thread_id_form';
 import type { ChatRestoreArgs } from '@/data/model/chat_restore_args';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
@@ -33,7 +33,7 @@ function loginMode(mode: string): LoginOtpMode {
 }
 
 function normalizedThreadId(query: RouteQuery): { readonly threadId: string } {
-  return { threadId: ThreadIdHelper.normalize(query.text('threadId')) };
+  return { threadId: normalizeThreadId(query.text('threadId')) };
 }
 
 function isConversation(extra: unknown): extra is ConversationModel {
@@ -82,7 +82,7 @@ function pollDetailArgs({ extra }: RouteInput) {
 }
 
 function parseChatDetail({ query, extra }: RouteInput) {
-  const threadId = ThreadIdHelper.normalize(conversationId(extra) ?? query.text('threadId'));
+  const threadId = normalizeThreadId(conversationId(extra) ?? query.text('threadId'));
   if (threadId === '') return INVALID_CHAT;
   return { threadId, messageId: query.optionalText('messageId')?.trim() };
 }
