@@ -204,28 +204,6 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
     [bloc, page, revealer, texts, reloadPeerContact],
   );
   const selfKeys = useMemo(() => ownIdentityKeys(ownIdentityOfUser()), []);
-  const conversation = loaded?.conversationModel;
-  const displayName =
-    conversation && ConversationDisplayName.resolve(conversation, sources.contacts, { fallbackId: threadId });
-  const peerBlocked = conversation !== undefined && isPeerBlocked(conversation, sources.deps.blocks);
-  const avatarUrl = conversation && peerAvatarUrl(conversation, sources.contacts);
-  // The same element while what it shows stays, so the title bar is not drawn again at each message.
-  const headerActions = useMemo(
-    () =>
-      conversation &&
-      displayName !== undefined && (
-        <ChatHeaderButtons
-          conversation={conversation}
-          threadId={threadId}
-          displayName={displayName}
-          peerAvatarUrl={avatarUrl}
-          peerBlocked={peerBlocked}
-          selfKeys={selfKeys}
-          host={headerHost}
-        />
-      ),
-    [conversation, threadId, displayName, avatarUrl, peerBlocked, selfKeys, headerHost],
-  );
 
   const setPendingNewCount = (count: number) => ui.add(new ChatDetailUiPendingNewCountChanged(count));
 
@@ -251,7 +229,11 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
       />
     );
   }
-  if (!loaded || displayName === undefined) return <ThreadWaitingFrame />;
+  if (!loaded) return <ThreadWaitingFrame />;
+  const displayName = ConversationDisplayName.resolve(loaded.conversationModel, sources.contacts, {
+    fallbackId: threadId,
+  });
+  const peerBlocked = isPeerBlocked(loaded.conversationModel, sources.deps.blocks);
   return (
     <OwnChatVoicePlaybackScope>
       <ThreadLoadedView
@@ -300,7 +282,17 @@ export function ChatThread({ sources, threadId, messageId, chrome }: ChatThreadP
           bloc.add(new PinMessage(new MessageModel(pin.target, { content: pin.content }), true))
         }
         dispatch={(event) => bloc.add(event)}
-        headerActions={headerActions}
+        headerActions={
+          <ChatHeaderButtons
+            conversation={loaded.conversationModel}
+            threadId={threadId}
+            displayName={displayName}
+            peerAvatarUrl={peerAvatarUrl(loaded.conversationModel, sources.contacts)}
+            peerBlocked={peerBlocked}
+            selfKeys={selfKeys}
+            host={headerHost}
+          />
+        }
         composer={
           <>
             {uiState.replyingMessage && (

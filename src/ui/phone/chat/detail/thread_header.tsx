@@ -1,5 +1,5 @@
 import { ArrowLeft, CircleCheck } from 'lucide-react';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ThreadIdHelper } from '@/base/thread_id_helper';
 import { type ConversationModel, ConversationType } from '@/data/model/conversation_model';
 import type { ChatThreadLocalizations } from '@/generated/chat_thread_localizations';
@@ -77,66 +77,33 @@ export interface ThreadHeaderProps {
 /** The thread's title bar: back, the avatar, the name and, once loaded, the subtitle. */
 export function ThreadHeader(props: ThreadHeaderProps) {
   const { conversation, contacts } = props;
+  const name = ConversationDisplayName.resolve(conversation, contacts, { fallbackId: props.threadId });
   const official = conversation.type === ConversationType.official;
-  return (
-    <ThreadBar
-      name={ConversationDisplayName.resolve(conversation, contacts, { fallbackId: props.threadId })}
-      avatar={avatarRaw(conversation, contacts)}
-      avatarOwner={avatarOwner(conversation)}
-      isGroup={conversation.type === ConversationType.group}
-      official={official}
-      subtitle={
-        props.withSubtitle && !official
-          ? threadSubtitle(props.texts, conversation, props.threadId)
-          : undefined
-      }
-      backLabel={props.backLabel}
-      actions={props.actions}
-      onBack={props.onBack}
-    />
-  );
-}
-
-interface ThreadBarProps {
-  readonly name: string;
-  readonly avatar: string | undefined;
-  readonly avatarOwner: string;
-  readonly isGroup: boolean;
-  readonly official: boolean;
-  /** None in the loading frame and for an official account. */
-  readonly subtitle: string | undefined;
-  readonly backLabel: string;
-  readonly actions: ReactNode;
-  onBack(): void;
-}
-
-// The thread's page is drawn again at every new message; the bar only when what it shows changes.
-const ThreadBar = memo(function ThreadBar(props: ThreadBarProps) {
   return (
     <header className={styles.bar} data-testid="threadHeader">
       <BackButton label={props.backLabel} onBack={props.onBack} />
       <AvatarWidget
-        avatar={props.avatar}
-        ownerKey={props.avatarOwner}
-        name={props.name}
+        avatar={avatarRaw(conversation, contacts)}
+        ownerKey={avatarOwner(conversation)}
+        name={name}
         size={36}
         mode="contact"
-        isGroup={props.isGroup}
+        isGroup={conversation.type === ConversationType.group}
       />
       <div className={styles.titles}>
         <div className={styles.nameLine}>
           <span className={styles.name} data-testid="threadTitle">
-            {props.name}
+            {name}
           </span>
-          {props.official && <CircleCheck className={styles.verified} size={16} aria-hidden="true" />}
+          {official && <CircleCheck className={styles.verified} size={16} aria-hidden="true" />}
         </div>
-        {props.subtitle !== undefined && (
+        {props.withSubtitle && !official && (
           <span className={styles.subtitle} data-testid="threadSubtitle">
-            {props.subtitle}
+            {threadSubtitle(props.texts, conversation, props.threadId)}
           </span>
         )}
       </div>
       {props.actions}
     </header>
   );
-});
+}
