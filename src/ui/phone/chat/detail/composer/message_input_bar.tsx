@@ -255,23 +255,21 @@ function EnabledBar({ threadId, isGroup, members, services }: MessageInputBarPro
       <div className={styles.row} hidden={recordingState.status !== 'idle'}>
         {services.media && <ComposerLeadingActions hasText={hasText} actions={services.media} />}
         <div className={styles.pill}>
-          <div className={styles.fieldSlot}>
-            {/* The field keeps its own value: a draw between a send and the bar's redraw would put
-                the sent text back into a field given `text`. */}
-            <input
-              ref={field}
-              className={styles.field}
-              type="text"
-              placeholder={HINT}
-              aria-label={HINT}
-              enterKeyHint={keyboardSend ? 'send' : 'done'}
-              autoComplete="off"
-              onChange={onChange}
-              onSelect={onSelect}
-              onKeyDown={onKeyDown}
-              onFocus={onFocus}
-            />
-          </div>
+          {/* The field keeps its own value: a draw between a send and the bar's redraw would put
+              the sent text back into a field given `text`. */}
+          <input
+            ref={field}
+            className={styles.field}
+            type="text"
+            placeholder={HINT}
+            aria-label={HINT}
+            enterKeyHint={keyboardSend ? 'send' : 'done'}
+            autoComplete="off"
+            onChange={onChange}
+            onSelect={onSelect}
+            onKeyDown={onKeyDown}
+            onFocus={onFocus}
+          />
           {services.media?.openStickerPicker && (
             <button
               type="button"
