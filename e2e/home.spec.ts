@@ -148,8 +148,10 @@ test('a second start paints the cached sections on its first frame, loads once a
 }) => {
   const problems = consoleProblems(page);
   const national = freshNationalNumber();
+  // No lives: every walk running beside this one may start one, and the sandbox lists them all to
+  // everyone, so the second load's content would not be the first's.
   await seedHome(request, national, {
-    sections: ['live_stream', 'package', 'movie'],
+    sections: ['package', 'movie'],
     packages: [aPack('Alpha Data', 'AD7')],
   });
   await signInWithCode(page, request, { name: 'Ana', national });
