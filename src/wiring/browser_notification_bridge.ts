@@ -2,7 +2,7 @@ import { loadOnce } from '@/base/load_once';
 import { AppLogger } from '@/base/logger';
 import { Platform } from '@/platform/app_platform';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
-import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
+import { createLaunchChannel, LAUNCH_STORE_NAME, type LaunchChannel } from '@/platform/push/launch_channel';
 import { rootLinkReadiness } from '@/ui/deep_link/browser_deep_link_service';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { FirstScreen } from '@/utils/service/first_screen';
@@ -22,8 +22,8 @@ const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
 export function createBrowserNotificationBridge(
   register: () => Promise<void>,
   firstScreen: () => Promise<void>,
+  launch: LaunchChannel = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME)),
 ): LocalNotificationBridge {
-  const launch = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME));
   const side = loadOnce(async () =>
     (await import('@/wiring/browser_notification_shade')).createBrowserNotificationShade(register, launch),
   );
