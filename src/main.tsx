@@ -134,7 +134,10 @@ push.installSetUp(pushSetUp);
 DeferredStartupService.installPushSetUp(pushSetUp);
 NotificationService.installBridge(async () => {
   FirstScreen.whenIdleAfterDrawn(() => void pushSetUp());
-  return (await import('@/wiring/browser_notification_bridge')).createBrowserNotificationBridge(pushSetUp);
+  return (await import('@/wiring/browser_notification_bridge')).createBrowserNotificationBridge(
+    pushSetUp,
+    () => FirstScreen.drawn(),
+  );
 });
 DeepLinkService.install(createBrowserDeepLinkService());
 // The permission lock and the location consent flow arrive with the first permission asked.

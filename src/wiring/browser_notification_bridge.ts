@@ -1,66 +1,35 @@
 import { loadOnce } from '@/base/load_once';
 import { AppLogger } from '@/base/logger';
-import { readText } from '@/data/SharePreference/preference_store';
 import { Platform } from '@/platform/app_platform';
 import { createIndexedDbKeyValueStore } from '@/platform/key_value_store/indexed_db_key_value_store';
-import { browserNotificationLock } from '@/platform/local_notifications/notification_lock';
-import { createServiceWorkerNotifications } from '@/platform/local_notifications/service_worker_notifications';
-import { createLaunchChannel, LAUNCH_STORE_NAME } from '@/platform/push/launch_channel';
+import { createLaunchChannel, LAUNCH_STORE_NAME, type LaunchChannel } from '@/platform/push/launch_channel';
 import { rootLinkReadiness } from '@/ui/deep_link/browser_deep_link_service';
-import { ChatNotificationService } from '@/utils/service/chat_notification_service';
 import { DeepLinkService } from '@/utils/service/deep_link_service';
 import { FirstScreen } from '@/utils/service/first_screen';
-import {
-  type LocalNotificationBridge,
-  NOTIFICATION_KEYS,
-  NotificationService,
-} from '@/utils/service/notification_service';
+import { type LocalNotificationBridge, NotificationService } from '@/utils/service/notification_service';
 import { consumeLaunchWithWaits } from '@/utils/service/push/cold_start_launch';
-import { createResumeTapHandler } from '@/utils/service/push/resume_taps';
-import { UploadNotificationService } from '@/utils/service/push/upload_notification_service';
 
 const log = AppLogger.instance;
 
 const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// How long a notification waits for the app's worker to take over before it is given up.
-const WORKER_READY_LIMIT_MS = 10_000;
-
 /**
- * The app's worker once it is active. The page registers it when idle; a notification due before
- * then asks for the registration at once rather than finding no worker and showing nothing.
+ * The browser's notification side. A start reads the tap that opened the app from the worker's
+ * launch channel at once; the worker's shade and the kept taps of a return to the front arrive in a
+ * chunk of their own once `firstScreen` settles, or at once when a post or a kept tap needs them
+ * earlier. Nothing the launch does waits for that chunk.
  */
-async function activeWorker(register: () => Promise<void>): Promise<ServiceWorkerRegistration | undefined> {
-  const container = navigator.serviceWorker;
-  if (container === undefined) return undefined;
-  await register();
-  const limit = new Promise<undefined>((resolve) =>
-    setTimeout(() => resolve(undefined), WORKER_READY_LIMIT_MS),
+export function createBrowserNotificationBridge(
+  register: () => Promise<void>,
+  firstScreen: () => Promise<void>,
+  launch: LaunchChannel = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME)),
+): LocalNotificationBridge {
+  const side = loadOnce(async () =>
+    (await import('@/wiring/browser_notification_shade')).createBrowserNotificationShade(register, launch),
   );
-  return Promise.race([container.ready, limit]);
-}
-
-/** The browser's notification side: the service worker's shade, its launch channel and the tap dispatch. */
-export function createBrowserNotificationBridge(register: () => Promise<void>): LocalNotificationBridge {
-  const shade = createServiceWorkerNotifications(
-    async () => (await navigator.serviceWorker?.getRegistration()) ?? undefined,
-    () => (typeof Notification === 'undefined' ? 'denied' : Notification.permission),
-    browserNotificationLock(),
-    () => activeWorker(register),
-  );
-  ChatNotificationService.installLocalNotifications(shade);
-  UploadNotificationService.installLocalNotifications(shade);
-  const launch = createLaunchChannel(createIndexedDbKeyValueStore(LAUNCH_STORE_NAME));
-  const onResume = createResumeTapHandler({
-    launch,
-    hasPendingTap: () => NotificationService.pendingTap !== undefined,
-    persistedTap: async () =>
-      (await NotificationService.hasPersistedLaunchPayload())
-        ? readText(NOTIFICATION_KEYS.pendingPayload)
-        : undefined,
-    absorb: (payload) => NotificationService.absorbLiveLaunchPayload(payload),
-    retryPending: () => NotificationService.schedulePendingTapFlush(false),
-  });
+  void firstScreen()
+    .then(side)
+    .catch((error: unknown) => log.e('NotificationService: the notification shade did not load', error));
   const tapDispatcher = loadOnce(async () =>
     (await import('@/wiring/browser_notification_taps')).createBrowserTapDispatcher(),
   );
@@ -69,14 +38,20 @@ export function createBrowserNotificationBridge(register: () => Promise<void>): 
     async prepare() {
       Platform.current.lifecycle.subscribe((state) => {
         if (state !== 'resumed') return;
-        onResume().catch((error: unknown) =>
-          log.e('NotificationService: a kept tap was not restored', error),
-        );
+        side()
+          .then((loaded) => loaded.resumed())
+          .catch((error: unknown) => log.e('NotificationService: a kept tap was not restored', error));
       });
     },
     launchPayload: () =>
       consumeLaunchWithWaits(launch, waitMs, () => NotificationService.hasPersistedLaunchPayload()),
-    cancelAll: () => shade.cancelAll(),
+    localNotifications: async () => (await side()).shade,
+    // A guest's start clears the last session's shade: it waits for the first screen rather than
+    // fetch the shade's code before it.
+    cancelAll: async () => {
+      await firstScreen();
+      await (await side()).shade.cancelAll();
+    },
     dispatchTap: async (payload) => (await tapDispatcher())(payload),
     tryPendingLink: () => DeepLinkService.instance.tryHandlePending(),
     showPendingOffers: () => {

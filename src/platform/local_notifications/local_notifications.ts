@@ -56,3 +56,18 @@ export function createMemoryLocalNotifications(): MemoryLocalNotifications {
     },
   };
 }
+
+/**
+ * A shade whose code arrives later: each call waits for `load` and goes to what it gives, so a
+ * post made before it is there is shown once it is, not lost.
+ */
+export function createDeferredLocalNotifications(
+  load: () => Promise<LocalNotifications>,
+): LocalNotifications {
+  return {
+    show: async (request) => (await load()).show(request),
+    cancel: async (id) => (await load()).cancel(id),
+    cancelAll: async () => (await load()).cancelAll(),
+    shownIds: async () => (await load()).shownIds(),
+  };
+}

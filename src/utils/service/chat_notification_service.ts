@@ -13,7 +13,7 @@ import { HIDDEN_PREVIEW_BODY } from '@/data/notification/notification_poster';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import {
-  createMemoryLocalNotifications,
+  createDeferredLocalNotifications,
   type LocalNotifications,
 } from '@/platform/local_notifications/local_notifications';
 import { NotificationService } from '@/utils/service/notification_service';
@@ -24,7 +24,10 @@ const log = AppLogger.instance;
 /** The chat message notifications: one per thread, listing its newest messages. */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide services are static, as the rest of the app calls them
 export class ChatNotificationService {
-  private static shade: LocalNotifications = createMemoryLocalNotifications();
+  // The platform's shade, whose code may arrive after the first screen: each use waits for it.
+  private static shade: LocalNotifications = createDeferredLocalNotifications(() =>
+    NotificationService.localNotifications(),
+  );
   /** Chat notifications run one after another: each reads and rewrites its thread's stack. */
   private static chatChain: Promise<void> = Promise.resolve();
 

@@ -3,6 +3,10 @@ import { AppLogger } from '@/base/logger';
 import { PreferenceStore, readBool, readText } from '@/data/SharePreference/preference_store';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import { Platform } from '@/platform/app_platform';
+import {
+  createMemoryLocalNotifications,
+  type LocalNotifications,
+} from '@/platform/local_notifications/local_notifications';
 import { CallIncomingCoordinator } from '@/utils/service/call_incoming_coordinator';
 import { CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 
@@ -24,6 +28,8 @@ export interface LocalNotificationBridge {
   prepare(): Promise<void>;
   /** The payload of the notification that launched the app, once. */
   launchPayload(): Promise<string | undefined>;
+  /** The shade the app posts into; its code may arrive after the launch, a post waits for it. */
+  localNotifications(): Promise<LocalNotifications>;
   cancelAll(): Promise<void>;
   dispatchTap: NotificationTapDispatcher;
   /** Tries a deep link that waits; installed by the deep-link service. */
@@ -32,10 +38,15 @@ export interface LocalNotificationBridge {
   showPendingOffers(): void;
 }
 
+const memoryShade = createMemoryLocalNotifications();
+
 const noBridge: LocalNotificationBridge = {
   async prepare() {},
   async launchPayload() {
     return undefined;
+  },
+  async localNotifications() {
+    return memoryShade;
   },
   async cancelAll() {},
   async dispatchTap() {
@@ -71,6 +82,11 @@ export class NotificationService {
       return noBridge;
     });
     return NotificationService.bridgeLoaded;
+  }
+
+  /** Where the chat and upload notifications are posted. */
+  static async localNotifications(): Promise<LocalNotifications> {
+    return (await NotificationService.bridge()).localNotifications();
   }
 
   static areNotificationsEnabled(): Promise<boolean> {
