@@ -47,8 +47,8 @@ async function sessionGate(): Promise<void> {
     if (jid !== '') ChatXmppService.instance.ensureListening(jid);
     return;
   }
-  await clearNotificationsOnLogout();
-  await CallKitService.endAllCalls();
+  // The shade's clean-up waits for the first screen; the calls a session left end at once beside it.
+  await Promise.all([clearNotificationsOnLogout(), CallKitService.endAllCalls()]);
 }
 
 /** Work that starts while the splash shows; none of it waits for the previous step. */
