@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
 import { SettingsKeys, SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import { PreferenceKeys, SharePreferenceUtil } from '@/data/SharePreference/share_preference';
+import { createMemoryKeyValueStore } from '@/platform/key_value_store/memory_key_value_store';
 
 let deviceAsked = 0;
 
@@ -34,6 +35,36 @@ describe('SharePreferenceUtil', () => {
     expect(await SharePreferenceUtil.getLanguageCode()).toBe('tet');
     expect(deviceAsked).toBe(1);
     expect(await PreferenceStore.store.get(PreferenceKeys.language)).toBe('tet');
+  });
+
+  it('shares one read of the language among its readers and answers a saved choice at once', async () => {
+    const store = createMemoryKeyValueStore({ [PreferenceKeys.language]: 'pt' });
+    const reads: string[] = [];
+    PreferenceStore.install({
+      store: {
+        ...store,
+        get: (key) => {
+          reads.push(key);
+          return store.get(key);
+        },
+      },
+    });
+    expect(
+      await Promise.all([SharePreferenceUtil.getLanguageCode(), SharePreferenceUtil.getLanguageCode()]),
+    ).toEqual(['pt', 'pt']);
+    await SharePreferenceUtil.saveLanguage('en');
+    expect(await SharePreferenceUtil.getLanguageCode()).toBe('en');
+    expect(reads).toEqual([PreferenceKeys.language]);
+    // An emptied choice is no choice: the device's language is taken and kept again.
+    await SharePreferenceUtil.saveLanguage('');
+    expect(await SharePreferenceUtil.getLanguageCode()).toBe('tet');
+    expect(await store.get(PreferenceKeys.language)).toBe('tet');
+  });
+
+  it('reads the language of a store installed after an earlier one was read', async () => {
+    expect(await SharePreferenceUtil.getLanguageCode()).toBe('tet');
+    PreferenceStore.install({ store: createMemoryKeyValueStore({ [PreferenceKeys.language]: 'zh' }) });
+    expect(await SharePreferenceUtil.getLanguageCode()).toBe('zh');
   });
 
   it.each([

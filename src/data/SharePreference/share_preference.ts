@@ -1,6 +1,7 @@
 import { AppLogger } from '@/base/logger';
 import { AccountCallPreferences } from '@/data/SharePreference/account_call_preferences';
 import { PreferenceStore, readBool, readInt, readText } from '@/data/SharePreference/preference_store';
+import type { KeyValueStore } from '@/platform/key_value_store/key_value_store';
 
 export const PreferenceKeys = {
   userInfo: 'user_info',
@@ -34,6 +35,20 @@ const KEYS_SURVIVING_CLEAR = [
 ] as const;
 
 const store = () => PreferenceStore.store;
+
+/**
+ * The language choice as last read or written, per store: the start-up's readers and every
+ * request's headers share one read instead of each waiting on storage. A failed read is forgotten.
+ */
+const languageReads = new WeakMap<KeyValueStore, Promise<string>>();
+
+async function readLanguageCode(): Promise<string> {
+  const stored = await readText(PreferenceKeys.language);
+  if (stored !== '') return stored;
+  const resolved = PreferenceStore.environment.deviceLanguage();
+  await SharePreferenceUtil.saveLanguage(resolved);
+  return resolved;
+}
 
 async function writeTrimmedIfPresent(key: string, value: string): Promise<void> {
   const trimmed = value.trim();
@@ -77,16 +92,24 @@ export class SharePreferenceUtil {
   }
 
   /** The chosen language; on first use the device's language, which is then kept as the choice. */
-  static async getLanguageCode(): Promise<string> {
-    const stored = await readText(PreferenceKeys.language);
-    if (stored !== '') return stored;
-    const resolved = PreferenceStore.environment.deviceLanguage();
-    await SharePreferenceUtil.saveLanguage(resolved);
-    return resolved;
+  static getLanguageCode(): Promise<string> {
+    const current = store();
+    const known = languageReads.get(current);
+    if (known) return known;
+    const read = readLanguageCode();
+    languageReads.set(current, read);
+    read.catch(() => {
+      if (languageReads.get(current) === read) languageReads.delete(current);
+    });
+    return read;
   }
 
   static async saveLanguage(code: string): Promise<void> {
-    await store().set(PreferenceKeys.language, code);
+    const current = store();
+    await current.set(PreferenceKeys.language, code);
+    // An empty choice reads as none: the next read falls back to the device's language again.
+    if (code === '') languageReads.delete(current);
+    else languageReads.set(current, Promise.resolve(code));
   }
 
   static getToken(): Promise<string> {

@@ -50,20 +50,23 @@ describe('userRequestContext', () => {
   });
 });
 
-describe('userRequestContext, device information', () => {
-  it('starts reading it when made, before any request waits for it', () => {
+describe('userRequestContext, reads at its making', () => {
+  it('starts reading the device information and the stored language before any request waits', () => {
     const reads: string[] = [];
     userRequestContext({
       user: () => aUser(),
       device: {
         ...device,
         async getDeviceInfo() {
-          reads.push('read');
+          reads.push('device');
           return new Map();
         },
       },
-      storedLanguageCode: async () => '',
+      storedLanguageCode: async () => {
+        reads.push('language');
+        return '';
+      },
     });
-    expect(reads).toEqual(['read']);
+    expect(reads).toEqual(['device', 'language']);
   });
 });

@@ -33,6 +33,11 @@ export function userRequestContext(sources: UserRequestSources): RequestContext 
   device.getDeviceInfo().catch(() => {
     // A failed read fails the requests that wait for it, each reading again.
   });
+  // Likewise the stored language, beside the start-up's read of the user record: the source keeps
+  // what it read, so the first request's headers do not wait for storage after the record.
+  sources.storedLanguageCode().catch(() => {
+    // Each request reads it again and fails on its own.
+  });
   return {
     async currentLanguageCode() {
       const stored = await sources.storedLanguageCode();
