@@ -50,7 +50,10 @@ export function HomePage({
   const app = useAppLocalizations();
   const texts = homeTexts(app.localeName);
   const bell = notificationTexts(app.localeName);
-  const bloc = useMemo(() => new HomeBloc(HomePrefetchCache.read()), []);
+  const bloc = useMemo(() => {
+    HomePersistentCache.hydrateFromFinishedRead();
+    return new HomeBloc(HomePrefetchCache.read());
+  }, []);
   const state = useBloc(bloc);
   const mounted = useRef(true);
   const bootstrapPending = useRef(true);
