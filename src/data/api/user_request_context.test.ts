@@ -67,34 +67,3 @@ describe('userRequestContext, device information', () => {
     expect(reads).toEqual(['read']);
   });
 });
-
-describe('userRequestContext, stored language', () => {
-  const counting = (answers: (() => Promise<string>)[]) => {
-    let reads = 0;
-    const storedLanguageCode = () => {
-      const answer = answers[Math.min(reads, answers.length - 1)];
-      reads += 1;
-      return answer ? answer() : Promise.resolve('');
-    };
-    return { storedLanguageCode, reads: () => reads };
-  };
-
-  it('reads it when made; the first request takes that read, later ones read the choice then', async () => {
-    let choice = 'tet';
-    const source = counting([async () => choice]);
-    const context = userRequestContext({ user: () => aUser(), device, ...source });
-    expect(source.reads()).toBe(1);
-    expect(await context.currentLanguageCode()).toBe('tet');
-    expect(source.reads()).toBe(1);
-    choice = 'pt';
-    expect(await context.currentLanguageCode()).toBe('pt');
-    expect(source.reads()).toBe(2);
-  });
-
-  it('reads again for the first request when the early read failed', async () => {
-    const source = counting([async () => Promise.reject(new Error('storage closed')), async () => 'tet']);
-    const context = userRequestContext({ user: () => aUser(), device, ...source });
-    expect(await context.currentLanguageCode()).toBe('tet');
-    expect(source.reads()).toBe(2);
-  });
-});

@@ -33,17 +33,9 @@ export function userRequestContext(sources: UserRequestSources): RequestContext 
   device.getDeviceInfo().catch(() => {
     // A failed read fails the requests that wait for it, each reading again.
   });
-  // The language is the device's, not the user's: it is read beside the user record, and the
-  // first request (the start's) takes that read; every later one reads the choice as it is then.
-  let early: Promise<string> | undefined = sources.storedLanguageCode();
-  early.catch(() => {
-    // A failed read is read again by the request that takes it.
-  });
   return {
     async currentLanguageCode() {
-      const taken = early?.catch(() => sources.storedLanguageCode());
-      early = undefined;
-      const stored = await (taken ?? sources.storedLanguageCode());
+      const stored = await sources.storedLanguageCode();
       return stored !== '' ? stored : (user().language ?? 'en');
     },
     async whenDeviceInfoReady() {
