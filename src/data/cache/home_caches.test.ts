@@ -58,3 +58,59 @@ describe('the home caches', () => {
     expect(HomePrefetchCache.read()?.notificationCount).toBe(5);
   });
 });
+
+describe('the stored home read before the user is known', () => {
+  const get = () => vi.spyOn(PreferenceStore.store, 'get');
+
+  it('is read once as the guest and given to the user signed in when it is used', async () => {
+    await HomePersistentCache.write(aHome(5), 'ana');
+    owner = 'guest';
+    const reads = get();
+    await HomePersistentCache.readStored();
+    owner = 'ana';
+    HomePersistentCache.hydrateFromFinishedRead();
+    expect(HomePrefetchCache.read()?.notificationCount).toBe(5);
+    await HomePersistentCache.hydrateMemoryCache();
+    expect(reads).toHaveBeenCalledOnce();
+  });
+
+  it('gives nothing to a user who does not own it', async () => {
+    await HomePersistentCache.write(aHome(5), 'ana');
+    await HomePersistentCache.readStored();
+    owner = 'bela';
+    HomePersistentCache.hydrateFromFinishedRead();
+    expect(HomePrefetchCache.read()).toBeUndefined();
+  });
+
+  it('is not used before it has finished; the hydration that waits for it counts', async () => {
+    await HomePersistentCache.write(aHome(5), 'ana');
+    const reading = HomePersistentCache.readStored();
+    HomePersistentCache.hydrateFromFinishedRead();
+    expect(HomePrefetchCache.read()).toBeUndefined();
+    await reading;
+    await HomePersistentCache.hydrateMemoryCache();
+    expect(HomePrefetchCache.read()?.notificationCount).toBe(5);
+  });
+
+  it.each([
+    ['a sign-out', async () => HomePersistentCache.clear(), undefined],
+    ['a newer write', async () => HomePersistentCache.write(aHome(9), 'ana'), 9],
+  ])('is read again after %s, never reused stale', async (_case, between, count) => {
+    await HomePersistentCache.write(aHome(5), 'ana');
+    await HomePersistentCache.readStored();
+    await between();
+    HomePrefetchCache.clear();
+    const reads = get();
+    await HomePersistentCache.hydrateMemoryCache();
+    expect(reads).toHaveBeenCalledOnce();
+    expect(HomePrefetchCache.read()?.notificationCount).toBe(count);
+  });
+
+  it('lets a read overtaken by a sign-out hydrate nothing', async () => {
+    await HomePersistentCache.write(aHome(5), 'ana');
+    const hydration = HomePersistentCache.hydrateMemoryCache();
+    await HomePersistentCache.clear();
+    await hydration;
+    expect(HomePrefetchCache.read()).toBeUndefined();
+  });
+});

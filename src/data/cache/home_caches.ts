@@ -1,6 +1,6 @@
 import { AppLogger } from '@/base/logger';
 import { homeCacheOwner } from '@/data/cache/home_cache_owner';
-import { HomeStateCodec } from '@/data/cache/home_state_codec';
+import { type DecodedHomeState, HomeStateCodec } from '@/data/cache/home_state_codec';
 import { type HomeState, hasHomeContent } from '@/data/model/home/home_state';
 import { PreferenceStore, readText } from '@/data/SharePreference/preference_store';
 
@@ -57,17 +57,27 @@ export class HomePrefetchCache {
   }
 }
 
+/** One read of the stored text: whether it has finished, and what it decoded to. */
+interface StoredRead {
+  readonly done: Promise<void>;
+  settled: boolean;
+  decoded: DecodedHomeState | undefined;
+}
+
 /** The home state kept across starts in the preference store. */
 // biome-ignore lint/complexity/noStaticOnlyClass: process-wide caches are static, as the rest of the app calls them
 export class HomePersistentCache {
   private static lastKey: string | undefined;
-  private static readonly hydrations = new Map<string, Promise<void>>();
+  /** The last read of the stored text, until a write or a removal makes it stale. */
+  private static stored: StoredRead | undefined;
+  private static readonly hydratedOwners = new Set<string>();
 
   /** Writes a state with content unless the same content was the last written. */
   static async write(state: HomeState, owner: string): Promise<void> {
     if (!hasHomeContent(state)) return;
     const key = `${owner}\n${HomeStateCodec.contentKey(state)}`;
     if (key === HomePersistentCache.lastKey) return;
+    HomePersistentCache.stored = undefined;
     try {
       await PreferenceStore.store.set(HOME_STATE_CACHE_KEY, HomeStateCodec.encode(state, owner));
       HomePersistentCache.lastKey = key;
@@ -77,37 +87,69 @@ export class HomePersistentCache {
     }
   }
 
+  /**
+   * Starts reading the stored text, whoever is signed in: the read may leave before the user record
+   * is read, and everyone who asks shares it; whose home it is gets decided when it is used.
+   */
+  static readStored(): Promise<void> {
+    return HomePersistentCache.storedRead().done;
+  }
+
+  private static storedRead(): StoredRead {
+    const running = HomePersistentCache.stored;
+    if (running) return running;
+    const read: StoredRead = {
+      settled: false,
+      decoded: undefined,
+      done: readText(HOME_STATE_CACHE_KEY)
+        .then(HomeStateCodec.decode, () => undefined)
+        .then((decoded) => {
+          read.decoded = decoded;
+          read.settled = true;
+        }),
+    };
+    HomePersistentCache.stored = read;
+    return read;
+  }
+
   /** The stored state of `owner`, if any; a stored text of another user reads as none. */
   static async read(owner: string = HomePrefetchCache.currentOwner()): Promise<HomeState | undefined> {
-    try {
-      const decoded = HomeStateCodec.decode(await readText(HOME_STATE_CACHE_KEY));
-      return decoded && decoded.owner === owner ? decoded.state : undefined;
-    } catch {
-      return undefined;
-    }
+    const stored = HomePersistentCache.storedRead();
+    await stored.done;
+    return stored.decoded?.owner === owner ? stored.decoded.state : undefined;
   }
 
   /**
-   * Puts the stored state into memory, once per user and process; a concurrent caller waits for
-   * the same reading, so whoever asks next finds the state in memory.
+   * Puts the stored state of whoever is signed in into memory, once per user and process; a
+   * concurrent caller shares the same reading, so whoever asks next finds the state in memory.
    */
-  static hydrateMemoryCache(): Promise<void> {
+  static async hydrateMemoryCache(): Promise<void> {
+    const stored = HomePersistentCache.storedRead();
+    await stored.done;
+    HomePersistentCache.hydrateWith(stored);
+  }
+
+  /** As `hydrateMemoryCache` at once, when the stored text has been read already; else nothing. */
+  static hydrateFromFinishedRead(): void {
+    const stored = HomePersistentCache.stored;
+    if (stored?.settled) HomePersistentCache.hydrateWith(stored);
+  }
+
+  private static hydrateWith(stored: StoredRead): void {
+    // A read overtaken by a write or a removal: memory holds the newer state, or there is none.
+    if (stored !== HomePersistentCache.stored) return;
     const ticket = HomePrefetchCache.ticket();
-    const running = HomePersistentCache.hydrations.get(ticket.owner);
-    if (running) return running;
-    const hydration = (async () => {
-      if (HomePrefetchCache.read(ticket.owner)) return;
-      const state = await HomePersistentCache.read(ticket.owner);
-      if (state) HomePrefetchCache.store(state, ticket, false);
-    })();
-    HomePersistentCache.hydrations.set(ticket.owner, hydration);
-    return hydration;
+    if (HomePersistentCache.hydratedOwners.has(ticket.owner)) return;
+    HomePersistentCache.hydratedOwners.add(ticket.owner);
+    if (HomePrefetchCache.read(ticket.owner)) return;
+    if (stored.decoded?.owner === ticket.owner) HomePrefetchCache.store(stored.decoded.state, ticket, false);
   }
 
   /** Removes the stored state (sign-out): the next user starts from nothing. */
   static async clear(): Promise<void> {
     HomePersistentCache.lastKey = undefined;
-    HomePersistentCache.hydrations.clear();
+    HomePersistentCache.stored = undefined;
+    HomePersistentCache.hydratedOwners.clear();
     try {
       await PreferenceStore.store.remove(HOME_STATE_CACHE_KEY);
     } catch (error) {

@@ -4,6 +4,7 @@ import { HomePersistentCache, HomePrefetchCache } from '@/data/cache/home_caches
 import type { BannerModel, HomeFunctionModel } from '@/data/model/home/home_records';
 import { type HomeState, hasHomeContent } from '@/data/model/home/home_state';
 import { Platform } from '@/platform/app_platform';
+import { browserNextFrame } from '@/platform/frame/frame_scheduler';
 import { HomeBloc } from '@/ui/home/home_bloc';
 import { HomeBody } from '@/ui/home/home_body';
 import {
@@ -36,6 +37,15 @@ const HOME_RESUME_DELAY_MS = 350;
 
 const isLoading = (state: HomeState) => state.loading;
 
+/** How long a page that draws no frame (one in the background) holds the cached home's requests. */
+const CACHED_FRAME_LATEST_MS = 200;
+
+function afterCachedHomeFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    browserNextFrame(() => setTimeout(resolve, 0), CACHED_FRAME_LATEST_MS);
+  });
+}
+
 /**
  * The home tab's page for one user: it owns the state holder, fills it from the caches at once,
  * then fetches; it refreshes the lives on resume and reloads what is missing after a reconnect.
@@ -50,7 +60,10 @@ export function HomePage({
   const app = useAppLocalizations();
   const texts = homeTexts(app.localeName);
   const bell = notificationTexts(app.localeName);
-  const bloc = useMemo(() => new HomeBloc(HomePrefetchCache.read()), []);
+  const bloc = useMemo(() => {
+    HomePersistentCache.hydrateFromFinishedRead();
+    return new HomeBloc(HomePrefetchCache.read());
+  }, []);
   const state = useBloc(bloc);
   const mounted = useRef(true);
   const bootstrapPending = useRef(true);
@@ -62,6 +75,10 @@ export function HomePage({
       if (!mounted.current) return;
       const cached = HomePrefetchCache.read();
       if (cached && !hasHomeContent(bloc.state)) bloc.add(new HydrateHomeData(cached));
+      // The cached home is drawn before its popup and refresh ask anything: on a slow phone their
+      // answers and work would otherwise come ahead of that frame.
+      if (cached) await afterCachedHomeFrame();
+      if (!mounted.current) return;
       bootstrapPending.current = false;
       bloc.add(new FetchHomeData());
     })();

@@ -34,8 +34,12 @@ export function HomeTab({ isNoLogin }: { readonly label: string; readonly isNoLo
   return <HomePage key={pageGeneration} isShown={mainPageOnTop} isNoLogin={isNoLogin} />;
 }
 
-/** The tab with its sections' chunk in and the stored home in memory, so its first frame shows it. */
+/**
+ * The tab with its sections' chunk in and the stored home read, so its first frame shows it. The
+ * read is asked while the entry runs, before the user record is read: the page takes it for
+ * whoever is signed in when it is drawn, and the prefetch shares it.
+ */
 export async function loadHomeTab(): Promise<typeof HomeTab> {
-  await Promise.all([preloadHomeSections(), HomePersistentCache.hydrateMemoryCache()]);
+  await Promise.all([preloadHomeSections(), HomePersistentCache.readStored()]);
   return HomeTab;
 }
