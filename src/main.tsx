@@ -105,6 +105,7 @@ installRequestContext(
     user: () => UserInfo.instance,
     device: DeviceUtils,
     storedLanguageCode: () => SharePreferenceUtil.getLanguageCode(),
+    warmStoredLanguageCode: () => SharePreferenceUtil.warmLanguageCode(),
   }),
 );
 

@@ -61,6 +61,43 @@ describe('SharePreferenceUtil', () => {
     expect(await store.get(PreferenceKeys.language)).toBe('tet');
   });
 
+  it('reads the choice early without writing one, and keeps no early read a save overtook', async () => {
+    const store = createMemoryKeyValueStore({ [PreferenceKeys.language]: 'pt' });
+    const calls: string[] = [];
+    PreferenceStore.install({
+      store: {
+        ...store,
+        get: (key) => {
+          calls.push(`get ${key}`);
+          return store.get(key);
+        },
+        set: (key, value) => {
+          calls.push(`set ${key}`);
+          return store.set(key, value);
+        },
+      },
+    });
+    SharePreferenceUtil.warmLanguageCode();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await SharePreferenceUtil.getLanguageCode()).toBe('pt');
+    expect(calls).toEqual([`get ${PreferenceKeys.language}`]);
+
+    // A first start: nothing stored, nothing written until a reader needs the choice.
+    const empty = createMemoryKeyValueStore();
+    PreferenceStore.install({ store: empty });
+    SharePreferenceUtil.warmLanguageCode();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await empty.get(PreferenceKeys.language)).toBeUndefined();
+    expect(await SharePreferenceUtil.getLanguageCode()).toBe('tet');
+
+    // A save while the early read is out wins over what that read finds.
+    PreferenceStore.install({ store: createMemoryKeyValueStore({ [PreferenceKeys.language]: 'zh' }) });
+    SharePreferenceUtil.warmLanguageCode();
+    await SharePreferenceUtil.saveLanguage('');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await SharePreferenceUtil.getLanguageCode()).toBe('tet');
+  });
+
   it('reads the language of a store installed after an earlier one was read', async () => {
     expect(await SharePreferenceUtil.getLanguageCode()).toBe('tet');
     PreferenceStore.install({ store: createMemoryKeyValueStore({ [PreferenceKeys.language]: 'zh' }) });

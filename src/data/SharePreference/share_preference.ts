@@ -41,6 +41,8 @@ const store = () => PreferenceStore.store;
  * request's headers share one read instead of each waiting on storage. A failed read is forgotten.
  */
 const languageReads = new WeakMap<KeyValueStore, Promise<string>>();
+/** Counts the choice's writes, so an early read that a write overtook is not kept. */
+let languageWrites = 0;
 
 async function readLanguageCode(): Promise<string> {
   const stored = await readText(PreferenceKeys.language);
@@ -104,7 +106,26 @@ export class SharePreferenceUtil {
     return read;
   }
 
+  /**
+   * Starts the shared read of the choice early, without writing one: a first start has none stored,
+   * and the device's language is then kept by the first reader that needs it, not among the start's
+   * own reads (a write holds every read of the store asked after it).
+   */
+  static warmLanguageCode(): void {
+    const current = store();
+    if (languageReads.has(current)) return;
+    const writes = languageWrites;
+    readText(PreferenceKeys.language).then(
+      (stored) => {
+        if (stored !== '' && writes === languageWrites && !languageReads.has(current))
+          languageReads.set(current, Promise.resolve(stored));
+      },
+      () => undefined,
+    );
+  }
+
   static async saveLanguage(code: string): Promise<void> {
+    languageWrites += 1;
     const current = store();
     await current.set(PreferenceKeys.language, code);
     // An empty choice reads as none: the next read falls back to the device's language again.

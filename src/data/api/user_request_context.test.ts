@@ -27,13 +27,23 @@ describe('userRequestContext', () => {
     ['the user language when nothing is stored', '', aUser(), 'zh'],
     ['"en" when neither is set', '', aUser({ language: null }), 'en'],
   ])('takes the language from %s', async (_case, stored, user, language) => {
-    const context = userRequestContext({ user: () => user, device, storedLanguageCode: async () => stored });
+    const context = userRequestContext({
+      user: () => user,
+      device,
+      storedLanguageCode: async () => stored,
+      warmStoredLanguageCode: () => {},
+    });
     expect(await context.currentLanguageCode()).toBe(language);
   });
 
   it('reads the current record on every call and waits for the device information', async () => {
     let user = aUser();
-    const context = userRequestContext({ user: () => user, device, storedLanguageCode: async () => '' });
+    const context = userRequestContext({
+      user: () => user,
+      device,
+      storedLanguageCode: async () => '',
+      warmStoredLanguageCode: () => {},
+    });
     await context.whenDeviceInfoReady();
     expect(device.ready).toBe(true);
     user = aUser({ password: null, nuvaroApi: null });
@@ -66,7 +76,8 @@ describe('userRequestContext, reads at its making', () => {
         reads.push('language');
         return '';
       },
+      warmStoredLanguageCode: () => reads.push('language, early'),
     });
-    expect(reads).toEqual(['device', 'language']);
+    expect(reads).toEqual(['device', 'language, early']);
   });
 });

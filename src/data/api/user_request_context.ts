@@ -24,6 +24,8 @@ export interface UserRequestSources {
   readonly device: RequestDevice;
   /** The stored language choice ("" when none could be found). */
   readonly storedLanguageCode: () => Promise<string>;
+  /** Starts reading the stored choice for the first request, writing nothing. */
+  readonly warmStoredLanguageCode: () => void;
 }
 
 /** The request context over the user record, the device information and the stored language. */
@@ -35,9 +37,7 @@ export function userRequestContext(sources: UserRequestSources): RequestContext 
   });
   // Likewise the stored language, beside the start-up's read of the user record: the source keeps
   // what it read, so the first request's headers do not wait for storage after the record.
-  sources.storedLanguageCode().catch(() => {
-    // Each request reads it again and fails on its own.
-  });
+  sources.warmStoredLanguageCode();
   return {
     async currentLanguageCode() {
       const stored = await sources.storedLanguageCode();

@@ -165,6 +165,7 @@ describe('the session against the sandbox', () => {
         user: () => s.user,
         device: DeviceUtils,
         storedLanguageCode: async () => '',
+        warmStoredLanguageCode: () => {},
       }),
       operatorOrigins: [chat.sandbox.url],
       connection: nodeHttpConnectionPolicy,
