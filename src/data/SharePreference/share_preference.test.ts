@@ -18,6 +18,26 @@ beforeEach(() => {
   });
 });
 
+/** Installs a store in memory holding `values` that notes each read and write it is asked for. */
+function installCountingStore(values: Record<string, string>) {
+  const store = createMemoryKeyValueStore(values);
+  const calls: string[] = [];
+  PreferenceStore.install({
+    store: {
+      ...store,
+      get: (key) => {
+        calls.push(`get ${key}`);
+        return store.get(key);
+      },
+      set: (key, value) => {
+        calls.push(`set ${key}`);
+        return store.set(key, value);
+      },
+    },
+  });
+  return { store, calls };
+}
+
 describe('SharePreferenceUtil', () => {
   it('reads the defaults of keys never written', async () => {
     expect([
@@ -38,23 +58,13 @@ describe('SharePreferenceUtil', () => {
   });
 
   it('shares one read of the language among its readers and answers a saved choice at once', async () => {
-    const store = createMemoryKeyValueStore({ [PreferenceKeys.language]: 'pt' });
-    const reads: string[] = [];
-    PreferenceStore.install({
-      store: {
-        ...store,
-        get: (key) => {
-          reads.push(key);
-          return store.get(key);
-        },
-      },
-    });
+    const { store, calls } = installCountingStore({ [PreferenceKeys.language]: 'pt' });
     expect(
       await Promise.all([SharePreferenceUtil.getLanguageCode(), SharePreferenceUtil.getLanguageCode()]),
     ).toEqual(['pt', 'pt']);
     await SharePreferenceUtil.saveLanguage('en');
     expect(await SharePreferenceUtil.getLanguageCode()).toBe('en');
-    expect(reads).toEqual([PreferenceKeys.language]);
+    expect(calls.filter((call) => call.startsWith('get'))).toEqual([`get ${PreferenceKeys.language}`]);
     // An emptied choice is no choice: the device's language is taken and kept again.
     await SharePreferenceUtil.saveLanguage('');
     expect(await SharePreferenceUtil.getLanguageCode()).toBe('tet');
@@ -62,21 +72,7 @@ describe('SharePreferenceUtil', () => {
   });
 
   it('reads the choice early without writing one, and keeps no early read a save overtook', async () => {
-    const store = createMemoryKeyValueStore({ [PreferenceKeys.language]: 'pt' });
-    const calls: string[] = [];
-    PreferenceStore.install({
-      store: {
-        ...store,
-        get: (key) => {
-          calls.push(`get ${key}`);
-          return store.get(key);
-        },
-        set: (key, value) => {
-          calls.push(`set ${key}`);
-          return store.set(key, value);
-        },
-      },
-    });
+    const { calls } = installCountingStore({ [PreferenceKeys.language]: 'pt' });
     SharePreferenceUtil.warmLanguageCode();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await SharePreferenceUtil.getLanguageCode()).toBe('pt');
