@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ContactModel } from '@/data/model/contact_model';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import {
   ContactBloc,
   ContactGrantPermissionRequested,
