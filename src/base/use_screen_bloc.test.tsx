@@ -37,7 +37,15 @@ describe('useScreenBloc', () => {
     ['strict mode', true],
     ['a release render', false],
   ])('under %s keeps the holder open, started once, and closes it with the screen', async (_, strict) => {
-    const { unmount } = render(strict ? <StrictMode><Screen /></StrictMode> : <Screen />);
+    const { unmount } = render(
+      strict ? (
+        <StrictMode>
+          <Screen />
+        </StrictMode>
+      ) : (
+        <Screen />
+      ),
+    );
     await settle();
     expect(screen.getByText('loads 1')).toBeTruthy();
     const used = CounterBloc.made.filter((bloc) => bloc.state.loads > 0);

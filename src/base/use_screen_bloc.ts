@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 interface ScreenBloc {
-  close(): Promise<void>;
+  close(): unknown;
 }
 
 /**

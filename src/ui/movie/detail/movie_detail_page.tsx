@@ -86,11 +86,10 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
   const t = movieTexts(app.localeName);
   const page = useAccountPage();
   const session = useSignedInSession();
-  const bloc = useScreenBloc(() => {
-    const created = new MovieDetailBloc({ logOpened });
-    created.add(new LoadMovieDetail(params.movieId, params.categoryId));
-    return created;
-  });
+  const bloc = useScreenBloc(
+    () => new MovieDetailBloc({ logOpened }),
+    (made) => made.add(new LoadMovieDetail(params.movieId, params.categoryId)),
+  );
   const state = useBloc(bloc);
   const [tab, setTab] = useState(0);
   const isSeries = state.movie?.isSeri === 1;

@@ -33,11 +33,10 @@ export function NewCallPage() {
   const contactTexts = useContactTexts();
   const page = useAccountPage();
   const ports = useMemo(appContactListPorts, []);
-  const bloc = useScreenBloc(() => {
-    const created = new ContactBloc(ports);
-    created.add(new ContactStarted());
-    return created;
-  });
+  const bloc = useScreenBloc(
+    () => new ContactBloc(ports),
+    (made) => made.add(new ContactStarted()),
+  );
   const state = useBloc(bloc);
 
   // Each error once, not again on every keystroke that leaves it in the state.
