@@ -21,7 +21,11 @@ describe("a screen's state holder", () => {
   it.each([
     ['a memo', 'const b = useMemo(() => new ListBloc(repo), []);', ['useMemo']],
     ['a state', 'const [b] = useState(() => new ListBloc());', ['useState']],
-    ['an effect', 'useEffect(() => { const b = new ListBloc(); return () => b.close(); }, []);', ['useEffect']],
+    [
+      'an effect',
+      'useEffect(() => { const b = new ListBloc(); return () => b.close(); }, []);',
+      ['useEffect'],
+    ],
     [
       'a factory handed to a memo',
       'function makeList() {\n  return new ListBloc();\n}\nconst b = useMemo(makeList, []);',
