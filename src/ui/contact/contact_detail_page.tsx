@@ -1,6 +1,7 @@
 import { Ban, BookUser, MessageCircle, Pencil, Phone, Unlock, UserPlus, Video } from 'lucide-react';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, ContactModel } from '@/data/model/contact_model';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/contact/contact.module.css';
@@ -37,12 +38,11 @@ function ActionTile(props: { icon: ReactNode; label: string; onTap?: () => void 
 function ContactDetailView(props: { contact: ContactModel }) {
   const t = useContactTexts();
   const page = useAccountPage();
-  const bloc = useMemo(() => new ContactDetailBloc(props.contact, appContactDetailPorts()), [props.contact]);
+  const bloc = useScreenBloc(
+    () => new ContactDetailBloc(props.contact, appContactDetailPorts()),
+    (made) => made.add(new ContactDetailStarted()),
+  );
   const state = useBloc(bloc);
-  useEffect(() => {
-    bloc.add(new ContactDetailStarted());
-    return () => void bloc.close();
-  }, [bloc]);
 
   const INFO_TEXTS = {
     block_success: t.contactBlocked,

@@ -1,6 +1,7 @@
 import { Search, UserPlus, X } from 'lucide-react';
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ContactModel } from '@/data/model/contact_model';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -38,7 +39,7 @@ export function ContactsPage(props: RouteScreenProps<'/contact'>) {
   const { pick } = props.params;
   const t = useContactTexts();
   const page = useAccountPage();
-  const bloc = useMemo(() => new ContactBloc(appContactListPorts()), []);
+  const bloc = useScreenBloc(() => new ContactBloc(appContactListPorts()));
   const state = useBloc(bloc);
   // A block or unblock made on a contact's page shows on its row when the page comes back.
   const [, blocksChanged] = useReducer((count: number) => count + 1, 0);
@@ -52,7 +53,6 @@ export function ContactsPage(props: RouteScreenProps<'/contact'>) {
     });
     return () => {
       stop();
-      void bloc.close();
     };
   }, [bloc]);
 

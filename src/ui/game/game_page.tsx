@@ -1,13 +1,13 @@
 import { Gamepad2, Search, X } from 'lucide-react';
 import { type UIEvent, useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { GameCategoryModel, GameItemModel } from '@/data/model/game/game_models';
 import type { GameMainHomeModel } from '@/data/model/home/home_records';
 import { GameRepository } from '@/data/repository/game/game_repository';
 import type { GameLocalizations } from '@/generated/game_localizations';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import {
   ClearGameSearch,
   GameBloc,

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { HomePersistentCache, HomePrefetchCache } from '@/data/cache/home_caches';
 import type { BannerModel, HomeFunctionModel } from '@/data/model/home/home_records';
 import { type HomeState, hasHomeContent } from '@/data/model/home/home_state';
@@ -60,10 +61,10 @@ export function HomePage({
   const app = useAppLocalizations();
   const texts = homeTexts(app.localeName);
   const bell = notificationTexts(app.localeName);
-  const bloc = useMemo(() => {
+  const bloc = useScreenBloc(() => {
     HomePersistentCache.hydrateFromFinishedRead();
     return new HomeBloc(HomePrefetchCache.read());
-  }, []);
+  });
   const state = useBloc(bloc);
   const mounted = useRef(true);
   const bootstrapPending = useRef(true);
@@ -84,7 +85,6 @@ export function HomePage({
     })();
     return () => {
       mounted.current = false;
-      void bloc.close();
     };
   }, [bloc]);
 

@@ -1,13 +1,13 @@
 import { Lock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   popOrGoRegister,
   rootSignInNavigator,
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { LoginBloc } from '@/ui/login/login_bloc';
 import {
   LoginFailure,

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   popOrGoRegister,
   rootSignInNavigator,
   type SignInNavigator,
   withPhone,
 } from '@/ui/auth/sign_in_navigation';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { showBanDialogIfBanned } from '@/ui/login/banned_number';
 import { followFinishedSignIn } from '@/ui/login/finished_sign_in';
 import { LoginBloc } from '@/ui/login/login_bloc';

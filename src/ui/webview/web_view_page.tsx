@@ -1,7 +1,8 @@
 import { ArrowLeft, X } from 'lucide-react';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AesCrypt } from '@/base/aes_crypt';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { installedRequestContext } from '@/data/api/request_context';
 import { openExternal } from '@/platform/external_link/open_external';
 import { sandboxFor, WebViewLifecycle, watchFrame } from '@/platform/web_view/iframe_web_view';
@@ -44,7 +45,7 @@ const requestAppParams: WebViewAppParams = {
 export function WebViewPage(props: WebViewPageProps) {
   const texts = useAppLocalizations();
   const { url, paymentCallbacks, orientation, onLeave } = props;
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () =>
       new WebViewBloc({
         url,
@@ -53,7 +54,6 @@ export function WebViewPage(props: WebViewPageProps) {
         whenReady: () => installedRequestContext.whenDeviceInfoReady(),
         schedule: systemSchedule,
       }),
-    [url, paymentCallbacks],
   );
   const state = useBloc(bloc);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -64,7 +64,6 @@ export function WebViewPage(props: WebViewPageProps) {
     bloc.add(new OpenWebView());
     return () => {
       shown.current = false;
-      void bloc.close();
     };
   }, [bloc]);
 

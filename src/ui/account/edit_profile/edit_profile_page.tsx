@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
 import {
   EditProfileBloc,
@@ -32,15 +33,13 @@ export function showSensitiveRefusal(error: string): Promise<void> {
 export function EditProfilePage() {
   const t = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(() => new EditProfileBloc(createAppProfileRepository()), []);
+  const bloc = useScreenBloc(() => new EditProfileBloc(createAppProfileRepository()));
   const state = useBloc(bloc);
   const { user } = useSignedInSession();
   const [name, setName] = useState(user.fullname ?? '');
   // A profile without a stored gender keeps it unknown: saving must not turn it into "Female".
   const [gender] = useState<number | undefined>(user.gender ?? undefined);
   const previous = useRef<EditProfileState>(state);
-
-  useEffect(() => () => void bloc.close(), [bloc]);
 
   useEffect(() => {
     const before = previous.current;

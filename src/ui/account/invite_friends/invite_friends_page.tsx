@@ -1,6 +1,7 @@
 import { Copy, Download, QrCode, Share2 } from 'lucide-react';
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ReferralInvitedGuest } from '@/data/model/referral/referral_responses';
@@ -345,12 +346,11 @@ export function InviteFriendsPage(props: RouteScreenProps<'/profile/invite'>) {
   const page = useAccountPage();
   const initialCode = props.params.code ?? '';
   const [tab, setTab] = useState(initialCode.trim() !== '' ? 1 : 0);
-  const bloc = useMemo(() => new InviteFriendsBloc(new ReferralRepository(), productWebHost), []);
+  const bloc = useScreenBloc(
+    () => new InviteFriendsBloc(new ReferralRepository(), productWebHost),
+    (made) => made.add(new LoadReferralInfo()),
+  );
   const state = useBloc(bloc);
-  useEffect(() => {
-    bloc.add(new LoadReferralInfo());
-    return () => void bloc.close();
-  }, [bloc]);
   const openRules = useCallback(() => {
     const rules = bloc.state.ruleDescription;
     if (rules.trim() === '') {

@@ -1,6 +1,7 @@
 import { Check, Star } from 'lucide-react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ReferralMilestone } from '@/data/model/referral/referral_responses';
 import { ReferralRepository } from '@/data/repository/referral_repository';
 import type { RewardsLocalizations } from '@/generated/rewards_localizations';
@@ -39,12 +40,11 @@ function rankName(t: RewardsLocalizations, level: ReferralMilestone): string {
 export function JourneyPromotionPage(_props: RouteScreenProps<'/profile/journey_promotion'>) {
   const t = useRewardsTexts();
   const page = useAccountPage();
-  const bloc = useMemo(() => new JourneyPromotionBloc(new ReferralRepository()), []);
+  const bloc = useScreenBloc(
+    () => new JourneyPromotionBloc(new ReferralRepository()),
+    (made) => made.add(new LoadJourneyPromotionData()),
+  );
   const state = useBloc(bloc);
-  useEffect(() => {
-    bloc.add(new LoadJourneyPromotionData());
-    return () => void bloc.close();
-  }, [bloc]);
 
   const lastOutcome = useRef<boolean | undefined>(undefined);
   useEffect(() => {

@@ -15,6 +15,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { PLAY_STORE_DETAILS_URL } from '@/config/account_config';
 import { PROD_APPLICATION_ID } from '@/config/app_config';
 import { AuthLogoutRequested } from '@/data/auth/auth_state';
@@ -209,14 +210,13 @@ export function ProfilePage() {
   const authState = useBloc(auth);
   const shown = useRef(true);
   const isShown = useMemo(() => () => shown.current, []);
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () =>
       new ProfileBloc({
         sources: profileFigures,
         isSignedIn: () => UserInfo.instance.isLoggedIn,
         reloadUser: () => UserInfo.instance.loadUser(),
       }),
-    [],
   );
   const state = useBloc(bloc);
   const actions = useTabActions(t, bloc, isShown);
@@ -246,7 +246,6 @@ export function ProfilePage() {
       cancelAnimationFrame(frame);
       stopReconnects();
       stopAuth();
-      void bloc.close();
     };
   }, [auth, bloc, isShown]);
 

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   type BlockedEntry,
   BlockListBloc,
@@ -49,11 +50,10 @@ export function BlockListPage() {
   const t = useAppLocalizations();
   const s = useSettingsTexts();
   const page = useAccountPage();
-  const bloc = useMemo(() => {
-    const created = new BlockListBloc(appBlockListPorts());
-    created.add(new BlockListStarted());
-    return created;
-  }, []);
+  const bloc = useScreenBloc(
+    () => new BlockListBloc(appBlockListPorts()),
+    (made) => made.add(new BlockListStarted()),
+  );
   const state = useBloc(bloc);
   const texts = useRef(s);
   texts.current = s;
@@ -73,7 +73,6 @@ export function BlockListPage() {
     });
     return () => {
       stop();
-      void bloc.close();
     };
   }, [bloc, page]);
 

@@ -1,6 +1,7 @@
 import { ImagePlus, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { createAppProfileRepository } from '@/data/repository/app_profile_repository';
 import { PickedFiles } from '@/platform/camera/picked_files';
 import {
@@ -29,19 +30,17 @@ export const PICKER_SETTLE_MS = 400;
 export function FeedbackPage() {
   const t = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(() => {
+  const bloc = useScreenBloc(() => {
     const repository = createAppProfileRepository();
     return new FeedbackBloc({
       sendFeedback: (comment, paths) => repository.sendFeedback(comment, paths),
       normalizePath: normalizePicture,
     });
-  }, []);
+  });
   const state = useBloc(bloc);
   const [text, setText] = useState('');
   const [picking, setPicking] = useState(false);
   const previous = useRef<FeedbackState>(state);
-
-  useEffect(() => () => void bloc.close(), [bloc]);
 
   useEffect(() => {
     const before = previous.current;

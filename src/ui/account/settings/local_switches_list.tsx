@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SettingsPreferences } from '@/data/SharePreference/settings_preferences';
 import {
   LoadLocalSwitches,
@@ -20,12 +20,10 @@ export interface LocalSwitchRow {
 
 /** The page's switch holder over the preference store, loading at once and closed with the page. */
 export function useLocalSwitches(switches: readonly LocalSwitch[], afterChange?: (key: string) => void) {
-  const bloc = useMemo(() => {
-    const created = new LocalSwitchesBloc(switches, SettingsPreferences, afterChange);
-    created.add(new LoadLocalSwitches());
-    return created;
-  }, [switches, afterChange]);
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useScreenBloc(
+    () => new LocalSwitchesBloc(switches, SettingsPreferences, afterChange),
+    (made) => made.add(new LoadLocalSwitches()),
+  );
   return bloc;
 }
 

@@ -1,7 +1,8 @@
 import { ChevronRight, Languages, MessageSquareText, Phone, ShieldCheck, Users } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppBlocs } from '@/app_blocs';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { AppColors } from '@/res/app_styles';
 import { ProfileNavigation } from '@/ui/account/profile/profile_navigation';
 import { appSyncContactsPorts } from '@/ui/account/settings/contact_sync_wiring';
@@ -28,7 +29,7 @@ export function SettingsPage() {
   // Made once: the page does not follow a sign-in or sign-out while it is open.
   const session = useSignedInSession();
   const [signedIn] = useState(() => session.user.isLoggedIn);
-  const sync = useMemo(() => new SyncContactsBloc(appSyncContactsPorts()), []);
+  const sync = useScreenBloc(() => new SyncContactsBloc(appSyncContactsPorts()));
   const syncing = useBloc(sync).syncing;
   const texts = useRef({ t, s });
   texts.current = { t, s };
@@ -43,7 +44,6 @@ export function SettingsPage() {
       }),
     [sync, page],
   );
-  useEffect(() => () => void sync.close(), [sync]);
 
   const startSync = () => sync.add(new StartSyncContacts());
   const code = locale.languageCode;

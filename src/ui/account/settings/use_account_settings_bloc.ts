@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   AccountSettingsBloc,
   type AccountSettingsPorts,
@@ -8,11 +8,9 @@ import { appAccountSettingsPorts } from '@/ui/account/settings/account_settings_
 
 /** One account-settings state holder per page, loading at once and closed with the page. */
 export function useAccountSettingsBloc(ports: () => AccountSettingsPorts = appAccountSettingsPorts) {
-  const bloc = useMemo(() => {
-    const created = new AccountSettingsBloc(ports());
-    created.add(new LoadAccountSettings());
-    return created;
-  }, [ports]);
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useScreenBloc(
+    () => new AccountSettingsBloc(ports()),
+    (made) => made.add(new LoadAccountSettings()),
+  );
   return bloc;
 }

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { usePageLocation } from '@/ui/router/page_context';
 import { RootNavigator } from '@/ui/router/root_navigator';
-import { type PageHandle, SafeNavigation } from '@/ui/router/router_navigation';
+import type { PageHandle } from '@/ui/router/router_navigation';
+import { leavePage } from '@/ui/router/use_page_back';
 
 export interface AccountPage extends PageHandle {
   /** Closes the page (with a result for whoever opened it), or goes to "/main" when it is the first. */
@@ -24,11 +25,7 @@ export function useAccountPage(): AccountPage {
     const handle: PageHandle = { key, isShown: () => shown.current };
     return {
       ...handle,
-      back(result?: unknown) {
-        const navigator = RootNavigator.instance;
-        if (navigator.stack.canPop) new SafeNavigation(handle).safePop(result, true);
-        else navigator.replace('/main');
-      },
+      back: (result?: unknown) => leavePage(handle, result, true),
       push: (location: string) => RootNavigator.instance.push(location),
     };
   }, [key]);

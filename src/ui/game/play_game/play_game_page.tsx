@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { GameUrlHelper } from '@/data/model/game/game_url_helper';
 import { GameRepository } from '@/data/repository/game/game_repository';
 import { gameSandboxFor, WebViewLifecycle, watchFrame } from '@/platform/web_view/iframe_web_view';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import styles from '@/ui/game/game_page.module.css';
 import { gameTexts } from '@/ui/game/game_texts';
 import { LoadPlayGame, PlayGameBloc } from '@/ui/game/play_game/play_game_bloc';

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { GameLeaderboardPlayerModel } from '@/data/model/game/game_leaderboard_player';
 import { GameLeaderboardRepository } from '@/data/repository/game/game_leaderboard_repository';
 import { currentHomeUser } from '@/data/repository/home/home_sources';
@@ -11,7 +12,6 @@ import { GameLeaderboardLocalizationsVi } from '@/generated/game_leaderboard_loc
 import { GameLeaderboardLocalizationsZh } from '@/generated/game_leaderboard_localizations_zh';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import styles from '@/ui/home/game_leaderboard/game_leaderboard.module.css';
 import { FetchGameLeaderboard, GameLeaderboardBloc } from '@/ui/home/game_leaderboard/game_leaderboard_bloc';
 import { HomeCornerToolbar } from '@/ui/home/widgets/home_corner_toolbar';

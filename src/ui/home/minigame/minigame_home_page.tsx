@@ -2,12 +2,12 @@ import { ArrowLeft, BookOpen, Gift, ListChecks, Package, Trophy, User, Users } f
 import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { turnsLeft } from '@/data/model/minigame/minigame_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import styles from '@/ui/home/minigame/minigame.module.css';
 import {
   ClearMinigameRoom,

@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { NotificationListType } from '@/data/model/notification_model';
 import { UserInfo } from '@/data/model/user_info';
 import { NotificationRepository } from '@/data/repository/notification_repository';
@@ -23,14 +23,10 @@ export function NotificationPage({ params }: RouteScreenProps<'/home/notificatio
   const app = useAppLocalizations();
   const texts = notificationTexts(app.localeName);
   const page = useAccountPage();
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () => new NotificationBloc(listType, new NotificationRepository(() => UserInfo.instance.getJidNumber())),
-    [listType],
+    (made) => made.add(new LoadNotifications(listType)),
   );
-  useEffect(() => {
-    bloc.add(new LoadNotifications(listType));
-    return () => void bloc.close();
-  }, [bloc, listType]);
   const state = useBloc(bloc);
   const onTap = (index: number) => {
     if (state.status !== 'success') return;

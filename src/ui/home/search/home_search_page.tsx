@@ -1,8 +1,8 @@
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { HomeSearchRepository } from '@/data/repository/home/home_search_repository';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { HomeNavigation } from '@/ui/home/home_navigation';
 import { HomeSearchBloc, HomeSearchCleared, HomeSearchQueryChanged } from '@/ui/home/search/home_search_bloc';
 import { HomeSearchView, homeSearchTexts } from '@/ui/home/search/home_search_view';

@@ -1,6 +1,7 @@
 import { User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
 import type {
   VideoLeaderboardEventModel,
@@ -9,7 +10,6 @@ import type {
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
 import spinners from '@/res/spinner.module.css';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import {
   ConfirmVideoLeaderboardDonate,

@@ -1,11 +1,11 @@
 import { ArrowLeft, ChevronDown, FileText, PartyPopper } from 'lucide-react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/home/video_leaderboard/video_leaderboard.module.css';
 import {

@@ -1,9 +1,9 @@
 import { type UIEvent, useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import styles from '@/ui/home/voting/voting.module.css';
 import {
   FetchVotingCategory,

@@ -1,13 +1,13 @@
 import { Pause, Play, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { type VotingEventModel, VotingMemberModel, VotingStatus } from '@/data/model/voting/voting_models';
 import { VotingTimeHelper } from '@/data/model/voting/voting_time_helper';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
 import type { VotingLocalizations } from '@/generated/voting_localizations';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import styles from '@/ui/home/voting/voting.module.css';
 import {

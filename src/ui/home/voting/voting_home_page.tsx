@@ -1,10 +1,10 @@
 import { type ReactNode, type UIEvent, useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { VotingEventModel } from '@/data/model/voting/voting_models';
 import { VotingRepository } from '@/data/repository/voting/voting_repository';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import styles from '@/ui/home/voting/voting.module.css';
 import { FetchVotingHome, VotingHomeBloc } from '@/ui/home/voting/voting_home_bloc';
 import { VotingNavigation } from '@/ui/home/voting/voting_navigation';

@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { UserInfo } from '@/data/model/user_info';
 import { installedLiveOwnChannel } from '@/data/repository/livestream/live_own_channel';
@@ -38,14 +38,10 @@ export function CategoryLivePage() {
   const app = useAppLocalizations();
   const home = homeTexts(app.localeName);
   const page = useAccountPage();
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () => new CategoryLiveBloc(new LivestreamRepository(), () => UserInfo.instance.fullname ?? ''),
-    [],
+    (made) => made.add(new LoadLiveByCategory()),
   );
-  useEffect(() => {
-    bloc.add(new LoadLiveByCategory());
-    return () => void bloc.close();
-  }, [bloc]);
   const state = useBloc(bloc);
   const ownChannelId = installedLiveOwnChannel.channelId;
   const now = Date.now();

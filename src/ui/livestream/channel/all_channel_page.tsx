@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamChannelModel } from '@/data/model/livestream/livestream_channel_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -28,11 +28,10 @@ export function openChannelRow(channel: LivestreamChannelModel): void {
 export function AllChannelPage() {
   const t = useLiveBrowseTexts();
   const page = useAccountPage();
-  const bloc = useMemo(() => new AllChannelBloc(new LivestreamRepository()), []);
-  useEffect(() => {
-    bloc.add(new LoadAllChannels());
-    return () => void bloc.close();
-  }, [bloc]);
+  const bloc = useScreenBloc(
+    () => new AllChannelBloc(new LivestreamRepository()),
+    (made) => made.add(new LoadAllChannels()),
+  );
   const state = useBloc(bloc);
   useFollowRefusalToast(state.followRefusal, t, page.isShown);
 

@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -26,14 +26,10 @@ export function ChannelLivePage({ params }: RouteScreenProps<'/liveChannel'>) {
   const t = useLiveBrowseTexts();
   const home = homeTexts(useAppLocalizations().localeName);
   const page = useAccountPage();
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () => new ChannelLiveBloc(new LivestreamRepository(), params.channelId),
-    [params.channelId],
+    (made) => made.add(new LoadChannelLives()),
   );
-  useEffect(() => {
-    bloc.add(new LoadChannelLives());
-    return () => void bloc.close();
-  }, [bloc]);
   const state = useBloc(bloc);
   const openLive = async (live: LivestreamModel) => {
     await LivestreamNavigation.openLiveDetail(live, page.isShown);

@@ -1,6 +1,7 @@
 import { CirclePause, CircleX } from 'lucide-react';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { StateSource } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LivePlayerLocalizations } from '@/generated/live_player_localizations';
@@ -136,24 +137,26 @@ function playbackMoved(previous: LivestreamModel | undefined, next: LivestreamMo
 }
 
 function useRoom(liveId: number, early: EarlyLivePlayer) {
-  const [parts] = useState(() => {
+  const bloc = useScreenBloc(() => {
     preloadHlsLivePlayer();
-    const bloc = new LiveDetailBloc({
+    return new LiveDetailBloc({
       repository: new LivestreamRepository(),
       socket: new StompService(),
       user: signedInLiveRoomUser,
       earlyDetail: takeEarlyLiveDetail(liveId),
     });
-    const player = new LiveDetailPlayer({
-      createPlayer: (source) => early.take(source) ?? createHlsLivePlayer(source),
-      room: bloc,
-      routerId: early.routerId,
-      wakeLock: SafeWakelock,
-    });
-    return { bloc, player, fullscreen: new LiveFullscreen() };
   });
+  const player = useScreenBloc(
+    () =>
+      new LiveDetailPlayer({
+        createPlayer: (source) => early.take(source) ?? createHlsLivePlayer(source),
+        room: bloc,
+        routerId: early.routerId,
+        wakeLock: SafeWakelock,
+      }),
+  );
+  const [fullscreen] = useState(() => new LiveFullscreen());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { bloc, player, fullscreen } = parts;
   useEffect(() => {
     const reactions = new LiveReactionOverlay();
     let previous: LiveDetailState = bloc.state;
@@ -185,11 +188,9 @@ function useRoom(liveId: number, early: EarlyLivePlayer) {
       stopFullscreen();
       reactions.dispose();
       fullscreen.dispose();
-      void bloc.close();
-      player.close();
     };
   }, [bloc, player, fullscreen, liveId]);
-  return parts;
+  return { bloc, player, fullscreen };
 }
 
 /** What the screen itself draws: everything but the chat, which follows the room on its own. */

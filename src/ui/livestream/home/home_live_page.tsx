@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
@@ -20,12 +21,11 @@ export function HomeLivePage() {
   const app = useAppLocalizations();
   const page = useAccountPage();
   const repository = useMemo(() => new LivestreamRepository(), []);
-  const bloc = useMemo(() => new HomeLiveBloc(repository), [repository]);
+  const bloc = useScreenBloc(
+    () => new HomeLiveBloc(repository),
+    (made) => made.add(new LoadHomeLive()),
+  );
   const [pulling, setPulling] = useState(false);
-  useEffect(() => {
-    bloc.add(new LoadHomeLive());
-    return () => void bloc.close();
-  }, [bloc]);
   const state = useBloc(bloc);
   useEffect(() => {
     if (!state.isRefreshing) setPulling(false);

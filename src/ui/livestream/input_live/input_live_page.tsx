@@ -11,6 +11,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveBroadcastLocalizations } from '@/generated/live_broadcast_localizations';
 import { browserImageCodec } from '@/platform/image_picker/browser_image_codec';
@@ -75,7 +76,7 @@ function blur(): void {
 
 /** "/liveInput": the live form that creates a live, or changes a saved one. */
 export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
-  const [bloc] = useState(
+  const bloc = useScreenBloc(
     () =>
       new InputLiveBloc(params.liveId, params.waitingImage, {
         repository: new LivestreamRepository(),
@@ -90,10 +91,6 @@ export function InputLivePage({ params }: RouteScreenProps<'/liveInput'>) {
   const [description, setDescription] = useState('');
   const busy = useRef(false);
   const previous = useRef<InputLiveState>(state);
-
-  useEffect(() => {
-    return () => void bloc.close();
-  }, [bloc]);
 
   useEffect(() => {
     const before = previous.current;

@@ -1,5 +1,6 @@
-import { Fragment, useEffect, useMemo } from 'react';
+import { Fragment } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { LivestreamNavigation } from '@/ui/livestream/livestream_navigation';
@@ -19,11 +20,10 @@ export function LiveNewsPage() {
   const t = useLiveBrowseTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(() => new LiveNewsBloc(new LivestreamRepository()), []);
-  useEffect(() => {
-    bloc.add(new LoadLiveNews());
-    return () => void bloc.close();
-  }, [bloc]);
+  const bloc = useScreenBloc(
+    () => new LiveNewsBloc(new LivestreamRepository()),
+    (made) => made.add(new LoadLiveNews()),
+  );
   const state = useBloc(bloc);
   const now = Date.now();
   return (

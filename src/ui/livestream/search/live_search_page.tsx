@@ -1,6 +1,7 @@
 import { SearchX, X } from 'lucide-react';
-import { type RefObject, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { AppLocalizations } from '@/generated/app_localizations';
 import type { HomeLocalizations } from '@/generated/home_localizations';
@@ -137,8 +138,7 @@ export function LiveSearchPage() {
   const t = useLiveBrowseTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(() => new LiveSearchBloc(new LivestreamRepository()), []);
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useScreenBloc(() => new LiveSearchBloc(new LivestreamRepository()));
   const state = useBloc(bloc);
   const [text, setText] = useState('');
   const pages = useRef<HTMLDivElement>(null);

@@ -1,6 +1,7 @@
 import { Star } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamRechargeHistoryModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
@@ -36,7 +37,7 @@ export function RechargeHistoryPage() {
   const t = useLiveStarTexts();
   const page = useAccountPage();
   const repository = useMemo(() => new LivestreamRepository(), []);
-  const bloc = useMemo(() => new RechargeHistoryBloc(repository), [repository]);
+  const bloc = useScreenBloc(() => new RechargeHistoryBloc(repository));
   const state = useBloc(bloc);
   const endMarker = useEndOfList(() => bloc.add(new LoadMoreRechargeHistory()));
   const shown = useRef(true);
@@ -46,7 +47,6 @@ export function RechargeHistoryPage() {
     bloc.add(new LoadRechargeHistory());
     return () => {
       shown.current = false;
-      void bloc.close();
     };
   }, [bloc]);
 

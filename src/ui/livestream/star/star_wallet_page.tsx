@@ -1,6 +1,6 @@
 import { Coins, Gift, History, ShoppingBag, Sparkles, Star } from 'lucide-react';
-import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamStarTransactionModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveStarLocalizations } from '@/generated/live_star_localizations';
@@ -78,14 +78,12 @@ function TransactionTile(props: { transaction: LivestreamStarTransactionModel; t
 export function StarWalletPage() {
   const t = useLiveStarTexts();
   const page = useAccountPage();
-  const bloc = useMemo(() => new StarWalletBloc(new LivestreamRepository()), []);
+  const bloc = useScreenBloc(
+    () => new StarWalletBloc(new LivestreamRepository()),
+    (made) => made.add(new LoadStarWallet()),
+  );
   const state = useBloc(bloc);
   const endMarker = useEndOfList(() => bloc.add(new LoadMoreStarHistory()));
-
-  useEffect(() => {
-    bloc.add(new LoadStarWallet());
-    return () => void bloc.close();
-  }, [bloc]);
 
   const loadingOnly = state.status === 'loading' && !state.isRefreshing;
   return (

@@ -1,6 +1,7 @@
 import { CircleAlert, CircleCheck, Clock, Coins, Hourglass, Star, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamWithdrawModel } from '@/data/model/livestream/livestream_star_models';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { LiveStarLocalizations } from '@/generated/live_star_localizations';
@@ -52,10 +53,7 @@ export function WithdrawStarPage({ params }: RouteScreenProps<'/liveWithdraw'>) 
   const t = useLiveStarTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(
-    () => new WithdrawStarBloc(new LivestreamRepository(), params.channelId),
-    [params.channelId],
-  );
+  const bloc = useScreenBloc(() => new WithdrawStarBloc(new LivestreamRepository(), params.channelId));
   const state = useBloc(bloc);
   const [amount, setAmount] = useState('');
   const endMarker = useEndOfList(() => bloc.add(new LoadMoreWithdrawHistory()));
@@ -86,7 +84,6 @@ export function WithdrawStarPage({ params }: RouteScreenProps<'/liveWithdraw'>) 
     return () => {
       shown.current = false;
       stop();
-      void bloc.close();
     };
   }, [bloc, app]);
 

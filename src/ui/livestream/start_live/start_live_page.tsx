@@ -1,6 +1,7 @@
 import { ArrowLeft, CircleAlert } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import { createBrowserAppLifecycle } from '@/platform/app_lifecycle/browser_app_lifecycle';
 import { createHtmlAudioPlaylistPlayer } from '@/platform/audio_playlist/html_audio_playlist_player';
@@ -114,7 +115,7 @@ const LIFECYCLE_PHASES: ReadonlySet<StartLivePhase> = new Set([
 
 /** The broadcaster's own view of a live, from the camera preview to "Your livestream has ended.". */
 export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
-  const [bloc] = useState(() => createStartLiveBloc(params.liveId));
+  const bloc = useScreenBloc(() => createStartLiveBloc(params.liveId));
   const state = useBloc(bloc);
   const t = useLiveBroadcastTexts();
   const room = useLiveRoomTexts();
@@ -125,8 +126,6 @@ export function StartLivePage({ params }: RouteScreenProps<'/liveStart'>) {
   const page = useAccountPage();
   const previous = useRef<StartLiveState>(state);
   const [stickerEditorOpen, setStickerEditorOpen] = useState(false);
-
-  useEffect(() => () => void bloc.close(), [bloc]);
 
   useEffect(() => {
     const reactions = new LiveReactionOverlay();

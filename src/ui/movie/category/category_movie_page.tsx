@@ -1,11 +1,11 @@
 import { ArrowLeft, Search, X } from 'lucide-react';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieWatchHistoryModel } from '@/data/model/movie/movie_watch_history_model';
 import { MovieWatchHistoryRepository } from '@/data/repository/movie_watch_history_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import {
   CategoryMovieBloc,
   type CategoryMovieState,

@@ -1,13 +1,13 @@
 import { ArrowLeft, Reply } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import type { MovieMainHomeModel } from '@/data/model/home/movie_main_home_model';
 import type { MovieLocalizations } from '@/generated/movie_localizations';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { shareText } from '@/platform/share/share_text';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { movieDetailLocation } from '@/ui/movie/category/category_movie_page';
 import {
   EVENT_HOME_OPEN_MOVIE_DETAIL,
@@ -86,11 +86,10 @@ function MovieDetailScreen({ params }: RouteScreenProps<'/movieDetail'>) {
   const t = movieTexts(app.localeName);
   const page = useAccountPage();
   const session = useSignedInSession();
-  const bloc = useScreenBloc(() => {
-    const created = new MovieDetailBloc({ logOpened });
-    created.add(new LoadMovieDetail(params.movieId, params.categoryId));
-    return created;
-  });
+  const bloc = useScreenBloc(
+    () => new MovieDetailBloc({ logOpened }),
+    (made) => made.add(new LoadMovieDetail(params.movieId, params.categoryId)),
+  );
   const state = useBloc(bloc);
   const [tab, setTab] = useState(0);
   const isSeries = state.movie?.isSeri === 1;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocLifetime } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import type { MusicJson } from '@/data/model/music/music_json';
 import { MusicRepository } from '@/data/repository/music_repository';
@@ -23,7 +23,7 @@ export function MusicCommentAnswerPage({ params }: RouteScreenProps<'/musicComme
   const detailTexts = useMusicDetailTexts();
   const shown = useShown();
   const [parent] = useState(() => MusicCommentModel.fromJson(params.parentComment as MusicJson));
-  const [bloc] = useState(
+  const bloc = useScreenBloc(
     () =>
       new MusicCommentBloc(
         {
@@ -36,8 +36,8 @@ export function MusicCommentAnswerPage({ params }: RouteScreenProps<'/musicComme
         },
         new MusicRepository(),
       ),
+    (made) => made.add(new LoadMusicComments()),
   );
-  useBlocLifetime(bloc, () => new LoadMusicComments());
   const state = useBloc(bloc);
   useCommentFailures(bloc, texts, shown);
 

@@ -1,7 +1,8 @@
 import { Copy, Trash2 } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
+import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicCommentModel } from '@/data/model/music/music_comment_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
@@ -103,14 +104,14 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
   const texts = useMusicCommentTexts();
   const detailTexts = useMusicDetailTexts();
   const shown = useShown();
-  const [bloc] = useState(
+  const bloc = useScreenBloc(
     () =>
       new MusicCommentBloc(
         { commentType: type, contentId: String(entityId), entityId, entityName: title },
         new MusicRepository(),
       ),
+    (made) => made.add(new LoadMusicComments()),
   );
-  useBlocLifetime(bloc, () => new LoadMusicComments());
   const state = useBloc(bloc);
   useCommentFailures(bloc, texts, shown);
   const reply = useCommentReply(bloc, shown);

@@ -1,7 +1,6 @@
 import { X } from 'lucide-react';
-import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocLifetime } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import spinners from '@/res/spinner.module.css';
@@ -25,7 +24,7 @@ const LOAD_MORE_DISTANCE = 80;
 function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close: () => void }) {
   const { song, texts } = props;
   const shown = useShown();
-  const [bloc] = useState(
+  const bloc = useScreenBloc(
     () =>
       new MusicCommentBloc(
         // The song's own name goes with posts and likes.
@@ -37,8 +36,8 @@ function CommentSheet(props: { song: MusicModel; texts: MusicCommentTexts; close
         },
         new MusicRepository(),
       ),
+    (made) => made.add(new LoadMusicComments()),
   );
-  useBlocLifetime(bloc, () => new LoadMusicComments());
   const state = useBloc(bloc);
   const reply = useCommentReply(bloc, shown);
 

@@ -1,9 +1,9 @@
 import { ChevronLeft, LayoutGrid, Podcast, Search, Sparkles, Trophy, UserRound } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MusicRepository } from '@/data/repository/music_repository';
 import spinners from '@/res/spinner.module.css';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ChangeMusicTab, LoadMusicHome, MusicBloc, PERSONAL_TAB } from '@/ui/music/home/music_bloc';
 import {
   CollectionSongList,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
+import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicModel } from '@/data/model/music_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
@@ -24,8 +25,10 @@ function PlaylistSheet(props: { texts: MusicPlaylistTexts; song: MusicModel; clo
   const shown = useShown();
   const bottom = systemNavBottomInset(useWindowMetrics().bottomViewPadding);
   const [repository] = useState(() => new MusicRepository());
-  const [bloc] = useState(() => new MusicPlaylistBloc(repository));
-  useBlocLifetime(bloc, () => new LoadMusicPlaylists());
+  const bloc = useScreenBloc(
+    () => new MusicPlaylistBloc(repository),
+    (made) => made.add(new LoadMusicPlaylists()),
+  );
   const state = useBloc(bloc);
   useBlocChanges(bloc, (next, before) => {
     if (next.successMessage !== 'added' || before.successMessage === 'added') return;

@@ -1,7 +1,8 @@
 import { ChevronLeft } from 'lucide-react';
 import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
+import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MusicRepository } from '@/data/repository/music_repository';
 import spinners from '@/res/spinner.module.css';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
@@ -48,8 +49,10 @@ export function MusicPlaylistPage() {
   const back = usePageBack();
   const shown = useShown();
   const [repository] = useState(() => new MusicRepository());
-  const [bloc] = useState(() => new MusicPlaylistBloc(repository));
-  useBlocLifetime(bloc, () => new LoadMusicPlaylists());
+  const bloc = useScreenBloc(
+    () => new MusicPlaylistBloc(repository),
+    (made) => made.add(new LoadMusicPlaylists()),
+  );
   const state = useBloc(bloc);
   useBlocChanges(bloc, (next, before) => {
     if (next.successMessage === 'created' && before.successMessage !== 'created')

@@ -1,10 +1,10 @@
 import { Disc3, Music, Search, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MusicSearchItemModel } from '@/data/model/music/music_search_item_model';
 import { MusicRepository } from '@/data/repository/music_repository';
 import spinners from '@/res/spinner.module.css';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { useShown } from '@/ui/music/detail/music_detail_parts';
 import { openAlbumDetail, openMusicPlayer, openPlaylistDetail } from '@/ui/music/music_navigation';
 import {

@@ -1,7 +1,8 @@
 import { Trash2 } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
+import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { StoryGroupModel, type StoryItemModel } from '@/data/model/story/story_models';
 import { ContactRepository } from '@/data/repository/contact_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
@@ -31,8 +32,10 @@ export function MyStoryPage(props: MyStoryPageProps) {
   const texts = useStoryTexts();
   const appTexts = useAppLocalizations();
   const page = useAccountPage();
-  const [bloc] = useState(() => new MyStoryBloc(props.group));
-  useBlocLifetime(bloc, () => new MyStoryStarted());
+  const bloc = useScreenBloc(
+    () => new MyStoryBloc(props.group),
+    (made) => made.add(new MyStoryStarted()),
+  );
   const state = useBloc(bloc);
   const contacts = useMemo(() => ContactRepository.sharedContactsSnapshot(), []);
   useBlocChanges(bloc, (next, before) => {

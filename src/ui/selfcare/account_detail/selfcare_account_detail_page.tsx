@@ -1,6 +1,7 @@
 import { ArrowLeft, Coins, Copy } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
 import type { SelfcareSubscribedPackageModel } from '@/data/model/selfcare/selfcare_package_use_model';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
@@ -165,13 +166,12 @@ export function SelfcareAccountDetailPage({ params }: RouteScreenProps<'/selfcar
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
   const { leave, isMounted } = usePageExit();
-  const bloc = useMemo(() => new AccountDetailBloc(new SelfcareRepository()), []);
+  const bloc = useScreenBloc(
+    () => new AccountDetailBloc(new SelfcareRepository()),
+    (made) => made.add(new FetchAccountDetail()),
+  );
   const state = useBloc(bloc);
   const [tab, setTab] = useState(params.historyTab ? 1 : 0);
-  useEffect(() => {
-    bloc.add(new FetchAccountDetail());
-    return () => void bloc.close();
-  }, [bloc]);
   useEffect(() => {
     if (state.error !== undefined)
       ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, state.error), isMounted);

@@ -1,6 +1,7 @@
 import { CalendarDays, Gauge, RotateCw, Store, Wifi } from 'lucide-react';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import {
   FtthDateUtils,
   type FtthProductBasePriceModel,
@@ -39,13 +40,11 @@ function loadEnded(bloc: FtthHomeBloc): Promise<void> {
 export function FtthHomePage({ params }: RouteScreenProps<'/selfcare/ftth'>) {
   const texts = useFtthTexts();
   const initialTab = clampFtthTab(params.tab);
-  const bloc = useMemo(() => new FtthHomeBloc(new FtthRepository()), []);
+  const bloc = useScreenBloc(
+    () => new FtthHomeBloc(new FtthRepository()),
+    (made) => made.add(new FetchFtthHome(initialTab)),
+  );
   const state = useBloc(bloc);
-
-  useEffect(() => {
-    bloc.add(new FetchFtthHome(initialTab));
-    return () => void bloc.close();
-  }, [bloc, initialTab]);
 
   useEffect(() => {
     if (state.error !== undefined) ToastHelper.showToast(state.error);

@@ -11,9 +11,10 @@ import {
   Tv,
   Wifi,
 } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcareBalanceModel } from '@/data/model/selfcare/selfcare_balance_model';
 import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import { UserInfo } from '@/data/model/user_info';
@@ -377,7 +378,7 @@ function GuestShield({ isGuest, children }: { readonly isGuest: boolean; readonl
 /** The self-care tab: who is signed in, balances, shortcuts, packages and vouchers. */
 export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
   const texts = useAppLocalizations();
-  const bloc = useMemo(() => new SelfcareBloc(new SelfcareRepository()), []);
+  const bloc = useScreenBloc(() => new SelfcareBloc(new SelfcareRepository()));
   const state = useBloc(bloc);
   const shown = useRef(true);
   const reloading = useRef(false);
@@ -405,7 +406,6 @@ export function SelfcarePage({ isNoLogin }: { readonly isNoLogin: boolean }) {
     return () => {
       shown.current = false;
       stop();
-      void bloc.close();
     };
   }, [bloc]);
 

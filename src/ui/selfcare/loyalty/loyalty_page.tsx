@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcareExchangePackageModel } from '@/data/model/selfcare/selfcare_loyalty_catalogue_model';
 import { UserInfo } from '@/data/model/user_info';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
@@ -31,7 +32,7 @@ export function SelfcareLoyaltyPage() {
   const t = useLoyaltyTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(() => new LoyaltyBloc(new SelfcareRepository()), []);
+  const bloc = useScreenBloc(() => new LoyaltyBloc(new SelfcareRepository()));
   const state = useBloc(bloc);
   const list = useRef<HTMLElement | null>(null);
 
@@ -48,7 +49,6 @@ export function SelfcareLoyaltyPage() {
     });
     return () => {
       stop();
-      void bloc.close();
     };
   }, [bloc, app, t]);
 

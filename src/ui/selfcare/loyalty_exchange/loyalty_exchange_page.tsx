@@ -1,6 +1,7 @@
 import { Gift } from 'lucide-react';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -25,8 +26,7 @@ export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/l
   const app = useAppLocalizations();
   const page = useAccountPage();
   const { points, type } = props.params;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen keeps the kind and points it opened with
-  const bloc = useMemo(() => new LoyaltyExchangeBloc(new SelfcareRepository(), points, type), []);
+  const bloc = useScreenBloc(() => new LoyaltyExchangeBloc(new SelfcareRepository(), points, type));
   const state = useBloc(bloc);
 
   useEffect(() => {
@@ -46,7 +46,6 @@ export function SelfcareLoyaltyExchangePage(props: RouteScreenProps<'/selfcare/l
     });
     return () => {
       stop();
-      void bloc.close();
     };
   }, [bloc, app, t, page]);
 

@@ -1,6 +1,7 @@
 import { ArrowLeft, Menu } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import type { LuckyGameResult } from '@/data/model/lucky_game/lucky_game_models';
 import { LuckyGameRepository } from '@/data/repository/lucky_game_repository';
@@ -43,7 +44,7 @@ export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyG
   const t = useRewardsTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(() => new LuckyGameBloc(new LuckyGameRepository()), []);
+  const bloc = useScreenBloc(() => new LuckyGameBloc(new LuckyGameRepository()));
   const state = useBloc(bloc);
   const disc = useRef<HTMLDivElement>(null);
   const [busy, setBusy] = useState(false);
@@ -67,7 +68,6 @@ export function SelfcareLuckyGamePage(_props: RouteScreenProps<'/selfcare/luckyG
     bloc.add(new LoadLuckyGame());
     return () => {
       driver.dispose();
-      void bloc.close();
     };
   }, [bloc, driver]);
 

@@ -1,6 +1,7 @@
 import { ArrowLeft, ChevronDown, Search, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
 import type { SelfcarePackageLocalizations } from '@/generated/selfcare_package_localizations';
 import { PackageListItem } from '@/ui/selfcare/packages/package_list_item';
@@ -134,7 +135,7 @@ function Filters(props: {
 function PackagesSearchView(props: { readonly onClose: () => void }) {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
-  const bloc = useMemo(() => new PackagesSearchBloc(new SelfcareRepository(), systemSchedule), []);
+  const bloc = useScreenBloc(() => new PackagesSearchBloc(new SelfcareRepository(), systemSchedule));
   const state = useBloc(bloc);
   const [text, setText] = useState('');
   const mounted = useRef(true);
@@ -143,7 +144,6 @@ function PackagesSearchView(props: { readonly onClose: () => void }) {
     bloc.add(new SearchPackagesLoad());
     return () => {
       mounted.current = false;
-      void bloc.close();
     };
   }, [bloc]);
   const change = (value: string) => {

@@ -1,6 +1,7 @@
 import { ArrowLeft, PackageX } from 'lucide-react';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcarePackageModel } from '@/data/model/selfcare/selfcare_package_model';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -58,9 +59,8 @@ function DetailBody({ pkg }: { readonly pkg: SelfcarePackageModel }) {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
   const { isMounted } = usePageExit();
-  const bloc = useMemo(() => new PackageDetailBloc(new SelfcareRepository(), pkg), [pkg]);
+  const bloc = useScreenBloc(() => new PackageDetailBloc(new SelfcareRepository(), pkg));
   const state = useBloc(bloc);
-  useEffect(() => () => void bloc.close(), [bloc]);
   useEffect(() => {
     if (state.error !== undefined && !state.notFound)
       ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, state.error), isMounted);

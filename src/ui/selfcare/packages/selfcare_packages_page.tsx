@@ -1,6 +1,7 @@
 import { ArrowLeft, Search } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
 import { PullToRefresh } from '@/ui/home/pull_to_refresh';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
@@ -30,14 +31,12 @@ export function SelfcarePackagesPage({ params }: RouteScreenProps<'/selfcare/pac
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
   const { leave, isMounted } = usePageExit();
-  const bloc = useMemo(() => new PackagesBloc(new SelfcareRepository()), []);
+  const bloc = useScreenBloc(
+    () => new PackagesBloc(new SelfcareRepository()),
+    (made) => made.add(new FetchPackages(first.current)),
+  );
   const state = useBloc(bloc);
   const first = useRef(clampTab(params.tab));
-
-  useEffect(() => {
-    bloc.add(new FetchPackages(first.current));
-    return () => void bloc.close();
-  }, [bloc]);
 
   useEffect(() => {
     if (state.error !== undefined)

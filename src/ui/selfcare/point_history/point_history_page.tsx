@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { SelfcarePointHistoryModel } from '@/data/model/selfcare/selfcare_point_history_model';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
@@ -39,12 +40,11 @@ export function SelfcarePointHistoryPage(props: RouteScreenProps<'/selfcare/loya
   const t = useLoyaltyTexts();
   const page = useAccountPage();
   const [tab, setTab] = useState(() => pointHistoryTab(props.params.tab));
-  const bloc = useMemo(() => new PointHistoryBloc(new SelfcareRepository()), []);
+  const bloc = useScreenBloc(
+    () => new PointHistoryBloc(new SelfcareRepository()),
+    (made) => made.add(new FetchPointHistory()),
+  );
   const state = useBloc(bloc);
-  useEffect(() => {
-    bloc.add(new FetchPointHistory());
-    return () => void bloc.close();
-  }, [bloc]);
   const tabs = [t.earned, t.spent];
   return (
     <AccountScaffold

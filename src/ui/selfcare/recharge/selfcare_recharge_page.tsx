@@ -1,6 +1,7 @@
 import { ArrowLeft, Contact } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
 import styles from '@/ui/selfcare/account_detail/account_detail.module.css';
@@ -18,11 +19,10 @@ export function SelfcareRechargePage() {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
   const { leave, isMounted } = usePageExit();
-  const bloc = useMemo(() => new RechargeBloc(new SelfcareRepository()), []);
+  const bloc = useScreenBloc(() => new RechargeBloc(new SelfcareRepository()));
   const state = useBloc(bloc);
   const [pin, setPin] = useState('');
   const [phone, setPhone] = useState(() => UserInfo.instance.phoneNumber ?? '');
-  useEffect(() => () => void bloc.close(), [bloc]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each submit's answer is shown once, the same answer again too
   useEffect(() => {
     if (state.error === undefined) return;

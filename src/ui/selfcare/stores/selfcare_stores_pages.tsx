@@ -1,7 +1,8 @@
 import L from 'leaflet';
 import { ArrowLeft, MapPin, Navigation, Phone, Store } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { mapDirectionsAddress } from '@/config/map_config';
 import { SelfcareStoreModel } from '@/data/model/selfcare/selfcare_store_model';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
@@ -25,13 +26,11 @@ import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 export function SelfcareStoresPage() {
   const texts = useFtthTexts();
   const app = useAppLocalizations();
-  const bloc = useMemo(() => new StoresBloc(new SelfcareRepository()), []);
+  const bloc = useScreenBloc(
+    () => new StoresBloc(new SelfcareRepository()),
+    (made) => made.add(new FetchStores()),
+  );
   const state = useBloc(bloc);
-
-  useEffect(() => {
-    bloc.add(new FetchStores());
-    return () => void bloc.close();
-  }, [bloc]);
 
   const openDetail = useCallback(
     (store: SelfcareStoreModel) => void SelfcareNavigation.openStoreDetail(store),

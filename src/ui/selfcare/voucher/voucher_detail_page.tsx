@@ -1,5 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { remainingStock, type SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import { SelfcareRepository } from '@/data/repository/selfcare_repository';
 import { VoucherRepository } from '@/data/repository/voucher_repository';
@@ -51,8 +52,7 @@ export function SelfcareVoucherDetailPage(props: RouteScreenProps<'/selfcare/vou
   const page = useAccountPage();
   const given = voucherOf(props.params.voucher);
   const userVoucherId = props.params.userVoucherId;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's voucher is the one it opened with
-  const bloc = useMemo(() => new VoucherDetailBloc(repositories(), given, userVoucherId), []);
+  const bloc = useScreenBloc(() => new VoucherDetailBloc(repositories(), given, userVoucherId));
   const state = useBloc(bloc);
 
   useEffect(() => {
@@ -62,7 +62,6 @@ export function SelfcareVoucherDetailPage(props: RouteScreenProps<'/selfcare/vou
     });
     return () => {
       stop();
-      void bloc.close();
     };
   }, [bloc, app, t, page]);
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { remainingStock, type SelfcareVoucherModel } from '@/data/model/selfcare/selfcare_voucher_model';
 import {
   SelfcareRepository,
@@ -42,7 +43,7 @@ function SelfcareVoucherPagedList(props: {
   const t = useLoyaltyTexts();
   const app = useAppLocalizations();
   const { source, isShown } = props;
-  const bloc = useMemo(() => new VoucherListBloc(new SelfcareRepository(), source), [source]);
+  const bloc = useScreenBloc(() => new VoucherListBloc(new SelfcareRepository(), source));
   const state = useBloc(bloc);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -58,7 +59,6 @@ function SelfcareVoucherPagedList(props: {
     });
     return () => {
       stop();
-      void bloc.close();
     };
   }, [bloc, app, t, isShown]);
 

@@ -1,6 +1,7 @@
 import { CalendarClock, ImageOff, Radio } from 'lucide-react';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamModel } from '@/data/model/livestream/livestream_model';
 import { LivestreamRepository } from '@/data/repository/livestream/livestream_repository';
 import type { VideoChannelLocalizations } from '@/generated/video_channel_localizations';
@@ -69,12 +70,11 @@ export function ChannelLivestreamTab({
   onNearEnd,
   onPull,
 }: ChannelLivestreamTabProps) {
-  const bloc = useMemo(() => new ChannelLivestreamBloc(new LivestreamRepository(), channelId), [channelId]);
+  const bloc = useScreenBloc(() => new ChannelLivestreamBloc(new LivestreamRepository(), channelId));
   useEffect(() => {
     bloc.add(new LoadLives(false));
     onNearEnd(() => bloc.add(new LoadLives(true)));
     onPull(() => bloc.add(new LoadLives(false)));
-    return () => void bloc.close();
   }, [bloc, onNearEnd, onPull]);
   const state = useBloc(bloc);
   const open = async (live: LivestreamModel) => {

@@ -1,6 +1,7 @@
 import { CircleDollarSign, Pencil, Upload, Video } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { Channel } from '@/data/model/video/channel';
 import type { VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
@@ -82,17 +83,15 @@ export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
   const t = useVideoChannelTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(() => new ChannelBloc(new VideoRepository(), params.channelId), [params.channelId]);
+  const bloc = useScreenBloc(
+    () => new ChannelBloc(new VideoRepository(), params.channelId),
+    (made) => made.add(new LoadChannelInfo()),
+  );
   const state = useBloc(bloc);
   const [tab, setTab] = useState<ChannelTab>('video');
   const miniPlayerInset = useNotifyingNumber(BottomBarHeightSession.subScreenMiniPlayerInset);
   const liveLoadMore = useRef<() => void>(() => {});
   const liveReload = useRef<() => void>(() => {});
-
-  useEffect(() => {
-    bloc.add(new LoadChannelInfo());
-    return () => void bloc.close();
-  }, [bloc]);
 
   const channel = state.channel;
   const tabs = channelTabsOf(channel);
@@ -150,6 +149,7 @@ export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
       return (
         <PullToRefresh onRefresh={() => liveReload.current()}>
           <ChannelLivestreamTab
+            key={channel.id}
             channelId={String(channel.id)}
             header={header}
             t={t}

@@ -1,6 +1,7 @@
 import { Camera, Pencil } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { Channel } from '@/data/model/video/channel';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { LocalFiles } from '@/platform/files/local_files';
@@ -70,7 +71,7 @@ export function CreateChannelPage({ params }: RouteScreenProps<'/createChannel'>
   const app = useAppLocalizations();
   const page = useAccountPage();
   const routeChannel = isChannel(params.channel) ? params.channel : undefined;
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () =>
       new CreateChannelBloc({
         videos: new VideoRepository(),
@@ -79,7 +80,7 @@ export function CreateChannelPage({ params }: RouteScreenProps<'/createChannel'>
         discard: discardNormalizedCopy,
         setChannel: (channel) => MyChannelCache.setChannel(channel),
       }),
-    [],
+    (made) => made.add(new LoadCreateChannel(opened.current)),
   );
   const state = useBloc(bloc);
   const [name, setName] = useState(routeChannel?.channelName ?? '');
@@ -88,10 +89,6 @@ export function CreateChannelPage({ params }: RouteScreenProps<'/createChannel'>
 
   // The route's channel is read once, when the form opens.
   const opened = useRef(routeChannel);
-  useEffect(() => {
-    bloc.add(new LoadCreateChannel(opened.current));
-    return () => void bloc.close();
-  }, [bloc]);
 
   useEffect(
     () =>

@@ -1,6 +1,7 @@
 import { ChevronLeft, Clock, Heart, Play, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { configuredServiceHosts } from '@/config/service_hosts';
 import { UserInfo } from '@/data/model/user_info';
 import { type VideoEventModel, VideoModel } from '@/data/model/video/video_model';
@@ -9,7 +10,6 @@ import { VideoLibraryStorage } from '@/data/video/video_library_storage';
 import { Platform } from '@/platform/app_platform';
 import { createBrowserLandscapeScreen } from '@/platform/video_player/landscape_screen';
 import spinners from '@/res/spinner.module.css';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { PendingRoutePage } from '@/ui/placeholder/pending_route_page';
 import { useIsPageCurrent } from '@/ui/router/page_context';

@@ -1,10 +1,10 @@
 import { ArrowLeft, Bell, EllipsisVertical, Search, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { Channel } from '@/data/model/video/channel';
 import { VideoCategoryModel } from '@/data/model/video/video_records';
 import { VideoRepository } from '@/data/repository/video/video_repository';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import {
   ClearVideoSearch,

@@ -1,6 +1,7 @@
 import { Check, ChevronDown, ChevronUp } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { productWebHost } from '@/config/web_hosts';
 import { VideoLeaderboardRepository } from '@/data/repository/video/video_leaderboard_repository';
 import { VideoRepository } from '@/data/repository/video/video_repository';
@@ -33,7 +34,7 @@ export function UploadVideoPage() {
   const t = useVideoChannelTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () =>
       new UploadVideoBloc({
         videos: new VideoRepository(),
@@ -42,7 +43,6 @@ export function UploadVideoPage() {
         setChannel: (channel) => MyChannelCache.setChannel(channel),
         startUpload: (job) => void VideoUploadService.instance.upload(job),
       }),
-    [],
   );
   const state = useBloc(bloc);
   const [title, setTitle] = useState('');
@@ -51,7 +51,6 @@ export function UploadVideoPage() {
 
   useEffect(() => {
     if (bloc.state.status === 'initial') bloc.add(new LoadUploadVideoForm());
-    return () => void bloc.close();
   }, [bloc]);
   useEffect(() => {
     if (state.status === 'queued') page.back(true);

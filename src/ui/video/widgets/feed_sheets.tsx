@@ -1,13 +1,13 @@
 import { Gift, MessageCircle, MoreVertical, Share2 } from 'lucide-react';
 import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { UserInfo } from '@/data/model/user_info';
 import type { VideoEventModel, VideoModel } from '@/data/model/video/video_model';
 import { VideoRepository } from '@/data/repository/video/video_repository';
 import { VideoLibraryStorage } from '@/data/video/video_library_storage';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { shareText } from '@/platform/share/share_text';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
 import { showVideoLeaderboardDonateSheet } from '@/ui/home/video_leaderboard/video_leaderboard_donate_sheet';
 import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';

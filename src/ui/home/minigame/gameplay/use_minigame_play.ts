@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import {
   MinigamePlayBloc,
   RecreateSession,

@@ -2,6 +2,7 @@ import { Gamepad2, LogOut, Send, ShoppingCart, X } from 'lucide-react';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { MinigameRoomMemberModel } from '@/data/model/minigame/minigame_model';
 import type { MinigameSocketComment } from '@/data/model/minigame/minigame_socket_model';
 import { MinigameRepository } from '@/data/repository/minigame_repository';
@@ -10,7 +11,6 @@ import type { MinigameLocalizations } from '@/generated/minigame_localizations';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import spinners from '@/res/spinner.module.css';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import styles from '@/ui/home/minigame/group/minigame_group.module.css';
 import {
   ClearMinigameGroupError,

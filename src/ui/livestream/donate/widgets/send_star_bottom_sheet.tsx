@@ -1,6 +1,7 @@
 import { User } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { LivestreamDonateGiftModel } from '@/data/model/livestream/livestream_donate_models';
 import type { LivestreamStarPackageModel } from '@/data/model/livestream/livestream_star_models';
 import { UserInfo } from '@/data/model/user_info';
@@ -40,20 +41,19 @@ function SendStarSheet(props: { options: SendStarSheetOptions; close: CloseModal
   const t = useLiveSheetTexts();
   const app = useAppLocalizations();
   const { options, close } = props;
-  const [bloc, setBloc] = useState<SendStarBloc | undefined>(undefined);
-
-  // Made and closed by the effect, so a mount that is undone and done again gets a live holder.
-  useEffect(() => {
+  const bloc = useScreenBloc(() => {
     const user = UserInfo.instance;
-    const made = new SendStarBloc({
+    return new SendStarBloc({
       repository: options.repository ?? new LivestreamRepository(),
       sender: { name: () => user.fullname ?? '', avatar: () => user.avatar ?? '' },
       livestreamId: options.livestreamId,
       channelId: options.channelId,
     });
-    setBloc(made);
-    let previous: SendStarState = made.state;
-    const stop = made.subscribe((next) => {
+  });
+
+  useEffect(() => {
+    let previous: SendStarState = bloc.state;
+    return bloc.subscribe((next) => {
       if (next.status === 'success' && previous.status !== 'success') {
         close();
         void showLivestreamStatusDialog(t.donateSuccessful, 'success');
@@ -66,13 +66,9 @@ function SendStarSheet(props: { options: SendStarSheetOptions; close: CloseModal
       }
       previous = next;
     });
-    return () => {
-      stop();
-      void made.close();
-    };
-  }, [options, close, app, t]);
+  }, [bloc, close, app, t]);
 
-  return bloc ? <SendStarSheetView options={options} close={close} bloc={bloc} /> : null;
+  return <SendStarSheetView options={options} close={close} bloc={bloc} />;
 }
 
 function SendStarSheetView(props: {

@@ -2,8 +2,8 @@ import { ArrowDownLeft, ArrowUpRight, Grid3x3, Phone, Video } from 'lucide-react
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocLifetime } from '@/base/use_bloc_changes';
-import { CallHistoryBloc } from '@/ui/phone/call/call_history/call_history_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
+import { CallHistoryBloc, type CallHistoryBlocDeps } from '@/ui/phone/call/call_history/call_history_bloc';
 import { CallHistoryLoadMore, CallHistoryStarted } from '@/ui/phone/call/call_history/call_history_event';
 import type { CallHistoryItem } from '@/ui/phone/call/call_history/call_history_item';
 import styles from '@/ui/phone/call/call_history/call_history_page.module.css';
@@ -123,8 +123,11 @@ function CallRow({ item, nowMs }: { item: CallHistoryItem; nowMs: number }) {
 }
 
 /** The rows of one history, asking for more as the user nears the end or while they fit the box. */
-export function CallHistoryPage({ bloc }: { bloc: CallHistoryBloc }) {
-  useBlocLifetime(bloc, () => new CallHistoryStarted());
+function CallHistoryPage({ deps }: { deps: CallHistoryBlocDeps }) {
+  const bloc = useScreenBloc(
+    () => new CallHistoryBloc(deps),
+    (made) => made.add(new CallHistoryStarted()),
+  );
   const state = useBloc(bloc);
   const { localeName } = useAppLocalizations();
   const texts = callHistoryTexts(localeName);
@@ -173,12 +176,12 @@ export function CallHistoryPage({ bloc }: { bloc: CallHistoryBloc }) {
 
 /** The "Calls" tab: one history for the phone page's life, built once the database is open. */
 export function CallHistoryTab() {
-  const [bloc, setBloc] = useState<CallHistoryBloc>();
+  const [deps, setDeps] = useState<CallHistoryBlocDeps>();
   useEffect(() => {
     let live = true;
     callHistoryDeps().then(
-      (deps) => {
-        if (live) setBloc(new CallHistoryBloc(deps));
+      (opened) => {
+        if (live) setDeps(opened);
       },
       (error: unknown) => AppLogger.instance.e('CallHistoryTab: the call history could not open', error),
     );
@@ -186,5 +189,5 @@ export function CallHistoryTab() {
       live = false;
     };
   }, []);
-  return bloc === undefined ? null : <CallHistoryPage bloc={bloc} />;
+  return deps === undefined ? null : <CallHistoryPage deps={deps} />;
 }

@@ -1,7 +1,6 @@
 import { ArrowLeft, Delete, Phone, Video } from 'lucide-react';
-import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocLifetime } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import { systemTimerScheduler } from '@/platform/xmpp/timer_scheduler';
 import { callHistoryTexts } from '@/ui/phone/call/call_history/call_history_texts';
@@ -41,8 +40,10 @@ interface DialerCallRequest {
 const findContactByPhone = async (phone: string) => (await appContactRepository()).findContactByPhone(phone);
 
 function DialerPage() {
-  const [bloc] = useState(() => new DialerBloc({ findContactByPhone, timers: systemTimerScheduler }));
-  useBlocLifetime(bloc, () => new DialerStarted());
+  const bloc = useScreenBloc(
+    () => new DialerBloc({ findContactByPhone, timers: systemTimerScheduler }),
+    (made) => made.add(new DialerStarted()),
+  );
   const state = useBloc(bloc);
   const localizations = useAppLocalizations();
   const texts = callHistoryTexts(localizations.localeName);

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ContactModel } from '@/data/model/contact_model';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import {
   ContactBloc,
   ContactGrantPermissionRequested,
@@ -33,11 +33,10 @@ export function NewCallPage() {
   const contactTexts = useContactTexts();
   const page = useAccountPage();
   const ports = useMemo(appContactListPorts, []);
-  const bloc = useScreenBloc(() => {
-    const created = new ContactBloc(ports);
-    created.add(new ContactStarted());
-    return created;
-  });
+  const bloc = useScreenBloc(
+    () => new ContactBloc(ports),
+    (made) => made.add(new ContactStarted()),
+  );
   const state = useBloc(bloc);
 
   // Each error once, not again on every keystroke that leaves it in the state.

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ChatBackupPreferences } from '@/data/SharePreference/chat_backup_preferences';
 import { chatBackupLocalizations } from '@/generated/chat_backup_localizations';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ChatBackupBloc } from '@/ui/phone/chat/backup/chat_backup_bloc';
 import { showChoiceSheet } from '@/ui/phone/chat/backup/chat_backup_sheets';
 import {

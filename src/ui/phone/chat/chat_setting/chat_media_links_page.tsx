@@ -1,6 +1,7 @@
 import { Globe, ImageOff, Link2, Play } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { ImageLinkMessagePayload } from '@/data/chat/message_payload_codec';
 import type { MessageModel } from '@/data/model/message_model';
@@ -137,19 +138,15 @@ function ChatMediaLinksScreen(props: { readonly threadId: string }) {
   const app = useAppLocalizations();
   const page = useAccountPage();
   const [tab, setTab] = useState<Tab>('media');
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () =>
       new ChatMediaLinksBloc(props.threadId, {
         getMessagesByConversation: async (threadId) =>
           (await appConversationRepository()).getMessagesByConversation(threadId),
       }),
-    [props.threadId],
+    (made) => made.add(new ChatMediaLinksLoadRequested()),
   );
   const state = useBloc(bloc);
-  useEffect(() => {
-    bloc.add(new ChatMediaLinksLoadRequested());
-    return () => void bloc.close();
-  }, [bloc]);
   const names: Readonly<Record<Tab, string>> = { media: t.media, documents: t.documents, links: t.links };
 
   return (

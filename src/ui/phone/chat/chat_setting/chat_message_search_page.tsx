@@ -2,6 +2,7 @@ import { Search, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useLoaded } from '@/base/use_loaded';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { normalizeChatContentType } from '@/data/chat/content_type';
 import { messageFromRow } from '@/data/database/convert/message_rows';
 import { appDatabase } from '@/data/database/deferred_app_database';
@@ -211,7 +212,7 @@ export function ChatMessageSearchScreen(props: {
   const settings = useChatSettingsTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(() => new ChatMessageSearchBloc(threadId, props.ports), [threadId, props.ports]);
+  const bloc = useScreenBloc(() => new ChatMessageSearchBloc(threadId, props.ports));
   const state = useBloc(bloc);
   const [field, setField] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -219,7 +220,6 @@ export function ChatMessageSearchScreen(props: {
     bloc.add(new ChatMessageSearchStarted());
     return () => {
       clearTimeout(timer.current);
-      void bloc.close();
     };
   }, [bloc]);
 

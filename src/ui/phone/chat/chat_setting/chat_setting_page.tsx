@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useLoaded } from '@/base/use_loaded';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName } from '@/data/model/contact_model';
 import { AvatarPickerHelper } from '@/ui/account/widgets/avatar_picker_helper';
 import { type AccountPage, useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -76,12 +77,11 @@ function ChatSettingScreen(props: { threadId: string; ports: ChatSettingPorts })
   const app = useAppLocalizations();
   const listTexts = useChatListTexts();
   const page = useAccountPage();
-  const bloc = useMemo(() => new ChatSettingBloc(props.ports), [props.ports]);
+  const bloc = useScreenBloc(
+    () => new ChatSettingBloc(props.ports),
+    (made) => made.add(new FindConversationById(threadId)),
+  );
   const state = useBloc(bloc);
-  useEffect(() => {
-    bloc.add(new FindConversationById(threadId));
-    return () => void bloc.close();
-  }, [bloc, threadId]);
   useOutcomePopups(bloc, page);
 
   const selfKeys = useMemo(() => ownIdentityKeys(ownIdentityOfUser()), []);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useLoaded } from '@/base/use_loaded';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatListLocalizations } from '@/generated/chat_list_localizations';
 import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';
@@ -56,7 +57,7 @@ export function ConversationPage(props: { services: ChatListServices }) {
   const { services } = props;
   const texts = useChatListTexts();
   const localizations = useAppLocalizations();
-  const bloc = useMemo(() => new ConversationBloc(conversationBlocDeps(services)), [services]);
+  const bloc = useScreenBloc(() => new ConversationBloc(conversationBlocDeps(services)));
   const state = useBloc(bloc);
   const shown = useRef(true);
   const latestTexts = useRef({ texts, error: localizations.errorGeneric });
@@ -80,7 +81,6 @@ export function ConversationPage(props: { services: ChatListServices }) {
       shown.current = false;
       stop();
       PhonePageSession.setConversationSelectionActive(false);
-      void bloc.close();
     };
   }, [bloc]);
 

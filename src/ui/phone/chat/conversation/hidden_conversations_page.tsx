@@ -1,6 +1,7 @@
 import { Eye } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { AccountScaffold } from '@/ui/account/widgets/account_scaffold';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -33,7 +34,7 @@ function Spinner(props: { label: string }) {
 function HiddenList(props: { services: ChatListServices }) {
   const { services } = props;
   const texts = useChatListTexts();
-  const bloc = useMemo(() => new HiddenConversationsBloc(services.conversations), [services]);
+  const bloc = useScreenBloc(() => new HiddenConversationsBloc(services.conversations));
   const state = useBloc(bloc);
   const shown = useRef(true);
   const latestTexts = useRef(texts);
@@ -52,7 +53,6 @@ function HiddenList(props: { services: ChatListServices }) {
     return () => {
       shown.current = false;
       stop();
-      void bloc.close();
     };
   }, [bloc]);
 

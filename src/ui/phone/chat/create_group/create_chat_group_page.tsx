@@ -1,8 +1,9 @@
 import { Search } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
+import { useBlocChanges } from '@/base/use_bloc_changes';
 import { useLoaded } from '@/base/use_loaded';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import type { ConversationRepository } from '@/data/repository/conversation_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -104,10 +105,12 @@ function CreateChatGroupScreen({ wiring }: { wiring: CreateChatGroupWiring }) {
   const texts = useGroupTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(() => new CreateChatGroupBloc(wiring.ports), [wiring]);
+  const bloc = useScreenBloc(
+    () => new CreateChatGroupBloc(wiring.ports),
+    (made) => made.add(new CreateChatGroupStarted()),
+  );
   const state = useBloc(bloc);
   const [query, setQuery] = useState('');
-  useBlocLifetime(bloc, () => new CreateChatGroupStarted());
   useBlocChanges(bloc, (next, before) => {
     if (next.errorMessage !== before.errorMessage && next.errorMessage !== undefined)
       ToastHelper.showToast(BlocErrorLocalizer.resolveWithL10n(app, next.errorMessage), page.isShown);

@@ -1,8 +1,8 @@
 import { ArrowDownCircle, ArrowUpCircle, Crown, UserMinus } from 'lucide-react';
-import { useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
+import { useBlocChanges } from '@/base/use_bloc_changes';
 import { useLoaded } from '@/base/use_loaded';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { showOptionSheet } from '@/ui/account/widgets/account_sheet';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
@@ -60,12 +60,11 @@ function GroupManagementScreen(props: { title: string; peerJid: string; ports: G
   const texts = useGroupTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () => new GroupManagementBloc(props.peerJid, props.ports),
-    [props.peerJid, props.ports],
+    (made) => made.add(new GroupManagementStarted()),
   );
   const state = useBloc(bloc);
-  useBlocLifetime(bloc, () => new GroupManagementStarted());
   useBlocChanges(bloc, (next, before) => {
     if (
       next.errorMessage === before.errorMessage &&

@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
+import { useBlocChanges } from '@/base/use_bloc_changes';
 import { useLoaded } from '@/base/use_loaded';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import { appContactListPorts } from '@/ui/contact/contact_wiring';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
@@ -55,9 +55,11 @@ function InviteGroupScreen(props: { peerJid: string; title: string; ports: Invit
   const app = useAppLocalizations();
   const page = useAccountPage();
   const window = useWindowMetrics();
-  const bloc = useMemo(() => new InviteGroupBloc(props.peerJid, props.ports), [props.peerJid, props.ports]);
+  const bloc = useScreenBloc(
+    () => new InviteGroupBloc(props.peerJid, props.ports),
+    (made) => made.add(new InviteGroupStarted()),
+  );
   const state = useBloc(bloc);
-  useBlocLifetime(bloc, () => new InviteGroupStarted());
   useBlocChanges(bloc, (next, before) => {
     if (next.errorMessage === before.errorMessage && next.success === before.success) return;
     if (next.errorMessage !== undefined)

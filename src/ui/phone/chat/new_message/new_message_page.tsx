@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName, type ContactModel } from '@/data/model/contact_model';
 import type { ContactRepository } from '@/data/repository/contact_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { NewMessageBloc } from '@/ui/phone/chat/new_message/new_message_bloc';

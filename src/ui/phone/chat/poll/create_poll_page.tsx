@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import styles from '@/ui/phone/chat/chat_setting/chat_setting_page.module.css';
@@ -56,13 +57,11 @@ function CreatePollScreen(props: CreatePollArgs & { readonly chats: ChatReposito
   const texts = usePollTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () => new CreatePollBloc(props.conversation, { chats: props.chats, now: Date.now }),
-    [props.conversation, props.chats],
   );
   const state = useBloc(bloc);
   const form = usePollForm();
-  useEffect(() => () => void bloc.close(), [bloc]);
   useEffect(
     () =>
       bloc.subscribe((next) => {

@@ -1,5 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { ChatRepository } from '@/data/repository/chat_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
@@ -24,12 +25,10 @@ function PollDetailScreen(props: {
   const texts = usePollTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
-  const bloc = useMemo(
+  const bloc = useScreenBloc(
     () => new PollDetailBloc(props.conversation, props.content, { chats: props.chats }),
-    [props.conversation, props.content, props.chats],
   );
   const state = useBloc(bloc);
-  useEffect(() => () => void bloc.close(), [bloc]);
   useEffect(
     () =>
       bloc.subscribe((next) => {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { appDatabase } from '@/data/database/deferred_app_database';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ContactActions } from '@/ui/contact/contact_actions';
 import { filterContactsBySearch } from '@/ui/contact/contact_search';
 import { ensureBrowserChatNavigation } from '@/ui/phone/chat/chat_navigation_browser';

@@ -1,10 +1,10 @@
 import { AppLogger } from '@/base/logger';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MessageMetaCodec } from '@/data/chat/message_meta_codec';
 import type { ConversationModel } from '@/data/model/conversation_model';
 import type { MessageModel } from '@/data/model/message_model';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { useChatThreadTexts } from '@/ui/phone/chat/detail/use_chat_thread_texts';
 import { chatFinderServices, localChatRows } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { openThread } from '@/ui/phone/chat/finders/open_thread';

@@ -1,8 +1,8 @@
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { ContactDisplayName } from '@/data/model/contact_model';
 import { isMessageStatusPageArgs, type MessageStatusPageArgs } from '@/data/model/message_status_page_args';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { chatFinderServices } from '@/ui/phone/chat/finders/chat_finder_wiring';
 import { useChatFinderTexts } from '@/ui/phone/chat/finders/use_chat_finder_texts';
 import { MessageStatusBloc } from '@/ui/phone/chat/status/message_status_bloc';

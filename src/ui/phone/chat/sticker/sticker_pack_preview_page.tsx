@@ -1,10 +1,10 @@
 import { Trash2 } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerRepository } from '@/data/repository/sticker_repository';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
 import { chooseSticker } from '@/ui/phone/chat/detail/widgets/sticker_picker/sticker_choice';
 import { StickerImageTile } from '@/ui/phone/chat/sticker/sticker_image_tile';

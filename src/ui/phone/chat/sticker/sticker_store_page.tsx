@@ -1,11 +1,11 @@
 import { CircleCheck, Smile } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerRepository } from '@/data/repository/sticker_repository';
 import type { StickerLocalizations } from '@/generated/sticker_localizations';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
-import { useScreenBloc } from '@/ui/auth/use_screen_bloc';
 import { ContactScaffold } from '@/ui/contact/contact_scaffold';
 import type { StickerPackPreviewArgs } from '@/ui/phone/chat/sticker/sticker_pack_preview_args';
 import {

@@ -1,7 +1,8 @@
 import { Baseline, Palette, Send, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/base/use_bloc';
-import { useBlocChanges, useBlocLifetime } from '@/base/use_bloc_changes';
+import { useBlocChanges } from '@/base/use_bloc_changes';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import { useAccountPage } from '@/ui/account/widgets/use_account_page';
 import {
   CreateTextStatusBackgroundSelected,
@@ -58,8 +59,10 @@ function statusPainter(state: CreateTextStatusState, fontFamily: string, width: 
 export function CreateTextStatusPage(props: { readonly storyBloc: StoryBloc }) {
   const texts = useStoryTexts();
   const page = useAccountPage();
-  const [bloc] = useState(() => new CreateTextStatusBloc());
-  useBlocLifetime(bloc, () => new CreateTextStatusStarted());
+  const bloc = useScreenBloc(
+    () => new CreateTextStatusBloc(),
+    (made) => made.add(new CreateTextStatusStarted()),
+  );
   const state = useBloc(bloc);
   const area = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);

@@ -1,6 +1,7 @@
 import { History, Smile, Store } from 'lucide-react';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
+import { useScreenBloc } from '@/base/use_screen_bloc';
 import type { StickerMessagePayload } from '@/data/chat/message_payload_codec';
 import type { StickerCollectionLocal } from '@/data/model/chat/sticker_collection_local';
 import { StickerRepository } from '@/data/repository/sticker_repository';
@@ -203,14 +204,13 @@ function StickerPickerSheet(props: {
   const { close, onSelected } = props;
   const texts = useStickerTexts();
   const repository = StickerRepository.instance;
-  const [bloc] = useState(() => new StickerPickerBloc(repository, props.initialTab));
+  const bloc = useScreenBloc(() => new StickerPickerBloc(repository, props.initialTab));
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
     bloc.add(new StickerPickerStarted(false));
     return () => {
       open.current = false;
-      void bloc.close();
     };
   }, [bloc]);
   const state = useBloc(bloc);
