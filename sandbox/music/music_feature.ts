@@ -602,7 +602,7 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accou
     if (name === '' || name.length > MAX_NAME_CHARS)
       return reply.code(400).send({ code: 400, message: 'playlistName is 1 to 100 characters' });
     const id = store.createPlaylist(session.jidNumber, name, fields.isPublic === '1');
-    // As the service does: "Created", not 200, with the new playlist's id.
+    // "Created" rather than 200: a client must count a reply that names the new playlist as done.
     return reply.code(201).send({ code: 201, message: 'Created', data: { id } });
   });
   const ownPlaylistWrite = (
