@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { musicTexts } from '../src/ui/music/music_texts';
+import { musicMoreSheetTexts } from '../src/ui/music/widgets/music_more_sheet_texts';
 import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
 import { MUSIC_PATH } from './support/music_caller';
@@ -7,6 +8,7 @@ import { startWith } from './support/preferences';
 import { signInWithCode } from './support/sign_in';
 
 const en = musicTexts('en');
+const sheetTexts = musicMoreSheetTexts('en');
 
 test.beforeEach(async ({ page }) => {
   await startWith(page, { location_disclosure_status: 'declined' });
@@ -107,6 +109,25 @@ test('from the home tab the music home shows new songs, collections, genres, cha
   await fresh.getByRole('button', { name: 'See all >' }).click();
   await expect(page).toHaveURL(/\/musicSongDetail\?cateId=1&title=New%20this%20week&isRank=false$/);
   await expect(page.getByRole('heading', { name: 'New this week' })).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test("the more button of a song row on the music home opens that song's sheet", async ({ page, request }) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/music');
+  const music = page.getByTestId('musicPage');
+  const row = music
+    .getByRole('region', { name: 'New this week' })
+    .getByTestId('musicSongTile')
+    .filter({ hasText: 'Tasi Mane' });
+  await row.getByRole('button', { name: en.more }).click();
+  const sheet = page.getByTestId('musicSongMoreSheet');
+  await expect(sheet).toContainText('Tasi Mane');
+  await sheet.getByRole('button', { name: sheetTexts.addToPlaylist }).click();
+  await expect(page.getByTestId('musicPlaylistSheet')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/music$/);
   expect(problems).toEqual([]);
 });
 

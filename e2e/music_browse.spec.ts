@@ -313,7 +313,7 @@ test('a podcast plays its episodes in order from the one tapped, and its follow 
   await expect(podcast.getByRole('heading', { name: `${p.episodesOpen}3${p.episodesClose}` })).toBeVisible();
   const rows = podcast.getByTestId('musicEpisodeRow');
   await expect(rows).toHaveCount(3);
-  await expect(rows.first()).toContainText('02/11/2026 • 00:40');
+  await expect(rows.first()).toContainText('02/11/2026 • 0 minutes');
   await expectFits(page, 'music-podcast-detail', podcast);
 
   await podcast.getByRole('button', { name: `${p.play} Mount Ramelau` }).click();
@@ -385,7 +385,7 @@ test('the podcast categories page their podcasts, and an episode plays alone and
 
   const episode = page.getByTestId('musicEpisodeDetailPage');
   await expect(episode.getByRole('heading', { name: 'Monday' })).toBeVisible();
-  await expect(episode.getByTestId('musicEpisodeFacts')).toHaveText('07/12/2026•00:20');
+  await expect(episode.getByTestId('musicEpisodeFacts')).toHaveText('07/12/2026•0 minutes');
   await expectFits(page, 'music-episode-detail', episode);
   const like = episode.getByRole('button', { name: p.likeEpisode });
   await like.click();

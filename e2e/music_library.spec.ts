@@ -121,6 +121,41 @@ test('a private playlist is made with a checked name, takes a song from its shee
   expect(problems).toEqual([]);
 });
 
+test('the create-playlist dialog holds the keyboard while open', async ({ page, request }) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana' });
+  await page.goto('/musicPlaylists');
+  const playlists = page.getByTestId('musicPlaylistPage');
+  const add = playlists.getByRole('button', { name: pl.addNewPlaylist });
+  await add.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('musicCreatePlaylistDialog');
+  await expect(dialog).toBeFocused();
+  const name = dialog.getByRole('textbox', { name: pl.playlistName });
+  await expect(name).not.toBeFocused();
+  // Keys go to the dialog, not to the button behind it that opened it.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press(' ');
+  await expect(dialog).toHaveCount(1);
+  // Tab goes round the dialog's own controls, both ways.
+  const inDialog = () => dialog.evaluate((root) => root.contains(document.activeElement));
+  for (let step = 0; step < 6; step++) {
+    await page.keyboard.press('Tab');
+    expect(await inDialog()).toBe(true);
+  }
+  for (let step = 0; step < 6; step++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await inDialog()).toBe(true);
+  }
+  await name.click();
+  await page.keyboard.type('Night drive');
+  await expect(name).toHaveValue('Night drive');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(add).toBeFocused();
+  expect(problems).toEqual([]);
+});
+
 test('a song sheet likes, opens the album, blocks and downloads a song that then plays offline', async ({
   page,
   context,

@@ -83,3 +83,104 @@ describe('music comments', () => {
     expect((await write('post', ana, fields)).status).toBe(status);
   });
 });
+
+const MUSIC = '/ruvudu-service/v1';
+const musicPost = async (path: string, apiToken: string, fields: Record<string, string>) => {
+  const reply = await app.inject({
+    method: 'POST',
+    url: `${MUSIC}/${path}`,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-sec-api': apiToken,
+      token: MUSIC_CLIENT_TOKEN,
+    },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: reply.statusCode, body: reply.json() as { data?: { id?: number; commentId?: string } } };
+};
+const musicGet = async (path: string, apiToken: string) => {
+  const reply = await app.inject({
+    method: 'GET',
+    url: `${MUSIC}/${path}`,
+    headers: { 'x-sec-api': apiToken },
+  });
+  return { status: reply.statusCode, body: reply.json() as { code?: number; data?: unknown[] } };
+};
+
+describe('a private playlist', () => {
+  const cleo = person('tok-cleo', '+67077200003', 'Cleo');
+  const dito = person('tok-dito', '+67077200004', 'Dito');
+
+  it('takes comments and likes from its owner only, and shows its comments to its owner only', async () => {
+    const created = await musicPost('user/playlist/create', cleo, { playlistName: 'Quiet', isPublic: '0' });
+    const id = String(created.body.data?.id);
+    const comment = (apiToken: string) =>
+      musicPost('social/playlist/comment/post', apiToken, {
+        withContent: 'mine',
+        level: '1',
+        toContentId: id,
+        playlistId: id,
+      });
+    const own = await comment(cleo);
+    expect(own.status).toBe(200);
+    const commentId = own.body.data?.commentId ?? '';
+    const comments = (apiToken: string, contentId: string, level: string) =>
+      musicGet(`social/playlist/comment/list?contentId=${contentId}&level=${level}&page=0&size=10`, apiToken);
+    const likePlaylist = (apiToken: string) =>
+      musicPost('social/playlist/like', apiToken, { playlistId: id, action: 'LIKE' });
+    const likeComment = (apiToken: string) =>
+      musicPost('social/playlist/comment/like', apiToken, { commentId, action: 'LIKE' });
+    const answer = (apiToken: string) =>
+      musicPost('social/playlist/comment/post', apiToken, {
+        withContent: 'reply',
+        level: '2',
+        toContentId: commentId,
+        playlistId: id,
+      });
+
+    for (const refused of [
+      await comment(dito),
+      await answer(dito),
+      await likePlaylist(dito),
+      await likeComment(dito),
+      await comments(dito, id, '1'),
+      await comments(dito, commentId, '2'),
+    ])
+      expect(refused.status).toBe(404);
+
+    expect((await answer(cleo)).status).toBe(200);
+    expect((await likePlaylist(cleo)).status).toBe(200);
+    expect((await likeComment(cleo)).status).toBe(200);
+    expect((await comments(cleo, id, '1')).body.data).toHaveLength(1);
+    expect((await comments(cleo, commentId, '2')).body.data).toHaveLength(1);
+
+    // A public one is open to everybody.
+    const open = await musicPost('user/playlist/create', cleo, { playlistName: 'Loud', isPublic: '1' });
+    const openId = String(open.body.data?.id);
+    expect(
+      (await musicPost('social/playlist/like', dito, { playlistId: openId, action: 'LIKE' })).status,
+    ).toBe(200);
+    expect((await comments(dito, openId, '1')).status).toBe(200);
+  });
+});
+
+describe('page numbers', () => {
+  const ella = person('tok-ella', '+67077200005', 'Ella');
+
+  it.each([
+    'social/album/comment/list?contentId=802&level=1&size=10&page=',
+    'social/song/comment/list?contentId=601&level=2&size=10&page=',
+    'new/cate/detail?cateId=2&size=20&page=',
+    'album/song/list?albumId=805&size=20&page=',
+    'search/group?groupType=song&qrTxt=a&size=10&page=',
+    'user/playlist/list?size=20&page=',
+  ])('of %s are refused with a 400 unless whole numbers from 0', async (path) => {
+    for (const page of ['1e20', '100000000000000000000', '-1', 'two', '1.5', ''])
+      expect([page, (await musicGet(`${path}${encodeURIComponent(page)}`, ella)).status]).toEqual([
+        page,
+        400,
+      ]);
+    const past = await musicGet(`${path}999999999`, ella);
+    expect([past.status, past.body.data]).toEqual([200, []]);
+  });
+});

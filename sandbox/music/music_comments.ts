@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Session } from '../account/account_store';
 import type { ParsedForm } from '../http/body_parsers';
 import type { SandboxDatabase } from '../store/sandbox_store';
+import { pageOf, refuseBadPage } from './music_paging';
 
 type CommentEntity = 'episode' | 'song' | 'album' | 'playlist';
 type Query = Record<string, string | undefined>;
@@ -48,7 +49,6 @@ export const MUSIC_COMMENT_TABLES = `
   );
 `;
 
-const PAGE_SIZE_MAX = 50;
 const CONTENT_MAX = 1000;
 /** Posts one user may make in a minute. */
 const POSTS_PER_MINUTE = 20;
@@ -72,6 +72,8 @@ export interface MusicCommentDeps {
   readonly authorName: (session: Session) => string;
   /** Whether the entity exists in the catalogue. */
   readonly exists: (entity: CommentEntity, id: number) => boolean;
+  /** Whether the entity is kept from this user: another user's private playlist. */
+  readonly hidden: (entity: CommentEntity, id: number, viewer: string | undefined) => boolean;
   readonly now?: () => number;
 }
 
@@ -130,12 +132,16 @@ export function registerMusicComments(scope: FastifyInstance, deps: MusicComment
     CommentEntity,
     (typeof COMMENT_PATHS)[CommentEntity],
   ][]) {
-    scope.get(`${deps.api}/${paths.list}`, async (request, reply) => {
+    scope.get(`${deps.api}/${paths.list}`, { preValidation: refuseBadPage }, async (request, reply) => {
       const query = request.query as Query;
       const contentId = wholeId(query.contentId);
       if (contentId === undefined) return refuse(reply, 400, 'contentId must be a whole number');
-      const page = Math.max(0, Number.parseInt(query.page ?? '0', 10) || 0);
-      const size = Math.min(PAGE_SIZE_MAX, Math.max(1, Number.parseInt(query.size ?? '10', 10) || 10));
+      const viewer = deps.reader(request)?.jidNumber;
+      // Replies name their parent comment, whose entity decides who may read them.
+      const entityId = query.level === '2' ? commentById(entity, contentId)?.entity_id : contentId;
+      if (entityId !== undefined && deps.hidden(entity, entityId, viewer))
+        return refuse(reply, 404, `No such ${entity}`);
+      const { page, size } = pageOf(query);
       // Level 2 lists the replies of a comment; else the entity's own comments, newest first.
       const rows = (
         query.level === '2'
@@ -150,7 +156,6 @@ export function registerMusicComments(scope: FastifyInstance, deps: MusicComment
               )
               .all(entity, contentId, size, page * size)
       ) as CommentRow[];
-      const viewer = deps.reader(request)?.jidNumber;
       return ok(rows.map((row) => commentJson(row, viewer)));
     });
 
@@ -159,7 +164,11 @@ export function registerMusicComments(scope: FastifyInstance, deps: MusicComment
       if (!session) return reply;
       const fields = fieldsOf(request);
       const entityId = wholeId(fields[`${entity}Id`]);
-      if (entityId === undefined || !deps.exists(entity, entityId))
+      if (
+        entityId === undefined ||
+        !deps.exists(entity, entityId) ||
+        deps.hidden(entity, entityId, session.jidNumber)
+      )
         return refuse(reply, 404, `No such ${entity}`);
       const content = (fields.withContent ?? '').trim();
       if (content === '' || content.length > CONTENT_MAX)
@@ -192,7 +201,8 @@ export function registerMusicComments(scope: FastifyInstance, deps: MusicComment
       if (!session) return reply;
       const fields = fieldsOf(request);
       const comment = commentById(entity, wholeId(fields.commentId) ?? -1);
-      if (!comment) return refuse(reply, 404, 'No such comment');
+      if (!comment || deps.hidden(entity, comment.entity_id, session.jidNumber))
+        return refuse(reply, 404, 'No such comment');
       if (fields.action !== 'LIKE' && fields.action !== 'UNLIKE')
         return refuse(reply, 400, 'action must be LIKE or UNLIKE');
       db.prepare(

@@ -37,11 +37,11 @@ import {
   TONE_ROUTE,
 } from './music_catalogue';
 import { registerMusicComments } from './music_comments';
+import { paged, pageOf, refuseBadPage } from './music_paging';
 import { type LikeKind, MusicStore, musicSchema } from './music_store';
 import { MusicTones } from './music_tones';
 
 const API = '/ruvudu-service/v1';
-const MAX_PAGE_SIZE = 50;
 const MAX_QUERY_CHARS = 100;
 const MAX_NAME_CHARS = 100;
 /** The three-digit token every copy of the app sends as "token". */
@@ -58,16 +58,6 @@ function originOf(request: FastifyRequest): string {
 /** A whole number as a query or form field sends it; anything else is no id. */
 function idOf(value: string | undefined): number | undefined {
   return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
-}
-
-function pageOf(query: Query, firstPage = 0): { page: number; size: number } {
-  const page = Math.max(0, (Number.parseInt(query.page ?? String(firstPage), 10) || firstPage) - firstPage);
-  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Number.parseInt(query.size ?? '10', 10) || 10));
-  return { page, size };
-}
-
-function paged<T>(items: readonly T[], { page, size }: { page: number; size: number }): T[] {
-  return items.slice(page * size, page * size + size);
 }
 
 function fieldsOf(request: FastifyRequest): Record<string, string> {
@@ -262,12 +252,12 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
       };
 
       // Also the home's and the waiting room's list; registered at the top so the home sees it.
-      app.get(`${API}/new/song-list`, async (request) => {
+      app.get(`${API}/new/song-list`, { preValidation: refuseBadPage }, async (request) => {
         const query = request.query as Query;
         return ok(paged(SONGS, pageOf(query)).map(view(request).song));
       });
 
-      app.get(`${API}/search/group`, async (request, reply) => {
+      app.get(`${API}/search/group`, { preValidation: refuseBadPage }, async (request, reply) => {
         const query = request.query as Query;
         const text = queryText(query, reply);
         if (text === undefined) return reply;
@@ -294,6 +284,7 @@ export function musicFeature(tones: MusicTones = new MusicTones()): SandboxFeatu
 
       await app.register(async (scope) => {
         registerFormParsers(scope);
+        scope.addHook('preValidation', refuseBadPage);
         registerCatalogue(scope, view, searchHits, queryText);
         registerLibrary(scope, { view, store, owner, db, accounts });
       });
@@ -521,11 +512,19 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accou
     return session;
   };
 
+  /** A user's playlist that this viewer may see: a public one, or their own. */
+  const userPlaylistFor = (id: number, viewer: string | undefined) => {
+    const own = store.playlist(id);
+    return own && (own.isPublic === 1 || own.owner === viewer) ? own : undefined;
+  };
+  const isHiddenPlaylist = (id: number, viewer: string | undefined) =>
+    store.playlist(id) !== undefined && userPlaylistFor(id, viewer) === undefined;
+
   const playlistJson = (request: FastifyRequest, id: number): Record<string, unknown> | undefined => {
     const catalogue = playlistById(id);
     if (catalogue) return view(request).playlist(catalogue);
-    const own = store.playlist(id);
-    if (!own || (own.isPublic !== 1 && own.owner !== owner(request)?.jidNumber)) return undefined;
+    const own = userPlaylistFor(id, owner(request)?.jidNumber);
+    if (!own) return undefined;
     return {
       playlistId: own.id,
       playlistName: own.name,
@@ -557,7 +556,7 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accou
       const fields = fieldsOf(request);
       const id = idOf(fields[`${kind}Id`]);
       if (id === undefined) return badId(reply, `${kind}Id`);
-      if (find(id) === undefined && !(kind === 'playlist' && store.playlist(id)))
+      if (find(id) === undefined && !(kind === 'playlist' && userPlaylistFor(id, session.jidNumber)))
         return notFound(reply, kind);
       const action = fields.action;
       if (action !== 'LIKE' && action !== 'UNLIKE')
@@ -603,7 +602,8 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accou
     if (name === '' || name.length > MAX_NAME_CHARS)
       return reply.code(400).send({ code: 400, message: 'playlistName is 1 to 100 characters' });
     const id = store.createPlaylist(session.jidNumber, name, fields.isPublic === '1');
-    return ok({ id });
+    // "Created" rather than 200: a client must count a reply that names the new playlist as done.
+    return reply.code(201).send({ code: 201, message: 'Created', data: { id } });
   });
   const ownPlaylistWrite = (
     path: string,
@@ -650,6 +650,7 @@ function registerLibrary(scope: FastifyInstance, { view, store, owner, db, accou
     api: API,
     writer: (request, reply) => callerOf(request, reply, true),
     reader: owner,
+    hidden: (entity, id, viewer) => entity === 'playlist' && isHiddenPlaylist(id, viewer),
     authorName: (session) => accounts.profile(session.jidNumber)?.name?.trim() || session.msisdn,
     exists: (entity, id) =>
       (entity === 'song'

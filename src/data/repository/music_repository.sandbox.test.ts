@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApiEndPoints } from '@/data/api/api_end_point';
 import { apiOnlyHosts, sandboxRest } from '@/data/api/sandbox_rest_fixture';
 import { MusicRepository } from '@/data/repository/music_repository';
+import { LoadMusicHome, MusicBloc } from '@/ui/music/home/music_bloc';
 import { AccountStore } from '../../../sandbox/account/account_store';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 
@@ -345,6 +346,37 @@ describe('the music service of the sandbox', () => {
       expect.stringMatching(/\/tone\/1102\.m4a$/),
       expect.stringMatching(/\/tone\/1103\.m4a$/),
     ]);
+  });
+
+  it('reads a list the gateway fails with an error page as empty, and the home loads the rest', async () => {
+    const failGenres = async () => {
+      const armed = await fetch(`${sandbox.url}/__admin/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          path: '/ruvudu-service/v1/genre/collection-list',
+          kind: 'badGatewayHtml',
+          body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        }),
+      });
+      expect(armed.status).toBe(200);
+    };
+    await failGenres();
+    const genres = await musicOf(ANA).getGenreCollections();
+    expect([genres.code, genres.collections]).toEqual([502, []]);
+
+    await failGenres();
+    const home = new MusicBloc(musicOf(ANA));
+    const loaded = new Promise<void>((done) =>
+      home.subscribe((state) => {
+        if (state.status !== 'loading') done();
+      }),
+    );
+    home.add(new LoadMusicHome());
+    await loaded;
+    expect(home.state).toMatchObject({ status: 'success', genreCollections: [] });
+    expect(home.state.newMusicCollections).not.toEqual([]);
+    home.close();
   });
 
   it('ties a like to the session, whatever "userId" the request names, and refuses one without a session', async () => {

@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/base/base_response';
+import { HttpClientError } from '@/base/http_client_error';
 import { MusicActionResponse, MusicSongListResponse } from '@/data/api/response/music/music_responses';
 import { recordMapOf } from '@/data/repository/music_repository';
 
 const reply = (status: number, data: unknown) => BaseResponse.fromReply({ status, statusText: 'OK', data });
+const gatewayPage = (status: number, data: string) =>
+  BaseResponse.fromError(
+    new HttpClientError(
+      `Request failed with status code ${status}`,
+      'ERR_BAD_RESPONSE',
+      { method: 'GET', url: 'https://music.test/new/cate-list', idempotent: true },
+      { status, statusText: 'Bad Gateway', headers: { 'content-type': 'text/html' }, data },
+    ),
+  );
 
 describe('the map a music reply record is read from', () => {
   it.each<[string, BaseResponse, number | null | undefined, number]>([
@@ -13,6 +23,7 @@ describe('the map a music reply record is read from', () => {
     ['a bare array', reply(200, [{ id: 1 }, { id: 2 }]), 200, 2],
     ['an empty body', reply(204, ''), 204, 0],
     ['no response at all', BaseResponse.fromError(new Error('offline')), null, 0],
+    ["a gateway's error page", gatewayPage(502, '<html><body>Bad Gateway</body></html>'), 502, 0],
   ])('%s', (_case, envelope, code, songs) => {
     const map = recordMapOf(envelope);
     expect(map.code).toBe(code);

@@ -517,13 +517,16 @@ export class MusicRepository {
   }
 }
 
+const SUCCESS = 200;
 const num = (value: number) => String(Math.trunc(value));
 
 /** The map a reply record reads: the reply object with the envelope's code, or the envelope itself. */
 export function recordMapOf(reply: BaseResponse): MusicJson {
   const data = reply.data;
   if (isMusicJson(data)) return 'code' in data ? { ...data } : { ...data, code: reply.code ?? null };
-  // An empty body (an error page without content) carries no data, so a failed list reads as empty.
-  const content = typeof data === 'string' && data.trim() === '' ? null : data;
+  // An error page (a gateway's HTML, or nothing) carries no content: a failed list reads as empty,
+  // as a request that got no reply does.
+  const isErrorPage = typeof data === 'string' && (data.trim() === '' || reply.code !== SUCCESS);
+  const content = isErrorPage ? null : data;
   return { code: reply.code ?? null, message: reply.message ?? reply.errMessage ?? null, data: content };
 }

@@ -121,7 +121,7 @@ export function MusicEpisodeDetailPage({ params }: RouteScreenProps<'/musicEpiso
   else if (!episode) body = <div className={styles.center}>{texts.episodeNotFound}</div>;
   else {
     const date = episodeDate(episode.createdAt);
-    const duration = episodeDuration(episode.duration) ?? texts.unknown;
+    const duration = episodeDuration(episode.duration, texts.minutes) ?? texts.unknown;
     body = (
       <div className={browse.episodeColumn}>
         <div className={browse.episodeCover}>

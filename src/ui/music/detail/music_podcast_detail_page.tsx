@@ -184,7 +184,7 @@ export function MusicPodcastDetailPage({ params }: RouteScreenProps<'/musicPodca
                       <span className={podcastStyles.episodeTexts}>
                         <span className={podcastStyles.episodeName}>{episode.episodeName}</span>
                         <span className={podcastStyles.caption}>
-                          {`${episodeDate(episode.createdAt)} • ${episodeDuration(episode.duration) ?? texts.unknownDuration}`}
+                          {`${episodeDate(episode.createdAt)} • ${episodeDuration(episode.duration, texts.minutes) ?? texts.unknownDuration}`}
                         </span>
                       </span>
                     </button>

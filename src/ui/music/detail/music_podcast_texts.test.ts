@@ -1,15 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { episodeDate, episodeDuration, podcastLine } from '@/ui/music/detail/music_podcast_texts';
+import {
+  episodeDate,
+  episodeDuration,
+  musicPodcastTexts,
+  podcastLine,
+} from '@/ui/music/detail/music_podcast_texts';
 
 describe('episode captions', () => {
-  it.each<[number, string | undefined]>([
-    [0, undefined],
-    [59, '00:59'],
-    [60, '01:00'],
-    [3600, '60:00'],
-    [125.7, '02:05'],
-  ])('%s seconds read %s', (seconds, text) => {
-    expect(episodeDuration(seconds)).toBe(text);
+  it.each<[string, number, string | undefined]>([
+    ['en', 0, undefined],
+    ['en', 59, '0 minutes'],
+    ['en', 60, '1 minutes'],
+    ['en', 3600, '60 minutes'],
+    ['en', 125.7, '2 minutes'],
+    ['vi', 120, '2 phút'],
+    ['tet', 600, '10 minutu'],
+    ['zh', 90, '1 分钟'],
+  ])('in %s, %s seconds read %s', (language, seconds, text) => {
+    expect(episodeDuration(seconds, musicPodcastTexts(language).minutes)).toBe(text);
   });
 
   it.each<[string, string]>([

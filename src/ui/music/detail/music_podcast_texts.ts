@@ -13,6 +13,8 @@ export interface MusicPodcastTexts {
   readonly episodesClose: string;
   readonly play: string;
   readonly unknownDuration: string;
+  /** The word after an episode's number of minutes, as the table gives it; shown in lower case. */
+  readonly minutes: string;
   readonly likeEpisode: string;
   readonly podcastCategory: string;
   readonly noPodcasts: string;
@@ -33,6 +35,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPodcastTexts>> = {
     episodesClose: ')',
     play: 'Play',
     unknownDuration: 'Unknown duration',
+    minutes: 'Minutes',
     likeEpisode: 'Like episode',
     podcastCategory: 'Podcast category',
     noPodcasts: 'No podcasts available',
@@ -50,6 +53,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPodcastTexts>> = {
     episodesClose: ')',
     play: 'Toca',
     unknownDuration: 'Durasaun la identifika',
+    minutes: 'Minutu',
     likeEpisode: 'Gosta episódiu',
     podcastCategory: 'Kategoria Husi Podcast',
     noPodcasts: 'Không có podcast nào',
@@ -67,6 +71,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPodcastTexts>> = {
     episodesClose: ')',
     play: 'Phát',
     unknownDuration: 'Thời lượng không xác định',
+    minutes: 'Phút',
     likeEpisode: 'Thích tập',
     podcastCategory: 'Thể loại Podcast',
     noPodcasts: 'Không có podcast nào',
@@ -86,6 +91,7 @@ const TEXTS: Readonly<Record<AppLanguageCode, MusicPodcastTexts>> = {
     episodesClose: '）',
     play: '播放',
     unknownDuration: '未知时长',
+    minutes: '分钟',
     likeEpisode: '喜欢这一集',
     podcastCategory: '播客类别',
     noPodcasts: '没有可用的播客',
@@ -102,12 +108,10 @@ export function useMusicPodcastTexts(): MusicPodcastTexts {
   return musicPodcastTexts(useAppLocalizations().localeName);
 }
 
-/** An episode's length as minutes and seconds ("00:59", "60:00"); none for 0. */
-export function episodeDuration(seconds: number): string | undefined {
+/** An episode's length as whole minutes and the lower-cased minute word ("0 minutes" for 59 s); none for 0. */
+export function episodeDuration(seconds: number, minutesWord: string): string | undefined {
   if (!Number.isFinite(seconds) || seconds <= 0) return undefined;
-  const whole = Math.trunc(seconds);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(Math.trunc(whole / 60))}:${pad(whole % 60)}`;
+  return `${Math.floor(seconds / 60)} ${minutesWord.toLowerCase()}`;
 }
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;

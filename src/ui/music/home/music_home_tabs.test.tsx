@@ -31,7 +31,12 @@ const collection = (id: number, count: number): MusicCollectionSongModel => ({
   cateName: `Collection ${id}`,
   items: Array.from({ length: count }, (_, n) => song(id * 100 + n + 1)),
 });
-const ctx: TabContext = { texts: musicTexts('en'), isMounted: () => true, reload: () => {} };
+const ctx: TabContext = {
+  texts: musicTexts('en'),
+  language: 'en',
+  isMounted: () => true,
+  reload: () => {},
+};
 
 function pushes() {
   const pushed: Array<{ location: string; extra: unknown }> = [];

@@ -23,6 +23,7 @@ import {
 import type { MusicTexts } from '@/ui/music/music_texts';
 import { MusicDynamicPlaylistImage } from '@/ui/music/widgets/music_dynamic_playlist_image';
 import { musicSongSubtitle } from '@/ui/music/widgets/music_listens';
+import { showMusicSongMoreBottomSheet } from '@/ui/music/widgets/music_more_sheets';
 import { MusicSongTile } from '@/ui/music/widgets/music_song_tile';
 import { SafeNetworkImage } from '@/utils/widget/image/safe_network_image';
 
@@ -31,6 +32,8 @@ const SONGS_SHOWN = 5;
 
 export interface TabContext {
   readonly texts: MusicTexts;
+  /** The language the song sheets speak. */
+  readonly language: string;
   readonly isMounted: IsMounted;
   /** Loads the home again, after a detail opened from it closes. */
   readonly reload: () => void;
@@ -53,7 +56,7 @@ export function CollectionSongList(props: {
   readonly isRank: boolean;
   readonly ctx: TabContext;
 }) {
-  const { texts, isMounted } = props.ctx;
+  const { texts, isMounted, language } = props.ctx;
   if (props.collections.length === 0) return <Empty texts={texts} />;
   const seeAll = (collection: MusicCollectionSongModel) =>
     void openMusicSongDetail(collection.id, props.isRank, collection.cateName);
@@ -88,6 +91,7 @@ export function CollectionSongList(props: {
               subtitle={musicSongSubtitle(texts, MusicModel.artist(song), song.totalListens)}
               songId={song.id}
               onTap={() => void openMusicPlayer(isMounted, song, collection.items)}
+              onMore={() => void showMusicSongMoreBottomSheet(song, { language, shown: isMounted })}
             />
           ))}
           {collection.id > 0 && (

@@ -40,8 +40,13 @@ export function MusicPage() {
   }, [bloc]);
 
   const ctx: TabContext = useMemo(
-    () => ({ texts, isMounted: () => shown.current, reload: () => bloc.add(new LoadMusicHome()) }),
-    [texts, bloc],
+    () => ({
+      texts,
+      language: localizations.localeName,
+      isMounted: () => shown.current,
+      reload: () => bloc.add(new LoadMusicHome()),
+    }),
+    [texts, localizations.localeName, bloc],
   );
   const labels = [texts.newMusic, texts.personal, texts.topPodcast, texts.rank, texts.genre];
   const selectTab = (tab: number) => bloc.add(new ChangeMusicTab(tab));

@@ -342,13 +342,40 @@ describe('MusicPlayerBloc: sleep timer', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('stop ends a running timer', async () => {
+  it('stop leaves a running timer counting, and it pauses what is played next', async () => {
     vi.useFakeTimers();
-    const { bloc } = await playing();
-    bloc.add(new SetSleepTimerEvent(30, false));
+    const { bloc, engine, list } = await playing();
+    bloc.add(new SetSleepTimerEvent(1, false));
+    await vi.advanceTimersByTimeAsync(10_000);
     bloc.add(new StopMusicEvent());
     await settle();
-    expect(bloc.state.sleepTimerRemainingSeconds).toBe(0);
+    expect(bloc.state).toMatchObject({ status: 'stopped', sleepTimerRemainingSeconds: 50 });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(bloc.state.sleepTimerRemainingSeconds).toBe(30);
+    bloc.add(new PlayMusicEvent(list[1] ?? aSong(2), list));
+    await settle();
+    engine.state('ready');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'paused', sleepTimerRemainingSeconds: 0 });
+    expect(engine.playing).toBe(false);
+  });
+
+  it('an end-of-song timer counts on as it stood after stop, and leaves the stopped player stopped', async () => {
+    vi.useFakeTimers();
+    const { bloc, engine } = await playing(3, 0);
+    engine.reportDuration(240_000);
+    engine.advanceTo(200_000);
+    await settle();
+    bloc.add(new SetSleepTimerEvent(0, true));
+    expect(bloc.state.sleepTimerRemainingSeconds).toBe(40);
+    bloc.add(new StopMusicEvent());
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.state).toMatchObject({ status: 'stopped', sleepTimerRemainingSeconds: 39 });
+    await vi.advanceTimersByTimeAsync(39_000);
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'stopped', sleepTimerRemainingSeconds: 0 });
     expect(vi.getTimerCount()).toBe(0);
   });
 });

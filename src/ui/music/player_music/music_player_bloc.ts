@@ -277,15 +277,14 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
   private async onStop(emit: Emit): Promise<void> {
     const stopped = await this.guard(emit, 'music_player_stop_failed', () => this.audio().stop());
     if (!stopped) return;
-    // A stopped player has nothing left to put to sleep.
-    this.cancelSleepTimer();
-    emit(
-      copyMusicPlayerState(this.state, {
-        status: 'stopped',
-        currentPosition: 0,
-        sleepTimerRemainingSeconds: 0,
-      }),
-    );
+    // A running sleep timer keeps counting: what is played next still falls asleep on time. An
+    // end-of-song count can no longer follow the song, so it runs out as it stood.
+    const target = this.sleepTarget;
+    if (target?.kind === 'endOfSong') {
+      const left = this.state.sleepTimerRemainingSeconds;
+      this.sleepTarget = { kind: 'deadline', atMs: this.now() + left * SECOND_MS };
+    }
+    emit(copyMusicPlayerState(this.state, { status: 'stopped', currentPosition: 0 }));
   }
 
   private async onSkip(step: 1 | -1, emit: Emit): Promise<void> {
@@ -384,7 +383,8 @@ export class MusicPlayerBloc extends Bloc<MusicPlayerEvent, MusicPlayerState> {
   private sleepTimerDone(emit: Emit): void {
     this.cancelSleepTimer();
     emit(copyMusicPlayerState(this.state, { sleepTimerRemainingSeconds: 0 }));
-    this.add(new PauseMusicEvent());
+    // A stopped player has nothing to pause; pausing it would bring the closed mini player back.
+    if (this.state.status !== 'stopped') this.add(new PauseMusicEvent());
   }
 
   private cancelSleepTimer(): void {

@@ -1,8 +1,9 @@
 import { X } from 'lucide-react';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import styles from '@/ui/music/playlist/music_playlist.module.css';
 import { containsEmoji, editPlaylistName } from '@/ui/music/playlist/music_playlist_name';
 import type { MusicPlaylistTexts } from '@/ui/music/playlist/music_playlist_texts';
+import { useDialogFocus } from '@/ui/music/widgets/use_dialog_focus';
 import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -20,6 +21,8 @@ function CreatePlaylistDialog(props: {
   const [name, setName] = useState('');
   const [isPublic, setPublic] = useState(true);
   const fieldId = useId();
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialog);
   const submit = () => {
     const trimmed = name.trim();
     if (trimmed === '') return;
@@ -30,7 +33,7 @@ function CreatePlaylistDialog(props: {
     close({ isPublic, name: trimmed });
   };
   return (
-    <div className={styles.dialog} data-testid="musicCreatePlaylistDialog">
+    <div ref={dialog} className={styles.dialog} tabIndex={-1} data-testid="musicCreatePlaylistDialog">
       <div className={styles.dialogHeader}>
         <h2 id={props.titleId} className={styles.dialogTitle}>
           {texts.createPlaylist}
