@@ -97,8 +97,10 @@ class SandboxProcess {
   ) {}
 
   async start(): Promise<void> {
+    const profileDir = process.env.SELFCARE_LOAD_PROFILE_DIR;
+    const profile = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [];
     const child = fork(join(here, 'selfcare_load_server.ts'), [this.root], {
-      execArgv: ['--import', 'tsx'],
+      execArgv: ['--import', 'tsx', ...profile],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
     this.child = child;
@@ -300,7 +302,8 @@ function decryptionFigures(): void {
  * `npm run bench -- selfcare_load`: the sandbox under a crowd. 200 signed-in subscribers open the
  * self-care tab at once (its six requests each), then a guest opens the music home while 400
  * requests of junk signatures arrive. `SELFCARE_LOAD_BASELINE_DIR` names an earlier checkout (with
- * its node_modules) whose sandbox runs the same rounds in the same run.
+ * its node_modules) whose sandbox runs the same rounds in the same run; `SELFCARE_LOAD_PROFILE_DIR`
+ * writes each sandbox's CPU profile there.
  */
 export async function run(): Promise<void> {
   await HttpSecurity.loadRsa();
