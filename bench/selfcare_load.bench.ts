@@ -4,13 +4,13 @@ import { request } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import forge from 'node-forge';
+import { clientSecurity } from '../sandbox/security/client_seal';
+import { RsaPkcs1Decryptor } from '../sandbox/security/rsa_pkcs1';
+import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../sandbox/security/sandbox_security_config';
 import { HttpSecurity } from '../src/base/http_security';
 import { createApiEndPoints } from '../src/data/api/api_end_point';
 import { type Fields, SelfcareParams } from '../src/data/repository/selfcare_params';
-import { RsaPkcs1Decryptor } from '../sandbox/security/rsa_pkcs1';
-import { clientSecurity } from '../sandbox/security/client_seal';
-import { SANDBOX_RSA_PRIVATE_KEY_PEM } from '../sandbox/security/sandbox_security_config';
-import { median, report } from './bench_util';
+import { median } from './bench_util';
 
 const SUBSCRIBERS = 200;
 const ROUNDS = 3;
@@ -105,7 +105,10 @@ class SandboxProcess {
     });
     this.child = child;
     this.port = await new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${this.label}: no sandbox within ${START_LIMIT_MS} ms`)), START_LIMIT_MS);
+      const timer = setTimeout(
+        () => reject(new Error(`${this.label}: no sandbox within ${START_LIMIT_MS} ms`)),
+        START_LIMIT_MS,
+      );
       child.once('message', (message: { port: number }) => {
         clearTimeout(timer);
         resolve(message.port);
@@ -172,7 +175,12 @@ function tabOf(subscriber: Subscriber): Call[] {
   const get = (url: string, fields: Fields): Call => ({ method: 'GET', path: pathOf(url), fields, headers });
   return [
     get(endpoints.API_SC_BALANCE_INFO_V2, { ...params.baseParams(), user: 'progw' }),
-    { method: 'POST', path: pathOf(endpoints.API_SC_LOYALTY_CONFIG), fields: params.loyaltyParams(), headers },
+    {
+      method: 'POST',
+      path: pathOf(endpoints.API_SC_LOYALTY_CONFIG),
+      fields: params.loyaltyParams(),
+      headers,
+    },
     ...[1, 2, 3].map((vasType) =>
       get(endpoints.API_SC_PACKAGE_LIST, { ...params.baseParams(), vasType: String(vasType) }),
     ),
@@ -216,7 +224,7 @@ async function guestMusicHome(port: number): Promise<Outcome> {
 }
 
 interface Figures {
-  readonly aloneP99: number;
+  readonly alone: { readonly p50: number; readonly p99: number };
   readonly tab: Outcome[];
   readonly musicAlone: number;
   readonly musicUnderJunk: Outcome[];
@@ -233,7 +241,9 @@ async function measure(sandbox: SandboxProcess): Promise<Figures> {
     const alone: number[] = [];
     for (let round = 0; round < ALONE_ROUNDS; round += 1) {
       const first = subscribers[round % SUBSCRIBERS] as Subscriber;
-      alone.push(...(await Promise.all(tabOf(first).map((call) => send(sandbox.port, call)))).map((o) => o.ms));
+      alone.push(
+        ...(await Promise.all(tabOf(first).map((call) => send(sandbox.port, call)))).map((o) => o.ms),
+      );
     }
     const tab: Outcome[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -242,21 +252,40 @@ async function measure(sandbox: SandboxProcess): Promise<Figures> {
       tab.push(...(await Promise.all(calls.map((call) => send(sandbox.port, call)))));
     }
     const musicAlone: number[] = [];
-    for (let round = 0; round < ALONE_ROUNDS; round += 1) musicAlone.push((await guestMusicHome(sandbox.port)).ms);
+    for (let round = 0; round < ALONE_ROUNDS; round += 1)
+      musicAlone.push((await guestMusicHome(sandbox.port)).ms);
     const musicUnderJunk: Outcome[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       const junk = Array.from({ length: JUNK_REQUESTS }, (_, i) => send(sandbox.port, junkCall(i)));
       musicUnderJunk.push(await guestMusicHome(sandbox.port));
       await Promise.all(junk);
     }
-    return { aloneP99: percentile(alone, 99), tab, musicAlone: median(musicAlone), musicUnderJunk };
+    return {
+      alone: { p50: percentile(alone, 50), p99: percentile(alone, 99) },
+      tab,
+      musicAlone: median(musicAlone),
+      musicUnderJunk,
+    };
   } finally {
     await sandbox.stop();
   }
 }
 
-function goal(label: string, value: number, unit: string, target: string, met: boolean): void {
-  console.log(`${label.padEnd(48)} ${`${value.toFixed(value >= 100 ? 0 : 2)} ${unit}`.padStart(14)}   goal ${target}: ${met ? 'met' : 'NOT met'}`);
+interface Beside {
+  readonly goal?: { readonly text: string; readonly met: boolean };
+  readonly baseline?: { readonly label: string; readonly value: number };
+}
+
+/** One figure, with its goal and its ratio to the baseline where it has them. */
+function figure(label: string, value: number, unit: string, beside: Beside = {}): void {
+  const shown = `${value.toFixed(value >= 100 || Number.isInteger(value) ? 0 : 2)} ${unit}`.trim();
+  const parts = [`${label.padEnd(40)} ${shown.padStart(10)}`];
+  if (beside.goal) parts.push(`goal ${beside.goal.text}: ${beside.goal.met ? 'met' : 'NOT met'}`);
+  if (beside.baseline) {
+    const { label: name, value: base } = beside.baseline;
+    parts.push(`baseline ${name}: ${base.toFixed(2)} ${unit}, ratio ${(value / base).toFixed(2)}`);
+  }
+  console.log(parts.join('   '));
 }
 
 function print(label: string, figures: Figures): void {
@@ -264,18 +293,27 @@ function print(label: string, figures: Figures): void {
   const latencies = tab.map((o) => o.ms);
   const count = (kind: Kind) => tab.filter((o) => o.kind === kind).length;
   const p99 = percentile(latencies, 99);
-  console.log(`\n${label}: ${SUBSCRIBERS} subscribers open the self-care tab at once, ${ROUNDS} rounds (${tab.length} requests)`);
-  report('  p50 of the six requests', percentile(latencies, 50), 'ms');
-  report('  p99 of the six requests', p99, 'ms', { label: 'one subscriber alone, p99', value: figures.aloneP99 });
-  goal('  p99 of the six requests', p99, 'ms', `at most ${P99_GOAL_MS} ms`, p99 <= P99_GOAL_MS);
-  goal('  connects failed', count('connect'), '', 'none', count('connect') === 0);
-  report('  answered with another code, or failed', count('refused') + count('failed'), '');
+  console.log(`\n${label}`);
+  console.log(
+    `${SUBSCRIBERS} subscribers open the self-care tab at once, ${ROUNDS} rounds (${tab.length} requests)`,
+  );
+  figure('  p50 of the six requests', percentile(latencies, 50), 'ms', {
+    baseline: { label: 'one subscriber alone', value: figures.alone.p50 },
+  });
+  figure('  p99 of the six requests', p99, 'ms', {
+    goal: { text: `at most ${P99_GOAL_MS} ms`, met: p99 <= P99_GOAL_MS },
+    baseline: { label: 'one subscriber alone', value: figures.alone.p99 },
+  });
+  figure('  connects failed', count('connect'), '', { goal: { text: 'none', met: count('connect') === 0 } });
+  figure('  other answers or failures', count('refused') + count('failed'), '');
   const music = figures.musicUnderJunk.map((o) => o.ms);
   const slowest = Math.max(...music);
   const musicFailed = figures.musicUnderJunk.some((o) => o.kind !== 'ok');
-  console.log(`${label}: a guest's music home beside ${JUNK_REQUESTS} requests of junk signatures, ${ROUNDS} rounds`);
-  report('  music home, slowest round', slowest, 'ms', { label: 'music home alone, median', value: figures.musicAlone });
-  goal('  music home, slowest round', slowest, 'ms', `within ${MUSIC_GOAL_MS} ms`, slowest <= MUSIC_GOAL_MS && !musicFailed);
+  console.log(`a guest's music home beside ${JUNK_REQUESTS} requests of junk signatures, ${ROUNDS} rounds`);
+  figure('  music home, slowest round', slowest, 'ms', {
+    goal: { text: `within ${MUSIC_GOAL_MS} ms`, met: slowest <= MUSIC_GOAL_MS && !musicFailed },
+    baseline: { label: 'music home alone, median', value: figures.musicAlone },
+  });
 }
 
 /** ms per private decryption of one "security" value: native RSA next to node-forge. */
@@ -295,7 +333,9 @@ function decryptionFigures(): void {
     if (cipher) native.decrypt(cipher);
   });
   console.log('one "security" decryption');
-  report('  native RSA and our unpadding', nativeMs, 'ms', { label: 'node-forge', value: forgeMs });
+  figure('  native RSA and our unpadding', nativeMs, 'ms', {
+    baseline: { label: 'node-forge', value: forgeMs },
+  });
 }
 
 /**
