@@ -121,8 +121,10 @@ class SandboxProcess {
     const child = this.child;
     if (!child) return;
     const ended = new Promise((resolve) => child.once('exit', resolve));
+    const kill = setTimeout(() => child.kill('SIGKILL'), START_LIMIT_MS);
     child.send('stop');
     await ended;
+    clearTimeout(kill);
   }
 
   async admin(path: string, body: object): Promise<Record<string, unknown>> {
@@ -130,6 +132,7 @@ class SandboxProcess {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
+      signal: AbortSignal.timeout(REQUEST_LIMIT_MS),
     });
     if (!reply.ok) throw new Error(`${this.label}: ${path} answered ${reply.status}`);
     return (await reply.json()) as Record<string, unknown>;

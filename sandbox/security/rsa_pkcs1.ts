@@ -2,8 +2,6 @@ import { constants, createPrivateKey, type KeyObject, privateDecrypt } from 'nod
 
 /** The fewest padding bytes PKCS#1 v1.5 puts before the message. */
 const MIN_PADDING_BYTES = 8;
-/** Room for any ciphertext of a key up to 8192 bits in base64, with line breaks. */
-const MAX_FIELD_CHARS = 12_000;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const WHITESPACE = /\s/g;
 
@@ -42,17 +40,20 @@ export function unpadPkcs1v15(block: Uint8Array): Buffer | undefined {
 export class RsaPkcs1Decryptor {
   private readonly key: KeyObject;
   private readonly modulus: Buffer;
+  /** Twice a ciphertext's base64: room for line breaks, none for anything else. */
+  private readonly maxFieldChars: number;
 
   constructor(privateKeyPem: string) {
     this.key = createPrivateKey(privateKeyPem);
     const n = this.key.export({ format: 'jwk' }).n;
     if (typeof n !== 'string') throw new Error('The request security key is not an RSA private key');
     this.modulus = Buffer.from(n, 'base64url');
+    this.maxFieldChars = Math.ceil(this.modulus.length / 3) * 4 * 2;
   }
 
   /** The ciphertext a base64 field holds, or undefined when it cannot be one of this key's. */
   ciphertextOf(field: string): Buffer | undefined {
-    if (field.length > MAX_FIELD_CHARS) return undefined;
+    if (field.length > this.maxFieldChars) return undefined;
     const text = field.replace(WHITESPACE, '');
     if (text.length % 4 !== 0 || !BASE64.test(text)) return undefined;
     const cipher = Buffer.from(text, 'base64');
