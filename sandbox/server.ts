@@ -23,6 +23,12 @@ export class PortInUseError extends Error {
   }
 }
 
+/**
+ * Connections the kernel holds for the server while its loop is busy. Node's 511 overflows when a
+ * crowd of clients each opens its own connection at once; the dropped ones wait seconds to retry.
+ */
+const LISTEN_BACKLOG = 4096;
+
 const defaults: SandboxConfig = {
   port: 0,
   host: '127.0.0.1',
@@ -70,7 +76,7 @@ export async function startSandbox(
   });
 
   try {
-    await app.listen({ port: config.port, host: config.host });
+    await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
   } catch (error) {
     db.close();
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new PortInUseError(config.port);

@@ -280,6 +280,42 @@ describe('the live room broker over a real socket', () => {
     );
     expect(client.closed).toBe(false);
   });
+
+  it.each([
+    [
+      'a SUBSCRIBE to a destination it may not read',
+      'SUBSCRIBE\nid:x\nreceipt:r-2\ndestination:/chat/message/12\n\n\0',
+    ],
+    ['a SUBSCRIBE without an id', 'SUBSCRIBE\nreceipt:r-2\ndestination:/watching/12\n\n\0'],
+    [
+      'the SUBSCRIBE one past the most a connection holds',
+      `${Array.from({ length: 31 }, (_, i) => `SUBSCRIBE\nid:s${i}\ndestination:/watching/${i}\n\n\0`).join('')}SUBSCRIBE\nid:over\nreceipt:r-2\ndestination:/watching/99\n\n\0`,
+    ],
+    [
+      'a SUBSCRIBE with an unknown ack mode',
+      'SUBSCRIBE\nid:x\nack:never\nreceipt:r-2\ndestination:/watching/12\n\n\0',
+    ],
+  ])('answers %s with ERROR naming its receipt, then closes', async (_name, wire) => {
+    const user = newUser();
+    await signIn(user);
+    const client = await inRoom(user);
+    client.send(wire);
+    await settle(() => expect(client.closed).toBe(true));
+    expectRefused(client, 'r-2');
+  });
+
+  it.each([
+    [
+      'a CONNECT whose token is no session',
+      'CONNECT\naccept-version:1.2\nuser:+67077000000\ntoken:nope\nreceipt:r-3\n\n\0',
+    ],
+    ['a frame before CONNECT', 'SUBSCRIBE\nid:x\nreceipt:r-3\ndestination:/watching/12\n\n\0'],
+  ])('answers %s with ERROR naming its receipt', async (_name, wire) => {
+    const client = await rawSocket();
+    client.send(wire);
+    await settle(() => expect(client.closed).toBe(true));
+    expect(client.of('ERROR').map((frame) => frame.headers['receipt-id'])).toEqual(['r-3']);
+  });
 });
 
 describe('a room socket lives as long as its session', () => {

@@ -100,11 +100,11 @@ class BrokerConnection extends StompSession {
         const id = frame.headers.id ?? '';
         const destination = frame.headers.destination ?? '';
         if (id === '' || !SUBSCRIBABLE.test(destination)) {
-          this.fail(`cannot subscribe to ${destination}`);
+          this.fail(`cannot subscribe to ${destination.slice(0, 80)}`, frame);
           return;
         }
         if (this.subscriptions.size >= MAX_SUBSCRIPTIONS && !this.subscriptions.has(id)) {
-          this.fail('too many subscriptions');
+          this.fail('too many subscriptions', frame);
           return;
         }
         const ack = frame.headers.ack ?? 'auto';
@@ -140,7 +140,7 @@ class BrokerConnection extends StompSession {
     const guest = token === '';
     const jid = guest || user === '' ? undefined : this.broker.links.sessionUser(user, token);
     if (this.connected || (!guest && jid === undefined) || version === undefined) {
-      this.fail('Connection refused: user and token do not name a signed-in session');
+      this.fail('Connection refused: user and token do not name a signed-in session', frame);
       return;
     }
     this.connected = true;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import forge from 'node-forge';
+import { RsaPkcs1Decryptor } from './rsa_pkcs1';
 import { SANDBOX_RSA_PRIVATE_KEY_PEM } from './sandbox_security_config';
 
 /** The code a sandbox route answers when the "security" field does not prove the request. */
@@ -17,26 +17,46 @@ export interface SecurityExpectation {
 
 export type SecurityCheck = { readonly ok: true } | { readonly ok: false; readonly reason: string };
 
-// node-forge, because this Node refuses PKCS#1 v1.5 private decryption.
-const privateKey = forge.pki.privateKeyFromPem(
+const decryptor = new RsaPkcs1Decryptor(
   process.env.NUVARO_RSA_PRIVATE_KEY_PEM ?? SANDBOX_RSA_PRIVATE_KEY_PEM,
 );
+
+type Payload = Readonly<Record<string, unknown>>;
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Fields decrypted lately. The API-token guard, a route's proof and its check each read the same
+ * field of one request: they share one RSA operation. Bounded; the first in goes out first.
+ */
+const MAX_REMEMBERED = 512;
+const remembered = new Map<string, Payload | undefined>();
 
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-/** The JSON payload inside a "security" value, or undefined when it does not decrypt to an object. */
-export function decryptSecurity(field: string): Record<string, unknown> | undefined {
+function payloadOf(cipher: Buffer): Payload | undefined {
+  const plain = decryptor.decrypt(cipher);
+  if (!plain) return undefined;
   try {
-    const plain = privateKey.decrypt(forge.util.decode64(field), 'RSAES-PKCS1-V1_5');
-    const payload: unknown = JSON.parse(forge.util.decodeUtf8(plain));
+    const payload: unknown = JSON.parse(UTF8.decode(plain));
     return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
-      ? (payload as Record<string, unknown>)
+      ? Object.freeze(payload as Record<string, unknown>)
       : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The JSON payload inside a "security" value, or undefined when it does not decrypt to an object. */
+export function decryptSecurity(field: string): Payload | undefined {
+  if (remembered.has(field)) return remembered.get(field);
+  const cipher = decryptor.ciphertextOf(field);
+  if (!cipher) return undefined;
+  const payload = payloadOf(cipher);
+  remembered.set(field, payload);
+  if (remembered.size > MAX_REMEMBERED) remembered.delete(remembered.keys().next().value as string);
+  return payload;
 }
 
 /** Checks a "security" value the way the operator's server does: token and digest must both match. */

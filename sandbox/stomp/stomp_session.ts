@@ -120,7 +120,7 @@ export abstract class StompSession {
       if (this.socket.readyState !== this.socket.OPEN) return;
       const opening = frame.command === 'CONNECT' || frame.command === 'STOMP';
       if (!this.isConnected && !opening) {
-        this.fail('CONNECT first');
+        this.fail('CONNECT first', frame);
         return;
       }
       if (opening && !this.isConnected && agreedVersion(frame) === undefined) {
