@@ -67,11 +67,19 @@ export function pushCallStanza(content: PushContent): string {
   );
 }
 
+/**
+ * The sender the server named at the push's top. A nested map may hold what a peer wrote (a message
+ * body), so where the server named one, the call is judged by it alone.
+ */
+export function pushSender(content: PushContent): string {
+  return valueText(content.sender);
+}
+
 /** The packet of the push's call stanza, judged by the sender the server named; only one with a session. */
 function stanzaPacket(content: PushContent): IncomingNuvaroCallPacket | undefined {
   const xml = pushCallStanza(content);
   if (xml === '') return undefined;
-  const packet = NuvaroCallPacketParser.parse(xml, valueText(content.sender) || undefined);
+  const packet = NuvaroCallPacketParser.parse(xml, pushSender(content) || undefined);
   return packet && packet.sessionId.trim() !== '' ? packet : undefined;
 }
 
@@ -139,7 +147,7 @@ function fieldsPacket(content: PushContent, sessionId: string): IncomingNuvaroCa
   const isVideoCall = /^(true|1|video)$/i.test(firstPushText(merged, PACKET_VIDEO_KEYS));
   return new IncomingNuvaroCallPacket({
     sessionId,
-    fromJid: firstPushText(merged, ['fromJid', 'from', 'sender']),
+    fromJid: pushSender(content) || firstPushText(merged, ['fromJid', 'from', 'sender']),
     caller: firstPushText(merged, ['caller', 'sender']),
     callee: firstPushText(merged, ['callee', 'receiver']),
     callError: status !== '' ? status : callData ? undefined : 'invite',

@@ -84,6 +84,7 @@ describe('ringCallInWorker', () => {
 
 describe('a call push that carries its call in fields, not a stanza', () => {
   const BELA = '670002@nuvaro/web';
+  const CAI = '670003@nuvaro/web';
   const SDP = 'v=0\r\no=- 1 2 IN IP4 0.0.0.0\r\n';
   const offerJson = JSON.stringify({ sdp: SDP, type: 0 });
   const seconds = (ms: number) => String(Math.floor(ms / 1000));
@@ -150,6 +151,22 @@ describe('a call push that carries its call in fields, not a stanza', () => {
     const payload = { sessionId: 'P5', sender: BELA, sdp: SDP, ...extra };
     await ringCallInWorker({ ...base, payload }, screen, NOW);
     expect(ringing).toEqual([]);
+  });
+
+  it("rings a fields invite as the push's own sender, whoever its payload names", async () => {
+    const { screen, ringing } = aWorkerCallScreen();
+    const payload = { sessionId: 'P7', fromJid: CAI, sdp: SDP };
+    await ringCallInWorker({ ...base, sender: BELA, payload }, screen, NOW);
+    expect(ringing.map((call) => call.payload)).toEqual(['call:P7']);
+    expect((await CallNotificationHandler.instance.storedCall('P7'))?.peer).toBe('670002');
+  });
+
+  it("rings a wake for the push's own sender, whoever its message body names", async () => {
+    vi.setSystemTime(NOW);
+    CallWakeInviteGate.reset();
+    const { screen, ringing } = aWorkerCallScreen();
+    await ringCallInWorker({ ...base, sender: BELA, msg_body: JSON.stringify({ sender: CAI }) }, screen, NOW);
+    expect(ringing.map((call) => call.uuid)).toEqual([uuidForPeerHandle('670002')]);
   });
 
   it("an end in the push's call info takes the ringing call down", async () => {

@@ -10,6 +10,7 @@ import {
   mergedCallFields,
   pushCallPacket,
   pushCallSessionId,
+  pushSender,
 } from '@/utils/service/call/push_call_fields';
 import type { WorkerCallScreen } from '@/utils/service/call/worker_call_screen';
 import { CALL_WAKE_KEYS, CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
@@ -23,7 +24,7 @@ const VIDEO_KEYS = ['isVideoCall', 'is_video_call', 'video_call', 'video', 'call
 /** The caller a call push names when it carries no session (a wake for an invite on its way), else "". */
 export function leanWakeCaller(content: PushContent): string {
   if (pushCallSessionId(content) !== '') return '';
-  return usernameFromJid(firstPushText(mergedCallFields(content), CALLER_KEYS));
+  return usernameFromJid(pushSender(content) || firstPushText(mergedCallFields(content), CALLER_KEYS));
 }
 
 /**
