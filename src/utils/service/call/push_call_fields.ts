@@ -3,7 +3,7 @@ import { IncomingNuvaroCallPacket, NuvaroCallDataPayload } from '@/utils/service
 import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
 
 /** A nested object sent as JSON text is read up to this size; a push is far smaller. */
-export const MAX_NESTED_PUSH_JSON_CHARS = 64 * 1024;
+const MAX_NESTED_PUSH_JSON_CHARS = 64 * 1024;
 
 /** Where a "211" push may carry its call stanza, in this order. */
 const STANZA_KEYS = ['packet', 'stanza', 'xml', 'msg_body'];
