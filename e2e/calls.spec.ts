@@ -344,6 +344,41 @@ test('with no page, a call push rings in the worker; a Decline there reaches the
   await ana.context.close();
 });
 
+test('with no page, a call push whose call sits in its payload rings that call, and a Decline there reaches the caller', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const { ana, bela } = await anaAndBela({ browser, baseURL, request }, 'gone');
+  const session = `01chat_call_rtc_2_${Date.now()}_payload`;
+  expect(await invite(bela, ana.jid, session)).toBe(true);
+  // The call's fields under "payload", as JSON text, and no stanza.
+  const payload = JSON.stringify({
+    sessionId: session,
+    sender: `${bela.jid}@nuvaro/nuvaro`,
+    callData: {
+      type: 'set-sdp',
+      data: JSON.stringify({ sdp: 'v=0\r\no=- 1 2 IN IP4 127.0.0.1\r\n', type: 0 }),
+    },
+    timesend: String(Math.floor(Date.now() / 1000)),
+  });
+  const content = { code: '211', subtype: 'call_rtc_2', nick: 'Bela', payload };
+  await deliverPush(
+    ana.context,
+    baseURL!,
+    `payload-${session}`,
+    { content: JSON.stringify(content) },
+    `call:${session}`,
+  );
+  const [ringing] = await callNotifications(ana.context);
+  expect(ringing).toMatchObject({ title: 'Bela', body: 'Incoming call', actions: ['Accept', 'Decline'] });
+
+  await clickWorkerNotification(ana.context, ringing!.tag, 'call_decline');
+  await expect.poll(() => callNotifications(ana.context)).toEqual([]);
+  await expect.poll(() => answersFor(bela, session), { timeout: 15_000 }).toEqual(['603']);
+  await ana.context.close();
+});
+
 test.describe('a call that rings on the page', () => {
   /** How the person's stored line of a call reads. */
   const callLineOf = async (person: Person, peer: string, session: string) =>

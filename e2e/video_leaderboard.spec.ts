@@ -75,6 +75,32 @@ test('a guest follows the contest: the podium, the ranks page by page, the rules
   expect(problems).toEqual([]);
 });
 
+test('a thumbnail on the podium or in the ranking opens its video in the player', async ({ page }) => {
+  const problems = consoleProblems(page);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/video-service\/v1\/video\/\d+\/info$/.test(path)) asked.push(path);
+  });
+  await page.goto('/');
+  await openBoard(page);
+  await page
+    .getByRole('region', { name: '1. Ai-funan #1' })
+    .getByRole('button', { name: 'Ai-funan #1', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/video$/);
+  await expect.poll(() => asked).toEqual(['/video-service/v1/video/5001/info']);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/video-leaderboard$/);
+  await rows(page).first().getByRole('button', { name: 'Tasi Feto #4', exact: true }).click();
+  await expect(page).toHaveURL(/\/video$/);
+  await expect
+    .poll(() => asked)
+    .toEqual(['/video-service/v1/video/5001/info', '/video-service/v1/video/5004/info']);
+  expect(problems).toEqual([]);
+});
+
 test('with 100 stars a 100-star gift asks first, is sent, and leaves 0; with 99 it opens the top-up and sends nothing', async ({
   page,
   request,
@@ -160,7 +186,11 @@ test('the owner of a video is told they cannot donate to it, and the board reads
     await expect(page.getByRole('list', { name: texts.ranking })).toBeVisible();
     await expect(page.getByRole('button', { name: texts.filterByEvent })).toBeVisible();
     await expectFits(page, `video-leaderboard-${texts.localeName}`, board(page));
-    await page.getByRole('list', { name: texts.ranking }).getByRole('button').first().click();
+    await page
+      .getByRole('list', { name: texts.ranking })
+      .getByRole('button', { name: new RegExp(`^${texts.donate}: `) })
+      .first()
+      .click();
     await expect(donateSheet(page)).toContainText(texts.yourCurrentStarCount);
     await expectFits(page, `video-donate-${texts.localeName}`, donateSheet(page));
     await page.keyboard.press('Escape');

@@ -38,7 +38,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly contactInfo = 'Informasaun kontaktu';
   readonly unableToOpenContact = "La bele loke kontaktu ida-ne'e.";
   readonly linkNotSupported = "Link ida-ne'e la suportadu";
-  readonly videoNotAvailable = 'Vídeo la disponivel';
+  readonly videoNotAvailable = 'Video la disponivel';
   readonly podcast = 'Podcast';
 
   // In-app web view
@@ -270,7 +270,7 @@ export class AppLocalizationsTet implements AppLocalizations {
   readonly webrtcInterruptedTimeout = 'Transmisaun diretu para naruk iha background. Favor ida koko fali.';
   readonly liveChannelNotFound = 'Kanál la hetan';
   readonly insufficientStars = "Fitun la to'o. Favor hatama tan.";
-  readonly musicLoadListFailed = 'La konsege karrega lista múzika';
+  readonly musicLoadListFailed = 'Karrega lista música falha';
   readonly musicSearchFailed = 'La konsege karrega rezultadu buka';
   readonly musicCommentLoadFailed = 'La konsege karrega komentáriu';
   readonly musicCommentPostFailed = 'La konsege publika komentáriu';

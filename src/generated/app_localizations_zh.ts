@@ -266,7 +266,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly webrtcInterruptedTimeout = '直播在后台暂停过久。请重试。';
   readonly liveChannelNotFound = '找不到频道';
   readonly insufficientStars = '星星不足，请充值。';
-  readonly musicLoadListFailed = '音乐列表加载失败';
+  readonly musicLoadListFailed = '无法加载音乐列表';
   readonly musicSearchFailed = '搜索加载失败';
   readonly musicCommentLoadFailed = '评论加载失败';
   readonly musicCommentPostFailed = '评论发布失败';

@@ -25,8 +25,8 @@ export class ContactLocalizationsTet implements ContactLocalizations {
   readonly invite = 'Konvida';
   readonly sent = 'Haruka ona';
   readonly message = 'Mensajen';
-  readonly voiceCall = 'Telefonema';
-  readonly videoCall = 'Video-telefonema';
+  readonly voiceCall = 'Xamada lian';
+  readonly videoCall = 'Xamada vídeo';
   readonly noName = 'La iha naran';
   readonly noPhoneNumber = 'La iha númeru telefone';
   readonly blocked = 'Blokeadu';

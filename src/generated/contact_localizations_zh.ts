@@ -25,7 +25,7 @@ export class ContactLocalizationsZh implements ContactLocalizations {
   readonly sent = '已发送';
   readonly message = '发消息';
   readonly voiceCall = '语音通话';
-  readonly videoCall = '视频通话';
+  readonly videoCall = '视频电话';
   readonly noName = '无名称';
   readonly noPhoneNumber = '无电话号码';
   readonly blocked = '已屏蔽';

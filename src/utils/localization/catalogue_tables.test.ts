@@ -408,6 +408,28 @@ const TABLES: readonly (readonly [string, readonly Row[]])[] = [
       ],
       ['Voice call', of(callHistory, (t) => t.voiceCall), 'Xamada lian', 'Gọi thoại', '语音通话'],
       ['Video call', of(callHistory, (t) => t.videoCall), 'Xamada vídeo', 'Gọi video', '视频电话'],
+      // The contact rows' quick call buttons read the contact catalogue.
+      ['Voice call', of(contact, (t) => t.voiceCall), 'Xamada lian', 'Gọi thoại', '语音通话'],
+      ['Video call', of(contact, (t) => t.videoCall), 'Xamada vídeo', 'Gọi video', '视频电话'],
+    ],
+  ],
+  [
+    'music list and video links',
+    [
+      [
+        'Failed to load music list',
+        err('music_load_list_failed'),
+        'Karrega lista música falha',
+        'Tải danh sách nhạc thất bại',
+        '无法加载音乐列表',
+      ],
+      [
+        'Video is not available',
+        of(app, (t) => t.videoNotAvailable),
+        'Video la disponivel',
+        'Video không khả dụng',
+        '视频不可用',
+      ],
     ],
   ],
   [

@@ -8,6 +8,7 @@ import {
   readLiveText,
   strictObjectElements,
 } from '@/data/model/livestream/live_json_readers';
+import type { VideoEventModel, VideoModel } from '@/data/model/video/video_model';
 
 /** One contest period of the video service; its id goes out as "eventId". */
 export interface VideoLeaderboardEventModel {
@@ -28,6 +29,17 @@ export const VideoLeaderboardEventModel = {
       status: readLiveInt(json.status) ?? 0,
       cateId: readLiveInt(json.cateId) ?? 0,
       progressing: readLiveFlag(json.progressing),
+    };
+  },
+
+  /** The event as the player carries it beside a video it opens. */
+  toVideoEventModel(event: VideoLeaderboardEventModel): VideoEventModel {
+    return {
+      id: event.id,
+      title: event.title,
+      bgImage: event.bgImage,
+      status: event.status,
+      progressing: event.progressing,
     };
   },
 } as const;
@@ -78,6 +90,35 @@ export const VideoLeaderboardVideoModel = {
       rankDiff: readLiveInt(json.rankDiff) ?? 0,
       isShort: readLiveInt(json.isShort) ?? 0,
       channel: isJsonMap(channel) ? VideoLeaderboardChannelModel.fromJson(channel) : undefined,
+    };
+  },
+
+  /** The video as the player opens it: what a rank knows, its place kept so the player shows it. */
+  toVideoModel(video: VideoLeaderboardVideoModel): VideoModel {
+    const channel = video.channel;
+    return {
+      id: video.id,
+      videoTitle: video.title,
+      videoImage: video.imagePath,
+      imageThumb: video.imagePath,
+      imageSmall: '',
+      aspecRatio: '',
+      cate: '',
+      url: '',
+      hashId: '',
+      isShort: video.isShort,
+      totalViews: video.totalViews,
+      leaderboardRank: video.rank,
+      ...(channel
+        ? {
+            channel: {
+              id: channel.id,
+              channelName: channel.channelName,
+              channelAvatarPath: channel.channelAvatar,
+              isOwner: channel.isOwner ? 1 : 0,
+            },
+          }
+        : {}),
     };
   },
 } as const;

@@ -19,12 +19,14 @@ import {
 } from '@/ui/home/video_leaderboard/video_leaderboard_bloc';
 import { showVideoLeaderboardDonateSheet } from '@/ui/home/video_leaderboard/video_leaderboard_donate_sheet';
 import { VideoLeaderboardEventSheet } from '@/ui/home/video_leaderboard/video_leaderboard_event_sheet';
+import { playerHandOver } from '@/ui/home/video_leaderboard/video_leaderboard_hand_over';
 import { VideoLeaderboardRuleDialog } from '@/ui/home/video_leaderboard/video_leaderboard_rule_dialog';
 import { useVideoLeaderboardTexts } from '@/ui/home/video_leaderboard/video_leaderboard_texts';
 import {
   VideoLeaderboardListItem,
   VideoLeaderboardPodium,
 } from '@/ui/home/video_leaderboard/video_leaderboard_widgets';
+import { VideoNavigation } from '@/ui/video/video_navigation';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
@@ -78,6 +80,10 @@ export function VideoLeaderboardPage() {
     }
     if (selectedEvent) void showVideoLeaderboardDonateSheet(selectedEvent, video);
   };
+  const openVideo = (video: VideoLeaderboardVideoModel) => {
+    const { isShort, handOver, event } = playerHandOver(video, selectedEvent);
+    void VideoNavigation.openVideoPlayer(isShort, handOver, { event });
+  };
   const onScroll = (element: HTMLElement) => {
     const left = element.scrollHeight - element.scrollTop - element.clientHeight;
     const { hasMore, isLoadingMore, moreFailed } = bloc.state;
@@ -111,7 +117,7 @@ export function VideoLeaderboardPage() {
         onRefresh={() => bloc.add(new RefreshVideoLeaderboard())}
         testId="videoLeaderboardRefresh"
       >
-        <VideoLeaderboardPodium videos={topThree(state)} onDonate={donate} />
+        <VideoLeaderboardPodium videos={topThree(state)} onOpen={openVideo} onDonate={donate} />
         {status === 'empty' && <div className={`${styles.panel} ${styles.empty}`}>{texts.noRankingData}</div>}
         {status === 'success' && rest.length > 0 && (
           <section className={styles.panel} aria-labelledby="videoLeaderboardRanking">
@@ -125,7 +131,7 @@ export function VideoLeaderboardPage() {
             </div>
             <ol className={styles.rows} aria-label={texts.ranking}>
               {rest.map((video) => (
-                <VideoLeaderboardListItem key={video.id} video={video} onDonate={donate} />
+                <VideoLeaderboardListItem key={video.id} video={video} onOpen={openVideo} onDonate={donate} />
               ))}
             </ol>
             {state.isLoadingMore && (

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VideoLeaderboardVideoModel } from '@/data/model/video_leaderboard/video_leaderboard_models';
 import { AppLocalizationsEn } from '@/generated/app_localizations_en';
@@ -40,7 +40,7 @@ describe('a ranking row', () => {
   ])('shows %j as %s', (fields, text) => {
     renderIn(
       <ol>
-        <VideoLeaderboardListItem video={aVideo(fields)} onDonate={() => {}} />
+        <VideoLeaderboardListItem video={aVideo(fields)} onOpen={() => {}} onDonate={() => {}} />
       </ol>,
     );
     expect(screen.getByTestId('videoLeaderboardRow').textContent).toMatch(text);
@@ -52,6 +52,7 @@ describe('the podium', () => {
     renderIn(
       <VideoLeaderboardPodium
         videos={[aVideo({ id: 1, title: 'First' }), aVideo({ id: 2, title: 'Second' })]}
+        onOpen={() => {}}
         onDonate={() => {}}
       />,
     );
@@ -59,5 +60,28 @@ describe('the podium', () => {
       '2. Second',
       '1. First',
     ]);
+  });
+});
+
+describe('a tap on a thumbnail', () => {
+  it('opens that video, on the podium and in the ranking, and donates nothing', () => {
+    const taps: string[] = [];
+    const open = (video: VideoLeaderboardVideoModel) => taps.push(`open ${video.id}`);
+    const donate = (video: VideoLeaderboardVideoModel) => taps.push(`donate ${video.id}`);
+    renderIn(
+      <>
+        <VideoLeaderboardPodium
+          videos={[aVideo({ id: 1, title: 'First' })]}
+          onOpen={open}
+          onDonate={donate}
+        />
+        <ol>
+          <VideoLeaderboardListItem video={aVideo({ id: 4, title: '' })} onOpen={open} onDonate={donate} />
+        </ol>
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'First' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Timor Music Chart – Month' }));
+    expect(taps).toEqual(['open 1', 'open 4']);
   });
 });

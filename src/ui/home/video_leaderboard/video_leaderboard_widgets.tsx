@@ -16,19 +16,32 @@ const PLACES = [
   { index: 2, paddingTop: 44, colour: '#d08a52', button: { width: 57, height: 18 } },
 ] as const;
 
-function Thumbnail(props: { video: VideoLeaderboardVideoModel; border?: string }) {
+/** The video's picture; a tap opens the video, so it is named by the title shown beside it. */
+function Thumbnail(props: {
+  video: VideoLeaderboardVideoModel;
+  title: string;
+  border?: string;
+  onOpen(): void;
+}) {
   return (
-    <div className={styles.thumb} style={props.border ? { borderColor: props.border } : undefined}>
+    <button
+      type="button"
+      className={styles.thumb}
+      style={props.border ? { borderColor: props.border } : undefined}
+      aria-label={props.title}
+      onClick={props.onOpen}
+    >
       {props.video.imagePath !== '' && (
         <SafeNetworkImage image={props.video.imagePath} width={64} height={80} />
       )}
       <Play size={22} className={styles.play} aria-hidden="true" />
-    </div>
+    </button>
   );
 }
 
 export function VideoLeaderboardPodium(props: {
   videos: readonly VideoLeaderboardVideoModel[];
+  onOpen: (video: VideoLeaderboardVideoModel) => void;
   onDonate: (video: VideoLeaderboardVideoModel) => void;
 }) {
   const texts = useVideoLeaderboardTexts();
@@ -63,7 +76,12 @@ export function VideoLeaderboardPodium(props: {
                 fill={place.colour}
                 aria-hidden="true"
               />
-              <Thumbnail video={video} border={place.colour} />
+              <Thumbnail
+                video={video}
+                title={title}
+                border={place.colour}
+                onOpen={() => props.onOpen(video)}
+              />
             </div>
             <span className={styles.channelName}>{video.channel?.channelName ?? ''}</span>
             <button
@@ -96,6 +114,7 @@ function RankChange(props: { diff: number }) {
 
 export function VideoLeaderboardListItem(props: {
   video: VideoLeaderboardVideoModel;
+  onOpen: (video: VideoLeaderboardVideoModel) => void;
   onDonate: (video: VideoLeaderboardVideoModel) => void;
 }) {
   const texts = useVideoLeaderboardTexts();
@@ -107,7 +126,7 @@ export function VideoLeaderboardListItem(props: {
         {Math.max(video.rank, 0)}
         <RankChange diff={video.rankDiff} />
       </span>
-      <Thumbnail video={video} />
+      <Thumbnail video={video} title={title} onOpen={() => props.onOpen(video)} />
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{title}</span>
         <span className={styles.rowMeta}>

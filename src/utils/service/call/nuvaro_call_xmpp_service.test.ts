@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
+import {
+  IncomingNuvaroCallPacket,
+  type IncomingNuvaroCallPacketFields,
+  NuvaroCallDataPayload,
+} from '@/utils/service/call/nuvaro_call_models';
 import {
   type CallSignallingDeps,
   NuvaroCallXmppService,
@@ -155,6 +159,41 @@ describe('NuvaroCallXmppService.dispatchPacketXml', () => {
     expect(receipts).toHaveLength(1);
     expect(received).toHaveLength(deliveredCount);
     expect(authorize).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NuvaroCallXmppService.dispatchPacket', () => {
+  const fromPush = (sessionId: string, fields: Partial<IncomingNuvaroCallPacketFields> = {}) =>
+    new IncomingNuvaroCallPacket({
+      sessionId,
+      fromJid: '670002@tolbe',
+      caller: '670002',
+      callee: '670001',
+      callData: new NuvaroCallDataPayload('sdp', '{"sdp":"v=0","type":0}'),
+      iceServers: [],
+      isVideoCall: false,
+      onlyAudio: true,
+      isOffline: false,
+      timeSend: NOW,
+      ...fields,
+    });
+
+  it('judges a packet a push described as a received one, with no receipt to send', () => {
+    const declined: string[] = [];
+    const { service, receipts, received } = setup({
+      declinedAlready: (p) => p.sessionId === 'S2',
+      onDeclinedInvite: (p) => declined.push(p.sessionId),
+    });
+    service.dispatchPacket(fromPush('S1'));
+    service.dispatchPacket(fromPush('S2'));
+    service.dispatchPacket(fromPush('S3', { timeSend: NOW - 120_000 }));
+    expect([received.map((p) => p.sessionId), declined, receipts]).toEqual([['S1'], ['S2'], []]);
+  });
+
+  it('with nobody signed in, delivers nothing', () => {
+    const { service, received } = setup({ isSignedIn: () => false });
+    service.dispatchPacket(fromPush('S1'));
+    expect(received).toEqual([]);
   });
 });
 

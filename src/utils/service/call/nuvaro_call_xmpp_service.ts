@@ -123,7 +123,15 @@ export class NuvaroCallXmppService {
     if (!this.deps.isSignedIn() || !NuvaroCallPacketParser.isCallRtcPacket(xml)) return;
     this.ackCallPacket(xml, from ?? '');
     const packet = NuvaroCallPacketParser.parse(xml, from);
-    if (!packet) return;
+    if (packet) this.handOn(packet);
+  }
+
+  /** A packet a push's fields describe: judged as a received one, with no stanza to acknowledge. */
+  dispatchPacket(packet: IncomingNuvaroCallPacket): void {
+    if (this.deps.isSignedIn()) this.handOn(packet);
+  }
+
+  private handOn(packet: IncomingNuvaroCallPacket): void {
     if (packet.isInvite && this.deps.declinedAlready(packet)) {
       this.deps.onDeclinedInvite(packet);
       return;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '@/data/model/user_info';
 import { PreferenceStore } from '@/data/SharePreference/preference_store';
+import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 import { ringCallPushInPage } from '@/utils/service/call/page_call_push';
 import { CALL_WAKE_KEYS, CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
@@ -10,15 +11,17 @@ const INVITE =
 
 function aPage(inForeground: boolean) {
   const dispatched: [string, string | undefined][] = [];
+  const packets: IncomingNuvaroCallPacket[] = [];
   const rung: [string, string, boolean][] = [];
   const deps = {
     inForeground: () => inForeground,
     signalling: async () => ({
       dispatchPacketXml: (xml: string, from: string | undefined) => void dispatched.push([xml, from]),
+      dispatchPacket: (packet: IncomingNuvaroCallPacket) => void packets.push(packet),
     }),
     ringLean: async (peer: string, title: string, isVideo: boolean) => rung.push([peer, title, isVideo]),
   };
-  return { deps, dispatched, rung };
+  return { deps, dispatched, packets, rung };
 }
 
 const LEAN_WAKE = { code: '211', subtype: 'call_rtc_2', sender: '670002@nuvaro/web' };
@@ -39,6 +42,21 @@ describe('a call push to a page that runs', () => {
       expect(page.dispatched).toEqual([[INVITE, '670002@nuvaro/web']]);
     },
   );
+
+  it('hidden, hands the packet of a push whose call sits in its payload to its signalling, no lean ring', async () => {
+    const page = aPage(false);
+    const payload = JSON.stringify({ sessionId: 'S2', sender: '670002@nuvaro/web', sdp: 'v=0\r\no=- 1 2' });
+    await ringCallPushInPage({ ...LEAN_WAKE, payload }, page.deps);
+    expect(
+      page.packets.map((packet) => [
+        packet.sessionId,
+        packet.fromJid,
+        packet.callData?.type,
+        packet.carriesValidOffer,
+      ]),
+    ).toEqual([['S2', '670002@nuvaro/web', 'sdp', true]]);
+    expect([page.dispatched, page.rung, CallWakeInviteGate.isAwaitingInvite]).toEqual([[], [], false]);
+  });
 
   it('in front, leaves the invite to the live session', async () => {
     const page = aPage(true);

@@ -7,7 +7,7 @@ import {
   uuidForPeerHandle,
   uuidForSessionId,
 } from '@/utils/service/call/call_screen_bridge';
-import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
+import { NuvaroCallPacketParser, parseSdpJson } from '@/utils/service/call/nuvaro_call_packet_parser';
 import { answerCallInWorker } from '@/utils/service/call/worker_call_answer';
 import { ringCallInWorker } from '@/utils/service/call/worker_call_ring';
 import { aWorkerCallScreen } from '@/utils/service/call/worker_call_screen_fixture';
@@ -79,6 +79,118 @@ describe('ringCallInWorker', () => {
     await ringCallInWorker(push(stanza({ inner: '<error>603</error>' })), screen, NOW);
     expect(closed).toEqual([uuidForSessionId('S1')]);
     expect(await CallNotificationHandler.instance.storedCall('S1')).toBeUndefined();
+  });
+});
+
+describe('a call push that carries its call in fields, not a stanza', () => {
+  const BELA = '670002@nuvaro/web';
+  const CAI = '670003@nuvaro/web';
+  const SDP = 'v=0\r\no=- 1 2 IN IP4 0.0.0.0\r\n';
+  const offerJson = JSON.stringify({ sdp: SDP, type: 0 });
+  const seconds = (ms: number) => String(Math.floor(ms / 1000));
+  const base = { code: '211', subtype: 'call_rtc_2', nick: 'Bela' };
+
+  it.each([
+    [
+      'in a "payload" object, its send time in seconds',
+      {
+        payload: {
+          sessionId: 'P1',
+          sender: BELA,
+          callData: { type: 'set-sdp', data: offerJson },
+          timesend: seconds(NOW),
+        },
+      },
+      'P1',
+      'Incoming call',
+    ],
+    [
+      'in a "msg_body" JSON text, as a bare SDP',
+      { sender: BELA, msg_body: JSON.stringify({ session_id: 'P2', sdp: SDP, timeSend: NOW }) },
+      'P2',
+      'Incoming call',
+    ],
+    [
+      'in a "callInfo" map, a video call',
+      { callInfo: { callId: 'P3', fromJid: BELA, dataType: 'sdp', dataJson: offerJson, callType: 'video' } },
+      'P3',
+      'Video call',
+    ],
+    [
+      'in the payload\'s "callinfo", over the payload\'s own fields',
+      {
+        sender: BELA,
+        payload: JSON.stringify({
+          session: 'P4',
+          callData: { data: 'broken' },
+          callinfo: { callData: { type: 'set-sdp', data: offerJson } },
+        }),
+      },
+      'P4',
+      'Incoming call',
+    ],
+  ])('rings an invite %s', async (_case, fields, session, body) => {
+    const { screen, ringing } = aWorkerCallScreen();
+    await ringCallInWorker({ ...base, ...fields }, screen, NOW + 1_000);
+    expect(ringing.map((call) => [call.payload, call.title, call.body])).toEqual([
+      [`call:${session}`, 'Bela', body],
+    ]);
+    const stored = await CallNotificationHandler.instance.storedCall(session);
+    expect([stored?.peer, parseSdpJson(stored?.packet.callData?.data ?? '')]).toEqual([
+      '670002',
+      { sdp: SDP, type: 0 },
+    ]);
+  });
+
+  it.each([
+    ['sent 70 s ago, in seconds', { timesend: seconds(NOW - 70_000) }],
+    ['an answer', { callData: JSON.stringify({ type: 'sdp', data: JSON.stringify({ sdp: SDP, type: 2 }) }) }],
+    ['with a status', { error: '180' }],
+  ])('does not ring a fields invite %s', async (_case, extra) => {
+    const { screen, ringing } = aWorkerCallScreen();
+    const payload = { sessionId: 'P5', sender: BELA, sdp: SDP, ...extra };
+    await ringCallInWorker({ ...base, payload }, screen, NOW);
+    expect(ringing).toEqual([]);
+  });
+
+  it("rings a fields invite as the push's own sender, whoever its payload names", async () => {
+    const { screen, ringing } = aWorkerCallScreen();
+    const payload = { sessionId: 'P7', fromJid: CAI, sdp: SDP };
+    await ringCallInWorker({ ...base, sender: BELA, payload }, screen, NOW);
+    expect(ringing.map((call) => call.payload)).toEqual(['call:P7']);
+    expect((await CallNotificationHandler.instance.storedCall('P7'))?.peer).toBe('670002');
+  });
+
+  it("rings a wake for the push's own sender, whoever its message body names", async () => {
+    vi.setSystemTime(NOW);
+    CallWakeInviteGate.reset();
+    const { screen, ringing } = aWorkerCallScreen();
+    await ringCallInWorker({ ...base, sender: BELA, msg_body: JSON.stringify({ sender: CAI }) }, screen, NOW);
+    expect(ringing.map((call) => call.uuid)).toEqual([uuidForPeerHandle('670002')]);
+  });
+
+  it("an end in the push's call info takes the ringing call down", async () => {
+    const { screen, closed } = aWorkerCallScreen();
+    await ringCallInWorker({ ...base, payload: { sessionId: 'P6', sender: BELA, sdp: SDP } }, screen, NOW);
+    await ringCallInWorker(
+      { ...base, sender: BELA, callinfo: JSON.stringify({ session: 'P6', callError: '603' }) },
+      screen,
+      NOW,
+    );
+    expect(closed).toEqual([uuidForSessionId('P6')]);
+    expect(await CallNotificationHandler.instance.storedCall('P6')).toBeUndefined();
+  });
+
+  it.each([
+    ['a list', '[{"sessionId":"X1"}]'],
+    ['a text that is no JSON', '{"sessionId":"X1"'],
+    ['a JSON text past its size', JSON.stringify({ sessionId: 'X1', pad: 'x'.repeat(70_000) })],
+  ])('reads a payload that is %s as empty: the push names only its caller', async (_case, payload) => {
+    vi.setSystemTime(NOW);
+    CallWakeInviteGate.reset();
+    const { screen, ringing } = aWorkerCallScreen();
+    await ringCallInWorker({ ...base, sender: BELA, payload }, screen, NOW);
+    expect(ringing.map((call) => call.payload)).toEqual(['call_wake']);
   });
 });
 

@@ -5,39 +5,26 @@ import { usernameFromJid } from '@/utils/service/call/call_peer';
 import { armCallWake } from '@/utils/service/call/call_wake_arming';
 import { callerNameText } from '@/utils/service/call/caller_text';
 import type { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
-import { NuvaroCallPacketParser } from '@/utils/service/call/nuvaro_call_packet_parser';
+import {
+  firstPushText,
+  mergedCallFields,
+  pushCallPacket,
+  pushCallSessionId,
+  pushSender,
+} from '@/utils/service/call/push_call_fields';
 import type { WorkerCallScreen } from '@/utils/service/call/worker_call_screen';
 import { CALL_WAKE_KEYS, CallWakeInviteGate } from '@/utils/service/call_wake_invite_gate';
 import { ContactBlockService } from '@/utils/service/contact_block_service';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-/** Where a "211" push may carry its call stanza, in this order. */
-const STANZA_KEYS = ['packet', 'stanza', 'xml', 'msg_body'];
-
-/** The first call stanza a push carries under any of its keys, or the empty text. */
-export function pushCallStanza(content: PushContent): string {
-  return STANZA_KEYS.map((key) => text(content[key])).find(NuvaroCallPacketParser.isCallRtcPacket) ?? '';
-}
-
-/** The call packet a "211" push carries: its stanza, judged by the sender the server named. */
-export function pushCallPacket(content: PushContent): IncomingNuvaroCallPacket | undefined {
-  const xml = pushCallStanza(content);
-  if (xml === '') return undefined;
-  const packet = NuvaroCallPacketParser.parse(xml, text(content.sender) || undefined);
-  return packet && packet.sessionId.trim() !== '' ? packet : undefined;
-}
-
-const SESSION_KEYS = ['sessionId', 'session_id', 'session', 'callId', 'call_id'];
 const CALLER_KEYS = ['sender', 'caller', 'from', 'fromJid'];
 const VIDEO_KEYS = ['isVideoCall', 'is_video_call', 'video_call', 'video', 'callType', 'hasVideo'];
 
-const firstText = (content: PushContent, keys: readonly string[]) =>
-  keys.map((key) => text(content[key])).find((value) => value !== '' && value.toLowerCase() !== 'null') ?? '';
-
 /** The caller a call push names when it carries no session (a wake for an invite on its way), else "". */
 export function leanWakeCaller(content: PushContent): string {
-  return firstText(content, SESSION_KEYS) === '' ? usernameFromJid(firstText(content, CALLER_KEYS)) : '';
+  if (pushCallSessionId(content) !== '') return '';
+  return usernameFromJid(pushSender(content) || firstPushText(mergedCallFields(content), CALLER_KEYS));
 }
 
 /**
@@ -101,6 +88,6 @@ export async function ringLeanWake(content: PushContent, messageId: string, ring
   if (blocks.isBlocked(peer)) return;
   await armCallWake(peer);
   await CallNotificationHandler.instance.hydrateSystemAccepted();
-  const video = /^(true|1|video)$/i.test(firstText(content, VIDEO_KEYS));
+  const video = /^(true|1|video)$/i.test(firstPushText(mergedCallFields(content), VIDEO_KEYS));
   await ring(peer, callerNameText(text(content.nick)) || peer, video);
 }

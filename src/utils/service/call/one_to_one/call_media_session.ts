@@ -258,6 +258,9 @@ export class CallMediaSession {
       this.pendingRemoteIce.push(candidate);
       return;
     }
+    // The description may land between two candidates (a ringing call sets its offer beside the
+    // chain): what waited for it goes first, so the candidates reach the engine as they arrived.
+    await this.flushPendingIce();
     if (line === '') {
       this.callbacks.log(
         `Call ICE remote candidate DROPPED: no candidate line keys=${Object.keys(candidate).join(',')}`,

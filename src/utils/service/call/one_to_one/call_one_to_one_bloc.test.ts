@@ -507,6 +507,22 @@ describe('an incoming call', () => {
     expect(reads).toBe(2);
   });
 
+  it('applies a kept candidate before one that came after the ringing call set its offer', async () => {
+    const later = CANDIDATE.replace('candidate:1', 'candidate:2');
+    const { harness, bloc } = await ringingIncoming({
+      buffered: [aPacket({ callData: candidate(CANDIDATE) })],
+    });
+    expect(harness.connections[0]?.signalingState).toBe('have-remote-offer');
+    harness.deliver({ callData: candidate(later) });
+    await settle();
+    bloc.add(new CallOneToOneAcceptPressed());
+    await settle();
+    expect(harness.connections[0]?.candidates.map((entry) => entry.candidate.split(' ')[0])).toEqual([
+      'candidate:1',
+      'candidate:2',
+    ]);
+  });
+
   it("sets the offer and makes the answer while it rings with no device open, sent on the reply's servers on Accept", async () => {
     const relay = { url: 'turn:relay.nuvaro:3478', username: 'u', credential: 'c' };
     const { harness, bloc } = await ringingIncoming({ initCall: aReply([relay]) });
