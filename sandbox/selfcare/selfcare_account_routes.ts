@@ -21,6 +21,7 @@ export interface AccountRoutesDeps {
   readonly store: AccountStore;
   readonly subscribers: SelfcareSubscribers;
   readonly cards: ScratchCards;
+  readonly now: () => number;
   readonly log: (path: string, fields: Record<string, string | undefined>) => void;
 }
 
@@ -28,7 +29,7 @@ const NOT_OURS = { code: 404, message: 'This number is not an Ostrada subscriber
 
 /** The held packages, the charge and top-up history, and the scratch-card top-up of any of the operator's lines. */
 export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstance, deps: AccountRoutesDeps) {
-  const { store, subscribers, cards, log } = deps;
+  const { store, subscribers, cards, now, log } = deps;
   const proveRead = (fields: Record<string, string | undefined>) =>
     authenticate(
       store,
@@ -81,11 +82,11 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
       return { code: 400, message: 'fromDate and toDate must be a range in milliseconds' };
     }
     const within = (at: number) => at >= from && at <= to;
-    const now = Date.now();
+    const at = now();
     const subscriber = subscribers.of(auth.session);
     const charges = [
       {
-        at: now - 3_600_000,
+        at: at - 3_600_000,
         calledNumber: '67077000001',
         type: 'Call',
         callCost: 0.2,
@@ -93,7 +94,7 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
         actionType: 'sub',
       },
       {
-        at: now - 7_200_000,
+        at: at - 7_200_000,
         calledNumber: 'Bonus',
         type: 'Promotion',
         callCost: 1,
@@ -142,7 +143,7 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
     const after = addToBalance(credited, MAIN_BALANCE, card.value);
     // The refill is the credited line's: it lands in that line's history with its new balance.
     credited.recharges.push({
-      at: Date.now(),
+      at: now(),
       refillAmount: card.value,
       amountAfter: after,
       refillIsdn: target,

@@ -147,6 +147,19 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
         const since = Number.parseInt((request.query as { since?: string }).since ?? '0', 10) || 0;
         return { last: seq, requests: logged.filter((entry) => entry.seq > since) };
       });
+      /** Prints a scratch card (a fresh copy of a spent PIN too), for a test of its own. */
+      app.post('/__admin/selfcare/cards', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const pin = typeof body.pin === 'string' ? body.pin.trim() : '';
+        const value = body.value;
+        if (!/^\d{3,20}$/.test(pin) || typeof value !== 'number' || !(value > 0 && value <= 1000)) {
+          return reply
+            .code(400)
+            .send({ error: 'a card is {pin: 3 to 20 digits, value: dollars up to 1000}' });
+        }
+        cards.issue(pin, value);
+        return { pin, value };
+      });
       app.post('/__admin/selfcare/subscriber', async (request, reply) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
         const msisdn = typeof body.msisdn === 'string' ? body.msisdn.trim() : '';
@@ -251,8 +264,8 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
       await app.register(async (scope) => {
         registerFormParsers(scope);
         requireFormBodies(scope);
-        registerPackageRoutes(app, scope, { store, subscribers, seen, log });
-        registerAccountRoutes(app, scope, { store, subscribers, cards, log });
+        registerPackageRoutes(app, scope, { store, subscribers, seen, now, log });
+        registerAccountRoutes(app, scope, { store, subscribers, cards, now, log });
         scope.post(LOYALTY_CONFIG_PATH, async (request, reply) => {
           const { fields } = request.body as ParsedForm;
           log(LOYALTY_CONFIG_PATH, fields);
@@ -303,7 +316,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
             if (fields.vasType !== String(listed.vasType) || fields.actionType !== wanted) {
               return { code: 400, message: `No package ${listed.vasCode} of that kind` };
             }
-            return purchaseAnswer(subscribers, auth.session, listed);
+            return purchaseAnswer(subscribers, auth.session, listed, now());
           }
           if (!(DATA_PACKAGE_CHANNELS as readonly string[]).includes(channel) || fields.actionType !== '16') {
             return { code: 400, message: `No data package ${channel}` };

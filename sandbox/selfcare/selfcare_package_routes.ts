@@ -25,6 +25,7 @@ export interface PackageRoutesDeps {
   readonly store: AccountStore;
   readonly subscribers: SelfcareSubscribers;
   readonly seen: SeenWrites;
+  readonly now: () => number;
   readonly log: (path: string, fields: Record<string, string | undefined>) => void;
 }
 
@@ -71,11 +72,16 @@ export function chargeAndRegister(subscriber: Subscriber, pkg: SeededPackage, at
 }
 
 /** The answer to a purchase by balance: taken, already held, short of money, or no line of ours. */
-export function purchaseAnswer(subscribers: SelfcareSubscribers, session: Session, pkg: SeededPackage) {
+export function purchaseAnswer(
+  subscribers: SelfcareSubscribers,
+  session: Session,
+  pkg: SeededPackage,
+  at: number,
+) {
   if (isOffNetwork(session.jidNumber)) return NOT_SUBSCRIBER;
   const subscriber = subscribers.of(session);
   if (subscriber.registered.includes(pkg.vasCode)) return ALREADY_HELD;
-  return chargeAndRegister(subscriber, pkg, Date.now())
+  return chargeAndRegister(subscriber, pkg, at)
     ? { code: 200, message: 'Success' }
     : { code: 402, message: 'Your balance is not enough' };
 }
@@ -114,7 +120,7 @@ function callbackPage(order: Order | undefined): string {
  * MPS, the e-wallet's payment link with its simulator and callback, and the data-balance check.
  */
 export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstance, deps: PackageRoutesDeps) {
-  const { store, subscribers, seen, log } = deps;
+  const { store, subscribers, seen, now, log } = deps;
   const orders = new Map<string, Order>();
 
   app.get(PACKAGE_DETAIL_PATH, async (request) => {
@@ -168,7 +174,7 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
         String(candidate.shortCode) === fields.shortCode,
     );
     if (!pkg) return { code: 400, message: `No service ${fields.content ?? ''}` };
-    return purchaseAnswer(subscribers, auth.session, pkg);
+    return purchaseAnswer(subscribers, auth.session, pkg, now());
   });
 
   scope.post(WALLET_LINK_PATH, async (request, reply) => {
