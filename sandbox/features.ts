@@ -64,7 +64,7 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     loyaltyFeature(),
     ftthFeature(),
     storesFeature(),
-    rewardsFeature(selfcare),
+    rewardsFeature(selfcare, now),
     notificationFeature(),
     mapTilesFeature(),
     stockPhotoFeature(),
