@@ -105,7 +105,10 @@ export const remoteConfigFeature: SandboxFeature = {
   schema: { name: 'remote_config', apply: applySchema },
   register({ app, db }) {
     app.get('/remote-config/values', async (request) => ({
-      values: onOrigin(valuesOf(db, profileOf(request)), `${request.protocol}://${request.headers.host}`),
+      values: onOrigin(
+        valuesOf(db, profileOf(request)),
+        `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`,
+      ),
     }));
 
     app.get<{ Params: { profile: string } }>('/__admin/remote-config/:profile', async (request) => ({

@@ -9,6 +9,7 @@ import { adminPost, balanceOf, type Caller, getJson, postForm, signedIn } from '
 const WHEEL = '/VokariAPI/game/luckywheel';
 const REFERRAL = '/VokariAPI/referral';
 const DATA = 2;
+const PROMOTION = 3;
 
 let clock = Date.parse('2026-12-01T08:00:00Z');
 let sandbox: RunningSandbox;
@@ -76,6 +77,24 @@ describe('the lucky wheel', () => {
     expect((await spin(ana)).data).toMatchObject({ id: 1, description: 'You won 1 GB of data' });
     expect(await wheelPoints(ana)).toBe(20);
     expect(await balanceOf(sandbox, ana, DATA)).toBe('1024');
+  });
+
+  it('credits every prize type it announces as won', async () => {
+    const bo = await aUser();
+    const types = [1, 2, 3, 4, 5, 6, 9, 10];
+    await adminPost(sandbox, 'selfcare/luckywheel', {
+      msisdn: bo.msisdn,
+      lottPoint: 200,
+      turns: 8,
+      draws: types,
+    });
+    const won: string[] = [];
+    for (const _type of types) won.push((await spin(bo)).data.description);
+    expect(won.every((text) => text.startsWith('You won '))).toBe(true);
+    // 1 GB + 500 MB + 100 MB; $1 + $0.50; 200 - 8 spins x 10 + 10 + 20 + 5 points.
+    expect(await balanceOf(sandbox, bo, DATA)).toBe('1624');
+    expect(await balanceOf(sandbox, bo, PROMOTION)).toBe('1.5');
+    expect(await wheelPoints(bo)).toBe(155);
   });
 
   it('names its rules page in the remote configuration, on the origin asked, and serves it', async () => {

@@ -7,7 +7,12 @@ import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { PAGE_REFUSED, pageNumberOf } from './paging';
 import { prizeOf, wheelPointsOf } from './rewards_prizes';
 import { RewardsStore, rewardsSchema, seededDraws, seedGuests } from './rewards_store';
-import { DATA_BALANCE, type SubscriberBalances, subscriberKey } from './selfcare_subscribers';
+import {
+  DATA_BALANCE,
+  PROMOTION_BALANCE,
+  type SubscriberBalances,
+  subscriberKey,
+} from './selfcare_subscribers';
 
 const WHEEL = '/VokariAPI/game/luckywheel';
 const REFERRAL = '/VokariAPI/referral';
@@ -68,7 +73,7 @@ const RULES_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Lucky wheel rules</title>
 <style>body{font:16px/1.5 sans-serif;margin:16px}</style></head><body data-testid="lucky-wheel-rules">
 <h1>Lucky wheel rules</h1><ol><li>Each spin costs one turn and 10 points.</li>
-<li>Data prizes are added to your data balance, point prizes to your wheel points, at once.</li>
+<li>Data and promotion credit are added to your line's balances, bonus points to your wheel points, at once.</li>
 <li>Share the game or invite a friend to earn another turn.</li></ol></body></html>`;
 
 /**
@@ -145,8 +150,9 @@ export function rewardsFeature(balances: SubscriberBalances, now: () => number =
         const outcome = rewards.spin(session.msisdn, wheelPointsOf);
         if (!outcome.ok) return { code: String(outcome.code), desc: outcome.message, link: '', data: {} };
         const prize = prizeOf(outcome.value);
-        if (prize.payout.kind === 'data')
-          balances.credit(session.msisdn, DATA_BALANCE, prize.payout.megabytes);
+        const { payout } = prize;
+        if (payout.kind === 'data') balances.credit(session.msisdn, DATA_BALANCE, payout.megabytes);
+        if (payout.kind === 'promotion') balances.credit(session.msisdn, PROMOTION_BALANCE, payout.dollars);
         return {
           code: 200,
           desc: 'Congratulations',

@@ -34,6 +34,7 @@ export interface Subscriber {
 /** Balance type ids of the operator's balances that other features credit. */
 export const MAIN_BALANCE = 1;
 export const DATA_BALANCE = 2;
+export const PROMOTION_BALANCE = 3;
 
 /** What a feature beside the self-care family may add to a subscriber's balances. */
 export interface SubscriberBalances {
