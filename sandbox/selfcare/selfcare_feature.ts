@@ -101,7 +101,7 @@ export type SelfcareFeature = SandboxFeature & SubscriberBalances;
 
 /**
  * The self-care family for the caller's own number, signed like the app signs it. `now` is the
- * clock of the scratch-card lock.
+ * clock of the scratch-card lock and of the charges and refills it lists.
  */
 export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
   let balances: SubscriberBalances | undefined;

@@ -147,6 +147,20 @@ describe('a package bought by balance', () => {
     },
   );
 
+  it('is offered no e-wallet payment once held', async () => {
+    const d = await aLine();
+    await postForm(sandbox, REGISTER, d, dataPackage(d));
+    const link = signedFields(
+      d,
+      { vasCode: 'D1', vasType: '1', shortCode: '123' },
+      (all, token) => `${all.msisdn}${all.vasCode}${all.vasType}${all.shortCode}${token}${all.timestamp}`,
+    );
+    expect((await postForm(sandbox, '/VokariAPI/wallet/get-link-payment', d, link)).body).toEqual({
+      code: 409,
+      message: 'You already have this package',
+    });
+  });
+
   it('is listed among the deductions of the charge history', async () => {
     const d = await aLine();
     await postForm(sandbox, REGISTER, d, dataPackage(d));
