@@ -7,9 +7,6 @@ import { consoleProblems } from './support/console_problems';
 import { chooseLanguage, expectFits } from './support/fits';
 import { signInWithCode } from './support/sign_in';
 
-// The e-wallet's pages run in the frame's sandbox without scripts; the browser says so about them.
-const E_WALLET = '/VokariAPI/ftth/';
-
 interface Order {
   readonly orderNumber: string;
   readonly charged: number;
@@ -52,6 +49,7 @@ async function payThreeHundred(page: Page) {
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('ftthMonthlyFee')).toContainText('$100');
   await expect(page.getByTestId('ftthPaymentAmount')).toContainText('$300');
+  await watchPaymentWebView(page);
   const linkRequest = page.waitForRequest((r) => r.url().endsWith('/VokariAPI/ftth/get-link-payment'));
   await page.getByTestId('ftthPayButton').click();
   const sent = new URLSearchParams((await linkRequest).postData() ?? '');
@@ -65,8 +63,15 @@ async function payThreeHundred(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  // When the payment page leaves the screen, by the page's own clock.
-  await page.addInitScript(() => {
+  await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
+});
+
+/**
+ * Notes when the payment page leaves the screen, by the page's own clock. Installed in the app's
+ * own document only: an init script would also be tried in the e-wallet's script-less frame.
+ */
+async function watchPaymentWebView(page: Page) {
+  await page.evaluate(() => {
     new MutationObserver(() => {
       const open = document.querySelector('[data-testid="ftthPaymentWebView"]') !== null;
       const state = window as unknown as { webViewOpen?: boolean; webViewClosedAt?: number };
@@ -74,8 +79,7 @@ test.beforeEach(async ({ page }) => {
       state.webViewOpen = open;
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.addLocatorHandler(page.getByTestId('locationDisclosureDecline'), (decline) => decline.click());
-});
+}
 
 /** The first status request and when it left, by the machine's clock. */
 const statusRequest = (page: Page) =>
@@ -91,9 +95,8 @@ const statusRequest = (page: Page) =>
 test('a prepaid line pays its $300 plan through the e-wallet and the history shows it', async ({
   page,
   request,
-  baseURL,
 }) => {
-  const problems = consoleProblems(page, [`${baseURL}${E_WALLET}`]);
+  const problems = consoleProblems(page);
   const msisdn = await openMyFtth(page, request);
   // The postpaid line (activity "002") offers no prepayment.
   const postpaid = page.getByTestId('ftthSubCard').filter({ hasText: 'dili_office_1002' });
@@ -131,12 +134,8 @@ test('a prepaid line pays its $300 plan through the e-wallet and the history sho
   expect(problems).toEqual([]);
 });
 
-test('a pending payment shows as pending and is confirmed on a later visit', async ({
-  page,
-  request,
-  baseURL,
-}) => {
-  const problems = consoleProblems(page, [`${baseURL}${E_WALLET}`]);
+test('a pending payment shows as pending and is confirmed on a later visit', async ({ page, request }) => {
+  const problems = consoleProblems(page);
   const msisdn = await openMyFtth(page, request, { outcomes: ['PENDING'] });
   await payThreeHundred(page);
   const dialog = page.getByRole('dialog', { name: 'Pending' });

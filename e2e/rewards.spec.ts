@@ -8,6 +8,7 @@ import { targetFractionForPosition } from '../src/ui/selfcare/lucky_game/lucky_g
 import { consoleProblems } from './support/console_problems';
 import { browserFilming } from './support/fake_camera';
 import { chooseLanguage, expectFits } from './support/fits';
+import { remoteValues } from './support/remote_config';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
@@ -51,9 +52,11 @@ async function clearRest(page: Page) {
 test("the wheel rests on the server's draw, shows its result, reloads the points; a failed spin shows nothing", async ({
   page,
   request,
+  baseURL,
 }) => {
   test.slow();
   const problems = consoleProblems(page);
+  await remoteValues(page.context(), baseURL ?? '', `wheel-${test.info().testId}`, { LUCKY_WHEEL_RULE: '' });
   const national = freshNationalNumber();
   await seedWheel(request, national, { turns: 1, draws: [1] });
   await page.addInitScript(() => {
@@ -70,7 +73,7 @@ test("the wheel rests on the server's draw, shows its result, reloads the points
   });
   await page.goto('/selfcare/luckyGame');
   await expect(page.getByTestId('luckyTurns')).toHaveText(/1$/);
-  // No rules address is configured here.
+  // No rules address is configured for this browser.
   await page.getByRole('button', { name: 'Rules' }).click();
   await expect(toast(page, 'Link is not supported')).toBeVisible();
   await page.getByTestId('luckySpin').click();
@@ -110,6 +113,37 @@ test("the wheel rests on the server's draw, shows its result, reloads the points
   expect(
     problems.filter((p) => !p.includes('ERR_CONNECTION_REFUSED') && !p.includes('Failed to load resource')),
   ).toEqual([]);
+});
+
+test("Rules opens the sandbox's rules page; a data prize shows in the Self-care tab's data balance", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  await seedWheel(request, national, { turns: 1, draws: [1] });
+  await signInWithCode(page, request, { name: 'Ana', national });
+  await page.getByTestId('tabSelfcare').click();
+  const data = page.getByText(/^\d+ MB$/).first();
+  await expect(data).toHaveText('0 MB');
+
+  await page.goto('/selfcare/luckyGame');
+  await page.getByRole('button', { name: 'Rules' }).click();
+  const rules = page.frameLocator('[data-testid="web-view-frame"]');
+  await expect(rules.getByRole('heading', { name: 'Lucky wheel rules' })).toBeVisible();
+  await page.getByTestId('web-view').getByRole('button', { name: 'Exit' }).first().click();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+
+  await expect(page.getByTestId('luckyTurns')).toHaveText(/1$/);
+  await page.getByTestId('luckySpin').click();
+  const congratulations = page.getByRole('dialog', { name: 'Congratulations' });
+  await expect(congratulations).toContainText('You won 1 GB of data', { timeout: 15_000 });
+  await congratulations.getByRole('button', { name: 'OK' }).click();
+  await page.goto('/');
+  await page.getByTestId('tabSelfcare').click();
+  await expect(page.getByText(/^\d+ MB$/).first()).toHaveText('1024 MB');
+  expect(problems).toEqual([]);
 });
 
 async function mobilePage(browser: Browser, permissions: string[] = []) {

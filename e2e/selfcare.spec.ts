@@ -268,3 +268,17 @@ test('a guest has no help button on the home', async ({ page }) => {
   await expect(page.getByTestId('customerCareFab')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
+
+test("the sandbox's off-network line sees the off-network header and shortcuts", async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Olo', national: '73000001' });
+  await page.getByTestId('tabSelfcare').click();
+  await expect(page.getByTestId('selfcareOffNetworkHeader')).toContainText('Hi, Olo');
+  await expect(page.getByTestId('selfcareUserCard')).toHaveCount(0);
+  const shortcuts = page.getByTestId('selfcareQuickAccess').getByRole('button');
+  await expect(shortcuts).toHaveText(['Speed test', 'My Channel', 'FTTH']);
+  expect(problems).toEqual([]);
+});

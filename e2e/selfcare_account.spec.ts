@@ -106,9 +106,15 @@ test('the history asks for the last three days, reads its rows, and refuses a re
   expect(problems).toEqual([]);
 });
 
-test('a top-up with PIN 555 is signed for the number and lands in the history', async ({ page, request }) => {
+test('a top-up with a fresh $5 card is signed for the number and lands in the history', async ({
+  page,
+  request,
+}) => {
   const problems = consoleProblems(page);
   const national = await aSubscriber(request);
+  // A card is spent at its first use: this walk prints its own.
+  const pin = `9${national}`;
+  expect((await request.post('/__admin/selfcare/cards', { data: { pin, value: 5 } })).ok()).toBe(true);
   const { msisdn } = await signInWithCode(page, request, { name: 'Lucia', national });
   await page.getByTestId('tabSelfcare').click();
   await page.getByTestId('selfcareUserCard').getByRole('button', { name: 'Top-up' }).click();
@@ -117,12 +123,12 @@ test('a top-up with PIN 555 is signed for the number and lands in the history', 
   await screen.getByRole('button', { name: 'RECHARGE' }).click();
   await expect(page.getByText('Please fill pincode or use QR code here')).toBeVisible();
   expect(await requestsOf(request, national, '/VokariAPI/selfcare/ostrada/topup')).toEqual([]);
-  await screen.getByTestId('rechargePinField').fill('555');
+  await screen.getByTestId('rechargePinField').fill(pin);
   await screen.getByRole('button', { name: 'RECHARGE' }).click();
   await expect(page.getByText('Recharge successful')).toBeVisible();
   await expect(page.getByTestId('selfcareMainBalance')).toHaveText('$ 7.00');
   const [sent] = await requestsOf(request, national, '/VokariAPI/selfcare/ostrada/topup');
-  expect(sent?.fields).toMatchObject({ calling: msisdn, pin: '555', userId: '', serviceId: '1' });
+  expect(sent?.fields).toMatchObject({ calling: msisdn, pin, userId: '', serviceId: '1' });
 
   await quickAccess(page, 'History');
   await page.getByTestId('accountDetailScreen').getByRole('button', { name: 'CHARGING HISTORY' }).click();

@@ -42,6 +42,7 @@ import { xmppFeature } from './xmpp/xmpp_feature';
  */
 export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
   const auth = authFeature(now);
+  const selfcare = selfcareFeature(now);
   return [
     // Faults first: its hook must see every route's requests.
     faultFeature(),
@@ -59,11 +60,11 @@ export function allFeatures(now: () => number = Date.now): SandboxFeature[] {
     webPagesFeature(),
     linkPreviewFeature(),
     pushFeature(),
-    selfcareFeature(),
+    selfcare,
     loyaltyFeature(),
     ftthFeature(),
     storesFeature(),
-    rewardsFeature(),
+    rewardsFeature(selfcare, now),
     notificationFeature(),
     mapTilesFeature(),
     stockPhotoFeature(),

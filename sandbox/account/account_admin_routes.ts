@@ -8,6 +8,8 @@ interface SessionBody {
   jidNumber?: string;
   name?: string;
   isNewUser?: boolean;
+  /** Dates the first sign-in back (milliseconds), for a subscriber who is no longer new. */
+  firstSignInAt?: number;
 }
 
 /**
@@ -40,7 +42,11 @@ export function registerAccountAdminRoutes(
     const jidNumber = (body.jidNumber ?? msisdn).trim();
     store.registerSession(
       { token, msisdn, jidNumber },
-      { ...(body.name !== undefined && { name: body.name }), isNewUser: body.isNewUser ?? false },
+      {
+        ...(body.name !== undefined && { name: body.name }),
+        ...(Number.isSafeInteger(body.firstSignInAt) && { firstSignInAt: body.firstSignInAt }),
+        isNewUser: body.isNewUser ?? false,
+      },
     );
     return { token, msisdn, jidNumber };
   });

@@ -16,3 +16,10 @@ export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 /** The word the avatar URLs sign with; the app's build configuration holds the same value. */
 export const AVATAR_SIGNING_WORD = process.env.VITE_AVATAR_SIGNING_WORD ?? 'Nvr7Sbx';
+
+/** The operator whose subscribers the sandbox serves; the app compares a profile's network with it. */
+export const OPERATOR_TELECOM_NAME = 'ostrada';
+/** The network name of a line of another operator. */
+export const OTHER_TELECOM_NAME = 'other';
+/** Lines of another network: they sign in, but the self-care family serves them nothing. */
+export const OFF_NETWORK_NUMBERS: readonly string[] = ['+67073000001'];

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxDatabase, SandboxSchema } from '../store/sandbox_store';
+import { OFF_NETWORK_NUMBERS, OPERATOR_TELECOM_NAME, OTHER_TELECOM_NAME } from './account_config';
 
 export const accountSchema: SandboxSchema = {
   name: 'account',
@@ -36,6 +37,7 @@ export const accountSchema: SandboxSchema = {
         PRIMARY KEY (owner, number)
       );
       CREATE TABLE IF NOT EXISTS account_deleted (jid_number TEXT PRIMARY KEY);
+      CREATE TABLE IF NOT EXISTS account_first_sign_ins (jid_number TEXT PRIMARY KEY, at INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS account_uploaded_contacts (
         owner TEXT NOT NULL,
         number TEXT NOT NULL,
@@ -81,7 +83,7 @@ export class AccountStore {
 
   registerSession(
     session: Session,
-    profile: { name?: string; isNewUser?: boolean; telecomName?: string },
+    profile: { name?: string; isNewUser?: boolean; telecomName?: string; firstSignInAt?: number },
   ): void {
     this.db.transaction(() => {
       // A deleted account comes back as a new one, with nothing of the old profile.
@@ -89,23 +91,43 @@ export class AccountStore {
         this.db.prepare('DELETE FROM account_deleted WHERE jid_number = ?').run(session.jidNumber).changes >
         0;
       const fresh: typeof profile = deleted ? { isNewUser: true } : profile;
+      // The first sign-in stays; a test may date it back.
+      this.db
+        .prepare(
+          `INSERT INTO account_first_sign_ins (jid_number, at) VALUES (?, ?)
+           ON CONFLICT(jid_number) DO UPDATE SET at = COALESCE(?, at)`,
+        )
+        .run(session.jidNumber, fresh.firstSignInAt ?? Date.now(), fresh.firstSignInAt ?? null);
       this.db
         .prepare('INSERT OR REPLACE INTO account_sessions (token, msisdn, jid_number) VALUES (?, ?, ?)')
         .run(session.token, session.msisdn, session.jidNumber);
+      // A profile keeps its network unless one is given; a new one takes its number's.
       this.db
         .prepare(
-          `INSERT INTO account_profiles (jid_number, msisdn, name, is_new_user, telecom_name) VALUES (?, ?, ?, ?, ?)
+          `INSERT INTO account_profiles (jid_number, msisdn, name, is_new_user, telecom_name)
+           VALUES (@jid, @msisdn, @name, @isNew, COALESCE(@telecom, @numberTelecom))
            ON CONFLICT(jid_number) DO UPDATE SET name = COALESCE(excluded.name, name),
-             is_new_user = excluded.is_new_user, telecom_name = COALESCE(excluded.telecom_name, telecom_name)`,
+             is_new_user = excluded.is_new_user, telecom_name = COALESCE(@telecom, telecom_name)`,
         )
-        .run(
-          session.jidNumber,
-          session.msisdn,
-          fresh.name ?? null,
-          fresh.isNewUser ? 1 : 0,
-          fresh.telecomName ?? 'ostrada',
-        );
+        .run({
+          jid: session.jidNumber,
+          msisdn: session.msisdn,
+          name: fresh.name ?? null,
+          isNew: fresh.isNewUser ? 1 : 0,
+          telecom: fresh.telecomName ?? null,
+          numberTelecom: OFF_NETWORK_NUMBERS.includes(session.jidNumber)
+            ? OTHER_TELECOM_NAME
+            : OPERATOR_TELECOM_NAME,
+        });
     })();
+  }
+
+  /** When the subscriber first signed in (milliseconds), or undefined for one who never did. */
+  firstSignInAt(jidNumber: string): number | undefined {
+    const row = this.db
+      .prepare('SELECT at FROM account_first_sign_ins WHERE jid_number = ?')
+      .get(jidNumber) as { at: number } | undefined;
+    return row?.at;
   }
 
   sessionByToken(token: string): Session | undefined {
@@ -196,6 +218,7 @@ export class AccountStore {
       const profile = this.profile(jidNumber);
       if (profile) this.db.prepare('DELETE FROM account_avatars WHERE owner = ?').run(profile.msisdn);
       this.db.prepare('DELETE FROM account_profiles WHERE jid_number = ?').run(jidNumber);
+      this.db.prepare('DELETE FROM account_first_sign_ins WHERE jid_number = ?').run(jidNumber);
       this.db.prepare('DELETE FROM account_blocks WHERE owner = ?').run(jidNumber);
       this.db.prepare('DELETE FROM account_uploaded_contacts WHERE owner = ?').run(jidNumber);
       const tokens = this.db

@@ -176,8 +176,7 @@ export function popupBanners(pictureOf: PictureOf) {
   ];
 }
 
-/** Eight functions; all but the video leaderboard need an account. */
-export const FUNCTIONS = [
+const FUNCTIONS = [
   { id: 1, title: 'Video', type: 1, enable: 1, deeplink: 'nuvaro://video' },
   { id: 2, title: 'Music', type: 1, enable: 1, deeplink: 'nuvaro://music' },
   { id: 4, title: 'Self-care', type: 1, enable: 1, deeplink: 'nuvaro://selfcare' },
@@ -187,6 +186,11 @@ export const FUNCTIONS = [
   { id: 7, title: 'Vote', type: 1, enable: 1, deeplink: 'nuvaro://votting' },
   { id: 8, title: 'Minigame', type: 1, enable: 1, deeplink: 'nuvaro://minigame' },
 ];
+
+/** Eight functions, each with its own icon; all but the video leaderboard need an account. */
+export function functions(pictureOf: PictureOf) {
+  return FUNCTIONS.map((fn) => ({ ...fn, icon: pictureOf(`function-${fn.id}`) }));
+}
 
 /** The packages a subscriber is offered when nothing was seeded for the number. */
 export const DEFAULT_PACKAGES = [

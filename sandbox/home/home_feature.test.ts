@@ -1,6 +1,8 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccountStore, accountSchema } from '../account/account_store';
+import { SEED_PICTURES } from '../seed_pictures/seed_picture_catalogue';
+import { SEED_PICTURES_PREFIX } from '../seed_pictures/seed_picture_paths';
 import { openSandboxStore } from '../store/sandbox_store';
 import { HOME_LIST_PATH, homeFeature } from './home_feature';
 
@@ -101,5 +103,22 @@ describe('the home services', () => {
         { path: '/VokariAPI/gamehtml5/search', query: 'reef' },
       ],
     });
+  });
+
+  it('gives every quick function an icon of its own among the seeded pictures', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/VokariAPI/homepage/function/list',
+      headers: { host: 'sandbox.test' },
+    });
+    const icons = (reply.json() as { data: { title: string; icon?: string }[] }).data.map(
+      (fn) => fn.icon ?? '',
+    );
+    expect(new Set(icons).size).toBe(icons.length);
+    for (const icon of icons) {
+      expect(icon.startsWith(`http://sandbox.test${SEED_PICTURES_PREFIX}`)).toBe(true);
+      const key = icon.slice(`http://sandbox.test${SEED_PICTURES_PREFIX}`.length).replace(/\.jpg$/, '');
+      expect(SEED_PICTURES.has(key)).toBe(true);
+    }
   });
 });

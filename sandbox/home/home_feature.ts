@@ -130,7 +130,10 @@ export function homeFeature(now: () => number = Date.now): SandboxFeature {
         const popup = position === 'flash10' && seeded(request).seed.popup === true;
         return { code: 200, result: popup ? catalogue.popupBanners(pictures(request)) : [] };
       });
-      app.get('/VokariAPI/homepage/function/list', async () => ({ code: 200, data: catalogue.FUNCTIONS }));
+      app.get('/VokariAPI/homepage/function/list', async (request) => ({
+        code: 200,
+        data: catalogue.functions(pictures(request)),
+      }));
       app.get('/video-service/v1/video/hot/new', async (request) => {
         const { seed } = seeded(request);
         return { code: 200, data: withBadField(seed, 'video', catalogue.videos(pictures(request))) };

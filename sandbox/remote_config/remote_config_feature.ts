@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxFeature } from '../feature';
+import { WHEEL_RULES_PAGE } from '../selfcare/rewards_feature';
 import type { SandboxDatabase } from '../store/sandbox_store';
 
 /** The values the operator's console holds for every key the app reads. */
@@ -8,7 +9,7 @@ export const SEEDED_REMOTE_VALUES: Readonly<Record<string, string>> = {
   IS_MOVIE_ENABLE: '1',
   IS_LIVESTREAM_ENABLE: '1',
   IS_STORY_ENABLE: '1',
-  LUCKY_WHEEL_RULE: '',
+  LUCKY_WHEEL_RULE: WHEEL_RULES_PAGE,
   IS_ENABLE_DATA_CHECK: '0',
   IS_WEPLAN_ENABLE: '0',
   VERSION_APP: '0',
@@ -52,6 +53,16 @@ function valuesOf(db: SandboxDatabase, profile: string): Record<string, string> 
   return Object.fromEntries(rows.map((row) => [row.key, row.value]));
 }
 
+/** A value naming one of the sandbox's own pages ("/...") reaches it on the origin it was asked on. */
+function onOrigin(values: Record<string, string>, origin: string): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [
+      key,
+      value.startsWith('/') && !value.startsWith('//') ? `${origin}${value}` : value,
+    ]),
+  );
+}
+
 function profileOf(request: FastifyRequest): string {
   const cookies = request.headers.cookie ?? '';
   for (const part of cookies.split(';')) {
@@ -93,7 +104,12 @@ export const remoteConfigFeature: SandboxFeature = {
   name: 'remote_config',
   schema: { name: 'remote_config', apply: applySchema },
   register({ app, db }) {
-    app.get('/remote-config/values', async (request) => ({ values: valuesOf(db, profileOf(request)) }));
+    app.get('/remote-config/values', async (request) => ({
+      values: onOrigin(
+        valuesOf(db, profileOf(request)),
+        `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`,
+      ),
+    }));
 
     app.get<{ Params: { profile: string } }>('/__admin/remote-config/:profile', async (request) => ({
       values: valuesOf(db, request.params.profile),

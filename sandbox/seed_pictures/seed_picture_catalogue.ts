@@ -42,6 +42,7 @@ function homeEntries(): Entry[] {
       (field) => (field === 'banner' ? 'wideCentred' : 'square'),
     ],
     [home.songs(pictureOf), () => 'square'],
+    [home.functions(pictureOf), () => 'square'],
     [[...home.banners(pictureOf), ...home.popupBanners(pictureOf)], () => 'wide'],
   ];
   const entries: Entry[] = [];

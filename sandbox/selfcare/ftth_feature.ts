@@ -4,6 +4,7 @@ import { AccountStore, type Session } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
+import { requireFormBodies } from './request_form';
 
 const FTTH = '/VokariAPI/ftth';
 export const FTTH_PATHS = {
@@ -310,6 +311,7 @@ export function ftthFeature(): SandboxFeature {
 
       await app.register(async (scope) => {
         registerFormParsers(scope);
+        requireFormBodies(scope);
         const proven = (
           request: FastifyRequest,
           reply: FastifyReply,

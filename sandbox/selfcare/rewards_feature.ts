@@ -4,21 +4,25 @@ import type { SandboxFeature } from '../feature';
 import { sessionOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
+import { PAGE_REFUSED, pageNumberOf } from './paging';
+import { prizeOf, wheelPointsOf } from './rewards_prizes';
 import { RewardsStore, rewardsSchema, seededDraws, seedGuests } from './rewards_store';
+import {
+  DATA_BALANCE,
+  PROMOTION_BALANCE,
+  type SubscriberBalances,
+  subscriberKey,
+} from './selfcare_subscribers';
 
 const WHEEL = '/VokariAPI/game/luckywheel';
 const REFERRAL = '/VokariAPI/referral';
 const WHEEL_PICTURE = '/sandbox-assets/luckywheel.svg';
+/** The rules page the remote configuration's `LUCKY_WHEEL_RULE` names. */
+export const WHEEL_RULES_PAGE = '/sandbox-pages/luckywheel/rules';
+/** How long after the first sign-in a subscriber counts as new and may claim a friend's code. */
+export const NEW_SUBSCRIBER_MS = 30 * 24 * 60 * 60_000;
 const PAGE_SIZE_MAX = 50;
 const COLOURS = ['#ffca28', '#ef5350', '#66bb6a', '#42a5f5', '#ab47bc'];
-
-const PRIZE_TEXTS: Readonly<Record<number, string>> = {
-  1: 'You won 1 GB of data',
-  2: 'You won 10 bonus points',
-  3: 'You won 5 minutes of calls',
-  7: 'Invite a friend to earn another turn',
-  8: 'Share the game to earn another turn',
-};
 
 /**
  * The wheel's picture: segment p is centred 7.5 + (p - 9) x 36 degrees clockwise from the top,
@@ -65,12 +69,20 @@ function wheelSession(accounts: AccountStore, fields: Fields): Session | { code:
   return check.ok ? session : { code: 403, message: `Request refused: ${check.reason}` };
 }
 
+const RULES_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Lucky wheel rules</title>
+<style>body{font:16px/1.5 sans-serif;margin:16px}</style></head><body data-testid="lucky-wheel-rules">
+<h1>Lucky wheel rules</h1><ol><li>Each spin costs one turn and 10 points.</li>
+<li>Data and promotion credit are added to your line's balances, bonus points to your wheel points, at once.</li>
+<li>Share the game or invite a friend to earn another turn.</li></ol></body></html>`;
+
 /**
- * The lucky wheel (points and turns per user, a draw the server makes, seedable for tests) and
- * referral (a code per user, invited guests, rewards claimed once, milestones). Every spin and
- * claim is the session's own user's.
+ * The lucky wheel (points and turns per user, a draw the server makes, seedable for tests, prizes
+ * paid as announced) and referral (a code per user, invited guests, rewards claimed once,
+ * milestones). Every spin and claim is the session's own user's. `balances` takes the data prizes;
+ * `now` is the clock of the referral rules.
  */
-export function rewardsFeature(): SandboxFeature {
+export function rewardsFeature(balances: SubscriberBalances, now: () => number = Date.now): SandboxFeature {
   return {
     name: 'selfcare_rewards',
     schema: rewardsSchema,
@@ -82,6 +94,8 @@ export function rewardsFeature(): SandboxFeature {
       app.get(WHEEL_PICTURE, async (_request, reply) =>
         reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store').send(wheelSvg()),
       );
+
+      app.get(WHEEL_RULES_PAGE, async (_request, reply) => reply.type('text/html').send(RULES_HTML));
 
       app.post('/__admin/selfcare/luckywheel', async (request, reply) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
@@ -133,13 +147,16 @@ export function rewardsFeature(): SandboxFeature {
       app.post(`${WHEEL}/spin`, async (request, reply) => {
         const session = wheelSession(accounts, request.query as Fields);
         if (!('token' in session)) return reply.code(session.code === 401 ? 401 : 200).send(session);
-        const outcome = rewards.spin(session.msisdn);
+        const outcome = rewards.spin(session.msisdn, wheelPointsOf);
         if (!outcome.ok) return { code: String(outcome.code), desc: outcome.message, link: '', data: {} };
-        const prize = outcome.value;
+        const prize = prizeOf(outcome.value);
+        const { payout } = prize;
+        if (payout.kind === 'data') balances.credit(session.msisdn, DATA_BALANCE, payout.megabytes);
+        if (payout.kind === 'promotion') balances.credit(session.msisdn, PROMOTION_BALANCE, payout.dollars);
         return {
           code: 200,
           desc: 'Congratulations',
-          data: { id: prize, description: PRIZE_TEXTS[prize] ?? `You won prize ${prize}`, link: '' },
+          data: { id: outcome.value, description: prize.description, link: '' },
         };
       });
 
@@ -188,7 +205,8 @@ export function rewardsFeature(): SandboxFeature {
           const fields = request.query as Fields;
           const user = withUser(request, reply, fields);
           if (!user) return reply;
-          const page = Math.max(0, Number.parseInt(text(fields.page), 10) || 0);
+          const page = pageNumberOf(fields.page);
+          if (page === undefined) return reply.code(400).send(PAGE_REFUSED);
           const size = Math.min(PAGE_SIZE_MAX, Math.max(1, Number.parseInt(text(fields.size), 10) || 20));
           return { code: 200, message: 'Success', data: rewards.guestsOf(user.msisdn, page, size) };
         });
@@ -201,6 +219,10 @@ export function rewardsFeature(): SandboxFeature {
           const fields = formOf(request);
           const user = withUser(request, reply, fields);
           if (!user) return reply;
+          const firstSignIn = accounts.firstSignInAt(user.jidNumber);
+          if (firstSignIn !== undefined && now() - firstSignIn > NEW_SUBSCRIBER_MS) {
+            return { code: 403, message: 'Only a new subscriber can use a referral code' };
+          }
           const code = text(fields.referralCode).trim().toUpperCase();
           const profile = db
             .prepare('SELECT name FROM account_profiles WHERE jid_number = ?')
@@ -223,8 +245,10 @@ export function rewardsFeature(): SandboxFeature {
           if (!user) return reply;
           const phone = text(fields.referee).trim();
           if (!/^\+?\d{6,15}$/.test(phone)) return { code: 400, message: 'referee must be a phone number' };
-          rewards.addInvite(user.msisdn, phone);
-          return { code: 200, message: 'Your code was sent' };
+          return answer(
+            rewards.sendCode(user.msisdn, subscriberKey(phone) || phone, now()),
+            'Your code was sent',
+          );
         });
         scope.post(`${REFERRAL}/claim-milestone`, async (request, reply) => {
           const fields = formOf(request);

@@ -14,8 +14,9 @@ export const rewardsSchema: SandboxSchema = {
       CREATE TABLE IF NOT EXISTS referral_guests (
         referee TEXT PRIMARY KEY, referrer TEXT NOT NULL, name TEXT NOT NULL,
         action_type TEXT NOT NULL, seq INTEGER NOT NULL);
-      CREATE TABLE IF NOT EXISTS referral_invites (
-        id INTEGER PRIMARY KEY AUTOINCREMENT, referrer TEXT NOT NULL, phone TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS referral_code_sends (
+        id INTEGER PRIMARY KEY AUTOINCREMENT, referrer TEXT NOT NULL, phone TEXT NOT NULL, at INTEGER NOT NULL);
+      CREATE INDEX IF NOT EXISTS referral_code_sends_by_referrer ON referral_code_sends (referrer, at);
       CREATE TABLE IF NOT EXISTS referral_milestone_claims (
         msisdn TEXT NOT NULL, level_id INTEGER NOT NULL, PRIMARY KEY (msisdn, level_id));
     `);
@@ -26,6 +27,11 @@ export const rewardsSchema: SandboxSchema = {
 export const PRIZE_TYPES = 10;
 /** Points a spin costs besides its turn. */
 export const SPIN_COST = 10;
+
+/** Texts one sender may send their code by SMS within an hour, and how often to one number. */
+export const SENDS_PER_HOUR = 10;
+const HOUR_MS = 60 * 60_000;
+const DAY_MS = 24 * HOUR_MS;
 
 export const LEVELS = [
   { id: 1, type: 'BRONZE', name: 'Bronze', requiredInvites: 1, rewardValue: 10 },
@@ -85,8 +91,11 @@ export class RewardsStore {
     })();
   }
 
-  /** Charges a turn and the spin's points, then draws: a seeded draw first, else the generator. */
-  spin(msisdn: string): Outcome<number> {
+  /**
+   * Charges a turn and the spin's points, then draws (a seeded draw first, else the generator)
+   * and adds the wheel points the prize is worth, all in one step.
+   */
+  spin(msisdn: string, pointsOf: (prize: number) => number): Outcome<number> {
     return this.db.transaction((): Outcome<number> => {
       const wheel = this.wheelOf(msisdn);
       if (wheel.turns <= 0) return refused(204, 'You have no turns left. Share the game to earn one.');
@@ -97,11 +106,12 @@ export class RewardsStore {
       const seeded = this.db
         .prepare('SELECT id, prize FROM lucky_draws WHERE msisdn = ? ORDER BY id LIMIT 1')
         .get(msisdn) as { id: number; prize: number } | undefined;
-      if (seeded) {
-        this.db.prepare('DELETE FROM lucky_draws WHERE id = ?').run(seeded.id);
-        return { ok: true, value: seeded.prize };
-      }
-      return { ok: true, value: 1 + Math.floor(this.random() * PRIZE_TYPES) };
+      if (seeded) this.db.prepare('DELETE FROM lucky_draws WHERE id = ?').run(seeded.id);
+      const prize = seeded ? seeded.prize : 1 + Math.floor(this.random() * PRIZE_TYPES);
+      this.db
+        .prepare('UPDATE lucky_wheel SET lott_point = lott_point + ? WHERE msisdn = ?')
+        .run(pointsOf(prize), msisdn);
+      return { ok: true, value: prize };
     })();
   }
 
@@ -121,7 +131,10 @@ export class RewardsStore {
     }
   }
 
-  /** A new subscriber takes a friend's code, once; never their own. */
+  /**
+   * A new subscriber takes a friend's code, once; never their own, nor the code of one of their
+   * own guests (who joined with the claimant's code).
+   */
   claimCode(referee: string, refereeName: string, code: string): Outcome {
     return this.db.transaction((): Outcome => {
       const owner = this.db.prepare('SELECT msisdn FROM referral_codes WHERE code = ?').get(code) as
@@ -129,6 +142,10 @@ export class RewardsStore {
         | undefined;
       if (!owner) return refused(404, 'The referral code does not exist');
       if (owner.msisdn === referee) return refused(400, 'You cannot use your own referral code');
+      const ownGuest = this.db
+        .prepare('SELECT 1 FROM referral_guests WHERE referee = ? AND referrer = ?')
+        .get(owner.msisdn, referee);
+      if (ownGuest) return refused(400, 'You cannot use the code of a friend who joined with yours');
       const seq = (this.db.prepare('SELECT COUNT(*) AS n FROM referral_guests').get() as { n: number }).n;
       const added = this.db
         .prepare(
@@ -174,8 +191,32 @@ export class RewardsStore {
       : refused(404, 'No such invited guest');
   }
 
-  addInvite(referrer: string, phone: string): void {
-    this.db.prepare('INSERT INTO referral_invites (referrer, phone) VALUES (?, ?)').run(referrer, phone);
+  /** Records one text of the referrer's code to `phone`, or refuses it over the sender's limits. */
+  sendCode(referrer: string, phone: string, now: number): Outcome {
+    return this.db.transaction((): Outcome => {
+      const count = (sql: string, ...args: unknown[]) =>
+        (this.db.prepare(sql).get(...args) as { n: number }).n;
+      const lastHour = count(
+        'SELECT COUNT(*) AS n FROM referral_code_sends WHERE referrer = ? AND at > ?',
+        referrer,
+        now - HOUR_MS,
+      );
+      if (lastHour >= SENDS_PER_HOUR) {
+        return refused(429, `You can send your code ${SENDS_PER_HOUR} times an hour. Try again later.`);
+      }
+      const sameNumberToday = count(
+        'SELECT COUNT(*) AS n FROM referral_code_sends WHERE referrer = ? AND phone = ? AND at > ?',
+        referrer,
+        phone,
+        now - DAY_MS,
+      );
+      if (sameNumberToday > 0) return refused(429, 'Your code was already sent to this number today');
+      this.db
+        .prepare('INSERT INTO referral_code_sends (referrer, phone, at) VALUES (?, ?, ?)')
+        .run(referrer, phone, now);
+      this.db.prepare('DELETE FROM referral_code_sends WHERE at <= ?').run(now - DAY_MS);
+      return { ok: true, value: undefined };
+    })();
   }
 
   levelsOf(msisdn: string) {

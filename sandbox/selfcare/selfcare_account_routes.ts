@@ -1,21 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import type { AccountStore, Session } from '../account/account_store';
+import type { AccountStore } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
+import type { ScratchCards } from './scratch_cards';
 import { PACKAGES } from './selfcare_catalogue';
-import type { PackageSubscriber } from './selfcare_package_routes';
+import { addToBalance, MAIN_BALANCE, type SelfcareSubscribers } from './selfcare_subscribers';
 
 export const PACKAGE_USE_PATH = '/VokariAPI/selfcare/ostrada/freetalk';
 export const CHARGE_HISTORY_PATH = '/VokariAPI/selfcare/ostrada/charge/his';
 export const TOP_UP_PATH = '/VokariAPI/selfcare/ostrada/topup';
-
-/** Scratch cards by PIN and their value in dollars; each subscriber may use a card once. */
-const CARDS: Readonly<Record<string, number>> = { '555': 5, '123456': 10 };
-
-interface HistoryOf {
-  readonly recharges: { at: number; refillAmount: number; amountAfter: number; refillIsdn: string }[];
-  readonly usedPins: Set<string>;
-}
 
 const two = (value: number) => String(value).padStart(2, '0');
 /** The operator's date form, "yyyy-MM-dd HH:mm:ss" in UTC. */
@@ -26,22 +19,17 @@ function serverDate(ms: number): string {
 
 export interface AccountRoutesDeps {
   readonly store: AccountStore;
-  readonly subscriberOf: (session: Session) => PackageSubscriber;
+  readonly subscribers: SelfcareSubscribers;
+  readonly cards: ScratchCards;
+  readonly now: () => number;
   readonly log: (path: string, fields: Record<string, string | undefined>) => void;
 }
 
-/** The held packages, the charge and top-up history and the scratch-card top-up of the caller's own line. */
+const NOT_OURS = { code: 404, message: 'This number is not an Ostrada subscriber' } as const;
+
+/** The held packages, the charge and top-up history, and the scratch-card top-up of any of the operator's lines. */
 export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstance, deps: AccountRoutesDeps) {
-  const { store, subscriberOf, log } = deps;
-  const histories = new Map<string, HistoryOf>();
-  const historyOf = (msisdn: string): HistoryOf => {
-    let found = histories.get(msisdn);
-    if (!found) {
-      found = { recharges: [], usedPins: new Set() };
-      histories.set(msisdn, found);
-    }
-    return found;
-  };
+  const { store, subscribers, cards, now, log } = deps;
   const proveRead = (fields: Record<string, string | undefined>) =>
     authenticate(
       store,
@@ -55,7 +43,7 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
     log(PACKAGE_USE_PATH, query);
     const auth = proveRead(query);
     if (!auth.ok) return refuseUnproven(reply, auth);
-    const held = PACKAGES.filter((pkg) => subscriberOf(auth.session).registered.includes(pkg.vasCode));
+    const held = PACKAGES.filter((pkg) => subscribers.of(auth.session).registered.includes(pkg.vasCode));
     const of = (type: number) => held.filter((pkg) => pkg.vasType === type);
     return {
       code: 200,
@@ -94,10 +82,11 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
       return { code: 400, message: 'fromDate and toDate must be a range in milliseconds' };
     }
     const within = (at: number) => at >= from && at <= to;
-    const now = Date.now();
+    const at = now();
+    const subscriber = subscribers.of(auth.session);
     const charges = [
       {
-        at: now - 3_600_000,
+        at: at - 3_600_000,
         calledNumber: '67077000001',
         type: 'Call',
         callCost: 0.2,
@@ -105,25 +94,27 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
         actionType: 'sub',
       },
       {
-        at: now - 7_200_000,
+        at: at - 7_200_000,
         calledNumber: 'Bonus',
         type: 'Promotion',
         callCost: 1,
         duration: '',
         actionType: 'add',
       },
+      ...subscriber.charges,
     ];
     return {
       code: 200,
       message: 'Success',
       data: charges
         .filter((charge) => within(charge.at))
+        .sort((a, b) => b.at - a.at)
         .map(({ at, ...charge }) => ({
           ...charge,
           staDatetime: serverDate(at),
         })),
-      listRechargeHis: historyOf(auth.session.jidNumber)
-        .recharges.filter((item) => within(item.at))
+      listRechargeHis: subscriber.recharges
+        .filter((item) => within(item.at))
         .map(({ at, ...item }) => ({ ...item, refillDate: serverDate(at) })),
     };
   });
@@ -142,24 +133,21 @@ export function registerAccountRoutes(app: FastifyInstance, scope: FastifyInstan
     );
     if (!auth.ok) return refuseUnproven(reply, auth);
     if (target === '' || fields.serviceId !== '1') return { code: 400, message: 'A target number is needed' };
-    const value = CARDS[pin];
-    const history = historyOf(auth.session.jidNumber);
-    if (value === undefined) return { code: 404, message: 'The card PIN is not valid' };
-    if (history.usedPins.has(pin)) return { code: 409, message: 'This card has already been used' };
-    history.usedPins.add(pin);
-    const own = target.replace('+', '') === auth.session.jidNumber.replace('+', '');
-    let after = value;
-    if (own) {
-      const subscriber = subscriberOf(auth.session);
-      const main = subscriber.balances.find((balance) => balance.balanceTypeId === 1);
-      after = (main ? Number.parseFloat(main.balance) || 0 : 0) + value;
-      subscriber.balances = main
-        ? subscriber.balances.map((balance) =>
-            balance === main ? { ...balance, balance: after.toFixed(2) } : balance,
-          )
-        : [...subscriber.balances, { balanceTypeId: 1, balance: after.toFixed(2) }];
-    }
-    history.recharges.push({ at: Date.now(), refillAmount: value, amountAfter: after, refillIsdn: target });
+    const locked = cards.lockOf(auth.session.jidNumber);
+    if (locked) return { code: locked.code, message: locked.message };
+    // The card stays unspent when the number is none of ours.
+    const credited = subscribers.at(target);
+    if (!credited) return NOT_OURS;
+    const card = cards.spend(auth.session.jidNumber, pin);
+    if (!card.ok) return { code: card.code, message: card.message };
+    const after = addToBalance(credited, MAIN_BALANCE, card.value);
+    // The refill is the credited line's: it lands in that line's history with its new balance.
+    credited.recharges.push({
+      at: now(),
+      refillAmount: card.value,
+      amountAfter: after,
+      refillIsdn: target,
+    });
     return { code: 200, message: 'Success' };
   });
 }

@@ -103,6 +103,3 @@ export const DEFAULT_VOUCHERS = [
     endDate: '30/06/2027',
   },
 ];
-
-/** A number of another network: the family answers it that it is no subscriber. */
-export const OFF_NETWORK_MSISDN = '+67073000001';

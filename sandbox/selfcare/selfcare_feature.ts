@@ -7,16 +7,26 @@ import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { registerCustomerCarePages } from './customer_care_pages';
 import { LoyaltyStore } from './loyalty_store';
+import { PAGE_REFUSED, pageNumberOf } from './paging';
+import { requireFormBodies } from './request_form';
+import { ScratchCards } from './scratch_cards';
+import { REPLAYED, SeenWrites } from './seen_writes';
 import { registerAccountRoutes } from './selfcare_account_routes';
 import {
   BALANCE_NAMES,
   DEFAULT_BALANCES,
   DEFAULT_VOUCHERS,
-  OFF_NETWORK_MSISDN,
   PACKAGES,
   type SeededBalance,
 } from './selfcare_catalogue';
-import { chargeAndRegister, registerPackageRoutes } from './selfcare_package_routes';
+import { purchaseAnswer, registerPackageRoutes } from './selfcare_package_routes';
+import {
+  freshSubscriber,
+  isOffNetwork,
+  NOT_SUBSCRIBER,
+  SelfcareSubscribers,
+  type SubscriberBalances,
+} from './selfcare_subscribers';
 
 export const REGISTER_PACKAGE_PATH = '/VokariAPI/selfcare/ostrada/vas/reg';
 /** The cheap data packages the sandbox sells by channel (the low-data offer's two). */
@@ -28,14 +38,6 @@ const CANCEL_VAS_PATH = '/VokariAPI/selfcare/ostrada/reg/pkg/vas';
 const CANCEL_DATA_PATH = '/VokariAPI/selfcare/ostrada/reg/pkg/data';
 const LOYALTY_CONFIG_PATH = '/VokariAPI/loyalty/getConfig';
 export const VOUCHER_LIST_ALL_PATH = '/VokariAPI/v1/voucher/list/all';
-
-interface Subscriber {
-  balances: SeededBalance[];
-  registered: string[];
-  isData: number;
-  vouchers: unknown[];
-  loyalty: { rankName: string; accumulatePoint: number; consumerPoint: number; maxPoint: number } | null;
-}
 
 interface LoggedRequest {
   readonly seq: number;
@@ -94,15 +96,29 @@ function refuse(reply: FastifyReply, proof: Proof & { ok: false }) {
   return reply.code(proof.code === 401 ? 401 : 200).send({ code: proof.code, message: proof.message });
 }
 
-/** The self-care family for the caller's own number, signed like the app signs it. */
-export function selfcareFeature(): SandboxFeature {
+/** The self-care family, and the balances other features credit (once it is registered). */
+export type SelfcareFeature = SandboxFeature & SubscriberBalances;
+
+/**
+ * The self-care family for the caller's own number, signed like the app signs it. `now` is the
+ * clock of the scratch-card lock and of the charges and refills it lists.
+ */
+export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
+  let balances: SubscriberBalances | undefined;
   return {
     name: 'selfcare',
+    credit(msisdn, balanceTypeId, amount) {
+      if (!balances) throw new Error('The self-care feature must be registered before it is credited.');
+      return balances.credit(msisdn, balanceTypeId, amount);
+    },
     async register({ app, db }) {
       const store = new AccountStore(db);
       const loyalty = new LoyaltyStore(db);
+      const subscribers = new SelfcareSubscribers(store);
+      balances = subscribers;
+      const cards = new ScratchCards(now);
+      const seen = new SeenWrites();
       const registered: { msisdn: string; channel: string }[] = [];
-      const subscribers = new Map<string, Subscriber>();
       const logged: LoggedRequest[] = [];
       let seq = 0;
       const log = (path: string, fields: Record<string, string | undefined>) => {
@@ -110,20 +126,6 @@ export function selfcareFeature(): SandboxFeature {
         for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') clean[key] = value;
         logged.push({ seq: ++seq, path, fields: clean });
         if (logged.length > MAX_LOGGED) logged.shift();
-      };
-      const subscriberOf = (session: Session): Subscriber => {
-        let found = subscribers.get(session.msisdn);
-        if (!found) {
-          found = {
-            balances: [...DEFAULT_BALANCES],
-            registered: [],
-            isData: 3,
-            vouchers: [...DEFAULT_VOUCHERS],
-            loyalty: null,
-          };
-          subscribers.set(session.msisdn, found);
-        }
-        return found;
       };
       const homeSeedVouchers = (national: string): unknown[] => {
         try {
@@ -136,8 +138,7 @@ export function selfcareFeature(): SandboxFeature {
           return [];
         }
       };
-      const offNetwork = (session: Session) => session.msisdn === OFF_NETWORK_MSISDN;
-      const NOT_SUBSCRIBER = { code: 201, message: 'This number is not an Ostrada subscriber' };
+      const offNetwork = (session: Session) => isOffNetwork(session.jidNumber);
 
       registerCustomerCarePages(app);
       app.get('/__admin/selfcare/registrations', async () => ({ registrations: registered }));
@@ -145,6 +146,19 @@ export function selfcareFeature(): SandboxFeature {
       app.get('/__admin/selfcare/requests', async (request) => {
         const since = Number.parseInt((request.query as { since?: string }).since ?? '0', 10) || 0;
         return { last: seq, requests: logged.filter((entry) => entry.seq > since) };
+      });
+      /** Prints a scratch card (a fresh copy of a spent PIN too), for a test of its own. */
+      app.post('/__admin/selfcare/cards', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const pin = typeof body.pin === 'string' ? body.pin.trim() : '';
+        const value = body.value;
+        if (!/^\d{3,20}$/.test(pin) || typeof value !== 'number' || !(value > 0 && value <= 1000)) {
+          return reply
+            .code(400)
+            .send({ error: 'a card is {pin: 3 to 20 digits, value: dollars up to 1000}' });
+        }
+        cards.issue(pin, value);
+        return { pin, value };
       });
       app.post('/__admin/selfcare/subscriber', async (request, reply) => {
         const body = (request.body ?? {}) as Record<string, unknown>;
@@ -154,7 +168,8 @@ export function selfcareFeature(): SandboxFeature {
         if (body.balances !== undefined && !isBalanceList(body.balances)) {
           return reply.code(400).send({ error: 'balances must be [{balanceTypeId, balance}]' });
         }
-        subscribers.set(msisdn, {
+        subscribers.seed(msisdn, {
+          ...freshSubscriber(),
           balances: (body.balances as SeededBalance[] | undefined) ?? [...DEFAULT_BALANCES],
           registered: Array.isArray(body.registered)
             ? body.registered.filter((c) => typeof c === 'string')
@@ -172,7 +187,7 @@ export function selfcareFeature(): SandboxFeature {
         const proof = proveDefault(store, query);
         if (!proof.ok) return refuse(reply, proof);
         if (offNetwork(proof.session)) return NOT_SUBSCRIBER;
-        const data = subscriberOf(proof.session).balances.map((balance, priority) => ({
+        const data = subscribers.of(proof.session).balances.map((balance, priority) => ({
           balanceTypeId: balance.balanceTypeId,
           balanceName: BALANCE_NAMES[balance.balanceTypeId]?.name ?? `Balance ${balance.balanceTypeId}`,
           balance: balance.balance,
@@ -180,7 +195,7 @@ export function selfcareFeature(): SandboxFeature {
           unit: BALANCE_NAMES[balance.balanceTypeId]?.unit ?? '',
           priority,
         }));
-        return { code: 200, message: 'Success', data, is_data: subscriberOf(proof.session).isData };
+        return { code: 200, message: 'Success', data, is_data: subscribers.of(proof.session).isData };
       });
 
       // The public catalogue: a guest (empty "security") sees it too, without registered marks.
@@ -191,7 +206,7 @@ export function selfcareFeature(): SandboxFeature {
         if ((query.security ?? '') !== '') {
           const proof = proveDefault(store, query);
           if (!proof.ok) return refuse(reply, proof);
-          mine = subscriberOf(proof.session).registered;
+          mine = subscribers.of(proof.session).registered;
         } else if ((query.msisdn ?? '') !== '') {
           return { code: 401, message: 'A subscriber request must be signed' };
         }
@@ -224,7 +239,8 @@ export function selfcareFeature(): SandboxFeature {
           const msisdn = proof.session.msisdn;
           // A subscriber seeded with a loyalty catalogue sees it (page by page, the banner's apart).
           if (loyalty.hasCatalogue(msisdn)) {
-            const page = Math.max(0, Number.parseInt(query.page ?? '0', 10) || 0);
+            const page = pageNumberOf(query.page);
+            if (page === undefined) return reply.code(400).send(PAGE_REFUSED);
             const size = Math.min(50, Math.max(1, Number.parseInt(query.size ?? '10', 10) || 10));
             return {
               code: 200,
@@ -232,7 +248,7 @@ export function selfcareFeature(): SandboxFeature {
               data: loyalty.catalogue(msisdn, query.type ?? '', page, size),
             };
           }
-          return { code: 200, message: 'Success', data: subscriberOf(proof.session).vouchers };
+          return { code: 200, message: 'Success', data: subscribers.of(proof.session).vouchers };
         }
         // The home tab's strip signs over page and size too, and shows what the home seed holds.
         const home = authenticate(
@@ -247,15 +263,16 @@ export function selfcareFeature(): SandboxFeature {
 
       await app.register(async (scope) => {
         registerFormParsers(scope);
-        registerPackageRoutes(app, scope, { store, subscriberOf, log });
-        registerAccountRoutes(app, scope, { store, subscriberOf, log });
+        requireFormBodies(scope);
+        registerPackageRoutes(app, scope, { store, subscribers, seen, now, log });
+        registerAccountRoutes(app, scope, { store, subscribers, cards, now, log });
         scope.post(LOYALTY_CONFIG_PATH, async (request, reply) => {
           const { fields } = request.body as ParsedForm;
           log(LOYALTY_CONFIG_PATH, fields);
           const proof = proveDefault(store, fields);
           if (!proof.ok) return refuse(reply, proof);
           if (offNetwork(proof.session)) return NOT_SUBSCRIBER;
-          const data = loyalty.account(proof.session.msisdn) ?? subscriberOf(proof.session).loyalty;
+          const data = loyalty.account(proof.session.msisdn) ?? subscribers.of(proof.session).loyalty;
           return { code: 200, message: 'Success', data };
         });
         // The signature covers phone, token and time only, not the package: the session's own
@@ -266,7 +283,8 @@ export function selfcareFeature(): SandboxFeature {
             log(path, fields);
             const proof = proveDefault(store, fields);
             if (!proof.ok) return refuse(reply, proof);
-            const subscriber = subscriberOf(proof.session);
+            if (!seen.firstUse(path, proof.session.token, fields.timestamp)) return REPLAYED;
+            const subscriber = subscribers.of(proof.session);
             const code = fields.pkgName ?? '';
             const pkg = PACKAGES.find((candidate) => candidate.vasCode === code);
             const kindMatches = pkg !== undefined && (path === CANCEL_VAS_PATH) === (pkg.vasType === 3);
@@ -288,6 +306,7 @@ export function selfcareFeature(): SandboxFeature {
               `${fields.msisdn}${fields.vasType}${fields.pkgName}${fields.channel}${fields.actionType}${token}${fields.timestamp}`,
           );
           if (!auth.ok) return refuseUnproven(reply, auth);
+          if (!seen.firstUse(REGISTER_PACKAGE_PATH, auth.session.token, fields.timestamp)) return REPLAYED;
           const channel = fields.channel ?? '';
           const listed = PACKAGES.find(
             (pkg) => pkg.vasCode === fields.pkgName && String(pkg.shortCode) === channel && pkg.vasType !== 3,
@@ -297,9 +316,7 @@ export function selfcareFeature(): SandboxFeature {
             if (fields.vasType !== String(listed.vasType) || fields.actionType !== wanted) {
               return { code: 400, message: `No package ${listed.vasCode} of that kind` };
             }
-            return chargeAndRegister(subscriberOf(auth.session), listed)
-              ? { code: 200, message: 'Success' }
-              : { code: 402, message: 'Your balance is not enough' };
+            return purchaseAnswer(subscribers, auth.session, listed, now());
           }
           if (!(DATA_PACKAGE_CHANNELS as readonly string[]).includes(channel) || fields.actionType !== '16') {
             return { code: 400, message: `No data package ${channel}` };

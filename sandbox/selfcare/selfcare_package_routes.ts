@@ -4,7 +4,15 @@ import type { AccountStore, Session } from '../account/account_store';
 import { authenticate, refuseUnproven } from '../account/session_auth';
 import type { ParsedForm } from '../http/body_parsers';
 import { API_TOKEN_HEADERS } from '../security/api_token_guard';
+import { REPLAYED, type SeenWrites } from './seen_writes';
 import { PACKAGES, type SeededPackage } from './selfcare_catalogue';
+import {
+  isOffNetwork,
+  MAIN_BALANCE,
+  NOT_SUBSCRIBER,
+  type SelfcareSubscribers,
+  type Subscriber,
+} from './selfcare_subscribers';
 
 export const CHECK_DATA_BALANCE_PATH = '/VokariAPI/selfcare/ostrada/check/data/balance';
 export const REGISTER_MPS_PATH = '/VokariAPI/selfcare/ostrada/apivas/registerMps';
@@ -13,19 +21,15 @@ export const WALLET_LINK_PATH = '/VokariAPI/wallet/get-link-payment';
 export const WALLET_PAY_PATH = '/VokariAPI/wallet/pay';
 export const WALLET_CALLBACK_PATH = '/VokariAPI/wallet/receive-callback';
 
-/** What the package routes need of the family's subscriber records. */
-export interface PackageSubscriber {
-  balances: { balanceTypeId: number; balance: string }[];
-  registered: string[];
-  /** The data status the registration check reads ("is_data"): 0 none, else a package. */
-  isData: number;
-}
-
 export interface PackageRoutesDeps {
   readonly store: AccountStore;
-  readonly subscriberOf: (session: Session) => PackageSubscriber;
+  readonly subscribers: SelfcareSubscribers;
+  readonly seen: SeenWrites;
+  readonly now: () => number;
   readonly log: (path: string, fields: Record<string, string | undefined>) => void;
 }
+
+export const ALREADY_HELD = { code: 409, message: 'You already have this package' } as const;
 
 interface Order {
   readonly id: string;
@@ -41,9 +45,12 @@ function cents(text: string): number {
   return Number.isFinite(value) ? Math.round(value * 100) : 0;
 }
 
-/** Charges the main balance (type 1) with the fee and marks the package held; false when it is short. */
-export function chargeAndRegister(subscriber: PackageSubscriber, pkg: SeededPackage): boolean {
-  const main = subscriber.balances.find((balance) => balance.balanceTypeId === 1);
+/**
+ * Charges the main balance (type 1) with the fee, marks the package held and lists the charge;
+ * false when the balance is short. A held package is not the caller's to buy again (`ALREADY_HELD`).
+ */
+export function chargeAndRegister(subscriber: Subscriber, pkg: SeededPackage, at: number): boolean {
+  const main = subscriber.balances.find((balance) => balance.balanceTypeId === MAIN_BALANCE);
   const have = main ? cents(main.balance) : 0;
   const fee = Math.round(pkg.fee * 100);
   if (!main || have < fee) return false;
@@ -51,9 +58,32 @@ export function chargeAndRegister(subscriber: PackageSubscriber, pkg: SeededPack
   subscriber.balances = subscriber.balances.map((balance) =>
     balance === main ? { ...balance, balance: (left / 100).toFixed(2) } : balance,
   );
-  if (!subscriber.registered.includes(pkg.vasCode)) subscriber.registered.push(pkg.vasCode);
+  subscriber.registered.push(pkg.vasCode);
+  subscriber.charges.push({
+    at,
+    calledNumber: pkg.productName,
+    type: 'Package',
+    callCost: pkg.fee,
+    duration: '',
+    actionType: 'sub',
+  });
   if (pkg.vasType === 1) subscriber.isData = 3;
   return true;
+}
+
+/** The answer to a purchase by balance: taken, already held, short of money, or no line of ours. */
+export function purchaseAnswer(
+  subscribers: SelfcareSubscribers,
+  session: Session,
+  pkg: SeededPackage,
+  at: number,
+) {
+  if (isOffNetwork(session.jidNumber)) return NOT_SUBSCRIBER;
+  const subscriber = subscribers.of(session);
+  if (subscriber.registered.includes(pkg.vasCode)) return ALREADY_HELD;
+  return chargeAndRegister(subscriber, pkg, at)
+    ? { code: 200, message: 'Success' }
+    : { code: 402, message: 'Your balance is not enough' };
 }
 
 function apiTokenOf(request: FastifyRequest): string {
@@ -90,7 +120,7 @@ function callbackPage(order: Order | undefined): string {
  * MPS, the e-wallet's payment link with its simulator and callback, and the data-balance check.
  */
 export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstance, deps: PackageRoutesDeps) {
-  const { store, subscriberOf, log } = deps;
+  const { store, subscribers, seen, now, log } = deps;
   const orders = new Map<string, Order>();
 
   app.get(PACKAGE_DETAIL_PATH, async (request) => {
@@ -123,7 +153,7 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
     if (msisdn !== session.msisdn.replace('+', '') && msisdn !== session.jidNumber.replace('+', '')) {
       return { code: 403, message: 'Request refused: msisdn does not belong to the session' };
     }
-    return { code: 200, message: 'Success', value: subscriberOf(session).isData === 0 ? 0 : 1 };
+    return { code: 200, message: 'Success', value: subscribers.of(session).isData === 0 ? 0 : 1 };
   });
 
   scope.post(REGISTER_MPS_PATH, async (request, reply) => {
@@ -136,6 +166,7 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
       (token) => `${fields.msisdn}${fields.shortCode}${token}${fields.timestamp}`,
     );
     if (!auth.ok) return refuseUnproven(reply, auth);
+    if (!seen.firstUse(REGISTER_MPS_PATH, auth.session.token, fields.timestamp)) return REPLAYED;
     const pkg = PACKAGES.find(
       (candidate) =>
         candidate.vasType === 3 &&
@@ -143,9 +174,7 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
         String(candidate.shortCode) === fields.shortCode,
     );
     if (!pkg) return { code: 400, message: `No service ${fields.content ?? ''}` };
-    return chargeAndRegister(subscriberOf(auth.session), pkg)
-      ? { code: 200, message: 'Success' }
-      : { code: 402, message: 'Your balance is not enough' };
+    return purchaseAnswer(subscribers, auth.session, pkg, now());
   });
 
   scope.post(WALLET_LINK_PATH, async (request, reply) => {
@@ -163,6 +192,8 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
       (candidate) => candidate.vasCode === fields.vasCode && String(candidate.vasType) === fields.vasType,
     );
     if (!pkg) return { code: 400, message: `No package ${fields.vasCode ?? ''}` };
+    if (isOffNetwork(auth.session.jidNumber)) return NOT_SUBSCRIBER;
+    if (subscribers.of(auth.session).registered.includes(pkg.vasCode)) return ALREADY_HELD;
     const order: Order = { id: randomUUID(), session: auth.session, pkg, status: 'pending' };
     orders.set(order.id, order);
     if (orders.size > MAX_ORDERS) orders.delete(orders.keys().next().value ?? '');
@@ -176,7 +207,7 @@ export function registerPackageRoutes(app: FastifyInstance, scope: FastifyInstan
     const order = orders.get(fields.order ?? '');
     if (!order) return reply.code(404).type('text/html').send('<p>No such payment</p>');
     if (order.status === 'pending') {
-      const subscriber = subscriberOf(order.session);
+      const subscriber = subscribers.of(order.session);
       if (fields.action === 'pay') {
         if (!subscriber.registered.includes(order.pkg.vasCode)) subscriber.registered.push(order.pkg.vasCode);
         if (order.pkg.vasType === 1) subscriber.isData = 3;

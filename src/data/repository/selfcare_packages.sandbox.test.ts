@@ -27,6 +27,7 @@ beforeAll(async () => {
     balances: [{ balanceTypeId: 1, balance: '6' }],
     isData: 0,
   });
+  await admin('selfcare/subscriber', { msisdn: OTHER });
 });
 afterAll(() => sandbox.close());
 
@@ -53,7 +54,8 @@ describe('the packages and the account against the sandbox', () => {
   it('charges the balance once for a data package and then reports data on the line', async () => {
     const repository = repositoryAs(RUI.msisdn);
     expect((await repository.registerPackage('123', 'D1', 1)).code).toBe(200);
-    expect((await repository.registerPackage('123', 'D1', 1)).code).toBe(402);
+    // Held now: a second registration is answered as such and charges nothing.
+    expect((await repository.registerPackage('123', 'D1', 1)).code).toBe(409);
     expect((await repository.getBalance()).balances[0]?.balance).toBe('1.00');
     expect((await repository.checkDataBalance()).hasData).toBe(true);
     const held = (await repository.getPackageUse()).subscribedPackages.map((p) => p.name);
