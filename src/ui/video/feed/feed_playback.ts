@@ -118,6 +118,8 @@ export class FeedPlayback {
   private stopPlayerEvents: () => void = () => {};
   private stopLifecycle: () => void = () => {};
   private autoPlayNext = false;
+  /** An ad covers the feed: nothing but its dismissal plays the main video. */
+  private adOnScreen = false;
   /** The last failure, for the analytics' error text. */
   lastError: FeedPlayerError | undefined;
 
@@ -175,8 +177,19 @@ export class FeedPlayback {
     void this.preloadAdjacentVideos(next.currentIndex);
   }
 
+  /**
+   * An ad came on screen or left it. While it shows, the set-up's start after its frame, a return
+   * from the background and a retry leave the main video paused.
+   */
+  setAdOnScreen(onScreen: boolean): void {
+    this.adOnScreen = onScreen;
+    if (onScreen) this.deps.manager.pause();
+  }
+
   /** A swipe settled on `index`. */
   onPageChanged(index: number): void {
+    // The ad of the video left behind goes with it.
+    this.adOnScreen = false;
     this.change({ playerReady: false, playError: false });
     this.invalidateSetup();
     this.setBuffering(true);
@@ -333,10 +346,10 @@ export class FeedPlayback {
       });
       this.deps.afterFrame(() => {
         if (!isCurrent()) return;
-        if (this.hidden) {
-          this.resumeOnReturn = true;
-          this.deps.manager.pause();
-        } else this.deps.manager.play();
+        if (this.hidden) this.resumeOnReturn = true;
+        // A fresh source autoplays by itself: under an ad or in the background it is paused again.
+        if (this.hidden || this.adOnScreen) this.deps.manager.pause();
+        else this.deps.manager.play();
       });
       void this.refineAspectRatio(args.aspect, isCurrent);
       if (manager.forceHighestTrack) void this.forceHighestHlsTrack(isCurrent);
@@ -475,7 +488,7 @@ export class FeedPlayback {
       this.hidden = false;
       if (!this.resumeOnReturn) return;
       this.resumeOnReturn = false;
-      if (this.current.playerReady && !this.current.userPaused) this.deps.manager.play();
+      if (this.current.playerReady && !this.current.userPaused && !this.adOnScreen) this.deps.manager.play();
     }
   }
 }

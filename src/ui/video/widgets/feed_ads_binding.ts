@@ -9,7 +9,7 @@ export interface FeedAdsBindingDeps {
     readonly state: DetailVideoState;
     subscribe(listener: (state: DetailVideoState) => void): () => void;
   };
-  readonly playback: Pick<FeedPlayback, 'view' | 'subscribe'>;
+  readonly playback: Pick<FeedPlayback, 'view' | 'subscribe' | 'setAdOnScreen'>;
   readonly manager: Pick<VideoPlayerManager, 'controller' | 'pause' | 'play'>;
   readonly lookup: (cateId: number, channelId: number) => Promise<VideoAdsModel | undefined>;
   /** Whether the landscape player covers the feed (ads then wait for it to close). */
@@ -20,8 +20,8 @@ export interface FeedAdsBindingDeps {
 }
 
 /**
- * Ties the feed's ad to its playback: a lookup when a video starts playing, the ad cleared on a
- * swipe. Returns the scheduler and the function that unties it.
+ * Ties the feed's ad to its playback: a lookup when a video starts playing, the main video held
+ * paused while the ad is on screen, the ad cleared on a swipe. Returns the scheduler and the function that unties it.
  */
 export function bindFeedAds(deps: FeedAdsBindingDeps): { scheduler: FeedAdsScheduler; stop: () => void } {
   const { feed, playback, manager } = deps;
@@ -35,13 +35,20 @@ export function bindFeedAds(deps: FeedAdsBindingDeps): { scheduler: FeedAdsSched
     playingVideoId: () => playingVideo()?.id,
     pauseMain: () => manager.pause(),
     playMain: () => manager.play(),
-    onActive: deps.onActive,
+    onActive: (ad) => {
+      playback.setAdOnScreen(ad !== undefined);
+      deps.onActive(ad);
+    },
     setInterval: deps.setInterval,
     clearInterval: deps.clearInterval,
   });
   let playedKey = '';
   let index = feed.state.currentIndex;
+  let fullScreen = playback.view.isFullscreen;
   const stopView = playback.subscribe((view) => {
+    // An ad that fell due behind the landscape player shows as soon as it closes.
+    if (fullScreen && !view.isFullscreen) ads.leftFullScreen();
+    fullScreen = view.isFullscreen;
     const video = playingVideo();
     const key = video ? `${view.playingIndex}:${video.id}` : '';
     if (view.playerReady && key !== '' && key !== playedKey && video) {
