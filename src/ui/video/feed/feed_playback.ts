@@ -77,7 +77,7 @@ export interface FeedPlaybackDeps {
   /** The stored choice to move on to the next video at the end of one. */
   readonly autoPlayNext: () => Promise<boolean>;
   /** The device's landscape full screen, and back to every orientation with the system bars. */
-  readonly screen?: { enterLandscape(): void; restore(): void };
+  readonly screen?: { enterLandscape(): void; restore(): void | Promise<void> };
   readonly analytics?: FeedAnalytics;
 }
 
@@ -161,7 +161,7 @@ export class FeedPlayback {
     this.stopPlayerEvents();
     this.stopLifecycle();
     void this.deps.wakelock.disable();
-    this.deps.screen?.restore();
+    void this.deps.screen?.restore();
     this.deps.manager.release();
     this.listeners.clear();
   }
@@ -228,7 +228,7 @@ export class FeedPlayback {
     this.playInFlight = true;
     this.change({ playError: false, userPaused: false });
     this.setBuffering(true);
-    this.exitFullscreen();
+    void this.exitFullscreen();
     this.change({ playerReady: false });
     manager.pause();
     await this.setupPlayer({ aspect: video.aspecRatio, generation, index, url, video });
@@ -300,10 +300,12 @@ export class FeedPlayback {
     this.change({ isFullscreen: true });
   }
 
-  exitFullscreen(): void {
+  /** Resolves once the screen is back as it was (a navigation may follow then). */
+  async exitFullscreen(): Promise<void> {
     if (!this.current.isFullscreen) return;
-    this.deps.screen?.restore();
+    const restored = this.deps.screen?.restore();
     this.change({ isFullscreen: false });
+    await restored;
   }
 
   private invalidateSetup(): void {

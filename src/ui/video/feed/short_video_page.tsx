@@ -163,8 +163,8 @@ function ShortVideoFeed({
       analytics: createAnalytics(),
     });
     next.start();
-    // The system's own way out of full screen (Escape, back) leaves the layer too.
-    const stopSystemExit = screen.onSystemExit(() => next.exitFullscreen());
+    // The system's own way out of full screen (Escape, a history back) leaves the layer too.
+    const stopSystemExit = screen.onSystemExit(() => void next.exitFullscreen());
     setPlayback(next);
     let previous: DetailVideoState = INITIAL_DETAIL_VIDEO_STATE;
     const onState = (current: DetailVideoState) => {
