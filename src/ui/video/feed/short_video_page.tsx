@@ -32,6 +32,7 @@ import { VideoPage } from '@/ui/video/home/video_page';
 import { VideoPlaybackAnalytics } from '@/ui/video/player/video_playback_analytics';
 import { VideoPlaybackPreferences } from '@/ui/video/player/video_playback_preferences';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
+import { VideoNavigation } from '@/ui/video/video_navigation';
 import {
   FeedOptionsButton,
   FeedSheetButtons,
@@ -516,12 +517,21 @@ function VideoInfo({
     <div className={styles.info}>
       {channel ? (
         <div className={styles.channelRow}>
-          {channel.channelAvatarPath ? (
-            <img className={styles.avatar} src={channel.channelAvatarPath} alt="" />
-          ) : (
-            <div className={styles.avatar} />
-          )}
-          <span className={styles.channelName}>{channel.channelName}</span>
+          <button
+            type="button"
+            className={styles.avatarButton}
+            aria-label={channel.channelName}
+            onClick={() => void VideoNavigation.openChannelById(channel.id)}
+          >
+            {channel.channelAvatarPath ? (
+              <img className={styles.avatar} src={channel.channelAvatarPath} alt="" />
+            ) : (
+              <div className={styles.avatar} />
+            )}
+          </button>
+          <span className={styles.channelName} data-testid="feedChannelName">
+            {channel.channelName}
+          </span>
           <FeedOptionsButton
             video={video}
             sheets={sheets}
