@@ -88,6 +88,16 @@ test('a history back in full screen leaves full screen, and the next one the fee
   await expect(page).toHaveURL(/\/video$/);
   await expectPlaying(page);
 
+  // The channel named in full screen opens above the feed, and back returns to the feed.
+  const name = (await page.getByTestId('feedChannelName').textContent()) ?? '';
+  await page.getByRole('button', { name: fullEn.fullScreen }).click();
+  await layer.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId('channelScreen').getByTestId('channelName')).toHaveText(name);
+  await page.goBack();
+  await expect(page.getByTestId('channelScreen')).toHaveCount(0);
+  await expect(title(page)).toHaveText('Sunrise over Atauro');
+  await expect(layer).toHaveCount(0);
+
   // Left by its own button, full screen gives its history entry back: one back closes the feed.
   await page.getByRole('button', { name: fullEn.fullScreen }).click();
   await layer.getByRole('button', { name: fullEn.exitFullScreen }).click();

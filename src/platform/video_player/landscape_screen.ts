@@ -26,9 +26,13 @@ const orientation = () => screen.orientation as unknown as LockableOrientation |
  */
 export function createBrowserLandscapeScreen(): LandscapeScreen {
   let guarded = false;
+  // Marks the added entry: the router reads only its own fields of an entry's state.
+  const mark = `landscape-${Math.random().toString(36).slice(2)}`;
+  const onGuardEntry = () =>
+    (window.history.state as { landscapeGuard?: string } | null)?.landscapeGuard === mark;
   const exits = new Set<() => void>();
   const onPop = () => {
-    if (!guarded) return;
+    if (!guarded || onGuardEntry()) return;
     guarded = false;
     for (const listener of [...exits]) listener();
   };
@@ -38,7 +42,8 @@ export function createBrowserLandscapeScreen(): LandscapeScreen {
   return {
     enterLandscape() {
       if (!guarded) {
-        window.history.pushState(window.history.state, '', window.location.href);
+        const state = window.history.state as Record<string, unknown> | null;
+        window.history.pushState({ ...state, landscapeGuard: mark }, '', window.location.href);
         guarded = true;
       }
       const root = document.documentElement;
@@ -56,8 +61,10 @@ export function createBrowserLandscapeScreen(): LandscapeScreen {
       }
       if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
       if (!guarded) return;
-      // Left by its own controls: the added entry goes, so the next back closes the page.
       guarded = false;
+      // Left by its own controls: the added entry goes, so the next back closes the page. An entry
+      // pushed above it meanwhile is not taken back.
+      if (!onGuardEntry()) return;
       await new Promise<void>((resolve) => {
         window.addEventListener('popstate', () => resolve(), { once: true });
         window.history.back();
