@@ -83,7 +83,10 @@ test('a start ad counts down, skips, reports WATCH then CLOSE; a middle ad shows
   expect(problems).toEqual([]);
 });
 
-test('a start clip ad keeps the main video paused under it, opening after opening', async ({ page, request }) => {
+test('a start clip ad keeps the main video paused under it, opening after opening', async ({
+  page,
+  request,
+}) => {
   const problems = consoleProblems(page);
   const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
   await setAd(request, msisdn, { type: 1, displayPosition: 0, validSkipDuration: 30 });

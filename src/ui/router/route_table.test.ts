@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
-import { coreRoutes } from '@/ui/router/core_routes';
-import { featureRoutes } from '@/ui/router/feature_routes';
 import { memoryHistory } from '@/ui/router/app_history';
 import { AppRouter } from '@/ui/router/app_router_core';
+import { coreRoutes } from '@/ui/router/core_routes';
+import { featureRoutes } from '@/ui/router/feature_routes';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import {
   addressFor,
