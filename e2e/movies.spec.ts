@@ -117,6 +117,8 @@ test('movie tab: a search shows its films and closing the bar returns to the cat
   await expect(screen.locator('[data-testid^="movieCategory-"]')).toHaveCount(7);
   await screen.getByRole('button', { name: 'Search', exact: true }).click();
   const field = screen.getByRole('searchbox', { name: 'Search' });
+  // The opened search takes the keyboard at once.
+  await expect(field).toBeFocused();
   await field.fill('   ');
   await field.press('Enter');
   await expect(screen.locator('[data-testid^="movieCategory-"]')).toHaveCount(7);

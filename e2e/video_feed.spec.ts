@@ -210,17 +210,18 @@ test('the next video is fetched ahead while one plays, and the swipe up plays it
   // Forced to the highest rendition from the first fragment on.
   expect(asked(105, 'p320/seg0.ts')).toBe(0);
   expect(asked(105, 'p640/seg0.ts')).toBe(1);
-  // No swipe yet: the following video's start is already here.
-  await expect.poll(() => asked(106, 'p640/seg1.ts')).toBe(1);
-  expect(asked(106)).toBe(1);
-  expect(asked(106, 'p640/seg0.ts')).toBe(1);
+  // No swipe yet: the following video's start is already here. A short video's feed goes on with
+  // the short videos of its category (105 and 102 are dance clips).
+  await expect.poll(() => asked(102, 'p640/seg1.ts')).toBe(1);
+  expect(asked(102)).toBe(1);
+  expect(asked(102, 'p640/seg0.ts')).toBe(1);
 
   await swipeUp(page);
-  await expect(title(page)).toHaveText('Coffee harvest in Ermera');
+  await expect(title(page)).toHaveText('Tais weaving in one minute');
   await expectPlaying(page);
   // Played from the cache: nothing of its start was asked for again.
-  expect([asked(106), asked(106, 'p640/index.m3u8'), asked(106, 'p640/seg0.ts')]).toEqual([1, 1, 1]);
-  await expect.poll(() => asked(107)).toBe(1);
+  expect([asked(102), asked(102, 'p640/index.m3u8'), asked(102, 'p640/seg0.ts')]).toEqual([1, 1, 1]);
+  await expect.poll(() => asked(108)).toBe(1);
   expect(problems).toEqual([]);
 });
 
@@ -233,12 +234,12 @@ test('auto-play-next: a video that ends moves the feed on to the next one by its
   await page.goto('/video?ref=110');
   await expect(title(page)).toHaveText('Mount Ramelau sunrise');
   await expectPlaying(page);
-  // The clip is four seconds long and does not loop.
-  await expect(title(page)).toHaveText('Fishing boats at Areia Branca', { timeout: 20_000 });
+  // The clip is four seconds long and does not loop; the next is a short video of its category.
+  await expect(title(page)).toHaveText('Reef colours of Atauro', { timeout: 20_000 });
   await expectPlaying(page);
   await expect
     .poll(async () => (await viewLogs(request, msisdn)).map((log) => `${log.STATE} ${log.VIDEO_ID}`))
-    .toEqual(['CLICK 110', 'END 110', 'CLICK 111']);
+    .toEqual(['CLICK 110', 'END 110', 'CLICK 104']);
   expect(problems).toEqual([]);
 });
 

@@ -83,6 +83,33 @@ test('a start ad counts down, skips, reports WATCH then CLOSE; a middle ad shows
   expect(problems).toEqual([]);
 });
 
+test('a start clip ad keeps the main video paused under it, opening after opening', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  const { msisdn } = await signInWithCode(page, request, { name: 'Ana' });
+  await setAd(request, msisdn, { type: 1, displayPosition: 0, validSkipDuration: 30 });
+  const adClip = page.getByTestId('adClip');
+  const adAt = () => adClip.evaluate((video: HTMLVideoElement) => video.currentTime);
+  // The set-up's own start used to play the video on under an ad that came before its first frame.
+  for (let opening = 0; opening < 3; opening++) {
+    await page.goto('/video?ref=101');
+    await expect(title(page)).toHaveText('Sunrise over Atauro');
+    await expect(adClip).toBeVisible({ timeout: 15_000 });
+    const first = await adAt();
+    await expect.poll(adAt).toBeGreaterThan(first + 0.3);
+    const under = await clock(page);
+    expect(under.paused).toBe(true);
+    // While the clip plays on, the main video's clock stands still.
+    const later = await adAt();
+    await expect.poll(adAt).toBeGreaterThan(later + 0.3);
+    expect(await clock(page)).toEqual(under);
+    expect(await adClip.evaluate((video: HTMLVideoElement) => video.paused)).toBe(false);
+  }
+  expect(problems).toEqual([]);
+});
+
 /** A stored preference, as the app keeps it. */
 const preference = (page: Page, key: string) =>
   page.evaluate(

@@ -77,13 +77,26 @@ describe('VideoLibraryStorage', () => {
     ]);
   });
 
-  it.each(['not json', '{"id":1}'])('never writes over a stored list %j it can not read', async (text) => {
+  it.each(['not json', '{"id":1}'])('reads a stored text %j that is no list as empty', async (text) => {
     const { store, storage } = setUp({ [VIDEO_LIBRARY_KEYS.watchLater]: text });
     expect(await storage.load('watchLater')).toEqual([]);
-    await storage.addVideo('watchLater', aVideo(1));
     await storage.removeVideo('watchLater', 1);
     expect(await store.get(VIDEO_LIBRARY_KEYS.watchLater)).toBe(text);
   });
+
+  it.each(['not json', '{"id":1}', '7'])(
+    'replaces a stored text %j that is no list at the next add',
+    async (text) => {
+      const { store, storage } = setUp({ [VIDEO_LIBRARY_KEYS.watchLater]: text });
+      await storage.addVideo('watchLater', aVideo(1));
+      expect(ids(await storage.load('watchLater'))).toEqual([1]);
+      expect(JSON.parse(String(await store.get(VIDEO_LIBRARY_KEYS.watchLater)))).toEqual([
+        expect.objectContaining({ id: 1 }),
+      ]);
+      await storage.addVideo('watchLater', aVideo(2));
+      expect(ids(await storage.load('watchLater'))).toEqual([2, 1]);
+    },
+  );
 
   it('rewrites the list unchanged when the removed id is not there, and replaces it on save', async () => {
     const { storage } = setUp();

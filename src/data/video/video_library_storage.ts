@@ -17,7 +17,7 @@ interface StoredEntry {
   readonly video: VideoModel | undefined;
 }
 
-/** The stored list; `undefined` when its text is not a JSON array and must not be written over. */
+/** The stored list; `undefined` when its text is not a JSON array (it reads as an empty list). */
 type StoredList = readonly StoredEntry[] | undefined;
 
 // One queue per store: two storages over the same store still change a list one after another.
@@ -46,11 +46,13 @@ export class VideoLibraryStorage {
     return this.queued(() => this.write(type, videos.map(VideoModel.toJson)));
   }
 
-  /** Puts the video first unless one with its id is there already (that one keeps its place). */
+  /**
+   * Puts the video first unless one with its id is there already (that one keeps its place). A
+   * stored text that is no list is replaced by a list of this one video: it held nothing readable.
+   */
   addVideo(type: VideoLibraryType, video: VideoModel): Promise<void> {
     return this.queued(async () => {
-      const entries = await this.read(type);
-      if (!entries) return this.refuse(type);
+      const entries = (await this.read(type)) ?? [];
       if (entries.some((entry) => entry.video?.id === video.id)) return;
       await this.write(type, [VideoModel.toJson(video), ...entries.map((entry) => entry.raw)]);
     });

@@ -217,6 +217,8 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       // A new stream starts out buffering; its first frame ends it.
       buffering = true;
       emit({ type: 'bufferingStart' });
+      // A single file plays in the element itself, with the same ready and error rules.
+      if (isProgressiveAddress(url)) return setUpNative(url, mine);
       const native = video.canPlayType('application/vnd.apple.mpegurl') !== '';
       // hls.js wherever media sources exist, so fragments go through the cache; the browser's own
       // HLS (which fetches past it) only where they do not.
@@ -292,6 +294,10 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       if (source !== '') video.pause();
     },
     async precache(data) {
+      // The element fetches a single file itself, past the cache: there is no start to fetch ahead.
+      if (isProgressiveAddress(data.url)) {
+        throw { message: 'A single-file video is not pre-cached' } satisfies FeedPlayerError;
+      }
       precaching.get(data.url)?.abort();
       const stop = new AbortController();
       precaching.set(data.url, stop);
@@ -335,6 +341,21 @@ export function createBrowserFeedPlayer(cache: VideoCache): FeedPlayerController
       video.remove();
     },
   };
+}
+
+const PROGRESSIVE_EXTENSIONS = new Set(['mp4', 'm4v', 'mov', 'webm', 'ogv']);
+
+/** Whether an address names a single video file (MP4, WebM, ...) rather than an HLS stream. */
+export function isProgressiveAddress(url: string): boolean {
+  let path: string;
+  try {
+    path = new URL(url, 'http://feed.invalid').pathname;
+  } catch {
+    return false;
+  }
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && PROGRESSIVE_EXTENSIONS.has(name.slice(dot + 1).toLowerCase());
 }
 
 const trackList = (levels: readonly { bitrate: number; width: number; height: number }[]): HlsTrack[] =>

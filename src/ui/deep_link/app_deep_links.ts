@@ -37,6 +37,13 @@ async function openGameById(gameId: number, stillShown: () => boolean, texts: ()
   );
 }
 
+/** A video named by its id opens once the service gave it; a missing one gets a toast instead. */
+async function openVideoById(videoId: number, stillShown: () => boolean, texts: () => AppLocalizations) {
+  const { VideoNavigation } = await import('@/ui/video/video_navigation');
+  if (!stillShown()) return;
+  await VideoNavigation.openVideoById({ texts: texts(), isMounted: stillShown }, videoId);
+}
+
 /** The ports of the browser app; `texts` gives the texts in force at the time of each call. */
 export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPorts {
   const updateUi = updatePromptUi(texts);
@@ -72,13 +79,15 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
   );
   const { run } = ports.features;
   // Chats open through the chat opener, which loads with the first chat link; a game named by its
-  // id through the game service, which comes with the first game link.
+  // id through the game service, which comes with the first game link; a video by its id through
+  // the video service, with the first video link.
   const features: DeepLinkFeatures = {
     ...ports.features,
     // Links to live, music, movies and videos pass the mobile-data guard like the screens' own doors.
     mediaAccess: (stillShown) => MobileDataRegistrationService.guardMediaAccess(stillShown),
     run: async (request, stillShown) => {
       if (request.feature === 'html5Game') return openGameById(request.gameId, stillShown, texts);
+      if (request.feature === 'openVideo') return openVideoById(request.videoId, stillShown, texts);
       if (request.feature !== 'chatThread' && request.feature !== 'phoneChat')
         return run(request, stillShown);
       const { openBrowserChatLink } = await import('@/ui/phone/chat/chat_navigation_browser');

@@ -31,14 +31,23 @@ function parseVideo({ extra, query }: RouteInput) {
   return { kind: 'short' as const, isShort: map?.isshort === true, video, event: map?.event };
 }
 
-function parseChannel({ extra }: RouteInput) {
-  const channelId =
-    typeof extra === 'number' && Number.isInteger(extra)
-      ? extra
-      : extra === undefined || extra === null
-        ? 0
-        : (parseWholeNumber(String(extra)) ?? 0);
+const CHANNEL_ID = 'channelId';
+
+/** A channel id handed along: an integer or a decimal text; anything else is 0. */
+function channelIdOf(extra: unknown): number {
+  if (typeof extra === 'number') return Number.isInteger(extra) ? extra : 0;
+  return extra === undefined || extra === null ? 0 : (parseWholeNumber(String(extra)) ?? 0);
+}
+
+// The id handed along wins; a reload finds it in the address.
+function parseChannel({ extra, query }: RouteInput) {
+  const channelId = extra === undefined ? query.number(CHANNEL_ID, 0) : channelIdOf(extra);
   return channelId < 1 ? EMPTY_VIEW : { channelId };
+}
+
+function keepChannelId(extra: unknown): Record<string, string> | undefined {
+  const channelId = channelIdOf(extra);
+  return channelId < 1 ? undefined : { [CHANNEL_ID]: String(channelId) };
 }
 
 const isSongLike = (value: unknown) => Number.isInteger(asExtraMap(value)?.id);
@@ -99,7 +108,7 @@ function extraOrEnglishNotice<K extends string>(key: K, text: string) {
 /** Media, home, self-care and rewards. */
 export const featureRoutes = {
   '/video': route(parseVideo),
-  '/channel': route(parseChannel),
+  '/channel': route(parseChannel, { keepInAddress: keepChannelId }),
   '/uploadVideo': plain(),
   '/createChannel': route(({ extra }) => ({ channel: extra })),
   '/videoFollowing': plain(),

@@ -1,7 +1,7 @@
 import type { AppLocation, HistoryAction } from '@/ui/router/app_history';
 import type { RouterHandle } from '@/ui/router/app_router_core';
 import { NavigationStack, PushedPage } from '@/ui/router/navigation_stack';
-import { redirectFor } from '@/ui/router/route_table';
+import { addressFor, redirectFor } from '@/ui/router/route_table';
 import type { GuardedPopTarget } from '@/ui/router/router_navigation';
 import { popupRouteObserver } from '@/utils/widget/overlay/popup_route_observer';
 
@@ -91,7 +91,7 @@ export class RootNavigator implements GuardedPopTarget {
   }
 
   private async navigate(location: string, extra: unknown, replace: boolean): Promise<string> {
-    const target = redirectFor(location, this.isSignedIn) ?? location;
+    const target = addressFor(redirectFor(location, this.isSignedIn) ?? location, extra);
     let state: EntryState = {};
     if (extra !== undefined) {
       state = { extraId: this.nextExtraId++ };

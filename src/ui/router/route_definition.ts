@@ -26,13 +26,23 @@ export interface RouteDefinition<P extends RouteParams = RouteParams> {
   readonly safe: boolean;
   /** The fade page of the chat search: no name, 300 ms fade, the screen below stays painted. */
   readonly fade: boolean;
+  /**
+   * The query pairs that carry an extra in the address, for a route whose screen must open again
+   * after a reload (the in-memory extra is gone then); none when the extra gives nothing to keep.
+   */
+  readonly keepInAddress?: (extra: unknown) => Readonly<Record<string, string>> | undefined;
 }
 
 export function route<P extends RouteParams>(
   parse: (input: RouteInput) => P | RouteFallback,
-  options: { safe?: boolean; fade?: boolean } = {},
+  options: Pick<Partial<RouteDefinition<P>>, 'safe' | 'fade' | 'keepInAddress'> = {},
 ): RouteDefinition<P> {
-  return { parse, safe: options.safe ?? false, fade: options.fade ?? false };
+  return {
+    parse,
+    safe: options.safe ?? false,
+    fade: options.fade ?? false,
+    ...(options.keepInAddress ? { keepInAddress: options.keepInAddress } : {}),
+  };
 }
 
 const NO_PARAMS: RouteParams = Object.freeze({});

@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ConversationModel } from '@/data/model/conversation_model';
 import { MessageModel } from '@/data/model/message_model';
+import { memoryHistory } from '@/ui/router/app_history';
+import { AppRouter } from '@/ui/router/app_router_core';
 import { coreRoutes } from '@/ui/router/core_routes';
 import { featureRoutes } from '@/ui/router/feature_routes';
-import { parseRoute, ROUTE_PATHS, type RoutePath, redirectFor, splitLocation } from '@/ui/router/route_table';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import {
+  addressFor,
+  parseRoute,
+  ROUTE_PATHS,
+  type RoutePath,
+  redirectFor,
+  splitLocation,
+} from '@/ui/router/route_table';
 import { lookupAppLocalizations } from '@/utils/localization/lookup_app_localizations';
 import { IncomingNuvaroCallPacket } from '@/utils/service/call/nuvaro_call_models';
 
@@ -252,6 +262,47 @@ describe('parameters of the feature routes', () => {
     ['12', { channelId: 12 }],
   ])('channel with extra %s', (extra, expected) => {
     expect(parse('/channel', extra)).toEqual(expected);
+  });
+
+  // A reload has no extra: the id comes back from the address.
+  it.each([
+    ['/channel?channelId=12', undefined, { channelId: 12 }],
+    ['/channel?channelId=0', undefined, { fallback: 'empty' }],
+    ['/channel?channelId=-3', undefined, { fallback: 'empty' }],
+    ['/channel?channelId=7x', undefined, { fallback: 'empty' }],
+    ['/channel?channelId=12', 5, { channelId: 5 }],
+  ])('channel at %s with extra %s', (location, extra, expected) => {
+    expect(parse(location, extra)).toEqual(expected);
+  });
+
+  it.each([
+    ['/channel', 7, '/channel?channelId=7'],
+    ['/channel', '8', '/channel?channelId=8'],
+    ['/channel', 0, '/channel'],
+    ['/channel', 'abc', '/channel'],
+    ['/channel?channelId=7', 7, '/channel?channelId=7'],
+    ['/channel', undefined, '/channel'],
+    ['/video', { video: { id: 1 } }, '/video'],
+    ['/no_such_route', 7, '/no_such_route'],
+  ])('the address of %s with extra %s is %s', (location, extra, address) => {
+    expect(addressFor(location, extra)).toBe(address);
+  });
+
+  it('a channel pushed with its id keeps the id in the history entry, and a reload reads it back', async () => {
+    const history = memoryHistory(['/main']);
+    const router = new AppRouter(history, {
+      match: () => ({ prepare: async () => null, view: null }),
+      redirect: () => undefined,
+    });
+    const navigator = new RootNavigator(
+      router.start(),
+      () => false,
+      (callback) => callback(),
+    );
+    void navigator.push('/channel', 9);
+    await expect.poll(() => history.location.pathname).toBe('/channel');
+    const reloaded = splitLocation(`${history.location.pathname}${history.location.search}`);
+    expect(parseRoute('/channel', reloaded.query, undefined, en)).toEqual({ channelId: 9 });
   });
 
   const a = { id: 1 };

@@ -47,3 +47,21 @@ export function redirectFor(location: string, isSignedIn: () => boolean): string
   const { path } = splitLocation(location);
   return path === '/register' && isSignedIn() ? '/main' : undefined;
 }
+
+/**
+ * `location` with what its route keeps of `extra` in the query, so that a reload opens the same
+ * screen; a value the location already names stays as it is.
+ */
+export function addressFor(location: string, extra: unknown): string {
+  const url = new URL(location, 'http://app.invalid');
+  if (extra === undefined || !isRoutePath(url.pathname)) return location;
+  const kept = routeDefinition(url.pathname).keepInAddress?.(extra);
+  if (!kept) return location;
+  let changed = false;
+  for (const [key, value] of Object.entries(kept)) {
+    if (url.searchParams.has(key)) continue;
+    url.searchParams.set(key, value);
+    changed = true;
+  }
+  return changed ? `${url.pathname}${url.search}${url.hash}` : location;
+}

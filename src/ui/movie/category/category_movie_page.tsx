@@ -73,11 +73,13 @@ export function CategoryMoviePage() {
     if (searchOpen) {
       setText('');
       bloc.add(new ClearMovieSearch());
-    } else {
-      queueMicrotask(() => input.current?.focus());
     }
     setSearchOpen(!searchOpen);
   };
+  // The field takes the focus once the open bar is drawn: while it is inert it can not.
+  useEffect(() => {
+    if (searchOpen) input.current?.focus();
+  }, [searchOpen]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     input.current?.blur();

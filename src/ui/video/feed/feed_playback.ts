@@ -77,7 +77,7 @@ export interface FeedPlaybackDeps {
   /** The stored choice to move on to the next video at the end of one. */
   readonly autoPlayNext: () => Promise<boolean>;
   /** The device's landscape full screen, and back to every orientation with the system bars. */
-  readonly screen?: { enterLandscape(): void; restore(): void };
+  readonly screen?: { enterLandscape(): void; restore(): void | Promise<void> };
   readonly analytics?: FeedAnalytics;
 }
 
@@ -118,6 +118,8 @@ export class FeedPlayback {
   private stopPlayerEvents: () => void = () => {};
   private stopLifecycle: () => void = () => {};
   private autoPlayNext = false;
+  /** An ad covers the feed: nothing but its dismissal plays the main video. */
+  private adOnScreen = false;
   /** The last failure, for the analytics' error text. */
   lastError: FeedPlayerError | undefined;
 
@@ -159,7 +161,7 @@ export class FeedPlayback {
     this.stopPlayerEvents();
     this.stopLifecycle();
     void this.deps.wakelock.disable();
-    this.deps.screen?.restore();
+    void this.deps.screen?.restore();
     this.deps.manager.release();
     this.listeners.clear();
   }
@@ -175,8 +177,19 @@ export class FeedPlayback {
     void this.preloadAdjacentVideos(next.currentIndex);
   }
 
+  /**
+   * An ad came on screen or left it. While it shows, the set-up's start after its frame, a return
+   * from the background and a retry leave the main video paused.
+   */
+  setAdOnScreen(onScreen: boolean): void {
+    this.adOnScreen = onScreen;
+    if (onScreen) this.deps.manager.pause();
+  }
+
   /** A swipe settled on `index`. */
   onPageChanged(index: number): void {
+    // The ad of the video left behind goes with it.
+    this.adOnScreen = false;
     this.change({ playerReady: false, playError: false });
     this.invalidateSetup();
     this.setBuffering(true);
@@ -215,7 +228,7 @@ export class FeedPlayback {
     this.playInFlight = true;
     this.change({ playError: false, userPaused: false });
     this.setBuffering(true);
-    this.exitFullscreen();
+    void this.exitFullscreen();
     this.change({ playerReady: false });
     manager.pause();
     await this.setupPlayer({ aspect: video.aspecRatio, generation, index, url, video });
@@ -287,10 +300,12 @@ export class FeedPlayback {
     this.change({ isFullscreen: true });
   }
 
-  exitFullscreen(): void {
+  /** Resolves once the screen is back as it was (a navigation may follow then). */
+  async exitFullscreen(): Promise<void> {
     if (!this.current.isFullscreen) return;
-    this.deps.screen?.restore();
+    const restored = this.deps.screen?.restore();
     this.change({ isFullscreen: false });
+    await restored;
   }
 
   private invalidateSetup(): void {
@@ -333,10 +348,10 @@ export class FeedPlayback {
       });
       this.deps.afterFrame(() => {
         if (!isCurrent()) return;
-        if (this.hidden) {
-          this.resumeOnReturn = true;
-          this.deps.manager.pause();
-        } else this.deps.manager.play();
+        if (this.hidden) this.resumeOnReturn = true;
+        // A fresh source autoplays by itself: under an ad or in the background it is paused again.
+        if (this.hidden || this.adOnScreen) this.deps.manager.pause();
+        else this.deps.manager.play();
       });
       void this.refineAspectRatio(args.aspect, isCurrent);
       if (manager.forceHighestTrack) void this.forceHighestHlsTrack(isCurrent);
@@ -475,7 +490,7 @@ export class FeedPlayback {
       this.hidden = false;
       if (!this.resumeOnReturn) return;
       this.resumeOnReturn = false;
-      if (this.current.playerReady && !this.current.userPaused) this.deps.manager.play();
+      if (this.current.playerReady && !this.current.userPaused && !this.adOnScreen) this.deps.manager.play();
     }
   }
 }

@@ -218,12 +218,13 @@ export function FeedFullscreen({
                 isPlaying: view.playing,
                 title: video.videoTitle,
                 channelName: channel?.channelName || undefined,
-                onExit: () => playback.exitFullscreen(),
+                onExit: () => void playback.exitFullscreen(),
                 onTogglePlay: () => playback.toggleFullscreenPlayback(),
+                // The channel opens once full screen has given its history entry back.
                 onChannelTap: channel
-                  ? () => {
-                      playback.exitFullscreen();
-                      void VideoNavigation.openChannelById(channel.id);
+                  ? async () => {
+                      await playback.exitFullscreen();
+                      await VideoNavigation.openChannelById(channel.id);
                     }
                   : undefined,
               }}

@@ -11,7 +11,6 @@ import { Platform } from '@/platform/app_platform';
 import { createBrowserLandscapeScreen } from '@/platform/video_player/landscape_screen';
 import spinners from '@/res/spinner.module.css';
 import { RecommendLoginDialog } from '@/ui/auth/widgets/recommend_login_dialog';
-import { PendingRoutePage } from '@/ui/placeholder/pending_route_page';
 import { useIsPageCurrent } from '@/ui/router/page_context';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import { usePageBack } from '@/ui/router/use_page_back';
@@ -29,9 +28,11 @@ import { FeedPlayback, type FeedPlaybackView } from '@/ui/video/feed/feed_playba
 import { type FeedTexts, useFeedTexts } from '@/ui/video/feed/feed_texts';
 import { FeedFullscreen } from '@/ui/video/feed/short_video_fullscreen';
 import styles from '@/ui/video/feed/short_video_page.module.css';
+import { VideoPage } from '@/ui/video/home/video_page';
 import { VideoPlaybackAnalytics } from '@/ui/video/player/video_playback_analytics';
 import { VideoPlaybackPreferences } from '@/ui/video/player/video_playback_preferences';
 import { VideoPlayerManager } from '@/ui/video/player/video_player_manager';
+import { VideoNavigation } from '@/ui/video/video_navigation';
 import {
   FeedOptionsButton,
   FeedSheetButtons,
@@ -63,13 +64,23 @@ function openedVideo(params: RouteScreenProps<'/video'>['params']): VideoModel |
   return typeof video === 'object' && video !== null && Number.isInteger(video.id) ? video : undefined;
 }
 
-/** "/video": the short-video feed of the video handed along, or of the shared link's id. */
+/**
+ * "/video": the short-video feed of the video handed along, or of the shared link's id; without
+ * either (a typed address, a link without a video, a reload of the feed) the video tab's page.
+ */
 export function ShortVideoPage({ params }: RouteScreenProps<'/video'>) {
-  const back = usePageBack();
   const opened = openedVideo(params);
-  if (!opened) return <PendingRoutePage path="/video" params={params} onBack={back} />;
+  if (!opened) return <VideoHomePage />;
   const event = params.kind === 'short' ? (params.event as VideoEventModel | undefined) : undefined;
   return <ShortVideoFeed opened={opened} isShort={params.kind === 'short' && params.isShort} event={event} />;
+}
+
+function VideoHomePage() {
+  return (
+    <section className={styles.home}>
+      <VideoPage />
+    </section>
+  );
 }
 
 function createBloc(opened: VideoModel): DetailVideoBloc {
@@ -153,8 +164,8 @@ function ShortVideoFeed({
       analytics: createAnalytics(),
     });
     next.start();
-    // The system's own way out of full screen (Escape, back) leaves the layer too.
-    const stopSystemExit = screen.onSystemExit(() => next.exitFullscreen());
+    // The system's own way out of full screen (Escape, a history back) leaves the layer too.
+    const stopSystemExit = screen.onSystemExit(() => void next.exitFullscreen());
     setPlayback(next);
     let previous: DetailVideoState = INITIAL_DETAIL_VIDEO_STATE;
     const onState = (current: DetailVideoState) => {
@@ -506,12 +517,21 @@ function VideoInfo({
     <div className={styles.info}>
       {channel ? (
         <div className={styles.channelRow}>
-          {channel.channelAvatarPath ? (
-            <img className={styles.avatar} src={channel.channelAvatarPath} alt="" />
-          ) : (
-            <div className={styles.avatar} />
-          )}
-          <span className={styles.channelName}>{channel.channelName}</span>
+          <button
+            type="button"
+            className={styles.avatarButton}
+            aria-label={channel.channelName}
+            onClick={() => void VideoNavigation.openChannelById(channel.id)}
+          >
+            {channel.channelAvatarPath ? (
+              <img className={styles.avatar} src={channel.channelAvatarPath} alt="" />
+            ) : (
+              <div className={styles.avatar} />
+            )}
+          </button>
+          <span className={styles.channelName} data-testid="feedChannelName">
+            {channel.channelName}
+          </span>
           <FeedOptionsButton
             video={video}
             sheets={sheets}

@@ -1,7 +1,8 @@
 import { Bookmark, Clock, Share2, X } from 'lucide-react';
 import { useRef } from 'react';
+import { AppLogger } from '@/base/logger';
 import type { VideoModel } from '@/data/model/video/video_model';
-import type { VideoLibraryStorage } from '@/data/video/video_library_storage';
+import type { VideoLibraryStorage, VideoLibraryType } from '@/data/video/video_library_storage';
 import { useVideoWidgetTexts } from '@/ui/video/widgets/video_widget_texts';
 import styles from '@/ui/video/widgets/video_widgets.module.css';
 import { showModal } from '@/utils/widget/overlay/show_modal';
@@ -32,28 +33,35 @@ export function VideoPlayerOptionsSheet({
     close();
     options.toast(text);
   };
-  const toggleWatchLater = async () => {
-    if (options.isWatchLater) {
-      await options.storage.removeVideo('watchLater', options.video.id);
-      options.onWatchLaterChanged(false);
-      finish(texts.removedFromWatchLater);
-    } else {
-      await options.storage.addVideo('watchLater', options.video);
-      options.onWatchLaterChanged(true);
-      finish(texts.addedToWatchLater);
+  // The page and the toast hear of a change only once it is stored.
+  const change = async (
+    type: VideoLibraryType,
+    adding: boolean,
+    told: (inList: boolean) => void,
+    text: string,
+  ) => {
+    try {
+      if (adding) await options.storage.addVideo(type, options.video);
+      else await options.storage.removeVideo(type, options.video.id);
+    } catch (error) {
+      AppLogger.instance.w(`VideoPlayerOptionsSheet: the ${type} list was not written (${String(error)})`);
+      if (open.current) {
+        open.current = false;
+        close();
+      }
+      return;
     }
+    told(adding);
+    finish(text);
   };
-  const toggleSaved = async () => {
-    if (options.isSaved) {
-      await options.storage.removeVideo('saved', options.video.id);
-      options.onSavedChanged(false);
-      finish(texts.removedFromSaved);
-    } else {
-      await options.storage.addVideo('saved', options.video);
-      options.onSavedChanged(true);
-      finish(texts.videoSaved);
-    }
-  };
+  const toggleWatchLater = () =>
+    options.isWatchLater
+      ? change('watchLater', false, options.onWatchLaterChanged, texts.removedFromWatchLater)
+      : change('watchLater', true, options.onWatchLaterChanged, texts.addedToWatchLater);
+  const toggleSaved = () =>
+    options.isSaved
+      ? change('saved', false, options.onSavedChanged, texts.removedFromSaved)
+      : change('saved', true, options.onSavedChanged, texts.videoSaved);
   return (
     <div className={styles.sheet}>
       <button type="button" className={styles.row} onClick={() => void toggleWatchLater()}>

@@ -80,7 +80,8 @@ export async function sendVideoToTarget(
   }
 }
 
-function ShareSheet(props: { video: VideoModel; deps: VideoShareSheetDeps; close: () => void }) {
+/** The sheet itself; `close` takes it off the screen. */
+export function VideoShareSheet(props: { video: VideoModel; deps: VideoShareSheetDeps; close: () => void }) {
   const { video, deps, close } = props;
   const texts = useVideoWidgetTexts();
   const [targets, setTargets] = useState<readonly ShareTarget[]>([]);
@@ -178,22 +179,25 @@ function ShareSheet(props: { video: VideoModel; deps: VideoShareSheetDeps; close
         ) : (
           <ul aria-labelledby={titleId}>
             {shown.map((target) => (
-              <li key={`${target.kind}:${target.id}`} className={styles.target}>
-                <AvatarWidget
-                  avatar={target.avatar || null}
-                  ownerKey={target.id}
-                  name={target.name}
-                  size={40}
-                  isGroup={target.isGroup}
-                />
-                <span className={styles.name}>{target.name}</span>
+              <li key={`${target.kind}:${target.id}`}>
+                {/* The whole row sends, as its pill does. */}
                 <button
                   type="button"
-                  className={styles.send}
+                  className={styles.target}
                   aria-label={`${texts.send} ${target.name}`}
                   onClick={() => send(target)}
                 >
-                  {texts.send}
+                  <AvatarWidget
+                    avatar={target.avatar || null}
+                    ownerKey={target.id}
+                    name={target.name}
+                    size={40}
+                    isGroup={target.isGroup}
+                  />
+                  <span className={styles.name}>{target.name}</span>
+                  <span className={styles.send} aria-hidden="true">
+                    {texts.send}
+                  </span>
                 </button>
               </li>
             ))}
@@ -221,7 +225,7 @@ export function showVideoShareSheet(
   deps: VideoShareSheetDeps,
   label: string,
 ): Promise<void> {
-  return showModal<never>((close) => <ShareSheet video={video} deps={deps} close={() => close()} />, {
+  return showModal<never>((close) => <VideoShareSheet video={video} deps={deps} close={() => close()} />, {
     label,
   }).then(() => undefined);
 }
