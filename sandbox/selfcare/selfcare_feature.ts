@@ -6,14 +6,15 @@ import { nationalOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { registerCustomerCarePages } from './customer_care_pages';
+import { WELCOME_VOUCHERS } from './loyalty_seed';
 import { LoyaltyStore } from './loyalty_store';
 import { registerAccountRoutes } from './selfcare_account_routes';
 import {
   BALANCE_NAMES,
   DEFAULT_BALANCES,
-  DEFAULT_VOUCHERS,
   OFF_NETWORK_MSISDN,
   PACKAGES,
+  PUBLIC_VOUCHERS,
   type SeededBalance,
 } from './selfcare_catalogue';
 import { chargeAndRegister, registerPackageRoutes } from './selfcare_package_routes';
@@ -33,7 +34,8 @@ interface Subscriber {
   balances: SeededBalance[];
   registered: string[];
   isData: number;
-  vouchers: unknown[];
+  /** The vouchers a test seeded, else none: the subscriber then gets the welcome vouchers. */
+  vouchers: unknown[] | undefined;
   loyalty: { rankName: string; accumulatePoint: number; consumerPoint: number; maxPoint: number } | null;
 }
 
@@ -118,7 +120,7 @@ export function selfcareFeature(): SandboxFeature {
             balances: [...DEFAULT_BALANCES],
             registered: [],
             isData: 3,
-            vouchers: [...DEFAULT_VOUCHERS],
+            vouchers: undefined,
             loyalty: null,
           };
           subscribers.set(session.msisdn, found);
@@ -160,7 +162,7 @@ export function selfcareFeature(): SandboxFeature {
             ? body.registered.filter((c) => typeof c === 'string')
             : [],
           isData: Number.isInteger(body.isData) ? (body.isData as number) : 3,
-          vouchers: Array.isArray(body.vouchers) ? body.vouchers : [...DEFAULT_VOUCHERS],
+          vouchers: Array.isArray(body.vouchers) ? body.vouchers : undefined,
           loyalty: { rankName: 'Silver', accumulatePoint: 350, consumerPoint: 350, maxPoint: 1000 },
         });
         return { msisdn };
@@ -217,7 +219,7 @@ export function selfcareFeature(): SandboxFeature {
         if ((query.security ?? '') === '') {
           if ((query.msisdn ?? '') !== '')
             return { code: 401, message: 'A subscriber request must be signed' };
-          return { code: 200, message: 'Success', data: DEFAULT_VOUCHERS };
+          return { code: 200, message: 'Success', data: PUBLIC_VOUCHERS };
         }
         const proof = proveDefault(store, query);
         if (proof.ok) {
@@ -232,7 +234,9 @@ export function selfcareFeature(): SandboxFeature {
               data: loyalty.catalogue(msisdn, query.type ?? '', page, size),
             };
           }
-          return { code: 200, message: 'Success', data: subscriberOf(proof.session).vouchers };
+          const data =
+            subscriberOf(proof.session).vouchers ?? loyalty.welcomeVouchers(msisdn, WELCOME_VOUCHERS);
+          return { code: 200, message: 'Success', data };
         }
         // The home tab's strip signs over page and size too, and shows what the home seed holds.
         const home = authenticate(

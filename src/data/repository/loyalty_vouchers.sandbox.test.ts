@@ -10,6 +10,9 @@ const CARA = { msisdn: '+67077130001', token: 'token-loyalty-cara' };
 const SHOP = { msisdn: '+67077130002', token: 'token-loyalty-shop' };
 const OTHER_SHOP = { msisdn: '+67077130003', token: 'token-loyalty-other' };
 const MERCHANT = 7;
+const MARIA = { msisdn: '+67077100001', token: 'token-loyalty-maria' };
+const JOAO = { msisdn: '+67077100002', token: 'token-loyalty-joao' };
+const DINA = { msisdn: '+67077130004', token: 'token-loyalty-dina' };
 
 let sandbox: RunningSandbox;
 let voucherIds: number[] = [];
@@ -22,7 +25,9 @@ const post = (path: string, body: unknown) =>
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  for (const user of [CARA, SHOP, OTHER_SHOP]) await post('/__admin/account/session', { ...user, name: 'U' });
+  for (const user of [CARA, SHOP, OTHER_SHOP, MARIA, JOAO, DINA]) {
+    await post('/__admin/account/session', { ...user, name: 'U' });
+  }
   const seeded = await post('/__admin/selfcare/loyalty', {
     msisdn: CARA.msisdn,
     account: { rankName: 'SILVER', accumulatePoint: 100, consumerPoint: 50, maxPoint: 500 },
@@ -110,5 +115,48 @@ describe('loyalty and vouchers against the sandbox', () => {
     const shop = await clientsOf(SHOP).selfcare.checkStaff();
     expect([shop.code, shop.staff?.idSubMerchant]).toEqual([200, MERCHANT * 10]);
     expect((await clientsOf(CARA).selfcare.checkStaff()).code).toBe(201);
+  });
+});
+
+describe('the loyalty programme the sandbox starts with', () => {
+  it('gives the seeded subscribers points, exchange packages and vouchers in stock, and the café its staff', async () => {
+    const maria = clientsOf(MARIA).selfcare;
+    expect((await maria.getLoyaltyConfig()).loyalty).toMatchObject({
+      accumulatePoint: 600,
+      consumerPoint: 300,
+    });
+    expect((await maria.getLoyaltyProducts()).packages.length).toBeGreaterThan(0);
+    const catalogue = (await maria.getVoucherListAll(0)).vouchers;
+    expect(catalogue.length).toBeGreaterThan(0);
+    expect(catalogue.every((v) => (v.quantity ?? 0) > (v.curAmount ?? 0) && !v.userVoucherId)).toBe(true);
+    expect((await maria.getVoucherListAll(0, 'banner')).vouchers).toHaveLength(1);
+    const joao = clientsOf(JOAO);
+    expect((await joao.selfcare.checkStaff()).code).toBe(200);
+
+    // A voucher Maria takes for points is redeemed by João at the café, once.
+    const cafe = catalogue.find((v) => v.merchantName === 'Kafe Dili')!;
+    const taken = await maria.exchangeVoucher(cafe.id!);
+    expect(taken.code).toBe(200);
+    const used = await joao.vouchers.useVoucher(String(taken.data));
+    expect([used.code, used.voucher?.name]).toEqual([200, cafe.name]);
+    expect((await joao.vouchers.useVoucher(String(taken.data))).code).toBe(201);
+  });
+
+  it('lists for a subscriber without a catalogue only vouchers its detail and the staff know', async () => {
+    const dina = clientsOf(DINA);
+    const listed = (await dina.selfcare.getVoucherListAll(0)).vouchers;
+    expect(listed.map((v) => v.name)).toEqual(['Coffee 20% off', 'Free movie ticket']);
+    for (const voucher of listed) {
+      const detail = await dina.vouchers.getVoucherDetail(voucher.userVoucherId ?? '');
+      expect([detail.code, detail.voucher?.name]).toEqual([200, voucher.name]);
+    }
+    // The same two, not new ones, on the next read.
+    const again = (await dina.selfcare.getVoucherListAll(0)).vouchers;
+    expect(again.map((v) => v.userVoucherId)).toEqual(listed.map((v) => v.userVoucherId));
+    const cafe = listed.find((v) => v.idMerchant === 41)!;
+    expect((await clientsOf(JOAO).vouchers.useVoucher(cafe.userVoucherId!)).code).toBe(200);
+    expect((await dina.selfcare.getVoucherListAll(0)).vouchers.map((v) => v.name)).toEqual([
+      'Free movie ticket',
+    ]);
   });
 });
