@@ -164,10 +164,10 @@ describe('reply success tests', () => {
     expect(MusicActionResponse.fromJson(json).isSuccess).toBe(success);
   });
 
-  it('a created playlist reads its id and counts when it names one, whatever the code', () => {
+  it('a created playlist reads its id, and counts only with a success code', () => {
     expect(MusicCreatePlaylistResponse.fromJson({ code: 500, data: { id: 12 } })).toMatchObject({
       playlistId: 12,
-      isSuccess: true,
+      isSuccess: false,
     });
     expect(MusicCreatePlaylistResponse.fromJson({ code: 200, data: { id: 12 } }).isSuccess).toBe(true);
     expect(

@@ -106,19 +106,6 @@ describe('MusicPlaylistBloc', () => {
     expect(bloc.state).toMatchObject({ status: 'failure', errorMessage: 'Name taken' });
   });
 
-  it('a reply naming the new playlist says "created" and reloads, whatever its code', async () => {
-    const getUserPlaylists = vi.fn(async () => page(0, 0));
-    const createPlaylist = vi.fn(async () =>
-      MusicCreatePlaylistResponse.fromJson({ code: 201, message: 'Created', data: { id: 5001 } }),
-    );
-    const { bloc, states } = holder({ createPlaylist, getUserPlaylists });
-    bloc.add(new CreateMusicPlaylist('Night drive', '', true));
-    await settled();
-    expect(states.filter((state) => state.successMessage === 'created')).toHaveLength(1);
-    expect(states.some((state) => state.status === 'failure')).toBe(false);
-    expect(getUserPlaylists).toHaveBeenCalledTimes(1);
-  });
-
   it('an added song says "added" only when the server took it', async () => {
     const addSongToPlaylist = vi
       .fn()

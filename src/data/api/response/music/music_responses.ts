@@ -338,11 +338,6 @@ export class MusicCreatePlaylistResponse extends BaseResponse {
       hasId ? musicInt(data, 'id', 'playlistId') : undefined,
     );
   }
-
-  /** A reply that names the new playlist counts, whatever its code: the playlist exists then. */
-  override get isSuccess(): boolean {
-    return this.playlistId !== undefined || this.code === SUCCESS;
-  }
 }
 
 function strictTopInt(json: MusicJson, key: string): number | undefined {
