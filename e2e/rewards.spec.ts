@@ -8,6 +8,7 @@ import { targetFractionForPosition } from '../src/ui/selfcare/lucky_game/lucky_g
 import { consoleProblems } from './support/console_problems';
 import { browserFilming } from './support/fake_camera';
 import { chooseLanguage, expectFits } from './support/fits';
+import { holdRequests } from './support/held_requests';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
@@ -170,17 +171,30 @@ test('a friend opens the copied link, claims the code once; the referrer collect
   await a.page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
+  // The link opens the welcome dialog over the screen the friend is on.
   await b.page.goto(`/main?link=${encodeURIComponent(link)}`);
-  const field = b.page.getByRole('textbox', { name: 'Enter the code to receive your reward' });
-  await expect(field).toHaveValue(code);
-  await expect(b.page.getByRole('tab', { name: 'Receive' })).toHaveAttribute('aria-selected', 'true');
-  await b.page.getByRole('button', { name: 'Claim', exact: true }).click();
+  const welcome = b.page.getByRole('dialog', { name: 'Welcome' });
+  await expect(welcome).toContainText('This gift code is exclusively for you!');
+  await expect(welcome).toContainText('Claim your reward now!');
+  await expect(welcome.getByRole('textbox', { name: 'Enter the code to receive your reward' })).toHaveValue(
+    code,
+  );
+  await expect(b.page.getByTestId('bottomNavBar')).toBeVisible();
+  const release = await holdRequests(b.page, '**/referral/claim');
+  await welcome.getByRole('button', { name: 'Confirm' }).click();
+  for (const name of ['Confirm', 'Scan QR', 'Close']) {
+    await expect(welcome.getByRole('button', { name, exact: name !== 'Confirm' })).toBeDisabled();
+  }
+  release();
   const done = b.page.getByTestId('referralStatusDialog');
   await expect(done).toContainText('Success');
   await expect(done).toContainText('Reward claimed successfully');
+  await expect(welcome).toHaveCount(0);
   await done.getByRole('button', { name: 'OK' }).click();
-  await expect(field).toHaveValue('');
   // The same code a second time is refused.
+  await openInvite(b.page);
+  await b.page.getByRole('tab', { name: 'Receive' }).click();
+  const field = b.page.getByRole('textbox', { name: 'Enter the code to receive your reward' });
   await field.fill(code);
   await b.page.getByRole('button', { name: 'Claim', exact: true }).click();
   await expect(done).toContainText('Failed');
@@ -194,7 +208,7 @@ test('a friend opens the copied link, claims the code once; the referrer collect
   const guest = a.page.getByTestId('invitedGuest');
   await expect(guest).toHaveCount(1);
   await expect(guest).toContainText('Bia');
-  await expect(guest).toContainText(`+67${'*'.repeat(7)}${bNational.slice(-2)}`);
+  await expect(guest).toContainText(`+670${bNational.slice(0, 1)}***${bNational.slice(-4)}`);
   await guest.getByRole('button', { name: 'Claim Bia' }).click();
   await expect(toast(a.page, 'Reward claimed successfully')).toBeVisible();
   await expect(guest.getByText('Claimed')).toBeVisible();
