@@ -80,7 +80,13 @@ function ReferralCodeDialog(props: {
           <QrCode size={18} aria-hidden="true" />
         </button>
       </div>
-      <button type="submit" className={`${styles.primary} ${styles.fullWidth}`} disabled={submitting}>
+      <button
+        type="submit"
+        className={`${styles.primary} ${styles.fullWidth}`}
+        aria-label={t.confirm}
+        aria-busy={submitting}
+        disabled={submitting}
+      >
         {submitting ? <Spinner /> : t.confirm}
       </button>
     </form>
