@@ -309,6 +309,12 @@ for (const [language, t] of LANGUAGES) {
     await expectFits(page, `invite-link-${language}`, page.getByTestId('referralLinkCard'));
     await page.getByRole('tab', { name: t.receive }).click();
     await expectFits(page, `invite-receive-${language}`, page.getByTestId('invitedGuest'));
+    await page.getByRole('button', { name: t.scanQr }).click();
+    const scanner = page.getByTestId('referralScanScreen');
+    await expect(scanner.getByRole('button', { name: t.flash })).toBeVisible();
+    await expectFits(page, `referral-scan-${language}`, scanner.getByText(t.scanHint));
+    await scanner.getByRole('button', { name: t.back }).click();
+    await expect(scanner).toHaveCount(0);
     await page.getByRole('button', { name: t.journeyTitle }).click();
     await expectFits(page, `journey-${language}`, page.getByTestId('journeyCurrentRank'));
     expect(problems).toEqual([]);
