@@ -233,6 +233,15 @@ test('a friend opens the copied link, claims the code once; the referrer collect
         timeout: 15_000,
       },
     );
+    // The welcome dialog steps aside for the same scanner and comes back with the code read.
+    await c.page.goto(`/main?link=${encodeURIComponent(`https://${PRODUCT_HOST}/referral?ref=TYPED`)}`);
+    const welcome = c.page.getByRole('dialog', { name: 'Welcome' });
+    await welcome.getByRole('button', { name: 'Scan QR' }).click();
+    await expect(welcome.getByRole('textbox', { name: 'Enter the code to receive your reward' })).toHaveValue(
+      code,
+      { timeout: 15_000 },
+    );
+    await expect(c.page.getByTestId('referralScanScreen')).toHaveCount(0);
     expect(c.problems).toEqual([]);
   } finally {
     await filming.close();
@@ -317,6 +326,10 @@ for (const [language, t] of LANGUAGES) {
     await expect(scanner).toHaveCount(0);
     await page.getByRole('button', { name: t.journeyTitle }).click();
     await expectFits(page, `journey-${language}`, page.getByTestId('journeyCurrentRank'));
+    await page.goto(`/main?link=${encodeURIComponent(`https://${PRODUCT_HOST}/referral?ref=GIFT2024`)}`);
+    const welcome = page.getByRole('dialog', { name: t.welcome });
+    await expect(welcome.getByRole('textbox', { name: t.enterCode })).toHaveValue('GIFT2024');
+    await expectFits(page, `referral-welcome-${language}`, welcome);
     expect(problems).toEqual([]);
   });
 }
