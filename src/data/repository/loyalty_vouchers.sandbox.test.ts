@@ -13,6 +13,7 @@ const MERCHANT = 7;
 const MARIA = { msisdn: '+67077100001', token: 'token-loyalty-maria' };
 const JOAO = { msisdn: '+67077100002', token: 'token-loyalty-joao' };
 const DINA = { msisdn: '+67077130004', token: 'token-loyalty-dina' };
+const EVA = { msisdn: '+67077130005', token: 'token-loyalty-eva' };
 
 let sandbox: RunningSandbox;
 let voucherIds: number[] = [];
@@ -25,7 +26,7 @@ const post = (path: string, body: unknown) =>
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  for (const user of [CARA, SHOP, OTHER_SHOP, MARIA, JOAO, DINA]) {
+  for (const user of [CARA, SHOP, OTHER_SHOP, MARIA, JOAO, DINA, EVA]) {
     await post('/__admin/account/session', { ...user, name: 'U' });
   }
   const seeded = await post('/__admin/selfcare/loyalty', {
@@ -96,6 +97,22 @@ describe('loyalty and vouchers against the sandbox', () => {
     };
     expect(bills).toEqual([{ token, staff: SHOP.msisdn, fileName: 'bill.jpg', size: 4 }]);
     expect((await cara.selfcare.getVoucherListUse(0)).vouchers.map((v) => v.userVoucherId)).toEqual([token]);
+  });
+
+  it('answers 202 for an expired voucher and leaves it unused', async () => {
+    const seeded = await post('/__admin/selfcare/loyalty', {
+      msisdn: EVA.msisdn,
+      account: { rankName: 'SILVER', accumulatePoint: 0, consumerPoint: 10, maxPoint: 500 },
+      vouchers: [
+        { code: 'OLD', name: 'Old', point: 10, quantity: 1, merchantId: MERCHANT, endDate: '2020-01-31' },
+      ],
+    });
+    const [id] = ((await seeded.json()) as { voucherIds: number[] }).voucherIds;
+    const token = String((await clientsOf(EVA).selfcare.exchangeVoucher(id!)).data);
+    expect((await clientsOf(SHOP).vouchers.useVoucher(token)).code).toBe(202);
+    expect(
+      (await clientsOf(EVA).selfcare.getVoucherListExpire(0)).vouchers.map((v) => v.userVoucherId),
+    ).toEqual([token]);
   });
 
   it('refuses a voucher with too few consumable points and one out of stock', async () => {
