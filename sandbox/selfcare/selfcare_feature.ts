@@ -224,9 +224,9 @@ export function selfcareFeature(): SandboxFeature {
         const proof = proveDefault(store, query);
         if (proof.ok) {
           const msisdn = proof.session.msisdn;
+          const page = Math.max(0, Number.parseInt(query.page ?? '0', 10) || 0);
           // A subscriber seeded with a loyalty catalogue sees it (page by page, the banner's apart).
           if (loyalty.hasCatalogue(msisdn)) {
-            const page = Math.max(0, Number.parseInt(query.page ?? '0', 10) || 0);
             const size = Math.min(50, Math.max(1, Number.parseInt(query.size ?? '10', 10) || 10));
             return {
               code: 200,
@@ -234,9 +234,15 @@ export function selfcareFeature(): SandboxFeature {
               data: loyalty.catalogue(msisdn, query.type ?? '', page, size),
             };
           }
-          const data =
-            subscriberOf(proof.session).vouchers ?? loyalty.welcomeVouchers(msisdn, WELCOME_VOUCHERS);
-          return { code: 200, message: 'Success', data };
+          const seeded = subscriberOf(proof.session).vouchers;
+          if (seeded) return { code: 200, message: 'Success', data: seeded };
+          // The two given vouchers make one short first page of the list, and no banner.
+          const given = page === 0 && query.type === undefined;
+          return {
+            code: 200,
+            message: 'Success',
+            data: given ? loyalty.welcomeVouchers(msisdn, WELCOME_VOUCHERS) : [],
+          };
         }
         // The home tab's strip signs over page and size too, and shows what the home seed holds.
         const home = authenticate(

@@ -167,9 +167,11 @@ describe('the loyalty programme the sandbox starts with', () => {
       const detail = await dina.vouchers.getVoucherDetail(voucher.userVoucherId ?? '');
       expect([detail.code, detail.voucher?.name]).toEqual([200, voucher.name]);
     }
-    // The same two, not new ones, on the next read.
+    // The same two, not new ones, on the next read; not again on a next page or as the banner.
     const again = (await dina.selfcare.getVoucherListAll(0)).vouchers;
     expect(again.map((v) => v.userVoucherId)).toEqual(listed.map((v) => v.userVoucherId));
+    expect((await dina.selfcare.getVoucherListAll(1)).vouchers).toEqual([]);
+    expect((await dina.selfcare.getVoucherListAll(0, 'banner')).vouchers).toEqual([]);
     const cafe = listed.find((v) => v.idMerchant === 41)!;
     expect((await clientsOf(JOAO).vouchers.useVoucher(cafe.userVoucherId!)).code).toBe(200);
     expect((await dina.selfcare.getVoucherListAll(0)).vouchers.map((v) => v.name)).toEqual([
