@@ -8,11 +8,11 @@ import {
 } from './loyalty_store';
 
 /** The merchant whose vouchers the seeded staff member redeems. */
-export const SEEDED_MERCHANT = { id: 41, name: 'Kafe Dili' } as const;
+const SEEDED_MERCHANT = { id: 41, name: 'Kafe Dili' } as const;
 const CINEMA = { id: 42, name: 'Cine Dili' } as const;
 
 /** João Pereira works at the café: his Account tab offers the staff's voucher scanner. */
-export const SEEDED_STAFF = { msisdn: '+67077100002', name: 'João Pereira' } as const;
+const SEEDED_STAFF = { msisdn: '+67077100002', name: 'João Pereira' } as const;
 
 /** What a subscriber without a catalogue of their own is given to show and redeem. */
 export const WELCOME_VOUCHERS: readonly SeededVoucher[] = [
