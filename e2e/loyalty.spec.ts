@@ -217,6 +217,19 @@ test('a voucher given to a new subscriber opens on the Self-care tab with its na
   await expect(detail.getByText('Price: 1.0USD')).toBeVisible();
   const qr = detail.getByTestId('voucherQr').locator('svg');
   await expect(qr).toHaveAttribute('data-qr-text', /^[0-9a-f]{32},Voucher$/);
+  const text = await qr.getAttribute('data-qr-text');
+
+  // A refused detail keeps the voucher the list gave, without a word.
+  await page.route('**/VokariAPI/v1/voucher/detail?**', (route) =>
+    route.fulfill({ json: { code: 404, message: 'No such voucher' } }),
+  );
+  const refused = page.waitForResponse((r) => r.url().includes('/VokariAPI/v1/voucher/detail'));
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Coffee 20% off' }).click();
+  await refused;
+  await expect(detail.getByRole('heading', { name: 'Coffee 20% off' })).toBeVisible();
+  await expect(qr).toHaveAttribute('data-qr-text', text ?? '');
+  await expect(page.getByRole('status')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
 
