@@ -183,7 +183,7 @@ test('a voucher got for points is shown as a QR, redeemed once by the merchant s
     await expect(stranger.page.getByRole('button', { name: 'Scan Voucher QR (For Staff)' })).toHaveCount(0);
     await stranger.page.evaluate(() => window.nuvaroVoucherScanProbe!.openScanner());
     await expect(stranger.page.getByRole('heading', { name: 'Error' })).toBeVisible();
-    await expect(stranger.page.getByText('No such voucher')).toBeVisible();
+    await expect(stranger.page.getByText("Only staff of the voucher's merchant may use it")).toBeVisible();
     expect(stranger.problems).toEqual([]);
   } finally {
     await filming.close();
@@ -200,6 +200,86 @@ test('a voucher got for points is shown as a QR, redeemed once by the merchant s
     expect(staff.problems).toEqual([]);
   } finally {
     await guessing.close();
+  }
+  expect(problems).toEqual([]);
+});
+
+test('a voucher given to a new subscriber opens on the Self-care tab with its name and QR', async ({
+  page,
+  request,
+}) => {
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Cris' });
+  await page.getByTestId('tabSelfcare').click();
+  await page.getByRole('button', { name: 'Coffee 20% off' }).click();
+  const detail = page.getByTestId('voucherDetailScreen');
+  await expect(detail.getByRole('heading', { name: 'Coffee 20% off' })).toBeVisible();
+  await expect(detail.getByText('Price: 1.0USD')).toBeVisible();
+  const qr = detail.getByTestId('voucherQr').locator('svg');
+  await expect(qr).toHaveAttribute('data-qr-text', /^[0-9a-f]{32},Voucher$/);
+  const text = await qr.getAttribute('data-qr-text');
+
+  // A refused detail keeps the voucher the list gave, without a word.
+  await page.route('**/VokariAPI/v1/voucher/detail?**', (route) =>
+    route.fulfill({ json: { code: 404, message: 'No such voucher' } }),
+  );
+  const refused = page.waitForResponse((r) => r.url().includes('/VokariAPI/v1/voucher/detail'));
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Coffee 20% off' }).click();
+  await refused;
+  await expect(detail.getByRole('heading', { name: 'Coffee 20% off' })).toBeVisible();
+  await expect(qr).toHaveAttribute('data-qr-text', text ?? '');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test("at start a seeded subscriber takes a voucher for points and the café's staff redeems it by the scan alone", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Maria Soares', national: '77100001' });
+  await openLoyalty(page);
+  await expect(page.getByTestId('loyaltyRankPoints')).toHaveText(/^[1-9]\d*$/);
+  const exchange = page.getByTestId('loyaltyExchangeSection');
+  await exchange.getByRole('tab', { name: 'Data' }).click();
+  await expect(exchange.getByRole('button', { name: '100 Points' })).toBeVisible();
+  await page.getByTestId('loyaltyVoucherSection').getByRole('button', { name: 'Voucher List' }).click();
+  const row = page.getByTestId('voucherRow').filter({ hasText: 'Coffee for two' });
+  await row.getByRole('button', { name: 'Get Now' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const qr = page.getByTestId('voucherQr');
+  await expect(qr.locator('svg')).toHaveAttribute('data-qr-text', /^[0-9a-f]{32},Voucher$/);
+  const picture = await qr.locator('svg').screenshot();
+
+  const filming = await browserFilming(picture);
+  try {
+    const context = await filming.newContext({
+      baseURL: test.info().project.use.baseURL,
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const staff = await context.newPage();
+    await staff.addLocatorHandler(staff.getByTestId('locationDisclosureDecline'), (decline) =>
+      decline.click(),
+    );
+    const staffProblems = consoleProblems(staff);
+    await signInWithCode(staff, request, { name: 'João Pereira', national: '77100002' });
+    await staff.getByTestId('tabAccount').click();
+    await staff.getByRole('button', { name: 'Scan Voucher QR (For Staff)' }).click();
+    const bill = staff.getByTestId('voucherBillScreen');
+    await expect(bill.getByText('Coffee for two')).toBeVisible();
+    // The bill photo is skipped: the scan has already used the voucher.
+    await bill.getByRole('button', { name: 'Close' }).click();
+    await expect(staff.getByTestId('voucherScanScreen')).toHaveCount(0);
+    await staff.getByRole('button', { name: 'Scan Voucher QR (For Staff)' }).click();
+    await expect(staff.getByRole('heading', { name: 'Voucher used' })).toBeVisible();
+    await expect(staff.getByText('This voucher has already been used')).toBeVisible();
+    expect(staffProblems).toEqual([]);
+  } finally {
+    await filming.close();
   }
   expect(problems).toEqual([]);
 });

@@ -9,6 +9,7 @@ import { consoleProblems } from './support/console_problems';
 import { browserFilming } from './support/fake_camera';
 import { chooseLanguage, expectFits } from './support/fits';
 import { remoteValues } from './support/remote_config';
+import { holdRequests } from './support/held_requests';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
@@ -204,17 +205,30 @@ test('a friend opens the copied link, claims the code once; the referrer collect
   await a.page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
+  // The link opens the welcome dialog over the screen the friend is on.
   await b.page.goto(`/main?link=${encodeURIComponent(link)}`);
-  const field = b.page.getByRole('textbox', { name: 'Enter the code to receive your reward' });
-  await expect(field).toHaveValue(code);
-  await expect(b.page.getByRole('tab', { name: 'Receive' })).toHaveAttribute('aria-selected', 'true');
-  await b.page.getByRole('button', { name: 'Claim', exact: true }).click();
+  const welcome = b.page.getByRole('dialog', { name: 'Welcome' });
+  await expect(welcome).toContainText('This gift code is exclusively for you!');
+  await expect(welcome).toContainText('Claim your reward now!');
+  await expect(welcome.getByRole('textbox', { name: 'Enter the code to receive your reward' })).toHaveValue(
+    code,
+  );
+  await expect(b.page.getByTestId('bottomNavBar')).toBeVisible();
+  const release = await holdRequests(b.page, '**/referral/claim');
+  await welcome.getByRole('button', { name: 'Confirm' }).click();
+  for (const name of ['Confirm', 'Scan QR', 'Close']) {
+    await expect(welcome.getByRole('button', { name, exact: name !== 'Confirm' })).toBeDisabled();
+  }
+  release();
   const done = b.page.getByTestId('referralStatusDialog');
   await expect(done).toContainText('Success');
   await expect(done).toContainText('Reward claimed successfully');
+  await expect(welcome).toHaveCount(0);
   await done.getByRole('button', { name: 'OK' }).click();
-  await expect(field).toHaveValue('');
   // The same code a second time is refused.
+  await openInvite(b.page);
+  await b.page.getByRole('tab', { name: 'Receive' }).click();
+  const field = b.page.getByRole('textbox', { name: 'Enter the code to receive your reward' });
   await field.fill(code);
   await b.page.getByRole('button', { name: 'Claim', exact: true }).click();
   await expect(done).toContainText('Failed');
@@ -228,7 +242,7 @@ test('a friend opens the copied link, claims the code once; the referrer collect
   const guest = a.page.getByTestId('invitedGuest');
   await expect(guest).toHaveCount(1);
   await expect(guest).toContainText('Bia');
-  await expect(guest).toContainText(`+67${'*'.repeat(7)}${bNational.slice(-2)}`);
+  await expect(guest).toContainText(`+670${bNational.slice(0, 1)}***${bNational.slice(-4)}`);
   await guest.getByRole('button', { name: 'Claim Bia' }).click();
   await expect(toast(a.page, 'Reward claimed successfully')).toBeVisible();
   await expect(guest.getByText('Claimed')).toBeVisible();
@@ -253,6 +267,15 @@ test('a friend opens the copied link, claims the code once; the referrer collect
         timeout: 15_000,
       },
     );
+    // The welcome dialog steps aside for the same scanner and comes back with the code read.
+    await c.page.goto(`/main?link=${encodeURIComponent(`https://${PRODUCT_HOST}/referral?ref=TYPED`)}`);
+    const welcome = c.page.getByRole('dialog', { name: 'Welcome' });
+    await welcome.getByRole('button', { name: 'Scan QR' }).click();
+    await expect(welcome.getByRole('textbox', { name: 'Enter the code to receive your reward' })).toHaveValue(
+      code,
+      { timeout: 15_000 },
+    );
+    await expect(c.page.getByTestId('referralScanScreen')).toHaveCount(0);
     expect(c.problems).toEqual([]);
   } finally {
     await filming.close();
@@ -329,8 +352,18 @@ for (const [language, t] of LANGUAGES) {
     await expectFits(page, `invite-link-${language}`, page.getByTestId('referralLinkCard'));
     await page.getByRole('tab', { name: t.receive }).click();
     await expectFits(page, `invite-receive-${language}`, page.getByTestId('invitedGuest'));
+    await page.getByRole('button', { name: t.scanQr }).click();
+    const scanner = page.getByTestId('referralScanScreen');
+    await expect(scanner.getByRole('button', { name: t.flash })).toBeVisible();
+    await expectFits(page, `referral-scan-${language}`, scanner.getByText(t.scanHint));
+    await scanner.getByRole('button', { name: t.back }).click();
+    await expect(scanner).toHaveCount(0);
     await page.getByRole('button', { name: t.journeyTitle }).click();
     await expectFits(page, `journey-${language}`, page.getByTestId('journeyCurrentRank'));
+    await page.goto(`/main?link=${encodeURIComponent(`https://${PRODUCT_HOST}/referral?ref=GIFT2024`)}`);
+    const welcome = page.getByRole('dialog', { name: t.welcome });
+    await expect(welcome.getByRole('textbox', { name: t.enterCode })).toHaveValue('GIFT2024');
+    await expectFits(page, `referral-welcome-${language}`, welcome);
     expect(problems).toEqual([]);
   });
 }

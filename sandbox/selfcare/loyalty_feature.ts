@@ -3,6 +3,7 @@ import { AccountStore, type Session } from '../account/account_store';
 import type { SandboxFeature } from '../feature';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
+import { seedLoyaltyProgramme } from './loyalty_seed';
 import {
   EARNED_TYPE,
   type LoyaltyAccount,
@@ -117,6 +118,7 @@ export function loyaltyFeature(): SandboxFeature {
     async register({ app, db }) {
       const accounts = new AccountStore(db);
       const loyalty = new LoyaltyStore(db);
+      seedLoyaltyProgramme(loyalty);
       const seenWrites = new Set<string>();
 
       app.post('/__admin/selfcare/loyalty', async (request, reply) => {

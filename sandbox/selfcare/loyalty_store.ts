@@ -66,9 +66,11 @@ export interface SeededVoucher {
   readonly note?: string;
   readonly amount?: number;
   readonly unit?: string;
-  /** "banner" for the loyalty banner, else a catalogue voucher. */
+  /** "banner" for the loyalty banner, "welcome" for a given voucher, else a catalogue voucher. */
   readonly kind?: string;
 }
+
+const WELCOME_KIND = 'welcome';
 
 interface VoucherRow {
   readonly id: number;
@@ -123,32 +125,46 @@ export class LoyaltyStore {
           .prepare('INSERT INTO loyalty_products VALUES (?, ?, ?, ?, ?, ?)')
           .run(msisdn, p.productCode, p.productName, p.sortDesc ?? '', p.point, p.type);
       }
-      for (const v of vouchers) {
-        const row = this.db
-          .prepare(
-            `INSERT INTO loyalty_vouchers (msisdn, code, name, point, quantity, cur_amount, id_merchant,
-               merchant_name, end_date, description, note, amount, unit, kind)
-             VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            msisdn,
-            v.code,
-            v.name,
-            v.point,
-            v.quantity,
-            v.merchantId,
-            v.merchantName ?? '',
-            v.endDate ?? '',
-            v.desc ?? '',
-            v.note ?? '',
-            v.amount ?? null,
-            v.unit ?? '',
-            v.kind ?? '',
-          );
-        ids.push(Number(row.lastInsertRowid));
-      }
+      for (const v of vouchers) ids.push(this.insertVoucher(msisdn, v, 0));
     })();
     return ids;
+  }
+
+  private insertVoucher(msisdn: string, v: SeededVoucher, taken: number): number {
+    const row = this.db
+      .prepare(
+        `INSERT INTO loyalty_vouchers (msisdn, code, name, point, quantity, cur_amount, id_merchant,
+           merchant_name, end_date, description, note, amount, unit, kind)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        msisdn,
+        v.code,
+        v.name,
+        v.point,
+        v.quantity,
+        taken,
+        v.merchantId,
+        v.merchantName ?? '',
+        v.endDate ?? '',
+        v.desc ?? '',
+        v.note ?? '',
+        v.amount ?? null,
+        v.unit ?? '',
+        v.kind ?? '',
+      );
+    return Number(row.lastInsertRowid);
+  }
+
+  /** A new owned copy of the voucher; the QR carries its token, long and random so none is guessed. */
+  private issue(voucherId: number, msisdn: string): string {
+    const token = randomBytes(16).toString('hex');
+    this.db
+      .prepare(
+        'INSERT INTO loyalty_user_vouchers (token, voucher_id, msisdn, exchanged_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(token, voucherId, msisdn, now());
+    return token;
   }
 
   addStaff(msisdn: string, merchantId: number, name: string): void {
@@ -171,8 +187,35 @@ export class LoyaltyStore {
 
   hasCatalogue(msisdn: string): boolean {
     return (
-      this.db.prepare('SELECT 1 FROM loyalty_vouchers WHERE msisdn = ? LIMIT 1').get(msisdn) !== undefined
+      this.db
+        .prepare(`SELECT 1 FROM loyalty_vouchers WHERE msisdn = ? AND kind IN ('', 'banner') LIMIT 1`)
+        .get(msisdn) !== undefined
     );
+  }
+
+  /**
+   * The vouchers a subscriber without a catalogue is given: issued once, each under its own token,
+   * so the detail, the QR and the merchant's scan know them as they know any other owned voucher.
+   */
+  welcomeVouchers(msisdn: string, gifts: readonly SeededVoucher[]): unknown[] {
+    const issued = () =>
+      this.db
+        .prepare(
+          `SELECT u.token FROM loyalty_user_vouchers u JOIN loyalty_vouchers v ON v.id = u.voucher_id
+           WHERE u.msisdn = ? AND v.kind = ? ORDER BY v.id`,
+        )
+        .all(msisdn, WELCOME_KIND) as { token: string }[];
+    this.db.transaction(() => {
+      if (issued().length > 0) return;
+      for (const gift of gifts) {
+        const id = this.insertVoucher(msisdn, { ...gift, kind: WELCOME_KIND }, gift.quantity);
+        this.issue(id, msisdn);
+      }
+    })();
+    return issued()
+      .map((row) => this.ownedVoucher(row.token))
+      .filter((owned): owned is OwnedVoucher => owned !== undefined && stateOf(owned) === 'available')
+      .map((owned) => ownedJson(owned));
   }
 
   products(msisdn: string) {
@@ -322,13 +365,7 @@ export class LoyaltyStore {
         .prepare(`UPDATE loyalty_accounts SET ${column} = ${column} - ? WHERE msisdn = ?`)
         .run(voucher.point, msisdn);
       this.db.prepare('UPDATE loyalty_vouchers SET cur_amount = cur_amount + 1 WHERE id = ?').run(voucher.id);
-      // The QR carries this token: long and random, so a voucher cannot be guessed from another.
-      const token = randomBytes(16).toString('hex');
-      this.db
-        .prepare(
-          'INSERT INTO loyalty_user_vouchers (token, voucher_id, msisdn, exchanged_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(token, voucher.id, msisdn, now());
+      const token = this.issue(voucher.id, msisdn);
       this.addHistory(msisdn, VOUCHER_SPENT_TYPE, 'Exchange voucher', voucher.name, voucher.point);
       return { ok: true, token };
     })();

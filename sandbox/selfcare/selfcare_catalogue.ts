@@ -85,21 +85,28 @@ export const DEFAULT_BALANCES: readonly SeededBalance[] = [
   { balanceTypeId: 3, balance: '0' },
 ];
 
-export const DEFAULT_VOUCHERS = [
+/** What a guest sees of the voucher catalogue: offers to take for points once signed in. */
+export const PUBLIC_VOUCHERS = [
   {
     id: 1,
-    user_voucher_id: 'UV-1001',
-    userVoucherId: 'UV-1001',
     name: 'Coffee 20% off',
     image: '',
-    endDate: '31/12/2027',
+    point: 40,
+    quantity: 100,
+    curAmount: 12,
+    id_merchant: 41,
+    merchant_name: 'Kafe Dili',
+    endDate: '2027-12-31',
   },
   {
     id: 2,
-    user_voucher_id: 'UV-1002',
-    userVoucherId: 'UV-1002',
     name: 'Free movie ticket',
     image: '',
-    endDate: '30/06/2027',
+    point: 120,
+    quantity: 50,
+    curAmount: 8,
+    id_merchant: 42,
+    merchant_name: 'Cine Dili',
+    endDate: '2027-06-30',
   },
 ];

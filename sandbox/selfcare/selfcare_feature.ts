@@ -6,6 +6,7 @@ import { nationalOf } from '../home/home_caller';
 import { type ParsedForm, registerFormParsers } from '../http/body_parsers';
 import { checkSecurity, decryptSecurity } from '../security/request_security';
 import { registerCustomerCarePages } from './customer_care_pages';
+import { WELCOME_VOUCHERS } from './loyalty_seed';
 import { LoyaltyStore } from './loyalty_store';
 import { PAGE_REFUSED, pageNumberOf } from './paging';
 import { requireFormBodies } from './request_form';
@@ -15,8 +16,8 @@ import { registerAccountRoutes } from './selfcare_account_routes';
 import {
   BALANCE_NAMES,
   DEFAULT_BALANCES,
-  DEFAULT_VOUCHERS,
   PACKAGES,
+  PUBLIC_VOUCHERS,
   type SeededBalance,
 } from './selfcare_catalogue';
 import { purchaseAnswer, registerPackageRoutes } from './selfcare_package_routes';
@@ -175,7 +176,7 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
             ? body.registered.filter((c) => typeof c === 'string')
             : [],
           isData: Number.isInteger(body.isData) ? (body.isData as number) : 3,
-          vouchers: Array.isArray(body.vouchers) ? body.vouchers : [...DEFAULT_VOUCHERS],
+          vouchers: Array.isArray(body.vouchers) ? body.vouchers : undefined,
           loyalty: { rankName: 'Silver', accumulatePoint: 350, consumerPoint: 350, maxPoint: 1000 },
         });
         return { msisdn };
@@ -232,15 +233,15 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
         if ((query.security ?? '') === '') {
           if ((query.msisdn ?? '') !== '')
             return { code: 401, message: 'A subscriber request must be signed' };
-          return { code: 200, message: 'Success', data: DEFAULT_VOUCHERS };
+          return { code: 200, message: 'Success', data: PUBLIC_VOUCHERS };
         }
         const proof = proveDefault(store, query);
         if (proof.ok) {
           const msisdn = proof.session.msisdn;
+          const page = pageNumberOf(query.page);
+          if (page === undefined) return reply.code(400).send(PAGE_REFUSED);
           // A subscriber seeded with a loyalty catalogue sees it (page by page, the banner's apart).
           if (loyalty.hasCatalogue(msisdn)) {
-            const page = pageNumberOf(query.page);
-            if (page === undefined) return reply.code(400).send(PAGE_REFUSED);
             const size = Math.min(50, Math.max(1, Number.parseInt(query.size ?? '10', 10) || 10));
             return {
               code: 200,
@@ -248,7 +249,15 @@ export function selfcareFeature(now: () => number = Date.now): SelfcareFeature {
               data: loyalty.catalogue(msisdn, query.type ?? '', page, size),
             };
           }
-          return { code: 200, message: 'Success', data: subscribers.of(proof.session).vouchers };
+          const seeded = subscribers.of(proof.session).vouchers;
+          if (seeded) return { code: 200, message: 'Success', data: seeded };
+          // The two given vouchers make one short first page of the list, and no banner.
+          const given = page === 0 && query.type === undefined;
+          return {
+            code: 200,
+            message: 'Success',
+            data: given ? loyalty.welcomeVouchers(msisdn, WELCOME_VOUCHERS) : [],
+          };
         }
         // The home tab's strip signs over page and size too, and shows what the home seed holds.
         const home = authenticate(

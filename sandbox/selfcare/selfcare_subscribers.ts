@@ -1,7 +1,7 @@
 import { OFF_NETWORK_NUMBERS } from '../account/account_config';
 import type { AccountStore, Session } from '../account/account_store';
 import { nationalOf } from '../home/home_caller';
-import { DEFAULT_BALANCES, DEFAULT_VOUCHERS, type SeededBalance } from './selfcare_catalogue';
+import { DEFAULT_BALANCES, type SeededBalance } from './selfcare_catalogue';
 
 /** One charge of the line as the charge history lists it; "add" for money added, "sub" for spent. */
 export interface ChargeRecord {
@@ -25,7 +25,8 @@ export interface Subscriber {
   registered: string[];
   /** The data status the registration check reads ("is_data"): 0 none, else a package. */
   isData: number;
-  vouchers: unknown[];
+  /** The vouchers a test seeded, else none: the subscriber then gets the welcome vouchers. */
+  vouchers: unknown[] | undefined;
   loyalty: { rankName: string; accumulatePoint: number; consumerPoint: number; maxPoint: number } | null;
   readonly charges: ChargeRecord[];
   readonly recharges: RechargeRecord[];
@@ -46,7 +47,7 @@ export const freshSubscriber = (): Subscriber => ({
   balances: [...DEFAULT_BALANCES],
   registered: [],
   isData: 3,
-  vouchers: [...DEFAULT_VOUCHERS],
+  vouchers: undefined,
   loyalty: null,
   charges: [],
   recharges: [],

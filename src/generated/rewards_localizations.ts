@@ -62,4 +62,8 @@ export interface RewardsLocalizations {
   readonly silver: string;
   readonly gold: string;
   readonly diamond: string;
+  readonly flash: string;
+  readonly welcome: string;
+  readonly giftCodeForYou: string;
+  readonly confirm: string;
 }

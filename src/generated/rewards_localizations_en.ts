@@ -61,4 +61,8 @@ export class RewardsLocalizationsEn implements RewardsLocalizations {
   readonly silver = 'Silver';
   readonly gold = 'Gold';
   readonly diamond = 'Diamond';
+  readonly flash = 'Flash';
+  readonly welcome = 'Welcome';
+  readonly giftCodeForYou = 'This gift code is exclusively for you!\nClaim your reward now!';
+  readonly confirm = 'Confirm';
 }

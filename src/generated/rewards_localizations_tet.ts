@@ -61,4 +61,8 @@ export class RewardsLocalizationsTet implements RewardsLocalizations {
   readonly silver = 'Prata';
   readonly gold = 'Osan-mean';
   readonly diamond = 'Diamante';
+  readonly flash = 'Flash';
+  readonly welcome = 'Bemvindu';
+  readonly giftCodeForYou = "Kódigu prezente ne'e ba ita deit!\nFoti ita-nia prémiu agora!";
+  readonly confirm = 'Konfirma';
 }

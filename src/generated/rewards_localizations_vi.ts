@@ -61,4 +61,8 @@ export class RewardsLocalizationsVi implements RewardsLocalizations {
   readonly silver = 'Bạc';
   readonly gold = 'Vàng';
   readonly diamond = 'Kim cương';
+  readonly flash = 'Đèn flash';
+  readonly welcome = 'Chào mừng';
+  readonly giftCodeForYou = 'Mã quà tặng này dành riêng cho bạn!\nNhận thưởng ngay!';
+  readonly confirm = 'Xác nhận';
 }

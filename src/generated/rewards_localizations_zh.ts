@@ -61,4 +61,8 @@ export class RewardsLocalizationsZh implements RewardsLocalizations {
   readonly silver = '白银';
   readonly gold = '黄金';
   readonly diamond = '钻石';
+  readonly flash = '闪光灯';
+  readonly welcome = '欢迎';
+  readonly giftCodeForYou = '此礼品码专属于你！\n立即领取奖励！';
+  readonly confirm = '确认';
 }

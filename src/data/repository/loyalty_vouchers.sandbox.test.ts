@@ -10,6 +10,10 @@ const CARA = { msisdn: '+67077130001', token: 'token-loyalty-cara' };
 const SHOP = { msisdn: '+67077130002', token: 'token-loyalty-shop' };
 const OTHER_SHOP = { msisdn: '+67077130003', token: 'token-loyalty-other' };
 const MERCHANT = 7;
+const MARIA = { msisdn: '+67077100001', token: 'token-loyalty-maria' };
+const JOAO = { msisdn: '+67077100002', token: 'token-loyalty-joao' };
+const DINA = { msisdn: '+67077130004', token: 'token-loyalty-dina' };
+const EVA = { msisdn: '+67077130005', token: 'token-loyalty-eva' };
 
 let sandbox: RunningSandbox;
 let voucherIds: number[] = [];
@@ -22,7 +26,9 @@ const post = (path: string, body: unknown) =>
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  for (const user of [CARA, SHOP, OTHER_SHOP]) await post('/__admin/account/session', { ...user, name: 'U' });
+  for (const user of [CARA, SHOP, OTHER_SHOP, MARIA, JOAO, DINA, EVA]) {
+    await post('/__admin/account/session', { ...user, name: 'U' });
+  }
   const seeded = await post('/__admin/selfcare/loyalty', {
     msisdn: CARA.msisdn,
     account: { rankName: 'SILVER', accumulatePoint: 100, consumerPoint: 50, maxPoint: 500 },
@@ -93,6 +99,22 @@ describe('loyalty and vouchers against the sandbox', () => {
     expect((await cara.selfcare.getVoucherListUse(0)).vouchers.map((v) => v.userVoucherId)).toEqual([token]);
   });
 
+  it('answers 202 for an expired voucher and leaves it unused', async () => {
+    const seeded = await post('/__admin/selfcare/loyalty', {
+      msisdn: EVA.msisdn,
+      account: { rankName: 'SILVER', accumulatePoint: 0, consumerPoint: 10, maxPoint: 500 },
+      vouchers: [
+        { code: 'OLD', name: 'Old', point: 10, quantity: 1, merchantId: MERCHANT, endDate: '2020-01-31' },
+      ],
+    });
+    const [id] = ((await seeded.json()) as { voucherIds: number[] }).voucherIds;
+    const token = String((await clientsOf(EVA).selfcare.exchangeVoucher(id!)).data);
+    expect((await clientsOf(SHOP).vouchers.useVoucher(token)).code).toBe(202);
+    expect(
+      (await clientsOf(EVA).selfcare.getVoucherListExpire(0)).vouchers.map((v) => v.userVoucherId),
+    ).toEqual([token]);
+  });
+
   it('refuses a voucher with too few consumable points and one out of stock', async () => {
     const { selfcare } = clientsOf(CARA);
     expect((await selfcare.exchangeVoucher(voucherIds[0]!)).code).toBe(201);
@@ -110,5 +132,50 @@ describe('loyalty and vouchers against the sandbox', () => {
     const shop = await clientsOf(SHOP).selfcare.checkStaff();
     expect([shop.code, shop.staff?.idSubMerchant]).toEqual([200, MERCHANT * 10]);
     expect((await clientsOf(CARA).selfcare.checkStaff()).code).toBe(201);
+  });
+});
+
+describe('the loyalty programme the sandbox starts with', () => {
+  it('gives the seeded subscribers points, exchange packages and vouchers in stock, and the café its staff', async () => {
+    const maria = clientsOf(MARIA).selfcare;
+    expect((await maria.getLoyaltyConfig()).loyalty).toMatchObject({
+      accumulatePoint: 600,
+      consumerPoint: 300,
+    });
+    expect((await maria.getLoyaltyProducts()).packages.length).toBeGreaterThan(0);
+    const catalogue = (await maria.getVoucherListAll(0)).vouchers;
+    expect(catalogue.length).toBeGreaterThan(0);
+    expect(catalogue.every((v) => (v.quantity ?? 0) > (v.curAmount ?? 0) && !v.userVoucherId)).toBe(true);
+    expect((await maria.getVoucherListAll(0, 'banner')).vouchers).toHaveLength(1);
+    const joao = clientsOf(JOAO);
+    expect((await joao.selfcare.checkStaff()).code).toBe(200);
+
+    // A voucher Maria takes for points is redeemed by João at the café, once.
+    const cafe = catalogue.find((v) => v.merchantName === 'Kafe Dili')!;
+    const taken = await maria.exchangeVoucher(cafe.id!);
+    expect(taken.code).toBe(200);
+    const used = await joao.vouchers.useVoucher(String(taken.data));
+    expect([used.code, used.voucher?.name]).toEqual([200, cafe.name]);
+    expect((await joao.vouchers.useVoucher(String(taken.data))).code).toBe(201);
+  });
+
+  it('lists for a subscriber without a catalogue only vouchers its detail and the staff know', async () => {
+    const dina = clientsOf(DINA);
+    const listed = (await dina.selfcare.getVoucherListAll(0)).vouchers;
+    expect(listed.map((v) => v.name)).toEqual(['Coffee 20% off', 'Free movie ticket']);
+    for (const voucher of listed) {
+      const detail = await dina.vouchers.getVoucherDetail(voucher.userVoucherId ?? '');
+      expect([detail.code, detail.voucher?.name]).toEqual([200, voucher.name]);
+    }
+    // The same two, not new ones, on the next read; not again on a next page or as the banner.
+    const again = (await dina.selfcare.getVoucherListAll(0)).vouchers;
+    expect(again.map((v) => v.userVoucherId)).toEqual(listed.map((v) => v.userVoucherId));
+    expect((await dina.selfcare.getVoucherListAll(1)).vouchers).toEqual([]);
+    expect((await dina.selfcare.getVoucherListAll(0, 'banner')).vouchers).toEqual([]);
+    const cafe = listed.find((v) => v.idMerchant === 41)!;
+    expect((await clientsOf(JOAO).vouchers.useVoucher(cafe.userVoucherId!)).code).toBe(200);
+    expect((await dina.selfcare.getVoucherListAll(0)).vouchers.map((v) => v.name)).toEqual([
+      'Free movie ticket',
+    ]);
   });
 });

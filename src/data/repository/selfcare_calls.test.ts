@@ -60,7 +60,6 @@ function repositoryFor(token: string) {
     buildNumber: () => '360',
     apiToken: () => 'sec-api-token',
     deviceId: () => 'device-7f3a',
-    deviceModel: () => 'Pixel 8',
     osVersion: () => '34',
   };
   return {
@@ -349,7 +348,7 @@ describe('self-care calls: path, fields in order, security join', () => {
     ).toEqual({ ok: true });
   });
 
-  it('the e-wallet link sends the device model, not the device id, and the wallet headers', async () => {
+  it('the e-wallet link sends the device id as the device model too, and the wallet headers', async () => {
     const { repository, sent } = repositoryFor(TOKEN);
     await repository.getWalletMirevoLink({ name: 'Only name' });
     const request = sent[0]!;
@@ -359,7 +358,7 @@ describe('self-care calls: path, fields in order, security join', () => {
       vasType: '1',
       shortCode: '',
       deviceId: 'device-7f3a',
-      deviceModel: 'Pixel 8',
+      deviceModel: 'device-7f3a',
       osName: 'Android',
       osVersion: '34',
     });

@@ -16,8 +16,6 @@ export interface SelfcareUser {
   /** The per-session API token the e-wallet calls send as "sec-api", else "". */
   apiToken?(): string;
   deviceId?(): string;
-  /** The device's model name, else "". */
-  deviceModel?(): string;
   osVersion?(): string;
 }
 
@@ -33,7 +31,6 @@ export function selfcareUserOf(
     buildNumber: () => context.buildNumber(),
     apiToken: () => context.apiToken() ?? '',
     deviceId: () => context.deviceId(),
-    deviceModel: () => DeviceUtils.getDeviceName(),
     osVersion: () => DeviceUtils.getOSVersion(),
   };
 }
@@ -155,6 +152,8 @@ export class SelfcareParams {
     const vasCode = pkg.code ?? pkg.name ?? '';
     const vasType = String(pkg.vasType ?? 1);
     const shortCode = pkg.shortCode === undefined ? '' : String(pkg.shortCode);
+    // The operator's wallet service keys a device by its id in both fields.
+    const deviceId = this.user.deviceId?.() ?? '';
     return {
       timestamp,
       security: this.sign(this.msisdn, vasCode, vasType, shortCode, this.token, timestamp),
@@ -163,8 +162,8 @@ export class SelfcareParams {
       vasCode,
       vasType,
       shortCode,
-      deviceId: this.user.deviceId?.() ?? '',
-      deviceModel: this.user.deviceModel?.() ?? '',
+      deviceId,
+      deviceModel: deviceId,
       osName: this.user.platform(),
       osVersion: this.user.osVersion?.() ?? '',
     };

@@ -88,6 +88,12 @@ export function browserDeepLinkPorts(texts: () => AppLocalizations): DeepLinkPor
     run: async (request, stillShown) => {
       if (request.feature === 'html5Game') return openGameById(request.gameId, stillShown, texts);
       if (request.feature === 'openVideo') return openVideoById(request.videoId, stillShown, texts);
+      if (request.feature === 'referralCode') {
+        const { ReferralInputHomeDialog } = await import(
+          '@/ui/account/invite_friends/referral_input_home_dialog'
+        );
+        return ReferralInputHomeDialog.show(request.code);
+      }
       if (request.feature !== 'chatThread' && request.feature !== 'phoneChat')
         return run(request, stillShown);
       const { openBrowserChatLink } = await import('@/ui/phone/chat/chat_navigation_browser');

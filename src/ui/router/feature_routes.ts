@@ -88,11 +88,6 @@ function parseCommentAnswer({ extra }: RouteInput) {
   };
 }
 
-function requiredExtra<K extends string>(key: K) {
-  return ({ extra }: RouteInput) =>
-    extra === undefined ? EMPTY_VIEW : ({ [key]: extra } as Record<K, unknown>);
-}
-
 /** An extra the screen needs; without one the route shows another route's screen. */
 function extraOrRoute<K extends string>(key: K, path: string) {
   return ({ extra }: RouteInput) =>
@@ -198,7 +193,7 @@ export const featureRoutes = {
   '/selfcare/qrScan': plain(),
   '/selfcare/account': route(({ query }) => ({ historyTab: query.flag('tab', 'history') })),
   '/selfcare/packages': route(({ query }) => ({ tab: query.number('tab', 0) })),
-  '/selfcare/package': route(requiredExtra('selfcarePackage')),
+  '/selfcare/package': route(extraOrRoute('selfcarePackage', '/selfcare/packages')),
   '/selfcare/stores': plain(),
   '/selfcare/stores/detail': route(({ extra, texts }) =>
     extra === undefined ? notice(texts.storeNotFound, true) : { store: extra },

@@ -243,6 +243,7 @@ describe('parameters of the feature routes', () => {
     ['/home/minigame/tap', { fallback: 'route', path: '/home/minigame' }],
     ['/home/voting/category', { fallback: 'route', path: '/home/voting' }],
     ['/liveNewsDetail', { fallback: 'route', path: '/liveNews' }],
+    ['/selfcare/package', { fallback: 'route', path: '/selfcare/packages' }],
     ['/home/notifications', { listType: 'home' }],
     ['/home/all-packages', { packages: [] }],
     ['/video', { kind: 'home' }],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BaseResponse } from '@/base/base_response';
 import { parseRawJson } from '@/data/api/response/selfcare/raw_json';
 import type { JsonObject } from '@/data/model/selfcare/selfcare_json';
 import { SelfcareRecordError } from '@/data/model/selfcare/selfcare_json';
@@ -9,6 +10,7 @@ import {
   SelfcareVoucherList,
   withTaken,
 } from '@/data/model/selfcare/selfcare_voucher_model';
+import { selfcareReplyObject } from '@/data/repository/selfcare_transport';
 
 const raw = (text: string) => parseRawJson(text) as JsonObject;
 
@@ -81,5 +83,24 @@ describe('voucher records', () => {
     expect(
       SelfcareVoucherDetailResponse.fromJson(raw('{"code":200,"data":[{"id":9}]}')).voucher,
     ).toBeUndefined();
+  });
+
+  it.each([
+    ['a 404 in a 200', 200, { code: 404, message: 'No such voucher' }],
+    ['a refusal with its own code', 200, { code: 201, message: 'Used', data: null }],
+    ['an HTTP 401', 401, { code: 401, message: 'Session is not valid' }],
+  ])('reads no voucher from %s as the transport hands it over', (_name, status, body) => {
+    const reply = SelfcareVoucherDetailResponse.fromJson(
+      selfcareReplyObject(BaseResponse.fromReply({ status, statusText: '', data: body })),
+    );
+    expect([reply.code, reply.voucher]).toEqual([body.code, undefined]);
+  });
+
+  it('reads the voucher of a successful reply as the transport hands it over', () => {
+    const body = { code: 200, message: 'Success', data: { id: 9, name: 'Coffee' } };
+    const reply = SelfcareVoucherDetailResponse.fromJson(
+      selfcareReplyObject(BaseResponse.fromReply({ status: 200, statusText: '', data: body })),
+    );
+    expect(reply.voucher).toEqual({ id: 9, name: 'Coffee' });
   });
 });

@@ -156,14 +156,19 @@ export const SelfcareVoucherList = {
   }),
 };
 
-/** The detail and use replies: one voucher when "data" is an object. */
+/** The detail and use replies: one voucher when "data" is an object and the reply is no refusal. */
 export interface SelfcareVoucherDetailResponse extends SelfcareEnvelope {
   readonly voucher: SelfcareVoucherModel | undefined;
 }
 
 export const SelfcareVoucherDetailResponse = {
-  fromJson: (reply: JsonObject): SelfcareVoucherDetailResponse => ({
-    ...envelopeOf(reply),
-    voucher: isJsonObject(reply.data) ? SelfcareVoucherModel.fromJson(reply.data) : undefined,
-  }),
+  fromJson: (reply: JsonObject): SelfcareVoucherDetailResponse => {
+    const envelope = envelopeOf(reply);
+    // A refusal reaches the reader with its whole reply as "data"; that object is no voucher.
+    const refused = envelope.code !== undefined && envelope.code !== 200;
+    return {
+      ...envelope,
+      voucher: !refused && isJsonObject(reply.data) ? SelfcareVoucherModel.fromJson(reply.data) : undefined,
+    };
+  },
 };

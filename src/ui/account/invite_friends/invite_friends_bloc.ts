@@ -283,8 +283,9 @@ export class InviteFriendsBloc extends Bloc<InviteFriendsEvent, InviteFriendsSta
   }
 }
 
-/** The guest's number with its middle hidden: the first 3 and last 2 characters stay. */
+/** The guest's id with the three characters around its middle hidden; ids under 4 show whole. */
 export function maskPhone(id: string): string {
-  if (id.length <= 5) return id;
-  return `${id.slice(0, 3)}${'*'.repeat(id.length - 5)}${id.slice(-2)}`;
+  if (id.length < 4) return id;
+  const middle = Math.floor(id.length / 2);
+  return `${id.slice(0, middle - 1)}***${id.slice(middle + 2)}`;
 }

@@ -10,13 +10,13 @@ import {
 const reply = (code: number, voucher?: object, message?: string) =>
   ({ code, message, status: undefined, data: voucher, voucher }) as SelfcareVoucherDetailResponse;
 
-function aPage(read: (id: string) => Promise<SelfcareVoucherDetailResponse>) {
+function aPage(use: (id: string) => Promise<SelfcareVoucherDetailResponse>) {
   const timers: (() => void)[] = [];
   const ports = {
     pauseCamera: vi.fn(async () => {}),
     resumeCamera: vi.fn(async () => {}),
     isShown: vi.fn(() => true),
-    readVoucher: vi.fn(read),
+    redeemVoucher: vi.fn(use),
     showInvalidCode: vi.fn(),
     showPopup: vi.fn(async () => {}),
     openConfirmation: vi.fn(async () => {}),
@@ -48,23 +48,24 @@ describe('a scanned voucher code', () => {
     await handler.onScanned('9001,voucher,x');
     expect(ports.showInvalidCode).toHaveBeenCalledOnce();
     await handler.onScanned('a,Voucher');
-    expect(ports.readVoucher).not.toHaveBeenCalled();
+    expect(ports.redeemVoucher).not.toHaveBeenCalled();
     timers[0]!();
     await vi.waitFor(() => expect(ports.resumeCamera).toHaveBeenCalledOnce());
     await handler.onScanned('a,Voucher');
-    expect(ports.readVoucher).toHaveBeenCalledWith('a');
+    expect(ports.redeemVoucher).toHaveBeenCalledWith('a');
   });
 
-  it('reads the voucher without using it, opens the confirmation, then closes the scanner', async () => {
-    const { ports, handler } = aPage(async () => reply(200, { name: 'Coffee', userVoucherId: 't' }));
-    await handler.onScanned('t,Voucher');
-    expect(ports.openConfirmation).toHaveBeenCalledWith({ name: 'Coffee', userVoucherId: 't' });
+  it('redeems the voucher at the scan, opens the confirmation, then closes the scanner', async () => {
+    const redeemed = { name: 'Coffee', userVoucherId: 't', usedDate: '2026-12-29 10:00:00' };
+    const { ports, handler } = aPage(async () => reply(200, redeemed));
+    await handler.onScanned(' t , Voucher');
+    expect(ports.redeemVoucher).toHaveBeenCalledExactlyOnceWith('t');
+    expect(ports.openConfirmation).toHaveBeenCalledWith(redeemed);
     expect(ports.closePage).toHaveBeenCalledOnce();
     expect(ports.resumeCamera).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a used voucher', async () => reply(200, { usedDate: '2026-01-01' }), 'used'],
     ['code 201', async () => reply(201), 'used'],
     ['code 202', async () => reply(202), 'expired'],
     ['a refusal', async () => reply(404, undefined, 'No such voucher'), { error: 'No such voucher' }],
@@ -84,12 +85,12 @@ describe('a scanned voucher code', () => {
     expect(ports.resumeCamera).toHaveBeenCalledOnce();
   });
 
-  it('drops a second code while the first is read, and shows nothing once the page has closed', async () => {
+  it('drops a second code while the first is redeemed, and shows nothing once the page has closed', async () => {
     let answer: (value: SelfcareVoucherDetailResponse) => void = () => {};
     const { ports, handler } = aPage(() => new Promise((resolve) => (answer = resolve)));
     const first = handler.onScanned('t,Voucher');
     await handler.onScanned('u,Voucher');
-    expect(ports.readVoucher).toHaveBeenCalledOnce();
+    expect(ports.redeemVoucher).toHaveBeenCalledOnce();
     ports.isShown.mockReturnValue(false);
     answer(reply(201));
     await first;

@@ -13,8 +13,8 @@ export interface VoucherScanPorts {
   pauseCamera(): Promise<void>;
   resumeCamera(): Promise<void>;
   isShown(): boolean;
-  /** The voucher behind the code, read (not used) so the staff member can check it first. */
-  readVoucher(userVoucherId: string): Promise<SelfcareVoucherDetailResponse>;
+  /** Redeems the voucher behind the code; the server decides whether it may be used. */
+  redeemVoucher(userVoucherId: string): Promise<SelfcareVoucherDetailResponse>;
   showInvalidCode(): void;
   /** Resolves when the popup closes. */
   showPopup(popup: ScanPopup): Promise<void>;
@@ -34,7 +34,7 @@ export function voucherIdOfCode(text: string): string | undefined {
 
 /**
  * One code at a time: the mark is set before any wait, the camera stays paused until the outcome
- * has been shown. A scan only reads the voucher; it is used on the confirmation page's "Complete".
+ * has been shown. The scan itself is the redemption; the confirmation page only adds the bill.
  */
 export class VoucherScanHandler {
   private processing = false;
@@ -54,11 +54,10 @@ export class VoucherScanHandler {
     }
     let popup: ScanPopup;
     try {
-      const reply = await ports.readVoucher(id);
+      const reply = await ports.redeemVoucher(id);
       if (!ports.isShown()) return;
       const voucher = reply.voucher;
-      if (reply.code === 200 && voucher && (voucher.usedDate ?? '') !== '') popup = 'used';
-      else if (reply.code === 200 && voucher) {
+      if (reply.code === 200 && voucher) {
         await ports.openConfirmation(voucher);
         ports.closePage();
         return;

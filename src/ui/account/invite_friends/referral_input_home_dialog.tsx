@@ -1,0 +1,116 @@
+import { QrCode, X } from 'lucide-react';
+import { createElement, useMemo, useState } from 'react';
+import { ReferralRepository } from '@/data/repository/referral_repository';
+import { ReferralCodeClaim } from '@/ui/account/invite_friends/referral_code_claim';
+import { showReferralStatusDialog } from '@/ui/account/invite_friends/referral_dialogs';
+import { ReferralQrScanPage } from '@/ui/account/invite_friends/referral_qr_scan_page';
+import styles from '@/ui/account/invite_friends/rewards.module.css';
+import { RootNavigator } from '@/ui/router/root_navigator';
+import { Spinner } from '@/ui/selfcare/loyalty/spinner';
+import { useRewardsTexts } from '@/ui/selfcare/lucky_game/rewards_texts';
+import { type CloseModal, showModal } from '@/utils/widget/overlay/show_modal';
+import { ToastHelper } from '@/utils/widget/toast/toast_helper';
+
+/** How the dialog ended: the claim was shown, the user left, or the camera is wanted. */
+type Ending = { readonly scan: string } | 'done';
+
+function ReferralCodeDialog(props: {
+  readonly code: string;
+  readonly close: CloseModal<Ending>;
+  readonly isOpen: () => boolean;
+}) {
+  const t = useRewardsTexts();
+  const { close, isOpen } = props;
+  const [code, setCode] = useState(props.code.trim());
+  const [submitting, setSubmitting] = useState(false);
+  const claim = useMemo(
+    () =>
+      new ReferralCodeClaim({
+        claimByCode: (text) => new ReferralRepository().claimByCode(text),
+        isOpen,
+        showEmptyCode: () => ToastHelper.showToast(t.pleaseEnterCode),
+        showSubmitting: () => setSubmitting(true),
+        closeWithOutcome: async (success, message) => {
+          close('done');
+          await showReferralStatusDialog(t, success, message);
+        },
+      }),
+    [t, close, isOpen],
+  );
+  return (
+    <form
+      className={`${styles.dialog} ${styles.welcomeDialog}`}
+      data-testid="referralInputHomeDialog"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void claim.submit(code);
+      }}
+    >
+      <button
+        type="button"
+        className={styles.dialogClose}
+        aria-label={t.close}
+        disabled={submitting}
+        onClick={() => close()}
+      >
+        <X size={20} aria-hidden="true" />
+      </button>
+      <h2 className={styles.title} id="referralWelcomeTitle">
+        {t.welcome}
+      </h2>
+      <p className={styles.giftLine}>{t.giftCodeForYou}</p>
+      <div className={`${styles.row} ${styles.fullWidth}`}>
+        <input
+          className={styles.field}
+          value={code}
+          placeholder={t.enterCode}
+          aria-label={t.enterCode}
+          autoComplete="off"
+          enterKeyHint="done"
+          onChange={(event) => setCode(event.target.value)}
+        />
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t.scanQr}
+          title={t.scanQr}
+          disabled={submitting}
+          onClick={() => close({ scan: code })}
+        >
+          <QrCode size={18} aria-hidden="true" />
+        </button>
+      </div>
+      <button
+        type="submit"
+        className={`${styles.primary} ${styles.fullWidth}`}
+        aria-label={t.confirm}
+        aria-busy={submitting}
+        disabled={submitting}
+      >
+        {submitting ? <Spinner /> : t.confirm}
+      </button>
+    </form>
+  );
+}
+
+/**
+ * The welcome dialog of a friend's referral link: the code to claim, typed or scanned. The camera
+ * page cannot open above a dialog, so the dialog steps aside while it scans and comes back with
+ * the code read (or what was typed, when nothing was read).
+ */
+export const ReferralInputHomeDialog = {
+  async show(code: string): Promise<void> {
+    let offered = code;
+    for (;;) {
+      let open = true;
+      const ending = await showModal<Ending>(
+        (close) => <ReferralCodeDialog code={offered} close={close} isOpen={() => open} />,
+        { labelledBy: 'referralWelcomeTitle' },
+      );
+      open = false;
+      if (ending === undefined || ending === 'done') return;
+      const scanned = await RootNavigator.instance.pushPage(createElement(ReferralQrScanPage));
+      offered = typeof scanned === 'string' && scanned !== '' ? scanned : ending.scan;
+    }
+  },
+};
