@@ -8,8 +8,8 @@ import { targetFractionForPosition } from '../src/ui/selfcare/lucky_game/lucky_g
 import { consoleProblems } from './support/console_problems';
 import { browserFilming } from './support/fake_camera';
 import { chooseLanguage, expectFits } from './support/fits';
-import { remoteValues } from './support/remote_config';
 import { holdRequests } from './support/held_requests';
+import { remoteValues } from './support/remote_config';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
 import { toast } from './support/toast';
 
