@@ -1,0 +1,130 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { musicCommentTexts } from '../src/ui/music/comment/music_comment_texts';
+import { consoleProblems } from './support/console_problems';
+import { anaAndBela, test as people } from './support/people_test';
+import { startWith } from './support/preferences';
+import { signInWithCode } from './support/sign_in';
+import { openThread, threadComposer } from './support/thread_list';
+
+// While a song plays the mini player lies over the foot of every sub-screen. Each walk here uses
+// the controls at a screen's foot with real clicks, which fail on an element under an overlay.
+
+const c = musicCommentTexts('en');
+const TONES = '/ruvudu-service/v1/media/tone';
+
+/** Starts a song through the app's player, once it has loaded, and waits for its bar. */
+async function startMusic(page: Page): Promise<Locator> {
+  const play = () =>
+    page.evaluate(
+      (tones) =>
+        window.nuvaroMusicPlayerProbe?.play(
+          [
+            {
+              id: 602,
+              songName: 'Loro Sae',
+              mediaPath: `${location.origin}${tones}/602.mp3`,
+              duration: 20,
+              avatar: '',
+              artists: [],
+            },
+          ],
+          0,
+        ),
+      TONES,
+    );
+  await expect.poll(play).toBe(true);
+  const bar = page.getByTestId('mini-music-player');
+  await expect(bar).toBeVisible();
+  return bar;
+}
+
+/** Whether `control` ends above where the mini player begins. */
+async function clearOf(control: Locator, bar: Locator): Promise<boolean> {
+  const [controlBox, barBox] = await Promise.all([control.boundingBox(), bar.boundingBox()]);
+  return controlBox !== null && barBox !== null && controlBox.y + controlBox.height <= barBox.y + 0.5;
+}
+
+people(
+  'with music on, a chat text is typed and sent above the mini player and reaches the peer',
+  async ({ signIn }) => {
+    people.setTimeout(120_000);
+    const { ana, bela } = await anaAndBela(signIn);
+    await openThread(bela, ana.jid);
+    await openThread(ana, bela.jid);
+    const bar = await startMusic(ana.page);
+
+    const composer = threadComposer(ana.page);
+    const field = composer.getByRole('textbox');
+    await field.click();
+    await field.fill('Bondia, music on');
+    await composer.getByRole('button', { name: 'Send' }).click();
+    await expect(field).toHaveValue('');
+    await expect(bela.page.locator('[data-thread-row]').filter({ hasText: 'Bondia, music on' })).toHaveCount(
+      1,
+    );
+    expect(await clearOf(composer, bar)).toBe(true);
+    await expect(bar).toBeVisible();
+  },
+);
+
+test('with music on, a comment is typed and posted above the mini player', async ({ page, request }) => {
+  await startWith(page, { location_disclosure_status: 'declined' });
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana Inset' });
+  await page.goto('/musicComments?type=2&entityId=802&title=Tasi');
+  const comments = page.getByTestId('musicCommentPage');
+  const bar = await startMusic(page);
+
+  const text = `Music on ${Math.random().toString(36).slice(2, 7)}`;
+  const field = comments.getByRole('textbox', { name: c.enterComment });
+  await field.click();
+  await field.fill(text);
+  await comments.getByRole('button', { name: c.send }).click();
+  await expect(comments.getByTestId('musicCommentThread').filter({ hasText: text })).toHaveCount(1);
+  await expect(field).toHaveValue('');
+  expect(await clearOf(field, bar)).toBe(true);
+  expect(problems).toEqual([]);
+});
+
+test('with music on, "Invite now" at the foot of the journey leads back to the invitations', async ({
+  page,
+  request,
+}) => {
+  await startWith(page, { location_disclosure_status: 'declined' });
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana Journey' });
+  await startMusic(page);
+  await page.getByTestId('tabAccount').click();
+  await page.getByRole('button', { name: 'Invite friends' }).click();
+  await page.getByRole('button', { name: 'The journey to promotion' }).click();
+  await expect(page.getByTestId('journeyScreen')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Invite now' }).click();
+  await expect(page.getByTestId('inviteFriendsScreen')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('with music on, the last package\'s "Find Store" and the detail\'s "Find Store" open the stores', async ({
+  page,
+  request,
+}) => {
+  await startWith(page, { location_disclosure_status: 'declined' });
+  const problems = consoleProblems(page);
+  await signInWithCode(page, request, { name: 'Ana Fibre' });
+  await startMusic(page);
+  await page.getByTestId('tabSelfcare').click();
+  await page.getByRole('button', { name: 'FTTH', exact: true }).click();
+  const home = page.getByTestId('ftthHomePage');
+  const cards = home.getByTestId('ftthPackCard');
+  await expect(cards.first()).toBeVisible();
+
+  const stores = page.getByTestId('storesPage');
+  await cards.last().getByRole('button', { name: 'Find Store' }).click();
+  await expect(stores).toBeVisible();
+  await stores.getByRole('button', { name: 'Back' }).click();
+  await cards.first().getByRole('button').first().click();
+  const detail = page.getByTestId('ftthDetailPage');
+  await detail.getByRole('button', { name: 'Find Store' }).click();
+  await expect(stores).toBeVisible();
+  expect(problems).toEqual([]);
+});
