@@ -3,8 +3,8 @@ import { musicCommentTexts } from '../src/ui/music/comment/music_comment_texts';
 import { consoleProblems } from './support/console_problems';
 import { anaAndBela, test as people } from './support/people_test';
 import { startWith } from './support/preferences';
-import { signInWithCode } from './support/sign_in';
-import { openThread, threadComposer } from './support/thread_list';
+import { freshNationalNumber, signInWithCode } from './support/sign_in';
+import { anaWritingToBela, openThread, threadComposer } from './support/thread_list';
 
 // While a song plays the mini player lies over the foot of every sub-screen. Each walk here uses
 // the controls at a screen's foot with real clicks, which fail on an element under an overlay.
@@ -67,6 +67,22 @@ people(
   },
 );
 
+people('with music on, the picked place is sent from the card above the mini player', async ({ signIn }) => {
+  people.setTimeout(120_000);
+  const { ana } = await anaWritingToBela(signIn);
+  const { page } = ana;
+  const bar = await startMusic(page);
+  await threadComposer(page).getByRole('button', { name: 'Attach' }).click();
+  await page.locator('[data-attachment-sheet]').getByRole('button', { name: 'Shared location' }).click();
+  await page.getByRole('button', { name: 'Pick on map' }).click();
+  const picker = page.getByTestId('shareLocationPicker');
+  await expect(picker.getByTestId('selectedAddress')).toHaveText('-8.556900, 125.560300');
+  const card = picker.getByTestId('selectedAddress').locator('..');
+  expect(await clearOf(card, bar)).toBe(true);
+  await card.getByRole('button', { name: 'Send location' }).click();
+  await expect(picker).toBeHidden();
+});
+
 test('with music on, a comment is typed and posted above the mini player', async ({ page, request }) => {
   await startWith(page, { location_disclosure_status: 'declined' });
   const problems = consoleProblems(page);
@@ -111,7 +127,7 @@ test('with music on, the last package\'s "Find Store" and the detail\'s "Find St
   await startWith(page, { location_disclosure_status: 'declined' });
   const problems = consoleProblems(page);
   await signInWithCode(page, request, { name: 'Ana Fibre' });
-  await startMusic(page);
+  const bar = await startMusic(page);
   await page.getByTestId('tabSelfcare').click();
   await page.getByRole('button', { name: 'FTTH', exact: true }).click();
   const home = page.getByTestId('ftthHomePage');
@@ -126,5 +142,46 @@ test('with music on, the last package\'s "Find Store" and the detail\'s "Find St
   const detail = page.getByTestId('ftthDetailPage');
   await detail.getByRole('button', { name: 'Find Store' }).click();
   await expect(stores).toBeVisible();
+
+  // A shop's own page keeps its call and direction buttons above the bar too.
+  await stores.getByTestId('storeCard').filter({ hasText: 'Becora' }).click();
+  const direction = page.getByTestId('storeDetailPage').getByRole('button', { name: 'Direction' });
+  const popup = page.context().waitForEvent('page');
+  await direction.click();
+  expect(new URL((await popup).url()).pathname).toBe('/maps/search/');
+  expect(await clearOf(direction, bar)).toBe(true);
+  expect(problems).toEqual([]);
+});
+
+test('with music on, "Buy now" at the foot of a package asks how to pay', async ({ page, request }) => {
+  await startWith(page, { location_disclosure_status: 'declined' });
+  const problems = consoleProblems(page);
+  const national = freshNationalNumber();
+  const seeded = await request.post('/__admin/home/user', {
+    data: {
+      msisdn: `+670${national}`,
+      sections: ['package'],
+      packages: [
+        {
+          productName: 'Data 5GB',
+          vasCode: 'D1',
+          vasType: '1',
+          shortCode: '123',
+          fee: '5',
+          description: '5 GB',
+        },
+      ],
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+  await signInWithCode(page, request, { name: 'Mia Inset', national });
+  await startMusic(page);
+  const card = page
+    .locator('[data-testid="homeSection"][data-category="package"]')
+    .getByTestId('homePackageCard');
+  await card.getByRole('button', { name: 'Detail' }).click();
+  const detail = page.getByTestId('packageDetailScreen');
+  await detail.getByRole('button', { name: 'Buy now' }).click();
+  await expect(page.getByTestId('paymentMethodDialog')).toBeVisible();
   expect(problems).toEqual([]);
 });
