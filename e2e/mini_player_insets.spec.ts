@@ -1,15 +1,18 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { PollLocalizationsEn } from '../src/generated/poll_localizations_en';
 import { musicCommentTexts } from '../src/ui/music/comment/music_comment_texts';
 import { consoleProblems } from './support/console_problems';
-import { anaAndBela, test as people } from './support/people_test';
+import { openChatSettings } from './support/conversation_settings';
+import { anaAndBela, anaOwningRoom, test as people } from './support/people_test';
 import { startWith } from './support/preferences';
 import { freshNationalNumber, signInWithCode } from './support/sign_in';
-import { anaWritingToBela, openThread, threadComposer } from './support/thread_list';
+import { anaWritingToBela, openRoom, openThread, threadComposer } from './support/thread_list';
 
 // While a song plays the mini player lies over the foot of every sub-screen. Each walk here uses
 // the controls at a screen's foot with real clicks, which fail on an element under an overlay.
 
 const c = musicCommentTexts('en');
+const p = new PollLocalizationsEn();
 const TONES = '/ruvudu-service/v1/media/tone';
 
 /** Starts a song through the app's player, once it has loaded, and waits for its bar. */
@@ -81,6 +84,27 @@ people('with music on, the picked place is sent from the card above the mini pla
   expect(await clearOf(card, bar)).toBe(true);
   await card.getByRole('button', { name: 'Send location' }).click();
   await expect(picker).toBeHidden();
+});
+
+people('with music on, a vote is submitted from the foot of a poll', async ({ signIn, request }) => {
+  people.setTimeout(120_000);
+  const { ana, room } = await anaOwningRoom(signIn, request);
+  const { page } = ana;
+  await openChatSettings(page, room.room);
+  await page.getByRole('button', { name: p.createPoll, exact: true }).click();
+  const form = page.getByTestId('createPollScreen');
+  await form.getByRole('textbox', { name: p.question, exact: true }).fill('Lunch?');
+  await form.getByRole('textbox', { name: p.option(1), exact: true }).fill('Yes');
+  await form.getByRole('textbox', { name: p.option(2), exact: true }).fill('No');
+  await form.getByRole('button', { name: p.send, exact: true }).click();
+  await expect(form).toHaveCount(0);
+  await openRoom(ana, room.room);
+  await startMusic(page);
+  await page.locator('[data-poll] button').last().click();
+  const poll = page.getByTestId('pollDetailScreen');
+  await poll.locator('button[aria-pressed]').filter({ hasText: 'Yes' }).click();
+  await poll.getByRole('button', { name: p.submitVote }).click();
+  await expect(poll.getByRole('button', { name: p.submitVote })).toHaveCount(0);
 });
 
 test('with music on, a comment is typed and posted above the mini player', async ({ page, request }) => {
