@@ -94,8 +94,23 @@ people('with music on, a vote is submitted from the foot of a poll', async ({ si
   await page.getByRole('button', { name: p.createPoll, exact: true }).click();
   const form = page.getByTestId('createPollScreen');
   await form.getByRole('textbox', { name: p.question, exact: true }).fill('Lunch?');
-  await form.getByRole('textbox', { name: p.option(1), exact: true }).fill('Yes');
-  await form.getByRole('textbox', { name: p.option(2), exact: true }).fill('No');
+  // Enough options that the page scrolls and its vote button rests at the foot of the screen.
+  const choices = [
+    'Yes',
+    'No',
+    'Monday',
+    'Tuesday',
+    'Wednesday',
+    'Thursday',
+    'Friday',
+    'Later',
+    'Never',
+    'Maybe',
+  ];
+  for (const [index, choice] of choices.entries()) {
+    if (index >= 2) await form.getByRole('button', { name: p.addOption }).click();
+    await form.getByRole('textbox', { name: p.option(index + 1), exact: true }).fill(choice);
+  }
   await form.getByRole('button', { name: p.send, exact: true }).click();
   await expect(form).toHaveCount(0);
   await openRoom(ana, room.room);
