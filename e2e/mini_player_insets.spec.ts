@@ -134,10 +134,31 @@ test('with music on, a comment is typed and posted above the mini player', async
   const field = comments.getByRole('textbox', { name: c.enterComment });
   await field.click();
   await field.fill(text);
+  const posted = page.waitForResponse((r) => r.url().endsWith('/social/album/comment/post'));
   await comments.getByRole('button', { name: c.send }).click();
+  const { data } = (await (await posted).json()) as { data: { commentId: string } };
   await expect(comments.getByTestId('musicCommentThread').filter({ hasText: text })).toHaveCount(1);
   await expect(field).toHaveValue('');
   expect(await clearOf(field, bar)).toBe(true);
+
+  // The answers of that comment on their own page: its field sits above the bar as well.
+  await page.evaluate(
+    (parentComment) =>
+      window.nuvaroMusicCommentProbe?.openAnswers({
+        commentType: 2,
+        entityId: 802,
+        entityName: 'Tasi',
+        parentComment,
+      }),
+    { commentId: data.commentId, name: 'Ana Inset', content: text },
+  );
+  const answers = page.getByTestId('musicCommentAnswerPage');
+  const answerField = answers.getByRole('textbox', { name: c.enterComment });
+  await answerField.click();
+  await answerField.fill(`An answer to ${text}`);
+  await answers.getByRole('button', { name: c.send }).click();
+  await expect(answers.getByText(`An answer to ${text}`, { exact: true })).toBeVisible();
+  expect(await clearOf(answerField, bar)).toBe(true);
   expect(problems).toEqual([]);
 });
 
