@@ -151,7 +151,7 @@ for (const language of ['tet', 'vi', 'zh']) {
     await expect(
       music.getByRole('region', { name: 'New this week' }).getByTestId('musicSongTile'),
     ).toHaveCount(5);
-    const tabs = music.getByRole('navigation', { name: 'Music' });
+    const tabs = music.getByRole('navigation', { name: texts.sections });
     await expect(tabs.getByRole('button')).toHaveText([
       texts.newMusic,
       texts.personal,

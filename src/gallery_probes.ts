@@ -3,6 +3,7 @@
 import '@/data/database/database_probe';
 import '@/utils/service/xmpp/xmpp_probe';
 import '@/ui/account/account_probe';
+import '@/ui/music/comment/music_comment_probe';
 import '@/ui/music/player_music/music_player_probe';
 import '@/ui/phone/chat/xmpp_session_probe';
 import '@/ui/selfcare/merchant/voucher_scan_probe';

@@ -15,6 +15,7 @@ import {
   ToggleLikeCurrentMusicEvent,
 } from '@/ui/music/player_music/music_player_events';
 import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
+import { useMusicTexts } from '@/ui/music/use_music_texts';
 import { RootNavigator } from '@/ui/router/root_navigator';
 import {
   BottomBarHeightSession,
@@ -101,6 +102,7 @@ export function MusicPlayerRoot({
 
 function MiniPlayerLayer({ bloc, location }: { bloc: MusicPlayerBloc; location: string }) {
   const state = useBloc(bloc);
+  const texts = useMusicTexts();
   const metrics = useWindowMetrics();
   const popupOpen = usePopupOpen();
   const mainBarHeight = useNumber(BottomBarHeightSession.mainBarHeight);
@@ -136,6 +138,7 @@ function MiniPlayerLayer({ bloc, location }: { bloc: MusicPlayerBloc; location: 
         isPlaying={state.status === 'playing'}
         position={state.currentPosition}
         duration={state.totalDuration}
+        texts={texts}
         onLike={() => bloc.add(new ToggleLikeCurrentMusicEvent())}
         onPlayPause={() =>
           bloc.add(state.status === 'playing' ? new PauseMusicEvent() : new ResumeMusicEvent())

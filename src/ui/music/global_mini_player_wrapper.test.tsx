@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn } from '@/generated/app_localizations_en';
 import type { createFakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { Platform } from '@/platform/app_platform';
 import { InAppCallOverlayHost } from '@/ui/call/in_app_call_overlay_host';
@@ -11,6 +12,7 @@ import { playerBloc, settle, songs } from '@/ui/music/player_music/music_player_
 import { PlayMusicEvent, SyncPlaybackStateEvent } from '@/ui/music/player_music/music_player_events';
 import { MusicPlayerBlocHolder } from '@/ui/music/player_music/music_player_scope';
 import { MemoryRouter } from '@/ui/router/memory_router_fixture';
+import { AppLocalizationsProvider } from '@/utils/localization/app_localizations_context';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
 import { ActiveCallSession } from '@/utils/service/call/active_call_session';
 
@@ -32,11 +34,13 @@ async function playingHolder() {
 }
 
 const at = (location: string) => (
-  <MemoryRouter initialEntries={[location]}>
-    <GlobalMiniPlayerWrapper>
-      <p>page</p>
-    </GlobalMiniPlayerWrapper>
-  </MemoryRouter>
+  <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
+    <MemoryRouter initialEntries={[location]}>
+      <GlobalMiniPlayerWrapper>
+        <p>page</p>
+      </GlobalMiniPlayerWrapper>
+    </MemoryRouter>
+  </AppLocalizationsProvider>
 );
 
 describe('GlobalMiniPlayerWrapper', () => {
@@ -132,13 +136,15 @@ describe('MusicPlaybackGuard', () => {
     };
     ActiveCallSession.install(liveCall as unknown as ActiveCallSession);
     render(
-      <MemoryRouter initialEntries={['/chat']}>
-        <InAppCallOverlayHost>
-          <GlobalMiniPlayerWrapper>
-            <p>page</p>
-          </GlobalMiniPlayerWrapper>
-        </InAppCallOverlayHost>
-      </MemoryRouter>,
+      <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
+        <MemoryRouter initialEntries={['/chat']}>
+          <InAppCallOverlayHost>
+            <GlobalMiniPlayerWrapper>
+              <p>page</p>
+            </GlobalMiniPlayerWrapper>
+          </InAppCallOverlayHost>
+        </MemoryRouter>
+      </AppLocalizationsProvider>,
     );
     await waitFor(() => expect(bloc.state.status).toBe('stopped'));
     expect(engine.playing).toBe(false);

@@ -2,6 +2,7 @@ import { Heart, Music, Pause, Play, SkipForward, X } from 'lucide-react';
 import { useState } from 'react';
 import { MusicModel } from '@/data/model/music_model';
 import styles from '@/ui/music/mini_play_music.module.css';
+import type { MusicTexts } from '@/ui/music/music_texts';
 
 export interface MiniMusicPlayerProps {
   readonly song: MusicModel;
@@ -9,6 +10,7 @@ export interface MiniMusicPlayerProps {
   /** Milliseconds. */
   readonly position: number;
   readonly duration: number;
+  readonly texts: MusicTexts;
   readonly onLike: () => void;
   readonly onPlayPause: () => void;
   readonly onNext: () => void;
@@ -37,7 +39,7 @@ function Artwork({ src }: { src: string }) {
 
 /** The slim bar of the playing song over every route. */
 export function MiniMusicPlayer(props: MiniMusicPlayerProps) {
-  const { song } = props;
+  const { song, texts } = props;
   const liked = song.isLike === 1;
   const stop = (action: () => void) => (event: { stopPropagation(): void }) => {
     event.stopPropagation();
@@ -70,7 +72,7 @@ export function MiniMusicPlayer(props: MiniMusicPlayerProps) {
         <button
           type="button"
           className={`${styles.button} ${liked ? styles.liked : ''}`}
-          aria-label="Like"
+          aria-label={texts.like}
           aria-pressed={liked}
           onClick={stop(props.onLike)}
         >
@@ -79,15 +81,20 @@ export function MiniMusicPlayer(props: MiniMusicPlayerProps) {
         <button
           type="button"
           className={styles.button}
-          aria-label={props.isPlaying ? 'Pause' : 'Play'}
+          aria-label={props.isPlaying ? texts.pause : texts.play}
           onClick={stop(props.onPlayPause)}
         >
           {props.isPlaying ? <Pause size={22} /> : <Play size={22} />}
         </button>
-        <button type="button" className={styles.button} aria-label="Next" onClick={stop(props.onNext)}>
+        <button type="button" className={styles.button} aria-label={texts.next} onClick={stop(props.onNext)}>
           <SkipForward size={22} />
         </button>
-        <button type="button" className={styles.button} aria-label="Close" onClick={stop(props.onClose)}>
+        <button
+          type="button"
+          className={styles.button}
+          aria-label={texts.close}
+          onClick={stop(props.onClose)}
+        >
           <X size={22} />
         </button>
       </div>

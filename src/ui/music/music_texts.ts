@@ -24,6 +24,14 @@ export interface MusicTexts {
   readonly more: string;
   readonly nowPlaying: string;
   readonly loading: string;
+  /** The music home's tab bar. */
+  readonly sections: string;
+  // The mini player's buttons, for those who cannot see their icons.
+  readonly like: string;
+  readonly play: string;
+  readonly pause: string;
+  readonly next: string;
+  readonly close: string;
 }
 
 const EN: MusicTexts = {
@@ -49,6 +57,12 @@ const EN: MusicTexts = {
   more: 'More',
   nowPlaying: 'Now playing',
   loading: 'Loading',
+  sections: 'Music',
+  like: 'Like',
+  play: 'Play',
+  pause: 'Pause',
+  next: 'Next',
+  close: 'Close',
 };
 
 const TET: MusicTexts = {
@@ -74,6 +88,12 @@ const TET: MusicTexts = {
   more: 'Barak liu',
   nowPlaying: 'Toka hela',
   loading: 'Karrega hela',
+  sections: 'Música',
+  like: 'Gosta',
+  play: 'Toca',
+  pause: 'Pauza',
+  next: 'Tuir mai',
+  close: 'Taka',
 };
 
 const VI: MusicTexts = {
@@ -99,6 +119,12 @@ const VI: MusicTexts = {
   more: 'Thêm',
   nowPlaying: 'Đang phát',
   loading: 'Đang tải',
+  sections: 'Âm nhạc',
+  like: 'Thích',
+  play: 'Phát',
+  pause: 'Tạm dừng',
+  next: 'Bài tiếp',
+  close: 'Đóng',
 };
 
 const ZH: MusicTexts = {
@@ -125,6 +151,12 @@ const ZH: MusicTexts = {
   more: '更多',
   nowPlaying: '正在播放',
   loading: '加载中',
+  sections: '音乐',
+  like: '喜欢',
+  play: '播放',
+  pause: '暂停',
+  next: '下一首',
+  close: '关闭',
 };
 
 const CATALOGUE: Readonly<Record<AppLanguageCode, MusicTexts>> = { en: EN, tet: TET, vi: VI, zh: ZH };

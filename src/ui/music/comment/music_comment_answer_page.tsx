@@ -16,6 +16,7 @@ import {
 import { DetailTopBar, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { useStickyBottomInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 /** "/musicCommentAnswer": one comment's answers, flat, and a field to add one. */
 export function MusicCommentAnswerPage({ params }: RouteScreenProps<'/musicCommentAnswer'>) {
@@ -40,6 +41,7 @@ export function MusicCommentAnswerPage({ params }: RouteScreenProps<'/musicComme
   );
   const state = useBloc(bloc);
   useCommentFailures(bloc, texts, shown);
+  const bottomInset = useStickyBottomInset();
 
   return (
     <div className={styles.page} data-testid="musicCommentAnswerPage">
@@ -64,6 +66,7 @@ export function MusicCommentAnswerPage({ params }: RouteScreenProps<'/musicComme
         texts={texts}
         onCancelReply={() => undefined}
         onSend={(content) => postComment(bloc, content)}
+        lift={bottomInset}
       />
     </div>
   );

@@ -23,6 +23,7 @@ import { DetailTopBar, useShown } from '@/ui/music/detail/music_detail_parts';
 import { useMusicDetailTexts } from '@/ui/music/detail/music_detail_texts';
 import { nearEnd } from '@/ui/music/detail/music_paging';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
+import { useStickyBottomInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 import { showModal } from '@/utils/widget/overlay/show_modal';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
@@ -115,6 +116,7 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
   const state = useBloc(bloc);
   useCommentFailures(bloc, texts, shown);
   const reply = useCommentReply(bloc, shown);
+  const bottomInset = useStickyBottomInset();
   const actOn = async (comment: MusicCommentModel) => {
     const action = await showCommentActions(texts);
     if (action === 'copy') {
@@ -146,6 +148,7 @@ export function MusicCommentPage({ params }: RouteScreenProps<'/musicComments'>)
         fieldRef={reply.field}
         onCancelReply={reply.cancel}
         onSend={reply.send}
+        lift={bottomInset}
       />
     </div>
   );

@@ -177,6 +177,8 @@ export function MusicCommentInput(props: {
   onCancelReply: () => void;
   onSend: (content: string) => Promise<boolean>;
   fieldRef?: React.RefObject<HTMLTextAreaElement | null>;
+  /** How far the bar sits above the bottom edge: what a page keeps clear below it. */
+  lift?: number;
 }) {
   const { texts, replyTo } = props;
   const [text, setText] = useState('');
@@ -187,7 +189,7 @@ export function MusicCommentInput(props: {
     if (await props.onSend(text)) setText('');
   };
   return (
-    <div className={styles.inputBar}>
+    <div className={styles.inputBar} style={{ marginBottom: props.lift }}>
       {replyTo && (
         <div className={styles.replyBanner}>
           <span className={styles.replyTarget}>{`${texts.reply} ${replyName}`}</span>

@@ -1,10 +1,11 @@
-import { ChevronLeft, LayoutGrid, Podcast, Search, Sparkles, Trophy, UserRound } from 'lucide-react';
+import { ChevronLeft, Search, UserRound } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useBloc } from '@/base/use_bloc';
 import { useScreenBloc } from '@/base/use_screen_bloc';
 import { MusicRepository } from '@/data/repository/music_repository';
 import spinners from '@/res/spinner.module.css';
 import { ChangeMusicTab, LoadMusicHome, MusicBloc, PERSONAL_TAB } from '@/ui/music/home/music_bloc';
+import { MusicHomeTabBar } from '@/ui/music/home/music_home_tab_bar';
 import {
   CollectionSongList,
   GenreTab,
@@ -20,8 +21,6 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 
 const createMusicBloc = () => new MusicBloc(new MusicRepository());
-
-const TAB_ICONS = [Sparkles, UserRound, Podcast, Trophy, LayoutGrid] as const;
 
 /** "/music": new music, the personal collections and library, top podcasts, charts and genres. */
 export function MusicPage() {
@@ -48,7 +47,6 @@ export function MusicPage() {
     }),
     [texts, localizations.localeName, bloc],
   );
-  const labels = [texts.newMusic, texts.personal, texts.topPodcast, texts.rank, texts.genre];
   const selectTab = (tab: number) => bloc.add(new ChangeMusicTab(tab));
   const noNewMusic = state.newMusicCollections.length === 0;
   const pages = [
@@ -98,23 +96,7 @@ export function MusicPage() {
           </div>
         )}
       </main>
-      <nav className={styles.tabBar} aria-label="Music">
-        {labels.map((label, tab) => {
-          const Icon = TAB_ICONS[tab] ?? Sparkles;
-          return (
-            <button
-              key={label}
-              type="button"
-              className={styles.tab}
-              aria-current={tab === state.selectedTab ? 'page' : undefined}
-              onClick={() => selectTab(tab)}
-            >
-              <Icon size={24} aria-hidden="true" />
-              <span>{label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <MusicHomeTabBar texts={texts} selectedTab={state.selectedTab} onSelect={selectTab} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { FtthPromotionProgramModel } from '@/data/model/selfcare/ftth/ftth_
 import { FtthRepository } from '@/data/repository/ftth_repository';
 import type { RouteScreenProps } from '@/ui/router/route_screen_props';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
-import { FtthAppBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
+import { FtthAppBar, FtthBottomBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
@@ -80,9 +80,9 @@ export function FtthDetailPage({ params }: RouteScreenProps<'/selfcare/ftth/deta
           </div>
         )}
       </div>
-      <div className={styles.footer}>
+      <FtthBottomBar>
         <FtthPrimaryButton label={texts.findStore} onClick={() => void SelfcareNavigation.openStores()} />
-      </div>
+      </FtthBottomBar>
     </div>
   );
 }

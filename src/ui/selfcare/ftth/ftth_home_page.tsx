@@ -23,6 +23,7 @@ import {
 import { FtthAppBar, FtthPrimaryButton, FtthSpinner } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
+import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 
 /** The first state after the current one that is no longer loading. */
@@ -45,6 +46,8 @@ export function FtthHomePage({ params }: RouteScreenProps<'/selfcare/ftth'>) {
     (made) => made.add(new FetchFtthHome(initialTab)),
   );
   const state = useBloc(bloc);
+  // The list's end scrolls clear of the mini player, so its last card can be tapped.
+  const miniPlayerInset = useSubScreenMiniPlayerInset();
 
   useEffect(() => {
     if (state.error !== undefined) ToastHelper.showToast(state.error);
@@ -79,7 +82,7 @@ export function FtthHomePage({ params }: RouteScreenProps<'/selfcare/ftth'>) {
   return (
     <div className={styles.page} data-testid="ftthHomePage">
       <FtthAppBar title="FTTH" bottom={tabBar} />
-      <div className={styles.body}>
+      <div className={styles.body} style={{ paddingBottom: miniPlayerInset }}>
         {state.loading && state.packages.length === 0 ? (
           <FtthSpinner label={texts.loading} />
         ) : (

@@ -16,7 +16,7 @@ import {
   type FtthPaymentView,
 } from '@/ui/selfcare/ftth/ftth_payment_flow';
 import { FtthPaymentWebView } from '@/ui/selfcare/ftth/ftth_payment_web_view';
-import { FtthAppBar, FtthInfoRow, FtthPrimaryButton } from '@/ui/selfcare/ftth/ftth_widgets';
+import { FtthAppBar, FtthBottomBar, FtthInfoRow, FtthPrimaryButton } from '@/ui/selfcare/ftth/ftth_widgets';
 import { useFtthTexts } from '@/ui/selfcare/ftth/use_ftth_texts';
 import { SelfcareNavigation } from '@/ui/selfcare/selfcare_navigation';
 import { showConfirmDialog } from '@/utils/widget/dialog/confirm_dialog';
@@ -125,13 +125,13 @@ function PaymentChoice({ sub }: { readonly sub: FtthSubInfoModel }) {
           </SectionCard>
         </div>
       </div>
-      <div className={styles.footer}>
+      <FtthBottomBar>
         <FtthPrimaryButton
           label={texts.confirm}
           enabled={chosen !== undefined}
           onClick={() => chosen && void SelfcareNavigation.openFtthPaymentInfo(chosen, sub)}
         />
-      </div>
+      </FtthBottomBar>
     </div>
   );
 }
@@ -251,9 +251,9 @@ function PaymentInfo({ sub, plan }: { readonly sub: FtthSubInfoModel; readonly p
           </div>
         </div>
       </div>
-      <div className={styles.footer}>
+      <FtthBottomBar>
         <FtthPrimaryButton label={texts.payment} loading={loading} onClick={pay} testId="ftthPayButton" />
-      </div>
+      </FtthBottomBar>
       {link !== undefined && (
         <FtthPaymentWebView key={link} link={link} onClose={() => closeWebView.current?.()} />
       )}

@@ -3,6 +3,10 @@ import type { ReactNode } from 'react';
 import { usePageBack } from '@/ui/router/use_page_back';
 import styles from '@/ui/selfcare/ftth/ftth.module.css';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { useStickyBottomInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
+
+/** The gap between a page's main action and what lies below it. */
+const BOTTOM_BAR_GAP = 12;
 
 /** The feature's top bar: back, the title, and an optional row under it. */
 export function FtthAppBar(props: {
@@ -27,6 +31,16 @@ export function FtthAppBar(props: {
       </div>
       {props.bottom}
     </header>
+  );
+}
+
+/** A page's main action at its foot, above the navigation bar, the keyboard and the mini player. */
+export function FtthBottomBar(props: { readonly children: ReactNode }) {
+  const bottom = useStickyBottomInset(BOTTOM_BAR_GAP);
+  return (
+    <div className={styles.footer} style={{ paddingBottom: bottom }}>
+      {props.children}
+    </div>
   );
 }
 

@@ -13,6 +13,7 @@ import { UserNetworkHelper } from '@/utils/helper/user_network_helper';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useSelfcarePackageTexts } from '@/utils/localization/selfcare_package_texts';
+import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 import { ToastHelper } from '@/utils/widget/toast/toast_helper';
 import { UserInfoBuilder } from '@/utils/widget/user_info_builder';
 
@@ -59,6 +60,7 @@ function DetailBody({ pkg }: { readonly pkg: SelfcarePackageModel }) {
   const app = useAppLocalizations();
   const texts = useSelfcarePackageTexts();
   const { isMounted } = usePageExit();
+  const miniPlayerInset = useSubScreenMiniPlayerInset();
   const bloc = useScreenBloc(() => new PackageDetailBloc(new SelfcareRepository(), pkg));
   const state = useBloc(bloc);
   useEffect(() => {
@@ -89,7 +91,7 @@ function DetailBody({ pkg }: { readonly pkg: SelfcarePackageModel }) {
         <UserInfoBuilder
           builder={(user) =>
             UserNetworkHelper.isNgoaiMang(user) ? null : (
-              <div className={styles.bottom}>
+              <div className={styles.bottom} style={{ marginBottom: miniPlayerInset }}>
                 <button
                   type="button"
                   className={styles.buy}

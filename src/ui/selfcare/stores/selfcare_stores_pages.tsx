@@ -21,6 +21,7 @@ import { dialLink, mapPositionOf, STORE_DETAIL_ZOOM } from '@/ui/selfcare/stores
 import { createStoreMap, StoresMapSection, storePinIcon } from '@/ui/selfcare/stores/stores_map_section';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
+import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 /** "/selfcare/stores": the shops on a map over their list. */
 export function SelfcareStoresPage() {
@@ -159,6 +160,7 @@ function StoreDetail({ store }: { readonly store: SelfcareStoreModel }) {
   const texts = useFtthTexts();
   const app = useAppLocalizations();
   const back = usePageBack();
+  const miniPlayerInset = useSubScreenMiniPlayerInset();
   const host = useRef<HTMLElement>(null);
   const position = mapPositionOf(store);
   const latitude = position?.latitude;
@@ -214,7 +216,7 @@ function StoreDetail({ store }: { readonly store: SelfcareStoreModel }) {
       <button type="button" className={styles.back} aria-label={app.back} onClick={back}>
         <ArrowLeft size={22} aria-hidden />
       </button>
-      <section className={styles.sheet} aria-label={store.name ?? ''}>
+      <section className={styles.sheet} style={{ bottom: miniPlayerInset }} aria-label={store.name ?? ''}>
         <div className={styles.sheetTop}>
           <span className={styles.tile} aria-hidden>
             <Store size={24} />

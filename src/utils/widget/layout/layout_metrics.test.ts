@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  composerDockLift,
   composerSystemFillInset,
   type LayoutMetrics,
   layoutMetricsOf,
@@ -44,5 +45,17 @@ describe('withoutKeyboard', () => {
   it('derives the bottom padding as what the keyboard does not cover', () => {
     expect(metrics(48, 20).bottomPadding).toBe(28);
     expect(metrics(48, 300).bottomPadding).toBe(0);
+  });
+});
+
+describe('the chat composer lift', () => {
+  it.each([
+    ['nothing open', 0, 34, 0, 0],
+    ['the mini player over a gesture handle', 0, 34, 62, 62],
+    ['the keyboard, less the fill it covers', 300, 34, 0, 266],
+    ['the keyboard when it reaches above the mini player', 300, 34, 62, 266],
+    ['a keyboard shorter than the fill', 20, 34, 0, 0],
+  ])('%s', (_case, keyboard, fill, miniPlayer, lift) => {
+    expect(composerDockLift(keyboard, fill, miniPlayer)).toBe(lift);
   });
 });

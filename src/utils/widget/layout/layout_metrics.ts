@@ -36,6 +36,18 @@ export function composerSystemFillInset(rawBottomInset: number, metrics: LayoutM
   return Math.max(systemNavBottomInset(rawBottomInset), metrics.bottomViewPadding);
 }
 
+/**
+ * How far the chat composer is lifted off the bottom edge: above the keyboard (its strip of system
+ * fill already lies under it) or above the mini music player, whichever reaches higher.
+ */
+export function composerDockLift(
+  keyboardHeight: number,
+  systemFill: number,
+  miniPlayerInset: number,
+): number {
+  return Math.max(keyboardHeight - systemFill, miniPlayerInset, 0);
+}
+
 function withBottom(metrics: LayoutMetrics, bottom: number): LayoutMetrics {
   return { ...metrics, bottomPadding: bottom, bottomViewPadding: bottom };
 }

@@ -133,6 +133,19 @@ describe('MeasureSize', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it('reports the whole box, padding and border included', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    const onChange = vi.fn();
+    render(
+      <MeasureSize onChange={onChange}>
+        <nav data-testid="bar" />
+      </MeasureSize>,
+    );
+    act(() => resize.layOut(screen.getByTestId('bar'), 375, 64, 8));
+    vi.runAllTimers();
+    expect(onChange.mock.calls).toEqual([[{ width: 375, height: 64 }]]);
+  });
+
   it('reports nothing without a child', () => {
     const onChange = vi.fn();
     render(<MeasureSize onChange={onChange} />);

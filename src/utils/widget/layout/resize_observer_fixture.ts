@@ -19,9 +19,16 @@ export function installFakeResizeObserver() {
   }
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   return {
-    /** Lays `element` out at this size: its observers hear of it. */
-    layOut(element: Element, width: number, height: number) {
-      const entry = { target: element, contentRect: { width, height } } as unknown as ResizeObserverEntry;
+    /**
+     * Lays `element` out at this size, its content `padding` (0) in from each edge: its observers
+     * hear of it, as the browser tells them (the content box, and the whole box beside it).
+     */
+    layOut(element: Element, width: number, height: number, padding = 0) {
+      const entry = {
+        target: element,
+        contentRect: { width: width - 2 * padding, height: height - 2 * padding },
+        borderBoxSize: [{ inlineSize: width, blockSize: height }],
+      } as unknown as ResizeObserverEntry;
       for (const callback of observed.get(element) ?? []) callback([entry], {} as unknown as ResizeObserver);
     },
   };

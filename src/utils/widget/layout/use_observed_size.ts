@@ -5,7 +5,16 @@ export interface Size {
   readonly height: number;
 }
 
-/** Tells `onSize` the laid-out size of the element `target` picks, after every layout that changed it. */
+function borderBoxOf(entry: ResizeObserverEntry): Size {
+  const box = entry.borderBoxSize?.[0];
+  if (box) return { width: box.inlineSize, height: box.blockSize };
+  return { width: entry.contentRect.width, height: entry.contentRect.height };
+}
+
+/**
+ * Tells `onSize` the laid-out size of the element `target` picks, after every layout that changed it:
+ * its whole box, padding and border included, since that is the room it takes on screen.
+ */
 export function useObservedSize<E extends Element>(
   ref: RefObject<E | null>,
   onSize: (size: Size) => void,
@@ -15,8 +24,7 @@ export function useObservedSize<E extends Element>(
     const element = ref.current && target(ref.current);
     if (!element) return;
     const observer = new ResizeObserver((entries) => {
-      for (const entry of entries)
-        onSize({ width: entry.contentRect.width, height: entry.contentRect.height });
+      for (const entry of entries) onSize(borderBoxOf(entry));
     });
     observer.observe(element);
     return () => observer.disconnect();

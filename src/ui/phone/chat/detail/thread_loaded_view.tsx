@@ -34,6 +34,9 @@ import {
 import type { CachedContacts } from '@/utils/conversation_display_name';
 import { buildRawContentPreview } from '@/utils/helper/chat_message_preview_text';
 import type { XmppConnectionState } from '@/utils/service/xmpp/xmpp_enums';
+import { composerDockLift, composerSystemFillInset } from '@/utils/widget/layout/layout_metrics';
+import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
+import { useLayoutMetrics, useWindowMetrics } from '@/utils/widget/layout/view_metrics_scope';
 
 /** The story a reply quotes, in the player; the story code loads only when a quote is tapped. */
 function openStoryReply(payload: ReplyMessagePayload, texts: AppLocalizations): void {
@@ -76,6 +79,15 @@ export interface ThreadLoadedViewProps {
 
 const NO_MEMBERS: ReadonlyMap<string, string> = new Map();
 
+/** The composer dock's distance from the bottom edge, following the keyboard and the mini player. */
+function useComposerDockLift(): number {
+  const metrics = useLayoutMetrics();
+  const window = useWindowMetrics();
+  const miniPlayer = useSubScreenMiniPlayerInset();
+  const fill = composerSystemFillInset(window.bottomViewPadding, metrics);
+  return composerDockLift(metrics.keyboardHeight, fill, miniPlayer);
+}
+
 /** The open thread: title bar, banners, the message list with its pill, and the composer dock. */
 export function ThreadLoadedView(props: ThreadLoadedViewProps) {
   const { state, chrome } = props;
@@ -84,6 +96,7 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
   const pin = PinMessageModel.decode(conversation.pinMessageJson);
   const shownPin = pin !== undefined && !pin.isEmpty ? pin : undefined;
   const official = conversation.type === ConversationType.official;
+  const dockLift = useComposerDockLift();
   // The handlers reach the page's latest ones, so the rows need drawing again only when what they
   // show changes: not when the page is drawn again for the composer or the banners.
   const latest = useRef(props);
@@ -162,7 +175,11 @@ export function ThreadLoadedView(props: ThreadLoadedViewProps) {
         </ReplyQuoteNavigation>
         <NewMessagesJumpLayer count={props.pendingNewCount} texts={texts} onTap={props.onJumpToNew} />
       </div>
-      <div className={official ? styles.officialDock : styles.dock} data-testid="composerDock">
+      <div
+        className={official ? styles.officialDock : styles.dock}
+        style={{ marginBottom: dockLift }}
+        data-testid="composerDock"
+      >
         {!official && <GroupTypingIndicator name={props.typingName} texts={texts} />}
         {!official && props.composer}
       </div>

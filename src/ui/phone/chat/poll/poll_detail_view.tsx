@@ -13,6 +13,7 @@ import {
 } from '@/ui/phone/chat/poll/poll_detail_state';
 import { formatPollExpiry } from '@/ui/phone/chat/poll/poll_expiry';
 import { AppButton } from '@/utils/widget/button/app_button';
+import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 export interface PollDetailViewProps {
   readonly state: PollDetailState;
@@ -29,6 +30,7 @@ export interface PollDetailViewProps {
 export function PollDetailView(props: PollDetailViewProps) {
   const { state, texts } = props;
   const { poll } = state;
+  const miniPlayerInset = useSubScreenMiniPlayerInset();
   if (!poll)
     return (
       <ContactScaffold
@@ -100,7 +102,7 @@ export function PollDetailView(props: PollDetailViewProps) {
         {closed ? <p className={styles.closed}>{texts.pollClosed}</p> : null}
       </div>
       {canSubmitVote(state) ? (
-        <div className={styles.footer}>
+        <div className={styles.footer} style={{ bottom: miniPlayerInset }}>
           <AppButton variant="filled" pill fullWidth onClick={props.submit}>
             {texts.submitVote}
           </AppButton>

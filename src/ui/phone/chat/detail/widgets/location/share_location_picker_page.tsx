@@ -14,6 +14,7 @@ import {
 import styles from '@/ui/phone/chat/detail/widgets/location/share_location_picker_page.module.css';
 import { useLocationTexts } from '@/ui/phone/chat/detail/widgets/location/use_location_texts';
 import { useAppLocalizations } from '@/utils/localization/app_localizations_context';
+import { useSubScreenMiniPlayerInset } from '@/utils/widget/layout/use_sticky_bottom_inset';
 
 const PICKER_ZOOM = 16;
 
@@ -22,6 +23,7 @@ export function ShareLocationPickerPage() {
   const texts = useLocationTexts();
   const app = useAppLocalizations();
   const page = useAccountPage();
+  const miniPlayerInset = useSubScreenMiniPlayerInset();
   const helper = useMemo(() => browserLocationShareHelper(app.localeName), [app.localeName]);
   const [view, setView] = useState<PickerView>({ ready: false });
   const map = useRef<L.Map | undefined>(undefined);
@@ -74,7 +76,10 @@ export function ShareLocationPickerPage() {
       }
     >
       {view.ready ? (
-        <div className={styles.body}>
+        <div
+          className={styles.body}
+          style={{ '--mini-player-inset': `${miniPlayerInset}px` } as React.CSSProperties}
+        >
           <PickerMap initial={view.initial} session={session} mapRef={map} />
           <MapPin size={42} className={styles.pin} aria-hidden="true" />
           <button
