@@ -1,4 +1,5 @@
 import type { SandboxDatabase, SandboxSchema } from '../store/sandbox_store';
+import { hashIdOf } from './video_catalogue';
 
 /** What the channel owners' side of the video service keeps beside the live channels. */
 export const videoChannelSchema: SandboxSchema = {
@@ -75,9 +76,6 @@ const CHANNEL_SELECT = `SELECT c.id, c.owner, c.name, c.avatar, COALESCE(p.descr
 /** The media path the app stores; the sandbox serves it under the video service. */
 export const mediaPathOf = (id: number, kind: 'image' | 'video') =>
   `video-service/v1/media/${kind}/file/${id}.${kind === 'image' ? 'jpg' : 'mp4'}`;
-
-/** The paging cursor of a video. */
-export const hashIdOf = (id: number) => `v${id.toString(36)}h`;
 
 /** An uploaded video as the lists describe it; it plays the uploaded file as it is. */
 export function userVideoJson(row: UserVideoRow, channel: unknown) {

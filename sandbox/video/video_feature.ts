@@ -11,25 +11,26 @@ import { VideoAdClip } from './video_ad_clip';
 import { registerVideoAds } from './video_ads_routes';
 import {
   type CatalogueVideo,
+  catalogueVideosOfChannel,
+  hashIdOf,
   VIDEO_CATALOGUE,
   VIDEO_CATEGORIES,
   videoById,
   videoCoverPath,
   videoMasterPath,
 } from './video_catalogue';
-import { hashIdOf, userVideoJson, VideoChannelStore, videoChannelSchema } from './video_channel_store';
+import { userVideoJson, VideoChannelStore, videoChannelSchema } from './video_channel_store';
 import { applyVideoCommentSchema, registerVideoComments } from './video_comments_routes';
 import { renditionByName, VideoMedia, type VideoShape, videoMasterPlaylist } from './video_media';
+import { sendPage } from './video_paging';
 import { registerVideoTabRoutes } from './video_tab_routes';
 
 const API = '/video-service/v1';
 export const VIDEO_INFO_PATH = `${API}/video/:id/info`;
 export const VIDEO_RELATED_PATH = `${API}/video/:id/related/v3`;
 export const VIDEO_LIKE_PATH = `${API}/social/like`;
-const MAX_PAGE_SIZE = 50;
 /** The one catalogue video entered in a leaderboard event, so its feed offers a donation. */
 export const EVENT_VIDEO_ID = 117;
-const MAX_PAGE = 1000;
 
 type Query = Record<string, string | undefined>;
 
@@ -39,28 +40,6 @@ type Caller = Session | undefined;
 function applySchema(db: SandboxDatabase): void {
   db.exec(`CREATE TABLE IF NOT EXISTS video_likes (user TEXT NOT NULL, video_id INTEGER NOT NULL,
     PRIMARY KEY (user, video_id));`);
-}
-
-export function pageOf(
-  request: FastifyRequest,
-  defaultSize: number,
-): { page: number; size: number; after: string } {
-  const query = request.query as Query;
-  return {
-    page: Math.min(idOf(query.page) ?? 0, MAX_PAGE),
-    size: Math.min(Math.max(idOf(query.size) ?? defaultSize, 1), MAX_PAGE_SIZE),
-    after: (query.lastHashId ?? '').trim(),
-  };
-}
-
-/** A page by its cursor (the videos after the one whose hashId it names), else by its number. */
-export function paged<T extends { id: number }>(
-  list: readonly T[],
-  { page, size, after }: { page: number; size: number; after: string },
-): T[] {
-  const cursor = after === '' ? -1 : list.findIndex((video) => hashIdOf(video.id) === after);
-  const start = cursor >= 0 ? cursor + 1 : page * size;
-  return list.slice(start, start + size);
 }
 
 function refuse(reply: FastifyReply, code: 401 | 403 | 404, message: string) {
@@ -97,6 +76,10 @@ export function videoFeature(
         remove: db.prepare('DELETE FROM video_likes WHERE user = ? AND video_id = ?'),
       };
 
+      // What a channel's page lists, and so what its count says.
+      const videoCount = (channelId: number, _caller: Caller) =>
+        catalogueVideosOfChannel(channelId).length + channels.videosOf(channelId).length;
+
       const channelJson = (channelId: number, caller: Caller) => {
         const channel = channels.channel(channelId);
         if (!channel) return undefined;
@@ -108,9 +91,7 @@ export function videoFeature(
           description: channel.description,
           headerBanner: '',
           numFollows: live.followers(channel.id),
-          numVideos:
-            VIDEO_CATALOGUE.filter((video) => video.channelId === channel.id).length +
-            channels.videosOf(channel.id).length,
+          numVideos: videoCount(channel.id, caller),
           statusEarnMoney: channel.status_earn_money,
           isOfficial: channel.is_official,
           // The follow the channel routes store, read back for the caller.
@@ -159,10 +140,9 @@ export function videoFeature(
         select: (request: FastifyRequest) => readonly CatalogueVideo[],
         size = 10,
       ) =>
-        app.get(path, async (request) => {
+        app.get(path, async (request, reply) => {
           const caller = sessionOf(request, accounts);
-          const data = paged(select(request), pageOf(request, size)).map((video) => videoJson(video, caller));
-          return { code: 200, message: 'Success', data };
+          return sendPage(request, reply, select(request), size, (video) => videoJson(video, caller));
         });
 
       const params = (request: FastifyRequest) => request.params as { id: string };
@@ -177,14 +157,14 @@ export function videoFeature(
         const cateId = idOf((request.query as Query).cateId);
         return shorts.filter((video) => video.cateId === cateId);
       });
-      // The other videos, starting after this one, so the feed moves on through the catalogue.
+      // The other featured videos, starting after this one, so the feed moves on through the
+      // catalogue; a video that is not featured leads into all of them.
       listRoute(VIDEO_RELATED_PATH, (request) => {
         const index = VIDEO_CATALOGUE.findIndex((video) => video.id === idOf(params(request).id));
-        if (index < 0) return [];
-        return [...VIDEO_CATALOGUE.slice(index + 1), ...VIDEO_CATALOGUE.slice(0, index)];
+        return [...VIDEO_CATALOGUE.slice(index + 1), ...VIDEO_CATALOGUE.slice(0, Math.max(index, 0))];
       });
       // A channel's own uploads come first, then its catalogue videos.
-      app.get(`${API}/video/:id/channel/v2`, async (request) => {
+      app.get(`${API}/video/:id/channel/v2`, async (request, reply) => {
         const caller = sessionOf(request, accounts);
         const channelId = idOf(params(request).id) ?? 0;
         const channel = channelJson(channelId, caller) ?? null;
@@ -192,13 +172,12 @@ export function videoFeature(
           ...channels
             .videosOf(channelId)
             .map((row) => ({ id: row.id, json: () => userVideoJson(row, channel) })),
-          ...VIDEO_CATALOGUE.filter((video) => video.channelId === channelId).map((video) => ({
+          ...catalogueVideosOfChannel(channelId).map((video) => ({
             id: video.id,
             json: () => videoJson(video, caller),
           })),
         ];
-        const data = paged(entries, pageOf(request, 20)).map((entry) => entry.json());
-        return { code: 200, message: 'Success', data };
+        return sendPage(request, reply, entries, 20, (entry) => entry.json());
       });
       listRoute(
         `${API}/video/:id/cate/v2`,
@@ -206,7 +185,7 @@ export function videoFeature(
         18,
       );
 
-      registerVideoTabRoutes(app, { db, accounts, pageOf, paged, videoJson });
+      registerVideoTabRoutes(app, { db, accounts, videoJson, videoCount });
 
       app.get(VIDEO_INFO_PATH, async (request) => {
         const video = videoById(idOf(params(request).id) ?? 0);
