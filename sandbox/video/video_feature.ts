@@ -54,6 +54,7 @@ function refuse(reply: FastifyReply, code: 401 | 403 | 404, message: string) {
 export function videoFeature(
   media: VideoMedia = new VideoMedia(),
   adClip: VideoAdClip = new VideoAdClip(),
+  now: () => number = Date.now,
 ): SandboxFeature {
   return {
     name: 'video',
@@ -61,7 +62,7 @@ export function videoFeature(
       applySchema(db);
       applyVideoCommentSchema(db);
       const accounts = new AccountStore(db);
-      const comments = registerVideoComments(app, db, accounts);
+      const comments = registerVideoComments(app, db, accounts, now);
       comments.registerAdmin();
       registerVideoAds(app, accounts, adClip);
       const live = new LiveStore(db);
