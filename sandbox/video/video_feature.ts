@@ -77,9 +77,9 @@ export function videoFeature(
         remove: db.prepare('DELETE FROM video_likes WHERE user = ? AND video_id = ?'),
       };
 
-      // What a channel's page lists, and so what its count says.
-      const videoCount = (channelId: number, _caller: Caller) =>
-        catalogueVideosOfChannel(channelId).length + channels.videosOf(channelId).length;
+      // What a channel's page lists for the caller, and so what its count says.
+      const videoCount = (channelId: number, caller: Caller) =>
+        channels.videoCount(channelId, caller?.jidNumber);
 
       const channelJson = (channelId: number, caller: Caller) => {
         const channel = channels.channel(channelId);
@@ -171,7 +171,7 @@ export function videoFeature(
         const channel = channelJson(channelId, caller) ?? null;
         const entries = [
           ...channels
-            .videosOf(channelId)
+            .videosOf(channelId, caller?.jidNumber)
             .map((row) => ({ id: row.id, json: () => userVideoJson(row, channel) })),
           ...catalogueVideosOfChannel(channelId).map((video) => ({
             id: video.id,
@@ -188,10 +188,16 @@ export function videoFeature(
 
       registerVideoTabRoutes(app, { db, accounts, videoJson, videoCount });
 
+      // A catalogue video, else an upload the caller may see.
       app.get(VIDEO_INFO_PATH, async (request) => {
-        const video = videoById(idOf(params(request).id) ?? 0);
-        if (!video) return { code: 404, message: 'Video not found', data: null };
-        return { code: 200, message: 'Success', data: videoJson(video, sessionOf(request, accounts)) };
+        const id = idOf(params(request).id) ?? 0;
+        const caller = sessionOf(request, accounts);
+        const video = videoById(id);
+        if (video) return { code: 200, message: 'Success', data: videoJson(video, caller) };
+        const upload = channels.video(id, caller?.jidNumber);
+        if (!upload) return { code: 404, message: 'Video not found', data: null };
+        const channel = channelJson(upload.channel_id, caller) ?? null;
+        return { code: 200, message: 'Success', data: userVideoJson(upload, channel) };
       });
 
       const shapeOf = (request: FastifyRequest): VideoShape | undefined => {
