@@ -27,6 +27,7 @@ import { useAppLocalizations } from '@/utils/localization/app_localizations_cont
 import { BlocErrorLocalizer } from '@/utils/localization/bloc_error_localizer';
 import { useVideoChannelTexts } from '@/utils/localization/use_video_channel_texts';
 import { BottomBarHeightSession } from '@/utils/service/bottom_bar_height_session';
+import { VideoUploadService } from '@/utils/service/video_upload_service';
 import { PullToRefresh } from '@/utils/widget/layout/pull_to_refresh';
 import { useNotifyingNumber } from '@/utils/widget/layout/use_notifying_number';
 
@@ -93,6 +94,15 @@ export function ChannelPage({ params }: RouteScreenProps<'/channel'>) {
     bloc.add(new LoadChannelInfo());
     return () => void bloc.close();
   }, [bloc]);
+  // The upload form closes as soon as the upload is under way: the channel is read again once it
+  // has ended, so its count and its list hold the new video.
+  useEffect(
+    () =>
+      VideoUploadService.instance.onUploadEnded(() => {
+        if (page.isShown()) bloc.add(new RefreshChannel());
+      }),
+    [bloc, page],
+  );
 
   const channel = state.channel;
   const tabs = channelTabsOf(channel);
