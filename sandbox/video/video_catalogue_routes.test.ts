@@ -75,6 +75,8 @@ describe('a page that is none', () => {
     '/video-service/v1/video/15/channel/v2?size=20',
     '/video-service/v1/channel/search/v2?q=e&size=15',
     '/video-service/v1/video/search/v2?q=cat&size=15',
+    '/video-service/v1/social/list-comment?contentId=102&size=20',
+    '/video-service/v1/comment/list/reply?commentId=1&size=20',
   ];
 
   it.each(['1e20', '-1', 'abc', '100000000000000000000', '1001'])(

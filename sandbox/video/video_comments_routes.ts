@@ -5,6 +5,7 @@ import { idOf } from '../live/live_json';
 import { fieldsOf } from '../live/live_route_context';
 import type { SandboxDatabase } from '../store/sandbox_store';
 import { videoById } from './video_catalogue';
+import { pagingOf } from './video_paging';
 import { PerUserWindow } from './video_rate_limit';
 
 const API = '/video-service/v1';
@@ -12,8 +13,6 @@ const MAX_CONTENT = 1000;
 const MAX_NAME = 80;
 /** Comments and replies one subscriber may post in a minute, as on the music service. */
 export const VIDEO_COMMENTS_PER_MINUTE = 20;
-const MAX_PAGE_SIZE = 50;
-const MAX_PAGE = 1000;
 
 export function applyVideoCommentSchema(db: SandboxDatabase): void {
   db.exec(`CREATE TABLE IF NOT EXISTS video_comments (
@@ -110,9 +109,12 @@ export function registerVideoComments(
     };
   };
 
-  const page = (fields: Record<string, string>) => {
-    const size = Math.min(Math.max(idOf(fields.size) ?? 20, 1), MAX_PAGE_SIZE);
-    return { size, offset: Math.min(idOf(fields.page) ?? 0, MAX_PAGE) * size };
+  /** A list page of comments, or a 400 already sent for a page that is none. */
+  const pageOf = (reply: FastifyReply, fields: Record<string, string>) => {
+    const asked = pagingOf(fields, 20);
+    if (asked.ok) return { size: asked.paging.size, offset: asked.paging.page * asked.paging.size };
+    void refuse(reply, 400, asked.message);
+    return undefined;
   };
 
   const signedIn = (request: FastifyRequest, reply: FastifyReply) => {
@@ -140,18 +142,20 @@ export function registerVideoComments(
     return reply.send({ code: 200, message: 'Success', data: json(added, session) });
   };
 
-  app.get(`${API}/social/list-comment`, async (request) => {
+  app.get(`${API}/social/list-comment`, async (request, reply) => {
     const fields = fieldsOf(request);
-    const { size, offset } = page(fields);
-    const rows = sql.topLevel.all(idOf(fields.contentId) ?? 0, size, offset) as CommentRow[];
+    const paging = pageOf(reply, fields);
+    if (!paging) return reply;
+    const rows = sql.topLevel.all(idOf(fields.contentId) ?? 0, paging.size, paging.offset) as CommentRow[];
     const viewer = sessionOf(request, accounts);
     return { code: 200, message: 'Success', data: rows.map((row) => json(row, viewer)) };
   });
 
-  app.get(`${API}/comment/list/reply`, async (request) => {
+  app.get(`${API}/comment/list/reply`, async (request, reply) => {
     const fields = fieldsOf(request);
-    const { size, offset } = page(fields);
-    const rows = sql.replies.all(idOf(fields.commentId) ?? 0, size, offset) as CommentRow[];
+    const paging = pageOf(reply, fields);
+    if (!paging) return reply;
+    const rows = sql.replies.all(idOf(fields.commentId) ?? 0, paging.size, paging.offset) as CommentRow[];
     const viewer = sessionOf(request, accounts);
     return { code: 200, message: 'Success', data: rows.map((row) => json(row, viewer)) };
   });
