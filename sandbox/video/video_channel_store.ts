@@ -96,7 +96,11 @@ const STATUS_OF: Readonly<Record<Rendition, number>> = { processing: 1, ready: 2
  * An uploaded video as the lists describe it. It has a play address only once its stream is made;
  * until then it says so by its status.
  */
-export function userVideoJson(row: UserVideoRow, channel: unknown) {
+export function userVideoJson(
+  row: UserVideoRow,
+  channel: unknown,
+  social: { readonly totalLikes: number; readonly isLike: number; readonly totalComments: number },
+) {
   return {
     id: row.id,
     cateId: row.cate_id,
@@ -111,11 +115,11 @@ export function userVideoJson(row: UserVideoRow, channel: unknown) {
     isShort: 1,
     publishTime: row.created_at,
     totalViews: 0,
-    totalLikes: 0,
+    totalLikes: social.totalLikes,
     totalShares: 0,
-    totalComments: 0,
+    totalComments: social.totalComments,
     aspecRatio: '0.56',
-    isLike: 0,
+    isLike: social.isLike,
     status: STATUS_OF[row.rendition],
     cate: '',
     channel,

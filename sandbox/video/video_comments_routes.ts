@@ -64,6 +64,8 @@ export function registerVideoComments(
   db: SandboxDatabase,
   accounts: AccountStore,
   now: () => number = Date.now,
+  /** Whether the viewer may see (and so comment on) the video: the catalogue's, or a published upload. */
+  visible: (videoId: number, viewer: string) => boolean = (videoId) => videoById(videoId) !== undefined,
 ) {
   const posts = new PerUserWindow(VIDEO_COMMENTS_PER_MINUTE, 60_000, now);
   const sql = {
@@ -200,9 +202,9 @@ export function registerVideoComments(
         const session = signedIn(request, reply);
         if (!session) return reply;
         const fields = fieldsOf(request);
-        const video = videoById(idOf(fields.contentId) ?? 0);
-        if (!video) return refuse(reply, 404, 'Video not found');
-        return add(reply, session, { videoId: video.id, parentId: 0 }, fields);
+        const videoId = idOf(fields.contentId) ?? 0;
+        if (!visible(videoId, session.jidNumber)) return refuse(reply, 404, 'Video not found');
+        return add(reply, session, { videoId, parentId: 0 }, fields);
       });
 
       scope.post(`${API}/social/comment/delete`, async (request, reply) => {

@@ -19,7 +19,12 @@ import {
   videoCoverPath,
   videoMasterPath,
 } from './video_catalogue';
-import { userVideoJson, VideoChannelStore, videoChannelSchema } from './video_channel_store';
+import {
+  type UserVideoRow,
+  userVideoJson,
+  VideoChannelStore,
+  videoChannelSchema,
+} from './video_channel_store';
 import { applyVideoCommentSchema, registerVideoComments } from './video_comments_routes';
 import { renditionByName, VideoMedia, type VideoShape, videoMasterPlaylist } from './video_media';
 import { sendPage } from './video_paging';
@@ -62,14 +67,17 @@ export function videoFeature(
       applySchema(db);
       applyVideoCommentSchema(db);
       const accounts = new AccountStore(db);
-      const comments = registerVideoComments(app, db, accounts, now);
+      videoChannelSchema.apply(db);
+      const channels = new VideoChannelStore(db);
+      // A catalogue video, or an upload the viewer may see: the ones a like or a comment may name.
+      const visible = (videoId: number, viewer: string | undefined) =>
+        videoById(videoId) !== undefined || channels.video(videoId, viewer) !== undefined;
+      const comments = registerVideoComments(app, db, accounts, now, visible);
       comments.registerAdmin();
       registerVideoAds(app, accounts, adClip);
       const live = new LiveStore(db);
       // Encoded ahead; a request that comes first waits for the same encoding.
       media.warm().catch(() => undefined);
-      videoChannelSchema.apply(db);
-      const channels = new VideoChannelStore(db);
       const likes = {
         count: db.prepare('SELECT COUNT(*) AS n FROM video_likes WHERE video_id = ?'),
         mine: db.prepare('SELECT 1 FROM video_likes WHERE user = ? AND video_id = ?'),
@@ -102,9 +110,16 @@ export function videoFeature(
         };
       };
 
+      const socialOf = (videoId: number, caller: Caller) => ({
+        totalLikes: (likes.count.get(videoId) as { n: number }).n,
+        isLike: caller !== undefined && likes.mine.get(caller.jidNumber, videoId) !== undefined ? 1 : 0,
+        totalComments: (comments.countOf.get(videoId) as { n: number }).n,
+      });
+      const uploadJson = (row: UserVideoRow, caller: Caller) =>
+        userVideoJson(row, channelJson(row.channel_id, caller) ?? null, socialOf(row.id, caller));
+
       const videoJson = (video: CatalogueVideo, caller: Caller) => {
-        const liked = caller !== undefined && likes.mine.get(caller.jidNumber, video.id) !== undefined;
-        const extra = (likes.count.get(video.id) as { n: number }).n;
+        const social = socialOf(video.id, caller);
         return {
           id: video.id,
           cateId: video.cateId,
@@ -119,11 +134,11 @@ export function videoFeature(
           isShort: video.isShort,
           publishTime: video.publishTime,
           totalViews: video.totalViews,
-          totalLikes: video.totalLikes + extra,
+          totalLikes: video.totalLikes + social.totalLikes,
           totalShares: 0,
-          totalComments: (comments.countOf.get(video.id) as { n: number }).n,
+          totalComments: social.totalComments,
           aspecRatio: video.aspecRatio,
-          isLike: liked ? 1 : 0,
+          isLike: social.isLike,
           status: 1,
           cate: VIDEO_CATEGORIES.find((category) => category.id === video.cateId)?.cateName ?? '',
           channel: channelJson(video.channelId, caller) ?? null,
@@ -168,11 +183,10 @@ export function videoFeature(
       app.get(`${API}/video/:id/channel/v2`, async (request, reply) => {
         const caller = sessionOf(request, accounts);
         const channelId = idOf(params(request).id) ?? 0;
-        const channel = channelJson(channelId, caller) ?? null;
         const entries = [
           ...channels
             .videosOf(channelId, caller?.jidNumber)
-            .map((row) => ({ id: row.id, json: () => userVideoJson(row, channel) })),
+            .map((row) => ({ id: row.id, json: () => uploadJson(row, caller) })),
           ...catalogueVideosOfChannel(channelId).map((video) => ({
             id: video.id,
             json: () => videoJson(video, caller),
@@ -196,8 +210,7 @@ export function videoFeature(
         if (video) return { code: 200, message: 'Success', data: videoJson(video, caller) };
         const upload = channels.video(id, caller?.jidNumber);
         if (!upload) return { code: 404, message: 'Video not found', data: null };
-        const channel = channelJson(upload.channel_id, caller) ?? null;
-        return { code: 200, message: 'Success', data: userVideoJson(upload, channel) };
+        return { code: 200, message: 'Success', data: uploadJson(upload, caller) };
       });
 
       const shapeOf = (request: FastifyRequest): VideoShape | undefined => {
@@ -251,7 +264,7 @@ export function videoFeature(
       const viewLogs: ViewLog[] = [];
       await app.register(async (scope) => {
         registerFormParsers(scope);
-        registerWrites(scope, accounts, likes, channels);
+        registerWrites(scope, accounts, likes, channels, visible);
         comments.registerForms(scope);
         registerViewLog(scope, accounts, viewLogs);
       });
@@ -319,15 +332,16 @@ function registerWrites(
   accounts: AccountStore,
   likes: LikeStatements,
   channels: VideoChannelStore,
+  visible: (videoId: number, viewer: string) => boolean,
 ): void {
   scope.post(VIDEO_LIKE_PATH, async (request, reply) => {
     const session = ownCaller(request, accounts, reply);
     if (!session) return reply;
     const fields = fieldsOf(request);
-    const video = videoById(idOf(fields.videoId) ?? 0);
-    if (!video) return refuse(reply, 404, 'Video not found');
-    if (fields.action === 'LIKE') likes.add.run(session.jidNumber, video.id);
-    else if (fields.action === 'UNLIKE') likes.remove.run(session.jidNumber, video.id);
+    const videoId = idOf(fields.videoId) ?? 0;
+    if (!visible(videoId, session.jidNumber)) return refuse(reply, 404, 'Video not found');
+    if (fields.action === 'LIKE') likes.add.run(session.jidNumber, videoId);
+    else if (fields.action === 'UNLIKE') likes.remove.run(session.jidNumber, videoId);
     else return reply.code(400).send({ code: 400, message: 'action is LIKE or UNLIKE' });
     return { code: 200, message: 'Success' };
   });

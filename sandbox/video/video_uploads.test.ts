@@ -106,6 +106,15 @@ function create(sandbox: Sandbox, who: Who, media: string) {
   });
 }
 
+function formAs(sandbox: Sandbox, who: Who, url: string, fields: Record<string, string>) {
+  return sandbox.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: who.token },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
 const get = (sandbox: Sandbox, url: string, who?: Who) =>
   sandbox.app.inject({ url, headers: who ? { authorization: who.token } : {} });
 
@@ -132,6 +141,14 @@ describe('an uploaded video', () => {
     return sandbox.close();
   });
 
+  const likeAs = (who: Who, id: number) =>
+    formAs(sandbox, who, '/video-service/v1/social/like', {
+      msisdn: who.jidNumber,
+      videoId: String(id),
+      action: 'LIKE',
+    });
+  const commentAs = (who: Who, id: number) =>
+    formAs(sandbox, who, '/video-service/v1/social/comment', { contentId: String(id), content: 'lovely' });
   const channelList = async (who?: Who) =>
     (await get(sandbox, `/video-service/v1/video/${channelId}/channel/v2?page=0&size=20`, who)).json()
       .data as Array<Record<string, unknown>>;
@@ -146,6 +163,7 @@ describe('an uploaded video', () => {
     const count = async (who?: Who) =>
       (await get(sandbox, `/video-service/v1/channel/${channelId}/info`, who)).json().data.numVideos;
     expect([await count(ANA), await count()]).toEqual([1, 0]);
+    expect([(await likeAs(BO, id)).json().code, (await commentAs(BO, id)).json().code]).toEqual([404, 404]);
 
     release();
     await expect.poll(async () => (await channelList())[0]?.status, { timeout: 30_000 }).toBe(2);
@@ -165,6 +183,21 @@ describe('an uploaded video', () => {
       0x47,
     ]);
     expect(await count()).toBe(1);
+  });
+
+  it('takes likes and comments once others can see it, and counts them', async () => {
+    const media = await uploaded(sandbox, ANA, clip);
+    const { id } = (await create(sandbox, ANA, media)).json().data as { id: number };
+    const like = () => likeAs(BO, id);
+    const comment = () => commentAs(BO, id);
+    const visible = async () => (await get(sandbox, `/video-service/v1/video/${id}/info`, BO)).json().code;
+    await expect.poll(visible, { timeout: 30_000 }).toBe(200);
+    expect([(await like()).json().code, (await comment()).json().code]).toEqual([200, 200]);
+    expect((await get(sandbox, `/video-service/v1/video/${id}/info`, BO)).json().data).toMatchObject({
+      totalLikes: 1,
+      isLike: 1,
+      totalComments: 1,
+    });
   });
 
   it('is served as uploaded only to its owner, under a name nobody can count to', async () => {
