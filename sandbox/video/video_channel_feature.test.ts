@@ -111,6 +111,7 @@ describe('the channel owner side', () => {
     expect((await create({ imageUrl: media, videoUrl: media }, BO)).json().code).toBe(403);
     expect((await create({ imageUrl: '', videoUrl: media })).json().code).toBe(400);
     expect((await create({ imageUrl: media, videoUrl: media })).json().code).toBe(200);
+    expect((await create({ imageUrl: media, videoUrl: media })).json().code).toBe(409);
     const channelId = (await pushChannel({ channelName: 'Ana 2' })).json().data.id as number;
     const first = async () =>
       (await app.inject({ url: `/video-service/v1/video/${channelId}/channel/v2?page=0&size=20` })).json()

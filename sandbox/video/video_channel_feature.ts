@@ -194,6 +194,8 @@ export function videoChannelFeature(
           if (!category || title === '' || !media || fields.imageUrl !== fields.videoUrl) {
             return refuse(reply, 400, 'categoryId, videoTitle and an uploaded videoUrl are required');
           }
+          // A create sent again (a retry, a replay) makes no second video of the same upload.
+          if (store.isPublished(media.key)) return refuse(reply, 409, 'This upload is already a video');
           log({ user: session.jidNumber, path: 'video/create', fields });
           const id = store.addVideo({
             channel_id: channel.id,
