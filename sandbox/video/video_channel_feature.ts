@@ -124,9 +124,11 @@ export function videoChannelFeature(
         return session;
       };
 
-      // Uploads stream to disk: their scope hands the body on unread.
+      // Uploads stream to disk: their scope hands any body on unread, and the upload says what it
+      // takes in the service's own envelope.
       await app.register(async (scope) => {
-        scope.addContentTypeParser('multipart/form-data', (_request, payload, done) => done(null, payload));
+        scope.removeAllContentTypeParsers();
+        scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
         const upload = (kind: UploadKind) => async (request: FastifyRequest, reply: FastifyReply) => {
           const query = request.query as Query;
           const session = caller(request, reply, queryText(query, 'msisdn'));

@@ -237,6 +237,20 @@ describe('the size of an upload', () => {
   });
 
   it.each([
+    ['a JSON body', 'application/json', '{"uFile":"x"}'],
+    ['a form without files', 'application/x-www-form-urlencoded', 'uFile=x'],
+  ])('answers %s in the service envelope', async (_name, type, payload) => {
+    const query = new URLSearchParams({ msisdn: ANA.jidNumber, fName: 'clip.mp4', mpw: SANDBOX_UPLOAD_PASS });
+    const reply = await sandbox.app.inject({
+      method: 'POST',
+      url: `/video-service/v1/media/video/upload?${query}`,
+      headers: { 'content-type': type, authorization: ANA.token },
+      payload,
+    });
+    expect(reply.json()).toMatchObject({ code: 400, data: null });
+  });
+
+  it.each([
     ['as it streams in', {}],
     ['by the length it declares', { 'content-length': String(200 * MB + 2048) }],
   ])('refuses one byte over 200 MB %s, in the service envelope', async (_how, headers) => {
